@@ -36,3 +36,11 @@ export async function toggleDefaultPrinter(page: Page, group: string, entry: str
   await page.getByRole('button', { name: `More for group ${group}`, exact: true }).click();
   await page.getByRole('menuitem', typeof entry === 'string' ? { name: entry, exact: true } : { name: entry }).click();
 }
+
+/** Registers a found USB printer through its "Assign Printer" dialog (type and fallback as offered). */
+export async function assignFoundUsbPrinter(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: `Assign ${label}`, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Assign Printer' });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

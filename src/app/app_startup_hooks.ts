@@ -18,7 +18,9 @@ import { resetOnFirstStartOfVersion } from '@core/storage/version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
-import { FirstScreenInjectionContainer } from './injection/first_screen_container';
+import { FirstScreenInjectionContainer, TicketRepositoryToken } from './injection/first_screen_container';
+import { MethodChannel } from '@core/platform/channels/method_channel';
+import { CUSTOMER_DISPLAY_CHANNEL, initializeNativeReceiptActions } from '@features/shell';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 import { readIsLoggedIn } from './routing/wrapper_auth_page';
 import { decideRootRoute } from '@features/session';
@@ -104,7 +106,8 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // A device left signed in most likely restores its session: its scripts load while it does.
       if (readIsLoggedIn(prefs) === true) options.signedInPart.prefetch();
     },
-    installCustomerDisplayHandler: () => {},
+    installCustomerDisplayHandler: () =>
+      initializeNativeReceiptActions(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), () => container.get(TicketRepositoryToken)),
     waitForContainer: async () => {
       await container.allReady();
       const part = options.signedInPart;

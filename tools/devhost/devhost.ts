@@ -35,6 +35,7 @@ import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_t
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
 import { simulatedCamera, type SimulatedFace } from './camera_channel';
+import { simulatedNfc, type NfcControl } from './nfc_channel';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -67,6 +68,8 @@ export interface DevHost {
   readonly terminals: TerminalControl;
   /** The simulated scale's load (present whether or not "scale" is simulated; only then is it reachable). */
   readonly scale: ScaleControl;
+  /** The simulated NFC's next answers (present whether or not "nfc" is simulated; only then is it reachable). */
+  readonly nfc: NfcControl;
   /** What the simulated built-in printer printed (none without "printerm20"). */
   readonly builtInPrintouts: readonly BuiltInPrintout[];
   /** How many apps are connected. */
@@ -130,8 +133,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const scale = simulatedScale();
   let builtInPrinter: SimulatedBuiltInPrinter | undefined;
   const camera = simulatedCamera();
+  const nfcDevice = devices.find((d) => d.name === 'nfc');
+  const nfc = simulatedNfc(nfcDevice);
   for (const d of devices) {
     if (d.name === 'scale') channels.set(d.channel, scale.channel);
+    else if (d.name === 'nfc') channels.set(d.channel, nfc.channel);
     else if (d.name === 'camera') channels.set(d.channel, camera.channel);
     else if (d.name === 'spi' || d.name === 'wpitap') {
       for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
@@ -362,6 +368,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     calls,
     terminals: terminals.control,
     scale: scale.control,
+    nfc: nfc.control,
     get builtInPrintouts() {
       return builtInPrinter?.printouts ?? [];
     },

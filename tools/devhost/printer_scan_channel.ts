@@ -2,7 +2,8 @@
  * "com.taviroau.pos/printer_scan" as a device on loopback answers it: its Wi-Fi address is
  * 127.0.0.1 and the network printers it finds are the simulated ones a test or developer set, all
  * at loopback addresses. A probe never opens a connection, so a scan reaches no real network. The
- * USB printers are simulated too; connecting one marks it connected.
+ * USB printers are simulated too; connecting one marks it connected, disconnecting it not, and a
+ * connected one takes every printout.
  *
  * Control: POST "/__control/scan-printers" with {"lan": [{"ip", "name"?, "lookupFailed"?}],
  * "usb": [{"name", "vendorId", "productId", "address"?, "isConnected"?}], "wifiFails"?: true}.
@@ -81,6 +82,16 @@ export function printerScanChannel(): { readonly channel: HostChannel; readonly 
           const device = usbOf(args);
           if (device === undefined) throw new PlatformException('NO_DEVICE', 'No such USB printer is attached');
           device.isConnected = true;
+          return true;
+        }
+        case 'disconnectUsb': {
+          const device = usbOf(args);
+          if (device !== undefined) device.isConnected = false;
+          return true;
+        }
+        case 'printUsb': {
+          const device = usbOf(args);
+          if (device === undefined || !device.isConnected) throw new PlatformException('NOT_CONNECTED', 'The USB printer is not connected');
           return true;
         }
         default:

@@ -1,7 +1,7 @@
 /**
  * Built-in hardware the device host can pretend to have. Without a simulation every hardware
  * channel is absent, as on a workstation. A simulation is named on the command line as
- * `--simulate printerm20:width=576,display,spi,wpitap,scale,camera`: devices separated by ",", each with options
+ * `--simulate printerm20:width=576,display,spi,wpitap,scale,camera,nfc`: devices separated by ",", each with options
  * "key=value" separated by ":". A simulated device answers "status" with {"driver": "true"} plus
  * its options as texts, and every other method with nothing (recorded in the call log).
  */
@@ -21,6 +21,8 @@ const DEVICES: Record<string, { channel: string; defaults: Record<string, string
   scale: { channel: 'com.taviroau.pos/weight_scaler', defaults: {} },
   // The front camera and its face detector answer with their own simulation (camera_channel.ts).
   camera: { channel: 'com.taviroau.pos/camera', defaults: {} },
+  // NFC answers its availability with its own simulation (nfc_channel.ts).
+  nfc: { channel: 'com.taviroau.pos/nfc', defaults: { state: 'enabled' } },
 };
 
 export interface SimulatedDevice {

@@ -1,6 +1,7 @@
 /**
  * The printer scan over the native host's "com.taviroau.pos/printer_scan" channel: the Wi-Fi
- * address, one probe of a host, the attached USB printers and a USB connect. In a browser without
+ * address, one probe of a host, the attached USB printers, and a USB printer's connect, disconnect
+ * and print. In a browser without
  * the host, USB printers come from WebUSB where the browser has it, and the network sweep is
  * skipped (a page cannot open TCP connections).
  */
@@ -21,7 +22,28 @@ export interface WebUsbDeviceLike {
   readonly vendorId: number;
   readonly productId: number;
   readonly opened: boolean;
+  readonly configuration?: WebUsbConfigurationLike | null | undefined;
   open(): Promise<void>;
+  close(): Promise<void>;
+  selectConfiguration(configurationValue: number): Promise<void>;
+  claimInterface(interfaceNumber: number): Promise<void>;
+  transferOut(endpointNumber: number, data: Uint8Array<ArrayBuffer>): Promise<{ readonly status?: string | undefined }>;
+}
+
+export interface WebUsbConfigurationLike {
+  readonly interfaces: readonly {
+    readonly interfaceNumber: number;
+    readonly alternate: { readonly endpoints: readonly { readonly endpointNumber: number; readonly direction: string; readonly type: string }[] };
+  }[];
+}
+
+/** The interface and endpoint a printer takes its bytes on: the first bulk endpoint that goes out. */
+function bulkOut(configuration: WebUsbConfigurationLike | null | undefined): { readonly interfaceNumber: number; readonly endpointNumber: number } | undefined {
+  for (const usbInterface of configuration?.interfaces ?? []) {
+    const endpoint = usbInterface.alternate.endpoints.find((e) => e.direction === 'out' && e.type === 'bulk');
+    if (endpoint !== undefined) return { interfaceNumber: usbInterface.interfaceNumber, endpointNumber: endpoint.endpointNumber };
+  }
+  return undefined;
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -81,9 +103,39 @@ export class PrinterScanChannel implements Omit<PrinterScanPort, 'log'> {
     try {
       await this.channel.invokeMethod('connectUsb', { ...device });
     } catch (e) {
-      if (!(e instanceof MissingPluginException) || this.webUsb === undefined) throw e;
-      const found = (await this.webUsb.getDevices()).find((d) => String(d.vendorId) === device.vendorId && String(d.productId) === device.productId);
+      const found = await this.webUsbDevice(e, device);
       if (found !== undefined && !found.opened) await found.open();
     }
+  }
+
+  async disconnectUsb(device: UsbPrinterDevice): Promise<void> {
+    try {
+      await this.channel.invokeMethod('disconnectUsb', { ...device });
+    } catch (e) {
+      const found = await this.webUsbDevice(e, device);
+      if (found?.opened === true) await found.close();
+    }
+  }
+
+  /** Hands the bytes to the printer; fails when it did not take them all. */
+  async printUsb(device: UsbPrinterDevice, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.channel.invokeMethod('printUsb', { ...device, data: bytes });
+    } catch (e) {
+      const found = await this.webUsbDevice(e, device);
+      if (found === undefined) throw new Error(`The USB printer ${device.vendorId}:${device.productId} is not attached`);
+      if (found.configuration === null || found.configuration === undefined) await found.selectConfiguration(1);
+      const target = bulkOut(found.configuration);
+      if (target === undefined) throw new Error('The USB printer has no endpoint to print on');
+      await found.claimInterface(target.interfaceNumber);
+      const sent = await found.transferOut(target.endpointNumber, new Uint8Array(bytes));
+      if (sent.status !== undefined && sent.status !== 'ok') throw new Error(`The USB printer answered ${sent.status}`);
+    }
+  }
+
+  /** Without a host, the WebUSB device of the record; a host's own failure is passed on. */
+  private async webUsbDevice(hostError: unknown, device: UsbPrinterDevice): Promise<WebUsbDeviceLike | undefined> {
+    if (!(hostError instanceof MissingPluginException) || this.webUsb === undefined) throw hostError;
+    return (await this.webUsb.getDevices()).find((d) => String(d.vendorId) === device.vendorId && String(d.productId) === device.productId);
   }
 }

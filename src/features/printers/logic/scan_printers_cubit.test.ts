@@ -93,6 +93,10 @@ describe('without a device host', () => {
         device.opened = true;
         return Promise.resolve();
       },
+      close: () => Promise.resolve(),
+      selectConfiguration: () => Promise.resolve(),
+      claimInterface: () => Promise.resolve(),
+      transferOut: () => Promise.resolve({ status: 'ok' }),
     };
     const channel = new PrinterScanChannel({ getDevices: () => Promise.resolve([device]) }, new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()));
     const probes: string[] = [];
@@ -103,6 +107,36 @@ describe('without a device host', () => {
     if (state.kind !== 'ScanPrintersSuccess') throw new Error('no scan result');
     await cubit.connectToUsbPrinter(state.foundPrinters[0]!);
     expect([opened, found(cubit.state)]).toEqual([['TM-T20'], ['usb TM-T20 true']]);
+  });
+
+  it('prints through WebUSB on the first bulk endpoint that goes out, and closes the device on disconnect', async () => {
+    const steps: string[] = [];
+    let configured = false;
+    const configuration = {
+      interfaces: [
+        { interfaceNumber: 0, alternate: { endpoints: [{ endpointNumber: 1, direction: 'in', type: 'bulk' }] } },
+        { interfaceNumber: 2, alternate: { endpoints: [{ endpointNumber: 3, direction: 'out', type: 'interrupt' }, { endpointNumber: 4, direction: 'out', type: 'bulk' }] } },
+      ],
+    };
+    const device: WebUsbDeviceLike = {
+      vendorId: 1208,
+      productId: 514,
+      opened: true,
+      get configuration() {
+        return configured ? configuration : null;
+      },
+      open: () => Promise.resolve(),
+      close: () => (steps.push('close'), Promise.resolve()),
+      selectConfiguration: (value) => ((configured = true), steps.push(`configuration ${value}`), Promise.resolve()),
+      claimInterface: (n) => (steps.push(`claim ${n}`), Promise.resolve()),
+      transferOut: (endpoint, data) => (steps.push(`out ${endpoint}: ${[...data].join(' ')}`), Promise.resolve({ status: 'ok' })),
+    };
+    const channel = new PrinterScanChannel({ getDevices: () => Promise.resolve([device]) }, new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()));
+    const record = { name: 'TM-T20', address: '', vendorId: '1208', productId: '514' };
+    await channel.printUsb(record, new Uint8Array([27, 64]));
+    await channel.disconnectUsb(record);
+    expect(steps).toEqual(['configuration 1', 'claim 2', 'out 4: 27 64', 'close']);
+    await expect(channel.printUsb({ ...record, productId: '9' }, new Uint8Array([1]))).rejects.toThrow('The USB printer 1208:9 is not attached');
   });
 
   it('finds no USB printer in a browser without WebUSB', async () => {

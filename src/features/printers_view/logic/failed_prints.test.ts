@@ -24,13 +24,16 @@ describe('the failed-prints history', () => {
     expect(shownFailedPrints(items, undefined, 'mia').map((i) => i.id)).toEqual([2]);
   });
 
+  const builtIn = testPrinter({ id: 0, name: 'Built-in printer', active: '1' });
   it.each([
-    ['an active printer of the session', pass, [pass], 3],
-    ['a printer made inactive since', pass, [pass.copyWith({ active: false })], undefined],
-    ['a printer deleted since', pass, [bar], undefined],
-    ['a logged printer without an id', testPrinter({ name: 'Loose' }), [pass], undefined],
-  ])('reprints on %s', (_name, logged, session, id) => {
-    expect(reprintPrinter(entry(1, 'PRINTKITCHEN', logged), session)?.id).toBe(id);
+    ['an active printer of the session', pass, [pass], false, 3],
+    ['a printer made inactive since', pass, [pass.copyWith({ active: false })], false, undefined],
+    ['a printer deleted since', pass, [bar], false, undefined],
+    ['a logged printer without an id', testPrinter({ name: 'Loose' }), [pass], false, undefined],
+    ['the built-in printer, which the session does not list', builtIn, [pass], true, 0],
+    ['the built-in printer of a device that has none', builtIn, [pass], false, undefined],
+  ])('reprints on %s', (_name, logged, session, hasNativePrinter, id) => {
+    expect(reprintPrinter(entry(1, 'PRINTKITCHEN', logged), session, hasNativePrinter)?.id).toBe(id);
   });
 
   it('titles a ticket by its daily number and barcode, and names a ticket without a customer "Guest"', () => {

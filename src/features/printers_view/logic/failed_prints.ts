@@ -3,7 +3,7 @@
  * checker, receipt and bill printouts can be printed again from a logged ticket; any other entry
  * (a report, a transfer slip) says so and offers no print button, so nothing claims to print.
  */
-import type { PrinterModel } from '@features/printers';
+import { NATIVE_PRINTER_GROUP_ID, type PrinterModel } from '@features/printers';
 import type { TicketModel } from '@features/ticket';
 
 /** What the history reads of one logged failure. */
@@ -38,9 +38,13 @@ export function shownFailedPrints<T extends FailedPrint>(items: readonly T[], pr
   );
 }
 
-/** The session's active printer the entry failed on; none refuses the reprint. */
-export function reprintPrinter(item: FailedPrint, printers: readonly PrinterModel[]): PrinterModel | undefined {
+/**
+ * The session's active printer the entry failed on, or the built-in printer's record on a device
+ * that has it (its failures are logged under the id its group gives it); none refuses the reprint.
+ */
+export function reprintPrinter(item: FailedPrint, printers: readonly PrinterModel[], hasNativePrinter: boolean): PrinterModel | undefined {
   const id = item.printer.id;
+  if (id === NATIVE_PRINTER_GROUP_ID) return hasNativePrinter ? item.printer : undefined;
   return id === undefined ? undefined : printers.find((p) => p.id === id && p.active);
 }
 

@@ -35,7 +35,8 @@ export function FailedPrintsScreen(): ReactElement {
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps -- the first load only
 
   const reprint = (item: FailedPrint) => {
-    if (reprintPrinter(item, deps.session()?.printers ?? []) === undefined) {
+    const session = deps.session();
+    if (reprintPrinter(item, session?.printers ?? [], session?.hasNativePrinter ?? false) === undefined) {
       MySnackBar.show(kit, PRINTER_UNAVAILABLE_TEXT, { backgroundColor: AppColor.redColor });
       return;
     }

@@ -6,7 +6,9 @@
 import { AppScheduler } from '@core/helpers/scheduler';
 import { currentLocale, type EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { renderEscPosJob } from './esc_pos_render_job';
-import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
+import { PrinterScanChannel, type WebUsbLike } from '@features/printers';
+import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS } from './network_printer_connector_service';
+import { UsbPrinterConnectorService } from './usb_printer_connector_service';
 import type { PrinterConnectorService, PrinterSendOutcome } from './printer_connector_service';
 import { PrinterSendQueue } from './printer_send_queue';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
@@ -21,13 +23,16 @@ export const PRINT_RETRY_PAUSE_MS = 500;
 /** Makes the connector of a printer. */
 export type PrinterConnectorFactory = (printer: PrinterFields) => PrinterConnectorService;
 
-/**
- * LAN printers through the host's TCP channel. USB printers are reached by the USB connector of
- * printer management, which the app will give the service factory; until then a USB printout fails
- * and is logged.
- */
+/** The host's USB printers, else WebUSB where the browser has it. */
+function defaultUsbFacility(): PrinterScanChannel {
+  return new PrinterScanChannel(typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb);
+}
+
+/** LAN printers through the host's TCP channel; USB printers through the host's or the browser's USB. */
 export const defaultPrinterConnectorFactory: PrinterConnectorFactory = (p) =>
-  p.connection === 'USB' ? new UnavailablePrinterConnectorService() : new NetworkPrinterConnectorService(p.ip, p.port, PRINTER_CONNECT_TIMEOUT_MS);
+  p.connection === 'USB'
+    ? new UsbPrinterConnectorService({ name: p.name, address: '', vendorId: p.vendorId ?? '', productId: p.productId ?? '' }, defaultUsbFacility())
+    : new NetworkPrinterConnectorService(p.ip, p.port, PRINTER_CONNECT_TIMEOUT_MS);
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
+import { PrinterGroupModel } from '@features/printers';
+import { builtInPrinterRecord } from '../built_in/built_in_failure_log';
+import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { billPrintout } from '../printouts/bill';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
@@ -117,5 +120,48 @@ describe('kitchen print entry', () => {
     ['printkitchen', ''],
   ])('labels the logged type %s as "%s"', (type, label) => {
     expect(getTypeName(type)).toBe(label);
+  });
+});
+
+describe('the reprint of a failure on the built-in printer', () => {
+  let builtIn: string[];
+  let builtInEntry: KitchenPrintEntry;
+  beforeEach(() => {
+    builtIn = [];
+    const log = recordFailureLog();
+    posts = log.posts;
+    const helper = printersOver(printers.channel, log.failureLog);
+    const preferences = { getInt: () => undefined };
+    const record = (what: string) => (_payload: EscPosJobPayload) => {
+      builtIn.push(what);
+      return Promise.resolve();
+    };
+    const device = { isM20Device: true, isM20Wide: false, printKitchen: record('kitchen'), printChecker: record('checker') };
+    const printouts = { isM20Device: true, isM20Wide: false, print: (printout: Printout, payload: EscPosJobPayload) => record(printout.name)(payload) };
+    builtInEntry = new KitchenPrintEntry({
+      kitchen: new KitchenDispatch({ printers: helper, builtIn: device }),
+      checker: new CheckerDispatch({ printers: helper, preferences, builtIn: device }),
+      receipts: new ReceiptDispatch({ printers: helper, preferences, builtIn: printouts }),
+    });
+  });
+  // The built-in printer is listed among the groups (id 0), never among the session's printers.
+  const session = () =>
+    dispatchSession({
+      printerModel: [lan(1)],
+      printerGroupModel: [PrinterGroupModel.native(undefined), group(1, [1])],
+      services: SERVICES,
+    });
+
+  it.each([
+    ['PRINTKITCHEN', ['kitchen']],
+    ['PRINTKITCHENFINEDINING', ['kitchen']],
+    ['PRINTCHECKER', ['checker']],
+    ['PRINTRECEIPT', [receiptPrintout.name]],
+    ['PRINTBILL', [billPrintout.name]],
+    ['PRINTTRANSFERITEMS', []],
+  ])('prints a logged %s there once, and nothing on the LAN printers', async (type, expected) => {
+    const ticket = docketTicket([plain('Steak', 0), plain('Beer', 1)], { fkService: 3 });
+    await builtInEntry.printByType(type, ticket, session(), builtInPrinterRecord(1, false));
+    expect([builtIn, printers.received, posts]).toEqual([expected, [], []]);
   });
 });

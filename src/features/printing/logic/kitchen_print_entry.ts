@@ -6,6 +6,7 @@
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { ServiceUtils } from '@features/catalogue';
 import type { TicketModel } from '@features/ticket';
+import { BUILT_IN_PRINTER_ID } from '../built_in/built_in_failure_log';
 import type { CheckerDispatch, FineDiningCheckerPath } from './checker_dispatch';
 import type { KitchenDispatch, KitchenPath } from './kitchen_dispatch';
 import type { PrintDispatchSession } from './print_session';
@@ -54,6 +55,8 @@ export class KitchenPrintEntry {
   /** Prints a logged failure again, as a reprint, on its printer while that printer is active. */
   async printByType(type: string, ticket: TicketModel, session: PrintDispatchSession | null | undefined, printer: PrinterRecord): Promise<void> {
     const id = printerFields(printer).id;
+    // The built-in printer is no printer of the session: its failures are logged under id 0.
+    if (id === BUILT_IN_PRINTER_ID) return this.printByTypeOnBuiltIn(type, ticket, session, printer);
     const printers = id === undefined ? [] : (session?.printerModel ?? []).filter((p) => printerFields(p).id === id && printerFields(p).active);
     if (printers.length === 0) return;
     const { kitchen, checker, receipts } = this.ports;
@@ -78,6 +81,25 @@ export class KitchenPrintEntry {
         return receipts.reprintBill(ticket, session, printers);
       default:
         // A table move is not printed again, nor any type no printout logs.
+        return;
+    }
+  }
+
+  /** A logged built-in failure again on the built-in printer: the dockets of its group 0, a checker without printers, one receipt or bill. */
+  private async printByTypeOnBuiltIn(type: string, ticket: TicketModel, session: PrintDispatchSession | null | undefined, printer: PrinterRecord): Promise<void> {
+    const { kitchen, checker, receipts } = this.ports;
+    switch (type) {
+      case 'PRINTKITCHEN':
+      case 'PRINTKITCHENFINEDINING':
+        return kitchen.printKitchen(ticket, undefined, session, true, false, { failedPrinters: [printer] });
+      case 'PRINTCHECKER':
+      case 'PRINTCHECKERFINEDINING':
+        return checker.printStandardChecker(ticket, session, [], true);
+      case 'PRINTRECEIPT':
+        return receipts.reprintOnBuiltIn('receipt', ticket, session);
+      case 'PRINTBILL':
+        return receipts.reprintOnBuiltIn('bill', ticket, session);
+      default:
         return;
     }
   }

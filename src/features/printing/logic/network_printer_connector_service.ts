@@ -59,10 +59,3 @@ export class NetworkPrinterConnectorService implements PrinterConnectorService {
     return outcome;
   }
 }
-
-/** A printer that cannot be reached from here: every printout fails before any byte is sent. */
-export class UnavailablePrinterConnectorService implements PrinterConnectorService {
-  handlePrint(): Promise<PrinterSendOutcome> {
-    return Promise.resolve('notSent');
-  }
-}

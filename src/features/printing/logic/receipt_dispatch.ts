@@ -31,6 +31,9 @@ import type { PrinterHelper, PrintFunction } from './printer_helper';
 import { printerFields, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
+/** The group id of the built-in printer, which is also the id its failures are logged under. */
+const BUILT_IN_GROUP_ID = 0;
+
 /** The pause between two runs of a void receipt. */
 export const VOID_RECEIPT_PAUSE_MS = 1000;
 /** The pause between the labels of two menus. */
@@ -134,6 +137,12 @@ export class ReceiptDispatch {
   /** The bill on the given printers, one copy: the reprint of a logged failure. */
   async reprintBill(ticket: TicketModel, session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[]): Promise<void> {
     await this.onPrinters(session, printers, undefined, this.billJob(ticket, session, true));
+  }
+
+  /** The receipt or bill of a logged failure on the built-in printer, one copy. */
+  async reprintOnBuiltIn(kind: 'receipt' | 'bill', ticket: TicketModel, session: PrintDispatchSession | null | undefined): Promise<void> {
+    const job = kind === 'receipt' ? this.receiptJob(ticket, session, true) : this.billJob(ticket, session, true);
+    await this.onSlot(session, BUILT_IN_GROUP_ID, job, 1);
   }
 
   async printSplitBillByMenuReceipt(

@@ -18,8 +18,10 @@ const menu = (id: number, name: string, fields: Record<string, unknown> = {}): M
 
 const MENUS = [menu(1, 'Sourdough'), menu(2, 'Rye'), menu(3, 'Baguette')];
 
-function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve()) {
+function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve(), stored?: number) {
   const printed: string[][] = [];
+  const storedGroups: number[] = [];
+  let storedGroup = stored;
   const printCubit = new MenuPrintCubit({
     printMenuLabel: async (ms) => {
       printed.push(ms.map((m) => m.name));
@@ -31,9 +33,12 @@ function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel
     searchCubit: new MenuSearchFilterCubit(),
     menuUrl: 'http://127.0.0.1:9/menu/',
     session: () => undefined,
-    printerGroups: () => [{ id: 4, name: 'Labels' }],
-    storedPrinterGroupId: () => undefined,
-    storePrinterGroupId: () => undefined,
+    printerGroups: () => [{ id: 2, name: 'Bar' }, { id: 4, name: 'Labels' }],
+    storedPrinterGroupId: () => storedGroup,
+    storePrinterGroupId: (id) => {
+      storedGroup = id;
+      storedGroups.push(id);
+    },
     close: () => undefined,
   };
   render(
@@ -41,7 +46,7 @@ function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel
       <MenuPrintLabelScreen menus={menus} branch={{ id: 1, fk_company: 3 }} />
     </menuLabelDependencies.Provider>,
   );
-  return { printed, printCubit };
+  return { printed, printCubit, storedGroups };
 }
 
 async function printSelection(): Promise<void> {
@@ -53,6 +58,22 @@ async function printSelection(): Promise<void> {
 }
 
 describe('menu label printing screen', () => {
+  it.each([
+    ['nothing stored', undefined, 'Labels', [4]],
+    ['a group no longer offered', 9, 'Labels', [4]],
+    ['an offered group', 2, 'Bar', []],
+  ])('with %s the "Print" dialog stores nothing on opening, and prints on the group it shows', async (_name, stored, shown, written) => {
+    const { storedGroups, printed } = open(MENUS, undefined, stored);
+    fireEvent.click(screen.getByTestId('MenuLabelItem-1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Print labels' }));
+    expect([screen.getByLabelText('Printer group').textContent, storedGroups]).toEqual([shown, []]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Print Label' }));
+      await Promise.resolve();
+    });
+    expect([storedGroups, printed]).toEqual([written, [['Sourdough']]]);
+  });
+
   it('prints the picked menus in the order they were picked, then starts over', async () => {
     const { printed } = open();
     fireEvent.click(screen.getByTestId('MenuLabelItem-3'));

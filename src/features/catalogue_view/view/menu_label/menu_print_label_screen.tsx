@@ -66,7 +66,16 @@ function PrinterGroupDialog({
         </Select>
       </DialogContent>
       <DialogActions>
-        <Button fullWidth variant="contained" onClick={onPrint}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => {
+            // The labels print on the stored group: the one shown when the stored one is not offered
+            // is stored now, on the tap, so that what the dialog shows is what prints.
+            if (chosen !== undefined && chosen !== initial) onChoose(chosen);
+            onPrint();
+          }}
+        >
           Print Label
         </Button>
       </DialogActions>

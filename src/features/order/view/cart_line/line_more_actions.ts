@@ -144,7 +144,6 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
       void showPrintVoucherPrinterGroupModal({
         stack: input.stack,
         choice,
-        error: (m) => prompts.error(m),
         // The port settles on its own: a printer that fails is the printing layer's to report.
         onPrint: () => void printing.printVoucherCode(current(line), session),
       });

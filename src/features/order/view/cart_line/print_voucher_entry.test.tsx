@@ -2,8 +2,8 @@
 /**
  * "Print Voucher Code" from a cart line's item menu, on a real order manager: the "Print" dialog
  * offers the branch's printer groups that have printers, keeps the choice for the device, and hands
- * the line to the printing port once "Print Voucher Code" closes it. A device with no voucher-code
- * group chosen is told so instead of printing nowhere.
+ * the line to the printing port once "Print Voucher Code" closes it, whether or not a group was
+ * ever chosen (the printing then finds none and prints nothing).
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -19,7 +19,6 @@ import { dialogSession } from '../../testing/dialog_session';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { NO_VOUCHER_PRINTER_GROUP } from '../dialogs/print_voucher_dialog';
 import { orderPageLineActions, voucherCodePrinterChoice, VOUCHER_CODE_PRINTER_GROUP } from './order_page_line_actions';
 import { OrderItem } from './order_item';
 
@@ -110,12 +109,13 @@ describe('printing the voucher codes of a cart line', () => {
     expect([t.printing.calls, t.errors]).toEqual([['voucherCode[Gift Voucher $25]'], []]);
   });
 
-  it('says so and stays open when no group is chosen', async () => {
+  it('closes and hands the line to the printing when no group was ever chosen, storing none', async () => {
     const t = setUp();
     await openPrintDialog();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Print Voucher Code' })));
     await settle();
-    expect([t.printing.calls, t.errors, t.stack.length]).toEqual([[], [NO_VOUCHER_PRINTER_GROUP], 1]);
+    expect([t.printing.calls, t.errors, t.stack.length]).toEqual([['voucherCode[Gift Voucher $25]'], [], 0]);
+    expect([t.prefs.values.has(VOUCHER_CODE_PRINTER_GROUP), t.settings]).toEqual([false, []]);
   });
 
   it('edits an unsent voucher line in the voucher dialog, not in the item screens: its buyer e-mail', () => {

@@ -1,7 +1,7 @@
 /**
  * "Print": the printer group this device prints voucher codes on, and "Print Voucher Code", which
- * closes the dialog and then prints. A device that has no voucher-code group chosen yet is told so
- * and the dialog stays, since the printout would otherwise go nowhere without a word.
+ * closes the dialog and then prints on the group stored for voucher codes, none when nothing was
+ * ever chosen.
  */
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -10,14 +10,11 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { PrinterGroupPicker, type PrinterGroupChoice } from './printer_group_picker';
 
-export const NO_VOUCHER_PRINTER_GROUP = 'Choose the printer group for voucher codes first.';
-
 export interface PrintVoucherInput {
   readonly stack: ModalStack;
   /** The voucher-code printer group: "printVoucherCodePrinterGroup", else the device's app settings. */
   readonly choice: PrinterGroupChoice;
   readonly onPrint: () => void;
-  readonly error: (message: string) => void;
 }
 
 function PrintVoucherBody({ input }: { readonly input: PrintVoucherInput }) {
@@ -25,11 +22,6 @@ function PrintVoucherBody({ input }: { readonly input: PrintVoucherInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.3 : 1) - (Responsive.isDesktop(metrics) ? 0 : 32);
   const print = () => {
-    const group = input.choice.current();
-    if (group === undefined || group < 0) {
-      input.error(NO_VOUCHER_PRINTER_GROUP);
-      return;
-    }
     close(true);
     input.onPrint();
   };

@@ -6,8 +6,10 @@
 import type { MethodChannel } from '@core/platform/channels/method_channel';
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
+import { rememberShownTicket } from './display_receipt_handler';
 
-export const CUSTOMER_DISPLAY_CHANNEL = 'com.taviroau.pos/display/second';
+// One name for the display's channel: start-up's status query uses it too.
+export { CUSTOMER_DISPLAY_CHANNEL } from '@core/helpers/builtin_hardware_status';
 
 export interface CustomerDisplayFlags {
   readonly hasCustomerDisplay: boolean;
@@ -24,6 +26,7 @@ export class CustomerDisplayHelper {
   async displayIdleScreen(): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
     this.flags.customerDisplayMode = 'idle';
+    rememberShownTicket(undefined);
     try {
       await this.channel.invokeMapMethod('displayIdleScreen');
     } catch (error) {
@@ -50,6 +53,8 @@ export class CustomerDisplayHelper {
     if (!this.flags.hasCustomerDisplay) return;
     const cart: Record<string, unknown> = { ...ticket.toMap() };
     this.flags.customerDisplayMode = 'cart';
+    // Receipt requests from the display are honoured for this ticket only.
+    rememberShownTicket(ticket.id);
     const lines = options.loyaltyRedeemables ?? [];
     if (lines.length > 0) cart['LoyaltyBalances_'] = lines.map((l) => l.toMap());
     else delete cart['LoyaltyBalances_'];

@@ -275,3 +275,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     </div>
   );
 }
+
+/**
+ * The answer to the customer display's calls ships with this frame, the screen that shows carts
+ * there: start-up's handler loads it from here, so that it costs the first screen no chunk of its own.
+ */
+export { answerDisplayCall } from '../../logic/customer_display/display_receipt_requests';
