@@ -23,8 +23,13 @@ declare global {
     __prepare?: () => void;
     /** Reads the reply through the worker; answers the ms it took and the tickets read. */
     __parse?: () => Promise<{ ms: number; tickets: number }>;
-    /** Makes one change (or none) and answers the ms to the next painted frame. */
-    __change?: (kind: 'search' | 'filter' | 'none') => Promise<number>;
+    /** Hands the tickets read to the page, which has been waiting for them. */
+    __historyRelease?: () => void;
+    /**
+     * Makes one change (or none) and answers the ms to the next painted frame, and the ms of the
+     * change's own work up to a laid-out page, which does not wait for the display's next frame.
+     */
+    __historyChange?: (kind: 'search' | 'filter' | 'none') => Promise<{ frame: number; work: number }>;
   }
 }
 
@@ -83,13 +88,14 @@ window.__parse = async () => {
     worker.terminate();
   }
   const ms = performance.now() - t0;
-  release();
   return { ms, tickets: tickets.length };
 };
 
+window.__historyRelease = () => release();
+
 let keystrokes = 0;
 let eftpos = false;
-window.__change = (kind) =>
+window.__historyChange = (kind) =>
   new Promise((resolve) => {
     const t0 = performance.now();
     if (kind === 'search') {
@@ -100,7 +106,9 @@ window.__change = (kind) =>
       eftpos = !eftpos;
       flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: '', config: { pinSignIn: false }, orderSortBy: 'Time Descending', ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}) })));
     }
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    document.body.getBoundingClientRect();
+    const work = performance.now() - t0;
+    requestAnimationFrame(() => setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0));
   });
 
 const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });

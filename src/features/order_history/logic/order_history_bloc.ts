@@ -6,7 +6,7 @@
  */
 import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft } from '@core/either';
-import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { nextTask, runInSlices, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { sameRecord } from './same_record';
@@ -66,6 +66,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       const copies = await runInSlices(
         namedCopies(result.value, f.branchTimezone, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
       );
+      // Narrowing and grouping a month, then drawing it, are each a task of their own after the copies' last slice.
+      await nextTask();
       if (serial !== this.fetchSerial) return;
       const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
       this.fullList = copies;
@@ -74,7 +76,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         pickupType: this.pickupType,
         ...pick(f),
       };
-      emit(new OrderHistoryLoaded(groupTickets(filterTickets(copies, values, f.config)), f.services, filters));
+      const groups = groupTickets(filterTickets(copies, values, f.config));
+      await nextTask();
+      if (serial !== this.fetchSerial) return;
+      emit(new OrderHistoryLoaded(groups, f.services, filters));
     } catch (error) {
       if (serial === this.fetchSerial) emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
