@@ -28,6 +28,8 @@ for (const id of history.result.ordinal) {
   t['created'] = `${today} ${String(t['created']).slice(11)}`;
 }
 const reply = JSON.stringify(history);
+const firstBarcode = String((history.result[history.result.ordinal[0] ?? ''] as Record<string, unknown>)['barcode']).toLowerCase();
+const searches = [firstBarcode.slice(0, 3), firstBarcode.slice(0, 4)] as const;
 
 const bundle = async (entry: string, format: 'esm' | 'iife') =>
   (
@@ -50,7 +52,7 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }));
   await page.goto('http://localhost/order-history');
-  await page.addScriptTag({ content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)};` });
+  await page.addScriptTag({ content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};` });
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });
   await page.evaluate(() => window.__prepare?.());
@@ -109,6 +111,7 @@ try {
     );
   }
   const baseline = { name: 'next frame after no change', value: best.none };
+  console.log(`keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`);
   console.log(`read ${parsed.tickets} tickets in ${parsed.ms.toFixed(0)} ms; main-thread tasks over 50 ms while reading: ${longTasks.length}`);
   report(
     { name: 'longest main-thread task while reading 5,000 history tickets', value: Math.max(0, ...longTasks), unit: 'ms', target: { max: 50 } },

@@ -2,7 +2,7 @@
  * The history's cards under day headers, in one virtualised list: a month of thousands of tickets
  * draws only the rows in view, so a keystroke's new list is drawn within a frame.
  */
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { AppColor } from '@core/themes/app_color';
 import type { ServiceRecord, TicketGroup, TicketModel } from '@features/ticket';
@@ -20,11 +20,14 @@ export interface HistoryTicketListProps {
   readonly mobile: boolean;
   readonly desktop: boolean;
   readonly onSelect: (ticket: TicketModel) => void;
+  /** The groups are a fetch's: drawn after the screen, in an interruptible render. */
+  readonly deferDrawing?: boolean;
 }
 
 /** Each row carries the virtual list's key for it, worked out once per list rather than on each measuring. */
 type Row = { readonly kind: 'day'; readonly label: string; readonly key: string } | { readonly kind: 'card'; readonly group: TicketGroup; readonly total: number; readonly last: boolean; readonly key: string };
 
+const NONE: readonly TicketGroup[] = [];
 const DAY_HEIGHT = 40;
 const CARD_HEIGHT = 66;
 const UNMEASURED = { width: 400, height: 800 };
@@ -47,8 +50,15 @@ const observeRect = (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
 export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const getScrollElement = useCallback(() => scroller.current, []);
+  // A fetched month is drawn in an interruptible render of its own, so that no task holds the page
+  // for the whole drawing; a search's or a filter's list is drawn at once, within its frame.
+  const [fetched, setFetched] = useState<readonly TicketGroup[]>(NONE);
+  useEffect(() => {
+    if (p.deferDrawing === true) startTransition(() => setFetched(p.groups));
+  }, [p.groups, p.deferDrawing]);
+  const groups = p.deferDrawing === true ? fetched : p.groups;
   // The days are decided by the list as fetched; a new selection only picks each card's ticket again.
-  const rows = useMemo(() => rowsOf(p.groups, undefined, p.sortBy, p.branchTimezone), [p.groups, p.sortBy, p.branchTimezone]);
+  const rows = useMemo(() => rowsOf(groups, undefined, p.sortBy, p.branchTimezone), [groups, p.sortBy, p.branchTimezone]);
   // Kept while the rows are: new ones would make the list measure every row again on each drawing.
   const estimateSize = useCallback((i: number) => (rows[i]?.kind === 'day' ? DAY_HEIGHT : CARD_HEIGHT), [rows]);
   const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
