@@ -93,6 +93,11 @@ function textsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
   return texts;
 }
 
+/** Works out a ticket's searched texts ahead of the first keystroke, which would otherwise make them all. */
+export function warmSearchTexts(t: TicketModel, config: HistoryFilterConfig): void {
+  textsOf(t, config);
+}
+
 /** `q` is lower-cased; the lines are matched by it trimmed, as the order page's menu search does. */
 function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): boolean {
   if (q === '') return true;
