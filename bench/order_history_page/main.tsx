@@ -11,7 +11,7 @@ import { modalStackDependencies } from '../../src/core/widgets/dialogs/modal_sta
 import type { ServiceRecord, TicketModel, TicketReplyWorkerApi, TicketReplyWorkerHandle } from '../../src/features/ticket';
 import { readTicketReply } from '../../src/features/ticket/logic/dashboard/kept_reply_reading';
 import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
-import { SearchOrderHistoryEvent } from '../../src/features/order_history/logic/order_history_state';
+import { OrderHistoryLoaded, SearchOrderHistoryEvent } from '../../src/features/order_history/logic/order_history_state';
 import { orderHistoryDependencies, type HistorySession, type OrderHistoryDependencies } from '../../src/features/order_history/view/order_history_dependencies';
 import { OrderHistoryPage } from '../../src/features/order_history/view/order_history_page';
 
@@ -23,8 +23,15 @@ declare global {
     __prepare?: () => void;
     /** Reads the reply through the worker; answers the ms it took and the tickets read. */
     __parse?: () => Promise<{ ms: number; tickets: number }>;
-    /** Makes one change (or none) and answers the ms to the next painted frame. */
-    __change?: (kind: 'search' | 'filter' | 'none') => Promise<number>;
+    /** Hands the tickets read to the page, which has been waiting for them. */
+    __historyRelease?: () => void;
+    /** The two texts a keystroke alternates between. */
+    __historySearches?: readonly [string, string];
+    /**
+     * Makes one change (or none) and answers the ms to the next painted frame, and the ms of the
+     * change's own work up to a laid-out page, which does not wait for the display's next frame.
+     */
+    __historyChange?: (kind: 'search' | 'filter' | 'none') => Promise<{ frame: number; work: number }>;
   }
 }
 
@@ -83,24 +90,35 @@ window.__parse = async () => {
     worker.terminate();
   }
   const ms = performance.now() - t0;
-  release();
   return { ms, tickets: tickets.length };
 };
 
+window.__historyRelease = () => release();
+
+// A barcode's first characters, then one more: the longer text admits a tenth of the shorter's tickets.
+const searches = window.__historySearches ?? ['', ''];
 let keystrokes = 0;
 let eftpos = false;
-window.__change = (kind) =>
+window.__historyChange = (kind) =>
   new Promise((resolve) => {
     const t0 = performance.now();
     if (kind === 'search') {
       // One more or one fewer character of a barcode, as typing and erasing it.
       keystrokes++;
-      flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: keystrokes % 2 === 1 ? 'h1' : 'h12', config: { pinSignIn: false }, orderSortBy: 'Time Descending' })));
+      flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: keystrokes % 2 === 1 ? searches[0] : searches[1], config: { pinSignIn: false }, orderSortBy: 'Time Descending' })));
     } else if (kind === 'filter') {
       eftpos = !eftpos;
       flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: '', config: { pinSignIn: false }, orderSortBy: 'Time Descending', ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}) })));
     }
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    document.body.getBoundingClientRect();
+    const work = performance.now() - t0;
+    // The frame that shows the change: the first card is the holder's first group's, or there is none.
+    const state = holder.state;
+    const groups = state instanceof OrderHistoryLoaded ? state.ticketGroups : [];
+    const expected = groups[0]?.bistroTickets[groups[0].bistroTickets.length - 1]?.barcode;
+    const shown = () => document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
+    const drawn = () => (shown() === expected ? setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0) : requestAnimationFrame(drawn));
+    requestAnimationFrame(drawn);
   });
 
 const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });

@@ -21,6 +21,8 @@ describe('the history filter', () => {
     ['a line name after a leading blank, never a barcode', {}, ' 12', ['X5']],
     ['a held group by part of its code', {}, 'grp-8', ['Z6']],
     ['the clerk by the user name without PIN sign-in', {}, 'sam', ['A1']],
+    ['only tickets with lines for a query of blanks', {}, '  ', ['X5']],
+    ['a line by its name after a trailing blank', {}, 'latte ', ['X5']],
     ['both statuses', { orderStatus: new Set(['Normal', 'Void']) }, '', ['A1', 'A2', 'A3', 'A4', 'X5', 'Z6']],
     ['only voided tickets', { orderStatus: new Set(['Void']) }, '', ['A2']],
     ['only tickets without a void', { orderStatus: new Set(['Normal']) }, '', ['A1', 'A3', 'A4', 'X5', 'Z6']],
@@ -38,6 +40,12 @@ describe('the history filter', () => {
     expect(barcodes(filterTickets([plain], user, { pinSignIn: true }))).toEqual([]);
     expect(barcodes(filterTickets([plain], alias, noPin))).toEqual([]);
     expect(barcodes(filterTickets([plain], user, noPin))).toEqual(['A1']);
+  });
+
+  it('searches the clerk by the sign-in of each search, not of the first', () => {
+    expect(barcodes(filterTickets([plain], {}, { pinSignIn: true }, 'kitchen'))).toEqual(['A1']);
+    expect(barcodes(filterTickets([plain], {}, noPin, 'kitchen'))).toEqual([]);
+    expect(barcodes(filterTickets([plain], {}, { pinSignIn: true }, 'kitchen'))).toEqual(['A1']);
   });
 
   it('sorts tickets without a creation time last when newest first and first when oldest first', () => {

@@ -3,7 +3,7 @@
  * within one key, all keys together), then the sort. Names compare whole and without letter case,
  * never as parts, so "Cash" does not admit "Cashless".
  */
-import { getClerkName, TicketHelperExtension, type TicketModel } from '@features/ticket';
+import { getClerkName, type TicketModel } from '@features/ticket';
 
 export type OrderDateOption = 'Today' | 'Yesterday' | 'Last Week' | 'Last Month' | 'Custom Date';
 export const ORDER_DATE_OPTIONS: readonly OrderDateOption[] = ['Today', 'Yesterday', 'Last Week', 'Last Month', 'Custom Date'];
@@ -57,20 +57,56 @@ function discountNames(t: TicketModel): string[] {
   return names;
 }
 
+/** A ticket's searched texts, lower-cased once: every keystroke reads all of them again. */
+interface SearchTexts {
+  readonly pinSignIn: boolean;
+  /** The ticket's own fields, matched by the query as typed. */
+  readonly own: readonly string[];
+  /** Its lines' and their choices' names, matched by the trimmed query. */
+  readonly menu: readonly string[];
+  readonly hasLines: boolean;
+}
+
+const searchTexts = new WeakMap<TicketModel, SearchTexts>();
+
+function lineNames(t: TicketModel): string[] {
+  const names: string[] = [];
+  const add = (line: TicketModel['ticketItems'][number]): void => {
+    names.push(line.menuName.toLowerCase());
+    for (const c of line.ticketItemChoices) names.push(c.choiceName.toLowerCase());
+  };
+  for (const line of t.ticketItems) {
+    add(line);
+    for (const child of line.childItem) add(child.ticketItem);
+  }
+  return names;
+}
+
+function textsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
+  const kept = searchTexts.get(t);
+  if (kept !== undefined && kept.pinSignIn === config.pinSignIn) return kept;
+  const own = [t.barcode, t.customer?.firstName, t.tableName, t.dailyNumber, t.tableStickName, clerkNameOf(t, config), t.deviceLabel, ...discountNames(t), t.bistroGroup?.code]
+    .filter((v): v is string => v !== undefined)
+    .map((v) => v.toLowerCase());
+  const texts = { pinSignIn: config.pinSignIn, own, menu: lineNames(t), hasLines: t.ticketItems.length > 0 };
+  searchTexts.set(t, texts);
+  return texts;
+}
+
+/** Works out a ticket's searched texts ahead of the first keystroke, which would otherwise make them all. */
+export function warmSearchTexts(t: TicketModel, config: HistoryFilterConfig): void {
+  textsOf(t, config);
+}
+
+/** `q` is lower-cased; the lines are matched by it trimmed, as the order page's menu search does. */
 function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): boolean {
   if (q === '') return true;
-  const has = (v: string | undefined): boolean => v !== undefined && v.toLowerCase().includes(q);
-  const own =
-    has(t.barcode) ||
-    has(t.customer?.firstName) ||
-    has(t.tableName) ||
-    has(t.dailyNumber) ||
-    has(t.tableStickName) ||
-    has(clerkNameOf(t, config)) ||
-    has(t.deviceLabel) ||
-    discountNames(t).some(has) ||
-    TicketHelperExtension.matchesMenuSearch(t, q);
-  return own || has(t.bistroGroup?.code);
+  const texts = textsOf(t, config);
+  if (texts.own.some((v) => v.includes(q))) return true;
+  const needle = q.trim();
+  // Every line holds the empty text.
+  if (needle === '') return texts.hasLines;
+  return texts.menu.some((v) => v.includes(needle));
 }
 
 const tenders = new WeakMap<TicketModel, string[]>();
@@ -87,32 +123,51 @@ function tendersOf(t: TicketModel): string[] {
 
 const PICKUP_NAMES = ['asap', 'scheduled'] as const;
 
-function passesFilters(t: TicketModel, f: HistoryFilterValues, config: HistoryFilterConfig): boolean {
-  if (filled(f.orderTypes)) {
-    const name = t.serviceName?.toLowerCase();
-    if (name === undefined || name === '' || ![...f.orderTypes].some((o) => o.toLowerCase() === name)) return false;
-  }
+/** The filter values in the forms tickets are compared with, made once per change rather than per ticket. */
+interface PreparedFilter {
+  readonly serviceNames?: ReadonlySet<string>;
+  readonly voided?: boolean;
+  readonly normal?: boolean;
+  readonly pickup: string;
+  readonly tenders?: ReadonlySet<string>;
+  readonly deviceLabels?: ReadonlySet<string | undefined>;
+  readonly clerks?: ReadonlySet<string>;
+  readonly discounts?: readonly string[];
+}
+
+const lowered = <T>(s: ReadonlySet<T>, name: (v: T) => string | undefined): Set<string | undefined> => new Set([...s].map((v) => name(v)?.toLowerCase()));
+
+function prepare(f: HistoryFilterValues): PreparedFilter {
+  const out: { -readonly [K in keyof PreparedFilter]: PreparedFilter[K] } = { pickup: (f.pickupType ?? 'All').toLowerCase() };
+  if (filled(f.orderTypes)) out.serviceNames = lowered(f.orderTypes, (o) => o) as Set<string>;
   if (filled(f.orderStatus)) {
-    const voided = t.voidReason !== undefined;
-    if (![...f.orderStatus].some((s) => (s === 'Void' ? voided : !voided))) return false;
+    out.voided = f.orderStatus.has('Void');
+    out.normal = [...f.orderStatus].some((s) => s !== 'Void');
   }
-  const pickup = (f.pickupType ?? 'All').toLowerCase();
-  if (pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== pickup)) return false;
-  if (filled(f.orderTenderTypes)) {
-    const wanted = new Set([...f.orderTenderTypes].map((n) => tenderBaseName(n).toUpperCase()));
-    if (!tendersOf(t).some((name) => wanted.has(name))) return false;
+  if (filled(f.orderTenderTypes)) out.tenders = new Set([...f.orderTenderTypes].map((n) => tenderBaseName(n).toUpperCase()));
+  if (filled(f.deviceLabels)) out.deviceLabels = lowered(f.deviceLabels, (d) => d.label);
+  if (filled(f.clerks)) out.clerks = lowered(f.clerks, (c) => c.name ?? '') as Set<string>;
+  if (filled(f.discounts)) out.discounts = [...f.discounts].map((d) => (d.name ?? '').toLowerCase());
+  return out;
+}
+
+function passesFilters(t: TicketModel, f: PreparedFilter, config: HistoryFilterConfig): boolean {
+  if (f.serviceNames !== undefined) {
+    const name = t.serviceName?.toLowerCase();
+    if (name === undefined || name === '' || !f.serviceNames.has(name)) return false;
   }
-  if (filled(f.deviceLabels)) {
-    const label = t.deviceLabel?.toLowerCase();
-    if (![...f.deviceLabels].some((d) => d.label?.toLowerCase() === label)) return false;
-  }
-  if (filled(f.clerks)) {
+  if (f.voided !== undefined && !(t.voidReason !== undefined ? f.voided : f.normal)) return false;
+  if (f.pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== f.pickup)) return false;
+  const wantedTenders = f.tenders;
+  if (wantedTenders !== undefined && !tendersOf(t).some((name) => wantedTenders.has(name))) return false;
+  if (f.deviceLabels !== undefined && !f.deviceLabels.has(t.deviceLabel?.toLowerCase())) return false;
+  if (f.clerks !== undefined) {
     const clerk = clerkNameOf(t, config).toLowerCase();
-    if (clerk === '' || ![...f.clerks].some((c) => (c.name ?? '').toLowerCase() === clerk)) return false;
+    if (clerk === '' || !f.clerks.has(clerk)) return false;
   }
-  if (filled(f.discounts)) {
+  if (f.discounts !== undefined) {
     const names = new Set(discountNames(t).map((n) => n.toLowerCase()));
-    if (![...f.discounts].some((d) => names.has((d.name ?? '').toLowerCase()))) return false;
+    if (!f.discounts.some((d) => names.has(d))) return false;
   }
   return true;
 }
@@ -146,6 +201,7 @@ function sortTickets(tickets: TicketModel[], sortBy: string | undefined): Ticket
 /** The admitted tickets in sort order; the query is lower-cased but not trimmed. */
 export function filterTickets(tickets: readonly TicketModel[], values: HistoryFilterValues, config: HistoryFilterConfig, query = ''): TicketModel[] {
   const q = query.toLowerCase();
-  const admitted = tickets.filter((t) => matchesQuery(t, q, config) && passesFilters(t, values, config));
+  const filter = prepare(values);
+  const admitted = tickets.filter((t) => matchesQuery(t, q, config) && passesFilters(t, filter, config));
   return sortTickets(admitted, values.orderSortBy);
 }

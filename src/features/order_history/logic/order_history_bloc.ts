@@ -6,12 +6,12 @@
  */
 import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft } from '@core/either';
-import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { nextTask, runInSlices, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { sameRecord } from './same_record';
 import { warmDayOf } from './history_days';
-import { filterTickets, type HistoryFilterValues } from './history_filter';
+import { filterTickets, warmSearchTexts, type HistoryFilterConfig, type HistoryFilterValues } from './history_filter';
 import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
@@ -64,8 +64,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
       const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
       const copies = await runInSlices(
-        namedCopies(result.value, f.branchTimezone, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
+        namedCopies(result.value, f.branchTimezone, f.config, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
       );
+      // Narrowing and grouping a month, then drawing it, are each a task of their own after the copies' last slice.
+      await nextTask();
       if (serial !== this.fetchSerial) return;
       const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
       this.fullList = copies;
@@ -74,7 +76,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         pickupType: this.pickupType,
         ...pick(f),
       };
-      emit(new OrderHistoryLoaded(groupTickets(filterTickets(copies, values, f.config)), f.services, filters));
+      const groups = groupTickets(filterTickets(copies, values, f.config));
+      await nextTask();
+      if (serial !== this.fetchSerial) return;
+      emit(new OrderHistoryLoaded(groups, f.services, filters));
     } catch (error) {
       if (serial === this.fetchSerial) emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
@@ -113,13 +118,16 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   }
 }
 
-/** The copies with their service and table names, a few at a time: a month's tickets would hold the screen. */
-function* namedCopies(tickets: readonly TicketModel[], zone: string | undefined, names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
+/**
+ * The copies with their service and table names, a few at a time: a month's tickets would hold the
+ * screen. Each copy's day and searched texts are worked out here too, not in the first drawing or keystroke.
+ */
+function* namedCopies(tickets: readonly TicketModel[], zone: string | undefined, config: HistoryFilterConfig, names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
   const out: TicketModel[] = [];
   for (const t of tickets) {
     const copy = t.copyWith(names(t));
-    // The list's day of each ticket, worked out here a few at a time rather than all in the first drawing.
     warmDayOf(copy, zone);
+    warmSearchTexts(copy, config);
     out.push(copy);
     yield;
   }

@@ -7,14 +7,15 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { cardServiceIcon } from '@features/dashboard';
-import { isBarTab, isBistro, isOnlineTakeAway, isTableOrder, type ServiceRecord, type TicketGroup, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isOnlineTakeAway, isTableOrder, type ServiceRecord, type TicketModel } from '@features/ticket';
 import { branchWallClock } from '../logic/history_days';
 import { serviceNameOf } from '../logic/history_facts';
 import { VoidTag } from './history_tags';
 
 export interface HistoryTicketCardProps {
   readonly ticket: TicketModel;
-  readonly group: TicketGroup;
+  /** The grand total of the ticket's group. */
+  readonly total: number;
   readonly selected: boolean;
   /** Desktops mark the selected card. */
   readonly highlight: boolean;
@@ -48,7 +49,6 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
   const icon = cardServiceIcon(serviceNameOf(t, p.services));
   const square = p.mobile ? 30 : 35;
   const time = cardTime(t);
-  const total = p.group.bistroTickets.reduce((sum, x) => sum + x.grandTotal, 0);
   return (
     <button
       type="button"
@@ -82,7 +82,7 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
         </span>
         <span style={ROW}>
           <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{time === undefined ? '' : formatDatePattern(branchWallClock(time, p.branchTimezone), 'hh:mm a')}</span>
-          <span style={{ fontWeight: 600 }}>{Formatter.currency(total)}</span>
+          <span style={{ fontWeight: 600 }}>{Formatter.currency(p.total)}</span>
         </span>
       </span>
     </button>

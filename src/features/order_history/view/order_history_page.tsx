@@ -169,6 +169,7 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
           mobile={screen.isMobile}
           desktop={screen.isDesktop}
           onSelect={select}
+          deferDrawing={state.filters !== undefined}
         />
       )}
       {loaded && state.ticketGroups.length === 0 && <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />}
