@@ -7,8 +7,10 @@
  * each tap and paint. Baseline in the same run: a tap on an element that changes nothing, to the
  * next painted frame, in runs alternating with the figure's. The figure is the median, printed with
  * min/median/max; the longest main-thread task while measuring is printed too, and with
- * `BENCH_PROFILE=1` the top functions of a CPU profile of each path. The menus are taken without their choice groups, so that a tap adds its line
- * at once instead of opening the item screen.
+ * `BENCH_PROFILE=1` the top functions of a CPU profile of each path (with `BENCH_TRACE=1` also the
+ * browser's own style, layout and paint work on the switches and keystrokes, from a timeline trace).
+ * The menus are taken without their choice groups, so that a tap adds its line at once instead of
+ * opening the item screen.
  *
  * Each figure is measured twice, in two browsers:
  * - with the frame clock unlocked (a browser launched for this bench only, whose frames are made as
@@ -23,7 +25,7 @@
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { PROFILING, profileTop } from './order_page_tap_profile';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
 
@@ -43,7 +45,8 @@ const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"
 const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
 /** An element whose tap changes nothing: the baseline. */
 const IDLE = '[data-widget="OrderInfo"]';
-const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+/** Keystrokes into the emptied field, each a search of its own: twice through, for a steadier median. */
+const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8', '1', '2', '3', '4', '5', '6', '7', '8'];
 
 const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
 
@@ -104,11 +107,11 @@ async function alternatingTaps(page: Page, selector: string, baseline: string, r
 }
 
 /** One keystroke in the search field to the painted grid showing its result. */
-async function keystrokeToPaint(page: Page, letter: string): Promise<number> {
+async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded): Promise<number> {
   const field = page.getByPlaceholder('Search');
   await field.fill('');
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
-  return page.evaluate(
+  return recorded(() => page.evaluate(
     async ({ letter }) => {
       const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
       const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
@@ -136,14 +139,14 @@ async function keystrokeToPaint(page: Page, letter: string): Promise<number> {
       return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
     },
     { letter },
-  );
+  ));
 }
 
 /** Keystrokes alternating with taps that change nothing. */
-async function alternatingKeystrokes(page: Page, letters: readonly string[]): Promise<Samples> {
+async function alternatingKeystrokes(page: Page, letters: readonly string[], recorded: Recorded = (step) => step()): Promise<Samples> {
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (const letter of letters) {
-    out.figure.push(await keystrokeToPaint(page, letter));
+    out.figure.push(await keystrokeToPaint(page, letter, recorded));
     out.baseline.push(...(await alternatingTaps(page, IDLE, IDLE, 1)).baseline);
   }
   await page.getByPlaceholder('Search').fill('');
@@ -186,7 +189,12 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     if (profile) {
       await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, IDLE, 5));
       await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, IDLE, 5));
-      await profileTop(page, 'search keystrokes', () => alternatingKeystrokes(page, ['1', '2', '3']));
+      await profileTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
+    }
+    if (profile && TRACING) {
+      // Six switches (a warm-up and five) and as many taps that change nothing.
+      await traceTop(page, 'category switches', (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, IDLE, 5)), 6);
+      await traceTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
     }
     return { lines, tap, category, search, longestTask };
   } finally {

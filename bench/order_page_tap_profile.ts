@@ -3,7 +3,7 @@
  * self time, for the order-page bench when `BENCH_PROFILE=1` (best with `BENCH_MINIFY=0`, so the
  * names are the source's).
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 interface ProfileNode {
   readonly id: number;
@@ -18,46 +18,133 @@ interface Profile {
 
 export const PROFILING = process.env['BENCH_PROFILE'] === '1';
 
-/** Runs `work` under the profiler and prints the `top` functions by self time (idle and GC left out). */
-export async function profileTop(page: Page, label: string, work: () => Promise<unknown>, top = Number(process.env['BENCH_PROFILE_TOP'] ?? 10)): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await work();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  await cdp.detach();
+/** Runs one step under the profiler; the profiles of all the steps are summed up together. */
+export type Recorded = <T>(step: () => Promise<T>) => Promise<T>;
+
+interface Tally {
+  busyUs: number;
+  readonly selfUs: Map<string, number>;
+  readonly totalUs: Map<string, number>;
+}
+
+const keyOf = (node: ProfileNode): string => {
+  const { functionName, url, lineNumber } = node.callFrame;
+  return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+};
+
+function add(tally: Tally, profile: Profile): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parentOf = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
-  const keyOf = (node: ProfileNode): string => {
-    const { functionName, url, lineNumber } = node.callFrame;
-    return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
-  };
-  const selfUs = new Map<string, number>();
-  const totalUsOf = new Map<string, number>();
-  let busyUs = 0;
   (profile.samples ?? []).forEach((id, i) => {
     const node = byId.get(id);
     const dt = profile.timeDeltas?.[i] ?? 0;
     if (node === undefined || node.callFrame.functionName === '(idle)' || node.callFrame.functionName === '(program)') return;
-    busyUs += dt;
-    selfUs.set(keyOf(node), (selfUs.get(keyOf(node)) ?? 0) + dt);
+    tally.busyUs += dt;
+    tally.selfUs.set(keyOf(node), (tally.selfUs.get(keyOf(node)) ?? 0) + dt);
     // Each function on the sample's stack counts once, however deep it recurses.
     const onStack = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
       const frame = byId.get(at);
       if (frame !== undefined) onStack.add(keyOf(frame));
     }
-    for (const key of onStack) totalUsOf.set(key, (totalUsOf.get(key) ?? 0) + dt);
+    for (const key of onStack) tally.totalUs.set(key, (tally.totalUs.get(key) ?? 0) + dt);
   });
+}
+
+async function stopped(cdp: CDPSession): Promise<Profile> {
+  return ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
+}
+
+/**
+ * Runs `work` and prints the `top` functions by self time (idle and GC left out). The profile
+ * covers the whole of `work`, unless `work` hands its measured steps to the `recorded` it is given
+ * (a keystroke, without the clearing of the field and the wait before it): then only those steps.
+ */
+export async function profileTop(page: Page, label: string, work: (recorded: Recorded) => Promise<unknown>, top = Number(process.env['BENCH_PROFILE_TOP'] ?? 10)): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const tally: Tally = { busyUs: 0, selfUs: new Map(), totalUs: new Map() };
+  let steps = 0;
+  const recorded: Recorded = async (step) => {
+    steps++;
+    await cdp.send('Profiler.start');
+    try {
+      return await step();
+    } finally {
+      add(tally, await stopped(cdp));
+    }
+  };
+  await cdp.send('Profiler.start');
+  let whole: Profile | undefined;
+  try {
+    await work(async (step) => {
+      // The first step ends the profile of the whole: from then on only the steps are kept.
+      if (steps === 0) await stopped(cdp);
+      return recorded(step);
+    });
+  } finally {
+    if (steps === 0) whole = await stopped(cdp);
+    await cdp.detach();
+  }
+  if (whole !== undefined) add(tally, whole);
   const print = (title: string, from: Map<string, number>, skip: (name: string) => boolean) => {
     console.log(`  ${title}`);
     const rows = [...from.entries()].filter(([name]) => !skip(name)).sort((a, b) => b[1] - a[1]).slice(0, top);
     for (const [name, us] of rows) console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${name}`);
   };
-  console.log(`profile of ${label}: ${(busyUs / 1000).toFixed(0)} ms busy`);
-  print('by self time', selfUs, () => false);
+  const over = steps === 0 ? '' : ` over ${steps} steps`;
+  console.log(`profile of ${label}: ${(tally.busyUs / 1000).toFixed(0)} ms busy${over}`);
+  print('by self time', tally.selfUs, () => false);
   // The framework's own frames sit on every stack; the app's functions are what the list is for.
-  print('by total time, the app\'s own functions', totalUsOf, (name) => /^\(|react-|mui-| :0$/.test(name));
+  print("by total time, the app's own functions", tally.totalUs, (name) => /^\(|react-|mui-| :0$/.test(name));
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * With `BENCH_TRACE=1`: runs `work` under the browser's timeline trace and prints, per kind of the
+ * page's main-thread work (script, style, layout, paint and so on), its time over the recorded steps.
+ * It shows what a JavaScript profile leaves out: the browser's own work on the page's changes. An
+ * event inside another (a forced layout inside a script) counts in both.
+ */
+export const TRACING = process.env['BENCH_TRACE'] === '1';
+
+/** `perStep`: how many of the measured actions each recorded step holds (the figures are per action). */
+export async function traceTop(page: Page, label: string, work: (recorded: Recorded) => Promise<unknown>, perStep = 1, top = 14): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  let steps = 0;
+  const recorded: Recorded = async (step) => {
+    steps++;
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    try {
+      return await step();
+    } finally {
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await complete;
+    }
+  };
+  await work(recorded);
+  await cdp.detach();
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'));
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (main === undefined || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur);
+  }
+  const actions = Math.max(1, steps * perStep);
+  console.log(`trace of ${label}, each of ${actions}:`);
+  const rows = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, top);
+  for (const [name, us] of rows) console.log(`  ${(us / 1000 / actions).toFixed(2).padStart(7)} ms  ${name}`);
 }

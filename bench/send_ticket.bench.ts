@@ -5,15 +5,15 @@
  * seconds after it (the docket, the save and its encoding). Baseline in the same run, by turns with
  * each Send: a tap that changes nothing, to the next painted frame. The menus are taken without
  * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
- * BENCH_MINIFY=0) each Send is profiled and its long tasks' top functions printed instead of figures
- * worth reading.
+ * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
+ * instead of figures worth reading.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { printTaskProfiles, startProfile } from './cpu_profile';
+import { startStretchProfile } from './send_ticket_profile';
 
 const LINES = 108;
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
@@ -96,11 +96,11 @@ try {
       await page.waitForTimeout(1500);
       const idle = await clickToPaint(page, '[data-widget="OrderInfo"]', 'next frame');
       await page.getByRole('button', { name: /^Send( Order)?$/ }).evaluate((b) => b.setAttribute('data-bench-send', ''));
-      const profiling = PROFILE ? await startProfile(context, page) : undefined;
+      const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const send = await clickToPaint(page, '[data-bench-send]', 'emptied');
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.at)).filter((t) => t.start < send.at + AFTER_SEND_MS);
-      if (profiling) printTaskProfiles(await profiling.stop(), long);
+      if (profiling) await profiling.stop(40, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
       const tasks = long.map((t) => t.duration);
       rounds.push({ sendMs: send.ms, idleMs: idle.ms, tasksMs: tasks });
       console.log(`run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);

@@ -1,5 +1,5 @@
 /** The feature badges of a menu (popular, chef's choice, spicy level) as a row of round marks. */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { Color } from '@core/themes/color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -13,7 +13,11 @@ export interface MenuThumbTipProps {
   readonly iconSize: number;
 }
 
-export function MenuThumbTip({ icon, iconColor, bgColor = AppColor.whiteTextColor, iconSize }: MenuThumbTipProps): ReactElement {
+/**
+ * Kept as drawn while its icon, colours and size stay: a grid cell that shows another menu with the
+ * same badge does not draw the icon again.
+ */
+export const MenuThumbTip = memo(function MenuThumbTip({ icon, iconColor, bgColor = AppColor.whiteTextColor, iconSize }: MenuThumbTipProps): ReactElement {
   return (
     <span
       data-widget="MenuThumbTip"
@@ -30,7 +34,7 @@ export function MenuThumbTip({ icon, iconColor, bgColor = AppColor.whiteTextColo
       <AppIcon name={icon} size={iconSize} color={iconColor.css} />
     </span>
   );
-}
+});
 
 export interface MenuBadgeRowProps {
   readonly menu: MenuModel;

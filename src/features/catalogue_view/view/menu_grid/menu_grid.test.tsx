@@ -41,6 +41,18 @@ describe('MenuGrid', () => {
     expect([menu.name, row.price, row.fkService]).toEqual(['Beans', 11, 2]);
   });
 
+  it('a cell that keeps its tile while the menus change reports the menu it shows now', () => {
+    const onTap = vi.fn<(menu: MenuModel) => void>();
+    const { rerender } = render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
+    const firstCell = tiles()[0];
+    rerender(<MenuGrid menus={[beans]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
+    rerender(<MenuGrid menus={[beans, latte]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
+    // The first cell's element stayed and now shows Beans; the second cell shows Latte again.
+    expect(tiles()[0]).toBe(firstCell);
+    tiles().forEach((tile) => fireEvent.click(tile));
+    expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Beans', 'Latte']);
+  });
+
   it('outside edit mode marks sold-out menus and shows feature badges; in edit mode status badges instead', () => {
     const { rerender } = render(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} />);
     const sconeTile = () => screen.getAllByText('Scone')[0]?.closest('[data-widget="MenuTile"]') as HTMLElement;

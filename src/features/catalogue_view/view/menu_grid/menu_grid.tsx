@@ -192,7 +192,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
               onTap={props.onTap}
               onLongPress={props.onLongPress}
               tileEditing={tileEditing}
-              arrangement={arrangement}
+              arrangement={canEdit ? arrangement : undefined}
             />
           ))}
         </div>

@@ -1,14 +1,19 @@
-/** One row of the menu grid: its cells, placed by the layout, at the row's offset in the scrolled list. */
-import type { ReactElement } from 'react';
+/**
+ * One row of the menu grid: its cells, placed by the layout, at the row's offset in the scrolled list.
+ * A row draws again only when what it shows changes (a scroll brings other rows, it leaves this one
+ * alone), and outside edit mode a cell that keeps its menu keeps its tile as it is.
+ */
+import { memo, type ReactElement } from 'react';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import type { GridCells } from './grid_cells';
 import { GridSlot, type GridDrag } from './menu_grid_slot';
+import { MenuTile, type MenuTileEditing } from './menu_tile';
 import type { GridArrangement } from './use_grid_arrangement';
 import type { useMenuTileEditing } from './use_menu_tile_editing';
 
 export const CELL_GAP = 2;
 
-export function MenuGridRow(p: {
+export const MenuGridRow = memo(function MenuGridRow(p: {
   readonly index: number;
   readonly start: number;
   readonly height: number;
@@ -24,7 +29,8 @@ export function MenuGridRow(p: {
   readonly onTap: ((menu: MenuModel, row: MenuServiceItemModel) => void) | undefined;
   readonly onLongPress: ((menu: MenuModel) => void) | undefined;
   readonly tileEditing: ReturnType<typeof useMenuTileEditing>;
-  readonly arrangement: GridArrangement;
+  /** The drags and drops of edit mode; none outside it. */
+  readonly arrangement: GridArrangement | undefined;
 }): ReactElement {
   const { index, columns, layout, canEdit, arrangement } = p;
   return (
@@ -50,26 +56,28 @@ export function MenuGridRow(p: {
         if (slot >= layout.totalSlots) return <div key={`none_${slot}`} />;
         const menu = layout.menuAt(slot);
         const row = menu === undefined ? undefined : p.rows.get(menu.id);
+        const hidden = menu !== undefined && p.hiddenMenuIds.has(menu.id);
+        const pictureUrl = menu === undefined ? undefined : p.pictureAddress?.(menu);
+        // Only edit mode's tiles edit in place; outside it no tile needs the edits' handlers.
+        const editing = p.editMode && menu !== undefined && row !== undefined ? p.tileEditing(menu, row) : undefined;
+        if (!canEdit || arrangement === undefined) {
+          // A cell keeps its elements when another menu comes to it (a search keystroke changes
+          // every cell): updating them is much cheaper than making them again.
+          return <ShownCell key={`slot_${slot}`} menu={menu} row={row} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} onTap={p.onTap} onLongPress={p.onLongPress} editing={editing} />;
+        }
         return (
           <GridSlot
-            // Outside edit mode a cell keeps its elements when another menu comes to it
-            // (a search keystroke changes every cell): updating them is much cheaper than
-            // making them again. While editing, a cell follows its menu through the moves.
-            key={!canEdit ? `slot_${slot}` : menu === undefined ? `empty_${slot}` : `menu_${menu.id}`}
+            // While editing, a cell follows its menu through the moves.
+            key={menu === undefined ? `empty_${slot}` : `menu_${menu.id}`}
             slot={slot}
             menu={menu}
             row={row}
-            canEdit={canEdit}
-            editMode={p.editMode}
-            hidden={menu !== undefined && p.hiddenMenuIds.has(menu.id)}
             isGap={layout.isGapSlot(slot)}
-            isAddRow={canEdit && menu === undefined && slot + 1 === layout.totalSlots}
+            isAddRow={menu === undefined && slot + 1 === layout.totalSlots}
             canAddRow={p.canAddRow}
             dragging={p.dragging}
-            pictureUrl={menu === undefined ? undefined : p.pictureAddress?.(menu)}
-            onTap={p.onTap}
-            onLongPress={p.onLongPress}
-            editing={menu !== undefined && row !== undefined ? p.tileEditing(menu, row) : undefined}
+            pictureUrl={pictureUrl}
+            editing={editing}
             onDragStart={arrangement.startDrag}
             onDragEnd={arrangement.endDrag}
             onDrop={arrangement.drop}
@@ -80,4 +88,32 @@ export function MenuGridRow(p: {
       })}
     </div>
   );
+});
+
+interface ShownCellProps {
+  readonly menu: MenuModel | undefined;
+  readonly row: MenuServiceItemModel | undefined;
+  /** Placed but not on sale now: the cell stays empty. */
+  readonly hidden: boolean;
+  readonly editMode: boolean;
+  readonly pictureUrl: string | undefined;
+  readonly onTap: ((menu: MenuModel, row: MenuServiceItemModel) => void) | undefined;
+  readonly onLongPress: ((menu: MenuModel) => void) | undefined;
+  readonly editing: MenuTileEditing | undefined;
 }
+
+/** A cell outside edit mode (or of a search in it): its menu's tile, or nothing. */
+const ShownCell = memo(function ShownCell({ menu, row, hidden, editMode, pictureUrl, onTap, onLongPress, editing }: ShownCellProps): ReactElement {
+  if (menu === undefined || row === undefined || hidden) return <div data-widget="EmptyCell" />;
+  return (
+    <MenuTile
+      menu={menu}
+      row={row}
+      editMode={editMode}
+      pictureUrl={pictureUrl}
+      onTap={onTap && (() => onTap(menu, row))}
+      onLongPress={onLongPress && (() => onLongPress(menu))}
+      editing={editing}
+    />
+  );
+});

@@ -1,7 +1,7 @@
 /**
- * One cell of the menu grid: a tile, an empty cell, or in edit mode a drop place (the cell itself
- * and two narrow strips along the top and left edges of a menu cell), a removable gap, or the
- * add-row cell at the end. Drags are the browser's own; the grid keeps what is being dragged.
+ * One cell of the menu grid in edit mode: a drop place (the cell itself and two narrow strips along
+ * the top and left edges of a menu cell), a removable gap, or the add-row cell at the end. Drags are
+ * the browser's own; the grid keeps what is being dragged.
  */
 import { useState, type CSSProperties, type DragEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -23,17 +23,11 @@ export interface GridSlotProps {
   readonly slot: number;
   readonly menu: MenuModel | undefined;
   readonly row: MenuServiceItemModel | undefined;
-  readonly canEdit: boolean;
-  readonly editMode: boolean;
-  /** Placed but not on sale now: the cell stays empty. */
-  readonly hidden: boolean;
   readonly isGap: boolean;
   readonly isAddRow: boolean;
   readonly canAddRow: boolean;
   readonly dragging: GridDrag | undefined;
   readonly pictureUrl: string | undefined;
-  readonly onTap: ((menu: MenuModel, row: MenuServiceItemModel) => void) | undefined;
-  readonly onLongPress: ((menu: MenuModel) => void) | undefined;
   readonly editing: MenuTileEditing | undefined;
   readonly onDragStart: (drag: GridDrag) => void;
   readonly onDragEnd: () => void;
@@ -122,21 +116,6 @@ export function GridSlot(p: GridSlotProps): ReactElement {
           </button>
         )}
       </EmptySlot>
-    );
-  }
-
-  if (!p.canEdit) {
-    if (menu === undefined || row === undefined || p.hidden) return <div data-widget="EmptyCell" />;
-    return (
-      <MenuTile
-        menu={menu}
-        row={row}
-        editMode={p.editMode}
-        pictureUrl={p.pictureUrl}
-        onTap={p.onTap && (() => p.onTap?.(menu, row))}
-        onLongPress={p.onLongPress && (() => p.onLongPress?.(menu))}
-        editing={p.editing}
-      />
     );
   }
 

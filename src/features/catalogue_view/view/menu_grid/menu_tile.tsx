@@ -137,11 +137,12 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
     width: '100%',
     height: '100%',
     borderRadius: 8,
-    overflow: 'hidden',
     cursor: editMode ? 'default' : 'pointer',
     userSelect: 'none',
+    // Only a picture needs the rounded clip: a colour tile's texts clip themselves, and a clip of
+    // rounded corners on every tile is paid again at each repaint of the grid.
     ...(onPicture
-      ? { border: `1px solid ${AppColor.greyBorderColor.css}`, display: 'flex', flexDirection: 'column' }
+      ? { overflow: 'hidden', border: `1px solid ${AppColor.greyBorderColor.css}`, display: 'flex', flexDirection: 'column' }
       : {
           backgroundColor: fill.css,
           display: 'flex',

@@ -1,15 +1,34 @@
 /**
- * The search hits of a menu list for the typed text. The searchable text of the list is prepared
- * once per list, at the first search (a list shown unsearched, as the order page opens with its
- * whole catalogue, needs none), and kept while the same list is shown, so each keystroke only scans it.
+ * The search hits of a menu list for the typed text. The searchable text of a list is prepared once,
+ * when the page is next idle after the list first arrives (or at the first search, should that come
+ * first), and kept with the list itself: each keystroke, the first included, only scans it, and the
+ * order page opened again on the same catalogue (after a Send, say) finds it made.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { whenIdle } from '@core/helpers/when_idle';
 import { type MenuModel, MenuSearchIndex } from '@features/catalogue';
 
+const indexes = new WeakMap<readonly MenuModel[], MenuSearchIndex>();
+
+function indexOf(menus: readonly MenuModel[]): MenuSearchIndex {
+  let index = indexes.get(menus);
+  if (index === undefined) {
+    index = new MenuSearchIndex(menus);
+    indexes.set(menus, index);
+  }
+  return index;
+}
+
 export function useMenuSearch(menus: readonly MenuModel[], text: string): readonly MenuModel[] {
-  const index = useMemo(() => {
-    let made: MenuSearchIndex | undefined;
-    return () => (made ??= new MenuSearchIndex(menus));
+  useEffect(() => {
+    if (indexes.has(menus)) return;
+    let current = true;
+    void whenIdle().then(() => {
+      if (current) indexOf(menus);
+    });
+    return () => {
+      current = false;
+    };
   }, [menus]);
-  return useMemo(() => (text === '' ? menus : index().search(text)), [index, menus, text]);
+  return useMemo(() => (text === '' ? menus : indexOf(menus).search(text)), [menus, text]);
 }

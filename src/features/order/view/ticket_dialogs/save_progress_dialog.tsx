@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
+import { nextTask } from '@core/helpers/stepwise';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
@@ -114,10 +115,15 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       />
     ),
   });
-  const save = isNewTicket(ticket)
-    ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
-    : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
-  save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+  // The save starts in the next task: the dialog, which keeps every tap and key off the page, is
+  // drawn in this one, and the save's own start (its loading state drawn over the page with a large
+  // ticket, the connectivity probe) in a task of its own, so that neither holds the page long.
+  void nextTask().then(() => {
+    const save = isNewTicket(ticket)
+      ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
+      : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
+    save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+  });
 }
 
 /** Follows the order manager: a spinner while it works, its failure until "Ok", each result handed on once. */
