@@ -11,6 +11,8 @@ import { mountRouting, settle } from '@app/routing/testing/routing_test_support'
 vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>sign-in page</p> }));
 vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
 vi.mock('@features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
+// The floor plan needs the signed-in container; these tests are about the route's own requests.
+vi.mock('@features/tables_view/view/select_table_page', () => ({ SelectTablePage: () => <p>floor plan</p> }));
 
 afterEach(cleanup);
 
