@@ -63,24 +63,28 @@ export function groupTickets(tickets: readonly TicketModel[]): TicketGroup[] {
   const coded = new Map<string, TicketModel[]>();
   for (const t of tickets) {
     const code = t.bistroGroup?.code;
-    if (code === undefined || code === '') singles.push({ bistroTickets: [t] });
-    else coded.set(code, [...(coded.get(code) ?? []), t]);
+    if (code === undefined || code === '') {
+      singles.push({ bistroTickets: [t] });
+      continue;
+    }
+    const members = coded.get(code);
+    if (members === undefined) coded.set(code, [t]);
+    else members.push(t);
   }
-  const cards = [...singles, ...[...coded].map(([code, list]) => ({ bistroGroupCode: code, bistroTickets: list }))];
   const byCreated = (a: TicketModel, b: TicketModel): number => {
     const x = createdAt(a);
     const y = createdAt(b);
     return x === undefined || y === undefined ? 0 : x - y;
   };
-  const sorted = cards.map((c) => ({ ...c, bistroTickets: [...c.bistroTickets].sort(byCreated) }));
-  const last = (c: TicketGroup): number | undefined => createdAt(c.bistroTickets[c.bistroTickets.length - 1]);
-  return sorted.sort((a, b) => {
-    const x = last(a);
-    const y = last(b);
-    if (x === undefined) return y === undefined ? 0 : 1;
-    if (y === undefined) return -1;
-    return y - x;
+  const cards = [...singles, ...[...coded].map(([code, list]) => ({ bistroGroupCode: code, bistroTickets: list.sort(byCreated) }))];
+  // Each card's sort key is read once: a month of history sorts thousands of cards on every change.
+  const keyed = cards.map((card) => ({ card, last: createdAt(card.bistroTickets[card.bistroTickets.length - 1]) }));
+  keyed.sort((a, b) => {
+    if (a.last === undefined) return b.last === undefined ? 0 : 1;
+    if (b.last === undefined) return -1;
+    return b.last - a.last;
   });
+  return keyed.map((k) => k.card);
 }
 
 const titled = <S extends ServiceLike>(s: S): S => ({ ...s, name: StringExtension.toTitleCase(s.name) });
