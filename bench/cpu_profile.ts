@@ -5,8 +5,10 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-interface ProfileNode {
+/** One node of the DevTools protocol's CPU profile. */
+export interface ProfileNode {
   readonly id: number;
+  readonly children?: readonly number[];
   readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
 }
 interface Profile {

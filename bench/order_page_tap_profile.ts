@@ -4,12 +4,8 @@
  * names are the source's).
  */
 import type { CDPSession, Page } from 'playwright-core';
+import type { ProfileNode } from './cpu_profile';
 
-interface ProfileNode {
-  readonly id: number;
-  readonly children?: readonly number[];
-  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
-}
 interface Profile {
   readonly nodes: readonly ProfileNode[];
   readonly samples?: readonly number[];

@@ -5,12 +5,8 @@
  * app's own functions by total time (each on the stack of the samples it was in).
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import type { ProfileNode } from './cpu_profile';
 
-interface ProfileNode {
-  readonly id: number;
-  readonly children?: readonly number[];
-  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
-}
 interface Profile {
   readonly nodes: readonly ProfileNode[];
   readonly samples: readonly number[];

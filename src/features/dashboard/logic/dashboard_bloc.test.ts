@@ -10,6 +10,18 @@ import { NOW, SERVICES, line, onlineMarks, ticket } from '../testing/dashboard_t
 const MENU = { choiceGroups: [], packages: [] };
 const later = new Date(NOW.getTime() + 60_000);
 
+/** Holds the store's cache reconcile until the returned call lets it through. */
+function holdCacheReconcile(store: MemoryDashboardStore): () => void {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const reconcile = store.reconcileCache.bind(store);
+  store.reconcileCache = async (branchId, tickets) => {
+    await gate;
+    return reconcile(branchId, tickets);
+  };
+  return () => open();
+}
+
 function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffline?: boolean } = {}) {
   const store = new MemoryDashboardStore();
   const calls: string[] = [];
@@ -70,13 +82,7 @@ describe('DashboardBloc fetch', () => {
 
   it('shows a server list before its cache write ends, and writes the caches of reads in order', async () => {
     const t = setup({ server: [ticket({ id: 1 })] });
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const reconcile = t.store.reconcileCache.bind(t.store);
-    t.store.reconcileCache = async (branchId, tickets) => {
-      await gate;
-      return reconcile(branchId, tickets);
-    };
+    const open = holdCacheReconcile(t.store);
     await t.fetch(true);
     expect(listed(t.bloc.state)).toEqual([1]);
     t.reply.server = [ticket({ id: 1 }), ticket({ id: 2 })];
@@ -92,13 +98,7 @@ describe('DashboardBloc fetch', () => {
 
   it('applies a push without waiting for the cache write of the read before it, and writes after it', async () => {
     const t = setup({ server: [ticket({ id: 1 })] });
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const reconcile = t.store.reconcileCache.bind(t.store);
-    t.store.reconcileCache = async (branchId, tickets) => {
-      await gate;
-      return reconcile(branchId, tickets);
-    };
+    const open = holdCacheReconcile(t.store);
     await t.fetch(true);
     await t.bloc.receivePushed([ticket({ id: 7 })], 1);
     await t.bloc.receivePushed([ticket({ id: 8 })], 1);
