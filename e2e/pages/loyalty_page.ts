@@ -112,8 +112,12 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
     body: JSON.stringify({ ticket: { ...ticket, fk_customer: customer['id'], Customer: customer } }),
   });
   expect(res.status).toBe(200);
+  // The stand-in's change sends no push: the card is tapped once the dashboard's fresh read of the
+  // open tickets has come back, not while it still shows its copy from before the change.
+  const freshList = page.waitForResponse((r) => r.url().includes('ticket/current'), { timeout: 20000 }).catch(() => undefined);
   await page.locator('[data-tab="dashboard"]').click();
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+  await freshList;
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
   await cartLine(page, menu).waitFor({ timeout: 10000 });
