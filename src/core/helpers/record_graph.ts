@@ -95,18 +95,18 @@ export class RecordGraphWriter {
   private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
     const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
     for (const child of children) {
-      if (!this.holds(child)) continue;
+      if (child === null || typeof child !== 'object') continue;
       const o = child as object;
-      // A record laid out already was laid out with everything it holds.
-      if (this.numbers.has(o)) continue;
       // A record is laid out with everything it holds in one go (walking its fields first would read
       // each of them twice); lists, maps and plain objects are walked a level further.
-      if (!this.isRecord(o)) {
-        if (levels > 1) yield* this.layOutBelow(o, levels - 1);
-        continue;
+      if (this.isRecord(o)) {
+        // A record laid out already was laid out with everything it holds.
+        if (this.numbers.has(o)) continue;
+        this.encodeRecord(o);
+        yield;
+      } else if (levels > 1 && this.holds(o)) {
+        yield* this.layOutBelow(o, levels - 1);
       }
-      this.encode(o);
-      yield;
     }
   }
 
@@ -126,11 +126,13 @@ export class RecordGraphWriter {
   /** Whether a value is or holds a record; anything else passes as it is. */
   private holds(v: unknown): boolean {
     if (v === null || typeof v !== 'object') return false;
+    // Records are told by their class alone, so only the containers are remembered: the memo stays
+    // small and a record costs one lookup in the short class map.
+    if (this.isRecord(v)) return true;
     const known = this.holdsRecords.get(v);
     if (known !== undefined) return known;
     let result: boolean;
-    if (this.isRecord(v)) result = true;
-    else if (Array.isArray(v)) result = v.some((x) => this.holds(x));
+    if (Array.isArray(v)) result = v.some((x) => this.holds(x));
     else if (v instanceof Map) result = this.mapHolds(v as Map<unknown, unknown>);
     else if (isPlainObject(v)) result = Object.values(v).some((x) => this.holds(x));
     else if (v instanceof Date || ArrayBuffer.isView(v)) result = false;
@@ -161,8 +163,12 @@ export class RecordGraphWriter {
   }
 
   private encode(v: unknown): Encoded {
-    if (!this.holds(v)) return { v };
-    const o = v as object;
+    return this.holds(v) ? this.encodeHeld(v as object) : { v };
+  }
+
+  /** `encode` of a value known to be or hold a record. */
+  private encodeHeld(o: object): Encoded {
+    if (this.isRecord(o)) return this.encodeRecord(o);
     if (Array.isArray(o)) return { a: o.map((x) => this.encode(x)) };
     if (o instanceof Map) {
       const pairs: unknown[] = [];
@@ -172,7 +178,10 @@ export class RecordGraphWriter {
       }
       return { m: pairs };
     }
-    if (!this.isRecord(o)) return { o: this.fields(o) };
+    return { o: this.fields(o) };
+  }
+
+  private encodeRecord(o: object): number {
     const known = this.numbers.get(o);
     if (known === -1) throw new RecordGraphError('a record graph has a cycle');
     if (known !== undefined) return known;
@@ -214,7 +223,7 @@ export class RecordGraphWriter {
       const x = values[i];
       if (this.holds(x)) {
         linked.push(i);
-        values[i] = this.encode(x);
+        values[i] = this.encodeHeld(x as object);
       }
     }
     const number = this.starts.length;
@@ -232,7 +241,7 @@ export class RecordGraphWriter {
     const entries: unknown[] = [];
     for (const at of changed) {
       const x = values[at];
-      if (this.holds(x)) entries.push(-1 - at, this.encode(x));
+      if (this.holds(x)) entries.push(-1 - at, this.encodeHeld(x as object));
       else entries.push(at, x);
     }
     const number = this.starts.length;
