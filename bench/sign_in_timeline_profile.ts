@@ -5,7 +5,9 @@
  * moment the login screen was left, all in ms from the tap on "Login". With `SIGN_IN_PROFILE=1` every
  * thread (the main one and the workers) is profiled too, through a Chrome trace: for each stretch
  * between two catalogue replies, how busy each thread was and the functions with the most self time.
- * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told).
+ * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
+ * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told;
+ * `BENCH_MINIFY=0` for readable function names).
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
@@ -14,6 +16,8 @@ import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watch
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
 const AFTER_SIGN_IN_MS = 4000;
+/** With a profile: how many of each thread's top functions through the whole download are printed. */
+const TOP_OF_DOWNLOAD = Number(process.env['SIGN_IN_TOP'] ?? 12);
 const CATALOGUE = new Set(Object.values(CATALOGUE_PATHS).map((p) => p.replace(/^\/+/, '')));
 
 interface RequestSpan {
@@ -157,6 +161,11 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
       const whole = topIn(thread, toTrace(cuts[0] as number), toTrace(cuts[cuts.length - 1] as number), 0);
       if (whole.busyMs < 20) continue;
       console.log(`${thread.thread}: busy ${whole.busyMs.toFixed(0)} ms`);
+      // The download as a whole, from the first catalogue reply to the login screen left.
+      const download = topIn(thread, toTrace(cuts[1] as number), toTrace(started + figures.totalMs), TOP_OF_DOWNLOAD);
+      if (TOP_OF_DOWNLOAD > 0 && download.busyMs >= 8) {
+        console.log(`  through the catalogue download: busy ${download.busyMs.toFixed(0)} ms; ${download.top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+      }
       for (let k = 0; k + 1 < cuts.length; k++) {
         const from = cuts[k] as number;
         const to = cuts[k + 1] as number;
