@@ -1,5 +1,5 @@
 /**
- * The sign-in download's catalogue workers: two Web Workers per download where the browser has them,
+ * The sign-in download's catalogue workers: three Web Workers per download where the browser has them,
  * the same work on the spot where it has none (Node, tests).
  */
 import { transfer, wrap } from 'comlink';
@@ -27,7 +27,8 @@ function startWorker(): CatalogueWorkerHandle {
       clear: remote.clear,
       // The largest replies are fetched by the worker itself: their bodies never come to this thread.
       fetchRead: remote.fetchRead,
-      relay: (port, role) => remote.relay(transfer(port, [port]), role),
+      relay: (port, role, parts) => remote.relay(transfer(port, [port]), role, parts),
+      leavePricesOut: remote.leavePricesOut,
       readRelayed: remote.readRelayed,
       pack: remote.pack,
       slice: remote.slice,
@@ -41,15 +42,16 @@ function startWorker(): CatalogueWorkerHandle {
 }
 
 /**
- * Two workers per download: one sends the catalogue back in slices, the other makes its stored forms
- * meanwhile. Both may be started ahead (`prepare`), with the page's side of them loaded meanwhile.
+ * Three workers per download: one fetches the replies and sends the catalogue back in slices, one
+ * makes its stored forms meanwhile, one sends the menu prices. All may be started ahead (`prepare`),
+ * with the page's side of them loaded meanwhile.
  */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  const spares = new CatalogueWorkerSpares(startWorker, 2);
+  const spares = new CatalogueWorkerSpares(startWorker, 3);
   const take = () => spares.take();
   const factory: CatalogueAssemblyFactory = () =>
-    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take)));
+    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take)));
   factory.prepare = () => {
     // A code that does not load fails the download when it asks for it, as before.
     loadCatalogueWorkerPort().catch(() => undefined);

@@ -66,8 +66,13 @@ export function catalogueAssemblyWorkerApi(
   let packed: MenuInformationModel | undefined;
   let serving = false;
   let offered = true;
-  let passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void) | undefined;
+  /** Whether the menu prices are left out of this worker's slices (another worker sends them). */
+  let pricesElsewhere = false;
+  const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
+  /** The catalogue as this worker's slices carry it. */
+  const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
+    pricesElsewhere ? new MenuInformationModel({ ...catalogue, menuService: undefined }) : catalogue;
 
   /** Answers the slice requests that can be answered, one slice per task, until none can for now. */
   const serve = async (): Promise<void> => {
@@ -80,7 +85,7 @@ export function catalogueAssemblyWorkerApi(
           offered = true;
           // The menus' own records are offered as soon as they are read, though the catalogue shows
           // the menus only from the categories step on: they are laid out while the download goes on.
-          if (!packed) stream.offer([Object.values(assembly.result()), assembly.heldAhead()]);
+          if (!packed) stream.offer([Object.values(streamed(assembly.result())), assembly.heldAhead()]);
         }
         let slice: RecordGraphSlice | undefined;
         try {
@@ -115,19 +120,38 @@ export function catalogueAssemblyWorkerApi(
   return {
     read,
     /**
-     * Joins this worker to the other one of its download: the one that `send`s passes on a copy of
-     * each reply it fetches, the one that `receive`s reads those copies (`readRelayed`).
+     * Joins this worker to another one of its download: the one that `send`s passes on a copy of
+     * each reply it fetches (of `parts` only, when given), the one that `receive`s reads those
+     * copies (`readRelayed`).
      */
-    relay(port: RelayPort, role: 'send' | 'receive'): void {
-      if (role === 'send') passOn = sendReplies(port);
-      else passedOn = receiveReplies(port);
+    relay(port: RelayPort, role: 'send' | 'receive', parts?: readonly CataloguePart[]): void {
+      if (role === 'receive') {
+        passedOn = receiveReplies(port);
+        return;
+      }
+      const send = sendReplies(port);
+      passOn.push(
+        parts
+          ? (part, bytes) => {
+              if (parts.includes(part)) send(part, bytes);
+            }
+          : send,
+      );
+    },
+    /**
+     * Leaves the menu prices out of this worker's slices, for a download whose prices come from a
+     * worker of their own: laying out their tens of thousands of rows here would hold up the reading
+     * of the replies after them. Asked before the first reply.
+     */
+    leavePricesOut(): void {
+      pricesElsewhere = true;
     },
     /** Fetches one reply here, passes it on and reads it; a reply not fetched is returned as the failure. */
     async fetchRead(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined> {
       const reply = await fetchReply(request);
       if (reply.kind !== 'fetched') return reply;
       // Passed on before it is read, so that the other worker reads it even where this read fails.
-      passOn?.(part, reply.bytes);
+      for (const send of passOn) send(part, reply.bytes);
       read(part, reply.bytes);
       return undefined;
     },
@@ -147,7 +171,7 @@ export function catalogueAssemblyWorkerApi(
     /** Finishes the catalogue; its last slices are laid out as they are fetched. */
     pack(): void {
       packed = assembly.result();
-      stream.finish(packed);
+      stream.finish(streamed(packed));
       offered = true;
       if (asked.length > 0) void nextTask().then(serve);
     },
@@ -209,8 +233,10 @@ export interface CatalogueWorkerHandle {
     clear(unit: CatalogueUnit): Promise<void>;
     /** Fetches a reply in the worker and reads it (`catalogueAssemblyWorkerApi`), where the worker can. */
     fetchRead?(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined>;
-    /** Joins the worker to the other one of the download, its port moved to it. */
-    relay?(port: MessagePort, role: 'send' | 'receive'): Promise<void>;
+    /** Joins the worker to another one of the download, its port moved to it. */
+    relay?(port: MessagePort, role: 'send' | 'receive', parts?: readonly CataloguePart[]): Promise<void>;
+    /** Leaves the menu prices out of the worker's slices (`catalogueAssemblyWorkerApi`). */
+    leavePricesOut?(): Promise<void>;
     /** Reads the reply the other worker fetched. */
     readRelayed?(part: CataloguePart): Promise<void>;
     /** Finishes the catalogue, to be fetched slice by slice. */

@@ -2,21 +2,15 @@
  * The page's side of the download's catalogue workers, loaded with the download rather than with the
  * first screen: the catalogue comes back from the first worker as a record graph in slices, each
  * rebuilt in its own task so the screen keeps painting while tens of thousands of menus arrive,
- * and the second makes the stored forms meanwhile.
+ * the second makes the stored forms meanwhile, and a third sends the menu prices.
  */
-import type { RecordGraphSlice } from '@core/helpers/record_graph';
-import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
-import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
+import type { CataloguePart } from './catalogue_assembly';
 import { CatalogueWorkerError, type CatalogueAssemblyPort, type CatalogueWorkerHandle, type StoredRecordForm } from './catalogue_assembly_port';
-
-/**
- * Slices asked for ahead of the one being rebuilt: the worker lays each out when asked, so it is
- * always a few slices ahead of the screen, never idle while the screen rebuilds, and never far ahead.
- */
-const SLICES_AHEAD = 12;
+import { PRICES_PART, PricesWorker } from './catalogue_prices_worker';
+import { guardedBy, rebuiltFrom } from './catalogue_slices';
 
 /** Replies from this size on are copied in a task of their own. */
 const LARGE_REPLY_BYTES = 1 << 20;
@@ -30,13 +24,6 @@ function copyOfBytes(body: unknown): unknown {
   if (body instanceof ArrayBuffer) return body.slice(0);
   if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
   return body;
-}
-
-/** A worker's calls, each racing the worker's failure. */
-function guardedBy(handle: CatalogueWorkerHandle): <T>(call: Promise<T>) => Promise<T> {
-  // A failure with no call waiting is seen by the next call.
-  handle.failed.catch(() => undefined);
-  return <T>(call: Promise<T>): Promise<T> => Promise.race([call, handle.failed]);
 }
 
 /**
@@ -77,67 +64,73 @@ class FormsWorker {
   }
 }
 
-/** Joins the two workers by a channel of their own; false where either cannot be joined. */
-function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
+/** Joins two workers by a channel of their own (for `parts` only, when given); false where either cannot be joined. */
+function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle, parts?: readonly CataloguePart[]): boolean {
   if (!sender.api.relay || !receiver.api.relay || !receiver.api.readRelayed || typeof MessageChannel === 'undefined') return false;
   const { port1, port2 } = new MessageChannel();
-  sender.api.relay(port1, 'send').catch(() => undefined);
+  sender.api.relay(port1, 'send', parts).catch(() => undefined);
   receiver.api.relay(port2, 'receive').catch(() => undefined);
   return true;
+}
+
+/** A worker started for work that only spares the first one some; none where it cannot start. */
+function optional<T>(start: (() => CatalogueWorkerHandle) | undefined, make: (handle: CatalogueWorkerHandle) => T): T | undefined {
+  try {
+    return start ? make(start()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The prices' own worker, joined to the first one, which then leaves the prices out of its slices. */
+function pricesWorkerFor(worker: CatalogueWorkerHandle, start: (() => CatalogueWorkerHandle) | undefined): PricesWorker | undefined {
+  if (!worker.api.leavePricesOut) return undefined;
+  const prices = optional(start, (handle) => new PricesWorker(handle));
+  if (!prices) return undefined;
+  if (!joinWorkers(worker, prices.handle, [PRICES_PART])) {
+    prices.handle.terminate();
+    return undefined;
+  }
+  worker.api.leavePricesOut().catch(() => undefined);
+  return prices;
 }
 
 /**
  * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
  * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
- * makes them once its slices are all sent. A worker is ended only once no form is still coming from
- * it, so the branch cache, which waits for the record form, never waits for one that cannot come.
+ * makes them once its slices are all sent. With `startPrices` a third one sends the menu prices.
+ * A worker is ended only once no form is still coming from it, so the branch cache, which waits for
+ * the record form, never waits for one that cannot come.
  */
-export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, startForms?: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+export function workerCatalogueAssembly(
+  start: () => CatalogueWorkerHandle,
+  startForms?: () => CatalogueWorkerHandle,
+  startPrices?: () => CatalogueWorkerHandle,
+): CatalogueAssemblyPort {
   const worker = start();
   const guarded = guardedBy(worker);
-  let formsWorker: FormsWorker | undefined;
-  try {
-    formsWorker = startForms ? new FormsWorker(startForms()) : undefined;
-  } catch {
-    // The forms only spare work: without their worker they are made by the first one.
-    formsWorker = undefined;
-  }
+  // The forms only spare work: without their worker they are made by the first one.
+  const formsWorker = optional(startForms, (handle) => new FormsWorker(handle));
   // The replies the first worker fetches reach the second over a channel of their own.
   const relayed = formsWorker !== undefined && joinWorkers(worker, formsWorker.handle);
+  const prices = pricesWorkerFor(worker, startPrices);
   /** Forms still coming from each worker, waited for before it is ended. */
   const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
   const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
   const end = (handle: CatalogueWorkerHandle) => {
     void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
   };
-  // Slices are asked for from the start, a few ahead: the worker cuts them from the parts read
-  // while the download goes on, and this thread rebuilds each in the task that received it.
-  const rebuilt = (async () => {
-    const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-    const asked: Promise<RecordGraphSlice | undefined>[] = [];
-    const ask = () => {
-      const pending = guarded(worker.api.slice(asked.length));
-      pending.catch(() => undefined);
-      asked.push(pending);
-    };
-    for (let i = 0; i < SLICES_AHEAD; i++) ask();
-    for (let i = 0; ; i++) {
-      const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
-      if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
-      reader.add(slice);
-      if (slice.last) return reader;
-      ask();
-      await nextTask();
-    }
-  })();
-  // A download that fails first never waits for the catalogue.
-  rebuilt.catch(() => undefined);
+  const rebuilt = rebuiltFrom(worker, guarded);
   return {
     read: async (part, text) => {
       // A large reply's arrival is a long task already: its copy waits for a task of its own.
       if (formsWorker && byteLength(text) > LARGE_REPLY_BYTES) await nextTask();
       // Bytes may move to the first worker without a copy: the second one gets its own, made first.
       const spare = formsWorker ? copyOfBytes(text) : text;
+      if (prices && part === PRICES_PART) {
+        const own = copyOfBytes(text);
+        prices.follow((api) => api.read(part, own));
+      }
       const read = guarded(worker.api.read(part, text));
       formsWorker?.follow(read, (api) => api.read(part, spare));
       return read;
@@ -146,6 +139,9 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
       const { fetchRead } = worker.api;
       if (!fetchRead) return { kind: 'declined' };
       const fetched = guarded(fetchRead(part, request));
+      // The prices worker waits for its copy from the start; a reply not fetched is read by it as
+      // it comes here instead (`read`), and the copy it waited for never comes.
+      if (prices && part === PRICES_PART) prices.follow((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
       const failure = await fetched.catch(() => undefined);
       // A reply not fetched was read and passed on by neither; the caller fetches it here.
       if (failure) return failure;
@@ -180,8 +176,9 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
       const form = early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
       // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
       const recordForm = early?.records ?? (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
-      const catalogue = reader.root();
-      if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      const root = reader.root();
+      if (!(root instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      const catalogue = prices ? new MenuInformationModel({ ...root, menuService: await prices.prices() }) : root;
       // The form only spares work, and the catalogue is not held up for it: whatever stores the
       // catalogue waits for it to land (and makes it where it is stored when none comes).
       StoredJsonForms.rememberComing(catalogue, form.then((bytes) => (bytes ? new EncodedJson(bytes) : undefined)));
@@ -194,6 +191,7 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
     close: () => {
       end(worker);
       if (formsWorker) end(formsWorker.handle);
+      prices?.handle.terminate();
     },
   };
 }

@@ -62,16 +62,22 @@ beforeEach(async () => {
 });
 
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[] } {
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentRecords: () => number } {
   const { port1, port2 } = new MessageChannel();
   const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
+  let sentRecords = 0;
   Comlink.expose(
     {
       ...api,
       fetchRead: (part: Parameters<typeof api.fetchRead>[0], request: Parameters<typeof api.fetchRead>[1]) => {
         fetched.push(part);
         return api.fetchRead(part, request);
+      },
+      slice: async (index: number) => {
+        const slice = await api.slice(index);
+        sentRecords += slice?.count ?? 0;
+        return slice;
       },
     },
     port1 as unknown as Comlink.Endpoint,
@@ -82,7 +88,8 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       read: (part, text) => remote.read(part, text),
       clear: (unit) => remote.clear(unit),
       fetchRead: (part, request) => remote.fetchRead(part, request),
-      relay: (port, role) => remote.relay(Comlink.transfer(port, [port]), role),
+      relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
+      leavePricesOut: () => remote.leavePricesOut(),
       readRelayed: (part) => remote.readRelayed(part),
       pack: () => remote.pack(),
       slice: (i) => remote.slice(i),
@@ -95,7 +102,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       port2.close();
     },
   };
-  return { handle, fetched };
+  return { handle, fetched, sentRecords: () => sentRecords };
 }
 
 function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
@@ -134,6 +141,33 @@ describe('the catalogue replies fetched by the worker', () => {
     } finally {
       api.request = request;
     }
+  });
+
+  it('sends the menu prices from a worker of their own, the first worker leaving them out', async () => {
+    const local = await download();
+    if (local.kind !== 'right') throw new Error('the download on the spot failed');
+    const alone = inProcessWorker();
+    const withAll = await download(() => workerCatalogueAssembly(() => alone.handle, () => inProcessWorker().handle));
+    const main = inProcessWorker();
+    const prices = inProcessWorker();
+    const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => inProcessWorker().handle, () => prices.handle));
+    if (remote.kind !== 'right' || withAll.kind !== 'right') throw new Error('a download failed');
+    expect(sameCatalogue(remote.value, local.value)).toBe(true);
+    const rows = [...(local.value.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+    expect(rows).toBeGreaterThan(300);
+    // The first worker sent none of the price rows; their worker fetched nothing and sent them.
+    expect(alone.sentRecords() - main.sentRecords()).toBeGreaterThanOrEqual(rows);
+    expect(prices.sentRecords()).toBeGreaterThan(rows);
+    expect(prices.fetched).toEqual([]);
+  });
+
+  it('a prices worker that cannot read its copy fails the download rather than leave the menus without prices', async () => {
+    const main = inProcessWorker();
+    const prices = inProcessWorker();
+    const broken: CatalogueWorkerHandle = { ...prices.handle, api: { ...prices.handle.api, readRelayed: () => Promise.reject(new Error('the copy was lost')) } };
+    const result = await download(() => workerCatalogueAssembly(() => main.handle, undefined, () => broken));
+    expect(result.kind).toBe('left');
+    if (result.kind === 'left') expect(result.value.errorMessage).toContain('could not read the menu prices');
   });
 
   it('sends the headers the REST client sends for the same call', async () => {
