@@ -6,7 +6,8 @@
  * thread (the main one and the workers) is profiled too, through a Chrome trace: for each stretch
  * between two catalogue replies, how busy each thread was and the functions with the most self time.
  * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
- * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told;
+ * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
+ * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told;
  * `BENCH_MINIFY=0` for readable function names).
  */
 import type { BrowserContext, Page } from 'playwright-core';
@@ -18,6 +19,8 @@ const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
 const AFTER_SIGN_IN_MS = 4000;
 /** With a profile: how many of each thread's top functions through the whole download are printed. */
 const TOP_OF_DOWNLOAD = Number(process.env['SIGN_IN_TOP'] ?? 12);
+/** With a profile: how many top functions are printed for each stretch between two catalogue replies. */
+const TOP_OF_STRETCH = Number(process.env['SIGN_IN_STRETCH_TOP'] ?? 4);
 const CATALOGUE = new Set(Object.values(CATALOGUE_PATHS).map((p) => p.replace(/^\/+/, '')));
 
 interface RequestSpan {
@@ -53,6 +56,8 @@ interface ProfileNode {
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
+  /** A complete event's length (µs). */
+  readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly ts: number;
@@ -119,6 +124,27 @@ function topIn(samples: ThreadSamples, from: number, to: number, count: number):
   return { busyMs: busy, top: [...totals].sort((a, b) => b[1] - a[1]).slice(0, count) };
 }
 
+/** Wrappers that hold every other event of a task. */
+const TASK_WRAPPERS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks']);
+
+/**
+ * What the main thread's trace events of one long task were (layout, style, script, message
+ * reading…), each kind's total in ms; nested kinds count in each of their holders.
+ */
+function printTaskEvents(events: readonly TraceEvent[], from: number, to: number, title: string): void {
+  const main = new Set<string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`);
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || TASK_WRAPPERS.has(e.name) || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ts + e.dur <= from || e.ts >= to) continue;
+    const inside = Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
+    totals.set(e.name, (totals.get(e.name) ?? 0) + inside / 1000);
+  }
+  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(`${title}: ${top.map(([name, ms]) => `${ms.toFixed(0)} ${name}`).join('; ')}`);
+}
+
 const TAP_MARK = 'sign-in-timeline-tap';
 
 async function oneTimeline(browser: Browser, url: string, round: number): Promise<void> {
@@ -128,7 +154,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     await watchLongTasks(page);
     await openLogin(page, url);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    if (PROFILE) await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler', 'blink.user_timing', '__metadata'] });
+    if (PROFILE) await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'devtools.timeline', '__metadata'] });
     const spans = watchRequests(context, () => origin);
     const started = await page.evaluate((mark) => performance.mark(mark).startTime, TAP_MARK);
     const figures = await signIn(page);
@@ -157,7 +183,14 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     const catalogueSpans = sorted.filter((s) => CATALOGUE.has(s.path));
     const cuts = [started, ...catalogueSpans.map((s) => s.end), started + figures.totalMs, started + figures.totalMs + AFTER_SIGN_IN_MS];
     const stretchNames = ['to the first catalogue reply', ...catalogueSpans.map((s) => `after ${s.path}`), 'after the login screen'];
-    for (const thread of samplesOf(trace)) {
+    const threads = samplesOf(trace);
+    const mainThread = threads.find((t) => t.thread.startsWith('CrRendererMain'));
+    for (const task of tasks) {
+      const [from, to] = [toTrace(task.start), toTrace(task.start + task.duration)];
+      printTaskEvents(trace, from, to, `task of ${task.duration.toFixed(0)} ms at ${at(task.start).trim()}`);
+      if (mainThread) console.log(`  ${topIn(mainThread, from, to, 6).top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+    }
+    for (const thread of threads) {
       const whole = topIn(thread, toTrace(cuts[0] as number), toTrace(cuts[cuts.length - 1] as number), 0);
       if (whole.busyMs < 20) continue;
       console.log(`${thread.thread}: busy ${whole.busyMs.toFixed(0)} ms`);
@@ -169,7 +202,7 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
       for (let k = 0; k + 1 < cuts.length; k++) {
         const from = cuts[k] as number;
         const to = cuts[k + 1] as number;
-        const { busyMs, top } = topIn(thread, toTrace(from), toTrace(to), 4);
+        const { busyMs, top } = topIn(thread, toTrace(from), toTrace(to), TOP_OF_STRETCH);
         if (busyMs < 8) continue;
         console.log(`  ${at(from)} → ${at(to)} ms ${stretchNames[k] ?? ''}: busy ${busyMs.toFixed(0)} ms; ${top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
       }
