@@ -17,6 +17,7 @@ import {
   OrderManagerLoading,
   OrderManagerSuccess,
 } from './order_manager_information_state';
+import { NOTHING_PENDING } from './order_follow_ups';
 import { NO_CATALOGUE, kinds, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
@@ -146,6 +147,30 @@ describe('saving a new ticket', () => {
     h.repo.server.failStatus = 500;
     expect(await h.cubit.saveNewTicketAsync(y, branch, mounted, NO_CATALOGUE)).toBeUndefined();
     expect(h.states.at(-1)).toBeInstanceOf(OrderManagerFailure);
+  });
+
+  it('from the reply to the success state the holder stays loading: a change made meanwhile reaches no ticket', async () => {
+    await h.stop();
+    const seen: string[] = [];
+    h = await startOrderHarness({
+      session: () => session,
+      followUps: {
+        afterNewTicketSaved: () => {
+          seen.push(h.cubit.state.kind);
+          h.cubit.modifyTicketNote('typed after the tap on Send');
+          return Promise.resolve(NOTHING_PENDING);
+        },
+        afterTicketUpdated: () => Promise.resolve(NOTHING_PENDING),
+      },
+    });
+    authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
+    const x = await newTicketWithLine();
+    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
+
+    expect(seen).toEqual(['loading']);
+    expect(kinds(h.states)).toEqual(['loading', 'success']);
+    expect((h.states[1] as OrderManagerSuccess).ticket.note).not.toBe('typed after the tap on Send');
+    expect(h.repo.server.writes().map((c) => c.method)).toEqual(['POST']);
   });
 
   it('does nothing outside the editing state', async () => {

@@ -8,6 +8,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, ty
 import { useBlocker } from 'react-router';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
+import { nextTask } from '@core/helpers/stepwise';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
@@ -224,13 +225,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   // The system back action never leaves the order page.
   useBlocker(({ historyAction }) => historyAction === 'POP');
 
-  // A save re-reads the catalogue (prices and availability as the session now has them).
+  // A save re-reads the catalogue (prices and availability as the session now has them), in a task
+  // after the success state's own: that state brings the next ticket and, after a Send, a new page.
   useEffect(
     () =>
       orderManager.listen(() => {
         const s = orderManager.state;
         if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
-          controller.initializeMenus(controller.values.selectedService.value.fkService);
+          void nextTask().then(() => {
+            if (controller.mounted) controller.initializeMenus(controller.values.selectedService.value.fkService);
+          });
         }
       }),
     [orderManager, controller],

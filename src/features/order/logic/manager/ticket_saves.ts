@@ -5,6 +5,7 @@
  * never undoes the save.
  */
 import { isLeft } from '@core/either';
+import { nextTask } from '@core/helpers/stepwise';
 import type { BranchModel } from '@features/session';
 import { applyVoucherInfo, containsVoucherItem, reserveLocalId, type TicketModel } from '@features/ticket';
 import { DAILY_NUMBER_FAILED, SAVE_NEW_ORDER_FAILED, castFailure } from '../cast_failure';
@@ -95,6 +96,9 @@ export async function saveNewTicket(
     return;
   }
   const saved = result.value;
+  // The reply of a large ticket took this task to read; the dockets and the page that the success
+  // state brings each get a task of their own. The save dialog keeps every tap off the ticket meanwhile.
+  await nextTask();
 
   if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
   await dropQueuedCopy(ports, sent, saved);
@@ -113,6 +117,7 @@ export async function saveNewTicket(
           skipCheckerPrint: options.skipCheckerPrint ?? false,
         }),
   );
+  await nextTask();
   host.emit(new OrderManagerSuccess(saved, []));
   options.afterSaveDo?.(saved);
   await runFollowUps(ports, pending);
@@ -158,6 +163,7 @@ export async function updateTicket(
     return;
   }
   const saved = result.value;
+  await nextTask();
   let sent = ticket;
   if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
   await dropQueuedCopy(ports, sent, saved);
@@ -167,6 +173,7 @@ export async function updateTicket(
       ? undefined
       : ports.followUps.afterTicketUpdated({ sent, saved, original, session, context, serviceName }),
   );
+  await nextTask();
   host.emit(new OrderManagerSuccess(saved, []));
   options.afterUpdateDo?.(saved);
   await runFollowUps(ports, pending);
