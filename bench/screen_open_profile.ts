@@ -5,7 +5,7 @@
  * collection), the direct parts first and then every part by name; then the same openings under a
  * CPU profile, each long task with its top functions (a CPU profile counts style, layout and paint
  * as "(program)"; the trace names them). Run under the bench lock:
- * `flock /work/bench.lock npx tsx bench/screen_open_trace.ts`.
+ * `flock /work/bench.lock npx tsx bench/screen_open_profile.ts`.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
