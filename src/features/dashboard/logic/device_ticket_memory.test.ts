@@ -36,16 +36,4 @@ describe('DeviceTicketMemory', () => {
     const copy = memory.withDeviceMarks(ticket({ id: 5, ticketItems: [line({ id: 1 }), line({ id: 2 })] }));
     expect(copy.ticketItems.map((l) => l.printed)).toEqual([NOW, undefined]);
   });
-
-  it('gives the same copy of the same ticket until it prints another of its lines', async () => {
-    const memory = new DeviceTicketMemory();
-    await memory.recordPrinted(5, [printedLine(1)]);
-    const read = ticket({ id: 5, ticketItems: [line({ id: 1 }), line({ id: 2 })] });
-    const first = memory.withDeviceMarks(read);
-    expect(memory.withDeviceMarks(read)).toBe(first);
-    await memory.recordPrinted(5, [printedLine(2)]);
-    const after = memory.withDeviceMarks(read);
-    expect(after).not.toBe(first);
-    expect(after.ticketItems.map((l) => l.printed)).toEqual([NOW, NOW]);
-  });
 });

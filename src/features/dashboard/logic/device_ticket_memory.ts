@@ -63,8 +63,6 @@ function readStored(raw: unknown): { voided: number[]; printed: [number, Map<str
 export class DeviceTicketMemory {
   private readonly voided = new Map<number, true>();
   private readonly printed = new Map<number, Map<string, Date>>();
-  /** Each ticket's copy with this device's marks, with the printed lines (replaced on each change) it was made with. */
-  private readonly marked = new WeakMap<TicketModel, { readonly lines: ReadonlyMap<string, Date>; readonly marked: TicketModel }>();
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
@@ -116,15 +114,8 @@ export class DeviceTicketMemory {
 
   /** The copy with the marks of the lines this device printed put back where the copy lost them. */
   withDeviceMarks(copy: TicketModel): TicketModel {
-    const lines = copy.id === undefined ? undefined : this.printed.get(copy.id);
-    if (lines === undefined) return copy;
-    // The same ticket with the same printed lines gives the same copy: a new one on every read
-    // made its card, search text and cache entry anew.
-    const kept = this.marked.get(copy);
-    if (kept?.lines === lines) return kept.marked;
-    const marked = keepPrintedMarks(copy, (line) => this.printedAt(copy.id, line));
-    this.marked.set(copy, { lines, marked });
-    return marked;
+    if (!this.hasPrinted(copy.id)) return copy;
+    return keepPrintedMarks(copy, (line) => this.printedAt(copy.id, line));
   }
 
   private storedForm(): StoredTicketMemory {
