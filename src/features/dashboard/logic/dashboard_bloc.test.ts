@@ -96,6 +96,20 @@ describe('DashboardBloc fetch', () => {
     expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 2]);
   });
 
+  it('a read of the same kept tickets, lines out of order, keeps the listed copies and writes nothing', async () => {
+    const unordered = ticket({ id: 1, ticketItems: [line({ ordinal: 2, menuName: 'B' }), line({ ordinal: 1, menuName: 'A' })] });
+    const t = setup({ server: [unordered, ticket({ id: 2 })] });
+    await t.fetch(true);
+    await t.bloc.cacheWritten();
+    const first = t.bloc.state instanceof DashboardLoaded ? t.bloc.state.tickets : [];
+    expect(first[0]?.ticketItems.map((l) => l.menuName)).toEqual(['A', 'B']);
+    await t.fetch(true);
+    await t.bloc.cacheWritten();
+    const second = t.bloc.state instanceof DashboardLoaded ? t.bloc.state.tickets : [];
+    expect(second.map((x, i) => x === first[i])).toEqual([true, true]);
+    expect(t.store.writes).toEqual(['reconcile 1 2']);
+  });
+
   it('applies a push without waiting for the cache write of the read before it, and writes after it', async () => {
     const t = setup({ server: [ticket({ id: 1 })] });
     const open = holdCacheReconcile(t.store);

@@ -12,6 +12,32 @@ export function sameTicket(a: TicketModel, b: TicketModel): boolean {
   return a.localId !== undefined && a.localId === b.localId;
 }
 
+/**
+ * Finds in `list` the first ticket that is `sameTicket` as the one given, through maps of its ids
+ * rather than a scan per lookup: a refresh sets hundreds of tickets against hundreds listed.
+ */
+export function sameTicketFinder(list: readonly TicketModel[]): (t: TicketModel) => TicketModel | undefined {
+  const byId = new Map<number, number>();
+  const byLocalId = new Map<string, number>();
+  const byLocalIdWithoutId = new Map<string, number>();
+  const firstAt = <K>(map: Map<K, number>, key: K, at: number): void => {
+    if (!map.has(key)) map.set(key, at);
+  };
+  list.forEach((t, at) => {
+    if (t.id !== undefined) firstAt(byId, t.id, at);
+    if (t.localId === undefined) return;
+    firstAt(byLocalId, t.localId, at);
+    if (t.id === undefined) firstAt(byLocalIdWithoutId, t.localId, at);
+  });
+  return (t) => {
+    // With a server id, a listed ticket matches by it, or by the local id when it has none itself.
+    const byLocal = t.localId === undefined ? undefined : (t.id === undefined ? byLocalId : byLocalIdWithoutId).get(t.localId);
+    const byServer = t.id === undefined ? undefined : byId.get(t.id);
+    const at = byServer === undefined ? byLocal : byLocal === undefined ? byServer : Math.min(byServer, byLocal);
+    return at === undefined ? undefined : list[at];
+  };
+}
+
 /** The code of the ticket's bistro group; none outside a group or for a group without one. */
 export const groupCode = (t: TicketModel): string | undefined => (t.bistroGroup?.code === undefined || t.bistroGroup.code === '' ? undefined : t.bistroGroup.code);
 
@@ -19,10 +45,21 @@ export const groupCode = (t: TicketModel): string | undefined => (t.bistroGroup?
 export const withGroupSeat = (t: TicketModel, from: TicketModel): TicketModel =>
   new TicketModel({ ...t, fkTable: from.fkTable, tables: from.tables, person: from.person, preparing: from.preparing, bistroGroup: from.bistroGroup });
 
+/**
+ * Each ticket's copy with its lines in order, once made. The tickets of a reply are the kept ones
+ * while unchanged; a new copy of each on every reading made every card, cache entry and search text
+ * new too.
+ */
+const inOrder = new WeakMap<TicketModel, TicketModel>();
+
 /** The ticket with its lines in order; the very ticket when they already are, so a kept ticket stays the kept one. */
 export function withLinesInOrder(t: TicketModel): TicketModel {
+  const kept = inOrder.get(t);
+  if (kept !== undefined) return kept;
   const sorted = TicketItemHelper.sortedInOrder(t.ticketItems);
-  return sorted.every((line, i) => line === t.ticketItems[i]) ? t : t.copyWith({ ticketItems: sorted });
+  const ordered = sorted.every((line, i) => line === t.ticketItems[i]) ? t : t.copyWith({ ticketItems: sorted });
+  inOrder.set(t, ordered);
+  return ordered;
 }
 
 /** One queued entry per local id, the later `localUpdated` winning, in first-seen order. */
@@ -111,9 +148,10 @@ export function applyPushed(
  */
 export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readonly TicketModel[], memory: DeviceTicketMemory): TicketModel[] {
   const out: TicketModel[] = [];
+  const findListed = sameTicketFinder(listed);
   for (const t of refreshed) {
     if (t.voidReason === undefined && memory.isVoided(t.id)) continue;
-    const shown = listed.find((l) => sameTicket(l, t));
+    const shown = findListed(t);
     const keep = shown !== undefined && shown.updated !== undefined && isNewerCopy(shown, t) ? shown : t;
     out.push(withMarksKept(keep, shown, memory));
   }

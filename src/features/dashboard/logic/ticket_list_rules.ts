@@ -35,17 +35,34 @@ export class TicketListRules {
 
   getTicketsBySelectionFilters(selection: OrderFilterSelection, filterName: string | undefined, groups: readonly TicketGroup[]): TicketGroup[] {
     const option = activeFilterOption(selection);
-    const keep = (g: TicketGroup, f: (list: readonly TicketModel[]) => readonly TicketModel[]): boolean => {
+    // Each filter judges the groups' last tickets all at once, so that what it works out from the
+    // settings (the service names of the sub-filter) is worked out once per list, not per card.
+    const lasts = new Map<TicketModel, TicketGroup>();
+    for (const g of groups) {
       const t = lastTicket(g);
-      return t !== undefined && f([t]).length > 0;
-    };
-    const passed = groups
-      .filter((g) => keep(g, (l) => this.getTicketsByServiceFilterSelected(filterName, l)))
-      .filter((g) => keep(g, (l) => this.getTicketsByConditionFilterSelected(option?.orderPaidCondition ?? OrderPaidCondition.any, l)))
-      .filter((g) => keep(g, (l) => this.getTicketsByTimeFilterSelected(option?.orderTimeCondition ?? OrderTimeCondition.any, l)))
-      .filter((g) => keep(g, (l) => this.getTicketsByStatusFilterSelected(option?.orderStatusCondition ?? OrderStatusCondition.any, l)));
-    const order = option?.orderSortCondition ?? OrderSortCondition.desc;
-    return passed.sort((a, b) => this.compareTickets(lastTicket(a) as TicketModel, lastTicket(b) as TicketModel, order));
+      if (t !== undefined && !lasts.has(t)) lasts.set(t, g);
+    }
+    let kept: readonly TicketModel[] = [...lasts.keys()];
+    kept = this.getTicketsByServiceFilterSelected(filterName, kept);
+    kept = this.getTicketsByConditionFilterSelected(option?.orderPaidCondition ?? OrderPaidCondition.any, kept);
+    kept = this.getTicketsByTimeFilterSelected(option?.orderTimeCondition ?? OrderTimeCondition.any, kept);
+    kept = this.getTicketsByStatusFilterSelected(option?.orderStatusCondition ?? OrderStatusCondition.any, kept);
+    const passing = new Set(kept);
+    const passed = groups.filter((g) => {
+      const t = lastTicket(g);
+      return t !== undefined && passing.has(t);
+    });
+    return this.sortByDate(passed, option?.orderSortCondition ?? OrderSortCondition.desc);
+  }
+
+  /** The groups in `compareTickets` order of their last tickets, each ticket's dates read once. */
+  private sortByDate(groups: TicketGroup[], order: OrderSortCondition): TicketGroup[] {
+    const keyed = groups.map((group) => {
+      const t = lastTicket(group) as TicketModel;
+      return { group, effective: this.effectiveDate(t)?.getTime(), created: t.created?.getTime() };
+    });
+    keyed.sort((a, b) => compareDates(a.effective, a.created, b.effective, b.created, order));
+    return keyed.map((k) => k.group);
   }
 
   getTicketsByServiceFilterSelected(filterName: string | undefined, tickets: readonly TicketModel[]): readonly TicketModel[] {
@@ -133,19 +150,7 @@ export class TicketListRules {
   }
 
   compareTickets(a: TicketModel, b: TicketModel, order: OrderSortCondition): number {
-    const asc = order === OrderSortCondition.asc;
-    const x = this.effectiveDate(a)?.getTime();
-    const y = this.effectiveDate(b)?.getTime();
-    if (x === undefined && y === undefined) return 0;
-    if (x === undefined) return asc ? -1 : 1;
-    if (y === undefined) return asc ? 1 : -1;
-    if (x !== y) return asc ? x - y : y - x;
-    const ca = a.created?.getTime();
-    const cb = b.created?.getTime();
-    if (ca === undefined && cb === undefined) return 0;
-    if (ca === undefined) return 1;
-    if (cb === undefined) return -1;
-    return cb - ca;
+    return compareDates(this.effectiveDate(a)?.getTime(), a.created?.getTime(), this.effectiveDate(b)?.getTime(), b.created?.getTime(), order);
   }
 
   static matchesPickupType(group: TicketGroup, condition: OrderPickupTypeCondition): boolean {
@@ -167,6 +172,22 @@ export class TicketListRules {
       [OrderPickupTypeCondition.scheduled, count(OrderPickupTypeCondition.scheduled)],
     ]);
   }
+}
+
+/**
+ * By the effective time (pickup or creation) in the chosen order, a ticket without one first when
+ * ascending and last when descending; equal times by creation, newest first, an undated one last.
+ */
+function compareDates(x: number | undefined, ca: number | undefined, y: number | undefined, cb: number | undefined, order: OrderSortCondition): number {
+  const asc = order === OrderSortCondition.asc;
+  if (x === undefined && y === undefined) return 0;
+  if (x === undefined) return asc ? -1 : 1;
+  if (y === undefined) return asc ? 1 : -1;
+  if (x !== y) return asc ? x - y : y - x;
+  if (ca === undefined && cb === undefined) return 0;
+  if (ca === undefined) return 1;
+  if (cb === undefined) return -1;
+  return cb - ca;
 }
 
 const STATUS_OF: Readonly<Record<OrderStatusCondition.received | OrderStatusCondition.preparing | OrderStatusCondition.ready, OnlineOrderStatus>> = {

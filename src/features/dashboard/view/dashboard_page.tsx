@@ -24,7 +24,7 @@ import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@feat
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { TicketListRules, getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
-import { OrderFilterSelection, activeFilterOption } from '../model/order_filter';
+import { OrderFilterSelection, activeFilterOption, type OrderPickupTypeCondition } from '../model/order_filter';
 import {
   dashboardDependencies,
   type DashboardDependencies,
@@ -47,7 +47,7 @@ import { NotFoundView } from './not_found_view';
 import { dashboardTheme, themeText } from './theme_text';
 import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
-import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
+import { filterBar, optionOfEntry, type FilterDropdownKind } from '../logic/order_selection_filters';
 import {
   isOnlineTakeAwayService,
   listedGroups,
@@ -59,6 +59,7 @@ const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
 const NO_GROUPS: readonly TicketGroup[] = [];
+const NO_COUNTS: ReadonlyMap<OrderPickupTypeCondition, number> = new Map();
 const FRAME_STYLE: CSSProperties = {
   flex: 1,
   display: 'flex',
@@ -296,6 +297,12 @@ function LoadedDashboard(props: {
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
   }, [deps, state.services, selection, scoped, optionId, selectedService, searched]);
   const option = activeFilterOption(scoped);
+  // Only the online take-away bar counts the listed cards: elsewhere a keystroke leaves the bar as it was.
+  const countedGroups = isOnlineTakeAwayService(selectedService) ? groups : undefined;
+  const pickupCounts = useMemo(
+    () => (countedGroups === undefined ? NO_COUNTS : TicketListRules.getPickupTypeCounts(listedGroups(countedGroups, undefined, undefined))),
+    [countedGroups],
+  );
   const bar = useMemo(
     () =>
       filterBar({
@@ -304,19 +311,24 @@ function LoadedDashboard(props: {
         ...(option === undefined ? {} : { option }),
         isUsingOnlineOrder: settings.isUsingOnlineOrder,
         isOnlineOrderTrackingEnabled: settings.isOnlineOrderTrackingEnabled,
-        pickupCounts: isOnlineTakeAwayService(selectedService)
-          ? TicketListRules.getPickupTypeCounts(listedGroups(groups, undefined, undefined))
-          : new Map(),
+        pickupCounts,
       }),
-    [
-      state.services,
-      selectedId,
-      option,
-      settings.isUsingOnlineOrder,
-      settings.isOnlineOrderTrackingEnabled,
-      selectedService,
-      groups,
-    ],
+    [state.services, selectedId, option, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, pickupCounts],
+  );
+  const onPickup = useCallback(
+    (pickupTypeCondition: OrderPickupTypeCondition) => filters.updateOption(optionId, { pickupTypeCondition }),
+    [filters, optionId],
+  );
+  const onEntry = useCallback(
+    (kind: FilterDropdownKind, text: string) => filters.updateOption(optionId, optionOfEntry(kind, text)),
+    [filters, optionId],
+  );
+  const trailing = useMemo(
+    () =>
+      deps.scheduledTickets !== undefined && bar.onlineBar ? (
+        <ScheduledOrdersButton deps={deps} state={state} online={online} showDetail={showDetail} />
+      ) : undefined,
+    [deps, bar.onlineBar, state, online, showDetail],
   );
   const sections = useMemo(
     () =>
@@ -361,16 +373,7 @@ function LoadedDashboard(props: {
         )}
         <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
       </Box>
-      <OrderSelectionFilters
-        bar={bar}
-        onPickup={(pickupTypeCondition) => filters.updateOption(optionId, { pickupTypeCondition })}
-        onEntry={(kind, text) => filters.updateOption(optionId, optionOfEntry(kind, text))}
-        trailing={
-          deps.scheduledTickets !== undefined && bar.onlineBar ? (
-            <ScheduledOrdersButton deps={deps} state={state} online={online} showDetail={showDetail} />
-          ) : undefined
-        }
-      />
+      <OrderSelectionFilters bar={bar} onPickup={onPickup} onEntry={onEntry} trailing={trailing} />
       {selectedShown && (
         <CardList
           // A new list for each service and screen class: its scroll position starts again.

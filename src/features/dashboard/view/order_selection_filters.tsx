@@ -1,5 +1,5 @@
 /** The home list's filter bar: the pickup-type selector of online take-away orders and the dropdowns. */
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import type { OrderPickupTypeCondition } from '../model/order_filter';
 import type { FilterBar, FilterDropdownKind } from '../logic/order_selection_filters';
@@ -14,7 +14,8 @@ export interface OrderSelectionFiltersProps {
   readonly trailing?: ReactNode;
 }
 
-export function OrderSelectionFilters({ bar, onPickup, onEntry, trailing }: OrderSelectionFiltersProps): ReactElement {
+/** Drawn again only when the bar or its handlers change: a search keystroke leaves the dropdowns alone. */
+export const OrderSelectionFilters = memo(function OrderSelectionFilters({ bar, onPickup, onEntry, trailing }: OrderSelectionFiltersProps): ReactElement {
   return (
     <Box data-testid="order-selection-filters" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, overflowX: 'auto', py: 0.5 }}>
       {bar.onlineBar && (
@@ -56,4 +57,4 @@ export function OrderSelectionFilters({ bar, onPickup, onEntry, trailing }: Orde
       {trailing}
     </Box>
   );
-}
+});

@@ -1,27 +1,52 @@
 /** The floor plan's top: the tabs of its areas, and its title with the stick, action and help buttons. */
 import type { CSSProperties, ReactElement } from 'react';
-import { Button, Tab, Tabs, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { AreaModel } from '@features/tables';
 
-const TABS: CSSProperties = { padding: '0 8px', borderBottom: `1px solid ${AppColor.greyBorderColor.css}` };
-const TAB: CSSProperties = { minHeight: MIN_TOUCH_TARGET, fontWeight: 700 };
+const TABS: CSSProperties = { display: 'flex', overflowX: 'auto', padding: '0 8px', borderBottom: `1px solid ${AppColor.greyBorderColor.css}` };
+const TAB: CSSProperties = {
+  flex: 'none',
+  minHeight: MIN_TOUCH_TARGET,
+  padding: '6px 16px',
+  border: 0,
+  borderBottom: '2px solid transparent',
+  background: 'none',
+  cursor: 'pointer',
+  font: 'inherit',
+  fontSize: 14,
+  fontWeight: 700,
+  letterSpacing: '0.02857em',
+  textTransform: 'uppercase',
+  color: 'rgba(0, 0, 0, 0.6)',
+};
+const SELECTED_TAB: CSSProperties = { ...TAB, color: ReadableColor.primaryButtonColor.css, borderBottomColor: ReadableColor.primaryButtonColor.css };
 const TITLE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' };
 const TITLE: CSSProperties = { flex: 1, fontWeight: 700 };
 const BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 const HELP_BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET };
 
-/** Shown only when the branch has more than one area. */
+/**
+ * Shown only when the branch has more than one area. A plain strip of tabs that scrolls sideways:
+ * the scrollable tabs of the kit measure their scroll bar and indicator on mounting, and each of
+ * those reads forced a layout of the whole plan while it opened.
+ */
 export function AreaTabs(props: { readonly areas: readonly AreaModel[]; readonly area: AreaModel | undefined; readonly onSelect: (areaId: number) => void }): ReactElement | null {
   const { areas, area } = props;
   if (areas.length <= 1 || area === undefined) return null;
   return (
-    <Tabs value={area.id} onChange={(_e, v: number) => props.onSelect(v)} variant="scrollable" style={TABS}>
-      {areas.map((a) => (
-        <Tab key={a.id} value={a.id} label={a.name} style={TAB} />
-      ))}
-    </Tabs>
+    <div role="tablist" aria-label="Areas" style={TABS}>
+      {areas.map((a) => {
+        const selected = a.id === area.id;
+        return (
+          <button key={a.id} type="button" role="tab" aria-selected={selected} style={selected ? SELECTED_TAB : TAB} onClick={() => !selected && props.onSelect(a.id)}>
+            {a.name}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 

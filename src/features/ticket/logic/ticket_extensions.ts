@@ -68,19 +68,16 @@ export const TicketPaymentHelper = {
   },
 };
 
-function lineMatches(l: TicketItemModel, needle: string): boolean {
-  return (
-    l.menuName.toLowerCase().includes(needle) ||
-    l.ticketItemChoices.some((c) => c.choiceName.toLowerCase().includes(needle))
-  );
+/** The texts the menu search looks in: each line's name and choice names, and those of its package components. */
+export function menuSearchTexts(ticket: TicketModel): string[] {
+  const own = (l: TicketItemModel): string[] => [l.menuName, ...l.ticketItemChoices.map((c) => c.choiceName)];
+  return ticket.ticketItems.flatMap((l) => [...own(l), ...l.childItem.flatMap((c) => own(c.ticketItem))]);
 }
 
 export const TicketHelperExtension = {
   matchesMenuSearch(ticket: TicketModel, search: string): boolean {
     const needle = search.trim().toLowerCase();
-    return ticket.ticketItems.some(
-      (l) => lineMatches(l, needle) || l.childItem.some((c) => lineMatches(c.ticketItem, needle)),
-    );
+    return menuSearchTexts(ticket).some((text) => text.toLowerCase().includes(needle));
   },
 
   /** Whether a line has another "ordinal" than its same line in the original ticket. */

@@ -3,7 +3,7 @@
  * names, table, table stick, staff, device, discount names and bistro code.
  */
 import type { TicketModel } from '../../model/ticket_model';
-import { TicketHelperExtension } from '../ticket_extensions';
+import { menuSearchTexts } from '../ticket_extensions';
 
 function customerText(t: TicketModel): string {
   if (t.fkCustomer !== undefined && t.customer !== undefined) return t.customer.firstName;
@@ -28,9 +28,9 @@ function bistroText(t: TicketModel): string[] {
   return [t.bistroGroup?.code ?? ''];
 }
 
-function matches(t: TicketModel, needle: string, isPinEnabled: boolean): boolean {
-  if (TicketHelperExtension.matchesMenuSearch(t, needle)) return true;
-  const texts = [
+function searchedTexts(t: TicketModel, isPinEnabled: boolean): string[] {
+  return [
+    ...menuSearchTexts(t),
     customerText(t),
     t.dailyNumber === undefined ? 'null' : String(t.dailyNumber),
     t.tableName ?? '',
@@ -40,7 +40,43 @@ function matches(t: TicketModel, needle: string, isPinEnabled: boolean): boolean
     ...discountTexts(t),
     ...bistroText(t),
   ];
-  return texts.some((text) => text.toLowerCase().includes(needle));
+}
+
+/** Between two texts of one ticket, so that no match spans them; a needle holding it is matched text by text. */
+const SEPARATOR = '\u0000';
+
+/** A ticket's searched texts in lower case, each on its own and joined by the separator. */
+interface PreparedTexts {
+  readonly texts: readonly string[];
+  readonly joined: string;
+}
+
+/**
+ * Each ticket's prepared texts, by PIN sign-in, as first worked out: a keystroke searches hundreds
+ * of tickets with dozens of lines each, and lower-casing their texts was most of it. Tickets are
+ * kept records, never changed in place: a changed ticket is a new object and is prepared anew.
+ */
+const preparedByTicket = new WeakMap<TicketModel, { withPin?: PreparedTexts; withoutPin?: PreparedTexts }>();
+
+function preparedTexts(t: TicketModel, isPinEnabled: boolean): PreparedTexts {
+  let kept = preparedByTicket.get(t);
+  if (kept === undefined) {
+    kept = {};
+    preparedByTicket.set(t, kept);
+  }
+  const found = isPinEnabled ? kept.withPin : kept.withoutPin;
+  if (found !== undefined) return found;
+  const texts = searchedTexts(t, isPinEnabled).map((text) => text.toLowerCase());
+  const prepared = { texts, joined: texts.join(SEPARATOR) };
+  if (isPinEnabled) kept.withPin = prepared;
+  else kept.withoutPin = prepared;
+  return prepared;
+}
+
+function matches(t: TicketModel, needle: string, isPinEnabled: boolean): boolean {
+  const prepared = preparedTexts(t, isPinEnabled);
+  if (needle.includes(SEPARATOR)) return prepared.texts.some((text) => text.includes(needle));
+  return prepared.joined.includes(needle);
 }
 
 /** The tickets matching the search text, in their order; a blank text matches them all. */
