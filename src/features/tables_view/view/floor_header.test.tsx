@@ -24,6 +24,19 @@ describe('the area tabs', () => {
     expect(chosen).toEqual([3]);
   });
 
+  it('move the focus with the arrow, Home and End keys, wrapping at either end, without choosing', () => {
+    const chosen: number[] = [];
+    render(<AreaTabs areas={AREAS} area={AREAS[0]} onSelect={(id) => chosen.push(id)} />);
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    const focused = (key: string): string | null => {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      return document.activeElement?.textContent ?? null;
+    };
+    screen.getByRole('tab', { name: 'Main' }).focus();
+    expect(['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home', 'ArrowLeft'].map(focused)).toEqual(['Patio', 'Bar', 'Main', 'Bar', 'Bar', 'Main', 'Bar']);
+    expect(chosen).toEqual([]);
+  });
+
   it.each([
     ['one area', [AREAS[0] as AreaModel], AREAS[0]],
     ['no area on show', AREAS, undefined],

@@ -1,5 +1,5 @@
 /** The floor plan's top: the tabs of its areas, and its title with the stick, action and help buttons. */
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import { Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -28,6 +28,25 @@ const TITLE: CSSProperties = { flex: 1, fontWeight: 700 };
 const BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 const HELP_BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET };
 
+/** The tab a key moves the focus to, from the one at `index` of `count`; none for other keys. */
+function keyedTabIndex(key: string, index: number, count: number): number | undefined {
+  if (key === 'ArrowRight') return (index + 1) % count;
+  if (key === 'ArrowLeft') return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+/** The arrow, Home and End keys walk the tabs; only the selected one is in the page's tab order. */
+function moveTabFocus(e: KeyboardEvent<HTMLDivElement>): void {
+  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const from = tabs.indexOf(e.target as HTMLElement);
+  const to = from < 0 ? undefined : keyedTabIndex(e.key, from, tabs.length);
+  if (to === undefined) return;
+  e.preventDefault();
+  tabs[to]?.focus();
+}
+
 /**
  * Shown only when the branch has more than one area. A plain strip of tabs that scrolls sideways:
  * the scrollable tabs of the kit measure their scroll bar and indicator on mounting, and each of
@@ -37,11 +56,11 @@ export function AreaTabs(props: { readonly areas: readonly AreaModel[]; readonly
   const { areas, area } = props;
   if (areas.length <= 1 || area === undefined) return null;
   return (
-    <div role="tablist" aria-label="Areas" style={TABS}>
+    <div role="tablist" aria-label="Areas" style={TABS} onKeyDown={moveTabFocus}>
       {areas.map((a) => {
         const selected = a.id === area.id;
         return (
-          <button key={a.id} type="button" role="tab" aria-selected={selected} style={selected ? SELECTED_TAB : TAB} onClick={() => !selected && props.onSelect(a.id)}>
+          <button key={a.id} type="button" role="tab" aria-selected={selected} tabIndex={selected ? 0 : -1} style={selected ? SELECTED_TAB : TAB} onClick={() => !selected && props.onSelect(a.id)}>
             {a.name}
           </button>
         );
