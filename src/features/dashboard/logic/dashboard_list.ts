@@ -153,9 +153,28 @@ export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readon
     if (t.voidReason === undefined && memory.isVoided(t.id)) continue;
     const shown = findListed(t);
     const keep = shown !== undefined && shown.updated !== undefined && isNewerCopy(shown, t) ? shown : t;
-    out.push(withMarksKept(keep, shown, memory));
+    out.push(markedOnce(keep, withMarksKept(keep, shown, memory), shown));
   }
   return out;
+}
+
+/**
+ * The copy with printed marks last made of each read ticket. The reader gives the same kept ticket
+ * while it is unchanged, without the marks this device or an earlier copy put back; putting them back
+ * again on every read made a new copy of every printed ticket, and so a new card and cache entry.
+ */
+const markedCopies = new WeakMap<TicketModel, TicketModel>();
+
+const sameMarks = (a: TicketModel, b: TicketModel): boolean =>
+  a.ticketItems.length === b.ticketItems.length && a.ticketItems.every((line, i) => line.printed?.getTime() === b.ticketItems[i]?.printed?.getTime());
+
+/** `marked` (the read ticket with its marks put back), or the listed copy already made of it with the same marks. */
+function markedOnce(read: TicketModel, marked: TicketModel, listed: TicketModel | undefined): TicketModel {
+  if (marked === read) return read;
+  const earlier = markedCopies.get(read);
+  if (earlier !== undefined && earlier === listed && sameMarks(marked, earlier)) return earlier;
+  markedCopies.set(read, marked);
+  return marked;
 }
 
 /** The cache changes that follow a push: entries under a replaced ticket's old key and voided tickets go. */
