@@ -28,11 +28,41 @@ export function screenClassOf(width: number): ScreenClass {
  * The browser has no view inset; the visual viewport shrinks instead when the on-screen keyboard
  * opens, so the inset is what the layout viewport has below the visual one.
  */
-function readMetrics(): ScreenMetrics {
-  if (typeof window === 'undefined') return { width: 0, height: 0, bottomInset: 0 };
+function readInset(): number {
   const vv = window.visualViewport;
   const hidden = vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0;
-  return { width: window.innerWidth, height: window.innerHeight, bottomInset: Math.max(0, Math.round(hidden)) };
+  return Math.max(0, Math.round(hidden));
+}
+
+/**
+ * The window's sizes are cheap to read, but the visual viewport's lay the page out first: read in
+ * the middle of a render (a keystroke's, a tap's), that is a layout of the half-changed page on top
+ * of the frame's own. The viewport says when it changes, so its inset is read again only after it
+ * has resized or scrolled (or the window has resized).
+ */
+let insetStale = true;
+let inset = 0;
+let watchingInset = false;
+
+function watchInset(): void {
+  if (watchingInset) return;
+  watchingInset = true;
+  const stale = (): void => {
+    insetStale = true;
+  };
+  window.addEventListener('resize', stale);
+  window.visualViewport?.addEventListener('resize', stale);
+  window.visualViewport?.addEventListener('scroll', stale);
+}
+
+function readMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined') return { width: 0, height: 0, bottomInset: 0 };
+  watchInset();
+  if (insetStale) {
+    insetStale = false;
+    inset = readInset();
+  }
+  return { width: window.innerWidth, height: window.innerHeight, bottomInset: inset };
 }
 
 let cached: ScreenMetrics = readMetrics();
@@ -41,9 +71,7 @@ let readInThisTask = false;
 
 /**
  * The current metrics; the same object while nothing changed, as React's store reads need. The
- * window's sizes are read once per task: each read lays the page out first, and a render of many
- * widgets that all ask (a grid of tiles, between its changes to the page) would otherwise lay the
- * page out once for every widget.
+ * window's sizes are read once per task, so that every widget of one render sees the same size.
  */
 export function currentScreenMetrics(): ScreenMetrics {
   if (readInThisTask) return cached;
@@ -61,6 +89,7 @@ export function currentScreenMetrics(): ScreenMetrics {
 function subscribe(onChange: () => void): () => void {
   const changed = (): void => {
     readInThisTask = false;
+    insetStale = true;
     onChange();
   };
   window.addEventListener('resize', changed);
