@@ -25,43 +25,21 @@ export function screenClassOf(width: number): ScreenClass {
 }
 
 /**
+ * The window's sizes are cheap to read, but the visual viewport's lay the page out first: read in
+ * the middle of a render (a keystroke's, a tap's), that is a layout of the half-changed page on top
+ * of the frame's own. The keyboard's opening and closing resize the viewport, so the inset is read
+ * again only after the viewport or the window resized.
+ */
+let inset: number | undefined;
+
+/**
  * The browser has no view inset; the visual viewport shrinks instead when the on-screen keyboard
  * opens, so the inset is what the layout viewport has below the visual one.
  */
-function readInset(): number {
-  const vv = window.visualViewport;
-  const hidden = vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0;
-  return Math.max(0, Math.round(hidden));
-}
-
-/**
- * The window's sizes are cheap to read, but the visual viewport's lay the page out first: read in
- * the middle of a render (a keystroke's, a tap's), that is a layout of the half-changed page on top
- * of the frame's own. The viewport says when it changes, so its inset is read again only after it
- * has resized or scrolled (or the window has resized).
- */
-let insetStale = true;
-let inset = 0;
-let watchingInset = false;
-
-function watchInset(): void {
-  if (watchingInset) return;
-  watchingInset = true;
-  const stale = (): void => {
-    insetStale = true;
-  };
-  window.addEventListener('resize', stale);
-  window.visualViewport?.addEventListener('resize', stale);
-  window.visualViewport?.addEventListener('scroll', stale);
-}
-
 function readMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, bottomInset: 0 };
-  watchInset();
-  if (insetStale) {
-    insetStale = false;
-    inset = readInset();
-  }
+  const vv = window.visualViewport;
+  inset ??= Math.max(0, Math.round(vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0));
   return { width: window.innerWidth, height: window.innerHeight, bottomInset: inset };
 }
 
@@ -87,20 +65,21 @@ export function currentScreenMetrics(): ScreenMetrics {
 }
 
 function subscribe(onChange: () => void): () => void {
+  const vv = window.visualViewport;
   const changed = (): void => {
     readInThisTask = false;
-    insetStale = true;
+    inset = undefined;
     onChange();
   };
   window.addEventListener('resize', changed);
-  window.visualViewport?.addEventListener('resize', changed);
+  vv?.addEventListener('resize', changed);
   return () => {
     window.removeEventListener('resize', changed);
-    window.visualViewport?.removeEventListener('resize', changed);
+    vv?.removeEventListener('resize', changed);
   };
 }
 
-/** The window's metrics, re-rendering the caller when the window or the visual viewport resizes. */
+/** The window's metrics, re-rendering the caller when the window or the visual viewport changes. */
 export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribe, currentScreenMetrics, currentScreenMetrics);
 }

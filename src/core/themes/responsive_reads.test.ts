@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentScreenMetrics } from './responsive';
 
@@ -23,7 +24,7 @@ describe('the window metrics', () => {
 });
 
 describe('the keyboard inset', () => {
-  it('is read from the visual viewport only after it resized or scrolled, never at each task', async () => {
+  it('is read from the visual viewport only after it resized, never at each task', async () => {
     let reads = 0;
     let viewportHeight = 800;
     const viewport = Object.defineProperties(new EventTarget(), {
@@ -39,23 +40,28 @@ describe('the keyboard inset', () => {
     Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
     vi.resetModules();
     try {
-      const { currentScreenMetrics: fresh } = await import('./responsive');
-      expect(fresh().bottomInset).toBe(0);
+      const { currentScreenMetrics: fresh, useScreenMetrics } = await import('./responsive');
+      const shown = renderHook(() => useScreenMetrics());
+      expect(shown.result.current.bottomInset).toBe(0);
       const readsAtStart = reads;
       for (let task = 0; task < 3; task++) {
         await nextTask();
         fresh();
       }
       expect(reads).toBe(readsAtStart);
-      // The keyboard opens: the visual viewport shrinks and says so.
+      // The keyboard opens: the visual viewport shrinks and says so; the widget draws the new inset.
       viewportHeight = 500;
-      viewport.dispatchEvent(new Event('resize'));
-      await nextTask();
-      expect(fresh().bottomInset).toBe(300);
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(shown.result.current.bottomInset).toBe(300);
       viewportHeight = 800;
-      viewport.dispatchEvent(new Event('scroll'));
       await nextTask();
-      expect(fresh().bottomInset).toBe(0);
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(shown.result.current.bottomInset).toBe(0);
+      shown.unmount();
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
     }
