@@ -2,7 +2,7 @@
  * An icon by its asset name, drawn in one colour at one size. The element carries the asset's file
  * name in `data-icon`, which the tap breadcrumbs report for a control that has no text.
  */
-import { memo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { fileName } from '@core/error_report/sentry_tap_recorder';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useIconGlyph } from './icon_registry_loader';
@@ -19,11 +19,7 @@ export interface AppIconProps {
   readonly widget?: string;
 }
 
-/**
- * Drawn again only when its own props change: a glyph's drawing is rebuilt from its definition at
- * every render, and a row of tiles or cart lines redrawn around unchanged icons would pay for each.
- */
-export const AppIcon = memo(function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
+export function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
   const Glyph = useIconGlyph(name);
   return (
     <span
@@ -37,4 +33,4 @@ export const AppIcon = memo(function AppIcon({ name, size = 26, color = Readable
       {Glyph && <Glyph size={size} color={color} />}
     </span>
   );
-});
+}
