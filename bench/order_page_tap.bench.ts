@@ -8,7 +8,7 @@
  * next painted frame, in runs alternating with the figure's. The figure is the median, printed with
  * min/median/max; the longest main-thread task while measuring is printed too, and with
  * `BENCH_PROFILE=1` the top functions of a CPU profile of each path (with `BENCH_TRACE=1` also the
- * browser's own style, layout and paint work on the switches and keystrokes, from a timeline trace).
+ * browser's own style, layout and paint work on the taps, switches and keystrokes, from a timeline trace).
  * The menus are taken without their choice groups, so that a tap adds its line at once instead of
  * opening the item screen.
  *
@@ -192,7 +192,8 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
       await profileTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
     }
     if (profile && TRACING) {
-      // Six switches (a warm-up and five) and as many taps that change nothing.
+      // Six of each (a warm-up and five) and as many taps that change nothing.
+      await traceTop(page, 'menu taps', (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, IDLE, 5)), 6);
       await traceTop(page, 'category switches', (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, IDLE, 5)), 6);
       await traceTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
     }

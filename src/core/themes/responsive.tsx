@@ -25,14 +25,22 @@ export function screenClassOf(width: number): ScreenClass {
 }
 
 /**
+ * The window's sizes are cheap to read, but the visual viewport's lay the page out first: read in
+ * the middle of a render (a keystroke's, a tap's), that is a layout of the half-changed page on top
+ * of the frame's own. The keyboard's opening and closing resize the viewport, so the inset is read
+ * again only after the viewport or the window resized.
+ */
+let inset: number | undefined;
+
+/**
  * The browser has no view inset; the visual viewport shrinks instead when the on-screen keyboard
  * opens, so the inset is what the layout viewport has below the visual one.
  */
 function readMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, bottomInset: 0 };
   const vv = window.visualViewport;
-  const hidden = vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0;
-  return { width: window.innerWidth, height: window.innerHeight, bottomInset: Math.max(0, Math.round(hidden)) };
+  inset ??= Math.max(0, Math.round(vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0));
+  return { width: window.innerWidth, height: window.innerHeight, bottomInset: inset };
 }
 
 let cached: ScreenMetrics = readMetrics();
@@ -41,9 +49,7 @@ let readInThisTask = false;
 
 /**
  * The current metrics; the same object while nothing changed, as React's store reads need. The
- * window's sizes are read once per task: each read lays the page out first, and a render of many
- * widgets that all ask (a grid of tiles, between its changes to the page) would otherwise lay the
- * page out once for every widget.
+ * window's sizes are read once per task, so that every widget of one render sees the same size.
  */
 export function currentScreenMetrics(): ScreenMetrics {
   if (readInThisTask) return cached;
@@ -59,19 +65,21 @@ export function currentScreenMetrics(): ScreenMetrics {
 }
 
 function subscribe(onChange: () => void): () => void {
+  const vv = window.visualViewport;
   const changed = (): void => {
     readInThisTask = false;
+    inset = undefined;
     onChange();
   };
   window.addEventListener('resize', changed);
-  window.visualViewport?.addEventListener('resize', changed);
+  vv?.addEventListener('resize', changed);
   return () => {
     window.removeEventListener('resize', changed);
-    window.visualViewport?.removeEventListener('resize', changed);
+    vv?.removeEventListener('resize', changed);
   };
 }
 
-/** The window's metrics, re-rendering the caller when the window or the visual viewport resizes. */
+/** The window's metrics, re-rendering the caller when the window or the visual viewport changes. */
 export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribe, currentScreenMetrics, currentScreenMetrics);
 }

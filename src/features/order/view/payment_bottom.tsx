@@ -2,11 +2,11 @@
  * The action buttons at the foot of both carts, in a wide row on desktops and a stacked column on
  * other screens. Which buttons stand is `paymentBottomButtons`; every tap runs a handler of the cart.
  */
-import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import type { PaymentBottomButtons } from '../logic/payment_bottom_rules';
+import type { MainButton, PaymentBottomButtons } from '../logic/payment_bottom_rules';
 
 export interface PaymentBottomHandlers {
   readonly pay: () => void;
@@ -67,9 +67,45 @@ function mainHandler(p: PaymentBottomProps): () => void {
   }
 }
 
-export function PaymentBottom(p: PaymentBottomProps) {
-  return p.wide ? <WideBlock {...p} /> : <NarrowBlock {...p} />;
+/**
+ * The cart draws again at every change of the ticket, with new handlers each time; the buttons are
+ * drawn again only when what they show changes, and each tap runs the newest handler.
+ */
+export function PaymentBottom({ handlers, ...shown }: PaymentBottomProps) {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const hasLongPress = handlers.quickPayLongPress !== undefined;
+  const hasToggle = handlers.cartToggle !== undefined;
+  const steady = useMemo((): PaymentBottomHandlers => {
+    const run = (pick: (h: PaymentBottomHandlers) => (() => void) | undefined) => () => pick(latest.current)?.();
+    return {
+      pay: run((h) => h.pay),
+      close: run((h) => h.close),
+      send: run((h) => h.send),
+      onlineStatus: run((h) => h.onlineStatus),
+      adjust: run((h) => h.adjust),
+      quickPay: run((h) => h.quickPay),
+      print: run((h) => h.print),
+      ...(hasLongPress ? { quickPayLongPress: run((h) => h.quickPayLongPress) } : {}),
+      ...(hasToggle ? { cartToggle: run((h) => h.cartToggle) } : {}),
+    };
+  }, [hasLongPress, hasToggle]);
+  return <ShownButtons {...shown} handlers={steady} />;
 }
+
+const sameMain = (a: MainButton, b: MainButton): boolean => a.kind === b.kind && (a.kind !== 'status' || (b.kind === 'status' && a.label === b.label));
+
+const sameButtons = (a: PaymentBottomButtons, b: PaymentBottomButtons): boolean =>
+  sameMain(a.main, b.main) && a.barTabClose === b.barTabClose && a.adjust === b.adjust && a.payAndQuickPay === b.payAndQuickPay && a.print === b.print && a.sendActive === b.sendActive;
+
+const ShownButtons = memo(
+  function ShownButtons(p: PaymentBottomProps) {
+    return p.wide ? <WideBlock {...p} /> : <NarrowBlock {...p} />;
+  },
+  (a, b) => a.wide === b.wide && a.cartOpen === b.cartOpen && a.handlers === b.handlers && sameButtons(a.buttons, b.buttons),
+);
 
 function WideBlock(p: PaymentBottomProps) {
   const { buttons, handlers } = p;

@@ -217,6 +217,8 @@ interface TileTextStylesByKind {
   readonly picture: TileTextStyles;
   /** On a colour fill, in black or in white: whichever reads on the fill. */
   readonly colour: ReadonlyMap<number, TileTextStyles>;
+  /** The styles chosen for each fill met so far: the contrast of a fill is worked out once. */
+  readonly byFill: Map<number, TileTextStyles>;
 }
 const textStylesByMetrics = new WeakMap<ScreenMetrics, TileTextStylesByKind>();
 
@@ -234,10 +236,16 @@ function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean, fill: Color)
       };
     };
     const inks = [AppColor.blackTextColor, AppColor.whiteTextColor];
-    styles = { picture: make(true), colour: new Map(inks.map((ink) => [ink.value, make(false, ink)])) };
+    styles = { picture: make(true), colour: new Map(inks.map((ink) => [ink.value, make(false, ink)])), byFill: new Map() };
     textStylesByMetrics.set(metrics, styles);
   }
-  return onPicture ? styles.picture : (styles.colour.get(readableTextOn(fill).value) ?? styles.picture);
+  if (onPicture) return styles.picture;
+  let chosen = styles.byFill.get(fill.value);
+  if (chosen === undefined) {
+    chosen = styles.colour.get(readableTextOn(fill).value) ?? styles.picture;
+    styles.byFill.set(fill.value, chosen);
+  }
+  return chosen;
 }
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

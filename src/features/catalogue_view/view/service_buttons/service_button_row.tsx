@@ -3,7 +3,7 @@
  * the selected service and reports a tap on another one; the page decides what a change of service
  * does to the ticket (asking first when the ticket has lines).
  */
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
@@ -21,7 +21,8 @@ export interface ServiceButtonRowProps {
   readonly onSelect: (service: ServiceModel) => void;
 }
 
-export function ServiceButtonRow({ services, selectedServiceId, ticketServiceId, onSelect }: ServiceButtonRowProps): ReactElement {
+/** Drawn again only when its own props change, not at every change of the ticket beside it. */
+export const ServiceButtonRow = memo(function ServiceButtonRow({ services, selectedServiceId, ticketServiceId, onSelect }: ServiceButtonRowProps): ReactElement {
   const metrics = useScreenMetrics();
   const shown = useMemo(() => shownServices(services, ticketServiceId), [services, ticketServiceId]);
   const selectedRef = useRef<HTMLButtonElement>(null);
@@ -65,4 +66,4 @@ export function ServiceButtonRow({ services, selectedServiceId, ticketServiceId,
       })}
     </div>
   );
-}
+});

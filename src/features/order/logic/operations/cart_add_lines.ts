@@ -86,7 +86,13 @@ function withoutMoney(line: TicketItemModel, course?: number): TicketItemModel {
  * freshly configured one.
  */
 export function isSameConfiguredOrder(cartLine: TicketItemModel, configured: TicketItemModel, finalCourse?: number): boolean {
-  return withoutMoney(cartLine).equals(withoutMoney(configured, finalCourse));
+  return sameConfiguredOrderAs(configured, finalCourse)(cartLine);
+}
+
+/** `isSameConfiguredOrder` against one configured line, whose compared copy is made once for a whole cart. */
+export function sameConfiguredOrderAs(configured: TicketItemModel, finalCourse?: number): (cartLine: TicketItemModel) => boolean {
+  const compared = withoutMoney(configured, finalCourse);
+  return (cartLine) => withoutMoney(cartLine).equals(compared);
 }
 
 export interface ConfiguredAddInput extends MenuAddInput {
@@ -103,7 +109,7 @@ export function addTicketItemToCartWithChoiceAndUpdateIndex(
   const finalCourse = determineFinalCourse(input.courses ?? NO_COURSES, input.course, session.isFineDining, input.menu);
   const unit = input.priceRow?.price ?? 0;
   const lines = [...ticket.ticketItems];
-  const i = lines.findIndex((l) => isSameConfiguredOrder(l, input.line, finalCourse));
+  const i = lines.findIndex(sameConfiguredOrderAs(input.line, finalCourse));
   const withCourse = (l: TicketItemModel): TicketItemModel =>
     session.isFineDining && finalCourse !== undefined ? l.copyWith({ course: finalCourse }) : l;
   if (i < 0) {

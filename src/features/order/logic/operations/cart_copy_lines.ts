@@ -6,7 +6,7 @@
  */
 import { ChildItemModel, TicketItemModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import { isSameConfiguredOrder } from './cart_add_lines';
+import { sameConfiguredOrderAs } from './cart_add_lines';
 import { isSameSet } from './cart_set_menus';
 import {
   bestDiscountOnTicket,
@@ -71,7 +71,7 @@ export function addTicketItemCopiedWithChoice(ticket: TicketModel, session: Cart
   const course = session.isFineDining ? input.course : undefined;
   const compared = source.copyWith({ setIdToNull: true });
   const lines = [...ticket.ticketItems];
-  const i = lines.findIndex((l) => isSameConfiguredOrder(l, compared, course));
+  const i = lines.findIndex(sameConfiguredOrderAs(compared, course));
   if (i >= 0) {
     const found = lines[i]!;
     const counted = bestDiscountOnTicket(session, ticket, source.copyWith({ qty: found.qty + 1 })).copyWith({
