@@ -37,6 +37,11 @@ describe('the catalogue search and the barcode lookup', () => {
     expect(got).toBe(want);
   });
 
+  it('a cleared search adds no menu, even one whose barcode is empty', () => {
+    const unnamedCode = [menu(1, { name: 'Flat White', barcode1: '' })];
+    expect(barcodeOutcome(unnamedCode, PRICES, 1, '', false).kind).toBe('filterOnly');
+  });
+
   it('a menu without a price row in the service is ignored without a message', () => {
     expect(barcodeOutcome([menu(9, { barcode1: '999' })], PRICES, 1, '999', true).kind).toBe('notSold');
   });

@@ -41,6 +41,8 @@ export function shownCatalogueTab(chosen: CatalogueTab, forceMenu: { isEditMode:
 
 /** The first menu whose barcode equals the code exactly. */
 export function menuByBarcode(menus: readonly MenuModel[], code: string): MenuModel | undefined {
+  // A cleared search is no code: it would match a menu saved with an empty barcode.
+  if (code === '') return undefined;
   return menus.find((m) => m.barcode1 === code || m.barcode2 === code || m.barcode3 === code);
 }
 
