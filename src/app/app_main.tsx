@@ -86,8 +86,8 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       document.documentElement.dataset.startup = 'done';
       // The screens after sign-in load once the first one is up, so none waits for its module later.
       whenIdle()
-        .then(() => Promise.all([signedInPart.load(), preloadRouteScreens()]))
-        .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
+        .then(() => Promise.all([signedInPart.load(), preloadRouteScreens(whenIdle)]))
+        .catch((error: unknown) => console.warn('Could not preload screens: ', error));
     },
     (error: unknown) => {
       progress.error = error instanceof Error ? error.message : String(error);

@@ -55,9 +55,16 @@ const AttendanceScreen = lazyScreen(() => import('@features/attendance_view').th
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
 
-/** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
-export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen, SelectTableScreen, PaymentScreen].map((s) => s.preload()));
+/**
+ * Loads every screen that comes with its route, ahead of it (once the first screen is up), one at a
+ * time after `beforeEach` settles: each import adds its chunks' preload links to the page, and all
+ * of them at once made one long task while a sign-in was starting.
+ */
+export async function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<void> {
+  for (const screen of [PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen, SelectTableScreen, PaymentScreen]) {
+    await beforeEach();
+    await screen.preload();
+  }
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {

@@ -94,6 +94,9 @@ function lifecycleIntegration(): Integration {
   };
 }
 
+/** Resource span kinds left out of traces (see `integrationsFor`). */
+const IGNORED_RESOURCE_SPANS = ['resource.script', 'resource.link', 'resource.css'];
+
 function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integration[] {
   const own = [recentErrorObjectsIntegration(), screenshotIntegration(screenshots)];
   if (!browser) return [Sentry.linkedErrorsIntegration(), ...own];
@@ -104,7 +107,13 @@ function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integ
   return [
     ...defaults,
     Sentry.breadcrumbsIntegration({ console: false, dom: false, fetch: false, xhr: false, history: false, sentry: false }),
-    Sentry.browserTracingIntegration(),
+    Sentry.browserTracingIntegration({
+      // The app's own code chunks and their preload links are hashed files of the release: their
+      // load times say nothing a trace needs, and turning each of them into a span (a hundred or
+      // more after sign-in has preloaded the other screens) made closing a page-load or navigation
+      // trace one long main-thread task. Images, fonts and requests keep their spans.
+      ignoreResourceSpans: IGNORED_RESOURCE_SPANS,
+    }),
     Sentry.browserProfilingIntegration(),
     lifecycleIntegration(),
     ...own,

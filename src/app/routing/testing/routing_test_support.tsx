@@ -13,7 +13,7 @@ import type { RouteScope } from '@core/routing/route_helpers';
 import type { RouteNavigator } from '@core/routing/route_navigator';
 
 // The screens that load with their route are loaded up front, so each test sees its page at once.
-await preloadRouteScreens();
+await preloadRouteScreens(() => Promise.resolve());
 
 export interface RoutingHarness {
   readonly navigator: RouteNavigator;
