@@ -61,10 +61,15 @@ const SupportPage = lazyScreen(() => import('../injection/order_area_modules').t
  * of them at once made one long task while a sign-in was starting.
  */
 export async function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<void> {
+  let failure: { readonly error: unknown } | undefined;
   for (const screen of [PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen, SelectTableScreen, PaymentScreen]) {
     await beforeEach();
-    await screen.preload();
+    // A screen that does not load here loads with its route; the others are still loaded ahead.
+    await screen.preload().catch((error: unknown) => {
+      failure ??= { error };
+    });
   }
+  if (failure !== undefined) throw failure.error;
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
