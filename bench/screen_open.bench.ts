@@ -8,7 +8,7 @@
  * a CPU profile of one opening.
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { controlFetch, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
+import { setBranchConfig, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { topFunctions } from './cpu_profile';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
@@ -73,12 +73,7 @@ const large = await serveApp(app, 'large');
 try {
   // The dine-in service starts on the floor plan, so the order tab opens it.
   const target = { origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken };
-  const res = await controlFetch(target, 'branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '1' } }),
-  });
-  if (res.status !== 200) throw new Error(`the floor plan could not be turned on (${String(res.status)})`);
+  await setBranchConfig(target, 1, { DINE_IN_USING_FLOOR_PLAN: '1' });
   const signedIn = async (): Promise<{ context: BrowserContext; page: Page }> => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();

@@ -8,9 +8,9 @@
  * `flock /work/bench.lock npx tsx bench/screen_open_profile.ts`.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { setBranchConfig } from '../tools/backoffice/test_support/control_client';
 import { printTaskProfiles, startProfile } from './cpu_profile';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const LONG_MS = 40;
 const ROUNDS = 3;
@@ -92,18 +92,8 @@ const browser = await launchChromium();
 const large = await serveApp(app, 'large');
 try {
   const target = { origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken };
-  const res = await controlFetch(target, 'branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '1' } }),
-  });
-  if (res.status !== 200) throw new Error(`the floor plan could not be turned on (${String(res.status)})`);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await watchLongTasks(page);
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await openLogin(page, large.url);
-  await signIn(page);
+  await setBranchConfig(target, 1, { DINE_IN_USING_FLOOR_PLAN: '1' });
+  const { context, page } = await signedInPage(browser, large.url);
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(4000);
   const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 
@@ -81,12 +81,7 @@ try {
   const large = await serveApp(app, 'large');
   try {
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    await watchLongTasks(page);
-    await page.addInitScript('globalThis.__name = (f) => f;');
-    await openLogin(page, large.url);
-    await signIn(page);
+    const { context, page } = await signedInPage(browser, large.url);
     await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     const rounds: Round[] = [];

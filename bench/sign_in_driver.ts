@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
@@ -108,6 +108,17 @@ export async function signIn(page: Page): Promise<SignInFigures> {
   const ended = await page.evaluate(() => performance.now());
   const tasks = await longTasks(page, started);
   return { totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+}
+
+/** A new tablet-sized page of the app, its long tasks watched from the start, with the demo user signed in. */
+export async function signedInPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await openLogin(page, url);
+  await signIn(page);
+  return { context, page };
 }
 
 export { launchChromium, type Browser };
