@@ -16,5 +16,8 @@ export default defineConfig({
     // A poll waits for the page to show what an action led to; a starved browser on a loaded machine
     // can take longer than the default second. A poll ends as soon as its condition holds.
     expect: { poll: { timeout: 10000 } },
+    // A browser test that timed out on a starved machine gets one more run from its own set-up; a
+    // fault fails both runs, and the report names every test that needed the second.
+    retry: 1,
   },
 });

@@ -14,7 +14,7 @@ import { openFoodCategory, openTicketFromDashboard, signInToOrderPage, switchToH
 import { control } from './pages/stand_in';
 import { payInCash } from './pages/payment_page';
 import { printoutsSince } from './pages/printed_page';
-import { chooseDashboardService } from './pages/dashboard_page';
+import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
 import {
   addPerson,
   choosePerson,
@@ -170,7 +170,7 @@ describe('a held group at a table', () => {
       await expect.poll(async () => (await printoutsSince(beforeLast)).length, { timeout: 30000 }).toBeGreaterThan(0);
       const last = await printoutsSince(beforeLast);
       expect(last.filter((p) => p.text.includes('Lemon Tart'))).toEqual([]);
-      await page.locator('[data-tab="dashboard"]').click();
+      await openDashboardTab(page);
       await chooseDashboardService(page, (await storedPersons())[0]!.service);
       // The day's list keeps the closed group as one card, paid; the stand-in holds every person closed.
       expect((await storedPersons()).map((p) => p.status)).toEqual(['CLOSED', 'CLOSED']);

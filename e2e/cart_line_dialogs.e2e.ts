@@ -9,6 +9,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openFoodCategory, tapMenu, send, openFunctions } from './pages/order_page';
 import { control } from './pages/stand_in';
+import { openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -261,7 +262,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     const id = (await storedTickets())[0]!.id;
 
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
@@ -314,7 +315,7 @@ describe('cart lines and their dialogs in Chromium', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await signInToOrderPage(page);
-      await page.locator('[data-tab="dashboard"]').click();
+      await openDashboardTab(page);
       await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
       await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });

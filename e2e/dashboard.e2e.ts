@@ -12,7 +12,7 @@ import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
-import { chooseAllServices, chooseDashboardService, dashboardService } from './pages/dashboard_page';
+import { chooseAllServices, chooseDashboardService, dashboardService, openDashboardTab } from './pages/dashboard_page';
 
 
 async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; delivered: number }> {
@@ -24,8 +24,7 @@ async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; 
 async function signInToDashboard(page: Page): Promise<void> {
   await signInDemo(page);
   await page.waitForURL(/\/order/, { timeout: 30000 });
-  await page.locator('[data-tab="dashboard"]').click();
-  await page.waitForURL(/\/dashboard/, { timeout: 10000 });
+  await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
 }
 
@@ -192,7 +191,7 @@ describe('dashboard', () => {
     await send(page);
     await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
 
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await expect.poll(listed, { timeout: 10000 }).toBe(2);
     await chooseDashboardService(page, 1);
@@ -226,7 +225,7 @@ describe('dashboard', () => {
   it('lists a ticket sent on the order page with its total, and shows it paid, from the saves alone', async () => {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await signInToOrderPage(page);
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await service(page, 1).waitFor({ timeout: 20000 });
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
@@ -251,7 +250,7 @@ describe('dashboard', () => {
 
     // The back office cannot give the list now: the card comes from the save itself.
     await failTicketCalls(500);
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await chooseDashboardService(page, 1);
     await card(page, id).waitFor({ timeout: 10000 });
@@ -270,7 +269,7 @@ describe('dashboard', () => {
     await failTicketCalls(500);
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await chooseDashboardService(page, 1);
     await expect.poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 }).toBe('Paid');

@@ -126,7 +126,7 @@ describe('loyalty in Chromium', () => {
       const latte = cartLine(page, 'Latte');
       await latte.waitFor({ timeout: 10000 });
       // Redeemed on this ticket: not offered again.
-      await expect.poll(() => loyaltyBarText(page).catch(() => null), { timeout: 10000 }).not.toBe('You can redeem 1 item (Free coffee) for this order!');
+      await expect.poll(() => loyaltyBarText(page), { timeout: 10000 }).not.toBe('You can redeem 1 item (Free coffee) for this order!');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -12,6 +12,7 @@ import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_route
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { control } from './pages/stand_in';
+import { openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -74,7 +75,7 @@ async function attachCustomer(ticket: Json, customer: Readonly<Record<string, st
   const res = await control(`tickets/${String(ticket['id'])}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ticket: { ...ticket, fk_customer: customer['id'], Customer: customer } }),
+    body: JSON.stringify({ changes: { fk_customer: customer['id'], Customer: customer } }),
   });
   expect(res.status).toBe(200);
 }
@@ -86,7 +87,7 @@ async function attachCustomer(ticket: Json, customer: Readonly<Record<string, st
 async function showDashboard(page: Page): Promise<void> {
   await page.locator('[data-tab="order"]').click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-  await page.locator('[data-tab="dashboard"]').click();
+  await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { waitForServiceChoice } from './pages/dashboard_page';
+import { waitForServiceChoice, openDashboardTab } from './pages/dashboard_page';
 import { openFloorPlan } from './pages/floor_plan_page';
 import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
@@ -52,7 +52,7 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await check('sign_in');
     await signInToOrderPage(page);
     await check('order_page');
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await waitForServiceChoice(page);
     await check('dashboard');

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import { launchChromium } from './chromium';
 import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, tileNames, send, serviceButton } from './pages/order_page';
 import { control } from './pages/stand_in';
-import { chooseDashboardService } from './pages/dashboard_page';
+import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -161,7 +161,7 @@ describe('the order page in Chromium', () => {
     expect(afterReload[0]!.ticket.status ?? 'OPEN').toBe('OPEN');
 
     // The open ticket comes back on screen from its card on the dashboard, with its lines.
-    await page.locator('[data-tab="dashboard"]').click();
+    await openDashboardTab(page);
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await chooseDashboardService(page, Number(stored!.ticket.fk_service));
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${stored!.ticket.id}"]`).click();

@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { controlFetch, setBranchConfig, takeDineInOnOrderPage, type ControlTarget } from '../../tools/backoffice/test_support/control_client';
-import { chooseDashboardService } from './dashboard_page';
+import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
 import { environmentFileFor, startStandIns, type StandIns } from '../../tools/stand_ins';
 
@@ -62,7 +62,7 @@ export async function startBuiltInTerminal(appUrl: string, builtInDishes: readon
 
 /** Opens the newest dine-in ticket from the dashboard back on the order page. */
 export async function reopenNewestDineInTicket(page: Page): Promise<void> {
-  await page.locator('[data-tab="dashboard"]').click();
+  await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
   await chooseDashboardService(page, 1);
   const cards = page.locator('[data-testid="ticket-card"]');

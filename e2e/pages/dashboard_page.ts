@@ -36,3 +36,22 @@ export async function chooseAllServices(page: Page): Promise<void> {
   await openServiceChoice(page);
   await page.getByTestId('dashboard-service-all').click();
 }
+
+/**
+ * Taps the dashboard tab and waits for its page. A tap while the order page is still taking its
+ * ticket (just after the sign-in, or mid-save) is ignored by the app, as a second tap by staff
+ * would follow it; so does this driver's.
+ */
+export async function openDashboardTab(page: Page): Promise<void> {
+  const tab = page.locator('[data-tab="dashboard"]');
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    await tab.click();
+    const opened = await page
+      .waitForURL(/\/dashboard/, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    if (Date.now() > deadline) throw new Error('The dashboard tab did not open the dashboard');
+  }
+}

@@ -3,6 +3,7 @@ import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { cartLine, cartLines, openCategory, send, tapMenu } from './order_page';
 import { control } from './stand_in';
+import { openDashboardTab } from './dashboard_page';
 
 export interface BookedTopUp {
   readonly id: number;
@@ -109,20 +110,21 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
   const res = await control(`tickets/${String(ticket['id'])}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ticket: { ...ticket, fk_customer: customer['id'], Customer: customer } }),
+    body: JSON.stringify({ changes: { fk_customer: customer['id'], Customer: customer } }),
   });
   expect(res.status).toBe(200);
-  // The stand-in's change sends no push: the card is tapped once the dashboard's fresh read of the
-  // open tickets has come back, not while it still shows its copy from before the change.
-  const freshList = page.waitForResponse((r) => r.url().includes('ticket/current'), { timeout: 20000 }).catch(() => undefined);
-  await page.locator('[data-tab="dashboard"]').click();
+  // The stand-in's change sends no push: the card is tapped once it shows the member, that is once
+  // the dashboard has taken in a read of the open tickets made after the change. Tapped while the
+  // dashboard still shows its copy from before, the order page would open the ticket without them.
+  const card = page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`);
+  await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
-  await freshList;
-  await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
+  await card.filter({ hasText: customer['first_name']! }).waitFor({ timeout: 20000 });
+  await card.click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
   await cartLine(page, menu).waitFor({ timeout: 10000 });
-  // The list may still hold the copy from before the change; the page then offers the latest one,
-  // which a cashier takes.
+  // This file's set-up changed the branch's settings, so the page may offer the back office's newer
+  // data; a cashier takes it.
   const update = page.getByRole('dialog').filter({ hasText: 'The latest data is available' });
   const offered = await update.waitFor({ timeout: 5000 }).then(
     () => true,
@@ -136,8 +138,14 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
 }
 
 export const loyaltyBar = (page: Page): Locator => page.locator('[data-widget="LoyaltyMarqueeBar"]');
-/** The marquee scrolls two copies of its text; the first is the message. */
-export const loyaltyBarText = (page: Page): Promise<string | null> => loyaltyBar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();
+/**
+ * The bar's message, or null while no bar shows (read at once, so that a poll can wait for the bar to
+ * go). The marquee scrolls two copies of its text; the first is the message.
+ */
+export async function loyaltyBarText(page: Page): Promise<string | null> {
+  const message = loyaltyBar(page).locator('[data-widget="SimpleMarquee"] span').first();
+  return (await message.count()) === 0 ? null : message.textContent({ timeout: 1000 }).catch(() => null);
+}
 
 /** Taps the order page's loyalty information icon and waits for "Loyalty Information". */
 export async function openLoyaltyInfo(page: Page): Promise<Locator> {

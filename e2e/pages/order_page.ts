@@ -3,7 +3,7 @@ import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './sign_in_page';
 import { settle } from './accessibility';
-import { chooseDashboardService } from './dashboard_page';
+import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 
 /** The catalogue's tile of a menu. */
 export const tile = (page: Page, name: string): Locator => page.getByTestId('menu-tile').filter({ hasText: name });
@@ -92,7 +92,7 @@ export const tableList = (page: Page): Locator => page.getByRole('dialog').filte
 
 /** From the dashboard tab, opens an open ticket by its card in its service and waits for the order page. */
 export async function openTicketFromDashboard(page: Page, serviceId: number, ticketId: number): Promise<void> {
-  await page.locator('[data-tab="dashboard"]').click();
+  await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
   await chooseDashboardService(page, serviceId);
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();

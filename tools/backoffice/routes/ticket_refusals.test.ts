@@ -92,3 +92,31 @@ describe('a table stick another open ticket holds', () => {
     expect((await write('PUT', { id: second, ...stick() })).status).toBe(200);
   });
 });
+
+describe('a scripted edit of a stored ticket', () => {
+  const edit = (id: number, body: unknown) =>
+    controlFetch(bo, `tickets/${String(id)}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('sets the fields on the ticket as stored now and moves its update time on, as a back-office edit does', async () => {
+    const id = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
+    const store = ticketStore(bo.ctx);
+    // Saved by the app after the test read the ticket: a whole earlier form would undo it.
+    store.tickets.set(id, { ...store.tickets.get(id), note: 'printed', updated: '2020-01-01 00:00:00' });
+    expect((await edit(id, { changes: { fk_customer: '2' } })).status).toBe(200);
+    const edited = store.tickets.get(id);
+    expect([edited?.note, edited?.fk_customer, edited?.id]).toEqual(['printed', '2', id]);
+    expect(String(edited?.updated) > '2020-01-01 00:00:00').toBe(true);
+  });
+
+  it.each([
+    [{ changes: 'x' }, 400],
+    [{}, 400],
+  ])('answers %j with %i', async (body, status) => {
+    const id = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
+    expect((await edit(id, body)).status).toBe(status);
+  });
+
+  it('answers 404 for a ticket it does not hold', async () => {
+    expect((await edit(999999, { changes: { note: 'x' } })).status).toBe(404);
+  });
+});

@@ -39,7 +39,8 @@
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
  * (browser tests set them through "__control/tickets" with "refuse"), and `refuseWrites` refuses the
  * next few creates and updates whatever their ticket ("__control/ticket-writes"). PUT "__control/tickets/:id"
- * {"ticket"} lays a stored ticket over with a server form the app cannot make itself.
+ * {"ticket"} lays a stored ticket over with a server form the app cannot make itself; {"changes"}
+ * edits some of its fields as the back office would.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -499,12 +500,20 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     return { body: { ok: true } };
   });
   // Lays a stored ticket over with the given server form (a form the app cannot make yet, such as a
-  // line that sold gift vouchers); its id stays.
+  // line that sold gift vouchers); its id stays. With "changes" instead, those fields are set on the
+  // ticket as it is stored now and its update time moves on, as an edit in the back office does: a
+  // whole form read earlier would undo what the app saved since, such as its printed marks.
   app.on('PUT', '__control/tickets/:id', (req) => {
     const id = idOf(req.params['id']);
-    const ticket = bodyMap(req)?.ticket;
-    if (id === undefined || !store.tickets.has(id)) return notFound('Ticket');
-    if (!isMap(ticket)) return badRequest('"ticket" must be an object');
+    const body = bodyMap(req);
+    const stored = id === undefined ? undefined : store.tickets.get(id);
+    if (id === undefined || stored === undefined) return notFound('Ticket');
+    if (isMap(body?.changes)) {
+      store.tickets.set(id, { ...stored, ...body.changes, id, updated: dbTime(new Date()) });
+      return { body: { ticket: store.tickets.get(id) } };
+    }
+    const ticket = body?.ticket;
+    if (!isMap(ticket)) return badRequest('"ticket" or "changes" must be an object');
     store.tickets.set(id, { ...ticket, id });
     return { body: { ticket: store.tickets.get(id) } };
   });
