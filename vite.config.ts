@@ -213,7 +213,6 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     include: [
       '@fortawesome/fontawesome-svg-core',
-      '@fortawesome/react-fontawesome',
       '@fortawesome/free-solid-svg-icons',
       '@fortawesome/free-regular-svg-icons',
       'lucide-react',

@@ -2,7 +2,7 @@
  * An icon by its asset name, drawn in one colour at one size. The element carries the asset's file
  * name in `data-icon`, which the tap breadcrumbs report for a control that has no text.
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { fileName } from '@core/error_report/sentry_tap_recorder';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useIconGlyph } from './icon_registry_loader';
@@ -19,7 +19,11 @@ export interface AppIconProps {
   readonly widget?: string;
 }
 
-export function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
+/**
+ * Drawn again only when its name, size, colour or label change: screens redraw many icons whose
+ * parents changed around them (a cart's lines, a grid's tiles, a strip's buttons).
+ */
+export const AppIcon = memo(function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
   const Glyph = useIconGlyph(name);
   return (
     <span
@@ -33,4 +37,4 @@ export function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.c
       {Glyph && <Glyph size={size} color={color} />}
     </span>
   );
-}
+});

@@ -64,6 +64,7 @@ describe('AppIcon', () => {
     await expect.poll(() => icon.querySelector('svg')).not.toBeNull();
     const svg = icon.querySelector('svg')!;
     expect([svg.style.width, svg.style.height, svg.style.color]).toEqual(['18px', '18px', 'rgb(51, 113, 245)']);
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('is an image with a name only when it is given a label', async () => {

@@ -3,9 +3,8 @@
  * given CSS colour. The icon packs draw differently (Font Awesome fills its paths, lucide strokes its
  * lines), so each pack gets one adapter and the screens never see the difference.
  */
-import type { ReactElement } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { LucideIcon } from 'lucide-react';
 
 export interface IconGlyphProps {
@@ -14,24 +13,39 @@ export interface IconGlyphProps {
   readonly color: string;
 }
 
-export type IconGlyph = (props: IconGlyphProps) => ReactElement;
+export type IconGlyph = ComponentType<IconGlyphProps>;
 
-/** A glyph of the free Font Awesome sets, centred in its square whatever the glyph's own width. */
+/**
+ * A glyph of the free Font Awesome sets, drawn straight from its definition's path data and centred
+ * in its square whatever the glyph's own width. The view box and paths are made once per glyph, so a
+ * grid of tiles redrawing on each keystroke only sets a size and a colour.
+ */
 export function fontAwesomeGlyph(definition: IconDefinition): IconGlyph {
-  return function FontAwesomeGlyph({ size, color }: IconGlyphProps) {
+  const [width, height, , , pathData] = definition.icon;
+  const viewBox = `0 0 ${width} ${height}`;
+  const paths = (typeof pathData === 'string' ? [pathData] : pathData).map((d) => <path key={d} fill="currentColor" d={d} />);
+  return memo(function FontAwesomeGlyph({ size, color }: IconGlyphProps) {
     return (
-      <FontAwesomeIcon
-        icon={definition}
+      <svg
+        viewBox={viewBox}
         aria-hidden="true"
-        style={{ display: 'block', width: size, height: size, color, verticalAlign: 'baseline' }}
-      />
+        focusable="false"
+        style={{ display: 'block', width: size, height: size, color, overflow: 'visible', boxSizing: 'content-box' }}
+      >
+        {paths}
+      </svg>
     );
-  };
+  });
 }
 
-/** A lucide line icon; its stroke is the colour. */
+const LUCIDE_STYLE = { display: 'block' } as const;
+
+/**
+ * A lucide line icon; its stroke is the colour. Lucide builds its elements from the icon's node list
+ * at every draw, so a glyph is drawn again only when its size or colour change.
+ */
 export function lucideGlyph(Icon: LucideIcon): IconGlyph {
-  return function LucideGlyph({ size, color }: IconGlyphProps) {
-    return <Icon aria-hidden="true" size={size} color={color} strokeWidth={2.25} style={{ display: 'block' }} />;
-  };
+  return memo(function LucideGlyph({ size, color }: IconGlyphProps) {
+    return <Icon aria-hidden="true" size={size} color={color} strokeWidth={2.25} style={LUCIDE_STYLE} />;
+  });
 }

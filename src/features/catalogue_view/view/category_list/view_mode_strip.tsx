@@ -36,16 +36,29 @@ function observeStripRect(instance: Virtualizer<HTMLDivElement, Element>, report
   return () => observer.disconnect();
 }
 
+/**
+ * The width the last strip was laid out at. The order page is built again for every new ticket, and
+ * its strip takes this width at once instead of reading its own in the middle of the page's first
+ * draw (a read that lays out the whole new page within the draw's task); the strip's observer
+ * corrects a width that changed meanwhile.
+ */
+let lastLaidOutWidth: number | undefined;
+
 export function ViewModeStrip({ list, selectedId, mobile, button, widthFromParent, sidePadding }: ViewModeStripProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  // Unknown until the strip is laid out: its buttons are made once, for the layout its width gives,
-  // rather than flowing first and again in columns.
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // Unknown until the first strip is laid out: its buttons are made once, for the layout its width
+  // gives, rather than flowing first and again in columns.
+  const [width, setWidth] = useState<number | undefined>(lastLaidOutWidth);
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
+    const read = () => {
+      const laidOut = el.clientWidth;
+      // A hidden strip (width 0) says nothing of the next one's width.
+      if (laidOut > 0) lastLaidOutWidth = laidOut;
+      setWidth(laidOut);
+    };
+    if (lastLaidOutWidth === undefined || typeof ResizeObserver === 'undefined') read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(el);

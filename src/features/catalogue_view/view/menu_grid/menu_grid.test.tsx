@@ -53,6 +53,21 @@ describe('MenuGrid', () => {
     expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Beans', 'Latte']);
   });
 
+  it('paints each tile in its menu\'s colour with the text that reads on it, and a cell follows the menu it shows', () => {
+    const navy = gridMenu(6, 'Navy', { hex_color: '#1A237E' });
+    const lemon = gridMenu(7, 'Lemon', { hex_color: '#FFF59D' });
+    const plain = gridMenu(8, 'Plain', { hex_color: 'not a colour' });
+    const prices = gridPrices({ 1: [[6, 1], [7, 1], [8, 1]] });
+    const looks = () => tiles().map((t) => [t.style.getPropertyValue('--menu-tile-fill'), t.classList.contains('menu-tile-light-ink')]);
+    const { rerender } = render(<MenuGrid menus={[navy, lemon, plain]} serviceId={1} priceMap={prices} columns={3} />);
+    const grey = 'rgba(144, 144, 144, 1)';
+    expect(looks()).toEqual([['rgba(26, 35, 126, 1)', true], ['rgba(255, 245, 157, 1)', false], [grey, expect.any(Boolean)]]);
+    rerender(<MenuGrid menus={[lemon, navy, plain]} serviceId={1} priceMap={prices} columns={3} />);
+    expect(looks().slice(0, 2)).toEqual([['rgba(255, 245, 157, 1)', false], ['rgba(26, 35, 126, 1)', true]]);
+    // The tiles' classes come with their one style sheet.
+    expect(document.querySelectorAll('style[data-href="menu-grid-styles"]')).toHaveLength(1);
+  });
+
   it('outside edit mode marks sold-out menus and shows feature badges; in edit mode status badges instead', () => {
     const { rerender } = render(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} />);
     const sconeTile = () => screen.getAllByText('Scone')[0]?.closest('[data-widget="MenuTile"]') as HTMLElement;
@@ -94,6 +109,21 @@ describe('MenuGrid', () => {
     };
     expect(cells(undefined)).toEqual(['Latte', 'Beans', '·']);
     expect(cells(latte.id)).toEqual(['·', 'Latte', '·']);
+  });
+
+  it('every row drawn, in sight or ahead of the scroll, shows the menus of its cells once the menus change', () => {
+    const many = Array.from({ length: 400 }, (_, i) => gridMenu(i + 1, `Menu ${i + 1}`));
+    const prices = gridPrices({ 1: many.map((m) => [m.id, 1] as const) });
+    const { rerender } = render(<MenuGrid menus={many} serviceId={1} priceMap={prices} columns={4} />);
+    const hits = many.filter((m) => m.id % 3 === 0);
+    rerender(<MenuGrid menus={hits} serviceId={1} priceMap={prices} columns={4} searching />);
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
+    expect(rows.length).toBeGreaterThan(2);
+    for (const row of rows) {
+      const first = Number(row.dataset['row']) * 4;
+      const names = [...row.querySelectorAll('[data-widget="MenuTileName"]')].map((e) => e.textContent);
+      expect(names, `row ${row.dataset['row']}`).toEqual(hits.slice(first, first + 4).map((m) => m.name));
+    }
   });
 
   it('builds only the rows on screen of 20,000 menus', () => {

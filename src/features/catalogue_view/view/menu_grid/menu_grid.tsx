@@ -7,7 +7,7 @@
  * at once and sent as the category's new menu order and gap map. The grid fills its parent's height.
  */
 import { useVirtualizer, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
@@ -20,6 +20,7 @@ import { InlineMenuSettings, openMenuSettings, type MenuSettingsArguments } from
 import { gridCells } from './grid_cells';
 import { CELL_GAP, MenuGridRow } from './menu_grid_row';
 import { GapTool } from './menu_grid_slot';
+import { gridVariables, MenuGridStyles } from './menu_grid_styles';
 import { MAX_EXTRA_ROWS, useGridArrangement, type LocalEdits } from './use_grid_arrangement';
 import { useMenuTileEditing } from './use_menu_tile_editing';
 
@@ -54,8 +55,29 @@ const ROW_HEIGHT: Readonly<Record<ScreenClass, number>> = { desktop: 110, tablet
 /** Extra height of a row in edit mode, for the tile's edit marks. */
 const EDIT_EXTRA = 13;
 const NO_GAPS: GapMap = new Map();
+const ROOT_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
 /** What the virtualiser assumes when the grid has no size yet (not laid out, or a test's DOM). */
 const UNMEASURED = { width: 1024, height: 800 };
+/**
+ * The size the last grid was laid out at. The order page is built again for every new ticket; its
+ * grid starts from this size, so its first draw already has the rows it shows, rather than drawing
+ * them again once the page's first layout gives another size.
+ */
+let lastLaidOutRect: { width: number; height: number } | undefined;
+
+/**
+ * Each price table's menu rows of a service, made once per table: the grid is built again for every
+ * new ticket's page, with the same table, and a large branch's rows took milliseconds to gather.
+ */
+const rowsByTable = new WeakMap<MenuServiceModel, Map<number, Map<number, MenuServiceItemModel>>>();
+function serviceRowsOf(priceMap: MenuServiceModel | undefined, serviceId: number): Map<number, MenuServiceItemModel> {
+  if (priceMap === undefined) return serviceRows(priceMap, serviceId);
+  let byService = rowsByTable.get(priceMap);
+  if (byService === undefined) rowsByTable.set(priceMap, (byService = new Map()));
+  let rows = byService.get(serviceId);
+  if (rows === undefined) byService.set(serviceId, (rows = serviceRows(priceMap, serviceId)));
+  return rows;
+}
 
 export function MenuGrid(props: MenuGridProps): ReactElement {
   const { menus, serviceId, priceMap, selectedCategory, searching = false, editMode = false, catalogueCategories, menuCategory } = props;
@@ -65,7 +87,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const screen = screenClassOf(metrics.width);
   const columns = Math.max(1, props.columns ?? MenuHelper.getCrossAxisCount(metrics.width));
   const canEdit = editMode && !searching;
-  const rows = useMemo(() => serviceRows(priceMap, serviceId), [priceMap, serviceId]);
+  const rows = useMemo(() => serviceRowsOf(priceMap, serviceId), [priceMap, serviceId]);
   const scope = `${selectedCategory?.id ?? ''}/${serviceId}`;
 
   const [local, setLocal] = useState<LocalEdits>({ scope, gaps: new Map() });
@@ -119,6 +141,8 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     [canEdit, columns, placement, editRows, baseLayout],
   );
 
+  const variables = gridVariables(metrics, screen, columns, CELL_GAP);
+  const rootStyle = useMemo(() => ({ ...ROOT_STYLE, ...variables }), [variables]);
   const rowHeight = ROW_HEIGHT[screen] + (editMode ? EDIT_EXTRA : 0);
   const rowCount = Math.ceil(layout.totalSlots / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -127,9 +151,13 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight + CELL_GAP,
     overscan: 1,
-    initialRect: UNMEASURED,
+    initialRect: lastLaidOutRect ?? UNMEASURED,
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
-      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
+      observeElementRect(instance, (rect) => {
+        const laidOut = rect.width > 0 || rect.height > 0;
+        if (laidOut) lastLaidOutRect = rect;
+        cb(laidOut ? rect : UNMEASURED);
+      }),
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
@@ -164,7 +192,8 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   }
 
   return (
-    <div data-widget="MenuGrid" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div data-widget="MenuGrid" style={rootStyle}>
+      <MenuGridStyles />
       {inlineSettings !== undefined && <InlineMenuSettings args={inlineSettings} onClose={() => setInlineSettings(undefined)} />}
       {canEdit && <GapTool dragging={dragging?.kind === 'gap'} onDragStart={() => arrangement.startDrag({ kind: 'gap' })} onDragEnd={arrangement.endDrag} />}
       <div
@@ -181,6 +210,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
               start={item.start}
               height={rowHeight}
               columns={columns}
+              screen={screen}
               layout={layout}
               rows={rows}
               hiddenMenuIds={placement.hiddenMenuIds}

@@ -4,20 +4,24 @@
  * alone), and outside edit mode a cell that keeps its menu keeps its tile as it is.
  */
 import { memo, type ReactElement } from 'react';
+import type { ScreenClass } from '@core/themes/responsive';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import type { GridCells } from './grid_cells';
+import { GridClass } from './menu_grid_styles';
 import { GridSlot, type GridDrag } from './menu_grid_slot';
 import { MenuTile, type MenuTileEditing } from './menu_tile';
 import type { GridArrangement } from './use_grid_arrangement';
 import type { useMenuTileEditing } from './use_menu_tile_editing';
 
 export const CELL_GAP = 2;
+const CONTAINED_ROW = `${GridClass.row} ${GridClass.containedRow}`;
 
 export const MenuGridRow = memo(function MenuGridRow(p: {
   readonly index: number;
   readonly start: number;
   readonly height: number;
   readonly columns: number;
+  readonly screen: ScreenClass;
   readonly layout: GridCells;
   readonly rows: ReadonlyMap<number, MenuServiceItemModel>;
   readonly hiddenMenuIds: ReadonlySet<number>;
@@ -32,24 +36,14 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
   /** The drags and drops of edit mode; none outside it. */
   readonly arrangement: GridArrangement | undefined;
 }): ReactElement {
-  const { index, columns, layout, canEdit, arrangement } = p;
+  const { index, columns, layout, canEdit, arrangement, screen } = p;
   return (
     <div
       data-row={index}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        height: p.height,
-        transform: `translateY(${p.start}px)`,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: CELL_GAP,
-        // A row's size is fixed: new tiles in it are laid out without the rows around it.
-        // While editing, a dragged chip and the tiles' edit marks may reach past the row.
-        ...(canEdit ? {} : { contain: 'strict' }),
-      }}
+      // A row's size is fixed: new tiles in it are laid out without the rows around it.
+      // While editing, a dragged chip and the tiles' edit marks may reach past the row.
+      className={canEdit ? GridClass.row : CONTAINED_ROW}
+      style={{ height: p.height, transform: `translateY(${p.start}px)` }}
     >
       {Array.from({ length: columns }, (_, c) => {
         const slot = index * columns + c;
@@ -63,7 +57,7 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
         if (!canEdit || arrangement === undefined) {
           // A cell keeps its elements when another menu comes to it (a search keystroke changes
           // every cell): updating them is much cheaper than making them again.
-          return <ShownCell key={`slot_${slot}`} menu={menu} row={row} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} onTap={p.onTap} onLongPress={p.onLongPress} editing={editing} />;
+          return <ShownCell key={`slot_${slot}`} menu={menu} row={row} screen={screen} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} onTap={p.onTap} onLongPress={p.onLongPress} editing={editing} />;
         }
         return (
           <GridSlot
@@ -72,6 +66,7 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
             slot={slot}
             menu={menu}
             row={row}
+            screen={screen}
             isGap={layout.isGapSlot(slot)}
             isAddRow={menu === undefined && slot + 1 === layout.totalSlots}
             canAddRow={p.canAddRow}
@@ -93,6 +88,7 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
 interface ShownCellProps {
   readonly menu: MenuModel | undefined;
   readonly row: MenuServiceItemModel | undefined;
+  readonly screen: ScreenClass;
   /** Placed but not on sale now: the cell stays empty. */
   readonly hidden: boolean;
   readonly editMode: boolean;
@@ -103,12 +99,13 @@ interface ShownCellProps {
 }
 
 /** A cell outside edit mode (or of a search in it): its menu's tile, or nothing. */
-const ShownCell = memo(function ShownCell({ menu, row, hidden, editMode, pictureUrl, onTap, onLongPress, editing }: ShownCellProps): ReactElement {
+const ShownCell = memo(function ShownCell({ menu, row, screen, hidden, editMode, pictureUrl, onTap, onLongPress, editing }: ShownCellProps): ReactElement {
   if (menu === undefined || row === undefined || hidden) return <div data-widget="EmptyCell" />;
   return (
     <MenuTile
       menu={menu}
       row={row}
+      screen={screen}
       editMode={editMode}
       pictureUrl={pictureUrl}
       onTap={onTap && (() => onTap(menu, row))}

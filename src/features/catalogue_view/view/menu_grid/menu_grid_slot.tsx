@@ -6,6 +6,7 @@
 import { useState, type CSSProperties, type DragEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
+import type { ScreenClass } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import { MenuTile, type MenuTileEditing } from './menu_tile';
@@ -23,6 +24,7 @@ export interface GridSlotProps {
   readonly slot: number;
   readonly menu: MenuModel | undefined;
   readonly row: MenuServiceItemModel | undefined;
+  readonly screen: ScreenClass;
   readonly isGap: boolean;
   readonly isAddRow: boolean;
   readonly canAddRow: boolean;
@@ -165,7 +167,7 @@ export function GridSlot(p: GridSlotProps): ReactElement {
       {...cell.handlers}
     >
       <div style={{ height: '100%', visibility: lifted ? 'hidden' : 'visible' }}>
-        <MenuTile menu={menu} row={row} editMode pictureUrl={p.pictureUrl} editing={p.editing} />
+        <MenuTile menu={menu} row={row} screen={p.screen} editMode pictureUrl={p.pictureUrl} editing={p.editing} />
       </div>
       {p.dragging !== undefined && (
         <>

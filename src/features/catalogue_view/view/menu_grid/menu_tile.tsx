@@ -6,15 +6,12 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import type { Color } from '@core/themes/color';
-import { readableTextOn } from '@core/themes/contrast';
 import { ReadableColor } from '@core/themes/readable_color';
-import { screenClassOf, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
-import { Styler, Type } from '@core/themes/styler';
-import { textStyleCss } from '@core/themes/text_style';
+import type { ScreenClass } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { type MenuModel, type MenuServiceItemModel, menuStatusBadges, menuTileLayout, type MenuTileLayout, menuTilePrice, menuTileWeight, tileColour } from '@features/catalogue';
+import { menuBadges, type MenuModel, type MenuServiceItemModel, menuStatusBadges, menuTileLayout, type MenuTileLayout, menuTilePrice, menuTileWeight } from '@features/catalogue';
 import { MenuBadgeRow } from './menu_badge_row';
+import { GridClass, tileFill, type TileFill } from './menu_grid_styles';
 import { TileNameEditor, TilePriceEditor } from './menu_tile_editors';
 import { usePress } from './use_long_press';
 
@@ -31,6 +28,8 @@ export interface MenuTileProps {
   readonly menu: MenuModel;
   /** The menu's price row in the shown service. */
   readonly row: MenuServiceItemModel;
+  /** The screen's class, which the grid reads once for all its tiles. */
+  readonly screen: ScreenClass;
   readonly editMode?: boolean;
   /** The full address of the menu's picture, when it has one. */
   readonly pictureUrl?: string;
@@ -101,58 +100,37 @@ function SettingsButton({ onTap }: { onTap: (() => void) | undefined }): ReactEl
   );
 }
 
-export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLongPress, editing }: MenuTileProps): ReactElement {
-  const metrics = useScreenMetrics();
-  const screen = screenClassOf(metrics.width);
+export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, onTap, onLongPress, editing }: MenuTileProps): ReactElement {
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
   const press = usePress(editMode ? undefined : onTap, editMode ? undefined : onLongPress);
   // The address that failed to load: a cell that shows another menu next tries that one's picture.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
   const onPicture = layout === 'picture';
-  const fill = tileColour(menu.hexColor);
-  const text = tileTextStyles(metrics, onPicture, fill);
   const weight = menuTileWeight(menu, layout);
   // Plain text unless the tile edits in place: a search keystroke redraws every tile of the grid,
   // and the fields' state and effects are only wanted while editing.
   const editable = editMode && editing !== undefined;
   const name = editable ? (
-    <TileNameEditor menu={menu} editable style={text.name} onRename={editing.onRename} />
+    <TileNameEditor menu={menu} editable className={GridClass.name} onRename={editing.onRename} />
   ) : (
-    <span data-widget="MenuTileName" style={text.name}>
+    <span data-widget="MenuTileName" className={GridClass.name}>
       {menu.name}
     </span>
   );
   const price = editable ? (
-    <TilePriceEditor row={row} text={menuTilePrice(row)} editable style={text.price} onPriceChange={editing.onPriceChange} />
+    <TilePriceEditor row={row} text={menuTilePrice(row)} editable className={GridClass.price} onPriceChange={editing.onPriceChange} />
   ) : (
-    <span data-widget="MenuTilePrice" style={text.price}>
+    <span data-widget="MenuTilePrice" className={GridClass.price}>
       {menuTilePrice(row)}
     </span>
   );
+  const weightText = weight === undefined ? undefined : <span data-widget="MenuTileWeight" className={GridClass.weight}>{weight}</span>;
 
-  const frame: CSSProperties = {
-    position: 'relative',
-    boxSizing: 'border-box',
-    width: '100%',
-    height: '100%',
-    borderRadius: 8,
-    cursor: editMode ? 'default' : 'pointer',
-    userSelect: 'none',
-    // Only a picture needs the rounded clip: a colour tile's texts clip themselves, and a clip of
-    // rounded corners on every tile is paid again at each repaint of the grid.
-    ...(onPicture
-      ? { overflow: 'hidden', border: `1px solid ${AppColor.greyBorderColor.css}`, display: 'flex', flexDirection: 'column' }
-      : {
-          backgroundColor: fill.css,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: editMode ? 'space-between' : 'center',
-          alignItems: 'stretch',
-          padding: editMode ? '30px 6px 6px' : 6,
-        }),
-  };
-  const pictureHeight = screen === 'desktop' ? 50 : screen === 'tablet' ? 60 : 40;
+  const fill = onPicture ? undefined : tileFill(menu.hexColor);
+  // Most menus have no badge: their tiles then hold no empty placed box for the browser to lay out.
+  const shownBadges = !editMode && screen !== 'mobile' ? menuBadges(menu) : undefined;
+  const badges = shownBadges !== undefined && shownBadges.badges.length > 0 ? shownBadges : undefined;
 
   return (
     <div
@@ -164,7 +142,8 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
       data-weighable={String(menu.isWeightable())}
       data-sold-out={String(menu.soldOut)}
       role={editMode ? undefined : 'button'}
-      style={frame}
+      className={tileClass(fill, editMode)}
+      style={fill?.style}
       {...press}
     >
       {onPicture ? (
@@ -173,13 +152,13 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
             alt=""
             src={pictureFailed || pictureUrl === undefined ? NO_MENU_IMAGE : pictureUrl}
             onError={() => setFailedPicture(pictureUrl)}
-            style={{ width: '100%', height: pictureHeight, objectFit: 'cover', opacity: menu.soldOut ? 0.5 : 1, flex: 'none' }}
+            className={menu.soldOut ? SOLD_OUT_PICTURE : GridClass.picture}
           />
-          <div style={{ padding: '2px 6px', display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <div className={GridClass.pictureBody}>
             {name}
-            <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+            <div className={GridClass.priceLine}>
               {price}
-              {weight !== undefined && <span data-widget="MenuTileWeight" style={text.weight}>{weight}</span>}
+              {weightText}
             </div>
           </div>
         </>
@@ -187,12 +166,12 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
         <>
           {name}
           {price}
-          {weight !== undefined && <span data-widget="MenuTileWeight" style={text.weight}>{weight}</span>}
+          {weightText}
         </>
       )}
-      {!editMode && screen !== 'mobile' && (
-        <span style={{ position: 'absolute', top: 4, left: 4 }}>
-          <MenuBadgeRow menu={menu} iconSize={screen === 'desktop' ? 8 : 6} />
+      {badges !== undefined && (
+        <span className={GridClass.badges}>
+          <MenuBadgeRow menu={menu} badges={badges} iconSize={screen === 'desktop' ? 8 : 6} />
         </span>
       )}
       {!editMode && menu.soldOut && <SoldOutPill />}
@@ -202,57 +181,19 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   );
 }
 
-interface TileTextStyles {
-  readonly name: CSSProperties;
-  readonly price: CSSProperties;
-  readonly weight: CSSProperties;
-}
+const SOLD_OUT_PICTURE = `${GridClass.picture} ${GridClass.soldOutPicture}`;
 
-/**
- * The tiles' text styles for the screen's metrics, made once per metrics and kind of tile rather
- * than at each of the grid's tiles at each draw; the same objects also let a redrawn tile keep its
- * styles without comparing them property by property.
- */
-interface TileTextStylesByKind {
-  readonly picture: TileTextStyles;
-  /** On a colour fill, in black or in white: whichever reads on the fill. */
-  readonly colour: ReadonlyMap<number, TileTextStyles>;
-  /** The styles chosen for each fill met so far: the contrast of a fill is worked out once. */
-  readonly byFill: Map<number, TileTextStyles>;
-}
-const textStylesByMetrics = new WeakMap<ScreenMetrics, TileTextStylesByKind>();
+/** The tile's classes, one string per kind of tile, so a redrawn tile hands React the text it had. */
+const TILE_CLASSES = {
+  picture: { order: `${GridClass.tile} ${GridClass.pictureTile}`, edit: `${GridClass.tile} ${GridClass.pictureTile} ${GridClass.editTile}` },
+  dark: { order: `${GridClass.tile} ${GridClass.colourTile}`, edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.editTile}` },
+  light: {
+    order: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk}`,
+    edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk} ${GridClass.editTile}`,
+  },
+} as const;
 
-function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean, fill: Color): TileTextStyles {
-  let styles = textStylesByMetrics.get(metrics);
-  if (styles === undefined) {
-    const make = (picture: boolean, ink: Color = AppColor.blackTextColor): TileTextStyles => {
-      const name = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: picture ? AppColor.blackTextColor : ink }));
-      const price = textStyleCss(Styler.text(metrics, { type: Type.labelXSm, fontWeight: 600, color: picture ? ReadableColor.greyTextColor : ink }));
-      const textAlign = picture ? 'left' : 'center';
-      return {
-        name: { ...name, ...(picture ? ONE_LINE : THREE_LINES), textAlign },
-        price: { ...price, ...ONE_LINE, textAlign },
-        weight: picture ? price : { ...price, textAlign: 'center' },
-      };
-    };
-    const inks = [AppColor.blackTextColor, AppColor.whiteTextColor];
-    styles = { picture: make(true), colour: new Map(inks.map((ink) => [ink.value, make(false, ink)])), byFill: new Map() };
-    textStylesByMetrics.set(metrics, styles);
-  }
-  if (onPicture) return styles.picture;
-  let chosen = styles.byFill.get(fill.value);
-  if (chosen === undefined) {
-    chosen = styles.colour.get(readableTextOn(fill).value) ?? styles.picture;
-    styles.byFill.set(fill.value, chosen);
-  }
-  return chosen;
+function tileClass(fill: TileFill | undefined, editMode: boolean): string {
+  const kind = fill === undefined ? TILE_CLASSES.picture : fill.lightInk ? TILE_CLASSES.light : TILE_CLASSES.dark;
+  return editMode ? kind.edit : kind.order;
 }
-
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const THREE_LINES: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-};

@@ -8,16 +8,18 @@ import { StringExtension } from '@core/extensions/string_extension';
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 
+const EDITED_PRICE: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const FIELD: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, width: '100%', font: 'inherit', color: 'inherit' };
 
 interface NameProps {
   readonly menu: MenuModel;
   readonly editable: boolean;
-  readonly style: CSSProperties;
+  /** The text's class, which the field takes too. */
+  readonly className: string;
   readonly onRename: ((name: string) => Promise<boolean>) | undefined;
 }
 
-export function TileNameEditor({ menu, editable, style, onRename }: NameProps): ReactElement {
+export function TileNameEditor({ menu, editable, className, onRename }: NameProps): ReactElement {
   const [editing, setEditing] = useState(false);
   // The field's text, taken from the menu when the field opens: a cell that shows another menu (a
   // search keystroke changes every cell) then draws once, not again for a copied name.
@@ -52,14 +54,15 @@ export function TileNameEditor({ menu, editable, style, onRename }: NameProps): 
         onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
         onBlur={finish}
         onClick={(e) => e.stopPropagation()}
-        style={{ ...style, ...FIELD }}
+        className={className}
+        style={FIELD}
       />
     );
   }
   return (
     <span
       data-widget="MenuTileName"
-      style={style}
+      className={className}
       onDoubleClick={
         editable
           ? () => {
@@ -78,7 +81,8 @@ interface PriceProps {
   readonly row: MenuServiceItemModel;
   readonly text: string;
   readonly editable: boolean;
-  readonly style: CSSProperties;
+  /** The text's class, which the field takes too. */
+  readonly className: string;
   readonly onPriceChange: ((price: number) => Promise<boolean>) | undefined;
 }
 
@@ -91,7 +95,7 @@ function readTypedPrice(text: string): number | undefined {
   }
 }
 
-export function TilePriceEditor({ row, text, editable, style, onPriceChange }: PriceProps): ReactElement {
+export function TilePriceEditor({ row, text, editable, className, onPriceChange }: PriceProps): ReactElement {
   const [editing, setEditing] = useState(false);
   const [value, setValue] = useState('');
   const mounted = useMounted();
@@ -113,7 +117,7 @@ export function TilePriceEditor({ row, text, editable, style, onPriceChange }: P
 
   if (editable && editing) {
     return (
-      <span style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className={className} style={EDITED_PRICE}>
         $
         <input
           ref={input}
@@ -133,7 +137,7 @@ export function TilePriceEditor({ row, text, editable, style, onPriceChange }: P
   return (
     <span
       data-widget="MenuTilePrice"
-      style={style}
+      className={className}
       onDoubleClick={
         editable
           ? () => {
