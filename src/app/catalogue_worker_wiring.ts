@@ -1,5 +1,5 @@
 /**
- * The sign-in download's catalogue workers: three Web Workers per download where the browser has them,
+ * The sign-in download's catalogue workers: four Web Workers per download where the browser has them,
  * the same work on the spot where it has none (Node, tests).
  */
 import { transfer, wrap } from 'comlink';
@@ -42,16 +42,16 @@ function startWorker(): CatalogueWorkerHandle {
 }
 
 /**
- * Three workers per download: one fetches the replies and sends the catalogue back in slices, one
- * makes its stored forms meanwhile, one sends the menu prices. All may be started ahead (`prepare`),
- * with the page's side of them loaded meanwhile.
+ * Four workers per download: one fetches and reads the replies, one sends the catalogue back in
+ * slices, one makes its stored forms meanwhile, one sends the menu prices. All may be started ahead
+ * (`prepare`), with the page's side of them loaded meanwhile.
  */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  const spares = new CatalogueWorkerSpares(startWorker, 3);
+  const spares = new CatalogueWorkerSpares(startWorker, 4);
   const take = () => spares.take();
   const factory: CatalogueAssemblyFactory = () =>
-    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take)));
+    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take, take)));
   factory.prepare = () => {
     // A code that does not load fails the download when it asks for it, as before.
     loadCatalogueWorkerPort().catch(() => undefined);

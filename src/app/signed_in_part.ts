@@ -12,6 +12,7 @@ import { SignedInInjectionContainer } from './injection/signed_in_container';
 import { buildSignedInDependencies } from './dependencies/signed_in_dependencies';
 import { pinEntryHandOver } from './dependencies/shell_joins';
 import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
+import { Formatter } from '@core/extensions/formatter';
 
 export { startPushChannel } from './injection/signed_in_container';
 
@@ -22,5 +23,8 @@ export function addSignedInPart(container: Container, services: AppServices, ins
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   mountScreensaver(container);
   startXeroStatusWatch(container, services);
+  // Making the money format loads locale data: done in a task of its own now, while the part loads
+  // ahead of the sign-in, it stays out of the first order page's draw.
+  setTimeout(() => Formatter.currency(0), 0);
   return buildSignedInDependencies(container, services);
 }

@@ -1,8 +1,9 @@
 /**
- * The catalogue worker: three per sign-in download, each reading and joining the catalogue's replies.
- * One sends the catalogue back in slices; one makes the catalogue's stored forms (the session's
- * "menuData", part by part as the replies come, and the branch cache's record) so that storing it
- * costs the screen only a copy of its bytes; one sends the menu prices, which the first leaves out.
+ * The catalogue worker: four per sign-in download, each reading and joining the catalogue's replies.
+ * One fetches them; one sends the catalogue back in slices; one makes the catalogue's stored forms
+ * (the session's "menuData", part by part as the replies come, and the branch cache's record) so
+ * that storing it costs the screen only a copy of its bytes; one sends the menu prices, which the
+ * slices leave out.
  */
 import * as Comlink from 'comlink';
 import { catalogueAssemblyWorkerApi } from '@features/catalogue';

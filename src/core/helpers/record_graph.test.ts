@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordGraphError, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphError, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphStream } from './record_graph_stream';
 import { RecordGraphReader } from './record_graph_reader';
 
 class Leaf {
@@ -90,6 +91,42 @@ describe('record graphs across threads', () => {
     const stream = new RecordGraphStream(counted, CLASSES, 5);
     expect(stream.next()?.count).toBe(5);
     expect(read).toBeLessThan(50);
+  });
+
+  it('a stream offered the same lists again lays out only what it had not, before the root', () => {
+    const first = Array.from({ length: 30 }, (_, i) => new Leaf(i, []));
+    let reads = 0;
+    // Counts how often the writer walks the first list once it has been walked to its end.
+    const counted = new Proxy(first, {
+      get(target, key, receiver) {
+        if (key === '29') reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const second = [first[3] as Leaf, new Leaf(30, []), new Leaf(31, [])];
+    const stream = new RecordGraphStream(undefined, CLASSES, 5);
+    const slices: RecordGraphSlice[] = [];
+    const drain = () => {
+      for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
+    };
+    stream.offer([counted]);
+    // One slice only: the walk of the first list is dropped part-way for the next offer.
+    slices.push(structuredClone(stream.next() as RecordGraphSlice));
+    stream.offer([counted, second]);
+    drain();
+    stream.offer([counted, second]);
+    drain();
+    expect(reads).toBe(1);
+    const sentAhead = slices.reduce((n, s) => n + s.count, 0);
+    const root = new Branch([...first, ...second], new Map(), new Map(), { note: 'n' });
+    stream.finish(root);
+    drain();
+    // Every full slice of leaves went before the root, and each leaf once.
+    expect(sentAhead).toBe(30);
+    expect(slices.reduce((n, s) => n + s.count, 0)).toBe(33);
+    const reader = new RecordGraphReader(CLASSES);
+    for (const s of slices) reader.add(s);
+    expect(reader.root()).toEqual(root);
   });
 
   it('refuses slices out of order', () => {

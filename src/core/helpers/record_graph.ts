@@ -17,6 +17,9 @@ const MAX_COPY_CHANGES = 4;
 /** How many of the last records laid out under one name a record is compared with to find the one it copies. */
 const COPY_CANDIDATES = 4;
 
+/** Lists up to this long are not remembered as holding records or not. */
+const SHORT_LIST = 4;
+
 /** A record laid out, as far as finding its copies goes. */
 interface LaidOut {
   readonly number: number;
@@ -33,7 +36,7 @@ function isPlainObject(v: object): boolean {
 /** Numbers and lays out the records of one graph, then cuts them into slices. */
 export class RecordGraphWriter {
   private readonly tags = new Map<object, number>();
-  private readonly numbers = new Map<object, number>();
+  protected readonly numbers = new Map<object, number>();
   /** Whether each object met is or holds a record (the writer lives for one graph, so a plain map serves). */
   private readonly holdsRecords = new Map<object, boolean>();
   /** Every record's entries, one after another, and where each record starts. */
@@ -55,9 +58,7 @@ export class RecordGraphWriter {
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
   static pack(root: object, classes: readonly RecordClass[], sliceSize: number): RecordGraphSlice[] {
     const writer = new RecordGraphWriter(classes);
-    if (writer.encode(root) !== writer.starts.length - 1) {
-      throw new RecordGraphError('the root of a record graph must be a record');
-    }
+    writer.encodeRoot(root);
     const total = writer.starts.length;
     const slices: RecordGraphSlice[] = [];
     for (let first = 0; first < total; first += sliceSize) {
@@ -72,44 +73,6 @@ export class RecordGraphWriter {
     return this.starts.length;
   }
 
-  /**
-   * Lays out the graph under `root` a little at a time: the records under the root's first `levels`
-   * levels of fields and containers one by one, each with the records it holds, then the root. The
-   * numbering stays children first, so every record laid out so far can be sent before the rest.
-   */
-  *layOut(root: object, levels: number): Generator<void, void, void> {
-    yield* this.layOutBelow(root, levels);
-    if (this.encode(root) !== this.starts.length - 1) {
-      throw new RecordGraphError('the root of a record graph must be a record');
-    }
-  }
-
-  /**
-   * `layOut` without the root: the records already under an object that the root will hold, laid
-   * out ahead of it. Records are immutable, so each is laid out once and a later root refers to it.
-   */
-  *layOutAhead(holder: object, levels: number): Generator<void, void, void> {
-    yield* this.layOutBelow(holder, levels);
-  }
-
-  private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
-    const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
-    for (const child of children) {
-      if (child === null || typeof child !== 'object') continue;
-      const o = child as object;
-      // A record is laid out with everything it holds in one go (walking its fields first would read
-      // each of them twice); lists, maps and plain objects are walked a level further.
-      if (this.isRecord(o)) {
-        // A record laid out already was laid out with everything it holds.
-        if (this.numbers.has(o)) continue;
-        this.encodeRecord(o);
-        yield;
-      } else if (levels > 1 && this.holds(o)) {
-        yield* this.layOutBelow(o, levels - 1);
-      }
-    }
-  }
-
   /** Records `first` to `first + count` (all laid out), as the slice at `index`. */
   cut(index: number, first: number, count: number, last: boolean): RecordGraphSlice {
     const end = first + count;
@@ -119,16 +82,26 @@ export class RecordGraphWriter {
     return { index, first, count, shapes: this.shapes, data: this.data.slice(from, to), last };
   }
 
-  private isRecord(v: object): boolean {
+  /** Lays out the root, the graph's last record (what it holds that is not laid out yet first). */
+  protected encodeRoot(root: object): void {
+    if (this.encode(root) !== this.starts.length - 1) {
+      throw new RecordGraphError('the root of a record graph must be a record');
+    }
+  }
+
+  protected isRecord(v: object): boolean {
     return this.tags.has(Object.getPrototypeOf(v) as object);
   }
 
   /** Whether a value is or holds a record; anything else passes as it is. */
-  private holds(v: unknown): boolean {
+  protected holds(v: unknown): boolean {
     if (v === null || typeof v !== 'object') return false;
     // Records are told by their class alone, so only the containers are remembered: the memo stays
     // small and a record costs one lookup in the short class map.
     if (this.isRecord(v)) return true;
+    // A short list is looked through again rather than remembered, which costs more: tens of
+    // thousands of menus each hold a few lists of their own, most of them empty.
+    if (Array.isArray(v) && v.length <= SHORT_LIST) return v.some((x) => this.holds(x));
     const known = this.holdsRecords.get(v);
     if (known !== undefined) return known;
     let result: boolean;
@@ -181,7 +154,7 @@ export class RecordGraphWriter {
     return { o: this.fields(o) };
   }
 
-  private encodeRecord(o: object): number {
+  protected encodeRecord(o: object): number {
     const known = this.numbers.get(o);
     if (known === -1) throw new RecordGraphError('a record graph has a cycle');
     if (known !== undefined) return known;
@@ -274,74 +247,4 @@ function changedFields(earlier: LaidOut, keys: readonly string[], values: readon
     if (values[i] !== before[i] && changed.push(i) > MAX_COPY_CHANGES) return undefined;
   }
   return changed;
-}
-
-/**
- * How deep under the root a stream lays out records one by one (the root's records, their fields,
- * the lists and maps in those and the records in them), so no single step lays out a large part.
- */
-const STREAM_LEVELS = 4;
-
-/**
- * The slices of one graph made as they are asked for: each call lays out only as much of the graph
- * as its slice needs, so the first slices can be on their way, and rebuilt, while the rest is still
- * being laid out. A stream opened without its root can be offered the records the root will hold
- * while they are still coming (a download's parts as each is read); slices of them are cut as soon
- * as a slice is full, and the root ends the last one.
- */
-export class RecordGraphStream {
-  private readonly writer: RecordGraphWriter;
-  private steps: Generator<void, void, void> | undefined;
-  private rooted = false;
-  private laidOut = false;
-  private sent = 0;
-  private index = 0;
-  private ended = false;
-
-  constructor(root: object | undefined, classes: readonly RecordClass[], private readonly sliceSize: number) {
-    if (!(sliceSize >= 1)) throw new RecordGraphError('a slice holds at least one record');
-    this.writer = new RecordGraphWriter(classes);
-    if (root !== undefined) this.finish(root);
-  }
-
-  /** Whether the last slice has been given. */
-  get done(): boolean {
-    return this.ended;
-  }
-
-  /** Offers the records under `holder` (ahead of the root, which will hold them); an earlier offer still being laid out is dropped for it. */
-  offer(holder: object): void {
-    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
-    this.steps = this.writer.layOutAhead(holder, STREAM_LEVELS);
-  }
-
-  /** Gives the root: what is left of the graph is laid out as slices are asked for. */
-  finish(root: object): void {
-    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
-    this.rooted = true;
-    this.steps = this.writer.layOut(root, STREAM_LEVELS);
-  }
-
-  /**
-   * The next slice; none once the last one (holding the root) has been given, and none for now
-   * when, before the root, what was offered does not fill a slice.
-   */
-  next(): RecordGraphSlice | undefined {
-    if (this.ended) return undefined;
-    const writer = this.writer;
-    // Until the root is laid out, a slice is cut only when full, so the root always ends the last one.
-    while (!this.laidOut && writer.recordCount - this.sent <= this.sliceSize) {
-      if (!this.steps) return undefined;
-      if (this.steps.next().done) {
-        this.steps = undefined;
-        if (this.rooted) this.laidOut = true;
-      }
-    }
-    const count = Math.min(this.sliceSize, writer.recordCount - this.sent);
-    const last = this.laidOut && this.sent + count === writer.recordCount;
-    const slice = writer.cut(this.index++, this.sent, count, last);
-    this.sent += count;
-    this.ended = last;
-    return slice;
-  }
 }

@@ -11,6 +11,7 @@
 export interface RecordClass {
   readonly prototype: object;
   readonly name: string;
+  /** Builds a record from its fields, copying them: the object it is handed is the reader's own, used again for the next record. */
   readonly fromFields?: (fields: Record<string, unknown>) => object;
   /**
    * The field that names a record among its copies, for a class whose records are kept in several

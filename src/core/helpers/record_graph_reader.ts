@@ -11,7 +11,23 @@ export class RecordGraphReader {
   private readonly keysOf: (readonly string[])[] = [];
   private nextSlice = 0;
 
+  /**
+   * By shape: the one object the fields of a record built by `fromFields` are gathered in. Giving
+   * each of tens of thousands of menus a fresh object of forty fields cost the page more than
+   * building the menus themselves.
+   */
+  private readonly scratch: Record<string, unknown>[] = [];
+
   constructor(private readonly classes: readonly RecordClass[]) {}
+
+  private scratchOf(shape: number): Record<string, unknown> {
+    let fields = this.scratch[shape];
+    if (!fields) {
+      fields = {};
+      this.scratch[shape] = fields;
+    }
+    return fields;
+  }
 
   add(slice: RecordGraphSlice): void {
     if (slice.index !== this.nextSlice || slice.first !== this.built.length) {
@@ -35,7 +51,7 @@ export class RecordGraphReader {
       at += linkedCount;
       let linkedSeen = 0;
       let nextLinked = linkedCount > 0 ? (data[linkedFrom] as number) : -1;
-      const fields: Record<string, unknown> = cls.fromFields ? {} : (Object.create(cls.prototype) as Record<string, unknown>);
+      const fields: Record<string, unknown> = cls.fromFields ? this.scratchOf(shape) : (Object.create(cls.prototype) as Record<string, unknown>);
       for (let i = 0; i < keys.length; i++) {
         const value = data[at++];
         if (i === nextLinked) {

@@ -82,6 +82,8 @@ function ruleTable<T>(data: unknown, path: string, read: (m: unknown) => T): Map
   return out;
 }
 
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
 export class CatalogueAssembly {
   private menuCategory = MenuCategoryModel.empty();
   private menuService?: MenuServiceModel;
@@ -101,6 +103,8 @@ export class CatalogueAssembly {
   private crossSells: readonly MMCategoryCrossSellModel[] = [];
   private kdsMenuCategory?: MenuCategoryModel;
   private kdsCategories: readonly KdsCategoryModel[] = [];
+  /** `heldAhead` of the menus it was made of. */
+  private held?: { readonly of: readonly MenuModel[]; readonly values: readonly (readonly unknown[])[] };
 
   /** Reads one reply; throws when it cannot be read, leaving the part as it was. */
   read(part: CataloguePart, text: unknown): void {
@@ -229,7 +233,11 @@ export class CatalogueAssembly {
    * categories step copies. The menus themselves are left out, since only their copies stay.
    */
   heldAhead(): readonly (readonly unknown[])[] {
-    return this.menus.length > 0 ? [] : this.parsed.map((m) => Object.values(m));
+    if (this.menus.length > 0) return [];
+    // The same lists while the menus stay the same, so that what was laid out of them is known.
+    // Only the fields that can hold records: the rest of a menu's forty are plain values.
+    if (this.held?.of !== this.parsed) this.held = { of: this.parsed, values: this.parsed.map((m) => Object.values(m).filter(isObject)) };
+    return this.held.values;
   }
 
   /** The catalogue of every reply read so far. */

@@ -4,7 +4,8 @@
  * catalogue comes back as a record graph in slices, each rebuilt in its own task so the screen keeps
  * painting while tens of thousands of menus arrive.
  */
-import { RecordGraphStream, type RecordGraphSlice } from '@core/helpers/record_graph';
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphStream } from '@core/helpers/record_graph_stream';
 import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';

@@ -6,11 +6,13 @@
  */
 import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
+import type { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { MenuInformationModel } from '../model/menu_information_model';
-import type { CataloguePart } from './catalogue_assembly';
+import { CATALOGUE_PATHS, type CataloguePart } from './catalogue_assembly';
 import { CatalogueWorkerError, type CatalogueAssemblyPort, type CatalogueWorkerHandle, type StoredRecordForm } from './catalogue_assembly_port';
 import { PRICES_PART, PricesWorker } from './catalogue_prices_worker';
 import { guardedBy, rebuiltFrom } from './catalogue_slices';
+import { SlicesWorker } from './catalogue_slices_worker';
 
 /** Replies from this size on are copied in a task of their own. */
 const LARGE_REPLY_BYTES = 1 << 20;
@@ -35,6 +37,7 @@ function copyOfBytes(body: unknown): unknown {
 class FormsWorker {
   private readonly guarded: <T>(call: Promise<T>) => Promise<T>;
   private readonly agreements: Promise<boolean>[] = [];
+  private readonly calls: Promise<void>[] = [];
 
   constructor(readonly handle: CatalogueWorkerHandle) {
     this.guarded = guardedBy(handle);
@@ -45,6 +48,7 @@ class FormsWorker {
     const { api } = this.handle;
     const own = this.guarded(call(api));
     own.catch(() => undefined);
+    this.calls.push(own);
     this.agreements.push(Promise.allSettled([main, own]).then(([a, b]) => a.status === b.status));
     // Between replies this worker makes what it can of the form ahead; that only spares work later.
     api.prepareForms?.().catch(() => undefined);
@@ -54,7 +58,9 @@ class FormsWorker {
   forms(): { json: Promise<Uint8Array | undefined>; records: Promise<StoredRecordForm | undefined> } {
     const { api } = this.handle;
     const inStep = Promise.all(this.agreements).then((all) => all.every((same) => same));
-    const packed = this.guarded(api.pack());
+    // Packed only after its last read: a copy of a reply comes over another channel than the call
+    // that reads it, and a pack sent meanwhile would make the form of a catalogue missing that reply.
+    const packed = Promise.allSettled(this.calls).then(() => this.guarded(api.pack()));
     const ask = <T>(make: (() => Promise<T | undefined>) | undefined): Promise<T | undefined> => {
       const made = packed.then(() => (make ? this.guarded(make()) : undefined));
       made.catch(() => undefined);
@@ -64,12 +70,17 @@ class FormsWorker {
   }
 }
 
+/** Whether the first worker can pass its replies on to `receiver` over a channel of their own. */
+function joinable(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
+  return sender.api.relay !== undefined && receiver.api.relay !== undefined && receiver.api.readRelayed !== undefined && typeof MessageChannel !== 'undefined';
+}
+
 /** Joins two workers by a channel of their own (for `parts` only, when given); false where either cannot be joined. */
 function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle, parts?: readonly CataloguePart[]): boolean {
-  if (!sender.api.relay || !receiver.api.relay || !receiver.api.readRelayed || typeof MessageChannel === 'undefined') return false;
+  if (!joinable(sender, receiver)) return false;
   const { port1, port2 } = new MessageChannel();
-  sender.api.relay(port1, 'send', parts).catch(() => undefined);
-  receiver.api.relay(port2, 'receive').catch(() => undefined);
+  sender.api.relay?.(port1, 'send', parts).catch(() => undefined);
+  receiver.api.relay?.(port2, 'receive').catch(() => undefined);
   return true;
 }
 
@@ -82,23 +93,38 @@ function optional<T>(start: (() => CatalogueWorkerHandle) | undefined, make: (ha
   }
 }
 
-/** The prices' own worker, joined to the first one, which then leaves the prices out of its slices. */
-function pricesWorkerFor(worker: CatalogueWorkerHandle, start: (() => CatalogueWorkerHandle) | undefined): PricesWorker | undefined {
-  if (!worker.api.leavePricesOut) return undefined;
+/**
+ * The prices' own worker, passed them by the first one; the worker whose slices the page rebuilds
+ * (`sliced`) then leaves the prices out of them.
+ */
+function pricesWorkerFor(worker: CatalogueWorkerHandle, sliced: CatalogueWorkerHandle, start: (() => CatalogueWorkerHandle) | undefined): PricesWorker | undefined {
+  if (!sliced.api.leavePricesOut) return undefined;
   const prices = optional(start, (handle) => new PricesWorker(handle));
   if (!prices) return undefined;
   if (!joinWorkers(worker, prices.handle, [PRICES_PART])) {
     prices.handle.terminate();
     return undefined;
   }
-  worker.api.leavePricesOut().catch(() => undefined);
+  sliced.api.leavePricesOut().catch(() => undefined);
   return prices;
 }
+
+/** The slices' own worker, joined to the first one: it reads every reply but the prices where those have a worker of their own. */
+function slicesWorkerFor(worker: CatalogueWorkerHandle, handle: CatalogueWorkerHandle, withoutPrices: boolean): SlicesWorker {
+  const parts = (Object.keys(CATALOGUE_PATHS) as CataloguePart[]).filter((part) => !withoutPrices || part !== PRICES_PART);
+  joinWorkers(worker, handle, parts);
+  return new SlicesWorker(handle);
+}
+
+/** The first worker's own slices, asked for from the start. */
+const ownSlices = (rebuilt: Promise<RecordGraphReader>) => () => rebuilt;
 
 /**
  * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
  * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
  * makes them once its slices are all sent. With `startPrices` a third one sends the menu prices.
+ * With `startSlices` a fourth one reads the same replies and sends the slices, so that the first
+ * one only fetches and reads them, and each request waits for a reading alone.
  * A worker is ended only once no form is still coming from it, so the branch cache, which waits for
  * the record form, never waits for one that cannot come.
  */
@@ -106,6 +132,7 @@ export function workerCatalogueAssembly(
   start: () => CatalogueWorkerHandle,
   startForms?: () => CatalogueWorkerHandle,
   startPrices?: () => CatalogueWorkerHandle,
+  startSlices?: () => CatalogueWorkerHandle,
 ): CatalogueAssemblyPort {
   const worker = start();
   const guarded = guardedBy(worker);
@@ -113,47 +140,63 @@ export function workerCatalogueAssembly(
   const formsWorker = optional(startForms, (handle) => new FormsWorker(handle));
   // The replies the first worker fetches reach the second over a channel of their own.
   const relayed = formsWorker !== undefined && joinWorkers(worker, formsWorker.handle);
-  const prices = pricesWorkerFor(worker, startPrices);
+  // The slices come from a worker of their own where one can be joined to the first.
+  const started = optional(startSlices, (handle) => handle);
+  const slicesApart = started && joinable(worker, started) ? started : undefined;
+  if (started && !slicesApart) started.terminate();
+  const prices = pricesWorkerFor(worker, slicesApart ?? worker, startPrices);
+  const slicer = slicesApart && slicesWorkerFor(worker, slicesApart, prices !== undefined);
+  /** Whether the slices' worker reads this part (not the prices, where their own worker sends them). */
+  const slicerReads = (part: CataloguePart) => slicer !== undefined && !(prices && part === PRICES_PART);
   /** Forms still coming from each worker, waited for before it is ended. */
   const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
   const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
   const end = (handle: CatalogueWorkerHandle) => {
     void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
   };
-  const rebuilt = rebuiltFrom(worker, guarded);
+  // The slices are asked for from the start, of the worker that sends them.
+  const rebuilt = slicer ? () => slicer.finished() : ownSlices(rebuiltFrom(worker, guarded));
   return {
     read: async (part, text) => {
       // A large reply's arrival is a long task already: its copy waits for a task of its own.
       if (formsWorker && byteLength(text) > LARGE_REPLY_BYTES) await nextTask();
       // Bytes may move to the first worker without a copy: the second one gets its own, made first.
       const spare = formsWorker ? copyOfBytes(text) : text;
+      const forSlices = slicerReads(part) ? copyOfBytes(text) : text;
       if (prices && part === PRICES_PART) {
         const own = copyOfBytes(text);
         prices.follow((api) => api.read(part, own));
       }
       const read = guarded(worker.api.read(part, text));
       formsWorker?.follow(read, (api) => api.read(part, spare));
+      if (slicerReads(part)) slicer?.follow(read, (api) => api.read(part, forSlices));
       return read;
     },
     fetchRead: async (part, request) => {
       const { fetchRead } = worker.api;
       if (!fetchRead) return { kind: 'declined' };
       const fetched = guarded(fetchRead(part, request));
+      // The slices' worker waits for its copy from the start, so that it reads it alongside the first.
+      const alongside = slicerReads(part)
+        ? slicer?.ahead((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))))
+        : undefined;
       // The prices worker waits for its copy from the start; a reply not fetched is read by it as
       // it comes here instead (`read`), and the copy it waited for never comes.
       if (prices && part === PRICES_PART) prices.follow((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
       const failure = await fetched.catch(() => undefined);
       // A reply not fetched was read and passed on by neither; the caller fetches it here.
       if (failure) return failure;
+      const read = fetched.then(() => undefined);
       if (formsWorker) {
-        const read = fetched.then(() => undefined);
         formsWorker.follow(read, (api) => (relayed && api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
       }
+      alongside?.(read);
       return fetched;
     },
     clear: (unit) => {
       const cleared = guarded(worker.api.clear(unit));
       formsWorker?.follow(cleared, (api) => api.clear(unit));
+      slicer?.follow(cleared, (api) => api.clear(unit));
       return cleared;
     },
     async finish() {
@@ -164,7 +207,7 @@ export function workerCatalogueAssembly(
         expect(formsWorker.handle, early.json);
         expect(formsWorker.handle, early.records);
       }
-      const reader = await rebuilt;
+      const reader = await rebuilt();
       // Without a second worker the forms are asked for once the slices are all in, so they never
       // hold a slice up.
       const own = (make: (() => Promise<unknown>) | undefined) => {
@@ -192,6 +235,7 @@ export function workerCatalogueAssembly(
       end(worker);
       if (formsWorker) end(formsWorker.handle);
       prices?.handle.terminate();
+      slicer?.handle.terminate();
     },
   };
 }

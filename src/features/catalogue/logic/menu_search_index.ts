@@ -1,10 +1,12 @@
 /**
  * The menu search of the order page: a menu matches when its lower-cased name, or one of its
  * barcodes lower-cased, contains the lower-cased text. The searchable text of every menu is built
- * once per menu list, so a keystroke only scans prepared texts; a text that extends the previous
- * one is looked for among the previous hits only (every hit of the longer text is a hit of the
- * shorter one). The prepared texts are also kept end to end in one text, where the browser's own
- * substring search runs from one hit to the next and skips every menu in between.
+ * once per menu list, so a keystroke only scans prepared texts. The hits of the last few texts are
+ * kept: a text searched again (a correction back to what was typed before, the same first letter
+ * of the next search) is answered from them, and a text that holds one of them is looked for among
+ * that one's hits only (every hit of the longer text is a hit of the shorter one). Otherwise the
+ * prepared texts are kept end to end in one text, where the browser's own substring search runs
+ * from one hit to the next and skips every menu in between.
  */
 import type { MenuModel } from '../model/menu_model';
 
@@ -21,13 +23,22 @@ function searchText(menu: MenuModel): string {
   return text;
 }
 
+/** How many searched texts keep their hits. */
+const KEPT_SEARCHES = 16;
+
+interface Hits {
+  /** The positions of the hits in the list, ascending. */
+  readonly positions: readonly number[];
+  readonly menus: readonly MenuModel[];
+}
+
 export class MenuSearchIndex {
   private readonly texts: string[];
   private readonly joined: string;
   /** Where each menu's text starts in the joined text, and one more entry for its end. */
   private readonly starts: Int32Array;
-  private lastQuery = '';
-  private lastHits: number[] | undefined;
+  /** Lower-cased text to its hits, the most recently searched last. */
+  private readonly kept = new Map<string, Hits>();
 
   constructor(readonly menus: readonly MenuModel[]) {
     this.texts = menus.map(searchText);
@@ -60,18 +71,30 @@ export class MenuSearchIndex {
     if (text === '') return this.menus;
     const q = text.toLowerCase();
     if (q.includes(SEPARATOR)) return [];
-    const narrowing = this.lastHits !== undefined && this.lastQuery !== '' && q.includes(this.lastQuery);
-    let hits: number[] = [];
-    if (narrowing) {
-      for (const i of this.lastHits as number[]) if ((this.texts[i] as string).includes(q)) hits.push(i);
-    } else if (q.includes(BETWEEN)) {
-      // A menu's own text may hold it, so only the texts one by one can tell.
-      for (let i = 0; i < this.texts.length; i++) if ((this.texts[i] as string).includes(q)) hits.push(i);
+    let hits = this.kept.get(q);
+    if (hits === undefined) {
+      const positions = this.find(q);
+      // Every menu a hit (a letter of a word all names share) gives the list itself, unmapped.
+      const menus = positions.length === this.menus.length ? this.menus : positions.map((i) => this.menus[i] as MenuModel);
+      hits = { positions, menus };
     } else {
-      hits = this.scanJoined(q);
+      this.kept.delete(q);
     }
-    this.lastQuery = q;
-    this.lastHits = hits;
-    return hits.map((i) => this.menus[i] as MenuModel);
+    this.kept.set(q, hits);
+    if (this.kept.size > KEPT_SEARCHES) this.kept.delete(this.kept.keys().next().value as string);
+    return hits.menus;
+  }
+
+  /** The positions of the texts holding `q`, ascending. */
+  private find(q: string): number[] {
+    // The fewest kept hits that must hold every hit of `q`.
+    let within: readonly number[] | undefined;
+    for (const [searched, hits] of this.kept) {
+      if (q.includes(searched) && (within === undefined || hits.positions.length < within.length)) within = hits.positions;
+    }
+    if (within !== undefined) return within.filter((i) => (this.texts[i] as string).includes(q));
+    // A menu's own text may hold the character between two menus, so only the texts one by one can tell.
+    if (q.includes(BETWEEN)) return this.texts.flatMap((text, i) => (text.includes(q) ? [i] : []));
+    return this.scanJoined(q);
   }
 }

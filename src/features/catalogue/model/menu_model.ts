@@ -234,7 +234,7 @@ export class MenuModel implements MenuFields {
    */
   static readonly copiesNamedBy = 'id';
 
-  /** A menu from its fields as a worker sent them (every field as given). */
+  /** A menu from its fields as a worker sent them (every field as given, copied: the object is not kept). */
   static fromFields(fields: Record<string, unknown>): MenuModel {
     return new MenuModel(fields as unknown as MenuFields);
   }

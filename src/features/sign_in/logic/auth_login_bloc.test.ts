@@ -61,10 +61,14 @@ interface Script {
   login?: Either<CommonFailure, LoginResult> | (() => Promise<Either<CommonFailure, LoginResult>>);
   offline?: Either<CommonFailure, LoginOfflineResult>;
   caches?: SessionBranchCache[];
+  /** How long the connection probe takes to answer. */
+  probeMs?: number;
 }
 
 function setUp(script: Script) {
   const calls: string[] = [];
+  /** When the connection probe and the encryption started and ended. */
+  const timing: string[] = [];
   const repository: AuthRepository = {
     login: async (password, username) => {
       calls.push(`login ${username} ${password}`);
@@ -88,12 +92,20 @@ function setUp(script: Script) {
   };
   const bloc = new AuthLoginBloc({
     repository,
-    hasInternet: async () => script.online ?? true,
-    encryptPassword: async (p) => `enc:${p}`,
+    hasInternet: async () => {
+      timing.push('probe');
+      if (script.probeMs) await new Promise((resolve) => setTimeout(resolve, script.probeMs));
+      timing.push('probe answered');
+      return script.online ?? true;
+    },
+    encryptPassword: async (p) => {
+      timing.push('encrypt');
+      return `enc:${p}`;
+    },
   });
   const states: AuthLoginState[] = [];
   bloc.listen((s) => states.push(s));
-  return { bloc, states, calls };
+  return { bloc, states, calls, timing };
 }
 
 describe('AuthLoginBloc sign-in', () => {
@@ -105,6 +117,13 @@ describe('AuthLoginBloc sign-in', () => {
     const success = states[1] as AuthLoginSuccess;
     expect(success).toBeInstanceOf(AuthLoginSuccess);
     expect([success.auth, success.branch?.branchId, success.fromOffline, success.isQuickLogin]).toEqual([serverUser, 1, false, false]);
+  });
+
+  it('encrypts the password while the connection is probed, not after', async () => {
+    const { bloc, calls, timing } = setUp({ login: right({ branchList: [], selectedBranch: offered(1), user: serverUser }), probeMs: 5 });
+    await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
+    expect(timing.indexOf('encrypt')).toBeLessThan(timing.indexOf('probe answered'));
+    expect(calls).toEqual(['login sam enc:secret']);
   });
 
   it('online, several branches: the branch list, not quick', async () => {

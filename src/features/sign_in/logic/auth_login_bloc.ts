@@ -57,8 +57,12 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
   }
 
   private async onAuthInitiateLogin(event: AuthInitiateLoginEvent, emit: Emitter<AuthLoginState>): Promise<void> {
+    // The password is encrypted while the connection is probed: both stand before the login request.
+    const encrypting = this.deps.encryptPassword(event.password);
+    // Its failure is met where it is awaited; a failed probe leaves it unawaited.
+    encrypting.catch(() => undefined);
     const online = await this.deps.hasInternet();
-    const password = await this.deps.encryptPassword(event.password);
+    const password = await encrypting;
     const refused = new AuthLoginError(LOGIN_FAILED_MESSAGE);
     const username = event.username.trim();
 

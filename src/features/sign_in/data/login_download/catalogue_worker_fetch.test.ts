@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MessageChannel } from 'node:worker_threads';
+import { MessageChannel, type MessagePort as NodeMessagePort } from 'node:worker_threads';
 import type http from 'node:http';
 import * as Comlink from 'comlink';
 import { APIMethodType } from '@core/services/api_service';
@@ -141,6 +141,32 @@ describe('the catalogue replies fetched by the worker', () => {
     } finally {
       api.request = request;
     }
+  });
+
+  it('makes the stored form of every reply even when the copies reach the forms worker after the first one finished', async () => {
+    const local = await download();
+    if (local.kind !== 'right') throw new Error('the download on the spot failed');
+    const main = inProcessWorker();
+    const forms = inProcessWorker((c) => new EncodedJson(new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`)));
+    // The copies pass through a channel that holds each one back, as a worker still loading its code does.
+    const late: CatalogueWorkerHandle = {
+      ...forms.handle,
+      api: {
+        ...forms.handle.api,
+        relay: (port, role, parts) => {
+          const { port1: held, port2: workerEnd } = new MessageChannel();
+          (port as unknown as NodeMessagePort).on('message', (data: { bytes: ArrayBuffer }) => {
+            setTimeout(() => held.postMessage(data, [data.bytes]), 150);
+          });
+          return forms.handle.api.relay!(workerEnd as unknown as MessagePort, role, parts);
+        },
+      },
+    };
+    const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => late));
+    if (remote.kind !== 'right') throw new Error('the download failed');
+    await StoredJsonForms.settled(remote.value);
+    const form = StoredJsonForms.of(remote.value);
+    expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
   });
 
   it('sends the menu prices from a worker of their own, the first worker leaving them out', async () => {

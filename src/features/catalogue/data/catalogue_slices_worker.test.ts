@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { MessageChannel } from 'node:worker_threads';
+import * as Comlink from 'comlink';
+import { valueEquals } from '@core/helpers/value_equality';
+import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
+import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
+import { MenuInformationModel } from '../model/menu_information_model';
+import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
+import { CatalogueWorkerError, catalogueAssemblyWorkerApi, type CatalogueAssemblyPort, type CatalogueAssemblyWorkerApi, type CatalogueWorkerHandle } from './catalogue_assembly_port';
+import { workerCatalogueAssembly } from './catalogue_worker_port';
+
+const demo = loadFixtures();
+const branch = largeBranch(demo, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
+const PARTS = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
+const replyText = (part: CataloguePart): string => {
+  const path = CATALOGUE_PATHS[part].replace(/^\/+/, '');
+  return JSON.stringify(branch.replies.get(path) ?? demo.get(path));
+};
+
+/** The parts the server refuses, so that they are read as the page passes them on instead. */
+let refused: readonly CataloguePart[] = [];
+let server: http.Server;
+let base = '';
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const part = PARTS.find((p) => `/${p}` === req.url);
+    if (!part || refused.includes(part)) {
+      res.writeHead(500).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end(replyText(part));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+interface Counted {
+  readonly handle: CatalogueWorkerHandle;
+  readonly fetched: CataloguePart[];
+  sentRecords: number;
+}
+
+/** A worker's API behind Comlink on a real message channel, counting what it fetched and sent. */
+function inProcessWorker(): Counted {
+  const { port1, port2 } = new MessageChannel();
+  const api = catalogueAssemblyWorkerApi(40);
+  const counted: Counted = { handle: undefined as unknown as CatalogueWorkerHandle, fetched: [], sentRecords: 0 };
+  Comlink.expose(
+    {
+      ...api,
+      fetchRead: (part: CataloguePart, request: Parameters<typeof api.fetchRead>[1]) => {
+        counted.fetched.push(part);
+        return api.fetchRead(part, request);
+      },
+      slice: async (index: number) => {
+        const slice = await api.slice(index);
+        counted.sentRecords += slice?.count ?? 0;
+        return slice;
+      },
+    },
+    port1 as unknown as Comlink.Endpoint,
+  );
+  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
+  return Object.assign(counted, {
+    handle: {
+      api: {
+        read: (part, text) => remote.read(part, text),
+        clear: (unit) => remote.clear(unit),
+        fetchRead: (part, request) => remote.fetchRead(part, request),
+        relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
+        leavePricesOut: () => remote.leavePricesOut(),
+        readRelayed: (part) => remote.readRelayed(part),
+        pack: () => remote.pack(),
+        slice: (i) => remote.slice(i),
+      },
+      failed: new Promise<never>(() => undefined),
+      terminate: () => {
+        port1.close();
+        port2.close();
+      },
+    } satisfies CatalogueWorkerHandle,
+  });
+}
+
+/** Every reply in the download's order: fetched by the worker, or read as passed on where it was refused. */
+async function downloadThrough(port: CatalogueAssemblyPort): Promise<MenuInformationModel> {
+  try {
+    for (const part of PARTS) {
+      const failure = await port.fetchRead?.(part, { url: `${base}/${part}`, headers: {}, timeoutMs: 10_000 });
+      if (failure) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+    }
+    return await port.finish();
+  } finally {
+    port.close();
+  }
+}
+
+function onTheSpot(): MenuInformationModel {
+  const assembly = new CatalogueAssembly();
+  for (const part of PARTS) assembly.read(part, replyText(part));
+  return assembly.result();
+}
+
+function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
+  return valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) && new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b);
+}
+
+describe('the catalogue slices sent by a worker of their own', () => {
+  it.each([
+    ['every reply fetched', []],
+    ['some replies refused and passed on instead', ['menuServices', 'menus', 'kdsCategories']],
+  ] as const)('rebuild the same catalogue, the fetching worker sending none: %s', async (_, refusedParts) => {
+    refused = refusedParts;
+    const [main, forms, prices, slices] = [inProcessWorker(), inProcessWorker(), inProcessWorker(), inProcessWorker()];
+    const remote = await downloadThrough(workerCatalogueAssembly(() => main.handle, () => forms.handle, () => prices.handle, () => slices.handle));
+    const local = onTheSpot();
+    expect(sameCatalogue(remote, local)).toBe(true);
+    expect(remote.menus.length).toBeGreaterThan(200);
+    expect(main.fetched).toEqual(PARTS);
+    expect([...forms.fetched, ...prices.fetched, ...slices.fetched]).toEqual([]);
+    expect(main.sentRecords).toBe(0);
+    const rows = [...(local.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+    expect(prices.sentRecords).toBeGreaterThan(rows);
+    expect(slices.sentRecords).toBeGreaterThan(remote.menus.length);
+  });
+
+  it('fail the download when their worker cannot read a reply the fetching one read', async () => {
+    refused = [];
+    const slices = inProcessWorker();
+    const broken: CatalogueWorkerHandle = {
+      ...slices.handle,
+      api: { ...slices.handle.api, readRelayed: (part) => (part === 'menus' ? Promise.reject(new Error('the copy was lost')) : slices.handle.api.readRelayed?.(part) ?? Promise.resolve()) },
+    };
+    const port = workerCatalogueAssembly(() => inProcessWorker().handle, () => inProcessWorker().handle, () => inProcessWorker().handle, () => broken);
+    const finished = downloadThrough(port);
+    await expect(finished).rejects.toThrow(CatalogueWorkerError);
+    await expect(finished).rejects.toThrow('did not read the catalogue as it was downloaded');
+  });
+});
