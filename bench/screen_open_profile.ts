@@ -11,19 +11,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import { setBranchConfig } from '../tools/backoffice/test_support/control_client';
 import { printTaskProfiles, startProfile } from './cpu_profile';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import type { TraceEvent } from './send_ticket_trace';
 
 const LONG_MS = 40;
 const ROUNDS = 3;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string; readonly functionName?: string } };
-}
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];

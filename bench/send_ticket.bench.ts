@@ -6,7 +6,8 @@
  * each Send: a tap that changes nothing, to the next painted frame. The menus are taken without
  * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
  * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
- * instead of figures worth reading.
+ * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
+ * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout).
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -14,11 +15,13 @@ import { report } from './report';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
+import { startTaskTrace } from './send_ticket_trace';
 
 const LINES = 108;
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
 const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
+const TRACE = process.env['SEND_TRACE'] === '1';
 const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
 
 const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
@@ -92,10 +95,12 @@ try {
       const idle = await clickToPaint(page, '[data-widget="OrderInfo"]', 'next frame');
       await page.getByRole('button', { name: /^Send( Order)?$/ }).evaluate((b) => b.setAttribute('data-bench-send', ''));
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
+      const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
       const send = await clickToPaint(page, '[data-bench-send]', 'emptied');
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.at)).filter((t) => t.start < send.at + AFTER_SEND_MS);
       if (profiling) await profiling.stop(40, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
+      if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 20));
       const tasks = long.map((t) => t.duration);
       rounds.push({ sendMs: send.ms, idleMs: idle.ms, tasksMs: tasks });
       console.log(`run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);

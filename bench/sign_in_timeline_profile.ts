@@ -7,7 +7,8 @@
  * between two catalogue replies, how busy each thread was and the functions with the most self time.
  * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told;
  * `SIGN_IN_TOP` top functions of each thread through the whole download, 12 unless told, and
- * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told;
+ * `SIGN_IN_STRETCH_TOP` of each stretch, 4 unless told; `SIGN_IN_TASK_TOP` of each long task counted
+ * with their callees, 24 unless told;
  * `BENCH_MINIFY=0` for readable function names).
  */
 import type { BrowserContext, Page } from 'playwright-core';
@@ -16,11 +17,14 @@ import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watch
 
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
-const AFTER_SIGN_IN_MS = 4000;
+/** As long as the sign-in bench watches the main thread after the login screen. */
+const AFTER_SIGN_IN_MS = 6000;
 /** With a profile: how many of each thread's top functions through the whole download are printed. */
 const TOP_OF_DOWNLOAD = Number(process.env['SIGN_IN_TOP'] ?? 12);
 /** With a profile: how many top functions are printed for each stretch between two catalogue replies. */
 const TOP_OF_STRETCH = Number(process.env['SIGN_IN_STRETCH_TOP'] ?? 4);
+/** With a profile: how many functions, counted with their callees, are printed for each long task. */
+const TOP_OF_TASK = Number(process.env['SIGN_IN_TASK_TOP'] ?? 24);
 const CATALOGUE = new Set(Object.values(CATALOGUE_PATHS).map((p) => p.replace(/^\/+/, '')));
 
 interface RequestSpan {
@@ -68,11 +72,13 @@ interface TraceEvent {
   };
 }
 
-/** One thread's samples: when (trace µs) and in which function. */
+/** One thread's samples: when (trace µs), in which function, and the functions that called it. */
 interface ThreadSamples {
   readonly thread: string;
   readonly at: number[];
   readonly fn: string[];
+  /** Each sample's whole stack, its own function first (each function once). */
+  readonly stack: string[][];
 }
 
 function label(node: ProfileNode): string {
@@ -80,26 +86,36 @@ function label(node: ProfileNode): string {
   return `${node.callFrame.functionName || '(anonymous)'} ${file}:${(node.callFrame.lineNumber ?? -1) + 1}`;
 }
 
+function stackOf(id: number, nodes: ReadonlyMap<number, string>, parents: ReadonlyMap<number, number>): string[] {
+  const seen = new Set<string>();
+  for (let node: number | undefined = id; node !== undefined; node = parents.get(node)) seen.add(nodes.get(node) ?? '?');
+  return [...seen];
+}
+
 /** The sampled functions of every thread in a Chrome trace with the V8 sampling profiler's category. */
 function samplesOf(events: readonly TraceEvent[]): ThreadSamples[] {
   const names = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
-  const profiles = new Map<string, { thread: string; clock: number; nodes: Map<number, string>; samples: ThreadSamples }>();
+  const profiles = new Map<string, { thread: string; clock: number; nodes: Map<number, string>; parents: Map<number, number>; samples: ThreadSamples }>();
   for (const e of events) {
     const data = e.args?.data;
     if (e.name === 'Profile' && e.id !== undefined) {
       const thread = `${names.get(`${e.pid}:${e.tid}`) ?? 'thread'} ${e.tid}`;
-      profiles.set(e.id, { thread, clock: data?.startTime ?? e.ts, nodes: new Map(), samples: { thread, at: [], fn: [] } });
+      profiles.set(e.id, { thread, clock: data?.startTime ?? e.ts, nodes: new Map(), parents: new Map(), samples: { thread, at: [], fn: [], stack: [] } });
     } else if (e.name === 'ProfileChunk' && e.id !== undefined) {
       const profile = profiles.get(e.id);
       if (!profile || !data) continue;
-      for (const node of data.cpuProfile?.nodes ?? []) profile.nodes.set(node.id, label(node));
+      for (const node of data.cpuProfile?.nodes ?? []) {
+        profile.nodes.set(node.id, label(node));
+        if (node.parent !== undefined) profile.parents.set(node.id, node.parent);
+      }
       const ids = data.cpuProfile?.samples ?? [];
       const deltas = data.timeDeltas ?? [];
       for (let k = 0; k < ids.length; k++) {
         profile.clock += deltas[k] ?? 0;
         profile.samples.at.push(profile.clock);
         profile.samples.fn.push(profile.nodes.get(ids[k] as number) ?? '?');
+        profile.samples.stack.push(stackOf(ids[k] as number, profile.nodes, profile.parents));
       }
     }
   }
@@ -122,6 +138,27 @@ function topIn(samples: ThreadSamples, from: number, to: number, count: number):
     busy += ms;
   }
   return { busyMs: busy, top: [...totals].sort((a, b) => b[1] - a[1]).slice(0, count) };
+}
+
+/** React's and the router's own frames, which hold every render and say nothing about which part of the app it was. */
+const FRAMEWORK_FILE = /^(react|router)-[\w-]+\.js:/;
+
+/**
+ * The functions with the most time in [from, to) (trace µs) counting the functions they called,
+ * the framework's own frames left out.
+ */
+function topInclusiveIn(samples: ThreadSamples, from: number, to: number, count: number): [string, number][] {
+  const totals = new Map<string, number>();
+  for (let k = 0; k + 1 < samples.at.length; k++) {
+    const t = samples.at[k] as number;
+    if (t < from || t >= to || IDLE.has(samples.fn[k] as string)) continue;
+    const ms = ((samples.at[k + 1] as number) - t) / 1000;
+    for (const fn of samples.stack[k] ?? []) {
+      if (fn === '(root) :0' || FRAMEWORK_FILE.test(fn.slice(fn.lastIndexOf(' ') + 1))) continue;
+      totals.set(fn, (totals.get(fn) ?? 0) + ms);
+    }
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 /** Wrappers that hold every other event of a task. */
@@ -188,7 +225,9 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     for (const task of tasks) {
       const [from, to] = [toTrace(task.start), toTrace(task.start + task.duration)];
       printTaskEvents(trace, from, to, `task of ${task.duration.toFixed(0)} ms at ${at(task.start).trim()}`);
-      if (mainThread) console.log(`  ${topIn(mainThread, from, to, 6).top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+      if (!mainThread) continue;
+      console.log(`  self: ${topIn(mainThread, from, to, 6).top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+      console.log(`  with callees: ${topInclusiveIn(mainThread, from, to, TOP_OF_TASK).map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
     }
     for (const thread of threads) {
       const whole = topIn(thread, toTrace(cuts[0] as number), toTrace(cuts[cuts.length - 1] as number), 0);

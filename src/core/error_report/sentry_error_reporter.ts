@@ -7,6 +7,7 @@
 import * as Sentry from '@sentry/react';
 import type { ErrorEvent } from '@sentry/react';
 import { AppScheduler } from '@core/helpers/scheduler';
+import { whenIdle } from '@core/helpers/when_idle';
 import {
   RecentErrorObjects,
   type CaptureScope,
@@ -78,6 +79,22 @@ function screenshotIntegration(source: ScreenshotSource): Integration {
   };
 }
 
+/**
+ * Holds a finished trace until the page is idle before the rest of its processing (the other
+ * processors, normalising its spans and breadcrumbs, the envelope's JSON, the send). A trace ends
+ * inside whatever ended it: a navigation ends the one before it within the route change, which is
+ * then one long task. Errors are not held: they go out at once, as before.
+ */
+export function idleTraceIntegration(idle: () => Promise<void> = whenIdle): Integration {
+  return {
+    name: 'IdleTraceSending',
+    processEvent(event) {
+      if (event.type !== 'transaction') return event;
+      return idle().then(() => event);
+    },
+  };
+}
+
 /** App lifecycle changes (foreground, background) as breadcrumbs. */
 function lifecycleIntegration(): Integration {
   return {
@@ -105,6 +122,8 @@ function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integ
   // routes are recorded by the app itself, printed output not at all.
   const defaults = Sentry.getDefaultIntegrations({}).filter((i) => i.name !== 'Dedupe' && i.name !== 'Breadcrumbs');
   return [
+    // First, so that every later processor of a trace waits with it.
+    idleTraceIntegration(),
     ...defaults,
     Sentry.breadcrumbsIntegration({ console: false, dom: false, fetch: false, xhr: false, history: false, sentry: false }),
     Sentry.browserTracingIntegration({

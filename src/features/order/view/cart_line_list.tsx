@@ -130,6 +130,11 @@ export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scroll
       </div>
     );
   }
+  if (lines.length === 0) {
+    // A new ticket's cart has nothing to place: mounting the virtualiser would lay the whole page out
+    // in the middle of the page's first draw. It mounts with the first line.
+    return <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
+  }
   return (
     <VirtualLines
       lines={lines}

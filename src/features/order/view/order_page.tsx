@@ -5,7 +5,7 @@
  */
 import { barTabInputOf, showExpiredTabWarning, type BarTabPageInput } from './bar_tab_wiring';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { useBlocker } from 'react-router';
+import { useBlocker, useLocation } from 'react-router';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { nextTask } from '@core/helpers/stepwise';
@@ -28,6 +28,7 @@ import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSucce
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { isNewTicket } from '../logic/order_page_checks';
+import { freshPageFollows } from '../logic/fresh_page';
 import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { buildCartEnvironment } from './order_cart_environment';
@@ -225,20 +226,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   // The system back action never leaves the order page.
   useBlocker(({ historyAction }) => historyAction === 'POP');
 
-  // A save re-reads the catalogue (prices and availability as the session now has them), in a task
-  // after the success state's own: that state brings the next ticket and, after a Send, a new page.
-  useEffect(
-    () =>
-      orderManager.listen(() => {
-        const s = orderManager.state;
-        if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
-          void nextTask().then(() => {
-            if (controller.mounted) controller.initializeMenus(controller.values.selectedService.value.fkService);
-          });
-        }
-      }),
-    [orderManager, controller],
-  );
+  useCatalogueReadAfterSave(orderManager, controller, route);
 
   const services = OrderSessionReads.services(session);
   if (services.length === 0) return <OrderPageEmptyServices />;
@@ -274,6 +262,30 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
       />
       <EditModeOverlay controller={controller} />
     </div>
+  );
+}
+
+/**
+ * A save re-reads the catalogue (prices and availability as the session now has them), in a task
+ * after the success state's own: that state brings the next ticket and, after a Send, a new page.
+ * That new page (the order route with another "r") reads the catalogue in its own start-up, so the
+ * page it replaces leaves the read to it rather than build the catalogue twice.
+ */
+function useCatalogueReadAfterSave(orderManager: OrderManagerInformationCubit, controller: OrderPageController, route: ReturnType<typeof useMyRoute>): void {
+  const builtAt = useLocation();
+  useEffect(
+    () =>
+      orderManager.listen(() => {
+        const s = orderManager.state;
+        if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
+          void nextTask().then(() => {
+            if (controller.mounted && !freshPageFollows(route?.navigator.router.state.location, builtAt)) {
+              controller.initializeMenus(controller.values.selectedService.value.fkService);
+            }
+          });
+        }
+      }),
+    [orderManager, controller, route, builtAt],
   );
 }
 

@@ -50,7 +50,7 @@ function ruleMenuIds(d: DiscountRecord): string[] {
 }
 
 /** The quantity thresholds of the discount's rules, ascending; a rule without one is ignored. */
-function thresholds(d: DiscountRecord): number[] {
+function readThresholds(d: DiscountRecord): number[] {
   const v = d.toMap().discountRules;
   if (!Array.isArray(v)) return [];
   const out: number[] = [];
@@ -62,11 +62,46 @@ function thresholds(d: DiscountRecord): number[] {
   return out.sort((a, b) => a - b);
 }
 
+/*
+ * Every line of a ticket is given its best discount at each recalculation, and reading a discount's
+ * fields goes through its whole map. Configured discounts and the session's list of them never
+ * change in place, so what the lines need of them is read once per list and per discount.
+ */
+const thresholdsByDiscount = new WeakMap<DiscountRecord, readonly number[]>();
+const quantityDiscountsByList = new WeakMap<readonly DiscountRecord[], ReadonlyMap<string, readonly DiscountRecord[]>>();
+
+function thresholds(d: DiscountRecord): readonly number[] {
+  let found = thresholdsByDiscount.get(d);
+  if (found === undefined) {
+    found = readThresholds(d);
+    thresholdsByDiscount.set(d, found);
+  }
+  return found;
+}
+
+/** The "TICKETITEM" discounts of the list by each menu id they list, in list order. */
+function quantityDiscountsByMenu(discounts: readonly DiscountRecord[]): ReadonlyMap<string, readonly DiscountRecord[]> {
+  let byMenu = quantityDiscountsByList.get(discounts);
+  if (byMenu === undefined) {
+    const made = new Map<string, DiscountRecord[]>();
+    for (const d of discounts) {
+      if (applicableOf(d).toUpperCase() !== 'TICKETITEM') continue;
+      for (const id of new Set(ruleMenuIds(d))) {
+        const list = made.get(id);
+        if (list === undefined) made.set(id, [d]);
+        else list.push(d);
+      }
+    }
+    byMenu = made;
+    quantityDiscountsByList.set(discounts, byMenu);
+  }
+  return byMenu;
+}
+
 /** The automatic quantity discounts that may apply to the menu: "TICKETITEM" ones listing it. */
-function quantityCandidates(discounts: readonly DiscountRecord[], fkMenu: number | undefined): DiscountRecord[] {
+function quantityCandidates(discounts: readonly DiscountRecord[], fkMenu: number | undefined): readonly DiscountRecord[] {
   if (fkMenu === undefined) return [];
-  const key = String(fkMenu);
-  return discounts.filter((d) => applicableOf(d).toUpperCase() === 'TICKETITEM' && ruleMenuIds(d).includes(key));
+  return quantityDiscountsByMenu(discounts).get(String(fkMenu)) ?? [];
 }
 
 /** The candidate with the largest threshold reached by `qty`; on equal thresholds the first one. */

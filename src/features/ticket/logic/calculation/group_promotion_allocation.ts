@@ -116,18 +116,22 @@ function absorbed(c: TicketItemModel, more: number): TicketItemModel {
   });
 }
 
-/** One unit per quantity of every standing merged line with a menu, in line order then unit order. */
+/**
+ * One unit per quantity of every standing merged line with a menu, in line order then unit order.
+ * A unit's line is made when it is first read: a promotion reads only the units of its own menus,
+ * and at a long ticket most lines are of menus that no promotion takes.
+ */
 export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gst: number): Unit[] {
   const units: Unit[] = [];
   lines.forEach((l, lineIndex) => {
     if (l.fkMenu === undefined || l.isVoided) return;
     const ident = l.id !== undefined ? String(l.id) : (l.localId ?? String(l.fkMenu));
-    const subtotal = toPrecision(unitPrice(l));
     // A unit's line depends only on whether the unit is member-priced, so a line gives at most two.
     const unitLines = new Map<boolean, TicketItemModel>();
     const unitLine = (member: boolean): TicketItemModel => {
       const made = unitLines.get(member);
       if (made !== undefined) return made;
+      const subtotal = toPrecision(unitPrice(l));
       const discount = TicketItemMoney.calculateTicketItemTotalDiscount(l.ticketItemDiscounts, 1, member ? 1 : 0);
       const unit = l.copyWith({
         qty: 1,
@@ -141,7 +145,14 @@ export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gs
       return unit;
     };
     for (let j = 0; j < l.qty; j++) {
-      units.push({ key: `${l.fkMenu}-${ident}-${j}`, lineIndex, line: unitLine(j < l.memberQty) });
+      const member = j < l.memberQty;
+      units.push({
+        key: `${l.fkMenu}-${ident}-${j}`,
+        lineIndex,
+        get line() {
+          return unitLine(member);
+        },
+      });
     }
   });
   return units;
@@ -183,11 +194,15 @@ export function handleRemovedTicketDiscount(
   return row.copyWith({ voidReason: cancelVoid(now), orderVoidReason: OrderVoidReason.cancel });
 }
 
-const byPriorityThenKey = (a: Unit, b: Unit): number => {
-  const p = getPromoEligibilityPriority(a) - getPromoEligibilityPriority(b);
-  if (p !== 0) return p;
-  return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
-};
+/** The units in the order they are taken: by priority, then by key. */
+function inTakingOrder(units: readonly Unit[]): Unit[] {
+  const priority = new Map(units.map((u) => [u, getPromoEligibilityPriority(u)]));
+  return [...units].sort((a, b) => {
+    const p = (priority.get(a) ?? 0) - (priority.get(b) ?? 0);
+    if (p !== 0) return p;
+    return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+  });
+}
 
 type Resolution =
   | { readonly kind: 'skip' }
@@ -242,9 +257,13 @@ function resolveOne(
     const q = group.requiredQty;
     if (q <= 0) continue;
     const ids = new Set(group.menuIds);
-    const candidates = remaining
-      .filter((u) => ids.has(String(u.line.fkMenu)) && u.line.memberQty === 0)
-      .sort(byPriorityThenKey);
+    // A unit has its line's menu and member quantity: the merged line tells them without the unit's own line.
+    const candidates = inTakingOrder(
+      remaining.filter((u) => {
+        const of = lines[u.lineIndex];
+        return ids.has(String(of.fkMenu)) && of.memberQty === 0;
+      }),
+    );
     if (candidates.length < q) return { kind: 'fail' };
     const pick = candidates.slice(0, q);
     taken.push(...pick);
