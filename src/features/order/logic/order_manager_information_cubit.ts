@@ -16,6 +16,7 @@ import { OrderManagerInformation, type OrderManagerInformationState } from './or
 import type { OrderManagerPorts } from './order_manager_ports';
 import { noOrderPrinting } from './order_printing_port';
 import type { SaveCatalogue, TicketOperationHost } from './operations/ticket_operation_host';
+import { JoinLeftovers } from './operations/join_leftovers';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
 import { addTicketItemToCartNoChoice, addTicketItemToCartWithChoiceAndUpdateIndex } from './operations/cart_add_lines';
 import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './operations/cart_copy_lines';
@@ -84,6 +85,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
       repository,
       ports,
       printing: ports.printing ?? noOrderPrinting,
+      joinLeftovers: new JoinLeftovers(),
       state: () => this.state,
       emit: (s) => this.emit(s),
       saveNewTicket: (...args) => this.saveNewTicket(...args),

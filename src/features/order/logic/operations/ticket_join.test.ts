@@ -113,6 +113,33 @@ describe('joining three tickets', () => {
     expect([onServer(third.id).voidReason?.reason, (await h.repo.queued()).length]).toEqual(['JOIN', 0]);
   });
 
+  it.each([
+    ['at the counter', false],
+    ['under fine dining', true],
+  ])('%s, an equal line another ticket rang up in the same second is copied, not taken for one already joined', async (_name, fineDining) => {
+    const sameSecond = new Date(NOW.getTime() + 5000);
+    const main = await stored([named('Banana bread', 21, 1, 6, { created: sameSecond }), named('Lemon tart', 22, 1, 7)]);
+    const second = await stored([named('Banana bread', 21, 1, 6, { created: sameSecond })]);
+
+    await h.cubit.joinTickets({ ...input([main, second]), posEnvIsFineDining: fineDining });
+
+    expect(describeLines(onServer(main.id))).toEqual(['Banana bread x1', 'Lemon tart x1', 'Banana bread x1']);
+  });
+
+  it('joining a ticket whose void was refused into the same main ticket again copies none of its lines twice', async () => {
+    const main = await stored([named('Flat white', 11, 1, 4.5)]);
+    const second = await stored([named('Juice', 15, 1, 7)]);
+    h.repo.server.reply = (c) =>
+      c.method === 'PUT' && (c.body as { id?: unknown }).id === second.id ? { status: 500, body: { message: 'Locked' } } : undefined;
+    await h.cubit.joinTickets(input([main, second]));
+    h.repo.server.reply = undefined;
+
+    await h.cubit.joinTickets(input([onServer(main.id), onServer(second.id)]));
+
+    expect(describeLines(onServer(main.id))).toEqual(['Flat white x1', 'Juice x1']);
+    expect(onServer(second.id).voidReason?.reason).toBe('JOIN');
+  });
+
   it('a main save whose answer was lost is saved back, so no line stands on two tickets', async () => {
     const main = await stored([named('Flat white', 11, 1, 4.5)]);
     const second = await stored([named('Cake', 12, 2, 5.5)]);

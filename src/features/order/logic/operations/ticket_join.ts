@@ -27,6 +27,7 @@ import type { ScreenContext } from '../order_follow_ups';
 import { OrderManagerInformation, OrderManagerSuccess } from '../order_manager_information_state';
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace } from './move_saves';
+import type { JoinLeftovers } from './join_leftovers';
 
 export const NO_TICKETS_TO_JOIN = 'No tickets provided for join.';
 export const BASE_TICKET_NOT_SAVED = 'Failed to save base ticket before join.';
@@ -112,19 +113,27 @@ export function mergeDuplicateItems(lines: readonly TicketItemModel[]): TicketIt
   });
 }
 
-function fineDiningLines(main: TicketModel, others: readonly TicketModel[], sections: readonly CourseSection[], now: Date): TicketItemModel[] {
+/** A copied line and whether its ticket's lines were already copied onto the main ticket once. */
+interface IncomingLine {
+  readonly line: TicketItemModel;
+  readonly copiedBefore: boolean;
+}
+
+function incomingOf(main: TicketModel, others: readonly TicketModel[], leftovers: JoinLeftovers): IncomingLine[] {
+  return others.flatMap((t) => {
+    const copiedBefore = leftovers.isOn(t, main);
+    return t.ticketItems.map((l) => ({ line: asNewLine(l), copiedBefore }));
+  });
+}
+
+function fineDiningLines(main: TicketModel, incoming: readonly IncomingLine[], sections: readonly CourseSection[], now: Date): TicketItemModel[] {
   const own = main.ticketItems.map((l) => stampFired(l, sections, now, true));
-  const incoming = others.flatMap((t) => t.ticketItems).map((l) => stampFired(asNewLine(l), sections, now, true));
-  const groups = new Map<number, TicketItemModel[]>();
-  for (const l of incoming) {
-    const key = l.course * 10 + (l.printed !== undefined || fires(sections, l.course) ? 1 : 0);
-    groups.set(key, [...(groups.get(key) ?? []), l]);
-  }
-  const merged = [...groups.keys()]
-    .sort((a, b) => a - b)
-    .flatMap((k) => mergeDuplicateItems(groups.get(k) ?? []))
+  // Lines already on the main ticket from an earlier join are left out before equal copies merge.
+  const fresh = incoming
+    .map(({ line, copiedBefore }) => ({ line: stampFired(line, sections, now, true), copiedBefore }))
     .filter(
-      (l) =>
+      ({ line: l, copiedBefore }) =>
+        !copiedBefore ||
         !main.ticketItems.some(
           (m) =>
             m.fkMenu === l.fkMenu &&
@@ -133,17 +142,23 @@ function fineDiningLines(main: TicketModel, others: readonly TicketModel[], sect
             sameInstant(m.printed, l.printed) &&
             sameInstant(m.created, l.created),
         ),
-    );
+    )
+    .map(({ line }) => line);
+  const groups = new Map<number, TicketItemModel[]>();
+  for (const l of fresh) {
+    const key = l.course * 10 + (l.printed !== undefined || fires(sections, l.course) ? 1 : 0);
+    groups.set(key, [...(groups.get(key) ?? []), l]);
+  }
+  const merged = [...groups.keys()].sort((a, b) => a - b).flatMap((k) => mergeDuplicateItems(groups.get(k) ?? []));
   const ordinals = TicketItemHelper.getNextNOrdinals(main.ticketItems, merged.length);
   return [...own, ...merged.map((l, i) => l.copyWith({ ordinal: ordinals[i] }))];
 }
 
-function plainLines(main: TicketModel, others: readonly TicketModel[]): TicketItemModel[] {
-  const incoming = others
-    .flatMap((t) => t.ticketItems)
-    .map(asNewLine)
+function plainLines(main: TicketModel, copies: readonly IncomingLine[]): TicketItemModel[] {
+  const incoming = copies
     .filter(
-      (l) =>
+      ({ line: l, copiedBefore }) =>
+        !copiedBefore ||
         !main.ticketItems.some(
           (m) =>
             m.fkMenu === l.fkMenu &&
@@ -152,7 +167,8 @@ function plainLines(main: TicketModel, others: readonly TicketModel[]): TicketIt
             m.qty === l.qty &&
             sameInstant(m.created, l.created),
         ),
-    );
+    )
+    .map(({ line }) => line);
   const ordinals = TicketItemHelper.getNextNOrdinals(main.ticketItems, incoming.length);
   return [...main.ticketItems, ...incoming.map((l, i) => l.copyWith({ ordinal: ordinals[i] }))];
 }
@@ -185,7 +201,8 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
     savedJustNow = true;
   }
 
-  const listed = fineDining ? fineDiningLines(main, others, input.sections, now) : plainLines(main, others);
+  const incoming = incomingOf(main, others, host.joinLeftovers);
+  const listed = fineDining ? fineDiningLines(main, incoming, input.sections, now) : plainLines(main, incoming);
   const stamped = listed.map((l) => stampFired(l, input.sections, now, false));
   const joined = joinedTotals(main, stamped, branch, input, now);
 
@@ -207,9 +224,12 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
     if (isLeft(r)) {
       host.ports.report('joinVoid', new Error(r.value.message));
       failedVoids.push(t);
+      host.joinLeftovers.copied(t, main);
       const kept = await keepForReplay(host, voided, t, branch?.id);
       if (kept.kind === 'queued') queuedVoids.push(t);
       else continue;
+    } else {
+      host.joinLeftovers.voided(t);
     }
     const s = host.state();
     if (s instanceof OrderManagerInformation && s.ticket !== undefined && s.ticket.id === t.id) {

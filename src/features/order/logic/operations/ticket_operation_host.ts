@@ -11,6 +11,7 @@ import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';
 import type { OrderPrintingPort } from '../order_printing_port';
+import type { JoinLeftovers } from './join_leftovers';
 
 /** The catalogue parts a save hands to the repository so that it can read the saved ticket back. */
 export interface SaveCatalogue {
@@ -46,6 +47,7 @@ export interface OrderStateHost {
 /** The state host with the holder's saves, which the operations that save go through. */
 export interface TicketOperationHost extends OrderStateHost {
   readonly printing: OrderPrintingPort;
+  readonly joinLeftovers: JoinLeftovers;
   saveNewTicket(
     ticket: TicketModel,
     branch: BranchModel | undefined,
