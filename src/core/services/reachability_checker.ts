@@ -1,9 +1,11 @@
 /**
  * Probes a set of targets with HEAD requests: online as soon as one answers 200, offline when all
- * have failed. While listened to it checks at once, again a fixed interval after each check ends,
+ * have failed. While listened to it checks at once, again a fixed interval after each check ends
+ * (at the page's next idle moment, so that a probe does not start inside a tap or a keystroke),
  * and at once when the device's network changes; it reports a status only when it changes.
  */
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
+import { whenIdle } from '@core/helpers/when_idle';
 
 export interface ProbeTarget {
   readonly address: string;
@@ -97,6 +99,17 @@ export function checkAny(probe: Probe, targets: readonly ProbeTarget[], schedule
   });
 }
 
+/**
+ * The longest a due re-check waits for the page to be idle. An idle page runs it at once; a page
+ * kept busy (typing, scrolling) runs it within this much, well inside a probe's own time-out.
+ */
+const RECHECK_IDLE_WAIT_MAX_MS = 300;
+
+/** Settles when a due re-check may start. */
+type QuietMoment = () => Promise<void>;
+
+const nextIdleMoment: QuietMoment = () => whenIdle(RECHECK_IDLE_WAIT_MAX_MS);
+
 export interface CheckerSubscription {
   pause(): void;
   resume(): void;
@@ -110,6 +123,7 @@ export class ReachabilityChecker {
     private readonly intervalMs: number,
     private readonly probe: Probe = fetchProbe,
     private readonly networkChanges: NetworkChangeSource = browserNetworkChanges,
+    private readonly quietMoment: QuietMoment = nextIdleMoment,
   ) {}
 
   /** With `paused` nothing is checked until the first `resume`. */
@@ -121,6 +135,8 @@ export class ReachabilityChecker {
     let checking = false;
     let again = false;
     let next: TimerHandle | undefined;
+    /** The re-check waiting for an idle moment; a check started meanwhile (a network change) replaces it. */
+    let waiting: object | undefined;
 
     const run = async (): Promise<void> => {
       if (cancelled || paused) return;
@@ -130,6 +146,7 @@ export class ReachabilityChecker {
       }
       next?.cancel();
       next = undefined;
+      waiting = undefined;
       checking = true;
       const online = await checkAny(this.probe, this.targets, scheduler);
       checking = false;
@@ -143,7 +160,13 @@ export class ReachabilityChecker {
         void run();
         return;
       }
-      next = scheduler.setTimeout(() => void run(), this.intervalMs);
+      next = scheduler.setTimeout(() => {
+        const ticket = {};
+        waiting = ticket;
+        void this.quietMoment().then(() => {
+          if (waiting === ticket) void run();
+        });
+      }, this.intervalMs);
     };
 
     const stopChanges = this.networkChanges(() => void run());
@@ -153,6 +176,7 @@ export class ReachabilityChecker {
         paused = true;
         next?.cancel();
         next = undefined;
+        waiting = undefined;
       },
       resume: () => {
         if (!paused || cancelled) return;
@@ -162,6 +186,7 @@ export class ReachabilityChecker {
       cancel: () => {
         cancelled = true;
         next?.cancel();
+        waiting = undefined;
         stopChanges();
       },
       get isPaused() {
