@@ -82,8 +82,6 @@ function ruleTable<T>(data: unknown, path: string, read: (m: unknown) => T): Map
   return out;
 }
 
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
 export class CatalogueAssembly {
   private menuCategory = MenuCategoryModel.empty();
   private menuService?: MenuServiceModel;
@@ -104,7 +102,7 @@ export class CatalogueAssembly {
   private kdsMenuCategory?: MenuCategoryModel;
   private kdsCategories: readonly KdsCategoryModel[] = [];
   /** `heldAhead` of the menus it was made of. */
-  private held?: { readonly of: readonly MenuModel[]; readonly values: readonly (readonly unknown[])[] };
+  private held?: { readonly of: readonly MenuModel[]; readonly menus: readonly MenuModel[] };
 
   /** Reads one reply; throws when it cannot be read, leaving the part as it was. */
   read(part: CataloguePart, text: unknown): void {
@@ -228,16 +226,17 @@ export class CatalogueAssembly {
   }
 
   /**
-   * The records read so far that the catalogue will hold but `result` does not show yet: what the
-   * menus read hold (their choice groups, rules, prices), which stays in the menus that the
-   * categories step copies. The menus themselves are left out, since only their copies stay.
+   * The records read so far that the catalogue will hold but `result` does not show yet: the active
+   * menus read, which the categories step keeps as they are unless they are set menus (and lists in
+   * each of their categories as copies of them), with what they hold (their choice groups, rules,
+   * prices). Sent ahead, the menus are all there by the last reply, and their copies go as the few
+   * fields that differ.
    */
-  heldAhead(): readonly (readonly unknown[])[] {
+  heldAhead(): readonly MenuModel[] {
     if (this.menus.length > 0) return [];
-    // The same lists while the menus stay the same, so that what was laid out of them is known.
-    // Only the fields that can hold records: the rest of a menu's forty are plain values.
-    if (this.held?.of !== this.parsed) this.held = { of: this.parsed, values: this.parsed.map((m) => Object.values(m).filter(isObject)) };
-    return this.held.values;
+    // The same list while the menus stay the same, so that what was laid out of it is known.
+    if (this.held?.of !== this.parsed) this.held = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
+    return this.held.menus;
   }
 
   /** The catalogue of every reply read so far. */

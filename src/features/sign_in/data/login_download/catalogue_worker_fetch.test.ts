@@ -7,8 +7,11 @@ import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { valueEquals } from '@core/helpers/value_equality';
 import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import {
+  CATALOGUE_RECORD_CLASSES,
   MenuInformationModel,
+  MenuServiceItemModel,
   catalogueAssemblyWorkerApi,
   loadCatalogueWorkerPort,
   localCatalogueAssembly,
@@ -61,12 +64,34 @@ beforeEach(async () => {
   await h.signIn();
 });
 
+/**
+ * A reader of a worker's slices that counts the price rows among the records rebuilt: how many a
+ * worker sent does not depend on which of the rest it sent ahead of the catalogue.
+ */
+function priceRowCounter(): { add: (slice: Awaited<ReturnType<CatalogueAssemblyWorkerApi['slice']>>) => void; rows: () => number } {
+  let rows = 0;
+  const classes = CATALOGUE_RECORD_CLASSES.map((c) =>
+    c === MenuServiceItemModel
+      ? {
+          prototype: c.prototype,
+          name: c.name,
+          fromFields: (f: Record<string, unknown>) => {
+            rows++;
+            return Object.assign(Object.create(c.prototype) as object, f);
+          },
+        }
+      : c,
+  );
+  const reader = new RecordGraphReader(classes);
+  return { add: (slice) => slice && reader.add(structuredClone(slice)), rows: () => rows };
+}
+
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentRecords: () => number } {
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentPriceRows: () => number } {
   const { port1, port2 } = new MessageChannel();
   const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
-  let sentRecords = 0;
+  const sent = priceRowCounter();
   Comlink.expose(
     {
       ...api,
@@ -76,7 +101,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       },
       slice: async (index: number) => {
         const slice = await api.slice(index);
-        sentRecords += slice?.count ?? 0;
+        sent.add(slice);
         return slice;
       },
     },
@@ -102,7 +127,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       port2.close();
     },
   };
-  return { handle, fetched, sentRecords: () => sentRecords };
+  return { handle, fetched, sentPriceRows: sent.rows };
 }
 
 function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
@@ -182,8 +207,9 @@ describe('the catalogue replies fetched by the worker', () => {
     const rows = [...(local.value.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
     expect(rows).toBeGreaterThan(300);
     // The first worker sent none of the price rows; their worker fetched nothing and sent them.
-    expect(alone.sentRecords() - main.sentRecords()).toBeGreaterThanOrEqual(rows);
-    expect(prices.sentRecords()).toBeGreaterThan(rows);
+    expect(alone.sentPriceRows()).toBe(rows);
+    expect(main.sentPriceRows()).toBe(0);
+    expect(prices.sentPriceRows()).toBe(rows);
     expect(prices.fetched).toEqual([]);
   });
 
