@@ -101,8 +101,19 @@ export class CatalogueAssembly {
   private crossSells: readonly MMCategoryCrossSellModel[] = [];
   private kdsMenuCategory?: MenuCategoryModel;
   private kdsCategories: readonly KdsCategoryModel[] = [];
-  /** `heldAhead` of the menus it was made of. */
-  private held?: { readonly of: readonly MenuModel[]; readonly menus: readonly MenuModel[] };
+  /** Whether the set-menu parts were read (or cleared): the menus the categories step lists are then known. */
+  private packagesSettled = false;
+  /** The active menus read, the same list while the menus stay the same. */
+  private active?: { readonly of: readonly MenuModel[]; readonly menus: readonly MenuModel[] };
+  /** The active menus with their set-menu groups, for the menus and groups they were made of. */
+  private ready?: { readonly of: readonly MenuModel[]; readonly packages: readonly PackageModel[]; readonly menus: readonly MenuModel[] };
+  /** Each category's menus as listed (by the category's key), for the ready menus and the category order they were made of. */
+  private listed?: {
+    readonly of: readonly MenuModel[];
+    readonly order: MenuCategoryModel;
+    readonly lists: Map<string, { readonly fkCategory: number | undefined; readonly menus: MenuModel[] }>;
+    all?: readonly (readonly MenuModel[])[];
+  };
 
   /** Reads one reply; throws when it cannot be read, leaving the part as it was. */
   read(part: CataloguePart, text: unknown): void {
@@ -151,6 +162,7 @@ export class CatalogueAssembly {
         return;
       case 'packages':
         this.readPackages(data, path);
+        this.packagesSettled = true;
         return;
       case 'categories':
         this.readCategories(data, path);
@@ -182,6 +194,7 @@ export class CatalogueAssembly {
     } else {
       this.packageOption = undefined;
       this.packages = [];
+      this.packagesSettled = true;
     }
   }
 
@@ -212,31 +225,63 @@ export class CatalogueAssembly {
 
   /** The active menus get their set-menu groups, then the categories their menus. */
   private readCategories(data: unknown, path: string): void {
-    const menus = MenuHelper.updateMenusWithPackage(
-      this.parsed.filter((m) => m.active),
-      [...this.packages],
-    );
+    const menus = this.readyMenus();
     this.menus = menus;
     this.categories = idKeyedRecords(data, path)
-      .map((c) => {
-        const ids = this.menuCategory.menuCategory.get(String(c['id'])) ?? [];
-        return CategoryModel.fromMap(c, MenuHelper.menusOfCategory(ids, menus, wholeFromText(c['id'])));
-      })
+      .map((c) => CategoryModel.fromMap(c, this.menusOfCategory(String(c['id']), wholeFromText(c['id']))))
       .filter((c) => c.active && c.menus.length > 0);
+  }
+
+  private activeMenus(): readonly MenuModel[] {
+    if (this.active?.of !== this.parsed) this.active = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
+    return this.active.menus;
+  }
+
+  /** The active menus with their set-menu groups, made once for the same menus and groups. */
+  private readyMenus(): readonly MenuModel[] {
+    const ready = this.ready;
+    if (ready?.of === this.parsed && ready.packages === this.packages) return ready.menus;
+    const menus = MenuHelper.updateMenusWithPackage(this.activeMenus(), [...this.packages]);
+    this.ready = { of: this.parsed, packages: this.packages, menus };
+    return menus;
+  }
+
+  /**
+   * The menus of the category under `key` in the category order, as copies carrying `fkCategory`:
+   * made once for the same ready menus and order, so that the lists sent ahead of the categories
+   * reply are the very ones its categories hold.
+   */
+  private menusOfCategory(key: string, fkCategory: number | undefined): MenuModel[] {
+    const menus = this.readyMenus();
+    if (this.listed?.of !== menus || this.listed.order !== this.menuCategory) this.listed = { of: menus, order: this.menuCategory, lists: new Map() };
+    const known = this.listed.lists.get(key);
+    if (known && known.fkCategory === fkCategory) return known.menus;
+    const listed = MenuHelper.menusOfCategory(this.menuCategory.menuCategory.get(key) ?? [], menus, fkCategory);
+    this.listed.lists.set(key, { fkCategory, menus: listed });
+    return listed;
+  }
+
+  /** Every category's menus as the category order lists them, ahead of the categories reply. */
+  private categoryListsAhead(): readonly (readonly MenuModel[])[] {
+    const order = this.menuCategory.menuCategory;
+    const lists = [...order.keys()].map((key) => this.menusOfCategory(key, wholeFromText(key)));
+    const listed = this.listed as NonNullable<typeof this.listed>;
+    // The same list of lists while they stay the same, so that what was laid out of it is known.
+    if (!listed.all || listed.all.length !== lists.length || listed.all.some((l, i) => l !== lists[i])) listed.all = lists;
+    return listed.all;
   }
 
   /**
    * The records read so far that the catalogue will hold but `result` does not show yet: the active
-   * menus read, which the categories step keeps as they are unless they are set menus (and lists in
-   * each of their categories as copies of them), with what they hold (their choice groups, rules,
-   * prices). Sent ahead, the menus are all there by the last reply, and their copies go as the few
-   * fields that differ.
+   * menus read, which the categories step keeps as they are unless they are set menus, with what
+   * they hold (their choice groups, rules, prices); once the set-menu parts are in, the menus with
+   * their groups and each category's copies of them as the category order lists them. Sent ahead,
+   * they are all there by the last reply, which leaves only the categories themselves to send.
    */
-  heldAhead(): readonly MenuModel[] {
+  heldAhead(): readonly (readonly object[])[] {
     if (this.menus.length > 0) return [];
-    // The same list while the menus stay the same, so that what was laid out of it is known.
-    if (this.held?.of !== this.parsed) this.held = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
-    return this.held.menus;
+    if (!this.packagesSettled) return [this.activeMenus()];
+    return [this.activeMenus(), this.readyMenus(), this.categoryListsAhead()];
   }
 
   /** The catalogue of every reply read so far. */

@@ -7,9 +7,7 @@ import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { valueEquals } from '@core/helpers/value_equality';
 import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
-import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import {
-  CATALOGUE_RECORD_CLASSES,
   MenuInformationModel,
   MenuServiceItemModel,
   catalogueAssemblyWorkerApi,
@@ -21,6 +19,7 @@ import {
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { countingRecordReader } from '../../testing/counting_record_reader';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 
@@ -64,34 +63,13 @@ beforeEach(async () => {
   await h.signIn();
 });
 
-/**
- * A reader of a worker's slices that counts the price rows among the records rebuilt: how many a
- * worker sent does not depend on which of the rest it sent ahead of the catalogue.
- */
-function priceRowCounter(): { add: (slice: Awaited<ReturnType<CatalogueAssemblyWorkerApi['slice']>>) => void; rows: () => number } {
-  let rows = 0;
-  const classes = CATALOGUE_RECORD_CLASSES.map((c) =>
-    c === MenuServiceItemModel
-      ? {
-          prototype: c.prototype,
-          name: c.name,
-          fromFields: (f: Record<string, unknown>) => {
-            rows++;
-            return Object.assign(Object.create(c.prototype) as object, f);
-          },
-        }
-      : c,
-  );
-  const reader = new RecordGraphReader(classes);
-  return { add: (slice) => slice && reader.add(structuredClone(slice)), rows: () => rows };
-}
-
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
 function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentPriceRows: () => number } {
   const { port1, port2 } = new MessageChannel();
   const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
-  const sent = priceRowCounter();
+  // How many price rows a worker sent does not depend on which other records it sent ahead.
+  const sent = countingRecordReader(MenuServiceItemModel);
   Comlink.expose(
     {
       ...api,
@@ -127,7 +105,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       port2.close();
     },
   };
-  return { handle, fetched, sentPriceRows: sent.rows };
+  return { handle, fetched, sentPriceRows: sent.count };
 }
 
 function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
