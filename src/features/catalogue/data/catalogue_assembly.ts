@@ -284,6 +284,15 @@ export class CatalogueAssembly {
     return [this.activeMenus(), this.readyMenus(), this.categoryListsAhead()];
   }
 
+  /**
+   * Makes ahead, from the parts read so far, what the categories step will take as it is: each
+   * category's menus, once the set-menu parts are in. Done between replies, it spares the reading of
+   * the categories reply, which the next request waits for.
+   */
+  prepareAhead(): void {
+    if (this.menus.length === 0 && this.packagesSettled) this.categoryListsAhead();
+  }
+
   /** The catalogue of every reply read so far. */
   result(): MenuInformationModel {
     return new MenuInformationModel({

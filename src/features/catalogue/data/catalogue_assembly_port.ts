@@ -107,10 +107,15 @@ export function catalogueAssemblyWorkerApi(
       serving = false;
     }
   };
-  /** After a part is read or cleared: its records are offered once slices are next laid out. */
+  /**
+   * After a part is read or cleared: its records are offered once slices are next laid out. A worker
+   * asked for no slices makes ahead what the categories step can take, in a task of its own so that
+   * the read it follows ends first.
+   */
   const changed = () => {
     offered = false;
     if (asked.length > 0) void nextTask().then(serve);
+    else if (!packed) void nextTask().then(() => assembly.prepareAhead());
   };
 
   const read = (part: CataloguePart, text: unknown): void => {
