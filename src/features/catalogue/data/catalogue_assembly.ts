@@ -200,12 +200,12 @@ export class CatalogueAssembly {
 
   private readMenus(data: unknown, path: string): void {
     this.parsed = idKeyedRecords(data, path).map((m) => {
+      // The id a menu reads, when it reads: its groups are picked before it is made, not copied in after.
       const id = wholeFromText(m['id']) ?? 0;
-      const menu = MenuModel.fromMap(this.choiceGroups, m, {
+      return MenuModel.fromMap(MenuHelper.choiceGroupsOfMenu(id, this.choiceGroups, this.menuChoiceGroup), m, {
         menuRuleDay: this.dayRules.get(id) ?? [],
         menuMemberRule: this.memberRules.get(id),
       });
-      return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, this.menuChoiceGroup) });
     });
   }
 

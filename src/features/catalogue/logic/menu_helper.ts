@@ -51,11 +51,16 @@ export const MenuHelper = {
    * groups; ids of the link table without such a group are skipped.
    */
   getMenuChoicesBasedOnMapChoiceGroups(menu: MenuModel, table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
-    if (menu.choiceGroups.length === 0 || !table) return [];
-    const ids = table.menuChoiceGroup.get(menu.id);
+    return MenuHelper.choiceGroupsOfMenu(menu.id, menu.choiceGroups, table);
+  },
+
+  /** `getMenuChoicesBasedOnMapChoiceGroups` for the menu of id `menuId` holding `all`, before it is made. */
+  choiceGroupsOfMenu(menuId: number, all: readonly ChoiceGroupModel[], table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+    if (all.length === 0 || !table) return [];
+    const ids = table.menuChoiceGroup.get(menuId);
     if (!ids) return [];
     // Every menu of a download comes in holding the same list of the branch's groups: one index serves all.
-    const groups = indexById(menu.choiceGroups);
+    const groups = indexById(all);
     const out: ChoiceGroupModel[] = [];
     for (const id of ids) {
       const group = groups.get(id);
