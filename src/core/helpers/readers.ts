@@ -168,7 +168,8 @@ export function wholeFromText(v: unknown): number | undefined {
   // A safe whole number prints as its digits and reads back as itself (-0 as 0): a stored session
   // holds hundreds of thousands of them, so they skip the text.
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
-  // A text prints as itself.
+  // A text prints as itself, and a missing value as "null", which is no number.
+  if (v === undefined || v === null) return undefined;
   return parseInteger(typeof v === 'string' ? v : textForm(v));
 }
 
@@ -176,6 +177,7 @@ export function wholeFromText(v: unknown): number | undefined {
 export function realFromText(v: unknown): number | undefined {
   // A finite number's text reads back as the number itself (-0 as 0); others print as no number.
   if (typeof v === 'number') return Number.isFinite(v) ? (v === 0 ? 0 : v) : undefined;
+  if (v === undefined || v === null) return undefined;
   return parseDecimal(typeof v === 'string' ? v : textForm(v));
 }
 
@@ -376,7 +378,9 @@ export class MapReader {
 
   /** True when the key holds a value (neither missing nor null). */
   has(key: string): boolean {
-    return this.map[key] !== undefined && this.map[key] !== null;
+    // Read once: records are read by the ten thousand, a field at a time.
+    const v = this.map[key];
+    return v !== undefined && v !== null;
   }
 
   raw(key: string): unknown {
@@ -425,7 +429,8 @@ export class MapReader {
 
   /** The text the value prints as when the key holds a value, else none. */
   optPrinted(key: string): string | undefined {
-    return this.has(key) ? textForm(this.map[key]) : undefined;
+    const v = this.map[key];
+    return v === undefined || v === null ? undefined : textForm(v);
   }
 
   /** The value itself, which must be a JSON text. */
