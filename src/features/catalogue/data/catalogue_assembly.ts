@@ -6,6 +6,7 @@
 import { asList, asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { resultOfData } from '@core/services/repository_support';
+import type { Stepwise } from '@core/helpers/stepwise';
 import { CategoryModel } from '../model/category_model';
 import { ChoiceGroupChoiceModel } from '../model/choice_group_choice_model';
 import { ChoiceGroupModel } from '../model/choice_group_model';
@@ -286,11 +287,18 @@ export class CatalogueAssembly {
 
   /**
    * Makes ahead, from the parts read so far, what the categories step will take as it is: each
-   * category's menus, once the set-menu parts are in. Done between replies, it spares the reading of
-   * the categories reply, which the next request waits for.
+   * category's menus, once the set-menu parts are in, a category a step. Done between replies in
+   * short slices, it spares the reading of the categories reply, which the next request waits for,
+   * and lets that request start meanwhile.
    */
-  prepareAhead(): void {
-    if (this.menus.length === 0 && this.packagesSettled) this.categoryListsAhead();
+  *prepareAhead(): Stepwise<void> {
+    if (!this.packagesSettled) return;
+    for (const key of this.menuCategory.menuCategory.keys()) {
+      // A categories step read meanwhile has made what was left.
+      if (this.menus.length > 0) return;
+      this.menusOfCategory(key, wholeFromText(key));
+      yield;
+    }
   }
 
   /** The catalogue of every reply read so far. */
