@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  decimalTextByPattern,
+  integerTextByPattern,
   JSON_VALUES,
   MapReader,
   ReadError,
@@ -15,6 +17,8 @@ import {
   parseUnmarkedUtcDate,
   parseUtcDate,
   parseUtcDateMarkOptional,
+  plainDecimalText,
+  plainWholeText,
   realFromText,
   textForm,
   wholeFromText,
@@ -248,6 +252,68 @@ describe('server times', () => {
     expect(parseIsoDateTime('2024-03-05T10:00:00+02:00')?.toISOString()).toBe('2024-03-05T08:00:00.000Z');
     expect(parseIsoDateTime('2024-03-05 10:00:00.250')?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
     expect(parseIsoDateTime('2024-13-05')).toBeUndefined();
+  });
+});
+
+/** Texts on the edge of the plain digit forms, each of which the quick reading must read as the patterns do. */
+const TRICKY_NUMBER_TEXTS = [
+  '0', '00', '007', '-0', '+0', '-7', '+7', '-0.0', '+.5', '-.5',
+  ' 7', '7 ', '\t7\n', '\u00a07', '', ' ', '.', '..', '5.', '.5', '0.', '.0', '1..2', '1.2.3', '-', '+',
+  '1e3', '1E-3', '1e+3', '.5e1', '1e', 'e3', '0x10', '0b1', '1_000', '1,5', '12abc', 'abc', 'NaN', 'Infinity', '-Infinity',
+  '\u0661\u0662', '\uff19', '3.50', '0.1', '0.3', '0.00', '12.0', '123456789.012345', '0.000000000000001',
+  '999999999999999', '1000000000000000', '9007199254740991', '9007199254740993', '99999999999999999999999',
+  '99999999999999.9', '.999999999999999', '9999999999999999.', '0.1234567890123456', '1.7976931348623157e308',
+  '1e400', '9'.repeat(400), `0.${'1'.repeat(40)}`,
+];
+
+/** Digit texts of every length up to past the quick reading's limit, a point at each place and none. */
+function digitTexts(): string[] {
+  const out: string[] = [];
+  let seed = 7;
+  for (let length = 1; length <= 18; length++) {
+    for (let round = 0; round < 6; round++) {
+      let digits = '';
+      for (let i = 0; i < length; i++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        digits += String(round === 0 ? 9 : seed % 10);
+      }
+      out.push(digits);
+      for (let at = 0; at <= length; at++) out.push(`${digits.slice(0, at)}.${digits.slice(at)}`);
+    }
+  }
+  return out;
+}
+
+describe('the quick reading of plain digit texts', () => {
+  it.each(TRICKY_NUMBER_TEXTS.map((t) => [t]))('reads %j exactly as the patterns do', (text) => {
+    expect(parseDecimal(text)).toStrictEqual(decimalTextByPattern(text));
+    expect(realFromText(text)).toStrictEqual(decimalTextByPattern(text));
+    expect(parseInteger(text)).toStrictEqual(integerTextByPattern(text));
+    expect(wholeFromText(text)).toStrictEqual(integerTextByPattern(text));
+    const truncated = decimalTextByPattern(text);
+    expect(parseInteger(text, true)).toStrictEqual(integerTextByPattern(text) ?? (truncated === undefined ? undefined : Math.trunc(truncated)));
+  });
+
+  it('reads every digit text with or without a point as the patterns do, up to past its limit', () => {
+    const texts = digitTexts();
+    const differing = texts.filter((t) => !Object.is(parseDecimal(t), decimalTextByPattern(t)) || !Object.is(parseInteger(t), integerTextByPattern(t)));
+    expect(differing).toEqual([]);
+    // The sweep reaches both sides of the limit: texts read quickly and texts left to the patterns.
+    expect(texts.some((t) => plainDecimalText(t) === undefined && decimalTextByPattern(t) !== undefined)).toBe(true);
+    expect(texts.filter((t) => plainDecimalText(t) !== undefined).length).toBeGreaterThan(texts.length / 2);
+  });
+
+  it.each([
+    ['3.50', 3.5, undefined],
+    ['0012', 12, 12],
+    ['123456789012345', 123456789012345, 123456789012345],
+    ['1234567890123456', undefined, undefined],
+    ['-5', undefined, undefined],
+    [' 5', undefined, undefined],
+    ['.', undefined, undefined],
+  ])('takes %j as %j (a whole number %j) and leaves the rest to the patterns', (text, decimal, whole) => {
+    expect(plainDecimalText(text)).toBe(decimal);
+    expect(plainWholeText(text)).toBe(whole);
   });
 });
 

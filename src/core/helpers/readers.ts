@@ -71,15 +71,70 @@ function isPlainObject(v: unknown): v is JsonMap {
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+/**
+ * Digits in a plain text this long or shorter make a whole number below 2^53, which adding digit
+ * by digit gives exactly (16 digits may not).
+ */
+const EXACT_DIGITS = 15;
+/** Powers of ten that are exact doubles, by exponent. */
+const EXACT_POWERS_OF_TEN = Array.from({ length: EXACT_DIGITS + 1 }, (_, k) => 10 ** k);
+
+/**
+ * The value of a text of digits with at most one point and nothing else (no sign, blank or
+ * exponent), when its digits are few enough to read exactly; none for any other text, which the
+ * patterns then read. The server sends tens of thousands of prices and ids as such texts, and this
+ * reads them several times faster than trimming and matching. The digits make a whole number below
+ * 2^53 and the point divides it by an exact power of ten, so the one rounding of that division is
+ * the rounding `Number` makes of the text: both are the double nearest the decimal value.
+ */
+export function plainDecimalText(t: string): number | undefined {
+  const length = t.length;
+  if (length === 0 || length > EXACT_DIGITS + 1) return undefined;
+  let digits = 0;
+  let point = -1;
+  for (let i = 0; i < length; i++) {
+    const d = t.charCodeAt(i) - 48;
+    if (d >= 0 && d <= 9) digits = digits * 10 + d;
+    else if (d === -2 && point < 0) point = i;
+    else return undefined;
+  }
+  if (point < 0) return length <= EXACT_DIGITS ? digits : undefined;
+  // A point alone is no number; the point itself does not count among the digits.
+  if (length === 1) return undefined;
+  return digits / (EXACT_POWERS_OF_TEN[length - 1 - point] as number);
+}
+
+/** `plainDecimalText` for a whole number: digits alone. */
+export function plainWholeText(t: string): number | undefined {
+  const length = t.length;
+  if (length === 0 || length > EXACT_DIGITS) return undefined;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const d = t.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return undefined;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/** A decimal text by the full rules: blanks around, a sign, an exponent; none when it is no finite number. */
+export function decimalTextByPattern(v: string): number | undefined {
+  const t = v.trim();
+  if (!DECIMAL_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** An integer text by the full rules: blanks around and a sign; none for anything else. */
+export function integerTextByPattern(v: string): number | undefined {
+  const t = v.trim();
+  return INTEGER_TEXT.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
 /** A number from a number or a decimal text; undefined when absent, null or unreadable. */
 export function parseDecimal(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!DECIMAL_TEXT.test(t)) return undefined;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : undefined;
-  }
+  if (typeof v === 'string') return plainDecimalText(v) ?? decimalTextByPattern(v);
   return undefined;
 }
 
@@ -90,12 +145,10 @@ export function parseDecimal(v: unknown): number | undefined {
 export function parseInteger(v: unknown, allowDecimalText = false): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
   if (typeof v === 'string') {
-    const t = v.trim();
-    if (INTEGER_TEXT.test(t)) return Number.parseInt(t, 10);
-    if (allowDecimalText) {
-      const d = parseDecimal(t);
-      return d === undefined ? undefined : Math.trunc(d);
-    }
+    const whole = plainWholeText(v) ?? integerTextByPattern(v);
+    if (whole !== undefined || !allowDecimalText) return whole;
+    const d = parseDecimal(v);
+    return d === undefined ? undefined : Math.trunc(d);
   }
   return undefined;
 }
@@ -115,14 +168,17 @@ export function wholeFromText(v: unknown): number | undefined {
   // A safe whole number prints as its digits and reads back as itself (-0 as 0): a stored session
   // holds hundreds of thousands of them, so they skip the text.
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
-  return parseInteger(textForm(v));
+  // A text prints as itself, and a missing value as "null", which is no number.
+  if (v === undefined || v === null) return undefined;
+  return parseInteger(typeof v === 'string' ? v : textForm(v));
 }
 
 /** A real number from the text a value prints as; undefined when that text is not a number. */
 export function realFromText(v: unknown): number | undefined {
   // A finite number's text reads back as the number itself (-0 as 0); others print as no number.
   if (typeof v === 'number') return Number.isFinite(v) ? (v === 0 ? 0 : v) : undefined;
-  return parseDecimal(textForm(v));
+  if (v === undefined || v === null) return undefined;
+  return parseDecimal(typeof v === 'string' ? v : textForm(v));
 }
 
 /** A key of an id-keyed object: its whole number, or 0 when it is not one. */
@@ -322,7 +378,9 @@ export class MapReader {
 
   /** True when the key holds a value (neither missing nor null). */
   has(key: string): boolean {
-    return this.map[key] !== undefined && this.map[key] !== null;
+    // Read once: records are read by the ten thousand, a field at a time.
+    const v = this.map[key];
+    return v !== undefined && v !== null;
   }
 
   raw(key: string): unknown {
@@ -371,7 +429,8 @@ export class MapReader {
 
   /** The text the value prints as when the key holds a value, else none. */
   optPrinted(key: string): string | undefined {
-    return this.has(key) ? textForm(this.map[key]) : undefined;
+    const v = this.map[key];
+    return v === undefined || v === null ? undefined : textForm(v);
   }
 
   /** The value itself, which must be a JSON text. */

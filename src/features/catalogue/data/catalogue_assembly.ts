@@ -6,6 +6,7 @@
 import { asList, asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { resultOfData } from '@core/services/repository_support';
+import type { Stepwise } from '@core/helpers/stepwise';
 import { CategoryModel } from '../model/category_model';
 import { ChoiceGroupChoiceModel } from '../model/choice_group_choice_model';
 import { ChoiceGroupModel } from '../model/choice_group_model';
@@ -82,8 +83,6 @@ function ruleTable<T>(data: unknown, path: string, read: (m: unknown) => T): Map
   return out;
 }
 
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
 export class CatalogueAssembly {
   private menuCategory = MenuCategoryModel.empty();
   private menuService?: MenuServiceModel;
@@ -103,8 +102,19 @@ export class CatalogueAssembly {
   private crossSells: readonly MMCategoryCrossSellModel[] = [];
   private kdsMenuCategory?: MenuCategoryModel;
   private kdsCategories: readonly KdsCategoryModel[] = [];
-  /** `heldAhead` of the menus it was made of. */
-  private held?: { readonly of: readonly MenuModel[]; readonly values: readonly (readonly unknown[])[] };
+  /** Whether the set-menu parts were read (or cleared): the menus the categories step lists are then known. */
+  private packagesSettled = false;
+  /** The active menus read, the same list while the menus stay the same. */
+  private active?: { readonly of: readonly MenuModel[]; readonly menus: readonly MenuModel[] };
+  /** The active menus with their set-menu groups, for the menus and groups they were made of. */
+  private ready?: { readonly of: readonly MenuModel[]; readonly packages: readonly PackageModel[]; readonly menus: readonly MenuModel[] };
+  /** Each category's menus as listed (by the category's key), for the ready menus and the category order they were made of. */
+  private listed?: {
+    readonly of: readonly MenuModel[];
+    readonly order: MenuCategoryModel;
+    readonly lists: Map<string, { readonly fkCategory: number | undefined; readonly menus: MenuModel[] }>;
+    all?: readonly (readonly MenuModel[])[];
+  };
 
   /** Reads one reply; throws when it cannot be read, leaving the part as it was. */
   read(part: CataloguePart, text: unknown): void {
@@ -153,6 +163,7 @@ export class CatalogueAssembly {
         return;
       case 'packages':
         this.readPackages(data, path);
+        this.packagesSettled = true;
         return;
       case 'categories':
         this.readCategories(data, path);
@@ -184,17 +195,18 @@ export class CatalogueAssembly {
     } else {
       this.packageOption = undefined;
       this.packages = [];
+      this.packagesSettled = true;
     }
   }
 
   private readMenus(data: unknown, path: string): void {
     this.parsed = idKeyedRecords(data, path).map((m) => {
+      // The id a menu reads, when it reads: its groups are picked before it is made, not copied in after.
       const id = wholeFromText(m['id']) ?? 0;
-      const menu = MenuModel.fromMap(this.choiceGroups, m, {
+      return MenuModel.fromMap(MenuHelper.choiceGroupsOfMenu(id, this.choiceGroups, this.menuChoiceGroup), m, {
         menuRuleDay: this.dayRules.get(id) ?? [],
         menuMemberRule: this.memberRules.get(id),
       });
-      return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, this.menuChoiceGroup) });
     });
   }
 
@@ -214,30 +226,79 @@ export class CatalogueAssembly {
 
   /** The active menus get their set-menu groups, then the categories their menus. */
   private readCategories(data: unknown, path: string): void {
-    const menus = MenuHelper.updateMenusWithPackage(
-      this.parsed.filter((m) => m.active),
-      [...this.packages],
-    );
+    const menus = this.readyMenus();
     this.menus = menus;
     this.categories = idKeyedRecords(data, path)
-      .map((c) => {
-        const ids = this.menuCategory.menuCategory.get(String(c['id'])) ?? [];
-        return CategoryModel.fromMap(c, MenuHelper.menusOfCategory(ids, menus, wholeFromText(c['id'])));
-      })
+      .map((c) => CategoryModel.fromMap(c, this.menusOfCategory(String(c['id']), wholeFromText(c['id']))))
       .filter((c) => c.active && c.menus.length > 0);
   }
 
+  private activeMenus(): readonly MenuModel[] {
+    if (this.active?.of !== this.parsed) this.active = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
+    return this.active.menus;
+  }
+
+  /** The active menus with their set-menu groups, made once for the same menus and groups. */
+  private readyMenus(): readonly MenuModel[] {
+    const ready = this.ready;
+    if (ready?.of === this.parsed && ready.packages === this.packages) return ready.menus;
+    const menus = MenuHelper.updateMenusWithPackage(this.activeMenus(), [...this.packages]);
+    this.ready = { of: this.parsed, packages: this.packages, menus };
+    return menus;
+  }
+
   /**
-   * The records read so far that the catalogue will hold but `result` does not show yet: what the
-   * menus read hold (their choice groups, rules, prices), which stays in the menus that the
-   * categories step copies. The menus themselves are left out, since only their copies stay.
+   * The menus of the category under `key` in the category order, as copies carrying `fkCategory`:
+   * made once for the same ready menus and order, so that the lists sent ahead of the categories
+   * reply are the very ones its categories hold.
    */
-  heldAhead(): readonly (readonly unknown[])[] {
+  private menusOfCategory(key: string, fkCategory: number | undefined): MenuModel[] {
+    const menus = this.readyMenus();
+    if (this.listed?.of !== menus || this.listed.order !== this.menuCategory) this.listed = { of: menus, order: this.menuCategory, lists: new Map() };
+    const known = this.listed.lists.get(key);
+    if (known && known.fkCategory === fkCategory) return known.menus;
+    const listed = MenuHelper.menusOfCategory(this.menuCategory.menuCategory.get(key) ?? [], menus, fkCategory);
+    this.listed.lists.set(key, { fkCategory, menus: listed });
+    return listed;
+  }
+
+  /** Every category's menus as the category order lists them, ahead of the categories reply. */
+  private categoryListsAhead(): readonly (readonly MenuModel[])[] {
+    const order = this.menuCategory.menuCategory;
+    const lists = [...order.keys()].map((key) => this.menusOfCategory(key, wholeFromText(key)));
+    const listed = this.listed as NonNullable<typeof this.listed>;
+    // The same list of lists while they stay the same, so that what was laid out of it is known.
+    if (!listed.all || listed.all.length !== lists.length || listed.all.some((l, i) => l !== lists[i])) listed.all = lists;
+    return listed.all;
+  }
+
+  /**
+   * The records read so far that the catalogue will hold but `result` does not show yet: the active
+   * menus read, which the categories step keeps as they are unless they are set menus, with what
+   * they hold (their choice groups, rules, prices); once the set-menu parts are in, the menus with
+   * their groups and each category's copies of them as the category order lists them. Sent ahead,
+   * they are all there by the last reply, which leaves only the categories themselves to send.
+   */
+  heldAhead(): readonly (readonly object[])[] {
     if (this.menus.length > 0) return [];
-    // The same lists while the menus stay the same, so that what was laid out of them is known.
-    // Only the fields that can hold records: the rest of a menu's forty are plain values.
-    if (this.held?.of !== this.parsed) this.held = { of: this.parsed, values: this.parsed.map((m) => Object.values(m).filter(isObject)) };
-    return this.held.values;
+    if (!this.packagesSettled) return [this.activeMenus()];
+    return [this.activeMenus(), this.readyMenus(), this.categoryListsAhead()];
+  }
+
+  /**
+   * Makes ahead, from the parts read so far, what the categories step will take as it is: each
+   * category's menus, once the set-menu parts are in, a category a step. Done between replies in
+   * short slices, it spares the reading of the categories reply, which the next request waits for,
+   * and lets that request start meanwhile.
+   */
+  *prepareAhead(): Stepwise<void> {
+    if (!this.packagesSettled) return;
+    for (const key of this.menuCategory.menuCategory.keys()) {
+      // A categories step read meanwhile has made what was left.
+      if (this.menus.length > 0) return;
+      this.menusOfCategory(key, wholeFromText(key));
+      yield;
+    }
   }
 
   /** The catalogue of every reply read so far. */

@@ -7,7 +7,7 @@
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphStream } from '@core/helpers/record_graph_stream';
 import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json';
-import { nextTask } from '@core/helpers/stepwise';
+import { nextTask, runInSlices } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import type { PlainRequest } from '@core/services/api_service';
@@ -22,6 +22,9 @@ import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_r
  * large branch's 470 slices of 400 those round trips, not the rebuilding, held the sign-in up.
  */
 export const CATALOGUE_SLICE_RECORDS = 2000;
+
+/** How long a worker makes ahead before it takes its next call: a fetch waits for that call. */
+const PREPARE_SLICE_MS = 2;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -107,10 +110,15 @@ export function catalogueAssemblyWorkerApi(
       serving = false;
     }
   };
-  /** After a part is read or cleared: its records are offered once slices are next laid out. */
+  /**
+   * After a part is read or cleared: its records are offered once slices are next laid out. A worker
+   * asked for no slices makes ahead what the categories step can take, in slices of tasks of their
+   * own: the read it follows ends first, and the call to fetch the next reply is taken between them.
+   */
   const changed = () => {
     offered = false;
     if (asked.length > 0) void nextTask().then(serve);
+    else if (!packed) void nextTask().then(() => runInSlices(assembly.prepareAhead(), nextTask, PREPARE_SLICE_MS));
   };
 
   const read = (part: CataloguePart, text: unknown): void => {

@@ -43,6 +43,19 @@ describe('catalogue joins', () => {
     const joined = MenuHelper.updateMenusWithPackage(menus, groups);
     expect(joined.map((m) => m.packages.map((p) => p.id))).toEqual([[7], [], [5, 6]]);
     expect(joined[2]!.package).toBe(2);
+    // A menu that gains no groups and had none is kept as it is; one that had some loses them in a copy.
+    expect(joined[1]).toBe(menus[1]);
+    const regrouped = MenuHelper.updateMenusWithPackage(joined, []);
+    expect(regrouped.map((m, i) => [m.packages.length, m === joined[i]])).toEqual([[0, false], [0, true], [0, false]]);
+  });
+
+  it('lists a category\'s menus as copies carrying its id, keeping a menu that already names it', () => {
+    const menus = [menu(1), MenuModel.fromFields({ ...menu(2), fkCategory: 8 })];
+    const listed = MenuHelper.menusOfCategory([2, 1, 5], menus, 8);
+    expect(listed.map((m) => [m.id, m.fkCategory])).toEqual([[2, 8], [1, 8]]);
+    expect(listed[0]).toBe(menus[1]);
+    expect(listed[1]).not.toBe(menus[0]);
+    expect(MenuHelper.menusOfCategory([1], menus, undefined)[0]).toBe(menus[0]);
   });
 
   it('re-attaches catalogue menus with only the choices priced for the service', () => {

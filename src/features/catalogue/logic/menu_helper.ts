@@ -51,11 +51,16 @@ export const MenuHelper = {
    * groups; ids of the link table without such a group are skipped.
    */
   getMenuChoicesBasedOnMapChoiceGroups(menu: MenuModel, table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
-    if (menu.choiceGroups.length === 0 || !table) return [];
-    const ids = table.menuChoiceGroup.get(menu.id);
+    return MenuHelper.choiceGroupsOfMenu(menu.id, menu.choiceGroups, table);
+  },
+
+  /** `getMenuChoicesBasedOnMapChoiceGroups` for the menu of id `menuId` holding `all`, before it is made. */
+  choiceGroupsOfMenu(menuId: number, all: readonly ChoiceGroupModel[], table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+    if (all.length === 0 || !table) return [];
+    const ids = table.menuChoiceGroup.get(menuId);
     if (!ids) return [];
     // Every menu of a download comes in holding the same list of the branch's groups: one index serves all.
-    const groups = indexById(menu.choiceGroups);
+    const groups = indexById(all);
     const out: ChoiceGroupModel[] = [];
     for (const id of ids) {
       const group = groups.get(id);
@@ -79,22 +84,29 @@ export const MenuHelper = {
     return out;
   },
 
-  /** Every menu with its set-menu groups (those whose menu id is the menu's), in the groups' order. */
+  /**
+   * Every menu with its set-menu groups (those whose menu id is the menu's), in the groups' order. A
+   * menu without groups that has none already is kept as it is: a copy would be no different, and
+   * the catalogue then holds the very menus its download read.
+   */
   updateMenusWithPackage(menus: readonly MenuModel[], groups: readonly PackageModel[]): MenuModel[] {
     const byMenu = indexByMenuId(groups);
-    return menus.map((m) => m.copyWith({ package: m.package, packages: [...(byMenu.get(m.id) ?? [])] }));
+    return menus.map((m) => {
+      const own = byMenu.get(m.id);
+      return (own ?? []).length === 0 && m.packages.length === 0 ? m : m.copyWith({ package: m.package, packages: [...(own ?? [])] });
+    });
   },
 
   /**
    * The items of one category in the category's order: for each id, the first menu with that id (ids
-   * naming no menu are skipped), copied with the category's id when it has one.
+   * naming no menu are skipped), copied with the category's id when it has one other than the menu's.
    */
   menusOfCategory(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): MenuModel[] {
     const byId = indexById(menus);
     const out: MenuModel[] = [];
     for (const id of ids) {
       const m = byId.get(id);
-      if (m) out.push(fkCategory === undefined ? m : m.copyWith({ fkCategory }));
+      if (m) out.push(fkCategory === undefined || fkCategory === m.fkCategory ? m : m.copyWith({ fkCategory }));
     }
     return out;
   },

@@ -3,11 +3,12 @@ import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
 import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphReader } from '@core/helpers/record_graph_reader';
-import { MenuInformationModel } from '@features/catalogue';
+import { MenuInformationModel, MenuModel } from '@features/catalogue';
 import { valueEquals } from '@core/helpers/value_equality';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { countingRecordReader } from '../../testing/counting_record_reader';
 import {
   CATALOGUE_PATHS,
   CATALOGUE_RECORD_CLASSES,
@@ -194,6 +195,43 @@ describe('the catalogue read in a worker and on the spot', () => {
     const expected = local.result();
     expect(valueEquals((catalogue as MenuInformationModel).choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(true);
     expect(new MenuInformationModel({ ...(catalogue as MenuInformationModel), choiceService: expected.choiceService }).equals(expected)).toBe(true);
+  });
+
+  it('sends every menu, the categories\' copies among them, before the categories reply is read', async () => {
+    const api = catalogueAssemblyWorkerApi(1);
+    const menus = countingRecordReader(MenuModel);
+    const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
+    const replyOf = (part: CataloguePart) => JSON.stringify(generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ?? pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')));
+    const local = new CatalogueAssembly();
+    for (const part of parts) local.read(part, replyOf(part));
+    const expected = local.result();
+    // Every menu the finished catalogue holds, each object once (a category's copy is one of its
+    // own), and each set menu once more as it was read, before the set-menu parts gave it its groups.
+    const held = new Set([...expected.menus, ...expected.categories.flatMap((c) => c.menus), ...expected.packages.flatMap((p) => p.menus)]);
+    const sent = held.size + expected.menus.filter((m) => m.packages.length > 0).length;
+    const untilCategories = parts.slice(0, parts.indexOf('categories'));
+    for (const part of untilCategories) api.read(part, replyOf(part));
+    // Waited for slice by slice, however slow the machine: a worker that held the menus back for the
+    // categories reply would never cut them, and the test would time out.
+    let next = 0;
+    // Before the root, a stream keeps back the last record it laid out, so one menu may wait.
+    while (menus.count() < sent - 1) {
+      const slice = await api.slice(next++);
+      if (!slice || slice.last) throw new Error('the catalogue ended before the categories were read');
+      menus.add(slice);
+    }
+    for (const part of parts.slice(untilCategories.length)) api.read(part, replyOf(part));
+    api.pack();
+    for (let last = false; !last; ) {
+      const slice = await api.slice(next++);
+      if (!slice) throw new Error('the catalogue ended early');
+      menus.add(slice);
+      last = slice.last === true;
+    }
+    expect(menus.count()).toBe(sent);
+    const catalogue = menus.reader.root() as MenuInformationModel;
+    expect(valueEquals(catalogue.choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(true);
+    expect(new MenuInformationModel({ ...catalogue, choiceService: expected.choiceService }).equals(expected)).toBe(true);
   });
 
   it('a worker failure during the choice steps is not taken for "no choices"', async () => {

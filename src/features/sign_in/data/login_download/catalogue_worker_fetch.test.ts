@@ -9,6 +9,7 @@ import { valueEquals } from '@core/helpers/value_equality';
 import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import {
   MenuInformationModel,
+  MenuServiceItemModel,
   catalogueAssemblyWorkerApi,
   loadCatalogueWorkerPort,
   localCatalogueAssembly,
@@ -18,6 +19,7 @@ import {
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { countingRecordReader } from '../../testing/counting_record_reader';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 
@@ -62,11 +64,12 @@ beforeEach(async () => {
 });
 
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentRecords: () => number } {
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentPriceRows: () => number } {
   const { port1, port2 } = new MessageChannel();
   const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
-  let sentRecords = 0;
+  // How many price rows a worker sent does not depend on which other records it sent ahead.
+  const sent = countingRecordReader(MenuServiceItemModel);
   Comlink.expose(
     {
       ...api,
@@ -76,7 +79,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       },
       slice: async (index: number) => {
         const slice = await api.slice(index);
-        sentRecords += slice?.count ?? 0;
+        sent.add(slice);
         return slice;
       },
     },
@@ -102,7 +105,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
       port2.close();
     },
   };
-  return { handle, fetched, sentRecords: () => sentRecords };
+  return { handle, fetched, sentPriceRows: sent.count };
 }
 
 function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
@@ -182,8 +185,9 @@ describe('the catalogue replies fetched by the worker', () => {
     const rows = [...(local.value.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
     expect(rows).toBeGreaterThan(300);
     // The first worker sent none of the price rows; their worker fetched nothing and sent them.
-    expect(alone.sentRecords() - main.sentRecords()).toBeGreaterThanOrEqual(rows);
-    expect(prices.sentRecords()).toBeGreaterThan(rows);
+    expect(alone.sentPriceRows()).toBe(rows);
+    expect(main.sentPriceRows()).toBe(0);
+    expect(prices.sentPriceRows()).toBe(rows);
     expect(prices.fetched).toEqual([]);
   });
 
