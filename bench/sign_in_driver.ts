@@ -90,6 +90,8 @@ export async function openLogin(page: Page, url: string): Promise<void> {
 }
 
 export interface SignInFigures {
+  /** When "Login" was clicked, on the page's clock (ms). */
+  readonly startedAt: number;
   /** From the click on "Login" to the app leaving the login route, in ms. */
   readonly totalMs: number;
   readonly longestTaskMs: number;
@@ -107,7 +109,7 @@ export async function signIn(page: Page): Promise<SignInFigures> {
   await page.waitForURL((u) => !u.pathname.endsWith('/login'), { timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000) });
   const ended = await page.evaluate(() => performance.now());
   const tasks = await longTasks(page, started);
-  return { totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+  return { startedAt: started, totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
 }
 
 /** A new tablet-sized page of the app, its long tasks watched from the start, with the demo user signed in. */

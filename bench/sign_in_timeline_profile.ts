@@ -193,8 +193,10 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     const origin = await page.evaluate(() => performance.timeOrigin);
     if (PROFILE) await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'devtools.timeline', '__metadata'] });
     const spans = watchRequests(context, () => origin);
-    const started = await page.evaluate((mark) => performance.mark(mark).startTime, TAP_MARK);
+    const marked = await page.evaluate((mark) => performance.mark(mark).startTime, TAP_MARK);
     const figures = await signIn(page);
+    // Times are counted from the click itself, as the bench counts them; the fields are filled before it.
+    const started = figures.startedAt;
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const tasks = await longTasks(page, started);
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => ({ name: m.name, start: m.startTime })));
@@ -209,14 +211,15 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
       if (catalogue) previousCatalogueEnd = s.end;
       console.log(`${at(s.start)} → ${at(s.end)} ms  ${(s.end - s.start).toFixed(0).padStart(4)} ms  ${(s.bytes / 1024).toFixed(0).padStart(6)} KiB  ${s.path}${waited}`);
     }
-    // Marks the page makes (user timing), handy to time a step while looking into one.
-    for (const m of marks.filter((m) => m.start > started)) console.log(`${at(m.start)} ms  mark ${m.name}`);
+    // Marks the page makes (user timing), handy to time a step while looking into one; those made
+    // while the fields were filled come before the click, with negative times.
+    for (const m of marks.filter((m) => m.start > marked)) console.log(`${at(m.start)} ms  mark ${m.name}`);
     console.log(`tasks over 50 ms: ${tasks.map((t) => `${t.duration.toFixed(0)} ms at ${at(t.start).trim()}`).join(', ') || 'none'}`);
     if (!PROFILE) return;
     // The trace's clock (µs) placed on the page's by the mark made at the tap.
     const mark = trace.find((e) => e.name === TAP_MARK);
     if (!mark) throw new Error('the trace holds no mark of the tap');
-    const toTrace = (pageMs: number) => mark.ts + (pageMs - started) * 1000;
+    const toTrace = (pageMs: number) => mark.ts + (pageMs - marked) * 1000;
     const catalogueSpans = sorted.filter((s) => CATALOGUE.has(s.path));
     const cuts = [started, ...catalogueSpans.map((s) => s.end), started + figures.totalMs, started + figures.totalMs + AFTER_SIGN_IN_MS];
     const stretchNames = ['to the first catalogue reply', ...catalogueSpans.map((s) => `after ${s.path}`), 'after the login screen'];

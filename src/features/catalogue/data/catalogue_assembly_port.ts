@@ -12,7 +12,7 @@ import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import type { PlainRequest } from '@core/services/api_service';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
-import { fetchReply, type ReplyFetchFailure } from './catalogue_reply_fetch';
+import { fetchReply, type ReplyFetch, type ReplyFetchFailure } from './catalogue_reply_fetch';
 import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
 /**
@@ -26,16 +26,22 @@ export const CATALOGUE_SLICE_RECORDS = 2000;
 /** How long a worker makes ahead before it takes its next call: a fetch waits for that call. */
 const PREPARE_SLICE_MS = 2;
 
+/** The request that follows a reply, if that reply comes whole: it may leave while the reply is read. */
+export interface FollowingRequest {
+  readonly part: CataloguePart;
+  readonly request: PlainRequest;
+}
+
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
   read(part: CataloguePart, text: unknown): Promise<void>;
   clear(unit: CatalogueUnit): Promise<void>;
   /**
    * Fetches one reply where it is read, its body never coming here, and reads it (failing as `read`
-   * fails); a reply not fetched comes back as the failure, nothing read. Absent where the replies
-   * are read on the spot.
+   * fails); a reply not fetched comes back as the failure, nothing read. With `next`, that request
+   * leaves once this reply is whole, while it is read. Absent where the replies are read on the spot.
    */
-  fetchRead?(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined>;
+  fetchRead?(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined>;
   /** The catalogue of the replies read. */
   finish(): Promise<MenuInformationModel>;
   /** Lets the worker go; called once, whatever happened. */
@@ -73,6 +79,8 @@ export function catalogueAssemblyWorkerApi(
   /** Whether the menu prices are left out of this worker's slices (another worker sends them). */
   let pricesElsewhere = false;
   const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
+  /** The request sent while the reply before it was read, and its reply as it comes. */
+  let sentAhead: { readonly part: CataloguePart; readonly url: string; readonly reply: Promise<ReplyFetch> } | undefined;
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
   /** The catalogue as this worker's slices carry it. */
   const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
@@ -155,13 +163,33 @@ export function catalogueAssemblyWorkerApi(
     leavePricesOut(): void {
       pricesElsewhere = true;
     },
-    /** Fetches one reply here, passes it on and reads it; a reply not fetched is returned as the failure. */
-    async fetchRead(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined> {
-      const reply = await fetchReply(request);
+    /**
+     * Fetches one reply here, passes it on and reads it; a reply not fetched is returned as the
+     * failure. With `next`, the request after it leaves as soon as this reply is whole: the requests
+     * still go one at a time, but the next reply is on its way while this one is read (a large one
+     * takes a few hundred milliseconds), and is taken by the call that asks for it.
+     */
+    async fetchRead(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined> {
+      const ahead = sentAhead;
+      sentAhead = undefined;
+      const taken = ahead !== undefined && ahead.part === part && ahead.url === request.url;
+      // A request sent ahead and not asked for still ends before the next one leaves.
+      if (ahead !== undefined && !taken) await ahead.reply;
+      const reply = await (taken ? ahead.reply : fetchReply(request));
       if (reply.kind !== 'fetched') return reply;
-      // Passed on before it is read, so that the other worker reads it even where this read fails.
-      for (const send of passOn) send(part, reply.bytes);
-      read(part, reply.bytes);
+      if (next) sentAhead = { part: next.part, url: next.request.url, reply: fetchReply(next.request) };
+      try {
+        // Passed on before it is read, so that the other worker reads it even where this read fails.
+        for (const send of passOn) send(part, reply.bytes);
+        read(part, reply.bytes);
+      } catch (error) {
+        // A reply that does not read may end its unit, and what is asked for next may differ: the
+        // request sent ahead ends first, and its reply is dropped.
+        const dropped = sentAhead;
+        sentAhead = undefined;
+        await dropped?.reply;
+        throw error;
+      }
       return undefined;
     },
     /** Reads the reply the other worker fetched and passed on. */
@@ -241,7 +269,7 @@ export interface CatalogueWorkerHandle {
     read(part: CataloguePart, text: unknown): Promise<void>;
     clear(unit: CatalogueUnit): Promise<void>;
     /** Fetches a reply in the worker and reads it (`catalogueAssemblyWorkerApi`), where the worker can. */
-    fetchRead?(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined>;
+    fetchRead?(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined>;
     /** Joins the worker to another one of the download, its port moved to it. */
     relay?(port: MessagePort, role: 'send' | 'receive', parts?: readonly CataloguePart[]): Promise<void>;
     /** Leaves the menu prices out of the worker's slices (`catalogueAssemblyWorkerApi`). */
@@ -277,7 +305,7 @@ export function deferredCatalogueAssembly(loading: Promise<CatalogueAssemblyPort
     read: (part, text) => port.then((p) => p.read(part, text)),
     clear: (unit) => port.then((p) => p.clear(unit)),
     // Known only once the code is in: a port without it has the reply fetched here.
-    fetchRead: (part, request) => port.then((p) => (p.fetchRead ? p.fetchRead(part, request) : { kind: 'declined' } as const)),
+    fetchRead: (part, request, next) => port.then((p) => (p.fetchRead ? p.fetchRead(part, request, next) : { kind: 'declined' } as const)),
     finish: () => port.then((p) => p.finish()),
     close: () => void port.then((p) => p.close(), () => undefined),
   };

@@ -172,10 +172,10 @@ export function workerCatalogueAssembly(
       if (slicerReads(part)) slicer?.follow(read, (api) => api.read(part, forSlices));
       return read;
     },
-    fetchRead: async (part, request) => {
+    fetchRead: async (part, request, next) => {
       const { fetchRead } = worker.api;
       if (!fetchRead) return { kind: 'declined' };
-      const fetched = guarded(fetchRead(part, request));
+      const fetched = guarded(fetchRead(part, request, next));
       // The slices' worker waits for its copy from the start, so that it reads it alongside the first.
       const alongside = slicerReads(part)
         ? slicer?.ahead((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))))
@@ -187,6 +187,8 @@ export function workerCatalogueAssembly(
       // A reply not fetched was read and passed on by neither; the caller fetches it here.
       if (failure) return failure;
       const read = fetched.then(() => undefined);
+      // Only the workers that follow it wait on it; with none, its failure is met by the caller's `fetched`.
+      read.catch(() => undefined);
       if (formsWorker) {
         formsWorker.follow(read, (api) => (relayed && api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
       }

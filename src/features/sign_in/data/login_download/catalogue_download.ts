@@ -7,7 +7,7 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
+import { APIMethodType, connectionFailure, type APIService, type PlainRequest } from '@core/services/api_service';
 import { cancelledRequestException } from '@core/errors/server_exception';
 import type { MenuInformationModel } from '@features/catalogue';
 import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
@@ -32,6 +32,23 @@ async function cancellable<T>(api: APIService, path: string, call: Promise<T>): 
   } finally {
     if (api.cancelTokens.get(path) === controller) api.cancelTokens.delete(path);
   }
+}
+
+/**
+ * The order of the requests when every reply comes: each part's request may leave while the reply
+ * before it is read (the requests still go one at a time). After a failure the next one asked for
+ * may be another, and is then made as it comes.
+ */
+const FOLLOWING_PART = new Map<CataloguePart, CataloguePart>(
+  (Object.keys(CATALOGUE_PATHS) as CataloguePart[]).flatMap((part, i, parts) => {
+    const next = parts[i + 1];
+    return next === undefined ? [] : [[part, next] as const];
+  }),
+);
+
+/** One download's request made ahead for the part after the last one read, taken by that part's step. */
+interface MadeAhead {
+  request?: { readonly part: CataloguePart; readonly made: PlainRequest | undefined };
 }
 
 /** A unit's failure leaves it empty; a failure of the worker itself fails the download. */
@@ -66,20 +83,36 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
-  /**
-   * Has the assembly fetch and read one reply where it runs (a worker), its body never coming to
-   * this thread. A reply the worker did not get is met as the REST client meets it: a refusal is
-   * repeated through the client (which renews the token on 401, and fails with the server's words),
-   * a connection that failed fails as the client's does. Only a 200 reply is an answer.
-   */
-  private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
+  private plainRequest(part: CataloguePart, token: string): Promise<PlainRequest | undefined> {
     const { api } = this.services;
-    const path = CATALOGUE_PATHS[part];
     // The category-to-menu order is served at the second REST base.
     const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
-    const request = assembly.fetchRead ? await api.plainGet(path, { token, baseUrl }) : undefined;
-    const failure = request && assembly.fetchRead ? await cancellable(api, path, assembly.fetchRead(part, request)) : { kind: 'declined' as const };
-    if (failure === undefined) return;
+    return api.plainGet(CATALOGUE_PATHS[part], { token, baseUrl });
+  }
+
+  /**
+   * Has the assembly fetch and read one reply where it runs (a worker), its body never coming to
+   * this thread; the request after it goes along, to leave once this reply is whole. A reply the
+   * worker did not get is met as the REST client meets it: a refusal is repeated through the client
+   * (which renews the token on 401, and fails with the server's words), a connection that failed
+   * fails as the client's does. Only a 200 reply is an answer.
+   */
+  private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string, madeAhead: MadeAhead): Promise<void> {
+    const { api } = this.services;
+    const path = CATALOGUE_PATHS[part];
+    const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
+    const ahead = madeAhead.request;
+    madeAhead.request = undefined;
+    const request = assembly.fetchRead ? (ahead?.part === part ? ahead.made : await this.plainRequest(part, token)) : undefined;
+    const nextPart = FOLLOWING_PART.get(part);
+    const nextRequest = request && assembly.fetchRead && nextPart ? await this.plainRequest(nextPart, token) : undefined;
+    const next = nextPart && nextRequest ? { part: nextPart, request: nextRequest } : undefined;
+    const failure = request && assembly.fetchRead ? await cancellable(api, path, assembly.fetchRead(part, request, next)) : { kind: 'declined' as const };
+    if (failure === undefined) {
+      // The worker sent it ahead with this very request: the next step asks for the same one.
+      if (nextPart) madeAhead.request = { part: nextPart, made: nextRequest };
+      return;
+    }
     if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
     // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.
     const reply = await api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
@@ -87,7 +120,8 @@ export class CatalogueDownload implements MenuRepository {
   }
 
   private async download(tracker: PreloadProgressTracker, token: string, assembly: CatalogueAssemblyPort): Promise<MenuInformationModel> {
-    const step = (part: CataloguePart) => () => this.step(assembly, part, token);
+    const madeAhead: MadeAhead = {};
+    const step = (part: CataloguePart) => () => this.step(assembly, part, token, madeAhead);
     await tracker.track(PreloadStep.menuCategories, step('menuCategories'));
     await tracker.track(PreloadStep.menuServices, step('menuServices'));
     await this.choiceParts(tracker, step).catch(async (error: unknown) => {

@@ -8,12 +8,14 @@ import type { CommonFailure } from '@core/errors/failures';
 import { valueEquals } from '@core/helpers/value_equality';
 import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import {
+  CATALOGUE_PATHS,
   MenuInformationModel,
   MenuServiceItemModel,
   catalogueAssemblyWorkerApi,
   loadCatalogueWorkerPort,
   localCatalogueAssembly,
   type CatalogueAssemblyWorkerApi,
+  type CataloguePart,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
@@ -73,9 +75,9 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
   Comlink.expose(
     {
       ...api,
-      fetchRead: (part: Parameters<typeof api.fetchRead>[0], request: Parameters<typeof api.fetchRead>[1]) => {
-        fetched.push(part);
-        return api.fetchRead(part, request);
+      fetchRead: (...args: Parameters<typeof api.fetchRead>) => {
+        fetched.push(args[0]);
+        return api.fetchRead(...args);
       },
       slice: async (index: number) => {
         const slice = await api.slice(index);
@@ -90,7 +92,7 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
     api: {
       read: (part, text) => remote.read(part, text),
       clear: (unit) => remote.clear(unit),
-      fetchRead: (part, request) => remote.fetchRead(part, request),
+      fetchRead: (part, request, next) => remote.fetchRead(part, request, next),
       relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
       leavePricesOut: () => remote.leavePricesOut(),
       readRelayed: (part) => remote.readRelayed(part),
@@ -285,5 +287,98 @@ describe('the catalogue replies fetched by the worker', () => {
     // A cut-off reply fails as a lost connection does; one that cannot be read names no server text,
     // and the sign-in shows "Error fetching menu" for it.
     expect(result.value.errorMessage).toBe(fault === 'cut' ? 'Unable to reach the server. Please check your connection and try again.' : '');
+  });
+});
+
+describe('the request after each catalogue reply', () => {
+  const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
+  const partOf = (address: string): CataloguePart | undefined => parts.find((part) => address.endsWith(`/${CATALOGUE_PATHS[part].replace(/^\/+/, '')}`));
+
+  /**
+   * A download by the worker with what happened written down in order: each catalogue request as the
+   * stand-in received it and the moment its reply was sent whole, each fetch the worker started, and
+   * each reply the page heard was read.
+   */
+  async function watchedDownload(answer?: (part: CataloguePart, res: http.ServerResponse) => boolean) {
+    const events: string[] = [];
+    answerOtherwise = (path, res) => {
+      const part = partOf(path);
+      if (part === undefined) return false;
+      events.push(`request ${part}`);
+      res.on('finish', () => events.push(`replied ${part}`));
+      return answer?.(part, res) ?? false;
+    };
+    const main = inProcessWorker();
+    const fetchRead = main.handle.api.fetchRead;
+    if (!fetchRead) throw new Error('the worker fetches nothing');
+    const watched: CatalogueWorkerHandle = {
+      ...main.handle,
+      api: {
+        ...main.handle.api,
+        fetchRead: async (part, request, next) => {
+          const failure = await fetchRead(part, request, next);
+          events.push(`read ${part}`);
+          return failure;
+        },
+      },
+    };
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      const part = partOf(String(input));
+      if (part !== undefined) events.push(`fetch ${part}`);
+      return realFetch(input, init);
+    };
+    try {
+      const result = await download(() => workerCatalogueAssembly(() => watched));
+      return { events, result };
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  }
+
+  /** The stand-in never had two catalogue requests open at once. */
+  function oneAtATime(events: readonly string[]): boolean {
+    let open = 0;
+    for (const e of events) {
+      if (e.startsWith('request ')) {
+        if (open > 0) return false;
+        open++;
+      } else if (e.startsWith('replied ')) open--;
+    }
+    return true;
+  }
+
+  it('leaves while the reply before it is read, the requests still one at a time, the catalogue the same', async () => {
+    const local = await download();
+    const { events, result } = await watchedDownload();
+    if (result.kind !== 'right' || local.kind !== 'right') throw new Error('a download failed');
+    expect(sameCatalogue(result.value, local.value)).toBe(true);
+    expect(events.filter((e) => e.startsWith('request ')).map((e) => e.slice(8))).toEqual(parts);
+    expect(oneAtATime(events)).toBe(true);
+    const at = (e: string) => events.indexOf(e);
+    parts.forEach((part, i) => {
+      const next = parts[i + 1];
+      if (next === undefined) return;
+      // Started once this reply was whole, before the page heard it was read; fetched only once.
+      expect(at(`fetch ${next}`)).toBeGreaterThan(at(`replied ${part}`));
+      expect(at(`fetch ${next}`)).toBeLessThan(at(`read ${part}`));
+      expect(events.filter((e) => e === `fetch ${next}`)).toHaveLength(1);
+    });
+  });
+
+  it('a unit reply that cannot be read lets the request sent ahead end first, then goes on with the next unit', async () => {
+    const { events, result } = await watchedDownload((part, res) => {
+      if (part !== 'choices') return false;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"result": ');
+      return true;
+    });
+    expect(result.kind === 'right' && result.value.choices).toEqual([]);
+    expect(oneAtATime(events)).toBe(true);
+    const requested = events.filter((e) => e.startsWith('request ')).map((e) => e.slice(8));
+    // The one sent ahead is the only request of the unit after the reply that failed.
+    expect(requested.slice(0, 5)).toEqual(['menuCategories', 'menuServices', 'choices', 'choiceGroupChoices', 'menuRuleDays']);
+    expect(events.indexOf('request menuRuleDays')).toBeGreaterThan(events.indexOf('replied choiceGroupChoices'));
+    expect(result.kind === 'right' && result.value.menus.length).toBeGreaterThan(200);
   });
 });
