@@ -1,7 +1,7 @@
 /**
  * `MenuTile`: one cell of the menu grid with the menu's name, its price in the shown service and,
  * for weighed menus, the quantity that price is for. Outside edit mode it shows the feature badges
- * and a "Sold out" mark and reports taps; in edit mode it shows status badges and a settings button,
+ * and a "Sold out" mark, and the grid reports its taps; in edit mode it shows status badges and a settings button,
  * and a double tap on the name or the price edits it in place.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
@@ -13,7 +13,7 @@ import { menuBadges, type MenuModel, type MenuServiceItemModel, menuStatusBadges
 import { MenuBadgeRow } from './menu_badge_row';
 import { GridClass, tileFill, type TileFill } from './menu_grid_styles';
 import { TileNameEditor, TilePriceEditor } from './menu_tile_editors';
-import { usePress } from './use_long_press';
+import { PRESS_SLOT_ATTRIBUTE } from './use_long_press';
 
 export const NO_MENU_IMAGE = '/assets/images/no-menu-image.png';
 
@@ -33,8 +33,11 @@ export interface MenuTileProps {
   readonly editMode?: boolean;
   /** The full address of the menu's picture, when it has one. */
   readonly pictureUrl?: string;
-  readonly onTap?: () => void;
-  readonly onLongPress?: () => void;
+  /**
+   * The tile's slot in the grid, when a tap or long press on it is reported: the grid handles both
+   * for all its tiles and finds the menu by this slot.
+   */
+  readonly pressSlot?: number;
   /** Edit-mode actions; without them the tile shows its edit marks but edits nothing. */
   readonly editing?: MenuTileEditing;
 }
@@ -100,9 +103,9 @@ function SettingsButton({ onTap }: { onTap: (() => void) | undefined }): ReactEl
   );
 }
 
-export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, onTap, onLongPress, editing }: MenuTileProps): ReactElement {
+export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pressSlot, editing }: MenuTileProps): ReactElement {
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
-  const press = usePress(editMode ? undefined : onTap, editMode ? undefined : onLongPress);
+  const press = editMode || pressSlot === undefined ? undefined : { [PRESS_SLOT_ATTRIBUTE]: pressSlot };
   // The address that failed to load: a cell that shows another menu next tries that one's picture.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
