@@ -108,6 +108,25 @@ describe('MenuGrid', () => {
     expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
   });
 
+  it('shows the badges of the menu a cell shows now, and none where that menu has none', () => {
+    const chef = gridMenu(9, 'Chef', { chef: 1 });
+    const prices = gridPrices({ 1: [[1, 1], [3, 1], [9, 1]] });
+    const shownBadges = () =>
+      tiles().map((t) =>
+        [...t.querySelectorAll<HTMLElement>('[data-widget="MenuThumbTip"]')]
+          .filter((tip) => tip.closest('[hidden]') === null)
+          .map((tip) => tip.querySelector('[data-icon]')?.getAttribute('data-icon')),
+      );
+    const { rerender } = render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([['star-solid'], []]);
+    rerender(<MenuGrid menus={[beans, latte]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([[], ['star-solid']]);
+    rerender(<MenuGrid menus={[chef, beans]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([['thumbs-up-solid'], []]);
+    rerender(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} editMode />);
+    expect(document.querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
+  });
+
   it('says so when there is nothing to show', () => {
     render(<MenuGrid menus={[]} serviceId={1} priceMap={PRICES} />);
     expect(screen.getByText('No Menu Found')).toBeTruthy();

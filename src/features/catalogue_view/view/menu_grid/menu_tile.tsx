@@ -4,7 +4,7 @@
  * and a "Sold out" mark, and the grid reports its taps; in edit mode it shows status badges and a settings button,
  * and a double tap on the name or the price edits it in place.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { ScreenClass } from '@core/themes/responsive';
@@ -14,6 +14,8 @@ import { MenuBadgeRow } from './menu_badge_row';
 import { GridClass, tileFill, type TileFill } from './menu_grid_styles';
 import { TileNameEditor, TilePriceEditor } from './menu_tile_editors';
 import { PRESS_SLOT_ATTRIBUTE } from './use_long_press';
+
+type MenuBadgeList = ReturnType<typeof menuBadges>;
 
 export const NO_MENU_IMAGE = '/assets/images/no-menu-image.png';
 
@@ -131,9 +133,16 @@ export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pres
   const weightText = weight === undefined ? undefined : <span data-widget="MenuTileWeight" className={GridClass.weight}>{weight}</span>;
 
   const fill = onPicture ? undefined : tileFill(menu.hexColor);
-  // Most menus have no badge: their tiles then hold no empty placed box for the browser to lay out.
+  // Most menus have no badge: their tiles then hold no placed box for the browser to lay out.
   const shownBadges = !editMode && screen !== 'mobile' ? menuBadges(menu) : undefined;
   const badges = shownBadges !== undefined && shownBadges.badges.length > 0 ? shownBadges : undefined;
+  // A cell keeps the last badges it showed, hidden, while its menu has none: a search keystroke
+  // moves menus with and without badges through every cell, and showing a kept row again costs far
+  // less than making its icons anew. Only ever shown hidden, so a render React drops is harmless.
+  const keptBadges = useRef<MenuBadgeList | undefined>(undefined);
+  if (shownBadges === undefined) keptBadges.current = undefined;
+  else if (badges !== undefined) keptBadges.current = badges;
+  const badgeRow = badges ?? keptBadges.current;
 
   return (
     <div
@@ -172,9 +181,9 @@ export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pres
           {weightText}
         </>
       )}
-      {badges !== undefined && (
-        <span className={GridClass.badges}>
-          <MenuBadgeRow menu={menu} badges={badges} iconSize={screen === 'desktop' ? 8 : 6} />
+      {badgeRow !== undefined && (
+        <span className={GridClass.badges} hidden={badges === undefined}>
+          <MenuBadgeRow menu={menu} badges={badgeRow} iconSize={screen === 'desktop' ? 8 : 6} />
         </span>
       )}
       {!editMode && menu.soldOut && <SoldOutPill />}
