@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
 import { MenuCategoryModel, type MenuModel } from '@features/catalogue';
 import { MenuGrid } from './menu_grid';
+import { LONG_PRESS_MS } from './use_long_press';
 
 afterEach(cleanup);
 
@@ -53,6 +54,33 @@ describe('MenuGrid', () => {
     expect(onTap.mock.calls.map(([menu]) => menu.name)).toEqual(['Beans', 'Latte']);
   });
 
+  describe('a long press on a tile', () => {
+    afterEach(() => vi.useRealTimers());
+    const pressed = (release: (tile: HTMLElement, other: HTMLElement) => void) => {
+      vi.useFakeTimers();
+      const onTap = vi.fn<(menu: MenuModel) => void>();
+      const onLongPress = vi.fn<(menu: MenuModel) => void>();
+      render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={PRICES} onTap={onTap} onLongPress={onLongPress} columns={2} />);
+      const [first, second] = tiles() as [HTMLElement, HTMLElement];
+      fireEvent.pointerDown(within(second).getByText('Beans'));
+      release(second, first);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(second);
+      fireEvent.click(second);
+      fireEvent.click(first);
+      return { taps: onTap.mock.calls.map(([m]) => m.name), longPresses: onLongPress.mock.calls.map(([m]) => m.name) };
+    };
+
+    it.each([
+      ['held on the tile reports its menu and swallows the tap that ends it', () => undefined, { taps: ['Latte'], longPresses: ['Beans'] }],
+      ['moving within the tile still counts', (tile: HTMLElement) => fireEvent.pointerOut(within(tile).getByText('Beans'), { relatedTarget: tile }), { taps: ['Latte'], longPresses: ['Beans'] }],
+      ['leaving the tile cancels, and its tap counts', (tile: HTMLElement, other: HTMLElement) => fireEvent.pointerOut(tile, { relatedTarget: other }), { taps: ['Beans', 'Latte'], longPresses: [] }],
+      ['a cancelled pointer cancels', (tile: HTMLElement) => fireEvent.pointerCancel(tile), { taps: ['Beans', 'Latte'], longPresses: [] }],
+    ])('%s', (_, release, expected) => {
+      expect(pressed(release)).toEqual(expected);
+    });
+  });
+
   it('paints each tile in its menu\'s colour with the text that reads on it, and a cell follows the menu it shows', () => {
     const navy = gridMenu(6, 'Navy', { hex_color: '#1A237E' });
     const lemon = gridMenu(7, 'Lemon', { hex_color: '#FFF59D' });
@@ -78,6 +106,25 @@ describe('MenuGrid', () => {
     const muffinTile = screen.getByText('Muffin').closest('[data-widget="MenuTile"]') as HTMLElement;
     expect(within(muffinTile).getByText('Inactive').dataset['widget']).toBe('StatusBadge');
     expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
+  });
+
+  it('shows the badges of the menu a cell shows now, and none where that menu has none', () => {
+    const chef = gridMenu(9, 'Chef', { chef: 1 });
+    const prices = gridPrices({ 1: [[1, 1], [3, 1], [9, 1]] });
+    const shownBadges = () =>
+      tiles().map((t) =>
+        [...t.querySelectorAll<HTMLElement>('[data-widget="MenuThumbTip"]')]
+          .filter((tip) => tip.closest('[hidden]') === null)
+          .map((tip) => tip.querySelector('[data-icon]')?.getAttribute('data-icon')),
+      );
+    const { rerender } = render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([['star-solid'], []]);
+    rerender(<MenuGrid menus={[beans, latte]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([[], ['star-solid']]);
+    rerender(<MenuGrid menus={[chef, beans]} serviceId={1} priceMap={prices} columns={2} />);
+    expect(shownBadges()).toEqual([['thumbs-up-solid'], []]);
+    rerender(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} editMode />);
+    expect(document.querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
   });
 
   it('says so when there is nothing to show', () => {

@@ -22,6 +22,7 @@ import { CELL_GAP, MenuGridRow } from './menu_grid_row';
 import { GapTool } from './menu_grid_slot';
 import { gridVariables, MenuGridStyles } from './menu_grid_styles';
 import { MAX_EXTRA_ROWS, useGridArrangement, type LocalEdits } from './use_grid_arrangement';
+import { useGridPress } from './use_long_press';
 import { useMenuTileEditing } from './use_menu_tile_editing';
 
 export interface MenuGridProps {
@@ -180,6 +181,18 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     },
     [deps, priceMap, stack],
   );
+  const { onTap, onLongPress } = props;
+  const press = useGridPress(
+    onTap && ((slot) => {
+      const menu = layout.menuAt(slot);
+      const row = menu === undefined ? undefined : rows.get(menu.id);
+      if (menu !== undefined && row !== undefined) onTap(menu, row);
+    }),
+    onLongPress && ((slot) => {
+      const menu = layout.menuAt(slot);
+      if (menu !== undefined) onLongPress(menu);
+    }),
+  );
   const tileEditing = useMenuTileEditing({ deps, priceMap, serviceId, selectedCategory, catalogueCategories, onFailure: failed, openSettings });
 
   if (menus.length === 0) {
@@ -200,6 +213,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
         ref={scrollRef}
         data-widget="MenuGridScroll"
         onDragOver={dragging ? (e) => arrangement.followDrag(e.clientY) : undefined}
+        {...(editMode ? {} : press)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${SIDE_PADDING}px` }}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
@@ -219,8 +233,6 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
               canAddRow={extraRows < MAX_EXTRA_ROWS}
               dragging={dragging}
               pictureAddress={deps?.pictureAddress}
-              onTap={props.onTap}
-              onLongPress={props.onLongPress}
               tileEditing={tileEditing}
               arrangement={canEdit ? arrangement : undefined}
             />

@@ -30,8 +30,6 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
   readonly canAddRow: boolean;
   readonly dragging: GridDrag | undefined;
   readonly pictureAddress: ((menu: MenuModel) => string | undefined) | undefined;
-  readonly onTap: ((menu: MenuModel, row: MenuServiceItemModel) => void) | undefined;
-  readonly onLongPress: ((menu: MenuModel) => void) | undefined;
   readonly tileEditing: ReturnType<typeof useMenuTileEditing>;
   /** The drags and drops of edit mode; none outside it. */
   readonly arrangement: GridArrangement | undefined;
@@ -57,7 +55,7 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
         if (!canEdit || arrangement === undefined) {
           // A cell keeps its elements when another menu comes to it (a search keystroke changes
           // every cell): updating them is much cheaper than making them again.
-          return <ShownCell key={`slot_${slot}`} menu={menu} row={row} screen={screen} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} onTap={p.onTap} onLongPress={p.onLongPress} editing={editing} />;
+          return <ShownCell key={`slot_${slot}`} slot={slot} menu={menu} row={row} screen={screen} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} editing={editing} />;
         }
         return (
           <GridSlot
@@ -86,6 +84,7 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
 });
 
 interface ShownCellProps {
+  readonly slot: number;
   readonly menu: MenuModel | undefined;
   readonly row: MenuServiceItemModel | undefined;
   readonly screen: ScreenClass;
@@ -93,13 +92,11 @@ interface ShownCellProps {
   readonly hidden: boolean;
   readonly editMode: boolean;
   readonly pictureUrl: string | undefined;
-  readonly onTap: ((menu: MenuModel, row: MenuServiceItemModel) => void) | undefined;
-  readonly onLongPress: ((menu: MenuModel) => void) | undefined;
   readonly editing: MenuTileEditing | undefined;
 }
 
-/** A cell outside edit mode (or of a search in it): its menu's tile, or nothing. */
-const ShownCell = memo(function ShownCell({ menu, row, screen, hidden, editMode, pictureUrl, onTap, onLongPress, editing }: ShownCellProps): ReactElement {
+/** A cell outside edit mode (or of a search in it): its menu's tile, or nothing. Its taps are the grid's. */
+const ShownCell = memo(function ShownCell({ slot, menu, row, screen, hidden, editMode, pictureUrl, editing }: ShownCellProps): ReactElement {
   if (menu === undefined || row === undefined || hidden) return <div data-widget="EmptyCell" />;
   return (
     <MenuTile
@@ -108,8 +105,7 @@ const ShownCell = memo(function ShownCell({ menu, row, screen, hidden, editMode,
       screen={screen}
       editMode={editMode}
       pictureUrl={pictureUrl}
-      onTap={onTap && (() => onTap(menu, row))}
-      onLongPress={onLongPress && (() => onLongPress(menu))}
+      pressSlot={slot}
       editing={editing}
     />
   );

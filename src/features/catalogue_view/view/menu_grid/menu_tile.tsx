@@ -1,10 +1,10 @@
 /**
  * `MenuTile`: one cell of the menu grid with the menu's name, its price in the shown service and,
  * for weighed menus, the quantity that price is for. Outside edit mode it shows the feature badges
- * and a "Sold out" mark and reports taps; in edit mode it shows status badges and a settings button,
+ * and a "Sold out" mark, and the grid reports its taps; in edit mode it shows status badges and a settings button,
  * and a double tap on the name or the price edits it in place.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { ScreenClass } from '@core/themes/responsive';
@@ -13,7 +13,9 @@ import { menuBadges, type MenuModel, type MenuServiceItemModel, menuStatusBadges
 import { MenuBadgeRow } from './menu_badge_row';
 import { GridClass, tileFill, type TileFill } from './menu_grid_styles';
 import { TileNameEditor, TilePriceEditor } from './menu_tile_editors';
-import { usePress } from './use_long_press';
+import { PRESS_SLOT_ATTRIBUTE } from './use_long_press';
+
+type MenuBadgeList = ReturnType<typeof menuBadges>;
 
 export const NO_MENU_IMAGE = '/assets/images/no-menu-image.png';
 
@@ -33,8 +35,11 @@ export interface MenuTileProps {
   readonly editMode?: boolean;
   /** The full address of the menu's picture, when it has one. */
   readonly pictureUrl?: string;
-  readonly onTap?: () => void;
-  readonly onLongPress?: () => void;
+  /**
+   * The tile's slot in the grid, when a tap or long press on it is reported: the grid handles both
+   * for all its tiles and finds the menu by this slot.
+   */
+  readonly pressSlot?: number;
   /** Edit-mode actions; without them the tile shows its edit marks but edits nothing. */
   readonly editing?: MenuTileEditing;
 }
@@ -100,9 +105,9 @@ function SettingsButton({ onTap }: { onTap: (() => void) | undefined }): ReactEl
   );
 }
 
-export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, onTap, onLongPress, editing }: MenuTileProps): ReactElement {
+export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pressSlot, editing }: MenuTileProps): ReactElement {
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
-  const press = usePress(editMode ? undefined : onTap, editMode ? undefined : onLongPress);
+  const press = editMode || pressSlot === undefined ? undefined : { [PRESS_SLOT_ATTRIBUTE]: pressSlot };
   // The address that failed to load: a cell that shows another menu next tries that one's picture.
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
@@ -128,9 +133,16 @@ export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, onTa
   const weightText = weight === undefined ? undefined : <span data-widget="MenuTileWeight" className={GridClass.weight}>{weight}</span>;
 
   const fill = onPicture ? undefined : tileFill(menu.hexColor);
-  // Most menus have no badge: their tiles then hold no empty placed box for the browser to lay out.
+  // Most menus have no badge: their tiles then hold no placed box for the browser to lay out.
   const shownBadges = !editMode && screen !== 'mobile' ? menuBadges(menu) : undefined;
   const badges = shownBadges !== undefined && shownBadges.badges.length > 0 ? shownBadges : undefined;
+  // A cell keeps the last badges it showed, hidden, while its menu has none: a search keystroke
+  // moves menus with and without badges through every cell, and showing a kept row again costs far
+  // less than making its icons anew. Only ever shown hidden, so a render React drops is harmless.
+  const keptBadges = useRef<MenuBadgeList | undefined>(undefined);
+  if (shownBadges === undefined) keptBadges.current = undefined;
+  else if (badges !== undefined) keptBadges.current = badges;
+  const badgeRow = badges ?? keptBadges.current;
 
   return (
     <div
@@ -169,9 +181,9 @@ export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, onTa
           {weightText}
         </>
       )}
-      {badges !== undefined && (
-        <span className={GridClass.badges}>
-          <MenuBadgeRow menu={menu} badges={badges} iconSize={screen === 'desktop' ? 8 : 6} />
+      {badgeRow !== undefined && (
+        <span className={GridClass.badges} hidden={badges === undefined}>
+          <MenuBadgeRow menu={menu} badges={badgeRow} iconSize={screen === 'desktop' ? 8 : 6} />
         </span>
       )}
       {!editMode && menu.soldOut && <SoldOutPill />}
