@@ -217,6 +217,28 @@ describe('copies of records across threads', () => {
     expect(copied - whole).toBe(5);
   });
 
+  it.each([
+    [
+      'a record',
+      () => {
+        const looped = new Leaf(9, []);
+        const root = new Branch([looped], new Map(), new Map(), { note: 'n' });
+        Object.assign(looped, { back: root });
+        return root;
+      },
+    ],
+    [
+      'the changed field of a copy',
+      () => {
+        const looped = item.copyWith({ place: 9 });
+        Object.assign(looped, { leaves: [new Shelf([looped])] });
+        return new Shelf([item, looped]);
+      },
+    ],
+  ])('refuses a graph whose records hold themselves, through %s', (_, made) => {
+    expect(() => RecordGraphWriter.pack(made(), [...COPY_CLASSES, Branch], 100)).toThrow('a record graph has a cycle');
+  });
+
   it('refuses a copy of a record that has not arrived', () => {
     const slice: RecordGraphSlice = { index: 0, first: 0, count: 1, shapes: [], data: [1, -1 - 3, 0] };
     expect(() => new RecordGraphReader(COPY_CLASSES).add(slice)).toThrow('record 3 is copied before it arrived');

@@ -158,7 +158,6 @@ export class RecordGraphWriter {
     const known = this.numbers.get(o);
     if (known === -1) throw new RecordGraphError('a record graph has a cycle');
     if (known !== undefined) return known;
-    this.numbers.set(o, -1);
     // Two builtin walks over the record's own fields, in the same order: much faster than reading
     // each field by its name from records of many classes.
     const keys = Object.keys(o);
@@ -182,21 +181,34 @@ export class RecordGraphWriter {
         if (differing.length <= 1) break;
       }
     }
-    const number = earlier && changed ? this.layOutCopy(o, tag, earlier, changed, values) : this.layOutRecord(o, tag, keys, values.slice());
+    const number = earlier && changed ? this.layOutCopy(o, tag, earlier, changed, values) : this.layOutRecord(o, tag, keys, values);
     if (candidates.length === COPY_CANDIDATES) candidates.shift();
-    candidates.push({ number, keys, values });
+    // The field names are kept as the shape list holds them (a copy's are those of the record it
+    // copies): tens of thousands of menus then keep one list of names, not one each.
+    candidates.push({ number, keys: earlier ? earlier.keys : this.shapeKeysOf(number), values });
     named.set(name, candidates);
     return number;
   }
 
-  /** Lays out a record in full; `values` (its field values) are encoded in place. */
-  private layOutRecord(o: object, tag: number, keys: string[], values: unknown[]): number {
+  /** The field names of a record laid out in full, as its shape. */
+  private shapeKeysOf(number: number): readonly string[] {
+    return this.shapes[this.data[(this.starts[number] ?? 0) + 1] as number] as string[];
+  }
+
+  /**
+   * Lays out a record in full from its field values, left as they are (a copy is compared with
+   * them): those holding records are encoded aside, laid out before the record, in their places.
+   */
+  private layOutRecord(o: object, tag: number, keys: string[], values: readonly unknown[]): number {
     const linked: number[] = [];
+    const encoded: Encoded[] = [];
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
       if (this.holds(x)) {
+        // Marked as being laid out only before it lays out what it holds: most records hold none.
+        if (linked.length === 0) this.numbers.set(o, -1);
         linked.push(i);
-        values[i] = this.encodeHeld(x as object);
+        encoded.push(this.encodeHeld(x as object));
       }
     }
     const number = this.starts.length;
@@ -204,7 +216,11 @@ export class RecordGraphWriter {
     this.starts.push(data.length);
     data.push(tag, this.shapeOf(tag, keys), linked.length);
     for (const at of linked) data.push(at);
-    for (const x of values) data.push(x);
+    let next = 0;
+    for (let i = 0; i < values.length; i++) {
+      if (linked[next] === i) data.push(encoded[next++]);
+      else data.push(values[i]);
+    }
     this.numbers.set(o, number);
     return number;
   }
@@ -214,8 +230,10 @@ export class RecordGraphWriter {
     const entries: unknown[] = [];
     for (const at of changed) {
       const x = values[at];
-      if (this.holds(x)) entries.push(-1 - at, this.encodeHeld(x as object));
-      else entries.push(at, x);
+      if (this.holds(x)) {
+        this.numbers.set(o, -1);
+        entries.push(-1 - at, this.encodeHeld(x as object));
+      } else entries.push(at, x);
     }
     const number = this.starts.length;
     const data = this.data;
