@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { MessageChannel } from 'node:worker_threads';
-import * as Comlink from 'comlink';
 import { valueEquals } from '@core/helpers/value_equality';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
-import { CatalogueWorkerError, catalogueAssemblyWorkerApi, type CatalogueAssemblyPort, type CatalogueAssemblyWorkerApi, type CatalogueWorkerHandle } from './catalogue_assembly_port';
+import { CatalogueWorkerError, catalogueAssemblyWorkerApi, type CatalogueAssemblyPort, type CatalogueWorkerHandle } from './catalogue_assembly_port';
 import { workerCatalogueAssembly } from './catalogue_worker_port';
+import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 
 const demo = loadFixtures();
 const branch = largeBranch(demo, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
@@ -45,44 +44,12 @@ interface Counted {
 
 /** A worker's API behind Comlink on a real message channel, counting what it fetched and sent. */
 function inProcessWorker(): Counted {
-  const { port1, port2 } = new MessageChannel();
-  const api = catalogueAssemblyWorkerApi(40);
-  const counted: Counted = { handle: undefined as unknown as CatalogueWorkerHandle, fetched: [], sentRecords: 0 };
-  Comlink.expose(
-    {
-      ...api,
-      fetchRead: (part: CataloguePart, request: Parameters<typeof api.fetchRead>[1]) => {
-        counted.fetched.push(part);
-        return api.fetchRead(part, request);
-      },
-      slice: async (index: number) => {
-        const slice = await api.slice(index);
-        counted.sentRecords += slice?.count ?? 0;
-        return slice;
-      },
-    },
-    port1 as unknown as Comlink.Endpoint,
-  );
-  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
-  return Object.assign(counted, {
-    handle: {
-      api: {
-        read: (part, text) => remote.read(part, text),
-        clear: (unit) => remote.clear(unit),
-        fetchRead: (part, request) => remote.fetchRead(part, request),
-        relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
-        leavePricesOut: () => remote.leavePricesOut(),
-        readRelayed: (part) => remote.readRelayed(part),
-        pack: () => remote.pack(),
-        slice: (i) => remote.slice(i),
-      },
-      failed: new Promise<never>(() => undefined),
-      terminate: () => {
-        port1.close();
-        port2.close();
-      },
-    } satisfies CatalogueWorkerHandle,
+  const counted = { fetched: [] as CataloguePart[], sentRecords: 0 };
+  const handle = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40), {
+    fetched: (part) => counted.fetched.push(part),
+    sent: (slice) => (counted.sentRecords += slice?.count ?? 0),
   });
+  return Object.assign(counted, { handle });
 }
 
 /** Every reply in the download's order: fetched by the worker, or read as passed on where it was refused. */

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort as NodeMessagePort } from 'node:worker_threads';
 import type http from 'node:http';
-import * as Comlink from 'comlink';
 import { APIMethodType } from '@core/services/api_service';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
@@ -14,7 +13,6 @@ import {
   catalogueAssemblyWorkerApi,
   loadCatalogueWorkerPort,
   localCatalogueAssembly,
-  type CatalogueAssemblyWorkerApi,
   type CataloguePart,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
@@ -22,6 +20,7 @@ import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
 import { countingRecordReader } from '../../testing/counting_record_reader';
+import { inProcessCatalogueWorker } from '@features/catalogue/testing/in_process_catalogue_worker';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 
@@ -67,46 +66,13 @@ beforeEach(async () => {
 
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
 function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentPriceRows: () => number } {
-  const { port1, port2 } = new MessageChannel();
-  const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
   // How many price rows a worker sent does not depend on which other records it sent ahead.
   const sent = countingRecordReader(MenuServiceItemModel);
-  Comlink.expose(
-    {
-      ...api,
-      fetchRead: (...args: Parameters<typeof api.fetchRead>) => {
-        fetched.push(args[0]);
-        return api.fetchRead(...args);
-      },
-      slice: async (index: number) => {
-        const slice = await api.slice(index);
-        sent.add(slice);
-        return slice;
-      },
-    },
-    port1 as unknown as Comlink.Endpoint,
-  );
-  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
-  const handle: CatalogueWorkerHandle = {
-    api: {
-      read: (part, text) => remote.read(part, text),
-      clear: (unit) => remote.clear(unit),
-      fetchRead: (part, request, next) => remote.fetchRead(part, request, next),
-      relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
-      leavePricesOut: () => remote.leavePricesOut(),
-      readRelayed: (part) => remote.readRelayed(part),
-      pack: () => remote.pack(),
-      slice: (i) => remote.slice(i),
-      storedForm: () => remote.storedForm(),
-      storedRecordForm: () => remote.storedRecordForm(),
-    },
-    failed: new Promise<never>(() => undefined),
-    terminate: () => {
-      port1.close();
-      port2.close();
-    },
-  };
+  const handle = inProcessCatalogueWorker(catalogueAssemblyWorkerApi(40, storedForm), {
+    fetched: (part) => fetched.push(part),
+    sent: (slice) => sent.add(slice),
+  });
   return { handle, fetched, sentPriceRows: sent.count };
 }
 
