@@ -83,11 +83,13 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
+  /** The category-to-menu order is served at the second REST base. */
+  private baseUrlOf(part: CataloguePart): string | undefined {
+    return part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
+  }
+
   private plainRequest(part: CataloguePart, token: string): Promise<PlainRequest | undefined> {
-    const { api } = this.services;
-    // The category-to-menu order is served at the second REST base.
-    const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
-    return api.plainGet(CATALOGUE_PATHS[part], { token, baseUrl });
+    return this.services.api.plainGet(CATALOGUE_PATHS[part], { token, baseUrl: this.baseUrlOf(part) });
   }
 
   /**
@@ -100,7 +102,6 @@ export class CatalogueDownload implements MenuRepository {
   private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string, madeAhead: MadeAhead): Promise<void> {
     const { api } = this.services;
     const path = CATALOGUE_PATHS[part];
-    const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
     const ahead = madeAhead.request;
     madeAhead.request = undefined;
     const request = assembly.fetchRead ? (ahead?.part === part ? ahead.made : await this.plainRequest(part, token)) : undefined;
@@ -115,7 +116,7 @@ export class CatalogueDownload implements MenuRepository {
     }
     if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
     // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.
-    const reply = await api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
+    const reply = await api.request(path, APIMethodType.get, { token, baseUrl: this.baseUrlOf(part), responseType: 'arraybuffer' });
     await assembly.read(part, okData(reply, path));
   }
 
