@@ -48,7 +48,7 @@ export default {
     {
       name: 'core-helpers-below-the-rest',
       comment:
-        'core/helpers (readers, scheduler, small helpers) sit below every other core folder: they import only core/platform and core\'s root files',
+        "core/helpers (readers, scheduler, small helpers) sit below every other core folder: they import only core/platform and core's root files",
       severity: 'error',
       from: product('^src/core/helpers/'),
       to: { path: '^src/core/', pathNot: ['^src/core/helpers/', '^src/core/platform/', '^src/core/[^/]+$'] },

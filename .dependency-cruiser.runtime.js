@@ -25,5 +25,9 @@ export default {
   ],
   // A dynamic import loads nothing until it runs: it neither closes a cycle at start-up nor puts a
   // screen in a worker that never calls it.
-  options: { ...layers.options, tsPreCompilationDeps: false, exclude: { ...layers.options.exclude, dynamic: true } },
+  options: {
+    ...layers.options,
+    tsPreCompilationDeps: false,
+    exclude: { ...layers.options.exclude, dynamic: true },
+  },
 };

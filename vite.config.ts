@@ -29,7 +29,10 @@ export function layerAliases(target: PlatformTarget) {
     { find: /^@core\//, replacement: folder('./src/core/') },
     { find: /^@features\//, replacement: folder('./src/features/') },
     { find: /^@app\//, replacement: folder('./src/app/') },
-    { find: /^@platform-impl\/(\w+)$/, replacement: `${folder('./src/core/platform/')}$1/${PLATFORM_MODULES[target]}` },
+    {
+      find: /^@platform-impl\/(\w+)$/,
+      replacement: `${folder('./src/core/platform/')}$1/${PLATFORM_MODULES[target]}`,
+    },
   ];
 }
 
@@ -114,7 +117,10 @@ function entryImportsOf(graph: ModuleGraph): ReadonlySet<string> {
 const FIRST_SCREEN_CHUNKS: readonly (readonly [chunk: string, modules: RegExp])[] = [
   ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
   ['router', /[\\/]node_modules[\\/]react-router[\\/]/],
-  ['mui', /[\\/]node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/],
+  [
+    'mui',
+    /[\\/]node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/,
+  ],
   ['libs', /[\\/]node_modules[\\/]/],
   ['core', /[\\/]src[\\/]core[\\/]/],
   // The app's own start-up modules join the features: each chunk more is one more request in the
@@ -136,7 +142,8 @@ function firstScreenChunkGroups() {
   return [
     opening,
     ...FIRST_SCREEN_CHUNKS.map(([chunk, modules], i) => ({
-      name: (id: string, graph: ModuleGraph) => (id !== PAGE_ENTRY && !entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null),
+      name: (id: string, graph: ModuleGraph) =>
+        id !== PAGE_ENTRY && !entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null,
       tags: ['$initial' as const],
       priority: FIRST_SCREEN_CHUNKS.length - i,
     })),
@@ -161,7 +168,11 @@ function appStartPreloads(bundle: PageBundle, base: string, html: string): HtmlT
   }
   return files
     .filter((file) => !html.includes(`${base}${file}"`))
-    .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' }));
+    .map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+      injectTo: 'head',
+    }));
 }
 
 /**
@@ -169,10 +180,18 @@ function appStartPreloads(bundle: PageBundle, base: string, html: string): HtmlT
  * have passed, and the first frame waits for them.
  */
 function fontPreloads(bundle: PageBundle, base: string): HtmlTagDescriptor[] {
-  const fonts = Object.values(bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
+  const fonts = Object.values(bundle).filter(
+    (file) => file.type === 'asset' && file.fileName.endsWith('.woff2'),
+  );
   return fonts.map((font) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
+    attrs: {
+      rel: 'preload',
+      as: 'font',
+      type: 'font/woff2',
+      crossorigin: true,
+      href: `${base}${font.fileName}`,
+    },
     injectTo: 'head',
   }));
 }

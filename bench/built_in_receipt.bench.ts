@@ -28,16 +28,26 @@ const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: true }, undef
   sessions: printSessionTransport,
   channel: new BuiltInPrinterChannel((line) => console.log(line), new MethodChannel(PRINTER_CHANNEL, bridge)),
 });
-const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isC20: true };
+const payload = {
+  ticket: receiptTicket(),
+  session: receiptSession(),
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 0,
+  isC20: true,
+};
 
 // The pauses the receipt's commands ask for, read from a first print.
 const before = host.calls.length;
 await printer.print(receiptPrintout, payload);
 const commands = host.calls.slice(before).filter((c) => c.method !== 'status');
 const pauses = commands.length; // every command of this receipt waits the default pause
-console.log(`receipt: ${commands.length} commands (${commands.map((c) => c.method).join(', ')}), ${pauses} pauses of 300 ms`);
+console.log(
+  `receipt: ${commands.length} commands (${commands.map((c) => c.method).join(', ')}), ${pauses} pauses of 300 ms`,
+);
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
+const pause = (ms: number): Promise<void> =>
+  new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
 // Alternating run for run, so that a busy spell of the machine falls on both.
 const job = await alternate(
   ROUNDS,

@@ -18,7 +18,9 @@ import { report, type Figure } from './report';
 const ROUNDS = 30;
 const t0 = performance.now();
 const cart = largeCart(100);
-console.log(`fixture: ${MENUS} menus, ${cart.ticket.ticketItems.length} lines, built in ${(performance.now() - t0).toFixed(0)} ms`);
+console.log(
+  `fixture: ${MENUS} menus, ${cart.ticket.ticketItems.length} lines, built in ${(performance.now() - t0).toFixed(0)} ms`,
+);
 
 let i = 0;
 const nextTap = () => {
@@ -27,7 +29,8 @@ const nextTap = () => {
 };
 const add = () => {
   const outcome = addTicketItemToCartNoChoice(cart.ticket, cart.session, nextTap());
-  if (outcome.kind !== 'added' || outcome.ticket.ticketItems.length !== 101) throw new Error('the tap did not add a line');
+  if (outcome.kind !== 'added' || outcome.ticket.ticketItems.length !== 101)
+    throw new Error('the tap did not add a line');
 };
 const input = recalculationInputOf(cart.session);
 const oldAdd = () => {
@@ -35,7 +38,10 @@ const oldAdd = () => {
   shouldShowAutoCloseDiscountDialog(input, cart.ticket, lines, () => {});
   referenceRecalculateTicket(input, cart.ticket, lines);
 };
-const noGroupSession = { ...cart.session, discounts: cart.session.discounts.filter((d) => (d.id ?? 0) < 950) };
+const noGroupSession = {
+  ...cart.session,
+  discounts: cart.session.discounts.filter((d) => (d.id ?? 0) < 950),
+};
 const addWithoutGroupPromotion = () => addTicketItemToCartNoChoice(cart.ticket, noGroupSession, nextTap());
 const stringify = () => JSON.stringify(cart.ticket.toMap());
 
@@ -48,11 +54,27 @@ const againstOld = await alternate(5, add, oldAdd);
 const figure = (name: string, runs: number[], baselineName: string, baseline: number[]): Figure => {
   const f = spreadOf(runs);
   const b = spreadOf(baseline);
-  return { name: `${name} (${formatSpread(f)})`, value: f.median, unit: 'ms', baseline: { name: `${baselineName} (${formatSpread(b)})`, value: b.median }, target: { max: 4 } };
+  return {
+    name: `${name} (${formatSpread(f)})`,
+    value: f.median,
+    unit: 'ms',
+    baseline: { name: `${baselineName} (${formatSpread(b)})`, value: b.median },
+    target: { max: 4 },
+  };
 };
 
 report(
-  figure('add a line to a 100-line ticket (20,000 menus, group promotion met)', withGroup.figure, 'JSON.stringify of the ticket', withGroup.baseline),
+  figure(
+    'add a line to a 100-line ticket (20,000 menus, group promotion met)',
+    withGroup.figure,
+    'JSON.stringify of the ticket',
+    withGroup.baseline,
+  ),
   figure('the same add', againstOld.figure, 'the old two-pass add (quadratic merge)', againstOld.baseline),
-  figure('add a line, branch without group promotions', withoutGroup.figure, 'JSON.stringify of the ticket', withoutGroup.baseline),
+  figure(
+    'add a line, branch without group promotions',
+    withoutGroup.figure,
+    'JSON.stringify of the ticket',
+    withoutGroup.baseline,
+  ),
 );

@@ -7,7 +7,11 @@
 import { performance } from 'node:perf_hooks';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
-import { CatalogueAssembly, CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/data/catalogue_assembly';
+import {
+  CatalogueAssembly,
+  CATALOGUE_PATHS,
+  type CataloguePart,
+} from '../src/features/catalogue/data/catalogue_assembly';
 import { MenuHelper } from '../src/features/catalogue/logic/menu_helper';
 import type { MenuModel } from '../src/features/catalogue/model/menu_model';
 import type { PackageModel } from '../src/features/catalogue/model/package_model';
@@ -16,11 +20,29 @@ import { bestOf, report } from './report';
 
 const demo = loadFixtures();
 const branch = largeBranch(demo);
-const reply = (part: CataloguePart): string => JSON.stringify(branch.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ?? demo.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')));
+const reply = (part: CataloguePart): string =>
+  JSON.stringify(
+    branch.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ??
+      demo.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')),
+  );
 
 // Everything up to the joins, read once.
 const assembly = new CatalogueAssembly();
-for (const part of ['menuCategories', 'menuServices', 'choices', 'choiceGroupChoices', 'choiceGroups', 'menuChoiceGroups', 'serviceChoices', 'menuRuleDays', 'menuMemberRules', 'menus', 'packageOptions', 'packages', 'categories'] as const) {
+for (const part of [
+  'menuCategories',
+  'menuServices',
+  'choices',
+  'choiceGroupChoices',
+  'choiceGroups',
+  'menuChoiceGroups',
+  'serviceChoices',
+  'menuRuleDays',
+  'menuMemberRules',
+  'menus',
+  'packageOptions',
+  'packages',
+  'categories',
+] as const) {
   assembly.read(part, reply(part));
 }
 const catalogue = assembly.result();
@@ -41,10 +63,24 @@ interface Joins {
 
 function joinAll(j: Joins): number {
   // Fresh lists each run, so that no index is carried over from an earlier run.
-  const menus = read.map((m) => m.copyWith({ choiceGroups: j.getMenuChoicesBasedOnMapChoiceGroups(m, links) }));
+  const menus = read.map((m) =>
+    m.copyWith({ choiceGroups: j.getMenuChoicesBasedOnMapChoiceGroups(m, links) }),
+  );
   const all = [...menus];
-  const packages: PackageModel[] = catalogue.packages.map((p, i) => new (p.constructor as typeof PackageModel)(p.id, p.name, p.qty, p.menuId, j.getPackageMenus(packageIds[i] ?? '', options, all)));
-  const ready = j.updateMenusWithPackage(all.filter((m) => m.active), [...packages]);
+  const packages: PackageModel[] = catalogue.packages.map(
+    (p, i) =>
+      new (p.constructor as typeof PackageModel)(
+        p.id,
+        p.name,
+        p.qty,
+        p.menuId,
+        j.getPackageMenus(packageIds[i] ?? '', options, all),
+      ),
+  );
+  const ready = j.updateMenusWithPackage(
+    all.filter((m) => m.active),
+    [...packages],
+  );
   let listed = 0;
   for (const [id, ids] of order) listed += j.menusOfCategory(ids, ready, Number(id)).length;
   return listed;
@@ -57,9 +93,12 @@ let indexedCount = 0;
 const indexedMs = await bestOf(3, () => {
   indexedCount = joinAll(MenuHelper);
 });
-if (indexedCount !== scanned) throw new Error(`the joins disagree: ${indexedCount} against ${scanned} category items`);
+if (indexedCount !== scanned)
+  throw new Error(`the joins disagree: ${indexedCount} against ${scanned} category items`);
 
-console.log(`catalogue: ${catalogue.menus.length} active menus, ${groups.length} choice groups, ${catalogue.packages.length} set-menu groups, ${order.length} categories`);
+console.log(
+  `catalogue: ${catalogue.menus.length} active menus, ${groups.length} choice groups, ${catalogue.packages.length} set-menu groups, ${order.length} categories`,
+);
 report({
   name: 'catalogue joins through id indexes (best of 3)',
   value: indexedMs,

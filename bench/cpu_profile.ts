@@ -94,7 +94,13 @@ export interface SelfTime {
 }
 
 /** A whole profile's functions by self time, heaviest first. */
-export function topFunctions(profile: Pick<Profile, 'nodes'> & { readonly samples?: readonly number[]; readonly timeDeltas?: readonly number[] }, n: number): SelfTime[] {
+export function topFunctions(
+  profile: Pick<Profile, 'nodes'> & {
+    readonly samples?: readonly number[];
+    readonly timeDeltas?: readonly number[];
+  },
+  n: number,
+): SelfTime[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   (profile.samples ?? []).forEach((id, i) => {
@@ -103,5 +109,8 @@ export function topFunctions(profile: Pick<Profile, 'nodes'> & { readonly sample
     const name = label(node);
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
   });
-  return [...self.entries()].map(([name, ms]) => ({ name, ms })).sort((x, y) => y.ms - x.ms).slice(0, n);
+  return [...self.entries()]
+    .map(([name, ms]) => ({ name, ms }))
+    .sort((x, y) => y.ms - x.ms)
+    .slice(0, n);
 }

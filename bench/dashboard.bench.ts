@@ -15,10 +15,19 @@ import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
 const demo = loadFixtures();
-const serviceReply = demo.get('service/simple') as { result: Record<string, unknown> & { ordinal: string[] } };
-const services = serviceReply.result.ordinal.map((id) => ({ id: Number(id), name: String((serviceReply.result[id] as { name: string }).name) }));
+const serviceReply = demo.get('service/simple') as {
+  result: Record<string, unknown> & { ordinal: string[] };
+};
+const services = serviceReply.result.ordinal.map((id) => ({
+  id: Number(id),
+  name: String((serviceReply.result[id] as { name: string }).name),
+}));
 const first = String(services[0]?.id ?? 1);
-const tickets = largeBranch(demo).tickets.map((t, i) => ({ ...t, fk_service: first, paid: i % 2 === 0 ? '2024-05-01 10:05:00' : null }));
+const tickets = largeBranch(demo).tickets.map((t, i) => ({
+  ...t,
+  fk_service: first,
+  paid: i % 2 === 0 ? '2024-05-01 10:05:00' : null,
+}));
 
 const out = await build({
   entryPoints: ['bench/dashboard_page/main.tsx'],
@@ -36,14 +45,29 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // A loopback address, so that the page is a secure context (ticket ids come from crypto.randomUUID).
-  await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }));
+  await page.route('http://localhost/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
+  );
   await page.goto('http://localhost/dashboard');
-  await page.addScriptTag({ content: `window.__ticketJson = ${JSON.stringify(tickets)}; window.__services = ${JSON.stringify(services)};` });
+  await page.addScriptTag({
+    content: `window.__ticketJson = ${JSON.stringify(tickets)}; window.__services = ${JSON.stringify(services)};`,
+  });
   await page.addScriptTag({ content: script, type: 'module' });
-  await page.waitForFunction(() => window.__change !== undefined && document.querySelectorAll('[data-testid="ticket-card"]').length > 0, null, { timeout: 60000 });
-  const listed = await page.evaluate(() => document.querySelector('[data-testid="dashboard-service"]')?.textContent ?? '');
+  await page.waitForFunction(
+    () =>
+      window.__change !== undefined && document.querySelectorAll('[data-testid="ticket-card"]').length > 0,
+    null,
+    { timeout: 60000 },
+  );
+  const listed = await page.evaluate(
+    () => document.querySelector('[data-testid="dashboard-service"]')?.textContent ?? '',
+  );
   if (!listed.includes('(500)')) throw new Error(`The page lists ${listed}, not the 500 tickets`);
-  const best = { filter: Number.POSITIVE_INFINITY, search: Number.POSITIVE_INFINITY, none: Number.POSITIVE_INFINITY };
+  const best = {
+    filter: Number.POSITIVE_INFINITY,
+    search: Number.POSITIVE_INFINITY,
+    none: Number.POSITIVE_INFINITY,
+  };
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of ['filter', 'search', 'none'] as const) {
       const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
@@ -56,7 +80,8 @@ try {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
-      for (let i = 0; i < 10; i++) await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
+      for (let i = 0; i < 10; i++)
+        await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
       const { profile } = await cdp.send('Profiler.stop');
       console.log(`profile of 10 ${kind} changes, top functions by self time:`);
       for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
@@ -64,8 +89,20 @@ try {
   }
   const baseline = { name: 'next frame after no change', value: best.none };
   report(
-    { name: 'switch the payment filter over 500 open tickets', value: best.filter, unit: 'ms', baseline, target: { max: 16.7 } },
-    { name: 'one search keystroke over 500 open tickets', value: best.search, unit: 'ms', baseline, target: { max: 16.7 } },
+    {
+      name: 'switch the payment filter over 500 open tickets',
+      value: best.filter,
+      unit: 'ms',
+      baseline,
+      target: { max: 16.7 },
+    },
+    {
+      name: 'one search keystroke over 500 open tickets',
+      value: best.search,
+      unit: 'ms',
+      baseline,
+      target: { max: 16.7 },
+    },
   );
 } finally {
   await browser.close();

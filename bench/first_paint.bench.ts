@@ -52,13 +52,21 @@ async function measure(browser: Browser, url: string, text: string): Promise<Pai
     `);
     await page.goto(url);
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: 30_000 });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint', 'paint').length > 0, null, { timeout: 10_000 });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint', 'paint').length > 0,
+      null,
+      { timeout: 10_000 },
+    );
     const [firstPaint, firstContentfulPaint, shown] = await page.evaluate(() => [
       performance.getEntriesByName('first-paint', 'paint')[0]?.startTime ?? Number.NaN,
       performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? Number.NaN,
       window.__benchShownAt ?? Number.NaN,
     ]);
-    return { firstPaint: firstPaint ?? Number.NaN, firstContentfulPaint: firstContentfulPaint ?? Number.NaN, shown: shown ?? Number.NaN };
+    return {
+      firstPaint: firstPaint ?? Number.NaN,
+      firstContentfulPaint: firstContentfulPaint ?? Number.NaN,
+      shown: shown ?? Number.NaN,
+    };
   } finally {
     await context.close();
   }
@@ -77,7 +85,11 @@ const sites: { stop(): Promise<void> }[] = [];
 try {
   await Promise.all([
     buildForProduction({ outDir: appOut, manifest: true }),
-    buildForProduction({ outDir: blankOut, manifest: true, entries: { blank: path.join(PROJECT_ROOT, BLANK_PAGE) } }),
+    buildForProduction({
+      outDir: blankOut,
+      manifest: true,
+      entries: { blank: path.join(PROJECT_ROOT, BLANK_PAGE) },
+    }),
   ]);
   await writeFile(path.join(appOut, '.env'), environmentFileFor(standIns));
   const app = await serveStatic(appOut);
@@ -99,9 +111,13 @@ try {
 
   const first = await firstScreenScripts(appOut);
   const blankScripts = await firstScreenScripts(blankOut, BLANK_PAGE);
-  console.log(`first screen's scripts: ${first.files.join(', ')}; best of ${ROUNDS} fresh loads each, by turns`);
+  console.log(
+    `first screen's scripts: ${first.files.join(', ')}; best of ${ROUNDS} fresh loads each, by turns`,
+  );
   for (const key of ['firstContentfulPaint', 'shown'] as const) {
-    console.log(`${key}: app ${formatSpread(spreadOf(appTimes.map((t) => t[key])), 'ms')}; blank page ${formatSpread(spreadOf(blankTimes.map((t) => t[key])), 'ms')}`);
+    console.log(
+      `${key}: app ${formatSpread(spreadOf(appTimes.map((t) => t[key])), 'ms')}; blank page ${formatSpread(spreadOf(blankTimes.map((t) => t[key])), 'ms')}`,
+    );
   }
   const paintFigure = (name: string, key: keyof PaintTimes, baselineName: string) => ({
     name,
@@ -122,7 +138,9 @@ try {
       target: { max: FIRST_SCREEN_TARGET_KB },
     },
   );
-  const parts = largestGroups(first, PROJECT_ROOT, 12).map(([group, length]) => `${group} ${(length / 1000).toFixed(0)} kB`);
+  const parts = largestGroups(first, PROJECT_ROOT, 12).map(
+    ([group, length]) => `${group} ${(length / 1000).toFixed(0)} kB`,
+  );
   console.log(`largest parts of the first screen's scripts (before minifying): ${parts.join(', ')}`);
 } finally {
   await browser?.close();

@@ -25,11 +25,17 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.setContent('<div id="root"></div>');
   await page.addScriptTag({ content: script, type: 'module' });
-  await page.waitForFunction(() => window.__seat !== undefined && document.querySelectorAll('[data-testid="plan-table"]').length === 200);
+  await page.waitForFunction(
+    () =>
+      window.__seat !== undefined && document.querySelectorAll('[data-testid="plan-table"]').length === 200,
+  );
   let best = Number.POSITIVE_INFINITY;
   let baseline = Number.POSITIVE_INFINITY;
   for (let round = 0; round < ROUNDS; round++) {
-    const redraw = await page.evaluate((n) => window.__seat?.(n) ?? Promise.resolve(Number.NaN), 21 + (round % 2));
+    const redraw = await page.evaluate(
+      (n) => window.__seat?.(n) ?? Promise.resolve(Number.NaN),
+      21 + (round % 2),
+    );
     const nothing = await page.evaluate(() => window.__seat?.(undefined) ?? Promise.resolve(Number.NaN));
     if (round > 2) {
       best = Math.min(best, redraw);

@@ -6,8 +6,22 @@
  */
 import type { Page } from 'playwright-core';
 import { report } from './report';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
-import { AFTER_TICKET_LIST_MS, tasksAfterTicketList, ticketListReplyParseMs, watchTicketListReplies } from './ticket_list_reply_watch';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  type Browser,
+} from './sign_in_driver';
+import {
+  AFTER_TICKET_LIST_MS,
+  tasksAfterTicketList,
+  ticketListReplyParseMs,
+  watchTicketListReplies,
+} from './ticket_list_reply_watch';
 
 interface StartFigures {
   readonly firstScreenMs: number;
@@ -56,7 +70,9 @@ async function restart(browser: Browser, url: string): Promise<StartFigures> {
   if (path === '/login') throw new Error('the persisted session was not restored');
   const tasks = (await longTasks(page)).filter((t) => t.start <= firstScreenMs);
   await page.waitForTimeout(AFTER_FIRST_SCREEN_MS);
-  const after = (await longTasks(page)).filter((t) => t.start > firstScreenMs && t.start <= firstScreenMs + AFTER_FIRST_SCREEN_MS);
+  const after = (await longTasks(page)).filter(
+    (t) => t.start > firstScreenMs && t.start <= firstScreenMs + AFTER_FIRST_SCREEN_MS,
+  );
   const afterListMs = await tasksAfterTicketList(page, 0);
   await context.close();
   return {
@@ -79,16 +95,28 @@ try {
     await large.stop();
     throw e;
   });
-  const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns).finally(() => large.stop());
+  const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns).finally(() =>
+    large.stop(),
+  );
   console.log('app: production build served by vite preview; time from navigation start');
   const listed = (ms: readonly number[]) => ms.map((t) => t.toFixed(0)).join(', ') || 'none';
   console.log(`main-thread tasks over 50 ms before the first screen: ${listed(big.taskMs)} ms`);
   // What the first seconds on the first screen hold up: the write-back and the first page's first render.
-  console.log(`... and in the ${AFTER_FIRST_SCREEN_MS / 1000} s after it: ${listed(big.afterMs)} ms (demo: ${listed(small.afterMs)} ms)`);
+  console.log(
+    `... and in the ${AFTER_FIRST_SCREEN_MS / 1000} s after it: ${listed(big.afterMs)} ms (demo: ${listed(small.afterMs)} ms)`,
+  );
   if (!big.afterListMs) throw new Error('the large start fetched no ticket list');
-  console.log(`... and in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply: ${listed(big.afterListMs)} ms`);
+  console.log(
+    `... and in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply: ${listed(big.afterListMs)} ms`,
+  );
   report(
-    { name: 'large-branch app start to first screen', value: big.firstScreenMs, unit: 'ms', baseline: { name: 'demo-branch app start', value: small.firstScreenMs }, target: { max: 1500 } },
+    {
+      name: 'large-branch app start to first screen',
+      value: big.firstScreenMs,
+      unit: 'ms',
+      baseline: { name: 'demo-branch app start', value: small.firstScreenMs },
+      target: { max: 1500 },
+    },
     {
       name: `longest main-thread task of the large start (${big.longTasks} over 50 ms)`,
       value: big.longestTaskMs,

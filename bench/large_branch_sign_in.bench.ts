@@ -10,8 +10,23 @@ import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { formatSpread, spreadOf } from './fixtures/spread';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
-import { AFTER_TICKET_LIST_MS, tasksAfterTicketList, ticketListReplyParseMs, watchTicketListReplies } from './ticket_list_reply_watch';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  type Browser,
+  type SignInFigures,
+} from './sign_in_driver';
+import {
+  AFTER_TICKET_LIST_MS,
+  tasksAfterTicketList,
+  ticketListReplyParseMs,
+  watchTicketListReplies,
+} from './ticket_list_reply_watch';
 
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
@@ -43,7 +58,11 @@ async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
 }
 
 /** The demo and the large sign-in by turns, so that a slow spell of the machine falls on both. */
-async function alternatingSignIns(browser: Browser, demoUrl: string, largeUrl: string): Promise<{ small: SignInRound[]; big: SignInRound[] }> {
+async function alternatingSignIns(
+  browser: Browser,
+  demoUrl: string,
+  largeUrl: string,
+): Promise<{ small: SignInRound[]; big: SignInRound[] }> {
   const small: SignInRound[] = [];
   const big: SignInRound[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -66,8 +85,16 @@ async function catalogueReplies(standIns: StandIns): Promise<string[]> {
     (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(async ([part, p]) => {
       const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
       const url = base + p.replace(/^\/+/, '');
-      const res = await fetch(url, { headers: { authorization: `Bearer ${accessToken}`, 'Device-App': 'Taviro POS', 'Device-Id': 'bench', 'Device-Type': 'POS' } });
-      if (res.status !== 200) throw new Error(`the catalogue reply ${url} answered ${res.status}: ${await res.text()}`);
+      const res = await fetch(url, {
+        headers: {
+          authorization: `Bearer ${accessToken}`,
+          'Device-App': 'Taviro POS',
+          'Device-Id': 'bench',
+          'Device-Type': 'POS',
+        },
+      });
+      if (res.status !== 200)
+        throw new Error(`the catalogue reply ${url} answered ${res.status}: ${await res.text()}`);
       return res.text();
     }),
   );
@@ -97,18 +124,38 @@ try {
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
     const afterLists = big.map((r) => r.tasksAfterListMs);
     if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
-    const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) => spreadOf(rounds.map(figure)).median;
+    const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
+      spreadOf(rounds.map(figure)).median;
     console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
-    console.log(`large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`);
-    console.log(`longest main-thread task of the large sign-in: ${formatSpread(spreadOf(big.map((r) => r.longestTaskMs)), 'ms')}`);
-    console.log(`... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`);
+    console.log(
+      `large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`,
+    );
+    console.log(
+      `longest main-thread task of the large sign-in: ${formatSpread(spreadOf(big.map((r) => r.longestTaskMs)), 'ms')}`,
+    );
+    console.log(
+      `... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`,
+    );
     for (const [i, r] of big.entries()) {
-      console.log(`run ${i + 1}: tasks over 50 ms during the large sign-in ${r.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; until ${AFTER_SIGN_IN_MS / 1000} s after it ${r.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply ${r.tasksAfterListMs?.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+      console.log(
+        `run ${i + 1}: tasks over 50 ms during the large sign-in ${r.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; until ${AFTER_SIGN_IN_MS / 1000} s after it ${r.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply ${r.tasksAfterListMs?.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`,
+      );
     }
     // The figures judged are the medians of the runs.
     report(
-      { name: 'large-branch sign-in (median)', value: median(big, (r) => r.totalMs), unit: 'ms', baseline: { name: 'demo-branch sign-in', value: median(small, (r) => r.totalMs) }, target: { max: 2000 } },
-      { name: 'large-branch sign-in (median)', value: median(big, (r) => r.totalMs), unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },
+      {
+        name: 'large-branch sign-in (median)',
+        value: median(big, (r) => r.totalMs),
+        unit: 'ms',
+        baseline: { name: 'demo-branch sign-in', value: median(small, (r) => r.totalMs) },
+        target: { max: 2000 },
+      },
+      {
+        name: 'large-branch sign-in (median)',
+        value: median(big, (r) => r.totalMs),
+        unit: 'ms',
+        baseline: { name: 'JSON.parse of its catalogue replies', value: parse },
+      },
       {
         name: 'longest main-thread task of the large sign-in (median)',
         value: median(big, (r) => r.longestTaskMs),

@@ -18,17 +18,26 @@ import { report } from './report';
 const ROUNDS = 30;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 const demo = loadFixtures();
-const serviceReply = demo.get('service/simple') as { result: Record<string, unknown> & { ordinal: string[] } };
-const services = serviceReply.result.ordinal.map((id) => ({ id: Number(id), name: String((serviceReply.result[id] as { name: string }).name) }));
+const serviceReply = demo.get('service/simple') as {
+  result: Record<string, unknown> & { ordinal: string[] };
+};
+const services = serviceReply.result.ordinal.map((id) => ({
+  id: Number(id),
+  name: String((serviceReply.result[id] as { name: string }).name),
+}));
 // Every ticket of the month on one day (the page's "Today"), so each change works over all 5,000.
-const history = largeBranch(demo).kept().history as { result: Record<string, Record<string, unknown>> & { ordinal: string[] } };
+const history = largeBranch(demo).kept().history as {
+  result: Record<string, Record<string, unknown>> & { ordinal: string[] };
+};
 const today = new Date().toISOString().slice(0, 10);
 for (const id of history.result.ordinal) {
   const t = history.result[id] as Record<string, unknown>;
   t['created'] = `${today} ${String(t['created']).slice(11)}`;
 }
 const reply = JSON.stringify(history);
-const firstBarcode = String((history.result[history.result.ordinal[0] ?? ''] as Record<string, unknown>)['barcode']).toLowerCase();
+const firstBarcode = String(
+  (history.result[history.result.ordinal[0] ?? ''] as Record<string, unknown>)['barcode'],
+).toLowerCase();
 const searches = [firstBarcode.slice(0, 3), firstBarcode.slice(0, 4)] as const;
 
 const bundle = async (entry: string, format: 'esm' | 'iife') =>
@@ -44,15 +53,22 @@ const bundle = async (entry: string, format: 'esm' | 'iife') =>
       define: { 'process.env.NODE_ENV': '"production"' },
     })
   ).outputFiles[0]?.text ?? '';
-const [script, workerScript] = await Promise.all([bundle('bench/order_history_page/main.tsx', 'esm'), bundle('src/app/workers/ticket_reply_worker.ts', 'iife')]);
+const [script, workerScript] = await Promise.all([
+  bundle('bench/order_history_page/main.tsx', 'esm'),
+  bundle('src/app/workers/ticket_reply_worker.ts', 'iife'),
+]);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }));
+  await page.route('http://localhost/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
+  );
   await page.goto('http://localhost/order-history');
-  await page.addScriptTag({ content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};` });
+  await page.addScriptTag({
+    content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
+  });
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });
   await page.evaluate(() => window.__prepare?.());
@@ -60,18 +76,26 @@ try {
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
+    ).observe({ type: 'longtask' });
   });
   // Profiled apart: the worker's reading, then the page's narrowing and first drawing of what it read.
   const readingProfile = PROFILE ? await startProfile(context, page) : undefined;
-  const parsed = await page.evaluate(() => window.__parse?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }));
+  const parsed = await page.evaluate(
+    () => window.__parse?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
+  );
   if (readingProfile !== undefined) {
     console.log('--- profile of the reading through the worker');
     printTaskProfiles(await readingProfile.stop(), []);
   }
   const drawingProfile = PROFILE ? await startProfile(context, page) : undefined;
   await page.evaluate(() => window.__historyRelease?.());
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-card"]').length > 0, null, { timeout: 60000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="history-card"]').length > 0,
+    null,
+    { timeout: 60000 },
+  );
   // The list's first drawing is part of the reading's work.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   if (drawingProfile !== undefined) {
@@ -79,14 +103,18 @@ try {
     printTaskProfiles(await drawingProfile.stop(), []);
   }
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  if (parsed.tickets !== history.result.ordinal.length) throw new Error(`Read ${parsed.tickets} tickets, not ${history.result.ordinal.length}`);
+  if (parsed.tickets !== history.result.ordinal.length)
+    throw new Error(`Read ${parsed.tickets} tickets, not ${history.result.ordinal.length}`);
   const kinds = ['search', 'filter', 'none'] as const;
   const times: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const work: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const changesProfile = PROFILE ? await startProfile(context, page) : undefined;
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of kinds) {
-      const ms = await page.evaluate((k) => window.__historyChange?.(k) ?? Promise.resolve({ frame: Number.NaN, work: Number.NaN }), kind);
+      const ms = await page.evaluate(
+        (k) => window.__historyChange?.(k) ?? Promise.resolve({ frame: Number.NaN, work: Number.NaN }),
+        kind,
+      );
       if (round > 2) {
         times[kind].push(ms.frame);
         work[kind].push(ms.work);
@@ -99,9 +127,17 @@ try {
   }
   const spread = (list: readonly number[]) => {
     const sorted = [...list].sort((a, b) => a - b);
-    return { min: sorted[0] ?? Number.NaN, median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN, max: sorted[sorted.length - 1] ?? Number.NaN };
+    return {
+      min: sorted[0] ?? Number.NaN,
+      median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+      max: sorted[sorted.length - 1] ?? Number.NaN,
+    };
   };
-  const best = { search: spread(times.search).min, filter: spread(times.filter).min, none: spread(times.none).min };
+  const best = {
+    search: spread(times.search).min,
+    filter: spread(times.filter).min,
+    none: spread(times.none).min,
+  };
   // The frame figures wait for the display's next frame, so their medians are read against the no-change one.
   for (const kind of kinds) {
     const frame = spread(times[kind]);
@@ -111,12 +147,33 @@ try {
     );
   }
   const baseline = { name: 'next frame after no change', value: best.none };
-  console.log(`keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`);
-  console.log(`read ${parsed.tickets} tickets in ${parsed.ms.toFixed(0)} ms; main-thread tasks over 50 ms while reading: ${longTasks.length}`);
+  console.log(
+    `keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`,
+  );
+  console.log(
+    `read ${parsed.tickets} tickets in ${parsed.ms.toFixed(0)} ms; main-thread tasks over 50 ms while reading: ${longTasks.length}`,
+  );
   report(
-    { name: 'longest main-thread task while reading 5,000 history tickets', value: Math.max(0, ...longTasks), unit: 'ms', target: { max: 50 } },
-    { name: 'one search keystroke over 5,000 history tickets', value: best.search, unit: 'ms', baseline, target: { max: 16.7 } },
-    { name: 'switch the tender filter over 5,000 history tickets', value: best.filter, unit: 'ms', baseline, target: { max: 16.7 } },
+    {
+      name: 'longest main-thread task while reading 5,000 history tickets',
+      value: Math.max(0, ...longTasks),
+      unit: 'ms',
+      target: { max: 50 },
+    },
+    {
+      name: 'one search keystroke over 5,000 history tickets',
+      value: best.search,
+      unit: 'ms',
+      baseline,
+      target: { max: 16.7 },
+    },
+    {
+      name: 'switch the tender filter over 5,000 history tickets',
+      value: best.filter,
+      unit: 'ms',
+      baseline,
+      target: { max: 16.7 },
+    },
   );
 } finally {
   await browser.close();

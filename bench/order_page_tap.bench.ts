@@ -27,7 +27,16 @@ import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  type Browser,
+} from './sign_in_driver';
 
 const LINES = 100;
 const ROUNDS = 15;
@@ -37,9 +46,14 @@ const SEARCH_WAIT_MS = 500;
  * Frames without the display's clock: made as soon as the last one is done, and drawn only after the
  * page's part of the frame (script, style, layout, paint) is complete.
  */
-const UNLOCKED_FRAME_CLOCK = ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'];
+const UNLOCKED_FRAME_CLOCK = [
+  '--disable-frame-rate-limit',
+  '--disable-gpu-vsync',
+  '--run-all-compositor-stages-before-draw',
+];
 /** Tiles whose tap puts a line on the cart at once (no configuration screen or dialog first). */
-const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
+const PLAIN_TILE =
+  '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
 
 /** The category tabs of the strip above the grid. */
 const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
@@ -48,7 +62,8 @@ const IDLE = '[data-widget="OrderInfo"]';
 /** Keystrokes into the emptied field, each a search of its own: twice through, for a steadier median. */
 const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8', '1', '2', '3', '4', '5', '6', '7', '8'];
 
-const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
+const lineCount = async (page: Page): Promise<number> =>
+  Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
 
 /** Fills the cart with one line per menu, a few tiles of each category at a time. */
 async function fillCart(page: Page): Promise<void> {
@@ -67,7 +82,12 @@ async function fillCart(page: Page): Promise<void> {
  * Alternating runs in the page, `rounds` of each after one warm-up: a click on the next element of
  * `selector`, then a click on `baseline`, each from a painted frame to the next painted frame.
  */
-async function alternatingTaps(page: Page, selector: string, baseline: string, rounds: number): Promise<Samples> {
+async function alternatingTaps(
+  page: Page,
+  selector: string,
+  baseline: string,
+  rounds: number,
+): Promise<Samples> {
   return page.evaluate(
     async ({ selector, baseline, rounds }) => {
       const nextPaint = () =>
@@ -92,7 +112,8 @@ async function alternatingTaps(page: Page, selector: string, baseline: string, r
         const targets = document.querySelectorAll<HTMLElement>(selector);
         const target = targets[i % targets.length];
         const idle = document.querySelector<HTMLElement>(baseline);
-        if (target === undefined || idle === null) throw new Error(`nothing to tap at ${selector} or ${baseline}`);
+        if (target === undefined || idle === null)
+          throw new Error(`nothing to tap at ${selector} or ${baseline}`);
         const ms = await tapToPaint(target);
         const idleMs = await tapToPaint(idle);
         if (i > 0) {
@@ -111,39 +132,45 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
   const field = page.getByPlaceholder('Search');
   await field.fill('');
   await page.waitForTimeout(SEARCH_WAIT_MS + 200);
-  return recorded(() => page.evaluate(
-    async ({ letter }) => {
-      const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
-      const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
-      if (input === null || grid === null) throw new Error('no search field or grid');
-      const changed = new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          resolve();
+  return recorded(() =>
+    page.evaluate(
+      async ({ letter }) => {
+        const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
+        const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
+        if (input === null || grid === null) throw new Error('no search field or grid');
+        const changed = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(grid, { childList: true, subtree: true, characterData: true });
         });
-        observer.observe(grid, { childList: true, subtree: true, characterData: true });
-      });
-      performance.mark('keystroke');
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      setter?.call(input, letter);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
-      await new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(undefined);
-        }),
-      );
-      performance.mark('search painted');
-      return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
-    },
-    { letter },
-  ));
+        performance.mark('keystroke');
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        setter?.call(input, letter);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          }),
+        );
+        performance.mark('search painted');
+        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
+      },
+      { letter },
+    ),
+  );
 }
 
 /** Keystrokes alternating with taps that change nothing. */
-async function alternatingKeystrokes(page: Page, letters: readonly string[], recorded: Recorded = (step) => step()): Promise<Samples> {
+async function alternatingKeystrokes(
+  page: Page,
+  letters: readonly string[],
+  recorded: Recorded = (step) => step(),
+): Promise<Samples> {
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (const letter of letters) {
     out.figure.push(await keystrokeToPaint(page, letter, recorded));
@@ -189,13 +216,27 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     if (profile) {
       await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, IDLE, 5));
       await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, IDLE, 5));
-      await profileTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
+      await profileTop(page, 'search keystrokes', (recorded) =>
+        alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
+      );
     }
     if (profile && TRACING) {
       // Six of each (a warm-up and five) and as many taps that change nothing.
-      await traceTop(page, 'menu taps', (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, IDLE, 5)), 6);
-      await traceTop(page, 'category switches', (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, IDLE, 5)), 6);
-      await traceTop(page, 'search keystrokes', (recorded) => alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded));
+      await traceTop(
+        page,
+        'menu taps',
+        (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, IDLE, 5)),
+        6,
+      );
+      await traceTop(
+        page,
+        'category switches',
+        (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, IDLE, 5)),
+        6,
+      );
+      await traceTop(page, 'search keystrokes', (recorded) =>
+        alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
+      );
     }
     return { lines, tap, category, search, longestTask };
   } finally {
@@ -223,19 +264,48 @@ try {
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
-    const unlocked = await measure(unlockedBrowser, large.url, PROFILING).finally(() => unlockedBrowser.close());
+    const unlocked = await measure(unlockedBrowser, large.url, PROFILING).finally(() =>
+      unlockedBrowser.close(),
+    );
     const vsyncBrowser = await launchChromium();
     const vsync = await measure(vsyncBrowser, large.url, false).finally(() => vsyncBrowser.close());
-    console.log(`order page: 20,000-menu branch, ${LINES}-line ticket (${unlocked.lines} and ${vsync.lines} lines), medians of ${ROUNDS} runs alternating with the baseline`);
+    console.log(
+      `order page: 20,000-menu branch, ${LINES}-line ticket (${unlocked.lines} and ${vsync.lines} lines), medians of ${ROUNDS} runs alternating with the baseline`,
+    );
     report(
-      figure('tap on a menu to its painted frame (frame clock unlocked: the work)', unlocked.tap, 'unlocked', 16),
-      figure('category switch to its painted grid (frame clock unlocked: the work)', unlocked.category, 'unlocked', 16.7),
-      figure('search keystroke to its painted result (frame clock unlocked: the work)', unlocked.search, 'unlocked', 16.7),
+      figure(
+        'tap on a menu to its painted frame (frame clock unlocked: the work)',
+        unlocked.tap,
+        'unlocked',
+        16,
+      ),
+      figure(
+        'category switch to its painted grid (frame clock unlocked: the work)',
+        unlocked.category,
+        'unlocked',
+        16.7,
+      ),
+      figure(
+        'search keystroke to its painted result (frame clock unlocked: the work)',
+        unlocked.search,
+        'unlocked',
+        16.7,
+      ),
       figure('tap on a menu to the next painted frame (60 Hz display)', vsync.tap, '60 Hz'),
       figure('category switch to the painted grid (60 Hz display)', vsync.category, '60 Hz'),
       figure('search keystroke to the painted result (60 Hz display)', vsync.search, '60 Hz'),
-      { name: 'longest main-thread task while measuring (unlocked)', value: unlocked.longestTask, unit: 'ms', target: { max: 50 } },
-      { name: 'longest main-thread task while measuring (60 Hz)', value: vsync.longestTask, unit: 'ms', target: { max: 50 } },
+      {
+        name: 'longest main-thread task while measuring (unlocked)',
+        value: unlocked.longestTask,
+        unit: 'ms',
+        target: { max: 50 },
+      },
+      {
+        name: 'longest main-thread task while measuring (60 Hz)',
+        value: vsync.longestTask,
+        unit: 'ms',
+        target: { max: 50 },
+      },
     );
   } finally {
     await large.stop();

@@ -35,7 +35,12 @@ function add(tally: Tally, profile: Profile): void {
   (profile.samples ?? []).forEach((id, i) => {
     const node = byId.get(id);
     const dt = profile.timeDeltas?.[i] ?? 0;
-    if (node === undefined || node.callFrame.functionName === '(idle)' || node.callFrame.functionName === '(program)') return;
+    if (
+      node === undefined ||
+      node.callFrame.functionName === '(idle)' ||
+      node.callFrame.functionName === '(program)'
+    )
+      return;
     tally.busyUs += dt;
     tally.selfUs.set(keyOf(node), (tally.selfUs.get(keyOf(node)) ?? 0) + dt);
     // Each function on the sample's stack counts once, however deep it recurses.
@@ -57,7 +62,12 @@ async function stopped(cdp: CDPSession): Promise<Profile> {
  * covers the whole of `work`, unless `work` hands its measured steps to the `recorded` it is given
  * (a keystroke, without the clearing of the field and the wait before it): then only those steps.
  */
-export async function profileTop(page: Page, label: string, work: (recorded: Recorded) => Promise<unknown>, top = Number(process.env['BENCH_PROFILE_TOP'] ?? 10)): Promise<void> {
+export async function profileTop(
+  page: Page,
+  label: string,
+  work: (recorded: Recorded) => Promise<unknown>,
+  top = Number(process.env['BENCH_PROFILE_TOP'] ?? 10),
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -87,7 +97,10 @@ export async function profileTop(page: Page, label: string, work: (recorded: Rec
   if (whole !== undefined) add(tally, whole);
   const print = (title: string, from: Map<string, number>, skip: (name: string) => boolean) => {
     console.log(`  ${title}`);
-    const rows = [...from.entries()].filter(([name]) => !skip(name)).sort((a, b) => b[1] - a[1]).slice(0, top);
+    const rows = [...from.entries()]
+      .filter(([name]) => !skip(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top);
     for (const [name, us] of rows) console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${name}`);
   };
   const over = steps === 0 ? '' : ` over ${steps} steps`;
@@ -115,14 +128,23 @@ interface TraceEvent {
 export const TRACING = process.env['BENCH_TRACE'] === '1';
 
 /** `perStep`: how many of the measured actions each recorded step holds (the figures are per action). */
-export async function traceTop(page: Page, label: string, work: (recorded: Recorded) => Promise<unknown>, perStep = 1, top = 14): Promise<void> {
+export async function traceTop(
+  page: Page,
+  label: string,
+  work: (recorded: Recorded) => Promise<unknown>,
+  perStep = 1,
+  top = 14,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
   let steps = 0;
   const recorded: Recorded = async (step) => {
     steps++;
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
     try {
       return await step();
     } finally {
@@ -133,10 +155,17 @@ export async function traceTop(page: Page, label: string, work: (recorded: Recor
   };
   await work(recorded);
   await cdp.detach();
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'));
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
+  );
   const totals = new Map<string, number>();
   for (const e of events) {
-    if (main === undefined || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    if (main === undefined || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined)
+      continue;
     totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur);
   }
   const actions = Math.max(1, steps * perStep);

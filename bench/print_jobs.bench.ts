@@ -9,10 +9,17 @@ import { performance } from 'node:perf_hooks';
 import { serialize } from 'node:v8';
 import { printSessionTransport } from '../src/app/print_session_wiring';
 import { installThreadAdapters } from '../src/app/register_adapters';
-import { EscPosBackgroundRenderer, packEscPosJob } from '../src/features/printing/logic/esc_pos_background_renderer';
+import {
+  EscPosBackgroundRenderer,
+  packEscPosJob,
+} from '../src/features/printing/logic/esc_pos_background_renderer';
 import { renderEscPosJob } from '../src/features/printing/logic/esc_pos_render_job';
 import { EscPosWorkerPool, escPosPoolSize } from '../src/features/printing/logic/esc_pos_worker_pool';
-import { docketCourseMap, docketParents, docketSession } from '../src/features/printing/testing/kitchen_docket_test_support';
+import {
+  docketCourseMap,
+  docketParents,
+  docketSession,
+} from '../src/features/printing/testing/kitchen_docket_test_support';
 import { receiptSession } from '../src/features/printing/testing/receipt_test_support';
 import { encodeBase64 } from '../src/core/services/escpos/picture';
 import { solidPng } from '../src/core/services/escpos/testing/test_png';
@@ -31,24 +38,54 @@ installThreadAdapters();
 const ROUNDS = 40;
 const logo = encodeBase64(solidPng(384, 120, 0));
 const cart = largeCart(30).ticket;
-const ticket = new TicketModel({ ...cart, created: new Date(Date.UTC(2024, 4, 1, 10)), dailyNumber: '42', barcode: 'T240501042', fkService: 1 });
-const flags = { isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48 };
+const ticket = new TicketModel({
+  ...cart,
+  created: new Date(Date.UTC(2024, 4, 1, 10)),
+  dailyNumber: '42',
+  barcode: 'T240501042',
+  fkService: 1,
+});
+const flags = {
+  isReprint: false,
+  isCopy: false,
+  isFallback: false,
+  duplicateNumber: 0,
+  totalCharPerLine: 48,
+};
 const kitchen = {
   ticket,
   originalTicket: null,
-  session: docketSession({ PRINT_KITCHEN_USING_BARCODE: '1', PRINT_KITCHEN_USING_LOGO: '1', PRINTER_LOGO: logo }),
+  session: docketSession({
+    PRINT_KITCHEN_USING_BARCODE: '1',
+    PRINT_KITCHEN_USING_LOGO: '1',
+    PRINTER_LOGO: logo,
+  }),
   printerCourseMap: docketCourseMap(),
   parentItems: docketParents(),
   isTransferItem: false,
   ...flags,
 };
-const receipt = { ticket, session: receiptSession({ PRINT_RECEIPT_USING_LOGO: '1', PRINTER_LOGO: logo }), ...flags };
+const receipt = {
+  ticket,
+  session: receiptSession({ PRINT_RECEIPT_USING_LOGO: '1', PRINTER_LOGO: logo }),
+  ...flags,
+};
 // The same ticket on a fine-dining table: four courses, the first half of the lines fired.
 const firedAt = new Date(Date.UTC(2024, 4, 1, 10, 5)).toISOString();
-const fineDiningLines = ticket.ticketItems.map(docketLineOf).map((l, i) => ({ ...l, fkPrinterGroup: 1, course: i % 4, printedAt: i < 15 ? firedAt : undefined }));
+const fineDiningLines = ticket.ticketItems
+  .map(docketLineOf)
+  .map((l, i) => ({ ...l, fkPrinterGroup: 1, course: i % 4, printedAt: i < 15 ? firedAt : undefined }));
 const fineDiningGrouping = groupFineDiningKitchenItems({
-  lines: fineDiningLines, originalLines: undefined, originalIdentifiable: false, ticketVoidReason: undefined,
-  groups: [{ id: 1, copies: 1, printerIds: [1] }], separateDockets: false, giftVouchers: false, prepaid: false, isReprint: false, autoFire: false,
+  lines: fineDiningLines,
+  originalLines: undefined,
+  originalIdentifiable: false,
+  ticketVoidReason: undefined,
+  groups: [{ id: 1, copies: 1, printerIds: [1] }],
+  separateDockets: false,
+  giftVouchers: false,
+  prepaid: false,
+  isReprint: false,
+  autoFire: false,
 });
 const fineDiningSides = fineDiningGrouping.printerCourseMap.get('1');
 if (fineDiningSides === undefined) throw new Error('The fine-dining grouping made no docket for printer 1');
@@ -68,10 +105,16 @@ const fineDining = {
 };
 const sessions = printSessionTransport;
 
-const kib = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => serialize(packEscPosJob(printout, payload, sessions)).length / 1024;
-console.log(`jobs: ${ticket.ticketItems.length}-line ticket; kitchen job ${kib(kitchenDocketPrintout, kitchen).toFixed(1)} KiB, receipt job ${kib(receiptPrintout, receipt).toFixed(1)} KiB as posted`);
+const kib = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) =>
+  serialize(packEscPosJob(printout, payload, sessions)).length / 1024;
+console.log(
+  `jobs: ${ticket.ticketItems.length}-line ticket; kitchen job ${kib(kitchenDocketPrintout, kitchen).toFixed(1)} KiB, receipt job ${kib(receiptPrintout, receipt).toFixed(1)} KiB as posted`,
+);
 
-const direct = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => () => renderEscPosJob(packEscPosJob(printout, payload, sessions), { sessions });
+const direct =
+  <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) =>
+  () =>
+    renderEscPosJob(packEscPosJob(printout, payload, sessions), { sessions });
 const directKitchen = await bestOf(ROUNDS, direct(kitchenDocketPrintout, kitchen));
 const directReceipt = await bestOf(ROUNDS, direct(receiptPrintout, receipt));
 const directFineDining = await bestOf(ROUNDS, direct(fineDiningKitchenDocketPrintout, fineDining));
@@ -82,7 +125,9 @@ const pool = new EscPosWorkerPool({ size: escPosPoolSize(availableParallelism())
 const renderer = new EscPosBackgroundRenderer({ sessions, runner: pool.runner });
 const pooledKitchen = await bestOf(ROUNDS, () => renderer.render(kitchenDocketPrintout, kitchen));
 const pooledReceipt = await bestOf(ROUNDS, () => renderer.render(receiptPrintout, receipt));
-const pooledFineDining = await bestOf(ROUNDS, () => renderer.render(fineDiningKitchenDocketPrintout, fineDining));
+const pooledFineDining = await bestOf(ROUNDS, () =>
+  renderer.render(fineDiningKitchenDocketPrintout, fineDining),
+);
 const times: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   const t0 = performance.now();
@@ -96,7 +141,10 @@ pool.close();
 const fresh = async () => {
   const once = new EscPosWorkerPool({ size: 1, start: nodePrintWorkers().start });
   try {
-    await new EscPosBackgroundRenderer({ sessions, runner: once.runner }).render(kitchenDocketPrintout, kitchen);
+    await new EscPosBackgroundRenderer({ sessions, runner: once.runner }).render(
+      kitchenDocketPrintout,
+      kitchen,
+    );
   } finally {
     once.close();
   }
@@ -104,11 +152,45 @@ const fresh = async () => {
 const freshMs = await bestOf(3, fresh);
 
 report(
-  { name: 'kitchen docket as a print job through the pool', value: pooledKitchen, unit: 'ms', baseline: { name: 'direct render', value: directKitchen }, target: { max: 5 } },
-  { name: 'kitchen docket through the pool, median', value: median, unit: 'ms', baseline: { name: 'direct render', value: directKitchen }, target: { max: 5 } },
-  { name: 'fine-dining kitchen docket through the pool', value: pooledFineDining, unit: 'ms', baseline: { name: 'direct render', value: directFineDining }, target: { max: 5 } },
-  { name: 'receipt as a print job through the pool', value: pooledReceipt, unit: 'ms', baseline: { name: 'direct render', value: directReceipt }, target: { max: 5 } },
-  { name: 'packing a kitchen job on the main thread', value: packMs, unit: 'ms', baseline: { name: 'direct render', value: directKitchen } },
-  { name: 'kitchen docket on a fresh worker per job', value: freshMs, unit: 'ms', baseline: { name: 'through the pool', value: pooledKitchen } },
+  {
+    name: 'kitchen docket as a print job through the pool',
+    value: pooledKitchen,
+    unit: 'ms',
+    baseline: { name: 'direct render', value: directKitchen },
+    target: { max: 5 },
+  },
+  {
+    name: 'kitchen docket through the pool, median',
+    value: median,
+    unit: 'ms',
+    baseline: { name: 'direct render', value: directKitchen },
+    target: { max: 5 },
+  },
+  {
+    name: 'fine-dining kitchen docket through the pool',
+    value: pooledFineDining,
+    unit: 'ms',
+    baseline: { name: 'direct render', value: directFineDining },
+    target: { max: 5 },
+  },
+  {
+    name: 'receipt as a print job through the pool',
+    value: pooledReceipt,
+    unit: 'ms',
+    baseline: { name: 'direct render', value: directReceipt },
+    target: { max: 5 },
+  },
+  {
+    name: 'packing a kitchen job on the main thread',
+    value: packMs,
+    unit: 'ms',
+    baseline: { name: 'direct render', value: directKitchen },
+  },
+  {
+    name: 'kitchen docket on a fresh worker per job',
+    value: freshMs,
+    unit: 'ms',
+    baseline: { name: 'through the pool', value: pooledKitchen },
+  },
 );
 console.log(`worker starts for ${3 * ROUNDS + ROUNDS + 3} pooled jobs: ${poolStarts}`);

@@ -15,7 +15,13 @@ import { launchChromium } from '../e2e/chromium';
 import { PROJECT_ROOT, buildForProduction } from '../src/app/testing/production_build';
 import { report, type Figure } from './report';
 import { serveStatic } from './static_site';
-import { LINES, SAVES, bestOfRounds, runQueueSaveWorkload, type QueueSaveFigures } from './queue_save_workload';
+import {
+  LINES,
+  SAVES,
+  bestOfRounds,
+  runQueueSaveWorkload,
+  type QueueSaveFigures,
+} from './queue_save_workload';
 
 const PAGE = 'bench/queue_save_page/index.html';
 const TARGET_RATIO = 3;
@@ -61,4 +67,7 @@ async function inChromium(): Promise<QueueSaveFigures> {
   }
 }
 
-report(...figures('Chromium', await inChromium()), ...figures('Node, fake-indexeddb', await bestOfRounds(ROUNDS, runQueueSaveWorkload)));
+report(
+  ...figures('Chromium', await inChromium()),
+  ...figures('Node, fake-indexeddb', await bestOfRounds(ROUNDS, runQueueSaveWorkload)),
+);

@@ -80,7 +80,10 @@ export async function runQueueSaveWorkload(round = 0): Promise<QueueSaveFigures>
 }
 
 /** The best of several rounds, each figure on its own: a loaded machine slows a round, never speeds it. */
-export async function bestOfRounds(rounds: number, run: (round: number) => Promise<QueueSaveFigures>): Promise<QueueSaveFigures> {
+export async function bestOfRounds(
+  rounds: number,
+  run: (round: number) => Promise<QueueSaveFigures>,
+): Promise<QueueSaveFigures> {
   const all: QueueSaveFigures[] = [];
   for (let r = 0; r < rounds; r++) all.push(await run(r));
   const best = (key: keyof QueueSaveFigures) => Math.min(...all.map((f) => f[key]));

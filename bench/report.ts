@@ -38,7 +38,10 @@ export function formatFigure(f: Figure): string {
     line += ` | ${f.baseline.name}: ${formatNumber(f.baseline.value)} ${f.unit} | ratio ${formatNumber(ratio)}×`;
   }
   if (f.target) {
-    const wanted = 'max' in f.target ? `≤ ${formatNumber(f.target.max)} ${f.unit}` : `≤ ${formatNumber(f.target.maxRatio)}× baseline`;
+    const wanted =
+      'max' in f.target
+        ? `≤ ${formatNumber(f.target.max)} ${f.unit}`
+        : `≤ ${formatNumber(f.target.maxRatio)}× baseline`;
     line += ` | target ${wanted} ${meetsTarget(f) ? 'met' : 'MISSED'}`;
   }
   return line;

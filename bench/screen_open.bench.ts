@@ -11,7 +11,15 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { setBranchConfig, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { topFunctions } from './cpu_profile';
 import { report } from './report';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+} from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SETTLE_MS = 4000;
@@ -88,14 +96,23 @@ try {
   let { context, page } = await signedIn();
   // Opened soon after sign-in: the dashboard's first list is still on its way.
   const openSoon = () => tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
-  const soon = PROFILE ? await profiled(await context.newCDPSession(page), 'the dashboard soon after sign-in', openSoon) : await openSoon();
+  const soon = PROFILE
+    ? await profiled(await context.newCDPSession(page), 'the dashboard soon after sign-in', openSoon)
+    : await openSoon();
   // Where that wait went: the reply of open tickets' request and arrival, from the tap.
   const reply = await page.evaluate((soonMs) => {
     const tapAt = performance.now() - soonMs;
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.split('?')[0]?.endsWith('ticket/current')) as PerformanceResourceTiming | undefined;
-    return entry === undefined ? undefined : { requested: entry.startTime - tapAt, arrived: entry.responseEnd - tapAt };
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.split('?')[0]?.endsWith('ticket/current')) as PerformanceResourceTiming | undefined;
+    return entry === undefined
+      ? undefined
+      : { requested: entry.startTime - tapAt, arrived: entry.responseEnd - tapAt };
   }, soon);
-  if (reply !== undefined) console.log(`  soon after sign-in: open tickets requested at ${reply.requested.toFixed(0)} ms, in at ${reply.arrived.toFixed(0)} ms of the tap; cards at ${soon.toFixed(0)} ms`);
+  if (reply !== undefined)
+    console.log(
+      `  soon after sign-in: open tickets requested at ${reply.requested.toFixed(0)} ms, in at ${reply.arrived.toFixed(0)} ms of the tap; cards at ${soon.toFixed(0)} ms`,
+    );
   await page.waitForTimeout(SETTLE_MS);
 
   const opens: Record<Screen, number[]> = { dashboard: [], 'floor plan': [], payment: [], nothing: [] };
@@ -106,7 +123,9 @@ try {
     // The first opening of a screen loads its code: with BENCH_PROFILE=1 it is the one profiled.
     const first = PROFILE && screen !== 'nothing' && !profiledFirst.has(screen);
     if (first) profiledFirst.add(screen);
-    const ms = first ? await profiled(await context.newCDPSession(page), `the first ${screen} opening`, run) : await run();
+    const ms = first
+      ? await profiled(await context.newCDPSession(page), `the first ${screen} opening`, run)
+      : await run();
     opens[screen].push(ms);
     console.log(`  ${screen}: ${ms.toFixed(0)} ms`);
     tasks[screen].push(...(await longTasks(page, from)).map((t) => t.duration));
@@ -115,7 +134,8 @@ try {
   const openDashboard = () => tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
   const openPlan = () => tapToPainted(page, '[data-tab="order"]', '[data-testid="plan-table"]');
   const tapNothing = () => tapToPainted(page, 'body', '');
-  const openPay = () => tapToPainted(page, '[data-testid="pay-button"], button[aria-label="Pay"]', '[data-testid="bill-amount"]');
+  const openPay = () =>
+    tapToPainted(page, '[data-testid="pay-button"], button[aria-label="Pay"]', '[data-testid="bill-amount"]');
   for (let round = 0; round < ROUNDS; round++) {
     await timed('dashboard', openDashboard);
     await page.waitForTimeout(300);
@@ -137,7 +157,8 @@ try {
   await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
-  const lines = async () => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
+  const lines = async () =>
+    Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
   // Every menu of the large branch has choices: each line is added through its item screen, its
   // default choices as they come.
   for (let i = 0; i < 3; i++) {
@@ -148,7 +169,10 @@ try {
     await page.getByTestId('OrderPage').waitFor({ timeout: 20_000 });
   }
   if ((await lines()) < 3) {
-    const tile = await page.getByTestId('menu-tile').first().evaluate((e) => e.outerHTML.slice(0, 600));
+    const tile = await page
+      .getByTestId('menu-tile')
+      .first()
+      .evaluate((e) => e.outerHTML.slice(0, 600));
     throw new Error(`could not put 3 lines on the ticket; a tile: ${tile}`);
   }
   const payButton = page.getByRole('button', { name: 'Pay', exact: true });
@@ -168,20 +192,55 @@ try {
 
   const stats = (xs: readonly number[]) => {
     const s = [...xs].sort((a, b) => a - b);
-    return { min: s[0] ?? Number.NaN, median: s[Math.floor(s.length / 2)] ?? Number.NaN, max: s[s.length - 1] ?? Number.NaN };
+    return {
+      min: s[0] ?? Number.NaN,
+      median: s[Math.floor(s.length / 2)] ?? Number.NaN,
+      max: s[s.length - 1] ?? Number.NaN,
+    };
   };
   const baseline = stats(opens.nothing);
   for (const screen of ['dashboard', 'floor plan', 'payment'] as const) {
     const s = stats(opens[screen]);
-    console.log(`${screen}: min ${s.min.toFixed(0)} / median ${s.median.toFixed(0)} / max ${s.max.toFixed(0)} ms over ${opens[screen].length} openings; tasks over 50 ms: ${tasks[screen].map((t) => t.toFixed(0)).join(', ') || 'none'}`);
+    console.log(
+      `${screen}: min ${s.min.toFixed(0)} / median ${s.median.toFixed(0)} / max ${s.max.toFixed(0)} ms over ${opens[screen].length} openings; tasks over 50 ms: ${tasks[screen].map((t) => t.toFixed(0)).join(', ') || 'none'}`,
+    );
   }
   const base = { name: 'a tap on nothing to its next frame', value: baseline.median };
   report(
-    { name: 'dashboard tab to its painted cards (500 open tickets), median', value: stats(opens.dashboard).median, unit: 'ms', baseline: base, target: { max: 100 } },
-    { name: 'dashboard tab soon after sign-in to its painted cards', value: soon, unit: 'ms', baseline: base },
-    { name: 'order tab to the painted floor plan, median', value: stats(opens['floor plan']).median, unit: 'ms', baseline: base, target: { max: 100 } },
-    { name: 'Pay on a 3-line ticket to the painted payment screen, median', value: stats(opens.payment).median, unit: 'ms', baseline: base, target: { max: 100 } },
-    { name: 'longest main-thread task while opening them', value: Math.max(0, ...tasks.dashboard, ...tasks['floor plan'], ...tasks.payment), unit: 'ms', baseline: { name: 'while tapping nothing', value: Math.max(0, ...tasks.nothing) }, target: { max: 50 } },
+    {
+      name: 'dashboard tab to its painted cards (500 open tickets), median',
+      value: stats(opens.dashboard).median,
+      unit: 'ms',
+      baseline: base,
+      target: { max: 100 },
+    },
+    {
+      name: 'dashboard tab soon after sign-in to its painted cards',
+      value: soon,
+      unit: 'ms',
+      baseline: base,
+    },
+    {
+      name: 'order tab to the painted floor plan, median',
+      value: stats(opens['floor plan']).median,
+      unit: 'ms',
+      baseline: base,
+      target: { max: 100 },
+    },
+    {
+      name: 'Pay on a 3-line ticket to the painted payment screen, median',
+      value: stats(opens.payment).median,
+      unit: 'ms',
+      baseline: base,
+      target: { max: 100 },
+    },
+    {
+      name: 'longest main-thread task while opening them',
+      value: Math.max(0, ...tasks.dashboard, ...tasks['floor plan'], ...tasks.payment),
+      unit: 'ms',
+      baseline: { name: 'while tapping nothing', value: Math.max(0, ...tasks.nothing) },
+      target: { max: 50 },
+    },
   );
 } finally {
   await large.stop();

@@ -46,8 +46,14 @@ try {
   const cdp = await context.newCDPSession(page);
   for (let round = 0; round < ROUNDS; round++) {
     const which = round === 0 ? 'first' : `round ${String(round + 1)}`;
-    printLongTasks(`${which} dashboard opening`, await traced(cdp, () => tapAndWait(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]')));
-    printLongTasks(`${which} floor plan opening`, await traced(cdp, () => tapAndWait(page, '[data-tab="order"]', '[data-testid="plan-table"]')));
+    printLongTasks(
+      `${which} dashboard opening`,
+      await traced(cdp, () => tapAndWait(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]')),
+    );
+    printLongTasks(
+      `${which} floor plan opening`,
+      await traced(cdp, () => tapAndWait(page, '[data-tab="order"]', '[data-testid="plan-table"]')),
+    );
   }
   // The same openings under a CPU profile: each long task's top functions by self time.
   const from = await page.evaluate(() => performance.now());

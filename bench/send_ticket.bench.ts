@@ -22,9 +22,11 @@ const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
 const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
-const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
+const PLAIN_TILE =
+  '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
 
-const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
+const lineCount = async (page: Page): Promise<number> =>
+  Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
 
 /** Fills the cart with one line per menu, a few tiles of each category at a time. */
 async function fillCart(page: Page): Promise<void> {
@@ -43,7 +45,11 @@ async function fillCart(page: Page): Promise<void> {
  * Clicks the element and waits, in the page, for `done` to hold; the time from the click to the
  * frame painted after it held (a message posted from that frame's callback arrives once it is painted).
  */
-async function clickToPaint(page: Page, selector: string, until: 'emptied' | 'next frame'): Promise<{ ms: number; at: number }> {
+async function clickToPaint(
+  page: Page,
+  selector: string,
+  until: 'emptied' | 'next frame',
+): Promise<{ ms: number; at: number }> {
   return page.evaluate(
     async ({ selector, until }) => {
       const painted = () =>
@@ -54,7 +60,8 @@ async function clickToPaint(page: Page, selector: string, until: 'emptied' | 'ne
             channel.port2.postMessage(null);
           }),
         );
-      const lines = () => Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+      const lines = () =>
+        Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
       const target = document.querySelector(selector);
       if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${selector}`);
       const at = performance.now();
@@ -93,7 +100,9 @@ try {
       // Lets the adds' own work (saves, totals) end before the Send is timed.
       await page.waitForTimeout(1500);
       const idle = await clickToPaint(page, '[data-widget="OrderInfo"]', 'next frame');
-      await page.getByRole('button', { name: /^Send( Order)?$/ }).evaluate((b) => b.setAttribute('data-bench-send', ''));
+      await page
+        .getByRole('button', { name: /^Send( Order)?$/ })
+        .evaluate((b) => b.setAttribute('data-bench-send', ''));
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
       const send = await clickToPaint(page, '[data-bench-send]', 'emptied');
@@ -103,17 +112,32 @@ try {
       if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 20));
       const tasks = long.map((t) => t.duration);
       rounds.push({ sendMs: send.ms, idleMs: idle.ms, tasksMs: tasks });
-      console.log(`run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+      console.log(
+        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`,
+      );
     }
     await context.close();
     const send = spreadOf(rounds.map((r) => r.sendMs));
     const idle = spreadOf(rounds.map((r) => r.idleMs));
     const longest = spreadOf(rounds.map((r) => Math.max(0, ...r.tasksMs)));
-    console.log(`Send of a ${LINES}-line ticket to the emptied cart: ${formatSpread(send, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}`);
+    console.log(
+      `Send of a ${LINES}-line ticket to the emptied cart: ${formatSpread(send, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}`,
+    );
     console.log(`longest main-thread task of a Send: ${formatSpread(longest, 'ms')}`);
     report(
-      { name: `Send of a ${LINES}-line ticket to the painted empty cart (median)`, value: send.median, unit: 'ms', baseline: { name: 'a tap that changes nothing', value: idle.median } },
-      { name: 'longest main-thread task of a Send (median)', value: longest.median, unit: 'ms', baseline: { name: 'the 16.7 ms frame', value: 16.7 }, target: { max: 50 } },
+      {
+        name: `Send of a ${LINES}-line ticket to the painted empty cart (median)`,
+        value: send.median,
+        unit: 'ms',
+        baseline: { name: 'a tap that changes nothing', value: idle.median },
+      },
+      {
+        name: 'longest main-thread task of a Send (median)',
+        value: longest.median,
+        unit: 'ms',
+        baseline: { name: 'the 16.7 ms frame', value: 16.7 },
+        target: { max: 50 },
+      },
     );
   } finally {
     await large.stop();

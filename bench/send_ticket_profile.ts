@@ -13,9 +13,13 @@ interface Profile {
   readonly timeDeltas: readonly number[];
 }
 
-const keyOf = (node: ProfileNode): string => `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
+const keyOf = (node: ProfileNode): string =>
+  `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop() ?? ''}:${node.callFrame.lineNumber + 1}`;
 
-export async function startStretchProfile(context: BrowserContext, page: Page): Promise<{ stop(minMs: number, top: number): Promise<void> }> {
+export async function startStretchProfile(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ stop(minMs: number, top: number): Promise<void> }> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -50,11 +54,16 @@ export async function startStretchProfile(context: BrowserContext, page: Page): 
           for (const key of onStack) total.set(key, (total.get(key) ?? 0) + dt);
         }
         const rows = (from: Map<string, number>, skip: (name: string) => boolean) =>
-          [...from.entries()].filter(([name]) => !skip(name)).sort((a, b) => b[1] - a[1]).slice(0, top);
+          [...from.entries()]
+            .filter(([name]) => !skip(name))
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, top);
         console.log(`busy stretch of ${(us / 1000).toFixed(0)} ms, by self time:`);
-        for (const [name, t] of rows(self, () => false)) console.log(`  ${(t / 1000).toFixed(1).padStart(6)} ms  ${name}`);
+        for (const [name, t] of rows(self, () => false))
+          console.log(`  ${(t / 1000).toFixed(1).padStart(6)} ms  ${name}`);
         console.log("  the app's own functions by total time:");
-        for (const [name, t] of rows(total, (name) => /^\(|react-|mui-| :0$/.test(name))) console.log(`  ${(t / 1000).toFixed(1).padStart(6)} ms  ${name}`);
+        for (const [name, t] of rows(total, (name) => /^\(|react-|mui-| :0$/.test(name)))
+          console.log(`  ${(t / 1000).toFixed(1).padStart(6)} ms  ${name}`);
       };
       profile.samples.forEach((id, i) => {
         const name = byId.get(id)?.callFrame.functionName;

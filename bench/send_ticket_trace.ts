@@ -6,7 +6,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { printTraceTasks, startTrace } from './task_trace';
 
 /** Starts a trace of the page; `stop` prints its tasks of `minMs` or more. */
-export async function startTaskTrace(context: BrowserContext, page: Page): Promise<{ stop(minMs: number): Promise<void> }> {
+export async function startTaskTrace(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ stop(minMs: number): Promise<void> }> {
   const cdp = await context.newCDPSession(page);
   const trace = await startTrace(cdp);
   return {

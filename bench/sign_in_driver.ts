@@ -23,7 +23,11 @@ export interface BuiltApp {
 /** A production build of the app into a temporary folder (the environment file is served beside it). */
 export async function buildApp(): Promise<BuiltApp> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'pos-bench-build-'));
-  await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, minify: process.env['BENCH_MINIFY'] !== '0' } });
+  await build({
+    configFile: path.resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, minify: process.env['BENCH_MINIFY'] !== '0' },
+  });
   return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
@@ -81,10 +85,14 @@ export function longTasks(page: Page, since = 0): Promise<{ start: number; durat
 
 export async function openLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(() => {
-    const s = (window as unknown as { __posStartup?: { done?: boolean; error?: unknown } }).__posStartup;
-    return s?.done === true || !!s?.error;
-  }, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { __posStartup?: { done?: boolean; error?: unknown } }).__posStartup;
+      return s?.done === true || !!s?.error;
+    },
+    null,
+    { timeout: 60_000 },
+  );
   await page.waitForURL(/\/login$/, { timeout: 30_000 });
   await page.getByText('Login to your account').waitFor();
 }
@@ -106,14 +114,25 @@ export async function signIn(page: Page): Promise<SignInFigures> {
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   const started = await page.evaluate(() => performance.now());
   await page.getByTestId('login-button').click();
-  await page.waitForURL((u) => !u.pathname.endsWith('/login'), { timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000) });
+  await page.waitForURL((u) => !u.pathname.endsWith('/login'), {
+    timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000),
+  });
   const ended = await page.evaluate(() => performance.now());
   const tasks = await longTasks(page, started);
-  return { startedAt: started, totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+  return {
+    startedAt: started,
+    totalMs: ended - started,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    longTasks: tasks.length,
+    taskMs: tasks.map((t) => t.duration),
+  };
 }
 
 /** A new tablet-sized page of the app, its long tasks watched from the start, with the demo user signed in. */
-export async function signedInPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function signedInPage(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await watchLongTasks(page);

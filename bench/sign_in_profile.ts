@@ -4,7 +4,15 @@
  * that took the most of it (self time). Run with `npx tsx bench/sign_in_profile.ts`.
  */
 import { printTaskProfiles, startProfile } from './cpu_profile';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+} from './sign_in_driver';
 
 const AFTER_SIGN_IN_MS = 6000;
 
@@ -26,7 +34,8 @@ try {
     console.log(`sign-in ${figures.totalMs.toFixed(0)} ms (profiled: slower than a figure)`);
     printTaskProfiles(profile, await longTasks(page, started));
     console.log('whole sign-in:');
-    for (const [fn, ms] of profile.top(started, started + figures.totalMs)) console.log(`  ${ms.toFixed(1)} ms ${fn}`);
+    for (const [fn, ms] of profile.top(started, started + figures.totalMs))
+      console.log(`  ${ms.toFixed(1)} ms ${fn}`);
     await context.close();
   } finally {
     await large.stop();

@@ -13,7 +13,16 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
-import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  type Browser,
+} from './sign_in_driver';
 
 const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
 const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
@@ -68,7 +77,11 @@ interface TraceEvent {
   readonly id?: string;
   readonly args?: {
     readonly name?: string;
-    readonly data?: { readonly startTime?: number; readonly cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; readonly timeDeltas?: number[] };
+    readonly data?: {
+      readonly startTime?: number;
+      readonly cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      readonly timeDeltas?: number[];
+    };
   };
 }
 
@@ -86,22 +99,43 @@ function label(node: ProfileNode): string {
   return `${node.callFrame.functionName || '(anonymous)'} ${file}:${(node.callFrame.lineNumber ?? -1) + 1}`;
 }
 
-function stackOf(id: number, nodes: ReadonlyMap<number, string>, parents: ReadonlyMap<number, number>): string[] {
+function stackOf(
+  id: number,
+  nodes: ReadonlyMap<number, string>,
+  parents: ReadonlyMap<number, number>,
+): string[] {
   const seen = new Set<string>();
-  for (let node: number | undefined = id; node !== undefined; node = parents.get(node)) seen.add(nodes.get(node) ?? '?');
+  for (let node: number | undefined = id; node !== undefined; node = parents.get(node))
+    seen.add(nodes.get(node) ?? '?');
   return [...seen];
 }
 
 /** The sampled functions of every thread in a Chrome trace with the V8 sampling profiler's category. */
 function samplesOf(events: readonly TraceEvent[]): ThreadSamples[] {
   const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
-  const profiles = new Map<string, { thread: string; clock: number; nodes: Map<number, string>; parents: Map<number, number>; samples: ThreadSamples }>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+  const profiles = new Map<
+    string,
+    {
+      thread: string;
+      clock: number;
+      nodes: Map<number, string>;
+      parents: Map<number, number>;
+      samples: ThreadSamples;
+    }
+  >();
   for (const e of events) {
     const data = e.args?.data;
     if (e.name === 'Profile' && e.id !== undefined) {
       const thread = `${names.get(`${e.pid}:${e.tid}`) ?? 'thread'} ${e.tid}`;
-      profiles.set(e.id, { thread, clock: data?.startTime ?? e.ts, nodes: new Map(), parents: new Map(), samples: { thread, at: [], fn: [], stack: [] } });
+      profiles.set(e.id, {
+        thread,
+        clock: data?.startTime ?? e.ts,
+        nodes: new Map(),
+        parents: new Map(),
+        samples: { thread, at: [], fn: [], stack: [] },
+      });
     } else if (e.name === 'ProfileChunk' && e.id !== undefined) {
       const profile = profiles.get(e.id);
       if (!profile || !data) continue;
@@ -125,7 +159,12 @@ function samplesOf(events: readonly TraceEvent[]): ThreadSamples[] {
 const IDLE = new Set(['(idle) :0', '(program) :0', '(garbage collector) :0']);
 
 /** The functions with the most self time in [from, to) (trace µs), most first, and the busy time. */
-function topIn(samples: ThreadSamples, from: number, to: number, count: number): { busyMs: number; top: [string, number][] } {
+function topIn(
+  samples: ThreadSamples,
+  from: number,
+  to: number,
+  count: number,
+): { busyMs: number; top: [string, number][] } {
   const totals = new Map<string, number>();
   let busy = 0;
   for (let k = 0; k + 1 < samples.at.length; k++) {
@@ -170,10 +209,13 @@ const TASK_WRAPPERS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunM
  */
 function printTaskEvents(events: readonly TraceEvent[], from: number, to: number, title: string): void {
   const main = new Set<string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`);
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      main.add(`${e.pid}:${e.tid}`);
   const totals = new Map<string, number>();
   for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined || TASK_WRAPPERS.has(e.name) || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ph !== 'X' || e.dur === undefined || TASK_WRAPPERS.has(e.name) || !main.has(`${e.pid}:${e.tid}`))
+      continue;
     if (e.ts + e.dur <= from || e.ts >= to) continue;
     const inside = Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
     totals.set(e.name, (totals.get(e.name) ?? 0) + inside / 1000);
@@ -191,7 +233,15 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     await watchLongTasks(page);
     await openLogin(page, url);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    if (PROFILE) await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'devtools.timeline', '__metadata'] });
+    if (PROFILE)
+      await browser.startTracing(page, {
+        categories: [
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+          'devtools.timeline',
+          '__metadata',
+        ],
+      });
     const spans = watchRequests(context, () => origin);
     const marked = await page.evaluate((mark) => performance.mark(mark).startTime, TAP_MARK);
     const figures = await signIn(page);
@@ -199,54 +249,94 @@ async function oneTimeline(browser: Browser, url: string, round: number): Promis
     const started = figures.startedAt;
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const tasks = await longTasks(page, started);
-    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => ({ name: m.name, start: m.startTime })));
-    const trace = PROFILE ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents : [];
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((m) => ({ name: m.name, start: m.startTime })),
+    );
+    const trace = PROFILE
+      ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+          .traceEvents
+      : [];
     const at = (t: number) => (t - started).toFixed(0).padStart(6);
     console.log(`\nround ${round}: left the login screen at ${figures.totalMs.toFixed(0)} ms`);
-    const sorted = spans.filter((s) => s.start >= started - 5 && !s.path.startsWith('assets/')).sort((a, b) => a.start - b.start);
+    const sorted = spans
+      .filter((s) => s.start >= started - 5 && !s.path.startsWith('assets/'))
+      .sort((a, b) => a.start - b.start);
     let previousCatalogueEnd: number | undefined;
     for (const s of sorted) {
       const catalogue = CATALOGUE.has(s.path);
-      const waited = catalogue && previousCatalogueEnd !== undefined ? `  (${(s.start - previousCatalogueEnd).toFixed(0)} ms after the previous reply)` : '';
+      const waited =
+        catalogue && previousCatalogueEnd !== undefined
+          ? `  (${(s.start - previousCatalogueEnd).toFixed(0)} ms after the previous reply)`
+          : '';
       if (catalogue) previousCatalogueEnd = s.end;
-      console.log(`${at(s.start)} → ${at(s.end)} ms  ${(s.end - s.start).toFixed(0).padStart(4)} ms  ${(s.bytes / 1024).toFixed(0).padStart(6)} KiB  ${s.path}${waited}`);
+      console.log(
+        `${at(s.start)} → ${at(s.end)} ms  ${(s.end - s.start).toFixed(0).padStart(4)} ms  ${(s.bytes / 1024).toFixed(0).padStart(6)} KiB  ${s.path}${waited}`,
+      );
     }
     // Marks the page makes (user timing), handy to time a step while looking into one; those made
     // while the fields were filled come before the click, with negative times.
     for (const m of marks.filter((m) => m.start > marked)) console.log(`${at(m.start)} ms  mark ${m.name}`);
-    console.log(`tasks over 50 ms: ${tasks.map((t) => `${t.duration.toFixed(0)} ms at ${at(t.start).trim()}`).join(', ') || 'none'}`);
+    console.log(
+      `tasks over 50 ms: ${tasks.map((t) => `${t.duration.toFixed(0)} ms at ${at(t.start).trim()}`).join(', ') || 'none'}`,
+    );
     if (!PROFILE) return;
     // The trace's clock (µs) placed on the page's by the mark made at the tap.
     const mark = trace.find((e) => e.name === TAP_MARK);
     if (!mark) throw new Error('the trace holds no mark of the tap');
     const toTrace = (pageMs: number) => mark.ts + (pageMs - marked) * 1000;
     const catalogueSpans = sorted.filter((s) => CATALOGUE.has(s.path));
-    const cuts = [started, ...catalogueSpans.map((s) => s.end), started + figures.totalMs, started + figures.totalMs + AFTER_SIGN_IN_MS];
-    const stretchNames = ['to the first catalogue reply', ...catalogueSpans.map((s) => `after ${s.path}`), 'after the login screen'];
+    const cuts = [
+      started,
+      ...catalogueSpans.map((s) => s.end),
+      started + figures.totalMs,
+      started + figures.totalMs + AFTER_SIGN_IN_MS,
+    ];
+    const stretchNames = [
+      'to the first catalogue reply',
+      ...catalogueSpans.map((s) => `after ${s.path}`),
+      'after the login screen',
+    ];
     const threads = samplesOf(trace);
     const mainThread = threads.find((t) => t.thread.startsWith('CrRendererMain'));
     for (const task of tasks) {
       const [from, to] = [toTrace(task.start), toTrace(task.start + task.duration)];
       printTaskEvents(trace, from, to, `task of ${task.duration.toFixed(0)} ms at ${at(task.start).trim()}`);
       if (!mainThread) continue;
-      console.log(`  self: ${topIn(mainThread, from, to, 6).top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
-      console.log(`  with callees: ${topInclusiveIn(mainThread, from, to, TOP_OF_TASK).map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+      console.log(
+        `  self: ${topIn(mainThread, from, to, 6)
+          .top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`)
+          .join('; ')}`,
+      );
+      console.log(
+        `  with callees: ${topInclusiveIn(mainThread, from, to, TOP_OF_TASK)
+          .map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`)
+          .join('; ')}`,
+      );
     }
     for (const thread of threads) {
       const whole = topIn(thread, toTrace(cuts[0] as number), toTrace(cuts[cuts.length - 1] as number), 0);
       if (whole.busyMs < 20) continue;
       console.log(`${thread.thread}: busy ${whole.busyMs.toFixed(0)} ms`);
       // The download as a whole, from the first catalogue reply to the login screen left.
-      const download = topIn(thread, toTrace(cuts[1] as number), toTrace(started + figures.totalMs), TOP_OF_DOWNLOAD);
+      const download = topIn(
+        thread,
+        toTrace(cuts[1] as number),
+        toTrace(started + figures.totalMs),
+        TOP_OF_DOWNLOAD,
+      );
       if (TOP_OF_DOWNLOAD > 0 && download.busyMs >= 8) {
-        console.log(`  through the catalogue download: busy ${download.busyMs.toFixed(0)} ms; ${download.top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+        console.log(
+          `  through the catalogue download: busy ${download.busyMs.toFixed(0)} ms; ${download.top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`,
+        );
       }
       for (let k = 0; k + 1 < cuts.length; k++) {
         const from = cuts[k] as number;
         const to = cuts[k + 1] as number;
         const { busyMs, top } = topIn(thread, toTrace(from), toTrace(to), TOP_OF_STRETCH);
         if (busyMs < 8) continue;
-        console.log(`  ${at(from)} → ${at(to)} ms ${stretchNames[k] ?? ''}: busy ${busyMs.toFixed(0)} ms; ${top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+        console.log(
+          `  ${at(from)} → ${at(to)} ms ${stretchNames[k] ?? ''}: busy ${busyMs.toFixed(0)} ms; ${top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`,
+        );
       }
     }
   } finally {

@@ -38,7 +38,10 @@ export async function serveStatic(root: string): Promise<StaticSite> {
       const wanted = path.join(root, path.normalize(pathname));
       const file = wanted.startsWith(root) && (await isFile(wanted)) ? wanted : path.join(root, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       res.end(body);
     })().catch(() => {
       res.writeHead(500);

@@ -13,7 +13,10 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string; readonly functionName?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly url?: string; readonly functionName?: string };
+  };
 }
 
 /** Starts tracing the page of `cdp`; `stop` ends the trace and returns its events. */
@@ -49,8 +52,14 @@ function labelOf(e: TraceEvent): string {
  * Prints each renderer main-thread task the trace holds that `isShown` keeps (by its length in ms),
  * with its `top` largest parts; returns how many it printed.
  */
-export function printTraceTasks(events: readonly TraceEvent[], isShown: (ms: number) => boolean, top = 8): number {
-  const named = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+export function printTraceTasks(
+  events: readonly TraceEvent[],
+  isShown: (ms: number) => boolean,
+  top = 8,
+): number {
+  const named = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   if (named === undefined) throw new Error('no renderer main thread in the trace');
   const onMain = events
     .filter((e) => e.pid === named.pid && e.tid === named.tid && e.ph === 'X' && e.dur !== undefined)
@@ -73,8 +82,14 @@ export function printTraceTasks(events: readonly TraceEvent[], isShown: (ms: num
       }
     }
     const largest = (m: Map<string, number>) =>
-      [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | ');
-    console.log(`  task at +${((task.ts - first) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`);
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .join(' | ');
+    console.log(
+      `  task at +${((task.ts - first) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms`,
+    );
     console.log(`    direct: ${largest(direct)}`);
     console.log(`    by name: ${largest(every)}`);
   }

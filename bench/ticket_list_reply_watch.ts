@@ -23,7 +23,8 @@ export async function watchTicketListReplies(page: Page): Promise<void> {
     w.__ticketListReplies = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.name.split('?')[0]?.endsWith(path)) w.__ticketListReplies.push((e as PerformanceResourceTiming).responseEnd);
+        if (e.name.split('?')[0]?.endsWith(path))
+          w.__ticketListReplies.push((e as PerformanceResourceTiming).responseEnd);
       }
     }).observe({ type: 'resource', buffered: true });
   }, REPLY_PATH);
@@ -33,10 +34,15 @@ export async function watchTicketListReplies(page: Page): Promise<void> {
  * The main-thread tasks over 50 ms from the first reply of open tickets after `since` to
  * `AFTER_TICKET_LIST_MS` after it; none when no reply came within `waitMs`.
  */
-export async function tasksAfterTicketList(page: Page, since: number, waitMs = 60_000): Promise<number[] | undefined> {
+export async function tasksAfterTicketList(
+  page: Page,
+  since: number,
+  waitMs = 60_000,
+): Promise<number[] | undefined> {
   const replyAt = await page
     .waitForFunction(
-      (from) => (window as unknown as { __ticketListReplies: number[] }).__ticketListReplies.find((t) => t >= from),
+      (from) =>
+        (window as unknown as { __ticketListReplies: number[] }).__ticketListReplies.find((t) => t >= from),
       since,
       { timeout: waitMs, polling: 100 },
     )
@@ -45,14 +51,25 @@ export async function tasksAfterTicketList(page: Page, since: number, waitMs = 6
   if (replyAt === undefined) return undefined;
   const left = replyAt + AFTER_TICKET_LIST_MS - (await page.evaluate(() => performance.now()));
   if (left > 0) await page.waitForTimeout(left);
-  return (await longTasks(page, replyAt - 1)).filter((t) => t.start <= replyAt + AFTER_TICKET_LIST_MS).map((t) => t.duration);
+  return (await longTasks(page, replyAt - 1))
+    .filter((t) => t.start <= replyAt + AFTER_TICKET_LIST_MS)
+    .map((t) => t.duration);
 }
 
 /** JSON.parse of the branch's reply of open tickets on a page's main thread. */
-export async function ticketListReplyParseMs(browser: Browser, url: string, standIns: StandIns): Promise<number> {
+export async function ticketListReplyParseMs(
+  browser: Browser,
+  url: string,
+  standIns: StandIns,
+): Promise<number> {
   const { accessToken } = sessionAuthStore(standIns.backoffice.ctx).issueTokens();
   const res = await fetch(standIns.bases.NEW_REST_URL + REPLY_PATH, {
-    headers: { authorization: `Bearer ${accessToken}`, 'Device-App': 'Taviro POS', 'Device-Id': 'bench', 'Device-Type': 'POS' },
+    headers: {
+      authorization: `Bearer ${accessToken}`,
+      'Device-App': 'Taviro POS',
+      'Device-Id': 'bench',
+      'Device-Type': 'POS',
+    },
   });
   if (res.status !== 200) throw new Error(`${REPLY_PATH} answered ${res.status}: ${await res.text()}`);
   const text = await res.text();

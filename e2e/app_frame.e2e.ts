@@ -11,12 +11,23 @@ import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
 import { setBackofficeReachable } from './pages/connection';
 import { settle, smallTargets } from './pages/accessibility';
-import { DEMO_USER, OWNER, SIGNED_IN_PAGE, openSignInPage, signInAs, submitSignIn } from './pages/sign_in_page';
+import {
+  DEMO_USER,
+  OWNER,
+  SIGNED_IN_PAGE,
+  openSignInPage,
+  signInAs,
+  submitSignIn,
+} from './pages/sign_in_page';
 
 const NO_INTERNET = 'No Internet Connection';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+};
 
 type Target = 'dev server' | 'production build';
 
@@ -70,7 +81,9 @@ async function outsideViewport(page: Page): Promise<string[]> {
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > h + 0.5) {
-          found.push(`${selector} at ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)}`);
+          found.push(
+            `${selector} at ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)}`,
+          );
         }
       }
     }
@@ -89,12 +102,19 @@ async function textsInOtherFonts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     for (const el of document.body.querySelectorAll('*')) {
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      const ownText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
       if (!ownText || el.closest('style, script') !== null) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      const first = getComputedStyle(el).fontFamily.split(',')[0]?.trim().replace(/^["']|["']$/g, '') ?? '';
-      if (first !== 'Inter' && first !== 'RobotoMono') found.add(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" in ${first}`);
+      const first =
+        getComputedStyle(el)
+          .fontFamily.split(',')[0]
+          ?.trim()
+          .replace(/^["']|["']$/g, '') ?? '';
+      if (first !== 'Inter' && first !== 'RobotoMono')
+        found.add(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" in ${first}`);
     }
     return [...found];
   });
@@ -122,7 +142,11 @@ describe('the app frame in Chromium', () => {
     // The dev server compiles the app on its first load; no test should wait for that.
     const warm = await browser.newPage(DESKTOP);
     await warm.goto(inject('appUrl'));
-    await warm.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 90000 });
+    await warm.waitForFunction(
+      () => window.__posStartup?.done === true || !!window.__posStartup?.error,
+      null,
+      { timeout: 90000 },
+    );
     await warm.close();
     await buildProductionSite();
   });
@@ -160,11 +184,15 @@ describe('the app frame in Chromium', () => {
     await openApp(page, 'dev server');
     const probes: number[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status')) probes.push(Date.now());
+      if (request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status'))
+        probes.push(Date.now());
     });
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (h ? 'hidden' : 'visible'),
+        });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await page.waitForTimeout(2500);

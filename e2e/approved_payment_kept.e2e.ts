@@ -14,12 +14,18 @@ const devhost = (): string => new URL(inject('devhostUrl').replace(/^ws/, 'http'
 
 /** The purchases the simulated terminals were asked for: each one a charge. */
 async function charges(): Promise<number> {
-  const body = (await (await fetch(`${devhost()}/__control/terminal/requests`)).json()) as { requests: { method: string }[] };
+  const body = (await (await fetch(`${devhost()}/__control/terminal/requests`)).json()) as {
+    requests: { method: string }[];
+  };
   return body.requests.filter((r) => r.method === 'purchase').length;
 }
 
 async function refuseTicketWrites(count: number): Promise<void> {
-  const res = await control('ticket-writes', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: count, status: 500 }) });
+  const res = await control('ticket-writes', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refuse: count, status: 500 }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -28,7 +34,10 @@ interface StoredTicket {
   readonly TicketPayment_?: Record<string, unknown>;
   readonly Spi_?: Record<string, unknown>;
 }
-const rows = (collection: Record<string, unknown> | undefined): unknown[] => Object.entries(collection ?? {}).filter(([k]) => k !== 'ordinal').map(([, r]) => r);
+const rows = (collection: Record<string, unknown> | undefined): unknown[] =>
+  Object.entries(collection ?? {})
+    .filter(([k]) => k !== 'ordinal')
+    .map(([, r]) => r);
 
 describe('an approved card payment whose save is refused', () => {
   let browser: Browser;
@@ -65,14 +74,20 @@ describe('an approved card payment whose save is refused', () => {
     await pay(page, 'SPI');
     await paymentAlert(page, 'The earlier payment was approved and is still being saved.');
     await retryHeldSave(page);
-    await expect.poll(async () => ((await control('ticket-writes')).json() as Promise<{ refuse: number }>).then((b) => b.refuse)).toBe(0);
+    await expect
+      .poll(async () =>
+        ((await control('ticket-writes')).json() as Promise<{ refuse: number }>).then((b) => b.refuse),
+      )
+      .toBe(0);
     await heldPaymentNotice(page);
     expect(await charges()).toBe(chargedBefore + 1);
 
     await retryHeldSave(page);
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
     const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
-    expect(body.tickets.map((t) => [rows(t.TicketPayment_).length, rows(t.Spi_).length, Boolean(t.paid)])).toEqual([[1, 1, true]]);
+    expect(
+      body.tickets.map((t) => [rows(t.TicketPayment_).length, rows(t.Spi_).length, Boolean(t.paid)]),
+    ).toEqual([[1, 1, true]]);
     expect(await charges()).toBe(chargedBefore + 1);
     expect(errors).toEqual([]);
     await context.close();

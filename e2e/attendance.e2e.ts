@@ -10,7 +10,21 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { acceptedMovements, attendanceScreen, badgeOf, chooseEvent, enterPin, offeredStaff, openAttendance, openStaffPicker, pinSheet, scriptCamera, setAttendance, staffPicker, takeSelfie } from './pages/attendance_page';
+import {
+  acceptedMovements,
+  attendanceScreen,
+  badgeOf,
+  chooseEvent,
+  enterPin,
+  offeredStaff,
+  openAttendance,
+  openStaffPicker,
+  pinSheet,
+  scriptCamera,
+  setAttendance,
+  staffPicker,
+  takeSelfie,
+} from './pages/attendance_page';
 import { cartLines, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -64,7 +78,16 @@ describe('staff attendance in Chromium', () => {
       await expect.poll(() => badgeOf(page, JORDAN)).toBe('LOGOUT');
 
       const movements = (await acceptedMovements()).slice(before);
-      expect(movements.map((m) => [m.employees_id, m.status, m.lat, m.lon, m.photo?.filename ?? null, m.photo?.type ?? null])).toEqual([
+      expect(
+        movements.map((m) => [
+          m.employees_id,
+          m.status,
+          m.lat,
+          m.lon,
+          m.photo?.filename ?? null,
+          m.photo?.type ?? null,
+        ]),
+      ).toEqual([
         [7, 'LOGIN', '-33.8688', '151.2093', 'photo_with_box.jpg', 'image/jpeg'],
         [7, 'BREAK START', '-33.8688', '151.2093', null, null],
         [7, 'BREAK END', '-33.8688', '151.2093', null, null],
@@ -100,21 +123,25 @@ describe('staff attendance in Chromium', () => {
   it.each<[string, BrowserContextOptions]>([
     ['tablet', { viewport: TABLET }],
     ['phone', { viewport: PHONE, isMobile: true, hasTouch: true }],
-  ])('passes the accessibility check on the %s', async (screen, options) => {
-    const context = await browser.newContext(withPosition(options));
-    try {
-      const page = await context.newPage();
-      await signInToOrderPage(page);
-      await openAttendance(page);
-      await attendanceScreen(page).waitFor();
-      expect(await accessibilityFindings(page, `attendance-${screen}`)).toEqual([]);
-      await chooseEvent(page, PRIYA, 'LOGIN');
-      await pinSheet(page).waitFor();
-      expect(await accessibilityFindings(page, `attendance-pin-${screen}`)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 120000);
+  ])(
+    'passes the accessibility check on the %s',
+    async (screen, options) => {
+      const context = await browser.newContext(withPosition(options));
+      try {
+        const page = await context.newPage();
+        await signInToOrderPage(page);
+        await openAttendance(page);
+        await attendanceScreen(page).waitFor();
+        expect(await accessibilityFindings(page, `attendance-${screen}`)).toEqual([]);
+        await chooseEvent(page, PRIYA, 'LOGIN');
+        await pinSheet(page).waitFor();
+        expect(await accessibilityFindings(page, `attendance-pin-${screen}`)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 
   // Last: it leaves Priya clocked in.
   it('offers only clocked-in staff in "Assign Staff" while attendance is on, and leads to the attendance screen', async () => {

@@ -15,7 +15,18 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { NO_DETECTOR_MESSAGE } from '../src/core/platform/camera/names';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { acceptedMovements, badgeOf, cameraScreen, chooseEvent, enterPin, openAttendance, openSelfieCamera, setAttendance, takeSelfie, withoutHostCamera } from './pages/attendance_page';
+import {
+  acceptedMovements,
+  badgeOf,
+  cameraScreen,
+  chooseEvent,
+  enterPin,
+  openAttendance,
+  openSelfieCamera,
+  setAttendance,
+  takeSelfie,
+  withoutHostCamera,
+} from './pages/attendance_page';
 import { writeDrawnFaceVideo } from './pages/drawn_face';
 import { signInToOrderPage } from './pages/order_page';
 
@@ -72,36 +83,46 @@ describe("the page's own camera and face detector in Chromium", () => {
     ['tablet', true, { viewport: TABLET }],
     ['phone', true, { viewport: PHONE, isMobile: true, hasTouch: true }],
     ['tablet-without-webgl', false, { viewport: TABLET }],
-  ])('loads the detector from the app itself and refuses a picture without a face (%s)', async (screen, webGl, options) => {
-    browser = await launchChromium({ extraArgs: FAKE_CAMERA });
-    const context = await browser.newContext(options);
-    try {
-      await withoutHostCamera(context);
-      if (!webGl) await context.addInitScript(WITHOUT_WEBGL);
-      const page = await context.newPage();
-      const seen = watch(page);
-      await openCamera(page);
-      const camera = await openSelfieCamera(page);
-      await camera.getByText('No face detected', { exact: true }).waitFor();
-      expect(await camera.getByRole('alert').count()).toBe(0);
+  ])(
+    'loads the detector from the app itself and refuses a picture without a face (%s)',
+    async (screen, webGl, options) => {
+      browser = await launchChromium({ extraArgs: FAKE_CAMERA });
+      const context = await browser.newContext(options);
+      try {
+        await withoutHostCamera(context);
+        if (!webGl) await context.addInitScript(WITHOUT_WEBGL);
+        const page = await context.newPage();
+        const seen = watch(page);
+        await openCamera(page);
+        const camera = await openSelfieCamera(page);
+        await camera.getByText('No face detected', { exact: true }).waitFor();
+        expect(await camera.getByRole('alert').count()).toBe(0);
 
-      await camera.getByRole('button', { name: 'Take picture' }).click();
-      await page.getByText('No face detected.', { exact: true }).waitFor();
-      expect(await page.getByText(NO_DETECTOR_MESSAGE).count()).toBe(0);
-      expect(await camera.getByRole('button', { name: /Use Photo/ }).count()).toBe(0);
-      expect(await accessibilityFindings(page, `attendance-page-camera-${screen}`)).toEqual([]);
+        await camera.getByRole('button', { name: 'Take picture' }).click();
+        await page.getByText('No face detected.', { exact: true }).waitFor();
+        expect(await page.getByText(NO_DETECTOR_MESSAGE).count()).toBe(0);
+        expect(await camera.getByRole('button', { name: /Use Photo/ }).count()).toBe(0);
+        expect(await accessibilityFindings(page, `attendance-page-camera-${screen}`)).toEqual([]);
 
-      const appOrigin = new URL(inject('appUrl')).origin;
-      const weights = seen.fetched.filter((url) => new URL(url).pathname.endsWith('.bin'));
-      expect(weights.map((url) => new URL(url).origin)).toEqual([appOrigin, appOrigin]);
-      expect(seen.requests.filter((url) => /^https?:/.test(url) && new URL(url).hostname !== '127.0.0.1')).toEqual([]);
-      expect(seen.consoleLines.filter((line) => /face detector did not load|Error during face detection/.test(line))).toEqual([]);
-      expect(seen.errors).toEqual([]);
-    } finally {
-      await context.close();
-      await browser.close();
-    }
-  }, 180000);
+        const appOrigin = new URL(inject('appUrl')).origin;
+        const weights = seen.fetched.filter((url) => new URL(url).pathname.endsWith('.bin'));
+        expect(weights.map((url) => new URL(url).origin)).toEqual([appOrigin, appOrigin]);
+        expect(
+          seen.requests.filter((url) => /^https?:/.test(url) && new URL(url).hostname !== '127.0.0.1'),
+        ).toEqual([]);
+        expect(
+          seen.consoleLines.filter((line) =>
+            /face detector did not load|Error during face detection/.test(line),
+          ),
+        ).toEqual([]);
+        expect(seen.errors).toEqual([]);
+      } finally {
+        await context.close();
+        await browser.close();
+      }
+    },
+    180000,
+  );
 
   it('reports no detector when its weights do not load, and takes no photo', async () => {
     browser = await launchChromium({ extraArgs: FAKE_CAMERA });
@@ -130,7 +151,9 @@ describe("the page's own camera and face detector in Chromium", () => {
     try {
       const painter = await launchChromium();
       await writeDrawnFaceVideo(painter, video).finally(() => painter.close());
-      browser = await launchChromium({ extraArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${video}`] });
+      browser = await launchChromium({
+        extraArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${video}`],
+      });
       const context = await browser.newContext({ viewport: TABLET });
       await withoutHostCamera(context);
       const page = await context.newPage();
@@ -154,7 +177,9 @@ describe("the page's own camera and face detector in Chromium", () => {
       await expect.poll(() => badgeOf(page, 'Jordan Lee')).toBe('LOGOUT');
 
       const movements = (await acceptedMovements()).slice(before);
-      expect(movements.map((m) => [m.employees_id, m.status, m.photo?.filename ?? null, m.photo?.type ?? null])).toEqual([
+      expect(
+        movements.map((m) => [m.employees_id, m.status, m.photo?.filename ?? null, m.photo?.type ?? null]),
+      ).toEqual([
         [7, 'LOGIN', 'photo_with_box.jpg', 'image/jpeg'],
         [7, 'LOGOUT', 'photo_with_box.jpg', 'image/jpeg'],
       ]);

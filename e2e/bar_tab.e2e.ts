@@ -9,10 +9,28 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
-import { cartLine, cartLines, configurationAction, openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  cartLine,
+  cartLines,
+  configurationAction,
+  openCategory,
+  send,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { control, setConfig } from './pages/stand_in';
-import { closeWithRefund, dialogTitled, nextTerminalOutcome, payOnSheet, startTab, storedPayments, swipeLineAway, tabBalance, topUpSheet } from './pages/bar_tab_page';
+import {
+  closeWithRefund,
+  dialogTitled,
+  nextTerminalOutcome,
+  payOnSheet,
+  startTab,
+  storedPayments,
+  swipeLineAway,
+  tabBalance,
+  topUpSheet,
+} from './pages/bar_tab_page';
 
 let browser: Browser;
 
@@ -39,7 +57,10 @@ beforeEach(async () => {
 const MONDAY_EVENING = new Date('2026-12-28T09:00:00Z');
 const MONDAY_MORNING = new Date('2026-12-27T22:00:00Z');
 
-async function pageAt(viewport: { width: number; height: number }, time: Date = MONDAY_EVENING): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+async function pageAt(
+  viewport: { width: number; height: number },
+  time: Date = MONDAY_EVENING,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.clock.install({ time });
@@ -97,7 +118,15 @@ describe('bar tabs in Chromium', () => {
     await refund.getByRole('button', { name: 'Refund', exact: true }).click();
     await expect
       .poll(async () => (await storedPayments()).find((t) => t.bartab === 'PREPAID'), { timeout: 30000 })
-      .toEqual({ status: 'CLOSED', bartab: 'PREPAID', rows: [['CASH', 20], ['SPI', 10], ['CASH', -3]] });
+      .toEqual({
+        status: 'CLOSED',
+        bartab: 'PREPAID',
+        rows: [
+          ['CASH', 20],
+          ['SPI', 10],
+          ['CASH', -3],
+        ],
+      });
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
@@ -125,7 +154,9 @@ describe('bar tabs in Chromium', () => {
     await startTab(page, 'Endless Tab');
     const refused = dialogTitled(page, 'Order Exceeds Tab Limit');
     await refused.waitFor({ timeout: 10000 });
-    expect(await refused.innerText()).toMatch(/Endless limit\s+\$10\.00[\s\S]*This order\s+\$13\.50[\s\S]*Over by\s+\$3\.50/);
+    expect(await refused.innerText()).toMatch(
+      /Endless limit\s+\$10\.00[\s\S]*This order\s+\$13\.50[\s\S]*Over by\s+\$3\.50/,
+    );
     expect(await accessibilityFindings(page, 'bar_tab_over_limit')).toEqual([]);
     await refused.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect.poll(() => page.getByTestId('bar-tab-summary').count()).toBe(0);
@@ -141,7 +172,9 @@ describe('bar tabs in Chromium', () => {
     await page.getByRole('button', { name: 'Bar Tab', exact: true }).click();
     await dialogTitled(page, 'Switch to Bar Tab Mode?').waitFor({ timeout: 10000 });
     expect(await accessibilityFindings(page, 'bar_tab_modes')).toEqual([]);
-    await dialogTitled(page, 'Switch to Bar Tab Mode?').getByRole('button', { name: /^Prepaid Tab/ }).click();
+    await dialogTitled(page, 'Switch to Bar Tab Mode?')
+      .getByRole('button', { name: /^Prepaid Tab/ })
+      .click();
     await topUpSheet(page).waitFor({ timeout: 20000 });
     expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
     expect(errors).toEqual([]);

@@ -10,7 +10,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import { openFoodCategory, openTicketFromDashboard, signInToOrderPage, switchToHeld, tableList, tapMenu, tile } from './pages/order_page';
+import {
+  openFoodCategory,
+  openTicketFromDashboard,
+  signInToOrderPage,
+  switchToHeld,
+  tableList,
+  tapMenu,
+  tile,
+} from './pages/order_page';
 import { control } from './pages/stand_in';
 import { payInCash } from './pages/payment_page';
 import { printoutsSince } from './pages/printed_page';
@@ -153,8 +161,13 @@ describe('a held group at a table', () => {
       expect(await defaultModeOffered(page)).toBe(false);
       const before = await fireGroup(page);
       // The paid person's dockets arrive; the unpaid person is not marked.
-      await expect.poll(async () => (await printoutsSince(before)).length, { timeout: 30000 }).toBeGreaterThan(0);
-      expect((await storedPersons()).map((p) => [p.paid, p.preparing])).toEqual([[true, true], [false, false]]);
+      await expect
+        .poll(async () => (await printoutsSince(before)).length, { timeout: 30000 })
+        .toBeGreaterThan(0);
+      expect((await storedPersons()).map((p) => [p.paid, p.preparing])).toEqual([
+        [true, true],
+        [false, false],
+      ]);
 
       await reopen();
       expect((await persons(page)).names).toEqual(['Person 1', 'Person 2']);
@@ -165,16 +178,31 @@ describe('a held group at a table', () => {
       await reopen();
       await choosePerson(page, 'Person 2');
       const beforeLast = await fireGroup(page);
-      await expect.poll(async () => (await storedPersons()).every((p) => p.paid && p.preparing && p.groupDone), { timeout: 30000 }).toBe(true);
+      await expect
+        .poll(async () => (await storedPersons()).every((p) => p.paid && p.preparing && p.groupDone), {
+          timeout: 30000,
+        })
+        .toBe(true);
       // Only the second person's lines go to the kitchen: the first person's were fired already.
-      await expect.poll(async () => (await printoutsSince(beforeLast)).length, { timeout: 30000 }).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await printoutsSince(beforeLast)).length, { timeout: 30000 })
+        .toBeGreaterThan(0);
       const last = await printoutsSince(beforeLast);
       expect(last.filter((p) => p.text.includes('Lemon Tart'))).toEqual([]);
       await openDashboardTab(page);
       await chooseDashboardService(page, (await storedPersons())[0]!.service);
       // The day's list keeps the closed group as one card, paid; the stand-in holds every person closed.
       expect((await storedPersons()).map((p) => p.status)).toEqual(['CLOSED', 'CLOSED']);
-      await expect.poll(async () => groupCardLabels(page, (await storedPersons()).map((p) => p.id)), { timeout: 30000 }).toEqual(['Paid']);
+      await expect
+        .poll(
+          async () =>
+            groupCardLabels(
+              page,
+              (await storedPersons()).map((p) => p.id),
+            ),
+          { timeout: 30000 },
+        )
+        .toEqual(['Paid']);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -8,7 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import { amountSummary, bistroActions, bistroHeader, cartLines, dragTotalRow, fireSwitch, heldAtTable, tapSummaryHandle } from './pages/bistro_bar_page';
+import {
+  amountSummary,
+  bistroActions,
+  bistroHeader,
+  cartLines,
+  dragTotalRow,
+  fireSwitch,
+  heldAtTable,
+  tapSummaryHandle,
+} from './pages/bistro_bar_page';
 
 describe('the held group’s fire switch and amount summary', () => {
   let browser: Browser;

@@ -27,12 +27,16 @@ function differingPixels(a: Buffer, b: Buffer): number {
 }
 
 async function nameOf(control: Locator): Promise<string> {
-  return control.evaluate((el) => el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.outerHTML.slice(0, 80)));
+  return control.evaluate(
+    (el) => el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.outerHTML.slice(0, 80)),
+  );
 }
 
 /** The names of the visible buttons inside `region` that paint fewer pixels than an icon does. */
 export async function blankButtons(page: Page, region: Locator): Promise<string[]> {
-  await page.addStyleTag({ content: `[${PROBE}] { color: transparent !important; } [${PROBE}] * { visibility: hidden !important; }` });
+  await page.addStyleTag({
+    content: `[${PROBE}] { color: transparent !important; } [${PROBE}] * { visibility: hidden !important; }`,
+  });
   await page.mouse.move(0, 0);
   const blank: string[] = [];
   for (const control of await region.locator(CONTROLS).all()) {

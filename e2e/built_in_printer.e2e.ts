@@ -8,7 +8,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import { reopenNewestDineInTicket, startBuiltInTerminal, type BuiltInTerminal } from './pages/built_in_printer_page';
+import {
+  reopenNewestDineInTicket,
+  startBuiltInTerminal,
+  type BuiltInTerminal,
+} from './pages/built_in_printer_page';
 import { cartLines, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 
@@ -45,7 +49,9 @@ describe('the built-in printer in Chromium', () => {
     await expect.poll(() => cartLines(page).count()).toBe(1);
     expect(await accessibilityFindings(page, 'built_in_order')).toEqual([]);
     await send(page);
-    await expect.poll(async () => (await terminal.printouts()).length - before, { timeout: 30000 }).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await terminal.printouts()).length - before, { timeout: 30000 })
+      .toBeGreaterThanOrEqual(1);
     const docket = (await terminal.printouts())[before];
     expect(docket?.text).toMatch(/1 x Banana Bread/);
     expect(docket?.text).toContain('2<|------------------------------------------------|');
@@ -53,7 +59,9 @@ describe('the built-in printer in Chromium', () => {
 
     await reopenNewestDineInTicket(page);
     await payInCash(page);
-    await expect.poll(async () => (await terminal.printouts()).length - before, { timeout: 30000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await terminal.printouts()).length - before, { timeout: 30000 })
+      .toBeGreaterThanOrEqual(2);
     const receipt = (await terminal.printouts())[before + 1];
     expect(receipt?.text).toMatch(/1x Banana Bread +\$\d+\.\d\d\|/);
     expect(receipt?.text).toContain('-CASH');

@@ -33,30 +33,33 @@ describe('every button draws its icon or label', () => {
     await page.close();
   });
 
-  it.each(VIEWPORTS)('on the $screen: the login screen, the frame after sign-in, its sidebar and the PIN pad', async ({ width, height }) => {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openSignInPage(page);
-    await expectNoBlankButtons(page, page.getByTestId('LoginScreen'));
-    expect(await page.getByRole('button', { name: 'Device information' }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Support' }).isVisible()).toBe(true);
+  it.each(VIEWPORTS)(
+    'on the $screen: the login screen, the frame after sign-in, its sidebar and the PIN pad',
+    async ({ width, height }) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openSignInPage(page);
+      await expectNoBlankButtons(page, page.getByTestId('LoginScreen'));
+      expect(await page.getByRole('button', { name: 'Device information' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'Support' }).isVisible()).toBe(true);
 
-    await signInAs(page);
-    const bottomBar = page.locator('[data-widget="CustomBottomNavBar"]');
-    await bottomBar.waitFor();
-    await expectNoBlankButtons(page, page.locator('#root'));
+      await signInAs(page);
+      const bottomBar = page.locator('[data-widget="CustomBottomNavBar"]');
+      await bottomBar.waitFor();
+      await expectNoBlankButtons(page, page.locator('#root'));
 
-    await page.getByRole('tab', { name: 'User' }).click();
-    const sideBar = page.locator('[data-widget="SideBar"]');
-    await sideBar.getByRole('button', { name: 'Sign out' }).waitFor();
-    await expectNoBlankButtons(page, sideBar);
+      await page.getByRole('tab', { name: 'User' }).click();
+      const sideBar = page.locator('[data-widget="SideBar"]');
+      await sideBar.getByRole('button', { name: 'Sign out' }).waitFor();
+      await expectNoBlankButtons(page, sideBar);
 
-    await page.goto(new URL('/pin-entry', page.url()).href);
-    await page.getByText('Enter PIN').waitFor({ timeout: 15000 });
-    for (const digit of ['1', '2']) await page.getByRole('button', { name: digit, exact: true }).click();
-    await expectNoBlankButtons(page, page.locator('#root'));
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+      await page.goto(new URL('/pin-entry', page.url()).href);
+      await page.getByText('Enter PIN').waitFor({ timeout: 15000 });
+      for (const digit of ['1', '2']) await page.getByRole('button', { name: digit, exact: true }).click();
+      await expectNoBlankButtons(page, page.locator('#root'));
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });

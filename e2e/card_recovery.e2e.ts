@@ -6,10 +6,17 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cartLine, chooseDineIn, openCategory, openTicketFromDashboard, orderPageShown, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  cartLine,
+  chooseDineIn,
+  openCategory,
+  openTicketFromDashboard,
+  orderPageShown,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
 import { leavePaymentDecliningReceipt, openPayment, pay, payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
-
 
 interface StoredTicket {
   readonly id?: unknown;
@@ -18,12 +25,27 @@ interface StoredTicket {
   readonly TicketPayment_?: unknown;
 }
 
-async function storedTickets(): Promise<{ ticket: StoredTicket; payments: { payment_type_name?: string; total?: unknown; pos_ref_id?: unknown }[] }[]> {
+async function storedTickets(): Promise<
+  {
+    ticket: StoredTicket;
+    payments: { payment_type_name?: string; total?: unknown; pos_ref_id?: unknown }[];
+  }[]
+> {
   const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
   return body.tickets.map((ticket) => {
     const raw = ticket.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
-    return { ticket, payments: rows.filter((r): r is { payment_type_name?: string } => typeof r === 'object' && r !== null && 'payment_type_name' in r) };
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
+    return {
+      ticket,
+      payments: rows.filter(
+        (r): r is { payment_type_name?: string } =>
+          typeof r === 'object' && r !== null && 'payment_type_name' in r,
+      ),
+    };
   });
 }
 
@@ -51,7 +73,13 @@ describe('a card purchase whose reply was lost', () => {
     expect(saved?.payments.map((p) => p.payment_type_name)).toEqual(['CASH']);
 
     const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-    expect((await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=approve&dropReply=true`, { method: 'POST' })).status).toBe(204);
+    expect(
+      (
+        await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=approve&dropReply=true`, {
+          method: 'POST',
+        })
+      ).status,
+    ).toBe(204);
     await openPayment(page);
     const due = ((await page.getByTestId('bill-amount').textContent()) ?? '').replace('$', '');
     await pay(page, 'SPI');

@@ -7,12 +7,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cartLines, cartLine, signInToOrderPage, openFoodCategory, tapMenu, send, openFunctions } from './pages/order_page';
+import {
+  cartLines,
+  cartLine,
+  signInToOrderPage,
+  openFoodCategory,
+  tapMenu,
+  send,
+  openFunctions,
+} from './pages/order_page';
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-
 
 /** Drags a row sideways by a share of its width with the mouse, as a finger would. */
 async function swipe(page: Page, row: Locator, share: number): Promise<void> {
@@ -67,7 +74,11 @@ const money = (v: unknown): string => `$${Number(v).toFixed(2)}`;
 const DEMO_BRANCH = 1;
 
 const setBranchConfig = (values: Record<string, string>) =>
-  control(`branches/${DEMO_BRANCH}/config`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+  control(`branches/${DEMO_BRANCH}/config`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
 
 /** The printouts the recording printers hold, newest first, as their text. */
 async function printouts(): Promise<string[]> {
@@ -81,7 +92,10 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 /** Voucher rows as the server keeps them: keyed by id, with "ordinal". */
 function soldVoucherRows(codes: readonly string[]): Json {
   const ids = codes.map((_, i) => String(i + 1));
-  return { ...Object.fromEntries(codes.map((code, i) => [ids[i]!, { id: ids[i], code, value: '25.00' }])), ordinal: ids };
+  return {
+    ...Object.fromEntries(codes.map((code, i) => [ids[i]!, { id: ids[i], code, value: '25.00' }])),
+    ordinal: ids,
+  };
 }
 
 /**
@@ -205,7 +219,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await context.close();
   });
 
-  it('applies a ticket discount from the discount list, and the totals on screen are the saved ticket\'s to the cent', async () => {
+  it("applies a ticket discount from the discount list, and the totals on screen are the saved ticket's to the cent", async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -236,12 +250,12 @@ describe('cart lines and their dialogs in Chromium', () => {
     await send(page);
     await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
     const saved = (await storedTickets())[0]!;
-    expect([money(saved.subtotal), money(saved.discount), money(saved.gst), money(saved.grand_total)]).toEqual([
-      shown['Subtotal'],
-      shown['Total Discount'],
-      shown['GST 10%'],
-      shown['Grand Total'],
-    ]);
+    expect([
+      money(saved.subtotal),
+      money(saved.discount),
+      money(saved.gst),
+      money(saved.grand_total),
+    ]).toEqual([shown['Subtotal'], shown['Total Discount'], shown['GST 10%'], shown['Grand Total']]);
     expect(total).toBe(shown['Grand Total']);
     expect(errors).toEqual([]);
     await context.close();
@@ -332,7 +346,9 @@ describe('cart lines and their dialogs in Chromium', () => {
       await dialog.getByRole('button', { name: 'Print Voucher Code' }).click();
       await dialog.waitFor({ state: 'detached' });
 
-      await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+      await expect
+        .poll(async () => (await printouts()).length - before, { timeout: 20000 })
+        .toBeGreaterThanOrEqual(1);
       const voucher = (await printouts()).find((t) => t.includes('VOUCHER CODE'));
       expect(voucher).toContain('GV-7001');
       expect(voucher).toContain('GV-7002');

@@ -44,12 +44,17 @@ const money = (n: number): string => `$${n.toFixed(2)}`;
 
 async function nextTerminalOutcome(outcome: 'approve'): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
+    method: 'POST',
+  });
   expect(res.status).toBe(204);
 }
 
 /** A dine-in ticket of one Banana Bread, paid by the tenders given (all but the last with an amount). */
-async function payTicket(page: Page, tenders: readonly (readonly [string, string | undefined])[]): Promise<void> {
+async function payTicket(
+  page: Page,
+  tenders: readonly (readonly [string, string | undefined])[],
+): Promise<void> {
   // A paid ticket leaves for the dashboard; each ticket starts on the order page.
   if ((await page.getByTestId('OrderPage').count()) === 0) {
     await page.locator('[data-tab="order"]').click();
@@ -79,83 +84,96 @@ describe('the cash and report screens in Chromium', () => {
     await browser?.close();
   });
 
-  it('reports three paid tickets, records a cash out, prints the report and closes the till after one refusal', { timeout: 300_000 }, async () => {
-    const page = await browser.newPage({ viewport: TABLET });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    // The kiosk's signed-in user is its owner, who may see the till's expected figures and
-    // differences; without its PIN sign-in the owner acts on the kiosk itself.
-    await openSignInPage(page);
-    await signInAs(page, OWNER);
-    await chooseBranch(page, 'Harbour Bean Kiosk');
-    await orderPageShown(page);
-    await payTicket(page, [['CASH', undefined]]);
-    await payTicket(page, [['SPI', undefined]]);
-    await payTicket(page, [['CASH', '5.00'], ['SPI', undefined]]);
-    const tickets = ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
-    expect(tickets.filter((t) => Boolean(t.paid))).toHaveLength(3);
-    const subtotal = tickets.reduce((s, t) => s + Number(t.subtotal), 0);
+  it(
+    'reports three paid tickets, records a cash out, prints the report and closes the till after one refusal',
+    { timeout: 300_000 },
+    async () => {
+      const page = await browser.newPage({ viewport: TABLET });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // The kiosk's signed-in user is its owner, who may see the till's expected figures and
+      // differences; without its PIN sign-in the owner acts on the kiosk itself.
+      await openSignInPage(page);
+      await signInAs(page, OWNER);
+      await chooseBranch(page, 'Harbour Bean Kiosk');
+      await orderPageShown(page);
+      await payTicket(page, [['CASH', undefined]]);
+      await payTicket(page, [['SPI', undefined]]);
+      await payTicket(page, [
+        ['CASH', '5.00'],
+        ['SPI', undefined],
+      ]);
+      const tickets = ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
+      expect(tickets.filter((t) => Boolean(t.paid))).toHaveLength(3);
+      const subtotal = tickets.reduce((s, t) => s + Number(t.subtotal), 0);
 
-    // The daily report of today shows the three tickets and prints at the stand-in printer.
-    await openDailyReport(page);
-    await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
-    expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
-    expect(await reportFigure(page, 'Sales', 'Net Sales')).toBe(money(subtotal));
-    expect(await accessibilityFindings(page, 'daily_report')).toEqual([]);
-    const before = (await printouts()).length;
-    await printReport(page, 'Receipt');
-    await expect.poll(async () => (await printoutsSince(before)).map((p) => p.text).join('\n'), { timeout: 20000 }).toContain('Voids by Amount');
-    const printed = (await printoutsSince(before)).map((p) => p.text).join('\n');
-    expect(printed).toContain(subtotal.toFixed(2));
-    await page.getByRole('button', { name: 'Back' }).click();
+      // The daily report of today shows the three tickets and prints at the stand-in printer.
+      await openDailyReport(page);
+      await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
+      expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
+      expect(await reportFigure(page, 'Sales', 'Net Sales')).toBe(money(subtotal));
+      expect(await accessibilityFindings(page, 'daily_report')).toEqual([]);
+      const before = (await printouts()).length;
+      await printReport(page, 'Receipt');
+      await expect
+        .poll(async () => (await printoutsSince(before)).map((p) => p.text).join('\n'), { timeout: 20000 })
+        .toContain('Voids by Amount');
+      const printed = (await printoutsSince(before)).map((p) => p.text).join('\n');
+      expect(printed).toContain(subtotal.toFixed(2));
+      await page.getByRole('button', { name: 'Back' }).click();
 
-    // A cash out of 25.00 is listed as such.
-    await openCashPage(page);
-    await recordMovement(page, 'Cash Out', '25.00', 'Milk delivery');
-    await expect.poll(() => movementCards(page).count(), { timeout: 20000 }).toBe(1);
-    expect(await movementCards(page).first().textContent()).toContain('-$25.00');
-    expect(await accessibilityFindings(page, 'cash_movements')).toEqual([]);
+      // A cash out of 25.00 is listed as such.
+      await openCashPage(page);
+      await recordMovement(page, 'Cash Out', '25.00', 'Milk delivery');
+      await expect.poll(() => movementCards(page).count(), { timeout: 20000 }).toBe(1);
+      expect(await movementCards(page).first().textContent()).toContain('-$25.00');
+      expect(await accessibilityFindings(page, 'cash_movements')).toEqual([]);
 
-    // Three $20 notes and two 50c coins: 61.00 in the till, refused once, sent again with the same counts.
-    const dialog = await openTillClose(page);
-    await count(dialog, '20 Dollars', 3);
-    await count(dialog, '50 Cents', 2);
-    expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('61.00');
-    expect(await accessibilityFindings(page, 'till_close')).toEqual([]);
-    await refuseNextClose();
-    await submitTillClose(dialog);
-    await dialog.getByRole('alert').waitFor({ timeout: 20000 });
-    expect(await dialog.getByRole('alert').textContent()).toContain('500');
-    expect([await dialog.getByTestId('count-banknote_20').textContent(), await dialog.getByTestId('count-coin_0.5').textContent(), await tillField(dialog, 'Cash in Till').inputValue()]).toEqual(['3', '2', '61.00']);
-    await submitTillClose(dialog);
-    await dialog.waitFor({ state: 'detached', timeout: 20000 });
-    await expect.poll(() => closeCards(page).count(), { timeout: 20000 }).toBe(1);
+      // Three $20 notes and two 50c coins: 61.00 in the till, refused once, sent again with the same counts.
+      const dialog = await openTillClose(page);
+      await count(dialog, '20 Dollars', 3);
+      await count(dialog, '50 Cents', 2);
+      expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('61.00');
+      expect(await accessibilityFindings(page, 'till_close')).toEqual([]);
+      await refuseNextClose();
+      await submitTillClose(dialog);
+      await dialog.getByRole('alert').waitFor({ timeout: 20000 });
+      expect(await dialog.getByRole('alert').textContent()).toContain('500');
+      expect([
+        await dialog.getByTestId('count-banknote_20').textContent(),
+        await dialog.getByTestId('count-coin_0.5').textContent(),
+        await tillField(dialog, 'Cash in Till').inputValue(),
+      ]).toEqual(['3', '2', '61.00']);
+      await submitTillClose(dialog);
+      await dialog.waitFor({ state: 'detached', timeout: 20000 });
+      await expect.poll(() => closeCards(page).count(), { timeout: 20000 }).toBe(1);
 
-    // Expected cash: the 200.00 float, the cash takings less the change, less the 25.00 paid out.
-    const detail = await openNewestClose(page);
-    const expected = Number((await detailAmount(detail, 'Expected Cash')).replace(/[$,]/g, ''));
-    expect(await detailAmount(detail, 'Counted')).toBe('$61.00');
-    expect(await detailAmount(detail, 'Difference Cash')).toBe(`-${money(expected - 61)}`);
-    expect(await accessibilityFindings(page, 'cash_close_detail')).toEqual([]);
+      // Expected cash: the 200.00 float, the cash takings less the change, less the 25.00 paid out.
+      const detail = await openNewestClose(page);
+      const expected = Number((await detailAmount(detail, 'Expected Cash')).replace(/[$,]/g, ''));
+      expect(await detailAmount(detail, 'Counted')).toBe('$61.00');
+      expect(await detailAmount(detail, 'Difference Cash')).toBe(`-${money(expected - 61)}`);
+      expect(await accessibilityFindings(page, 'cash_close_detail')).toEqual([]);
 
-    await page.keyboard.press('Escape');
-    await page.setViewportSize(PHONE);
-    expect(await accessibilityFindings(page, 'cash_page_phone')).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openDailyReport(page);
-    await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
-    expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
-    expect(await accessibilityFindings(page, 'daily_report_phone')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.setViewportSize(PHONE);
+      expect(await accessibilityFindings(page, 'cash_page_phone')).toEqual([]);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openDailyReport(page);
+      await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
+      expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
+      expect(await accessibilityFindings(page, 'daily_report_phone')).toEqual([]);
 
-    // The settlement lists the two card payments: the card ticket and the card part of the split.
-    await page.setViewportSize(TABLET);
-    await openSettlement(page);
-    await expect.poll(() => settlementDetails(page).count(), { timeout: 20000 }).toBe(2);
-    expect(await page.getByRole('region', { name: 'Payments', exact: true }).textContent()).toContain('x2');
-    expect(await accessibilityFindings(page, 'settlement_report')).toEqual([]);
-    await settlementDetails(page).first().click();
-    await page.getByRole('heading', { name: 'Details' }).waitFor();
-    expect(await accessibilityFindings(page, 'settlement_detail')).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+      // The settlement lists the two card payments: the card ticket and the card part of the split.
+      await page.setViewportSize(TABLET);
+      await openSettlement(page);
+      await expect.poll(() => settlementDetails(page).count(), { timeout: 20000 }).toBe(2);
+      expect(await page.getByRole('region', { name: 'Payments', exact: true }).textContent()).toContain('x2');
+      expect(await accessibilityFindings(page, 'settlement_report')).toEqual([]);
+      await settlementDetails(page).first().click();
+      await page.getByRole('heading', { name: 'Details' }).waitFor();
+      expect(await accessibilityFindings(page, 'settlement_detail')).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -7,11 +7,28 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { closeCustomerDetails, createCustomer, customerCard, customerPicker, openCustomerDetails, openCustomerPicker, openNarrowCart, searchCustomer, tapAccountSlider } from './pages/customer_page';
+import {
+  closeCustomerDetails,
+  createCustomer,
+  customerCard,
+  customerPicker,
+  openCustomerDetails,
+  openCustomerPicker,
+  openNarrowCart,
+  searchCustomer,
+  tapAccountSlider,
+} from './pages/customer_page';
 import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { control } from './pages/stand_in';
-import { addManagedCustomer, deleteManagedCustomer, manageCustomerPage, managedCard, openManageCustomer, searchManaged } from './pages/manage_customer_page';
+import {
+  addManagedCustomer,
+  deleteManagedCustomer,
+  manageCustomerPage,
+  managedCard,
+  openManageCustomer,
+  searchManaged,
+} from './pages/manage_customer_page';
 
 type Json = Record<string, unknown>;
 
@@ -24,8 +41,10 @@ beforeEach(async () => {
   await control('tickets', { method: 'DELETE' });
 });
 
-const storedCustomers = async (): Promise<Json[]> => ((await (await control('customers')).json()) as { customers: Json[] }).customers;
-const storedTickets = async (): Promise<Json[]> => ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
+const storedCustomers = async (): Promise<Json[]> =>
+  ((await (await control('customers')).json()) as { customers: Json[] }).customers;
+const storedTickets = async (): Promise<Json[]> =>
+  ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
 
 /** A new browser context at the viewport, signed in to the order page, collecting the page's errors. */
 async function signedInAt(viewport: { readonly width: number; readonly height: number }) {
@@ -55,8 +74,15 @@ describe('the customer picker', () => {
       await customerPicker(page).getByText('No results found').waitFor();
       await createCustomer(page, { phone, firstName: 'Lena' });
       await customerPicker(page).waitFor({ state: 'detached' });
-      await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Lena', exact: true }).waitFor();
-      expect((await storedCustomers()).filter((c) => c['mobile'] === phone).map((c) => [c['first_name'], c['last_name']])).toEqual([['Lena', 'Walsh']]);
+      await page
+        .locator('[data-widget="OrderFunctions"]')
+        .getByRole('button', { name: 'Lena', exact: true })
+        .waitFor();
+      expect(
+        (await storedCustomers())
+          .filter((c) => c['mobile'] === phone)
+          .map((c) => [c['first_name'], c['last_name']]),
+      ).toEqual([['Lena', 'Walsh']]);
 
       // The points chip of the attached customer opens their details, the directory's latest record.
       const details = await openCustomerDetails(page);
@@ -95,11 +121,21 @@ describe('the customer picker', () => {
     await charge.getByRole('button', { name: 'Pay', exact: true }).click();
     await charge.waitFor({ state: 'detached', timeout: 20000 });
 
-    await expect.poll(async () => {
-      const [stored] = await storedTickets();
-      const payments = Object.values((stored?.['TicketPayment_'] ?? {}) as Record<string, Json>).filter((p) => typeof p === 'object' && p !== null && 'payment_type_name' in p);
-      return [(stored?.['Customer'] as Json | undefined)?.['first_name'], payments.map((p) => [p['payment_type_name'], Number(p['total'])])];
-    }, { timeout: 20000 }).toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', part]]]);
+    await expect
+      .poll(
+        async () => {
+          const [stored] = await storedTickets();
+          const payments = Object.values((stored?.['TicketPayment_'] ?? {}) as Record<string, Json>).filter(
+            (p) => typeof p === 'object' && p !== null && 'payment_type_name' in p,
+          );
+          return [
+            (stored?.['Customer'] as Json | undefined)?.['first_name'],
+            payments.map((p) => [p['payment_type_name'], Number(p['total'])]),
+          ];
+        },
+        { timeout: 20000 },
+      )
+      .toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', part]]]);
     await context.close();
   }, 120000);
 });

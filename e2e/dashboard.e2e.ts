@@ -12,11 +12,19 @@ import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
-import { chooseAllServices, chooseDashboardService, dashboardService, openDashboardTab } from './pages/dashboard_page';
-
+import {
+  chooseAllServices,
+  chooseDashboardService,
+  dashboardService,
+  openDashboardTab,
+} from './pages/dashboard_page';
 
 async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; delivered: number }> {
-  const res = await control('online-orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await control('online-orders', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
   return (await res.json()) as { id: number; delivered: number };
 }
@@ -49,7 +57,13 @@ async function designateForOnlineOrders(context: BrowserContext): Promise<void> 
       const response = await route.fetch();
       const body = (await response.json()) as { result: Record<string, unknown> };
       const deviceId = route.request().headers()['device-id'] ?? '';
-      body.result = { ...body.result, USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', ONLINE_ORDER_TRACKING_ENABLE: '1', ONLINE_ORDER_DEVICE: deviceId };
+      body.result = {
+        ...body.result,
+        USING_ONLINE_ORDER: '1',
+        MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+        ONLINE_ORDER_TRACKING_ENABLE: '1',
+        ONLINE_ORDER_DEVICE: deviceId,
+      };
       await route.fulfill({ response, json: body });
     },
   );
@@ -74,11 +88,16 @@ async function designateForOnlineOrders(context: BrowserContext): Promise<void> 
   });
 }
 
-const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __soundsPlayed: string[] }).__soundsPlayed);
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __soundsPlayed: string[] }).__soundsPlayed);
 
 /** From now on every ticket call of the back office fails with this status (null: answers again). */
 async function failTicketCalls(status: number | null): Promise<void> {
-  const res = await control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ failStatus: status }) });
+  const res = await control('tickets', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ failStatus: status }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -129,7 +148,13 @@ describe('dashboard', () => {
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await signInToDashboard(page);
     await service(page, 2).waitFor();
-    await expect.poll(async () => ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length, { timeout: 15000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length,
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
     await chooseDashboardService(page, 2);
     const placed = await placeOrder({ serviceId: 2, guest: 'Pushed guest', total: 9 });
     expect(placed.delivered).toBeGreaterThan(0);
@@ -142,7 +167,13 @@ describe('dashboard', () => {
     await designateForOnlineOrders(context);
     const page = await context.newPage();
     await signInToDashboard(page);
-    await expect.poll(async () => ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length, { timeout: 15000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length,
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
     await chooseDashboardService(page, 4);
     const before = (await printouts()).length;
     const guest = `Online ${Date.now()}`;
@@ -155,17 +186,25 @@ describe('dashboard', () => {
       return all.slice(0, all.length - before).join('\n');
     };
     await expect.poll(added, { timeout: 15000 }).toContain('Flat White');
-    await expect.poll(() => soundsPlayed(page), { timeout: 5000 }).toEqual([expect.stringMatching(/audio\/notification\.mp3$/)]);
-    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['printed']).toEqual(expect.any(String));
+    await expect
+      .poll(() => soundsPlayed(page), { timeout: 5000 })
+      .toEqual([expect.stringMatching(/audio\/notification\.mp3$/)]);
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['printed']).toEqual(
+      expect.any(String),
+    );
 
     const control_ = card(page, placed.id).getByTestId('online-order-status-control');
     expect(await control_.getAttribute('aria-label')).toBe('Tap to Prepare');
     await control_.click();
     await expect.poll(() => control_.getAttribute('data-status'), { timeout: 10000 }).toBe('PREPARING');
-    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['preparing_at']).toEqual(expect.any(String));
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['preparing_at']).toEqual(
+      expect.any(String),
+    );
     await control_.click();
     await expect.poll(() => control_.getAttribute('data-status'), { timeout: 10000 }).toBe('PICKUP');
-    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['ready_at']).toEqual(expect.any(String));
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['ready_at']).toEqual(
+      expect.any(String),
+    );
     await context.close();
   });
 
@@ -182,7 +221,10 @@ describe('dashboard', () => {
     expect(await listed()).toBe(1);
 
     const origin = new URL(inject('backofficeOrigin')).origin;
-    await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+    await page.route(
+      (url) => url.origin === origin,
+      (route) => route.abort('connectionrefused'),
+    );
     await page.getByText('No Internet Connection', { exact: true }).waitFor({ timeout: 15000 });
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
@@ -198,7 +240,9 @@ describe('dashboard', () => {
     expect(await card(page, kept.id).count()).toBe(1);
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+    await page
+      .getByText('No Internet Connection', { exact: true })
+      .waitFor({ state: 'hidden', timeout: 15000 });
     // The return of the connection opens the offer by itself.
     const offer = page.getByRole('dialog').filter({ hasText: 'There is 1 order that needs to be synced.' });
     await offer.waitFor({ timeout: 15000 });
@@ -215,7 +259,15 @@ describe('dashboard', () => {
     await signInToDashboard(page);
     await chooseDashboardService(page, 1);
     await card(page, kept.id).waitFor();
-    expect((await control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ failStatus: 500 }) })).status).toBe(200);
+    expect(
+      (
+        await control('tickets', {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ failStatus: 500 }),
+        })
+      ).status,
+    ).toBe(200);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 10000 });
     expect(await card(page, kept.id).count()).toBe(1);
@@ -263,7 +315,9 @@ describe('dashboard', () => {
     await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
     // No receipt for this one, when the branch asks.
     await payInCash(page, total.replace('$', ''));
-    await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
+    await expect
+      .poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 })
+      .toEqual(expect.any(String));
 
     // Wherever the payment returns to, the list opens anew while the back office cannot give it.
     await failTicketCalls(500);
@@ -272,7 +326,9 @@ describe('dashboard', () => {
     await openDashboardTab(page);
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await chooseDashboardService(page, 1);
-    await expect.poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 }).toBe('Paid');
+    await expect
+      .poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 })
+      .toBe('Paid');
     // Paid, it leaves the open orders.
     await page.getByRole('combobox', { name: 'Status' }).click();
     await page.getByRole('option', { name: 'Open', exact: true }).click();

@@ -8,12 +8,18 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { setBackofficeReachable, syncOffer } from './pages/connection';
 import { openArea, planTable, tapTable } from './pages/floor_plan_page';
-import { cartLines, openFoodCategory, orderPageShown, send, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  cartLines,
+  openFoodCategory,
+  orderPageShown,
+  send,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
 import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-
 
 interface TicketCall {
   readonly method: string;
@@ -79,7 +85,9 @@ describe('the demo café', () => {
     await offer.waitFor({ state: 'detached', timeout: 20000 });
 
     const after = await ticketLog();
-    const creates = after.calls.slice(before.calls.length).filter((c) => c.path === 'ticket' && c.method === 'POST');
+    const creates = after.calls
+      .slice(before.calls.length)
+      .filter((c) => c.path === 'ticket' && c.method === 'POST');
     expect(creates).toHaveLength(2);
     const known = new Set(before.tickets.map((t) => t.id));
     const sent = after.tickets.filter((t) => !known.has(t.id)).map(menuNames);

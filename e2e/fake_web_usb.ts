@@ -22,7 +22,12 @@ function installFakeWebUsb(printer: FakeUsbPrinter): void {
   (window as unknown as { __fakeWebUsb: FakeUsbLog }).__fakeWebUsb = log;
   const configuration = {
     configurationValue: 1,
-    interfaces: [{ interfaceNumber: 0, alternate: { endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }] } }],
+    interfaces: [
+      {
+        interfaceNumber: 0,
+        alternate: { endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }] },
+      },
+    ],
   };
   const device = {
     ...printer,
@@ -45,18 +50,23 @@ function installFakeWebUsb(printer: FakeUsbPrinter): void {
       return Promise.resolve();
     },
     claimInterface(interfaceNumber: number) {
-      if (!device.opened) return Promise.reject(new DOMException('The device must be opened first.', 'InvalidStateError'));
+      if (!device.opened)
+        return Promise.reject(new DOMException('The device must be opened first.', 'InvalidStateError'));
       log.steps.push(`claimInterface ${interfaceNumber}`);
       return Promise.resolve();
     },
     transferOut(endpointNumber: number, data: Uint8Array) {
-      if (!device.opened) return Promise.reject(new DOMException('The device must be opened first.', 'InvalidStateError'));
+      if (!device.opened)
+        return Promise.reject(new DOMException('The device must be opened first.', 'InvalidStateError'));
       log.steps.push(`transferOut ${endpointNumber}`);
       log.transfers.push([...new Uint8Array(data)]);
       return Promise.resolve({ status: 'ok', bytesWritten: data.byteLength });
     },
   };
-  Object.defineProperty(navigator, 'usb', { configurable: true, value: { getDevices: () => Promise.resolve([device]) } });
+  Object.defineProperty(navigator, 'usb', {
+    configurable: true,
+    value: { getDevices: () => Promise.resolve([device]) },
+  });
 }
 
 export async function installWebUsbPrinter(page: Page, printer: FakeUsbPrinter): Promise<void> {

@@ -13,7 +13,6 @@ import { control, setConfig } from './pages/stand_in';
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = { viewport: { width: 800, height: 1000 } };
 
-
 interface StoredLine {
   readonly name: string;
   readonly course: number;
@@ -25,16 +24,27 @@ async function storedLines(): Promise<StoredLine[][]> {
   const body = (await (await control('tickets')).json()) as { tickets: { TicketItem_?: unknown }[] };
   return body.tickets.map((t) => {
     const raw = t.TicketItem_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
     return rows
       .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r)
-      .map((r) => ({ name: String(r.menu_name), course: Number(r.course), printed: typeof r.printed === 'string' && r.printed !== '' }))
+      .map((r) => ({
+        name: String(r.menu_name),
+        course: Number(r.course),
+        printed: typeof r.printed === 'string' && r.printed !== '',
+      }))
       .sort((a, b) => a.course - b.course);
   });
 }
 
 const course = (page: Page, n: number) => page.locator(`[data-testid="course-section"][data-course="${n}"]`);
-const linesOf = (page: Page, n: number) => course(page, n).getByTestId('cart-line').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
+const linesOf = (page: Page, n: number) =>
+  course(page, n)
+    .getByTestId('cart-line')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
 
 async function addCourse(page: Page, n: number): Promise<void> {
   await page.getByTestId('course-selection').selectOption('add');
@@ -90,10 +100,18 @@ describe('the fine-dining cart in Chromium', () => {
       if (await action.isVisible()) await action.click();
       await expect.poll(() => linesOf(page, 2)).toEqual(['Lemon Tart', 'Flat White']);
 
-      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([['Banana Bread'], ['Lemon Tart', 'Flat White'], ['Sparkling Water', 'Banana Bread']]);
+      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([
+        ['Banana Bread'],
+        ['Lemon Tart', 'Flat White'],
+        ['Sparkling Water', 'Banana Bread'],
+      ]);
       // The same menu in another course is another line.
       expect(await course(page, 1).getByTestId('cart-line').first().getAttribute('data-qty')).toBe('1');
-      expect(await Promise.all([1, 2, 3].map((n) => course(page, n).getAttribute('data-fire')))).toEqual(['fire', 'hold', 'hold']);
+      expect(await Promise.all([1, 2, 3].map((n) => course(page, n).getAttribute('data-fire')))).toEqual([
+        'fire',
+        'hold',
+        'hold',
+      ]);
 
       // Course 3 goes to the kitchen with this send; course 2 waits.
       await course(page, 3).getByRole('button', { name: 'Fire', exact: true }).click();

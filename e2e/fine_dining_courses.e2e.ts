@@ -8,10 +8,29 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import { openCategory, openTicketFromDashboard, sendButton, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  openCategory,
+  openTicketFromDashboard,
+  sendButton,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
 import { printouts } from './pages/printed_page';
 import { control, setConfig } from './pages/stand_in';
-import { addCourse, chooseCourse, closeCart, course, fineDiningCartShown, fireStates, kitchenDocketsSince, linesOf, openCart, setFire, storedTickets, tapLineOf } from './pages/fine_dining_page';
+import {
+  addCourse,
+  chooseCourse,
+  closeCart,
+  course,
+  fineDiningCartShown,
+  fireStates,
+  kitchenDocketsSince,
+  linesOf,
+  openCart,
+  setFire,
+  storedTickets,
+  tapLineOf,
+} from './pages/fine_dining_page';
 
 /** The docket's text from a heading on, up to the next course heading. */
 const block = (text: string, heading: string): string => {
@@ -59,7 +78,11 @@ describe('held courses on the kitchen docket', () => {
       await closeCart(page);
       await tapMenu(page, 'Sparkling Water');
       await openCart(page);
-      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([['Banana Bread'], ['Lemon Tart'], ['Sparkling Water']]);
+      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([
+        ['Banana Bread'],
+        ['Lemon Tart'],
+        ['Sparkling Water'],
+      ]);
       // A later course waits unless fired; course 3 goes with this send, course 2 stays held.
       expect(await fireStates(page, [1, 2, 3])).toEqual(['fire', 'hold', 'hold']);
       await setFire(page, 3, true);
@@ -70,7 +93,9 @@ describe('held courses on the kitchen docket', () => {
 
       const before = (await printouts()).length;
       await sendButton(page).click();
-      await expect.poll(async () => (await kitchenDocketsSince(before)).length, { timeout: 30000 }).toBeGreaterThanOrEqual(1);
+      await expect
+        .poll(async () => (await kitchenDocketsSince(before)).length, { timeout: 30000 })
+        .toBeGreaterThanOrEqual(1);
       const [first] = await kitchenDocketsSince(before);
       const text = first?.text ?? '';
       expect(block(text, ' Course 1 ')).toMatch(/ Fire [\s\S]*Banana Bread/);
@@ -93,7 +118,9 @@ describe('held courses on the kitchen docket', () => {
       expect(await accessibilityFindings(page, `fine_dining_fire_later_${screen}`)).toEqual([]);
       const between = (await printouts()).length;
       await sendButton(page).click();
-      await expect.poll(async () => (await kitchenDocketsSince(between)).length, { timeout: 30000 }).toBeGreaterThanOrEqual(1);
+      await expect
+        .poll(async () => (await kitchenDocketsSince(between)).length, { timeout: 30000 })
+        .toBeGreaterThanOrEqual(1);
       const [second] = await kitchenDocketsSince(between);
       expect(block(second?.text ?? '', ' Course 2 ')).toMatch(/ Fire [\s\S]*Lemon Tart/);
       expect(second?.text).not.toMatch(/Banana Bread|Sparkling Water/);

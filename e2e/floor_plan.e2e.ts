@@ -8,13 +8,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { control, setConfig } from './pages/stand_in';
-import { chooseTransferLines, floorNotice, longPressTable, openFloorPlan, planTable, tapTable, transferLinesToTable } from './pages/floor_plan_page';
+import {
+  chooseTransferLines,
+  floorNotice,
+  longPressTable,
+  openFloorPlan,
+  planTable,
+  tapTable,
+  transferLinesToTable,
+} from './pages/floor_plan_page';
 import { cartLines, openCategory, orderPageShown, selectLine, tapMenu, send } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
 
 const RED = 'rgb(213, 61, 75)';
 const BLUE = 'rgb(51, 113, 245)';
-
 
 async function storedTickets(): Promise<{ id: number; fk_table?: unknown }[]> {
   const res = await control('tickets');
@@ -28,7 +35,13 @@ async function signIn(page: Page): Promise<void> {
   await orderPageShown(page);
 }
 
-type StoredTicket = { id: number; fk_table?: unknown; fk_table_?: unknown; Void?: unknown; TicketItem_?: Record<string, unknown> };
+type StoredTicket = {
+  id: number;
+  fk_table?: unknown;
+  fk_table_?: unknown;
+  Void?: unknown;
+  TicketItem_?: Record<string, unknown>;
+};
 
 async function storedById(): Promise<Map<number, StoredTicket>> {
   const res = await control('tickets');
@@ -52,7 +65,12 @@ async function printouts(): Promise<string[]> {
 }
 
 /** Starts a ticket on a free table with the given menus and sends it; answers its server id. */
-async function seatTicket(page: Page, table: string, menus: readonly string[], units: Readonly<Record<string, number>> = {}): Promise<number> {
+async function seatTicket(
+  page: Page,
+  table: string,
+  menus: readonly string[],
+  units: Readonly<Record<string, number>> = {},
+): Promise<number> {
   const before = new Set((await storedById()).keys());
   await openFloorPlan(page, 'Main Floor');
   await tapTable(page, table);
@@ -83,7 +101,11 @@ async function floorPlanAt(page: Page): Promise<void> {
   await planTable(page, 'T4').waitFor();
 }
 
-const colourOf = async (page: Page, name: string) => planTable(page, name).locator('rect, circle').first().evaluate((el) => getComputedStyle(el).fill);
+const colourOf = async (page: Page, name: string) =>
+  planTable(page, name)
+    .locator('rect, circle')
+    .first()
+    .evaluate((el) => getComputedStyle(el).fill);
 
 describe('the floor plan in Chromium', () => {
   let browser: Browser;
@@ -125,7 +147,9 @@ describe('the floor plan in Chromium', () => {
     expect(String(stored?.fk_table)).toBe('104');
 
     await openFloorPlan(page, 'Main Floor');
-    await expect.poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 10000 }).toBe('$11.50');
+    await expect
+      .poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 10000 })
+      .toBe('$11.50');
     expect(await colourOf(page, 'T4')).toBe(RED);
     expect(await colourOf(page, 'T5')).toBe(BLUE);
     await page.screenshot({ path: 'e2e/screenshots/floor_plan_taken.png' });
@@ -168,12 +192,24 @@ describe('the floor plan in Chromium', () => {
       await floorPlanAt(page);
       await longPressTable(page, 'T4');
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
-      await expect.poll(() => page.getByTestId('SelectTablePage').getAttribute('data-title')).toBe('Move Table');
+      await expect
+        .poll(() => page.getByTestId('SelectTablePage').getAttribute('data-title'))
+        .toBe('Move Table');
       await tapTable(page, 'T6');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      await expect.poll(async () => String((await storedById()).get(id)?.fk_table), { timeout: 20000 }).toBe('106');
-      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('MOVE TABLE') && p.includes('T6')), { timeout: 20000 }).toBe(true);
+      await expect
+        .poll(async () => String((await storedById()).get(id)?.fk_table), { timeout: 20000 })
+        .toBe('106');
+      await expect
+        .poll(
+          async () =>
+            (await printouts())
+              .slice(printedBefore)
+              .some((p) => p.includes('MOVE TABLE') && p.includes('T6')),
+          { timeout: 20000 },
+        )
+        .toBe(true);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -183,7 +219,9 @@ describe('the floor plan in Chromium', () => {
       const refuse = await control('tickets', {
         method: 'PUT',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ refuse: [{ write: 'update', ids: [id], status: 503, message: 'Table is being edited' }] }),
+        body: JSON.stringify({
+          refuse: [{ write: 'update', ids: [id], status: 503, message: 'Table is being edited' }],
+        }),
       });
       expect(refuse.status).toBe(200);
       const printedBefore = (await printouts()).length;
@@ -192,7 +230,9 @@ describe('the floor plan in Chromium', () => {
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
       await tapTable(page, 'T6');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
-      await expect.poll(() => page.getByTestId('FloorNotice').textContent(), { timeout: 20000 }).toContain('modify the current order');
+      await expect
+        .poll(() => page.getByTestId('FloorNotice').textContent(), { timeout: 20000 })
+        .toContain('modify the current order');
       expect(String((await storedById()).get(id)?.fk_table)).toBe('104');
       expect(await page.getByTestId('FloorModeBanner').count()).toBe(0);
       expect(await colourOf(page, 'T4')).toBe(RED);
@@ -212,7 +252,11 @@ describe('the floor plan in Chromium', () => {
       await tapMenu(page, 'Lemon Tart');
       await send(page);
       await expect
-        .poll(async () => [...(await storedById()).values()].map((t) => [String(t.fk_table), JSON.stringify(t.fk_table_)]), { timeout: 20000 })
+        .poll(
+          async () =>
+            [...(await storedById()).values()].map((t) => [String(t.fk_table), JSON.stringify(t.fk_table_)]),
+          { timeout: 20000 },
+        )
         .toEqual([['108', JSON.stringify(['108', '112'])]]);
       expect(errors).toEqual([]);
       await context.close();
@@ -226,12 +270,26 @@ describe('the floor plan in Chromium', () => {
       await longPressTable(page, 'T4');
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer All Items' }).click();
       await tapTable(page, 'T5');
-      await expect.poll(() => page.getByTestId('FloorModeBanner').textContent()).toContain('1 ticket selected');
+      await expect
+        .poll(() => page.getByTestId('FloorModeBanner').textContent())
+        .toContain('1 ticket selected');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      await expect.poll(async () => liveLines((await storedById()).get(base)).length, { timeout: 20000 }).toBe(3);
-      await expect.poll(async () => (await storedById()).get(other)?.Void ?? null, { timeout: 20000 }).not.toBeNull();
-      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('MOVE TABLE') && p.includes('From: T5')), { timeout: 20000 }).toBe(true);
+      await expect
+        .poll(async () => liveLines((await storedById()).get(base)).length, { timeout: 20000 })
+        .toBe(3);
+      await expect
+        .poll(async () => (await storedById()).get(other)?.Void ?? null, { timeout: 20000 })
+        .not.toBeNull();
+      await expect
+        .poll(
+          async () =>
+            (await printouts())
+              .slice(printedBefore)
+              .some((p) => p.includes('MOVE TABLE') && p.includes('From: T5')),
+          { timeout: 20000 },
+        )
+        .toBe(true);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -241,7 +299,9 @@ describe('the floor plan in Chromium', () => {
       const refuse = await control('tickets', {
         method: 'PUT',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ refuse: [{ write: 'update', ids: [source], status: 503, message: 'Table is being edited' }] }),
+        body: JSON.stringify({
+          refuse: [{ write: 'update', ids: [source], status: 503, message: 'Table is being edited' }],
+        }),
       });
       expect(refuse.status).toBe(200);
       const printedBefore = (await printouts()).length;
@@ -251,7 +311,10 @@ describe('the floor plan in Chromium', () => {
       const all = await storedById();
       const moved = [...all.values()].filter((t) => String(t.fk_table) === '107');
       // The new ticket took the line and gave it back; the source never let it go.
-      expect([liveLines(all.get(source)).map((l) => l.menu_name), moved.map((t) => (t.Void ?? null) !== null)]).toEqual([['Banana Bread', 'Lemon Tart'], [true]]);
+      expect([
+        liveLines(all.get(source)).map((l) => l.menu_name),
+        moved.map((t) => (t.Void ?? null) !== null),
+      ]).toEqual([['Banana Bread', 'Lemon Tart'], [true]]);
       expect((await printouts()).slice(printedBefore).filter((p) => p.includes('TRANSFER ITEM'))).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
@@ -269,28 +332,49 @@ describe('the floor plan in Chromium', () => {
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
       await expect
-        .poll(async () => {
-          const all = await storedById();
-          const moved = [...all.values()].find((t) => String(t.fk_table) === '107');
-          return [liveLines(all.get(source)).map((l) => l.menu_name), liveLines(moved).map((l) => l.menu_name)];
-        }, { timeout: 20000 })
+        .poll(
+          async () => {
+            const all = await storedById();
+            const moved = [...all.values()].find((t) => String(t.fk_table) === '107');
+            return [
+              liveLines(all.get(source)).map((l) => l.menu_name),
+              liveLines(moved).map((l) => l.menu_name),
+            ];
+          },
+          { timeout: 20000 },
+        )
         .toEqual([['Banana Bread'], ['Lemon Tart']]);
-      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('TRANSFER ITEM') && p.includes('To: T7')), { timeout: 20000 }).toBe(true);
+      await expect
+        .poll(
+          async () =>
+            (await printouts())
+              .slice(printedBefore)
+              .some((p) => p.includes('TRANSFER ITEM') && p.includes('To: T7')),
+          { timeout: 20000 },
+        )
+        .toBe(true);
       expect(errors).toEqual([]);
       await context.close();
     });
 
-    it('moves two of a line\'s three units to a new ticket and leaves one on the source', async () => {
+    it("moves two of a line's three units to a new ticket and leaves one on the source", async () => {
       const source = await seatTicket(page, 'T4', ['Banana Bread', 'Lemon Tart'], { 'Lemon Tart': 3 });
       await floorPlanAt(page);
       await transferLinesToTable(page, 'T4', [{ name: 'Lemon Tart', units: 2 }], 'T7');
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      const named = (t: StoredTicket | undefined) => liveLines(t).map((l) => `${l.menu_name ?? ''} x${String(l.qty)}`);
+      const named = (t: StoredTicket | undefined) =>
+        liveLines(t).map((l) => `${l.menu_name ?? ''} x${String(l.qty)}`);
       await expect
-        .poll(async () => {
-          const all = await storedById();
-          return [named(all.get(source)), named([...all.values()].find((t) => String(t.fk_table) === '107'))];
-        }, { timeout: 20000 })
+        .poll(
+          async () => {
+            const all = await storedById();
+            return [
+              named(all.get(source)),
+              named([...all.values()].find((t) => String(t.fk_table) === '107')),
+            ];
+          },
+          { timeout: 20000 },
+        )
         .toEqual([['Banana Bread x1', 'Lemon Tart x1'], ['Lemon Tart x2']]);
       expect(errors).toEqual([]);
       await context.close();

@@ -14,19 +14,37 @@ const KIOSK = 2;
 const DINE_IN = 1;
 const LIMITED_PIN = '4812';
 
-
 /** Puts an open, unpaid dine-in ticket of the kiosk on a table. */
 async function seatTicketAt(tableId: number): Promise<void> {
   const placed = await control('online-orders', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ branchId: KIOSK, serviceId: DINE_IN, guest: 'Window seat', total: 9, push: false }),
+    body: JSON.stringify({
+      branchId: KIOSK,
+      serviceId: DINE_IN,
+      guest: 'Window seat',
+      total: 9,
+      push: false,
+    }),
   });
   expect(placed.status).toBe(200);
   const { id } = (await placed.json()) as { id: number };
-  const stored = ((await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }).tickets.find((t) => String(t.id) === String(id));
-  const seated = { ...stored, fk_table: String(tableId), paid: null, payment: '0', pickup_type: null, pickup_at: null };
-  const put = await control(`tickets/${id}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: seated }) });
+  const stored = (
+    (await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }
+  ).tickets.find((t) => String(t.id) === String(id));
+  const seated = {
+    ...stored,
+    fk_table: String(tableId),
+    paid: null,
+    payment: '0',
+    pickup_type: null,
+    pickup_at: null,
+  };
+  const put = await control(`tickets/${id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ticket: seated }),
+  });
   expect(put.status).toBe(200);
 }
 
@@ -48,7 +66,9 @@ describe('the floor plan’s rights in Chromium', () => {
   it('refuses a limited user the ticket of an occupied table', async () => {
     expect((await control('tickets', { method: 'DELETE' })).status).toBe(200);
     await seatTicketAt(104);
-    const before = JSON.stringify(((await (await control('tickets')).json()) as { tickets: unknown[] }).tickets);
+    const before = JSON.stringify(
+      ((await (await control('tickets')).json()) as { tickets: unknown[] }).tickets,
+    );
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -61,13 +81,17 @@ describe('the floor plan’s rights in Chromium', () => {
     await page.waitForURL(/\/order/, { timeout: 30000 });
 
     await openFloorPlan(page, 'Main Floor');
-    await expect.poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 15000 }).toBe('$9.00');
+    await expect
+      .poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 15000 })
+      .toBe('$9.00');
     await tapTable(page, 'T4');
     expect(await floorNotice(page)).toBe("You don't have sufficient permission to edit the occupying ticket");
     await page.screenshot({ path: 'e2e/screenshots/floor_plan_refused.png' });
     expect(new URL(page.url()).pathname).toBe('/select-table');
     expect(await page.getByTestId('OrderPage').count()).toBe(0);
-    expect(JSON.stringify(((await (await control('tickets')).json()) as { tickets: unknown[] }).tickets)).toBe(before);
+    expect(
+      JSON.stringify(((await (await control('tickets')).json()) as { tickets: unknown[] }).tickets),
+    ).toBe(before);
     expect(errors).toEqual([]);
     await context.close();
   });

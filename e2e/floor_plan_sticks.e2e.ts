@@ -13,8 +13,6 @@ import { control, setConfig } from './pages/stand_in';
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
 
-
-
 async function storedById(): Promise<Map<number, StoredTicket>> {
   const res = await control('tickets');
   const list = ((await res.json()) as { tickets: StoredTicket[] }).tickets;

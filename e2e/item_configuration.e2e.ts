@@ -6,14 +6,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { smallTargets } from './pages/accessibility';
-import { cartLines, cartLine, signInToOrderPage, openCategory, selectedCategoryName, tapMenu } from './pages/order_page';
+import {
+  cartLines,
+  cartLine,
+  signInToOrderPage,
+  openCategory,
+  selectedCategoryName,
+  tapMenu,
+} from './pages/order_page';
 import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
 const TABLET = { width: 900, height: 800 };
 const PHONE = { width: 412, height: 915 };
-
 
 const choiceTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
@@ -73,9 +79,13 @@ describe('the item configuration screens in Chromium', () => {
     await page.getByTestId('ConfigurationAction').click();
 
     await page.getByTestId('OrderPage').waitFor();
-    await expect.poll(() => cartLine(page, 'Flat White').getByTestId('cart-line-total').textContent()).toBe('$10.40');
+    await expect
+      .poll(() => cartLine(page, 'Flat White').getByTestId('cart-line-total').textContent())
+      .toBe('$10.40');
     expect(await cartLines(page).count()).toBe(1);
-    expect(await cartLine(page, 'Flat White').getByTestId('cart-line-choices').textContent()).toBe('Small ($0.00), Oat ($0.70)');
+    expect(await cartLine(page, 'Flat White').getByTestId('cart-line-choices').textContent()).toBe(
+      'Small ($0.00), Oat ($0.70)',
+    );
     expect(await page.getByTestId('cart-total').textContent()).toBe('$10.40');
     expect(errors).toEqual([]);
     await context.close();
@@ -206,7 +216,8 @@ describe('the item configuration screens in Chromium', () => {
       await expect
         .poll(() => cartLine(page, 'Lunch Set').getByTestId('cart-line-components').textContent())
         .toContain('Latte');
-      const components = (await cartLine(page, 'Lunch Set').getByTestId('cart-line-components').textContent()) ?? '';
+      const components =
+        (await cartLine(page, 'Lunch Set').getByTestId('cart-line-components').textContent()) ?? '';
       expect(components).toContain('Lemon Tart');
       expect(components).not.toContain('Sparkling Water');
       expect(await cartLines(page).count()).toBe(1);

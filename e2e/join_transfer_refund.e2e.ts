@@ -16,7 +16,8 @@ import { joinWith, openJoinTicket, sendAtTable, ticketDialog } from './pages/joi
 import { chooseItems, openTransferItems, transferFailure, transferTo } from './pages/transfer_items';
 import { openVoidItems, refund, refundSummary } from './pages/refund_items';
 
-const control = (path: string, init?: RequestInit) => controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 interface StoredLine {
   readonly menu_name?: string;
@@ -40,14 +41,20 @@ async function linesByTable(): Promise<Record<string, string[]>> {
   const out: Record<string, string[]> = {};
   for (const t of await stored()) {
     if (t.Void !== undefined && t.Void !== null) continue;
-    const rows = Object.entries(t.TicketItem_ ?? {}).filter(([k]) => k !== 'ordinal').map(([, l]) => l as StoredLine);
-    out[String(t.fk_table)] = rows.filter((l) => l.Void === undefined || l.Void === null).map((l) => `${l.menu_name ?? ''} x${Number(l.qty)}`);
+    const rows = Object.entries(t.TicketItem_ ?? {})
+      .filter(([k]) => k !== 'ordinal')
+      .map(([, l]) => l as StoredLine);
+    out[String(t.fk_table)] = rows
+      .filter((l) => l.Void === undefined || l.Void === null)
+      .map((l) => `${l.menu_name ?? ''} x${Number(l.qty)}`);
   }
   return out;
 }
 
 const ticketAt = async (table: number): Promise<StoredTicket> => {
-  const t = (await stored()).find((x) => Number(x.fk_table) === table && (x.Void === undefined || x.Void === null));
+  const t = (await stored()).find(
+    (x) => Number(x.fk_table) === table && (x.Void === undefined || x.Void === null),
+  );
   if (t === undefined) throw new Error(`no open ticket at table ${table}`);
   return t;
 };
@@ -104,12 +111,16 @@ describe('join, transfer and refund in Chromium', () => {
     await joinWith(page, dialog, [absorbed.barcode]);
     await page.getByText('Order joined successfully').waitFor({ timeout: 20000 });
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(linesByTable, { timeout: 20000 }).toEqual({ [T2]: ['Banana Bread x1', 'Lemon Tart x1', 'Banana Bread x1'] });
-    await expect.poll(async () => (await newPrintouts(before)).some((t) => /Banana Bread/.test(t)), { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(linesByTable, { timeout: 20000 })
+      .toEqual({ [T2]: ['Banana Bread x1', 'Lemon Tart x1', 'Banana Bread x1'] });
+    await expect
+      .poll(async () => (await newPrintouts(before)).some((t) => /Banana Bread/.test(t)), { timeout: 20000 })
+      .toBe(true);
     await page.close();
   });
 
-  it('transfers one line from T2 to T3\'s ticket, with the transfer docket at the stand-in printer', async () => {
+  it("transfers one line from T2 to T3's ticket, with the transfer docket at the stand-in printer", async () => {
     const page = await browser.newPage({ viewport: TABLET });
     await twoTablesOpen(page);
     const destination = await ticketAt(T3);
@@ -119,13 +130,17 @@ describe('join, transfer and refund in Chromium', () => {
     const sheet = await chooseItems(page, items, ['Lemon Tart']);
     expect(await bothSizes(page, 'transfer_destination')).toEqual([]);
     await transferTo(sheet, destination.barcode);
-    await expect.poll(linesByTable, { timeout: 20000 }).toEqual({ [T2]: ['Banana Bread x1'], [T3]: ['Banana Bread x1', 'Lemon Tart x1'] });
+    await expect
+      .poll(linesByTable, { timeout: 20000 })
+      .toEqual({ [T2]: ['Banana Bread x1'], [T3]: ['Banana Bread x1', 'Lemon Tart x1'] });
     await ticketDialog(page, 'Transfer Items').waitFor({ state: 'detached', timeout: 20000 });
-    await expect.poll(async () => (await newPrintouts(before)).some((t) => /Lemon Tart/.test(t)), { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(async () => (await newPrintouts(before)).some((t) => /Lemon Tart/.test(t)), { timeout: 20000 })
+      .toBe(true);
     await page.close();
   });
 
-  it('a transfer the stand-in refuses at the source\'s save leaves both tickets as they were, on the stand-in and on screen', async () => {
+  it("a transfer the stand-in refuses at the source's save leaves both tickets as they were, on the stand-in and on screen", async () => {
     const page = await browser.newPage({ viewport: TABLET });
     await twoTablesOpen(page);
     const before = await linesByTable();
@@ -133,7 +148,15 @@ describe('join, transfer and refund in Chromium', () => {
     const items = await openTransferItems(page);
     const sheet = await chooseItems(page, items, ['Lemon Tart']);
     // The destination's save goes through; the source's is refused.
-    expect((await control('ticket-writes', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: 1, status: 500, after: 1 }) })).status).toBe(200);
+    expect(
+      (
+        await control('ticket-writes', {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ refuse: 1, status: 500, after: 1 }),
+        })
+      ).status,
+    ).toBe(200);
     await transferTo(sheet, destination.barcode);
     const failure = transferFailure(page);
     await failure.waitFor({ timeout: 20000 });
@@ -142,7 +165,9 @@ describe('join, transfer and refund in Chromium', () => {
     expect(await linesByTable()).toEqual(before);
     // The Functions grid stands over the cart's lines: closed, the lines show again.
     await openFunctions(page);
-    await expect.poll(() => cartLines(page).allTextContents(), { timeout: 10000 }).toEqual([expect.stringContaining('Banana Bread'), expect.stringContaining('Lemon Tart')]);
+    await expect
+      .poll(() => cartLines(page).allTextContents(), { timeout: 10000 })
+      .toEqual([expect.stringContaining('Banana Bread'), expect.stringContaining('Lemon Tart')]);
     await page.close();
   });
 
@@ -155,15 +180,19 @@ describe('join, transfer and refund in Chromium', () => {
     await payInCash(page);
     await openTicketFromDashboard(page, 1, paid.id);
     const dialog = await openVoidItems(page);
-    for (const name of ['Banana Bread', 'Lemon Tart']) await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
+    for (const name of ['Banana Bread', 'Lemon Tart'])
+      await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
     expect((await refundSummary(dialog)).at(-1)).toMatch(/^Total refund \$\d+\.\d{2}$/);
     expect(await bothSizes(page, 'void_items')).toEqual([]);
     // Deselected again, so that the driver picks them afresh.
-    for (const name of ['Banana Bread', 'Lemon Tart']) await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
+    for (const name of ['Banana Bread', 'Lemon Tart'])
+      await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
     await refund(page, dialog, ['Banana Bread', 'Lemon Tart'], 'Wrong');
     await page.getByText('Void item processed successfully.').waitFor({ timeout: 20000 });
     const after = (await stored()).find((t) => t.id === paid.id);
-    const rows = Object.entries(after?.TicketItem_ ?? {}).filter(([k]) => k !== 'ordinal').map(([, l]) => l as StoredLine);
+    const rows = Object.entries(after?.TicketItem_ ?? {})
+      .filter(([k]) => k !== 'ordinal')
+      .map(([, l]) => l as StoredLine);
     expect(rows.map((l) => [l.menu_name, l.Void !== undefined && l.Void !== null])).toEqual([
       ['Banana Bread', true],
       ['Lemon Tart', true],

@@ -9,7 +9,14 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { openSignInPage } from './pages/sign_in_page';
 import { signInToFrame } from './pages/support_page';
-import { chatMessages, chatVisitor, closeLiveChat, openLiveChatFromSideBar, openLiveChatFromSignIn, sendChatMessage } from './pages/live_chat_page';
+import {
+  chatMessages,
+  chatVisitor,
+  closeLiveChat,
+  openLiveChatFromSideBar,
+  openLiveChatFromSignIn,
+  sendChatMessage,
+} from './pages/live_chat_page';
 
 const SCREENS: readonly [string, BrowserContextOptions][] = [
   ['tablet', { viewport: TABLET }],
@@ -39,24 +46,30 @@ describe('the live chat in Chromium', () => {
     }
   }
 
-  it.each(SCREENS)('opens from the sign-in page and from the sidebar at %s size', async (name, options) => {
-    await onPage(options, async (page) => {
-      await openSignInPage(page);
-      await openLiveChatFromSignIn(page);
-      expect(await chatVisitor(page)).toBe('Chatting as a guest');
-      const found = await accessibilityFindings(page, `live_chat_sign_in_${name}`);
-      await closeLiveChat(page);
-      await page.getByText('Login to your account').waitFor();
+  it.each(SCREENS)(
+    'opens from the sign-in page and from the sidebar at %s size',
+    async (name, options) => {
+      await onPage(options, async (page) => {
+        await openSignInPage(page);
+        await openLiveChatFromSignIn(page);
+        expect(await chatVisitor(page)).toBe('Chatting as a guest');
+        const found = await accessibilityFindings(page, `live_chat_sign_in_${name}`);
+        await closeLiveChat(page);
+        await page.getByText('Login to your account').waitFor();
 
-      await signInToFrame(page);
-      await openLiveChatFromSideBar(page);
-      // The user, the branch, then the device's brand and model (a browser gives none).
-      expect(await chatVisitor(page)).toBe('Chatting as alex@harbourbean.example - Harbour Bean Café -  - ');
-      await sendChatMessage(page, 'The card reader shows a red light');
-      await expect.poll(() => chatMessages(page)).toEqual(['The card reader shows a red light']);
-      found.push(...(await accessibilityFindings(page, `live_chat_side_bar_${name}`)));
-      await closeLiveChat(page);
-      expect(found).toEqual([]);
-    });
-  }, 180000);
+        await signInToFrame(page);
+        await openLiveChatFromSideBar(page);
+        // The user, the branch, then the device's brand and model (a browser gives none).
+        expect(await chatVisitor(page)).toBe(
+          'Chatting as alex@harbourbean.example - Harbour Bean Café -  - ',
+        );
+        await sendChatMessage(page, 'The card reader shows a red light');
+        await expect.poll(() => chatMessages(page)).toEqual(['The card reader shows a red light']);
+        found.push(...(await accessibilityFindings(page, `live_chat_side_bar_${name}`)));
+        await closeLiveChat(page);
+        expect(found).toEqual([]);
+      });
+    },
+    180000,
+  );
 });

@@ -6,7 +6,10 @@ import { DEMO_PASSWORD, DEMO_USER, OWNER, openSignInPage, submitSignIn } from '.
 
 /** What strict mode found in the requests the app sent from the browser so far. */
 async function peerVerdicts(): Promise<{ checked: number; mismatches: unknown[] }> {
-  const res = await controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, 'peer/verdicts');
+  const res = await controlFetch(
+    { origin: inject('backofficeOrigin'), controlToken: inject('controlToken') },
+    'peer/verdicts',
+  );
   expect(res.status).toBe(200);
   return (await res.json()) as { checked: number; mismatches: unknown[] };
 }

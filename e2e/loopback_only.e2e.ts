@@ -51,7 +51,8 @@ function observeConnections(): void {
   } as typeof net.Socket.prototype.connect;
 }
 
-const offLoopback = (hosts: readonly string[]): string[] => hosts.filter((h) => loopbackAddressOf(h) === undefined);
+const offLoopback = (hosts: readonly string[]): string[] =>
+  hosts.filter((h) => loopbackAddressOf(h) === undefined);
 
 describe('the stand-ins as npm start runs them, without stand-in printers', () => {
   let standIns: StandIns;
@@ -66,7 +67,12 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
     publicDir = mkdtempSync(path.join(tmpdir(), 'pos-loopback-public-'));
     writeFileSync(path.join(publicDir, '.env'), environmentFileFor(standIns));
-    vite = await createServer({ configFile: path.resolve('vite.config.ts'), publicDir, server: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+    vite = await createServer({
+      configFile: path.resolve('vite.config.ts'),
+      publicDir,
+      server: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'warn',
+    });
     await vite.listen();
     appUrl = vite.resolvedUrls?.local[0] ?? '';
     standIns.allowAppOrigin(new URL(appUrl).origin);
@@ -94,13 +100,23 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     await send(page);
 
     // The app's existing failure path: the banner, and the docket logged for reprint.
-    await page.getByText(/^Failed to print Kitchen for Order #/).first().waitFor({ timeout: 30000 });
-    await expect.poll(() => printLogStore(standIns.backoffice.ctx).entries.length, { timeout: 20000 }).toBeGreaterThan(0);
-    const printerAttempts = attempts.slice(before).filter((a) => a.port === 9100).map((a) => `${a.host}:${a.port}`);
+    await page
+      .getByText(/^Failed to print Kitchen for Order #/)
+      .first()
+      .waitFor({ timeout: 30000 });
+    await expect
+      .poll(() => printLogStore(standIns.backoffice.ctx).entries.length, { timeout: 20000 })
+      .toBeGreaterThan(0);
+    const printerAttempts = attempts
+      .slice(before)
+      .filter((a) => a.port === 9100)
+      .map((a) => `${a.host}:${a.port}`);
     expect(new Set(printerAttempts)).toEqual(new Set(['127.0.0.50:9100', '127.0.0.51:9100']));
 
     expect(offLoopback(attempts.map((a) => a.host))).toEqual([]);
-    const networkAddresses = pageAddresses.map((u) => new URL(u)).filter((u) => /^(https?|wss?):$/.test(u.protocol));
+    const networkAddresses = pageAddresses
+      .map((u) => new URL(u))
+      .filter((u) => /^(https?|wss?):$/.test(u.protocol));
     expect(networkAddresses.length).toBeGreaterThan(0);
     expect(offLoopback(networkAddresses.map((u) => u.hostname))).toEqual([]);
     await page.close();
@@ -115,12 +131,26 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
       const outcome = (host: string, port: number): Promise<unknown> =>
         transport.invokeMethod('connect', { host, port, timeoutMs: 2000 }).then(
           () => 'connected',
-          (e: unknown) => ({ code: (e as { code?: unknown }).code, message: String((e as Error).message).replace(`${host}:${port}`, 'ADDRESS') }),
+          (e: unknown) => ({
+            code: (e as { code?: unknown }).code,
+            message: String((e as Error).message).replace(`${host}:${port}`, 'ADDRESS'),
+          }),
         );
       const unanswered = await outcome('127.0.0.50', 9100);
-      expect(unanswered).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS' });
-      for (const [host, port] of [['192.168.1.50', 9100], ['8.8.8.8', 9100], ['127.0.0.1', 22]] as const) { // refused: not loopback
-        expect(await outcome(host, port)).toEqual({ code: 'not_configured', message: 'ADDRESS is not one of the configured printers; the device host connects only to those' });
+      expect(unanswered).toEqual({
+        code: 'connect_failed',
+        message: 'Could not connect to the printer at ADDRESS',
+      });
+      for (const [host, port] of [
+        ['192.168.1.50', 9100],
+        ['8.8.8.8', 9100],
+        ['127.0.0.1', 22],
+      ] as const) {
+        // refused: not loopback
+        expect(await outcome(host, port)).toEqual({
+          code: 'not_configured',
+          message: 'ADDRESS is not one of the configured printers; the device host connects only to those',
+        });
       }
       expect(attempts.slice(before).map((a) => `${a.host}:${a.port}`)).toEqual(['127.0.0.50:9100']);
     } finally {

@@ -120,13 +120,17 @@ describe('loyalty in Chromium', () => {
       await chooseDineIn(page);
       // Customer 2 holds 12 points under "Free coffee": enough for one Latte.
       await openTicketOfMember(page, 'Lemon Tart', member);
-      await expect.poll(() => loyaltyBarText(page), { timeout: 10000 }).toBe('You can redeem 1 item (Free coffee) for this order!');
+      await expect
+        .poll(() => loyaltyBarText(page), { timeout: 10000 })
+        .toBe('You can redeem 1 item (Free coffee) for this order!');
       await loyaltyBar(page).click();
       await redeemFreeItem(page, 'Latte', true);
       const latte = cartLine(page, 'Latte');
       await latte.waitFor({ timeout: 10000 });
       // Redeemed on this ticket: not offered again.
-      await expect.poll(() => loyaltyBarText(page), { timeout: 10000 }).not.toBe('You can redeem 1 item (Free coffee) for this order!');
+      await expect
+        .poll(() => loyaltyBarText(page), { timeout: 10000 })
+        .not.toBe('You can redeem 1 item (Free coffee) for this order!');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -134,35 +138,43 @@ describe('loyalty in Chromium', () => {
     }
   }, 180000);
 
-  it.each(SCREENS)('explains the branch\'s loyalty rules from the order page at %s size', async (name, options) => {
-    const context = await browser.newContext(options);
-    try {
-      const page = await context.newPage();
-      await signInToOrderPage(page);
-      const info = await openLoyaltyInfo(page);
-      const rule = info.getByRole('region', { name: 'Free coffee' });
-      await rule.getByText('Redeem', { exact: true }).waitFor();
-      expect(await rule.getByRole('listitem').allTextContents()).toContain('Latte');
-      expect(await accessibilityFindings(page, `loyalty_info_${name}`)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 120000);
+  it.each(SCREENS)(
+    "explains the branch's loyalty rules from the order page at %s size",
+    async (name, options) => {
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        await signInToOrderPage(page);
+        const info = await openLoyaltyInfo(page);
+        const rule = info.getByRole('region', { name: 'Free coffee' });
+        await rule.getByText('Redeem', { exact: true }).waitFor();
+        expect(await rule.getByRole('listitem').allTextContents()).toContain('Latte');
+        expect(await accessibilityFindings(page, `loyalty_info_${name}`)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 
-  it.each(SCREENS)('has no accessibility findings on the history screen and the purchase dialog at %s size', async (name, options) => {
-    const context = await browser.newContext(options);
-    try {
-      const page = await context.newPage();
-      await signInToOrderPage(page);
-      await openLoyaltyHistory(page);
-      expect(await accessibilityFindings(page, `loyalty_history_${name}`)).toEqual([]);
-      await findMember(page, member['mobile']!);
-      expect(await accessibilityFindings(page, `loyalty_member_${name}`)).toEqual([]);
-      await page.getByRole('button', { name: 'Top Up' }).click();
-      await page.getByRole('dialog', { name: 'Top Up' }).waitFor();
-      expect(await accessibilityFindings(page, `loyalty_top_up_${name}`)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 120000);
+  it.each(SCREENS)(
+    'has no accessibility findings on the history screen and the purchase dialog at %s size',
+    async (name, options) => {
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        await signInToOrderPage(page);
+        await openLoyaltyHistory(page);
+        expect(await accessibilityFindings(page, `loyalty_history_${name}`)).toEqual([]);
+        await findMember(page, member['mobile']!);
+        expect(await accessibilityFindings(page, `loyalty_member_${name}`)).toEqual([]);
+        await page.getByRole('button', { name: 'Top Up' }).click();
+        await page.getByRole('dialog', { name: 'Top Up' }).waitFor();
+        expect(await accessibilityFindings(page, `loyalty_top_up_${name}`)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 });

@@ -18,7 +18,6 @@ const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } 
 
 type Json = Record<string, unknown>;
 
-
 async function storedTickets(): Promise<Json[]> {
   return ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
 }
@@ -137,7 +136,10 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
   ];
 
   it("shows each member's loyalty bar, points chip and balances as the till goes from one's ticket to the other's", async () => {
-    const tickets = await sendTickets(browser, members.map((m) => m.menu));
+    const tickets = await sendTickets(
+      browser,
+      members.map((m) => m.menu),
+    );
     for (const m of members) await attachCustomer(ticketOf(tickets, m.menu), m.customer);
 
     const context = await browser.newContext(DESKTOP);

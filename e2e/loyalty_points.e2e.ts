@@ -9,7 +9,13 @@ import type { Browser } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { customerCard, customerPicker, openCustomerPicker, openNarrowCart, searchCustomer } from './pages/customer_page';
+import {
+  customerCard,
+  customerPicker,
+  openCustomerPicker,
+  openNarrowCart,
+  searchCustomer,
+} from './pages/customer_page';
 import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { openPointsTender, pointRedemptions, redeemPoints, storedPoints } from './pages/points_tender_page';
@@ -17,7 +23,12 @@ import { control, setConfig } from './pages/stand_in';
 
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 const memberId = Number(member.id);
-const LOYALTY_BY_SPENDING = { MODULE_LOYALTY_ENABLE: '1', USE_LOYALTY: '1', LOYALTY_CALCULATION_METHOD: 'PERCENTAGE', LOYALTY_CONVERSION_USE: '1' };
+const LOYALTY_BY_SPENDING = {
+  MODULE_LOYALTY_ENABLE: '1',
+  USE_LOYALTY: '1',
+  LOYALTY_CALCULATION_METHOD: 'PERCENTAGE',
+  LOYALTY_CONVERSION_USE: '1',
+};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,7 +36,12 @@ beforeAll(async () => {
   await setConfig(LOYALTY_BY_SPENDING);
 });
 afterAll(async () => {
-  await setConfig({ MODULE_LOYALTY_ENABLE: '0', USE_LOYALTY: '0', LOYALTY_CALCULATION_METHOD: '', LOYALTY_CONVERSION_USE: '0' });
+  await setConfig({
+    MODULE_LOYALTY_ENABLE: '0',
+    USE_LOYALTY: '0',
+    LOYALTY_CALCULATION_METHOD: '',
+    LOYALTY_CONVERSION_USE: '0',
+  });
   await browser?.close();
 });
 beforeEach(async () => {
@@ -58,7 +74,9 @@ describe('loyalty points as a tender', () => {
       await redeemPoints(dialog, '2.00', true);
 
       await expect.poll(() => storedPoints(memberId), { timeout: 20000 }).toBe(before - 2);
-      expect((await pointRedemptions()).slice(booked)).toEqual([expect.objectContaining({ customerId: memberId, amount: 2, points: 2 })]);
+      expect((await pointRedemptions()).slice(booked)).toEqual([
+        expect.objectContaining({ customerId: memberId, amount: 2, points: 2 }),
+      ]);
       expect(errors).toEqual([]);
       await context.close();
     }

@@ -13,7 +13,6 @@ import { openPayment } from './pages/payment_page';
 import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
 import { control } from './pages/stand_in';
 
-
 const SIZES = [
   { name: 'tablet', viewport: TABLET, touch: false },
   { name: 'phone', viewport: PHONE, touch: true },
@@ -40,9 +39,15 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     return {
       check: async (screen: string) => {
         found[screen] = await accessibilityFindings(page, screen);
-        console.log([`${screen} ${viewport.width}x${viewport.height}: ${found[screen].length} findings`, ...found[screen]].join('\n  '));
+        console.log(
+          [
+            `${screen} ${viewport.width}x${viewport.height}: ${found[screen].length} findings`,
+            ...found[screen],
+          ].join('\n  '),
+        );
       },
-      expectNone: () => expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []]))),
+      expectNone: () =>
+        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []]))),
     };
   };
 

@@ -16,7 +16,10 @@ interface MenuEditCall {
   readonly status: number;
 }
 
-const target = (): ControlTarget => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
+const target = (): ControlTarget => ({
+  origin: inject('backofficeOrigin'),
+  controlToken: inject('controlToken'),
+});
 
 async function menuEdits(): Promise<MenuEditCall[]> {
   const res = await controlFetch(target(), 'menu-edits');
@@ -25,13 +28,17 @@ async function menuEdits(): Promise<MenuEditCall[]> {
 }
 
 async function script(values: { role?: string | null; failStatus?: number | null }): Promise<void> {
-  const res = await controlFetch(target(), 'menu-edits', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
+  const res = await controlFetch(target(), 'menu-edits', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(values),
+  });
   expect(res.status).toBe(200);
 }
 
 const categoryNames = (page: Page) => page.locator('[data-widget="CategoryButton"]').allTextContents();
-const category = (page: Page, name: string) => page.locator('[data-widget="CategoryButton"]').filter({ hasText: name });
-
+const category = (page: Page, name: string) =>
+  page.locator('[data-widget="CategoryButton"]').filter({ hasText: name });
 
 /** Shows a service's catalogue (the empty ticket changes service at once). */
 async function showService(page: Page, name: string): Promise<void> {
@@ -94,7 +101,9 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     await page.getByText('Successfully updated').waitFor();
     await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
     const calls = await menuEdits();
-    expect(calls.map((c) => [c.method, c.path, c.status, c.body])).toEqual([['PUT', 'category/ordinal', 200, { '10': 0, '12': 1, '11': 2 }]]);
+    expect(calls.map((c) => [c.method, c.path, c.status, c.body])).toEqual([
+      ['PUT', 'category/ordinal', 200, { '10': 0, '12': 1, '11': 2 }],
+    ]);
     await page.screenshot({ path: 'e2e/screenshots/menu_edit_categories.png' });
 
     // The session took the new order: the catalogue made again from it keeps it (take-away sells

@@ -32,7 +32,8 @@ describe('menu labels in Chromium', () => {
     await page.getByTestId('MenuPrintLabelScreen').waitFor({ timeout: 20000 });
 
     const before = (await printouts()).length;
-    for (const name of ['Banana Bread', 'Lemon Tart', 'Sparkling Water']) await page.getByRole('button', { name, exact: true }).click();
+    for (const name of ['Banana Bread', 'Lemon Tart', 'Sparkling Water'])
+      await page.getByRole('button', { name, exact: true }).click();
     await page.getByRole('button', { name: 'Print labels' }).click();
     await page.getByRole('combobox', { name: 'Printer group' }).click();
     await page.getByRole('option', { name: 'Receipt' }).click();
@@ -40,9 +41,13 @@ describe('menu labels in Chromium', () => {
     // The status dialog closes by itself once the labels are out, and the selection starts over.
     await page.getByRole('button', { name: 'Print labels' }).waitFor({ state: 'detached', timeout: 20000 });
 
-    await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await printouts()).length - before, { timeout: 20000 })
+      .toBeGreaterThanOrEqual(3);
     const labels = (await printouts()).slice(0, 3).reverse();
-    expect(labels.map((t) => ['Banana Bread', 'Lemon Tart', 'Sparkling Water'].find((n) => t.includes(n)))).toEqual(['Banana Bread', 'Lemon Tart', 'Sparkling Water']);
+    expect(
+      labels.map((t) => ['Banana Bread', 'Lemon Tart', 'Sparkling Water'].find((n) => t.includes(n))),
+    ).toEqual(['Banana Bread', 'Lemon Tart', 'Sparkling Water']);
     expect(labels[0]).toContain('$6.00');
     await page.close();
   });

@@ -28,14 +28,30 @@ interface TabArgs {
 async function tabStep(args: TabArgs): Promise<string[]> {
   // Built from text, so that the test runner's own module transform leaves the page's import alone.
   const load = new Function('path', 'return import(path)') as (path: string) => Promise<unknown>;
-  const hiveModule = (await load('/src/core/services/local_hive_service.ts')) as typeof import('../src/core/services/local_hive_service');
-  const adapters = (await load('/src/app/register_adapters.ts')) as typeof import('../src/app/register_adapters');
-  const apiModule = (await load('/src/core/services/api_service.ts')) as typeof import('../src/core/services/api_service');
-  const apiPorts = (await load('/src/core/services/api_ports.ts')) as typeof import('../src/core/services/api_ports');
-  const keyStores = (await load('/src/core/platform/secure_key_store/index.ts')) as typeof import('../src/core/platform/secure_key_store/index');
-  const scheduler = (await load('/src/core/helpers/scheduler.ts')) as typeof import('../src/core/helpers/scheduler');
-  const ticket = (await load('/src/features/ticket/index.ts')) as typeof import('../src/features/ticket/index');
-  const boxes = (await load('/src/features/ticket/data/ticket_box_helper.ts')) as typeof import('../src/features/ticket/data/ticket_box_helper');
+  const hiveModule = (await load(
+    '/src/core/services/local_hive_service.ts',
+  )) as typeof import('../src/core/services/local_hive_service');
+  const adapters = (await load(
+    '/src/app/register_adapters.ts',
+  )) as typeof import('../src/app/register_adapters');
+  const apiModule = (await load(
+    '/src/core/services/api_service.ts',
+  )) as typeof import('../src/core/services/api_service');
+  const apiPorts = (await load(
+    '/src/core/services/api_ports.ts',
+  )) as typeof import('../src/core/services/api_ports');
+  const keyStores = (await load(
+    '/src/core/platform/secure_key_store/index.ts',
+  )) as typeof import('../src/core/platform/secure_key_store/index');
+  const scheduler = (await load(
+    '/src/core/helpers/scheduler.ts',
+  )) as typeof import('../src/core/helpers/scheduler');
+  const ticket = (await load(
+    '/src/features/ticket/index.ts',
+  )) as typeof import('../src/features/ticket/index');
+  const boxes = (await load(
+    '/src/features/ticket/data/ticket_box_helper.ts',
+  )) as typeof import('../src/features/ticket/data/ticket_box_helper');
 
   const hive = new hiveModule.LocalHiveService({
     folder: args.folder,
@@ -74,18 +90,25 @@ async function tabStep(args: TabArgs): Promise<string[]> {
       const saved: string[] = [];
       for (let i = 0; i < args.count; i++) {
         const note = `${args.prefix} ${crypto.randomUUID().slice(0, 8)}`;
-        const t = ticket.TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', 4, false, 2, [4]).copyWith({ note });
+        const t = ticket.TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', 4, false, 2, [4]).copyWith({
+          note,
+        });
         const r = await repository.saveNewTicket(t, [], [], undefined, 1);
         if (r.kind === 'right') saved.push(note);
       }
       return saved;
     }
     if (args.step === 'list') {
-      return (await boxes.LocalHiveServiceTicketExtension.getTicketsByBranch(hive, 1)).map((t) => t.note ?? '');
+      return (await boxes.LocalHiveServiceTicketExtension.getTicketsByBranch(hive, 1)).map(
+        (t) => t.note ?? '',
+      );
     }
     if (args.step === 'replay') {
       const sync = new ticket.SyncTicketManagerCubit(repository, { hive, debugLog: () => {} });
-      const session = { branchId: 1, catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined } };
+      const session = {
+        branchId: 1,
+        catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined },
+      };
       await sync.getNotSyncedTickets(1);
       await Promise.all([sync.syncTickets(undefined, session), sync.syncTicketsFromOffline(1, session)]);
       return [];
@@ -114,12 +137,23 @@ describe('two tabs of the app on one offline queue', () => {
     const open = async (): Promise<Page> => {
       const page = await context.newPage();
       await page.goto(inject('appUrl'));
-      await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+      await page.waitForFunction(
+        () => window.__posStartup?.done === true || !!window.__posStartup?.error,
+        null,
+        { timeout: 30000 },
+      );
       return page;
     };
     const [first, second] = [await open(), await open()];
     const bases = baseAddresses(inject('backofficeOrigin'));
-    const base = { folder: `e2e_tabs_${Date.now()}`, posRestUrl: bases.POS_REST_URL, newRestUrl: bases.NEW_REST_URL, prefix: `tabs-${Date.now()}`, count: 8, accessToken: await demoAccessToken(bases.POS_REST_URL) };
+    const base = {
+      folder: `e2e_tabs_${Date.now()}`,
+      posRestUrl: bases.POS_REST_URL,
+      newRestUrl: bases.NEW_REST_URL,
+      prefix: `tabs-${Date.now()}`,
+      count: 8,
+      accessToken: await demoAccessToken(bases.POS_REST_URL),
+    };
     const step = (page: Page, s: TabArgs['step']) => page.evaluate(tabStep, { ...base, step: s });
 
     const [a, b] = await Promise.all([step(first, 'save'), step(second, 'save')]);

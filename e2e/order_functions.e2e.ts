@@ -7,7 +7,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { openCashDrawer, openFoodCategory, signInToOrderPage, switchToHeld, tableList, tapMenu } from './pages/order_page';
+import {
+  openCashDrawer,
+  openFoodCategory,
+  signInToOrderPage,
+  switchToHeld,
+  tableList,
+  tapMenu,
+} from './pages/order_page';
 import { printouts } from './pages/printed_page';
 import { openDeviceInformation, openSideBar } from './pages/side_bar';
 
@@ -54,7 +61,10 @@ describe('the functions row and the sidebar in Chromium', () => {
     await tables.getByRole('button', { name: 'T2', exact: true }).click();
     await tables.waitFor({ state: 'detached' });
     // The cart's header names the table the held ticket now has.
-    await page.getByText(/\((\d+ Pax - )?T2\)/).first().waitFor();
+    await page
+      .getByText(/\((\d+ Pax - )?T2\)/)
+      .first()
+      .waitFor();
     await page.close();
   });
 

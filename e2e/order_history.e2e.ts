@@ -13,9 +13,27 @@ import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { printouts } from './pages/printed_page';
 import { sendAtTable } from './pages/join_tickets';
-import { applyChipDialog, applyFilter, dragSheetTo, filterChipTexts, historyCard, listedIds, openDetail, openFilterChip, openHistory, openVoidReprintMenu, reprintReceipt, reprintVoidReceipt, search, sheetHeight, tapSheetHandle, voidWithRefund } from './pages/history_page';
+import {
+  applyChipDialog,
+  applyFilter,
+  dragSheetTo,
+  filterChipTexts,
+  historyCard,
+  listedIds,
+  openDetail,
+  openFilterChip,
+  openHistory,
+  openVoidReprintMenu,
+  reprintReceipt,
+  reprintVoidReceipt,
+  search,
+  sheetHeight,
+  tapSheetHandle,
+  voidWithRefund,
+} from './pages/history_page';
 
-const control = (path: string, init?: RequestInit) => controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 interface StoredTicket {
   readonly id: number;
@@ -24,7 +42,8 @@ interface StoredTicket {
   readonly Void?: { readonly reason?: string } | null;
 }
 
-const stored = async (): Promise<StoredTicket[]> => ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
+const stored = async (): Promise<StoredTicket[]> =>
+  ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
 const at = async (table: number): Promise<StoredTicket> => {
   const t = (await stored()).find((x) => Number(x.fk_table) === table);
   if (t === undefined) throw new Error(`no ticket at table ${table}`);
@@ -45,86 +64,98 @@ describe('the order history in Chromium', () => {
     await browser?.close();
   });
 
-  it('finds a paid ticket by number, reprints its receipt, voids it with a refund and finds it by status', { timeout: 180_000 }, async () => {
-    const page = await browser.newPage({ viewport: TABLET });
-    await signInToOrderPage(page);
-    await sendAtTable(page, 'T2', ['Banana Bread']);
-    await sendAtTable(page, 'T3', ['Lemon Tart']);
-    const cash = await at(T2);
-    const card = await at(T3);
-    await openTicketFromDashboard(page, 1, cash.id);
-    await payInCash(page);
-    await openTicketFromDashboard(page, 1, card.id);
-    await payInCash(page);
+  it(
+    'finds a paid ticket by number, reprints its receipt, voids it with a refund and finds it by status',
+    { timeout: 180_000 },
+    async () => {
+      const page = await browser.newPage({ viewport: TABLET });
+      await signInToOrderPage(page);
+      await sendAtTable(page, 'T2', ['Banana Bread']);
+      await sendAtTable(page, 'T3', ['Lemon Tart']);
+      const cash = await at(T2);
+      const card = await at(T3);
+      await openTicketFromDashboard(page, 1, cash.id);
+      await payInCash(page);
+      await openTicketFromDashboard(page, 1, card.id);
+      await payInCash(page);
 
-    await openHistory(page);
-    await expect.poll(() => listedIds(page), { timeout: 20000 }).toEqual(expect.arrayContaining([cash.id, card.id]));
-    expect(await accessibilityFindings(page, 'order_history')).toEqual([]);
+      await openHistory(page);
+      await expect
+        .poll(() => listedIds(page), { timeout: 20000 })
+        .toEqual(expect.arrayContaining([cash.id, card.id]));
+      expect(await accessibilityFindings(page, 'order_history')).toEqual([]);
 
-    await search(page, cash.barcode);
-    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
-    await search(page, '');
-    await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
+      await search(page, cash.barcode);
+      await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+      await search(page, '');
+      await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
 
-    const detail = await openDetail(page, cash.id);
-    await expect.poll(() => detail.getByTestId('history-detail-barcode').textContent()).toBe(`#${cash.barcode}`);
-    expect(await accessibilityFindings(page, 'order_history_detail')).toEqual([]);
-    const before = (await printouts()).length;
-    await reprintReceipt(page, 'Receipt');
-    await expect.poll(async () => (await printouts()).length, { timeout: 20000 }).toBeGreaterThan(before);
-    expect((await printouts())[0]?.text).toContain('Banana Bread');
+      const detail = await openDetail(page, cash.id);
+      await expect
+        .poll(() => detail.getByTestId('history-detail-barcode').textContent())
+        .toBe(`#${cash.barcode}`);
+      expect(await accessibilityFindings(page, 'order_history_detail')).toEqual([]);
+      const before = (await printouts()).length;
+      await reprintReceipt(page, 'Receipt');
+      await expect.poll(async () => (await printouts()).length, { timeout: 20000 }).toBeGreaterThan(before);
+      expect((await printouts())[0]?.text).toContain('Banana Bread');
 
-    await voidWithRefund(page);
-    await expect.poll(async () => (await stored()).find((t) => t.id === cash.id)?.Void?.reason, { timeout: 20000 }).toBe('REFUND');
-    // The void's save ends where the payment screen leaves to; the history lists the ticket as voided.
-    if (!new URL(page.url()).pathname.endsWith('/order-history')) await openHistory(page);
-    await historyCard(page, cash.id).getByText('VOID', { exact: true }).waitFor({ timeout: 20000 });
-    await applyFilter(page, { 'Orders Status': ['Void'] });
-    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
-    await applyFilter(page, { 'Orders Status': ['Void', 'Normal'] });
-    await expect.poll(() => listedIds(page)).toEqual([card.id]);
+      await voidWithRefund(page);
+      await expect
+        .poll(async () => (await stored()).find((t) => t.id === cash.id)?.Void?.reason, { timeout: 20000 })
+        .toBe('REFUND');
+      // The void's save ends where the payment screen leaves to; the history lists the ticket as voided.
+      if (!new URL(page.url()).pathname.endsWith('/order-history')) await openHistory(page);
+      await historyCard(page, cash.id).getByText('VOID', { exact: true }).waitFor({ timeout: 20000 });
+      await applyFilter(page, { 'Orders Status': ['Void'] });
+      await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+      await applyFilter(page, { 'Orders Status': ['Void', 'Normal'] });
+      await expect.poll(() => listedIds(page)).toEqual([card.id]);
 
-    // The row's chip opens that one filter's dialog; emptying it there removes the chip.
-    await openFilterChip(page, 'Normal');
-    expect(await accessibilityFindings(page, 'order_history_filter_chip')).toEqual([]);
-    await applyChipDialog(page, ['Normal', 'Void']);
-    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
-    expect(await filterChipTexts(page)).toEqual(['Void']);
+      // The row's chip opens that one filter's dialog; emptying it there removes the chip.
+      await openFilterChip(page, 'Normal');
+      expect(await accessibilityFindings(page, 'order_history_filter_chip')).toEqual([]);
+      await applyChipDialog(page, ['Normal', 'Void']);
+      await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+      expect(await filterChipTexts(page)).toEqual(['Void']);
 
-    // The voided, paid ticket offers its void receipt again from its own menu.
-    await openDetail(page, cash.id);
-    expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
-    expect(await accessibilityFindings(page, 'order_history_void_menu')).toEqual([]);
-    const beforeVoidReprint = (await printouts()).length;
-    await reprintVoidReceipt(page, 'Receipt');
-    await expect.poll(async () => (await printouts()).length, { timeout: 20000 }).toBeGreaterThan(beforeVoidReprint);
+      // The voided, paid ticket offers its void receipt again from its own menu.
+      await openDetail(page, cash.id);
+      expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
+      expect(await accessibilityFindings(page, 'order_history_void_menu')).toEqual([]);
+      const beforeVoidReprint = (await printouts()).length;
+      await reprintVoidReceipt(page, 'Receipt');
+      await expect
+        .poll(async () => (await printouts()).length, { timeout: 20000 })
+        .toBeGreaterThan(beforeVoidReprint);
 
-    await page.setViewportSize(PHONE);
-    await openFilterChip(page, 'Void');
-    expect(await accessibilityFindings(page, 'order_history_filter_chip_phone')).toEqual([]);
-    await applyChipDialog(page, ['Void']);
-    await expect.poll(() => filterChipTexts(page)).toEqual([]);
-    await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
-    await openDetail(page, cash.id);
-    expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
-    expect(await accessibilityFindings(page, 'order_history_void_menu_phone')).toEqual([]);
-    await page.keyboard.press('Escape');
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-    await page.keyboard.press('Escape');
-    await page.getByTestId('history-detail').waitFor({ state: 'detached' });
-    await page.setViewportSize(TABLET);
+      await page.setViewportSize(PHONE);
+      await openFilterChip(page, 'Void');
+      expect(await accessibilityFindings(page, 'order_history_filter_chip_phone')).toEqual([]);
+      await applyChipDialog(page, ['Void']);
+      await expect.poll(() => filterChipTexts(page)).toEqual([]);
+      await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
+      await openDetail(page, cash.id);
+      expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
+      expect(await accessibilityFindings(page, 'order_history_void_menu_phone')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('history-detail').waitFor({ state: 'detached' });
+      await page.setViewportSize(TABLET);
 
-    await page.setViewportSize(PHONE);
-    const sheet = await openDetail(page, card.id);
-    await sheet.getByText('Payment Summary').waitFor();
-    expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);
-    // The sheet opens at 90 %, its handle drags it lower, and a tap raises it to full height.
-    expect(await sheetHeight(page)).toBe(90);
-    await dragSheetTo(page, 50);
-    await expect.poll(() => sheetHeight(page)).toBeLessThan(56);
-    expect(await sheetHeight(page)).toBeGreaterThan(44);
-    await tapSheetHandle(page);
-    await expect.poll(() => sheetHeight(page)).toBe(98);
-    await page.close();
-  });
+      await page.setViewportSize(PHONE);
+      const sheet = await openDetail(page, card.id);
+      await sheet.getByText('Payment Summary').waitFor();
+      expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);
+      // The sheet opens at 90 %, its handle drags it lower, and a tap raises it to full height.
+      expect(await sheetHeight(page)).toBe(90);
+      await dragSheetTo(page, 50);
+      await expect.poll(() => sheetHeight(page)).toBeLessThan(56);
+      expect(await sheetHeight(page)).toBeGreaterThan(44);
+      await tapSheetHandle(page);
+      await expect.poll(() => sheetHeight(page)).toBe(98);
+      await page.close();
+    },
+  );
 });

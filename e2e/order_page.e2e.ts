@@ -5,12 +5,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, tileNames, send, serviceButton } from './pages/order_page';
+import {
+  tile,
+  cartLines,
+  cartLine,
+  signInToOrderPage,
+  openCategory,
+  openFoodCategory,
+  tapMenu,
+  tileNames,
+  send,
+  serviceButton,
+} from './pages/order_page';
 import { control } from './pages/stand_in';
 import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-
 
 interface StoredTicket {
   readonly id: number;
@@ -26,7 +36,11 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; lines: { name: s
   const body = (await res.json()) as { tickets: StoredTicket[] };
   return body.tickets.map((ticket) => {
     const raw = ticket.TicketItem_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
     const lines = rows
       .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r)
       .map((r) => ({ name: String(r.menu_name), qty: Number(r.qty) }));
@@ -50,7 +64,13 @@ async function scrollStripTo(strip: Locator, name: string): Promise<Locator> {
   const tab = strip.getByRole('tab', { name, exact: true });
   await strip.evaluate((el) => el.scrollTo({ left: 0 }));
   for (let step = 0; step < 100; step++) {
-    if (await tab.waitFor({ state: 'attached', timeout: 100 }).then(() => true, () => false)) return tab;
+    if (
+      await tab.waitFor({ state: 'attached', timeout: 100 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return tab;
     await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth / 2 }));
   }
   throw new Error(`no category "${name}" along the strip`);
@@ -63,7 +83,13 @@ async function withManyCategories(context: BrowserContext, extra: number): Promi
     const body = (await reply.json()) as { result: Record<string, unknown> & { ordinal?: string[] } };
     const template = body.result['11'] as Record<string, unknown>;
     ids.forEach((id, i) => {
-      body.result[id] = { ...template, id, name: `Extra Category ${i + 1}`, ordinal: String(100 + i), favorite: '0' };
+      body.result[id] = {
+        ...template,
+        id,
+        name: `Extra Category ${i + 1}`,
+        ordinal: String(100 + i),
+        favorite: '0',
+      };
     });
     body.result.ordinal = [...(body.result.ordinal ?? []), ...ids];
     await route.fulfill({ response: reply, json: body });
@@ -102,7 +128,8 @@ describe('the order page in Chromium', () => {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     const page = await context.newPage();
-    const notFoundSeen = () => page.evaluate(() => (window as unknown as { __menuSide: { notFound: boolean } }).__menuSide.notFound);
+    const notFoundSeen = () =>
+      page.evaluate(() => (window as unknown as { __menuSide: { notFound: boolean } }).__menuSide.notFound);
     await signInToOrderPage(page);
     await tile(page, 'Breakfast Set').or(tile(page, 'Latte')).first().waitFor({ timeout: 20000 });
     expect(await notFoundSeen()).toBe(false);
@@ -136,9 +163,7 @@ describe('the order page in Chromium', () => {
     await page.screenshot({ path: 'e2e/screenshots/order_page_cart.png' });
 
     await send(page);
-    await expect
-      .poll(async () => (await storedTickets()).length, { timeout: 20000 })
-      .toBe(1);
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
     const [stored] = await storedTickets();
     expect(stored!.lines.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
       { name: 'Banana Bread', qty: 2 },
@@ -223,7 +248,10 @@ describe('the order page in Chromium', () => {
       seen.onlySparklingWaterShown = false;
       const observer = new MutationObserver(() => {
         const tiles = document.querySelectorAll('[data-testid="menu-tile"]');
-        if (tiles.length === 1 && tiles[0]?.querySelector('[data-widget="MenuTileName"]')?.textContent === 'Sparkling Water') {
+        if (
+          tiles.length === 1 &&
+          tiles[0]?.querySelector('[data-widget="MenuTileName"]')?.textContent === 'Sparkling Water'
+        ) {
           observer.disconnect();
           seen.onlySparklingWaterShown = true;
         }
@@ -231,9 +259,13 @@ describe('the order page in Chromium', () => {
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
     await search.fill('9300110');
-    await page.waitForFunction(() => (window as unknown as { onlySparklingWaterShown?: boolean }).onlySparklingWaterShown === true, null, {
-      timeout: 10000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { onlySparklingWaterShown?: boolean }).onlySparklingWaterShown === true,
+      null,
+      {
+        timeout: 10000,
+      },
+    );
     await cartLine(page, 'Sparkling Water').waitFor({ timeout: 5000 });
     await context.close();
   });
@@ -264,7 +296,9 @@ describe('the order page in Chromium', () => {
 
     const takeAway = serviceButton(page, 'TAKE AWAY');
     await takeAway.click();
-    const question = page.getByText('Are you sure want to change service? Your current order will be cleared.');
+    const question = page.getByText(
+      'Are you sure want to change service? Your current order will be cleared.',
+    );
     await question.waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
@@ -280,7 +314,11 @@ describe('the order page in Chromium', () => {
   });
 
   it('on a phone the cart lies under the catalogue and opens over it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await signInToOrderPage(page);
     expect(await page.locator('[data-widget="OrderCart"]').count()).toBe(1);
@@ -304,7 +342,9 @@ describe('the order page in Chromium', () => {
     const page = await context.newPage();
     await signInToOrderPage(page);
     const strip = page.locator('[data-widget="CategoryList"]');
-    await expect.poll(() => strip.evaluate((el) => el.scrollWidth), { timeout: 20_000 }).toBeGreaterThan(5000);
+    await expect
+      .poll(() => strip.evaluate((el) => el.scrollWidth), { timeout: 20_000 })
+      .toBeGreaterThan(5000);
     // Only the columns on screen and a few beside them are drawn, wherever the strip is scrolled.
     const drawn = () => strip.locator('[data-widget="CategoryButton"]').count();
     expect(await drawn()).toBeLessThan(60);
@@ -331,7 +371,9 @@ describe('the order page in Chromium', () => {
     // Its mark stays when it is scrolled away and drawn again; the columns hold their captions whole.
     await expect.poll(() => far.getAttribute('aria-selected')).toBe('true');
     await scrollStripTo(strip, 'Extra Category 20');
-    expect(await (await scrollStripTo(strip, 'Extra Category 150')).getAttribute('aria-selected')).toBe('true');
+    expect(await (await scrollStripTo(strip, 'Extra Category 150')).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     const layout = await strip.evaluate((el) => {
       const columns = [...el.querySelectorAll('[data-column]')].map((c) => c.getBoundingClientRect());
       const captions = [...el.querySelectorAll('[data-widget="CategoryButton"] span')];

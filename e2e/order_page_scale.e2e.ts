@@ -41,8 +41,12 @@ describe('the weight scale on the order page', () => {
     await sheet(page).waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId('ScaleWeight').textContent()).toBe('0.350 kg');
     expect(await sheet(page).getByRole('button', { name: 'Select a menu first' }).isDisabled()).toBe(true);
-    await sheet(page).getByRole('button', { name: /Shaved Ham/ }).click();
-    await sheet(page).getByRole('button', { name: /^Add to Order - \$/ }).click();
+    await sheet(page)
+      .getByRole('button', { name: /Shaved Ham/ })
+      .click();
+    await sheet(page)
+      .getByRole('button', { name: /^Add to Order - \$/ })
+      .click();
     await sheet(page).waitFor({ state: 'detached' });
     await cartLine(page, 'Shaved Ham').waitFor();
 

@@ -7,19 +7,32 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
-import { amountField, cartTotal, closeFailedPayment, enterAmount, declineReceipt, openManualAmount, openPayment } from './pages/payment_page';
+import {
+  amountField,
+  cartTotal,
+  closeFailedPayment,
+  enterAmount,
+  declineReceipt,
+  openManualAmount,
+  openPayment,
+} from './pages/payment_page';
 import { control } from './pages/stand_in';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 900, height: 1000 }, hasTouch: true };
-
 
 /** The totals and changes of the payment rows the stand-in holds. */
 async function storedPayments(): Promise<{ total: unknown; change: unknown }[]> {
   const body = (await (await control('tickets')).json()) as { tickets: { TicketPayment_?: unknown }[] };
   return body.tickets.flatMap((t) => {
     const raw = t.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
-    return rows.filter((r): r is { total: unknown; change: unknown } => typeof r === 'object' && r !== null && 'total' in r);
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
+    return rows.filter(
+      (r): r is { total: unknown; change: unknown } => typeof r === 'object' && r !== null && 'total' in r,
+    );
   });
 }
 
@@ -57,7 +70,9 @@ describe('the payment keypad in Chromium', () => {
 
     await enterAmount(page, '0.00');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    expect(await closeFailedPayment(page, 'Insufficient Amount')).toBe('Please enter a valid payment amount.');
+    expect(await closeFailedPayment(page, 'Insufficient Amount')).toBe(
+      'Please enter a valid payment amount.',
+    );
     expect(await storedPayments()).toEqual([]);
 
     await enterAmount(page, '20.00');
@@ -69,7 +84,9 @@ describe('the payment keypad in Chromium', () => {
     expect(await page.getByTestId('change-amount').textContent()).toBe(`$${change}`);
     await page.getByRole('button', { name: /Back/ }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
-    await expect.poll(storedPayments, { timeout: 20000 }).toEqual([expect.objectContaining({ total: 20, change: Number(change) })]);
+    await expect
+      .poll(storedPayments, { timeout: 20000 })
+      .toEqual([expect.objectContaining({ total: 20, change: Number(change) })]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,7 +10,15 @@ import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
-import { desktopAmount, leavePaymentDecliningReceipt, openPayment, pay, summaryPayments, swipeToVoid, voidPaymentWithReason } from './pages/payment_page';
+import {
+  desktopAmount,
+  leavePaymentDecliningReceipt,
+  openPayment,
+  pay,
+  summaryPayments,
+  swipeToVoid,
+  voidPaymentWithReason,
+} from './pages/payment_page';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -26,10 +34,18 @@ async function storedPayments(): Promise<[string | undefined, number, string | n
   const body = (await (await control('tickets')).json()) as { tickets: { TicketPayment_?: unknown }[] };
   return body.tickets.flatMap((t) => {
     const raw = t.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
     return rows
       .filter((r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r)
-      .map((r): [string | undefined, number, string | null] => [r.payment_type_name, Number(r.total), r.Void?.reason ?? null]);
+      .map((r): [string | undefined, number, string | null] => [
+        r.payment_type_name,
+        Number(r.total),
+        r.Void?.reason ?? null,
+      ]);
   });
 }
 
@@ -46,7 +62,7 @@ describe('the payment method view in Chromium', () => {
     await control('tickets', { method: 'DELETE' });
   });
 
-  it('on a desktop: pays part in cash with the layout\'s Pay, then a swipe on its summary row voids it and the row stays, voided', async () => {
+  it("on a desktop: pays part in cash with the layout's Pay, then a swipe on its summary row voids it and the row stays, voided", async () => {
     const page = await browser.newPage({ viewport: TABLET });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

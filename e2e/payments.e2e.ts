@@ -6,19 +6,28 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cartLine, chooseDineIn, signInToOrderPage, openCategory, tapMenu, openFunctions } from './pages/order_page';
+import {
+  cartLine,
+  chooseDineIn,
+  signInToOrderPage,
+  openCategory,
+  tapMenu,
+  openFunctions,
+} from './pages/order_page';
 import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-
 
 /** The printouts the recording printers hold, oldest first: each with its text and, when it has none, its bytes. */
 async function printouts(): Promise<{ text: string; bytes: string | undefined }[]> {
   const html = await (await fetch(inject('printedUrl'))).text();
   const sections = [...html.matchAll(/<section>([\s\S]*?)<\/section>/g)].map((m) => m[1] ?? '');
   return sections
-    .map((s) => ({ text: /<pre>([\s\S]*?)<\/pre>/.exec(s)?.[1] ?? '', bytes: /<code>([^<]*)<\/code>/.exec(s)?.[1] }))
+    .map((s) => ({
+      text: /<pre>([\s\S]*?)<\/pre>/.exec(s)?.[1] ?? '',
+      bytes: /<code>([^<]*)<\/code>/.exec(s)?.[1],
+    }))
     .reverse();
 }
 
@@ -32,16 +41,22 @@ async function orderOf4235(page: Page): Promise<void> {
   await openFunctions(page);
   await page.getByText('Custom Item', { exact: true }).first().click();
   const keypad = page.getByTestId('side-keypad');
-  for (const key of ['3', '6', '3', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['3', '6', '3', '5'])
+    await keypad.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Add to Order' }).click();
   await openFunctions(page);
   await cartLine(page, 'Custom Item').waitFor();
 }
 
 /** The next outcome of the simulated SPI terminal. */
-async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature', device: 'spi' | 'wpitap' = 'spi'): Promise<void> {
+async function nextTerminalOutcome(
+  outcome: 'approve' | 'decline' | 'signature',
+  device: 'spi' | 'wpitap' = 'spi',
+): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, {
+    method: 'POST',
+  });
   expect(res.status).toBe(204);
 }
 
@@ -73,8 +88,17 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: Stored
   const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
   return body.tickets.map((ticket) => {
     const raw = ticket.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
-    return { ticket, payments: rows.filter((r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r) };
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
+    return {
+      ticket,
+      payments: rows.filter(
+        (r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r,
+      ),
+    };
   });
 }
 
@@ -86,12 +110,22 @@ describe('payments in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5', IS_PRINT_VOID_RECEIPT: '1', DEVICE_LINKLY_TERMINAL_SELECT: 'T-1' });
+    await setConfig({
+      AUTO_PRINT_RECEIPT: '1',
+      TIMER_AUTO_CLOSE_PAYMENT: '5',
+      IS_PRINT_VOID_RECEIPT: '1',
+      DEVICE_LINKLY_TERMINAL_SELECT: 'T-1',
+    });
   });
 
   afterAll(async () => {
     // Back to the café's own values, its Linkly terminal among them.
-    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0', DEVICE_LINKLY_TERMINAL_SELECT: CAFE_LINKLY_TERMINAL });
+    await setConfig({
+      AUTO_PRINT_RECEIPT: '0',
+      TIMER_AUTO_CLOSE_PAYMENT: '2',
+      IS_PRINT_VOID_RECEIPT: '0',
+      DEVICE_LINKLY_TERMINAL_SELECT: CAFE_LINKLY_TERMINAL,
+    });
     await browser?.close();
   });
 
@@ -115,7 +149,9 @@ describe('payments in Chromium', () => {
     expect(await page.getByTestId('change-amount').textContent()).toBe('$7.65');
     await page.getByText('Out of $50.00').waitFor();
 
-    await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await printouts()).length - before, { timeout: 20000 })
+      .toBeGreaterThanOrEqual(2);
     const [receipt, drawer] = (await printouts()).slice(before);
     expect(receipt?.text).toContain('Custom Item');
     expect(receipt?.text).toContain('42.35');
@@ -124,7 +160,9 @@ describe('payments in Chromium', () => {
     // The count-down leaves the change view; the paid ticket is closed and the order page starts anew.
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
     const [stored] = await storedTickets();
-    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.change)])).toEqual([['CASH', 50, 7.65]]);
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.change)])).toEqual([
+      ['CASH', 50, 7.65],
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -149,7 +187,10 @@ describe('payments in Chromium', () => {
       ['CASH', 20],
       ['SPI', 22.35],
     ]);
-    const paid = (stored?.payments ?? []).reduce((sum, p) => sum + Number(p.total) - Number(p.change ?? 0), 0);
+    const paid = (stored?.payments ?? []).reduce(
+      (sum, p) => sum + Number(p.total) - Number(p.change ?? 0),
+      0,
+    );
     expect(Number(stored?.ticket.grand_total) - paid).toBeCloseTo(0, 9);
     expect(stored?.ticket.paid).toBeTruthy();
     await context.close();
@@ -192,7 +233,7 @@ describe('payments in Chromium', () => {
   it('voids a ticket paid by card: the refund on the terminal, the void receipt, the ticket voided on the back office', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-await signInToOrderPage(page);
+    await signInToOrderPage(page);
     await orderOf4235(page);
     await openPayment(page);
     await pay(page, 'SPI');
@@ -217,15 +258,24 @@ await signInToOrderPage(page);
     const record = voided?.ticket;
     expect(record?.Void?.reason).toBe('REFUND');
     expect(voided?.payments.map((p) => [p.payment_type_name, p.Void?.reason])).toEqual([['SPI', 'REFUND']]);
-    const terminalRecords = Object.values(record?.Spi_ ?? {}).filter((r): r is { type?: string; amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    const terminalRecords = Object.values(record?.Spi_ ?? {}).filter(
+      (r): r is { type?: string; amount?: number } =>
+        typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
     expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 42.35],
       ['REFUND', 42.35],
     ]);
     // The terminal's refund receipt and the void receipt (two copies) reach the receipt printer.
     const since = async () => (await printouts()).slice(before).map((p) => p.text);
-    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
-    await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$42.35')), { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
+      .toBe(2);
+    await expect
+      .poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$42.35')), {
+        timeout: 20000,
+      })
+      .toBe(true);
     await context.close();
   });
 
@@ -252,7 +302,10 @@ await signInToOrderPage(page);
 
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('WRONG');
-    const records = Object.values(voided?.ticket.Wpitap_ ?? {}).filter((r): r is { type?: string; authorized_amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    const records = Object.values(voided?.ticket.Wpitap_ ?? {}).filter(
+      (r): r is { type?: string; authorized_amount?: number } =>
+        typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
     expect(records.map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
     await context.close();
   });
@@ -267,8 +320,14 @@ await signInToOrderPage(page);
     await pay(page, 'LINKLY CLOUD');
     await page.waitForURL(/\/dashboard/, { timeout: 20000 });
     const [paid] = await storedTickets();
-    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['LINKLY CLOUD', 42.35]]);
-    await expect.poll(async () => (await printouts()).slice(before).some((p) => p.text.includes('PURCHASE CUSTOMER')), { timeout: 20000 }).toBe(true);
+    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+      ['LINKLY CLOUD', 42.35],
+    ]);
+    await expect
+      .poll(async () => (await printouts()).slice(before).some((p) => p.text.includes('PURCHASE CUSTOMER')), {
+        timeout: 20000,
+      })
+      .toBe(true);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
     await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
@@ -280,16 +339,25 @@ await signInToOrderPage(page);
     await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
     // The terminal's customer copy of the refund reaches the receipt printer.
-    await expect.poll(async () => (await printouts()).slice(beforeVoid).some((p) => p.text.includes('REFUND CUSTOMER')), { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(
+        async () => (await printouts()).slice(beforeVoid).some((p) => p.text.includes('REFUND CUSTOMER')),
+        { timeout: 20000 },
+      )
+      .toBe(true);
 
-    const linkly = (await (await control('linkly/transactions')).json()) as { transactions: { txnType: string; amountCents: number }[] };
+    const linkly = (await (await control('linkly/transactions')).json()) as {
+      transactions: { txnType: string; amountCents: number }[];
+    };
     expect(linkly.transactions.slice(-2).map((t) => [t.txnType, t.amountCents])).toEqual([
       ['P', 4235],
       ['R', 4235],
     ]);
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('CANCEL');
-    const records = Object.values(voided?.ticket.LinklyCloud_ ?? {}).filter((r): r is { type?: string } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    const records = Object.values(voided?.ticket.LinklyCloud_ ?? {}).filter(
+      (r): r is { type?: string } => typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
     expect(records.map((r) => r.type)).toEqual(['TRANSACTION', 'REFUND']);
     await context.close();
   });
@@ -333,14 +401,23 @@ await signInToOrderPage(page);
       ['SPI', 22.35, 'REFUND'],
     ]);
     // Only the card payment goes back through the terminal, for its own amount.
-    const terminalRecords = Object.values(voided?.ticket.Spi_ ?? {}).filter((r): r is { type?: string; amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    const terminalRecords = Object.values(voided?.ticket.Spi_ ?? {}).filter(
+      (r): r is { type?: string; amount?: number } =>
+        typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
     expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 22.35],
       ['REFUND', 22.35],
     ]);
     const since = async () => (await printouts()).slice(before).map((p) => p.text);
-    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
-    await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$22.35')), { timeout: 20000 }).toBe(true);
+    await expect
+      .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
+      .toBe(2);
+    await expect
+      .poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$22.35')), {
+        timeout: 20000,
+      })
+      .toBe(true);
     await context.close();
   });
 
@@ -381,14 +458,19 @@ await signInToOrderPage(page);
       ['WPITAP', 'REFUND'],
     ]);
     const records = (r: Record<string, unknown> | undefined) =>
-      Object.values(r ?? {}).filter((x): x is { type?: string; amount?: number } => typeof x === 'object' && x !== null && !Array.isArray(x));
+      Object.values(r ?? {}).filter(
+        (x): x is { type?: string; amount?: number } =>
+          typeof x === 'object' && x !== null && !Array.isArray(x),
+      );
     expect(records(voided?.ticket.Spi_).map((r) => [r.type, r.amount])).toEqual([
       ['TRANSACTION', 20],
       ['REFUND', 20],
     ]);
     expect(records(voided?.ticket.Wpitap_).map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
     const since = async () => (await printouts()).slice(before).map((p) => p.text);
-    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
+    await expect
+      .poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 })
+      .toBe(2);
     await context.close();
   }, 120000);
 
@@ -417,7 +499,14 @@ await signInToOrderPage(page);
     const [stored] = await storedTickets();
     expect(stored?.ticket.paid).toBeTruthy();
     expect(
-      stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.fk_account_customer), p.customer_name, p.customer_mobile, String(p.payment_type_special)]),
+      stored?.payments.map((p) => [
+        p.payment_type_name,
+        Number(p.total),
+        Number(p.fk_account_customer),
+        p.customer_name,
+        p.customer_mobile,
+        String(p.payment_type_special),
+      ]),
     ).toEqual([['ACCOUNT CUSTOMER-Harbour Builders', 42.35, 1, 'Jo Site', '0412345678', '1']]);
     expect(errors).toEqual([]);
     await context.close();
@@ -434,7 +523,9 @@ await signInToOrderPage(page);
       const search = page.getByRole('dialog', { name: 'Search Gift Voucher' });
       await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-SPENT');
       await search.getByRole('button', { name: 'Search', exact: true }).click();
-      await search.getByText('This voucher has already been used.', { exact: false }).waitFor({ timeout: 20000 });
+      await search
+        .getByText('This voucher has already been used.', { exact: false })
+        .waitFor({ timeout: 20000 });
       await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-HARBOUR-20');
       await search.getByRole('button', { name: 'Search', exact: true }).click();
       await search.getByTestId('voucher-amount').filter({ hasText: '$20.00' }).waitFor({ timeout: 20000 });
@@ -442,7 +533,9 @@ await signInToOrderPage(page);
       // A part payment goes back to the order page with the ticket still open.
       await page.waitForURL(/\/order/, { timeout: 20000 });
       const [stored] = await storedTickets();
-      expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), p.voucher_code])).toEqual([['GIFT VOUCHER', 20, 'GV-HARBOUR-20']]);
+      expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), p.voucher_code])).toEqual([
+        ['GIFT VOUCHER', 20, 'GV-HARBOUR-20'],
+      ]);
       expect(stored?.ticket.paid ?? null).toBeNull();
       await openPayment(page);
       expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');

@@ -19,7 +19,11 @@ const FIXTURE_IDLE_SECONDS = '60';
 const SHORT_IDLE_SECONDS = 4;
 
 function control(path: string, init?: RequestInit): Promise<Response> {
-  return controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+  return controlFetch(
+    { origin: inject('backofficeOrigin'), controlToken: inject('controlToken') },
+    path,
+    init,
+  );
 }
 
 async function setKioskIdleTime(seconds: string): Promise<void> {
@@ -40,7 +44,8 @@ async function signInToKiosk(page: Page): Promise<void> {
   await page.getByText('Enter PIN').waitFor();
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
 
 async function unlock(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
@@ -82,7 +87,9 @@ describe('the kiosk’s PIN lock in Chromium', () => {
     await typePin(page, '0000');
     await page.locator('[data-key="confirm"]').click();
     // The pad's own message, not the snack bar the unlock before may still show.
-    await expect.poll(() => page.locator('[data-widget="PinEntryPad"] [role="alert"]').textContent()).toBe('Incorrect PIN entered.');
+    await expect
+      .poll(() => page.locator('[data-widget="PinEntryPad"] [role="alert"]').textContent())
+      .toBe('Incorrect PIN entered.');
     await page.screenshot({ path: 'e2e/screenshots/pin_entry_refused.png' });
     expect(new URL(page.url()).pathname).toBe('/pin-entry');
 

@@ -9,7 +9,14 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { signInToOrderPage } from './pages/order_page';
 import { openPrintersScreen, printerRow } from './pages/printers_page';
-import { assignFoundPrinter, defaultPrinterBadges, foundPrinter, scanAgain, simulateNearbyPrinters, toggleDefaultPrinter } from './pages/printer_scan_page';
+import {
+  assignFoundPrinter,
+  defaultPrinterBadges,
+  foundPrinter,
+  scanAgain,
+  simulateNearbyPrinters,
+  toggleDefaultPrinter,
+} from './pages/printer_scan_page';
 import { control } from './pages/stand_in';
 
 describe('the printer scan and default printers', () => {
@@ -17,7 +24,10 @@ describe('the printer scan and default printers', () => {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    await simulateNearbyPrinters({ lan: [{ ip: '127.0.0.7', name: 'bar-printer' }], usb: [{ name: 'Label USB', vendorId: '1208', productId: '514' }] });
+    await simulateNearbyPrinters({
+      lan: [{ ip: '127.0.0.7', name: 'bar-printer' }],
+      usb: [{ name: 'Label USB', vendorId: '1208', productId: '514' }],
+    });
   });
 
   afterAll(async () => {
@@ -67,7 +77,8 @@ describe('the printer scan and default printers', () => {
     await openPrintersScreen(page);
     await scanAgain(page);
     // The device's app settings keep the checker between runs: set it when it is not set yet.
-    if ((await defaultPrinterBadges(page, 'Kitchen').count()) === 0) await toggleDefaultPrinter(page, 'Kitchen', 'Set as Checker');
+    if ((await defaultPrinterBadges(page, 'Kitchen').count()) === 0)
+      await toggleDefaultPrinter(page, 'Kitchen', 'Set as Checker');
     await defaultPrinterBadges(page, 'Kitchen').first().waitFor();
     expect(await accessibilityFindings(page, `printer-scan-${viewport.width}`)).toEqual([]);
     await page.close();

@@ -8,8 +8,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { cartLines, chooseDineIn, openFoodCategory, orderPageShown, send, signInToOrderPage, tapMenu } from './pages/order_page';
-import { addLanPrinter, addPrinterToGroup, allowPrinterEndpoint, failedPrintCards, openFailedPrintsOf, openPrintersScreen, testPrint } from './pages/printers_page';
+import {
+  cartLines,
+  chooseDineIn,
+  openFoodCategory,
+  orderPageShown,
+  send,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
+import {
+  addLanPrinter,
+  addPrinterToGroup,
+  allowPrinterEndpoint,
+  failedPrintCards,
+  openFailedPrintsOf,
+  openPrintersScreen,
+  testPrint,
+} from './pages/printers_page';
 import { control } from './pages/stand_in';
 import { closePreview, sheetLines, shownPreview } from './pages/preview_page';
 import { startRecordingPrinters, type RecordingPrinters } from '../tools/devhost/recording_printers';
@@ -102,6 +118,8 @@ describe('the printers screen', () => {
 
 /** The kitchen dockets the stand-in has logged as failed on the new printer. */
 async function loggedFailures(): Promise<number> {
-  const reply = (await (await control('printers/failed')).json()) as { failed: { type: string; printer: string }[] };
+  const reply = (await (await control('printers/failed')).json()) as {
+    failed: { type: string; printer: string }[];
+  };
   return reply.failed.filter((f) => f.printer === NAME && f.type === 'PRINTKITCHEN').length;
 }

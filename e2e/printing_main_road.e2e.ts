@@ -33,7 +33,7 @@ describe('printing after Send in Chromium', () => {
     await browser?.close();
   });
 
-  it('prints a kitchen docket at the kitchen printer and a checker docket at the checker printer, with the ticket\'s lines', async () => {
+  it("prints a kitchen docket at the kitchen printer and a checker docket at the checker printer, with the ticket's lines", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInToOrderPage(page);
     await openFoodCategory(page);

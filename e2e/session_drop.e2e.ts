@@ -8,7 +8,6 @@ import { launchChromium } from './chromium';
 import { orderPageShown, signInToOrderPage } from './pages/order_page';
 import { control } from './pages/stand_in';
 
-
 describe('a session the server drops', () => {
   let browser: Browser;
   beforeAll(async () => {

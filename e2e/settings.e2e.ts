@@ -73,7 +73,9 @@ describe('settings screens in Chromium', () => {
     expect(await slotsOn(page, 'Monday')).toEqual(['09:00–11:00 5 orders', '11:00–14:00 10 orders']);
 
     await page.reload();
-    await expect.poll(() => slotsOn(page, 'Monday'), { timeout: 30000 }).toEqual(['09:00–11:00 5 orders', '11:00–14:00 10 orders']);
+    await expect
+      .poll(() => slotsOn(page, 'Monday'), { timeout: 30000 })
+      .toEqual(['09:00–11:00 5 orders', '11:00–14:00 10 orders']);
     await page.goto(new URL('dashboard', inject('appUrl')).toString());
     await openOnlineOrderSettings(page);
     expect(await pauseUntil(page)).toBe(paused);

@@ -10,13 +10,13 @@ import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from '.
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
 
-
 async function storedTickets(): Promise<Record<string, unknown>[]> {
   return ((await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }).tickets;
 }
 
 const tab = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`);
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
 
 async function addBananaBread(page: Page): Promise<void> {
   await openCategory(page, 'Food & Sides');
@@ -27,7 +27,9 @@ async function addBananaBread(page: Page): Promise<void> {
 /** Pays the ticket on the order page in cash and waits until the back office holds it paid. */
 async function payInCashAndWait(page: Page): Promise<void> {
   await payInCash(page);
-  await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
+  await expect
+    .poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 })
+    .toEqual(expect.any(String));
 }
 
 describe('the bottom bar', () => {
@@ -92,7 +94,9 @@ describe('the bottom bar', () => {
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     await addBananaBread(page);
     await tab(page, 'order').click();
-    const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to discard changes?' });
+    const question = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure you want to discard changes?' });
     await question.waitFor({ timeout: 10000 });
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });

@@ -7,7 +7,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { cartLine, chooseDineIn, openCategory, openFunctions, signInToOrderPage, tapMenu } from './pages/order_page';
+import {
+  cartLine,
+  chooseDineIn,
+  openCategory,
+  openFunctions,
+  signInToOrderPage,
+  tapMenu,
+} from './pages/order_page';
 import { accessibilityFindings } from './pages/accessibility';
 import {
   chooseSplitTender,
@@ -28,13 +35,21 @@ import {
 } from './pages/split_bill';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
-const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+};
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 async function setConfig(values: Record<string, string>): Promise<void> {
-  const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+  const res = await control('branches/1/config', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -50,9 +65,16 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: [strin
   const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
   return body.tickets.map((ticket) => {
     const raw = ticket.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
     const payments = rows
-      .filter((r): r is { payment_type_name: string; total: unknown } => typeof r === 'object' && r !== null && 'payment_type_name' in r)
+      .filter(
+        (r): r is { payment_type_name: string; total: unknown } =>
+          typeof r === 'object' && r !== null && 'payment_type_name' in r,
+      )
       .map((r): [string, number] => [r.payment_type_name, Number(r.total)]);
     return { ticket, payments };
   });
@@ -60,7 +82,9 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: [strin
 
 async function nextTerminalOutcome(outcome: 'approve'): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
+    method: 'POST',
+  });
   expect(res.status).toBe(204);
 }
 
@@ -69,7 +93,8 @@ async function addCustomItem(page: Page): Promise<void> {
   await openFunctions(page);
   await page.getByText('Custom Item', { exact: true }).first().click();
   const keypad = page.getByTestId('side-keypad');
-  for (const key of ['3', '6', '3', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['3', '6', '3', '5'])
+    await keypad.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Add to Order' }).click();
   // Back from the Functions menu to the cart's lines.
   await openFunctions(page);

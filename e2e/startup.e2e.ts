@@ -18,9 +18,13 @@ describe('app start-up in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(
+      () => window.__posStartup?.done === true || !!window.__posStartup?.error,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
     const startup = await page.evaluate(() => window.__posStartup);
     expect(startup?.error).toBeUndefined();
     expect(startup?.steps).toContain('loadEnvironment');

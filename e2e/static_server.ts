@@ -44,7 +44,10 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       try {
         const body = await readFile(file);
         const ext = path.basename(file) === '.env' ? '.env' : path.extname(file);
-        res.writeHead(200, { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+        res.writeHead(200, {
+          'content-type': TYPES[ext] ?? 'application/octet-stream',
+          'cache-control': 'no-store',
+        });
         res.end(req.method === 'HEAD' ? undefined : body);
       } catch {
         res.writeHead(404).end();

@@ -65,14 +65,38 @@ describe('support, reservations and the screensaver in Chromium', () => {
     await signedIn({ viewport: TABLET }, async (page) => {
       await openFromSideBar(page, 'Support Tickets', 'SupportTicketScreen');
       await ticketCards(page).first().waitFor({ timeout: 20000 });
-      const fields = { name: 'Alex Harbour', email: 'alex@harbourbean.example', phone: '0412345678', category: 'Hardware', subject: 'Card reader offline', description: 'The reader shows a red light.' };
-      await createSupportTicket(page, fields, { name: 'reader.png', mimeType: 'image/png', buffer: TINY_PNG });
+      const fields = {
+        name: 'Alex Harbour',
+        email: 'alex@harbourbean.example',
+        phone: '0412345678',
+        category: 'Hardware',
+        subject: 'Card reader offline',
+        description: 'The reader shows a red light.',
+      };
+      await createSupportTicket(page, fields, {
+        name: 'reader.png',
+        mimeType: 'image/png',
+        buffer: TINY_PNG,
+      });
       await ticketCards(page).filter({ hasText: fields.subject }).waitFor({ timeout: 20000 });
-      expect((await createdTickets()).at(-1)).toMatchObject({ ...fields, ticket_info: 'null', device_info: 'null', files: `reader.png image/png ${TINY_PNG.length}` });
+      expect((await createdTickets()).at(-1)).toMatchObject({
+        ...fields,
+        ticket_info: 'null',
+        device_info: 'null',
+        files: `reader.png image/png ${TINY_PNG.length}`,
+      });
 
       const detail = await openTicket(page, fields.subject);
       await detail.getByRole('heading', { name: 'Attachment (1)' }).waitFor();
-      await expect.poll(() => detail.getByRole('img', { name: /^\d+-1\.png$/ }).evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10000 }).toBe(1);
+      await expect
+        .poll(
+          () =>
+            detail
+              .getByRole('img', { name: /^\d+-1\.png$/ })
+              .evaluate((img: HTMLImageElement) => img.naturalWidth),
+          { timeout: 10000 },
+        )
+        .toBe(1);
 
       await failNextComment();
       await sendComment(detail, 'Restarted it, still red');
@@ -92,7 +116,10 @@ describe('support, reservations and the screensaver in Chromium', () => {
       const jo = reservationCards(page).filter({ hasText: 'Jo Lee ( 4 persons )' });
       await jo.getByText('PENDING').waitFor();
       await jo.getByRole('button', { name: 'Approve' }).waitFor();
-      await reservationCards(page).filter({ hasText: 'Sam Park ( 1 person )' }).getByText('APPROVED').waitFor();
+      await reservationCards(page)
+        .filter({ hasText: 'Sam Park ( 1 person )' })
+        .getByText('APPROVED')
+        .waitFor();
     });
   }, 120000);
 
@@ -112,26 +139,30 @@ describe('support, reservations and the screensaver in Chromium', () => {
     }
   }, 120000);
 
-  it.each(SCREENS)('has no accessibility findings on the support and reservation screens at %s size', async (_name, options) => {
-    await signedIn(options, async (page) => {
-      const found: string[] = [];
-      await openFromSideBar(page, 'Support Tickets', 'SupportTicketScreen');
-      await ticketCards(page).first().waitFor({ timeout: 20000 });
-      found.push(...(await accessibilityFindings(page, 'support_tickets')));
-      await page.getByTestId('SupportTicketScreen').getByRole('button', { name: 'Create' }).click();
-      await page.getByTestId('SupportTicketForm').waitFor();
-      found.push(...(await accessibilityFindings(page, 'support_ticket_form')));
-      await page.getByTestId('SupportTicketForm').getByRole('button', { name: 'Back' }).click();
-      await openTicket(page, 'Receipt printer & cash drawer');
-      found.push(...(await accessibilityFindings(page, 'support_ticket_detail')));
-      await page.getByTestId('DetailSupportTicket').getByRole('button', { name: 'Back' }).click();
-      await page.getByTestId('SupportTicketScreen').getByRole('button', { name: 'Back' }).click();
-      await openFromSideBar(page, 'Reservation', 'ReservationScreen');
-      await reservationCards(page).first().waitFor({ timeout: 20000 });
-      found.push(...(await accessibilityFindings(page, 'reservations')));
-      expect(found).toEqual([]);
-    });
-  }, 300000);
+  it.each(SCREENS)(
+    'has no accessibility findings on the support and reservation screens at %s size',
+    async (_name, options) => {
+      await signedIn(options, async (page) => {
+        const found: string[] = [];
+        await openFromSideBar(page, 'Support Tickets', 'SupportTicketScreen');
+        await ticketCards(page).first().waitFor({ timeout: 20000 });
+        found.push(...(await accessibilityFindings(page, 'support_tickets')));
+        await page.getByTestId('SupportTicketScreen').getByRole('button', { name: 'Create' }).click();
+        await page.getByTestId('SupportTicketForm').waitFor();
+        found.push(...(await accessibilityFindings(page, 'support_ticket_form')));
+        await page.getByTestId('SupportTicketForm').getByRole('button', { name: 'Back' }).click();
+        await openTicket(page, 'Receipt printer & cash drawer');
+        found.push(...(await accessibilityFindings(page, 'support_ticket_detail')));
+        await page.getByTestId('DetailSupportTicket').getByRole('button', { name: 'Back' }).click();
+        await page.getByTestId('SupportTicketScreen').getByRole('button', { name: 'Back' }).click();
+        await openFromSideBar(page, 'Reservation', 'ReservationScreen');
+        await reservationCards(page).first().waitFor({ timeout: 20000 });
+        found.push(...(await accessibilityFindings(page, 'reservations')));
+        expect(found).toEqual([]);
+      });
+    },
+    300000,
+  );
 
   it('opens the academy from the sidebar and plays a film inside the screen', async () => {
     await signedIn({ viewport: TABLET }, async (page) => {
@@ -140,21 +171,29 @@ describe('support, reservations and the screensaver in Chromium', () => {
       await chooseAcademyModule(page, 'Payments');
       await expect.poll(() => academyTiles(page).count()).toBe(1);
       const video = await playAcademyVideo(page, 'Splitting a bill & paying by card');
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.videoWidth), { timeout: 10000 }).toBe(32);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.videoWidth), {
+          timeout: 10000,
+        })
+        .toBe(32);
       await closeAcademyVideo(page);
       // The module stays chosen after the film.
       await expect.poll(() => academyTiles(page).count()).toBe(1);
     });
   }, 120000);
 
-  it.each(SCREENS)('has no accessibility findings on the academy at %s size', async (name, options) => {
-    await signedIn(options, async (page) => {
-      await openFromSideBar(page, 'Academy', 'AcademyScreen');
-      await academyTiles(page).first().waitFor({ timeout: 20000 });
-      const found = await accessibilityFindings(page, `academy_${name}`);
-      await playAcademyVideo(page, 'Taking your first order');
-      found.push(...(await accessibilityFindings(page, `academy_player_${name}`)));
-      expect(found).toEqual([]);
-    });
-  }, 180000);
+  it.each(SCREENS)(
+    'has no accessibility findings on the academy at %s size',
+    async (name, options) => {
+      await signedIn(options, async (page) => {
+        await openFromSideBar(page, 'Academy', 'AcademyScreen');
+        await academyTiles(page).first().waitFor({ timeout: 20000 });
+        const found = await accessibilityFindings(page, `academy_${name}`);
+        await playAcademyVideo(page, 'Taking your first order');
+        found.push(...(await accessibilityFindings(page, `academy_player_${name}`)));
+        expect(found).toEqual([]);
+      });
+    },
+    180000,
+  );
 });

@@ -12,9 +12,12 @@ import { control } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
-
 const scriptTickets = (body: Record<string, unknown>) =>
-  control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  control('tickets', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 interface StoredTicket {
   note?: string;
@@ -33,7 +36,11 @@ async function storedTickets(): Promise<StoredTicket[]> {
 const DEMO_BRANCH = 1;
 
 const setBranchConfig = (values: Record<string, string>) =>
-  control(`branches/${DEMO_BRANCH}/config`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+  control(`branches/${DEMO_BRANCH}/config`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
 
 /** The printouts the recording printers hold, newest first, as their text. */
 async function printouts(): Promise<string[]> {
@@ -67,13 +74,18 @@ async function watchForSaveProgress(page: Page): Promise<() => Promise<boolean>>
       if (document.querySelector('[data-testid="save-progress"]')) w.__sawSaveProgress = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __sawSaveProgress?: boolean }).__sawSaveProgress === true);
+  return () =>
+    page.evaluate(() => (window as unknown as { __sawSaveProgress?: boolean }).__sawSaveProgress === true);
 }
 
 async function setBackofficeReachable(page: Page, reachable: boolean): Promise<void> {
   const origin = new URL(inject('backofficeOrigin')).origin;
   if (reachable) await page.unrouteAll({ behavior: 'ignoreErrors' });
-  else await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+  else
+    await page.route(
+      (url) => url.origin === origin,
+      (route) => route.abort('connectionrefused'),
+    );
 }
 
 describe('the ticket dialogs in Chromium', () => {
@@ -157,7 +169,10 @@ describe('the ticket dialogs in Chromium', () => {
     await waiting.getByRole('button', { name: 'Sync', exact: true }).click();
     await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
     // A run in which every order went through closes the dialog.
-    await page.getByRole('dialog').filter({ hasText: 'synced' }).waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'synced' })
+      .waitFor({ state: 'detached', timeout: 10000 });
 
     await page.getByRole('tab', { name: 'User' }).click();
     await page.locator('[data-widget="SideBar"]').getByText('Sync Orders').click();
@@ -197,7 +212,9 @@ describe('the ticket dialogs in Chromium', () => {
     const cancelOrder = async (answer: 'OK' | 'Cancel') => {
       await openFunctions(page);
       await page.getByTestId('functions-entry').filter({ hasText: 'Cancel Order' }).click();
-      const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to discard changes?' });
+      const question = page
+        .getByRole('dialog')
+        .filter({ hasText: 'Are you sure you want to discard changes?' });
       await question.getByRole('button', { name: answer, exact: true }).click();
       await question.waitFor({ state: 'detached' });
     };
@@ -247,19 +264,27 @@ describe('the ticket dialogs in Chromium', () => {
       await addTwoItems(page);
       await page.getByRole('button', { name: 'ETA', exact: true }).click();
       const eta = page.getByRole('dialog').filter({ hasText: 'ETA' });
-      const second = eta.getByRole('button').filter({ hasText: /^\d{2}:\d{2} (AM|PM)$/ }).nth(1);
+      const second = eta
+        .getByRole('button')
+        .filter({ hasText: /^\d{2}:\d{2} (AM|PM)$/ })
+        .nth(1);
       const picked = (await second.textContent()) ?? '';
       await second.click();
       await eta.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: picked, exact: true }).waitFor();
       await send(page);
       await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(2);
-      const takeAway = (await storedTickets()).find((t) => t.eta !== undefined && t.eta !== null && t.eta !== '');
+      const takeAway = (await storedTickets()).find(
+        (t) => t.eta !== undefined && t.eta !== null && t.eta !== '',
+      );
       expect(takeAway?.eta?.slice(0, 5)).toBe(to24h(picked));
       expect(errors).toEqual([]);
       // The device's settings remember the last service for the next sign-in: leave it on dine-in.
       await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
-      const remembered = page.waitForResponse((r) => r.url().includes('device/settings') && r.request().method() === 'POST', { timeout: 15000 });
+      const remembered = page.waitForResponse(
+        (r) => r.url().includes('device/settings') && r.request().method() === 'POST',
+        { timeout: 15000 },
+      );
       await page.getByRole('button', { name: 'DINE IN', exact: true }).click();
       await remembered;
     } finally {
@@ -280,7 +305,9 @@ describe('the ticket dialogs in Chromium', () => {
     await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_print_menu.png' });
     await checker.getByRole('button', { name: 'Print Checker' }).click();
     await menu.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await printouts()).length - before, { timeout: 20000 })
+      .toBeGreaterThanOrEqual(1);
     const docket = (await printouts())[0] ?? '';
     expect(docket).toContain('Banana Bread');
     expect(docket).toContain('Lemon Tart');

@@ -13,9 +13,29 @@ import { cartLine, openFoodCategory, signInToOrderPage, tapMenu } from './pages/
 import { leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { printouts, printoutsSince } from './pages/printed_page';
 import { setConfig } from './pages/stand_in';
-import { addCardToOrder, cardStatus, closeDialog, keyInAmount, lookUpCard, openCustomVoucher, openDialog, openMenuTab, openVoucherTab, payWithVoucherCode, sellCustomVoucher, sellVoucherProduct, soldVouchers } from './pages/voucher_page';
+import {
+  addCardToOrder,
+  cardStatus,
+  closeDialog,
+  keyInAmount,
+  lookUpCard,
+  openCustomVoucher,
+  openDialog,
+  openMenuTab,
+  openVoucherTab,
+  payWithVoucherCode,
+  sellCustomVoucher,
+  sellVoucherProduct,
+  soldVouchers,
+} from './pages/voucher_page';
 
-const ON = { USE_GIFT_VOUCHER: '1', USE_CUSTOM_GIFT_VOUCHER: '1', CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '30', AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5' };
+const ON = {
+  USE_GIFT_VOUCHER: '1',
+  USE_CUSTOM_GIFT_VOUCHER: '1',
+  CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '30',
+  AUTO_PRINT_RECEIPT: '1',
+  TIMER_AUTO_CLOSE_PAYMENT: '5',
+};
 let browser: Browser;
 
 beforeAll(async () => {
@@ -23,7 +43,13 @@ beforeAll(async () => {
   await setConfig(ON);
 });
 afterAll(async () => {
-  await setConfig({ USE_GIFT_VOUCHER: '0', USE_CUSTOM_GIFT_VOUCHER: '0', CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '0', AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2' });
+  await setConfig({
+    USE_GIFT_VOUCHER: '0',
+    USE_CUSTOM_GIFT_VOUCHER: '0',
+    CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '0',
+    AUTO_PRINT_RECEIPT: '0',
+    TIMER_AUTO_CLOSE_PAYMENT: '2',
+  });
   await browser.close();
 });
 
@@ -42,7 +68,9 @@ describe('gift vouchers on the order page', () => {
 
     await lookUpCard(page, 'CARD-SOLD-0003');
     await expect.poll(() => cardStatus(page).textContent()).toBe('SOLD');
-    expect(await openDialog(page).getByText('This voucher has already been sold.', { exact: false }).count()).toBe(1);
+    expect(
+      await openDialog(page).getByText('This voucher has already been sold.', { exact: false }).count(),
+    ).toBe(1);
     expect(await openDialog(page).getByRole('button', { name: 'Add to Order' }).count()).toBe(0);
     // The next scan, with the card shown, replaces it at once.
     await page.keyboard.type('CARD-0001-7731');
@@ -67,7 +95,11 @@ describe('gift vouchers on the order page', () => {
     const before = (await printouts()).length;
     await openPayment(page);
     await pay(page, 'CASH', '105.00');
-    await expect.poll(async () => (await printoutsSince(before)).some((p) => p.text.includes('Voucher Code:')), { timeout: 30000 }).toBe(true);
+    await expect
+      .poll(async () => (await printoutsSince(before)).some((p) => p.text.includes('Voucher Code:')), {
+        timeout: 30000,
+      })
+      .toBe(true);
     const sold = await soldVouchers();
     const toMia = sold.find((v) => v.email === 'mia@example.com');
     if (toMia?.code === undefined || toMia.code === null) throw new Error('no voucher issued to the buyer');
@@ -84,7 +116,11 @@ describe('gift vouchers on the order page', () => {
     await tapMenu(till, 'Banana Bread');
     await openPayment(till);
     await payWithVoucherCode(till, toMia.code, '2.00');
-    await expect.poll(async () => (await soldVouchers()).find((v) => v.code === toMia.code)?.value_left, { timeout: 20000 }).toBe('23.00');
+    await expect
+      .poll(async () => (await soldVouchers()).find((v) => v.code === toMia.code)?.value_left, {
+        timeout: 20000,
+      })
+      .toBe('23.00');
     await till.context().close();
   }, 120_000);
 
@@ -103,22 +139,25 @@ describe('gift vouchers on the order page', () => {
   it.each([
     ['tablet', TABLET],
     ['phone', PHONE],
-  ])('the custom voucher dialog with its keypad passes the accessibility check on a %s', async (name, viewport) => {
-    const page = await orderPage(viewport);
-    const d = await openCustomVoucher(page);
-    await keyInAmount(page, 'Value', '15');
-    await expect.poll(() => d.getByLabel('Price', { exact: true }).inputValue()).toBe('15.00');
-    // A desktop marks the keypad's target field; elsewhere the tap opens the amount keypad dialog.
-    await d.getByLabel('Price', { exact: true }).click();
-    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_keypad_${name}.png` });
-    const sheet = page.locator('[data-widget="AmountKeypadSheet"]');
-    if ((await sheet.count()) > 0) await sheet.getByRole('button', { name: 'OK', exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_${name}.png` });
-    expect(await axeFindings(page)).toEqual([]);
-    await d.getByLabel('Expiry Date', { exact: true }).click();
-    await page.locator('[data-frame="calendar"]').waitFor();
-    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_calendar_${name}.png` });
-    await page.context().close();
-  });
+  ])(
+    'the custom voucher dialog with its keypad passes the accessibility check on a %s',
+    async (name, viewport) => {
+      const page = await orderPage(viewport);
+      const d = await openCustomVoucher(page);
+      await keyInAmount(page, 'Value', '15');
+      await expect.poll(() => d.getByLabel('Price', { exact: true }).inputValue()).toBe('15.00');
+      // A desktop marks the keypad's target field; elsewhere the tap opens the amount keypad dialog.
+      await d.getByLabel('Price', { exact: true }).click();
+      await page.screenshot({ path: `e2e/screenshots/vouchers_custom_keypad_${name}.png` });
+      const sheet = page.locator('[data-widget="AmountKeypadSheet"]');
+      if ((await sheet.count()) > 0) await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.screenshot({ path: `e2e/screenshots/vouchers_custom_${name}.png` });
+      expect(await axeFindings(page)).toEqual([]);
+      await d.getByLabel('Expiry Date', { exact: true }).click();
+      await page.locator('[data-frame="calendar"]').waitFor();
+      await page.screenshot({ path: `e2e/screenshots/vouchers_custom_calendar_${name}.png` });
+      await page.context().close();
+    },
+  );
 });

@@ -20,7 +20,10 @@ async function hostlessPage(browser: Browser, viewport: { width: number; height:
   const page = await browser.newPage({ viewport });
   const host = new URL(inject('devhostUrl'));
   // The bridge never opens: every device call fails as on a machine without the host.
-  await page.routeWebSocket((url) => url.host === host.host, (socket) => socket.close());
+  await page.routeWebSocket(
+    (url) => url.host === host.host,
+    (socket) => socket.close(),
+  );
   await installWebUsbPrinter(page, PRINTER);
   return page;
 }
@@ -59,13 +62,16 @@ describe('a USB printer through WebUSB', () => {
     await page.close();
   });
 
-  it.each([TABLET, PHONE])('meets the accessibility checks with the USB printer found at %o', async (viewport) => {
-    const page = await hostlessPage(browser, viewport);
-    await signInToOrderPage(page);
-    await openPrintersScreen(page);
-    await scanAgain(page);
-    await foundPrinter(page, PRINTER.productName).waitFor({ timeout: 20000 });
-    expect(await accessibilityFindings(page, `web-usb-printer-${viewport.width}`)).toEqual([]);
-    await page.close();
-  });
+  it.each([TABLET, PHONE])(
+    'meets the accessibility checks with the USB printer found at %o',
+    async (viewport) => {
+      const page = await hostlessPage(browser, viewport);
+      await signInToOrderPage(page);
+      await openPrintersScreen(page);
+      await scanAgain(page);
+      await foundPrinter(page, PRINTER.productName).waitFor({ timeout: 20000 });
+      expect(await accessibilityFindings(page, `web-usb-printer-${viewport.width}`)).toEqual([]);
+      await page.close();
+    },
+  );
 });

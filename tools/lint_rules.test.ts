@@ -60,7 +60,8 @@ const tree: Record<string, string> = {
     "import { a } from './ring_a';\nexport const b = (): number => a() - 1;\n",
   // a helper that reaches above the helpers
   'src/core/widgets/shown.ts': 'export const shown = 3;\n',
-  'src/core/helpers/reaches_up.ts': "import { shown } from '@core/widgets/shown';\nexport const reached = shown;\n",
+  'src/core/helpers/reaches_up.ts':
+    "import { shown } from '@core/widgets/shown';\nexport const reached = shown;\n",
   // two core folders that need each other, only for types
   'src/core/models/upper.ts':
     "import type { Lower } from '@core/storage/lower';\nexport interface Upper { lower?: Lower }\n",

@@ -13,14 +13,21 @@ const SKIPPED_FOLDERS = new Set(['node_modules', '.git', 'dist', 'coverage']);
 /** The marker of a line whose address a test shows being refused. */
 const REFUSED_MARKER = 'refused: not loopback';
 /** The files whose marked lines may name other hosts: the refusal tests, and this one. */
-const REFUSAL_TESTS = new Set(['tools/devhost/devhost.test.ts', 'tools/devhost/printer_scan_channel.test.ts', 'e2e/loopback_only.e2e.ts', 'tools/loopback_literals.test.ts']);
+const REFUSAL_TESTS = new Set([
+  'tools/devhost/devhost.test.ts',
+  'tools/devhost/printer_scan_channel.test.ts',
+  'e2e/loopback_only.e2e.ts',
+  'tools/loopback_literals.test.ts',
+]);
 
 const IPV4 = /(?<![\w.])\d{1,3}(?:\.\d{1,3}){3}(?![\w]|\.\d)/g;
 const IPV6 = /(?<![\w:.])(?:[0-9a-f]{0,4}:){2,7}(?:[0-9a-f]{1,4}|\d{1,3}(?:\.\d{1,3}){3})?(?![\w:.])/gi;
 
 /** The IP address literals of a text that are not loopback addresses. */
 export function foreignAddressesIn(text: string): string[] {
-  const v4 = [...text.matchAll(IPV4)].map((m) => m[0]).filter((a) => a.split('.').every((octet) => Number(octet) <= 255) && a.split('.')[0] !== '127');
+  const v4 = [...text.matchAll(IPV4)]
+    .map((m) => m[0])
+    .filter((a) => a.split('.').every((octet) => Number(octet) <= 255) && a.split('.')[0] !== '127');
   const v6 = [...text.matchAll(IPV6)].map((m) => m[0]).filter((a) => net.isIPv6(a) && !isLoopbackAddress(a));
   return [...v4, ...v6];
 }
@@ -38,7 +45,9 @@ function filesUnder(folder: string): string[] {
 
 /** Every fixture, bench and test file: tools/, bench/, e2e/, and src/'s tests and test support. */
 function scannedFiles(): string[] {
-  const inSource = filesUnder('src').filter((f) => /\.test\.[^/]+$/.test(f) || f.split('/').includes('testing'));
+  const inSource = filesUnder('src').filter(
+    (f) => /\.test\.[^/]+$/.test(f) || f.split('/').includes('testing'),
+  );
   return [...filesUnder('tools'), ...filesUnder('bench'), ...filesUnder('e2e'), ...inSource];
 }
 

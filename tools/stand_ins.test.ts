@@ -23,21 +23,43 @@ describe('stand-ins', () => {
     const env = parseEnv(environmentFileFor(standIns));
 
     const rest = env.get('POS_REST_URL') ?? '';
-    expect((await fetch(`${rest}server/status`, { method: 'HEAD', headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).status).toBe(200);
+    expect(
+      (
+        await fetch(`${rest}server/status`, {
+          method: 'HEAD',
+          headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' },
+        })
+      ).status,
+    ).toBe(200);
     // Every base address is its own, so the probe is not found at the second REST base.
-    const addresses = ['POS_REST_URL', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'APK_URL', 'PORTAL_URL', 'MENU_URL'].map((k) => env.get(k));
+    const addresses = [
+      'POS_REST_URL',
+      'NEW_REST_URL',
+      'RECEIPT_URL',
+      'LINKLY_URL',
+      'XERO_URL',
+      'APK_URL',
+      'PORTAL_URL',
+      'MENU_URL',
+    ].map((k) => env.get(k));
     expect(new Set(addresses).size).toBe(addresses.length);
     expect((await fetch(`${env.get('NEW_REST_URL') ?? ''}server/status`)).status).toBe(404);
 
-    const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', { webSocket: (u) => new WebSocket(u) });
+    const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', {
+      webSocket: (u) => new WebSocket(u),
+    });
     cleanups.push(() => bridge.close());
-    expect(await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities')).toHaveProperty('transports');
+    expect(
+      await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities'),
+    ).toHaveProperty('transports');
     // The device host reaches only the printers the back office serves: a loopback listener that is
     // none of them is refused as not configured, and never connected to.
     const stranger = await startRecordingPrinter();
     cleanups.push(() => stranger.stop());
     const transport = new MethodChannel('printer_transport', bridge);
-    await expect(transport.invokeMethod('connect', { host: '127.0.0.1', port: stranger.port, timeoutMs: 2000 })).rejects.toMatchObject({
+    await expect(
+      transport.invokeMethod('connect', { host: '127.0.0.1', port: stranger.port, timeoutMs: 2000 }),
+    ).rejects.toMatchObject({
       code: 'not_configured',
       message: `127.0.0.1:${stranger.port} is not one of the configured printers; the device host connects only to those`,
     });
@@ -59,12 +81,25 @@ describe('stand-ins', () => {
 
     const push = new WebSocket(env.get('WEBSOCKET_URL') ?? '');
     cleanups.push(() => push.close());
-    const first = await new Promise<string>((resolve) => push.once('message', (d: Buffer) => resolve(d.toString())));
+    const first = await new Promise<string>((resolve) =>
+      push.once('message', (d: Buffer) => resolve(d.toString())),
+    );
     expect(JSON.parse(first)).toMatchObject({ event: 'pusher:connection_established' });
 
     const sentry = new URL(env.get('SENTRY_URL') ?? '');
     expect([sentry.username, sentry.host, sentry.pathname]).toEqual(['publickey', new URL(rest).host, '/1']);
-    for (const key of ['DEVICE_TYPE', 'DEVICE_APP', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'LIVECHAT_LICENSE_ID', 'APK_URL', 'PORTAL_URL', 'MENU_URL']) {
+    for (const key of [
+      'DEVICE_TYPE',
+      'DEVICE_APP',
+      'NEW_REST_URL',
+      'RECEIPT_URL',
+      'LINKLY_URL',
+      'XERO_URL',
+      'LIVECHAT_LICENSE_ID',
+      'APK_URL',
+      'PORTAL_URL',
+      'MENU_URL',
+    ]) {
       expect(env.has(key)).toBe(true);
     }
   });
@@ -72,26 +107,51 @@ describe('stand-ins', () => {
   it('point the demo branch at stand-in printers whose printouts are kept and listed', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'pos-printed-'));
     cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
-    const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, printers: 2, printedFolder: folder });
+    const standIns = await startStandIns({
+      backofficePort: 0,
+      devhostPort: 0,
+      printers: 2,
+      printedFolder: folder,
+    });
     cleanups.push(() => standIns.stop());
     const ports = standIns.printers?.ports ?? [];
     expect(ports).toHaveLength(2);
 
     // The back office now serves the demo branch's printers at these addresses.
-    const printers = fixtureStore(standIns.backoffice.ctx).replies.get('printer/simple') as { result: Record<string, { ip: string; port: string }> };
-    expect([printers.result['1'], printers.result['2']].map((p) => `${p?.ip}:${p?.port}`)).toEqual(ports.map((p) => `127.0.0.1:${p}`));
+    const printers = fixtureStore(standIns.backoffice.ctx).replies.get('printer/simple') as {
+      result: Record<string, { ip: string; port: string }>;
+    };
+    expect([printers.result['1'], printers.result['2']].map((p) => `${p?.ip}:${p?.port}`)).toEqual(
+      ports.map((p) => `127.0.0.1:${p}`),
+    );
 
     // The app reaches them through the device host as it reaches LAN printers.
     const bridge = new WebSocketBridge(standIns.devhostUrl, { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     const transport = new MethodChannel('printer_transport', bridge);
-    const id = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: ports[1], timeoutMs: 2000 });
-    await transport.invokeMethod('write', { id, data: Uint8Array.from([0x1b, 0x40, ...new TextEncoder().encode('KITCHEN COPY\n1 x Flat White\n'), 0x1d, 0x56, 0x30]) });
+    const id = await transport.invokeMethod<string>('connect', {
+      host: '127.0.0.1',
+      port: ports[1],
+      timeoutMs: 2000,
+    });
+    await transport.invokeMethod('write', {
+      id,
+      data: Uint8Array.from([
+        0x1b,
+        0x40,
+        ...new TextEncoder().encode('KITCHEN COPY\n1 x Flat White\n'),
+        0x1d,
+        0x56,
+        0x30,
+      ]),
+    });
     await transport.invokeMethod('close', { id });
     await standIns.printers?.arrived(1);
 
     expect(readdirSync(folder).sort()).toEqual(['0001-printer2.bin', '0001-printer2.txt']);
-    expect(readFileSync(path.join(folder, '0001-printer2.txt'), 'utf8')).toBe('KITCHEN COPY\n1 x Flat White\n');
+    expect(readFileSync(path.join(folder, '0001-printer2.txt'), 'utf8')).toBe(
+      'KITCHEN COPY\n1 x Flat White\n',
+    );
     const page = await (await fetch(standIns.printedUrl ?? '')).text();
     expect(page).toContain(`#1 printer 2 (port ${ports[1]})`);
     expect(page).toContain('1 x Flat White');

@@ -15,7 +15,8 @@ export const DEFAULT_BACKOFFICE_PORT = 8710;
 export const DEFAULT_DEVHOST_PORT = 8711;
 
 /** First line of an environment file that start.ts wrote; only such a file is rewritten. */
-export const ENV_FILE_MARKER = '# Written by tools/start.ts for the local stand-ins. Delete this line to keep your own edits.';
+export const ENV_FILE_MARKER =
+  '# Written by tools/start.ts for the local stand-ins. Delete this line to keep your own edits.';
 
 export interface StandInsOptions {
   /** 0 picks a free port; defaults 8710 and 8711. */
@@ -69,14 +70,16 @@ export interface StandIns extends StandInAddresses {
  */
 function servedPrinters(backoffice: Backoffice): PrinterEndpoint[] {
   const reply = fixtureStore(backoffice.ctx).replies.get('printer/simple');
-  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  const result =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
   const endpoints: PrinterEndpoint[] = [];
   if (typeof result === 'object' && result !== null) {
     for (const printer of Object.values(result as Record<string, unknown>)) {
       if (typeof printer !== 'object' || printer === null) continue;
       const { ip, port } = printer as Record<string, unknown>;
       const n = typeof port === 'string' && /^\d+$/.test(port) ? Number(port) : port;
-      if (typeof ip === 'string' && typeof n === 'number' && Number.isInteger(n) && n > 0 && n < 65536) endpoints.push({ host: ip, port: n });
+      if (typeof ip === 'string' && typeof n === 'number' && Number.isInteger(n) && n > 0 && n < 65536)
+        endpoints.push({ host: ip, port: n });
     }
   }
   return endpoints;
@@ -91,7 +94,9 @@ function pointPrintersAt(backoffice: Backoffice, ports: readonly number[]): void
   const result = copy['result'];
   if (typeof result !== 'object' || result === null) return;
   const byId = result as Record<string, unknown>;
-  const ordinal = Array.isArray(byId['ordinal']) ? (byId['ordinal'] as unknown[]).map(String) : Object.keys(byId);
+  const ordinal = Array.isArray(byId['ordinal'])
+    ? (byId['ordinal'] as unknown[]).map(String)
+    : Object.keys(byId);
   ordinal.forEach((id, i) => {
     const printer = byId[id];
     const port = ports[i];
@@ -102,12 +107,18 @@ function pointPrintersAt(backoffice: Backoffice, ports: readonly number[]): void
 }
 
 export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
-  const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT, fixture: options.fixture });
+  const backoffice = await startBackoffice({
+    port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT,
+    fixture: options.fixture,
+  });
   let printers: RecordingPrinters | undefined;
   let devhost: DevHost;
   try {
     if ((options.printers ?? 0) > 0) {
-      printers = await startRecordingPrinters({ count: options.printers ?? 0, folder: options.printedFolder });
+      printers = await startRecordingPrinters({
+        count: options.printers ?? 0,
+        folder: options.printedFolder,
+      });
       pointPrintersAt(backoffice, printers.ports);
     }
     const recording = printers;
@@ -115,13 +126,18 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
       // The stand-ins always offer a paired card terminal and tap reader, scripted per request, and
       // an empty scale whose load is set per request.
-      simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale,camera' : `${options.simulate},spi,wpitap,scale,camera`,
+      simulate:
+        options.simulate === undefined || options.simulate === ''
+          ? 'spi,wpitap,scale,camera'
+          : `${options.simulate},spi,wpitap,scale,camera`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {
         if (p !== '/printed' && p !== '/printed/') return undefined;
         const builtIn = devhost.builtInPrintouts;
-        return recording !== undefined || builtIn.length > 0 ? printedPage(recording, builtInPrintedSections(builtIn)) : undefined;
+        return recording !== undefined || builtIn.length > 0
+          ? printedPage(recording, builtInPrintedSections(builtIn))
+          : undefined;
       },
     });
   } catch (error) {
@@ -144,7 +160,10 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     devhost,
     controlToken: backoffice.controlToken,
     printers,
-    printedUrl: printers === undefined && !(options.simulate ?? '').includes('printerm20') ? undefined : `http://127.0.0.1:${devhost.port}/printed`,
+    printedUrl:
+      printers === undefined && !(options.simulate ?? '').includes('printerm20')
+        ? undefined
+        : `http://127.0.0.1:${devhost.port}/printed`,
     allowAppOrigin,
     async stop() {
       await Promise.all([devhost.stop(), backoffice.stop(), printers?.stop()]);

@@ -30,7 +30,8 @@ const PRINTED_FOLDER = path.join(ROOT, '.devdata', 'printed', new Date().toISOSt
 function portFrom(name: string, fallback: number): number {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new Error(`${name} must be a port number, not "${text}"`);
   return Number(text);
 }
 
@@ -57,7 +58,8 @@ function fixtureFrom(argv: readonly string[]): 'demo' | 'large' {
 /** `--printers N` starts N stand-in printers that the demo branch's printers point at. */
 function printersFrom(argv: readonly string[]): number {
   const text = optionFrom(argv, 'printers') ?? '0';
-  if (!/^\d+$/.test(text) || Number(text) > 8) throw new Error(`--printers is a number from 0 to 8, not "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) > 8)
+    throw new Error(`--printers is a number from 0 to 8, not "${text}"`);
   return Number(text);
 }
 
@@ -83,7 +85,9 @@ async function main(): Promise<void> {
     mkdirSync(path.dirname(ENV_FILE), { recursive: true });
     if (content !== existing) writeFileSync(ENV_FILE, content);
   } else {
-    console.log(`Keeping ${path.relative(ROOT, ENV_FILE)}: it was edited for a deployment, so it may not point at these stand-ins.`);
+    console.log(
+      `Keeping ${path.relative(ROOT, ENV_FILE)}: it was edited for a deployment, so it may not point at these stand-ins.`,
+    );
   }
 
   const vite = await createServer({
@@ -94,12 +98,18 @@ async function main(): Promise<void> {
   await vite.listen();
   const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 
-  console.log(`Back office:  ${standIns.backofficeOrigin} (REST at ${standIns.bases.POS_REST_URL} and ${standIns.bases.NEW_REST_URL})`);
-  console.log(`Control API:  ${standIns.backofficeOrigin}__control/ (header x-control-token: see ${path.relative(ROOT, CONTROL_TOKEN_FILE)})`);
+  console.log(
+    `Back office:  ${standIns.backofficeOrigin} (REST at ${standIns.bases.POS_REST_URL} and ${standIns.bases.NEW_REST_URL})`,
+  );
+  console.log(
+    `Control API:  ${standIns.backofficeOrigin}__control/ (header x-control-token: see ${path.relative(ROOT, CONTROL_TOKEN_FILE)})`,
+  );
   console.log(`Push channel: ${standIns.pusherUrl}`);
   console.log(`Device host:  ${standIns.devhostUrl}`);
   if (standIns.printers !== undefined) {
-    console.log(`Printers:     ${standIns.printers.ports.map((p) => `127.0.0.1:${p}`).join(', ')} (what they print: ${standIns.printedUrl}, files in ${path.relative(ROOT, PRINTED_FOLDER)})`);
+    console.log(
+      `Printers:     ${standIns.printers.ports.map((p) => `127.0.0.1:${p}`).join(', ')} (what they print: ${standIns.printedUrl}, files in ${path.relative(ROOT, PRINTED_FOLDER)})`,
+    );
   }
   console.log(`\nOpen the app: ${address}\n`);
 

@@ -12,7 +12,10 @@ import { DashboardBloc } from '../../src/features/dashboard/logic/dashboard_bloc
 import { OrderFilterCubit } from '../../src/features/dashboard/logic/order_filter_cubit';
 import { OrderPaidCondition } from '../../src/features/dashboard/model/order_filter';
 import { MemoryDashboardStore } from '../../src/features/dashboard/testing/memory_dashboard_store';
-import { dashboardDependencies, type DashboardDependencies } from '../../src/features/dashboard/view/dashboard_dependencies';
+import {
+  dashboardDependencies,
+  type DashboardDependencies,
+} from '../../src/features/dashboard/view/dashboard_dependencies';
 import { DashboardPage } from '../../src/features/dashboard/view/dashboard_page';
 import { TicketModel, type ServiceRecord } from '../../src/features/ticket';
 
@@ -29,7 +32,12 @@ const services = window.__services ?? [];
 const tickets = (window.__ticketJson ?? []).map((j) => TicketModel.fromMap(j));
 const refused = () => Promise.resolve(left(new UnknownFailure('not in this page')));
 const dashboard = new DashboardBloc({
-  repository: { getTickets: () => Promise.resolve(right(tickets)), markOnlineOrderPreparingAt: refused, markOnlineOrderReadyAt: refused, markOnlineOrderCloseAt: refused },
+  repository: {
+    getTickets: () => Promise.resolve(right(tickets)),
+    markOnlineOrderPreparingAt: refused,
+    markOnlineOrderReadyAt: refused,
+    markOnlineOrderCloseAt: refused,
+  },
   store: new MemoryDashboardStore(),
   hasInternet: () => true,
   session: () => ({ branchId: 1, fromOffline: false, services, tables: [] }),
@@ -37,7 +45,14 @@ const dashboard = new DashboardBloc({
 const filters = new OrderFilterCubit();
 const deps: DashboardDependencies = {
   holders: () => Promise.resolve({ dashboard, filters }),
-  refresh: () => dashboard.fetch({ services, tables: [], menuData: { choiceGroups: [], packages: [] }, branchId: 1, forceRefresh: true }),
+  refresh: () =>
+    dashboard.fetch({
+      services,
+      tables: [],
+      menuData: { choiceGroups: [], packages: [] },
+      branchId: 1,
+      forceRefresh: true,
+    }),
   settings: () => ({ isUsingOnlineOrder: false, isOnlineOrderTrackingEnabled: false }),
   openTicket: () => undefined,
   connectivity: new ObservableFlag(true),
@@ -53,7 +68,11 @@ window.__change = (kind) =>
     const t0 = performance.now();
     if (kind === 'filter') {
       paid = !paid;
-      flushSync(() => filters.updateOption(serviceId, { orderPaidCondition: paid ? OrderPaidCondition.paid : OrderPaidCondition.any }));
+      flushSync(() =>
+        filters.updateOption(serviceId, {
+          orderPaidCondition: paid ? OrderPaidCondition.paid : OrderPaidCondition.any,
+        }),
+      );
     } else if (kind === 'search') {
       // One more or one fewer character of a daily number, as typing and erasing it.
       keystrokes++;

@@ -10,25 +10,72 @@ import { AreaPlan } from '../../src/features/tables_view/view/area_plan';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
-const area = new AreaModel({ id: 1, fkBranch: 1, name: 'Hall', width: 2000, length: 1000, ordinal: 0, active: true, created: new Date(0), overlay: '' });
+const area = new AreaModel({
+  id: 1,
+  fkBranch: 1,
+  name: 'Hall',
+  width: 2000,
+  length: 1000,
+  ordinal: 0,
+  active: true,
+  created: new Date(0),
+  overlay: '',
+});
 const tables = Array.from(
   { length: 200 },
   (_, i) =>
     new TableModel({
-      id: i + 1, fkBranch: 1, fkArea: 1, name: `T${i + 1}`, capacity: 4, shape: i % 2 === 0 ? 'RECT' : 'CIRCLE',
-      width: 70, length: 60, positionX: 20 + (i % 20) * 98, positionY: 20 + Math.floor(i / 20) * 98, rotation: (i % 4) * 15, ordinal: i, active: true,
+      id: i + 1,
+      fkBranch: 1,
+      fkArea: 1,
+      name: `T${i + 1}`,
+      capacity: 4,
+      shape: i % 2 === 0 ? 'RECT' : 'CIRCLE',
+      width: 70,
+      length: 60,
+      positionX: 20 + (i % 20) * 98,
+      positionY: 20 + Math.floor(i / 20) * 98,
+      rotation: (i % 4) * 15,
+      ordinal: i,
+      active: true,
     }),
 );
 const seated = (n: number): PlanGroup[] =>
-  Array.from({ length: n }, (_, i) => ({ newestKey: `s${i}`, tableIds: [i * 3 + 1], pax: 2, total: 40 + i, created: new Date(Date.now() - i * 60_000), plain: true }));
+  Array.from({ length: n }, (_, i) => ({
+    newestKey: `s${i}`,
+    tableIds: [i * 3 + 1],
+    pax: 2,
+    total: 40 + i,
+    created: new Date(Date.now() - i * 60_000),
+    plain: true,
+  }));
 
 let setSeated: (n: number) => void = () => undefined;
 
 function Plan() {
   const [n, setN] = useState(20);
   setSeated = setN;
-  const drawing = drawArea({ area, tables, groups: seated(n), viewWidth: WIDTH, viewHeight: HEIGHT, now: new Date(), details: true, desktop: true, strictTables: false });
-  return <AreaPlan drawing={drawing} width={WIDTH} height={HEIGHT} areaWidth={area.width} areaLength={area.length} onTapTable={() => undefined} />;
+  const drawing = drawArea({
+    area,
+    tables,
+    groups: seated(n),
+    viewWidth: WIDTH,
+    viewHeight: HEIGHT,
+    now: new Date(),
+    details: true,
+    desktop: true,
+    strictTables: false,
+  });
+  return (
+    <AreaPlan
+      drawing={drawing}
+      width={WIDTH}
+      height={HEIGHT}
+      areaWidth={area.width}
+      areaLength={area.length}
+      onTapTable={() => undefined}
+    />
+  );
 }
 
 declare global {

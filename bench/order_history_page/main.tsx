@@ -8,11 +8,23 @@ import { right } from '../../src/core/either';
 import { DependencyProvider } from '../../src/core/dependencies/dependency_context';
 import { ModalStack } from '../../src/core/widgets/dialogs/modal_stack';
 import { modalStackDependencies } from '../../src/core/widgets/dialogs/modal_stack_host';
-import type { ServiceRecord, TicketModel, TicketReplyWorkerApi, TicketReplyWorkerHandle } from '../../src/features/ticket';
+import type {
+  ServiceRecord,
+  TicketModel,
+  TicketReplyWorkerApi,
+  TicketReplyWorkerHandle,
+} from '../../src/features/ticket';
 import { readTicketReply } from '../../src/features/ticket/logic/dashboard/kept_reply_reading';
 import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
-import { OrderHistoryLoaded, SearchOrderHistoryEvent } from '../../src/features/order_history/logic/order_history_state';
-import { orderHistoryDependencies, type HistorySession, type OrderHistoryDependencies } from '../../src/features/order_history/view/order_history_dependencies';
+import {
+  OrderHistoryLoaded,
+  SearchOrderHistoryEvent,
+} from '../../src/features/order_history/logic/order_history_state';
+import {
+  orderHistoryDependencies,
+  type HistorySession,
+  type OrderHistoryDependencies,
+} from '../../src/features/order_history/view/order_history_dependencies';
 import { OrderHistoryPage } from '../../src/features/order_history/view/order_history_page';
 
 declare global {
@@ -40,8 +52,14 @@ function startWorker(): TicketReplyWorkerHandle {
   const worker = new Worker(url);
   const remote = wrap<TicketReplyWorkerApi>(worker);
   return {
-    api: { open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing), want: (i) => remote.want([...i]), slice: (i) => remote.slice(i) },
-    failed: new Promise<never>((_, reject) => worker.addEventListener('error', (e) => reject(new Error(e.message)))),
+    api: {
+      open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing),
+      want: (i) => remote.want([...i]),
+      slice: (i) => remote.slice(i),
+    },
+    failed: new Promise<never>((_, reject) =>
+      worker.addEventListener('error', (e) => reject(new Error(e.message))),
+    ),
     terminate: () => worker.terminate(),
   };
 }
@@ -105,10 +123,29 @@ window.__historyChange = (kind) =>
     if (kind === 'search') {
       // One more or one fewer character of a barcode, as typing and erasing it.
       keystrokes++;
-      flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: keystrokes % 2 === 1 ? searches[0] : searches[1], config: { pinSignIn: false }, orderSortBy: 'Time Descending' })));
+      flushSync(
+        () =>
+          void holder.add(
+            new SearchOrderHistoryEvent({
+              query: keystrokes % 2 === 1 ? searches[0] : searches[1],
+              config: { pinSignIn: false },
+              orderSortBy: 'Time Descending',
+            }),
+          ),
+      );
     } else if (kind === 'filter') {
       eftpos = !eftpos;
-      flushSync(() => void holder.add(new SearchOrderHistoryEvent({ query: '', config: { pinSignIn: false }, orderSortBy: 'Time Descending', ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}) })));
+      flushSync(
+        () =>
+          void holder.add(
+            new SearchOrderHistoryEvent({
+              query: '',
+              config: { pinSignIn: false },
+              orderSortBy: 'Time Descending',
+              ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}),
+            }),
+          ),
+      );
     }
     document.body.getBoundingClientRect();
     const work = performance.now() - t0;
@@ -116,8 +153,12 @@ window.__historyChange = (kind) =>
     const state = holder.state;
     const groups = state instanceof OrderHistoryLoaded ? state.ticketGroups : [];
     const expected = groups[0]?.bistroTickets[groups[0].bistroTickets.length - 1]?.barcode;
-    const shown = () => document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
-    const drawn = () => (shown() === expected ? setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0) : requestAnimationFrame(drawn));
+    const shown = () =>
+      document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
+    const drawn = () =>
+      shown() === expected
+        ? setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0)
+        : requestAnimationFrame(drawn);
     requestAnimationFrame(drawn);
   });
 

@@ -18,7 +18,9 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Waits for the screen's transitions to end, so colours and boxes are the ones that stay. */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 interface AxeNode {
@@ -38,12 +40,26 @@ export async function axeFindings(page: Page): Promise<string[]> {
   // The engine's own source, run in the page.
   if (!present) await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (tags) => {
-    const engine = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await engine.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }));
+    const engine = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await engine.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+    }));
   }, AXE_TAGS);
   return violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 200)}`),
+    v.nodes.map(
+      (n) =>
+        `${v.id}: ${n.target.join(' ')} — ${(n.failureSummary ?? v.help).replace(/\s+/g, ' ').slice(0, 200)}`,
+    ),
   );
 }
 
@@ -51,18 +67,25 @@ export async function axeFindings(page: Page): Promise<string[]> {
 export async function smallTargets(page: Page, min: number = MIN_TARGET): Promise<string[]> {
   await settle(page);
   return page.evaluate((least) => {
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]';
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]';
     const found: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       // A box inside a label is tapped through the label around it.
       const r = (el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el).getBoundingClientRect();
       const style = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.display === 'none')
+        continue;
       // Only what can be reached at all: inside the viewport and not under a modal's barrier.
-      if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) continue;
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth)
+        continue;
       if (el.closest('[aria-hidden="true"]') !== null) continue;
       if (r.width + 0.5 < least || r.height + 0.5 < least) {
-        const label = el.getAttribute('aria-label') ?? el.getAttribute('data-key') ?? el.getAttribute('data-tab') ?? (el.textContent ?? '').trim().slice(0, 24);
+        const label =
+          el.getAttribute('aria-label') ??
+          el.getAttribute('data-key') ??
+          el.getAttribute('data-tab') ??
+          (el.textContent ?? '').trim().slice(0, 24);
         found.push(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.width)}x${Math.round(r.height)}`);
       }
     }

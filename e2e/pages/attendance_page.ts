@@ -7,8 +7,10 @@ import { openFunctions } from './order_page';
 import { openSideBar, sideBar } from './side_bar';
 import { control } from './stand_in';
 
-export const attendanceScreen = (page: Page): Locator => page.locator('[data-widget="StaffAttendanceScreen"]');
-export const employeeTile = (page: Page, name: string): Locator => page.locator(`li[data-employee="${name}"]`);
+export const attendanceScreen = (page: Page): Locator =>
+  page.locator('[data-widget="StaffAttendanceScreen"]');
+export const employeeTile = (page: Page, name: string): Locator =>
+  page.locator(`li[data-employee="${name}"]`);
 export const pinSheet = (page: Page): Locator => page.locator('[data-widget="EmployeeEntryPinModal"]');
 export const cameraScreen = (page: Page): Locator => page.locator('[data-widget="CameraCaptureScreen"]');
 
@@ -25,7 +27,9 @@ export async function badgeOf(page: Page, name: string): Promise<string | null> 
 
 /** Opens the employee's menu and picks an event ("LOGIN", "BREAK START", ...). */
 export async function chooseEvent(page: Page, name: string, event: string): Promise<void> {
-  await employeeTile(page, name).getByRole('button', { name: `Attendance of ${name}` }).click();
+  await employeeTile(page, name)
+    .getByRole('button', { name: `Attendance of ${name}` })
+    .click();
   await page.getByRole('menuitem', { name: event, exact: true }).click();
 }
 
@@ -68,9 +72,18 @@ export async function withoutHostCamera(context: BrowserContext): Promise<void> 
     (socket) => {
       const server = socket.connectToServer();
       socket.onMessage((message) => {
-        const call = typeof message === 'string' ? (JSON.parse(message) as { type?: string; id?: number; channel?: string; method?: string }) : undefined;
+        const call =
+          typeof message === 'string'
+            ? (JSON.parse(message) as { type?: string; id?: number; channel?: string; method?: string })
+            : undefined;
         if (call?.type === 'invoke' && call.channel === CAMERA_CHANNEL) {
-          socket.send(JSON.stringify({ type: 'notImplemented', id: call.id, message: `No implementation found for method ${call.method ?? ''} on channel ${CAMERA_CHANNEL}` }));
+          socket.send(
+            JSON.stringify({
+              type: 'notImplemented',
+              id: call.id,
+              message: `No implementation found for method ${call.method ?? ''} on channel ${CAMERA_CHANNEL}`,
+            }),
+          );
         } else server.send(message);
       });
     },
@@ -83,18 +96,30 @@ export async function acceptedMovements(): Promise<AttendanceMovement[]> {
   return ((await res.json()) as { movements: AttendanceMovement[] }).movements;
 }
 
-export async function setAttendance(body: { enabled?: boolean; requireLocation?: string; requirePhotos?: string }): Promise<void> {
-  await control('attendance', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+export async function setAttendance(body: {
+  enabled?: boolean;
+  requireLocation?: string;
+  requirePhotos?: string;
+}): Promise<void> {
+  await control('attendance', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 /** What the device host's simulated camera shows. */
-export async function scriptCamera(faces: { live?: readonly SimulatedFace[]; photo?: readonly SimulatedFace[] }): Promise<void> {
+export async function scriptCamera(faces: {
+  live?: readonly SimulatedFace[];
+  photo?: readonly SimulatedFace[];
+}): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
   await fetch(`${devhost.origin}/__control/camera`, { method: 'POST', body: JSON.stringify(faces) });
 }
 
 /** The "Assign Staff" picker opened from the cart's Functions menu. */
-export const staffPicker = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
+export const staffPicker = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
 
 export async function openStaffPicker(page: Page): Promise<void> {
   await openFunctions(page);
@@ -106,5 +131,7 @@ export async function openStaffPicker(page: Page): Promise<void> {
 export async function offeredStaff(page: Page): Promise<string[]> {
   const picker = staffPicker(page);
   await picker.getByLabel('Loading staff').waitFor({ state: 'detached' });
-  return picker.locator('[data-staff]').evaluateAll((items) => items.map((i) => i.getAttribute('data-staff') ?? ''));
+  return picker
+    .locator('[data-staff]')
+    .evaluateAll((items) => items.map((i) => i.getAttribute('data-staff') ?? ''));
 }

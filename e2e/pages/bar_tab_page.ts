@@ -3,7 +3,8 @@ import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
 
-export const dialogTitled = (page: Page, title: string): Locator => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+export const dialogTitled = (page: Page, title: string): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 export const topUpSheet = (page: Page): Locator => dialogTitled(page, 'Top up');
 export const tabBalance = (page: Page): Locator => page.getByTestId('bar-tab-balance');
 
@@ -26,7 +27,9 @@ export async function payOnSheet(sheet: Locator, tender: string, amount?: string
 /** The next outcome of the simulated SPI terminal. */
 export async function nextTerminalOutcome(outcome: 'approve' | 'decline'): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
+    method: 'POST',
+  });
   expect(res.status).toBe(204);
 }
 
@@ -45,13 +48,27 @@ export interface StoredRow {
 }
 
 /** The payment rows of the stand-in's tickets, newest ticket last. */
-export async function storedPayments(): Promise<{ readonly status: unknown; readonly bartab: unknown; readonly rows: [string, number][] }[]> {
-  const body = (await (await control('tickets')).json()) as { tickets: { status?: unknown; bartab?: unknown; TicketPayment_?: unknown }[] };
+export async function storedPayments(): Promise<
+  { readonly status: unknown; readonly bartab: unknown; readonly rows: [string, number][] }[]
+> {
+  const body = (await (await control('tickets')).json()) as {
+    tickets: { status?: unknown; bartab?: unknown; TicketPayment_?: unknown }[];
+  };
   return body.tickets.map((t) => {
     const raw = t.TicketPayment_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
-    const payments = rows.filter((r): r is StoredRow => typeof r === 'object' && r !== null && 'payment_type_name' in r);
-    return { status: t.status, bartab: t.bartab, rows: payments.map((p): [string, number] => [p.payment_type_name ?? '', Number(p.total)]) };
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
+    const payments = rows.filter(
+      (r): r is StoredRow => typeof r === 'object' && r !== null && 'payment_type_name' in r,
+    );
+    return {
+      status: t.status,
+      bartab: t.bartab,
+      rows: payments.map((p): [string, number] => [p.payment_type_name ?? '', Number(p.total)]),
+    };
   });
 }
 

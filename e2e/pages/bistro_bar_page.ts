@@ -5,7 +5,10 @@ import { openBistroCart, openNarrowCart } from './bistro_page';
 import { control } from './stand_in';
 
 /** Signs in at the given screen, orders a dish and switches the ticket to held at table T2. */
-export async function heldAtTable(browser: Browser, options: Parameters<Browser['newContext']>[0]): Promise<{ context: BrowserContext; page: Page }> {
+export async function heldAtTable(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0],
+): Promise<{ context: BrowserContext; page: Page }> {
   await control('tickets', { method: 'DELETE' });
   const context = await browser.newContext(options);
   const page = await context.newPage();
@@ -23,7 +26,8 @@ export async function heldAtTable(browser: Browser, options: Parameters<Browser[
 
 export const bistroHeader = (page: Page): Locator => page.getByTestId('bistro-header');
 export const bistroActions = (page: Page): Locator => page.getByTestId('bistro-actions');
-export const fireSwitch = (within: Locator): Locator => within.getByRole('switch', { name: 'Fire when paid' });
+export const fireSwitch = (within: Locator): Locator =>
+  within.getByRole('switch', { name: 'Fire when paid' });
 
 export const amountSummary = (page: Page): Locator => page.getByTestId('cart-amount-summary');
 export const cartLines = (page: Page): Locator => page.getByTestId('cart-line');

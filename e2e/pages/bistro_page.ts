@@ -18,10 +18,13 @@ export async function openNarrowCart(page: Page): Promise<void> {
  */
 export async function openBistroCart(page: Page): Promise<void> {
   await expect
-    .poll(async () => {
-      await openNarrowCart(page);
-      return personPicker(page).isVisible();
-    }, { timeout: 30000 })
+    .poll(
+      async () => {
+        await openNarrowCart(page);
+        return personPicker(page).isVisible();
+      },
+      { timeout: 30000 },
+    )
     .toBe(true);
 }
 
@@ -35,7 +38,9 @@ export async function closeBistroCart(page: Page): Promise<void> {
 export async function persons(page: Page): Promise<{ names: string[]; chosen: string }> {
   const picker = personPicker(page);
   const names = await picker.locator('option').allTextContents();
-  const chosen = await picker.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+  const chosen = await picker.evaluate(
+    (el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent ?? '',
+  );
   return { names, chosen };
 }
 
@@ -45,7 +50,11 @@ export async function addPerson(page: Page): Promise<void> {
   const before = (await persons(page)).names.length;
   await page.getByRole('button', { name: 'Add Person' }).click();
   const pax = page.getByRole('dialog').filter({ hasText: 'Enter Pax' });
-  await expect.poll(async () => (await pax.count()) > 0 || (await persons(page)).names.length > before, { timeout: 20000 }).toBe(true);
+  await expect
+    .poll(async () => (await pax.count()) > 0 || (await persons(page)).names.length > before, {
+      timeout: 20000,
+    })
+    .toBe(true);
   if ((await pax.count()) > 0) {
     await pax.getByRole('button', { name: '1', exact: true }).first().click();
     await pax.waitFor({ state: 'detached' });
@@ -71,7 +80,15 @@ export async function storedPersons(): Promise<StoredPerson[]> {
     .filter((t) => t.fk_bistro_group !== null && t.fk_bistro_group !== undefined)
     .map((t) => {
       const group = t.BistroGroup as Record<string, unknown> | null | undefined;
-      return { id: Number(t.id), group: Number(t.fk_bistro_group), paid: set(t.paid), preparing: set(t.preparing), status: String(t.status), groupDone: set(group?.done), service: Number(t.fk_service) };
+      return {
+        id: Number(t.id),
+        group: Number(t.fk_bistro_group),
+        paid: set(t.paid),
+        preparing: set(t.preparing),
+        status: String(t.status),
+        groupDone: set(group?.done),
+        service: Number(t.fk_service),
+      };
     })
     .sort((a, b) => a.id - b.id);
 }
@@ -117,4 +134,7 @@ export async function switchToDefault(page: Page): Promise<void> {
 
 /** Whether the persons bar offers "Default Mode". */
 export const defaultModeOffered = async (page: Page): Promise<boolean> =>
-  (await page.getByTestId('bistro-header').getByRole('button', { name: 'Default Mode', exact: true }).count()) > 0;
+  (await page
+    .getByTestId('bistro-header')
+    .getByRole('button', { name: 'Default Mode', exact: true })
+    .count()) > 0;

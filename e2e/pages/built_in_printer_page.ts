@@ -4,7 +4,12 @@
  * the built-in printer's (0), and what the printer printed as its printed page lists it.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { controlFetch, setBranchConfig, takeDineInOnOrderPage, type ControlTarget } from '../../tools/backoffice/test_support/control_client';
+import {
+  controlFetch,
+  setBranchConfig,
+  takeDineInOnOrderPage,
+  type ControlTarget,
+} from '../../tools/backoffice/test_support/control_client';
 import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
 import { environmentFileFor, startStandIns, type StandIns } from '../../tools/stand_ins';
@@ -24,8 +29,16 @@ export interface BuiltInTerminal {
 }
 
 /** Starts the terminal's stand-ins with the built-in printer `width` dots wide; `builtInDishes` print their dockets on it. */
-export async function startBuiltInTerminal(appUrl: string, builtInDishes: readonly string[], width = 576): Promise<BuiltInTerminal> {
-  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, simulate: `printerm20:width=${width}` });
+export async function startBuiltInTerminal(
+  appUrl: string,
+  builtInDishes: readonly string[],
+  width = 576,
+): Promise<BuiltInTerminal> {
+  const standIns = await startStandIns({
+    backofficePort: 0,
+    devhostPort: 0,
+    simulate: `printerm20:width=${width}`,
+  });
   const target: ControlTarget = { origin: standIns.backofficeOrigin, controlToken: standIns.controlToken };
   await takeDineInOnOrderPage(target);
   // The receipt prints on payment without asking, on this device's built-in printer.
@@ -36,8 +49,13 @@ export async function startBuiltInTerminal(appUrl: string, builtInDishes: readon
     client_version: 1,
   };
   for (const menu of builtInDishes) {
-    const res = await controlFetch(target, 'menus/printer-group', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ menu, printerGroup: 0 }) });
-    if (res.status !== 200) throw new Error(`"${menu}" could not be put in printer group 0 (${String(res.status)})`);
+    const res = await controlFetch(target, 'menus/printer-group', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ menu, printerGroup: 0 }),
+    });
+    if (res.status !== 200)
+      throw new Error(`"${menu}" could not be put in printer group 0 (${String(res.status)})`);
   }
   standIns.allowAppOrigin(new URL(appUrl).origin);
   const environment = environmentFileFor(standIns);
@@ -45,13 +63,17 @@ export async function startBuiltInTerminal(appUrl: string, builtInDishes: readon
   return {
     standIns,
     use: async (context) => {
-      await context.route((url) => url.pathname.endsWith('/.env'), (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }));
+      await context.route(
+        (url) => url.pathname.endsWith('/.env'),
+        (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }),
+      );
     },
     printouts: async () => {
       const res = await fetch(printedUrl);
       if (res.status !== 200) return [];
       const html = await res.text();
-      const decode = (s: string): string => s.replace(/&#(\d+);/g, (_c, code: string) => String.fromCharCode(Number(code)));
+      const decode = (s: string): string =>
+        s.replace(/&#(\d+);/g, (_c, code: string) => String.fromCharCode(Number(code)));
       return [...html.matchAll(/<h2>#(\d+) built-in printer[^<]*<\/h2><pre>([\s\S]*?)<\/pre>/g)]
         .map((m) => ({ seq: Number(m[1]), text: decode(m[2] ?? '') }))
         .sort((a, b) => a.seq - b.seq);

@@ -12,14 +12,20 @@ async function openFromSideBar(page: Page, entry: string, testId: string): Promi
 }
 
 export const openCashPage = (page: Page): Promise<void> => openFromSideBar(page, 'Cash Close', 'CashPage');
-export const openDailyReport = (page: Page): Promise<void> => openFromSideBar(page, 'Daily Report', 'ReportPage');
+export const openDailyReport = (page: Page): Promise<void> =>
+  openFromSideBar(page, 'Daily Report', 'ReportPage');
 
 export async function chooseCashTab(page: Page, tab: 'Cash Close' | 'Cash Movement'): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
 }
 
 /** Records a cash in or out from the "Cash Movement" tab and waits until its card is listed. */
-export async function recordMovement(page: Page, kind: 'Cash In' | 'Cash Out', amount: string, information: string): Promise<void> {
+export async function recordMovement(
+  page: Page,
+  kind: 'Cash In' | 'Cash Out',
+  amount: string,
+  information: string,
+): Promise<void> {
   await chooseCashTab(page, 'Cash Movement');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Cash' });
@@ -44,10 +50,12 @@ export async function openTillClose(page: Page): Promise<Locator> {
 
 /** Taps plus on a denomination ("20 Dollars", "50 Cents") the given number of times. */
 export async function count(dialog: Locator, denomination: string, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) await dialog.getByRole('button', { name: `More ${denomination}`, exact: true }).click();
+  for (let i = 0; i < times; i++)
+    await dialog.getByRole('button', { name: `More ${denomination}`, exact: true }).click();
 }
 
-export const tillField = (dialog: Locator, label: string): Locator => dialog.getByRole('textbox', { name: label, exact: true });
+export const tillField = (dialog: Locator, label: string): Locator =>
+  dialog.getByRole('textbox', { name: label, exact: true });
 
 export async function submitTillClose(dialog: Locator): Promise<void> {
   await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -63,13 +71,18 @@ export async function openNewestClose(page: Page): Promise<Locator> {
 
 /** The amount on a label-and-amount row of a detail. */
 export async function detailAmount(scope: Locator, label: string): Promise<string> {
-  const row = scope.locator('[data-widget="DetailItemCashFlow"]').filter({ has: scope.page().getByText(label, { exact: true }) });
+  const row = scope
+    .locator('[data-widget="DetailItemCashFlow"]')
+    .filter({ has: scope.page().getByText(label, { exact: true }) });
   return (await row.locator('strong').textContent()) ?? '';
 }
 
 /** The value of a figure card in one section ("Sales", "Unpaid Sales") of the daily report. */
 export async function reportFigure(page: Page, section: string, label: string): Promise<string> {
-  const card = page.getByRole('region', { name: section, exact: true }).locator('[data-widget="InfoCard"]').filter({ has: page.getByText(label, { exact: true }) });
+  const card = page
+    .getByRole('region', { name: section, exact: true })
+    .locator('[data-widget="InfoCard"]')
+    .filter({ has: page.getByText(label, { exact: true }) });
   return (await card.locator('strong').textContent()) ?? '';
 }
 
@@ -81,7 +94,11 @@ export async function printReport(page: Page, group: string): Promise<void> {
 
 /** Refuses the next till close(s) at the stand-in. */
 export async function refuseNextClose(times = 1): Promise<void> {
-  const res = await control('cash-close-failures', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: times, status: 500 }) });
+  const res = await control('cash-close-failures', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refuse: times, status: 500 }),
+  });
   expect(res.status).toBeLessThan(300);
 }
 

@@ -13,12 +13,19 @@ export async function setBackofficeReachable(page: Page, reachable: boolean): Pr
     return;
   }
   const refused = page.waitForEvent('requestfailed', {
-    predicate: (r) => r.method() === 'HEAD' && new URL(r.url()).origin === origin && r.url().endsWith('/server/status'),
+    predicate: (r) =>
+      r.method() === 'HEAD' && new URL(r.url()).origin === origin && r.url().endsWith('/server/status'),
     timeout: 30000,
   });
-  await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+  await page.route(
+    (url) => url.origin === origin,
+    (route) => route.abort('connectionrefused'),
+  );
   await refused;
 }
 
 /** The unsynced-orders dialog, once it shows. */
-export const syncOffer = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: /that needs to be synced\.|Syncing|that failed to be synced\./ });
+export const syncOffer = (page: Page): Locator =>
+  page
+    .getByRole('dialog')
+    .filter({ hasText: /that needs to be synced\.|Syncing|that failed to be synced\./ });

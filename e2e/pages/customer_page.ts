@@ -1,9 +1,11 @@
 /** The customer picker of the order page: search, cards, the inline form. */
 import type { Locator, Page } from 'playwright-core';
 
-export const customerPicker = (page: Page): Locator => page.getByRole('dialog', { name: 'Customer', exact: true });
+export const customerPicker = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Customer', exact: true });
 /** A customer's card in the picker: its body, named by its text, which starts with the name. */
-export const customerCard = (page: Page, name: string): Locator => customerPicker(page).getByRole('button', { name: new RegExp(`^${name} `) });
+export const customerCard = (page: Page, name: string): Locator =>
+  customerPicker(page).getByRole('button', { name: new RegExp(`^${name} `) });
 
 /** On a narrow screen the cart opens over the catalogue: opens it, where there is such a button. */
 export async function openNarrowCart(page: Page): Promise<void> {
@@ -13,7 +15,10 @@ export async function openNarrowCart(page: Page): Promise<void> {
 
 /** Taps the cart's customer button (its caption is "Customer" or the attached name). */
 export async function openCustomerPicker(page: Page, caption = 'Customer'): Promise<Locator> {
-  await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: caption, exact: true }).click();
+  await page
+    .locator('[data-widget="OrderFunctions"]')
+    .getByRole('button', { name: caption, exact: true })
+    .click();
   const picker = customerPicker(page);
   await picker.waitFor();
   return picker;
@@ -24,7 +29,10 @@ export async function searchCustomer(page: Page, text: string): Promise<void> {
 }
 
 /** Opens the inline form for a new customer, fills it and saves it. */
-export async function createCustomer(page: Page, entries: { readonly phone: string; readonly firstName: string; readonly lastName?: string }): Promise<void> {
+export async function createCustomer(
+  page: Page,
+  entries: { readonly phone: string; readonly firstName: string; readonly lastName?: string },
+): Promise<void> {
   await customerPicker(page).getByRole('button', { name: 'New', exact: true }).click();
   await page.getByLabel('Phone*').fill(entries.phone);
   await page.getByLabel(/^First Name\*?$/).fill(entries.firstName);

@@ -96,14 +96,22 @@ function y4mOf(rgba: Uint8Array, width: number, height: number): Buffer {
   const red = Buffer.alloc((width / 2) * (height / 2));
   const channel = (x: number, y: number, offset: number): number => rgba[(y * width + x) * 4 + offset] ?? 0;
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) luma[y * width + x] = Math.round(0.299 * channel(x, y, 0) + 0.587 * channel(x, y, 1) + 0.114 * channel(x, y, 2));
+    for (let x = 0; x < width; x++)
+      luma[y * width + x] = Math.round(
+        0.299 * channel(x, y, 0) + 0.587 * channel(x, y, 1) + 0.114 * channel(x, y, 2),
+      );
   }
   for (let y = 0; y < height; y += 2) {
     for (let x = 0; x < width; x += 2) {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]] as const) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ] as const) {
         r += channel(x + dx, y + dy, 0) / 4;
         g += channel(x + dx, y + dy, 1) / 4;
         b += channel(x + dx, y + dy, 2) / 4;
@@ -113,7 +121,12 @@ function y4mOf(rgba: Uint8Array, width: number, height: number): Buffer {
       red[at] = Math.max(0, Math.min(255, Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b)));
     }
   }
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, blue, red]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
+    luma,
+    blue,
+    red,
+  ]);
 }
 
 /** Draws the face in the browser and writes it to the file as the fake camera's video. */

@@ -8,18 +8,24 @@ import { control } from './stand_in';
 import { printouts, type Printout } from './printed_page';
 
 /** The section of one course (0 = straight fire). */
-export const course = (page: Page, n: number): Locator => page.locator(`[data-testid="course-section"][data-course="${n}"]`).first();
+export const course = (page: Page, n: number): Locator =>
+  page.locator(`[data-testid="course-section"][data-course="${n}"]`).first();
 
 /** The menu names of a course's lines, in their order. */
 export const linesOf = (page: Page, n: number): Promise<(string | null)[]> =>
-  course(page, n).getByTestId('cart-line').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
+  course(page, n)
+    .getByTestId('cart-line')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
 
 /** The header's course choice: the course new lines go to. */
 export const courseChoice = (page: Page): Locator => page.getByTestId('course-selection').first();
 
 /** Waits for a fine-dining cart: the side panel on wide screens, the bar under the catalogue on phones. */
 export async function fineDiningCartShown(page: Page): Promise<void> {
-  await page.locator('[data-widget="FineDiningPreview"], [data-widget="FineDiningCart"]').first().waitFor({ timeout: 20000 });
+  await page
+    .locator('[data-widget="FineDiningPreview"], [data-widget="FineDiningCart"]')
+    .first()
+    .waitFor({ timeout: 20000 });
 }
 
 /** Opens the phone cart over the catalogue when it is closed; nothing on wide screens. */
@@ -50,18 +56,25 @@ export async function chooseCourse(page: Page, n: number): Promise<void> {
 
 /** Taps a line of a course (its name), which makes that course the one new lines go to. */
 export async function tapLineOf(page: Page, n: number, name: string): Promise<void> {
-  await course(page, n).locator(`[data-testid="cart-line"][data-menu="${name}"]`).getByText(name, { exact: true }).first().click();
+  await course(page, n)
+    .locator(`[data-testid="cart-line"][data-menu="${name}"]`)
+    .getByText(name, { exact: true })
+    .first()
+    .click();
   await expect.poll(() => courseChoice(page).inputValue()).toBe(String(n));
 }
 
 /** Sets a course to fire with the next send, or to wait. */
 export async function setFire(page: Page, n: number, fire: boolean): Promise<void> {
-  await course(page, n).getByRole('button', { name: fire ? 'Fire' : 'Hold', exact: true }).click();
+  await course(page, n)
+    .getByRole('button', { name: fire ? 'Fire' : 'Hold', exact: true })
+    .click();
   await expect.poll(() => course(page, n).getAttribute('data-fire')).toBe(fire ? 'fire' : 'hold');
 }
 
 /** Whether each course fires with the next send: "fire" or "hold". */
-export const fireStates = (page: Page, courses: readonly number[]): Promise<(string | null)[]> => Promise.all(courses.map((n) => course(page, n).getAttribute('data-fire')));
+export const fireStates = (page: Page, courses: readonly number[]): Promise<(string | null)[]> =>
+  Promise.all(courses.map((n) => course(page, n).getAttribute('data-fire')));
 
 export interface StoredTicket {
   readonly id: number;
@@ -74,10 +87,18 @@ export async function storedTickets(): Promise<StoredTicket[]> {
   const body = (await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] };
   return body.tickets.map((t) => {
     const raw = t.TicketItem_;
-    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const rows = Array.isArray(raw)
+      ? raw
+      : typeof raw === 'object' && raw !== null
+        ? Object.values(raw as Record<string, unknown>)
+        : [];
     const lines = rows
       .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r)
-      .map((r) => ({ name: String(r.menu_name), course: Number(r.course), printed: typeof r.printed === 'string' && r.printed !== '' }))
+      .map((r) => ({
+        name: String(r.menu_name),
+        course: Number(r.course),
+        printed: typeof r.printed === 'string' && r.printed !== '',
+      }))
       .sort((a, b) => a.course - b.course);
     return { id: Number(t.id), fkService: Number(t.fk_service), lines };
   });

@@ -3,7 +3,8 @@ import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /** A drawn table of the plan, by its name. */
-export const planTable = (page: Page, name: string): Locator => page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
+export const planTable = (page: Page, name: string): Locator =>
+  page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
 
 /** Opens the floor plan by its address, and the given area's tab when told one. */
 export async function openFloorPlan(page: Page, area?: string): Promise<void> {
@@ -54,18 +55,27 @@ export async function chooseTransferLines(page: Page, lines: readonly TransferPi
   for (const pick of lines) {
     const name = typeof pick === 'string' ? pick : pick.name;
     const row = dialog.getByTestId('transfer-item').filter({ hasText: name });
-    if (typeof pick !== 'string') await row.getByLabel(`Units of ${name} to move`).selectOption(String(pick.units));
+    if (typeof pick !== 'string')
+      await row.getByLabel(`Units of ${name} to move`).selectOption(String(pick.units));
     await row.getByRole('button').first().click();
   }
   await dialog.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
 /** Moves the chosen lines of a table's ticket to a new ticket on a free table, through the action sheet. */
-export async function transferLinesToTable(page: Page, from: string, lines: readonly TransferPick[], to: string): Promise<void> {
+export async function transferLinesToTable(
+  page: Page,
+  from: string,
+  lines: readonly TransferPick[],
+  to: string,
+): Promise<void> {
   await longPressTable(page, from);
   await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer Item' }).click();
   await chooseTransferLines(page, lines);
-  await page.getByTestId('FloorModeBanner').filter({ hasText: `${lines.length} item` }).waitFor();
+  await page
+    .getByTestId('FloorModeBanner')
+    .filter({ hasText: `${lines.length} item` })
+    .waitFor();
   await tapTable(page, to);
   await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
 }

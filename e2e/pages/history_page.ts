@@ -4,7 +4,8 @@ import { openSideBar, sideBar } from './side_bar';
 
 export const historyPage = (page: Page): Locator => page.getByTestId('OrderHistoryPage');
 export const historyCards = (page: Page): Locator => page.getByTestId('history-card');
-export const historyCard = (page: Page, ticketId: number): Locator => page.locator(`[data-testid="history-card"][data-ticket-id="${ticketId}"]`);
+export const historyCard = (page: Page, ticketId: number): Locator =>
+  page.locator(`[data-testid="history-card"][data-ticket-id="${ticketId}"]`);
 export const historyDetail = (page: Page): Locator => page.getByTestId('history-detail');
 
 /** Opens "Order History" from the sidebar and waits until the day's tickets are listed. */
@@ -12,14 +13,21 @@ export async function openHistory(page: Page): Promise<void> {
   await openSideBar(page);
   await sideBar(page).getByText('Order History', { exact: true }).click();
   await historyPage(page).waitFor({ timeout: 20000 });
-  await historyCards(page).first().waitFor({ timeout: 20000 }).catch(async (e: unknown) => {
-    throw new Error(`No history card: the page shows "${(await historyPage(page).textContent()) ?? ''}"`, { cause: e });
-  });
+  await historyCards(page)
+    .first()
+    .waitFor({ timeout: 20000 })
+    .catch(async (e: unknown) => {
+      throw new Error(`No history card: the page shows "${(await historyPage(page).textContent()) ?? ''}"`, {
+        cause: e,
+      });
+    });
 }
 
 /** The server ids of the listed cards, in order. */
 export async function listedIds(page: Page): Promise<number[]> {
-  return (await historyCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-ticket-id')))).map(Number);
+  return (
+    await historyCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-ticket-id')))
+  ).map(Number);
 }
 
 export async function search(page: Page, text: string): Promise<void> {
@@ -27,12 +35,19 @@ export async function search(page: Page, text: string): Promise<void> {
 }
 
 /** Opens "Filter", taps the options of each category, and applies them. */
-export async function applyFilter(page: Page, choices: Readonly<Record<string, readonly string[]>>): Promise<void> {
+export async function applyFilter(
+  page: Page,
+  choices: Readonly<Record<string, readonly string[]>>,
+): Promise<void> {
   await page.getByTestId('history-filter-button').click();
   const dialog = page.getByTestId('history-filter');
   await dialog.waitFor();
   for (const [category, options] of Object.entries(choices)) {
-    for (const option of options) await dialog.getByRole('region', { name: category }).getByRole('button', { name: option, exact: true }).click();
+    for (const option of options)
+      await dialog
+        .getByRole('region', { name: category })
+        .getByRole('button', { name: option, exact: true })
+        .click();
   }
   await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -49,7 +64,8 @@ export async function openDetail(page: Page, ticketId: number): Promise<Locator>
 /** Opens the detail's Functions grid and taps one of its entries. */
 export async function historyFunction(page: Page, label: string): Promise<void> {
   const detail = historyDetail(page);
-  if ((await detail.getByTestId('history-functions-menu').count()) === 0) await detail.getByTestId('history-functions').click();
+  if ((await detail.getByTestId('history-functions-menu').count()) === 0)
+    await detail.getByTestId('history-functions').click();
   await detail.getByTestId('functions-entry').filter({ hasText: label }).first().click();
 }
 
@@ -97,7 +113,10 @@ export async function reprintVoidReceipt(page: Page, group: string): Promise<voi
 
 /** Taps the active-filter row's chip reading `text` and waits for its dialog. */
 export async function openFilterChip(page: Page, text: string): Promise<Locator> {
-  await page.getByTestId('history-filter-row').getByRole('button', { name: `${text} ▾`, exact: true }).click();
+  await page
+    .getByTestId('history-filter-row')
+    .getByRole('button', { name: `${text} ▾`, exact: true })
+    .click();
   const dialog = page.getByTestId('history-single-filter');
   await dialog.waitFor();
   return dialog;
@@ -112,12 +131,19 @@ export async function applyChipDialog(page: Page, options: readonly string[]): P
 }
 
 export const filterChipTexts = async (page: Page): Promise<string[]> =>
-  (await page.getByTestId('history-filter-row').getByRole('button').allTextContents().catch(() => [])).map((t) => t.replace(' ▾', ''));
+  (
+    await page
+      .getByTestId('history-filter-row')
+      .getByRole('button')
+      .allTextContents()
+      .catch(() => [])
+  ).map((t) => t.replace(' ▾', ''));
 
 const sheetHandle = (page: Page): Locator => page.getByTestId('history-sheet-handle');
 
 /** The phone sheet's height, in percent of the screen. */
-export const sheetHeight = async (page: Page): Promise<number> => Number(await sheetHandle(page).getAttribute('aria-valuenow'));
+export const sheetHeight = async (page: Page): Promise<number> =>
+  Number(await sheetHandle(page).getAttribute('aria-valuenow'));
 
 /** Drags the phone sheet's handle so that its top edge stands at this share of the screen height from the bottom. */
 export async function dragSheetTo(page: Page, percent: number): Promise<void> {

@@ -17,10 +17,12 @@ export async function sendAtTable(page: Page, table: string, menus: readonly str
 }
 
 /** The dialog of a ticket screen by its title. */
-export const ticketDialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title, exact: true });
+export const ticketDialog = (page: Page, title: string): Locator =>
+  page.getByRole('dialog', { name: title, exact: true });
 
 /** A ticket row of the join or destination list, by its barcode. */
-export const ticketChoiceRow = (scope: Locator, barcode: string): Locator => scope.getByTestId('ticket-choice-row').filter({ hasText: barcode });
+export const ticketChoiceRow = (scope: Locator, barcode: string): Locator =>
+  scope.getByTestId('ticket-choice-row').filter({ hasText: barcode });
 
 /** Opens "Join Ticket" from the cart's Functions menu. */
 export async function openJoinTicket(page: Page): Promise<Locator> {

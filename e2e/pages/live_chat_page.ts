@@ -5,7 +5,8 @@ import { openSideBar, sideBar } from './side_bar';
 export const liveChatWindow = (page: Page): Locator => page.getByRole('dialog', { name: 'Live Chat' });
 
 /** The window's line that says who is chatting. */
-export const chatVisitor = async (page: Page): Promise<string> => (await liveChatWindow(page).getByTestId('LiveChatVisitor').textContent()) ?? '';
+export const chatVisitor = async (page: Page): Promise<string> =>
+  (await liveChatWindow(page).getByTestId('LiveChatVisitor').textContent()) ?? '';
 
 /** Taps the support icon of the sign-in page's top bar and waits for the window. */
 export async function openLiveChatFromSignIn(page: Page): Promise<Locator> {
@@ -27,7 +28,8 @@ export async function sendChatMessage(page: Page, text: string): Promise<void> {
   await liveChatWindow(page).getByRole('button', { name: 'Send message' }).click();
 }
 
-export const chatMessages = (page: Page): Promise<string[]> => liveChatWindow(page).getByTestId('LiveChatMessage').allInnerTexts();
+export const chatMessages = (page: Page): Promise<string[]> =>
+  liveChatWindow(page).getByTestId('LiveChatMessage').allInnerTexts();
 
 export async function closeLiveChat(page: Page): Promise<void> {
   await liveChatWindow(page).getByRole('button', { name: 'Close' }).click();

@@ -18,15 +18,27 @@ export async function bookedTopUps(): Promise<BookedTopUp[]> {
 }
 
 /** The next top-ups: booked but answered as lost, or refused before booking. */
-export async function topUpFaults(faults: { readonly dropReplies?: number; readonly refuse?: number }): Promise<void> {
-  const res = await control('loyalty/top-up', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+export async function topUpFaults(faults: {
+  readonly dropReplies?: number;
+  readonly refuse?: number;
+}): Promise<void> {
+  const res = await control('loyalty/top-up', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
   expect(res.status).toBe(200);
 }
 
 /** The next outcome of the device host's simulated card terminal. */
-export async function nextTerminalOutcome(outcome: 'approve' | 'decline', device: 'spi' | 'wpitap' = 'spi'): Promise<void> {
+export async function nextTerminalOutcome(
+  outcome: 'approve' | 'decline',
+  device: 'spi' | 'wpitap' = 'spi',
+): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, {
+    method: 'POST',
+  });
   expect(res.status).toBe(204);
 }
 
@@ -43,12 +55,17 @@ export async function findMember(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search mobile or member ID' });
   await field.fill(text);
   await field.press('Enter');
-  await page.locator('[data-widget="LoyaltyHistoryCustomerPointInfo"], [data-widget="NotFoundWidget"]').first().waitFor({ timeout: 10000 });
+  await page
+    .locator('[data-widget="LoyaltyHistoryCustomerPointInfo"], [data-widget="NotFoundWidget"]')
+    .first()
+    .waitFor({ timeout: 10000 });
 }
 
-export const memberPoints = (page: Page): Promise<string | null> => page.locator('[data-widget="LoyaltyHistoryCustomerPointInfo"] [data-part="points"]').textContent();
+export const memberPoints = (page: Page): Promise<string | null> =>
+  page.locator('[data-widget="LoyaltyHistoryCustomerPointInfo"] [data-part="points"]').textContent();
 
-export const movementAmounts = (page: Page): Promise<string[]> => page.locator('[data-widget="LoyaltyMovementHistoryListTile"] [data-part="amount"]').allTextContents();
+export const movementAmounts = (page: Page): Promise<string[]> =>
+  page.locator('[data-widget="LoyaltyMovementHistoryListTile"] [data-part="amount"]').allTextContents();
 
 /** "Top Up" → the amount → "Pay" → the payment sheet, paid with the tender; waits for the result. */
 export async function buyPoints(page: Page, amount: string, tender: string, paid?: string): Promise<Locator> {
@@ -97,7 +114,11 @@ async function storedTickets(): Promise<Json[]> {
  * Sends a ticket of one menu from the order page, gives it the member on the back office (as the
  * server keeps an attached customer) and opens it again from its dashboard card.
  */
-export async function openTicketOfMember(page: Page, menu: string, customer: Readonly<Record<string, string>>): Promise<void> {
+export async function openTicketOfMember(
+  page: Page,
+  menu: string,
+  customer: Readonly<Record<string, string>>,
+): Promise<void> {
   await openCategory(page, 'Food & Sides');
   await tapMenu(page, menu);
   await cartLine(page, menu).waitFor();
@@ -105,7 +126,9 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
   await send(page);
   await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(before + 1);
   await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
-  const ticket = (await storedTickets()).find((t) => JSON.stringify(t['TicketItem_']).includes(`"menu_name":"${menu}"`));
+  const ticket = (await storedTickets()).find((t) =>
+    JSON.stringify(t['TicketItem_']).includes(`"menu_name":"${menu}"`),
+  );
   if (ticket === undefined) throw new Error(`no stored ticket sold ${menu}`);
   const res = await control(`tickets/${String(ticket['id'])}`, {
     method: 'PUT',

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { openSideBar, sideBar } from './side_bar';
 
 export const manageCustomerPage = (page: Page): Locator => page.getByTestId('ManageCustomerScreen');
-export const managedCard = (page: Page, name: string): Locator => manageCustomerPage(page).getByRole('listitem').filter({ hasText: name });
+export const managedCard = (page: Page, name: string): Locator =>
+  manageCustomerPage(page).getByRole('listitem').filter({ hasText: name });
 
 export async function openManageCustomer(page: Page): Promise<void> {
   await openSideBar(page);
@@ -16,7 +17,10 @@ export async function searchManaged(page: Page, text: string): Promise<void> {
 }
 
 /** "Add", then the form's phone, names and "Save". */
-export async function addManagedCustomer(page: Page, entries: { readonly phone: string; readonly firstName: string; readonly lastName: string }): Promise<void> {
+export async function addManagedCustomer(
+  page: Page,
+  entries: { readonly phone: string; readonly firstName: string; readonly lastName: string },
+): Promise<void> {
   await manageCustomerPage(page).getByRole('button', { name: 'Add', exact: true }).click();
   const form = page.getByRole('dialog', { name: 'Customer', exact: true });
   await form.getByLabel('Phone*').fill(entries.phone);
@@ -28,7 +32,9 @@ export async function addManagedCustomer(page: Page, entries: { readonly phone: 
 
 /** The card's "Delete", then "Delete" on the warning. */
 export async function deleteManagedCustomer(page: Page, name: string): Promise<void> {
-  await managedCard(page, name).getByRole('button', { name: `Delete ${name}` }).click();
+  await managedCard(page, name)
+    .getByRole('button', { name: `Delete ${name}` })
+    .click();
   const warning = page.getByRole('dialog', { name: 'Warning' });
   await warning.getByRole('button', { name: 'Delete', exact: true }).click();
   await warning.waitFor({ state: 'detached' });

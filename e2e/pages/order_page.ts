@@ -6,16 +6,22 @@ import { settle } from './accessibility';
 import { chooseDashboardService, openDashboardTab } from './dashboard_page';
 
 /** The catalogue's tile of a menu. */
-export const tile = (page: Page, name: string): Locator => page.getByTestId('menu-tile').filter({ hasText: name });
+export const tile = (page: Page, name: string): Locator =>
+  page.getByTestId('menu-tile').filter({ hasText: name });
 /** The cart's lines, or those of one menu. */
 /** The names the grid's tiles show, in the grid's order. */
 export const tileNames = (page: Page): Promise<(string | null)[]> =>
-  page.getByTestId('menu-tile').evaluateAll((tiles) => tiles.map((t) => t.querySelector('[data-widget="MenuTileName"]')?.textContent ?? null));
+  page
+    .getByTestId('menu-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => t.querySelector('[data-widget="MenuTileName"]')?.textContent ?? null),
+    );
 
 export const cartLines = (page: Page): Locator => page.getByTestId('cart-line');
 export const cartLine = (page: Page, name: string): Locator => cartLines(page).filter({ hasText: name });
 /** A service button ("DINE IN", "TAKE AWAY"). */
-export const serviceButton = (page: Page, name: string): Locator => page.getByTestId('service-button').filter({ hasText: name });
+export const serviceButton = (page: Page, name: string): Locator =>
+  page.getByTestId('service-button').filter({ hasText: name });
 
 /** Waits for the order page. */
 export async function orderPageShown(page: Page): Promise<void> {
@@ -88,10 +94,15 @@ export async function switchToHeld(page: Page): Promise<void> {
 }
 
 /** The table list ("Select Table") of a service without the floor plan. */
-export const tableList = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Select Table' });
+export const tableList = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'Select Table' });
 
 /** From the dashboard tab, opens an open ticket by its card in its service and waits for the order page. */
-export async function openTicketFromDashboard(page: Page, serviceId: number, ticketId: number): Promise<void> {
+export async function openTicketFromDashboard(
+  page: Page,
+  serviceId: number,
+  ticketId: number,
+): Promise<void> {
   await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
   await chooseDashboardService(page, serviceId);
@@ -110,7 +121,13 @@ export async function unreachable(controls: Locator): Promise<string[]> {
     els.flatMap((el) => {
       const r = el.getBoundingClientRect();
       const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
-      const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth + 0.5 && r.bottom <= window.innerHeight + 0.5;
+      const inside =
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left >= 0 &&
+        r.top >= 0 &&
+        r.right <= window.innerWidth + 0.5 &&
+        r.bottom <= window.innerHeight + 0.5;
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return inside && hit !== null && el.contains(hit) ? [] : [name];
     }),
@@ -118,7 +135,8 @@ export async function unreachable(controls: Locator): Promise<string[]> {
 }
 
 /** The buttons of a selected cart line's action row. */
-export const lineActionButtons = (line: Locator): Locator => line.getByTestId('cart-line-actions').getByRole('button');
+export const lineActionButtons = (line: Locator): Locator =>
+  line.getByTestId('cart-line-actions').getByRole('button');
 
 /** Taps a cart line and waits for its action row. On a phone, opens the cart first. */
 export async function selectLine(page: Page, name: string): Promise<Locator> {
@@ -147,7 +165,9 @@ export async function unnamedButtons(page: Page): Promise<string[]> {
   await settle(page);
   return page.evaluate(() => {
     const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]')) {
+    for (const el of document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="tab"], a[href]',
+    )) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]') !== null) continue;
       const labelledBy = el.getAttribute('aria-labelledby');
@@ -156,7 +176,9 @@ export async function unnamedButtons(page: Page): Promise<string[]> {
         (el.getAttribute('title') ?? '').trim() !== '' ||
         (labelledBy !== null && (document.getElementById(labelledBy)?.textContent ?? '').trim() !== '') ||
         (el.textContent ?? '').trim() !== '' ||
-        [...el.querySelectorAll('[aria-label], img[alt]')].some((c) => (c.getAttribute('aria-label') ?? c.getAttribute('alt') ?? '').trim() !== '');
+        [...el.querySelectorAll('[aria-label], img[alt]')].some(
+          (c) => (c.getAttribute('aria-label') ?? c.getAttribute('alt') ?? '').trim() !== '',
+        );
       if (!named) found.push(el.outerHTML.slice(0, 160));
     }
     return found;

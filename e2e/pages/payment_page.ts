@@ -24,7 +24,8 @@ export function amountField(scope: Page | Locator): Locator {
 /** Empties the field with the keypad's backspace, then types the amount ("50.00") cents first. */
 async function typeOnKeypad(scope: Locator, amount: string): Promise<void> {
   const field = amountField(scope);
-  for (let i = 0; i < 12 && (await field.inputValue()) !== '0.00'; i++) await scope.getByRole('button', { name: 'Backspace' }).click();
+  for (let i = 0; i < 12 && (await field.inputValue()) !== '0.00'; i++)
+    await scope.getByRole('button', { name: 'Backspace' }).click();
   const digits = Number(amount).toFixed(2).replace(/\D/g, '').replace(/^0+/, '');
   for (const d of digits) await scope.locator(`[data-key="${d}"]`).click();
   await expect.poll(() => field.inputValue()).toBe(Number(amount).toFixed(2));
@@ -49,7 +50,10 @@ export async function enterAmount(page: Page, amount: string): Promise<void> {
   const opener = page.getByTestId('manual-amount-opener');
   if ((await opener.count()) === 0) {
     const wide = desktopAmount(page);
-    await typeOnKeypad((await wide.count()) > 0 ? wide : page.locator('[data-widget="ManualAmountInputSection"]'), amount);
+    await typeOnKeypad(
+      (await wide.count()) > 0 ? wide : page.locator('[data-widget="ManualAmountInputSection"]'),
+      amount,
+    );
     return;
   }
   const dialog = await openManualAmount(page);
@@ -86,7 +90,11 @@ export async function payInCash(page: Page, amount?: string): Promise<void> {
 /** Once a payment is recorded: declines the receipt when the branch asks, and waits until the payment page is left. */
 export async function leavePaymentDecliningReceipt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
-  await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
+  await expect
+    .poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), {
+      timeout: 30000,
+    })
+    .toBe(true);
   if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
   await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
 }
@@ -116,7 +124,8 @@ export async function paymentAlert(page: Page, text: string): Promise<void> {
 }
 
 /** The payment summary's payment rows (the wide layout's left column). */
-export const summaryPayments = (page: Page): Locator => page.locator('[data-widget="PaymentSummaryWidget"]').getByTestId('summary-payment');
+export const summaryPayments = (page: Page): Locator =>
+  page.locator('[data-widget="PaymentSummaryWidget"]').getByTestId('summary-payment');
 
 /** Swipes a summary row from its end towards its start with the mouse, as a finger would. */
 export async function swipeToVoid(page: Page, row: Locator): Promise<void> {
@@ -125,7 +134,8 @@ export async function swipeToVoid(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 8, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 8 - (box.width * 0.8 * step) / 8, y);
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(box.x + box.width - 8 - (box.width * 0.8 * step) / 8, y);
   await page.mouse.up();
 }
 

@@ -19,11 +19,17 @@ export async function redeemPoints(dialog: Locator, amount: string, direct: bool
 
 /** A customer's points total in the stand-in's directory. */
 export async function storedPoints(customerId: number): Promise<number> {
-  const { customers } = (await (await control('customers')).json()) as { customers: Record<string, unknown>[] };
+  const { customers } = (await (await control('customers')).json()) as {
+    customers: Record<string, unknown>[];
+  };
   return Number(customers.find((c) => Number(c['id']) === customerId)?.['current_point']);
 }
 
 /** The points payments the stand-in took off customers, once each. */
 export async function pointRedemptions(): Promise<{ customerId: number; amount: number; points: number }[]> {
-  return ((await (await control('loyalty/redemptions')).json()) as { redemptions: { customerId: number; amount: number; points: number }[] }).redemptions;
+  return (
+    (await (await control('loyalty/redemptions')).json()) as {
+      redemptions: { customerId: number; amount: number; points: number }[];
+    }
+  ).redemptions;
 }

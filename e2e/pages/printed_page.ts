@@ -9,12 +9,17 @@ export interface Printout {
   readonly hex: string | undefined;
 }
 
-const decode = (html: string): string => html.replace(/&#(\d+);/g, (_c, code: string) => String.fromCharCode(Number(code)));
+const decode = (html: string): string =>
+  html.replace(/&#(\d+);/g, (_c, code: string) => String.fromCharCode(Number(code)));
 
 /** Every printout the recording printers hold, newest first. */
 export async function printouts(): Promise<Printout[]> {
   const html = await (await fetch(inject('printedUrl'))).text();
-  return [...html.matchAll(/<section><h2>#\d+ printer (\d+)[^<]*<\/h2><pre>([\s\S]*?)<\/pre>(?:<p>bytes: <code>([0-9A-F ]*)<\/code><\/p>)?<\/section>/g)].map((m) => ({
+  return [
+    ...html.matchAll(
+      /<section><h2>#\d+ printer (\d+)[^<]*<\/h2><pre>([\s\S]*?)<\/pre>(?:<p>bytes: <code>([0-9A-F ]*)<\/code><\/p>)?<\/section>/g,
+    ),
+  ].map((m) => ({
     printer: Number(m[1]),
     text: decode(m[2] ?? ''),
     hex: m[3],

@@ -2,7 +2,8 @@
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-export const foundPrinter = (page: Page, label: string): Locator => page.locator(`[data-widget="FoundPrinter"][data-found="${label}"]`);
+export const foundPrinter = (page: Page, label: string): Locator =>
+  page.locator(`[data-widget="FoundPrinter"][data-found="${label}"]`);
 export const defaultPrinterBadges = (page: Page, group: string): Locator =>
   page.locator(`[data-widget="PrinterGroupRow"][data-group="${group}"] [data-widget="DefaultPrinterBadge"]`);
 
@@ -12,8 +13,12 @@ export async function simulateNearbyPrinters(setting: {
   readonly usb?: readonly { readonly name: string; readonly vendorId: string; readonly productId: string }[];
 }): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/scan-printers`, { method: 'POST', body: JSON.stringify(setting) });
-  if (res.status !== 204) throw new Error(`The device host refused the simulated printers: ${res.status} ${await res.text()}`);
+  const res = await fetch(`${devhost.origin}/__control/scan-printers`, {
+    method: 'POST',
+    body: JSON.stringify(setting),
+  });
+  if (res.status !== 204)
+    throw new Error(`The device host refused the simulated printers: ${res.status} ${await res.text()}`);
 }
 
 /** Scans again and waits for the found printers. */
@@ -34,7 +39,9 @@ export async function assignFoundPrinter(page: Page, label: string, name: string
 /** Switches one default-printer slot of a group from its row menu ("Set as Receipt", "Remove as Checker"). */
 export async function toggleDefaultPrinter(page: Page, group: string, entry: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: `More for group ${group}`, exact: true }).click();
-  await page.getByRole('menuitem', typeof entry === 'string' ? { name: entry, exact: true } : { name: entry }).click();
+  await page
+    .getByRole('menuitem', typeof entry === 'string' ? { name: entry, exact: true } : { name: entry })
+    .click();
 }
 
 /** Registers a found USB printer through its "Assign Printer" dialog (type and fallback as offered). */

@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { openSideBar, sideBar } from './side_bar';
 
 export const printersScreen = (page: Page): Locator => page.locator('[data-widget="PrintersScreen"]');
-export const printerRow = (page: Page, name: string): Locator => page.locator(`[data-widget="PrinterRow"][data-printer="${name}"]`);
+export const printerRow = (page: Page, name: string): Locator =>
+  page.locator(`[data-widget="PrinterRow"][data-printer="${name}"]`);
 export const failedPrintCards = (page: Page): Locator => page.locator('[data-widget="FailedPrintCard"]');
 
 /** Opens the printers screen from the sidebar's "Printing Tools". */
@@ -15,7 +16,10 @@ export async function openPrintersScreen(page: Page): Promise<void> {
 }
 
 /** Adds a LAN printer through "Add" and waits for its row. */
-export async function addLanPrinter(page: Page, printer: { readonly name: string; readonly ip: string; readonly port: number }): Promise<void> {
+export async function addLanPrinter(
+  page: Page,
+  printer: { readonly name: string; readonly ip: string; readonly port: number },
+): Promise<void> {
   await page.getByRole('button', { name: 'Add printer', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Add New Printer' });
   await dialog.getByLabel('Printer Name').fill(printer.name);
@@ -50,6 +54,9 @@ export async function openFailedPrintsOf(page: Page, printerName: string): Promi
 /** Lets the device host reach a loopback printer this test stood up for itself. */
 export async function allowPrinterEndpoint(host: string, port: number): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/printer-endpoints?host=${host}&port=${port}`, { method: 'POST' });
-  if (res.status !== 204) throw new Error(`The device host refused the printer ${host}:${port}: ${res.status}`);
+  const res = await fetch(`${devhost.origin}/__control/printer-endpoints?host=${host}&port=${port}`, {
+    method: 'POST',
+  });
+  if (res.status !== 204)
+    throw new Error(`The device host refused the printer ${host}:${port}: ${res.status}`);
 }

@@ -13,15 +13,30 @@ export async function openVoidItems(page: Page): Promise<Locator> {
 
 /** The summary's rows as "label amount". */
 export async function refundSummary(dialog: Locator): Promise<string[]> {
-  return dialog.locator('[data-widget="RefundAmountSummary"] [data-row]').evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => (c.textContent ?? '').trim()).join(' ')));
+  return dialog
+    .locator('[data-widget="RefundAmountSummary"] [data-row]')
+    .evaluateAll((rows) =>
+      rows.map((r) => Array.from(r.children, (c) => (c.textContent ?? '').trim()).join(' ')),
+    );
 }
 
 /** Picks the lines by name (each once, in order), the cash payment type when offered, a reason, and confirms. */
-export async function refund(page: Page, dialog: Locator, names: readonly string[], reason: string): Promise<void> {
+export async function refund(
+  page: Page,
+  dialog: Locator,
+  names: readonly string[],
+  reason: string,
+): Promise<void> {
   for (const n of names) await dialog.getByTestId('refund-item').filter({ hasText: n }).first().click();
   const cash = dialog.getByRole('button', { name: /^cash$/i });
   if ((await cash.count()) > 0) await cash.first().click();
   await dialog.getByRole('button', { name: 'Void', exact: true }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Void Reason' }).getByTestId('void-reason').filter({ hasText: reason }).first().click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Void Reason' })
+    .getByTestId('void-reason')
+    .filter({ hasText: reason })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Void item', exact: true }).click();
 }

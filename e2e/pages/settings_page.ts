@@ -10,7 +10,13 @@ export async function answerWithOnlineAndTableOrdering(context: BrowserContext):
     async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { result: Record<string, unknown> };
-      body.result = { ...body.result, USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', USING_TABLE_ORDER: '1', MODULE_TABLE_ORDER_ENABLE: '1' };
+      body.result = {
+        ...body.result,
+        USING_ONLINE_ORDER: '1',
+        MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+        USING_TABLE_ORDER: '1',
+        MODULE_TABLE_ORDER_ENABLE: '1',
+      };
       await route.fulfill({ response, json: body });
     },
   );
@@ -41,7 +47,10 @@ export async function waitSaved(page: Page): Promise<void> {
 
 /** The "Pause Online Orders Until" box's text. */
 export function pauseUntil(page: Page): Promise<string> {
-  return onlineOrderSettings(page).getByRole('group', { name: 'Pause Online Orders Until' }).getByTestId('pause-until-value').innerText();
+  return onlineOrderSettings(page)
+    .getByRole('group', { name: 'Pause Online Orders Until' })
+    .getByTestId('pause-until-value')
+    .innerText();
 }
 
 /** Pauses online orders until the 15th of next month at the given hour and minute, through "Custom". */
@@ -53,18 +62,27 @@ export async function pauseUntilNextMonth(page: Page, hour: string, minute: stri
   await popup.getByRole('button', { name: 'Next month' }).click();
   await popup.getByTestId('pause-calendar').getByRole('button', { name: /^15 / }).click();
   await popup.getByRole('listbox', { name: 'Hour' }).getByRole('option', { name: hour, exact: true }).click();
-  await popup.getByRole('listbox', { name: 'Minute' }).getByRole('option', { name: minute, exact: true }).click();
+  await popup
+    .getByRole('listbox', { name: 'Minute' })
+    .getByRole('option', { name: minute, exact: true })
+    .click();
   await page.keyboard.press('Escape');
   await popup.waitFor({ state: 'detached' });
 }
 
 /** Chooses a preset of a minutes setting ("Preparation Time", ...). */
 export async function chooseMinutes(page: Page, setting: string, minutes: number): Promise<void> {
-  await onlineOrderSettings(page).getByRole('group', { name: setting }).getByRole('button', { name: `${minutes} min`, exact: true }).click();
+  await onlineOrderSettings(page)
+    .getByRole('group', { name: setting })
+    .getByRole('button', { name: `${minutes} min`, exact: true })
+    .click();
 }
 
 export function selectedMinutes(page: Page, setting: string): Promise<string> {
-  return onlineOrderSettings(page).getByRole('group', { name: setting }).locator('[aria-pressed="true"]').innerText();
+  return onlineOrderSettings(page)
+    .getByRole('group', { name: setting })
+    .locator('[aria-pressed="true"]')
+    .innerText();
 }
 
 export async function closeOnlineOrderSettings(page: Page): Promise<void> {
@@ -85,30 +103,44 @@ export async function openQuotaEditor(page: Page): Promise<Locator> {
 
 /** The slot tiles of a weekday as they read ("09:00–11:00 5 orders"). */
 export async function slotsOn(page: Page, day: string): Promise<string[]> {
-  const texts = await quotaScreen(page).getByRole('region', { name: day }).getByTestId('quota-slot').allInnerTexts();
+  const texts = await quotaScreen(page)
+    .getByRole('region', { name: day })
+    .getByTestId('quota-slot')
+    .allInnerTexts();
   return texts.map((t) => t.replace('›', '').replace(/\s+/g, ' ').trim());
 }
 
 export async function addSlotOn(page: Page, day: string): Promise<Locator> {
-  await quotaScreen(page).getByRole('button', { name: `Add a slot on ${day}` }).click();
+  await quotaScreen(page)
+    .getByRole('button', { name: `Add a slot on ${day}` })
+    .click();
   const editor = page.getByTestId('quota-slot-editor');
   await editor.waitFor();
   return editor;
 }
 
 /** Picks a time in the slot form's "Start time" or "End time" menu. */
-export async function pickSlotTime(page: Page, which: 'Start time' | 'End time', hour: string, minute: string): Promise<void> {
+export async function pickSlotTime(
+  page: Page,
+  which: 'Start time' | 'End time',
+  hour: string,
+  minute: string,
+): Promise<void> {
   const editor = page.getByTestId('quota-slot-editor');
   await editor.getByRole('button', { name: new RegExp(`^${which} `) }).click();
   const menu = editor.getByTestId('quota-time-menu');
   await menu.getByRole('listbox', { name: 'Hour' }).getByRole('option', { name: hour, exact: true }).click();
-  await menu.getByRole('listbox', { name: 'Minute' }).getByRole('option', { name: minute, exact: true }).click();
+  await menu
+    .getByRole('listbox', { name: 'Minute' })
+    .getByRole('option', { name: minute, exact: true })
+    .click();
   await menu.waitFor({ state: 'detached' });
 }
 
 export const slotValidation = (page: Page): Locator => page.getByTestId('quota-validation');
 
-export const saveSlotButton = (page: Page, label: string): Locator => page.getByTestId('quota-slot-editor').getByRole('button', { name: label, exact: true });
+export const saveSlotButton = (page: Page, label: string): Locator =>
+  page.getByTestId('quota-slot-editor').getByRole('button', { name: label, exact: true });
 
 export const tableOrderSettings = (page: Page): Locator => page.getByTestId('table-order-settings');
 

@@ -13,7 +13,9 @@ export async function openSideBar(page: Page): Promise<void> {
 /** Taps the footer's information icon and waits for the "Device Information" dialog, which it returns. */
 export async function openDeviceInformation(page: Page): Promise<Locator> {
   await sideBar(page).getByRole('button', { name: 'Device information' }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Device Information' }) });
+  const dialog = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'Device Information' }) });
   await dialog.waitFor();
   return dialog;
 }
@@ -28,5 +30,7 @@ export async function askToSignOut(page: Page): Promise<Locator> {
 
 /** The bottom bar's tabs by the names they are announced with, in order. */
 export async function bottomTabNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-widget="CustomBottomNavBar"] [role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  return page
+    .locator('[data-widget="CustomBottomNavBar"] [role="tab"]')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 }

@@ -18,7 +18,9 @@ export function startupError(page: Page): Promise<string | undefined> {
 /** Opens the app (the dev server unless told another address), which must start, and waits for its sign-in page. */
 export async function openSignInPage(page: Page, appUrl: string = inject('appUrl')): Promise<void> {
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, {
+    timeout: 30000,
+  });
   const error = await startupError(page);
   if (error !== undefined) throw new Error(`The app did not start: ${error}`);
   await page.waitForURL(/\/login$/, { timeout: 15000 });
@@ -26,14 +28,22 @@ export async function openSignInPage(page: Page, appUrl: string = inject('appUrl
 }
 
 /** Types the account and password and taps the sign-in button. */
-export async function submitSignIn(page: Page, username: string, password: string = DEMO_PASSWORD): Promise<void> {
+export async function submitSignIn(
+  page: Page,
+  username: string,
+  password: string = DEMO_PASSWORD,
+): Promise<void> {
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByTestId('login-button').click();
 }
 
 /** Signs in on the sign-in page shown and waits until the login route is left. */
-export async function signInAs(page: Page, username: string = DEMO_USER, password: string = DEMO_PASSWORD): Promise<void> {
+export async function signInAs(
+  page: Page,
+  username: string = DEMO_USER,
+  password: string = DEMO_PASSWORD,
+): Promise<void> {
   await submitSignIn(page, username, password);
   await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
 }

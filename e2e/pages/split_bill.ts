@@ -2,9 +2,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { openFunctions } from './order_page';
 
-export const splitEquallyDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Split Bill Equally' });
-export const splitByItemsDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Split Bill by Menu' });
-export const splitPaymentDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Payment', exact: true });
+export const splitEquallyDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Split Bill Equally' });
+export const splitByItemsDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Split Bill by Menu' });
+export const splitPaymentDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Payment', exact: true });
 
 /** Taps an entry of the cart's Functions menu, opening the menu first unless it is open. */
 async function functionsEntry(page: Page, label: string): Promise<void> {
@@ -43,7 +46,8 @@ export async function typeCashOnKeypad(dialog: Locator, digits: string): Promise
   for (const key of digits) await keypad.getByRole('button', { name: key, exact: true }).click();
 }
 
-export const peopleKeypadDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Number of people' });
+export const peopleKeypadDialog = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Number of people' });
 
 /** On phones and tablets: "Custom", then the digits on the "Number of people" keypad, left open. */
 export async function typePeopleOnKeypad(page: Page, dialog: Locator, digits: string): Promise<Locator> {
@@ -65,7 +69,10 @@ export async function peopleShares(dialog: Locator): Promise<string[]> {
 }
 
 export async function chooseSplitTender(dialog: Locator, tender: string): Promise<void> {
-  await dialog.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: tender, exact: true }).click();
+  await dialog
+    .getByRole('group', { name: 'Payment Method' })
+    .getByRole('button', { name: tender, exact: true })
+    .click();
 }
 
 /** The amount due of the next part payment as shown. */

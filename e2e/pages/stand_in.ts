@@ -1,12 +1,20 @@
 /** The back-office stand-in's control API as the browser tests reach it: this run's origin and token. */
 import { inject } from 'vitest';
-import { controlFetch, setBranchConfig, type ControlTarget } from '../../tools/backoffice/test_support/control_client';
+import {
+  controlFetch,
+  setBranchConfig,
+  type ControlTarget,
+} from '../../tools/backoffice/test_support/control_client';
 
 export const DEMO_CAFE = 1;
 
-export const standIn = (): ControlTarget => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
+export const standIn = (): ControlTarget => ({
+  origin: inject('backofficeOrigin'),
+  controlToken: inject('controlToken'),
+});
 
-export const control = (path: string, init?: RequestInit): Promise<Response> => controlFetch(standIn(), path, init);
+export const control = (path: string, init?: RequestInit): Promise<Response> =>
+  controlFetch(standIn(), path, init);
 
 /** Lays values over a branch's configuration, the demo café's unless told; a session reads it when it signs in. */
 export const setConfig = (values: Readonly<Record<string, string>>, branchId = DEMO_CAFE): Promise<void> =>

@@ -6,7 +6,10 @@ import { SIGNED_IN_PAGE, signInDemo } from './sign_in_page';
 import { control } from './stand_in';
 
 /** A 1 × 1 PNG picture. */
-export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 export interface TicketFields {
   readonly name: string;
@@ -34,11 +37,21 @@ export async function openFromSideBar(page: Page, entry: string, screen: string)
 export const ticketCards = (page: Page): Locator => page.getByTestId('SupportTicketCard');
 
 /** Fills the form, attaches one picture through the file chooser and submits; waits for the list again. */
-export async function createSupportTicket(page: Page, fields: TicketFields, file: { readonly name: string; readonly mimeType: string; readonly buffer: Buffer }): Promise<void> {
+export async function createSupportTicket(
+  page: Page,
+  fields: TicketFields,
+  file: { readonly name: string; readonly mimeType: string; readonly buffer: Buffer },
+): Promise<void> {
   await page.getByTestId('SupportTicketScreen').getByRole('button', { name: 'Create' }).click();
   const form = page.getByTestId('SupportTicketForm');
   await form.waitFor();
-  for (const [label, value] of [['Name', fields.name], ['Email', fields.email], ['Phone', fields.phone], ['Subject', fields.subject], ['Description', fields.description]] as const) {
+  for (const [label, value] of [
+    ['Name', fields.name],
+    ['Email', fields.email],
+    ['Phone', fields.phone],
+    ['Subject', fields.subject],
+    ['Description', fields.description],
+  ] as const) {
     await form.getByRole('textbox', { name: label }).fill(value);
   }
   await form.getByRole('combobox', { name: 'Category' }).click();
@@ -61,8 +74,10 @@ export async function openTicket(page: Page, subject: string): Promise<Locator> 
   return detail;
 }
 
-export const commentField = (detail: Locator): Locator => detail.getByRole('textbox', { name: 'Add Comment...' });
-export const commentTexts = (detail: Locator): Promise<string[]> => detail.getByTestId('SupportComment').locator('span[style*="padding-left"]').allTextContents();
+export const commentField = (detail: Locator): Locator =>
+  detail.getByRole('textbox', { name: 'Add Comment...' });
+export const commentTexts = (detail: Locator): Promise<string[]> =>
+  detail.getByTestId('SupportComment').locator('span[style*="padding-left"]').allTextContents();
 
 export async function sendComment(detail: Locator, text: string): Promise<void> {
   await commentField(detail).fill(text);
@@ -99,7 +114,10 @@ export async function chooseAcademyModule(page: Page, name: string): Promise<voi
 
 /** Plays a video by its tile and gives the player's video element once it has shown a frame. */
 export async function playAcademyVideo(page: Page, title: string): Promise<Locator> {
-  await page.getByTestId('AcademyScreen').getByRole('button', { name: `Play ${title}` }).click();
+  await page
+    .getByTestId('AcademyScreen')
+    .getByRole('button', { name: `Play ${title}` })
+    .click();
   const video = page.getByTestId('AcademyPlayer').locator('video');
   await video.waitFor({ timeout: 10000 });
   return video;

@@ -12,7 +12,8 @@ export async function openTransferItems(page: Page): Promise<Locator> {
   return dialog;
 }
 
-export const transferItem = (dialog: Locator, name: string): Locator => dialog.getByTestId('transfer-item').filter({ hasText: name });
+export const transferItem = (dialog: Locator, name: string): Locator =>
+  dialog.getByTestId('transfer-item').filter({ hasText: name });
 
 /** Picks the lines by name and continues to "Transfer Destination". */
 export async function chooseItems(page: Page, dialog: Locator, names: readonly string[]): Promise<Locator> {
@@ -30,4 +31,5 @@ export async function transferTo(destination: Locator, barcode: string): Promise
 }
 
 /** The progress dialog's failure, once shown. */
-export const transferFailure = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Unable to Transfer Items' });
+export const transferFailure = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'Unable to Transfer Items' });

@@ -16,7 +16,9 @@ export async function sellVoucherProduct(page: Page, name: string, email: string
   await page.locator(`[data-voucher-product="${name}"]`).click();
   await dialog(page).getByLabel('Customer email').fill(email);
   await dialog(page).getByRole('button', { name: 'Add to Order' }).click();
-  await dialog(page).waitFor({ state: 'detached' }).catch(() => undefined);
+  await dialog(page)
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
 }
 
 /** Opens "Physical Gift Voucher" and enters a card's code as a scanner does: its characters, then Enter. */
@@ -62,7 +64,12 @@ export async function openCustomVoucher(page: Page): Promise<Locator> {
 }
 
 /** Sells a custom voucher of a value (price the same), to an e-mail, in a quantity. */
-export async function sellCustomVoucher(page: Page, value: string, email: string, qty: number): Promise<void> {
+export async function sellCustomVoucher(
+  page: Page,
+  value: string,
+  email: string,
+  qty: number,
+): Promise<void> {
   const d = await openCustomVoucher(page);
   await keyInAmount(page, 'Value', value);
   await d.getByLabel('Email', { exact: true }).fill(email);
@@ -88,5 +95,6 @@ export async function payWithVoucherCode(page: Page, code: string, amount: strin
 
 /** The sold vouchers the back office holds. */
 export async function soldVouchers(): Promise<Record<string, string | null>[]> {
-  return ((await (await control('vouchers')).json()) as { vouchers: Record<string, string | null>[] }).vouchers;
+  return ((await (await control('vouchers')).json()) as { vouchers: Record<string, string | null>[] })
+    .vouchers;
 }

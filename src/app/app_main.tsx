@@ -25,9 +25,15 @@ export interface StartedAhead {
   readonly credentialKey: Promise<void>;
 }
 
-export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
+export function startApp(
+  { recordStore, environmentFile, credentialKey }: StartedAhead,
+  progress: NonNullable<Window['__posStartup']>,
+): void {
   // The app's one set of services and its container, made before anything else runs.
-  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive, keyStore: recordStore.keyStore });
+  const { services, installPrinting } = createFirstScreenServices({
+    localHive: recordStore.localHive,
+    keyStore: recordStore.keyStore,
+  });
   const container = new Container();
   const appRouter = createAppRouter();
   // What only signed-in screens use comes in a chunk of its own: after the first screen, or before
@@ -39,7 +45,9 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       signedInChunk = undefined;
       throw error;
     }));
-  const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services, installPrinting));
+  const signedInPart = new SignedInPartLoader(async () =>
+    (await signedInModule()).addSignedInPart(container, services, installPrinting),
+  );
   container.registerLazySingleton(SignedInPartToken, () => signedInPart);
   services.route.install(appRouter, {
     tracker: services.routeTracker,

@@ -10,8 +10,8 @@ import { createAppPrinting } from './printing_wiring';
 import { shellSlice } from './dependencies/shell_slice';
 import { Container } from './container';
 
-describe('the app\'s services', () => {
-  it('are wired to each other: the auto-lock reads the app\'s GlobalModel', async () => {
+describe("the app's services", () => {
+  it("are wired to each other: the auto-lock reads the app's GlobalModel", async () => {
     const services = createAppServices();
     services.globalModel.skipNextAutoLock = true;
     const shown: string[] = [];
@@ -30,20 +30,27 @@ describe('the app\'s services', () => {
     expect(services.globalModel.skipNextAutoLock).toBe(false);
   });
 
-  it('report through the one SentryHelper: the repositories\' failures and the modal stack\'s popups', async () => {
+  it("report through the one SentryHelper: the repositories' failures and the modal stack's popups", async () => {
     const services = createAppServices();
     const reporter = new RecordingErrorReporter();
     services.sentry.setReporter(reporter);
     expect(services.repositories.reporter).toBe(services.sentry);
-    const closed = services.modalStack.push({ kind: 'dialog', settings: { name: 'Confirm' }, build: () => null });
+    const closed = services.modalStack.push({
+      kind: 'dialog',
+      settings: { name: 'Confirm' },
+      build: () => null,
+    });
     services.modalStack.pop();
     await closed;
     expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Closed dialog "Confirm"']);
   });
 
-  it('open the record boxes with the app\'s one list of stored-record adapters', async () => {
+  it("open the record boxes with the app's one list of stored-record adapters", async () => {
     const { localHive } = createAppServices();
-    localHive.configure({ folder: `services_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+    localHive.configure({
+      folder: `services_${Math.random().toString(36).slice(2)}`,
+      keyStore: new FakeSecureKeyStore(),
+    });
     await localHive.initService();
     expect(STORED_ADAPTERS.every((a) => localHive.recordStore.registry.get(a.typeId) === a)).toBe(true);
   });
@@ -54,13 +61,16 @@ describe('the app\'s services', () => {
     services.connectivity.configure({
       environment: mapEnvironment({ POS_REST_URL: 'http://server.test/' }),
       publicHost: 'https://public.test/',
-      probe: (target) => (probed.push(target.address), Promise.resolve(target.address === 'http://server.test/server/status')),
+      probe: (target) => (
+        probed.push(target.address),
+        Promise.resolve(target.address === 'http://server.test/server/status')
+      ),
     });
     expect(await services.connectivityCheck.hasInternet()).toBe(true);
     expect(probed.sort()).toEqual(['http://server.test/server/status', 'https://public.test/']);
   });
 
-  it('keep the password cipher\'s key text in the key store they are given, made once', async () => {
+  it("keep the password cipher's key text in the key store they are given, made once", async () => {
     const keyStore = new FakeSecureKeyStore();
     const { passwords } = createAppServices({ keyStore });
     const text = await passwords.encryptPassword('pw');
@@ -89,7 +99,11 @@ describe('the app\'s services', () => {
     installPrinting(make);
     const printing = services.printing;
     expect(made).toBe(1);
-    expect([services.printingIfMade, services.orderPrinting, frame.printFailure]).toEqual([printing, printing.order, printing.notice]);
+    expect([services.printingIfMade, services.orderPrinting, frame.printFailure]).toEqual([
+      printing,
+      printing.order,
+      printing.notice,
+    ]);
     printing.notice.report('Printer 2 did not answer');
     expect(frame.printFailure?.getSnapshot()).toBe('Printer 2 did not answer');
   });

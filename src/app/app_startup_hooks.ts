@@ -73,7 +73,8 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // happens only after this step; opening a box reads no record, so the three load side by side.
       await Promise.all([
         options.credentialKey ?? CredentialCipher.load(services.keyStore),
-        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive, services.keyStore),
+        options.recordStore?.finish(STORED_ADAPTERS) ??
+          openRecordStore(services.localHive, services.keyStore),
       ]);
     },
     openPreferences: () => prefs.init({ keyStore: services.keyStore }),
@@ -107,7 +108,9 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       if (readIsLoggedIn(prefs) === true) options.signedInPart.prefetch();
     },
     installCustomerDisplayHandler: () =>
-      initializeNativeReceiptActions(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), () => container.get(TicketRepositoryToken)),
+      initializeNativeReceiptActions(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), () =>
+        container.get(TicketRepositoryToken),
+      ),
     waitForContainer: async () => {
       await container.allReady();
       const part = options.signedInPart;

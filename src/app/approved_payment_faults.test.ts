@@ -88,7 +88,10 @@ function screenDeps(): PaymentsDependencies {
     ticket: () => (h.cubit.state as OrderManagerInformation).ticket!,
     tenders: () => [SPI, WPITAP],
     surchargeRule: () => undefined,
-    record: new UnsavedApproval().guard(orderPaymentPort(container, heldPaymentQueue(h.repo.hive)), purchases),
+    record: new UnsavedApproval().guard(
+      orderPaymentPort(container, heldPaymentQueue(h.repo.hive)),
+      purchases,
+    ),
     purchases,
     spi,
     wpitap,
@@ -98,11 +101,14 @@ function screenDeps(): PaymentsDependencies {
   };
 }
 
-const charges = (): number => host.terminals.requests.filter((r) => r.method === 'purchase' || r.method === 'sale').length;
+const charges = (): number =>
+  host.terminals.requests.filter((r) => r.method === 'purchase' || r.method === 'sale').length;
 
 function rowsOf(stored: Record<string, unknown> | undefined, key: string): number {
   const rows = stored?.[key];
-  return typeof rows === 'object' && rows !== null && 'ordinal' in rows && Array.isArray(rows.ordinal) ? rows.ordinal.length : 0;
+  return typeof rows === 'object' && rows !== null && 'ordinal' in rows && Array.isArray(rows.ordinal)
+    ? rows.ordinal.length
+    : 0;
 }
 
 interface CaseResult {
@@ -117,7 +123,12 @@ interface CaseResult {
 }
 
 /** What the server and the device hold of a paid ticket once its payment is saved. */
-async function settledState(type: PaymentType, serverId: number | undefined, ticketsBefore: number, stored: boolean) {
+async function settledState(
+  type: PaymentType,
+  serverId: number | undefined,
+  ticketsBefore: number,
+  stored: boolean,
+) {
   const store = ticketStore(h.repo.bo.ctx);
   const onServer = store.tickets.get(serverId ?? -1);
   return {
@@ -136,7 +147,17 @@ async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: 
   const ticketsBefore = store.tickets.size;
   const chargesBefore = charges();
   const pay = () =>
-    payWithTender({ deps, dialogs: scriptedDialogs({}), ticket, amounts: resolvePaymentAmounts(undefined, ticket, 0, { isCash: false }), type, quickPay: false }, ticket.grandTotal);
+    payWithTender(
+      {
+        deps,
+        dialogs: scriptedDialogs({}),
+        ticket,
+        amounts: resolvePaymentAmounts(undefined, ticket, 0, { isCash: false }),
+        type,
+        quickPay: false,
+      },
+      ticket.grandTotal,
+    );
   injectSaveFaults(store, script, limits);
   let out: RecordOutcome = await pay();
   let refusedPays = 0;
@@ -150,7 +171,11 @@ async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: 
   return { out, ticketsBefore, charged: () => charges() - chargesBefore, refusedPays, saves };
 }
 
-async function paidThroughFaults(type: PaymentType, ticket: TicketModel, script: Fault[]): Promise<CaseResult> {
+async function paidThroughFaults(
+  type: PaymentType,
+  ticket: TicketModel,
+  script: Fault[],
+): Promise<CaseResult> {
   const paid = await payThroughFaults(type, ticket, script);
   const { out } = paid;
   if (out.kind !== 'saved') throw new Error(`${out.kind}: ${'message' in out ? out.message : ''}`);
@@ -162,7 +187,10 @@ async function paidThroughFaults(type: PaymentType, ticket: TicketModel, script:
 async function reloadAndReplay(): Promise<void> {
   await h.repo.restartStore();
   const replay = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
-  await replay.syncTicketsFromOffline(undefined, { branchId: undefined, catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined } });
+  await replay.syncTicketsFromOffline(undefined, {
+    branchId: undefined,
+    catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined },
+  });
 }
 
 /** The server ticket a payment ended on: the one it was, else the one created since. */
@@ -176,62 +204,113 @@ function randomScript(random: () => number): Fault[] {
 }
 
 describe('approved payments whose save fails before it succeeds', () => {
-  it.each(SEEDS)('seed %i: one charge and one payment row each', async (seed) => {
-    const random = seededRandom(seed);
-    for (let i = 0; i < CASES_PER_SEED; i++) {
-      const type = random() < 0.5 ? SPI : WPITAP;
-      const stored = random() < 0.5;
-      const script = randomScript(random);
-      const injected = script.join(',');
-      const ticket = await ticketToPay(h, stored);
-      const r = await paidThroughFaults(type, ticket, script);
-      console.log(
-        `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] → saves=${r.saves} refusedPays=${r.refusedPays} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
-      );
-      expect(r).toEqual({ charges: 1, serverTickets: 1, paymentRows: 1, terminalRecords: 1, refusedPays: r.saves - 1, saves: r.saves, queued: 0, noted: 0 });
-      expect(r.saves).toBeGreaterThan(1);
-    }
-  }, 120_000);
+  it.each(SEEDS)(
+    'seed %i: one charge and one payment row each',
+    async (seed) => {
+      const random = seededRandom(seed);
+      for (let i = 0; i < CASES_PER_SEED; i++) {
+        const type = random() < 0.5 ? SPI : WPITAP;
+        const stored = random() < 0.5;
+        const script = randomScript(random);
+        const injected = script.join(',');
+        const ticket = await ticketToPay(h, stored);
+        const r = await paidThroughFaults(type, ticket, script);
+        console.log(
+          `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] → saves=${r.saves} refusedPays=${r.refusedPays} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
+        );
+        expect(r).toEqual({
+          charges: 1,
+          serverTickets: 1,
+          paymentRows: 1,
+          terminalRecords: 1,
+          refusedPays: r.saves - 1,
+          saves: r.saves,
+          queued: 0,
+          noted: 0,
+        });
+        expect(r.saves).toBeGreaterThan(1);
+      }
+    },
+    120_000,
+  );
 
-  it.each(SEEDS)('seed %i: every save fails, the app reloads, the replay saves it once', async (seed) => {
-    const random = seededRandom(seed);
-    for (let i = 0; i < CASES_PER_SEED; i++) {
+  it.each(SEEDS)(
+    'seed %i: every save fails, the app reloads, the replay saves it once',
+    async (seed) => {
+      const random = seededRandom(seed);
+      for (let i = 0; i < CASES_PER_SEED; i++) {
+        const type = random() < 0.5 ? SPI : WPITAP;
+        const stored = random() < 0.5;
+        const script = randomScript(random);
+        const injected = script.join(',');
+        const ticket = await ticketToPay(h, stored);
+        const idsBefore = new Set(ticketStore(h.repo.bo.ctx).tickets.keys());
+        // Every save the screen makes fails: it gives up with the payment still held.
+        const paid = await payThroughFaults(type, ticket, script, script.length);
+        const heldBeforeReload = paid.out.kind === 'held' && paid.out.held.queued !== undefined;
+        await reloadAndReplay();
+        const r = {
+          charges: paid.charged(),
+          held: heldBeforeReload,
+          ...(await settledState(type, serverIdOf(ticket, idsBefore), paid.ticketsBefore, stored)),
+        };
+        console.log(
+          `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] then reload+replay → heldAndQueued=${r.held} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
+        );
+        expect(r).toEqual({
+          charges: 1,
+          held: true,
+          serverTickets: 1,
+          paymentRows: 1,
+          terminalRecords: 1,
+          queued: 0,
+          noted: 0,
+        });
+      }
+    },
+    120_000,
+  );
+
+  it.each(SEEDS)(
+    'seed %i: a retry saves it, a newer edit follows, a later replay keeps the newer ticket',
+    async (seed) => {
+      const random = seededRandom(seed);
       const type = random() < 0.5 ? SPI : WPITAP;
       const stored = random() < 0.5;
       const script = randomScript(random);
       const injected = script.join(',');
       const ticket = await ticketToPay(h, stored);
-      const idsBefore = new Set(ticketStore(h.repo.bo.ctx).tickets.keys());
-      // Every save the screen makes fails: it gives up with the payment still held.
-      const paid = await payThroughFaults(type, ticket, script, script.length);
-      const heldBeforeReload = paid.out.kind === 'held' && paid.out.held.queued !== undefined;
+      const paid = await payThroughFaults(type, ticket, script);
+      if (paid.out.kind !== 'saved') throw new Error(paid.out.kind);
+      const saved = paid.out.saved;
+      const edit = await h.repo.repository.updateTicket(
+        saved.copyWith({ note: 'no onion' }),
+        [],
+        [],
+        undefined,
+        undefined,
+      );
+      expect(edit.kind).toBe('right');
       await reloadAndReplay();
-      const r = { charges: paid.charged(), held: heldBeforeReload, ...(await settledState(type, serverIdOf(ticket, idsBefore), paid.ticketsBefore, stored)) };
+      const onServer = ticketStore(h.repo.bo.ctx).tickets.get(saved.id ?? -1);
+      const r = {
+        charges: paid.charged(),
+        note: onServer?.['note'],
+        ...(await settledState(type, saved.id, paid.ticketsBefore, stored)),
+      };
       console.log(
-        `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] then reload+replay → heldAndQueued=${r.held} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
+        `seed=${seed} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] retried, edited, reload+replay → charges=${r.charges} note=${String(r.note)} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} queued=${r.queued} noted=${r.noted}`,
       );
-      expect(r).toEqual({ charges: 1, held: true, serverTickets: 1, paymentRows: 1, terminalRecords: 1, queued: 0, noted: 0 });
-    }
-  }, 120_000);
-
-  it.each(SEEDS)('seed %i: a retry saves it, a newer edit follows, a later replay keeps the newer ticket', async (seed) => {
-    const random = seededRandom(seed);
-    const type = random() < 0.5 ? SPI : WPITAP;
-    const stored = random() < 0.5;
-    const script = randomScript(random);
-    const injected = script.join(',');
-    const ticket = await ticketToPay(h, stored);
-    const paid = await payThroughFaults(type, ticket, script);
-    if (paid.out.kind !== 'saved') throw new Error(paid.out.kind);
-    const saved = paid.out.saved;
-    const edit = await h.repo.repository.updateTicket(saved.copyWith({ note: 'no onion' }), [], [], undefined, undefined);
-    expect(edit.kind).toBe('right');
-    await reloadAndReplay();
-    const onServer = ticketStore(h.repo.bo.ctx).tickets.get(saved.id ?? -1);
-    const r = { charges: paid.charged(), note: onServer?.['note'], ...(await settledState(type, saved.id, paid.ticketsBefore, stored)) };
-    console.log(
-      `seed=${seed} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] retried, edited, reload+replay → charges=${r.charges} note=${String(r.note)} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} queued=${r.queued} noted=${r.noted}`,
-    );
-    expect(r).toEqual({ charges: 1, note: 'no onion', serverTickets: 1, paymentRows: 1, terminalRecords: 1, queued: 0, noted: 0 });
-  }, 60_000);
+      expect(r).toEqual({
+        charges: 1,
+        note: 'no onion',
+        serverTickets: 1,
+        paymentRows: 1,
+        terminalRecords: 1,
+        queued: 0,
+        noted: 0,
+      });
+    },
+    60_000,
+  );
 });

@@ -19,8 +19,12 @@ export function attendanceSwitch(container: Container, use: 'watch' | 'refresh')
     return nothing;
   }
   const session = container.find(UserInformationCubitToken);
-  if (config === undefined || session === undefined || definedSession(session.state) === undefined) return nothing;
-  const watch = new AttendanceSwitchWatch({ config, store: (enabled) => session.updateConfigStaffAttendance(enabled) });
+  if (config === undefined || session === undefined || definedSession(session.state) === undefined)
+    return nothing;
+  const watch = new AttendanceSwitchWatch({
+    config,
+    store: (enabled) => session.updateConfigStaffAttendance(enabled),
+  });
   watch.start();
   return () => watch.stop();
 }

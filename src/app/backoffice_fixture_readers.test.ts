@@ -47,21 +47,48 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const branch = await requests.getCurrentBranch(token);
       expect([branch.name, branch.timezone]).toEqual(['Harbour Bean Café', 'Australia/Sydney']);
-      expect(branch.branch_authorities.map((a) => [a.id, a.name])).toEqual([[3, 'Jo Owner'], [7, 'Sam Manager']]);
+      expect(branch.branch_authorities.map((a) => [a.id, a.name])).toEqual([
+        [3, 'Jo Owner'],
+        [7, 'Sam Manager'],
+      ]);
     },
   },
-  'the signed-in user': { endpoints: ['user/current'], read: async () => void expect((await requests.fetchCurrentUser(token)).name).toBe('Alex Barista') },
-  'this device': { endpoints: ['device/current'], read: async () => void expect((await requests.fetchCurrentDevice()).id).toBeDefined() },
-  'the branch configuration': { endpoints: ['config/flutter'], read: async () => void expect(await requests.getConfig(token)).toBeDefined() },
+  'the signed-in user': {
+    endpoints: ['user/current'],
+    read: async () => void expect((await requests.fetchCurrentUser(token)).name).toBe('Alex Barista'),
+  },
+  'this device': {
+    endpoints: ['device/current'],
+    read: async () => void expect((await requests.fetchCurrentDevice()).id).toBeDefined(),
+  },
+  'the branch configuration': {
+    endpoints: ['config/flutter'],
+    read: async () => void expect(await requests.getConfig(token)).toBeDefined(),
+  },
   'the device settings, with its receipt, checker and cash-drawer printer groups': {
     endpoints: ['device/settings'],
     read: async () => {
       const settings = (await requests.getDeviceSettings(token))?.appSettings;
-      expect([settings?.receiptPrinterGroupId, settings?.checkerPrinterGroupId, settings?.cashDrawerPrinterGroup]).toEqual([1, 1, 1]);
+      expect([
+        settings?.receiptPrinterGroupId,
+        settings?.checkerPrinterGroupId,
+        settings?.cashDrawerPrinterGroup,
+      ]).toEqual([1, 1, 1]);
     },
   },
-  'the devices': { endpoints: ['device/simple'], read: async () => void expect((await requests.getDevice(token)).length).toBeGreaterThan(0) },
-  'the course names': { endpoints: ['course'], read: async () => void expect((await requests.getCourseAlias(token)).map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']) },
+  'the devices': {
+    endpoints: ['device/simple'],
+    read: async () => void expect((await requests.getDevice(token)).length).toBeGreaterThan(0),
+  },
+  'the course names': {
+    endpoints: ['course'],
+    read: async () =>
+      void expect((await requests.getCourseAlias(token)).map((c) => c.alias)).toEqual([
+        'Entree',
+        'Main',
+        'Dessert',
+      ]),
+  },
   'the areas, with their size and creation time': {
     endpoints: ['area/simple'],
     read: async () => {
@@ -76,7 +103,11 @@ const ROWS: Record<string, Row> = {
     endpoints: ['table/simple'],
     read: async () => {
       const tables = value(await h.repositories.tables.getTable());
-      expect(tables.slice(0, 3).map((t) => [t.name, t.fkArea, t.isRectangle, t.rotation])).toEqual([['T1', 1, true, 0], ['T2', 1, false, 90], ['C1', 2, true, 45]]);
+      expect(tables.slice(0, 3).map((t) => [t.name, t.fkArea, t.isRectangle, t.rotation])).toEqual([
+        ['T1', 1, true, 0],
+        ['T2', 1, false, 90],
+        ['C1', 2, true, 45],
+      ]);
       // Twelve tables on each area, both shapes on each; the inactive one is dropped.
       expect([1, 2].map((area) => tables.filter((t) => t.fkArea === area).length)).toEqual([12, 12]);
       expect(new Set(tables.map((t) => `${t.fkArea}:${t.isRectangle}`)).size).toBe(4);
@@ -88,7 +119,11 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const printing = await requests.fetchPrintingData(token);
       for (const kind of ['RECEIPT', 'KITCHEN', 'BILL', 'CHECKER'] as const) {
-        expect([kind, printing.template(kind)?.headerLines.length, printing.template(kind)?.footerLines.length]).toEqual([kind, expect.any(Number), 1]);
+        expect([
+          kind,
+          printing.template(kind)?.headerLines.length,
+          printing.template(kind)?.footerLines.length,
+        ]).toEqual([kind, expect.any(Number), 1]);
       }
       expect(printing.bill?.headerLines).toEqual(['Table service & bar']);
       expect(printing.kitchen?.headerLines).toEqual(['KITCHEN COPY']);
@@ -103,13 +138,29 @@ const ROWS: Record<string, Row> = {
         [2, 'Kitchen & Bar', 42, false, 9100, undefined],
       ]);
       const groups = await requests.fetchPrinterGroup(token, printers);
-      expect(groups.map((g) => [g.id, g.name, g.copies, g.printerIds])).toEqual([[1, 'Receipt', 1, [1]], [2, 'Kitchen', 1, [2, 1]]]);
+      expect(groups.map((g) => [g.id, g.name, g.copies, g.printerIds])).toEqual([
+        [1, 'Receipt', 1, [1]],
+        [2, 'Kitchen', 1, [2, 1]],
+      ]);
     },
   },
-  'the PIN users': { endpoints: ['user/pinsflutter'], read: async () => void expect(value(await h.repositories.pinEntry.getUserPins()).length).toBe(2) },
-  'the services': { endpoints: ['service/simple'], read: async () => void expect(value(await h.repositories.services.getService()).length).toBeGreaterThan(1) },
-  'the staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff())).toHaveLength(2) },
-  'the note presets': { endpoints: ['note/simple'], read: async () => void expect(value(await h.repositories.notes.getNotes())).toHaveLength(3) },
+  'the PIN users': {
+    endpoints: ['user/pinsflutter'],
+    read: async () => void expect(value(await h.repositories.pinEntry.getUserPins()).length).toBe(2),
+  },
+  'the services': {
+    endpoints: ['service/simple'],
+    read: async () =>
+      void expect(value(await h.repositories.services.getService()).length).toBeGreaterThan(1),
+  },
+  'the staff': {
+    endpoints: ['staff/simple'],
+    read: async () => void expect(value(await h.repositories.staff.getStaff())).toHaveLength(2),
+  },
+  'the note presets': {
+    endpoints: ['note/simple'],
+    read: async () => void expect(value(await h.repositories.notes.getNotes())).toHaveLength(3),
+  },
   'the loyalty rules and services': {
     endpoints: ['loyalty-menu-rule/simple', 'loyalty/services'],
     read: async () => {
@@ -117,9 +168,19 @@ const ROWS: Record<string, Row> = {
       expect(value(await h.repositories.loyalty.getLoyaltyServices())).toHaveLength(2);
     },
   },
-  'the voucher products': { endpoints: ['menu/voucher-simple'], read: async () => void expect(value(await h.repositories.vouchers.getVouchersMenu())).toHaveLength(2) },
+  'the voucher products': {
+    endpoints: ['menu/voucher-simple'],
+    read: async () => void expect(value(await h.repositories.vouchers.getVouchersMenu())).toHaveLength(2),
+  },
   'the discounts with their rules, groups and services': {
-    endpoints: ['discount/simple', 'discount/group', 'discount/get-mm-menu-group', 'discount/rule', 'discount/get-mm-menu', 'service/get-mm-discount'],
+    endpoints: [
+      'discount/simple',
+      'discount/group',
+      'discount/get-mm-menu-group',
+      'discount/rule',
+      'discount/get-mm-menu',
+      'service/get-mm-discount',
+    ],
     read: async () => {
       const d = value(await h.repositories.discounts.getData());
       expect(d.discounts.length).toBeGreaterThan(0);
@@ -127,12 +188,29 @@ const ROWS: Record<string, Row> = {
     },
   },
   'the tenders with their surcharges and services': {
-    endpoints: ['payment-type/simple', 'payment-type/surcharge', 'payment-type/loyalty-surcharge', 'service/get-mm-payment-type'],
+    endpoints: [
+      'payment-type/simple',
+      'payment-type/surcharge',
+      'payment-type/loyalty-surcharge',
+      'service/get-mm-payment-type',
+    ],
     read: async () => {
       const user = await requests.fetchCurrentUser(token);
       const d = value(await h.repositories.paymentTypes.getData(user));
-      expect(d.paymentTypes.map((t) => t.toMap()['name'])).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'LOYALTY POINT REDEMPTION']);
-      expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([true, true]);
+      expect(d.paymentTypes.map((t) => t.toMap()['name'])).toEqual([
+        'CASH',
+        'EFTPOS',
+        'SPI',
+        'WPITAP',
+        'LINKLY CLOUD',
+        'ACCOUNT CUSTOMER',
+        'GIFT VOUCHER',
+        'LOYALTY POINT REDEMPTION',
+      ]);
+      expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([
+        true,
+        true,
+      ]);
       // The branch has no loyalty surcharges: the server's empty table is a list.
       expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();
     },
@@ -141,7 +219,10 @@ const ROWS: Record<string, Row> = {
     endpoints: ['account-customer/simple'],
     read: async () => {
       const accounts = value(await new AccountCustomerRepository(h.services).fetchAccountCustomer());
-      expect(accountsForMobile(accounts, '0412345678').map((a) => a.name)).toEqual(['Harbour Builders', 'Quay Studio']);
+      expect(accountsForMobile(accounts, '0412345678').map((a) => a.name)).toEqual([
+        'Harbour Builders',
+        'Quay Studio',
+      ]);
     },
   },
   'the catalogue': {
@@ -211,7 +292,11 @@ const KIOSK_ROWS: Record<string, Row> = {
     endpoints: ['branch/current'],
     read: async () => {
       const branch = await requests.getCurrentBranch(token);
-      expect([branch.id, branch.name, branch.slug]).toEqual([KIOSK, 'Harbour Bean Kiosk', 'harbour-bean-kiosk']);
+      expect([branch.id, branch.name, branch.slug]).toEqual([
+        KIOSK,
+        'Harbour Bean Kiosk',
+        'harbour-bean-kiosk',
+      ]);
       expect(branch.branch_authorities.map((a) => [a.id, a.name])).toEqual([[8, 'Dana Cole']]);
     },
   },
@@ -226,17 +311,30 @@ const KIOSK_ROWS: Record<string, Row> = {
     endpoints: ['config/flutter'],
     read: async () => {
       const config = await requests.getConfig(token);
-      expect([config.isPinEnabled, config.useIdleLock, config.shouldForceLock, config.repinIdleTime]).toEqual([true, true, false, 60]);
+      expect([config.isPinEnabled, config.useIdleLock, config.shouldForceLock, config.repinIdleTime]).toEqual(
+        [true, true, false, 60],
+      );
     },
   },
   'the kiosk’s PIN users, the inactive one left out': {
     endpoints: ['user/pinsflutter'],
     read: async () => {
       const users = value(await h.repositories.pinEntry.getUserPins());
-      expect(users.map((u) => [u.name, u.type])).toEqual([['Kim Nguyen', 'STAFF'], ['Dana Cole', 'MANAGER'], ['Lee Trainee', 'LIMITED']]);
+      expect(users.map((u) => [u.name, u.type])).toEqual([
+        ['Kim Nguyen', 'STAFF'],
+        ['Dana Cole', 'MANAGER'],
+        ['Lee Trainee', 'LIMITED'],
+      ]);
     },
   },
-  'the kiosk’s staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.name, s.fkBranch])).toEqual([['Kim Nguyen', 2], ['Dana Cole', 2]]) },
+  'the kiosk’s staff': {
+    endpoints: ['staff/simple'],
+    read: async () =>
+      void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.name, s.fkBranch])).toEqual([
+        ['Kim Nguyen', 2],
+        ['Dana Cole', 2],
+      ]),
+  },
 };
 
 describe('the kiosk’s own replies read by the app', () => {

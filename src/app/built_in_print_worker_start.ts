@@ -2,7 +2,9 @@
 import type { BuiltInJob, BuiltInWorkerHandle } from '@features/printing';
 
 export function startBuiltInPrintWorker(job: BuiltInJob, reply: MessagePort): BuiltInWorkerHandle {
-  const worker = new Worker(new URL('./workers/built_in_print_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./workers/built_in_print_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   const died = new Promise<string>((resolve) => {
     worker.onerror = (event) => {
       event.preventDefault();

@@ -13,9 +13,17 @@ import { mapEnvironment } from '@core/services/api_ports';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
-import { AuthModel, UserInformationDefinedState, branchCacheBox, type SessionBranchCache } from '@features/session';
+import {
+  AuthModel,
+  UserInformationDefinedState,
+  branchCacheBox,
+  type SessionBranchCache,
+} from '@features/session';
 import { CredentialCipher } from '@features/session/model/stored/credential_cipher';
-import { AuthInitiateLoginEvent, AuthInitiateQuickLoginEvent } from '@features/sign_in/logic/auth_login_event';
+import {
+  AuthInitiateLoginEvent,
+  AuthInitiateQuickLoginEvent,
+} from '@features/sign_in/logic/auth_login_event';
 import { AuthLoginMultipleBranches, AuthLoginSuccess } from '@features/sign_in/logic/auth_login_state';
 import { LoginBranchEvent } from '@features/sign_in/logic/branch_event';
 import { BranchSuccess } from '@features/sign_in/logic/branch_state';
@@ -49,7 +57,10 @@ beforeAll(async () => {
   const replies = fixtureStore(backoffice.ctx).replies;
   const current = replies.get('user/current');
   if (!isJsonMap(current) || !isJsonMap(current['result'])) throw new Error('user/current fixture');
-  replies.set('user/current', { ...current, result: { ...current['result'], id: '31', username: OWNER, name: 'Olive Owner' } });
+  replies.set('user/current', {
+    ...current,
+    result: { ...current['result'], id: '31', username: OWNER, name: 'Olive Owner' },
+  });
   // The services' password cipher keeps its key text in this in-memory key store.
   services = createAppServices({ persistedStates, keyStore: new FakeSecureKeyStore() });
   const environment = mapEnvironment({ ...backoffice.bases, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' });
@@ -60,7 +71,10 @@ beforeAll(async () => {
   await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   await services.localHive.initService();
   persistedStates.install(
-    await PersistedStateStorage.build('', { documentsFolder: `cached_sign_in_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
+    await PersistedStateStorage.build('', {
+      documentsFolder: `cached_sign_in_${Math.random()}`,
+      keyStore: new FakeSecureKeyStore(),
+    }),
   );
   InjectionContainer.setupContainer(container, services);
   await container.allReady();
@@ -77,20 +91,28 @@ const holder = () => container.get(UserInformationCubitToken);
 
 /** The branch screen after the choice: the credentials-only session, the branch sign-in, then the data. */
 async function signInThroughBranchChoice(branch: SelectBranchModel, isQuickLogin: boolean): Promise<boolean> {
-  await holder().configureUserInformation(new AuthModel({ username: OWNER, password: DEMO_PASSWORD }), { loggedIn: false, isFromMultiBranch: true });
+  await holder().configureUserInformation(new AuthModel({ username: OWNER, password: DEMO_PASSWORD }), {
+    loggedIn: false,
+    isFromMultiBranch: true,
+  });
   const credentials = holder().session?.user;
   const branchBloc = container.get(BranchBlocToken);
   await branchBloc.add(new LoginBranchEvent(branch, OWNER, credentials?.password ?? ''));
   expect(branchBloc.state).toBeInstanceOf(BranchSuccess);
   const options = isQuickLogin
-    ? await branchQuickLoginOptions(signInSlice(container, services).getBranchCachesForUser, credentials, branch.branchId)
+    ? await branchQuickLoginOptions(
+        signInSlice(container, services).getBranchCachesForUser,
+        credentials,
+        branch.branchId,
+      )
     : {};
   return holder().getUserData(isQuickLogin, credentials?.password, branch.branchId, options);
 }
 
 function signedIn(): UserInformationDefinedState {
   const state = holder().state;
-  if (!(state instanceof UserInformationDefinedState) || !state.completed) throw new Error(`not signed in: ${state.constructor.name}`);
+  if (!(state instanceof UserInformationDefinedState) || !state.completed)
+    throw new Error(`not signed in: ${state.constructor.name}`);
   return state;
 }
 
@@ -101,18 +123,23 @@ describe('sign-in from the branch cache in the assembled app', () => {
     const bloc = container.get(AuthLoginBlocToken);
     await bloc.add(new AuthInitiateLoginEvent(OWNER, DEMO_PASSWORD));
     const offered = bloc.state;
-    if (!(offered instanceof AuthLoginMultipleBranches)) throw new Error(`no branch choice: ${offered.constructor.name}`);
+    if (!(offered instanceof AuthLoginMultipleBranches))
+      throw new Error(`no branch choice: ${offered.constructor.name}`);
     const [first] = offered.branches;
     if (!first) throw new Error('no branch offered');
     expect(await signInThroughBranchChoice(first, false)).toBe(true);
     online = signedIn();
 
-    const [cache, ...others] = (await branchCacheBox(services.localHive).getAllBranchCaches()) as SessionBranchCache[];
+    const [cache, ...others] = (await branchCacheBox(
+      services.localHive,
+    ).getAllBranchCaches()) as SessionBranchCache[];
     expect(others).toEqual([]);
     expect(cache?.branchId).toBe(first.branchId);
     expect(cache?.signedUserForUsername(OWNER)?.user?.id).toBe(online.userModel?.id);
     expect(cache?.menuData).toBeDefined();
-    expect(await signInSlice(container, services).getBranchCachesForUser(` ${OWNER.toUpperCase()} `)).toHaveLength(1);
+    expect(
+      await signInSlice(container, services).getBranchCachesForUser(` ${OWNER.toUpperCase()} `),
+    ).toHaveLength(1);
     await holder().logOut();
   });
 
@@ -120,15 +147,24 @@ describe('sign-in from the branch cache in the assembled app', () => {
     const bloc = container.get(AuthLoginBlocToken);
     await bloc.add(new AuthInitiateQuickLoginEvent(OWNER, DEMO_PASSWORD));
     const offered = bloc.state;
-    if (!(offered instanceof AuthLoginMultipleBranches)) throw new Error(`no branch choice: ${offered.constructor.name}`);
+    if (!(offered instanceof AuthLoginMultipleBranches))
+      throw new Error(`no branch choice: ${offered.constructor.name}`);
     // Only the branch with a cache for this user is offered for a quick login.
-    expect([offered.isQuickLogin, offered.branches.map((b) => b.branchId)]).toEqual([true, [online.branch?.id]]);
+    expect([offered.isQuickLogin, offered.branches.map((b) => b.branchId)]).toEqual([
+      true,
+      [online.branch?.id],
+    ]);
     const [branch] = offered.branches;
     if (!branch) throw new Error('no branch offered');
     expect(await signInThroughBranchChoice(branch, true)).toBe(true);
 
     const quick = signedIn();
-    expect([quick.fromOffline, quick.refreshData, quick.branch?.id, quick.userModel?.id]).toEqual([false, false, online.branch?.id, online.userModel?.id]);
+    expect([quick.fromOffline, quick.refreshData, quick.branch?.id, quick.userModel?.id]).toEqual([
+      false,
+      false,
+      online.branch?.id,
+      online.userModel?.id,
+    ]);
     expect(quick.user.accessToken).toBe(services.preferences.getValue('accessToken', 'text'));
     expect(quick.user.accessToken).not.toBe(online.user.accessToken);
     expect(quick.voucherMenus?.length).toBe(online.voucherMenus?.length);
@@ -145,8 +181,13 @@ describe('sign-in from the branch cache in the assembled app', () => {
     const bloc = container.get(AuthLoginBlocToken);
     await bloc.add(new AuthInitiateLoginEvent(OWNER, DEMO_PASSWORD));
     const success = bloc.state;
-    if (!(success instanceof AuthLoginSuccess)) throw new Error(`offline sign-in refused: ${success.constructor.name}`);
-    expect([success.fromOffline, success.branch?.branchId, success.user?.id]).toEqual([true, online.branch?.id, online.userModel?.id]);
+    if (!(success instanceof AuthLoginSuccess))
+      throw new Error(`offline sign-in refused: ${success.constructor.name}`);
+    expect([success.fromOffline, success.branch?.branchId, success.user?.id]).toEqual([
+      true,
+      online.branch?.id,
+      online.userModel?.id,
+    ]);
 
     // The login screen: the credentials-only session, then the data from the cache it was handed.
     const auth = success.auth;
@@ -156,7 +197,9 @@ describe('sign-in from the branch cache in the assembled app', () => {
       fromOffline: true,
       offlineAuth: auth,
       quickAuth: auth,
-      ...(success.branchCache ? { offlineBranchCache: success.branchCache, quickBranchCache: success.branchCache } : {}),
+      ...(success.branchCache
+        ? { offlineBranchCache: success.branchCache, quickBranchCache: success.branchCache }
+        : {}),
       ...(success.user ? { offlineUser: success.user, quickUser: success.user } : {}),
     });
     expect(ok).toBe(true);

@@ -5,7 +5,12 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import { FIRST_INNER_RECORD_NUMBER, StoredJsonForms, StoredRecordForms, type EncodedRecords } from '@core/hive/codec/encoded_json';
+import {
+  FIRST_INNER_RECORD_NUMBER,
+  StoredJsonForms,
+  StoredRecordForms,
+  type EncodedRecords,
+} from '@core/hive/codec/encoded_json';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { decodeValue, encodeRecordsAt, encodeValue } from '@core/hive/codec/value_codec';
 import { toJsonCompatible } from '@core/storage/json_compatible';
@@ -19,7 +24,14 @@ import {
   type CataloguePart,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
-import { BranchCacheModel as BranchCacheModelClass, BranchModel, CredentialCipher, UserInformationDefinedState, toBranchCache, type BranchCacheModel } from '@features/session';
+import {
+  BranchCacheModel as BranchCacheModelClass,
+  BranchModel,
+  CredentialCipher,
+  UserInformationDefinedState,
+  toBranchCache,
+  type BranchCacheModel,
+} from '@features/session';
 import { PinHash } from '@core/helpers/pin_hash';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
@@ -30,7 +42,13 @@ import { registerAdapters } from './register_adapters';
 const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 const pristine = loadFixtures();
-const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });
+const generated = largeBranch(pristine, {
+  ...LARGE_BRANCH,
+  menus: 150,
+  categories: 6,
+  choiceGroups: 12,
+  openTickets: 0,
+});
 
 function replyText(part: CataloguePart): string {
   const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -38,16 +56,30 @@ function replyText(part: CataloguePart): string {
 }
 
 /** The catalogue through the worker's API behind a real message channel, with the app's stored form. */
-async function throughWorker(withForm: boolean | 'failing', recordForm?: (c: MenuInformationModel) => EncodedRecords): Promise<MenuInformationModel> {
+async function throughWorker(
+  withForm: boolean | 'failing',
+  recordForm?: (c: MenuInformationModel) => EncodedRecords,
+): Promise<MenuInformationModel> {
   const { port1, port2 } = new MessageChannel();
   const failing = () => {
     throw new Error('no stored form');
   };
-  const api = catalogueAssemblyWorkerApi(100, withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined, recordForm);
+  const api = catalogueAssemblyWorkerApi(
+    100,
+    withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined,
+    recordForm,
+  );
   Comlink.expose(api, port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
   const port = workerCatalogueAssembly(() => ({
-    api: { read: remote.read, clear: remote.clear, pack: remote.pack, slice: remote.slice, storedForm: remote.storedForm, storedRecordForm: remote.storedRecordForm },
+    api: {
+      read: remote.read,
+      clear: remote.clear,
+      pack: remote.pack,
+      slice: remote.slice,
+      storedForm: remote.storedForm,
+      storedRecordForm: remote.storedRecordForm,
+    },
     failed: new Promise<never>(() => undefined),
     terminate: () => {
       port1.close();
@@ -55,7 +87,8 @@ async function throughWorker(withForm: boolean | 'failing', recordForm?: (c: Men
     },
   }));
   try {
-    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, replyText(part));
+    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[])
+      await port.read(part, replyText(part));
     return await formed(port.finish());
   } finally {
     port.close();
@@ -104,10 +137,14 @@ function endableWorker(api: CatalogueAssemblyWorkerApi): CatalogueWorkerHandle {
 }
 
 /** The catalogue through the given workers, which are ended (as the download ends them) as soon as it is back. */
-async function downloadEnding(first: CatalogueWorkerHandle, forms?: CatalogueWorkerHandle): Promise<MenuInformationModel> {
+async function downloadEnding(
+  first: CatalogueWorkerHandle,
+  forms?: CatalogueWorkerHandle,
+): Promise<MenuInformationModel> {
   const port = workerCatalogueAssembly(() => first, forms ? () => forms : undefined);
   try {
-    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[])
+      await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
     return await formed(port.finish());
   } finally {
     port.close();
@@ -117,7 +154,9 @@ async function downloadEnding(first: CatalogueWorkerHandle, forms?: CatalogueWor
 /** The record form once it has come; fails when it never does. */
 async function recordFormOf(catalogue: MenuInformationModel): Promise<EncodedRecords | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const never = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the record form never came')), 5000)));
+  const never = new Promise<never>(
+    (_, reject) => (timer = setTimeout(() => reject(new Error('the record form never came')), 5000)),
+  );
   await Promise.race([StoredRecordForms.settled(catalogue), never]).finally(() => clearTimeout(timer));
   return StoredRecordForms.of(catalogue);
 }
@@ -141,17 +180,31 @@ describe("the catalogue's stored form from the worker", () => {
     expect(withForm).toEqual(without);
     // What was written reads back as the session, catalogue included.
     const restored = UserInformationDefinedState.fromJson(decodeValue(withForm, new TypeRegistry()));
-    expect(restored.menuData?.menus.map((m) => m.id)).toEqual(plain.menus.filter((m) => m.active).map((m) => m.id));
+    expect(restored.menuData?.menus.map((m) => m.id)).toEqual(
+      plain.menus.filter((m) => m.active).map((m) => m.id),
+    );
   });
 
   it("gives the branch cache its catalogue's record form, which the cache stores as it is and reads back whole", async () => {
     const registry = new TypeRegistry();
     registerAdapters(registry);
-    const [formed, plain] = await Promise.all([throughWorker(true, (c) => encodeRecordsAt(c, registry, FIRST_INNER_RECORD_NUMBER)), throughWorker(true)]);
+    const [formed, plain] = await Promise.all([
+      throughWorker(true, (c) => encodeRecordsAt(c, registry, FIRST_INNER_RECORD_NUMBER)),
+      throughWorker(true),
+    ]);
     await StoredRecordForms.settled(formed);
     expect(StoredRecordForms.of(formed)).toBeDefined();
     expect(StoredRecordForms.of(plain)).toBeUndefined();
-    const branch = BranchModel.fromMap({ id: 5, fk_company: 1, name: 'Branch 5', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+    const branch = BranchModel.fromMap({
+      id: 5,
+      fk_company: 1,
+      name: 'Branch 5',
+      sms_credit: 0,
+      ordinal: 1,
+      active: '1',
+      created: '2024-01-01 00:00:00',
+      authority_: [],
+    });
     const session = completedSession({ branch });
     const cacheOf = (menuData: MenuInformationModel) => toBranchCache({ ...session.toFields(), menuData });
     PinHash.useKey(new Uint8Array(32).fill(6));
@@ -179,7 +232,9 @@ describe("the catalogue's stored form from the worker", () => {
     const recordForm = (c: MenuInformationModel) => encodeRecordsAt(c, registry, FIRST_INNER_RECORD_NUMBER);
 
     it('one worker still gives both forms: it is ended only once they have come', async () => {
-      const catalogue = await downloadEnding(endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm)));
+      const catalogue = await downloadEnding(
+        endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm)),
+      );
       expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
       expect((await recordFormOf(catalogue))?.bytes).toEqual(recordForm(catalogue).bytes);
     });
@@ -188,11 +243,20 @@ describe("the catalogue's stored form from the worker", () => {
       const maker = new CatalogueStoredFormMaker();
       const catalogue = await downloadEnding(
         endableWorker(catalogueAssemblyWorkerApi(100)),
-        endableWorker(catalogueAssemblyWorkerApi(100, (c) => maker.form(c), recordForm, (c) => maker.prepare(c))),
+        endableWorker(
+          catalogueAssemblyWorkerApi(
+            100,
+            (c) => maker.form(c),
+            recordForm,
+            (c) => maker.prepare(c),
+          ),
+        ),
       );
       expect(catalogue.menus.length).toBeGreaterThan(100);
       // The session written with the form is the session written from a copy that has none.
-      expect(storedBytes(completedSession({ menuData: catalogue }))).toEqual(storedBytes(completedSession({ menuData: new MenuInformationModel({ ...catalogue }) })));
+      expect(storedBytes(completedSession({ menuData: catalogue }))).toEqual(
+        storedBytes(completedSession({ menuData: new MenuInformationModel({ ...catalogue }) })),
+      );
       expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
       expect((await recordFormOf(catalogue))?.bytes).toEqual(recordForm(catalogue).bytes);
     });
@@ -201,10 +265,17 @@ describe("the catalogue's stored form from the worker", () => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       const forms = endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm));
-      const slow: CatalogueWorkerHandle = { ...forms, api: { ...forms.api, storedForm: () => held.then(() => forms.api.storedForm?.()) } };
-      const port = workerCatalogueAssembly(() => endableWorker(catalogueAssemblyWorkerApi(100)), () => slow);
+      const slow: CatalogueWorkerHandle = {
+        ...forms,
+        api: { ...forms.api, storedForm: () => held.then(() => forms.api.storedForm?.()) },
+      };
+      const port = workerCatalogueAssembly(
+        () => endableWorker(catalogueAssemblyWorkerApi(100)),
+        () => slow,
+      );
       try {
-        for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+        for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[])
+          await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
         const catalogue = await port.finish();
         expect(StoredJsonForms.of(catalogue)).toBeUndefined();
         expect(StoredJsonForms.coming(catalogue)).toBeDefined();
@@ -217,20 +288,26 @@ describe("the catalogue's stored form from the worker", () => {
       }
     });
 
-    it.each(['packages', 'categories'] as const)('a second worker that failed to read %s where the first did not gives no forms', async (failing) => {
-      const forms = catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm);
-      const outOfStep: CatalogueAssemblyWorkerApi = {
-        ...forms,
-        read: (part, text) => {
-          if (part === failing) throw new Error('out of memory');
-          forms.read(part, text);
-        },
-      };
-      const catalogue = await downloadEnding(endableWorker(catalogueAssemblyWorkerApi(100)), endableWorker(outOfStep));
-      expect(catalogue.categories.length).toBeGreaterThan(0);
-      expect(StoredJsonForms.of(catalogue)).toBeUndefined();
-      expect(await recordFormOf(catalogue)).toBeUndefined();
-    });
+    it.each(['packages', 'categories'] as const)(
+      'a second worker that failed to read %s where the first did not gives no forms',
+      async (failing) => {
+        const forms = catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm);
+        const outOfStep: CatalogueAssemblyWorkerApi = {
+          ...forms,
+          read: (part, text) => {
+            if (part === failing) throw new Error('out of memory');
+            forms.read(part, text);
+          },
+        };
+        const catalogue = await downloadEnding(
+          endableWorker(catalogueAssemblyWorkerApi(100)),
+          endableWorker(outOfStep),
+        );
+        expect(catalogue.categories.length).toBeGreaterThan(0);
+        expect(StoredJsonForms.of(catalogue)).toBeUndefined();
+        expect(await recordFormOf(catalogue)).toBeUndefined();
+      },
+    );
   });
 
   it.each([

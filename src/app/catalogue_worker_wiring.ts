@@ -15,10 +15,15 @@ import {
 import { workerFailure } from './worker_failure';
 
 const failureOf = (worker: Worker): Promise<never> =>
-  workerFailure(worker, (reason) => new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${reason}`));
+  workerFailure(
+    worker,
+    (reason) => new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${reason}`),
+  );
 
 function startWorker(): CatalogueWorkerHandle {
-  const worker = new Worker(new URL('./workers/catalogue_assembly_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./workers/catalogue_assembly_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   const remote = wrap<CatalogueAssemblyWorkerApi>(worker);
   return {
     api: {
@@ -51,7 +56,9 @@ export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   const spares = new CatalogueWorkerSpares(startWorker, 4);
   const take = () => spares.take();
   const factory: CatalogueAssemblyFactory = () =>
-    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take, take)));
+    deferredCatalogueAssembly(
+      loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take, take, take)),
+    );
   factory.prepare = () => {
     // A code that does not load fails the download when it asks for it, as before.
     loadCatalogueWorkerPort().catch(() => undefined);

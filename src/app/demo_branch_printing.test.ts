@@ -10,7 +10,14 @@ import { WebSocket } from 'ws';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { PrinterGroupModel } from '@features/printers';
-import { CheckerDispatch, EscPosBackgroundRenderer, EscPosServiceFactory, KitchenDispatch, PrintFailureLogRepository, PrinterHelper } from '@features/printing';
+import {
+  CheckerDispatch,
+  EscPosBackgroundRenderer,
+  EscPosServiceFactory,
+  KitchenDispatch,
+  PrintFailureLogRepository,
+  PrinterHelper,
+} from '@features/printing';
 import { NetworkPrinterConnectorService } from '@features/printing/logic/network_printer_connector_service';
 import { docketTicket, plain } from '@features/printing/testing/kitchen_dispatch_test_support';
 import { receiptTicket } from '@features/printing/testing/receipt_test_support';
@@ -19,7 +26,10 @@ import { UserInformationDefinedState } from '@features/session';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { printLogStore } from '../../tools/backoffice/routes/print_log_routes';
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
-import { startRecordingPrinter, type RecordingPrinter } from '../../tools/devhost/test_support/recording_printer';
+import {
+  startRecordingPrinter,
+  type RecordingPrinter,
+} from '../../tools/devhost/test_support/recording_printer';
 import { printSessionTransport } from './print_session_wiring';
 import { printoutFor } from '@features/printing/testing/printout_by_name';
 
@@ -37,18 +47,29 @@ beforeAll(async () => {
   h = await startAuthHarness();
   await h.signIn();
   const download = await h.auth.getData({ password: 'enc-pw' });
-  if (download.kind !== 'right') throw new Error(`the demo branch did not download: ${download.value.message}`);
+  if (download.kind !== 'right')
+    throw new Error(`the demo branch did not download: ${download.value.message}`);
   const d = download.value;
-  session = new UserInformationDefinedState({ ...d, printerGroupModel: [...d.printerGroupModel, PrinterGroupModel.none()], completed: true, refreshData: false, fromOffline: false });
+  session = new UserInformationDefinedState({
+    ...d,
+    printerGroupModel: [...d.printerGroupModel, PrinterGroupModel.none()],
+    completed: true,
+    refreshData: false,
+    fromOffline: false,
+  });
 
   for (const p of session.printerModel ?? []) printers.set(p.ip ?? '', await startRecordingPrinter());
   host = await startDevHost({
     port: 0,
-    printers: { endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })) },
+    printers: {
+      endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })),
+    },
     // The printers' own addresses lead to the recording servers; nothing else is reachable.
     socketFactory: (o) => {
       const target = printers.get(o.host ?? '');
-      return target === undefined ? net.connect({ host: '127.0.0.1', port: 9 }) : net.connect({ host: '127.0.0.1', port: target.port });
+      return target === undefined
+        ? net.connect({ host: '127.0.0.1', port: 9 })
+        : net.connect({ host: '127.0.0.1', port: target.port });
     },
   });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
@@ -67,7 +88,10 @@ beforeAll(async () => {
   const helper = new PrinterHelper({ services, failureLog });
   kitchen = new KitchenDispatch({ printers: helper });
   // This device prints its checker on the "Receipt" group.
-  checker = new CheckerDispatch({ printers: helper, preferences: { getInt: (key) => (key === 'selectedCheckerGroupId' ? 1 : undefined) } });
+  checker = new CheckerDispatch({
+    printers: helper,
+    preferences: { getInt: (key) => (key === 'selectedCheckerGroupId' ? 1 : undefined) },
+  });
 });
 
 afterAll(async () => {
@@ -118,7 +142,15 @@ describe('the demo branch printing a sent order', () => {
     ['printReceipt', ['ABN 12 345 678 901', '12 Wharf Street, Pyrmont'], 'Thank you, see you soon!'],
     ['printBill', ['Table service & bar'], 'Please pay at the counter'],
   ])('lays out %s with its template header and footer', async (job, header, footer) => {
-    const payload = { ticket: receiptTicket(), session, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
+    const payload = {
+      ticket: receiptTicket(),
+      session,
+      isReprint: false,
+      isCopy: false,
+      duplicateNumber: 0,
+      isFallback: false,
+      totalCharPerLine: 48,
+    };
     const text = asText(await renderer.render(printoutFor(job), payload));
     for (const line of header) expect(text).toContain(line);
     expect(text).toContain(footer);

@@ -22,7 +22,10 @@ import { SocketService } from '@core/services/socket_service';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { InternetConnectionStatusService, connectivityPorts } from '@core/services/internet_connection_status_service';
+import {
+  InternetConnectionStatusService,
+  connectivityPorts,
+} from '@core/services/internet_connection_status_service';
 import { STORED_ADAPTERS } from './register_adapters';
 import type { AppPrinting, AppPrintingPorts } from './printing_wiring';
 import type { OrderPrintingPort } from '@features/order';

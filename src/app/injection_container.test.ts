@@ -32,9 +32,19 @@ import {
 import { SmsConversationCubitToken, TicketBlocToken } from './injection/ticket_injection_container';
 import { Container, type Token } from './container';
 import { createAppServices } from './app_services';
-import { DeviceIdServiceToken, GlobalModelToken, TicketRepositoryToken } from './injection/first_screen_container';
+import {
+  DeviceIdServiceToken,
+  GlobalModelToken,
+  TicketRepositoryToken,
+} from './injection/first_screen_container';
 import { InjectionContainer } from './testing/injection_container';
-import { CachedSignInToken, PinManagerCubitToken, SessionBranchCacheToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
+import {
+  CachedSignInToken,
+  PinManagerCubitToken,
+  SessionBranchCacheToken,
+  SessionDownloaderToken,
+  UserInformationCubitToken,
+} from './session_wiring';
 import { BranchCacheSessionStore, BranchCacheSignIn } from '@features/session/data/branch_cache_sign_in';
 
 const persistedStates = new PersistedStateSlot();
@@ -55,7 +65,10 @@ class RecordingContainer extends Container {
 }
 
 async function installStore(): Promise<PersistedStateStorage> {
-  const storage = await PersistedStateStorage.build('', { documentsFolder: `injection_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
+  const storage = await PersistedStateStorage.build('', {
+    documentsFolder: `injection_${Math.random()}`,
+    keyStore: new FakeSecureKeyStore(),
+  });
   persistedStates.install(storage);
   return storage;
 }
@@ -176,12 +189,17 @@ describe('the container at start-up', () => {
     const container = new Container();
     const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
-    const holders = [MenuBlocToken, MenuSearchFilterCubitToken, CategorySearchFilterCubitToken, MenuPrintCubitToken, TicketBlocToken, SmsConversationCubitToken].map(
-      (token: Token<{ readonly state: { readonly stateName: string } }>) => {
-        expect(container.get(token)).toBe(container.get(token));
-        return container.get(token);
-      },
-    );
+    const holders = [
+      MenuBlocToken,
+      MenuSearchFilterCubitToken,
+      CategorySearchFilterCubitToken,
+      MenuPrintCubitToken,
+      TicketBlocToken,
+      SmsConversationCubitToken,
+    ].map((token: Token<{ readonly state: { readonly stateName: string } }>) => {
+      expect(container.get(token)).toBe(container.get(token));
+      return container.get(token);
+    });
     expect(holders.map((h) => h.state.stateName)).toEqual([
       'MenuInitial',
       'MenuSearchFilterSelection',
@@ -191,9 +209,15 @@ describe('the container at start-up', () => {
       'SmsConversationInitial',
     ]);
     expect(container.get(CategorySearchFilterCubitToken).state.searchString).toBe('');
-    const [details, checker] = await Promise.all([container.get(MenuDetailsCubitToken), container.get(MenuDetailsSatisfyCheckerCubitToken)]);
+    const [details, checker] = await Promise.all([
+      container.get(MenuDetailsCubitToken),
+      container.get(MenuDetailsSatisfyCheckerCubitToken),
+    ]);
     expect(await container.get(MenuDetailsCubitToken)).toBe(details);
-    expect([details.state.stateName, checker.state.stateName]).toEqual(['MenuDetailsSelection', 'MenuDetailsSatisfyCheckerState']);
+    expect([details.state.stateName, checker.state.stateName]).toEqual([
+      'MenuDetailsSelection',
+      'MenuDetailsSatisfyCheckerState',
+    ]);
     expect(details.state.ticketItem).toBeUndefined();
     expect(checker.state).toMatchObject({ satisfied: false, timestamp: undefined });
     expect(container.get(MenuBlocToken).writes).toBe(container.get(MenuEditWritesToken));
@@ -208,7 +232,9 @@ describe('the container at start-up', () => {
     const container = new RecordingContainer();
     const services = createAppServices({ persistedStates });
     if (withGlobal) registerMenuRepositories(container, services);
-    const before = container.isRegistered(NoteRepositoryToken) ? container.get(NoteRepositoryToken) : undefined;
+    const before = container.isRegistered(NoteRepositoryToken)
+      ? container.get(NoteRepositoryToken)
+      : undefined;
     container.calls.length = 0;
     NoteInjectionContainer.setup(container, services);
     expect(container.calls.map((c) => c.name)).toEqual(withGlobal ? [] : ['NoteRepository']);

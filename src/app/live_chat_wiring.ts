@@ -33,9 +33,14 @@ function wireLiveChat(services: ChatServices): void {
  * Starts a chat. From the side bar the visitor is the user, the branch and this device's brand and
  * model; from the sign-in screen there is no visitor name.
  */
-export async function startLiveChat(services: ChatServices, visitor?: { readonly username: string; readonly branchName: string }): Promise<void> {
+export async function startLiveChat(
+  services: ChatServices,
+  visitor?: { readonly username: string; readonly branchName: string },
+): Promise<void> {
   wireLiveChat(services);
   if (visitor === undefined) return LivechatService.shared.startChat();
   const device = await deviceInformationOf(services.deviceInformation).catch(() => undefined);
-  await LivechatService.shared.startChat({ username: liveChatVisitorName([visitor.username, visitor.branchName, device?.brand, device?.model]) });
+  await LivechatService.shared.startChat({
+    username: liveChatVisitorName([visitor.username, visitor.branchName, device?.brand, device?.model]),
+  });
 }

@@ -18,18 +18,38 @@ export function loyaltyPointsPorts(container: Container): LoyaltyPointsPorts {
   return {
     offered: (ticket) => {
       const source = sessionSource(container);
-      return ticket.customer !== undefined && source !== undefined && LoyaltyLookups.isLoyaltyPercentage(source) && LoyaltyLookups.isAbleToRedeemLoyaltyPoints(source, { fkService: ticket.fkService, isVoidAction: isVoidAction(ticket) });
+      return (
+        ticket.customer !== undefined &&
+        source !== undefined &&
+        LoyaltyLookups.isLoyaltyPercentage(source) &&
+        LoyaltyLookups.isAbleToRedeemLoyaltyPoints(source, {
+          fkService: ticket.fkService,
+          isVoidAction: isVoidAction(ticket),
+        })
+      );
     },
     // Read here rather than through the loyalty feature, which the payment route's chunk does without.
     customerPoints: (ticket) => {
       const customer = ticket.customer?.toMap();
-      return customer === undefined ? undefined : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
+      return customer === undefined
+        ? undefined
+        : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
     },
     conversion: () => session()?.config?.loyaltyConversionUse,
     redeem: async (ticket, amount, isDirectRedeem, splitPart) => {
-      const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
-      return order.redeemPointsOnOrder(cubit, order.saveContext(sessionSource(container), ticket), ticket, { amount, isDirectRedeem, splitPart });
+      const [cubit, order] = await Promise.all([
+        container.get(OrderManagerInformationCubitToken),
+        import('@features/order'),
+      ]);
+      return order.redeemPointsOnOrder(cubit, order.saveContext(sessionSource(container), ticket), ticket, {
+        amount,
+        isDirectRedeem,
+        splitPart,
+      });
     },
-    remove: (row) => void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.voidLoyaltyPointRedemptions({ loyaltyPayment: row })),
+    remove: (row) =>
+      void container
+        .get(OrderManagerInformationCubitToken)
+        .then((cubit) => cubit.voidLoyaltyPointRedemptions({ loyaltyPayment: row })),
   };
 }

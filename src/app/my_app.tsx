@@ -36,7 +36,10 @@ const noSlices = () => undefined;
 export function MyApp({ container, services, router, signedInPart }: MyAppProps) {
   const firstScreen = useMemo(() => buildFirstScreenDependencies(container, services), [container, services]);
   const signedIn = useSyncExternalStore(signedInPart.subscribe, signedInPart.current, noSlices);
-  const dependencies = useMemo(() => (signedIn ? { ...firstScreen, ...signedIn } : firstScreen), [firstScreen, signedIn]);
+  const dependencies = useMemo(
+    () => (signedIn ? { ...firstScreen, ...signedIn } : firstScreen),
+    [firstScreen, signedIn],
+  );
   const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
   useUpdateApkTick(updateData);
   useEffect(() => {
@@ -58,11 +61,23 @@ export function MyApp({ container, services, router, signedInPart }: MyAppProps)
           <CssBaseline />
           <MessengerRoot>
             {/* The frame is exactly the viewport: the banners take their height from the page, which scrolls inside its own area. */}
-            <div data-widget="AppFrame" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+            <div
+              data-widget="AppFrame"
+              style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}
+            >
               <div style={{ flex: 'none' }}>
                 <ShellBanners />
               </div>
-              <div data-widget="AppPage" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' }}>
+              <div
+                data-widget="AppPage"
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  overflowX: 'hidden',
+                  overflowY: 'auto',
+                  position: 'relative',
+                }}
+              >
                 <RouterProvider router={router} />
               </div>
             </div>

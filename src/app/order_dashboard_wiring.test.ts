@@ -21,7 +21,12 @@ const saved = (over: Partial<ConstructorParameters<typeof TicketModel>[0]>): Tic
 
 describe("the order manager's saves on the home list", () => {
   it("reach the container's dashboard once it has loaded: a saved ticket is listed, a voided one leaves, signing out empties it", async () => {
-    persistedStates.install(await PersistedStateStorage.build('', { documentsFolder: `order_dashboard_${Math.random()}`, keyStore: new FakeSecureKeyStore() }));
+    persistedStates.install(
+      await PersistedStateStorage.build('', {
+        documentsFolder: `order_dashboard_${Math.random()}`,
+        keyStore: new FakeSecureKeyStore(),
+      }),
+    );
     const container = new Container();
     const services = createAppServices({ persistedStates });
     await services.localHive.initService();
@@ -37,14 +42,22 @@ describe("the order manager's saves on the home list", () => {
 
     const dashboard = await container.get(DashboardBlocToken);
     services.connectivity.connectionStatus.value = false;
-    await dashboard.fetch({ services: [{ id: 1, name: 'Dine In' }], tables: [], menuData: { choiceGroups: [], packages: [] } });
+    await dashboard.fetch({
+      services: [{ id: 1, name: 'Dine In' }],
+      tables: [],
+      menuData: { choiceGroups: [], packages: [] },
+    });
     expect(services.globalModel.isDashboardLoaded).toBe(true);
 
     port.handleModifyTicketList(undefined, stored, original);
     expect(dashboard.loadedTickets().map((t) => [t.id, t.grandTotal])).toEqual([[77, 12.5]]);
     expect(port.tickets()).toBe(dashboard.loadedTickets());
 
-    port.handleModifyTicketList(undefined, stored.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) }), stored);
+    port.handleModifyTicketList(
+      undefined,
+      stored.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) }),
+      stored,
+    );
     expect(port.tickets()).toEqual([]);
 
     // Signing out empties the list and clears the mark.

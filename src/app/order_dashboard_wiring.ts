@@ -18,6 +18,7 @@ export function orderDashboardPort(dashboard: () => DashboardBloc | undefined): 
       void dashboard()?.handleModifyTicketList(branchId, saved, original);
       orderHistoryHolderRef.current?.modifyTicket(original ?? saved, saved);
     },
-    handleModifyOrderHistoryList: (saved, original) => orderHistoryHolderRef.current?.modifyTicket(original ?? saved, saved),
+    handleModifyOrderHistoryList: (saved, original) =>
+      orderHistoryHolderRef.current?.modifyTicket(original ?? saved, saved),
   };
 }

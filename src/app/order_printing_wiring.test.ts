@@ -18,7 +18,10 @@ import { UserInformationDefinedState } from '@features/session';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { printLogStore } from '../../tools/backoffice/routes/print_log_routes';
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
-import { startRecordingPrinter, type RecordingPrinter } from '../../tools/devhost/test_support/recording_printer';
+import {
+  startRecordingPrinter,
+  type RecordingPrinter,
+} from '../../tools/devhost/test_support/recording_printer';
 import { noFollowUpScreens, printingFollowUps } from '@features/order';
 import { createAppPrinting, type AppPrinting } from './printing_wiring';
 
@@ -39,13 +42,22 @@ beforeAll(async () => {
   h = await startAuthHarness();
   await h.signIn();
   const download = await h.auth.getData({ password: 'enc-pw' });
-  if (download.kind !== 'right') throw new Error(`the demo branch did not download: ${download.value.message}`);
+  if (download.kind !== 'right')
+    throw new Error(`the demo branch did not download: ${download.value.message}`);
   const d = download.value;
-  session = new UserInformationDefinedState({ ...d, printerGroupModel: [...d.printerGroupModel, PrinterGroupModel.none()], completed: true, refreshData: false, fromOffline: false });
+  session = new UserInformationDefinedState({
+    ...d,
+    printerGroupModel: [...d.printerGroupModel, PrinterGroupModel.none()],
+    completed: true,
+    refreshData: false,
+    fromOffline: false,
+  });
   for (const p of session.printerModel ?? []) printers.set(p.ip ?? '', await startRecordingPrinter());
   host = await startDevHost({
     port: 0,
-    printers: { endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })) },
+    printers: {
+      endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })),
+    },
     socketFactory: (o) => {
       const target = down.has(o.host ?? '') ? undefined : printers.get(o.host ?? '');
       return net.connect({ host: '127.0.0.1', port: target === undefined ? 9 : target.port });
@@ -55,7 +67,8 @@ beforeAll(async () => {
   expect(await bridge.open()).toBe(true);
   const transport = new MethodChannel('printer_transport', bridge);
   // This device prints its receipts, checkers and drawer kicks on the "Receipt" group.
-  for (const key of ['selectedPrinterGroupId', 'selectedCheckerGroupId', 'cashdrawerPrinterGroup']) await h.prefs.setValue(key, 1);
+  for (const key of ['selectedPrinterGroupId', 'selectedCheckerGroupId', 'cashdrawerPrinterGroup'])
+    await h.prefs.setValue(key, 1);
   printing = createAppPrinting({
     repositories: h.services,
     preferences: h.prefs,
@@ -121,13 +134,32 @@ describe("the order manager's printing port", () => {
 
   it("prints a new ticket's dockets through the order manager's save follow-ups", async () => {
     const reports: string[] = [];
-    const followUps = printingFollowUps({ printing: printing.order, screens: noFollowUpScreens, receiptUrl: () => '', report: (action) => reports.push(action) });
+    const followUps = printingFollowUps({
+      printing: printing.order,
+      screens: noFollowUpScreens,
+      receiptUrl: () => '',
+      report: (action) => reports.push(action),
+    });
     const ticket = docketTicket([plain('Lemon Tart', 2)]);
-    const pending = await followUps.afterNewTicketSaved({ sent: ticket, saved: ticket, original: undefined, session, context: { mounted: true }, skipKitchenPrint: false, skipCheckerPrint: false });
+    const pending = await followUps.afterNewTicketSaved({
+      sent: ticket,
+      saved: ticket,
+      original: undefined,
+      session,
+      context: { mounted: true },
+      skipKitchenPrint: false,
+      skipCheckerPrint: false,
+    });
     await pending.run();
     await Promise.all([settled(COUNTER, 2), settled(BAR, 1)]);
     expect(received(BAR).map((d) => d.includes('KITCHEN COPY') && d.includes('Lemon Tart'))).toEqual([true]);
-    expect(received(COUNTER).map((d) => [d.includes('KITCHEN COPY'), d.includes('CHECKER COPY'), d.includes('Lemon Tart')])).toEqual([
+    expect(
+      received(COUNTER).map((d) => [
+        d.includes('KITCHEN COPY'),
+        d.includes('CHECKER COPY'),
+        d.includes('Lemon Tart'),
+      ]),
+    ).toEqual([
       [true, false, true],
       [false, true, true],
     ]);
@@ -151,9 +183,12 @@ describe("the order manager's printing port", () => {
     await expect(printing.order.printKitchen(ticket, session)).resolves.toBeUndefined();
     await settled(COUNTER, 1);
     expect(received(COUNTER)[0]).toContain('Flat White');
-    expect(printing.notice.getSnapshot()).toBe('Failed to print Kitchen for Order #B-1 on printer Kitchen & Bar. Tap to retry');
+    expect(printing.notice.getSnapshot()).toBe(
+      'Failed to print Kitchen for Order #B-1 on printer Kitchen & Bar. Tap to retry',
+    );
     // The failure log goes to the back office over loopback: up to 10 s on a loaded machine.
-    for (let i = 0; i < 500 && printLogStore(h.backoffice.ctx).entries.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 500 && printLogStore(h.backoffice.ctx).entries.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
     expect(printLogStore(h.backoffice.ctx).entries.map((e) => e.body['type'])).toEqual(['PRINTKITCHEN']);
   });
 

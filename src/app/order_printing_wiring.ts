@@ -22,7 +22,10 @@ export function createOrderPrinting(
   reporter?: OrderPrintingReporter,
   previews?: () => Promise<PrintPreviews>,
 ): OrderPrintingPort {
-  const settle = async (action: string, run: (printing: PrintEntryPoints) => Promise<void>): Promise<void> => {
+  const settle = async (
+    action: string,
+    run: (printing: PrintEntryPoints) => Promise<void>,
+  ): Promise<void> => {
     try {
       await run(await load());
     } catch (error) {
@@ -54,23 +57,47 @@ export function createOrderPrinting(
         }),
       ),
     printSplitBillByMenuReceipt: (ticket, session, isCustomDiscountCopy, newPayments) =>
-      settle('Print receipt', (printing) => printing.receipts.printSplitBillByMenuReceipt(ticket, session, isCustomDiscountCopy, newPayments)),
-    printBill: (ticket, session) => settle('Print bill', (printing) => printing.receipts.printBill(ticket, session)),
+      settle('Print receipt', (printing) =>
+        printing.receipts.printSplitBillByMenuReceipt(ticket, session, isCustomDiscountCopy, newPayments),
+      ),
+    printBill: (ticket, session) =>
+      settle('Print bill', (printing) => printing.receipts.printBill(ticket, session)),
     printReceiptVoid: (ticket, session, options = {}) =>
       settle('Print receipt void', (printing) =>
-        printing.receipts.printReceiptVoid(ticket, session, { isReprint: options.isReprint ?? false, receiptCount: options.receiptCount ?? 1 }),
+        printing.receipts.printReceiptVoid(ticket, session, {
+          isReprint: options.isReprint ?? false,
+          receiptCount: options.receiptCount ?? 1,
+        }),
       ),
     printLinklyReceipt: (lines, session, isReprint) =>
-      settle('Print Linkly receipt', (printing) => printing.receipts.printLinklyReceipt(lines, session, isReprint)),
-    openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
-    printVoucherCode: (line, session) => settle('Print voucher code', (printing) => printing.receipts.printVoucherCode(line, session)),
-    printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
+      settle('Print Linkly receipt', (printing) =>
+        printing.receipts.printLinklyReceipt(lines, session, isReprint),
+      ),
+    openCashDrawer: (session) =>
+      settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
+    printVoucherCode: (line, session) =>
+      settle('Print voucher code', (printing) => printing.receipts.printVoucherCode(line, session)),
+    printTableMove: (ticket, session, original) =>
+      settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
     printTransferItems: (destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines) =>
-      settle('Print transfer', (printing) => printing.moves.printTransferItems(destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines)),
+      settle('Print transfer', (printing) =>
+        printing.moves.printTransferItems(
+          destination,
+          destinationIsDineIn,
+          sourceIsDineIn,
+          session,
+          source,
+          movedLines,
+        ),
+      ),
     printJoinTicketItems: (joined, lines, session, foldedIn) =>
-      settle('Print join', (printing) => printing.moves.printJoinTicketItems(joined, lines, session, foldedIn)),
+      settle('Print join', (printing) =>
+        printing.moves.printJoinTicketItems(joined, lines, session, foldedIn),
+      ),
     printTerminalReceipt: (text, session, isReprint) =>
-      settle('Print terminal receipt', (printing) => printing.receipts.printCustomerReceipt(text, session, isReprint)),
+      settle('Print terminal receipt', (printing) =>
+        printing.receipts.printCustomerReceipt(text, session, isReprint),
+      ),
     // A preview's failure is the preview's to show: it rejects, and nothing reaches the print banner.
     ...(previews === undefined
       ? {}
@@ -83,9 +110,13 @@ export function createOrderPrinting(
               case 'bill':
                 return p.bill(request.ticket, session);
               case 'kitchen':
-                return request.fineDining === true ? p.fineDiningKitchen(request.ticket, session) : p.kitchen(request.ticket, session);
+                return request.fineDining === true
+                  ? p.fineDiningKitchen(request.ticket, session)
+                  : p.kitchen(request.ticket, session);
               case 'checker':
-                return request.fineDining === true ? p.fineDiningChecker(request.ticket, session) : p.checker(request.ticket, session);
+                return request.fineDining === true
+                  ? p.fineDiningChecker(request.ticket, session)
+                  : p.checker(request.ticket, session);
             }
           },
         }),

@@ -6,5 +6,7 @@ import { UserInformationCubitToken } from './session_wiring';
 export type OrderModule = typeof import('@features/order');
 
 export function sessionSource(container: Container): SessionSource | undefined {
-  return container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken) : undefined;
+  return container.isRegistered(UserInformationCubitToken)
+    ? container.get(UserInformationCubitToken)
+    : undefined;
 }

@@ -3,7 +3,11 @@
  * edited ticket holds after a refused save, for a tender that reached a terminal and for cash.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { processPaymentCash, processPaymentSpi, type RecordOutcome } from '@features/payments/logic/record_payment';
+import {
+  processPaymentCash,
+  processPaymentSpi,
+  type RecordOutcome,
+} from '@features/payments/logic/record_payment';
 import { tender } from '@features/payments/testing/payment_fixtures';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket';
@@ -26,7 +30,12 @@ const edited = (): TicketModel => (h.cubit.state as OrderManagerInformation).tic
 
 async function ticketToPay(): Promise<TicketModel> {
   await h.cubit.generateTicket(mounted, 1);
-  const t = edited().copyWith({ ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })], subtotal: 24.6, total: 24.6, grandTotal: 24.6 });
+  const t = edited().copyWith({
+    ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })],
+    subtotal: 24.6,
+    total: 24.6,
+    grandTotal: 24.6,
+  });
   h.cubit.getTicket(t);
   return t;
 }
@@ -37,15 +46,38 @@ function port() {
   return orderPaymentPort(container);
 }
 
-const pays: [string, (t: TicketModel) => Promise<RecordOutcome>, { kind: string; rows: string[]; terminalRecords: number }][] = [
+const pays: [
+  string,
+  (t: TicketModel) => Promise<RecordOutcome>,
+  { kind: string; rows: string[]; terminalRecords: number },
+][] = [
   [
     'an SPI purchase keeps its row and terminal record on the edited ticket, held',
-    (t) => processPaymentSpi(port(), { type: tender('SPI', true, { id: 3 }), amount: 24.6, surcharge: 0, tip: 0, ticket: t, posRefId: 'ref-9', transactionType: 'TRANSACTION', merchantReceipt: 'MR' }),
+    (t) =>
+      processPaymentSpi(port(), {
+        type: tender('SPI', true, { id: 3 }),
+        amount: 24.6,
+        surcharge: 0,
+        tip: 0,
+        ticket: t,
+        posRefId: 'ref-9',
+        transactionType: 'TRANSACTION',
+        merchantReceipt: 'MR',
+      }),
     { kind: 'held', rows: ['SPI ref-9'], terminalRecords: 1 },
   ],
   [
     'cash goes back to the ticket before the payment',
-    (t) => processPaymentCash(port(), { type: tender('CASH', false, { id: 1 }), tendered: 30, due: 24.6, surcharge: 0, tip: 0, ticketWithSurcharge: t, ticketBeforeSurcharge: t }),
+    (t) =>
+      processPaymentCash(port(), {
+        type: tender('CASH', false, { id: 1 }),
+        tendered: 30,
+        due: 24.6,
+        surcharge: 0,
+        tip: 0,
+        ticketWithSurcharge: t,
+        ticketBeforeSurcharge: t,
+      }),
     { kind: 'failed', rows: [], terminalRecords: 0 },
   ],
 ];
@@ -72,7 +104,16 @@ describe('the held payment sent again', () => {
     const t = await ticketToPay();
     ticketStore(h.repo.bo.ctx).refuseWrites.count = 1;
     const p = port();
-    const out = await processPaymentSpi(p, { type: tender('SPI', true, { id: 3 }), amount: 24.6, surcharge: 0, tip: 0, ticket: t, posRefId: 'ref-9', transactionType: 'TRANSACTION', merchantReceipt: 'MR' });
+    const out = await processPaymentSpi(p, {
+      type: tender('SPI', true, { id: 3 }),
+      amount: 24.6,
+      surcharge: 0,
+      tip: 0,
+      ticket: t,
+      posRefId: 'ref-9',
+      transactionType: 'TRANSACTION',
+      merchantReceipt: 'MR',
+    });
     if (out.kind !== 'held') throw new Error(out.kind);
     const other = await ticketToPay();
     expect(await p.saveHeld(out.held)).toEqual({ ok: false, message: OTHER_TICKET_OPEN, held: out.held });
@@ -82,7 +123,10 @@ describe('the held payment sent again', () => {
     const saved = await p.saveHeld(out.held);
     if (!saved.ok) throw new Error(saved.message);
     const stored = ticketStore(h.repo.bo.ctx).tickets.get(saved.saved.id ?? -1);
-    expect([ticketStore(h.repo.bo.ctx).tickets.size, saved.saved.ticketPayments.map((r) => r.posRefId)]).toEqual([1, ['ref-9']]);
+    expect([
+      ticketStore(h.repo.bo.ctx).tickets.size,
+      saved.saved.ticketPayments.map((r) => r.posRefId),
+    ]).toEqual([1, ['ref-9']]);
     expect(stored?.['paid']).toBeTruthy();
   });
 });

@@ -16,11 +16,24 @@ import {
   UnsavedApproval,
 } from '@features/payments';
 import { strictSession } from '@features/session';
-import { LocalHiveServiceTicketExtension, TicketRules, queueForReplay, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import {
+  LocalHiveServiceTicketExtension,
+  TicketRules,
+  queueForReplay,
+  type TicketModel,
+  type TicketPaymentModel,
+} from '@features/ticket';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
-import type { LinklyRepository, LinklySetup, LinklyTokenSource, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type {
+  LinklyRepository,
+  LinklySetup,
+  LinklyTokenSource,
+  PurchaseJournal,
+  SpiManagerInformationCubit,
+  WpitapManagerInformationCubit,
+} from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -32,7 +45,8 @@ import { sessionSource, type OrderModule } from './payment_save_following';
 type SaveContext = ReturnType<OrderModule['saveContext']>;
 type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
 
-export const OTHER_TICKET_OPEN = 'Another ticket is open with lines not yet saved. Send or save it first, then retry the earlier payment.';
+export const OTHER_TICKET_OPEN =
+  'Another ticket is open with lines not yet saved. Send or save it first, then retry the earlier payment.';
 
 const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
 
@@ -48,7 +62,10 @@ export function heldPaymentQueue(hive: LocalHiveService): HeldPaymentQueue {
   return {
     keep: (ticket, branchId) => queueForReplay(hive, ticket, branchId, new Date()),
     release: (queued, serverId) =>
-      LocalHiveServiceTicketExtension.settleQueuedTicket(hive, queued, { kind: 'synced', ...(serverId === undefined ? {} : { serverId }) }),
+      LocalHiveServiceTicketExtension.settleQueuedTicket(hive, queued, {
+        kind: 'synced',
+        ...(serverId === undefined ? {} : { serverId }),
+      }),
   };
 }
 
@@ -61,15 +78,31 @@ export function heldPaymentQueue(hive: LocalHiveService): HeldPaymentQueue {
  * queued copy out again, so that it never replaces a newer edit on the server.
  */
 export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue): PaymentRecordPort {
-  const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: () => TicketModel) => {
-    const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
+  const follow = async (
+    ticket: TicketModel,
+    start: (cubit: OrderCubit, c: SaveContext) => Promise<void>,
+    restore: () => TicketModel,
+  ) => {
+    const [cubit, order] = await Promise.all([
+      container.get(OrderManagerInformationCubitToken),
+      import('@features/order'),
+    ]);
     // The session's fields are read directly: this runs in the payment route's own chunk.
     const c = order.saveContext(sessionSource(container), ticket);
     const original = cubit.findOriginalTicket();
     const result = await order.followSave(
       cubit,
       () => start(cubit, c),
-      (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, restore(), c.services, original),
+      (state) =>
+        order.OrderManagerInformationStateHandlerExtension.handleModifyListener(
+          cubit,
+          state,
+          () => undefined,
+          c.context,
+          restore(),
+          c.services,
+          original,
+        ),
       () => cubit.getTicket(restore()),
     );
     return { result, branchId: c.branch?.id };
@@ -91,14 +124,22 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
       // Left queued, the copy is sent again by the replay: the same row, under the same key or id.
     }
   };
-  const heldAfter = async (sent: { result: FollowedSave; branchId: number | undefined }, save: HeldSave | undefined, row: TicketPaymentModel, earlier?: HeldPayment): Promise<RecordSave> => {
+  const heldAfter = async (
+    sent: { result: FollowedSave; branchId: number | undefined },
+    save: HeldSave | undefined,
+    row: TicketPaymentModel,
+    earlier?: HeldPayment,
+  ): Promise<RecordSave> => {
     const { result } = sent;
     if (result.ok) {
       await released(earlier, result.saved);
       return result;
     }
     if (save === undefined) return result;
-    return { ...result, held: await kept({ ...earlier, ...save, row, message: result.message }, sent.branchId) };
+    return {
+      ...result,
+      held: await kept({ ...earlier, ...save, row, message: result.message }, sent.branchId),
+    };
   };
   return {
     async addPayment(request) {
@@ -106,12 +147,21 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
       const result = await follow(
         request.ticket,
         (cubit, c) =>
-          cubit.addPayment(c.catalogue, c.context, c.branch, request.tip, c.serviceName, request.ticket, request.row, {
-            ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
-            ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
-            ...(request.wpitapTransaction ? { wpitapTransaction: request.wpitapTransaction } : {}),
-            ...(request.approved ? { onSaving: (save: HeldSave) => (sent = save) } : {}),
-          }),
+          cubit.addPayment(
+            c.catalogue,
+            c.context,
+            c.branch,
+            request.tip,
+            c.serviceName,
+            request.ticket,
+            request.row,
+            {
+              ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
+              ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
+              ...(request.wpitapTransaction ? { wpitapTransaction: request.wpitapTransaction } : {}),
+              ...(request.approved ? { onSaving: (save: HeldSave) => (sent = save) } : {}),
+            },
+          ),
         () => sent?.ticket ?? request.restoreOnFailure,
       );
       return heldAfter(result, sent, request.row);
@@ -119,7 +169,11 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
     async saveHeld(held) {
       // The order manager edits one ticket: the held one takes its place only when that loses no line.
       const edited = (await container.get(OrderManagerInformationCubitToken)).findTicket();
-      if (edited !== undefined && keyOf(edited) !== keyOf(held.ticket) && edited.ticketItems.some((l) => l.id === undefined)) {
+      if (
+        edited !== undefined &&
+        keyOf(edited) !== keyOf(held.ticket) &&
+        edited.ticketItems.some((l) => l.id === undefined)
+      ) {
         return { ok: false, message: OTHER_TICKET_OPEN, held };
       }
       const result = await follow(
@@ -181,8 +235,12 @@ export function paymentsSlice(
       return edited;
     },
     tenders: (ticket) => tendersForTicket(sessionSource(container), ticket),
-    surchargeRule: (paymentTypeId, serviceId) => surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
-    record: unsavedApprovalOf(container).guard(orderPaymentPort(container, heldPaymentQueue(services.localHive)), terminals.purchases),
+    surchargeRule: (paymentTypeId, serviceId) =>
+      surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
+    record: unsavedApprovalOf(container).guard(
+      orderPaymentPort(container, heldPaymentQueue(services.localHive)),
+      terminals.purchases,
+    ),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
     playSound: (asset) => void services.audio.play(asset),
@@ -209,7 +267,11 @@ export function paymentsSlice(
       void services.printing
         .entryPoints()
         .then((printing) => printing.receipts.printCustomerReceipt(text, s))
-        .catch((error: unknown) => services.printing.notice.report(`Print terminal receipt failed: ${error instanceof Error ? error.message : String(error)}`));
+        .catch((error: unknown) =>
+          services.printing.notice.report(
+            `Print terminal receipt failed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
     },
     back: (saved) => {
       const open = saved !== undefined && saved.paid === undefined;
@@ -223,7 +285,10 @@ export function paymentsSlice(
     staffName: (ticket) => {
       const source = sessionSource(container);
       const staff = (source === undefined ? undefined : strictSession(source))?.staff ?? [];
-      return TicketRules.getStaffName(ticket, staff.map((s) => ({ id: s.id, name: s.name })));
+      return TicketRules.getStaffName(
+        ticket,
+        staff.map((s) => ({ id: s.id, name: s.name })),
+      );
     },
     autoCloseSeconds: () => {
       const source = sessionSource(container);
@@ -238,7 +303,10 @@ const linklyTokenSources = new WeakMap<AppServices, LinklyTokenSource>();
  * The Linkly cloud's token source of this app run, made on first use: a token fetched for one
  * payment screen serves the next, and none outlives the run.
  */
-export function linklyTokens(services: AppServices, make: (accessToken: () => Promise<string | undefined>) => LinklyTokenSource): LinklyTokenSource {
+export function linklyTokens(
+  services: AppServices,
+  make: (accessToken: () => Promise<string | undefined>) => LinklyTokenSource,
+): LinklyTokenSource {
   let source = linklyTokenSources.get(services);
   if (source === undefined) {
     const tokens = preferencesTokenStore(services.preferences);
@@ -249,7 +317,11 @@ export function linklyTokens(services: AppServices, make: (accessToken: () => Pr
 }
 
 /** The Linkly cloud at the environment's "LINKLY_URL", on the terminal the branch selected for this device. */
-export function linklySetup(container: Container, services: AppServices, repository: LinklyRepository): LinklySetup | undefined {
+export function linklySetup(
+  container: Container,
+  services: AppServices,
+  repository: LinklyRepository,
+): LinklySetup | undefined {
   if (services.config.linklyUrl === '') return undefined;
   return {
     repository,

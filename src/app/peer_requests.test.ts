@@ -26,18 +26,31 @@ import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repos
 import { PrinterGroupModel, PrinterModel, PrinterRepository } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { SettingsRepositoryImpl } from '@features/settings';
-import { AcademyRepositoryImpl, ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
+import {
+  AcademyRepositoryImpl,
+  ReservationRepositoryImpl,
+  SupportTicketRepositoryImpl,
+} from '@features/support';
 import { EmployeeRepositoryImpl } from '@features/attendance';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
-import { DEMO_PASSWORD, startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
+import {
+  DEMO_PASSWORD,
+  startAuthHarness,
+  type AuthHarness,
+} from '@features/sign_in/testing/auth_test_harness';
 import { EmailReceiptModel } from '@features/ticket/model/email_receipt_model';
 import { SmsNotifReadyModel } from '@features/ticket/model/sms_notif_ready_model';
 import { SmsReceiptModel } from '@features/ticket/model/sms_receipt_model';
-import { BRANCH, newTicket, startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import {
+  BRANCH,
+  newTicket,
+  startHarness,
+  type Harness,
+} from '@features/ticket/testing/ticket_repository_harness';
 import type { StrictVerdict } from '../../tools/backoffice/app';
 import { ENDPOINTS } from '../../tools/backoffice/peer/endpoint_table';
 
@@ -77,7 +90,9 @@ afterAll(async () => {
 
 function value<T>(e: Either<CommonFailure, T>): T {
   if (!isRight(e)) {
-    const mismatches = [...(auth?.backoffice.app.verdicts ?? []), ...(tickets?.bo.app.verdicts ?? [])].filter((v) => v.mismatch !== undefined);
+    const mismatches = [...(auth?.backoffice.app.verdicts ?? []), ...(tickets?.bo.app.verdicts ?? [])].filter(
+      (v) => v.mismatch !== undefined,
+    );
     throw new Error(`expected a value, got ${e.value.message} ${JSON.stringify(mismatches)}`);
   }
   return e.value;
@@ -129,8 +144,22 @@ async function remoteLogAndPrintFailure(): Promise<void> {
     networkInfo: () => Promise.resolve(undefined),
   });
   expect(await log.uploadBatch([{ message: 'started' }])).toBe('done');
-  const failures = new PrintFailureLogRepository({ api: auth.api, tokens, reporter: { captureWithScope: () => Promise.resolve() } });
-  const printer = PrinterModel.fromMap({ id: 1, fk_branch: 1, ordinal: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '127.0.0.51', port: 9100, length: 48 });
+  const failures = new PrintFailureLogRepository({
+    api: auth.api,
+    tokens,
+    reporter: { captureWithScope: () => Promise.resolve() },
+  });
+  const printer = PrinterModel.fromMap({
+    id: 1,
+    fk_branch: 1,
+    ordinal: 1,
+    name: 'Kitchen',
+    active: '1',
+    connection: 'LAN',
+    ip: '127.0.0.51',
+    port: 9100,
+    length: 48,
+  });
   const printed = { id: 5001, toMap: () => newTicket().toMap() };
   value(await failures.postFailedPrinting(printed, 'PRINTKITCHEN', 'ERROR', printer));
 }
@@ -166,17 +195,35 @@ async function customerLookups(): Promise<void> {
   const loyalty = new LoyaltyRepositoryImpl(auth.services);
   expect(value(await loyalty.getLoyaltyBalances(1)).length).toBeGreaterThan(0);
   expect((await loyalty.getCustomerMovements('HB-0001')).customer?.id).toBe(1);
-  expect(value(await loyalty.topup({ customerId: 1, note: 'CASH', amount: 5, key: 'peer-top-up' })).customer?.id).toBe(1);
+  expect(
+    value(await loyalty.topup({ customerId: 1, note: 'CASH', amount: 5, key: 'peer-top-up' })).customer?.id,
+  ).toBe(1);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
   const directory = new CustomerRepositoryImpl(auth.services);
   const token = auth.prefs.getValue('accessToken', 'text') ?? '';
-  const added = await directory.addNewCustomer(CustomerModel.generateNewCustomer({ firstName: 'Peer', mobile: '0400999888', fkBranch: '1' }).toMap(), token);
+  const added = await directory.addNewCustomer(
+    CustomerModel.generateNewCustomer({ firstName: 'Peer', mobile: '0400999888', fkBranch: '1' }).toMap(),
+    token,
+  );
   const [found] = await directory.fetchCustomerByMobile('0400999888', token);
-  await directory.deleteCustomer(await directory.editCustomer(found!.copyWith({ lastName: 'Check' }), token), token);
+  await directory.deleteCustomer(
+    await directory.editCustomer(found!.copyWith({ lastName: 'Check' }), token),
+    token,
+  );
   expect(added.firstName).toBe('Peer');
-  expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
-  value(await new OrderHistoryRepositoryImpl({ services: auth.services, parser: localTicketListParse }).getOrderHistory([], undefined, 'Last Week'));
-  expect(value(await new VoucherPhysicalRepository(auth.services).checkVoucherPhysical('CARD-0001-7731'))?.values.code).toBe('CARD-0001-7731');
+  expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe(
+    'GV-HARBOUR-50',
+  );
+  value(
+    await new OrderHistoryRepositoryImpl({
+      services: auth.services,
+      parser: localTicketListParse,
+    }).getOrderHistory([], undefined, 'Last Week'),
+  );
+  expect(
+    value(await new VoucherPhysicalRepository(auth.services).checkVoucherPhysical('CARD-0001-7731'))?.values
+      .code,
+  ).toBe('CARD-0001-7731');
 }
 
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
@@ -217,14 +264,24 @@ async function branchSettings(): Promise<void> {
 async function supportAndReservations(): Promise<void> {
   const support = new SupportTicketRepositoryImpl(auth.services);
   const photo = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-  const draft = { name: 'Peer', email: 'peer@example.com', phone: '0412345678', category: 'Hardware', subject: 'Printer', description: 'Offline', attachments: [{ name: 'shot.png', size: 4, content: photo, previewUrl: '' }] };
+  const draft = {
+    name: 'Peer',
+    email: 'peer@example.com',
+    phone: '0412345678',
+    category: 'Hardware',
+    subject: 'Printer',
+    description: 'Offline',
+    attachments: [{ name: 'shot.png', size: 4, content: photo, previewUrl: '' }],
+  };
   const [created] = value(await support.createSupportTicket(draft)).supportTicket.values();
   expect(created?.attachments).toHaveLength(1);
   expect(value(await support.getSupportTicket()).supportTicket.size).toBeGreaterThan(0);
   value(await support.getSupportTicketById(created!.id));
   value(await support.postComment('Still offline', created!.id));
   const reservations = new ReservationRepositoryImpl(auth.services);
-  const [pending, other] = [...value(await reservations.fetchReservations('2000-01-01', '2100-12-31')).reservations.values()].filter((r) => r.text('status') === 'PENDING');
+  const [pending, other] = [
+    ...value(await reservations.fetchReservations('2000-01-01', '2100-12-31')).reservations.values(),
+  ].filter((r) => r.text('status') === 'PENDING');
   value(await reservations.approveRsvs(pending!.id));
   value(await reservations.rejectRsvs(other!.id));
   expect(value(await new AcademyRepositoryImpl(auth.services).getAcademy()).videos.length).toBeGreaterThan(0);
@@ -234,11 +291,33 @@ async function supportAndReservations(): Promise<void> {
 async function printerChanges(): Promise<void> {
   const printers = new PrinterRepository(auth.services);
   const { printerModel: pass } = value(
-    await printers.addPrinter(new PrinterModel({ fkBranch: 1, name: 'Pass', ip: '127.0.0.1', port: 9100, length: 48, cashdrawer: '27 112 48 55 121', ordinal: 3, active: true, isUsb: false })),
+    await printers.addPrinter(
+      new PrinterModel({
+        fkBranch: 1,
+        name: 'Pass',
+        ip: '127.0.0.1',
+        port: 9100,
+        length: 48,
+        cashdrawer: '27 112 48 55 121',
+        ordinal: 3,
+        active: true,
+        isUsb: false,
+      }),
+    ),
   );
   value(await printers.updatePrinter(pass.copyWith({ active: false })));
   const { printerModel: group } = value(
-    await printers.addPrinterGroup(new PrinterGroupModel({ fkBranch: 1, name: 'Pass', copies: 1, ordinal: 3, active: true, printerIds: [pass.id ?? 0] }), [pass]),
+    await printers.addPrinterGroup(
+      new PrinterGroupModel({
+        fkBranch: 1,
+        name: 'Pass',
+        copies: 1,
+        ordinal: 3,
+        active: true,
+        printerIds: [pass.id ?? 0],
+      }),
+      [pass],
+    ),
   );
   value(await printers.updatePrinterGroup(group.copyWith({ copies: 2 })));
   value(await printers.updateOrdinalPrinter([pass.id ?? 0, 1, 2]));
@@ -249,19 +328,36 @@ async function printerChanges(): Promise<void> {
 
 /** Staff attendance: the switch, the employees, the clocked-in staff and one clock event with its photo. */
 async function staffAttendance(): Promise<void> {
-  const boxes = { getValues: () => Promise.resolve([]), putValue: () => Promise.resolve(), putValues: () => Promise.resolve() };
+  const boxes = {
+    getValues: () => Promise.resolve([]),
+    putValue: () => Promise.resolve(),
+    putValues: () => Promise.resolve(),
+  };
   const attendance = new EmployeeRepositoryImpl({ services: auth.services, boxes, online: () => true });
   value(await attendance.getConfigAttendance());
   value(await attendance.getEmployees());
   value(await attendance.getLoggedInStaff());
-  const photo = { path: 'camera/photo_with_box.jpg', content: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) };
-  value(await attendance.timeSheetMovement({ employees_id: 3, status: 'LOGIN', photo_captured: [photo], lat: -33.86, lon: 151.2 }));
+  const photo = {
+    path: 'camera/photo_with_box.jpg',
+    content: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
+  };
+  value(
+    await attendance.timeSheetMovement({
+      employees_id: 3,
+      status: 'LOGIN',
+      photo_captured: [photo],
+      lat: -33.86,
+      lon: 151.2,
+    }),
+  );
 }
 
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
-  expect(await new LinklyCloudSignIn(auth.api, () => Promise.resolve(accessToken)).current('HB-CAFE-01')).not.toBe('');
+  expect(
+    await new LinklyCloudSignIn(auth.api, () => Promise.resolve(accessToken)).current('HB-CAFE-01'),
+  ).not.toBe('');
 }
 
 function rowKey(v: Pick<StrictVerdict, 'base' | 'method' | 'pattern'>): string {
@@ -294,7 +390,9 @@ describe('the app as the back office sees it', () => {
 
   it('would fail a request sent to the other REST base', async () => {
     const misplaced = makeWrongBaseClient(auth);
-    const error = await misplaced.request('category/get-mm-menu', APIMethodType.get, { token: 't' }).catch((e: unknown) => e);
+    const error = await misplaced
+      .request('category/get-mm-menu', APIMethodType.get, { token: 't' })
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 404 });
   });
 });
@@ -303,7 +401,10 @@ describe('the app as the back office sees it', () => {
 function makeWrongBaseClient(h: AuthHarness): APIService {
   const api = new APIService();
   api.configure({
-    environment: mapEnvironment({ POS_REST_URL: h.backoffice.bases.POS_REST_URL, NEW_REST_URL: h.backoffice.bases.POS_REST_URL }),
+    environment: mapEnvironment({
+      POS_REST_URL: h.backoffice.bases.POS_REST_URL,
+      NEW_REST_URL: h.backoffice.bases.POS_REST_URL,
+    }),
   });
   return api;
 }

@@ -9,7 +9,12 @@
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { PrintingModel } from '@features/printers';
 import { KdsCategoryModel, MenuCategoryModel } from '@features/catalogue';
-import { PRINT_CONFIG_KEYS, type PrintConfig, type PrintSession, type PrintSessionTransport } from '@features/printing';
+import {
+  PRINT_CONFIG_KEYS,
+  type PrintConfig,
+  type PrintSession,
+  type PrintSessionTransport,
+} from '@features/printing';
 import type { ServiceRecord } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
 
@@ -20,9 +25,11 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
     areas: s.areas.map(({ id, name }) => ({ id, name })),
     services: s.services.map((v) => ({ id: v.id, name: v.name })),
   };
-  if (s.branch !== undefined) out.branch = { id: s.branch.id ?? null, name: s.branch.name, timezone: s.branch.timezone ?? null };
+  if (s.branch !== undefined)
+    out.branch = { id: s.branch.id ?? null, name: s.branch.name, timezone: s.branch.timezone ?? null };
   const config = s.config;
-  if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
+  if (config !== undefined)
+    out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
   if (s.printing !== undefined) out.printing = s.printing.toMap();
   if (s.userModel?.name !== undefined) out.userName = s.userModel.name;
   const menu = s.menuData;
@@ -31,7 +38,8 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
     if (menu.kdsMenuCategory !== undefined) out.kdsMenuCategory = menu.kdsMenuCategory.toMap();
   }
   const aliases = s.courseAlias ?? [];
-  if (aliases.length > 0) out.courseNames = [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((c) => c.alias);
+  if (aliases.length > 0)
+    out.courseNames = [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((c) => c.alias);
   return out;
 }
 
@@ -47,13 +55,15 @@ function configOf(v: unknown): PrintConfig | undefined {
 /** A table or an area as printouts name it. */
 function placeOf(v: JsonMap): { id: number; name: string } {
   const { id, name } = v;
-  if (typeof id !== 'number' || typeof name !== 'string') throw new TypeError('A print job carries a table or area without its id and name');
+  if (typeof id !== 'number' || typeof name !== 'string')
+    throw new TypeError('A print job carries a table or area without its id and name');
   return { id, name };
 }
 
 function serviceOf(v: JsonMap): ServiceRecord {
   const { id, name } = v;
-  if (typeof id !== 'number' || typeof name !== 'string') throw new TypeError('A print job carries a service without its id and name');
+  if (typeof id !== 'number' || typeof name !== 'string')
+    throw new TypeError('A print job carries a service without its id and name');
   return { id, name };
 }
 
@@ -61,9 +71,14 @@ function serviceOf(v: JsonMap): ServiceRecord {
 export function printSessionOf(packed: JsonMap): PrintSession {
   const branch = packed['branch'];
   return {
-    branch: isJsonMap(branch) && typeof branch['name'] === 'string'
-      ? { id: typeof branch['id'] === 'number' ? branch['id'] : undefined, name: branch['name'], timezone: typeof branch['timezone'] === 'string' ? branch['timezone'] : undefined }
-      : undefined,
+    branch:
+      isJsonMap(branch) && typeof branch['name'] === 'string'
+        ? {
+            id: typeof branch['id'] === 'number' ? branch['id'] : undefined,
+            name: branch['name'],
+            timezone: typeof branch['timezone'] === 'string' ? branch['timezone'] : undefined,
+          }
+        : undefined,
     config: configOf(packed['config']),
     printing: isJsonMap(packed['printing']) ? PrintingModel.fromMap(packed['printing']) : undefined,
     tables: maps(packed['tables']).map(placeOf),
@@ -71,8 +86,12 @@ export function printSessionOf(packed: JsonMap): PrintSession {
     services: maps(packed['services']).map(serviceOf),
     userName: typeof packed['userName'] === 'string' ? packed['userName'] : undefined,
     kdsCategories: maps(packed['kdsCategories']).map((k) => KdsCategoryModel.fromMapHydrated(k)),
-    kdsMenuCategory: isJsonMap(packed['kdsMenuCategory']) ? MenuCategoryModel.fromMap(packed['kdsMenuCategory']) : undefined,
-    courseNames: Array.isArray(packed['courseNames']) ? packed['courseNames'].filter((n): n is string => typeof n === 'string') : undefined,
+    kdsMenuCategory: isJsonMap(packed['kdsMenuCategory'])
+      ? MenuCategoryModel.fromMap(packed['kdsMenuCategory'])
+      : undefined,
+    courseNames: Array.isArray(packed['courseNames'])
+      ? packed['courseNames'].filter((n): n is string => typeof n === 'string')
+      : undefined,
   };
 }
 

@@ -9,8 +9,18 @@ import { receiptPrintout } from '@features/printing/printouts/receipt';
 describe("the app's printing", () => {
   it('lays a job out (on the spot where there are no workers) with the session the worker would rebuild', async () => {
     const { printing } = createAppServices();
-    const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
-    const inWorker = await escPosRenderWorkerApi(printSessionTransport).renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport));
+    const payload = {
+      ticket: receiptTicket(),
+      session: receiptSession(),
+      isReprint: false,
+      isCopy: false,
+      duplicateNumber: 0,
+      isFallback: false,
+      totalCharPerLine: 48,
+    };
+    const inWorker = await escPosRenderWorkerApi(printSessionTransport).renderEscPosJob(
+      packEscPosJob(receiptPrintout, payload, printSessionTransport),
+    );
     expect([...(await printing.renderer.render(receiptPrintout, payload))]).toEqual([...inWorker]);
   });
 

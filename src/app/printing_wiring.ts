@@ -64,13 +64,19 @@ const PRINT_JOB_TIMEOUT_MS = 30_000;
 
 /** One rendering Web Worker; an uncaught error or an unreadable message counts as its death. */
 function startRenderWorker(): EscPosWorkerHandle {
-  const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   return {
     endpoint: worker,
     terminate: () => worker.terminate(),
     onCrash: (listener) => {
-      worker.addEventListener('error', (event) => listener(new Error(`The print worker failed: ${event.message || 'no message'}`)));
-      worker.addEventListener('messageerror', () => listener(new Error('The print worker sent a message that could not be read')));
+      worker.addEventListener('error', (event) =>
+        listener(new Error(`The print worker failed: ${event.message || 'no message'}`)),
+      );
+      worker.addEventListener('messageerror', () =>
+        listener(new Error('The print worker sent a message that could not be read')),
+      );
     },
   };
 }
@@ -87,7 +93,10 @@ function printWorkerPool(): EscPosWorkerPool | undefined {
 
 export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const prefs = ports.preferences;
-  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner: printWorkerPool()?.runner });
+  const renderer = new EscPosBackgroundRenderer({
+    sessions: printSessionTransport,
+    runner: printWorkerPool()?.runner,
+  });
   const services = new EscPosServiceFactory({ renderer, connectors: ports.connectors });
   const failureLog = new PrintFailureLogRepository({
     api: ports.repositories.api,
@@ -97,9 +106,18 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const notice = new PrintFailureNotice();
   const printers = new PrinterHelper({ services, failureLog, notice });
   // The device's printer-group slots, read once the preferences are open.
-  const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
-  const builtInOptions = { sessions: printSessionTransport, startWorker: typeof Worker === 'undefined' ? undefined : startBuiltInPrintWorker, failureLog };
-  const builtIn = ports.builtInPrinter === undefined ? undefined : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog, builtInOptions);
+  const preferences: PrintPreferences = {
+    getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined),
+  };
+  const builtInOptions = {
+    sessions: printSessionTransport,
+    startWorker: typeof Worker === 'undefined' ? undefined : startBuiltInPrintWorker,
+    failureLog,
+  };
+  const builtIn =
+    ports.builtInPrinter === undefined
+      ? undefined
+      : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog, builtInOptions);
   const kitchen = new KitchenDispatch({ printers, builtIn });
   let fineDiningChecker: Promise<FineDiningCheckerDispatch> | undefined;
   const loadFineDiningChecker = (): Promise<FineDiningCheckerDispatch> => {
@@ -117,7 +135,9 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     preferences,
     builtIn,
     fineDiningChecker: (ticket, original, session, targets, noNewLines, isReprint, copies) =>
-      loadFineDiningChecker().then((d) => d.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies)),
+      loadFineDiningChecker().then((d) =>
+        d.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies),
+      ),
   });
   let loaded: Promise<PrintEntryPoints> | undefined;
   const entryPoints = (): Promise<PrintEntryPoints> => {

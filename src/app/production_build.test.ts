@@ -35,7 +35,9 @@ async function productSources(): Promise<Map<string, string>> {
   const files = (await readdir(src, { recursive: true })).filter(
     (f) => /\.tsx?$/.test(f) && !f.includes('.test.') && !f.split(path.sep).includes('testing'),
   );
-  return new Map(await Promise.all(files.map(async (f) => [f, await readFile(path.join(src, f), 'utf8')] as const)));
+  return new Map(
+    await Promise.all(files.map(async (f) => [f, await readFile(path.join(src, f), 'utf8')] as const)),
+  );
 }
 
 let workDir: string;
@@ -51,7 +53,10 @@ beforeAll(async () => {
       await buildForProduction({ outDir, ...(mode ? { mode } : { manifest: true }) });
       bundles.set(target, [...(await builtScripts(outDir)).values()].join('\n'));
     }),
-    buildForProduction({ outDir: pinLockOut, entries: { pin_lock: path.join(PROJECT_ROOT, 'src/app/testing/pin_lock_breadcrumbs_entry.ts') } }),
+    buildForProduction({
+      outDir: pinLockOut,
+      entries: { pin_lock: path.join(PROJECT_ROOT, 'src/app/testing/pin_lock_breadcrumbs_entry.ts') },
+    }),
   ]);
   const name = [...(await builtScripts(pinLockOut)).keys()].find((n) => n.startsWith('pin_lock-'));
   if (!name) throw new Error('the PIN lock entry was not built');
@@ -68,23 +73,31 @@ describe('the production bundles', () => {
     for (const [service, marker] of FAKE_MARKERS) {
       const fake = path.join('core', 'platform', service, 'fake.ts');
       expect(sources.get(fake), fake).toContain(marker);
-      expect([...sources].filter(([file, text]) => file !== fake && text.includes(marker)).map(([file]) => file)).toEqual([]);
+      expect(
+        [...sources].filter(([file, text]) => file !== fake && text.includes(marker)).map(([file]) => file),
+      ).toEqual([]);
     }
   });
 
-  it.each(TARGETS)('the $target build carries its own ports and none of the fakes', ({ target, own, notOwn }) => {
-    const bundle = bundles.get(target) ?? '';
-    for (const text of own) expect(bundle, text).toContain(text);
-    for (const text of notOwn) expect(bundle, text).not.toContain(text);
-    for (const [service, marker] of FAKE_MARKERS) expect(bundle, `${service} fake`).not.toContain(marker);
-  });
+  it.each(TARGETS)(
+    'the $target build carries its own ports and none of the fakes',
+    ({ target, own, notOwn }) => {
+      const bundle = bundles.get(target) ?? '';
+      for (const text of own) expect(bundle, text).toContain(text);
+      for (const text of notOwn) expect(bundle, text).not.toContain(text);
+      for (const [service, marker] of FAKE_MARKERS) expect(bundle, `${service} fake`).not.toContain(marker);
+    },
+  );
 });
 
 describe('state-holder breadcrumbs in the production bundle', () => {
   it('name the PIN lock and its states although the build renames classes', async () => {
     const bundle = await readFile(pinLockBundle, 'utf8');
     expect(bundle, 'the bundle is minified').not.toMatch(/class PinManager(Cubit|Locked|Unlocked)\b/);
-    const breadcrumbs = (await callBuiltHook(pinLockBundle, 'pinLockBreadcrumbs')) as { message?: string; category?: string }[];
+    const breadcrumbs = (await callBuiltHook(pinLockBundle, 'pinLockBreadcrumbs')) as {
+      message?: string;
+      category?: string;
+    }[];
     expect(breadcrumbs.map((b) => [b.category, b.message])).toEqual([
       ['bloc', 'PinManagerCubit: PinManagerUnlocked → PinManagerLocked'],
       ['bloc', 'PinManagerCubit: PinManagerLocked → PinManagerUnlocked'],
@@ -100,7 +113,14 @@ describe('state-holder breadcrumbs in the production bundle', () => {
 const FIRST_SCREEN_GZIP_CEILING = 393.8 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
-const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
+const LOADED_ON_FIRST_USE = [
+  '@sentry/react',
+  '@sentry/browser',
+  '@sentry/core',
+  '@sentry/browser-utils',
+  'pngjs',
+  'jpeg-js',
+];
 
 /** Holders that no screen before sign-in uses: each loads its feature when first asked for. */
 const LOADED_WHEN_FIRST_ASKED = [
@@ -151,17 +171,21 @@ describe("the first screen's scripts in the browser build", () => {
   it('leave the order manager to the chunk its holder loads when first asked for', async () => {
     const first = await firstScreenScripts(browserOut());
     const own = first.modules.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
-    const everything = (await builtModules(browserOut())).map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
+    const everything = (await builtModules(browserOut())).map((m) =>
+      path.relative(PROJECT_ROOT, m).split(path.sep).join('/'),
+    );
     for (const module of LOADED_WHEN_FIRST_ASKED) {
       expect(everything, module).toContain(module);
       expect(own, module).not.toContain(module);
     }
   });
 
-  it('keep every module that is imported for its side effects alone, though the app\'s modules count as free of them', async () => {
+  it("keep every module that is imported for its side effects alone, though the app's modules count as free of them", async () => {
     const everything = new Set(await builtModules(browserOut()));
     const kept = [...sideEffectImports()];
-    expect(kept.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'))).toContain('src/core/services/interceptors/axios_request_path.ts');
+    expect(kept.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'))).toContain(
+      'src/core/services/interceptors/axios_request_path.ts',
+    );
     expect(kept.filter((m) => !everything.has(m))).toEqual([]);
   });
 

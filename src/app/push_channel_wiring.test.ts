@@ -63,7 +63,11 @@ afterEach(async () => {
   AppScheduler.reset();
 });
 
-const target: PushChannelTarget = { branchId: 1, catalogue: { choiceGroups: [], packages: [] }, refetch: () => undefined };
+const target: PushChannelTarget = {
+  branchId: 1,
+  catalogue: { choiceGroups: [], packages: [] },
+  refetch: () => undefined,
+};
 
 const okSubscriptions = () => pusher.subscriptions.filter((s) => s.ok && s.channel === CHANNEL);
 const authFailures = () => h.reports.filter((r) => r.action === 'Broadcast Auth').length;
@@ -93,7 +97,12 @@ describe('the push channel as the app wires it', () => {
     await advanceLive(2_000);
     await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription after the retry');
     expect(okSubscriptions()[0]!.socketId).toBe(socket.socketId);
-    expect([authFailures(), pusher.subscriptions.length, setup.isRetryPending, reporter.reports]).toEqual([1, 1, false, []]);
+    expect([authFailures(), pusher.subscriptions.length, setup.isRetryPending, reporter.reports]).toEqual([
+      1,
+      1,
+      false,
+      [],
+    ]);
   });
 
   it.each([
@@ -102,7 +111,11 @@ describe('the push channel as the app wires it', () => {
   ] as const)('a refusal of the app (4001) %s is reported once and ends everything', async (_when, form) => {
     h.sessions.channelAuthForm = form;
     setup.handleSetupSocket(target);
-    await waitFor(() => (form === 'result' ? okSubscriptions().length === 1 : setup.isRetryPending), 3000, 'set up');
+    await waitFor(
+      () => (form === 'result' ? okSubscriptions().length === 1 : setup.isRetryPending),
+      3000,
+      'set up',
+    );
     const failuresBefore = authFailures();
     expect(pusher.closeAll(4001, 'Unknown app key')).toBe(1);
     await waitFor(() => reporter.reports.length === 1, 3000, 'refusal reported');
@@ -112,7 +125,12 @@ describe('the push channel as the app wires it', () => {
     expect(report?.event.tags?.action).toBe('Socket Refused');
     expect(report?.scope.contexts.extra).toEqual({ code: 4001, reason: 'Unknown app key' });
     expect(reporter.reports).toHaveLength(1);
-    expect([pusher.connections.size, socket.isConnected, socket.isReconnecting, socket.refusal?.code]).toEqual([0, false, false, 4001]);
+    expect([
+      pusher.connections.size,
+      socket.isConnected,
+      socket.isReconnecting,
+      socket.refusal?.code,
+    ]).toEqual([0, false, false, 4001]);
     expect([authFailures(), setup.isRetryPending]).toEqual([failuresBefore, false]);
     expect(pusher.subscriptions.length).toBe(form === 'result' ? 1 : 0);
   });

@@ -34,7 +34,8 @@ export function pushChannelSetup(wiring: PushChannelWiring): PushChannelSetup {
       return isRight(result) ? result.value : undefined;
     },
     onTickets: (tickets, branchId) => wiring.onTickets?.(tickets, branchId),
-    onUnreadable: (error) => void services.sentry.captureWithScope('Parse Ticket', error, 'Ticket', error.stack, {}),
+    onUnreadable: (error) =>
+      void services.sentry.captureWithScope('Parse Ticket', error, 'Ticket', error.stack, {}),
     // A wrong app key or an app over quota never heals by itself: without a report nobody would
     // learn why the device no longer receives tickets.
     onRefused: (refusal) => {

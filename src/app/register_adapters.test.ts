@@ -18,11 +18,33 @@ describe('STORED_ADAPTERS', () => {
     const registry = new TypeRegistry();
     registerAdapters(registry);
     const ticketFamily: (keyof typeof StoredTypeId)[] = [
-      'TicketModel', 'VoidReasonModel', 'OrderVoidReason', 'CustomerModel', 'TicketItemModel', 'TicketDiscountModel',
-      'TicketPaymentModel', 'DiscountModel', 'UserModel', 'DeviceModel', 'UserUpdateModel', 'SpiTransaction',
-      'TicketLinklyModel', 'LinklyCloudModel', 'SyncTicketActionType', 'WpitapTransaction', 'BistroGroupModel',
-      'MenuModel', 'TicketItemChoiceModel', 'TicketItemDiscountModel', 'ChildItemModel', 'MenuMemberRuleModel',
-      'TicketAction', 'AccountCustomerModel', 'UserAliasModel', 'OnlineOrderPickupType', 'VoucherItemModel',
+      'TicketModel',
+      'VoidReasonModel',
+      'OrderVoidReason',
+      'CustomerModel',
+      'TicketItemModel',
+      'TicketDiscountModel',
+      'TicketPaymentModel',
+      'DiscountModel',
+      'UserModel',
+      'DeviceModel',
+      'UserUpdateModel',
+      'SpiTransaction',
+      'TicketLinklyModel',
+      'LinklyCloudModel',
+      'SyncTicketActionType',
+      'WpitapTransaction',
+      'BistroGroupModel',
+      'MenuModel',
+      'TicketItemChoiceModel',
+      'TicketItemDiscountModel',
+      'ChildItemModel',
+      'MenuMemberRuleModel',
+      'TicketAction',
+      'AccountCustomerModel',
+      'UserAliasModel',
+      'OnlineOrderPickupType',
+      'VoucherItemModel',
     ];
     for (const name of ticketFamily) expect(registry.get(StoredTypeId[name])?.typeName, name).toBe(name);
   });
@@ -40,6 +62,8 @@ describe('STORED_ADAPTERS', () => {
       fields: { id: required(0, Kinds.int) },
       fromFields: (f) => new OtherCustomer(f.id),
     });
-    expect(() => registerAdapters(registry, [clash] as readonly AnyTypeAdapter[])).toThrow(/type number 3 is already registered for CustomerModel/);
+    expect(() => registerAdapters(registry, [clash] as readonly AnyTypeAdapter[])).toThrow(
+      /type number 3 is already registered for CustomerModel/,
+    );
   });
 });

@@ -9,7 +9,10 @@ import { TABLE_RECORD_ADAPTERS } from '@features/tables';
 import { TICKET_APP_WIDE_ADAPTERS, TICKET_STORED_ADAPTERS } from '@features/ticket';
 
 /** The adapters of the app-wide records and the two ticket enumerations. */
-export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [...TICKET_APP_WIDE_ADAPTERS, ...SESSION_APP_WIDE_ADAPTERS];
+export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
+  ...TICKET_APP_WIDE_ADAPTERS,
+  ...SESSION_APP_WIDE_ADAPTERS,
+];
 
 /**
  * The adapters of the stored record types and enumerations registered at start-up: one list per
@@ -27,7 +30,10 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
 ];
 
 /** Registers every stored-record adapter on a store instance's registry. */
-export function registerAdapters(registry: TypeRegistry, adapters: readonly AnyTypeAdapter[] = STORED_ADAPTERS): void {
+export function registerAdapters(
+  registry: TypeRegistry,
+  adapters: readonly AnyTypeAdapter[] = STORED_ADAPTERS,
+): void {
   registerOn(registry, adapters);
 }
 

@@ -15,12 +15,12 @@ const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 function AppScreensaver({ container }: { readonly container: Container }): ReactElement | null {
   const [Host, setHost] = useState<ComponentType<ScreensaverHostProps> | undefined>(undefined);
   useEffect(() => {
-    void import('@features/support')
-      .then((m) => m.loadScreensaverHost())
-      .then((host) => setHost(() => host));
+    void import('@features/support').then((m) => m.loadScreensaverHost()).then((host) => setHost(() => host));
   }, []);
   const settings = useCallback((): ScreensaverSettings | undefined => {
-    const config = container.isRegistered(UserInformationCubitToken) ? strictSession(container.get(UserInformationCubitToken))?.config : undefined;
+    const config = container.isRegistered(UserInformationCubitToken)
+      ? strictSession(container.get(UserInformationCubitToken))?.config
+      : undefined;
     if (config === undefined) return undefined;
     return {
       idleSeconds: config.screensaverIdleTime,
@@ -29,7 +29,10 @@ function AppScreensaver({ container }: { readonly container: Container }): React
     };
   }, [container]);
   const subscribe = useCallback(
-    (onChange: () => void) => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).listen(() => onChange()) : () => undefined),
+    (onChange: () => void) =>
+      container.isRegistered(UserInformationCubitToken)
+        ? container.get(UserInformationCubitToken).listen(() => onChange())
+        : () => undefined,
     [container],
   );
   return Host === undefined ? null : <Host settings={settings} subscribe={subscribe} />;

@@ -45,11 +45,13 @@ export interface SessionWiringOptions {
   /** The current main screen's name (the idle lock never closes on "cash"). */
   readonly currentRouteName?: () => string | undefined;
   /** The customer display, when the device has one. */
-  readonly customerDisplay?: () => { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
+  readonly customerDisplay?: () =>
+    { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
 }
 
 function sessionReporter(sentry: SentryHelper): SessionReporter {
-  return (action, error, feature, options) => sentry.captureWithScope(action, error, feature, undefined, options ?? {});
+  return (action, error, feature, options) =>
+    sentry.captureWithScope(action, error, feature, undefined, options ?? {});
 }
 
 function sessionPreferences(prefs: SharedPreferencesService): SessionPreferences {
@@ -98,29 +100,29 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   let created: Promise<UserInformationCubit> | undefined;
   const createSessionHolder = (): Promise<UserInformationCubit> =>
     (created ??= PersistedStateExtension.createCubit(
-    services.persistedStates,
-    () =>
-      new UserInformationCubit({
-        downloader,
-        repository: new SessionRepositoryImpl({
-          preferences: {
-            remove: (key) => prefs.remove(key),
-            getValue: (key, kind) => (prefs.isReady ? prefs.getValue(key, kind) : undefined),
-          },
-          api,
-          customerDisplay: () => (globalModel.hasCustomerDisplay ? options.customerDisplay?.() : undefined),
-          clearDashboardLoaded: () => {
-            globalModel.isDashboardLoaded = false;
-          },
+      services.persistedStates,
+      () =>
+        new UserInformationCubit({
+          downloader,
+          repository: new SessionRepositoryImpl({
+            preferences: {
+              remove: (key) => prefs.remove(key),
+              getValue: (key, kind) => (prefs.isReady ? prefs.getValue(key, kind) : undefined),
+            },
+            api,
+            customerDisplay: () => (globalModel.hasCustomerDisplay ? options.customerDisplay?.() : undefined),
+            clearDashboardLoaded: () => {
+              globalModel.isDashboardLoaded = false;
+            },
+            report,
+          }),
+          preferences: sessionPreferences(prefs),
           report,
+          hasNativePrinter: () => globalModel.hasNativePrinter,
+          encryptPassword: (p) => services.passwords.encryptPassword(p),
+          branchCache: container.get(SessionBranchCacheToken),
+          cachedSignIn: container.get(CachedSignInToken),
         }),
-        preferences: sessionPreferences(prefs),
-        report,
-        hasNativePrinter: () => globalModel.hasNativePrinter,
-        encryptPassword: (p) => services.passwords.encryptPassword(p),
-        branchCache: container.get(SessionBranchCacheToken),
-        cachedSignIn: container.get(CachedSignInToken),
-      }),
     ).then((cubit) => (userInformation = cubit)));
 
   container.registerSingletonAsync(UserInformationCubitToken, createSessionHolder);

@@ -17,7 +17,11 @@ import { Formatter } from '@core/extensions/formatter';
 export { startPushChannel } from './injection/signed_in_container';
 
 /** `installPrinting` makes the services' printing, which only signed-in screens use. */
-export function addSignedInPart(container: Container, services: AppServices, installPrinting: (make: PrintingMaker) => void): DependencyObject {
+export function addSignedInPart(
+  container: Container,
+  services: AppServices,
+  installPrinting: (make: PrintingMaker) => void,
+): DependencyObject {
   installPrinting(createAppPrinting);
   SignedInInjectionContainer.setup(container, services);
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));

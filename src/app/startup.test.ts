@@ -43,7 +43,9 @@ describe('start-up order', () => {
 
   it('ends at a failing awaited step without starting the screen tree', async () => {
     const log: string[] = [];
-    await expect(runStartup(recordingHooks(log, 'loadEnvironment'))).rejects.toThrow('loadEnvironment failed');
+    await expect(runStartup(recordingHooks(log, 'loadEnvironment'))).rejects.toThrow(
+      'loadEnvironment failed',
+    );
     expect(log.at(-1)).toBe('loadEnvironment');
     expect(log).not.toContain('startScreenTree');
   });

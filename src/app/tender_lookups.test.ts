@@ -37,7 +37,9 @@ describe('the account customers', () => {
   });
 
   it('one unreadable account fails the whole list and is reported', async () => {
-    const reply = structuredClone(pristine.get('account-customer/simple')) as { result: Record<string, Record<string, unknown>> };
+    const reply = structuredClone(pristine.get('account-customer/simple')) as {
+      result: Record<string, Record<string, unknown>>;
+    };
     reply.result['2']!['credit_current'] = 'lots';
     h.fixtures.set('account-customer/simple', reply);
     const r = await new AccountCustomerRepository(h.services).fetchAccountCustomer();
@@ -65,9 +67,17 @@ describe('the voucher-code check', () => {
   });
 
   it('a voucher the device cannot read is a failure, never "no such voucher"', async () => {
-    voucherStore(h.backoffice.ctx).vouchers.set('GV-BROKEN', { code: 'GV-BROKEN', value: '50.00', value_left: 'half', status: '1', created: '2024-06-01 09:00:00' });
+    voucherStore(h.backoffice.ctx).vouchers.set('GV-BROKEN', {
+      code: 'GV-BROKEN',
+      value: '50.00',
+      value_left: 'half',
+      status: '1',
+      created: '2024-06-01 09:00:00',
+    });
     const r = await new VoucherRepository(h.services).checkVoucherCode('GV-BROKEN');
     expect(r.kind).toBe('left');
-    expect(h.reports.map((x) => [x.action, x.options.endpoint])).toEqual([['Check Code', '/ticket-payment/check-voucher']]);
+    expect(h.reports.map((x) => [x.action, x.options.endpoint])).toEqual([
+      ['Check Code', '/ticket-payment/check-voucher'],
+    ]);
   });
 });

@@ -3,17 +3,26 @@
  * has none (Node, tests), and the repository reads the list on the spot. What starts them loads with
  * the first list.
  */
-import { LARGE_TICKET_REPLY_BYTES, type TicketListParsePort, type TicketReplyWorkers } from '@features/ticket';
+import {
+  LARGE_TICKET_REPLY_BYTES,
+  type TicketListParsePort,
+  type TicketReplyWorkers,
+} from '@features/ticket';
 
 const workerStart = () => import('./ticket_list_worker_start');
 
 export function ticketListParser(): TicketListParsePort | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return { parse: (list, catalogue) => workerStart().then((m) => m.scheduledListParser.parse(list, catalogue)) };
+  return {
+    parse: (list, catalogue) => workerStart().then((m) => m.scheduledListParser.parse(list, catalogue)),
+  };
 }
 
 /** A worker per large reply of open tickets. */
 export function ticketReplyWorkers(): TicketReplyWorkers | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return { fromBytes: LARGE_TICKET_REPLY_BYTES, start: () => workerStart().then((m) => m.startTicketReplyWorker()) };
+  return {
+    fromBytes: LARGE_TICKET_REPLY_BYTES,
+    start: () => workerStart().then((m) => m.startTicketReplyWorker()),
+  };
 }

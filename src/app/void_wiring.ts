@@ -3,10 +3,21 @@
  * the voided ticket (new or update, or a void transaction that records a manual refund), the
  * terminals' refunds and the void receipt.
  */
-import { keepRefundedVoid, reportTenderRefusalsTo, tendersOf, terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
+import {
+  keepRefundedVoid,
+  reportTenderRefusalsTo,
+  tendersOf,
+  terminalRefunds,
+  type PaymentType,
+  type VoidingPorts,
+} from '@features/payments';
 import { UserPermission } from '@features/session';
 import { hasValidPayment, type TicketModel } from '@features/ticket';
-import type { LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type {
+  LinklySetup,
+  SpiManagerInformationCubit,
+  WpitapManagerInformationCubit,
+} from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -18,35 +29,66 @@ export function voidingPorts(
   container: Container,
   services: AppServices,
   order: OrderModule,
-  readers: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined; readonly linkly?: LinklySetup | undefined },
+  readers: {
+    readonly spi: SpiManagerInformationCubit | undefined;
+    readonly wpitap?: WpitapManagerInformationCubit | undefined;
+    readonly linkly?: LinklySetup | undefined;
+  },
 ): VoidingPorts {
-  reportTenderRefusalsTo((action, error, extra) => void services.sentry.captureWithScope(action, error, 'payments', undefined, { extra }));
+  reportTenderRefusalsTo(
+    (action, error, extra) =>
+      void services.sentry.captureWithScope(action, error, 'payments', undefined, { extra }),
+  );
   const session = () => {
     const source = sessionSource(container);
     return source === undefined ? undefined : strictSession(source);
   };
 
   /** Saves the voided ticket; afterwards the holder starts anew (voided) or keeps it, as every void dialog does. */
-  const save = async (ticket: TicketModel, before: TicketModel | undefined, customRefundPayment: PaymentType | undefined) => {
+  const save = async (
+    ticket: TicketModel,
+    before: TicketModel | undefined,
+    customRefundPayment: PaymentType | undefined,
+  ) => {
     const cubit = await container.get(OrderManagerInformationCubitToken);
     const c = order.saveContext(sessionSource(container), ticket);
     const handed = before ?? cubit.findTicket() ?? ticket;
-    const refund = customRefundPayment === undefined ? undefined : { id: customRefundPayment.id, name: customRefundPayment.name, special: customRefundPayment.special };
+    const refund =
+      customRefundPayment === undefined
+        ? undefined
+        : {
+            id: customRefundPayment.id,
+            name: customRefundPayment.name,
+            special: customRefundPayment.special,
+          };
     const start = (): Promise<void> => {
-      if (refund !== undefined) return cubit.voidTransaction(ticket, c.branch, c.serviceName, c.context, c.catalogue, refund);
+      if (refund !== undefined)
+        return cubit.voidTransaction(ticket, c.branch, c.serviceName, c.context, c.catalogue, refund);
       // A ticket that never reached the server nor the queue is saved as new.
-      if (ticket.id === undefined && ticket.localId === undefined) return cubit.saveNewTicket(ticket, c.branch, c.context, c.catalogue);
+      if (ticket.id === undefined && ticket.localId === undefined)
+        return cubit.saveNewTicket(ticket, c.branch, c.context, c.catalogue);
       return cubit.updateTicket(ticket, c.branch, c.serviceName, c.context, c.catalogue);
     };
     return order.followSave(
       cubit,
       start,
-      (state) => order.OrderManagerInformationStateHandlerExtension.handleVoidListener(cubit, state, () => undefined, c.context, false, handed, c.services, ticket),
+      (state) =>
+        order.OrderManagerInformationStateHandlerExtension.handleVoidListener(
+          cubit,
+          state,
+          () => undefined,
+          c.context,
+          false,
+          handed,
+          c.services,
+          ticket,
+        ),
       () => cubit.getTicket(handed),
     );
   };
 
-  const keepRefunded = (ticket: TicketModel, failure: string) => keepRefundedVoid(services.localHive, session()?.branch?.id, ticket, failure);
+  const keepRefunded = (ticket: TicketModel, failure: string) =>
+    keepRefundedVoid(services.localHive, session()?.branch?.id, ticket, failure);
 
   return {
     session: () => {
@@ -78,14 +120,25 @@ export function voidingPorts(
         void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
       },
     },
-    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }), dialogs, printLinklyReceipt: linklyReceiptPrinter(container, services) }),
+    terminals: (dialogs) =>
+      terminalRefunds({
+        ...(readers.spi === undefined ? {} : { spi: readers.spi }),
+        ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }),
+        ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }),
+        dialogs,
+        printLinklyReceipt: linklyReceiptPrinter(container, services),
+      }),
     afterVoid(before, voided) {
       const s = session();
       if (s?.config?.isPrintVoidReceipt !== true || !hasValidPayment(before)) return;
       void services.printing
         .entryPoints()
         .then((printing) => printing.receipts.printReceiptVoid(voided, s, { receiptCount: 2 }))
-        .catch((error: unknown) => services.printing.notice.report(`Print void receipt failed: ${error instanceof Error ? error.message : String(error)}`));
+        .catch((error: unknown) =>
+          services.printing.notice.report(
+            `Print void receipt failed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
     },
     authorityPins: () => (session()?.branch?.branch_authorities ?? []).map((a) => a.pin),
   };

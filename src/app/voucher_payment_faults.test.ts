@@ -7,7 +7,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UnsavedApproval } from '@features/payments';
 import { PurchaseJournal, type JournalPreferences } from '@features/card_terminals';
-import { processPaymentVoucher, retryHeldPayment, type RecordOutcome } from '@features/payments/logic/record_payment';
+import {
+  processPaymentVoucher,
+  retryHeldPayment,
+  type RecordOutcome,
+} from '@features/payments/logic/record_payment';
 import { tender } from '@features/payments/testing/payment_fixtures';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
@@ -42,7 +46,10 @@ function paymentPort() {
     getValue: <T>(key: string): T | undefined => h.prefs.values.get(key) as T | undefined,
     setValue: (key, value) => h.prefs.setValue(key, value),
   };
-  return new UnsavedApproval().guard(orderPaymentPort(container, heldPaymentQueue(h.repo.hive)), new PurchaseJournal(preferences));
+  return new UnsavedApproval().guard(
+    orderPaymentPort(container, heldPaymentQueue(h.repo.hive)),
+    new PurchaseJournal(preferences),
+  );
 }
 
 function randomScript(random: () => number): Fault[] {
@@ -52,30 +59,48 @@ function randomScript(random: () => number): Fault[] {
 }
 
 describe('voucher payments whose save fails before it succeeds', () => {
-  it.each(SEEDS)('seed %i: the voucher is spent once, by the amount paid', async (seed) => {
-    const random = seededRandom(seed);
-    for (let i = 0; i < CASES_PER_SEED; i++) {
-      const stored = random() < 0.5;
-      const script = randomScript(random);
-      const injected = script.join(',');
-      const amount = [5, 10, 12.5][Math.floor(random() * 3)]!;
-      const vouchers = voucherStore(h.repo.bo.ctx);
-      const before = Number(vouchers.vouchers.get('GV-HARBOUR-50')?.value_left);
-      const spendsBefore = vouchers.spends.length;
-      const ticket = await ticketToPay(h, stored);
-      const port = paymentPort();
-      injectSaveFaults(ticketStore(h.repo.bo.ctx), script, limits);
-      let out: RecordOutcome = await processPaymentVoucher(port, { type: GIFT, amount, surcharge: 0, tip: 0, ticket, ticketBeforeSurcharge: ticket, voucherCode: 'GV-HARBOUR-50' });
-      let saves = 1;
-      while (out.kind === 'held' && saves < 10) {
-        out = await retryHeldPayment(port, out.held);
-        saves += 1;
+  it.each(SEEDS)(
+    'seed %i: the voucher is spent once, by the amount paid',
+    async (seed) => {
+      const random = seededRandom(seed);
+      for (let i = 0; i < CASES_PER_SEED; i++) {
+        const stored = random() < 0.5;
+        const script = randomScript(random);
+        const injected = script.join(',');
+        const amount = [5, 10, 12.5][Math.floor(random() * 3)]!;
+        const vouchers = voucherStore(h.repo.bo.ctx);
+        const before = Number(vouchers.vouchers.get('GV-HARBOUR-50')?.value_left);
+        const spendsBefore = vouchers.spends.length;
+        const ticket = await ticketToPay(h, stored);
+        const port = paymentPort();
+        injectSaveFaults(ticketStore(h.repo.bo.ctx), script, limits);
+        let out: RecordOutcome = await processPaymentVoucher(port, {
+          type: GIFT,
+          amount,
+          surcharge: 0,
+          tip: 0,
+          ticket,
+          ticketBeforeSurcharge: ticket,
+          voucherCode: 'GV-HARBOUR-50',
+        });
+        let saves = 1;
+        while (out.kind === 'held' && saves < 10) {
+          out = await retryHeldPayment(port, out.held);
+          saves += 1;
+        }
+        const spends = vouchers.spends.slice(spendsBefore);
+        const left = Number(vouchers.vouchers.get('GV-HARBOUR-50')?.value_left);
+        console.log(
+          `seed=${seed} case=${i} ${stored ? 'update' : 'create'} amount=${amount} injected=[${injected}] → outcome=${out.kind} saves=${saves} spends=${spends.length} left=${before}→${left}`,
+        );
+        expect([out.kind, spends.length, Math.round((before - left) * 100) / 100]).toEqual([
+          'saved',
+          1,
+          amount,
+        ]);
+        expect(saves).toBeGreaterThan(1);
       }
-      const spends = vouchers.spends.slice(spendsBefore);
-      const left = Number(vouchers.vouchers.get('GV-HARBOUR-50')?.value_left);
-      console.log(`seed=${seed} case=${i} ${stored ? 'update' : 'create'} amount=${amount} injected=[${injected}] → outcome=${out.kind} saves=${saves} spends=${spends.length} left=${before}→${left}`);
-      expect([out.kind, spends.length, Math.round((before - left) * 100) / 100]).toEqual(['saved', 1, amount]);
-      expect(saves).toBeGreaterThan(1);
-    }
-  }, 120_000);
+    },
+    120_000,
+  );
 });

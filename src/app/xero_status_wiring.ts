@@ -19,8 +19,16 @@ export function startXeroStatusWatch(container: Container, services: AppServices
     if (started || strictSession(session)?.config?.hasXero() !== true) return;
     started = true;
     void import('@features/support').then((m) => {
-      const cubit = new m.XeroCubit(new m.XeroRepositoryImpl(services.repositories), () => services.connectivity.hasInternet);
-      const ask = () => void cubit.getStatus().catch((error: unknown) => services.repositories.debugLog(`response from xero error ${String(error)}`));
+      const cubit = new m.XeroCubit(
+        new m.XeroRepositoryImpl(services.repositories),
+        () => services.connectivity.hasInternet,
+      );
+      const ask = () =>
+        void cubit
+          .getStatus()
+          .catch((error: unknown) =>
+            services.repositories.debugLog(`response from xero error ${String(error)}`),
+          );
       ask();
       setInterval(ask, XERO_STATUS_EVERY_MS);
     });

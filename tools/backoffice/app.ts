@@ -157,16 +157,33 @@ export class BackofficeApp {
   onAt(mount: Mount, method: Method, pattern: string, handler: Handler): void {
     const p = normalisePath(pattern);
     const spec = mount === 'root' ? undefined : endpointFor(method, p);
-    this.routes.push({ method, mount, pattern: p, parts: p.split('/'), handler, spec: spec?.base === mount ? spec : undefined });
+    this.routes.push({
+      method,
+      mount,
+      pattern: p,
+      parts: p.split('/'),
+      handler,
+      spec: spec?.base === mount ? spec : undefined,
+    });
   }
 
   /** Every route registered, in order, with the endpoint row it is checked against (none at the root). */
-  routeList(): readonly { readonly method: Method; readonly mount: Mount; readonly pattern: string; readonly spec: EndpointSpec | undefined }[] {
+  routeList(): readonly {
+    readonly method: Method;
+    readonly mount: Mount;
+    readonly pattern: string;
+    readonly spec: EndpointSpec | undefined;
+  }[] {
     return this.routes.map(({ method, mount, pattern, spec }) => ({ method, mount, pattern, spec }));
   }
 
   private refusesToken(spec: EndpointSpec, authorization: string | undefined): boolean {
-    if (spec.authorisation !== 'bearer' || spec.bearerToken === 'refresh' || this.accessTokenValid === undefined) return false;
+    if (
+      spec.authorisation !== 'bearer' ||
+      spec.bearerToken === 'refresh' ||
+      this.accessTokenValid === undefined
+    )
+      return false;
     const token = authorization === undefined ? undefined : /^Bearer (\S+)$/.exec(authorization)?.[1];
     return token === undefined || !this.accessTokenValid(token);
   }
@@ -180,7 +197,11 @@ export class BackofficeApp {
     return host !== undefined && this.servedHosts.has(host.toLowerCase());
   }
 
-  private match(method: string, mount: Mount, path: string): { route: Route; params: Record<string, string> } | undefined {
+  private match(
+    method: string,
+    mount: Mount,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | undefined {
     const parts = path.split('/');
     for (const route of this.routes) {
       if (route.method !== method || route.mount !== mount) continue;
@@ -194,7 +215,8 @@ export class BackofficeApp {
     if (!origin) return {};
     const allowed =
       this.allowedOrigins.includes(origin) ||
-      (this.allowedOrigins.includes('*') && /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin));
+      (this.allowedOrigins.includes('*') &&
+        /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin));
     if (!allowed) return {};
     return {
       'access-control-allow-origin': origin,
@@ -209,21 +231,29 @@ export class BackofficeApp {
   private locate(path: string): { mount: Mount; rest: string } {
     if (path.startsWith(CONTROL_PREFIX)) return { mount: 'root', rest: path };
     const based = splitBase(path);
-    return based === undefined ? { mount: 'root', rest: path } : { mount: based.base, rest: normalisePath(based.rest) };
+    return based === undefined
+      ? { mount: 'root', rest: path }
+      : { mount: based.base, rest: normalisePath(based.rest) };
   }
 
   /** A 404 that says where the path is served, when it is served at another base. */
   private notFound(method: string, mount: Mount, path: string, fullPath: string): BackofficeResponse {
     const parts = path.split('/');
-    const elsewhere = this.routes.find((r) => r.method === method && r.mount !== mount && paramsOf(r, parts) !== undefined);
+    const elsewhere = this.routes.find(
+      (r) => r.method === method && r.mount !== mount && paramsOf(r, parts) !== undefined,
+    );
     const hint =
-      elsewhere === undefined || elsewhere.mount === 'root' ? '' : ` (it is served at ${elsewhere.mount}, /${BASE_PREFIXES[elsewhere.mount]})`;
+      elsewhere === undefined || elsewhere.mount === 'root'
+        ? ''
+        : ` (it is served at ${elsewhere.mount}, /${BASE_PREFIXES[elsewhere.mount]})`;
     return { status: 404, body: { message: `No route for ${method} /${fullPath}${hint}` } };
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!this.hostServed(req.headers.host)) {
-      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('This host name is not served here.\n');
+      res
+        .writeHead(403, { 'content-type': 'text/plain; charset=utf-8' })
+        .end('This host name is not served here.\n');
       return;
     }
     const cors = this.corsHeaders(req.headers.origin);
@@ -239,7 +269,14 @@ export class BackofficeApp {
     const rawBody = Buffer.concat(chunks);
     const { mount, rest: path } = this.locate(fullPath);
     if (path.startsWith(CONTROL_PREFIX) && !this.controlAllowed(req.headers[CONTROL_TOKEN_HEADER])) {
-      send(res, { status: 403, body: { message: `The control API needs the "${CONTROL_TOKEN_HEADER}" header of this run` } }, {});
+      send(
+        res,
+        {
+          status: 403,
+          body: { message: `The control API needs the "${CONTROL_TOKEN_HEADER}" header of this run` },
+        },
+        {},
+      );
       return;
     }
     // HEAD is answered as GET (Node leaves the body out); the connectivity probe uses it.
@@ -272,7 +309,13 @@ export class BackofficeApp {
     }
     const spec = found.route.spec;
     if (this.strict && spec !== undefined) {
-      const mismatch = strictMismatch(spec, { headers: req.headers, query: url.searchParams, params: found.params, body, hasBody: rawBody.length > 0 });
+      const mismatch = strictMismatch(spec, {
+        headers: req.headers,
+        query: url.searchParams,
+        params: found.params,
+        body,
+        hasBody: rawBody.length > 0,
+      });
       this.verdicts.push({ base: spec.base, method: spec.method, pattern: spec.path, mismatch });
       // A long `npm start` session keeps only the latest verdicts.
       if (this.verdicts.length > MAX_VERDICTS) this.verdicts.splice(0, this.verdicts.length - MAX_VERDICTS);
@@ -297,7 +340,11 @@ export class BackofficeApp {
       });
       send(res, out, cors);
     } catch (error) {
-      send(res, { status: 500, body: { message: error instanceof Error ? error.message : String(error) } }, cors);
+      send(
+        res,
+        { status: 500, body: { message: error instanceof Error ? error.message : String(error) } },
+        cors,
+      );
     }
   }
 
@@ -325,8 +372,13 @@ export function reasonPhrase(out: BackofficeResponse): string | undefined {
   const status = out.status ?? 200;
   if (status < 400) return undefined;
   const body = out.body;
-  const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['message'] : undefined;
-  return typeof message === 'string' && message !== '' && STATUS_LINE_TEXT.test(message) ? message : undefined;
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)['message']
+      : undefined;
+  return typeof message === 'string' && message !== '' && STATUS_LINE_TEXT.test(message)
+    ? message
+    : undefined;
 }
 
 function send(res: ServerResponse, out: BackofficeResponse, cors: Record<string, string>): void {
@@ -343,5 +395,7 @@ function send(res: ServerResponse, out: BackofficeResponse, cors: Record<string,
     head({ 'content-type': 'text/plain; charset=utf-8', ...headers }).end(out.body);
     return;
   }
-  head({ 'content-type': 'application/json', ...headers }).end(serialisedBytes(out.body) ?? JSON.stringify(out.body));
+  head({ 'content-type': 'application/json', ...headers }).end(
+    serialisedBytes(out.body) ?? JSON.stringify(out.body),
+  );
 }

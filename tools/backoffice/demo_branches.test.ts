@@ -17,10 +17,16 @@ function basic(username: string): string {
   return `Basic ${Buffer.from(`${username}:${PASSWORD}`).toString('base64')}`;
 }
 
-async function signIn(username: string, branch?: number): Promise<{ accesstoken: string; refreshtoken: string }> {
+async function signIn(
+  username: string,
+  branch?: number,
+): Promise<{ accesstoken: string; refreshtoken: string }> {
   const res = await fetch(`${bo.url}user/loginflutterpos`, {
     method: 'POST',
-    headers: { authorization: basic(username), ...(branch === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      authorization: basic(username),
+      ...(branch === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     ...(branch === undefined ? {} : { body: JSON.stringify({ branch }) }),
   });
   expect(res.status).toBe(200);
@@ -36,12 +42,28 @@ async function get(path: string, token: string): Promise<Record<string, unknown>
 describe('the two demo branches', () => {
   it('answers a session of the kiosk with the kiosk’s branch, PIN sign-in and staff, and a café session with the café’s', async () => {
     const kiosk = await signIn('owner@harbourbean.example', KIOSK);
-    expect(await get('branch/current', kiosk.accesstoken)).toMatchObject({ id: '2', name: 'Harbour Bean Kiosk' });
-    expect(await get('config/flutter', kiosk.accesstoken)).toMatchObject({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '60' });
-    const pins = (await get('user/pinsflutter', kiosk.accesstoken)) as Record<string, { name?: string }> & { ordinal: string[] };
-    expect(pins.ordinal.map((id) => pins[id]?.name)).toEqual(['Kim Nguyen', 'Dana Cole', 'Casey Relief', 'Lee Trainee']);
+    expect(await get('branch/current', kiosk.accesstoken)).toMatchObject({
+      id: '2',
+      name: 'Harbour Bean Kiosk',
+    });
+    expect(await get('config/flutter', kiosk.accesstoken)).toMatchObject({
+      LOGIN_SCENARIO: 'REQUIRE_PIN',
+      AUTO_REPIN: 'IDLE_TIME',
+      REPIN_IDLE_TIME: '60',
+    });
+    const pins = (await get('user/pinsflutter', kiosk.accesstoken)) as Record<string, { name?: string }> & {
+      ordinal: string[];
+    };
+    expect(pins.ordinal.map((id) => pins[id]?.name)).toEqual([
+      'Kim Nguyen',
+      'Dana Cole',
+      'Casey Relief',
+      'Lee Trainee',
+    ]);
     // What the kiosk does not set apart is the café's.
-    expect(await get('service/simple', kiosk.accesstoken)).toEqual(await get('service/simple', (await signIn('alex@harbourbean.example')).accesstoken));
+    expect(await get('service/simple', kiosk.accesstoken)).toEqual(
+      await get('service/simple', (await signIn('alex@harbourbean.example')).accesstoken),
+    );
 
     const cafe = await signIn('alex@harbourbean.example');
     expect(await get('branch/current', cafe.accesstoken)).toMatchObject({ id: '1' });
@@ -50,7 +72,9 @@ describe('the two demo branches', () => {
 
   it('keeps a renewed session in its branch', async () => {
     const kiosk = await signIn('owner@harbourbean.example', KIOSK);
-    const renewed = await fetch(`${bo.url}user/refresh`, { headers: { authorization: `Bearer ${kiosk.refreshtoken}` } });
+    const renewed = await fetch(`${bo.url}user/refresh`, {
+      headers: { authorization: `Bearer ${kiosk.refreshtoken}` },
+    });
     const { accesstoken } = ((await renewed.json()) as { result: { accesstoken: string } }).result;
     expect(await get('branch/current', accesstoken)).toMatchObject({ id: '2' });
   });
@@ -67,7 +91,11 @@ describe('the two demo branches', () => {
     expect((await put({ REPIN_IDLE_TIME: '3' })).status).toBe(200);
 
     const kiosk = await signIn('owner@harbourbean.example', KIOSK);
-    expect(await get('config/flutter', kiosk.accesstoken)).toMatchObject({ LOGIN_SCENARIO: 'REQUIRE_PIN', REPIN_IDLE_TIME: '3', GST: '10' });
+    expect(await get('config/flutter', kiosk.accesstoken)).toMatchObject({
+      LOGIN_SCENARIO: 'REQUIRE_PIN',
+      REPIN_IDLE_TIME: '3',
+      GST: '10',
+    });
     const cafe = await signIn('alex@harbourbean.example');
     expect(await get('config/flutter', cafe.accesstoken)).not.toHaveProperty('REPIN_IDLE_TIME');
   });

@@ -23,7 +23,7 @@ function isLoopbackHost(value: string): boolean {
   // "host:port" and "[v6]:port" as well as a bare host.
   const bracketed = /^\[([^\]]+)\](:\d+)?$/.exec(trimmed);
   const hostPort = /^([^:]+):\d+$/.exec(trimmed);
-  const host = bracketed !== null ? bracketed[1] ?? '' : hostPort !== null ? hostPort[1] ?? '' : trimmed;
+  const host = bracketed !== null ? (bracketed[1] ?? '') : hostPort !== null ? (hostPort[1] ?? '') : trimmed;
   return loopbackAddressOf(host) !== undefined;
 }
 
@@ -51,9 +51,13 @@ function foreignIn(fixtures: Fixtures): string[] {
 /** The printers of a printer list reply that a device would reach over the network. */
 function lanPrinters(fixtures: Fixtures): Record<string, unknown>[] {
   const reply = fixtures.get('printer/simple');
-  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  const result =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
   if (typeof result !== 'object' || result === null) return [];
-  return Object.values(result).filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null && !Array.isArray(p) && p['connection'] === 'LAN');
+  return Object.values(result).filter(
+    (p): p is Record<string, unknown> =>
+      typeof p === 'object' && p !== null && !Array.isArray(p) && p['connection'] === 'LAN',
+  );
 }
 
 const standIns: StandIns[] = [];
@@ -65,9 +69,21 @@ describe('the addresses the stand-ins serve', () => {
   it.each<[string, unknown, string[]]>([
     ['a printer on loopback', { result: { 1: { ip: '127.0.0.50', port: '9100' } } }, []],
     ['a printer named "localhost" and one on [::1]:9100', [{ ip: 'localhost' }, { host: '[::1]:9100' }], []],
-    ['a printer on a host name', { result: { 1: { ip: 'kitchen-printer.lan' } } }, ['result.1.ip: kitchen-printer.lan']],
-    ['a terminal on another host and port', { terminal: { pos_address: 'eftpos.example:8080' } }, ['terminal.pos_address: eftpos.example:8080']],
-    ['a link to another host', { receipt: 'https://receipts.example/r/1' }, ['receipt: https://receipts.example/r/1']],
+    [
+      'a printer on a host name',
+      { result: { 1: { ip: 'kitchen-printer.lan' } } },
+      ['result.1.ip: kitchen-printer.lan'],
+    ],
+    [
+      'a terminal on another host and port',
+      { terminal: { pos_address: 'eftpos.example:8080' } },
+      ['terminal.pos_address: eftpos.example:8080'],
+    ],
+    [
+      'a link to another host',
+      { receipt: 'https://receipts.example/r/1' },
+      ['receipt: https://receipts.example/r/1'],
+    ],
     ['a street address, which is no network address', { address: '12 Wharf Street' }, []],
   ])('finds the foreign ones in %s', (_case, reply, expected) => {
     expect(foreignAddresses(reply)).toEqual(expected);
@@ -85,15 +101,19 @@ describe('the addresses the stand-ins serve', () => {
     ];
     expect(found).toEqual([]);
     // A LAN printer without an address would be looked up by whatever its driver does with none.
-    for (const printer of [...lanPrinters(cafe), ...lanPrinters(large)]) expect(isLoopbackHost(String(printer['ip'] ?? 'none'))).toBe(true);
+    for (const printer of [...lanPrinters(cafe), ...lanPrinters(large)])
+      expect(isLoopbackHost(String(printer['ip'] ?? 'none'))).toBe(true);
   });
 
-  it.each([0, 2])('are on loopback in what running stand-ins serve with %i stand-in printers', async (printers) => {
-    const running = await startStandIns({ backofficePort: 0, devhostPort: 0, printers });
-    standIns.push(running);
-    const { replies, branchReplies } = fixtureStore(running.backoffice.ctx);
-    expect(foreignIn(replies)).toEqual([]);
-    for (const own of branchReplies.values()) expect(foreignIn(own)).toEqual([]);
-    expect(lanPrinters(replies).every((p) => isLoopbackHost(String(p['ip'])))).toBe(true);
-  });
+  it.each([0, 2])(
+    'are on loopback in what running stand-ins serve with %i stand-in printers',
+    async (printers) => {
+      const running = await startStandIns({ backofficePort: 0, devhostPort: 0, printers });
+      standIns.push(running);
+      const { replies, branchReplies } = fixtureStore(running.backoffice.ctx);
+      expect(foreignIn(replies)).toEqual([]);
+      for (const own of branchReplies.values()) expect(foreignIn(own)).toEqual([]);
+      expect(lanPrinters(replies).every((p) => isLoopbackHost(String(p['ip'])))).toBe(true);
+    },
+  );
 });

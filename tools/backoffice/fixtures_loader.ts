@@ -59,7 +59,9 @@ function readJson(full: string): unknown {
   try {
     return JSON.parse(readFileSync(full, 'utf8')) as unknown;
   } catch (error) {
-    throw new Error(`Fixture ${full} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(
+      `Fixture ${full} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
@@ -84,7 +86,11 @@ export function loadFixtureVariants(dir: string = FIXTURE_VARIANTS_DIR): Map<str
 }
 
 /** One variant reply of an endpoint; an unknown name fails, so a test never runs on a missing file. */
-export function fixtureVariant(endpoint: string, variant: string, dir: string = FIXTURE_VARIANTS_DIR): unknown {
+export function fixtureVariant(
+  endpoint: string,
+  variant: string,
+  dir: string = FIXTURE_VARIANTS_DIR,
+): unknown {
   const body = loadFixtureVariants(dir).get(endpoint)?.get(variant);
   if (body === undefined) throw new Error(`No fixture variant "${variant}" for ${endpoint}`);
   return body;

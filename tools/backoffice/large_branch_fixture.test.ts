@@ -7,10 +7,17 @@ import { LARGE_BRANCH, largeBranch } from './large_branch_fixture';
 const demo = loadFixtures();
 
 describe('the generated large branch', () => {
-  const size = { ...LARGE_BRANCH, menus: 300, categories: 6, choiceGroups: 12, openTickets: 10, longTicketEvery: 5 };
+  const size = {
+    ...LARGE_BRANCH,
+    menus: 300,
+    categories: 6,
+    choiceGroups: 12,
+    openTickets: 10,
+    longTicketEvery: 5,
+  };
   const branch = largeBranch(demo, size);
 
-  it('reads as a catalogue of its size through the download\'s readers', () => {
+  it("reads as a catalogue of its size through the download's readers", () => {
     const assembly = new CatalogueAssembly();
     for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) {
       const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -24,13 +31,23 @@ describe('the generated large branch', () => {
     expect(catalogue.menus.every((m) => m.choiceGroups.length === size.groupsPerMenu)).toBe(true);
     const setMenus = catalogue.menus.filter((m) => m.package === 2);
     expect(setMenus.length).toBeGreaterThan(0);
-    expect(setMenus.every((m) => m.packages.length === size.groupsPerSetMenu && m.packages.every((p) => p.menus.length === size.optionsPerGroup))).toBe(true);
+    expect(
+      setMenus.every(
+        (m) =>
+          m.packages.length === size.groupsPerSetMenu &&
+          m.packages.every((p) => p.menus.length === size.optionsPerGroup),
+      ),
+    ).toBe(true);
   });
 
   it('has open tickets of the short and the long line count, in the server form', () => {
     const tickets = branch.tickets.map((t) => TicketModel.fromMap(t));
     expect(tickets).toHaveLength(size.openTickets);
-    expect(new Set(tickets.map((t) => t.ticketItems.length))).toEqual(new Set([size.shortTicketLines, size.longTicketLines]));
-    expect(tickets.every((t) => t.status === 'OPEN' && t.ticketItems.every((l) => l.menu !== undefined))).toBe(true);
+    expect(new Set(tickets.map((t) => t.ticketItems.length))).toEqual(
+      new Set([size.shortTicketLines, size.longTicketLines]),
+    );
+    expect(
+      tickets.every((t) => t.status === 'OPEN' && t.ticketItems.every((l) => l.menu !== undefined)),
+    ).toBe(true);
   });
 });

@@ -8,7 +8,17 @@
  * import it to size their work.
  */
 import type { Fixtures } from './fixtures_loader';
-import { idKeyed as idKeyedRecords, keptLists, LARGE_BRANCH_LISTS, money, range, resultOf, servedLists, type LargeBranchKept, type LargeBranchListsSize } from './large_branch_lists';
+import {
+  idKeyed as idKeyedRecords,
+  keptLists,
+  LARGE_BRANCH_LISTS,
+  money,
+  range,
+  resultOf,
+  servedLists,
+  type LargeBranchKept,
+  type LargeBranchListsSize,
+} from './large_branch_lists';
 
 type Json = Record<string, unknown>;
 
@@ -76,7 +86,8 @@ function template(demo: Fixtures, endpoint: string): Json {
   const result = resultOf(demo, endpoint);
   const ordinal = result['ordinal'];
   const first = Array.isArray(ordinal) ? result[String(ordinal[0])] : undefined;
-  if (first === null || typeof first !== 'object') throw new Error(`The demo fixture "${endpoint}" has no first record`);
+  if (first === null || typeof first !== 'object')
+    throw new Error(`The demo fixture "${endpoint}" has no first record`);
   return first as Json;
 }
 
@@ -89,7 +100,8 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   for (const [endpoint, body] of served.replies) replies.set(endpoint, body);
   const perCategory = Math.ceil(size.menus / size.categories);
   // Each category's menus print in one kitchen group, the groups taken in turn.
-  const printerGroupOf = (i: number) => String(served.kitchenGroupIds[Math.floor(i / perCategory) % served.kitchenGroupIds.length] ?? 2);
+  const printerGroupOf = (i: number) =>
+    String(served.kitchenGroupIds[Math.floor(i / perCategory) % served.kitchenGroupIds.length] ?? 2);
 
   const menuId = (i: number) => MENU_BASE + i;
   const isSetMenu = (i: number) => i % size.setMenuEvery === size.setMenuEvery - 1;
@@ -114,16 +126,35 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   const choiceForm = template(demo, 'choice/simple');
   const groupId = (g: number) => GROUP_BASE + g;
   const choiceId = (g: number, c: number) => CHOICE_BASE + g * size.choicesPerGroup + c;
-  replies.set('choice-group/simple', idKeyed(range(size.choiceGroups).map((g) => ({ ...groupForm, id: String(groupId(g)), name: `Group ${g + 1}` }))));
+  replies.set(
+    'choice-group/simple',
+    idKeyed(
+      range(size.choiceGroups).map((g) => ({ ...groupForm, id: String(groupId(g)), name: `Group ${g + 1}` })),
+    ),
+  );
   replies.set(
     'choice/simple',
-    idKeyed(range(size.choiceGroups).flatMap((g) => range(size.choicesPerGroup).map((c) => ({ ...choiceForm, id: String(choiceId(g, c)), name: `Choice ${g + 1}.${c + 1}` })))),
+    idKeyed(
+      range(size.choiceGroups).flatMap((g) =>
+        range(size.choicesPerGroup).map((c) => ({
+          ...choiceForm,
+          id: String(choiceId(g, c)),
+          name: `Choice ${g + 1}.${c + 1}`,
+        })),
+      ),
+    ),
   );
   const groupChoices: Json = {};
   for (const g of range(size.choiceGroups)) {
     const rows: Json = { ordinal: range(size.choicesPerGroup).map((c) => String(choiceId(g, c))) };
     for (const c of range(size.choicesPerGroup)) {
-      rows[String(choiceId(g, c))] = { id: String(choiceId(g, c) + 50_000), fk_choice_group: String(groupId(g)), fk_choice: String(choiceId(g, c)), default_qty: c === 0 ? '1' : null, ordinal: String(c) };
+      rows[String(choiceId(g, c))] = {
+        id: String(choiceId(g, c) + 50_000),
+        fk_choice_group: String(groupId(g)),
+        fk_choice: String(choiceId(g, c)),
+        default_qty: c === 0 ? '1' : null,
+        ordinal: String(c),
+      };
     }
     groupChoices[String(groupId(g))] = rows;
   }
@@ -131,7 +162,9 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
 
   const menuGroups: Json = {};
   for (const i of range(size.menus)) {
-    menuGroups[String(menuId(i))] = range(size.groupsPerMenu).map((k) => String(groupId((i * 7 + k * 131) % size.choiceGroups)));
+    menuGroups[String(menuId(i))] = range(size.groupsPerMenu).map((k) =>
+      String(groupId((i * 7 + k * 131) % size.choiceGroups)),
+    );
   }
   replies.set('menu/get-mm-choice-group', { result: menuGroups });
 
@@ -142,14 +175,27 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
     const rows: Json = {};
     for (const i of range(size.menus)) {
       const id = String(priceRow++);
-      rows[id] = { id, fk_service: s, fk_menu: String(menuId(i)), price: money(priceOf(i)), open: '0', fk_printer_group: printerGroupOf(i) };
+      rows[id] = {
+        id,
+        fk_service: s,
+        fk_menu: String(menuId(i)),
+        price: money(priceOf(i)),
+        open: '0',
+        fk_printer_group: printerGroupOf(i),
+      };
     }
     menuPrices[s] = rows;
     const choices: Json = {};
     for (const g of range(size.choiceGroups)) {
       for (const c of range(size.choicesPerGroup)) {
         const id = String(priceRow++);
-        choices[id] = { id, fk_service: s, fk_choice: String(choiceId(g, c)), price: money(c * 0.5), open: '0' };
+        choices[id] = {
+          id,
+          fk_service: s,
+          fk_choice: String(choiceId(g, c)),
+          price: money(c * 0.5),
+          open: '0',
+        };
       }
     }
     choicePrices[s] = choices;
@@ -160,9 +206,25 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   const dayRules: Json = {};
   const memberRules: Json = {};
   for (const i of range(size.menus)) {
-    if (i % 20 === 0) dayRules[String(menuId(i))] = range(7).map((d) => ({ weekday: String(d), from_time: '06:00', to_time: '23:30' }));
+    if (i % 20 === 0)
+      dayRules[String(menuId(i))] = range(7).map((d) => ({
+        weekday: String(d),
+        from_time: '06:00',
+        to_time: '23:30',
+      }));
     if (i % 50 === 0) {
-      memberRules[String(menuId(i))] = [{ id: String(9_000 + i), weekday: '0', from_time: '07:00', to_time: '10:00', type: 'percent', amount: null, percent: '0.1', fk_service: serviceIds[0] ?? '1' }];
+      memberRules[String(menuId(i))] = [
+        {
+          id: String(9_000 + i),
+          weekday: '0',
+          from_time: '07:00',
+          to_time: '10:00',
+          type: 'percent',
+          amount: null,
+          percent: '0.1',
+          fk_service: serviceIds[0] ?? '1',
+        },
+      ];
     }
   }
   replies.set('menu/include-rule', { status: 'OK', result: dayRules });
@@ -185,7 +247,11 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
         (rows['ordinal'] as string[]).push(oid);
         // Options are plain menus near the set menu (never another set menu).
         const option = (i + 1 + k * size.optionsPerGroup + o) % size.menus;
-        rows[oid] = { id: oid, fk_menu: String(menuId(isSetMenu(option) ? option - 1 : option)), default: o === 0 ? '1' : '0' };
+        rows[oid] = {
+          id: oid,
+          fk_menu: String(menuId(isSetMenu(option) ? option - 1 : option)),
+          default: o === 0 ? '1' : '0',
+        };
       }
       options[id] = rows;
     }
@@ -196,19 +262,36 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
 
   const categoryForm = template(demo, 'category/simple');
   const categoryId = (c: number) => CATEGORY_BASE + c;
-  replies.set('category/simple', idKeyed(range(size.categories).map((c) => ({ ...categoryForm, id: String(categoryId(c)), name: `Category ${c + 1}`, ordinal: String(c) }))));
+  replies.set(
+    'category/simple',
+    idKeyed(
+      range(size.categories).map((c) => ({
+        ...categoryForm,
+        id: String(categoryId(c)),
+        name: `Category ${c + 1}`,
+        ordinal: String(c),
+      })),
+    ),
+  );
   const categoryMenus: Json = {};
   for (const c of range(size.categories)) {
-    const ids = range(perCategory).map((k) => c * perCategory + k).filter((i) => i < size.menus).map((i) => String(menuId(i)));
+    const ids = range(perCategory)
+      .map((k) => c * perCategory + k)
+      .filter((i) => i < size.menus)
+      .map((i) => String(menuId(i)));
     // Every tenth category has its order with grid gaps, the form the demo shows too.
-    categoryMenus[String(categoryId(c))] = c % 10 === 0 ? { ordinal: ids, [ids[0] ?? '0']: { ordinal: 0, offset: '1' } } : ids;
+    categoryMenus[String(categoryId(c))] =
+      c % 10 === 0 ? { ordinal: ids, [ids[0] ?? '0']: { ordinal: 0, offset: '1' } } : ids;
   }
   replies.set('category/get-mm-menu', { result: categoryMenus });
   const crossSells: Json = {};
-  for (const c of range(size.categories)) if (c % 4 === 0) crossSells[String(categoryId(c))] = [String(categoryId((c + 1) % size.categories))];
+  for (const c of range(size.categories))
+    if (c % 4 === 0) crossSells[String(categoryId(c))] = [String(categoryId((c + 1) % size.categories))];
   replies.set('category/get-mm-category-cross-sell', { result: crossSells });
 
-  const tableIds = Object.keys(((replies.get('table/simple') as Json | undefined)?.['result'] as Json | undefined) ?? {}).filter((k) => k !== 'ordinal');
+  const tableIds = Object.keys(
+    ((replies.get('table/simple') as Json | undefined)?.['result'] as Json | undefined) ?? {},
+  ).filter((k) => k !== 'ordinal');
   let kept: LargeBranchKept | undefined;
   return {
     replies,
@@ -232,18 +315,61 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
       subtotal += price;
       (lines['ordinal'] as string[]).push(lid);
       lines[lid] = {
-        id: lid, fk_menu: String(menu['id']), menu_name: String(menu['name']), menu_price: money(price), menu_gst: '1',
-        person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '1', subtotal: money(price), grand_total: money(price),
-        ordinal: l + 1, created: CREATED, menu,
-        TicketItemChoice_: { ordinal: [cid], [cid]: { id: cid, fk_choice_group: String(GROUP_BASE), fk_choice: String(CHOICE_BASE), choice_name: 'Choice 1.1', choice_group_name: 'Group 1', choice_open: '0', qty: '1', choice_price: '0.00', total: '0.00', created: CREATED } },
+        id: lid,
+        fk_menu: String(menu['id']),
+        menu_name: String(menu['name']),
+        menu_price: money(price),
+        menu_gst: '1',
+        person: '1',
+        course: '0',
+        menu_open: '0',
+        menu_package: '0',
+        qty: '1',
+        subtotal: money(price),
+        grand_total: money(price),
+        ordinal: l + 1,
+        created: CREATED,
+        menu,
+        TicketItemChoice_: {
+          ordinal: [cid],
+          [cid]: {
+            id: cid,
+            fk_choice_group: String(GROUP_BASE),
+            fk_choice: String(CHOICE_BASE),
+            choice_name: 'Choice 1.1',
+            choice_group_name: 'Group 1',
+            choice_open: '0',
+            qty: '1',
+            choice_price: '0.00',
+            total: '0.00',
+            created: CREATED,
+          },
+        },
       };
     }
     return {
-      id: String(id), fk_service: serviceIds[t % Math.max(1, serviceIds.length)] ?? '1', fk_staff: '1',
-      barcode: `T${String(id)}`, daily_number: String(t + 1), status: 'OPEN', person: '2',
-      subtotal: money(subtotal), discount: '0', total: money(subtotal), tip: '0', additional_surcharge: '0', delivery_charge: '0',
-      grand_total: money(subtotal), gst: money(subtotal / 11), payment: '0', change: '0', created: CREATED, updated: CREATED,
-      TicketItem_: lines, TicketPayment_: { ordinal: [] }, TicketDiscount_: { ordinal: [] },
+      id: String(id),
+      fk_service: serviceIds[t % Math.max(1, serviceIds.length)] ?? '1',
+      fk_staff: '1',
+      barcode: `T${String(id)}`,
+      daily_number: String(t + 1),
+      status: 'OPEN',
+      person: '2',
+      subtotal: money(subtotal),
+      discount: '0',
+      total: money(subtotal),
+      tip: '0',
+      additional_surcharge: '0',
+      delivery_charge: '0',
+      grand_total: money(subtotal),
+      gst: money(subtotal / 11),
+      payment: '0',
+      change: '0',
+      created: CREATED,
+      updated: CREATED,
+      TicketItem_: lines,
+      TicketPayment_: { ordinal: [] },
+      TicketDiscount_: { ordinal: [] },
     };
   });
 }

@@ -28,7 +28,7 @@ function listOf(body: unknown, inner?: string): Json[] {
   return (list['ordinal'] as string[]).map((id) => list[id] as Json);
 }
 
-describe('the large branch\'s lists', () => {
+describe("the large branch's lists", () => {
   const branch = largeBranch(demo, small);
   const kept = branch.kept();
 
@@ -49,7 +49,9 @@ describe('the large branch\'s lists', () => {
   it('is the same at each generation and another with another seed', () => {
     const again = largeBranch(demo, small);
     expect(JSON.stringify(again.kept())).toBe(JSON.stringify(kept));
-    expect(JSON.stringify(again.replies.get('table/simple'))).toBe(JSON.stringify(branch.replies.get('table/simple')));
+    expect(JSON.stringify(again.replies.get('table/simple'))).toBe(
+      JSON.stringify(branch.replies.get('table/simple')),
+    );
     const other = largeBranch(demo, { ...small, lists: { ...LARGE_BRANCH_LISTS, seed: 7 } });
     expect(JSON.stringify(other.kept().history)).not.toBe(JSON.stringify(kept.history));
   });
@@ -57,7 +59,9 @@ describe('the large branch\'s lists', () => {
   it('routes every menu to a kitchen printer group whose printers sit on loopback', () => {
     const printers = listOf(branch.replies.get('printer/simple')).map((p) => PrinterModel.fromMap(p));
     const links = (branch.replies.get('printer-group/get-mm-printer') as Json)['result'];
-    const groups = listOf(branch.replies.get('printer-group/simple')).map((g) => PrinterGroupModel.fromMap(g, links, printers));
+    const groups = listOf(branch.replies.get('printer-group/simple')).map((g) =>
+      PrinterGroupModel.fromMap(g, links, printers),
+    );
     expect(printers.every((p) => /^127\.\d+\.\d+\.\d+$/.test(p.ip ?? ''))).toBe(true);
     expect(new Set(printers.map((p) => p.ip)).size).toBe(printers.length);
 
@@ -75,7 +79,7 @@ describe('the large branch\'s lists', () => {
     expect(kitchens.every((g) => g.printerIds.length > 0)).toBe(true);
   });
 
-  it('gives records the app\'s readers take: tables, areas, history, vouchers and cash movements', () => {
+  it("gives records the app's readers take: tables, areas, history, vouchers and cash movements", () => {
     const tables = listOf(branch.replies.get('table/simple')).map((t) => TableModel.fromMap(t));
     const areas = listOf(branch.replies.get('area/simple')).map((a) => AreaModel.fromMap(a));
     expect(tables.every((t) => areas.some((a) => a.id === t.fkArea))).toBe(true);
@@ -83,9 +87,17 @@ describe('the large branch\'s lists', () => {
     const history = listOf(kept.history).map((t) => TicketModel.fromMap(t));
     const from = Date.parse('2024-05-02T00:00:00Z');
     const to = Date.parse('2024-06-01T00:00:00Z');
-    expect(history.every((t) => t.status === 'CLOSED' && t.ticketPayments.length === 1 && t.ticketItems.length > 0)).toBe(true);
-    expect(history.every((t) => (t.created?.getTime() ?? 0) >= from && (t.created?.getTime() ?? 0) < to)).toBe(true);
-    expect(history.some((t) => t.voidReason !== undefined) && history.some((t) => t.customer !== undefined)).toBe(true);
+    expect(
+      history.every(
+        (t) => t.status === 'CLOSED' && t.ticketPayments.length === 1 && t.ticketItems.length > 0,
+      ),
+    ).toBe(true);
+    expect(
+      history.every((t) => (t.created?.getTime() ?? 0) >= from && (t.created?.getTime() ?? 0) < to),
+    ).toBe(true);
+    expect(
+      history.some((t) => t.voidReason !== undefined) && history.some((t) => t.customer !== undefined),
+    ).toBe(true);
 
     const vouchers = kept.vouchers.map((v) => VoucherItemModel.fromMap(v));
     expect(new Set(vouchers.map((v) => v.code)).size).toBe(vouchers.length);

@@ -92,7 +92,9 @@ export function resultOf(demo: Fixtures, endpoint: string): Json {
 function recordsOf(demo: Fixtures, endpoint: string): Json[] {
   const result = resultOf(demo, endpoint);
   const ordinal = Array.isArray(result['ordinal']) ? (result['ordinal'] as unknown[]) : [];
-  return ordinal.map((id) => result[String(id)]).filter((r): r is Json => r !== null && typeof r === 'object');
+  return ordinal
+    .map((id) => result[String(id)])
+    .filter((r): r is Json => r !== null && typeof r === 'object');
 }
 
 function first(demo: Fixtures, endpoint: string): Json {
@@ -114,13 +116,22 @@ const MOVEMENT_BASE = 70_000;
 const DAY_MS = 86_400_000;
 
 /** Kitchen printer groups and printers laid over the demo's, and the branch's floor plan. */
-export function servedLists(demo: Fixtures, size: LargeBranchListsSize = LARGE_BRANCH_LISTS): LargeBranchServed {
+export function servedLists(
+  demo: Fixtures,
+  size: LargeBranchListsSize = LARGE_BRANCH_LISTS,
+): LargeBranchServed {
   const replies: Fixtures = new Map();
   const demoGroups = recordsOf(demo, 'printer-group/simple');
   const groupForm = first(demo, 'printer-group/simple');
-  const printerForm = recordsOf(demo, 'printer/simple').find((p) => p['connection'] === 'LAN') ?? first(demo, 'printer/simple');
+  const printerForm =
+    recordsOf(demo, 'printer/simple').find((p) => p['connection'] === 'LAN') ?? first(demo, 'printer/simple');
   const kitchen = range(size.kitchenGroups).map((k) => ({
-    group: { ...groupForm, id: String(PRINTER_GROUP_BASE + k), name: ['Grill', 'Bar', 'Pastry', 'Cold Kitchen'][k] ?? `Kitchen ${k + 1}`, ordinal: String(demoGroups.length + k) },
+    group: {
+      ...groupForm,
+      id: String(PRINTER_GROUP_BASE + k),
+      name: ['Grill', 'Bar', 'Pastry', 'Cold Kitchen'][k] ?? `Kitchen ${k + 1}`,
+      ordinal: String(demoGroups.length + k),
+    },
     printer: {
       ...printerForm,
       id: String(PRINTER_BASE + k),
@@ -133,8 +144,14 @@ export function servedLists(demo: Fixtures, size: LargeBranchListsSize = LARGE_B
       connection: 'LAN',
     },
   }));
-  replies.set('printer-group/simple', { status: 'OK', result: idKeyed([...demoGroups, ...kitchen.map((k) => k.group)]) });
-  replies.set('printer/simple', { status: 'OK', result: idKeyed([...recordsOf(demo, 'printer/simple'), ...kitchen.map((k) => k.printer)]) });
+  replies.set('printer-group/simple', {
+    status: 'OK',
+    result: idKeyed([...demoGroups, ...kitchen.map((k) => k.group)]),
+  });
+  replies.set('printer/simple', {
+    status: 'OK',
+    result: idKeyed([...recordsOf(demo, 'printer/simple'), ...kitchen.map((k) => k.printer)]),
+  });
   const links = { ...resultOf(demo, 'printer-group/get-mm-printer') };
   for (const k of kitchen) links[String(k.group.id)] = [String(k.printer.id)];
   replies.set('printer-group/get-mm-printer', { status: 'OK', result: links });
@@ -189,7 +206,11 @@ export interface HistorySources {
 }
 
 /** The lists kept for the routes that will serve them. */
-export function keptLists(demo: Fixtures, sources: HistorySources, size: LargeBranchListsSize = LARGE_BRANCH_LISTS): LargeBranchKept {
+export function keptLists(
+  demo: Fixtures,
+  sources: HistorySources,
+  size: LargeBranchListsSize = LARGE_BRANCH_LISTS,
+): LargeBranchKept {
   const random = seededRandom(size.seed + 1);
   const end = Date.parse(`${size.lastDay}T23:59:59Z`);
   const start = end + 1000 - size.historyDays * DAY_MS;
@@ -200,9 +221,13 @@ export function keptLists(demo: Fixtures, sources: HistorySources, size: LargeBr
   const paymentTypes = recordsOf(demo, 'payment-type/simple');
   let rowId = 900_000;
   const nextRowId = () => String(++rowId);
-  const history = range(size.historyTickets).map((t) => historyTicket(t, { random, moment: moment(), pick, nextRowId, sources, customers, paymentTypes, size }));
+  const history = range(size.historyTickets).map((t) =>
+    historyTicket(t, { random, moment: moment(), pick, nextRowId, sources, customers, paymentTypes, size }),
+  );
   const vouchers = range(size.vouchers).map((v) => voucherOf(v, moment(), random));
-  const movements = range(size.historyDays * size.cashMovementsPerDay).map((m) => movementOf(m, moment(), random));
+  const movements = range(size.historyDays * size.cashMovementsPerDay).map((m) =>
+    movementOf(m, moment(), random),
+  );
   movements.sort((a, b) => (String(a['created']) < String(b['created']) ? -1 : 1));
   history.sort((a, b) => (String(a['created']) < String(b['created']) ? -1 : 1));
   return {
@@ -213,8 +238,38 @@ export function keptLists(demo: Fixtures, sources: HistorySources, size: LargeBr
   };
 }
 
-const FIRST_NAMES = ['Ava', 'Ben', 'Chloe', 'Dev', 'Ella', 'Finn', 'Grace', 'Hugo', 'Isla', 'Jack', 'Kai', 'Lena', 'Mia', 'Noah', 'Olive', 'Priya'];
-const LAST_NAMES = ['Nguyen', 'Smith', 'Patel', 'Brown', 'Kelly', 'Wong', 'Murphy', 'Rossi', 'Khan', 'Taylor', 'Lee', 'Walsh'];
+const FIRST_NAMES = [
+  'Ava',
+  'Ben',
+  'Chloe',
+  'Dev',
+  'Ella',
+  'Finn',
+  'Grace',
+  'Hugo',
+  'Isla',
+  'Jack',
+  'Kai',
+  'Lena',
+  'Mia',
+  'Noah',
+  'Olive',
+  'Priya',
+];
+const LAST_NAMES = [
+  'Nguyen',
+  'Smith',
+  'Patel',
+  'Brown',
+  'Kelly',
+  'Wong',
+  'Murphy',
+  'Rossi',
+  'Khan',
+  'Taylor',
+  'Lee',
+  'Walsh',
+];
 
 function customerOf(c: number, created: number): Json {
   const id = CUSTOMER_BASE + c;
@@ -225,7 +280,7 @@ function customerOf(c: number, created: number): Json {
     fk_branch: '1',
     first_name: FIRST_NAMES[c % FIRST_NAMES.length],
     last_name: LAST_NAMES[Math.floor(c / FIRST_NAMES.length) % LAST_NAMES.length],
-    mobile: `04${pad(10_000_000 + c * 7919 % 90_000_000, 8)}`,
+    mobile: `04${pad(10_000_000 + ((c * 7919) % 90_000_000), 8)}`,
     email: `customer${c + 1}@example.com`,
     prechange_mobile: null,
     prechange_email: null,
@@ -270,9 +325,22 @@ function historyTicket(t: number, x: HistoryContext): Json {
     const lid = x.nextRowId();
     (lines['ordinal'] as string[]).push(lid);
     lines[lid] = {
-      id: lid, fk_menu: String(menu['id']), menu_name: String(menu['name']), menu_price: money(price), menu_gst: '1',
-      person: '1', course: '0', menu_open: '0', menu_package: '0', qty: String(qty), subtotal: money(total), grand_total: money(total),
-      ordinal: l + 1, created, printed: created, menu,
+      id: lid,
+      fk_menu: String(menu['id']),
+      menu_name: String(menu['name']),
+      menu_price: money(price),
+      menu_gst: '1',
+      person: '1',
+      course: '0',
+      menu_open: '0',
+      menu_package: '0',
+      qty: String(qty),
+      subtotal: money(total),
+      grand_total: money(total),
+      ordinal: l + 1,
+      created,
+      printed: created,
+      menu,
     };
   }
   const voided = t % 40 === 39;
@@ -280,18 +348,40 @@ function historyTicket(t: number, x: HistoryContext): Json {
   const pid = x.nextRowId();
   const dineIn = x.sources.tableIds.length > 0 && t % 3 === 0;
   return {
-    id: String(id), fk_service: x.sources.serviceIds[t % Math.max(1, x.sources.serviceIds.length)] ?? '1', fk_staff: '1',
+    id: String(id),
+    fk_service: x.sources.serviceIds[t % Math.max(1, x.sources.serviceIds.length)] ?? '1',
+    fk_staff: '1',
     ...(dineIn ? { fk_table: x.pick(x.sources.tableIds) } : {}),
-    barcode: `H${String(id)}`, daily_number: String((t % 400) + 1), status: 'CLOSED', person: String(1 + (t % 4)),
-    subtotal: money(subtotal), discount: '0', total: money(subtotal), tip: '0', additional_surcharge: '0', delivery_charge: '0',
-    grand_total: money(subtotal), gst: money(subtotal / 11), payment: money(subtotal), change: '0', created, updated: paid, paid,
+    barcode: `H${String(id)}`,
+    daily_number: String((t % 400) + 1),
+    status: 'CLOSED',
+    person: String(1 + (t % 4)),
+    subtotal: money(subtotal),
+    discount: '0',
+    total: money(subtotal),
+    tip: '0',
+    additional_surcharge: '0',
+    delivery_charge: '0',
+    grand_total: money(subtotal),
+    gst: money(subtotal / 11),
+    payment: money(subtotal),
+    change: '0',
+    created,
+    updated: paid,
+    paid,
     device_label: `POS ${1 + (t % 3)}`,
     ...(t % 5 === 0 ? { Customer: x.pick(x.customers) } : {}),
     ...(voided ? { Void: { id: String(id), reason: 'cancel', created: paid } } : {}),
     TicketItem_: lines,
     TicketPayment_: {
       ordinal: [pid],
-      [pid]: { id: pid, fk_payment_type: String(payment['id']), payment_type_name: String(payment['name']), total: money(subtotal), created: paid },
+      [pid]: {
+        id: pid,
+        fk_payment_type: String(payment['id']),
+        payment_type_name: String(payment['name']),
+        total: money(subtotal),
+        created: paid,
+      },
     },
     TicketDiscount_: { ordinal: [] },
   };

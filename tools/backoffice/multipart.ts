@@ -56,7 +56,13 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartBody
       const disposition = headerValue(headers, 'content-disposition') ?? '';
       const name = dispositionParam(disposition, 'name');
       const fileName = dispositionParam(disposition, 'filename');
-      if (name !== undefined && fileName !== undefined) files.push({ field: name, fileName, contentType: headerValue(headers, 'content-type'), data: Buffer.from(content) });
+      if (name !== undefined && fileName !== undefined)
+        files.push({
+          field: name,
+          fileName,
+          contentType: headerValue(headers, 'content-type'),
+          data: Buffer.from(content),
+        });
       else if (name !== undefined) fields[name] = content.toString('utf8');
     }
     at = next;

@@ -64,7 +64,11 @@ export function pusherStore(ctx: BackofficeContext): PusherStore {
       answerPings: true,
       refuseNew: undefined,
       push(channel, event, data) {
-        const frame = JSON.stringify({ event, channel, data: typeof data === 'string' ? data : JSON.stringify(data) });
+        const frame = JSON.stringify({
+          event,
+          channel,
+          data: typeof data === 'string' ? data : JSON.stringify(data),
+        });
         let delivered = 0;
         for (const c of store.connections) {
           if (c.channels.has(channel) && c.socket.readyState === c.socket.OPEN) {
@@ -145,7 +149,12 @@ export function attachPusherServer(
       ws.close(refusal.code, refusal.reason);
       return;
     }
-    const connection: PusherConnection = { socketId: newSocketId(), socket: ws, channels: new Set(), received: [] };
+    const connection: PusherConnection = {
+      socketId: newSocketId(),
+      socket: ws,
+      channels: new Set(),
+      received: [],
+    };
     store.connections.add(connection);
     ws.on('close', () => store.connections.delete(connection));
     ws.on('error', () => undefined);
@@ -168,7 +177,11 @@ export function attachPusherServer(
       return;
     }
     connection.received.push(frame);
-    if (typeof frame !== 'object' || frame === null || typeof (frame as Record<string, unknown>)['event'] !== 'string') {
+    if (
+      typeof frame !== 'object' ||
+      frame === null ||
+      typeof (frame as Record<string, unknown>)['event'] !== 'string'
+    ) {
       pusherError(connection.socket, 'Frame without an event');
       return;
     }
@@ -189,7 +202,10 @@ export function attachPusherServer(
         subscribe(connection, data);
         return;
       case 'pusher:unsubscribe': {
-        const channel = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['channel'] : undefined;
+        const channel =
+          typeof data === 'object' && data !== null
+            ? (data as Record<string, unknown>)['channel']
+            : undefined;
         if (typeof channel === 'string') connection.channels.delete(channel);
         return;
       }

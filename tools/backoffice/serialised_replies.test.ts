@@ -25,7 +25,14 @@ describe('replies sent as bytes made once', () => {
     bo = await startBackoffice({ port: 0, fixture: 'large' });
     const { accessToken } = sessionAuthStore(bo.ctx).issueTokens();
     const get = async () => {
-      const res = await fetch(`${bo?.url ?? ''}menu/simple`, { headers: { authorization: `Bearer ${accessToken}`, 'Device-App': 'Taviro POS', 'Device-Id': 't', 'Device-Type': 'POS' } });
+      const res = await fetch(`${bo?.url ?? ''}menu/simple`, {
+        headers: {
+          authorization: `Bearer ${accessToken}`,
+          'Device-App': 'Taviro POS',
+          'Device-Id': 't',
+          'Device-Type': 'POS',
+        },
+      });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('application/json');
       return (await res.json()) as unknown;

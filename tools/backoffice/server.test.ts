@@ -51,7 +51,9 @@ describe('back-office stand-in over HTTP', () => {
     const ok = await preflight(APP_ORIGIN);
     expect(ok.status).toBe(204);
     expect(ok.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    const allowed = (ok.headers.get('access-control-allow-headers') ?? '').split(',').map((h) => h.trim().toLowerCase());
+    const allowed = (ok.headers.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase());
     for (const header of ['authorization', 'Device-App', 'Device-Id', 'Device-Type', 'alias']) {
       expect(allowed).toContain(header.toLowerCase());
     }
@@ -61,16 +63,38 @@ describe('back-office stand-in over HTTP', () => {
 
   it('serves the demo branch from fixtures in the server conventions, and lets tests change a reply', async () => {
     const bo = await backoffice();
-    const signedIn = { headers: { authorization: `Bearer ${sessionAuthStore(bo.ctx).issueTokens().accessToken}` } };
-    const branch = (await json(await fetch(`${bo.url}branch/current`, signedIn))) as { result: Record<string, unknown> };
+    const signedIn = {
+      headers: { authorization: `Bearer ${sessionAuthStore(bo.ctx).issueTokens().accessToken}` },
+    };
+    const branch = (await json(await fetch(`${bo.url}branch/current`, signedIn))) as {
+      result: Record<string, unknown>;
+    };
     expect(branch.result).toMatchObject({ id: '1', timezone: 'Australia/Sydney', active: '1' });
-    const types = (await json(await fetch(`${bo.url}/payment-type/simple`, signedIn))) as { result: Record<string, { name: string }> & { ordinal: string[] } };
-    expect(types.result.ordinal.map((id) => types.result[id]?.name)).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'LOYALTY POINT REDEMPTION']);
-    const services = (await json(await fetch(`${bo.url}service/simple`, signedIn))) as { result: Record<string, { name: string }> };
-    expect(Object.values(services.result).map((s) => s.name)).toEqual(expect.arrayContaining(['DINE IN', 'TAKE AWAY']));
+    const types = (await json(await fetch(`${bo.url}/payment-type/simple`, signedIn))) as {
+      result: Record<string, { name: string }> & { ordinal: string[] };
+    };
+    expect(types.result.ordinal.map((id) => types.result[id]?.name)).toEqual([
+      'CASH',
+      'EFTPOS',
+      'SPI',
+      'WPITAP',
+      'LINKLY CLOUD',
+      'ACCOUNT CUSTOMER',
+      'GIFT VOUCHER',
+      'LOYALTY POINT REDEMPTION',
+    ]);
+    const services = (await json(await fetch(`${bo.url}service/simple`, signedIn))) as {
+      result: Record<string, { name: string }>;
+    };
+    expect(Object.values(services.result).map((s) => s.name)).toEqual(
+      expect.arrayContaining(['DINE IN', 'TAKE AWAY']),
+    );
 
     fixtureStore(bo.ctx).replies.set('config/flutter', { status: 'OK', result: { GST: '15' } });
-    expect(await json(await fetch(`${bo.url}config/flutter`, signedIn))).toEqual({ status: 'OK', result: { GST: '15' } });
+    expect(await json(await fetch(`${bo.url}config/flutter`, signedIn))).toEqual({
+      status: 'OK',
+      result: { GST: '15' },
+    });
     fixtureStore(bo.ctx).replies.delete('config/flutter');
     expect((await fetch(`${bo.url}config/flutter`, signedIn)).status).toBe(404);
   });
@@ -81,7 +105,11 @@ describe('back-office stand-in over HTTP', () => {
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
     expect((await fetch(`${bo.url}server/status`)).status).toBe(200);
-    await controlFetch(bo, `server-status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":503}' });
+    await controlFetch(bo, `server-status`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"status":503}',
+    });
     expect((await fetch(`${bo.url}server/status`, { method: 'HEAD' })).status).toBe(503);
   });
 
@@ -105,7 +133,11 @@ describe('back-office stand-in over HTTP', () => {
     expect(set.status).toBe(200);
     expect((await post({ logs: [] })).status).toBe(413);
     expect((await post({ nothing: true })).status).toBe(422);
-    const bad = await controlFetch(bo, `log-flutter/status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":"x"}' });
+    const bad = await controlFetch(bo, `log-flutter/status`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"status":"x"}',
+    });
     expect(bad.status).toBe(400);
 
     const store = remoteLogStore(bo.ctx);
@@ -127,7 +159,11 @@ describe('back-office stand-in over HTTP', () => {
     const screenshot = new Uint8Array([0xff, 0xd8, 0x0a, 0x00, 0x0a, 0xd9]);
     const envelope: Envelope = createEnvelope({ event_id: 'abc123', sent_at: new Date().toISOString() }, [
       [{ type: 'event' }, { event_id: 'abc123', message: 'Get Data failed', tags: { feature: 'Auth' } }],
-      createAttachmentEnvelopeItem({ filename: 'screenshot.jpg', data: screenshot, contentType: 'image/jpeg' }),
+      createAttachmentEnvelopeItem({
+        filename: 'screenshot.jpg',
+        data: screenshot,
+        contentType: 'image/jpeg',
+      }),
     ]);
     const res = await fetch(getEnvelopeEndpointWithUrlEncodedAuth(dsn), {
       method: 'POST',
@@ -139,7 +175,9 @@ describe('back-office stand-in over HTTP', () => {
 
     const [recorded] = errorReportStore(bo.ctx).envelopes;
     expect(recorded).toMatchObject({ project: '1', publicKey: 'publickey', header: { event_id: 'abc123' } });
-    expect(errorReportStore(bo.ctx).events()).toEqual([{ event_id: 'abc123', message: 'Get Data failed', tags: { feature: 'Auth' } }]);
+    expect(errorReportStore(bo.ctx).events()).toEqual([
+      { event_id: 'abc123', message: 'Get Data failed', tags: { feature: 'Auth' } },
+    ]);
     const attachment = recorded?.items[1];
     expect(attachment?.header).toMatchObject({ type: 'attachment', filename: 'screenshot.jpg' });
     expect([...(attachment?.bytes ?? [])]).toEqual([...screenshot]);
@@ -204,12 +242,22 @@ describe('push channel', () => {
     expect((await next()).event).toBe('pusher:pong');
 
     const channel = 'private-ticket.1.6f1c2b7e';
-    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth: `${bo.ctx.settings.pusherKey}:deadbeef`, channel } }));
+    ws.send(
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: { auth: `${bo.ctx.settings.pusherKey}:deadbeef`, channel },
+      }),
+    );
     const refused = await next();
     expect(refused.event).toBe('pusher:error');
     expect((refused.data as { message: string }).message).toContain('Invalid signature');
 
-    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth: pusherChannelAuth(bo.ctx, info.socket_id, channel), channel } }));
+    ws.send(
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: { auth: pusherChannelAuth(bo.ctx, info.socket_id, channel), channel },
+      }),
+    );
     expect(await next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel });
 
     const pushed = await controlFetch(bo, `pusher/event`, {
@@ -228,7 +276,9 @@ describe('push channel', () => {
 
   it('refuses an unknown app key with error 4001', async () => {
     const bo = await backoffice();
-    const { ws, next } = await pusherClient(bo.pusherUrl.replace(`/app/${bo.ctx.settings.pusherKey}`, '/app/other'));
+    const { ws, next } = await pusherClient(
+      bo.pusherUrl.replace(`/app/${bo.ctx.settings.pusherKey}`, '/app/other'),
+    );
     const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
     expect(await next()).toMatchObject({ event: 'pusher:error', data: { code: 4001 } });
     expect(await closed).toBe(4001);

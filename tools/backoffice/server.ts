@@ -7,7 +7,12 @@ import type http from 'node:http';
 import { baseAddresses, type BaseName } from './addresses';
 import { BackofficeApp, type BackofficeAppOptions, type RouteRegistration } from './app';
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
-import { BRANCH_FIXTURES_DIR, DEFAULT_FIXTURES_DIR, loadBranchFixtures, loadFixtures } from './fixtures_loader';
+import {
+  BRANCH_FIXTURES_DIR,
+  DEFAULT_FIXTURES_DIR,
+  loadBranchFixtures,
+  loadFixtures,
+} from './fixtures_loader';
 import { largeBranch } from './large_branch_fixture';
 import { keepSerialised } from './serialised_replies';
 import { attachPusherServer } from './pusher_server';
@@ -56,15 +61,20 @@ export interface Backoffice {
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const ctx = makeContext(options.settings);
   const { replies, branchReplies } = fixtureStore(ctx);
-  for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR)) replies.set(endpoint, body);
-  for (const [branch, own] of loadBranchFixtures(options.branchFixturesDir ?? BRANCH_FIXTURES_DIR)) branchReplies.set(branch, own);
+  for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR))
+    replies.set(endpoint, body);
+  for (const [branch, own] of loadBranchFixtures(options.branchFixturesDir ?? BRANCH_FIXTURES_DIR))
+    branchReplies.set(branch, own);
   if (options.fixture === 'large') {
     const large = largeBranch(replies);
     // Generated once and never changed: each reply's bytes are made once too.
     for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
     historyStore(ctx).generated = () => large.kept().history;
-    loadCustomersLater(ctx, () => (large.kept().customers as { result?: { Customer_?: unknown } }).result?.Customer_);
+    loadCustomersLater(
+      ctx,
+      () => (large.kept().customers as { result?: { Customer_?: unknown } }).result?.Customer_,
+    );
     loadVouchersLater(ctx, () => large.kept().vouchers);
   }
 

@@ -20,7 +20,15 @@ export interface SimulatedFace {
   readonly landmarks: readonly string[];
 }
 
-export const STRAIGHT_FACE: SimulatedFace = { left: 170, top: 110, right: 470, bottom: 490, headEulerAngleY: 1.5, headEulerAngleZ: -0.5, landmarks: ['leftEye', 'rightEye', 'noseBase'] };
+export const STRAIGHT_FACE: SimulatedFace = {
+  left: 170,
+  top: 110,
+  right: 470,
+  bottom: 490,
+  headEulerAngleY: 1.5,
+  headEulerAngleZ: -0.5,
+  landmarks: ['leftEye', 'rightEye', 'noseBase'],
+};
 
 const WIDTH = 640;
 const HEIGHT = 600;
@@ -65,7 +73,14 @@ export function selfiePicture(): Uint8Array {
   header.writeUInt32BE(WIDTH, 0);
   header.writeUInt32BE(HEIGHT, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return new Uint8Array(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array())]));
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', new Uint8Array()),
+    ]),
+  );
 }
 
 export function simulatedCamera(): { channel: HostChannel; control: CameraControl } {

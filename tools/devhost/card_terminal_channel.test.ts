@@ -22,7 +22,9 @@ describe('the control of the simulated terminals', () => {
   ])('POST ?%s answers %s', async (query, status) => {
     const host = await startDevHost({ port: 0, simulate: 'spi' });
     hosts.push(host);
-    const reply = await fetch(`http://127.0.0.1:${host.port}/__control/terminal?${query}`, { method: 'POST' });
+    const reply = await fetch(`http://127.0.0.1:${host.port}/__control/terminal?${query}`, {
+      method: 'POST',
+    });
     expect(reply.status).toBe(status);
   });
 
@@ -41,17 +43,29 @@ describe('a purchase reply dropped by the control', () => {
   it('charges, sends no result, and answers the last-transaction request with the approval', async () => {
     const host = await startDevHost({ port: 0, simulate: 'spi' });
     hosts.push(host);
-    const control = await fetch(`http://127.0.0.1:${host.port}/__control/terminal?device=spi&outcome=approve&dropReply=true`, { method: 'POST' });
+    const control = await fetch(
+      `http://127.0.0.1:${host.port}/__control/terminal?device=spi&outcome=approve&dropReply=true`,
+      { method: 'POST' },
+    );
     expect(control.status).toBe(204);
     const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
     expect(await bridge.open()).toBe(true);
     const events: unknown[] = [];
-    const sub = new EventChannel('com.taviroau.pos/spi/events', bridge).receiveBroadcastStream().listen((e) => void events.push(e));
+    const sub = new EventChannel('com.taviroau.pos/spi/events', bridge)
+      .receiveBroadcastStream()
+      .listen((e) => void events.push(e));
     const methods = new MethodChannel('com.taviroau.pos/spi', bridge);
-    await methods.invokeMethod('purchase', { posRefId: 'r-1', amountCents: 1250, surchargeCents: 0, moto: false });
+    await methods.invokeMethod('purchase', {
+      posRefId: 'r-1',
+      amountCents: 1250,
+      surchargeCents: 0,
+      moto: false,
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(events).toEqual([]);
-    expect(host.terminals.purchases).toEqual([{ device: 'spi', posRefId: 'r-1', amountCents: 1250, approved: true }]);
+    expect(host.terminals.purchases).toEqual([
+      { device: 'spi', posRefId: 'r-1', amountCents: 1250, approved: true },
+    ]);
     await methods.invokeMethod('lastTransaction', { posRefId: 'r-1' });
     await new Promise((r) => setTimeout(r, 50));
     expect(events).toMatchObject([{ kind: 'lastTransaction', posRefId: 'r-1', state: 'success' }]);

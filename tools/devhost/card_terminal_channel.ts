@@ -55,7 +55,8 @@ export interface TerminalControl {
 
 type Json = Record<string, unknown>;
 
-const asArgs = (v: unknown): Json => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
+const asArgs = (v: unknown): Json =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const cents = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : -1);
 
@@ -82,11 +83,18 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
     }, 5);
   };
   const next = (device: TerminalDevice): ScriptedOutcome => queues[device].shift() ?? { outcome: 'approve' };
-  const settle = (device: TerminalDevice, posRefId: string, amountCents: number, approved: boolean, kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json }) => {
+  const settle = (
+    device: TerminalDevice,
+    posRefId: string,
+    amountCents: number,
+    approved: boolean,
+    kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json },
+  ) => {
     purchases.push({ device, posRefId, amountCents, approved });
     receipts.set(`${device}:${posRefId}`, kept);
   };
-  const settled = (device: TerminalDevice, posRefId: string): TerminalPurchaseRecord | undefined => purchases.findLast((p) => p.device === device && p.posRefId === posRefId);
+  const settled = (device: TerminalDevice, posRefId: string): TerminalPurchaseRecord | undefined =>
+    purchases.findLast((p) => p.device === device && p.posRefId === posRefId);
 
   function spiOperation(kind: 'purchase' | 'refund', ref: string, amountCents: number): void {
     const script = next('spi');
@@ -99,23 +107,42 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
     };
     switch (script.outcome) {
       case 'approve': {
-        const kept = { customerReceipt: receipt(`CUSTOMER ${kind}`, ref, amountCents), merchantReceipt: receipt(`MERCHANT ${kind}`, ref, amountCents) };
+        const kept = {
+          customerReceipt: receipt(`CUSTOMER ${kind}`, ref, amountCents),
+          merchantReceipt: receipt(`MERCHANT ${kind}`, ref, amountCents),
+        };
         record(true, kept);
         reply({ ...base, state: 'success', ...kept });
         return;
       }
       case 'decline':
         record(false, { customerReceipt: receipt('DECLINED', ref, amountCents) });
-        reply({ ...base, state: 'failed', failure: 'declined', message: 'Declined by the card issuer', customerReceipt: receipt('DECLINED', ref, amountCents) });
+        reply({
+          ...base,
+          state: 'failed',
+          failure: 'declined',
+          message: 'Declined by the card issuer',
+          customerReceipt: receipt('DECLINED', ref, amountCents),
+        });
         return;
       case 'signature':
         awaitingSignature = { kind, ref, amountCents };
-        emit('spi', { ...base, state: 'waitingSignature', message: 'Signature required', merchantReceipt: receipt('SIGNATURE', ref, amountCents) });
+        emit('spi', {
+          ...base,
+          state: 'waitingSignature',
+          message: 'Signature required',
+          merchantReceipt: receipt('SIGNATURE', ref, amountCents),
+        });
         return;
       case 'unknown':
         // The card was not charged; only the terminal's report of it was lost.
         record(false, {});
-        reply({ ...base, state: 'failed', failure: 'unknown', message: 'The terminal lost the transaction outcome' });
+        reply({
+          ...base,
+          state: 'failed',
+          failure: 'unknown',
+          message: 'The terminal lost the transaction outcome',
+        });
         return;
       case 'timeout':
         return;
@@ -123,11 +150,20 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
   }
 
   /** The answer to a last-transaction request: the purchase under the reference, if any. */
-  function lastTransactionAnswer(device: TerminalDevice, ref: string): { state: string; message: string; kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json } } {
+  function lastTransactionAnswer(
+    device: TerminalDevice,
+    ref: string,
+  ): {
+    state: string;
+    message: string;
+    kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json };
+  } {
     const found = settled(device, ref);
     if (!found) return { state: 'notFound', message: 'No transaction with this reference', kept: {} };
     const kept = receipts.get(`${device}:${ref}`) ?? {};
-    return found.approved ? { state: 'success', message: 'Approved', kept } : { state: 'failed', message: 'Declined by the card issuer', kept: {} };
+    return found.approved
+      ? { state: 'success', message: 'Approved', kept }
+      : { state: 'failed', message: 'Declined by the card issuer', kept: {} };
   }
 
   const spi: HostChannel = {
@@ -145,7 +181,11 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           if (!paired) throw new PlatformException('unpaired', 'The terminal is not paired');
           const ref = text(args['posRefId']);
           const amount = cents(args['amountCents']);
-          if (ref === '' || amount < 0) throw new PlatformException('bad_request', 'A reference and a positive whole amount in cents are needed');
+          if (ref === '' || amount < 0)
+            throw new PlatformException(
+              'bad_request',
+              'A reference and a positive whole amount in cents are needed',
+            );
           spiOperation(method, ref, amount);
           return null;
         }
@@ -156,7 +196,12 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           const script = next('spi');
           if (script.outcome === 'timeout') return null;
           if (script.outcome === 'decline' || script.outcome === 'unknown') {
-            emit('spi', { kind: 'multiRefund', state: 'failed', failure: script.outcome === 'unknown' ? 'unknown' : 'declined', message: 'Requests failed' });
+            emit('spi', {
+              kind: 'multiRefund',
+              state: 'failed',
+              failure: script.outcome === 'unknown' ? 'unknown' : 'declined',
+              message: 'Requests failed',
+            });
             return null;
           }
           const results = list.map((r, i) => {
@@ -164,7 +209,11 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
             const failedHere = script.failAt?.includes(i) === true;
             return failedHere
               ? { posRefId: ref, errorDetail: 'Declined by the card issuer' }
-              : { posRefId: ref, customerReceipt: receipt('CUSTOMER refund', ref, cents(r['amountCents'])), merchantReceipt: receipt('MERCHANT refund', ref, cents(r['amountCents'])) };
+              : {
+                  posRefId: ref,
+                  customerReceipt: receipt('CUSTOMER refund', ref, cents(r['amountCents'])),
+                  merchantReceipt: receipt('MERCHANT refund', ref, cents(r['amountCents'])),
+                };
           });
           emit('spi', { kind: 'multiRefund', state: 'success', results });
           return null;
@@ -175,13 +224,21 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           awaitingSignature = undefined;
           const base = { kind: waiting.kind, posRefId: waiting.ref };
           if (args['accepted'] === true) {
-            const kept = { customerReceipt: receipt('CUSTOMER', waiting.ref, waiting.amountCents), merchantReceipt: receipt('MERCHANT', waiting.ref, waiting.amountCents) };
+            const kept = {
+              customerReceipt: receipt('CUSTOMER', waiting.ref, waiting.amountCents),
+              merchantReceipt: receipt('MERCHANT', waiting.ref, waiting.amountCents),
+            };
             if (waiting.kind === 'purchase') settle('spi', waiting.ref, waiting.amountCents, true, kept);
             emit('spi', { ...base, state: 'signatureProcessing' });
             setTimeout(() => emit('spi', { ...base, state: 'success', ...kept }), 5);
           } else {
             if (waiting.kind === 'purchase') settle('spi', waiting.ref, waiting.amountCents, false, {});
-            emit('spi', { ...base, state: 'failed', failure: 'signatureDeclined', message: 'Signature declined' });
+            emit('spi', {
+              ...base,
+              state: 'failed',
+              failure: 'signatureDeclined',
+              message: 'Signature declined',
+            });
           }
           return null;
         }
@@ -194,7 +251,14 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           if (ref === '') throw new PlatformException('bad_request', 'A reference is needed');
           if (!answering.spi) return null;
           const answer = lastTransactionAnswer('spi', ref);
-          emit('spi', { kind: 'lastTransaction', posRefId: ref, state: answer.state, ...(answer.state === 'failed' ? { failure: 'declined' } : {}), message: answer.message, ...answer.kept });
+          emit('spi', {
+            kind: 'lastTransaction',
+            posRefId: ref,
+            state: answer.state,
+            ...(answer.state === 'failed' ? { failure: 'declined' } : {}),
+            message: answer.message,
+            ...answer.kept,
+          });
           return null;
         }
         default:
@@ -214,7 +278,11 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
         case 'refund': {
           const sessionId = text(args['sessionId']);
           const amount = cents(args['amountCents']);
-          if (sessionId === '' || amount < 0) throw new PlatformException('bad_request', 'A session and a positive whole amount in cents are needed');
+          if (sessionId === '' || amount < 0)
+            throw new PlatformException(
+              'bad_request',
+              'A session and a positive whole amount in cents are needed',
+            );
           const script = next('wpitap');
           const reference = text(args['reference']);
           const base = { kind: method, sessionId, reference };
@@ -223,10 +291,18 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           };
           if (script.outcome === 'timeout') return null;
           const approved = script.outcome !== 'decline' && script.outcome !== 'unknown';
-          const result = { errorCondition: 'WPI_ERR_COND_NONE', result: 'APPROVED', remark: 'OK', psReference: `ps-${sessionId}`, sessionId };
-          if (method === 'sale' && reference !== '') settle('wpitap', reference, amount, approved, approved ? { result } : {});
+          const result = {
+            errorCondition: 'WPI_ERR_COND_NONE',
+            result: 'APPROVED',
+            remark: 'OK',
+            psReference: `ps-${sessionId}`,
+            sessionId,
+          };
+          if (method === 'sale' && reference !== '')
+            settle('wpitap', reference, amount, approved, approved ? { result } : {});
           if (script.outcome === 'decline') reply({ ...base, state: 'failed', message: 'Card declined' });
-          else if (script.outcome === 'unknown') reply({ ...base, state: 'unknown', message: 'The reader lost the transaction outcome' });
+          else if (script.outcome === 'unknown')
+            reply({ ...base, state: 'unknown', message: 'The reader lost the transaction outcome' });
           else reply({ ...base, state: 'success', result });
           return null;
         }
@@ -240,7 +316,8 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           }
           const results = list.map((r, i) => ({
             reference: text(r['referenceId']),
-            errorCondition: script.failAt?.includes(i) === true ? 'WPI_ERR_COND_DECLINED' : 'WPI_ERR_COND_NONE',
+            errorCondition:
+              script.failAt?.includes(i) === true ? 'WPI_ERR_COND_DECLINED' : 'WPI_ERR_COND_NONE',
             result: script.failAt?.includes(i) === true ? 'DECLINED' : 'APPROVED',
             remark: '',
           }));
@@ -250,11 +327,25 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
         case 'lastTransaction': {
           const sessionId = text(args['sessionId']);
           const reference = text(args['reference']);
-          if (sessionId === '' || reference === '') throw new PlatformException('bad_request', 'A session and a reference are needed');
+          if (sessionId === '' || reference === '')
+            throw new PlatformException('bad_request', 'A session and a reference are needed');
           if (!answering.wpitap) return null;
           const answer = lastTransactionAnswer('wpitap', reference);
-          const result = answer.state === 'success' ? (answer.kept.result ?? {}) : { errorCondition: answer.state === 'notFound' ? 'WPI_ERR_COND_NOT_FOUND' : 'WPI_ERR_COND_DECLINED' };
-          emit('wpitap', { kind: 'lastTransaction', sessionId, reference, state: answer.state, message: answer.message, result });
+          const result =
+            answer.state === 'success'
+              ? (answer.kept.result ?? {})
+              : {
+                  errorCondition:
+                    answer.state === 'notFound' ? 'WPI_ERR_COND_NOT_FOUND' : 'WPI_ERR_COND_DECLINED',
+                };
+          emit('wpitap', {
+            kind: 'lastTransaction',
+            sessionId,
+            reference,
+            state: answer.state,
+            message: answer.message,
+            result,
+          });
           return null;
         }
         default:
@@ -299,17 +390,28 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
 }
 
 /** Reads a control request's query: `device=spi&outcome=decline&failAt=1,2&dropReply=true`. */
-export function parseOutcomeQuery(query: URLSearchParams): { device: TerminalDevice; script: ScriptedOutcome } | string {
+export function parseOutcomeQuery(
+  query: URLSearchParams,
+): { device: TerminalDevice; script: ScriptedOutcome } | string {
   const device = query.get('device');
   const outcome = query.get('outcome');
   if (device !== 'spi' && device !== 'wpitap') return 'device must be "spi" or "wpitap"';
-  if (!TERMINAL_OUTCOMES.includes(outcome as TerminalOutcomeName)) return `outcome must be one of ${TERMINAL_OUTCOMES.join(', ')}`;
+  if (!TERMINAL_OUTCOMES.includes(outcome as TerminalOutcomeName))
+    return `outcome must be one of ${TERMINAL_OUTCOMES.join(', ')}`;
   const failAt = (query.get('failAt') ?? '')
     .split(',')
     .filter((s) => s.trim() !== '')
     .map(Number)
     .filter(Number.isInteger);
   const dropReply = query.get('dropReply');
-  if (dropReply !== null && dropReply !== 'true' && dropReply !== 'false') return 'dropReply must be "true" or "false"';
-  return { device, script: { outcome: outcome as TerminalOutcomeName, failAt, ...(dropReply === 'true' ? { dropReply: true } : {}) } };
+  if (dropReply !== null && dropReply !== 'true' && dropReply !== 'false')
+    return 'dropReply must be "true" or "false"';
+  return {
+    device,
+    script: {
+      outcome: outcome as TerminalOutcomeName,
+      failAt,
+      ...(dropReply === 'true' ? { dropReply: true } : {}),
+    },
+  };
 }

@@ -9,7 +9,11 @@ import { WebSocketBridge } from '../../src/core/platform/channels/web';
 import { startDevHost, type DevHost, type DevHostOptions } from './devhost';
 import { parseSimulation } from './simulated_devices';
 import { parseDevHostArgs } from './devhost_args';
-import { isLoopbackAddress, printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
+import {
+  isLoopbackAddress,
+  printerAddressPolicy,
+  type PrinterAddressSettings,
+} from './printer_address_policy';
 import { startRecordingPrinter } from './test_support/recording_printer';
 import { startStalledListener } from './test_support/stalled_listener';
 
@@ -18,7 +22,9 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-async function hostAndBridge(options: DevHostOptions = {}): Promise<{ host: DevHost; bridge: WebSocketBridge }> {
+async function hostAndBridge(
+  options: DevHostOptions = {},
+): Promise<{ host: DevHost; bridge: WebSocketBridge }> {
   const host = await startDevHost({ port: 0, ...options });
   cleanups.push(() => host.stop());
   const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
@@ -88,18 +94,25 @@ describe('printer_transport', () => {
     const reset = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: droppingPort });
     // The write may or may not see the reset; the close always does.
     await transport.invokeMethod('write', { id: reset, data: printout }).catch(() => undefined);
-    expect(await rejection(transport.invokeMethod('close', { id: reset }))).toMatchObject({ code: 'write_failed' });
+    expect(await rejection(transport.invokeMethod('close', { id: reset }))).toMatchObject({
+      code: 'write_failed',
+    });
     expect(await transport.invokeMethod('close', { id: reset })).toBeNull();
   });
 
   it('times out against a loopback listener that never accepts', async () => {
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300, printers: loopbackPrinters(stalled.port) });
+    const { bridge } = await hostAndBridge({
+      connectTimeoutMs: 300,
+      printers: loopbackPrinters(stalled.port),
+    });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const started = Date.now();
-    const error = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: stalled.port }));
+    const error = await rejection(
+      transport.invokeMethod('connect', { host: '127.0.0.1', port: stalled.port }),
+    );
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('timeout');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -116,8 +129,13 @@ describe('printer_transport', () => {
     const { bridge } = await hostAndBridge({ printers: loopbackPrinters(closedPort, 9100) });
     const transport = new MethodChannel('printer_transport', bridge);
 
-    const refused = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: closedPort }));
-    expect(refused).toMatchObject({ code: 'connect_failed', message: `Could not connect to the printer at 127.0.0.1:${closedPort}` });
+    const refused = await rejection(
+      transport.invokeMethod('connect', { host: '127.0.0.1', port: closedPort }),
+    );
+    expect(refused).toMatchObject({
+      code: 'connect_failed',
+      message: `Could not connect to the printer at 127.0.0.1:${closedPort}`,
+    });
 
     const cases: [string, unknown][] = [
       ['connect', { host: '127.0.0.1', port: 70000 }],
@@ -138,7 +156,10 @@ describe('channels of the device host', () => {
     const { bridge } = await hostAndBridge();
     const info = new MethodChannel('com.taviroau.pos/network_info', bridge);
     const snapshot = await info.invokeMapMethod('snapshot');
-    expect(snapshot).toMatchObject({ hostname: expect.any(String) as unknown, connected: expect.any(Boolean) as unknown });
+    expect(snapshot).toMatchObject({
+      hostname: expect.any(String) as unknown,
+      connected: expect.any(Boolean) as unknown,
+    });
     const capabilities = await info.invokeMapMethod('capabilities');
     expect(Array.isArray(capabilities['transports'])).toBe(true);
     expect(await rejection(info.invokeMethod('wifiName'))).toBeInstanceOf(MissingPluginException);
@@ -146,11 +167,20 @@ describe('channels of the device host', () => {
 
   it('answers hardware channels as a device without them', async () => {
     const { bridge } = await hostAndBridge();
-    for (const channel of ['com.taviroau.pos/printerm20', 'com.taviroau.pos/display/second', 'com.taviroau.pos/weight_scaler', 'com.taviroau.pos/spi']) {
-      expect(await rejection(new MethodChannel(channel, bridge).invokeMethod('status'))).toBeInstanceOf(MissingPluginException);
+    for (const channel of [
+      'com.taviroau.pos/printerm20',
+      'com.taviroau.pos/display/second',
+      'com.taviroau.pos/weight_scaler',
+      'com.taviroau.pos/spi',
+    ]) {
+      expect(await rejection(new MethodChannel(channel, bridge).invokeMethod('status'))).toBeInstanceOf(
+        MissingPluginException,
+      );
     }
     const error = await new Promise<PlatformException>((resolve) => {
-      new EventChannel('com.taviroau.pos/spi/status', bridge).receiveBroadcastStream().listen(() => undefined, { onError: resolve });
+      new EventChannel('com.taviroau.pos/spi/status', bridge)
+        .receiveBroadcastStream()
+        .listen(() => undefined, { onError: resolve });
     });
     expect(error.message).toContain('com.taviroau.pos/spi/status');
   });
@@ -172,7 +202,9 @@ describe('channels of the device host', () => {
   it('calls the app side as the native side would', async () => {
     const { host, bridge } = await hostAndBridge();
     const display = new MethodChannel('com.taviroau.pos/display/second', bridge);
-    expect(await rejection(host.callApp(display.name, 'sendReceipt', {}))).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(host.callApp(display.name, 'sendReceipt', {}))).toBeInstanceOf(
+      MissingPluginException,
+    );
 
     display.setMethodCallHandler((call) => {
       if (call.method !== 'sendReceipt') throw new MissingPluginException('no');
@@ -194,7 +226,7 @@ describe('channels of the device host', () => {
 });
 
 describe('printer addresses', () => {
-  it('refuses an address that is no configured printer\'s with its own clear error, before any connection', async () => {
+  it("refuses an address that is no configured printer's with its own clear error, before any connection", async () => {
     // A live listener at each address, so only the policy can make the connection fail.
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
@@ -205,17 +237,32 @@ describe('printer addresses', () => {
         s.close(() => resolve(port));
       });
     });
-    const { bridge } = await hostAndBridge({ printers: loopbackPrinters(printer.port, refusedPort), connectTimeoutMs: 500 });
+    const { bridge } = await hostAndBridge({
+      printers: loopbackPrinters(printer.port, refusedPort),
+      connectTimeoutMs: 500,
+    });
     const transport = new MethodChannel('printer_transport', bridge);
     const failure = async (host: string, port: number): Promise<unknown> => {
       const e = await rejection(transport.invokeMethod('connect', { host, port }));
       expect(e).toBeInstanceOf(PlatformException);
       const p = e as PlatformException;
       // The address is the only part that differs.
-      return { code: p.code, message: p.message.replace(`${host}:${port}`, 'ADDRESS'), details: p.details ?? null };
+      return {
+        code: p.code,
+        message: p.message.replace(`${host}:${port}`, 'ADDRESS'),
+        details: p.details ?? null,
+      };
     };
-    expect(await failure('127.0.0.1', refusedPort)).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS', details: null });
-    const notConfigured = { code: 'not_configured', message: 'ADDRESS is not one of the configured printers; the device host connects only to those', details: null };
+    expect(await failure('127.0.0.1', refusedPort)).toEqual({
+      code: 'connect_failed',
+      message: 'Could not connect to the printer at ADDRESS',
+      details: null,
+    });
+    const notConfigured = {
+      code: 'not_configured',
+      message: 'ADDRESS is not one of the configured printers; the device host connects only to those',
+      details: null,
+    };
     const refusedAddresses: [string, number][] = [
       ['8.8.8.8', printer.port], // refused: not loopback (a public host)
       ['192.168.1.50', 9100], // refused: not loopback (a printer on a private network)
@@ -237,7 +284,13 @@ describe('printer addresses', () => {
   });
 
   it('reaches only the printers it was told about, and none when told none', () => {
-    const told = printerAddressPolicy({ endpoints: [{ host: '127.0.0.50', port: 9100 }, { host: 'localhost', port: 9101 }, { host: '[::1]', port: 9102 }] });
+    const told = printerAddressPolicy({
+      endpoints: [
+        { host: '127.0.0.50', port: 9100 },
+        { host: 'localhost', port: 9101 },
+        { host: '[::1]', port: 9102 },
+      ],
+    });
     const cases: [string, number, string | undefined][] = [
       ['127.0.0.50', 9100, '127.0.0.50'],
       ['127.0.0.51', 9100, undefined],
@@ -252,15 +305,25 @@ describe('printer addresses', () => {
     expect(told.resolve('127.0.0.51', 9100)).toBe('127.0.0.51');
 
     const untold = printerAddressPolicy();
-    expect([untold.resolve('127.0.0.51', 9100), untold.resolve('127.0.0.1', 9100), untold.resolve('localhost', 9101)]).toEqual([undefined, undefined, undefined]);
+    expect([
+      untold.resolve('127.0.0.51', 9100),
+      untold.resolve('127.0.0.1', 9100),
+      untold.resolve('localhost', 9101),
+    ]).toEqual([undefined, undefined, undefined]);
     expect(untold.resolve('192.168.1.50', 9100)).toBeUndefined(); // refused: not loopback
   });
 
   it('refuses to be told about a printer that is not on loopback', async () => {
-    for (const host of ['192.168.1.51', 'printer.example', '']) { // refused: not loopback
-      expect(() => printerAddressPolicy({ endpoints: [{ host, port: 9100 }] })).toThrow(/printers on loopback only/);
+    for (const host of ['192.168.1.51', 'printer.example', '']) {
+      // refused: not loopback
+      expect(() => printerAddressPolicy({ endpoints: [{ host, port: 9100 }] })).toThrow(
+        /printers on loopback only/,
+      );
     }
-    await expect(startDevHost({ port: 0, printers: { endpoints: [{ host: '10.0.0.9', port: 9100 }] } })).rejects.toThrow( // refused: not loopback
+    await expect(
+      startDevHost({ port: 0, printers: { endpoints: [{ host: '10.0.0.9', port: 9100 }] } }),
+    ).rejects.toThrow(
+      // refused: not loopback
       'The device-host stand-in reaches printers on loopback only, not 10.0.0.9:9100', // refused: not loopback
     );
   });
@@ -288,15 +351,23 @@ describe('the bridge without a host', () => {
   it('fails calls as missing when nothing listens, and when the host goes away mid-call', async () => {
     const nobody = new WebSocketBridge('ws://127.0.0.1:1', { webSocket: (u) => new WebSocket(u) });
     expect(await nobody.open()).toBe(false);
-    expect(await rejection(nobody.invoke('com.taviroau.pos/printerm20', 'status', null))).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(nobody.invoke('com.taviroau.pos/printerm20', 'status', null))).toBeInstanceOf(
+      MissingPluginException,
+    );
 
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000, printers: loopbackPrinters(stalled.port) });
+    const host = await startDevHost({
+      port: 0,
+      connectTimeoutMs: 10_000,
+      printers: loopbackPrinters(stalled.port),
+    });
     const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     // The first call opens the socket by itself.
-    const pending = rejection(bridge.invoke('printer_transport', 'connect', { host: '127.0.0.1', port: stalled.port }));
+    const pending = rejection(
+      bridge.invoke('printer_transport', 'connect', { host: '127.0.0.1', port: stalled.port }),
+    );
     const ended = new Promise<string[]>((resolve) => {
       const seen: string[] = [];
       bridge.listen('com.taviroau.pos/network_info', null, {
@@ -308,18 +379,25 @@ describe('the bridge without a host', () => {
     await new Promise((r) => setTimeout(r, 100));
     await host.stop();
     expect(await pending).toBeInstanceOf(MissingPluginException);
-    expect(await rejection(bridge.invoke('com.taviroau.pos/network_info', 'snapshot', null))).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(bridge.invoke('com.taviroau.pos/network_info', 'snapshot', null))).toBeInstanceOf(
+      MissingPluginException,
+    );
     expect(bridge.isOpen).toBe(false);
     // The listen was answered as missing before the close (the channel has no stream).
-    expect((await Promise.race([ended, new Promise<string[]>((r) => setTimeout(() => r(['open']), 200))]))[0]).toBe('error');
+    expect(
+      (await Promise.race([ended, new Promise<string[]>((r) => setTimeout(() => r(['open']), 200))]))[0],
+    ).toBe('error');
   });
 
-  it('accepts only the app\'s exact origin, and only under its own loopback host names', async () => {
+  it("accepts only the app's exact origin, and only under its own loopback host names", async () => {
     const host = await startDevHost({ port: 0, appOrigins: ['http://127.0.0.1:5173'] });
     cleanups.push(() => host.stop());
     const tryOrigin = (origin: string, hostHeader?: string): Promise<boolean> =>
       new Promise((resolve) => {
-        const ws = new WebSocket(host.url, { origin, headers: hostHeader === undefined ? {} : { host: hostHeader } });
+        const ws = new WebSocket(host.url, {
+          origin,
+          headers: hostHeader === undefined ? {} : { host: hostHeader },
+        });
         ws.once('open', () => {
           ws.close();
           resolve(true);
@@ -357,13 +435,25 @@ describe('device host settings', () => {
       appOrigins: undefined,
       printers: undefined,
     });
-    expect(parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printers=127.0.0.1:9100,[::1]:9101'], {})).toMatchObject({
+    expect(
+      parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printers=127.0.0.1:9100,[::1]:9101'], {}),
+    ).toMatchObject({
       appOrigins: ['http://127.0.0.1:6000'],
-      printers: { endpoints: [{ host: '127.0.0.1', port: 9100 }, { host: '[::1]', port: 9101 }] },
+      printers: {
+        endpoints: [
+          { host: '127.0.0.1', port: 9100 },
+          { host: '[::1]', port: 9101 },
+        ],
+      },
     });
-    expect(parseDevHostArgs([], { DEVHOST_PRINTERS: 'localhost:9100' }).printers).toEqual({ endpoints: [{ host: 'localhost', port: 9100 }] });
-    expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(/without a path/);
-    for (const printers of ['127.0.0.1:0', '9100', '192.168.1.50:9100']) { // refused: not loopback
+    expect(parseDevHostArgs([], { DEVHOST_PRINTERS: 'localhost:9100' }).printers).toEqual({
+      endpoints: [{ host: 'localhost', port: 9100 }],
+    });
+    expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(
+      /without a path/,
+    );
+    for (const printers of ['127.0.0.1:0', '9100', '192.168.1.50:9100']) {
+      // refused: not loopback
       expect(() => parseDevHostArgs(['--printers', printers], {})).toThrow(/loopback printers as host:port/);
     }
     expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);

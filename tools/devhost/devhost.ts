@@ -27,16 +27,38 @@ import {
 } from '../../src/core/platform/channels/bridge_protocol';
 import type { HostChannel, HostSession } from './host_channel';
 import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
-import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
-import { printerAddressPolicy, type PrinterAddressSettings, type PrinterEndpoint } from './printer_address_policy';
+import {
+  PRINTER_TRANSPORT_CHANNEL,
+  printerTransportChannel,
+  type SocketFactory,
+} from './printer_transport_channel';
+import {
+  printerAddressPolicy,
+  type PrinterAddressSettings,
+  type PrinterEndpoint,
+} from './printer_address_policy';
 import { PRINTER_ENDPOINTS_CONTROL_PATH, parsePrinterEndpointQuery } from './printer_endpoint_control';
-import { PRINTER_SCAN_CHANNEL, SCAN_PRINTERS_CONTROL_PATH, parseScanSetting, printerScanChannel } from './printer_scan_channel';
+import {
+  PRINTER_SCAN_CHANNEL,
+  SCAN_PRINTERS_CONTROL_PATH,
+  parseScanSetting,
+  printerScanChannel,
+} from './printer_scan_channel';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
-import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
+import {
+  simulatedBuiltInPrinter,
+  type BuiltInPrintout,
+  type SimulatedBuiltInPrinter,
+} from './simulated_built_in_printer';
 import { simulatedCamera, type SimulatedFace } from './camera_channel';
 import { simulatedNfc, type NfcControl } from './nfc_channel';
-import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
+import {
+  parseSimulation,
+  simulatedDeviceChannel,
+  type RecordedHostCall,
+  type SimulatedDevice,
+} from './simulated_devices';
 
 export interface DevHostOptions {
   /** Loopback port; 0 picks a free one. */
@@ -94,7 +116,10 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 interface Session extends HostSession {
   readonly streams: Map<number, () => void>;
-  readonly pendingCalls: Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void; channel: string; method: string }>;
+  readonly pendingCalls: Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: unknown) => void; channel: string; method: string }
+  >;
   readonly cleanups: (() => void)[];
   nextCallId: number;
 }
@@ -108,9 +133,10 @@ function errorText(error: unknown): string {
 }
 
 export async function startDevHost(options: DevHostOptions = {}): Promise<DevHost> {
-  const devices = typeof options.simulate === 'string' || options.simulate === undefined
-    ? parseSimulation(options.simulate)
-    : [...options.simulate];
+  const devices =
+    typeof options.simulate === 'string' || options.simulate === undefined
+      ? parseSimulation(options.simulate)
+      : [...options.simulate];
   let appOrigins: readonly string[] = [...(options.appOrigins ?? [DEFAULT_APP_ORIGIN])];
   let servedHosts = new Set<string>();
   const calls: RecordedHostCall[] = [];
@@ -140,7 +166,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     else if (d.name === 'nfc') channels.set(d.channel, nfc.channel);
     else if (d.name === 'camera') channels.set(d.channel, camera.channel);
     else if (d.name === 'spi' || d.name === 'wpitap') {
-      for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
+      for (const [name, channel] of terminals.channels)
+        if (name.startsWith(d.channel)) channels.set(name, channel);
     } else if (d.name === 'printerm20') {
       builtInPrinter = simulatedBuiltInPrinter(d, calls);
       channels.set(d.channel, builtInPrinter.channel);
@@ -153,7 +180,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const server = http.createServer((req, res) => {
     // The control of the simulated terminals, for browser tests: the next outcome of a device.
     const url = new URL(req.url ?? '/', 'http://devhost');
-    if (url.pathname === '/__control/terminal' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+    if (
+      url.pathname === '/__control/terminal' &&
+      req.method === 'POST' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
       const parsed = parseOutcomeQuery(url.searchParams);
       if (typeof parsed === 'string') {
         res.writeHead(400, { 'content-type': 'text/plain' }).end(`${parsed}\n`);
@@ -164,12 +196,24 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       return;
     }
     // What the simulated terminals were asked (each purchase a charge), for browser tests to count.
-    if (url.pathname === '/__control/terminal/requests' && req.method === 'GET' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ requests: terminals.control.requests }));
+    if (
+      url.pathname === '/__control/terminal/requests' &&
+      req.method === 'GET' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ requests: terminals.control.requests }));
       return;
     }
     // The load on the simulated scale, for browser tests.
-    if (url.pathname === '/__control/scale' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+    if (
+      url.pathname === '/__control/scale' &&
+      req.method === 'POST' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
       const grams = parseScaleQuery(url.searchParams);
       if (typeof grams === 'string') {
         res.writeHead(400, { 'content-type': 'text/plain' }).end(`${grams}\n`);
@@ -180,7 +224,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       return;
     }
     // A loopback printer a browser test stood up for itself, which the host may reach from now on.
-    if (url.pathname === PRINTER_ENDPOINTS_CONTROL_PATH && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+    if (
+      url.pathname === PRINTER_ENDPOINTS_CONTROL_PATH &&
+      req.method === 'POST' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
       const endpoint = parsePrinterEndpointQuery(url.searchParams);
       if (typeof endpoint === 'string') {
         res.writeHead(400, { 'content-type': 'text/plain' }).end(`${endpoint}\n`);
@@ -191,7 +240,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       return;
     }
     // The printers a scan finds (loopback addresses only), for browser tests.
-    if (url.pathname === SCAN_PRINTERS_CONTROL_PATH && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+    if (
+      url.pathname === SCAN_PRINTERS_CONTROL_PATH &&
+      req.method === 'POST' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
@@ -202,7 +256,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
           body = undefined;
         }
         const setting = parseScanSetting(body);
-        if (typeof setting === 'string') res.writeHead(400, { 'content-type': 'text/plain' }).end(`${setting}\n`);
+        if (typeof setting === 'string')
+          res.writeHead(400, { 'content-type': 'text/plain' }).end(`${setting}\n`);
         else {
           scan.control.set(setting);
           res.writeHead(204).end();
@@ -211,32 +266,48 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       return;
     }
     // The faces the simulated camera shows, for browser tests.
-    if (url.pathname === '/__control/camera' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+    if (
+      url.pathname === '/__control/camera' &&
+      req.method === 'POST' &&
+      req.headers.origin === undefined &&
+      servedHosts.has((req.headers.host ?? '').toLowerCase())
+    ) {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
         try {
-          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { live?: SimulatedFace[]; photo?: SimulatedFace[] };
+          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
+            live?: SimulatedFace[];
+            photo?: SimulatedFace[];
+          };
           camera.control.script(body);
           res.writeHead(204).end();
         } catch {
-          res.writeHead(400, { 'content-type': 'text/plain' }).end('expected {"live"?: [face], "photo"?: [face]}\n');
+          res
+            .writeHead(400, { 'content-type': 'text/plain' })
+            .end('expected {"live"?: [face], "photo"?: [face]}\n');
         }
       });
       return;
     }
     // Pages are for a developer's own browser on this machine: loopback names of this port only.
-    const page = req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase()) ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname) : undefined;
+    const page =
+      req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase())
+        ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname)
+        : undefined;
     if (page !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
       return;
     }
-    res.writeHead(426, { 'content-type': 'text/plain' }).end('Device host bridge: connect with a WebSocket\n');
+    res
+      .writeHead(426, { 'content-type': 'text/plain' })
+      .end('Device host bridge: connect with a WebSocket\n');
   });
   const wss = new WebSocketServer({
     server,
     verifyClient: (info: { origin?: string; req: http.IncomingMessage }) =>
-      servedHosts.has((info.req.headers.host ?? '').toLowerCase()) && originAllowed(info.req.headers.origin, appOrigins),
+      servedHosts.has((info.req.headers.host ?? '').toLowerCase()) &&
+      originAllowed(info.req.headers.origin, appOrigins),
   });
 
   wss.on('connection', (socket) => {
@@ -261,7 +332,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       if (i >= 0) sessions.splice(i, 1);
       for (const cancel of session.streams.values()) cancel();
       session.streams.clear();
-      for (const c of session.pendingCalls.values()) c.reject(new MissingPluginException(missingMethodMessage(c.channel, c.method)));
+      for (const c of session.pendingCalls.values())
+        c.reject(new MissingPluginException(missingMethodMessage(c.channel, c.method)));
       session.pendingCalls.clear();
       for (const cleanup of session.cleanups.splice(0)) cleanup();
     });
@@ -292,7 +364,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
         const call = session.pendingCalls.get(message.id);
         if (!call) return;
         session.pendingCalls.delete(message.id);
-        if ('notImplemented' in message) call.reject(new MissingPluginException(missingMethodMessage(call.channel, call.method)));
+        if ('notImplemented' in message)
+          call.reject(new MissingPluginException(missingMethodMessage(call.channel, call.method)));
         else if ('error' in message) call.reject(fromWireError(message.error));
         else {
           try {
@@ -306,10 +379,20 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     }
   }
 
-  async function invoke(session: Session, id: number, channelName: string, method: string, wireArgs: unknown): Promise<void> {
+  async function invoke(
+    session: Session,
+    id: number,
+    channelName: string,
+    method: string,
+    wireArgs: unknown,
+  ): Promise<void> {
     const channel = channels.get(channelName);
     if (!channel) {
-      send(session.socket, { type: 'notImplemented', id, message: missingMethodMessage(channelName, method) });
+      send(session.socket, {
+        type: 'notImplemented',
+        id,
+        message: missingMethodMessage(channelName, method),
+      });
       return;
     }
     try {
@@ -322,7 +405,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       } else if (error instanceof PlatformException) {
         send(session.socket, { type: 'error', id, error: toWireError(error) });
       } else {
-        send(session.socket, { type: 'error', id, error: { code: 'error', message: errorText(error), details: null } });
+        send(session.socket, {
+          type: 'error',
+          id,
+          error: { code: 'error', message: errorText(error), details: null },
+        });
       }
     }
   }
@@ -330,7 +417,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   function listen(session: Session, id: number, channelName: string, wireArgs: unknown): void {
     const channel = channels.get(channelName);
     if (!channel?.listen) {
-      send(session.socket, { type: 'eventError', id, error: { code: 'error', message: missingStreamMessage(channelName), details: null } });
+      send(session.socket, {
+        type: 'eventError',
+        id,
+        error: { code: 'error', message: missingStreamMessage(channelName), details: null },
+      });
       return;
     }
     let ended = false;
@@ -341,7 +432,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
           if (!ended) send(session.socket, { type: 'event', id, event: encodeWireValue(value) });
         },
         error: (code, message, details) => {
-          if (!ended) send(session.socket, { type: 'eventError', id, error: { code, message, details: encodeWireValue(details ?? null) } });
+          if (!ended)
+            send(session.socket, {
+              type: 'eventError',
+              id,
+              error: { code, message, details: encodeWireValue(details ?? null) },
+            });
         },
         done: () => {
           if (ended) return;

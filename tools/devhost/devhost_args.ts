@@ -18,7 +18,8 @@ function origin(text: string, what: string): string {
   } catch {
     throw new Error(`${what} must be an origin such as http://127.0.0.1:5173, not "${text}"`);
   }
-  if (url.origin !== text.replace(/\/$/, '')) throw new Error(`${what} must be an origin without a path, not "${text}"`);
+  if (url.origin !== text.replace(/\/$/, ''))
+    throw new Error(`${what} must be an origin without a path, not "${text}"`);
   return url.origin;
 }
 
@@ -28,8 +29,15 @@ function endpointList(text: string, what: string): PrinterEndpoint[] {
     const colon = entry.lastIndexOf(':');
     const host = colon > 0 ? entry.slice(0, colon) : '';
     const port = colon > 0 ? entry.slice(colon + 1) : '';
-    if (loopbackAddressOf(host) === undefined || !/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
-      throw new Error(`${what} must hold loopback printers as host:port (127.0.0.1:9100, [::1]:9100), not "${entry}"`);
+    if (
+      loopbackAddressOf(host) === undefined ||
+      !/^\d+$/.test(port) ||
+      Number(port) < 1 ||
+      Number(port) > 65535
+    ) {
+      throw new Error(
+        `${what} must hold loopback printers as host:port (127.0.0.1:9100, [::1]:9100), not "${entry}"`,
+      );
     }
     return { host, port: Number(port) };
   });
@@ -44,11 +52,20 @@ export function parseDevHostArgs(argv: readonly string[], env: NodeJS.ProcessEnv
   let port = env['DEVHOST_PORT'] !== undefined ? wholeNumber(env['DEVHOST_PORT'], 'DEVHOST_PORT') : 8711;
   let simulate = env['DEVHOST_SIMULATE'];
   let connectTimeoutMs: number | undefined;
-  let appOrigin = env['DEVHOST_APP_ORIGIN'] !== undefined ? origin(env['DEVHOST_APP_ORIGIN'], 'DEVHOST_APP_ORIGIN') : undefined;
-  let printers = env['DEVHOST_PRINTERS'] !== undefined ? endpointList(env['DEVHOST_PRINTERS'], 'DEVHOST_PRINTERS') : undefined;
+  let appOrigin =
+    env['DEVHOST_APP_ORIGIN'] !== undefined
+      ? origin(env['DEVHOST_APP_ORIGIN'], 'DEVHOST_APP_ORIGIN')
+      : undefined;
+  let printers =
+    env['DEVHOST_PRINTERS'] !== undefined
+      ? endpointList(env['DEVHOST_PRINTERS'], 'DEVHOST_PRINTERS')
+      : undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
-    const [flag, inline] = arg.includes('=') && arg.startsWith('--') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] =
+      arg.includes('=') && arg.startsWith('--')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     const value = (): string => {
       const v = inline ?? argv[++i];
       if (v === undefined) throw new Error(`${flag} needs a value`);

@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   const args = parseDevHostArgs(process.argv.slice(2));
   const host = await startDevHost(args);
   console.log(`Device host bridge on ${host.url}${args.simulate ? ` (simulating ${args.simulate})` : ''}`);
-  if (args.printers === undefined) console.log('No printers given (--printers or DEVHOST_PRINTERS): every printout is refused');
+  if (args.printers === undefined)
+    console.log('No printers given (--printers or DEVHOST_PRINTERS): every printout is refused');
   const stop = (): void => {
     void host.stop().then(() => process.exit(0));
   };

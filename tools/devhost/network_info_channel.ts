@@ -41,11 +41,18 @@ export function networkSnapshot(interfaces: Interfaces = os.networkInterfaces())
     ipv6: firstV6?.info.address ?? null,
     netmask: firstV4?.info.netmask ?? null,
     hostname: os.hostname(),
-    interfaces: ext.map((e) => ({ name: e.name, family: e.info.family, address: e.info.address, cidr: e.info.cidr })),
+    interfaces: ext.map((e) => ({
+      name: e.name,
+      family: e.info.family,
+      address: e.info.address,
+      cidr: e.info.cidr,
+    })),
   };
 }
 
-export function networkCapabilities(interfaces: Interfaces = os.networkInterfaces()): Record<string, unknown> {
+export function networkCapabilities(
+  interfaces: Interfaces = os.networkInterfaces(),
+): Record<string, unknown> {
   const ext = external(interfaces);
   const transports = [...new Set(ext.map((e) => transportOf(e.name)))];
   return {

@@ -18,7 +18,10 @@ export interface NfcControl {
   set(state: NfcState | 'fails'): void;
 }
 
-export function simulatedNfc(device?: SimulatedDevice): { readonly channel: HostChannel; readonly control: NfcControl } {
+export function simulatedNfc(device?: SimulatedDevice): {
+  readonly channel: HostChannel;
+  readonly control: NfcControl;
+} {
   const initial = device?.options['state'] ?? 'enabled';
   const found = STATES.find((s) => s === initial);
   if (found === undefined) throw new Error(`Unknown NFC state "${initial}" (known: ${STATES.join(', ')})`);
@@ -26,7 +29,8 @@ export function simulatedNfc(device?: SimulatedDevice): { readonly channel: Host
   return {
     channel: {
       invoke(method) {
-        if (method !== 'availability') throw new MissingPluginException(`No method ${method} on channel ${NFC_CHANNEL}`);
+        if (method !== 'availability')
+          throw new MissingPluginException(`No method ${method} on channel ${NFC_CHANNEL}`);
         if (state === 'fails') throw new PlatformException('NFC_ERROR', 'The NFC service did not answer');
         return state;
       },

@@ -53,7 +53,9 @@ export function printerAddressPolicy(settings: PrinterAddressSettings = {}): Pri
     for (const endpoint of endpoints) {
       const address = loopbackAddressOf(endpoint.host);
       if (address === undefined) {
-        throw new Error(`The device-host stand-in reaches printers on loopback only, not ${endpoint.host}:${endpoint.port}`);
+        throw new Error(
+          `The device-host stand-in reaches printers on loopback only, not ${endpoint.host}:${endpoint.port}`,
+        );
       }
       allowed.add(key(address, endpoint.port));
     }

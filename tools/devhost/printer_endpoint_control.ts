@@ -13,6 +13,7 @@ export function parsePrinterEndpointQuery(query: URLSearchParams): PrinterEndpoi
   const host = query.get('host') ?? '';
   const portText = query.get('port') ?? '';
   if (loopbackAddressOf(host) === undefined) return 'host must be a loopback address';
-  if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535) return 'port must be a whole number from 1 to 65535';
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535)
+    return 'port must be a whole number from 1 to 65535';
   return { host, port: Number(portText) };
 }

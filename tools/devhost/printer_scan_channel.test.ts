@@ -13,7 +13,12 @@ describe('the scan control', () => {
   });
 
   it('takes loopback LAN printers and USB printers', () => {
-    expect(parseScanSetting({ lan: [{ ip: '127.0.0.5', name: 'Bar' }], usb: [{ name: 'K', vendorId: '1', productId: '2' }] })).toEqual({
+    expect(
+      parseScanSetting({
+        lan: [{ ip: '127.0.0.5', name: 'Bar' }],
+        usb: [{ name: 'K', vendorId: '1', productId: '2' }],
+      }),
+    ).toEqual({
       lan: [{ ip: '127.0.0.5', name: 'Bar', lookupFailed: false }],
       usb: [{ name: 'K', vendorId: '1', productId: '2', address: '', isConnected: false }],
       wifiFails: false,

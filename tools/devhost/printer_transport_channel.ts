@@ -51,7 +51,8 @@ function argsMap(args: unknown): Record<string, unknown> {
 
 function hostArg(m: Record<string, unknown>): string {
   const host = m['host'];
-  if (typeof host !== 'string' || host.trim().length === 0) throw new PlatformException('bad_args', '"host" must be a non-empty text');
+  if (typeof host !== 'string' || host.trim().length === 0)
+    throw new PlatformException('bad_args', '"host" must be a non-empty text');
   return host.trim();
 }
 
@@ -66,13 +67,15 @@ function portArg(m: Record<string, unknown>): number {
 function timeoutArg(m: Record<string, unknown>, fallback: number): number {
   const t = m['timeoutMs'];
   if (t === undefined || t === null) return fallback;
-  if (typeof t !== 'number' || !Number.isInteger(t) || t <= 0) throw new PlatformException('bad_args', '"timeoutMs" must be a positive whole number');
+  if (typeof t !== 'number' || !Number.isInteger(t) || t <= 0)
+    throw new PlatformException('bad_args', '"timeoutMs" must be a positive whole number');
   return t;
 }
 
 function idArg(m: Record<string, unknown>): string {
   const id = m['id'];
-  if (typeof id !== 'string' || id.length === 0) throw new PlatformException('bad_args', '"id" must be a connection id');
+  if (typeof id !== 'string' || id.length === 0)
+    throw new PlatformException('bad_args', '"id" must be a connection id');
   return id;
 }
 
@@ -82,12 +85,16 @@ function unreachable(label: string): PlatformException {
 }
 
 function notConfigured(label: string): PlatformException {
-  return new PlatformException('not_configured', `${label} is not one of the configured printers; the device host connects only to those`);
+  return new PlatformException(
+    'not_configured',
+    `${label} is not one of the configured printers; the device host connects only to those`,
+  );
 }
 
 export function printerTransportChannel(options: PrinterTransportOptions = {}): HostChannel {
   const defaultTimeout = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
-  const factory: SocketFactory = options.socketFactory ?? ((o) => net.connect({ host: o.host, port: o.port }));
+  const factory: SocketFactory =
+    options.socketFactory ?? ((o) => net.connect({ host: o.host, port: o.port }));
   const policy = options.policy ?? printerAddressPolicy();
   const bySession = new Map<number, Map<string, Connection>>();
   let nextId = 1;
@@ -126,7 +133,11 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
       const timer = setTimeout(() => {
         cleanup();
         socket.destroy();
-        reject(new PlatformException('timeout', `Connection to ${label} timed out after ${timeoutMs} ms`, { timeoutMs }));
+        reject(
+          new PlatformException('timeout', `Connection to ${label} timed out after ${timeoutMs} ms`, {
+            timeoutMs,
+          }),
+        );
       }, timeoutMs);
       const onConnect = (): void => {
         cleanup();
@@ -172,7 +183,10 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     }
     return new Promise<null>((resolve, reject) => {
       connection.socket.write(data, (error) => {
-        if (error) reject(new PlatformException('write_failed', `Writing to ${connection.label} failed: ${error.message}`));
+        if (error)
+          reject(
+            new PlatformException('write_failed', `Writing to ${connection.label} failed: ${error.message}`),
+          );
         else resolve(null);
       });
     });
@@ -185,7 +199,11 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     connections(session).delete(id);
     const socket = connection.socket;
     const broken = (): PlatformException | undefined =>
-      connection.failure && new PlatformException('write_failed', `The connection to ${connection.label} broke: ${connection.failure.message}`);
+      connection.failure &&
+      new PlatformException(
+        'write_failed',
+        `The connection to ${connection.label} broke: ${connection.failure.message}`,
+      );
     if (socket.destroyed) {
       const failure = broken();
       return failure === undefined ? Promise.resolve(null) : Promise.reject(failure);

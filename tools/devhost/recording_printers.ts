@@ -51,7 +51,8 @@ export async function startRecordingPrinters(options: RecordingPrintersOptions):
   const waiters: { count: number; resolve: () => void }[] = [];
   const servers: net.Server[] = [];
   const sockets = new Set<net.Socket>();
-  if (options.host !== undefined && loopbackAddressOf(options.host) === undefined) throw new Error(`Stand-in printers listen on loopback only, not ${options.host}`);
+  if (options.host !== undefined && loopbackAddressOf(options.host) === undefined)
+    throw new Error(`Stand-in printers listen on loopback only, not ${options.host}`);
   if (options.folder !== undefined) mkdirSync(options.folder, { recursive: true });
 
   const keep = (printer: number, port: number, bytes: Uint8Array): void => {

@@ -8,7 +8,14 @@ import { MissingPluginException } from '../../src/core/platform/channels/index';
 import type { HostChannel } from './host_channel';
 
 export const WEIGHT_SCALER_CHANNEL = 'com.taviroau.pos/weight_scaler';
-export const SIMULATED_SCALE_DEVICE = { vendorId: 0x067b, productId: 0x23a3, productName: 'Simulated scale', manufacturerName: 'Device host', driver: 'ProlificSerialDriver', hasPermission: true };
+export const SIMULATED_SCALE_DEVICE = {
+  vendorId: 0x067b,
+  productId: 0x23a3,
+  productName: 'Simulated scale',
+  manufacturerName: 'Device host',
+  driver: 'ProlificSerialDriver',
+  hasPermission: true,
+};
 /** The largest weight a frame can carry. */
 export const MAX_SCALE_GRAMS = 99_999;
 
@@ -46,7 +53,11 @@ export function simulatedScale(): { channel: HostChannel; control: ScaleControl 
             return [SIMULATED_SCALE_DEVICE];
           case 'connectScale': {
             const a = (args ?? {}) as Record<string, unknown>;
-            if (a['vendorId'] !== SIMULATED_SCALE_DEVICE.vendorId || a['productId'] !== SIMULATED_SCALE_DEVICE.productId) return 'NO_DEVICE';
+            if (
+              a['vendorId'] !== SIMULATED_SCALE_DEVICE.vendorId ||
+              a['productId'] !== SIMULATED_SCALE_DEVICE.productId
+            )
+              return 'NO_DEVICE';
             open = true;
             return 'CONNECTED';
           }
@@ -58,7 +69,9 @@ export function simulatedScale(): { channel: HostChannel; control: ScaleControl 
             open = false;
             return null;
           default:
-            throw new MissingPluginException(`No implementation found for method ${method} on channel ${WEIGHT_SCALER_CHANNEL}`);
+            throw new MissingPluginException(
+              `No implementation found for method ${method} on channel ${WEIGHT_SCALER_CHANNEL}`,
+            );
         }
       },
     },

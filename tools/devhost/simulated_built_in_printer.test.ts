@@ -39,8 +39,18 @@ describe('the device host simulating the built-in printer', () => {
 
   it('prints a receipt and shows it, cut and barcode included, on its printed page', async () => {
     const { standIns, channel } = await terminal('printerm20:width=576');
-    const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: true }, undefined, () => undefined, { sessions: printSessionTransport, channel: new BuiltInPrinterChannel(() => undefined, channel) });
-    await printer.print(receiptPrintout, { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isC20: true });
+    const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: true }, undefined, () => undefined, {
+      sessions: printSessionTransport,
+      channel: new BuiltInPrinterChannel(() => undefined, channel),
+    });
+    await printer.print(receiptPrintout, {
+      ticket: receiptTicket(),
+      session: receiptSession(),
+      isReprint: false,
+      isCopy: false,
+      duplicateNumber: 0,
+      isC20: true,
+    });
     expect(standIns.devhost.builtInPrintouts.map((p) => p.commands.length)).toEqual([3]);
     const page = await (await fetch(standIns.printedUrl ?? '')).text();
     expect(page).toContain('#1 built-in printer');
@@ -51,7 +61,12 @@ describe('the device host simulating the built-in printer', () => {
 
   it('refuses a text batch whose lists differ in length', async () => {
     const { channel } = await terminal('printerm20:width=576');
-    const refused = channel.invokeMethod('printMultipleText', { texts: ['a', 'b'], textSizes: [2], alis: [0, 0], cut: 0 });
+    const refused = channel.invokeMethod('printMultipleText', {
+      texts: ['a', 'b'],
+      textSizes: [2],
+      alis: [0, 0],
+      cut: 0,
+    });
     await expect(refused).rejects.toBeInstanceOf(PlatformException);
   });
 

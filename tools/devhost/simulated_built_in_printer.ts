@@ -6,7 +6,10 @@
  * that never cuts) for the device host's printed page.
  */
 import { PlatformException } from '../../src/core/platform/channels/index';
-import { printedLines, type RecordedCommand } from '../../src/features/printing/built_in/testing/built_in_printed_text';
+import {
+  printedLines,
+  type RecordedCommand,
+} from '../../src/features/printing/built_in/testing/built_in_printed_text';
 import type { HostChannel } from './host_channel';
 import type { RecordedHostCall, SimulatedDevice } from './simulated_devices';
 
@@ -34,7 +37,8 @@ const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x)
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 
 function argsOf(args: unknown): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new PlatformException('BAD_ARGS', 'The arguments are not a map');
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw new PlatformException('BAD_ARGS', 'The arguments are not a map');
   return args as Record<string, unknown>;
 }
 
@@ -43,15 +47,19 @@ function check(method: string, a: Record<string, unknown>): void {
   switch (method) {
     case 'printMultipleText': {
       const { texts, textSizes, alis, cut } = a;
-      if (!isTextList(texts) || !isIntList(textSizes) || !isIntList(alis) || !isInt(cut)) throw new PlatformException('BAD_ARGS', 'printMultipleText needs texts, textSizes, alis and cut');
-      if (texts.length !== textSizes.length || texts.length !== alis.length) throw new PlatformException('BAD_ARGS', 'texts, textSizes and alis differ in length');
+      if (!isTextList(texts) || !isIntList(textSizes) || !isIntList(alis) || !isInt(cut))
+        throw new PlatformException('BAD_ARGS', 'printMultipleText needs texts, textSizes, alis and cut');
+      if (texts.length !== textSizes.length || texts.length !== alis.length)
+        throw new PlatformException('BAD_ARGS', 'texts, textSizes and alis differ in length');
       return;
     }
     case 'printBarcode':
-      if (typeof a['barcode'] !== 'string' || !isInt(a['width']) || !isInt(a['height']) || !isInt(a['ali'])) throw new PlatformException('BAD_ARGS', 'printBarcode needs barcode, width, height and ali');
+      if (typeof a['barcode'] !== 'string' || !isInt(a['width']) || !isInt(a['height']) || !isInt(a['ali']))
+        throw new PlatformException('BAD_ARGS', 'printBarcode needs barcode, width, height and ali');
       return;
     case 'printBitmap':
-      if (typeof a['image'] !== 'string' || !isInt(a['ali'])) throw new PlatformException('BAD_ARGS', 'printBitmap needs image and ali');
+      if (typeof a['image'] !== 'string' || !isInt(a['ali']))
+        throw new PlatformException('BAD_ARGS', 'printBitmap needs image and ali');
       return;
   }
 }
@@ -63,18 +71,25 @@ interface OpenPrintout {
 }
 
 function shown(p: OpenPrintout): BuiltInPrintout {
-  const images = p.commands.filter((c) => c.method === 'printBitmap').map((c) => String(argsOf(c.args)['image']));
+  const images = p.commands
+    .filter((c) => c.method === 'printBitmap')
+    .map((c) => String(argsOf(c.args)['image']));
   return { ...p, text: printedLines(p.commands).join('\n'), images };
 }
 
-export function simulatedBuiltInPrinter(device: SimulatedDevice, log: RecordedHostCall[], now: () => number = Date.now): SimulatedBuiltInPrinter {
+export function simulatedBuiltInPrinter(
+  device: SimulatedDevice,
+  log: RecordedHostCall[],
+  now: () => number = Date.now,
+): SimulatedBuiltInPrinter {
   const kept: OpenPrintout[] = [];
   let last = 0;
   let cut = true;
 
   const record = (method: string, args: Record<string, unknown>): void => {
     const at = now();
-    if (cut || at - last > PRINTOUT_GAP_MS) kept.push({ seq: kept.length + 1, startedAt: new Date(at), commands: [] });
+    if (cut || at - last > PRINTOUT_GAP_MS)
+      kept.push({ seq: kept.length + 1, startedAt: new Date(at), commands: [] });
     kept[kept.length - 1]?.commands.push({ method, args: structuredClone(args) });
     last = at;
     cut = method === 'printMultipleText' && args['cut'] === 1;
@@ -88,7 +103,8 @@ export function simulatedBuiltInPrinter(device: SimulatedDevice, log: RecordedHo
       invoke(method, rawArgs) {
         log.push({ channel: device.channel, method, args: rawArgs });
         if (method === 'status') return { driver: 'true', ...device.options };
-        if (method !== 'printMultipleText' && method !== 'printBarcode' && method !== 'printBitmap') return null;
+        if (method !== 'printMultipleText' && method !== 'printBarcode' && method !== 'printBitmap')
+          return null;
         const args = argsOf(rawArgs);
         check(method, args);
         record(method, args);

@@ -45,11 +45,13 @@ export function parseSimulation(text: string | undefined): SimulatedDevice[] {
     const [rawName, ...optionTexts] = part.trim().split(':');
     const name = (rawName ?? '').trim();
     const device = DEVICES[name];
-    if (!device) throw new Error(`Unknown simulated device "${name}" (known: ${Object.keys(DEVICES).join(', ')})`);
+    if (!device)
+      throw new Error(`Unknown simulated device "${name}" (known: ${Object.keys(DEVICES).join(', ')})`);
     const options: Record<string, string> = { ...device.defaults };
     for (const o of optionTexts) {
       const eq = o.indexOf('=');
-      if (eq <= 0) throw new Error(`Malformed option "${o}" of simulated device "${name}" (expected key=value)`);
+      if (eq <= 0)
+        throw new Error(`Malformed option "${o}" of simulated device "${name}" (expected key=value)`);
       options[o.slice(0, eq).trim()] = o.slice(eq + 1).trim();
     }
     if (out.some((d) => d.name === name)) throw new Error(`Simulated device "${name}" named twice`);

@@ -22,11 +22,24 @@ afterAll(async () => {
 describe('what the simulated terminals were asked, for browser tests', () => {
   it('lists each purchase as the terminal recorded it, and answers only a caller on the host itself', async () => {
     const spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
-    expect(await SpiFlowHelper.purchase(spi, scriptedDialogs({}), { moto: false, posRefId: 'sale-7', amount: 12.5, surcharge: 0 })).toMatchObject({ ok: true });
+    expect(
+      await SpiFlowHelper.purchase(spi, scriptedDialogs({}), {
+        moto: false,
+        posRefId: 'sale-7',
+        amount: 12.5,
+        surcharge: 0,
+      }),
+    ).toMatchObject({ ok: true });
     spi.stopListening();
     const url = `http://127.0.0.1:${host.port}/__control/terminal/requests`;
     const body = (await (await fetch(url)).json()) as { requests: { method: string; args: unknown }[] };
-    expect(body.requests.filter((r) => r.method === 'purchase')).toEqual([{ device: 'spi', method: 'purchase', args: { posRefId: 'sale-7', amountCents: 1250, surchargeCents: 0, moto: false } }]);
+    expect(body.requests.filter((r) => r.method === 'purchase')).toEqual([
+      {
+        device: 'spi',
+        method: 'purchase',
+        args: { posRefId: 'sale-7', amountCents: 1250, surchargeCents: 0, moto: false },
+      },
+    ]);
     // A page in a browser sends its origin: it reads nothing here.
     expect((await fetch(url, { headers: { origin: 'http://127.0.0.1:5173' } })).status).not.toBe(200);
   });

@@ -16,13 +16,26 @@ import { InjectionContainer } from '../testing/injection_container';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
-import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import {
+  BottomNavigationCubitToken,
+  SyncTicketManagerCubitToken,
+  UpdateDataCubitToken,
+} from '../injection/shell_injection';
 import { rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, PRINTERS_VIEW_SLICE, SUPPORT_SLICE } from './slice_keys';
+import {
+  CATALOGUE_SLICE,
+  DASHBOARD_SLICE,
+  LOYALTY_SLICE,
+  MANAGE_CUSTOMER_SLICE,
+  MENU_LABEL_SLICE,
+  ORDER_PAGE_SLICE,
+  PRINTERS_VIEW_SLICE,
+  SUPPORT_SLICE,
+} from './slice_keys';
 import { buildAppDependencies } from './testing/app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 import { loyaltyDependencies } from '@features/loyalty';
@@ -34,14 +47,20 @@ const persistedStates = new PersistedStateSlot();
 afterEach(() => persistedStates.install(undefined));
 
 /** The slice a feature reads from the object the root provides. */
-function sliceOf<T>(object: Readonly<Record<string, unknown>>, slice: { readonly key: string; of(value: T): Readonly<Record<string, unknown>> }): T {
+function sliceOf<T>(
+  object: Readonly<Record<string, unknown>>,
+  slice: { readonly key: string; of(value: T): Readonly<Record<string, unknown>> },
+): T {
   return object[slice.key] as T;
 }
 
 describe('the dependency object of the screen tree', () => {
-  it('hands every screen the container\'s holders and the app\'s one set of services', async () => {
+  it("hands every screen the container's holders and the app's one set of services", async () => {
     persistedStates.install(
-      await PersistedStateStorage.build('', { documentsFolder: `dependencies_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
+      await PersistedStateStorage.build('', {
+        documentsFolder: `dependencies_${Math.random()}`,
+        keyStore: new FakeSecureKeyStore(),
+      }),
     );
     const services = createAppServices({ persistedStates });
     const container = new Container();
@@ -55,7 +74,10 @@ describe('the dependency object of the screen tree', () => {
     expect(signIn.userInformation).toBe(container.get(UserInformationCubitToken));
     expect(sliceOf(object, pinEntryDependencies).controller).toBe(container.get(PinEntryControllerToken));
     const root = sliceOf(object, rootRouteDependencies);
-    expect([root.session, root.pinLock]).toEqual([container.get(UserInformationCubitToken), container.get(PinManagerCubitToken)]);
+    expect([root.session, root.pinLock]).toEqual([
+      container.get(UserInformationCubitToken),
+      container.get(PinManagerCubitToken),
+    ]);
 
     const shell = sliceOf(object, shellDependencies);
     expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
@@ -66,16 +88,21 @@ describe('the dependency object of the screen tree', () => {
       container.get(SyncTicketManagerCubitToken),
       container.get(AuthLoginBlocToken),
     ]);
-    for (const globalModel of [signIn.globalModel, root.globalModel, shell.globalModel]) expect(globalModel).toBe(services.globalModel);
+    for (const globalModel of [signIn.globalModel, root.globalModel, shell.globalModel])
+      expect(globalModel).toBe(services.globalModel);
     expect(shell.tracker).toBe(services.activityTracker);
     // One role for the whole app: the frame and the PIN entry read the same permissions.
     expect(shell.permissions).toBe(services.permissions);
     expect(shell.routeTracker).toBe(services.routeTracker);
-    for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)]) expect(route).toBe(services.route);
+    for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)])
+      expect(route).toBe(services.route);
     expect(sliceOf(object, modalStackDependencies)).toBe(services.modalStack);
     // The banner shows the message the terminal check sets; the sidebar opens the environment's download.
     expect(shell.linklyMessage).toBe(services.linklyStatus);
-    expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
+    expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([
+      services.urlLauncher,
+      services.config,
+    ]);
     expect(shell.sideBar.config).toBe(services.config);
 
     // The order page's slice sits under the key its feature reads, over the same holders.
@@ -85,7 +112,10 @@ describe('the dependency object of the screen tree', () => {
     expect(MANAGE_CUSTOMER_SLICE).toBe(manageCustomerDependencies.key);
     expect(SUPPORT_SLICE).toBe(supportDependencies.key);
     expect(PRINTERS_VIEW_SLICE).toBe(printersViewDependencies.key);
-    expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([catalogueDependencies.key, menuLabelDependencies.key]);
+    expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([
+      catalogueDependencies.key,
+      menuLabelDependencies.key,
+    ]);
     const order = sliceOf(object, orderPageDependencies);
     expect([order.session, order.menuBloc, order.menuSearch]).toEqual([
       container.get(UserInformationCubitToken),
@@ -93,12 +123,16 @@ describe('the dependency object of the screen tree', () => {
       container.get(MenuSearchFilterCubitToken),
     ]);
     expect(await order.orderManager()).toBe(await container.get(OrderManagerInformationCubitToken));
-    expect([order.permissions, order.globalModel, order.routeTracker]).toEqual([services.permissions, services.globalModel, services.routeTracker]);
+    expect([order.permissions, order.globalModel, order.routeTracker]).toEqual([
+      services.permissions,
+      services.globalModel,
+      services.routeTracker,
+    ]);
     // The catalogue's edits go through the app's one menu holder.
     expect(sliceOf(object, catalogueDependencies).menuBloc).toBe(container.get(MenuBlocToken));
   });
 
-  it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {
+  it("reads and writes the app's preferences: the root page's sign-in flag, the banners' offline switch", async () => {
     const services = createAppServices({ persistedStates });
     await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
     const object = buildAppDependencies(new Container(), services);
@@ -107,13 +141,20 @@ describe('the dependency object of the screen tree', () => {
     await services.preferences.setValue('isLoggedIn', true);
     expect(root.isLoggedIn()).toBe(true);
     let written = false;
-    await sliceOf(object, shellDependencies).setPreference('offlineModeEnabled', true, () => (written = true));
+    await sliceOf(object, shellDependencies).setPreference(
+      'offlineModeEnabled',
+      true,
+      () => (written = true),
+    );
     expect([written, services.preferences.getValue('offlineModeEnabled', 'bool')]).toEqual([true, true]);
     expect(sliceOf(object, shellDependencies).sideBar.preferences).toBe(services.preferences);
   });
 
-  it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {
-    const shell = sliceOf(buildAppDependencies(new Container(), createAppServices({ persistedStates })), shellDependencies);
+  it("leaves the frame's holders out while the container has none, so the routed page shows as it is", () => {
+    const shell = sliceOf(
+      buildAppDependencies(new Container(), createAppServices({ persistedStates })),
+      shellDependencies,
+    );
     expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
       undefined,
       undefined,
@@ -123,5 +164,4 @@ describe('the dependency object of the screen tree', () => {
       undefined,
     ]);
   });
-
 });

@@ -4,7 +4,11 @@ import { deviceCamera } from '@core/platform/camera';
 import { deviceLocation } from '@core/platform/location';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
-import { EmployeeCubitToken, LoginStaffCubitToken, TimeSheetMovementCubitToken } from '../injection/attendance_injection';
+import {
+  EmployeeCubitToken,
+  LoginStaffCubitToken,
+  TimeSheetMovementCubitToken,
+} from '../injection/attendance_injection';
 
 export function attendanceSlice(container: Container, services: AppServices): AttendanceDependencies {
   return {

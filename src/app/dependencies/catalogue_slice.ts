@@ -20,11 +20,14 @@ export function catalogueSlice(container: Container, services: AppServices): Cat
     },
     session: {
       updateCategoryOrdinal: (categories) => session().updateCategoryOrdinal(categories),
-      updateCategoryName: (categories, category, name) => session().updateCategoryName(categories, category, name),
+      updateCategoryName: (categories, category, name) =>
+        session().updateCategoryName(categories, category, name),
       updateMenuDetails: (menu) => session().updateMenuDetails(menu),
-      updateMenuName: (categories, menu, name, category) => session().updateMenuName(categories, menu, name, category),
+      updateMenuName: (categories, menu, name, category) =>
+        session().updateMenuName(categories, menu, name, category),
       updateMenuPrice: (item, serviceId, price) => session().updateMenuPrice(item, serviceId, price),
-      updateMenusOrdinalCategory: (category, offsets) => session().updateMenusOrdinalCategory(category, offsets),
+      updateMenusOrdinalCategory: (category, offsets) =>
+        session().updateMenusOrdinalCategory(category, offsets),
     },
     pictureAddress: (menu: MenuModel) => {
       const branch = defined()?.branch;
@@ -37,7 +40,8 @@ export function catalogueSlice(container: Container, services: AppServices): Cat
       serviceName: (serviceId) => defined()?.services.find((s) => s.id === serviceId)?.name,
       // The device's fine-dining mode is the order page's to tell; until it does, no course section.
       showsCourses: () => false,
-      courseAliases: () => (defined()?.courseAlias ?? []).map((a) => ({ course: a.courseNumber, alias: a.alias })),
+      courseAliases: () =>
+        (defined()?.courseAlias ?? []).map((a) => ({ course: a.courseNumber, alias: a.alias })),
     },
   };
 }

@@ -13,20 +13,31 @@ import { SmsConversationCubitToken } from '../injection/ticket_injection_contain
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
-  const customerDisplay = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel);
+  const customerDisplay = new CustomerDisplayHelper(
+    new MethodChannel(CUSTOMER_DISPLAY_CHANNEL),
+    services.globalModel,
+  );
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
   // The fetch comes with the scaffold's joins, which every way to the dashboard has loaded.
-  const refresh = (forceRefresh: boolean, o?: RefreshOptions): Promise<void> => import('./shell_joins').then((m) => m.refreshDashboard(container, services, forceRefresh, o));
+  const refresh = (forceRefresh: boolean, o?: RefreshOptions): Promise<void> =>
+    import('./shell_joins').then((m) => m.refreshDashboard(container, services, forceRefresh, o));
   return {
-    holders: async () => ({ dashboard: await container.get(DashboardBlocToken), filters: await container.get(OrderFilterCubitToken) }),
+    holders: async () => ({
+      dashboard: await container.get(DashboardBlocToken),
+      filters: await container.get(OrderFilterCubitToken),
+    }),
     refresh,
     settings: () => {
       const s = session();
       return {
         ...(s?.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
-        isUsingOnlineOrder: s === undefined ? false : DataHelper.isUsingOnlineOrder(container.get(UserInformationCubitToken)),
+        isUsingOnlineOrder:
+          s === undefined ? false : DataHelper.isUsingOnlineOrder(container.get(UserInformationCubitToken)),
         pinSignIn: s?.config?.loginScenario === 'REQUIRE_PIN',
-        isOnlineOrderTrackingEnabled: s === undefined ? false : DataHelper.isOnlineOrderTrackingEnabled(container.get(UserInformationCubitToken)),
+        isOnlineOrderTrackingEnabled:
+          s === undefined
+            ? false
+            : DataHelper.isOnlineOrderTrackingEnabled(container.get(UserInformationCubitToken)),
       };
     },
     connectivity: services.connectivity.connectionStatus,
@@ -50,7 +61,10 @@ export function dashboardSlice(container: Container, services: AppServices): Das
           isOnlineOrderTrackingEnabled: DataHelper.isOnlineOrderTrackingEnabled(source),
         };
       },
-      hasPermission: (permission) => services.permissions.hasPermission(permission === 'smsReceipt' ? UserPermission.smsReceipt : UserPermission.smsNotif),
+      hasPermission: (permission) =>
+        services.permissions.hasPermission(
+          permission === 'smsReceipt' ? UserPermission.smsReceipt : UserPermission.smsNotif,
+        ),
       launchUrl: (url) => void services.urlLauncher.launch(url),
       ticketChanged: (ticket, old) => void container.get(DashboardBlocToken).then((d) => d.edit(ticket, old)),
       back: (ticket) => {
@@ -60,8 +74,12 @@ export function dashboardSlice(container: Container, services: AppServices): Das
       },
     },
     // The offer's dialog comes with its own chunk, when the dashboard first asks for it.
-    offerSync: (shown) => import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),
+    offerSync: (shown) =>
+      import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),
     // A card's tap opens its ticket through the scaffold's joins, which load with the scaffold.
-    openTicket: (ticket, _services, group) => void import('./shell_joins').then((m) => m.openTicketOnOrderPage(container, services, ticket, { group, needsKey: true })),
+    openTicket: (ticket, _services, group) =>
+      void import('./shell_joins').then((m) =>
+        m.openTicketOnOrderPage(container, services, ticket, { group, needsKey: true }),
+      ),
   };
 }

@@ -6,7 +6,12 @@ import { DashboardBlocToken } from '../injection/dashboard_injection';
 import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
-export function offerSync(container: Container, services: AppServices, refresh: (forceRefresh: boolean) => Promise<void>, shown: () => boolean): Promise<void> {
+export function offerSync(
+  container: Container,
+  services: AppServices,
+  refresh: (forceRefresh: boolean) => Promise<void>,
+  shown: () => boolean,
+): Promise<void> {
   return offerSyncOver(
     {
       session: () => container.get(UserInformationCubitToken),

@@ -30,7 +30,10 @@ export function buildFirstScreenDependencies(container: Container, services: App
       globalModel: services.globalModel,
       route: services.route,
       isLoggedIn: () => readIsLoggedIn(services.preferences),
-      enterOrderPage: (s) => void import('./shell_joins').then((m) => m.enterOrderPage(container, services, s)).catch(() => undefined),
+      enterOrderPage: (s) =>
+        void import('./shell_joins')
+          .then((m) => m.enterOrderPage(container, services, s))
+          .catch(() => undefined),
     }),
     ...signInDependencies.of(signInSlice(container, services)),
     ...pinEntryDependencies.of({

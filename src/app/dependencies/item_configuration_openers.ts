@@ -5,7 +5,10 @@ import type { AppServices } from '../app_services';
 import type { Container } from '../container';
 import { itemConfigurationPorts } from './item_configuration_slice';
 
-export async function itemConfigurationOpeners(container: Container, services: AppServices): Promise<ItemConfigurationOpeners> {
+export async function itemConfigurationOpeners(
+  container: Container,
+  services: AppServices,
+): Promise<ItemConfigurationOpeners> {
   const flows = await loadItemConfigurationHolders();
   return flows.itemConfigurationOpeners({
     ...itemConfigurationPorts(container),

@@ -1,7 +1,14 @@
 /** Item configuration's slice over the container's holders, loaded with the holders. */
-import { loadItemConfigurationHolders, type ItemConfigurationDependencies, type ItemConfigurationPorts } from '@features/item_configuration';
+import {
+  loadItemConfigurationHolders,
+  type ItemConfigurationDependencies,
+  type ItemConfigurationPorts,
+} from '@features/item_configuration';
 import type { Container } from '../container';
-import { MenuDetailsCubitToken, MenuDetailsSatisfyCheckerCubitToken } from '../injection/menu_injection_container';
+import {
+  MenuDetailsCubitToken,
+  MenuDetailsSatisfyCheckerCubitToken,
+} from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { FineDiningManagerCubitToken } from '../injection/tables_injection';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -11,7 +18,10 @@ export function itemConfigurationPorts(container: Container): ItemConfigurationP
     menuDetails: () => container.get(MenuDetailsCubitToken),
     satisfyChecker: () => container.get(MenuDetailsSatisfyCheckerCubitToken),
     orderManager: () => container.get(OrderManagerInformationCubitToken),
-    courses: () => (container.isRegistered(FineDiningManagerCubitToken) ? container.get(FineDiningManagerCubitToken) : undefined),
+    courses: () =>
+      container.isRegistered(FineDiningManagerCubitToken)
+        ? container.get(FineDiningManagerCubitToken)
+        : undefined,
     session: () => container.find(UserInformationCubitToken),
   };
 }
@@ -21,7 +31,8 @@ export function itemConfigurationSlice(container: Container): ItemConfigurationD
   const ports = itemConfigurationPorts(container);
   let slice: Promise<ItemConfigurationDependencies> | undefined;
   let resolved: ItemConfigurationDependencies | undefined;
-  const loaded = () => (slice ??= loadItemConfigurationHolders().then((m) => (resolved = m.itemConfigurationSlice(ports))));
+  const loaded = () =>
+    (slice ??= loadItemConfigurationHolders().then((m) => (resolved = m.itemConfigurationSlice(ports))));
   return {
     holders: async () => (await loaded()).holders(),
     orderManager: ports.orderManager,

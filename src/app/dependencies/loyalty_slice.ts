@@ -10,27 +10,38 @@ import { LoyaltyHistoryCubitToken, LoyaltyTopupCubitToken } from '../injection/l
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function loyaltySlice(container: Container, services: AppServices): LoyaltyDependencies {
-  const source = () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken) : undefined);
+  const source = () =>
+    container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken) : undefined;
   const session = () => {
     const s = source();
     return s === undefined ? undefined : strictSession(s);
   };
-  const customerDisplay = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel);
+  const customerDisplay = new CustomerDisplayHelper(
+    new MethodChannel(CUSTOMER_DISPLAY_CHANNEL),
+    services.globalModel,
+  );
   return {
     history: () => container.get(LoyaltyHistoryCubitToken),
     topup: () => container.get(LoyaltyTopupCubitToken),
     settings: () => {
       const s = session();
-      return { topUpEnabled: s?.config?.useLoyaltyTopup ?? false, conversion: s?.config?.loyaltyConversionUse, timeZone: BranchHelper.getTimezone(s?.branch) };
+      return {
+        topUpEnabled: s?.config?.useLoyaltyTopup ?? false,
+        conversion: s?.config?.loyaltyConversionUse,
+        timeZone: BranchHelper.getTimezone(s?.branch),
+      };
     },
     customerDisplay: {
-      topupPreview: (points, total) => void customerDisplay.displayLoyaltyTopupPreview(points, total).catch(() => undefined),
+      topupPreview: (points, total) =>
+        void customerDisplay.displayLoyaltyTopupPreview(points, total).catch(() => undefined),
       idle: () => void customerDisplay.displayIdleScreen().catch(() => undefined),
     },
-    purchase: () => import('../routing/payments_slice_loader').then((m) => m.loadPointsPurchase(container, services)),
+    purchase: () =>
+      import('../routing/payments_slice_loader').then((m) => m.loadPointsPurchase(container, services)),
     back: (ticket) => {
       // The customer display shows the cart being built again, unless the ticket is being voided.
-      if (ticket !== undefined && !isVoidAction(ticket)) void customerDisplay.displayLastCart().catch(() => undefined);
+      if (ticket !== undefined && !isVoidAction(ticket))
+        void customerDisplay.displayLastCart().catch(() => undefined);
       services.route.navigator.pop();
     },
   };

@@ -9,7 +9,10 @@ import { CustomerBlocToken } from '../injection/customer_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function manageCustomerSlice(container: Container, services: AppServices): ManageCustomerDependencies {
-  const session = () => (container.isRegistered(UserInformationCubitToken) ? currentSession(container.get(UserInformationCubitToken).state) : undefined);
+  const session = () =>
+    container.isRegistered(UserInformationCubitToken)
+      ? currentSession(container.get(UserInformationCubitToken).state)
+      : undefined;
   return {
     bloc: () => container.get(CustomerBlocToken),
     branchId: () => {
@@ -18,7 +21,12 @@ export function manageCustomerSlice(container: Container, services: AppServices)
     },
     showPoints: () => session()?.config?.useLoyalty === true,
     notify: (message, kind) =>
-      MySnackBar.showFromAnywhere(message, kind === 'info' ? {} : { backgroundColor: kind === 'success' ? AppColor.greenColor : AppColor.redColor }),
+      MySnackBar.showFromAnywhere(
+        message,
+        kind === 'info'
+          ? {}
+          : { backgroundColor: kind === 'success' ? AppColor.greenColor : AppColor.redColor },
+      ),
     back: () => services.route.navigator.pop(),
   };
 }

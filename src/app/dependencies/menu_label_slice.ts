@@ -25,7 +25,9 @@ export function menuLabelSlice(container: Container, services: AppServices): Men
     },
     session,
     printerGroups: () =>
-      (session()?.printerGroupModel ?? []).filter((g) => g.active && g.id !== undefined).map((g) => ({ id: g.id ?? 0, name: g.name })),
+      (session()?.printerGroupModel ?? [])
+        .filter((g) => g.active && g.id !== undefined)
+        .map((g) => ({ id: g.id ?? 0, name: g.name })),
     storedPrinterGroupId: () => services.preferences.getValue(CHOSEN_GROUP_KEY, 'int'),
     storePrinterGroupId: (id) => void services.preferences.setValue(CHOSEN_GROUP_KEY, id),
     close: () => {

@@ -2,7 +2,12 @@
  * The order history's slice: its one holder (over the REST client and the ticket-list workers), the
  * session's lists, and the ticket actions of the order feature, loaded with their first use.
  */
-import type { OrderHistoryBloc, OrderHistoryDependencies, HistorySession, HistoryTicketActions } from '@features/order_history';
+import type {
+  OrderHistoryBloc,
+  OrderHistoryDependencies,
+  HistorySession,
+  HistoryTicketActions,
+} from '@features/order_history';
 import { DataHelper, LoyaltyLookups, SessionLookups, TableTexts, currentSession } from '@features/session';
 import { localTicketListParse, type TicketModel } from '@features/ticket';
 import { defaultCourseNames } from '@features/fine_dining';
@@ -23,7 +28,11 @@ export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryB
   made ??= import('@features/order_history').then((m) => {
     const workers = ticketReplyWorkers();
     const holder = new m.OrderHistoryBloc(
-      new m.OrderHistoryRepositoryImpl({ services: services.repositories, parser: localTicketListParse, ...(workers === undefined ? {} : { replyWorkers: workers }) }),
+      new m.OrderHistoryRepositoryImpl({
+        services: services.repositories,
+        parser: localTicketListParse,
+        ...(workers === undefined ? {} : { replyWorkers: workers }),
+      }),
     );
     orderHistoryHolderRef.current = holder;
     return holder;
@@ -43,11 +52,20 @@ function historySession(container: Container): HistorySession | undefined {
     ...(s.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
     isUsingOnlineOrder: DataHelper.isUsingOnlineOrder(source),
     isOnlineOrderTrackingEnabled: DataHelper.isOnlineOrderTrackingEnabled(source),
-    paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({ name: p.name, ordinal: p.ordinal, active: p.active })),
-    devices: SessionLookups.getDevices(source).map((d) => ({ ...(d.label === undefined ? {} : { label: d.label }) })),
+    paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({
+      name: p.name,
+      ordinal: p.ordinal,
+      active: p.active,
+    })),
+    devices: SessionLookups.getDevices(source).map((d) => ({
+      ...(d.label === undefined ? {} : { label: d.label }),
+    })),
     clerks: SessionLookups.getUserPins(source).map((u) => ({ name: u.name })),
     discounts: LoyaltyLookups.getDiscount(source).map((d) => ({ name: d.name })),
-    lineSettings: { giftVoucherEnabled: DataHelper.isGiftVoucherEnabled(source), showAllChoices: DataHelper.showAllChoices(source) },
+    lineSettings: {
+      giftVoucherEnabled: DataHelper.isGiftVoucherEnabled(source),
+      showAllChoices: DataHelper.showAllChoices(source),
+    },
     tableInfo: (t: TicketModel) => TableTexts.getTableInfo(source, t),
     fineDining: {
       allowed: (t: TicketModel) => DataHelper.isFineDiningAllowed(source, t.fkService),
@@ -59,7 +77,10 @@ function historySession(container: Container): HistorySession | undefined {
 
 /** The order feature's actions on a ticket outside the order page: its Functions grid, reprints and previews. */
 export async function ticketFunctions(container: Container, services: AppServices) {
-  const [order, orderManager] = await Promise.all([import('@features/order'), container.get(OrderManagerInformationCubitToken)]);
+  const [order, orderManager] = await Promise.all([
+    import('@features/order'),
+    container.get(OrderManagerInformationCubitToken),
+  ]);
   const make = await order.loadHistoryFunctions();
   // Leaving the scaffold for this full-screen route cleared the user's role, which the entries read:
   // it is taken again from the session's user, as the scaffold takes it.
@@ -106,4 +127,3 @@ export function orderHistorySlice(container: Container, services: AppServices): 
     back: () => services.route.navigator.pop(),
   };
 }
-

@@ -48,11 +48,15 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     fineDining: () => container.get(FineDiningManagerCubitToken),
     bistro: () => container.get(BistroManagerCubitToken),
     closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
-    itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
-    splitPayments: () => import('../routing/payments_slice_loader').then((m) => m.loadPaymentsSlice(container, services)),
-    ticketDetail: (ticket) => void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
+    itemConfiguration: () =>
+      import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
+    splitPayments: () =>
+      import('../routing/payments_slice_loader').then((m) => m.loadPaymentsSlice(container, services)),
+    ticketDetail: (ticket) =>
+      void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
     staffAttendance: {
-      attendance: () => import('../staff_picker_attendance_made').then((m) => m.staffPickerAttendance(container)),
+      attendance: () =>
+        import('../staff_picker_attendance_made').then((m) => m.staffPickerAttendance(container)),
       openAttendanceScreen: () => void services.route.navigator.pushNamed('staff-attendance-screen'),
     },
   };

@@ -3,7 +3,15 @@
  * download repository, the session's printer updaters, and the test page and reprint through the
  * print entry points.
  */
-import { DefaultPrinterSlots, PrinterRepository, PrinterScanChannel, PrintersCubit, ScanPrintersCubit, type PrinterModel, type WebUsbLike } from '@features/printers';
+import {
+  DefaultPrinterSlots,
+  PrinterRepository,
+  PrinterScanChannel,
+  PrintersCubit,
+  ScanPrintersCubit,
+  type PrinterModel,
+  type WebUsbLike,
+} from '@features/printers';
 import type { FailedPrintLog, PrintersViewDependencies } from '@features/printers_view';
 import { PrintFailureLogRepository, getTypeName } from '@features/printing';
 import { SettingsRepositoryImpl } from '@features/settings';
@@ -38,12 +46,23 @@ export function printersViewSlice(container: Container, services: AppServices): 
       loadPrinters: () => auth.getPrinters(),
       loadPrinterGroups: () => auth.getPrinterGroup(),
       loadFailedPrints: (ticketId) =>
-        log.getListFailedPrinting({ choiceGroups: SessionLookups.getChoiceGroup(sessionHolder()), packages: SessionLookups.getPackage(sessionHolder()), menuChoiceGroup: SessionLookups.getMenuChoiceGroup(sessionHolder()) }, ticketId),
+        log.getListFailedPrinting(
+          {
+            choiceGroups: SessionLookups.getChoiceGroup(sessionHolder()),
+            packages: SessionLookups.getPackage(sessionHolder()),
+            menuChoiceGroup: SessionLookups.getMenuChoiceGroup(sessionHolder()),
+          },
+          ticketId,
+        ),
       updateConfig: (key, value) => settings.updateConfig(key, value),
     });
     return cubit;
   };
-  const print = (run: (s: UserInformationDefinedState | undefined) => (entry: Awaited<ReturnType<AppServices['printing']['entryPoints']>>) => Promise<void>): void => {
+  const print = (
+    run: (
+      s: UserInformationDefinedState | undefined,
+    ) => (entry: Awaited<ReturnType<AppServices['printing']['entryPoints']>>) => Promise<void>,
+  ): void => {
     const s = session();
     void services.printing
       .entryPoints()
@@ -53,7 +72,10 @@ export function printersViewSlice(container: Container, services: AppServices): 
   let scan: ScanPrintersCubit | undefined;
   const scanner = (): ScanPrintersCubit => {
     if (scan !== undefined) return scan;
-    const webUsb = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb;
+    const webUsb =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb;
     const channel = new PrinterScanChannel(webUsb);
     scan = new ScanPrintersCubit({
       wifiAddress: () => channel.wifiAddress(),
@@ -88,7 +110,12 @@ export function printersViewSlice(container: Container, services: AppServices): 
     session: () => {
       const s = session();
       if (s === undefined) return undefined;
-      return { printers: s.printerModel ?? [], groups: s.printerGroupModel ?? [], branchId: s.branch?.id, hasNativePrinter: services.globalModel.hasNativePrinter };
+      return {
+        printers: s.printerModel ?? [],
+        groups: s.printerGroupModel ?? [],
+        branchId: s.branch?.id,
+        hasNativePrinter: services.globalModel.hasNativePrinter,
+      };
     },
     updates: {
       addNewPrinter: (p) => sessionHolder().addNewPrinter(p),
@@ -100,8 +127,12 @@ export function printersViewSlice(container: Container, services: AppServices): 
       syncPrinterActivity: (groups, list) => sessionHolder().syncPrinterActivity(groups, list),
     },
     printTest: (printer: PrinterModel) => print((s) => (entry) => entry.cashDrawer.printTest(s, printer)),
-    reprint: (item) => print((s) => (entry) => entry.entry.printByType(item.type, item.payload, s, item.printer)),
-    preview: (item) => void ticketFunctions(container, services).then(({ functions }) => functions.previewPrintJob(item.type, item.payload)),
+    reprint: (item) =>
+      print((s) => (entry) => entry.entry.printByType(item.type, item.payload, s, item.printer)),
+    preview: (item) =>
+      void ticketFunctions(container, services).then(({ functions }) =>
+        functions.previewPrintJob(item.type, item.payload),
+      ),
     typeName: getTypeName,
     testPrintCopies: () => services.preferences.getValue(TEST_PRINT_KEY, 'int') ?? 1,
     setTestPrintCopies: (copies) => void services.preferences.setValue(TEST_PRINT_KEY, copies),

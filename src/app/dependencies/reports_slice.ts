@@ -4,12 +4,28 @@
  * worker in their written forms.
  */
 // Types only: the reports module loads with its screens, not with this slice.
-import type { ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from '@features/reports';
-import { BranchHelper, LoyaltyLookups, SessionLookups, UserPermission, currentSession, strictSession } from '@features/session';
+import type {
+  ReportPrinterGroups,
+  ReportPrinting,
+  ReportSession,
+  ReportsDependencies,
+} from '@features/reports';
+import {
+  BranchHelper,
+  LoyaltyLookups,
+  SessionLookups,
+  UserPermission,
+  currentSession,
+  strictSession,
+} from '@features/session';
 import type { PrintEntryPoints } from '@features/printing';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
-import { CashBlocToken, SettlementReportCubitToken, TicketReportBlocToken } from '../injection/cash_report_injection';
+import {
+  CashBlocToken,
+  SettlementReportCubitToken,
+  TicketReportBlocToken,
+} from '../injection/cash_report_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
 const TABLE_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
@@ -19,13 +35,18 @@ function reportSession(container: Container, services: AppServices): ReportSessi
   const s = currentSession(source.state);
   if (s === undefined) return undefined;
   // Leaving the scaffold for this full-screen route cleared the user's role, which the rights read.
-  if (services.permissions.currentRole === undefined && s.userModel !== undefined) services.permissions.init(s.userModel);
+  if (services.permissions.currentRole === undefined && s.userModel !== undefined)
+    services.permissions.init(s.userModel);
   const branchServices = SessionLookups.getService(source).map((x) => ({ id: x.id, name: x.name }));
   return {
     timezone: BranchHelper.getTimezone(s.branch),
     services: branchServices,
     hasTableService: branchServices.some((x) => TABLE_SERVICES.has(x.name.toUpperCase())),
-    paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({ id: p.id, name: p.name, cashClose: p.cashClose })),
+    paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({
+      id: p.id,
+      name: p.name,
+      cashClose: p.cashClose,
+    })),
     accessCashClose: services.permissions.hasPermission(UserPermission.accessCashClose),
     accessCashMovement: services.permissions.hasPermission(UserPermission.accessCashMovement),
   };
@@ -37,7 +58,11 @@ function reportPrinting(container: Container, services: AppServices): ReportPrin
     void services.printing
       .entryPoints()
       .then(run)
-      .catch((error: unknown) => services.printing.notice.report(`${what} failed: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) =>
+        services.printing.notice.report(
+          `${what} failed: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
   };
   return {
     salesReport: (report, voidFigure, period) =>
@@ -58,18 +83,31 @@ function reportPrinting(container: Container, services: AppServices): ReportPrin
     settlement: (report, from, to) =>
       send('Print settlement', (p) =>
         p.receipts.printReportSettlement(
-          { payments: report.payment.map((r) => r.toMap()), refunds: report.refund.map((r) => r.toMap()), details: report.detail.map((r) => r.toMap()), selectedDateFrom: from, selectedDateTo: to },
+          {
+            payments: report.payment.map((r) => r.toMap()),
+            refunds: report.refund.map((r) => r.toMap()),
+            details: report.detail.map((r) => r.toMap()),
+            selectedDateFrom: from,
+            selectedDateTo: to,
+          },
           session(),
         ),
       ),
     cashClose: (close, period, hasAccessCashClose) =>
       send('Print cash close', (p) =>
         p.receipts.printReportCashClose(
-          { hasAccessCashClose, selectedDateFrom: period.from, selectedDateTo: period.to, cashClose: close.calculated?.toMap(), cashClose2: close.stored?.toMap() },
+          {
+            hasAccessCashClose,
+            selectedDateFrom: period.from,
+            selectedDateTo: period.to,
+            cashClose: close.calculated?.toMap(),
+            cashClose2: close.stored?.toMap(),
+          },
           session(),
         ),
       ),
-    cashMovement: (movement) => send('Print cash movement', (p) => p.receipts.printReportCashMovement(movement.toMap(), session())),
+    cashMovement: (movement) =>
+      send('Print cash movement', (p) => p.receipts.printReportCashMovement(movement.toMap(), session())),
     openCashDrawer: () => send('Open cash drawer', (p) => p.cashDrawer.openCashDrawer(session())),
   };
 }
@@ -79,10 +117,17 @@ const GROUP_KEYS = { report: 'reportPrinterGroup', cashClose: 'cashClosePrinterG
 function printerGroups(container: Container, services: AppServices): ReportPrinterGroups {
   const source = () => container.get(UserInformationCubitToken);
   return {
-    available: () => SessionLookups.getAvailablePrinterGroups(source()).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
-    chosen: (slot) => services.preferences.getValue(GROUP_KEYS[slot], 'int') ?? SessionLookups.getAppSettings(source())?.[GROUP_KEYS[slot]],
+    available: () =>
+      SessionLookups.getAvailablePrinterGroups(source()).flatMap((g) =>
+        g.id === undefined ? [] : [{ id: g.id, name: g.name }],
+      ),
+    chosen: (slot) =>
+      services.preferences.getValue(GROUP_KEYS[slot], 'int') ??
+      SessionLookups.getAppSettings(source())?.[GROUP_KEYS[slot]],
     choose: (slot, groupId) =>
-      void services.preferences.setValue(GROUP_KEYS[slot], groupId, { onSuccess: () => source().configureAppSettings({ [GROUP_KEYS[slot]]: groupId }) }),
+      void services.preferences.setValue(GROUP_KEYS[slot], groupId, {
+        onSuccess: () => source().configureAppSettings({ [GROUP_KEYS[slot]]: groupId }),
+      }),
   };
 }
 

@@ -4,7 +4,11 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection/first_screen_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { BistroManagerCubitToken, FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
+import {
+  BistroManagerCubitToken,
+  FineDiningManagerCubitToken,
+  SelectTableCubitToken,
+} from '../injection/tables_injection';
 import { DashboardHolderRefToken } from '../injection/dashboard_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { selectOrderTab } from './order_tab';
@@ -31,13 +35,19 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
     keptTickets: () => {
       const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
       if (tickets === undefined) return undefined;
-      const refresh = () => void import('./shell_joins').then((m) => m.refreshDashboard(container, services, true, { keepShown: true })).catch(() => undefined);
+      const refresh = () =>
+        void import('./shell_joins')
+          .then((m) => m.refreshDashboard(container, services, true, { keepShown: true }))
+          .catch(() => undefined);
       return { tickets, refresh };
     },
   };
 }
 
-export async function selectTableSlice(container: Container, services: AppServices): Promise<SelectTableDependencies> {
+export async function selectTableSlice(
+  container: Container,
+  services: AppServices,
+): Promise<SelectTableDependencies> {
   const flows = await loadFloorPlanFlows();
   return flows.floorPlanSlice(floorPlanPorts(container, services));
 }

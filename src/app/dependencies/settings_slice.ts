@@ -5,21 +5,33 @@ import type { SettingsFormKind } from '@features/shell';
 import { currentSession } from '@features/session';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
-import { OnlineOrderConfigCubitToken, OnlineOrderQuotaCubitToken, SettingsCubitToken } from '../injection/settings_injection';
+import {
+  OnlineOrderConfigCubitToken,
+  OnlineOrderQuotaCubitToken,
+  SettingsCubitToken,
+} from '../injection/settings_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function settingsSlice(container: Container, services: AppServices): SettingsDependencies {
   const session = () => container.get(UserInformationCubitToken);
   return {
     holders: async () => {
-      const [settings, config, quota] = await Promise.all([container.get(SettingsCubitToken), container.get(OnlineOrderConfigCubitToken), container.get(OnlineOrderQuotaCubitToken)]);
+      const [settings, config, quota] = await Promise.all([
+        container.get(SettingsCubitToken),
+        container.get(OnlineOrderConfigCubitToken),
+        container.get(OnlineOrderQuotaCubitToken),
+      ]);
       return { settings, config, quota };
     },
     session: () => {
       const s = currentSession(session().state);
       const branch = s?.branch;
       const timezone = branch?.timezone ?? DEFAULT_BRANCH_TIME_ZONE;
-      return { ...(s?.config === undefined ? {} : { config: s.config }), timezone: timezone === '' ? DEFAULT_BRANCH_TIME_ZONE : timezone, ...(branch?.name === undefined ? {} : { branchName: branch.name }) };
+      return {
+        ...(s?.config === undefined ? {} : { config: s.config }),
+        timezone: timezone === '' ? DEFAULT_BRANCH_TIME_ZONE : timezone,
+        ...(branch?.name === undefined ? {} : { branchName: branch.name }),
+      };
     },
     replaceOnlineOrderConfig: (config) => session().replaceOnlineOrderConfig(config),
     updateOnlineOrderConfig: (saved) => session().updateOnlineOrderConfig(saved),
@@ -35,8 +47,14 @@ export function settingsSlice(container: Container, services: AppServices): Sett
 }
 
 /** The settings dialogs the sidebar opens; they come with their first opening. */
-export async function openSettingsForm(container: Container, services: AppServices, form: SettingsFormKind): Promise<void> {
+export async function openSettingsForm(
+  container: Container,
+  services: AppServices,
+  form: SettingsFormKind,
+): Promise<void> {
   const forms = await import('@features/settings').then((m) => m.loadSettingsForms());
   const deps = settingsSlice(container, services);
-  await (form === 'onlineOrder' ? forms.showOnlineOrderSettingsForm(services.modalStack, deps) : forms.showTableOrderSettingsForm(services.modalStack, deps));
+  await (form === 'onlineOrder'
+    ? forms.showOnlineOrderSettingsForm(services.modalStack, deps)
+    : forms.showTableOrderSettingsForm(services.modalStack, deps));
 }

@@ -18,7 +18,10 @@ describe("the app's wiring of the frame's joins", () => {
   it("fetches the open tickets through the container's dashboard, with one set of flows per container", async () => {
     const asks = { count: 0 };
     const dashboard = new DashboardBloc({
-      repository: { ...onlineMarks(), getTickets: () => (asks.count++, Promise.resolve(right([ticket({ id: 99 })]))) },
+      repository: {
+        ...onlineMarks(),
+        getTickets: () => (asks.count++, Promise.resolve(right([ticket({ id: 99 })]))),
+      },
       store: new MemoryDashboardStore(),
       hasInternet: () => true,
       session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),

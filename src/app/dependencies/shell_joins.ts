@@ -3,7 +3,12 @@
  * that every way in (the root page, sign-in, the PIN page, the scaffold, the dashboard) shares the
  * fetch in flight. Loaded with the scaffold's first use, so nothing here weighs on the first screen.
  */
-import { ShellFlows, type OpenTicketOptions, type RefreshOptions, type ShellFlowPorts } from '@features/dashboard';
+import {
+  ShellFlows,
+  type OpenTicketOptions,
+  type RefreshOptions,
+  type ShellFlowPorts,
+} from '@features/dashboard';
 import type { ShellJoins } from '@features/shell';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import type { UserInformationDefinedState } from '@features/session';
@@ -32,7 +37,8 @@ function shellFlowPorts(container: Container, services: AppServices): ShellFlowP
     preferences: services.preferences,
     navigator: {
       isInstalled: () => services.route.isInstalled,
-      openOrderPage: (extra) => services.route.navigator.goNamed('order', extra === undefined ? {} : { extra }),
+      openOrderPage: (extra) =>
+        services.route.navigator.goNamed('order', extra === undefined ? {} : { extra }),
     },
     modalStack: services.modalStack,
   };
@@ -49,18 +55,33 @@ export function shellFlowsOf(container: Container, services: AppServices): Shell
   return flows;
 }
 
-export const shellJoins = (container: Container, services: AppServices): ShellJoins => shellFlowsOf(container, services).joins();
+export const shellJoins = (container: Container, services: AppServices): ShellJoins =>
+  shellFlowsOf(container, services).joins();
 
-export const enterOrderPage = (container: Container, services: AppServices, s: UserInformationDefinedState): void => shellFlowsOf(container, services).enterOrderPage(s);
+export const enterOrderPage = (
+  container: Container,
+  services: AppServices,
+  s: UserInformationDefinedState,
+): void => shellFlowsOf(container, services).enterOrderPage(s);
 
-export const prepareOrderPage = (container: Container, services: AppServices): Promise<void> => shellFlowsOf(container, services).prepareOrderPage();
+export const prepareOrderPage = (container: Container, services: AppServices): Promise<void> =>
+  shellFlowsOf(container, services).prepareOrderPage();
 
-export const refreshDashboard = (container: Container, services: AppServices, skipCache: boolean, o?: RefreshOptions): Promise<void> =>
-  shellFlowsOf(container, services).refreshDashboard(skipCache, o);
+export const refreshDashboard = (
+  container: Container,
+  services: AppServices,
+  skipCache: boolean,
+  o?: RefreshOptions,
+): Promise<void> => shellFlowsOf(container, services).refreshDashboard(skipCache, o);
 
-export const openTicketOnOrderPage = (container: Container, services: AppServices, ticket: TicketModel, o?: OpenTicketOptions): Promise<void> =>
-  shellFlowsOf(container, services).openTicketOnOrderPage(ticket, o);
+export const openTicketOnOrderPage = (
+  container: Container,
+  services: AppServices,
+  ticket: TicketModel,
+  o?: OpenTicketOptions,
+): Promise<void> => shellFlowsOf(container, services).openTicketOnOrderPage(ticket, o);
 
 export { attendanceSwitch } from '../attendance_switch_made';
 
-export const pinEntryHandOver = (container: Container, services: AppServices): PinEntryHandOver => shellFlowsOf(container, services).pinEntryHandOver();
+export const pinEntryHandOver = (container: Container, services: AppServices): PinEntryHandOver =>
+  shellFlowsOf(container, services).pinEntryHandOver();

@@ -3,7 +3,13 @@ import type { ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
-import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import {
+  BottomNavigationCubitToken,
+  ClearTicketsCubitToken,
+  LoginPortalCubitToken,
+  SyncTicketManagerCubitToken,
+  UpdateDataCubitToken,
+} from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
@@ -35,8 +41,10 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       preferences: services.preferences,
       socket: services.socket,
       deviceId: () => services.deviceIds.getDeviceId(),
-      startLiveChat: (username, branchName) => void import('./shell_joins').then((m) => m.startLiveChat(services, { username, branchName })),
-      openSettingsForm: (form) => void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
+      startLiveChat: (username, branchName) =>
+        void import('./shell_joins').then((m) => m.startLiveChat(services, { username, branchName })),
+      openSettingsForm: (form) =>
+        void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
       attendanceSwitch: (use) => import('./shell_joins').then((m) => m.attendanceSwitch(container, use)),
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
@@ -52,7 +60,12 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     },
     offerSyncOnReturn: () =>
       import('./dashboard_sync_offer').then((m) =>
-        m.offerSync(container, services, (force) => import('./shell_joins').then((j) => j.refreshDashboard(container, services, force)), () => true),
+        m.offerSync(
+          container,
+          services,
+          (force) => import('./shell_joins').then((j) => j.refreshDashboard(container, services, force)),
+          () => true,
+        ),
       ),
     get loginPortal() {
       return container.find(LoginPortalCubitToken);

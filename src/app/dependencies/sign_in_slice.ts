@@ -52,7 +52,10 @@ export function signInSlice(container: Container, services: AppServices): SignIn
         if (part === undefined || part.current() !== undefined) return prepare();
         // A sign-in can finish before the signed-in part, which holds the tabs and the order manager, is
         // in: the order page then waits on its loading ring, and the tab and the new ticket follow the part.
-        void part.load().then(prepare).catch(() => undefined);
+        void part
+          .load()
+          .then(prepare)
+          .catch(() => undefined);
       },
     },
     globalModel: services.globalModel,

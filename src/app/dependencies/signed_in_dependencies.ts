@@ -67,7 +67,8 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     openTicket: async (key) => (await loaded()).openTicket(key),
     joinTickets: async (base, others) => (await loaded()).joinTickets(base, others),
     transferLines: async (source, lines, to) => (await loaded()).transferLines(source, lines, to),
-    instantMerge: async (serviceId, primary, tableIds, pax, existing) => (await loaded()).instantMerge(serviceId, primary, tableIds, pax, existing),
+    instantMerge: async (serviceId, primary, tableIds, pax, existing) =>
+      (await loaded()).instantMerge(serviceId, primary, tableIds, pax, existing),
   };
 }
 export function buildSignedInDependencies(container: Container, services: AppServices): DependencyObject {

@@ -1,7 +1,13 @@
 /** The support, reservation, attachment and academy screens' slice: their holders (one per process), the picker and player, the portal address and the branch's zone. */
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { BranchHelper, strictSession } from '@features/session';
-import type { AcademyCubit, ReservationCubit, SupportDependencies, SupportTicketCubit, SupportTicketDetailCubit } from '@features/support';
+import type {
+  AcademyCubit,
+  ReservationCubit,
+  SupportDependencies,
+  SupportTicketCubit,
+  SupportTicketDetailCubit,
+} from '@features/support';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -29,7 +35,10 @@ function supportHolders(services: AppServices): Promise<SupportHolders> {
 }
 
 export function supportSlice(container: Container, services: AppServices): SupportDependencies {
-  const session = () => (container.isRegistered(UserInformationCubitToken) ? strictSession(container.get(UserInformationCubitToken)) : undefined);
+  const session = () =>
+    container.isRegistered(UserInformationCubitToken)
+      ? strictSession(container.get(UserInformationCubitToken))
+      : undefined;
   let picker: SupportDependencies['picker'] | undefined;
   let player: SupportDependencies['videoPlayer'] | undefined;
   const academyMediaUrl = () => `${services.config.portalUrl.replace(/\/+$/, '')}/academy-media/`;
@@ -53,7 +62,8 @@ export function supportSlice(container: Container, services: AppServices): Suppo
     academyMediaUrl,
     portalUrl: () => services.config.portalUrl,
     timeZone: () => BranchHelper.getTimezone(session()?.branch),
-    open: (route, extra) => void services.route.navigator.pushNamed(route, extra === undefined ? {} : { extra }),
+    open: (route, extra) =>
+      void services.route.navigator.pushNamed(route, extra === undefined ? {} : { extra }),
     back: () => services.route.navigator.pop(),
     backToRoot: () => RouteHelpers.popUntilRoot(services.route.scope),
   };

@@ -4,7 +4,14 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
 
-export async function openTicketDetail(container: Container, services: AppServices, ticket: TicketModel): Promise<void> {
+export async function openTicketDetail(
+  container: Container,
+  services: AppServices,
+  ticket: TicketModel,
+): Promise<void> {
   const dashboard = await import('@features/dashboard');
-  await dashboard.openTicketDetail({ modalStack: services.modalStack, session: () => container.get(UserInformationCubitToken) }, ticket);
+  await dashboard.openTicketDetail(
+    { modalStack: services.modalStack, session: () => container.get(UserInformationCubitToken) },
+    ticket,
+  );
 }

@@ -2,14 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { startedHive } from '@core/services/testing/record_store_harness';
-import { ATTENDANCE_STORED_ADAPTERS, ConfigEmployeeModel, EmployeeLoaded, EmployeeModel } from '@features/attendance';
+import {
+  ATTENDANCE_STORED_ADAPTERS,
+  ConfigEmployeeModel,
+  EmployeeLoaded,
+  EmployeeModel,
+} from '@features/attendance';
 import { LoginStaffResponse } from '@features/attendance/model/attendance_records';
 import { createAppServices } from '../app_services';
 import { Container } from '../container';
 import { STORED_ADAPTERS } from '../register_adapters';
 import { EmployeeCubitToken, LoginStaffCubitToken, registerAttendance } from './attendance_injection';
 
-const ATTENDANCE_TYPES = [StoredTypeId.EmployeeModel, StoredTypeId.ConfigEmployeeModel, StoredTypeId.LoginStaffResponse];
+const ATTENDANCE_TYPES = [
+  StoredTypeId.EmployeeModel,
+  StoredTypeId.ConfigEmployeeModel,
+  StoredTypeId.LoginStaffResponse,
+];
 
 describe('the attendance stored forms', () => {
   it('are not among the adapters registered at start-up, and share no type number with them', () => {
@@ -22,8 +31,16 @@ describe('the attendance stored forms', () => {
     const first = await startedHive([...STORED_ADAPTERS, ...ATTENDANCE_STORED_ADAPTERS]);
     const employee = EmployeeModel.fromJson({ id: '9', pin: '54321', first_name: 'Ana' });
     await first.service.putValues([employee]);
-    await first.service.putValue(HiveBoxNames.configEmployee, ConfigEmployeeModel.fromJson({ REQUIRE_LOCATION: '1' }), { shouldClear: true });
-    await first.service.putValue(HiveBoxNames.loginStaff, LoginStaffResponse.fromJson({ status: 'OK', relogin: false, result: [9] }), { shouldClear: true });
+    await first.service.putValue(
+      HiveBoxNames.configEmployee,
+      ConfigEmployeeModel.fromJson({ REQUIRE_LOCATION: '1' }),
+      { shouldClear: true },
+    );
+    await first.service.putValue(
+      HiveBoxNames.loginStaff,
+      LoginStaffResponse.fromJson({ status: 'OK', relogin: false, result: [9] }),
+      { shouldClear: true },
+    );
 
     const services = createAppServices({ keyStore: first.keyStore });
     services.localHive.configure({ folder: first.folder, keyStore: first.keyStore });

@@ -2,7 +2,14 @@
  * The attendance holders: the branch's switch, its employees, the clocked-in staff and the clock
  * events, all over one repository. App-wide single instances, alive until the process ends.
  */
-import { ATTENDANCE_STORED_ADAPTERS, ConfigAttendanceCubit, EmployeeCubit, EmployeeRepositoryImpl, LoginStaffCubit, TimeSheetMovementCubit } from '@features/attendance';
+import {
+  ATTENDANCE_STORED_ADAPTERS,
+  ConfigAttendanceCubit,
+  EmployeeCubit,
+  EmployeeRepositoryImpl,
+  LoginStaffCubit,
+  TimeSheetMovementCubit,
+} from '@features/attendance';
 import { registerAdapters } from '@core/hive/stored_adapters';
 import { deviceLocation } from '@core/platform/location';
 import { Token, type Container } from '../container';
@@ -25,6 +32,9 @@ export function registerAttendance(container: Container, services: AppServices):
   const repository = () => container.get(EmployeeRepositoryToken);
   container.registerLazySingleton(EmployeeCubitToken, () => new EmployeeCubit(repository()));
   container.registerLazySingleton(LoginStaffCubitToken, () => new LoginStaffCubit(repository(), online));
-  container.registerLazySingleton(TimeSheetMovementCubitToken, () => new TimeSheetMovementCubit(repository(), deviceLocation()));
+  container.registerLazySingleton(
+    TimeSheetMovementCubitToken,
+    () => new TimeSheetMovementCubit(repository(), deviceLocation()),
+  );
   container.registerLazySingleton(ConfigAttendanceCubitToken, () => new ConfigAttendanceCubit(repository()));
 }

@@ -25,7 +25,12 @@ import {
   VoucherRepositoryImpl,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
-import { BranchCacheSessionStore, BranchCacheSignIn, branchCacheBox, deviceInformationOf } from '@features/session';
+import {
+  BranchCacheSessionStore,
+  BranchCacheSignIn,
+  branchCacheBox,
+  deviceInformationOf,
+} from '@features/session';
 import { AuthRepositoryImpl } from '@features/sign_in';
 import { registerAuthViewModels } from './auth_view_injection';
 
@@ -47,7 +52,12 @@ export function buildAuthRepository(container: Container, services: AppServices)
       loyalty: new LoyaltyRepositoryImpl(repositoryServices),
       vouchers: new VoucherRepositoryImpl(repositoryServices),
     },
-    { services: repositoryServices, passwords: services.passwords, deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) }, branchCaches: branchCacheBox(services.localHive) },
+    {
+      services: repositoryServices,
+      passwords: services.passwords,
+      deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) },
+      branchCaches: branchCacheBox(services.localHive),
+    },
   );
 }
 
@@ -60,9 +70,8 @@ export function registerBranchCache(container: Container, services: AppServices)
   container.registerLazySingleton(
     SessionBranchCacheToken,
     () =>
-      new BranchCacheSessionStore(
-        caches,
-        (action, error, feature) => services.sentry.captureWithScope(action, error, feature, undefined, {}),
+      new BranchCacheSessionStore(caches, (action, error, feature) =>
+        services.sentry.captureWithScope(action, error, feature, undefined, {}),
       ),
   );
   const prefs = services.preferences;
@@ -77,7 +86,11 @@ export function registerBranchCache(container: Container, services: AppServices)
 }
 
 export const AuthInjectionContainer = {
-  setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
+  setup(
+    container: Container,
+    services: AppServices,
+    session: Omit<SessionWiringOptions, 'container' | 'services'> = {},
+  ): void {
     container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container, services));
     registerBranchCache(container, services);
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.

@@ -9,7 +9,13 @@ export const BranchRepositoryToken = new Token<BranchRepository>('BranchReposito
 
 export const BranchInjectionContainer = {
   setup(container: Container, services: AppServices): void {
-    container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl(services.repositories));
-    registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken), passwords: services.passwords });
+    container.registerLazySingleton(
+      BranchRepositoryToken,
+      () => new BranchRepositoryImpl(services.repositories),
+    );
+    registerBranchViewModels(container, {
+      branchRepository: () => container.get(BranchRepositoryToken),
+      passwords: services.passwords,
+    });
   },
 };

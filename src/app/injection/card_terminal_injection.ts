@@ -6,17 +6,27 @@ import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import { Token, type Container } from '../container';
 
-export const SpiManagerInformationCubitToken = new Token<Promise<SpiManagerInformationCubit>>('SpiManagerInformationCubit');
-export const WpitapManagerInformationCubitToken = new Token<Promise<WpitapManagerInformationCubit>>('WpitapManagerInformationCubit');
+export const SpiManagerInformationCubitToken = new Token<Promise<SpiManagerInformationCubit>>(
+  'SpiManagerInformationCubit',
+);
+export const WpitapManagerInformationCubitToken = new Token<Promise<WpitapManagerInformationCubit>>(
+  'WpitapManagerInformationCubit',
+);
 
 export function registerCardTerminals(container: Container, remoteLog: LogFlutterService): void {
   if (container.isRegistered(SpiManagerInformationCubitToken)) return;
   container.registerLazySingleton(SpiManagerInformationCubitToken, async () => {
     const terminals = await import('@features/card_terminals');
-    return new terminals.SpiManagerInformationCubit(new terminals.BridgeSpiDevice(), terminals.remoteTerminalLog(remoteLog));
+    return new terminals.SpiManagerInformationCubit(
+      new terminals.BridgeSpiDevice(),
+      terminals.remoteTerminalLog(remoteLog),
+    );
   });
   container.registerLazySingleton(WpitapManagerInformationCubitToken, async () => {
     const terminals = await import('@features/card_terminals');
-    return new terminals.WpitapManagerInformationCubit(new terminals.BridgeWpitapDevice(), terminals.remoteTerminalLog(remoteLog));
+    return new terminals.WpitapManagerInformationCubit(
+      new terminals.BridgeWpitapDevice(),
+      terminals.remoteTerminalLog(remoteLog),
+    );
   });
 }

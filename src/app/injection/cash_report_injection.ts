@@ -11,7 +11,10 @@ export const CashBlocToken = new Token<Promise<CashBloc>>('CashBloc');
 export const TicketReportBlocToken = new Token<Promise<TicketReportBloc>>('TicketReportBloc');
 export const SettlementReportCubitToken = new Token<Promise<SettlementReportCubit>>('SettlementReportCubit');
 
-export function registerCashReports(container: Container, services: { readonly repositories: RepositoryServices }): void {
+export function registerCashReports(
+  container: Container,
+  services: { readonly repositories: RepositoryServices },
+): void {
   const reports = () => import('@features/reports');
   container.registerLazySingleton(CashBlocToken, async () => {
     const m = await reports();

@@ -10,11 +10,23 @@ import { Token, type Container } from '../container';
 export const CustomerRepositoryToken = new Token<CustomerRepository>('CustomerRepository');
 export const CustomerBlocToken = new Token<CustomerBloc>('CustomerBloc');
 
-export function registerCustomers(container: Container, services: { readonly repositories: RepositoryServices }): void {
+export function registerCustomers(
+  container: Container,
+  services: { readonly repositories: RepositoryServices },
+): void {
   if (!container.isRegistered(CustomerRepositoryToken)) {
-    container.registerLazySingleton(CustomerRepositoryToken, () => new CustomerRepositoryImpl(services.repositories));
+    container.registerLazySingleton(
+      CustomerRepositoryToken,
+      () => new CustomerRepositoryImpl(services.repositories),
+    );
   }
   if (!container.isRegistered(CustomerBlocToken)) {
-    container.registerLazySingleton(CustomerBlocToken, () => new CustomerBloc(container.get(CustomerRepositoryToken), () => storedAccessToken(services.repositories.prefs)));
+    container.registerLazySingleton(
+      CustomerBlocToken,
+      () =>
+        new CustomerBloc(container.get(CustomerRepositoryToken), () =>
+          storedAccessToken(services.repositories.prefs),
+        ),
+    );
   }
 }

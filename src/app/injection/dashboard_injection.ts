@@ -3,9 +3,20 @@
  * with its route (it reads the order manager's list merging), so its holders load with their chunk.
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
-import type { DashboardBloc, DashboardStore, DeviceTicketMemoryStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
+import type {
+  DashboardBloc,
+  DashboardStore,
+  DeviceTicketMemoryStore,
+  IncomingOrdersPorts,
+  OrderFilterCubit,
+} from '@features/dashboard';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
-import { DataHelper, UserInformationNotDefinedState, currentSession, type UserInformationDefinedState } from '@features/session';
+import {
+  DataHelper,
+  UserInformationNotDefinedState,
+  currentSession,
+  type UserInformationDefinedState,
+} from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
 import { LocalHiveServiceTicketExtension, type TicketModel, type TicketRepository } from '@features/ticket';
@@ -25,7 +36,8 @@ export function hiveDashboardStore(hive: LocalHiveService): DashboardStore {
   return {
     readCache: (branchId) => ext.getDashboardTicketCache(hive, branchId),
     reconcileCache: (branchId, tickets) => ext.reconcileDashboardTicketCache(hive, branchId, tickets),
-    applyCacheChanges: (branchId, remove, upsert) => ext.applyDashboardTicketCacheChanges(hive, branchId, remove, upsert),
+    applyCacheChanges: (branchId, remove, upsert) =>
+      ext.applyDashboardTicketCacheChanges(hive, branchId, remove, upsert),
     readQueue: (branchId) => ext.getTicketsByBranch(hive, branchId),
     updateQueued: (localId, ticket) => hive.updateValueById(localId, ticket),
     deleteQueued: (localId) => hive.deleteValueByLocalId(localId),
@@ -39,7 +51,10 @@ const ticketMemoryStore = (services: AppServices): DeviceTicketMemoryStore => ({
   save: (value) => services.preferences.setValue(TICKET_MEMORY_KEY, value),
 });
 
-const SOUND_KEYS = { 'Table Order': 'tableOrderSoundEnabled', 'Online Order TakeAway': 'onlineOrderSoundEnabled' } as const;
+const SOUND_KEYS = {
+  'Table Order': 'tableOrderSoundEnabled',
+  'Online Order TakeAway': 'onlineOrderSoundEnabled',
+} as const;
 
 /**
  * The designated device's automatic printing of incoming orders. The order devices are asked of the
@@ -62,13 +77,20 @@ function incomingOrdersPorts(
     isUsingOnlineOrder: () => session()?.config?.usingOnlineOrder ?? false,
     markPrinted: (ticket: TicketModel, printed: Date) => {
       const menu = session()?.menuData;
-      return ticketRepository().markPrintedTicket(menu?.choiceGroups ?? [], String(ticket.id), menu?.menuChoiceGroup, menu?.packages ?? [], printed);
+      return ticketRepository().markPrintedTicket(
+        menu?.choiceGroups ?? [],
+        String(ticket.id),
+        menu?.menuChoiceGroup,
+        menu?.packages ?? [],
+        printed,
+      );
     },
     print: async (ticket) => {
       await services.orderPrinting.printKitchen(ticket, defined()).catch(() => undefined);
       await services.orderPrinting.printChecker(ticket, false, defined(), { isReprint: false });
     },
-    announce: (message) => MySnackBar.showFromAnywhere(message, { backgroundColor: AppColor.primaryButtonColor }),
+    announce: (message) =>
+      MySnackBar.showFromAnywhere(message, { backgroundColor: AppColor.primaryButtonColor }),
     soundEnabled: (kind) => services.preferences.getValue(SOUND_KEYS[kind], 'bool') !== false,
     playSound: () => void services.audio.play('audio/notification.mp3'),
     now: () => new Date(),
@@ -84,7 +106,12 @@ export const DashboardInjectionContainer = {
       const m = await import('@features/dashboard');
       const memory = new m.DeviceTicketMemory(ticketMemoryStore(services));
       const orderDevices = m.restOrderDevices(preferencesTokenStore(services.preferences), services.api);
-      const incoming = incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository, orderDevices);
+      const incoming = incomingOrdersPorts(
+        () => currentSession(container.get(UserInformationCubitToken).state),
+        services,
+        ticketRepository,
+        orderDevices,
+      );
       const bloc = new m.DashboardBloc({
         memory,
         incoming: new m.IncomingOrders({ ...incoming, memory }),
@@ -95,8 +122,15 @@ export const DashboardInjectionContainer = {
           const s = currentSession(container.get(UserInformationCubitToken).state);
           if (s === undefined) return undefined;
           const source = container.get(UserInformationCubitToken);
-          const onlineOrderTracking = DataHelper.isUsingOnlineOrder(source) && DataHelper.isOnlineOrderTrackingEnabled(source);
-          return { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables, onlineOrderTracking };
+          const onlineOrderTracking =
+            DataHelper.isUsingOnlineOrder(source) && DataHelper.isOnlineOrderTrackingEnabled(source);
+          return {
+            branchId: s.branch?.id,
+            fromOffline: s.fromOffline,
+            services: s.services,
+            tables: s.tables,
+            onlineOrderTracking,
+          };
         },
         markLoaded: (loaded) => {
           services.globalModel.isDashboardLoaded = loaded;
@@ -105,10 +139,13 @@ export const DashboardInjectionContainer = {
       container.get(DashboardHolderRefToken).current = bloc;
       // Signing out empties the list, so the next user or branch never sees the last one's orders.
       container.get(UserInformationCubitToken).listen((next) => {
-        if (next instanceof UserInformationNotDefinedState && !(bloc.state instanceof m.DashboardInitial)) bloc.reset();
+        if (next instanceof UserInformationNotDefinedState && !(bloc.state instanceof m.DashboardInitial))
+          bloc.reset();
       });
       return bloc;
     });
-    container.registerLazySingleton(OrderFilterCubitToken, () => import('@features/dashboard').then((m) => new m.OrderFilterCubit()));
+    container.registerLazySingleton(OrderFilterCubitToken, () =>
+      import('@features/dashboard').then((m) => new m.OrderFilterCubit()),
+    );
   },
 };

@@ -15,7 +15,11 @@ import { AuthInjectionContainer } from './auth_injection_container';
 import { BranchInjectionContainer } from './branch_injection_container';
 import { PinEntryInjectionContainer } from './pin_entry_injection_container';
 import { ShellInjectionContainer } from './shell_injection';
-import { MenuInjectionContainer, NoteInjectionContainer, registerMenuRepositories } from './menu_injection_container';
+import {
+  MenuInjectionContainer,
+  NoteInjectionContainer,
+  registerMenuRepositories,
+} from './menu_injection_container';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken, type SessionWiringOptions } from '../session_wiring';
@@ -43,10 +47,15 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
     () =>
       // Its implementation loads with the first ticket call, not with the first screen.
       new LazyTicketRepository(
-        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
-          ticketListParser: ticketListParser(),
-          ticketReplyWorkers: ticketReplyWorkers(),
-        }),
+        appTicketRepositoryPorts(
+          services,
+          { isSignedInOffline: () => isSignedInOffline(container) },
+          preferencesTokenStore(services.preferences),
+          {
+            ticketListParser: ticketListParser(),
+            ticketReplyWorkers: ticketReplyWorkers(),
+          },
+        ),
       ),
   );
   registerMenuRepositories(container, services);
@@ -61,7 +70,11 @@ export const ServicesInjectionContainer = {
 
 export const FirstScreenInjectionContainer = {
   /** Runs the global registrations and then the first screen's feature groups, in their fixed order. */
-  setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
+  setup(
+    container: Container,
+    services: AppServices,
+    session: Omit<SessionWiringOptions, 'container' | 'services'> = {},
+  ): void {
     setupGlobalDependencies(container, services);
     AuthInjectionContainer.setup(container, services, {
       currentRouteName: () => services.routeTracker.value,

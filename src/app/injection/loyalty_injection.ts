@@ -19,50 +19,108 @@ export const LoyaltyTopupCubitToken = new Token<Promise<LoyaltyTopupCubit>>('Loy
 
 export function registerLoyalty(
   container: Container,
-  services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack; readonly route: MyRoute; readonly remoteLog?: LogFlutterService },
-  ports: { readonly orderManager: () => Promise<OrderManagerInformationCubit>; readonly session: () => UserInformationDefinedState | undefined },
+  services: {
+    readonly repositories: RepositoryServices;
+    readonly modalStack: ModalStack;
+    readonly route: MyRoute;
+    readonly remoteLog?: LogFlutterService;
+  },
+  ports: {
+    readonly orderManager: () => Promise<OrderManagerInformationCubit>;
+    readonly session: () => UserInformationDefinedState | undefined;
+  },
 ): void {
   container.registerLazySingleton(LoyaltyHistoryCubitToken, async () => {
     const loyalty = await import('./order_area_modules');
     return new loyalty.LoyaltyHistoryCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories));
   });
   container.registerLazySingleton(LoyaltyTopupCubitToken, async () => {
-    const [loyalty, terminals] = await Promise.all([import('./order_area_modules'), import('@features/card_terminals')]);
+    const [loyalty, terminals] = await Promise.all([
+      import('./order_area_modules'),
+      import('@features/card_terminals'),
+    ]);
     const log = terminals.remoteTerminalLog(services.remoteLog);
     return new loyalty.LoyaltyTopupCubit({
       repository: new loyalty.LoyaltyRepositoryImpl(services.repositories),
       // The card took the money but the points are not booked: the back office finds it by reference.
-      approvedNotBooked: (approval, message) => log.failed('LOYALTY', 'Top Up After Approval', `${message} (charged ${approval.charged.toFixed(2)})`, approval.reference),
+      approvedNotBooked: (approval, message) =>
+        log.failed(
+          'LOYALTY',
+          'Top Up After Approval',
+          `${message} (charged ${approval.charged.toFixed(2)})`,
+          approval.reference,
+        ),
     });
   });
   container.registerLazySingleton(LoyaltyCubitToken, async () => {
-    const [loyalty, manager, order] = await Promise.all([import('./order_area_modules'), ports.orderManager(), import('@features/order')]);
+    const [loyalty, manager, order] = await Promise.all([
+      import('./order_area_modules'),
+      ports.orderManager(),
+      import('@features/order'),
+    ]);
     const menuOf = (menuId: number) => ports.session()?.menuData?.menus.find((m) => m.id === menuId);
-    const priceRowOf = (menuId: number, serviceId: number) => ports.session()?.menuData?.menuService?.menuService.get(String(serviceId))?.find((r) => r.fkMenu === menuId);
+    const priceRowOf = (menuId: number, serviceId: number) =>
+      ports
+        .session()
+        ?.menuData?.menuService?.menuService.get(String(serviceId))
+        ?.find((r) => r.fkMenu === menuId);
     // The redemption picker adds its free items through the order manager, priced by the selected service.
     const cart = {
       lines: () => manager.findTicket()?.ticketItems ?? [],
       menu: (menuId: number, serviceId: number) => {
         const menu = menuOf(menuId);
-        return menu === undefined ? undefined : { name: menu.name, available: priceRowOf(menuId, serviceId) !== undefined, plain: menu.choiceGroups.length === 0 && menu.package !== 2 && menu.package !== 3 };
+        return menu === undefined
+          ? undefined
+          : {
+              name: menu.name,
+              available: priceRowOf(menuId, serviceId) !== undefined,
+              plain: menu.choiceGroups.length === 0 && menu.package !== 2 && menu.package !== 3,
+            };
       },
       add: (menuId: number, qty: number, ruleId: number, serviceId: number) => {
         const menu = menuOf(menuId);
         if (menu === undefined) return;
         const priceRow = priceRowOf(menuId, serviceId);
-        manager.addRedeemItemToCart(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { menu, ...(priceRow && { priceRow }), qty, fkLoyaltyMenuRule: ruleId });
+        manager.addRedeemItemToCart(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), {
+          menu,
+          ...(priceRow && { priceRow }),
+          qty,
+          fkLoyaltyMenuRule: ruleId,
+        });
       },
-      configure: (menuId: number, serviceId: number, maxQty: number, picked: (line: TicketItemModel) => void) => {
+      configure: (
+        menuId: number,
+        serviceId: number,
+        maxQty: number,
+        picked: (line: TicketItemModel) => void,
+      ) => {
         const menu = menuOf(menuId);
         if (menu === undefined) return;
         const serviceChoice = ports.session()?.menuData?.choiceService;
         void services.route.navigator.pushNamed('menu-details', {
-          extra: { menu, selectedServiceId: serviceId, ...(serviceChoice && { serviceChoice }), isEditMode: false, isBistro: false, inputQty: 1, returnForRedeem: true, onChoicePicked: picked, maxQtyForRedeem: maxQty },
+          extra: {
+            menu,
+            selectedServiceId: serviceId,
+            ...(serviceChoice && { serviceChoice }),
+            isEditMode: false,
+            isBistro: false,
+            inputQty: 1,
+            returnForRedeem: true,
+            onChoicePicked: picked,
+            maxQtyForRedeem: maxQty,
+          },
         });
       },
       addConfigured: (line: TicketItemModel, ruleId: number) =>
-        manager.addRedeemItemToCartWithChoice(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { line, qty: line.qty, fkLoyaltyMenuRule: ruleId }),
+        manager.addRedeemItemToCartWithChoice(
+          order.cartSessionOf(ports.session(), manager.findTicket(), new Date()),
+          { line, qty: line.qty, fkLoyaltyMenuRule: ruleId },
+        ),
     };
-    return loyalty.orderPageLoyalty(new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories)), services.modalStack, cart);
+    return loyalty.orderPageLoyalty(
+      new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories)),
+      services.modalStack,
+      cart,
+    );
   });
 }

@@ -11,9 +11,18 @@ import {
   MenuSearchFilterCubit,
   type MenuLabelPrinter,
 } from '@features/catalogue';
-import { loadItemConfigurationHolders, type MenuDetailsCubit, type MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
+import {
+  loadItemConfigurationHolders,
+  type MenuDetailsCubit,
+  type MenuDetailsSatisfyCheckerCubit,
+} from '@features/item_configuration';
 import { UserInformationDefinedState, UserPermission } from '@features/session';
-import { CatalogueDownload, NoteRepositoryImpl, type MenuRepository, type NoteRepository } from '@features/sign_in';
+import {
+  CatalogueDownload,
+  NoteRepositoryImpl,
+  type MenuRepository,
+  type NoteRepository,
+} from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { catalogueAssemblies } from '../catalogue_worker_wiring';
@@ -24,24 +33,39 @@ export const MenuEditWritesToken = new Token<MenuEditWrites>('MenuEditWrites');
 export const MenuBlocToken = new Token<MenuBloc>('MenuBloc');
 /** The item configuration holders load with their feature when first asked for. */
 export const MenuDetailsCubitToken = new Token<Promise<MenuDetailsCubit>>('MenuDetailsCubit');
-export const MenuDetailsSatisfyCheckerCubitToken = new Token<Promise<MenuDetailsSatisfyCheckerCubit>>('MenuDetailsSatisfyCheckerCubit');
+export const MenuDetailsSatisfyCheckerCubitToken = new Token<Promise<MenuDetailsSatisfyCheckerCubit>>(
+  'MenuDetailsSatisfyCheckerCubit',
+);
 export const MenuSearchFilterCubitToken = new Token<MenuSearchFilterCubit>('MenuSearchFilterCubit');
-export const CategorySearchFilterCubitToken = new Token<CategorySearchFilterCubit>('CategorySearchFilterCubit');
+export const CategorySearchFilterCubitToken = new Token<CategorySearchFilterCubit>(
+  'CategorySearchFilterCubit',
+);
 export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
 
 /** The app-wide catalogue and note repositories. */
 export function registerMenuRepositories(container: Container, services: AppServices): void {
-  container.registerLazySingleton(MenuRepositoryToken, () => new CatalogueDownload(services.repositories, catalogueAssemblies()));
+  container.registerLazySingleton(
+    MenuRepositoryToken,
+    () => new CatalogueDownload(services.repositories, catalogueAssemblies()),
+  );
   container.registerLazySingleton(NoteRepositoryToken, () => new NoteRepositoryImpl(services.repositories));
   // Menu edits need a manager or above holding the edit right; the server checks again.
   const rights = {
-    canEditMenus: () => services.permissions.hasMinimumRole() && services.permissions.hasPermission(UserPermission.editCategoryMenu),
+    canEditMenus: () =>
+      services.permissions.hasMinimumRole() &&
+      services.permissions.hasPermission(UserPermission.editCategoryMenu),
   };
-  container.registerLazySingleton(MenuEditWritesToken, () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights));
+  container.registerLazySingleton(
+    MenuEditWritesToken,
+    () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights),
+  );
   // Labels print through the print dispatch, loaded with the first printout.
   const labels: MenuLabelPrinter = {
     printMenuLabel: async (menus, session) =>
-      (await services.printing.entryPoints()).receipts.printMenuLabel(menus, session instanceof UserInformationDefinedState ? session : undefined),
+      (await services.printing.entryPoints()).receipts.printMenuLabel(
+        menus,
+        session instanceof UserInformationDefinedState ? session : undefined,
+      ),
   };
   container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit(labels));
 }
@@ -49,7 +73,10 @@ export function registerMenuRepositories(container: Container, services: AppServ
 export const MenuInjectionContainer = {
   setup(container: Container): void {
     container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuEditWritesToken)));
-    container.registerLazySingleton(MenuDetailsCubitToken, async () => new (await loadItemConfigurationHolders()).MenuDetailsCubit());
+    container.registerLazySingleton(
+      MenuDetailsCubitToken,
+      async () => new (await loadItemConfigurationHolders()).MenuDetailsCubit(),
+    );
     container.registerLazySingleton(
       MenuDetailsSatisfyCheckerCubitToken,
       async () => new (await loadItemConfigurationHolders()).MenuDetailsSatisfyCheckerCubit(),
@@ -57,7 +84,8 @@ export const MenuInjectionContainer = {
     container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());
     container.registerLazySingleton(CategorySearchFilterCubitToken, () => new CategorySearchFilterCubit());
     // The app registers it with the print dispatch; alone, labels have nowhere to print.
-    if (!container.isRegistered(MenuPrintCubitToken)) container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());
+    if (!container.isRegistered(MenuPrintCubitToken))
+      container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());
   },
 };
 

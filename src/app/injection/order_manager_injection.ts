@@ -14,7 +14,9 @@ import { DashboardHolderRefToken } from './dashboard_injection';
 import { orderDashboardPort } from '../order_dashboard_wiring';
 import { LoyaltyCubitToken } from './loyalty_injection';
 
-export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>('OrderManagerInformationCubit');
+export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>(
+  'OrderManagerInformationCubit',
+);
 
 export function registerOrderManager(
   container: Container,
@@ -25,10 +27,16 @@ export function registerOrderManager(
     const order = await import('@features/order');
     // The receipt prompt of a save opens on the app's modal stack.
     const stack = services.modalStack;
-    const withPrompt = stack === undefined || services.followUpScreens !== undefined ? services : { ...services, followUpScreens: order.modalFollowUpScreens(stack) };
+    const withPrompt =
+      stack === undefined || services.followUpScreens !== undefined
+        ? services
+        : { ...services, followUpScreens: order.modalFollowUpScreens(stack) };
     const ports = order.appOrderManagerPorts(
       withPrompt,
-      () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
+      () =>
+        container.isRegistered(UserInformationCubitToken)
+          ? container.get(UserInformationCubitToken).session
+          : undefined,
       preferencesTokenStore(services.preferences),
       {
         // Each save, void, transfer and refused save reaches the home list once it has been made.
@@ -39,9 +47,15 @@ export function registerOrderManager(
         // Redeemed points come back to the customer's balances once the rule's last line has gone.
         revertRedeem: (groups) => {
           if (!container.isRegistered(LoyaltyCubitToken)) return;
-          void Promise.all([container.get(LoyaltyCubitToken), container.get(OrderManagerInformationCubitToken)]).then(([loyalty, manager]) => {
-            const session = container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined;
-            const ticket = manager.state instanceof order.OrderManagerInformation ? manager.state.ticket : undefined;
+          void Promise.all([
+            container.get(LoyaltyCubitToken),
+            container.get(OrderManagerInformationCubitToken),
+          ]).then(([loyalty, manager]) => {
+            const session = container.isRegistered(UserInformationCubitToken)
+              ? container.get(UserInformationCubitToken).session
+              : undefined;
+            const ticket =
+              manager.state instanceof order.OrderManagerInformation ? manager.state.ticket : undefined;
             loyalty.revertRedeem(groups, session?.loyaltyRules ?? [], ticket?.ticketItems ?? []);
           });
         },

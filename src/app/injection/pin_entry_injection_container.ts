@@ -11,7 +11,10 @@ export const PinEntryInjectionContainer = {
   /** Registered only when no registration of the repository exists yet. */
   setup(container: Container, services: AppServices): void {
     if (!container.isRegistered(PinEntryRepositoryToken)) {
-      container.registerLazySingleton(PinEntryRepositoryToken, () => new PinEntryRepositoryImpl(services.repositories));
+      container.registerLazySingleton(
+        PinEntryRepositoryToken,
+        () => new PinEntryRepositoryImpl(services.repositories),
+      );
     }
     registerPinEntryViewModels(container, services);
   },

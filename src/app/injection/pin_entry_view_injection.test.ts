@@ -9,7 +9,11 @@ import type { UserInformationDefinedState } from '@features/session/logic/user_i
 import { pinConfig, pinSession, pinUser } from '@features/pin_entry/testing/pin_session_fixture';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import { SignedInPartLoader, SignedInPartToken } from '../signed_in_part_loader';
-import { PinEntryControllerToken, PinEntryHandOverToken, registerPinEntryViewModels } from './pin_entry_view_injection';
+import {
+  PinEntryControllerToken,
+  PinEntryHandOverToken,
+  registerPinEntryViewModels,
+} from './pin_entry_view_injection';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(4)));
 afterAll(() => PinHash.unload());
@@ -17,28 +21,39 @@ afterAll(() => PinHash.unload());
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function kioskContainer(calls: string[]) {
-  const session = pinSession({ config: pinConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN' }), userPins: [pinUser(5, 'Ben', '2468')] });
+  const session = pinSession({
+    config: pinConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN' }),
+    userPins: [pinUser(5, 'Ben', '2468')],
+  });
   const container = new Container();
-    container.registerLazySingleton(
-      UserInformationCubitToken,
-      () =>
-        ({
-          state: session,
-          modifyUserByUserPin: () => session,
-          rememberAliasPin: (pin: string | undefined) => calls.push(`alias ${pin ?? ''}`),
-        }) as unknown as UserInformationCubit,
-    );
-    container.registerLazySingleton(
-      PinManagerCubitToken,
-      () => ({ forceLock: () => calls.push('lock'), unlockWithPinSuccess: () => calls.push('unlock') }) as unknown as PinManagerCubit,
-    );
+  container.registerLazySingleton(
+    UserInformationCubitToken,
+    () =>
+      ({
+        state: session,
+        modifyUserByUserPin: () => session,
+        rememberAliasPin: (pin: string | undefined) => calls.push(`alias ${pin ?? ''}`),
+      }) as unknown as UserInformationCubit,
+  );
+  container.registerLazySingleton(
+    PinManagerCubitToken,
+    () =>
+      ({
+        forceLock: () => calls.push('lock'),
+        unlockWithPinSuccess: () => calls.push('unlock'),
+      }) as unknown as PinManagerCubit,
+  );
   return { session, container };
 }
 
-const page = (shouldLoadDashboard = false) => ({ flags: { shouldLoadDashboard, shouldShowLoading: false }, isShown: () => true, showError: () => undefined });
+const page = (shouldLoadDashboard = false) => ({
+  flags: { shouldLoadDashboard, shouldShowLoading: false },
+  isShown: () => true,
+  showError: () => undefined,
+});
 
 describe('PIN entry registrations', () => {
-  it('one controller over the container\'s session and lock, handing over to a hand-over registered later', async () => {
+  it("one controller over the container's session and lock, handing over to a hand-over registered later", async () => {
     const calls: string[] = [];
     const { session, container } = kioskContainer(calls);
     registerPinEntryViewModels(container, createAppServices());
@@ -75,7 +90,10 @@ describe('an unlock before the signed-in part is in', () => {
         }),
     );
     container.registerLazySingleton(SignedInPartToken, () => part);
-    const services = { ...createAppServices(), connectivityCheck: { hasInternet: () => Promise.resolve(true) } };
+    const services = {
+      ...createAppServices(),
+      connectivityCheck: { hasInternet: () => Promise.resolve(true) },
+    };
     registerPinEntryViewModels(container, services as unknown as ReturnType<typeof createAppServices>);
     await container.get(PinEntryControllerToken).onPinMatched(session.userPins[0]!, '2468', page(true));
     await flush();
@@ -88,10 +106,16 @@ describe('an unlock before the signed-in part is in', () => {
   it('opens the route "order" on its own when the part fails to load', async () => {
     const calls: string[] = [];
     const { session, container } = kioskContainer(calls);
-    container.registerLazySingleton(SignedInPartToken, () => new SignedInPartLoader(() => Promise.reject(new Error('offline'))));
+    container.registerLazySingleton(
+      SignedInPartToken,
+      () => new SignedInPartLoader(() => Promise.reject(new Error('offline'))),
+    );
     const services = createAppServices();
     const goes: string[] = [];
-    const route = { isInstalled: true, navigator: { goNamed: (name: string) => (goes.push(name), Promise.resolve()) } };
+    const route = {
+      isInstalled: true,
+      navigator: { goNamed: (name: string) => (goes.push(name), Promise.resolve()) },
+    };
     registerPinEntryViewModels(container, { ...services, route } as unknown as typeof services);
     await container.get(PinEntryControllerToken).onPinMatched(session.userPins[0]!, '2468', page());
     await flush();

@@ -4,12 +4,19 @@
  * until the process ends.
  */
 import type { RepositoryServices } from '@core/services/repository_support';
-import type { OnlineOrderConfigCubit, OnlineOrderQuotaCubit, SettingsCubit, SettingsRepository } from '@features/settings';
+import type {
+  OnlineOrderConfigCubit,
+  OnlineOrderQuotaCubit,
+  SettingsCubit,
+  SettingsRepository,
+} from '@features/settings';
 import { Token, type Container } from '../container';
 
 export const SettingsRepositoryToken = new Token<Promise<SettingsRepository>>('SettingsRepository');
 export const SettingsCubitToken = new Token<Promise<SettingsCubit>>('SettingsCubit');
-export const OnlineOrderConfigCubitToken = new Token<Promise<OnlineOrderConfigCubit>>('OnlineOrderConfigCubit');
+export const OnlineOrderConfigCubitToken = new Token<Promise<OnlineOrderConfigCubit>>(
+  'OnlineOrderConfigCubit',
+);
 export const OnlineOrderQuotaCubitToken = new Token<Promise<OnlineOrderQuotaCubit>>('OnlineOrderQuotaCubit');
 
 export const SettingsInjectionContainer = {
@@ -18,9 +25,21 @@ export const SettingsInjectionContainer = {
     const register = <T>(token: Token<Promise<T>>, make: () => Promise<T>): void => {
       if (!container.isRegistered(token)) container.registerLazySingleton(token, make);
     };
-    register(SettingsRepositoryToken, async () => new (await settings()).SettingsRepositoryImpl(services.repositories));
-    register(SettingsCubitToken, async () => new (await settings()).SettingsCubit(await container.get(SettingsRepositoryToken)));
-    register(OnlineOrderConfigCubitToken, async () => new (await settings()).OnlineOrderConfigCubit(await container.get(SettingsRepositoryToken)));
-    register(OnlineOrderQuotaCubitToken, async () => new (await settings()).OnlineOrderQuotaCubit(await container.get(SettingsRepositoryToken)));
+    register(
+      SettingsRepositoryToken,
+      async () => new (await settings()).SettingsRepositoryImpl(services.repositories),
+    );
+    register(
+      SettingsCubitToken,
+      async () => new (await settings()).SettingsCubit(await container.get(SettingsRepositoryToken)),
+    );
+    register(
+      OnlineOrderConfigCubitToken,
+      async () => new (await settings()).OnlineOrderConfigCubit(await container.get(SettingsRepositoryToken)),
+    );
+    register(
+      OnlineOrderQuotaCubitToken,
+      async () => new (await settings()).OnlineOrderQuotaCubit(await container.get(SettingsRepositoryToken)),
+    );
   },
 };

@@ -28,8 +28,14 @@ export const ShellInjectionContainer = {
           () => services.connectivity.hasInternet,
         ),
     );
-    container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }));
-    container.registerLazySingleton(LoginPortalCubitToken, () => new LoginPortalCubit(() => container.get(AuthRepositoryToken)));
+    container.registerLazySingleton(
+      SyncTicketManagerCubitToken,
+      () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }),
+    );
+    container.registerLazySingleton(
+      LoginPortalCubitToken,
+      () => new LoginPortalCubit(() => container.get(AuthRepositoryToken)),
+    );
     container.registerLazySingleton(ClearTicketsCubitToken, () => new ClearTicketsCubit(ticketRepository));
   },
 };

@@ -34,11 +34,17 @@ function registerPushChannel(container: Container, services: AppServices): void 
         void container
           .get(DashboardBlocToken)
           .then((dashboard) => dashboard.receivePushed(tickets, branchId))
-          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}));
+          .catch(
+            (error: unknown) =>
+              void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}),
+          );
         void container
           .get(OrderManagerInformationCubitToken)
           .then((cubit) => cubit.receivePushedTickets(tickets))
-          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}));
+          .catch(
+            (error: unknown) =>
+              void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}),
+          );
       },
     }),
   );
@@ -53,7 +59,13 @@ export const SignedInInjectionContainer = {
   setup(container: Container, services: AppServices): void {
     // A promotion whose rule window cannot be read stays closed; the branch's setup is told once per rule.
     reportRuleWindowsTo((discount, rule, error) => {
-      void services.sentry.captureWithScope(`Discount ${discount.id} rule ${rule.id}`, error, 'Discount', undefined, {});
+      void services.sentry.captureWithScope(
+        `Discount ${discount.id} rule ${rule.id}`,
+        error,
+        'Discount',
+        undefined,
+        {},
+      );
     });
     const tickets = () => container.get(TicketRepositoryToken);
     registerSmsConversation(container, tickets);
@@ -61,7 +73,10 @@ export const SignedInInjectionContainer = {
     registerWeightScaler(container, services);
     registerLoyalty(container, services, {
       orderManager: () => container.get(OrderManagerInformationCubitToken),
-      session: () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
+      session: () =>
+        container.isRegistered(UserInformationCubitToken)
+          ? container.get(UserInformationCubitToken).session
+          : undefined,
     });
     registerCustomers(container, services);
     registerCashReports(container, services);

@@ -8,22 +8,33 @@ import { UserInformationCubitToken } from '../session_wiring';
 
 export const SelectTableCubitToken = new Token<SelectTableCubit>('SelectTableCubit');
 /** Loads with the fine-dining feature, once the order manager it reads is in. */
-export const FineDiningManagerCubitToken = new Token<Promise<FineDiningManagerCubit>>('FineDiningManagerCubit');
+export const FineDiningManagerCubitToken = new Token<Promise<FineDiningManagerCubit>>(
+  'FineDiningManagerCubit',
+);
 /** The steps of the held group being edited; loads with the bistro feature. */
 export const BistroManagerCubitToken = new Token<Promise<BistroManagerCubit>>('BistroManagerCubit');
 
 export function registerTables(container: Container): void {
   container.registerLazySingleton(SelectTableCubitToken, () => new SelectTableCubit());
   container.registerLazySingleton(FineDiningManagerCubitToken, async () => {
-    const [fineDining, om] = await Promise.all([import('./order_area_modules'), container.get(OrderManagerInformationCubitToken)]);
+    const [fineDining, om] = await Promise.all([
+      import('./order_area_modules'),
+      container.get(OrderManagerInformationCubitToken),
+    ]);
     return new fineDining.FineDiningManagerCubit({
       editedTicket: () => om.findTicket(),
-      modifyTicketItemsPrinted: (context, course, lines) => om.modifyTicketItemsPrinted(context, course, lines),
+      modifyTicketItemsPrinted: (context, course, lines) =>
+        om.modifyTicketItemsPrinted(context, course, lines),
       courseNameCount: () => {
-        const aliases = container.isRegistered(UserInformationCubitToken) ? (container.get(UserInformationCubitToken).session?.courseAlias ?? []) : [];
+        const aliases = container.isRegistered(UserInformationCubitToken)
+          ? (container.get(UserInformationCubitToken).session?.courseAlias ?? [])
+          : [];
         return aliases.length > 0 ? aliases.length : 4;
       },
     });
   });
-  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('./order_area_modules')).BistroManagerCubit());
+  container.registerLazySingleton(
+    BistroManagerCubitToken,
+    async () => new (await import('./order_area_modules')).BistroManagerCubit(),
+  );
 }

@@ -7,10 +7,15 @@ import type { SentryHelper } from '@core/error_report/sentry_helper';
 import type { WeightScalerInformationCubit } from '@features/weight_scale';
 import { Token, type Container } from '../container';
 
-export const WeightScalerInformationCubitToken = new Token<Promise<WeightScalerInformationCubit>>('WeightScalerInformationCubit');
+export const WeightScalerInformationCubitToken = new Token<Promise<WeightScalerInformationCubit>>(
+  'WeightScalerInformationCubit',
+);
 
 export interface WeightScalerServices {
-  readonly preferences: { getValue(key: string, kind: 'text'): string | undefined; setValue(key: string, value: unknown): Promise<void> };
+  readonly preferences: {
+    getValue(key: string, kind: 'text'): string | undefined;
+    setValue(key: string, value: unknown): Promise<void>;
+  };
   readonly sentry: SentryHelper;
 }
 

@@ -36,24 +36,50 @@ const PinEntryScreen = lazyScreen(() => import('@features/pin_entry').then((m) =
 const BranchScreen = lazyScreen(() => import('@features/sign_in').then((m) => m.loadBranchScreen()));
 const WrapperPage = lazyScreen(() => import('@features/shell').then((m) => m.loadWrapperPage()));
 const PortalScreen = lazyScreen(() => import('@features/shell').then((m) => m.loadPortalScreen()));
-const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
-const SelectTableScreen = lazyScreen(() => import('@features/tables_view').then((m) => m.loadSelectTablePage()));
+const MenuLabelScreen = lazyScreen(() =>
+  import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()),
+);
+const SelectTableScreen = lazyScreen(() =>
+  import('@features/tables_view').then((m) => m.loadSelectTablePage()),
+);
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
-const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
+const SmsConversationScreen = lazyScreen(() =>
+  import('@features/dashboard').then((m) => m.loadSmsConversationPage()),
+);
 
-const MenuDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuDetailsScreen()));
-const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()));
+const MenuDetailsScreen = lazyScreen(() =>
+  import('@features/item_configuration').then((m) => m.loadMenuDetailsScreen()),
+);
+const MenuPackageDetailsScreen = lazyScreen(() =>
+  import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()),
+);
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
-const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
-const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
-const ManageCustomerScreen = lazyScreen(() => import('@features/customers_view').then((m) => m.loadManageCustomerScreen()));
+const OrderHistoryScreen = lazyScreen(() =>
+  import('@features/order_history').then((m) => m.loadOrderHistoryPage()),
+);
+const LoyaltyHistoryScreen = lazyScreen(() =>
+  import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()),
+);
+const ManageCustomerScreen = lazyScreen(() =>
+  import('@features/customers_view').then((m) => m.loadManageCustomerScreen()),
+);
 const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
-const OnlineOrderQuotaScreen = lazyScreen(() => import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()));
-const PrintersScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadPrintersScreen()));
-const FailedPrintsScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadFailedPrintsScreen()));
-const AttendanceScreen = lazyScreen(() => import('@features/attendance_view').then((m) => m.loadAttendanceScreen()));
+const OnlineOrderQuotaScreen = lazyScreen(() =>
+  import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()),
+);
+const PrintersScreen = lazyScreen(() =>
+  import('@features/printers_view').then((m) => m.loadPrintersScreen()),
+);
+const FailedPrintsScreen = lazyScreen(() =>
+  import('@features/printers_view').then((m) => m.loadFailedPrintsScreen()),
+);
+const AttendanceScreen = lazyScreen(() =>
+  import('@features/attendance_view').then((m) => m.loadAttendanceScreen()),
+);
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
-const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
+const SupportPage = lazyScreen(() =>
+  import('../injection/order_area_modules').then((m) => m.loadSupportPage()),
+);
 
 /**
  * Loads every screen that comes with its route, ahead of it (once the first screen is up), one at a
@@ -62,7 +88,18 @@ const SupportPage = lazyScreen(() => import('../injection/order_area_modules').t
  */
 export async function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<void> {
   let failure: { readonly error: unknown } | undefined;
-  for (const screen of [PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen, SelectTableScreen, PaymentScreen]) {
+  for (const screen of [
+    PinEntryScreen,
+    BranchScreen,
+    WrapperPage,
+    PortalScreen,
+    MenuLabelScreen,
+    DashboardScreen,
+    MenuDetailsScreen,
+    MenuPackageDetailsScreen,
+    SelectTableScreen,
+    PaymentScreen,
+  ]) {
     await beforeEach();
     // A screen that does not load here loads with its route; the others are still loaded ahead.
     await screen.preload().catch((error: unknown) => {
@@ -103,7 +140,14 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'staff-attendance-screen': () => <AttendanceScreen.Screen />,
 };
 
-const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation', 'academy-screen'];
+const SUPPORT_ROUTES: readonly SupportRouteName[] = [
+  'support-ticket-screen',
+  'support-ticket-form-screen',
+  'detail-support-ticket',
+  'attachment-preview',
+  'reservation',
+  'academy-screen',
+];
 for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
 
 function screenOf(name: RouteName): ReactElement {
@@ -111,7 +155,13 @@ function screenOf(name: RouteName): ReactElement {
 }
 
 /** Asks the customer display for its idle screen each time the page is built, where the route says so. */
-function RoutePage({ name, children }: { readonly name: RouteName; readonly children: ReactNode }): ReactElement {
+function RoutePage({
+  name,
+  children,
+}: {
+  readonly name: RouteName;
+  readonly children: ReactNode;
+}): ReactElement {
   const extra = useRouteExtra();
   const route = useMyRoute();
   const idle =
@@ -132,7 +182,12 @@ function OrderRoutePage(): ReactElement {
   const key = query.get('r') ?? (typeof serviceId === 'number' ? String(serviceId) : 'none');
   return (
     <RoutePage name="order">
-      <div key={key} data-testid="OrderRoutePage" data-page-key={key} style={{ display: 'flex', flex: 1, minHeight: 0, height: '100%' }}>
+      <div
+        key={key}
+        data-testid="OrderRoutePage"
+        data-page-key={key}
+        style={{ display: 'flex', flex: 1, minHeight: 0, height: '100%' }}
+      >
         {screenOf('order')}
       </div>
     </RoutePage>
@@ -169,7 +224,10 @@ function topRoute(name: RouteName): RouteObject {
   return {
     path: routePath(name),
     id: name,
-    element: gated(name, <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>),
+    element: gated(
+      name,
+      <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>,
+    ),
   };
 }
 

@@ -27,7 +27,9 @@ describe('a screen that loads with its route', () => {
     const module = manualModule();
     const { Screen } = lazyScreen(module.load);
     const view = render(<Screen label="taps" />);
-    expect(screen.getByTestId('RouteLoading').querySelector('[data-widget="CircularProgressWidget"]')).not.toBeNull();
+    expect(
+      screen.getByTestId('RouteLoading').querySelector('[data-widget="CircularProgressWidget"]'),
+    ).not.toBeNull();
     expect(module.attempts).toHaveLength(1);
     await act(async () => module.attempts[0]?.resolve());
     await settle();

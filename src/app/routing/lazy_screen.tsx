@@ -3,7 +3,15 @@
  * its module is in, the route shows the loading page; once it is loaded (or preloaded) a route shows
  * it at once. A load that failed is tried again by the next page that shows the screen.
  */
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { FirstScreen } from '@core/helpers/first_screen';
 import { RouteLoading } from './route_loading';
 

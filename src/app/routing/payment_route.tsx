@@ -39,11 +39,14 @@ export function PaymentRoute(): ReactElement | null {
     // it is taken again from the session's user, as the scaffold takes it.
     const source = sessionSource(host.container);
     const user = source === undefined ? undefined : strictSession(source)?.userModel;
-    if (host.services.permissions.currentRole === undefined && user !== undefined) host.services.permissions.init(user);
+    if (host.services.permissions.currentRole === undefined && user !== undefined)
+      host.services.permissions.init(user);
     // The terminal holders are made with the first payment screen, not at start-up.
-    void Promise.all([loadPaymentsSlice(host.container, host.services), loadPaymentScreen()]).then(([slice, Screen]) => {
-      if (live) setReady({ slice, Screen });
-    });
+    void Promise.all([loadPaymentsSlice(host.container, host.services), loadPaymentScreen()]).then(
+      ([slice, Screen]) => {
+        if (live) setReady({ slice, Screen });
+      },
+    );
     return () => {
       live = false;
     };
@@ -52,7 +55,11 @@ export function PaymentRoute(): ReactElement | null {
   const { Screen, slice } = ready;
   return (
     <paymentsDependencies.Provider value={slice}>
-      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} {...(voidPayment === undefined ? {} : { voidPayment })} />
+      <Screen
+        voidTicket={voidTicket}
+        {...(quickPay === undefined ? {} : { quickPay })}
+        {...(voidPayment === undefined ? {} : { voidPayment })}
+      />
     </paymentsDependencies.Provider>
   );
 }

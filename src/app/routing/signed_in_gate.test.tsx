@@ -2,7 +2,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
-import { DependencyProvider, defineDependencies, type DependencyObject } from '@core/dependencies/dependency_context';
+import {
+  DependencyProvider,
+  defineDependencies,
+  type DependencyObject,
+} from '@core/dependencies/dependency_context';
 import { SignedInPartLoader } from '../signed_in_part_loader';
 import { SignedInGate, SignedInPartContext } from './signed_in_gate';
 

@@ -6,7 +6,11 @@ import { useMyRoute } from '@core/routing/my_route';
 
 export function UnavailableScreen({ routeName }: { readonly routeName: string }): ReactElement {
   return (
-    <main data-testid="UnavailableScreen" data-route={routeName} style={{ padding: 32, fontFamily: 'Inter, sans-serif' }}>
+    <main
+      data-testid="UnavailableScreen"
+      data-route={routeName}
+      style={{ padding: 32, fontFamily: 'Inter, sans-serif' }}
+    >
       <h1 style={{ fontWeight: 700 }}>Taviro</h1>
       <p>{`The ${nameInWords(routeName) ?? 'requested'} screen is not part of this build.`}</p>
     </main>

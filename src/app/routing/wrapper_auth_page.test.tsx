@@ -15,7 +15,11 @@ import {
   UserInformationNotDefinedState,
   type UserInformationState,
 } from '@features/session/logic/user_information_state';
-import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session/logic/pin_manager_state';
+import {
+  PinManagerLocked,
+  PinManagerUnlocked,
+  type PinManagerState,
+} from '@features/session/logic/pin_manager_state';
 import { appRoutes } from './app_routes';
 import { mountRouting } from './testing/routing_test_support';
 import { WrapperAuthPage } from './wrapper_auth_page';
@@ -39,7 +43,10 @@ async function openRoot(scene: Scene) {
   const session = { state: scene.session };
   const pinLock = { state: scene.pin ?? new PinManagerUnlocked(), startIdleTimer: vi.fn() };
   const routes: RouteObject[] = [
-    { path: '/', element: <WrapperAuthPage session={session} pinLock={pinLock} isLoggedIn={() => scene.isLoggedIn} /> },
+    {
+      path: '/',
+      element: <WrapperAuthPage session={session} pinLock={pinLock} isLoggedIn={() => scene.isLoggedIn} />,
+    },
     ...appRoutes().filter((r) => r.path !== '/'),
   ];
   const services = createAppServices();
@@ -56,11 +63,27 @@ async function openRoot(scene: Scene) {
 
 const config = (scenario: string) => ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: scenario }));
 const user = (type: string) =>
-  UserModel.fromMap({ id: 7, username: 'anna', name: 'Anna', type, pin: '', void_pin: '', active: 1, fk_device: 3, layout: 2 });
+  UserModel.fromMap({
+    id: 7,
+    username: 'anna',
+    name: 'Anna',
+    type,
+    pin: '',
+    void_pin: '',
+    active: 1,
+    fk_device: 3,
+    layout: 2,
+  });
 
 function completedSession(over: Partial<UserInformationFields> = {}): UserInformationDefinedState {
   return new UserInformationDefinedState({
-    user: new AuthModel({ username: 'anna', password: 'iv:cipher', deviceName: 'Till 1', accessToken: 'A', refreshToken: 'R' }),
+    user: new AuthModel({
+      username: 'anna',
+      password: 'iv:cipher',
+      deviceName: 'Till 1',
+      accessToken: 'A',
+      refreshToken: 'R',
+    }),
     config: config('NORMAL'),
     paymentTypes: [],
     staff: [],
@@ -82,7 +105,10 @@ const pinScenario = (scenario: string) => completedSession({ config: config(scen
 
 describe('root route decision at start-up', () => {
   it.each<[string, Scene]>([
-    ['signed in but no session restored', { session: new UserInformationNotDefinedState(), isLoggedIn: true }],
+    [
+      'signed in but no session restored',
+      { session: new UserInformationNotDefinedState(), isLoggedIn: true },
+    ],
     ['a complete session without the sign-in flag', { session: completedSession(), isLoggedIn: undefined }],
     ['a complete session with the flag false', { session: completedSession(), isLoggedIn: false }],
     ['an unfinished session', { session: completedSession({ completed: false }), isLoggedIn: true }],
@@ -95,7 +121,11 @@ describe('root route decision at start-up', () => {
   });
 
   it('PIN sign-in with the lock on: PIN entry asked to load the dashboard; no timer, no tabs', async () => {
-    const h = await openRoot({ session: pinScenario('REQUIRE_PIN'), pin: new PinManagerLocked(), isLoggedIn: true });
+    const h = await openRoot({
+      session: pinScenario('REQUIRE_PIN'),
+      pin: new PinManagerLocked(),
+      isLoggedIn: true,
+    });
     expect(h.navigator.currentPath).toBe('/pin-entry');
     expect(h.navigator.currentExtra).toEqual({ shouldLoadDashboard: true });
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
@@ -104,7 +134,11 @@ describe('root route decision at start-up', () => {
   });
 
   it('PIN sign-in with the lock off: the idle timer starts, the tabs are set and the order screen opens', async () => {
-    const h = await openRoot({ session: pinScenario('REQUIRE_PIN'), pin: new PinManagerUnlocked(), isLoggedIn: true });
+    const h = await openRoot({
+      session: pinScenario('REQUIRE_PIN'),
+      pin: new PinManagerUnlocked(),
+      isLoggedIn: true,
+    });
     expect(h.pinLock.startIdleTimer).toHaveBeenCalledTimes(1);
     expect(h.navigator.currentPath).toBe('/order');
     // The order page loads with its route.
@@ -116,15 +150,18 @@ describe('root route decision at start-up', () => {
   it.each([
     ['another sign-in scenario', 'NORMAL', 'STAFF', 3],
     ['a limited user', 'NORMAL', 'LIMITED', 1],
-  ])('%s: the order screen without touching the PIN lock, order tab at %i', async (_, scenario, type, tab) => {
-    const session = completedSession({ config: config(scenario), userModel: user(type) });
-    const h = await openRoot({ session, pin: new PinManagerLocked(), isLoggedIn: true });
-    expect(h.navigator.currentPath).toBe('/order');
-    expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
-    expect(h.services.globalModel.tabIndexOrder).toBe(tab);
-    // The bar shows the order tab as the selected one.
-    await vi.waitFor(() => expect(h.tabs.state.index).toBe(tab));
-  });
+  ])(
+    '%s: the order screen without touching the PIN lock, order tab at %i',
+    async (_, scenario, type, tab) => {
+      const session = completedSession({ config: config(scenario), userModel: user(type) });
+      const h = await openRoot({ session, pin: new PinManagerLocked(), isLoggedIn: true });
+      expect(h.navigator.currentPath).toBe('/order');
+      expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
+      expect(h.services.globalModel.tabIndexOrder).toBe(tab);
+      // The bar shows the order tab as the selected one.
+      await vi.waitFor(() => expect(h.tabs.state.index).toBe(tab));
+    },
+  );
 
   it('a sign-in in progress keeps the progress indicator, and a later state change does not decide again', async () => {
     const h = await openRoot({ session: new UserInformationLoginLoading({}), isLoggedIn: true });

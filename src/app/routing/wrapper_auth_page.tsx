@@ -55,7 +55,8 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
   const session = props.session ?? given?.session;
   const pinLock = props.pinLock ?? given?.pinLock;
   const isLoggedIn = props.isLoggedIn ?? given?.isLoggedIn;
-  if (!session || !pinLock || !isLoggedIn || !given) throw new Error('The root page has no session holder or PIN lock');
+  if (!session || !pinLock || !isLoggedIn || !given)
+    throw new Error('The root page has no session holder or PIN lock');
   const { globalModel, route } = given;
   const decided = useRef(false);
 

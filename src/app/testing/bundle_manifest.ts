@@ -67,13 +67,17 @@ export async function firstScreenScripts(
   }
   const chunks = keys.map((k) => manifest[k]).filter((c): c is ManifestChunk => c !== undefined);
   const files = chunks.map((c) => c.file).filter((f) => f.endsWith('.js'));
-  const sizes = await Promise.all(files.map(async (f) => gzipSync(await readFile(path.join(outDir, f)), { level: 9 }).length));
+  const sizes = await Promise.all(
+    files.map(async (f) => gzipSync(await readFile(path.join(outDir, f)), { level: 9 }).length),
+  );
   return {
     files,
     gzipBytes: sizes.reduce((a, b) => a + b, 0),
     modules: files.flatMap((f) => Object.keys(chunkModules[f] ?? {})),
     moduleLengths: new Map(files.flatMap((f) => Object.entries(chunkModules[f] ?? {}))),
-    dynamicImports: [...new Set(chunks.flatMap((c) => c.dynamicImports ?? []))].filter((key) => !keys.includes(key)),
+    dynamicImports: [...new Set(chunks.flatMap((c) => c.dynamicImports ?? []))].filter(
+      (key) => !keys.includes(key),
+    ),
   };
 }
 
@@ -98,7 +102,11 @@ export function moduleGroup(id: string, projectRoot: string): string {
 }
 
 /** The largest groups of modules in `scripts`, by their length before minifying. */
-export function largestGroups(scripts: FirstScreenScripts, projectRoot: string, count: number): [string, number][] {
+export function largestGroups(
+  scripts: FirstScreenScripts,
+  projectRoot: string,
+  count: number,
+): [string, number][] {
   const groups = new Map<string, number>();
   for (const [id, length] of scripts.moduleLengths) {
     const group = moduleGroup(id, projectRoot);

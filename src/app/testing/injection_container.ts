@@ -12,7 +12,11 @@ import { SignedInInjectionContainer } from '../injection/signed_in_container';
 
 export const InjectionContainer = {
   /** Runs every registration, the first screen's groups first, in their fixed order. */
-  setupContainer(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
+  setupContainer(
+    container: Container,
+    services: AppServices,
+    session: Omit<SessionWiringOptions, 'container' | 'services'> = {},
+  ): void {
     FirstScreenInjectionContainer.setup(container, services, session);
     SignedInInjectionContainer.setup(container, services);
   },

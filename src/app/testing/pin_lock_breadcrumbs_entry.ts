@@ -23,11 +23,19 @@ async function pinLockBreadcrumbs(): Promise<ReportBreadcrumb[]> {
   const helper = new SentryHelper();
   helper.setReporter(reporter);
   setBlocObserver(new MyBlocObserver(helper));
-  persistedStates.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle', keyStore: SecureKeyStoreProvider.current }));
+  persistedStates.install(
+    await PersistedStateStorage.build('', {
+      documentsFolder: 'pin_lock_bundle',
+      keyStore: SecureKeyStoreProvider.current,
+    }),
+  );
   const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'anna' })).copyWith({
     config: ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'NONE' })),
   });
-  const lock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit({ state: session }));
+  const lock = await PersistedStateExtension.createCubit(
+    persistedStates,
+    () => new PinManagerCubit({ state: session }),
+  );
   lock.forceLock();
   lock.unlockWithPinSuccess();
   await lock.flushPersistence();

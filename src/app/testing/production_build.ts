@@ -64,7 +64,9 @@ export async function buildForProduction(options: ProductionBuild): Promise<void
 export async function builtScripts(outDir: string): Promise<Map<string, string>> {
   const assets = path.join(outDir, 'assets');
   const names = (await readdir(assets)).filter((n) => n.endsWith('.js'));
-  return new Map(await Promise.all(names.map(async (n) => [n, await readFile(path.join(assets, n), 'utf8')] as const)));
+  return new Map(
+    await Promise.all(names.map(async (n) => [n, await readFile(path.join(assets, n), 'utf8')] as const)),
+  );
 }
 
 /**
@@ -77,9 +79,13 @@ await import(${JSON.stringify(pathToFileURL(bundle).href)});
 const result = await globalThis[${JSON.stringify(hook)}]();
 process.stdout.write(JSON.stringify(result));
 `;
-  const { stdout } = await run(process.execPath, ['--import', 'fake-indexeddb/auto', '--input-type=module', '-e', script], {
-    cwd: PROJECT_ROOT,
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  const { stdout } = await run(
+    process.execPath,
+    ['--import', 'fake-indexeddb/auto', '--input-type=module', '-e', script],
+    {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
   return JSON.parse(stdout) as unknown;
 }

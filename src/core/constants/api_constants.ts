@@ -45,7 +45,13 @@ export const APIConstants = {
 
   /** The paths of the periodic background calls; a new list on every call. */
   getConstantlyRunningEndpoints(isAuto: boolean): string[] {
-    const list = ['/config/updated-apk', '/config/updated-data', 'xero/status', 'config/find', 'linkly-cloud/token'];
+    const list = [
+      '/config/updated-apk',
+      '/config/updated-data',
+      'xero/status',
+      'config/find',
+      'linkly-cloud/token',
+    ];
     if (isAuto) list.push('ticket/current');
     return list;
   },

@@ -32,8 +32,12 @@ describe('text parsers', () => {
 describe('enumeration names', () => {
   it('answer the enumeration, a full stop and the member', () => {
     expect(posEnvTypeToString(PosEnvType.fineDining)).toBe('PosEnvType.fineDining');
-    expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.wrong)).toBe('OrderVoidReason.wrong');
-    expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.join)).toBe('OrderVoidReason.join');
+    expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.wrong)).toBe(
+      'OrderVoidReason.wrong',
+    );
+    expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.join)).toBe(
+      'OrderVoidReason.join',
+    );
   });
 });
 

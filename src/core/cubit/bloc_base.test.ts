@@ -14,7 +14,10 @@ class Counter extends Cubit<{ n: number }> {
 
 abstract class Ev {}
 class Slow extends Ev {
-  constructor(readonly tag: string, readonly ms: number) {
+  constructor(
+    readonly tag: string,
+    readonly ms: number,
+  ) {
     super();
   }
 }

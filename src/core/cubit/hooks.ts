@@ -6,7 +6,11 @@ import type { ReadonlySignal } from './value_signal';
 /** The current state of a holder; the component re-renders on each new state. */
 export function useBlocState<S extends HolderState>(holder: BlocBase<S>): S {
   const subscribe = useCallback((cb: () => void) => holder.listen(cb), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state, () => holder.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => holder.state,
+    () => holder.state,
+  );
 }
 
 /** A slice of a holder's state; re-renders only when the selected value changes. */

@@ -9,7 +9,9 @@ const SRC = fileURLToPath(new URL('../../', import.meta.url));
 
 /** Each class of the product code with the name its constructor passes up, when it passes a name literal. */
 async function givenNames(): Promise<{ file: string; className: string; given: string }[]> {
-  const files = (await readdir(SRC, { recursive: true })).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+  const files = (await readdir(SRC, { recursive: true })).filter(
+    (f) => /\.tsx?$/.test(f) && !f.includes('.test.'),
+  );
   const found: { file: string; className: string; given: string }[] = [];
   for (const file of files) {
     const text = await readFile(path.join(SRC, file), 'utf8');
@@ -54,7 +56,9 @@ describe('names of holders and states', () => {
 
   it('are the names of their classes, as breadcrumbs and stored states have always shown them', async () => {
     const named = await givenNames();
-    expect(named.map((n) => n.className)).toEqual(expect.arrayContaining(['PinManagerCubit', 'PinManagerLocked', 'AuthLoginBloc']));
+    expect(named.map((n) => n.className)).toEqual(
+      expect.arrayContaining(['PinManagerCubit', 'PinManagerLocked', 'AuthLoginBloc']),
+    );
     expect(named.filter((n) => n.given !== n.className)).toEqual([]);
   });
 });

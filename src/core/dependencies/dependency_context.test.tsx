@@ -25,8 +25,20 @@ afterEach(cleanup);
 describe('the dependency object', () => {
   it.each([
     ['no provider', <Shows />, 'none -'],
-    ['the root object', <DependencyProvider value={{ ...greeting.of({ text: 'hi' }), ...counter.of({ count: 2 }) }}><Shows /></DependencyProvider>, 'hi 2'],
-    ['one slice', <greeting.Provider value={{ text: 'hi' }}><Shows /></greeting.Provider>, 'hi -'],
+    [
+      'the root object',
+      <DependencyProvider value={{ ...greeting.of({ text: 'hi' }), ...counter.of({ count: 2 }) }}>
+        <Shows />
+      </DependencyProvider>,
+      'hi 2',
+    ],
+    [
+      'one slice',
+      <greeting.Provider value={{ text: 'hi' }}>
+        <Shows />
+      </greeting.Provider>,
+      'hi -',
+    ],
     [
       'a nested slice replacing its own key only',
       <DependencyProvider value={{ ...greeting.of({ text: 'root' }), ...counter.of({ count: 1 }) }}>
@@ -45,9 +57,13 @@ describe('the dependency object', () => {
     const errors = console.error;
     console.error = () => undefined;
     try {
-      expect(() => render(<counter.Provider value={{ count: 1 }}><Needs /></counter.Provider>)).toThrow(
-        'No "greeting" dependencies are provided above this screen',
-      );
+      expect(() =>
+        render(
+          <counter.Provider value={{ count: 1 }}>
+            <Needs />
+          </counter.Provider>,
+        ),
+      ).toThrow('No "greeting" dependencies are provided above this screen');
     } finally {
       console.error = errors;
     }

@@ -49,7 +49,12 @@ function manualLoad() {
   };
 }
 
-const scope = (tag: string): CaptureScope => ({ tags: { action: tag }, fingerprint: [tag], contexts: {}, attachments: [] });
+const scope = (tag: string): CaptureScope => ({
+  tags: { action: tag },
+  fingerprint: [tag],
+  contexts: {},
+  attachments: [],
+});
 
 let scheduler: FakeScheduler;
 
@@ -72,9 +77,11 @@ describe('error reports before the SDK is loaded', () => {
     reporter.addBreadcrumb({ message: 'Route login', timestamp: 1 });
     reporter.setContext('App_Config', { GST: 10 });
     let handedOver = false;
-    const captured = reporter.captureException(new Error('save failed'), undefined, scope('Save')).then(() => {
-      handedOver = true;
-    });
+    const captured = reporter
+      .captureException(new Error('save failed'), undefined, scope('Save'))
+      .then(() => {
+        handedOver = true;
+      });
     reporter.addBreadcrumb({ message: 'Ticket Save: failed', timestamp: 2 });
     reporter.setTag('branch_id', undefined);
     reporter.setTag('device_id', 'd-1');
@@ -143,7 +150,8 @@ describe('error reports before the SDK is loaded', () => {
   it('keeps the newest breadcrumbs, as many as the client keeps, and every report', async () => {
     const sdk = manualLoad();
     const reporter = new DeferredErrorReporter({ load: sdk.load });
-    for (let i = 0; i < QUEUED_BREADCRUMBS_MAX + 50; i++) reporter.addBreadcrumb({ message: `tap ${i}`, timestamp: i });
+    for (let i = 0; i < QUEUED_BREADCRUMBS_MAX + 50; i++)
+      reporter.addBreadcrumb({ message: `tap ${i}`, timestamp: i });
     void reporter.captureException(new Error('late'), undefined, scope('Late'));
     await sdk.finish();
     expect(sdk.client.breadcrumbs).toHaveLength(QUEUED_BREADCRUMBS_MAX);
@@ -179,17 +187,35 @@ describe('error reports before the SDK is loaded', () => {
     const reporter = new DeferredErrorReporter({ load: sdk.load, watchUncaught: true });
     const thrown = new TypeError('x is undefined');
     reporter.addBreadcrumb({ message: 'before', timestamp: 1 });
-    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'Uncaught TypeError: x is undefined', filename: 'http://app/a.js', lineno: 3, colno: 7, cancelable: true }));
+    window.dispatchEvent(
+      new ErrorEvent('error', {
+        error: thrown,
+        message: 'Uncaught TypeError: x is undefined',
+        filename: 'http://app/a.js',
+        lineno: 3,
+        colno: 7,
+        cancelable: true,
+      }),
+    );
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'offline' }));
     await sdk.finish();
     expect(sdk.client.uncaught).toEqual([
-      { kind: 'error', error: thrown, message: 'Uncaught TypeError: x is undefined', url: 'http://app/a.js', line: 3, column: 7 },
+      {
+        kind: 'error',
+        error: thrown,
+        message: 'Uncaught TypeError: x is undefined',
+        url: 'http://app/a.js',
+        line: 3,
+        column: 7,
+      },
       { kind: 'unhandledrejection', reason: 'offline' },
     ]);
     expect(sdk.client.breadcrumbs.map((b) => b.message)).toEqual(['before']);
 
     // From here on the SDK's own handlers report them.
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later'), message: 'later', cancelable: true }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('later'), message: 'later', cancelable: true }),
+    );
     expect(sdk.client.uncaught).toHaveLength(2);
   });
 });

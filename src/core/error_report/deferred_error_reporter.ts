@@ -50,7 +50,9 @@ export class DeferredErrorReporter implements ErrorReporter {
 
   constructor(private readonly options: DeferredErrorReporterOptions) {
     if (options.watchUncaught) {
-      this.stopWatching = watchUncaughtErrors((uncaught) => this.call('other', (c) => c.captureUncaught(uncaught)));
+      this.stopWatching = watchUncaughtErrors((uncaught) =>
+        this.call('other', (c) => c.captureUncaught(uncaught)),
+      );
     }
   }
 
@@ -63,7 +65,10 @@ export class DeferredErrorReporter implements ErrorReporter {
     if (this.client) return this.client.captureException(error, stackTrace, scope);
     return new Promise<void>((resolve) => {
       const done = () => resolve();
-      this.queue.push({ kind: 'other', run: (c) => void c.captureException(error, stackTrace, scope).then(done, done) });
+      this.queue.push({
+        kind: 'other',
+        run: (c) => void c.captureException(error, stackTrace, scope).then(done, done),
+      });
       const wait = AppScheduler.get().setTimeout(done, QUEUED_REPORT_WAIT_MS);
       // The caller goes on once the report is handed over or the load failed; a failed load keeps it queued.
       void this.ensureLoading().then(() => {
@@ -119,7 +124,8 @@ export class DeferredErrorReporter implements ErrorReporter {
       return;
     }
     this.queue.push({ kind, run });
-    if (kind === 'breadcrumb' && ++this.queuedBreadcrumbs > QUEUED_BREADCRUMBS_MAX) this.dropOldestBreadcrumb();
+    if (kind === 'breadcrumb' && ++this.queuedBreadcrumbs > QUEUED_BREADCRUMBS_MAX)
+      this.dropOldestBreadcrumb();
     void this.ensureLoading();
   }
 

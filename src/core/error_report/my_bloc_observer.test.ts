@@ -68,7 +68,10 @@ describe('state-holder breadcrumbs', () => {
       cubit.emit(new MenuLoading());
     };
     cycle();
-    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['MenuCubit: MenuLoading → MenuLoaded', 'MenuCubit: MenuLoaded → MenuLoading']);
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
+      'MenuCubit: MenuLoading → MenuLoaded',
+      'MenuCubit: MenuLoaded → MenuLoading',
+    ]);
     expect(reporter.breadcrumbs[0]).toMatchObject({ category: 'bloc', type: 'info' });
     await clock.advance(30_000);
     cycle();
@@ -82,7 +85,9 @@ describe('state-holder breadcrumbs', () => {
     const cubit = new SpiCubit();
     cubit.emit(new PurchaseWaiting(['Insert or tap the card']));
     cubit.emit(new PurchaseWaiting(['Remove the card please']));
-    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['SPI State: PurchaseWaiting - Remove the card please']);
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
+      'SPI State: PurchaseWaiting - Remove the card please',
+    ]);
   });
 
   it('records every error with its summary', () => {

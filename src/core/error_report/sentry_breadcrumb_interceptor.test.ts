@@ -17,7 +17,9 @@ let reporter: RecordingErrorReporter;
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     if (req.url?.startsWith('/broken')) {
-      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ message: 'Ticket store failed\nat line 3' }));
+      res
+        .writeHead(500, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ message: 'Ticket store failed\nat line 3' }));
     } else if (req.url?.startsWith('/slow')) {
       setTimeout(() => res.writeHead(200).end('{}'), 2000);
     } else {
@@ -66,17 +68,26 @@ describe('HTTP breadcrumbs', () => {
     ['a full address with its query', undefined, 'FULL/menu/simple?page=2&token=abc#top', undefined],
     ['a base and a path with its query', 'BASE', 'menu/simple?page=2&token=abc', undefined],
     ['a base, a path and parameters', 'BASE', 'menu/simple', { page: 2, token: 'abc' }],
-  ])('%s records the address without its query and the masked query apart', async (_, withBase, url, params) => {
-    const c = axios.create(withBase === undefined ? {} : { baseURL: base });
-    sentryBreadcrumbInterceptor(c, { errorsOnly: false }, helper);
-    await c.get(url.replace('FULL/', base), { params });
-    expect(reporter.breadcrumbs[0]?.data).toMatchObject({ url: `${base}menu/simple`, 'http.query': 'page=2&token=[REDACTED]' });
-  });
+  ])(
+    '%s records the address without its query and the masked query apart',
+    async (_, withBase, url, params) => {
+      const c = axios.create(withBase === undefined ? {} : { baseURL: base });
+      sentryBreadcrumbInterceptor(c, { errorsOnly: false }, helper);
+      await c.get(url.replace('FULL/', base), { params });
+      expect(reporter.breadcrumbs[0]?.data).toMatchObject({
+        url: `${base}menu/simple`,
+        'http.query': 'page=2&token=[REDACTED]',
+      });
+    },
+  );
 
-  it('a failure records level error, the status and the server\'s first message line, and still fails', async () => {
+  it("a failure records level error, the status and the server's first message line, and still fails", async () => {
     await expect(client(true).post('broken', { pin: '1' })).rejects.toThrow();
     expect(reporter.breadcrumbs).toHaveLength(1);
-    expect(reporter.breadcrumbs[0]).toMatchObject({ level: 'error', data: { method: 'POST', status_code: 500, reason: 'Ticket store failed' } });
+    expect(reporter.breadcrumbs[0]).toMatchObject({
+      level: 'error',
+      data: { method: 'POST', status_code: 500, reason: 'Ticket store failed' },
+    });
   });
 
   it('polling calls record nothing on success', async () => {
@@ -97,10 +108,18 @@ describe('HTTP breadcrumbs', () => {
     const clock = new FakeScheduler(0);
     AppScheduler.set(clock);
     const interceptor = new SentryBreadcrumbInterceptor(false, helper);
-    const config = { url: `${base}ticket`, method: 'put', headers: {} } as unknown as InternalAxiosRequestConfig;
+    const config = {
+      url: `${base}ticket`,
+      method: 'put',
+      headers: {},
+    } as unknown as InternalAxiosRequestConfig;
     interceptor.onRequest(config);
     await clock.advance(1234.9);
     interceptor.onResponse({ config, status: 204 } as AxiosResponse);
-    expect(reporter.breadcrumbs[0]?.data).toMatchObject({ duration: '1234 ms', method: 'PUT', status_code: 204 });
+    expect(reporter.breadcrumbs[0]?.data).toMatchObject({
+      duration: '1234 ms',
+      method: 'PUT',
+      status_code: 204,
+    });
   });
 });

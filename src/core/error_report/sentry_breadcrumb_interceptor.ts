@@ -4,7 +4,12 @@
  * failures, so they cannot flush the breadcrumb buffer. The interceptor never changes a request,
  * a response or an error.
  */
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { isCancelledRequest } from '@core/errors/server_exception';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';

@@ -88,7 +88,9 @@ describe('route and popup breadcrumbs', () => {
   it('names a dialog by its route name, a sheet by its first app element, after the frame', async () => {
     const observer = new SentryPopupObserver(helper);
     const dialog: PopupRoute = { kind: 'dialog', name: 'Void reason', content: () => null };
-    const sheetRoot = el('<div><div data-widget="PaymentSheet"><span aria-hidden="true">x</span></div></div>');
+    const sheetRoot = el(
+      '<div><div data-widget="PaymentSheet"><span aria-hidden="true">x</span></div></div>',
+    );
     const sheet: PopupRoute = { kind: 'bottom sheet', content: () => sheetRoot };
     const page: PopupRoute = { kind: 'page', isPage: true, content: () => null };
     observer.didPush(dialog);

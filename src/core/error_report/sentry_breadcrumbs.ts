@@ -71,7 +71,8 @@ const ZONE_NAME_REUSE_MS = 60_000;
 let lastZoneName: { readonly offset: number; readonly at: number; readonly name: string } | undefined;
 function zoneNameAt(ms: number, offset: number): string {
   const last = lastZoneName;
-  if (last !== undefined && last.offset === offset && Math.abs(ms - last.at) < ZONE_NAME_REUSE_MS) return last.name;
+  if (last !== undefined && last.offset === offset && Math.abs(ms - last.at) < ZONE_NAME_REUSE_MS)
+    return last.name;
   const name = DateTime.fromMillis(ms).toFormat('ZZZZ');
   lastZoneName = { offset, at: ms, name };
   return name;

@@ -3,7 +3,11 @@
  * grouping, its message, and the short summary that error breadcrumbs carry.
  */
 import axios, { type AxiosError } from 'axios';
-import { httpClientErrorKind, isConnectionError as isTransportConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
+import {
+  httpClientErrorKind,
+  isConnectionError as isTransportConnectionError,
+  isTimeoutKind,
+} from '@core/errors/http_client_error';
 import { CommonException } from '@core/errors/common_exception';
 import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
 import { PlatformException } from '@core/platform/channels';
@@ -14,7 +18,16 @@ export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connec
 export const UNREACHABLE_SENTENCE = 'Unable to reach the server. Please check your connection and try again.';
 
 /** Socket failures outside the HTTP client (a raw connection refused, reset or unroutable). */
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE']);
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
 
 function textOf(error: unknown): string {
   try {
@@ -50,7 +63,9 @@ export function isTimeout(error: unknown): boolean {
   if (isAsyncTimeout(error)) return true;
   if (isTransportError(error)) return isTimeoutKind(httpClientErrorKind(error));
   if (error instanceof ServerException) {
-    return error.isTimeout || error.message === 'Request timed out' || error.message.includes(TIMEOUT_SENTENCE);
+    return (
+      error.isTimeout || error.message === 'Request timed out' || error.message.includes(TIMEOUT_SENTENCE)
+    );
   }
   return textOf(error).includes(TIMEOUT_SENTENCE);
 }
@@ -58,7 +73,8 @@ export function isTimeout(error: unknown): boolean {
 export function isConnectionError(error: unknown): boolean {
   if (isSocketFailure(error)) return true;
   if (isTransportError(error)) return isTransportConnectionError(error);
-  if (error instanceof ServerException) return error.isConnectionError || error.message.includes(UNREACHABLE_SENTENCE);
+  if (error instanceof ServerException)
+    return error.isConnectionError || error.message.includes(UNREACHABLE_SENTENCE);
   return textOf(error).includes(UNREACHABLE_SENTENCE);
 }
 

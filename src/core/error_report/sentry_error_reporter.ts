@@ -120,7 +120,9 @@ function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integ
   // The SDK's duplicate filter compares event contents, which would swallow a forced report
   // repeated after the 2-second rule; ours compares error objects instead. Taps, HTTP calls and
   // routes are recorded by the app itself, printed output not at all.
-  const defaults = Sentry.getDefaultIntegrations({}).filter((i) => i.name !== 'Dedupe' && i.name !== 'Breadcrumbs' && i.name !== 'BrowserApiErrors');
+  const defaults = Sentry.getDefaultIntegrations({}).filter(
+    (i) => i.name !== 'Dedupe' && i.name !== 'Breadcrumbs' && i.name !== 'BrowserApiErrors',
+  );
   return [
     // First, so that every later processor of a trace waits with it.
     idleTraceIntegration(),
@@ -129,8 +131,20 @@ function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integ
     // with its whole stack (the app's scripts are its own origin), so wrapping each of them added
     // nothing to a report; it cost a wrapper made at every timer, frame and listener the page set,
     // a search keystroke's frame included. The few XHR callbacks stay wrapped.
-    Sentry.browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false, eventTarget: false }),
-    Sentry.breadcrumbsIntegration({ console: false, dom: false, fetch: false, xhr: false, history: false, sentry: false }),
+    Sentry.browserApiErrorsIntegration({
+      setTimeout: false,
+      setInterval: false,
+      requestAnimationFrame: false,
+      eventTarget: false,
+    }),
+    Sentry.breadcrumbsIntegration({
+      console: false,
+      dom: false,
+      fetch: false,
+      xhr: false,
+      history: false,
+      sentry: false,
+    }),
     Sentry.browserTracingIntegration({
       // The app's own code chunks and their preload links are hashed files of the release: their
       // load times say nothing a trace needs, and turning each of them into a span (a hundred or
@@ -212,7 +226,10 @@ export class SentryErrorReporter implements LoadedErrorReporter {
       return;
     }
     const value = `Non-Error promise rejection captured with value: ${String(reason)}`;
-    Sentry.captureEvent({ level: 'error', exception: { values: [{ type: 'UnhandledRejection', value }] } }, { originalException: reason, mechanism });
+    Sentry.captureEvent(
+      { level: 'error', exception: { values: [{ type: 'UnhandledRejection', value }] } },
+      { originalException: reason, mechanism },
+    );
   }
 
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void {

@@ -48,7 +48,9 @@ describe('redaction', () => {
   });
 
   it('masks at any depth, element by element, and a non-JSON text by what its secrets look like', () => {
-    expect(redact({ a: [{ pin: '1' }, { b: { token: 't', ok: 1 } }], text: 'pin=1234', note: 'table 4' })).toEqual({
+    expect(
+      redact({ a: [{ pin: '1' }, { b: { token: 't', ok: 1 } }], text: 'pin=1234', note: 'table 4' }),
+    ).toEqual({
       a: [{ pin: '[REDACTED]' }, { b: { token: '[REDACTED]', ok: 1 } }],
       text: 'pin=[REDACTED]',
       note: 'table 4',
@@ -56,10 +58,16 @@ describe('redaction', () => {
   });
 
   it('masks secrets inside a JSON text nested in a body, which stays a text', () => {
-    const nested = JSON.stringify({ access_token: 'S1', detail_: [{ card_no: '4111111111111111', amount: 5 }] });
+    const nested = JSON.stringify({
+      access_token: 'S1',
+      detail_: [{ card_no: '4111111111111111', amount: 5 }],
+    });
     const out = redact({ data: nested, plain: '{not json', list: '[1,2]' }) as Record<string, unknown>;
     expect(typeof out.data).toBe('string');
-    expect(JSON.parse(out.data as string)).toEqual({ access_token: '[REDACTED]', detail_: [{ card_no: '[REDACTED]', amount: 5 }] });
+    expect(JSON.parse(out.data as string)).toEqual({
+      access_token: '[REDACTED]',
+      detail_: [{ card_no: '[REDACTED]', amount: 5 }],
+    });
     expect(out.plain).toBe('{not json');
     expect(out.list).toBe('[1,2]');
   });
@@ -74,7 +82,16 @@ describe('redaction', () => {
   });
 
   it('lower-cases headers, masks the identifying ones, joins lists and drops empty ones', () => {
-    expect(normalizeHeaders({ Authorization: 'Bearer x', 'SET-COOKIE': ['a', 'b'], Cookie: 'c', Alias: '1234', Accept: ['x', 'y'], Empty: null })).toEqual({
+    expect(
+      normalizeHeaders({
+        Authorization: 'Bearer x',
+        'SET-COOKIE': ['a', 'b'],
+        Cookie: 'c',
+        Alias: '1234',
+        Accept: ['x', 'y'],
+        Empty: null,
+      }),
+    ).toEqual({
       authorization: '[REDACTED]',
       'set-cookie': '[REDACTED]',
       cookie: '[REDACTED]',
@@ -84,9 +101,13 @@ describe('redaction', () => {
   });
 
   it('masks sensitive values of query texts', () => {
-    expect(redactQuery('page=2&access_token=abc&apikey=k&q=pin')).toBe('page=2&access_token=[REDACTED]&apikey=[REDACTED]&q=pin');
+    expect(redactQuery('page=2&access_token=abc&apikey=k&q=pin')).toBe(
+      'page=2&access_token=[REDACTED]&apikey=[REDACTED]&q=pin',
+    );
     // Nested parameters are form-encoded as "name[key]".
-    expect(redactQuery('filter%5Bpin%5D=1234&filter%5Bname%5D=x')).toBe('filter%5Bpin%5D=[REDACTED]&filter%5Bname%5D=x');
+    expect(redactQuery('filter%5Bpin%5D=1234&filter%5Bname%5D=x')).toBe(
+      'filter%5Bpin%5D=[REDACTED]&filter%5Bname%5D=x',
+    );
   });
 });
 
@@ -95,10 +116,20 @@ describe('outgoing filter', () => {
 
   it.each([
     ['an uncaught connection error', {}, { originalException: connection }, null],
-    ['one already decided by captureWithScope', { tags: { feature: 'Menu' } }, { originalException: connection }, 'kept'],
+    [
+      'one already decided by captureWithScope',
+      { tags: { feature: 'Menu' } },
+      { originalException: connection },
+      'kept',
+    ],
     ['a forced one', {}, { originalException: new ForcedException(connection) }, 'kept'],
     ['an event without an error object', {}, {}, 'kept'],
-    ['a layout overflow', { exception: { values: [{ value: 'A RenderFlex overflowed by 3 pixels' }] } }, { originalException: new Error('x') }, null],
+    [
+      'a layout overflow',
+      { exception: { values: [{ value: 'A RenderFlex overflowed by 3 pixels' }] } },
+      { originalException: new Error('x') },
+      null,
+    ],
   ] as [string, ReportEvent, ReportHint, null | 'kept'][])('%s: %s', async (_name, event, hint, outcome) => {
     const out = await helper.beforeSend(event, hint);
     if (outcome === null) expect(out).toBeNull();
@@ -114,9 +145,16 @@ describe('outgoing filter', () => {
       ],
     };
     const out = SentryHelper.moveNetworkBreadcrumbToContext(event, { metered: false });
-    expect(out.contexts?.Network).toEqual({ action: 'NETWORK_CHANGED', type: 'wifi', metered: false, changed_at: '1970-01-01T00:03:20.000Z' });
+    expect(out.contexts?.Network).toEqual({
+      action: 'NETWORK_CHANGED',
+      type: 'wifi',
+      metered: false,
+      changed_at: '1970-01-01T00:03:20.000Z',
+    });
     expect(out.breadcrumbs?.map((b) => b.message)).toEqual(['tap']);
-    expect(SentryHelper.moveNetworkBreadcrumbToContext({ breadcrumbs: [] }, { metered: true }).contexts?.Network).toEqual({ metered: true });
+    expect(
+      SentryHelper.moveNetworkBreadcrumbToContext({ breadcrumbs: [] }, { metered: true }).contexts?.Network,
+    ).toEqual({ metered: true });
     const plain: ReportEvent = { breadcrumbs: [] };
     expect(SentryHelper.moveNetworkBreadcrumbToContext(plain, undefined)).toBe(plain);
   });
@@ -125,25 +163,44 @@ describe('outgoing filter', () => {
     const out = await helper.beforeSend(
       {
         request: { url: 'http://app/?token=1&x=2', headers: { Cookie: 'c', 'User-Agent': 'ua' } },
-        breadcrumbs: [{ category: 'http', data: { url: 'http://x/y?pin=1', 'http.query': 'pin=1&a=2', body: { password: 'p' } } }],
+        breadcrumbs: [
+          {
+            category: 'http',
+            data: { url: 'http://x/y?pin=1', 'http.query': 'pin=1&a=2', body: { password: 'p' } },
+          },
+        ],
         contexts: { App_Config: { LINKLY_CLOUD_SECRET_1: 's', name: 'n' } },
         tags: { 'API_Request.param.client_secret': 'cs' },
       },
       { originalException: new ServerException('x', { statusCode: 500 }) },
     );
-    expect(out?.request).toEqual({ url: 'http://app/?token=[REDACTED]&x=2', headers: { Cookie: '[REDACTED]', 'User-Agent': 'ua' } });
-    expect(out?.breadcrumbs?.[0]?.data).toEqual({ url: 'http://x/y?pin=[REDACTED]', 'http.query': 'pin=[REDACTED]&a=2', body: { password: '[REDACTED]' } });
+    expect(out?.request).toEqual({
+      url: 'http://app/?token=[REDACTED]&x=2',
+      headers: { Cookie: '[REDACTED]', 'User-Agent': 'ua' },
+    });
+    expect(out?.breadcrumbs?.[0]?.data).toEqual({
+      url: 'http://x/y?pin=[REDACTED]',
+      'http.query': 'pin=[REDACTED]&a=2',
+      body: { password: '[REDACTED]' },
+    });
     expect(out?.contexts?.App_Config).toEqual({ LINKLY_CLOUD_SECRET_1: '[REDACTED]', name: 'n' });
     expect(out?.contexts?.Network).toEqual({ transport: 'wifi' });
     expect(out?.tags?.['API_Request.param.client_secret']).toBe('[REDACTED]');
   });
 
   it('an offline time-out is dropped only without internet', async () => {
-    const error = new ServerException('The request timed out. Please check your connection and try again.', { isTimeout: true });
+    const error = new ServerException('The request timed out. Please check your connection and try again.', {
+      isTimeout: true,
+    });
     expect(await helper.beforeSend({}, { originalException: error })).not.toBeNull();
     helper.setProviders({ hasInternet: () => false });
     expect(await helper.beforeSend({}, { originalException: error })).toBeNull();
-    expect(await helper.beforeSend({}, { originalException: new ServerException(UNREACHABLE, { isConnectionError: true }) })).toBeNull();
+    expect(
+      await helper.beforeSend(
+        {},
+        { originalException: new ServerException(UNREACHABLE, { isConnectionError: true }) },
+      ),
+    ).toBeNull();
   });
 });
 
@@ -153,7 +210,9 @@ describe('screenshot shrinking', () => {
     [800, 1280, 400, 640],
     [600, 300, 600, 300],
   ])('%ix%i becomes a %ix%i JPEG', async (w, h, ew, eh) => {
-    const hint: ReportHint = { attachments: [{ filename: 'screenshot.png', data: png(w, h), contentType: 'image/png' }] };
+    const hint: ReportHint = {
+      attachments: [{ filename: 'screenshot.png', data: png(w, h), contentType: 'image/png' }],
+    };
     await SentryHelper.shrinkScreenshot(hint);
     const shot = hint.attachments?.[0];
     expect(shot).toMatchObject({ filename: 'screenshot.jpg', contentType: 'image/jpeg' });
@@ -163,7 +222,9 @@ describe('screenshot shrinking', () => {
 
   it('bytes that are not a PNG are sent unchanged', async () => {
     const data = new Uint8Array([1, 2, 3]);
-    const hint: ReportHint = { attachments: [{ filename: 'screenshot.png', data, contentType: 'image/png' }] };
+    const hint: ReportHint = {
+      attachments: [{ filename: 'screenshot.png', data, contentType: 'image/png' }],
+    };
     await SentryHelper.shrinkScreenshot(hint);
     expect(hint.attachments?.[0]).toEqual({ filename: 'screenshot.png', data, contentType: 'image/png' });
   });

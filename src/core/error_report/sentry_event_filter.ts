@@ -18,7 +18,11 @@ export function isLayoutOverflow(event: ReportEvent): boolean {
  * An uncaught error caused by being offline. Reports that came through `captureWithScope` (tag
  * "feature") or were forced have already been decided on and are never dropped here.
  */
-export function isUncaughtOfflineError(event: ReportEvent, hint: ReportHint, hasInternet: () => boolean): boolean {
+export function isUncaughtOfflineError(
+  event: ReportEvent,
+  hint: ReportHint,
+  hasInternet: () => boolean,
+): boolean {
   const error = hint.originalException;
   if (error === undefined || error === null || error instanceof ForcedException) return false;
   if (event.tags !== undefined && Object.prototype.hasOwnProperty.call(event.tags, 'feature')) return false;
@@ -55,7 +59,8 @@ export type ScreenshotShrinkRunner = (bytes: Uint8Array) => Promise<Uint8Array |
  * codecs only then, so that the page's own scripts never carry them.
  */
 const workerRunner: ScreenshotShrinkRunner = async (bytes) => {
-  if (typeof Worker === 'undefined') return (await import('./sentry_screenshot_shrinker')).shrinkScreenshotBytes(bytes);
+  if (typeof Worker === 'undefined')
+    return (await import('./sentry_screenshot_shrinker')).shrinkScreenshotBytes(bytes);
   const worker = new Worker(new URL('./sentry_screenshot_worker.ts', import.meta.url), { type: 'module' });
   try {
     const api = wrap<ScreenshotWorkerApi>(worker);

@@ -4,9 +4,18 @@
  * query masked.
  */
 import type { ReportBreadcrumb, ReportEvent } from '@core/error_report/error_reporter';
-import { isSensitiveHeader, isSensitiveKey, redact, redactQuery, redactText, redactUrl, REDACTED } from './sentry_redaction';
+import {
+  isSensitiveHeader,
+  isSensitiveKey,
+  redact,
+  redactQuery,
+  redactText,
+  redactUrl,
+  REDACTED,
+} from './sentry_redaction';
 
-const maskText = (text: string | undefined): string | undefined => (text === undefined ? undefined : redactText(text));
+const maskText = (text: string | undefined): string | undefined =>
+  text === undefined ? undefined : redactText(text);
 
 function redactMap(value: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
   return value === undefined ? undefined : (redact(value) as Record<string, unknown>);
@@ -23,7 +32,9 @@ export function redactBreadcrumb(b: ReportBreadcrumb): ReportBreadcrumb {
 }
 
 /** Exception types and values (the issue title and subtitle, linked causes) masked by value. */
-function redactExceptions(exception: NonNullable<ReportEvent['exception']>): NonNullable<ReportEvent['exception']> {
+function redactExceptions(
+  exception: NonNullable<ReportEvent['exception']>,
+): NonNullable<ReportEvent['exception']> {
   const values = exception.values?.map((e) => ({ ...e, type: maskText(e.type), value: maskText(e.value) }));
   return values === undefined ? exception : { ...exception, values };
 }

@@ -24,7 +24,8 @@ beforeEach(() => {
   helper.reset();
   helper.setReporter(reporter);
   helper.setProviders({
-    envValue: (k) => ({ POS_REST_URL: 'http://pos.test/api/', DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
+    envValue: (k) =>
+      ({ POS_REST_URL: 'http://pos.test/api/', DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
     deviceId: () => Promise.resolve('dev-1'),
     hasInternet: () => internet,
   });
@@ -35,7 +36,10 @@ afterEach(() => {
   helper.setReporter(undefined);
 });
 
-function serverError(message: string, fields: ConstructorParameters<typeof ServerException>[1] = {}): ServerException {
+function serverError(
+  message: string,
+  fields: ConstructorParameters<typeof ServerException>[1] = {},
+): ServerException {
   return new ServerException(message, fields);
 }
 
@@ -50,7 +54,11 @@ describe('what is reported', () => {
   });
 
   it('an offline failure outside the table leaves only a warning breadcrumb', async () => {
-    await helper.captureWithScope('Fetch Menus', serverError(UNREACHABLE, { isConnectionError: true }), 'Menu');
+    await helper.captureWithScope(
+      'Fetch Menus',
+      serverError(UNREACHABLE, { isConnectionError: true }),
+      'Menu',
+    );
     expect(reporter.reports).toHaveLength(0);
     expect(reporter.breadcrumbs).toEqual([
       expect.objectContaining({
@@ -71,7 +79,10 @@ describe('what is reported', () => {
     await helper.captureWithScope(action, serverError(UNREACHABLE, { isConnectionError: true }), feature);
     expect(reporter.reports).toHaveLength(1);
     expect(reporter.reports[0]?.event.tags?.error_kind).toBe('Connection Error');
-    expect(reporter.breadcrumbs.at(-1)).toMatchObject({ level: 'error', message: `${feature} ${action} - Connection Error` });
+    expect(reporter.breadcrumbs.at(-1)).toMatchObject({
+      level: 'error',
+      message: `${feature} ${action} - Connection Error`,
+    });
   });
 
   it('a time-out counts as offline only while the watch reports no internet', async () => {
@@ -97,7 +108,13 @@ describe('what is reported', () => {
     await clock.advance(1);
     await helper.captureWithScope('Save', error, 'Ticket', undefined, force);
     expect(reporter.reports).toHaveLength(2);
-    await helper.captureWithScope('Save', serverError('Bad', { statusCode: 500 }), 'Ticket', undefined, force);
+    await helper.captureWithScope(
+      'Save',
+      serverError('Bad', { statusCode: 500 }),
+      'Ticket',
+      undefined,
+      force,
+    );
     expect(reporter.reports).toHaveLength(3);
     // Forced reports are wrapped afresh, so the client's object filter never drops them.
     expect(reporter.reports[0]?.error).not.toBe(reporter.reports[1]?.error);
@@ -126,13 +143,31 @@ describe('the report', () => {
       endpoint: 'ticket',
       url: 'http://pos.test/api/ticket?token=abc&page=2',
       method: 'post',
-      data: { message: 'Ticket could not be saved\nstack…', posRefId: 'R-1', refId: 'ignored', access_token: 'x' },
-      requestHeaders: { Authorization: 'Bearer t', ALIAS: '1234', 'Device-Id': 'dev-1', 'x-list': ['a', 'b'] },
+      data: {
+        message: 'Ticket could not be saved\nstack…',
+        posRefId: 'R-1',
+        refId: 'ignored',
+        access_token: 'x',
+      },
+      requestHeaders: {
+        Authorization: 'Bearer t',
+        ALIAS: '1234',
+        'Device-Id': 'dev-1',
+        'x-list': ['a', 'b'],
+      },
       responseHeaders: { 'Set-Cookie': 's=1', 'content-type': 'application/json' },
     });
     helper.init({ branch: { id: 7, name: 'Café', sentryFields: { id: 7, name: 'Café' } } });
     await helper.captureWithScope('Save', error, 'Ticket', undefined, {
-      param: { PIN2: '1234', void_pin: '99', password: 'pw', amount: 12.5, lines: [{ pin: '1', qty: 2 }], nothing: 'null', blank: '' },
+      param: {
+        PIN2: '1234',
+        void_pin: '99',
+        password: 'pw',
+        amount: 12.5,
+        lines: [{ pin: '1', qty: 2 }],
+        nothing: 'null',
+        blank: '',
+      },
       tags: { ['k'.repeat(40)]: 'v'.repeat(250), empty: '' },
       extra: { note: 'ctx' },
     });
@@ -182,39 +217,65 @@ describe('the report', () => {
       blank: '',
     });
     expect(String(byName['request.json']?.data)).toContain('\n  "PIN2"');
-    expect(JSON.parse(String(byName['response.json']?.data))).toMatchObject({ access_token: '[REDACTED]', posRefId: 'R-1' });
+    expect(JSON.parse(String(byName['response.json']?.data))).toMatchObject({
+      access_token: '[REDACTED]',
+      posRefId: 'R-1',
+    });
   });
 
   it('a text body that is not JSON is attached as text; a JSON text is decoded', async () => {
-    const error = new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', undefined, undefined, {
-      status: 502,
-      statusText: 'Bad Gateway',
-      data: '<html>bad gateway</html>',
-      headers: {},
-      config: { headers: {} } as never,
+    const error = new AxiosError(
+      'Request failed with status code 502',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      undefined,
+      {
+        status: 502,
+        statusText: 'Bad Gateway',
+        data: '<html>bad gateway</html>',
+        headers: {},
+        config: { headers: {} } as never,
+      },
+    );
+    await helper.captureWithScope('Fetch', error, 'Menu', undefined, {
+      param: undefined,
+      endpoint: 'menu/simple',
     });
-    await helper.captureWithScope('Fetch', error, 'Menu', undefined, { param: undefined, endpoint: 'menu/simple' });
     const r = reporter.reports[0]!;
     expect(r.attachments).toEqual([
-      expect.objectContaining({ filename: 'response.txt', contentType: 'text/plain', data: '<html>bad gateway</html>' }),
+      expect.objectContaining({
+        filename: 'response.txt',
+        contentType: 'text/plain',
+        data: '<html>bad gateway</html>',
+      }),
     ]);
     expect(r.event.exception?.values?.[0]?.type).toBe('Menu Fetch - HTTP 502');
     expect(r.event.tags?.['API_Request.url']).toBe('http://pos.test/api/menu/simple');
   });
 
-  it('the caller\'s response counts only when the error carries none; a native failure gives its own', async () => {
-    await helper.captureWithScope('Pair', new Error('plain'), 'SPI', undefined, { response: '{"pairCode":"123456","ok":false}' });
-    expect(JSON.parse(String(reporter.reports[0]?.attachments[0]?.data))).toEqual({ pairCode: '[REDACTED]', ok: false });
+  it("the caller's response counts only when the error carries none; a native failure gives its own", async () => {
+    await helper.captureWithScope('Pair', new Error('plain'), 'SPI', undefined, {
+      response: '{"pairCode":"123456","ok":false}',
+    });
+    expect(JSON.parse(String(reporter.reports[0]?.attachments[0]?.data))).toEqual({
+      pairCode: '[REDACTED]',
+      ok: false,
+    });
   });
 
   it('a record inside a body is masked through its JSON form', async () => {
     class StaffRecord {
-      constructor(readonly name: string, readonly pin: string) {}
+      constructor(
+        readonly name: string,
+        readonly pin: string,
+      ) {}
       toJSON() {
         return { name: this.name, pin: this.pin };
       }
     }
-    await helper.captureWithScope('Clock In', new Error('x'), 'Staff Attendance', undefined, { param: { staff: new StaffRecord('Mia', '4455') } });
+    await helper.captureWithScope('Clock In', new Error('x'), 'Staff Attendance', undefined, {
+      param: { staff: new StaffRecord('Mia', '4455') },
+    });
     const data = String(reporter.reports[0]?.attachments[0]?.data);
     expect(JSON.parse(data)).toEqual({ staff: { name: 'Mia', pin: '[REDACTED]' } });
   });
@@ -222,7 +283,18 @@ describe('the report', () => {
   it('the issue title replaces only the last exception and leaves an event without exceptions alone', () => {
     const plain = { message: 'no exception' };
     expect(applyIssueTitle(plain, 'T', 'S')).toBe(plain);
-    const chained = applyIssueTitle({ exception: { values: [{ type: 'Cause', value: 'c' }, { type: 'Top', value: 't' }] } }, 'T', 'S');
+    const chained = applyIssueTitle(
+      {
+        exception: {
+          values: [
+            { type: 'Cause', value: 'c' },
+            { type: 'Top', value: 't' },
+          ],
+        },
+      },
+      'T',
+      'S',
+    );
     expect(chained.exception?.values).toEqual([
       { type: 'Cause', value: 'c' },
       { type: 'T', value: 'S' },
@@ -248,7 +320,12 @@ describe('session and global scope', () => {
   });
 
   it('configureScope writes user and tags, removes those of the previous session', async () => {
-    helper.init({ branch, staff: anna, savedLogin: { username: 'a@b.c', password: 'secret' }, configFields: { SPI_API_KEY: 'k', TAX: 10 } });
+    helper.init({
+      branch,
+      staff: anna,
+      savedLogin: { username: 'a@b.c', password: 'secret' },
+      configFields: { SPI_API_KEY: 'k', TAX: 10 },
+    });
     await helper.configureScope();
     expect(reporter.user).toEqual({ id: '11', username: 'Main St', name: 'anna' });
     expect(reporter.tags.get('App_User.username')).toBe('anna');
@@ -275,12 +352,23 @@ describe('session and global scope', () => {
 describe('free and payment-state breadcrumbs', () => {
   it('cuts long texts, masks secrets in maps and at the top level', () => {
     helper.breadcrumb('Session', 'Connection', 'Back online', {
-      data: { long: 'x'.repeat(250), nested: { pin: '1234', keep: 1 }, pin: '9999', list: [{ token: 't' }], gone: undefined },
+      data: {
+        long: 'x'.repeat(250),
+        nested: { pin: '1234', keep: 1 },
+        pin: '9999',
+        list: [{ token: 't' }],
+        gone: undefined,
+      },
     });
     const b = reporter.breadcrumbs[0]!;
     expect(b.message).toBe('Session Connection: Back online');
     expect(b.type).toBe('info');
-    expect(b.data).toEqual({ long: 'x'.repeat(200), nested: { pin: '[REDACTED]', keep: 1 }, pin: '[REDACTED]', list: [{ token: '[REDACTED]' }] });
+    expect(b.data).toEqual({
+      long: 'x'.repeat(200),
+      nested: { pin: '[REDACTED]', keep: 1 },
+      pin: '[REDACTED]',
+      list: [{ token: '[REDACTED]' }],
+    });
     helper.breadcrumb('Session', 'Connection', 'Offline', { level: 'warning' });
     expect(reporter.breadcrumbs[1]).toMatchObject({ type: 'error', level: 'warning' });
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
@@ -288,8 +376,14 @@ describe('free and payment-state breadcrumbs', () => {
 
   it('masks card numbers in every breadcrumb as it is made, before a cut', () => {
     const receipt = 'VISA 4111 1111\n1111 1111\nTOTAL 15.61';
-    helper.breadcrumb('Payment', 'Receipt', receipt, { data: { receipt, cut: `${'x'.repeat(190)} 4111.1111.1111.1111` } });
-    helper.addBreadcrumb({ message: `tap ${receipt}`, category: 'ui.tap', data: { url: 'http://127.0.0.1/card/4111111111111111?pan=5555-5555-5555-4444' } });
+    helper.breadcrumb('Payment', 'Receipt', receipt, {
+      data: { receipt, cut: `${'x'.repeat(190)} 4111.1111.1111.1111` },
+    });
+    helper.addBreadcrumb({
+      message: `tap ${receipt}`,
+      category: 'ui.tap',
+      data: { url: 'http://127.0.0.1/card/4111111111111111?pan=5555-5555-5555-4444' },
+    });
     helper.paymentStateBreadcrumb('SPI', new PurchaseFailed(['Card 5555 5555 5555 4444 declined']));
     const masked = 'VISA [REDACTED]\nTOTAL 15.61';
     expect(reporter.breadcrumbs.map((b) => [b.message, b.data])).toEqual([
@@ -298,7 +392,9 @@ describe('free and payment-state breadcrumbs', () => {
       ['SPI State: PurchaseFailed - Card [REDACTED] declined', undefined],
     ]);
     // An error's reason is its first line, taken from the text masked whole.
-    expect(SentryHelper.errorSummary(new Error('Card 4111 1111\n1111 1111 declined\nat step 2')).reason).toBe('Error: Card [REDACTED] declined');
+    expect(SentryHelper.errorSummary(new Error('Card 4111 1111\n1111 1111 declined\nat step 2')).reason).toBe(
+      'Error: Card [REDACTED] declined',
+    );
   });
 
   it('names a state by its own name where a minified build renamed its class', () => {
@@ -308,13 +404,14 @@ describe('free and payment-state breadcrumbs', () => {
       }
     }
     helper.paymentStateBreadcrumb('SPI', new e(['Card was declined by the bank']));
-    expect(reporter.breadcrumbs[0]).toMatchObject({ message: 'SPI State: PurchaseFailed - Card was declined by the bank', level: 'warning' });
+    expect(reporter.breadcrumbs[0]).toMatchObject({
+      message: 'SPI State: PurchaseFailed - Card was declined by the bank',
+      level: 'warning',
+    });
   });
 
   class PurchaseFailed {
-    constructor(
-      readonly props: unknown[],
-    ) {}
+    constructor(readonly props: unknown[]) {}
   }
   class PurchaseSuccess {
     constructor(readonly props: unknown[]) {}
@@ -322,21 +419,27 @@ describe('free and payment-state breadcrumbs', () => {
 
   it('reads enumeration names, readable texts, map keys and list lengths', () => {
     const status = { name: 'declined', index: 2 };
-    helper.paymentStateBreadcrumb('SPI', new PurchaseFailed([
-      status,
-      'Card was declined by the bank',
-      'oneword',
-      'two\nlines here',
-      'y '.repeat(76),
-      { posRefId: 'P1', message: 'Declined', status: 51, other: 'x', nested: {} },
-      [1, 2, 3],
-    ]));
+    helper.paymentStateBreadcrumb(
+      'SPI',
+      new PurchaseFailed([
+        status,
+        'Card was declined by the bank',
+        'oneword',
+        'two\nlines here',
+        'y '.repeat(76),
+        { posRefId: 'P1', message: 'Declined', status: 51, other: 'x', nested: {} },
+        [1, 2, 3],
+      ]),
+    );
     const b = reporter.breadcrumbs[0]!;
     expect(b.message).toBe('SPI State: PurchaseFailed - declined - Card was declined by the bank');
     expect(b.level).toBe('warning');
     expect(b.data).toEqual({ 'payment.ref': 'P1', message: 'Declined', status: 51, count: 3 });
     helper.paymentStateBreadcrumb('WPI Tap', new PurchaseSuccess([]));
-    expect(reporter.breadcrumbs[1]).toMatchObject({ message: 'WPI Tap State: PurchaseSuccess', level: 'info' });
+    expect(reporter.breadcrumbs[1]).toMatchObject({
+      message: 'WPI Tap State: PurchaseSuccess',
+      level: 'info',
+    });
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
   });
 });

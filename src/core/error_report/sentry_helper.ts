@@ -125,13 +125,29 @@ export const OFFLINE_REPORTED_ACTIONS: ReadonlyMap<string, ReadonlySet<string>> 
 const FORCED_REPEAT_WINDOW_MS = 2000;
 
 /** Keys of the contexts that become tags rather than event contexts. */
-const TAG_CONTEXTS = new Set(['App_Device', 'App_User', 'App_Auth', 'App_Branch', 'API_Request', 'Req_Header', 'Res_Header']);
+const TAG_CONTEXTS = new Set([
+  'App_Device',
+  'App_User',
+  'App_Auth',
+  'App_Branch',
+  'API_Request',
+  'Req_Header',
+  'Res_Header',
+]);
 
 /** Global tags of a previous user or branch, removed before the scope is written again. */
 const SESSION_TAG_PREFIXES = ['App_User.', 'App_Auth.', 'App_Branch.'];
 
 /** Map keys of a payment state whose scalar values go into its breadcrumb. */
-const PAYMENT_STATE_KEYS = ['message', 'status', 'result', 'resultText', 'responseCode', 'responseText', 'errorMessage'];
+const PAYMENT_STATE_KEYS = [
+  'message',
+  'status',
+  'result',
+  'resultText',
+  'responseCode',
+  'responseText',
+  'errorMessage',
+];
 
 type Contexts = Record<string, Record<string, unknown> | undefined>;
 
@@ -150,19 +166,31 @@ function typeName(value: unknown): string {
 
 /** The stack that a runtime error carries, when the caller gave none. */
 function ownStack(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' && error.stack !== '' ? error.stack : undefined;
+  return error instanceof Error && typeof error.stack === 'string' && error.stack !== ''
+    ? error.stack
+    : undefined;
 }
 
 /** Attachment of a body: texts as ".txt", anything else as indented JSON. */
 function attachment(name: 'request' | 'response', body: unknown): ReportAttachment {
   if (typeof body === 'string') {
-    return { filename: `${name}.txt`, data: body, contentType: 'text/plain', attachmentType: 'event.attachment' };
+    return {
+      filename: `${name}.txt`,
+      data: body,
+      contentType: 'text/plain',
+      attachmentType: 'event.attachment',
+    };
   }
   // Records reach the text through their JSON form; mask that form again so none slips through.
   const encoded = JSON.stringify(body, (_key, v: unknown) => toEncodable(v));
   const plain: unknown = encoded === undefined ? textForm(body) : redact(JSON.parse(encoded) as unknown);
   const json = typeof plain === 'string' && encoded === undefined ? plain : JSON.stringify(plain, null, 2);
-  return { filename: `${name}.json`, data: json, contentType: 'application/json', attachmentType: 'event.attachment' };
+  return {
+    filename: `${name}.json`,
+    data: json,
+    contentType: 'application/json',
+    attachmentType: 'event.attachment',
+  };
 }
 
 /** A value that JSON cannot encode written as its text form. */
@@ -422,7 +450,9 @@ export class SentryHelper {
     const before = previous?.staff;
     if (staff !== undefined && String(staff.id) !== String(before?.id)) {
       const text =
-        before !== undefined ? `Changed "${before.username}" → "${staff.username}"` : `Signed in as "${staff.username}"`;
+        before !== undefined
+          ? `Changed "${before.username}" → "${staff.username}"`
+          : `Signed in as "${staff.username}"`;
       this.breadcrumb('Session', 'Staff', text, { data: { staff_id: staff.id } });
     }
   }
@@ -553,7 +583,10 @@ export class SentryHelper {
     return isUncaughtOfflineError(event, hint, () => providers.hasInternet());
   }
 
-  static moveNetworkBreadcrumbToContext(event: ReportEvent, capabilities?: Record<string, unknown>): ReportEvent {
+  static moveNetworkBreadcrumbToContext(
+    event: ReportEvent,
+    capabilities?: Record<string, unknown>,
+  ): ReportEvent {
     return moveNetworkBreadcrumbToContext(event, capabilities);
   }
 

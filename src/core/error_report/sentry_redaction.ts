@@ -8,11 +8,7 @@
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 import { redactNumber, redactText } from './sentry_text_redaction';
 
-export {
-  isSensitiveHeader,
-  isSensitiveKey,
-  REDACTED,
-} from './sentry_redaction_keys';
+export { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 export { redactText } from './sentry_text_redaction';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -140,7 +136,9 @@ export function redactQuery(query: string): string {
         }
         // A nested name ("filter[pin]") is tested by its innermost part too.
         const inner = /\[([^[\]]*)\]$/.exec(key)?.[1];
-        return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner)) ? `${rawKey}=${REDACTED}` : redactText(pair);
+        return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner))
+          ? `${rawKey}=${REDACTED}`
+          : redactText(pair);
       })
       .join('&')
   );

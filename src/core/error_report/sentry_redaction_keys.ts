@@ -21,7 +21,12 @@ export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** Header names masked whatever their case. */
-export const SENSITIVE_HEADER_NAMES: ReadonlySet<string> = new Set(['authorization', 'alias', 'cookie', 'set-cookie']);
+export const SENSITIVE_HEADER_NAMES: ReadonlySet<string> = new Set([
+  'authorization',
+  'alias',
+  'cookie',
+  'set-cookie',
+]);
 
 /**
  * Credentials of the card terminals and other services that arrive under many key spellings: a key
@@ -37,7 +42,12 @@ export const SENSITIVE_KEY_PARTS: readonly string[] = [
 ];
 
 /** Keys that hold a card number (settlement details, terminal results): a card number never leaves the device. */
-export const CARD_NUMBER_KEYS: ReadonlySet<string> = new Set(['card_no', 'cardno', 'card_number', 'cardnumber']);
+export const CARD_NUMBER_KEYS: ReadonlySet<string> = new Set([
+  'card_no',
+  'cardno',
+  'card_number',
+  'cardnumber',
+]);
 
 /** A name as the rules compare it: lower case, a hyphen read as "_" ("X-Api-Key" is "x_api_key"). */
 function comparable(name: string): string {

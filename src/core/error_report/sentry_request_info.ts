@@ -60,8 +60,15 @@ export class RequestInfo {
     const method = present(input.method, server?.method, config?.method)?.toUpperCase();
     const rawRequest = present<unknown>(input.param, config?.data);
     const platformBody =
-      error instanceof PlatformException ? { code: error.code, message: error.message, details: error.details } : undefined;
-    const rawResponse = present<unknown>(server?.data, transport?.response?.data, input.response, platformBody);
+      error instanceof PlatformException
+        ? { code: error.code, message: error.message, details: error.details }
+        : undefined;
+    const rawResponse = present<unknown>(
+      server?.data,
+      transport?.response?.data,
+      input.response,
+      platformBody,
+    );
     return new RequestInfo(
       url === undefined ? undefined : redactUrl(url),
       method,
@@ -69,7 +76,9 @@ export class RequestInfo {
       rawRequest === undefined ? undefined : normalizeBody(rawRequest),
       rawResponse === undefined ? undefined : normalizeBody(rawResponse),
       normalizeHeaders(present<unknown>(input.requestHeaders, server?.requestHeaders, config?.headers)),
-      normalizeHeaders(present<unknown>(input.responseHeaders, server?.responseHeaders, transport?.response?.headers)),
+      normalizeHeaders(
+        present<unknown>(input.responseHeaders, server?.responseHeaders, transport?.response?.headers),
+      ),
     );
   }
 }

@@ -15,7 +15,11 @@ export interface RgbaImage {
 }
 
 /** The size that keeps the ratio with the longer side at most `max`. */
-export function shrunkSize(width: number, height: number, max = SCREENSHOT_MAX_SIDE): { width: number; height: number } {
+export function shrunkSize(
+  width: number,
+  height: number,
+  max = SCREENSHOT_MAX_SIDE,
+): { width: number; height: number } {
   if (Math.max(width, height) <= max) return { width, height };
   if (width >= height) return { width: max, height: Math.max(1, Math.round((height * max) / width)) };
   return { width: Math.max(1, Math.round((width * max) / height)), height: max };
@@ -90,6 +94,9 @@ export function shrinkScreenshotBytes(bytes: Uint8Array): Uint8Array | undefined
   if (image === undefined) return undefined;
   const size = shrunkSize(image.width, image.height);
   const resized = resizeAverage(image, size.width, size.height);
-  const jpeg = encodeJpeg({ width: resized.width, height: resized.height, data: resized.data }, SCREENSHOT_JPEG_QUALITY);
+  const jpeg = encodeJpeg(
+    { width: resized.width, height: resized.height, data: resized.data },
+    SCREENSHOT_JPEG_QUALITY,
+  );
   return new Uint8Array(jpeg.data);
 }

@@ -30,11 +30,19 @@ function page(html: string): void {
   document.body.innerHTML = `<div data-navigator><main data-widget="OrderPage"><section data-widget="PinPad">${html}</section></main></div>`;
 }
 
-function tap(x: number, options: { heldMs?: number; moveX?: number; moveY?: number; at?: number } = {}): void {
+function tap(
+  x: number,
+  options: { heldMs?: number; moveX?: number; moveY?: number; at?: number } = {},
+): void {
   const t = options.at ?? clock.now();
   const down: PointerSample = { pointerId: 1, x, y: 0, timeStamp: t };
   recorder.onPointerDown(down);
-  recorder.onPointerUp({ pointerId: 1, x: x + (options.moveX ?? 0), y: options.moveY ?? 0, timeStamp: t + (options.heldMs ?? 80) });
+  recorder.onPointerUp({
+    pointerId: 1,
+    x: x + (options.moveX ?? 0),
+    y: options.moveY ?? 0,
+    timeStamp: t + (options.heldMs ?? 80),
+  });
 }
 
 beforeEach(() => {
@@ -88,7 +96,9 @@ describe('taps', () => {
   });
 
   it('a typed value never becomes the label; the field is named by its visible label', () => {
-    page('<div class="MuiTextField-root"><label for="hit-1">Amount</label><input id="hit-1" type="text" value="4321"></div>');
+    page(
+      '<div class="MuiTextField-root"><label for="hit-1">Amount</label><input id="hit-1" type="text" value="4321"></div>',
+    );
     (document.getElementById('hit-1') as HTMLInputElement).value = '98765';
     tap(1);
     expect(added[0]?.message).toBe('Tapped "Amount" (TextField)');
@@ -152,7 +162,10 @@ describe('bursts', () => {
       'Tapped "Add" (Button) - rapid tap 4',
       'Tapped "Add" (Button) - rapid tap 5',
     ]);
-    expect(added[1]).toMatchObject({ level: 'warning', data: { rapid_tap: 2, since_previous_tap: '300 ms' } });
+    expect(added[1]).toMatchObject({
+      level: 'warning',
+      data: { rapid_tap: 2, since_previous_tap: '300 ms' },
+    });
     await clock.advance(700);
     expect(added).toHaveLength(6);
     expect(added[5]).toMatchObject({
@@ -191,7 +204,10 @@ describe('swipes and Enter', () => {
     page(row);
     recorder.onPointerDown({ pointerId: 1, x: 1, y: 0, timeStamp: 0 });
     recorder.onPointerUp({ pointerId: 1, x: 1 + dx, y: 3, timeStamp: ms });
-    expect(added[0]).toMatchObject({ message: 'Swiped "Flat white" → Void (Dismissible)', category: 'ui.swipe' });
+    expect(added[0]).toMatchObject({
+      message: 'Swiped "Flat white" → Void (Dismissible)',
+      category: 'ui.swipe',
+    });
     expect(added[0]?.data?.gesture).toBe(gesture);
     expect(added[0]?.data?.direction).toBe('startToEnd');
   });
@@ -209,7 +225,9 @@ describe('swipes and Enter', () => {
   });
 
   it('Enter names the focused field by its label, else "in a field"; repeats record nothing', () => {
-    page('<div class="MuiTextField-root"><label>Table number</label><input id="t" type="text" value="12"></div><input id="bare">');
+    page(
+      '<div class="MuiTextField-root"><label>Table number</label><input id="t" type="text" value="12"></div><input id="bare">',
+    );
     (document.getElementById('t') as HTMLInputElement).focus();
     recorder.onKeyDown({ key: 'Enter', repeat: false });
     recorder.onKeyDown({ key: 'Enter', repeat: true });
@@ -218,7 +236,11 @@ describe('swipes and Enter', () => {
     (document.activeElement as HTMLElement).blur();
     recorder.onKeyDown({ key: 'Enter', repeat: false });
     recorder.onKeyDown({ key: 'a', repeat: false });
-    expect(added.map((b) => b.message)).toEqual(['Pressed Enter in "Table number"', 'Pressed Enter in a field', 'Pressed Enter']);
+    expect(added.map((b) => b.message)).toEqual([
+      'Pressed Enter in "Table number"',
+      'Pressed Enter in a field',
+      'Pressed Enter',
+    ]);
     expect(added[0]?.data).toEqual({ label: 'Table number', screen: '/order' });
   });
 });

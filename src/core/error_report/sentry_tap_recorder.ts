@@ -162,16 +162,31 @@ function recognisedControl(el: Element): string | undefined {
 
 /** The full type name of any element: its control kind, component name, role or tag. */
 function fullTypeName(el: Element): string {
-  return attr(el, 'data-control') ?? recognisedControl(el) ?? muiName(el) ?? el.getAttribute('role') ?? el.tagName.toLowerCase();
+  return (
+    attr(el, 'data-control') ??
+    recognisedControl(el) ??
+    muiName(el) ??
+    el.getAttribute('role') ??
+    el.tagName.toLowerCase()
+  );
 }
 
 function isInkResponse(el: Element): boolean {
-  return muiName(el) === 'ButtonBase' || (el.getAttribute('class') ?? '').includes('MuiButtonBase-root') || el.getAttribute('role') === 'button';
+  return (
+    muiName(el) === 'ButtonBase' ||
+    (el.getAttribute('class') ?? '').includes('MuiButtonBase-root') ||
+    el.getAttribute('role') === 'button'
+  );
 }
 
 function isPopupMenuItem(el: Element): boolean {
   const role = el.getAttribute('role');
-  return role === 'menuitem' || role === 'menuitemcheckbox' || role === 'menuitemradio' || muiName(el) === 'MenuItem';
+  return (
+    role === 'menuitem' ||
+    role === 'menuitemcheckbox' ||
+    role === 'menuitemradio' ||
+    muiName(el) === 'MenuItem'
+  );
 }
 
 function isChecked(el: Element): boolean | 'mixed' {
@@ -204,7 +219,13 @@ function isLayout(el: Element): boolean {
   for (const child of Array.from(el.children)) {
     if (isHiddenElement(child)) continue;
     const hasText = (child.textContent ?? '').trim() !== '';
-    if (hasText || isIcon(child) || child.tagName === 'IMG' || isTappable(child) || child.querySelector('button,input,a[href],[role]') !== null) {
+    if (
+      hasText ||
+      isIcon(child) ||
+      child.tagName === 'IMG' ||
+      isTappable(child) ||
+      child.querySelector('button,input,a[href],[role]') !== null
+    ) {
       content++;
       if (content > 1) return true;
     }
@@ -313,12 +334,15 @@ function nameControl(tapped: Element, hit: HitTester): TappedControl {
   value ??= SentryBreadcrumbs.firstIn(target, toggledTo);
   const type = controlType ?? fallbackType ?? fullTypeName(tapped);
   if (!selected && type !== DROP_DOWN_TYPE) {
-    selected = SentryBreadcrumbs.firstIn(target, (e) => (e.getAttribute('role') === 'option' ? true : undefined)) ?? false;
+    selected =
+      SentryBreadcrumbs.firstIn(target, (e) => (e.getAttribute('role') === 'option' ? true : undefined)) ??
+      false;
   }
   const texts = SentryBreadcrumbs.textsIn(target);
   let raw: string | undefined = explicitLabel;
   if (raw === undefined && texts.length > 0) raw = texts.join(' · ');
-  if (raw === undefined && fallbackLabel !== undefined && fallbackLabel.trim() !== '') raw = fallbackLabel.trim();
+  if (raw === undefined && fallbackLabel !== undefined && fallbackLabel.trim() !== '')
+    raw = fallbackLabel.trim();
   const label = raw === undefined ? undefined : maskLabel(raw);
   return {
     type,
@@ -399,8 +423,15 @@ export class SentryTapRecorder {
     const tapped = this.options.hitTester.chainAt(x, y).find(isTappable);
     if (tapped === undefined) return undefined;
     const c = nameControl(tapped, this.options.hitTester);
-    const verb = longPress ? 'Long-pressed' : c.value !== undefined ? 'Toggled' : c.selected ? 'Selected' : 'Tapped';
-    const description = c.label !== undefined ? `"${c.label}"` : c.icon !== undefined ? `icon "${c.icon}"` : undefined;
+    const verb = longPress
+      ? 'Long-pressed'
+      : c.value !== undefined
+        ? 'Toggled'
+        : c.selected
+          ? 'Selected'
+          : 'Tapped';
+    const description =
+      c.label !== undefined ? `"${c.label}"` : c.icon !== undefined ? `icon "${c.icon}"` : undefined;
     let message = `${verb} ${description ?? c.type}`;
     if (c.value !== undefined) message += ` → ${c.value}`;
     if (description !== undefined) message += ` (${c.type})`;
@@ -418,7 +449,14 @@ export class SentryTapRecorder {
   }
 
   /** The breadcrumb of a completed swipe of a dismissible row, or none. */
-  swipeBreadcrumbAt(x: number, y: number, dx: number, dy: number, duration: number, screen: string): Breadcrumb | undefined {
+  swipeBreadcrumbAt(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    duration: number,
+    screen: string,
+  ): Breadcrumb | undefined {
     if (Math.abs(dx) <= Math.abs(dy)) return undefined;
     const row = this.options.hitTester.chainAt(x, y).find((el) => el.hasAttribute('data-dismissible'));
     if (row === undefined) return undefined;
@@ -427,8 +465,16 @@ export class SentryTapRecorder {
     const allowed = attr(row, 'data-dismiss-direction') ?? 'horizontal';
     if (allowed !== 'horizontal' && allowed !== direction) return undefined;
     const width = this.options.hitTester.sizeOf(row)?.width ?? 0;
-    const thresholdAttr = attr(row, direction === 'startToEnd' ? 'data-dismiss-threshold-start-to-end' : 'data-dismiss-threshold-end-to-start');
-    const threshold = thresholdAttr !== undefined && Number.isFinite(Number(thresholdAttr)) ? Number(thresholdAttr) : DEFAULT_DISMISS_THRESHOLD;
+    const thresholdAttr = attr(
+      row,
+      direction === 'startToEnd'
+        ? 'data-dismiss-threshold-start-to-end'
+        : 'data-dismiss-threshold-end-to-start',
+    );
+    const threshold =
+      thresholdAttr !== undefined && Number.isFinite(Number(thresholdAttr))
+        ? Number(thresholdAttr)
+        : DEFAULT_DISMISS_THRESHOLD;
     const passed = width > 0 && threshold <= Math.abs(dx) / width;
     const fling = duration > 0 && Math.abs(dx) / (duration / 1000) > FLING_SPEED;
     if (!passed && !fling) return undefined;
@@ -436,12 +482,20 @@ export class SentryTapRecorder {
     const children = Array.from(row.children);
     const primary = children.find((c) => c.hasAttribute('data-dismiss-background'));
     const secondary = children.find((c) => c.hasAttribute('data-dismiss-secondary-background'));
-    const content = children.filter((c) => !c.hasAttribute('data-dismiss-background') && !c.hasAttribute('data-dismiss-secondary-background'));
+    const content = children.filter(
+      (c) =>
+        !c.hasAttribute('data-dismiss-background') && !c.hasAttribute('data-dismiss-secondary-background'),
+    );
     const texts: string[] = [];
-    for (const c of content) for (const t of SentryBreadcrumbs.textsIn(c, 3 - texts.length)) if (!texts.includes(t) && texts.length < 3) texts.push(t);
+    for (const c of content)
+      for (const t of SentryBreadcrumbs.textsIn(c, 3 - texts.length))
+        if (!texts.includes(t) && texts.length < 3) texts.push(t);
     const label = texts.length > 0 ? SentryBreadcrumbs.clamp(texts.join(' · '), TEXT_CLAMP) : undefined;
     const background = direction === 'endToStart' && secondary !== undefined ? secondary : primary;
-    const action = background === undefined ? undefined : (SentryBreadcrumbs.textsIn(background, 1)[0] ?? iconIn(background));
+    const action =
+      background === undefined
+        ? undefined
+        : (SentryBreadcrumbs.textsIn(background, 1)[0] ?? iconIn(background));
     const widgets = SentryBreadcrumbs.appWidgets(row);
 
     let message = 'Swiped';
@@ -462,7 +516,8 @@ export class SentryTapRecorder {
 
   /** The breadcrumb of the Enter key, naming the focused field by its visible text. */
   enterBreadcrumb(screen: string): Breadcrumb {
-    const focused = this.options.focused?.() ?? (typeof document !== 'undefined' ? document.activeElement : null);
+    const focused =
+      this.options.focused?.() ?? (typeof document !== 'undefined' ? document.activeElement : null);
     let field: Element | undefined;
     for (let el = focused; el !== null && el !== undefined; el = el.parentElement) {
       const kind = recognisedControl(el);
@@ -484,7 +539,9 @@ export class SentryTapRecorder {
 
   private record(b: Breadcrumb, time: number): void {
     const d = b.data;
-    const key = [d['view.class'], d.label, d.icon, d.widgets, d.screen].map((v) => (v === undefined ? '' : String(v))).join('|');
+    const key = [d['view.class'], d.label, d.icon, d.widgets, d.screen]
+      .map((v) => (v === undefined ? '' : String(v)))
+      .join('|');
     const burst = this.burst;
     if (burst === undefined || burst.key !== key || time - burst.lastTime >= BURST_GAP_MS) {
       this.endBurst();

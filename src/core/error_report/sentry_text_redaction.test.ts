@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isSensitiveHeader, isSensitiveKey, normalizeHeaders, redact, redactQuery, redactUrl } from './sentry_redaction';
+import {
+  isSensitiveHeader,
+  isSensitiveKey,
+  normalizeHeaders,
+  redact,
+  redactQuery,
+  redactUrl,
+} from './sentry_redaction';
 import { isCardNumber, redactAndClamp, redactText } from './sentry_text_redaction';
 
 const R = '[REDACTED]';
@@ -52,8 +59,16 @@ describe('card numbers in a text', () => {
   });
 
   it('reads a whole number as a card number too, and only a whole number', () => {
-    expect(redact({ pan: 4111111111111111, amount: 4111.5, qty: 2 })).toEqual({ pan: R, amount: 4111.5, qty: 2 });
-    expect([isCardNumber('4111111111111111'), isCardNumber('41111111111111111111'), isCardNumber('4111 1111 1111 1111')]).toEqual([true, false, false]);
+    expect(redact({ pan: 4111111111111111, amount: 4111.5, qty: 2 })).toEqual({
+      pan: R,
+      amount: 4111.5,
+      qty: 2,
+    });
+    expect([
+      isCardNumber('4111111111111111'),
+      isCardNumber('41111111111111111111'),
+      isCardNumber('4111 1111 1111 1111'),
+    ]).toEqual([true, false, false]);
   });
 });
 
@@ -65,7 +80,10 @@ describe('secrets named inside a text', () => {
     ['x-api-key: xak-777', `x-api-key: ${R}`],
     ['X-Api-Key=xak-777&page=2', `X-Api-Key=${R}&page=2`],
     ['api-key: k-1', `api-key: ${R}`],
-    ['amount=12.50&client_secret=fcs-888&SPI_API_KEY=sk&note=hi', `amount=12.50&client_secret=${R}&SPI_API_KEY=${R}&note=hi`],
+    [
+      'amount=12.50&client_secret=fcs-888&SPI_API_KEY=sk&note=hi',
+      `amount=12.50&client_secret=${R}&SPI_API_KEY=${R}&note=hi`,
+    ],
     ['api%5Fkey=k1&password=p%40ss', `api%5Fkey=${R}&password=${R}`],
     ['filter[pin]=1234&user.password=pw', `filter[pin]=${R}&user.password=${R}`],
     ['{"password":"hunter 2","qty":1', `{"password":"${R}","qty":1`],
@@ -119,19 +137,30 @@ describe('credentials and tokens by their form', () => {
 });
 
 describe('hyphenated key and header names', () => {
-  it.each(['x-api-key', 'api-key', 'X-Client-Secret', 'access-token', 'void-pin', 'card-no'])('the key %s is sensitive', (key) => {
-    expect(isSensitiveKey(key)).toBe(true);
-  });
+  it.each(['x-api-key', 'api-key', 'X-Client-Secret', 'access-token', 'void-pin', 'card-no'])(
+    'the key %s is sensitive',
+    (key) => {
+      expect(isSensitiveKey(key)).toBe(true);
+    },
+  );
 
   it('masks them in maps, headers, queries and addresses', () => {
-    expect(redact({ 'x-api-key': 'k', 'api-key': 'k', amount: 5 })).toEqual({ 'x-api-key': R, 'api-key': R, amount: 5 });
+    expect(redact({ 'x-api-key': 'k', 'api-key': 'k', amount: 5 })).toEqual({
+      'x-api-key': R,
+      'api-key': R,
+      amount: 5,
+    });
     expect(isSensitiveHeader('X-Api-Key')).toBe(true);
-    expect(normalizeHeaders({ 'X-Api-Key': 'xak', 'X-Forwarded-Auth': 'Bearer fwd-1', Accept: 'json' })).toEqual({
+    expect(
+      normalizeHeaders({ 'X-Api-Key': 'xak', 'X-Forwarded-Auth': 'Bearer fwd-1', Accept: 'json' }),
+    ).toEqual({
       'x-api-key': R,
       'x-forwarded-auth': `Bearer ${R}`,
       accept: 'json',
     });
     expect(redactQuery('x-api-key=k&card=4111111111111111&page=2')).toBe(`x-api-key=${R}&card=${R}&page=2`);
-    expect(redactUrl('https://pos.example/card/4111111111111111?api-key=k#top')).toBe(`https://pos.example/card/${R}?api-key=${R}#top`);
+    expect(redactUrl('https://pos.example/card/4111111111111111?api-key=k#top')).toBe(
+      `https://pos.example/card/${R}?api-key=${R}#top`,
+    );
   });
 });

@@ -21,7 +21,8 @@ import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_
 const NAME_AND_SEPARATOR = /(?<![\w%.\-[\]])(\\?["']|)([A-Za-z_%][\w%.\-[\]]*)\1[ \t]*[:=][ \t]*/g;
 
 /** The value after a secret name: a quoted text, or a run up to the next separator, with its scheme. */
-const VALUE = /\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^'\n]*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s&,;"'<>(){}[\]\\]+/iy;
+const VALUE =
+  /\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^'\n]*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s&,;"'<>(){}[\]\\]+/iy;
 
 /** A scheme and its credential, up to a blank, a quote, a bracket or a list separator ("12|AbC…" whole). */
 const CREDENTIAL = /\b(Bearer|Basic)([ \t]+)([^\s"'<>(){}[\],;\\]+)/gi;
@@ -57,7 +58,9 @@ function isSecretName(raw: string): boolean {
   const name = decodedName(raw);
   const inner = /\[([^[\]]*)\]$/.exec(name)?.[1];
   const last = name.slice(name.lastIndexOf('.') + 1);
-  return [name, inner, last].some((n) => n !== undefined && n !== '' && (isSensitiveKey(n) || isSensitiveHeader(n)));
+  return [name, inner, last].some(
+    (n) => n !== undefined && n !== '' && (isSensitiveKey(n) || isSensitiveHeader(n)),
+  );
 }
 
 function maskedValue(value: string): string {
@@ -97,7 +100,9 @@ function isBasicCredential(credential: string): boolean {
 
 function maskCredentials(text: string): string {
   return text.replace(CREDENTIAL, (whole, scheme: string, space: string, credential: string) =>
-    scheme.toLowerCase() === 'basic' && !isBasicCredential(credential) ? whole : `${scheme}${space}${REDACTED}`,
+    scheme.toLowerCase() === 'basic' && !isBasicCredential(credential)
+      ? whole
+      : `${scheme}${space}${REDACTED}`,
   );
 }
 

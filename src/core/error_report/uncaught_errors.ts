@@ -28,7 +28,8 @@ export function watchUncaughtErrors(onError: (uncaught: UncaughtError) => void):
       column: event.colno,
     });
   };
-  const onRejection = (event: PromiseRejectionEvent) => onError({ kind: 'unhandledrejection', reason: event.reason as unknown });
+  const onRejection = (event: PromiseRejectionEvent) =>
+    onError({ kind: 'unhandledrejection', reason: event.reason as unknown });
   window.addEventListener('error', onScriptError);
   window.addEventListener('unhandledrejection', onRejection);
   return () => {

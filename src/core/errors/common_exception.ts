@@ -28,7 +28,8 @@ export class CommonException extends Error {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof CommonException)) return false;
-    if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this) || other.name !== this.name) return false;
+    if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this) || other.name !== this.name)
+      return false;
     return valueEquals(this.equalityFields(), other.equalityFields());
   }
 }

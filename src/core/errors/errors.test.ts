@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CommonException } from './common_exception';
 import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from './failures';
-import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException, isCancelledRequest } from './server_exception';
+import {
+  CANCELLED_REQUEST_MESSAGE,
+  ServerException,
+  cancelledRequestException,
+  isCancelledRequest,
+} from './server_exception';
 import { UnknownException } from './unknown_exception';
 import { WeightScalerException } from './weight_scaler_exception';
 
@@ -17,8 +22,14 @@ describe('transport exceptions', () => {
   });
 
   it('compares by value, and by type', () => {
-    expect(new ServerException('x', { statusCode: 1, data: { a: [1] } }).equals(new ServerException('x', { statusCode: 1, data: { a: [1] } }))).toBe(true);
-    expect(new ServerException('x', { data: { a: [1] } }).equals(new ServerException('x', { data: { a: [2] } }))).toBe(false);
+    expect(
+      new ServerException('x', { statusCode: 1, data: { a: [1] } }).equals(
+        new ServerException('x', { statusCode: 1, data: { a: [1] } }),
+      ),
+    ).toBe(true);
+    expect(
+      new ServerException('x', { data: { a: [1] } }).equals(new ServerException('x', { data: { a: [2] } })),
+    ).toBe(false);
     expect(new CommonException('x', 1).equals(new UnknownException('x', 1))).toBe(false);
     expect(new WeightScalerException('a', 'b').equals(new WeightScalerException('a', 'b'))).toBe(true);
   });
@@ -54,11 +65,20 @@ describe('transport exceptions', () => {
       isTimeout: false,
       isConnectionError: false,
     });
-    expect(ServerException.fromResponse(undefined, 'm', { statusCode: 3 }).equals(new ServerException('m', { statusCode: 3 }))).toBe(true);
+    expect(
+      ServerException.fromResponse(undefined, 'm', { statusCode: 3 }).equals(
+        new ServerException('m', { statusCode: 3 }),
+      ),
+    ).toBe(true);
   });
 
   it('wrap keeps a ServerException but replaces its message', () => {
-    const inner = new ServerException('Timeout', { endpoint: 'a', url: 'u', isTimeout: true, statusCode: undefined });
+    const inner = new ServerException('Timeout', {
+      endpoint: 'a',
+      url: 'u',
+      isTimeout: true,
+      statusCode: undefined,
+    });
     const w = ServerException.wrap(inner, 'Failed to load', { endpoint: 'b' });
     expect(w).toMatchObject({ message: 'Failed to load', endpoint: 'a', url: 'u', isTimeout: true });
   });
@@ -71,14 +91,18 @@ describe('transport exceptions', () => {
   });
 
   it('wrap of a plain error with a response takes the response status', () => {
-    const w = ServerException.wrap(new TypeError('parse'), 'Failed', { response: { status: 502, config: { url: 'u', apiPath: 'p' } } });
+    const w = ServerException.wrap(new TypeError('parse'), 'Failed', {
+      response: { status: 502, config: { url: 'u', apiPath: 'p' } },
+    });
     expect(w).toMatchObject({ statusCode: 502, endpoint: 'p', url: 'u' });
   });
 });
 
 describe('failures', () => {
   it('composes the message with the status code or null', () => {
-    expect(ServerFailure.fromException(cancelledRequestException).message).toBe(`null Error: ${CANCELLED_REQUEST_MESSAGE}`);
+    expect(ServerFailure.fromException(cancelledRequestException).message).toBe(
+      `null Error: ${CANCELLED_REQUEST_MESSAGE}`,
+    );
     expect(new CommonFailure('Bad', 400).message).toBe('400 Error: Bad');
   });
 

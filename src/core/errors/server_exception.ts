@@ -29,7 +29,8 @@ export type HeaderMap = Readonly<Record<string, unknown>>;
 export function headerMap(headers: unknown): HeaderMap | undefined {
   if (headers === undefined || headers === null || typeof headers !== 'object') return undefined;
   const withJson = headers as { toJSON?: unknown };
-  const plain: unknown = typeof withJson.toJSON === 'function' ? (withJson.toJSON as () => unknown).call(headers) : headers;
+  const plain: unknown =
+    typeof withJson.toJSON === 'function' ? (withJson.toJSON as () => unknown).call(headers) : headers;
   if (typeof plain !== 'object' || plain === null) return undefined;
   return { ...(plain as Record<string, unknown>) };
 }
@@ -111,7 +112,9 @@ export class ServerException extends CommonException {
   ): ServerException {
     if (!(error instanceof ServerException)) {
       if (options.response !== undefined) {
-        return ServerException.fromResponse(options.response, message, { statusCode: options.response.status });
+        return ServerException.fromResponse(options.response, message, {
+          statusCode: options.response.status,
+        });
       }
       return new ServerException(message, { endpoint: options.endpoint });
     }
@@ -130,7 +133,8 @@ export class ServerException extends CommonException {
 }
 
 /** The message by which callers and error reports recognise a cancelled request. */
-export const CANCELLED_REQUEST_MESSAGE = 'Current ongoing fetch ticket request has been cancelled from cancel token';
+export const CANCELLED_REQUEST_MESSAGE =
+  'Current ongoing fetch ticket request has been cancelled from cancel token';
 
 /** The one exception every cancelled (or offline-blocked) request fails with. */
 export const cancelledRequestException: ServerException = new ServerException(CANCELLED_REQUEST_MESSAGE);

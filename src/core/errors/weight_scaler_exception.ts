@@ -14,6 +14,8 @@ export class WeightScalerException extends Error {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WeightScalerException && other.code === this.code && other.message === this.message;
+    return (
+      other instanceof WeightScalerException && other.code === this.code && other.message === this.message
+    );
   }
 }

@@ -4,7 +4,8 @@ import { DateExtensionString } from './date_extension_string';
 import { FormatException } from './format_exception';
 import { WallClock } from './wall_clock';
 
-const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
 const SAMPLE = utc(2024, 3, 5, 14, 7, 9);
 
 describe('DateExtension patterns', () => {
@@ -55,10 +56,12 @@ describe('time-zone conversion', () => {
   });
 
   it('drops the fraction of a second and leaves the fields as they are for an empty zone', () => {
-    expect(DateExtension.convertUtcToBranchtz(utc(2024, 3, 5, 23, 30, 1, 999), 'Australia/Sydney').toString()).toBe(
-      '2024-03-06 10:30:01',
+    expect(
+      DateExtension.convertUtcToBranchtz(utc(2024, 3, 5, 23, 30, 1, 999), 'Australia/Sydney').toString(),
+    ).toBe('2024-03-06 10:30:01');
+    expect(DateExtension.convertUtcToBranchtz(utc(2024, 3, 5, 23, 30), '').toString()).toBe(
+      '2024-03-05 23:30:00',
     );
-    expect(DateExtension.convertUtcToBranchtz(utc(2024, 3, 5, 23, 30), '').toString()).toBe('2024-03-05 23:30:00');
   });
 
   it.each([
@@ -73,14 +76,18 @@ describe('time-zone conversion', () => {
   });
 
   it('converts Sydney wall-clock time to UTC in winter and summer', () => {
-    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 7, 1, 9, 0), 'Australia/Sydney')).toEqual(utc(2024, 6, 30, 23));
-    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 3, 6, 10, 30, 0, 500), 'Australia/Sydney')).toEqual(
-      utc(2024, 3, 5, 23, 30),
+    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 7, 1, 9, 0), 'Australia/Sydney')).toEqual(
+      utc(2024, 6, 30, 23),
     );
+    expect(
+      DateExtension.convertBranchtzToUtc(WallClock.of(2024, 3, 6, 10, 30, 0, 500), 'Australia/Sydney'),
+    ).toEqual(utc(2024, 3, 5, 23, 30));
   });
 
   it('takes the fields of a Date as the wall-clock time', () => {
-    expect(DateExtension.convertBranchtzToUtc(utc(2024, 7, 1, 9), 'Australia/Sydney')).toEqual(utc(2024, 6, 30, 23));
+    expect(DateExtension.convertBranchtzToUtc(utc(2024, 7, 1, 9), 'Australia/Sydney')).toEqual(
+      utc(2024, 6, 30, 23),
+    );
   });
 
   it('round-trips every instant around a daylight-saving change', () => {
@@ -92,8 +99,12 @@ describe('time-zone conversion', () => {
   });
 
   it('moves a skipped time forward and takes the earlier of a repeated time', () => {
-    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 10, 6, 2, 30), 'Australia/Sydney')).toEqual(utc(2024, 10, 5, 16, 30));
-    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 4, 7, 2, 30), 'Australia/Sydney')).toEqual(utc(2024, 4, 6, 15, 30));
+    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 10, 6, 2, 30), 'Australia/Sydney')).toEqual(
+      utc(2024, 10, 5, 16, 30),
+    );
+    expect(DateExtension.convertBranchtzToUtc(WallClock.of(2024, 4, 7, 2, 30), 'Australia/Sydney')).toEqual(
+      utc(2024, 4, 6, 15, 30),
+    );
   });
 
   it('reads a wall-clock time on the device’s own clock for an empty zone', () => {
@@ -114,13 +125,19 @@ describe('isTodayTimezone', () => {
   it('uses Sydney without a branch or zone: a date of the UTC day is not today', () => {
     expect(DateExtension.isTodayTimezone(utc(2024, 3, 5, 10), undefined, at14Utc)).toBe(false);
     expect(DateExtension.isTodayTimezone(WallClock.of(2024, 3, 6, 9), null, at14Utc)).toBe(true);
-    expect(DateExtension.isTodayTimezone(WallClock.of(2024, 3, 6, 9), { timezone: null }, at14Utc)).toBe(true);
+    expect(DateExtension.isTodayTimezone(WallClock.of(2024, 3, 6, 9), { timezone: null }, at14Utc)).toBe(
+      true,
+    );
     expect(DateExtension.isTodayTimezone(WallClock.of(2024, 3, 6, 9), { timezone: '' }, at14Utc)).toBe(true);
   });
 
   it('uses the branch zone when it has one', () => {
-    expect(DateExtension.isTodayTimezone(WallClock.of(2024, 3, 5, 9), { timezone: 'Australia/Perth' }, at14Utc)).toBe(true);
-    expect(() => DateExtension.isTodayTimezone(SAMPLE, { timezone: 'Mars/Base' }, at14Utc)).toThrow(LocationNotFoundException);
+    expect(
+      DateExtension.isTodayTimezone(WallClock.of(2024, 3, 5, 9), { timezone: 'Australia/Perth' }, at14Utc),
+    ).toBe(true);
+    expect(() => DateExtension.isTodayTimezone(SAMPLE, { timezone: 'Mars/Base' }, at14Utc)).toThrow(
+      LocationNotFoundException,
+    );
   });
 });
 

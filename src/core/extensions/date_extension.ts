@@ -90,7 +90,14 @@ export const DateExtension = {
       throw new RangeError(`Invalid date: ${invalid.invalidExplanation ?? invalid.invalidReason ?? ''}`);
     }
     const local = new Date(instant + zoneOffsetAt(zone, instant) * 60_000);
-    return WallClock.of(local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCHours(), local.getUTCMinutes(), local.getUTCSeconds());
+    return WallClock.of(
+      local.getUTCFullYear(),
+      local.getUTCMonth() + 1,
+      local.getUTCDate(),
+      local.getUTCHours(),
+      local.getUTCMinutes(),
+      local.getUTCSeconds(),
+    );
   },
 
   /**
@@ -104,10 +111,19 @@ export const DateExtension = {
     const zone = zoneNamed(zoneName);
     const f = dateFields(date);
     const instant = DateTime.fromObject(
-      { year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute, second: f.second, millisecond: 0 },
+      {
+        year: f.year,
+        month: f.month,
+        day: f.day,
+        hour: f.hour,
+        minute: f.minute,
+        second: f.second,
+        millisecond: 0,
+      },
       { zone },
     );
-    if (!instant.isValid) throw new RangeError(`Invalid date: ${instant.invalidExplanation ?? instant.invalidReason ?? ''}`);
+    if (!instant.isValid)
+      throw new RangeError(`Invalid date: ${instant.invalidExplanation ?? instant.invalidReason ?? ''}`);
     return instant.toJSDate();
   },
 

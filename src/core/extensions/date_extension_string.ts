@@ -19,7 +19,8 @@ export const DateExtensionString = {
     const m = TIME_12.exec(text.trim());
     const hour = Number(m?.[1]);
     const minute = Number(m?.[2]);
-    if (!m || hour < 1 || hour > 12 || minute > 59) throw new FormatException('Not a time of the form "hh:mm a"', text);
+    if (!m || hour < 1 || hour > 12 || minute > 59)
+      throw new FormatException('Not a time of the form "hh:mm a"', text);
     const pm = m[3]?.toUpperCase() === 'PM';
     return formatDatePattern(clock((hour % 12) + (pm ? 12 : 0), minute), 'HH:mm');
   },

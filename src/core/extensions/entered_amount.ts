@@ -16,8 +16,7 @@ export const AMOUNT_NOT_IN_CENTS = 'Please enter the amount in dollars and cents
 export const AMOUNT_TOO_LARGE = 'Amounts above $1,000,000.00 are not accepted.';
 
 export type EnteredAmount =
-  | { readonly ok: true; readonly amount: number }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string };
 
 /**
  * Digits, maybe grouped by commas as the money fields write them, and at most two decimals; a

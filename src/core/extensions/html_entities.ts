@@ -93,7 +93,10 @@ const SEMICOLON_ONLY: Record<string, number> = {
 /** Read only with the semicolon. */
 export const NAMED_ENTITIES: ReadonlyMap<string, string> = new Map<string, string>([
   ...LEGACY_ENTITIES,
-  ...Object.entries(SEMICOLON_ONLY).map(([name, code]): [string, string] => [name, String.fromCodePoint(code)]),
+  ...Object.entries(SEMICOLON_ONLY).map(([name, code]): [string, string] => [
+    name,
+    String.fromCodePoint(code),
+  ]),
 ]);
 
 /** Numeric references to C1 controls mean the Windows-1252 characters, as in HTML. */

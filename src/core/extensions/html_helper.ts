@@ -16,7 +16,17 @@ const ALPHA = /[A-Za-z]/;
 const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes']);
 const ESCAPABLE_RAW_TEXT = new Set(['title', 'textarea']);
 /** Elements that, before any body content, belong to the head. */
-const HEAD_ELEMENTS = new Set(['title', 'script', 'style', 'noframes', 'meta', 'link', 'base', 'basefont', 'bgsound']);
+const HEAD_ELEMENTS = new Set([
+  'title',
+  'script',
+  'style',
+  'noframes',
+  'meta',
+  'link',
+  'base',
+  'basefont',
+  'bgsound',
+]);
 
 function decodeNumeric(text: string, at: number): [string, number] | undefined {
   const hex = text[at + 2] === 'x' || text[at + 2] === 'X';

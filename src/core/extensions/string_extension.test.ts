@@ -4,7 +4,8 @@ import { Formatter } from './formatter';
 import { EOL_MARKER, StringExtension } from './string_extension';
 import { WeightInputFormatter } from './weight_input_formatter';
 
-const lines = (text: string, width: number) => StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
+const lines = (text: string, width: number) =>
+  StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
 
 describe('StringExtension.pad', () => {
   it.each([

@@ -36,7 +36,13 @@ function wordwrap2(text: string, width: number, marker: string): string {
   }
   const prefix = TAG_OR_NOTE_PREFIX.exec(text)?.[0];
   if (prefix !== undefined && prefix.length < width) {
-    return wrapAfter(text.slice(prefix.length), width - prefix.length, marker, prefix, ' '.repeat(prefix.length));
+    return wrapAfter(
+      text.slice(prefix.length),
+      width - prefix.length,
+      marker,
+      prefix,
+      ' '.repeat(prefix.length),
+    );
   }
 
   let result = '';
@@ -77,7 +83,12 @@ export const StringExtension = {
    * Pads to `width` with whole repetitions of `padString`; "both" puts the odd one on the right.
    * Any side other than "left" or "both" pads on the right.
    */
-  pad(text: string, width: number, side: PadSide | string, { padString = ' ' }: { padString?: string } = {}): string {
+  pad(
+    text: string,
+    width: number,
+    side: PadSide | string,
+    { padString = ' ' }: { padString?: string } = {},
+  ): string {
     if (text.length >= width) return text;
     const n = width - text.length;
     switch (side) {
@@ -94,7 +105,8 @@ export const StringExtension = {
 
   /** Cuts the text into pieces of exactly `width` characters joined by "|EOL|", words ignored. */
   wordwrap(text: string, width: number): string {
-    if (!(Number.isInteger(width) && width >= 1)) throw new RangeError(`wordwrap width must be a whole number of at least 1, got ${width}`);
+    if (!(Number.isInteger(width) && width >= 1))
+      throw new RangeError(`wordwrap width must be a whole number of at least 1, got ${width}`);
     if (text.length <= width) return text;
     const pieces: string[] = [];
     for (let i = 0; i < text.length; i += width) pieces.push(text.slice(i, i + width));

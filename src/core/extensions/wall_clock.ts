@@ -35,9 +35,18 @@ export class WallClock implements DateFields {
   ) {}
 
   /** A wall-clock time from its fields; fields out of range (31 February, hour 24) fail. */
-  static of(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): WallClock {
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+  ): WallClock {
     const parts = [year, month, day, hour, minute, second, millisecond];
-    if (!parts.every(Number.isInteger)) throw new RangeError(`Wall-clock fields must be whole numbers: ${parts.join(', ')}`);
+    if (!parts.every(Number.isInteger))
+      throw new RangeError(`Wall-clock fields must be whole numbers: ${parts.join(', ')}`);
     const probe = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
     probe.setUTCFullYear(year);
     const valid =
@@ -98,7 +107,15 @@ export class WallClock implements DateFields {
 
   /** The instant at which the device's clock shows this time. */
   toDeviceInstant(): Date {
-    return new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond);
+    return new Date(
+      this.year,
+      this.month - 1,
+      this.day,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+    );
   }
 
   equals(other: unknown): boolean {

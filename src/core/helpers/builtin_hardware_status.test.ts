@@ -18,15 +18,36 @@ const noFlags = (): HardwareFlags => ({
 
 describe('built-in printer status', () => {
   it.each([
-    [{ driver: 'true', width: '575' }, { present: true, wide: false }],
-    [{ driver: 'true', width: '576' }, { present: true, wide: true }],
-    [{ driver: 'true', width: 384 }, { present: true, wide: false }],
-    [{ driver: 'TRUE', width: '576' }, { present: false, wide: false }],
-    [{ driver: '1', width: '576' }, { present: false, wide: false }],
-    [{ driver: true, width: '576' }, { present: false, wide: false }],
+    [
+      { driver: 'true', width: '575' },
+      { present: true, wide: false },
+    ],
+    [
+      { driver: 'true', width: '576' },
+      { present: true, wide: true },
+    ],
+    [
+      { driver: 'true', width: 384 },
+      { present: true, wide: false },
+    ],
+    [
+      { driver: 'TRUE', width: '576' },
+      { present: false, wide: false },
+    ],
+    [
+      { driver: '1', width: '576' },
+      { present: false, wide: false },
+    ],
+    [
+      { driver: true, width: '576' },
+      { present: false, wide: false },
+    ],
     [{ width: '576' }, { present: false, wide: false }],
     // The width is not read at all when the driver is absent.
-    [{ driver: 'false', width: 'wide' }, { present: false, wide: false }],
+    [
+      { driver: 'false', width: 'wide' },
+      { present: false, wide: false },
+    ],
   ])('%j reads as %j', (map, expected) => {
     expect(readPrinterStatus(map)).toEqual(expected);
   });
@@ -59,7 +80,12 @@ describe('start-up hardware detection', () => {
       `${CUSTOMER_DISPLAY_CHANNEL} gajpmfusbapnv`,
       `${CUSTOMER_DISPLAY_CHANNEL} status`,
     ]);
-    expect(flags).toEqual({ hasNativePrinter: true, isM20Device: true, isM20Wide: true, hasCustomerDisplay: true });
+    expect(flags).toEqual({
+      hasNativePrinter: true,
+      isM20Device: true,
+      isM20Wide: true,
+      hasCustomerDisplay: true,
+    });
     expect(shown).toBe(1);
   });
 
@@ -72,9 +98,12 @@ describe('start-up hardware detection', () => {
     expect(flags).toEqual(noFlags());
 
     const logged: string[] = [];
-    const broken = hardwareCall(async () => {
-      throw new PlatformException('ERR', 'driver crashed');
-    }, (l) => logged.push(l));
+    const broken = hardwareCall(
+      async () => {
+        throw new PlatformException('ERR', 'driver crashed');
+      },
+      (l) => logged.push(l),
+    );
     await expect(detectBuiltInHardware(broken, noFlags())).rejects.toThrow('driver crashed');
     expect(logged).toEqual([`${PRINTER_CHANNEL} status failed: driver crashed`]);
   });

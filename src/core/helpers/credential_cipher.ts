@@ -21,7 +21,9 @@ export type CredentialKeyStore = NamedSecretStore;
 
 export class CredentialKeyMissingError extends Error {
   constructor() {
-    super('The credential key is not loaded; call CredentialCipher.load at start-up before storing the configuration.');
+    super(
+      'The credential key is not loaded; call CredentialCipher.load at start-up before storing the configuration.',
+    );
     this.name = 'CredentialKeyMissingError';
   }
 }

@@ -9,9 +9,14 @@ export type NamedSecretStore = Pick<SecureKeyStore, 'read' | 'write'>;
  * it is whole, else a fresh one, stored before it is used (a key that was never stored would leave
  * everything made with it unreadable after a restart).
  */
-export async function loadInstallationKey(store: NamedSecretStore, name: string, bytes: number): Promise<Uint8Array> {
+export async function loadInstallationKey(
+  store: NamedSecretStore,
+  name: string,
+  bytes: number,
+): Promise<Uint8Array> {
   const stored = await store.read(name);
-  if (stored !== undefined && stored.length === bytes * 2 && /^[0-9a-f]+$/.test(stored)) return hexToBytes(stored);
+  if (stored !== undefined && stored.length === bytes * 2 && /^[0-9a-f]+$/.test(stored))
+    return hexToBytes(stored);
   const fresh = randomBytes(bytes);
   await store.write(name, bytesToHex(fresh));
   return fresh;

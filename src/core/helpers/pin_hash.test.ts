@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_PIN_LENGTH, PIN_HASH_KEY_NAME, PinHash, PinHashKeyMissingError, checkPinEntry, findPinCandidate } from './pin_hash';
+import {
+  MAX_PIN_LENGTH,
+  PIN_HASH_KEY_NAME,
+  PinHash,
+  PinHashKeyMissingError,
+  checkPinEntry,
+  findPinCandidate,
+} from './pin_hash';
 
 class MemoryStore {
   readonly entries = new Map<string, string>();
@@ -68,7 +75,10 @@ describe('checkPinEntry', () => {
   afterEach(() => PinHash.unload());
 
   it('checks the entry at every length and is incorrect only at the longest', () => {
-    const candidates = [{ name: 'short', pin: PinHash.hash('12') }, { name: 'long', pin: PinHash.hash('987654') }];
+    const candidates = [
+      { name: 'short', pin: PinHash.hash('12') },
+      { name: 'long', pin: PinHash.hash('987654') },
+    ];
     const pinOf = (c: { pin: string }): string => c.pin;
     expect(checkPinEntry('1', candidates, pinOf)).toEqual({ kind: 'incomplete' });
     expect(checkPinEntry('12', candidates, pinOf)).toEqual({ kind: 'matched', candidate: candidates[0] });

@@ -188,12 +188,22 @@ describe('read policies', () => {
   });
 
   it.each([
-    ['int', 'MenuModel: field "id" is missing or not a whole number', 'MenuModel: field "id" is not a whole number (format error: "1.5")'],
-    ['real', 'MenuModel: field "id" is missing or not a number', 'MenuModel: field "id" is not a number (format error: "x")'],
+    [
+      'int',
+      'MenuModel: field "id" is missing or not a whole number',
+      'MenuModel: field "id" is not a whole number (format error: "1.5")',
+    ],
+    [
+      'real',
+      'MenuModel: field "id" is missing or not a number',
+      'MenuModel: field "id" is not a number (format error: "x")',
+    ],
   ] as const)('words a refused required %s plainly or as a format error', (kind, plain, typed) => {
     const raw = kind === 'int' ? '1.5' : 'x';
     expect(() => MapReader.of({ id: raw }, 'MenuModel', TEXT_FORMS)[kind]('id')).toThrow(plain);
-    expect(() => MapReader.of({ id: raw }, 'MenuModel', TEXT_FORMS_WITH_ERROR_KINDS)[kind]('id')).toThrow(typed);
+    expect(() => MapReader.of({ id: raw }, 'MenuModel', TEXT_FORMS_WITH_ERROR_KINDS)[kind]('id')).toThrow(
+      typed,
+    );
   });
 
   it('marks values of the wrong JSON kind as type errors only where asked', () => {
@@ -257,13 +267,69 @@ describe('server times', () => {
 
 /** Texts on the edge of the plain digit forms, each of which the quick reading must read as the patterns do. */
 const TRICKY_NUMBER_TEXTS = [
-  '0', '00', '007', '-0', '+0', '-7', '+7', '-0.0', '+.5', '-.5',
-  ' 7', '7 ', '\t7\n', '\u00a07', '', ' ', '.', '..', '5.', '.5', '0.', '.0', '1..2', '1.2.3', '-', '+',
-  '1e3', '1E-3', '1e+3', '.5e1', '1e', 'e3', '0x10', '0b1', '1_000', '1,5', '12abc', 'abc', 'NaN', 'Infinity', '-Infinity',
-  '\u0661\u0662', '\uff19', '3.50', '0.1', '0.3', '0.00', '12.0', '123456789.012345', '0.000000000000001',
-  '999999999999999', '1000000000000000', '9007199254740991', '9007199254740993', '99999999999999999999999',
-  '99999999999999.9', '.999999999999999', '9999999999999999.', '0.1234567890123456', '1.7976931348623157e308',
-  '1e400', '9'.repeat(400), `0.${'1'.repeat(40)}`,
+  '0',
+  '00',
+  '007',
+  '-0',
+  '+0',
+  '-7',
+  '+7',
+  '-0.0',
+  '+.5',
+  '-.5',
+  ' 7',
+  '7 ',
+  '\t7\n',
+  '\u00a07',
+  '',
+  ' ',
+  '.',
+  '..',
+  '5.',
+  '.5',
+  '0.',
+  '.0',
+  '1..2',
+  '1.2.3',
+  '-',
+  '+',
+  '1e3',
+  '1E-3',
+  '1e+3',
+  '.5e1',
+  '1e',
+  'e3',
+  '0x10',
+  '0b1',
+  '1_000',
+  '1,5',
+  '12abc',
+  'abc',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '\u0661\u0662',
+  '\uff19',
+  '3.50',
+  '0.1',
+  '0.3',
+  '0.00',
+  '12.0',
+  '123456789.012345',
+  '0.000000000000001',
+  '999999999999999',
+  '1000000000000000',
+  '9007199254740991',
+  '9007199254740993',
+  '99999999999999999999999',
+  '99999999999999.9',
+  '.999999999999999',
+  '9999999999999999.',
+  '0.1234567890123456',
+  '1.7976931348623157e308',
+  '1e400',
+  '9'.repeat(400),
+  `0.${'1'.repeat(40)}`,
 ];
 
 /** Digit texts of every length up to past the quick reading's limit, a point at each place and none. */
@@ -291,15 +357,23 @@ describe('the quick reading of plain digit texts', () => {
     expect(parseInteger(text)).toStrictEqual(integerTextByPattern(text));
     expect(wholeFromText(text)).toStrictEqual(integerTextByPattern(text));
     const truncated = decimalTextByPattern(text);
-    expect(parseInteger(text, true)).toStrictEqual(integerTextByPattern(text) ?? (truncated === undefined ? undefined : Math.trunc(truncated)));
+    expect(parseInteger(text, true)).toStrictEqual(
+      integerTextByPattern(text) ?? (truncated === undefined ? undefined : Math.trunc(truncated)),
+    );
   });
 
   it('reads every digit text with or without a point as the patterns do, up to past its limit', () => {
     const texts = digitTexts();
-    const differing = texts.filter((t) => !Object.is(parseDecimal(t), decimalTextByPattern(t)) || !Object.is(parseInteger(t), integerTextByPattern(t)));
+    const differing = texts.filter(
+      (t) =>
+        !Object.is(parseDecimal(t), decimalTextByPattern(t)) ||
+        !Object.is(parseInteger(t), integerTextByPattern(t)),
+    );
     expect(differing).toEqual([]);
     // The sweep reaches both sides of the limit: texts read quickly and texts left to the patterns.
-    expect(texts.some((t) => plainDecimalText(t) === undefined && decimalTextByPattern(t) !== undefined)).toBe(true);
+    expect(
+      texts.some((t) => plainDecimalText(t) === undefined && decimalTextByPattern(t) !== undefined),
+    ).toBe(true);
     expect(texts.filter((t) => plainDecimalText(t) !== undefined).length).toBeGreaterThan(texts.length / 2);
   });
 

@@ -339,13 +339,23 @@ export const TEXT_FORMS_WITH_ERROR_KINDS: ReadPolicy = { ...TEXT_FORMS, refusals
 // --- Structure -----------------------------------------------------------------------------------
 
 /** A JSON object, or a ReadError. */
-export function asMap(v: unknown, field = 'value', record?: string, policy: ReadPolicy = JSON_VALUES): JsonMap {
+export function asMap(
+  v: unknown,
+  field = 'value',
+  record?: string,
+  policy: ReadPolicy = JSON_VALUES,
+): JsonMap {
   if (!isJsonMap(v)) throw new ReadError(field, `is not an object${policy.refusals.kindMark}`, record);
   return v;
 }
 
 /** A JSON list, or a ReadError. */
-export function asList(v: unknown, field: string, record?: string, policy: ReadPolicy = JSON_VALUES): unknown[] {
+export function asList(
+  v: unknown,
+  field: string,
+  record?: string,
+  policy: ReadPolicy = JSON_VALUES,
+): unknown[] {
   if (!Array.isArray(v)) throw new ReadError(field, `is not a list${policy.refusals.kindMark}`, record);
   return v;
 }

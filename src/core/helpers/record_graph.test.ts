@@ -4,7 +4,10 @@ import { RecordGraphStream } from './record_graph_stream';
 import { RecordGraphReader } from './record_graph_reader';
 
 class Leaf {
-  constructor(readonly id: number, readonly tags: readonly string[]) {}
+  constructor(
+    readonly id: number,
+    readonly tags: readonly string[],
+  ) {}
   label(): string {
     return `leaf ${this.id}`;
   }
@@ -30,21 +33,32 @@ function roundTrip(root: object, size: number): { root: unknown; slices: RecordG
 describe('record graphs across threads', () => {
   const shared = new Leaf(1, ['a']);
   const other = new Leaf(2, []);
-  const graph = new Branch([shared, other, shared], new Map([['x', [other]], ['y', []]]), new Map([['p', 3]]), { first: shared, note: 'n' });
+  const graph = new Branch(
+    [shared, other, shared],
+    new Map([
+      ['x', [other]],
+      ['y', []],
+    ]),
+    new Map([['p', 3]]),
+    { first: shared, note: 'n' },
+  );
 
-  it.each([1, 2, 100])('rebuilds records with their classes and shared objects, %i records a slice', (size) => {
-    const { root, slices } = roundTrip(graph, size);
-    expect(slices).toHaveLength(Math.ceil(3 / size));
-    expect(root).toBeInstanceOf(Branch);
-    const b = root as Branch;
-    expect(b).toEqual(graph);
-    expect(b.leaves[0]).toBeInstanceOf(Leaf);
-    expect(b.leaves[0]?.label()).toBe('leaf 1');
-    expect(b.leaves[0]).toBe(b.leaves[2]);
-    expect(b.extra.first).toBe(b.leaves[0]);
-    expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
-    expect('nothing' in b && b.nothing === undefined).toBe(true);
-  });
+  it.each([1, 2, 100])(
+    'rebuilds records with their classes and shared objects, %i records a slice',
+    (size) => {
+      const { root, slices } = roundTrip(graph, size);
+      expect(slices).toHaveLength(Math.ceil(3 / size));
+      expect(root).toBeInstanceOf(Branch);
+      const b = root as Branch;
+      expect(b).toEqual(graph);
+      expect(b.leaves[0]).toBeInstanceOf(Leaf);
+      expect(b.leaves[0]?.label()).toBe('leaf 1');
+      expect(b.leaves[0]).toBe(b.leaves[2]);
+      expect(b.extra.first).toBe(b.leaves[0]);
+      expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
+      expect('nothing' in b && b.nothing === undefined).toBe(true);
+    },
+  );
 
   it('keeps the own fields of each record when records of one class differ in their fields', () => {
     const plain = new Leaf(3, ['p']);
@@ -58,23 +72,31 @@ describe('record graphs across threads', () => {
     expect((b.leaves[1] as Leaf & { added: Leaf }).added).toBe(b.leaves[2]);
   });
 
-  it.each([1, 2, 3, 100])('a stream gives the same graph as slices of %i records, only the last one marked last', (size) => {
-    const stream = new RecordGraphStream(graph, CLASSES, size);
-    const slices: RecordGraphSlice[] = [];
-    for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
-    expect(stream.next()).toBeUndefined();
-    expect(slices.map((s) => s.last)).toEqual(slices.map((_, i) => i === slices.length - 1));
-    expect(slices.every((s) => s.count >= 1 && s.count <= size)).toBe(true);
-    const reader = new RecordGraphReader(CLASSES);
-    for (const s of slices) reader.add(s);
-    const b = reader.root() as Branch;
-    expect(b).toEqual(graph);
-    expect(b.leaves[0]).toBe(b.leaves[2]);
-    expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
-  });
+  it.each([1, 2, 3, 100])(
+    'a stream gives the same graph as slices of %i records, only the last one marked last',
+    (size) => {
+      const stream = new RecordGraphStream(graph, CLASSES, size);
+      const slices: RecordGraphSlice[] = [];
+      for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
+      expect(stream.next()).toBeUndefined();
+      expect(slices.map((s) => s.last)).toEqual(slices.map((_, i) => i === slices.length - 1));
+      expect(slices.every((s) => s.count >= 1 && s.count <= size)).toBe(true);
+      const reader = new RecordGraphReader(CLASSES);
+      for (const s of slices) reader.add(s);
+      const b = reader.root() as Branch;
+      expect(b).toEqual(graph);
+      expect(b.leaves[0]).toBe(b.leaves[2]);
+      expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
+    },
+  );
 
   it('a stream gives its first slice before it has laid out the whole graph', () => {
-    const many = new Branch(Array.from({ length: 50 }, (_, i) => new Leaf(i, [])), new Map(), new Map(), { note: 'n' });
+    const many = new Branch(
+      Array.from({ length: 50 }, (_, i) => new Leaf(i, [])),
+      new Map(),
+      new Map(),
+      { note: 'n' },
+    );
     let read = 0;
     // Counts the leaves the writer has looked at so far.
     const counted = new Branch(
@@ -137,7 +159,13 @@ describe('record graphs across threads', () => {
   });
 
   it.each([
-    ['an object of an unlisted class', new Branch([], new Map(), new Map(), { note: new Date(0).toString(), first: new (class Other extends Leaf {})(1, []) })],
+    [
+      'an object of an unlisted class',
+      new Branch([], new Map(), new Map(), {
+        note: new Date(0).toString(),
+        first: new (class Other extends Leaf {})(1, []),
+      }),
+    ],
     ['a root that is not a record', { leaves: [shared] }],
   ])('fails clearly on %s', (_, root) => {
     expect(() => RecordGraphWriter.pack(root, CLASSES, 10)).toThrow(RecordGraphError);
@@ -191,24 +219,27 @@ describe('copies of records across threads', () => {
   ];
   const shelf = new Shelf(items);
 
-  it.each([1, 2, 100])('rebuilds copies equal to the records they were made as, sharing what they share, %i records a slice', (size) => {
-    const slices = structuredClone(RecordGraphWriter.pack(shelf, COPY_CLASSES, size));
-    const reader = new RecordGraphReader(COPY_CLASSES);
-    for (const s of slices) reader.add(s);
-    const back = (reader.root() as Shelf).items;
-    expect(back).toStrictEqual(items);
-    back.forEach((b, i) => {
-      expect(b).toBeInstanceOf(Item);
-      expect(Object.keys(b)).toEqual(Object.keys(items[i] as Item));
-    });
-    expect(back[0]).toBe(back[6]);
-    expect(new Set(back).size).toBe(6);
-    // Unchanged fields are the very values of the record copied, as they are in the original graph.
-    expect(back[1]?.leaves).toBe(back[0]?.leaves);
-    expect(back[2]?.leaves).toBe(back[0]?.leaves);
-    expect(back[4]?.leaves[1]).toBe(back[0]?.leaves[0]);
-    expect(back[5]?.leaves[0]).toBe(back[4]?.leaves[0]);
-  });
+  it.each([1, 2, 100])(
+    'rebuilds copies equal to the records they were made as, sharing what they share, %i records a slice',
+    (size) => {
+      const slices = structuredClone(RecordGraphWriter.pack(shelf, COPY_CLASSES, size));
+      const reader = new RecordGraphReader(COPY_CLASSES);
+      for (const s of slices) reader.add(s);
+      const back = (reader.root() as Shelf).items;
+      expect(back).toStrictEqual(items);
+      back.forEach((b, i) => {
+        expect(b).toBeInstanceOf(Item);
+        expect(Object.keys(b)).toEqual(Object.keys(items[i] as Item));
+      });
+      expect(back[0]).toBe(back[6]);
+      expect(new Set(back).size).toBe(6);
+      // Unchanged fields are the very values of the record copied, as they are in the original graph.
+      expect(back[1]?.leaves).toBe(back[0]?.leaves);
+      expect(back[2]?.leaves).toBe(back[0]?.leaves);
+      expect(back[4]?.leaves[1]).toBe(back[0]?.leaves[0]);
+      expect(back[5]?.leaves[0]).toBe(back[4]?.leaves[0]);
+    },
+  );
 
   it('sends a copy as the record it copies and the fields that differ', () => {
     const whole = RecordGraphWriter.pack(new Shelf([item]), COPY_CLASSES, 100)[0]?.data.length ?? 0;
@@ -236,11 +267,15 @@ describe('copies of records across threads', () => {
       },
     ],
   ])('refuses a graph whose records hold themselves, through %s', (_, made) => {
-    expect(() => RecordGraphWriter.pack(made(), [...COPY_CLASSES, Branch], 100)).toThrow('a record graph has a cycle');
+    expect(() => RecordGraphWriter.pack(made(), [...COPY_CLASSES, Branch], 100)).toThrow(
+      'a record graph has a cycle',
+    );
   });
 
   it('refuses a copy of a record that has not arrived', () => {
     const slice: RecordGraphSlice = { index: 0, first: 0, count: 1, shapes: [], data: [1, -1 - 3, 0] };
-    expect(() => new RecordGraphReader(COPY_CLASSES).add(slice)).toThrow('record 3 is copied before it arrived');
+    expect(() => new RecordGraphReader(COPY_CLASSES).add(slice)).toThrow(
+      'record 3 is copied before it arrived',
+    );
   });
 });

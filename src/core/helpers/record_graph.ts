@@ -7,7 +7,12 @@
  * receiving thread can paint between slices.
  */
 
-import { RecordGraphError, type Encoded, type RecordClass, type RecordGraphSlice } from './record_graph_format';
+import {
+  RecordGraphError,
+  type Encoded,
+  type RecordClass,
+  type RecordGraphSlice,
+} from './record_graph_format';
 
 export { RecordGraphError, type RecordClass, type RecordGraphSlice } from './record_graph_format';
 
@@ -109,7 +114,8 @@ export class RecordGraphWriter {
     else if (v instanceof Map) result = this.mapHolds(v as Map<unknown, unknown>);
     else if (isPlainObject(v)) result = Object.values(v).some((x) => this.holds(x));
     else if (v instanceof Date || ArrayBuffer.isView(v)) result = false;
-    else throw new RecordGraphError(`an object of class ${v.constructor.name} is not in the record class list`);
+    else
+      throw new RecordGraphError(`an object of class ${v.constructor.name} is not in the record class list`);
     this.holdsRecords.set(v, result);
     return result;
   }
@@ -181,7 +187,10 @@ export class RecordGraphWriter {
         if (differing.length <= 1) break;
       }
     }
-    const number = earlier && changed ? this.layOutCopy(o, tag, earlier, changed, values) : this.layOutRecord(o, tag, keys, values);
+    const number =
+      earlier && changed
+        ? this.layOutCopy(o, tag, earlier, changed, values)
+        : this.layOutRecord(o, tag, keys, values);
     if (candidates.length === COPY_CANDIDATES) candidates.shift();
     // The field names are kept as the shape list holds them (a copy's are those of the record it
     // copies): tens of thousands of menus then keep one list of names, not one each.
@@ -226,7 +235,13 @@ export class RecordGraphWriter {
   }
 
   /** Lays out a record as a copy of `earlier` but for the fields at `changed`. */
-  private layOutCopy(o: object, tag: number, earlier: LaidOut, changed: readonly number[], values: readonly unknown[]): number {
+  private layOutCopy(
+    o: object,
+    tag: number,
+    earlier: LaidOut,
+    changed: readonly number[],
+    values: readonly unknown[],
+  ): number {
     const entries: unknown[] = [];
     for (const at of changed) {
       const x = values[at];
@@ -255,7 +270,11 @@ export class RecordGraphWriter {
  * The positions of the fields in which a record differs from `earlier`, when it has the same fields
  * and differs in only a few of them; none otherwise.
  */
-function changedFields(earlier: LaidOut, keys: readonly string[], values: readonly unknown[]): number[] | undefined {
+function changedFields(
+  earlier: LaidOut,
+  keys: readonly string[],
+  values: readonly unknown[],
+): number[] | undefined {
   const known = earlier.keys;
   if (known.length !== keys.length) return undefined;
   const before = earlier.values;

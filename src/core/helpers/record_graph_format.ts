@@ -48,7 +48,12 @@ export interface RecordGraphSlice {
 }
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
-export type Encoded = number | { readonly a: readonly Encoded[] } | { readonly m: readonly unknown[] } | { readonly o: readonly unknown[] } | { readonly v: unknown };
+export type Encoded =
+  | number
+  | { readonly a: readonly Encoded[] }
+  | { readonly m: readonly unknown[] }
+  | { readonly o: readonly unknown[] }
+  | { readonly v: unknown };
 
 export class RecordGraphError extends Error {
   override name = 'RecordGraphError';

@@ -2,7 +2,12 @@
  * The receiving side of a record graph (see `record_graph.ts`), apart from the writer so that the
  * first screen, which only sends, does not carry it.
  */
-import { RecordGraphError, type Encoded, type RecordClass, type RecordGraphSlice } from './record_graph_format';
+import {
+  RecordGraphError,
+  type Encoded,
+  type RecordClass,
+  type RecordGraphSlice,
+} from './record_graph_format';
 
 /** Rebuilds the records of a graph slice by slice, in the order they were cut. */
 export class RecordGraphReader {
@@ -46,12 +51,15 @@ export class RecordGraphReader {
       }
       const keys = shapes[shape];
       const linkedCount = data[at++] as number;
-      if (!keys) throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
+      if (!keys)
+        throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
       const linkedFrom = at;
       at += linkedCount;
       let linkedSeen = 0;
       let nextLinked = linkedCount > 0 ? (data[linkedFrom] as number) : -1;
-      const fields: Record<string, unknown> = cls.fromFields ? this.scratchOf(shape) : (Object.create(cls.prototype) as Record<string, unknown>);
+      const fields: Record<string, unknown> = cls.fromFields
+        ? this.scratchOf(shape)
+        : (Object.create(cls.prototype) as Record<string, unknown>);
       for (let i = 0; i < keys.length; i++) {
         const value = data[at++];
         if (i === nextLinked) {
@@ -72,14 +80,20 @@ export class RecordGraphReader {
   private addCopy(cls: RecordClass, of: number, data: readonly unknown[], at: number): number {
     const earlier = this.built[of];
     const keys = this.keysOf[of];
-    if (earlier === undefined || keys === undefined) throw new RecordGraphError(`record ${of} is copied before it arrived`);
-    const copy = (cls.fromFields ? cls.fromFields(earlier as Record<string, unknown>) : Object.assign(Object.create(cls.prototype) as object, earlier)) as Record<string, unknown>;
+    if (earlier === undefined || keys === undefined)
+      throw new RecordGraphError(`record ${of} is copied before it arrived`);
+    const copy = (
+      cls.fromFields
+        ? cls.fromFields(earlier as Record<string, unknown>)
+        : Object.assign(Object.create(cls.prototype) as object, earlier)
+    ) as Record<string, unknown>;
     const count = data[at++] as number;
     for (let c = 0; c < count; c++) {
       const position = data[at++] as number;
       const value = data[at++];
       const key = keys[position < 0 ? -1 - position : position];
-      if (key === undefined) throw new RecordGraphError(`a copy of record ${of} changes a field it does not have`);
+      if (key === undefined)
+        throw new RecordGraphError(`a copy of record ${of} changes a field it does not have`);
       copy[key] = position < 0 ? this.decode(value as Encoded) : value;
     }
     this.built.push(copy);

@@ -8,7 +8,11 @@ import { RecordGraphError, type RecordClass, type RecordGraphSlice } from './rec
 
 /** What a container holds: a list's items, a map's values, an object's field values. */
 function childrenOf(v: object): readonly unknown[] {
-  return Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
+  return Array.isArray(v)
+    ? v
+    : v instanceof Map
+      ? [...(v as Map<unknown, unknown>).values()]
+      : Object.values(v);
 }
 
 /** The writer of a stream: it lays the graph out step by step. */
@@ -106,7 +110,11 @@ export class RecordGraphStream {
   private index = 0;
   private ended = false;
 
-  constructor(root: object | undefined, classes: readonly RecordClass[], private readonly sliceSize: number) {
+  constructor(
+    root: object | undefined,
+    classes: readonly RecordClass[],
+    private readonly sliceSize: number,
+  ) {
     if (!(sliceSize >= 1)) throw new RecordGraphError('a slice holds at least one record');
     this.writer = new StreamWriter(classes);
     if (root !== undefined) this.finish(root);

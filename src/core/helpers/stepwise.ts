@@ -35,7 +35,11 @@ export function nextTask(): Promise<void> {
  * Runs the work in slices of about `sliceMs`, pausing with `pause` between them. Work that ends
  * within one slice never pauses, so small values are read at once as before.
  */
-export async function runInSlices<T>(work: Stepwise<T>, pause: () => Promise<void> = nextTask, sliceMs: number = SLICE_MS): Promise<T> {
+export async function runInSlices<T>(
+  work: Stepwise<T>,
+  pause: () => Promise<void> = nextTask,
+  sliceMs: number = SLICE_MS,
+): Promise<T> {
   let deadline = performance.now() + sliceMs;
   let step = work.next();
   while (!step.done) {
@@ -60,4 +64,3 @@ export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: nu
   }
   return out;
 }
-

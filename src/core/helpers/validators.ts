@@ -11,7 +11,8 @@ export interface PrinterAddress {
 const BLANK = (v: string | undefined): v is undefined => v === undefined || v.trim() === '';
 const POS_ID = /^[a-zA-Z0-9._:-]+$/;
 const SERIAL = /^\d{3}-\d{3}-\d{3}$/;
-const IPV4 = /^((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+const IPV4 =
+  /^((25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 /** An integer as the port field may hold it: an optional sign and decimal digits, nothing else. */
 const INTEGER = /^[+-]?\d+$/;
 const DIGITS = /^\d+$/;

@@ -39,7 +39,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 /** Equality over a given list of fields, for records whose equality leaves some fields out on purpose. */
 export function fieldsEqual<T extends object>(a: T, b: unknown, fields: readonly (keyof T)[]): boolean {
   if (a === b) return true;
-  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
   const bt = b as T;
   return fields.every((f) => valueEquals(a[f], bt[f]));
 }

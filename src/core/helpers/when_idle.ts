@@ -9,7 +9,8 @@ export const IDLE_WAIT_MAX_MS = 2000;
 
 export function whenIdle(timeoutMs = IDLE_WAIT_MAX_MS): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else AppScheduler.get().setTimeout(resolve, 0);
   });
 }

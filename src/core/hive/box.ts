@@ -315,7 +315,11 @@ export class Box implements BoxOps {
   }
 
   /** An entry's value and the encoded bytes it was read from (unsealed). */
-  private async unsealWithBytes(key: BoxKey, raw: unknown, decode: EntryDecoder = decodeAtOnce): Promise<EncodedEntry> {
+  private async unsealWithBytes(
+    key: BoxKey,
+    raw: unknown,
+    decode: EntryDecoder = decodeAtOnce,
+  ): Promise<EncodedEntry> {
     try {
       if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
       const payload = raw.subarray(1);
@@ -341,7 +345,9 @@ export class Box implements BoxOps {
     return this.exclusive(async () => {
       const onPage = () => this.db.get(ENTRIES, key);
       // Off the page, the same bytes; on it when the reader fails, only in one task of the page's.
-      const raw: unknown = await (decode && this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage());
+      const raw: unknown = await (decode && this.offPage
+        ? this.offPage.read(this.db.name, key).catch(onPage)
+        : onPage());
       if (raw === undefined) return undefined;
       const entry = await this.unsealWithBytes(key, raw, decode);
       const cacheKey = cacheKeyOf(key);
@@ -386,7 +392,8 @@ export class Box implements BoxOps {
 
   private async plainEntries(): Promise<[BoxKey, Uint8Array][]> {
     const plain: [BoxKey, Uint8Array][] = [];
-    const found = (key: BoxKey, v: unknown) => v instanceof Uint8Array && v[0] === FORMAT_PLAIN && plain.push([key, v]);
+    const found = (key: BoxKey, v: unknown) =>
+      v instanceof Uint8Array && v[0] === FORMAT_PLAIN && plain.push([key, v]);
     // Keys the off-page reader found in clear are read here one by one; without it, every value is.
     const keys = await this.offPage?.keysInFormat(this.db.name, FORMAT_PLAIN).catch(() => undefined);
     if (keys) {
@@ -473,10 +480,11 @@ export class Box implements BoxOps {
     // Each put copies its bytes: a few at a time, the next ones sent when the last are done, which
     // keeps the transaction open (it waits on nothing but its own requests) and each step short.
     await this.writeTransaction(async (store) => {
-      for (let first = 0; first < sealed.length; ) {
+      for (let first = 0; first < sealed.length;) {
         let bytes = 0;
         let end = first;
-        while (end < sealed.length && end - first < PUTS_PER_STEP && bytes < BYTES_PER_STEP) bytes += (sealed[end++] as [BoxKey, Uint8Array])[1].length;
+        while (end < sealed.length && end - first < PUTS_PER_STEP && bytes < BYTES_PER_STEP)
+          bytes += (sealed[end++] as [BoxKey, Uint8Array])[1].length;
         await Promise.all(sealed.slice(first, end).map(([key, value]) => store.put(value, key)));
         first = end;
       }
@@ -511,7 +519,9 @@ export class Box implements BoxOps {
     const keyAt = (position: number): BoxKey => {
       const k = this.sortedKeys[position];
       if (!Number.isInteger(position) || k === undefined) {
-        throw new RangeError(`position ${position} is out of range for box "${this.name}" of length ${this.sortedKeys.length}`);
+        throw new RangeError(
+          `position ${position} is out of range for box "${this.name}" of length ${this.sortedKeys.length}`,
+        );
       }
       return k;
     };
@@ -570,7 +580,9 @@ export class Box implements BoxOps {
               : await this.unsealCached(key, await this.db.get(ENTRIES, key));
             entries.push({ key, value });
           } catch (e) {
-            unreadable.push(e instanceof UnreadableEntryError ? e : new UnreadableEntryError(this.name, key, e));
+            unreadable.push(
+              e instanceof UnreadableEntryError ? e : new UnreadableEntryError(this.name, key, e),
+            );
           }
         }
         return { entries, unreadable };

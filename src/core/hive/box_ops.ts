@@ -13,7 +13,9 @@ export class UnreadableEntryError extends Error {
     readonly key: BoxKey,
     override readonly cause: unknown,
   ) {
-    super(`entry ${JSON.stringify(key)} of box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `entry ${JSON.stringify(key)} of box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
     this.name = 'UnreadableEntryError';
   }
 }
@@ -40,7 +42,6 @@ export interface BoxEntry {
 
 /** How an entry's unsealed bytes become its value: at once, or in slices for a large one. */
 export type EntryDecoder = (encoded: Uint8Array, registry: TypeRegistry) => Promise<unknown> | unknown;
-
 
 /** A value as read, and the encoded bytes it was decoded from. */
 export interface EncodedEntry {

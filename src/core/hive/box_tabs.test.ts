@@ -157,7 +157,12 @@ describe('a box opened in two tabs', () => {
     expect(await a.get('c')).toBe(notes[0]![1]);
 
     disk = failStoreWrites((_, write) => write === 'put');
-    await expect(a.putAll([['d', new Note('lost d')], ['a', new Note('lost a')]])).rejects.toThrow(/disk is full/);
+    await expect(
+      a.putAll([
+        ['d', new Note('lost d')],
+        ['a', new Note('lost a')],
+      ]),
+    ).rejects.toThrow(/disk is full/);
     disk.restore();
     expect(await texts(a)).toEqual(['a:new a', 'b:new b', 'c:new c']);
     expect(await texts(b)).toEqual(['a:new a', 'b:new b', 'c:new c']);

@@ -104,7 +104,8 @@ export class HeldLock {
       return await job(continued);
     } finally {
       this.running--;
-      if (this.running === 0 && this.release !== undefined) this.releaseTimer = setTimeout(() => this.releaseIfIdle(), 0);
+      if (this.running === 0 && this.release !== undefined)
+        this.releaseTimer = setTimeout(() => this.releaseIfIdle(), 0);
     }
   }
 

@@ -2,7 +2,12 @@
  * What the entry worker does with each question, over the IndexedDB it is given (the worker's own;
  * fake-indexeddb in tests): reads, and the writes of large entries that the box sends it.
  */
-import { ENTRIES_STORE, STAMP_KEY, type EntryReaderReply, type EntryReaderRequest } from './entry_reader_messages';
+import {
+  ENTRIES_STORE,
+  STAMP_KEY,
+  type EntryReaderReply,
+  type EntryReaderRequest,
+} from './entry_reader_messages';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -87,7 +92,10 @@ export class EntryReaderAnswers {
    * transaction: either both reach the disk or neither does, so a write that fails half-way leaves
    * the entry as it was.
    */
-  private async write(db: IDBDatabase, request: Extract<EntryReaderRequest, { kind: 'write' }>): Promise<EntryReaderReply> {
+  private async write(
+    db: IDBDatabase,
+    request: Extract<EntryReaderRequest, { kind: 'write' }>,
+  ): Promise<EntryReaderReply> {
     const stored = new Uint8Array(request.payload.length + 1);
     stored[0] = request.format;
     stored.set(request.payload, 1);

@@ -21,7 +21,13 @@ export interface OffPageEntryReader {
    * transaction; fails when they were not both written (then neither was). The payload is left as
    * it is.
    */
-  write?(databaseName: string, key: StoredKey, format: number, payload: Uint8Array, stamp: number): Promise<void>;
+  write?(
+    databaseName: string,
+    key: StoredKey,
+    format: number,
+    payload: Uint8Array,
+    stamp: number,
+  ): Promise<void>;
 }
 
 type Reply = Exclude<EntryReaderReply, { readonly failed: string }>;
@@ -56,7 +62,13 @@ export class WorkerEntryReader implements OffPageEntryReader {
     return reply.keys;
   }
 
-  async write(databaseName: string, key: StoredKey, format: number, payload: Uint8Array, stamp: number): Promise<void> {
+  async write(
+    databaseName: string,
+    key: StoredKey,
+    format: number,
+    payload: Uint8Array,
+    stamp: number,
+  ): Promise<void> {
     const reply = await this.ask((id) => ({ id, kind: 'write', databaseName, key, format, payload, stamp }));
     if (!('written' in reply)) throw new Error('the entry reader answered another question');
   }

@@ -14,7 +14,9 @@ const KEY = 'UserInformationCubit';
 /** Over the size from which a box writes through its worker. */
 const sessionOf = (name: string) => ({
   user: { name },
-  menuData: { menus: Array.from({ length: 30_000 }, (_, i) => ({ id: i, name: `${name} menu ${i}`, price: i / 4 })) },
+  menuData: {
+    menus: Array.from({ length: 30_000 }, (_, i) => ({ id: i, name: `${name} menu ${i}`, price: i / 4 })),
+  },
 });
 const boxes: Box[] = [];
 let databaseNo = 0;
@@ -24,7 +26,11 @@ afterEach(() => {
   for (const b of boxes.splice(0)) b.close();
 });
 
-async function openBox(databaseName: string, keyStore: SecureKeyStore | undefined, fault: InThreadFault = 'none') {
+async function openBox(
+  databaseName: string,
+  keyStore: SecureKeyStore | undefined,
+  fault: InThreadFault = 'none',
+) {
   const reading = inThreadEntryReader(fault);
   const box = await Box.open(databaseName, 'hydrated_box', registry, keyStore, undefined, reading.reader);
   boxes.push(box);
@@ -41,7 +47,8 @@ async function stored(databaseName: string, key: string | number): Promise<unkno
 }
 
 /** Whether two byte runs are the same (a deep comparison of megabytes is slow). */
-const sameBytes = (a: unknown, b: Uint8Array | undefined) => a instanceof Uint8Array && b !== undefined && Buffer.from(a).equals(Buffer.from(b));
+const sameBytes = (a: unknown, b: Uint8Array | undefined) =>
+  a instanceof Uint8Array && b !== undefined && Buffer.from(a).equals(Buffer.from(b));
 
 /** A key store that refuses to seal anything once told to, as a failing cipher would. */
 class FailingKeyStore extends FakeSecureKeyStore {
@@ -58,28 +65,31 @@ describe('a large entry written', () => {
     ['on the page when no worker starts', 'cannotStart', true, false],
     ['on the page when the worker cannot write', 'failsEveryRead', true, true],
     ['on the page when the worker replies unreadably', 'unreadableReply', true, false],
-  ])('%s, stores the bytes the page would and reads back the same', async (_, fault, sealed, askedToWrite) => {
-    const name = nextDatabase();
-    const keyStore = sealed ? new FakeSecureKeyStore() : undefined;
-    const { box, asked } = await openBox(name, keyStore, fault);
-    const session = sessionOf('Alex');
-    const encoded = encodeValue(session, registry);
-    expect(encoded.length).toBeGreaterThan(1 << 20);
+  ])(
+    '%s, stores the bytes the page would and reads back the same',
+    async (_, fault, sealed, askedToWrite) => {
+      const name = nextDatabase();
+      const keyStore = sealed ? new FakeSecureKeyStore() : undefined;
+      const { box, asked } = await openBox(name, keyStore, fault);
+      const session = sessionOf('Alex');
+      const encoded = encodeValue(session, registry);
+      expect(encoded.length).toBeGreaterThan(1 << 20);
 
-    await box.put(KEY, session);
+      await box.put(KEY, session);
 
-    expect(asked.some((q) => q.kind === 'write')).toBe(askedToWrite);
-    const raw = (await stored(name, KEY)) as Uint8Array;
-    expect(raw[0]).toBe(sealed ? 1 : 0);
-    const payload = raw.subarray(1);
-    expect(sameBytes(keyStore ? await keyStore.decrypt(payload) : payload, encoded)).toBe(true);
-    // A box opened afresh reads it back, and so does the box that wrote it.
-    const again = await openBox(name, keyStore, 'cannotStart');
-    expect(await again.box.get(KEY)).toEqual(session);
-    expect(sameBytes((await box.getEncoded(KEY))?.encoded, encoded)).toBe(true);
-    // The write moved the change count on, so the next write is seen by other tabs too.
-    expect(await stored(name, -1)).toBeGreaterThan(0);
-  });
+      expect(asked.some((q) => q.kind === 'write')).toBe(askedToWrite);
+      const raw = (await stored(name, KEY)) as Uint8Array;
+      expect(raw[0]).toBe(sealed ? 1 : 0);
+      const payload = raw.subarray(1);
+      expect(sameBytes(keyStore ? await keyStore.decrypt(payload) : payload, encoded)).toBe(true);
+      // A box opened afresh reads it back, and so does the box that wrote it.
+      const again = await openBox(name, keyStore, 'cannotStart');
+      expect(await again.box.get(KEY)).toEqual(session);
+      expect(sameBytes((await box.getEncoded(KEY))?.encoded, encoded)).toBe(true);
+      // The write moved the change count on, so the next write is seen by other tabs too.
+      expect(await stored(name, -1)).toBeGreaterThan(0);
+    },
+  );
 
   it('that fails leaves the entry before it readable', async () => {
     const name = nextDatabase();
@@ -107,7 +117,15 @@ describe('a large entry written', () => {
 
     const answers = new EntryReaderAnswers(indexedDB);
     // NaN is no key: the entry's put is refused after the change count's was queued.
-    const reply = await answers.answer({ id: 1, kind: 'write', databaseName: name, key: Number.NaN, format: 1, payload: new Uint8Array(8), stamp: 99 });
+    const reply = await answers.answer({
+      id: 1,
+      kind: 'write',
+      databaseName: name,
+      key: Number.NaN,
+      format: 1,
+      payload: new Uint8Array(8),
+      stamp: 99,
+    });
 
     expect(reply).toHaveProperty('failed');
     expect(await stored(name, -1)).toBe(stampBefore);

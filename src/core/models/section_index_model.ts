@@ -23,8 +23,19 @@ export class SectionIndex {
     return new SectionIndex(SectionIndex.nameOf(course), course, 0, true, false, shouldbeFired);
   }
 
-  copyWith(c: { readonly itemAmount?: number; readonly sectionName?: string; readonly shouldbeFired?: boolean }): SectionIndex {
-    return new SectionIndex(c.sectionName ?? this.sectionName, this.value, c.itemAmount ?? this.itemAmount, this.placeholder, this.fired, c.shouldbeFired ?? this.shouldbeFired);
+  copyWith(c: {
+    readonly itemAmount?: number;
+    readonly sectionName?: string;
+    readonly shouldbeFired?: boolean;
+  }): SectionIndex {
+    return new SectionIndex(
+      c.sectionName ?? this.sectionName,
+      this.value,
+      c.itemAmount ?? this.itemAmount,
+      this.placeholder,
+      this.fired,
+      c.shouldbeFired ?? this.shouldbeFired,
+    );
   }
 
   equals(o: unknown): boolean {

@@ -5,7 +5,8 @@ describe('Base64', () => {
   it('round-trips every byte value, and arrays longer than one conversion chunk', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
     const big = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => (i * 31) % 256);
-    for (const bytes of [new Uint8Array(0), all, big]) expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+    for (const bytes of [new Uint8Array(0), all, big])
+      expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
     expect(bytesToBase64(new TextEncoder().encode('user:pässword'))).toBe('dXNlcjpww6Rzc3dvcmQ=');
   });
 

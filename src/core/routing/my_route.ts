@@ -42,7 +42,9 @@ export class MyRoute {
     const stack = this.stack;
     const navigator = new RouteNavigator(router);
     const removeTracking = navigator.addObserver(new RouteTrackingObserver(navigator, options.tracker));
-    const removeActivity = navigator.addObserver(new ActivityNavigatorObserver(options.recordActivity ?? (() => {})));
+    const removeActivity = navigator.addObserver(
+      new ActivityNavigatorObserver(options.recordActivity ?? (() => {})),
+    );
     const stopReporting = reportModalStack(stack, navigator);
     stack.attachPages(navigator);
     this.installed = {
@@ -72,7 +74,9 @@ export class MyRoute {
   get scope(): RouteScope {
     const displayIdleScreen = (): void => this.idleScreenRequest();
     const navigator = this.installed?.navigator;
-    return navigator ? { navigator, stack: this.stack, displayIdleScreen } : { stack: this.stack, displayIdleScreen };
+    return navigator
+      ? { navigator, stack: this.stack, displayIdleScreen }
+      : { stack: this.stack, displayIdleScreen };
   }
 }
 

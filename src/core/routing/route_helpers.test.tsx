@@ -72,7 +72,6 @@ describe('closing dialogs, sheets and pages', () => {
     await settle(() => RouteHelpers.popTwoTimes(h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.navigator.currentPath).toBe('/dashboard');
-
   });
 
   it('popUntilRoot pops every dialog and page down to the first, then asks for the idle screen once', async () => {
@@ -168,7 +167,9 @@ describe('routes and their values', () => {
   it('keeps an extra value with callbacks in memory; the history entry holds only its id', async () => {
     const h = mountRouting();
     const onChoicePicked = vi.fn();
-    await settle(() => h.navigator.pushNamed('menu-details', { extra: { selectedServiceId: 3, onChoicePicked } }));
+    await settle(() =>
+      h.navigator.pushNamed('menu-details', { extra: { selectedServiceId: 3, onChoicePicked } }),
+    );
     expect(h.navigator.currentExtra).toEqual({ selectedServiceId: 3, onChoicePicked });
     expect((h.navigator.currentExtra as { onChoicePicked: unknown }).onChoicePicked).toBe(onChoicePicked);
     expect(h.navigator.router.state.location.state).toEqual({ navigationId: expect.any(String) });

@@ -54,7 +54,10 @@ export const RouteHelpers = {
    * Closes the dialogs; a bottom sheet stops it unless `shouldPopSheet`. All dialogs share one
    * stack, so `rootNavigator` changes nothing.
    */
-  popAllModal(options: { readonly rootNavigator?: boolean; readonly shouldPopSheet?: boolean } = {}, scope: RouteScope): void {
+  popAllModal(
+    options: { readonly rootNavigator?: boolean; readonly shouldPopSheet?: boolean } = {},
+    scope: RouteScope,
+  ): void {
     stackOf(scope).popAllModal({ shouldPopSheet: options.shouldPopSheet ?? false });
   },
 

@@ -163,4 +163,3 @@ export class RouteNavigator implements PageNavigator {
     this.notify('didReplace', entry, previous);
   }
 }
-

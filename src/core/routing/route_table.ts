@@ -44,7 +44,12 @@ export const ROUTE_TABLE = [
 export type RouteName = (typeof ROUTE_TABLE)[number]['name'];
 
 /** The routes shown inside the main scaffold; every other route is a top-level page over it. */
-export const SHELL_ROUTE_NAMES: readonly RouteName[] = ['dashboard', 'printers_screen', 'select-table', 'order'];
+export const SHELL_ROUTE_NAMES: readonly RouteName[] = [
+  'dashboard',
+  'printers_screen',
+  'select-table',
+  'order',
+];
 
 const pathByName = new Map<string, string>(ROUTE_TABLE.map((r) => [r.name, r.path]));
 const nameByPath = new Map<string, RouteName>(ROUTE_TABLE.map((r) => [r.path, r.name]));

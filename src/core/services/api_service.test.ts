@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
-import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors/server_exception';
-import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE, type APIInterceptorHooks } from './api_service';
+import {
+  CANCELLED_REQUEST_MESSAGE,
+  ServerException,
+  cancelledRequestException,
+} from '@core/errors/server_exception';
+import {
+  APIMethodType,
+  APIService,
+  CONNECTION_ERROR_MESSAGE,
+  TIMEOUT_MESSAGE,
+  type APIInterceptorHooks,
+} from './api_service';
 import { encodeQuery } from './api_ports';
 import { joinAddress } from '@core/helpers/join_address';
 import { makeApiService, startTransportHarness, type TransportHarness } from './testing/transport_harness';
@@ -60,7 +70,10 @@ async function failure(p: Promise<unknown>): Promise<ServerException> {
 }
 
 /** A signed-in session with a stale access token. */
-function signedInWithStaleToken(ports: ReturnType<typeof makeApiService>['ports']): { stale: string; refresh: string } {
+function signedInWithStaleToken(ports: ReturnType<typeof makeApiService>['ports']): {
+  stale: string;
+  refresh: string;
+} {
   const { accessToken, refreshToken } = h.store.issueTokens();
   h.store.expireAccessToken(accessToken);
   ports.tokens.setString('accessToken', accessToken);
@@ -87,7 +100,11 @@ describe('address joining and query encoding', () => {
 describe('APIService headers', () => {
   it('sends the device headers in order, without "alias" when PIN sign-in is off', async () => {
     const { api, ports } = makeApiService(h.bases);
-    ports.session = { user: { pin: '1234' }, config: { isPinEnabled: false, useIdleLock: false }, fromOffline: false };
+    ports.session = {
+      user: { pin: '1234' },
+      config: { isPinEnabled: false, useIdleLock: false },
+      fromOffline: false,
+    };
     const { accessToken } = h.store.issueTokens();
     const r = await api.request('__test/echo', APIMethodType.get, { token: accessToken });
     const headers = sentHeaders(r);
@@ -98,13 +115,19 @@ describe('APIService headers', () => {
       'device-type': 'ANDROID',
     });
     expect(headers.alias).toBeUndefined();
-    const order = Object.keys(headers).filter((k) => ['authorization', 'device-app', 'device-id', 'device-type'].includes(k));
+    const order = Object.keys(headers).filter((k) =>
+      ['authorization', 'device-app', 'device-id', 'device-type'].includes(k),
+    );
     expect(order).toEqual(['authorization', 'device-app', 'device-id', 'device-type']);
   });
 
   it('adds "alias" under PIN sign-in only off the listed download paths', async () => {
     const { api, ports } = makeApiService(h.bases);
-    ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    ports.session = {
+      user: { pin: '4321' },
+      config: { isPinEnabled: true, useIdleLock: false },
+      fromOffline: false,
+    };
     const echo = await api.request('__test/echo', APIMethodType.get, { token: 't' });
     expect(sentHeaders(echo).alias).toBe('4321');
     const token = h.store.issueTokens().accessToken;
@@ -122,7 +145,10 @@ describe('APIService headers', () => {
 
   it('uses the ready authorisation without a token, and sends nothing for "xero/status"', async () => {
     const { api } = makeApiService(h.bases);
-    const r = await api.request('__test/echo', APIMethodType.post, { authorizationBase: 'Basic dTpw', param: { a: 1 } });
+    const r = await api.request('__test/echo', APIMethodType.post, {
+      authorizationBase: 'Basic dTpw',
+      param: { a: 1 },
+    });
     expect(sentHeaders(r).authorization).toBe('Basic dTpw');
     expect(body(r).body).toEqual({ a: 1 });
     expect(await api.request('xero/status', APIMethodType.get, { token: 't' })).toBeUndefined();
@@ -148,17 +174,33 @@ describe('APIService headers', () => {
 
   it("keeps each call's headers and time-out to that call when one service makes many", async () => {
     const { api, ports } = makeApiService(h.bases);
-    ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
-    const first = sentHeaders(await api.request('__test/echo', APIMethodType.get, { token: 't1', headers: { 'Idempotency-Key': 'k1' } }));
+    ports.session = {
+      user: { pin: '4321' },
+      config: { isPinEnabled: true, useIdleLock: false },
+      fromOffline: false,
+    };
+    const first = sentHeaders(
+      await api.request('__test/echo', APIMethodType.get, {
+        token: 't1',
+        headers: { 'Idempotency-Key': 'k1' },
+      }),
+    );
     expect(first).toMatchObject({ authorization: 'Bearer t1', 'idempotency-key': 'k1', alias: '4321' });
     ports.session = undefined;
-    const second = sentHeaders(await api.request('__test/echo', APIMethodType.post, { authorizationBase: 'Basic dTpw', param: { a: 1 } }));
+    const second = sentHeaders(
+      await api.request('__test/echo', APIMethodType.post, {
+        authorizationBase: 'Basic dTpw',
+        param: { a: 1 },
+      }),
+    );
     expect(second.authorization).toBe('Basic dTpw');
     expect(second['idempotency-key']).toBeUndefined();
     expect(second.alias).toBeUndefined();
     const third = sentHeaders(await api.request('__test/echo', APIMethodType.get, { token: 't2' }));
     expect(third.authorization).toBe('Bearer t2');
-    const short = await failure(api.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }));
+    const short = await failure(
+      api.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }),
+    );
     expect(short.isTimeout).toBe(true);
     // The next call on the same path has the default time-out again, not the one before.
     expect(body(await api.request('__test/slow', APIMethodType.get, { param: { ms: 300 } })).ok).toBe(true);
@@ -194,7 +236,11 @@ describe('APIService interceptor hooks', () => {
     // The breadcrumb hook sees a call before the offline-login block refuses it.
     ports.session = { fromOffline: true };
     await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
-    expect(seen).toEqual(['request:__test/echo:false', 'request:config/find:true', 'request:ticket/current:false']);
+    expect(seen).toEqual([
+      'request:__test/echo:false',
+      'request:config/find:true',
+      'request:ticket/current:false',
+    ]);
   });
   it('installs newly wired hooks on the calls after the wiring, and only those', async () => {
     const seen: string[] = [];
@@ -233,7 +279,9 @@ describe('APIService failures', () => {
     });
     expect(e.requestHeaders?.['Device-Id']).toBe('dev-42');
     // A call for the reply's bytes sees the refusal's body read, not its bytes.
-    const asBytes = await failure(api.request('__test/status/500', APIMethodType.get, { responseType: 'arraybuffer' }));
+    const asBytes = await failure(
+      api.request('__test/status/500', APIMethodType.get, { responseType: 'arraybuffer' }),
+    );
     expect(asBytes).toMatchObject({ message: 'scripted', statusCode: 500, data: { message: 'scripted' } });
   });
 
@@ -248,10 +296,16 @@ describe('APIService failures', () => {
     const closed = `http://127.0.0.1:${port}/`;
     const { api } = makeApiService({ POS_REST_URL: closed, NEW_REST_URL: closed });
     const refused = await failure(api.request('x', APIMethodType.get));
-    expect(refused).toMatchObject({ message: CONNECTION_ERROR_MESSAGE, isConnectionError: true, isTimeout: false });
+    expect(refused).toMatchObject({
+      message: CONNECTION_ERROR_MESSAGE,
+      isConnectionError: true,
+      isTimeout: false,
+    });
     expect(refused.statusCode).toBeUndefined();
     const slow = makeApiService(h.bases).api;
-    const timedOut = await failure(slow.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }));
+    const timedOut = await failure(
+      slow.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }),
+    );
     expect(timedOut).toMatchObject({ message: TIMEOUT_MESSAGE, isTimeout: true, isConnectionError: false });
     expect(timedOut.statusCode).toBeUndefined();
   });
@@ -277,14 +331,22 @@ describe('APIService failures', () => {
 describe('token renewal', () => {
   it('renews a 401 once and repeats the call with the new token', async () => {
     const { api, ports } = makeApiService(h.bases);
-    ports.session = { user: { pin: '9' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    ports.session = {
+      user: { pin: '9' },
+      config: { isPinEnabled: true, useIdleLock: false },
+      fromOffline: false,
+    };
     const { stale, refresh } = signedInWithStaleToken(ports);
     const r = await api.request('__test/protected', APIMethodType.put, { token: stale, param: { n: 1 } });
     const fresh = ports.tokens.getString('accessToken');
     expect(fresh).not.toBe(stale);
     expect(ports.tokens.getString('refreshToken')).toBe(refresh);
     expect(h.store.renewals).toBe(1);
-    expect(sentHeaders(r)).toMatchObject({ authorization: `Bearer ${fresh}`, alias: '9', 'device-id': 'dev-42' });
+    expect(sentHeaders(r)).toMatchObject({
+      authorization: `Bearer ${fresh}`,
+      alias: '9',
+      'device-id': 'dev-42',
+    });
     expect(body(r).body).toEqual({ n: 1 });
     const renewal = h.store.refreshRequests[0] ?? {};
     expect(renewal.authorization).toBe(`Bearer ${refresh}`);
@@ -327,7 +389,10 @@ describe('token renewal', () => {
     ]);
     expect(h.store.refreshCalls).toBe(1);
     const fresh = ports.tokens.getString('accessToken');
-    expect([sentHeaders(a).authorization, sentHeaders(b).authorization]).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
+    expect([sentHeaders(a).authorization, sentHeaders(b).authorization]).toEqual([
+      `Bearer ${fresh}`,
+      `Bearer ${fresh}`,
+    ]);
     expect([body(a).query, body(b).query]).toEqual([{ n: 'a' }, { n: 'b' }]);
   });
 
@@ -342,7 +407,8 @@ describe('token renewal', () => {
     ]);
     for (const r of results) {
       expect(r.status).toBe('rejected');
-      if (r.status === 'rejected') expect(r.reason).toMatchObject({ statusCode: 401, message: 'Unauthenticated.' });
+      if (r.status === 'rejected')
+        expect(r.reason).toMatchObject({ statusCode: 401, message: 'Unauthenticated.' });
     }
     expect(h.store.refreshCalls).toBe(1);
     expect(ports.tokens.getString('refreshToken')).toBeUndefined();

@@ -12,7 +12,13 @@
  * receive time-out is 60 s or less, which is every call the app makes.
  */
 import '@core/services/interceptors/axios_request_path';
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { APIConstants } from '@core/constants/api_constants';
 import { cancelledRequestException, headerMap, ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
@@ -43,7 +49,8 @@ export enum APIMethodType {
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
 export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';
-export const CONNECTION_ERROR_MESSAGE = 'Unable to reach the server. Please check your connection and try again.';
+export const CONNECTION_ERROR_MESSAGE =
+  'Unable to reach the server. Please check your connection and try again.';
 export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred.';
 
 export interface APIRequestOptions {
@@ -101,7 +108,11 @@ function defaultPorts(): APIServicePorts {
     environment: mapEnvironment({}),
     deviceId: { getDeviceId: () => Promise.resolve('') },
     session: { current: () => undefined },
-    pinLock: { isUnlocked: () => false, beginProtectedOperation: () => undefined, endProtectedOperation: () => undefined },
+    pinLock: {
+      isUnlocked: () => false,
+      beginProtectedOperation: () => undefined,
+      endProtectedOperation: () => undefined,
+    },
     tokens: new InMemoryTokenStore(),
     sessionExpiry: {
       isRootNavigatorMounted: () => false,
@@ -191,7 +202,12 @@ export class APIService {
       }
 
       const address = joinAddress(baseUrl, path);
-      const common: AxiosRequestConfig = { timeout: receiveTimeout, headers, signal: controller.signal, apiPath: options.reportedPath ?? path };
+      const common: AxiosRequestConfig = {
+        timeout: receiveTimeout,
+        headers,
+        signal: controller.signal,
+        apiPath: options.reportedPath ?? path,
+      };
       if (options.reportedPath !== undefined) common.reportedUrl = joinAddress(baseUrl, options.reportedPath);
       if (options.responseType !== undefined) common.responseType = options.responseType;
       switch (method) {
@@ -231,7 +247,8 @@ export class APIService {
     const running = APIConstants.isConstantlyRunning(path, isAuto);
     const receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
     const param = options.param;
-    const contentType = param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
+    const contentType =
+      param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
     const token = options.token ?? undefined;
     const headers: Record<string, string> = { ...options.headers };
     const authorization = token !== undefined ? `Bearer ${token}` : (options.authorizationBase ?? undefined);
@@ -254,11 +271,15 @@ export class APIService {
    * goes through `request`. A refusal the worker meets is repeated through `request` as well, which
    * renews the token or fails with the server's words.
    */
-  async plainGet(path: string, options: Pick<APIRequestOptions, 'token' | 'baseUrl' | 'receiveTimeout'> = {}): Promise<PlainRequest | undefined> {
+  async plainGet(
+    path: string,
+    options: Pick<APIRequestOptions, 'token' | 'baseUrl' | 'receiveTimeout'> = {},
+  ): Promise<PlainRequest | undefined> {
     const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
     if (path === 'xero/status') return undefined;
     if (session?.fromOffline === true && !APIConstants.isListedPreload(path)) return undefined;
-    if (session?.config?.useIdleLock === true && !preload && !running && this.ports.pinLock.isUnlocked()) return undefined;
+    if (session?.config?.useIdleLock === true && !preload && !running && this.ports.pinLock.isUnlocked())
+      return undefined;
     const address = joinAddress(options.baseUrl ?? this.ports.environment.get('POS_REST_URL'), path);
     return { url: address, headers, timeoutMs: receiveTimeout };
   }
@@ -311,7 +332,8 @@ export class APIService {
     const connectionError = isConnectionError(error);
     const timeout = isTimeoutKind(kind);
     const message =
-      statusMessage ?? (timeout ? TIMEOUT_MESSAGE : connectionError ? CONNECTION_ERROR_MESSAGE : UNKNOWN_ERROR_MESSAGE);
+      statusMessage ??
+      (timeout ? TIMEOUT_MESSAGE : connectionError ? CONNECTION_ERROR_MESSAGE : UNKNOWN_ERROR_MESSAGE);
     return new ServerException(message, {
       statusCode: response?.status,
       endpoint: path,

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigService, EmptyEnvFileError, EnvFileNotFoundError, EnvNotInitializedError, fetchEnvAsset } from './config_service';
+import {
+  ConfigService,
+  EmptyEnvFileError,
+  EnvFileNotFoundError,
+  EnvNotInitializedError,
+  fetchEnvAsset,
+} from './config_service';
 
 const ENV = [
   'DEVICE_TYPE=POS',
@@ -74,7 +80,10 @@ describe('ConfigService', () => {
 
 describe('fetchEnvAsset', () => {
   const answer = (status: number, body: string, type = 'text/plain') =>
-    vi.fn(async () => new Response(status === 404 ? 'missing' : body, { status, headers: { 'content-type': type } }));
+    vi.fn(
+      async () =>
+        new Response(status === 404 ? 'missing' : body, { status, headers: { 'content-type': type } }),
+    );
 
   it('reads the file from the app origin', async () => {
     const fetchMock = answer(200, 'A=1');

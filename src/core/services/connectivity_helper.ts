@@ -1,6 +1,10 @@
 /** A one-shot reachability probe for the moment of a sign-in, a ticket save or an order sync. */
 import { AppScheduler } from '@core/helpers/scheduler';
-import { probeHeaders, serverStatusEndpoint, type ConnectivityPorts } from './internet_connection_status_service';
+import {
+  probeHeaders,
+  serverStatusEndpoint,
+  type ConnectivityPorts,
+} from './internet_connection_status_service';
 import { checkAny, type ProbeTarget } from './reachability_checker';
 
 export const ONE_SHOT_PROBE_TIMEOUT_MS = 3_000;

@@ -22,7 +22,12 @@ describe('parseEnv', () => {
     ['empty quoted value', 'A=""', 'A', ''],
     ['a lone quote is not a quoted value', 'A="', 'A', '"'],
     ['missing key reads empty', 'A=1', 'B', ''],
-    ['reference to an earlier key', 'HOST=example.org\nURL=https://$HOST/api', 'URL', 'https://example.org/api'],
+    [
+      'reference to an earlier key',
+      'HOST=example.org\nURL=https://$HOST/api',
+      'URL',
+      'https://example.org/api',
+    ],
     ['braced reference', 'HOST=example.org\nURL="https://${HOST}api"', 'URL', 'https://example.orgapi'],
     ['reference in single quotes stays as written', "HOST=x\nURL='$HOST'", 'URL', '$HOST'],
     ['reference to a later key is empty', 'URL=a$HOST\nHOST=x', 'URL', 'a'],

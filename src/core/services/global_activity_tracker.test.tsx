@@ -7,10 +7,20 @@ import { GlobalModel } from '@core/models/global_model';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '@features/shell/view/auto_lock/auto_lock_dialog';
-import { autoLockSecondsOf, sessionAutoLockContext } from '@features/shell/view/auto_lock/session_auto_lock_context';
+import {
+  autoLockSecondsOf,
+  sessionAutoLockContext,
+} from '@features/shell/view/auto_lock/session_auto_lock_context';
 import { pinConfig, pinSession, pinUser, signedUser } from '@features/pin_entry/testing/pin_session_fixture';
-import { UserInformationNotDefinedState, type UserInformationState } from '@features/session/logic/user_information_state';
-import { GlobalActivityTracker, type AutoLockContext, type AutoLockSettings } from './global_activity_tracker';
+import {
+  UserInformationNotDefinedState,
+  type UserInformationState,
+} from '@features/session/logic/user_information_state';
+import {
+  GlobalActivityTracker,
+  type AutoLockContext,
+  type AutoLockSettings,
+} from './global_activity_tracker';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(3)));
 afterAll(() => PinHash.unload());
@@ -196,7 +206,10 @@ describe('the lock dialog over a session', () => {
     const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
     const view = render(<ModalStackHost stack={stack} />);
     const t = tracker();
-    t.init(sessionAutoLockContext({ session: { state: session }, isMounted: () => true, stack }), autoLockSecondsOf(session));
+    t.init(
+      sessionAutoLockContext({ session: { state: session }, isMounted: () => true, stack }),
+      autoLockSecondsOf(session),
+    );
     t.recordActivity();
     await act(() => clock.advance(60 * SECONDS));
     expect(view.getByText(AUTO_LOCK_TITLE)).toBeTruthy();
@@ -218,7 +231,8 @@ describe('the lock dialog over a session', () => {
     stack.maybePop();
     expect(stack.length).toBe(1);
 
-    for (let i = 0; i < 6; i++) fireEvent.click(document.querySelector('[data-key="backspace"]') as HTMLElement);
+    for (let i = 0; i < 6; i++)
+      fireEvent.click(document.querySelector('[data-key="backspace"]') as HTMLElement);
     type('2580');
     await act(() => clock.advance(0));
     expect(stack.length).toBe(0);

@@ -4,7 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { mapEnvironment } from './api_ports';
 import { ConnectivityHelper } from './connectivity_helper';
-import { connectivityPorts, InternetConnectionStatusService, type ConnectivityPorts } from './internet_connection_status_service';
+import {
+  connectivityPorts,
+  InternetConnectionStatusService,
+  type ConnectivityPorts,
+} from './internet_connection_status_service';
 import { fetchProbe, type Probe, type ProbeTarget } from './reachability_checker';
 
 const PUBLIC = 'https://public.example/';
@@ -35,7 +39,11 @@ let net: FakeNetwork;
 let crumbs: string[];
 let flushes: number;
 /** The app's visibility as the tests set it. */
-let visibility: { visible: boolean; onChange: ((visible: boolean) => void) | undefined; set(visible: boolean): void };
+let visibility: {
+  visible: boolean;
+  onChange: ((visible: boolean) => void) | undefined;
+  set(visible: boolean): void;
+};
 /** The ports the watch and the one-shot probe of each test are made over. */
 let ports: ConnectivityPorts;
 
@@ -88,7 +96,16 @@ describe('InternetConnectionStatusService', () => {
     expect(flushes).toBe(1);
     expect(net.calls.map((c) => [c.address, c.timeoutMs, c.headers])).toEqual([
       [PUBLIC, 5000, {}],
-      [SERVER, 5000, { 'Content-Type': 'application/json', 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' }],
+      [
+        SERVER,
+        5000,
+        {
+          'Content-Type': 'application/json',
+          'Device-App': 'POS',
+          'Device-Id': 'dev-1',
+          'Device-Type': 'ANDROID',
+        },
+      ],
     ]);
     // Only the public host may be probed without CORS; the server's status must stay readable.
     expect(net.calls.map((c) => c.isPublicHost === true)).toEqual([true, false]);
@@ -183,7 +200,11 @@ describe('InternetConnectionStatusService start and stop', () => {
 
   it('makes one checker however often it is started', async () => {
     const s = new InternetConnectionStatusService(ports);
-    await Promise.all([s.startListenConnectionStatus(), s.startListenConnectionStatus(), s.startListenConnectionStatus()]);
+    await Promise.all([
+      s.startListenConnectionStatus(),
+      s.startListenConnectionStatus(),
+      s.startListenConnectionStatus(),
+    ]);
     await fake.advance(0);
     // One check sends one probe per target.
     expect(net.calls).toHaveLength(2);

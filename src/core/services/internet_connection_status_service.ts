@@ -6,7 +6,15 @@
 import { ValueSignal } from '@core/cubit/value_signal';
 import { mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
 import { joinAddress } from '@core/helpers/join_address';
-import { fetchProbe, browserNetworkChanges, ReachabilityChecker, type CheckerSubscription, type NetworkChangeSource, type Probe, type ProbeTarget } from './reachability_checker';
+import {
+  fetchProbe,
+  browserNetworkChanges,
+  ReachabilityChecker,
+  type CheckerSubscription,
+  type NetworkChangeSource,
+  type Probe,
+  type ProbeTarget,
+} from './reachability_checker';
 import { documentVisibility, type VisibilitySource } from './app_visibility';
 
 export const CHECK_INTERVAL_MS = 2_000;
@@ -14,7 +22,12 @@ export const WATCH_PROBE_TIMEOUT_MS = 5_000;
 /** The public host probed beside the server; a deployment setting. */
 export const DEFAULT_PUBLIC_HOST = 'https://www.google.com/';
 
-export type BreadcrumbSink = (category: string, action: string, text: string, level: 'info' | 'warning') => void;
+export type BreadcrumbSink = (
+  category: string,
+  action: string,
+  text: string,
+  level: 'info' | 'warning',
+) => void;
 
 export interface ConnectivityPorts {
   environment: ApiEnvironment;
@@ -49,7 +62,10 @@ export function connectivityPorts(ports: Partial<ConnectivityPorts> = {}): Conne
 }
 
 /** The device headers a server probe carries. */
-export function probeHeaders(ports: Pick<ConnectivityPorts, 'environment'>, deviceId: string): Record<string, string> {
+export function probeHeaders(
+  ports: Pick<ConnectivityPorts, 'environment'>,
+  deviceId: string,
+): Record<string, string> {
   const env = ports.environment;
   return {
     'Content-Type': 'application/json',
@@ -121,7 +137,9 @@ export class InternetConnectionStatusService {
     ];
     const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, ports.probe, ports.networkChanges);
     // A hidden app starts resting: its first check runs when it is shown.
-    const subscription = checker.listen((online) => this.onStatus(online), { paused: !ports.visibility.isVisible() });
+    const subscription = checker.listen((online) => this.onStatus(online), {
+      paused: !ports.visibility.isVisible(),
+    });
     this.subscription = subscription;
     // The subscription current at each change: while hidden nothing is handled and the flag keeps its value.
     this.stopVisibility = ports.visibility.listen((visible) => {

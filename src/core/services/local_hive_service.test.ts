@@ -17,7 +17,9 @@ class QueuedRecord {
     readonly id?: number,
   ) {}
   equals(o: unknown): boolean {
-    return o instanceof QueuedRecord && o.localId === this.localId && o.note === this.note && o.id === this.id;
+    return (
+      o instanceof QueuedRecord && o.localId === this.localId && o.note === this.note && o.id === this.id
+    );
   }
 }
 const QueuedRecordAdapter = defineRecordAdapter({
@@ -31,7 +33,8 @@ const isQueued = (v: unknown): v is QueuedRecord => v instanceof QueuedRecord;
 
 const ADAPTERS = [...APP_WIDE_ADAPTERS, QueuedRecordAdapter];
 
-const started = (extra: { keyStore?: FakeSecureKeyStore; folder?: string } = {}) => startedHive(ADAPTERS, extra);
+const started = (extra: { keyStore?: FakeSecureKeyStore; folder?: string } = {}) =>
+  startedHive(ADAPTERS, extra);
 
 const Q = HiveBoxNames.syncTicket;
 
@@ -93,7 +96,11 @@ describe('LocalHiveService boxes', () => {
   it('serialises operations on a box: concurrent find-then-append calls leave one entry', async () => {
     const { service } = await started();
     const same = () => new QueuedRecord('dup', 'same');
-    await Promise.all([service.putValue(Q, same()), service.putValue(Q, same()), service.putValue(Q, same())]);
+    await Promise.all([
+      service.putValue(Q, same()),
+      service.putValue(Q, same()),
+      service.putValue(Q, same()),
+    ]);
     expect(await queued(service)).toEqual(['dup:same']);
     // An update started without waiting and a delete right after it apply in call order.
     const u = service.updateValueById('dup', new QueuedRecord('dup', 'changed'));
@@ -133,7 +140,9 @@ describe('LocalHiveService boxes', () => {
     const { service, log } = await started();
     const unstorable = { localId: 'a', fn: () => 1 };
     await expect(service.putValue(Q, unstorable, { rethrow: true })).rejects.toBeInstanceOf(HiveWriteError);
-    await expect(service.putValue(Q, unstorable, { rethrow: true })).rejects.toThrow(/Could not putValue in the local box "sync_ticket_box"/);
+    await expect(service.putValue(Q, unstorable, { rethrow: true })).rejects.toThrow(
+      /Could not putValue in the local box "sync_ticket_box"/,
+    );
     await service.putValue(Q, unstorable); // without rethrow only the log hears of it
     expect(log.filter((l) => l.startsWith('putValue:'))).toHaveLength(3);
     expect(await queued(service)).toEqual([]);
@@ -152,7 +161,11 @@ describe('LocalHiveService boxes', () => {
     const first = await started();
     await first.service.putValue(Q, new QueuedRecord('a', 'kept'));
     const unreadable: UnreadableEntryError[] = [];
-    const ahead = new LocalHiveService({ folder: first.folder, keyStore: first.keyStore, onUnreadableEntry: (e) => unreadable.push(e) });
+    const ahead = new LocalHiveService({
+      folder: first.folder,
+      keyStore: first.keyStore,
+      onUnreadableEntry: (e) => unreadable.push(e),
+    });
     await ahead.openBoxes();
     expect(() => ahead.getBox(Q)).toThrow(`Box "${Q}" is not open`);
     await expect(ahead.getValues(Q, isQueued)).rejects.toThrow(`Box "${Q}" is not open`);

@@ -32,7 +32,12 @@ export const HIVE_BOX_OPEN_ORDER: readonly string[] = [
 ];
 
 /** Boxes that hold tokens, PINs, card-terminal keys or employees' personal details and are sealed at rest. */
-const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache, HiveBoxNames.employee, HiveBoxNames.loginStaff, HiveBoxNames.configEmployee]);
+const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([
+  HiveBoxNames.branchCache,
+  HiveBoxNames.employee,
+  HiveBoxNames.loginStaff,
+  HiveBoxNames.configEmployee,
+]);
 
 /** A box asked for before it was opened. */
 export class BoxNotOpenError extends Error {
@@ -167,7 +172,10 @@ export class LocalHiveService {
       const keyStore = this.options.keyStore;
       const opened = HIVE_BOX_OPEN_ORDER.filter((name) => !this.store.isBoxOpen(name)).map((name) =>
         // The one sealed box holds the branch caches, each with a large branch's whole catalogue.
-        this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore, largeEntries: true } : {}),
+        this.store.openBox(
+          name,
+          ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore, largeEntries: true } : {},
+        ),
       );
       for (const box of opened) box.catch(() => undefined);
       await Promise.all(opened);
@@ -209,7 +217,10 @@ export class LocalHiveService {
       const out: T[] = [];
       for (const e of entries) {
         if (isT(e.value)) out.push(e.value);
-        else this.reportUnreadable(new UnreadableEntryError(box.name, e.key, new Error('value is of another type')));
+        else
+          this.reportUnreadable(
+            new UnreadableEntryError(box.name, e.key, new Error('value is of another type')),
+          );
       }
       return out;
     } catch (e) {
@@ -293,7 +304,11 @@ export class LocalHiveService {
     return this.deleteWhere('deleteValueByLocalId', (v) => idsOf(v).localId === localId, options);
   }
 
-  private deleteWhere(operation: string, matches: (v: unknown) => boolean, options: WriteOptions): Promise<void> {
+  private deleteWhere(
+    operation: string,
+    matches: (v: unknown) => boolean,
+    options: WriteOptions,
+  ): Promise<void> {
     return this.write(operation, HiveBoxNames.syncTicket, options, async (ops) => {
       let i = 0;
       while (i < ops.length()) {

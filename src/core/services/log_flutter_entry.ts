@@ -4,7 +4,12 @@
  * and every long text is cut, so an entry never carries a secret.
  */
 import '@core/services/interceptors/axios_request_path';
-import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { CommonException } from '@core/errors/common_exception';
 import { ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, httpClientErrorTypeName } from '@core/errors/http_client_error';

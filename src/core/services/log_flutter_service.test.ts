@@ -30,7 +30,9 @@ beforeAll(async () => {
     const status = sink.answer(logs);
     return { status, body: { status: status < 300 ? 'success' : 'error' } };
   });
-  app.onAt('NEW_REST_URL', 'POST', 'linkly/purchase', () => ({ body: { responseCode: '00', responseText: 'APPROVED', token: 'tok-secret' } }));
+  app.onAt('NEW_REST_URL', 'POST', 'linkly/purchase', () => ({
+    body: { responseCode: '00', responseText: 'APPROVED', token: 'tok-secret' },
+  }));
   const server = await app.listen(0);
   // The remote log's base: "NEW_REST_URL".
   base = `http://127.0.0.1:${server.port}/${BASE_PREFIXES.NEW_REST_URL}`;
@@ -64,7 +66,12 @@ beforeEach(() => {
 });
 
 function entry(n: number): LogFlutterEntry {
-  return new LogFlutterEntry({ level: LogFlutterLevel.info, action: 'PURCHASE', isSuccess: true, reference: `ref-${n}` });
+  return new LogFlutterEntry({
+    level: LogFlutterLevel.info,
+    action: 'PURCHASE',
+    isSuccess: true,
+    reference: `ref-${n}`,
+  });
 }
 
 async function fill(count: number): Promise<void> {
@@ -205,7 +212,10 @@ describe('LogFlutterService timer', () => {
 describe('LogFlutterEntry contents', () => {
   it('cuts a body over 262,144 characters', async () => {
     const big = 'x'.repeat(300_000);
-    const e = LogFlutterEntry.fromError({ action: 'REFUND', error: new ServerException('Bad', { statusCode: 500, data: big, url: `${base}x` }) });
+    const e = LogFlutterEntry.fromError({
+      action: 'REFUND',
+      error: new ServerException('Bad', { statusCode: 500, data: big, url: `${base}x` }),
+    });
     expect(e.responseBody).toHaveLength(MAX_FIELD_LENGTH);
     await service.queue(e);
     await service.flush();
@@ -223,25 +233,56 @@ describe('LogFlutterEntry contents', () => {
       amount: 12.5,
       readResponse: (r) => {
         const d = r.data as { responseCode?: string; responseText?: string };
-        return { isSuccess: d.responseCode === '00', responseCode: d.responseCode, responseText: d.responseText };
+        return {
+          isSuccess: d.responseCode === '00',
+          responseCode: d.responseCode,
+          responseText: d.responseText,
+        };
       },
       service,
     }).attach(client);
     await client.post(
       'linkly/purchase?api_key=QUERYSECRET&x=1',
-      { pin: '1234', password: 'hunter2', SPI_API_KEY: 'SPISECRET', nested: { linkly_cloud_secret_1: 'LCSECRET' }, amount: 1250 },
+      {
+        pin: '1234',
+        password: 'hunter2',
+        SPI_API_KEY: 'SPISECRET',
+        nested: { linkly_cloud_secret_1: 'LCSECRET' },
+        amount: 1250,
+      },
       { headers: { Authorization: 'Bearer BEARERSECRET', alias: '9876', 'x-client-secret': 'HDRSECRET' } },
     );
     await waitFor(() => box.values.size === 1, 3000, 'logged entry');
     await service.flush();
     const uploaded = sink.batches[0]?.[0];
-    expect(uploaded).toMatchObject({ level: 'info', is_success: true, result_code: '00', message: 'APPROVED', amount: 12.5, status_code: 200, method: 'POST' });
+    expect(uploaded).toMatchObject({
+      level: 'info',
+      is_success: true,
+      result_code: '00',
+      message: 'APPROVED',
+      amount: 12.5,
+      status_code: 200,
+      method: 'POST',
+    });
     expect(typeof uploaded?.duration_ms).toBe('number');
     const text = JSON.stringify(uploaded);
-    for (const secret of ['1234', 'hunter2', 'SPISECRET', 'LCSECRET', 'QUERYSECRET', 'BEARERSECRET', '9876', 'HDRSECRET', 'tok-secret']) {
+    for (const secret of [
+      '1234',
+      'hunter2',
+      'SPISECRET',
+      'LCSECRET',
+      'QUERYSECRET',
+      'BEARERSECRET',
+      '9876',
+      'HDRSECRET',
+      'tok-secret',
+    ]) {
       expect(text).not.toContain(secret);
     }
-    expect(JSON.parse(String(uploaded?.request_header))).toMatchObject({ authorization: '[REDACTED]', alias: '[REDACTED]' });
+    expect(JSON.parse(String(uploaded?.request_header))).toMatchObject({
+      authorization: '[REDACTED]',
+      alias: '[REDACTED]',
+    });
     expect(JSON.parse(String(uploaded?.request_body))).toMatchObject({ amount: 1250, pin: '[REDACTED]' });
   });
 
@@ -251,6 +292,11 @@ describe('LogFlutterEntry contents', () => {
     await expect(client.get('http://127.0.0.1:1/x')).rejects.toThrow();
     await waitFor(() => box.values.size === 1, 3000, 'logged entry');
     const stored = JSON.parse(String([...box.values.values()][0])) as JsonMap;
-    expect(stored).toMatchObject({ level: 'error', is_success: false, error_type: 'HttpClientErrorType.connectionError', action: 'RETRY' });
+    expect(stored).toMatchObject({
+      level: 'error',
+      is_success: false,
+      error_type: 'HttpClientErrorType.connectionError',
+      action: 'RETRY',
+    });
   });
 });

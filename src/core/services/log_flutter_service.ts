@@ -75,8 +75,10 @@ export function appVersionText(appInfo: unknown): { appName?: string; appVersion
   if (!isJsonMap(appInfo)) return {};
   const version = text(appInfo.version);
   const build = text(appInfo.buildNumber);
-  const appName = appInfo.appName === undefined || appInfo.appName === null ? undefined : String(appInfo.appName);
-  const appVersion = version === '' && build === '' ? undefined : build === '' ? version : `${version}+${build}`;
+  const appName =
+    appInfo.appName === undefined || appInfo.appName === null ? undefined : String(appInfo.appName);
+  const appVersion =
+    version === '' && build === '' ? undefined : build === '' ? version : `${version}+${build}`;
   return { appName, appVersion };
 }
 
@@ -132,7 +134,8 @@ export class LogFlutterService {
     }
     await box.put(this.nextKey(), JSON.stringify(enriched.toJson()));
     const keys = await box.keys();
-    if (keys.length > MAX_STORED_ENTRIES) await box.deleteAll(keys.slice(0, keys.length - MAX_STORED_ENTRIES));
+    if (keys.length > MAX_STORED_ENTRIES)
+      await box.deleteAll(keys.slice(0, keys.length - MAX_STORED_ENTRIES));
   }
 
   private async enrichment(): Promise<LogFlutterEnrichment> {

@@ -51,7 +51,10 @@ export class NetworkInfoService {
 
   private withTimeout<T>(p: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = AppScheduler.get().setTimeout(() => reject(new ReadTimeout('timed out')), NETWORK_INFO_TIMEOUT_MS);
+      const timer = AppScheduler.get().setTimeout(
+        () => reject(new ReadTimeout('timed out')),
+        NETWORK_INFO_TIMEOUT_MS,
+      );
       p.then(
         (v) => {
           timer.cancel();

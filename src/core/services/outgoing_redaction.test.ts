@@ -26,7 +26,10 @@ beforeAll(async () => {
   bo.app.on('POST', '__test/terminal', (req) => {
     const scenario = String((req.headers['x-scenario'] as string | undefined) ?? '');
     if (scenario === 'card-reply') {
-      return { status: 502, body: { message: 'declined', pan: 4111111111111111, detail: 'card 5555-5555-5555-4444 refused' } };
+      return {
+        status: 502,
+        body: { message: 'declined', pan: 4111111111111111, detail: 'card 5555-5555-5555-4444 refused' },
+      };
     }
     if (scenario === 'bearer-reply') return { status: 502, body: 'upstream said: Bearer brr-999-secret' };
     return { status: 500, body: { message: 'terminal failed' } };
@@ -46,7 +49,11 @@ beforeEach(() => {
 });
 
 /** A failed call to the terminal stand-in: the HTTP client's own error, with its request and reply. */
-async function failedCall(scenario: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
+async function failedCall(
+  scenario: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   try {
     await axios.post(`${bo.url}__test/terminal`, body, { headers: { 'x-scenario': scenario, ...headers } });
   } catch (error) {
@@ -60,7 +67,8 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const CASES: { name: string; failure: () => Promise<unknown>; secrets: string[] }[] = [
   {
     name: 'a card number in an error message',
-    failure: () => Promise.resolve(new ServerException('Card 4111 1111 1111 1111 was declined', { statusCode: 402 })),
+    failure: () =>
+      Promise.resolve(new ServerException('Card 4111 1111 1111 1111 was declined', { statusCode: 402 })),
     secrets: ['4111 1111 1111 1111'],
   },
   {
@@ -75,7 +83,8 @@ const CASES: { name: string; failure: () => Promise<unknown>; secrets: string[] 
   },
   {
     name: 'a form-encoded secret and card number',
-    failure: () => failedCall('plain', 'amount=12.50&client_secret=fcs-888-secret&card=5555555555554444', FORM),
+    failure: () =>
+      failedCall('plain', 'amount=12.50&client_secret=fcs-888-secret&card=5555555555554444', FORM),
     secrets: ['fcs-888-secret', '5555555555554444'],
   },
   {
@@ -90,7 +99,8 @@ const CASES: { name: string; failure: () => Promise<unknown>; secrets: string[] 
   },
   {
     name: 'a JWT inside an error message',
-    failure: () => Promise.resolve(new Error('rejected eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI4NjQyIn0.c2lnbmF0dXJl')),
+    failure: () =>
+      Promise.resolve(new Error('rejected eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI4NjQyIn0.c2lnbmF0dXJl')),
     secrets: ['eyJhbGciOiJIUzI1NiJ9', 'c2lnbmF0dXJl'],
   },
   {
@@ -107,7 +117,9 @@ function expectMasked(sent: string, secrets: readonly string[]): void {
 
 describe('secrets carried by value', () => {
   it.each(CASES)('$name never reaches the remote log', async ({ failure, secrets }) => {
-    await service.queue(LogFlutterEntry.fromError({ action: 'PURCHASE', error: await failure(), reference: 'T-1' }));
+    await service.queue(
+      LogFlutterEntry.fromError({ action: 'PURCHASE', error: await failure(), reference: 'T-1' }),
+    );
     await service.flush();
     const batches = remoteLogStore(bo.ctx).batches;
     expect(batches.map((b) => b.answeredStatus)).toEqual([200]);
@@ -118,9 +130,13 @@ describe('secrets carried by value', () => {
   it.each(CASES)('$name never reaches an error report', async ({ failure, secrets }) => {
     await helper.captureWithScope('Purchase', await failure(), 'Linkly');
     await reporter?.flush(2000);
-    const events = errorReportStore(bo.ctx).envelopes.filter((e) => e.items.some((i) => i.header.type === 'event'));
+    const events = errorReportStore(bo.ctx).envelopes.filter((e) =>
+      e.items.some((i) => i.header.type === 'event'),
+    );
     expect(events).toHaveLength(1);
-    const sent = events[0]!.items.map((i) => (Buffer.isBuffer(i.payload) ? i.payload.toString('utf8') : JSON.stringify(i.payload)));
+    const sent = events[0]!.items.map((i) =>
+      Buffer.isBuffer(i.payload) ? i.payload.toString('utf8') : JSON.stringify(i.payload),
+    );
     expectMasked(sent.join('\n'), secrets);
   });
 });

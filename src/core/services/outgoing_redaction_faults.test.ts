@@ -72,7 +72,7 @@ function groupsOf(digits: string): string[] {
   return groups;
 }
 
-const pick = <T,>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
 
 function lineBroken(random: () => number, digits: string): string {
   const cut = 1 + Math.floor(random() * (digits.length - 1));
@@ -81,7 +81,16 @@ function lineBroken(random: () => number, digits: string): string {
   return `${half(digits.slice(0, cut))}${pick(random, ['\n', '\r\n', '\n    ', ' \n'])}${half(digits.slice(cut))}`;
 }
 
-const LOOK_ALIKES = ['Table 12', 'Ticket 000123', '4.50', '11.11', '15.61', '26.12.2026 23:55', '0412 345 678', 'Ref 4111.1111.1111.1112'];
+const LOOK_ALIKES = [
+  'Table 12',
+  'Ticket 000123',
+  '4.50',
+  '11.11',
+  '15.61',
+  '26.12.2026 23:55',
+  '0412 345 678',
+  'Ref 4111.1111.1111.1112',
+];
 
 function written(random: () => number, form: Form, digits: string): string {
   switch (form) {
@@ -131,7 +140,8 @@ function leaked(payload: string, all: readonly Case[]): Case[] {
   return all.filter((c) => digitsOnly.includes(c.digits));
 }
 
-const formsText = (all: readonly Case[]): string => FORMS.map((f) => `${f} ${all.filter((c) => c.form === f).length}`).join(', ');
+const formsText = (all: readonly Case[]): string =>
+  FORMS.map((f) => `${f} ${all.filter((c) => c.form === f).length}`).join(', ');
 
 describe('card numbers carried out of the device', () => {
   it.each(SEEDS)(
@@ -140,14 +150,22 @@ describe('card numbers carried out of the device', () => {
       const all = cases(seed);
       for (const c of all) {
         await service.queue(
-          LogFlutterEntry.fromError({ action: 'PURCHASE', error: new ServerException(c.text, { statusCode: 402 }), extra: c.text, requestBody: { receipt: c.text }, reference: 'T-1' }),
+          LogFlutterEntry.fromError({
+            action: 'PURCHASE',
+            error: new ServerException(c.text, { statusCode: 402 }),
+            extra: c.text,
+            requestBody: { receipt: c.text },
+            reference: 'T-1',
+          }),
         );
       }
       await service.flush();
       const logs = remoteLogStore(bo.ctx).batches.flatMap((b) => b.logs ?? []);
       const sent = logs.map((l) => JSON.stringify(l));
       const full = leaked(sent.join('\n'), all);
-      const receipts = logs.flatMap((l) => Object.values(l as Record<string, unknown>)).filter((v): v is string => typeof v === 'string' && v.includes('TAVIRO'));
+      const receipts = logs
+        .flatMap((l) => Object.values(l as Record<string, unknown>))
+        .filter((v): v is string => typeof v === 'string' && v.includes('TAVIRO'));
       const kept = receipts.flatMap((r) => LOOK_ALIKES.filter((a) => r.includes(a))).length;
       console.log(
         `remote log, seed ${seed}: ${all.length} texts (${formsText(all)}) -> ${logs.length} entries, ${full.length} with a full card number, ` +
@@ -176,7 +194,9 @@ describe('card numbers carried out of the device', () => {
         // One report at a time: the client's transport drops what it cannot hold in flight.
         await reporter?.flush(2000);
       }
-      const events = errorReportStore(bo.ctx).events().map((e) => JSON.stringify(e));
+      const events = errorReportStore(bo.ctx)
+        .events()
+        .map((e) => JSON.stringify(e));
       const inReports = leaked(events.join('\n'), all);
       const inMemory = leaked(memory.breadcrumbs.map((b) => JSON.stringify(b)).join('\n'), all);
       console.log(

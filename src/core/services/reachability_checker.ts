@@ -65,7 +65,11 @@ export const browserNetworkChanges: NetworkChangeSource = (onChange) => {
 };
 
 /** Probes one target within its time-out; any failure is false. */
-export function probeWithin(probe: Probe, target: ProbeTarget, scheduler: Scheduler = AppScheduler.get()): Promise<boolean> {
+export function probeWithin(
+  probe: Probe,
+  target: ProbeTarget,
+  scheduler: Scheduler = AppScheduler.get(),
+): Promise<boolean> {
   const controller = new AbortController();
   return new Promise<boolean>((resolve) => {
     const timer = scheduler.setTimeout(() => {
@@ -86,7 +90,11 @@ export function probeWithin(probe: Probe, target: ProbeTarget, scheduler: Schedu
 }
 
 /** True as soon as one target is reachable, false once every one has failed. */
-export function checkAny(probe: Probe, targets: readonly ProbeTarget[], scheduler: Scheduler = AppScheduler.get()): Promise<boolean> {
+export function checkAny(
+  probe: Probe,
+  targets: readonly ProbeTarget[],
+  scheduler: Scheduler = AppScheduler.get(),
+): Promise<boolean> {
   if (targets.length === 0) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
     let failed = 0;
@@ -127,7 +135,10 @@ export class ReachabilityChecker {
   ) {}
 
   /** With `paused` nothing is checked until the first `resume`. */
-  listen(onStatus: (online: boolean) => void, options: { readonly paused?: boolean } = {}): CheckerSubscription {
+  listen(
+    onStatus: (online: boolean) => void,
+    options: { readonly paused?: boolean } = {},
+  ): CheckerSubscription {
     const scheduler = AppScheduler.get();
     let last: boolean | undefined;
     let paused = options.paused === true;

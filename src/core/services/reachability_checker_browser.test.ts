@@ -13,7 +13,9 @@ function browserFetch(status: number) {
   const calls: { url: string; init: FetchInit }[] = [];
   const fn = (url: string, init: FetchInit) => {
     calls.push({ url, init });
-    return Promise.resolve(init.mode === 'no-cors' ? { type: 'opaque', status: 0 } : { type: 'cors', status });
+    return Promise.resolve(
+      init.mode === 'no-cors' ? { type: 'opaque', status: 0 } : { type: 'cors', status },
+    );
   };
   vi.stubGlobal('fetch', fn);
   return calls;
@@ -35,7 +37,12 @@ describe('fetchProbe in a browser page', () => {
 
   it('probes a public host of another origin without CORS, where any answer counts', async () => {
     const calls = browserFetch(503);
-    const publicHost: ProbeTarget = { address: 'https://public.example/', timeoutMs: 5000, headers: {}, isPublicHost: true };
+    const publicHost: ProbeTarget = {
+      address: 'https://public.example/',
+      timeoutMs: 5000,
+      headers: {},
+      isPublicHost: true,
+    };
     expect(await fetchProbe(publicHost, new AbortController().signal)).toBe(true);
     expect(calls[0]?.init.mode).toBe('no-cors');
   });

@@ -77,11 +77,17 @@ function transportMessage(error: unknown): string {
  * error its message, and a transport error its message (or "") and its reply's status code. Any other
  * error gives none, and the caller lets it propagate.
  */
-export function failureFromError(error: unknown, options: { transportStatus?: boolean } = {}): CommonFailure | undefined {
+export function failureFromError(
+  error: unknown,
+  options: { transportStatus?: boolean } = {},
+): CommonFailure | undefined {
   if (error instanceof ServerException) return ServerFailure.fromException(error);
   if (error instanceof UnknownException) return UnknownFailure.fromException(error);
   if (isTransportError(error)) {
-    return new TokenFailure(transportMessage(error), options.transportStatus === false ? undefined : transportStatus(error));
+    return new TokenFailure(
+      transportMessage(error),
+      options.transportStatus === false ? undefined : transportStatus(error),
+    );
   }
   return undefined;
 }
@@ -98,7 +104,9 @@ export class PlainException extends Error {
 
 /** The "result" member of a reply body, or none. */
 export function resultOfData(data: unknown): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>)['result'] : undefined;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)['result']
+    : undefined;
 }
 
 /** The reply's "result" member, or none. */

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { PREFERENCE_KEY_PREFIX, SharedPreferencesService, keptPreferenceKeys } from './shared_preferences_service';
+import {
+  PREFERENCE_KEY_PREFIX,
+  SharedPreferencesService,
+  keptPreferenceKeys,
+} from './shared_preferences_service';
 
 async function opened(storage = new MemoryStorage(), keyStore = new FakeSecureKeyStore()) {
   const prefs = new SharedPreferencesService();
@@ -11,7 +15,10 @@ async function opened(storage = new MemoryStorage(), keyStore = new FakeSecureKe
 
 /** Everything that reached the platform store, as one text. */
 function disk(storage: MemoryStorage): string {
-  return storage.entries().map(([k, v]) => `${k}=${v}`).join('\n');
+  return storage
+    .entries()
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n');
 }
 
 describe('SharedPreferencesService', () => {
@@ -29,7 +36,8 @@ describe('SharedPreferencesService', () => {
     expect(prefs.getValue('m')).toEqual({ a: 1, list: [1, 'x'] });
     expect(prefs.getValue('d', 'text')).toBe('2.5');
     expect(prefs.getValue('n', 'text')).toBe('null');
-    for (const kind of ['text', 'int', 'bool', 'json'] as const) expect(prefs.getValue('missing', kind as 'text')).toBeUndefined();
+    for (const kind of ['text', 'int', 'bool', 'json'] as const)
+      expect(prefs.getValue('missing', kind as 'text')).toBeUndefined();
     expect(() => prefs.getValue('s', 'int')).toThrow(TypeError);
     expect(() => prefs.getValue('s')).toThrow(SyntaxError);
   });
@@ -76,14 +84,25 @@ describe('SharedPreferencesService', () => {
     expect(() => prefs.getValue('k', 'int')).toThrow(/not initialised/);
     await expect(prefs.getKeys()).rejects.toThrow(/not initialised/);
     await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-    await expect(prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() })).rejects.toThrow(/twice/);
+    await expect(
+      prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() }),
+    ).rejects.toThrow(/twice/);
     expect(prefs.getValue('k', 'int')).toBeUndefined();
   });
 
   it('the per-version reset keeps exactly the 17 kept keys', async () => {
     const { prefs, storage, keyStore } = await opened();
     for (const k of keptPreferenceKeys) await prefs.setValue(k, k === 'savedEmail' ? 'a@b.c' : 1);
-    for (const k of ['accessToken', 'refreshToken', 'isLoggedIn', 'selectedBranch', 'offlineModeEnabled', 'appInfo', '1.6.0', 'SELECTEDPRINTERGROUPID']) {
+    for (const k of [
+      'accessToken',
+      'refreshToken',
+      'isLoggedIn',
+      'selectedBranch',
+      'offlineModeEnabled',
+      'appInfo',
+      '1.6.0',
+      'SELECTEDPRINTERGROUPID',
+    ]) {
       await prefs.setValue(k, 'x');
     }
     await prefs.clearExceptKeys(keptPreferenceKeys);
@@ -103,7 +122,8 @@ describe('SharedPreferencesService', () => {
     await prefs.setValue('vellomar_flutter', 'CIPHER-KEY-456');
     await prefs.setValue('remembered_staff', 4321);
     const raw = disk(storage);
-    for (const secret of ['eyJ-ACCESS-TOKEN', 'REFRESH-TOKEN-123', 'CIPHER-KEY-456', '4321']) expect(raw).not.toContain(secret);
+    for (const secret of ['eyJ-ACCESS-TOKEN', 'REFRESH-TOKEN-123', 'CIPHER-KEY-456', '4321'])
+      expect(raw).not.toContain(secret);
     expect(raw).toContain(`${PREFERENCE_KEY_PREFIX}accessToken=`);
   });
 

@@ -208,7 +208,9 @@ export class SharedPreferencesService {
     const pref = this.open().memory.get(key);
     if (!pref) return undefined;
     const wrongKind = (): never => {
-      throw new TypeError(`preference "${key}" holds ${KIND_NAMES[pref.t]}, not the kind "${kind}" asked for`);
+      throw new TypeError(
+        `preference "${key}" holds ${KIND_NAMES[pref.t]}, not the kind "${kind}" asked for`,
+      );
     };
     switch (kind) {
       case 'text':

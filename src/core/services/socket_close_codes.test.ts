@@ -99,7 +99,11 @@ describe('close codes of the push server', () => {
     if (delay === undefined) {
       expect(await reconnectDelay(120_000)).toBeUndefined();
       expect(refusals).toEqual([{ code, reason: `closed with ${code}` }]);
-      expect([service.isConnected, service.isReconnecting, service.refusal?.code]).toEqual([false, false, code]);
+      expect([service.isConnected, service.isReconnecting, service.refusal?.code]).toEqual([
+        false,
+        false,
+        code,
+      ]);
       return;
     }
     expect(await reconnectDelay()).toBe(delay);

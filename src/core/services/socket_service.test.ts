@@ -48,7 +48,10 @@ afterEach(async () => {
 });
 
 function established(socketId = '123.456'): string {
-  return JSON.stringify({ event: 'pusher:connection_established', data: JSON.stringify({ socket_id: socketId, activity_timeout: 30 }) });
+  return JSON.stringify({
+    event: 'pusher:connection_established',
+    data: JSON.stringify({ socket_id: socketId, activity_timeout: 30 }),
+  });
 }
 
 async function connect(): Promise<WebSocket> {
@@ -83,7 +86,9 @@ describe('SocketService frames', () => {
     service.subscribeToPrivateChannel('KEY:abc', 'private-ticket.7.dev');
     service.subscribeToPrivateChannel('', 'private-ticket.7.dev');
     await waitFor(() => received.length === 1, 3000, 'subscribe frame');
-    expect(received[0]).toBe('{"event":"pusher:subscribe","data":{"auth":"KEY:abc","channel":"private-ticket.7.dev"}}');
+    expect(received[0]).toBe(
+      '{"event":"pusher:subscribe","data":{"auth":"KEY:abc","channel":"private-ticket.7.dev"}}',
+    );
 
     server.send('not json');
     server.send(JSON.stringify({ event: 'ticket.push', data: 'not json' }));

@@ -53,7 +53,9 @@ export class SocketRefusedException extends Error {
   readonly reason: string;
 
   constructor(refusal: SocketRefusal) {
-    super(`The push server closed the connection (${refusal.code}): ${refusal.reason === '' ? 'no reason given' : refusal.reason}`);
+    super(
+      `The push server closed the connection (${refusal.code}): ${refusal.reason === '' ? 'no reason given' : refusal.reason}`,
+    );
     this.closeCode = refusal.code;
     this.reason = refusal.reason;
   }
@@ -123,7 +125,11 @@ export class SocketService {
    * server's close code says how: never (4000-4099, reported), after a growing wait (4100-4199),
    * at once (4200-4299), or after the usual 2 s (any other end).
    */
-  private async onClientClosed<T>(client: WebSocketClient, options: SocketConnectOptions<T>, close: SocketClose): Promise<void> {
+  private async onClientClosed<T>(
+    client: WebSocketClient,
+    options: SocketConnectOptions<T>,
+    close: SocketClose,
+  ): Promise<void> {
     if (this.client !== client || this.isManual) return;
     this.isConnected = false;
     switch (closeAction(close.code)) {
@@ -188,7 +194,10 @@ export class SocketService {
 
   private startHeartbeat(onReconnect: () => void): void {
     this.heartbeatTimer?.cancel();
-    this.heartbeatTimer = AppScheduler.get().setInterval(() => void this.heartbeat(onReconnect), HEARTBEAT_INTERVAL_MS);
+    this.heartbeatTimer = AppScheduler.get().setInterval(
+      () => void this.heartbeat(onReconnect),
+      HEARTBEAT_INTERVAL_MS,
+    );
   }
 
   private async heartbeat(onReconnect: () => void): Promise<void> {

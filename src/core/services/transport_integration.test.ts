@@ -91,7 +91,10 @@ describe('push socket against the stand-in', () => {
     expect(service.isConnected).toBe(true);
     const connection = [...pusher.connections].find((c) => c.socketId === service.socketId);
     const subscribe = connection?.received[0];
-    expect(subscribe).toEqual({ event: 'pusher:subscribe', data: { auth: expect.stringMatching(/^local-pusher-key:[0-9a-f]{64}$/), channel } });
+    expect(subscribe).toEqual({
+      event: 'pusher:subscribe',
+      data: { auth: expect.stringMatching(/^local-pusher-key:[0-9a-f]{64}$/), channel },
+    });
     expect(pusher.push(channel, 'ticket.push', { tickets: ['A1', 'A2'] })).toBe(1);
     await waitFor(() => events.includes('tickets:A1,A2'), 3000, 'push');
   });
@@ -157,7 +160,11 @@ describe('remote log against the stand-in sink', () => {
     service.configure({
       box,
       tokens,
-      environment: mapEnvironment({ NEW_REST_URL: h.bases.NEW_REST_URL, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+      environment: mapEnvironment({
+        NEW_REST_URL: h.bases.NEW_REST_URL,
+        DEVICE_APP: 'POS',
+        DEVICE_TYPE: 'ANDROID',
+      }),
       deviceId: { getDeviceId: () => Promise.resolve('dev-42') },
       networkInfo: () => Promise.resolve(undefined),
     });
@@ -165,7 +172,14 @@ describe('remote log against the stand-in sink', () => {
 
   async function fill(n: number, body?: string): Promise<void> {
     for (let i = 0; i < n; i++) {
-      await service.queue(new LogFlutterEntry({ level: LogFlutterLevel.error, action: 'REFUND', reference: i, responseBody: body }));
+      await service.queue(
+        new LogFlutterEntry({
+          level: LogFlutterLevel.error,
+          action: 'REFUND',
+          reference: i,
+          responseBody: body,
+        }),
+      );
     }
   }
 
@@ -211,6 +225,9 @@ describe('reachability probe against "server/status"', () => {
     status.status = 503;
     expect(await fetchProbe(target, signal)).toBe(false);
     status.status = 200;
-    expect(h.received.filter((r) => r.path === 'server/status').map((r) => r.method)).toEqual(['HEAD', 'HEAD']);
+    expect(h.received.filter((r) => r.path === 'server/status').map((r) => r.method)).toEqual([
+      'HEAD',
+      'HEAD',
+    ]);
   });
 });

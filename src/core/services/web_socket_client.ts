@@ -28,7 +28,11 @@ function closeOf(event: unknown): SocketClose {
   const { code, reason } = event as { code?: unknown; reason?: unknown };
   return {
     ...(typeof code === 'number' ? { code } : {}),
-    ...(typeof reason === 'string' ? { reason } : reason instanceof Uint8Array ? { reason: new TextDecoder().decode(reason) } : {}),
+    ...(typeof reason === 'string'
+      ? { reason }
+      : reason instanceof Uint8Array
+        ? { reason: new TextDecoder().decode(reason) }
+        : {}),
   };
 }
 
@@ -37,7 +41,8 @@ const CLOSED = 3;
 /** Normal closure. */
 const CLOSE_NORMAL = 1000;
 
-export const browserWebSocketFactory: WebSocketFactory = (url) => new WebSocket(url) as unknown as WebSocketLike;
+export const browserWebSocketFactory: WebSocketFactory = (url) =>
+  new WebSocket(url) as unknown as WebSocketLike;
 
 export class WebSocketClient {
   channel: WebSocketLike | undefined;

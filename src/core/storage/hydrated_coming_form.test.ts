@@ -42,7 +42,11 @@ afterEach(() => {
 });
 
 /** A form that comes when told to, or fails. */
-function gate(): { form: Promise<EncodedJson | undefined>; land(v: EncodedJson | undefined): void; fail(): void } {
+function gate(): {
+  form: Promise<EncodedJson | undefined>;
+  land(v: EncodedJson | undefined): void;
+  fail(): void;
+} {
   let land: (v: EncodedJson | undefined) => void = () => undefined;
   let fail: () => void = () => undefined;
   const form = new Promise<EncodedJson | undefined>((resolve, reject) => {
@@ -52,17 +56,38 @@ function gate(): { form: Promise<EncodedJson | undefined>; land(v: EncodedJson |
   return { form, land, fail };
 }
 
-const ITEMS = [{ id: 1, name: 'Flat white' }, { id: 2, name: 'Long black' }];
+const ITEMS = [
+  { id: 1, name: 'Flat white' },
+  { id: 2, name: 'Long black' },
+];
 const FALLBACK = [{ id: 9, name: 'made here' }];
 
 describe('a state with a part still coming', () => {
   it.each([
     ['the coming form lands', (g: ReturnType<typeof gate>) => g.land(encodeJson(ITEMS)), true, ITEMS],
-    ['the coming form fails: the form is made here', (g: ReturnType<typeof gate>) => g.fail(), true, FALLBACK],
-    ['no form comes: the form is made here', (g: ReturnType<typeof gate>) => g.land(undefined), true, FALLBACK],
-    ['no form comes and none can be made: the error is reported, the state before stays', (g: ReturnType<typeof gate>) => g.fail(), false, undefined],
+    [
+      'the coming form fails: the form is made here',
+      (g: ReturnType<typeof gate>) => g.fail(),
+      true,
+      FALLBACK,
+    ],
+    [
+      'no form comes: the form is made here',
+      (g: ReturnType<typeof gate>) => g.land(undefined),
+      true,
+      FALLBACK,
+    ],
+    [
+      'no form comes and none can be made: the error is reported, the state before stays',
+      (g: ReturnType<typeof gate>) => g.fail(),
+      false,
+      undefined,
+    ],
   ])('is written only once whole: %s', async (_, settle, withFallback, items) => {
-    const storage = await PersistedStateStorage.build('', { documentsFolder: `coming_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+    const storage = await PersistedStateStorage.build('', {
+      documentsFolder: `coming_${Math.random().toString(36).slice(2)}`,
+      keyStore: new FakeSecureKeyStore(),
+    });
     slot.install(storage);
     const holder = await PersistedStateExtension.createCubit(slot, () => new MenuHolder());
     await holder.flushPersistence();
@@ -88,7 +113,10 @@ describe('a state with a part still coming', () => {
   });
 
   it('keeps the writes in order: a later state waits for the earlier one still coming', async () => {
-    const storage = await PersistedStateStorage.build('', { documentsFolder: `coming_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+    const storage = await PersistedStateStorage.build('', {
+      documentsFolder: `coming_${Math.random().toString(36).slice(2)}`,
+      keyStore: new FakeSecureKeyStore(),
+    });
     slot.install(storage);
     const holder = await PersistedStateExtension.createCubit(slot, () => new MenuHolder());
     await holder.flushPersistence();

@@ -7,7 +7,13 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedCubit } from './hydrated_cubit';
 import { PersistedStateExtension } from './persisted_state_extension';
-import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateSlot, type LegacyStateFile } from './persisted_state_storage';
+import {
+  HYDRATED_BOX,
+  MissingPersistedStateStoreError,
+  PersistedStateStorage,
+  PersistedStateSlot,
+  type LegacyStateFile,
+} from './persisted_state_storage';
 
 const persistedStates = new PersistedStateSlot();
 
@@ -39,7 +45,10 @@ class PinManagerCubit extends HydratedCubit<LockState> {
 }
 
 let n = 0;
-async function install(folder = `hydrated_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
+async function install(
+  folder = `hydrated_${++n}_${Math.random().toString(36).slice(2)}`,
+  keyStore = new FakeSecureKeyStore(),
+) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
   persistedStates.install(storage);
   return { storage, folder, keyStore };
@@ -113,41 +122,54 @@ describe('persisted state holders', () => {
   });
 
   it.each([
-    ['nothing changes meanwhile: the bytes read go back', false, { json: [], encoded: ['PinManagerCubit'] }, { locked: true, token: 'T' }],
-    ['a change comes between two slices: only the change is written', true, { json: ['PinManagerCubit'], encoded: [] }, { locked: false }],
-  ] as const)('makes the write-back of a holder that converts stepwise in slices; %s', async (_, changeMeanwhile, written, stored) => {
-    const { storage } = await install();
-    await storage.write('PinManagerCubit', { locked: true, token: 'T' });
-    const writes = countWrites(storage);
-    /** Each step outlasts a slice, so that the page gets its turn between them. */
-    const outlastSlice = () => {
-      const until = performance.now() + SLICE_MS + 2;
-      while (performance.now() < until) {
-        // busy on purpose
-      }
-    };
-    class SlicedCubit extends PinManagerCubit {
-      slices = 0;
-      onFirstStep: (() => void) | undefined;
-      override *toJsonStepwise(state: LockState): Stepwise<unknown> {
-        this.onFirstStep?.();
-        for (let i = 0; i < 3; i++) {
-          outlastSlice();
-          this.slices++;
-          yield;
+    [
+      'nothing changes meanwhile: the bytes read go back',
+      false,
+      { json: [], encoded: ['PinManagerCubit'] },
+      { locked: true, token: 'T' },
+    ],
+    [
+      'a change comes between two slices: only the change is written',
+      true,
+      { json: ['PinManagerCubit'], encoded: [] },
+      { locked: false },
+    ],
+  ] as const)(
+    'makes the write-back of a holder that converts stepwise in slices; %s',
+    async (_, changeMeanwhile, written, stored) => {
+      const { storage } = await install();
+      await storage.write('PinManagerCubit', { locked: true, token: 'T' });
+      const writes = countWrites(storage);
+      /** Each step outlasts a slice, so that the page gets its turn between them. */
+      const outlastSlice = () => {
+        const until = performance.now() + SLICE_MS + 2;
+        while (performance.now() < until) {
+          // busy on purpose
         }
-        return this.toJson(state);
+      };
+      class SlicedCubit extends PinManagerCubit {
+        slices = 0;
+        onFirstStep: (() => void) | undefined;
+        override *toJsonStepwise(state: LockState): Stepwise<unknown> {
+          this.onFirstStep?.();
+          for (let i = 0; i < 3; i++) {
+            outlastSlice();
+            this.slices++;
+            yield;
+          }
+          return this.toJson(state);
+        }
       }
-    }
-    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new SlicedCubit());
-    if (changeMeanwhile) cubit.onFirstStep = () => queueMicrotask(() => cubit.set({ locked: false }));
-    await whenIdle();
-    await whenIdle();
-    await cubit.flushPersistence();
-    expect(cubit.slices).toBe(3);
-    expect(writes).toEqual(written);
-    expect(await storage.read('PinManagerCubit')).toEqual(stored);
-  });
+      const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new SlicedCubit());
+      if (changeMeanwhile) cubit.onFirstStep = () => queueMicrotask(() => cubit.set({ locked: false }));
+      await whenIdle();
+      await whenIdle();
+      await cubit.flushPersistence();
+      expect(cubit.slices).toBe(3);
+      expect(writes).toEqual(written);
+      expect(await storage.read('PinManagerCubit')).toEqual(stored);
+    },
+  );
 
   it('takes an entry read ahead once, and reads again when the key was written since', async () => {
     const { storage } = await install();
@@ -195,7 +217,11 @@ describe('persisted state holders', () => {
   });
 
   describe('a restored state with a large part nested deep', () => {
-    const rows = (count: number, at: (i: number) => unknown) => ({ locked: true, token: 'T', deep: { rows: [{ cells: Array.from({ length: count }, (_, i) => at(i)) }] } });
+    const rows = (count: number, at: (i: number) => unknown) => ({
+      locked: true,
+      token: 'T',
+      deep: { rows: [{ cells: Array.from({ length: count }, (_, i) => at(i)) }] },
+    });
     class Row {
       constructor(
         readonly i: number,
@@ -215,8 +241,16 @@ describe('persisted state holders', () => {
       })();
 
     it.each([
-      ['alike all through: the bytes read go back', (i: number) => ({ i }), { json: [], encoded: ['PinManagerCubit'] }],
-      ['differing at its far end: its own form goes back', (i: number) => ({ i: i === 2999 ? -1 : i }), { json: ['PinManagerCubit'], encoded: [] }],
+      [
+        'alike all through: the bytes read go back',
+        (i: number) => ({ i }),
+        { json: [], encoded: ['PinManagerCubit'] },
+      ],
+      [
+        'differing at its far end: its own form goes back',
+        (i: number) => ({ i: i === 2999 ? -1 : i }),
+        { json: ['PinManagerCubit'], encoded: [] },
+      ],
     ] as const)('is written back exactly as before when %s', async (_, storedCell, written) => {
       const { storage } = await install();
       await storage.write('PinManagerCubit', rows(3000, storedCell));
@@ -231,7 +265,10 @@ describe('persisted state holders', () => {
       const errors: unknown[] = [];
       setBlocObserver({ onError: (_h, e) => errors.push(e) });
       const { storage } = await install();
-      await storage.write('PinManagerCubit', rows(3000, (i) => ({ i })));
+      await storage.write(
+        'PinManagerCubit',
+        rows(3000, (i) => ({ i })),
+      );
       const before = await storage.readEncoded('PinManagerCubit');
       const writes = countWrites(storage);
       const cubit = await PersistedStateExtension.createCubit(persistedStates, () => holder(2500));
@@ -258,7 +295,10 @@ describe('persisted state holders: writes, failures and clearing', () => {
     expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
 
     await storage.write('PinManagerCubit', { token: 'U', locked: true });
-    const superseded = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
+    const superseded = await PersistedStateExtension.createCubit(
+      persistedStates,
+      () => new PinManagerCubit(),
+    );
     await storage.delete('PinManagerCubit');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await storage.read('PinManagerCubit')).toBeUndefined();
@@ -316,9 +356,9 @@ describe('persisted state holders: writes, failures and clearing', () => {
   });
 
   it('refuses to create a persisted holder before a store is installed', async () => {
-    await expect(PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit())).rejects.toBeInstanceOf(
-      MissingPersistedStateStoreError,
-    );
+    await expect(
+      PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit()),
+    ).rejects.toBeInstanceOf(MissingPersistedStateStoreError);
   });
 
   it('keeps the stored states sealed on disk', async () => {
@@ -327,12 +367,13 @@ describe('persisted state holders: writes, failures and clearing', () => {
     cubit.set({ locked: true, token: 'SESSION-ACCESS-TOKEN' });
     await cubit.flushPersistence();
     const db = await openDB(`${folder}/${HYDRATED_BOX}`, 1);
-    const raw = ((await db.getAll('entries')) as Uint8Array[]).map((v) => Array.from(v, (b) => String.fromCharCode(b)).join('')).join('');
+    const raw = ((await db.getAll('entries')) as Uint8Array[])
+      .map((v) => Array.from(v, (b) => String.fromCharCode(b)).join(''))
+      .join('');
     db.close();
     expect(raw).not.toContain('SESSION-ACCESS-TOKEN');
     expect(raw).not.toContain('locked');
   });
-
 });
 
 describe('legacy state file', () => {
@@ -348,7 +389,12 @@ describe('legacy state file', () => {
   }
 
   it.each([
-    ['a valid and a broken entry', JSON.stringify({ UserInformationCubit: '{"a":1}', PinManagerCubit: '{broken' }), { UserInformationCubit: { a: 1 } }, true],
+    [
+      'a valid and a broken entry',
+      JSON.stringify({ UserInformationCubit: '{"a":1}', PinManagerCubit: '{broken' }),
+      { UserInformationCubit: { a: 1 } },
+      true,
+    ],
     ['a file that is not JSON', 'not json', {}, true],
     ['no file', undefined, {}, false],
   ])('with %s carries over what decodes', async (_case, text, expected, deleted) => {

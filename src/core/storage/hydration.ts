@@ -1,4 +1,8 @@
-import { MissingPersistedStateStoreError, type PersistedStateSlot, type PersistedStateStorage } from './persisted_state_storage';
+import {
+  MissingPersistedStateStoreError,
+  type PersistedStateSlot,
+  type PersistedStateStorage,
+} from './persisted_state_storage';
 import { formsSameJsonStepwise, toJsonCompatible, type JsonValue } from './json_compatible';
 import { whenIdle } from '@core/helpers/when_idle';
 import { FirstScreen } from '@core/helpers/first_screen';
@@ -26,7 +30,8 @@ export interface HydratedHolder<S> {
 /** The levels of a large state read in slices: its object, the objects in it and their lists. */
 const SLICED_LEVELS = 3;
 
-const decodeInSlices: EntryDecoder = (encoded, registry) => runInSlices(decodeValueStepwise(encoded, registry, SLICED_LEVELS));
+const decodeInSlices: EntryDecoder = (encoded, registry) =>
+  runInSlices(decodeValueStepwise(encoded, registry, SLICED_LEVELS));
 
 /** Starts reading, in slices, the entry of a holder with a large state (its `storageKey`) ahead of it. */
 export function readLargeStateAhead(storage: PersistedStateStorage, storageKey: string): void {
@@ -59,7 +64,8 @@ export class Hydration<S> {
   /** What the restore read, until the write-back has used it. */
   private restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined;
   /** The restored state whose write-back waits for the page to be idle, until a change supersedes it. */
-  private restoredState: { readonly state: S; readonly storage: PersistedStateStorage; readonly changes: number } | undefined;
+  private restoredState:
+    { readonly state: S; readonly storage: PersistedStateStorage; readonly changes: number } | undefined;
   /** Moves on with every newer write or clear, so that a write-back made meanwhile is dropped. */
   private superseded = 0;
   /** The write-back being made in slices, if one is. */
@@ -172,11 +178,16 @@ export class Hydration<S> {
     this.dropWriteBack();
     const key = this.holder.storageKey;
     // Whatever wrote the entry since (a reset, another holder of the key) is newer than the restore.
-    const stale = () => this.slot?.isInstalled !== true || this.slot.storage !== pending.storage || pending.storage.changesOf(key) !== pending.changes;
+    const stale = () =>
+      this.slot?.isInstalled !== true ||
+      this.slot.storage !== pending.storage ||
+      pending.storage.changesOf(key) !== pending.changes;
     if (stale()) return this.writingBack;
     const superseded = this.superseded;
     const work = this.writeBackForm(pending.state, restoredFrom);
-    const made = sliced ? runInSlices(work) : new Promise<PendingWrite | null>((resolve) => resolve(runToEnd(work)));
+    const made = sliced
+      ? runInSlices(work)
+      : new Promise<PendingWrite | null>((resolve) => resolve(runToEnd(work)));
     this.writingBack = made.then(
       (write) => {
         if (write === null || this.superseded !== superseded || stale()) return;
@@ -194,10 +205,16 @@ export class Hydration<S> {
    * else its form; none when it has none. The check walks the state's form beside what was read,
    * without making the JSON copy first.
    */
-  private *writeBackForm(state: S, restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined): Stepwise<PendingWrite | null> {
-    const raw = this.holder.toJsonStepwise ? yield* this.holder.toJsonStepwise(state) : this.holder.toJson(state);
+  private *writeBackForm(
+    state: S,
+    restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined,
+  ): Stepwise<PendingWrite | null> {
+    const raw = this.holder.toJsonStepwise
+      ? yield* this.holder.toJsonStepwise(state)
+      : this.holder.toJson(state);
     if (raw === null || raw === undefined) return null;
-    if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json))) return { encoded: restoredFrom.encoded };
+    if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json)))
+      return { encoded: restoredFrom.encoded };
     return stateFormOf(raw);
   }
 

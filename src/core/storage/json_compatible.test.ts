@@ -12,7 +12,9 @@ class Dated {
 describe('JSON-compatible copies of a state', () => {
   it('turns records into their JSON form, leaves absent keys out and absent list elements as null', () => {
     const shared = { x: 1 };
-    expect(toJsonCompatible({ a: [new Dated(1), undefined, shared], b: undefined, c: shared, d: 'd' })).toEqual({
+    expect(
+      toJsonCompatible({ a: [new Dated(1), undefined, shared], b: undefined, c: shared, d: 'd' }),
+    ).toEqual({
       a: [{ at: 1 }, null, { x: 1 }],
       c: { x: 1 },
       d: 'd',
@@ -22,11 +24,25 @@ describe('JSON-compatible copies of a state', () => {
   const cyclic: Record<string, unknown> = { list: [] };
   (cyclic['list'] as unknown[]).push({ back: cyclic });
   it.each([
-    ['a number JSON cannot hold', { a: [1, { b: Number.NaN }] }, 'state is not JSON-compatible at $.a[1].b: NaN'],
+    [
+      'a number JSON cannot hold',
+      { a: [1, { b: Number.NaN }] },
+      'state is not JSON-compatible at $.a[1].b: NaN',
+    ],
     ['a map', { m: new Map() }, 'state is not JSON-compatible at $.m: a Map without toJson'],
     ['a function', [0, () => 1], 'state is not JSON-compatible at $[1]: function'],
     ['a cycle', cyclic, 'state is not JSON-compatible at $.list[0].back: a cycle'],
-    ['a record whose JSON form is not', { r: new (class extends Dated { override toJson() { return { bad: Infinity }; } })(1) }, 'state is not JSON-compatible at $.r.bad: Infinity'],
+    [
+      'a record whose JSON form is not',
+      {
+        r: new (class extends Dated {
+          override toJson() {
+            return { bad: Infinity };
+          }
+        })(1),
+      },
+      'state is not JSON-compatible at $.r.bad: Infinity',
+    ],
   ])('fails on %s, naming where', (_, value, message) => {
     expect(() => toJsonCompatible(value)).toThrow(message);
   });
@@ -62,7 +78,11 @@ describe('formsSameJson', () => {
     }
   };
   it.each<[string, unknown, unknown]>([
-    ['records in their JSON form, absent keys left out', { a: [new Dated(1), undefined], b: undefined, c: 'c' }, { a: [{ at: 1 }, null], c: 'c' }],
+    [
+      'records in their JSON form, absent keys left out',
+      { a: [new Dated(1), undefined], b: undefined, c: 'c' },
+      { a: [{ at: 1 }, null], c: 'c' },
+    ],
     ['an absent list element stored as a value', [undefined], [0]],
     ['a record whose form differs', { r: new Dated(2) }, { r: { at: 1 } }],
     ['keys in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
@@ -78,8 +98,16 @@ describe('formsSameJson', () => {
     ['an object against a list', { a: {} }, { a: [] }],
     ['a text against a number', ['1'], [1]],
     ['nothing against null', null, null],
-    ['a long list of records, one differing at its end', { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) }, { l: Array.from({ length: 40 }, (_, i) => ({ at: i === 39 ? 0 : i })) }],
-    ['a long list of records alike', { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) }, { l: Array.from({ length: 40 }, (_, i) => ({ at: i })) }],
+    [
+      'a long list of records, one differing at its end',
+      { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) },
+      { l: Array.from({ length: 40 }, (_, i) => ({ at: i === 39 ? 0 : i })) },
+    ],
+    [
+      'a long list of records alike',
+      { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) },
+      { l: Array.from({ length: 40 }, (_, i) => ({ at: i })) },
+    ],
   ])('answers as comparing the converted copy: %s', (_, raw, stored) => {
     expect(formsSameJson(raw, stored)).toBe(byCopy(raw, stored));
     expect(runToEnd(formsSameJsonStepwise(raw, stored))).toBe(byCopy(raw, stored));
@@ -95,9 +123,16 @@ describe('formsSameJson', () => {
       }
     }
     const size = 4000;
-    const deep = (leaf: (i: number) => unknown) => ({ a: { b: [{ c: { d: Object.fromEntries(Array.from({ length: size }, (_, i) => [`k${i}`, leaf(i)])) } }] } });
+    const deep = (leaf: (i: number) => unknown) => ({
+      a: {
+        b: [{ c: { d: Object.fromEntries(Array.from({ length: size }, (_, i) => [`k${i}`, leaf(i)])) } }],
+      },
+    });
     for (const differsAt of [undefined, size - 1]) {
-      const work = formsSameJsonStepwise(deep((i) => new Counted(i)), deep((i) => ({ at: i === differsAt ? -1 : i })));
+      const work = formsSameJsonStepwise(
+        deep((i) => new Counted(i)),
+        deep((i) => ({ at: i === differsAt ? -1 : i })),
+      );
       converted = 0;
       let most = 0;
       let step;

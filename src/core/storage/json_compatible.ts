@@ -6,7 +6,8 @@ import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
  * A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is,
  * or still being encoded elsewhere (`ComingJson`), which stores once it has landed.
  */
-export type JsonValue = null | boolean | number | string | EncodedJson | ComingJson | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | EncodedJson | ComingJson | JsonValue[] | { [key: string]: JsonValue };
 
 /** A state's JSON form cannot be stored. */
 export class NotJsonCompatibleError extends Error {
@@ -113,7 +114,8 @@ function convert(value: unknown, walk: Walk): JsonValue {
  */
 export function sameJson(a: JsonValue, b: unknown): boolean {
   if (a === null || typeof a !== 'object') return Object.is(a, b);
-  if (a instanceof EncodedJson) return b instanceof EncodedJson ? sameBytes(a.bytes, b.bytes) : sameJson(decodeJson(a) as JsonValue, b);
+  if (a instanceof EncodedJson)
+    return b instanceof EncodedJson ? sameBytes(a.bytes, b.bytes) : sameJson(decodeJson(a) as JsonValue, b);
   // A form still coming is known only once it lands: never the same as anything yet.
   if (a instanceof ComingJson) return false;
   if (typeof b !== 'object' || b === null) return false;
@@ -197,7 +199,14 @@ const VALUES_PER_STEP = 256;
 /** A list or plain object being compared, with how far its items have been. */
 type OpenForm =
   | { readonly list: unknown[]; readonly other: unknown[]; next: number }
-  | { readonly fields: Record<string, unknown>; readonly keys: string[]; readonly other: Record<string, unknown>; readonly otherKeys: string[]; next: number; at: number };
+  | {
+      readonly fields: Record<string, unknown>;
+      readonly keys: string[];
+      readonly other: Record<string, unknown>;
+      readonly otherKeys: string[];
+      next: number;
+      at: number;
+    };
 
 /**
  * `formsSameJson` as stepwise work, yielding after every few values compared. The walk keeps its
@@ -217,7 +226,14 @@ export function* formsSameJsonStepwise(raw: unknown, stored: unknown): Stepwise<
       return true;
     }
     const other = against as Record<string, unknown>;
-    open.push({ fields: form, keys: Object.keys(form), other, otherKeys: Object.keys(other), next: 0, at: 0 });
+    open.push({
+      fields: form,
+      keys: Object.keys(form),
+      other,
+      otherKeys: Object.keys(other),
+      next: 0,
+      at: 0,
+    });
     return true;
   };
   if (!enter(raw, stored)) return false;

@@ -22,13 +22,22 @@ describe('persisted states opened ahead', () => {
   it('opens before the adapters are known and reads the stored records once built with them', async () => {
     const documentsFolder = `opened_ahead_${Math.random().toString(36).slice(2)}`;
     const keyStore = new FakeSecureKeyStore();
-    const first = await PersistedStateStorage.build('', { documentsFolder, keyStore, adapters: [SeatAdapter] });
+    const first = await PersistedStateStorage.build('', {
+      documentsFolder,
+      keyStore,
+      adapters: [SeatAdapter],
+    });
     await first.write('seat', new Seat('T4', 3));
     await first.write('plain', { locked: true });
     first.store.close();
 
     const ahead = PersistedStateStorage.openAhead({ documentsFolder, keyStore });
-    const again = await PersistedStateStorage.build('', { documentsFolder, keyStore, adapters: [SeatAdapter], openedAhead: ahead });
+    const again = await PersistedStateStorage.build('', {
+      documentsFolder,
+      keyStore,
+      adapters: [SeatAdapter],
+      openedAhead: ahead,
+    });
     expect(again.store).toBe(ahead);
     expect(await again.read('seat')).toEqual(new Seat('T4', 3));
     expect(await again.read('seat')).toBeInstanceOf(Seat);

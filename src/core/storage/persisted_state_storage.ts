@@ -42,7 +42,10 @@ export class PersistedStateStorage {
   private readonly changes = new Map<string, number>();
   private clears = 0;
   /** Entries read ahead of their holder, with the change count they were read at. */
-  private readonly ahead = new Map<string, { readonly changes: number; readonly entry: Promise<EncodedEntry | undefined> }>();
+  private readonly ahead = new Map<
+    string,
+    { readonly changes: number; readonly entry: Promise<EncodedEntry | undefined> }
+  >();
 
   private constructor(
     private readonly box: Box,
@@ -81,9 +84,11 @@ export class PersistedStateStorage {
     if (text === undefined) return;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a map');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not a map');
       const entries = Object.entries(parsed as Record<string, unknown>);
-      if (!entries.every(([, v]) => v === null || typeof v === 'string')) throw new Error('not a map of texts');
+      if (!entries.every(([, v]) => v === null || typeof v === 'string'))
+        throw new Error('not a map of texts');
       for (const [key, v] of entries) {
         try {
           await this.box.put(key, JSON.parse(typeof v === 'string' ? v : '') as unknown);

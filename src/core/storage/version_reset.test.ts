@@ -17,7 +17,8 @@ describe('reset on the first start of a version', () => {
     const keyStore = new FakeSecureKeyStore();
     const prefs = await openPrefs(storage, keyStore);
     for (const k of keptPreferenceKeys) await prefs.setValue(k, 'kept');
-    for (const k of ['appInfo', 'accessToken', 'isLoggedIn', 'lastUpdatedApk', '1.5.0']) await prefs.setValue(k, 'x');
+    for (const k of ['appInfo', 'accessToken', 'isLoggedIn', 'lastUpdatedApk', '1.5.0'])
+      await prefs.setValue(k, 'x');
     let cleared = 0;
     const states = { clear: async () => void cleared++ };
 
@@ -42,37 +43,40 @@ describe('reset on the first start of a version', () => {
   it.each([
     ['the preferences', 'prefs'],
     ['the persisted states', 'states'],
-  ] as const)('clears both stores side by side and stores no marker when %s cannot be cleared', async (_, failing) => {
-    const prefs = await openPrefs(new MemoryStorage(), new FakeSecureKeyStore());
-    await prefs.setValue('accessToken', 'x');
-    const clearing: string[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const clearPrefs = prefs.clearExceptKeys.bind(prefs);
-    const store = {
-      getValue: prefs.getValue.bind(prefs),
-      setValue: prefs.setValue.bind(prefs),
-      clearExceptKeys: async (keep: readonly string[]) => {
-        clearing.push('prefs');
-        await held;
-        if (failing === 'prefs') throw new Error('preferences unavailable');
-        await clearPrefs(keep);
-      },
-    };
-    const states = {
-      clear: async () => {
-        clearing.push('states');
-        await held;
-        if (failing === 'states') throw new Error('states unavailable');
-      },
-    };
+  ] as const)(
+    'clears both stores side by side and stores no marker when %s cannot be cleared',
+    async (_, failing) => {
+      const prefs = await openPrefs(new MemoryStorage(), new FakeSecureKeyStore());
+      await prefs.setValue('accessToken', 'x');
+      const clearing: string[] = [];
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const clearPrefs = prefs.clearExceptKeys.bind(prefs);
+      const store = {
+        getValue: prefs.getValue.bind(prefs),
+        setValue: prefs.setValue.bind(prefs),
+        clearExceptKeys: async (keep: readonly string[]) => {
+          clearing.push('prefs');
+          await held;
+          if (failing === 'prefs') throw new Error('preferences unavailable');
+          await clearPrefs(keep);
+        },
+      };
+      const states = {
+        clear: async () => {
+          clearing.push('states');
+          await held;
+          if (failing === 'states') throw new Error('states unavailable');
+        },
+      };
 
-    const reset = resetOnFirstStartOfVersion('1.6.1', store, states);
-    await Promise.resolve();
-    // Both clears have begun before either has ended.
-    expect(clearing.sort()).toEqual(['prefs', 'states']);
-    release();
-    await expect(reset).rejects.toThrow('unavailable');
-    expect(prefs.getValue('1.6.1', 'text')).toBeUndefined();
-  });
+      const reset = resetOnFirstStartOfVersion('1.6.1', store, states);
+      await Promise.resolve();
+      // Both clears have begun before either has ended.
+      expect(clearing.sort()).toEqual(['prefs', 'states']);
+      release();
+      await expect(reset).rejects.toThrow('unavailable');
+      expect(prefs.getValue('1.6.1', 'text')).toBeUndefined();
+    },
+  );
 });

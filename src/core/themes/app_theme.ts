@@ -36,7 +36,10 @@ export type TextTheme = Readonly<Record<TextThemeName, TextStyle>>;
 
 function textTheme(color: Color): TextTheme {
   const out = {} as Record<TextThemeName, TextStyle>;
-  for (const [name, [fontSize, fontWeight]] of Object.entries(SIZES) as [TextThemeName, readonly [number, number]][]) {
+  for (const [name, [fontSize, fontWeight]] of Object.entries(SIZES) as [
+    TextThemeName,
+    readonly [number, number],
+  ][]) {
     out[name] = { fontFamily: INTER, fontSize, fontWeight, color };
   }
   return out;
@@ -58,7 +61,11 @@ function buildMuiTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: primaryFill, dark: AppColor.primaryButtonColorDark.css, contrastText: AppColor.whiteTextColor.css },
+      primary: {
+        main: primaryFill,
+        dark: AppColor.primaryButtonColorDark.css,
+        contrastText: AppColor.whiteTextColor.css,
+      },
       error: { main: AppColor.redColor.css },
       success: { main: AppColor.greenColor.css },
       warning: { main: AppColor.orangeColor.css },
@@ -144,7 +151,9 @@ function buildMuiTheme(): Theme {
           label: { padding: 0 },
         },
       },
-      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } } },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
+      },
       // 24 of icon and 12 on each side.
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },

@@ -23,7 +23,8 @@ export const StringColorExtension = {
     if (text === undefined) return undefined;
     let hex = text.toUpperCase().replaceAll('#', '');
     if (hex.length === 6) hex = `FF${hex}`;
-    if (hex.length !== 8) throw new FormatException('A colour text has six or eight hexadecimal digits', text);
+    if (hex.length !== 8)
+      throw new FormatException('A colour text has six or eight hexadecimal digits', text);
     return new Color(parseHex(hex));
   },
 };

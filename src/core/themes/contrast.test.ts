@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppColor, type AppColorName } from './app_color';
 import { UtilHelpers, ColorExtension } from './color_extension';
-import { contrastRatio, LARGE_TEXT_CONTRAST, readableTextOn, shadeToContrast, TEXT_CONTRAST } from './contrast';
+import {
+  contrastRatio,
+  LARGE_TEXT_CONTRAST,
+  readableTextOn,
+  shadeToContrast,
+  TEXT_CONTRAST,
+} from './contrast';
 import { ReadableColor } from './readable_color';
 
 const hex = UtilHelpers.hexToColor;
@@ -34,13 +40,21 @@ describe('contrast', () => {
   });
 
   it('keeps a colour that reads and shades one that does not, keeping its hue, until it reads', () => {
-    expect(shadeToContrast(AppColor.blackTextColor, AppColor.whiteTextColor).equals(AppColor.blackTextColor)).toBe(true);
+    expect(
+      shadeToContrast(AppColor.blackTextColor, AppColor.whiteTextColor).equals(AppColor.blackTextColor),
+    ).toBe(true);
     const blue = shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor);
     expect(contrastRatio(blue, AppColor.whiteTextColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
-    expect(ColorExtension.lightness(blue)).toBeLessThan(ColorExtension.lightness(AppColor.primaryButtonColor));
+    expect(ColorExtension.lightness(blue)).toBeLessThan(
+      ColorExtension.lightness(AppColor.primaryButtonColor),
+    );
     expect(blue.blue).toBeGreaterThan(blue.red);
     // Large text and control edges need 3:1; the plain blue already has it.
-    expect(shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor, LARGE_TEXT_CONTRAST).equals(AppColor.primaryButtonColor)).toBe(true);
+    expect(
+      shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor, LARGE_TEXT_CONTRAST).equals(
+        AppColor.primaryButtonColor,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -57,7 +71,9 @@ describe('readable palette', () => {
   it('keeps the palette members themselves and every member that already reads', () => {
     expect(ColorExtension.toHex(AppColor.primaryButtonColor)).toBe('#3371F5');
     expect(ColorExtension.toHex(AppColor.greyTextColor)).toBe('#909090');
-    const changed = (Object.keys(AppColor) as AppColorName[]).filter((name) => !ReadableColor[name].equals(AppColor[name]));
+    const changed = (Object.keys(AppColor) as AppColorName[]).filter(
+      (name) => !ReadableColor[name].equals(AppColor[name]),
+    );
     expect(changed).toEqual(['primaryButtonColor', 'greyTextColor']);
   });
 });

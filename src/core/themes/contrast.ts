@@ -24,7 +24,10 @@ export function relativeLuminance(color: Color): number {
 
 /** The contrast ratio of two colours, from 1 (the same) to 21 (black on white); the order does not matter. */
 export function contrastRatio(a: Color, b: Color): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
   return (light + 0.05) / (dark + 0.05);
 }
 

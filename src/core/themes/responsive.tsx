@@ -58,7 +58,11 @@ export function currentScreenMetrics(): ScreenMetrics {
     readInThisTask = false;
   });
   const next = readMetrics();
-  if (next.width !== cached.width || next.height !== cached.height || next.bottomInset !== cached.bottomInset) {
+  if (
+    next.width !== cached.width ||
+    next.height !== cached.height ||
+    next.bottomInset !== cached.bottomInset
+  ) {
     cached = next;
   }
   return cached;

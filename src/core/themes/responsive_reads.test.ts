@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentScreenMetrics } from './responsive';
 
-const setWidth = (w: number) => Object.defineProperty(window, 'innerWidth', { value: w, configurable: true, writable: true });
+const setWidth = (w: number) =>
+  Object.defineProperty(window, 'innerWidth', { value: w, configurable: true, writable: true });
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the window metrics', () => {

@@ -79,13 +79,16 @@ export const Styler = {
     if (screen === 'mobile' && args.typeMb !== undefined) type = args.typeMb;
     if (screen === 'desktop' && args.typeDesk !== undefined) type = args.typeDesk;
 
-    const perScreen = { mobile: args.fontSizeMb, tablet: args.fontSizeTab, desktop: args.fontSizeDesk }[screen];
+    const perScreen = { mobile: args.fontSizeMb, tablet: args.fontSizeTab, desktop: args.fontSizeDesk }[
+      screen
+    ];
     const fontSize = perScreen ?? args.fontSize ?? defaultSize(type, screen);
 
     const fontWeight = args.fontWeight ?? 400;
     // Plain JavaScript callers may pass anything; only a function counts as a font.
     const factory: unknown = args.fontFamily;
-    const fontFamily = typeof factory === 'function' ? (factory as FontFactory)(fontWeight).fontFamily : INTER;
+    const fontFamily =
+      typeof factory === 'function' ? (factory as FontFactory)(fontWeight).fontFamily : INTER;
 
     return {
       ...AppTheme.textTheme.headlineSmall,

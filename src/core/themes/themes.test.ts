@@ -25,11 +25,11 @@ describe('screen classes', () => {
     [2560, 'desktop'],
   ])('width %d is %s', (width, cls) => {
     expect(screenClassOf(width)).toBe(cls);
-    expect([Responsive.isMobile(at(width)), Responsive.isTablet(at(width)), Responsive.isDesktop(at(width))]).toEqual([
-      cls === 'mobile',
-      cls === 'tablet',
-      cls === 'desktop',
-    ]);
+    expect([
+      Responsive.isMobile(at(width)),
+      Responsive.isTablet(at(width)),
+      Responsive.isDesktop(at(width)),
+    ]).toEqual([cls === 'mobile', cls === 'tablet', cls === 'desktop']);
   });
 
   it('picks the child of the class, falling back to the next smaller one given', () => {
@@ -67,8 +67,14 @@ describe('Styler', () => {
 
   it('keeps the kinds in their order with their text form', () => {
     expect(TYPES.map(typeText)).toEqual([
-      'Type.labelXxSm', 'Type.labelXSm', 'Type.labelSm', 'Type.label',
-      'Type.body', 'Type.title', 'Type.headline', 'Type.display',
+      'Type.labelXxSm',
+      'Type.labelXSm',
+      'Type.labelSm',
+      'Type.label',
+      'Type.body',
+      'Type.title',
+      'Type.headline',
+      'Type.display',
     ]);
   });
 
@@ -108,8 +114,18 @@ describe('Styler', () => {
   });
 
   it('passes the decoration arguments through unchanged', () => {
-    const s = Styler.text(PHONE, { letterSpacing: -0.21, decoration: 'lineThrough', decorationThickness: 2, overflow: 'ellipsis' });
-    expect([s.letterSpacing, s.decoration, s.decorationThickness, s.overflow]).toEqual([-0.21, 'lineThrough', 2, 'ellipsis']);
+    const s = Styler.text(PHONE, {
+      letterSpacing: -0.21,
+      decoration: 'lineThrough',
+      decorationThickness: 2,
+      overflow: 'ellipsis',
+    });
+    expect([s.letterSpacing, s.decoration, s.decorationThickness, s.overflow]).toEqual([
+      -0.21,
+      'lineThrough',
+      2,
+      'ellipsis',
+    ]);
   });
 });
 
@@ -155,9 +171,14 @@ describe('colours', () => {
     expect(ColorExtension.lightness(grey)).toBeCloseTo(0.85, 2);
     expect([grey.red, grey.green, grey.blue]).toEqual([217, 217, 217]);
     expect(ColorExtension.darken(AppColor.blackTextColor, 0.15).equals(AppColor.blackTextColor)).toBe(true);
-    expect(ColorExtension.darken(AppColor.primaryButtonColor, 0).equals(AppColor.primaryButtonColor)).toBe(true);
+    expect(ColorExtension.darken(AppColor.primaryButtonColor, 0).equals(AppColor.primaryButtonColor)).toBe(
+      true,
+    );
     const darker = ColorExtension.darken(AppColor.redColor, 0.15);
-    expect(ColorExtension.lightness(darker)).toBeCloseTo(ColorExtension.lightness(AppColor.redColor) - 0.15, 2);
+    expect(ColorExtension.lightness(darker)).toBeCloseTo(
+      ColorExtension.lightness(AppColor.redColor) - 0.15,
+      2,
+    );
     expect(darker.alpha).toBe(255);
   });
 
@@ -172,7 +193,11 @@ describe('colours', () => {
 
 describe('theme', () => {
   it('bases text on Inter with the two colours of the text themes', () => {
-    expect(AppTheme.textTheme.headlineSmall).toMatchObject({ fontSize: 24, fontWeight: 700, fontFamily: 'Inter' });
+    expect(AppTheme.textTheme.headlineSmall).toMatchObject({
+      fontSize: 24,
+      fontWeight: 700,
+      fontFamily: 'Inter',
+    });
     expect(AppTheme.primaryTextTheme.labelSmall.color.equals(AppColor.greyTextColor)).toBe(true);
     // The blue and the screen's surface in the forms that read: white on the plain blue is 4.35:1.
     expect(AppTheme.appTheme.palette.primary.main).toBe(ReadableColor.primaryButtonColor.css);
@@ -184,11 +209,20 @@ describe('theme', () => {
 describe('theme for a touch screen', () => {
   it('gives every MUI button, icon button and checkbox at least 48 by 48, and the page one font and no margin', () => {
     const components = AppTheme.appTheme.components;
-    const root = (styles: unknown): Record<string, unknown> => ((styles as { root?: Record<string, unknown> }).root ?? {});
-    expect(root(components?.MuiButton?.styleOverrides)).toMatchObject({ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET });
-    expect(root(components?.MuiIconButton?.styleOverrides)).toMatchObject({ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET });
+    const root = (styles: unknown): Record<string, unknown> =>
+      (styles as { root?: Record<string, unknown> }).root ?? {};
+    expect(root(components?.MuiButton?.styleOverrides)).toMatchObject({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+    });
+    expect(root(components?.MuiIconButton?.styleOverrides)).toMatchObject({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+    });
     // A 24-pixel box with 12 on each side.
-    expect(root(components?.MuiCheckbox?.styleOverrides)).toMatchObject({ padding: (MIN_TOUCH_TARGET - 24) / 2 });
+    expect(root(components?.MuiCheckbox?.styleOverrides)).toMatchObject({
+      padding: (MIN_TOUCH_TARGET - 24) / 2,
+    });
     const baseline = components?.MuiCssBaseline?.styleOverrides as Record<string, Record<string, unknown>>;
     expect(baseline['body']).toMatchObject({ margin: 0, fontFamily: 'Inter, sans-serif' });
     expect(baseline['button, input, select, textarea']).toEqual({ font: 'inherit' });

@@ -32,7 +32,8 @@ export function SentryTapTracker({ children, screen, hitTester, breadcrumbs }: S
       recorder.onPointerDown({ pointerId: e.pointerId, x: e.clientX, y: e.clientY, timeStamp: e.timeStamp });
     const up = (e: PointerEvent): void =>
       recorder.onPointerUp({ pointerId: e.pointerId, x: e.clientX, y: e.clientY, timeStamp: e.timeStamp });
-    const key = (e: KeyboardEvent): void => recorder.onKeyDown({ key: e.key, code: e.code, repeat: e.repeat });
+    const key = (e: KeyboardEvent): void =>
+      recorder.onKeyDown({ key: e.key, code: e.code, repeat: e.repeat });
     const options = { capture: true, passive: true } as const;
     document.addEventListener('pointerdown', down, options);
     document.addEventListener('pointerup', up, options);

@@ -14,8 +14,23 @@ export {
   TimeSheetMovementCubit,
   TimeSheetMovementError,
 } from './logic/attendance_cubits';
-export type { CameraDescription, CameraPort, CameraSession, DetectedFace, LocationPort, PhotoMarker } from './logic/attendance_ports';
-export { generateFriendlyErrorMessage, movementSuccessMessage, needsPhoto, serverWording, statusBadge, type AttendanceOption, type BadgeColour } from './logic/attendance_rules';
+export type {
+  CameraDescription,
+  CameraPort,
+  CameraSession,
+  DetectedFace,
+  LocationPort,
+  PhotoMarker,
+} from './logic/attendance_ports';
+export {
+  generateFriendlyErrorMessage,
+  movementSuccessMessage,
+  needsPhoto,
+  serverWording,
+  statusBadge,
+  type AttendanceOption,
+  type BadgeColour,
+} from './logic/attendance_rules';
 export { CameraCapture, type CameraCaptureView, type FaceCaptureResult } from './logic/camera_capture';
 export { mostProminentFace } from './logic/face_rules';
 export { StaffPickerAttendance } from './logic/staff_picker_attendance';

@@ -5,7 +5,11 @@ export { BridgeSpiDevice, toCents, type SpiDevice } from './data/spi_device';
 export { SpiManagerInformationCubit } from './logic/spi_manager_information_cubit';
 export * from './logic/spi_manager_information_state';
 export { SpiFlowHelper, type SpiFlowOptions, type SpiPurchaseApproved } from './logic/spi_flow_helper';
-export { DEVICE_NOT_PAIRED_MESSAGE, DEVICE_NOT_PAIRED_TITLE, type TerminalDialogs } from './logic/terminal_dialogs';
+export {
+  DEVICE_NOT_PAIRED_MESSAGE,
+  DEVICE_NOT_PAIRED_TITLE,
+  type TerminalDialogs,
+} from './logic/terminal_dialogs';
 export type { TerminalOperationLog } from './logic/terminal_operation_log';
 export { BridgeWpitapDevice, type WpitapDevice } from './data/wpitap_device';
 export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap_manager_information_cubit';
@@ -15,4 +19,9 @@ export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/lin
 export { useTerminalDialogs } from './view/use_terminal_dialogs';
 export { remoteTerminalLog } from './data/remote_terminal_log';
 export { PurchaseJournal, PURCHASES_IN_FLIGHT_KEY, type JournalPreferences } from './data/purchase_journal';
-export { isPurchaseOfTicket, readInFlightPurchase, type InFlightPurchase, type TerminalFamily } from './model/in_flight_purchase';
+export {
+  isPurchaseOfTicket,
+  readInFlightPurchase,
+  type InFlightPurchase,
+  type TerminalFamily,
+} from './model/in_flight_purchase';

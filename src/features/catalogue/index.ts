@@ -42,7 +42,18 @@ export {
 } from './data/catalogue_assembly_port';
 export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { CatalogueWorkerSpares } from './data/catalogue_worker_spares';
-export { FilterByCategory, InitializeMenus, MenuBloc, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
+export {
+  FilterByCategory,
+  InitializeMenus,
+  MenuBloc,
+  MenuInitial,
+  MenuLoaded,
+  MenuState,
+  UpdateCategoryMenus,
+  UpdateCategoryOrder,
+  UpdateMenuDetail,
+  UpdateMenuPrice,
+} from './logic/holders/menu_bloc';
 export {
   MenuPrintCubit,
   MenuPrintFailure,
@@ -63,10 +74,28 @@ export { MenuSearchIndex } from './logic/menu_search_index';
 export { buildServicePriceMap, servicePriceMapJson } from './logic/menu_price_map';
 export { GRID_ICON, serviceButtonIcon } from './logic/service_icons';
 export { shownServices } from './logic/shown_services';
-export { categoryButtonWidth, FAVORITE_REORDER_MESSAGE, moveCategory, rowsNeeded } from './logic/category_order';
+export {
+  categoryButtonWidth,
+  FAVORITE_REORDER_MESSAGE,
+  moveCategory,
+  rowsNeeded,
+} from './logic/category_order';
 export { mergeIntoFullCategoryOrder, placeGridMenus, serviceRows } from './logic/menu_grid_placement';
-export { menuStatusBadges, menuTileLayout, menuTilePrice, menuTileWeight, type MenuTileLayout } from './logic/menu_tile_texts';
+export {
+  menuStatusBadges,
+  menuTileLayout,
+  menuTilePrice,
+  menuTileWeight,
+  type MenuTileLayout,
+} from './logic/menu_tile_texts';
 export { tileColour } from './logic/tile_colour';
 export { MENU_BADGE_SPACING, menuBadges } from './logic/menu_badges';
 export type { BranchZone } from './model/branch_clock';
-export { courseOptions, initialSettings, MenuSettingsDraft, SPICY_LEVELS, TILE_SWATCHES, type MenuSettingsValues } from './logic/menu_settings_draft';
+export {
+  courseOptions,
+  initialSettings,
+  MenuSettingsDraft,
+  SPICY_LEVELS,
+  TILE_SWATCHES,
+  type MenuSettingsValues,
+} from './logic/menu_settings_draft';

@@ -3,9 +3,14 @@
  * records the ticket (and so the background workers) load without screen code.
  */
 export { showCustomerPicker } from './view/customer_picker';
-export { manageCustomerDependencies, type ManageCustomerDependencies } from './view/manage/manage_customer_dependencies';
+export {
+  manageCustomerDependencies,
+  type ManageCustomerDependencies,
+} from './view/manage/manage_customer_dependencies';
 /** The customer management page, loaded with its route. */
-export const loadManageCustomerScreen = () => import('./view/manage/manage_customer_screen').then((m) => m.ManageCustomerScreen);
+export const loadManageCustomerScreen = () =>
+  import('./view/manage/manage_customer_screen').then((m) => m.ManageCustomerScreen);
 /** The customer detail dialog, loaded when first opened. */
-export const loadCustomerDetailModal = () => import('./view/detail/customer_detail_modal').then((m) => m.showCustomerDetailModal);
+export const loadCustomerDetailModal = () =>
+  import('./view/detail/customer_detail_modal').then((m) => m.showCustomerDetailModal);
 export type { CustomerDetailInput } from './view/detail/customer_detail_modal';

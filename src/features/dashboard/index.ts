@@ -8,7 +8,8 @@ export const loadDashboardPage = () => import('./view/dashboard_page').then((m) 
 export { IncomingOrders, type IncomingOrdersPorts } from './logic/incoming_orders';
 export { restOrderDevices } from './logic/order_devices';
 export { DeviceTicketMemory, type DeviceTicketMemoryStore } from './logic/device_ticket_memory';
-export const loadSmsConversationPage = () => import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);
+export const loadSmsConversationPage = () =>
+  import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);
 export { openTicketDetail } from './view/ticket_detail_opener';
 /** The main scaffold's joins with the dashboard and the order manager, and the offer to send offline orders. */
 export { ShellFlows, type OpenTicketOptions, type RefreshOptions } from './logic/flows/shell_flows';

@@ -5,7 +5,15 @@
  */
 export { FineDiningManagerCubit, FineDiningManagerInformation } from './logic/fine_dining_manager_cubit';
 export { FineDiningTabIndex } from './logic/fine_dining_tab_index';
-export { courseSelectionEntries, heldGroupStartSections, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice, type CourseEntry } from './logic/course_selection_rules';
+export {
+  courseSelectionEntries,
+  heldGroupStartSections,
+  selectionAddedCourse,
+  showsFireControl,
+  switchMenuEntries,
+  withFireChoice,
+  type CourseEntry,
+} from './logic/course_selection_rules';
 export {
   courseGroups,
   defaultCourseNames,

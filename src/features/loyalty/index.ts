@@ -6,8 +6,13 @@ export { LoyaltyRepositoryImpl } from './data/loyalty_repository';
 export { orderPageLoyalty } from './view/order_page_loyalty';
 export { LoyaltyHistoryCubit } from './logic/loyalty_history_cubit';
 export { LoyaltyTopupCubit } from './logic/loyalty_topup_cubit';
-export { loyaltyDependencies, type LoyaltyDependencies, type PointsPurchaseServices } from './view/loyalty_dependencies';
-export const loadLoyaltyHistoryScreen = () => import('./view/loyalty_history_screen').then((m) => m.LoyaltyHistoryScreen);
+export {
+  loyaltyDependencies,
+  type LoyaltyDependencies,
+  type PointsPurchaseServices,
+} from './view/loyalty_dependencies';
+export const loadLoyaltyHistoryScreen = () =>
+  import('./view/loyalty_history_screen').then((m) => m.LoyaltyHistoryScreen);
 // The customer detail dialog shows a customer's loyalty activity as the history screen does.
 export { LoyaltyMovementsHistoryList } from './view/loyalty_history_parts';
 export { loyaltyMovementOf } from './model/loyalty_movement_model';

@@ -4,13 +4,21 @@ export { OrderManagerInformation } from './logic/order_manager_information_state
 /** The amount the carts show as the ticket's total. */
 export { cartTotal } from './logic/cart_total';
 export { OrderManagerInformationStateHandlerExtension } from './logic/order_manager_information_state_handler_extension';
-export { appOrderManagerPorts, type OrderDashboardPort, type OrderManagerServices } from './logic/order_manager_ports';
+export {
+  appOrderManagerPorts,
+  type OrderDashboardPort,
+  type OrderManagerServices,
+} from './logic/order_manager_ports';
 export type { OrderPrintingPort } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartSession } from './logic/operations/cart_line_steps';
 export { recalculationInputOf } from './logic/operations/cart_line_steps';
 export { cartSessionOf } from './logic/order_item_adder';
-export { orderPageDependencies, type ItemConfigurationOpeners, type OrderPageDependencies } from './view/order_page_dependencies';
+export {
+  orderPageDependencies,
+  type ItemConfigurationOpeners,
+  type OrderPageDependencies,
+} from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
 // The order manager's follow-ups after a save, for the app's wiring.
@@ -22,15 +30,18 @@ export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_hel
 /** The blocking progress dialog of a transfer or a change of service. */
 export { showTicketProgressDialog } from './view/progress/ticket_progress_dialog';
 /** "Transfer Items" (lines and units to move) for a caller that takes the chosen lines itself, loaded when first opened (screen code). */
-export const loadTransferItemSelectionSheet = () => import('./view/transfer_items/transfer_item_selection_sheet').then((m) => m.TransferItemSelectionSheet);
+export const loadTransferItemSelectionSheet = () =>
+  import('./view/transfer_items/transfer_item_selection_sheet').then((m) => m.TransferItemSelectionSheet);
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
-export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
+export const loadLineDiscountHistory = () =>
+  import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
 export { followSave, saveContext, type FollowedSave } from './logic/flows/save_following';
 export { redeemPointsOnOrder } from './logic/flows/points_redemption';
 /** The Functions grid of a past ticket for the order history's detail (screen code). */
-export const loadHistoryFunctions = () => import('./view/ticket_dialogs/history_functions_menu').then((m) => m.historyFunctions);
+export const loadHistoryFunctions = () =>
+  import('./view/ticket_dialogs/history_functions_menu').then((m) => m.historyFunctions);
 export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dialogs/history_functions_menu';
 /** The preview of a failed print job by its name ("PRINTRECEIPT", …), for the failed-print history. */
 export { showPreviewOfPrintJob, type PreviewContext } from './view/ticket_dialogs/print_preview_dialog';

@@ -2,13 +2,24 @@
 export { PaymentType } from './model/payment_type';
 export { type HeldPayment, type PaymentRecordPort, type RecordSave } from './logic/record_payment';
 export { UnsavedApproval } from './logic/unsaved_approval';
-export { paymentsDependencies, type LoyaltyPointsPorts, type PaymentsDependencies, type VoidingPorts } from './view/payments_dependencies';
+export {
+  paymentsDependencies,
+  type LoyaltyPointsPorts,
+  type PaymentsDependencies,
+  type VoidingPorts,
+} from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
 export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
 export { terminalRefunds } from './logic/terminal_refunds';
 export { AccountCustomerRepository, accountsForMobile } from './data/account_customer_repository';
 export { VoucherRepository } from './data/voucher_repository';
-export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
+export {
+  giftVouchersAccepted,
+  reportTenderRefusalsTo,
+  surchargeRuleOf,
+  tendersForTicket,
+  tendersOf,
+} from './logic/flows/session_tenders';
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
 export { PaymentSummaryWidget, type PaymentSummaryVoids } from './view/payment_summary';
 export { RefundAmountSummary } from './view/refund_amount_summary';

@@ -19,8 +19,29 @@ export {
   type PrinterFormErrors,
   type PrinterType,
 } from './logic/printer_form';
-export { copiesCount, editedGroup, groupFormErrors, initialGroupForm, newGroup, stepCopies, MAX_COPIES, MIN_COPIES, type PrinterGroupForm, type PrinterGroupFormErrors } from './logic/printer_group_form';
-export { DEFAULT_SLOT_NAMES, DefaultPrinterSlots, type DefaultPrinterSlot, type DefaultSlotSettingsChange } from './logic/default_printer_slots';
-export { ScanPrintersCubit, type ScanPrintersState, type ScannedPrinterModel, type UsbPrinterDevice } from './logic/scan_printers_cubit';
+export {
+  copiesCount,
+  editedGroup,
+  groupFormErrors,
+  initialGroupForm,
+  newGroup,
+  stepCopies,
+  MAX_COPIES,
+  MIN_COPIES,
+  type PrinterGroupForm,
+  type PrinterGroupFormErrors,
+} from './logic/printer_group_form';
+export {
+  DEFAULT_SLOT_NAMES,
+  DefaultPrinterSlots,
+  type DefaultPrinterSlot,
+  type DefaultSlotSettingsChange,
+} from './logic/default_printer_slots';
+export {
+  ScanPrintersCubit,
+  type ScanPrintersState,
+  type ScannedPrinterModel,
+  type UsbPrinterDevice,
+} from './logic/scan_printers_cubit';
 export { PrinterScanChannel, type WebUsbLike } from './data/printer_scan_channel';
 export { assignNameError, assignedPrinter, isRegistered, type AssignForm } from './logic/assign_printer';

@@ -15,10 +15,12 @@ export { KitchenDispatch } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
 export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
 /** The fine-dining checker path, loaded with the first fine-dining checker rather than the first screen. */
-export const loadFineDiningCheckerDispatch = () => import('./logic/fine_dining_checker_dispatch').then((m) => m.FineDiningCheckerDispatch);
+export const loadFineDiningCheckerDispatch = () =>
+  import('./logic/fine_dining_checker_dispatch').then((m) => m.FineDiningCheckerDispatch);
 export type { PrintEntryPoints } from './logic/print_entry_points';
 /** The print entry points after sign-in, loaded with the first printout rather than the first screen. */
-export const loadPrintEntryPoints = () => import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
+export const loadPrintEntryPoints = () =>
+  import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
 export { PrintFailureNotice } from './logic/print_failure_notice';
 export type { PrintPreviews } from './logic/print_previews';
 /** The previews of printouts, loaded with the first preview rather than the first screen. */

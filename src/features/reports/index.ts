@@ -8,7 +8,12 @@ export {
   VoidReportModel,
   voidFigureOf,
 } from './model/sales_report_records';
-export { SettlementDetailModel, SettlementPaymentModel, SettlementRefundModel, SettlementReportModel } from './model/settlement_records';
+export {
+  SettlementDetailModel,
+  SettlementPaymentModel,
+  SettlementRefundModel,
+  SettlementReportModel,
+} from './model/settlement_records';
 export {
   CalculateCashCloseModel,
   CashCloseModel,
@@ -24,7 +29,13 @@ export { TillCloseFormCubit } from './logic/till_close_form';
 export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
 export { CashMovementFormCubit } from './logic/cash_movement_form';
 // Types only: the printing worker reads this index, and the screens' modules must stay out of it.
-export type { PrintPeriod, ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from './view/reports_dependencies';
+export type {
+  PrintPeriod,
+  ReportPrinterGroups,
+  ReportPrinting,
+  ReportSession,
+  ReportsDependencies,
+} from './view/reports_dependencies';
 export type { ReportService } from './logic/report_holders';
 export type { ReportScreenName } from './view/report_screens';
 /** The cash page, the daily report and the settlement, loaded with the first of their routes. */

@@ -9,19 +9,40 @@ export { QuickLoginHelper } from './logic/quick_login_helper';
 export type { SessionBranchCache } from './logic/quick_login_helper';
 export { decideRootRoute } from './logic/root_route_decision';
 export { PasswordHelper } from './logic/saved_password_cipher';
-export type { CachedSignIn, SessionBranchCacheStore, SessionDownload, SessionDownloadOptions, SessionDownloader, SessionPreferences, SessionReporter } from './logic/session_ports';
+export type {
+  CachedSignIn,
+  SessionBranchCacheStore,
+  SessionDownload,
+  SessionDownloadOptions,
+  SessionDownloader,
+  SessionPreferences,
+  SessionReporter,
+} from './logic/session_ports';
 export { DiscountGroupModel, DiscountModel, DiscountRuleModel } from './model/discount_model';
 export { DiscountModelStoredForm, discountReaderWith } from './model/stored/promotion_adapters';
 export { LoyaltyMenuRulesModel, LoyaltyServiceModel, type MenuRef } from './model/loyalty_menu_rules_model';
 export { ServiceDiscountModel } from './model/service_discount_model';
 export { VoucherMenuModel, activeVoucherMenus } from './model/voucher_menu_model';
 export { PaymentType, startsWithSpecialName } from './model/payment_type';
-export { MmPaymentTypeSurchargeModel, PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from './model/surcharge_records';
+export {
+  MmPaymentTypeSurchargeModel,
+  PaymentTypeLoyaltySurchargeModel,
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+} from './model/surcharge_records';
 export { StaffModel } from './model/staff_model';
 export { activeServices } from './logic/active_services';
 export { IS_LOGGED_IN_KEY, UserInformationCubit } from './logic/user_information_cubit';
 export type { AppSettingsChanges, GetUserDataOptions } from './logic/user_information_cubit';
-export { PreloadErrorModel, UserInformationDefinedState, UserInformationLoginLoading, UserInformationNotDefinedState, UserInformationRefreshLoading, currentSession, definedSession } from './logic/user_information_state';
+export {
+  PreloadErrorModel,
+  UserInformationDefinedState,
+  UserInformationLoginLoading,
+  UserInformationNotDefinedState,
+  UserInformationRefreshLoading,
+  currentSession,
+  definedSession,
+} from './logic/user_information_state';
 export type { PreloadProgress, UserInformationState } from './logic/user_information_state';
 export { UserPermissionService } from './logic/user_permission_service';
 export { AppSettingsModel } from './model/app_settings_model';
@@ -40,7 +61,11 @@ export { CredentialCipher } from './model/stored/credential_cipher';
 export { DeviceModelAdapter } from './model/stored/device_model_adapter';
 export { withEarlierServerMapForm } from './model/stored/earlier_server_map_form';
 export { SESSION_APP_WIDE_ADAPTERS, SESSION_STORED_ADAPTERS } from './model/stored/session_stored_adapters';
-export { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from './model/stored/user_model_adapter';
+export {
+  UserAliasModelAdapter,
+  UserModelAdapter,
+  UserUpdateModelAdapter,
+} from './model/stored/user_model_adapter';
 export { UserAliasModel } from './model/user_alias_model';
 export { UserInfoModel } from './model/user_info_model';
 export { UserModel } from './model/user_model';

@@ -10,7 +10,15 @@ export const loadWrapperPage = () => import('./view/main_scaffold/wrapper_page')
 export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
 export { LinklyStatusMessage } from './view/banners/linkly_status_message';
 /** The back-office portal's page, loaded with its route. */
-export const loadPortalScreen = () => import('./view/portal/portal_screen').then((m) => m.PortalWebViewScreen);
-export { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from './logic/customer_display/customer_display_helper';
+export const loadPortalScreen = () =>
+  import('./view/portal/portal_screen').then((m) => m.PortalWebViewScreen);
+export {
+  CUSTOMER_DISPLAY_CHANNEL,
+  CustomerDisplayHelper,
+} from './logic/customer_display/customer_display_helper';
 export { initializeNativeReceiptActions } from './logic/customer_display/display_receipt_handler';
-export { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from './view/sync_orders/unsynced_orders_dialog';
+export {
+  SYNC_ORDERS_ROUTE,
+  showSyncOrderModal,
+  syncSessionOf,
+} from './view/sync_orders/unsynced_orders_dialog';

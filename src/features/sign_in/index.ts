@@ -22,6 +22,10 @@ export const loadBranchScreen = () => import('./view/branch_screen').then((m) =>
 export { LoginScreen } from './view/login_screen';
 export { InformationWidget } from './view/widgets/information_widget';
 export { ErrorWarningContent, SessionModalHelpers } from './view/session_modal_helpers';
-export { signInDependencies, type SignInDependencies, type SignInNavigator } from './view/sign_in_dependencies';
+export {
+  signInDependencies,
+  type SignInDependencies,
+  type SignInNavigator,
+} from './view/sign_in_dependencies';
 export { LoginPortalCubit } from './logic/login_portal_cubit';
 export { LoginPortalFailed, LoginPortalSuccess } from './logic/login_portal_state';

@@ -17,7 +17,7 @@ describe('endpoint rows', () => {
     expect(missing).toEqual([]);
   });
 
-  it('keeps only the stand-in\'s own paths at the root', () => {
+  it("keeps only the stand-in's own paths at the root", () => {
     const root = bo.app
       .routeList()
       .filter((r) => r.mount === 'root' && !r.pattern.startsWith('__control/'))

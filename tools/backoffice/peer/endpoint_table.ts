@@ -19,7 +19,8 @@ import type { Forms } from './value_forms';
  * A key's value: one of some forms, an object whose own keys are described (`orNull`: or null), or a
  * list whose every entry is such an object.
  */
-export type ValueSpec = Forms | { readonly keys: KeysSpec; readonly orNull?: boolean } | { readonly each: KeysSpec };
+export type ValueSpec =
+  Forms | { readonly keys: KeysSpec; readonly orNull?: boolean } | { readonly each: KeysSpec };
 
 export interface KeysSpec {
   readonly required?: Readonly<Record<string, ValueSpec>>;
@@ -55,7 +56,14 @@ const NEW: BaseName = 'NEW_REST_URL';
 
 /** One slot of the online-order quota body, its day under `dayKey`. */
 function quotaSlotKeys(dayKey: string, dayForms: Forms): KeysSpec {
-  const required: Record<string, Forms> = { id: ['whole', 'null'], [dayKey]: dayForms, time_start: 'text', time_end: 'text', capacity: 'whole', information: ['text', 'null'] };
+  const required: Record<string, Forms> = {
+    id: ['whole', 'null'],
+    [dayKey]: dayForms,
+    time_start: 'text',
+    time_end: 'text',
+    capacity: 'whole',
+    information: ['text', 'null'],
+  };
   return { required, order: ['id', dayKey, 'time_start', 'time_end', 'capacity', 'information'] };
 }
 
@@ -114,7 +122,14 @@ const DOWNLOAD_READS = [
 
 /** A page the app opens in a browser: no token, no device headers. */
 function page(base: BaseName, path: string, query?: KeysSpec): EndpointSpec {
-  return { base, method: 'GET', path, authorisation: 'none', deviceHeaders: false, ...(query === undefined ? {} : { query }) };
+  return {
+    base,
+    method: 'GET',
+    path,
+    authorisation: 'none',
+    deviceHeaders: false,
+    ...(query === undefined ? {} : { query }),
+  };
 }
 
 /**
@@ -132,7 +147,12 @@ const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeade
 
 /** One ticket of a held group's table change: its id (the local id before it has one), table and pax. */
 const BISTRO_TABLE_CHANGE: KeysSpec = {
-  required: { id: ['whole', 'text'], fk_table: ['whole', 'null'], fk_table_: ['list', 'null'], person: 'whole' },
+  required: {
+    id: ['whole', 'text'],
+    fk_table: ['whole', 'null'],
+    fk_table_: ['list', 'null'],
+    person: 'whole',
+  },
   order: ['id', 'fk_table', 'fk_table_', 'person'],
 };
 
@@ -145,9 +165,18 @@ const MENU_UPDATE_ROW: readonly (readonly [string, ValueSpec])[] = [
   ...['barcode1', 'barcode2', 'barcode3'].map((k) => [k, ['text', 'null']] as const),
   ['information', ['text', 'null']],
   ['master_price', ['number', 'text']],
-  ...['onlineorder_warning', 'tableorder_warning', 'coloring', 'fk_category_coloring', 'color', 'stock', 'choice_min', 'choice_max', 'gst', 'cost'].map(
-    (k) => [k, SCALAR] as const,
-  ),
+  ...[
+    'onlineorder_warning',
+    'tableorder_warning',
+    'coloring',
+    'fk_category_coloring',
+    'color',
+    'stock',
+    'choice_min',
+    'choice_max',
+    'gst',
+    'cost',
+  ].map((k) => [k, SCALAR] as const),
   ...['active', 'sold_out', 'has_loyalty'].map((k) => [k, 'boolean'] as const),
   ...['spicy', 'chef'].map((k) => [k, 'whole'] as const),
   ...['bar', 'weightable', 'weight_unit', 'per_weight'].map((k) => [k, SCALAR] as const),
@@ -210,15 +239,29 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   read(POS, 'ticket/daily-number'),
   read(POS, 'config/updated-data'),
   { base: POS, method: 'GET', path: 'config/updated-apk', authorisation: 'none' },
-  { base: POS, method: 'GET', path: 'config/find', authorisation: 'bearer', query: { required: { names: 'text' } } },
+  {
+    base: POS,
+    method: 'GET',
+    path: 'config/find',
+    authorisation: 'bearer',
+    query: { required: { names: 'text' } },
+  },
   {
     base: POS,
     method: 'PUT',
     path: 'branch/linkly-cloud-setting',
     authorisation: 'bearer',
-    body: { required: { linklyCloud: { keys: { required: { device_linkly_terminal_select: ['text', 'null'] } } } } },
+    body: {
+      required: { linklyCloud: { keys: { required: { device_linkly_terminal_select: ['text', 'null'] } } } },
+    },
   },
-  { base: POS, method: 'POST', path: 'linkly-cloud/login', authorisation: 'bearer', body: { required: { terminal: 'filledText' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'linkly-cloud/login',
+    authorisation: 'bearer',
+    body: { required: { terminal: 'filledText' } },
+  },
   read(POS, 'linkly-cloud/token'),
   { ...read(POS, 'linkly-cloud/check-assigned-more'), query: { required: { terminal: 'filledText' } } },
   {
@@ -228,13 +271,27 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     query: { required: { socket_id: 'text', channel_name: 'text' } },
   },
-  { base: NEW, method: 'POST', path: 'log-flutter', authorisation: 'bearer', body: { required: { logs: 'list' } } },
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'log-flutter',
+    authorisation: 'bearer',
+    body: { required: { logs: 'list' } },
+  },
   {
     base: POS,
     method: 'POST',
     path: 'log-print',
     authorisation: 'bearer',
-    body: { required: { type: 'text', status: 'text', fk_ticket: ['whole', 'null'], printer: 'map', payload: 'map' } },
+    body: {
+      required: {
+        type: 'text',
+        status: 'text',
+        fk_ticket: ['whole', 'null'],
+        printer: 'map',
+        payload: 'map',
+      },
+    },
   },
 
   read(POS, 'log-print'),
@@ -331,21 +388,67 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { required: { id: 'whole', email: 'text' } },
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
-  { base: NEW, method: 'POST', path: 'ticket/history', authorisation: 'bearer', body: { required: { from: 'day', to: 'day' } } },
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'ticket/history',
+    authorisation: 'bearer',
+    body: { required: { from: 'day', to: 'day' } },
+  },
 
   // Account customers and gift vouchers as tenders.
   read(POS, 'account-customer/simple'),
-  { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'ticket-payment/check-voucher',
+    authorisation: 'bearer',
+    body: { required: { code: 'text' } },
+  },
   // A pre-printed gift-voucher card before it is sold.
-  { base: POS, method: 'POST', path: 'menu/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'menu/check-voucher',
+    authorisation: 'bearer',
+    body: { required: { code: 'text' } },
+  },
   // The customer directory: its search (the text one encoded path segment), saves and deletes.
   { ...read(POS, 'customer/search/wild/:query/:limit'), params: { query: 'text', limit: 'wholeText' } },
-  { base: POS, method: 'PUT', path: 'customer', authorisation: 'bearer', body: { required: { id: ['whole', 'wholeText', 'null'], first_name: 'text', mobile: 'text', type: 'text', current_point: 'number', active: 'text' }, open: true } },
-  { base: POS, method: 'DELETE', path: 'customer', authorisation: 'bearer', body: { required: { id: 'whole' } } },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'customer',
+    authorisation: 'bearer',
+    body: {
+      required: {
+        id: ['whole', 'wholeText', 'null'],
+        first_name: 'text',
+        mobile: 'text',
+        type: 'text',
+        current_point: 'number',
+        active: 'text',
+      },
+      open: true,
+    },
+  },
+  {
+    base: POS,
+    method: 'DELETE',
+    path: 'customer',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole' } },
+  },
   // The loyalty balances of the customer on a ticket.
   { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
   // The loyalty member look-up and points purchases; a purchase may carry its idempotency key.
-  { base: POS, method: 'POST', path: 'loyalty/get-customer', authorisation: 'bearer', body: { required: { q: 'text' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'loyalty/get-customer',
+    authorisation: 'bearer',
+    body: { required: { q: 'text' } },
+  },
   {
     base: POS,
     method: 'POST',
@@ -358,9 +461,33 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   // The till's cash and the sales reports.
   read(POS, 'cash-close/z'),
   { ...read(POS, 'cash-close/z/:id'), params: { id: 'wholeText' } },
-  { base: POS, method: 'POST', path: 'cash-close', authorisation: 'bearer', body: { required: { cash_system: 'number', time_from: 'dbTime', time_to: 'dbTime', cash_close_money: 'map', withdraw: 'number', cash_user: 'number', other_user: 'number', OtherUserPayment: 'mapList' }, open: true } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'cash-close',
+    authorisation: 'bearer',
+    body: {
+      required: {
+        cash_system: 'number',
+        time_from: 'dbTime',
+        time_to: 'dbTime',
+        cash_close_money: 'map',
+        withdraw: 'number',
+        cash_user: 'number',
+        other_user: 'number',
+        OtherUserPayment: 'mapList',
+      },
+      open: true,
+    },
+  },
   { ...read(POS, 'cash-close/dailyz/:from/:to'), params: { from: 'day', to: 'day' } },
-  { base: POS, method: 'POST', path: 'cash-movement', authorisation: 'bearer', body: { required: { amount: 'number', information: ['text', 'null'] } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'cash-movement',
+    authorisation: 'bearer',
+    body: { required: { amount: 'number', information: ['text', 'null'] } },
+  },
   { ...read(POS, 'cash-movement/daily/:from/:to'), params: { from: 'day', to: 'day' } },
   { ...read(POS, 'report/x/:from/:to'), params: { from: 'day', to: 'day' } },
   { ...read(POS, 'report/settlement/:from/:to'), params: { from: 'day', to: 'day' } },
@@ -384,10 +511,34 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
 
   // Branch settings: configuration values one at a time, the order devices, the online-order quota.
   read(NEW, 'config'),
-  { base: NEW, method: 'POST', path: 'config', authorisation: 'bearer', body: { required: { name: 'filledText', value: 'text' }, order: ['name', 'value'] } },
-  ...['config/online-order-device', 'config/table-order-device'].map((path): EndpointSpec => ({ base: POS, method: 'PUT', path, authorisation: 'bearer', body: { required: { device_id: 'text' } } })),
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'config',
+    authorisation: 'bearer',
+    body: { required: { name: 'filledText', value: 'text' }, order: ['name', 'value'] },
+  },
+  ...['config/online-order-device', 'config/table-order-device'].map((path): EndpointSpec => ({
+    base: POS,
+    method: 'PUT',
+    path,
+    authorisation: 'bearer',
+    body: { required: { device_id: 'text' } },
+  })),
   read(NEW, 'online-order-quota'),
-  { base: NEW, method: 'PUT', path: 'online-order-quota', authorisation: 'bearer', body: { required: { weekday_: { each: quotaSlotKeys('weekday', ['whole', 'null']) }, date_: { each: quotaSlotKeys('selected_date', 'day') } }, order: ['weekday_', 'date_'] } },
+  {
+    base: NEW,
+    method: 'PUT',
+    path: 'online-order-quota',
+    authorisation: 'bearer',
+    body: {
+      required: {
+        weekday_: { each: quotaSlotKeys('weekday', ['whole', 'null']) },
+        date_: { each: quotaSlotKeys('selected_date', 'day') },
+      },
+      order: ['weekday_', 'date_'],
+    },
+  },
 
   // Support tickets: the list, one ticket, a new one as a multipart form (its flattened ticket and
   // device fields and its files beside the texts), and a comment.
@@ -398,13 +549,38 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'POST',
     path: 'support-ticket',
     authorisation: 'bearer',
-    body: { required: { name: 'text', email: 'text', phone: 'text', category: 'text', subject: 'text', description: 'text' }, open: true },
+    body: {
+      required: {
+        name: 'text',
+        email: 'text',
+        phone: 'text',
+        category: 'text',
+        subject: 'text',
+        description: 'text',
+      },
+      open: true,
+    },
   },
-  { base: POS, method: 'POST', path: 'comment', authorisation: 'bearer', body: { required: { comment: 'text', support_tickets_id: 'whole' }, order: ['comment', 'support_tickets_id'] } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'comment',
+    authorisation: 'bearer',
+    body: {
+      required: { comment: 'text', support_tickets_id: 'whole' },
+      order: ['comment', 'support_tickets_id'],
+    },
+  },
   page('PORTAL_URL', 'storage/uploads/attachments/:name'),
   // Reservations of a date range, and the decision on a pending one.
   { ...read(POS, 'reservation/:from/:to'), params: { from: 'day', to: 'day' } },
-  ...['reservation/approve/:id', 'reservation/reject/:id'].map((path): EndpointSpec => ({ base: POS, method: 'PUT', path, authorisation: 'bearer', params: { id: 'wholeText' } })),
+  ...['reservation/approve/:id', 'reservation/reject/:id'].map((path): EndpointSpec => ({
+    base: POS,
+    method: 'PUT',
+    path,
+    authorisation: 'bearer',
+    params: { id: 'wholeText' },
+  })),
   // The academy's videos and modules, and the stills and films the player shows (served at the portal).
   read(POS, 'academy'),
   page('PORTAL_URL', 'academy-media/vi/:id/0.jpg'),
@@ -435,7 +611,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: {
       required: {
-        category: { keys: { required: { id: 'whole', name: 'text', active: 'text', is_checker: 'text' }, open: true } },
+        category: {
+          keys: { required: { id: 'whole', name: 'text', active: 'text', is_checker: 'text' }, open: true },
+        },
         mmMenu_: 'map',
       },
     },

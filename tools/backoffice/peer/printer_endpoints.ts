@@ -21,14 +21,39 @@ const PRINTER_KEYS: KeysSpec = {
     active: 'text',
     connection: 'text',
   },
-  order: ['id', 'fk_branch', 'fk_printer_fallback', 'name', 'ip', 'port', 'vendor_id', 'product_id', 'length', 'width', 'height', 'margin_x', 'margin_y', 'cashdrawer', 'ordinal', 'active', 'connection'],
+  order: [
+    'id',
+    'fk_branch',
+    'fk_printer_fallback',
+    'name',
+    'ip',
+    'port',
+    'vendor_id',
+    'product_id',
+    'length',
+    'width',
+    'height',
+    'margin_x',
+    'margin_y',
+    'cashdrawer',
+    'ordinal',
+    'active',
+    'connection',
+  ],
 };
 
 const GROUP_KEYS: KeysSpec = {
   required: {
     printerGroup: {
       keys: {
-        required: { id: ['whole', 'null'], name: 'text', active: 'text', one_menu_one_paper: 'whole', ordinal: 'whole', copies: ['whole', 'null'] },
+        required: {
+          id: ['whole', 'null'],
+          name: 'text',
+          active: 'text',
+          one_menu_one_paper: 'whole',
+          ordinal: 'whole',
+          copies: ['whole', 'null'],
+        },
         order: ['id', 'name', 'active', 'one_menu_one_paper', 'ordinal', 'copies'],
       },
     },
@@ -45,5 +70,11 @@ export const PRINTER_ENDPOINTS: readonly EndpointSpec[] = [
   { base: 'POS_REST_URL', method: 'PUT', path: 'printer-group', authorisation: 'bearer', body: GROUP_KEYS },
   { base: 'POS_REST_URL', method: 'DELETE', path: 'printer-group', authorisation: 'bearer', body: ID },
   { base: 'POS_REST_URL', method: 'PUT', path: 'printer/ordinal', authorisation: 'bearer', body: ORDER },
-  { base: 'POS_REST_URL', method: 'PUT', path: 'printer-group/ordinal', authorisation: 'bearer', body: ORDER },
+  {
+    base: 'POS_REST_URL',
+    method: 'PUT',
+    path: 'printer-group/ordinal',
+    authorisation: 'bearer',
+    body: ORDER,
+  },
 ];

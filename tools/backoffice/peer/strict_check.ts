@@ -37,9 +37,13 @@ function authorisationMismatch(spec: EndpointSpec, headers: IncomingHttpHeaders)
     case 'none':
       return value === undefined ? undefined : fail('must not be sent');
     case 'bearer':
-      return value !== undefined && /^Bearer \S+$/.test(value) ? undefined : fail('must be "Bearer " and the access token');
+      return value !== undefined && /^Bearer \S+$/.test(value)
+        ? undefined
+        : fail('must be "Bearer " and the access token');
     case 'basic':
-      return value !== undefined && /^Basic [A-Za-z0-9+/]+={0,2}$/.test(value) ? undefined : fail('must be "Basic " and the Base64 credentials');
+      return value !== undefined && /^Basic [A-Za-z0-9+/]+={0,2}$/.test(value)
+        ? undefined
+        : fail('must be "Basic " and the Base64 credentials');
   }
 }
 
@@ -79,7 +83,12 @@ export function isForms(spec: ValueSpec): spec is Forms {
 }
 
 /** The first listed key sent out of its place; keys not listed are left to the key check. */
-function orderMismatch(where: 'query' | 'body', order: readonly string[], sent: readonly string[], prefix: string): Mismatch | undefined {
+function orderMismatch(
+  where: 'query' | 'body',
+  order: readonly string[],
+  sent: readonly string[],
+  prefix: string,
+): Mismatch | undefined {
   const listed = sent.filter((k) => order.includes(k));
   const expected = order.filter((k) => listed.includes(k));
   const at = listed.findIndex((k, i) => k !== expected[i]);
@@ -88,7 +97,12 @@ function orderMismatch(where: 'query' | 'body', order: readonly string[], sent: 
   return { in: where, key: prefix + (expected[at] ?? ''), problem: `must come ${after}` };
 }
 
-function valueMismatch(where: 'query' | 'body', key: string, value: unknown, spec: ValueSpec): Mismatch | undefined {
+function valueMismatch(
+  where: 'query' | 'body',
+  key: string,
+  value: unknown,
+  spec: ValueSpec,
+): Mismatch | undefined {
   if (isForms(spec)) return formMismatch(where, key, value, spec);
   if ('each' in spec) {
     if (!Array.isArray(value)) return { in: where, key, problem: 'must be a list' };
@@ -100,11 +114,21 @@ function valueMismatch(where: 'query' | 'body', key: string, value: unknown, spe
     return undefined;
   }
   if (spec.orNull === true && value === null) return undefined;
-  if (!isJsonObject(value)) return { in: where, key, problem: spec.orNull === true ? 'must be an object or null' : 'must be an object' };
+  if (!isJsonObject(value))
+    return {
+      in: where,
+      key,
+      problem: spec.orNull === true ? 'must be an object or null' : 'must be an object',
+    };
   return keysMismatch(where, spec.keys, new Map(Object.entries(value)), `${key}.`);
 }
 
-function formMismatch(where: Mismatch['in'], key: string, value: unknown, forms: Forms): Mismatch | undefined {
+function formMismatch(
+  where: Mismatch['in'],
+  key: string,
+  value: unknown,
+  forms: Forms,
+): Mismatch | undefined {
   return hasForm(value, forms) ? undefined : { in: where, key, problem: `must be ${formsText(forms)}` };
 }
 
@@ -134,7 +158,8 @@ export function strictMismatch(spec: EndpointSpec, req: StrictRequest): Mismatch
   if (spec.body === undefined) {
     return req.hasBody ? { in: 'body', key: '(body)', problem: 'must not be sent' } : undefined;
   }
-  if (!req.hasBody) return spec.bodyOptional === true ? undefined : { in: 'body', key: '(body)', problem: 'is required' };
+  if (!req.hasBody)
+    return spec.bodyOptional === true ? undefined : { in: 'body', key: '(body)', problem: 'is required' };
   if (!isJsonObject(req.body)) return { in: 'body', key: '(body)', problem: 'must be a JSON object' };
   return keysMismatch('body', spec.body, new Map(Object.entries(req.body)));
 }

@@ -69,21 +69,78 @@ const LINE_ROW: Row = [
 /** A line; its component lines ("ChildItem_") have the same keys. */
 export const LINE_KEYS: KeysSpec = ordered([
   ...LINE_ROW,
-  ['ChildItem_', { each: ordered([...LINE_ROW, ['ChildItem_', 'mapList'], ['Void', VOID_REASON], ['ordinal', INT], ['parentTicketItem', MAP]]) }],
+  [
+    'ChildItem_',
+    {
+      each: ordered([
+        ...LINE_ROW,
+        ['ChildItem_', 'mapList'],
+        ['Void', VOID_REASON],
+        ['ordinal', INT],
+        ['parentTicketItem', MAP],
+      ]),
+    },
+  ],
   ['Void', VOID_REASON],
   ['ordinal', INT],
   ['parentTicketItem', MAP],
 ]);
 
 const TICKET_ROW: Row = [
-  ...all(['id', 'fk_log_deliverect', 'fk_service', 'fk_staff', 'fk_customer', 'fk_table', 'fk_deliverer', 'fk_bistro_group', 'fk_ticket_split_origin', 'fk_ticket_join_destination'], INT),
+  ...all(
+    [
+      'id',
+      'fk_log_deliverect',
+      'fk_service',
+      'fk_staff',
+      'fk_customer',
+      'fk_table',
+      'fk_deliverer',
+      'fk_bistro_group',
+      'fk_ticket_split_origin',
+      'fk_ticket_join_destination',
+    ],
+    INT,
+  ),
   ...all(['barcode', 'daily_number', 'status', 'guest'], TEXT),
   ['member_id', INT],
   ...all(['subtotal', 'discount'], AMOUNT),
   ['action', TEXT],
-  ...all(['total', 'customer_distance', 'delivery_charge', 'tip', 'additional_surcharge', 'service_charge', 'ppn', 'rounding', 'platform_fee', 'grand_total', 'gst', 'payment', 'change'], AMOUNT),
-  ...all(['note', 'information', 'lopo_gained', 'lopo_note', 'email_to', 'email_sent', 'uri_code', 'promotion_code'], TEXT),
-  ...all(['created', 'updated', 'paid', 'delivering', 'preparing', 'delivered', 'done', 'void_noticed', 'printed'], TIME),
+  ...all(
+    [
+      'total',
+      'customer_distance',
+      'delivery_charge',
+      'tip',
+      'additional_surcharge',
+      'service_charge',
+      'ppn',
+      'rounding',
+      'platform_fee',
+      'grand_total',
+      'gst',
+      'payment',
+      'change',
+    ],
+    AMOUNT,
+  ),
+  ...all(
+    [
+      'note',
+      'information',
+      'lopo_gained',
+      'lopo_note',
+      'email_to',
+      'email_sent',
+      'uri_code',
+      'promotion_code',
+    ],
+    TEXT,
+  ),
+  ...all(
+    ['created', 'updated', 'paid', 'delivering', 'preparing', 'delivered', 'done', 'void_noticed', 'printed'],
+    TIME,
+  ),
   ...all(['acknowledged', 'reminder_sent', 'reminder_exception', 'auto_print_kitchen'], TEXT),
   ['eta', TEXT],
   ...all(['Customer', 'account_customer'], MAP),

@@ -19,7 +19,9 @@ function page(title: string, text: string): BackofficeResponse {
 
 export function registerAddressPages(app: BackofficeApp, ctx: BackofficeContext): void {
   const auth = authRoutesStore(ctx);
-  app.onAt('RECEIPT_URL', 'GET', ':code', (req) => page('Receipt', `Web receipt ${req.params['code'] ?? ''} (stand-in)`));
+  app.onAt('RECEIPT_URL', 'GET', ':code', (req) =>
+    page('Receipt', `Web receipt ${req.params['code'] ?? ''} (stand-in)`),
+  );
   app.onAt('PORTAL_URL', 'GET', 'login', (req) => {
     const key = req.query.get('token') ?? '';
     // A portal key is good once, as the real portal's is.
@@ -28,7 +30,14 @@ export function registerAddressPages(app: BackofficeApp, ctx: BackofficeContext)
     auth.portalKeys.splice(at, 1);
     return page('Back office', 'Signed in to the back-office portal (stand-in).');
   });
-  app.onAt('APK_URL', 'GET', 'latest', () => page('Taviro POS', 'The newest build would download here (stand-in).'));
-  app.onAt('XERO_URL', 'GET', '', (req) => page('Xero', `Accounting link sign-in for "${req.query.get('bsl') ?? ''}" (stand-in)`));
-  app.onAt('MENU_URL', 'GET', ':company/:branch/:file', () => ({ status: 404, body: { message: 'No menu picture in the demo data' } }));
+  app.onAt('APK_URL', 'GET', 'latest', () =>
+    page('Taviro POS', 'The newest build would download here (stand-in).'),
+  );
+  app.onAt('XERO_URL', 'GET', '', (req) =>
+    page('Xero', `Accounting link sign-in for "${req.query.get('bsl') ?? ''}" (stand-in)`),
+  );
+  app.onAt('MENU_URL', 'GET', ':company/:branch/:file', () => ({
+    status: 404,
+    body: { message: 'No menu picture in the demo data' },
+  }));
 }

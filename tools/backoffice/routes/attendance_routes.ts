@@ -121,31 +121,52 @@ function nowDb(): string {
 }
 
 function bodyOf(req: BackofficeRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 /** The photo of a clock event: its file part named "photo_captured", if one came. */
 function uploadedPhoto(body: Record<string, unknown>): AttendanceMovement['photo'] {
   const files = body[MULTIPART_FILES];
-  const part = Array.isArray(files) ? (files as FilePart[]).find((f) => f.field === 'photo_captured') : undefined;
-  return part === undefined ? null : { filename: part.fileName, type: part.contentType ?? '', size: part.data.length };
+  const part = Array.isArray(files)
+    ? (files as FilePart[]).find((f) => f.field === 'photo_captured')
+    : undefined;
+  return part === undefined
+    ? null
+    : { filename: part.fileName, type: part.contentType ?? '', size: part.data.length };
 }
 
 export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = attendanceStore(ctx);
 
   app.on('GET', 'config/attendance', () =>
-    store.switchFailure === undefined ? { body: { status: 'OK', result: { STAFF_ATTENDANCE_ENABLE: store.enabled ? 1 : 0 } } } : { status: store.switchFailure, body: { status: 'ERROR', message: 'Server error' } },
+    store.switchFailure === undefined
+      ? { body: { status: 'OK', result: { STAFF_ATTENDANCE_ENABLE: store.enabled ? 1 : 0 } } }
+      : { status: store.switchFailure, body: { status: 'ERROR', message: 'Server error' } },
   );
 
   app.on('GET', 'branch/employee', () => {
     const employee: Record<string, unknown> = { ordinal: store.employees.map((e) => String(e.id)) };
     for (const e of store.employees) employee[String(e.id)] = employeeMap(e);
-    return { body: { status: 'OK', result: { employee_: employee, config_: { REQUIRE_LOCATION: store.requireLocation, REQUIRE_PHOTOS: store.requirePhotos } } } };
+    return {
+      body: {
+        status: 'OK',
+        result: {
+          employee_: employee,
+          config_: { REQUIRE_LOCATION: store.requireLocation, REQUIRE_PHOTOS: store.requirePhotos },
+        },
+      },
+    };
   });
 
   app.on('GET', 'branch/logged-in-staff', () => ({
-    body: { status: 'OK', message: null, relogin: false, result: store.employees.filter((e) => CLOCKED_IN.has(e.lastStatus)).map((e) => e.fkStaff) },
+    body: {
+      status: 'OK',
+      message: null,
+      relogin: false,
+      result: store.employees.filter((e) => CLOCKED_IN.has(e.lastStatus)).map((e) => e.fkStaff),
+    },
   }));
 
   app.on('POST', 'timesheet-movement', (req) => {
@@ -153,11 +174,18 @@ export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeCont
     const id = Number(body['employees_id']);
     const status = String(body['status'] ?? '');
     const employee = store.employees.find((e) => e.id === id);
-    if (employee === undefined) return { status: 400, body: { status: 'ERROR', message: 'Unknown employee' } };
-    if (!(FOLLOWS[employee.lastStatus] ?? []).includes(status)) return { status: 400, body: { status: 'ERROR', message: `${status} cannot follow ${employee.lastStatus || 'LOGOUT'}` } };
+    if (employee === undefined)
+      return { status: 400, body: { status: 'ERROR', message: 'Unknown employee' } };
+    if (!(FOLLOWS[employee.lastStatus] ?? []).includes(status))
+      return {
+        status: 400,
+        body: { status: 'ERROR', message: `${status} cannot follow ${employee.lastStatus || 'LOGOUT'}` },
+      };
     const photo = uploadedPhoto(body);
-    if (store.requirePhotos === '1' && (status === 'LOGIN' || status === 'LOGOUT') && photo === null) return { status: 400, body: { status: 'ERROR', message: 'A photo is required' } };
-    if (store.requireLocation === '1' && (typeof body['lat'] !== 'string' || typeof body['lon'] !== 'string')) return { status: 400, body: { status: 'ERROR', message: 'The location is required' } };
+    if (store.requirePhotos === '1' && (status === 'LOGIN' || status === 'LOGOUT') && photo === null)
+      return { status: 400, body: { status: 'ERROR', message: 'A photo is required' } };
+    if (store.requireLocation === '1' && (typeof body['lat'] !== 'string' || typeof body['lon'] !== 'string'))
+      return { status: 400, body: { status: 'ERROR', message: 'The location is required' } };
     const refusal = store.refuseNext;
     if (refusal !== undefined) {
       store.refuseNext = undefined;
@@ -165,14 +193,31 @@ export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeCont
     }
     const lat = typeof body['lat'] === 'string' ? body['lat'] : null;
     const lon = typeof body['lon'] === 'string' ? body['lon'] : null;
-    const movement: AttendanceMovement = { id: store.movements.length + 1, employees_id: id, status, lat, lon, photo };
+    const movement: AttendanceMovement = {
+      id: store.movements.length + 1,
+      employees_id: id,
+      status,
+      lat,
+      lon,
+      photo,
+    };
     store.movements.push(movement);
     employee.lastStatus = status;
     const now = nowDb();
     return {
       body: {
         status: 'OK',
-        result: { id: String(movement.id), fk_branch: '1', employees_id: String(id), status, created_at: now, updated_at: now, lat, lon, photo_captured: photo?.filename ?? null },
+        result: {
+          id: String(movement.id),
+          fk_branch: '1',
+          employees_id: String(id),
+          status,
+          created_at: now,
+          updated_at: now,
+          lat,
+          lon,
+          photo_captured: photo?.filename ?? null,
+        },
       },
     };
   });
@@ -188,6 +233,12 @@ export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeCont
       const r = refuse as Record<string, unknown>;
       store.refuseNext = { status: Number(r['status']), message: String(r['message'] ?? '') };
     }
-    return { body: { enabled: store.enabled, requireLocation: store.requireLocation, requirePhotos: store.requirePhotos } };
+    return {
+      body: {
+        enabled: store.enabled,
+        requireLocation: store.requireLocation,
+        requirePhotos: store.requirePhotos,
+      },
+    };
   });
 }

@@ -23,21 +23,36 @@ async function call(method: string, path: string, init: { auth?: string; body?: 
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const basic = (user: string, password: string): string => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+const basic = (user: string, password: string): string =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
 describe('back-office sign-in and session endpoints', () => {
   it('keeps only a hash of the demo password and checks basic authorisation against it', async () => {
     const account = authRoutesStore(bo.ctx).accounts.get('alex@harbourbean.example');
     expect(JSON.stringify(account)).not.toContain(DEFAULT_DEMO_PASSWORD);
     const password = process.env.BACKOFFICE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-    expect((await call('POST', 'user/loginflutterpos', { auth: basic('alex@harbourbean.example', password) })).status).toBe(200);
-    for (const auth of [basic('alex@harbourbean.example', 'wrong'), basic('nobody@example', password), 'Basic !!', bearer]) {
+    expect(
+      (await call('POST', 'user/loginflutterpos', { auth: basic('alex@harbourbean.example', password) }))
+        .status,
+    ).toBe(200);
+    for (const auth of [
+      basic('alex@harbourbean.example', 'wrong'),
+      basic('nobody@example', password),
+      'Basic !!',
+      bearer,
+    ]) {
       expect((await call('POST', 'user/loginflutterpos', { auth })).status).toBe(401);
     }
   });
 
   it('refuses the session endpoints without a live token, except the build check', async () => {
-    for (const path of ['user/portal', 'ticket/daily-number', 'config/updated-data', 'config/find?names=X', 'device/settings']) {
+    for (const path of [
+      'user/portal',
+      'ticket/daily-number',
+      'config/updated-data',
+      'config/find?names=X',
+      'device/settings',
+    ]) {
       expect((await call('GET', path)).status).toBe(401);
     }
     expect((await call('GET', 'config/updated-apk')).status).toBe(200);
@@ -45,7 +60,11 @@ describe('back-office sign-in and session endpoints', () => {
 
   it('answers the day number, named configuration values and stored device settings', async () => {
     const daily = await call('GET', 'ticket/daily-number', { auth: bearer });
-    expect(daily.body.result).toEqual({ valid: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 23:59:59$/), ordinal: '0', increment: '1' });
+    expect(daily.body.result).toEqual({
+      valid: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 23:59:59$/),
+      ordinal: '0',
+      increment: '1',
+    });
     const next = await call('GET', 'ticket/daily-number', { auth: bearer });
     expect(next.body.result).toMatchObject({ ordinal: '0', increment: '2' });
     const found = await call('GET', 'config/find?names=ONLINE_ORDER_DEVICE,UNKNOWN', { auth: bearer });
@@ -54,6 +73,8 @@ describe('back-office sign-in and session endpoints', () => {
     const settings = { info: [], settings: { lastBranchId: '1' }, client_version: 4 };
     expect((await call('POST', 'device/settings', { auth: bearer, body: settings })).status).toBe(200);
     expect((await call('GET', 'device/settings', { auth: bearer })).body.result).toEqual(settings);
-    expect((await call('PUT', 'branch/linkly-cloud-setting', { auth: bearer, body: { linklyCloud: {} } })).status).toBe(422);
+    expect(
+      (await call('PUT', 'branch/linkly-cloud-setting', { auth: bearer, body: { linklyCloud: {} } })).status,
+    ).toBe(422);
   });
 });

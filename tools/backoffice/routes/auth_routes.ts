@@ -89,13 +89,34 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
     const shared = hashPassword(demoPassword());
     const accounts = new Map<string, DemoAccount>([
       ['alex@harbourbean.example', { username: 'alex@harbourbean.example', password: shared, branches: [1] }],
-      ['owner@harbourbean.example', { username: 'owner@harbourbean.example', password: shared, branches: [1, 2] }],
+      [
+        'owner@harbourbean.example',
+        { username: 'owner@harbourbean.example', password: shared, branches: [1, 2] },
+      ],
     ]);
     const store: AuthRoutesStore = {
       accounts,
       branches: new Map([
-        [1, { id: 1, fk_company: 1, name: 'Harbour Bean Caf&eacute;', company: 'Harbour Bean Co.', country: 'Australia' }],
-        [2, { id: 2, fk_company: 1, name: 'Harbour Bean Kiosk', company: 'Harbour Bean Co.', country: 'Australia' }],
+        [
+          1,
+          {
+            id: 1,
+            fk_company: 1,
+            name: 'Harbour Bean Caf&eacute;',
+            company: 'Harbour Bean Co.',
+            country: 'Australia',
+          },
+        ],
+        [
+          2,
+          {
+            id: 2,
+            fk_company: 1,
+            name: 'Harbour Bean Kiosk',
+            company: 'Harbour Bean Co.',
+            country: 'Australia',
+          },
+        ],
       ]),
       setPassword(username, password) {
         const account = accounts.get(username);
@@ -121,8 +142,14 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
   });
 }
 
-const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { status: 'ERROR', message: 'Unauthenticated.' } };
-const BAD_CREDENTIALS: BackofficeResponse = { status: 401, body: { status: 'ERROR', message: 'Invalid credentials.' } };
+const UNAUTHENTICATED: BackofficeResponse = {
+  status: 401,
+  body: { status: 'ERROR', message: 'Unauthenticated.' },
+};
+const BAD_CREDENTIALS: BackofficeResponse = {
+  status: 401,
+  body: { status: 'ERROR', message: 'Invalid credentials.' },
+};
 
 /** User name and password of a basic authorisation header, or none. */
 function basicCredentials(req: BackofficeRequest): { username: string; password: string } | undefined {
@@ -137,7 +164,9 @@ function basicCredentials(req: BackofficeRequest): { username: string; password:
 }
 
 function bodyMap(req: BackofficeRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a UTC instant. */
@@ -148,8 +177,11 @@ function dbDate(d: Date): string {
 /** The "result" of the "device/settings" fixture, when there is one. */
 function demoDeviceSettings(ctx: BackofficeContext): Record<string, unknown> | undefined {
   const reply = fixtureStore(ctx).replies.get('device/settings');
-  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
-  return typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as Record<string, unknown>) : undefined;
+  const result =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  return typeof result === 'object' && result !== null && !Array.isArray(result)
+    ? (result as Record<string, unknown>)
+    : undefined;
 }
 
 export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -160,7 +192,11 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
     return token !== undefined && sessions.accessTokens.has(token);
   };
   /** Records the request, then answers the scripted reply when there is one. */
-  const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: (req: BackofficeRequest) => BackofficeResponse): void => {
+  const on = (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    handler: (req: BackofficeRequest) => BackofficeResponse,
+  ): void => {
     app.on(method, path, (req) => {
       store.received.push({ method, path, headers: req.headers, body: req.body ?? null });
       return store.scripted.get(`${method} ${path}`) ?? handler(req);
@@ -168,19 +204,31 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
   };
   const tokenReply = (branch: number): BackofficeResponse => {
     const { accessToken, refreshToken } = sessions.issueTokens(branch);
-    return { body: { status: 'OK', result: { accesstoken: accessToken, refreshtoken: refreshToken, token_type: 'bearer' } } };
+    return {
+      body: {
+        status: 'OK',
+        result: { accesstoken: accessToken, refreshtoken: refreshToken, token_type: 'bearer' },
+      },
+    };
   };
 
   on('POST', 'user/loginflutterpos', (req) => {
     const credentials = basicCredentials(req);
     const account = credentials === undefined ? undefined : store.accounts.get(credentials.username);
-    if (credentials === undefined || account === undefined || !passwordMatches(credentials.password, account.password)) {
+    if (
+      credentials === undefined ||
+      account === undefined ||
+      !passwordMatches(credentials.password, account.password)
+    ) {
       return BAD_CREDENTIALS;
     }
     const requested = bodyMap(req)['branch'];
     if (requested !== undefined) {
       if (typeof requested !== 'number' || !account.branches.includes(requested)) {
-        return { status: 403, body: { status: 'ERROR', message: 'This account cannot sign in to that branch.' } };
+        return {
+          status: 403,
+          body: { status: 'ERROR', message: 'This account cannot sign in to that branch.' },
+        };
       }
       return tokenReply(requested);
     }
@@ -227,7 +275,11 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
     return {
       body: {
         status: 'OK',
-        result: { valid: dbDate(validUntil), ordinal: String(store.dailyOrdinal), increment: String(store.dailyIncrement) },
+        result: {
+          valid: dbDate(validUntil),
+          ordinal: String(store.dailyOrdinal),
+          increment: String(store.dailyIncrement),
+        },
       },
     };
   });
@@ -252,12 +304,23 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
   on('PUT', 'branch/linkly-cloud-setting', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
     const linkly = bodyMap(req)['linklyCloud'];
-    if (typeof linkly !== 'object' || linkly === null || Array.isArray(linkly) || !('device_linkly_terminal_select' in linkly)) {
-      return { status: 422, body: { status: 'ERROR', message: '"linklyCloud"."device_linkly_terminal_select" is required' } };
+    if (
+      typeof linkly !== 'object' ||
+      linkly === null ||
+      Array.isArray(linkly) ||
+      !('device_linkly_terminal_select' in linkly)
+    ) {
+      return {
+        status: 422,
+        body: { status: 'ERROR', message: '"linklyCloud"."device_linkly_terminal_select" is required' },
+      };
     }
     const choice = (linkly as Record<string, unknown>)['device_linkly_terminal_select'];
     if (choice !== null && typeof choice !== 'string') {
-      return { status: 422, body: { status: 'ERROR', message: 'the terminal choice must be a text or null' } };
+      return {
+        status: 422,
+        body: { status: 'ERROR', message: 'the terminal choice must be a text or null' },
+      };
     }
     store.terminalChoice = choice;
     return { body: { status: 'OK', result: { device_linkly_terminal_select: choice } } };
@@ -273,8 +336,16 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
     if (!signedIn(req)) return UNAUTHENTICATED;
     const body = bodyMap(req);
     const version = body['client_version'];
-    if (!('info' in body) || !('settings' in body) || typeof version !== 'number' || !Number.isInteger(version)) {
-      return { status: 422, body: { status: 'ERROR', message: '"info", "settings" and a whole "client_version" are required' } };
+    if (
+      !('info' in body) ||
+      !('settings' in body) ||
+      typeof version !== 'number' ||
+      !Number.isInteger(version)
+    ) {
+      return {
+        status: 422,
+        body: { status: 'ERROR', message: '"info", "settings" and a whole "client_version" are required' },
+      };
     }
     store.deviceSettings = { info: body['info'], settings: body['settings'], client_version: version };
     return { body: { status: 'OK', result: store.deviceSettings } };

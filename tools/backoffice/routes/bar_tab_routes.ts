@@ -32,14 +32,18 @@ const toFiveCents = (c: number): number => Math.round(c / 5) * 5;
 function rowsOf(rows: unknown): Json[] {
   if (Array.isArray(rows)) return rows.filter(isMap);
   if (!isMap(rows)) return [];
-  return Object.entries(rows).filter(([k, r]) => k !== 'ordinal' && isMap(r)).map(([, r]) => r as Json);
+  return Object.entries(rows)
+    .filter(([k, r]) => k !== 'ordinal' && isMap(r))
+    .map(([, r]) => r as Json);
 }
 
 const standing = (row: Json): boolean => row.Void === undefined || row.Void === null || row.Void === '';
 
 /** The net money a ticket received, in cents: payments less change, voided rows left out. */
 export function netPaidCents(ticket: Json): number {
-  return rowsOf(ticket.TicketPayment_).filter(standing).reduce((sum, r) => sum + cents(r.total) - cents(r.change), 0);
+  return rowsOf(ticket.TicketPayment_)
+    .filter(standing)
+    .reduce((sum, r) => sum + cents(r.total) - cents(r.change), 0);
 }
 
 /** What a tab still holds for its customer, to the 0.05 step, in cents (0 when it holds nothing). */
@@ -86,23 +90,29 @@ function bookTabRefund(store: TicketStore, ticket: Json, sent: Json, now: Date):
   };
 }
 
-const isTab = (t: Json): boolean => typeof t.bartab === 'string' && ['PREPAID', 'ENDLESS'].includes(t.bartab.toUpperCase());
+const isTab = (t: Json): boolean =>
+  typeof t.bartab === 'string' && ['PREPAID', 'ENDLESS'].includes(t.bartab.toUpperCase());
 
 export function registerBarTabRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = ticketStore(ctx);
   const route = ticketRouteOn(app, store);
   route('PUT', 'ticket/refund-payment', async (req, call) => {
     const b = bodyMap(req);
-    if (!b || !isMap(b.TicketPayment)) return { status: 400, body: { message: '"id" and "TicketPayment" are required' } };
+    if (!b || !isMap(b.TicketPayment))
+      return { status: 400, body: { message: '"id" and "TicketPayment" are required' } };
     const id = idOf(b.id);
     const ticket = id === undefined ? undefined : store.tickets.get(id);
-    if (id === undefined || ticket === undefined) return { status: 404, body: { message: 'Ticket not found' } };
+    if (id === undefined || ticket === undefined)
+      return { status: 404, body: { message: 'Ticket not found' } };
     const served = (t: Json): Json => servedTicket(t, store.authors.get(id));
     const key = call.idempotencyKey === undefined ? undefined : `refund-payment ${call.idempotencyKey}`;
-    if (key !== undefined && store.honourIdempotencyKey && store.idempotencyKeys.has(key)) return { body: { result: served(ticket) } };
+    if (key !== undefined && store.honourIdempotencyKey && store.idempotencyKeys.has(key))
+      return { body: { result: served(ticket) } };
     await store.beforeWrite?.(call);
     const now = new Date();
-    const changed = isTab(ticket) ? bookTabRefund(store, ticket, b.TicketPayment, now) : withRow(store, ticket, b.TicketPayment);
+    const changed = isTab(ticket)
+      ? bookTabRefund(store, ticket, b.TicketPayment, now)
+      : withRow(store, ticket, b.TicketPayment);
     const next = { ...changed, updated: dbTime(now) };
     store.tickets.set(id, next);
     if (key !== undefined) store.idempotencyKeys.set(key, id);

@@ -19,10 +19,15 @@ const send = async (method: 'POST' | 'PUT', path: string, body: object) => {
   return { status: res.status, body: (await res.json()) as { result?: Record<string, unknown> } };
 };
 const person = async (paid: boolean) => {
-  const r = await send('POST', 'ticket', { TicketItem_: [], BistroGroup: { code: 'AB12C', person: 2 }, paid: paid ? '2024-05-01 10:00:00' : null });
+  const r = await send('POST', 'ticket', {
+    TicketItem_: [],
+    BistroGroup: { code: 'AB12C', person: 2 },
+    paid: paid ? '2024-05-01 10:00:00' : null,
+  });
   return Number(r.body.result?.id);
 };
-const markedIds = (body: { result?: Record<string, unknown> }) => ((body.result?.Ticket_ as { ordinal?: string[] } | undefined)?.ordinal ?? []).map(Number);
+const markedIds = (body: { result?: Record<string, unknown> }) =>
+  ((body.result?.Ticket_ as { ordinal?: string[] } | undefined)?.ordinal ?? []).map(Number);
 const stored = (id: number) => ticketStore(bo.ctx).tickets.get(id) ?? {};
 const groupOf = (id: number) => stored(id).BistroGroup as Record<string, unknown>;
 
@@ -32,23 +37,56 @@ describe('the held group on the back office', () => {
     const group = stored(a).fk_bistro_group;
     expect([stored(b).fk_bistro_group, groupOf(a).id]).toEqual([group, group]);
 
-    const first = await send('PUT', 'ticket/mark-bistro-preparing', { id: String(group), preparing: '2024-05-01 11:00:00' });
-    expect([first.status, markedIds(first.body), stored(a).status, stored(b).preparing ?? null, groupOf(a).done ?? null]).toEqual([200, [a], 'CLOSED', null, null]);
+    const first = await send('PUT', 'ticket/mark-bistro-preparing', {
+      id: String(group),
+      preparing: '2024-05-01 11:00:00',
+    });
+    expect([
+      first.status,
+      markedIds(first.body),
+      stored(a).status,
+      stored(b).preparing ?? null,
+      groupOf(a).done ?? null,
+    ]).toEqual([200, [a], 'CLOSED', null, null]);
     // Nothing left that may be marked: the answer names none, as for a group fired elsewhere.
-    expect(markedIds((await send('PUT', 'ticket/mark-bistro-preparing', { id: String(group), preparing: '2024-05-01 11:05:00' })).body)).toEqual([]);
+    expect(
+      markedIds(
+        (
+          await send('PUT', 'ticket/mark-bistro-preparing', {
+            id: String(group),
+            preparing: '2024-05-01 11:05:00',
+          })
+        ).body,
+      ),
+    ).toEqual([]);
 
     ticketStore(bo.ctx).tickets.set(b, { ...stored(b), paid: '2024-05-01 11:10:00' });
-    const last = await send('PUT', 'ticket/mark-bistro-preparing', { id: String(group), preparing: '2024-05-01 11:15:00' });
-    expect([markedIds(last.body), typeof groupOf(a).done, typeof groupOf(b).done]).toEqual([[b], 'string', 'string']);
+    const last = await send('PUT', 'ticket/mark-bistro-preparing', {
+      id: String(group),
+      preparing: '2024-05-01 11:15:00',
+    });
+    expect([markedIds(last.body), typeof groupOf(a).done, typeof groupOf(b).done]).toEqual([
+      [b],
+      'string',
+      'string',
+    ]);
   });
 
-  it.each([[{ preparing: '2024-05-01 11:00:00' }], [{ id: null, preparing: '2024-05-01 11:00:00' }], [{ id: '4' }]])('refuses %j with 400', async (body) => {
+  it.each([
+    [{ preparing: '2024-05-01 11:00:00' }],
+    [{ id: null, preparing: '2024-05-01 11:00:00' }],
+    [{ id: '4' }],
+  ])('refuses %j with 400', async (body) => {
     expect((await send('PUT', 'ticket/mark-bistro-preparing', body)).status).toBe(400);
   });
 
   it('refuses the next scripted calls, then records the table of each person', async () => {
     const a = await person(false);
-    await controlFetch(bo, 'bistro', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: 503, count: 1 }) });
+    await controlFetch(bo, 'bistro', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refuse: 503, count: 1 }),
+    });
     const change = { Ticket_: [{ id: a, fk_table: 7, fk_table_: [7, 8], person: 3 }] };
     expect((await send('PUT', 'ticket/edit-bistro', change)).status).toBe(503);
     expect((await send('PUT', 'ticket/edit-bistro', change)).status).toBe(200);

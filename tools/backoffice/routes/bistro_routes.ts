@@ -23,7 +23,8 @@ interface BistroRefusals {
   count: number;
 }
 
-const bistroRefusals = (ctx: BackofficeContext): BistroRefusals => familyStore<BistroRefusals>(ctx, 'bistro', () => ({ status: 500, count: 0 }));
+const bistroRefusals = (ctx: BackofficeContext): BistroRefusals =>
+  familyStore<BistroRefusals>(ctx, 'bistro', () => ({ status: 500, count: 0 }));
 
 const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
@@ -43,14 +44,23 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
 
   route('ticket/mark-bistro-preparing', (b) => {
     const group = b === undefined ? undefined : idOf(b.id);
-    if (b === undefined || typeof b.preparing !== 'string' || group === undefined) return badRequest('"id" and "preparing" are required');
+    if (b === undefined || typeof b.preparing !== 'string' || group === undefined)
+      return badRequest('"id" and "preparing" are required');
     const preparing = b.preparing;
-    const members = [...store.tickets.entries()].filter(([, t]) => idOf(t.fk_bistro_group) === group && absent(t.Void));
+    const members = [...store.tickets.entries()].filter(
+      ([, t]) => idOf(t.fk_bistro_group) === group && absent(t.Void),
+    );
     const marked: Json[] = [];
     for (const [id, t] of members) {
       if (!absent(t.preparing) || absent(t.paid)) continue;
       const groupRecord = isMap(t.BistroGroup) ? { ...t.BistroGroup, preparing } : t.BistroGroup;
-      const next = { ...t, preparing, status: 'CLOSED', BistroGroup: groupRecord, updated: dbTime(new Date()) };
+      const next = {
+        ...t,
+        preparing,
+        status: 'CLOSED',
+        BistroGroup: groupRecord,
+        updated: dbTime(new Date()),
+      };
       store.tickets.set(id, next);
       marked.push(next);
     }
@@ -59,7 +69,8 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
       const at = dbTime(new Date());
       for (const [id] of members) {
         const t = store.tickets.get(id);
-        if (t !== undefined && isMap(t.BistroGroup)) store.tickets.set(id, { ...t, BistroGroup: { ...t.BistroGroup, done: at } });
+        if (t !== undefined && isMap(t.BistroGroup))
+          store.tickets.set(id, { ...t, BistroGroup: { ...t.BistroGroup, done: at } });
       }
     }
     const answered = marked.map((t) => store.tickets.get(idOf(t.id) ?? -1) ?? t);
@@ -73,8 +84,18 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
     for (const row of rows) {
       const id = isMap(row) ? idOf(row.id) : undefined;
       const t = id === undefined ? undefined : store.tickets.get(id);
-      if (!isMap(row) || id === undefined || t === undefined) return { status: 404, body: { message: 'Ticket not found' } };
-      changes.push([id, { ...t, fk_table: row.fk_table ?? null, fk_table_: row.fk_table_ ?? null, person: row.person ?? null, updated: dbTime(new Date()) }]);
+      if (!isMap(row) || id === undefined || t === undefined)
+        return { status: 404, body: { message: 'Ticket not found' } };
+      changes.push([
+        id,
+        {
+          ...t,
+          fk_table: row.fk_table ?? null,
+          fk_table_: row.fk_table_ ?? null,
+          person: row.person ?? null,
+          updated: dbTime(new Date()),
+        },
+      ]);
     }
     for (const [id, t] of changes) store.tickets.set(id, t);
     return { body: { result: true } };

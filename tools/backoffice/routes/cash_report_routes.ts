@@ -58,7 +58,8 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const cents = (x: number): number => Math.round(x * 100) / 100;
 const dbText = (d: Date): string => d.toISOString().slice(0, 19).replace('T', ' ');
-const fromDb = (text: unknown): Date | undefined => (typeof text === 'string' && text !== '' ? new Date(`${text.replace(' ', 'T')}Z`) : undefined);
+const fromDb = (text: unknown): Date | undefined =>
+  typeof text === 'string' && text !== '' ? new Date(`${text.replace(' ', 'T')}Z`) : undefined;
 
 /** The UTC span of the branch's days from..to (both "yyyy-MM-dd"), the end exclusive. */
 function daySpan(from: string, to: string): { start: Date; end: Date } | undefined {
@@ -67,10 +68,15 @@ function daySpan(from: string, to: string): { start: Date; end: Date } | undefin
   return start.isValid && end.isValid ? { start: start.toJSDate(), end: end.toJSDate() } : undefined;
 }
 
-const within = (t: Date | undefined, start: Date, end: Date): boolean => t !== undefined && t >= start && t < end;
+const within = (t: Date | undefined, start: Date, end: Date): boolean =>
+  t !== undefined && t >= start && t < end;
 
 function rowsOf(v: unknown): Json[] {
-  return isMap(v) ? Object.entries(v).filter(([k, r]) => k !== 'ordinal' && isMap(r)).map(([, r]) => r as Json) : [];
+  return isMap(v)
+    ? Object.entries(v)
+        .filter(([k, r]) => k !== 'ordinal' && isMap(r))
+        .map(([, r]) => r as Json)
+    : [];
 }
 
 interface Payment {
@@ -82,7 +88,9 @@ interface Payment {
 }
 
 function paidTickets(ctx: BackofficeContext, start: Date, end: Date): Json[] {
-  return [...ticketStore(ctx).tickets.values()].filter((t) => !isMap(t.Void) && within(fromDb(t.paid), start, end));
+  return [...ticketStore(ctx).tickets.values()].filter(
+    (t) => !isMap(t.Void) && within(fromDb(t.paid), start, end),
+  );
 }
 
 function paymentsOf(tickets: readonly Json[]): Payment[] {
@@ -109,42 +117,92 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   const byType = new Map<string, { qty: number; sum: number; surcharge: number }>();
   for (const p of paymentsOf(tickets)) {
     const row = byType.get(p.name) ?? { qty: 0, sum: 0, surcharge: 0 };
-    byType.set(p.name, { qty: row.qty + 1, sum: cents(row.sum + p.amount), surcharge: cents(row.surcharge + p.surcharge) });
+    byType.set(p.name, {
+      qty: row.qty + 1,
+      sum: cents(row.sum + p.amount),
+      surcharge: cents(row.surcharge + p.surcharge),
+    });
   }
   const total = sum('grand_total');
   return {
     Ticket: {
-      qty: tickets.length, dinein: tickets.filter((t) => t.fk_table !== null && t.fk_table !== undefined && t.fk_table !== '').length,
-      guest: tickets.reduce((s, t) => s + num(t.person), 0), sum: total, avg: tickets.length === 0 ? 0 : cents(total / tickets.length),
-      sub: sum('subtotal'), gst: sum('gst'), platform_fee: 0, discount: sum('discount'), additional_surcharge: sum('additional_surcharge'), service_charge: sum('service_charge'),
+      qty: tickets.length,
+      dinein: tickets.filter((t) => t.fk_table !== null && t.fk_table !== undefined && t.fk_table !== '')
+        .length,
+      guest: tickets.reduce((s, t) => s + num(t.person), 0),
+      sum: total,
+      avg: tickets.length === 0 ? 0 : cents(total / tickets.length),
+      sub: sum('subtotal'),
+      gst: sum('gst'),
+      platform_fee: 0,
+      discount: sum('discount'),
+      additional_surcharge: sum('additional_surcharge'),
+      service_charge: sum('service_charge'),
     },
     UnpaidTicket: null,
-    TicketDetail: [], TicketDetailByDay: [],
-    GstSummary: [{ type: 'GST', total_nett: cents(sum('subtotal') - sum('gst')), total_gst: sum('gst'), t_discount: sum('discount'), t_service_charge: sum('service_charge') }],
+    TicketDetail: [],
+    TicketDetailByDay: [],
+    GstSummary: [
+      {
+        type: 'GST',
+        total_nett: cents(sum('subtotal') - sum('gst')),
+        total_gst: sum('gst'),
+        t_discount: sum('discount'),
+        t_service_charge: sum('service_charge'),
+      },
+    ],
     TicketItem: [],
-    TicketPayment: [...byType].map(([name, r]) => ({ name, qty: r.qty, sum: r.sum, avg: cents(r.sum / r.qty), surcharge: r.surcharge })),
+    TicketPayment: [...byType].map(([name, r]) => ({
+      name,
+      qty: r.qty,
+      sum: r.sum,
+      avg: cents(r.sum / r.qty),
+      surcharge: r.surcharge,
+    })),
     TicketCategory: [],
     // The server sends an empty list when nothing was voided.
-    Void: voided.length === 0 ? [] : { ticket_sum: cents(voided.reduce((s, t) => s + num(t.grand_total), 0)) },
+    Void:
+      voided.length === 0 ? [] : { ticket_sum: cents(voided.reduce((s, t) => s + num(t.grand_total), 0)) },
     TicketStatus: [],
   };
 }
 
 function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end: Date): Json {
   const payments = paymentsOf(paidTickets(ctx, start, end));
-  const cashSales = cents(payments.filter((p) => p.typeId === CASH_PAYMENT_TYPE).reduce((s, p) => s + p.amount, 0));
-  const moved = cents(store.movements.filter((m) => within(fromDb(m.created), start, end)).reduce((s, m) => s + num(m.amount), 0));
+  const cashSales = cents(
+    payments.filter((p) => p.typeId === CASH_PAYMENT_TYPE).reduce((s, p) => s + p.amount, 0),
+  );
+  const moved = cents(
+    store.movements
+      .filter((m) => within(fromDb(m.created), start, end))
+      .reduce((s, m) => s + num(m.amount), 0),
+  );
   const others = new Map<number, { name: string; total: number }>();
   for (const p of payments.filter((x) => x.typeId !== CASH_PAYMENT_TYPE)) {
     const row = others.get(p.typeId) ?? { name: p.name, total: 0 };
     others.set(p.typeId, { name: row.name, total: cents(row.total + p.amount) });
   }
-  const otherSystemPayment = [...others].map(([id, r]) => ({ name: r.name, total: r.total, fk_payment_type: id }));
+  const otherSystemPayment = [...others].map(([id, r]) => ({
+    name: r.name,
+    total: r.total,
+    fk_payment_type: id,
+  }));
   return {
-    cash_system: cents(store.openingFloat + cashSales + moved), cash_user: 0, cash_sales: cashSales,
-    other_system: cents(otherSystemPayment.reduce((s, r) => s + r.total, 0)), other_user: 0, withdraw: 0,
-    time_from: dbText(start), time_to: dbText(end), information: '', opening_float: store.openingFloat,
-    cash_close_money: null, OtherSystemPayment: otherSystemPayment, OtherUserPayment: [], User: null, device_label: null,
+    cash_system: cents(store.openingFloat + cashSales + moved),
+    cash_user: 0,
+    cash_sales: cashSales,
+    other_system: cents(otherSystemPayment.reduce((s, r) => s + r.total, 0)),
+    other_user: 0,
+    withdraw: 0,
+    time_from: dbText(start),
+    time_to: dbText(end),
+    information: '',
+    opening_float: store.openingFloat,
+    cash_close_money: null,
+    OtherSystemPayment: otherSystemPayment,
+    OtherUserPayment: [],
+    User: null,
+    device_label: null,
   };
 }
 
@@ -153,15 +211,30 @@ function settlement(ctx: BackofficeContext, start: Date, end: Date): Json {
   const byType = new Map<string, { qty: number; amount: number; surcharge: number }>();
   for (const p of cards) {
     const row = byType.get(p.name) ?? { qty: 0, amount: 0, surcharge: 0 };
-    byType.set(p.name, { qty: row.qty + 1, amount: cents(row.amount + p.amount), surcharge: cents(row.surcharge + p.surcharge) });
+    byType.set(p.name, {
+      qty: row.qty + 1,
+      amount: cents(row.amount + p.amount),
+      surcharge: cents(row.surcharge + p.surcharge),
+    });
   }
   return {
     payment: [...byType].map(([card_type, r]) => ({ card_type, ...r })),
     refund: [],
     detail_: cards.map((p, i) => ({
-      id: i + 1, type: 'PURCHASE', amount: p.amount, surcharge: p.surcharge, reference_no: `R-${i + 1}`, transaction_id: `T${i + 1}`,
-      card_no: '****4242', rref_no: String(i + 1).padStart(6, '0'), trace_no: String(i + 1), invoice_no: `INV${i + 1}`, card_type: p.name,
-      barcode: '', grand_total: p.amount, transaction_date_time: p.at === undefined ? null : dbText(p.at),
+      id: i + 1,
+      type: 'PURCHASE',
+      amount: p.amount,
+      surcharge: p.surcharge,
+      reference_no: `R-${i + 1}`,
+      transaction_id: `T${i + 1}`,
+      card_no: '****4242',
+      rref_no: String(i + 1).padStart(6, '0'),
+      trace_no: String(i + 1),
+      invoice_no: `INV${i + 1}`,
+      card_type: p.name,
+      barcode: '',
+      grand_total: p.amount,
+      transaction_date_time: p.at === undefined ? null : dbText(p.at),
     })),
   };
 }
@@ -172,7 +245,10 @@ const badDays: BackofficeResponse = { status: 400, body: { message: 'Invalid dat
 export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = cashStore(ctx);
   const openStart = (): Date => store.lastCloseAt ?? DateTime.now().setZone(ZONE).startOf('day').toJSDate();
-  const withReport = (calc: Json, start: Date, end: Date): Json => ({ cashClose: calc, report: { service: [salesReport(ctx, start, end)] } });
+  const withReport = (calc: Json, start: Date, end: Date): Json => ({
+    cashClose: calc,
+    report: { service: [salesReport(ctx, start, end)] },
+  });
 
   app.on('GET', 'cash-close/z', () => {
     const start = openStart();
@@ -195,7 +271,14 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     }
     if (!isMap(req.body)) return { status: 400, body: { message: 'A cash close is required' } };
     const now = new Date();
-    const close: Json = { ...req.body, id: store.nextId++, fk_branch: 1, fk_cash_movement_from: null, fk_cash_movement_to: null, created: dbText(now) };
+    const close: Json = {
+      ...req.body,
+      id: store.nextId++,
+      fk_branch: 1,
+      fk_cash_movement_from: null,
+      fk_cash_movement_to: null,
+      created: dbText(now),
+    };
     store.closes.push(close);
     store.lastCloseAt = fromDb(close.time_to) ?? now;
     return ok(close);
@@ -209,10 +292,20 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
 
   app.on('POST', 'cash-movement', (req) => {
     const body = isMap(req.body) ? req.body : {};
-    if (typeof body.amount !== 'number' || !Number.isFinite(body.amount)) return { status: 422, body: { message: 'amount is required' } };
+    if (typeof body.amount !== 'number' || !Number.isFinite(body.amount))
+      return { status: 422, body: { message: 'amount is required' } };
     const movement: Json = {
-      id: store.nextId++, fk_branch: 1, fk_user: 1, fk_device: 1, fk_ticket_payment: null, type: body.amount < 0 ? 'cash out' : 'cash in',
-      amount: body.amount, information: typeof body.information === 'string' ? body.information : null, created: dbText(new Date()), User: null, device_label: 'Front Counter',
+      id: store.nextId++,
+      fk_branch: 1,
+      fk_user: 1,
+      fk_device: 1,
+      fk_ticket_payment: null,
+      type: body.amount < 0 ? 'cash out' : 'cash in',
+      amount: body.amount,
+      information: typeof body.information === 'string' ? body.information : null,
+      created: dbText(new Date()),
+      User: null,
+      device_label: 'Front Counter',
     };
     store.movements.push(movement);
     return ok(movement);
@@ -221,7 +314,9 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
   app.on('GET', 'cash-movement/daily/:from/:to', (req) => {
     const span = daySpan(req.params.from ?? '', req.params.to ?? '');
     if (span === undefined) return badDays;
-    return ok(listOf(store.movements.filter((m) => within(fromDb(m.created), span.start, span.end)).reverse()));
+    return ok(
+      listOf(store.movements.filter((m) => within(fromDb(m.created), span.start, span.end)).reverse()),
+    );
   });
 
   app.on('GET', 'report/x/:from/:to', (req) => {
@@ -238,8 +333,18 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     const body = isMap(req.body) ? req.body : {};
     const refuse = body.refuse;
     const status = body.status ?? 500;
-    if (typeof refuse !== 'number' || !Number.isInteger(refuse) || refuse < 0 || typeof status !== 'number' || status < 400 || status > 599) {
-      return { status: 400, body: { message: '"refuse" must be a count and "status" an HTTP status (400-599)' } };
+    if (
+      typeof refuse !== 'number' ||
+      !Number.isInteger(refuse) ||
+      refuse < 0 ||
+      typeof status !== 'number' ||
+      status < 400 ||
+      status > 599
+    ) {
+      return {
+        status: 400,
+        body: { message: '"refuse" must be a count and "status" an HTTP status (400-599)' },
+      };
     }
     store.refuseCloses = { count: refuse, status };
     return { body: { refuse, status } };

@@ -37,7 +37,9 @@ import { sessionAuthStore } from './session_auth';
 import { ticketStore } from './ticket_routes';
 
 function bodyMap(req: BackofficeRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 function statusFrom(req: BackofficeRequest): number | BackofficeResponse {
@@ -51,7 +53,9 @@ function statusFrom(req: BackofficeRequest): number | BackofficeResponse {
 const CONFIG_ENDPOINT = 'config/flutter';
 
 function objectOrUndefined(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -70,7 +74,13 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     return { body: { dropped } };
   });
   app.on('GET', '__control/log-flutter', () => ({
-    body: { batches: logs.batches.map((b) => ({ headers: b.headers, body: b.body, answeredStatus: b.answeredStatus })) },
+    body: {
+      batches: logs.batches.map((b) => ({
+        headers: b.headers,
+        body: b.body,
+        answeredStatus: b.answeredStatus,
+      })),
+    },
   }));
   app.on('DELETE', '__control/log-flutter', () => {
     logs.batches.length = 0;
@@ -89,7 +99,10 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
         project: e.project,
         publicKey: e.publicKey ?? null,
         header: e.header,
-        items: e.items.map((i) => ({ header: i.header, payload: Buffer.isBuffer(i.payload) ? { bytes: i.bytes.length } : i.payload })),
+        items: e.items.map((i) => ({
+          header: i.header,
+          payload: Buffer.isBuffer(i.payload) ? { bytes: i.bytes.length } : i.payload,
+        })),
       })),
       events: reports.events(),
     },
@@ -126,8 +139,17 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     const m = bodyMap(req);
     const code = m['code'];
     const reason = m['reason'] ?? '';
-    if (typeof code !== 'number' || !Number.isInteger(code) || code < 4000 || code > 4999 || typeof reason !== 'string') {
-      return { status: 400, body: { message: '"code" must be a close code (4000-4999) and "reason" a text' } };
+    if (
+      typeof code !== 'number' ||
+      !Number.isInteger(code) ||
+      code < 4000 ||
+      code > 4999 ||
+      typeof reason !== 'string'
+    ) {
+      return {
+        status: 400,
+        body: { message: '"code" must be a close code (4000-4999) and "reason" a text' },
+      };
     }
     return { body: { closed: pusher.closeAll(code, reason) } };
   });
@@ -138,7 +160,10 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     const id = req.params['id'] ?? '';
     const values = objectOrUndefined(bodyMap(req)['values']);
     if (!/^\d+$/.test(id) || values === undefined) {
-      return { status: 400, body: { message: 'a branch id in the path and "values" as an object are required' } };
+      return {
+        status: 400,
+        body: { message: 'a branch id in the path and "values" as an object are required' },
+      };
     }
     const branch = Number(id);
     let own = fixtures.branchReplies.get(branch);
@@ -150,20 +175,39 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   });
   app.on('PUT', '__control/pusher/pings', (req) => {
     const answer = bodyMap(req)['answer'];
-    if (typeof answer !== 'boolean') return { status: 400, body: { message: '"answer" must be true or false' } };
+    if (typeof answer !== 'boolean')
+      return { status: 400, body: { message: '"answer" must be true or false' } };
     pusher.answerPings = answer;
     return { body: { answer } };
   });
 
-  app.on('GET', '__control/ticket-writes', () => ({ body: { refuse: tickets.refuseWrites.count, status: tickets.refuseWrites.status, after: tickets.refuseWrites.after } }));
+  app.on('GET', '__control/ticket-writes', () => ({
+    body: {
+      refuse: tickets.refuseWrites.count,
+      status: tickets.refuseWrites.status,
+      after: tickets.refuseWrites.after,
+    },
+  }));
   app.on('PUT', '__control/ticket-writes', (req) => {
     const m = bodyMap(req);
     const count = m['refuse'];
     const status = m['status'] ?? 500;
     const after = m['after'] ?? 0;
     const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-    if (!isCount(count) || !isCount(after) || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
-      return { status: 400, body: { message: '"refuse" and "after" must be counts (0 or more) and "status" an HTTP status (400-599)' } };
+    if (
+      !isCount(count) ||
+      !isCount(after) ||
+      typeof status !== 'number' ||
+      !Number.isInteger(status) ||
+      status < 400 ||
+      status > 599
+    ) {
+      return {
+        status: 400,
+        body: {
+          message: '"refuse" and "after" must be counts (0 or more) and "status" an HTTP status (400-599)',
+        },
+      };
     }
     tickets.refuseWrites.count = count;
     tickets.refuseWrites.status = status;

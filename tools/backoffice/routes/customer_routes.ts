@@ -25,8 +25,18 @@ export interface CustomerStore {
 
 /** A demo customer whose mobile the demo café's company accounts are linked to. */
 export const DEMO_ACCOUNT_CONTACT: Readonly<Record<string, string>> = {
-  id: '3', member_id: 'HB-0003', fk_branch: '1', title: 'Mr.', first_name: 'Tomas', last_name: 'Berg', mobile: '0412345678',
-  email: 'tomas@example.com', type: 'NORMAL', current_point: '0', active: '1', created: '2026-06-01 09:00:00',
+  id: '3',
+  member_id: 'HB-0003',
+  fk_branch: '1',
+  title: 'Mr.',
+  first_name: 'Tomas',
+  last_name: 'Berg',
+  mobile: '0412345678',
+  email: 'tomas@example.com',
+  type: 'NORMAL',
+  current_point: '0',
+  active: '1',
+  created: '2026-06-01 09:00:00',
 };
 
 const SEARCH_FIELDS = ['first_name', 'last_name', 'mobile', 'member_id'] as const;
@@ -60,10 +70,18 @@ function loadPending(store: CustomerStore): void {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const refusal = (message: string): BackofficeResponse => ({ status: 406, body: { status: 'ERROR', message } });
+const refusal = (message: string): BackofficeResponse => ({
+  status: 406,
+  body: { status: 'ERROR', message },
+});
 
 function searchEntry(row: CustomerRow): CustomerRow {
-  return { ...row, branch_name: 'Harbour Café', last_visit: row['last_visit'] ?? null, loyaltyMovement_: { ordinal: [] } };
+  return {
+    ...row,
+    branch_name: 'Harbour Café',
+    last_visit: row['last_visit'] ?? null,
+    loyaltyMovement_: { ordinal: [] },
+  };
 }
 
 /** The scripted answer for this method, taken from the queue, or none. */
@@ -75,10 +93,13 @@ function scripted(store: CustomerStore, method: 'GET' | 'PUT' | 'DELETE'): Backo
 }
 
 export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
-  app.on('GET', '__control/customers', () => ({ body: { customers: [...customerStore(ctx).customers.values()] } }));
+  app.on('GET', '__control/customers', () => ({
+    body: { customers: [...customerStore(ctx).customers.values()] },
+  }));
   app.on('POST', '__control/customers/refuse', (req) => {
     const b = req.body as { method?: unknown; status?: unknown; body?: unknown };
-    if ((b.method !== 'GET' && b.method !== 'PUT' && b.method !== 'DELETE') || typeof b.status !== 'number') return { status: 422, body: { message: 'method and status are required' } };
+    if ((b.method !== 'GET' && b.method !== 'PUT' && b.method !== 'DELETE') || typeof b.status !== 'number')
+      return { status: 422, body: { message: 'method and status are required' } };
     customerStore(ctx).refusals.push({ method: b.method, status: b.status, body: b.body ?? null });
     return { body: { status: 'OK' } };
   });
@@ -106,12 +127,23 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
     const body = req.body as CustomerRow;
     const id = body['id'] === null || body['id'] === undefined ? undefined : Number(body['id']);
     const others = [...store.customers.values()].filter((c) => Number(c['id']) !== id);
-    if (text(body['mobile']) !== '' && others.some((c) => text(c['mobile']) === text(body['mobile']))) return refusal('Mobile already exist');
-    if (text(body['email']) !== '' && others.some((c) => text(c['email']) === text(body['email']))) return refusal('Email already exist');
-    if (id !== undefined && !store.customers.has(id)) return { status: 404, body: { status: 'ERROR', message: 'Customer not found' } };
+    if (text(body['mobile']) !== '' && others.some((c) => text(c['mobile']) === text(body['mobile'])))
+      return refusal('Mobile already exist');
+    if (text(body['email']) !== '' && others.some((c) => text(c['email']) === text(body['email'])))
+      return refusal('Email already exist');
+    if (id !== undefined && !store.customers.has(id))
+      return { status: 404, body: { status: 'ERROR', message: 'Customer not found' } };
     const newId = id ?? store.nextId++;
-    const kept = id === undefined ? { member_id: `HB-${String(newId).padStart(4, '0')}` } : { member_id: store.customers.get(id)?.['member_id'] ?? null };
-    const row: CustomerRow = { ...body, ...kept, id: String(newId), current_point: text(body['current_point']) || '0' };
+    const kept =
+      id === undefined
+        ? { member_id: `HB-${String(newId).padStart(4, '0')}` }
+        : { member_id: store.customers.get(id)?.['member_id'] ?? null };
+    const row: CustomerRow = {
+      ...body,
+      ...kept,
+      id: String(newId),
+      current_point: text(body['current_point']) || '0',
+    };
     store.customers.set(newId, row);
     return { body: { status: 'OK', result: row } };
   });
@@ -122,7 +154,8 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
     const answer = scripted(store, 'DELETE');
     if (answer !== undefined) return answer;
     const id = Number((req.body as CustomerRow)['id']);
-    if (!store.customers.delete(id)) return { status: 404, body: { status: 'ERROR', message: 'Customer not found' } };
+    if (!store.customers.delete(id))
+      return { status: 404, body: { status: 'ERROR', message: 'Customer not found' } };
     return { body: { status: 'OK' } };
   });
 }

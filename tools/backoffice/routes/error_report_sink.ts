@@ -39,7 +39,9 @@ export function errorReportStore(ctx: BackofficeContext): ErrorReportStore {
       events: () =>
         store.envelopes.flatMap((e) =>
           e.items
-            .filter((i) => i.header['type'] === 'event' && typeof i.payload === 'object' && i.payload !== null)
+            .filter(
+              (i) => i.header['type'] === 'event' && typeof i.payload === 'object' && i.payload !== null,
+            )
             .map((i) => i.payload as Record<string, unknown>),
         ),
     };
@@ -54,7 +56,8 @@ function jsonObject(bytes: Buffer, what: string): Record<string, unknown> {
   } catch {
     throw new Error(`${what} is not JSON`);
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${what} is not a JSON object`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(`${what} is not a JSON object`);
   return parsed as Record<string, unknown>;
 }
 
@@ -77,7 +80,8 @@ export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; 
     const length = itemHeader['length'];
     let bytes: Buffer;
     if (typeof length === 'number') {
-      if (!Number.isInteger(length) || length < 0 || pos + length > body.length) throw new Error('Envelope item length runs past the body');
+      if (!Number.isInteger(length) || length < 0 || pos + length > body.length)
+        throw new Error('Envelope item length runs past the body');
       bytes = body.subarray(pos, pos + length);
       pos += length;
       if (body[pos] === 0x0a) pos += 1;

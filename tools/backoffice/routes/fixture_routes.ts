@@ -20,14 +20,19 @@ export interface FixtureStore {
 }
 
 export function fixtureStore(ctx: BackofficeContext): FixtureStore {
-  return familyStore<FixtureStore>(ctx, 'fixtures', () => ({ replies: new Map(), branchReplies: new Map(), statuses: new Map() }));
+  return familyStore<FixtureStore>(ctx, 'fixtures', () => ({
+    replies: new Map(),
+    branchReplies: new Map(),
+    statuses: new Map(),
+  }));
 }
 
 export function registerFixtureRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = fixtureStore(ctx);
   const sessions = sessionAuthStore(ctx);
   const endpoints = new Set(store.replies.keys());
-  for (const replies of store.branchReplies.values()) for (const endpoint of replies.keys()) endpoints.add(endpoint);
+  for (const replies of store.branchReplies.values())
+    for (const endpoint of replies.keys()) endpoints.add(endpoint);
   for (const endpoint of endpoints) {
     app.on('GET', endpoint, (req) => {
       const branch = sessions.branchOf(bearerToken(req));

@@ -54,17 +54,25 @@ export function registerHistoryRoutes(app: BackofficeApp, ctx: BackofficeContext
       return { status: 200, body: '' };
     }
     const inRange = (t: Json): boolean => dayOf(t) >= from && dayOf(t) <= to;
-    const saved = [...tickets.tickets.values()].filter(inRange).map((t) => servedTicket(t, tickets.authors.get(Number(t.id))));
-    const all = [...generatedTickets(store).filter(inRange), ...saved].sort((a, b) => (dayTime(a) < dayTime(b) ? -1 : dayTime(a) > dayTime(b) ? 1 : 0));
+    const saved = [...tickets.tickets.values()]
+      .filter(inRange)
+      .map((t) => servedTicket(t, tickets.authors.get(Number(t.id))));
+    const all = [...generatedTickets(store).filter(inRange), ...saved].sort((a, b) =>
+      dayTime(a) < dayTime(b) ? -1 : dayTime(a) > dayTime(b) ? 1 : 0,
+    );
     return { status: 200, body: { status: 'OK', result: listOf(all) } };
   });
   app.on('PUT', '__control/history', (req) => {
     const n = isMap(req.body) ? req.body.emptyReplies : undefined;
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return { status: 422, body: { message: '"emptyReplies" must be a whole number' } };
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+      return { status: 422, body: { message: '"emptyReplies" must be a whole number' } };
     store.emptyReplies = n;
     return { status: 200, body: { emptyReplies: n } };
   });
-  app.on('GET', '__control/history', () => ({ status: 200, body: { emptyReplies: store.emptyReplies, calls: store.calls } }));
+  app.on('GET', '__control/history', () => ({
+    status: 200,
+    body: { emptyReplies: store.emptyReplies, calls: store.calls },
+  }));
 }
 
 const dayTime = (t: Json): string => (typeof t.created === 'string' ? t.created : '');

@@ -12,12 +12,23 @@ beforeAll(async () => {
 });
 afterAll(() => bo.stop());
 
-const put = (body: unknown) => controlFetch(target, 'menus/printer-group', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const put = (body: unknown) =>
+  controlFetch(target, 'menus/printer-group', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** The kitchen groups of one menu's service price rows, as the sign-in download reads them. */
 function groupsOf(menuId: string): unknown[] {
-  const reply = fixtureStore(bo.ctx).replies.get('service/get-mm-menu') as { result: Record<string, Record<string, Record<string, unknown>> | Record<string, unknown>[]> };
-  return Object.values(reply.result).flatMap((rows) => Object.values(rows).filter((r) => r['fk_menu'] === menuId).map((r) => r['fk_printer_group']));
+  const reply = fixtureStore(bo.ctx).replies.get('service/get-mm-menu') as {
+    result: Record<string, Record<string, Record<string, unknown>> | Record<string, unknown>[]>;
+  };
+  return Object.values(reply.result).flatMap((rows) =>
+    Object.values(rows)
+      .filter((r) => r['fk_menu'] === menuId)
+      .map((r) => r['fk_printer_group']),
+  );
 }
 
 describe('the kitchen group control', () => {
@@ -43,7 +54,11 @@ describe('the kitchen group control', () => {
   });
 
   it('needs the control token', async () => {
-    const res = await fetch(`${bo.origin}__control/menus/printer-group`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"menu":"Banana Bread","printerGroup":0}' });
+    const res = await fetch(`${bo.origin}__control/menus/printer-group`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"menu":"Banana Bread","printerGroup":0}',
+    });
     expect(res.status).not.toBe(200);
   });
 });

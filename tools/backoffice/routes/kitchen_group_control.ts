@@ -33,7 +33,10 @@ export function registerKitchenGroupControl(app: BackofficeApp, ctx: BackofficeC
     const group = body['printerGroup'];
     const menu = body['menu'];
     if (!Number.isInteger(group) || (typeof menu !== 'string' && !Number.isInteger(menu))) {
-      return { status: 400, body: { message: '"menu" (a name or an id) and "printerGroup" (a whole number) are required' } };
+      return {
+        status: 400,
+        body: { message: '"menu" (a name or an id) and "printerGroup" (a whole number) are required' },
+      };
     }
     const id = menuIdOf(replies.get('menu/simple'), menu);
     if (id === undefined) return { status: 404, body: { message: `No menu "${String(menu)}"` } };

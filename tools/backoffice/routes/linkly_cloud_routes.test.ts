@@ -25,16 +25,26 @@ beforeEach(() => {
 
 type Headers = Record<string, string | undefined>;
 
-async function call(base: string, method: string, path: string, headers: Headers, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(
+  base: string,
+  method: string,
+  path: string,
+  headers: Headers,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const sent: Record<string, string> = {};
-  for (const [k, v] of Object.entries({ 'content-type': 'application/json', ...headers })) if (v !== undefined) sent[k] = v;
+  for (const [k, v] of Object.entries({ 'content-type': 'application/json', ...headers }))
+    if (v !== undefined) sent[k] = v;
   const res = await fetch(`${base}${path}`, {
     method,
     headers: sent,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  return { status: res.status, body: text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {} };
+  return {
+    status: res.status,
+    body: text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {},
+  };
 }
 
 const office = (method: string, path: string, body?: unknown, headers: Headers = {}) =>
@@ -46,7 +56,16 @@ async function cloudToken(): Promise<string> {
   return (r.body.result as { token: string }).token;
 }
 
-const PURCHASE = { request: { txnType: 'P', amtPurchase: 1000, txnRef: 'ref-1', merchant: '00', application: '00', receiptAutoPrint: '0' } };
+const PURCHASE = {
+  request: {
+    txnType: 'P',
+    amtPurchase: 1000,
+    txnRef: 'ref-1',
+    merchant: '00',
+    application: '00',
+    receiptAutoPrint: '0',
+  },
+};
 const SESSION_CALLS = [
   ['POST', 'sessions/s-1/transaction?async=false', PURCHASE],
   ['GET', 'sessions/s-1/transaction?async=false', undefined],
@@ -54,26 +73,71 @@ const SESSION_CALLS = [
 ] as const;
 
 describe("the back office's Linkly cloud calls", () => {
-  it('hand out no token before a sign-in, then the sign-in\'s token, and a new one once it has expired', async () => {
+  it("hand out no token before a sign-in, then the sign-in's token, and a new one once it has expired", async () => {
     expect((await office('GET', 'linkly-cloud/token')).body).toEqual({ status: 'OK', result: null });
     const token = await cloudToken();
     const again = await office('GET', 'linkly-cloud/token');
     expect((again.body.result as { token: string }).token).toBe(token);
-    await controlFetch(bo, 'linkly/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ expire: true }) });
-    const renewed = (await office('GET', 'linkly-cloud/token')).body.result as { token: string; expires_in: number };
+    await controlFetch(bo, 'linkly/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expire: true }),
+    });
+    const renewed = (await office('GET', 'linkly-cloud/token')).body.result as {
+      token: string;
+      expires_in: number;
+    };
     expect(renewed.token).not.toBe(token);
     expect(renewed.expires_in).toBeGreaterThan(0);
-    expect((await office('GET', 'linkly-cloud/check-assigned-more?terminal=HB-CAFE-01')).body).toEqual({ status: 'OK', result: false });
+    expect((await office('GET', 'linkly-cloud/check-assigned-more?terminal=HB-CAFE-01')).body).toEqual({
+      status: 'OK',
+      result: false,
+    });
   });
 
   it.each<[string, string, string, unknown, () => Headers, number]>([
     ['a sign-in without its terminal', 'POST', 'linkly-cloud/login', {}, () => ({}), 422],
     ['a sign-in with an empty terminal', 'POST', 'linkly-cloud/login', { terminal: '' }, () => ({}), 422],
-    ['a sign-in without the device headers', 'POST', 'linkly-cloud/login', { terminal: 'T1' }, () => ({ 'Device-Id': undefined }), 422],
-    ['an assignment check without its terminal', 'GET', 'linkly-cloud/check-assigned-more', undefined, () => ({}), 422],
-    ['a token asked without the device headers', 'GET', 'linkly-cloud/token', undefined, () => ({ 'Device-Id': undefined }), 422],
-    ['a token asked with the refresh token', 'GET', 'linkly-cloud/token', undefined, () => ({ authorization: `Bearer ${sessionAuthStore(bo.ctx).issueTokens().refreshToken}` }), 401],
-    ['a sign-in with a made-up token', 'POST', 'linkly-cloud/login', { terminal: 'T1' }, () => ({ authorization: 'Bearer bogus' }), 401],
+    [
+      'a sign-in without the device headers',
+      'POST',
+      'linkly-cloud/login',
+      { terminal: 'T1' },
+      () => ({ 'Device-Id': undefined }),
+      422,
+    ],
+    [
+      'an assignment check without its terminal',
+      'GET',
+      'linkly-cloud/check-assigned-more',
+      undefined,
+      () => ({}),
+      422,
+    ],
+    [
+      'a token asked without the device headers',
+      'GET',
+      'linkly-cloud/token',
+      undefined,
+      () => ({ 'Device-Id': undefined }),
+      422,
+    ],
+    [
+      'a token asked with the refresh token',
+      'GET',
+      'linkly-cloud/token',
+      undefined,
+      () => ({ authorization: `Bearer ${sessionAuthStore(bo.ctx).issueTokens().refreshToken}` }),
+      401,
+    ],
+    [
+      'a sign-in with a made-up token',
+      'POST',
+      'linkly-cloud/login',
+      { terminal: 'T1' },
+      () => ({ authorization: 'Bearer bogus' }),
+      401,
+    ],
   ])('refuse %s', async (_case, method, path, body, headers, status) => {
     expect((await office(method, path, body, headers())).status).toBe(status);
     expect(linklyCloudAccount(bo.ctx).tokens.size).toBe(0);
@@ -83,8 +147,11 @@ describe("the back office's Linkly cloud calls", () => {
 describe('the Linkly cloud session calls', () => {
   it.each(SESSION_CALLS)('%s %s answers with a token still working', async (method, path, body) => {
     const token = await cloudToken();
-    if (method === 'GET' && path.includes('transaction')) await call(bo.bases.LINKLY_URL, 'POST', path, { authorization: `Bearer ${token}` }, PURCHASE);
-    expect((await call(bo.bases.LINKLY_URL, method, path, { authorization: `Bearer ${token}` }, body)).status).toBe(200);
+    if (method === 'GET' && path.includes('transaction'))
+      await call(bo.bases.LINKLY_URL, 'POST', path, { authorization: `Bearer ${token}` }, PURCHASE);
+    expect(
+      (await call(bo.bases.LINKLY_URL, method, path, { authorization: `Bearer ${token}` }, body)).status,
+    ).toBe(200);
   });
 
   it.each<[string, () => Promise<string | undefined>]>([
@@ -92,15 +159,28 @@ describe('the Linkly cloud session calls', () => {
     ['a made-up token', () => Promise.resolve('Bearer linkly-bogus')],
     ["the back office's own access token", () => Promise.resolve(`Bearer ${access}`)],
     ['a token not "Bearer "', async () => `Basic ${await cloudToken()}`],
-    ['an expired token', async () => {
-      const token = await cloudToken();
-      await controlFetch(bo, 'linkly/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ expire: true }) });
-      return `Bearer ${token}`;
-    }],
+    [
+      'an expired token',
+      async () => {
+        const token = await cloudToken();
+        await controlFetch(bo, 'linkly/token', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ expire: true }),
+        });
+        return `Bearer ${token}`;
+      },
+    ],
   ])('every call with %s is answered 401 and does nothing', async (_case, authorization) => {
     const value = await authorization();
     for (const [method, path, body] of SESSION_CALLS) {
-      const r = await call(bo.bases.LINKLY_URL, method, path, value === undefined ? {} : { authorization: value }, body);
+      const r = await call(
+        bo.bases.LINKLY_URL,
+        method,
+        path,
+        value === undefined ? {} : { authorization: value },
+        body,
+      );
       expect([method, path, r.status]).toEqual([method, path, 401]);
     }
     expect(linklyStore(bo.ctx).transactions).toEqual([]);

@@ -83,7 +83,8 @@ export function registerLinklyCloudRoutes(app: BackofficeApp, ctx: BackofficeCon
   app.on('POST', 'linkly-cloud/login', (req) => {
     account.calls.push('login');
     const terminal = mapOf(req.body)['terminal'];
-    if (typeof terminal !== 'string' || terminal.trim() === '') return { status: 400, body: { message: '"terminal" is required' } };
+    if (typeof terminal !== 'string' || terminal.trim() === '')
+      return { status: 400, body: { message: '"terminal" is required' } };
     account.terminals.set(branchOf(req), terminal);
     return { body: issue(branchOf(req)) };
   });
@@ -95,19 +96,24 @@ export function registerLinklyCloudRoutes(app: BackofficeApp, ctx: BackofficeCon
     const held = account.branchTokens.get(branch);
     const until = held === undefined ? 0 : (account.tokens.get(held) ?? 0);
     if (held === undefined || until <= Date.now()) return { body: issue(branch) };
-    return { body: { status: 'OK', result: { token: held, expires_in: Math.floor((until - Date.now()) / 1000) } } };
+    return {
+      body: { status: 'OK', result: { token: held, expires_in: Math.floor((until - Date.now()) / 1000) } },
+    };
   });
 
   app.on('GET', 'linkly-cloud/check-assigned-more', (req) => {
     account.calls.push('check-assigned-more');
     const terminal = req.query.get('terminal') ?? '';
     // The stand-in knows one device per branch: only another branch's sign-in shares a terminal.
-    const others = [...account.terminals.entries()].filter(([branch, t]) => branch !== branchOf(req) && t === terminal);
+    const others = [...account.terminals.entries()].filter(
+      ([branch, t]) => branch !== branchOf(req) && t === terminal,
+    );
     return { body: { status: 'OK', result: others.length > 0 } };
   });
 
   app.on('POST', '__control/linkly/token', (req) => {
-    if (mapOf(req.body)['expire'] !== true) return { status: 400, body: { message: '"expire" must be true' } };
+    if (mapOf(req.body)['expire'] !== true)
+      return { status: 400, body: { message: '"expire" must be true' } };
     for (const token of account.tokens.keys()) account.tokens.set(token, 0);
     return { status: 204 };
   });

@@ -33,14 +33,26 @@ export interface LinklyStore {
 }
 
 export function linklyStore(ctx: BackofficeContext): LinklyStore {
-  return familyStore<LinklyStore>(ctx, 'linkly', () => ({ outcomes: [], transactions: [], replies: new Map(), dropReplies: [] }));
+  return familyStore<LinklyStore>(ctx, 'linkly', () => ({
+    outcomes: [],
+    transactions: [],
+    replies: new Map(),
+    dropReplies: [],
+  }));
 }
 
 const mapOf = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 function receipt(kind: string, ref: string, cents: number, approved: boolean): { receiptText: string[] } {
-  return { receiptText: [`LINKLY ${kind}`, `REF ${ref}`, `AMOUNT $${(cents / 100).toFixed(2)}`, approved ? 'APPROVED' : 'DECLINED'] };
+  return {
+    receiptText: [
+      `LINKLY ${kind}`,
+      `REF ${ref}`,
+      `AMOUNT $${(cents / 100).toFixed(2)}`,
+      approved ? 'APPROVED' : 'DECLINED',
+    ],
+  };
 }
 
 const UNAUTHORISED: BackofficeResponse = { status: 401, body: { message: 'Unauthorized' } };
@@ -49,16 +61,30 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
   const store = linklyStore(ctx);
   const account = linklyCloudAccount(ctx);
   /** A session route that answers only a request with a cloud token still working. */
-  const session = (method: 'GET' | 'POST', path: string, handler: (req: BackofficeRequest) => BackofficeResponse): void => {
-    app.onAt('LINKLY_URL', method, path, (req) => (account.isValid(req.headers.authorization) ? handler(req) : UNAUTHORISED));
+  const session = (
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (req: BackofficeRequest) => BackofficeResponse,
+  ): void => {
+    app.onAt('LINKLY_URL', method, path, (req) =>
+      account.isValid(req.headers.authorization) ? handler(req) : UNAUTHORISED,
+    );
   };
   session('POST', 'sessions/:id/transaction', (req: BackofficeRequest) => {
     const request = mapOf(mapOf(req.body)['request']);
     const txnType = request['txnType'];
     const cents = request['amtPurchase'];
     const txnRef = typeof request['txnRef'] === 'string' ? request['txnRef'] : '';
-    if ((txnType !== 'P' && txnType !== 'R') || typeof cents !== 'number' || !Number.isInteger(cents) || cents <= 0) {
-      return { status: 400, body: { message: '"request" needs "txnType" P or R and a whole positive "amtPurchase"' } };
+    if (
+      (txnType !== 'P' && txnType !== 'R') ||
+      typeof cents !== 'number' ||
+      !Number.isInteger(cents) ||
+      cents <= 0
+    ) {
+      return {
+        status: 400,
+        body: { message: '"request" needs "txnType" P or R and a whole positive "amtPurchase"' },
+      };
     }
     const approved = (store.outcomes.shift() ?? 'approve') === 'approve';
     const sessionId = req.params['id'] ?? '';
@@ -74,7 +100,10 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
         responseText: approved ? 'APPROVED' : 'DECLINED',
         txnRef,
         amtPurchase: cents,
-        receipts: [receipt(`${kind} MERCHANT`, txnRef, cents, approved), receipt(`${kind} CUSTOMER`, txnRef, cents, approved)],
+        receipts: [
+          receipt(`${kind} MERCHANT`, txnRef, cents, approved),
+          receipt(`${kind} CUSTOMER`, txnRef, cents, approved),
+        ],
       },
     };
     store.replies.set(sessionId, body);
@@ -83,7 +112,9 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
   });
   session('GET', 'sessions/:id/transaction', (req: BackofficeRequest) => {
     const body = store.replies.get(req.params['id'] ?? '');
-    return body === undefined ? { status: 404, body: { message: 'No transaction for this session' } } : { body };
+    return body === undefined
+      ? { status: 404, body: { message: 'No transaction for this session' } }
+      : { body };
   });
   session('GET', 'sessions/:id/status', () => ({
     body: { responseType: 'status', response: { success: true, responseCode: '00', responseText: 'READY' } },
@@ -91,8 +122,10 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
   app.on('POST', '__control/linkly/next', (req) => {
     const outcome = mapOf(req.body)['outcome'];
     const dropReply = mapOf(req.body)['dropReply'];
-    if (outcome !== 'approve' && outcome !== 'decline') return { status: 400, body: { message: '"outcome" must be "approve" or "decline"' } };
-    if (dropReply !== undefined && typeof dropReply !== 'boolean') return { status: 400, body: { message: '"dropReply" must be true or false' } };
+    if (outcome !== 'approve' && outcome !== 'decline')
+      return { status: 400, body: { message: '"outcome" must be "approve" or "decline"' } };
+    if (dropReply !== undefined && typeof dropReply !== 'boolean')
+      return { status: 400, body: { message: '"dropReply" must be true or false' } };
     // The drop marks line up with the queued outcomes.
     while (store.dropReplies.length < store.outcomes.length) store.dropReplies.push(false);
     store.outcomes.push(outcome);

@@ -63,7 +63,13 @@ export const DEMO_LOYALTY_CUSTOMERS = {
   canRedeem: demoCustomer(2, 'Priya', 'Shah', '0411000002', '12.50'),
 } as const;
 
-function demoCustomer(id: number, first: string, last: string, mobile: string, points: string): Readonly<Record<string, string>> {
+function demoCustomer(
+  id: number,
+  first: string,
+  last: string,
+  mobile: string,
+  points: string,
+): Readonly<Record<string, string>> {
   return {
     id: String(id),
     member_id: `HB-${String(id).padStart(4, '0')}`,
@@ -85,8 +91,22 @@ const DEMO_BALANCES: ReadonlyArray<readonly [number, LoyaltyBalanceRow[]]> = [
 ];
 
 const DEMO_MOVEMENTS: readonly LoyaltyMovementRow[] = [
-  { id: 1, fk_customer: 1, type: 'GAINED', amount: 9, information: 'Ticket 1001', created: '2026-11-30 22:15:00' },
-  { id: 2, fk_customer: 2, type: 'GAINED', amount: 15, information: 'Ticket 1002', created: '2026-11-30 23:00:00' },
+  {
+    id: 1,
+    fk_customer: 1,
+    type: 'GAINED',
+    amount: 9,
+    information: 'Ticket 1001',
+    created: '2026-11-30 22:15:00',
+  },
+  {
+    id: 2,
+    fk_customer: 2,
+    type: 'GAINED',
+    amount: 15,
+    information: 'Ticket 1002',
+    created: '2026-11-30 23:00:00',
+  },
   { id: 3, fk_customer: 2, type: 'USED', amount: 2.5, information: null, created: '2026-12-01 01:30:00' },
 ];
 
@@ -101,20 +121,36 @@ export function loyaltyStore(ctx: BackofficeContext): LoyaltyStore {
 }
 
 function movementMap(m: LoyaltyMovementRow): Record<string, unknown> {
-  return { id: String(m.id), fk_customer: String(m.fk_customer), fk_branch: '1', type: m.type, amount: String(m.amount), paid: '0', information: m.information, created: m.created };
+  return {
+    id: String(m.id),
+    fk_customer: String(m.fk_customer),
+    fk_branch: '1',
+    type: m.type,
+    amount: String(m.amount),
+    paid: '0',
+    information: m.information,
+    created: m.created,
+  };
 }
 
 function bodyOf(req: BackofficeRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
-const wholeCount = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
+const wholeCount = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
 
 /** The demo branch's "LOYALTY_CONVERSION_USE" as a test laid it over the config; 1 otherwise. */
 export function conversionRate(ctx: BackofficeContext): number {
   const reply = fixtureStore(ctx).branchReplies.get(1)?.get('config/flutter');
-  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
-  const value = typeof result === 'object' && result !== null ? (result as Record<string, unknown>)['LOYALTY_CONVERSION_USE'] : undefined;
+  const result =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  const value =
+    typeof result === 'object' && result !== null
+      ? (result as Record<string, unknown>)['LOYALTY_CONVERSION_USE']
+      : undefined;
   const rate = Number(value ?? 1);
   return Number.isFinite(rate) ? rate : 0;
 }
@@ -130,14 +166,22 @@ export function registerLoyaltyRoutes(app: BackofficeApp, ctx: BackofficeContext
     const rows = id === undefined ? [] : (store.balances.get(id) ?? []);
     const result: Record<string, unknown> = { ordinal: rows.map((r) => String(r.id)) };
     for (const r of rows) {
-      result[String(r.id)] = { id: String(r.id), fk_branch: '1', fk_customer: String(id), fk_loyalty_menu_rule: String(r.fk_loyalty_menu_rule), balance: r.balance.toFixed(2), updated: '2026-12-01 09:00:00' };
+      result[String(r.id)] = {
+        id: String(r.id),
+        fk_branch: '1',
+        fk_customer: String(id),
+        fk_loyalty_menu_rule: String(r.fk_loyalty_menu_rule),
+        balance: r.balance.toFixed(2),
+        updated: '2026-12-01 09:00:00',
+      };
     }
     return { body: { status: 'OK', result } };
   });
 
   app.on('POST', 'loyalty/get-customer', (req) => {
     const q = String(bodyOf(req)['q'] ?? '').trim();
-    const member = q === '' ? undefined : [...store.members.values()].find((m) => m.mobile === q || m.member_id === q);
+    const member =
+      q === '' ? undefined : [...store.members.values()].find((m) => m.mobile === q || m.member_id === q);
     if (member === undefined) return { body: { status: 'OK', result: { customer: null } } };
     const own = store.movements.filter((m) => m.fk_customer === Number(member.id)).reverse();
     const movements: Record<string, unknown> = { ordinal: own.map((m) => String(m.id)) };
@@ -150,7 +194,8 @@ export function registerLoyaltyRoutes(app: BackofficeApp, ctx: BackofficeContext
     const id = Number(body['id']);
     const amount = Number(body['amount']);
     const member = store.members.get(id);
-    if (member === undefined || !Number.isFinite(amount) || amount <= 0) return { status: 400, body: { message: 'Unknown member or amount' } };
+    if (member === undefined || !Number.isFinite(amount) || amount <= 0)
+      return { status: 400, body: { message: 'Unknown member or amount' } };
     const header = req.headers['idempotency-key'];
     const key = typeof header === 'string' && header !== '' ? header : undefined;
     const earlier = key === undefined ? undefined : store.topUps.find((t) => t.key === key);
@@ -164,14 +209,32 @@ export function registerLoyaltyRoutes(app: BackofficeApp, ctx: BackofficeContext
       return { status: 504, body: { message: 'Gateway Timeout' } };
     }
     const movement = store.movements.find((m) => m.id === booked.movementId);
-    return { body: { status: 'OK', result: { customer: member, loyaltyMovement: movement === undefined ? null : movementMap(movement) } } };
+    return {
+      body: {
+        status: 'OK',
+        result: { customer: member, loyaltyMovement: movement === undefined ? null : movementMap(movement) },
+      },
+    };
   });
 
-  function book(id: number, amount: number, note: string, key: string | undefined, member: Record<string, string>): LoyaltyTopUp {
+  function book(
+    id: number,
+    amount: number,
+    note: string,
+    key: string | undefined,
+    member: Record<string, string>,
+  ): LoyaltyTopUp {
     const rate = conversionRate(ctx);
     const points = rate > 0 ? amount / rate : 0;
     const movementId = store.movements.reduce((max, m) => Math.max(max, m.id), 0) + 1;
-    store.movements.push({ id: movementId, fk_customer: id, type: 'GAINED', amount: points, information: note, created: nowDb() });
+    store.movements.push({
+      id: movementId,
+      fk_customer: id,
+      type: 'GAINED',
+      amount: points,
+      information: note,
+      created: nowDb(),
+    });
     member.current_point = String(Number(member.current_point ?? '0') + points);
     const topUp = { id, amount, note, key, movementId };
     store.topUps.push(topUp);
@@ -182,7 +245,8 @@ export function registerLoyaltyRoutes(app: BackofficeApp, ctx: BackofficeContext
     const body = bodyOf(req);
     const drop = body['dropReplies'] === undefined ? 0 : wholeCount(body['dropReplies']);
     const refuse = body['refuse'] === undefined ? 0 : wholeCount(body['refuse']);
-    if (drop === undefined || refuse === undefined) return { status: 400, body: { message: '"dropReplies" and "refuse" are whole counts' } };
+    if (drop === undefined || refuse === undefined)
+      return { status: 400, body: { message: '"dropReplies" and "refuse" are whole counts' } };
     store.faults = { dropReplies: drop, refuse };
     return { body: store.faults };
   });

@@ -86,11 +86,24 @@ function unprocessable(message: string): BackofficeResponse {
 
 /** A per-service price entry: exactly a number "price" and a boolean "open". */
 function isServicePrice(v: unknown): boolean {
-  return isMap(v) && Object.keys(v).length === 2 && typeof v['price'] === 'number' && Number.isFinite(v['price']) && typeof v['open'] === 'boolean';
+  return (
+    isMap(v) &&
+    Object.keys(v).length === 2 &&
+    typeof v['price'] === 'number' &&
+    Number.isFinite(v['price']) &&
+    typeof v['open'] === 'boolean'
+  );
 }
 
 function isMenuPosition(v: unknown): boolean {
-  return isMap(v) && Object.keys(v).length === 2 && isWhole(v['ordinal']) && v['ordinal'] >= 0 && isWhole(v['offset']) && v['offset'] >= 0;
+  return (
+    isMap(v) &&
+    Object.keys(v).length === 2 &&
+    isWhole(v['ordinal']) &&
+    v['ordinal'] >= 0 &&
+    isWhole(v['offset']) &&
+    v['offset'] >= 0
+  );
 }
 
 function headerText(req: BackofficeRequest, name: string): string | undefined {
@@ -112,14 +125,17 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
   const sessions = sessionAuthStore(ctx);
   const fixtures = fixtureStore(ctx);
 
-  const reply = (branch: number, endpoint: string): unknown => fixtures.branchReplies.get(branch)?.get(endpoint) ?? fixtures.replies.get(endpoint);
+  const reply = (branch: number, endpoint: string): unknown =>
+    fixtures.branchReplies.get(branch)?.get(endpoint) ?? fixtures.replies.get(endpoint);
 
   /** The role of whoever makes the request, or none when the PIN it carries names nobody. */
   const editorRole = (req: BackofficeRequest, branch: number): string | undefined => {
     if (store.role !== undefined) return store.role.toUpperCase();
     const pin = headerText(req, 'alias');
     if (pin !== undefined && pin !== '') {
-      const user = resultRows(reply(branch, 'user/pinsflutter')).find((u) => String(u['pin']) === pin && String(u['active'] ?? '1') === '1');
+      const user = resultRows(reply(branch, 'user/pinsflutter')).find(
+        (u) => String(u['pin']) === pin && String(u['active'] ?? '1') === '1',
+      );
       return user === undefined ? undefined : String(user['type'] ?? '').toUpperCase();
     }
     const current = reply(branch, 'user/current');
@@ -133,10 +149,12 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
         const token = bearerToken(req);
         if (token === undefined || !sessions.accessTokens.has(token)) return UNAUTHENTICATED;
         const role = editorRole(req, sessions.branchOf(token));
-        if (role === undefined || !EDITOR_ROLES.has(role)) return { status: 403, body: { status: 'ERROR', message: MENU_EDIT_FORBIDDEN } };
+        if (role === undefined || !EDITOR_ROLES.has(role))
+          return { status: 403, body: { status: 'ERROR', message: MENU_EDIT_FORBIDDEN } };
         const refused = check(req.body);
         if (refused !== undefined) return refused;
-        if (store.failStatus !== undefined) return { status: store.failStatus, body: { status: 'ERROR', message: 'Menu edit failed.' } };
+        if (store.failStatus !== undefined)
+          return { status: store.failStatus, body: { status: 'ERROR', message: 'Menu edit failed.' } };
         return { body: { status: 'OK', result: true } };
       })();
       store.calls.push({ method, path, body: req.body, status: answer.status ?? 200 });
@@ -149,7 +167,10 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
     const prices = body['mmServiceMenu_'];
     if (!isMap(prices)) return unprocessable('"mmServiceMenu_" must be an object');
     const bad = badEntry(prices, isServicePrice);
-    if (bad !== undefined) return unprocessable(`"mmServiceMenu_.${bad}" must be {"price": number, "open": boolean} under a service id`);
+    if (bad !== undefined)
+      return unprocessable(
+        `"mmServiceMenu_.${bad}" must be {"price": number, "open": boolean} under a service id`,
+      );
     const groups = body['mmMenuChoiceGroup_'];
     if (!Array.isArray(groups) || !groups.every((g) => typeof g === 'string' && isWholeText(g))) {
       return unprocessable('"mmMenuChoiceGroup_" must be a list of id texts');
@@ -158,16 +179,21 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
   });
 
   write('PUT', 'category/ordinal', (body) => {
-    if (!isMap(body) || Object.keys(body).length === 0) return unprocessable('The body must map category ids to ordinals');
+    if (!isMap(body) || Object.keys(body).length === 0)
+      return unprocessable('The body must map category ids to ordinals');
     const bad = badEntry(body, (v) => isWhole(v) && v >= 0);
-    return bad === undefined ? undefined : unprocessable(`"${bad}" must be a category id with a whole ordinal`);
+    return bad === undefined
+      ? undefined
+      : unprocessable(`"${bad}" must be a category id with a whole ordinal`);
   });
 
   write('PUT', 'category', (body) => {
     const menus = isMap(body) ? body['mmMenu_'] : undefined;
     if (!isMap(menus)) return unprocessable('"mmMenu_" must be an object');
     const bad = badEntry(menus, isMenuPosition);
-    return bad === undefined ? undefined : unprocessable(`"mmMenu_.${bad}" must be {"ordinal", "offset"} under a menu id`);
+    return bad === undefined
+      ? undefined
+      : unprocessable(`"mmMenu_.${bad}" must be {"ordinal", "offset"} under a menu id`);
   });
 
   app.on('GET', '__control/menu-edits', () => ({ body: { calls: store.calls } }));
@@ -175,8 +201,14 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
     const body = isMap(req.body) ? req.body : {};
     const role = body['role'];
     const failStatus = body['failStatus'];
-    if ((role !== undefined && role !== null && typeof role !== 'string') || (failStatus !== undefined && failStatus !== null && !isWhole(failStatus))) {
-      return { status: 400, body: { message: '"role" must be a text or null and "failStatus" a status or null' } };
+    if (
+      (role !== undefined && role !== null && typeof role !== 'string') ||
+      (failStatus !== undefined && failStatus !== null && !isWhole(failStatus))
+    ) {
+      return {
+        status: 400,
+        body: { message: '"role" must be a text or null and "failStatus" a status or null' },
+      };
     }
     if (role !== undefined) store.role = role ?? undefined;
     if (failStatus !== undefined) store.failStatus = failStatus ?? undefined;

@@ -13,24 +13,59 @@ beforeAll(async () => {
 });
 afterAll(async () => bo.stop());
 
-const payment = (localId: string, name: string, total: string, voided = false) => ({ local_id: localId, payment_type_name: name, total, Void: voided ? { reason: 'x' } : null });
+const payment = (localId: string, name: string, total: string, voided = false) => ({
+  local_id: localId,
+  payment_type_name: name,
+  total,
+  Void: voided ? { reason: 'x' } : null,
+});
 
 async function save(method: 'POST' | 'PUT', body: Record<string, unknown>): Promise<number> {
-  const res = await fetch(`${bo.url}ticket`, { method, headers: { 'content-type': 'application/json', authorization: 'Bearer t' }, body: JSON.stringify(body) });
+  const res = await fetch(`${bo.url}ticket`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+    body: JSON.stringify(body),
+  });
   return Number(((await res.json()) as { result: { id: unknown } }).result.id);
 }
 
 describe('points spent on a ticket', () => {
   it('lowers the customer points once per unvoided points payment, in both directories', async () => {
-    const points = () => [loyaltyStore(bo.ctx).members.get(2)?.['current_point'], customerStore(bo.ctx).customers.get(2)?.['current_point']];
+    const points = () => [
+      loyaltyStore(bo.ctx).members.get(2)?.['current_point'],
+      customerStore(bo.ctx).customers.get(2)?.['current_point'],
+    ];
     expect(points()).toEqual(['12.50', '12.50']);
-    const payments = [payment('p-1', 'LOYALTY POINT REDEMPTION', '4.00'), payment('p-2', 'CASH', '6.00'), payment('p-3', 'LOYALTY POINT REDEMPTION', '1.00', true)];
+    const payments = [
+      payment('p-1', 'LOYALTY POINT REDEMPTION', '4.00'),
+      payment('p-2', 'CASH', '6.00'),
+      payment('p-3', 'LOYALTY POINT REDEMPTION', '1.00', true),
+    ];
     const id = await save('POST', { fk_customer: 2, TicketItem_: [], TicketPayment_: payments });
     expect(points()).toEqual(['8.5', '8.5']);
-    await save('PUT', { id, fk_customer: 2, TicketItem_: [], TicketPayment_: [...payments, payment('p-4', 'LOYALTY POINT REDEMPTION', '0.50')] });
+    await save('PUT', {
+      id,
+      fk_customer: 2,
+      TicketItem_: [],
+      TicketPayment_: [...payments, payment('p-4', 'LOYALTY POINT REDEMPTION', '0.50')],
+    });
     expect(points()).toEqual(['8', '8']);
-    const res = await fetch(`${bo.origin}__control/loyalty/redemptions`, { headers: { 'x-control-token': bo.controlToken } });
-    expect(((await res.json()) as { redemptions: { key: string; points: number }[] }).redemptions.map((r) => [r.key, r.points])).toEqual([['p-1', 4], ['p-4', 0.5]]);
-    expect(loyaltyStore(bo.ctx).movements.filter((m) => m.fk_customer === 2 && m.type === 'USED').map((m) => m.amount)).toEqual([2.5, 4, 0.5]);
+    const res = await fetch(`${bo.origin}__control/loyalty/redemptions`, {
+      headers: { 'x-control-token': bo.controlToken },
+    });
+    expect(
+      ((await res.json()) as { redemptions: { key: string; points: number }[] }).redemptions.map((r) => [
+        r.key,
+        r.points,
+      ]),
+    ).toEqual([
+      ['p-1', 4],
+      ['p-4', 0.5],
+    ]);
+    expect(
+      loyaltyStore(bo.ctx)
+        .movements.filter((m) => m.fk_customer === 2 && m.type === 'USED')
+        .map((m) => m.amount),
+    ).toEqual([2.5, 4, 0.5]);
   });
 });

@@ -23,7 +23,8 @@ export interface PointRedemption {
 }
 
 const POINTS_TENDER = 'LOYALTY POINT REDEMPTION';
-const blank = (v: unknown): boolean => v === undefined || v === null || v === '' || v === '0' || v === 0 || v === false;
+const blank = (v: unknown): boolean =>
+  v === undefined || v === null || v === '' || v === '0' || v === 0 || v === false;
 const number = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
 
 function rowsOf(v: unknown): Json[] {
@@ -32,17 +33,28 @@ function rowsOf(v: unknown): Json[] {
   return ordinal.map((id) => v[String(id)]).filter(isMap);
 }
 
-const redemptions = (ctx: BackofficeContext): PointRedemption[] => familyStore<PointRedemption[]>(ctx, 'point-redemptions', () => []);
+const redemptions = (ctx: BackofficeContext): PointRedemption[] =>
+  familyStore<PointRedemption[]>(ctx, 'point-redemptions', () => []);
 
 function takePoints(ctx: BackofficeContext, customerId: number, points: number, note: string): void {
   const loyalty = loyaltyStore(ctx);
   const left = (row: Record<string, unknown> | undefined): void => {
-    if (row !== undefined) row['current_point'] = String(Math.max(0, Math.round((number(row['current_point'] ?? '0') - points) * 100) / 100));
+    if (row !== undefined)
+      row['current_point'] = String(
+        Math.max(0, Math.round((number(row['current_point'] ?? '0') - points) * 100) / 100),
+      );
   };
   left(loyalty.members.get(customerId));
   left(customerStore(ctx).customers.get(customerId));
   const id = loyalty.movements.reduce((max, m) => Math.max(max, m.id), 0) + 1;
-  loyalty.movements.push({ id, fk_customer: customerId, type: 'USED', amount: points, information: note, created: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+  loyalty.movements.push({
+    id,
+    fk_customer: customerId,
+    type: 'USED',
+    amount: points,
+    information: note,
+    created: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  });
 }
 
 export function registerPointRedemptionRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -53,8 +65,11 @@ export function registerPointRedemptionRoutes(app: BackofficeApp, ctx: Backoffic
     const rate = conversionRate(ctx);
     if (!(rate > 0)) return;
     for (const row of rowsOf(ticket['TicketPayment_'])) {
-      if (String(row['payment_type_name'] ?? '').toUpperCase() !== POINTS_TENDER || !blank(row['Void'])) continue;
-      const key = blank(row['local_id']) ? `${String(ticket['id'])}:${String(row['id'])}` : String(row['local_id']);
+      if (String(row['payment_type_name'] ?? '').toUpperCase() !== POINTS_TENDER || !blank(row['Void']))
+        continue;
+      const key = blank(row['local_id'])
+        ? `${String(ticket['id'])}:${String(row['id'])}`
+        : String(row['local_id']);
       const amount = number(row['total']);
       if (booked.some((r) => r.key === key) || !(amount > 0)) continue;
       const points = amount / rate;

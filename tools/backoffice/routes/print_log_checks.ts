@@ -22,8 +22,14 @@ type Check = (v: unknown) => boolean;
 const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
 const isText: Check = (v) => typeof v === 'string';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
-const orNull = (c: Check): Check => (v) => v === null || c(v);
-const oneOf = (...texts: string[]): Check => (v) => typeof v === 'string' && texts.includes(v);
+const orNull =
+  (c: Check): Check =>
+  (v) =>
+    v === null || c(v);
+const oneOf =
+  (...texts: string[]): Check =>
+  (v) =>
+    typeof v === 'string' && texts.includes(v);
 
 /** The printer's server form, in the order the app writes it. */
 const PRINTER_FORM: readonly [string, Check, string][] = [

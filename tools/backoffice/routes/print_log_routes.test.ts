@@ -11,7 +11,11 @@ beforeAll(async () => {
 afterAll(async () => bo.stop());
 
 async function post(body: string): Promise<{ status: number; json: unknown }> {
-  const res = await fetch(`${bo.url}log-print`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer t' }, body });
+  const res = await fetch(`${bo.url}log-print`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+    body,
+  });
   return { status: res.status, json: await res.json() };
 }
 
@@ -45,7 +49,10 @@ describe('POST log-print', () => {
     expect(store.entries.map((e) => e.body)).toEqual([entry]);
 
     store.refuseWith = 'full';
-    expect(await post(JSON.stringify(entry))).toMatchObject({ status: 200, json: { status: 'ERROR', message: 'full' } });
+    expect(await post(JSON.stringify(entry))).toMatchObject({
+      status: 200,
+      json: { status: 'ERROR', message: 'full' },
+    });
     expect(store.entries).toHaveLength(1);
     store.refuseWith = undefined;
   });
@@ -55,11 +62,42 @@ describe('POST log-print', () => {
     ['no type', { ...entry, type: undefined }, 'The type field is required.'],
     ['an unknown type', { ...entry, type: 'PRINTLABEL' }, 'The type "PRINTLABEL" is not a print type.'],
     ['a status other than ERROR', { ...entry, status: 'OK' }, 'The status field must be "ERROR".'],
-    ['the raw server map of the printer', { ...entry, printer: { id: '1', fk_branch: '1', name: 'P', ip: '127.1.2.3', port: '9100', ordinal: '0', active: '1' } }, 'The printer.id field must be a whole number or null.'],
-    ['a printer without its characters per line', { ...entry, printer: { ...printer, length: undefined } }, 'The printer.length field is required.'],
-    ['a printer without its connection', { ...entry, printer: { ...printer, connection: undefined } }, 'The printer.connection field is required.'],
-    ['a boolean active flag', { ...entry, printer: { ...printer, active: true } }, 'The printer.active field must be "1" or "0".'],
-    ['an extra printer key', { ...entry, printer: { ...printer, type: 'LAN' } }, 'The printer.type field is not part of a printer.'],
+    [
+      'the raw server map of the printer',
+      {
+        ...entry,
+        printer: {
+          id: '1',
+          fk_branch: '1',
+          name: 'P',
+          ip: '127.1.2.3',
+          port: '9100',
+          ordinal: '0',
+          active: '1',
+        },
+      },
+      'The printer.id field must be a whole number or null.',
+    ],
+    [
+      'a printer without its characters per line',
+      { ...entry, printer: { ...printer, length: undefined } },
+      'The printer.length field is required.',
+    ],
+    [
+      'a printer without its connection',
+      { ...entry, printer: { ...printer, connection: undefined } },
+      'The printer.connection field is required.',
+    ],
+    [
+      'a boolean active flag',
+      { ...entry, printer: { ...printer, active: true } },
+      'The printer.active field must be "1" or "0".',
+    ],
+    [
+      'an extra printer key',
+      { ...entry, printer: { ...printer, type: 'LAN' } },
+      'The printer.type field is not part of a printer.',
+    ],
     ['no payload', { ...entry, payload: null }, 'The payload field must be an object.'],
   ])('refuses %s with 422 and the field', async (_name, body, message) => {
     const store = printLogStore(bo.ctx);

@@ -27,7 +27,11 @@ export interface PrintLogStore {
 }
 
 export function printLogStore(ctx: BackofficeContext): PrintLogStore {
-  return familyStore<PrintLogStore>(ctx, 'print_log', () => ({ entries: [], refuseWith: undefined, listReply: undefined }));
+  return familyStore<PrintLogStore>(ctx, 'print_log', () => ({
+    entries: [],
+    refuseWith: undefined,
+    listReply: undefined,
+  }));
 }
 
 export function registerPrintLogRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -37,8 +41,14 @@ export function registerPrintLogRoutes(app: BackofficeApp, ctx: BackofficeContex
     const body = req.body;
     const problem = printLogEntryProblem(body);
     if (problem !== undefined) return { status: 422, body: { status: 'ERROR', message: problem } };
-    if (store.refuseWith !== undefined) return { status: 200, body: { status: 'ERROR', message: store.refuseWith } };
-    store.entries.push({ id: store.entries.length + 1, headers: req.headers, body: body as Record<string, unknown>, receivedAt: new Date() });
+    if (store.refuseWith !== undefined)
+      return { status: 200, body: { status: 'ERROR', message: store.refuseWith } };
+    store.entries.push({
+      id: store.entries.length + 1,
+      headers: req.headers,
+      body: body as Record<string, unknown>,
+      receivedAt: new Date(),
+    });
     return { status: 200, body: { status: 'OK', message: 'Printing log saved' } };
   });
 }
@@ -72,6 +82,8 @@ export function registerPrintLogListRoutes(app: BackofficeApp, ctx: BackofficeCo
   const store = printLogStore(ctx);
   app.on('GET', 'log-print', () => ({ body: store.listReply ?? listReply(store.entries) }));
   app.on('GET', 'log-print/:ticket', (req) => ({
-    body: store.listReply ?? listReply(store.entries.filter((e) => String(e.body['fk_ticket']) === req.params['ticket'])),
+    body:
+      store.listReply ??
+      listReply(store.entries.filter((e) => String(e.body['fk_ticket']) === req.params['ticket'])),
   }));
 }

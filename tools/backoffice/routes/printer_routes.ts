@@ -48,7 +48,9 @@ const serverText = (v: unknown): unknown => (typeof v === 'number' ? String(v) :
 /** The id-keyed result of a list reply, with its "ordinal" list. */
 function idKeyed(reply: unknown): { rows: Map<string, Json>; order: string[] } {
   const result = isJson(reply) && isJson(reply['result']) ? reply['result'] : {};
-  const order = Array.isArray(result['ordinal']) ? result['ordinal'].map(String) : Object.keys(result).filter((k) => k !== 'ordinal');
+  const order = Array.isArray(result['ordinal'])
+    ? result['ordinal'].map(String)
+    : Object.keys(result).filter((k) => k !== 'ordinal');
   const rows = new Map<string, Json>();
   for (const key of order) {
     const row = result[key];
@@ -100,7 +102,11 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
       const given = idOf(body['id']);
       if (given !== undefined && !rows.has(given)) return { status: 'ERROR', message: `No printer ${given}` };
       const id = given ?? nextId(rows);
-      const stored: Json = { ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, serverText(v)])), id, fk_branch: '1' };
+      const stored: Json = {
+        ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, serverText(v)])),
+        id,
+        fk_branch: '1',
+      };
       rows.set(id, stored);
       replies.set(PRINTERS, listReply(rows, given === undefined ? [...order, id] : order));
       return { status: 'OK', result: stored };
@@ -112,7 +118,13 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
       const id = idOf(bodyOf(req)['id']);
       const { rows, order } = idKeyed(replies.get(PRINTERS));
       if (id === undefined || !rows.delete(id)) return { status: 'ERROR', message: 'No such printer' };
-      replies.set(PRINTERS, listReply(rows, order.filter((k) => k !== id)));
+      replies.set(
+        PRINTERS,
+        listReply(
+          rows,
+          order.filter((k) => k !== id),
+        ),
+      );
       return { status: 'OK' };
     }),
   );
@@ -123,7 +135,8 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
       const group = isJson(body['printerGroup']) ? body['printerGroup'] : {};
       const { rows, order } = idKeyed(replies.get(GROUPS));
       const given = idOf(group['id']);
-      if (given !== undefined && !rows.has(given)) return { status: 'ERROR', message: `No printer group ${given}` };
+      if (given !== undefined && !rows.has(given))
+        return { status: 'ERROR', message: `No printer group ${given}` };
       const id = given ?? nextId(rows);
       const stored: Json = {
         id,
@@ -137,7 +150,9 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
       replies.set(GROUPS, listReply(rows, given === undefined ? [...order, id] : order));
       const links = isJson(replies.get(LINKS)) ? (replies.get(LINKS) as Json) : {};
       const linkResult = isJson(links['result']) ? { ...links['result'] } : {};
-      const printerIds = Array.isArray(body['mmPrinterGroupPrinter_']) ? body['mmPrinterGroupPrinter_'].map(String) : [];
+      const printerIds = Array.isArray(body['mmPrinterGroupPrinter_'])
+        ? body['mmPrinterGroupPrinter_'].map(String)
+        : [];
       replies.set(LINKS, { status: 'OK', result: { ...linkResult, [id]: printerIds } });
       return { status: 'OK', result: stored };
     }),
@@ -148,7 +163,13 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
       const id = idOf(bodyOf(req)['id']);
       const { rows, order } = idKeyed(replies.get(GROUPS));
       if (id === undefined || !rows.delete(id)) return { status: 'ERROR', message: 'No such printer group' };
-      replies.set(GROUPS, listReply(rows, order.filter((k) => k !== id)));
+      replies.set(
+        GROUPS,
+        listReply(
+          rows,
+          order.filter((k) => k !== id),
+        ),
+      );
       return { status: 'OK' };
     }),
   );
@@ -167,13 +188,17 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
 
   app.on('PUT', '__control/printers', (req) => {
     const refuse = bodyOf(req)['refuse'];
-    if (typeof refuse !== 'number' || !Number.isInteger(refuse) || refuse < 0) return { status: 400, body: { message: '"refuse" must be a whole number' } };
+    if (typeof refuse !== 'number' || !Number.isInteger(refuse) || refuse < 0)
+      return { status: 400, body: { message: '"refuse" must be a whole number' } };
     store.refuse = refuse;
     return { body: { refuse } };
   });
   app.on('GET', '__control/printers/failed', () => ({
     body: {
-      failed: printLogStore(ctx).entries.map((e) => ({ type: e.body['type'], printer: isJson(e.body['printer']) ? e.body['printer']['name'] : undefined })),
+      failed: printLogStore(ctx).entries.map((e) => ({
+        type: e.body['type'],
+        printer: isJson(e.body['printer']) ? e.body['printer']['name'] : undefined,
+      })),
     },
   }));
   app.on('POST', '__control/printers/reset', () => {

@@ -12,10 +12,16 @@ afterAll(async () => bo.stop());
 
 const root = (): string => new URL('/', bo.url).toString();
 
-async function close(body: unknown, token: string | null = bo.controlToken): Promise<{ status: number; json: unknown }> {
+async function close(
+  body: unknown,
+  token: string | null = bo.controlToken,
+): Promise<{ status: number; json: unknown }> {
   const res = await fetch(`${root()}__control/pusher/close`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token === null ? {} : { [CONTROL_TOKEN_HEADER]: token }) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token === null ? {} : { [CONTROL_TOKEN_HEADER]: token }),
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as unknown };
@@ -25,7 +31,9 @@ async function close(body: unknown, token: string | null = bo.controlToken): Pro
 async function connected(): Promise<{ frames: string[]; closed: Promise<[number, string]> }> {
   const ws = new WebSocket(bo.pusherUrl);
   const frames: string[] = [];
-  const closed = new Promise<[number, string]>((resolve) => ws.on('close', (code, reason) => resolve([code, reason.toString()])));
+  const closed = new Promise<[number, string]>((resolve) =>
+    ws.on('close', (code, reason) => resolve([code, reason.toString()])),
+  );
   await new Promise<void>((resolve) =>
     ws.on('message', (d) => {
       frames.push(String(d));
@@ -38,9 +46,15 @@ async function connected(): Promise<{ frames: string[]; closed: Promise<[number,
 describe('POST __control/pusher/close', () => {
   it('closes every push connection with the code and reason, after a "pusher:error"', async () => {
     const client = await connected();
-    expect(await close({ code: 4100, reason: 'Over capacity' })).toEqual({ status: 200, json: { closed: 1 } });
+    expect(await close({ code: 4100, reason: 'Over capacity' })).toEqual({
+      status: 200,
+      json: { closed: 1 },
+    });
     expect(await client.closed).toEqual([4100, 'Over capacity']);
-    expect(JSON.parse(client.frames.at(-1) ?? '{}')).toEqual({ event: 'pusher:error', data: { code: 4100, message: 'Over capacity' } });
+    expect(JSON.parse(client.frames.at(-1) ?? '{}')).toEqual({
+      event: 'pusher:error',
+      data: { code: 4100, message: 'Over capacity' },
+    });
   });
 
   it.each([

@@ -38,7 +38,8 @@ export function registerRemoteLogRoutes(app: BackofficeApp, ctx: BackofficeConte
     // A batch without a "logs" list is refused as the server's validation would.
     const status = logs === undefined ? 422 : store.answerStatus;
     store.batches.push({ headers: req.headers, body, logs, receivedAt: new Date(), answeredStatus: status });
-    if (status >= 200 && status < 300) return { status, body: { status: 'OK', message: `${logs?.length ?? 0} logs saved` } };
+    if (status >= 200 && status < 300)
+      return { status, body: { status: 'OK', message: `${logs?.length ?? 0} logs saved` } };
     return { status, body: { status: 'ERROR', message: 'scripted failure' } };
   });
 }

@@ -25,8 +25,14 @@ beforeAll(async () => {
 
 afterAll(async () => close());
 
-async function get(path: string, token?: string, at = base): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(at + path, { headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
+async function get(
+  path: string,
+  token?: string,
+  at = base,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(at + path, {
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -50,7 +56,11 @@ describe('user/refresh', () => {
 describe('broadcasting/auth', () => {
   it('signs the channel for a live access token', async () => {
     const { accessToken } = store.issueTokens();
-    const r = await get('broadcasting/auth?socket_id=123.456&channel_name=private-ticket.7.dev', accessToken, newBase);
+    const r = await get(
+      'broadcasting/auth?socket_id=123.456&channel_name=private-ticket.7.dev',
+      accessToken,
+      newBase,
+    );
     const expected = createHmac('sha256', 'SECRET').update('123.456:private-ticket.7.dev').digest('hex');
     expect(r.body.result).toEqual({ auth: `KEY:${expected}` });
   });

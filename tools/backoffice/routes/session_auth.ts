@@ -89,7 +89,9 @@ export function bearerToken(req: BackofficeRequest): string | undefined {
 
 /** The Pusher private-channel signature: "KEY:hex(HMAC-SHA256(secret, socket_id:channel))". */
 export function pusherChannelAuth(ctx: BackofficeContext, socketId: string, channel: string): string {
-  const signature = createHmac('sha256', ctx.settings.pusherSecret).update(`${socketId}:${channel}`).digest('hex');
+  const signature = createHmac('sha256', ctx.settings.pusherSecret)
+    .update(`${socketId}:${channel}`)
+    .digest('hex');
   return `${ctx.settings.pusherKey}:${signature}`;
 }
 

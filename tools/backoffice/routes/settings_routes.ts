@@ -53,8 +53,24 @@ const DEMO_CONFIG: Readonly<Record<string, string>> = {
 
 /** The demo café's Monday lunch and Friday dinner. */
 const DEMO_SLOTS: readonly QuotaSlotRow[] = [
-  { id: 1, weekday: 0, selected_date: null, time_start: '11:00:00', time_end: '14:00:00', capacity: 10, information: null },
-  { id: 2, weekday: 4, selected_date: null, time_start: '17:00:00', time_end: '21:00:00', capacity: 15, information: 'Friday rush' },
+  {
+    id: 1,
+    weekday: 0,
+    selected_date: null,
+    time_start: '11:00:00',
+    time_end: '14:00:00',
+    capacity: 10,
+    information: null,
+  },
+  {
+    id: 2,
+    weekday: 4,
+    selected_date: null,
+    time_start: '17:00:00',
+    time_end: '21:00:00',
+    capacity: 15,
+    information: 'Friday rush',
+  },
 ];
 
 function demoSettings(): SettingsStore {
@@ -71,7 +87,9 @@ export function settingsStore(ctx: BackofficeContext): SettingsStore {
 }
 
 function bodyOf(req: BackofficeRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 const REFUSED: BackofficeResponse = { status: 500, body: { message: 'Internal Server Error' } };
@@ -93,7 +111,8 @@ function slotRows(body: Record<string, unknown>, store: SettingsStore): QuotaSlo
       rows.push({
         id,
         weekday: group === 'weekday_' && typeof s['weekday'] === 'number' ? s['weekday'] : null,
-        selected_date: group === 'date_' && typeof s['selected_date'] === 'string' ? s['selected_date'] : null,
+        selected_date:
+          group === 'date_' && typeof s['selected_date'] === 'string' ? s['selected_date'] : null,
         time_start: times[0] as string,
         time_end: times[1] as string,
         capacity: typeof s['capacity'] === 'number' ? s['capacity'] : 0,
@@ -107,24 +126,44 @@ function slotRows(body: Record<string, unknown>, store: SettingsStore): QuotaSlo
 
 /** A slot as the server sends it: numbers as text, the day under its group's key only. */
 function slotReply(row: QuotaSlotRow): Record<string, unknown> {
-  const day = row.selected_date === null ? { weekday: row.weekday === null ? null : String(row.weekday) } : { selected_date: row.selected_date };
-  return { id: String(row.id), ...day, time_start: row.time_start, time_end: row.time_end, capacity: String(row.capacity), information: row.information };
+  const day =
+    row.selected_date === null
+      ? { weekday: row.weekday === null ? null : String(row.weekday) }
+      : { selected_date: row.selected_date };
+  return {
+    id: String(row.id),
+    ...day,
+    time_start: row.time_start,
+    time_end: row.time_end,
+    capacity: String(row.capacity),
+    information: row.information,
+  };
 }
 
 const CONFIG_REPLY = 'config/flutter';
 
 function objectOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 /** Lays one kept value over the "config/flutter" result of the branch the request was signed in to. */
-function joinToConfigReply(ctx: BackofficeContext, req: BackofficeRequest, name: string, value: string): void {
+function joinToConfigReply(
+  ctx: BackofficeContext,
+  req: BackofficeRequest,
+  name: string,
+  value: string,
+): void {
   const fixtures = fixtureStore(ctx);
   const branch = sessionAuthStore(ctx).branchOf(bearerToken(req));
   let own = fixtures.branchReplies.get(branch);
   if (own === undefined) fixtures.branchReplies.set(branch, (own = new Map()));
   const reply = objectOf(own.get(CONFIG_REPLY) ?? fixtures.replies.get(CONFIG_REPLY));
-  own.set(CONFIG_REPLY, { ...(reply ?? { status: 'OK' }), result: { ...(objectOf(reply?.['result']) ?? {}), [name]: value } });
+  own.set(CONFIG_REPLY, {
+    ...(reply ?? { status: 'OK' }),
+    result: { ...(objectOf(reply?.['result']) ?? {}), [name]: value },
+  });
 }
 
 export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -159,7 +198,9 @@ export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContex
     if (store.slots.length === 0) return { body: { status: 'OK', result: [] } };
     const weekly = store.slots.filter((s) => s.selected_date === null);
     const dated = store.slots.filter((s) => s.selected_date !== null);
-    return { body: { status: 'OK', result: { weekday_: weekly.map(slotReply), date_: dated.map(slotReply) } } };
+    return {
+      body: { status: 'OK', result: { weekday_: weekly.map(slotReply), date_: dated.map(slotReply) } },
+    };
   });
 
   app.on('PUT', 'online-order-quota', (req) => {

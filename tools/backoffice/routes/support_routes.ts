@@ -38,21 +38,77 @@ export interface SupportStore {
 const dbTime = (d: Date): string => d.toISOString().replace('T', ' ').slice(0, 19);
 
 function demoTickets(): Map<number, Json> {
-  const base = { account_number: 'HB-001', email: 'alex@harbourbean.example', phone: '0412345678', contact_time: '-', users_id: 1, exception: null, send_at: null, attachments: [] };
+  const base = {
+    account_number: 'HB-001',
+    email: 'alex@harbourbean.example',
+    phone: '0412345678',
+    contact_time: '-',
+    users_id: 1,
+    exception: null,
+    send_at: null,
+    attachments: [],
+  };
   return new Map<number, Json>([
-    [501, { ...base, id: 501, name: 'Alex Harbour', category: 'Hardware', priority: 'urgent', subject: 'Receipt printer &amp; cash drawer', description: '<p>The drawer does not open after a cash sale.</p>', status: 'open', created_at: '2024-06-03 09:15:00', updated_at: '2024-06-03 10:00:00',
-      comments: [{ id: 9001, comment: 'Could you send a photo of the printer settings?', support_tickets_id: 501, users_id: 77, created_at: '2024-06-03 10:00:00', updated_at: null, users_name: 'Support Team', users_role: 'support' }] }],
-    [502, { ...base, id: 502, name: 'Alex Harbour', category: 'Menu', priority: 'normal', subject: 'Menu pictures missing', description: 'Pictures of the cakes do not show.', status: 'closed', created_at: '2024-05-20 14:30:00', updated_at: null, comments: [] }],
+    [
+      501,
+      {
+        ...base,
+        id: 501,
+        name: 'Alex Harbour',
+        category: 'Hardware',
+        priority: 'urgent',
+        subject: 'Receipt printer &amp; cash drawer',
+        description: '<p>The drawer does not open after a cash sale.</p>',
+        status: 'open',
+        created_at: '2024-06-03 09:15:00',
+        updated_at: '2024-06-03 10:00:00',
+        comments: [
+          {
+            id: 9001,
+            comment: 'Could you send a photo of the printer settings?',
+            support_tickets_id: 501,
+            users_id: 77,
+            created_at: '2024-06-03 10:00:00',
+            updated_at: null,
+            users_name: 'Support Team',
+            users_role: 'support',
+          },
+        ],
+      },
+    ],
+    [
+      502,
+      {
+        ...base,
+        id: 502,
+        name: 'Alex Harbour',
+        category: 'Menu',
+        priority: 'normal',
+        subject: 'Menu pictures missing',
+        description: 'Pictures of the cakes do not show.',
+        status: 'closed',
+        created_at: '2024-05-20 14:30:00',
+        updated_at: null,
+        comments: [],
+      },
+    ],
   ]);
 }
 
 export function supportStore(ctx: BackofficeContext): SupportStore {
-  return familyStore<SupportStore>(ctx, 'support', () => ({ tickets: demoTickets(), files: new Map(), created: [], failNextComments: 0, nextId: 600 }));
+  return familyStore<SupportStore>(ctx, 'support', () => ({
+    tickets: demoTickets(),
+    files: new Map(),
+    created: [],
+    failNextComments: 0,
+    nextId: 600,
+  }));
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const isFilePart = (v: unknown): v is FilePart => isMap(v) && typeof v['fileName'] === 'string' && Buffer.isBuffer(v['data']);
+const isFilePart = (v: unknown): v is FilePart =>
+  isMap(v) && typeof v['fileName'] === 'string' && Buffer.isBuffer(v['data']);
 
 /** The stored name: the ticket, a counter and the upload's extension when it is a plain one. */
 function storedName(ticketId: number, index: number, fileName: string): string {
@@ -64,17 +120,26 @@ export function registerSupportRoutes(app: BackofficeApp, ctx: BackofficeContext
   const store = supportStore(ctx);
   const listed = () => {
     const tickets = [...store.tickets.values()];
-    return { ordinal: tickets.map((t) => String(t['id'])), ...Object.fromEntries(tickets.map((t) => [String(t['id']), t])) };
+    return {
+      ordinal: tickets.map((t) => String(t['id'])),
+      ...Object.fromEntries(tickets.map((t) => [String(t['id']), t])),
+    };
   };
   app.on('GET', 'support-ticket', () => ({ body: { status: 'OK', result: { SupportTicket: listed() } } }));
   app.on('GET', 'support-ticket/:id', (req) => {
     const ticket = store.tickets.get(Number(req.params['id']));
-    return ticket === undefined ? { status: 404, body: { message: 'Support ticket not found' } } : { body: { status: 'OK', result: { SupportTicket: ticket } } };
+    return ticket === undefined
+      ? { status: 404, body: { message: 'Support ticket not found' } }
+      : { body: { status: 'OK', result: { SupportTicket: ticket } } };
   });
   app.on('POST', 'support-ticket', (req) => {
     const body = isMap(req.body) ? req.body : {};
-    const fields = Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'));
-    const uploads = Array.isArray(body[MULTIPART_FILES]) ? body[MULTIPART_FILES].filter(isFilePart).filter((f) => f.field === 'attachments[]') : [];
+    const fields = Object.fromEntries(
+      Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+    const uploads = Array.isArray(body[MULTIPART_FILES])
+      ? body[MULTIPART_FILES].filter(isFilePart).filter((f) => f.field === 'attachments[]')
+      : [];
     const id = store.nextId++;
     const attachments = uploads.map((f, i) => {
       const name = storedName(id, i, f.fileName);
@@ -83,12 +148,30 @@ export function registerSupportRoutes(app: BackofficeApp, ctx: BackofficeContext
     });
     const now = dbTime(new Date());
     const ticket: Json = {
-      id, name: text(fields['name']), account_number: 'HB-001', email: text(fields['email']), phone: text(fields['phone']), category: text(fields['category']), priority: 'normal',
-      subject: text(fields['subject']), description: text(fields['description']), contact_time: '-', status: 'open', users_id: 1, exception: null, send_at: null,
-      created_at: now, updated_at: now, comments: [], attachments,
+      id,
+      name: text(fields['name']),
+      account_number: 'HB-001',
+      email: text(fields['email']),
+      phone: text(fields['phone']),
+      category: text(fields['category']),
+      priority: 'normal',
+      subject: text(fields['subject']),
+      description: text(fields['description']),
+      contact_time: '-',
+      status: 'open',
+      users_id: 1,
+      exception: null,
+      send_at: null,
+      created_at: now,
+      updated_at: now,
+      comments: [],
+      attachments,
     };
     store.tickets.set(id, ticket);
-    store.created.push({ ...fields, files: uploads.map((f) => `${f.fileName} ${f.contentType ?? ''} ${f.data.length}`).join('; ') });
+    store.created.push({
+      ...fields,
+      files: uploads.map((f) => `${f.fileName} ${f.contentType ?? ''} ${f.data.length}`).join('; '),
+    });
     return { body: { status: 'OK', result: { ordinal: [String(id)], [String(id)]: ticket } } };
   });
   app.on('POST', 'comment', (req) => {
@@ -100,17 +183,30 @@ export function registerSupportRoutes(app: BackofficeApp, ctx: BackofficeContext
       return { status: 500, body: { message: 'The comment could not be saved' } };
     }
     const comments = Array.isArray(ticket['comments']) ? ticket['comments'] : [];
-    const comment = { id: store.nextId++, comment: text(body['comment']), support_tickets_id: ticket['id'], users_id: 1, created_at: dbTime(new Date()), updated_at: null, users_name: 'Alex Harbour', users_role: 'staff' };
+    const comment = {
+      id: store.nextId++,
+      comment: text(body['comment']),
+      support_tickets_id: ticket['id'],
+      users_id: 1,
+      created_at: dbTime(new Date()),
+      updated_at: null,
+      users_name: 'Alex Harbour',
+      users_role: 'staff',
+    };
     ticket['comments'] = [...comments, comment];
     return { body: { status: 'OK', result: comment } };
   });
   app.onAt('PORTAL_URL', 'GET', 'storage/uploads/attachments/:name', (req) => {
     const file = store.files.get(req.params['name'] ?? '');
-    return file === undefined ? { status: 404, body: { message: 'No such attachment' } } : { body: file.data, headers: { 'content-type': file.contentType } };
+    return file === undefined
+      ? { status: 404, body: { message: 'No such attachment' } }
+      : { body: file.data, headers: { 'content-type': file.contentType } };
   });
   app.on('POST', '__control/support/fail-next-comment', () => {
     store.failNextComments += 1;
     return { body: { failNextComments: store.failNextComments } };
   });
-  app.on('GET', '__control/support', () => ({ body: { tickets: [...store.tickets.values()], created: store.created } }));
+  app.on('GET', '__control/support', () => ({
+    body: { tickets: [...store.tickets.values()], created: store.created },
+  }));
 }

@@ -12,12 +12,23 @@ beforeAll(async () => {
 afterAll(async () => bo.stop());
 beforeEach(() => ticketStore(bo.ctx).reset());
 
-async function create(note: string, key?: string): Promise<{ id: unknown; note: unknown; replayed: string | null }> {
+async function create(
+  note: string,
+  key?: string,
+): Promise<{ id: unknown; note: unknown; replayed: string | null }> {
   const headers: Record<string, string> = { 'content-type': 'application/json', authorization: 'Bearer t' };
   if (key !== undefined) headers['Idempotency-Key'] = key;
-  const res = await fetch(`${bo.url}ticket`, { method: 'POST', headers, body: JSON.stringify({ note, TicketItem_: [] }) });
+  const res = await fetch(`${bo.url}ticket`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ note, TicketItem_: [] }),
+  });
   const body = (await res.json()) as { result: { id: unknown; note: unknown } };
-  return { id: body.result.id, note: body.result.note, replayed: res.headers.get(IDEMPOTENT_REPLAYED_HEADER) };
+  return {
+    id: body.result.id,
+    note: body.result.note,
+    replayed: res.headers.get(IDEMPOTENT_REPLAYED_HEADER),
+  };
 }
 
 describe('POST ticket with an idempotency key', () => {

@@ -15,19 +15,43 @@ beforeEach(() => ticketStore(bo.ctx).reset());
 
 const auth = { 'content-type': 'application/json', authorization: 'Bearer t' };
 const write = async (method: 'POST' | 'PUT', body: object) => {
-  const res = await fetch(`${bo.url}ticket`, { method, headers: auth, body: JSON.stringify({ TicketItem_: [], ...body }) });
-  return { status: res.status, body: (await res.json()) as { message?: string; result?: { id: string; note?: string } } };
+  const res = await fetch(`${bo.url}ticket`, {
+    method,
+    headers: auth,
+    body: JSON.stringify({ TicketItem_: [], ...body }),
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as { message?: string; result?: { id: string; note?: string } },
+  };
 };
-const control = (body: unknown) => controlFetch(bo, 'tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const control = (body: unknown) =>
+  controlFetch(bo, 'tickets', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('scripted refusals of single ticket writes', () => {
   it('refuses the updates of the named tickets only, stores nothing for them, and clears with a reset', async () => {
     const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
     const b = Number((await write('POST', { note: 'b' })).body.result?.id ?? -1);
-    expect((await control({ refuse: [{ write: 'update', ids: [a], status: 503, message: 'Table is being edited' }] })).status).toBe(200);
-    expect(await write('PUT', { id: a, note: 'a2' })).toEqual({ status: 503, body: { message: 'Table is being edited' } });
+    expect(
+      (
+        await control({
+          refuse: [{ write: 'update', ids: [a], status: 503, message: 'Table is being edited' }],
+        })
+      ).status,
+    ).toBe(200);
+    expect(await write('PUT', { id: a, note: 'a2' })).toEqual({
+      status: 503,
+      body: { message: 'Table is being edited' },
+    });
     expect((await write('PUT', { id: b, note: 'b2' })).status).toBe(200);
-    expect([ticketStore(bo.ctx).tickets.get(a)?.note, ticketStore(bo.ctx).tickets.get(b)?.note]).toEqual(['a', 'b2']);
+    expect([ticketStore(bo.ctx).tickets.get(a)?.note, ticketStore(bo.ctx).tickets.get(b)?.note]).toEqual([
+      'a',
+      'b2',
+    ]);
     await control({ refuse: [{ write: 'create' }] });
     expect((await write('POST', { note: 'c' })).status).toBe(500);
     expect((await write('PUT', { id: a, note: 'a3' })).status).toBe(200);
@@ -35,19 +59,31 @@ describe('scripted refusals of single ticket writes', () => {
     expect((await write('POST', { note: 'd' })).status).toBe(200);
   });
 
-  it.each([[{ refuse: {} }], [{ refuse: [{ write: 'delete' }] }], [{ refuse: [{ write: 'update', status: 200 }] }], [{ refuse: [{ write: 'update', ids: ['x'] }] }]])('answers 400 to %j', async (body) => {
+  it.each([
+    [{ refuse: {} }],
+    [{ refuse: [{ write: 'delete' }] }],
+    [{ refuse: [{ write: 'update', status: 200 }] }],
+    [{ refuse: [{ write: 'update', ids: ['x'] }] }],
+  ])('answers 400 to %j', async (body) => {
     expect((await control(body)).status).toBe(400);
   });
 });
 
 describe('a count of refused ticket writes', () => {
   const writes = (body: unknown, method = 'PUT') =>
-    controlFetch(bo, 'ticket-writes', { method, headers: { 'content-type': 'application/json' }, ...(method === 'PUT' ? { body: JSON.stringify(body) } : {}) });
+    controlFetch(bo, 'ticket-writes', {
+      method,
+      headers: { 'content-type': 'application/json' },
+      ...(method === 'PUT' ? { body: JSON.stringify(body) } : {}),
+    });
 
   it('refuses the next creates and updates with the status, stores nothing for them, then lets writes through', async () => {
     const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
     expect((await writes({ refuse: 3, status: 409 })).status).toBe(200);
-    expect([(await write('POST', { note: 'b' })).status, (await write('PUT', { id: a, note: 'a2' })).status]).toEqual([409, 409]);
+    expect([
+      (await write('POST', { note: 'b' })).status,
+      (await write('PUT', { id: a, note: 'a2' })).status,
+    ]).toEqual([409, 409]);
     expect(await (await writes(undefined, 'GET')).json()).toEqual({ refuse: 1, status: 409, after: 0 });
     expect((await write('PUT', { id: a, note: 'a3' })).body).toEqual({ message: 'Scripted refusal' });
     expect((await write('PUT', { id: a, note: 'a4' })).status).toBe(200);
@@ -62,13 +98,27 @@ describe('a count of refused ticket writes', () => {
     expect([statuses, ticketStore(bo.ctx).tickets.get(a)?.note]).toEqual([[200, 200, 500, 200], 'a4']);
   });
 
-  it.each([[{}], [{ refuse: -1 }], [{ refuse: 1.5 }], [{ refuse: 2, status: 200 }], [{ refuse: '2' }], [{ refuse: 1, after: -1 }]])('answers 400 to %j', async (body) => {
+  it.each([
+    [{}],
+    [{ refuse: -1 }],
+    [{ refuse: 1.5 }],
+    [{ refuse: 2, status: 200 }],
+    [{ refuse: '2' }],
+    [{ refuse: 1, after: -1 }],
+  ])('answers 400 to %j', async (body) => {
     expect((await writes(body)).status).toBe(400);
   });
 });
 
 describe('a table stick another open ticket holds', () => {
-  const stick = (over: object = {}) => ({ fk_service: 1, fk_table: null, fk_area: 1, table_name: 'TABLE STICK 7', status: 'OPEN', ...over });
+  const stick = (over: object = {}) => ({
+    fk_service: 1,
+    fk_table: null,
+    fk_area: 1,
+    table_name: 'TABLE STICK 7',
+    status: 'OPEN',
+    ...over,
+  });
 
   it.each<[string, object, number]>([
     ['the same stick of the same service', stick(), 400],
@@ -80,14 +130,22 @@ describe('a table stick another open ticket holds', () => {
     expect((await write('POST', stick())).status).toBe(200);
     const answer = await write('POST', body);
     expect(answer.status).toBe(status);
-    if (status === 400) expect([answer.body.message, ticketStore(bo.ctx).tickets.size]).toEqual(['Table Stick Already Occupied', 1]);
+    if (status === 400)
+      expect([answer.body.message, ticketStore(bo.ctx).tickets.size]).toEqual([
+        'Table Stick Already Occupied',
+        1,
+      ]);
   });
 
   it('lets a ticket keep its own stick, and frees a stick once its ticket is closed or voided', async () => {
     const first = Number((await write('POST', stick())).body.result?.id ?? -1);
     expect((await write('PUT', { id: first, ...stick({ person: 4 }) })).status).toBe(200);
-    const second = Number((await write('POST', stick({ table_name: 'TABLE STICK 8' }))).body.result?.id ?? -1);
-    expect((await write('PUT', { id: second, ...stick() })).body.message).toBe('Table Stick Already Occupied');
+    const second = Number(
+      (await write('POST', stick({ table_name: 'TABLE STICK 8' }))).body.result?.id ?? -1,
+    );
+    expect((await write('PUT', { id: second, ...stick() })).body.message).toBe(
+      'Table Stick Already Occupied',
+    );
     expect((await write('PUT', { id: first, ...stick({ Void: { reason: 'JOIN' } }) })).status).toBe(200);
     expect((await write('PUT', { id: second, ...stick() })).status).toBe(200);
   });
@@ -95,7 +153,11 @@ describe('a table stick another open ticket holds', () => {
 
 describe('a scripted edit of a stored ticket', () => {
   const edit = (id: number, body: unknown) =>
-    controlFetch(bo, `tickets/${String(id)}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    controlFetch(bo, `tickets/${String(id)}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('sets the fields on the ticket as stored now and moves its update time on, as a back-office edit does', async () => {
     const id = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);

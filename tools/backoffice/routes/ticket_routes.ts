@@ -115,7 +115,9 @@ export interface TicketRefusal {
 function refusalFor(store: TicketStore, method: string, body: unknown): TicketRefusal | undefined {
   const id = isMap(body) ? idOf(body.id) : undefined;
   return store.refusals.find((r) =>
-    r.write === 'create' ? method === 'POST' : method === 'PUT' && (r.ids === undefined || (id !== undefined && r.ids.includes(id))),
+    r.write === 'create'
+      ? method === 'POST'
+      : method === 'PUT' && (r.ids === undefined || (id !== undefined && r.ids.includes(id))),
   );
 }
 
@@ -123,12 +125,19 @@ function readRefusals(raw: unknown): TicketRefusal[] | string {
   if (!Array.isArray(raw)) return '"refuse" must be a list';
   const out: TicketRefusal[] = [];
   for (const r of raw) {
-    if (!isMap(r) || (r.write !== 'create' && r.write !== 'update')) return 'each refusal needs "write": "create" or "update"';
+    if (!isMap(r) || (r.write !== 'create' && r.write !== 'update'))
+      return 'each refusal needs "write": "create" or "update"';
     const status = r.status ?? 500;
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return '"status" must be 400-599';
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+      return '"status" must be 400-599';
     const ids = r.ids === undefined ? undefined : Array.isArray(r.ids) ? r.ids.map(idOf) : [undefined];
     if (ids !== undefined && ids.some((i) => i === undefined)) return '"ids" must be ticket ids';
-    out.push({ write: r.write, status, message: typeof r.message === 'string' ? r.message : 'Scripted refusal', ...(ids === undefined ? {} : { ids: ids as number[] }) });
+    out.push({
+      write: r.write,
+      status,
+      message: typeof r.message === 'string' ? r.message : 'Scripted refusal',
+      ...(ids === undefined ? {} : { ids: ids as number[] }),
+    });
   }
   return out;
 }
@@ -154,7 +163,8 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       emailReceipts: [],
       nextTicketId: 5001,
       nextRowId: 90001,
-      writes: () => store.calls.filter((c) => c.path === 'ticket' && (c.method === 'POST' || c.method === 'PUT')),
+      writes: () =>
+        store.calls.filter((c) => c.path === 'ticket' && (c.method === 'POST' || c.method === 'PUT')),
       reset() {
         store.tickets.clear();
         store.authors.clear();
@@ -179,7 +189,15 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
 }
 
 /** Row collections of a ticket and of its lines that the server keys by row id. */
-const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_', 'Spi_', 'SpiMoto_', 'Wpitap_', 'LinklyCloud_'];
+const TICKET_ROWS = [
+  'TicketItem_',
+  'TicketPayment_',
+  'TicketDiscount_',
+  'Spi_',
+  'SpiMoto_',
+  'Wpitap_',
+  'LinklyCloud_',
+];
 const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_'];
 
 export function isMap(v: unknown): v is Json {
@@ -209,7 +227,13 @@ export function dbTime(d: Date): string {
 
 /** Rows as the server keeps them: an id-keyed object with "ordinal"; rows without an id get one. */
 function keyRows(store: TicketStore, rows: unknown, each: (row: Json) => Json = (r) => r): unknown {
-  const list: unknown[] = Array.isArray(rows) ? rows : isMap(rows) ? Object.entries(rows).filter(([k]) => k !== 'ordinal').map(([, r]) => r) : [];
+  const list: unknown[] = Array.isArray(rows)
+    ? rows
+    : isMap(rows)
+      ? Object.entries(rows)
+          .filter(([k]) => k !== 'ordinal')
+          .map(([, r]) => r)
+      : [];
   const out: Json = { ordinal: [] as string[] };
   const ordinal = out.ordinal as string[];
   for (const raw of list) {
@@ -267,20 +291,32 @@ function stickTaken(store: TicketStore, sent: Json, id: number | undefined): boo
 
 const STICK_OCCUPIED = { status: 400, body: { message: 'Table Stick Already Occupied' } };
 
-const notFound = (what: string): BackofficeResponse => ({ status: 404, body: { message: `${what} not found` } });
+const notFound = (what: string): BackofficeResponse => ({
+  status: 404,
+  body: { message: `${what} not found` },
+});
 const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 
-export type TicketRouteHandler = (req: BackofficeRequest, call: ReceivedTicketCall) => BackofficeResponse | Promise<BackofficeResponse>;
+export type TicketRouteHandler = (
+  req: BackofficeRequest,
+  call: ReceivedTicketCall,
+) => BackofficeResponse | Promise<BackofficeResponse>;
 
 /** A ticket endpoint: records the call, then checks the token and the failure switches before the handler runs. */
 export function ticketRouteOn(app: BackofficeApp, store: TicketStore) {
   return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: TicketRouteHandler): void => {
     app.on(method, path, (req) => {
       const key = idempotencyKeyOf(req);
-      const call: ReceivedTicketCall = { method, path, body: req.body, ...(key === undefined ? {} : { idempotencyKey: key }) };
+      const call: ReceivedTicketCall = {
+        method,
+        path,
+        body: req.body,
+        ...(key === undefined ? {} : { idempotencyKey: key }),
+      };
       store.calls.push(call);
       if (bearerToken(req) === undefined) return { status: 401, body: { message: 'Unauthenticated.' } };
-      if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
+      if (store.failStatus !== undefined)
+        return { status: store.failStatus, body: { message: 'Scripted failure' } };
       const scripted = store.reply?.(call);
       if (scripted !== undefined) return scripted;
       if (path === 'ticket' && (method === 'POST' || method === 'PUT') && store.refuseWrites.count > 0) {
@@ -333,7 +369,10 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       // Said in a header, so that the device sends its newer copy as an update of this ticket.
       return {
         body: { result: served(known) },
-        headers: { [IDEMPOTENT_REPLAYED_HEADER]: 'true', 'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER },
+        headers: {
+          [IDEMPOTENT_REPLAYED_HEADER]: 'true',
+          'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER,
+        },
       };
     }
     if (stickTaken(store, sent, undefined)) return STICK_OCCUPIED;
@@ -370,7 +409,9 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   });
 
   route('GET', 'ticket/current', () => ({
-    body: { result: servedList([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)) },
+    body: {
+      result: servedList([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)),
+    },
   }));
 
   route('PUT', 'ticket/mark-printed', (req) => {
@@ -380,20 +421,33 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     // As the server does, the lines sent to the kitchen now carry the time too: the device prints those.
     const stampLines = (rows: unknown): unknown => {
       if (!isMap(rows)) return rows;
-      return Object.fromEntries(Object.entries(rows).map(([k, r]) => [k, k !== 'ordinal' && isMap(r) && (r.printed === undefined || r.printed === null || r.printed === '') ? { ...r, printed } : r]));
+      return Object.fromEntries(
+        Object.entries(rows).map(([k, r]) => [
+          k,
+          k !== 'ordinal' && isMap(r) && (r.printed === undefined || r.printed === null || r.printed === '')
+            ? { ...r, printed }
+            : r,
+        ]),
+      );
     };
     return update(b.id, (t) => ({ ...t, printed, TicketItem_: stampLines(t.TicketItem_) }));
   });
 
   const withPayment = (t: Json, payment: unknown): Json => {
     if (!isMap(payment)) return t;
-    const rows = keyRows(store, [...Object.entries(isMap(t.TicketPayment_) ? t.TicketPayment_ : {}).filter(([k]) => k !== 'ordinal').map(([, r]) => r), payment]);
+    const rows = keyRows(store, [
+      ...Object.entries(isMap(t.TicketPayment_) ? t.TicketPayment_ : {})
+        .filter(([k]) => k !== 'ordinal')
+        .map(([, r]) => r),
+      payment,
+    ]);
     return { ...t, TicketPayment_: rows };
   };
 
   route('PUT', 'ticket/refund-items', (req) => {
     const b = bodyMap(req);
-    if (!b || !Array.isArray(b.item_id_) || typeof b.reason !== 'string') return badRequest('"id", "reason" and "item_id_" are required');
+    if (!b || !Array.isArray(b.item_id_) || typeof b.reason !== 'string')
+      return badRequest('"id", "reason" and "item_id_" are required');
     const ids = new Set(b.item_id_.map(idOf));
     const created = typeof b.created === 'string' ? b.created : dbTime(new Date());
     return update(b.id, (t) => {
@@ -401,7 +455,10 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       const next: Json = { ordinal: lines.ordinal };
       for (const [k, line] of Object.entries(lines)) {
         if (k === 'ordinal') continue;
-        next[k] = isMap(line) && ids.has(idOf(line.id)) ? { ...line, Void: { reason: b.reason, created, is_applied: true } } : line;
+        next[k] =
+          isMap(line) && ids.has(idOf(line.id))
+            ? { ...line, Void: { reason: b.reason, created, is_applied: true } }
+            : line;
       }
       return withPayment({ ...t, TicketItem_: next }, b.TicketPayment);
     });
@@ -439,7 +496,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
 
   /** Tickets whose pickup falls on a day from `from` to `to` ("yyyy-MM-dd", the date part of "pickup_at"). */
   const scheduled = (from: string, to: string): BackofficeResponse => {
-    const day = (t: Json): string | undefined => (typeof t.pickup_at === 'string' ? t.pickup_at.slice(0, 10) : undefined);
+    const day = (t: Json): string | undefined =>
+      typeof t.pickup_at === 'string' ? t.pickup_at.slice(0, 10) : undefined;
     const list = [...store.tickets.values()].filter((t) => {
       const d = day(t);
       return d !== undefined && d >= from && d <= to;
@@ -469,9 +527,20 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const outbox = store.smsOutbox.get(id) ?? [];
     const now = dbTime(new Date());
     outbox.push({
-      id: store.nextRowId++, fk_branch: 1, fk_user: 1, fk_device: 1, fk_sms_inbox: null, ref: `ticket:${id}`,
-      mobile: b.mobile, content: `Your receipt for order ${id}`, priority: 1, retry: 0, created: now, sent: now,
-      crashed: null, exception: null,
+      id: store.nextRowId++,
+      fk_branch: 1,
+      fk_user: 1,
+      fk_device: 1,
+      fk_sms_inbox: null,
+      ref: `ticket:${id}`,
+      mobile: b.mobile,
+      content: `Your receipt for order ${id}`,
+      priority: 1,
+      retry: 0,
+      created: now,
+      sent: now,
+      crashed: null,
+      exception: null,
     });
     store.smsOutbox.set(id, outbox);
     return { body: { result: true } };
@@ -494,7 +563,9 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   });
 
   // Scripting for browser tests.
-  app.on('GET', '__control/tickets', () => ({ body: { tickets: [...store.tickets.values()], calls: store.calls } }));
+  app.on('GET', '__control/tickets', () => ({
+    body: { tickets: [...store.tickets.values()], calls: store.calls },
+  }));
   app.on('DELETE', '__control/tickets', () => {
     store.reset();
     return { body: { ok: true } };
@@ -536,6 +607,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       store.refusals.length = 0;
       store.refusals.push(...refusals);
     }
-    return { body: { conflict: store.conflict, failStatus: store.failStatus ?? null, refuse: store.refusals } };
+    return {
+      body: { conflict: store.conflict, failStatus: store.failStatus ?? null, refuse: store.refusals },
+    };
   });
 }

@@ -27,7 +27,17 @@ export interface TicketAuthors {
 }
 
 /** The row collections of a ticket and of its lines. */
-const ROW_KEYS = new Set(['TicketItem_', 'TicketPayment_', 'TicketDiscount_', 'Spi_', 'SpiMoto_', 'Wpitap_', 'LinklyCloud_', 'TicketItemChoice_', 'TicketItemDiscount_']);
+const ROW_KEYS = new Set([
+  'TicketItem_',
+  'TicketPayment_',
+  'TicketDiscount_',
+  'Spi_',
+  'SpiMoto_',
+  'Wpitap_',
+  'LinklyCloud_',
+  'TicketItemChoice_',
+  'TicketItemDiscount_',
+]);
 
 function isMap(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -44,7 +54,9 @@ function rowsOf(reply: unknown): Json[] {
   const result = isMap(reply) ? reply.result : undefined;
   if (Array.isArray(result)) return result.filter(isMap);
   if (!isMap(result)) return [];
-  return Object.entries(result).filter(([k, v]) => k !== 'ordinal' && isMap(v)).map(([, v]) => v as Json);
+  return Object.entries(result)
+    .filter(([k, v]) => k !== 'ordinal' && isMap(v))
+    .map(([, v]) => v as Json);
 }
 
 /**
@@ -52,20 +64,34 @@ function rowsOf(reply: unknown): Json[] {
  * "alias" header, and the device named by "Device-Id" (the branch's own device when the id is not one
  * of the branch's devices), all from the stand-in's own user and device records.
  */
-export function authorsOf(ctx: BackofficeContext, req: BackofficeRequest, created?: TicketAuthors): TicketAuthors {
+export function authorsOf(
+  ctx: BackofficeContext,
+  req: BackofficeRequest,
+  created?: TicketAuthors,
+): TicketAuthors {
   const fixtures = fixtureStore(ctx);
   const branch = sessionAuthStore(ctx).branchOf(bearerToken(req));
-  const reply = (endpoint: string): unknown => fixtures.branchReplies.get(branch)?.get(endpoint) ?? fixtures.replies.get(endpoint);
+  const reply = (endpoint: string): unknown =>
+    fixtures.branchReplies.get(branch)?.get(endpoint) ?? fixtures.replies.get(endpoint);
   const current = reply('user/current');
   const user = isMap(current) && isMap(current.result) ? current.result : null;
   const pin = headerOf(req, 'alias');
-  const userAlias = pin === undefined ? null : (rowsOf(reply('user/pinsflutter')).find((u) => u.pin === pin) ?? null);
+  const userAlias =
+    pin === undefined ? null : (rowsOf(reply('user/pinsflutter')).find((u) => u.pin === pin) ?? null);
   const deviceId = headerOf(req, 'device-id');
   const ownDevice = reply('device/current');
-  const device = rowsOf(reply('device/simple')).find((d) => d.uuid === deviceId) ?? (isMap(ownDevice) && isMap(ownDevice.result) ? ownDevice.result : null);
+  const device =
+    rowsOf(reply('device/simple')).find((d) => d.uuid === deviceId) ??
+    (isMap(ownDevice) && isMap(ownDevice.result) ? ownDevice.result : null);
   const terminal = authRoutesStore(ctx).terminalChoice ?? null;
-  if (created === undefined) return { user, userUpdate: null, userAlias, device, branch, linklyTerminal: terminal };
-  return { ...created, userUpdate: user, userAlias: userAlias ?? created.userAlias, linklyTerminal: terminal ?? created.linklyTerminal };
+  if (created === undefined)
+    return { user, userUpdate: null, userAlias, device, branch, linklyTerminal: terminal };
+  return {
+    ...created,
+    userUpdate: user,
+    userAlias: userAlias ?? created.userAlias,
+    linklyTerminal: terminal ?? created.linklyTerminal,
+  };
 }
 
 /** A JSON value with every number as its text, as the server's database gives it. */
@@ -86,10 +112,21 @@ function rowCollection(v: unknown): unknown {
 
 /** The ticket's Linkly terminal sessions: one row per session id among its payments. */
 function linklySessions(ticket: Json, authors: TicketAuthors | undefined): Json | null {
-  const payments = isMap(ticket.TicketPayment_) ? Object.entries(ticket.TicketPayment_).filter(([k]) => k !== 'ordinal').map(([, p]) => p) : [];
+  const payments = isMap(ticket.TicketPayment_)
+    ? Object.entries(ticket.TicketPayment_)
+        .filter(([k]) => k !== 'ordinal')
+        .map(([, p]) => p)
+    : [];
   const out: Json = { ordinal: [] as string[] };
   for (const p of payments) {
-    if (!isMap(p) || typeof p.linkly_sid !== 'string' || p.linkly_sid === '' || p.id === undefined || p.id === null) continue;
+    if (
+      !isMap(p) ||
+      typeof p.linkly_sid !== 'string' ||
+      p.linkly_sid === '' ||
+      p.id === undefined ||
+      p.id === null
+    )
+      continue;
     const key = String(p.id);
     out[key] = {
       id: key,

@@ -19,7 +19,11 @@ describe('sold vouchers on the back office', () => {
     ['the demo branch', undefined, 'GV-HARBOUR-20', 'GV-LARGE-0001'],
     ['the large branch', 'large' as const, 'GV-LARGE-0001', 'GV-LARGE-9999'],
   ])('looks up the codes of %s and no others', async (_, fixture, known, unknown) => {
-    bo = await startBackoffice({ port: 0, app: { strict: false }, ...(fixture === undefined ? {} : { fixture }) });
+    bo = await startBackoffice({
+      port: 0,
+      app: { strict: false },
+      ...(fixture === undefined ? {} : { fixture }),
+    });
     sessionAuthStore(bo.ctx).admitAccessToken('t');
     expect((await checkVoucher(known))?.code).toBe(known);
     expect(await checkVoucher(unknown)).toBeNull();

@@ -24,18 +24,122 @@ type Json = Record<string, unknown>;
 
 /** Sold vouchers of the demo café, by code. */
 export const DEMO_VOUCHERS: readonly SoldVoucher[] = [
-  { id: '11', fk_branch: '1', code: 'GV-HARBOUR-50', value: '50.00', value_left: '50.00', email: 'gift@example.com', status: '1', created: '2024-06-01 09:00:00', updated: null, expired: '2099-12-31 12:59:59', used: null },
-  { id: '12', fk_branch: '1', code: 'GV-HARBOUR-20', value: '50.00', value_left: '20.00', email: null, status: '1', created: '2024-06-01 09:00:00', updated: null, expired: null, used: null },
-  { id: '13', fk_branch: '1', code: 'GV-SPENT', value: '30.00', value_left: '0.00', email: null, status: '0', created: '2024-01-01 09:00:00', updated: null, expired: null, used: '2024-02-01 10:00:00' },
-  { id: '14', fk_branch: '1', code: 'GV-EXPIRED', value: '30.00', value_left: '30.00', email: null, status: '1', created: '2023-01-01 09:00:00', updated: null, expired: '2023-12-31 12:59:59', used: null },
+  {
+    id: '11',
+    fk_branch: '1',
+    code: 'GV-HARBOUR-50',
+    value: '50.00',
+    value_left: '50.00',
+    email: 'gift@example.com',
+    status: '1',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    expired: '2099-12-31 12:59:59',
+    used: null,
+  },
+  {
+    id: '12',
+    fk_branch: '1',
+    code: 'GV-HARBOUR-20',
+    value: '50.00',
+    value_left: '20.00',
+    email: null,
+    status: '1',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    expired: null,
+    used: null,
+  },
+  {
+    id: '13',
+    fk_branch: '1',
+    code: 'GV-SPENT',
+    value: '30.00',
+    value_left: '0.00',
+    email: null,
+    status: '0',
+    created: '2024-01-01 09:00:00',
+    updated: null,
+    expired: null,
+    used: '2024-02-01 10:00:00',
+  },
+  {
+    id: '14',
+    fk_branch: '1',
+    code: 'GV-EXPIRED',
+    value: '30.00',
+    value_left: '30.00',
+    email: null,
+    status: '1',
+    created: '2023-01-01 09:00:00',
+    updated: null,
+    expired: '2023-12-31 12:59:59',
+    used: null,
+  },
 ];
 
 /** Pre-printed cards of the demo café, by code: "status" 1 on sale, 0 disabled, 2 booked, 3 sold. */
 export const DEMO_CARDS: readonly SoldVoucher[] = [
-  { id: '21', fk_branch: '1', fk_voucher_sales_detail: null, fk_ticket_item: null, code: 'CARD-0001-7731', name: 'Harbour Card $40', value: '40.00', price: '40.00', expiry: '365', status: '1', created: '2024-06-01 09:00:00', updated: null, sold: null },
-  { id: '22', fk_branch: '1', fk_voucher_sales_detail: null, fk_ticket_item: null, code: 'CARD-0002-4410', name: 'Harbour Card $25', value: '25.00', price: '22.50', expiry: null, status: '1', created: '2024-06-01 09:00:00', updated: null, sold: null },
-  { id: '23', fk_branch: '1', fk_voucher_sales_detail: '5', fk_ticket_item: '90', code: 'CARD-SOLD-0003', name: 'Harbour Card $40', value: '40.00', price: '40.00', expiry: '365', status: '1', created: '2024-06-01 09:00:00', updated: null, sold: '2099-01-01 09:00:00' },
-  { id: '24', fk_branch: '1', fk_voucher_sales_detail: null, fk_ticket_item: null, code: 'CARD-OFF-0004', name: 'Harbour Card $40', value: '40.00', price: '40.00', expiry: null, status: '0', created: '2024-06-01 09:00:00', updated: null, sold: null },
+  {
+    id: '21',
+    fk_branch: '1',
+    fk_voucher_sales_detail: null,
+    fk_ticket_item: null,
+    code: 'CARD-0001-7731',
+    name: 'Harbour Card $40',
+    value: '40.00',
+    price: '40.00',
+    expiry: '365',
+    status: '1',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    sold: null,
+  },
+  {
+    id: '22',
+    fk_branch: '1',
+    fk_voucher_sales_detail: null,
+    fk_ticket_item: null,
+    code: 'CARD-0002-4410',
+    name: 'Harbour Card $25',
+    value: '25.00',
+    price: '22.50',
+    expiry: null,
+    status: '1',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    sold: null,
+  },
+  {
+    id: '23',
+    fk_branch: '1',
+    fk_voucher_sales_detail: '5',
+    fk_ticket_item: '90',
+    code: 'CARD-SOLD-0003',
+    name: 'Harbour Card $40',
+    value: '40.00',
+    price: '40.00',
+    expiry: '365',
+    status: '1',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    sold: '2099-01-01 09:00:00',
+  },
+  {
+    id: '24',
+    fk_branch: '1',
+    fk_voucher_sales_detail: null,
+    fk_ticket_item: null,
+    code: 'CARD-OFF-0004',
+    name: 'Harbour Card $40',
+    value: '40.00',
+    price: '40.00',
+    expiry: null,
+    status: '0',
+    created: '2024-06-01 09:00:00',
+    updated: null,
+    sold: null,
+  },
 ];
 
 export interface VoucherSpend {
@@ -76,7 +180,8 @@ function loadPending(store: VoucherStore): void {
   if (make === undefined) return;
   store.pending = undefined;
   for (const row of make()) {
-    if (isMap(row) && typeof row['code'] === 'string') store.vouchers.set(row['code'], { ...(row as SoldVoucher) });
+    if (isMap(row) && typeof row['code'] === 'string')
+      store.vouchers.set(row['code'], { ...(row as SoldVoucher) });
   }
 }
 
@@ -108,7 +213,10 @@ function issueLine(store: VoucherStore, ticketId: unknown, line: Json, now: Date
   const qty = Math.max(0, Math.trunc(number(line['qty'])));
   const value = number(line['voucher_value']);
   const expiryDays = number(line['voucher_expiry']);
-  const expired = Number.isFinite(expiryDays) && !blank(line['voucher_expiry']) ? dbTime(new Date(now.getTime() + expiryDays * 86_400_000)) : null;
+  const expired =
+    Number.isFinite(expiryDays) && !blank(line['voucher_expiry'])
+      ? dbTime(new Date(now.getTime() + expiryDays * 86_400_000))
+      : null;
   const card = blank(line['voucher_code']) ? undefined : store.cards.get(String(line['voucher_code']));
   const rows: Json = { ordinal: [] };
   for (let unit = 0; unit < (card === undefined ? qty : 1); unit++) {
@@ -133,7 +241,13 @@ function issueLine(store: VoucherStore, ticketId: unknown, line: Json, now: Date
     (rows['ordinal'] as string[]).push(id);
     rows[id] = voucher;
   }
-  if (card !== undefined) Object.assign(card, { status: '3', sold: dbTime(now), fk_ticket_item: String(line['id']), updated: dbTime(now) });
+  if (card !== undefined)
+    Object.assign(card, {
+      status: '3',
+      sold: dbTime(now),
+      fk_ticket_item: String(line['id']),
+      updated: dbTime(now),
+    });
   return rows;
 }
 
@@ -156,14 +270,20 @@ function issueVouchers(store: VoucherStore, ticket: Json, now: Date): void {
 function spendVouchers(store: VoucherStore, ticket: Json, now: Date): void {
   for (const row of rowsOf(ticket['TicketPayment_'])) {
     if (blank(row['voucher_code']) || !blank(row['Void'])) continue;
-    const key = blank(row['local_id']) ? `${String(ticket['id'])}:${String(row['id'])}` : String(row['local_id']);
+    const key = blank(row['local_id'])
+      ? `${String(ticket['id'])}:${String(row['id'])}`
+      : String(row['local_id']);
     if (store.spends.some((s) => s.key === key)) continue;
     const code = String(row['voucher_code']);
     const voucher = store.vouchers.get(code);
     if (voucher === undefined) continue;
     const amount = number(row['total']);
     const left = Math.max(0, Math.round((number(voucher['value_left']) - amount) * 100) / 100);
-    Object.assign(voucher, { value_left: money(left), updated: dbTime(now), ...(left <= 0 ? { used: dbTime(now), status: '0' } : {}) });
+    Object.assign(voucher, {
+      value_left: money(left),
+      updated: dbTime(now),
+      ...(left <= 0 ? { used: dbTime(now), status: '0' } : {}),
+    });
     store.spends.push({ code, amount, key });
   }
 }
@@ -192,6 +312,12 @@ export function registerVoucherRoutes(app: BackofficeApp, ctx: BackofficeContext
   // Scripting for browser tests: what was issued and spent.
   app.on('GET', '__control/vouchers', () => {
     loadPending(store);
-    return { body: { vouchers: [...store.vouchers.values()], cards: [...store.cards.values()], spends: store.spends } };
+    return {
+      body: {
+        vouchers: [...store.vouchers.values()],
+        cards: [...store.cards.values()],
+        spends: store.spends,
+      },
+    };
   });
 }

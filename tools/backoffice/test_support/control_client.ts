@@ -24,11 +24,16 @@ export async function takeDineInOnOrderPage(target: ControlTarget): Promise<void
 }
 
 /** Sets configuration values of one branch on the stand-in, as the back office would. */
-export async function setBranchConfig(target: ControlTarget, branchId: number, values: Readonly<Record<string, string>>): Promise<void> {
+export async function setBranchConfig(
+  target: ControlTarget,
+  branchId: number,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
   const res = await controlFetch(target, `branches/${String(branchId)}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ values }),
   });
-  if (res.status !== 200) throw new Error(`branch ${String(branchId)}'s configuration was refused (${String(res.status)})`);
+  if (res.status !== 200)
+    throw new Error(`branch ${String(branchId)}'s configuration was refused (${String(res.status)})`);
 }

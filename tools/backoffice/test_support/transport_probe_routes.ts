@@ -31,7 +31,10 @@ export function registerTransportProbeRoutes(app: BackofficeApp, ctx: Backoffice
       return access !== undefined && store.accessTokens.has(access) ? echo(req) : UNAUTHENTICATED;
     });
   }
-  app.on('GET', '__test/status/:code', (req) => ({ status: Number(req.params.code), body: { message: 'scripted' } }));
+  app.on('GET', '__test/status/:code', (req) => ({
+    status: Number(req.params.code),
+    body: { message: 'scripted' },
+  }));
   app.on('GET', '__test/refusal/:code', (req) => {
     const message = req.query.get('message');
     const reason = req.query.get('reason');

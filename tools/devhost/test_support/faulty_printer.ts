@@ -12,7 +12,8 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-export type PrinterPart = { readonly kind: 'answer' } | { readonly kind: 'stall' | 'die'; readonly afterBytes: number };
+export type PrinterPart =
+  { readonly kind: 'answer' } | { readonly kind: 'stall' | 'die'; readonly afterBytes: number };
 
 export interface PrinterConnection {
   readonly part: PrinterPart;

@@ -37,7 +37,8 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
  * per entry): a key "__proto__" becomes an own entry, never the object's prototype.
  */
 function setEntry(out: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
   else out[key] = value;
 }
 
@@ -273,7 +274,8 @@ export class BinaryReader {
 
   private readReference(): unknown {
     const number = this.readVarUint();
-    if (number >= this.records.length) throw new CodecError(`reference to record ${number}, which comes later or not at all`);
+    if (number >= this.records.length)
+      throw new CodecError(`reference to record ${number}, which comes later or not at all`);
     const value = this.records[number];
     if (value === READING) throw new CodecError(`record ${number} refers to itself`);
     return value;

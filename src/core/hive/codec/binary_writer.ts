@@ -177,7 +177,12 @@ export class BinaryWriter {
   /** A number as a double: exact hundredths (most money) take a few bytes, any other number eight. */
   writeDouble(n: number): void {
     const hundredths = Math.round(n * 100);
-    if (hundredths / 100 === n && hundredths <= MAX_HUNDREDTHS && hundredths >= -MAX_HUNDREDTHS && (n !== 0 || 1 / n > 0)) {
+    if (
+      hundredths / 100 === n &&
+      hundredths <= MAX_HUNDREDTHS &&
+      hundredths >= -MAX_HUNDREDTHS &&
+      (n !== 0 || 1 / n > 0)
+    ) {
       this.tag(ValueTag.hundredth);
       this.writeVarUint(hundredths >= 0 ? hundredths * 2 : -hundredths * 2 - 1);
       return;
@@ -221,7 +226,8 @@ export class BinaryWriter {
 
   /** A value written by the given adapter behind its type number (a record met before, as a reference). */
   writeTypedWith<T>(adapter: TypeAdapter<T>, value: unknown): void {
-    if (!adapter.is(value)) throw new CodecError(`value is not a ${adapter.typeName} (type ${adapter.typeId})`);
+    if (!adapter.is(value))
+      throw new CodecError(`value is not a ${adapter.typeName} (type ${adapter.typeId})`);
     if (adapter.shareable) this.writeRecord(adapter, value);
     else this.writeTypedBody(adapter, value);
   }
@@ -248,7 +254,9 @@ export class BinaryWriter {
       const known = this.sharing.numberOfInstance(record);
       if (known !== undefined) {
         if (!this.sharing.isFinished(known)) {
-          throw new CodecError(`a ${adapter.typeName} (type ${adapter.typeId}) holds itself: a stored value cannot be a cycle`);
+          throw new CodecError(
+            `a ${adapter.typeName} (type ${adapter.typeId}) holds itself: a stored value cannot be a cycle`,
+          );
         }
         this.writeReference(known);
         return;
@@ -280,7 +288,10 @@ export class BinaryWriter {
    * only where the next record takes the form's first number, which the caller checks.
    */
   writeEncodedRecords(form: EncodedRecords, root: object): void {
-    if (form.firstNumber !== this.sharing.nextNumber) throw new CodecError(`an encoded record numbered from ${form.firstNumber} cannot stand at ${this.sharing.nextNumber}`);
+    if (form.firstNumber !== this.sharing.nextNumber)
+      throw new CodecError(
+        `an encoded record numbered from ${form.firstNumber} cannot stand at ${this.sharing.nextNumber}`,
+      );
     this.writeRawBytes(form.bytes);
     this.sharing.skip(form.records, root);
   }
@@ -356,7 +367,8 @@ export class BinaryWriter {
     // Plain data already encoded: its bytes do not depend on where it stands (it holds no records).
     if (v instanceof EncodedJson || v instanceof ComingJson) return this.writeRawBytes(v.bytes);
     const adapter: AnyTypeAdapter | undefined = this.registry.adapterFor(v);
-    if (!adapter) throw new CodecError(`cannot store a value of kind ${kindName(v)}: no adapter is registered for it`);
+    if (!adapter)
+      throw new CodecError(`cannot store a value of kind ${kindName(v)}: no adapter is registered for it`);
     if (adapter.shareable) this.writeRecord(adapter, v);
     else this.writeTypedBody(adapter, v);
   }
@@ -368,7 +380,8 @@ export class BinaryWriter {
    */
   toBytes(): Uint8Array {
     const spare = this.buffer.length - this.length;
-    if (this.buffer.length > KEPT_BUFFER_BYTES && spare <= LARGE_RUN_ROOM) return this.buffer.subarray(0, this.length);
+    if (this.buffer.length > KEPT_BUFFER_BYTES && spare <= LARGE_RUN_ROOM)
+      return this.buffer.subarray(0, this.length);
     return this.buffer.slice(0, this.length);
   }
 }

@@ -17,7 +17,12 @@ describe('field accessors', () => {
   ])('%s: read the named values in order and build an object of them', (_name, access) => {
     // The first call makes a generated accessor, the second runs the one made.
     for (const round of [1, 2]) {
-      expect(access.valuesOf({ ...record, qty: round }), `round ${round}`).toEqual([7, 'Latte', round, undefined]);
+      expect(access.valuesOf({ ...record, qty: round }), `round ${round}`).toEqual([
+        7,
+        'Latte',
+        round,
+        undefined,
+      ]);
       const built = access.objectOf([7, 'Latte', round, undefined]);
       expect(Object.keys(built)).toEqual(names);
       expect(built).toEqual({ id: 7, 'menu name': 'Latte', qty: round, note: undefined });

@@ -61,14 +61,23 @@ function generatedAccess(names: readonly string[]): FieldAccess {
   const quoted = names.map((n) => JSON.stringify(n));
   const access: MutableAccess = {
     valuesOf: (record) =>
-      (access.valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'])(record),
+      (access.valuesOf = new Function(
+        'r',
+        `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`,
+      ) as FieldAccess['valuesOf'])(record),
     objectOf: (values) =>
-      (access.objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'])(values),
+      (access.objectOf = new Function(
+        'v',
+        `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`,
+      ) as FieldAccess['objectOf'])(values),
     instanceOf: (prototype) => {
       let Build: FieldsConstructor | undefined;
       return (values) => {
         if (!Build) {
-          Build = new Function('v', quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n')) as FieldsConstructor;
+          Build = new Function(
+            'v',
+            quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n'),
+          ) as FieldsConstructor;
           Build.prototype = prototype;
         }
         return new Build(values);

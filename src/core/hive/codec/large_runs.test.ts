@@ -5,7 +5,9 @@ import { TypeRegistry } from './type_registry';
 import { decodeValue, encodeJson, encodeValue } from './value_codec';
 
 const registry = new TypeRegistry();
-const menusOf = (name: string, count: number) => ({ menus: Array.from({ length: count }, (_, i) => ({ id: i, name: `${name} ${i}`, price: i / 4 })) });
+const menusOf = (name: string, count: number) => ({
+  menus: Array.from({ length: count }, (_, i) => ({ id: i, name: `${name} ${i}`, price: i / 4 })),
+});
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
 describe('a value holding a large encoded part', () => {
@@ -15,13 +17,19 @@ describe('a value holding a large encoded part', () => {
   ])('%s: encodes as the value with the part in it, and reads back', (_, count) => {
     const menuData = menusOf('Menu', count);
     const whole = encodeValue({ user: { name: 'Alex' }, menuData, after: [1, 2, 3] }, registry);
-    const withPart = encodeValue({ user: { name: 'Alex' }, menuData: encodeJson(menuData), after: [1, 2, 3] }, registry);
+    const withPart = encodeValue(
+      { user: { name: 'Alex' }, menuData: encodeJson(menuData), after: [1, 2, 3] },
+      registry,
+    );
     expect(same(whole, withPart)).toBe(true);
     expect(decodeValue(withPart, registry)).toEqual({ user: { name: 'Alex' }, menuData, after: [1, 2, 3] });
   });
 
   it('keeps the bytes of each value apart from the next one written', () => {
-    const first = encodeValue({ menuData: new EncodedJson(encodeJson(menusOf('First', 40_000)).bytes) }, registry);
+    const first = encodeValue(
+      { menuData: new EncodedJson(encodeJson(menusOf('First', 40_000)).bytes) },
+      registry,
+    );
     const firstCopy = first.slice();
     const second = encodeValue({ menuData: encodeJson(menusOf('Second', 40_000)) }, registry);
     encodeValue({ small: 'value' }, registry);

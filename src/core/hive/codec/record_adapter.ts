@@ -94,7 +94,11 @@ function notA(label: string, v: unknown): CodecError {
  * Writes the first field whose record has a form made beforehand for the next record number, as
  * that form, and answers its position (-1 when none is written so).
  */
-function encodedFieldAt(values: readonly unknown[], decls: readonly FieldDecl<unknown, Presence>[], w: BinaryWriter): number {
+function encodedFieldAt(
+  values: readonly unknown[],
+  decls: readonly FieldDecl<unknown, Presence>[],
+  w: BinaryWriter,
+): number {
   for (let i = 0; i < decls.length; i++) {
     const v = values[i];
     if (typeof v !== 'object' || v === null) continue;
@@ -244,7 +248,8 @@ export const Kinds = {
         w.writeListHeader(list.length);
         for (let i = 0; i < list.length; i++) {
           const e = list[i];
-          if (e === null || e === undefined) throw new CodecError(`a list of ${of.label} holds an absent element`);
+          if (e === null || e === undefined)
+            throw new CodecError(`a list of ${of.label} holds an absent element`);
           of.write(w, e);
         }
       },
@@ -299,7 +304,8 @@ export const Kinds = {
       },
       writeEncoded(w, v, form) {
         const adapter = resolveAdapter(ref, w.registry);
-        if (adapter.typeId !== form.typeId || !adapter.is(v) || typeof v !== 'object' || v === null) return false;
+        if (adapter.typeId !== form.typeId || !adapter.is(v) || typeof v !== 'object' || v === null)
+          return false;
         w.writeEncodedRecords(form, v);
         return true;
       },
@@ -385,12 +391,15 @@ export interface RecordAdapter<T, F extends FieldTable = FieldTable> extends Typ
 }
 
 /** Builds the adapter of a stored record from its numbered field declarations (see the top of this file). */
-export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapterSpec<T, F>): RecordAdapter<T, F> {
+export function defineRecordAdapter<T, F extends FieldTable>(
+  spec: RecordAdapterSpec<T, F>,
+): RecordAdapter<T, F> {
   const entries = Object.entries(spec.fields) as [string, FieldDecl<unknown, Presence>][];
   const seen = new Set<number>();
   for (const [key, d] of entries) {
     if (key === '__proto__') throw new Error(`${spec.typeName}: "__proto__" cannot name a field`);
-    if (!Number.isInteger(d.no) || d.no < 0 || d.no > 255) throw new Error(`${spec.typeName}.${key}: bad field number ${d.no}`);
+    if (!Number.isInteger(d.no) || d.no < 0 || d.no > 255)
+      throw new Error(`${spec.typeName}.${key}: bad field number ${d.no}`);
     if (seen.has(d.no)) throw new Error(`${spec.typeName}: field number ${d.no} is declared twice`);
     seen.add(d.no);
   }
@@ -444,14 +453,17 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
         const v = values[i];
         w.writeFieldNumber(d.no);
         if (v === null || v === undefined) {
-          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
+          if (d.presence === 'required')
+            throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
           w.writeNull();
           continue;
         }
         try {
           d.kind.write(w, v);
         } catch (e) {
-          throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
+          throw new CodecError(
+            `${typeName}: field ${keys[i]} (${d.no}): ${e instanceof Error ? e.message : String(e)}`,
+          );
         }
       }
     },
@@ -469,7 +481,8 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
         const v = values[i];
         if (v === null || v === undefined) {
           const d = decls[i] as FieldDecl<unknown, Presence>;
-          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is missing`);
+          if (d.presence === 'required')
+            throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is missing`);
           values[i] = d.presence === 'default' ? d.defaultValue : undefined;
         } else if (v === MISMATCH) {
           const d = decls[i] as FieldDecl<unknown, Presence>;
@@ -503,7 +516,8 @@ export interface EnumAdapterSpec<E extends number> {
 /** Builds the adapter of a stored enumeration: one byte, an unknown byte reading as the default member. */
 export function defineEnumAdapter<E extends number>(spec: EnumAdapterSpec<E>): EnumAdapter<E> {
   for (const m of spec.members) {
-    if (!Number.isInteger(m) || m < 0 || m > 255) throw new Error(`${spec.typeName}: member ${m} is not a byte`);
+    if (!Number.isInteger(m) || m < 0 || m > 255)
+      throw new Error(`${spec.typeName}: member ${m} is not a byte`);
   }
   const members = new Set<number>(spec.members);
   const is = (v: unknown): v is E => typeof v === 'number' && members.has(v);
@@ -581,4 +595,3 @@ export function encodeRawRecord(
   }
   return w.toBytes();
 }
-

@@ -1,10 +1,24 @@
 /** Records met again within one stored value are written once and read back as one instance. */
 import { describe, expect, it } from 'vitest';
 import { MAX_NESTING } from './binary_writer';
-import { Kinds, defineRecordAdapter, encodeRawRecord, optional, required, withDefault } from './record_adapter';
+import {
+  Kinds,
+  defineRecordAdapter,
+  encodeRawRecord,
+  optional,
+  required,
+  withDefault,
+} from './record_adapter';
 import { MAX_MATCHED_BYTES } from './record_sharing';
 import { TypeRegistry } from './type_registry';
-import { CodecError, STORED_FORM_MARKER, ValueTag, decodeValue, encodeRecordsAt, encodeValue } from './value_codec';
+import {
+  CodecError,
+  STORED_FORM_MARKER,
+  ValueTag,
+  decodeValue,
+  encodeRecordsAt,
+  encodeValue,
+} from './value_codec';
 import { FIRST_INNER_RECORD_NUMBER, StoredRecordForms } from './encoded_json';
 
 class Leaf {
@@ -54,7 +68,12 @@ const leaf = (name = 'Oat milk') => new Leaf(name, at);
 function fullRecords(bytes: Uint8Array): number {
   let n = 0;
   for (let i = 0; i + 2 < bytes.length; i++) {
-    if (bytes[i] === ValueTag.typed && (bytes[i + 1] === 0xd2 || bytes[i + 1] === 0xd3) && bytes[i + 2] === 0x01) n++;
+    if (
+      bytes[i] === ValueTag.typed &&
+      (bytes[i + 1] === 0xd2 || bytes[i + 1] === 0xd3) &&
+      bytes[i + 2] === 0x01
+    )
+      n++;
   }
   return n;
 }
@@ -112,12 +131,32 @@ describe('records met again in one stored value', () => {
   });
 
   it.each<[string, number[], RegExp]>([
-    ['a reference to a record not written yet', [STORED_FORM_MARKER, ValueTag.list, 2, ValueTag.record, 1, ValueTag.null], /comes later or not at all/],
-    ['a record that refers to itself', [STORED_FORM_MARKER, ValueTag.typed, 0xd3, 0x01, 1, 2, ValueTag.record, 0], /refers to itself/],
-    ['a reference in a value of the first form', [ValueTag.list, 1, ValueTag.record, 0], /unknown value tag 12/],
+    [
+      'a reference to a record not written yet',
+      [STORED_FORM_MARKER, ValueTag.list, 2, ValueTag.record, 1, ValueTag.null],
+      /comes later or not at all/,
+    ],
+    [
+      'a record that refers to itself',
+      [STORED_FORM_MARKER, ValueTag.typed, 0xd3, 0x01, 1, 2, ValueTag.record, 0],
+      /refers to itself/,
+    ],
+    [
+      'a reference in a value of the first form',
+      [ValueTag.list, 1, ValueTag.record, 0],
+      /unknown value tag 12/,
+    ],
     ['hundredths in a value of the first form', [ValueTag.hundredth, 4], /unknown value tag 13/],
-    ['a value cut short', [STORED_FORM_MARKER, ValueTag.typed, 0xd2, 0x01, 2, 0, ValueTag.text, 8, 0x41], /Not enough bytes available\./],
-    ['a list longer than the bytes left', [STORED_FORM_MARKER, ValueTag.list, 0xff, 0xff, 0x03], /Not enough bytes available\./],
+    [
+      'a value cut short',
+      [STORED_FORM_MARKER, ValueTag.typed, 0xd2, 0x01, 2, 0, ValueTag.text, 8, 0x41],
+      /Not enough bytes available\./,
+    ],
+    [
+      'a list longer than the bytes left',
+      [STORED_FORM_MARKER, ValueTag.list, 0xff, 0xff, 0x03],
+      /Not enough bytes available\./,
+    ],
   ])('fails on damaged bytes: %s', (_name, bytes, message) => {
     expect(() => decode(Uint8Array.from(bytes))).toThrow(CodecError);
     expect(() => decode(Uint8Array.from(bytes))).toThrow(message);
@@ -125,21 +164,37 @@ describe('records met again in one stored value', () => {
 
   it('keeps the numbering of a record written field by field', () => {
     const shared = leaf();
-    const bytes = encodeRawRecord(211, [[0, 'raw'], [1, [shared, shared]]], registry);
+    const bytes = encodeRawRecord(
+      211,
+      [
+        [0, 'raw'],
+        [1, [shared, shared]],
+      ],
+      registry,
+    );
     const back = decode(bytes) as Node;
     expect(back.leaves[1]).toBe(back.leaves[0]);
   });
 });
 
 describe('numbers as hundredths', () => {
-  it.each([0, 4.5, 10.1, -0.02, 0.1 + 0.2, 1e-7, 123456789.12, 2 ** 40, -0, Number.NaN, Number.POSITIVE_INFINITY])(
-    '%d reads back exactly',
-    (n) => {
-      const back = decode(encode([n * 1.0, { n }])) as [number, { n: number }];
-      expect(Object.is(back[0], n)).toBe(true);
-      expect(Object.is(back[1].n, n)).toBe(true);
-    },
-  );
+  it.each([
+    0,
+    4.5,
+    10.1,
+    -0.02,
+    0.1 + 0.2,
+    1e-7,
+    123456789.12,
+    2 ** 40,
+    -0,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+  ])('%d reads back exactly', (n) => {
+    const back = decode(encode([n * 1.0, { n }])) as [number, { n: number }];
+    expect(Object.is(back[0], n)).toBe(true);
+    expect(Object.is(back[1].n, n)).toBe(true);
+  });
 });
 
 describe('a record encoded beforehand for its place', () => {
@@ -171,7 +226,10 @@ describe('a record encoded beforehand for its place', () => {
     const tree = new Node('menus', [shared, leaf('Rice'), shared, leaf('Soy')]);
     const holder = new Holder(leaf('Oat'), tree, leaf('Rice'));
     const inFull = encodeValue(holder, holders);
-    StoredRecordForms.remember(tree, Promise.resolve(encodeRecordsAt(tree, holders, FIRST_INNER_RECORD_NUMBER)));
+    StoredRecordForms.remember(
+      tree,
+      Promise.resolve(encodeRecordsAt(tree, holders, FIRST_INNER_RECORD_NUMBER)),
+    );
     return StoredRecordForms.settled(tree).then(() => {
       const copied = encodeValue(holder, holders);
       expect(copied).not.toEqual(inFull);

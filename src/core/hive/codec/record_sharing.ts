@@ -45,7 +45,8 @@ function hashBytes(bytes: Uint8Array, start: number, end: number): number {
   for (let i = start; i < start + HASHED_ENDS; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
   for (let i = end - HASHED_ENDS; i < end; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
   const step = ((end - start - 2 * HASHED_ENDS) / HASHED_SAMPLES) | 0;
-  for (let k = 0, at = start + HASHED_ENDS; k < HASHED_SAMPLES; k++, at += step) h = Math.imul(h ^ (bytes[at] as number), FNV_PRIME);
+  for (let k = 0, at = start + HASHED_ENDS; k < HASHED_SAMPLES; k++, at += step)
+    h = Math.imul(h ^ (bytes[at] as number), FNV_PRIME);
   return h >>> 0;
 }
 
@@ -155,10 +156,19 @@ export class RecordSharing {
     let same = -1;
     if (matchable) {
       let own = end - start;
-      for (let c = first; c < this.children; c++) own -= (this.childEnds[c] as number) - (this.childStarts[c] as number);
+      for (let c = first; c < this.children; c++)
+        own -= (this.childEnds[c] as number) - (this.childStarts[c] as number);
       if (own > MAX_MATCHED_BYTES) same = -1;
-      else if (first === this.children) same = this.matchContent(bytes, start, end - start, true, mark.number);
-      else same = this.matchContent(this.scratch, 0, this.contentOf(bytes, start, end, first), false, mark.number);
+      else if (first === this.children)
+        same = this.matchContent(bytes, start, end - start, true, mark.number);
+      else
+        same = this.matchContent(
+          this.scratch,
+          0,
+          this.contentOf(bytes, start, end, first),
+          false,
+          mark.number,
+        );
     }
     this.children = first;
     if (same < 0) {
@@ -205,13 +215,20 @@ export class RecordSharing {
    * or -1, in which case this content is remembered under `number`. `inValue`: `content` is the
    * value's own bytes (as for every later call), else scratch space whose bytes are kept.
    */
-  private matchContent(content: Uint8Array, from: number, length: number, inValue: boolean, number: number): number {
+  private matchContent(
+    content: Uint8Array,
+    from: number,
+    length: number,
+    inValue: boolean,
+    number: number,
+  ): number {
     const hash = hashBytes(content, from, from + length);
     const bucket = hash & (this.heads.length - 1);
     for (let e = (this.heads[bucket] as number) - 1; e >= 0; e = this.previous[e] as number) {
       if (this.hashes[e] !== hash || this.contentLengths[e] !== length) continue;
       const earlier = this.contentInValue[e] ? this.valueBytes : this.kept;
-      if (sameBytes(earlier, this.contentStarts[e] as number, content, from, length)) return this.numbers[e] as number;
+      if (sameBytes(earlier, this.contentStarts[e] as number, content, from, length))
+        return this.numbers[e] as number;
     }
     let start = from;
     if (!inValue) {

@@ -38,7 +38,11 @@ export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
  * `decodeValue` as stepwise work: the items of lists and maps in the outer `levels` levels are read
  * one step each, so that a large value can be read in slices.
  */
-export function* decodeValueStepwise(bytes: Uint8Array, registry: Registry, levels: number): Stepwise<unknown> {
+export function* decodeValueStepwise(
+  bytes: Uint8Array,
+  registry: Registry,
+  levels: number,
+): Stepwise<unknown> {
   const r = new BinaryReader(bytes, registry);
   const v = yield* r.readValueStepwise(levels);
   if (r.remaining !== 0) throw new CodecError(`${r.remaining} unexpected bytes after the value`);

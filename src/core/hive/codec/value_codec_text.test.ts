@@ -20,8 +20,8 @@ describe('stored text', () => {
   it('refuses bytes that are not UTF-8, short or long', () => {
     // Tag 5 (text), length, then a lone continuation byte.
     expect(() => decodeValue(Uint8Array.from([5, 2, 0x41, 0x80]), registry)).toThrow(CodecError);
-    expect(() => decodeValue(Uint8Array.from([5, 70, ...new Array<number>(69).fill(0x41), 0xff]), registry)).toThrow(
-      CodecError,
-    );
+    expect(() =>
+      decodeValue(Uint8Array.from([5, 70, ...new Array<number>(69).fill(0x41), 0xff]), registry),
+    ).toThrow(CodecError);
   });
 });

@@ -1,7 +1,12 @@
 import type { CameraDescription, CameraPort, CameraSession, DetectedFace } from './index';
 
 /** A straight, large face with both eyes and the nose: what a good selfie shows. */
-export const GOOD_FACE: DetectedFace = { box: { left: 200, top: 150, right: 600, bottom: 550 }, headEulerAngleY: 2, headEulerAngleZ: -1, landmarks: ['leftEye', 'rightEye', 'noseBase'] };
+export const GOOD_FACE: DetectedFace = {
+  box: { left: 200, top: 150, right: 600, bottom: 550 },
+  headEulerAngleY: 2,
+  headEulerAngleZ: -1,
+  landmarks: ['leftEye', 'rightEye', 'noseBase'],
+};
 
 /** A front camera whose live frames and stills show the faces tests script. */
 export class FakeCamera implements CameraPort {
@@ -25,7 +30,12 @@ export class FakeCamera implements CameraPort {
       detectLiveFaces: () => Promise.resolve(this.liveFaces),
       takePicture: () => {
         this.pictures += 1;
-        return Promise.resolve({ path: `photos/selfie_${this.pictures}.jpg`, content: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), width: 800, height: 700 });
+        return Promise.resolve({
+          path: `photos/selfie_${this.pictures}.jpg`,
+          content: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+          width: 800,
+          height: 700,
+        });
       },
       detectPhotoFaces: () => Promise.resolve(this.photoFaces),
       release: () => {

@@ -15,7 +15,17 @@ export interface FaceBox {
   readonly bottom: number;
 }
 
-export type FaceLandmark = 'leftEye' | 'rightEye' | 'noseBase' | 'leftMouth' | 'rightMouth' | 'leftEar' | 'rightEar' | 'leftCheek' | 'rightCheek' | 'bottomMouth';
+export type FaceLandmark =
+  | 'leftEye'
+  | 'rightEye'
+  | 'noseBase'
+  | 'leftMouth'
+  | 'rightMouth'
+  | 'leftEar'
+  | 'rightEar'
+  | 'leftCheek'
+  | 'rightCheek'
+  | 'bottomMouth';
 
 /** One face as a detector reports it: box in image pixels, head angles in degrees, landmarks found. */
 export interface DetectedFace {
@@ -54,7 +64,6 @@ export interface CameraPort {
   availableCameras(): Promise<readonly CameraDescription[]>;
   open(camera: CameraDescription): Promise<CameraSession>;
 }
-
 
 /** What the build target's module gives. */
 export interface CameraVariant {

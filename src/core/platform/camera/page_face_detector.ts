@@ -48,7 +48,8 @@ function isWeightSpecs(value: unknown): value is WeightSpecs {
 function specsOf(manifest: unknown, model: string): WeightSpecs {
   const groups = Array.isArray(manifest) ? (manifest as unknown[]) : [];
   const group = groups.length === 1 ? groups[0] : undefined;
-  const specs = typeof group === 'object' && group !== null ? (group as Record<string, unknown>)['weights'] : undefined;
+  const specs =
+    typeof group === 'object' && group !== null ? (group as Record<string, unknown>)['weights'] : undefined;
   if (!isWeightSpecs(specs)) throw new Error(`The ${model} weights manifest is not readable`);
   return specs;
 }
@@ -71,7 +72,8 @@ function isBackendControl(value: object): value is BackendControl {
   return typeof candidate.setBackend === 'function' && typeof candidate.ready === 'function';
 }
 
-const detectorOptions = (): faceapi.TinyFaceDetectorOptions => new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: MIN_SCORE });
+const detectorOptions = (): faceapi.TinyFaceDetectorOptions =>
+  new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: MIN_SCORE });
 
 async function detect(source: FaceSource): Promise<DetectedFace[]> {
   const found = await faceapi.detectAllFaces(source, detectorOptions()).withFaceLandmarks(true);
@@ -96,7 +98,8 @@ async function loadOn(backend: string, control: BackendControl): Promise<void> {
 }
 
 function unload(): void {
-  for (const net of [faceapi.nets.tinyFaceDetector, faceapi.nets.faceLandmark68TinyNet]) if (net.isLoaded) net.dispose(false);
+  for (const net of [faceapi.nets.tinyFaceDetector, faceapi.nets.faceLandmark68TinyNet])
+    if (net.isLoaded) net.dispose(false);
 }
 
 /** The detector on the first backend that runs both models; fails when none does. */

@@ -28,7 +28,10 @@ function tilted(points: readonly LibraryPoint[], degrees: number): LibraryPoint[
   return points.map(({ x, y }) => {
     const dx = x - CENTRE.x;
     const dy = y - CENTRE.y;
-    return { x: CENTRE.x + dx * Math.cos(a) + dy * Math.sin(a), y: CENTRE.y - dx * Math.sin(a) + dy * Math.cos(a) };
+    return {
+      x: CENTRE.x + dx * Math.cos(a) + dy * Math.sin(a),
+      y: CENTRE.y - dx * Math.sin(a) + dy * Math.cos(a),
+    };
   });
 }
 
@@ -40,27 +43,69 @@ function turned(points: readonly LibraryPoint[], degrees: number): LibraryPoint[
   return moved;
 }
 
-function face(positions: readonly LibraryPoint[] | undefined, box = { x: 440, y: 160, width: SIZE, height: SIZE }, image = IMAGE): LibraryFace {
-  return { detection: { box, imageWidth: image.width, imageHeight: image.height }, ...(positions !== undefined && { landmarks: { positions } }) };
+function face(
+  positions: readonly LibraryPoint[] | undefined,
+  box = { x: 440, y: 160, width: SIZE, height: SIZE },
+  image = IMAGE,
+): LibraryFace {
+  return {
+    detection: { box, imageWidth: image.width, imageHeight: image.height },
+    ...(positions !== undefined && { landmarks: { positions } }),
+  };
 }
 
 /** An angle to a millionth of a degree, -0 read as 0. */
-const rounded = (angle: number | undefined): number | undefined => (angle === undefined ? undefined : Number(angle.toFixed(6)) + 0);
+const rounded = (angle: number | undefined): number | undefined =>
+  angle === undefined ? undefined : Number(angle.toFixed(6)) + 0;
 
 const ALL_FOUND = ['rightEye', 'leftEye', 'noseBase', 'rightMouth', 'leftMouth', 'bottomMouth'];
 
 describe('a detection with landmarks as a camera face', () => {
-  it.each<[string, LibraryFace, { turn: number | undefined; tilt: number | undefined; landmarks: readonly string[] }]>([
+  it.each<
+    [
+      string,
+      LibraryFace,
+      { turn: number | undefined; tilt: number | undefined; landmarks: readonly string[] },
+    ]
+  >([
     ['an upright frontal face', face(frontalPoints()), { turn: 0, tilt: 0, landmarks: ALL_FOUND }],
-    ['turned 20° to the right of the picture', face(turned(frontalPoints(), 20)), { turn: 20, tilt: 0, landmarks: ALL_FOUND }],
-    ['turned 12° to the left', face(turned(frontalPoints(), -12)), { turn: -12, tilt: 0, landmarks: ALL_FOUND }],
-    ['rolled 8° counter-clockwise', face(tilted(frontalPoints(), 8)), { turn: 0, tilt: 8, landmarks: ALL_FOUND }],
-    ['rolled 25° clockwise', face(tilted(frontalPoints(), -25)), { turn: 0, tilt: -25, landmarks: ALL_FOUND }],
-    ['turned 10° and rolled 20°: the turn is read along the tilted face', face(tilted(turned(frontalPoints(), 10), 20)), { turn: 10, tilt: 20, landmarks: ALL_FOUND }],
+    [
+      'turned 20° to the right of the picture',
+      face(turned(frontalPoints(), 20)),
+      { turn: 20, tilt: 0, landmarks: ALL_FOUND },
+    ],
+    [
+      'turned 12° to the left',
+      face(turned(frontalPoints(), -12)),
+      { turn: -12, tilt: 0, landmarks: ALL_FOUND },
+    ],
+    [
+      'rolled 8° counter-clockwise',
+      face(tilted(frontalPoints(), 8)),
+      { turn: 0, tilt: 8, landmarks: ALL_FOUND },
+    ],
+    [
+      'rolled 25° clockwise',
+      face(tilted(frontalPoints(), -25)),
+      { turn: 0, tilt: -25, landmarks: ALL_FOUND },
+    ],
+    [
+      'turned 10° and rolled 20°: the turn is read along the tilted face',
+      face(tilted(turned(frontalPoints(), 10), 20)),
+      { turn: 10, tilt: 20, landmarks: ALL_FOUND },
+    ],
     ['without landmarks', face(undefined), { turn: undefined, tilt: undefined, landmarks: [] }],
-    ['with a partial point set', face(frontalPoints().slice(0, 40)), { turn: undefined, tilt: undefined, landmarks: [] }],
+    [
+      'with a partial point set',
+      face(frontalPoints().slice(0, 40)),
+      { turn: undefined, tilt: undefined, landmarks: [] },
+    ],
     // The picture ends just above the mouth: the mouth's points were guessed, not seen.
-    ['cut off below the nose', face(frontalPoints(), undefined, { width: 1280, height: 440 }), { turn: 0, tilt: 0, landmarks: ['rightEye', 'leftEye', 'noseBase'] }],
+    [
+      'cut off below the nose',
+      face(frontalPoints(), undefined, { width: 1280, height: 440 }),
+      { turn: 0, tilt: 0, landmarks: ['rightEye', 'leftEye', 'noseBase'] },
+    ],
   ])('%s', (_what, detection, expected) => {
     const found = detectedFaceOf(detection);
     expect(rounded(found.headEulerAngleY)).toBe(expected.turn);
@@ -69,7 +114,12 @@ describe('a detection with landmarks as a camera face', () => {
   });
 
   it('keeps the box in image pixels as edges', () => {
-    expect(detectedFaceOf(face(undefined, { x: 12.5, y: 30, width: 300, height: 280 })).box).toEqual({ left: 12.5, top: 30, right: 312.5, bottom: 310 });
+    expect(detectedFaceOf(face(undefined, { x: 12.5, y: 30, width: 300, height: 280 })).box).toEqual({
+      left: 12.5,
+      top: 30,
+      right: 312.5,
+      bottom: 310,
+    });
   });
 
   it('leaves out faces narrower than a tenth of the picture, in the order found', () => {

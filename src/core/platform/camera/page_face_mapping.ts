@@ -88,22 +88,42 @@ function turnOf(points: readonly LibraryPoint[]): number | undefined {
 }
 
 function insideImage(point: LibraryPoint | undefined, width: number, height: number): boolean {
-  return point !== undefined && Number.isFinite(point.x) && Number.isFinite(point.y) && point.x >= 0 && point.y >= 0 && point.x < width && point.y < height;
+  return (
+    point !== undefined &&
+    Number.isFinite(point.x) &&
+    Number.isFinite(point.y) &&
+    point.x >= 0 &&
+    point.y >= 0 &&
+    point.x < width &&
+    point.y < height
+  );
 }
 
 /** One detection as a face: angles and landmarks only when the full set of points came with it. */
 export function detectedFaceOf(face: LibraryFace): DetectedFace {
   const { box, imageWidth, imageHeight } = face.detection;
-  const found: DetectedFace = { box: { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }, landmarks: [] };
+  const found: DetectedFace = {
+    box: { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height },
+    landmarks: [],
+  };
   const points = face.landmarks?.positions;
   if (points === undefined || points.length !== POINT_COUNT) return found;
   // A landmark that lies outside the picture was guessed, not seen.
-  const landmarks = LANDMARK_POINTS.filter(([, indices]) => indices.every((index) => insideImage(points[index], imageWidth, imageHeight))).map(([name]) => name);
+  const landmarks = LANDMARK_POINTS.filter(([, indices]) =>
+    indices.every((index) => insideImage(points[index], imageWidth, imageHeight)),
+  ).map(([name]) => name);
   const turn = turnOf(points);
-  return { ...found, ...(turn !== undefined && { headEulerAngleY: turn }), headEulerAngleZ: tiltOf(points), landmarks };
+  return {
+    ...found,
+    ...(turn !== undefined && { headEulerAngleY: turn }),
+    headEulerAngleZ: tiltOf(points),
+    landmarks,
+  };
 }
 
 /** The faces of one picture, leaving out those too narrow to count. */
 export function detectedFacesOf(faces: readonly LibraryFace[]): DetectedFace[] {
-  return faces.filter((face) => face.detection.box.width >= MIN_FACE_SHARE * face.detection.imageWidth).map(detectedFaceOf);
+  return faces
+    .filter((face) => face.detection.box.width >= MIN_FACE_SHARE * face.detection.imageWidth)
+    .map(detectedFaceOf);
 }

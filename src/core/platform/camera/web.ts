@@ -68,13 +68,25 @@ export class PageCamera implements CameraPort {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (media === undefined) return [];
     const devices = await media.enumerateDevices();
-    return devices.filter((d) => d.kind === 'videoinput').map((d, i) => ({ id: `${PAGE_CAMERA_PREFIX}${d.deviceId || String(i)}`, lensDirection: lensOfLabel(d.label), sensorOrientation: 0 }));
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({
+        id: `${PAGE_CAMERA_PREFIX}${d.deviceId || String(i)}`,
+        lensDirection: lensOfLabel(d.label),
+        sensorOrientation: 0,
+      }));
   }
 
   async open(camera: CameraDescription): Promise<CameraSession> {
     const detecting = this.faceDetector();
     const deviceId = camera.id.slice(PAGE_CAMERA_PREFIX.length);
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: deviceId === '' || /^\d+$/.test(deviceId) ? { facingMode: 'user' } : { deviceId: { exact: deviceId } } });
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video:
+        deviceId === '' || /^\d+$/.test(deviceId)
+          ? { facingMode: 'user' }
+          : { deviceId: { exact: deviceId } },
+    });
     const stop = () => {
       for (const track of stream.getTracks()) track.stop();
     };
@@ -86,7 +98,8 @@ export class PageCamera implements CameraPort {
       throw error;
     }
     const detector = await detecting;
-    const find = (source: FaceSource): Promise<readonly DetectedFace[]> => (detector === undefined ? Promise.resolve([]) : detector.detect(source));
+    const find = (source: FaceSource): Promise<readonly DetectedFace[]> =>
+      detector === undefined ? Promise.resolve([]) : detector.detect(source);
     let shots = 0;
     return {
       preview: stream,
@@ -95,7 +108,13 @@ export class PageCamera implements CameraPort {
       detectLiveFaces: () => (video.videoWidth === 0 ? Promise.resolve([]) : find(video)),
       async takePicture(): Promise<CapturedPhoto> {
         const canvas = stillOf(video);
-        const content = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b === null ? reject(new Error('The camera gave no picture')) : resolve(b)), 'image/jpeg', 0.95));
+        const content = await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob(
+            (b) => (b === null ? reject(new Error('The camera gave no picture')) : resolve(b)),
+            'image/jpeg',
+            0.95,
+          ),
+        );
         shots += 1;
         return { path: `camera/photo_${shots}.jpg`, content, width: canvas.width, height: canvas.height };
       },

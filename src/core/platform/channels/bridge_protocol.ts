@@ -42,7 +42,13 @@ export interface WireError {
 }
 
 export type AppToHostMessage =
-  | { readonly type: 'invoke'; readonly id: number; readonly channel: string; readonly method: string; readonly args: unknown }
+  | {
+      readonly type: 'invoke';
+      readonly id: number;
+      readonly channel: string;
+      readonly method: string;
+      readonly args: unknown;
+    }
   | { readonly type: 'listen'; readonly id: number; readonly channel: string; readonly args: unknown }
   | { readonly type: 'cancel'; readonly id: number }
   | HandlerReply;
@@ -59,7 +65,13 @@ export type HostToAppMessage =
   | { readonly type: 'event'; readonly id: number; readonly event: unknown }
   | { readonly type: 'eventError'; readonly id: number; readonly error: WireError }
   | { readonly type: 'done'; readonly id: number }
-  | { readonly type: 'call'; readonly id: number; readonly channel: string; readonly method: string; readonly args: unknown };
+  | {
+      readonly type: 'call';
+      readonly id: number;
+      readonly channel: string;
+      readonly method: string;
+      readonly args: unknown;
+    };
 
 export const BYTES_TAG = '$bytes';
 
@@ -105,7 +117,11 @@ export function encodeWireValue(value: unknown): unknown {
 
 function isBytesTag(value: object): value is { [BYTES_TAG]: string } {
   const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === BYTES_TAG && typeof (value as Record<string, unknown>)[BYTES_TAG] === 'string';
+  return (
+    keys.length === 1 &&
+    keys[0] === BYTES_TAG &&
+    typeof (value as Record<string, unknown>)[BYTES_TAG] === 'string'
+  );
 }
 
 /** The inverse of `encodeWireValue`; a malformed "$bytes" text throws. */
@@ -168,7 +184,8 @@ export function isWireMap(v: unknown): v is Record<string, unknown> {
 
 function readId(m: Record<string, unknown>): number {
   const id = m['id'];
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('Bridge message without a whole-number "id"');
+  if (typeof id !== 'number' || !Number.isSafeInteger(id))
+    throw new Error('Bridge message without a whole-number "id"');
   return id;
 }
 
@@ -195,7 +212,13 @@ export function parseAppToHost(text: string): AppToHostMessage {
   const id = readId(m);
   switch (m['type']) {
     case 'invoke':
-      return { type: 'invoke', id, channel: readText(m, 'channel'), method: readText(m, 'method'), args: m['args'] ?? null };
+      return {
+        type: 'invoke',
+        id,
+        channel: readText(m, 'channel'),
+        method: readText(m, 'method'),
+        args: m['args'] ?? null,
+      };
     case 'listen':
       return { type: 'listen', id, channel: readText(m, 'channel'), args: m['args'] ?? null };
     case 'cancel':
@@ -227,7 +250,11 @@ export function parseHostToApp(text: string): HostToAppMessage {
     case 'error':
       return { type: 'error', id, error: fromWireErrorShape(isWireMap(m['error']) ? m['error'] : {}) };
     case 'notImplemented':
-      return { type: 'notImplemented', id, message: typeof m['message'] === 'string' ? m['message'] : 'Not implemented' };
+      return {
+        type: 'notImplemented',
+        id,
+        message: typeof m['message'] === 'string' ? m['message'] : 'Not implemented',
+      };
     case 'event':
       return { type: 'event', id, event: m['event'] ?? null };
     case 'eventError':
@@ -235,7 +262,13 @@ export function parseHostToApp(text: string): HostToAppMessage {
     case 'done':
       return { type: 'done', id };
     case 'call':
-      return { type: 'call', id, channel: readText(m, 'channel'), method: readText(m, 'method'), args: m['args'] ?? null };
+      return {
+        type: 'call',
+        id,
+        channel: readText(m, 'channel'),
+        method: readText(m, 'method'),
+        args: m['args'] ?? null,
+      };
     default:
       throw new Error(`Unknown bridge message type ${JSON.stringify(m['type'])}`);
   }

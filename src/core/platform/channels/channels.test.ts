@@ -3,7 +3,14 @@ import { MissingPluginException, NativeBridgeRegistry, NoHostBridge, PlatformExc
 import { MethodChannel } from './method_channel';
 import { EventChannel } from './event_channel';
 import { FakeHostBridge } from './fake';
-import { bytesToBase64, strictBase64ToBytes, decodeWireValue, encodeWireValue, parseAppToHost, parseHostToApp } from './bridge_protocol';
+import {
+  bytesToBase64,
+  strictBase64ToBytes,
+  decodeWireValue,
+  encodeWireValue,
+  parseAppToHost,
+  parseHostToApp,
+} from './bridge_protocol';
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -30,7 +37,11 @@ describe('MethodChannel', () => {
       .fail('c', 'broken', new PlatformException('E1', 'printer jam', { paper: false }));
     const channel = new MethodChannel('c', host);
     expect(await rejection(channel.invokeMapMethod('list'))).toBeInstanceOf(TypeError);
-    expect(await rejection(channel.invokeMethod('broken'))).toMatchObject({ code: 'E1', message: 'printer jam', details: { paper: false } });
+    expect(await rejection(channel.invokeMethod('broken'))).toMatchObject({
+      code: 'E1',
+      message: 'printer jam',
+      details: { paper: false },
+    });
     expect(await rejection(channel.invokeMethod('absent'))).toBeInstanceOf(MissingPluginException);
     expect(host.calls.map((c) => c.method)).toEqual(['list', 'broken', 'absent']);
   });
@@ -50,9 +61,14 @@ describe('MethodChannel', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
     answerLate('too late'); // dropped, not an unhandled result
     expect(await channel.invokeMethod('quick', null, { timeLimitMs: 60 })).toBe('ok');
-    expect(await rejection(channel.invokeMethod('broken', null, { timeLimitMs: 60 }))).toMatchObject({ code: 'E1' });
+    expect(await rejection(channel.invokeMethod('broken', null, { timeLimitMs: 60 }))).toMatchObject({
+      code: 'E1',
+    });
     const unlimited = channel.invokeMethod('hang');
-    const early = await Promise.race([unlimited, new Promise((r) => setTimeout(() => r('still waiting'), 100))]);
+    const early = await Promise.race([
+      unlimited,
+      new Promise((r) => setTimeout(() => r('still waiting'), 100)),
+    ]);
     expect(early).toBe('still waiting');
     answerLate('answered');
     expect(await unlimited).toBe('answered');
@@ -63,7 +79,11 @@ describe('MethodChannel', () => {
     const host = new FakeHostBridge().answer('late', 'echo', (args: unknown) => args);
     NativeBridgeRegistry.set(host);
     try {
-      const answer = await channel.invokeMethod('echo', { data: new Uint8Array([0, 255]), gone: undefined, list: [undefined] });
+      const answer = await channel.invokeMethod('echo', {
+        data: new Uint8Array([0, 255]),
+        gone: undefined,
+        list: [undefined],
+      });
       expect(answer).toEqual({ data: new Uint8Array([0, 255]), list: [null] });
       expect(host.calls[0]?.args).toEqual({ data: new Uint8Array([0, 255]), list: [null] });
     } finally {
@@ -81,8 +101,14 @@ describe('MethodChannel', () => {
       throw new Error('boom');
     });
     expect(await host.callApp(channel.name, 'sendReceipt', 3)).toEqual({ ok: 3 });
-    expect(await rejection(host.callApp(channel.name, 'fail'))).toMatchObject({ code: 'bad', message: 'Invalid receipt details.' });
-    expect(await rejection(host.callApp(channel.name, 'other'))).toMatchObject({ code: 'error', message: 'boom' });
+    expect(await rejection(host.callApp(channel.name, 'fail'))).toMatchObject({
+      code: 'bad',
+      message: 'Invalid receipt details.',
+    });
+    expect(await rejection(host.callApp(channel.name, 'other'))).toMatchObject({
+      code: 'error',
+      message: 'boom',
+    });
     channel.setMethodCallHandler(null);
     expect(host.hasHandler(channel.name)).toBe(false);
   });
@@ -131,7 +157,9 @@ describe('EventChannel', () => {
 
   it('fails a stream the host does not serve as missing', async () => {
     const error = await new Promise<PlatformException>((resolve) => {
-      new EventChannel('com.taviroau.pos/wpitap/sales', new FakeHostBridge()).receiveBroadcastStream().listen(() => undefined, { onError: resolve });
+      new EventChannel('com.taviroau.pos/wpitap/sales', new FakeHostBridge())
+        .receiveBroadcastStream()
+        .listen(() => undefined, { onError: resolve });
     });
     expect(error.message).toBe('No implementation found for event channel com.taviroau.pos/wpitap/sales');
   });
@@ -142,7 +170,12 @@ describe('bridge wire protocol', () => {
     const value = { a: [new Uint8Array([1, 2, 3])], m: new Map([[5, 'x']]), n: null, s: 'text' };
     const wire = encodeWireValue(value);
     expect(wire).toEqual({ a: [{ $bytes: 'AQID' }], m: { '5': 'x' }, n: null, s: 'text' });
-    expect(decodeWireValue(JSON.parse(JSON.stringify(wire)))).toEqual({ a: [new Uint8Array([1, 2, 3])], m: { '5': 'x' }, n: null, s: 'text' });
+    expect(decodeWireValue(JSON.parse(JSON.stringify(wire)))).toEqual({
+      a: [new Uint8Array([1, 2, 3])],
+      m: { '5': 'x' },
+      n: null,
+      s: 'text',
+    });
     const big = new Uint8Array(100_000).map((_, i) => (i * 7) & 0xff);
     expect(strictBase64ToBytes(bytesToBase64(big))).toEqual(big);
   });
@@ -168,7 +201,13 @@ describe('bridge wire protocol', () => {
       error: { code: 'timeout', message: 'late', details: null },
     });
     expect(parseHostToApp('{"type":"done","id":4}')).toEqual({ type: 'done', id: 4 });
-    expect(parseHostToApp('{"type":"call","id":1,"channel":"c","method":"m"}')).toEqual({ type: 'call', id: 1, channel: 'c', method: 'm', args: null });
+    expect(parseHostToApp('{"type":"call","id":1,"channel":"c","method":"m"}')).toEqual({
+      type: 'call',
+      id: 1,
+      channel: 'c',
+      method: 'm',
+      args: null,
+    });
     expect(() => parseHostToApp('{"type":"result","id":1.5}')).toThrow(/"id"/);
   });
 });

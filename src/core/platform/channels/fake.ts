@@ -57,7 +57,10 @@ export class FakeHostBridge implements NativeBridge {
 
   /** Scripts a method: a fixed result, or a function of the arguments (which may throw). */
   answer(channel: string, method: string, result: unknown): this {
-    this.answers.set(key(channel, method), typeof result === 'function' ? (result as FakeAnswer) : () => result);
+    this.answers.set(
+      key(channel, method),
+      typeof result === 'function' ? (result as FakeAnswer) : () => result,
+    );
     return this;
   }
 

@@ -41,7 +41,16 @@ export class MethodChannel {
     const call = this.transport.invoke(this.name, method, args ?? null);
     const limit = options.timeLimitMs;
     if (limit === undefined) return (await call) as T;
-    return (await withinTimeLimit(call, limit, () => new PlatformException('timeout', `Method ${method} on channel ${this.name} did not answer within ${limit} ms`, { timeLimitMs: limit }))) as T;
+    return (await withinTimeLimit(
+      call,
+      limit,
+      () =>
+        new PlatformException(
+          'timeout',
+          `Method ${method} on channel ${this.name} did not answer within ${limit} ms`,
+          { timeLimitMs: limit },
+        ),
+    )) as T;
   }
 
   /** Like `invokeMethod` for a map answer; no answer gives an empty map, a non-map answer fails. */
@@ -56,7 +65,10 @@ export class MethodChannel {
 
   /** Installs (or, with null, removes) the handler of calls from the native side. */
   setMethodCallHandler(handler: MethodChannelHandler | null): void {
-    this.transport.setHandler(this.name, handler === null ? null : (method, args) => handler(new MethodCall(method, args)));
+    this.transport.setHandler(
+      this.name,
+      handler === null ? null : (method, args) => handler(new MethodCall(method, args)),
+    );
   }
 }
 

@@ -39,14 +39,19 @@ describe('the shell port bridge', () => {
     const bridge = portBridge(await relayedPort(host));
     const printer = new MethodChannel('com.taviroau.pos/printerm20', bridge);
     expect(await printer.invokeMapMethod('status')).toEqual({ driver: 'true', width: '576' });
-    expect(await rejection(new MethodChannel('com.taviroau.pos/spi', bridge).invokeMethod('status'))).toBeInstanceOf(MissingPluginException);
+    expect(
+      await rejection(new MethodChannel('com.taviroau.pos/spi', bridge).invokeMethod('status')),
+    ).toBeInstanceOf(MissingPluginException);
 
     const display = new MethodChannel('com.taviroau.pos/display/second', bridge);
     display.setMethodCallHandler((call) => {
-      if ((call.args as { ticketId?: number }).ticketId === undefined) throw new PlatformException('invalid', 'Invalid receipt details.');
+      if ((call.args as { ticketId?: number }).ticketId === undefined)
+        throw new PlatformException('invalid', 'Invalid receipt details.');
       return { bytes: new Uint8Array([7]) };
     });
-    expect(await host.callApp(display.name, 'sendReceipt', { ticketId: 5 })).toEqual({ bytes: new Uint8Array([7]) });
+    expect(await host.callApp(display.name, 'sendReceipt', { ticketId: 5 })).toEqual({
+      bytes: new Uint8Array([7]),
+    });
     expect(await rejection(host.callApp(display.name, 'sendReceipt', {}))).toMatchObject({ code: 'invalid' });
   });
 

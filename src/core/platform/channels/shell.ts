@@ -18,7 +18,11 @@ export interface ShellHostPort {
 }
 
 function isPort(value: unknown): value is ShellHostPort {
-  return typeof value === 'object' && value !== null && typeof (value as { postMessage?: unknown }).postMessage === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { postMessage?: unknown }).postMessage === 'function'
+  );
 }
 
 const OPEN = 1;
@@ -45,7 +49,9 @@ function portSocket(port: ShellHostPort): WebSocketLike {
 
 /** The bridge over a port; a page the shell offers no port (a plain browser) has no host. */
 export function portBridge(port: unknown): NativeBridge {
-  return isPort(port) ? new WebSocketBridge(SHELL_HOST_PORT, { webSocket: () => portSocket(port) }) : new NoHostBridge();
+  return isPort(port)
+    ? new WebSocketBridge(SHELL_HOST_PORT, { webSocket: () => portSocket(port) })
+    : new NoHostBridge();
 }
 
 let shellBridge: NativeBridge | undefined;

@@ -96,7 +96,8 @@ export class WebSocketBridge implements NativeBridge {
   ) {
     this.factory = options.webSocket ?? defaultFactory;
     this.openTimeoutMs = options.openTimeoutMs ?? 3000;
-    this.onProtocolError = options.onProtocolError ?? ((e) => console.warn(`Device host bridge: ${e.message}`));
+    this.onProtocolError =
+      options.onProtocolError ?? ((e) => console.warn(`Device host bridge: ${e.message}`));
   }
 
   /** True while the socket is open. */
@@ -176,7 +177,8 @@ export class WebSocketBridge implements NativeBridge {
     }
     const pending = [...this.pending.values()];
     this.pending.clear();
-    for (const call of pending) call.reject(new MissingPluginException(missingMethodMessage(call.channel, call.method)));
+    for (const call of pending)
+      call.reject(new MissingPluginException(missingMethodMessage(call.channel, call.method)));
     const streams = [...this.streams.values()];
     this.streams.clear();
     for (const s of streams) {
@@ -250,7 +252,8 @@ export class WebSocketBridge implements NativeBridge {
   private receive(data: unknown): void {
     let message: HostToAppMessage;
     try {
-      const text = typeof data === 'string' ? data : new TextDecoder().decode(data as ArrayBuffer | Uint8Array);
+      const text =
+        typeof data === 'string' ? data : new TextDecoder().decode(data as ArrayBuffer | Uint8Array);
       message = parseHostToApp(text);
     } catch (error) {
       this.onProtocolError(error instanceof Error ? error : new Error(String(error)));
@@ -277,7 +280,9 @@ export class WebSocketBridge implements NativeBridge {
           try {
             call.resolve(decodeWireValue(message.result));
           } catch (error) {
-            call.reject(new PlatformException('bad_answer', error instanceof Error ? error.message : String(error)));
+            call.reject(
+              new PlatformException('bad_answer', error instanceof Error ? error.message : String(error)),
+            );
           }
         }
         return;
@@ -289,7 +294,9 @@ export class WebSocketBridge implements NativeBridge {
         try {
           event = decodeWireValue(message.event);
         } catch (error) {
-          stream.sink.onError(new PlatformException('bad_event', error instanceof Error ? error.message : String(error)));
+          stream.sink.onError(
+            new PlatformException('bad_event', error instanceof Error ? error.message : String(error)),
+          );
           return;
         }
         stream.sink.onEvent(event);
@@ -313,13 +320,19 @@ export class WebSocketBridge implements NativeBridge {
           this.send({
             type: 'reply',
             id: message.id,
-            error: { code: 'bad_args', message: error instanceof Error ? error.message : String(error), details: null },
+            error: {
+              code: 'bad_args',
+              message: error instanceof Error ? error.message : String(error),
+              details: null,
+            },
           });
           return;
         }
-        void runHandler(this.handlers.get(message.channel), message.id, message.method, args).then((reply) => {
-          this.send(reply);
-        });
+        void runHandler(this.handlers.get(message.channel), message.id, message.method, args).then(
+          (reply) => {
+            this.send(reply);
+          },
+        );
         return;
       }
     }

@@ -51,7 +51,9 @@ describe('web secure key store', () => {
   it('refuses clearly on a page the browser gives no Web Crypto (not a secure context)', async () => {
     vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a });
     try {
-      await expect(new WebSecureKeyStore(`keys_${Math.random()}`).encrypt(new Uint8Array([1]))).rejects.toThrow(/not a secure context/);
+      await expect(
+        new WebSecureKeyStore(`keys_${Math.random()}`).encrypt(new Uint8Array([1])),
+      ).rejects.toThrow(/not a secure context/);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -6,7 +6,14 @@
 import { createLiveChatHost } from '@platform-impl/live_chat';
 import { CHAT_CLOSE_EVENT, type OpenChatWindowArgs } from './names';
 
-export { ChatWindowPresenters, LIVE_CHAT_CHANNEL, LIVE_CHAT_EVENTS_CHANNEL, OPEN_CHAT_WINDOW, type ChatWindowPresenter, type OpenChatWindowArgs } from './names';
+export {
+  ChatWindowPresenters,
+  LIVE_CHAT_CHANNEL,
+  LIVE_CHAT_EVENTS_CHANNEL,
+  OPEN_CHAT_WINDOW,
+  type ChatWindowPresenter,
+  type OpenChatWindowArgs,
+} from './names';
 
 export interface LiveChatSubscription {
   cancel(): void;
@@ -81,7 +88,13 @@ export class LivechatService {
     try {
       this.startChatListener();
       const licenseId = this.account();
-      await this.liveChat.openChatWindow({ licenseId, visitorName: username, visitorEmail: '', groupId: null, customParams: null });
+      await this.liveChat.openChatWindow({
+        licenseId,
+        visitorName: username,
+        visitorEmail: '',
+        groupId: null,
+        customParams: null,
+      });
     } catch (e) {
       (this.options.log ?? console.debug)(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     }

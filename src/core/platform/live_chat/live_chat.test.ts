@@ -1,15 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHostBridge } from '@core/platform/channels/fake';
-import { LIVE_CHAT_CHANNEL, LIVE_CHAT_EVENTS_CHANNEL, LivechatService, OPEN_CHAT_WINDOW, liveChatVisitorName, type ChatWindowPresenter } from './index';
+import {
+  LIVE_CHAT_CHANNEL,
+  LIVE_CHAT_EVENTS_CHANNEL,
+  LivechatService,
+  OPEN_CHAT_WINDOW,
+  liveChatVisitorName,
+  type ChatWindowPresenter,
+} from './index';
 import { ChannelLiveChatHost } from './shell';
 import { InPageLiveChatHost } from './web';
 import { FakeLiveChatHost } from './fake';
 
 /** A service over the channel host; without an account reader it plays an environment not read yet. */
 function overShellHost(licenseId: (() => string) | null = () => '') {
-  const bridge = new FakeHostBridge().serveStream(LIVE_CHAT_EVENTS_CHANNEL).answer(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, true);
+  const bridge = new FakeHostBridge()
+    .serveStream(LIVE_CHAT_EVENTS_CHANNEL)
+    .answer(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, true);
   const log: string[] = [];
-  const service = new LivechatService({ host: () => new ChannelLiveChatHost(bridge), log: (line) => void log.push(line) });
+  const service = new LivechatService({
+    host: () => new ChannelLiveChatHost(bridge),
+    log: (line) => void log.push(line),
+  });
   if (licenseId) service.readAccountFrom(licenseId);
   return { bridge, service, log };
 }
@@ -22,7 +34,11 @@ describe('starting a live chat over the host channels', () => {
     const { bridge, service, log } = overShellHost(account);
     await service.startChat(username === undefined ? {} : { username });
     expect(bridge.callsTo(LIVE_CHAT_CHANNEL)).toEqual([
-      { channel: LIVE_CHAT_CHANNEL, method: OPEN_CHAT_WINDOW, args: { licenseId, visitorName: username ?? '', visitorEmail: '', groupId: null, customParams: null } },
+      {
+        channel: LIVE_CHAT_CHANNEL,
+        method: OPEN_CHAT_WINDOW,
+        args: { licenseId, visitorName: username ?? '', visitorEmail: '', groupId: null, customParams: null },
+      },
     ]);
     expect(bridge.listenerCount(LIVE_CHAT_EVENTS_CHANNEL)).toBe(1);
     expect(log).toEqual([]);
@@ -49,7 +65,12 @@ describe('starting a live chat over the host channels', () => {
   });
 
   it.each([
-    ['a host without the method', (b: FakeHostBridge) => void b.forget(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW), () => '', /MissingPluginException: No implementation found/],
+    [
+      'a host without the method',
+      (b: FakeHostBridge) => void b.forget(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW),
+      () => '',
+      /MissingPluginException: No implementation found/,
+    ],
     ['an environment not read yet', () => undefined, null, /AccountNotSetError/],
   ])('with %s completes quietly and leaves one log line', async (_case, breakHost, account, line) => {
     const { bridge, service, log } = overShellHost(account);
@@ -75,8 +96,13 @@ describe('the browser window of our own', () => {
   it('reports its opening and closing as the window events', async () => {
     const shown: string[] = [];
     let window: { opened(): void; closed(): void } | undefined;
-    const presenter: ChatWindowPresenter = { present: (request, w) => ((window = w), void shown.push(request.visitorName)) };
-    const service = new LivechatService({ host: () => new InPageLiveChatHost(() => presenter), log: () => undefined });
+    const presenter: ChatWindowPresenter = {
+      present: (request, w) => ((window = w), void shown.push(request.visitorName)),
+    };
+    const service = new LivechatService({
+      host: () => new InPageLiveChatHost(() => presenter),
+      log: () => undefined,
+    });
     service.readAccountFrom(() => '');
     await service.startChat({ username: 'sam' });
     expect(shown).toEqual(['sam']);
@@ -88,7 +114,10 @@ describe('the browser window of our own', () => {
 
   it('fails the request, logged, while the app has no presenter', async () => {
     const log: string[] = [];
-    const service = new LivechatService({ host: () => new InPageLiveChatHost(() => undefined), log: (l) => void log.push(l) });
+    const service = new LivechatService({
+      host: () => new InPageLiveChatHost(() => undefined),
+      log: (l) => void log.push(l),
+    });
     service.readAccountFrom(() => '');
     await service.startChat();
     expect(log).toEqual([expect.stringMatching(/^MissingPluginException/)]);

@@ -34,4 +34,3 @@ export const ChatWindowPresenters = {
     presenter = next;
   },
 };
-

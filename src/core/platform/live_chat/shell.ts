@@ -3,7 +3,12 @@ import { shellHostBridge } from '@core/platform/channels/shell';
 import { EventChannel } from '@core/platform/channels/event_channel';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import type { LiveChatHost, LiveChatSubscription } from './index';
-import { LIVE_CHAT_CHANNEL, LIVE_CHAT_EVENTS_CHANNEL, OPEN_CHAT_WINDOW, type OpenChatWindowArgs } from './names';
+import {
+  LIVE_CHAT_CHANNEL,
+  LIVE_CHAT_EVENTS_CHANNEL,
+  OPEN_CHAT_WINDOW,
+  type OpenChatWindowArgs,
+} from './names';
 
 /** The Android host draws the outside chat service's window; the app talks to it over two channels. */
 export class ChannelLiveChatHost implements LiveChatHost {

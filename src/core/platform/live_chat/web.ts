@@ -1,6 +1,12 @@
 import { MissingPluginException } from '@core/platform/channels';
 import type { LiveChatHost, LiveChatSubscription } from './index';
-import { CHAT_CLOSE_EVENT, CHAT_OPEN_EVENT, ChatWindowPresenters, type ChatWindowPresenter, type OpenChatWindowArgs } from './names';
+import {
+  CHAT_CLOSE_EVENT,
+  CHAT_OPEN_EVENT,
+  ChatWindowPresenters,
+  type ChatWindowPresenter,
+  type OpenChatWindowArgs,
+} from './names';
 
 /**
  * A browser has no outside chat service it may reach, so it draws a window of the app's own through
@@ -9,12 +15,18 @@ import { CHAT_CLOSE_EVENT, CHAT_OPEN_EVENT, ChatWindowPresenters, type ChatWindo
 export class InPageLiveChatHost implements LiveChatHost {
   private readonly listeners = new Set<(event: unknown) => void>();
 
-  constructor(private readonly presenter: () => ChatWindowPresenter | undefined = () => ChatWindowPresenters.current) {}
+  constructor(
+    private readonly presenter: () => ChatWindowPresenter | undefined = () => ChatWindowPresenters.current,
+  ) {}
 
   async openChatWindow(args: OpenChatWindowArgs): Promise<unknown> {
     const presenter = this.presenter();
-    if (presenter === undefined) throw new MissingPluginException('No chat window can be drawn in this page yet');
-    presenter.present(args, { opened: () => this.emit(CHAT_OPEN_EVENT), closed: () => this.emit(CHAT_CLOSE_EVENT) });
+    if (presenter === undefined)
+      throw new MissingPluginException('No chat window can be drawn in this page yet');
+    presenter.present(args, {
+      opened: () => this.emit(CHAT_OPEN_EVENT),
+      closed: () => this.emit(CHAT_CLOSE_EVENT),
+    });
     return null;
   }
 

@@ -29,7 +29,8 @@ export class NfcAvailabilityChannel implements NfcAvailabilityPort {
       throw error;
     }
     const known = ANSWERS.find((a) => a === answer);
-    if (known === undefined) throw new Error(`The host answered the NFC availability with ${JSON.stringify(answer) ?? 'nothing'}`);
+    if (known === undefined)
+      throw new Error(`The host answered the NFC availability with ${JSON.stringify(answer) ?? 'nothing'}`);
     return known;
   }
 }

@@ -38,13 +38,23 @@ export class WebSecureKeyStore implements SecureKeyStore {
    * here). Large bytes are not copied first (a copy of a large session is itself a long task): a
    * caller leaves them as they are until the result comes, as the boxes do with what they read and write.
    */
-  private async cipher(operation: 'encrypt' | 'decrypt', key: CryptoKey, iv: Uint8Array<ArrayBuffer>, data: Uint8Array): Promise<ArrayBuffer> {
+  private async cipher(
+    operation: 'encrypt' | 'decrypt',
+    key: CryptoKey,
+    iv: Uint8Array<ArrayBuffer>,
+    data: Uint8Array,
+  ): Promise<ArrayBuffer> {
     const thread =
       data.length >= OFF_THREAD_FROM_BYTES
-        ? await (this.sealing ??= import('./sealing_thread').then((m) => new m.SealingThread(), () => undefined))
+        ? await (this.sealing ??= import('./sealing_thread').then(
+            (m) => new m.SealingThread(),
+            () => undefined,
+          ))
         : undefined;
     // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
-    return thread ? thread.run(operation, key, iv, data) : crypto.subtle[operation]({ name: 'AES-GCM', iv }, key, data.slice());
+    return thread
+      ? thread.run(operation, key, iv, data)
+      : crypto.subtle[operation]({ name: 'AES-GCM', iv }, key, data.slice());
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -61,12 +71,17 @@ export class WebSecureKeyStore implements SecureKeyStore {
     this.key ??= (async () => {
       // Browsers offer Web Crypto only to secure pages; without it no secret could be kept sealed.
       if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
-        throw new SecureKeyStoreError('this page is not a secure context (HTTPS or localhost), so stored secrets cannot be protected');
+        throw new SecureKeyStoreError(
+          'this page is not a secure context (HTTPS or localhost), so stored secrets cannot be protected',
+        );
       }
       const db = await this.open();
       const stored: unknown = await db.get('keys', KEY_ENTRY);
       if (stored instanceof CryptoKey) return stored;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // Another tab may have made one meanwhile: keep the first key stored.
       const tx = db.transaction('keys', 'readwrite');
       const again: unknown = await tx.store.get(KEY_ENTRY);
@@ -96,7 +111,12 @@ export class WebSecureKeyStore implements SecureKeyStore {
     if (sealed.length < AES_GCM_NONCE_BYTES + 16) throw new SecureKeyStoreError('sealed value is too short');
     const key = await this.installationKey();
     try {
-      const plain = await this.cipher('decrypt', key, sealed.slice(0, AES_GCM_NONCE_BYTES), sealed.subarray(AES_GCM_NONCE_BYTES));
+      const plain = await this.cipher(
+        'decrypt',
+        key,
+        sealed.slice(0, AES_GCM_NONCE_BYTES),
+        sealed.subarray(AES_GCM_NONCE_BYTES),
+      );
       return new Uint8Array(plain);
     } catch {
       throw new SecureKeyStoreError('sealed value cannot be opened with this installation key');

@@ -8,8 +8,12 @@ describe('the shell url opener', () => {
     ['an address some application takes', true, ['canLaunch', 'launch']],
     ['an address nothing takes', false, ['canLaunch']],
   ])('asks the host about %s and launches only then', async (_name, takes, methods) => {
-    const host = new FakeHostBridge().answer(URL_LAUNCHER_CHANNEL, 'canLaunch', takes).answer(URL_LAUNCHER_CHANNEL, 'launch', null);
+    const host = new FakeHostBridge()
+      .answer(URL_LAUNCHER_CHANNEL, 'canLaunch', takes)
+      .answer(URL_LAUNCHER_CHANNEL, 'launch', null);
     await new UrlLauncherService(new ShellUrlOpener(() => host)).launch('tel:+61400000000');
-    expect(host.calls).toEqual(methods.map((method) => ({ channel: URL_LAUNCHER_CHANNEL, method, args: { url: 'tel:+61400000000' } })));
+    expect(host.calls).toEqual(
+      methods.map((method) => ({ channel: URL_LAUNCHER_CHANNEL, method, args: { url: 'tel:+61400000000' } })),
+    );
   });
 });

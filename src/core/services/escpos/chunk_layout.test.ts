@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CapabilityProfile } from './capability_profile';
-import { addFallbackBanner, addMixedSizeRow, addRedCenteredText, addRedText, frameChunks, type ChunkList } from './chunk_layout';
+import {
+  addFallbackBanner,
+  addMixedSizeRow,
+  addRedCenteredText,
+  addRedText,
+  frameChunks,
+  type ChunkList,
+} from './chunk_layout';
 import { EscPosGenerator } from './esc_pos_generator';
 import { posStyles } from './pos_styles';
 import { bytes, hex, hexOf } from './testing/test_bytes';
@@ -41,7 +48,11 @@ describe('red text', () => {
   it('switches to red around a bold normal-size line on a dot-matrix printer', () => {
     const chunks: ChunkList = [];
     addRedText(chunks, 2, generator(), 'VOIDED', 40);
-    expect(chunks).toEqual([hex('1B 72 01'), bytes(LINE, hex('1B 45 01 1C 2E'), 'VOIDED', 0x0a), hex('1B 72 00')]);
+    expect(chunks).toEqual([
+      hex('1B 72 01'),
+      bytes(LINE, hex('1B 45 01 1C 2E'), 'VOIDED', 0x0a),
+      hex('1B 72 00'),
+    ]);
   });
 
   it.each([
@@ -62,14 +73,21 @@ describe('addMixedSizeRow', () => {
   it('puts the amount at the right edge after a 10-column label on a standard printer', () => {
     const chunks: ChunkList = [];
     addMixedSizeRow(chunks, generator(), '$12.50', label, 48);
-    expect(chunks).toEqual([bytes(hex('1B 45 01 1D 21 11 1C 2E'), 'TOTAL', hex('1D 21 00 1C 2E'), `${' '.repeat(32)}$12.50\n`)]);
+    expect(chunks).toEqual([
+      bytes(hex('1B 45 01 1D 21 11 1C 2E'), 'TOTAL', hex('1D 21 00 1C 2E'), `${' '.repeat(32)}$12.50\n`),
+    ]);
   });
 
   it('wraps the label in raw double-height commands on a dot-matrix printer', () => {
     const chunks: ChunkList = [];
     addMixedSizeRow(chunks, generator(), '$12.50', label, 40);
     expect(chunks).toEqual([
-      bytes(hex('1B 21 10 1B 20 03 1B 45 01 1D 21 11 1C 2E'), 'TOTAL', hex('1B 21 00 1D 21 00 1C 2E'), `${' '.repeat(28)}$12.50\n`),
+      bytes(
+        hex('1B 21 10 1B 20 03 1B 45 01 1D 21 11 1C 2E'),
+        'TOTAL',
+        hex('1B 21 00 1D 21 00 1C 2E'),
+        `${' '.repeat(28)}$12.50\n`,
+      ),
     ]);
   });
 

@@ -35,9 +35,18 @@ export function frameChunks(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 /** The banner that opens a retried copy: centred for double width, printed double size, then feed(1). */
-export function addFallbackBanner(chunks: ChunkList, generator: EscPosGenerator, totalCharPerLine: number): void {
+export function addFallbackBanner(
+  chunks: ChunkList,
+  generator: EscPosGenerator,
+  totalCharPerLine: number,
+): void {
   if (isMatrix(totalCharPerLine)) chunks.push(MATRIX_DOUBLE_HEIGHT.slice());
-  chunks.push(generator.text(alignCenter(FALLBACK_BANNER, { textSizeWidth: 2, totalCharPerLine }), posStyles({ width: 2, height: 2 })));
+  chunks.push(
+    generator.text(
+      alignCenter(FALLBACK_BANNER, { textSizeWidth: 2, totalCharPerLine }),
+      posStyles({ width: 2, height: 2 }),
+    ),
+  );
   chunks.push(generator.feed(1));
 }
 
@@ -45,7 +54,13 @@ export function addFallbackBanner(chunks: ChunkList, generator: EscPosGenerator,
  * A bold heading in the second colour: dot-matrix printers switch to red around a normal-size
  * line; standard printers have no second colour and print it bold at `textSize`.
  */
-export function addRedText(chunks: ChunkList, textSize: number, generator: EscPosGenerator, text: string, totalCharPerLine: number): void {
+export function addRedText(
+  chunks: ChunkList,
+  textSize: number,
+  generator: EscPosGenerator,
+  text: string,
+  totalCharPerLine: number,
+): void {
   if (!isMatrix(totalCharPerLine)) {
     chunks.push(generator.text(text, posStyles({ bold: true, width: textSize, height: textSize })));
     return;
@@ -54,16 +69,31 @@ export function addRedText(chunks: ChunkList, textSize: number, generator: EscPo
 }
 
 /** A section heading centred between asterisks, in red (every printer class). */
-export function addRedCenteredText(chunks: ChunkList, generator: EscPosGenerator, text: string, totalCharPerLine: number): void {
+export function addRedCenteredText(
+  chunks: ChunkList,
+  generator: EscPosGenerator,
+  text: string,
+  totalCharPerLine: number,
+): void {
   const max = totalCharPerLine - 4;
   const heading = text.length > max ? text.slice(0, Math.max(0, max)) : text;
   const room = totalCharPerLine - heading.length;
   const front = Math.floor(room / 2);
-  chunks.push(RED.slice(), generator.text('*'.repeat(front) + heading + '*'.repeat(room - front)), BLACK.slice());
+  chunks.push(
+    RED.slice(),
+    generator.text('*'.repeat(front) + heading + '*'.repeat(room - front)),
+    BLACK.slice(),
+  );
 }
 
 /** "TOTAL" in the label style, then the amount at the right edge in bold normal size, as one chunk. */
-export function addMixedSizeRow(chunks: ChunkList, generator: EscPosGenerator, amountText: string, labelStyle: PosStyles, totalCharPerLine: number): void {
+export function addMixedSizeRow(
+  chunks: ChunkList,
+  generator: EscPosGenerator,
+  amountText: string,
+  labelStyle: PosStyles,
+  totalCharPerLine: number,
+): void {
   const matrix = isMatrix(totalCharPerLine);
   const labelWidth = matrix ? 6 : 10;
   const gap = Math.max(1, totalCharPerLine - labelWidth - amountText.length);
@@ -71,6 +101,9 @@ export function addMixedSizeRow(chunks: ChunkList, generator: EscPosGenerator, a
   if (matrix) parts.push(setMatrixSize(2));
   parts.push(generator.styleChanges(labelStyle), generator.encode('TOTAL'));
   if (matrix) parts.push(MATRIX_NORMAL_MODE);
-  parts.push(generator.styleChanges(posStyles({ bold: true })), generator.encode(`${' '.repeat(gap)}${amountText}\n`));
+  parts.push(
+    generator.styleChanges(posStyles({ bold: true })),
+    generator.encode(`${' '.repeat(gap)}${amountText}\n`),
+  );
   chunks.push(concatBytes(...parts));
 }

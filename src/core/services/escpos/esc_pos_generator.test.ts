@@ -29,7 +29,11 @@ describe('EscPosGenerator', () => {
     ['double width', posStyles({ width: 2 }), '1D 21 10 1C 2E'],
     ['double height', posStyles({ height: 2 }), '1D 21 01 1C 2E'],
     ['triple size', posStyles({ width: 3, height: 3 }), '1D 21 22 1C 2E'],
-    ['all at once, in order', posStyles({ align: 'right', bold: true, reverse: true, width: 2, height: 2 }), '1B 61 32 1B 45 01 1D 42 01 1D 21 11 1C 2E'],
+    [
+      'all at once, in order',
+      posStyles({ align: 'right', bold: true, reverse: true, width: 2, height: 2 }),
+      '1B 61 32 1B 45 01 1D 42 01 1D 21 11 1C 2E',
+    ],
   ])('sends a style change from the default: %s', (_name, styles, expected) => {
     expect(hexOf(generator().styleChanges(styles))).toBe(expected);
   });
@@ -37,8 +41,12 @@ describe('EscPosGenerator', () => {
   it('sends only what differs from the current style, and undoes changes', () => {
     const g = generator();
     g.text('a', posStyles({ bold: true, width: 2, height: 2, align: 'center' }));
-    expect(hexOf(g.styleChanges(posStyles({ bold: true, width: 2, height: 2, align: 'center' })))).toBe('1C 2E');
-    expect(hexOf(g.styleChanges(posStyles({ bold: true, width: 2, height: 1, align: 'center' })))).toBe('1D 21 10 1C 2E');
+    expect(hexOf(g.styleChanges(posStyles({ bold: true, width: 2, height: 2, align: 'center' })))).toBe(
+      '1C 2E',
+    );
+    expect(hexOf(g.styleChanges(posStyles({ bold: true, width: 2, height: 1, align: 'center' })))).toBe(
+      '1D 21 10 1C 2E',
+    );
     expect(hexOf(g.styleChanges(posStyles()))).toBe('1B 61 30 1B 45 00 1D 21 00 1C 2E');
   });
 
@@ -65,7 +73,9 @@ describe('EscPosGenerator', () => {
     expect(picture).toBeDefined();
     if (picture === undefined) return;
     const band = [0xc0, 0x40, 0xc0, 0x40, 0xc0, 0x40, 0x40, 0x40].flatMap((b) => [b, 0, 0]);
-    expect(generator().image(picture)).toEqual(bytes(hex('1C 2E 1B 33 00 1B 2A 21 08 00'), Uint8Array.from(band), hex('0A 1B 32')));
+    expect(generator().image(picture)).toEqual(
+      bytes(hex('1C 2E 1B 33 00 1B 2A 21 08 00'), Uint8Array.from(band), hex('0A 1B 32')),
+    );
   });
 
   it('splits a taller picture into bands, returns to left alignment first and pads the last band with white', () => {
@@ -74,7 +84,9 @@ describe('EscPosGenerator', () => {
     if (picture === undefined) throw new Error('fixture not decoded');
     const g = generator();
     g.text('x', posStyles({ align: 'center' }));
-    expect(hexOf(g.image(picture))).toBe('1B 61 30 1C 2E 1B 33 00 1B 2A 21 01 00 80 00 00 0A 1B 2A 21 01 00 80 00 00 0A 1B 32');
+    expect(hexOf(g.image(picture))).toBe(
+      '1B 61 30 1C 2E 1B 33 00 1B 2A 21 01 00 80 00 00 0A 1B 2A 21 01 00 80 00 00 0A 1B 32',
+    );
     expect(g.styles.align).toBe('left');
   });
 });
@@ -112,10 +124,14 @@ describe('encodeLatin1', () => {
 
   it('sends a printed line with its own commands and none from the text', () => {
     const line = generator().text('Note \x1bp\x00\x19\xfa \x1dV\x00 \x10\x14', posStyles({ bold: true }));
-    expect(line).toEqual(concatBytes(hex('1B 24 00 00 1B 45 01 1C 2E'), bytes('Note ?p??', 0xfa, ' ?V? ??', 0x0a)));
+    expect(line).toEqual(
+      concatBytes(hex('1B 24 00 00 1B 45 01 1C 2E'), bytes('Note ?p??', 0xfa, ' ?V? ??', 0x0a)),
+    );
   });
 
   it('keeps the replacement inside a printed line', () => {
-    expect(generator().text('Fish \u2022 chips \u20AC')).toEqual(concatBytes(hex('1B 24 00 00 1C 2E'), bytes('Fish . chips ?', 0x0a)));
+    expect(generator().text('Fish \u2022 chips \u20AC')).toEqual(
+      concatBytes(hex('1B 24 00 00 1C 2E'), bytes('Fish . chips ?', 0x0a)),
+    );
   });
 });

@@ -38,7 +38,8 @@ export interface EscPosGeneratorOptions {
 }
 
 function checkFactor(name: string, value: number): void {
-  if (!Number.isInteger(value) || value < 1 || value > 8) throw new RangeError(`Text ${name} must be a whole number from 1 to 8, got ${value}`);
+  if (!Number.isInteger(value) || value < 1 || value > 8)
+    throw new RangeError(`Text ${name} must be a whole number from 1 to 8, got ${value}`);
 }
 
 /** Luminance 0..255 of the pixel at (x, y), transparent parts counting as white paper. */
@@ -56,7 +57,10 @@ export class EscPosGenerator {
   readonly spaceBetweenRows: number;
   private current: PosStyles = DEFAULT_POS_STYLES;
 
-  constructor(profile: CapabilityProfile, { paperSize = 'mm80', spaceBetweenRows = 5 }: EscPosGeneratorOptions = {}) {
+  constructor(
+    profile: CapabilityProfile,
+    { paperSize = 'mm80', spaceBetweenRows = 5 }: EscPosGeneratorOptions = {},
+  ) {
     this.profile = profile;
     this.paperSize = paperSize;
     this.spaceBetweenRows = spaceBetweenRows;
@@ -82,7 +86,8 @@ export class EscPosGenerator {
     if (styles.align !== cur.align) out.push(ESC, 0x61, ALIGN_CODE[styles.align]);
     if (styles.bold !== cur.bold) out.push(ESC, 0x45, styles.bold ? 1 : 0);
     if (styles.reverse !== cur.reverse) out.push(GS, 0x42, styles.reverse ? 1 : 0);
-    if (styles.width !== cur.width || styles.height !== cur.height) out.push(GS, 0x21, styles.height - 1 + 16 * (styles.width - 1));
+    if (styles.width !== cur.width || styles.height !== cur.height)
+      out.push(GS, 0x21, styles.height - 1 + 16 * (styles.width - 1));
     out.push(FS, 0x2e);
     this.current = styles;
     return Uint8Array.from(out);

@@ -26,7 +26,8 @@ export function drawOnto(base: RgbaImage, top: RgbaImage, x: number, y: number):
       const s = (ty * top.width + tx) * 4;
       const d = (by * base.width + bx) * 4;
       const a = (top.data[s + 3] ?? 255) / 255;
-      for (let c = 0; c < 3; c++) data[d + c] = Math.round((top.data[s + c] ?? 0) * a + (data[d + c] ?? 0) * (1 - a));
+      for (let c = 0; c < 3; c++)
+        data[d + c] = Math.round((top.data[s + c] ?? 0) * a + (data[d + c] ?? 0) * (1 - a));
       data[d + 3] = 255;
     }
   }
@@ -42,7 +43,13 @@ export function fitToWidth(picture: RgbaImage, target: number): RgbaImage {
     const height = Math.max(1, Math.trunc((picture.height * target) / picture.width));
     return resizeAverage(picture, target, height);
   }
-  if (picture.width < target) return drawOnto(whiteCanvas(target, picture.height), picture, Math.trunc((target - picture.width) / 2), 0);
+  if (picture.width < target)
+    return drawOnto(
+      whiteCanvas(target, picture.height),
+      picture,
+      Math.trunc((target - picture.width) / 2),
+      0,
+    );
   return picture;
 }
 

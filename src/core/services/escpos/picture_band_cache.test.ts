@@ -40,10 +40,16 @@ describe('pictures kept as their bands', () => {
     const drawn = centred();
     addImage(drawn.chunks, drawn.g, imageFromBase64(logo, 576)!);
     const kept = centred();
-    expect([addLogoImage(kept.chunks, kept.g, logo, 576, cache), addLogoImage([], generator(), logo, 576, cache)]).toEqual([true, true]);
+    expect([
+      addLogoImage(kept.chunks, kept.g, logo, 576, cache),
+      addLogoImage([], generator(), logo, 576, cache),
+    ]).toEqual([true, true]);
     expect(bytesOf(kept.chunks)).toEqual(bytesOf(drawn.chunks));
     const none: ChunkList = [];
-    expect([addLogoImage(none, generator(), 'not a picture', 576, cache), addLogoImage(none, generator(), 'not a picture', 576, cache)]).toEqual([false, false]);
+    expect([
+      addLogoImage(none, generator(), 'not a picture', 576, cache),
+      addLogoImage(none, generator(), 'not a picture', 576, cache),
+    ]).toEqual([false, false]);
     expect(none).toEqual([]);
     expect(cache.renders).toBe(2);
   });

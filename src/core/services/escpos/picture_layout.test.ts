@@ -11,7 +11,8 @@ import { hexOf } from './testing/test_bytes';
 import { pngOf, solidPng } from './testing/test_png';
 
 const isBlack = (p: RgbaImage, x: number, y: number): boolean => (p.data[(y * p.width + x) * 4] ?? 255) < 128;
-const column = (p: RgbaImage, x: number): boolean[] => Array.from({ length: p.height }, (_, y) => isBlack(p, x, y));
+const column = (p: RgbaImage, x: number): boolean[] =>
+  Array.from({ length: p.height }, (_, y) => isBlack(p, x, y));
 
 describe('imageFromBase64', () => {
   const logo = pngOf(['#..#', '.##.']);
@@ -27,7 +28,12 @@ describe('imageFromBase64', () => {
     const picture = imageFromBase64(encodeBase64(solidPng(200, 3, 0)), 576);
     expect(picture).toMatchObject({ width: 576, height: 3 });
     if (picture === undefined) return;
-    expect([isBlack(picture, 187, 1), isBlack(picture, 188, 1), isBlack(picture, 387, 1), isBlack(picture, 388, 1)]).toEqual([false, true, true, false]);
+    expect([
+      isBlack(picture, 187, 1),
+      isBlack(picture, 188, 1),
+      isBlack(picture, 387, 1),
+      isBlack(picture, 388, 1),
+    ]).toEqual([false, true, true, false]);
   });
 
   it('scales a wide logo down to the content width by averaging', () => {
@@ -44,7 +50,8 @@ describe('imageFromBase64', () => {
     const jpeg = encodeJpeg({ width: 16, height: 8, data: new Uint8Array(16 * 8 * 4).fill(0) }, 90);
     const picture = imageFromBase64(encodeBase64(new Uint8Array(jpeg.data)), 576);
     expect(picture).toMatchObject({ width: 576, height: 8 });
-    if (picture !== undefined) expect([isBlack(picture, 279, 4), isBlack(picture, 280, 4)]).toEqual([false, true]);
+    if (picture !== undefined)
+      expect([isBlack(picture, 279, 4), isBlack(picture, 280, 4)]).toEqual([false, true]);
   });
 
   it.each([
@@ -92,7 +99,12 @@ describe('barcodes', () => {
   it('builds Code 39 modules: start, characters and stop with narrow gaps', () => {
     const modules = code39Modules('1');
     expect(modules.length).toBe(3 * 16 - 1);
-    expect(modules.slice(0, 15).map((b) => (b ? '1' : '0')).join('')).toBe('100010111011101');
+    expect(
+      modules
+        .slice(0, 15)
+        .map((b) => (b ? '1' : '0'))
+        .join(''),
+    ).toBe('100010111011101');
     expect(() => code39Modules('ab')).toThrow(/cannot encode/);
   });
 
@@ -103,7 +115,12 @@ describe('barcodes', () => {
     const picture = drawBarcode('012345678901', target);
     expect(picture).toMatchObject({ width: target, height: 160 });
     const inked = (x: number): boolean => column(picture, x).some(Boolean);
-    expect([inked(margin - 1), inked(margin), inked(target - margin - 1), inked(target - margin)]).toEqual([false, true, true, false]);
+    expect([inked(margin - 1), inked(margin), inked(target - margin - 1), inked(target - margin)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('shrinks the barcode for a target below 350 dots', () => {
@@ -113,7 +130,9 @@ describe('barcodes', () => {
   it('draws bars that scan back to the data, with the text under them', () => {
     const picture = drawBarcode('012345678901', 350);
     expect(scanCode39(picture, 40)).toBe('*012345678901*');
-    const textRows = Array.from({ length: 24 }, (_, i) => 136 + i).filter((y) => Array.from({ length: 350 }, (_, x) => isBlack(picture, x, y)).some(Boolean));
+    const textRows = Array.from({ length: 24 }, (_, i) => 136 + i).filter((y) =>
+      Array.from({ length: 350 }, (_, x) => isBlack(picture, x, y)).some(Boolean),
+    );
     expect(textRows.length).toBeGreaterThanOrEqual(20);
     expect(scanCode39(drawBarcode('TICKET-42', 350), 10)).toBe('*TICKET-42*');
   });
@@ -127,7 +146,11 @@ describe('addImage', () => {
     const picture = imageFromBase64(encodeBase64(pngOf(['#'])), 1);
     if (picture === undefined) throw new Error('fixture not decoded');
     addImage(chunks, g, picture);
-    expect(chunks.map(hexOf)).toEqual(['1B 61 30', '1C 2E 1B 33 00 1B 2A 21 01 00 80 00 00 0A 1B 32', '1B 40']);
+    expect(chunks.map(hexOf)).toEqual([
+      '1B 61 30',
+      '1C 2E 1B 33 00 1B 2A 21 01 00 80 00 00 0A 1B 32',
+      '1B 40',
+    ]);
     expect(g.styles).toEqual(posStyles());
   });
 });

@@ -19,7 +19,11 @@ export const BARCODE_HEIGHT = 160;
  * to the target width. A text that is not base64 or not a picture gives none: the printout goes
  * out without a logo.
  */
-export function imageFromBase64(logoText: string, targetWidth: number, debugLog: (line: string) => void = (line) => console.debug(line)): RgbaImage | undefined {
+export function imageFromBase64(
+  logoText: string,
+  targetWidth: number,
+  debugLog: (line: string) => void = (line) => console.debug(line),
+): RgbaImage | undefined {
   try {
     const base64 = logoText.split(',').pop() ?? '';
     const picture = decodePicture(decodeBase64(base64));
@@ -57,7 +61,9 @@ export function addBarcodeImage(
   targetWidth: number,
   cache: PictureBandCache = threadPictureBands,
 ): void {
-  const bands = cache.bands(`barcode\u0000${targetWidth}\u0000${data}`, () => generator.imageBands(drawBarcode(data, targetWidth)));
+  const bands = cache.bands(`barcode\u0000${targetWidth}\u0000${data}`, () =>
+    generator.imageBands(drawBarcode(data, targetWidth)),
+  );
   if (bands !== undefined) addBands(chunks, generator, bands);
 }
 

@@ -13,7 +13,13 @@ export interface PosStyles {
 }
 
 /** Not bold, not reversed, left aligned, width 1, height 1. */
-export const DEFAULT_POS_STYLES: PosStyles = Object.freeze({ bold: false, reverse: false, align: 'left', width: 1, height: 1 });
+export const DEFAULT_POS_STYLES: PosStyles = Object.freeze({
+  bold: false,
+  reverse: false,
+  align: 'left',
+  width: 1,
+  height: 1,
+});
 
 /** The default style with the given changes. */
 export function posStyles(changes: Partial<PosStyles> = {}): PosStyles {

@@ -37,7 +37,7 @@ function commandLength(bytes: Uint8Array, i: number): number {
 /** What a printout reads as: its text and line feeds, without the commands. */
 export function printoutText(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i] ?? 0;
     if (b === 0x1b || b === 0x1d || b === 0x1c) {
       i += commandLength(bytes, i);

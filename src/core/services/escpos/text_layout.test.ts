@@ -56,12 +56,16 @@ describe('alignCenter', () => {
   });
 
   it('uses the divider on both sides', () => {
-    expect(alignCenter('VOIDED', { divider: '#', totalCharPerLine: 48 })).toBe(`${'#'.repeat(21)}VOIDED${'#'.repeat(21)}`);
+    expect(alignCenter('VOIDED', { divider: '#', totalCharPerLine: 48 })).toBe(
+      `${'#'.repeat(21)}VOIDED${'#'.repeat(21)}`,
+    );
   });
 
   it('runs a long text on: full pieces unchanged, the last centred', () => {
     const text = 'ABCDEFGHIJKLMNOPQRSTUVWXyz1234';
-    expect(alignCenter(text, { totalCharPerLine: 48, textSizeWidth: 2 })).toBe(`ABCDEFGHIJKLMNOPQRSTUVWX\n${sp(9)}yz1234${sp(9)}`);
+    expect(alignCenter(text, { totalCharPerLine: 48, textSizeWidth: 2 })).toBe(
+      `ABCDEFGHIJKLMNOPQRSTUVWX\n${sp(9)}yz1234${sp(9)}`,
+    );
     expect(alignCenter('x'.repeat(48))).toBe('x'.repeat(48));
   });
 });
@@ -104,13 +108,22 @@ describe('writeText2Cols', () => {
     [1, `${sp(5)}$4.50${sp(6)}`],
     [2, `${sp(11)}$4.50`],
   ])('pads the right text by alignment code %i (odd space after the text when centred)', (align, right) => {
-    expect(writeText2Cols('Flat white', 8, '$4.50', align as 0 | 1 | 2, 4)).toEqual([`Flat white${sp(21)} ${right}`]);
+    expect(writeText2Cols('Flat white', 8, '$4.50', align as 0 | 1 | 2, 4)).toEqual([
+      `Flat white${sp(21)} ${right}`,
+    ]);
   });
 
   it('word-wraps each column and fills the shorter one with empty lines', () => {
-    const rows = writeText2Cols('Grilled barramundi with lemon butter', 1, '$32.00', 2, 1, { totalCharPerLine: 30 });
+    const rows = writeText2Cols('Grilled barramundi with lemon butter', 1, '$32.00', 2, 1, {
+      totalCharPerLine: 30,
+    });
     // Widths 14 and 15.
-    expect(rows).toEqual([`Grilled${sp(7)} ${sp(9)}$32.00`, `barramundi${sp(4)} ${sp(15)}`, `with lemon${sp(4)} ${sp(15)}`, `butter${sp(8)} ${sp(15)}`]);
+    expect(rows).toEqual([
+      `Grilled${sp(7)} ${sp(9)}$32.00`,
+      `barramundi${sp(4)} ${sp(15)}`,
+      `with lemon${sp(4)} ${sp(15)}`,
+      `butter${sp(8)} ${sp(15)}`,
+    ]);
     expect(rows.every((r) => r.length === 30)).toBe(true);
   });
 
@@ -128,7 +141,10 @@ describe('writeText2ColsAsync', () => {
   });
 
   it('aligns both columns at the bottom on request', () => {
-    expect(writeText2ColsAsync(['ABCDEFGH'], 1, ['12'], 1, 10, { bottomAlign: true })).toEqual(['ABCD      ', 'EFGH    12']);
+    expect(writeText2ColsAsync(['ABCDEFGH'], 1, ['12'], 1, 10, { bottomAlign: true })).toEqual([
+      'ABCD      ',
+      'EFGH    12',
+    ]);
   });
 
   it('narrows the line for enlarged text on a dot-matrix printer', () => {
@@ -145,11 +161,20 @@ describe('writeText3Cols', () => {
 
   it.each([
     // c1 = 24, c2 = 12, c3 = 12: the first column gives up the spaces.
-    [[2, 1, 1], [22, 12, 12]],
+    [
+      [2, 1, 1],
+      [22, 12, 12],
+    ],
     // c1 = 12, c2 = 24, c3 = 12: the second.
-    [[1, 2, 1], [12, 22, 12]],
+    [
+      [1, 2, 1],
+      [12, 22, 12],
+    ],
     // c1 = c2 = c3 = 16: the third.
-    [[1, 1, 1], [16, 16, 14]],
+    [
+      [1, 1, 1],
+      [16, 16, 14],
+    ],
   ])('takes the separating spaces out of one column for weights %j', (weights, expected) => {
     const [w1 = 0, w2 = 0, w3 = 0] = weights;
     const [row] = writeText3Cols('a', w1, 'b', 0, w2, 'c', 2, w3, 48);
@@ -184,12 +209,20 @@ describe('notes', () => {
   it('breaks one character past the width onto a line hung 6 spaces in', () => {
     expect(wrapTicketNote('x'.repeat(10), 10, false)).toEqual(['x'.repeat(10)]);
     expect(wrapTicketNote('x'.repeat(11), 10, false)).toEqual(['x'.repeat(10), `${sp(6)}x`]);
-    expect(wrapTicketNote('x'.repeat(11), 10, false, { pad: true })).toEqual(['x'.repeat(10), `${sp(6)}x${sp(3)}`]);
+    expect(wrapTicketNote('x'.repeat(11), 10, false, { pad: true })).toEqual([
+      'x'.repeat(10),
+      `${sp(6)}x${sp(3)}`,
+    ]);
   });
 
   it('hangs continuation lines only when 7 columns remain after the indent', () => {
     expect(wrapTicketNote('abcdefgh', 8, false, { indent: 2 })).toEqual(['  abcdef', '  gh']);
-    expect(wrapTicketNote('abcdefghij', 9, false, { indent: 2 })).toEqual(['  abcdefg', `  ${sp(6)}h`, `  ${sp(6)}i`, `  ${sp(6)}j`]);
+    expect(wrapTicketNote('abcdefghij', 9, false, { indent: 2 })).toEqual([
+      '  abcdefg',
+      `  ${sp(6)}h`,
+      `  ${sp(6)}i`,
+      `  ${sp(6)}j`,
+    ]);
     expect(wrapTicketNote('abc', 4, false, { indent: 9 })).toEqual(['   a', '   b', '   c']);
   });
 

@@ -40,9 +40,14 @@ export function contentDotWidth(totalCharPerLine: number): number {
  * The raw size command of a dot-matrix printer: size 1 is the initialise command (which ends every
  * other mode), any other size double height (ESC ! 16) with right-side spacing 3 (ESC SP 3).
  */
-export function setMatrixSize(size: number, { withCharSpacing = true }: { withCharSpacing?: boolean } = {}): Uint8Array {
+export function setMatrixSize(
+  size: number,
+  { withCharSpacing = true }: { withCharSpacing?: boolean } = {},
+): Uint8Array {
   if (size === 1) return Uint8Array.of(0x1b, 0x40);
-  return withCharSpacing ? Uint8Array.of(0x1b, 0x21, 0x10, 0x1b, 0x20, 0x03) : Uint8Array.of(0x1b, 0x21, 0x10);
+  return withCharSpacing
+    ? Uint8Array.of(0x1b, 0x21, 0x10, 0x1b, 0x20, 0x03)
+    : Uint8Array.of(0x1b, 0x21, 0x10);
 }
 
 /** Width step of the branch's kitchen print size. */
@@ -92,7 +97,10 @@ export interface AlignCenterOptions {
 }
 
 /** The text centred on the line with `divider` on both sides; a longer text runs on over several lines. */
-export function alignCenter(text: string, { columns, divider = ' ', textSizeWidth = 1, totalCharPerLine = 48 }: AlignCenterOptions = {}): string {
+export function alignCenter(
+  text: string,
+  { columns, divider = ' ', textSizeWidth = 1, totalCharPerLine = 48 }: AlignCenterOptions = {},
+): string {
   let width: number;
   if (columns !== undefined) width = columns;
   else if (isMatrix(totalCharPerLine) && textSizeWidth === 2) width = Math.trunc((totalCharPerLine * 2) / 3);
@@ -109,7 +117,11 @@ export function alignCenter(text: string, { columns, divider = ' ', textSizeWidt
 }
 
 /** The text against the right edge; a longer text runs on over several lines. */
-export function alignRight(text: string, totalCharPerLine: number, { textSize = 1 }: { textSize?: number } = {}): string {
+export function alignRight(
+  text: string,
+  totalCharPerLine: number,
+  { textSize = 1 }: { textSize?: number } = {},
+): string {
   const base = enlargedBase(totalCharPerLine, textSize);
   const width = textSize === 2 ? Math.trunc(base / 2) : textSize === 3 ? Math.trunc(base / 3) : base;
   if (width < 1 || text.length <= width) return ' '.repeat(Math.max(0, width - text.length)) + text;
@@ -126,7 +138,10 @@ export interface LineBreakOptions {
 }
 
 /** A rule line of `char`, the full line unless `length` is given. */
-export function printLineBreak(totalCharPerLine: number, { alignRight: right = false, char = '-', length }: LineBreakOptions = {}): string {
+export function printLineBreak(
+  totalCharPerLine: number,
+  { alignRight: right = false, char = '-', length }: LineBreakOptions = {},
+): string {
   const line = char.repeat(length ?? totalCharPerLine);
   return right ? alignRight(line, totalCharPerLine) : line;
 }
@@ -159,12 +174,18 @@ export function writeText2Cols(
   rightWeight: number,
   { size = 1, totalCharPerLine = 48 }: TwoColumnOptions = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(leftWeight, rightWeight, columnLineWidth(totalCharPerLine, size));
+  const [leftWidth, rightWidth] = twoColumnWidths(
+    leftWeight,
+    rightWeight,
+    columnLineWidth(totalCharPerLine, size),
+  );
   const lefts = wrappedLines(left, leftWidth);
   const rights = wrappedLines(right, rightWidth);
   const rows: string[] = [];
   for (let i = 0; i < Math.max(lefts.length, rights.length); i++) {
-    rows.push(`${StringExtension.pad(lefts[i] ?? '', leftWidth, 'right')} ${StringExtension.pad(rights[i] ?? '', rightWidth, PAD_SIDE[rightAlign])}`);
+    rows.push(
+      `${StringExtension.pad(lefts[i] ?? '', leftWidth, 'right')} ${StringExtension.pad(rights[i] ?? '', rightWidth, PAD_SIDE[rightAlign])}`,
+    );
   }
   return rows;
 }
@@ -182,8 +203,13 @@ export function writeText2ColsAsync(
   totalCharPerLine: number,
   { bottomAlign = false, size = 1 }: { bottomAlign?: boolean; size?: number } = {},
 ): string[] {
-  const [leftWidth, rightWidth] = twoColumnWidths(leftWeight, rightWeight, columnLineWidth(totalCharPerLine, size));
-  const cut = (texts: readonly string[], width: number): string[] => texts.flatMap((t) => StringExtension.wordwrap(t, width).split(EOL_MARKER));
+  const [leftWidth, rightWidth] = twoColumnWidths(
+    leftWeight,
+    rightWeight,
+    columnLineWidth(totalCharPerLine, size),
+  );
+  const cut = (texts: readonly string[], width: number): string[] =>
+    texts.flatMap((t) => StringExtension.wordwrap(t, width).split(EOL_MARKER));
   const leftLines = cut(lefts, leftWidth);
   const rightLines = cut(rights, rightWidth);
   const count = Math.max(leftLines.length, rightLines.length);
@@ -193,7 +219,9 @@ export function writeText2ColsAsync(
   }
   const rows: string[] = [];
   for (let i = 0; i < count; i++) {
-    rows.push(`${StringExtension.pad(leftLines[i] ?? '', leftWidth, 'right')} ${StringExtension.pad(rightLines[i] ?? '', rightWidth, 'left')}`);
+    rows.push(
+      `${StringExtension.pad(leftLines[i] ?? '', leftWidth, 'right')} ${StringExtension.pad(rightLines[i] ?? '', rightWidth, 'left')}`,
+    );
   }
   return rows;
 }
@@ -221,7 +249,8 @@ export function writeText3Cols(
   if (c1 > c2) c1 -= 2;
   else if (c2 > c3) c2 -= 2;
   else c3 -= 2;
-  const wrap = (text: string, width: number): string[] => StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
+  const wrap = (text: string, width: number): string[] =>
+    StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
   const a = wrap(first, c1);
   const b = wrap(second, c2);
   const c = wrap(third, c3);
@@ -236,7 +265,10 @@ export function writeText3Cols(
 
 /** Characters per line of a note: the line over the width factor (below 1 counts as 2), two thirds on a dot-matrix printer. */
 export function ticketNoteWidth(totalCharPerLine: number, widthFactor: number): number {
-  const width = totalCharPerLine > MATRIX_MAX_CHARS ? Math.trunc(totalCharPerLine / (widthFactor < 1 ? 2 : widthFactor)) : Math.trunc((totalCharPerLine * 2) / 3);
+  const width =
+    totalCharPerLine > MATRIX_MAX_CHARS
+      ? Math.trunc(totalCharPerLine / (widthFactor < 1 ? 2 : widthFactor))
+      : Math.trunc((totalCharPerLine * 2) / 3);
   return Math.max(1, width);
 }
 
@@ -253,7 +285,12 @@ export interface WrapTicketNoteOptions {
  * stop takes two columns. Continuation lines hang 6 spaces in when at least 7 columns remain
  * after the indent. An empty note gives one line of the indent.
  */
-export function wrapTicketNote(text: string, width: number, isMatrixPrinter: boolean, { indent = 0, pad = false }: WrapTicketNoteOptions = {}): string[] {
+export function wrapTicketNote(
+  text: string,
+  width: number,
+  isMatrixPrinter: boolean,
+  { indent = 0, pad = false }: WrapTicketNoteOptions = {},
+): string[] {
   const i = Math.max(0, Math.min(indent, width - 1));
   const firstPrefix = ' '.repeat(i);
   const continuation = firstPrefix + (width - i < NOTE_HANG.length + 1 ? '' : NOTE_HANG);
@@ -298,5 +335,7 @@ export interface KitchenNameSource {
 
 /** The item's docket name; an open item without a menu shows its price after the name. */
 export function kitchenMenuName(item: KitchenNameSource): string {
-  return item.fkMenu !== undefined ? item.menuName : `${item.menuName} (${Formatter.currency(item.grandTotal)})`;
+  return item.fkMenu !== undefined
+    ? item.menuName
+    : `${item.menuName} (${Formatter.currency(item.grandTotal)})`;
 }

@@ -82,7 +82,11 @@ export class AccessTokenRefresherInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const session = this.deps.session.current();
     const path = config.apiPath ?? config.url ?? '';
-    if (session?.fromOffline === true && path !== 'user/loginflutterpos' && !APIConstants.isListedPreload(path)) {
+    if (
+      session?.fromOffline === true &&
+      path !== 'user/loginflutterpos' &&
+      !APIConstants.isListedPreload(path)
+    ) {
       throw new CanceledError(OFFLINE_LOGIN_BLOCK_MESSAGE, config);
     }
     return config;
@@ -90,7 +94,11 @@ export class AccessTokenRefresherInterceptor {
 
   /** Renewal; completes with the repeated call's response or fails with an error. */
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.response === undefined || !RENEWABLE_STATUSES.has(error.response.status)) {
+    if (
+      !isAxiosError(error) ||
+      error.response === undefined ||
+      !RENEWABLE_STATUSES.has(error.response.status)
+    ) {
       throw error;
     }
     const refreshToken = await this.getCurrentRefreshToken();
@@ -144,7 +152,9 @@ export class AccessTokenRefresherInterceptor {
       }
       headers.authorization = `Bearer ${refreshToken}`;
       const client = axios.create({ headers, validateStatus: () => true });
-      const reply = await client.get<unknown>(joinAddress(this.deps.environment.get('POS_REST_URL'), 'user/refresh'));
+      const reply = await client.get<unknown>(
+        joinAddress(this.deps.environment.get('POS_REST_URL'), 'user/refresh'),
+      );
       if (RENEWABLE_STATUSES.has(reply.status)) {
         await this.deps.tokens.remove(REFRESH_TOKEN_KEY);
         return undefined;
@@ -164,7 +174,11 @@ export class AccessTokenRefresherInterceptor {
   /** Repeats every waiting call, one after another, with the new token; calls that join meanwhile too. */
   private async retryRequests(accessToken: string): Promise<void> {
     const renewal = this.renewal;
-    for (let entry = renewal.pendingRequests.shift(); entry !== undefined; entry = renewal.pendingRequests.shift()) {
+    for (
+      let entry = renewal.pendingRequests.shift();
+      entry !== undefined;
+      entry = renewal.pendingRequests.shift()
+    ) {
       const config = entry.err.config;
       if (config === undefined) {
         entry.reject(entry.err);

@@ -53,11 +53,14 @@ export class LogFlutterInterceptor {
 
   private duration(config: InternalAxiosRequestConfig | undefined): number | undefined {
     const start = config?.extra?.[LOG_FLUTTER_START];
-    return typeof start === 'number' && Number.isInteger(start) ? Math.trunc(AppScheduler.get().now()) - start : undefined;
+    return typeof start === 'number' && Number.isInteger(start)
+      ? Math.trunc(AppScheduler.get().now()) - start
+      : undefined;
   }
 
   private read(response: AxiosResponse | undefined): LogFlutterResponseInfo {
-    if (response === undefined || this.options.readResponse === undefined) return LOG_FLUTTER_RESPONSE_FAILURE;
+    if (response === undefined || this.options.readResponse === undefined)
+      return LOG_FLUTTER_RESPONSE_FAILURE;
     try {
       return this.options.readResponse(response);
     } catch {

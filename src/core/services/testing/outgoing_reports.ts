@@ -12,7 +12,11 @@ import { InMemoryTokenStore, mapEnvironment } from '../api_ports';
 import type { LogFlutterService } from '../log_flutter_service';
 import { MemoryLogBox } from './memory_log_box';
 
-export function connectOutgoingReports(bo: Backoffice, helper: SentryHelper, service: LogFlutterService): ErrorReporter | undefined {
+export function connectOutgoingReports(
+  bo: Backoffice,
+  helper: SentryHelper,
+  service: LogFlutterService,
+): ErrorReporter | undefined {
   const reporter = startErrorReporting({
     helper,
     sentryUrl: `http://publickey@127.0.0.1:${bo.port}/42`,
@@ -29,7 +33,11 @@ export function connectOutgoingReports(bo: Backoffice, helper: SentryHelper, ser
   service.configure({
     box: new MemoryLogBox(),
     tokens,
-    environment: mapEnvironment({ NEW_REST_URL: bo.bases.NEW_REST_URL, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+    environment: mapEnvironment({
+      NEW_REST_URL: bo.bases.NEW_REST_URL,
+      DEVICE_APP: 'POS',
+      DEVICE_TYPE: 'ANDROID',
+    }),
     deviceId: { getDeviceId: () => Promise.resolve('device-abc') },
     session: () => ({ fkUser: 12, username: 'cafe@example.com' }),
     appInfo: () => ({ appName: 'Taviro POS', version: '1.6.1', buildNumber: '61' }),

@@ -41,7 +41,11 @@ export interface TransportHarness {
 export async function startTransportHarness(): Promise<TransportHarness> {
   // The transport's tests send made-up calls to probe the client itself (a GET of "menu/simple"
   // without a token, say), so the stand-in does not hold them to the endpoint rows here.
-  const bo = await startBackoffice({ port: 0, extraRoutes: [registerTransportProbeRoutes], app: { strict: false } });
+  const bo = await startBackoffice({
+    port: 0,
+    extraRoutes: [registerTransportProbeRoutes],
+    app: { strict: false },
+  });
   const received: ReceivedRequest[] = [];
   const handle = bo.app.handle.bind(bo.app);
   bo.app.handle = (req, res) => {
@@ -84,7 +88,10 @@ export interface RestBases {
 }
 
 /** A fresh REST client wired to the stand-in's REST bases, and the ports' records. */
-export function makeApiService(bases: RestBases, env: Record<string, string> = {}): { api: APIService; ports: RecordingPorts } {
+export function makeApiService(
+  bases: RestBases,
+  env: Record<string, string> = {},
+): { api: APIService; ports: RecordingPorts } {
   const ports: RecordingPorts = {
     tokens: new InMemoryTokenStore(),
     session: undefined,

@@ -33,7 +33,14 @@ export function ButtonWidget({ label, height, labelStyle, disabled = false, onTa
         justifyContent: 'center',
       }}
     >
-      <span style={{ ...(labelStyle ?? kitText(screen, { color: captionColor, fontWeight: 600 })), textAlign: 'center' }}>{label}</span>
+      <span
+        style={{
+          ...(labelStyle ?? kitText(screen, { color: captionColor, fontWeight: 600 })),
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </span>
     </ButtonBase>
   );
 }

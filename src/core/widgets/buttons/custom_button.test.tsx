@@ -18,11 +18,17 @@ describe('CustomButton', () => {
 
   it.each([
     ['filled', CustomButton.filled(undefined, { label: 'A', bgColor: '#123456' }), 'rgb(255, 255, 255)'],
-    ['outlined', CustomButton.outlined(undefined, { label: 'A', bgColor: '#123456' }), cssRgb(ReadableColor.primaryButtonColor)],
+    [
+      'outlined',
+      CustomButton.outlined(undefined, { label: 'A', bgColor: '#123456' }),
+      cssRgb(ReadableColor.primaryButtonColor),
+    ],
   ])('a %s button given a fill keeps its caption colour', (_l, el, caption) => {
     render(el);
     expect(screen.getByText('A').style.color).toBe(caption);
-    expect((screen.getByText('A').closest('[data-widget="CustomButton"]') as HTMLElement).style.backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(
+      (screen.getByText('A').closest('[data-widget="CustomButton"]') as HTMLElement).style.backgroundColor,
+    ).toBe('rgb(18, 52, 86)');
   });
 
   it('runs its tap action; without one, or disabled, a tap does nothing', () => {

@@ -139,9 +139,13 @@ function CustomButtonView(props: CustomButtonProps) {
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
         {icon !== undefined && !suffix ? icon : null}
-        {icon !== undefined && !suffix && hasCaption ? <span data-gap="8" style={{ width: 8, flex: 'none' }} /> : null}
+        {icon !== undefined && !suffix && hasCaption ? (
+          <span data-gap="8" style={{ width: 8, flex: 'none' }} />
+        ) : null}
         {caption}
-        {icon !== undefined && suffix && hasCaption ? <span data-gap="8" style={{ width: 8, flex: 'none' }} /> : null}
+        {icon !== undefined && suffix && hasCaption ? (
+          <span data-gap="8" style={{ width: 8, flex: 'none' }} />
+        ) : null}
         {icon !== undefined && suffix ? icon : null}
       </span>
     </ButtonBase>
@@ -149,10 +153,15 @@ function CustomButtonView(props: CustomButtonProps) {
 }
 
 type FilledOptions = Omit<CustomButtonProps, 'form' | 'onTap'>;
-type OutlinedOptions = Omit<CustomButtonProps, 'form' | 'onTap' | 'contentPosition' | 'onLongPress' | 'isIconSuffix'>;
+type OutlinedOptions = Omit<
+  CustomButtonProps,
+  'form' | 'onTap' | 'contentPosition' | 'onLongPress' | 'isIconSuffix'
+>;
 
 export const CustomButton = Object.assign(CustomButtonView, {
-  filled: (onTap: (() => void) | undefined, options: FilledOptions = {}) => <CustomButtonView form="filled" onTap={onTap} {...options} />,
+  filled: (onTap: (() => void) | undefined, options: FilledOptions = {}) => (
+    <CustomButtonView form="filled" onTap={onTap} {...options} />
+  ),
   outlined: (onTap: (() => void) | undefined, options: OutlinedOptions = {}) => (
     <CustomButtonView form="outlined" onTap={onTap} {...options} />
   ),

@@ -18,7 +18,17 @@ afterEach(() => {
 describe('BranchWidget', () => {
   it('runs its tap action once on a tap on the card and once on the radio mark, and shows the selection', () => {
     const tap = vi.fn();
-    render(<BranchWidget heading="Taviro Cafe Pty Ltd" subtitle="Surry Hills" selected onTap={tap} iconSize={14} radioSize={24} radioScale={1.2} />);
+    render(
+      <BranchWidget
+        heading="Taviro Cafe Pty Ltd"
+        subtitle="Surry Hills"
+        selected
+        onTap={tap}
+        iconSize={14}
+        radioSize={24}
+        radioScale={1.2}
+      />,
+    );
     const card = screen.getByRole('radio', { name: 'Surry Hills' });
     expect(card.getAttribute('aria-checked')).toBe('true');
     expect(card.querySelector('[data-radio]')?.getAttribute('data-radio')).toBe('on');
@@ -48,7 +58,12 @@ describe('GlobalSwipeHandler', () => {
   async function drag(el: HTMLElement, fromX: number, toX: number, ms: number, dy = 0): Promise<void> {
     fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, clientX: fromX, clientY: 100 });
     await clock.advance(ms / 2);
-    fireEvent.pointerMove(el, { pointerId: 1, isPrimary: true, clientX: (fromX + toX) / 2, clientY: 100 + dy / 2 });
+    fireEvent.pointerMove(el, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: (fromX + toX) / 2,
+      clientY: 100 + dy / 2,
+    });
     await clock.advance(ms / 2);
     fireEvent.pointerUp(el, { pointerId: 1, isPrimary: true, clientX: toX, clientY: 100 + dy });
   }

@@ -23,7 +23,17 @@ export interface BranchWidgetProps {
   readonly radioScale: number;
 }
 
-function RadioMark({ selected, size, scale, onTap }: { readonly selected: boolean; readonly size: number; readonly scale: number; readonly onTap: () => void }) {
+function RadioMark({
+  selected,
+  size,
+  scale,
+  onTap,
+}: {
+  readonly selected: boolean;
+  readonly size: number;
+  readonly scale: number;
+  readonly onTap: () => void;
+}) {
   const ring = 20;
   return (
     <span
@@ -33,7 +43,14 @@ function RadioMark({ selected, size, scale, onTap }: { readonly selected: boolea
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: size, height: size, flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span
         style={{
@@ -48,7 +65,16 @@ function RadioMark({ selected, size, scale, onTap }: { readonly selected: boolea
           justifyContent: 'center',
         }}
       >
-        {selected ? <span style={{ width: ring / 2, height: ring / 2, borderRadius: '50%', background: KitColor.primaryButtonColor }} /> : null}
+        {selected ? (
+          <span
+            style={{
+              width: ring / 2,
+              height: ring / 2,
+              borderRadius: '50%',
+              background: KitColor.primaryButtonColor,
+            }}
+          />
+        ) : null}
       </span>
     </span>
   );

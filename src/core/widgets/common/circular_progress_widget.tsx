@@ -9,7 +9,16 @@ const THICKNESS = (7 * 44) / RING;
 export function CircularProgressWidget() {
   const gradient = `kit-progress-${useId().replace(/:/g, '')}`;
   return (
-    <div data-widget="CircularProgressWidget" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%' }}>
+    <div
+      data-widget="CircularProgressWidget"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
       <div style={{ width: 50, height: 50, padding: 8, boxSizing: 'border-box' }}>
         <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden="true">
           <defs>
@@ -19,7 +28,13 @@ export function CircularProgressWidget() {
             </linearGradient>
           </defs>
         </svg>
-        <ProgressRing size={RING} thickness={THICKNESS} color="#FFFFFF" stroke={`url(#${gradient})`} style={{ display: 'block' }} />
+        <ProgressRing
+          size={RING}
+          thickness={THICKNESS}
+          color="#FFFFFF"
+          stroke={`url(#${gradient})`}
+          style={{ display: 'block' }}
+        />
       </div>
     </div>
   );

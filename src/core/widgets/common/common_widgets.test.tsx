@@ -12,7 +12,11 @@ afterEach(cleanup);
 
 const trailing = () => {
   const field = document.querySelector('[data-widget="SearchBarField"]')!;
-  return field.querySelector('[aria-label="Clear"]') ? 'clear' : field.querySelector('[data-widget="SvgIcon"]') ? 'search' : 'none';
+  return field.querySelector('[aria-label="Clear"]')
+    ? 'clear'
+    : field.querySelector('[data-widget="SvgIcon"]')
+      ? 'search'
+      : 'none';
 };
 
 describe('SearchBarField', () => {
@@ -52,7 +56,9 @@ describe('SearchBarField', () => {
     render(<SearchBarField enabled editMode autofocus={false} />);
     expect(trailing()).toBe('clear');
     cleanup();
-    render(<SearchBarField hintText="Type here or scan barcode" enabled editMode={false} autofocus={false} />);
+    render(
+      <SearchBarField hintText="Type here or scan barcode" enabled editMode={false} autofocus={false} />,
+    );
     fireEvent.change(screen.getByPlaceholderText('Type here or scan barcode'), { target: { value: 'abc' } });
     expect(trailing()).toBe('search');
   });
@@ -64,7 +70,9 @@ describe('SearchBarField', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(document.activeElement).toBe(input);
     cleanup();
-    render(<SearchBarField hintText="b" onSubmitted={submitted} enabled editMode={false} autofocus={false} />);
+    render(
+      <SearchBarField hintText="b" onSubmitted={submitted} enabled editMode={false} autofocus={false} />,
+    );
     fireEvent.change(screen.getByPlaceholderText('b'), { target: { value: '123' } });
     fireEvent.keyDown(screen.getByPlaceholderText('b'), { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('123');
@@ -80,7 +88,11 @@ describe('SvgIcon', () => {
   it('is 26 by 26 in the grey text colour by default', () => {
     render(<SvgIcon assetName="assets/icons/search-solid.svg" />);
     const icon = document.querySelector<HTMLElement>('[data-widget="SvgIcon"]')!;
-    expect([icon.style.minWidth, icon.style.height, icon.style.color]).toEqual(['26px', '26px', cssRgb(ReadableColor.greyTextColor)]);
+    expect([icon.style.minWidth, icon.style.height, icon.style.color]).toEqual([
+      '26px',
+      '26px',
+      cssRgb(ReadableColor.greyTextColor),
+    ]);
   });
 });
 

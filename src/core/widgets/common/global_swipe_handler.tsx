@@ -13,7 +13,12 @@ export const MIN_FLING_VELOCITY = 500;
 const VELOCITY_WINDOW_MS = 100;
 
 /** The page a fling leads to, or none. `velocity` is along the horizontal axis (negative: to the left). */
-export function swipeTarget(velocity: number | undefined, itemCount: number, currentIndex: number, minVelocity = MIN_FLING_VELOCITY): number | null {
+export function swipeTarget(
+  velocity: number | undefined,
+  itemCount: number,
+  currentIndex: number,
+  minVelocity = MIN_FLING_VELOCITY,
+): number | null {
   if (velocity === undefined || !Number.isFinite(velocity) || itemCount < 2) return null;
   if (velocity === 0 || Math.abs(velocity) < minVelocity) return null;
   if (velocity < 0) return currentIndex < itemCount - 1 ? currentIndex + 1 : null;

@@ -6,7 +6,8 @@ import { ProgressRing } from './progress_ring';
 
 afterEach(cleanup);
 
-const ringSheets = () => [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('kit-progress-ring-rotate'));
+const ringSheets = () =>
+  [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('kit-progress-ring-rotate'));
 
 describe('ProgressRing', () => {
   it.each([
@@ -20,10 +21,18 @@ describe('ProgressRing', () => {
     expect(ring.style.color).toBe('rgb(18, 52, 86)');
     expect(ring.querySelector('svg')?.getAttribute('viewBox')).toBe('22 22 44 44');
     const circle = ring.querySelector('circle');
-    expect([circle?.getAttribute('r'), circle?.getAttribute('stroke-width'), circle?.getAttribute('stroke')]).toEqual(['20.2', '3.6', 'currentColor']);
+    expect([
+      circle?.getAttribute('r'),
+      circle?.getAttribute('stroke-width'),
+      circle?.getAttribute('stroke'),
+    ]).toEqual(['20.2', '3.6', 'currentColor']);
     // MUI's indeterminate ring: a 1.4 s turn and the dash that grows and shrinks.
-    expect(ringSheets()[0]?.textContent).toContain('.kit-progress-ring-spin{animation:kit-progress-ring-rotate 1.4s linear infinite}');
-    expect(ringSheets()[0]?.textContent).toContain('animation:kit-progress-ring-dash 1.4s ease-in-out infinite');
+    expect(ringSheets()[0]?.textContent).toContain(
+      '.kit-progress-ring-spin{animation:kit-progress-ring-rotate 1.4s linear infinite}',
+    );
+    expect(ringSheets()[0]?.textContent).toContain(
+      'animation:kit-progress-ring-dash 1.4s ease-in-out infinite',
+    );
   });
 
   it('draws each waiting ring in its own gradient, with one style sheet for all of them', () => {

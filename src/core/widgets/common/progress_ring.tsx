@@ -33,7 +33,15 @@ export interface ProgressRingProps {
   readonly label?: string;
 }
 
-export function ProgressRing({ size, thickness, color, stroke = 'currentColor', spinning = true, style, label }: ProgressRingProps) {
+export function ProgressRing({
+  size,
+  thickness,
+  color,
+  stroke = 'currentColor',
+  spinning = true,
+  style,
+  label,
+}: ProgressRingProps) {
   return (
     <>
       {/* React keeps one copy of a style with this href, however many rings there are. */}
@@ -47,7 +55,14 @@ export function ProgressRing({ size, thickness, color, stroke = 'currentColor', 
         style={{ width: size, height: size, color, ...style }}
       >
         <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`}>
-          <circle cx={BOX} cy={BOX} r={(BOX - thickness) / 2} fill="none" strokeWidth={thickness} stroke={stroke} />
+          <circle
+            cx={BOX}
+            cy={BOX}
+            r={(BOX - thickness) / 2}
+            fill="none"
+            strokeWidth={thickness}
+            stroke={stroke}
+          />
         </svg>
       </span>
     </>

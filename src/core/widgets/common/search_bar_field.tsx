@@ -2,7 +2,14 @@
  * The search field of lists and pickers: white, outlined, with a trailing search icon that turns into
  * a clear button while there is text (always the clear button in edit mode).
  */
-import { useCallback, useRef, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -38,13 +45,23 @@ export function SearchBarField(props: SearchBarFieldProps) {
   const inputRef = props.focusNode ?? ownRef;
 
   const subscribe = useCallback((cb: () => void) => controller?.addListener(cb) ?? (() => {}), [controller]);
-  const text = useSyncExternalStore(controller ? subscribe : noSubscription, () => controller?.text ?? '', () => controller?.text ?? '');
+  const text = useSyncExternalStore(
+    controller ? subscribe : noSubscription,
+    () => controller?.text ?? '',
+    () => controller?.text ?? '',
+  );
 
   const showClear = editMode || (controller !== undefined && text !== '');
   const mobile = Responsive.isMobile(metrics);
   const textCss = textStyleCss(Styler.text(metrics, { fontSize: 16, fontSizeMb: 14 }));
   const hintCss = textStyleCss(
-    Styler.text(metrics, { fontSize: 16, fontSizeMb: 14, fontWeight: 500, letterSpacing: -0.21, color: AppColor.navbarColor }),
+    Styler.text(metrics, {
+      fontSize: 16,
+      fontSizeMb: 14,
+      fontWeight: 500,
+      letterSpacing: -0.21,
+      color: AppColor.navbarColor,
+    }),
   );
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {

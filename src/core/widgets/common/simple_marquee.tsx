@@ -13,7 +13,8 @@ export interface SimpleMarqueeProps {
   readonly velocity?: number;
 }
 
-const KEYFRAMES = '@keyframes kit-marquee { from { transform: translateX(0); } to { transform: translateX(-50%); } }';
+const KEYFRAMES =
+  '@keyframes kit-marquee { from { transform: translateX(0); } to { transform: translateX(-50%); } }';
 
 export function SimpleMarquee({ text, style, blankSpace = 50, velocity = 60 }: SimpleMarqueeProps) {
   const unit = useRef<HTMLSpanElement>(null);
@@ -23,7 +24,16 @@ export function SimpleMarquee({ text, style, blankSpace = 50, velocity = 60 }: S
   }, [text, blankSpace, style]);
   const seconds = unitWidth > 0 ? unitWidth / velocity : 0;
   const copy = (ref?: typeof unit) => (
-    <span ref={ref} style={{ display: 'inline-block', paddingRight: blankSpace, whiteSpace: 'nowrap', direction: 'ltr', ...style }}>
+    <span
+      ref={ref}
+      style={{
+        display: 'inline-block',
+        paddingRight: blankSpace,
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        ...style,
+      }}
+    >
       {text}
     </span>
   );

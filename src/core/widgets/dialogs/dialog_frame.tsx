@@ -69,7 +69,15 @@ export interface DialogSurfaceProps {
 }
 
 /** The dialog's card: its corners, fill and distance from the screen edges. */
-export function DialogSurface({ radius, background, insets, style, children, label, frame }: DialogSurfaceProps) {
+export function DialogSurface({
+  radius,
+  background,
+  insets,
+  style,
+  children,
+  label,
+  frame,
+}: DialogSurfaceProps) {
   return (
     <div
       role="dialog"
@@ -98,7 +106,15 @@ export function DialogSurface({ radius, background, insets, style, children, lab
 }
 
 /** The close icon of the frames. */
-export function CloseIconButton({ onTap, size = 35, style }: { readonly onTap: () => void; readonly size?: number; readonly style?: CSSProperties }) {
+export function CloseIconButton({
+  onTap,
+  size = 35,
+  style,
+}: {
+  readonly onTap: () => void;
+  readonly size?: number;
+  readonly style?: CSSProperties;
+}) {
   return (
     <button
       type="button"

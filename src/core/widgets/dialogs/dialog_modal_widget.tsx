@@ -58,19 +58,50 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
         insets={DEFAULT_DIALOG_INSETS}
         style={{ padding: mobile ? 16 : 28, minWidth: `min(${minWidth}px, calc(100vw - 80px))`, maxWidth }}
       >
-        <div data-widget="DialogModalWidget" style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div
+          data-widget="DialogModalWidget"
+          style={{
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
           {p.header !== undefined ? (
             <>
               {p.header}
               <div style={{ height: 10 }} />
             </>
           ) : null}
-          {p.title !== undefined ? <h2 style={{ ...kitText(screen, { type: 'headline', fontWeight: 600 }), margin: 0, textAlign: 'center' }}>{p.title}</h2> : null}
-          {loading ? <div style={{ height: 50, display: 'flex', alignItems: 'center' }}><KitSpinner /></div> : null}
+          {p.title !== undefined ? (
+            <h2
+              style={{
+                ...kitText(screen, { type: 'headline', fontWeight: 600 }),
+                margin: 0,
+                textAlign: 'center',
+              }}
+            >
+              {p.title}
+            </h2>
+          ) : null}
+          {loading ? (
+            <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
+              <KitSpinner />
+            </div>
+          ) : null}
           {p.message !== undefined ? (
             <>
               <div style={{ height: 10 }} />
-              <p style={{ ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>{p.message}</p>
+              <p
+                style={{
+                  ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }),
+                  margin: 0,
+                  textAlign: 'center',
+                }}
+              >
+                {p.message}
+              </p>
             </>
           ) : null}
           {p.bottom !== undefined ? (
@@ -91,7 +122,11 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
                   padding: '0 10px',
                   background: KitColor.primaryButtonColor,
                   borderRadius: 8,
-                  ...kitText(screen, { color: KitColor.whiteTextColor, fontWeight: 600, fontSize: mobile ? 16 : 20 }),
+                  ...kitText(screen, {
+                    color: KitColor.whiteTextColor,
+                    fontWeight: 600,
+                    fontSize: mobile ? 16 : 20,
+                  }),
                 }}
               >
                 {p.buttonLabel ?? 'Ok'}
@@ -100,7 +135,23 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
           ) : null}
         </div>
         {p.closeIcon !== undefined ? (
-          <button type="button" aria-label="Close" data-close-icon onClick={tapClose} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+          <button
+            type="button"
+            aria-label="Close"
+            data-close-icon
+            onClick={tapClose}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              padding: 0,
+              minWidth: MIN_TOUCH_TARGET,
+              minHeight: MIN_TOUCH_TARGET,
+            }}
+          >
             {p.closeIcon}
           </button>
         ) : null}

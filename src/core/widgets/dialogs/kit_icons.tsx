@@ -22,8 +22,16 @@ export const CLOSE_ICON = 'assets/icons/close.svg';
 /** The centred 50 by 50 waiting ring. */
 export function KitSpinner() {
   return (
-    <div data-spinner style={{ width: 50, height: 50, padding: 8, boxSizing: 'border-box', margin: '0 auto' }}>
-      <ProgressRing size={34} thickness={7} color={KitColor.whiteTextColor} style={{ filter: 'drop-shadow(0 0 1px #909090)' }} />
+    <div
+      data-spinner
+      style={{ width: 50, height: 50, padding: 8, boxSizing: 'border-box', margin: '0 auto' }}
+    >
+      <ProgressRing
+        size={34}
+        thickness={7}
+        color={KitColor.whiteTextColor}
+        style={{ filter: 'drop-shadow(0 0 1px #909090)' }}
+      />
     </div>
   );
 }

@@ -13,7 +13,9 @@ import { Responsive, useScreenMetrics, type ScreenMetrics } from '@core/themes/r
 import { UtilHelpers } from '@core/themes/color_extension';
 
 /** The palette in the forms that read on the surfaces the kit draws on. */
-export const KitColor = Object.fromEntries(Object.entries(ReadableColor).map(([k, c]) => [k, c.css])) as Readonly<Record<AppColorName, string>>;
+export const KitColor = Object.fromEntries(
+  Object.entries(ReadableColor).map(([k, c]) => [k, c.css]),
+) as Readonly<Record<AppColorName, string>>;
 
 /** A colour of the palette (given as CSS text of "#RRGGBB" or as a palette member) at an opacity (0 to 1). */
 export function withOpacity(color: string, opacity: number): string {

@@ -47,11 +47,27 @@ describe('ModalStack', () => {
   });
 
   it.each([
-    ['close every dialog keeps the sheet', (s: ModalStack) => s.popAllModal(), ['page', 'Sheet', PAYMENT_SHEET_NAME]],
+    [
+      'close every dialog keeps the sheet',
+      (s: ModalStack) => s.popAllModal(),
+      ['page', 'Sheet', PAYMENT_SHEET_NAME],
+    ],
     ['close every dialog and the sheet', (s: ModalStack) => s.popAllModal({ shouldPopSheet: true }), []],
-    ['close up to the payment sheet', (s: ModalStack) => s.popModalsUntilSheet(), ['page', 'Sheet', PAYMENT_SHEET_NAME]],
-    ['close up to a named dialog', (s: ModalStack) => s.popUntilModal('Void reason'), ['page', 'Sheet', PAYMENT_SHEET_NAME, 'Void reason']],
-    ['close up to a name that is not open stops at the page', (s: ModalStack) => s.popUntilModal('nothing'), []],
+    [
+      'close up to the payment sheet',
+      (s: ModalStack) => s.popModalsUntilSheet(),
+      ['page', 'Sheet', PAYMENT_SHEET_NAME],
+    ],
+    [
+      'close up to a named dialog',
+      (s: ModalStack) => s.popUntilModal('Void reason'),
+      ['page', 'Sheet', PAYMENT_SHEET_NAME, 'Void reason'],
+    ],
+    [
+      'close up to a name that is not open stops at the page',
+      (s: ModalStack) => s.popUntilModal('nothing'),
+      [],
+    ],
     ['close up to the page', (s: ModalStack) => s.popModalsUntilPage(), []],
   ])('%s', async (_label, close, left) => {
     const { stack, open } = setup();
@@ -95,7 +111,11 @@ describe('ModalStack', () => {
 
   it('closes the dialog and the page under it with popLast only when the router has more than one route', () => {
     const pages: string[] = ['dashboard', 'order'];
-    const nav: PageNavigator = { matchCount: () => pages.length, canPop: () => pages.length > 1, pop: () => void pages.pop() };
+    const nav: PageNavigator = {
+      matchCount: () => pages.length,
+      canPop: () => pages.length > 1,
+      pop: () => void pages.pop(),
+    };
     const { stack, open } = setup();
     stack.attachPages(nav);
     void open('dialog', 'Saved');

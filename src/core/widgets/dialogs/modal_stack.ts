@@ -6,7 +6,11 @@
  * breadcrumb observer.
  */
 import type { ReactNode } from 'react';
-import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/error_report/sentry_popup_observer';
+import {
+  SentryPopupObserver,
+  type PopupKind,
+  type PopupRoute,
+} from '@core/error_report/sentry_popup_observer';
 import { ValueSignal } from '@core/cubit/value_signal';
 
 export type ModalKind = Exclude<PopupKind, 'page'>;
@@ -52,7 +56,10 @@ export class ModalEntry implements PopupRoute {
   private settle: ((value: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
 
-  constructor(private readonly stack: ModalStack, options: ModalPushOptions) {
+  constructor(
+    private readonly stack: ModalStack,
+    options: ModalPushOptions,
+  ) {
     this.id = nextId++;
     this.kind = options.kind ?? 'dialog';
     if (options.settings?.name !== undefined) this.name = options.settings.name;

@@ -3,7 +3,15 @@
  * kept inside, Escape as the back key), the newest on top. Entries reach their own entry through
  * `useModalEntry`, and guard the back key with `PopGuard`.
  */
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Modal from '@mui/material/Modal';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ModalStack, ModalEntry } from './modal_stack';
@@ -44,7 +52,13 @@ export function useDialogCloser(): { close: (value?: unknown) => void; canPop: (
 }
 
 /** The back-key guard: while `allowPop` is off, neither the back key nor a tap outside closes the entry. */
-export function PopGuard({ allowPop, children }: { readonly allowPop: boolean; readonly children?: ReactNode }) {
+export function PopGuard({
+  allowPop,
+  children,
+}: {
+  readonly allowPop: boolean;
+  readonly children?: ReactNode;
+}) {
   const entry = useModalEntry();
   const allowRef = useRef(allowPop);
   allowRef.current = allowPop;

@@ -28,23 +28,36 @@ afterEach(cleanup);
 
 describe('MyDialog.show', () => {
   it('names its layouts "DialogType.<member>"', () => {
-    expect(Object.values(DialogType).map(dialogTypeToString)).toEqual(['DialogType.alert', 'DialogType.loading', 'DialogType.info', 'DialogType.custom']);
+    expect(Object.values(DialogType).map(dialogTypeToString)).toEqual([
+      'DialogType.alert',
+      'DialogType.loading',
+      'DialogType.info',
+      'DialogType.custom',
+    ]);
   });
 
-  it.each([DialogType.alert, DialogType.info, DialogType.custom])('%s without allowPop closes by the back key and by a tap outside with null', async (type) => {
-    const { stack, show } = setup();
-    const first = show({ type, title: 'Hello', content: <p>Body</p> });
-    back();
-    await expect(first).resolves.toBeNull();
-    const second = show({ type, title: 'Hello', content: <p>Body</p> });
-    tapOutside();
-    await expect(second).resolves.toBeNull();
-    expect(stack.length).toBe(0);
-  });
+  it.each([DialogType.alert, DialogType.info, DialogType.custom])(
+    '%s without allowPop closes by the back key and by a tap outside with null',
+    async (type) => {
+      const { stack, show } = setup();
+      const first = show({ type, title: 'Hello', content: <p>Body</p> });
+      back();
+      await expect(first).resolves.toBeNull();
+      const second = show({ type, title: 'Hello', content: <p>Body</p> });
+      tapOutside();
+      await expect(second).resolves.toBeNull();
+      expect(stack.length).toBe(0);
+    },
+  );
 
   it('a loading dialog refuses the back key and a tap outside even with allowPop and barrierDismissible on', async () => {
     const { stack, show } = setup();
-    const p = show({ type: DialogType.loading, allowPop: true, barrierDismissible: true, content: <span>Saving</span> });
+    const p = show({
+      type: DialogType.loading,
+      allowPop: true,
+      barrierDismissible: true,
+      content: <span>Saving</span>,
+    });
     back();
     tapOutside();
     expect(screen.getByText('Saving')).toBeTruthy();
@@ -75,7 +88,12 @@ describe('MyDialog.show', () => {
   it('shows the wrapper around the built layout and never calls child', () => {
     const { show } = setup();
     const child = vi.fn(() => <p>child</p>);
-    void show({ title: 'Wrapped', content: <p>inner</p>, child, wrapper: (layout) => <section data-testid="wrap">{layout}</section> });
+    void show({
+      title: 'Wrapped',
+      content: <p>inner</p>,
+      child,
+      wrapper: (layout) => <section data-testid="wrap">{layout}</section>,
+    });
     expect(screen.getByTestId('wrap').textContent).toContain('inner');
     expect(child).not.toHaveBeenCalled();
   });
@@ -117,8 +135,12 @@ describe('MyDialog.myConfirmationDialog', () => {
     void open(stack, { reverseConfirmButton: true });
     const row = screen.getByText('Ok').closest('[data-dialog-actions]') as HTMLElement;
     expect(row.style.flexDirection).toBe('row-reverse');
-    expect(screen.getByText('Ok').closest('[data-widget="CustomButton"]')?.getAttribute('data-form')).toBe('outlined');
-    expect(screen.getByText('Cancel').closest('[data-widget="CustomButton"]')?.getAttribute('data-form')).toBe('filled');
+    expect(screen.getByText('Ok').closest('[data-widget="CustomButton"]')?.getAttribute('data-form')).toBe(
+      'outlined',
+    );
+    expect(
+      screen.getByText('Cancel').closest('[data-widget="CustomButton"]')?.getAttribute('data-form'),
+    ).toBe('filled');
   });
 
   it('the close icon does nothing when there is nothing to pop', () => {
@@ -140,7 +162,14 @@ describe('DialogModalWidget', () => {
   it('never closes by the back key or a tap outside; its "Ok" closes and then runs on tap', async () => {
     const { stack } = setup();
     const order: string[] = [];
-    const p = open(stack, <DialogModalWidget title="Printer offline" message="Check the cable" onTap={() => order.push(`tap ${stack.length}`)} />);
+    const p = open(
+      stack,
+      <DialogModalWidget
+        title="Printer offline"
+        message="Check the cable"
+        onTap={() => order.push(`tap ${stack.length}`)}
+      />,
+    );
     back();
     tapOutside();
     expect(screen.getByText('Check the cable')).toBeTruthy();

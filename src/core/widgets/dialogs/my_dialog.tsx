@@ -38,10 +38,19 @@ function wideContent(screen: ScreenClass, insets: Insets): CSSProperties {
     : { width: `calc(100vw - ${insets.left + insets.right}px)`, maxWidth: screen.width };
 }
 
-function ActionsRow({ actions, padding }: { readonly actions?: readonly ReactNode[]; readonly padding: Insets }) {
+function ActionsRow({
+  actions,
+  padding,
+}: {
+  readonly actions?: readonly ReactNode[];
+  readonly padding: Insets;
+}) {
   if (actions === undefined || actions.length === 0) return null;
   return (
-    <div data-dialog-actions style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: insetsCss(padding) }}>
+    <div
+      data-dialog-actions
+      style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: insetsCss(padding) }}
+    >
       {actions.map((a, i) => (
         <span key={i}>{a}</span>
       ))}
@@ -78,8 +87,17 @@ function AlertFrame(p: AlertDialogProps) {
         style={{ ...(screen.isDesktop ? {} : { width: '100%' }), ...constraintsCss(p.constraints) }}
       >
         {p.title !== undefined ? (
-          <div data-dialog-title style={{ position: 'relative', padding: insetsCss(p.titlePadding ?? insetsLTRB(20, 20, 20, 10)) }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: p.shouldCenterTitle === true ? 'center' : 'flex-start' }}>
+          <div
+            data-dialog-title
+            style={{ position: 'relative', padding: insetsCss(p.titlePadding ?? insetsLTRB(20, 20, 20, 10)) }}
+          >
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: p.shouldCenterTitle === true ? 'center' : 'flex-start',
+              }}
+            >
               <h2 style={titleStyle(screen)}>{p.title}</h2>
               {p.extraTitle}
             </div>
@@ -88,7 +106,14 @@ function AlertFrame(p: AlertDialogProps) {
         ) : null}
         <div
           data-dialog-content
-          style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: insetsCss(p.contentPadding ?? insetsLTRB(20, 10, 20, 20)), boxSizing: 'border-box', ...contentWidth }}
+          style={{
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: insetsCss(p.contentPadding ?? insetsLTRB(20, 10, 20, 20)),
+            boxSizing: 'border-box',
+            ...contentWidth,
+          }}
         >
           {p.content}
         </div>
@@ -115,11 +140,25 @@ function InfoFrame(p: InfoDialogProps) {
   const { close } = useDialogCloser();
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
-      <DialogSurface frame="info" label={p.title} radius={20} background={KitColor.whiteTextColor} insets={DEFAULT_DIALOG_INSETS} style={constraintsCss(p.constraints)}>
+      <DialogSurface
+        frame="info"
+        label={p.title}
+        radius={20}
+        background={KitColor.whiteTextColor}
+        insets={DEFAULT_DIALOG_INSETS}
+        style={constraintsCss(p.constraints)}
+      >
         {p.title !== undefined ? (
-          <div data-dialog-title style={{ position: 'relative', padding: insetsCss(insetsLTRB(20, 20, 20, 0)), textAlign: p.centerTitle === true ? 'center' : 'left' }}>
+          <div
+            data-dialog-title
+            style={{
+              position: 'relative',
+              padding: insetsCss(insetsLTRB(20, 20, 20, 0)),
+              textAlign: p.centerTitle === true ? 'center' : 'left',
+            }}
+          >
             <h2 style={titleStyle(screen)}>{p.title}</h2>
-            {p.useCloseIcon ?? true ? (
+            {(p.useCloseIcon ?? true) ? (
               <CloseIconButton onTap={() => (p.closeOnTap ?? (() => close()))()} style={CLOSE_IN_CORNER} />
             ) : null}
           </div>
@@ -153,7 +192,13 @@ function LoadingFrame(p: LoadingDialogProps) {
   const screen = useScreen();
   return (
     <PopGuard allowPop={p.allowPop ?? false}>
-      <DialogSurface frame="loading" radius={16} background="transparent" insets={DEFAULT_DIALOG_INSETS} style={{ boxShadow: 'none', ...wideContent(screen, DEFAULT_DIALOG_INSETS) }}>
+      <DialogSurface
+        frame="loading"
+        radius={16}
+        background="transparent"
+        insets={DEFAULT_DIALOG_INSETS}
+        style={{ boxShadow: 'none', ...wideContent(screen, DEFAULT_DIALOG_INSETS) }}
+      >
         <div
           style={{
             background: KitColor.whiteTextColor,
@@ -189,12 +234,26 @@ function ConfirmationFrame(p: ConfirmationDialogProps) {
   const reverse = p.reverseConfirmButton ?? false;
   const cancelTap = p.onCancel ?? (() => close());
   const okTap = p.onAccept ?? (() => close(true));
-  const cancel = reverse ? CustomButton.filled(cancelTap, { label: 'Cancel', width: '100%' }) : CustomButton.outlined(cancelTap, { label: 'Cancel', width: '100%' });
-  const ok = reverse ? CustomButton.outlined(okTap, { label: 'Ok', width: '100%' }) : CustomButton.filled(okTap, { label: 'Ok', width: '100%' });
+  const cancel = reverse
+    ? CustomButton.filled(cancelTap, { label: 'Cancel', width: '100%' })
+    : CustomButton.outlined(cancelTap, { label: 'Cancel', width: '100%' });
+  const ok = reverse
+    ? CustomButton.outlined(okTap, { label: 'Ok', width: '100%' })
+    : CustomButton.filled(okTap, { label: 'Ok', width: '100%' });
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
-      <DialogSurface frame="confirmation" label={title} radius={20} background={KitColor.whiteTextColor} insets={DEFAULT_DIALOG_INSETS} style={constraintsCss(p.constraints)}>
-        <div data-dialog-title style={{ position: 'relative', padding: insetsCss(insetsLTRB(20, 20, 20, 0)) }}>
+      <DialogSurface
+        frame="confirmation"
+        label={title}
+        radius={20}
+        background={KitColor.whiteTextColor}
+        insets={DEFAULT_DIALOG_INSETS}
+        style={constraintsCss(p.constraints)}
+      >
+        <div
+          data-dialog-title
+          style={{ position: 'relative', padding: insetsCss(insetsLTRB(20, 20, 20, 0)) }}
+        >
           <h2 style={titleStyle(screen)}>{title}</h2>
           <CloseIconButton
             onTap={() => {
@@ -203,12 +262,35 @@ function ConfirmationFrame(p: ConfirmationDialogProps) {
             style={CLOSE_IN_CORNER}
           />
         </div>
-        <div data-dialog-content style={{ padding: insetsCss(insetsAll(20)), boxSizing: 'border-box', ...wideContent(screen, DEFAULT_DIALOG_INSETS) }}>
+        <div
+          data-dialog-content
+          style={{
+            padding: insetsCss(insetsAll(20)),
+            boxSizing: 'border-box',
+            ...wideContent(screen, DEFAULT_DIALOG_INSETS),
+          }}
+        >
           {p.content ?? (
-            <p style={{ ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }), textAlign: 'center', margin: 0 }}>Are you sure?</p>
+            <p
+              style={{
+                ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }),
+                textAlign: 'center',
+                margin: 0,
+              }}
+            >
+              Are you sure?
+            </p>
           )}
         </div>
-        <div data-dialog-actions style={{ display: 'flex', flexDirection: reverse ? 'row-reverse' : 'row', gap: 20, padding: insetsCss(insetsLTRB(20, 0, 20, 20)) }}>
+        <div
+          data-dialog-actions
+          style={{
+            display: 'flex',
+            flexDirection: reverse ? 'row-reverse' : 'row',
+            gap: 20,
+            padding: insetsCss(insetsLTRB(20, 0, 20, 20)),
+          }}
+        >
           <div style={{ flex: 1, display: 'flex' }}>{cancel}</div>
           <div style={{ flex: 1, display: 'flex' }}>{ok}</div>
         </div>
@@ -235,9 +317,19 @@ function CustomFrame(p: CustomDialogProps) {
   const size = screen.isMobile ? 18 : screen.isDesktop ? 26 : undefined;
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
-      <DialogSurface frame="custom" label={p.title} radius={isZero(insets) ? 0 : 15} background={KitColor.whiteTextColor} insets={insets} style={constraintsCss(p.constraints)}>
+      <DialogSurface
+        frame="custom"
+        label={p.title}
+        radius={isZero(insets) ? 0 : 15}
+        background={KitColor.whiteTextColor}
+        insets={insets}
+        style={constraintsCss(p.constraints)}
+      >
         {p.title !== undefined ? (
-          <div data-dialog-title style={{ display: 'flex', alignItems: 'center', padding: insetsCss(insetsLTRB(20, 20, 20, 0)) }}>
+          <div
+            data-dialog-title
+            style={{ display: 'flex', alignItems: 'center', padding: insetsCss(insetsLTRB(20, 20, 20, 0)) }}
+          >
             <h2
               style={{
                 ...kitText(screen, { fontWeight: 700, ...(size === undefined ? {} : { fontSize: size }) }),
@@ -250,10 +342,13 @@ function CustomFrame(p: CustomDialogProps) {
             >
               {p.title}
             </h2>
-            {p.useCloseIcon ?? true ? <CloseIconButton size={26} onTap={() => close()} /> : null}
+            {(p.useCloseIcon ?? true) ? <CloseIconButton size={26} onTap={() => close()} /> : null}
           </div>
         ) : null}
-        <div data-dialog-content style={{ overflowY: 'auto', padding: insetsCss(p.contentPadding ?? insetsLTRB(0, 0, 0, 20)) }}>
+        <div
+          data-dialog-content
+          style={{ overflowY: 'auto', padding: insetsCss(p.contentPadding ?? insetsLTRB(0, 0, 0, 20)) }}
+        >
           {p.content}
         </div>
         <ActionsRow actions={p.actions} padding={insetsLTRB(20, 0, 20, 20)} />
@@ -280,16 +375,27 @@ function GeneralFrame(p: GeneralDialogProps) {
   const { close } = useDialogCloser();
   const insets = frameInsets(p.insetPadding, screen);
   const width: CSSProperties =
-    p.constraints !== undefined ? constraintsCss(p.constraints) : { minWidth: screen.isDesktop ? 0 : screen.width * 0.9, maxWidth: screen.width };
+    p.constraints !== undefined
+      ? constraintsCss(p.constraints)
+      : { minWidth: screen.isDesktop ? 0 : screen.width * 0.9, maxWidth: screen.width };
   const hasActions = p.actions !== undefined && p.actions.length > 0;
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
-      <DialogSurface frame="general" label={p.title} radius={16} background={KitColor.primaryColor} insets={insets} style={{ padding: 20, gap: p.spacing ?? 14, ...width }}>
+      <DialogSurface
+        frame="general"
+        label={p.title}
+        radius={16}
+        background={KitColor.primaryColor}
+        insets={insets}
+        style={{ padding: 20, gap: p.spacing ?? 14, ...width }}
+      >
         <div data-dialog-title style={{ display: 'flex', alignItems: 'center' }}>
           <h2 style={{ ...titleStyle(screen), flex: 1 }}>{p.title ?? ''}</h2>
           {hasActions ? p.actions?.map((a, i) => <span key={i}>{a}</span>) : null}
           {hasActions ? <span data-gap="12" style={{ width: 12, flex: 'none' }} /> : null}
-          {p.usingCloseIcon ?? true ? <CloseIconButton onTap={() => (p.onClose ?? (() => close()))()} /> : null}
+          {(p.usingCloseIcon ?? true) ? (
+            <CloseIconButton onTap={() => (p.onClose ?? (() => close()))()} />
+          ) : null}
         </div>
         <div data-dialog-content style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           {p.content}
@@ -313,7 +419,13 @@ function DetailFrame(p: DetailDialogProps) {
   const { close } = useDialogCloser();
   return (
     <PopGuard allowPop={p.allowPop ?? true}>
-      <DialogSurface frame="detail" radius={16} background={KitColor.primaryColor} insets={frameInsets(undefined, screen)} style={{ padding: 20, ...constraintsCss(p.constraints) }}>
+      <DialogSurface
+        frame="detail"
+        radius={16}
+        background={KitColor.primaryColor}
+        insets={frameInsets(undefined, screen)}
+        style={{ padding: 20, ...constraintsCss(p.constraints) }}
+      >
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ flex: 1, minWidth: 0 }}>{p.header}</div>
           <CloseIconButton onTap={() => (p.onClose ?? (() => close()))()} />
@@ -325,7 +437,13 @@ function DetailFrame(p: DetailDialogProps) {
   );
 }
 
-function TransparentFrame({ constraints, keypad }: { readonly constraints?: BoxConstraints; readonly keypad: ReactNode }) {
+function TransparentFrame({
+  constraints,
+  keypad,
+}: {
+  readonly constraints?: BoxConstraints;
+  readonly keypad: ReactNode;
+}) {
   const screen = useScreen();
   return (
     <PopGuard allowPop={false}>
@@ -334,9 +452,27 @@ function TransparentFrame({ constraints, keypad }: { readonly constraints?: BoxC
         aria-modal="true"
         aria-label="Enter PIN to unlock"
         data-frame="transparent"
-        style={{ position: 'fixed', inset: 0, background: withOpacity(KitColor.blackTextColor, 0.8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: withOpacity(KitColor.blackTextColor, 0.8),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <div style={{ background: KitColor.whiteTextColor, borderRadius: 16, padding: 20, display: 'flex', flexDirection: 'column', gap: 20, boxSizing: 'border-box', ...constraintsCss(constraints) }}>
+        <div
+          style={{
+            background: KitColor.whiteTextColor,
+            borderRadius: 16,
+            padding: 20,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 20,
+            boxSizing: 'border-box',
+            ...constraintsCss(constraints),
+          }}
+        >
           <h2 style={titleStyle(screen)}>Enter PIN to unlock</h2>
           <div style={{ flex: 1, minHeight: 0 }}>{keypad}</div>
         </div>
@@ -372,9 +508,24 @@ function buildLayout(o: MyDialogShowOptions): ReactNode {
     case DialogType.loading:
       return MyDialog.myLoadingDialog({ content: o.content });
     case DialogType.info:
-      return MyDialog.myInfoDialog({ actions: o.actions, allowPop, content: o.content, contentPadding: o.contentPadding, title: o.title, constraints: o.constraints });
+      return MyDialog.myInfoDialog({
+        actions: o.actions,
+        allowPop,
+        content: o.content,
+        contentPadding: o.contentPadding,
+        title: o.title,
+        constraints: o.constraints,
+      });
     case DialogType.custom:
-      return MyDialog.myCustomDialog({ allowPop, constraints: o.constraints, content: o.content, title: o.title, contentPadding: o.contentPadding, actions: o.actions, insetPadding: o.insetsPadding });
+      return MyDialog.myCustomDialog({
+        allowPop,
+        constraints: o.constraints,
+        content: o.content,
+        title: o.title,
+        contentPadding: o.contentPadding,
+        actions: o.actions,
+        insetPadding: o.insetsPadding,
+      });
     case DialogType.alert:
       return MyDialog.myAlertDialog({
         content: o.content,
@@ -415,5 +566,8 @@ export const MyDialog = {
   myCustomDialog: (p: CustomDialogProps): ReactNode => <CustomFrame {...defined(p)} />,
   myDialog: (p: GeneralDialogProps): ReactNode => <GeneralFrame {...defined(p)} />,
   myDetailDialog: (p: DetailDialogProps): ReactNode => <DetailFrame {...defined(p)} />,
-  transparantDialog: (p: { readonly constraints?: BoxConstraints; readonly keypad: ReactNode }): ReactNode => <TransparentFrame {...defined(p)} />,
+  transparantDialog: (p: {
+    readonly constraints?: BoxConstraints;
+    readonly keypad: ReactNode;
+  }): ReactNode => <TransparentFrame {...defined(p)} />,
 };

@@ -81,12 +81,16 @@ describe('text-field frames', () => {
     return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
   }
 
-  it('shows each field\'s validation message only once its form validates, and clears it when valid', () => {
+  it("shows each field's validation message only once its form validates, and clears it when valid", () => {
     const form = new FormController();
     const email = new TextEditingController('');
     render(
       <Form controller={form}>
-        <MyTextFormField labelText="Email" controller={email} validator={(v) => (v.includes('@') ? null : 'Please enter a valid email')} />
+        <MyTextFormField
+          labelText="Email"
+          controller={email}
+          validator={(v) => (v.includes('@') ? null : 'Please enter a valid email')}
+        />
         <MyTextFormField hintText="Password" validator={(v) => (v === '' ? 'Password is required' : null)} />
       </Form>,
     );
@@ -107,12 +111,18 @@ describe('text-field frames', () => {
   it('runs input formatters and the change and submit actions', () => {
     const changed = vi.fn();
     const submitted = vi.fn();
-    render(<MyTextFormField hintText="Qty" inputFormatters={[(_o, n) => n.replace(/\D/g, '')]} onChanged={changed} onSubmitted={submitted} />);
+    render(
+      <MyTextFormField
+        hintText="Qty"
+        inputFormatters={[(_o, n) => n.replace(/\D/g, '')]}
+        onChanged={changed}
+        onSubmitted={submitted}
+      />,
+    );
     const input = screen.getByPlaceholderText('Qty');
     fireEvent.change(input, { target: { value: '1a2' } });
     expect(changed).toHaveBeenCalledWith('12');
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('12');
   });
-
 });

@@ -36,7 +36,10 @@ export class FormController {
 export const FormContext = createContext<FormController | null>(null);
 
 /** The message a field shows, kept from the last validation of its form (or its own `validate`). */
-export function useFieldValidation(validator: Validator | undefined, value: () => string): { error: string | null; validate: () => boolean } {
+export function useFieldValidation(
+  validator: Validator | undefined,
+  value: () => string,
+): { error: string | null; validate: () => boolean } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const validatorRef = useRef(validator);

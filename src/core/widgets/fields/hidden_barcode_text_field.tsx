@@ -16,7 +16,18 @@ export interface HiddenBarcodeTextFieldProps {
   readonly ref?: Ref<HiddenBarcodeTextFieldState>;
 }
 
-const NON_TEXT_INPUTS = new Set(['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'color', 'file', 'image', 'hidden']);
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'submit',
+  'reset',
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'image',
+  'hidden',
+]);
 
 /** All text fields of the app form one tap group: a press inside any of them is not "outside". */
 export function isTextFieldTarget(target: EventTarget | null): boolean {
@@ -71,7 +82,16 @@ export function HiddenBarcodeTextField({ onScan, ref }: HiddenBarcodeTextFieldPr
       data-widget="HiddenBarcodeTextField"
       data-offstage
       aria-hidden="true"
-      style={{ position: 'fixed', left: 0, top: 0, width: 0.1, height: 0.1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }}
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        width: 0.1,
+        height: 0.1,
+        overflow: 'hidden',
+        opacity: 0,
+        pointerEvents: 'none',
+      }}
     >
       <input
         ref={input}

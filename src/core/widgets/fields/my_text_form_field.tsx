@@ -14,7 +14,9 @@ import { applyFormatters, useControllerText, type InputFormatter } from './use_c
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'none';
 export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'enter' | 'previous';
 
-export const INPUT_MODE: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'none'>> = {
+export const INPUT_MODE: Readonly<
+  Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'none'>
+> = {
   text: 'text',
   number: 'numeric',
   decimal: 'decimal',
@@ -103,7 +105,9 @@ export function MyTextFormField(p: MyTextFormFieldProps) {
             ...(p.alwaysFloatLabel === true ? { shrink: true } : {}),
             style: kitText(screen, { color: KitColor.greyTextColor, fontWeight: 600 }),
           },
-          formHelperText: { style: { color: KitColor.redTextColor, ...(screen.isMobile ? { fontSize: 12 } : {}) } },
+          formHelperText: {
+            style: { color: KitColor.redTextColor, ...(screen.isMobile ? { fontSize: 12 } : {}) },
+          },
           htmlInput: {
             readOnly: p.readOnly ?? false,
             inputMode: INPUT_MODE[p.keyboardType ?? 'text'],
@@ -119,18 +123,24 @@ export function MyTextFormField(p: MyTextFormFieldProps) {
           input: {
             startAdornment:
               p.prefix !== undefined ? (
-                <InputAdornment position="start" style={{ minWidth: p.prefixConstraints?.minWidth, maxWidth: p.prefixConstraints?.maxWidth }}>
+                <InputAdornment
+                  position="start"
+                  style={{ minWidth: p.prefixConstraints?.minWidth, maxWidth: p.prefixConstraints?.maxWidth }}
+                >
                   {p.prefix}
                 </InputAdornment>
               ) : undefined,
-            endAdornment: p.suffix !== undefined ? <InputAdornment position="end">{p.suffix}</InputAdornment> : undefined,
+            endAdornment:
+              p.suffix !== undefined ? <InputAdornment position="end">{p.suffix}</InputAdornment> : undefined,
           },
         }}
         sx={{
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': outline(enabledBorder),
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline(focusedBorder),
           '& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline': outline(border),
-          '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: KitColor.redTextColor },
+          '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+            borderColor: KitColor.redTextColor,
+          },
         }}
       />
     </div>

@@ -2,7 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextEditingController } from '../keypads/text_editing_controller';
 
-export function useControllerText(controller: TextEditingController | undefined): { text: string; setText: (t: string) => void; controller: TextEditingController } {
+export function useControllerText(controller: TextEditingController | undefined): {
+  text: string;
+  setText: (t: string) => void;
+  controller: TextEditingController;
+} {
   const own = useRef<TextEditingController | null>(null);
   if (controller === undefined && own.current === null) own.current = new TextEditingController();
   const ctrl = controller ?? (own.current as TextEditingController);
@@ -17,7 +21,11 @@ export function useControllerText(controller: TextEditingController | undefined)
 /** Input formatters: each takes the old and the new text and returns the text to keep. */
 export type InputFormatter = (oldText: string, newText: string) => string;
 
-export function applyFormatters(formatters: readonly InputFormatter[] | undefined, oldText: string, newText: string): string {
+export function applyFormatters(
+  formatters: readonly InputFormatter[] | undefined,
+  oldText: string,
+  newText: string,
+): string {
   let t = newText;
   for (const f of formatters ?? []) t = f(oldText, t);
   return t;

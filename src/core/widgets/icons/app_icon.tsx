@@ -23,7 +23,13 @@ export interface AppIconProps {
  * Drawn again only when its name, size, colour or label change: screens redraw many icons whose
  * parents changed around them (a cart's lines, a grid's tiles, a strip's buttons).
  */
-export const AppIcon = memo(function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
+export const AppIcon = memo(function AppIcon({
+  name,
+  size = 26,
+  color = ReadableColor.greyTextColor.css,
+  label,
+  widget,
+}: AppIconProps): ReactElement {
   const Glyph = useIconGlyph(name);
   return (
     <span
@@ -32,7 +38,15 @@ export const AppIcon = memo(function AppIcon({ name, size = 26, color = Readable
       data-asset={name}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
-      style={{ display: 'inline-flex', flex: 'none', alignItems: 'center', justifyContent: 'center', minWidth: size, height: size, color }}
+      style={{
+        display: 'inline-flex',
+        flex: 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: size,
+        height: size,
+        color,
+      }}
     >
       {Glyph && <Glyph size={size} color={color} />}
     </span>

@@ -30,7 +30,9 @@ describe('the icon registry', () => {
   it('has a drawing for every icon asset name the source uses', async () => {
     const used = await iconNamesInSource();
     expect(used.size).toBeGreaterThan(30);
-    const missing = [...used].filter(([name]) => iconGlyph(name) === undefined).map(([name, file]) => `${name} (${file})`);
+    const missing = [...used]
+      .filter(([name]) => iconGlyph(name) === undefined)
+      .map(([name, file]) => `${name} (${file})`);
     expect(missing).toEqual([]);
   });
 
@@ -39,7 +41,8 @@ describe('the icon registry', () => {
       const Glyph = iconGlyph(name);
       if (!Glyph) return true;
       const { container } = render(<Glyph size={20} color="#123456" />);
-      const drawn = container.querySelector(':is(path, circle, ellipse, line, polyline, polygon, rect, text)') !== null;
+      const drawn =
+        container.querySelector(':is(path, circle, ellipse, line, polyline, polygon, rect, text)') !== null;
       cleanup();
       return !drawn;
     });
@@ -63,7 +66,11 @@ describe('AppIcon', () => {
     await loadIconRegistry();
     await expect.poll(() => icon.querySelector('svg')).not.toBeNull();
     const svg = icon.querySelector('svg')!;
-    expect([svg.style.width, svg.style.height, svg.style.color]).toEqual(['18px', '18px', 'rgb(51, 113, 245)']);
+    expect([svg.style.width, svg.style.height, svg.style.color]).toEqual([
+      '18px',
+      '18px',
+      'rgb(51, 113, 245)',
+    ]);
     expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 

@@ -12,7 +12,9 @@ function WhiteLogoGlyph({ size, color }: IconGlyphProps) {
 }
 
 const GLYPHS: ReadonlyMap<string, IconGlyph> = new Map<string, IconGlyph>([
-  ...Object.entries(FONT_AWESOME_ICONS).map(([name, definition]) => [name, fontAwesomeGlyph(definition)] as const),
+  ...Object.entries(FONT_AWESOME_ICONS).map(
+    ([name, definition]) => [name, fontAwesomeGlyph(definition)] as const,
+  ),
   ...Object.entries(LUCIDE_ICONS).map(([name, icon]) => [name, lucideGlyph(icon)] as const),
   ['assets/icons/logo_white.svg', WhiteLogoGlyph],
 ]);

@@ -21,8 +21,7 @@ const WORDMARK_WIDTH = 119;
 
 /** The tile with the "T" cut out (even-odd fill), so the background shows through the letter. */
 const MARK_PATH =
-  'M9 0h22a9 9 0 0 1 9 9v22a9 9 0 0 1-9 9H9a9 9 0 0 1-9-9V9a9 9 0 0 1 9-9z' +
-  'M9.5 9.5v7h7v14h7v-14h7v-7z';
+  'M9 0h22a9 9 0 0 1 9 9v22a9 9 0 0 1-9 9H9a9 9 0 0 1-9-9V9a9 9 0 0 1 9-9z' + 'M9.5 9.5v7h7v14h7v-14h7v-7z';
 
 export function AppLogo({ variant, height, color, label = 'Taviro POS' }: AppLogoProps): ReactElement {
   const width = variant === 'mark' ? MARK : WORDMARK_WIDTH;

@@ -23,14 +23,23 @@ export type IconGlyph = ComponentType<IconGlyphProps>;
 export function fontAwesomeGlyph(definition: IconDefinition): IconGlyph {
   const [width, height, , , pathData] = definition.icon;
   const viewBox = `0 0 ${width} ${height}`;
-  const paths = (typeof pathData === 'string' ? [pathData] : pathData).map((d) => <path key={d} fill="currentColor" d={d} />);
+  const paths = (typeof pathData === 'string' ? [pathData] : pathData).map((d) => (
+    <path key={d} fill="currentColor" d={d} />
+  ));
   return memo(function FontAwesomeGlyph({ size, color }: IconGlyphProps) {
     return (
       <svg
         viewBox={viewBox}
         aria-hidden="true"
         focusable="false"
-        style={{ display: 'block', width: size, height: size, color, overflow: 'visible', boxSizing: 'content-box' }}
+        style={{
+          display: 'block',
+          width: size,
+          height: size,
+          color,
+          overflow: 'visible',
+          boxSizing: 'content-box',
+        }}
       >
         {paths}
       </svg>

@@ -12,7 +12,8 @@ function field(text: string, props: Omit<AmountInputFieldProps, 'controller'> = 
   const controller = new TextEditingController(text);
   const view = render(<AmountInputField controller={controller} {...props} />);
   const input = view.container.querySelector('input') as HTMLInputElement;
-  const button = (label: string) => Array.from(view.container.querySelectorAll('button')).find((b) => b.textContent === label);
+  const button = (label: string) =>
+    Array.from(view.container.querySelectorAll('button')).find((b) => b.textContent === label);
   return { ...view, controller, input, button };
 }
 
@@ -113,7 +114,10 @@ describe('"Max" and "Clear"', () => {
     const controller = new TextEditingController('');
     const view = render(
       <FormContext.Provider value={form}>
-        <AmountInputField controller={controller} validator={(t) => (amountOfText(t) === 0 ? 'Enter an amount' : undefined)} />
+        <AmountInputField
+          controller={controller}
+          validator={(t) => (amountOfText(t) === 0 ? 'Enter an amount' : undefined)}
+        />
       </FormContext.Provider>,
     );
     expect(view.container.textContent).not.toContain('Enter an amount');

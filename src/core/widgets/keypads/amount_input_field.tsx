@@ -76,7 +76,8 @@ export function AmountInputField(props: AmountInputFieldProps) {
   const text = useControllerText(controller);
   const metrics = useScreenMetrics();
   const primary = colorCss('primaryButtonColor');
-  const ownBorder: FieldBorder | undefined = props.showBorder === true ? { color: primary, width: 2.5, radius: 10 } : undefined;
+  const ownBorder: FieldBorder | undefined =
+    props.showBorder === true ? { color: primary, width: 2.5, radius: 10 } : undefined;
 
   const keyboardIcon = showKeyboardIcon ? (
     <span style={{ paddingRight: 12, display: 'flex' }}>
@@ -91,7 +92,12 @@ export function AmountInputField(props: AmountInputFieldProps) {
       <Button
         variant="text"
         onClick={onPress}
-        style={{ ...keypadText(metrics, { fontWeight: 600, color: 'primaryButtonColor' }), padding: '0 12px', minWidth: 0, textTransform: 'none' }}
+        style={{
+          ...keypadText(metrics, { fontWeight: 600, color: 'primaryButtonColor' }),
+          padding: '0 12px',
+          minWidth: 0,
+          textTransform: 'none',
+        }}
       >
         {label}
       </Button>

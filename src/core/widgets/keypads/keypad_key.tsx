@@ -27,7 +27,17 @@ export interface KeypadKeyProps {
   readonly label?: string;
 }
 
-export function KeypadKey({ keyName, children, background, height, radius = 10, onTap, onLongPress, style, label }: KeypadKeyProps) {
+export function KeypadKey({
+  keyName,
+  children,
+  background,
+  height,
+  radius = 10,
+  onTap,
+  onLongPress,
+  style,
+  label,
+}: KeypadKeyProps) {
   const timer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
 

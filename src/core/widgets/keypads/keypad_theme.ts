@@ -22,7 +22,9 @@ export interface KeypadTextArgs extends Omit<StylerArgs, 'color'> {
 /** `Styler::text` as CSS, the colour given by its name. */
 export function keypadText(metrics: ScreenMetrics, args: KeypadTextArgs = {}): CSSProperties {
   const { color, ...rest } = args;
-  return textStyleCss(Styler.text(metrics, { ...rest, ...(color !== undefined ? { color: ReadableColor[color] } : {}) }));
+  return textStyleCss(
+    Styler.text(metrics, { ...rest, ...(color !== undefined ? { color: ReadableColor[color] } : {}) }),
+  );
 }
 
 export { Type };

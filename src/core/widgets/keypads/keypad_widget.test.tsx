@@ -119,7 +119,13 @@ describe('PIN of unknown length (hashed), checked at each length', () => {
 
   it('"Incorrect PIN" shows only once the longest length is reached without a match', () => {
     const p = pad(0, '2468', true);
-    for (const [digit, n] of [['1', 1], ['3', 2], ['5', 3], ['7', 4], ['9', 5]] as const) {
+    for (const [digit, n] of [
+      ['1', 1],
+      ['3', 2],
+      ['5', 3],
+      ['7', 4],
+      ['9', 5],
+    ] as const) {
       p.type(digit);
       expect(p.checked).toHaveLength(n);
       expect(p.error()).toBeNull();
@@ -137,8 +143,16 @@ describe('PIN of unknown length (hashed), checked at each length', () => {
 
   it('a user without a PIN (empty stored hash) never unlocks', () => {
     const completed: string[] = [];
-    const view = render(<KeypadWidget pinLength={0} checkAtEachLength validator={hashedPinValidator('')} onCompleted={(p) => completed.push(p)} />);
-    for (const d of '123456') fireEvent.click(view.container.querySelector(`[data-key="${d}"]`) as HTMLElement);
+    const view = render(
+      <KeypadWidget
+        pinLength={0}
+        checkAtEachLength
+        validator={hashedPinValidator('')}
+        onCompleted={(p) => completed.push(p)}
+      />,
+    );
+    for (const d of '123456')
+      fireEvent.click(view.container.querySelector(`[data-key="${d}"]`) as HTMLElement);
     expect(completed).toEqual([]);
     expect(view.container.querySelector('[role="alert"]')?.textContent).toBe('Incorrect PIN');
   });

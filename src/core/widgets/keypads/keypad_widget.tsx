@@ -37,7 +37,13 @@ export function hashedPinValidator(storedHash: string | null | undefined): (pin:
 
 const DIGIT_ROWS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
-export function KeypadWidget({ pinLength, validator, onCompleted, errorText = INCORRECT_PIN, checkAtEachLength = false }: KeypadWidgetProps) {
+export function KeypadWidget({
+  pinLength,
+  validator,
+  onCompleted,
+  errorText = INCORRECT_PIN,
+  checkAtEachLength = false,
+}: KeypadWidgetProps) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const metrics = useScreenMetrics();
@@ -85,10 +91,16 @@ export function KeypadWidget({ pinLength, validator, onCompleted, errorText = IN
   const label = keypadText(metrics, { type: Type.title, fontWeight: 600 });
 
   return (
-    <div data-widget="KeypadWidget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-widget="KeypadWidget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {showError && (
         <>
-          <div role="alert" style={{ ...keypadText(metrics, { fontWeight: 600, color: 'redColor' }), textAlign: 'center' }}>
+          <div
+            role="alert"
+            style={{ ...keypadText(metrics, { fontWeight: 600, color: 'redColor' }), textAlign: 'center' }}
+          >
             {error}
           </div>
           <div style={{ height: 12 }} />
@@ -131,7 +143,13 @@ export function KeypadWidget({ pinLength, validator, onCompleted, errorText = IN
       <div style={{ height: 12 }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 20, width: '100%' }}>
         {DIGIT_ROWS.map((d) => (
-          <KeypadKey key={d} keyName={d} background={colorCss('whiteGreyColor')} height={60} onTap={() => append(d)}>
+          <KeypadKey
+            key={d}
+            keyName={d}
+            background={colorCss('whiteGreyColor')}
+            height={60}
+            onTap={() => append(d)}
+          >
             <span style={label}>{d}</span>
           </KeypadKey>
         ))}
@@ -139,7 +157,13 @@ export function KeypadWidget({ pinLength, validator, onCompleted, errorText = IN
         <KeypadKey keyName="0" background={colorCss('whiteGreyColor')} height={60} onTap={() => append('0')}>
           <span style={label}>0</span>
         </KeypadKey>
-        <KeypadKey keyName="backspace" background="transparent" height={60} onTap={removeDigit} onLongPress={clearAll}>
+        <KeypadKey
+          keyName="backspace"
+          background="transparent"
+          height={60}
+          onTap={removeDigit}
+          onLongPress={clearAll}
+        >
           <BackspaceIcon />
         </KeypadKey>
       </div>

@@ -23,7 +23,8 @@ describe('PaxSelectorPad', () => {
         {...props}
       />,
     );
-    const slots = () => Array.from(view.container.querySelectorAll('[data-pax-slot] span')).map((s) => s.textContent);
+    const slots = () =>
+      Array.from(view.container.querySelectorAll('[data-pax-slot] span')).map((s) => s.textContent);
     const mode = () => view.container.querySelector('[data-view]')?.getAttribute('data-view');
     return { ...view, events, slots, mode };
   }
@@ -63,7 +64,9 @@ describe('PaxSelectorPad', () => {
     // Back on the keypad, typing continues from what was typed.
     fireEvent.click(key(p.container, 'custom_pax'));
     expect(p.slots()).toEqual(['1', '0', '5']);
-    fireEvent.click(key(p.container.querySelector('[data-widget="ValueKeypadWidget"]') as HTMLElement, 'backspace'));
+    fireEvent.click(
+      key(p.container.querySelector('[data-widget="ValueKeypadWidget"]') as HTMLElement, 'backspace'),
+    );
     expect(p.slots()).toEqual(['1', '0', '']);
   });
 
@@ -124,7 +127,7 @@ describe('QuantityInput', () => {
     // A thousand taps, each a full render, are seconds of work on a loaded machine; no clock is in it.
   }, 60_000);
 
-  it('after a typed 0 a caller change shows the caller\'s quantity; without onChanged it cannot be typed', () => {
+  it("after a typed 0 a caller change shows the caller's quantity; without onChanged it cannot be typed", () => {
     const view = render(<Host initial={5} />);
     const input = view.container.querySelector('input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '0' } });
@@ -138,10 +141,15 @@ describe('QuantityInput', () => {
 
 describe('RefundAmountSummary', () => {
   const rows = (root: ParentNode) =>
-    Array.from(root.querySelectorAll('[data-row]')).map((r) => [r.getAttribute('data-row'), r.querySelector('[data-amount]')?.textContent]);
+    Array.from(root.querySelectorAll('[data-row]')).map((r) => [
+      r.getAttribute('data-row'),
+      r.querySelector('[data-amount]')?.textContent,
+    ]);
 
   it('without a rounding rounds 10.03 to the cash step: a Rounding row of 0.02 and a total of 10.05', () => {
-    const view = render(<RefundAmountSummary amount={10.03} amountLabel="Refund total" totalLabel="Total refund" />);
+    const view = render(
+      <RefundAmountSummary amount={10.03} amountLabel="Refund total" totalLabel="Total refund" />,
+    );
     expect(rows(view.container)).toEqual([
       ['amount', '$10.03'],
       ['rounding', '$0.02'],
@@ -152,7 +160,15 @@ describe('RefundAmountSummary', () => {
 
   it('with a rounding of -0.03 given it is an information row and the total is 10.03', () => {
     const view = render(
-      <RefundAmountSummary amount={10.03} serviceCharge={0} grandTotal={20} surcharge={0.5} rounding={-0.03} amountLabel="Refund total" totalLabel="Total refund" />,
+      <RefundAmountSummary
+        amount={10.03}
+        serviceCharge={0}
+        grandTotal={20}
+        surcharge={0.5}
+        rounding={-0.03}
+        amountLabel="Refund total"
+        totalLabel="Total refund"
+      />,
     );
     expect(rows(view.container)).toEqual([
       ['grand_total', '$20.00'],
@@ -165,7 +181,13 @@ describe('RefundAmountSummary', () => {
 
   it('adds the service charge to the items before rounding', () => {
     const view = render(
-      <RefundAmountSummary amount={18.4} serviceCharge={1.84} amountLabel="Items" totalLabel="Total refund" padding={insetsLTRB(16, 12, 16, 12)} />,
+      <RefundAmountSummary
+        amount={18.4}
+        serviceCharge={1.84}
+        amountLabel="Items"
+        totalLabel="Total refund"
+        padding={insetsLTRB(16, 12, 16, 12)}
+      />,
     );
     expect(rows(view.container)).toEqual([
       ['amount', '$18.40'],

@@ -28,7 +28,13 @@ function bySize(metrics: ScreenMetrics, desktop: number, tablet: number, mobile:
   return Responsive.pick(metrics.width, { mobile, tablet, desktop });
 }
 
-export function PaxSelectorPad({ initialPax, onQuickSelect, onChanged, onModeChanged, hasError = false }: PaxSelectorPadProps) {
+export function PaxSelectorPad({
+  initialPax,
+  onQuickSelect,
+  onChanged,
+  onModeChanged,
+  hasError = false,
+}: PaxSelectorPadProps) {
   const metrics = useScreenMetrics();
   const [keypadMode, setKeypadMode] = useState(initialPax >= KEYPAD_FROM);
   const [value, setValue] = useState(initialPax < 1 ? '' : String(initialPax));
@@ -48,7 +54,9 @@ export function PaxSelectorPad({ initialPax, onQuickSelect, onChanged, onModeCha
             onClick={() => onQuickSelect(n)}
             style={{ aspectRatio: '1.5', borderRadius: 12, background: colorCss('whiteGreyColor') }}
           >
-            <span style={keypadText(metrics, { fontWeight: 700, fontSize: bySize(metrics, 30, 26, 22) })}>{n}</span>
+            <span style={keypadText(metrics, { fontWeight: 700, fontSize: bySize(metrics, 30, 26, 22) })}>
+              {n}
+            </span>
           </ButtonBase>
         ))}
       </div>
@@ -68,7 +76,9 @@ export function PaxSelectorPad({ initialPax, onQuickSelect, onChanged, onModeCha
       >
         <KeypadIcon asset="assets/icons/dialpad.svg" size={20} color={colorCss('primaryButtonColor')} />
         <span style={{ width: 8 }} />
-        <span style={keypadText(metrics, { fontWeight: 600, fontSize: 15, color: 'primaryButtonColor' })}>Custom Pax</span>
+        <span style={keypadText(metrics, { fontWeight: 600, fontSize: 15, color: 'primaryButtonColor' })}>
+          Custom Pax
+        </span>
       </ButtonBase>
     </div>
   );
@@ -89,7 +99,11 @@ export function PaxSelectorPad({ initialPax, onQuickSelect, onChanged, onModeCha
         }}
       >
         {Array.from({ length: PAX_MAX_DIGITS }, (_, i) => (
-          <div key={i} data-pax-slot style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            key={i}
+            data-pax-slot
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
             <span style={{ ...slotStyle, minHeight: '1.2em' }}>{value.charAt(i)}</span>
             <div style={{ height: 4 }} />
             <div style={{ alignSelf: 'stretch', height: 2, background: colorCss('blackTextColor') }} />

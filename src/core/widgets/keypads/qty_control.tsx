@@ -57,7 +57,13 @@ const INPUT: CSSProperties = {
 };
 const BUTTON: CSSProperties = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET };
 
-export function QtyControl({ controller, label = 'Quantity' }: { readonly controller: TextEditingController; readonly label?: string }) {
+export function QtyControl({
+  controller,
+  label = 'Quantity',
+}: {
+  readonly controller: TextEditingController;
+  readonly label?: string;
+}) {
   const text = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.text,
@@ -69,7 +75,12 @@ export function QtyControl({ controller, label = 'Quantity' }: { readonly contro
   const color = AppColor.primaryButtonColorDark.css;
   return (
     <div data-widget="QtyControl" style={ROW}>
-      <IconButton data-key="decrement" aria-label="Decrease quantity" style={BUTTON} onClick={() => (controller.text = qtyMinus(controller.text))}>
+      <IconButton
+        data-key="decrement"
+        aria-label="Decrease quantity"
+        style={BUTTON}
+        onClick={() => (controller.text = qtyMinus(controller.text))}
+      >
         <AppIcon name="assets/icons/minSquare.svg" size={size} color={color} />
       </IconButton>
       <input
@@ -79,7 +90,12 @@ export function QtyControl({ controller, label = 'Quantity' }: { readonly contro
         style={INPUT}
         onChange={(e) => (controller.text = qtyTyped(e.target.value))}
       />
-      <IconButton data-key="increment" aria-label="Increase quantity" style={BUTTON} onClick={() => (controller.text = qtyPlus(controller.text))}>
+      <IconButton
+        data-key="increment"
+        aria-label="Increase quantity"
+        style={BUTTON}
+        onClick={() => (controller.text = qtyPlus(controller.text))}
+      >
         <AppIcon name="assets/icons/plusSquare.svg" size={size} color={color} />
       </IconButton>
     </div>

@@ -66,7 +66,13 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
   return (
     <div
       data-widget="QuantityInput"
-      style={{ display: 'flex', alignItems: 'center', background: colorCss('greyFieldColor'), borderRadius: 8, padding: 6 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: colorCss('greyFieldColor'),
+        borderRadius: 8,
+        padding: 6,
+      }}
     >
       {iconButton('decrement', 'Decrease quantity', 'assets/icons/minSquare.svg', onDecrement)}
       <span style={{ width: 16 }} />

@@ -26,9 +26,11 @@ function open(text: string, title: string, options: Omit<AmountKeypadSheetOption
     void showAmountKeypadSheet(controller, title, { ...options, stack }).then(() => (closed = true));
   });
   const sheet = () => document.querySelector('[data-widget="AmountKeypadSheet"]');
-  const key = (name: string) => document.querySelector(`[data-widget="ValueKeypadWidget"] [data-key="${name}"]`) as HTMLElement | null;
+  const key = (name: string) =>
+    document.querySelector(`[data-widget="ValueKeypadWidget"] [data-key="${name}"]`) as HTMLElement | null;
   const press = (...names: string[]) => names.forEach((n) => fireEvent.click(key(n) as HTMLElement));
-  const button = (label: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label);
+  const button = (label: string) =>
+    Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label);
   const input = () => sheet()?.querySelector('input') as HTMLInputElement;
   return { stack, controller, sheet, key, press, button, input, isClosed: () => closed };
 }

@@ -33,7 +33,12 @@ export function clearedAmountText(isPercent: boolean): string {
   return isPercent ? '' : '0.00';
 }
 
-export function AmountKeypadSheet({ controller, title, isPercent = false, roundingIncrementInCents }: AmountKeypadSheetProps) {
+export function AmountKeypadSheet({
+  controller,
+  title,
+  isPercent = false,
+  roundingIncrementInCents,
+}: AmountKeypadSheetProps) {
   const metrics = useScreenMetrics();
   const { close, canPop } = useDialogCloser();
   const closeIfAllowed = (): void => {
@@ -42,7 +47,10 @@ export function AmountKeypadSheet({ controller, title, isPercent = false, roundi
   const width = Responsive.width(metrics);
   // The field shows no label of its own (the dialog's title says what is typed), so the input takes
   // the title as its accessible name.
-  const nameByTitle = useCallback((input: HTMLInputElement | null) => input?.setAttribute('aria-label', title), [title]);
+  const nameByTitle = useCallback(
+    (input: HTMLInputElement | null) => input?.setAttribute('aria-label', title),
+    [title],
+  );
   const content = (
     <div data-widget="AmountKeypadSheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <AmountInputField

@@ -14,7 +14,9 @@ describe('TableStickInput', () => {
   it('takes at most 3 digits without leading zeros and runs its bottom-left key', () => {
     const codes: string[] = [];
     const action = vi.fn();
-    const { container } = render(<TableStickInput code="" onChanged={(c) => codes.push(c)} actionLabel="Clear" onAction={action} />);
+    const { container } = render(
+      <TableStickInput code="" onChanged={(c) => codes.push(c)} actionLabel="Clear" onAction={action} />,
+    );
     const press = (k: string) => fireEvent.click(container.querySelector(`[data-key="${k}"]`) as HTMLElement);
     for (const k of ['0', '1', '2', '3', '4']) press(k);
     expect(codes[codes.length - 1]).toBe('123');

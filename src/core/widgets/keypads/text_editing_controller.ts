@@ -23,7 +23,10 @@ export class TextEditingController {
   private readonly edited: ValueSignal<TextEditingValue>;
 
   constructor(text = '') {
-    this.edited = new ValueSignal<TextEditingValue>({ text, selection: collapsedAt(text.length) }, sameEditingValue);
+    this.edited = new ValueSignal<TextEditingValue>(
+      { text, selection: collapsedAt(text.length) },
+      sameEditingValue,
+    );
   }
 
   get text(): string {

@@ -164,7 +164,8 @@ export class ValueKeypadEngine {
         return;
       case PaymentKeypadType.amount: {
         const digits = digitsOf(this.amountSource());
-        this.current = digits === '' || digits === '0' ? '0.00' : centsText(wholeNumberOf(digits.slice(0, -1)));
+        this.current =
+          digits === '' || digits === '0' ? '0.00' : centsText(wholeNumberOf(digits.slice(0, -1)));
         this.emit();
         return;
       }
@@ -209,7 +210,9 @@ export class ValueKeypadEngine {
    */
   private amountSource(): string {
     const { controller, roundingIncrementInCents } = this.config;
-    return controller !== undefined && roundingIncrementInCents === undefined ? controller.text : this.current;
+    return controller !== undefined && roundingIncrementInCents === undefined
+      ? controller.text
+      : this.current;
   }
 
   private weightText(digits: string): string {

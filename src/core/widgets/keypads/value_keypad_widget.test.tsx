@@ -212,7 +212,12 @@ describe('numeric', () => {
     ['12345', '123'],
     [' 4a5 ', '45'],
   ])('started from %s it starts as %s', (start, value) => {
-    const k = keypad({ keypadType: PaymentKeypadType.numeric, initialValue: start, maxLength: 3, stripLeadingZeros: true });
+    const k = keypad({
+      keypadType: PaymentKeypadType.numeric,
+      initialValue: start,
+      maxLength: 3,
+      stripLeadingZeros: true,
+    });
     k.press('backspace');
     expect(k.emitted).toEqual([value.slice(0, -1)]);
   });
@@ -229,7 +234,12 @@ describe('numeric', () => {
 
   it('shows the action key only with both a label and an action, and never "00"', () => {
     let actions = 0;
-    const k = keypad({ keypadType: PaymentKeypadType.numeric, showDoubleZero: true, actionLabel: 'C', onAction: () => actions++ });
+    const k = keypad({
+      keypadType: PaymentKeypadType.numeric,
+      showDoubleZero: true,
+      actionLabel: 'C',
+      onAction: () => actions++,
+    });
     expect(k.container.querySelector('[data-key="00"]')).toBeNull();
     expect(k.key('action').textContent).toBe('C');
     k.press('action');
@@ -242,7 +252,12 @@ describe('numeric', () => {
 
   it('a caller change of the field is adopted without being reported back', () => {
     const controller = new TextEditingController('5');
-    const k = keypad({ keypadType: PaymentKeypadType.numeric, controller, maxLength: 3, stripLeadingZeros: true });
+    const k = keypad({
+      keypadType: PaymentKeypadType.numeric,
+      controller,
+      maxLength: 3,
+      stripLeadingZeros: true,
+    });
     act(() => {
       controller.text = '0099';
     });
@@ -267,7 +282,12 @@ describe('weight', () => {
     ['kg', '999.99kg', '999.99kg'],
     ['g', '999,990.00g', '999,990.00g'],
   ])('in %s a digit past 999.99 kg sets the most (%s)', (unit, start, most) => {
-    const k = keypad({ keypadType: PaymentKeypadType.weight, unit, initialValue: start, showDoubleZero: true });
+    const k = keypad({
+      keypadType: PaymentKeypadType.weight,
+      unit,
+      initialValue: start,
+      showDoubleZero: true,
+    });
     k.press('9', '00');
     expect(k.emitted).toEqual([most, most]);
   });
@@ -295,7 +315,9 @@ describe('layout', () => {
     const k = keypad({ keypadType: PaymentKeypadType.amount, showDoubleZero: true });
     const root = k.container.querySelector('[data-widget="ValueKeypadWidget"]');
     expect(root).not.toBeNull();
-    const keys = Array.from(k.container.querySelectorAll('[data-key]')).map((e) => e.getAttribute('data-key'));
+    const keys = Array.from(k.container.querySelectorAll('[data-key]')).map((e) =>
+      e.getAttribute('data-key'),
+    );
     expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '00', '0', 'backspace']);
   });
 
@@ -367,9 +389,18 @@ describe('lifecycle', () => {
   it('a new configuration from the parent keeps the typed value and uses the new callback', () => {
     const first: string[] = [];
     const second: string[] = [];
-    const view = render(<ValueKeypadWidget keypadType={PaymentKeypadType.numeric} onChanged={(v) => first.push(v)} />);
+    const view = render(
+      <ValueKeypadWidget keypadType={PaymentKeypadType.numeric} onChanged={(v) => first.push(v)} />,
+    );
     fireEvent.click(view.container.querySelector('[data-key="4"]') as HTMLElement);
-    view.rerender(<ValueKeypadWidget keypadType={PaymentKeypadType.numeric} initialValue="99" maxLength={2} onChanged={(v) => second.push(v)} />);
+    view.rerender(
+      <ValueKeypadWidget
+        keypadType={PaymentKeypadType.numeric}
+        initialValue="99"
+        maxLength={2}
+        onChanged={(v) => second.push(v)}
+      />,
+    );
     fireEvent.click(view.container.querySelector('[data-key="2"]') as HTMLElement);
     fireEvent.click(view.container.querySelector('[data-key="7"]') as HTMLElement);
     expect(first).toEqual(['4']);

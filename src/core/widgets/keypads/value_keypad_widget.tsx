@@ -72,7 +72,8 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
 
   useEffect(() => {
     // A remount (strict mode) gets a fresh engine, never one whose timer and link were stopped.
-    if (engineRef.current === null) engineRef.current = new ValueKeypadEngine(configOf(latest.current, latest));
+    if (engineRef.current === null)
+      engineRef.current = new ValueKeypadEngine(configOf(latest.current, latest));
     const current = engineRef.current;
     return () => {
       current.dispose();
@@ -88,11 +89,21 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
   };
 
   const keyHeight = expand ? expandedKeyHeight(available) : KEY_HEIGHT;
-  const label = keypadText(metrics, { type: Type.title, fontWeight: 600, fontSize: Responsive.isMobile(metrics) ? 22 : 24 });
+  const label = keypadText(metrics, {
+    type: Type.title,
+    fontWeight: 600,
+    fontSize: Responsive.isMobile(metrics) ? 22 : 24,
+  });
   const keyBackground = colorCss('whiteGreyColor');
 
   const digitKey = (d: string) => (
-    <KeypadKey key={d} keyName={d} background={keyBackground} height={keyHeight} onTap={press((e) => e.append(d))}>
+    <KeypadKey
+      key={d}
+      keyName={d}
+      background={keyBackground}
+      height={keyHeight}
+      onTap={press((e) => e.append(d))}
+    >
       <span style={label}>{d}</span>
     </KeypadKey>
   );

@@ -14,7 +14,14 @@ const ITEMS: readonly MyPopupMenuItemProps<Sort>[] = [
 ];
 
 function open(items: readonly MyPopupMenuItemProps<Sort>[], onSelected: (v: Sort) => void = () => undefined) {
-  render(<MyPopupMenuButton label="Sort" child={<MyPopUpMenuChild label="Sort by" backgroundColor="#FFFFFF" />} items={items} onSelected={onSelected} />);
+  render(
+    <MyPopupMenuButton
+      label="Sort"
+      child={<MyPopUpMenuChild label="Sort by" backgroundColor="#FFFFFF" />}
+      items={items}
+      onSelected={onSelected}
+    />,
+  );
   fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
 }
 

@@ -33,7 +33,14 @@ export function MyPopupMenuItem<T>(item: MyPopupMenuItemProps<T>) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%' }}>
       {item.leading}
-      <span style={{ flex: 1, ...(item.labelStyle ?? { ...kitText(screen, { fontSize: 14 }), letterSpacing: -0.43 }) }}>{item.label}</span>
+      <span
+        style={{
+          flex: 1,
+          ...(item.labelStyle ?? { ...kitText(screen, { fontSize: 14 }), letterSpacing: -0.43 }),
+        }}
+      >
+        {item.label}
+      </span>
       {item.trailing}
     </span>
   );
@@ -98,7 +105,12 @@ export function MyPopupMenuButton<T>(p: MyPopupMenuButtonProps<T>) {
               <MyPopupMenuItem {...item} />
             </MenuItem>
             {i < p.items.length - 1 ? (
-              <li role="separator" aria-hidden="true" data-menu-divider style={{ height: 0, listStyle: 'none', borderTop: `1px solid ${KitColor.greyBorderColor}` }} />
+              <li
+                role="separator"
+                aria-hidden="true"
+                data-menu-divider
+                style={{ height: 0, listStyle: 'none', borderTop: `1px solid ${KitColor.greyBorderColor}` }}
+              />
             ) : null}
           </Fragment>
         ))}
@@ -130,8 +142,23 @@ export function MyPopUpMenuChild({ label, backgroundColor }: MyPopUpMenuChildPro
         padding: '10px 16px',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'start', ...kitText(screen, { fontWeight: 600 }), letterSpacing: -0.28, ...oneLine }}>{label}</span>
-      <SvgIcon assetName={CHEVRON_DOWN_ICON} color={AppColor.blackTextColor} size={screen.isMobile ? 12 : 16} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          ...kitText(screen, { fontWeight: 600 }),
+          letterSpacing: -0.28,
+          ...oneLine,
+        }}
+      >
+        {label}
+      </span>
+      <SvgIcon
+        assetName={CHEVRON_DOWN_ICON}
+        color={AppColor.blackTextColor}
+        size={screen.isMobile ? 12 : 16}
+      />
     </span>
   );
 }

@@ -18,7 +18,11 @@ export function dayOf(date: Date): Date {
 
 export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
-  return a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
+  return (
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
+  );
 }
 
 /** Whole calendar days from a to b (negative when b is before a). */

@@ -11,7 +11,18 @@ const HEIGHT = 130;
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ left: 0, top: 0, width: WIDTH, height: HEIGHT, right: WIDTH, bottom: HEIGHT, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect,
+    () =>
+      ({
+        left: 0,
+        top: 0,
+        width: WIDTH,
+        height: HEIGHT,
+        right: WIDTH,
+        bottom: HEIGHT,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      }) as DOMRect,
   );
 });
 afterEach(() => {

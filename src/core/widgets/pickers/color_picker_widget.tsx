@@ -16,7 +16,9 @@ export interface ColorPickerWidgetProps {
 }
 
 const THUMB = 18;
-const HUE_STOPS = [0, 60, 120, 180, 240, 300, 360].map((h) => hsvToColor({ alpha: 255, hue: h, saturation: 1, value: 1 }).css);
+const HUE_STOPS = [0, 60, 120, 180, 240, 300, 360].map(
+  (h) => hsvToColor({ alpha: 255, hue: h, saturation: 1, value: 1 }).css,
+);
 
 function Thumb({ color, left, top }: { readonly color: Color; readonly left: number; readonly top: number }) {
   return (
@@ -72,7 +74,10 @@ export function ColorPickerWidget({ color, onChanged, areaHeight }: ColorPickerW
   const hueEl = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const measure = (): void =>
-      setWidth({ area: areaEl.current?.getBoundingClientRect().width ?? 0, hue: hueEl.current?.getBoundingClientRect().width ?? 0 });
+      setWidth({
+        area: areaEl.current?.getBoundingClientRect().width ?? 0,
+        hue: hueEl.current?.getBoundingClientRect().width ?? 0,
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
@@ -91,16 +96,26 @@ export function ColorPickerWidget({ color, onChanged, areaHeight }: ColorPickerW
   const pureHue = hsvToColor({ alpha: 255, hue: hsv.hue, saturation: 1, value: 1 });
   const area = dragHandlers((x, y, w) => {
     setWidth((s) => (s.area === w ? s : { ...s, area: w }));
-    update({ ...shown.current, saturation: clamp01(w === 0 ? 0 : x / w), value: 1 - clamp01(y / areaHeight) });
+    update({
+      ...shown.current,
+      saturation: clamp01(w === 0 ? 0 : x / w),
+      value: 1 - clamp01(y / areaHeight),
+    });
   });
   const hue = dragHandlers((x, _y, w) => {
     setWidth((s) => (s.hue === w ? s : { ...s, hue: w }));
     update({ ...shown.current, hue: clamp01(w === 0 ? 0 : x / w) * 360 });
   });
-  const hueLeft = Math.min(Math.max(0, (hsv.hue / 360) * width.hue - THUMB / 2), Math.max(0, width.hue - THUMB));
+  const hueLeft = Math.min(
+    Math.max(0, (hsv.hue / 360) * width.hue - THUMB / 2),
+    Math.max(0, width.hue - THUMB),
+  );
 
   return (
-    <div data-widget="ColorPickerWidget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
+    <div
+      data-widget="ColorPickerWidget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
+    >
       <div
         data-key="color-picker-sv-area"
         ref={areaEl}
@@ -115,7 +130,11 @@ export function ColorPickerWidget({ color, onChanged, areaHeight }: ColorPickerW
           background: `linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,1)), linear-gradient(to right, rgba(255,255,255,1), rgba(255,255,255,0)), ${pureHue.css}`,
         }}
       >
-        <Thumb color={current} left={hsv.saturation * width.area - THUMB / 2} top={(1 - hsv.value) * areaHeight - THUMB / 2} />
+        <Thumb
+          color={current}
+          left={hsv.saturation * width.area - THUMB / 2}
+          top={(1 - hsv.value) * areaHeight - THUMB / 2}
+        />
       </div>
       <div style={{ height: 12 }} />
       <div
@@ -139,9 +158,23 @@ export function ColorPickerWidget({ color, onChanged, areaHeight }: ColorPickerW
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
           data-swatch
-          style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 6, border: `1px solid ${KitColor.greyBorderColor}`, background: current.css }}
+          style={{
+            width: 24,
+            height: 24,
+            boxSizing: 'border-box',
+            borderRadius: 6,
+            border: `1px solid ${KitColor.greyBorderColor}`,
+            background: current.css,
+          }}
         />
-        <span style={{ marginLeft: 8, ...kitText(screen, { type: 'labelSm', fontWeight: 600, color: KitColor.greyTextColor }) }}>{ColorExtension.toHex(current)}</span>
+        <span
+          style={{
+            marginLeft: 8,
+            ...kitText(screen, { type: 'labelSm', fontWeight: 600, color: KitColor.greyTextColor }),
+          }}
+        >
+          {ColorExtension.toHex(current)}
+        </span>
       </div>
     </div>
   );

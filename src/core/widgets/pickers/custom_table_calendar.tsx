@@ -6,7 +6,20 @@ import { useState } from 'react';
 import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
 import { daysBetween, dayKey, dayOf, isSameDay, utcDay } from './calendar_day';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 export interface CustomTableCalendarProps {
@@ -33,36 +46,57 @@ export function CustomTableCalendar(p: CustomTableCalendarProps) {
   const m0 = month.getUTCMonth();
   const lead = month.getUTCDay();
   const count = daysBetween(month, utcDay(year, m0 + 1, 1));
-  const cells: (Date | null)[] = [...Array.from({ length: lead }, () => null), ...Array.from({ length: count }, (_, i) => utcDay(year, m0, i + 1))];
+  const cells: (Date | null)[] = [
+    ...Array.from({ length: lead }, () => null),
+    ...Array.from({ length: count }, (_, i) => utcDay(year, m0, i + 1)),
+  ];
   const canPrev = daysBetween(first, month) > 0;
   const canNext = daysBetween(utcDay(year, m0 + 1, 1), last) >= 0;
   const start = p.rangeStartDay ?? null;
   const end = p.rangeEndDay ?? null;
-  const inRange = (d: Date): boolean => start !== null && end !== null && daysBetween(start, d) >= 0 && daysBetween(d, end) >= 0;
+  const inRange = (d: Date): boolean =>
+    start !== null && end !== null && daysBetween(start, d) >= 0 && daysBetween(d, end) >= 0;
   const text = kitText(screen, p.dayTextSize === undefined ? {} : { fontSize: p.dayTextSize });
 
   return (
     <div data-calendar style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 0' }}>
-        <button type="button" aria-label="Previous month" disabled={!canPrev} onClick={() => setMonth(utcDay(year, m0 - 1, 1))}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 0' }}
+      >
+        <button
+          type="button"
+          aria-label="Previous month"
+          disabled={!canPrev}
+          onClick={() => setMonth(utcDay(year, m0 - 1, 1))}
+        >
           ‹
         </button>
         <span data-month style={kitText(screen, { type: 'body', fontWeight: 600 })}>
           {MONTHS[m0]} {year}
         </span>
-        <button type="button" aria-label="Next month" disabled={!canNext} onClick={() => setMonth(utcDay(year, m0 + 1, 1))}>
+        <button
+          type="button"
+          aria-label="Next month"
+          disabled={!canNext}
+          onClick={() => setMonth(utcDay(year, m0 + 1, 1))}
+        >
           ›
         </button>
       </div>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 2, flex: 1 }}>
         {WEEKDAYS.map((w) => (
-          <span key={w} role="columnheader" style={{ ...text, color: KitColor.greyTextColor, textAlign: 'center' }}>
+          <span
+            key={w}
+            role="columnheader"
+            style={{ ...text, color: KitColor.greyTextColor, textAlign: 'center' }}
+          >
             {w}
           </span>
         ))}
         {cells.map((d, i) => {
           if (d === null) return <span key={`e${i}`} />;
-          const enabled = daysBetween(first, d) >= 0 && daysBetween(d, last) >= 0 && (p.enabledDayPredicate?.(d) ?? true);
+          const enabled =
+            daysBetween(first, d) >= 0 && daysBetween(d, last) >= 0 && (p.enabledDayPredicate?.(d) ?? true);
           const selected = p.selectedDayPredicate?.(d) ?? false;
           const edge = isSameDay(d, start) || isSameDay(d, end);
           const within = inRange(d);
@@ -82,8 +116,16 @@ export function CustomTableCalendar(p: CustomTableCalendarProps) {
                 ...text,
                 border: 'none',
                 borderRadius: strong ? '50%' : 0,
-                background: strong ? KitColor.primaryButtonColor : within ? withOpacity(KitColor.primaryButtonColor, 0.2) : 'transparent',
-                color: strong ? KitColor.whiteTextColor : enabled ? KitColor.blackTextColor : KitColor.greyBorderColor,
+                background: strong
+                  ? KitColor.primaryButtonColor
+                  : within
+                    ? withOpacity(KitColor.primaryButtonColor, 0.2)
+                    : 'transparent',
+                color: strong
+                  ? KitColor.whiteTextColor
+                  : enabled
+                    ? KitColor.blackTextColor
+                    : KitColor.greyBorderColor,
                 cursor: enabled ? 'pointer' : 'default',
               }}
             >

@@ -23,7 +23,12 @@ const march = (d: number) => utcDay(2024, 2, d);
 describe('MyDatePicker.showRangeCalendar', () => {
   function open(stack: ModalStack, start: Date, end: Date | null, max?: number) {
     const onRange = vi.fn();
-    act(() => MyDatePicker.showRangeCalendar(start, end, start, onRange, { stack, ...(max === undefined ? {} : { maxRangeInDays: max }) }));
+    act(() =>
+      MyDatePicker.showRangeCalendar(start, end, start, onRange, {
+        stack,
+        ...(max === undefined ? {} : { maxRangeInDays: max }),
+      }),
+    );
     return onRange;
   }
 
@@ -52,7 +57,11 @@ describe('MyDatePicker.showRangeCalendar', () => {
   });
 
   it.each([
-    ['a day before the start moves the start', ['2024-03-08', '2024-03-05', '2024-03-06'], [march(5), march(6)]],
+    [
+      'a day before the start moves the start',
+      ['2024-03-08', '2024-03-05', '2024-03-06'],
+      [march(5), march(6)],
+    ],
     ['the start again makes a one-day range', ['2024-03-08', '2024-03-08'], [march(8), march(8)]],
   ])('%s', (_l, taps, expected) => {
     const stack = setup();
@@ -79,7 +88,9 @@ describe('MyDatePicker.showCalendar', () => {
     tapDay('2100-12-30');
     expect(onDay).toHaveBeenCalledWith(utcDay(2100, 11, 30), utcDay(2100, 11, 30));
     expect(stack.length).toBe(1);
-    expect((document.querySelector('[data-day="2100-12-31"]') as HTMLElement).getAttribute('aria-selected')).toBe('true');
+    expect(
+      (document.querySelector('[data-day="2100-12-31"]') as HTMLElement).getAttribute('aria-selected'),
+    ).toBe('true');
     expect((screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
   });
 

@@ -30,7 +30,17 @@ export function hsvToColor(h: HsvColor): Color {
   const x = chroma * (1 - Math.abs((sector % 2) - 1));
   const m = h.value - chroma;
   const [r, g, b] =
-    sector < 1 ? [chroma, x, 0] : sector < 2 ? [x, chroma, 0] : sector < 3 ? [0, chroma, x] : sector < 4 ? [0, x, chroma] : sector < 5 ? [x, 0, chroma] : [chroma, 0, x];
+    sector < 1
+      ? [chroma, x, 0]
+      : sector < 2
+        ? [x, chroma, 0]
+        : sector < 3
+          ? [0, chroma, x]
+          : sector < 4
+            ? [0, x, chroma]
+            : sector < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
   const byte = (v: number): number => Math.round((v + m) * 255);
   return Color.fromARGB(h.alpha, byte(r), byte(g), byte(b));
 }

@@ -27,10 +27,19 @@ export function maxRangeMessage(maxRangeInDays: number): string {
   return `The maximum number of days that can be selected is ${maxRangeInDays} days`;
 }
 
-function SingleCalendar(p: { readonly onDay: (day: Date, focused: Date) => void; readonly selectedDay: Date; readonly options: ShowCalendarOptions }) {
+function SingleCalendar(p: {
+  readonly onDay: (day: Date, focused: Date) => void;
+  readonly selectedDay: Date;
+  readonly options: ShowCalendarOptions;
+}) {
   const screen = useScreen();
   return (
-    <DialogSurface frame="calendar" radius={4} background={KitColor.whiteTextColor} insets={DEFAULT_DIALOG_INSETS}>
+    <DialogSurface
+      frame="calendar"
+      radius={4}
+      background={KitColor.whiteTextColor}
+      insets={DEFAULT_DIALOG_INSETS}
+    >
       <div style={{ width: 300, height: 315 }}>
         <CustomTableCalendar
           focusedDay={p.options.focusedDay ?? p.selectedDay}
@@ -74,7 +83,12 @@ function RangeCalendar(p: RangeProps) {
     }
   };
   return (
-    <DialogSurface frame="calendar" radius={4} background={KitColor.whiteTextColor} insets={DEFAULT_DIALOG_INSETS}>
+    <DialogSurface
+      frame="calendar"
+      radius={4}
+      background={KitColor.whiteTextColor}
+      insets={DEFAULT_DIALOG_INSETS}
+    >
       <div style={{ width: 300, height: 320 }}>
         <CustomTableCalendar
           focusedDay={p.day}
@@ -91,8 +105,15 @@ function RangeCalendar(p: RangeProps) {
 }
 
 export const MyDatePicker = {
-  showCalendar(onDay: (day: Date, focusedDay: Date) => void, selectedDay: Date, options: ShowCalendarOptions): void {
-    void options.stack.push({ kind: 'dialog', build: () => <SingleCalendar onDay={onDay} selectedDay={selectedDay} options={options} /> });
+  showCalendar(
+    onDay: (day: Date, focusedDay: Date) => void,
+    selectedDay: Date,
+    options: ShowCalendarOptions,
+  ): void {
+    void options.stack.push({
+      kind: 'dialog',
+      build: () => <SingleCalendar onDay={onDay} selectedDay={selectedDay} options={options} />,
+    });
   },
 
   showRangeCalendar(
@@ -104,7 +125,15 @@ export const MyDatePicker = {
   ): void {
     void options.stack.push({
       kind: 'dialog',
-      build: () => <RangeCalendar day={day} start={start} end={end ?? null} onRange={onRange} maxRangeInDays={options.maxRangeInDays} />,
+      build: () => (
+        <RangeCalendar
+          day={day}
+          start={start}
+          end={end ?? null}
+          onRange={onRange}
+          maxRangeInDays={options.maxRangeInDays}
+        />
+      ),
     });
   },
 };

@@ -81,7 +81,11 @@ export const AppToast = {
   /** Shows a toast; the returned closer dismisses it (a second call, or one after it went, does nothing). */
   show(overlay: OverlayHandle, message: string, options: AppToastOptions = {}): () => void {
     const position = options.position ?? AppToastPosition.topLeft;
-    const record = new ToastRecord(message, fillUnderWhiteText(options.backgroundColor ?? AppColor.primaryButtonColor), position);
+    const record = new ToastRecord(
+      message,
+      fillUnderWhiteText(options.backgroundColor ?? AppColor.primaryButtonColor),
+      position,
+    );
     let stack = stacks.get(position);
     if (!stack) {
       stack = new ToastStack(position);
@@ -94,7 +98,8 @@ export const AppToast = {
       stack.entry.insert(overlay);
     }
     stack.set([...stack.records, record]);
-    if (options.durationMs !== undefined) AppScheduler.get().setTimeout(() => dismiss(record), options.durationMs);
+    if (options.durationMs !== undefined)
+      AppScheduler.get().setTimeout(() => dismiss(record), options.durationMs);
     return () => dismiss(record);
   },
 };
@@ -170,10 +175,14 @@ function ToastCard({ record }: { readonly record: ToastRecord }) {
         opacity: visible ? 1 : 0,
         transform: visible ? 'translateX(0)' : `translateX(${side}%)`,
         transition: `opacity ${TOAST_ANIMATION_MS}ms, transform ${TOAST_ANIMATION_MS}ms`,
-        transitionTimingFunction: record.dismissed ? 'cubic-bezier(0.32, 0, 0.67, 0)' : 'cubic-bezier(0.33, 1, 0.68, 1)',
+        transitionTimingFunction: record.dismissed
+          ? 'cubic-bezier(0.32, 0, 0.67, 0)'
+          : 'cubic-bezier(0.33, 1, 0.68, 1)',
       }}
     >
-      <span style={{ ...textStyleCss(text), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{record.message}</span>
+      <span style={{ ...textStyleCss(text), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {record.message}
+      </span>
       <button
         type="button"
         aria-label="Close"

@@ -42,9 +42,12 @@ export function MessengerRoot({ children }: { readonly children?: ReactNode }) {
     },
     [parts],
   );
-  const onReady = useCallback((m: SnackBarMessenger) => {
-    parts.messenger = m;
-  }, [parts]);
+  const onReady = useCallback(
+    (m: SnackBarMessenger) => {
+      parts.messenger = m;
+    },
+    [parts],
+  );
 
   useEffect(() => {
     mountedRoot = parts;

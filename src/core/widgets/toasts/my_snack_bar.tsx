@@ -25,8 +25,21 @@ export interface MySnackBarOptions {
   readonly useOverlay?: boolean;
 }
 
-function OverlayMessage({ message, color, metrics }: { message: string; color: Color; metrics: ScreenMetrics }) {
-  const text = Styler.text(metrics, { fontSizeMb: 14, fontSizeDesk: 18, fontWeight: 600, color: AppColor.whiteTextColor });
+function OverlayMessage({
+  message,
+  color,
+  metrics,
+}: {
+  message: string;
+  color: Color;
+  metrics: ScreenMetrics;
+}) {
+  const text = Styler.text(metrics, {
+    fontSizeMb: 14,
+    fontSizeDesk: 18,
+    fontWeight: 600,
+    color: AppColor.whiteTextColor,
+  });
   return (
     <div
       data-widget="MySnackBarOverlay"
@@ -55,7 +68,9 @@ export const MySnackBar = {
     if (options.useOverlay) {
       if (!context.overlay) return;
       // Overlay messages neither replace nor hide each other: two within the duration lie on top of each other.
-      const entry = new OverlayEntry(() => <OverlayMessage message={message} color={color} metrics={context.metrics} />);
+      const entry = new OverlayEntry(() => (
+        <OverlayMessage message={message} color={color} metrics={context.metrics} />
+      ));
       entry.insert(context.overlay);
       AppScheduler.get().setTimeout(() => entry.remove(), durationMs);
       return;
@@ -67,7 +82,12 @@ export const MySnackBar = {
       message,
       backgroundColor: color,
       durationMs,
-      textStyle: Styler.text(context.metrics, { fontSizeMb: 14, fontSize: 16, fontWeight: 600, color: AppColor.whiteTextColor }),
+      textStyle: Styler.text(context.metrics, {
+        fontSizeMb: 14,
+        fontSize: 16,
+        fontWeight: 600,
+        color: AppColor.whiteTextColor,
+      }),
     });
   },
 
@@ -80,6 +100,10 @@ export const MySnackBar = {
     }
     if (!root.messenger) return;
     root.messenger.hideCurrentSnackBar();
-    root.messenger.showSnackBar({ message, backgroundColor: fillUnderWhiteText(backgroundColor ?? AppColor.primaryButtonColor), durationMs: DEFAULT_SNACK_BAR_DURATION_MS });
+    root.messenger.showSnackBar({
+      message,
+      backgroundColor: fillUnderWhiteText(backgroundColor ?? AppColor.primaryButtonColor),
+      durationMs: DEFAULT_SNACK_BAR_DURATION_MS,
+    });
   },
 };

@@ -35,7 +35,13 @@ interface Shown extends SnackBarRequest {
 
 let nextId = 1;
 
-export function SnackBarHost({ children, onReady }: { readonly children?: ReactNode; readonly onReady?: (m: SnackBarMessenger) => void }) {
+export function SnackBarHost({
+  children,
+  onReady,
+}: {
+  readonly children?: ReactNode;
+  readonly onReady?: (m: SnackBarMessenger) => void;
+}) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
   const messenger = useMemo<SnackBarMessenger>(
@@ -50,7 +56,10 @@ export function SnackBarHost({ children, onReady }: { readonly children?: ReactN
 
   useEffect(() => {
     if (!shown) return undefined;
-    const timer = AppScheduler.get().setTimeout(() => setShown((s) => (s?.id === shown.id ? undefined : s)), shown.durationMs);
+    const timer = AppScheduler.get().setTimeout(
+      () => setShown((s) => (s?.id === shown.id ? undefined : s)),
+      shown.durationMs,
+    );
     return () => timer.cancel();
   }, [shown]);
 

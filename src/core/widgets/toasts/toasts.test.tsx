@@ -69,7 +69,8 @@ describe('AppToast', () => {
     const overlay = ctx().overlay!;
     const closers: (() => void)[] = [];
     act(() => {
-      for (const m of ['one', 'two', 'three']) closers.push(AppToast.show(overlay, m, { position: AppToastPosition.topRight }));
+      for (const m of ['one', 'two', 'three'])
+        closers.push(AppToast.show(overlay, m, { position: AppToastPosition.topRight }));
     });
     await advance(0);
     const stack = document.querySelector<HTMLElement>('[data-widget="AppToastStack"]')!;
@@ -95,7 +96,10 @@ describe('AppToast', () => {
     const { ctx } = mountRoot();
     act(() => {
       AppToast.show(ctx().overlay!, 'left');
-      AppToast.show(ctx().overlay!, 'right', { position: AppToastPosition.topRight, backgroundColor: AppColor.redColor });
+      AppToast.show(ctx().overlay!, 'right', {
+        position: AppToastPosition.topRight,
+        backgroundColor: AppColor.redColor,
+      });
     });
     const stacks = Array.from(document.querySelectorAll<HTMLElement>('[data-widget="AppToastStack"]'));
     expect(stacks.map((s) => [s.dataset.position, s.textContent])).toEqual([
@@ -179,7 +183,11 @@ describe('MySnackBar.show', () => {
     const { ctx } = mountRoot();
     act(() => MySnackBar.show(ctx(), 'hello'));
     const phone = getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!);
-    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual(['14px', '600', cssRgb(ReadableColor.primaryButtonColor)]);
+    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual([
+      '14px',
+      '600',
+      cssRgb(ReadableColor.primaryButtonColor),
+    ]);
     act(() => setWidth(800));
     act(() => MySnackBar.show(ctx(), 'hello'));
     expect(getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!).fontSize).toBe('16px');
@@ -196,10 +204,16 @@ describe('MySnackBar.show', () => {
       MySnackBar.show(ctx(), 'above', { useOverlay: true });
       MySnackBar.show(ctx(), 'also', { useOverlay: true, backgroundColor: AppColor.greenColor });
     });
-    const boxes = () => Array.from(document.querySelectorAll<HTMLElement>('[data-widget="MySnackBarOverlay"]'));
+    const boxes = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-widget="MySnackBarOverlay"]'));
     expect(boxes().map((b) => b.textContent)).toEqual(['above', 'also']);
     const box = boxes()[0];
-    expect([box.style.top, box.style.left, box.style.right, box.style.fontSize]).toEqual(['20px', '20px', '20px', '18px']);
+    expect([box.style.top, box.style.left, box.style.right, box.style.fontSize]).toEqual([
+      '20px',
+      '20px',
+      '20px',
+      '18px',
+    ]);
     const dialogZ = Number(getComputedStyle(document.querySelector('.MuiDialog-root')!).zIndex);
     expect(Number(overlayEl().style.zIndex)).toBeGreaterThan(dialogZ);
     expect(overlayEl().contains(box)).toBe(true);
@@ -216,7 +230,9 @@ describe('MySnackBar.showFromAnywhere', () => {
     setWidth(1080);
     mountRoot();
     act(() => MySnackBar.showFromAnywhere('saved', { backgroundColor: AppColor.greenColor }));
-    expect(document.querySelector<HTMLElement>('[data-widget="AppToastStack"]')!.dataset.position).toBe('topLeft');
+    expect(document.querySelector<HTMLElement>('[data-widget="AppToastStack"]')!.dataset.position).toBe(
+      'topLeft',
+    );
     expect(toastTexts()).toEqual(['saved']);
     expect(document.querySelector('[data-widget="MySnackBar"]')).toBeNull();
     await advance(3000 + 220);
@@ -244,7 +260,13 @@ describe('NotificationBanner', () => {
     expect(plain.style.textAlign).toBe('center');
     expect(plain.style.fontWeight).toBe('700');
     cleanup();
-    render(<NotificationBanner message="No terminal" backgroundColor={AppColor.orangeColor} actions={[<button key="a">Select</button>]} />);
+    render(
+      <NotificationBanner
+        message="No terminal"
+        backgroundColor={AppColor.orangeColor}
+        actions={[<button key="a">Select</button>]}
+      />,
+    );
     const withActions = screen.getByText('No terminal');
     expect(withActions.style.textAlign).toBe('start');
     const root = withActions.closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
@@ -260,6 +282,8 @@ describe('NotificationBanner', () => {
     render(<NotificationBanner message="Heads up" backgroundColor={colour} />);
     const root = screen.getByText('Heads up').closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
     const drawn = root.style.backgroundColor.match(/\d+/g)!.map(Number) as [number, number, number];
-    expect(contrastRatio(Color.fromARGB(255, ...drawn), AppColor.whiteTextColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(Color.fromARGB(255, ...drawn), AppColor.whiteTextColor)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
   });
 });

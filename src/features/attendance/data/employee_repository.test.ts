@@ -51,15 +51,21 @@ describe('the employees', () => {
 
     h.online = false;
     const offline = valueOf(await h.repository.getEmployees());
-    expect(offline.employees.map((e) => [e.id, e.preferredFullName, e.pin])).toEqual(answer.employees.map((e) => [e.id, e.preferredFullName, e.pin]));
+    expect(offline.employees.map((e) => [e.id, e.preferredFullName, e.pin])).toEqual(
+      answer.employees.map((e) => [e.id, e.preferredFullName, e.pin]),
+    );
     expect(offline.config).toEqual(answer.config);
   });
 
   it('fail offline with nothing stored, without a report', async () => {
     const fresh = await attendanceRepositoryOver(bo);
     fresh.online = false;
-    expect(failureOf(await fresh.repository.getEmployees())).toEqual(new UnknownFailure(OFFLINE_DATA_MESSAGE));
-    expect(failureOf(await fresh.repository.getLoggedInStaff())).toEqual(new UnknownFailure(OFFLINE_DATA_MESSAGE));
+    expect(failureOf(await fresh.repository.getEmployees())).toEqual(
+      new UnknownFailure(OFFLINE_DATA_MESSAGE),
+    );
+    expect(failureOf(await fresh.repository.getLoggedInStaff())).toEqual(
+      new UnknownFailure(OFFLINE_DATA_MESSAGE),
+    );
     expect(fresh.reports).toEqual([]);
   });
 });
@@ -78,8 +84,19 @@ describe('the clocked-in staff and the switch', () => {
 
 describe('a clock event', () => {
   it('posts its fields and photo as a multipart form, the position as decimal text', async () => {
-    const photo = { path: '/photos/photo_with_box.jpg', content: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) };
-    const movement = valueOf(await h.repository.timeSheetMovement({ employees_id: 7, status: 'LOGIN', photo_captured: [photo], lat: -33.8688, lon: 151 }));
+    const photo = {
+      path: '/photos/photo_with_box.jpg',
+      content: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    };
+    const movement = valueOf(
+      await h.repository.timeSheetMovement({
+        employees_id: 7,
+        status: 'LOGIN',
+        photo_captured: [photo],
+        lat: -33.8688,
+        lon: 151,
+      }),
+    );
     expect(movement.status).toBe('LOGIN');
     expect(attendanceStore(bo.ctx).movements.at(-1)).toMatchObject({
       employees_id: 7,
@@ -101,13 +118,25 @@ describe('a clock event', () => {
   it.each([
     [403, 'Your location is outside the permitted area of the branch', OUTSIDE_AREA_MESSAGE, false],
     [500, 'Internal Server Error', 'Internal Server Error', true],
-  ])('refused with %i: %s → %s (reported: %s), never the photo in a report', async (status, message, shown, reported) => {
-    attendanceStore(bo.ctx).refuseNext = { status, message };
-    const photo = { path: 'p/x.jpg', content: new Blob([new Uint8Array([1])]) };
-    const failure = failureOf(await h.repository.timeSheetMovement({ employees_id: 7, status: 'LOGIN', photo_captured: [photo], lat: 1.5, lon: 2.5 }));
-    expect(failure).toBeInstanceOf(ServerFailure);
-    expect([failure.errorMessage, failure.statusCode]).toEqual([shown, status]);
-    expect(h.reports.length > 0).toBe(reported);
-    for (const r of h.reports) expect(Object.keys(r.options?.param ?? {})).toEqual(['employees_id', 'status', 'lat', 'lon']);
-  });
+  ])(
+    'refused with %i: %s → %s (reported: %s), never the photo in a report',
+    async (status, message, shown, reported) => {
+      attendanceStore(bo.ctx).refuseNext = { status, message };
+      const photo = { path: 'p/x.jpg', content: new Blob([new Uint8Array([1])]) };
+      const failure = failureOf(
+        await h.repository.timeSheetMovement({
+          employees_id: 7,
+          status: 'LOGIN',
+          photo_captured: [photo],
+          lat: 1.5,
+          lon: 2.5,
+        }),
+      );
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect([failure.errorMessage, failure.statusCode]).toEqual([shown, status]);
+      expect(h.reports.length > 0).toBe(reported);
+      for (const r of h.reports)
+        expect(Object.keys(r.options?.param ?? {})).toEqual(['employees_id', 'status', 'lat', 'lon']);
+    },
+  );
 });

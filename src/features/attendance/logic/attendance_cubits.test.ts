@@ -80,14 +80,25 @@ describe('the clocked-in staff watch', () => {
 });
 
 describe('a clock event', () => {
-  async function sent(location: FakeLocation, useLocation: boolean, refuse?: { status: number; message: string }) {
+  async function sent(
+    location: FakeLocation,
+    useLocation: boolean,
+    refuse?: { status: number; message: string },
+  ) {
     attendanceStore(bo.ctx).refuseNext = refuse;
     attendanceStore(bo.ctx).requireLocation = useLocation ? '1' : '';
     const cubit = new TimeSheetMovementCubit(h.repository, location);
     const states: { stateName: string }[] = [];
     cubit.listen((s) => states.push(s));
     const before = attendanceStore(bo.ctx).movements.length;
-    await cubit.createTimeSheetMovement({ employees_id: 3, status: 'LOGIN', photo_captured: [{ path: 'a/photo_with_box.jpg', content: new Blob([new Uint8Array([1, 2])]) }] }, useLocation);
+    await cubit.createTimeSheetMovement(
+      {
+        employees_id: 3,
+        status: 'LOGIN',
+        photo_captured: [{ path: 'a/photo_with_box.jpg', content: new Blob([new Uint8Array([1, 2])]) }],
+      },
+      useLocation,
+    );
     return { states, cubit, posted: attendanceStore(bo.ctx).movements.slice(before) };
   }
 
@@ -107,9 +118,15 @@ describe('a clock event', () => {
   });
 
   it('words a refusal outside the work area for staff, and leaves other refusals as they are', async () => {
-    const outside = await sent(new FakeLocation({ latitude: 1, longitude: 2 }), true, { status: 403, message: 'outside the permitted area' });
+    const outside = await sent(new FakeLocation({ latitude: 1, longitude: 2 }), true, {
+      status: 403,
+      message: 'outside the permitted area',
+    });
     expect((outside.cubit.state as TimeSheetMovementError).message).toBe(OUTSIDE_WORK_AREA_MESSAGE);
-    const other = await sent(new FakeLocation({ latitude: 1, longitude: 2 }), false, { status: 400, message: 'Shift not found' });
+    const other = await sent(new FakeLocation({ latitude: 1, longitude: 2 }), false, {
+      status: 400,
+      message: 'Shift not found',
+    });
     expect((other.cubit.state as TimeSheetMovementError).message).toBe('Shift not found');
     expect(other.cubit.state).not.toBeInstanceOf(TimeSheetMovementCreated);
   });

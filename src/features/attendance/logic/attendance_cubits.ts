@@ -9,7 +9,13 @@ import { EventStream, type StreamSubscription } from '@core/cubit/event_stream';
 import { NamedState } from '@core/cubit/named_state';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import type { EmployeeRepository, MovementFields } from '../data/employee_repository';
-import type { ConfigAttendanceModel, ConfigEmployeeModel, EmployeeModel, LoginStaffResponse, TimeSheetMovementResponseModel } from '../model/attendance_records';
+import type {
+  ConfigAttendanceModel,
+  ConfigEmployeeModel,
+  EmployeeModel,
+  LoginStaffResponse,
+  TimeSheetMovementResponseModel,
+} from '../model/attendance_records';
 import type { LocationPort } from './attendance_ports';
 
 class Named extends NamedState {
@@ -41,7 +47,8 @@ export class ConfigAttendanceError extends Named {
     super('ConfigAttendanceError');
   }
 }
-export type ConfigAttendanceState = ConfigAttendanceInitial | ConfigAttendanceLoading | ConfigAttendanceLoaded | ConfigAttendanceError;
+export type ConfigAttendanceState =
+  ConfigAttendanceInitial | ConfigAttendanceLoading | ConfigAttendanceLoaded | ConfigAttendanceError;
 
 export class ConfigAttendanceCubit extends Cubit<ConfigAttendanceState> {
   constructor(private readonly repository: EmployeeRepository) {
@@ -84,7 +91,8 @@ export class EmployeeError extends Named {
     super('EmployeeError');
   }
 }
-export type EmployeeState = EmployeeInitial | EmployeeLoading | EmployeeLoaded | EmployeeEmpty | EmployeeError;
+export type EmployeeState =
+  EmployeeInitial | EmployeeLoading | EmployeeLoaded | EmployeeEmpty | EmployeeError;
 
 export class EmployeeCubit extends Cubit<EmployeeState> {
   constructor(private readonly repository: EmployeeRepository) {
@@ -125,11 +133,13 @@ export class LoginStaffError extends Named {
     super('LoginStaffError');
   }
 }
-export type LoginStaffState = LoginStaffInitial | LoginStaffLoading | LoginStaffLoaded | LoginStaffEmpty | LoginStaffError;
+export type LoginStaffState =
+  LoginStaffInitial | LoginStaffLoading | LoginStaffLoaded | LoginStaffEmpty | LoginStaffError;
 
 export const LOGIN_STAFF_REFRESH_MS = 5000;
 
-const sameIds = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((id, i) => id === b[i]);
+const sameIds = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
 
 export class LoginStaffCubit extends Cubit<LoginStaffState> {
   private timer: TimerHandle | undefined;
@@ -215,7 +225,8 @@ export class TimeSheetMovementError extends Named {
     super('TimeSheetMovementError');
   }
 }
-export type TimeSheetMovementState = TimeSheetMovementInitial | TimeSheetMovementCreating | TimeSheetMovementCreated | TimeSheetMovementError;
+export type TimeSheetMovementState =
+  TimeSheetMovementInitial | TimeSheetMovementCreating | TimeSheetMovementCreated | TimeSheetMovementError;
 
 export const LOCATION_FAILED_MESSAGE = 'Failed to get location. Please ensure GPS is turned on.';
 export const OUTSIDE_WORK_AREA_MESSAGE = 'Your current location is outside the designated work area.';
@@ -230,7 +241,10 @@ export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
   }
 
   /** Sends one clock event; with `useLocation` the device's position goes with it, or nothing is sent. */
-  async createTimeSheetMovement(fields: Omit<MovementFields, 'lat' | 'lon'>, useLocation: boolean): Promise<void> {
+  async createTimeSheetMovement(
+    fields: Omit<MovementFields, 'lat' | 'lon'>,
+    useLocation: boolean,
+  ): Promise<void> {
     this.emit(new TimeSheetMovementCreating());
     try {
       let sent: MovementFields = { ...fields };
@@ -245,7 +259,13 @@ export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
       const answer = await this.repository.timeSheetMovement(sent);
       if (isLeft(answer)) {
         const message = answer.value.errorMessage;
-        this.emit(new TimeSheetMovementError(message.includes('Your current location is outside the permitted') ? OUTSIDE_WORK_AREA_MESSAGE : message));
+        this.emit(
+          new TimeSheetMovementError(
+            message.includes('Your current location is outside the permitted')
+              ? OUTSIDE_WORK_AREA_MESSAGE
+              : message,
+          ),
+        );
       } else {
         this.emit(new TimeSheetMovementCreated(answer.value));
       }

@@ -6,7 +6,13 @@
 import type { CapturedPhoto, DetectedFace } from '@core/platform/camera';
 
 export type { LocationPort } from '@core/platform/location';
-export type { CameraDescription, CameraPort, CameraSession, CapturedPhoto, DetectedFace } from '@core/platform/camera';
+export type {
+  CameraDescription,
+  CameraPort,
+  CameraSession,
+  CapturedPhoto,
+  DetectedFace,
+} from '@core/platform/camera';
 
 /** Draws the face boxes into a copy of the photo ("photo_with_box.jpg" beside it). */
 export type PhotoMarker = (photo: CapturedPhoto, faces: readonly DetectedFace[]) => Promise<CapturedPhoto>;

@@ -55,7 +55,8 @@ export function serverWording(option: AttendanceOption): string {
 }
 
 /** Clocking in and out need a photo when the branch requires photos; breaks never do. */
-export const needsPhoto = (option: AttendanceOption, photosRequired: boolean): boolean => photosRequired && (option === 'login' || option === 'logout');
+export const needsPhoto = (option: AttendanceOption, photosRequired: boolean): boolean =>
+  photosRequired && (option === 'login' || option === 'logout');
 
 const titleCase = (text: string): string =>
   text
@@ -64,16 +65,20 @@ const titleCase = (text: string): string =>
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
     .join(' ');
 
-export const movementSuccessMessage = (status: string): string => `You have successfully ${titleCase(status)} for today.`;
+export const movementSuccessMessage = (status: string): string =>
+  `You have successfully ${titleCase(status)} for today.`;
 
 /** An attendance failure's text as staff are shown it; the first matching rule wins. */
 export function generateFriendlyErrorMessage(message: string): string {
   if (message === '') return 'An unexpected error occurred. Please try again later.';
   const lower = message.toLowerCase();
-  if (lower.includes('connecting to the server')) return 'Unable to connect to the server. Please check your internet connection and try again.';
-  if (lower.includes('missing employee')) return 'Employee data is incomplete. Please contact your administrator.';
+  if (lower.includes('connecting to the server'))
+    return 'Unable to connect to the server. Please check your internet connection and try again.';
+  if (lower.includes('missing employee'))
+    return 'Employee data is incomplete. Please contact your administrator.';
   if (lower.includes('status code')) return 'The server returned an error. Please try again later.';
   if (lower.includes('timeout')) return 'The request timed out. Please check your connection.';
-  if (lower.includes('socket') || lower.includes('network')) return 'Network error. Please ensure you are connected to the internet.';
+  if (lower.includes('socket') || lower.includes('network'))
+    return 'Network error. Please ensure you are connected to the internet.';
   return `Error: ${message}`;
 }

@@ -7,7 +7,13 @@ async function opened(camera = new FakeCamera()) {
   const [front] = await camera.availableCameras();
   const session = await camera.open(front!);
   const notices: string[] = [];
-  const capture = new CameraCapture({ session, mark: fakePhotoMarker, notify: (m) => notices.push(m), changed: () => undefined, debugLog: () => undefined });
+  const capture = new CameraCapture({
+    session,
+    mark: fakePhotoMarker,
+    notify: (m) => notices.push(m),
+    changed: () => undefined,
+    debugLog: () => undefined,
+  });
   capture.startStream();
   return { camera, capture, notices };
 }
@@ -33,9 +39,27 @@ describe('the selfie camera', () => {
   });
 
   it.each<[string, readonly DetectedFace[], readonly DetectedFace[], string, number]>([
-    ['two live faces: no picture', [GOOD_FACE, GOOD_FACE], [GOOD_FACE], 'More than one face detected. Please ensure only one face is visible.', 0],
-    ['a small live face: no picture', [tiny], [GOOD_FACE], 'Face is too small or too far from the camera.', 0],
-    ['a photo turned away: refused', [GOOD_FACE], [{ ...GOOD_FACE, headEulerAngleY: 20 }], 'Please face the camera directly (not tilted or turned).', 1],
+    [
+      'two live faces: no picture',
+      [GOOD_FACE, GOOD_FACE],
+      [GOOD_FACE],
+      'More than one face detected. Please ensure only one face is visible.',
+      0,
+    ],
+    [
+      'a small live face: no picture',
+      [tiny],
+      [GOOD_FACE],
+      'Face is too small or too far from the camera.',
+      0,
+    ],
+    [
+      'a photo turned away: refused',
+      [GOOD_FACE],
+      [{ ...GOOD_FACE, headEulerAngleY: 20 }],
+      'Please face the camera directly (not tilted or turned).',
+      1,
+    ],
   ])('%s', async (_what, live, photo, notice, pictures) => {
     const camera = new FakeCamera();
     camera.liveFaces = live;
@@ -44,7 +68,12 @@ describe('the selfie camera', () => {
     await capture.checkFrame();
     await capture.takePicture();
     expect(notices).toEqual([notice]);
-    expect([camera.pictures, capture.state.held, capture.state.capturing, capture.isStreaming]).toEqual([pictures, undefined, false, true]);
+    expect([camera.pictures, capture.state.held, capture.state.capturing, capture.isStreaming]).toEqual([
+      pictures,
+      undefined,
+      false,
+      true,
+    ]);
   });
 
   it('tells a failed picture and goes back to the live view; "Retake" clears the faces', async () => {

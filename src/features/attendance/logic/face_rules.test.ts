@@ -6,7 +6,12 @@ import { liveFaceRefusal, mostProminentFace, photoFaceRefusal } from './face_rul
 const ALL: readonly FaceLandmark[] = ['leftEye', 'rightEye', 'noseBase'];
 
 /** A scripted face: a box of the given size at (10, 20), head angles, the landmarks found. */
-function face(width: number, height: number, angles: { y?: number; z?: number } = {}, landmarks: readonly FaceLandmark[] = ALL): DetectedFace {
+function face(
+  width: number,
+  height: number,
+  angles: { y?: number; z?: number } = {},
+  landmarks: readonly FaceLandmark[] = ALL,
+): DetectedFace {
   return {
     box: { left: 10, top: 20, right: 10 + width, bottom: 20 + height },
     ...(angles.y !== undefined && { headEulerAngleY: angles.y }),
@@ -23,7 +28,11 @@ describe('the live check before a picture is taken', () => {
     ['two faces', [good, good], 'More than one face detected. Please ensure only one face is visible.'],
     ['79,999 px²', [face(79_999, 1)], 'Face is too small or too far from the camera.'],
     ['exactly 80,000 px²', [face(400, 200)], undefined],
-    ['a small face turned away is still only small', [face(10, 10, { y: 40 })], 'Face is too small or too far from the camera.'],
+    [
+      'a small face turned away is still only small',
+      [face(10, 10, { y: 40 })],
+      'Face is too small or too far from the camera.',
+    ],
   ])('%s', (_what, faces, refusal) => {
     expect(liveFaceRefusal(faces)).toBe(refusal);
   });

@@ -9,7 +9,8 @@ export const MIN_FACE_AREA = 80_000;
 export const MAX_HEAD_TURN = 15;
 export const MAX_HEAD_TILT = 10;
 
-export const boxArea = (face: DetectedFace): number => (face.box.right - face.box.left) * (face.box.bottom - face.box.top);
+export const boxArea = (face: DetectedFace): number =>
+  (face.box.right - face.box.left) * (face.box.bottom - face.box.top);
 
 /** The first rule the live faces break, as its message; none when a picture may be taken. */
 export function liveFaceRefusal(faces: readonly DetectedFace[]): string | undefined {
@@ -26,7 +27,10 @@ export function photoFaceRefusal(faces: readonly DetectedFace[]): string | undef
   if (face === undefined) return 'No face detected in the captured image.';
   if (second !== undefined) return 'Multiple faces detected in the captured image.';
   if (boxArea(face) < MIN_FACE_AREA) return 'Face in captured image is too small.';
-  if (Math.abs(face.headEulerAngleY ?? 0) > MAX_HEAD_TURN || Math.abs(face.headEulerAngleZ ?? 0) > MAX_HEAD_TILT) {
+  if (
+    Math.abs(face.headEulerAngleY ?? 0) > MAX_HEAD_TURN ||
+    Math.abs(face.headEulerAngleZ ?? 0) > MAX_HEAD_TILT
+  ) {
     return 'Please face the camera directly (not tilted or turned).';
   }
   const seen = new Set(face.landmarks);

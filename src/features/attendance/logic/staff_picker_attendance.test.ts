@@ -23,7 +23,11 @@ import {
   type LoginStaffState,
 } from './attendance_cubits';
 import { ATTENDANCE_SWITCH_REFRESH_MS, AttendanceSwitchWatch } from './attendance_switch_watch';
-import { pickerAttendanceContent, StaffPickerAttendance, type PickerAttendanceContent } from './staff_picker_attendance';
+import {
+  pickerAttendanceContent,
+  StaffPickerAttendance,
+  type PickerAttendanceContent,
+} from './staff_picker_attendance';
 
 let bo: Backoffice;
 let h: AttendanceHarness;
@@ -45,7 +49,11 @@ beforeEach(() => {
 afterEach(() => AppScheduler.reset());
 
 function picker() {
-  const holders = { config: new ConfigAttendanceCubit(h.repository), employees: new EmployeeCubit(h.repository), loginStaff: new LoginStaffCubit(h.repository, () => true) };
+  const holders = {
+    config: new ConfigAttendanceCubit(h.repository),
+    employees: new EmployeeCubit(h.repository),
+    loginStaff: new LoginStaffCubit(h.repository, () => true),
+  };
   const attendance = new StaffPickerAttendance(holders);
   let redraws = 0;
   return { holders, attendance, redraws: () => redraws, open: () => attendance.open(() => (redraws += 1)) };
@@ -59,7 +67,11 @@ describe('the staff picker in attendance mode', () => {
     expect(p.attendance.view).toMatchObject({ resolved: false, timesheet: false });
     await loading;
     expect(p.attendance.view).toMatchObject({ resolved: true, timesheet: true });
-    await waitFor(() => p.attendance.view.employees instanceof EmployeeLoaded && p.attendance.view.clockedIn instanceof LoginStaffEmpty);
+    await waitFor(
+      () =>
+        p.attendance.view.employees instanceof EmployeeLoaded &&
+        p.attendance.view.clockedIn instanceof LoginStaffEmpty,
+    );
     expect(p.holders.loginStaff.isAutoRefreshing).toBe(true);
     expect(p.attendance.view.clockedInIds).toEqual([]);
 
@@ -72,18 +84,25 @@ describe('the staff picker in attendance mode', () => {
   });
 
   it.each<[string, () => void, { resolved: boolean; timesheet: boolean }]>([
-    ['failed to load', () => (attendanceStore(bo.ctx).switchFailure = 500), { resolved: true, timesheet: false }],
+    [
+      'failed to load',
+      () => (attendanceStore(bo.ctx).switchFailure = 500),
+      { resolved: true, timesheet: false },
+    ],
     ['is off', () => (attendanceStore(bo.ctx).enabled = false), { resolved: true, timesheet: false }],
-  ])('offers the ordinary list at once when the switch %s, fetching nothing', async (_case, arrange, expected) => {
-    arrange();
-    const p = picker();
-    await p.holders.config.fetchConfigAttendance();
-    p.open();
-    expect(p.attendance.view).toMatchObject(expected);
-    expect(p.attendance.view.employees.stateName).toBe('EmployeeInitial');
-    expect(p.holders.loginStaff.isAutoRefreshing).toBe(false);
-    p.attendance.close();
-  });
+  ])(
+    'offers the ordinary list at once when the switch %s, fetching nothing',
+    async (_case, arrange, expected) => {
+      arrange();
+      const p = picker();
+      await p.holders.config.fetchConfigAttendance();
+      p.open();
+      expect(p.attendance.view).toMatchObject(expected);
+      expect(p.attendance.view.employees.stateName).toBe('EmployeeInitial');
+      expect(p.holders.loginStaff.isAutoRefreshing).toBe(false);
+      p.attendance.close();
+    },
+  );
 
   it('stops the 5 s check when the switch turns off, starts it again when it turns on, and only redraws on the same switch', async () => {
     const p = picker();
@@ -104,7 +123,11 @@ describe('the staff picker in attendance mode', () => {
     expect(p.attendance.view.timesheet).toBe(true);
     expect(p.holders.loginStaff.isAutoRefreshing).toBe(true);
     // One subscription to the clocked-in signal: a change redraws once for the state, once for the signal.
-    await waitFor(() => p.attendance.view.clockedIn instanceof LoginStaffEmpty && p.attendance.view.employees instanceof EmployeeLoaded);
+    await waitFor(
+      () =>
+        p.attendance.view.clockedIn instanceof LoginStaffEmpty &&
+        p.attendance.view.employees instanceof EmployeeLoaded,
+    );
     attendanceStore(bo.ctx).employees[0]!.lastStatus = 'LOGIN';
     const before = p.redraws();
     await scheduler.advance(5000);
@@ -162,8 +185,18 @@ describe('what the picker shows in attendance mode', () => {
   const loaded = new EmployeeLoaded([], ConfigEmployeeModel.fromJson({}));
   it.each<[string, EmployeeState, LoginStaffState, PickerAttendanceContent]>([
     ['employees loading', new EmployeeLoading(), new LoginStaffInitial(), 'spinner'],
-    ['employees failed', new EmployeeError('Failed to load employee data. Status code: 500'), new LoginStaffInitial(), { title: "Oops, there's a problem!", message: 'The server returned an error. Please try again later.' }],
-    ['no employees', new EmployeeEmpty(), new LoginStaffEmpty(), { title: 'No staff available', message: 'There are no staff currently logged in.' }],
+    [
+      'employees failed',
+      new EmployeeError('Failed to load employee data. Status code: 500'),
+      new LoginStaffInitial(),
+      { title: "Oops, there's a problem!", message: 'The server returned an error. Please try again later.' },
+    ],
+    [
+      'no employees',
+      new EmployeeEmpty(),
+      new LoginStaffEmpty(),
+      { title: 'No staff available', message: 'There are no staff currently logged in.' },
+    ],
     ['clocked-in staff still loading', loaded, new LoginStaffLoading(), 'spinner'],
     ['all loaded', loaded, new LoginStaffEmpty(), 'list'],
     ['clocked-in staff failed', loaded, new LoginStaffError('x'), 'list'],

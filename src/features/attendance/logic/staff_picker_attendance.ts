@@ -27,13 +27,22 @@ import {
 export const NO_CLOCKED_IN_STAFF = 'There are no staff currently logged in.';
 
 /** What the picker shows in attendance mode: a spinner, the clocked-in list, an empty state, or nothing. */
-export type PickerAttendanceContent = 'spinner' | 'list' | 'nothing' | { readonly title: string; readonly message: string };
+export type PickerAttendanceContent =
+  'spinner' | 'list' | 'nothing' | { readonly title: string; readonly message: string };
 
-export function pickerAttendanceContent(employees: EmployeeState, clockedIn: LoginStaffState): PickerAttendanceContent {
+export function pickerAttendanceContent(
+  employees: EmployeeState,
+  clockedIn: LoginStaffState,
+): PickerAttendanceContent {
   if (employees instanceof EmployeeLoading) return 'spinner';
-  if (employees instanceof EmployeeError) return { title: "Oops, there's a problem!", message: generateFriendlyErrorMessage(employees.message) };
-  if (employees instanceof EmployeeEmpty) return { title: 'No staff available', message: NO_CLOCKED_IN_STAFF };
-  if (employees instanceof EmployeeLoaded) return clockedIn instanceof LoginStaffInitial || clockedIn instanceof LoginStaffLoading ? 'spinner' : 'list';
+  if (employees instanceof EmployeeError)
+    return { title: "Oops, there's a problem!", message: generateFriendlyErrorMessage(employees.message) };
+  if (employees instanceof EmployeeEmpty)
+    return { title: 'No staff available', message: NO_CLOCKED_IN_STAFF };
+  if (employees instanceof EmployeeLoaded)
+    return clockedIn instanceof LoginStaffInitial || clockedIn instanceof LoginStaffLoading
+      ? 'spinner'
+      : 'list';
   return 'nothing';
 }
 
@@ -68,7 +77,14 @@ export class StaffPickerAttendance {
   get view(): StaffPickerAttendanceView {
     const employees = this.holders.employees.state;
     const clockedIn = this.holders.loginStaff.state;
-    return { resolved: this.resolved, timesheet: this.timesheet, clockedInIds: this.clockedInIds, employees, clockedIn, content: pickerAttendanceContent(employees, clockedIn) };
+    return {
+      resolved: this.resolved,
+      timesheet: this.timesheet,
+      clockedInIds: this.clockedInIds,
+      employees,
+      clockedIn,
+      content: pickerAttendanceContent(employees, clockedIn),
+    };
   }
 
   /** Sets the picker up from the switch's current state; `changed` is told of every redraw the picker needs. */
@@ -89,7 +105,11 @@ export class StaffPickerAttendance {
     this.stops.push(this.holders.employees.listen(() => this.tell()));
     this.stops.push(
       this.holders.loginStaff.listen(() => {
-        if (this.holders.loginStaff.state instanceof LoginStaffLoaded || this.holders.loginStaff.state instanceof LoginStaffEmpty) this.syncClockedInIds();
+        if (
+          this.holders.loginStaff.state instanceof LoginStaffLoaded ||
+          this.holders.loginStaff.state instanceof LoginStaffEmpty
+        )
+          this.syncClockedInIds();
         this.tell();
       }),
     );

@@ -62,7 +62,9 @@ type TextField = (typeof EMPLOYEE_TEXT_FIELDS)[number];
 type EmptyDefault = Extract<TextField, readonly [string, string, 'empty']>[0];
 type NoneDefault = Extract<TextField, readonly [string, string, 'none']>[0];
 
-export type EmployeeModelValues = { readonly id: number } & { readonly [K in EmptyDefault]: string } & { readonly [K in NoneDefault]: string | undefined };
+export type EmployeeModelValues = { readonly id: number } & { readonly [K in EmptyDefault]: string } & {
+  readonly [K in NoneDefault]: string | undefined;
+};
 
 function employeeId(v: unknown): number {
   if (v === undefined || v === null) return 0;
@@ -76,7 +78,8 @@ export class EmployeeModel extends recordOf<EmployeeModelValues>() {
     if (!isJsonMap(json)) throw new AttendanceReadError('EmployeeModel: not an object');
     const values: Record<string, unknown> = { id: employeeId(json['id']) };
     for (const [field, key, absent] of EMPLOYEE_TEXT_FIELDS) {
-      values[field] = absent === 'empty' ? textOrEmpty(json, key, 'EmployeeModel') : textOrNone(json, key, 'EmployeeModel');
+      values[field] =
+        absent === 'empty' ? textOrEmpty(json, key, 'EmployeeModel') : textOrNone(json, key, 'EmployeeModel');
     }
     values['pin'] = PinHash.hash(values['pin'] as string);
     return new EmployeeModel(values as EmployeeModelValues);
@@ -136,20 +139,42 @@ export class LoginStaffResponse extends recordOf<LoginStaffResponseValues>() {
   static fromJson(json: unknown): LoginStaffResponse {
     if (!isJsonMap(json)) throw new AttendanceReadError('LoginStaffResponse: not an object');
     const { status, message, relogin, result } = json;
-    if (typeof status !== 'string') throw new AttendanceReadError('LoginStaffResponse: "status" is not a text');
-    if (message !== undefined && message !== null && typeof message !== 'string') throw new AttendanceReadError('LoginStaffResponse: "message" is not a text');
-    if (typeof relogin !== 'boolean') throw new AttendanceReadError('LoginStaffResponse: "relogin" is not a flag');
+    if (typeof status !== 'string')
+      throw new AttendanceReadError('LoginStaffResponse: "status" is not a text');
+    if (message !== undefined && message !== null && typeof message !== 'string')
+      throw new AttendanceReadError('LoginStaffResponse: "message" is not a text');
+    if (typeof relogin !== 'boolean')
+      throw new AttendanceReadError('LoginStaffResponse: "relogin" is not a flag');
     if (!Array.isArray(result)) throw new AttendanceReadError('LoginStaffResponse: "result" is not a list');
-    return new LoginStaffResponse({ status, message: message ?? undefined, relogin, result: result.map(wholeOrZero) });
+    return new LoginStaffResponse({
+      status,
+      message: message ?? undefined,
+      relogin,
+      result: result.map(wholeOrZero),
+    });
   }
 
   toJson(): JsonMap {
-    return { status: this.status, message: this.message ?? null, relogin: this.relogin, result: [...this.result] };
+    return {
+      status: this.status,
+      message: this.message ?? null,
+      relogin: this.relogin,
+      result: [...this.result],
+    };
   }
 }
 
 const MOVEMENT_REQUIRED = ['id', 'fk_branch', 'employees_id', 'status', 'created_at', 'updated_at'] as const;
-const MOVEMENT_OPTIONAL = ['shifts_id', 'shift_breaks_id', 'timesheets_id', 'break_name', 'break_type', 'photo_captured', 'lat', 'lon'] as const;
+const MOVEMENT_OPTIONAL = [
+  'shifts_id',
+  'shift_breaks_id',
+  'timesheets_id',
+  'break_name',
+  'break_type',
+  'photo_captured',
+  'lat',
+  'lon',
+] as const;
 
 export interface TimeSheetMovementValues {
   readonly id: string;
@@ -161,7 +186,8 @@ export class TimeSheetMovementResponseModel extends recordOf<TimeSheetMovementVa
   static fromJson(json: unknown): TimeSheetMovementResponseModel {
     if (!isJsonMap(json)) throw new AttendanceReadError('TimeSheetMovementResponseModel: not an object');
     for (const key of MOVEMENT_REQUIRED) {
-      if (typeof json[key] !== 'string') throw new AttendanceReadError(`TimeSheetMovementResponseModel: "${key}" is not a text`);
+      if (typeof json[key] !== 'string')
+        throw new AttendanceReadError(`TimeSheetMovementResponseModel: "${key}" is not a text`);
     }
     for (const key of MOVEMENT_OPTIONAL) textOrNone(json, key, 'TimeSheetMovementResponseModel');
     return new TimeSheetMovementResponseModel({ id: json['id'] as string, status: json['status'] as string });

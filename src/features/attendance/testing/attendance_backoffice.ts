@@ -25,8 +25,10 @@ export interface AttendanceHarness {
   online: boolean;
 }
 
-
-export async function attendanceRepositoryOver(bo: Backoffice, hive?: StartedHive): Promise<AttendanceHarness> {
+export async function attendanceRepositoryOver(
+  bo: Backoffice,
+  hive?: StartedHive,
+): Promise<AttendanceHarness> {
   APIService.developerLog = () => undefined;
   const { api } = makeApiService(bo.bases);
   const prefs = new SharedPreferencesService();
@@ -34,12 +36,19 @@ export async function attendanceRepositoryOver(bo: Backoffice, hive?: StartedHiv
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
   const reports: ReportedCall[] = [];
   const reporter = {
-    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (reports.push({ action, ...(options && { options }) }), Promise.resolve()),
+    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
+      reports.push({ action, ...(options && { options }) }),
+      Promise.resolve()
+    ),
   };
   const boxes: StartedHive = hive ?? (await startedHive(ATTENDANCE_STORED_ADAPTERS));
   const device = { online: true };
   const service: LocalHiveService = boxes.service;
-  const repository = new EmployeeRepositoryImpl({ services: { api, prefs, debugLog: () => undefined, reporter }, boxes: service, online: () => device.online });
+  const repository = new EmployeeRepositoryImpl({
+    services: { api, prefs, debugLog: () => undefined, reporter },
+    boxes: service,
+    online: () => device.online,
+  });
   return {
     repository,
     reports,

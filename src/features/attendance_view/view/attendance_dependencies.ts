@@ -1,6 +1,13 @@
 /** What the attendance screen and its camera use, as the slice "attendance" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { EmployeeCubit, TimeSheetMovementCubit, LoginStaffCubit, CameraPort, LocationPort, PhotoMarker } from '@features/attendance';
+import type {
+  EmployeeCubit,
+  TimeSheetMovementCubit,
+  LoginStaffCubit,
+  CameraPort,
+  LocationPort,
+  PhotoMarker,
+} from '@features/attendance';
 
 export interface AttendanceDependencies {
   readonly employees: () => EmployeeCubit;

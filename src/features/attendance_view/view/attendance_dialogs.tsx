@@ -42,11 +42,24 @@ function AnswerRow<T>({ answers }: { answers: readonly Answer<T>[] }): ReactElem
 }
 
 /** Opens the dialog and waits for its answer; none when it closed otherwise. */
-export function askDialog<T>(stack: ModalStack, name: string, title: string, message: string, answers: readonly Answer<T>[]): Promise<T | null> {
+export function askDialog<T>(
+  stack: ModalStack,
+  name: string,
+  title: string,
+  message: string,
+  answers: readonly Answer<T>[],
+): Promise<T | null> {
   return stack.push<T>({
     kind: 'dialog',
     barrierDismissible: false,
     settings: { name },
-    build: () => <DialogModalWidget title={title} message={message} showButton={false} bottom={<AnswerRow answers={answers} />} />,
+    build: () => (
+      <DialogModalWidget
+        title={title}
+        message={message}
+        showButton={false}
+        bottom={<AnswerRow answers={answers} />}
+      />
+    ),
   });
 }

@@ -15,7 +15,16 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { EmployeeError, EmployeeLoaded, EmployeeLoading, TimeSheetMovementCreated, TimeSheetMovementCreating, TimeSheetMovementError, generateFriendlyErrorMessage, movementSuccessMessage } from '@features/attendance';
+import {
+  EmployeeError,
+  EmployeeLoaded,
+  EmployeeLoading,
+  TimeSheetMovementCreated,
+  TimeSheetMovementCreating,
+  TimeSheetMovementError,
+  generateFriendlyErrorMessage,
+  movementSuccessMessage,
+} from '@features/attendance';
 import { attendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { runClockFlow } from './clock_flow';
@@ -35,7 +44,13 @@ export function AttendanceScreen(): ReactElement {
   // fetches the list) would run again on each render the fetch itself causes.
   const kitRef = useRef(kit);
   kitRef.current = kit;
-  const notify = useCallback((message: string, ok = false) => MySnackBar.show(kitRef.current, message, { backgroundColor: ok ? AppColor.greenColor : AppColor.redColor }), []);
+  const notify = useCallback(
+    (message: string, ok = false) =>
+      MySnackBar.show(kitRef.current, message, {
+        backgroundColor: ok ? AppColor.greenColor : AppColor.redColor,
+      }),
+    [],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -47,7 +62,12 @@ export function AttendanceScreen(): ReactElement {
     };
     const stop = deps.movements().listen((s) => {
       if (s instanceof TimeSheetMovementCreating && loading === undefined) {
-        void stack.push({ kind: 'dialog', barrierDismissible: false, settings: { name: 'LoadingDialog' }, build: () => MyDialog.myLoadingDialog() });
+        void stack.push({
+          kind: 'dialog',
+          barrierDismissible: false,
+          settings: { name: 'LoadingDialog' },
+          build: () => MyDialog.myLoadingDialog(),
+        });
         loading = stack.top;
       } else if (s instanceof TimeSheetMovementError) {
         closeLoading();
@@ -70,7 +90,16 @@ export function AttendanceScreen(): ReactElement {
     if (!(state instanceof EmployeeLoaded) || !state.config.photosRequired || cameraChecked.current) return;
     cameraChecked.current = true;
     void deps.camera.availableCameras().then(
-      (cameras) => (cameras.length === 0 && shown.current ? askDialog(stack, 'CameraUnavailable', 'Camera Unavailable', 'The camera access functionality is unavailable.', [{ label: 'Ok', value: true, filled: true }]) : undefined),
+      (cameras) =>
+        cameras.length === 0 && shown.current
+          ? askDialog(
+              stack,
+              'CameraUnavailable',
+              'Camera Unavailable',
+              'The camera access functionality is unavailable.',
+              [{ label: 'Ok', value: true, filled: true }],
+            )
+          : undefined,
       () => undefined,
     );
   }, [state, deps, stack]);
@@ -81,40 +110,109 @@ export function AttendanceScreen(): ReactElement {
   };
 
   let body: ReactElement | null = null;
-  if (state instanceof EmployeeLoading) body = <CircularProgress aria-label="Loading employees" style={{ margin: '40px auto', display: 'block' }} />;
+  if (state instanceof EmployeeLoading)
+    body = (
+      <CircularProgress aria-label="Loading employees" style={{ margin: '40px auto', display: 'block' }} />
+    );
   else if (state instanceof EmployeeError) {
     body = (
-      <div data-widget="NotFoundWidget" style={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 8 }}>
+      <div
+        data-widget="NotFoundWidget"
+        style={{
+          minHeight: '60vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 8,
+        }}
+      >
         <h2 style={{ margin: 0, fontSize: 18 }}>A problem has occurred</h2>
         <p style={{ margin: 0, color: AppColor.grey.css }}>{generateFriendlyErrorMessage(state.message)}</p>
-        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ minHeight: 48, padding: '0 16px', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => void employees.fetchEmployees()}
+          style={{ minHeight: 48, padding: '0 16px', cursor: 'pointer' }}
+        >
           Try again
         </button>
       </div>
     );
   } else if (state instanceof EmployeeLoaded) {
-    const context = { deps, stack, employees: state.employees, config: state.config, shown: () => shown.current, notify: (m: string) => notify(m) };
+    const context = {
+      deps,
+      stack,
+      employees: state.employees,
+      config: state.config,
+      shown: () => shown.current,
+      notify: (m: string) => notify(m),
+    };
     body = (
       <ul aria-label="Employees" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {state.employees.map((e) => (
-          <EmployeeTile key={e.id} employee={e} portalUrl={deps.portalUrl()} onChoose={(option) => void runClockFlow(context, e, option)} />
+          <EmployeeTile
+            key={e.id}
+            employee={e}
+            portalUrl={deps.portalUrl()}
+            onChoose={(option) => void runClockFlow(context, e, option)}
+          />
         ))}
       </ul>
     );
   }
 
   return (
-    <div data-widget="StaffAttendanceScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: AppColor.primaryButtonColorDark.css }}>
+    <div
+      data-widget="StaffAttendanceScreen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: AppColor.primaryButtonColorDark.css,
+      }}
+    >
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', color: '#fff' }}>
-        <button type="button" aria-label="Back" onClick={leave} style={{ background: 'none', border: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={leave}
+          style={{
+            background: 'none',
+            border: 'none',
+            color: 'inherit',
+            fontSize: 22,
+            cursor: 'pointer',
+            minWidth: 48,
+            minHeight: 48,
+          }}
+        >
           ←
         </button>
         <h1 style={{ margin: 0, fontSize: 20 }}>Staff Attendance</h1>
-        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ marginLeft: 'auto', minHeight: 48, background: 'none', border: '1px solid #fff', color: '#fff', borderRadius: 8, padding: '0 12px', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => void employees.fetchEmployees()}
+          style={{
+            marginLeft: 'auto',
+            minHeight: 48,
+            background: 'none',
+            border: '1px solid #fff',
+            color: '#fff',
+            borderRadius: 8,
+            padding: '0 12px',
+            cursor: 'pointer',
+          }}
+        >
           Refresh
         </button>
       </header>
-      <main style={{ flex: 1, background: '#fff', borderRadius: '16px 16px 0 0', padding: 16, overflowY: 'auto' }}>{body}</main>
+      <main
+        style={{ flex: 1, background: '#fff', borderRadius: '16px 16px 0 0', padding: 16, overflowY: 'auto' }}
+      >
+        {body}
+      </main>
     </div>
   );
 }

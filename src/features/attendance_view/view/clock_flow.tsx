@@ -5,7 +5,16 @@
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PinHash } from '@core/helpers/pin_hash';
-import { type EmployeeModel, type ConfigEmployeeModel, needsPhoto, serverWording, type AttendanceOption, type CameraDescription, type CameraSession, type FaceCaptureResult } from '@features/attendance';
+import {
+  type EmployeeModel,
+  type ConfigEmployeeModel,
+  needsPhoto,
+  serverWording,
+  type AttendanceOption,
+  type CameraDescription,
+  type CameraSession,
+  type FaceCaptureResult,
+} from '@features/attendance';
 import type { AttendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { EmployeePinSheet } from './employee_pin_sheet';
@@ -25,33 +34,50 @@ async function locationReady(c: ClockFlowContext): Promise<boolean> {
   if (await location.isServiceEnabled()) return true;
   if (await location.requestService()) return true;
   if (!c.shown()) return false;
-  const answer = await askDialog(c.stack, 'GPSDialog', 'GPS Disabled', 'This app requires access to your location. Would you like to turn on GPS?', [
-    { label: 'Cancel', value: false },
-    { label: 'Open Settings', value: true, filled: true, before: () => location.openSettings() },
-  ]);
+  const answer = await askDialog(
+    c.stack,
+    'GPSDialog',
+    'GPS Disabled',
+    'This app requires access to your location. Would you like to turn on GPS?',
+    [
+      { label: 'Cancel', value: false },
+      { label: 'Open Settings', value: true, filled: true, before: () => location.openSettings() },
+    ],
+  );
   return answer === true;
 }
 
 /** The employee's PIN, compared as keyed hashes with the one of the list the tile came from. */
 function verifyPin(c: ClockFlowContext, employee: EmployeeModel): Promise<boolean> {
-  const check = (id: number, pin: string): Promise<boolean> => Promise.resolve(PinHash.matches(pin, c.employees.find((e) => e.id === id)?.pin));
+  const check = (id: number, pin: string): Promise<boolean> =>
+    Promise.resolve(PinHash.matches(pin, c.employees.find((e) => e.id === id)?.pin));
   return c.stack
     .push<boolean>({
       kind: 'bottom sheet',
       barrierDismissible: false,
       settings: { name: 'EmployeeEntryPinModal' },
-      build: (entry) => <EmployeePinSheet employeeId={employee.id} check={check} onSuccess={() => entry.close(true)} />,
+      build: (entry) => (
+        <EmployeePinSheet employeeId={employee.id} check={check} onSuccess={() => entry.close(true)} />
+      ),
     })
-    .then((ok) => ok === true, () => false);
+    .then(
+      (ok) => ok === true,
+      () => false,
+    );
 }
 
 export async function cameraOf(c: ClockFlowContext): Promise<CameraDescription | undefined> {
   const fail = (message: string) =>
-    c.shown() ? askDialog(c.stack, 'CameraNotCompatible', 'Camera Not Compatible', message, [{ label: 'OK', value: true, filled: true }]).then(() => undefined) : Promise.resolve(undefined);
+    c.shown()
+      ? askDialog(c.stack, 'CameraNotCompatible', 'Camera Not Compatible', message, [
+          { label: 'OK', value: true, filled: true },
+        ]).then(() => undefined)
+      : Promise.resolve(undefined);
   try {
     const cameras = await c.deps.camera.availableCameras();
     if (cameras.length === 0) return await fail('No cameras available on this device.');
-    const chosen = cameras.find((k) => k.lensDirection === 'front') ?? cameras.find((k) => k.lensDirection === 'back');
+    const chosen =
+      cameras.find((k) => k.lensDirection === 'front') ?? cameras.find((k) => k.lensDirection === 'back');
     if (chosen === undefined) throw new Error('No front or back camera');
     return chosen;
   } catch (error) {
@@ -62,10 +88,16 @@ export async function cameraOf(c: ClockFlowContext): Promise<CameraDescription |
 async function takeSelfie(c: ClockFlowContext): Promise<FaceCaptureResult | undefined> {
   const camera = await cameraOf(c);
   if (camera === undefined || !c.shown()) return undefined;
-  const go = await askDialog(c.stack, 'PhotoAttendance', 'Photo Attendance', 'Please take a selfie to complete your attendance', [
-    { label: 'Cancel', value: false },
-    { label: 'Take a picture', value: true, filled: true },
-  ]);
+  const go = await askDialog(
+    c.stack,
+    'PhotoAttendance',
+    'Photo Attendance',
+    'Please take a selfie to complete your attendance',
+    [
+      { label: 'Cancel', value: false },
+      { label: 'Take a picture', value: true, filled: true },
+    ],
+  );
   if (go !== true || !c.shown()) return undefined;
   let session;
   try {
@@ -84,7 +116,14 @@ async function takeSelfie(c: ClockFlowContext): Promise<FaceCaptureResult | unde
       kind: 'dialog',
       barrierDismissible: false,
       settings: { name: CAMERA_SCREEN_NAME },
-      build: () => <CameraCaptureScreen session={owned} mark={c.deps.mark} notify={c.notify} onPhotoCaptured={(r) => (captured = r)} />,
+      build: () => (
+        <CameraCaptureScreen
+          session={owned}
+          mark={c.deps.mark}
+          notify={c.notify}
+          onPhotoCaptured={(r) => (captured = r)}
+        />
+      ),
     });
   } finally {
     await owned.release().catch(() => undefined);
@@ -92,7 +131,11 @@ async function takeSelfie(c: ClockFlowContext): Promise<FaceCaptureResult | unde
   return captured;
 }
 
-export async function runClockFlow(c: ClockFlowContext, employee: EmployeeModel, option: AttendanceOption): Promise<void> {
+export async function runClockFlow(
+  c: ClockFlowContext,
+  employee: EmployeeModel,
+  option: AttendanceOption,
+): Promise<void> {
   const useLocation = c.config.locationRequired;
   if (useLocation && !(await locationReady(c))) return;
   if (!c.shown() || !(await verifyPin(c, employee)) || !c.shown()) return;
@@ -100,7 +143,12 @@ export async function runClockFlow(c: ClockFlowContext, employee: EmployeeModel,
   if (needsPhoto(option, c.config.photosRequired)) {
     const selfie = await takeSelfie(c);
     if (selfie === undefined || !c.shown()) return;
-    await c.deps.movements().createTimeSheetMovement({ ...fields, photo_captured: [{ path: selfie.photo.path, content: selfie.photo.content }] }, useLocation);
+    await c.deps
+      .movements()
+      .createTimeSheetMovement(
+        { ...fields, photo_captured: [{ path: selfie.photo.path, content: selfie.photo.content }] },
+        useLocation,
+      );
   } else {
     await c.deps.movements().createTimeSheetMovement(fields, useLocation);
   }

@@ -18,7 +18,15 @@ export interface EmployeePinSheetProps {
   readonly onSuccess: () => void;
 }
 
-const KEY_STYLE = { height: 60, borderRadius: 10, border: 'none', fontSize: 24, fontWeight: 700, fontFamily: 'Inter', cursor: 'pointer' } as const;
+const KEY_STYLE = {
+  height: 60,
+  borderRadius: 10,
+  border: 'none',
+  fontSize: 24,
+  fontWeight: 700,
+  fontFamily: 'Inter',
+  cursor: 'pointer',
+} as const;
 
 export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSheetProps): ReactElement {
   const { close } = useDialogCloser();
@@ -51,7 +59,17 @@ export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSh
   };
 
   return (
-    <div data-widget="EmployeeEntryPinModal" style={{ background: AppColor.whiteTextColor.css, borderRadius: '16px 16px 0 0', padding: 20, minWidth: 300, maxHeight: '90vh', overflowY: 'auto' }}>
+    <div
+      data-widget="EmployeeEntryPinModal"
+      style={{
+        background: AppColor.whiteTextColor.css,
+        borderRadius: '16px 16px 0 0',
+        padding: 20,
+        minWidth: 300,
+        maxHeight: '90vh',
+        overflowY: 'auto',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700 }}>Enter PIN</h2>
         <button
@@ -61,29 +79,75 @@ export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSh
             mounted.current = false;
             close();
           }}
-          style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer', color: AppColor.grey.css, minWidth: 48, minHeight: 48 }}
+          style={{
+            border: 'none',
+            background: 'none',
+            fontSize: 22,
+            cursor: 'pointer',
+            color: AppColor.grey.css,
+            minWidth: 48,
+            minHeight: 48,
+          }}
         >
           ✕
         </button>
       </div>
-      <div role="status" aria-label={`${digits.length} of ${EMPLOYEE_PIN_LENGTH} digits entered`} style={{ display: 'flex', gap: 10, justifyContent: 'center', margin: '20px 0 10px' }}>
+      <div
+        role="status"
+        aria-label={`${digits.length} of ${EMPLOYEE_PIN_LENGTH} digits entered`}
+        style={{ display: 'flex', gap: 10, justifyContent: 'center', margin: '20px 0 10px' }}
+      >
         {Array.from({ length: EMPLOYEE_PIN_LENGTH }, (_, i) => (
-          <span key={i} data-filled={i < digits.length} style={{ width: 20, height: 20, borderRadius: 10, border: `2px solid ${AppColor.primaryButtonColor.css}`, background: i < digits.length ? AppColor.primaryButtonColor.css : 'transparent' }} />
+          <span
+            key={i}
+            data-filled={i < digits.length}
+            style={{
+              width: 20,
+              height: 20,
+              borderRadius: 10,
+              border: `2px solid ${AppColor.primaryButtonColor.css}`,
+              background: i < digits.length ? AppColor.primaryButtonColor.css : 'transparent',
+            }}
+          />
         ))}
       </div>
-      {error !== '' ? <p role="alert" style={{ color: AppColor.redColor.css, fontSize: 16, fontFamily: 'Inter', textAlign: 'center', margin: 0 }}>{error}</p> : null}
+      {error !== '' ? (
+        <p
+          role="alert"
+          style={{
+            color: AppColor.redColor.css,
+            fontSize: 16,
+            fontFamily: 'Inter',
+            textAlign: 'center',
+            margin: 0,
+          }}
+        >
+          {error}
+        </p>
+      ) : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 20, marginTop: 20 }}>
         {KEYS.map((k, i) => {
           if (k === '') return <span key={i} />;
           if (k === 'backspace') {
             return (
-              <button key={i} type="button" aria-label="Delete digit" onClick={removeDigit} style={{ ...KEY_STYLE, background: 'transparent' }}>
+              <button
+                key={i}
+                type="button"
+                aria-label="Delete digit"
+                onClick={removeDigit}
+                style={{ ...KEY_STYLE, background: 'transparent' }}
+              >
                 ⌫
               </button>
             );
           }
           return (
-            <button key={i} type="button" onClick={() => addDigit(k)} style={{ ...KEY_STYLE, background: AppColor.greyFieldColor.css, color: '#000' }}>
+            <button
+              key={i}
+              type="button"
+              onClick={() => addDigit(k)}
+              style={{ ...KEY_STYLE, background: AppColor.greyFieldColor.css, color: '#000' }}
+            >
               {k}
             </button>
           );

@@ -3,7 +3,13 @@ import { useState, type ReactElement } from 'react';
 import { Menu, MenuItem } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { fillUnderWhiteText } from '@core/themes/contrast';
-import { type EmployeeModel, serverWording, statusBadge, type AttendanceOption, type BadgeColour } from '@features/attendance';
+import {
+  type EmployeeModel,
+  serverWording,
+  statusBadge,
+  type AttendanceOption,
+  type BadgeColour,
+} from '@features/attendance';
 
 const BADGE_COLOURS: Readonly<Record<BadgeColour, string>> = {
   green: fillUnderWhiteText(AppColor.greenColor).css,
@@ -18,25 +24,83 @@ function Avatar({ employee, portalUrl }: { employee: EmployeeModel; portalUrl: s
   const round = { width: 40, height: 40, borderRadius: 20, flex: 'none' } as const;
   const path = employee.photoPath;
   if (path !== undefined && !failed) {
-    return <img src={`${portalUrl}/storage/${path}`} alt="" onError={() => setFailed(true)} style={{ ...round, objectFit: 'cover' }} />;
+    return (
+      <img
+        src={`${portalUrl}/storage/${path}`}
+        alt=""
+        onError={() => setFailed(true)}
+        style={{ ...round, objectFit: 'cover' }}
+      />
+    );
   }
   const letter = employee.firstName.charAt(0);
   return (
-    <span aria-hidden="true" style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColor.primaryButtonColorDark.css, color: '#fff', fontWeight: 700 }}>
+    <span
+      aria-hidden="true"
+      style={{
+        ...round,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: AppColor.primaryButtonColorDark.css,
+        color: '#fff',
+        fontWeight: 700,
+      }}
+    >
       {letter === '' || failed ? '👤' : letter}
     </span>
   );
 }
 
-export function EmployeeTile({ employee, portalUrl, onChoose }: { employee: EmployeeModel; portalUrl: string; onChoose: (option: AttendanceOption) => void }): ReactElement {
+export function EmployeeTile({
+  employee,
+  portalUrl,
+  onChoose,
+}: {
+  employee: EmployeeModel;
+  portalUrl: string;
+  onChoose: (option: AttendanceOption) => void;
+}): ReactElement {
   const badge = statusBadge(employee.lastStatus);
   const [at, setAt] = useState<{ left: number; top: number } | undefined>(undefined);
   const name = employee.preferredFullName;
   return (
-    <li data-employee={name} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 4px', borderBottom: `1px solid ${AppColor.greyBorderColor.css}` }}>
+    <li
+      data-employee={name}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '10px 4px',
+        borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
+      }}
+    >
       <Avatar employee={employee} portalUrl={portalUrl} />
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{name}</span>
-      <span data-badge style={{ color: '#fff', fontWeight: 700, background: BADGE_COLOURS[badge.colour], borderRadius: 12, padding: '4px 10px', fontSize: 13 }}>{badge.text}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 16,
+        }}
+      >
+        {name}
+      </span>
+      <span
+        data-badge
+        style={{
+          color: '#fff',
+          fontWeight: 700,
+          background: BADGE_COLOURS[badge.colour],
+          borderRadius: 12,
+          padding: '4px 10px',
+          fontSize: 13,
+        }}
+      >
+        {badge.text}
+      </span>
       <button
         type="button"
         aria-label={`Attendance of ${name}`}
@@ -47,11 +111,23 @@ export function EmployeeTile({ employee, portalUrl, onChoose }: { employee: Empl
           const r = e.currentTarget.getBoundingClientRect();
           setAt({ left: r.left, top: r.bottom });
         }}
-        style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}
+        style={{
+          minWidth: 48,
+          minHeight: 48,
+          border: 'none',
+          background: 'none',
+          fontSize: 20,
+          cursor: 'pointer',
+        }}
       >
         ⋮
       </button>
-      <Menu open={at !== undefined} onClose={() => setAt(undefined)} anchorReference="anchorPosition" {...(at !== undefined && { anchorPosition: at })}>
+      <Menu
+        open={at !== undefined}
+        onClose={() => setAt(undefined)}
+        anchorReference="anchorPosition"
+        {...(at !== undefined && { anchorPosition: at })}
+      >
         {badge.options.map((option) => (
           <MenuItem
             key={option}

@@ -26,9 +26,20 @@ export const canvasPhotoMarker: PhotoMarker = async (photo, faces) => {
   for (const { box } of faces) {
     const left = clamp(box.left, bitmap.width);
     const top = clamp(box.top, bitmap.height);
-    context.strokeRect(left, top, clamp(box.right, bitmap.width) - left, clamp(box.bottom, bitmap.height) - top);
+    context.strokeRect(
+      left,
+      top,
+      clamp(box.right, bitmap.width) - left,
+      clamp(box.bottom, bitmap.height) - top,
+    );
   }
-  const content = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b === null ? reject(new Error(DECODE_FAILED_MESSAGE)) : resolve(b)), 'image/jpeg', 1));
+  const content = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (b) => (b === null ? reject(new Error(DECODE_FAILED_MESSAGE)) : resolve(b)),
+      'image/jpeg',
+      1,
+    ),
+  );
   const folder = photo.path.includes('/') ? photo.path.slice(0, photo.path.lastIndexOf('/') + 1) : '';
   return { path: `${folder}photo_with_box.jpg`, content, width: bitmap.width, height: bitmap.height };
 };

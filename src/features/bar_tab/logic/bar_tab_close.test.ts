@@ -2,19 +2,53 @@ import { describe, expect, it } from 'vitest';
 import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
 import { RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
 
-async function closeOf(order: RecordingOrder, dialogs: ScriptedDialogs, refunds = new RefundsInDoubt()): Promise<string[]> {
+async function closeOf(
+  order: RecordingOrder,
+  dialogs: ScriptedDialogs,
+  refunds = new RefundsInDoubt(),
+): Promise<string[]> {
   const closed: string[] = [];
-  await handleCloseOrder({ order, dialogs, refunds }, () => closed.push('close step'), order.current, order.current);
+  await handleCloseOrder(
+    { order, dialogs, refunds },
+    () => closed.push('close step'),
+    order.current,
+    order.current,
+  );
   return [...order.calls, ...dialogs.shown, ...closed];
 }
 
 describe('closing a bar tab', () => {
   it.each([
-    ['an ordinary ticket closes at once', tab({ id: 5 }).copyWith({ clearBarTab: true }), false, ['close step']],
-    ['a tab owing 12.35 is offered for settlement', tab({ id: 5, mode: 'ENDLESS', saved: 12.33 }), false, ['Outstanding Balance 12.35', 'Payment']],
-    ['a tab owing 0.02 counts as settled', tab({ id: 5, mode: 'ENDLESS', saved: 10.02, paid: [10] }), false, ['markPaid', 'close step']],
-    ['a never-saved tab with credit closes without a refund', tab({ saved: 32.42, paid: [50] }), false, ['markPaid', 'close step']],
-    ['offline, 17.60 is booked on the ticket by cash', tab({ id: 5, saved: 32.42, paid: [50] }), true, ['recordRefund CASH 17.60', 'Refund Method offline CASH/EXTERNAL EFTPOS 17.60', 'close step']],
+    [
+      'an ordinary ticket closes at once',
+      tab({ id: 5 }).copyWith({ clearBarTab: true }),
+      false,
+      ['close step'],
+    ],
+    [
+      'a tab owing 12.35 is offered for settlement',
+      tab({ id: 5, mode: 'ENDLESS', saved: 12.33 }),
+      false,
+      ['Outstanding Balance 12.35', 'Payment'],
+    ],
+    [
+      'a tab owing 0.02 counts as settled',
+      tab({ id: 5, mode: 'ENDLESS', saved: 10.02, paid: [10] }),
+      false,
+      ['markPaid', 'close step'],
+    ],
+    [
+      'a never-saved tab with credit closes without a refund',
+      tab({ saved: 32.42, paid: [50] }),
+      false,
+      ['markPaid', 'close step'],
+    ],
+    [
+      'offline, 17.60 is booked on the ticket by cash',
+      tab({ id: 5, saved: 32.42, paid: [50] }),
+      true,
+      ['recordRefund CASH 17.60', 'Refund Method offline CASH/EXTERNAL EFTPOS 17.60', 'close step'],
+    ],
   ])('%s', async (_name, ticket, offline, expected) => {
     const order = new RecordingOrder(ticket);
     order.isOffline = offline;
@@ -27,7 +61,13 @@ describe('closing a bar tab', () => {
     order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
     const dialogs = new ScriptedDialogs();
     dialogs.pick = (offered) => offered.find((o) => o.name === 'CARD');
-    expect(await closeOf(order, dialogs)).toEqual(['refundOnline CARD', 'applyRefunded CLOSED', 'Refund Method online CASH/CARD 17.60', 'receipts CLOSED', 'home']);
+    expect(await closeOf(order, dialogs)).toEqual([
+      'refundOnline CARD',
+      'applyRefunded CLOSED',
+      'Refund Method online CASH/CARD 17.60',
+      'receipts CLOSED',
+      'home',
+    ]);
   });
 
   it('a refund booked after the screen went is still applied and printed, without going home', async () => {
@@ -38,7 +78,12 @@ describe('closing a bar tab', () => {
       dialogs.isMounted = false;
       return Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
     };
-    expect(await closeOf(order, dialogs)).toEqual(['refundOnline CASH', 'applyRefunded CLOSED', 'Refund Method online CASH/CARD 17.60', 'receipts CLOSED']);
+    expect(await closeOf(order, dialogs)).toEqual([
+      'refundOnline CASH',
+      'applyRefunded CLOSED',
+      'Refund Method online CASH/CARD 17.60',
+      'receipts CLOSED',
+    ]);
   });
 
   it('after a refund without an answer the next close resends it by the same tender, and never records one offline', async () => {
@@ -47,12 +92,25 @@ describe('closing a bar tab', () => {
     const refunds = new RefundsInDoubt();
     const first = new ScriptedDialogs();
     first.pick = (offered) => offered.find((o) => o.name === 'CARD');
-    expect(await closeOf(order, first, refunds)).toEqual(['refundOnline CARD', 'Refund Method online CASH/CARD 17.60', 'Refund Failed']);
+    expect(await closeOf(order, first, refunds)).toEqual([
+      'refundOnline CARD',
+      'Refund Method online CASH/CARD 17.60',
+      'Refund Failed',
+    ]);
     order.isOffline = true;
-    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual(['refundOnline CARD', 'Refund Not Confirmed']);
+    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual([
+      'refundOnline CARD',
+      'Refund Not Confirmed',
+    ]);
     order.isOffline = false;
     order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
-    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual(['refundOnline CARD', 'refundOnline CARD', 'applyRefunded CLOSED', 'receipts CLOSED', 'home']);
+    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual([
+      'refundOnline CARD',
+      'refundOnline CARD',
+      'applyRefunded CLOSED',
+      'receipts CLOSED',
+      'home',
+    ]);
   });
 
   it('offline without cash or external EFTPOS the refund is unavailable', async () => {

@@ -14,14 +14,18 @@ import { BarTabMoney } from './bar_tab_money';
 import type { BarTabOrderPort } from './bar_tab_ports';
 import { refundTenders } from './refund_tenders';
 
-export const REFUND_FAILED = { title: 'Refund Failed', message: 'The remaining balance could not be refunded. Please try again.' } as const;
+export const REFUND_FAILED = {
+  title: 'Refund Failed',
+  message: 'The remaining balance could not be refunded. Please try again.',
+} as const;
 export const REFUND_UNAVAILABLE = {
   title: 'Refund Unavailable',
   message: 'Refunds can only be recorded as Cash or External EFTPOS while offline, and neither is available.',
 } as const;
 export const REFUND_UNCONFIRMED = {
   title: 'Refund Not Confirmed',
-  message: 'The last refund of this tab has not been confirmed by the server. Connect again and close the tab to finish it.',
+  message:
+    'The last refund of this tab has not been confirmed by the server. Connect again and close the tab to finish it.',
 } as const;
 
 /** The refunds sent whose outcome is unknown, by ticket id; one per app. */
@@ -44,7 +48,12 @@ export interface BarTabCloseDialogs {
   /** "Outstanding Balance": true for "Pay". */
   settleOutstanding(amount: number): Promise<boolean>;
   /** "Refund Method": the chosen tender, or none. */
-  chooseRefund(offered: readonly PaymentType[], offline: boolean, ticket: TicketModel, amount: number): Promise<PaymentType | undefined>;
+  chooseRefund(
+    offered: readonly PaymentType[],
+    offline: boolean,
+    ticket: TicketModel,
+    amount: number,
+  ): Promise<PaymentType | undefined>;
   failed(title: string, message: string): void;
   /** Covers the screen with a spinner while the work runs. */
   withLoading<T>(work: Promise<T>): Promise<T>;
@@ -62,7 +71,12 @@ export interface BarTabClose {
   readonly refunds: RefundsInDoubt;
 }
 
-export async function handleCloseOrder(c: BarTabClose, close: () => void, lastSaved: TicketModel, ticket: TicketModel): Promise<void> {
+export async function handleCloseOrder(
+  c: BarTabClose,
+  close: () => void,
+  lastSaved: TicketModel,
+  ticket: TicketModel,
+): Promise<void> {
   const { order, dialogs } = c;
   if (!isBarTab(ticket)) {
     close();
@@ -70,7 +84,8 @@ export async function handleCloseOrder(c: BarTabClose, close: () => void, lastSa
   }
   const owed = BarTabMoney.outstanding(ticket);
   if (owed > 0) {
-    if ((await dialogs.settleOutstanding(owed)) && dialogs.mounted()) dialogs.openSettlement(lastSaved, ticket);
+    if ((await dialogs.settleOutstanding(owed)) && dialogs.mounted())
+      dialogs.openSettlement(lastSaved, ticket);
     return;
   }
   const refund = BarTabMoney.refundable(ticket);
@@ -95,7 +110,12 @@ export async function handleCloseOrder(c: BarTabClose, close: () => void, lastSa
   await refundThroughServer(c, type, ticket);
 }
 
-async function chooseTender(c: BarTabClose, offline: boolean, ticket: TicketModel, refund: number): Promise<PaymentType | undefined> {
+async function chooseTender(
+  c: BarTabClose,
+  offline: boolean,
+  ticket: TicketModel,
+  refund: number,
+): Promise<PaymentType | undefined> {
   const offered = refundTenders(c.order.paymentTypes(), offline);
   if (offered.length === 0) {
     if (offline) c.dialogs.failed(REFUND_UNAVAILABLE.title, REFUND_UNAVAILABLE.message);

@@ -32,7 +32,12 @@ async function storedTab(): Promise<TicketModel> {
 
 const refundRows = (id: number): number[] => {
   const rows = h.server.tickets.get(id)?.TicketPayment_;
-  const list = rows !== null && typeof rows === 'object' ? Object.entries(rows).filter(([k]) => k !== 'ordinal').map(([, r]) => r as Record<string, unknown>) : [];
+  const list =
+    rows !== null && typeof rows === 'object'
+      ? Object.entries(rows)
+          .filter(([k]) => k !== 'ordinal')
+          .map(([, r]) => r as Record<string, unknown>)
+      : [];
   return list.map((r) => Number(r.total)).filter((t) => t < 0);
 };
 

@@ -11,7 +11,12 @@ export const sendBlocked = (ticket: TicketModel, settings: BarTabSettings | unde
   isBarTab(ticket) && BarTabMoney.exceedsCeiling(ticket, settings);
 
 export type LimitWarning =
-  | { readonly kind: 'expired'; readonly outstanding: number; readonly canPay: boolean; readonly suggested: number | undefined }
+  | {
+      readonly kind: 'expired';
+      readonly outstanding: number;
+      readonly canPay: boolean;
+      readonly suggested: number | undefined;
+    }
   | {
       readonly kind: 'insufficient';
       /** "Limit" while the tab owes money, else "Balance". */
@@ -21,17 +26,35 @@ export type LimitWarning =
     };
 
 /** The warning for the tab, with the top-up the rejected order needs (none without one, or at 0). */
-export function limitWarningOf(ticket: TicketModel, rejected: TicketModel | undefined, settings: BarTabSettings | undefined, now: Date): LimitWarning {
+export function limitWarningOf(
+  ticket: TicketModel,
+  rejected: TicketModel | undefined,
+  settings: BarTabSettings | undefined,
+  now: Date,
+): LimitWarning {
   const raw = rejected === undefined ? 0 : BarTabMoney.suggestedTopUp(rejected, settings);
   const suggested = raw > 0 ? raw : undefined;
   if (BarTabMoney.isExpired(ticket, now)) {
-    return { kind: 'expired', outstanding: BarTabMoney.outstanding(ticket), canPay: BarTabMoney.canTopUp(ticket, now), suggested };
+    return {
+      kind: 'expired',
+      outstanding: BarTabMoney.outstanding(ticket),
+      canPay: BarTabMoney.canTopUp(ticket, now),
+      suggested,
+    };
   }
-  return { kind: 'insufficient', label: BarTabMoney.balance(ticket) < 0 ? 'Limit' : 'Balance', spendable: BarTabMoney.spendable(ticket, settings), suggested };
+  return {
+    kind: 'insufficient',
+    label: BarTabMoney.balance(ticket) < 0 ? 'Limit' : 'Balance',
+    spendable: BarTabMoney.spendable(ticket, settings),
+    suggested,
+  };
 }
 
 /** What an endless tab started on this cart would carry, and whether the cart already exceeds it. */
-export function endlessStartCheck(candidate: TicketModel, settings: BarTabSettings | undefined): { readonly exceeds: boolean; readonly limit: number; readonly total: number } {
+export function endlessStartCheck(
+  candidate: TicketModel,
+  settings: BarTabSettings | undefined,
+): { readonly exceeds: boolean; readonly limit: number; readonly total: number } {
   return {
     exceeds: isEndlessBarTab(candidate) && BarTabMoney.exceedsCeiling(candidate, settings),
     limit: BarTabMoney.spendCeiling(candidate, settings),

@@ -4,10 +4,20 @@ import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { BarTabMoney } from './bar_tab_money';
 
 const CONFIG = { bartabEndlessLimitAmount: 100 };
-const cash = (total: number) => TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW });
+const cash = (total: number) =>
+  TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW });
 
 /** A tab with its saved lines worth `saved`, cart lines worth `cart`, and the given top-ups. */
-function tab(over: { mode?: string; saved?: number; cart?: number; paid?: readonly number[]; limit?: number; serviceCharge?: number; subtotal?: number; expiry?: Date }): TicketModel {
+function tab(over: {
+  mode?: string;
+  saved?: number;
+  cart?: number;
+  paid?: readonly number[];
+  limit?: number;
+  serviceCharge?: number;
+  subtotal?: number;
+  expiry?: Date;
+}): TicketModel {
   const saved = over.saved ?? 0;
   const cart = over.cart ?? 0;
   const lines = [
@@ -15,7 +25,9 @@ function tab(over: { mode?: string; saved?: number; cart?: number; paid?: readon
     ...(cart > 0 ? [menuLine(2, 1, cart)] : []),
   ];
   return new TicketModel({
-    ...TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'UTC' }, 'T', undefined, false, 1, [], { now: NOW }),
+    ...TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'UTC' }, 'T', undefined, false, 1, [], {
+      now: NOW,
+    }),
     bartab: over.mode ?? 'PREPAID',
     bartabLimit: over.limit ?? 0,
     ...(over.expiry === undefined ? {} : { bartabExpiry: over.expiry }),
@@ -31,10 +43,21 @@ describe('bar tab money', () => {
   it('a prepaid tab of 50.00 with 32.42 saved, then a 20.00 line in the cart', () => {
     const t = tab({ saved: 32.42, paid: [50] });
     const m = BarTabMoney;
-    expect([m.toppedUp(t), m.committed(t), m.balance(t), m.refundable(t), m.outstanding(t), m.spendable(t, CONFIG)]).toEqual([50, 32.42, 17.58, 17.6, 0, 17.58]);
+    expect([
+      m.toppedUp(t),
+      m.committed(t),
+      m.balance(t),
+      m.refundable(t),
+      m.outstanding(t),
+      m.spendable(t, CONFIG),
+    ]).toEqual([50, 32.42, 17.58, 17.6, 0, 17.58]);
     const withCart = tab({ saved: 32.42, cart: 20, paid: [50] });
     expect([m.pending(withCart), m.committed(withCart), m.balance(withCart)]).toEqual([20, 32.42, 17.58]);
-    expect([m.exceedsCeiling(withCart, CONFIG), m.shortfall(withCart, CONFIG), m.suggestedTopUp(withCart, CONFIG)]).toEqual([true, 2.42, 2.45]);
+    expect([
+      m.exceedsCeiling(withCart, CONFIG),
+      m.shortfall(withCart, CONFIG),
+      m.suggestedTopUp(withCart, CONFIG),
+    ]).toEqual([true, 2.42, 2.45]);
     expect(m.exceedsCeiling(tab({ saved: 32.42, cart: 17.58, paid: [50] }), CONFIG)).toBe(false);
   });
 

@@ -40,10 +40,12 @@ export const BarTabMoney = {
     return toPrecision(sum * ((t.serviceCharge ?? 0) / base + 1));
   },
 
-  committed: (t: TicketModel): number => (isBarTab(t) ? toPrecision(toPrecision(t.grandTotal) - BarTabMoney.pending(t)) : t.grandTotal),
+  committed: (t: TicketModel): number =>
+    isBarTab(t) ? toPrecision(toPrecision(t.grandTotal) - BarTabMoney.pending(t)) : t.grandTotal,
 
   /** Committed, without the card surcharges of the top-ups. */
-  ordered: (t: TicketModel): number => (isBarTab(t) ? toPrecision(BarTabMoney.committed(t) - (t.additionalSurcharge ?? 0)) : t.grandTotal),
+  ordered: (t: TicketModel): number =>
+    isBarTab(t) ? toPrecision(BarTabMoney.committed(t) - (t.additionalSurcharge ?? 0)) : t.grandTotal,
 
   /** Topped up less committed: the balance before the order in the cart. */
   balance: (t: TicketModel): number => toPrecision(BarTabMoney.toppedUp(t) - BarTabMoney.committed(t)),

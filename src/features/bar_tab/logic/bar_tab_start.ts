@@ -2,7 +2,12 @@
 import type { TicketModel } from '@features/ticket';
 import type { BarTabSettings } from './bar_tab_ports';
 
-export function startBarTab(settings: BarTabSettings | undefined, mode: string, ticket: TicketModel, now: Date = new Date()): TicketModel {
+export function startBarTab(
+  settings: BarTabSettings | undefined,
+  mode: string,
+  ticket: TicketModel,
+  now: Date = new Date(),
+): TicketModel {
   const minutes = settings?.bartabExpiryMinutes ?? 0;
   const expiry = minutes >= 1 ? new Date(now.getTime() + minutes * 60_000) : undefined;
   return ticket.copyWith({

@@ -4,7 +4,9 @@ import { Formatter } from '@core/extensions/formatter';
 import type { TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
 
-export type FormCheck<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly title: string; readonly message: string };
+export type FormCheck<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly title: string; readonly message: string };
 
 const cents = (x: number): number => Math.round(PrecisionCounter.toPrecision(x) * 100);
 
@@ -17,14 +19,23 @@ export function lowestLimit(ticket: TicketModel): number {
 export function checkLimit(text: string, lowest: number): FormCheck<number> {
   const cleaned = text.replaceAll(',', '').trim();
   const value = cleaned === '' || !/^\d*(\.\d*)?$/.test(cleaned) ? Number.NaN : Number(cleaned);
-  if (!Number.isFinite(value) || value < 0) return { ok: false, title: 'Invalid Limit', message: 'Please enter a valid limit amount.' };
+  if (!Number.isFinite(value) || value < 0)
+    return { ok: false, title: 'Invalid Limit', message: 'Please enter a valid limit amount.' };
   if (cents(value) < cents(lowest)) {
-    return { ok: false, title: 'Limit Too Low', message: `This tab already owes ${Formatter.currency(lowest)}. The limit cannot be lower than that.` };
+    return {
+      ok: false,
+      title: 'Limit Too Low',
+      message: `This tab already owes ${Formatter.currency(lowest)}. The limit cannot be lower than that.`,
+    };
   }
   return { ok: true, value };
 }
 
 export function checkExpiry(selected: Date, now: Date): FormCheck<Date> {
   if (selected.getTime() > now.getTime()) return { ok: true, value: selected };
-  return { ok: false, title: 'Invalid Expiry', message: 'The expiry time has already passed. Pick a later date or time.' };
+  return {
+    ok: false,
+    title: 'Invalid Expiry',
+    message: 'The expiry time has already passed. Pick a later date or time.',
+  };
 }

@@ -8,7 +8,11 @@ const past = new Date(NOW.getTime() - 60_000);
 
 describe('top-up sheet rules', () => {
   it('opens with the suggestion, else what the tab owes, with two decimals', () => {
-    expect([openingAmount(undefined, tab()), openingAmount(2.45, tab()), openingAmount(undefined, tab({ mode: 'ENDLESS', saved: 12.3 }))]).toEqual(['0.00', '2.45', '12.30']);
+    expect([
+      openingAmount(undefined, tab()),
+      openingAmount(2.45, tab()),
+      openingAmount(undefined, tab({ mode: 'ENDLESS', saved: 12.3 })),
+    ]).toEqual(['0.00', '2.45', '12.30']);
   });
 
   it('offers no gift voucher, and offline only cash and external EFTPOS', () => {
@@ -17,7 +21,15 @@ describe('top-up sheet rules', () => {
   });
 
   it('labels a percent surcharge with its rate, reads thousands commas', () => {
-    const percent = MmPaymentTypeSurchargeModel.fromMap({ id: '1', fk_service: '1', fk_payment_type: '3', surcharge: '1', surcharge_type: 'percent', surcharge_amount: '0', surcharge_percent: '0.015' });
+    const percent = MmPaymentTypeSurchargeModel.fromMap({
+      id: '1',
+      fk_service: '1',
+      fk_payment_type: '3',
+      surcharge: '1',
+      surcharge_type: 'percent',
+      surcharge_amount: '0',
+      surcharge_percent: '0.015',
+    });
     expect(surchargeLabel(percent)).toBe('Surcharge (1.50%)');
     expect([typedAmount('1,000'), typedAmount('abc')]).toEqual([1000, 0]);
   });
@@ -25,11 +37,39 @@ describe('top-up sheet rules', () => {
   it.each([
     ['an amount', tab(), '20.00', 0, true, 20],
     ['nothing', tab(), '0.00', 0, true, 'Please enter a valid payment amount.'],
-    ['above the most one top-up may be', tab(), '100000.00', 0, true, 'The top up amount cannot be more than $99,999.99.'],
-    ['a card above what a settlement must pay', tab({ mode: 'ENDLESS', saved: 12.3 }), '20.00', 12.3, false, 'The payment amount is above the must pay amount.'],
+    [
+      'above the most one top-up may be',
+      tab(),
+      '100000.00',
+      0,
+      true,
+      'The top up amount cannot be more than $99,999.99.',
+    ],
+    [
+      'a card above what a settlement must pay',
+      tab({ mode: 'ENDLESS', saved: 12.3 }),
+      '20.00',
+      12.3,
+      false,
+      'The payment amount is above the must pay amount.',
+    ],
     ['cash above what a settlement must pay', tab({ mode: 'ENDLESS', saved: 12.3 }), '20.00', 12.3, true, 20],
-    ['on an expired prepaid tab', tab({ expiry: past }), '5.00', 0, true, 'This tab has passed its expiry time and can no longer be topped up.'],
-    ['on an expired endless tab that owes', tab({ mode: 'ENDLESS', saved: 12.3, expiry: past }), '12.30', 12.3, false, 12.3],
+    [
+      'on an expired prepaid tab',
+      tab({ expiry: past }),
+      '5.00',
+      0,
+      true,
+      'This tab has passed its expiry time and can no longer be topped up.',
+    ],
+    [
+      'on an expired endless tab that owes',
+      tab({ mode: 'ENDLESS', saved: 12.3, expiry: past }),
+      '12.30',
+      12.3,
+      false,
+      12.3,
+    ],
   ])('%s', (_name, ticket, typed, amountDue, isCash, expected) => {
     const checked = checkTopUp({ ticket, typed, amountDue, isCash, now: NOW });
     expect(checked.ok ? checked.amount : checked.message).toBe(expected);

@@ -8,11 +8,26 @@ import type { BarTabCloseDialogs } from '../logic/bar_tab_close';
 export const SETTINGS: BarTabSettings = { bartabEndlessLimitAmount: 100, bartabExpiryMinutes: 120 };
 
 export const tender = (id: number, name: string, special = false): PaymentType =>
-  PaymentType.fromMap({ id, fk_branch: 1, name, special: special ? '1' : '0', ordinal: id, active: '1', opencd: '0', cash_close: '0' });
+  PaymentType.fromMap({
+    id,
+    fk_branch: 1,
+    name,
+    special: special ? '1' : '0',
+    ordinal: id,
+    active: '1',
+    opencd: '0',
+    cash_close: '0',
+  });
 
-export const TENDERS = [tender(1, 'CASH'), tender(2, 'EXTERNAL EFTPOS'), tender(3, 'SPI', true), tender(4, 'GIFT VOUCHER', true)];
+export const TENDERS = [
+  tender(1, 'CASH'),
+  tender(2, 'EXTERNAL EFTPOS'),
+  tender(3, 'SPI', true),
+  tender(4, 'GIFT VOUCHER', true),
+];
 
-const cash = (total: number) => TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW });
+const cash = (total: number) =>
+  TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW });
 
 export interface TabShape {
   readonly mode?: string;
@@ -29,9 +44,14 @@ export interface TabShape {
 export function tab(over: TabShape = {}): TicketModel {
   const saved = over.saved ?? 0;
   const cart = over.cart ?? 0;
-  const lines = [...(saved > 0 ? [menuLine(1, 1, saved).copyWith({ id: 9 } as never)] : []), ...(cart > 0 ? [menuLine(2, 1, cart)] : [])];
+  const lines = [
+    ...(saved > 0 ? [menuLine(1, 1, saved).copyWith({ id: 9 } as never)] : []),
+    ...(cart > 0 ? [menuLine(2, 1, cart)] : []),
+  ];
   return new TicketModel({
-    ...TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'UTC' }, 'T', undefined, false, 1, [], { now: NOW }),
+    ...TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'UTC' }, 'T', undefined, false, 1, [], {
+      now: NOW,
+    }),
     ...(over.id === undefined ? {} : { id: over.id }),
     bartab: over.mode ?? 'PREPAID',
     bartabLimit: over.limit ?? 0,
@@ -48,8 +68,12 @@ export function tab(over: TabShape = {}): TicketModel {
 export class RecordingOrder implements BarTabOrderPort {
   readonly calls: string[] = [];
   isOffline = false;
-  refund: (type: PaymentType, ticket: TicketModel) => Promise<TicketModel | undefined> = () => Promise.resolve(undefined);
-  constructor(public current: TicketModel, readonly types: readonly PaymentType[] = TENDERS) {}
+  refund: (type: PaymentType, ticket: TicketModel) => Promise<TicketModel | undefined> = () =>
+    Promise.resolve(undefined);
+  constructor(
+    public current: TicketModel,
+    readonly types: readonly PaymentType[] = TENDERS,
+  ) {}
   ticket = (): TicketModel => this.current;
   lastSaved = (): TicketModel => this.current;
   subscribe = (): (() => void) => () => undefined;
@@ -98,8 +122,15 @@ export class ScriptedDialogs implements BarTabCloseDialogs {
     this.shown.push(`Outstanding Balance ${amount.toFixed(2)}`);
     return Promise.resolve(this.payOutstanding);
   }
-  chooseRefund(offered: readonly PaymentType[], offline: boolean, _t: TicketModel, amount: number): Promise<PaymentType | undefined> {
-    this.shown.push(`Refund Method ${offline ? 'offline' : 'online'} ${offered.map((o) => o.name).join('/')} ${amount.toFixed(2)}`);
+  chooseRefund(
+    offered: readonly PaymentType[],
+    offline: boolean,
+    _t: TicketModel,
+    amount: number,
+  ): Promise<PaymentType | undefined> {
+    this.shown.push(
+      `Refund Method ${offline ? 'offline' : 'online'} ${offered.map((o) => o.name).join('/')} ${amount.toFixed(2)}`,
+    );
     return Promise.resolve(this.pick(offered));
   }
   failed(title: string): void {

@@ -12,7 +12,13 @@ import { endlessStartCheck, limitWarningOf, sendBlocked } from '../logic/bar_tab
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
 import { showModeSelection } from './bar_tab_mode_dialog';
-import { showExceedsEndlessLimit, showExpired, showFailure, showInsufficientBalance, showSettleOutstanding } from './bar_tab_warnings';
+import {
+  showExceedsEndlessLimit,
+  showExpired,
+  showFailure,
+  showInsufficientBalance,
+  showSettleOutstanding,
+} from './bar_tab_warnings';
 import { showRefundSelection } from './refund_method_dialog';
 import { BarTabTopUpSheet } from './top_up_sheet';
 
@@ -42,7 +48,11 @@ export interface TopUpOptions {
 }
 
 /** Opens the top-up sheet ("Top up", or "Payment" when settling); returns once it is open. */
-export async function showTopUp(page: BarTabPage, ticket: TicketModel, options: TopUpOptions = {}): Promise<void> {
+export async function showTopUp(
+  page: BarTabPage,
+  ticket: TicketModel,
+  options: TopUpOptions = {},
+): Promise<void> {
   const payments = await page.payments();
   const { stack } = page;
   const close = (): void => {
@@ -78,11 +88,22 @@ export async function showTopUp(page: BarTabPage, ticket: TicketModel, options: 
 }
 
 /** The warning of a tab that cannot take the order (or, expired, any more items); "Top Up" or "Pay" opens the sheet. */
-export async function showLimitWarning(page: BarTabPage, ticket: TicketModel, rejected?: TicketModel): Promise<void> {
+export async function showLimitWarning(
+  page: BarTabPage,
+  ticket: TicketModel,
+  rejected?: TicketModel,
+): Promise<void> {
   const warning = limitWarningOf(ticket, rejected, page.order.settings(), new Date());
-  const pay = warning.kind === 'expired' ? await showExpired(page.stack, warning) : await showInsufficientBalance(page.stack, warning);
+  const pay =
+    warning.kind === 'expired'
+      ? await showExpired(page.stack, warning)
+      : await showInsufficientBalance(page.stack, warning);
   if (!pay || !page.mounted()) return;
-  await showTopUp(page, ticket, warning.suggested === undefined ? {} : { suggestedAmount: warning.suggested });
+  await showTopUp(
+    page,
+    ticket,
+    warning.suggested === undefined ? {} : { suggestedAmount: warning.suggested },
+  );
 }
 
 /** True when the send must stop: the warning is then already on screen. */
@@ -115,11 +136,17 @@ async function restartOnAssignedTable(page: BarTabPage): Promise<void> {
 }
 
 /** The cart's "Close" of a tab: settle, refund or close. */
-export function closeTab(page: BarTabPage, close: () => void, lastSaved: TicketModel, ticket: TicketModel): Promise<void> {
+export function closeTab(
+  page: BarTabPage,
+  close: () => void,
+  lastSaved: TicketModel,
+  ticket: TicketModel,
+): Promise<void> {
   const dialogs: BarTabCloseDialogs = {
     mounted: () => page.mounted(),
     settleOutstanding: (amount) => showSettleOutstanding(page.stack, amount),
-    chooseRefund: (offered, offline, t, amount) => showRefundSelection(page.stack, offered, offline, t, amount),
+    chooseRefund: (offered, offline, t, amount) =>
+      showRefundSelection(page.stack, offered, offline, t, amount),
     failed: (title, message) => showFailure(page.stack, title, message),
     withLoading: (work) => withLoading(page.stack, work),
     openSettlement: (_saved, t) => void showTopUp(page, t, { isSettlement: true }),
@@ -131,7 +158,12 @@ export function closeTab(page: BarTabPage, close: () => void, lastSaved: TicketM
 
 /** Covers the screen with a spinner that nothing but the end of the work closes. */
 export async function withLoading<T>(stack: ModalStack, work: Promise<T>): Promise<T> {
-  void MyDialog.show({ stack, barrierDismissible: false, routeSettings: { name: 'BarTabLoading' }, child: () => MyDialog.myLoadingDialog() });
+  void MyDialog.show({
+    stack,
+    barrierDismissible: false,
+    routeSettings: { name: 'BarTabLoading' },
+    child: () => MyDialog.myLoadingDialog(),
+  });
   const entry = stack.top;
   try {
     return await work;

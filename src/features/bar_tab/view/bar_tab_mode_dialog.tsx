@@ -11,11 +11,29 @@ const GREY = ReadableColor.greyTextColor.css;
 /** Below this width the cards are stacked. */
 const SIDE_BY_SIDE_MIN = 480;
 
-function ModeCard({ title, text, onTap }: { readonly title: string; readonly text: string; readonly onTap: () => void }): ReactElement {
+function ModeCard({
+  title,
+  text,
+  onTap,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <ButtonBase
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, padding: 16, border: `1px solid ${GREY}`, borderRadius: 12, textAlign: 'left' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: 16,
+        border: `1px solid ${GREY}`,
+        borderRadius: 12,
+        textAlign: 'left',
+      }}
     >
       <strong style={{ fontSize: 18 }}>{title}</strong>
       <span style={{ color: GREY }}>{text}</span>
@@ -23,7 +41,15 @@ function ModeCard({ title, text, onTap }: { readonly title: string; readonly tex
   );
 }
 
-export function BarTabModeOptions({ limit, onPrepaid, onEndless }: { readonly limit: number; readonly onPrepaid: () => void; readonly onEndless: () => void }): ReactElement {
+export function BarTabModeOptions({
+  limit,
+  onPrepaid,
+  onEndless,
+}: {
+  readonly limit: number;
+  readonly onPrepaid: () => void;
+  readonly onEndless: () => void;
+}): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const [wide, setWide] = useState(true);
   useLayoutEffect(() => {
@@ -36,7 +62,10 @@ export function BarTabModeOptions({ limit, onPrepaid, onEndless }: { readonly li
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', alignItems: 'stretch', gap: 12 }}>
+    <div
+      ref={box}
+      style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', alignItems: 'stretch', gap: 12 }}
+    >
       <ModeCard
         title="Prepaid Tab"
         text="Orders will not be processed if the balance is insufficient. Customers must top up before placing additional orders."
@@ -52,7 +81,11 @@ export function BarTabModeOptions({ limit, onPrepaid, onEndless }: { readonly li
 }
 
 /** The chosen mode, or none when the dialog was closed without a choice. */
-export async function showModeSelection(stack: ModalStack, limit: number, desktop: boolean): Promise<BarTabMode | undefined> {
+export async function showModeSelection(
+  stack: ModalStack,
+  limit: number,
+  desktop: boolean,
+): Promise<BarTabMode | undefined> {
   const answer = await MyDialog.show<BarTabMode>({
     stack,
     routeSettings: { name: 'BarTabModeSelection' },
@@ -63,7 +96,11 @@ export async function showModeSelection(stack: ModalStack, limit: number, deskto
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <p style={{ margin: 0, textAlign: 'center', color: GREY }}>Choose a tab type to continue.</p>
-            <BarTabModeOptions limit={limit} onPrepaid={() => stack.pop('PREPAID')} onEndless={() => stack.pop('ENDLESS')} />
+            <BarTabModeOptions
+              limit={limit}
+              onPrepaid={() => stack.pop('PREPAID')}
+              onEndless={() => stack.pop('ENDLESS')}
+            />
           </div>
         ),
       }),

@@ -20,24 +20,47 @@ const RED = ReadableColor.redColor.css;
 const BLUE = ReadableColor.primaryButtonColor.css;
 
 export async function changeLimit(page: BarTabPage, ticket: TicketModel): Promise<void> {
-  const limit = await showChangeLimit(page.stack, BarTabMoney.overdraftAllowance(ticket, page.order.settings()), lowestLimit(ticket), page.desktop());
+  const limit = await showChangeLimit(
+    page.stack,
+    BarTabMoney.overdraftAllowance(ticket, page.order.settings()),
+    lowestLimit(ticket),
+    page.desktop(),
+  );
   if (limit === undefined || !page.mounted()) return;
   const saved = await withSpinner(page, page.order.saveLimit(limit));
-  if (!saved && page.mounted()) showFailure(page.stack, 'Limit Not Saved', 'The new limit could not be saved. Please try again.');
+  if (!saved && page.mounted())
+    showFailure(page.stack, 'Limit Not Saved', 'The new limit could not be saved. Please try again.');
 }
 
 export async function changeExpiry(page: BarTabPage, ticket: TicketModel): Promise<void> {
   const zone = page.order.timeZone() || 'Australia/Sydney';
-  const current = ticket.bartabExpiry === undefined ? undefined : DateExtension.convertUtcToBranchtz(ticket.bartabExpiry, zone);
-  const expiry = await showChangeExpiry(page.stack, { current, zone, expired: BarTabMoney.isExpired(ticket) }, page.desktop());
+  const current =
+    ticket.bartabExpiry === undefined
+      ? undefined
+      : DateExtension.convertUtcToBranchtz(ticket.bartabExpiry, zone);
+  const expiry = await showChangeExpiry(
+    page.stack,
+    { current, zone, expired: BarTabMoney.isExpired(ticket) },
+    page.desktop(),
+  );
   if (expiry === undefined || !page.mounted()) return;
   const saved = await withSpinner(page, page.order.saveExpiry(expiry));
-  if (!saved && page.mounted()) showFailure(page.stack, 'Expiry Not Saved', 'The new expiry time could not be saved. Please try again.');
+  if (!saved && page.mounted())
+    showFailure(page.stack, 'Expiry Not Saved', 'The new expiry time could not be saved. Please try again.');
 }
 
-const withSpinner = (page: BarTabPage, work: Promise<boolean>): Promise<boolean> => withLoading(page.stack, work);
+const withSpinner = (page: BarTabPage, work: Promise<boolean>): Promise<boolean> =>
+  withLoading(page.stack, work);
 
-export function BarTabSummary({ page, ticket, compact }: { readonly page: BarTabPage; readonly ticket: TicketModel; readonly compact: boolean }): ReactElement | null {
+export function BarTabSummary({
+  page,
+  ticket,
+  compact,
+}: {
+  readonly page: BarTabPage;
+  readonly ticket: TicketModel;
+  readonly compact: boolean;
+}): ReactElement | null {
   // A tab paid and closed is done: the cart shows it as any finished ticket.
   if (!isBarTab(ticket) || (ticket.paid !== undefined && isClosed(ticket))) return null;
   const balance = BarTabMoney.balance(ticket);
@@ -46,9 +69,23 @@ export function BarTabSummary({ page, ticket, compact }: { readonly page: BarTab
   const endless = isEndlessBarTab(ticket);
   const pad = compact ? '4px 8px' : '8px 12px';
   return (
-    <div data-testid="bar-tab-summary" style={{ display: 'flex', flexDirection: 'column', gap: compact ? 2 : 6, padding: pad, border: `1px solid ${BLUE}`, borderRadius: 8 }}>
+    <div
+      data-testid="bar-tab-summary"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: compact ? 2 : 6,
+        padding: pad,
+        border: `1px solid ${BLUE}`,
+        borderRadius: 8,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <ButtonBase onClick={() => void changeExpiry(page, ticket)} aria-label="Tab expiry" style={{ display: 'flex', gap: 6, minHeight: 44, fontWeight: 600 }}>
+        <ButtonBase
+          onClick={() => void changeExpiry(page, ticket)}
+          aria-label="Tab expiry"
+          style={{ display: 'flex', gap: 6, minHeight: 44, fontWeight: 600 }}
+        >
           <AppIcon name="assets/icons/info-circle-solid.svg" size={18} color={BLUE} />
           {endless ? 'Endless' : 'Prepaid'}
         </ButtonBase>
@@ -57,7 +94,11 @@ export function BarTabSummary({ page, ticket, compact }: { readonly page: BarTab
             {Formatter.currency(balance)}
           </strong>
           {open && BarTabMoney.canTopUp(ticket) && (
-            <ButtonBase onClick={() => void showTopUp(page, ticket)} aria-label="Top up" style={{ minWidth: 44, minHeight: 44 }}>
+            <ButtonBase
+              onClick={() => void showTopUp(page, ticket)}
+              aria-label="Top up"
+              style={{ minWidth: 44, minHeight: 44 }}
+            >
               <AppIcon name="assets/icons/plus-circle-solid.svg" size={22} color={BLUE} />
             </ButtonBase>
           )}
@@ -65,9 +106,14 @@ export function BarTabSummary({ page, ticket, compact }: { readonly page: BarTab
       </div>
       {endless && (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <strong style={{ color: RED }}>{`Limit ${Formatter.currency(BarTabMoney.overdraftAllowance(ticket, page.order.settings()))}`}</strong>
+          <strong
+            style={{ color: RED }}
+          >{`Limit ${Formatter.currency(BarTabMoney.overdraftAllowance(ticket, page.order.settings()))}`}</strong>
           {open && (
-            <ButtonBase onClick={() => void changeLimit(page, ticket)} style={{ minHeight: 44, color: BLUE, textDecoration: 'underline' }}>
+            <ButtonBase
+              onClick={() => void changeLimit(page, ticket)}
+              style={{ minHeight: 44, color: BLUE, textDecoration: 'underline' }}
+            >
               Change
             </ButtonBase>
           )}

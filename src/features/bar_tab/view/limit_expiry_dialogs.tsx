@@ -26,7 +26,15 @@ function RefusalLine({ refusal }: { readonly refusal: Refusal | undefined }): Re
   );
 }
 
-function LimitForm({ current, lowest, onSave }: { readonly current: number; readonly lowest: number; readonly onSave: (limit: number) => void }): ReactElement {
+function LimitForm({
+  current,
+  lowest,
+  onSave,
+}: {
+  readonly current: number;
+  readonly lowest: number;
+  readonly onSave: (limit: number) => void;
+}): ReactElement {
   const [text, setText] = useState(current.toFixed(2));
   const [refusal, setRefusal] = useState<Refusal | undefined>(undefined);
   const save = (): void => {
@@ -36,7 +44,12 @@ function LimitForm({ current, lowest, onSave }: { readonly current: number; read
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <TextField label="Limit" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Limit' } }} />
+      <TextField
+        label="Limit"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Limit' } }}
+      />
       <div style={{ display: 'flex', gap: 8 }}>
         {CustomButton.outlined(() => setText('0.00'), { label: 'Clear' })}
         {CustomButton.outlined(() => setText('99999.99'), { label: 'Max' })}
@@ -59,11 +72,15 @@ const two = (n: number): string => String(n).padStart(2, '0');
 
 function ExpiryForm({ current, zone, expired, onSave }: ExpiryFormProps): ReactElement {
   // Without an expiry the selection starts two hours from the branch's now.
-  const [selected, setSelected] = useState<WallClock>(() => current ?? DateExtension.convertUtcToBranchtz(new Date(Date.now() + 7_200_000), zone));
+  const [selected, setSelected] = useState<WallClock>(
+    () => current ?? DateExtension.convertUtcToBranchtz(new Date(Date.now() + 7_200_000), zone),
+  );
   const [refusal, setRefusal] = useState<Refusal | undefined>(undefined);
   const asUtc = (w: WallClock): Date => DateExtension.convertBranchtzToUtc(w, zone);
   const headline =
-    current === undefined ? 'This tab has no expiry time yet.' : `${expired ? 'Expired ' : 'Expires '}${DateExtension.format12(current)}`;
+    current === undefined
+      ? 'This tab has no expiry time yet.'
+      : `${expired ? 'Expired ' : 'Expires '}${DateExtension.format12(current)}`;
   const save = (): void => {
     const checked = checkExpiry(asUtc(selected), new Date());
     if (checked.ok) onSave(checked.value);
@@ -71,7 +88,9 @@ function ExpiryForm({ current, zone, expired, onSave }: ExpiryFormProps): ReactE
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <p style={{ margin: 0, textAlign: 'center', fontWeight: 600, color: expired ? RED : '#000' }}>{headline}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontWeight: 600, color: expired ? RED : '#000' }}>
+        {headline}
+      </p>
       <TextField
         label="Time"
         type="time"
@@ -79,7 +98,8 @@ function ExpiryForm({ current, zone, expired, onSave }: ExpiryFormProps): ReactE
         onChange={(e) => {
           const [h, m] = e.target.value.split(':').map(Number);
           // The date stays the selection's own: only the time of day changes.
-          if (h !== undefined && m !== undefined && Number.isInteger(h) && Number.isInteger(m)) setSelected(WallClock.of(selected.year, selected.month, selected.day, h, m, 0));
+          if (h !== undefined && m !== undefined && Number.isInteger(h) && Number.isInteger(m))
+            setSelected(WallClock.of(selected.year, selected.month, selected.day, h, m, 0));
         }}
         slotProps={{ htmlInput: { 'aria-label': 'Time' } }}
       />
@@ -89,7 +109,13 @@ function ExpiryForm({ current, zone, expired, onSave }: ExpiryFormProps): ReactE
   );
 }
 
-async function formDialog<T>(stack: ModalStack, title: string, name: string, desktop: boolean, body: (done: (value: T) => void) => ReactElement): Promise<T | undefined> {
+async function formDialog<T>(
+  stack: ModalStack,
+  title: string,
+  name: string,
+  desktop: boolean,
+  body: (done: (value: T) => void) => ReactElement,
+): Promise<T | undefined> {
   const answer = await MyDialog.show<T>({
     stack,
     routeSettings: { name },
@@ -103,8 +129,21 @@ async function formDialog<T>(stack: ModalStack, title: string, name: string, des
   return answer ?? undefined;
 }
 
-export const showChangeLimit = (stack: ModalStack, current: number, lowest: number, desktop: boolean): Promise<number | undefined> =>
-  formDialog<number>(stack, 'Change Endless Limit', 'BarTabChangeLimit', desktop, (done) => <LimitForm current={current} lowest={lowest} onSave={done} />);
+export const showChangeLimit = (
+  stack: ModalStack,
+  current: number,
+  lowest: number,
+  desktop: boolean,
+): Promise<number | undefined> =>
+  formDialog<number>(stack, 'Change Endless Limit', 'BarTabChangeLimit', desktop, (done) => (
+    <LimitForm current={current} lowest={lowest} onSave={done} />
+  ));
 
-export const showChangeExpiry = (stack: ModalStack, form: Omit<ExpiryFormProps, 'onSave'>, desktop: boolean): Promise<Date | undefined> =>
-  formDialog<Date>(stack, 'Tab Expiry', 'BarTabChangeExpiry', desktop, (done) => <ExpiryForm {...form} onSave={done} />);
+export const showChangeExpiry = (
+  stack: ModalStack,
+  form: Omit<ExpiryFormProps, 'onSave'>,
+  desktop: boolean,
+): Promise<Date | undefined> =>
+  formDialog<Date>(stack, 'Tab Expiry', 'BarTabChangeExpiry', desktop, (done) => (
+    <ExpiryForm {...form} onSave={done} />
+  ));

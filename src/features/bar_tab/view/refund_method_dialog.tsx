@@ -25,8 +25,19 @@ interface RefundMethodProps {
   readonly onDone: (type: PaymentType | undefined) => void;
 }
 
-function TenderTile({ type, selected, error, onTap }: { readonly type: PaymentType; readonly selected: boolean; readonly error: boolean; readonly onTap: () => void }): ReactElement {
-  const icon = type.name.toUpperCase() === 'CASH' ? 'assets/icons/cash-icon.svg' : 'assets/icons/card-icon.svg';
+function TenderTile({
+  type,
+  selected,
+  error,
+  onTap,
+}: {
+  readonly type: PaymentType;
+  readonly selected: boolean;
+  readonly error: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
+  const icon =
+    type.name.toUpperCase() === 'CASH' ? 'assets/icons/cash-icon.svg' : 'assets/icons/card-icon.svg';
   return (
     <ButtonBase
       onClick={onTap}
@@ -54,7 +65,9 @@ function RefundMethod({ offered, offline, ticket, amount, onDone }: RefundMethod
   const [error, setError] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(440px, 80vw)' }}>
-      <p style={{ margin: 0, textAlign: 'center', color: GREY }}>Choose how the remaining balance is returned.</p>
+      <p style={{ margin: 0, textAlign: 'center', color: GREY }}>
+        Choose how the remaining balance is returned.
+      </p>
       <RefundAmountSummary
         amount={amount}
         grandTotal={ticket.grandTotal}
@@ -65,7 +78,11 @@ function RefundMethod({ offered, offline, ticket, amount, onDone }: RefundMethod
       />
       <div>
         <strong>Refund payment</strong>
-        <p style={{ margin: '4px 0 0', color: GREY }}>{offline ? 'Only Cash and External EFTPOS can be used for offline refunds.' : 'Where should this refund be recorded?'}</p>
+        <p style={{ margin: '4px 0 0', color: GREY }}>
+          {offline
+            ? 'Only Cash and External EFTPOS can be used for offline refunds.'
+            : 'Where should this refund be recorded?'}
+        </p>
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         {offered.map((t) => (
@@ -88,16 +105,27 @@ function RefundMethod({ offered, offline, ticket, amount, onDone }: RefundMethod
         </div>
       )}
       <div style={{ display: 'flex', gap: 12 }}>
-        <span style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => onDone(undefined), { label: 'Cancel', width: '100%' })}</span>
         <span style={{ flex: 1, display: 'flex' }}>
-          {CustomButton.filled(() => (chosen === undefined ? setError(true) : onDone(chosen)), { label: 'Refund', width: '100%' })}
+          {CustomButton.outlined(() => onDone(undefined), { label: 'Cancel', width: '100%' })}
+        </span>
+        <span style={{ flex: 1, display: 'flex' }}>
+          {CustomButton.filled(() => (chosen === undefined ? setError(true) : onDone(chosen)), {
+            label: 'Refund',
+            width: '100%',
+          })}
         </span>
       </div>
     </div>
   );
 }
 
-export async function showRefundSelection(stack: ModalStack, offered: readonly PaymentType[], offline: boolean, ticket: TicketModel, amount: number): Promise<PaymentType | undefined> {
+export async function showRefundSelection(
+  stack: ModalStack,
+  offered: readonly PaymentType[],
+  offline: boolean,
+  ticket: TicketModel,
+  amount: number,
+): Promise<PaymentType | undefined> {
   const answer = await MyDialog.show<PaymentType>({
     stack,
     barrierDismissible: false,
@@ -105,7 +133,15 @@ export async function showRefundSelection(stack: ModalStack, offered: readonly P
     child: () =>
       MyDialog.myCustomDialog({
         title: 'Refund Method',
-        content: <RefundMethod offered={offered} offline={offline} ticket={ticket} amount={amount} onDone={(t) => stack.pop(t ?? null)} />,
+        content: (
+          <RefundMethod
+            offered={offered}
+            offline={offline}
+            ticket={ticket}
+            amount={amount}
+            onDone={(t) => stack.pop(t ?? null)}
+          />
+        ),
         contentPadding: { left: 20, top: 12, right: 20, bottom: 20 },
       }),
   });

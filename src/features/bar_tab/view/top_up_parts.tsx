@@ -11,10 +11,24 @@ import { surchargeLabel } from '../logic/top_up_rules';
 import { AmountRow } from './bar_tab_warnings';
 
 const GREY = ReadableColor.greyTextColor.css;
-const BOX: CSSProperties = { border: `1px solid ${GREY}`, borderRadius: 10, padding: 12, display: 'flex', gap: 12 };
+const BOX: CSSProperties = {
+  border: `1px solid ${GREY}`,
+  borderRadius: 10,
+  padding: 12,
+  display: 'flex',
+  gap: 12,
+};
 const CAPTION: CSSProperties = { fontSize: 12, fontWeight: 700, color: GREY, textAlign: 'center', margin: 0 };
 
-export function BalanceSummary({ ticket, settings, compact }: { readonly ticket: TicketModel; readonly settings: BarTabSettings | undefined; readonly compact: boolean }): ReactElement {
+export function BalanceSummary({
+  ticket,
+  settings,
+  compact,
+}: {
+  readonly ticket: TicketModel;
+  readonly settings: BarTabSettings | undefined;
+  readonly compact: boolean;
+}): ReactElement {
   const balance = BarTabMoney.balance(ticket);
   const toppedUp = BarTabMoney.toppedUp(ticket);
   const surcharge = ticket.additionalSurcharge;
@@ -24,20 +38,35 @@ export function BalanceSummary({ ticket, settings, compact }: { readonly ticket:
     <div style={BOX} data-testid="tab-balance">
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <p style={CAPTION}>TAB BALANCE</p>
-        <p style={{ margin: 0, textAlign: 'center', fontSize: compact ? 22 : 30, fontWeight: 700, color: balance < 0 ? ReadableColor.redColor.css : '#000' }}>
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: compact ? 22 : 30,
+            fontWeight: 700,
+            color: balance < 0 ? ReadableColor.redColor.css : '#000',
+          }}
+        >
           {Formatter.currency(balance)}
         </p>
         {surcharge > 0 && <AmountRow label="Received" amount={toppedUp} />}
         {surcharge > 0 && <AmountRow label="Surcharge" amount={surcharge} />}
-        <AmountRow label={surcharge > 0 ? 'Credit' : 'Topped Up'} amount={PrecisionCounter.toPrecision(toppedUp - surcharge)} />
+        <AmountRow
+          label={surcharge > 0 ? 'Credit' : 'Topped Up'}
+          amount={PrecisionCounter.toPrecision(toppedUp - surcharge)}
+        />
         <AmountRow label="Ordered" amount={BarTabMoney.ordered(ticket)} />
-        {isEndlessBarTab(ticket) && <AmountRow label="Endless Limit" amount={BarTabMoney.overdraftAllowance(ticket, settings)} />}
+        {isEndlessBarTab(ticket) && (
+          <AmountRow label="Endless Limit" amount={BarTabMoney.overdraftAllowance(ticket, settings)} />
+        )}
         {outstanding > 0 && <AmountRow label="Outstanding" amount={outstanding} highlight />}
       </div>
       {!compact && previous.length > 0 && (
         <div style={{ flex: 1, borderLeft: `1px solid ${GREY}`, paddingLeft: 12, minWidth: 0 }}>
           <p style={CAPTION}>PREVIOUS TOP UPS</p>
-          <div style={{ maxHeight: 140, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div
+            style={{ maxHeight: 140, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}
+          >
             {previous.map((p, i) => (
               <AmountRow key={p.id ?? p.localId ?? `row-${i}`} label={p.paymentTypeName} amount={p.total} />
             ))}
@@ -49,7 +78,15 @@ export function BalanceSummary({ ticket, settings, compact }: { readonly ticket:
 }
 
 /** What the customer pays for this top-up when the tender adds a surcharge; nothing otherwise. */
-export function TopUpPreview({ rule, amount, charge }: { readonly rule: MmPaymentTypeSurchargeModel | undefined; readonly amount: number; readonly charge: { readonly charge: number; readonly surcharge: number } }): ReactElement | null {
+export function TopUpPreview({
+  rule,
+  amount,
+  charge,
+}: {
+  readonly rule: MmPaymentTypeSurchargeModel | undefined;
+  readonly amount: number;
+  readonly charge: { readonly charge: number; readonly surcharge: number };
+}): ReactElement | null {
   if (rule === undefined || !rule.surcharge || amount <= 0 || charge.surcharge <= 0) return null;
   return (
     <div style={{ ...BOX, flexDirection: 'column', gap: 4 }}>

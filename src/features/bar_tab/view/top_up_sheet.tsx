@@ -11,7 +11,12 @@ import TextField from '@mui/material/TextField';
 import { ReadableColor } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { CustomerPointButton, payWithTender, topUpCharge, type PaymentsDependencies } from '@features/payments';
+import {
+  CustomerPointButton,
+  payWithTender,
+  topUpCharge,
+  type PaymentsDependencies,
+} from '@features/payments';
 import type { PaymentType } from '@features/session';
 import { applyPaymentSurcharge, isBarTab, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from '../logic/bar_tab_money';
@@ -36,9 +41,21 @@ export interface TopUpSheetProps {
   readonly onDone: () => void;
 }
 
-function TenderStrip({ tenders, selected, onSelect }: { readonly tenders: readonly PaymentType[]; readonly selected: PaymentType | undefined; readonly onSelect: (t: PaymentType) => void }): ReactElement {
+function TenderStrip({
+  tenders,
+  selected,
+  onSelect,
+}: {
+  readonly tenders: readonly PaymentType[];
+  readonly selected: PaymentType | undefined;
+  readonly onSelect: (t: PaymentType) => void;
+}): ReactElement {
   return (
-    <div role="group" aria-label="Payment Method" style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
+    <div
+      role="group"
+      aria-label="Payment Method"
+      style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}
+    >
       {tenders.map((t) => {
         const on = selected?.id === t.id;
         return (
@@ -46,7 +63,16 @@ function TenderStrip({ tenders, selected, onSelect }: { readonly tenders: readon
             key={t.id}
             aria-pressed={on}
             onClick={() => onSelect(t)}
-            style={{ minHeight: 50, padding: '0 18px', borderRadius: 10, border: `2px solid ${BLUE}`, background: on ? BLUE : '#fff', color: on ? '#fff' : BLUE, fontWeight: 600, whiteSpace: 'nowrap' }}
+            style={{
+              minHeight: 50,
+              padding: '0 18px',
+              borderRadius: 10,
+              border: `2px solid ${BLUE}`,
+              background: on ? BLUE : '#fff',
+              color: on ? '#fff' : BLUE,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+            }}
           >
             {t.name}
           </ButtonBase>
@@ -62,14 +88,21 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
   const [openedAt] = useState(() => new Date());
   const held = useSyncExternalStore(order.subscribe, order.ticket, order.ticket) ?? p.ticket;
   const shown = useMemo(
-    () => (p.pendingMode === undefined || isBarTab(held) ? held : startBarTab(order.settings(), p.pendingMode, held, openedAt)),
+    () =>
+      p.pendingMode === undefined || isBarTab(held)
+        ? held
+        : startBarTab(order.settings(), p.pendingMode, held, openedAt),
     [held, order, openedAt, p.pendingMode],
   );
   const [offline] = useState(() => order.offline());
-  const [tenders] = useState(() => (payments.signedIn?.() === false ? [] : topUpTenders(payments.tenders(p.ticket), offline)));
+  const [tenders] = useState(() =>
+    payments.signedIn?.() === false ? [] : topUpTenders(payments.tenders(p.ticket), offline),
+  );
   const [typed, setTyped] = useState(() => openingAmount(p.suggestedAmount, p.ticket));
   const [selected, setSelected] = useState<PaymentType | undefined>(tenders[0]);
-  const [refusal, setRefusal] = useState<{ readonly title: string; readonly message: string } | undefined>(undefined);
+  const [refusal, setRefusal] = useState<{ readonly title: string; readonly message: string } | undefined>(
+    undefined,
+  );
   const [busy, setBusy] = useState(false);
   const { dialogs, element } = useTerminalDialogs(payments.printReceipt);
   const rule = selected === undefined ? undefined : payments.surchargeRule(selected.id, shown.fkService ?? 0);
@@ -88,7 +121,13 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
   const pay = async (): Promise<void> => {
     if (selected === undefined || busy) return;
     const due = p.isSettlement ? BarTabMoney.outstanding(shown) : 0;
-    const checked = checkTopUp({ ticket: shown, typed, amountDue: due, isCash: selected.hasCash, now: new Date() });
+    const checked = checkTopUp({
+      ticket: shown,
+      typed,
+      amountDue: due,
+      isCash: selected.hasCash,
+      now: new Date(),
+    });
     if (!checked.ok) {
       setRefusal(checked);
       return;
@@ -97,11 +136,26 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
     setBusy(true);
     try {
       const { charge, surcharge } = topUpCharge(rule, shown, checked.amount);
-      const charged = applyPaymentSurcharge(shown, checked.amount, surcharge, { isCash: selected.hasCash }).ticket;
-      const amounts = { amount: charge, baseAmount: checked.amount, billAmount: checked.amount, surcharge, ticket: charged };
-      const out = await payWithTender({ deps: payments, dialogs, ticket: shown, amounts, type: selected, quickPay: false }, charge);
+      const charged = applyPaymentSurcharge(shown, checked.amount, surcharge, {
+        isCash: selected.hasCash,
+      }).ticket;
+      const amounts = {
+        amount: charge,
+        baseAmount: checked.amount,
+        billAmount: checked.amount,
+        surcharge,
+        ticket: charged,
+      };
+      const out = await payWithTender(
+        { deps: payments, dialogs, ticket: shown, amounts, type: selected, quickPay: false },
+        charge,
+      );
       if (out.kind === 'saved') p.onDone();
-      else setRefusal({ title: out.kind === 'refused' ? 'Payment Failed' : 'Unable to Modify Ticket', message: out.message });
+      else
+        setRefusal({
+          title: out.kind === 'refused' ? 'Payment Failed' : 'Unable to Modify Ticket',
+          message: out.message,
+        });
     } finally {
       setBusy(false);
     }
@@ -134,7 +188,11 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
           <strong>{refusal.title}</strong>: {refusal.message}
         </div>
       )}
-      {CustomButton.filled(() => void pay(), { label: p.isSettlement ? 'Pay' : 'Top Up', width: '100%', ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}) })}
+      {CustomButton.filled(() => void pay(), {
+        label: p.isSettlement ? 'Pay' : 'Top Up',
+        width: '100%',
+        ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
+      })}
       {element}
     </div>
   );

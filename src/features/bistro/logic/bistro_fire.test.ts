@@ -2,21 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { BistroGroupModel, type TicketModel } from '@features/ticket';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { BistroManagerCubit, BistroManagerInformation, type BistroManagerState } from './bistro_manager_cubit';
-import { GROUP_NOT_SAVED, bistroFireRequest, type BistroFirePorts, type MarkPreparingAnswer } from './bistro_fire';
+import {
+  BistroManagerCubit,
+  BistroManagerInformation,
+  type BistroManagerState,
+} from './bistro_manager_cubit';
+import {
+  GROUP_NOT_SAVED,
+  bistroFireRequest,
+  type BistroFirePorts,
+  type MarkPreparingAnswer,
+} from './bistro_fire';
 
 const FIRED_AT = new Date(Date.UTC(2024, 4, 1, 11));
 const group = new BistroGroupModel({ id: 9, code: 'AB12C', person: 3, reservedFlag: false });
 const soup = (qty: number) => menuLine(25, qty, 8, { course: 1, menuName: 'Soup' });
-const person = (id: number, paid: boolean, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): TicketModel =>
-  ticket({ id, fkBistroGroup: 9, bistroGroup: group, ticketItems: [soup(id)], ...(paid ? { paid: NOW } : {}), ...over });
+const person = (
+  id: number,
+  paid: boolean,
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): TicketModel =>
+  ticket({
+    id,
+    fkBistroGroup: 9,
+    bistroGroup: group,
+    ticketItems: [soup(id)],
+    ...(paid ? { paid: NOW } : {}),
+    ...over,
+  });
 
 interface Seen {
   marks: Array<{ groupId: number | undefined; ids: (number | undefined)[] }>;
   dockets: string[];
 }
 
-function harness(answer: (tickets: readonly TicketModel[]) => MarkPreparingAnswer = (t) => ({ marked: t.map((x) => x.copyWith({ preparing: FIRED_AT })) })) {
+function harness(
+  answer: (tickets: readonly TicketModel[]) => MarkPreparingAnswer = (t) => ({
+    marked: t.map((x) => x.copyWith({ preparing: FIRED_AT })),
+  }),
+) {
   const seen: Seen = { marks: [], dockets: [] };
   let release: () => void = () => undefined;
   const gate = new Promise<void>((r) => (release = r));
@@ -27,7 +51,8 @@ function harness(answer: (tickets: readonly TicketModel[]) => MarkPreparingAnswe
       return answer(tickets);
     },
     dashboardTickets: () => undefined,
-    printKitchen: async (t) => void seen.dockets.push(`kitchen ${t.ticketItems.map((l) => `${l.qty} ${l.menuName}`).join(', ')}`),
+    printKitchen: async (t) =>
+      void seen.dockets.push(`kitchen ${t.ticketItems.map((l) => `${l.qty} ${l.menuName}`).join(', ')}`),
     printChecker: async () => void seen.dockets.push('checker'),
     coursesFireAutomatically: () => false,
     autoPrintReceipt: () => true,
@@ -57,14 +82,28 @@ describe('firing a held group', () => {
     expect(r.states).toEqual(['BistroManagerLoading', 'BistroManagerSuccess']);
   });
 
-  it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, number | undefined, string | undefined]>([
+  it.each<
+    [string, Partial<ConstructorParameters<typeof TicketModel>[0]>, number | undefined, string | undefined]
+  >([
     ['the group record’s id', {}, 9, undefined],
-    ['the ticket’s own group id when the record is absent', { bistroGroup: undefined, fkBistroGroup: 4 }, 4, undefined],
-    ['no id at all: refused before anything is sent', { bistroGroup: undefined, fkBistroGroup: undefined }, undefined, GROUP_NOT_SAVED],
+    [
+      'the ticket’s own group id when the record is absent',
+      { bistroGroup: undefined, fkBistroGroup: 4 },
+      4,
+      undefined,
+    ],
+    [
+      'no id at all: refused before anything is sent',
+      { bistroGroup: undefined, fkBistroGroup: undefined },
+      undefined,
+      GROUP_NOT_SAVED,
+    ],
   ])('sends %s', async (_name, over, groupId, refusal) => {
     const r = await fire([person(1, true, over)]);
     expect(r.marks.map((m) => m.groupId)).toEqual(refusal === undefined ? [groupId] : []);
-    expect(r.bistro.state.stateName).toBe(refusal === undefined ? 'BistroManagerSuccess' : 'BistroManagerFailure');
+    expect(r.bistro.state.stateName).toBe(
+      refusal === undefined ? 'BistroManagerSuccess' : 'BistroManagerFailure',
+    );
   });
 
   it('ignores a second fire while the first is in flight: one mark, one set of dockets, no "Already Fired"', async () => {
@@ -77,11 +116,20 @@ describe('firing a held group', () => {
     const second = bistro.fireBistroSteps(() => undefined, bistroFireRequest(h.ports, FIRED_AT));
     h.release();
     await Promise.all([first, second]);
-    expect([h.seen.marks.length, h.seen.dockets, states]).toEqual([1, ['kitchen 3 Soup', 'checker'], ['BistroManagerLoading', 'BistroManagerSuccess']]);
+    expect([h.seen.marks.length, h.seen.dockets, states]).toEqual([
+      1,
+      ['kitchen 3 Soup', 'checker'],
+      ['BistroManagerLoading', 'BistroManagerSuccess'],
+    ]);
   });
 
   it.each<[string, TicketModel[], (t: readonly TicketModel[]) => MarkPreparingAnswer, string]>([
-    ['every step already preparing', [person(1, true, { preparing: NOW })], () => ({ marked: [] }), 'BistroManagerAlreadyFired'],
+    [
+      'every step already preparing',
+      [person(1, true, { preparing: NOW })],
+      () => ({ marked: [] }),
+      'BistroManagerAlreadyFired',
+    ],
     ['the server marked none', [person(1, true)], () => ({ marked: [] }), 'BistroManagerAlreadyFired'],
     ['nobody has paid', [person(1, false)], () => ({ marked: [] }), 'BistroManagerFailure'],
     ['the server refused', [person(1, true)], () => ({ failure: 'Bad group' }), 'BistroManagerFailure'],
@@ -91,9 +139,15 @@ describe('firing a held group', () => {
   });
 
   it('offline (no list back) prints from the steps it sent, stamped with the fire time', async () => {
-    const r = await fire([person(1, true), person(2, true)], harness(() => ({ marked: undefined })));
+    const r = await fire(
+      [person(1, true), person(2, true)],
+      harness(() => ({ marked: undefined })),
+    );
     expect(r.dockets).toEqual(['kitchen 3 Soup', 'checker']);
     const success = r.bistro.state as unknown as { fired: TicketModel[] };
-    expect(success.fired.map((t) => t.preparing?.toISOString())).toEqual([FIRED_AT.toISOString(), FIRED_AT.toISOString()]);
+    expect(success.fired.map((t) => t.preparing?.toISOString())).toEqual([
+      FIRED_AT.toISOString(),
+      FIRED_AT.toISOString(),
+    ]);
   });
 });

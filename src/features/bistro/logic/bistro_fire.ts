@@ -9,10 +9,15 @@ import { BistroStep, type BistroRequestOutcome } from './bistro_manager_cubit';
 import { mergeTicketItems } from './bistro_line_merge';
 
 /** What the server or the queue answered: the tickets it marked (none when queued), or its refusal. */
-export type MarkPreparingAnswer = { readonly failure: string } | { readonly marked: readonly TicketModel[] | undefined };
+export type MarkPreparingAnswer =
+  { readonly failure: string } | { readonly marked: readonly TicketModel[] | undefined };
 
 export interface BistroFirePorts {
-  markPreparing(groupId: number | undefined, preparing: Date, tickets: readonly TicketModel[]): Promise<MarkPreparingAnswer>;
+  markPreparing(
+    groupId: number | undefined,
+    preparing: Date,
+    tickets: readonly TicketModel[],
+  ): Promise<MarkPreparingAnswer>;
   /** The home list's tickets while it is loaded: a step fired on another device shows its time there. */
   dashboardTickets(): readonly TicketModel[] | undefined;
   printKitchen(ticket: TicketModel, original: TicketModel | undefined): Promise<void>;
@@ -34,13 +39,20 @@ const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
   (a.id !== undefined && a.id === b.id) || (a.localId !== undefined && a.localId === b.localId);
 
 /** Each unfired step takes the preparing time its ticket has in the home list, when it has one. */
-export function withLatestPreparing(steps: readonly BistroStep[], listed: readonly TicketModel[] | undefined): BistroStep[] {
+export function withLatestPreparing(
+  steps: readonly BistroStep[],
+  listed: readonly TicketModel[] | undefined,
+): BistroStep[] {
   if (listed === undefined) return [...steps];
   return steps.map((step) => {
     const t = step.ticket;
     if (t.preparing !== undefined) return step;
-    const match = listed.find((x) => (t.id !== undefined ? x.id === t.id : t.localId !== undefined && x.localId === t.localId));
-    return match?.preparing === undefined ? step : step.copyWith({ ticket: t.copyWith({ preparing: match.preparing }) });
+    const match = listed.find((x) =>
+      t.id !== undefined ? x.id === t.id : t.localId !== undefined && x.localId === t.localId,
+    );
+    return match?.preparing === undefined
+      ? step
+      : step.copyWith({ ticket: t.copyWith({ preparing: match.preparing }) });
   });
 }
 
@@ -54,14 +66,25 @@ export function groupIdOf(steps: readonly BistroStep[]): number | undefined {
 }
 
 /** The steps still waiting to be fired, and of them the ones that may go now. */
-export function stepsToFire(steps: readonly BistroStep[]): { readonly waiting: readonly BistroStep[]; readonly ready: readonly BistroStep[] } {
+export function stepsToFire(steps: readonly BistroStep[]): {
+  readonly waiting: readonly BistroStep[];
+  readonly ready: readonly BistroStep[];
+} {
   const waiting = steps.filter((s) => s.ticket.preparing === undefined);
   return { waiting, ready: waiting.filter((s) => isPaid(s.ticket)) };
 }
 
-function firedSteps(ready: readonly BistroStep[], marked: readonly TicketModel[] | undefined, preparing: Date): BistroStep[] {
+function firedSteps(
+  ready: readonly BistroStep[],
+  marked: readonly TicketModel[] | undefined,
+  preparing: Date,
+): BistroStep[] {
   if (marked === undefined) {
-    return ready.map((s) => s.copyWith({ ticket: s.ticket.copyWith({ preparing, bistroGroup: s.ticket.bistroGroup?.copyWith(preparing) }) }));
+    return ready.map((s) =>
+      s.copyWith({
+        ticket: s.ticket.copyWith({ preparing, bistroGroup: s.ticket.bistroGroup?.copyWith(preparing) }),
+      }),
+    );
   }
   return marked.map((t) => {
     const given = ready.find((s) => sameTicket(s.ticket, t));
@@ -86,17 +109,28 @@ async function limited(ports: BistroFirePorts, job: () => Promise<void>): Promis
 }
 
 /** The docket jobs of the fired steps: their lines merged on the first fired ticket. */
-export function docketJobs(ports: BistroFirePorts, fired: readonly BistroStep[], now: Date): Array<() => Promise<void>> {
+export function docketJobs(
+  ports: BistroFirePorts,
+  fired: readonly BistroStep[],
+  now: Date,
+): Array<() => Promise<void>> {
   const first = fired[0];
   if (first === undefined) return [];
-  const lines = mergeTicketItems(fired.flatMap((s) => s.ticket.ticketItems), now);
-  const originalLines = mergeTicketItems(fired.flatMap((s) => s.originalTicket.ticketItems), now);
+  const lines = mergeTicketItems(
+    fired.flatMap((s) => s.ticket.ticketItems),
+    now,
+  );
+  const originalLines = mergeTicketItems(
+    fired.flatMap((s) => s.originalTicket.ticketItems),
+    now,
+  );
   const ticket = first.ticket.copyWith({ ticketItems: lines });
   const original = first.originalTicket.copyWith({ ticketItems: originalLines });
   const jobs: Array<() => Promise<void>> = [];
   if (ports.coursesFireAutomatically(ticket.fkService)) {
     jobs.push(() => ports.printKitchen(ticket, undefined));
-    if (ticket.voidReason === undefined && lines.some((l) => l.id === undefined && l.localId === undefined)) jobs.push(() => ports.printChecker(ticket, original));
+    if (ticket.voidReason === undefined && lines.some((l) => l.id === undefined && l.localId === undefined))
+      jobs.push(() => ports.printChecker(ticket, original));
   } else if (lines.length > 0) {
     jobs.push(() => ports.printKitchen(ticket, original));
     if (ticket.voidReason === undefined) jobs.push(() => ports.printChecker(ticket, undefined));
@@ -105,7 +139,10 @@ export function docketJobs(ports: BistroFirePorts, fired: readonly BistroStep[],
 }
 
 /** The request to hand to `BistroManagerCubit.fireBistroSteps`, firing at `preparing`. */
-export function bistroFireRequest(ports: BistroFirePorts, preparing: Date): (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome> {
+export function bistroFireRequest(
+  ports: BistroFirePorts,
+  preparing: Date,
+): (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome> {
   return async (given) => {
     const steps = withLatestPreparing(given, ports.dashboardTickets());
     const { waiting, ready } = stepsToFire(steps);
@@ -113,8 +150,13 @@ export function bistroFireRequest(ports: BistroFirePorts, preparing: Date): (ste
     if (ready.length === 0) return { kind: 'failure', message: NOTHING_PAID_TO_FIRE };
     const groupId = groupIdOf(steps);
     // The server finds the group by its id: a call without one would mark nothing, or the wrong group.
-    if (groupId === undefined && ready.every((s) => s.ticket.id !== undefined)) return { kind: 'failure', message: GROUP_NOT_SAVED };
-    const answer = await ports.markPreparing(groupId, preparing, ready.map((s) => s.ticket));
+    if (groupId === undefined && ready.every((s) => s.ticket.id !== undefined))
+      return { kind: 'failure', message: GROUP_NOT_SAVED };
+    const answer = await ports.markPreparing(
+      groupId,
+      preparing,
+      ready.map((s) => s.ticket),
+    );
     if ('failure' in answer) return { kind: 'failure', message: answer.failure };
     if (answer.marked !== undefined && answer.marked.length === 0) return { kind: 'alreadyFired' };
     const fired = firedSteps(ready, answer.marked, preparing);

@@ -37,7 +37,9 @@ function summed(kept: TicketItemModel, added: TicketItemModel): TicketItemModel 
     printed: added.printed,
     childItem: added.childItem.map((c) => {
       const before = kept.childItem.find((k) => k.ticketItem.fkMenu === c.ticketItem.fkMenu);
-      return ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: c.ticketItem.qty + (before?.ticketItem.qty ?? 0) }));
+      return ChildItemModel.copyWith(
+        c.ticketItem.copyWith({ qty: c.ticketItem.qty + (before?.ticketItem.qty ?? 0) }),
+      );
     }),
   });
 }

@@ -3,9 +3,21 @@ import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { NOW } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { BistroManagerCubit, BistroManagerFailure, positionOfTicket, BistroManagerInformation, type BistroManagerState, type BistroRequestOutcome } from './bistro_manager_cubit';
+import {
+  BistroManagerCubit,
+  BistroManagerFailure,
+  positionOfTicket,
+  BistroManagerInformation,
+  type BistroManagerState,
+  type BistroRequestOutcome,
+} from './bistro_manager_cubit';
 
-const step = (id: number, voided = false): TicketModel => ticket({ id, fkBistroGroup: 3, ...(voided ? { voidReason: new VoidReasonModel('wrong order', NOW) } : {}) });
+const step = (id: number, voided = false): TicketModel =>
+  ticket({
+    id,
+    fkBistroGroup: 3,
+    ...(voided ? { voidReason: new VoidReasonModel('wrong order', NOW) } : {}),
+  });
 const shown = (c: BistroManagerCubit) => {
   const s = c.state as BistroManagerInformation;
   return { ids: s.steps.map((x) => x.ticket.id), selected: s.selected?.ticket.id };
@@ -14,8 +26,18 @@ const shown = (c: BistroManagerCubit) => {
 describe('the steps of a held group', () => {
   it.each<[string, TicketModel[], number, { ids: (number | undefined)[]; selected: number | undefined }]>([
     ['selects the ticket at the position', [step(1), step(2), step(3)], 1, { ids: [1, 2, 3], selected: 2 }],
-    ['skips voided tickets and still finds the position', [step(1, true), step(2), step(3)], 2, { ids: [2, 3], selected: 3 }],
-    ['the last step when the ticket there is voided', [step(1), step(2, true), step(3)], 1, { ids: [1, 3], selected: 3 }],
+    [
+      'skips voided tickets and still finds the position',
+      [step(1, true), step(2), step(3)],
+      2,
+      { ids: [2, 3], selected: 3 },
+    ],
+    [
+      'the last step when the ticket there is voided',
+      [step(1), step(2, true), step(3)],
+      1,
+      { ids: [1, 3], selected: 3 },
+    ],
     ['the last step when the position is out of range', [step(1), step(2)], 5, { ids: [1, 2], selected: 2 }],
     ['no steps at all', [step(1, true)], 0, { ids: [], selected: undefined }],
   ])('%s', (_n, tickets, position, expected) => {
@@ -64,12 +86,17 @@ describe('a fire or move request', () => {
     ['success', async () => ({ kind: 'success', ticket: step(2) }), 'BistroManagerSuccess'],
     ['failure', async () => ({ kind: 'failure', message: 'Table busy' }), 'BistroManagerFailure:Table busy'],
     ['already fired elsewhere', async () => ({ kind: 'alreadyFired' }), 'BistroManagerAlreadyFired'],
-    ['a dropped connection is a failure, not a silent stop', () => Promise.reject(new Error('Network Error')), 'BistroManagerFailure:Network Error'],
+    [
+      'a dropped connection is a failure, not a silent stop',
+      () => Promise.reject(new Error('Network Error')),
+      'BistroManagerFailure:Network Error',
+    ],
   ])('%s: opens the progress first, then loading, then the outcome', async (_n, request, last) => {
     const c = new BistroManagerCubit();
     c.initTicketState([step(1), step(2)], 1);
     const seen: string[] = [];
-    const name = (s: BistroManagerState) => (s instanceof BistroManagerFailure ? `${s.stateName}:${s.message}` : s.stateName);
+    const name = (s: BistroManagerState) =>
+      s instanceof BistroManagerFailure ? `${s.stateName}:${s.message}` : s.stateName;
     c.listen((s) => seen.push(name(s)));
     await c.fireBistroSteps(() => seen.push('progress'), request);
     expect(seen).toEqual(['progress', 'BistroManagerLoading', last]);
@@ -88,7 +115,11 @@ describe('adding, switching and removing persons', () => {
     c.initTicketState([step(1), step(2)], 1);
     let finish: (t: TicketModel) => void = () => undefined;
     const selected: (number | undefined)[] = [];
-    const adding = c.addNextStep((t) => selected.push(t.person), step(2), () => new Promise((r) => (finish = r)));
+    const adding = c.addNextStep(
+      (t) => selected.push(t.person),
+      step(2),
+      () => new Promise((r) => (finish = r)),
+    );
     c.updateSpecificStep(step(2).copyWith({ person: 5 }));
     finish(fresh(7));
     await adding;
@@ -104,7 +135,11 @@ describe('adding, switching and removing persons', () => {
   it('a failure to make the new ticket leaves the steps as they were', async () => {
     const c = new BistroManagerCubit();
     c.initTicketState([step(1)], 0);
-    await c.addNextStep(() => undefined, step(1), () => Promise.reject(new Error('no number')));
+    await c.addNextStep(
+      () => undefined,
+      step(1),
+      () => Promise.reject(new Error('no number')),
+    );
     expect(shown(c)).toEqual({ ids: [1], selected: 1 });
   });
 
@@ -114,7 +149,12 @@ describe('adding, switching and removing persons', () => {
     const handed: (number | undefined)[] = [];
     c.moveToStep((t) => handed.push(t.id), step(2).copyWith({ person: 4 }), 1);
     const s = c.state as BistroManagerInformation;
-    expect([handed, s.selectedIndex, s.steps[1]?.ticket.person, s.steps[1]?.originalTicket.person]).toEqual([[1], 0, 4, step(2).person]);
+    expect([handed, s.selectedIndex, s.steps[1]?.ticket.person, s.steps[1]?.originalTicket.person]).toEqual([
+      [1],
+      0,
+      4,
+      step(2).person,
+    ]);
   });
 
   it.each<[string, TicketModel, boolean]>([
@@ -125,7 +165,9 @@ describe('adding, switching and removing persons', () => {
     const c = new BistroManagerCubit();
     c.initTicketState([step(1), step(2), last], 2);
     expect(c.removeCurrentStep(() => undefined)).toBe(removed);
-    expect((c.state as BistroManagerInformation).steps.map((x) => x.ordinal)).toEqual(removed ? [1, 2] : [1, 2, 3]);
+    expect((c.state as BistroManagerInformation).steps.map((x) => x.ordinal)).toEqual(
+      removed ? [1, 2] : [1, 2, 3],
+    );
   });
 
   it('the only step is never removed', () => {

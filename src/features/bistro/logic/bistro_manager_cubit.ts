@@ -20,16 +20,26 @@ export class BistroStep {
   ) {}
 
   copyWith(changes: { readonly ticket?: TicketModel; readonly originalTicket?: TicketModel }): BistroStep {
-    return new BistroStep(changes.ticket ?? this.ticket, this.ordinal, changes.originalTicket ?? this.originalTicket);
+    return new BistroStep(
+      changes.ticket ?? this.ticket,
+      this.ordinal,
+      changes.originalTicket ?? this.originalTicket,
+    );
   }
 
   equals(o: unknown): boolean {
-    return o instanceof BistroStep && o.ordinal === this.ordinal && o.ticket.equals(this.ticket) && o.originalTicket.equals(this.originalTicket);
+    return (
+      o instanceof BistroStep &&
+      o.ordinal === this.ordinal &&
+      o.ticket.equals(this.ticket) &&
+      o.originalTicket.equals(this.originalTicket)
+    );
   }
 }
 
 /** Saved once: the server or the offline queue knows the ticket. */
-export const isSavedStep = (step: BistroStep): boolean => step.ticket.id !== undefined || step.ticket.localId !== undefined;
+export const isSavedStep = (step: BistroStep): boolean =>
+  step.ticket.id !== undefined || step.ticket.localId !== undefined;
 
 const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
   (a.id !== undefined && a.id === b.id) || (a.localId !== undefined && a.localId === b.localId);
@@ -38,7 +48,8 @@ const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
  * Where `ticket` stands among the group's tickets, by its id or local id; -1 when it is not there.
  * The persons of a group share one barcode, so the barcode never tells them apart.
  */
-export const positionOfTicket = (tickets: readonly TicketModel[], ticket: TicketModel): number => tickets.findIndex((t) => sameTicket(t, ticket));
+export const positionOfTicket = (tickets: readonly TicketModel[], ticket: TicketModel): number =>
+  tickets.findIndex((t) => sameTicket(t, ticket));
 
 export abstract class BistroManagerState extends NamedState {}
 
@@ -56,7 +67,12 @@ export class BistroManagerInformation extends BistroManagerState {
   }
 
   equals(o: unknown): boolean {
-    return o instanceof BistroManagerInformation && o.selectedIndex === this.selectedIndex && o.steps.length === this.steps.length && o.steps.every((s, i) => s.equals(this.steps[i]));
+    return (
+      o instanceof BistroManagerInformation &&
+      o.selectedIndex === this.selectedIndex &&
+      o.steps.length === this.steps.length &&
+      o.steps.every((s, i) => s.equals(this.steps[i]))
+    );
   }
 }
 
@@ -90,7 +106,12 @@ export class BistroManagerAlreadyFired extends BistroManagerState {
 
 /** What a fire or move request answers; `afterwards` (the dockets) runs after the success is shown. */
 export type BistroRequestOutcome =
-  | { readonly kind: 'success'; readonly ticket: TicketModel; readonly fired?: readonly TicketModel[]; readonly afterwards?: () => Promise<void> }
+  | {
+      readonly kind: 'success';
+      readonly ticket: TicketModel;
+      readonly fired?: readonly TicketModel[];
+      readonly afterwards?: () => Promise<void>;
+    }
   | { readonly kind: 'failure'; readonly message: string }
   | { readonly kind: 'alreadyFired' };
 
@@ -126,7 +147,8 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
     const before = this.information.steps[0]?.ticket;
     const groupOf = (t: TicketModel | undefined) => t?.bistroGroup?.id ?? t?.fkBistroGroup;
     // The same group opened again (back from the payment screen through the home list) keeps the switch.
-    const sameGroup = before !== undefined && groupOf(before) !== undefined && groupOf(before) === groupOf(tickets[0]);
+    const sameGroup =
+      before !== undefined && groupOf(before) !== undefined && groupOf(before) === groupOf(tickets[0]);
     const steps: BistroStep[] = [];
     let selected = -1;
     tickets.forEach((t, i) => {
@@ -142,7 +164,12 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   updateSpecificStep(ticket: TicketModel): void {
     const s = this.shownSteps();
     if (s?.selected === undefined) return;
-    this.emit(new BistroManagerInformation(s.steps.map((x, i) => (i === s.selectedIndex ? x.copyWith({ ticket }) : x)), s.selectedIndex));
+    this.emit(
+      new BistroManagerInformation(
+        s.steps.map((x, i) => (i === s.selectedIndex ? x.copyWith({ ticket }) : x)),
+        s.selectedIndex,
+      ),
+    );
   }
 
   selectStep(index: number): void {
@@ -166,7 +193,11 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
    * the day's number). The steps are read again after that wait, so a change made meanwhile is kept;
    * a failure to make the ticket leaves the steps as they were.
    */
-  async addNextStep(onSelected: (ticket: TicketModel) => void, ticket: TicketModel, make: (edited: TicketModel, last: BistroStep) => Promise<TicketModel>): Promise<void> {
+  async addNextStep(
+    onSelected: (ticket: TicketModel) => void,
+    ticket: TicketModel,
+    make: (edited: TicketModel, last: BistroStep) => Promise<TicketModel>,
+  ): Promise<void> {
     const before = this.shownSteps();
     const last = before?.steps[before.steps.length - 1];
     if (before?.selected === undefined || last === undefined) return;
@@ -193,7 +224,8 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   removeCurrentStep(onSelected: (ticket: TicketModel) => void): boolean {
     const s = this.shownSteps();
     const selected = s?.selected;
-    if (s === undefined || selected === undefined || isSavedStep(selected) || s.steps.length < 2) return false;
+    if (s === undefined || selected === undefined || isSavedStep(selected) || s.steps.length < 2)
+      return false;
     const steps = s.steps.filter((_x, i) => i !== s.selectedIndex);
     onSelected(steps[steps.length - 1]!.ticket);
     this.emit(new BistroManagerInformation(steps, steps.length - 1));
@@ -239,11 +271,17 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
     return this.inFlight;
   }
 
-  fireBistroSteps(openProgress: () => void, request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>): Promise<void> {
+  fireBistroSteps(
+    openProgress: () => void,
+    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
+  ): Promise<void> {
     return this.run(openProgress, request);
   }
 
-  changeTableInformation(openProgress: () => void, request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>): Promise<void> {
+  changeTableInformation(
+    openProgress: () => void,
+    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
+  ): Promise<void> {
     return this.run(openProgress, request);
   }
 
@@ -259,10 +297,18 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   private mapTickets(change: (t: TicketModel) => TicketModel): void {
     const s = this.shownSteps();
     if (s === undefined || s.steps.length === 0) return;
-    this.emit(new BistroManagerInformation(s.steps.map((x) => x.copyWith({ ticket: change(x.ticket) })), s.selectedIndex));
+    this.emit(
+      new BistroManagerInformation(
+        s.steps.map((x) => x.copyWith({ ticket: change(x.ticket) })),
+        s.selectedIndex,
+      ),
+    );
   }
 
-  private async run(openProgress: () => void, request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>): Promise<void> {
+  private async run(
+    openProgress: () => void,
+    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
+  ): Promise<void> {
     const start = this.shownSteps();
     if (this.inFlight || start === undefined) return;
     this.inFlight = true;
@@ -276,7 +322,13 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
         outcome = await request(this.given.steps);
       } catch (e) {
         // A dropped connection or an unreadable reply is a failure the dialog shows, never a silent stop.
-        outcome = { kind: 'failure', message: e instanceof Error && e.message !== '' ? e.message : 'Unable to reach the server. Please try again.' };
+        outcome = {
+          kind: 'failure',
+          message:
+            e instanceof Error && e.message !== ''
+              ? e.message
+              : 'Unable to reach the server. Please try again.',
+        };
       }
       switch (outcome.kind) {
         case 'success':

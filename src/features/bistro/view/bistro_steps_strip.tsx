@@ -16,10 +16,16 @@ export interface StepsStripProps {
 
 export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
   return (
-    <div data-testid="bistro-steps" role="tablist" style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingRight: 8 }}>
+    <div
+      data-testid="bistro-steps"
+      role="tablist"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingRight: 8 }}
+    >
       {info.steps.map((step, i) => {
         const on = i === viewed;
-        const count = step.ticket.ticketItems.filter((l) => l.voidReason === undefined).reduce((n, l) => n + l.qty, 0);
+        const count = step.ticket.ticketItems
+          .filter((l) => l.voidReason === undefined)
+          .reduce((n, l) => n + l.qty, 0);
         return (
           <button
             key={step.ordinal}
@@ -32,7 +38,16 @@ export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
               e.stopPropagation();
               onView(i);
             }}
-            style={{ minHeight: 48, padding: '0 12px', border: 'none', borderRadius: 8, whiteSpace: 'nowrap', fontWeight: 600, background: (on ? AppColor.primaryButtonColorDark : AppColor.greyFieldColor).css, color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css }}
+            style={{
+              minHeight: 48,
+              padding: '0 12px',
+              border: 'none',
+              borderRadius: 8,
+              whiteSpace: 'nowrap',
+              fontWeight: 600,
+              background: (on ? AppColor.primaryButtonColorDark : AppColor.greyFieldColor).css,
+              color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
+            }}
           >
             {`Step ${step.ordinal} (${count})`}
           </button>
@@ -47,7 +62,19 @@ export function StepLines({ lines }: { lines: readonly TicketItemModel[] }) {
   return (
     <div data-testid="bistro-step-lines" style={{ display: 'flex', flexDirection: 'column' }}>
       {lines.map((l) => (
-        <div key={l.lineKey} data-testid="cart-line" data-menu={l.menuName} style={{ display: 'flex', gap: 8, minHeight: 40, alignItems: 'center', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, textDecoration: l.voidReason !== undefined ? 'line-through' : undefined }}>
+        <div
+          key={l.lineKey}
+          data-testid="cart-line"
+          data-menu={l.menuName}
+          style={{
+            display: 'flex',
+            gap: 8,
+            minHeight: 40,
+            alignItems: 'center',
+            borderBottom: `1px solid ${AppColor.greyFieldColor.css}`,
+            textDecoration: l.voidReason !== undefined ? 'line-through' : undefined,
+          }}
+        >
           <span style={{ minWidth: 28, fontWeight: 700 }}>{l.qty}</span>
           <span style={{ flex: 1 }}>{l.menuName}</span>
         </div>

@@ -70,7 +70,11 @@ describe('the Linkly cloud token', () => {
     const repository = new LinklyRepository(() => office.bases.LINKLY_URL, tokens);
     await purchase(repository, 'before');
     const first = await tokens.current('HB-CAFE-01');
-    const expire = await controlFetch(office, 'linkly/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ expire: true }) });
+    const expire = await controlFetch(office, 'linkly/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expire: true }),
+    });
     expect(expire.status).toBe(204);
     expect((await purchase(repository, 'after')).approved).toBe(true);
     expect(await tokens.current('HB-CAFE-01')).not.toBe(first);
@@ -98,7 +102,10 @@ describe('the Linkly cloud token', () => {
 
   it('without one, because the back office cannot be reached, sends nothing to the terminal', async () => {
     const tokens = signIn({ ...office.bases, POS_REST_URL: 'http://127.0.0.1:1/pos-api/' });
-    const setup = { repository: new LinklyRepository(() => office.bases.LINKLY_URL, tokens), terminalId: () => 'HB-CAFE-01' };
+    const setup = {
+      repository: new LinklyRepository(() => office.bases.LINKLY_URL, tokens),
+      terminalId: () => 'HB-CAFE-01',
+    };
     const outcome = await LinklyHelpers.linklyPayment(setup, scriptedDialogs({}), 12.5, 'ref-none');
     expect(outcome.ok ? 'approved' : outcome.failure.kind).toBe('unavailable');
     expect(linklyStore(office.ctx).transactions).toEqual([]);
@@ -106,9 +113,15 @@ describe('the Linkly cloud token', () => {
 
   it('is not had when the terminal also serves another device, and nothing reaches the terminal', async () => {
     linklyCloudAccount(office.ctx).admitTerminal(2, 'HB-CAFE-01');
-    const setup = { repository: new LinklyRepository(() => office.bases.LINKLY_URL, signIn()), terminalId: () => 'HB-CAFE-01' };
+    const setup = {
+      repository: new LinklyRepository(() => office.bases.LINKLY_URL, signIn()),
+      terminalId: () => 'HB-CAFE-01',
+    };
     const outcome = await LinklyHelpers.linklyPayment(setup, scriptedDialogs({}), 12.5, 'ref-shared');
-    expect(outcome.ok ? 'approved' : [outcome.failure.kind, outcome.failure.message]).toEqual(['unavailable', LINKLY_ASSIGNED_ELSEWHERE]);
+    expect(outcome.ok ? 'approved' : [outcome.failure.kind, outcome.failure.message]).toEqual([
+      'unavailable',
+      LINKLY_ASSIGNED_ELSEWHERE,
+    ]);
     expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'check-assigned-more']);
     expect(linklyStore(office.ctx).transactions).toEqual([]);
   });

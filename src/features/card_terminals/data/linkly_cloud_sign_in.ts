@@ -19,7 +19,8 @@ export const LINKLY_LOGIN_PATH = 'linkly-cloud/login';
 export const LINKLY_ASSIGNED_PATH = 'linkly-cloud/check-assigned-more';
 
 export const LINKLY_SIGN_IN_FAILED = 'The Linkly cloud sign-in failed';
-export const LINKLY_ASSIGNED_ELSEWHERE = 'This Linkly terminal is also assigned to another device. Choose another terminal in the Linkly settings.';
+export const LINKLY_ASSIGNED_ELSEWHERE =
+  'This Linkly terminal is also assigned to another device. Choose another terminal in the Linkly settings.';
 
 /** No token could be had: nothing was sent to the terminal. */
 export class LinklyTokenError extends Error {
@@ -55,7 +56,10 @@ function readToken(body: unknown, now: number): HeldToken | undefined {
     throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
   }
   const seconds = Number(result['expires_in']);
-  return { token: result['token'], endsAt: now + (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0) };
+  return {
+    token: result['token'],
+    endsAt: now + (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0),
+  };
 }
 
 export class LinklyCloudSignIn implements LinklyTokenSource {
@@ -93,18 +97,29 @@ export class LinklyCloudSignIn implements LinklyTokenSource {
       const reply = await this.api.request(LINKLY_TOKEN_PATH, APIMethodType.get, { token });
       let held = readToken(reply?.data, AppScheduler.get().now());
       if (held === undefined) {
-        if (terminal === undefined || terminal === '') throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: no Linkly terminal is selected.`);
-        const assigned = await this.api.request(LINKLY_ASSIGNED_PATH, APIMethodType.get, { token, param: { terminal } });
-        if (isJsonMap(assigned?.data) && assigned.data['result'] === true) throw new LinklyTokenError(LINKLY_ASSIGNED_ELSEWHERE);
-        const login = await this.api.request(LINKLY_LOGIN_PATH, APIMethodType.post, { token, param: { terminal } });
+        if (terminal === undefined || terminal === '')
+          throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: no Linkly terminal is selected.`);
+        const assigned = await this.api.request(LINKLY_ASSIGNED_PATH, APIMethodType.get, {
+          token,
+          param: { terminal },
+        });
+        if (isJsonMap(assigned?.data) && assigned.data['result'] === true)
+          throw new LinklyTokenError(LINKLY_ASSIGNED_ELSEWHERE);
+        const login = await this.api.request(LINKLY_LOGIN_PATH, APIMethodType.post, {
+          token,
+          param: { terminal },
+        });
         held = readToken(login?.data, AppScheduler.get().now());
-        if (held === undefined) throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
+        if (held === undefined)
+          throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
       }
       this.held = { ...held, ...(token === undefined ? {} : { session: token }) };
       return held.token;
     } catch (error) {
       if (error instanceof LinklyTokenError) throw error;
-      throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new LinklyTokenError(
+        `${LINKLY_SIGN_IN_FAILED}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

@@ -6,10 +6,18 @@
  */
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
-import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/services/interceptors/log_flutter_interceptor';
+import {
+  LogFlutterInterceptor,
+  type LogFlutterResponseInfo,
+} from '@core/services/interceptors/log_flutter_interceptor';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { LinklyTokenSource } from './linkly_cloud_sign_in';
-import { lastTransactionApproved, lastTransactionMissing, type LastTransaction, type LinklyResponseModel } from '../model/terminal_results';
+import {
+  lastTransactionApproved,
+  lastTransactionMissing,
+  type LastTransaction,
+  type LinklyResponseModel,
+} from '../model/terminal_results';
 
 export class LinklyReplyError extends Error {
   constructor(message: string) {
@@ -31,11 +39,14 @@ export function readLinklyLogResponse(response: AxiosResponse): LogFlutterRespon
 
 /** A transaction reply; a body without a "response" object is a failure, never an approval. */
 export function readLinklyResponse(body: unknown): LinklyResponseModel {
-  if (!isJsonMap(body) || !isJsonMap(body['response'])) throw new LinklyReplyError('The Linkly cloud sent an unreadable reply.');
+  if (!isJsonMap(body) || !isJsonMap(body['response']))
+    throw new LinklyReplyError('The Linkly cloud sent an unreadable reply.');
   const r: JsonMap = body['response'];
   const receipts = Array.isArray(r['receipts'])
     ? r['receipts'].filter(isJsonMap).map((x) => ({
-        receiptText: Array.isArray(x['receiptText']) ? x['receiptText'].filter((l): l is string => typeof l === 'string') : [],
+        receiptText: Array.isArray(x['receiptText'])
+          ? x['receiptText'].filter((l): l is string => typeof l === 'string')
+          : [],
       }))
     : [];
   return {
@@ -62,7 +73,13 @@ export class LinklyRepository {
     private readonly makeClient: () => AxiosInstance = () => axios.create(),
   ) {}
 
-  private client(action: string, sessionId: string, request?: LinklyTransactionRequest, terminalId?: string, txnRef = request?.txnRef): AxiosInstance {
+  private client(
+    action: string,
+    sessionId: string,
+    request?: LinklyTransactionRequest,
+    terminalId?: string,
+    txnRef = request?.txnRef,
+  ): AxiosInstance {
     const client = this.makeClient();
     client.defaults.baseURL = this.baseUrl();
     client.defaults.timeout = 200_000;
@@ -82,7 +99,10 @@ export class LinklyRepository {
   }
 
   /** A call with the token held, sent once more with a renewed one when the cloud refuses it. */
-  private async authorised<T>(terminalId: string | undefined, call: (headers: { readonly authorization: string }) => Promise<T>): Promise<T> {
+  private async authorised<T>(
+    terminalId: string | undefined,
+    call: (headers: { readonly authorization: string }) => Promise<T>,
+  ): Promise<T> {
     const token = await this.tokens.current(terminalId);
     try {
       return await call({ authorization: `Bearer ${token}` });
@@ -93,12 +113,30 @@ export class LinklyRepository {
     }
   }
 
-  async transaction(sessionId: string, request: LinklyTransactionRequest, terminalId?: string): Promise<LinklyResponseModel> {
-    const client = this.client(request.txnType === 'P' ? 'PURCHASE' : 'REFUND', sessionId, request, terminalId);
+  async transaction(
+    sessionId: string,
+    request: LinklyTransactionRequest,
+    terminalId?: string,
+  ): Promise<LinklyResponseModel> {
+    const client = this.client(
+      request.txnType === 'P' ? 'PURCHASE' : 'REFUND',
+      sessionId,
+      request,
+      terminalId,
+    );
     const body = {
-      request: { txnType: request.txnType, amtPurchase: request.amountCents, txnRef: request.txnRef, merchant: '00', application: '00', receiptAutoPrint: '0' },
+      request: {
+        txnType: request.txnType,
+        amtPurchase: request.amountCents,
+        txnRef: request.txnRef,
+        merchant: '00',
+        application: '00',
+        receiptAutoPrint: '0',
+      },
     };
-    const reply = await this.authorised(terminalId, (headers) => client.post(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, body, { headers }));
+    const reply = await this.authorised(terminalId, (headers) =>
+      client.post(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, body, { headers }),
+    );
     return readLinklyResponse(reply.data);
   }
 
@@ -106,24 +144,46 @@ export class LinklyRepository {
    * The session's transaction asked for again ("RETRY"), when the purchase's reply was lost. A 404 is
    * a session the cloud holds no transaction for; a 202 one still in progress, which is no answer yet.
    */
-  async lastTransaction(sessionId: string, txnRef: string, terminalId?: string): Promise<LastTransaction<LinklyResponseModel>> {
+  async lastTransaction(
+    sessionId: string,
+    txnRef: string,
+    terminalId?: string,
+  ): Promise<LastTransaction<LinklyResponseModel>> {
     const client = this.client('RETRY', sessionId, undefined, terminalId, txnRef);
     try {
       const reply = await this.authorised(terminalId, (headers) =>
-        client.get(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, { headers, validateStatus: (s) => s === 200 || s === 202 || s === 404 }),
+        client.get(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, {
+          headers,
+          validateStatus: (s) => s === 200 || s === 202 || s === 404,
+        }),
       );
-      if (reply.status === 404) return lastTransactionMissing('notFound', 'The Linkly cloud holds no transaction for this session.');
-      if (reply.status === 202) return lastTransactionMissing('noAnswer', 'The Linkly transaction is still in progress.');
+      if (reply.status === 404)
+        return lastTransactionMissing('notFound', 'The Linkly cloud holds no transaction for this session.');
+      if (reply.status === 202)
+        return lastTransactionMissing('noAnswer', 'The Linkly transaction is still in progress.');
       const response = readLinklyResponse(reply.data);
-      return response.approved ? lastTransactionApproved(response) : lastTransactionMissing('declined', response.responseText || 'The Linkly terminal declined the transaction.');
+      return response.approved
+        ? lastTransactionApproved(response)
+        : lastTransactionMissing(
+            'declined',
+            response.responseText || 'The Linkly terminal declined the transaction.',
+          );
     } catch (error) {
-      return lastTransactionMissing('noAnswer', `The Linkly cloud could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+      return lastTransactionMissing(
+        'noAnswer',
+        `The Linkly cloud could not be reached: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
-  async status(sessionId: string, terminalId?: string): Promise<{ readonly ready: boolean; readonly text: string }> {
+  async status(
+    sessionId: string,
+    terminalId?: string,
+  ): Promise<{ readonly ready: boolean; readonly text: string }> {
     const client = this.client('STATUS', sessionId);
-    const reply = await this.authorised(terminalId, (headers) => client.get(`sessions/${encodeURIComponent(sessionId)}/status?async=false`, { headers }));
+    const reply = await this.authorised(terminalId, (headers) =>
+      client.get(`sessions/${encodeURIComponent(sessionId)}/status?async=false`, { headers }),
+    );
     const info = readLinklyLogResponse(reply);
     return { ready: info.isSuccess, text: info.responseText ?? '' };
   }

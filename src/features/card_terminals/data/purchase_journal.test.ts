@@ -28,22 +28,33 @@ describe('the purchases in flight', () => {
     const { prefs, storage, keyStore } = await preferences();
     const journal = new PurchaseJournal(prefs);
     expect(await journal.record(purchase('a'))).toBe(true);
-    expect(await journal.record(purchase('b', { family: 'linkly', sessionId: 's-1', ticketLocalId: undefined, ticketId: 77 }))).toBe(true);
+    expect(
+      await journal.record(
+        purchase('b', { family: 'linkly', sessionId: 's-1', ticketLocalId: undefined, ticketId: 77 }),
+      ),
+    ).toBe(true);
     const reloaded = new PurchaseJournal((await preferences(storage, keyStore)).prefs);
     expect(reloaded.all().map((p) => p.posRefId)).toEqual(['a', 'b']);
     expect(reloaded.forTicket({ localId: 'local-1' }).map((p) => p.posRefId)).toEqual(['a']);
-    expect(reloaded.forTicket({ localId: 'other', id: 77 })).toEqual([purchase('b', { family: 'linkly', sessionId: 's-1', ticketLocalId: undefined, ticketId: 77 })]);
+    expect(reloaded.forTicket({ localId: 'other', id: 77 })).toEqual([
+      purchase('b', { family: 'linkly', sessionId: 's-1', ticketLocalId: undefined, ticketId: 77 }),
+    ]);
     await reloaded.clear('a');
     expect(reloaded.all().map((p) => p.posRefId)).toEqual(['b']);
   });
 
   it('skips a record it cannot read but never drops it from the store', async () => {
     const { prefs } = await preferences();
-    await prefs.setValue(PURCHASES_IN_FLIGHT_KEY, [{ family: 'spi', posRefId: 'x', amount: 'lots' }, purchase('a')]);
+    await prefs.setValue(PURCHASES_IN_FLIGHT_KEY, [
+      { family: 'spi', posRefId: 'x', amount: 'lots' },
+      purchase('a'),
+    ]);
     const journal = new PurchaseJournal(prefs);
     expect(journal.all().map((p) => p.posRefId)).toEqual(['a']);
     await journal.clear('a');
-    expect(prefs.getValue(PURCHASES_IN_FLIGHT_KEY, 'json')).toEqual([{ family: 'spi', posRefId: 'x', amount: 'lots' }]);
+    expect(prefs.getValue(PURCHASES_IN_FLIGHT_KEY, 'json')).toEqual([
+      { family: 'spi', posRefId: 'x', amount: 'lots' },
+    ]);
   });
 
   it('answers false when the record did not reach the store', async () => {

@@ -46,7 +46,10 @@ export class PurchaseJournal {
   /** Records a purchase; false when the record did not reach the store (the purchase must not start). */
   record(purchase: InFlightPurchase): Promise<boolean> {
     return this.write(async () => {
-      await this.preferences.setValue(PURCHASES_IN_FLIGHT_KEY, [...this.storedWithout(purchase.posRefId), purchase]);
+      await this.preferences.setValue(PURCHASES_IN_FLIGHT_KEY, [
+        ...this.storedWithout(purchase.posRefId),
+        purchase,
+      ]);
       // The preferences never fail towards the caller: a write that did not land reads back without it.
       return this.all().some((p) => p.posRefId === purchase.posRefId);
     });

@@ -12,10 +12,32 @@ export function remoteTerminalLog(log: Pick<LogFlutterService, 'log'> | undefine
     }
   };
   return {
-    started: (type, action, reference, amount) => write(() => new LogFlutterEntry({ level: LogFlutterLevel.info, type, action, reference, amount })),
+    started: (type, action, reference, amount) =>
+      write(() => new LogFlutterEntry({ level: LogFlutterLevel.info, type, action, reference, amount })),
     answered: (type, action, outcome, reference, message) =>
-      write(() => new LogFlutterEntry({ level: LogFlutterLevel.info, type, action, reference, isSuccess: outcome === 'success', resultCode: outcome, message })),
+      write(
+        () =>
+          new LogFlutterEntry({
+            level: LogFlutterLevel.info,
+            type,
+            action,
+            reference,
+            isSuccess: outcome === 'success',
+            resultCode: outcome,
+            message,
+          }),
+      ),
     failed: (type, action, message, reference) =>
-      write(() => new LogFlutterEntry({ level: LogFlutterLevel.error, type, action, reference, isSuccess: false, message })),
+      write(
+        () =>
+          new LogFlutterEntry({
+            level: LogFlutterLevel.error,
+            type,
+            action,
+            reference,
+            isSuccess: false,
+            message,
+          }),
+      ),
   };
 }

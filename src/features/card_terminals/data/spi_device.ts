@@ -23,18 +23,32 @@ export interface SpiEvent {
   readonly message: string;
   readonly customerReceipt?: string;
   readonly merchantReceipt?: string;
-  readonly results: readonly { readonly posRefId: string; readonly customerReceipt?: string; readonly merchantReceipt?: string; readonly errorDetail?: string }[];
+  readonly results: readonly {
+    readonly posRefId: string;
+    readonly customerReceipt?: string;
+    readonly merchantReceipt?: string;
+    readonly errorDetail?: string;
+  }[];
 }
 
-const text = (m: JsonMap, k: string): string | undefined => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
+const text = (m: JsonMap, k: string): string | undefined =>
+  typeof m[k] === 'string' ? (m[k] as string) : undefined;
 
 /** A malformed event is none: it never becomes an approval. */
 export function readSpiEvent(v: unknown): SpiEvent | undefined {
   if (!isJsonMap(v)) return undefined;
   const kind = v['kind'];
   const state = v['state'];
-  if (kind !== 'purchase' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction') return undefined;
-  if (state !== 'success' && state !== 'failed' && state !== 'waitingSignature' && state !== 'signatureProcessing' && state !== 'notFound') return undefined;
+  if (kind !== 'purchase' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction')
+    return undefined;
+  if (
+    state !== 'success' &&
+    state !== 'failed' &&
+    state !== 'waitingSignature' &&
+    state !== 'signatureProcessing' &&
+    state !== 'notFound'
+  )
+    return undefined;
   const results = Array.isArray(v['results'])
     ? v['results'].filter(isJsonMap).map((r) => ({
         posRefId: text(r, 'posRefId') ?? '',
@@ -80,7 +94,10 @@ export class BridgeSpiDevice implements SpiDevice {
 
   async status(): Promise<{ status: string; flow: string }> {
     const m = await this.methods.invokeMapMethod('status');
-    return { status: typeof m['status'] === 'string' ? m['status'] : '', flow: typeof m['flow'] === 'string' ? m['flow'] : '' };
+    return {
+      status: typeof m['status'] === 'string' ? m['status'] : '',
+      flow: typeof m['flow'] === 'string' ? m['flow'] : '',
+    };
   }
 
   async resetToIdle(): Promise<void> {
@@ -88,7 +105,12 @@ export class BridgeSpiDevice implements SpiDevice {
   }
 
   async purchase(posRefId: string, amount: number, surcharge: number, moto: boolean): Promise<void> {
-    await this.methods.invokeMethod('purchase', { posRefId, amountCents: toCents(amount), surchargeCents: toCents(surcharge), moto });
+    await this.methods.invokeMethod('purchase', {
+      posRefId,
+      amountCents: toCents(amount),
+      surchargeCents: toCents(surcharge),
+      moto,
+    });
   }
 
   async refund(posRefId: string, amount: number): Promise<void> {
@@ -96,7 +118,9 @@ export class BridgeSpiDevice implements SpiDevice {
   }
 
   async multiRefund(requests: readonly { posRefId: string; amount: number }[]): Promise<void> {
-    await this.methods.invokeMethod('multiRefund', { requests: requests.map((r) => ({ posRefId: r.posRefId, amountCents: toCents(r.amount) })) });
+    await this.methods.invokeMethod('multiRefund', {
+      requests: requests.map((r) => ({ posRefId: r.posRefId, amountCents: toCents(r.amount) })),
+    });
   }
 
   async signature(accepted: boolean): Promise<void> {

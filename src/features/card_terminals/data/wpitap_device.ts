@@ -17,16 +17,20 @@ export interface WpitapEvent {
   readonly results: readonly WpitapMultiRefundResult[];
 }
 
-const str = (m: JsonMap, k: string): string | undefined => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
+const str = (m: JsonMap, k: string): string | undefined =>
+  typeof m[k] === 'string' ? (m[k] as string) : undefined;
 
 export function readWpitapEvent(v: unknown): WpitapEvent | undefined {
   if (!isJsonMap(v)) return undefined;
   const { kind, state } = v;
-  if (kind !== 'sale' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction') return undefined;
-  if (state !== 'success' && state !== 'failed' && state !== 'unknown' && state !== 'notFound') return undefined;
+  if (kind !== 'sale' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction')
+    return undefined;
+  if (state !== 'success' && state !== 'failed' && state !== 'unknown' && state !== 'notFound')
+    return undefined;
   const resultMap = isJsonMap(v['result']) ? v['result'] : {};
   const result: Record<string, string | undefined> = {};
-  for (const [k, value] of Object.entries(resultMap)) result[k] = typeof value === 'string' ? value : undefined;
+  for (const [k, value] of Object.entries(resultMap))
+    result[k] = typeof value === 'string' ? value : undefined;
   const results = Array.isArray(v['results'])
     ? v['results'].filter(isJsonMap).map((r) => ({
         reference: str(r, 'reference') ?? '',
@@ -38,14 +42,28 @@ export function readWpitapEvent(v: unknown): WpitapEvent | undefined {
         tidLong: str(r, 'tidLong'),
       }))
     : [];
-  return { kind, state, sessionId: str(v, 'sessionId') ?? '', message: str(v, 'message') ?? '', result, results };
+  return {
+    kind,
+    state,
+    sessionId: str(v, 'sessionId') ?? '',
+    message: str(v, 'message') ?? '',
+    result,
+    results,
+  };
 }
 
 export interface WpitapDevice {
   nfcAvailable(): Promise<boolean>;
   sale(sessionId: string, reference: string, amount: number): Promise<void>;
   refund(sessionId: string, psReference: string, referenceId: string, amount: number): Promise<void>;
-  multiRefund(requests: readonly { readonly sessionId: string; readonly psReference: string; readonly referenceId: string; readonly amount: number }[]): Promise<void>;
+  multiRefund(
+    requests: readonly {
+      readonly sessionId: string;
+      readonly psReference: string;
+      readonly referenceId: string;
+      readonly amount: number;
+    }[],
+  ): Promise<void>;
   /** Asks for the last transaction under `reference`; the answer comes on the event stream under `sessionId`. */
   lastTransaction(sessionId: string, reference: string, type: WpitapTransactionType): Promise<void>;
   events(onEvent: (e: WpitapEvent) => void, onError: (message: string) => void): () => void;
@@ -75,12 +93,25 @@ export class BridgeWpitapDevice implements WpitapDevice {
   }
 
   async refund(sessionId: string, psReference: string, referenceId: string, amount: number): Promise<void> {
-    await this.methods.invokeMethod('refund', { sessionId, psReference, referenceId, reference: referenceId, amountCents: toCents(amount) });
+    await this.methods.invokeMethod('refund', {
+      sessionId,
+      psReference,
+      referenceId,
+      reference: referenceId,
+      amountCents: toCents(amount),
+    });
   }
 
-  async multiRefund(requests: readonly { sessionId: string; psReference: string; referenceId: string; amount: number }[]): Promise<void> {
+  async multiRefund(
+    requests: readonly { sessionId: string; psReference: string; referenceId: string; amount: number }[],
+  ): Promise<void> {
     await this.methods.invokeMethod('multiRefund', {
-      requests: requests.map((r) => ({ sessionId: r.sessionId, psReference: r.psReference, referenceId: r.referenceId, amountCents: toCents(r.amount) })),
+      requests: requests.map((r) => ({
+        sessionId: r.sessionId,
+        psReference: r.psReference,
+        referenceId: r.referenceId,
+        amountCents: toCents(r.amount),
+      })),
     });
   }
 

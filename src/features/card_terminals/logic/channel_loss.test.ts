@@ -8,8 +8,10 @@ import { SpiManagerInformationCubit } from './spi_manager_information_cubit';
 import { SpiFlowHelper } from './spi_flow_helper';
 import { WpitapManagerInformationCubit } from './wpitap_manager_information_cubit';
 
-const lost = () => new MissingPluginException('No implementation found for method purchase on channel com.taviroau.pos/spi');
-const refused = () => new PlatformException('bad_request', 'A reference and a positive whole amount in cents are needed');
+const lost = () =>
+  new MissingPluginException('No implementation found for method purchase on channel com.taviroau.pos/spi');
+const refused = () =>
+  new PlatformException('bad_request', 'A reference and a positive whole amount in cents are needed');
 
 function spiDevice(startError: Error): SpiDevice {
   return {
@@ -42,7 +44,11 @@ describe('a purchase whose start fails', () => {
     ['the terminal refuses it', refused, [], 'declined'],
   ] as const)('on the SPI terminal, when %s', async (_name, error, asked, kind) => {
     const dialogs = scriptedDialogs({ outcome: false });
-    const outcome = await SpiFlowHelper.purchase(new SpiManagerInformationCubit(spiDevice(error())), dialogs, { moto: false, posRefId: 'p-1', amount: 10, surcharge: 0 });
+    const outcome = await SpiFlowHelper.purchase(
+      new SpiManagerInformationCubit(spiDevice(error())),
+      dialogs,
+      { moto: false, posRefId: 'p-1', amount: 10, surcharge: 0 },
+    );
     expect(outcome).toMatchObject({ ok: false, failure: { kind } });
     expect(dialogs.asked).toEqual(asked);
   });
@@ -51,7 +57,10 @@ describe('a purchase whose start fails', () => {
     ['the channel is lost', lost, 'unknown'],
     ['the reader refuses it', refused, 'declined'],
   ] as const)('on the tap reader, when %s', async (_name, error, kind) => {
-    const outcome = await new WpitapManagerInformationCubit(wpitapDevice(error())).startSales(scriptedDialogs({}), { reference: 'r-1', amount: 10 });
+    const outcome = await new WpitapManagerInformationCubit(wpitapDevice(error())).startSales(
+      scriptedDialogs({}),
+      { reference: 'r-1', amount: 10 },
+    );
     expect(outcome).toMatchObject({ ok: false, failure: { kind } });
   });
 });

@@ -44,7 +44,12 @@ afterEach(() => {
   host.terminals.answerLastTransaction('wpitap', true);
 });
 
-type Case = [string, ScriptedOutcome | undefined, { readonly silent?: boolean; readonly unpaired?: boolean }, string];
+type Case = [
+  string,
+  ScriptedOutcome | undefined,
+  { readonly silent?: boolean; readonly unpaired?: boolean },
+  string,
+];
 const cases: Case[] = [
   ['an approval whose reply was lost', { outcome: 'approve', dropReply: true }, {}, 'approved'],
   ['a decline whose reply was lost', { outcome: 'decline', dropReply: true }, {}, 'declined'],
@@ -53,16 +58,25 @@ const cases: Case[] = [
 ];
 
 describe('the SPI terminal asked for a purchase again', () => {
-  it.each<Case>([...cases, ['an unpaired terminal', { outcome: 'approve', dropReply: true }, { unpaired: true }, 'noAnswer']])('%s', async (name, script, when, found) => {
+  it.each<Case>([
+    ...cases,
+    ['an unpaired terminal', { outcome: 'approve', dropReply: true }, { unpaired: true }, 'noAnswer'],
+  ])('%s', async (name, script, when, found) => {
     const posRefId = `spi-${name.replaceAll(' ', '-')}`;
     if (script) host.terminals.queue('spi', script);
-    const first = await SpiFlowHelper.purchase(spi, scriptedDialogs({ outcome: false }), { moto: false, posRefId, amount: 20, surcharge: 0 }, { timeoutMs: 100 });
+    const first = await SpiFlowHelper.purchase(
+      spi,
+      scriptedDialogs({ outcome: false }),
+      { moto: false, posRefId, amount: 20, surcharge: 0 },
+      { timeoutMs: 100 },
+    );
     expect(first.ok).toBe(false);
     if (when.silent) host.terminals.answerLastTransaction('spi', false);
     if (when.unpaired) host.terminals.setPaired(false);
     const answer = await spi.lastTransaction(posRefId, 200);
     expect(answer.found).toBe(found);
-    if (answer.found === 'approved') expect(answer.value).toMatchObject({ posRefId, merchantReceipt: expect.stringContaining(posRefId) });
+    if (answer.found === 'approved')
+      expect(answer.value).toMatchObject({ posRefId, merchantReceipt: expect.stringContaining(posRefId) });
   });
 });
 
@@ -75,8 +89,15 @@ describe('the tap reader asked for its last transaction', () => {
     if (when.silent) host.terminals.answerLastTransaction('wpitap', false);
     const answer = await wpitap.lastTransaction(reference, WpitapTransactionType.sales, 200);
     expect(answer.found).toBe(found);
-    if (answer.found === 'approved') expect(answer.value.result).toMatchObject({ errorCondition: 'WPI_ERR_COND_NONE', psReference: expect.stringMatching(/^ps-/) });
-    expect(host.terminals.requests.filter((r) => r.method === 'lastTransaction').at(-1)?.args).toMatchObject({ reference, transactionType: 0 });
+    if (answer.found === 'approved')
+      expect(answer.value.result).toMatchObject({
+        errorCondition: 'WPI_ERR_COND_NONE',
+        psReference: expect.stringMatching(/^ps-/),
+      });
+    expect(host.terminals.requests.filter((r) => r.method === 'lastTransaction').at(-1)?.args).toMatchObject({
+      reference,
+      transactionType: 0,
+    });
   });
 });
 
@@ -90,7 +111,12 @@ describe('the Linkly cloud asked for a session transaction again', () => {
     const sessionId = `session-${outcome}`;
     linklyStore(office.ctx).outcomes.push(outcome);
     linklyStore(office.ctx).dropReplies.push(true);
-    const first = await LinklyHelpers.linklyPayment({ repository: repository(), terminalId: () => 'T1', newSessionId: () => sessionId }, scriptedDialogs({}), 12.5, `ref-${name}`);
+    const first = await LinklyHelpers.linklyPayment(
+      { repository: repository(), terminalId: () => 'T1', newSessionId: () => sessionId },
+      scriptedDialogs({}),
+      12.5,
+      `ref-${name}`,
+    );
     expect(first).toMatchObject({ ok: false, failure: { kind: 'unknown' } });
     const answer = await repository().lastTransaction(sessionId, `ref-${name}`, 'T1');
     expect(answer.found).toBe(found);
@@ -101,6 +127,9 @@ describe('the Linkly cloud asked for a session transaction again', () => {
     ['a session the cloud never saw', (): string => office.bases.LINKLY_URL, 'notFound'],
     ['an unreachable cloud', (): string => 'http://127.0.0.1:1/linkly/', 'noAnswer'],
   ] as const)('%s', async (_name, base, found) => {
-    expect((await new LinklyRepository(base, standInLinklyTokens(office)).lastTransaction('never-used', 'ref-x')).found).toBe(found);
+    expect(
+      (await new LinklyRepository(base, standInLinklyTokens(office)).lastTransaction('never-used', 'ref-x'))
+        .found,
+    ).toBe(found);
   });
 });

@@ -37,12 +37,20 @@ describe('a reader refund on the simulated reader', () => {
   ] as const)('%s', async (_name, scripted, ok, kind) => {
     const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
     host.terminals.queue('wpitap', { outcome: scripted });
-    const outcome = await cubit.startRefund(scriptedDialogs({}), { psReference: 'ps-1', referenceId: 'r-1', amount: 17.05 }, 300);
+    const outcome = await cubit.startRefund(
+      scriptedDialogs({}),
+      { psReference: 'ps-1', referenceId: 'r-1', amount: 17.05 },
+      300,
+    );
     cubit.stopListeningVoid();
     expect(outcome.ok).toBe(ok);
     if (outcome.ok) expect(outcome.value.result['errorCondition']).toBe('WPI_ERR_COND_NONE');
     else expect(outcome.failure.kind).toBe(kind);
-    expect(host.terminals.requests.filter((r) => r.method === 'refund').at(-1)?.args).toMatchObject({ psReference: 'ps-1', referenceId: 'r-1', amountCents: 1705 });
+    expect(host.terminals.requests.filter((r) => r.method === 'refund').at(-1)?.args).toMatchObject({
+      psReference: 'ps-1',
+      referenceId: 'r-1',
+      amountCents: 1705,
+    });
   });
 
   it('a multi refund answers per request, one failing', async () => {
@@ -72,27 +80,46 @@ describe('Linkly refunds on the cloud stand-in', () => {
     ['declined', 'decline', false],
   ] as const)('%s', async (_name, scripted, ok) => {
     linklyStore(office.ctx).outcomes.push(scripted);
-    const outcome = await LinklyHelpers.handleVoid(setup('T1'), scriptedDialogs({}), { total: 33.5 }, 'ref-9');
+    const outcome = await LinklyHelpers.handleVoid(
+      setup('T1'),
+      scriptedDialogs({}),
+      { total: 33.5 },
+      'ref-9',
+    );
     expect(outcome.ok).toBe(ok);
     if (outcome.ok) {
       expect(outcome.value.txnType).toBe('R');
-      expect(outcome.value.receipts.map((r) => r.receiptText[0])).toEqual(['LINKLY REFUND MERCHANT', 'LINKLY REFUND CUSTOMER']);
+      expect(outcome.value.receipts.map((r) => r.receiptText[0])).toEqual([
+        'LINKLY REFUND MERCHANT',
+        'LINKLY REFUND CUSTOMER',
+      ]);
     } else expect(outcome.failure).toMatchObject({ kind: 'declined', message: 'DECLINED' });
-    expect(linklyStore(office.ctx).transactions.at(-1)).toMatchObject({ sessionId: 'session-1', txnType: 'R', amountCents: 3350, txnRef: 'ref-9' });
+    expect(linklyStore(office.ctx).transactions.at(-1)).toMatchObject({
+      sessionId: 'session-1',
+      txnType: 'R',
+      amountCents: 3350,
+      txnRef: 'ref-9',
+    });
   });
 
   it('without a selected terminal ends with a message and sends nothing', async () => {
     const before = linklyStore(office.ctx).transactions.length;
     const dialogs = scriptedDialogs({});
     const outcome = await LinklyHelpers.handleVoid(setup(undefined), dialogs, { total: 10 }, 'ref-x');
-    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'unavailable', message: NO_LINKLY_TERMINAL } });
+    expect(outcome).toMatchObject({
+      ok: false,
+      failure: { kind: 'unavailable', message: NO_LINKLY_TERMINAL },
+    });
     expect(dialogs.messages).toEqual(['Linkly terminal']);
     expect(linklyStore(office.ctx).transactions).toHaveLength(before);
   });
 
   it('an unreachable cloud is an unknown outcome, never an approval', async () => {
     const outcome = await LinklyHelpers.handleVoid(
-      { repository: new LinklyRepository(() => 'http://127.0.0.1:1/linkly/', standInLinklyTokens(office)), terminalId: () => 'T1' },
+      {
+        repository: new LinklyRepository(() => 'http://127.0.0.1:1/linkly/', standInLinklyTokens(office)),
+        terminalId: () => 'T1',
+      },
       scriptedDialogs({}),
       { total: 10 },
       'ref-y',

@@ -27,18 +27,55 @@ afterAll(async () => {
 afterEach(() => host.terminals.setPaired(true));
 
 describe('an SPI refund on the simulated terminal', () => {
-  it.each<[string, TerminalOutcomeName, { signature?: boolean; outcome?: boolean }, { ok: boolean; kind?: string; asked: string[]; printed: number; progress?: string[] }]>([
+  it.each<
+    [
+      string,
+      TerminalOutcomeName,
+      { signature?: boolean; outcome?: boolean },
+      { ok: boolean; kind?: string; asked: string[]; printed: number; progress?: string[] },
+    ]
+  >([
     ['approved', 'approve', {}, { ok: true, asked: [], printed: 2 }],
     ['declined', 'decline', {}, { ok: false, kind: 'declined', asked: [], printed: 1 }],
-    ['signature approved on screen', 'signature', { signature: true }, { ok: true, asked: ['signature'], printed: 3, progress: ['Processing Refund', SIGNATURE_PROCESSING] }],
-    ['signature declined on screen', 'signature', { signature: false }, { ok: false, kind: 'signatureDeclined', asked: ['signature'], printed: 1 }],
-    ['unknown outcome, the user saw it refunded', 'unknown', { outcome: true }, { ok: true, asked: ['outcome'], printed: 0 }],
-    ['unknown outcome, the user saw no refund', 'unknown', { outcome: false }, { ok: false, kind: 'unknown', asked: ['outcome'], printed: 0 }],
-    ['time-out, the user is asked', 'timeout', { outcome: false }, { ok: false, kind: 'unknown', asked: ['outcome'], printed: 0 }],
+    [
+      'signature approved on screen',
+      'signature',
+      { signature: true },
+      { ok: true, asked: ['signature'], printed: 3, progress: ['Processing Refund', SIGNATURE_PROCESSING] },
+    ],
+    [
+      'signature declined on screen',
+      'signature',
+      { signature: false },
+      { ok: false, kind: 'signatureDeclined', asked: ['signature'], printed: 1 },
+    ],
+    [
+      'unknown outcome, the user saw it refunded',
+      'unknown',
+      { outcome: true },
+      { ok: true, asked: ['outcome'], printed: 0 },
+    ],
+    [
+      'unknown outcome, the user saw no refund',
+      'unknown',
+      { outcome: false },
+      { ok: false, kind: 'unknown', asked: ['outcome'], printed: 0 },
+    ],
+    [
+      'time-out, the user is asked',
+      'timeout',
+      { outcome: false },
+      { ok: false, kind: 'unknown', asked: ['outcome'], printed: 0 },
+    ],
   ])('%s', async (_name, scripted, answers, expected) => {
     host.terminals.queue('spi', { outcome: scripted });
     const dialogs = scriptedDialogs(answers);
-    const outcome = await SpiFlowHelper.refund(cubit, dialogs, { posRefId: `ref-${scripted}`, amount: 42.35 }, { timeoutMs: 300 });
+    const outcome = await SpiFlowHelper.refund(
+      cubit,
+      dialogs,
+      { posRefId: `ref-${scripted}`, amount: 42.35 },
+      { timeoutMs: 300 },
+    );
     expect(outcome.ok).toBe(expected.ok);
     if (!outcome.ok) expect(outcome.failure.kind).toBe(expected.kind);
     else expect(outcome.value.posRefId).toBe(`ref-${scripted}`);
@@ -61,9 +98,19 @@ describe('an SPI refund on the simulated terminal', () => {
 
   it('a purchase approved with its surcharge sends both amounts in cents', async () => {
     const dialogs = scriptedDialogs({});
-    const outcome = await SpiFlowHelper.purchase(cubit, dialogs, { moto: false, posRefId: 'sale-1', amount: 100, surcharge: 1.52 });
+    const outcome = await SpiFlowHelper.purchase(cubit, dialogs, {
+      moto: false,
+      posRefId: 'sale-1',
+      amount: 100,
+      surcharge: 1.52,
+    });
     expect(outcome).toMatchObject({ ok: true, value: { posRefId: 'sale-1' } });
-    expect(host.terminals.requests.filter((r) => r.method === 'purchase').at(-1)?.args).toEqual({ posRefId: 'sale-1', amountCents: 10000, surchargeCents: 152, moto: false });
+    expect(host.terminals.requests.filter((r) => r.method === 'purchase').at(-1)?.args).toEqual({
+      posRefId: 'sale-1',
+      amountCents: 10000,
+      surchargeCents: 152,
+      moto: false,
+    });
   });
 
   it('a multi refund reports each result, one failing', async () => {

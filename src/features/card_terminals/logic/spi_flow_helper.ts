@@ -4,7 +4,14 @@
  * when the terminal cannot tell the outcome (or never answers), prints the receipts, and always ends
  * with an outcome: an approval or a failure with its message.
  */
-import { approved, failed, type SpiMultiRefundResult, type SpiPurchaseApproved, type SpiRefundApproved, type TerminalOutcome } from '../model/terminal_results';
+import {
+  approved,
+  failed,
+  type SpiMultiRefundResult,
+  type SpiPurchaseApproved,
+  type SpiRefundApproved,
+  type TerminalOutcome,
+} from '../model/terminal_results';
 
 export type { SpiPurchaseApproved } from '../model/terminal_results';
 import type { SpiManagerInformationCubit } from './spi_manager_information_cubit';
@@ -30,11 +37,14 @@ const DEFAULT_TIMEOUT_MS = 180_000;
 /** Shown while the terminal checks the signature answer. */
 export const SIGNATURE_PROCESSING = 'Signature Processing...';
 
-
 type Final<T> = { readonly outcome: TerminalOutcome<T> } | { readonly unknown: string } | undefined;
 
-function printReceipts(dialogs: TerminalDialogs, receipts: { customerReceipt?: string; merchantReceipt?: string }): void {
-  for (const r of [receipts.customerReceipt, receipts.merchantReceipt]) if (r !== undefined && r.trim() !== '') dialogs.print(r);
+function printReceipts(
+  dialogs: TerminalDialogs,
+  receipts: { customerReceipt?: string; merchantReceipt?: string },
+): void {
+  for (const r of [receipts.customerReceipt, receipts.merchantReceipt])
+    if (r !== undefined && r.trim() !== '') dialogs.print(r);
 }
 
 async function ensurePaired(cubit: SpiManagerInformationCubit, dialogs: TerminalDialogs): Promise<boolean> {
@@ -59,7 +69,10 @@ async function runOperation<T>(
       let timer: ReturnType<typeof setTimeout> | undefined;
       const arm = () => {
         if (timer !== undefined) clearTimeout(timer);
-        timer = setTimeout(() => finish({ unknown: 'The terminal did not answer in time.' }), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+        timer = setTimeout(
+          () => finish({ unknown: 'The terminal did not answer in time.' }),
+          options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        );
       };
       const finish = (r: TerminalOutcome<T> | { readonly unknown: string }) => {
         if (timer !== undefined) clearTimeout(timer);
@@ -73,7 +86,13 @@ async function runOperation<T>(
           void (async () => {
             const accept = await dialogs.askSignature();
             const sent = await cubit.answerSignature(accept);
-            if (!sent) finish(failed('signatureDeclined', accept ? 'Error approving signature' : 'Error declining signature'));
+            if (!sent)
+              finish(
+                failed(
+                  'signatureDeclined',
+                  accept ? 'Error approving signature' : 'Error declining signature',
+                ),
+              );
             else arm();
           })();
           return;
@@ -96,7 +115,11 @@ async function runOperation<T>(
 }
 
 /** Asks the user what the terminal shows when the outcome is unknown. */
-async function settleUnknown<T>(dialogs: TerminalDialogs, message: string, onYes: () => NoInfer<T>): Promise<TerminalOutcome<T>> {
+async function settleUnknown<T>(
+  dialogs: TerminalDialogs,
+  message: string,
+  onYes: () => NoInfer<T>,
+): Promise<TerminalOutcome<T>> {
   const yes = await dialogs.askOutcome();
   return yes ? approved(onYes()) : failed('unknown', message);
 }
@@ -105,7 +128,12 @@ export const SpiFlowHelper = {
   async purchase(
     cubit: SpiManagerInformationCubit,
     dialogs: TerminalDialogs,
-    request: { readonly moto: boolean; readonly posRefId: string; readonly amount: number; readonly surcharge: number },
+    request: {
+      readonly moto: boolean;
+      readonly posRefId: string;
+      readonly amount: number;
+      readonly surcharge: number;
+    },
     options: SpiFlowOptions = {},
   ): Promise<TerminalOutcome<SpiPurchaseApproved>> {
     if (!(await ensurePaired(cubit, dialogs))) return failed('notPaired', DEVICE_NOT_PAIRED_MESSAGE);
@@ -116,17 +144,32 @@ export const SpiFlowHelper = {
       () => cubit.startToPurchase(request.moto, request.posRefId, request.amount, request.surcharge),
       (s) => {
         if (s instanceof SpiPurchaseSuccess && s.posRefId === request.posRefId) {
-          return { outcome: approved({ posRefId: s.posRefId, customerReceipt: s.customerReceipt, merchantReceipt: s.merchantReceipt }) };
+          return {
+            outcome: approved({
+              posRefId: s.posRefId,
+              customerReceipt: s.customerReceipt,
+              merchantReceipt: s.merchantReceipt,
+            }),
+          };
         }
         if (s instanceof SpiPaymentFailed) {
           if (s.failureType === 'refundUnknown') return { unknown: s.message };
-          return { outcome: failed(s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined', s.message, s) };
+          return {
+            outcome: failed(
+              s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined',
+              s.message,
+              s,
+            ),
+          };
         }
         return undefined;
       },
       options,
     );
-    const outcome = 'unknown' in r ? await settleUnknown<SpiPurchaseApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId })) : r;
+    const outcome =
+      'unknown' in r
+        ? await settleUnknown<SpiPurchaseApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId }))
+        : r;
     if (outcome.ok) printReceipts(dialogs, outcome.value);
     else printReceipts(dialogs, outcome.failure);
     return outcome;
@@ -147,17 +190,32 @@ export const SpiFlowHelper = {
       () => cubit.startToRefund(request.posRefId, request.amount),
       (s) => {
         if (s instanceof SpiRefundSuccess && s.posRefId === request.posRefId) {
-          return { outcome: approved({ posRefId: s.posRefId, customerReceipt: s.customerReceipt, merchantReceipt: s.merchantReceipt }) };
+          return {
+            outcome: approved({
+              posRefId: s.posRefId,
+              customerReceipt: s.customerReceipt,
+              merchantReceipt: s.merchantReceipt,
+            }),
+          };
         }
         if (s instanceof SpiRefundFailed) {
           if (s.failureType === 'refundUnknown') return { unknown: s.message };
-          return { outcome: failed(s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined', s.message, s) };
+          return {
+            outcome: failed(
+              s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined',
+              s.message,
+              s,
+            ),
+          };
         }
         return undefined;
       },
       options,
     );
-    const outcome = 'unknown' in r ? await settleUnknown<SpiRefundApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId })) : r;
+    const outcome =
+      'unknown' in r
+        ? await settleUnknown<SpiRefundApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId }))
+        : r;
     if (outcome.ok) printReceipts(dialogs, outcome.value);
     else printReceipts(dialogs, outcome.failure);
     return outcome;
@@ -187,7 +245,12 @@ export const SpiFlowHelper = {
       options,
     );
     // "Yes" stands for every request of the operation: the user read the terminal's own report.
-    const outcome = 'unknown' in r ? await settleUnknown<readonly SpiMultiRefundResult[]>(dialogs, r.unknown, () => requests.map((q) => ({ posRefId: q.posRefId }))) : r;
+    const outcome =
+      'unknown' in r
+        ? await settleUnknown<readonly SpiMultiRefundResult[]>(dialogs, r.unknown, () =>
+            requests.map((q) => ({ posRefId: q.posRefId })),
+          )
+        : r;
     if (outcome.ok) for (const result of outcome.value) printReceipts(dialogs, result);
     return outcome;
   },

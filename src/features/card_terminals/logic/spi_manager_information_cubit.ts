@@ -24,7 +24,12 @@ import {
   type SpiManagerInformationState,
 } from './spi_manager_information_state';
 import type { TerminalOperationLog } from './terminal_operation_log';
-import { lastTransactionApproved, lastTransactionMissing, type LastTransaction, type SpiPurchaseApproved } from '../model/terminal_results';
+import {
+  lastTransactionApproved,
+  lastTransactionMissing,
+  type LastTransaction,
+  type SpiPurchaseApproved,
+} from '../model/terminal_results';
 
 const failureTypeOf = (failure: string | undefined): SpiFailureType => {
   switch (failure) {
@@ -66,7 +71,11 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     try {
       const { status, flow } = await this.device.status();
       if (status === 'PAIRED_CONNECTED' && flow !== 'IDLE') await this.device.resetToIdle();
-      this.emit(status === 'PAIRED_CONNECTED' ? new SpiManagerInformationPaired() : new SpiManagerInformationUnpaired());
+      this.emit(
+        status === 'PAIRED_CONNECTED'
+          ? new SpiManagerInformationPaired()
+          : new SpiManagerInformationUnpaired(),
+      );
     } catch (error) {
       this.log?.failed('SPI', 'STATUS', String(error));
       this.emit(new SpiManagerInformationFailed('Failed to reset the terminal status to idle'));
@@ -74,7 +83,9 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
   }
 
   get isPaired(): boolean {
-    return !(this.state instanceof SpiManagerInformationUnpaired || this.state instanceof SpiManagerInformationFailed);
+    return !(
+      this.state instanceof SpiManagerInformationUnpaired || this.state instanceof SpiManagerInformationFailed
+    );
   }
 
   async startToPurchase(moto: boolean, posRefId: string, amount: number, surcharge: number): Promise<void> {
@@ -88,8 +99,14 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
       // A channel that went away may have carried the request: the terminal may be charging.
       this.emit(
         error instanceof MissingPluginException
-          ? new SpiPaymentFailed('The connection to the terminal was lost while starting the purchase.', 'refundUnknown')
-          : new SpiPaymentFailed('An error occurred while starting the purchase. Please try again.', 'declined'),
+          ? new SpiPaymentFailed(
+              'The connection to the terminal was lost while starting the purchase.',
+              'refundUnknown',
+            )
+          : new SpiPaymentFailed(
+              'An error occurred while starting the purchase. Please try again.',
+              'declined',
+            ),
       );
     }
   }
@@ -106,15 +123,24 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     }
   }
 
-  async startMultiRefund(requests: readonly { readonly posRefId: string; readonly amount: number }[]): Promise<void> {
+  async startMultiRefund(
+    requests: readonly { readonly posRefId: string; readonly amount: number }[],
+  ): Promise<void> {
     this.startListening();
     this.emit(new SpiProcessing(requests.map((r) => r.posRefId).join(',')));
-    this.log?.started('SPI', 'MULTI REFUND', requests.map((r) => r.posRefId).join(','), requests.reduce((s, r) => s + r.amount, 0));
+    this.log?.started(
+      'SPI',
+      'MULTI REFUND',
+      requests.map((r) => r.posRefId).join(','),
+      requests.reduce((s, r) => s + r.amount, 0),
+    );
     try {
       await this.device.multiRefund(requests);
     } catch (error) {
       this.log?.failed('SPI', 'MULTI REFUND', String(error));
-      this.emit(new SpiMultipleRefundFailed(`The refunds could not be started: ${errorText(error)}`, 'declined'));
+      this.emit(
+        new SpiMultipleRefundFailed(`The refunds could not be started: ${errorText(error)}`, 'declined'),
+      );
     }
   }
 
@@ -168,7 +194,11 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     const s = await answer;
     if (s === undefined) return lastTransactionMissing('noAnswer', 'The SPI terminal did not answer.');
     if (s.found !== 'approved') return lastTransactionMissing(s.found, s.message);
-    return lastTransactionApproved({ posRefId, customerReceipt: s.customerReceipt, merchantReceipt: s.merchantReceipt });
+    return lastTransactionApproved({
+      posRefId,
+      customerReceipt: s.customerReceipt,
+      merchantReceipt: s.merchantReceipt,
+    });
   }
 
   /** The user confirmed on screen that the terminal shows the refund as done. */
@@ -193,18 +223,41 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     const ok = e.state === 'success';
     switch (e.kind) {
       case 'purchase':
-        this.emit(ok ? new SpiPurchaseSuccess(e.posRefId, e.customerReceipt, e.merchantReceipt) : new SpiPaymentFailed(e.message, failureTypeOf(e.failure), e.customerReceipt, e.merchantReceipt));
+        this.emit(
+          ok
+            ? new SpiPurchaseSuccess(e.posRefId, e.customerReceipt, e.merchantReceipt)
+            : new SpiPaymentFailed(e.message, failureTypeOf(e.failure), e.customerReceipt, e.merchantReceipt),
+        );
         return;
       case 'refund':
-        this.emit(ok ? new SpiRefundSuccess('Refund successful', e.posRefId, e.customerReceipt, e.merchantReceipt) : new SpiRefundFailed(e.message, failureTypeOf(e.failure), e.customerReceipt, e.merchantReceipt));
+        this.emit(
+          ok
+            ? new SpiRefundSuccess('Refund successful', e.posRefId, e.customerReceipt, e.merchantReceipt)
+            : new SpiRefundFailed(e.message, failureTypeOf(e.failure), e.customerReceipt, e.merchantReceipt),
+        );
         return;
       case 'lastTransaction':
-        this.emit(new SpiLastTransactionResult(e.posRefId, lastTransactionFound(e), e.message, e.customerReceipt, e.merchantReceipt));
+        this.emit(
+          new SpiLastTransactionResult(
+            e.posRefId,
+            lastTransactionFound(e),
+            e.message,
+            e.customerReceipt,
+            e.merchantReceipt,
+          ),
+        );
         return;
       case 'multiRefund':
-        if (ok && e.results.some((r) => r.errorDetail === undefined)) this.emit(new SpiMultipleRefundSuccess(e.results));
+        if (ok && e.results.some((r) => r.errorDetail === undefined))
+          this.emit(new SpiMultipleRefundSuccess(e.results));
         else if (ok) this.emit(new SpiMultipleRefundFailed('Every refund was declined.', 'declined'));
-        else this.emit(new SpiMultipleRefundFailed(e.failure === 'unknown' ? 'Requests failed because of refund unknown.' : e.message, failureTypeOf(e.failure)));
+        else
+          this.emit(
+            new SpiMultipleRefundFailed(
+              e.failure === 'unknown' ? 'Requests failed because of refund unknown.' : e.message,
+              failureTypeOf(e.failure),
+            ),
+          );
         return;
     }
   }

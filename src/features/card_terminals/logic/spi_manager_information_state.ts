@@ -2,7 +2,8 @@
 import { NamedState } from '@core/cubit/named_state';
 import type { SpiMultiRefundResult } from '../model/terminal_results';
 
-export type SpiFailureType = 'refundUnknown' | 'declined' | 'signatureApprove' | 'signatureDeclined' | 'cancelled' | 'timedOut';
+export type SpiFailureType =
+  'refundUnknown' | 'declined' | 'signatureApprove' | 'signatureDeclined' | 'cancelled' | 'timedOut';
 
 export class SpiManagerInformationInitial extends NamedState {
   constructor() {

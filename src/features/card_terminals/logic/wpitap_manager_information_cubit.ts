@@ -93,10 +93,17 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       return await new Promise<TerminalOutcome<T>>((resolve) => {
         const timer = setTimeout(() => {
           stop();
-          resolve(failed('timedOut', 'The reader did not answer in time. Check the reader before trying again.'));
+          resolve(
+            failed('timedOut', 'The reader did not answer in time. Check the reader before trying again.'),
+          );
         }, timeoutMs);
         const stop = this.listen((s) => {
-          if (!(s instanceof WpitapManagerEvent) || s.event.kind !== kind || (kind !== 'multiRefund' && s.event.sessionId !== sessionId)) return;
+          if (
+            !(s instanceof WpitapManagerEvent) ||
+            s.event.kind !== kind ||
+            (kind !== 'multiRefund' && s.event.sessionId !== sessionId)
+          )
+            return;
           clearTimeout(timer);
           stop();
           resolve(read(s.event));
@@ -107,7 +114,12 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
           stop();
           this.log?.failed('WPI Tap', kind.toUpperCase(), String(error), sessionId);
           // A channel that went away may have carried the request: its outcome is not known.
-          resolve(failed(error instanceof MissingPluginException ? 'unknown' : 'declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
+          resolve(
+            failed(
+              error instanceof MissingPluginException ? 'unknown' : 'declined',
+              error instanceof Error ? error.message : 'Something wrong happened when processing sales',
+            ),
+          );
         });
       });
     } finally {
@@ -131,7 +143,10 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       (e) =>
         e.state === 'success' && wpitapRefunded({ errorCondition: e.result['errorCondition'] })
           ? approved({ sessionId: e.sessionId, result: e.result })
-          : failed(e.state === 'unknown' ? 'unknown' : 'declined', e.message || 'The refund was not approved'),
+          : failed(
+              e.state === 'unknown' ? 'unknown' : 'declined',
+              e.message || 'The refund was not approved',
+            ),
       timeoutMs,
     );
   }
@@ -152,14 +167,21 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       (e) =>
         e.state === 'success' && wpitapRefunded({ errorCondition: e.result['errorCondition'] })
           ? approved({ sessionId: e.sessionId, result: e.result })
-          : failed(e.state === 'unknown' ? 'unknown' : 'declined', e.message || 'Something wrong happened when processing sales'),
+          : failed(
+              e.state === 'unknown' ? 'unknown' : 'declined',
+              e.message || 'Something wrong happened when processing sales',
+            ),
       timeoutMs,
     );
   }
 
   startMultiRefund(
     dialogs: TerminalDialogs,
-    requests: readonly { readonly psReference: string; readonly referenceId: string; readonly amount: number }[],
+    requests: readonly {
+      readonly psReference: string;
+      readonly referenceId: string;
+      readonly amount: number;
+    }[],
     timeoutMs = DEFAULT_TIMEOUT_MS,
   ): Promise<TerminalOutcome<readonly WpitapMultiRefundResult[]>> {
     return this.run(
@@ -167,7 +189,8 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       'Processing Refund',
       'multiRefund',
       (sessionId) => this.device.multiRefund(requests.map((r) => ({ ...r, sessionId }))),
-      (e) => (e.state === 'success' ? approved(e.results) : failed('declined', e.message || 'Requests failed')),
+      (e) =>
+        e.state === 'success' ? approved(e.results) : failed('declined', e.message || 'Requests failed'),
       timeoutMs,
     );
   }
@@ -176,7 +199,11 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
    * Asks the reader for the transaction sent under `reference`, whose result was lost ("Last
    * Transaction"). A reader that refuses the request or stays silent gives no answer, never a decline.
    */
-  async lastTransaction(reference: string, type: WpitapTransactionType, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<LastTransaction<WpitapRefundApproved>> {
+  async lastTransaction(
+    reference: string,
+    type: WpitapTransactionType,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  ): Promise<LastTransaction<WpitapRefundApproved>> {
     this.startListening();
     const sessionId = this.newSessionId();
     this.log?.started('WPI Tap', 'LAST TRANSACTION', reference, 0);
@@ -188,7 +215,12 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
         resolve(e);
       };
       const stop = this.listen((s) => {
-        if (s instanceof WpitapManagerEvent && s.event.kind === 'lastTransaction' && s.event.sessionId === sessionId) finish(s.event);
+        if (
+          s instanceof WpitapManagerEvent &&
+          s.event.kind === 'lastTransaction' &&
+          s.event.sessionId === sessionId
+        )
+          finish(s.event);
       });
       this.device.lastTransaction(sessionId, reference, type).catch((error: unknown) => {
         this.log?.failed('WPI Tap', 'LAST TRANSACTION', String(error), reference);
@@ -196,10 +228,15 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       });
     });
     if (event === undefined) return lastTransactionMissing('noAnswer', 'The reader did not answer.');
-    if (event.state === 'notFound') return lastTransactionMissing('notFound', event.message || 'The reader holds no such transaction.');
-    if (event.state === 'unknown') return lastTransactionMissing('noAnswer', event.message || 'The reader could not tell the outcome.');
+    if (event.state === 'notFound')
+      return lastTransactionMissing('notFound', event.message || 'The reader holds no such transaction.');
+    if (event.state === 'unknown')
+      return lastTransactionMissing('noAnswer', event.message || 'The reader could not tell the outcome.');
     if (event.state === 'success' && wpitapRefunded({ errorCondition: event.result['errorCondition'] })) {
-      return lastTransactionApproved({ sessionId: event.result['sessionId'] ?? event.sessionId, result: event.result });
+      return lastTransactionApproved({
+        sessionId: event.result['sessionId'] ?? event.sessionId,
+        result: event.result,
+      });
     }
     return lastTransactionMissing('declined', event.message || 'The transaction was not approved.');
   }

@@ -26,8 +26,10 @@ export interface InFlightPurchase {
 
 const FAMILIES: readonly string[] = ['spi', 'wpitap', 'linkly'];
 
-const optText = (m: JsonMap, k: string): string | undefined => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
-const finite = (m: JsonMap, k: string): number | undefined => (typeof m[k] === 'number' && Number.isFinite(m[k]) ? (m[k] as number) : undefined);
+const optText = (m: JsonMap, k: string): string | undefined =>
+  typeof m[k] === 'string' ? (m[k] as string) : undefined;
+const finite = (m: JsonMap, k: string): number | undefined =>
+  typeof m[k] === 'number' && Number.isFinite(m[k]) ? (m[k] as number) : undefined;
 
 /** A stored record, or none when it is not one (it is then skipped, never half-read). */
 export function readInFlightPurchase(v: unknown): InFlightPurchase | undefined {
@@ -38,8 +40,16 @@ export function readInFlightPurchase(v: unknown): InFlightPurchase | undefined {
   const amount = finite(v, 'amount');
   const surcharge = finite(v, 'surcharge');
   const started = optText(v, 'started');
-  if (family === undefined || !FAMILIES.includes(family) || posRefId === undefined || posRefId === '') return undefined;
-  if (paymentTypeId === undefined || !Number.isInteger(paymentTypeId) || amount === undefined || surcharge === undefined || started === undefined) return undefined;
+  if (family === undefined || !FAMILIES.includes(family) || posRefId === undefined || posRefId === '')
+    return undefined;
+  if (
+    paymentTypeId === undefined ||
+    !Number.isInteger(paymentTypeId) ||
+    amount === undefined ||
+    surcharge === undefined ||
+    started === undefined
+  )
+    return undefined;
   const ticketId = finite(v, 'ticketId');
   const sessionId = optText(v, 'sessionId');
   const ticketLocalId = optText(v, 'ticketLocalId');
@@ -58,6 +68,12 @@ export function readInFlightPurchase(v: unknown): InFlightPurchase | undefined {
 }
 
 /** Whether a record belongs to a ticket: the same local id or the same server id. */
-export function isPurchaseOfTicket(p: InFlightPurchase, ticket: { readonly localId?: string; readonly id?: number }): boolean {
-  return (p.ticketLocalId !== undefined && p.ticketLocalId === ticket.localId) || (p.ticketId !== undefined && p.ticketId === ticket.id);
+export function isPurchaseOfTicket(
+  p: InFlightPurchase,
+  ticket: { readonly localId?: string; readonly id?: number },
+): boolean {
+  return (
+    (p.ticketLocalId !== undefined && p.ticketLocalId === ticket.localId) ||
+    (p.ticketId !== undefined && p.ticketId === ticket.id)
+  );
 }

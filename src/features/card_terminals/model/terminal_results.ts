@@ -50,7 +50,8 @@ export enum WpitapTransactionType {
   refund = 1,
 }
 
-export const wpitapRefunded = (r: { readonly errorCondition?: string }): boolean => r.errorCondition === WPI_NO_ERROR;
+export const wpitapRefunded = (r: { readonly errorCondition?: string }): boolean =>
+  r.errorCondition === WPI_NO_ERROR;
 
 /** A Linkly cloud transaction response: its type ("P" for a purchase) and its receipts as lines. */
 export interface LinklyResponseModel {
@@ -62,13 +63,7 @@ export interface LinklyResponseModel {
 
 /** Why a terminal operation ended without an approval. */
 export type TerminalFailureKind =
-  | 'declined'
-  | 'unknown'
-  | 'timedOut'
-  | 'signatureDeclined'
-  | 'cancelled'
-  | 'notPaired'
-  | 'unavailable';
+  'declined' | 'unknown' | 'timedOut' | 'signatureDeclined' | 'cancelled' | 'notPaired' | 'unavailable';
 
 export interface TerminalFailure {
   readonly kind: TerminalFailureKind;
@@ -77,10 +72,15 @@ export interface TerminalFailure {
   readonly merchantReceipt?: string;
 }
 
-export type TerminalOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: TerminalFailure };
+export type TerminalOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: TerminalFailure };
 
 export const approved = <T>(value: T): TerminalOutcome<T> => ({ ok: true, value });
-export const failed = <T>(kind: TerminalFailureKind, message: string, receipts: { customerReceipt?: string; merchantReceipt?: string } = {}): TerminalOutcome<T> => ({
+export const failed = <T>(
+  kind: TerminalFailureKind,
+  message: string,
+  receipts: { customerReceipt?: string; merchantReceipt?: string } = {},
+): TerminalOutcome<T> => ({
   ok: false,
   failure: { kind, message, ...receipts },
 });
@@ -94,4 +94,7 @@ export type LastTransaction<T> =
   | { readonly found: 'declined' | 'notFound' | 'noAnswer'; readonly message: string };
 
 export const lastTransactionApproved = <T>(value: T): LastTransaction<T> => ({ found: 'approved', value });
-export const lastTransactionMissing = <T>(found: 'declined' | 'notFound' | 'noAnswer', message: string): LastTransaction<T> => ({ found, message });
+export const lastTransactionMissing = <T>(
+  found: 'declined' | 'notFound' | 'noAnswer',
+  message: string,
+): LastTransaction<T> => ({ found, message });

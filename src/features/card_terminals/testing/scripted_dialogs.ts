@@ -9,7 +9,10 @@ export interface ScriptedDialogs extends TerminalDialogs {
   mountedNow: boolean;
 }
 
-export function scriptedDialogs(answers: { readonly signature?: boolean; readonly outcome?: boolean }): ScriptedDialogs {
+export function scriptedDialogs(answers: {
+  readonly signature?: boolean;
+  readonly outcome?: boolean;
+}): ScriptedDialogs {
   const d: ScriptedDialogs = {
     asked: [],
     printed: [],

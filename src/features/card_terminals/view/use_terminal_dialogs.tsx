@@ -24,7 +24,10 @@ type Shown =
 const ignoreClose = (): void => undefined;
 const tap = { minHeight: MIN_TOUCH_TARGET, minWidth: 96 } as const;
 
-export function useTerminalDialogs(print: (receipt: string) => void): { readonly dialogs: TerminalDialogs; readonly element: ReactElement | null } {
+export function useTerminalDialogs(print: (receipt: string) => void): {
+  readonly dialogs: TerminalDialogs;
+  readonly element: ReactElement | null;
+} {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const mounted = useRef(true);
   const printRef = useRef(print);
@@ -35,9 +38,18 @@ export function useTerminalDialogs(print: (receipt: string) => void): { readonly
         setShown({ kind: 'progress', title, onCancel });
         return () => setShown((s) => (s?.kind === 'progress' ? undefined : s));
       },
-      askSignature: () => new Promise<boolean>((resolve) => setShown({ kind: 'signature', answer: (a) => (setShown(undefined), resolve(a)) })),
-      askOutcome: () => new Promise<boolean>((resolve) => setShown({ kind: 'outcome', answer: (a) => (setShown(undefined), resolve(a)) })),
-      showMessage: (title, message) => new Promise<void>((resolve) => setShown({ kind: 'message', title, message, done: () => (setShown(undefined), resolve()) })),
+      askSignature: () =>
+        new Promise<boolean>((resolve) =>
+          setShown({ kind: 'signature', answer: (a) => (setShown(undefined), resolve(a)) }),
+        ),
+      askOutcome: () =>
+        new Promise<boolean>((resolve) =>
+          setShown({ kind: 'outcome', answer: (a) => (setShown(undefined), resolve(a)) }),
+        ),
+      showMessage: (title, message) =>
+        new Promise<void>((resolve) =>
+          setShown({ kind: 'message', title, message, done: () => (setShown(undefined), resolve()) }),
+        ),
       print: (receipt) => printRef.current(receipt),
       mounted: () => mounted.current,
     }),
@@ -53,7 +65,15 @@ function TerminalDialog({ shown }: { readonly shown: Shown }): ReactElement {
         <Dialog open onClose={ignoreClose} aria-labelledby="terminal-progress-title">
           <DialogTitle id="terminal-progress-title">{shown.title}</DialogTitle>
           <DialogContent>
-            <Box sx={{ height: 80, minWidth: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                height: 80,
+                minWidth: 240,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <CircularProgress />
             </Box>
           </DialogContent>

@@ -107,7 +107,11 @@ export class CatalogueAssembly {
   /** The active menus read, the same list while the menus stay the same. */
   private active?: { readonly of: readonly MenuModel[]; readonly menus: readonly MenuModel[] };
   /** The active menus with their set-menu groups, for the menus and groups they were made of. */
-  private ready?: { readonly of: readonly MenuModel[]; readonly packages: readonly PackageModel[]; readonly menus: readonly MenuModel[] };
+  private ready?: {
+    readonly of: readonly MenuModel[];
+    readonly packages: readonly PackageModel[];
+    readonly menus: readonly MenuModel[];
+  };
   /** Each category's menus as listed (by the category's key), for the ready menus and the category order they were made of. */
   private listed?: {
     readonly of: readonly MenuModel[];
@@ -139,7 +143,12 @@ export class CatalogueAssembly {
       case 'choiceGroups': {
         const links = this.choiceGroupChoice;
         this.choiceGroups = listedRecords(data, path)
-          .map((m) => ChoiceGroupModel.fromMap(links ? links.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0) : [], m))
+          .map((m) =>
+            ChoiceGroupModel.fromMap(
+              links ? links.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0) : [],
+              m,
+            ),
+          )
           .filter((g) => g.active);
         return;
       }
@@ -170,7 +179,11 @@ export class CatalogueAssembly {
         return;
       case 'categoryCrossSells':
         this.crossSells = Object.entries(result(data, path)).map(
-          ([k, v]) => new MMCategoryCrossSellModel(idKey(k), (Array.isArray(v) ? v : []).map((x) => wholeFromText(x) ?? 0)),
+          ([k, v]) =>
+            new MMCategoryCrossSellModel(
+              idKey(k),
+              (Array.isArray(v) ? v : []).map((x) => wholeFromText(x) ?? 0),
+            ),
         );
         return;
       case 'kdsMenuCategories':
@@ -203,10 +216,14 @@ export class CatalogueAssembly {
     this.parsed = idKeyedRecords(data, path).map((m) => {
       // The id a menu reads, when it reads: its groups are picked before it is made, not copied in after.
       const id = wholeFromText(m['id']) ?? 0;
-      return MenuModel.fromMap(MenuHelper.choiceGroupsOfMenu(id, this.choiceGroups, this.menuChoiceGroup), m, {
-        menuRuleDay: this.dayRules.get(id) ?? [],
-        menuMemberRule: this.memberRules.get(id),
-      });
+      return MenuModel.fromMap(
+        MenuHelper.choiceGroupsOfMenu(id, this.choiceGroups, this.menuChoiceGroup),
+        m,
+        {
+          menuRuleDay: this.dayRules.get(id) ?? [],
+          menuMemberRule: this.memberRules.get(id),
+        },
+      );
     });
   }
 
@@ -218,7 +235,9 @@ export class CatalogueAssembly {
       const ordinal = Array.isArray(value['ordinal']) ? value['ordinal'] : [];
       for (const groupId of ordinal) {
         const record = { menu_id: menuId, ...asMap(value[String(groupId)], String(groupId), path) };
-        out.push(PackageModel.fromMap(record, MenuHelper.getPackageMenus(String(groupId), options, this.parsed)));
+        out.push(
+          PackageModel.fromMap(record, MenuHelper.getPackageMenus(String(groupId), options, this.parsed)),
+        );
       }
     }
     this.packages = out;
@@ -234,7 +253,8 @@ export class CatalogueAssembly {
   }
 
   private activeMenus(): readonly MenuModel[] {
-    if (this.active?.of !== this.parsed) this.active = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
+    if (this.active?.of !== this.parsed)
+      this.active = { of: this.parsed, menus: this.parsed.filter((m) => m.active) };
     return this.active.menus;
   }
 
@@ -254,10 +274,15 @@ export class CatalogueAssembly {
    */
   private menusOfCategory(key: string, fkCategory: number | undefined): MenuModel[] {
     const menus = this.readyMenus();
-    if (this.listed?.of !== menus || this.listed.order !== this.menuCategory) this.listed = { of: menus, order: this.menuCategory, lists: new Map() };
+    if (this.listed?.of !== menus || this.listed.order !== this.menuCategory)
+      this.listed = { of: menus, order: this.menuCategory, lists: new Map() };
     const known = this.listed.lists.get(key);
     if (known && known.fkCategory === fkCategory) return known.menus;
-    const listed = MenuHelper.menusOfCategory(this.menuCategory.menuCategory.get(key) ?? [], menus, fkCategory);
+    const listed = MenuHelper.menusOfCategory(
+      this.menuCategory.menuCategory.get(key) ?? [],
+      menus,
+      fkCategory,
+    );
     this.listed.lists.set(key, { fkCategory, menus: listed });
     return listed;
   }
@@ -268,7 +293,8 @@ export class CatalogueAssembly {
     const lists = [...order.keys()].map((key) => this.menusOfCategory(key, wholeFromText(key)));
     const listed = this.listed as NonNullable<typeof this.listed>;
     // The same list of lists while they stay the same, so that what was laid out of it is known.
-    if (!listed.all || listed.all.length !== lists.length || listed.all.some((l, i) => l !== lists[i])) listed.all = lists;
+    if (!listed.all || listed.all.length !== lists.length || listed.all.some((l, i) => l !== lists[i]))
+      listed.all = lists;
     return listed.all;
   }
 

@@ -41,7 +41,11 @@ export interface CatalogueAssemblyPort {
    * fails); a reply not fetched comes back as the failure, nothing read. With `next`, that request
    * leaves once this reply is whole, while it is read. Absent where the replies are read on the spot.
    */
-  fetchRead?(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined>;
+  fetchRead?(
+    part: CataloguePart,
+    request: PlainRequest,
+    next?: FollowingRequest,
+  ): Promise<ReplyFetchFailure | undefined>;
   /** The catalogue of the replies read. */
   finish(): Promise<MenuInformationModel>;
   /** Lets the worker go; called once, whatever happened. */
@@ -71,7 +75,11 @@ export function catalogueAssemblyWorkerApi(
   const assembly = new CatalogueAssembly();
   const stream = new RecordGraphStream(undefined, CATALOGUE_RECORD_CLASSES, sliceRecords);
   /** Slice requests not answered yet, in the order they came. */
-  const asked: { readonly index: number; readonly answer: (slice: RecordGraphSlice | undefined) => void; readonly fail: (e: unknown) => void }[] = [];
+  const asked: {
+    readonly index: number;
+    readonly answer: (slice: RecordGraphSlice | undefined) => void;
+    readonly fail: (e: unknown) => void;
+  }[] = [];
   let sent = 0;
   let packed: MenuInformationModel | undefined;
   let serving = false;
@@ -80,7 +88,8 @@ export function catalogueAssemblyWorkerApi(
   let pricesElsewhere = false;
   const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
   /** The request sent while the reply before it was read, and its reply as it comes. */
-  let sentAhead: { readonly part: CataloguePart; readonly url: string; readonly reply: Promise<ReplyFetch> } | undefined;
+  let sentAhead:
+    { readonly part: CataloguePart; readonly url: string; readonly reply: Promise<ReplyFetch> } | undefined;
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
   /** The catalogue as this worker's slices carry it. */
   const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
@@ -126,7 +135,8 @@ export function catalogueAssemblyWorkerApi(
   const changed = () => {
     offered = false;
     if (asked.length > 0) void nextTask().then(serve);
-    else if (!packed) void nextTask().then(() => runInSlices(assembly.prepareAhead(), nextTask, PREPARE_SLICE_MS));
+    else if (!packed)
+      void nextTask().then(() => runInSlices(assembly.prepareAhead(), nextTask, PREPARE_SLICE_MS));
   };
 
   const read = (part: CataloguePart, text: unknown): void => {
@@ -169,7 +179,11 @@ export function catalogueAssemblyWorkerApi(
      * still go one at a time, but the next reply is on its way while this one is read (a large one
      * takes a few hundred milliseconds), and is taken by the call that asks for it.
      */
-    async fetchRead(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined> {
+    async fetchRead(
+      part: CataloguePart,
+      request: PlainRequest,
+      next?: FollowingRequest,
+    ): Promise<ReplyFetchFailure | undefined> {
       const ahead = sentAhead;
       sentAhead = undefined;
       const taken = ahead !== undefined && ahead.part === part && ahead.url === request.url;
@@ -221,14 +235,17 @@ export function catalogueAssemblyWorkerApi(
     storedRecordForm(): StoredRecordForm | undefined {
       if (!packed) throw new Error('the catalogue is not packed yet');
       const form = recordForm?.(packed);
-      return form ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records } : undefined;
+      return form
+        ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records }
+        : undefined;
     },
     /**
      * The slice at `index`, once it is cut: slices are asked for in order, each once, from before
      * the first reply is read; none past the last one.
      */
     slice(index: number): Promise<RecordGraphSlice | undefined> {
-      if (index < sent || asked.some((r) => r.index === index)) return Promise.reject(new Error(`slice ${index} of the catalogue was asked for twice`));
+      if (index < sent || asked.some((r) => r.index === index))
+        return Promise.reject(new Error(`slice ${index} of the catalogue was asked for twice`));
       return new Promise((answer, fail) => {
         asked.push({ index, answer, fail });
         void serve();
@@ -269,7 +286,11 @@ export interface CatalogueWorkerHandle {
     read(part: CataloguePart, text: unknown): Promise<void>;
     clear(unit: CatalogueUnit): Promise<void>;
     /** Fetches a reply in the worker and reads it (`catalogueAssemblyWorkerApi`), where the worker can. */
-    fetchRead?(part: CataloguePart, request: PlainRequest, next?: FollowingRequest): Promise<ReplyFetchFailure | undefined>;
+    fetchRead?(
+      part: CataloguePart,
+      request: PlainRequest,
+      next?: FollowingRequest,
+    ): Promise<ReplyFetchFailure | undefined>;
     /** Joins the worker to another one of the download, its port moved to it. */
     relay?(port: MessagePort, role: 'send' | 'receive', parts?: readonly CataloguePart[]): Promise<void>;
     /** Leaves the menu prices out of the worker's slices (`catalogueAssemblyWorkerApi`). */
@@ -298,15 +319,22 @@ export interface CatalogueWorkerHandle {
  */
 export function deferredCatalogueAssembly(loading: Promise<CatalogueAssemblyPort>): CatalogueAssemblyPort {
   const port = loading.catch((e: unknown) => {
-    throw new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${e instanceof Error ? e.message : String(e)}`);
+    throw new CatalogueWorkerError(
+      `The catalogue could not be prepared in the background: ${e instanceof Error ? e.message : String(e)}`,
+    );
   });
   port.catch(() => undefined);
   return {
     read: (part, text) => port.then((p) => p.read(part, text)),
     clear: (unit) => port.then((p) => p.clear(unit)),
     // Known only once the code is in: a port without it has the reply fetched here.
-    fetchRead: (part, request, next) => port.then((p) => (p.fetchRead ? p.fetchRead(part, request, next) : { kind: 'declined' } as const)),
+    fetchRead: (part, request, next) =>
+      port.then((p) => (p.fetchRead ? p.fetchRead(part, request, next) : ({ kind: 'declined' } as const))),
     finish: () => port.then((p) => p.finish()),
-    close: () => void port.then((p) => p.close(), () => undefined),
+    close: () =>
+      void port.then(
+        (p) => p.close(),
+        () => undefined,
+      ),
   };
 }

@@ -10,7 +10,13 @@ import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalo
 import { catalogueAssemblyWorkerApi } from './catalogue_assembly_port';
 
 const demo = loadFixtures();
-const branch = largeBranch(demo, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
+const branch = largeBranch(demo, {
+  ...LARGE_BRANCH,
+  menus: 300,
+  categories: 8,
+  choiceGroups: 20,
+  openTickets: 0,
+});
 const PARTS = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
 const reply = (part: CataloguePart): string => {
   const path = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -18,7 +24,9 @@ const reply = (part: CataloguePart): string => {
 };
 
 /** The catalogue as the worker makes it, and as the page rebuilds it from the slices the worker sends while it reads. */
-async function bothSides(sliceRecords: number): Promise<{ made: MenuInformationModel; rebuilt: MenuInformationModel }> {
+async function bothSides(
+  sliceRecords: number,
+): Promise<{ made: MenuInformationModel; rebuilt: MenuInformationModel }> {
   const api = catalogueAssemblyWorkerApi(sliceRecords);
   const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
   const asked: Promise<RecordGraphSlice | undefined>[] = [api.slice(0), api.slice(1)];
@@ -49,7 +57,11 @@ function recordIdentities(root: object): number[] {
       if (known !== undefined) return;
       numbers.set(v, numbers.size);
     }
-    const children: unknown[] = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
+    const children: unknown[] = Array.isArray(v)
+      ? v
+      : v instanceof Map
+        ? [...(v as Map<unknown, unknown>).values()]
+        : Object.values(v);
     children.forEach(walk);
   };
   walk(root);
@@ -57,13 +69,16 @@ function recordIdentities(root: object): number[] {
 }
 
 describe('the catalogue sent from its worker', () => {
-  it.each([7, 1500])('rebuilds equal to the worker\'s, records shared as there, %i records a slice', async (size) => {
-    const { made, rebuilt } = await bothSides(size);
-    expect(rebuilt).toBeInstanceOf(MenuInformationModel);
-    expect(rebuilt).toStrictEqual(made);
-    expect(recordIdentities(rebuilt)).toEqual(recordIdentities(made));
-    expect(made.categories.some((c) => c.menus.length > 1)).toBe(true);
-  });
+  it.each([7, 1500])(
+    "rebuilds equal to the worker's, records shared as there, %i records a slice",
+    async (size) => {
+      const { made, rebuilt } = await bothSides(size);
+      expect(rebuilt).toBeInstanceOf(MenuInformationModel);
+      expect(rebuilt).toStrictEqual(made);
+      expect(recordIdentities(rebuilt)).toEqual(recordIdentities(made));
+      expect(made.categories.some((c) => c.menus.length > 1)).toBe(true);
+    },
+  );
 
   it('rebuilds each menu of a category as the copy of the catalogue menu that the category step makes', async () => {
     const { rebuilt } = await bothSides(50);

@@ -40,10 +40,13 @@ export class PricesWorker {
     try {
       await this.read;
     } catch (e) {
-      throw new CatalogueWorkerError(`The background worker could not read the menu prices: ${e instanceof Error ? e.message : String(e)}`);
+      throw new CatalogueWorkerError(
+        `The background worker could not read the menu prices: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     const root = (await this.rebuilt).root();
-    if (!(root instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send the menu prices.');
+    if (!(root instanceof MenuInformationModel))
+      throw new CatalogueWorkerError('The background worker did not send the menu prices.');
     return root.menuService;
   }
 }

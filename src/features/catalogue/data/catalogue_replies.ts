@@ -52,7 +52,9 @@ export function kdsCategoryRecords(data: unknown): JsonMap[] {
   const map = asResultMap(data);
   if (map === undefined) return [];
   const ordinal = map['ordinal'];
-  const ids = Array.isArray(ordinal) ? ordinal.map((x) => textForm(x)) : Object.keys(map).filter((k) => k !== 'ordinal');
+  const ids = Array.isArray(ordinal)
+    ? ordinal.map((x) => textForm(x))
+    : Object.keys(map).filter((k) => k !== 'ordinal');
   const out: JsonMap[] = [];
   for (const id of ids) {
     const entry = map[id];

@@ -19,11 +19,16 @@ export type ReplyFetch = { readonly kind: 'fetched'; readonly bytes: ArrayBuffer
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
 function isTimeout(error: unknown): boolean {
-  return error instanceof DOMException ? error.name === 'TimeoutError' : error instanceof Error && error.name === 'TimeoutError';
+  return error instanceof DOMException
+    ? error.name === 'TimeoutError'
+    : error instanceof Error && error.name === 'TimeoutError';
 }
 
 /** Fetches one reply as bytes; never throws: a failure is a value the caller turns into the REST client's. */
-export async function fetchReply(request: PlainRequest, fetcher: Fetcher = (url, init) => fetch(url, init)): Promise<ReplyFetch> {
+export async function fetchReply(
+  request: PlainRequest,
+  fetcher: Fetcher = (url, init) => fetch(url, init),
+): Promise<ReplyFetch> {
   // Like the REST client in a browser, the time-out bounds the whole call, its body included.
   const signal = AbortSignal.timeout(request.timeoutMs);
   try {

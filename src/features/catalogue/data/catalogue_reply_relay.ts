@@ -18,7 +18,13 @@ interface Relayed {
 }
 
 function isRelayed(data: unknown): data is Relayed {
-  return typeof data === 'object' && data !== null && 'part' in data && 'bytes' in data && data.bytes instanceof ArrayBuffer;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    'part' in data &&
+    'bytes' in data &&
+    data.bytes instanceof ArrayBuffer
+  );
 }
 
 export function sendReplies(port: RelayPort): (part: CataloguePart, bytes: ArrayBuffer) => void {

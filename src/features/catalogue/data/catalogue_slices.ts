@@ -27,7 +27,10 @@ export function guardedBy(handle: CatalogueWorkerHandle): <T>(call: Promise<T>) 
  * from the parts read while the download goes on, and this thread rebuilds each in the task that
  * received it. A download that fails first never waits for it.
  */
-export function rebuiltFrom(handle: CatalogueWorkerHandle, guarded: <T>(call: Promise<T>) => Promise<T>): Promise<RecordGraphReader> {
+export function rebuiltFrom(
+  handle: CatalogueWorkerHandle,
+  guarded: <T>(call: Promise<T>) => Promise<T>,
+): Promise<RecordGraphReader> {
   const rebuilt = (async () => {
     const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
     const asked: Promise<RecordGraphSlice | undefined>[] = [];

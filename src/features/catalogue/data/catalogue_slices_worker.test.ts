@@ -6,12 +6,23 @@ import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './catalogue_assembly';
-import { CatalogueWorkerError, catalogueAssemblyWorkerApi, type CatalogueAssemblyPort, type CatalogueWorkerHandle } from './catalogue_assembly_port';
+import {
+  CatalogueWorkerError,
+  catalogueAssemblyWorkerApi,
+  type CatalogueAssemblyPort,
+  type CatalogueWorkerHandle,
+} from './catalogue_assembly_port';
 import { workerCatalogueAssembly } from './catalogue_worker_port';
 import { inProcessCatalogueWorker } from '../testing/in_process_catalogue_worker';
 
 const demo = loadFixtures();
-const branch = largeBranch(demo, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
+const branch = largeBranch(demo, {
+  ...LARGE_BRANCH,
+  menus: 300,
+  categories: 8,
+  choiceGroups: 20,
+  openTickets: 0,
+});
 const PARTS = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
 const replyText = (part: CataloguePart): string => {
   const path = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -56,7 +67,11 @@ function inProcessWorker(): Counted {
 async function downloadThrough(port: CatalogueAssemblyPort): Promise<MenuInformationModel> {
   try {
     for (const part of PARTS) {
-      const failure = await port.fetchRead?.(part, { url: `${base}/${part}`, headers: {}, timeoutMs: 10_000 });
+      const failure = await port.fetchRead?.(part, {
+        url: `${base}/${part}`,
+        headers: {},
+        timeoutMs: 10_000,
+      });
       if (failure) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
     }
     return await port.finish();
@@ -72,7 +87,10 @@ function onTheSpot(): MenuInformationModel {
 }
 
 function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
-  return valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) && new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b);
+  return (
+    valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) &&
+    new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b)
+  );
 }
 
 describe('the catalogue slices sent by a worker of their own', () => {
@@ -81,15 +99,30 @@ describe('the catalogue slices sent by a worker of their own', () => {
     ['some replies refused and passed on instead', ['menuServices', 'menus', 'kdsCategories']],
   ] as const)('rebuild the same catalogue, the fetching worker sending none: %s', async (_, refusedParts) => {
     refused = refusedParts;
-    const [main, forms, prices, slices] = [inProcessWorker(), inProcessWorker(), inProcessWorker(), inProcessWorker()];
-    const remote = await downloadThrough(workerCatalogueAssembly(() => main.handle, () => forms.handle, () => prices.handle, () => slices.handle));
+    const [main, forms, prices, slices] = [
+      inProcessWorker(),
+      inProcessWorker(),
+      inProcessWorker(),
+      inProcessWorker(),
+    ];
+    const remote = await downloadThrough(
+      workerCatalogueAssembly(
+        () => main.handle,
+        () => forms.handle,
+        () => prices.handle,
+        () => slices.handle,
+      ),
+    );
     const local = onTheSpot();
     expect(sameCatalogue(remote, local)).toBe(true);
     expect(remote.menus.length).toBeGreaterThan(200);
     expect(main.fetched).toEqual(PARTS);
     expect([...forms.fetched, ...prices.fetched, ...slices.fetched]).toEqual([]);
     expect(main.sentRecords).toBe(0);
-    const rows = [...(local.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+    const rows = [...(local.menuService?.menuService.values() ?? [])].reduce(
+      (sum, list) => sum + list.length,
+      0,
+    );
     expect(prices.sentRecords).toBeGreaterThan(rows);
     expect(slices.sentRecords).toBeGreaterThan(remote.menus.length);
   });
@@ -99,9 +132,20 @@ describe('the catalogue slices sent by a worker of their own', () => {
     const slices = inProcessWorker();
     const broken: CatalogueWorkerHandle = {
       ...slices.handle,
-      api: { ...slices.handle.api, readRelayed: (part) => (part === 'menus' ? Promise.reject(new Error('the copy was lost')) : slices.handle.api.readRelayed?.(part) ?? Promise.resolve()) },
+      api: {
+        ...slices.handle.api,
+        readRelayed: (part) =>
+          part === 'menus'
+            ? Promise.reject(new Error('the copy was lost'))
+            : (slices.handle.api.readRelayed?.(part) ?? Promise.resolve()),
+      },
     };
-    const port = workerCatalogueAssembly(() => inProcessWorker().handle, () => inProcessWorker().handle, () => inProcessWorker().handle, () => broken);
+    const port = workerCatalogueAssembly(
+      () => inProcessWorker().handle,
+      () => inProcessWorker().handle,
+      () => inProcessWorker().handle,
+      () => broken,
+    );
     const finished = downloadThrough(port);
     await expect(finished).rejects.toThrow(CatalogueWorkerError);
     await expect(finished).rejects.toThrow('did not read the catalogue as it was downloaded');

@@ -49,7 +49,10 @@ export class SlicesWorker {
     await Promise.allSettled(this.calls);
     await this.guarded(this.handle.api.pack());
     const inStep = await Promise.all(this.agreements);
-    if (!inStep.every((same) => same)) throw new CatalogueWorkerError('The background worker did not read the catalogue as it was downloaded.');
+    if (!inStep.every((same) => same))
+      throw new CatalogueWorkerError(
+        'The background worker did not read the catalogue as it was downloaded.',
+      );
     return this.rebuilt;
   }
 }

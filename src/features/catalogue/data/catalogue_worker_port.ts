@@ -4,12 +4,22 @@
  * rebuilt in its own task so the screen keeps painting while tens of thousands of menus arrive,
  * the second makes the stored forms meanwhile, and a third sends the menu prices.
  */
-import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
+import {
+  EncodedJson,
+  EncodedRecords,
+  StoredJsonForms,
+  StoredRecordForms,
+} from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
 import type { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CATALOGUE_PATHS, type CataloguePart } from './catalogue_assembly';
-import { CatalogueWorkerError, type CatalogueAssemblyPort, type CatalogueWorkerHandle, type StoredRecordForm } from './catalogue_assembly_port';
+import {
+  CatalogueWorkerError,
+  type CatalogueAssemblyPort,
+  type CatalogueWorkerHandle,
+  type StoredRecordForm,
+} from './catalogue_assembly_port';
 import { PRICES_PART, PricesWorker } from './catalogue_prices_worker';
 import { guardedBy, rebuiltFrom } from './catalogue_slices';
 import { SlicesWorker } from './catalogue_slices_worker';
@@ -24,7 +34,8 @@ function byteLength(body: unknown): number {
 /** A reply's bytes copied (anything else as it is). */
 function copyOfBytes(body: unknown): unknown {
   if (body instanceof ArrayBuffer) return body.slice(0);
-  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
   return body;
 }
 
@@ -72,11 +83,20 @@ class FormsWorker {
 
 /** Whether the first worker can pass its replies on to `receiver` over a channel of their own. */
 function joinable(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
-  return sender.api.relay !== undefined && receiver.api.relay !== undefined && receiver.api.readRelayed !== undefined && typeof MessageChannel !== 'undefined';
+  return (
+    sender.api.relay !== undefined &&
+    receiver.api.relay !== undefined &&
+    receiver.api.readRelayed !== undefined &&
+    typeof MessageChannel !== 'undefined'
+  );
 }
 
 /** Joins two workers by a channel of their own (for `parts` only, when given); false where either cannot be joined. */
-function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle, parts?: readonly CataloguePart[]): boolean {
+function joinWorkers(
+  sender: CatalogueWorkerHandle,
+  receiver: CatalogueWorkerHandle,
+  parts?: readonly CataloguePart[],
+): boolean {
   if (!joinable(sender, receiver)) return false;
   const { port1, port2 } = new MessageChannel();
   sender.api.relay?.(port1, 'send', parts).catch(() => undefined);
@@ -85,7 +105,10 @@ function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHan
 }
 
 /** A worker started for work that only spares the first one some; none where it cannot start. */
-function optional<T>(start: (() => CatalogueWorkerHandle) | undefined, make: (handle: CatalogueWorkerHandle) => T): T | undefined {
+function optional<T>(
+  start: (() => CatalogueWorkerHandle) | undefined,
+  make: (handle: CatalogueWorkerHandle) => T,
+): T | undefined {
   try {
     return start ? make(start()) : undefined;
   } catch {
@@ -97,7 +120,11 @@ function optional<T>(start: (() => CatalogueWorkerHandle) | undefined, make: (ha
  * The prices' own worker, passed them by the first one; the worker whose slices the page rebuilds
  * (`sliced`) then leaves the prices out of them.
  */
-function pricesWorkerFor(worker: CatalogueWorkerHandle, sliced: CatalogueWorkerHandle, start: (() => CatalogueWorkerHandle) | undefined): PricesWorker | undefined {
+function pricesWorkerFor(
+  worker: CatalogueWorkerHandle,
+  sliced: CatalogueWorkerHandle,
+  start: (() => CatalogueWorkerHandle) | undefined,
+): PricesWorker | undefined {
   if (!sliced.api.leavePricesOut) return undefined;
   const prices = optional(start, (handle) => new PricesWorker(handle));
   if (!prices) return undefined;
@@ -110,8 +137,14 @@ function pricesWorkerFor(worker: CatalogueWorkerHandle, sliced: CatalogueWorkerH
 }
 
 /** The slices' own worker, joined to the first one: it reads every reply but the prices where those have a worker of their own. */
-function slicesWorkerFor(worker: CatalogueWorkerHandle, handle: CatalogueWorkerHandle, withoutPrices: boolean): SlicesWorker {
-  const parts = (Object.keys(CATALOGUE_PATHS) as CataloguePart[]).filter((part) => !withoutPrices || part !== PRICES_PART);
+function slicesWorkerFor(
+  worker: CatalogueWorkerHandle,
+  handle: CatalogueWorkerHandle,
+  withoutPrices: boolean,
+): SlicesWorker {
+  const parts = (Object.keys(CATALOGUE_PATHS) as CataloguePart[]).filter(
+    (part) => !withoutPrices || part !== PRICES_PART,
+  );
   joinWorkers(worker, handle, parts);
   return new SlicesWorker(handle);
 }
@@ -150,7 +183,8 @@ export function workerCatalogueAssembly(
   const slicerReads = (part: CataloguePart) => slicer !== undefined && !(prices && part === PRICES_PART);
   /** Forms still coming from each worker, waited for before it is ended. */
   const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
-  const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
+  const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) =>
+    coming.set(handle, [...(coming.get(handle) ?? []), form]);
   const end = (handle: CatalogueWorkerHandle) => {
     void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
   };
@@ -178,11 +212,16 @@ export function workerCatalogueAssembly(
       const fetched = guarded(fetchRead(part, request, next));
       // The slices' worker waits for its copy from the start, so that it reads it alongside the first.
       const alongside = slicerReads(part)
-        ? slicer?.ahead((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))))
+        ? slicer?.ahead((api) =>
+            api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay')),
+          )
         : undefined;
       // The prices worker waits for its copy from the start; a reply not fetched is read by it as
       // it comes here instead (`read`), and the copy it waited for never comes.
-      if (prices && part === PRICES_PART) prices.follow((api) => (api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
+      if (prices && part === PRICES_PART)
+        prices.follow((api) =>
+          api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay')),
+        );
       const failure = await fetched.catch(() => undefined);
       // A reply not fetched was read and passed on by neither; the caller fetches it here.
       if (failure) return failure;
@@ -190,7 +229,9 @@ export function workerCatalogueAssembly(
       // Only the workers that follow it wait on it; with none, its failure is met by the caller's `fetched`.
       read.catch(() => undefined);
       if (formsWorker) {
-        formsWorker.follow(read, (api) => (relayed && api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
+        formsWorker.follow(read, (api) =>
+          relayed && api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay')),
+        );
       }
       alongside?.(read);
       return fetched;
@@ -218,18 +259,29 @@ export function workerCatalogueAssembly(
         expect(worker, form);
         return form;
       };
-      const form = early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
+      const form =
+        early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
       // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
-      const recordForm = early?.records ?? (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
+      const recordForm =
+        early?.records ??
+        (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
       const root = reader.root();
-      if (!(root instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
-      const catalogue = prices ? new MenuInformationModel({ ...root, menuService: await prices.prices() }) : root;
+      if (!(root instanceof MenuInformationModel))
+        throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      const catalogue = prices
+        ? new MenuInformationModel({ ...root, menuService: await prices.prices() })
+        : root;
       // The form only spares work, and the catalogue is not held up for it: whatever stores the
       // catalogue waits for it to land (and makes it where it is stored when none comes).
-      StoredJsonForms.rememberComing(catalogue, form.then((bytes) => (bytes ? new EncodedJson(bytes) : undefined)));
+      StoredJsonForms.rememberComing(
+        catalogue,
+        form.then((bytes) => (bytes ? new EncodedJson(bytes) : undefined)),
+      );
       StoredRecordForms.remember(
         catalogue,
-        recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
+        recordForm.then((f) =>
+          f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined,
+        ),
       );
       return catalogue;
     },

@@ -21,7 +21,10 @@ const ORDERS: readonly (readonly [string, readonly string[], readonly number[]])
 describe('id-keyed maps without "ordinal"', () => {
   it.each(ORDERS)('category cross-sells, keys %s', (_name, ids, expected) => {
     const assembly = new CatalogueAssembly();
-    assembly.read('categoryCrossSells', keyedText(ids, () => ['1']));
+    assembly.read(
+      'categoryCrossSells',
+      keyedText(ids, () => ['1']),
+    );
     expect(assembly.result().mmCategoryCrossSell.map((c) => c.categoryId)).toEqual(expected);
   });
 

@@ -42,7 +42,12 @@ async function signInTo(branch: number): Promise<void> {
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(branch).accessToken);
 }
 
-const services = (): RepositoryServices => ({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+const services = (): RepositoryServices => ({
+  api,
+  prefs,
+  debugLog: () => undefined,
+  reporter: { captureWithScope: () => Promise.resolve() },
+});
 
 const latte = gridMenu(7, 'Latte');
 const PRICES = gridPrices({ 1: [[7, 4.5]], 2: [[7, 4, true]], 3: [[8, 9]], 4: [[7, 5]] });
@@ -51,7 +56,14 @@ async function loadedBloc(): Promise<{ bloc: MenuBloc; before: MenuLoaded }> {
   const writes = new MenuEditWrites(new MenuWriteRepositoryImpl(services()), rights);
   const bloc = new MenuBloc(writes);
   await bloc.add(
-    new InitializeMenus({ selectedServiceId: 1, categories: [gridCategory(10, [latte])], priceMap: PRICES, menus: [latte], branch: { timezone: 'Australia/Sydney' }, services: [] }),
+    new InitializeMenus({
+      selectedServiceId: 1,
+      categories: [gridCategory(10, [latte])],
+      priceMap: PRICES,
+      menus: [latte],
+      branch: { timezone: 'Australia/Sydney' },
+      services: [],
+    }),
   );
   return { bloc, before: bloc.state as MenuLoaded };
 }
@@ -76,7 +88,11 @@ describe('menu writes over the back office', () => {
     expect(await priceEdit(bloc, 5.25)).toBeUndefined();
     expect(server.taken()).toHaveLength(1);
     const body = server.taken()[0]?.body as Record<string, Record<string, unknown>>;
-    expect(body['mmServiceMenu_']).toEqual({ '1': { price: 5.25, open: false }, '2': { price: 4, open: true }, '4': { price: 5, open: false } });
+    expect(body['mmServiceMenu_']).toEqual({
+      '1': { price: 5.25, open: false },
+      '2': { price: 4, open: true },
+      '4': { price: 5, open: false },
+    });
     expect(body['menu']).toMatchObject({ id: 7, name: 'Latte', active: true, sold_out: false, image: null });
     expect(body['mmMenuIngredient_']).toEqual({ ordinal: [] });
     expect(bo.app.verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
@@ -84,16 +100,35 @@ describe('menu writes over the back office', () => {
   });
 
   it.each([
-    ['a staff member signed in by PIN', async () => {
-      await signInTo(2);
-      ports.session = { user: { pin: '2580' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
-    }, 403, 'This user cannot edit menus.'],
-    ['an editor the server takes for staff', () => {
-      server.role = 'STAFF';
-    }, 403, 'This user cannot edit menus.'],
-    ['a server failing the write', () => {
-      server.failStatus = 500;
-    }, 500, 'Menu edit failed.'],
+    [
+      'a staff member signed in by PIN',
+      async () => {
+        await signInTo(2);
+        ports.session = {
+          user: { pin: '2580' },
+          config: { isPinEnabled: true, useIdleLock: false },
+          fromOffline: false,
+        };
+      },
+      403,
+      'This user cannot edit menus.',
+    ],
+    [
+      'an editor the server takes for staff',
+      () => {
+        server.role = 'STAFF';
+      },
+      403,
+      'This user cannot edit menus.',
+    ],
+    [
+      'a server failing the write',
+      () => {
+        server.failStatus = 500;
+      },
+      500,
+      'Menu edit failed.',
+    ],
   ])('a write refused by the server (%s) changes nothing locally', async (_, arrange, status, message) => {
     await arrange();
     const { bloc, before } = await loadedBloc();
@@ -106,7 +141,11 @@ describe('menu writes over the back office', () => {
 
   it('a manager signed in by PIN at the kiosk may edit', async () => {
     await signInTo(2);
-    ports.session = { user: { pin: '1470' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    ports.session = {
+      user: { pin: '1470' },
+      config: { isPinEnabled: true, useIdleLock: false },
+      fromOffline: false,
+    };
     const { bloc } = await loadedBloc();
     expect(await priceEdit(bloc, 6)).toBeUndefined();
     expect(server.taken()).toHaveLength(1);
@@ -124,13 +163,26 @@ describe('menu writes over the back office', () => {
     const writes = new MenuEditWrites(new MenuWriteRepositoryImpl(services()), rights);
     const scone = gridMenu(8, 'Scone');
     const outcome: string[] = [];
-    const done = (name: string) => [(m: string) => outcome.push(`${name} failed: ${m}`), () => outcome.push(`${name} ok`)] as const;
-    await writes.updateCategoryOrdinal([gridCategory(20, []).copyWith({ ordinal: 0 }), gridCategory(10, []).copyWith({ ordinal: 1 })], ...done('order'));
-    await writes.updateCategoryOrMenusOrdinal(gridCategory(10, [scone, latte]), new Map([[latte.id, 2]]), ...done('layout'));
+    const done = (name: string) =>
+      [(m: string) => outcome.push(`${name} failed: ${m}`), () => outcome.push(`${name} ok`)] as const;
+    await writes.updateCategoryOrdinal(
+      [gridCategory(20, []).copyWith({ ordinal: 0 }), gridCategory(10, []).copyWith({ ordinal: 1 })],
+      ...done('order'),
+    );
+    await writes.updateCategoryOrMenusOrdinal(
+      gridCategory(10, [scone, latte]),
+      new Map([[latte.id, 2]]),
+      ...done('layout'),
+    );
     expect(outcome).toEqual(['order ok', 'layout ok']);
     expect(server.taken().map((c) => [c.path, c.body])).toEqual([
       ['category/ordinal', { '20': 0, '10': 1 }],
-      ['category', expect.objectContaining({ mmMenu_: { '8': { ordinal: 0, offset: 0 }, '7': { ordinal: 1, offset: 2 } } })],
+      [
+        'category',
+        expect.objectContaining({
+          mmMenu_: { '8': { ordinal: 0, offset: 0 }, '7': { ordinal: 1, offset: 2 } },
+        }),
+      ],
     ]);
     expect(bo.app.verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
   });

@@ -83,7 +83,11 @@ export class MenuWriteRepositoryImpl implements MenuWriteRepository {
     let response: ApiResponse | undefined;
     try {
       const token = storedAccessToken(this.services.prefs) ?? '';
-      response = await this.services.api.request(spec.path, APIMethodType.put, { token, baseUrl: spec.baseUrl, param: spec.body });
+      response = await this.services.api.request(spec.path, APIMethodType.put, {
+        token,
+        baseUrl: spec.baseUrl,
+        param: spec.body,
+      });
       if (response?.status !== 200) {
         throw ServerException.fromResponse(response, `${spec.failureText}${response?.status ?? 'null'}`);
       }
@@ -98,7 +102,9 @@ export class MenuWriteRepositoryImpl implements MenuWriteRepository {
           response: response?.data,
         })
         .catch(() => undefined);
-      return left(failureFromError(error) ?? new UnknownFailure(error instanceof Error ? error.message : String(error)));
+      return left(
+        failureFromError(error) ?? new UnknownFailure(error instanceof Error ? error.message : String(error)),
+      );
     }
   }
 }

@@ -58,17 +58,25 @@ export function groupBy<T, K>(list: readonly T[], keyOf: (item: T) => K): Readon
   return out;
 }
 
-const bySetMenu = new IndexCache<readonly { readonly menuId: number }[], ReadonlyMap<number, readonly { readonly menuId: number }[]>>(
+const bySetMenu = new IndexCache<
+  readonly { readonly menuId: number }[],
+  ReadonlyMap<number, readonly { readonly menuId: number }[]>
+>(
   (l) => l.length,
   (l) => groupBy(l, (g) => g.menuId),
 );
 
 /** Set-menu groups by the menu they belong to, each menu's groups in list order. */
-export function indexByMenuId<T extends { readonly menuId: number }>(groups: readonly T[]): ReadonlyMap<number, readonly T[]> {
+export function indexByMenuId<T extends { readonly menuId: number }>(
+  groups: readonly T[],
+): ReadonlyMap<number, readonly T[]> {
   return bySetMenu.of(groups) as ReadonlyMap<number, readonly T[]>;
 }
 
-const byKeyText = new IndexCache<ReadonlyMap<number, readonly unknown[]>, ReadonlyMap<string, readonly unknown[]>>(
+const byKeyText = new IndexCache<
+  ReadonlyMap<number, readonly unknown[]>,
+  ReadonlyMap<string, readonly unknown[]>
+>(
   (m) => m.size,
   (m) => {
     const out = new Map<string, unknown[]>();
@@ -83,6 +91,8 @@ const byKeyText = new IndexCache<ReadonlyMap<number, readonly unknown[]>, Readon
 );
 
 /** A map keyed by number looked up by the key's text: the rows of every key written that way, in map order. */
-export function rowsByKeyText<R>(table: ReadonlyMap<number, readonly R[]>): ReadonlyMap<string, readonly R[]> {
+export function rowsByKeyText<R>(
+  table: ReadonlyMap<number, readonly R[]>,
+): ReadonlyMap<string, readonly R[]> {
   return byKeyText.of(table) as ReadonlyMap<string, readonly R[]>;
 }

@@ -11,7 +11,17 @@ import { MenuHelper } from './menu_helper';
 
 const group = (id: number, name: string) => ChoiceGroupModel.fromMap([], { id, fk_branch: 1, name });
 const menu = (id: number, name: string, groups: ChoiceGroupModel[] = []) =>
-  MenuModel.fromMap(groups, { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name });
+  MenuModel.fromMap(groups, {
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name,
+  });
 
 // Duplicate ids (the first one is the one a search finds), ids naming nothing, and an id written
 // with a leading zero, which names no key.
@@ -24,9 +34,20 @@ const menus = [
   menu(13, 'no links', groups),
   menu(14, 'no groups'),
 ];
-const links = MenuChoiceGroupModel.fromMap({ '10': ['3', '9', '7', '3'], '11': [], '12': ['7'], '14': ['3'] });
+const links = MenuChoiceGroupModel.fromMap({
+  '10': ['3', '9', '7', '3'],
+  '11': [],
+  '12': ['7'],
+  '14': ['3'],
+});
 const options = PackageOptionModel.fromMap({
-  '5': { ordinal: ['1', '2', '3', '4'], '1': { id: 1, fk_menu: 11 }, '2': { id: 2, fk_menu: 99 }, '3': { id: 3, fk_menu: 10 }, '4': { id: 4, fk_menu: 11 } },
+  '5': {
+    ordinal: ['1', '2', '3', '4'],
+    '1': { id: 1, fk_menu: 11 },
+    '2': { id: 2, fk_menu: 99 },
+    '3': { id: 3, fk_menu: 10 },
+    '4': { id: 4, fk_menu: 11 },
+  },
   '6': { ordinal: [] },
 });
 const packages = [
@@ -49,7 +70,11 @@ describe('indexed catalogue joins give what a search per item gives', () => {
   });
 
   it('links of the first menu: first of a duplicate id, missing ids skipped, repeats kept', () => {
-    expect(names(MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menus[0]!, links))).toEqual(['first 3', 'seven', 'first 3']);
+    expect(names(MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menus[0]!, links))).toEqual([
+      'first 3',
+      'seven',
+      'first 3',
+    ]);
   });
 
   it.each(['5', '6', '05', '7', 'null'])('option menus of group "%s"', (groupId) => {
@@ -58,7 +83,11 @@ describe('indexed catalogue joins give what a search per item gives', () => {
   });
 
   it('option menus follow option order, take the first of a duplicate id and skip missing menus', () => {
-    expect(names(MenuHelper.getPackageMenus('5', options.packageOption, menus))).toEqual(['eleven', 'first 10', 'eleven']);
+    expect(names(MenuHelper.getPackageMenus('5', options.packageOption, menus))).toEqual([
+      'eleven',
+      'first 10',
+      'eleven',
+    ]);
   });
 
   it('set-menu groups go to every menu of their menu id, duplicates of a menu included', () => {
@@ -80,9 +109,16 @@ describe('indexed catalogue joins give what a search per item gives', () => {
   });
 
   it('choice rows resolve to the first choice of their id; an unknown id gives none', () => {
-    const choices = [1, 2, 1].map((id, i) => ChoiceModel.fromMap({ id, fk_branch: 1, name: `c${id}-${i}`, price: 0, active: '1' }));
+    const choices = [1, 2, 1].map((id, i) =>
+      ChoiceModel.fromMap({ id, fk_branch: 1, name: `c${id}-${i}`, price: 0, active: '1' }),
+    );
     const table = ChoiceGroupChoiceModel.fromMap(choices, {
-      '3': { ordinal: ['1', '4', '2'], '1': { id: 1, fk_choice_group: 3, fk_choice: 1, ordinal: 0 }, '4': { id: 2, fk_choice_group: 3, fk_choice: 4, ordinal: 1 }, '2': { id: 3, fk_choice_group: 3, fk_choice: 2, ordinal: 2 } },
+      '3': {
+        ordinal: ['1', '4', '2'],
+        '1': { id: 1, fk_choice_group: 3, fk_choice: 1, ordinal: 0 },
+        '4': { id: 2, fk_choice_group: 3, fk_choice: 4, ordinal: 1 },
+        '2': { id: 3, fk_choice_group: 3, fk_choice: 2, ordinal: 2 },
+      },
     });
     const rows = table.getChoiceGroupChoicesFromChoiceGroupId(3);
     expect(rows.map((r) => r.choice)).toEqual([1, 4, 2].map((id) => ScanJoins.choiceOfRow(choices, id)));

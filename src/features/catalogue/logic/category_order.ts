@@ -7,20 +7,31 @@ import type { CategoryModel } from '../model/category_model';
 
 export const FAVORITE_REORDER_MESSAGE = 'Cannot reorder favorite categories';
 
-export type CategoryMove = { readonly kind: 'moved'; readonly categories: CategoryModel[] } | { readonly kind: 'refused' } | { readonly kind: 'unchanged' };
+export type CategoryMove =
+  | { readonly kind: 'moved'; readonly categories: CategoryModel[] }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unchanged' };
 
-export function moveCategory(categories: readonly CategoryModel[], oldIndex: number, newIndex: number): CategoryMove {
+export function moveCategory(
+  categories: readonly CategoryModel[],
+  oldIndex: number,
+  newIndex: number,
+): CategoryMove {
   const n = categories.length;
   if (oldIndex < 0 || oldIndex >= n || n === 0) return { kind: 'unchanged' };
   const landing = Math.min(Math.max(newIndex, 0), n - 1);
-  if (categories[oldIndex]?.favorite === true || categories[landing]?.favorite === true) return { kind: 'refused' };
+  if (categories[oldIndex]?.favorite === true || categories[landing]?.favorite === true)
+    return { kind: 'refused' };
   let to = Math.max(newIndex, 0);
   if (oldIndex < to) to -= 1;
   to = Math.min(to, n - 1);
   const list = [...categories];
   const [moved] = list.splice(oldIndex, 1);
   list.splice(to, 0, moved as CategoryModel);
-  return { kind: 'moved', categories: list.map((c, i) => (c.ordinal === i ? c : c.copyWith({ ordinal: i }))) };
+  return {
+    kind: 'moved',
+    categories: list.map((c, i) => (c.ordinal === i ? c : c.copyWith({ ordinal: i }))),
+  };
 }
 
 /** The number of rows buttons of these widths take in a width, 4 apart, in order. */

@@ -32,23 +32,45 @@ export class MenuEditWrites {
   }
 
   /** Sends each category's id (as text) with its position in the list. */
-  updateCategoryOrdinal(categories: readonly CategoryModel[], onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  updateCategoryOrdinal(
+    categories: readonly CategoryModel[],
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     const ordinals: Record<string, number> = {};
     for (const c of categories) ordinals[String(c.id)] = c.ordinal;
     return this.write(() => this.repository.updateCategoryOrdinal(ordinals), onFailure, onSuccess);
   }
 
   /** Sends the category with its menus in the given order and the gap map. */
-  updateCategoryOrMenusOrdinal(category: CategoryModel, offsets: GapMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
-    return this.write(() => this.repository.updateCategoryOrMenusOrdinal(category, offsets), onFailure, onSuccess);
+  updateCategoryOrMenusOrdinal(
+    category: CategoryModel,
+    offsets: GapMap,
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
+    return this.write(
+      () => this.repository.updateCategoryOrMenusOrdinal(category, offsets),
+      onFailure,
+      onSuccess,
+    );
   }
 
   /** Sends the menu with its per-service prices. */
-  updateMenu(menu: MenuModel, serviceMenu: JsonMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  updateMenu(
+    menu: MenuModel,
+    serviceMenu: JsonMap,
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     return this.write(() => this.repository.updateMenu(menu, serviceMenu), onFailure, onSuccess);
   }
 
-  private async write(send: () => Promise<WriteResult>, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  private async write(
+    send: () => Promise<WriteResult>,
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     if (!this.rights.canEditMenus()) {
       onFailure(MENU_EDIT_REFUSED_MESSAGE);
       return;

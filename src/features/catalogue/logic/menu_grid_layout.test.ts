@@ -3,8 +3,24 @@ import { MenuModel } from '../model/menu_model';
 import { MenuGridLayout, type GapMap, type GridEdit } from './menu_grid_layout';
 
 const menu = (id: number, name: string) =>
-  MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name });
-const [A, B, C, D, E] = [menu(1, 'A'), menu(2, 'B'), menu(3, 'C'), menu(4, 'D'), menu(5, 'E')] as [MenuModel, MenuModel, MenuModel, MenuModel, MenuModel];
+  MenuModel.fromMap([], {
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name,
+  });
+const [A, B, C, D, E] = [menu(1, 'A'), menu(2, 'B'), menu(3, 'C'), menu(4, 'D'), menu(5, 'E')] as [
+  MenuModel,
+  MenuModel,
+  MenuModel,
+  MenuModel,
+  MenuModel,
+];
 const ORDER = [A, B, C, D, E];
 const NO_GAPS: GapMap = new Map();
 const byName = new Map(ORDER.map((m) => [m.name, m]));
@@ -32,7 +48,17 @@ describe('MenuGridLayout.build', () => {
     ['a minimum of four rows', ORDER, NO_GAPS, 4, 4, 12],
     ['no menus', [], NO_GAPS, 2, -1, 6],
     ['a gap of 100 is clamped to 21 rows', ORDER, new Map([[B.id, 100]]), 0, 4 + 63, 3 * 23],
-    ['gaps of ids not shown and counts below 1 are ignored', ORDER, new Map([[99, 4], [C.id, -2]]), 0, 4, 6],
+    [
+      'gaps of ids not shown and counts below 1 are ignored',
+      ORDER,
+      new Map([
+        [99, 4],
+        [C.id, -2],
+      ]),
+      0,
+      4,
+      6,
+    ],
   ])('%s', (_, order, gaps, minTotalRows, lastUsedSlot, totalSlots) => {
     const layout = MenuGridLayout.build(3, gaps, order, { minTotalRows });
     expect([layout.lastUsedSlot, layout.totalSlots]).toEqual([lastUsedSlot, totalSlots]);

@@ -78,7 +78,12 @@ export class MenuGridLayout {
     readonly lastUsedSlot: number,
   ) {}
 
-  static build(columns: number, gaps: GapMap, order: readonly MenuModel[], { minTotalRows = 0 }: { minTotalRows?: number } = {}): MenuGridLayout {
+  static build(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    { minTotalRows = 0 }: { minTotalRows?: number } = {},
+  ): MenuGridLayout {
     const slots = new Map<number, MenuModel>();
     let next = 0;
     for (const menu of order) {
@@ -86,7 +91,11 @@ export class MenuGridLayout {
       slots.set(slot, menu);
       next = slot + 1;
     }
-    return new MenuGridLayout(slots, columns * Math.max(minTotalRows, MenuGridLayout.rowsInUse(columns, next)), next - 1);
+    return new MenuGridLayout(
+      slots,
+      columns * Math.max(minTotalRows, MenuGridLayout.rowsInUse(columns, next)),
+      next - 1,
+    );
   }
 
   /** Rows holding at least one used slot, for `usedSlots` = last used slot + 1. */
@@ -100,21 +109,37 @@ export class MenuGridLayout {
   }
 
   /** One more empty cell at `slot`: the menu there and all later ones move one slot on. */
-  static insertGapAt(columns: number, gaps: GapMap, order: readonly MenuModel[], slot: number): GridEdit | undefined {
+  static insertGapAt(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    slot: number,
+  ): GridEdit | undefined {
     const slots = slotMap(columns, gaps, order);
     if (![...slots.keys()].some((s) => s >= slot)) return undefined;
     return fromSlots(columns, shiftFrom(slots, slot, 1));
   }
 
   /** Removes the empty cell at `slot`: all later menus move one slot back. */
-  static removeGapAt(columns: number, gaps: GapMap, order: readonly MenuModel[], slot: number): GridEdit | undefined {
+  static removeGapAt(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    slot: number,
+  ): GridEdit | undefined {
     const slots = slotMap(columns, gaps, order);
     if (slots.has(slot) || ![...slots.keys()].some((s) => s > slot)) return undefined;
     return fromSlots(columns, shiftFrom(slots, slot + 1, -1));
   }
 
   /** Moves the menu at `source` to `target`; a menu standing there swaps into `source`. */
-  static moveToSlot(columns: number, gaps: GapMap, order: readonly MenuModel[], source: number, target: number): GridEdit | undefined {
+  static moveToSlot(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    source: number,
+    target: number,
+  ): GridEdit | undefined {
     if (source === target) return undefined;
     const slots = slotMap(columns, gaps, order);
     const moved = slots.get(source);
@@ -130,7 +155,13 @@ export class MenuGridLayout {
    * Puts the menu at `source` directly before the menu at `target`: as in a list within a row or
    * backwards; moving forwards into a later row leaves the old cell empty.
    */
-  static insertMenuBefore(columns: number, gaps: GapMap, order: readonly MenuModel[], source: number, target: number): GridEdit | undefined {
+  static insertMenuBefore(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    source: number,
+    target: number,
+  ): GridEdit | undefined {
     if (source === target) return undefined;
     const slots = slotMap(columns, gaps, order);
     const moved = slots.get(source);
@@ -156,7 +187,13 @@ export class MenuGridLayout {
   }
 
   /** Opens a whole empty row above the target's row and puts the menu there, above the target. */
-  static insertMenuInNewRow(columns: number, gaps: GapMap, order: readonly MenuModel[], source: number, target: number): GridEdit | undefined {
+  static insertMenuInNewRow(
+    columns: number,
+    gaps: GapMap,
+    order: readonly MenuModel[],
+    source: number,
+    target: number,
+  ): GridEdit | undefined {
     if (source === target) return undefined;
     const slots = slotMap(columns, gaps, order);
     const moved = slots.get(source);

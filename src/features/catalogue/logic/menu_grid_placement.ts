@@ -43,9 +43,13 @@ const NONE: ReadonlySet<number> = new Set();
 const NO_GAPS: GapMap = new Map();
 
 /** Menu id to its row in one service; the first row of a menu wins. */
-export function serviceRows(priceMap: MenuServiceModel | undefined, serviceId: number): Map<number, MenuServiceItemModel> {
+export function serviceRows(
+  priceMap: MenuServiceModel | undefined,
+  serviceId: number,
+): Map<number, MenuServiceItemModel> {
   const out = new Map<number, MenuServiceItemModel>();
-  for (const row of priceMap?.menuService.get(String(serviceId)) ?? []) if (!out.has(row.fkMenu)) out.set(row.fkMenu, row);
+  for (const row of priceMap?.menuService.get(String(serviceId)) ?? [])
+    if (!out.has(row.fkMenu)) out.set(row.fkMenu, row);
   return out;
 }
 
@@ -57,7 +61,10 @@ export function placeGridMenus(input: GridPlacementInput): GridPlacement {
   const base = (input.localOrder ?? input.catalogueCategory?.menus ?? []).filter((m) => input.rows.has(m.id));
   if (base.length === 0) return { menus: input.givenMenus, hiddenMenuIds: NONE, gaps };
   if (input.editMode) return { menus: base, hiddenMenuIds: NONE, gaps };
-  const available = MenuHelper.filterBarTabMenus(MenuHelper.filterMenusByDay(input.branch, base, input.now), input.isBarTab);
+  const available = MenuHelper.filterBarTabMenus(
+    MenuHelper.filterMenusByDay(input.branch, base, input.now),
+    input.isBarTab,
+  );
   const hasGaps = [...gaps.values()].some((g) => g >= 1);
   if (!hasGaps) return { menus: available, hiddenMenuIds: NONE, gaps };
   const shown = new Set(available.map((m) => m.id));
@@ -69,7 +76,10 @@ export function placeGridMenus(input: GridPlacementInput): GridPlacement {
  * positions they held; menus of other services keep theirs. When the positions cannot be matched
  * (the category lacks some of them), the edited order alone.
  */
-export function mergeIntoFullCategoryOrder(full: readonly MenuModel[] | undefined, edited: readonly MenuModel[]): readonly MenuModel[] {
+export function mergeIntoFullCategoryOrder(
+  full: readonly MenuModel[] | undefined,
+  edited: readonly MenuModel[],
+): readonly MenuModel[] {
   if (full === undefined || full.length === 0) return edited;
   const ids = new Set(edited.map((m) => m.id));
   const positions: number[] = [];

@@ -18,7 +18,11 @@ import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
 import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** The menus on sale at the branch's clock at `instant` (now when not given), in their order. */
-function* filterMenusByDaySteps(branch: BranchZone | null | undefined, menus: readonly MenuModel[], instant?: Date): Stepwise<MenuModel[]> {
+function* filterMenusByDaySteps(
+  branch: BranchZone | null | undefined,
+  menus: readonly MenuModel[],
+  instant?: Date,
+): Stepwise<MenuModel[]> {
   const moment = branchMoment(branch, instant);
   const out: MenuModel[] = [];
   for (let i = 0; i < menus.length; i++) {
@@ -50,12 +54,19 @@ export const MenuHelper = {
    * The menu's own choice groups, in link order: the menu comes in holding all of the branch's
    * groups; ids of the link table without such a group are skipped.
    */
-  getMenuChoicesBasedOnMapChoiceGroups(menu: MenuModel, table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+  getMenuChoicesBasedOnMapChoiceGroups(
+    menu: MenuModel,
+    table: MenuChoiceGroupModel | null | undefined,
+  ): ChoiceGroupModel[] {
     return MenuHelper.choiceGroupsOfMenu(menu.id, menu.choiceGroups, table);
   },
 
   /** `getMenuChoicesBasedOnMapChoiceGroups` for the menu of id `menuId` holding `all`, before it is made. */
-  choiceGroupsOfMenu(menuId: number, all: readonly ChoiceGroupModel[], table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+  choiceGroupsOfMenu(
+    menuId: number,
+    all: readonly ChoiceGroupModel[],
+    table: MenuChoiceGroupModel | null | undefined,
+  ): ChoiceGroupModel[] {
     if (all.length === 0 || !table) return [];
     const ids = table.menuChoiceGroup.get(menuId);
     if (!ids) return [];
@@ -93,7 +104,9 @@ export const MenuHelper = {
     const byMenu = indexByMenuId(groups);
     return menus.map((m) => {
       const own = byMenu.get(m.id);
-      return (own ?? []).length === 0 && m.packages.length === 0 ? m : m.copyWith({ package: m.package, packages: [...(own ?? [])] });
+      return (own ?? []).length === 0 && m.packages.length === 0
+        ? m
+        : m.copyWith({ package: m.package, packages: [...(own ?? [])] });
     });
   },
 
@@ -101,12 +114,17 @@ export const MenuHelper = {
    * The items of one category in the category's order: for each id, the first menu with that id (ids
    * naming no menu are skipped), copied with the category's id when it has one other than the menu's.
    */
-  menusOfCategory(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): MenuModel[] {
+  menusOfCategory(
+    ids: readonly number[],
+    menus: readonly MenuModel[],
+    fkCategory: number | undefined,
+  ): MenuModel[] {
     const byId = indexById(menus);
     const out: MenuModel[] = [];
     for (const id of ids) {
       const m = byId.get(id);
-      if (m) out.push(fkCategory === undefined || fkCategory === m.fkCategory ? m : m.copyWith({ fkCategory }));
+      if (m)
+        out.push(fkCategory === undefined || fkCategory === m.fkCategory ? m : m.copyWith({ fkCategory }));
     }
     return out;
   },
@@ -115,7 +133,11 @@ export const MenuHelper = {
    * A copy of a catalogue menu whose choice groups keep only the choices priced for the service;
    * groups left without choices are dropped. Without price rows for the service nothing is kept.
    */
-  menuWithServiceChoices(menu: MenuModel, serviceId: number, choicePrices: ServiceChoiceModel | null | undefined): MenuModel {
+  menuWithServiceChoices(
+    menu: MenuModel,
+    serviceId: number,
+    choicePrices: ServiceChoiceModel | null | undefined,
+  ): MenuModel {
     const rows = choicePrices?.serviceChoice.get(serviceId) ?? [];
     const priced = new Set(rows.map((r) => r.fkChoice));
     const groups: ChoiceGroupModel[] = [];
@@ -138,7 +160,8 @@ export const MenuHelper = {
     withMenu: (line: L, menu: MenuModel) => L,
   ): L[] {
     return lines.map((line) => {
-      const menu = line.fkMenu === undefined || line.fkMenu === null ? undefined : indexById(catalogue).get(line.fkMenu);
+      const menu =
+        line.fkMenu === undefined || line.fkMenu === null ? undefined : indexById(catalogue).get(line.fkMenu);
       return menu ? withMenu(line, MenuHelper.menuWithServiceChoices(menu, serviceId, choicePrices)) : line;
     });
   },
@@ -155,8 +178,12 @@ export const MenuHelper = {
     serviceId: number,
     choicePrices: ServiceChoiceModel | null | undefined,
   ): T {
-    const ticketItems = MenuHelper.attachCatalogueMenus(ticket.ticketItems, catalogue, serviceId, choicePrices, (line, menu) =>
-      line.copyWith({ menu }),
+    const ticketItems = MenuHelper.attachCatalogueMenus(
+      ticket.ticketItems,
+      catalogue,
+      serviceId,
+      choicePrices,
+      (line, menu) => line.copyWith({ menu }),
     );
     return ticket.copyWith({ ticketItems });
   },
@@ -179,7 +206,11 @@ export const MenuHelper = {
   },
 
   /** The menus on sale now at the branch's wall clock, in the order given; the clock is read once. */
-  filterMenusByDay(branch: BranchZone | null | undefined, menus: readonly MenuModel[], instant?: Date): MenuModel[] {
+  filterMenusByDay(
+    branch: BranchZone | null | undefined,
+    menus: readonly MenuModel[],
+    instant?: Date,
+  ): MenuModel[] {
     return runToEnd(filterMenusByDaySteps(branch, menus, instant));
   },
 

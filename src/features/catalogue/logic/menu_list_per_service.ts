@@ -41,7 +41,10 @@ export interface MenuList {
   readonly choiceMap?: ServiceChoiceModel;
 }
 
-function priceRowsOf(priceMap: MenuServiceModel | undefined, serviceId: number): readonly MenuServiceItemModel[] {
+function priceRowsOf(
+  priceMap: MenuServiceModel | undefined,
+  serviceId: number,
+): readonly MenuServiceItemModel[] {
   return priceMap?.menuService.get(String(serviceId)) ?? [];
 }
 
@@ -110,7 +113,11 @@ export const MenuListPerService = {
   },
 
   /** Categories with only their menus on sale now at the branch's clock; empty ones dropped. */
-  filterCategoriesByDay(branch: BranchZone | undefined, categories: readonly CategoryModel[], instant?: Date): CategoryModel[] {
+  filterCategoriesByDay(
+    branch: BranchZone | undefined,
+    categories: readonly CategoryModel[],
+    instant?: Date,
+  ): CategoryModel[] {
     return runToEnd(categoriesByDaySteps(branch, categories, instant));
   },
 
@@ -177,7 +184,11 @@ function* categoriesInServiceSteps(
   });
 }
 
-function categoriesByDaySteps(branch: BranchZone | undefined, categories: readonly CategoryModel[], instant?: Date): Stepwise<CategoryModel[]> {
+function categoriesByDaySteps(
+  branch: BranchZone | undefined,
+  categories: readonly CategoryModel[],
+  instant?: Date,
+): Stepwise<CategoryModel[]> {
   return narrowCategories(categories, (menus) => MenuHelper.filterMenusByDaySteps(branch, menus, instant));
 }
 
@@ -210,7 +221,8 @@ export class MenuListCache {
     const categories = yield* categoriesByDaySteps(request.branch, entry.serviceCategories, instant);
     // A category kept from before (back from an item screen) holds only while the service still shows it.
     const kept = request.selectedCategory;
-    const selectedCategory = kept !== undefined && categories.some((c) => c.id === kept.id) ? kept : categories[0];
+    const selectedCategory =
+      kept !== undefined && categories.some((c) => c.id === kept.id) ? kept : categories[0];
     return {
       categories,
       menus,

@@ -18,7 +18,11 @@ export interface PriceChange {
   readonly price: number;
 }
 
-export function buildServicePriceMap(menuId: number, priceMap: MenuServiceModel | undefined, change?: PriceChange): Record<string, ServicePriceEntry> {
+export function buildServicePriceMap(
+  menuId: number,
+  priceMap: MenuServiceModel | undefined,
+  change?: PriceChange,
+): Record<string, ServicePriceEntry> {
   const out: Record<string, ServicePriceEntry> = {};
   if (priceMap === undefined) return out;
   for (const [serviceKey, rows] of priceMap.menuService) {

@@ -41,19 +41,45 @@ describe('the menu search', () => {
 
   it('a single character finds what the plain filter finds, whichever the character', () => {
     const withPizza = [...menus, gridMenu(8, 'Pizza 🍕', { barcode1: 'Q1' })];
-    const characters = new Set([...withPizza.flatMap((m) => [m.name, m.barcode1 ?? '', m.barcode2 ?? '', m.barcode3 ?? ''])].join('').split(''));
+    const characters = new Set(
+      [...withPizza.flatMap((m) => [m.name, m.barcode1 ?? '', m.barcode2 ?? '', m.barcode3 ?? ''])]
+        .join('')
+        .split(''),
+    );
     // Upper case, absent, the separators' own characters and half of a surrogate pair too.
     for (const extra of ['R', 'Q', 'z', '\u0001', '\u0002', '\ud83c']) characters.add(extra);
     const index = new MenuSearchIndex(withPizza);
     for (const text of characters) {
-      expect(index.search(text), JSON.stringify(text)).toEqual(MenuHelper.getMenusOrSearchedMenus(withPizza, text));
+      expect(index.search(text), JSON.stringify(text)).toEqual(
+        MenuHelper.getMenusOrSearchedMenus(withPizza, text),
+      );
     }
   });
 
   it('answers texts searched before, and texts holding them, as the plain filter does, however many came between', () => {
     const index = new MenuSearchIndex(menus);
     // More texts than the index keeps hits for, each searched again later, narrowed and widened.
-    const typed = ['a', 'ab', 'abc', 'l', 'll', 'o', 'ol', 'oll', 'r', 'ro', 'rol', 'roll', 'b', 'bl', 'bla', 'i', 'is', 'x', 'xa'];
+    const typed = [
+      'a',
+      'ab',
+      'abc',
+      'l',
+      'll',
+      'o',
+      'ol',
+      'oll',
+      'r',
+      'ro',
+      'rol',
+      'roll',
+      'b',
+      'bl',
+      'bla',
+      'i',
+      'is',
+      'x',
+      'xa',
+    ];
     for (const text of [...typed, ...typed.reverse(), 'abc roll', 'black', 'abd', '9300x', 'a']) {
       expect(index.search(text), text).toEqual(MenuHelper.getMenusOrSearchedMenus(menus, text));
     }

@@ -75,7 +75,10 @@ export class MenuSearchIndex {
     if (hits === undefined) {
       const positions = this.find(q);
       // Every menu a hit (a letter of a word all names share) gives the list itself, unmapped.
-      const menus = positions.length === this.menus.length ? this.menus : positions.map((i) => this.menus[i] as MenuModel);
+      const menus =
+        positions.length === this.menus.length
+          ? this.menus
+          : positions.map((i) => this.menus[i] as MenuModel);
       hits = { positions, menus };
     } else {
       this.kept.delete(q);
@@ -90,7 +93,8 @@ export class MenuSearchIndex {
     // The fewest kept hits that must hold every hit of `q`.
     let within: readonly number[] | undefined;
     for (const [searched, hits] of this.kept) {
-      if (q.includes(searched) && (within === undefined || hits.positions.length < within.length)) within = hits.positions;
+      if (q.includes(searched) && (within === undefined || hits.positions.length < within.length))
+        within = hits.positions;
     }
     if (within !== undefined) return within.filter((i) => (this.texts[i] as string).includes(q));
     // A menu's own text may hold the character between two menus, so only the texts one by one can tell.

@@ -26,8 +26,21 @@ export interface MenuSettingsValues {
 
 /** The tile colours offered besides no colour, in order. */
 export const TILE_SWATCHES: readonly string[] = [
-  '#9178E1', '#5C38D2', '#3E2299', '#FF42D9', '#DF00B2', '#A40083', '#F6598B', '#F21057',
-  '#BC0943', '#FF6A40', '#FF4B18', '#DD3000', '#FFC25E', '#FFA512', '#E89001',
+  '#9178E1',
+  '#5C38D2',
+  '#3E2299',
+  '#FF42D9',
+  '#DF00B2',
+  '#A40083',
+  '#F6598B',
+  '#F21057',
+  '#BC0943',
+  '#FF6A40',
+  '#FF4B18',
+  '#DD3000',
+  '#FFC25E',
+  '#FFA512',
+  '#E89001',
 ];
 
 export const SPICY_LEVELS: readonly string[] = ['None', 'Mild', 'Medium', 'Hot'];
@@ -122,12 +135,18 @@ export class MenuSettingsDraft {
 
   /** Every service with a row of the menu at its own price, the row's service at the entered one. */
   servicePrices(priceMap: MenuServiceModel | undefined): Record<string, ServicePriceEntry> {
-    return buildServicePriceMap(this.menu.id, priceMap, { serviceId: this.row.fkService, price: this.effectivePrice });
+    return buildServicePriceMap(this.menu.id, priceMap, {
+      serviceId: this.row.fkService,
+      price: this.effectivePrice,
+    });
   }
 }
 
 /** Courses 1 to the largest of 6, any alias's course and the menu's own, labelled by alias where one exists. */
-export function courseOptions(aliases: readonly { readonly course: number; readonly alias?: string }[], menuCourse: number | undefined): { readonly course: number; readonly label: string }[] {
+export function courseOptions(
+  aliases: readonly { readonly course: number; readonly alias?: string }[],
+  menuCourse: number | undefined,
+): { readonly course: number; readonly label: string }[] {
   const n = Math.max(6, menuCourse ?? 0, ...aliases.map((a) => a.course));
   return Array.from({ length: n }, (_, i) => {
     const course = i + 1;

@@ -12,7 +12,12 @@ describe('menu tile texts', () => {
     ['a tile without picture', beans, 'plain', '/1.0Kg'],
     ['a picture tile', beans, 'picture', '1.0kg'],
     ['half a kilogram on a phone', halfKilo, 'mobile', '/0.5kg'],
-    ['a menu weighed by "kg"', gridMenu(3, 'Odd', { weightable: 1, per_weight: 1, weight_unit: 'kg' }), 'plain', undefined],
+    [
+      'a menu weighed by "kg"',
+      gridMenu(3, 'Odd', { weightable: 1, per_weight: 1, weight_unit: 'kg' }),
+      'plain',
+      undefined,
+    ],
     ['a menu not weighed', gridMenu(4, 'Latte'), 'plain', undefined],
   ] as const)('the weight on %s', (_, menu, layout, text) => {
     expect(menuTileWeight(menu, layout)).toBe(text);
@@ -36,6 +41,9 @@ describe('menu tile texts', () => {
   });
 
   it('a sold-out, inactive menu shows both status badges in order', () => {
-    expect(menuStatusBadges(gridMenu(6, 'Y', { sold_out: '1', active: '0' }))).toEqual(['Sold out', 'Inactive']);
+    expect(menuStatusBadges(gridMenu(6, 'Y', { sold_out: '1', active: '0' }))).toEqual([
+      'Sold out',
+      'Inactive',
+    ]);
   });
 });

@@ -1,15 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceModel } from '../model/service_model';
-import { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper, type ServicePreferences } from '@features/order/logic/service_helper';
+import {
+  LAST_SELECTED_SERVICE_ID_KEY,
+  ServiceHelper,
+  type ServicePreferences,
+} from '@features/order/logic/service_helper';
 import { ServiceUtils } from './service_utils';
 
 function service(id: number, name: string, kiosk = 0): ServiceModel {
-  return new ServiceModel({ id, name, icon: '', ordinal: id, pos: 1, onlineorder: 0, tableorder: 0, kiosk, active: 1 });
+  return new ServiceModel({
+    id,
+    name,
+    icon: '',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk,
+    active: 1,
+  });
 }
 
 class MemoryPreferences implements ServicePreferences {
   readonly writes: unknown[] = [];
-  constructor(private stored?: number, private readonly fails = false) {}
+  constructor(
+    private stored?: number,
+    private readonly fails = false,
+  ) {}
   getValue(key: string): number | undefined {
     return key === LAST_SELECTED_SERVICE_ID_KEY ? this.stored : undefined;
   }
@@ -49,12 +66,48 @@ describe('ServiceHelper.isPersistableService', () => {
 
 describe('ServiceHelper.getStoredServiceId', () => {
   it.each([
-    { name: 'remembered table order falls back to the first persistable service', services: BASIC, stored: 3, id: 1, writes: [1] },
-    { name: 'a remembered valid service is kept without a write', services: BASIC, stored: 2, id: 2, writes: [] },
-    { name: 'a remembered service no longer in the list falls back and is stored', services: BASIC, stored: 9, id: 1, writes: [1] },
-    { name: 'nothing remembered: the first persistable service is stored', services: [TABLE_ORDER, TAKE_AWAY], stored: undefined, id: 2, writes: [2] },
-    { name: 'only an online service: it is used and stored', services: [ONLINE_DELIVERY], stored: undefined, id: 5, writes: [5] },
-    { name: 'only an online service already remembered: no write', services: [ONLINE_DELIVERY], stored: 5, id: 5, writes: [] },
+    {
+      name: 'remembered table order falls back to the first persistable service',
+      services: BASIC,
+      stored: 3,
+      id: 1,
+      writes: [1],
+    },
+    {
+      name: 'a remembered valid service is kept without a write',
+      services: BASIC,
+      stored: 2,
+      id: 2,
+      writes: [],
+    },
+    {
+      name: 'a remembered service no longer in the list falls back and is stored',
+      services: BASIC,
+      stored: 9,
+      id: 1,
+      writes: [1],
+    },
+    {
+      name: 'nothing remembered: the first persistable service is stored',
+      services: [TABLE_ORDER, TAKE_AWAY],
+      stored: undefined,
+      id: 2,
+      writes: [2],
+    },
+    {
+      name: 'only an online service: it is used and stored',
+      services: [ONLINE_DELIVERY],
+      stored: undefined,
+      id: 5,
+      writes: [5],
+    },
+    {
+      name: 'only an online service already remembered: no write',
+      services: [ONLINE_DELIVERY],
+      stored: 5,
+      id: 5,
+      writes: [],
+    },
     { name: 'no services: 0 and no write', services: [], stored: 2, id: 0, writes: [] },
   ])('$name', ({ services, stored, id, writes }) => {
     const prefs = new MemoryPreferences(stored);
@@ -86,13 +139,55 @@ describe('ServiceHelper.resolveAndPersistService', () => {
   const mounted = { mounted: true };
 
   it.each([
-    { name: 'explicit table order with a valid current: explicit, nothing stored', current: 1, explicit: 3, services: BASIC, id: 3, writes: [] },
-    { name: 'explicit id not in the list: the chosen service', current: 9, explicit: 42, services: BASIC, id: 1, writes: [1] },
-    { name: 'a valid current service is never written again', current: 2, explicit: undefined, services: BASIC, id: 2, writes: [] },
-    { name: 'an invalid current falls back and is stored', current: 3, explicit: undefined, services: BASIC, id: 1, writes: [1] },
-    { name: 'only online services: the fallback is not stored', current: 5, explicit: undefined, services: [ONLINE_DELIVERY], id: 5, writes: [] },
+    {
+      name: 'explicit table order with a valid current: explicit, nothing stored',
+      current: 1,
+      explicit: 3,
+      services: BASIC,
+      id: 3,
+      writes: [],
+    },
+    {
+      name: 'explicit id not in the list: the chosen service',
+      current: 9,
+      explicit: 42,
+      services: BASIC,
+      id: 1,
+      writes: [1],
+    },
+    {
+      name: 'a valid current service is never written again',
+      current: 2,
+      explicit: undefined,
+      services: BASIC,
+      id: 2,
+      writes: [],
+    },
+    {
+      name: 'an invalid current falls back and is stored',
+      current: 3,
+      explicit: undefined,
+      services: BASIC,
+      id: 1,
+      writes: [1],
+    },
+    {
+      name: 'only online services: the fallback is not stored',
+      current: 5,
+      explicit: undefined,
+      services: [ONLINE_DELIVERY],
+      id: 5,
+      writes: [],
+    },
     { name: 'no services: the explicit id', current: 1, explicit: 7, services: [], id: 7, writes: [] },
-    { name: 'no services and no explicit id: the current id', current: 4, explicit: undefined, services: [], id: 4, writes: [] },
+    {
+      name: 'no services and no explicit id: the current id',
+      current: 4,
+      explicit: undefined,
+      services: [],
+      id: 4,
+      writes: [],
+    },
   ])('$name', async ({ current, explicit, services, id, writes }) => {
     const prefs = new MemoryPreferences(undefined);
     const configure = vi.fn();
@@ -124,11 +219,43 @@ describe('ServiceUtils.filterServices', () => {
   const names = (list: readonly ServiceModel[]): [number, string][] => list.map((s) => [s.id, s.name]);
 
   it.each([
-    { name: 'an alias is hidden beside its main service, whatever the letter case', services: [service(1, 'Dine In'), service(3, 'table order')], online: false, out: [[1, 'Dine In']] },
-    { name: 'online take-away stays its own service on a branch using it', services: [TAKE_AWAY, service(4, 'ONLINE ORDER - TAKE AWAY')], online: true, out: [[2, 'TAKE AWAY'], [4, 'ONLINE ORDER - TAKE AWAY']] },
-    { name: 'online take-away folds into take away otherwise', services: [TAKE_AWAY, service(4, 'ONLINE ORDER - TAKE AWAY')], online: false, out: [[2, 'TAKE AWAY']] },
-    { name: 'a lone kiosk take-away shows as TAKE AWAY with its own id', services: [service(8, 'KIOSK - TAKE AWAY', 1)], online: false, out: [[8, 'TAKE AWAY']] },
-    { name: 'two aliases of a missing main both show under its name', services: [TABLE_ORDER, KIOSK, ONLINE_DELIVERY], online: false, out: [[3, 'DINE IN'], [6, 'DINE IN'], [5, 'DELIVERY']] },
+    {
+      name: 'an alias is hidden beside its main service, whatever the letter case',
+      services: [service(1, 'Dine In'), service(3, 'table order')],
+      online: false,
+      out: [[1, 'Dine In']],
+    },
+    {
+      name: 'online take-away stays its own service on a branch using it',
+      services: [TAKE_AWAY, service(4, 'ONLINE ORDER - TAKE AWAY')],
+      online: true,
+      out: [
+        [2, 'TAKE AWAY'],
+        [4, 'ONLINE ORDER - TAKE AWAY'],
+      ],
+    },
+    {
+      name: 'online take-away folds into take away otherwise',
+      services: [TAKE_AWAY, service(4, 'ONLINE ORDER - TAKE AWAY')],
+      online: false,
+      out: [[2, 'TAKE AWAY']],
+    },
+    {
+      name: 'a lone kiosk take-away shows as TAKE AWAY with its own id',
+      services: [service(8, 'KIOSK - TAKE AWAY', 1)],
+      online: false,
+      out: [[8, 'TAKE AWAY']],
+    },
+    {
+      name: 'two aliases of a missing main both show under its name',
+      services: [TABLE_ORDER, KIOSK, ONLINE_DELIVERY],
+      online: false,
+      out: [
+        [3, 'DINE IN'],
+        [6, 'DINE IN'],
+        [5, 'DELIVERY'],
+      ],
+    },
   ])('$name', ({ services, online, out }) => {
     expect(names(ServiceUtils.filterServices(services, online))).toEqual(out);
   });

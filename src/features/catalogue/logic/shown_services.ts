@@ -5,7 +5,10 @@
  */
 import type { ServiceModel } from '../model/service_model';
 
-export function shownServices(services: readonly ServiceModel[], ticketServiceId: number | undefined): ServiceModel[] {
+export function shownServices(
+  services: readonly ServiceModel[],
+  ticketServiceId: number | undefined,
+): ServiceModel[] {
   const out = services.filter((s) => s.onlineorder === 0 && s.tableorder === 0 && s.kiosk === 0);
   const own = ticketServiceId === undefined ? undefined : services.find((s) => s.id === ticketServiceId);
   if (own !== undefined && !out.includes(own)) out.push(own);

@@ -12,5 +12,7 @@ const HEX = /^#?([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 export function tileColour(hex: string | undefined): Color {
   if (hex === undefined) return AppColor.greyTextColor;
   const text = hex.trim();
-  return HEX.test(text) ? (StringColorExtension.toColor(text) ?? AppColor.greyTextColor) : AppColor.greyTextColor;
+  return HEX.test(text)
+    ? (StringColorExtension.toColor(text) ?? AppColor.greyTextColor)
+    : AppColor.greyTextColor;
 }

@@ -5,8 +5,18 @@ import { MenuHelper } from './menu_helper';
 
 const menu = (perWeight: number | null) =>
   MenuModel.fromMap([], {
-    id: 1, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Prawns',
-    weightable: 1, weight_unit: 'Kg', per_weight: perWeight,
+    id: 1,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name: 'Prawns',
+    weightable: 1,
+    weight_unit: 'Kg',
+    per_weight: perWeight,
   });
 const row = (price: number) => new MenuServiceItemModel(1, 2, 1, price, false);
 

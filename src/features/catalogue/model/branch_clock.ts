@@ -30,7 +30,10 @@ export function secondOfDay(m: BranchMoment): number {
  * The wall-clock moment of `instant` in the branch's zone ("Australia/Sydney" when the branch or its
  * zone is missing; an empty zone name keeps the device's own time). An unknown zone fails.
  */
-export function branchMoment(branch: BranchZone | null | undefined, instant: Date = new Date()): BranchMoment {
+export function branchMoment(
+  branch: BranchZone | null | undefined,
+  instant: Date = new Date(),
+): BranchMoment {
   const zone = branch?.timezone ?? DEFAULT_BRANCH_ZONE;
   // A zone of the time-zone database through its offsets kept per day: the price and availability
   // rules ask once per menu or line. Other zone texts luxon reads its own way, as before.
@@ -38,9 +41,15 @@ export function branchMoment(branch: BranchZone | null | undefined, instant: Dat
   const at = instant.getTime();
   if (named?.isValid === true && !Number.isNaN(at)) {
     const local = new Date(at + zoneOffsetAt(named, at) * 60_000);
-    return { weekday: (local.getUTCDay() + 6) % 7, hour: local.getUTCHours(), minute: local.getUTCMinutes(), second: local.getUTCSeconds() };
+    return {
+      weekday: (local.getUTCDay() + 6) % 7,
+      hour: local.getUTCHours(),
+      minute: local.getUTCMinutes(),
+      second: local.getUTCSeconds(),
+    };
   }
   const dt = zone === '' ? DateTime.fromJSDate(instant) : DateTime.fromJSDate(instant, { zone });
-  if (!dt.isValid) throw new Error(`Unknown time zone "${zone}": ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
+  if (!dt.isValid)
+    throw new Error(`Unknown time zone "${zone}": ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
   return { weekday: (dt.weekday + 6) % 7, hour: dt.hour, minute: dt.minute, second: dt.second };
 }

@@ -6,7 +6,9 @@ describe('the stand-in café catalogue', () => {
   const { catalogue, services, notes } = loadFixtureBranch();
 
   it('parses every menu, in the server order, with its own choice groups in link order', () => {
-    expect(catalogue.menus.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]);
+    expect(catalogue.menus.map((m) => m.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+    ]);
     const latte = catalogue.menus[0]!;
     expect(latte.masterPrice).toBe(4.5);
     expect(latte.choiceGroups.map((g) => g.name)).toEqual(['Size', 'Milk', 'Extras']);
@@ -70,9 +72,13 @@ describe('the stand-in café catalogue', () => {
   it('reads the price tables by service', () => {
     const takeAway = catalogue.menuService!.getMenuServiceByServiceId(2);
     expect(takeAway.map((r) => r.fkMenu)).toEqual([101, 102, 103, 104, 106, 107, 108, 109, 110]);
-    expect(catalogue.menuService!.getMenuServiceByServiceId(1).find((r) => r.fkMenu === 105)!.fkPrinterGroup).toBe(3);
+    expect(
+      catalogue.menuService!.getMenuServiceByServiceId(1).find((r) => r.fkMenu === 105)!.fkPrinterGroup,
+    ).toBe(3);
     expect(catalogue.menuService!.getMenuServiceByServiceId(9)).toEqual([]);
-    expect(catalogue.choiceService!.serviceChoice.get(1)!.map((r) => [r.fkChoice, r.price])).toContainEqual([202, 0.8]);
+    expect(catalogue.choiceService!.serviceChoice.get(1)!.map((r) => [r.fkChoice, r.price])).toContainEqual([
+      202, 0.8,
+    ]);
   });
 
   it('reads kitchen-display categories, cross-sells, services and notes', () => {
@@ -85,7 +91,12 @@ describe('the stand-in café catalogue', () => {
       { categoryId: 10, crossSellCategoryIds: [11] },
       { categoryId: 11, crossSellCategoryIds: [10, 12] },
     ]);
-    expect(services.map((s) => s.name)).toEqual(['DINE IN', 'TAKE AWAY', 'Table Order', 'ONLINE ORDER - TAKE AWAY']);
+    expect(services.map((s) => s.name)).toEqual([
+      'DINE IN',
+      'TAKE AWAY',
+      'Table Order',
+      'ONLINE ORDER - TAKE AWAY',
+    ]);
     expect(ServiceModel.isTableOrder(services, 3)).toBe(true);
     expect(notes.map((n) => n.name)).toEqual(['No sugar', 'Extra hot', 'Gluten free & dairy free']);
     expect(notes[0]!.id).toBe('1');

@@ -1,6 +1,12 @@
 /** One menu category with its channel flags and the items listed in it, in display order. */
 import { HtmlHelper } from '@core/extensions/html_helper';
-import { type JsonMap, MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
+import {
+  type JsonMap,
+  MapReader,
+  TEXT_FORMS_WITH_ERROR_KINDS,
+  flagText,
+  orNull,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { MenuModel } from './menu_model';
 import { recordText } from './record_text';
@@ -59,9 +65,26 @@ export interface CategoryMap {
 }
 
 const EQUALITY: readonly (keyof CategoryModel)[] = [
-  'id', 'fkBranch', 'fkCategory', 'name', 'color', 'ordinal', 'favorite', 'information', 'active',
-  'onlineOrderDelivery', 'onlineOrderDineIn', 'onlineOrderTakeAway', 'tableOrder', 'onlineOrderDeliveryFavorite',
-  'onlineOrderDineInFavorite', 'tableOrderFavorite', 'imageUrl', 'imageThumbnailUrl', 'menus', 'bartab',
+  'id',
+  'fkBranch',
+  'fkCategory',
+  'name',
+  'color',
+  'ordinal',
+  'favorite',
+  'information',
+  'active',
+  'onlineOrderDelivery',
+  'onlineOrderDineIn',
+  'onlineOrderTakeAway',
+  'tableOrder',
+  'onlineOrderDeliveryFavorite',
+  'onlineOrderDineInFavorite',
+  'tableOrderFavorite',
+  'imageUrl',
+  'imageThumbnailUrl',
+  'menus',
+  'bartab',
 ];
 
 function read(map: unknown, menus: readonly MenuModel[], decodeName: boolean): CategoryModel {
@@ -217,15 +240,25 @@ export class CategoryModel implements CategoryFields {
     return recordText(
       'CategoryModel',
       [
-        ['id', this.id], ['fkBranch', this.fkBranch], ['fkCategory', this.fkCategory], ['name', this.name],
-        ['color', this.color], ['ordinal', this.ordinal], ['favorite', this.favorite],
-        ['information', this.information], ['active', this.active],
-        ['onlineOrderDelivery', this.onlineOrderDelivery], ['onlineOrderDineIn', this.onlineOrderDineIn],
-        ['onlineOrderTakeAway', this.onlineOrderTakeAway], ['tableOrder', this.tableOrder],
+        ['id', this.id],
+        ['fkBranch', this.fkBranch],
+        ['fkCategory', this.fkCategory],
+        ['name', this.name],
+        ['color', this.color],
+        ['ordinal', this.ordinal],
+        ['favorite', this.favorite],
+        ['information', this.information],
+        ['active', this.active],
+        ['onlineOrderDelivery', this.onlineOrderDelivery],
+        ['onlineOrderDineIn', this.onlineOrderDineIn],
+        ['onlineOrderTakeAway', this.onlineOrderTakeAway],
+        ['tableOrder', this.tableOrder],
         ['onlineOrderDeliveryFavorite', this.onlineOrderDeliveryFavorite],
         ['onlineOrderDineInFavorite', this.onlineOrderDineInFavorite],
-        ['tableOrderFavorite', this.tableOrderFavorite], ['imageUrl', this.imageUrl],
-        ['imageThumbnailUrl', this.imageThumbnailUrl], ['bartab', this.bartab],
+        ['tableOrderFavorite', this.tableOrderFavorite],
+        ['imageUrl', this.imageUrl],
+        ['imageThumbnailUrl', this.imageThumbnailUrl],
+        ['bartab', this.bartab],
       ],
       ' )',
     );

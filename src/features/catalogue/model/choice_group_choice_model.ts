@@ -1,5 +1,12 @@
 /** The choice rows of every choice group, by group id, each row resolved to its choice. */
-import { asMap, idKey, wholeFromText, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
+import {
+  asMap,
+  idKey,
+  wholeFromText,
+  TEXT_FORMS_WITH_ERROR_KINDS,
+  asList,
+  asText,
+} from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { recordText } from './record_text';
 import type { ChoiceModel } from './choice_model';
@@ -47,7 +54,9 @@ export class ChoiceGroupChoiceModel {
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
       out.set(
         idKey(key),
-        asList(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS).map((row) => MmChoiceGroupChoiceModel.fromMapHydrated(row)),
+        asList(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS).map((row) =>
+          MmChoiceGroupChoiceModel.fromMapHydrated(row),
+        ),
       );
     }
     return new ChoiceGroupChoiceModel(out);
@@ -77,7 +86,9 @@ export class ChoiceGroupChoiceModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ChoiceGroupChoiceModel && valueEquals(this.choiceGroupChoice, other.choiceGroupChoice);
+    return (
+      other instanceof ChoiceGroupChoiceModel && valueEquals(this.choiceGroupChoice, other.choiceGroupChoice)
+    );
   }
 
   toString(): string {

@@ -3,7 +3,10 @@ import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { recordText } from './record_text';
-import { MmChoiceGroupChoiceModel, type MmChoiceGroupChoiceHydratedMap } from './mm_choice_group_choice_model';
+import {
+  MmChoiceGroupChoiceModel,
+  type MmChoiceGroupChoiceHydratedMap,
+} from './mm_choice_group_choice_model';
 
 export interface ChoiceGroupFields {
   readonly id: number;
@@ -44,8 +47,19 @@ export interface ChoiceGroupHydratedMap extends ChoiceGroupMap {
 }
 
 const EQUALITY: readonly (keyof ChoiceGroupModel)[] = [
-  'id', 'fkBranch', 'name', 'multiple', 'min', 'max', 'show', 'active', 'onlineorderDelivery',
-  'onlineorderDinein', 'onlineorderTakeaway', 'tableorder', 'choices',
+  'id',
+  'fkBranch',
+  'name',
+  'multiple',
+  'min',
+  'max',
+  'show',
+  'active',
+  'onlineorderDelivery',
+  'onlineorderDinein',
+  'onlineorderTakeaway',
+  'tableorder',
+  'choices',
 ];
 
 export class ChoiceGroupModel implements ChoiceGroupFields {
@@ -131,10 +145,18 @@ export class ChoiceGroupModel implements ChoiceGroupFields {
 
   toString(): string {
     return recordText('ChoiceGroupModel', [
-      ['id', this.id], ['fkBranch', this.fkBranch], ['name', this.name], ['multiple', this.multiple],
-      ['min', this.min], ['max', this.max], ['show', this.show], ['active', this.active],
-      ['onlineorderDelivery', this.onlineorderDelivery], ['onlineorderDinein', this.onlineorderDinein],
-      ['onlineorderTakeaway', this.onlineorderTakeaway], ['tableorder', this.tableorder],
+      ['id', this.id],
+      ['fkBranch', this.fkBranch],
+      ['name', this.name],
+      ['multiple', this.multiple],
+      ['min', this.min],
+      ['max', this.max],
+      ['show', this.show],
+      ['active', this.active],
+      ['onlineorderDelivery', this.onlineorderDelivery],
+      ['onlineorderDinein', this.onlineorderDinein],
+      ['onlineorderTakeaway', this.onlineorderTakeaway],
+      ['tableorder', this.tableorder],
     ]);
   }
 }

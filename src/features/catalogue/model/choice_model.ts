@@ -32,7 +32,16 @@ export interface ChoiceMap {
 }
 
 const EQUALITY: readonly (keyof ChoiceModel)[] = [
-  'id', 'fkBranch', 'name', 'color', 'printName', 'gst', 'stock', 'cost', 'information', 'active',
+  'id',
+  'fkBranch',
+  'name',
+  'color',
+  'printName',
+  'gst',
+  'stock',
+  'cost',
+  'information',
+  'active',
 ];
 
 export class ChoiceModel implements ChoiceFields {
@@ -92,8 +101,14 @@ export class ChoiceModel implements ChoiceFields {
 
   toString(): string {
     return recordText('ChoiceModel', [
-      ['id', this.id], ['fkBranch', this.fkBranch], ['name', this.name], ['printName', this.printName],
-      ['gst', this.gst], ['stock', this.stock], ['cost', this.cost], ['information', this.information],
+      ['id', this.id],
+      ['fkBranch', this.fkBranch],
+      ['name', this.name],
+      ['printName', this.printName],
+      ['gst', this.gst],
+      ['stock', this.stock],
+      ['cost', this.cost],
+      ['information', this.information],
       ['active', this.active],
     ]);
   }

@@ -6,7 +6,8 @@ import { MenuChoiceGroupModel } from './menu_choice_group_model';
 import { MmServiceChoiceModel } from './mm_service_choice_model';
 import { ServiceChoiceModel } from './service_choice_model';
 
-const choice = (id: number) => ChoiceModel.fromMap({ id: String(id), fk_branch: '1', name: `C${id}`, active: '1' });
+const choice = (id: number) =>
+  ChoiceModel.fromMap({ id: String(id), fk_branch: '1', name: `C${id}`, active: '1' });
 
 describe('ChoiceGroupModel', () => {
   it.each<[Record<string, unknown>, boolean]>([
@@ -20,13 +21,25 @@ describe('ChoiceGroupModel', () => {
   it('reads "multiple" only from "1", writes flags as texts and nests its rows', () => {
     const g = ChoiceGroupModel.fromMap([], { id: 4, fk_branch: '1', name: 'Milk', multiple: '1', max: '' });
     expect(g.toMap()).toEqual({
-      id: 4, fk_branch: 1, name: 'Milk', multiple: '1', min: null, max: null, show: '0', active: '0',
-      onlineorder_delivery: '0', onlineorder_dinein: '0', onlineorder_takeaway: '0', tableorder: '0',
+      id: 4,
+      fk_branch: 1,
+      name: 'Milk',
+      multiple: '1',
+      min: null,
+      max: null,
+      show: '0',
+      active: '0',
+      onlineorder_delivery: '0',
+      onlineorder_dinein: '0',
+      onlineorder_takeaway: '0',
+      tableorder: '0',
     });
     expect(ChoiceGroupModel.fromMap([], { id: 4, fk_branch: 1, multiple: true }).multiple).toBe(false);
     expect(() => ChoiceGroupModel.fromMap([], { id: 'x', fk_branch: 1 })).toThrow(/id/);
     expect(g.toMapHydrated().choices).toEqual([]);
-    expect(g.toString()).toMatch(/^ChoiceGroupModel\(id: 4, fkBranch: 1, name: Milk, multiple: true, min: null/);
+    expect(g.toString()).toMatch(
+      /^ChoiceGroupModel\(id: 4, fkBranch: 1, name: Milk, multiple: true, min: null/,
+    );
   });
 });
 
@@ -36,7 +49,16 @@ describe('ChoiceModel', () => {
     const c = ChoiceModel.fromMap({ id: 'abc', information: null });
     expect([c.id, c.printName, c.information, c.name]).toEqual([0, undefined, undefined, '']);
     expect(Object.keys(c.toMap())).toEqual([
-      'id', 'fk_branch', 'name', 'color', 'print_name', 'gst', 'stock', 'cost', 'information', 'active',
+      'id',
+      'fk_branch',
+      'name',
+      'color',
+      'print_name',
+      'gst',
+      'stock',
+      'cost',
+      'information',
+      'active',
     ]);
   });
 });
@@ -69,28 +91,48 @@ describe('ChoiceGroupChoiceModel', () => {
 
   it('keeps each row with its choice through the nested form', () => {
     const m = ChoiceGroupChoiceModel.fromMap([choice(12), choice(13)], server);
-    const back = ChoiceGroupChoiceModel.fromMapHydrated(JSON.parse(JSON.stringify(m.toMapHydrated())) as unknown);
+    const back = ChoiceGroupChoiceModel.fromMapHydrated(
+      JSON.parse(JSON.stringify(m.toMapHydrated())) as unknown,
+    );
     expect(back.equals(m)).toBe(true);
-    expect(m.toMap()['4']![0]).toEqual({ id: 1, fk_choice_group: 4, fk_choice: 12, default_qty: 2, ordinal: 0 });
+    expect(m.toMap()['4']![0]).toEqual({
+      id: 1,
+      fk_choice_group: 4,
+      fk_choice: 12,
+      default_qty: 2,
+      ordinal: 0,
+    });
   });
 });
 
 describe('menu-to-group links and choice prices', () => {
   it('reads item links, 0 for unreadable elements and none for a non-list', () => {
     const m = MenuChoiceGroupModel.fromMap({ '9': ['3', 'x'], '10': '3' });
-    expect(m.menuChoiceGroup).toEqual(new Map([[9, [3, 0]], [10, []]]));
+    expect(m.menuChoiceGroup).toEqual(
+      new Map([
+        [9, [3, 0]],
+        [10, []],
+      ]),
+    );
     expect(m.toMap()).toEqual({ '9': ['3', '0'], '10': [] });
     expect(MenuChoiceGroupModel.fromMap(m.toMap()).equals(m)).toBe(true);
   });
 
   it('reads price rows by service; bad rows fail, non-objects become zero rows', () => {
-    expect(() => MmServiceChoiceModel.fromMap({ id: 1, fk_service: 1, fk_choice: 1, price: 'abc', open: 0 })).toThrow(/price/);
-    expect(MmServiceChoiceModel.fromMap({ id: 1, fk_service: 1, fk_choice: 1, price: '0.5', open: '1' }).open).toBe(1);
+    expect(() =>
+      MmServiceChoiceModel.fromMap({ id: 1, fk_service: 1, fk_choice: 1, price: 'abc', open: 0 }),
+    ).toThrow(/price/);
+    expect(
+      MmServiceChoiceModel.fromMap({ id: 1, fk_service: 1, fk_choice: 1, price: '0.5', open: '1' }).open,
+    ).toBe(1);
     const s = ServiceChoiceModel.fromMap({
       '3': { a: { id: '1', fk_service: '3', fk_choice: '7', price: '0.5', open: '0' }, b: 5 },
       '4': [],
     });
-    expect(s.serviceChoice.get(3)!.map((r) => [r.fkChoice, r.price])).toEqual([[7, 0.5], [0, 0]]);
+    expect(s.serviceChoice.get(3)!.map((r) => [r.fkChoice, r.price])).toEqual([
+      [7, 0.5],
+      [0, 0],
+    ]);
     expect(s.serviceChoice.get(4)).toEqual([]);
     const back = ServiceChoiceModel.fromMap(s.toMap());
     expect(back.serviceChoice.get(3)!.map((r) => r.toMap())).toEqual(

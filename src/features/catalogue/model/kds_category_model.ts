@@ -84,13 +84,23 @@ export class KdsCategoryModel {
 
   equals(other: unknown): boolean {
     return fieldsEqual<KdsCategoryModel>(this, other, [
-      'id', 'fkBranch', 'fkCategoryKds', 'name', 'ordinal', 'active', 'isSummary', 'fkChild',
+      'id',
+      'fkBranch',
+      'fkCategoryKds',
+      'name',
+      'ordinal',
+      'active',
+      'isSummary',
+      'fkChild',
     ]);
   }
 
   toString(): string {
     return recordText('KdsCategoryModel', [
-      ['id', this.id], ['name', this.name], ['fkCategoryKds', this.fkCategoryKds], ['isSummary', this.isSummary],
+      ['id', this.id],
+      ['name', this.name],
+      ['fkCategoryKds', this.fkCategoryKds],
+      ['isSummary', this.isSummary],
     ]);
   }
 }

@@ -9,7 +9,6 @@ const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
 const keyed = <T>(row: (id: number) => T): Record<string, T> =>
   Object.fromEntries(ids.map((id) => [String(id), row(id)]));
 
-
 interface Equatable {
   equals(other: unknown): boolean;
 }

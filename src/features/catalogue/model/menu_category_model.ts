@@ -89,6 +89,9 @@ export class MenuCategoryModel {
   }
 
   toString(): string {
-    return recordText('MenuCategory', [['menuCategory', this.menuCategory], ['menuOffset', this.menuOffset]]);
+    return recordText('MenuCategory', [
+      ['menuCategory', this.menuCategory],
+      ['menuOffset', this.menuOffset],
+    ]);
   }
 }

@@ -36,8 +36,20 @@ export interface MenuInformationFields {
 }
 
 const EQUALITY: readonly (keyof MenuInformationModel)[] = [
-  'menus', 'categories', 'choices', 'menuService', 'menuCategory', 'packages', 'packageOption', 'choiceService',
-  'choiceGroups', 'menuChoiceGroup', 'choiceGroupChoice', 'mmCategoryCrossSell', 'kdsCategories', 'kdsMenuCategory',
+  'menus',
+  'categories',
+  'choices',
+  'menuService',
+  'menuCategory',
+  'packages',
+  'packageOption',
+  'choiceService',
+  'choiceGroups',
+  'menuChoiceGroup',
+  'choiceGroupChoice',
+  'mmCategoryCrossSell',
+  'kdsCategories',
+  'kdsMenuCategory',
 ];
 
 export class MenuInformationModel implements MenuInformationFields {

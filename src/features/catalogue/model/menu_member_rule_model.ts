@@ -91,7 +91,14 @@ export class MenuMemberRuleModel {
 
   equals(other: unknown): boolean {
     return fieldsEqual<MenuMemberRuleModel>(this, other, [
-      'id', 'amount', 'percent', 'fkService', 'type', 'weekday', 'fromTime', 'toTime',
+      'id',
+      'amount',
+      'percent',
+      'fkService',
+      'type',
+      'weekday',
+      'fromTime',
+      'toTime',
     ]);
   }
 
@@ -106,7 +113,10 @@ export const MenuMemberRuleListExtension = {
     const now = secondOfDay(moment);
     return rules.filter(
       (r) =>
-        r.weekday === moment.weekday && r.fromTime !== undefined && r.toTime !== undefined && isTimeInWindow(r, now),
+        r.weekday === moment.weekday &&
+        r.fromTime !== undefined &&
+        r.toTime !== undefined &&
+        isTimeInWindow(r, now),
     );
   },
 

@@ -3,7 +3,14 @@
  * service's price rows (`MenuServiceItemModel`).
  */
 import { HtmlHelper } from '@core/extensions/html_helper';
-import { type JsonMap, MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull, asMap } from '@core/helpers/readers';
+import {
+  type JsonMap,
+  MapReader,
+  TEXT_FORMS_WITH_ERROR_KINDS,
+  flagText,
+  orNull,
+  asMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { ChoiceGroupHydratedMap, ChoiceGroupModel } from './choice_group_model';
 import type { PackageHydratedMap, PackageModel } from './package_model';
@@ -119,11 +126,46 @@ export interface MenuSettings {
 
 /** Every field takes part in equality, nested lists element by element. */
 const EQUALITY: readonly (keyof MenuModel)[] = [
-  'id', 'fkBranch', 'fkCategory', 'fkPrinterGroup', 'masterPrice', 'fkCategoryColoring', 'name', 'barcode1',
-  'barcode2', 'barcode3', 'coloring', 'color', 'gst', 'stock', 'cost', 'information', 'choiceMin', 'choiceMax',
-  'package', 'active', 'imageUrl', 'imageThumbnailUrl', 'soldOut', 'hasLoyalty', 'onlineOrderWarning',
-  'tableOrderWarning', 'choiceGroups', 'packages', 'spicy', 'chef', 'popular', 'bar', 'weightable', 'weightUnit',
-  'perWeight', 'hexColor', 'courseNumber', 'menuRuleDay', 'menuMemberRule', 'bartab',
+  'id',
+  'fkBranch',
+  'fkCategory',
+  'fkPrinterGroup',
+  'masterPrice',
+  'fkCategoryColoring',
+  'name',
+  'barcode1',
+  'barcode2',
+  'barcode3',
+  'coloring',
+  'color',
+  'gst',
+  'stock',
+  'cost',
+  'information',
+  'choiceMin',
+  'choiceMax',
+  'package',
+  'active',
+  'imageUrl',
+  'imageThumbnailUrl',
+  'soldOut',
+  'hasLoyalty',
+  'onlineOrderWarning',
+  'tableOrderWarning',
+  'choiceGroups',
+  'packages',
+  'spicy',
+  'chef',
+  'popular',
+  'bar',
+  'weightable',
+  'weightUnit',
+  'perWeight',
+  'hexColor',
+  'courseNumber',
+  'menuRuleDay',
+  'menuMemberRule',
+  'bartab',
 ];
 
 const RECORD = 'MenuModel';
@@ -246,7 +288,10 @@ export class MenuModel implements MenuFields {
   static fromMap(
     choiceGroups: readonly ChoiceGroupModel[],
     map: unknown,
-    rules: { menuRuleDay?: readonly MenuRuleDayModel[]; menuMemberRule?: readonly MenuMemberRuleModel[] } = {},
+    rules: {
+      menuRuleDay?: readonly MenuRuleDayModel[];
+      menuMemberRule?: readonly MenuMemberRuleModel[];
+    } = {},
   ): MenuModel {
     const r = MapReader.of(map, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuModel({
@@ -288,7 +333,8 @@ export class MenuModel implements MenuFields {
       hexColor: r.optPrinted('hex_color'),
       courseNumber: r.intOrNone('course_number'),
       menuRuleDay: rules.menuRuleDay ?? readRules(r, 'menu_rule_day', (m) => MenuRuleDayModel.fromMap(m)),
-      menuMemberRule: rules.menuMemberRule ?? readRules(r, 'menu_member_rule', (m) => MenuMemberRuleModel.fromMap(m)),
+      menuMemberRule:
+        rules.menuMemberRule ?? readRules(r, 'menu_member_rule', (m) => MenuMemberRuleModel.fromMap(m)),
       bartab: r.has('bartab') ? r.intOrNone('bartab') : 0,
     });
   }

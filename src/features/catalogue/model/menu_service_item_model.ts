@@ -52,17 +52,35 @@ export class MenuServiceItemModel {
   }
 
   copyWith(price: number): MenuServiceItemModel {
-    return new MenuServiceItemModel(this.id, this.fkService, this.fkMenu, price, this.open, this.fkPrinterGroup);
+    return new MenuServiceItemModel(
+      this.id,
+      this.fkService,
+      this.fkMenu,
+      price,
+      this.open,
+      this.fkPrinterGroup,
+    );
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<MenuServiceItemModel>(this, other, ['id', 'fkService', 'fkMenu', 'price', 'open', 'fkPrinterGroup']);
+    return fieldsEqual<MenuServiceItemModel>(this, other, [
+      'id',
+      'fkService',
+      'fkMenu',
+      'price',
+      'open',
+      'fkPrinterGroup',
+    ]);
   }
 
   toString(): string {
     return recordText('MenuServiceItemModel', [
-      ['id', this.id], ['fk_service', this.fkService], ['fk_menu', this.fkMenu], ['price', this.price],
-      ['open', this.open], ['fk_printer_group', this.fkPrinterGroup],
+      ['id', this.id],
+      ['fk_service', this.fkService],
+      ['fk_menu', this.fkMenu],
+      ['price', this.price],
+      ['open', this.open],
+      ['fk_printer_group', this.fkPrinterGroup],
     ]);
   }
 }

@@ -32,7 +32,9 @@ export class MenuServiceModel {
       else throw new Error(`Unexpected type for value: ${kindName(value)}`);
       out.set(
         key,
-        yield* mapStepwise(rows, (row) => MenuServiceItemModel.fromMap(asMap(row, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS))),
+        yield* mapStepwise(rows, (row) =>
+          MenuServiceItemModel.fromMap(asMap(row, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)),
+        ),
       );
       if (++read % ITEMS_PER_STEP === 0) yield;
     }

@@ -5,7 +5,8 @@ import { fieldsEqual } from '@core/helpers/value_equality';
 const RECORD = 'MMCategoryCrossSellModel';
 
 function jsonWhole(v: unknown, field: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReadError(field, 'is not a whole number (type error)', RECORD);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new ReadError(field, 'is not a whole number (type error)', RECORD);
   return v;
 }
 
@@ -24,7 +25,8 @@ export class MMCategoryCrossSellModel {
   static fromJson(json: unknown): MMCategoryCrossSellModel {
     const m = asMap(json, 'value', RECORD);
     const ids = m['crossSellCategoryIds'];
-    if (!Array.isArray(ids)) throw new ReadError('crossSellCategoryIds', 'is not a list (type error)', RECORD);
+    if (!Array.isArray(ids))
+      throw new ReadError('crossSellCategoryIds', 'is not a list (type error)', RECORD);
     return new MMCategoryCrossSellModel(
       jsonWhole(m['categoryId'], 'categoryId'),
       ids.map((v) => jsonWhole(v, 'crossSellCategoryIds')),

@@ -51,7 +51,10 @@ export class MmChoiceGroupChoiceModel implements MmChoiceGroupChoiceFields {
 
   /** One server row with the choice the caller resolved (or none). */
   static fromMap(choice: ChoiceModel | undefined, map: unknown): MmChoiceGroupChoiceModel {
-    return MmChoiceGroupChoiceModel.readRow(MapReader.of(map, 'MmChoiceGroupChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS), choice);
+    return MmChoiceGroupChoiceModel.readRow(
+      MapReader.of(map, 'MmChoiceGroupChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS),
+      choice,
+    );
   }
 
   /** One nested row, which carries its choice under "choice". */
@@ -81,14 +84,22 @@ export class MmChoiceGroupChoiceModel implements MmChoiceGroupChoiceFields {
 
   equals(other: unknown): boolean {
     return fieldsEqual<MmChoiceGroupChoiceModel>(this, other, [
-      'id', 'fkChoiceGroup', 'fkChoice', 'defaultQty', 'ordinal', 'choice',
+      'id',
+      'fkChoiceGroup',
+      'fkChoice',
+      'defaultQty',
+      'ordinal',
+      'choice',
     ]);
   }
 
   toString(): string {
     return recordText('MmChoiceGroupChoiceModel', [
-      ['id', this.id], ['fkChoiceGroup', this.fkChoiceGroup], ['fkChoice', this.fkChoice],
-      ['defaultQty', this.defaultQty], ['ordinal', this.ordinal],
+      ['id', this.id],
+      ['fkChoiceGroup', this.fkChoiceGroup],
+      ['fkChoice', this.fkChoice],
+      ['defaultQty', this.defaultQty],
+      ['ordinal', this.ordinal],
     ]);
   }
 }

@@ -20,7 +20,11 @@ export class MmPackageOptionPackageModel {
   /** "default" is on when its text form parses as the whole number 1 ("1", 1, "01"). */
   static fromMap(map: unknown): MmPackageOptionPackageModel {
     const r = MapReader.of(map, 'MmPackageOptionPackageModel', TEXT_FORMS_WITH_ERROR_KINDS);
-    return new MmPackageOptionPackageModel(r.intOr('id', 0), r.intOr('fk_menu', 0), r.intOrNone('default') === 1);
+    return new MmPackageOptionPackageModel(
+      r.intOr('id', 0),
+      r.intOr('fk_menu', 0),
+      r.intOrNone('default') === 1,
+    );
   }
 
   toMap(): MmPackageOptionPackageMap {

@@ -23,11 +23,23 @@ export class MmServiceChoiceModel {
 
   static fromMap(map: unknown): MmServiceChoiceModel {
     const r = MapReader.of(map, 'MmServiceChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
-    return new MmServiceChoiceModel(r.int('id'), r.int('fk_service'), r.int('fk_choice'), r.real('price'), r.int('open'));
+    return new MmServiceChoiceModel(
+      r.int('id'),
+      r.int('fk_service'),
+      r.int('fk_choice'),
+      r.real('price'),
+      r.int('open'),
+    );
   }
 
   toMap(): MmServiceChoiceMap {
-    return { id: this.id, fk_service: this.fkService, fk_choice: this.fkChoice, price: this.price, open: this.open };
+    return {
+      id: this.id,
+      fk_service: this.fkService,
+      fk_choice: this.fkChoice,
+      price: this.price,
+      open: this.open,
+    };
   }
 
   toJson(): string {
@@ -40,7 +52,10 @@ export class MmServiceChoiceModel {
 
   toString(): string {
     return recordText('MmServiceChoiceModel', [
-      ['id', this.id], ['fk_service', this.fkService], ['fkChoice', this.fkChoice], ['price', this.price],
+      ['id', this.id],
+      ['fk_service', this.fkService],
+      ['fkChoice', this.fkChoice],
+      ['price', this.price],
       ['open', this.open],
     ]);
   }

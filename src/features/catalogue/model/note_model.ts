@@ -32,7 +32,13 @@ export class NoteModel {
   }
 
   toMap(): NoteMap {
-    return { id: this.id, fk_branch: this.fkBranch, name: this.name, ordinal: this.ordinal, active: this.active };
+    return {
+      id: this.id,
+      fk_branch: this.fkBranch,
+      name: this.name,
+      ordinal: this.ordinal,
+      active: this.active,
+    };
   }
 
   equals(other: unknown): boolean {
@@ -42,6 +48,6 @@ export class NoteModel {
   toString(): string {
     return 'NoteModel';
   }
-}import { HtmlHelper } from '@core/extensions/html_helper';
+}
+import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
-

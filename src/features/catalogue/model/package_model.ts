@@ -28,7 +28,13 @@ export class PackageModel {
 
   static fromMap(map: unknown, menus: readonly MenuModel[]): PackageModel {
     const r = MapReader.of(map, 'PackageModel', TEXT_FORMS_WITH_ERROR_KINDS);
-    return new PackageModel(r.intOr('id', 0), HtmlHelper.decode(r.optPrinted('name')), r.intOr('qty', 0), r.intOr('menu_id', 0), menus);
+    return new PackageModel(
+      r.intOr('id', 0),
+      HtmlHelper.decode(r.optPrinted('name')),
+      r.intOr('qty', 0),
+      r.intOr('menu_id', 0),
+      menus,
+    );
   }
 
   toMap(): PackageMap {

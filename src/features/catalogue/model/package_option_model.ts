@@ -1,7 +1,10 @@
 /** The options of every set-menu group, by group id, in order. */
 import { asMap, idKey, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { MmPackageOptionPackageModel, type MmPackageOptionPackageMap } from './mm_package_option_package_model';
+import {
+  MmPackageOptionPackageModel,
+  type MmPackageOptionPackageMap,
+} from './mm_package_option_package_model';
 
 const RECORD = 'PackageOptionModel';
 
@@ -18,7 +21,11 @@ export class PackageOptionModel {
       if (ordinal !== undefined && ordinal !== null) {
         for (const element of asList(ordinal, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)) {
           const s = asText(element, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
-          options.push(MmPackageOptionPackageModel.fromMap(asMap(group[s], `${key}.${s}`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)));
+          options.push(
+            MmPackageOptionPackageModel.fromMap(
+              asMap(group[s], `${key}.${s}`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS),
+            ),
+          );
         }
       }
       out.set(idKey(key), options);
@@ -58,4 +65,3 @@ export class PackageOptionModel {
     return 'PackageOptionModel';
   }
 }
-

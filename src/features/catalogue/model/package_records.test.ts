@@ -12,12 +12,18 @@ describe('set-menu records', () => {
     ['true', false],
     [undefined, false],
   ])('an option with "default" %j is preselected: %j', (v, expected) => {
-    expect(MmPackageOptionPackageModel.fromMap({ id: '1', fk_menu: '2', default: v }).isDefault).toBe(expected);
+    expect(MmPackageOptionPackageModel.fromMap({ id: '1', fk_menu: '2', default: v }).isDefault).toBe(
+      expected,
+    );
   });
 
   it('reads options in "ordinal" order and round-trips the saved form in the same order', () => {
     const p = PackageOptionModel.fromMap({
-      '501': { ordinal: ['9', '2'], '9': { id: '9', fk_menu: '101', default: '1' }, '2': { id: '2', fk_menu: '102' } },
+      '501': {
+        ordinal: ['9', '2'],
+        '9': { id: '9', fk_menu: '101', default: '1' },
+        '2': { id: '2', fk_menu: '102' },
+      },
       '502': {},
     });
     expect(p.packageOption.get(501)!.map((o) => o.id)).toEqual([9, 2]);

@@ -30,7 +30,15 @@ export interface ServiceFields {
 }
 
 const EQUALITY: readonly (keyof ServiceModel)[] = [
-  'id', 'name', 'icon', 'ordinal', 'pos', 'onlineorder', 'tableorder', 'active', 'kiosk',
+  'id',
+  'name',
+  'icon',
+  'ordinal',
+  'pos',
+  'onlineorder',
+  'tableorder',
+  'active',
+  'kiosk',
 ];
 
 function findService(services: readonly ServiceModel[], id: number): ServiceModel | undefined {

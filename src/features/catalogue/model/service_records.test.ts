@@ -4,9 +4,26 @@ import { MenuServiceModel } from './menu_service_model';
 import { NoteModel } from './note_model';
 import { ServiceModel } from './service_model';
 
-const row = (id: number, over: Record<string, unknown> = {}) => ({ id, fk_service: '3', fk_menu: '7', price: '12.50', ...over });
+const row = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  fk_service: '3',
+  fk_menu: '7',
+  price: '12.50',
+  ...over,
+});
 const svc = (id: number, name: string, over: Record<string, unknown> = {}) =>
-  ServiceModel.fromMap({ id, name, icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1, ...over });
+  ServiceModel.fromMap({
+    id,
+    name,
+    icon: 'i',
+    ordinal: 0,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+    ...over,
+  });
 
 describe('per-service price rows', () => {
   it('reads prices and open flags from texts; an empty price fails', () => {
@@ -27,17 +44,32 @@ describe('per-service price rows', () => {
     expect(asObject.getMenuServiceByServiceId(4)).toEqual([]);
     expect(() => MenuServiceModel.fromMap({ '3': 5 })).toThrow(/^Unexpected type for value: number$/);
     expect(MenuServiceModel.fromMap(asList.toMap()).equals(asList)).toBe(true);
-    expect(asList.toMap()['3']![0]).toEqual({ id: 1, fk_service: 3, fk_menu: 7, price: 12.5, open: '0', fk_printer_group: null });
+    expect(asList.toMap()['3']![0]).toEqual({
+      id: 1,
+      fk_service: 3,
+      fk_menu: 7,
+      price: 12.5,
+      open: '0',
+      fk_printer_group: null,
+    });
   });
 });
 
 describe('ServiceModel', () => {
-  const list = [svc(1, 'Table Order'), svc(2, 'TABLEORDER'), svc(3, 'Kiosk - Dine In', { kiosk: '2' }), svc(4, 'Online Order - Take Away')];
+  const list = [
+    svc(1, 'Table Order'),
+    svc(2, 'TABLEORDER'),
+    svc(3, 'Kiosk - Dine In', { kiosk: '2' }),
+    svc(4, 'Online Order - Take Away'),
+  ];
 
   it('tells the service kinds apart', () => {
     expect([ServiceModel.isTableOrder(list, 1), ServiceModel.isTableOrder(list, 2)]).toEqual([true, false]);
     expect([ServiceModel.isKiosk(list, 3), ServiceModel.isKiosk(list, 1)]).toEqual([true, false]);
-    expect([ServiceModel.isOnlineOrder(list, 4), ServiceModel.isOnlineOrderTakeaway(list, 4)]).toEqual([true, true]);
+    expect([ServiceModel.isOnlineOrder(list, 4), ServiceModel.isOnlineOrderTakeaway(list, 4)]).toEqual([
+      true,
+      true,
+    ]);
     expect(ServiceModel.isOnlineOrderTakeaway(list, undefined)).toBe(false);
   });
 
@@ -47,7 +79,17 @@ describe('ServiceModel', () => {
     expect(() => svc(1, 'X', { icon: 5 })).toThrow(/icon/);
     const s = svc(1, 'Dine &amp; Go');
     expect(s.name).toBe('Dine & Go');
-    expect(Object.keys(s.toMap())).toEqual(['id', 'name', 'icon', 'ordinal', 'pos', 'onlineorder', 'tableorder', 'active', 'kiosk']);
+    expect(Object.keys(s.toMap())).toEqual([
+      'id',
+      'name',
+      'icon',
+      'ordinal',
+      'pos',
+      'onlineorder',
+      'tableorder',
+      'active',
+      'kiosk',
+    ]);
     expect(ServiceModel.fromMap(s.toMap()).equals(s)).toBe(true);
     expect(s.copyWith({ name: 'Y' }).name).toBe('Y');
   });

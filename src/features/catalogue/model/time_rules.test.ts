@@ -29,12 +29,37 @@ describe('availability windows', () => {
     ['start with seconds, one before', windows([MON, '09:00:30', '09:01:00']), at(MON, '09:00:29'), false],
     ['across midnight, evening of its day', windows([MON, '22:00', '02:00']), at(MON, '23:30:00'), true],
     ['across midnight, last second of the day', windows([MON, '22:00', '02:00']), at(MON, '23:59:59'), true],
-    ['across midnight, early hours of its own day', windows([MON, '22:00', '02:00']), at(MON, '01:30:00'), true],
-    ['across midnight, last second of the end minute', windows([MON, '22:00', '02:00']), at(MON, '02:00:59'), true],
+    [
+      'across midnight, early hours of its own day',
+      windows([MON, '22:00', '02:00']),
+      at(MON, '01:30:00'),
+      true,
+    ],
+    [
+      'across midnight, last second of the end minute',
+      windows([MON, '22:00', '02:00']),
+      at(MON, '02:00:59'),
+      true,
+    ],
     ['across midnight, after the end', windows([MON, '22:00', '02:00']), at(MON, '02:01:00'), false],
-    ['across midnight does not spill into the next day', windows([MON, '22:00', '02:00']), at(TUE, '01:30:00'), false],
-    ['two windows, in the second', windows([MON, '08:00', '11:00'], [MON, '17:00', '21:00']), at(MON, '18:00:00'), true],
-    ['two windows, between them', windows([MON, '08:00', '11:00'], [MON, '17:00', '21:00']), at(MON, '14:00:00'), false],
+    [
+      'across midnight does not spill into the next day',
+      windows([MON, '22:00', '02:00']),
+      at(TUE, '01:30:00'),
+      false,
+    ],
+    [
+      'two windows, in the second',
+      windows([MON, '08:00', '11:00'], [MON, '17:00', '21:00']),
+      at(MON, '18:00:00'),
+      true,
+    ],
+    [
+      'two windows, between them',
+      windows([MON, '08:00', '11:00'], [MON, '17:00', '21:00']),
+      at(MON, '14:00:00'),
+      false,
+    ],
     ['a window without times never matches', windows([MON, undefined, '11:00']), at(MON, '10:00:00'), false],
     ['a malformed time never matches', windows([MON, '10', '11:00']), at(MON, '10:30:00'), false],
   ])('%s', (_name, list, moment, expected) => {
@@ -54,8 +79,18 @@ describe('the branch clock', () => {
   const instant = new Date(Date.UTC(2024, 6, 1, 14, 30, 15));
 
   it('gives the weekday and time of the branch zone, not the device', () => {
-    expect(branchMoment({ timezone: 'Australia/Perth' }, instant)).toEqual({ weekday: MON, hour: 22, minute: 30, second: 15 });
-    expect(branchMoment({ timezone: 'Australia/Sydney' }, instant)).toEqual({ weekday: TUE, hour: 0, minute: 30, second: 15 });
+    expect(branchMoment({ timezone: 'Australia/Perth' }, instant)).toEqual({
+      weekday: MON,
+      hour: 22,
+      minute: 30,
+      second: 15,
+    });
+    expect(branchMoment({ timezone: 'Australia/Sydney' }, instant)).toEqual({
+      weekday: TUE,
+      hour: 0,
+      minute: 30,
+      second: 15,
+    });
   });
 
   it('uses Sydney when the branch has no zone and fails for an unknown zone', () => {
@@ -79,21 +114,35 @@ describe('the branch clock', () => {
 
   it('decides a Monday 22:00-02:00 window by the branch zone', () => {
     const list = windows([MON, '22:00', '02:00']);
-    expect(MenuRuleDayListExtension.isAvailableAt(list, branchMoment({ timezone: 'Australia/Perth' }, instant))).toBe(true);
+    expect(
+      MenuRuleDayListExtension.isAvailableAt(list, branchMoment({ timezone: 'Australia/Perth' }, instant)),
+    ).toBe(true);
     // In Sydney the same instant is Tuesday 00:30: the Monday window does not spill over.
-    expect(MenuRuleDayListExtension.isAvailableAt(list, branchMoment({ timezone: 'Australia/Sydney' }, instant))).toBe(false);
+    expect(
+      MenuRuleDayListExtension.isAvailableAt(list, branchMoment({ timezone: 'Australia/Sydney' }, instant)),
+    ).toBe(false);
   });
 });
 
 function rule(over: Record<string, unknown>): MenuMemberRuleModel {
   return MenuMemberRuleModel.fromMap({
-    id: '1', weekday: '0', from_time: '07:00', to_time: '10:00', type: 'percent', percent: '0.1', fk_service: '1', ...over,
+    id: '1',
+    weekday: '0',
+    from_time: '07:00',
+    to_time: '10:00',
+    type: 'percent',
+    percent: '0.1',
+    fk_service: '1',
+    ...over,
   });
 }
 
 describe('member-price rules', () => {
   const line = (menuPrice: number, choiceTotal: number, qty = 1, discount = 0) => ({
-    menuPrice, choiceTotal, subtotal: qty * (menuPrice + choiceTotal), discount,
+    menuPrice,
+    choiceTotal,
+    subtotal: qty * (menuPrice + choiceTotal),
+    discount,
   });
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof line>, number]>([
@@ -118,16 +167,26 @@ describe('member-price rules', () => {
       rule({ id: '4', weekday: '0', to_time: null }),
       rule({ id: '5', weekday: '0', from_time: '08:00', to_time: '09:59' }),
     ];
-    expect(MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(MON, '09:15:00')).map((r) => r.id)).toEqual([1, 3, 5]);
-    expect(MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(MON, '09:59:59')).map((r) => r.id)).toEqual([1, 5]);
-    expect(MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(TUE, '09:15:00')).map((r) => r.id)).toEqual([2]);
+    expect(
+      MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(MON, '09:15:00')).map((r) => r.id),
+    ).toEqual([1, 3, 5]);
+    expect(
+      MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(MON, '09:59:59')).map((r) => r.id),
+    ).toEqual([1, 5]);
+    expect(
+      MenuMemberRuleListExtension.getValidMemberRuleAt(rules, at(TUE, '09:15:00')).map((r) => r.id),
+    ).toEqual([2]);
   });
 
   it('reads the clock of the branch, and not at all without rules', () => {
     // Monday 08:00 in Sydney.
     const instant = new Date(Date.UTC(2024, 6, 7, 22, 0, 0));
-    expect(MenuMemberRuleListExtension.getValidMemberRule([rule({})], { timezone: 'Australia/Sydney' }, instant)).toHaveLength(1);
-    expect(MenuMemberRuleListExtension.getValidMemberRule([rule({})], { timezone: 'UTC' }, instant)).toHaveLength(0);
+    expect(
+      MenuMemberRuleListExtension.getValidMemberRule([rule({})], { timezone: 'Australia/Sydney' }, instant),
+    ).toHaveLength(1);
+    expect(
+      MenuMemberRuleListExtension.getValidMemberRule([rule({})], { timezone: 'UTC' }, instant),
+    ).toHaveLength(0);
     expect(MenuMemberRuleListExtension.getValidMemberRule([], { timezone: 'Mars/Olympus' })).toEqual([]);
   });
 
@@ -135,7 +194,14 @@ describe('member-price rules', () => {
     const r = rule({ amount: 'abc', percent: '0.25' });
     expect(r.amount).toBeUndefined();
     expect(r.toMap()).toEqual({
-      id: 1, weekday: 0, from_time: '07:00', to_time: '10:00', type: 'percent', amount: null, percent: 0.25, fk_service: 1,
+      id: 1,
+      weekday: 0,
+      from_time: '07:00',
+      to_time: '10:00',
+      type: 'percent',
+      amount: null,
+      percent: 0.25,
+      fk_service: 1,
     });
     expect(MenuMemberRuleModel.fromMap(r.toMap()).equals(r)).toBe(true);
     expect(() => rule({ fk_service: '' })).toThrow(/fk_service/);

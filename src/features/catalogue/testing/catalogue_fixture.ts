@@ -57,10 +57,17 @@ export interface FixtureBranch {
 export function loadFixtureBranch(): FixtureBranch {
   const menuCategory = MenuCategoryModel.fromMap(result('category/get-mm-menu'));
   const menuService = MenuServiceModel.fromMap(result('service/get-mm-menu'));
-  const choices = idList('choice/simple').map((m) => ChoiceModel.fromMap(m)).filter((c) => c.active);
+  const choices = idList('choice/simple')
+    .map((m) => ChoiceModel.fromMap(m))
+    .filter((c) => c.active);
   const choiceGroupChoice = ChoiceGroupChoiceModel.fromMap(choices, result('choice-group/get-mm-choice'));
   const choiceGroups = idList('choice-group/simple')
-    .map((m) => ChoiceGroupModel.fromMap(choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0), m))
+    .map((m) =>
+      ChoiceGroupModel.fromMap(
+        choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0),
+        m,
+      ),
+    )
     .filter((g) => g.active);
   const menuChoiceGroup = MenuChoiceGroupModel.fromMap(result('menu/get-mm-choice-group'));
   const choiceService = ServiceChoiceModel.fromMap(result('service/get-mm-choice'));
@@ -69,8 +76,13 @@ export function loadFixtureBranch(): FixtureBranch {
 
   const parsed = idList('menu/simple').map((m) => {
     const id = wholeFromText(m['id']) ?? 0;
-    const menu = MenuModel.fromMap(choiceGroups, m, { menuRuleDay: dayRules.get(id) ?? [], menuMemberRule: memberRules.get(id) });
-    return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup) });
+    const menu = MenuModel.fromMap(choiceGroups, m, {
+      menuRuleDay: dayRules.get(id) ?? [],
+      menuMemberRule: memberRules.get(id),
+    });
+    return menu.copyWith({
+      choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup),
+    });
   });
   const packageOption = PackageOptionModel.fromMap(result('menu/get-package-option'));
   const packages: PackageModel[] = [];
@@ -78,10 +90,18 @@ export function loadFixtureBranch(): FixtureBranch {
     const groups = asMap(value);
     for (const groupId of groups['ordinal'] as string[]) {
       const record = { menu_id: menuId, ...asMap(groups[groupId]) };
-      packages.push(PackageModel.fromMap(record, MenuHelper.getPackageMenus(groupId, packageOption.packageOption, parsed)));
+      packages.push(
+        PackageModel.fromMap(
+          record,
+          MenuHelper.getPackageMenus(groupId, packageOption.packageOption, parsed),
+        ),
+      );
     }
   }
-  const menus = MenuHelper.updateMenusWithPackage(parsed.filter((m) => m.active), packages);
+  const menus = MenuHelper.updateMenusWithPackage(
+    parsed.filter((m) => m.active),
+    packages,
+  );
   const categories = idList('category/simple')
     .map((c) => {
       const ids = menuCategory.menuCategory.get(String(c['id'])) ?? [];
@@ -89,7 +109,11 @@ export function loadFixtureBranch(): FixtureBranch {
     })
     .filter((c) => c.active && c.menus.length > 0);
   const crossSell = Object.entries(result('/category/get-mm-category-cross-sell')).map(
-    ([k, v]) => new MMCategoryCrossSellModel(idKey(k), (v as unknown[]).map((x) => wholeFromText(x) ?? 0)),
+    ([k, v]) =>
+      new MMCategoryCrossSellModel(
+        idKey(k),
+        (v as unknown[]).map((x) => wholeFromText(x) ?? 0),
+      ),
   );
   const kds = result('category/kds-simple');
   const kdsCategories = (kds['ordinal'] as string[]).map((id) => KdsCategoryModel.fromMap(kds[id]));
@@ -111,7 +135,9 @@ export function loadFixtureBranch(): FixtureBranch {
       kdsCategories,
       kdsMenuCategory: MenuCategoryModel.fromMap(result('category/get-kds-mm-menu')),
     }),
-    services: idList('service/simple').map((m) => ServiceModel.fromMap(m)).filter((s) => s.active === 1),
+    services: idList('service/simple')
+      .map((m) => ServiceModel.fromMap(m))
+      .filter((s) => s.active === 1),
     notes: idList('note/simple').map((m) => NoteModel.fromMap(m)),
   };
 }

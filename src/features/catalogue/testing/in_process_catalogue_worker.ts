@@ -15,7 +15,10 @@ export interface WorkerWatch {
   readonly sent?: (slice: RecordGraphSlice | undefined) => void;
 }
 
-export function inProcessCatalogueWorker(api: CatalogueAssemblyWorkerApi, watch: WorkerWatch = {}): CatalogueWorkerHandle {
+export function inProcessCatalogueWorker(
+  api: CatalogueAssemblyWorkerApi,
+  watch: WorkerWatch = {},
+): CatalogueWorkerHandle {
   const { port1, port2 } = new MessageChannel();
   Comlink.expose(
     {

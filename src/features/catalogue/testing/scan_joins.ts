@@ -10,7 +10,10 @@ import type { PackageModel } from '../model/package_model';
 import type { MenuModel } from '../model/menu_model';
 
 export const ScanJoins = {
-  getMenuChoicesBasedOnMapChoiceGroups(menu: MenuModel, table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+  getMenuChoicesBasedOnMapChoiceGroups(
+    menu: MenuModel,
+    table: MenuChoiceGroupModel | null | undefined,
+  ): ChoiceGroupModel[] {
     if (menu.choiceGroups.length === 0 || !table) return [];
     const ids = table.menuChoiceGroup.get(menu.id);
     if (!ids) return [];
@@ -44,7 +47,11 @@ export const ScanJoins = {
     );
   },
 
-  menusOfCategory(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): MenuModel[] {
+  menusOfCategory(
+    ids: readonly number[],
+    menus: readonly MenuModel[],
+    fkCategory: number | undefined,
+  ): MenuModel[] {
     return ids.flatMap((id) => {
       const m = menus.find((x) => x.id === id);
       return m ? [m.copyWith({ fkCategory: fkCategory ?? m.fkCategory })] : [];
@@ -55,7 +62,10 @@ export const ScanJoins = {
     return choiceId === undefined ? undefined : choices.find((c) => String(c.id) === String(choiceId));
   },
 
-  attachCatalogueMenu(catalogue: readonly MenuModel[], fkMenu: number | null | undefined): MenuModel | undefined {
+  attachCatalogueMenu(
+    catalogue: readonly MenuModel[],
+    fkMenu: number | null | undefined,
+  ): MenuModel | undefined {
     return catalogue.find((m) => m.id === fkMenu);
   },
 };

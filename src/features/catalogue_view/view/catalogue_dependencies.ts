@@ -12,7 +12,12 @@ export interface MenuEditSession {
   updateCategoryOrdinal(categories: readonly CategoryModel[]): void;
   updateCategoryName(categories: readonly CategoryModel[], category: CategoryModel, name: string): void;
   updateMenuDetails(menu: MenuModel): void;
-  updateMenuName(categories: readonly CategoryModel[], menu: MenuModel, name: string, category?: CategoryModel): void;
+  updateMenuName(
+    categories: readonly CategoryModel[],
+    menu: MenuModel,
+    name: string,
+    category?: CategoryModel,
+  ): void;
   updateMenuPrice(item: MenuServiceItemModel, serviceId: number, price: number): void;
   updateMenusOrdinalCategory(category: CategoryModel, offsets: GapMap): void;
 }

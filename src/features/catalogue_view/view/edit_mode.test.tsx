@@ -7,9 +7,24 @@ import { left, right } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
 import type { JsonMap } from '@core/helpers/readers';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { type CategoryModel, type GapMap, InitializeMenus, MenuBloc, MenuCategoryModel, MenuEditWrites, MenuLoaded, type MenuModel, type MenuWriteRepository, type WriteResult } from '@features/catalogue';
+import {
+  type CategoryModel,
+  type GapMap,
+  InitializeMenus,
+  MenuBloc,
+  MenuCategoryModel,
+  MenuEditWrites,
+  MenuLoaded,
+  type MenuModel,
+  type MenuWriteRepository,
+  type WriteResult,
+} from '@features/catalogue';
 import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
-import { catalogueDependencies, type CatalogueDependencies, type MenuEditSession } from './catalogue_dependencies';
+import {
+  catalogueDependencies,
+  type CatalogueDependencies,
+  type MenuEditSession,
+} from './catalogue_dependencies';
 import { CategoryList } from './category_list/category_list';
 import { MenuGrid } from './menu_grid/menu_grid';
 
@@ -26,7 +41,11 @@ class RecordingRepository implements MenuWriteRepository {
   accept = true;
   private answer(write: string, body: unknown): Promise<WriteResult> {
     this.sent.push({ write, body });
-    return Promise.resolve(this.accept ? right(undefined) : left(new ServerFailure('Failed to update menu, invalid response status code: 500', 500)));
+    return Promise.resolve(
+      this.accept
+        ? right(undefined)
+        : left(new ServerFailure('Failed to update menu, invalid response status code: 500', 500)),
+    );
   }
   updateCategoryOrdinal(ordinals: Readonly<Record<string, number>>) {
     return this.answer('order', ordinals);
@@ -56,7 +75,14 @@ function recordingSession(): MenuEditSession & { readonly calls: string[] } {
 const A = gridMenu(1, 'Alpha');
 const B = gridMenu(2, 'Bravo', { information: 'Soft roll' });
 const C = gridMenu(3, 'Charlie');
-const PRICES = gridPrices({ 1: [[1, 4], [2, 5], [3, 6]], 2: [[2, 7, true]] });
+const PRICES = gridPrices({
+  1: [
+    [1, 4],
+    [2, 5],
+    [3, 6],
+  ],
+  2: [[2, 7, true]],
+});
 const CATEGORY = gridCategory(10, [A, B, C]);
 
 function setUp(canEdit = true) {
@@ -95,7 +121,9 @@ const gridWithGap = (
 
 /** The names in the grid's cells, "·" for an empty one. */
 const cells = () =>
-  [...document.querySelectorAll('[data-row] > *')].map((c) => c.querySelector('[data-widget="MenuTileName"]')?.textContent ?? '·').join(' ');
+  [...document.querySelectorAll('[data-row] > *')]
+    .map((c) => c.querySelector('[data-widget="MenuTileName"]')?.textContent ?? '·')
+    .join(' ');
 
 describe('the menu grid in edit mode', () => {
   it('removing a gap sends the new layout and keeps it once the server took it', async () => {
@@ -104,7 +132,16 @@ describe('the menu grid in edit mode', () => {
     expect(cells()).toBe('Alpha · Bravo Charlie · · · · · · · ·');
     fireEvent.click(screen.getByRole('button', { name: 'Remove space' }));
     await waitFor(() => expect(repository.sent).toHaveLength(1));
-    expect(repository.sent[0]).toMatchObject({ write: 'layout', body: { mmMenu_: { '1': { ordinal: 0, offset: 0 }, '2': { ordinal: 1, offset: 0 }, '3': { ordinal: 2, offset: 0 } } } });
+    expect(repository.sent[0]).toMatchObject({
+      write: 'layout',
+      body: {
+        mmMenu_: {
+          '1': { ordinal: 0, offset: 0 },
+          '2': { ordinal: 1, offset: 0 },
+          '3': { ordinal: 2, offset: 0 },
+        },
+      },
+    });
     expect(session.calls).toEqual(['updateMenusOrdinalCategory']);
     expect(cells().startsWith('Alpha Bravo Charlie')).toBe(true);
   });
@@ -131,7 +168,17 @@ describe('the menu grid in edit mode', () => {
 
   it('with a search text shows the hits without gaps and no spacing chip', () => {
     const { mount } = setUp();
-    mount(<MenuGrid menus={[C, A]} serviceId={1} priceMap={PRICES} selectedCategory={CATEGORY} searching editMode columns={3} />);
+    mount(
+      <MenuGrid
+        menus={[C, A]}
+        serviceId={1}
+        priceMap={PRICES}
+        selectedCategory={CATEGORY}
+        searching
+        editMode
+        columns={3}
+      />,
+    );
     expect(cells()).toBe('Charlie Alpha ·');
     expect(document.querySelector('[data-widget="GapTool"]')).toBeNull();
   });
@@ -163,7 +210,10 @@ describe('the menu grid in edit mode', () => {
       await waitFor(() => expect(repository.sent).toHaveLength(1));
       expect(repository.sent[0]).toMatchObject({
         write: 'menu',
-        body: { menu: { id: 2, name: 'Bravo Bun' }, mmServiceMenu_: { '1': { price: 5, open: false }, '2': { price: 7, open: true } } },
+        body: {
+          menu: { id: 2, name: 'Bravo Bun' },
+          mmServiceMenu_: { '1': { price: 5, open: false }, '2': { price: 7, open: true } },
+        },
       });
       await screen.findByText(accept ? 'Successfully updated' : 'Failed to update');
       expect(session.calls).toEqual(accept ? ['updateMenuName'] : []);
@@ -175,7 +225,15 @@ describe('the menu grid in edit mode', () => {
   it('opens the name field on the menu’s name of the moment, once the catalogue renamed it', () => {
     const { mount } = setUp();
     const grid = (category: CategoryModel) => (
-      <MenuGrid menus={category.menus} serviceId={1} priceMap={PRICES} selectedCategory={category} catalogueCategories={[category]} columns={3} editMode />
+      <MenuGrid
+        menus={category.menus}
+        serviceId={1}
+        priceMap={PRICES}
+        selectedCategory={category}
+        catalogueCategories={[category]}
+        columns={3}
+        editMode
+      />
     );
     const view = mount(grid(CATEGORY));
     fireEvent.doubleClick(screen.getByText('Bravo'));
@@ -198,7 +256,11 @@ describe('the menu grid in edit mode', () => {
     fireEvent.blur(field);
     await act(() => Promise.resolve());
     expect(repository.sent).toHaveLength(requests);
-    if (requests > 0) expect((repository.sent[0]?.body as Record<string, unknown>)['mmServiceMenu_']).toEqual({ '1': { price: 6.75, open: false }, '2': { price: 7, open: true } });
+    if (requests > 0)
+      expect((repository.sent[0]?.body as Record<string, unknown>)['mmServiceMenu_']).toEqual({
+        '1': { price: 6.75, open: false },
+        '2': { price: 7, open: true },
+      });
   });
 
   it('refuses a price typed in place above the entry limit with a message, sending nothing', async () => {
@@ -219,7 +281,16 @@ describe('the menu settings dialog', () => {
     ['the server refuses it', false, []],
   ])('saving a new price and sold out when %s', async (_, accept, sessionCalls) => {
     const { repository, session, bloc, mount } = setUp();
-    await bloc.add(new InitializeMenus({ selectedServiceId: 1, categories: [CATEGORY], priceMap: PRICES, menus: [A, B, C], branch: undefined, services: [] }));
+    await bloc.add(
+      new InitializeMenus({
+        selectedServiceId: 1,
+        categories: [CATEGORY],
+        priceMap: PRICES,
+        menus: [A, B, C],
+        branch: undefined,
+        services: [],
+      }),
+    );
     repository.accept = accept;
     mount(gridWithGap);
     fireEvent.click(screen.getAllByRole('button', { name: 'Menu settings' })[1] as HTMLElement);
@@ -230,30 +301,70 @@ describe('the menu settings dialog', () => {
     expect(save.disabled).toBe(false);
     fireEvent.click(save);
     await waitFor(() => expect(repository.sent).toHaveLength(1));
-    expect(repository.sent[0]).toMatchObject({ body: { menu: { id: 2, sold_out: true }, mmServiceMenu_: { '1': { price: 5.5, open: false }, '2': { price: 7, open: true } } } });
+    expect(repository.sent[0]).toMatchObject({
+      body: {
+        menu: { id: 2, sold_out: true },
+        mmServiceMenu_: { '1': { price: 5.5, open: false }, '2': { price: 7, open: true } },
+      },
+    });
     await screen.findByText(accept ? 'Successfully updated' : 'Failed to update');
     expect(session.calls).toEqual(sessionCalls);
     expect(screen.queryByRole('dialog') === null).toBe(accept);
-    const shown = (bloc.state as MenuLoaded).priceMap?.menuService.get('1')?.find((r) => r.fkMenu === 2)?.price;
+    const shown = (bloc.state as MenuLoaded).priceMap?.menuService
+      .get('1')
+      ?.find((r) => r.fkMenu === 2)?.price;
     expect(shown).toBe(accept ? 5.5 : 5);
   });
 });
 
 describe('the category list in edit mode', () => {
-  const cats = [gridCategory(1, []), gridCategory(2, []), gridCategory(3, [], { favorite: '1' }), gridCategory(4, [])];
-  const names = () => screen.getAllByRole('tab').filter((b) => b.dataset['widget'] === 'CategoryButton').map((b) => b.textContent);
+  const cats = [
+    gridCategory(1, []),
+    gridCategory(2, []),
+    gridCategory(3, [], { favorite: '1' }),
+    gridCategory(4, []),
+  ];
+  const names = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((b) => b.dataset['widget'] === 'CategoryButton')
+      .map((b) => b.textContent);
   const drag = (from: number, to: number | 'end') => {
     const buttons = screen.getAllByRole('tab').filter((b) => b.dataset['widget'] === 'CategoryButton');
-    const target = to === 'end' ? (document.querySelector('[data-drop="category_end"]') as HTMLElement) : (buttons[to] as HTMLElement);
+    const target =
+      to === 'end'
+        ? (document.querySelector('[data-drop="category_end"]') as HTMLElement)
+        : (buttons[to] as HTMLElement);
     fireEvent.dragStart(buttons[from] as HTMLElement, { dataTransfer: { setData: () => undefined } });
     fireEvent.dragOver(target);
     fireEvent.drop(target);
   };
 
   it.each([
-    ['the first behind the last', 0, 'end' as const, true, ['Category 2', 'Category 3', 'Category 4', 'Category 1'], { '2': 0, '3': 1, '4': 2, '1': 3 }],
-    ['the last before the second', 3, 1, true, ['Category 1', 'Category 4', 'Category 2', 'Category 3'], { '1': 0, '4': 1, '2': 2, '3': 3 }],
-    ['a move the server refuses', 0, 'end' as const, false, ['Category 1', 'Category 2', 'Category 3', 'Category 4'], { '2': 0, '3': 1, '4': 2, '1': 3 }],
+    [
+      'the first behind the last',
+      0,
+      'end' as const,
+      true,
+      ['Category 2', 'Category 3', 'Category 4', 'Category 1'],
+      { '2': 0, '3': 1, '4': 2, '1': 3 },
+    ],
+    [
+      'the last before the second',
+      3,
+      1,
+      true,
+      ['Category 1', 'Category 4', 'Category 2', 'Category 3'],
+      { '1': 0, '4': 1, '2': 2, '3': 3 },
+    ],
+    [
+      'a move the server refuses',
+      0,
+      'end' as const,
+      false,
+      ['Category 1', 'Category 2', 'Category 3', 'Category 4'],
+      { '2': 0, '3': 1, '4': 2, '1': 3 },
+    ],
   ])('dragging %s', async (_, from, to, accept, shown, sent) => {
     const { repository, mount } = setUp();
     repository.accept = accept;
@@ -283,14 +394,28 @@ describe('the category list in edit mode', () => {
     repository.accept = accept;
     const full = gridCategory(2, [A, B]);
     const menuCategory = MenuCategoryModel.fromMap({ '2': { ordinal: [1, 2], '2': { offset: 3 } } });
-    mount(<CategoryList categories={cats} onSelect={() => undefined} editMode catalogueCategories={[full]} menuCategory={menuCategory} />);
+    mount(
+      <CategoryList
+        categories={cats}
+        onSelect={() => undefined}
+        editMode
+        catalogueCategories={[full]}
+        menuCategory={menuCategory}
+      />,
+    );
     fireEvent.doubleClick(screen.getByText('Category 2'));
     const field = screen.getByRole('textbox', { name: 'Category name' });
     fireEvent.change(field, { target: { value: ' Cakes ' } });
     fireEvent.blur(field);
     await screen.findByText(accept ? 'Successfully updated' : 'Failed to update');
     expect(repository.sent).toEqual([
-      { write: 'layout', body: expect.objectContaining({ category: expect.objectContaining({ id: 2, name: 'Cakes' }), mmMenu_: { '1': { ordinal: 0, offset: 0 }, '2': { ordinal: 1, offset: 3 } } }) },
+      {
+        write: 'layout',
+        body: expect.objectContaining({
+          category: expect.objectContaining({ id: 2, name: 'Cakes' }),
+          mmMenu_: { '1': { ordinal: 0, offset: 0 }, '2': { ordinal: 1, offset: 3 } },
+        }),
+      },
     ]);
     expect(session.calls).toEqual(sessionCalls);
     expect(names()[1]).toBe(shown);
@@ -306,7 +431,14 @@ describe('the category list in edit mode', () => {
   it('a tap clears a running search, then selects', () => {
     const { mount } = setUp();
     const events: string[] = [];
-    mount(<CategoryList categories={cats} onSelect={(c) => events.push(`select ${c.id}`)} searching onResetSearch={() => events.push('reset')} />);
+    mount(
+      <CategoryList
+        categories={cats}
+        onSelect={(c) => events.push(`select ${c.id}`)}
+        searching
+        onResetSearch={() => events.push('reset')}
+      />,
+    );
     fireEvent.click(screen.getByText('Category 2'));
     expect(events).toEqual(['reset', 'select 2']);
   });

@@ -25,9 +25,16 @@ beforeEach(async () => {
   repo = new CustomerRepositoryImpl(h.services);
 });
 
-const refuseNext = (method: 'GET' | 'PUT' | 'DELETE', status: number, body: unknown) => customerStore(h.backoffice.ctx).refusals.push({ method, status, body });
+const refuseNext = (method: 'GET' | 'PUT' | 'DELETE', status: number, body: unknown) =>
+  customerStore(h.backoffice.ctx).refusals.push({ method, status, body });
 const newCustomer = (over: Partial<Parameters<typeof CustomerModel.generateNewCustomer>[0]> = {}) =>
-  CustomerModel.generateNewCustomer({ firstName: 'Lena', lastName: 'Walsh', mobile: '0400111222', fkBranch: '1', ...over });
+  CustomerModel.generateNewCustomer({
+    firstName: 'Lena',
+    lastName: 'Walsh',
+    mobile: '0400111222',
+    fkBranch: '1',
+    ...over,
+  });
 
 describe('the customer search', () => {
   it.each([
@@ -40,7 +47,9 @@ describe('the customer search', () => {
     ['a/b?c=1#d', []],
   ])('for %j finds %j', async (query, names) => {
     expect((await repo.fetchCustomerByMobile(query, token)).map((c) => c.firstName)).toEqual(names);
-    expect(h.backoffice.app.verdicts.map((v) => [v.pattern, v.mismatch])).toEqual([['customer/search/wild/:query/:limit', undefined]]);
+    expect(h.backoffice.app.verdicts.map((v) => [v.pattern, v.mismatch])).toEqual([
+      ['customer/search/wild/:query/:limit', undefined],
+    ]);
   });
 
   it('puts the text into the path percent-encoded and keeps the fixed count', () => {
@@ -57,10 +66,21 @@ describe('the customer search', () => {
   });
 
   it('reports a failed search by its template, with no search text anywhere in the report', async () => {
-    refuseNext('GET', 500, { status: 'ERROR', message: 'down', echo: { first_name: 'Priya', mobile: '0411000002' } });
+    refuseNext('GET', 500, {
+      status: 'ERROR',
+      message: 'down',
+      echo: { first_name: 'Priya', mobile: '0411000002' },
+    });
     await expect(repo.fetchCustomerByMobile('0411000002', token)).rejects.toThrow();
-    expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([['Search', 'Customer', 'customer/search/wild/:query/20']]);
-    const report = JSON.stringify([h.reports[0]!.options, (h.reports[0]!.error as ServerException).url, (h.reports[0]!.error as ServerException).endpoint, (h.reports[0]!.error as ServerException).data]);
+    expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
+      ['Search', 'Customer', 'customer/search/wild/:query/20'],
+    ]);
+    const report = JSON.stringify([
+      h.reports[0]!.options,
+      (h.reports[0]!.error as ServerException).url,
+      (h.reports[0]!.error as ServerException).endpoint,
+      (h.reports[0]!.error as ServerException).data,
+    ]);
     expect(report).not.toMatch(/0411000002|Priya/);
   });
 });
@@ -68,7 +88,12 @@ describe('the customer search', () => {
 describe('saving and deleting a customer', () => {
   it('adds one, edits it keeping its points and activity, and deletes it', async () => {
     const added = await repo.addNewCustomer(newCustomer().toMap(), token);
-    expect([added.firstName, added.memberId !== undefined, added.currentPoint, added.active]).toEqual(['Lena', true, 0, true]);
+    expect([added.firstName, added.memberId !== undefined, added.currentPoint, added.active]).toEqual([
+      'Lena',
+      true,
+      0,
+      true,
+    ]);
     customerStore(h.backoffice.ctx).customers.get(added.id!)!['current_point'] = '40';
     customerStore(h.backoffice.ctx).customers.get(added.id!)!['active'] = '0';
     const [stored] = await repo.fetchCustomerByMobile('0400111222', token);
@@ -91,13 +116,24 @@ describe('saving and deleting a customer', () => {
   });
 
   it('fails an unsuccessful save with the code and message, and reports it with the personal values masked', async () => {
-    const unsaved = { status: 'FAIL', message: 'no room', result: { first_name: 'Lena', mobile: '0400111222' } };
+    const unsaved = {
+      status: 'FAIL',
+      message: 'no room',
+      result: { first_name: 'Lena', mobile: '0400111222' },
+    };
     refuseNext('PUT', 200, unsaved);
     refuseNext('PUT', 200, unsaved);
-    await expect(repo.addNewCustomer(newCustomer().toMap(), token)).rejects.toThrow('Failed to add customer, invalid response: 200 - no room');
+    await expect(repo.addNewCustomer(newCustomer().toMap(), token)).rejects.toThrow(
+      'Failed to add customer, invalid response: 200 - no room',
+    );
     const [stored] = await repo.fetchCustomerByMobile('Tomas', token);
-    await expect(repo.editCustomer(stored!, token)).rejects.toThrow('Failed to edit customer, invalid response: 200 - no room');
-    expect(h.reports.map((r) => [r.action, r.options.endpoint, r.options.method])).toEqual([['Add', 'customer', 'PUT'], ['Edit', 'customer', 'PUT']]);
+    await expect(repo.editCustomer(stored!, token)).rejects.toThrow(
+      'Failed to edit customer, invalid response: 200 - no room',
+    );
+    expect(h.reports.map((r) => [r.action, r.options.endpoint, r.options.method])).toEqual([
+      ['Add', 'customer', 'PUT'],
+      ['Edit', 'customer', 'PUT'],
+    ]);
     const reported = JSON.stringify(h.reports.map((r) => [r.options, (r.error as ServerException).data]));
     expect(reported).not.toMatch(/Lena|Walsh|Tomas|Berg|0400111222|0412345678|HB-0003|tomas@example/);
     expect(h.reports[1]!.options.param).toMatchObject({ id: 3, mobile: '***', member_id: '***' });
@@ -106,7 +142,11 @@ describe('saving and deleting a customer', () => {
   it('fails a delete the server refuses, 406 included, and reports it', async () => {
     refuseNext('DELETE', 406, { status: 'ERROR', message: 'Mobile already exist' });
     const [stored] = await repo.fetchCustomerByMobile('Tomas', token);
-    await expect(repo.deleteCustomer(stored!, token)).rejects.toThrow('Failed to delete customer, invalid response: 406 - Mobile already exist');
-    expect(h.reports.map((r) => [r.action, r.options.method, r.options.param])).toEqual([['Delete', 'DELETE', { id: 3 }]]);
+    await expect(repo.deleteCustomer(stored!, token)).rejects.toThrow(
+      'Failed to delete customer, invalid response: 406 - Mobile already exist',
+    );
+    expect(h.reports.map((r) => [r.action, r.options.method, r.options.param])).toEqual([
+      ['Delete', 'DELETE', { id: 3 }],
+    ]);
   });
 });

@@ -47,9 +47,15 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   async fetchCustomerByMobile(query: string, token: string): Promise<CustomerModel[]> {
     let response: ApiResponse | undefined;
     try {
-      response = await this.services.api.request(customerSearchPath(query), APIMethodType.get, { token, reportedPath: CUSTOMER_SEARCH_TEMPLATE });
+      response = await this.services.api.request(customerSearchPath(query), APIMethodType.get, {
+        token,
+        reportedPath: CUSTOMER_SEARCH_TEMPLATE,
+      });
       if (response?.status !== 200) {
-        throw new ServerException(`Failed to fetch customers, invalid response status code: ${response?.status ?? 'null'}`, { statusCode: response?.status });
+        throw new ServerException(
+          `Failed to fetch customers, invalid response status code: ${response?.status ?? 'null'}`,
+          { statusCode: response?.status },
+        );
       }
       const maps = searchEntries(response.data);
       for (const map of maps) {
@@ -58,12 +64,19 @@ export class CustomerRepositoryImpl implements CustomerRepository {
       }
       return maps.map((m) => CustomerModel.fromMap(m));
     } catch (error) {
-      this.report('Search', error, { endpoint: CUSTOMER_SEARCH_TEMPLATE, method: 'GET', response: response?.data });
+      this.report('Search', error, {
+        endpoint: CUSTOMER_SEARCH_TEMPLATE,
+        method: 'GET',
+        response: response?.data,
+      });
       throw error;
     }
   }
 
-  async fetchCustomerDetail(customer: CustomerModel, token: string): Promise<CustomerDetailModel | undefined> {
+  async fetchCustomerDetail(
+    customer: CustomerModel,
+    token: string,
+  ): Promise<CustomerDetailModel | undefined> {
     const key = customer.mobile !== '' ? customer.mobile : (customer.memberId ?? '');
     if (key === '') return undefined;
     if (customer.id !== undefined) this.details.delete(customer.id);
@@ -80,16 +93,30 @@ export class CustomerRepositoryImpl implements CustomerRepository {
   }
 
   async deleteCustomer(customer: CustomerModel, token: string): Promise<void> {
-    await this.send('Delete', APIMethodType.delete, { id: customer.id ?? null }, token, { id: customer.id ?? null });
+    await this.send('Delete', APIMethodType.delete, { id: customer.id ?? null }, token, {
+      id: customer.id ?? null,
+    });
   }
 
-  private async save(action: 'Add' | 'Edit', method: APIMethodType, body: JsonMap, token: string, reported: JsonMap): Promise<CustomerModel> {
+  private async save(
+    action: 'Add' | 'Edit',
+    method: APIMethodType,
+    body: JsonMap,
+    token: string,
+    reported: JsonMap,
+  ): Promise<CustomerModel> {
     const reply = await this.send(action, method, body, token, reported);
     return CustomerModel.fromMap(MapReader.of(reply, 'customer reply').raw('result'));
   }
 
   /** One write: its reply's body on success; a refusal the server explains, or a reported failure. */
-  private async send(action: SaveAction, method: APIMethodType, body: JsonMap, token: string, reported: JsonMap): Promise<unknown> {
+  private async send(
+    action: SaveAction,
+    method: APIMethodType,
+    body: JsonMap,
+    token: string,
+    reported: JsonMap,
+  ): Promise<unknown> {
     let response: ApiResponse | undefined;
     try {
       response = await this.services.api.request(CUSTOMER_PATH, method, { token, param: body });
@@ -101,13 +128,23 @@ export class CustomerRepositoryImpl implements CustomerRepository {
       // A refusal that arrived fails like any other unsuccessful reply; a lost call keeps its error.
       const arrived = error instanceof ServerException && error.statusCode !== undefined;
       const failure = arrived ? unsuccessful(action, error.statusCode, error.data) : error;
-      this.report(action, failure, { endpoint: CUSTOMER_PATH, method: methodName(method), response: arrived ? error.data : undefined, param: reported });
+      this.report(action, failure, {
+        endpoint: CUSTOMER_PATH,
+        method: methodName(method),
+        response: arrived ? error.data : undefined,
+        param: reported,
+      });
       throw failure;
     }
     const data: unknown = response?.data;
     if (response?.status === 200 && isJsonMap(data) && data['status'] === 'OK') return data;
     const failure = unsuccessful(action, response?.status, data);
-    this.report(action, failure, { endpoint: CUSTOMER_PATH, method: methodName(method), response: data, param: reported });
+    this.report(action, failure, {
+      endpoint: CUSTOMER_PATH,
+      method: methodName(method),
+      response: data,
+      param: reported,
+    });
     throw failure;
   }
 
@@ -115,10 +152,19 @@ export class CustomerRepositoryImpl implements CustomerRepository {
    * Reports a failure under the feature tag "Customer". The error goes out as a plain failure with
    * the same message and status: a client failure carries the address and the bodies as sent.
    */
-  private report(action: string, error: unknown, scope: { endpoint: string; method: string; response?: unknown; param?: JsonMap }): void {
+  private report(
+    action: string,
+    error: unknown,
+    scope: { endpoint: string; method: string; response?: unknown; param?: JsonMap },
+  ): void {
     const reported =
       error instanceof ServerException
-        ? new ServerException(error.message, { statusCode: error.statusCode, endpoint: scope.endpoint, method: scope.method, data: maskPersonal(error.data) })
+        ? new ServerException(error.message, {
+            statusCode: error.statusCode,
+            endpoint: scope.endpoint,
+            method: scope.method,
+            data: maskPersonal(error.data),
+          })
         : error;
     const options = {
       endpoint: scope.endpoint,
@@ -126,12 +172,17 @@ export class CustomerRepositoryImpl implements CustomerRepository {
       ...(scope.response === undefined ? {} : { response: maskPersonal(scope.response) }),
       ...(scope.param === undefined ? {} : { param: scope.param }),
     };
-    void this.services.reporter.captureWithScope(action, reported, 'Customer', stackOf(error), options).catch(() => undefined);
+    void this.services.reporter
+      .captureWithScope(action, reported, 'Customer', stackOf(error), options)
+      .catch(() => undefined);
   }
 }
 
 function unsuccessful(action: SaveAction, status: number | undefined, body: unknown): ServerException {
-  return new ServerException(`Failed to ${ACTION_VERB[action]} customer, invalid response: ${status ?? 'null'} - ${messageOf(body)}`, { statusCode: status, data: body });
+  return new ServerException(
+    `Failed to ${ACTION_VERB[action]} customer, invalid response: ${status ?? 'null'} - ${messageOf(body)}`,
+    { statusCode: status, data: body },
+  );
 }
 
 function methodName(method: APIMethodType): string {

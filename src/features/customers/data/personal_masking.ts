@@ -7,8 +7,25 @@ import { isJsonMap } from '@core/helpers/readers';
 import { MASKED } from '../model/customer_model';
 
 const PERSONAL_KEYS: ReadonlySet<string> = new Set([
-  'title', 'first_name', 'last_name', 'name', 'mobile', 'mobile_', 'phone', 'member_id', 'email', 'prechange_mobile', 'prechange_email',
-  'address', 'suburb', 'postcode', 'dob', 'information', 'customer_name', 'customer_mobile', 'q',
+  'title',
+  'first_name',
+  'last_name',
+  'name',
+  'mobile',
+  'mobile_',
+  'phone',
+  'member_id',
+  'email',
+  'prechange_mobile',
+  'prechange_email',
+  'address',
+  'suburb',
+  'postcode',
+  'dob',
+  'information',
+  'customer_name',
+  'customer_mobile',
+  'q',
 ]);
 
 /** A copy of a body with every personal value replaced by the mask; other values as they were. */
@@ -17,7 +34,8 @@ export function maskPersonal(value: unknown): unknown {
   if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = PERSONAL_KEYS.has(key.toLowerCase()) && v !== null && v !== undefined ? MASKED : maskPersonal(v);
+    out[key] =
+      PERSONAL_KEYS.has(key.toLowerCase()) && v !== null && v !== undefined ? MASKED : maskPersonal(v);
   }
   return out;
 }

@@ -5,10 +5,32 @@ import type { CustomerRepository } from '../data/customer_repository';
 import { CustomerSaveRefused } from '../data/customer_repository';
 import { CustomerModel } from '../model/customer_model';
 import { CustomerBloc } from './customer_bloc';
-import { AddNewCustomer, DeleteCustomer, EditCustomer, FetchCustomerByMobile, InitializeDeleteCustomer } from './customer_events';
-import { AddNewCustomerFailed, CustomerError, CustomerLoaded, DeleteCustomerSuccess, EditCustomerFailed, type CustomerState } from './customer_state';
+import {
+  AddNewCustomer,
+  DeleteCustomer,
+  EditCustomer,
+  FetchCustomerByMobile,
+  InitializeDeleteCustomer,
+} from './customer_events';
+import {
+  AddNewCustomerFailed,
+  CustomerError,
+  CustomerLoaded,
+  DeleteCustomerSuccess,
+  EditCustomerFailed,
+  type CustomerState,
+} from './customer_state';
 
-const customer = (id: number, firstName: string) => new CustomerModel({ id, firstName, title: '', mobile: `04000000${id}`.slice(0, 10), type: 'NORMAL', currentPoint: 0, active: true });
+const customer = (id: number, firstName: string) =>
+  new CustomerModel({
+    id,
+    firstName,
+    title: '',
+    mobile: `04000000${id}`.slice(0, 10),
+    type: 'NORMAL',
+    currentPoint: 0,
+    active: true,
+  });
 
 /** A directory whose answers the test releases one by one. */
 class ScriptedDirectory implements CustomerRepository {
@@ -43,7 +65,8 @@ function holder(token = 'token') {
   return { directory, bloc, states };
 }
 
-const names = (s: CustomerState | undefined) => (s instanceof CustomerLoaded ? [s.customers.map((c) => c.firstName), s.isSearching] : s?.constructor.name);
+const names = (s: CustomerState | undefined) =>
+  s instanceof CustomerLoaded ? [s.customers.map((c) => c.firstName), s.isSearching] : s?.constructor.name;
 
 describe('the customer search', () => {
   it('answers texts under three characters with nothing, without asking the server', async () => {
@@ -79,18 +102,45 @@ describe('the customer search', () => {
 
 describe('saving and deleting', () => {
   it.each<[string, string, Error | undefined, string, string]>([
-    ['a taken mobile', 'token', new CustomerSaveRefused('Mobile already exists'), 'This phone number is already registered.', 'mobile'],
-    ['a taken email', 'token', new CustomerSaveRefused('Email already exist'), 'This email address is already registered.', 'email'],
-    ['no stored token', '', undefined, 'Your session has expired. Sign in again to save this customer.', 'none'],
-    ['any other failure', 'token', new Error('Failed to add customer, invalid response: 200 - no room'), "Couldn't save the customer. Check your connection and try again.", 'none'],
-  ])('a save refused for %s shows its message on its field', async (_name, token, failure, message, field) => {
-    const { directory, bloc } = holder(token);
-    if (failure) directory.saveFailure = failure;
-    await bloc.add(new AddNewCustomer(customer(1, 'Ada').toMap()));
-    expect(bloc.state).toEqual(new AddNewCustomerFailed(message, field as 'none'));
-    await bloc.add(new EditCustomer(customer(1, 'Ada')));
-    expect(bloc.state).toEqual(new EditCustomerFailed(message, field as 'none'));
-  });
+    [
+      'a taken mobile',
+      'token',
+      new CustomerSaveRefused('Mobile already exists'),
+      'This phone number is already registered.',
+      'mobile',
+    ],
+    [
+      'a taken email',
+      'token',
+      new CustomerSaveRefused('Email already exist'),
+      'This email address is already registered.',
+      'email',
+    ],
+    [
+      'no stored token',
+      '',
+      undefined,
+      'Your session has expired. Sign in again to save this customer.',
+      'none',
+    ],
+    [
+      'any other failure',
+      'token',
+      new Error('Failed to add customer, invalid response: 200 - no room'),
+      "Couldn't save the customer. Check your connection and try again.",
+      'none',
+    ],
+  ])(
+    'a save refused for %s shows its message on its field',
+    async (_name, token, failure, message, field) => {
+      const { directory, bloc } = holder(token);
+      if (failure) directory.saveFailure = failure;
+      await bloc.add(new AddNewCustomer(customer(1, 'Ada').toMap()));
+      expect(bloc.state).toEqual(new AddNewCustomerFailed(message, field as 'none'));
+      await bloc.add(new EditCustomer(customer(1, 'Ada')));
+      expect(bloc.state).toEqual(new EditCustomerFailed(message, field as 'none'));
+    },
+  );
 
   it('deletes only after the delete was initialised', async () => {
     const { directory, bloc } = holder();

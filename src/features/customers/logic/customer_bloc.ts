@@ -39,11 +39,17 @@ export const MIN_SEARCH_LENGTH = 3;
 const NOT_AUTHENTICATED = 'User is not authenticated';
 
 /** The message and field a failed save shows, chosen from the failure's text (first row that matches). */
-export function saveError(failure: unknown): { readonly message: string; readonly field: CustomerSaveErrorField } {
+export function saveError(failure: unknown): {
+  readonly message: string;
+  readonly field: CustomerSaveErrorField;
+} {
   const text = failure instanceof Error ? failure.message : String(failure);
-  if (text.includes('Mobile already exist')) return { message: 'This phone number is already registered.', field: 'mobile' };
-  if (text.includes('Email already exist')) return { message: 'This email address is already registered.', field: 'email' };
-  if (text.includes('not authenticated')) return { message: 'Your session has expired. Sign in again to save this customer.', field: 'none' };
+  if (text.includes('Mobile already exist'))
+    return { message: 'This phone number is already registered.', field: 'mobile' };
+  if (text.includes('Email already exist'))
+    return { message: 'This email address is already registered.', field: 'email' };
+  if (text.includes('not authenticated'))
+    return { message: 'Your session has expired. Sign in again to save this customer.', field: 'none' };
   return { message: "Couldn't save the customer. Check your connection and try again.", field: 'none' };
 }
 
@@ -57,8 +63,22 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   ) {
     super('CustomerBloc', new CustomerInitial());
     this.on(FetchCustomerByMobile, (e, emit) => this.search(e.query, emit));
-    this.on(AddNewCustomer, (e, emit) => this.save(emit, (token) => this.repository.addNewCustomer(e.map, token), (c) => new AddNewCustomerSuccess(c), (m, f) => new AddNewCustomerFailed(m, f)));
-    this.on(EditCustomer, (e, emit) => this.save(emit, (token) => this.repository.editCustomer(e.customer, token), (c) => new EditCustomerSuccess(c), (m, f) => new EditCustomerFailed(m, f)));
+    this.on(AddNewCustomer, (e, emit) =>
+      this.save(
+        emit,
+        (token) => this.repository.addNewCustomer(e.map, token),
+        (c) => new AddNewCustomerSuccess(c),
+        (m, f) => new AddNewCustomerFailed(m, f),
+      ),
+    );
+    this.on(EditCustomer, (e, emit) =>
+      this.save(
+        emit,
+        (token) => this.repository.editCustomer(e.customer, token),
+        (c) => new EditCustomerSuccess(c),
+        (m, f) => new EditCustomerFailed(m, f),
+      ),
+    );
     this.on(DeleteCustomer, (e, emit) => this.delete(e.customer, emit));
     this.on(InitializeAddCustomer, (_e, emit) => emit(new AddCustomerInitial()));
     this.on(InitializeEditCustomer, (e, emit) => emit(new EditCustomerInitial(e.customer, e.customer)));

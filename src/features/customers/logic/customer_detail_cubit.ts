@@ -56,7 +56,11 @@ export class CustomerDetailCubit extends Cubit<CustomerDetailState> {
     try {
       const detail = await this.repository.fetchCustomerDetail(this.customer, this.accessToken() ?? '');
       if (this.isClosed) return;
-      this.emit(detail === undefined ? new CustomerDetailError(fallback, DETAIL_NOT_FOUND, true) : new CustomerDetailLoaded(detail));
+      this.emit(
+        detail === undefined
+          ? new CustomerDetailError(fallback, DETAIL_NOT_FOUND, true)
+          : new CustomerDetailLoaded(detail),
+      );
     } catch {
       if (!this.isClosed) this.emit(new CustomerDetailError(fallback, DETAIL_FAILED, true));
     }

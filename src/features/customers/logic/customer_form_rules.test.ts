@@ -1,13 +1,42 @@
 /** The customer form's rules: prefilling, field checks, and what an edit or a new customer sends. */
 import { describe, expect, it } from 'vitest';
 import { CustomerModel } from '../model/customer_model';
-import { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from './customer_form_rules';
+import {
+  editedCustomer,
+  emailError,
+  hasChanges,
+  newCustomer,
+  phoneError,
+  prefillFromQuery,
+  type CustomerEntries,
+} from './customer_form_rules';
 
 const STORED = CustomerModel.fromMap({
-  id: '7', member_id: 'HB-0007', title: 'Ms.', first_name: 'Ada', last_name: 'Byron', mobile: '0411222333', email: 'ada@example.com',
-  dob: '1990-12-10', type: 'NORMAL', current_point: '40', active: '0', created: '2024-01-01 09:00:00',
+  id: '7',
+  member_id: 'HB-0007',
+  title: 'Ms.',
+  first_name: 'Ada',
+  last_name: 'Byron',
+  mobile: '0411222333',
+  email: 'ada@example.com',
+  dob: '1990-12-10',
+  type: 'NORMAL',
+  current_point: '40',
+  active: '0',
+  created: '2024-01-01 09:00:00',
 });
-const ENTRIES: CustomerEntries = { title: 'Ms.', firstName: 'Ada', lastName: 'Byron', mobile: '0411222333', email: 'ada@example.com', address: '', suburb: '', postcode: '', information: '', dob: '1990-12-10' };
+const ENTRIES: CustomerEntries = {
+  title: 'Ms.',
+  firstName: 'Ada',
+  lastName: 'Byron',
+  mobile: '0411222333',
+  email: 'ada@example.com',
+  address: '',
+  suburb: '',
+  postcode: '',
+  information: '',
+  dob: '1990-12-10',
+};
 
 describe('the customer form', () => {
   it.each([
@@ -40,7 +69,12 @@ describe('the customer form', () => {
 
   it('sends an edit with the stored points and active flag unchanged', () => {
     const edited = editedCustomer(STORED, { ...ENTRIES, lastName: 'King' }, '1');
-    expect([edited.lastName, edited.currentPoint, edited.active, edited.memberId]).toEqual(['King', 40, false, 'HB-0007']);
+    expect([edited.lastName, edited.currentPoint, edited.active, edited.memberId]).toEqual([
+      'King',
+      40,
+      false,
+      'HB-0007',
+    ]);
     expect(edited.toMap()).toMatchObject({ current_point: 40, active: '0' });
     expect(hasChanges(edited, STORED)).toBe(true);
   });

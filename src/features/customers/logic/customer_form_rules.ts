@@ -34,10 +34,24 @@ export interface BirthDate {
 /** The earliest year the birth-date wheel offers. */
 export const FIRST_BIRTH_YEAR = 1900;
 
-const SHORT_MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
-export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
+export const daysInMonth = (year: number, month: number): number =>
+  new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /** A stored "yyyy-MM-dd" read as a day; none when it is not a real day in that form. */
 export function readBirthDate(stored: string | undefined): BirthDate | undefined {
@@ -49,10 +63,12 @@ export function readBirthDate(stored: string | undefined): BirthDate | undefined
 }
 
 /** The stored form "yyyy-MM-dd". */
-export const storedBirthDate = (d: BirthDate): string => `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+export const storedBirthDate = (d: BirthDate): string =>
+  `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
 
 /** The field's text "dd MMM yyyy"; empty when no date is chosen. */
-export const shownBirthDate = (d: BirthDate | undefined): string => (d === undefined ? '' : `${pad(d.day, 2)} ${SHORT_MONTH_NAMES[d.month - 1] ?? ''} ${pad(d.year, 4)}`);
+export const shownBirthDate = (d: BirthDate | undefined): string =>
+  d === undefined ? '' : `${pad(d.day, 2)} ${SHORT_MONTH_NAMES[d.month - 1] ?? ''} ${pad(d.year, 4)}`;
 
 /** The day kept within what the wheel offers: no later than today, no year before the first. */
 export function clampBirthDate(d: BirthDate, today: BirthDate): BirthDate {
@@ -62,23 +78,46 @@ export function clampBirthDate(d: BirthDate, today: BirthDate): BirthDate {
   return { year, month, day: Math.min(d.day, lastDay) };
 }
 
-export const birthDateOf = (date: Date): BirthDate => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+export const birthDateOf = (date: Date): BirthDate => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
 
 /** Whether an edit form opens with "More details" shown: any optional entry holds text. */
 export function hasOptionalData(entries: CustomerEntries): boolean {
-  const texts = [entries.email, titleOf(entries.title), shownBirthDate(readBirthDate(entries.dob)), entries.address, entries.suburb, entries.postcode, entries.information];
+  const texts = [
+    entries.email,
+    titleOf(entries.title),
+    shownBirthDate(readBirthDate(entries.dob)),
+    entries.address,
+    entries.suburb,
+    entries.postcode,
+    entries.information,
+  ];
   return texts.some((t) => t.trim() !== '');
 }
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** A new customer's first entries from the picker's search text: digits are a phone, words a name. */
-export function prefillFromQuery(query: string | undefined): { readonly mobile: string; readonly firstName: string; readonly lastName: string; readonly focus: 'phone' | 'firstName' } {
+export function prefillFromQuery(query: string | undefined): {
+  readonly mobile: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly focus: 'phone' | 'firstName';
+} {
   const text = (query ?? '').trim();
-  if (text !== '' && /^[0-9]+$/.test(text)) return { mobile: text, firstName: '', lastName: '', focus: 'firstName' };
+  if (text !== '' && /^[0-9]+$/.test(text))
+    return { mobile: text, firstName: '', lastName: '', focus: 'firstName' };
   const blank = text.indexOf(' ');
   if (blank < 0) return { mobile: '', firstName: text, lastName: '', focus: 'phone' };
-  return { mobile: '', firstName: text.slice(0, blank), lastName: text.slice(blank + 1).trim(), focus: 'phone' };
+  return {
+    mobile: '',
+    firstName: text.slice(0, blank),
+    lastName: text.slice(blank + 1).trim(),
+    focus: 'phone',
+  };
 }
 
 /** The phone field's message, or none; the text is checked as typed. */
@@ -102,7 +141,11 @@ const titleOf = (v: string): string => (v === '-' ? '' : v);
  * The customer an edit sends: the form's fields over the stored customer. An emptied email and an
  * unset birth date keep the stored ones; the points and the active flag are never touched.
  */
-export function editedCustomer(stored: CustomerModel, entries: CustomerEntries, fkBranch: string | undefined): CustomerModel {
+export function editedCustomer(
+  stored: CustomerModel,
+  entries: CustomerEntries,
+  fkBranch: string | undefined,
+): CustomerModel {
   return stored.copyWith({
     fkBranch,
     title: titleOf(entries.title),
@@ -120,12 +163,27 @@ export function editedCustomer(stored: CustomerModel, entries: CustomerEntries, 
 
 /** Whether an edit changes anything the form shows, each side trimmed and an absent value read as "". */
 export function hasChanges(edited: CustomerModel, stored: CustomerModel): boolean {
-  const keys = ['title', 'firstName', 'lastName', 'mobile', 'email', 'address', 'suburb', 'postcode', 'information', 'dob'] as const;
+  const keys = [
+    'title',
+    'firstName',
+    'lastName',
+    'mobile',
+    'email',
+    'address',
+    'suburb',
+    'postcode',
+    'information',
+    'dob',
+  ] as const;
   return keys.some((k) => (edited[k] ?? '').trim() !== (stored[k] ?? '').trim());
 }
 
 /** A new customer from the entries; an empty first name takes the ticket's daily number when there is one. */
-export function newCustomer(entries: CustomerEntries, fkBranch: string | undefined, dailyNumber: string): CustomerModel {
+export function newCustomer(
+  entries: CustomerEntries,
+  fkBranch: string | undefined,
+  dailyNumber: string,
+): CustomerModel {
   return CustomerModel.generateNewCustomer({
     title: titleOf(entries.title),
     firstName: entries.firstName.trim() !== '' ? entries.firstName : dailyNumber,

@@ -5,7 +5,16 @@
  * ticket carries is read leniently instead (`fromTicketMap`), since a ticket must always open.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { MapReader, TEXT_FORMS, flagFromText, flagText, formatUtcDb, parseText, wholeFromText, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  flagFromText,
+  flagText,
+  formatUtcDb,
+  parseText,
+  wholeFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
 import { valueEquals } from '@core/helpers/value_equality';
 import { presentOnly } from './customer_model';
@@ -35,8 +44,23 @@ export interface AccountCustomerValues {
 }
 
 const KEYS: readonly (keyof AccountCustomerValues)[] = [
-  'id', 'fkBranch', 'name', 'phone', 'email', 'address', 'suburb', 'postcode', 'state', 'country', 'information',
-  'allowCredit', 'creditCurrent', 'creditLimit', 'active', 'created', 'mobiles',
+  'id',
+  'fkBranch',
+  'name',
+  'phone',
+  'email',
+  'address',
+  'suburb',
+  'postcode',
+  'state',
+  'country',
+  'information',
+  'allowCredit',
+  'creditCurrent',
+  'creditLimit',
+  'active',
+  'created',
+  'mobiles',
 ];
 
 export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
@@ -83,7 +107,10 @@ export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
 
   /** What the account can still spend; none when its credit has no limit. */
   determineTotalAmount(): number | undefined {
-    if (this.allowCredit) return this.creditLimit === undefined ? undefined : PrecisionCounter.toPrecision(this.creditLimit + this.creditCurrent);
+    if (this.allowCredit)
+      return this.creditLimit === undefined
+        ? undefined
+        : PrecisionCounter.toPrecision(this.creditLimit + this.creditCurrent);
     return PrecisionCounter.toPrecision(this.creditCurrent);
   }
 
@@ -91,7 +118,9 @@ export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
    * Why the account cannot pay, or none. Only a split-bill portion is compared with the amount to
    * pay; an ordinary payment only needs something left to spend.
    */
-  decideErrorType(options: { readonly isFromSplitBill?: boolean; readonly mustPayAmount?: number } = {}): AccountErrorType | undefined {
+  decideErrorType(
+    options: { readonly isFromSplitBill?: boolean; readonly mustPayAmount?: number } = {},
+  ): AccountErrorType | undefined {
     const split = options.isFromSplitBill === true;
     const must = options.mustPayAmount ?? 0;
     if (this.allowCredit) {
@@ -110,7 +139,10 @@ export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
 }
 
 /** The accounts linked to a mobile number: the trimmed text must be one whole linked number. */
-export function accountsForMobile(accounts: readonly AccountCustomerModel[], query: string): AccountCustomerModel[] {
+export function accountsForMobile(
+  accounts: readonly AccountCustomerModel[],
+  query: string,
+): AccountCustomerModel[] {
   const text = query.trim();
   if (text === '') return [];
   return accounts.filter((a) => a.mobiles.includes(text));
@@ -119,7 +151,8 @@ export function accountsForMobile(accounts: readonly AccountCustomerModel[], que
 function read(map: unknown, strict: boolean): AccountCustomerModel {
   const r = MapReader.of(map, 'AccountCustomerModel', TEXT_FORMS);
   const limitText = parseText(r.raw('credit_limit'));
-  const creditLimit = limitText === undefined || limitText.trim() === '' ? undefined : r.realOrNone('credit_limit');
+  const creditLimit =
+    limitText === undefined || limitText.trim() === '' ? undefined : r.realOrNone('credit_limit');
   return new AccountCustomerModel({
     id: wholeFromText(r.raw('id')),
     fkBranch: r.printed('fk_branch'),
@@ -137,6 +170,9 @@ function read(map: unknown, strict: boolean): AccountCustomerModel {
     creditLimit,
     active: flagFromText(r.raw('active')),
     created: strict ? r.time('created') : (r.timeOrNone('created') ?? new Date(0)),
-    mobiles: r.list('mobile_').map((m) => parseText(m) ?? '').filter((m) => m !== ''),
+    mobiles: r
+      .list('mobile_')
+      .map((m) => parseText(m) ?? '')
+      .filter((m) => m !== ''),
   });
 }

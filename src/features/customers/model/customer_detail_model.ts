@@ -17,7 +17,12 @@ export class CustomerDetailModel {
 
   static fromMap(map: unknown): CustomerDetailModel {
     const r = MapReader.of(map, 'CustomerDetailModel', TEXT_FORMS);
-    return new CustomerDetailModel(CustomerModel.fromMap(map), r.optPrinted('branch_name'), serverTimeOrNone(r, 'last_visit'), movementsOf(r.raw('loyaltyMovement_')));
+    return new CustomerDetailModel(
+      CustomerModel.fromMap(map),
+      r.optPrinted('branch_name'),
+      serverTimeOrNone(r, 'last_visit'),
+      movementsOf(r.raw('loyaltyMovement_')),
+    );
   }
 
   /** The stand-in while the details load, cannot be loaded, or the device is offline. */

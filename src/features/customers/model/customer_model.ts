@@ -4,7 +4,17 @@
  * to read); `created` takes no part in equality, so a customer re-read from the server with another
  * creation stamp is still the same customer.
  */
-import { MapReader, TEXT_FORMS, flagFromText, flagText, formatUtcDb, parseDecimal, parseUnmarkedUtcDate, wholeFromText, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  flagFromText,
+  flagText,
+  formatUtcDb,
+  parseDecimal,
+  parseUnmarkedUtcDate,
+  wholeFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
 import { fieldsEqual } from '@core/helpers/value_equality';
 
@@ -37,15 +47,53 @@ export interface CustomerValues {
 
 /** The fields `copyWith` may change; the identity and server-kept fields always stay. */
 export type CustomerChanges = Partial<
-  Pick<CustomerValues, 'active' | 'address' | 'currentPoint' | 'dob' | 'email' | 'firstName' | 'fkBranch' | 'information' | 'lastName' | 'mobile' | 'postcode' | 'suburb' | 'title'>
+  Pick<
+    CustomerValues,
+    | 'active'
+    | 'address'
+    | 'currentPoint'
+    | 'dob'
+    | 'email'
+    | 'firstName'
+    | 'fkBranch'
+    | 'information'
+    | 'lastName'
+    | 'mobile'
+    | 'postcode'
+    | 'suburb'
+    | 'title'
+  >
 >;
 
 export type NewCustomerEntries = Pick<CustomerValues, 'firstName' | 'mobile'> &
-  Partial<Pick<CustomerValues, 'address' | 'dob' | 'email' | 'fkBranch' | 'information' | 'lastName' | 'postcode' | 'suburb' | 'title'>>;
+  Partial<
+    Pick<
+      CustomerValues,
+      'address' | 'dob' | 'email' | 'fkBranch' | 'information' | 'lastName' | 'postcode' | 'suburb' | 'title'
+    >
+  >;
 
 const EQUALITY_FIELDS: readonly (keyof CustomerValues)[] = [
-  'id', 'title', 'fkBranch', 'memberId', 'firstName', 'lastName', 'mobile', 'email', 'prechangeMobile', 'prechangeEmail',
-  'address', 'suburb', 'postcode', 'state', 'dob', 'type', 'currentPoint', 'information', 'lastVisit', 'active',
+  'id',
+  'title',
+  'fkBranch',
+  'memberId',
+  'firstName',
+  'lastName',
+  'mobile',
+  'email',
+  'prechangeMobile',
+  'prechangeEmail',
+  'address',
+  'suburb',
+  'postcode',
+  'state',
+  'dob',
+  'type',
+  'currentPoint',
+  'information',
+  'lastVisit',
+  'active',
 ];
 
 /** A server time without its zone mark, read as UTC; none when absent or unreadable. */
@@ -168,4 +216,3 @@ export function customerDisplayName(c: Pick<CustomerValues, 'title' | 'firstName
   const parts = [c.title, c.firstName, c.lastName ?? ''].map((p) => p.trim()).filter((p) => p !== '');
   return parts.length === 0 ? '-' : parts.join(' ');
 }
-

@@ -13,9 +13,20 @@ interface WheelOption {
   readonly label: string;
 }
 
-const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-function WheelColumn({ label, options, selected, onPick }: { readonly label: string; readonly options: readonly WheelOption[]; readonly selected: number; readonly onPick: (value: number) => void }): ReactElement {
+function WheelColumn({
+  label,
+  options,
+  selected,
+  onPick,
+}: {
+  readonly label: string;
+  readonly options: readonly WheelOption[];
+  readonly selected: number;
+  readonly onPick: (value: number) => void;
+}): ReactElement {
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
@@ -36,7 +47,14 @@ function WheelColumn({ label, options, selected, onPick }: { readonly label: str
       aria-activedescendant={`wheel-${label}-${selected}`}
       tabIndex={0}
       onKeyDown={step}
-      style={{ flex: 1, height: WHEEL_HEIGHT, overflowY: 'auto', scrollSnapType: 'y mandatory', border: '1px solid #c4c4c4', borderRadius: 8 }}
+      style={{
+        flex: 1,
+        height: WHEEL_HEIGHT,
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        border: '1px solid #c4c4c4',
+        borderRadius: 8,
+      }}
     >
       {options.map((o) => (
         <div
@@ -73,14 +91,22 @@ export interface BirthDateWheelProps {
 export function BirthDateWheel({ value, today, onChange }: BirthDateWheelProps): ReactElement {
   const pick = (change: Partial<BirthDate>): void => onChange(clampBirthDate({ ...value, ...change }, today));
   const lastMonth = value.year === today.year ? today.month : 12;
-  const lastDay = value.year === today.year && value.month === today.month ? today.day : daysInMonth(value.year, value.month);
+  const lastDay =
+    value.year === today.year && value.month === today.month
+      ? today.day
+      : daysInMonth(value.year, value.month);
   const days = range(1, lastDay).map((d) => ({ value: d, label: String(d).padStart(2, '0') }));
   const months = range(1, lastMonth).map((m) => ({ value: m, label: MONTHS[m - 1] ?? '' }));
   const years = range(FIRST_BIRTH_YEAR, today.year).map((y) => ({ value: y, label: String(y) }));
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <WheelColumn label="Day" options={days} selected={value.day} onPick={(day) => pick({ day })} />
-      <WheelColumn label="Month" options={months} selected={value.month} onPick={(month) => pick({ month })} />
+      <WheelColumn
+        label="Month"
+        options={months}
+        selected={value.month}
+        onPick={(month) => pick({ month })}
+      />
       <WheelColumn label="Year" options={years} selected={value.year} onPick={(year) => pick({ year })} />
     </div>
   );

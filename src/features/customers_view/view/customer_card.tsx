@@ -8,7 +8,15 @@ export function pointLabel(points: number): string {
   return Number.isInteger(points) ? String(points) : points.toFixed(2);
 }
 
-const CARD_ACTION: CSSProperties = { border: 'none', background: 'none', color: AppColor.primaryButtonColorDark.css, cursor: 'pointer', minHeight: 48, minWidth: 48, font: 'inherit' };
+const CARD_ACTION: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  color: AppColor.primaryButtonColorDark.css,
+  cursor: 'pointer',
+  minHeight: 48,
+  minWidth: 48,
+  font: 'inherit',
+};
 
 export interface CustomerCardProps {
   readonly customer: CustomerModel;
@@ -20,7 +28,14 @@ export interface CustomerCardProps {
   readonly onDelete?: () => void;
 }
 
-export function CustomerCard({ customer, selected, showPoints, onTap, onEdit, onDelete }: CustomerCardProps): ReactElement {
+export function CustomerCard({
+  customer,
+  selected,
+  showPoints,
+  onTap,
+  onEdit,
+  onDelete,
+}: CustomerCardProps): ReactElement {
   const name = `${customer.firstName} ${customer.lastName ?? ''}`.trim();
   const border = `${selected ? 2 : 1}px solid ${selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css}`;
   return (
@@ -30,16 +45,41 @@ export function CustomerCard({ customer, selected, showPoints, onTap, onEdit, on
         type="button"
         aria-pressed={selected}
         onClick={onTap}
-        style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'none', padding: 12, paddingRight: onEdit && onDelete ? 128 : onEdit || onDelete ? 64 : 12, cursor: onTap ? 'pointer' : 'default', font: 'inherit', color: 'inherit' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'left',
+          border: 'none',
+          background: 'none',
+          padding: 12,
+          paddingRight: onEdit && onDelete ? 128 : onEdit || onDelete ? 64 : 12,
+          cursor: onTap ? 'pointer' : 'default',
+          font: 'inherit',
+          color: 'inherit',
+        }}
       >
         <strong style={{ display: 'block' }}>{name}</strong>
         <span style={{ display: 'flex', gap: 8 }}>
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{customer.mobile}</span>
-          {showPoints && <span style={{ color: AppColor.primaryButtonColorDark.css }}>{`${pointLabel(customer.currentPoint)} pts`}</span>}
+          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {customer.mobile}
+          </span>
+          {showPoints && (
+            <span
+              style={{ color: AppColor.primaryButtonColorDark.css }}
+            >{`${pointLabel(customer.currentPoint)} pts`}</span>
+          )}
         </span>
         {(customer.email ?? '') !== '' && <span style={{ display: 'block' }}>{customer.email}</span>}
-        <span style={{ display: 'block', borderTop: `1px solid ${AppColor.greyBorderColor.css}`, margin: '6px 0' }} />
-        <span style={{ display: 'block', minHeight: '2.6em' }}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
+        <span
+          style={{
+            display: 'block',
+            borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+            margin: '6px 0',
+          }}
+        />
+        <span style={{ display: 'block', minHeight: '2.6em' }}>
+          {(customer.address ?? '') === '' ? '-' : customer.address}
+        </span>
       </button>
       {(onEdit || onDelete) && (
         <span style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}>
@@ -49,7 +89,12 @@ export function CustomerCard({ customer, selected, showPoints, onTap, onEdit, on
             </button>
           )}
           {onDelete && (
-            <button type="button" aria-label={`Delete ${name}`} onClick={onDelete} style={{ ...CARD_ACTION, color: AppColor.redColor.css }}>
+            <button
+              type="button"
+              aria-label={`Delete ${name}`}
+              onClick={onDelete}
+              style={{ ...CARD_ACTION, color: AppColor.redColor.css }}
+            >
               Delete
             </button>
           )}

@@ -11,18 +11,50 @@ export interface LabelledFieldProps {
   readonly multiline?: boolean;
 }
 
-export function LabelledField({ label, value, onChange, error, inputMode = 'text', inputRef, multiline = false }: LabelledFieldProps): ReactElement {
+export function LabelledField({
+  label,
+  value,
+  onChange,
+  error,
+  inputMode = 'text',
+  inputRef,
+  multiline = false,
+}: LabelledFieldProps): ReactElement {
   const id = `customer-field-${label.replace(/\W+/g, '-').toLowerCase()}`;
-  const style = { width: '100%', boxSizing: 'border-box' as const, minHeight: 48, padding: '8px 12px', borderRadius: 8, border: `1px solid ${error ? '#B3261E' : '#8a8a8a'}`, fontSize: 16 };
+  const style = {
+    width: '100%',
+    boxSizing: 'border-box' as const,
+    minHeight: 48,
+    padding: '8px 12px',
+    borderRadius: 8,
+    border: `1px solid ${error ? '#B3261E' : '#8a8a8a'}`,
+    fontSize: 16,
+  };
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <label htmlFor={id} style={{ display: 'block', fontWeight: 600, marginBottom: 6 }}>
         {label}
       </label>
       {multiline ? (
-        <textarea id={id} rows={5} value={value} onChange={(e) => onChange(e.target.value)} style={style} aria-invalid={error !== undefined} />
+        <textarea
+          id={id}
+          rows={5}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          style={style}
+          aria-invalid={error !== undefined}
+        />
       ) : (
-        <input id={id} ref={inputRef} inputMode={inputMode} value={value} onChange={(e) => onChange(e.target.value)} style={style} aria-invalid={error !== undefined} aria-describedby={error ? `${id}-error` : undefined} />
+        <input
+          id={id}
+          ref={inputRef}
+          inputMode={inputMode}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          style={style}
+          aria-invalid={error !== undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+        />
       )}
       {error && (
         <div id={`${id}-error`} role="alert" style={{ color: '#B3261E', fontSize: 13, marginTop: 4 }}>

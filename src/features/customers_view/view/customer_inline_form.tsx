@@ -6,9 +6,31 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { AddNewCustomer, EditCustomer, InitializeAddCustomer, InitializeEditCustomer } from '@features/customers';
-import { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from '@features/customers';
-import { editedCustomer, emailError, hasChanges, hasOptionalData, newCustomer, phoneError, prefillFromQuery, readBirthDate, storedBirthDate, type CustomerEntries } from '@features/customers';
+import {
+  AddNewCustomer,
+  EditCustomer,
+  InitializeAddCustomer,
+  InitializeEditCustomer,
+} from '@features/customers';
+import {
+  AddNewCustomerFailed,
+  AddNewCustomerSuccess,
+  CustomerLoading,
+  EditCustomerFailed,
+  EditCustomerSuccess,
+} from '@features/customers';
+import {
+  editedCustomer,
+  emailError,
+  hasChanges,
+  hasOptionalData,
+  newCustomer,
+  phoneError,
+  prefillFromQuery,
+  readBirthDate,
+  storedBirthDate,
+  type CustomerEntries,
+} from '@features/customers';
 import type { CustomerModel } from '@features/customers';
 import { LabelledField } from './customer_form_fields';
 import { CustomerBirthDateField, CustomerTitleField } from './customer_title_dob_fields';
@@ -26,16 +48,45 @@ function startEntries(customer: CustomerModel | undefined, query: string | undef
   if (customer) {
     const dob = readBirthDate(customer.dob);
     const title = customer.title.trim() === '' || customer.title === 'null' ? '-' : customer.title;
-    return { title, firstName: customer.firstName, lastName: customer.lastName ?? '', mobile: customer.mobile, email: customer.email ?? '', address: customer.address ?? '', suburb: customer.suburb ?? '', postcode: customer.postcode ?? '', information: customer.information ?? '', ...(dob === undefined ? {} : { dob: storedBirthDate(dob) }) };
+    return {
+      title,
+      firstName: customer.firstName,
+      lastName: customer.lastName ?? '',
+      mobile: customer.mobile,
+      email: customer.email ?? '',
+      address: customer.address ?? '',
+      suburb: customer.suburb ?? '',
+      postcode: customer.postcode ?? '',
+      information: customer.information ?? '',
+      ...(dob === undefined ? {} : { dob: storedBirthDate(dob) }),
+    };
   }
   const p = prefillFromQuery(query);
-  return { title: '-', firstName: p.firstName, lastName: p.lastName, mobile: p.mobile, email: '', address: '', suburb: '', postcode: '', information: '' };
+  return {
+    title: '-',
+    firstName: p.firstName,
+    lastName: p.lastName,
+    mobile: p.mobile,
+    email: '',
+    address: '',
+    suburb: '',
+    postcode: '',
+    information: '',
+  };
 }
 
-export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSaved }: CustomerInlineFormProps): ReactElement {
+export function CustomerInlineForm({
+  port,
+  customer,
+  initialQuery,
+  onBack,
+  onSaved,
+}: CustomerInlineFormProps): ReactElement {
   const state = useBlocState(port.bloc);
   const [entries, setEntries] = useState(() => startEntries(customer, initialQuery));
-  const [more, setMore] = useState(() => customer !== undefined && hasOptionalData(startEntries(customer, undefined)));
+  const [more, setMore] = useState(
+    () => customer !== undefined && hasOptionalData(startEntries(customer, undefined)),
+  );
   const [checked, setChecked] = useState(false);
   const [server, setServer] = useState<{ mobile?: string; email?: string }>({});
   const phoneRef = useRef<HTMLInputElement>(null);
@@ -67,12 +118,17 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
     setEntries((e) => ({ ...e, [key]: text }));
     if (key === 'mobile' || key === 'email') setServer((s) => ({ ...s, [key]: undefined }));
   };
-  const firstNameMessage = !firstNameOptional && entries.firstName.trim() === '' ? 'First Name is required' : undefined;
+  const firstNameMessage =
+    !firstNameOptional && entries.firstName.trim() === '' ? 'First Name is required' : undefined;
   const saving = state instanceof CustomerLoading;
 
   const save = (): void => {
     setChecked(true);
-    if (phoneError(entries.mobile) !== undefined || emailError(entries.email) !== undefined || firstNameMessage !== undefined) {
+    if (
+      phoneError(entries.mobile) !== undefined ||
+      emailError(entries.email) !== undefined ||
+      firstNameMessage !== undefined
+    ) {
       if (emailError(entries.email) !== undefined) setMore(true);
       return;
     }
@@ -84,7 +140,9 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
       }
       void port.bloc.add(new EditCustomer(edited));
     } else {
-      void port.bloc.add(new AddNewCustomer(newCustomer(entries, port.branchId(), port.dailyNumber()).toMap()));
+      void port.bloc.add(
+        new AddNewCustomer(newCustomer(entries, port.branchId(), port.dailyNumber()).toMap()),
+      );
     }
   };
 
@@ -92,35 +150,89 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button type="button" aria-label="Back" onClick={onBack} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={onBack}
+          style={{
+            minWidth: 48,
+            minHeight: 48,
+            border: 'none',
+            background: 'none',
+            fontSize: 22,
+            cursor: 'pointer',
+          }}
+        >
           ←
         </button>
         <h2 style={{ margin: 0, fontSize: 22 }}>{customer ? 'Edit' : 'New'}</h2>
       </div>
-      <LabelledField label="Phone*" value={entries.mobile} onChange={set('mobile')} error={shown(phoneError(entries.mobile)) ?? server.mobile} inputMode="tel" inputRef={phoneRef} />
+      <LabelledField
+        label="Phone*"
+        value={entries.mobile}
+        onChange={set('mobile')}
+        error={shown(phoneError(entries.mobile)) ?? server.mobile}
+        inputMode="tel"
+        inputRef={phoneRef}
+      />
       <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
-        <LabelledField label={firstNameOptional ? 'First Name' : 'First Name*'} value={entries.firstName} onChange={set('firstName')} error={shown(firstNameMessage)} />
+        <LabelledField
+          label={firstNameOptional ? 'First Name' : 'First Name*'}
+          value={entries.firstName}
+          onChange={set('firstName')}
+          error={shown(firstNameMessage)}
+        />
         <LabelledField label="Last Name" value={entries.lastName} onChange={set('lastName')} />
       </div>
-      <button type="button" aria-expanded={more} onClick={() => setMore((m) => !m)} style={{ textAlign: 'left', fontWeight: 700, border: 'none', borderBottom: '1px solid #ccc', background: 'none', minHeight: 48, cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-expanded={more}
+        onClick={() => setMore((m) => !m)}
+        style={{
+          textAlign: 'left',
+          fontWeight: 700,
+          border: 'none',
+          borderBottom: '1px solid #ccc',
+          background: 'none',
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
+      >
         More details {more ? '▴' : '▾'}
       </button>
       {more && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <LabelledField label="Email" value={entries.email} onChange={set('email')} error={shown(emailError(entries.email)) ?? server.email} inputMode="email" />
+          <LabelledField
+            label="Email"
+            value={entries.email}
+            onChange={set('email')}
+            error={shown(emailError(entries.email)) ?? server.email}
+            inputMode="email"
+          />
           <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
             <CustomerTitleField value={entries.title} onChange={set('title')} />
-            <CustomerBirthDateField value={readBirthDate(entries.dob)} onChange={(d) => setEntries((e) => ({ ...e, dob: storedBirthDate(d) }))} />
+            <CustomerBirthDateField
+              value={readBirthDate(entries.dob)}
+              onChange={(d) => setEntries((e) => ({ ...e, dob: storedBirthDate(d) }))}
+            />
           </div>
           <LabelledField label="Address" value={entries.address} onChange={set('address')} />
           <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
             <LabelledField label="Suburb" value={entries.suburb} onChange={set('suburb')} />
             <LabelledField label="Postcode" value={entries.postcode} onChange={set('postcode')} />
           </div>
-          <LabelledField label="Information" value={entries.information} onChange={set('information')} multiline />
+          <LabelledField
+            label="Information"
+            value={entries.information}
+            onChange={set('information')}
+            multiline
+          />
         </div>
       )}
-      {CustomButton.filled(saving ? () => undefined : save, { label: saving ? 'Saving...' : 'Save', width: '100%' })}
+      {CustomButton.filled(saving ? () => undefined : save, {
+        label: saving ? 'Saving...' : 'Save',
+        width: '100%',
+      })}
     </div>
   );
 }

@@ -13,8 +13,24 @@ import type { CustomerPickerPort } from './customer_picker_port';
 
 afterEach(cleanup);
 
-const PRIYA = CustomerModel.fromMap({ id: 2, first_name: 'Priya', last_name: 'Shah', mobile: '0411000002', type: 'NORMAL', current_point: '12.5', active: '1' });
-const JORDAN = CustomerModel.fromMap({ id: 1, first_name: 'Jordan', last_name: 'Reyes', mobile: '0411000001', type: 'NORMAL', current_point: '9', active: '1' });
+const PRIYA = CustomerModel.fromMap({
+  id: 2,
+  first_name: 'Priya',
+  last_name: 'Shah',
+  mobile: '0411000002',
+  type: 'NORMAL',
+  current_point: '12.5',
+  active: '1',
+});
+const JORDAN = CustomerModel.fromMap({
+  id: 1,
+  first_name: 'Jordan',
+  last_name: 'Reyes',
+  mobile: '0411000001',
+  type: 'NORMAL',
+  current_point: '9',
+  active: '1',
+});
 
 class Directory implements CustomerRepository {
   readonly queries: string[] = [];
@@ -22,7 +38,9 @@ class Directory implements CustomerRepository {
   constructor(private readonly customers: CustomerModel[]) {}
   fetchCustomerByMobile(q: string): Promise<CustomerModel[]> {
     this.queries.push(q);
-    return Promise.resolve(this.customers.filter((c) => `${c.firstName} ${c.mobile}`.toLowerCase().includes(q.toLowerCase())));
+    return Promise.resolve(
+      this.customers.filter((c) => `${c.firstName} ${c.mobile}`.toLowerCase().includes(q.toLowerCase())),
+    );
   }
   fetchCustomerDetail(): Promise<undefined> {
     return Promise.resolve(undefined);
@@ -64,7 +82,10 @@ function picker(over: Partial<CustomerPickerPort> = {}, customers = [PRIYA, JORD
   return { stack, directory, seen };
 }
 
-const type = (text: string) => act(() => fireEvent.change(screen.getByRole('textbox', { name: 'Search customer' }), { target: { value: text } }));
+const type = (text: string) =>
+  act(() =>
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search customer' }), { target: { value: text } }),
+  );
 
 describe('the customer picker', () => {
   it('searches three characters or more once typing pauses, and attaches the tapped customer', async () => {
@@ -88,7 +109,9 @@ describe('the customer picker', () => {
     expect(await screen.findByText('First Name is required')).toBeTruthy();
     act(() => fireEvent.change(screen.getByLabelText('First Name*'), { target: { value: 'Lena' } }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    expect(directory.added.map((m) => [m['first_name'], m['mobile'], m['id'], m['type']])).toEqual([['Lena', '0400123456', null, 'NORMAL']]);
+    expect(directory.added.map((m) => [m['first_name'], m['mobile'], m['id'], m['type']])).toEqual([
+      ['Lena', '0400123456', null, 'NORMAL'],
+    ]);
     expect(seen.attached.map((c) => c.id)).toEqual([77]);
     expect(seen.notes).toEqual(['Customer added successfully']);
   });
@@ -104,21 +127,30 @@ describe('the customer picker', () => {
   });
 
   it.each([
-    ['by menu quantity, answered yes: the free items go, then the customer changes', true, true, ['redemptions removed'], [1]],
+    [
+      'by menu quantity, answered yes: the free items go, then the customer changes',
+      true,
+      true,
+      ['redemptions removed'],
+      [1],
+    ],
     ['by menu quantity, answered no: nothing changes', true, false, [], []],
     ['otherwise: nothing is asked and the free items stay', false, true, [], [1]],
-  ])('another customer for a ticket whose customer redeemed items, loyalty %s', async (_, follow, answer, notes, attached) => {
-    let asked = 0;
-    const { seen } = picker({
-      attached: () => PRIYA,
-      redemptionsFollowCustomer: () => follow,
-      confirmDiscard: () => (asked++, Promise.resolve(answer)),
-    });
-    type('Jor');
-    const jordan = await screen.findByRole('button', { name: /^Jordan Reyes / });
-    await act(async () => fireEvent.click(jordan));
-    expect([asked, seen.notes, seen.attached.map((c) => c.id)]).toEqual([follow ? 1 : 0, notes, attached]);
-  });
+  ])(
+    'another customer for a ticket whose customer redeemed items, loyalty %s',
+    async (_, follow, answer, notes, attached) => {
+      let asked = 0;
+      const { seen } = picker({
+        attached: () => PRIYA,
+        redemptionsFollowCustomer: () => follow,
+        confirmDiscard: () => (asked++, Promise.resolve(answer)),
+      });
+      type('Jor');
+      const jordan = await screen.findByRole('button', { name: /^Jordan Reyes / });
+      await act(async () => fireEvent.click(jordan));
+      expect([asked, seen.notes, seen.attached.map((c) => c.id)]).toEqual([follow ? 1 : 0, notes, attached]);
+    },
+  );
 
   it('does not open over a ticket with a payment that is not voided', () => {
     const { stack } = picker({ hasNonVoidedPayment: () => true });

@@ -19,26 +19,49 @@ import type { CustomerPickerPort } from './customer_picker_port';
 export const SEARCH_DELAY_MS = 350;
 
 /** Opens the picker unless the ticket already holds a payment; `required` keeps it open until a choice. */
-export function showCustomerPicker(port: CustomerPickerPort, options: { readonly required?: boolean; readonly showPoints?: boolean } = {}): void {
+export function showCustomerPicker(
+  port: CustomerPickerPort,
+  options: { readonly required?: boolean; readonly showPoints?: boolean } = {},
+): void {
   if (port.hasNonVoidedPayment()) return;
   void port.bloc.add(new Reset());
   void MyDialog.show({
     stack: port.stack,
     barrierDismissible: options.required !== true,
     routeSettings: { name: 'CustomerModalWidget' },
-    child: () => <CustomerPicker port={port} required={options.required === true} showPoints={options.showPoints === true} />,
+    child: () => (
+      <CustomerPicker
+        port={port}
+        required={options.required === true}
+        showPoints={options.showPoints === true}
+      />
+    ),
   });
 }
 
 /** The found customers with the attached one first, found or not. */
-export function withSelectedCustomerFirst(found: readonly CustomerModel[], attached: CustomerModel | undefined): readonly CustomerModel[] {
+export function withSelectedCustomerFirst(
+  found: readonly CustomerModel[],
+  attached: CustomerModel | undefined,
+): readonly CustomerModel[] {
   if (attached === undefined) return found;
   return [found.find((c) => c.id === attached.id) ?? attached, ...found.filter((c) => c.id !== attached.id)];
 }
 
-type Mode = { readonly kind: 'list' } | { readonly kind: 'create' } | { readonly kind: 'edit'; readonly customer: CustomerModel };
+type Mode =
+  | { readonly kind: 'list' }
+  | { readonly kind: 'create' }
+  | { readonly kind: 'edit'; readonly customer: CustomerModel };
 
-function CustomerPicker({ port, required, showPoints }: { readonly port: CustomerPickerPort; readonly required: boolean; readonly showPoints: boolean }): ReactElement {
+function CustomerPicker({
+  port,
+  required,
+  showPoints,
+}: {
+  readonly port: CustomerPickerPort;
+  readonly required: boolean;
+  readonly showPoints: boolean;
+}): ReactElement {
   const { close } = useDialogCloser();
   const state = useBlocState(port.bloc);
   const [mode, setMode] = useState<Mode>({ kind: 'list' });
@@ -49,11 +72,14 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
   const locked = attached !== undefined && port.hasNonVoidedPayment();
   const query = text.trim();
 
-  const search = useCallback((q: string) => {
-    clearTimeout(timer.current);
-    setSearched(q);
-    void port.bloc.add(new FetchCustomerByMobile(q));
-  }, [port]);
+  const search = useCallback(
+    (q: string) => {
+      clearTimeout(timer.current);
+      setSearched(q);
+      void port.bloc.add(new FetchCustomerByMobile(q));
+    },
+    [port],
+  );
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onChange = (next: string): void => {
@@ -87,7 +113,18 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
 
   if (mode.kind !== 'list') {
     return (
-      <div role="dialog" aria-modal="true" aria-label="Customer" style={{ background: '#fff', borderRadius: 20, width: 'min(900px, 96vw)', maxHeight: '90vh', overflow: 'auto' }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Customer"
+        style={{
+          background: '#fff',
+          borderRadius: 20,
+          width: 'min(900px, 96vw)',
+          maxHeight: '90vh',
+          overflow: 'auto',
+        }}
+      >
         <CustomerInlineForm
           key={mode.kind === 'edit' ? String(mode.customer.id) : 'new-customer'}
           port={port}
@@ -106,26 +143,48 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
 
   const pending = (state instanceof CustomerLoaded && state.isSearching) || query !== searched;
   const list = state instanceof CustomerLoaded ? withSelectedCustomerFirst(state.customers, attached) : [];
-  const hint = (t: string) => <p style={{ textAlign: 'center', color: '#5f5f5f', fontWeight: 500, margin: '24px' }}>{t}</p>;
+  const hint = (t: string) => (
+    <p style={{ textAlign: 'center', color: '#5f5f5f', fontWeight: 500, margin: '24px' }}>{t}</p>
+  );
   const grid = (customers: readonly CustomerModel[]) => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 20 }}>
       {customers.map((c) => (
-        <CustomerCard key={c.id ?? c.mobile} customer={c} selected={c.id !== undefined && c.id === attached?.id} showPoints={showPoints} onTap={() => void select(c)} {...(locked ? {} : { onEdit: () => openForm({ kind: 'edit', customer: c }) })} />
+        <CustomerCard
+          key={c.id ?? c.mobile}
+          customer={c}
+          selected={c.id !== undefined && c.id === attached?.id}
+          showPoints={showPoints}
+          onTap={() => void select(c)}
+          {...(locked ? {} : { onEdit: () => openForm({ kind: 'edit', customer: c }) })}
+        />
       ))}
     </div>
   );
   const results = (): ReactElement => {
-    if (query === '') return attached === undefined ? hint('Search by name or mobile number to find a customer.') : grid([attached]);
+    if (query === '')
+      return attached === undefined
+        ? hint('Search by name or mobile number to find a customer.')
+        : grid([attached]);
     if (query.length < MIN_SEARCH_LENGTH) return hint('Type at least 3 characters to search.');
     if (state instanceof CustomerError) {
       return (
         <div style={{ textAlign: 'center' }}>
           <h3>Something went wrong</h3>
-          <p>{`${state.message} `}<button type="button" onClick={() => search(query)}>try again</button></p>
+          <p>
+            {`${state.message} `}
+            <button type="button" onClick={() => search(query)}>
+              try again
+            </button>
+          </p>
         </div>
       );
     }
-    if (!(state instanceof CustomerLoaded) || (list.length === 0 && pending)) return <div role="progressbar" aria-label="Searching" style={{ textAlign: 'center', padding: 24 }}>…</div>;
+    if (!(state instanceof CustomerLoaded) || (list.length === 0 && pending))
+      return (
+        <div role="progressbar" aria-label="Searching" style={{ textAlign: 'center', padding: 24 }}>
+          …
+        </div>
+      );
     if (list.length === 0) {
       return (
         <div style={{ textAlign: 'center' }}>
@@ -137,17 +196,53 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
     }
     return (
       <>
-        {pending && <div role="progressbar" aria-label="Searching" style={{ height: 2, background: '#0644C9', marginBottom: 12 }} />}
+        {pending && (
+          <div
+            role="progressbar"
+            aria-label="Searching"
+            style={{ height: 2, background: '#0644C9', marginBottom: 12 }}
+          />
+        )}
         {grid(list)}
       </>
     );
   };
 
   return (
-    <div role="dialog" aria-modal="true" aria-label="Customer" style={{ background: '#fff', borderRadius: 20, width: 'min(1100px, 96vw)', height: '85vh', display: 'flex', flexDirection: 'column', padding: 20, boxSizing: 'border-box' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Customer"
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        width: 'min(1100px, 96vw)',
+        height: '85vh',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 20,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 24 }}>Customer</h2>
-        {!required && <button type="button" aria-label="Close" onClick={() => close()} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 24, cursor: 'pointer' }}>×</button>}
+        {!required && (
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={() => close()}
+            style={{
+              minWidth: 48,
+              minHeight: 48,
+              border: 'none',
+              background: 'none',
+              fontSize: 24,
+              cursor: 'pointer',
+            }}
+          >
+            ×
+          </button>
+        )}
       </div>
       <hr style={{ width: '100%' }} />
       <div style={{ display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
@@ -160,12 +255,24 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             if (query !== searched) search(query);
-            else if (state instanceof CustomerLoaded && !state.isSearching && state.customers.length === 1) void select(state.customers[0]!);
+            else if (state instanceof CustomerLoaded && !state.isSearching && state.customers.length === 1)
+              void select(state.customers[0]!);
           }}
-          style={{ flex: 1, minWidth: 200, minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
+          style={{
+            flex: 1,
+            minWidth: 200,
+            minHeight: 48,
+            padding: '0 12px',
+            borderRadius: 8,
+            border: '1px solid #8a8a8a',
+            fontSize: 16,
+          }}
         />
         {!locked && CustomButton.outlined(() => openForm({ kind: 'create' }), { label: 'New' })}
-        {!locked && CustomButton.filled(() => void asGuest(), { label: attached === undefined ? 'Confirm' : 'Unassign' })}
+        {!locked &&
+          CustomButton.filled(() => void asGuest(), {
+            label: attached === undefined ? 'Confirm' : 'Unassign',
+          })}
       </div>
       <div style={{ flex: 1, overflow: 'auto', marginTop: 16 }}>{results()}</div>
     </div>

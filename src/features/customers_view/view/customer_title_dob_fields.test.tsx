@@ -34,8 +34,21 @@ class Directory implements CustomerRepository {
 function form(customer?: CustomerModel) {
   const directory = new Directory();
   const notes: string[] = [];
-  const port = { bloc: new CustomerBloc(directory, () => 'token'), dailyNumber: () => '', branchId: () => '1', notify: (m: string) => void notes.push(m) };
-  render(<CustomerInlineForm port={port} {...(customer ? { customer } : {})} initialQuery="0411000555" onBack={() => undefined} onSaved={() => undefined} />);
+  const port = {
+    bloc: new CustomerBloc(directory, () => 'token'),
+    dailyNumber: () => '',
+    branchId: () => '1',
+    notify: (m: string) => void notes.push(m),
+  };
+  render(
+    <CustomerInlineForm
+      port={port}
+      {...(customer ? { customer } : {})}
+      initialQuery="0411000555"
+      onBack={() => undefined}
+      onSaved={() => undefined}
+    />,
+  );
   return { directory, notes };
 }
 
@@ -77,7 +90,8 @@ function wheel(value?: BirthDate) {
   fireEvent.click(field(/^Date of Birth/));
   const column = (name: string) => screen.getByRole('listbox', { name });
   const selected = (name: string) => within(column(name)).getByRole('option', { selected: true }).textContent;
-  const choose = (name: string, option: string) => fireEvent.click(within(column(name)).getByRole('option', { name: option }));
+  const choose = (name: string, option: string) =>
+    fireEvent.click(within(column(name)).getByRole('option', { name: option }));
   return { picked, column, selected, choose };
 }
 
@@ -113,16 +127,29 @@ describe('the date-of-birth popup', () => {
   });
 
   it('shows a stored date as "dd MMM yyyy", opens "More details" for it, and an unreadable one is kept as stored', async () => {
-    const stored = (dob: string) => CustomerModel.fromMap({ id: 5, first_name: 'Ada', mobile: '0411000555', dob, type: 'NORMAL', current_point: '3', active: '1' });
+    const stored = (dob: string) =>
+      CustomerModel.fromMap({
+        id: 5,
+        first_name: 'Ada',
+        mobile: '0411000555',
+        dob,
+        type: 'NORMAL',
+        current_point: '3',
+        active: '1',
+      });
     const { directory } = form(stored('1990-12-10'));
     expect(field(/^Date of Birth/).textContent).toContain('10 Dec 1990');
     fireEvent.click(field(/^Date of Birth/));
-    fireEvent.click(within(screen.getByRole('listbox', { name: 'Year' })).getByRole('option', { name: '1991' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox', { name: 'Year' })).getByRole('option', { name: '1991' }),
+    );
     fireEvent.keyDown(screen.getByRole('dialog', { name: 'Date of Birth' }), { key: 'Escape' });
     await popupClosed();
     expect(field(/^Date of Birth/).textContent).toContain('10 Dec 1990');
     fireEvent.click(field(/^Date of Birth/));
-    fireEvent.click(within(screen.getByRole('listbox', { name: 'Year' })).getByRole('option', { name: '1991' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox', { name: 'Year' })).getByRole('option', { name: '1991' }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await popupClosed();
     expect(field(/^Date of Birth/).textContent).toContain('10 Dec 1991');

@@ -62,7 +62,12 @@ export function CustomerTitleField({ value, onChange }: TitleFieldProps): ReactE
         <span id="customer-title-value">{value}</span>
         <span aria-hidden="true">▾</span>
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ list: { 'aria-label': 'Title', style: { padding: 0 } } }}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ list: { 'aria-label': 'Title', style: { padding: 0 } } }}
+      >
         {CUSTOMER_TITLES.map((title, i) => (
           <MenuItem
             key={title}
@@ -90,8 +95,14 @@ export interface BirthDateFieldProps {
   readonly now?: () => Date;
 }
 
-export function CustomerBirthDateField({ value, onChange, now = () => new Date() }: BirthDateFieldProps): ReactElement {
-  const [draft, setDraft] = useState<{ readonly date: BirthDate; readonly today: BirthDate } | undefined>(undefined);
+export function CustomerBirthDateField({
+  value,
+  onChange,
+  now = () => new Date(),
+}: BirthDateFieldProps): ReactElement {
+  const [draft, setDraft] = useState<{ readonly date: BirthDate; readonly today: BirthDate } | undefined>(
+    undefined,
+  );
   const open = (): void => {
     const today = birthDateOf(now());
     setDraft({ date: value ?? today, today });
@@ -103,14 +114,28 @@ export function CustomerBirthDateField({ value, onChange, now = () => new Date()
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <FieldLabel id="customer-dob-label" text="Date of Birth" />
-      <ButtonBase aria-labelledby="customer-dob-label customer-dob-value" aria-haspopup="dialog" onClick={open} style={fieldStyle}>
+      <ButtonBase
+        aria-labelledby="customer-dob-label customer-dob-value"
+        aria-haspopup="dialog"
+        onClick={open}
+        style={fieldStyle}
+      >
         <span id="customer-dob-value">{shownBirthDate(value)}</span>
         <span aria-hidden="true">📅</span>
       </ButtonBase>
-      <Drawer anchor="bottom" open={draft !== undefined} onClose={() => setDraft(undefined)} slotProps={{ paper: { role: 'dialog', 'aria-label': 'Date of Birth' } }}>
+      <Drawer
+        anchor="bottom"
+        open={draft !== undefined}
+        onClose={() => setDraft(undefined)}
+        slotProps={{ paper: { role: 'dialog', 'aria-label': 'Date of Birth' } }}
+      >
         {draft !== undefined && (
           <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <BirthDateWheel value={draft.date} today={draft.today} onChange={(date) => setDraft({ ...draft, date })} />
+            <BirthDateWheel
+              value={draft.date}
+              today={draft.today}
+              onChange={(date) => setDraft({ ...draft, date })}
+            />
             <Button variant="contained" onClick={done} sx={{ minHeight: MIN_TOUCH_TARGET }}>
               Done
             </Button>

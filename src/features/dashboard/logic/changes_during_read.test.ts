@@ -26,7 +26,8 @@ function setup(first: TicketModel[]) {
     session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
     log: () => undefined,
   });
-  const fetch = () => bloc.fetch({ services: SERVICES, tables: [], menuData: MENU, branchId: 1, forceRefresh: true });
+  const fetch = () =>
+    bloc.fetch({ services: SERVICES, tables: [], menuData: MENU, branchId: 1, forceRefresh: true });
   /** Starts a read whose reply comes when `land` is called. */
   const slowRead = () => {
     reply = new Promise((resolve) => (answer = (list) => resolve(right(list))));
@@ -39,10 +40,15 @@ function setup(first: TicketModel[]) {
   return { bloc, store, fetch, slowRead, loaded };
 }
 
-const notes = (s: DashboardLoaded) => s.tickets.map((t) => `${String(t.id ?? t.localId)}:${t.note ?? ''}`).sort();
+const notes = (s: DashboardLoaded) =>
+  s.tickets.map((t) => `${String(t.id ?? t.localId)}:${t.note ?? ''}`).sort();
 
 describe('changes made while the list is read again', () => {
-  const listed = [ticket({ id: 1, note: 'a', updated: at(0) }), ticket({ id: 2, note: 'b', updated: at(0) }), ticket({ id: 3, note: 'c', updated: at(0), fkService: 4 })];
+  const listed = [
+    ticket({ id: 1, note: 'a', updated: at(0) }),
+    ticket({ id: 2, note: 'b', updated: at(0) }),
+    ticket({ id: 3, note: 'c', updated: at(0), fkService: 4 }),
+  ];
 
   it('keeps a save, a push and a removal made while the reply was on its way', async () => {
     const t = setup(listed);
@@ -61,7 +67,11 @@ describe('changes made while the list is read again', () => {
     await t.fetch();
     const { read, land } = t.slowRead();
     t.bloc.edit(ticket({ id: 2, note: 'edited', updated: at(1) }), listed[1] as TicketModel);
-    land([listed[0] as TicketModel, ticket({ id: 2, note: 'newer on the server', updated: at(3) }), listed[2] as TicketModel]);
+    land([
+      listed[0] as TicketModel,
+      ticket({ id: 2, note: 'newer on the server', updated: at(3) }),
+      listed[2] as TicketModel,
+    ]);
     await read;
     expect(notes(t.loaded())).toEqual(['1:a', '2:newer on the server', '3:c']);
   });
@@ -70,11 +80,21 @@ describe('changes made while the list is read again', () => {
     const t = setup(listed);
     await t.fetch();
     const { read, land } = t.slowRead();
-    land([listed[0] as TicketModel, ticket({ id: 2, note: 'changed', updated: at(1) }), listed[2] as TicketModel, ticket({ id: 4, note: 'new' })]);
+    land([
+      listed[0] as TicketModel,
+      ticket({ id: 2, note: 'changed', updated: at(1) }),
+      listed[2] as TicketModel,
+      ticket({ id: 4, note: 'new' }),
+    ]);
     await read;
     await t.bloc.cacheWritten();
     expect(t.store.writes).toEqual(['reconcile 1 3', 'apply 1 -1 +2']);
-    expect((t.store.cache.get(1) ?? []).map((x) => `${String(x.id)}:${x.note ?? ''}`).sort()).toEqual(['1:a', '2:changed', '3:c', '4:new']);
+    expect((t.store.cache.get(1) ?? []).map((x) => `${String(x.id)}:${x.note ?? ''}`).sort()).toEqual([
+      '1:a',
+      '2:changed',
+      '3:c',
+      '4:new',
+    ]);
   });
 
   it('after the read, a change touches one entry and its own column', async () => {

@@ -47,4 +47,6 @@ function replayChanges(list: TicketModel[], changes: readonly Change[]): TicketM
 
 /** The reply's copy was written after the change: both carry "updated" and the reply's is later. */
 const readIsNewer = (read: TicketModel, changed: TicketModel): boolean =>
-  read.updated !== undefined && changed.updated !== undefined && read.updated.getTime() > changed.updated.getTime();
+  read.updated !== undefined &&
+  changed.updated !== undefined &&
+  read.updated.getTime() > changed.updated.getTime();

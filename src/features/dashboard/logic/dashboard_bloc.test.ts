@@ -31,7 +31,9 @@ function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffli
       ...onlineMarks(),
       getTickets: () => {
         calls.push('getTickets');
-        return Promise.resolve(reply.server === 'fail' ? left(new ServerFailure('bad reply', 500)) : right(reply.server ?? []));
+        return Promise.resolve(
+          reply.server === 'fail' ? left(new ServerFailure('bad reply', 500)) : right(reply.server ?? []),
+        );
       },
     },
     store,
@@ -40,7 +42,8 @@ function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffli
     log: () => undefined,
   };
   const bloc = new DashboardBloc(ports);
-  const fetch = (forceRefresh = false) => bloc.fetch({ services: SERVICES, tables: [], menuData: MENU, forceRefresh, shouldShowLoading: true });
+  const fetch = (forceRefresh = false) =>
+    bloc.fetch({ services: SERVICES, tables: [], menuData: MENU, forceRefresh, shouldShowLoading: true });
   return { bloc, store, calls, fetch, reply };
 }
 const listed = (s: DashboardState): (number | string | undefined)[] =>
@@ -50,11 +53,46 @@ describe('DashboardBloc fetch', () => {
   it.each([
     ['server list, written as the cache', { server: [ticket({ id: 1 })] }, [], [], [1], ['getTickets']],
     ['a non-empty cache asks no server', { server: [ticket({ id: 1 })] }, [ticket({ id: 2 })], [], [2], []],
-    ['forced refresh skips the cache', { server: [ticket({ id: 1 })] }, [ticket({ id: 2 })], [], [1], ['getTickets']],
-    ['failed server falls back to the cache', { server: 'fail' as const, fromOffline: true }, [ticket({ id: 2 })], [], [2], ['getTickets']],
-    ['offline uses the cache plus the queue', { online: false }, [ticket({ id: 2 })], [ticket({ localId: 'q1' })], [2, 'q1'], []],
-    ['failed server, nothing cached, a queued ticket', { server: 'fail' as const }, [], [ticket({ localId: 'q1' })], ['q1'], ['getTickets']],
-    ['failed server with nothing at all', { server: 'fail' as const }, [], [], ['DashboardError'], ['getTickets']],
+    [
+      'forced refresh skips the cache',
+      { server: [ticket({ id: 1 })] },
+      [ticket({ id: 2 })],
+      [],
+      [1],
+      ['getTickets'],
+    ],
+    [
+      'failed server falls back to the cache',
+      { server: 'fail' as const, fromOffline: true },
+      [ticket({ id: 2 })],
+      [],
+      [2],
+      ['getTickets'],
+    ],
+    [
+      'offline uses the cache plus the queue',
+      { online: false },
+      [ticket({ id: 2 })],
+      [ticket({ localId: 'q1' })],
+      [2, 'q1'],
+      [],
+    ],
+    [
+      'failed server, nothing cached, a queued ticket',
+      { server: 'fail' as const },
+      [],
+      [ticket({ localId: 'q1' })],
+      ['q1'],
+      ['getTickets'],
+    ],
+    [
+      'failed server with nothing at all',
+      { server: 'fail' as const },
+      [],
+      [],
+      ['DashboardError'],
+      ['getTickets'],
+    ],
   ])('%s', async (name, o, cache, queue, expected, calls) => {
     const t = setup(o);
     t.store.cache.set(1, cache);
@@ -97,7 +135,10 @@ describe('DashboardBloc fetch', () => {
   });
 
   it('a read of the same kept tickets, lines out of order, keeps the listed copies and writes nothing', async () => {
-    const unordered = ticket({ id: 1, ticketItems: [line({ ordinal: 2, menuName: 'B' }), line({ ordinal: 1, menuName: 'A' })] });
+    const unordered = ticket({
+      id: 1,
+      ticketItems: [line({ ordinal: 2, menuName: 'B' }), line({ ordinal: 1, menuName: 'A' })],
+    });
     const t = setup({ server: [unordered, ticket({ id: 2 })] });
     await t.fetch(true);
     await t.bloc.cacheWritten();
@@ -135,7 +176,13 @@ describe('DashboardBloc fetch', () => {
 
   it.each([
     ['a newer queued copy replaces the server version', later, NOW, 'queued', 'kept'],
-    ['an equal time keeps the server version and drops the synced queue entry', NOW, NOW, 'server', 'dropped'],
+    [
+      'an equal time keeps the server version and drops the synced queue entry',
+      NOW,
+      NOW,
+      'server',
+      'dropped',
+    ],
   ])('%s', async (_n, localUpdated, updated, winner, queue) => {
     const t = setup({ server: [ticket({ id: 1, localId: 'a', updated, note: 'server' })] });
     t.store.queue = [
@@ -156,7 +203,10 @@ describe('DashboardBloc pushed tickets', () => {
     await t.bloc.receivePushed([ticket({ id: 5, updated: later, note: 'new' })], 1);
     await t.bloc.receivePushed([ticket({ id: 5, updated: NOW, note: 'stale' })], 1);
     await t.fetch();
-    expect((t.bloc.state as DashboardLoaded).tickets.map((x) => `${x.id}${x.note ?? ''}`)).toEqual(['1', '5new']);
+    expect((t.bloc.state as DashboardLoaded).tickets.map((x) => `${x.id}${x.note ?? ''}`)).toEqual([
+      '1',
+      '5new',
+    ]);
   });
 
   it.each([
@@ -171,23 +221,31 @@ describe('DashboardBloc pushed tickets', () => {
     await t.bloc.cacheWritten();
     const s = t.bloc.state as DashboardLoaded;
     expect(s.tickets.map((x) => x.id)).toEqual(expected);
-    expect([...s.ticketsByService.get(1) ?? []].length).toBe(expected.length);
+    expect([...(s.ticketsByService.get(1) ?? [])].length).toBe(expected.length);
     expect(t.store.writes.at(-1)).toMatch(/^apply 1/);
   });
 });
 
 describe('DashboardBloc copies of one ticket', () => {
-  const v = (minutes: number, note: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
-    ticket({ id: 2, updated: new Date(NOW.getTime() + minutes * 60_000), note, ...over });
+  const v = (
+    minutes: number,
+    note: string,
+    over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+  ) => ticket({ id: 2, updated: new Date(NOW.getTime() + minutes * 60_000), note, ...over });
   const voided = { voidReason: 'x' as never };
-  const shown = (s: DashboardState) => (s instanceof DashboardLoaded ? s.tickets.map((x) => `${x.id}:${x.note ?? ''}`) : []);
+  const shown = (s: DashboardState) =>
+    s instanceof DashboardLoaded ? s.tickets.map((x) => `${x.id}:${x.note ?? ''}`) : [];
 
   it.each([
     ['a newer copy replaces the listed one', [v(2, 'no onion')], ['1:', '2:no onion']],
     ['a repeated copy changes nothing', [v(2, 'no onion'), v(2, 'again')], ['1:', '2:no onion']],
     ['an older copy arriving late changes nothing', [v(2, 'no onion'), v(1, 'onion')], ['1:', '2:no onion']],
     ['a late copy of a voided ticket stays away', [v(3, 'void', voided), v(2, 'no onion')], ['1:']],
-    ['a voided ticket never listed stays away after its void', [v(3, 'void', { ...voided, id: 8 }), v(3, 'void', { ...voided, id: 8 }), v(1, 'late', { id: 8 })], ['1:', '2:', '8:void']],
+    [
+      'a voided ticket never listed stays away after its void',
+      [v(3, 'void', { ...voided, id: 8 }), v(3, 'void', { ...voided, id: 8 }), v(1, 'late', { id: 8 })],
+      ['1:', '2:', '8:void'],
+    ],
   ])('%s', async (_n, pushes, expected) => {
     const t = setup({ server: [ticket({ id: 1 }), v(0, '')] });
     await t.fetch();
@@ -208,15 +266,22 @@ describe('DashboardBloc copies of one ticket', () => {
 
   it('a newer copy that lost a printed mark, pushed or refreshed, does not clear it', async () => {
     const printed = line({ id: 70, fkPrinterGroup: 1, printed: NOW });
-    const lostMark = (minutes: number) => v(minutes, 'no onion', { ticketItems: [printed.copyWith({ printed: undefined }), line({ id: 71 })] });
+    const lostMark = (minutes: number) =>
+      v(minutes, 'no onion', { ticketItems: [printed.copyWith({ printed: undefined }), line({ id: 71 })] });
     const t = setup({ server: [v(0, '', { ticketItems: [printed] })] });
     await t.fetch();
     await t.bloc.receivePushed([lostMark(2)], 1);
     const marks = () => t.bloc.loadedTickets()[0]?.ticketItems.map((l) => [l.id, l.printed]);
-    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
+    expect(marks()).toEqual([
+      [70, NOW],
+      [71, undefined],
+    ]);
     t.reply.server = [lostMark(3)];
     await t.fetch(true);
-    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
+    expect(marks()).toEqual([
+      [70, NOW],
+      [71, undefined],
+    ]);
   });
 
   it('a ticket voided on this device is not brought back by a late push', async () => {
@@ -246,16 +311,37 @@ describe('DashboardBloc single-ticket changes', () => {
 
 describe('DashboardBloc changes to a bistro group', () => {
   const group = () => new BistroGroupModel({ code: 'B7', person: 4, reservedFlag: false });
-  const step = (id: number, localId: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
-    ticket({ id, localId, fkTable: 3, person: 2, bistroGroup: group(), ...over });
-  const seats = (s: DashboardState) => (s instanceof DashboardLoaded ? s.tickets.map((t) => `${t.id}:${t.fkTable ?? '-'}/${t.person ?? '-'}`) : []);
+  const step = (
+    id: number,
+    localId: string,
+    over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+  ) => ticket({ id, localId, fkTable: 3, person: 2, bistroGroup: group(), ...over });
+  const seats = (s: DashboardState) =>
+    s instanceof DashboardLoaded
+      ? s.tickets.map((t) => `${t.id}:${t.fkTable ?? '-'}/${t.person ?? '-'}`)
+      : [];
 
   it.each([
-    ['an added step seats every other step of its group like itself', (b: DashboardBloc) => b.add(step(2, 'b', { fkTable: 9, person: 6 })), ['1:9/6', '2:9/6', '3:3/2']],
-    ['an edited step does the same', (b: DashboardBloc) => b.edit(step(1, 'a', { fkTable: 9, person: 6 }), step(1, 'a')), ['1:9/6', '2:9/6', '3:3/2']],
-    ['a ticket outside a group touches no other', (b: DashboardBloc) => b.edit(ticket({ id: 3, localId: 'c', fkTable: 9, person: 6 }), ticket({ id: 3, localId: 'c' })), ['1:3/2', '2:3/2', '3:9/6']],
+    [
+      'an added step seats every other step of its group like itself',
+      (b: DashboardBloc) => b.add(step(2, 'b', { fkTable: 9, person: 6 })),
+      ['1:9/6', '2:9/6', '3:3/2'],
+    ],
+    [
+      'an edited step does the same',
+      (b: DashboardBloc) => b.edit(step(1, 'a', { fkTable: 9, person: 6 }), step(1, 'a')),
+      ['1:9/6', '2:9/6', '3:3/2'],
+    ],
+    [
+      'a ticket outside a group touches no other',
+      (b: DashboardBloc) =>
+        b.edit(ticket({ id: 3, localId: 'c', fkTable: 9, person: 6 }), ticket({ id: 3, localId: 'c' })),
+      ['1:3/2', '2:3/2', '3:9/6'],
+    ],
   ])('%s', async (_n, apply, expected) => {
-    const t = setup({ server: [step(1, 'a'), step(2, 'b'), ticket({ id: 3, localId: 'c', fkTable: 3, person: 2 })] });
+    const t = setup({
+      server: [step(1, 'a'), step(2, 'b'), ticket({ id: 3, localId: 'c', fkTable: 3, person: 2 })],
+    });
     await t.fetch();
     apply(t.bloc);
     expect(seats(t.bloc.state)).toEqual(expected);
@@ -265,7 +351,11 @@ describe('DashboardBloc changes to a bistro group', () => {
 describe('DashboardBloc after a replay of the offline queue', () => {
   it.each([
     ['the server version replaces the queued copy', ticket({ id: 40, localId: 'q1' }), ['1', '40']],
-    ['a voided server version takes the queued copy away', ticket({ id: 40, localId: 'q1', voidReason: 'x' as never }), ['1']],
+    [
+      'a voided server version takes the queued copy away',
+      ticket({ id: 40, localId: 'q1', voidReason: 'x' as never }),
+      ['1'],
+    ],
   ])('%s', async (_n, server, expected) => {
     const t = setup({ server: [ticket({ id: 1 })] });
     t.store.queue = [ticket({ localId: 'q1', fkBranch: 1 })];

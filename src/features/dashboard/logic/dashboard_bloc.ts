@@ -8,14 +8,45 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
-import { type ServiceRecord, type TicketModel, type TicketRepository, mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/ticket';
-import { applyPushed, groupCode, mergeLocalQueue, mergeRefreshed, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
-import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
+import {
+  type ServiceRecord,
+  type TicketModel,
+  type TicketRepository,
+  mergeTicketsByService,
+  regroupAffectedTicketServices,
+  type TicketGroup,
+} from '@features/ticket';
+import {
+  applyPushed,
+  groupCode,
+  mergeLocalQueue,
+  mergeRefreshed,
+  PendingPushedTickets,
+  pushedCacheChanges,
+  sameTicket,
+  withGroupSeat,
+  withLinesInOrder,
+} from './dashboard_list';
+import {
+  DashboardError,
+  DashboardInitial,
+  DashboardLoaded,
+  DashboardLoading,
+  type DashboardMenuData,
+  type DashboardState,
+  type DashboardTable,
+} from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
 import { ChangesDuringRead } from './changes_during_read';
 import { DeviceTicketMemory } from './device_ticket_memory';
 import { handleModifyTicketList } from './ticket_list_changes';
-import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
+import {
+  callOnlineStep,
+  nextOnlineStep,
+  ONLINE_STATUS_MESSAGES,
+  OnlineOrderUpdatesInFlight,
+  type OnlineStatusRepository,
+} from './online_order_updates';
 
 export interface DashboardSession {
   readonly branchId?: number;
@@ -29,7 +60,10 @@ export interface DashboardSession {
 
 /** Prints and announces incoming orders on the designated device; gives the list with printed tickets replaced. */
 export interface IncomingOrdersPort {
-  handle(tickets: readonly TicketModel[], services: readonly ServiceRecord[]): Promise<readonly TicketModel[]>;
+  handle(
+    tickets: readonly TicketModel[],
+    services: readonly ServiceRecord[],
+  ): Promise<readonly TicketModel[]>;
 }
 
 export interface DashboardPorts {
@@ -55,7 +89,11 @@ export interface FetchRequest {
 }
 
 const describe = (e: unknown): string =>
-  e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String((e as { message: unknown }).message) : String(e);
+  e instanceof Error
+    ? e.message
+    : typeof e === 'object' && e !== null && 'message' in e
+      ? String((e as { message: unknown }).message)
+      : String(e);
 
 export class DashboardBloc extends Cubit<DashboardState> {
   private readonly pending: PendingPushedTickets;
@@ -97,11 +135,18 @@ export class DashboardBloc extends Cubit<DashboardState> {
       let list: TicketModel[] = [];
       let fromServer = false;
       let failure: string | undefined;
-      const cached = branchId !== undefined && request.forceRefresh !== true && !fromOffline ? await store.readCache(branchId) : [];
+      const cached =
+        branchId !== undefined && request.forceRefresh !== true && !fromOffline
+          ? await store.readCache(branchId)
+          : [];
       if (cached.length === 0 && this.ports.hasInternet()) {
         if (request.shouldShowLoading === true) this.emit(new DashboardLoading());
         try {
-          const r = await this.ports.repository.getTickets(request.menuData.choiceGroups, request.menuData.packages, request.menuData.menuChoiceGroup);
+          const r = await this.ports.repository.getTickets(
+            request.menuData.choiceGroups,
+            request.menuData.packages,
+            request.menuData.menuChoiceGroup,
+          );
           if (isLeft(r)) failure = r.value.message;
           else {
             list = [...r.value];
@@ -116,7 +161,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       }
       if (list.length === 0 && !fromServer && previous instanceof DashboardLoaded) {
         list = [...previous.tickets];
-        if (list.length > 0 && branchId !== undefined) await this.inCacheOrder(() => store.reconcileCache(branchId, list));
+        if (list.length > 0 && branchId !== undefined)
+          await this.inCacheOrder(() => store.reconcileCache(branchId, list));
       }
       list = await mergeLocalQueue(list.map(withLinesInOrder), branchId, store);
       if (list.length === 0 && failure !== undefined) throw new Error(failure);
@@ -124,10 +170,16 @@ export class DashboardBloc extends Cubit<DashboardState> {
       const held = this.pending.take();
       if (held.length > 0) list = applyPushed(list, held, this.memory).list;
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
-      const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
+      const shown =
+        this.state instanceof DashboardLoaded
+          ? this.state.tickets
+          : previous instanceof DashboardLoaded
+            ? previous.tickets
+            : [];
       list = during.replay(mergeRefreshed(list, shown, this.memory));
       // The write waits for the page to be idle, so that sealing the tickets never delays the cards.
-      if (fromServer && branchId !== undefined) void this.inCacheOrder(() => whenIdle().then(() => this.writeCache(branchId, shown, list)));
+      if (fromServer && branchId !== undefined)
+        void this.inCacheOrder(() => whenIdle().then(() => this.writeCache(branchId, shown, list)));
       else void this.inCacheOrder(() => (this.cacheInStep = undefined));
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
@@ -154,7 +206,11 @@ export class DashboardBloc extends Cubit<DashboardState> {
    * is written: the tickets read again as they were are the same kept objects, and rewriting all of
    * them (every line of hundreds of tickets) on each read held the screen.
    */
-  private async writeCache(branchId: number, shown: readonly TicketModel[], list: readonly TicketModel[]): Promise<void> {
+  private async writeCache(
+    branchId: number,
+    shown: readonly TicketModel[],
+    list: readonly TicketModel[],
+  ): Promise<void> {
     const { store } = this.ports;
     if (this.cacheInStep !== branchId) {
       await store.reconcileCache(branchId, list);
@@ -185,7 +241,10 @@ export class DashboardBloc extends Cubit<DashboardState> {
     return this.cacheWrites;
   }
 
-  private async printIncoming(list: TicketModel[], services: readonly ServiceRecord[]): Promise<TicketModel[]> {
+  private async printIncoming(
+    list: TicketModel[],
+    services: readonly ServiceRecord[],
+  ): Promise<TicketModel[]> {
     if (this.ports.incoming === undefined) return list;
     try {
       return [...(await this.ports.incoming.handle(list, services))];
@@ -202,7 +261,10 @@ export class DashboardBloc extends Cubit<DashboardState> {
     return this.pushes;
   }
 
-  private async applyPushedPayload(tickets: readonly TicketModel[], branchId: number | undefined): Promise<void> {
+  private async applyPushedPayload(
+    tickets: readonly TicketModel[],
+    branchId: number | undefined,
+  ): Promise<void> {
     if (tickets.length === 0) return;
     const state = this.state;
     if (!(state instanceof DashboardLoaded)) {
@@ -218,7 +280,13 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const grouping = mergeTicketsByService(state.services, list, state.tables);
     const now = this.state;
     if (now instanceof DashboardLoaded) {
-      this.emit(now.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, tableNamesById: grouping.tableNames }));
+      this.emit(
+        now.copyWith({
+          tickets: list,
+          ticketsByService: grouping.groupedTickets,
+          tableNamesById: grouping.tableNames,
+        }),
+      );
     }
     if (branchId !== undefined) {
       const { remove, upsert } = pushedCacheChanges(state.tickets, applied, list);
@@ -233,23 +301,29 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const state = this.state;
     if (!(state instanceof DashboardLoaded)) return;
     const upserts: TicketModel[] = [];
-    this.change(upserts, (list) => {
-      const affected: number[] = [];
-      const upsert = (t: TicketModel): void => {
-        affected.push(t.fkService);
-        const i = list.findIndex((x) => sameTicket(x, t));
-        if (i < 0) list.push(t);
-        else {
-          affected.push((list[i] as TicketModel).fkService);
-          list[i] = t;
-        }
-        upserts.push(t);
-      };
-      upsert(ticket);
-      const code = groupCode(ticket);
-      if (code !== undefined) for (const t of state.tickets) if (groupCode(t) === code && t.localId !== ticket.localId) upsert(withGroupSeat(t, ticket));
-      return affected;
-    }, []);
+    this.change(
+      upserts,
+      (list) => {
+        const affected: number[] = [];
+        const upsert = (t: TicketModel): void => {
+          affected.push(t.fkService);
+          const i = list.findIndex((x) => sameTicket(x, t));
+          if (i < 0) list.push(t);
+          else {
+            affected.push((list[i] as TicketModel).fkService);
+            list[i] = t;
+          }
+          upserts.push(t);
+        };
+        upsert(ticket);
+        const code = groupCode(ticket);
+        if (code !== undefined)
+          for (const t of state.tickets)
+            if (groupCode(t) === code && t.localId !== ticket.localId) upsert(withGroupSeat(t, ticket));
+        return affected;
+      },
+      [],
+    );
   }
 
   /** Puts the ticket in place of its old version when that is listed; the steps of its bistro group take its seat. */
@@ -269,28 +343,40 @@ export class DashboardBloc extends Cubit<DashboardState> {
       upserts.push(next);
     });
     if (upserts.length === 0) return;
-    this.change(upserts, (working) => {
-      working.splice(0, working.length, ...list);
-      return affected;
-    }, [oldTicket]);
+    this.change(
+      upserts,
+      (working) => {
+        working.splice(0, working.length, ...list);
+        return affected;
+      },
+      [oldTicket],
+    );
   }
 
   remove(ticket: TicketModel): void {
-    this.change([], (list) => {
-      const affected = [ticket.fkService];
-      for (let i = list.length - 1; i >= 0; i--) {
-        const t = list[i] as TicketModel;
-        if (sameTicket(t, ticket)) {
-          affected.push(t.fkService);
-          list.splice(i, 1);
+    this.change(
+      [],
+      (list) => {
+        const affected = [ticket.fkService];
+        for (let i = list.length - 1; i >= 0; i--) {
+          const t = list[i] as TicketModel;
+          if (sameTicket(t, ticket)) {
+            affected.push(t.fkService);
+            list.splice(i, 1);
+          }
         }
-      }
-      return affected;
-    }, [ticket]);
+        return affected;
+      },
+      [ticket],
+    );
   }
 
   /** Applies a single-ticket change, regrouping only the services it touched, then writes the cache. */
-  private change(upsert: readonly TicketModel[], apply: (list: TicketModel[]) => number[], remove: readonly TicketModel[]): void {
+  private change(
+    upsert: readonly TicketModel[],
+    apply: (list: TicketModel[]) => number[],
+    remove: readonly TicketModel[],
+  ): void {
     const state = this.state;
     if (!(state instanceof DashboardLoaded)) return;
     const list = [...state.tickets];
@@ -298,10 +384,25 @@ export class DashboardBloc extends Cubit<DashboardState> {
     this.changesDuringRead.upserted(upsert);
     // An edit hands its old version over for the cache's sake; the ticket itself stays listed.
     this.changesDuringRead.removed(remove.filter((r) => !upsert.some((u) => sameTicket(u, r))));
-    const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
-    this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
+    const grouping = regroupAffectedTicketServices(
+      affected,
+      state.ticketsByService,
+      state.tableNamesById,
+      state.services,
+      state.tables,
+      list,
+    );
+    this.emit(
+      state.copyWith({
+        tickets: list,
+        ticketsByService: grouping.groupedTickets,
+        services: grouping.services,
+        tableNamesById: grouping.tableNames,
+      }),
+    );
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
-    if (branchId !== undefined) void this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
+    if (branchId !== undefined)
+      void this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
   }
 
   /** The kept list, kept current by saves and pushes; none until a list has loaded. */
@@ -318,10 +419,21 @@ export class DashboardBloc extends Cubit<DashboardState> {
    * A ticket saved, voided, transferred or refused elsewhere: added, put in place of `original`, or
    * taken out. Never rejects.
    */
-  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): Promise<void> {
+  handleModifyTicketList(
+    branchId: number | undefined,
+    saved: TicketModel,
+    original: TicketModel | undefined,
+  ): Promise<void> {
     if (saved.voidReason !== undefined) this.memory.rememberVoided(saved.id ?? original?.id);
-    const target = { isLoaded: () => this.state instanceof DashboardLoaded, add: (t: TicketModel) => this.add(t), edit: (t: TicketModel, o: TicketModel) => this.edit(t, o), remove: (t: TicketModel) => this.remove(t) };
-    return handleModifyTicketList(target, this.ports.store, branchId, saved, original, (line) => this.log(line));
+    const target = {
+      isLoaded: () => this.state instanceof DashboardLoaded,
+      add: (t: TicketModel) => this.add(t),
+      edit: (t: TicketModel, o: TicketModel) => this.edit(t, o),
+      remove: (t: TicketModel) => this.remove(t),
+    };
+    return handleModifyTicketList(target, this.ports.store, branchId, saved, original, (line) =>
+      this.log(line),
+    );
   }
 
   /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
@@ -338,7 +450,11 @@ export class DashboardBloc extends Cubit<DashboardState> {
   async modifyOnlineOrderStatus(ticket: TicketModel): Promise<Either<CommonFailure, void>> {
     const state = this.state;
     if (!(state instanceof DashboardLoaded)) return left(new CommonFailure(ONLINE_STATUS_MESSAGES.notLoaded));
-    const ctx = { services: state.services, menuData: state.menuData, tracking: this.ports.session()?.onlineOrderTracking ?? false };
+    const ctx = {
+      services: state.services,
+      menuData: state.menuData,
+      tracking: this.ports.session()?.onlineOrderTracking ?? false,
+    };
     const step = nextOnlineStep(ticket, ctx, this.onlineOrderUpdatesInFlight);
     if (isLeft(step)) return step;
     const id = ticket.id as number;
@@ -349,7 +465,9 @@ export class DashboardBloc extends Cubit<DashboardState> {
       const branchId = updated.value.fkBranch ?? this.ports.session()?.branchId;
       if (branchId !== undefined) {
         await this.inCacheOrder(() =>
-          this.ports.store.applyCacheChanges(branchId, [ticket], [updated.value]).catch((e: unknown) => this.log(`Failed to cache online order status update: ${describe(e)}`)),
+          this.ports.store
+            .applyCacheChanges(branchId, [ticket], [updated.value])
+            .catch((e: unknown) => this.log(`Failed to cache online order status update: ${describe(e)}`)),
         );
       }
       this.replaceInDashboard(ticket, updated.value);
@@ -375,13 +493,22 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (g < 0) continue;
       const group = groups[g] as TicketGroup;
       const copy = [...groups];
-      copy[g] = { ...group, bistroTickets: group.bistroTickets.map((t) => (sameTicket(t, old) ? updated : t)) };
+      copy[g] = {
+        ...group,
+        bistroTickets: group.bistroTickets.map((t) => (sameTicket(t, old) ? updated : t)),
+      };
       byService = new Map(state.ticketsByService).set(serviceId, copy);
       break;
     }
     if (at < 0 && byService === state.ticketsByService) return;
     this.changesDuringRead.upserted([updated]);
-    this.emit(state.copyWith({ tickets, ticketsByService: byService, ...(state.loadFailure === undefined ? {} : { loadFailure: state.loadFailure }) }));
+    this.emit(
+      state.copyWith({
+        tickets,
+        ticketsByService: byService,
+        ...(state.loadFailure === undefined ? {} : { loadFailure: state.loadFailure }),
+      }),
+    );
   }
 
   override async close(): Promise<void> {

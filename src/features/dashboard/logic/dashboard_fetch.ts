@@ -8,12 +8,21 @@ export interface DashboardFetchOptions {
   readonly showLoading: boolean;
 }
 
-export function fetchDashboardFor(bloc: Pick<DashboardBloc, 'fetch'>, s: UserInformationDefinedState, hasInternet: boolean, o: DashboardFetchOptions): Promise<void> {
+export function fetchDashboardFor(
+  bloc: Pick<DashboardBloc, 'fetch'>,
+  s: UserInformationDefinedState,
+  hasInternet: boolean,
+  o: DashboardFetchOptions,
+): Promise<void> {
   const menu = s.menuData;
   return bloc.fetch({
     services: s.services,
     tables: s.tables,
-    menuData: { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], ...(menu?.menuChoiceGroup === undefined ? {} : { menuChoiceGroup: menu.menuChoiceGroup }) },
+    menuData: {
+      choiceGroups: menu?.choiceGroups ?? [],
+      packages: menu?.packages ?? [],
+      ...(menu?.menuChoiceGroup === undefined ? {} : { menuChoiceGroup: menu.menuChoiceGroup }),
+    },
     ...(s.branch?.id === undefined ? {} : { branchId: s.branch.id }),
     // Without the server the device's copy of the last list is the list.
     forceRefresh: o.skipCache && hasInternet,

@@ -15,7 +15,8 @@ function seeded(seed: number): () => number {
 
 describe('finding the same ticket in a list', () => {
   // Few ids and local ids, some absent, so that ids repeat and each way of matching occurs.
-  const pick = <T>(next: () => number, values: readonly T[]): T => values[Math.floor(next() * values.length)] as T;
+  const pick = <T>(next: () => number, values: readonly T[]): T =>
+    values[Math.floor(next() * values.length)] as T;
   const ticketOf = (next: () => number): TicketModel =>
     ticket({ id: pick(next, [undefined, 1, 2, 3]), localId: pick(next, [undefined, 'a', 'b', 'c']) });
 
@@ -33,7 +34,10 @@ describe('finding the same ticket in a list', () => {
     const byLocal = ticket({ localId: 'a' });
     const byId = ticket({ id: 7, localId: 'z' });
     const wanted = ticket({ id: 7, localId: 'a' });
-    expect([sameTicketFinder([byLocal, byId])(wanted), sameTicketFinder([byId, byLocal])(wanted)]).toEqual([byLocal, byId]);
+    expect([sameTicketFinder([byLocal, byId])(wanted), sameTicketFinder([byId, byLocal])(wanted)]).toEqual([
+      byLocal,
+      byId,
+    ]);
   });
 });
 
@@ -56,6 +60,9 @@ describe('a refresh of tickets this device marked printed', () => {
     expect(printed(second)).toEqual([printedAt(1).getTime(), printedAt(2).getTime()]);
     const newer = ticket({ id: 9, updated: printedAt(3), note: 'no onions', ticketItems: read.ticketItems });
     const [third] = mergeRefreshed([newer], [second], memory) as [TicketModel];
-    expect([third.note, printed(third)]).toEqual(['no onions', [printedAt(1).getTime(), printedAt(2).getTime()]]);
+    expect([third.note, printed(third)]).toEqual([
+      'no onions',
+      [printedAt(1).getTime(), printedAt(2).getTime()],
+    ]);
   });
 });

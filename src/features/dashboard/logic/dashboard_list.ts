@@ -31,19 +31,31 @@ export function sameTicketFinder(list: readonly TicketModel[]): (t: TicketModel)
   });
   return (t) => {
     // With a server id, a listed ticket matches by it, or by the local id when it has none itself.
-    const byLocal = t.localId === undefined ? undefined : (t.id === undefined ? byLocalId : byLocalIdWithoutId).get(t.localId);
+    const byLocal =
+      t.localId === undefined
+        ? undefined
+        : (t.id === undefined ? byLocalId : byLocalIdWithoutId).get(t.localId);
     const byServer = t.id === undefined ? undefined : byId.get(t.id);
-    const at = byServer === undefined ? byLocal : byLocal === undefined ? byServer : Math.min(byServer, byLocal);
+    const at =
+      byServer === undefined ? byLocal : byLocal === undefined ? byServer : Math.min(byServer, byLocal);
     return at === undefined ? undefined : list[at];
   };
 }
 
 /** The code of the ticket's bistro group; none outside a group or for a group without one. */
-export const groupCode = (t: TicketModel): string | undefined => (t.bistroGroup?.code === undefined || t.bistroGroup.code === '' ? undefined : t.bistroGroup.code);
+export const groupCode = (t: TicketModel): string | undefined =>
+  t.bistroGroup?.code === undefined || t.bistroGroup.code === '' ? undefined : t.bistroGroup.code;
 
 /** A step of a bistro group seated like another step: its table, joined tables, pax, preparing time and group. */
 export const withGroupSeat = (t: TicketModel, from: TicketModel): TicketModel =>
-  new TicketModel({ ...t, fkTable: from.fkTable, tables: from.tables, person: from.person, preparing: from.preparing, bistroGroup: from.bistroGroup });
+  new TicketModel({
+    ...t,
+    fkTable: from.fkTable,
+    tables: from.tables,
+    person: from.person,
+    preparing: from.preparing,
+    bistroGroup: from.bistroGroup,
+  });
 
 /**
  * Each ticket's copy with its lines in order, once made. The tickets of a reply are the kept ones
@@ -57,7 +69,9 @@ export function withLinesInOrder(t: TicketModel): TicketModel {
   const kept = inOrder.get(t);
   if (kept !== undefined) return kept;
   const sorted = TicketItemHelper.sortedInOrder(t.ticketItems);
-  const ordered = sorted.every((line, i) => line === t.ticketItems[i]) ? t : t.copyWith({ ticketItems: sorted });
+  const ordered = sorted.every((line, i) => line === t.ticketItems[i])
+    ? t
+    : t.copyWith({ ticketItems: sorted });
   inOrder.set(t, ordered);
   return ordered;
 }
@@ -75,7 +89,8 @@ export function uniqueLatestQueued(queued: readonly TicketModel[]): TicketModel[
       continue;
     }
     const held = slots[i] as TicketModel;
-    if (held.localUpdated !== undefined && q.localUpdated !== undefined && q.localUpdated > held.localUpdated) slots[i] = q;
+    if (held.localUpdated !== undefined && q.localUpdated !== undefined && q.localUpdated > held.localUpdated)
+      slots[i] = q;
   }
   return slots;
 }
@@ -85,14 +100,22 @@ export function uniqueLatestQueued(queued: readonly TicketModel[]): TicketModel[
  * it (remembering the server's version); a queued copy that reached the server and is not newer
  * leaves the queue.
  */
-export async function mergeLocalQueue(list: TicketModel[], branchId: number | undefined, store: DashboardStore): Promise<TicketModel[]> {
+export async function mergeLocalQueue(
+  list: TicketModel[],
+  branchId: number | undefined,
+  store: DashboardStore,
+): Promise<TicketModel[]> {
   const queued = uniqueLatestQueued(await store.readQueue(branchId));
   for (const q of queued) {
     const i = list.findIndex((t) => sameTicket(t, q));
     const listed = list[i];
     if (listed === undefined) {
       list.push(q);
-    } else if (q.localUpdated !== undefined && listed.updated !== undefined && q.localUpdated > listed.updated) {
+    } else if (
+      q.localUpdated !== undefined &&
+      listed.updated !== undefined &&
+      q.localUpdated > listed.updated
+    ) {
       const copy = q.copyWith({ ticketBeforeLocalUpdate: listed });
       list[i] = copy;
       await store.updateQueued(q.localId as string, copy);
@@ -107,7 +130,11 @@ export async function mergeLocalQueue(list: TicketModel[], branchId: number | un
  * The copy with the printed marks it lost put back: those of the listed copy (a mark never goes from
  * set to empty, so a copy without it was written from an older view) and those this device set.
  */
-function withMarksKept(copy: TicketModel, listed: TicketModel | undefined, memory: DeviceTicketMemory): TicketModel {
+function withMarksKept(
+  copy: TicketModel,
+  listed: TicketModel | undefined,
+  memory: DeviceTicketMemory,
+): TicketModel {
   return memory.withDeviceMarks(listed === undefined ? copy : keepPrintedMarksOf(copy, listed));
 }
 
@@ -129,7 +156,8 @@ export function applyPushed(
     const listed = list[i];
     const voided = p.voidReason !== undefined;
     // A ticket known voided: a non-voided copy is late, and a repeated void has nothing left to do.
-    if (memory.isVoided(p.id) && (!voided || listed === undefined || listed.voidReason !== undefined)) continue;
+    if (memory.isVoided(p.id) && (!voided || listed === undefined || listed.voidReason !== undefined))
+      continue;
     if (voided) memory.rememberVoided(p.id);
     else if (listed !== undefined && !isNewerCopy(p, listed)) continue;
     const copy = withMarksKept(p, listed, memory);
@@ -146,7 +174,11 @@ export function applyPushed(
  * refreshed one stays (a push that overtook the refresh), a ticket this device saw voided stays
  * away, and no printed mark is lost.
  */
-export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readonly TicketModel[], memory: DeviceTicketMemory): TicketModel[] {
+export function mergeRefreshed(
+  refreshed: readonly TicketModel[],
+  listed: readonly TicketModel[],
+  memory: DeviceTicketMemory,
+): TicketModel[] {
   const out: TicketModel[] = [];
   const findListed = sameTicketFinder(listed);
   for (const t of refreshed) {
@@ -166,7 +198,8 @@ export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readon
 const markedCopies = new WeakMap<TicketModel, TicketModel>();
 
 const sameMarks = (a: TicketModel, b: TicketModel): boolean =>
-  a.ticketItems.length === b.ticketItems.length && a.ticketItems.every((line, i) => line.printed?.getTime() === b.ticketItems[i]?.printed?.getTime());
+  a.ticketItems.length === b.ticketItems.length &&
+  a.ticketItems.every((line, i) => line.printed?.getTime() === b.ticketItems[i]?.printed?.getTime());
 
 /** `marked` (the read ticket with its marks put back), or the listed copy already made of it with the same marks. */
 function markedOnce(read: TicketModel, marked: TicketModel, listed: TicketModel | undefined): TicketModel {

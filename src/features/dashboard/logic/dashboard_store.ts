@@ -5,7 +5,11 @@ export interface DashboardStore {
   readCache(branchId: number): Promise<TicketModel[]>;
   /** Makes the branch's cache hold exactly these tickets. */
   reconcileCache(branchId: number, tickets: readonly TicketModel[]): Promise<void>;
-  applyCacheChanges(branchId: number, remove: readonly TicketModel[], upsert: readonly TicketModel[]): Promise<void>;
+  applyCacheChanges(
+    branchId: number,
+    remove: readonly TicketModel[],
+    upsert: readonly TicketModel[],
+  ): Promise<void>;
   /** The offline queue's tickets of the branch, in queue order. */
   readQueue(branchId: number | undefined): Promise<TicketModel[]>;
   updateQueued(localId: string, ticket: TicketModel): Promise<void>;

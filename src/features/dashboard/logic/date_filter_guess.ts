@@ -32,10 +32,17 @@ export function presetRanges(today: WallClock): ReadonlyArray<[DateFilterOption,
 }
 
 /** The first preset whose days are the chosen start and end days, or none. */
-export function guessFilterOption(start: Date, end: Date, now: Date, zone: string): DateFilterOption | undefined {
+export function guessFilterOption(
+  start: Date,
+  end: Date,
+  now: Date,
+  zone: string,
+): DateFilterOption | undefined {
   const day = (d: { year: number; month: number; day: number }): string => `${d.year}-${d.month}-${d.day}`;
   const local = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
   const today = DateExtension.convertUtcToBranchtz(now, zone);
-  const found = presetRanges(WallClock.of(today.year, today.month, today.day)).find(([, s, e]) => day(s) === day(local(start)) && day(e) === day(local(end)));
+  const found = presetRanges(WallClock.of(today.year, today.month, today.day)).find(
+    ([, s, e]) => day(s) === day(local(start)) && day(e) === day(local(end)),
+  );
   return found?.[0];
 }

@@ -16,7 +16,11 @@ describe('DeviceTicketMemory', () => {
     for (const m of [memory, reloaded]) {
       expect([1, 2, 3].map((id) => m.isVoided(id))).toEqual([false, true, true]);
       expect([1, 2, 3].map((id) => m.hasPrinted(id))).toEqual([false, true, true]);
-      expect([m.printedAt(2, line({ id: 12 })), m.printedAt(2, line({ id: 99 })), m.printedAt(2, line({ id: 98 }))]).toEqual([NOW, NOW, undefined]);
+      expect([
+        m.printedAt(2, line({ id: 12 })),
+        m.printedAt(2, line({ id: 99 })),
+        m.printedAt(2, line({ id: 98 })),
+      ]).toEqual([NOW, NOW, undefined]);
     }
     expect(saved?.printed.map(([id]) => id)).toEqual([3, 2]);
   });
@@ -24,10 +28,16 @@ describe('DeviceTicketMemory', () => {
   it.each([
     ['nothing stored', undefined],
     ['another kind of value', 'text'],
-    ['entries of the wrong shape', { voided: ['x', 1.5], printed: [[7, [['id:1', 'not a date'], [3]]], 'x', [null, []]] }],
+    [
+      'entries of the wrong shape',
+      { voided: ['x', 1.5], printed: [[7, [['id:1', 'not a date'], [3]]], 'x', [null, []]] },
+    ],
   ])('starts empty from %s', (_n, stored) => {
     const memory = new DeviceTicketMemory({ load: () => stored, save: () => Promise.resolve() });
-    expect([memory.isVoided(1), memory.hasPrinted(7) && memory.printedAt(7, line({ id: 1 })) !== undefined]).toEqual([false, false]);
+    expect([
+      memory.isVoided(1),
+      memory.hasPrinted(7) && memory.printedAt(7, line({ id: 1 })) !== undefined,
+    ]).toEqual([false, false]);
   });
 
   it('puts back the marks of lines it printed that a copy lost, and leaves other lines alone', async () => {

@@ -42,7 +42,9 @@ function touch<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
 
 function readStored(raw: unknown): { voided: number[]; printed: [number, Map<string, Date>][] } {
   if (!isJsonMap(raw)) return { voided: [], printed: [] };
-  const voided = (Array.isArray(raw['voided']) ? raw['voided'] : []).map(parseExactInteger).filter((id): id is number => id !== undefined);
+  const voided = (Array.isArray(raw['voided']) ? raw['voided'] : [])
+    .map(parseExactInteger)
+    .filter((id): id is number => id !== undefined);
   const printed: [number, Map<string, Date>][] = [];
   for (const entry of Array.isArray(raw['printed']) ? raw['printed'] : []) {
     if (!Array.isArray(entry)) continue;
@@ -121,7 +123,9 @@ export class DeviceTicketMemory {
   private storedForm(): StoredTicketMemory {
     return {
       voided: [...this.voided.keys()],
-      printed: [...this.printed].map(([id, lines]) => [id, [...lines].map(([key, at]) => [key, at.toISOString()] as const)] as const),
+      printed: [...this.printed].map(
+        ([id, lines]) => [id, [...lines].map(([key, at]) => [key, at.toISOString()] as const)] as const,
+      ),
     };
   }
 
@@ -129,9 +133,11 @@ export class DeviceTicketMemory {
   private persist(): Promise<void> {
     const store = this.store;
     if (store === undefined) return Promise.resolve();
-    this.saving = this.saving.then(() => store.save(this.storedForm())).catch((e: unknown) => {
-      this.log(`The device's memory of pushed tickets could not be saved: ${String(e)}`);
-    });
+    this.saving = this.saving
+      .then(() => store.save(this.storedForm()))
+      .catch((e: unknown) => {
+        this.log(`The device's memory of pushed tickets could not be saved: ${String(e)}`);
+      });
     return this.saving;
   }
 }

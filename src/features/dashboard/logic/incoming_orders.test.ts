@@ -8,8 +8,24 @@ const TABLE_ORDER = 2;
 const ONLINE = 5;
 const routed = () => line({ fkPrinterGroup: 1 });
 
-function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?: boolean; markAll?: boolean; memory?: DeviceTicketMemory } = {}) {
-  const seen = { marked: [] as number[], printed: [] as { id: number | undefined; lines: number }[], notices: [] as string[], sounds: 0, waits: 0, lines: [] as string[] };
+function harness(
+  o: {
+    me?: string;
+    failMarks?: number;
+    sound?: boolean;
+    online?: boolean;
+    markAll?: boolean;
+    memory?: DeviceTicketMemory;
+  } = {},
+) {
+  const seen = {
+    marked: [] as number[],
+    printed: [] as { id: number | undefined; lines: number }[],
+    notices: [] as string[],
+    sounds: 0,
+    waits: 0,
+    lines: [] as string[],
+  };
   let failures = o.failMarks ?? 0;
   const ports: IncomingOrdersPorts = {
     deviceId: () => Promise.resolve(o.me ?? 'dev-1'),
@@ -18,7 +34,15 @@ function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?:
     markPrinted: (t, printed) => {
       if (failures-- > 0) return Promise.reject(new Error('down'));
       seen.marked.push(t.id ?? 0);
-      return Promise.resolve(new TicketModel({ ...t, printed, ticketItems: t.ticketItems.map((l, i) => (i === 0 || (o.markAll === true && l.printed === undefined) ? l.copyWith({ printed }) : l)) }));
+      return Promise.resolve(
+        new TicketModel({
+          ...t,
+          printed,
+          ticketItems: t.ticketItems.map((l, i) =>
+            i === 0 || (o.markAll === true && l.printed === undefined) ? l.copyWith({ printed }) : l,
+          ),
+        }),
+      );
     },
     print: (t) => {
       seen.printed.push({ id: t.id, lines: t.ticketItems.length });
@@ -40,15 +64,60 @@ function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?:
 
 describe('incoming orders', () => {
   const newOnline = ticket({ id: 1, fkService: ONLINE, ticketItems: [routed(), routed()] });
-  const cases: [string, Parameters<typeof harness>[0], TicketModel[], { marked: number[]; notices: string[]; sounds: number }][] = [
-    ['marks, prints and announces a new online order', {}, [newOnline], { marked: [1], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 1 }],
-    ['stays silent when the sound is off', { sound: false }, [newOnline], { marked: [1], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 0 }],
-    ['does nothing on a device that is not designated', { me: 'dev-2' }, [newOnline], { marked: [], notices: [], sounds: 0 }],
-    ['leaves online orders alone with online ordering off', { online: false }, [newOnline], { marked: [], notices: [], sounds: 0 }],
-    ['reprints an already announced table order without a message', {}, [ticket({ id: 3, fkService: TABLE_ORDER, printed: NOW, ticketItems: [routed()] })], { marked: [3], notices: [], sounds: 0 }],
-    ['ignores a table order with no kitchen-routed line', {}, [ticket({ id: 4, fkService: TABLE_ORDER, ticketItems: [line()] })], { marked: [], notices: [], sounds: 0 }],
-    ['ignores a dine-in ticket', {}, [ticket({ id: 5, fkService: 1, ticketItems: [routed()] })], { marked: [], notices: [], sounds: 0 }],
-    ['skips an order whose marking fails three times', { failMarks: 3 }, [newOnline], { marked: [], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 1 }],
+  const cases: [
+    string,
+    Parameters<typeof harness>[0],
+    TicketModel[],
+    { marked: number[]; notices: string[]; sounds: number },
+  ][] = [
+    [
+      'marks, prints and announces a new online order',
+      {},
+      [newOnline],
+      { marked: [1], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 1 },
+    ],
+    [
+      'stays silent when the sound is off',
+      { sound: false },
+      [newOnline],
+      { marked: [1], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 0 },
+    ],
+    [
+      'does nothing on a device that is not designated',
+      { me: 'dev-2' },
+      [newOnline],
+      { marked: [], notices: [], sounds: 0 },
+    ],
+    [
+      'leaves online orders alone with online ordering off',
+      { online: false },
+      [newOnline],
+      { marked: [], notices: [], sounds: 0 },
+    ],
+    [
+      'reprints an already announced table order without a message',
+      {},
+      [ticket({ id: 3, fkService: TABLE_ORDER, printed: NOW, ticketItems: [routed()] })],
+      { marked: [3], notices: [], sounds: 0 },
+    ],
+    [
+      'ignores a table order with no kitchen-routed line',
+      {},
+      [ticket({ id: 4, fkService: TABLE_ORDER, ticketItems: [line()] })],
+      { marked: [], notices: [], sounds: 0 },
+    ],
+    [
+      'ignores a dine-in ticket',
+      {},
+      [ticket({ id: 5, fkService: 1, ticketItems: [routed()] })],
+      { marked: [], notices: [], sounds: 0 },
+    ],
+    [
+      'skips an order whose marking fails three times',
+      { failMarks: 3 },
+      [newOnline],
+      { marked: [], notices: ['1 new Online Order TakeAway order has been placed!'], sounds: 1 },
+    ],
   ];
   it.each(cases)('%s', async (_n, o, tickets, expected) => {
     const h = harness(o);
@@ -74,7 +143,8 @@ describe('incoming orders', () => {
 });
 
 describe('incoming orders print each line once on this device', () => {
-  const order = (...ids: number[]) => ticket({ id: 1, fkService: ONLINE, ticketItems: ids.map((id) => line({ id, fkPrinterGroup: 1 })) });
+  const order = (...ids: number[]) =>
+    ticket({ id: 1, fkService: ONLINE, ticketItems: ids.map((id) => line({ id, fkPrinterGroup: 1 })) });
   /** The device's preferences: what one memory saves, the next one (after a reload) loads. */
   const device = () => {
     let saved: StoredTicketMemory | undefined;
@@ -86,7 +156,10 @@ describe('incoming orders print each line once on this device', () => {
     const h = harness({ markAll: true, memory: new DeviceTicketMemory(store) });
     const [first] = await h.handler.handle([order(11, 12)], SERVICES);
     await h.handler.handle([order(11, 12)], SERVICES);
-    await Promise.all([h.handler.handle([order(11, 12, 13)], SERVICES), h.handler.handle([order(11, 12, 13)], SERVICES)]);
+    await Promise.all([
+      h.handler.handle([order(11, 12, 13)], SERVICES),
+      h.handler.handle([order(11, 12, 13)], SERVICES),
+    ]);
     const afterReload = harness({ markAll: true, memory: new DeviceTicketMemory(store) });
     const [kept] = await afterReload.handler.handle([order(11, 12, 13, 14)], SERVICES);
     await Promise.resolve();

@@ -8,7 +8,12 @@
  * and late pushes, list refreshes, a reload), so the lines printed here are remembered on the device
  * before their dockets start, and runs over overlapping lists go one after another.
  */
-import { isOnlineTakeAway, type ServiceRecord, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  isOnlineTakeAway,
+  type ServiceRecord,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 import type { IncomingOrdersPort } from './dashboard_bloc';
 import { DeviceTicketMemory } from './device_ticket_memory';
 
@@ -17,7 +22,10 @@ export type IncomingKind = 'Table Order' | 'Online Order TakeAway';
 export interface IncomingOrdersPorts {
   readonly deviceId: () => Promise<string>;
   /** The devices designated for table and for online orders; a failed lookup designates none. */
-  readonly orderDevices: () => Promise<{ readonly tableOrderDeviceId?: string; readonly onlineOrderDeviceId?: string }>;
+  readonly orderDevices: () => Promise<{
+    readonly tableOrderDeviceId?: string;
+    readonly onlineOrderDeviceId?: string;
+  }>;
   readonly isUsingOnlineOrder: () => boolean;
   /** The server's ticket marked printed at the time given; throws on failure. */
   readonly markPrinted: (ticket: TicketModel, printed: Date) => Promise<TicketModel>;
@@ -51,20 +59,31 @@ export class IncomingOrders implements IncomingOrdersPort {
   }
 
   /** One run at a time: a run that started on a stale list then finds the lines the last one printed. */
-  handle(tickets: readonly TicketModel[], services: readonly ServiceRecord[]): Promise<readonly TicketModel[]> {
+  handle(
+    tickets: readonly TicketModel[],
+    services: readonly ServiceRecord[],
+  ): Promise<readonly TicketModel[]> {
     const run = this.running.then(() => this.handleNow(tickets, services));
     this.running = run.catch(() => undefined);
     return run;
   }
 
-  private async handleNow(tickets: readonly TicketModel[], services: readonly ServiceRecord[]): Promise<readonly TicketModel[]> {
+  private async handleNow(
+    tickets: readonly TicketModel[],
+    services: readonly ServiceRecord[],
+  ): Promise<readonly TicketModel[]> {
     const list = tickets.map((t) => this.memory.withDeviceMarks(t));
-    const serviceName = (t: TicketModel): string => services.find((s) => s.id === t.fkService)?.name.toUpperCase() ?? '';
+    const serviceName = (t: TicketModel): string =>
+      services.find((s) => s.id === t.fkService)?.name.toUpperCase() ?? '';
     const table = list.filter((t) => serviceName(t) === 'TABLE ORDER' && toPrint(t));
-    const online = list.filter((t) => isOnlineTakeAway(t, services, this.ports.isUsingOnlineOrder()) && toPrint(t));
+    const online = list.filter(
+      (t) => isOnlineTakeAway(t, services, this.ports.isUsingOnlineOrder()) && toPrint(t),
+    );
     const [me, devices] = await Promise.all([
       this.ports.deviceId(),
-      this.ports.orderDevices().catch(() => ({ tableOrderDeviceId: undefined, onlineOrderDeviceId: undefined })),
+      this.ports
+        .orderDevices()
+        .catch(() => ({ tableOrderDeviceId: undefined, onlineOrderDeviceId: undefined })),
     ]);
     if (me === devices.tableOrderDeviceId) await this.process(table, 'Table Order', list);
     if (me === devices.onlineOrderDeviceId) await this.process(online, 'Online Order TakeAway', list);
@@ -79,11 +98,15 @@ export class IncomingOrders implements IncomingOrdersPort {
       const updated = this.memory.withDeviceMarks(marked);
       const at = list.findIndex((x) => x.id === t.id);
       if (at >= 0) list[at] = updated;
-      const lines = updated.ticketItems.filter((l) => l.printed !== undefined && this.memory.printedAt(t.id, l) === undefined);
+      const lines = updated.ticketItems.filter(
+        (l) => l.printed !== undefined && this.memory.printedAt(t.id, l) === undefined,
+      );
       if (lines.length === 0) continue;
       await this.memory.recordPrinted(t.id as number, lines);
       const printable = updated.copyWith({ ticketItems: lines });
-      void this.ports.print(printable).catch((e: unknown) => this.ports.log?.(`Incoming order docket failed: ${String(e)}`));
+      void this.ports
+        .print(printable)
+        .catch((e: unknown) => this.ports.log?.(`Incoming order docket failed: ${String(e)}`));
     }
     if (fresh.length === 0) return;
     this.ports.announce(orderNotice(fresh.length, kind), kind);

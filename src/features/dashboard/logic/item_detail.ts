@@ -59,7 +59,10 @@ function componentsText(item: TicketItemModel): string {
 export function itemDetail(item: TicketItemModel, settings: ItemDetailSettings): ItemDetail {
   const voided = item.voidReason !== undefined;
   const weight = item.weight === undefined ? '' : item.weightInfo({ withBrackets: false });
-  const choices = item.childItem.length > 0 ? componentsText(item) : TicketItemChoiceModel.getConcatenatedChoicesString(item.ticketItemChoices, settings.showAllChoices);
+  const choices =
+    item.childItem.length > 0
+      ? componentsText(item)
+      : TicketItemChoiceModel.getConcatenatedChoicesString(item.ticketItemChoices, settings.showAllChoices);
   const note = item.note?.trim() === '' ? undefined : item.note;
   const discounted = item.ticketItemDiscounts.length > 0 || item.discount > 0;
   return {

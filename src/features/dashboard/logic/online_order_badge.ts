@@ -13,7 +13,11 @@ export interface OnlineOrderBadgeStyle {
   readonly background: Color;
 }
 
-const style = (label: string, foreground: Color): OnlineOrderBadgeStyle => ({ label, foreground, background: foreground.withAlpha(Math.round(0.15 * 255)) });
+const style = (label: string, foreground: Color): OnlineOrderBadgeStyle => ({
+  label,
+  foreground,
+  background: foreground.withAlpha(Math.round(0.15 * 255)),
+});
 
 export const ONLINE_ORDER_BADGES: Readonly<Record<OnlineOrderStatus, OnlineOrderBadgeStyle>> = {
   [OnlineOrderStatus.pending]: style('RECEIVED', AppColor.orangeSpicy),
@@ -40,10 +44,18 @@ export interface StatusControlLook {
 }
 
 /** The pill's text, tooltip, colours and whether a tap goes through, from what it knows now. */
-export function statusControlLook(badge: OnlineOrderBadgeStyle, action: string, o: { readonly online: boolean; readonly updating: boolean; readonly error?: string }): StatusControlLook {
+export function statusControlLook(
+  badge: OnlineOrderBadgeStyle,
+  action: string,
+  o: { readonly online: boolean; readonly updating: boolean; readonly error?: string },
+): StatusControlLook {
   const failed = o.error !== undefined;
   const text = o.updating ? 'UPDATING' : failed ? `${badge.label} · FAILED` : badge.label;
-  const tooltip = !o.online ? 'Unavailable while offline' : failed ? `${o.error} Tap to retry.` : `Tap to ${action}`;
+  const tooltip = !o.online
+    ? 'Unavailable while offline'
+    : failed
+      ? `${o.error} Tap to retry.`
+      : `Tap to ${action}`;
   return {
     text,
     tooltip,

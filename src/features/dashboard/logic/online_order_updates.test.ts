@@ -9,7 +9,8 @@ import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
 import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
 
 const ONLINE = 5;
-const paidOnline = (over: Parameters<typeof ticket>[0] = {}) => ticket({ id: 1, fkService: ONLINE, paid: NOW, ...over });
+const paidOnline = (over: Parameters<typeof ticket>[0] = {}) =>
+  ticket({ id: 1, fkService: ONLINE, paid: NOW, ...over });
 
 type Answer = (step: string, t: TicketModel) => Promise<Either<CommonFailure, TicketModel>>;
 
@@ -20,14 +21,26 @@ async function loaded(list: TicketModel[], o: { tracking?: boolean; answer?: Ans
     repository: { getTickets: () => Promise.resolve(right(list)), ...onlineMarks(calls, o.answer) },
     store,
     hasInternet: () => true,
-    session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [], onlineOrderTracking: o.tracking ?? true }),
+    session: () => ({
+      branchId: 1,
+      fromOffline: false,
+      services: SERVICES,
+      tables: [],
+      onlineOrderTracking: o.tracking ?? true,
+    }),
     log: () => undefined,
   });
-  await bloc.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true });
+  await bloc.fetch({
+    services: SERVICES,
+    tables: [],
+    menuData: { choiceGroups: [], packages: [] },
+    forceRefresh: true,
+  });
   return { bloc, calls, store };
 }
 
-const failureText = (r: Either<CommonFailure, void>): string | undefined => (isLeft(r) ? r.value.errorMessage : undefined);
+const failureText = (r: Either<CommonFailure, void>): string | undefined =>
+  isLeft(r) ? r.value.errorMessage : undefined;
 
 describe('advancing an online order', () => {
   it.each([
@@ -45,7 +58,9 @@ describe('advancing an online order', () => {
     expect(card?.bistroTickets[0]).toBe(s.tickets[1]);
     expect(card?.bistroTickets[0]?.[field]).toEqual(NOW);
     expect(s.tickets.map((x) => x.id)).toEqual([9, 1]);
-    expect(s.ticketsByService.get(ONLINE)?.map((g) => g.bistroTickets[0]?.id)).toEqual(before.get(ONLINE)?.map((g) => g.bistroTickets[0]?.id));
+    expect(s.ticketsByService.get(ONLINE)?.map((g) => g.bistroTickets[0]?.id)).toEqual(
+      before.get(ONLINE)?.map((g) => g.bistroTickets[0]?.id),
+    );
     expect(store.writes.at(-1)).toBe('apply 1 -1 +1');
     expect(bloc.onlineOrderUpdatesInFlight.state).toEqual([]);
   });
@@ -56,19 +71,33 @@ describe('advancing an online order', () => {
     ['an order without a server id', paidOnline({ id: undefined, localId: 'l' }), {}, M.notUpdatable],
     ['a take-away that is not online', paidOnline({ fkService: 4 }), {}, M.notUpdatable],
     ['a closed order', paidOnline({ status: 'CLOSED' }), {}, M.closed],
-    ['a refused server call', paidOnline(), { answer: () => Promise.resolve(left(new ServerFailure('boom', 500))) }, M.serverFailed],
-    ['a call that throws', paidOnline(), { answer: () => Promise.reject(new Error('socket closed')) }, M.unconfirmed],
-  ])('refuses %s and leaves the list as it was', async (_n, t, o: { tracking?: boolean; answer?: Answer }, message) => {
-    const { bloc } = await loaded([t], o);
-    const before = bloc.state;
-    expect(failureText(await bloc.modifyOnlineOrderStatus(t))).toBe(message);
-    expect(bloc.state).toBe(before);
-    expect(bloc.onlineOrderUpdatesInFlight.state).toEqual([]);
-  });
+    [
+      'a refused server call',
+      paidOnline(),
+      { answer: () => Promise.resolve(left(new ServerFailure('boom', 500))) },
+      M.serverFailed,
+    ],
+    [
+      'a call that throws',
+      paidOnline(),
+      { answer: () => Promise.reject(new Error('socket closed')) },
+      M.unconfirmed,
+    ],
+  ])(
+    'refuses %s and leaves the list as it was',
+    async (_n, t, o: { tracking?: boolean; answer?: Answer }, message) => {
+      const { bloc } = await loaded([t], o);
+      const before = bloc.state;
+      expect(failureText(await bloc.modifyOnlineOrderStatus(t))).toBe(message);
+      expect(bloc.state).toBe(before);
+      expect(bloc.onlineOrderUpdatesInFlight.state).toEqual([]);
+    },
+  );
 
   it('refuses a second update of the same order while the first runs, and fails before a list is loaded', async () => {
     let release: (() => void) | undefined;
-    const answer: Answer = (_s, t) => new Promise((resolve) => (release = () => resolve(right(paidOnline({ id: t.id, preparingAt: NOW })))));
+    const answer: Answer = (_s, t) =>
+      new Promise((resolve) => (release = () => resolve(right(paidOnline({ id: t.id, preparingAt: NOW })))));
     const t = paidOnline();
     const { bloc } = await loaded([t], { answer });
     const seen: (readonly number[])[] = [];

@@ -6,7 +6,14 @@
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure, ServerFailure } from '@core/errors/failures';
-import { OnlineOrderStatus, getNextOnlineOrderStatus, isOnlineTakeAway, type ServiceRecord, type TicketModel, type TicketRepository } from '@features/ticket';
+import {
+  OnlineOrderStatus,
+  getNextOnlineOrderStatus,
+  isOnlineTakeAway,
+  type ServiceRecord,
+  type TicketModel,
+  type TicketRepository,
+} from '@features/ticket';
 import type { DashboardMenuData } from './dashboard_state';
 
 export const ONLINE_STATUS_MESSAGES = {
@@ -37,7 +44,10 @@ export class OnlineOrderUpdatesInFlight extends Cubit<readonly number[]> {
   }
 }
 
-export type OnlineStatusRepository = Pick<TicketRepository, 'markOnlineOrderPreparingAt' | 'markOnlineOrderReadyAt' | 'markOnlineOrderCloseAt'>;
+export type OnlineStatusRepository = Pick<
+  TicketRepository,
+  'markOnlineOrderPreparingAt' | 'markOnlineOrderReadyAt' | 'markOnlineOrderCloseAt'
+>;
 
 export interface OnlineStatusContext {
   readonly services: readonly ServiceRecord[];
@@ -47,9 +57,18 @@ export interface OnlineStatusContext {
 }
 
 /** Why the order cannot advance, or the step it advances to. */
-export function nextOnlineStep(ticket: TicketModel, ctx: OnlineStatusContext, inFlight: OnlineOrderUpdatesInFlight): Either<CommonFailure, OnlineOrderStatus> {
+export function nextOnlineStep(
+  ticket: TicketModel,
+  ctx: OnlineStatusContext,
+  inFlight: OnlineOrderUpdatesInFlight,
+): Either<CommonFailure, OnlineOrderStatus> {
   const m = ONLINE_STATUS_MESSAGES;
-  if (ticket.id === undefined || !isOnlineTakeAway(ticket, ctx.services, ctx.tracking) || ticket.paid === undefined) return left(new CommonFailure(m.notUpdatable));
+  if (
+    ticket.id === undefined ||
+    !isOnlineTakeAway(ticket, ctx.services, ctx.tracking) ||
+    ticket.paid === undefined
+  )
+    return left(new CommonFailure(m.notUpdatable));
   if (inFlight.has(ticket.id)) return left(new CommonFailure(m.inFlight));
   const next = getNextOnlineOrderStatus(ticket, ctx.services, { isOnlineOrderEnabled: ctx.tracking });
   if (next === undefined) return left(new CommonFailure(m.closed));
@@ -58,7 +77,12 @@ export function nextOnlineStep(ticket: TicketModel, ctx: OnlineStatusContext, in
 }
 
 /** The server call of one step; gives the updated ticket or the failure shown on the card. */
-export async function callOnlineStep(repo: OnlineStatusRepository, step: OnlineOrderStatus, ticket: TicketModel, menu: DashboardMenuData): Promise<Either<CommonFailure, TicketModel>> {
+export async function callOnlineStep(
+  repo: OnlineStatusRepository,
+  step: OnlineOrderStatus,
+  ticket: TicketModel,
+  menu: DashboardMenuData,
+): Promise<Either<CommonFailure, TicketModel>> {
   const call =
     step === OnlineOrderStatus.preparing
       ? repo.markOnlineOrderPreparingAt.bind(repo)
@@ -66,5 +90,7 @@ export async function callOnlineStep(repo: OnlineStatusRepository, step: OnlineO
         ? repo.markOnlineOrderReadyAt.bind(repo)
         : repo.markOnlineOrderCloseAt.bind(repo);
   const result = await call(menu.menuChoiceGroup, menu.choiceGroups, menu.packages, ticket);
-  return isLeft(result) ? left(new ServerFailure(ONLINE_STATUS_MESSAGES.serverFailed, result.value.statusCode)) : right(result.value);
+  return isLeft(result)
+    ? left(new ServerFailure(ONLINE_STATUS_MESSAGES.serverFailed, result.value.statusCode))
+    : right(result.value);
 }

@@ -38,8 +38,18 @@ describe('order devices', () => {
   });
 
   it.each([
-    ['texts', 200, { result: { TABLE_ORDER_DEVICE: 'd1', ONLINE_ORDER_DEVICE: 'd2' } }, { tableOrderDeviceId: 'd1', onlineOrderDeviceId: 'd2' }],
-    ['numbers', 200, { result: { TABLE_ORDER_DEVICE: 7, ONLINE_ORDER_DEVICE: 8 } }, { tableOrderDeviceId: '7', onlineOrderDeviceId: '8' }],
+    [
+      'texts',
+      200,
+      { result: { TABLE_ORDER_DEVICE: 'd1', ONLINE_ORDER_DEVICE: 'd2' } },
+      { tableOrderDeviceId: 'd1', onlineOrderDeviceId: 'd2' },
+    ],
+    [
+      'numbers',
+      200,
+      { result: { TABLE_ORDER_DEVICE: 7, ONLINE_ORDER_DEVICE: 8 } },
+      { tableOrderDeviceId: '7', onlineOrderDeviceId: '8' },
+    ],
     ['empty and null', 200, { result: { TABLE_ORDER_DEVICE: ' ', ONLINE_ORDER_DEVICE: null } }, {}],
     ['names left out', 200, { result: {} }, {}],
   ])('reads %s', (_name, status, body, expected) => {

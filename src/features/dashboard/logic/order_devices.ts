@@ -19,7 +19,11 @@ export interface OrderDevices {
 }
 
 interface ApiClient {
-  request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<{ readonly status: number; readonly data: unknown } | undefined>;
+  request(
+    path: string,
+    method: APIMethodType,
+    options?: APIRequestOptions,
+  ): Promise<{ readonly status: number; readonly data: unknown } | undefined>;
 }
 
 /** A configuration value as a device id: texts and numbers; empty or absent designates none. */
@@ -31,18 +35,26 @@ function deviceIdOf(value: unknown): string | undefined {
 
 /** The reply's designated devices; a reply of another form throws, so that none is designated. */
 export function readOrderDevices(status: number | undefined, data: unknown): OrderDevices {
-  if (status !== 200 || !isJsonMap(data) || !isJsonMap(data['result'])) throw new Error('The order devices could not be read.');
+  if (status !== 200 || !isJsonMap(data) || !isJsonMap(data['result']))
+    throw new Error('The order devices could not be read.');
   const result = data['result'];
   const table = deviceIdOf(result[TABLE]);
   const online = deviceIdOf(result[ONLINE]);
-  return { ...(table === undefined ? {} : { tableOrderDeviceId: table }), ...(online === undefined ? {} : { onlineOrderDeviceId: online }) };
+  return {
+    ...(table === undefined ? {} : { tableOrderDeviceId: table }),
+    ...(online === undefined ? {} : { onlineOrderDeviceId: online }),
+  };
 }
 
 /** One GET of both values per call; throws when the server cannot be asked or answers otherwise. */
 export function restOrderDevices(tokens: TokenStore, api: ApiClient): () => Promise<OrderDevices> {
   return async () => {
     const token = (await tokens.getString('accessToken')) ?? undefined;
-    const response = await api.request(ORDER_DEVICES_PATH, APIMethodType.get, { token, param: { names: `${ONLINE},${TABLE}` }, receiveTimeout: LOOKUP_TIMEOUT_MS });
+    const response = await api.request(ORDER_DEVICES_PATH, APIMethodType.get, {
+      token,
+      param: { names: `${ONLINE},${TABLE}` },
+      receiveTimeout: LOOKUP_TIMEOUT_MS,
+    });
     return readOrderDevices(response?.status, response?.data);
   };
 }

@@ -13,7 +13,10 @@ describe('OrderFilterCubit', () => {
     cubit.updateOption(2, { orderPaidCondition: OrderPaidCondition.unpaid });
     cubit.search('smith');
     cubit.selectService(1);
-    expect(activeFilterOption(cubit.state)).toEqual({ orderPaidCondition: OrderPaidCondition.paid, orderSortCondition: OrderSortCondition.asc });
+    expect(activeFilterOption(cubit.state)).toEqual({
+      orderPaidCondition: OrderPaidCondition.paid,
+      orderSortCondition: OrderSortCondition.asc,
+    });
     expect(cubit.state.searchText).toBe('smith');
     cubit.selectService(undefined);
     expect(activeFilterOption(cubit.state)).toBeUndefined();

@@ -1,6 +1,11 @@
 /** The steps of an online take-away order's progress, from received to picked up, with the time between them. */
 import { DateExtension } from '@core/extensions/date_extension';
-import { OnlineOrderStatus, getOnlineOrderInfo, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  OnlineOrderStatus,
+  getOnlineOrderInfo,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 
 export interface HorizontalOrderTimelineStep {
   readonly label: string;
@@ -35,7 +40,12 @@ export function formatDuration(from?: Date, to?: Date): string | undefined {
 }
 
 /** Received, Preparing, Ready and Picked Up; the step of the order's status is the current one. */
-export function onlineOrderTimeline(t: TicketModel, services: readonly ServiceRecord[], onlineOrderOn: boolean, zone: string): HorizontalOrderTimelineStep[] {
+export function onlineOrderTimeline(
+  t: TicketModel,
+  services: readonly ServiceRecord[],
+  onlineOrderOn: boolean,
+  zone: string,
+): HorizontalOrderTimelineStep[] {
   const info = getOnlineOrderInfo(t, services, onlineOrderOn);
   const reached = info === undefined ? 0 : REACHED[info.status];
   const times: ReadonlyArray<[string, Date | undefined]> = [
@@ -45,7 +55,10 @@ export function onlineOrderTimeline(t: TicketModel, services: readonly ServiceRe
     ['Picked Up', t.closedAt],
   ];
   return times.map(([label, time], i) => {
-    const timeText = time === undefined ? undefined : DateExtension.format12(DateExtension.convertUtcToBranchtz(time, zone)).replace(' - ', '\n');
+    const timeText =
+      time === undefined
+        ? undefined
+        : DateExtension.format12(DateExtension.convertUtcToBranchtz(time, zone)).replace(' - ', '\n');
     const durationText = i === 0 ? undefined : formatDuration(times[i - 1]?.[1], time);
     return {
       label,

@@ -43,10 +43,17 @@ function edited(form: JsonMap, note: string, newLineId: number | undefined, clea
   const rows = rowsOf(form);
   const ids = lineIds(form);
   const next: JsonMap = {};
-  for (const id of ids) next[id] = clearMarks && isJsonMap(rows[id]) ? { ...rows[id], printed: null } : rows[id];
+  for (const id of ids)
+    next[id] = clearMarks && isJsonMap(rows[id]) ? { ...rows[id], printed: null } : rows[id];
   if (newLineId !== undefined) {
     const first = isJsonMap(rows[ids[0] ?? '']) ? (rows[ids[0] ?? ''] as JsonMap) : {};
-    next[String(newLineId)] = { ...first, id: String(newLineId), menu_name: `extra ${newLineId}`, printed: null, ordinal: ids.length + 1 };
+    next[String(newLineId)] = {
+      ...first,
+      id: String(newLineId),
+      menu_name: `extra ${newLineId}`,
+      printed: null,
+      ordinal: ids.length + 1,
+    };
   }
   next['ordinal'] = newLineId === undefined ? ids : [...ids, String(newLineId)];
   return { ...form, note, TicketItem_: next };
@@ -62,7 +69,12 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
 }
 
 /** Sends the batch in order, starting a list refresh before one of them now and then. */
-async function deliver(d: PushedOrdersDevice, batch: readonly JsonMap[], random: () => number, f: Figures): Promise<void> {
+async function deliver(
+  d: PushedOrdersDevice,
+  batch: readonly JsonMap[],
+  random: () => number,
+  f: Figures,
+): Promise<void> {
   const refreshAt = random() < 0.6 ? Math.floor(random() * batch.length) : -1;
   const refreshes: Promise<void>[] = [];
   for (const [n, form] of batch.entries()) {
@@ -88,13 +100,16 @@ function copiesOf(form: JsonMap, history: readonly JsonMap[], random: () => numb
   return out;
 }
 
-async function run(seed: number): Promise<{ f: Figures; d: PushedOrdersDevice; voided: Set<number>; ids: number[] }> {
+async function run(
+  seed: number,
+): Promise<{ f: Figures; d: PushedOrdersDevice; voided: Set<number>; ids: number[] }> {
   const random = seededRandom(seed);
   const d = await PushedOrdersDevice.start();
   device = d;
   const f: Figures = { pushes: 0, repeated: 0, late: 0, marksCleared: 0, voided: 0, refreshes: 0 };
   const ids: number[] = [];
-  for (let i = 0; i < ORDERS; i++) ids.push(await d.placeOrder(`order ${i} v0`, 1 + Math.floor(random() * 2)));
+  for (let i = 0; i < ORDERS; i++)
+    ids.push(await d.placeOrder(`order ${i} v0`, 1 + Math.floor(random() * 2)));
   const history = new Map(ids.map((id) => [id, [d.serverForm(id)]]));
   const voided = new Set<number>();
   await d.open();
@@ -119,7 +134,10 @@ async function run(seed: number): Promise<{ f: Figures; d: PushedOrdersDevice; v
       if (k === EDITS && random() < 0.4) {
         voided.add(id);
         f.voided += 1;
-        return d.change(id, (form) => ({ ...form, Void: { reason: 'WRONG ORDER', created: formatUtcDb(new Date()), is_applied: false } }));
+        return d.change(id, (form) => ({
+          ...form,
+          Void: { reason: 'WRONG ORDER', created: formatUtcDb(new Date()), is_applied: false },
+        }));
       }
       const clear = random() < 0.3;
       if (clear) f.marksCleared += 1;
@@ -150,9 +168,17 @@ describe('pushed orders under repeated, reordered and late copies', () => {
       const stale = open.filter((id) => {
         const shown = copies(id)[0];
         const server = d.serverForm(id);
-        return shown?.note !== server['note'] || shown.ticketItems.map((l) => String(l.id)).sort().join() !== lineIds(server).sort().join();
+        return (
+          shown?.note !== server['note'] ||
+          shown.ticketItems
+            .map((l) => String(l.id))
+            .sort()
+            .join() !== lineIds(server).sort().join()
+        );
       }).length;
-      const marksLost = open.filter((id) => copies(id)[0]?.ticketItems.some((l) => l.printed === undefined) ?? true).length;
+      const marksLost = open.filter(
+        (id) => copies(id)[0]?.ticketItems.some((l) => l.printed === undefined) ?? true,
+      ).length;
       const printedTimes = new Map<string, number>();
       for (const key of d.docketLines) printedTimes.set(key, (printedTimes.get(key) ?? 0) + 1);
       const lines = ids.flatMap((id) => lineIds(d.serverForm(id)).map((l) => `${id}/${l}`));
@@ -164,8 +190,22 @@ describe('pushed orders under repeated, reordered and late copies', () => {
           `${open.length - duplicates}/${open.length} listed once, ${stale} stale, ${voidedBack} voided back, ${marksLost} with marks lost; ` +
           `${d.docketLines.length} docket lines for ${lines.length} lines, ${twice} printed twice, ${never} never`,
       );
-      expect({ duplicates, stale, voidedBack, marksLost, twice, never, dockets: d.docketLines.length }).toEqual({
-        duplicates: 0, stale: 0, voidedBack: 0, marksLost: 0, twice: 0, never: 0, dockets: lines.length,
+      expect({
+        duplicates,
+        stale,
+        voidedBack,
+        marksLost,
+        twice,
+        never,
+        dockets: d.docketLines.length,
+      }).toEqual({
+        duplicates: 0,
+        stale: 0,
+        voidedBack: 0,
+        marksLost: 0,
+        twice: 0,
+        never: 0,
+        dockets: lines.length,
       });
     },
     RUN_TIMEOUT_MS,

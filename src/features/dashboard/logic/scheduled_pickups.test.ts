@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DateFilterOption } from '@features/ticket';
 import { guessFilterOption } from './date_filter_guess';
-import { pickupDateChips, pickupDateKey, pickupSectionLabel, scheduledEmptyTexts, scheduledTicketsShown } from './scheduled_pickups';
+import {
+  pickupDateChips,
+  pickupDateKey,
+  pickupSectionLabel,
+  scheduledEmptyTexts,
+  scheduledTicketsShown,
+} from './scheduled_pickups';
 import { ticket } from '../testing/dashboard_tickets';
 
 const SYD = 'Australia/Sydney';
@@ -10,9 +16,27 @@ const utc = (iso: string) => new Date(`${iso}Z`);
 describe('pickup days in the branch calendar', () => {
   it.each([
     // now (UTC), pickup (UTC), key, label
-    ['23:50 in Sydney, pickup 00:30 the next Sydney day', '2024-05-01T13:50:00', '2024-05-01T14:30:00', 'tomorrow', 'Tomorrow · Thu 2 May'],
-    ['the day before clocks go back, pickup the next day', '2024-04-06T02:00:00', '2024-04-07T03:00:00', 'tomorrow', 'Tomorrow · Sun 7 Apr'],
-    ['the day clocks go back, pickup the next day', '2024-04-07T02:00:00', '2024-04-08T00:30:00', 'tomorrow', 'Tomorrow · Mon 8 Apr'],
+    [
+      '23:50 in Sydney, pickup 00:30 the next Sydney day',
+      '2024-05-01T13:50:00',
+      '2024-05-01T14:30:00',
+      'tomorrow',
+      'Tomorrow · Thu 2 May',
+    ],
+    [
+      'the day before clocks go back, pickup the next day',
+      '2024-04-06T02:00:00',
+      '2024-04-07T03:00:00',
+      'tomorrow',
+      'Tomorrow · Sun 7 Apr',
+    ],
+    [
+      'the day clocks go back, pickup the next day',
+      '2024-04-07T02:00:00',
+      '2024-04-08T00:30:00',
+      'tomorrow',
+      'Tomorrow · Mon 8 Apr',
+    ],
     ['later today', '2024-05-01T00:00:00', '2024-05-01T07:00:00', 'today', 'Today · Wed 1 May'],
     ['two days on', '2024-05-01T00:00:00', '2024-05-03T00:00:00', 'upcoming', 'Fri 3 May 2024'],
     ['yesterday', '2024-05-01T00:00:00', '2024-04-30T00:00:00', 'overdue', 'Tue 30 Apr 2024'],
@@ -26,8 +50,14 @@ describe('pickup days in the branch calendar', () => {
     const now = utc('2024-05-01T00:00:00');
     const closed = ticket({ status: 'CLOSED', pickupAt: utc('2024-04-30T00:00:00') });
     const unscheduled = ticket({ pickupAt: undefined });
-    expect([pickupDateKey(closed, now, SYD), pickupSectionLabel(closed, now, SYD)]).toEqual(['completed', 'Tue 30 Apr 2024']);
-    expect([pickupDateKey(unscheduled, now, SYD), pickupSectionLabel(unscheduled, now, SYD)]).toEqual(['overdue', 'Unscheduled']);
+    expect([pickupDateKey(closed, now, SYD), pickupSectionLabel(closed, now, SYD)]).toEqual([
+      'completed',
+      'Tue 30 Apr 2024',
+    ]);
+    expect([pickupDateKey(unscheduled, now, SYD), pickupSectionLabel(unscheduled, now, SYD)]).toEqual([
+      'overdue',
+      'Unscheduled',
+    ]);
   });
 });
 
@@ -39,12 +69,18 @@ describe('the scheduled list', () => {
   const none = ticket({ id: 4, pickupAt: undefined });
 
   it('puts the latest pickup first and orders without one last', () => {
-    expect(scheduledTicketsShown([none, nine, tomorrow, five], 'all', now, SYD).map((t) => t.id)).toEqual([3, 2, 1, 4]);
-    expect(scheduledTicketsShown([none, nine, tomorrow, five], 'today', now, SYD).map((t) => t.id)).toEqual([2, 1]);
+    expect(scheduledTicketsShown([none, nine, tomorrow, five], 'all', now, SYD).map((t) => t.id)).toEqual([
+      3, 2, 1, 4,
+    ]);
+    expect(scheduledTicketsShown([none, nine, tomorrow, five], 'today', now, SYD).map((t) => t.id)).toEqual([
+      2, 1,
+    ]);
   });
 
   it('counts the searched orders into chips and drops the empty ones', () => {
-    expect(pickupDateChips([nine, five, tomorrow, none], now, SYD).map((c) => `${c.label} (${c.count})`)).toEqual(['All (4)', 'Today (2)', 'Tomorrow (1)', 'Overdue (1)']);
+    expect(
+      pickupDateChips([nine, five, tomorrow, none], now, SYD).map((c) => `${c.label} (${c.count})`),
+    ).toEqual(['All (4)', 'Today (2)', 'Tomorrow (1)', 'Overdue (1)']);
     expect(pickupDateChips([], now, SYD)).toEqual([]);
   });
 

@@ -17,14 +17,18 @@ export interface PickupDateChip {
 }
 
 /** The zone the dialog reads days in: the branch's, Sydney's when it has none; an empty name is UTC. */
-export const pickupZone = (branchTimezone: string | undefined): string => branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE;
+export const pickupZone = (branchTimezone: string | undefined): string =>
+  branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE;
 
 const dayNumber = (w: WallClock): number => Date.UTC(w.year, w.month - 1, w.day) / 86_400_000;
 
 /** Whole calendar days from the branch's today to the pickup's day; none without a pickup. */
 export function daysFromToday(t: TicketModel, now: Date, zone: string): number | undefined {
   if (t.pickupAt === undefined) return undefined;
-  return dayNumber(DateExtension.convertUtcToBranchtz(t.pickupAt, zone)) - dayNumber(DateExtension.convertUtcToBranchtz(now, zone));
+  return (
+    dayNumber(DateExtension.convertUtcToBranchtz(t.pickupAt, zone)) -
+    dayNumber(DateExtension.convertUtcToBranchtz(now, zone))
+  );
 }
 
 export function pickupDateKey(t: TicketModel, now: Date, zone: string): Exclude<PickupDateKey, 'all'> {
@@ -46,7 +50,12 @@ export function pickupSectionLabel(t: TicketModel, now: Date, zone: string): str
 }
 
 const CHIPS: ReadonlyArray<[PickupDateKey, string]> = [
-  ['all', 'All'], ['today', 'Today'], ['tomorrow', 'Tomorrow'], ['upcoming', 'Upcoming'], ['overdue', 'Overdue'], ['completed', 'Completed'],
+  ['all', 'All'],
+  ['today', 'Today'],
+  ['tomorrow', 'Tomorrow'],
+  ['upcoming', 'Upcoming'],
+  ['overdue', 'Overdue'],
+  ['completed', 'Completed'],
 ];
 
 /** The chips with at least one order among the searched ones, in their fixed order. */
@@ -56,7 +65,9 @@ export function pickupDateChips(searched: readonly TicketModel[], now: Date, zon
     const k = pickupDateKey(t, now, zone);
     counts.set(k, (counts.get(k) ?? 0) + 1);
   }
-  return CHIPS.map(([key, label]) => ({ key, label, count: counts.get(key) ?? 0 })).filter((c) => c.count >= 1);
+  return CHIPS.map(([key, label]) => ({ key, label, count: counts.get(key) ?? 0 })).filter(
+    (c) => c.count >= 1,
+  );
 }
 
 const newerFirst = (a?: Date, b?: Date): number => {
@@ -65,7 +76,12 @@ const newerFirst = (a?: Date, b?: Date): number => {
 };
 
 /** The orders of the chosen chip, latest pickup first, then newest created; orders without a pickup last. */
-export function scheduledTicketsShown(searched: readonly TicketModel[], key: string, now: Date, zone: string): TicketModel[] {
+export function scheduledTicketsShown(
+  searched: readonly TicketModel[],
+  key: string,
+  now: Date,
+  zone: string,
+): TicketModel[] {
   const kept = key === 'all' ? [...searched] : searched.filter((t) => pickupDateKey(t, now, zone) === key);
   return kept.sort((a, b) => newerFirst(a.pickupAt, b.pickupAt) || newerFirst(a.created, b.created));
 }
@@ -78,8 +94,12 @@ const EMPTY_SUBTITLES: Readonly<Record<string, string>> = {
   completed: 'No completed pickups in this date range.',
 };
 
-export function scheduledEmptyTexts(searchText: string, key: string): { readonly title: string; readonly subtitle: string } {
-  if (searchText.trim() !== '') return { title: 'No matching tickets', subtitle: 'Try another customer name or order number.' };
+export function scheduledEmptyTexts(
+  searchText: string,
+  key: string,
+): { readonly title: string; readonly subtitle: string } {
+  if (searchText.trim() !== '')
+    return { title: 'No matching tickets', subtitle: 'Try another customer name or order number.' };
   return {
     title: key === 'all' ? 'No scheduled tickets' : 'No pickups found',
     subtitle: EMPTY_SUBTITLES[key] ?? 'No scheduled tickets found for this date range.',

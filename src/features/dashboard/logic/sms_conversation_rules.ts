@@ -25,20 +25,36 @@ export interface SmsAccessInput {
 
 /** Messages go only for a paid, valid ticket, online, from a session signed in online. */
 export function hasSmsAccess(t: TicketModel, a: SmsAccessInput): boolean {
-  return !a.fromOffline && a.online && t.voidReason === undefined && hasValidItems(t) && t.paid !== undefined && !isVoidAction(t);
+  return (
+    !a.fromOffline &&
+    a.online &&
+    t.voidReason === undefined &&
+    hasValidItems(t) &&
+    t.paid !== undefined &&
+    !isVoidAction(t)
+  );
 }
 
-export const canSendReceipt = (t: TicketModel, a: SmsAccessInput): boolean => hasSmsAccess(t, a) && a.canSmsReceipt;
+export const canSendReceipt = (t: TicketModel, a: SmsAccessInput): boolean =>
+  hasSmsAccess(t, a) && a.canSmsReceipt;
 
 export function canSendReady(t: TicketModel, a: SmsAccessInput): boolean {
   const on = a.isUsingOnlineOrder;
-  const readied = isOnlineTakeAwayReadied(t, a.services, on) || isOnlineTakeAwayCurrentlyReadied(t, a.services, on);
-  return a.isOnlineOrderTrackingEnabled && hasSmsAccess(t, a) && readied && a.canSmsNotif && !isOnlineTakeAwayClosed(t, a.services, on);
+  const readied =
+    isOnlineTakeAwayReadied(t, a.services, on) || isOnlineTakeAwayCurrentlyReadied(t, a.services, on);
+  return (
+    a.isOnlineOrderTrackingEnabled &&
+    hasSmsAccess(t, a) &&
+    readied &&
+    a.canSmsNotif &&
+    !isOnlineTakeAwayClosed(t, a.services, on)
+  );
 }
 
 export type SmsDelivery = 'Sent' | 'Sending' | 'Failed';
 
-export const smsFailed = (m: SmsOutboxModel): boolean => m.crashed !== undefined || (m.exception ?? '').trim() !== '';
+export const smsFailed = (m: SmsOutboxModel): boolean =>
+  m.crashed !== undefined || (m.exception ?? '').trim() !== '';
 
 export function smsDelivery(m: SmsOutboxModel): SmsDelivery {
   if (m.sent !== undefined) return 'Sent';
@@ -47,9 +63,12 @@ export function smsDelivery(m: SmsOutboxModel): SmsDelivery {
 }
 
 /** Newest message last, so that it sits next to the actions. */
-export const oldestFirst = (messages: readonly SmsOutboxModel[]): SmsOutboxModel[] => [...messages].sort((a, b) => a.created.getTime() - b.created.getTime());
+export const oldestFirst = (messages: readonly SmsOutboxModel[]): SmsOutboxModel[] =>
+  [...messages].sort((a, b) => a.created.getTime() - b.created.getTime());
 
-export type SmsTextPart = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'link'; readonly text: string; readonly href: string };
+export type SmsTextPart =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'link'; readonly text: string; readonly href: string };
 
 const URL_PATTERN = /(https?:\/\/[^\s<>]+|www\.[^\s<>]+)/gi;
 const TRAILING_PUNCTUATION = /[.,!?;:]+$/;

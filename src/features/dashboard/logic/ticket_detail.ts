@@ -3,7 +3,15 @@
  * times, people, service, table, status and sync state, and the progress of an online order.
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
-import { getClerkName, getDeviceName, isBistro, isOnlineTakeAway, pickupTypeText, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  getClerkName,
+  getDeviceName,
+  isBistro,
+  isOnlineTakeAway,
+  pickupTypeText,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 import { getServiceNameById } from './ticket_list_rules';
 import { onlineOrderTimeline, type HorizontalOrderTimelineStep } from './order_timeline';
 

@@ -63,7 +63,8 @@ async function existingTicket(
     return;
   }
   target.remove(original);
-  if (withDeletion && original.id !== undefined) await dropSupersededEntries(store, branchId, original.id, saved);
+  if (withDeletion && original.id !== undefined)
+    await dropSupersededEntries(store, branchId, original.id, saved);
 }
 
 /**
@@ -71,11 +72,19 @@ async function existingTicket(
  * changed after the save was made, and the queued changes of the other tickets of a bistro group,
  * were never sent and stay queued; the replay sends them and the server answers for them.
  */
-async function dropSupersededEntries(store: QueueStore, branchId: number | undefined, id: number, saved: TicketModel): Promise<void> {
+async function dropSupersededEntries(
+  store: QueueStore,
+  branchId: number | undefined,
+  id: number,
+  saved: TicketModel,
+): Promise<void> {
   const queue = await store.readQueue(branchId);
   const savedAt = saved.localUpdated?.getTime();
-  const newer = (q: TicketModel): boolean => savedAt !== undefined && q.localUpdated !== undefined && q.localUpdated.getTime() > savedAt;
-  const localIds = new Set(queue.filter((q) => q.id === id && q.localId !== undefined).map((q) => q.localId as string));
+  const newer = (q: TicketModel): boolean =>
+    savedAt !== undefined && q.localUpdated !== undefined && q.localUpdated.getTime() > savedAt;
+  const localIds = new Set(
+    queue.filter((q) => q.id === id && q.localId !== undefined).map((q) => q.localId as string),
+  );
   for (const localId of localIds) {
     if (!queue.some((q) => q.localId === localId && newer(q))) await store.deleteQueued(localId);
   }

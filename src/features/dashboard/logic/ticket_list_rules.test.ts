@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { OnlineOrderPickupType, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
+import {
+  OnlineOrderPickupType,
+  type ServiceRecord,
+  type TicketModel,
+  type TicketGroup,
+} from '@features/ticket';
 import {
   OrderPaidCondition,
   OrderPickupTypeCondition,
@@ -12,7 +17,9 @@ import {
 import { TicketListRules } from './ticket_list_rules';
 import { NOW, SERVICES, card, ticket } from '../testing/dashboard_tickets';
 
-const rules = (over: { services?: readonly ServiceRecord[]; selected?: string; tracking?: boolean } = {}): TicketListRules => {
+const rules = (
+  over: { services?: readonly ServiceRecord[]; selected?: string; tracking?: boolean } = {},
+): TicketListRules => {
   const services = over.services ?? SERVICES;
   return new TicketListRules({
     services,
@@ -22,9 +29,11 @@ const rules = (over: { services?: readonly ServiceRecord[]; selected?: string; t
     now: NOW,
   });
 };
-const selection = (option: OrderFilterOption = {}): OrderFilterSelection => new OrderFilterSelection(new Map([[0, option]]));
+const selection = (option: OrderFilterOption = {}): OrderFilterSelection =>
+  new OrderFilterSelection(new Map([[0, option]]));
 const services = (tickets: readonly TicketModel[]): number[] => tickets.map((t) => t.fkService);
-const ids = (groups: readonly TicketGroup[]): (number | undefined)[] => groups.map((g) => g.bistroTickets[g.bistroTickets.length - 1]?.id);
+const ids = (groups: readonly TicketGroup[]): (number | undefined)[] =>
+  groups.map((g) => g.bistroTickets[g.bistroTickets.length - 1]?.id);
 
 describe('service sub-filter', () => {
   const oneOfEach = SERVICES.map((s) => ticket({ fkService: s.id }));
@@ -51,7 +60,14 @@ describe('service sub-filter', () => {
 
   it('limits a service named exactly "Online Take Away" to online take-away tickets', () => {
     const known = [...SERVICES, { id: 9, name: 'Online Take Away' }];
-    expect(services(rules({ services: known, selected: 'Online Take Away' }).getTicketsByServiceFilterSelected('All Order', oneOfEach))).toEqual([5]);
+    expect(
+      services(
+        rules({ services: known, selected: 'Online Take Away' }).getTicketsByServiceFilterSelected(
+          'All Order',
+          oneOfEach,
+        ),
+      ),
+    ).toEqual([5]);
   });
 });
 
@@ -67,15 +83,21 @@ describe('payment, time and status conditions', () => {
     [OrderPaidCondition.any, [1, 2, 3, 4, 5]],
     [OrderPaidCondition.paid, [1]],
     [OrderPaidCondition.unpaid, [2, 3, 4, 5]],
-  ])('payment %s', (c, expected) => expect(r.getTicketsByConditionFilterSelected(c, all).map((t) => t.id)).toEqual(expected));
+  ])('payment %s', (c, expected) =>
+    expect(r.getTicketsByConditionFilterSelected(c, all).map((t) => t.id)).toEqual(expected),
+  );
   it.each([
     [OrderTimeCondition.any, [1, 2, 3, 4, 5]],
     [OrderTimeCondition.today, [1, 2, 5]],
     [OrderTimeCondition.leftover, [3]],
-  ])('time %s uses the branch day', (c, expected) => expect(r.getTicketsByTimeFilterSelected(c, all).map((t) => t.id)).toEqual(expected));
+  ])('time %s uses the branch day', (c, expected) =>
+    expect(r.getTicketsByTimeFilterSelected(c, all).map((t) => t.id)).toEqual(expected),
+  );
 
-  const online = (id: number, over: Partial<ConstructorParameters<typeof import('@features/ticket').TicketModel>[0]> = {}): TicketModel =>
-    ticket({ id, fkService: 5, paid: NOW, ...over });
+  const online = (
+    id: number,
+    over: Partial<ConstructorParameters<typeof import('@features/ticket').TicketModel>[0]> = {},
+  ): TicketModel => ticket({ id, fkService: 5, paid: NOW, ...over });
   const statuses = [
     online(10),
     online(11, { preparingAt: NOW }),
@@ -93,22 +115,43 @@ describe('payment, time and status conditions', () => {
     [OrderStatusCondition.received, false, []],
     [OrderStatusCondition.open, false, [10, 11, 12, 14]],
   ])('status %s with tracking %s', (c, tracking, expected) => {
-    expect(rules({ tracking }).getTicketsByStatusFilterSelected(c, statuses).map((t) => t.id)).toEqual(expected);
+    expect(
+      rules({ tracking })
+        .getTicketsByStatusFilterSelected(c, statuses)
+        .map((t) => t.id),
+    ).toEqual(expected);
   });
 
   it('judges a bistro card by its newest step', () => {
     const group = card(ticket({ id: 20, paid: NOW }), ticket({ id: 21 }));
-    expect(ids(r.getTicketsBySelectionFilters(selection({ orderPaidCondition: OrderPaidCondition.unpaid }), undefined, [group]))).toEqual([21]);
-    expect(r.getTicketsBySelectionFilters(selection({ orderPaidCondition: OrderPaidCondition.paid }), undefined, [group])).toEqual([]);
+    expect(
+      ids(
+        r.getTicketsBySelectionFilters(
+          selection({ orderPaidCondition: OrderPaidCondition.unpaid }),
+          undefined,
+          [group],
+        ),
+      ),
+    ).toEqual([21]);
+    expect(
+      r.getTicketsBySelectionFilters(selection({ orderPaidCondition: OrderPaidCondition.paid }), undefined, [
+        group,
+      ]),
+    ).toEqual([]);
   });
 
   it('reads the conditions stored under the selected service, and never keeps an empty card', () => {
     const s = new OrderFilterSelection(
-      new Map([[0, { orderPaidCondition: OrderPaidCondition.paid }], [1, { orderPaidCondition: OrderPaidCondition.unpaid }]]),
+      new Map([
+        [0, { orderPaidCondition: OrderPaidCondition.paid }],
+        [1, { orderPaidCondition: OrderPaidCondition.unpaid }],
+      ]),
       '',
       1,
     );
-    expect(ids(r.getTicketsBySelectionFilters(s, undefined, [card(paid), card(unpaid), card()]))).toEqual([2]);
+    expect(ids(r.getTicketsBySelectionFilters(s, undefined, [card(paid), card(unpaid), card()]))).toEqual([
+      2,
+    ]);
   });
 });
 
@@ -120,7 +163,15 @@ describe('sort', () => {
     card(ticket({ id: 2, created: undefined })),
     card(ticket({ id: 3, created: at(3) })),
     // scheduled online pickup at 2h, created earliest: sorts by its pickup time
-    card(ticket({ id: 4, fkService: 5, created: at(0), pickupType: OnlineOrderPickupType.scheduled, pickupAt: at(2) })),
+    card(
+      ticket({
+        id: 4,
+        fkService: 5,
+        created: at(0),
+        pickupType: OnlineOrderPickupType.scheduled,
+        pickupAt: at(2),
+      }),
+    ),
     // scheduled without a pickup time sorts by creation
     card(ticket({ id: 5, fkService: 5, created: at(0), pickupType: OnlineOrderPickupType.scheduled })),
   ];
@@ -129,14 +180,25 @@ describe('sort', () => {
     [OrderSortCondition.asc, [2, 5, 1, 4, 3]],
     [undefined, [3, 4, 1, 5, 2]],
   ])('order %s', (order, expected) => {
-    expect(ids(r.getTicketsBySelectionFilters(selection({ orderSortCondition: order }), undefined, groups))).toEqual(expected);
+    expect(
+      ids(r.getTicketsBySelectionFilters(selection({ orderSortCondition: order }), undefined, groups)),
+    ).toEqual(expected);
   });
-  it.each([OrderSortCondition.asc, OrderSortCondition.desc])('a tie on the date puts the newer creation first (%s)', (order) => {
-    const a = ticket({ id: 1, fkService: 5, created: at(0), pickupType: OnlineOrderPickupType.scheduled, pickupAt: at(3) });
-    const b = ticket({ id: 2, created: at(3) });
-    expect(r.compareTickets(a, b, order)).toBeGreaterThan(0);
-    expect(r.compareTickets(b, a, order)).toBeLessThan(0);
-  });
+  it.each([OrderSortCondition.asc, OrderSortCondition.desc])(
+    'a tie on the date puts the newer creation first (%s)',
+    (order) => {
+      const a = ticket({
+        id: 1,
+        fkService: 5,
+        created: at(0),
+        pickupType: OnlineOrderPickupType.scheduled,
+        pickupAt: at(3),
+      });
+      const b = ticket({ id: 2, created: at(3) });
+      expect(r.compareTickets(a, b, order)).toBeGreaterThan(0);
+      expect(r.compareTickets(b, a, order)).toBeLessThan(0);
+    },
+  );
 });
 
 describe('pickup type', () => {

@@ -5,7 +5,15 @@
  */
 import { DateExtension } from '@core/extensions/date_extension';
 import { StringExtension } from '@core/extensions/string_extension';
-import { OnlineOrderPickupType, OnlineOrderStatus, getOnlineOrderInfo, isOnlineTakeAway, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
+import {
+  OnlineOrderPickupType,
+  OnlineOrderStatus,
+  getOnlineOrderInfo,
+  isOnlineTakeAway,
+  type ServiceRecord,
+  type TicketModel,
+  type TicketGroup,
+} from '@features/ticket';
 import {
   OrderPaidCondition,
   OrderPickupTypeCondition,
@@ -33,7 +41,11 @@ const lastTicket = (g: TicketGroup): TicketModel | undefined => g.bistroTickets[
 export class TicketListRules {
   constructor(private readonly input: TicketListRulesInput) {}
 
-  getTicketsBySelectionFilters(selection: OrderFilterSelection, filterName: string | undefined, groups: readonly TicketGroup[]): TicketGroup[] {
+  getTicketsBySelectionFilters(
+    selection: OrderFilterSelection,
+    filterName: string | undefined,
+    groups: readonly TicketGroup[],
+  ): TicketGroup[] {
     const option = activeFilterOption(selection);
     // Each filter judges the groups' last tickets all at once, so that what it works out from the
     // settings (the service names of the sub-filter) is worked out once per list, not per card.
@@ -44,9 +56,15 @@ export class TicketListRules {
     }
     let kept: readonly TicketModel[] = [...lasts.keys()];
     kept = this.getTicketsByServiceFilterSelected(filterName, kept);
-    kept = this.getTicketsByConditionFilterSelected(option?.orderPaidCondition ?? OrderPaidCondition.any, kept);
+    kept = this.getTicketsByConditionFilterSelected(
+      option?.orderPaidCondition ?? OrderPaidCondition.any,
+      kept,
+    );
     kept = this.getTicketsByTimeFilterSelected(option?.orderTimeCondition ?? OrderTimeCondition.any, kept);
-    kept = this.getTicketsByStatusFilterSelected(option?.orderStatusCondition ?? OrderStatusCondition.any, kept);
+    kept = this.getTicketsByStatusFilterSelected(
+      option?.orderStatusCondition ?? OrderStatusCondition.any,
+      kept,
+    );
     const passing = new Set(kept);
     const passed = groups.filter((g) => {
       const t = lastTicket(g);
@@ -65,25 +83,37 @@ export class TicketListRules {
     return keyed.map((k) => k.group);
   }
 
-  getTicketsByServiceFilterSelected(filterName: string | undefined, tickets: readonly TicketModel[]): readonly TicketModel[] {
+  getTicketsByServiceFilterSelected(
+    filterName: string | undefined,
+    tickets: readonly TicketModel[],
+  ): readonly TicketModel[] {
     const names = this.serviceNamesOf(filterName);
     if (names === undefined || names.length === 0) return tickets;
     return tickets.filter((t) => names.includes(this.getServiceName(t.fkService) ?? '\u0000'));
   }
 
-  getTicketsByConditionFilterSelected(condition: OrderPaidCondition, tickets: readonly TicketModel[]): readonly TicketModel[] {
+  getTicketsByConditionFilterSelected(
+    condition: OrderPaidCondition,
+    tickets: readonly TicketModel[],
+  ): readonly TicketModel[] {
     if (condition === OrderPaidCondition.any) return tickets;
     const paid = condition === OrderPaidCondition.paid;
     return tickets.filter((t) => (t.paid !== undefined) === paid);
   }
 
-  getTicketsByTimeFilterSelected(condition: OrderTimeCondition, tickets: readonly TicketModel[]): readonly TicketModel[] {
+  getTicketsByTimeFilterSelected(
+    condition: OrderTimeCondition,
+    tickets: readonly TicketModel[],
+  ): readonly TicketModel[] {
     if (condition === OrderTimeCondition.any) return tickets;
     const today = condition === OrderTimeCondition.today;
     return tickets.filter((t) => t.created !== undefined && this.isCreatedToday(t.created) === today);
   }
 
-  getTicketsByStatusFilterSelected(condition: OrderStatusCondition, tickets: readonly TicketModel[]): readonly TicketModel[] {
+  getTicketsByStatusFilterSelected(
+    condition: OrderStatusCondition,
+    tickets: readonly TicketModel[],
+  ): readonly TicketModel[] {
     if (condition === OrderStatusCondition.any) return tickets;
     if (condition === OrderStatusCondition.open || condition === OrderStatusCondition.closed) {
       return tickets.filter((t) => t.status.toLowerCase() === condition);
@@ -115,7 +145,11 @@ export class TicketListRules {
         ...(has.onlineDelivery ? { 'Online Delivery': ['Online Order - Delivery'] } : {}),
       },
       'Dine In': {
-        'All Order': ['Dine In', ...(has.tableOrder ? ['Table Order'] : []), ...(has.kioskDineIn ? ['Kiosk - Dine In'] : [])],
+        'All Order': [
+          'Dine In',
+          ...(has.tableOrder ? ['Table Order'] : []),
+          ...(has.kioskDineIn ? ['Kiosk - Dine In'] : []),
+        ],
         'Dine In': ['Dine In'],
         ...(has.tableOrder ? { 'Table Order': ['Table Order'] } : {}),
         ...(has.kioskDineIn ? { 'Kiosk Dine In': ['Kiosk - Dine In'] } : {}),
@@ -125,7 +159,10 @@ export class TicketListRules {
         'Take Away': ['Take Away'],
         ...(has.kioskTakeAway ? { 'Kiosk Take Away': ['Kiosk - Take Away'] } : {}),
       },
-      'Online Take Away': { 'All Order': ['Online Order - Take Away'], 'Online Take Away': ['Online Order - Take Away'] },
+      'Online Take Away': {
+        'All Order': ['Online Order - Take Away'],
+        'Online Take Away': ['Online Order - Take Away'],
+      },
     };
     const selected = this.input.selectedService?.name;
     if (selected === 'General') return filterName === undefined ? ['General'] : undefined;
@@ -150,22 +187,36 @@ export class TicketListRules {
   }
 
   compareTickets(a: TicketModel, b: TicketModel, order: OrderSortCondition): number {
-    return compareDates(this.effectiveDate(a)?.getTime(), a.created?.getTime(), this.effectiveDate(b)?.getTime(), b.created?.getTime(), order);
+    return compareDates(
+      this.effectiveDate(a)?.getTime(),
+      a.created?.getTime(),
+      this.effectiveDate(b)?.getTime(),
+      b.created?.getTime(),
+      order,
+    );
   }
 
   static matchesPickupType(group: TicketGroup, condition: OrderPickupTypeCondition): boolean {
     if (condition === OrderPickupTypeCondition.all) return true;
     const type = lastTicket(group)?.pickupType;
     if (type === undefined) return false;
-    return condition === OrderPickupTypeCondition.asap ? type === OnlineOrderPickupType.asap : type === OnlineOrderPickupType.scheduled;
+    return condition === OrderPickupTypeCondition.asap
+      ? type === OnlineOrderPickupType.asap
+      : type === OnlineOrderPickupType.scheduled;
   }
 
-  static filterByPickupType(groups: readonly TicketGroup[], condition: OrderPickupTypeCondition): readonly TicketGroup[] {
-    return condition === OrderPickupTypeCondition.all ? groups : groups.filter((g) => TicketListRules.matchesPickupType(g, condition));
+  static filterByPickupType(
+    groups: readonly TicketGroup[],
+    condition: OrderPickupTypeCondition,
+  ): readonly TicketGroup[] {
+    return condition === OrderPickupTypeCondition.all
+      ? groups
+      : groups.filter((g) => TicketListRules.matchesPickupType(g, condition));
   }
 
   static getPickupTypeCounts(groups: readonly TicketGroup[]): ReadonlyMap<OrderPickupTypeCondition, number> {
-    const count = (c: OrderPickupTypeCondition): number => groups.filter((g) => TicketListRules.matchesPickupType(g, c)).length;
+    const count = (c: OrderPickupTypeCondition): number =>
+      groups.filter((g) => TicketListRules.matchesPickupType(g, c)).length;
     return new Map([
       [OrderPickupTypeCondition.all, groups.length],
       [OrderPickupTypeCondition.asap, count(OrderPickupTypeCondition.asap)],
@@ -178,7 +229,13 @@ export class TicketListRules {
  * By the effective time (pickup or creation) in the chosen order, a ticket without one first when
  * ascending and last when descending; equal times by creation, newest first, an undated one last.
  */
-function compareDates(x: number | undefined, ca: number | undefined, y: number | undefined, cb: number | undefined, order: OrderSortCondition): number {
+function compareDates(
+  x: number | undefined,
+  ca: number | undefined,
+  y: number | undefined,
+  cb: number | undefined,
+  order: OrderSortCondition,
+): number {
   const asc = order === OrderSortCondition.asc;
   if (x === undefined && y === undefined) return 0;
   if (x === undefined) return asc ? -1 : 1;
@@ -190,7 +247,12 @@ function compareDates(x: number | undefined, ca: number | undefined, y: number |
   return cb - ca;
 }
 
-const STATUS_OF: Readonly<Record<OrderStatusCondition.received | OrderStatusCondition.preparing | OrderStatusCondition.ready, OnlineOrderStatus>> = {
+const STATUS_OF: Readonly<
+  Record<
+    OrderStatusCondition.received | OrderStatusCondition.preparing | OrderStatusCondition.ready,
+    OnlineOrderStatus
+  >
+> = {
   [OrderStatusCondition.received]: OnlineOrderStatus.pending,
   [OrderStatusCondition.preparing]: OnlineOrderStatus.preparing,
   [OrderStatusCondition.ready]: OnlineOrderStatus.ready,

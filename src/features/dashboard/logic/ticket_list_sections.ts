@@ -5,7 +5,13 @@
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { formatDatePattern } from '@core/extensions/date_pattern';
-import { OnlineOrderPickupType, isOnlineTakeAway, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
+import {
+  OnlineOrderPickupType,
+  isOnlineTakeAway,
+  type ServiceRecord,
+  type TicketModel,
+  type TicketGroup,
+} from '@features/ticket';
 import { OrderPickupTypeCondition } from '../model/order_filter';
 import { TicketListRules } from './ticket_list_rules';
 
@@ -23,12 +29,19 @@ export interface SectionSettings {
 
 const lastOf = (g: TicketGroup): TicketModel | undefined => g.bistroTickets[g.bistroTickets.length - 1];
 
-export const isOnlineTakeAwayService = (service: ServiceRecord | undefined): boolean => service?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY';
+export const isOnlineTakeAwayService = (service: ServiceRecord | undefined): boolean =>
+  service?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY';
 
 /** The groups with a dated last ticket; on the online take-away list, those of the pickup type too. */
-export function listedGroups(groups: readonly TicketGroup[], selectedService: ServiceRecord | undefined, pickup: OrderPickupTypeCondition | undefined): readonly TicketGroup[] {
+export function listedGroups(
+  groups: readonly TicketGroup[],
+  selectedService: ServiceRecord | undefined,
+  pickup: OrderPickupTypeCondition | undefined,
+): readonly TicketGroup[] {
   const dated = groups.filter((g) => lastOf(g)?.created !== undefined);
-  return isOnlineTakeAwayService(selectedService) ? TicketListRules.filterByPickupType(dated, pickup ?? OrderPickupTypeCondition.all) : dated;
+  return isOnlineTakeAwayService(selectedService)
+    ? TicketListRules.filterByPickupType(dated, pickup ?? OrderPickupTypeCondition.all)
+    : dated;
 }
 
 interface KeptLabel {
@@ -44,7 +57,10 @@ interface KeptLabel {
 const keptLabels = new WeakMap<TicketModel, KeptLabel>();
 
 const sameSettings = (a: SectionSettings, b: SectionSettings): boolean =>
-  a === b || (a.services === b.services && a.branchTimezone === b.branchTimezone && a.isUsingOnlineOrder === b.isUsingOnlineOrder);
+  a === b ||
+  (a.services === b.services &&
+    a.branchTimezone === b.branchTimezone &&
+    a.isUsingOnlineOrder === b.isUsingOnlineOrder);
 
 /** "Wed, 01 May 2024" in the branch's zone; none for a scheduled pickup without its time. */
 export function sectionLabel(t: TicketModel, s: SectionSettings): string | undefined {
@@ -56,10 +72,14 @@ export function sectionLabel(t: TicketModel, s: SectionSettings): string | undef
 }
 
 function labelOf(t: TicketModel, s: SectionSettings): string | undefined {
-  const scheduled = isOnlineTakeAway(t, s.services, s.isUsingOnlineOrder) && t.pickupType === OnlineOrderPickupType.scheduled;
+  const scheduled =
+    isOnlineTakeAway(t, s.services, s.isUsingOnlineOrder) && t.pickupType === OnlineOrderPickupType.scheduled;
   const at = scheduled ? t.pickupAt : t.created;
   if (at === undefined) return undefined;
-  return formatDatePattern(DateExtension.convertUtcToBranchtz(at, s.branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE), 'E, dd MMM yyyy');
+  return formatDatePattern(
+    DateExtension.convertUtcToBranchtz(at, s.branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE),
+    'E, dd MMM yyyy',
+  );
 }
 
 /**

@@ -27,22 +27,55 @@ export const card = (...tickets: TicketModel[]): TicketGroup => ({ bistroTickets
 
 export const line = (over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}): TicketItemModel =>
   new TicketItemModel({
-    lineKey: 'k', shouldBePrinted: false, person: 1, course: 0, menuName: 'Item', menuGst: 0, menuPrice: 10, menuOpen: 0, menuPackage: 0, qty: 1,
-    choiceTotal: 0, choiceGst: 0, subtotal: 10, discount: 0, grandTotal: 10, gst: 0, created: NOW, childItem: [], ticketItemChoices: [],
-    ticketItemDiscounts: [], isSplit: false, memberQty: 0, isRefundItem: false, ticketItemVouchers: [],
+    lineKey: 'k',
+    shouldBePrinted: false,
+    person: 1,
+    course: 0,
+    menuName: 'Item',
+    menuGst: 0,
+    menuPrice: 10,
+    menuOpen: 0,
+    menuPackage: 0,
+    qty: 1,
+    choiceTotal: 0,
+    choiceGst: 0,
+    subtotal: 10,
+    discount: 0,
+    grandTotal: 10,
+    gst: 0,
+    created: NOW,
+    childItem: [],
+    ticketItemChoices: [],
+    ticketItemDiscounts: [],
+    isSplit: false,
+    memberQty: 0,
+    isRefundItem: false,
+    ticketItemVouchers: [],
     ...over,
   });
 
 /** A repository's online-order steps that answer with the ticket stamped at NOW, recording each call. */
-export function onlineMarks(calls: string[] = [], answer: (step: string, t: TicketModel) => Promise<Either<CommonFailure, TicketModel>> = stamped) {
+export function onlineMarks(
+  calls: string[] = [],
+  answer: (step: string, t: TicketModel) => Promise<Either<CommonFailure, TicketModel>> = stamped,
+) {
   const step = (name: string) => (_m: unknown, _c: unknown, _p: unknown, t: TicketModel) => {
     calls.push(`${name} ${t.id ?? ''}`);
     return answer(name, t);
   };
-  return { markOnlineOrderPreparingAt: step('preparing'), markOnlineOrderReadyAt: step('ready'), markOnlineOrderCloseAt: step('closed') };
+  return {
+    markOnlineOrderPreparingAt: step('preparing'),
+    markOnlineOrderReadyAt: step('ready'),
+    markOnlineOrderCloseAt: step('closed'),
+  };
 }
 
 function stamped(step: string, t: TicketModel): Promise<Either<CommonFailure, TicketModel>> {
-  const field = step === 'preparing' ? { preparingAt: NOW } : step === 'ready' ? { readyAt: NOW } : { closedAt: NOW, status: 'CLOSED' };
+  const field =
+    step === 'preparing'
+      ? { preparingAt: NOW }
+      : step === 'ready'
+        ? { readyAt: NOW }
+        : { closedAt: NOW, status: 'CLOSED' };
   return Promise.resolve(right(new TicketModel({ ...t, ...field })));
 }

@@ -12,10 +12,17 @@ export class MemoryDashboardStore implements DashboardStore {
   }
   reconcileCache(branchId: number, tickets: readonly TicketModel[]): Promise<void> {
     this.writes.push(`reconcile ${branchId} ${tickets.length}`);
-    this.cache.set(branchId, tickets.filter((t) => t.voidReason === undefined));
+    this.cache.set(
+      branchId,
+      tickets.filter((t) => t.voidReason === undefined),
+    );
     return Promise.resolve();
   }
-  applyCacheChanges(branchId: number, remove: readonly TicketModel[], upsert: readonly TicketModel[]): Promise<void> {
+  applyCacheChanges(
+    branchId: number,
+    remove: readonly TicketModel[],
+    upsert: readonly TicketModel[],
+  ): Promise<void> {
     this.writes.push(`apply ${branchId} -${remove.length} +${upsert.length}`);
     const key = (t: TicketModel) => (t.id !== undefined ? `id ${t.id}` : `local ${t.localId ?? ''}`);
     const kept = new Set(upsert.filter((t) => t.voidReason === undefined).map(key));

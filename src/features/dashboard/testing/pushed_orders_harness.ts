@@ -15,12 +15,21 @@ import { WebSocketClient, type WebSocketLike } from '@core/services/web_socket_c
 import { PushChannelSetup } from '@features/ticket/logic/push_channel_setup';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { line } from '@features/ticket/testing/test_fixtures';
-import { BRANCH, newTicket, startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import {
+  BRANCH,
+  newTicket,
+  startHarness,
+  type Harness,
+} from '@features/ticket/testing/ticket_repository_harness';
 import { pusherStore } from '../../../../tools/backoffice/pusher_server';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { controlFetch } from '../../../../tools/backoffice/test_support/control_client';
 import { DashboardBloc } from '../logic/dashboard_bloc';
-import { DeviceTicketMemory, type DeviceTicketMemoryStore, type StoredTicketMemory } from '../logic/device_ticket_memory';
+import {
+  DeviceTicketMemory,
+  type DeviceTicketMemoryStore,
+  type StoredTicketMemory,
+} from '../logic/device_ticket_memory';
 import { IncomingOrders } from '../logic/incoming_orders';
 import { MemoryDashboardStore } from './memory_dashboard_store';
 
@@ -54,8 +63,16 @@ export class PushedOrdersDevice {
 
   /** A table order on the server with kitchen-routed lines; gives its server id. */
   async placeOrder(note: string, lines: number): Promise<number> {
-    const items = Array.from({ length: lines }, (_, i) => line({ menuName: `dish ${i}`, ordinal: i + 1, fkPrinterGroup: 1 }));
-    const r = await this.h.repository.saveNewTicket(newTicket(note).copyWith({ ticketItems: items }), [], [], undefined, BRANCH);
+    const items = Array.from({ length: lines }, (_, i) =>
+      line({ menuName: `dish ${i}`, ordinal: i + 1, fkPrinterGroup: 1 }),
+    );
+    const r = await this.h.repository.saveNewTicket(
+      newTicket(note).copyWith({ ticketItems: items }),
+      [],
+      [],
+      undefined,
+      BRANCH,
+    );
     if (isLeft(r)) throw new Error(r.value.message);
     this.serviceId = r.value.fkService;
     return r.value.id as number;
@@ -77,13 +94,20 @@ export class PushedOrdersDevice {
 
   /** Waits until the server's clock (whole seconds) has moved past every stored update time. */
   async nextServerSecond(): Promise<void> {
-    const latest = Math.max(...[...this.h.server.tickets.values()].map((t) => (isJsonMap(t) ? Date.parse(`${String(t.updated)}Z`) : 0)));
+    const latest = Math.max(
+      ...[...this.h.server.tickets.values()].map((t) =>
+        isJsonMap(t) ? Date.parse(`${String(t.updated)}Z`) : 0,
+      ),
+    );
     while (Date.now() < latest + 1000) await new Promise((r) => setTimeout(r, 20));
   }
 
   /** Starts the app on the device (again after a reload: the device's preferences stay). */
   async open(): Promise<DashboardBloc> {
-    const store: DeviceTicketMemoryStore = { load: () => this.saved, save: (v) => Promise.resolve(void (this.saved = v)) };
+    const store: DeviceTicketMemoryStore = {
+      load: () => this.saved,
+      save: (v) => Promise.resolve(void (this.saved = v)),
+    };
     const memory = new DeviceTicketMemory(store);
     const repository = this.h.repository;
     const incoming = new IncomingOrders({
@@ -92,7 +116,8 @@ export class PushedOrdersDevice {
       orderDevices: () => Promise.resolve({ tableOrderDeviceId: DEVICE }),
       isUsingOnlineOrder: () => false,
       markPrinted: (t, printed) => repository.markPrintedTicket([], String(t.id), undefined, [], printed),
-      print: (t) => Promise.resolve(void this.docketLines.push(...t.ticketItems.map((l) => `${t.id}/${l.id}`))),
+      print: (t) =>
+        Promise.resolve(void this.docketLines.push(...t.ticketItems.map((l) => `${t.id}/${l.id}`))),
       announce: () => undefined,
       soundEnabled: () => false,
       playSound: () => undefined,
@@ -112,9 +137,17 @@ export class PushedOrdersDevice {
     const socket = new SocketService();
     const run: AppRun = { bloc, socket, setup: this.channel(socket, () => run), received: 0, applying: [] };
     this.run = run;
-    run.setup.handleSetupSocket({ branchId: BRANCH, catalogue: { choiceGroups: [], packages: [] }, refetch: () => undefined });
+    run.setup.handleSetupSocket({
+      branchId: BRANCH,
+      catalogue: { choiceGroups: [], packages: [] },
+      refetch: () => undefined,
+    });
     const pusher = pusherStore(this.h.bo.ctx);
-    await waitFor(() => pusher.subscriptions.some((s) => s.ok && s.socketId === socket.socketId), 10_000, 'subscription');
+    await waitFor(
+      () => pusher.subscriptions.some((s) => s.ok && s.socketId === socket.socketId),
+      10_000,
+      'subscription',
+    );
     await this.refresh();
     return bloc;
   }
@@ -124,17 +157,30 @@ export class PushedOrdersDevice {
   }
 
   refresh(): Promise<void> {
-    return this.current().bloc.fetch({ services: this.services(), tables: [], menuData: MENU, forceRefresh: true });
+    return this.current().bloc.fetch({
+      services: this.services(),
+      tables: [],
+      menuData: MENU,
+      forceRefresh: true,
+    });
   }
 
   /** Sends one copy of a ticket over the push channel, through the stand-in's control API. */
   async push(form: JsonMap): Promise<void> {
     const id = String(form['id']);
-    const res = await controlFetch({ origin: this.h.bo.origin, controlToken: this.h.bo.controlToken }, 'pusher/event', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ channel: CHANNEL, event: 'ticket.push', data: { Ticket_: { ordinal: [id], [id]: form } } }),
-    });
+    const res = await controlFetch(
+      { origin: this.h.bo.origin, controlToken: this.h.bo.controlToken },
+      'pusher/event',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          channel: CHANNEL,
+          event: 'ticket.push',
+          data: { Ticket_: { ordinal: [id], [id]: form } },
+        }),
+      },
+    );
     if (!res.ok) throw new Error(`push refused: ${res.status}`);
     this.sent += 1;
   }

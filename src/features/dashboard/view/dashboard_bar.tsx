@@ -7,10 +7,19 @@ import { Box, Button } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { DebouncedSearchField } from './debounced_search_field';
 
-export const SearchRow = memo(function SearchRow(props: { readonly applied: string; readonly onSearch: (text: string) => void; readonly onRefresh: () => void }): ReactElement {
+export const SearchRow = memo(function SearchRow(props: {
+  readonly applied: string;
+  readonly onSearch: (text: string) => void;
+  readonly onRefresh: () => void;
+}): ReactElement {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-      <DebouncedSearchField label="Search" testId="dashboard-search" applied={props.applied} onSearch={props.onSearch} />
+      <DebouncedSearchField
+        label="Search"
+        testId="dashboard-search"
+        applied={props.applied}
+        onSearch={props.onSearch}
+      />
       <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={props.onRefresh}>
         Refresh
       </Button>

@@ -1,7 +1,14 @@
 /** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
 import type { ValueSignal } from '@core/cubit/value_signal';
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { ServiceRecord, SmsConversationCubit, SmsNotifReadyModel, SmsReceiptModel, TicketModel, TicketRepository } from '@features/ticket';
+import type {
+  ServiceRecord,
+  SmsConversationCubit,
+  SmsNotifReadyModel,
+  SmsReceiptModel,
+  TicketModel,
+  TicketRepository,
+} from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 
@@ -57,7 +64,11 @@ export interface DashboardDependencies {
   readonly refresh: (forceRefresh: boolean, o?: { readonly keepShown?: boolean }) => Promise<void>;
   readonly settings: () => DashboardListSettings;
   /** Opens the ticket on the order page; a held group's card gives its steps too. */
-  readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[], group?: readonly TicketModel[]) => void;
+  readonly openTicket: (
+    ticket: TicketModel,
+    services: readonly ServiceRecord[],
+    group?: readonly TicketModel[],
+  ) => void;
   readonly connectivity: ConnectivityFlag;
   /** The ticket's pax, table and joined tables, or pax, stick and area. */
   readonly tableInfo: (ticket: TicketModel) => string;
@@ -66,7 +77,10 @@ export interface DashboardDependencies {
    * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
    */
   /** What the scheduled-orders dialog's holder is made with: the repository and the branch's PIN flag. */
-  readonly scheduledTickets?: { readonly repository: () => TicketRepository; readonly pinSignIn: () => boolean };
+  readonly scheduledTickets?: {
+    readonly repository: () => TicketRepository;
+    readonly pinSignIn: () => boolean;
+  };
   readonly sms?: SmsConversationPorts;
   readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }

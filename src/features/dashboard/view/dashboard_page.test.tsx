@@ -17,7 +17,11 @@ import { DashboardPage } from './dashboard_page';
 
 afterEach(cleanup);
 
-async function mount(tickets: TicketModel[], selectedServiceId: number | undefined, replies?: () => Promise<Either<CommonFailure, TicketModel[]>>) {
+async function mount(
+  tickets: TicketModel[],
+  selectedServiceId: number | undefined,
+  replies?: () => Promise<Either<CommonFailure, TicketModel[]>>,
+) {
   const dashboard = new DashboardBloc({
     repository: { ...onlineMarks(), getTickets: replies ?? (() => Promise.resolve(right(tickets))) },
     store: new MemoryDashboardStore(),
@@ -28,8 +32,18 @@ async function mount(tickets: TicketModel[], selectedServiceId: number | undefin
   const filters = new OrderFilterCubit(new OrderFilterSelection(new Map(), '', selectedServiceId));
   const deps: DashboardDependencies = {
     holders: () => Promise.resolve({ dashboard, filters }),
-    refresh: () => dashboard.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true }),
-    settings: () => ({ branchTimezone: 'Australia/Sydney', isUsingOnlineOrder: true, isOnlineOrderTrackingEnabled: true }),
+    refresh: () =>
+      dashboard.fetch({
+        services: SERVICES,
+        tables: [],
+        menuData: { choiceGroups: [], packages: [] },
+        forceRefresh: true,
+      }),
+    settings: () => ({
+      branchTimezone: 'Australia/Sydney',
+      isUsingOnlineOrder: true,
+      isOnlineOrderTrackingEnabled: true,
+    }),
     openTicket: () => undefined,
     connectivity: new ObservableFlag(true),
     tableInfo: () => '',
@@ -57,7 +71,13 @@ describe('the home list', () => {
     await mount(
       [
         ticket({ id: 1, fkService: 5, created, pickupType: OnlineOrderPickupType.asap }),
-        ticket({ id: 2, fkService: 5, created, pickupType: OnlineOrderPickupType.scheduled, pickupAt: new Date('2024-05-02T03:00:00Z') }),
+        ticket({
+          id: 2,
+          fkService: 5,
+          created,
+          pickupType: OnlineOrderPickupType.scheduled,
+          pickupAt: new Date('2024-05-02T03:00:00Z'),
+        }),
         ticket({ id: 3, fkService: 5, created, pickupType: OnlineOrderPickupType.asap }),
       ],
       5,
@@ -65,10 +85,17 @@ describe('the home list', () => {
     const segments = screen.getAllByTestId('pickup-segment');
     expect(segments.map((s) => s.textContent)).toEqual(['All (3)', 'ASAP (2)', 'Scheduled (1)']);
     expect(sections()).toEqual(['Thu, 02 May 2024(1)', 'Wed, 01 May 2024(2)']);
-    await act(async () => void fireEvent.click(within(screen.getByLabelText('Pickup type')).getByText('Scheduled (1)')));
+    await act(
+      async () =>
+        void fireEvent.click(within(screen.getByLabelText('Pickup type')).getByText('Scheduled (1)')),
+    );
     expect(sections()).toEqual(['Thu, 02 May 2024(1)']);
     // The counts are taken before the pickup type narrows the list.
-    expect(screen.getAllByTestId('pickup-segment').map((s) => s.textContent)).toEqual(['All (3)', 'ASAP (2)', 'Scheduled (1)']);
+    expect(screen.getAllByTestId('pickup-segment').map((s) => s.textContent)).toEqual([
+      'All (3)',
+      'ASAP (2)',
+      'Scheduled (1)',
+    ]);
   });
 
   it('offers no pickup selector on another service', async () => {
@@ -81,14 +108,27 @@ describe('the home list', () => {
     const created = new Date('2024-05-01T02:00:00Z');
     const { filters } = await mount(
       [
-        ticket({ id: 1, fkService: 5, created, pickupType: OnlineOrderPickupType.scheduled, pickupAt: new Date('2024-05-02T03:00:00Z') }),
+        ticket({
+          id: 1,
+          fkService: 5,
+          created,
+          pickupType: OnlineOrderPickupType.scheduled,
+          pickupAt: new Date('2024-05-02T03:00:00Z'),
+        }),
         ticket({ id: 2, fkService: 2, created }),
       ],
       5,
     );
     const asset = (el: HTMLElement) => el.querySelector('[data-asset]')?.getAttribute('data-asset');
-    const bar = (id: number) => screen.getAllByTestId('dashboard-service').find((b) => b.getAttribute('data-service-id') === String(id)) as HTMLElement;
-    expect([asset(bar(5)), asset(bar(1)), asset(bar(7))]).toEqual(['assets/icons/th-large-solid.svg', 'assets/icons/utensils-solid.svg', 'assets/icons/motorcycle-solid.svg']);
+    const bar = (id: number) =>
+      screen
+        .getAllByTestId('dashboard-service')
+        .find((b) => b.getAttribute('data-service-id') === String(id)) as HTMLElement;
+    expect([asset(bar(5)), asset(bar(1)), asset(bar(7))]).toEqual([
+      'assets/icons/th-large-solid.svg',
+      'assets/icons/utensils-solid.svg',
+      'assets/icons/motorcycle-solid.svg',
+    ]);
     expect(asset(screen.getByTestId('ticket-card-service'))).toBe('assets/icons/shopping-bag-solid.svg');
     expect(screen.getByTestId('ticket-card-pickup').textContent).toBe('Pickup · 02 May 2024 - 01:00 PM');
     // A table order is listed with dine-in, its tile the table order's own.
@@ -99,10 +139,21 @@ describe('the home list', () => {
 
   it('lists every service\'s cards under "All", and one service\'s once it is chosen', async () => {
     await mount([ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 7 })], undefined);
-    const cards = () => screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id')).sort();
+    const cards = () =>
+      screen
+        .queryAllByTestId('ticket-card')
+        .map((c) => c.getAttribute('data-ticket-id'))
+        .sort();
     expect(screen.getByTestId('dashboard-service-all').getAttribute('aria-pressed')).toBe('true');
     expect(cards()).toEqual(['1', '2']);
-    await act(async () => void fireEvent.click(screen.getAllByTestId('dashboard-service').find((b) => b.getAttribute('data-service-id') === '7') as HTMLElement));
+    await act(
+      async () =>
+        void fireEvent.click(
+          screen
+            .getAllByTestId('dashboard-service')
+            .find((b) => b.getAttribute('data-service-id') === '7') as HTMLElement,
+        ),
+    );
     expect(cards()).toEqual(['2']);
     await act(async () => void fireEvent.click(screen.getByTestId('dashboard-service-all')));
     expect(cards()).toEqual(['1', '2']);
@@ -123,10 +174,12 @@ describe('the home list', () => {
     const drawer = screen.getByTestId('dashboard-service-drawer');
     await act(async () => void fireEvent.click(within(drawer).getByText('Delivery (1)')));
     expect(icon()).toBe('assets/icons/motorcycle-solid.svg');
-    expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
+    expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual([
+      '2',
+    ]);
   });
 
-  it('gives up the search field\'s focus on a press elsewhere on the page, and keeps it on a press in the field', async () => {
+  it("gives up the search field's focus on a press elsewhere on the page, and keeps it on a press in the field", async () => {
     await mount([ticket({ id: 1, fkService: 1 })], 1);
     const search = screen.getByTestId('dashboard-search');
     search.focus();
@@ -138,15 +191,25 @@ describe('the home list', () => {
 
   it('says when no card is left', async () => {
     await mount([ticket({ id: 1, fkService: 1, created: undefined })], 1);
-    expect(screen.getByTestId('dashboard-empty').textContent).toBe('No Results FoundThe filter did not match any tickets.');
+    expect(screen.getByTestId('dashboard-empty').textContent).toBe(
+      'No Results FoundThe filter did not match any tickets.',
+    );
   });
 
   it('offers to fetch again after a failed fetch', async () => {
     let calls = 0;
-    await mount([], 1, () => Promise.resolve(calls++ === 0 ? left(new ServerFailure('down')) : right([ticket({ id: 4, fkService: 1, created: new Date() })])));
+    await mount([], 1, () =>
+      Promise.resolve(
+        calls++ === 0
+          ? left(new ServerFailure('down'))
+          : right([ticket({ id: 4, fkService: 1, created: new Date() })]),
+      ),
+    );
     const failed = await screen.findByTestId('dashboard-failed');
     expect(failed.textContent).toBe('FailedFailed to fetch ticket\u00a0try again');
     await act(async () => void fireEvent.click(within(failed).getByRole('button')));
-    expect((await screen.findAllByTestId('ticket-card')).map((c) => c.getAttribute('data-ticket-id'))).toEqual(['4']);
+    expect(
+      (await screen.findAllByTestId('ticket-card')).map((c) => c.getAttribute('data-ticket-id')),
+    ).toEqual(['4']);
   });
 });

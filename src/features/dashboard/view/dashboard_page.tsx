@@ -24,7 +24,11 @@ import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@feat
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { TicketListRules, getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
-import { OrderFilterSelection, activeFilterOption, type OrderPickupTypeCondition } from '../model/order_filter';
+import {
+  OrderFilterSelection,
+  activeFilterOption,
+  type OrderPickupTypeCondition,
+} from '../model/order_filter';
 import {
   dashboardDependencies,
   type DashboardDependencies,
@@ -80,7 +84,12 @@ const noSelection = (): void => undefined;
 /** The list's rows in plain styles: rows mount at every scroll and filter. */
 const BODY_TEXT = themeText('body1');
 const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
-const SECTION_ROW: CSSProperties = { height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: dashboardTheme.spacing(0.5) };
+const SECTION_ROW: CSSProperties = {
+  height: SECTION_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  gap: dashboardTheme.spacing(0.5),
+};
 const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
 const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
 
@@ -300,7 +309,10 @@ function LoadedDashboard(props: {
   // Only the online take-away bar counts the listed cards: elsewhere a keystroke leaves the bar as it was.
   const countedGroups = isOnlineTakeAwayService(selectedService) ? groups : undefined;
   const pickupCounts = useMemo(
-    () => (countedGroups === undefined ? NO_COUNTS : TicketListRules.getPickupTypeCounts(listedGroups(countedGroups, undefined, undefined))),
+    () =>
+      countedGroups === undefined
+        ? NO_COUNTS
+        : TicketListRules.getPickupTypeCounts(listedGroups(countedGroups, undefined, undefined)),
     [countedGroups],
   );
   const bar = useMemo(
@@ -313,10 +325,18 @@ function LoadedDashboard(props: {
         isOnlineOrderTrackingEnabled: settings.isOnlineOrderTrackingEnabled,
         pickupCounts,
       }),
-    [state.services, selectedId, option, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, pickupCounts],
+    [
+      state.services,
+      selectedId,
+      option,
+      settings.isUsingOnlineOrder,
+      settings.isOnlineOrderTrackingEnabled,
+      pickupCounts,
+    ],
   );
   const onPickup = useCallback(
-    (pickupTypeCondition: OrderPickupTypeCondition) => filters.updateOption(optionId, { pickupTypeCondition }),
+    (pickupTypeCondition: OrderPickupTypeCondition) =>
+      filters.updateOption(optionId, { pickupTypeCondition }),
     [filters, optionId],
   );
   const onEntry = useCallback(

@@ -15,7 +15,12 @@ export interface DebouncedSearchFieldProps {
   readonly applied?: string;
 }
 
-export function DebouncedSearchField({ label, testId, onSearch, applied }: DebouncedSearchFieldProps): ReactElement {
+export function DebouncedSearchField({
+  label,
+  testId,
+  onSearch,
+  applied,
+}: DebouncedSearchFieldProps): ReactElement {
   const [text, setText] = useState(applied ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

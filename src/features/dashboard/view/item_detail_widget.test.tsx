@@ -27,8 +27,22 @@ const names = (stack: ModalStack) => stack.getSnapshot().map((e) => e.name);
 describe('the line view', () => {
   it('opens the whole note, the line discounts, and the vouchers from their parts of the line', async () => {
     const voucher = { toMap: () => ({ code: 'GV-1', email: 'kim@example.com' }), equals: () => false };
-    const staff = new TicketItemDiscountModel({ discountName: 'Staff', discountType: 'PERCENT', total: 2, created: NOW });
-    const stack = mount(line({ menuName: 'Gift card', qty: 2, discount: 2, note: 'wrap it\nplease', ticketItemDiscounts: [staff], ticketItemVouchers: [voucher] }));
+    const staff = new TicketItemDiscountModel({
+      discountName: 'Staff',
+      discountType: 'PERCENT',
+      total: 2,
+      created: NOW,
+    });
+    const stack = mount(
+      line({
+        menuName: 'Gift card',
+        qty: 2,
+        discount: 2,
+        note: 'wrap it\nplease',
+        ticketItemDiscounts: [staff],
+        ticketItemVouchers: [voucher],
+      }),
+    );
     expect(screen.getByTestId('item-detail').textContent).toContain('x2');
     expect(screen.getByTestId('item-detail-vouchers').textContent).toBe('GV-1');
 

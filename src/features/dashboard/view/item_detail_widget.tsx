@@ -39,7 +39,17 @@ export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): Rea
         type="button"
         data-testid="item-detail-discount"
         onClick={stop(() => void showLineDiscounts(stack, item.menuName, item.ticketItemDiscounts))}
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, border: 'none', background: 'none', p: 0, cursor: 'pointer', color: grey, flex: 'none' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          border: 'none',
+          background: 'none',
+          p: 0,
+          cursor: 'pointer',
+          color: grey,
+          flex: 'none',
+        }}
       >
         <AppIcon name="assets/icons/tag-solid.svg" size={screen.isMobile ? 12 : 14} color={grey} />
         <Typography sx={{ fontSize: 13 }}>{d.discountTag}</Typography>
@@ -51,7 +61,14 @@ export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): Rea
       <Box
         data-testid="item-detail-note"
         onClick={fullNote === undefined ? undefined : stop(() => void openNote(stack, fullNote))}
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1, cursor: fullNote === undefined ? 'default' : 'pointer' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          minWidth: 0,
+          flex: 1,
+          cursor: fullNote === undefined ? 'default' : 'pointer',
+        }}
       >
         <AppIcon name="assets/icons/note.svg" size={14} color={grey} />
         <Typography noWrap sx={{ fontSize: 13, color: grey }}>
@@ -66,7 +83,13 @@ export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): Rea
       data-testid="item-detail"
       data-voided={d.voided}
       onClick={opensVouchers ? () => void openVoucherDetails(stack, item, d.vouchers) : undefined}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, py: 1, cursor: opensVouchers ? 'pointer' : 'default' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1,
+        cursor: opensVouchers ? 'pointer' : 'default',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0, ...struck }}>
@@ -81,11 +104,16 @@ export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): Rea
           {d.vouchers.map((v) => v.code).join(', ')}
         </Typography>
       )}
-      {d.vouchers[0]?.email !== undefined && <Typography sx={{ fontSize: 13, color: grey, ...struck }}>{d.vouchers[0].email}</Typography>}
+      {d.vouchers[0]?.email !== undefined && (
+        <Typography sx={{ fontSize: 13, color: grey, ...struck }}>{d.vouchers[0].email}</Typography>
+      )}
       {d.choices !== undefined ? (
         <>
           <Row>
-            <Typography data-testid="item-detail-choices" sx={{ fontSize: 13, color: grey, flex: 1, minWidth: 0 }}>
+            <Typography
+              data-testid="item-detail-choices"
+              sx={{ fontSize: 13, color: grey, flex: 1, minWidth: 0 }}
+            >
               {d.choices}
             </Typography>
             {tag}
@@ -113,7 +141,12 @@ async function openNote(stack: ModalStack, text: string): Promise<void> {
   await show(stack, { title: 'Notes', text });
 }
 
-function listDialog(stack: ModalStack, name: string, title: string, rows: readonly { readonly key: string; readonly label: string; readonly value?: string }[]): Promise<unknown> {
+function listDialog(
+  stack: ModalStack,
+  name: string,
+  title: string,
+  rows: readonly { readonly key: string; readonly label: string; readonly value?: string }[],
+): Promise<unknown> {
   return MyDialog.show({
     stack,
     routeSettings: { name },
@@ -126,7 +159,9 @@ function listDialog(stack: ModalStack, name: string, title: string, rows: readon
             {rows.map((r) => (
               <Box key={r.key} sx={{ display: 'flex', gap: 2, justifyContent: 'space-between' }}>
                 <Typography sx={{ fontSize: 14 }}>{r.label}</Typography>
-                {r.value !== undefined && <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{r.value}</Typography>}
+                {r.value !== undefined && (
+                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{r.value}</Typography>
+                )}
               </Box>
             ))}
           </Box>
@@ -136,19 +171,35 @@ function listDialog(stack: ModalStack, name: string, title: string, rows: readon
 }
 
 /** The discounts of one line, each with its amount. */
-function showLineDiscounts(stack: ModalStack, menuName: string, discounts: readonly TicketItemDiscountModel[]): Promise<unknown> {
-  const rows = discounts.map((x, i) => ({ key: `${i}`, label: x.discountName, value: `-${Formatter.currency(Math.abs(x.total))}` }));
+function showLineDiscounts(
+  stack: ModalStack,
+  menuName: string,
+  discounts: readonly TicketItemDiscountModel[],
+): Promise<unknown> {
+  const rows = discounts.map((x, i) => ({
+    key: `${i}`,
+    label: x.discountName,
+    value: `-${Formatter.currency(Math.abs(x.total))}`,
+  }));
   return listDialog(stack, 'LineDiscountsDialog', `${menuName} discounts`, rows);
 }
 
 /** The line's sold vouchers as cards; a line whose rows do not read as vouchers lists their codes. */
-function openVoucherDetails(stack: ModalStack, item: TicketItemModel, vouchers: readonly VoucherLine[]): Promise<unknown> {
+function openVoucherDetails(
+  stack: ModalStack,
+  item: TicketItemModel,
+  vouchers: readonly VoucherLine[],
+): Promise<unknown> {
   const models = voucherModelsOf(item);
   return models === undefined ? showVouchers(stack, vouchers) : showVoucherDetailModal(stack, models);
 }
 
 /** The vouchers of one line, each code with its e-mail address when it has one. */
 function showVouchers(stack: ModalStack, vouchers: readonly VoucherLine[]): Promise<unknown> {
-  const rows = vouchers.map((v, i) => ({ key: `${i}`, label: v.code, ...(v.email === undefined ? {} : { value: v.email }) }));
+  const rows = vouchers.map((v, i) => ({
+    key: `${i}`,
+    label: v.code,
+    ...(v.email === undefined ? {} : { value: v.email }),
+  }));
   return listDialog(stack, 'VoucherDetailDialog', 'Vouchers', rows);
 }

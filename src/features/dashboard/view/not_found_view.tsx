@@ -10,7 +10,19 @@ export interface NotFoundViewProps {
 
 export function NotFoundView({ title, message, testId }: NotFoundViewProps): ReactElement {
   return (
-    <Box data-widget="NotFoundWidget" data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>
+    <Box
+      data-widget="NotFoundWidget"
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 3,
+      }}
+    >
       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
       <Typography component="div" color="text.secondary">
         {message}

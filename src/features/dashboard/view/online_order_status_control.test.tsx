@@ -19,15 +19,37 @@ async function mount(online = true) {
   const calls: string[] = [];
   const answers: ((r: Either<CommonFailure, TicketModel>) => void)[] = [];
   const bloc = new DashboardBloc({
-    repository: { getTickets: () => Promise.resolve(right([order])), ...onlineMarks(calls, () => new Promise((resolve) => answers.push(resolve))) },
+    repository: {
+      getTickets: () => Promise.resolve(right([order])),
+      ...onlineMarks(calls, () => new Promise((resolve) => answers.push(resolve))),
+    },
     store: new MemoryDashboardStore(),
     hasInternet: () => true,
-    session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [], onlineOrderTracking: true }),
+    session: () => ({
+      branchId: 1,
+      fromOffline: false,
+      services: SERVICES,
+      tables: [],
+      onlineOrderTracking: true,
+    }),
     log: () => undefined,
   });
-  await bloc.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true });
+  await bloc.fetch({
+    services: SERVICES,
+    tables: [],
+    menuData: { choiceGroups: [], packages: [] },
+    forceRefresh: true,
+  });
   const connectivity = new ObservableFlag(online);
-  render(<OnlineOrderStatusControl ticket={order} actionLabel="Prepare" badge={ONLINE_ORDER_BADGES[OnlineOrderStatus.pending]} dashboard={bloc} connectivity={connectivity} />);
+  render(
+    <OnlineOrderStatusControl
+      ticket={order}
+      actionLabel="Prepare"
+      badge={ONLINE_ORDER_BADGES[OnlineOrderStatus.pending]}
+      dashboard={bloc}
+      connectivity={connectivity}
+    />,
+  );
   const pill = () => screen.getByTestId('online-order-status-control');
   return { calls, answers, connectivity, pill };
 }

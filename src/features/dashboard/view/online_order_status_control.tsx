@@ -25,10 +25,19 @@ export interface OnlineOrderStatusControlProps {
   readonly connectivity: ConnectivityFlag;
 }
 
-export function OnlineOrderStatusControl({ ticket, actionLabel, badge, dashboard, connectivity }: OnlineOrderStatusControlProps): ReactElement {
+export function OnlineOrderStatusControl({
+  ticket,
+  actionLabel,
+  badge,
+  dashboard,
+  connectivity,
+}: OnlineOrderStatusControlProps): ReactElement {
   const online = useOnline(connectivity);
   const id = ticket.id;
-  const updating = useBlocSelector(dashboard.onlineOrderUpdatesInFlight, (ids) => id !== undefined && ids.includes(id));
+  const updating = useBlocSelector(
+    dashboard.onlineOrderUpdatesInFlight,
+    (ids) => id !== undefined && ids.includes(id),
+  );
   const [error, setError] = useState<string | undefined>(undefined);
   const current = useRef({ id, actionLabel });
   useEffect(() => {
@@ -37,7 +46,11 @@ export function OnlineOrderStatusControl({ ticket, actionLabel, badge, dashboard
   }, [id, actionLabel]);
   useEffect(() => () => void (current.current = { id: undefined, actionLabel: '' }), []);
 
-  const look = statusControlLook(badge, actionLabel, { online, updating, ...(error === undefined ? {} : { error }) });
+  const look = statusControlLook(badge, actionLabel, {
+    online,
+    updating,
+    ...(error === undefined ? {} : { error }),
+  });
   const tap = (e: React.MouseEvent): void => {
     e.stopPropagation();
     if (!look.tappable) return;
@@ -59,8 +72,16 @@ export function OnlineOrderStatusControl({ ticket, actionLabel, badge, dashboard
           disabled={!look.tappable}
           onClick={tap}
           sx={{
-            px: 1.25, py: 0.5, borderRadius: 999, fontSize: 12, fontWeight: 700, gap: 0.5, minHeight: 32,
-            color: look.color.css, bgcolor: look.background.css, border: `1px solid ${look.color.withAlpha(Math.round(0.3 * 255)).css}`,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 999,
+            fontSize: 12,
+            fontWeight: 700,
+            gap: 0.5,
+            minHeight: 32,
+            color: look.color.css,
+            bgcolor: look.background.css,
+            border: `1px solid ${look.color.withAlpha(Math.round(0.3 * 255)).css}`,
           }}
         >
           {updating && <CircularProgress size={12} sx={{ color: look.color.css }} />}
@@ -75,7 +96,17 @@ export function OnlineOrderStatusControl({ ticket, actionLabel, badge, dashboard
 
 export function OnlineOrderBadge({ badge }: { readonly badge: OnlineOrderBadgeStyle }): ReactElement {
   return (
-    <span data-testid="online-order-badge" style={{ padding: '2px 10px', borderRadius: 999, fontSize: 12, fontWeight: 700, color: badge.foreground.css, background: badge.background.css }}>
+    <span
+      data-testid="online-order-badge"
+      style={{
+        padding: '2px 10px',
+        borderRadius: 999,
+        fontSize: 12,
+        fontWeight: 700,
+        color: badge.foreground.css,
+        background: badge.background.css,
+      }}
+    >
       {badge.label}
     </span>
   );

@@ -4,7 +4,13 @@ import { Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } fr
 import type { OrderPickupTypeCondition } from '../model/order_filter';
 import type { FilterBar, FilterDropdownKind } from '../logic/order_selection_filters';
 
-const LABELS: Readonly<Record<FilterDropdownKind, string>> = { service: 'Service', time: 'Time', status: 'Status', condition: 'Condition', sort: 'Sort' };
+const LABELS: Readonly<Record<FilterDropdownKind, string>> = {
+  service: 'Service',
+  time: 'Time',
+  status: 'Status',
+  condition: 'Condition',
+  sort: 'Sort',
+};
 
 export interface OrderSelectionFiltersProps {
   readonly bar: FilterBar;
@@ -15,9 +21,17 @@ export interface OrderSelectionFiltersProps {
 }
 
 /** Drawn again only when the bar or its handlers change: a search keystroke leaves the dropdowns alone. */
-export const OrderSelectionFilters = memo(function OrderSelectionFilters({ bar, onPickup, onEntry, trailing }: OrderSelectionFiltersProps): ReactElement {
+export const OrderSelectionFilters = memo(function OrderSelectionFilters({
+  bar,
+  onPickup,
+  onEntry,
+  trailing,
+}: OrderSelectionFiltersProps): ReactElement {
   return (
-    <Box data-testid="order-selection-filters" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, overflowX: 'auto', py: 0.5 }}>
+    <Box
+      data-testid="order-selection-filters"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.25, overflowX: 'auto', py: 0.5 }}
+    >
       {bar.onlineBar && (
         <>
           <ToggleButtonGroup
@@ -28,7 +42,12 @@ export const OrderSelectionFilters = memo(function OrderSelectionFilters({ bar, 
             onChange={(_e, v: OrderPickupTypeCondition | null) => v !== null && onPickup(v)}
           >
             {bar.pickup.map((s) => (
-              <ToggleButton key={s.condition} value={s.condition} data-testid="pickup-segment" sx={{ whiteSpace: 'nowrap' }}>
+              <ToggleButton
+                key={s.condition}
+                value={s.condition}
+                data-testid="pickup-segment"
+                sx={{ whiteSpace: 'nowrap' }}
+              >
                 {s.label}
               </ToggleButton>
             ))}

@@ -23,22 +23,36 @@ const tomorrow = ticket({ id: 2, fkService: 5, guest: 'Kim', pickupAt: new Date(
 
 async function open(tickets: TicketModel[]) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const repository = { getScheduledTickets: () => Promise.resolve(right(tickets)) } as unknown as TicketRepository;
+  const repository = {
+    getScheduledTickets: () => Promise.resolve(right(tickets)),
+  } as unknown as TicketRepository;
   const holder = new ScheduledTicketsCubit(repository, { start: NOW, end: NOW }, false);
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const dashboard = new DashboardBloc({ repository: { getTickets: () => Promise.resolve(right([])), ...onlineMarks() }, store: new MemoryDashboardStore(), hasInternet: () => true, session: () => undefined });
+  const dashboard = new DashboardBloc({
+    repository: { getTickets: () => Promise.resolve(right([])), ...onlineMarks() },
+    store: new MemoryDashboardStore(),
+    hasInternet: () => true,
+    session: () => undefined,
+  });
   const detail: TicketModel[] = [];
   render(<ModalStackHost stack={stack} />);
   await act(async () => {
     void ScheduledTicketsDialog.show({
-      stack, holder, menuData: { choiceGroups: [], packages: [] }, services: SERVICES, branchTimezone: 'Australia/Sydney', now: () => NOW,
+      stack,
+      holder,
+      menuData: { choiceGroups: [], packages: [] },
+      services: SERVICES,
+      branchTimezone: 'Australia/Sydney',
+      now: () => NOW,
       online: { services: SERVICES, tracking: true, dashboard, connectivity: new ObservableFlag(true) },
       showDetail: (t) => detail.push(t),
     });
   });
   const chips = () => screen.queryAllByTestId('pickup-chip').map((c) => c.textContent);
-  const sections = () => screen.queryAllByTestId('scheduled-section').map((s) => s.getAttribute('data-label'));
-  const type = (text: string) => fireEvent.change(screen.getByTestId('scheduled-search'), { target: { value: text } });
+  const sections = () =>
+    screen.queryAllByTestId('scheduled-section').map((s) => s.getAttribute('data-label'));
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('scheduled-search'), { target: { value: text } });
   return { holder, chips, sections, type, detail };
 }
 

@@ -4,7 +4,16 @@
  * is ready. Sending goes through the order manager; while a send runs every control is disabled.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Avatar, Box, Button, CircularProgress, IconButton, Link, TextField, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Link,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { FormValidator } from '@core/helpers/validators';
@@ -12,9 +21,29 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { SmsConversationEmpty, SmsConversationLoaded, SmsNotifReadyModel, SmsReceiptModel, TicketModel, getCustomerName, type SmsOutboxModel } from '@features/ticket';
-import { canSendReady, canSendReceipt, oldestFirst, smsDelivery, smsFailed, smsTextParts, type SmsAccessInput } from '../logic/sms_conversation_rules';
-import { dashboardDependencies, type SmsConversationPorts, type SmsOrderManager } from './dashboard_dependencies';
+import {
+  SmsConversationEmpty,
+  SmsConversationLoaded,
+  SmsNotifReadyModel,
+  SmsReceiptModel,
+  TicketModel,
+  getCustomerName,
+  type SmsOutboxModel,
+} from '@features/ticket';
+import {
+  canSendReady,
+  canSendReceipt,
+  oldestFirst,
+  smsDelivery,
+  smsFailed,
+  smsTextParts,
+  type SmsAccessInput,
+} from '../logic/sms_conversation_rules';
+import {
+  dashboardDependencies,
+  type SmsConversationPorts,
+  type SmsOrderManager,
+} from './dashboard_dependencies';
 import { useOnline } from './online_order_status_control';
 
 type Composer = 'receipt' | 'ready';
@@ -36,10 +65,25 @@ export function SmsConversationPage(): ReactElement {
       </Box>
     );
   }
-  return <SmsConversation key={given.id ?? given.localId} initial={given} sms={sms} connectivity={deps.connectivity} />;
+  return (
+    <SmsConversation
+      key={given.id ?? given.localId}
+      initial={given}
+      sms={sms}
+      connectivity={deps.connectivity}
+    />
+  );
 }
 
-export function SmsConversation({ initial, sms, connectivity }: { readonly initial: TicketModel; readonly sms: SmsConversationPorts; readonly connectivity: Parameters<typeof useOnline>[0] }): ReactElement {
+export function SmsConversation({
+  initial,
+  sms,
+  connectivity,
+}: {
+  readonly initial: TicketModel;
+  readonly sms: SmsConversationPorts;
+  readonly connectivity: Parameters<typeof useOnline>[0];
+}): ReactElement {
   const [ticket, setTicket] = useState(initial);
   const [mobile, setMobile] = useState(initial.customer === undefined ? '' : customerMobile(initial));
   const [mobileError, setMobileError] = useState<string | undefined>(undefined);
@@ -79,7 +123,10 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
       const old = ticketRef.current;
       if (s.kind === 'failure') {
         setSending(false);
-        MySnackBar.showFromAnywhere(typeof s.message === 'string' ? s.message : 'The message could not be sent', { backgroundColor: AppColor.redColor });
+        MySnackBar.showFromAnywhere(
+          typeof s.message === 'string' ? s.message : 'The message could not be sent',
+          { backgroundColor: AppColor.redColor },
+        );
         manager.getTicket(old);
       } else if (s.kind === 'success' && s.ticket instanceof TicketModel) {
         const next = s.ticket;
@@ -118,34 +165,66 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
     void manager.smsReceipt(new SmsReceiptModel(ticket.id, mobile.trim()));
   };
   const sendReady = (): void => {
-    if (ticket.id === undefined || ticket.readyAt === undefined || !readyOffered || manager === undefined) return;
+    if (ticket.id === undefined || ticket.readyAt === undefined || !readyOffered || manager === undefined)
+      return;
     setSending(true);
     void manager.smsNotifReady(new SmsNotifReadyModel(ticket.id, ticket.readyAt));
   };
 
   const firstName = ticket.customer?.firstName ?? '';
   return (
-    <Box data-testid="SmsConversationPage" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: AppColor.greyBorderColor.withAlpha(60).css }}>
+    <Box
+      data-testid="SmsConversationPage"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: AppColor.greyBorderColor.withAlpha(60).css,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: AppColor.whiteTextColor.css }}>
         <IconButton aria-label="Back" onClick={() => sms.back(ticket)}>
           ←
         </IconButton>
         <Typography sx={{ fontWeight: 700 }}>SMS Conversation</Typography>
       </Box>
-      <Box data-testid="sms-header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColor.whiteTextColor.css }}>
-        <Avatar sx={{ bgcolor: ReadableColor.primaryButtonColor.css }}>{(firstName.charAt(0) || 'C').toUpperCase()}</Avatar>
+      <Box
+        data-testid="sms-header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColor.whiteTextColor.css }}
+      >
+        <Avatar sx={{ bgcolor: ReadableColor.primaryButtonColor.css }}>
+          {(firstName.charAt(0) || 'C').toUpperCase()}
+        </Avatar>
         <Box>
           <Typography sx={{ fontWeight: 600 }}>{firstName === '' ? 'Customer' : firstName}</Typography>
-          {customerMobile(ticket) !== '' && <Typography color="text.secondary">{customerMobile(ticket)}</Typography>}
+          {customerMobile(ticket) !== '' && (
+            <Typography color="text.secondary">{customerMobile(ticket)}</Typography>
+          )}
         </Box>
       </Box>
-      <Box data-testid="sms-messages" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        data-testid="sms-messages"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
         {messages instanceof SmsConversationLoaded ? (
-          oldestFirst(messages.messages).map((m) => <SmsChatBubble key={m.id} message={m} zone={zone} launch={sms.launchUrl} />)
+          oldestFirst(messages.messages).map((m) => (
+            <SmsChatBubble key={m.id} message={m} zone={zone} launch={sms.launchUrl} />
+          ))
         ) : messages instanceof SmsConversationEmpty ? (
           <Box sx={{ m: 'auto', textAlign: 'center' }} data-testid="sms-empty">
             <Typography sx={{ fontWeight: 700 }}>No messages</Typography>
-            <Typography color="text.secondary">No messages yet. SMS messages for this order will appear here.</Typography>
+            <Typography color="text.secondary">
+              No messages yet. SMS messages for this order will appear here.
+            </Typography>
           </Box>
         ) : (
           <CircularProgress sx={{ m: 'auto' }} aria-label="Loading messages" />
@@ -153,24 +232,62 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
       </Box>
       {composer === undefined ? (
         (receiptOffered || readyOffered) && (
-          <Box data-testid="sms-actions" sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1.25, p: 1.5, bgcolor: AppColor.whiteTextColor.css, borderTop: `1px solid ${AppColor.greyBorderColor.css}` }}>
+          <Box
+            data-testid="sms-actions"
+            sx={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              flexWrap: 'wrap',
+              gap: 1.25,
+              p: 1.5,
+              bgcolor: AppColor.whiteTextColor.css,
+              borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+            }}
+          >
             {receiptOffered && (
-              <Button variant="outlined" disabled={sending} sx={{ minHeight: 44 }} onClick={() => toggle('receipt')}>
+              <Button
+                variant="outlined"
+                disabled={sending}
+                sx={{ minHeight: 44 }}
+                onClick={() => toggle('receipt')}
+              >
                 Receipt
               </Button>
             )}
             {readyOffered && (
-              <Button variant="contained" disabled={sending} sx={{ minHeight: 44 }} onClick={() => toggle('ready')}>
+              <Button
+                variant="contained"
+                disabled={sending}
+                sx={{ minHeight: 44 }}
+                onClick={() => toggle('ready')}
+              >
                 Ready For Pickup
               </Button>
             )}
           </Box>
         )
       ) : (
-        <Box data-testid="sms-composer" sx={{ p: 1.5, bgcolor: AppColor.whiteTextColor.css, borderTop: `1px solid ${AppColor.greyBorderColor.css}`, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          data-testid="sms-composer"
+          sx={{
+            p: 1.5,
+            bgcolor: AppColor.whiteTextColor.css,
+            borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 700 }}>{composer === 'receipt' ? 'Send Receipt' : 'Ready For Pickup'}</Typography>
-            <IconButton aria-label="Close" title="Close" disabled={sending} onClick={() => setComposer(undefined)}>
+            <Typography sx={{ fontWeight: 700 }}>
+              {composer === 'receipt' ? 'Send Receipt' : 'Ready For Pickup'}
+            </Typography>
+            <IconButton
+              aria-label="Close"
+              title="Close"
+              disabled={sending}
+              onClick={() => setComposer(undefined)}
+            >
               ✕
             </IconButton>
           </Box>
@@ -181,13 +298,28 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
               onChange={(e) => setMobile(e.target.value)}
               error={mobileError !== undefined}
               helperText={mobileError}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'tel', enterKeyHint: 'done', 'data-testid': 'sms-mobile' } }}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: 'tel', enterKeyHint: 'done', 'data-testid': 'sms-mobile' },
+              }}
             />
           ) : (
             <Typography>{`Send a ready notification to ${ticket.customer === undefined ? 'the customer' : getCustomerName(ticket)} at ${ticket.customer === undefined ? mobile : customerMobile(ticket)}.`}</Typography>
           )}
-          <Button variant="contained" fullWidth disabled={sending} sx={{ minHeight: 44 }} onClick={composer === 'receipt' ? sendReceipt : sendReady}>
-            {sending ? <CircularProgress size={18} sx={{ color: AppColor.whiteTextColor.css }} /> : composer === 'receipt' ? 'Send Receipt' : 'Send Notification'}
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={sending}
+            sx={{ minHeight: 44 }}
+            onClick={composer === 'receipt' ? sendReceipt : sendReady}
+          >
+            {sending ? (
+              <CircularProgress size={18} sx={{ color: AppColor.whiteTextColor.css }} />
+            ) : composer === 'receipt' ? (
+              'Send Receipt'
+            ) : (
+              'Send Notification'
+            )}
           </Button>
         </Box>
       )}
@@ -195,32 +327,67 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
   );
 }
 
-function SmsChatBubble({ message, zone, launch }: { readonly message: SmsOutboxModel; readonly zone: string; readonly launch: (url: string) => void }): ReactElement {
+function SmsChatBubble({
+  message,
+  zone,
+  launch,
+}: {
+  readonly message: SmsOutboxModel;
+  readonly zone: string;
+  readonly launch: (url: string) => void;
+}): ReactElement {
   const failed = smsFailed(message);
   const delivery = smsDelivery(message);
   const at = (d: Date): string => DateExtension.format12(DateExtension.convertUtcToBranchtz(d, zone));
   const exception = (message.exception ?? '').trim();
-  const errorLine = exception !== '' ? exception : message.crashed !== undefined ? `Message failed at ${at(message.crashed)}` : undefined;
-  const colour = delivery === 'Sent' ? AppColor.greenColor : delivery === 'Sending' ? AppColor.orangeColor : AppColor.redColor;
+  const errorLine =
+    exception !== ''
+      ? exception
+      : message.crashed !== undefined
+        ? `Message failed at ${at(message.crashed)}`
+        : undefined;
+  const colour =
+    delivery === 'Sent'
+      ? AppColor.greenColor
+      : delivery === 'Sending'
+        ? AppColor.orangeColor
+        : AppColor.redColor;
   return (
     <Box
       data-testid="sms-bubble"
       data-delivery={delivery}
-      sx={{ alignSelf: 'flex-end', maxWidth: '78%', bgcolor: AppColor.primaryColor.css, p: 1.5, borderRadius: '16px 16px 4px 16px', border: failed ? `2px solid ${AppColor.redColor.withAlpha(Math.round(0.35 * 255)).css}` : 'none' }}
+      sx={{
+        alignSelf: 'flex-end',
+        maxWidth: '78%',
+        bgcolor: AppColor.primaryColor.css,
+        p: 1.5,
+        borderRadius: '16px 16px 4px 16px',
+        border: failed ? `2px solid ${AppColor.redColor.withAlpha(Math.round(0.35 * 255)).css}` : 'none',
+      }}
     >
       <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {smsTextParts(message.content).map((p, i) =>
           p.kind === 'text' ? (
             <span key={i}>{p.text}</span>
           ) : (
-            <Link key={i} component="button" underline="always" sx={{ color: AppColor.blackTextColor.css, verticalAlign: 'baseline', font: 'inherit' }} onClick={() => launch(p.href)}>
+            <Link
+              key={i}
+              component="button"
+              underline="always"
+              sx={{ color: AppColor.blackTextColor.css, verticalAlign: 'baseline', font: 'inherit' }}
+              onClick={() => launch(p.href)}
+            >
               {p.text}
             </Link>
           ),
         )}
       </Typography>
-      {errorLine !== undefined && <Typography sx={{ mt: 1, color: AppColor.redTextColor.css, fontSize: 13 }}>{errorLine}</Typography>}
-      <Typography sx={{ mt: 0.875, color: 'text.secondary', fontSize: 12 }}>{`${message.mobile} · ${at(message.sent ?? message.created)}`}</Typography>
+      {errorLine !== undefined && (
+        <Typography sx={{ mt: 1, color: AppColor.redTextColor.css, fontSize: 13 }}>{errorLine}</Typography>
+      )}
+      <Typography
+        sx={{ mt: 0.875, color: 'text.secondary', fontSize: 12 }}
+      >{`${message.mobile} · ${at(message.sent ?? message.created)}`}</Typography>
       <Typography data-testid="sms-status" sx={{ mt: 0.5, color: colour.css, fontSize: 12, fontWeight: 600 }}>
         {delivery === 'Sent' ? '✓' : delivery === 'Sending' ? '🕓' : '⚠'} {delivery}
       </Typography>

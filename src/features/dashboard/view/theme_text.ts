@@ -10,5 +10,12 @@ export const dashboardTheme = AppTheme.appTheme;
 
 export function themeText(variant: 'body1' | 'body2' | 'caption'): CSSProperties {
   const t = dashboardTheme.typography[variant];
-  return { margin: 0, fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight, lineHeight: t.lineHeight, letterSpacing: t.letterSpacing };
+  return {
+    margin: 0,
+    fontFamily: t.fontFamily,
+    fontSize: t.fontSize,
+    fontWeight: t.fontWeight,
+    lineHeight: t.lineHeight,
+    letterSpacing: t.letterSpacing,
+  };
 }

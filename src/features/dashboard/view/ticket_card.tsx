@@ -5,7 +5,14 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { getCustomerName, getOnlineOrderInfo, isFullyPaid, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
+import {
+  getCustomerName,
+  getOnlineOrderInfo,
+  isFullyPaid,
+  type ServiceRecord,
+  type TicketModel,
+  type TicketGroup,
+} from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import { ONLINE_ORDER_ACTIONS, ONLINE_ORDER_BADGES } from '../logic/online_order_badge';
 import { cardServiceIcon } from '../logic/service_list_icons';
@@ -46,13 +53,29 @@ function paymentLabel(t: TicketModel): string {
   return t.ticketPayments.some((p) => p.voidReason === undefined) ? 'Part paid' : 'Unpaid';
 }
 
-function OnlineStatus({ t, online, detailOnly }: { readonly t: TicketModel; readonly online: OnlineOrderCardContext; readonly detailOnly: boolean }): ReactElement | null {
+function OnlineStatus({
+  t,
+  online,
+  detailOnly,
+}: {
+  readonly t: TicketModel;
+  readonly online: OnlineOrderCardContext;
+  readonly detailOnly: boolean;
+}): ReactElement | null {
   const info = getOnlineOrderInfo(t, online.services, online.tracking);
   if (info === undefined) return null;
   const badge = ONLINE_ORDER_BADGES[info.status];
   const action = ONLINE_ORDER_ACTIONS[info.status];
   if (detailOnly || t.paid === undefined || action === undefined) return <OnlineOrderBadge badge={badge} />;
-  return <OnlineOrderStatusControl ticket={t} actionLabel={action} badge={badge} dashboard={online.dashboard} connectivity={online.connectivity} />;
+  return (
+    <OnlineOrderStatusControl
+      ticket={t}
+      actionLabel={action}
+      badge={badge}
+      dashboard={online.dashboard}
+      connectivity={online.connectivity}
+    />
+  );
 }
 
 /* Plain styles made once: hundreds of cards are drawn as the list scrolls and filters. */
@@ -95,7 +118,15 @@ const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.t
 const PICKUP: CSSProperties = { ...CAPTION, display: 'block' };
 
 /** Kept as built while its group and inputs are the same objects: a filter change redraws only the cards it moves in. */
-export const TicketCard = memo(function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
+export const TicketCard = memo(function TicketCard({
+  group,
+  tableName,
+  serviceName,
+  onOpen,
+  onDetail,
+  online,
+  detailOnly = false,
+}: TicketCardProps): ReactElement | null {
   const t = group.bistroTickets[group.bistroTickets.length - 1];
   if (t === undefined) return null;
   const label = paymentLabel(t);
@@ -103,7 +134,11 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
   const pickup =
     online === undefined
       ? undefined
-      : pickupLine(t, { services: online.services, isUsingOnlineOrder: online.usingOnlineOrder ?? false, ...(online.branchTimezone === undefined ? {} : { branchTimezone: online.branchTimezone }) });
+      : pickupLine(t, {
+          services: online.services,
+          isUsingOnlineOrder: online.usingOnlineOrder ?? false,
+          ...(online.branchTimezone === undefined ? {} : { branchTimezone: online.branchTimezone }),
+        });
   return (
     <div
       role="button"

@@ -9,7 +9,13 @@ import { HorizontalOrderProgressTimeline } from './horizontal_order_progress_tim
 
 export const TicketDetailDialog = {
   /** Opens the dialog for the ticket as it is now; completes when it is closed. */
-  async show(stack: ModalStack, ticket: TicketModel, ctx: TicketDetailContext, screenWidth: number, desktop: boolean): Promise<void> {
+  async show(
+    stack: ModalStack,
+    ticket: TicketModel,
+    ctx: TicketDetailContext,
+    screenWidth: number,
+    desktop: boolean,
+  ): Promise<void> {
     const detail = ticketDetail(ticket, ctx);
     const width = screenWidth * (desktop ? 0.35 : 0.9);
     await MyDialog.show({
@@ -30,8 +36,12 @@ function TicketDetailBody({ detail }: { readonly detail: TicketDetail }): ReactE
     <Box data-testid="ticket-detail" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       {detail.rows.map((r) => (
         <Box key={r.label} data-row={r.label} sx={{ display: 'flex', gap: 1 }}>
-          <Typography sx={{ width: 120, flex: 'none', color: 'text.secondary', fontSize: 14 }}>{r.label}</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{r.value}</Typography>
+          <Typography sx={{ width: 120, flex: 'none', color: 'text.secondary', fontSize: 14 }}>
+            {r.label}
+          </Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {r.value}
+          </Typography>
         </Box>
       ))}
       {detail.timeline !== undefined && (

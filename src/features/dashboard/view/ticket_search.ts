@@ -5,7 +5,11 @@
  */
 import { searchScheduledTickets, type TicketGroup } from '@features/ticket';
 
-export function searchGroups(groups: readonly TicketGroup[], text: string, pinSignIn: boolean): readonly TicketGroup[] {
+export function searchGroups(
+  groups: readonly TicketGroup[],
+  text: string,
+  pinSignIn: boolean,
+): readonly TicketGroup[] {
   if (text.trim() === '') return groups;
   return groups.filter((g) => searchScheduledTickets(g.bistroTickets, text, pinSignIn).length > 0);
 }

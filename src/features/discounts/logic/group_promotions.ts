@@ -4,7 +4,13 @@
  * promotion discounts that are no longer earned are voided with the reason "Cancel".
  */
 import type { DiscountGroupModel, DiscountModel, DiscountRuleModel } from '@features/session';
-import { OrderVoidReason, TicketDiscountModel, VoidReasonModel, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  OrderVoidReason,
+  TicketDiscountModel,
+  VoidReasonModel,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 
 export type UnitCounts = ReadonlyMap<string, number>;
 
@@ -43,11 +49,17 @@ function groupResult(group: DiscountGroupModel, counts: UnitCounts): AutoDiscoun
 
 /** Stable order by priority, lowest first; equal priorities keep their order. */
 function byPriority<T>(items: readonly T[], priority: (t: T) => number): T[] {
-  return items.map((item, i) => ({ item, i, p: priority(item) })).sort((a, b) => a.p - b.p || a.i - b.i).map((x) => x.item);
+  return items
+    .map((item, i) => ({ item, i, p: priority(item) }))
+    .sort((a, b) => a.p - b.p || a.i - b.i)
+    .map((x) => x.item);
 }
 
 /** The rule whose groups the counts all meet (a rule without groups qualifies); the lowest priority wins. */
-export function getValidAutoDiscountRule(discount: DiscountModel, counts: UnitCounts): RuleChoice | undefined {
+export function getValidAutoDiscountRule(
+  discount: DiscountModel,
+  counts: UnitCounts,
+): RuleChoice | undefined {
   const qualifying: RuleChoice[] = [];
   for (const rule of discount.discountRules) {
     const discountGroups = rule.discountGroups.map((g) => groupResult(g, counts));
@@ -85,7 +97,11 @@ export function appliableAutoDiscounts(open: readonly DiscountModel[], counts: U
 const bump = (m: Map<string, number>, key: string): void => void m.set(key, (m.get(key) ?? 0) + 1);
 
 /** The promotion a ticket discount row belongs to: the first configured discount of its id, when open. */
-function openPromotionOf(row: TicketDiscountModel, discounts: readonly DiscountModel[], open: ReadonlySet<DiscountModel>): DiscountModel | undefined {
+function openPromotionOf(
+  row: TicketDiscountModel,
+  discounts: readonly DiscountModel[],
+  open: ReadonlySet<DiscountModel>,
+): DiscountModel | undefined {
   if (row.fkDiscount === undefined) return undefined;
   const d = discounts.find((x) => x.id === row.fkDiscount);
   return d !== undefined && open.has(d) ? d : undefined;
@@ -104,12 +120,17 @@ export function getDiscountsToBeApplied(
   const openList = discounts.filter(isOpen);
   if (openList.length === 0 && ticket.ticketDiscounts.length === 0) return [];
   const open = new Set(openList);
-  const untouched = ticket.ticketDiscounts.filter((row) => openPromotionOf(row, discounts, open) === undefined);
+  const untouched = ticket.ticketDiscounts.filter(
+    (row) => openPromotionOf(row, discounts, open) === undefined,
+  );
   const applications = appliableAutoDiscounts(openList, unitCounts(ticket.ticketItems));
 
   const held = new Map<string, number>();
-  const saved = ticket.ticketDiscounts.filter((row) => row.id !== undefined && openPromotionOf(row, discounts, open) !== undefined);
-  for (const row of saved) if (!row.isVoided) bump(held, (openPromotionOf(row, discounts, open) as DiscountModel).name);
+  const saved = ticket.ticketDiscounts.filter(
+    (row) => row.id !== undefined && openPromotionOf(row, discounts, open) !== undefined,
+  );
+  for (const row of saved)
+    if (!row.isVoided) bump(held, (openPromotionOf(row, discounts, open) as DiscountModel).name);
 
   const wanted = new Map<string, number>();
   const produced: TicketDiscountModel[] = [];
@@ -127,7 +148,10 @@ export function getDiscountsToBeApplied(
       bump(kept, row.discountName);
       return row;
     }
-    return row.copyWith({ voidReason: new VoidReasonModel('Cancel', now, false), orderVoidReason: OrderVoidReason.cancel });
+    return row.copyWith({
+      voidReason: new VoidReasonModel('Cancel', now, false),
+      orderVoidReason: OrderVoidReason.cancel,
+    });
   });
 
   const added = new Map<string, number>();

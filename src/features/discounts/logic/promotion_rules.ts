@@ -18,16 +18,30 @@ export function reportRuleWindowsTo(report: RuleWindowReporter | undefined): voi
 const configured = (discounts: readonly DiscountRecord[]): DiscountModel[] =>
   discounts.filter((d): d is DiscountModel => d instanceof DiscountModel);
 
-export function isOpenPromotion(discount: DiscountRecord, branch: BranchRecord | undefined, now?: Date): boolean {
-  return discount instanceof DiscountModel && isPromoAutoDiscount(discount, branch, now ?? new Date(), windowReporter);
+export function isOpenPromotion(
+  discount: DiscountRecord,
+  branch: BranchRecord | undefined,
+  now?: Date,
+): boolean {
+  return (
+    discount instanceof DiscountModel &&
+    isPromoAutoDiscount(discount, branch, now ?? new Date(), windowReporter)
+  );
 }
 
 /** The group-promotion half of the recalculation's rules, judged at `now` (the clock when absent). */
-export function groupPromotionRulesAt(now?: Date): Pick<PromotionRules, 'discountsToBeApplied' | 'isPromoAutoDiscount'> {
+export function groupPromotionRulesAt(
+  now?: Date,
+): Pick<PromotionRules, 'discountsToBeApplied' | 'isPromoAutoDiscount'> {
   return {
     discountsToBeApplied: (discounts, branch, ticket) => {
       const at = now ?? new Date();
-      return getDiscountsToBeApplied(configured(discounts), ticket, (d) => isOpenPromotion(d, branch, at), at);
+      return getDiscountsToBeApplied(
+        configured(discounts),
+        ticket,
+        (d) => isOpenPromotion(d, branch, at),
+        at,
+      );
     },
     isPromoAutoDiscount: (discount, branch) => isOpenPromotion(discount, branch, now),
   };

@@ -8,8 +8,12 @@ import { allWeekPromotion, group, promo, rule } from '../testing/discount_fixtur
 
 const latte = menu(101, { name: 'Latte' });
 const croissant = menu(103, { name: 'Croissant' });
-const combo = allWeekPromotion(2, 8.5, [{ requiredQty: 1, menuIds: ['101'] }, { requiredQty: 1, menuIds: ['103'] }]);
-const promotions = (t: TicketModel) => t.ticketDiscounts.filter((d) => !d.isVoided).map((d) => [d.discountName, d.total]);
+const combo = allWeekPromotion(2, 8.5, [
+  { requiredQty: 1, menuIds: ['101'] },
+  { requiredQty: 1, menuIds: ['103'] },
+]);
+const promotions = (t: TicketModel) =>
+  t.ticketDiscounts.filter((d) => !d.isVoided).map((d) => [d.discountName, d.total]);
 
 describe('an automatic promotion in the cart', () => {
   it('appears once its groups are met and leaves when a line goes', () => {
@@ -27,7 +31,17 @@ describe('an automatic promotion in the cart', () => {
 
   it('keeps adding lines when a promotion has an unreadable window, that promotion staying closed', () => {
     const broken = promo(3, 'Broken', [
-      rule({ id: 30, weekday: NOW_WEEKDAY, from_date: 'someday', to_date: '2099-12-31', from_time: '00:00', to_time: '23:59' }, [group(31, 1, [101])]),
+      rule(
+        {
+          id: 30,
+          weekday: NOW_WEEKDAY,
+          from_date: 'someday',
+          to_date: '2099-12-31',
+          from_time: '00:00',
+          to_time: '23:59',
+        },
+        [group(31, 1, [101])],
+      ),
     ]);
     const s = session({ discounts: [broken, combo] });
     const one = added(addTicketItemToCartNoChoice(ticket(), s, { menu: latte, priceRow: row(5) }));

@@ -6,7 +6,16 @@ import { promo, rule } from '../testing/discount_fixtures';
 const MONDAY = (h: number, m: number, s: number): WallClock => WallClock.of(2024, 5, 6, h, m, s);
 const TUESDAY = (h: number, m: number, s: number): WallClock => WallClock.of(2024, 5, 7, h, m, s);
 const window = (fromTime: string, toTime: string, over: Record<string, unknown> = {}) =>
-  promo(1, 'P', [rule({ weekday: 0, from_date: '2024-01-01', to_date: '2024-12-31', from_time: fromTime, to_time: toTime, ...over })]);
+  promo(1, 'P', [
+    rule({
+      weekday: 0,
+      from_date: '2024-01-01',
+      to_date: '2024-12-31',
+      from_time: fromTime,
+      to_time: toTime,
+      ...over,
+    }),
+  ]);
 
 describe('rule windows', () => {
   it.each([
@@ -37,14 +46,28 @@ describe('rule windows', () => {
     const [y, m, d] = day.split('-').map(Number) as [number, number, number];
     const now = WallClock.of(y, m, d, 12, 0, 0);
     const weekday = (new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7;
-    const p = promo(1, 'P', [rule({ weekday, from_date: '2024-05-01', to_date: '2024-05-31', from_time: '00:00', to_time: '23:59' })]);
+    const p = promo(1, 'P', [
+      rule({ weekday, from_date: '2024-05-01', to_date: '2024-05-31', from_time: '00:00', to_time: '23:59' }),
+    ]);
     expect(isAvailable(p, now)).toBe(open);
   });
 
   it('opens a promotion without rules always, and never one without a weekday or a full window', () => {
     expect(isAvailable(promo(1, 'P', []), MONDAY(3, 0, 0))).toBe(true);
-    expect(isAvailable(promo(1, 'P', [rule({ from_date: '2024-01-01', to_date: '2024-12-31', from_time: '00:00', to_time: '23:59' })]), MONDAY(3, 0, 0))).toBe(false);
-    expect(isAvailable(promo(1, 'P', [rule({ weekday: 0, from_time: '00:00', to_time: '23:59' })]), MONDAY(3, 0, 0))).toBe(false);
+    expect(
+      isAvailable(
+        promo(1, 'P', [
+          rule({ from_date: '2024-01-01', to_date: '2024-12-31', from_time: '00:00', to_time: '23:59' }),
+        ]),
+        MONDAY(3, 0, 0),
+      ),
+    ).toBe(false);
+    expect(
+      isAvailable(
+        promo(1, 'P', [rule({ weekday: 0, from_time: '00:00', to_time: '23:59' })]),
+        MONDAY(3, 0, 0),
+      ),
+    ).toBe(false);
   });
 
   it('takes the weekday on the branch clock and needs an automatic group discount', () => {
@@ -63,8 +86,23 @@ describe('rule windows', () => {
     ['a time part that is not a number', { to_time: '14:xx' }],
   ])('keeps a rule with %s closed, tells it once and still opens the readable rules', (_case, over) => {
     const report = vi.fn();
-    const bad = rule({ id: 2, weekday: 0, from_date: '2024-01-01', to_date: '2024-12-31', from_time: '10:00', to_time: '14:00', ...over });
-    const good = rule({ id: 3, weekday: 0, from_date: '2024-01-01', to_date: '2024-12-31', from_time: '18:00', to_time: '20:00' });
+    const bad = rule({
+      id: 2,
+      weekday: 0,
+      from_date: '2024-01-01',
+      to_date: '2024-12-31',
+      from_time: '10:00',
+      to_time: '14:00',
+      ...over,
+    });
+    const good = rule({
+      id: 3,
+      weekday: 0,
+      from_date: '2024-01-01',
+      to_date: '2024-12-31',
+      from_time: '18:00',
+      to_time: '20:00',
+    });
     const p = promo(1, 'P', [bad, good]);
     expect(isAvailable(p, MONDAY(12, 0, 0), report)).toBe(false);
     expect(isAvailable(p, MONDAY(12, 0, 0), report)).toBe(false);

@@ -22,8 +22,16 @@ function dateKey(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number
 function readDate(text: string): number {
   const m = DATE.exec(text);
   if (m === null) throw new UnreadableRuleWindow(`"${text}" is not a date`);
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p))) as [number, number, number, number, number, number];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) throw new UnreadableRuleWindow(`"${text}" is not a date`);
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p))) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59)
+    throw new UnreadableRuleWindow(`"${text}" is not a date`);
   return dateKey(y, mo, d, h, mi, s);
 }
 
@@ -47,7 +55,8 @@ export function weekdayOf(now: WallClock): number {
 /** The rule's dates and daily window hold `now`; a rule lacking any of the four texts is not limited by them. */
 export function isTimeInRange(rule: DiscountRuleModel, now: WallClock): boolean {
   const { fromDate, toDate, fromTime, toTime } = rule;
-  if (fromDate === undefined || toDate === undefined || fromTime === undefined || toTime === undefined) return true;
+  if (fromDate === undefined || toDate === undefined || fromTime === undefined || toTime === undefined)
+    return true;
   const today = dateKey(now.year, now.month, now.day);
   const first = readDate(fromDate);
   const last = readDate(toDate);
@@ -61,9 +70,21 @@ export function isTimeInRange(rule: DiscountRuleModel, now: WallClock): boolean 
 const reported = new WeakSet<DiscountRuleModel>();
 
 /** The rule is open now; an unreadable window keeps it closed and is told once. */
-function ruleOpen(discount: DiscountModel, rule: DiscountRuleModel, weekday: number, now: WallClock, report?: RuleWindowReporter): boolean {
+function ruleOpen(
+  discount: DiscountModel,
+  rule: DiscountRuleModel,
+  weekday: number,
+  now: WallClock,
+  report?: RuleWindowReporter,
+): boolean {
   if (rule.weekday === undefined || rule.weekday !== weekday) return false;
-  if (rule.fromDate === undefined || rule.toDate === undefined || rule.fromTime === undefined || rule.toTime === undefined) return false;
+  if (
+    rule.fromDate === undefined ||
+    rule.toDate === undefined ||
+    rule.fromTime === undefined ||
+    rule.toTime === undefined
+  )
+    return false;
   try {
     return isTimeInRange(rule, now);
   } catch (e) {

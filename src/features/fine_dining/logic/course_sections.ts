@@ -15,15 +15,22 @@ export interface CountedLine {
 /** Lines as they count: a set menu's components, never the set menu itself. */
 export function countedLines(lines: readonly TicketItemModel[]): CountedLine[] {
   const out: CountedLine[] = [];
-  const count = (l: TicketItemModel) => out.push({ course: l.course, fired: l.printed !== undefined, qty: l.qty });
+  const count = (l: TicketItemModel) =>
+    out.push({ course: l.course, fired: l.printed !== undefined, qty: l.qty });
   for (const line of lines) {
-    if (line.menu !== undefined && line.menu.package !== 0) for (const c of line.childItem) count(c.ticketItem);
+    if (line.menu !== undefined && line.menu.package !== 0)
+      for (const c of line.childItem) count(c.ticketItem);
     else count(line);
   }
   return out;
 }
 
-export function generateSections(current: readonly SectionIndex[], isAutoFireCourse: boolean, isBistro: boolean, lines: readonly CountedLine[]): SectionIndex[] {
+export function generateSections(
+  current: readonly SectionIndex[],
+  isAutoFireCourse: boolean,
+  isBistro: boolean,
+  lines: readonly CountedLine[],
+): SectionIndex[] {
   const shouldFire = (course: number): boolean => {
     const held = current.find((s) => !s.fired && s.value === course);
     if (held !== undefined) return held.shouldbeFired;
@@ -34,7 +41,9 @@ export function generateSections(current: readonly SectionIndex[], isAutoFireCou
   const firedCourses = new Set(current.filter((s) => s.fired).map((s) => s.value));
   const map = new Map<string, SectionIndex>();
   for (const s of current) if (s.fired) map.set(key(s.value, true), s.copyWith({ itemAmount: 0 }));
-  for (const s of current) if (!s.fired && !firedCourses.has(s.value) && !map.has(key(s.value, false))) map.set(key(s.value, false), s.copyWith({ itemAmount: 0 }));
+  for (const s of current)
+    if (!s.fired && !firedCourses.has(s.value) && !map.has(key(s.value, false)))
+      map.set(key(s.value, false), s.copyWith({ itemAmount: 0 }));
   const known = new Set([...firedCourses, ...[...map.values()].map((s) => s.value)]);
   const counts = new Map<string, number>();
   for (const l of lines) {
@@ -50,7 +59,10 @@ export function generateSections(current: readonly SectionIndex[], isAutoFireCou
         known.add(i);
       }
     }
-    map.set(k, new SectionIndex(SectionIndex.nameOf(l.course), l.course, 0, false, l.fired, shouldFire(l.course)));
+    map.set(
+      k,
+      new SectionIndex(SectionIndex.nameOf(l.course), l.course, 0, false, l.fired, shouldFire(l.course)),
+    );
     counts.set(k, l.qty);
     known.add(l.course);
   }
@@ -60,9 +72,12 @@ export function generateSections(current: readonly SectionIndex[], isAutoFireCou
   }
   const result = [...map.values()];
   if (!result.some((s) => !s.fired && s.value > 0)) {
-    const firedAbove = [...firedCourses, ...result.filter((s) => s.fired).map((s) => s.value)].filter((c) => c > 0);
+    const firedAbove = [...firedCourses, ...result.filter((s) => s.fired).map((s) => s.value)].filter(
+      (c) => c > 0,
+    );
     const next = firedAbove.length === 0 ? 1 : Math.max(...firedAbove) + 1;
-    if (!map.has(key(next, false)) && !isAutoFireCourse) result.push(SectionIndex.placeholderOf(next, shouldFire(next)));
+    if (!map.has(key(next, false)) && !isAutoFireCourse)
+      result.push(SectionIndex.placeholderOf(next, shouldFire(next)));
   }
   if (!result.some((s) => !s.fired && s.value === 0)) result.push(SectionIndex.straightFire);
   // Array sort is stable: sections of one course keep their order.

@@ -12,22 +12,46 @@ export interface CourseEntry {
   readonly label: string;
 }
 
-export function courseSelectionEntries(sections: readonly SectionIndex[], isAutoFireCourse: boolean, courseNames: readonly string[], removedCourseOrdinals: readonly number[]): CourseEntry[] {
-  if (isAutoFireCourse) return courseTabSections(sections, true, courseNames, removedCourseOrdinals).map((s) => ({ value: s.value, label: s.sectionName }));
+export function courseSelectionEntries(
+  sections: readonly SectionIndex[],
+  isAutoFireCourse: boolean,
+  courseNames: readonly string[],
+  removedCourseOrdinals: readonly number[],
+): CourseEntry[] {
+  if (isAutoFireCourse)
+    return courseTabSections(sections, true, courseNames, removedCourseOrdinals).map((s) => ({
+      value: s.value,
+      label: s.sectionName,
+    }));
   const open = sections.filter((s) => !s.fired).map((s) => ({ value: s.value, label: s.sectionName }));
-  return [...open.filter((e) => e.label === 'Straight Fire'), ...open.filter((e) => e.label !== 'Straight Fire')];
+  return [
+    ...open.filter((e) => e.label === 'Straight Fire'),
+    ...open.filter((e) => e.label !== 'Straight Fire'),
+  ];
 }
 
 /** The course "+ Add New Course" appends while courses are fired by hand, and the sections with it. */
-export function selectionAddedCourse(sections: readonly SectionIndex[]): { sections: SectionIndex[]; course: number } {
+export function selectionAddedCourse(sections: readonly SectionIndex[]): {
+  sections: SectionIndex[];
+  course: number;
+} {
   const course = sections.filter((s) => s.value !== 0).reduce((m, s) => Math.max(m, s.value), 0) + 1;
-  return { sections: [...sections, new SectionIndex(`Course ${course}`, course, 0, true, false, course === 1)], course };
+  return {
+    sections: [...sections, new SectionIndex(`Course ${course}`, course, 0, true, false, course === 1)],
+    course,
+  };
 }
 
 /** The sections with one course switched to fire or hold; its fired section is never touched. */
-export function withFireChoice(sections: readonly SectionIndex[], course: number, fire: boolean): SectionIndex[] {
+export function withFireChoice(
+  sections: readonly SectionIndex[],
+  course: number,
+  fire: boolean,
+): SectionIndex[] {
   const at = sections.findIndex((s) => s.value === course && !s.fired);
-  return at === -1 ? [...sections] : sections.map((s, i) => (i === at ? s.copyWith({ shouldbeFired: fire }) : s));
+  return at === -1
+    ? [...sections]
+    : sections.map((s, i) => (i === at ? s.copyWith({ shouldbeFired: fire }) : s));
 }
 
 /**
@@ -35,7 +59,11 @@ export function withFireChoice(sections: readonly SectionIndex[], course: number
  * course still to be sent waits; by hand the first course fires and every later one waits. None when
  * nothing changes (the ticket's own choices stand outside a held group).
  */
-export function heldGroupStartSections(sections: readonly SectionIndex[], course: number, isAutoFireCourse: boolean): SectionIndex[] | undefined {
+export function heldGroupStartSections(
+  sections: readonly SectionIndex[],
+  course: number,
+  isAutoFireCourse: boolean,
+): SectionIndex[] | undefined {
   if (isAutoFireCourse) {
     if (!sections.some((s) => !s.fired && s.shouldbeFired)) return undefined;
     return sections.map((s) => (s.fired ? s : s.copyWith({ shouldbeFired: false })));
@@ -50,7 +78,13 @@ export function heldGroupStartSections(sections: readonly SectionIndex[], course
  * highest (by the branch's names), without straight fire; otherwise the courses still to be sent,
  * straight fire first. Never the line's own course.
  */
-export function switchMenuEntries(sections: readonly SectionIndex[], lineCourse: number, isAutoFireCourse: boolean, courseNames: readonly string[], removedCourseOrdinals: readonly number[]): CourseEntry[] {
+export function switchMenuEntries(
+  sections: readonly SectionIndex[],
+  lineCourse: number,
+  isAutoFireCourse: boolean,
+  courseNames: readonly string[],
+  removedCourseOrdinals: readonly number[],
+): CourseEntry[] {
   if (isAutoFireCourse) {
     const highest = sections.reduce((m, s) => (s.value >= 1 ? Math.max(m, s.value) : m), 0);
     const out: CourseEntry[] = [];
@@ -60,7 +94,12 @@ export function switchMenuEntries(sections: readonly SectionIndex[], lineCourse:
     }
     return out;
   }
-  return courseSelectionEntries(sections.filter((s) => s.value !== lineCourse), false, courseNames, removedCourseOrdinals);
+  return courseSelectionEntries(
+    sections.filter((s) => s.value !== lineCourse),
+    false,
+    courseNames,
+    removedCourseOrdinals,
+  );
 }
 
 export interface FireControlInput {

@@ -10,7 +10,9 @@ import type { TicketItemModel, TicketModel } from '@features/ticket';
 export const DEFAULT_COURSE_NAMES: readonly string[] = ['Course 1', 'Course 2', 'Course 3', 'Course 4'];
 
 /** The branch's course names, position n - 1 naming course n: its aliases by course number, else the four defaults. */
-export function defaultCourseNames(aliases: readonly { readonly courseNumber: number; readonly alias: string }[] | undefined): string[] {
+export function defaultCourseNames(
+  aliases: readonly { readonly courseNumber: number; readonly alias: string }[] | undefined,
+): string[] {
   if (aliases === undefined || aliases.length === 0) return [...DEFAULT_COURSE_NAMES];
   return [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((a) => a.alias);
 }
@@ -25,7 +27,11 @@ export interface CourseFilter {
 }
 
 /** The lines of one course in walking order; a component of a paid set menu takes its paid time. */
-export function filterFineDiningItems(course: number, lines: readonly TicketItemModel[], filter: CourseFilter = {}): TicketItemModel[] {
+export function filterFineDiningItems(
+  course: number,
+  lines: readonly TicketItemModel[],
+  filter: CourseFilter = {},
+): TicketItemModel[] {
   const taken = (l: TicketItemModel): boolean => {
     if (l.course !== course) return false;
     if (filter.includeAll === true) return true;
@@ -39,7 +45,10 @@ export function filterFineDiningItems(course: number, lines: readonly TicketItem
       continue;
     }
     for (const c of line.childItem) {
-      const component = c.ticketItem.paid === undefined && line.paid !== undefined ? c.ticketItem.copyWith({ paid: line.paid }) : c.ticketItem;
+      const component =
+        c.ticketItem.paid === undefined && line.paid !== undefined
+          ? c.ticketItem.copyWith({ paid: line.paid })
+          : c.ticketItem;
       if (taken(component)) out.push(component);
     }
   }
@@ -47,8 +56,12 @@ export function filterFineDiningItems(course: number, lines: readonly TicketItem
 }
 
 /** How many lines were fired and their total; voided lines count only when asked. */
-export function getFiredItemInformation(ticket: TicketModel, shouldIncludeVoid = false): { count: number; total: number } {
-  const counts = (l: TicketItemModel) => l.printed !== undefined && (shouldIncludeVoid || l.voidReason === undefined);
+export function getFiredItemInformation(
+  ticket: TicketModel,
+  shouldIncludeVoid = false,
+): { count: number; total: number } {
+  const counts = (l: TicketItemModel) =>
+    l.printed !== undefined && (shouldIncludeVoid || l.voidReason === undefined);
   let count = 0;
   let total = 0;
   for (const line of ticket.ticketItems) {
@@ -105,7 +118,11 @@ export function courseGroups(
 }
 
 /** Straight fire's unprinted lines, while an open straight-fire section exists on a ticket still open. */
-export function straightFireLines(ticket: TicketModel, sections: readonly SectionIndex[], isClosedTicket: boolean): TicketItemModel[] | undefined {
+export function straightFireLines(
+  ticket: TicketModel,
+  sections: readonly SectionIndex[],
+  isClosedTicket: boolean,
+): TicketItemModel[] | undefined {
   if (isClosedTicket || !sections.some((s) => s.value === 0 && !s.fired)) return undefined;
   return filterFineDiningItems(0, ticket.ticketItems);
 }
@@ -114,30 +131,46 @@ export function straightFireLines(ticket: TicketModel, sections: readonly Sectio
 export function firedGroups(ticket: TicketModel, sections: readonly SectionIndex[]): CourseGroup[] {
   return sections
     .filter((s) => s.fired && !s.placeholder && s.itemAmount !== 0)
-    .map((section) => ({ section, lines: filterFineDiningItems(section.value, ticket.ticketItems, { isFired: true }) }));
+    .map((section) => ({
+      section,
+      lines: filterFineDiningItems(section.value, ticket.ticketItems, { isFired: true }),
+    }));
 }
 
 /** Set menus and package screens among the valid lines. */
-export const packageLines = (ticket: TicketModel): TicketItemModel[] => ticket.ticketItems.filter((l) => l.voidReason === undefined && l.menuPackage > 1);
+export const packageLines = (ticket: TicketModel): TicketItemModel[] =>
+  ticket.ticketItems.filter((l) => l.voidReason === undefined && l.menuPackage > 1);
 
 /** "1 voided item", "3 voided items". */
 export const voidedItemsLabel = (count: number): string => `${count} voided item${count >= 2 ? 's' : ''}`;
 
 /** The "Course" button's course: the first open course other than straight fire, none when every one is fired. */
-export const firstOpenCourse = (sections: readonly SectionIndex[]): number | undefined => sections.find((s) => s.value !== 0 && !s.fired)?.value;
+export const firstOpenCourse = (sections: readonly SectionIndex[]): number | undefined =>
+  sections.find((s) => s.value !== 0 && !s.fired)?.value;
 
 /**
  * The header's new course: one above the highest course, held until the user fires it. With only
  * straight fire there is no highest course; the new one is then course 1.
  */
-export function headerAddedCourse(sections: readonly SectionIndex[]): { sections: SectionIndex[]; course: number } {
+export function headerAddedCourse(sections: readonly SectionIndex[]): {
+  sections: SectionIndex[];
+  course: number;
+} {
   const course = sections.filter((s) => s.value !== 0).reduce((m, s) => Math.max(m, s.value), 0) + 1;
-  return { sections: [...sections, new SectionIndex(`Course ${course}`, course, 0, true, false, false)], course };
+  return {
+    sections: [...sections, new SectionIndex(`Course ${course}`, course, 0, true, false, false)],
+    course,
+  };
 }
 
 /** The position in the ticket of a line, or of the set menu that holds it as a component; -1 when absent. */
-export function findSelectedTicketItemIndex(line: TicketItemModel, lines: readonly TicketItemModel[]): number {
+export function findSelectedTicketItemIndex(
+  line: TicketItemModel,
+  lines: readonly TicketItemModel[],
+): number {
   const parent = line.parentTicketItem;
   if (parent === undefined) return lines.findIndex((l) => l.equals(line));
-  return lines.findIndex((l) => l.fkMenu === parent.fkMenu && l.childItem.some((c) => c.ticketItem.equals(line)));
+  return lines.findIndex(
+    (l) => l.fkMenu === parent.fkMenu && l.childItem.some((c) => c.ticketItem.equals(line)),
+  );
 }

@@ -9,7 +9,8 @@ import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { FineDiningPorts, FiringScreen } from './fine_dining_order_port';
 import { countedLines, generateSections } from './course_sections';
 
-const sameSections = (a: readonly SectionIndex[], b: readonly SectionIndex[]): boolean => a.length === b.length && a.every((s, i) => s.equals(b[i]));
+const sameSections = (a: readonly SectionIndex[], b: readonly SectionIndex[]): boolean =>
+  a.length === b.length && a.every((s, i) => s.equals(b[i]));
 
 export class FineDiningManagerInformation extends NamedState {
   constructor(
@@ -21,8 +22,18 @@ export class FineDiningManagerInformation extends NamedState {
     super('FineDiningManagerInformation');
   }
 
-  copyWith(c: { readonly selectedCourse?: number; readonly availableSections?: readonly SectionIndex[]; readonly originalSections?: readonly SectionIndex[]; readonly removedCourseOrdinals?: readonly number[] }): FineDiningManagerInformation {
-    return new FineDiningManagerInformation(c.selectedCourse ?? this.selectedCourse, c.availableSections ?? this.availableSections, c.originalSections ?? this.originalSections, c.removedCourseOrdinals ?? this.removedCourseOrdinals);
+  copyWith(c: {
+    readonly selectedCourse?: number;
+    readonly availableSections?: readonly SectionIndex[];
+    readonly originalSections?: readonly SectionIndex[];
+    readonly removedCourseOrdinals?: readonly number[];
+  }): FineDiningManagerInformation {
+    return new FineDiningManagerInformation(
+      c.selectedCourse ?? this.selectedCourse,
+      c.availableSections ?? this.availableSections,
+      c.originalSections ?? this.originalSections,
+      c.removedCourseOrdinals ?? this.removedCourseOrdinals,
+    );
   }
 
   /** The sent baseline takes no part: a state differing only there is not emitted. */
@@ -37,12 +48,17 @@ export class FineDiningManagerInformation extends NamedState {
   }
 
   /** The sections of the lines, keeping what this state holds (fired sections, fire or hold choices). */
-  generateSections(isAutoFireCourse: boolean, isBistro: boolean, lines: readonly TicketItemModel[]): SectionIndex[] {
+  generateSections(
+    isAutoFireCourse: boolean,
+    isBistro: boolean,
+    lines: readonly TicketItemModel[],
+  ): SectionIndex[] {
     return generateSections(this.availableSections, isAutoFireCourse, isBistro, countedLines(lines));
   }
 }
 
-export const isBistroTicket = (t: TicketModel | undefined): boolean => t !== undefined && (t.bistroGroup !== undefined || t.fkBistroGroup !== undefined);
+export const isBistroTicket = (t: TicketModel | undefined): boolean =>
+  t !== undefined && (t.bistroGroup !== undefined || t.fkBistroGroup !== undefined);
 
 const openSection = (s: SectionIndex): boolean => !s.fired && s.value > 0 && s.itemAmount >= 1;
 
@@ -52,7 +68,8 @@ export function unfiredLinesOf(ticket: TicketModel, course: number): TicketItemM
   for (const l of ticket.ticketItems) {
     if (l.voidReason !== undefined) continue;
     if (l.menu !== undefined && l.menu.package !== 0) {
-      for (const c of l.childItem) if (c.ticketItem.course === course && c.ticketItem.printed === undefined) out.push(c.ticketItem);
+      for (const c of l.childItem)
+        if (c.ticketItem.course === course && c.ticketItem.printed === undefined) out.push(c.ticketItem);
     } else if (l.course === course && l.printed === undefined) out.push(l);
   }
   return out;
@@ -66,24 +83,44 @@ export class FineDiningManagerCubit extends Cubit<FineDiningManagerInformation> 
   pageOpenedFor: string | undefined = undefined;
 
   constructor(private readonly ports: FineDiningPorts) {
-    super('FineDiningManagerCubit', new FineDiningManagerInformation(0, [SectionIndex.straightFire, SectionIndex.placeholderOf(1, true)], [], []));
+    super(
+      'FineDiningManagerCubit',
+      new FineDiningManagerInformation(
+        0,
+        [SectionIndex.straightFire, SectionIndex.placeholderOf(1, true)],
+        [],
+        [],
+      ),
+    );
   }
 
-  initState(ticket: TicketModel, isAutoFireCourse: boolean, options: { readonly isNew?: boolean; readonly shouldInitializeDefault?: boolean } = {}): void {
+  initState(
+    ticket: TicketModel,
+    isAutoFireCourse: boolean,
+    options: { readonly isNew?: boolean; readonly shouldInitializeDefault?: boolean } = {},
+  ): void {
     const isNew = options.isNew ?? true;
     const bistro = isBistroTicket(ticket);
     if (ticket.id === undefined && ticket.localId === undefined) {
       if (!isNew || options.shouldInitializeDefault !== true) return;
-      const sections = [SectionIndex.straightFire, SectionIndex.placeholderOf(1, isAutoFireCourse ? !bistro : true)];
+      const sections = [
+        SectionIndex.straightFire,
+        SectionIndex.placeholderOf(1, isAutoFireCourse ? !bistro : true),
+      ];
       this.emit(new FineDiningManagerInformation(1, sections, sections, []));
       return;
     }
-    const sections = new FineDiningManagerInformation(0, [], [], []).generateSections(isAutoFireCourse, bistro, ticket.ticketItems);
+    const sections = new FineDiningManagerInformation(0, [], [], []).generateSections(
+      isAutoFireCourse,
+      bistro,
+      ticket.ticketItems,
+    );
     const anyOpen = sections.some(openSection);
     const pool = sections.filter((s) => s.value > 0 && (!anyOpen || !s.fired));
     const largest = pool.reduce((m, s) => Math.max(m, s.value), 0);
     let selected = largest === 0 ? 1 : largest;
-    if (anyOpen && sections.some((s) => s.value === selected && s.fired)) selected = sections.filter(openSection).reduce((m, s) => Math.max(m, s.value), 0);
+    if (anyOpen && sections.some((s) => s.value === selected && s.fired))
+      selected = sections.filter(openSection).reduce((m, s) => Math.max(m, s.value), 0);
     this.emit(new FineDiningManagerInformation(selected, sections, sections, []));
   }
 
@@ -92,8 +129,16 @@ export class FineDiningManagerCubit extends Cubit<FineDiningManagerInformation> 
   }
 
   /** The baseline follows only a successful save (`savedNow`). */
-  modifyAvailableSections(sections: readonly SectionIndex[], options: { readonly savedNow?: boolean } = {}): void {
-    this.emit(this.state.copyWith({ availableSections: sections, ...(options.savedNow === true ? { originalSections: sections } : {}) }));
+  modifyAvailableSections(
+    sections: readonly SectionIndex[],
+    options: { readonly savedNow?: boolean } = {},
+  ): void {
+    this.emit(
+      this.state.copyWith({
+        availableSections: sections,
+        ...(options.savedNow === true ? { originalSections: sections } : {}),
+      }),
+    );
   }
 
   addAutoFireCourseSection(): void {
@@ -110,7 +155,13 @@ export class FineDiningManagerCubit extends Cubit<FineDiningManagerInformation> 
     const course = c + 1;
     const edited = this.ports.editedTicket();
     const section = SectionIndex.placeholderOf(course, !isBistroTicket(edited));
-    this.emit(s.copyWith({ availableSections: [...s.availableSections, section], removedCourseOrdinals: s.removedCourseOrdinals.filter((n) => n !== course), selectedCourse: course }));
+    this.emit(
+      s.copyWith({
+        availableSections: [...s.availableSections, section],
+        removedCourseOrdinals: s.removedCourseOrdinals.filter((n) => n !== course),
+        selectedCourse: course,
+      }),
+    );
   }
 
   /** Stamps the unprinted lines of every course marked to fire; the sections follow when regenerated. */

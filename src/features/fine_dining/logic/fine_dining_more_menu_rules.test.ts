@@ -5,15 +5,28 @@ import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { NOW, added, menu, row, session, ticket } from '@features/order/testing/cart_test_fixtures';
 import { addTicketItemToCartNoChoice } from '@features/order/logic/operations/cart_add_lines';
-import { cookedTimeText, isBeforeNow, moreMenuItems, type MoreMenuInput } from './fine_dining_more_menu_rules';
+import {
+  cookedTimeText,
+  isBeforeNow,
+  moreMenuItems,
+  type MoreMenuInput,
+} from './fine_dining_more_menu_rules';
 
 const SERVICES = [{ id: 1, name: 'DINE IN' }];
 const base = added(addTicketItemToCartNoChoice(ticket(), session(), { menu: menu(7), priceRow: row(5) }));
 const newLine = base.ticketItems[0]!;
 const savedLine = new TicketItemModel({ ...newLine, id: 12 });
-const voucherLine = new TicketItemModel({ ...newLine, ticketItemVouchers: [{ code: 'V1' }] as unknown as TicketItemModel['ticketItemVouchers'] });
+const voucherLine = new TicketItemModel({
+  ...newLine,
+  ticketItemVouchers: [{ code: 'V1' }] as unknown as TicketItemModel['ticketItemVouchers'],
+});
 const discounted = (l: TicketItemModel, name: string) =>
-  new TicketItemModel({ ...l, ticketItemDiscounts: [new TicketItemDiscountModel({ discountName: name, discountType: 'amount', total: 1, created: NOW })] });
+  new TicketItemModel({
+    ...l,
+    ticketItemDiscounts: [
+      new TicketItemDiscountModel({ discountName: name, discountType: 'amount', total: 1, created: NOW }),
+    ],
+  });
 const all = { printing: true, customMenu: true, seeDiscount: true };
 
 function items(line: TicketItemModel, over: Partial<MoreMenuInput> = {}) {
@@ -27,9 +40,24 @@ describe('the fine-dining line more menu', () => {
     ['a saved line without discounts', savedLine, {}, ['Print Item']],
     ['a saved line with a line discount', discounted(savedLine, 'Staff'), {}, ['Discount', 'Print Item']],
     ['a line with the loyalty redemption', discounted(newLine, 'LOYALTY REDEMPTION'), {}, ['Print Item']],
-    ['a voided saved line: nothing, so no button', new TicketItemModel({ ...savedLine, voidReason: new VoidReasonModel('wrong order', NOW) }), {}, []],
-    ['a new gift-voucher line on a dine-in ticket', voucherLine, {}, ['Discount', 'Print Voucher', 'ToggleService', 'Cooked Time']],
-    ['the same line with gift vouchers off', voucherLine, { giftVouchers: false }, ['Discount', 'Custom Item', 'Print Item']],
+    [
+      'a voided saved line: nothing, so no button',
+      new TicketItemModel({ ...savedLine, voidReason: new VoidReasonModel('wrong order', NOW) }),
+      {},
+      [],
+    ],
+    [
+      'a new gift-voucher line on a dine-in ticket',
+      voucherLine,
+      {},
+      ['Discount', 'Print Voucher', 'ToggleService', 'Cooked Time'],
+    ],
+    [
+      'the same line with gift vouchers off',
+      voucherLine,
+      { giftVouchers: false },
+      ['Discount', 'Custom Item', 'Print Item'],
+    ],
     ['without rights', newLine, { may: { printing: false, customMenu: false, seeDiscount: false } }, []],
   ])('%s', (_name, line, over, want) => {
     expect(items(line, over)).toEqual(want);
@@ -37,7 +65,13 @@ describe('the fine-dining line more menu', () => {
 
   it('a ticket in void-action mode offers no reprint of the line or its vouchers', () => {
     const t = base.copyWith({ ticketItems: [voucherLine], action: TicketAction.ticketvoid });
-    const got = moreMenuItems({ line: voucherLine, ticket: t, services: SERVICES, giftVouchers: true, may: all });
+    const got = moreMenuItems({
+      line: voucherLine,
+      ticket: t,
+      services: SERVICES,
+      giftVouchers: true,
+      may: all,
+    });
     expect(got).not.toContain('Print Item');
     expect(got).not.toContain('Print Voucher');
   });

@@ -12,11 +12,21 @@ export function noteLines(note: string | undefined): string[] {
 
 function VoidedLine({ line }: { line: TicketItemModel }) {
   return (
-    <div data-testid="voided-line" style={{ display: 'flex', gap: 12, padding: '8px 0', borderBottom: `1px solid ${ReadableColor.greyFieldColor.css}` }}>
+    <div
+      data-testid="voided-line"
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: '8px 0',
+        borderBottom: `1px solid ${ReadableColor.greyFieldColor.css}`,
+      }}
+    >
       <span style={{ fontWeight: 700 }}>{`${line.qty}x`}</span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span>{line.menuName}</span>
-        {line.course > 0 ? <span style={{ color: ReadableColor.primaryButtonColor.css }}>{`Course ${line.course}`}</span> : null}
+        {line.course > 0 ? (
+          <span style={{ color: ReadableColor.primaryButtonColor.css }}>{`Course ${line.course}`}</span>
+        ) : null}
         {line.ticketItemChoices.map((c, i) => (
           <span key={i} style={{ color: ReadableColor.greyTextColor.css }}>{`+ ${c.choiceName}`}</span>
         ))}
@@ -26,7 +36,15 @@ function VoidedLine({ line }: { line: TicketItemModel }) {
           </span>
         ))}
         {line.voidReason !== undefined ? (
-          <span style={{ alignSelf: 'flex-start', padding: '2px 6px', borderRadius: 4, color: ReadableColor.primaryButtonColor.css, background: 'rgba(25,118,210,0.1)' }}>
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              padding: '2px 6px',
+              borderRadius: 4,
+              color: ReadableColor.primaryButtonColor.css,
+              background: 'rgba(25,118,210,0.1)',
+            }}
+          >
             {line.voidReason.reason.toUpperCase()}
           </span>
         ) : null}

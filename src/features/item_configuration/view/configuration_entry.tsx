@@ -21,15 +21,36 @@ export interface ConfigurationEntryProps {
   readonly flow?: ConfigurationBodyProps['flow'];
 }
 
-export function ConfigurationEntry({ testId, extras, body: Body, drawable, flow }: ConfigurationEntryProps): ReactElement {
+export function ConfigurationEntry({
+  testId,
+  extras,
+  body: Body,
+  drawable,
+  flow,
+}: ConfigurationEntryProps): ReactElement {
   const deps = itemConfigurationDependencies.use();
   const parts = useConfigurationParts(deps);
   const session = deps.session();
   const { menu, selectedServiceId } = extras;
-  if (menu === undefined || (drawable !== undefined && !drawable(menu)) || selectedServiceId === undefined || parts === undefined || session === undefined) {
+  if (
+    menu === undefined ||
+    (drawable !== undefined && !drawable(menu)) ||
+    selectedServiceId === undefined ||
+    parts === undefined ||
+    session === undefined
+  ) {
     return <div data-testid={testId} />;
   }
-  return <Body parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} flow={flow} />;
+  return (
+    <Body
+      parts={parts}
+      extras={extras}
+      menu={menu}
+      serviceId={selectedServiceId}
+      session={session}
+      flow={flow}
+    />
+  );
 }
 
 /** The extras of the route being shown, read once per route argument. */

@@ -45,7 +45,11 @@ export function ConfigurationLayout(props: {
         background: AppColor.whiteTextColor.css,
       }}
     >
-      <div style={{ ...COLUMN, ...(fill ? FILLED_COLUMN : {}), width: desktop && !inFlow ? '66.67%' : '100%' }}>{props.children}</div>
+      <div
+        style={{ ...COLUMN, ...(fill ? FILLED_COLUMN : {}), width: desktop && !inFlow ? '66.67%' : '100%' }}
+      >
+        {props.children}
+      </div>
       {desktop && !inFlow ? <ReadOnlyCart order={props.order} /> : null}
     </div>
   );
@@ -116,7 +120,12 @@ export function ItemPreviewChip(props: {
     <div data-widget={props.widget} style={CHIP}>
       <span style={CHIP_LABEL}>{props.label}</span>
       <span style={CHIP_QTY}>{`x${props.qty}`}</span>
-      <button type="button" aria-label={`Remove ${props.name}`} onClick={() => props.onRemove?.()} style={CHIP_REMOVE}>
+      <button
+        type="button"
+        aria-label={`Remove ${props.name}`}
+        onClick={() => props.onRemove?.()}
+        style={CHIP_REMOVE}
+      >
         <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
       </button>
     </div>

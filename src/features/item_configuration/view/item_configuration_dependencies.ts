@@ -1,6 +1,11 @@
 /** What the item configuration screens use, as the slice "itemConfiguration". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { MenuServiceItemModel, MmPackageOptionPackageModel, ServiceChoiceModel, ServiceModel } from '@features/catalogue';
+import type {
+  MenuServiceItemModel,
+  MmPackageOptionPackageModel,
+  ServiceChoiceModel,
+  ServiceModel,
+} from '@features/catalogue';
 import type { CartSession, CourseState, OrderManagerInformationCubit } from '@features/order';
 import type { TicketModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';

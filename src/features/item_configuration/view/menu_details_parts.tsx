@@ -47,21 +47,31 @@ export function SelectionKindRow(props: {
   const { current, out } = props;
   return (
     <div style={{ ...ROW, display: props.shown ? 'flex' : 'none' }}>
-      {current !== undefined && props.desktop ? <ChoiceGroupCaption group={current} unsatisfied={out} /> : null}
-      <span style={{ fontWeight: 700, fontSize: 18, color: (out ? AppColor.redColor : ReadableColor.primaryButtonColor).css }}>
+      {current !== undefined && props.desktop ? (
+        <ChoiceGroupCaption group={current} unsatisfied={out} />
+      ) : null}
+      <span
+        style={{
+          fontWeight: 700,
+          fontSize: 18,
+          color: (out ? AppColor.redColor : ReadableColor.primaryButtonColor).css,
+        }}
+      >
         {`${current?.multiple === true ? 'Multiple' : 'Single'} Selection`}
       </span>
     </div>
   );
 }
 
-export function ChoiceSummary(props: ChoicePartsProps & {
-  readonly handlers: SummaryCloseHandlers;
-  readonly groups: readonly ChoiceGroupModel[];
-  readonly groupId: number | undefined;
-  /** Desktop screens move to a group tapped in the summary. */
-  readonly onSelect?: (groupId: number) => void;
-}): ReactElement {
+export function ChoiceSummary(
+  props: ChoicePartsProps & {
+    readonly handlers: SummaryCloseHandlers;
+    readonly groups: readonly ChoiceGroupModel[];
+    readonly groupId: number | undefined;
+    /** Desktop screens move to a group tapped in the summary. */
+    readonly onSelect?: (groupId: number) => void;
+  },
+): ReactElement {
   const { onSelect } = props;
   return (
     <SummaryList testId="ChoicePreview" handlers={props.handlers}>
@@ -83,12 +93,14 @@ export function ChoiceSummary(props: ChoicePartsProps & {
   );
 }
 
-export function ChoiceGrid(props: ChoicePartsProps & {
-  readonly current: ChoiceGroupModel | undefined;
-  readonly line: TicketItemModel | undefined;
-  readonly columns: number;
-  readonly onNextGroup: () => void;
-}): ReactElement {
+export function ChoiceGrid(
+  props: ChoicePartsProps & {
+    readonly current: ChoiceGroupModel | undefined;
+    readonly line: TicketItemModel | undefined;
+    readonly columns: number;
+    readonly onNextGroup: () => void;
+  },
+): ReactElement {
   const { current } = props;
   return (
     <div
@@ -126,12 +138,18 @@ export function ChoiceGrid(props: ChoicePartsProps & {
 }
 
 /** "N Selected" and a chip for each choice of the group on show that counts. */
-export function SelectedChoices(props: ChoicePartsProps & { readonly current: ChoiceGroupModel; readonly out: boolean }): ReactElement {
+export function SelectedChoices(
+  props: ChoicePartsProps & { readonly current: ChoiceGroupModel; readonly out: boolean },
+): ReactElement {
   const { current, prices } = props;
-  const counted = props.rows.filter((r) => r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice));
+  const counted = props.rows.filter(
+    (r) => r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice),
+  );
   return (
     <div style={CHIPS}>
-      <span style={{ fontWeight: 600, color: (props.out ? AppColor.redColor : AppColor.grey).css }}>{`${counted.length} Selected`}</span>
+      <span
+        style={{ fontWeight: 600, color: (props.out ? AppColor.redColor : AppColor.grey).css }}
+      >{`${counted.length} Selected`}</span>
       {counted.map((r) => {
         const link = current.choices.find((l) => l.fkChoice === r.fkChoice);
         return (
@@ -175,7 +193,10 @@ export function ChoiceStepButtons(props: {
   const position = groups.findIndex((g) => g.id === props.groupId);
   const previous = position >= 1 ? groups[position - 1] : undefined;
   const next =
-    position >= 0 && position + 1 < groups.length && current !== undefined && allGroupsSatisfied([current], props.rows)
+    position >= 0 &&
+    position + 1 < groups.length &&
+    current !== undefined &&
+    allGroupsSatisfied([current], props.rows)
       ? groups[position + 1]
       : undefined;
   return (

@@ -50,7 +50,9 @@ export function MenuDetailsFlow({
   readonly extras: ConfigurationExtras;
   readonly onClose: () => void;
 }): ReactElement {
-  return <ConfigurationEntry testId="MenuDetailsFlow" extras={extras} body={MenuDetailsBody} flow={{ onClose }} />;
+  return (
+    <ConfigurationEntry testId="MenuDetailsFlow" extras={extras} body={MenuDetailsBody} flow={{ onClose }} />
+  );
 }
 
 function MenuDetailsBody(props: ConfigurationBodyProps): ReactElement {
@@ -108,7 +110,11 @@ function MenuDetailsBody(props: ConfigurationBodyProps): ReactElement {
           desktop={desktop}
           name={current?.name ?? ''}
           warn={currentOut}
-          caption={current === undefined ? undefined : <ChoiceGroupCaption group={current} unsatisfied={currentOut} />}
+          caption={
+            current === undefined ? undefined : (
+              <ChoiceGroupCaption group={current} unsatisfied={currentOut} />
+            )
+          }
         />
       )}
       <SelectionKindRow current={current} out={currentOut} desktop={desktop} shown={flow === undefined} />
@@ -133,7 +139,11 @@ function MenuDetailsBody(props: ConfigurationBodyProps): ReactElement {
         <SelectedChoices {...choiceParts} current={current} out={currentOut} />
       ) : null}
       {!desktop && flow === undefined && !previewOpen && current !== undefined ? (
-        <ChoicePreviewHandle handlers={openPreview} name={current.name} bounds={choiceGroupBoundsText(current)} />
+        <ChoicePreviewHandle
+          handlers={openPreview}
+          name={current.name}
+          bounds={choiceGroupBoundsText(current)}
+        />
       ) : null}
       {config.noteOpen ? (
         <NoteField
@@ -157,7 +167,17 @@ function MenuDetailsBody(props: ConfigurationBodyProps): ReactElement {
           onIncrement={config.onPlus}
           onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
           buttons={buttons}
-          steps={flow === undefined ? undefined : <ChoiceStepButtons groups={groups} current={current} groupId={groupId} rows={rows} onSelect={setGroupId} />}
+          steps={
+            flow === undefined ? undefined : (
+              <ChoiceStepButtons
+                groups={groups}
+                current={current}
+                groupId={groupId}
+                rows={rows}
+                onSelect={setGroupId}
+              />
+            )
+          }
           action={
             <ActionButton
               label={actionLabel(extras.isEditMode, extras.returnForRedeem)}

@@ -32,7 +32,14 @@ const hasPackages = (menu: MenuModel) => menu.packages.length > 0;
 
 export function MenuPackageDetailsScreen(): ReactElement {
   const extras = useRouteConfigurationExtras();
-  return <ConfigurationEntry testId="MenuPackageDetailsScreen" extras={extras} body={PackageBody} drawable={hasPackages} />;
+  return (
+    <ConfigurationEntry
+      testId="MenuPackageDetailsScreen"
+      extras={extras}
+      body={PackageBody}
+      drawable={hasPackages}
+    />
+  );
 }
 
 /** The step-by-step set-menu screen: one group per page, in a dialog; a new line still adds itself when complete. */
@@ -55,9 +62,20 @@ export function MenuPackageDetailsFlow({
 }
 
 const CHIPS: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
-const HANDLE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, touchAction: 'none' };
+const HANDLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  touchAction: 'none',
+};
 const HANDLE_NAME: CSSProperties = { fontWeight: 600 };
-const DIVIDER: CSSProperties = { width: '100%', margin: 0, border: 'none', borderTop: `1px solid ${AppColor.greyFieldColor.css}` };
+const DIVIDER: CSSProperties = {
+  width: '100%',
+  margin: 0,
+  border: 'none',
+  borderTop: `1px solid ${AppColor.greyFieldColor.css}`,
+};
 
 function PackageBody(props: ConfigurationBodyProps): ReactElement {
   const { parts, extras, menu, serviceId, session, flow } = props;
@@ -139,12 +157,21 @@ function PackageBody(props: ConfigurationBodyProps): ReactElement {
               onTap={desktop ? () => setGroupId(g.id) : undefined}
             />
           ))}
-          {desktop ? null : <NoteField title="Note" value={config.note} presets={session.notes} onChange={config.setNote} />}
+          {desktop ? null : (
+            <NoteField title="Note" value={config.note} presets={session.notes} onChange={config.setNote} />
+          )}
         </SummaryList>
       ) : (
         <div
           data-testid="OptionGrid"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1, overflowY: 'auto' }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, 1fr)`,
+            gap: 8,
+            alignContent: 'start',
+            flex: 1,
+            overflowY: 'auto',
+          }}
         >
           {current.menus.map((optionMenu) => (
             <PackageMenuItem

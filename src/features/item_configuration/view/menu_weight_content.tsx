@@ -67,7 +67,8 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
   const add = () => {
     const order = props.order;
     const ticket = order.findTicket();
-    if (refused !== undefined || !(order.state instanceof OrderManagerInformation) || ticket === undefined) return;
+    if (refused !== undefined || !(order.state instanceof OrderManagerInformation) || ticket === undefined)
+      return;
     order.addTicketItemToCartWeightable(props.session.cartSession(ticket), {
       menu: props.menu,
       priceRow: props.menuService,

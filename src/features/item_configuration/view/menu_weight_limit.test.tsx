@@ -20,7 +20,12 @@ describe('a weighed price', () => {
     const gold = menu(8, 'Gold leaf', [], { weightable: 1, per_weight: 0.01, weight_unit: 'Kg' });
     const h = mountScreens({}, { rows: [menuRow(8, 5000)] });
     await act(async () => {
-      void showMenuWeightDialog(h.stack, { menu: gold, menuService: menuRow(8, 5000), order: h.order, session: h.session });
+      void showMenuWeightDialog(h.stack, {
+        menu: gold,
+        menuService: menuRow(8, 5000),
+        order: h.order,
+        session: h.session,
+      });
       await Promise.resolve();
     });
     for (const key of ['2', '5', '0', '0']) await tap(document.querySelector(`[data-key="${key}"]`)!);

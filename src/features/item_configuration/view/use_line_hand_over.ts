@@ -9,7 +9,12 @@ import type { MenuDetailsSatisfyCheckerCubit } from '../logic/menu_details_satis
  * A screen hands its line over once: when its effects run again (a remount, or React running them
  * twice in development) the checker turns true a second time, and the guest must not get two lines.
  */
-export function useLineHandOver(checker: MenuDetailsSatisfyCheckerCubit, handOver: () => boolean, close: () => void, enabled: boolean): void {
+export function useLineHandOver(
+  checker: MenuDetailsSatisfyCheckerCubit,
+  handOver: () => boolean,
+  close: () => void,
+  enabled: boolean,
+): void {
   const handOverRef = useRef(handOver);
   handOverRef.current = handOver;
   const enabledRef = useRef(enabled);

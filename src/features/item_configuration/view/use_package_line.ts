@@ -4,8 +4,17 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { MAX_QTY_FOR_REDEEM_DEFAULT, handOverMode, maxQtyForRedeemMessage } from '../logic/configuration_service';
-import { firstNotValidTarget, nextPackageAfter, notValidPackages, notValidPackagesMessage } from '../logic/package_group_rules';
+import {
+  MAX_QTY_FOR_REDEEM_DEFAULT,
+  handOverMode,
+  maxQtyForRedeemMessage,
+} from '../logic/configuration_service';
+import {
+  firstNotValidTarget,
+  nextPackageAfter,
+  notValidPackages,
+  notValidPackagesMessage,
+} from '../logic/package_group_rules';
 import type { ConfigurationBodyProps } from './configuration_body';
 import type { PackageOptionChange } from './package_controls';
 import { useLineHandOver } from './use_line_hand_over';
@@ -100,5 +109,18 @@ export function usePackageLine(
     holder.modifyTicketItemQuantity(true, menu, gstRate);
   };
 
-  return { line, groups, current, setGroupId, notValid, complete, note, setNote, change, nextGroup, onAction, onPlus };
+  return {
+    line,
+    groups,
+    current,
+    setGroupId,
+    notValid,
+    complete,
+    note,
+    setNote,
+    change,
+    nextGroup,
+    onAction,
+    onPlus,
+  };
 }

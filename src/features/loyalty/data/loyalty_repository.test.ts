@@ -22,7 +22,12 @@ beforeAll(async () => {
   const prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  const reporter = { captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (reports.push({ action, ...(options && { options }) }), Promise.resolve()) };
+  const reporter = {
+    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
+      reports.push({ action, ...(options && { options }) }),
+      Promise.resolve()
+    ),
+  };
   repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter });
 });
 afterAll(() => bo.stop());
@@ -34,7 +39,12 @@ beforeEach(() => {
 describe('the member look-up', () => {
   it('finds a member by mobile or member id with the movements, newest first, and none for an unknown text', async () => {
     const byMobile = await repository.getCustomerMovements(DEMO_LOYALTY_CUSTOMERS.canRedeem.mobile!);
-    expect(byMobile.customer).toMatchObject({ id: 2, firstName: 'Priya', memberId: 'HB-0002', currentPoint: 12.5 });
+    expect(byMobile.customer).toMatchObject({
+      id: 2,
+      firstName: 'Priya',
+      memberId: 'HB-0002',
+      currentPoint: 12.5,
+    });
     expect(byMobile.movements.map((m) => [m.type, m.amount, m.created.toISOString()])).toEqual([
       ['USED', 2.5, '2026-12-01T01:30:00.000Z'],
       ['GAINED', 15, '2026-11-30T23:00:00.000Z'],
@@ -49,10 +59,17 @@ describe('a points purchase', () => {
   const member = Number(DEMO_LOYALTY_CUSTOMERS.nearlyFree.id);
 
   it('books the points and answers the member with the new movement', async () => {
-    const got = await repository.topup({ customerId: member, note: 'CASH | Change: $2.60', amount: 17.4, key: 'k-booked' });
+    const got = await repository.topup({
+      customerId: member,
+      note: 'CASH | Change: $2.60',
+      amount: 17.4,
+      key: 'k-booked',
+    });
     expect(isRight(got)).toBe(true);
     if (!isRight(got)) return;
-    expect(got.value.movements.map((m) => [m.amount, m.information])).toEqual([[17.4, 'CASH | Change: $2.60']]);
+    expect(got.value.movements.map((m) => [m.amount, m.information])).toEqual([
+      [17.4, 'CASH | Change: $2.60'],
+    ]);
     expect(loyaltyStore(bo.ctx).topUps.filter((t) => t.key === 'k-booked')).toHaveLength(1);
   });
 
@@ -66,7 +83,11 @@ describe('a points purchase', () => {
 
   it('fails when refused, reported once without what names the member', async () => {
     loyaltyStore(bo.ctx).faults = { dropReplies: 0, refuse: 1 };
-    expect(isLeft(await repository.topup({ customerId: member, note: 'CASH', amount: 5, key: 'k-refused' }))).toBe(true);
-    expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.param])).toEqual([['Top Up', '/loyalty/top-up', { id: '***', amount: 5 }]]);
+    expect(
+      isLeft(await repository.topup({ customerId: member, note: 'CASH', amount: 5, key: 'k-refused' })),
+    ).toBe(true);
+    expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.param])).toEqual([
+      ['Top Up', '/loyalty/top-up', { id: '***', amount: 5 }],
+    ]);
   });
 });

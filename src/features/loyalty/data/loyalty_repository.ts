@@ -11,7 +11,13 @@ import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
-import { failureFromError, stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  failureFromError,
+  stackOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { loyaltyBalanceOf, type LoyaltyBalance } from '../logic/loyalty_records';
 import {
   NO_MEMBER,
@@ -51,8 +57,16 @@ export class LoyaltyRepositoryImpl implements LoyaltyRepository {
     return storedAccessToken(this.services.prefs) ?? '';
   }
 
-  private report(action: string, error: unknown, endpoint: string, method: string, extra: { param?: Record<string, unknown>; response?: unknown } = {}): void {
-    void this.services.reporter.captureWithScope(action, error, 'Loyalty', stackOf(error), { endpoint, method, ...extra }).catch(() => undefined);
+  private report(
+    action: string,
+    error: unknown,
+    endpoint: string,
+    method: string,
+    extra: { param?: Record<string, unknown>; response?: unknown } = {},
+  ): void {
+    void this.services.reporter
+      .captureWithScope(action, error, 'Loyalty', stackOf(error), { endpoint, method, ...extra })
+      .catch(() => undefined);
   }
 
   async getLoyaltyBalances(customerId: number): Promise<Either<CommonFailure, readonly LoyaltyBalance[]>> {
@@ -61,7 +75,10 @@ export class LoyaltyRepositoryImpl implements LoyaltyRepository {
     try {
       response = await this.services.api.request(endpoint, APIMethodType.get, { token: this.token() });
       if (response === undefined || response.status !== 200) {
-        throw new ServerException('Failed to fetch loyalty balance', { statusCode: response?.status, endpoint });
+        throw new ServerException('Failed to fetch loyalty balance', {
+          statusCode: response?.status,
+          endpoint,
+        });
       }
       return right(idKeyedRecords(response.data, BALANCES_PATH).map(loyaltyBalanceOf));
     } catch (error) {
@@ -74,7 +91,10 @@ export class LoyaltyRepositoryImpl implements LoyaltyRepository {
   async getCustomerMovements(query: string): Promise<LoyaltyCustomerMovement> {
     let response: ApiResponse | undefined;
     try {
-      response = await this.services.api.request(MOVEMENTS_PATH, APIMethodType.post, { token: this.token(), param: { q: query } });
+      response = await this.services.api.request(MOVEMENTS_PATH, APIMethodType.post, {
+        token: this.token(),
+        param: { q: query },
+      });
       const result = resultMap(response?.data);
       const customer = result['customer'];
       if (customer === undefined || customer === null) return NO_MEMBER;
@@ -98,9 +118,15 @@ export class LoyaltyRepositoryImpl implements LoyaltyRepository {
       const customer = result['customer'];
       if (customer === undefined || customer === null) return right(NO_MEMBER);
       const movement = result['loyaltyMovement'];
-      return right({ customer: loyaltyMemberOf(customer), movements: isJsonMap(movement) ? [loyaltyMovementOf(movement)] : [] });
+      return right({
+        customer: loyaltyMemberOf(customer),
+        movements: isJsonMap(movement) ? [loyaltyMovementOf(movement)] : [],
+      });
     } catch (error) {
-      this.report('Top Up', error, TOP_UP_PATH, 'POST', { param: { id: MASKED, amount: request.amount }, response: response?.data });
+      this.report('Top Up', error, TOP_UP_PATH, 'POST', {
+        param: { id: MASKED, amount: request.amount },
+        response: response?.data,
+      });
       return left(failureFromError(error) ?? new UnknownFailure(errorText(error)));
     }
   }

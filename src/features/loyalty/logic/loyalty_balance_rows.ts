@@ -19,7 +19,10 @@ export interface LoyaltyBalanceRow {
 }
 
 /** Rows in the order of the balances; a name shared by several rules takes the last rule's points. */
-export function loyaltyBalanceRows(balances: ReadonlyMap<string, number>, models: readonly LoyaltyMenuRulesModel[]): LoyaltyBalanceRow[] {
+export function loyaltyBalanceRows(
+  balances: ReadonlyMap<string, number>,
+  models: readonly LoyaltyMenuRulesModel[],
+): LoyaltyBalanceRow[] {
   const usePoints = new Map<string, number>();
   for (const r of loyaltyRulesOf(models)) usePoints.set(r.name, r.usePoint);
   return [...balances].map(([name, balance]) => {
@@ -27,7 +30,11 @@ export function loyaltyBalanceRows(balances: ReadonlyMap<string, number>, models
     if (per <= 0) return { name };
     return {
       name,
-      progress: { fill: Math.min(1, Math.max(0, balance / per)), times: Math.floor(balance / per), figures: `${pointsText(balance)}/${pointsText(per)}` },
+      progress: {
+        fill: Math.min(1, Math.max(0, balance / per)),
+        times: Math.floor(balance / per),
+        figures: `${pointsText(balance)}/${pointsText(per)}`,
+      },
     };
   });
 }

@@ -17,13 +17,40 @@ import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './lo
 import type { LoyaltyBalance } from './loyalty_records';
 
 const rule = (id: number, over: Record<string, unknown> = {}) =>
-  LoyaltyMenuRulesModel.fromMap({ id: String(id), fk_branch: '1', ordinal: '0', created: '2025-03-01 08:30:00', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1', menutogain: [{ id: '101' }], menutouse: [{ id: '201' }], ...over });
-const balance = (ruleId: number, points: number): LoyaltyBalance => ({ id: ruleId, fkCustomer: 5, fkLoyaltyMenuRule: ruleId, balance: points });
+  LoyaltyMenuRulesModel.fromMap({
+    id: String(id),
+    fk_branch: '1',
+    ordinal: '0',
+    created: '2025-03-01 08:30:00',
+    name: 'Coffee',
+    gain_point: '1',
+    use_point: '10',
+    use_qty: '1',
+    menutogain: [{ id: '101' }],
+    menutouse: [{ id: '201' }],
+    ...over,
+  });
+const balance = (ruleId: number, points: number): LoyaltyBalance => ({
+  id: ruleId,
+  fkCustomer: 5,
+  fkLoyaltyMenuRule: ruleId,
+  balance: points,
+});
 const coffee = (qty: number, redeemedRule?: number): TicketItemModel =>
   line({
     fkMenu: 101,
     qty,
-    ticketItemDiscounts: redeemedRule === undefined ? [] : [TicketItemDiscountModel.fromMap({ discount_name: 'Loyalty Redemption', fk_loyalty_menu_rule: String(redeemedRule), total: '0', created: '2026-12-01 09:00:00' })],
+    ticketItemDiscounts:
+      redeemedRule === undefined
+        ? []
+        : [
+            TicketItemDiscountModel.fromMap({
+              discount_name: 'Loyalty Redemption',
+              fk_loyalty_menu_rule: String(redeemedRule),
+              total: '0',
+              created: '2026-12-01 09:00:00',
+            }),
+          ],
   });
 
 async function loaded(balances: LoyaltyBalance[]): Promise<LoyaltyCubit> {
@@ -33,15 +60,59 @@ async function loaded(balances: LoyaltyBalance[]): Promise<LoyaltyCubit> {
 }
 
 describe('the loyalty message for the ticket', () => {
-  it.each<[string, LoyaltyBalance[], LoyaltyMenuRulesModel[], TicketItemModel[], boolean, string | undefined]>([
-    ['enough points, not yet redeemed: redeem now', [balance(1, 10)], [rule(1)], [], true, 'You can redeem 1 item (Coffee) for this order!'],
-    ['two rules to redeem, in balance order', [balance(2, 12), balance(1, 10)], [rule(1), rule(2, { name: '' })], [], true, 'You can redeem 1 item(s) | 1 item (Coffee) for this order!'],
-    ['already redeemed on the ticket, and the lines earn it again', [balance(1, 0)], [rule(1)], [coffee(10, 1)], false, 'You got free 1x item (Coffee) for next order!'],
-    ['three points short: near', [balance(1, 7)], [rule(1)], [], false, '3 more item to get free 1x item (Coffee)'],
-    ['two and a half short', [balance(1, 7.5)], [rule(1)], [], false, '2.50 more item to get free 1x item (Coffee)'],
+  it.each<
+    [string, LoyaltyBalance[], LoyaltyMenuRulesModel[], TicketItemModel[], boolean, string | undefined]
+  >([
+    [
+      'enough points, not yet redeemed: redeem now',
+      [balance(1, 10)],
+      [rule(1)],
+      [],
+      true,
+      'You can redeem 1 item (Coffee) for this order!',
+    ],
+    [
+      'two rules to redeem, in balance order',
+      [balance(2, 12), balance(1, 10)],
+      [rule(1), rule(2, { name: '' })],
+      [],
+      true,
+      'You can redeem 1 item(s) | 1 item (Coffee) for this order!',
+    ],
+    [
+      'already redeemed on the ticket, and the lines earn it again',
+      [balance(1, 0)],
+      [rule(1)],
+      [coffee(10, 1)],
+      false,
+      'You got free 1x item (Coffee) for next order!',
+    ],
+    [
+      'three points short: near',
+      [balance(1, 7)],
+      [rule(1)],
+      [],
+      false,
+      '3 more item to get free 1x item (Coffee)',
+    ],
+    [
+      'two and a half short',
+      [balance(1, 7.5)],
+      [rule(1)],
+      [],
+      false,
+      '2.50 more item to get free 1x item (Coffee)',
+    ],
     ['further: nothing', [balance(1, 6)], [rule(1)], [], false, undefined],
     ['a balance of an unknown rule: nothing', [balance(9, 50)], [rule(1)], [], false, undefined],
-    ['no free menus: never redeemable nor free', [balance(1, 20)], [rule(1, { menutouse: [] })], [], false, undefined],
+    [
+      'no free menus: never redeemable nor free',
+      [balance(1, 20)],
+      [rule(1, { menutouse: [] })],
+      [],
+      false,
+      undefined,
+    ],
   ])('%s', async (_, balances, rules, lines, canRedeem, message) => {
     const got = (await loaded(balances)).getLoyalty(rules, lines);
     expect([got.canRedeem, got.message]).toEqual([canRedeem, message]);
@@ -59,7 +130,9 @@ describe('the loyalty message for the ticket', () => {
     const replies = new Map<number, (balances: LoyaltyBalance[]) => void>();
     const c = new LoyaltyCubit({
       getLoyaltyBalances: (customerId) =>
-        new Promise<Either<CommonFailure, readonly LoyaltyBalance[]>>((resolve) => replies.set(customerId, (b) => resolve(right(b)))),
+        new Promise<Either<CommonFailure, readonly LoyaltyBalance[]>>((resolve) =>
+          replies.set(customerId, (b) => resolve(right(b))),
+        ),
     });
     const first = c.getLoyaltyBalances(1);
     const second = c.getLoyaltyBalances(2);
@@ -94,7 +167,12 @@ describe('the balances from the back office', () => {
     const prefs = new SharedPreferencesService();
     await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
     await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-    repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+    repository = new LoyaltyRepositoryImpl({
+      api,
+      prefs,
+      debugLog: () => undefined,
+      reporter: { captureWithScope: () => Promise.resolve() },
+    });
   });
   afterAll(() => bo.stop());
 
@@ -102,7 +180,9 @@ describe('the balances from the back office', () => {
     loyaltyStore(bo.ctx).balances.set(5, [{ id: 3, fk_loyalty_menu_rule: 1, balance: 12.5 }]);
     const c = new LoyaltyCubit(repository);
     await c.getLoyaltyBalances(5);
-    expect(c.state).toEqual(new LoyaltyLoaded([{ id: 3, fkCustomer: 5, fkLoyaltyMenuRule: 1, balance: 12.5 }]));
+    expect(c.state).toEqual(
+      new LoyaltyLoaded([{ id: 3, fkCustomer: 5, fkLoyaltyMenuRule: 1, balance: 12.5 }]),
+    );
     await c.getLoyaltyBalances(77);
     expect(c.state).toEqual(new LoyaltyLoaded([]));
     loyaltyStore(bo.ctx).balances.set(6, [{ id: 4, fk_loyalty_menu_rule: 1, balance: Number.NaN }]);
@@ -115,12 +195,32 @@ describe('redemptions against the loaded balances', () => {
   const rules = [rule(1), rule(2, { use_point: '5', gain_point: '0' })];
 
   it.each<[string, LoyaltyBalance[], (c: LoyaltyCubit) => void, number[]]>([
-    ['a redemption takes one group off, whatever the units', [balance(1, 25)], (c) => c.applyRedeem(new Map([[1, 2]]), rules), [15]],
+    [
+      'a redemption takes one group off, whatever the units',
+      [balance(1, 25)],
+      (c) => c.applyRedeem(new Map([[1, 2]]), rules),
+      [15],
+    ],
     ['and never below 0', [balance(1, 4)], (c) => c.applyRedeem(new Map([[1, 1]]), rules), [0]],
-    ['giving a group back restores it', [balance(1, 25)], (c) => (c.applyRedeem(new Map([[1, 2]]), rules), c.revertRedeem(new Map([[1, 1]]), rules)), [25]],
+    [
+      'giving a group back restores it',
+      [balance(1, 25)],
+      (c) => (c.applyRedeem(new Map([[1, 2]]), rules), c.revertRedeem(new Map([[1, 1]]), rules)),
+      [25],
+    ],
     ['a rule not configured stays', [balance(9, 30)], (c) => c.applyRedeem(new Map([[9, 1]]), rules), [30]],
-    ['points come back only with the last line of the rule', [balance(1, 0)], (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(1, 1)]), [0]],
-    ['the last line gone: points back', [balance(1, 0)], (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(2)]), [10]],
+    [
+      'points come back only with the last line of the rule',
+      [balance(1, 0)],
+      (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(1, 1)]),
+      [0],
+    ],
+    [
+      'the last line gone: points back',
+      [balance(1, 0)],
+      (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(2)]),
+      [10],
+    ],
   ])('%s', async (_, balances, act, expected) => {
     const c = await loaded(balances);
     act(c);
@@ -134,9 +234,33 @@ describe('redemptions against the loaded balances', () => {
   });
 
   it.each<[string, LoyaltyBalance[], TicketItemModel[] | undefined, [number, number][]]>([
-    ['gaining lines, capped at one redemption', [balance(1, 8)], [coffee(5)], [[1, 10], [2, 0]]],
-    ['no lines: capped', [balance(1, 12)], undefined, [[1, 10], [2, 0]]],
-    ['a rule without a balance and nothing gained', [], [], [[1, 0], [2, 0]]],
+    [
+      'gaining lines, capped at one redemption',
+      [balance(1, 8)],
+      [coffee(5)],
+      [
+        [1, 10],
+        [2, 0],
+      ],
+    ],
+    [
+      'no lines: capped',
+      [balance(1, 12)],
+      undefined,
+      [
+        [1, 10],
+        [2, 0],
+      ],
+    ],
+    [
+      'a rule without a balance and nothing gained',
+      [],
+      [],
+      [
+        [1, 0],
+        [2, 0],
+      ],
+    ],
   ])('projects the balances for the customer display: %s', async (_, balances, lines, expected) => {
     expect([...(await loaded(balances)).getTempBalancesById(rules, lines)]).toEqual(expected);
   });

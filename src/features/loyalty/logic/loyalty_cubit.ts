@@ -56,7 +56,8 @@ export function redeemedRules(lines: readonly TicketItemModel[]): Set<number> {
   const out = new Set<number>();
   for (const l of lines) {
     for (const d of l.ticketItemDiscounts) {
-      if (d.discountName.toUpperCase() === REDEMPTION_DISCOUNT && d.fkLoyaltyMenuRule !== undefined) out.add(d.fkLoyaltyMenuRule);
+      if (d.discountName.toUpperCase() === REDEMPTION_DISCOUNT && d.fkLoyaltyMenuRule !== undefined)
+        out.add(d.fkLoyaltyMenuRule);
     }
   }
   return out;
@@ -72,7 +73,8 @@ function gainOf(rule: LoyaltyRule, lines: readonly TicketItemModel[]): number {
   return gain;
 }
 
-const item = (rule: LoyaltyRule, times: string) => (rule.name === '' ? `${rule.useQty}${times} item(s)` : `${rule.useQty}${times} item (${rule.name})`);
+const item = (rule: LoyaltyRule, times: string) =>
+  rule.name === '' ? `${rule.useQty}${times} item(s)` : `${rule.useQty}${times} item (${rule.name})`;
 
 export class LoyaltyCubit extends Cubit<LoyaltyState> {
   /** Counts loads and resets; a reply is kept only while no newer load or reset came after its load. */
@@ -114,17 +116,33 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
       const rule = rules.get(b.fkLoyaltyMenuRule);
       if (rule === undefined) continue;
       const u = rule.usePoint;
-      if (b.balance >= u && !redeemed.has(rule.id) && rule.menuToUse.length > 0) redeemable.set(rule.id, rule.menuToUse);
+      if (b.balance >= u && !redeemed.has(rule.id) && rule.menuToUse.length > 0)
+        redeemable.set(rule.id, rule.menuToUse);
       const p = b.balance + gainOf(rule, lines);
       if (u - p <= 0 && rule.menuToUse.length > 0) free.push(rule);
-      else if (p >= u - NEAR_POINTS && p < u && rule.menuToGain.length > 0) near.push({ rule, missing: u - p });
+      else if (p >= u - NEAR_POINTS && p < u && rule.menuToGain.length > 0)
+        near.push({ rule, missing: u - p });
     }
     if (redeemable.size > 0) {
       const entries = [...redeemable.keys()].map((id) => item(rules.get(id)!, ''));
-      return { canRedeem: true, redeemable, message: `You can redeem ${entries.join(' | ')} for this order!` };
+      return {
+        canRedeem: true,
+        redeemable,
+        message: `You can redeem ${entries.join(' | ')} for this order!`,
+      };
     }
-    if (free.length > 0) return { ...NOTHING, message: `You got free ${free.map((r) => item(r, 'x')).join(' | ')} for next order!` };
-    if (near.length > 0) return { ...NOTHING, message: near.map((n) => `${pointsText(n.missing)} more item to get free ${item(n.rule, 'x')}`).join(' | ') };
+    if (free.length > 0)
+      return {
+        ...NOTHING,
+        message: `You got free ${free.map((r) => item(r, 'x')).join(' | ')} for next order!`,
+      };
+    if (near.length > 0)
+      return {
+        ...NOTHING,
+        message: near
+          .map((n) => `${pointsText(n.missing)} more item to get free ${item(n.rule, 'x')}`)
+          .join(' | '),
+      };
     return NOTHING;
   }
 
@@ -145,7 +163,10 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
    * Each rule's balance as the ticket's lines will leave it, for the customer display: what the
    * gaining lines add, kept between 0 and one redemption's points.
    */
-  getTempBalancesById(models: readonly LoyaltyMenuRulesModel[], lines?: readonly TicketItemModel[]): ReadonlyMap<number, number> {
+  getTempBalancesById(
+    models: readonly LoyaltyMenuRulesModel[],
+    lines?: readonly TicketItemModel[],
+  ): ReadonlyMap<number, number> {
     const s = this.state;
     const out = new Map<number, number>();
     if (!(s instanceof LoyaltyLoaded)) return out;
@@ -175,13 +196,21 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
    * Gives the points of redemption groups back. A rule whose redemption still has a line on the
    * ticket (`remaining`, when given) keeps its points off: they come back only with its last line.
    */
-  revertRedeem(groups: RuleCounts, models: readonly LoyaltyMenuRulesModel[], remaining?: readonly TicketItemModel[]): void {
+  revertRedeem(
+    groups: RuleCounts,
+    models: readonly LoyaltyMenuRulesModel[],
+    remaining?: readonly TicketItemModel[],
+  ): void {
     const stillRedeemed = remaining === undefined ? new Set<number>() : redeemedRules(remaining);
     const back = new Map([...groups].filter(([id]) => !stillRedeemed.has(id)));
     this.adjust(back, models, (balance, rule, n) => balance + rule.usePoint * n);
   }
 
-  private adjust(counts: RuleCounts, models: readonly LoyaltyMenuRulesModel[], next: (balance: number, rule: LoyaltyRule, n: number) => number): void {
+  private adjust(
+    counts: RuleCounts,
+    models: readonly LoyaltyMenuRulesModel[],
+    next: (balance: number, rule: LoyaltyRule, n: number) => number,
+  ): void {
     const s = this.state;
     if (!(s instanceof LoyaltyLoaded)) return;
     const rules = loyaltyRulesOf(models);

@@ -24,7 +24,8 @@ export class LoyaltyHistoryError extends NamedState {
     super('LoyaltyHistoryError');
   }
 }
-export type LoyaltyHistoryState = LoyaltyHistoryInitial | LoyaltyHistoryLoading | LoyaltyHistoryLoaded | LoyaltyHistoryError;
+export type LoyaltyHistoryState =
+  LoyaltyHistoryInitial | LoyaltyHistoryLoading | LoyaltyHistoryLoaded | LoyaltyHistoryError;
 
 export class LoyaltyHistoryCubit extends Cubit<LoyaltyHistoryState> {
   private generation = 0;
@@ -46,7 +47,8 @@ export class LoyaltyHistoryCubit extends Cubit<LoyaltyHistoryState> {
       const reply = await this.repository.getCustomerMovements(query);
       if (!this.isClosed && generation === this.generation) this.emit(new LoyaltyHistoryLoaded(reply));
     } catch (error) {
-      if (!this.isClosed && generation === this.generation) this.emit(new LoyaltyHistoryError(error instanceof Error ? error.message : String(error)));
+      if (!this.isClosed && generation === this.generation)
+        this.emit(new LoyaltyHistoryError(error instanceof Error ? error.message : String(error)));
     }
   }
 }

@@ -9,7 +9,9 @@ import type { TicketModel } from '@features/ticket';
 /** The points of the ticket's customer ("current_point"); 0 without a customer or a readable value. */
 export function customerPoints(ticket: TicketModel): number {
   const customer = ticket.customer?.toMap();
-  return customer === undefined ? 0 : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
+  return customer === undefined
+    ? 0
+    : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
 }
 
 /** Points as the loyalty texts write them: two decimals with a fraction, else a whole number. */
@@ -27,7 +29,12 @@ export interface LoyaltyBalance {
 /** A balance of the server's form; a value that cannot be read fails the balance (and its list). */
 export function loyaltyBalanceOf(map: JsonMap): LoyaltyBalance {
   const r = new MapReader(map, 'LoyaltyBalanceModel', TEXT_FORMS);
-  return { id: r.int('id'), fkCustomer: r.int('fk_customer'), fkLoyaltyMenuRule: r.int('fk_loyalty_menu_rule'), balance: r.real('balance') };
+  return {
+    id: r.int('id'),
+    fkCustomer: r.int('fk_customer'),
+    fkLoyaltyMenuRule: r.int('fk_loyalty_menu_rule'),
+    balance: r.real('balance'),
+  };
 }
 
 export interface LoyaltyRule {

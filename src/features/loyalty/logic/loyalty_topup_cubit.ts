@@ -48,7 +48,8 @@ export class LoyaltyTopupFailure extends NamedState {
     super('LoyaltyTopupFailure');
   }
 }
-export type LoyaltyTopupState = LoyaltyTopupInitial | LoyaltyTopupLoading | LoyaltyTopupSuccess | LoyaltyTopupFailure;
+export type LoyaltyTopupState =
+  LoyaltyTopupInitial | LoyaltyTopupLoading | LoyaltyTopupSuccess | LoyaltyTopupFailure;
 
 export interface LoyaltyTopupPorts {
   readonly repository: Pick<LoyaltyRepository, 'topup'>;
@@ -77,7 +78,9 @@ export class LoyaltyTopupCubit extends Cubit<LoyaltyTopupState> {
 
   /** Sends the failed purchase again under its first key; nothing without one. */
   retry(): Promise<void> {
-    return this.pending === undefined || this.state instanceof LoyaltyTopupLoading ? Promise.resolve() : this.send();
+    return this.pending === undefined || this.state instanceof LoyaltyTopupLoading
+      ? Promise.resolve()
+      : this.send();
   }
 
   private async send(): Promise<void> {
@@ -85,7 +88,12 @@ export class LoyaltyTopupCubit extends Cubit<LoyaltyTopupState> {
     if (pending === undefined) return;
     this.emit(new LoyaltyTopupLoading());
     const { purchase, key } = pending;
-    const result = await this.ports.repository.topup({ customerId: purchase.customerId, note: purchase.note, amount: purchase.amount, key });
+    const result = await this.ports.repository.topup({
+      customerId: purchase.customerId,
+      note: purchase.note,
+      amount: purchase.amount,
+      key,
+    });
     if (this.isClosed || this.pending !== pending) return;
     if (isRight(result)) {
       this.pending = undefined;
@@ -106,4 +114,3 @@ export class LoyaltyTopupCubit extends Cubit<LoyaltyTopupState> {
     }
   }
 }
-

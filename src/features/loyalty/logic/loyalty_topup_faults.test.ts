@@ -31,7 +31,12 @@ beforeAll(async () => {
   const prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+  repository = new LoyaltyRepositoryImpl({
+    api,
+    prefs,
+    debugLog: () => undefined,
+    reporter: { captureWithScope: () => Promise.resolve() },
+  });
 });
 afterAll(() => bo.stop());
 
@@ -40,7 +45,10 @@ describe('points purchases under lost and refused top-ups', () => {
     const random = seededRandom(seed);
     const store = loyaltyStore(bo.ctx);
     const logged: { reference: string }[] = [];
-    const cubit = new LoyaltyTopupCubit({ repository, approvedNotBooked: (approval) => logged.push({ reference: approval.reference }) });
+    const cubit = new LoyaltyTopupCubit({
+      repository,
+      approvedNotBooked: (approval) => logged.push({ reference: approval.reference }),
+    });
     const before = store.topUps.length;
     let lost = 0;
     let refused = 0;
@@ -62,7 +70,9 @@ describe('points purchases under lost and refused top-ups', () => {
       });
       tries++;
       for (let t = 1; t < MAX_TRIES && cubit.state instanceof LoyaltyTopupFailure; t++) {
-        expect((cubit.state as LoyaltyTopupFailure).purchase.approval?.reference).toBe(byCard ? `ref-${seed}-${i}` : undefined);
+        expect((cubit.state as LoyaltyTopupFailure).purchase.approval?.reference).toBe(
+          byCard ? `ref-${seed}-${i}` : undefined,
+        );
         await cubit.retry();
         tries++;
       }

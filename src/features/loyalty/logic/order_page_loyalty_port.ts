@@ -28,7 +28,11 @@ export interface OrderPageLoyalty {
    * Gives redemption groups' points back after their lines left the cart (rule id → groups); a rule
    * with a line still among `remaining` keeps its points off.
    */
-  revertRedeem(groups: ReadonlyMap<number, number>, rules: readonly LoyaltyMenuRulesModel[], remaining: readonly TicketItemModel[]): void;
+  revertRedeem(
+    groups: ReadonlyMap<number, number>,
+    rules: readonly LoyaltyMenuRulesModel[],
+    remaining: readonly TicketItemModel[],
+  ): void;
   /** The picker of the free items the customer can redeem, for the page's selected service. */
   showRedeemableMenusModal(selectedServiceId: number, session: UserInformationDefinedState): void;
 }

@@ -4,11 +4,22 @@ import { AccountCustomerModel } from '@features/customers';
 import type { ChargeOf } from './points_purchase_flow';
 import { accountOpeningAmount, largestPriceWithin } from './points_account';
 
-const round05 = (n: number): number => Math.round(Math.round(n * 100) / 5) * 5 / 100;
+const round05 = (n: number): number => (Math.round(Math.round(n * 100) / 5) * 5) / 100;
 const plain: ChargeOf = (_r, n) => ({ amount: round05(n), surcharge: 0 });
 const tenPercent: ChargeOf = (_r, n) => ({ amount: round05(n * 1.1), surcharge: round05(n * 1.1) - n });
 const account = (allowCredit: boolean, current: string, limit: string | null) =>
-  AccountCustomerModel.fromMap({ id: '1', fk_branch: '1', name: 'A', country: 'AU', allow_credit: allowCredit ? '1' : '0', credit_current: current, credit_limit: limit, active: '1', created: '2024-01-01 09:00:00', mobile_: [] });
+  AccountCustomerModel.fromMap({
+    id: '1',
+    fk_branch: '1',
+    name: 'A',
+    country: 'AU',
+    allow_credit: allowCredit ? '1' : '0',
+    credit_current: current,
+    credit_limit: limit,
+    active: '1',
+    created: '2024-01-01 09:00:00',
+    mobile_: [],
+  });
 
 describe('the most an account pays for points', () => {
   it.each([

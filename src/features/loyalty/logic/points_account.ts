@@ -8,8 +8,14 @@ import type { ChargeOf } from './points_purchase_flow';
 import type { MmPaymentTypeSurchargeModel } from '@features/session';
 
 export const ACCOUNT_WARNINGS = {
-  notEnoughBalance: ['Not Enough Balance', "This account doesn't have enough balance. Please choose a different payment method."],
-  creditExceeded: ['Credit Limit Exceeded', 'This account has exceeded its credit limit. Please choose a different payment method.'],
+  notEnoughBalance: [
+    'Not Enough Balance',
+    "This account doesn't have enough balance. Please choose a different payment method.",
+  ],
+  creditExceeded: [
+    'Credit Limit Exceeded',
+    'This account has exceeded its credit limit. Please choose a different payment method.',
+  ],
 } as const;
 
 /** The warning that keeps an account from paying a points purchase, or none. */
@@ -19,7 +25,11 @@ export function accountWarning(account: AccountCustomerModel): readonly [string,
 }
 
 /** The largest price, to the cent, whose charge (with its surcharge, rounded to 0.05) fits in `available`. */
-export function largestPriceWithin(available: number, rule: MmPaymentTypeSurchargeModel | undefined, charge: ChargeOf): number {
+export function largestPriceWithin(
+  available: number,
+  rule: MmPaymentTypeSurchargeModel | undefined,
+  charge: ChargeOf,
+): number {
   let lo = 0;
   let hi = available;
   while (hi - lo > 0.01) {
@@ -34,9 +44,18 @@ export function largestPriceWithin(available: number, rule: MmPaymentTypeSurchar
 }
 
 /** The slider's opening amount and maximum: the price, or less when a limited account cannot cover it. */
-export function accountOpeningAmount(account: AccountCustomerModel, price: number, rule: MmPaymentTypeSurchargeModel | undefined, charge: ChargeOf): number {
+export function accountOpeningAmount(
+  account: AccountCustomerModel,
+  price: number,
+  rule: MmPaymentTypeSurchargeModel | undefined,
+  charge: ChargeOf,
+): number {
   const available = account.determineTotalAmount();
-  if (account.creditLimit !== undefined && available !== undefined && available < charge(rule, price).amount) {
+  if (
+    account.creditLimit !== undefined &&
+    available !== undefined &&
+    available < charge(rule, price).amount
+  ) {
     return largestPriceWithin(available, rule, charge);
   }
   return price;
@@ -53,6 +72,7 @@ export function balanceFigures(account: AccountCustomerModel): readonly BalanceF
     { label: 'Balance', amount: account.creditCurrent },
     { label: 'Credit Limit', amount: account.creditLimit },
   ];
-  if (account.allowCredit && account.creditLimit !== undefined) figures.push({ label: 'Available', amount: account.determineTotalAmount() });
+  if (account.allowCredit && account.creditLimit !== undefined)
+    figures.push({ label: 'Available', amount: account.determineTotalAmount() });
   return figures;
 }

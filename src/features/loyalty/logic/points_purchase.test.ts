@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkPurchaseAmount, moneyForPoints, pointsForMoney, purchaseNote, purchaseReference, type AmountCheckInput } from './points_purchase';
+import {
+  checkPurchaseAmount,
+  moneyForPoints,
+  pointsForMoney,
+  purchaseNote,
+  purchaseReference,
+  type AmountCheckInput,
+} from './points_purchase';
 
 describe('the points-to-money rate', () => {
   it.each<[string, number | undefined, number, number]>([
@@ -29,12 +36,28 @@ describe('the amount of a points purchase', () => {
   const price = { minimum: 17.4, due: 17.4 };
   it.each<[string, AmountCheckInput, string | number]>([
     ['cash above the price', { typeName: 'CASH', ...price, typed: '20' }, 20],
-    ['cash below it', { typeName: 'CASH', ...price, typed: '17.00' }, 'The payment amount is below the lower limit.'],
-    ['another tender above it', { typeName: 'EFTPOS', ...price, typed: '18' }, 'The payment amount is above the must pay amount.'],
-    ['another tender at it, with a comma', { typeName: 'EFTPOS', minimum: 1017.4, due: 1017.4, typed: '1,017.40' }, 1017.4],
+    [
+      'cash below it',
+      { typeName: 'CASH', ...price, typed: '17.00' },
+      'The payment amount is below the lower limit.',
+    ],
+    [
+      'another tender above it',
+      { typeName: 'EFTPOS', ...price, typed: '18' },
+      'The payment amount is above the must pay amount.',
+    ],
+    [
+      'another tender at it, with a comma',
+      { typeName: 'EFTPOS', minimum: 1017.4, due: 1017.4, typed: '1,017.40' },
+      1017.4,
+    ],
     ['nothing typed', { typeName: 'CASH', ...price, typed: '' }, 'Please enter a valid payment amount.'],
     ['not a number', { typeName: 'CASH', ...price, typed: 'ten' }, 'Please enter a valid payment amount.'],
-    ['a price of 0, paid as due', { typeName: 'SPI', minimum: 0, due: 0 }, 'Please enter a valid payment amount.'],
+    [
+      'a price of 0, paid as due',
+      { typeName: 'SPI', minimum: 0, due: 0 },
+      'Please enter a valid payment amount.',
+    ],
   ])('%s', (_, input, expected) => {
     const got = checkPurchaseAmount(input);
     expect(got.ok ? got.amount : got.message).toBe(expected);
@@ -46,7 +69,11 @@ describe('the note of a points purchase', () => {
     ['cash with change', { typeName: 'CASH', change: 2.6 }, 'CASH | Change: $2.60'],
     ['cash without change', { typeName: 'CASH', change: 0 }, 'CASH'],
     ['a tender with a surcharge', { typeName: 'SPI', surcharge: 0.26 }, 'SPI | Surcharge: $0.26'],
-    ['on account: whom to bill', { typeName: 'ACCOUNT CUSTOMER', account: { id: 12, name: 'Acme Pty' }, surcharge: 0 }, 'ACCOUNT CUSTOMER | Account: 12 Acme Pty'],
+    [
+      'on account: whom to bill',
+      { typeName: 'ACCOUNT CUSTOMER', account: { id: 12, name: 'Acme Pty' }, surcharge: 0 },
+      'ACCOUNT CUSTOMER | Account: 12 Acme Pty',
+    ],
   ])('%s', (_, parts, note) => {
     expect(purchaseNote(parts)).toBe(note);
   });

@@ -30,13 +30,19 @@ const two = (n: number): string => String(n).padStart(2, '0');
  * 16 characters: the member id padded to 4 with "0" and cut to 4, the local time "yyMMddHHmm",
  * and the first 2 hex digits of a new random UUID.
  */
-export function purchaseReference(memberId: number, now: Date = new Date(), uuid: string = crypto.randomUUID()): string {
+export function purchaseReference(
+  memberId: number,
+  now: Date = new Date(),
+  uuid: string = crypto.randomUUID(),
+): string {
   const id = String(memberId).padStart(4, '0').slice(0, 4);
   const time = `${two(now.getFullYear() % 100)}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}`;
   return `${id}${time}${uuid.replace(/-/g, '').toLowerCase().slice(0, 2)}`;
 }
 
-export type AmountCheck = { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly title: string; readonly message: string };
+export type AmountCheck =
+  | { readonly ok: true; readonly amount: number }
+  | { readonly ok: false; readonly title: string; readonly message: string };
 
 export interface AmountCheckInput {
   readonly typeName: string;
@@ -49,9 +55,16 @@ export interface AmountCheckInput {
 /** The typed amount (commas dropped, two decimals) against the price; only cash may exceed it. */
 export function checkPurchaseAmount(input: AmountCheckInput): AmountCheck {
   const amount = input.typed === undefined ? input.due : readAmount(input.typed);
-  if (amount === undefined || amount <= 0) return { ok: false, title: 'Insufficient Amount', message: 'Please enter a valid payment amount.' };
-  if (input.minimum > amount) return { ok: false, title: 'Invalid Amount', message: 'The payment amount is below the lower limit.' };
-  if (input.typeName !== 'CASH' && amount > input.due) return { ok: false, title: 'Invalid Amount', message: 'The payment amount is above the must pay amount.' };
+  if (amount === undefined || amount <= 0)
+    return { ok: false, title: 'Insufficient Amount', message: 'Please enter a valid payment amount.' };
+  if (input.minimum > amount)
+    return { ok: false, title: 'Invalid Amount', message: 'The payment amount is below the lower limit.' };
+  if (input.typeName !== 'CASH' && amount > input.due)
+    return {
+      ok: false,
+      title: 'Invalid Amount',
+      message: 'The payment amount is above the must pay amount.',
+    };
   return { ok: true, amount };
 }
 
@@ -79,7 +92,9 @@ export interface NoteParts {
 export function purchaseNote(parts: NoteParts): string {
   let note = parts.typeName;
   if (parts.account !== undefined) note += ` | Account: ${parts.account.id} ${parts.account.name}`;
-  if (parts.change !== undefined && parts.change > 0) note += ` | Change: ${Formatter.currency(parts.change)}`;
-  else if (parts.surcharge !== undefined && parts.surcharge > 0) note += ` | Surcharge: ${Formatter.currency(parts.surcharge)}`;
+  if (parts.change !== undefined && parts.change > 0)
+    note += ` | Change: ${Formatter.currency(parts.change)}`;
+  else if (parts.surcharge !== undefined && parts.surcharge > 0)
+    note += ` | Surcharge: ${Formatter.currency(parts.surcharge)}`;
   return note;
 }

@@ -3,7 +3,14 @@
  * tenders book at once; a card terminal books only once it approved, and the approval travels with
  * the booking so that a failed top-up keeps it. Nothing else is recorded: no ticket, no payment row.
  */
-import { LinklyHelpers, SpiFlowHelper, type LinklySetup, type SpiManagerInformationCubit, type TerminalDialogs, type WpitapManagerInformationCubit } from '@features/card_terminals';
+import {
+  LinklyHelpers,
+  SpiFlowHelper,
+  type LinklySetup,
+  type SpiManagerInformationCubit,
+  type TerminalDialogs,
+  type WpitapManagerInformationCubit,
+} from '@features/card_terminals';
 import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
 import type { LoyaltyTopupCubit } from './loyalty_topup_cubit';
 import { checkPurchaseAmount, purchaseNote, type NoteAccount } from './points_purchase';
@@ -33,24 +40,42 @@ export interface PointsPayment {
   readonly charge: ChargeOf;
 }
 
-export type ChargeOf = (rule: MmPaymentTypeSurchargeModel | undefined, amount: number) => { readonly amount: number; readonly surcharge: number };
+export type ChargeOf = (
+  rule: MmPaymentTypeSurchargeModel | undefined,
+  amount: number,
+) => { readonly amount: number; readonly surcharge: number };
 
-export type PaymentStart = { readonly ok: true; readonly change?: number } | { readonly ok: false; readonly title: string; readonly message: string };
+export type PaymentStart =
+  | { readonly ok: true; readonly change?: number }
+  | { readonly ok: false; readonly title: string; readonly message: string };
 
 const refused = (message: string): PaymentStart => ({ ok: false, title: 'Payment Failed', message });
 
 export async function payForPoints(p: PointsPayment): Promise<PaymentStart> {
   const { type, price } = p;
   const isCash = type.name.toUpperCase() === 'CASH';
-  const check = checkPurchaseAmount({ typeName: isCash ? 'CASH' : type.name, minimum: price, due: price, typed: p.typed });
+  const check = checkPurchaseAmount({
+    typeName: isCash ? 'CASH' : type.name,
+    minimum: price,
+    due: price,
+    typed: p.typed,
+  });
   if (!check.ok) return check;
   if (isCash) {
     const change = Math.max(0, Math.round((check.amount - price) * 100) / 100);
-    void p.topup.topup({ customerId: p.customerId, note: purchaseNote({ typeName: type.name, change }), amount: price });
+    void p.topup.topup({
+      customerId: p.customerId,
+      note: purchaseNote({ typeName: type.name, change }),
+      amount: price,
+    });
     return { ok: true, change };
   }
   const { amount: charge, surcharge } = p.charge(p.surchargeRule, check.amount);
-  const note = purchaseNote({ typeName: type.name, surcharge, ...(p.account !== undefined && { account: p.account }) });
+  const note = purchaseNote({
+    typeName: type.name,
+    surcharge,
+    ...(p.account !== undefined && { account: p.account }),
+  });
   const book = (reference?: string): PaymentStart => {
     const approval = reference === undefined ? undefined : { reference, charged: charge };
     void p.topup.topup({ customerId: p.customerId, note, amount: check.amount, approval });
@@ -59,7 +84,12 @@ export async function payForPoints(p: PointsPayment): Promise<PaymentStart> {
   if (type.special && (type.hasSpi || type.hasSpiMoto)) {
     if (p.terminals.spi === undefined) return refused('This device has no SPI terminal.');
     const posRefId = p.newReference();
-    const outcome = await SpiFlowHelper.purchase(p.terminals.spi, p.dialogs, { moto: type.hasSpiMoto, posRefId, amount: charge - surcharge, surcharge });
+    const outcome = await SpiFlowHelper.purchase(p.terminals.spi, p.dialogs, {
+      moto: type.hasSpiMoto,
+      posRefId,
+      amount: charge - surcharge,
+      surcharge,
+    });
     return outcome.ok ? book(posRefId) : refused(outcome.failure.message);
   }
   if (type.special && type.hasWpitap) {

@@ -2,7 +2,15 @@
  * A member's loyalty ledger as the back office answers a look-up or a points purchase: the member
  * (the few fields the loyalty screens show) and the point movements, each a gain, a use or a purchase.
  */
-import { MapReader, TEXT_FORMS, flagFromText, isJsonMap, parseUtcDateMarkOptional, ReadError, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  flagFromText,
+  isJsonMap,
+  parseUtcDateMarkOptional,
+  ReadError,
+  type JsonMap,
+} from '@core/helpers/readers';
 
 /** The member of a loyalty reply: enough to name them, look them up again and show their points. */
 export interface LoyaltyMember {
@@ -27,7 +35,8 @@ export function loyaltyMemberOf(map: unknown): LoyaltyMember {
   };
 }
 
-const nonEmpty = (v: string | undefined): string | undefined => (v === undefined || v.trim() === '' ? undefined : v);
+const nonEmpty = (v: string | undefined): string | undefined =>
+  v === undefined || v.trim() === '' ? undefined : v;
 
 /** What to search by to find the member again: the member id, else the mobile number. */
 export function memberLookupText(member: LoyaltyMember): string {

@@ -21,7 +21,18 @@ function Entry({ row }: { readonly row: LoyaltyBalanceRow }): ReactElement {
   const primary = AppColor.primaryButtonColor;
   return (
     <div data-widget="LoyaltyBalanceEntry" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={{ fontSize: 16, fontWeight: 500, color: AppColor.blackTextColor.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.name}</span>
+      <span
+        style={{
+          fontSize: 16,
+          fontWeight: 500,
+          color: AppColor.blackTextColor.css,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {row.name}
+      </span>
       {row.progress !== undefined ? (
         <>
           <div
@@ -30,13 +41,30 @@ function Entry({ row }: { readonly row: LoyaltyBalanceRow }): ReactElement {
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={row.progress.fill}
-            style={{ height: 8, borderRadius: 8, overflow: 'hidden', background: ColorExtension.toOpacity(primary, 0.6).css }}
+            style={{
+              height: 8,
+              borderRadius: 8,
+              overflow: 'hidden',
+              background: ColorExtension.toOpacity(primary, 0.6).css,
+            }}
           >
-            <div style={{ width: `${row.progress.fill * 100}%`, height: '100%', borderRadius: 8, background: primary.css }} />
+            <div
+              style={{
+                width: `${row.progress.fill * 100}%`,
+                height: '100%',
+                borderRadius: 8,
+                background: primary.css,
+              }}
+            />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-            <span data-part="times" style={{ fontWeight: 500, color: primary.css }}>{`You can redeem ${row.progress.times} times`}</span>
-            <span data-part="figures" style={{ color: AppColor.blackTextColor.css }}>{row.progress.figures}</span>
+            <span
+              data-part="times"
+              style={{ fontWeight: 500, color: primary.css }}
+            >{`You can redeem ${row.progress.times} times`}</span>
+            <span data-part="figures" style={{ color: AppColor.blackTextColor.css }}>
+              {row.progress.figures}
+            </span>
           </div>
         </>
       ) : null}
@@ -44,13 +72,24 @@ function Entry({ row }: { readonly row: LoyaltyBalanceRow }): ReactElement {
   );
 }
 
-export function LoyaltyBalancesContent({ rows }: { readonly rows: readonly LoyaltyBalanceRow[] }): ReactElement {
+export function LoyaltyBalancesContent({
+  rows,
+}: {
+  readonly rows: readonly LoyaltyBalanceRow[];
+}): ReactElement {
   return (
-    <div data-widget="LoyaltyBalances" style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
+    <div
+      data-widget="LoyaltyBalances"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}
+    >
       {rows.map((row, i) => (
         <div key={`${i}-${row.name}`} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <Entry row={row} />
-          {i < rows.length - 1 ? <hr style={{ margin: 0, border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
+          {i < rows.length - 1 ? (
+            <hr
+              style={{ margin: 0, border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }}
+            />
+          ) : null}
         </div>
       ))}
     </div>
@@ -59,15 +98,27 @@ export function LoyaltyBalancesContent({ rows }: { readonly rows: readonly Loyal
 
 function OnePerRule(): ReactElement {
   const metrics = useScreenMetrics();
-  return <span style={{ ...textStyleCss(Styler.text(metrics, { type: Type.labelSm, color: AppColor.redColor })) }}>{ONE_PER_RULE}</span>;
+  return (
+    <span style={{ ...textStyleCss(Styler.text(metrics, { type: Type.labelSm, color: AppColor.redColor })) }}>
+      {ONE_PER_RULE}
+    </span>
+  );
 }
 
 /** Opens the dialog; it needs at least one row, which the caller checks. */
-export function showLoyaltyBalancesDialog(stack: ModalStack, rows: readonly LoyaltyBalanceRow[]): Promise<unknown> {
+export function showLoyaltyBalancesDialog(
+  stack: ModalStack,
+  rows: readonly LoyaltyBalanceRow[],
+): Promise<unknown> {
   return MyDialog.show({
     stack,
     type: DialogType.info,
     routeSettings: { name: 'LoyaltyBalancesDialog' },
-    child: () => MyDialog.myAlertDialog({ title: TITLE, extraTitle: <OnePerRule />, content: <LoyaltyBalancesContent rows={rows} /> }),
+    child: () =>
+      MyDialog.myAlertDialog({
+        title: TITLE,
+        extraTitle: <OnePerRule />,
+        content: <LoyaltyBalancesContent rows={rows} />,
+      }),
   });
 }

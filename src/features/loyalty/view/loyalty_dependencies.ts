@@ -45,4 +45,3 @@ export interface LoyaltyDependencies {
 }
 
 export const loyaltyDependencies = defineDependencies<LoyaltyDependencies>('loyalty');
-

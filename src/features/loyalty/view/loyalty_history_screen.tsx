@@ -13,7 +13,12 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { TicketModel } from '@features/ticket';
-import { LoyaltyHistoryError, LoyaltyHistoryLoaded, LoyaltyHistoryLoading, type LoyaltyHistoryCubit } from '../logic/loyalty_history_cubit';
+import {
+  LoyaltyHistoryError,
+  LoyaltyHistoryLoaded,
+  LoyaltyHistoryLoading,
+  type LoyaltyHistoryCubit,
+} from '../logic/loyalty_history_cubit';
 import { pointsRate } from '../logic/points_purchase';
 import { memberLookupText } from '../model/loyalty_movement_model';
 import { loyaltyDependencies, type LoyaltyDependencies } from './loyalty_dependencies';
@@ -22,15 +27,33 @@ import { showTopupPointModal } from './topup_point_dialog';
 
 function Notice({ title, text }: { readonly title: string; readonly text: string }): ReactElement {
   return (
-    <Box data-widget="NotFoundWidget" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4, textAlign: 'center' }}>
+    <Box
+      data-widget="NotFoundWidget"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
       <AppIcon name="assets/icons/search-solid.svg" size={40} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{title}</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </Typography>
       <Typography sx={{ color: ReadableColor.greyTextColor.css }}>{text}</Typography>
     </Box>
   );
 }
 
-function LoyaltyHistoryMainSection({ holder, deps }: { readonly holder: LoyaltyHistoryCubit; readonly deps: LoyaltyDependencies }): ReactElement {
+function LoyaltyHistoryMainSection({
+  holder,
+  deps,
+}: {
+  readonly holder: LoyaltyHistoryCubit;
+  readonly deps: LoyaltyDependencies;
+}): ReactElement {
   const state = useBlocState(holder);
   const stack = useModalStack();
   const isDesktop = Responsive.isDesktop(useScreenMetrics());
@@ -42,18 +65,43 @@ function LoyaltyHistoryMainSection({ holder, deps }: { readonly holder: LoyaltyH
       </Box>
     );
   }
-  if (state instanceof LoyaltyHistoryError) return <Typography sx={{ color: AppColor.redColor.css, textAlign: 'center', p: 4 }}>{state.message}</Typography>;
-  if (!(state instanceof LoyaltyHistoryLoaded)) return <Notice title="Find member" text="Search using mobile number or member ID to view details and manage points" />;
+  if (state instanceof LoyaltyHistoryError)
+    return (
+      <Typography sx={{ color: AppColor.redColor.css, textAlign: 'center', p: 4 }}>
+        {state.message}
+      </Typography>
+    );
+  if (!(state instanceof LoyaltyHistoryLoaded))
+    return (
+      <Notice
+        title="Find member"
+        text="Search using mobile number or member ID to view details and manage points"
+      />
+    );
   const { customer, movements } = state.customerMovement;
-  if (customer === undefined) return <Notice title="Member not found" text="Please check the mobile number or member ID and try again" />;
+  if (customer === undefined)
+    return (
+      <Notice title="Member not found" text="Please check the mobile number or member ID and try again" />
+    );
   const available = pointsRate(settings.conversion) !== undefined;
   const onTopUp =
     settings.topUpEnabled && available
-      ? () => showTopupPointModal({ stack, deps, member: customer, done: () => void holder.fetchCustomerMovements(memberLookupText(customer)) })
+      ? () =>
+          showTopupPointModal({
+            stack,
+            deps,
+            member: customer,
+            done: () => void holder.fetchCustomerMovements(memberLookupText(customer)),
+          })
       : undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', minHeight: 0 }}>
-      <LoyaltyHistoryCustomerPointInfo member={customer} pointsAvailable={available} onTopUp={onTopUp} desktop={isDesktop} />
+      <LoyaltyHistoryCustomerPointInfo
+        member={customer}
+        pointsAvailable={available}
+        onTopUp={onTopUp}
+        desktop={isDesktop}
+      />
       <LoyaltyMovementsHistoryList movements={movements} timeZone={settings.timeZone} />
     </Box>
   );
@@ -80,14 +128,51 @@ export function LoyaltyHistoryScreen(): ReactElement {
   }, [deps]);
 
   return (
-    <Box data-testid="LoyaltyHistoryScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: ReadableColor.primaryButtonColor.css }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, color: AppColor.whiteTextColor.css }}>
-        <IconButton aria-label="Back" onClick={() => deps.back(ticket)} sx={{ color: 'inherit', minWidth: 48, minHeight: 48 }}>
+    <Box
+      data-testid="LoyaltyHistoryScreen"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: ReadableColor.primaryButtonColor.css,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 56,
+          color: AppColor.whiteTextColor.css,
+        }}
+      >
+        <IconButton
+          aria-label="Back"
+          onClick={() => deps.back(ticket)}
+          sx={{ color: 'inherit', minWidth: 48, minHeight: 48 }}
+        >
           <AppIcon name="assets/icons/details-arrow-left.svg" size={22} color={AppColor.whiteTextColor.css} />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>Loyalty Points</Typography>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
+          Loyalty Points
+        </Typography>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2, p: 2, background: AppColor.whiteTextColor.css, borderRadius: '16px 16px 0 0' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          p: 2,
+          background: AppColor.whiteTextColor.css,
+          borderRadius: '16px 16px 0 0',
+        }}
+      >
         <TextField
           value={search}
           onChange={(e) => setSearch(e.target.value)}

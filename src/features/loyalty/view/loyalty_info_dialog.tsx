@@ -12,16 +12,37 @@ import type { LoyaltyMenuRulesModel, MenuRef } from '@features/session';
 import { pointsText } from '../logic/loyalty_records';
 
 export function showLoyaltyInfo(stack: ModalStack, rules: readonly LoyaltyMenuRulesModel[]): void {
-  void MyDialog.show({ stack, routeSettings: { name: 'LoyaltyInformation' }, child: () => <LoyaltyInfo rules={rules} /> });
+  void MyDialog.show({
+    stack,
+    routeSettings: { name: 'LoyaltyInformation' },
+    child: () => <LoyaltyInfo rules={rules} />,
+  });
 }
 
-const PILL = { borderRadius: 999, padding: '2px 10px', background: '#e8eefc', color: AppColor.primaryButtonColorDark.css, fontSize: 13, fontWeight: 600 } as const;
+const PILL = {
+  borderRadius: 999,
+  padding: '2px 10px',
+  background: '#e8eefc',
+  color: AppColor.primaryButtonColorDark.css,
+  fontSize: 13,
+  fontWeight: 600,
+} as const;
 
 function MenuChips({ menus }: { readonly menus: readonly MenuRef[] }): ReactElement {
   return (
-    <ul style={{ listStyle: 'none', padding: 0, margin: '6px 0 0', display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+    <ul
+      style={{ listStyle: 'none', padding: 0, margin: '6px 0 0', display: 'flex', flexWrap: 'wrap', gap: 6 }}
+    >
       {menus.map((m) => (
-        <li key={m.id} style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 8, padding: '4px 8px', whiteSpace: 'nowrap' }}>
+        <li
+          key={m.id}
+          style={{
+            border: `1px solid ${AppColor.greyBorderColor.css}`,
+            borderRadius: 8,
+            padding: '4px 8px',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {m.name === '' ? '-' : m.name}
         </li>
       ))}
@@ -29,11 +50,30 @@ function MenuChips({ menus }: { readonly menus: readonly MenuRef[] }): ReactElem
   );
 }
 
-function RuleCard({ rule, desktop }: { readonly rule: LoyaltyMenuRulesModel; readonly desktop: boolean }): ReactElement {
+function RuleCard({
+  rule,
+  desktop,
+}: {
+  readonly rule: LoyaltyMenuRulesModel;
+  readonly desktop: boolean;
+}): ReactElement {
   return (
-    <section aria-label={rule.name === '' ? '-' : rule.name} style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 12, padding: 12 }}>
+    <section
+      aria-label={rule.name === '' ? '-' : rule.name}
+      style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 12, padding: 12 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <strong style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{rule.name === '' ? '-' : rule.name}</strong>
+        <strong
+          style={{
+            flex: 1,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {rule.name === '' ? '-' : rule.name}
+        </strong>
         {desktop && rule.usePoint > 0 && <span style={PILL}>{`Buy ${pointsText(rule.usePoint)}`}</span>}
         {desktop && rule.useQty > 0 && <span style={PILL}>{`Get ${rule.useQty}`}</span>}
       </div>
@@ -66,8 +106,22 @@ function LoyaltyInfo({ rules }: { readonly rules: readonly LoyaltyMenuRulesModel
       {MyDialog.myAlertDialog({
         title: 'Loyalty Information',
         content: (
-          <div data-widget="LoyaltyInformation" style={{ display: 'flex', flexDirection: 'column', gap: 12, maxHeight: '70vh', overflowY: 'auto', minWidth: 'min(480px, 80vw)' }}>
-            {rules.length === 0 ? <p>No loyalty rules configured</p> : rules.map((r) => <RuleCard key={r.id} rule={r} desktop={desktop} />)}
+          <div
+            data-widget="LoyaltyInformation"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              maxHeight: '70vh',
+              overflowY: 'auto',
+              minWidth: 'min(480px, 80vw)',
+            }}
+          >
+            {rules.length === 0 ? (
+              <p>No loyalty rules configured</p>
+            ) : (
+              rules.map((r) => <RuleCard key={r.id} rule={r} desktop={desktop} />)
+            )}
           </div>
         ),
       })}

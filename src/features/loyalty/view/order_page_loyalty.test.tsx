@@ -5,15 +5,38 @@ import { LoyaltyMenuRulesModel } from '@features/session';
 import { LoyaltyCubit } from '../logic/loyalty_cubit';
 import { orderPageLoyalty } from './order_page_loyalty';
 
-const coffee = LoyaltyMenuRulesModel.fromMap({ id: '1', fk_branch: '1', ordinal: '0', created: '2025-03-01 08:30:00', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1' });
+const coffee = LoyaltyMenuRulesModel.fromMap({
+  id: '1',
+  fk_branch: '1',
+  ordinal: '0',
+  created: '2025-03-01 08:30:00',
+  name: 'Coffee',
+  gain_point: '1',
+  use_point: '10',
+  use_qty: '1',
+});
 
-async function loyaltyWith(ruleIds: readonly number[]): Promise<{ stack: ModalStack; loyalty: ReturnType<typeof orderPageLoyalty> }> {
+async function loyaltyWith(
+  ruleIds: readonly number[],
+): Promise<{ stack: ModalStack; loyalty: ReturnType<typeof orderPageLoyalty> }> {
   const cubit = new LoyaltyCubit({
-    getLoyaltyBalances: (customerId) => Promise.resolve(right(ruleIds.map((r) => ({ id: r, fkCustomer: customerId, fkLoyaltyMenuRule: r, balance: 4 })))),
+    getLoyaltyBalances: (customerId) =>
+      Promise.resolve(
+        right(ruleIds.map((r) => ({ id: r, fkCustomer: customerId, fkLoyaltyMenuRule: r, balance: 4 }))),
+      ),
   });
   await cubit.getLoyaltyBalances(5);
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  return { stack, loyalty: orderPageLoyalty(cubit, stack, { lines: () => [], menu: () => undefined, add: () => undefined, configure: () => undefined, addConfigured: () => undefined }) };
+  return {
+    stack,
+    loyalty: orderPageLoyalty(cubit, stack, {
+      lines: () => [],
+      menu: () => undefined,
+      add: () => undefined,
+      configure: () => undefined,
+      addConfigured: () => undefined,
+    }),
+  };
 }
 
 describe('the loyalty balances dialog from the customer button', () => {

@@ -9,7 +9,11 @@ import type { OrderPageLoyalty } from '../logic/order_page_loyalty_port';
 import { showLoyaltyBalancesDialog } from './loyalty_balances_dialog';
 import { showRedeemableMenusModal, type RedemptionCart } from './redeem_menus_dialog';
 
-export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack, cart: RedemptionCart): OrderPageLoyalty {
+export function orderPageLoyalty(
+  cubit: LoyaltyCubit,
+  stack: ModalStack,
+  cart: RedemptionCart,
+): OrderPageLoyalty {
   return {
     getLoyalty(rules, lines) {
       const { canRedeem, message } = cubit.getLoyalty(rules, lines);
@@ -26,6 +30,7 @@ export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack, cart: R
       if (balances.size > 0) void showLoyaltyBalancesDialog(stack, loyaltyBalanceRows(balances, rules));
     },
     revertRedeem: (groups, rules, remaining) => cubit.revertRedeem(groups, rules, remaining),
-    showRedeemableMenusModal: (serviceId, session) => showRedeemableMenusModal(stack, cubit, cart, session.loyaltyRules ?? [], serviceId),
+    showRedeemableMenusModal: (serviceId, session) =>
+      showRedeemableMenusModal(stack, cubit, cart, session.loyaltyRules ?? [], serviceId),
   };
 }

@@ -4,7 +4,19 @@
  * price is accepted; a refusal stays in the dialog.
  */
 import { useState, type ReactElement } from 'react';
-import { Alert, Box, Button, Dialog, DialogContent, Divider, IconButton, Slider, Stack, TextField, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  Dialog,
+  DialogContent,
+  Divider,
+  IconButton,
+  Slider,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { phoneError, type AccountCustomerModel } from '@features/customers';
@@ -45,30 +57,58 @@ export function TopupAccountModal(p: TopupAccountModalProps): ReactElement {
   };
 
   return (
-    <Dialog open onClose={(_e, reason) => (reason === 'backdropClick' ? undefined : p.onClose())} fullWidth maxWidth="sm" aria-labelledby="topup-account-title">
+    <Dialog
+      open
+      onClose={(_e, reason) => (reason === 'backdropClick' ? undefined : p.onClose())}
+      fullWidth
+      maxWidth="sm"
+      aria-labelledby="topup-account-title"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, pt: 2 }}>
         <Typography component="h2" id="topup-account-title" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
           {p.account.name}
         </Typography>
-        <IconButton aria-label="Close" onClick={p.onClose} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+        <IconButton
+          aria-label="Close"
+          onClick={p.onClose}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           ✕
         </IconButton>
       </Box>
       <DialogContent>
         <Stack spacing={3} sx={{ pt: 1 }}>
-          {p.account.allowCredit && p.account.creditCurrent < amount ? <Alert severity="warning">This payment will be charged to your available credit.</Alert> : null}
+          {p.account.allowCredit && p.account.creditCurrent < amount ? (
+            <Alert severity="warning">This payment will be charged to your available credit.</Alert>
+          ) : null}
           <Divider />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 6, rowGap: 2 }}>
             {balanceFigures(p.account).map((f) => (
               <Box key={f.label}>
                 <Typography sx={{ color: 'text.secondary' }}>{f.label}</Typography>
-                <Typography sx={{ fontWeight: 700 }}>{f.amount === undefined ? 'Unlimited' : Formatter.currency(f.amount)}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>
+                  {f.amount === undefined ? 'Unlimited' : Formatter.currency(f.amount)}
+                </Typography>
               </Box>
             ))}
           </Box>
           <Divider />
-          <TextField label="Name*" placeholder="Enter name" value={name} onChange={(e) => setName(e.target.value)} error={checked && nameMessage !== undefined} helperText={checked ? nameMessage : undefined} />
-          <TextField label="Phone Number*" placeholder="Enter phone number" value={p.phone} slotProps={{ htmlInput: { readOnly: true } }} error={checked && phoneMessage !== undefined} helperText={checked ? phoneMessage : undefined} />
+          <TextField
+            label="Name*"
+            placeholder="Enter name"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            error={checked && nameMessage !== undefined}
+            helperText={checked ? nameMessage : undefined}
+          />
+          <TextField
+            label="Phone Number*"
+            placeholder="Enter phone number"
+            value={p.phone}
+            slotProps={{ htmlInput: { readOnly: true } }}
+            error={checked && phoneMessage !== undefined}
+            helperText={checked ? phoneMessage : undefined}
+          />
           <Box>
             <Typography id="topup-account-amount" sx={{ fontWeight: 600 }}>
               Set Amount*
@@ -86,7 +126,14 @@ export function TopupAccountModal(p: TopupAccountModalProps): ReactElement {
               sx={{ mt: 4 }}
             />
           </Box>
-          <TextField label="Notes (optional)" placeholder="Type here" multiline minRows={3} value={notes} onChange={(e) => setNotes(e.target.value)} />
+          <TextField
+            label="Notes (optional)"
+            placeholder="Type here"
+            multiline
+            minRows={3}
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+          />
           {refusal !== undefined ? <Alert severity="error">{refusal}</Alert> : null}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
             <Box sx={{ flex: 1 }}>
@@ -94,10 +141,19 @@ export function TopupAccountModal(p: TopupAccountModalProps): ReactElement {
               <Typography data-part="account-total" sx={{ fontSize: 22, fontWeight: 700 }}>
                 {Formatter.currency(total)}
               </Typography>
-              {total < totalOfMax ? <Typography sx={{ color: 'warning.dark' }}>{`Out of ${Formatter.currency(totalOfMax)}`}</Typography> : null}
+              {total < totalOfMax ? (
+                <Typography
+                  sx={{ color: 'warning.dark' }}
+                >{`Out of ${Formatter.currency(totalOfMax)}`}</Typography>
+              ) : null}
             </Box>
             {amount > 0 ? (
-              <Button variant="contained" disabled={busy} onClick={() => void pay()} sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: 150 }}>
+              <Button
+                variant="contained"
+                disabled={busy}
+                onClick={() => void pay()}
+                sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: 150 }}
+              >
                 Pay
               </Button>
             ) : null}

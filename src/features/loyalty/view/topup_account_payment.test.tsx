@@ -19,10 +19,33 @@ import { showTopupPaymentSheet } from './topup_payment_sheet';
 
 const MOBILE = '0412345678';
 const account = (id: number, name: string, allowCredit: boolean, current: string, limit: string | null) =>
-  AccountCustomerModel.fromMap({ id: String(id), fk_branch: '1', name, country: 'AU', allow_credit: allowCredit ? '1' : '0', credit_current: current, credit_limit: limit, active: '1', created: '2024-01-01 09:00:00', mobile_: [MOBILE] });
-const ACCOUNTS = [account(1, 'Harbour Builders', true, '-20.00', '500.00'), account(2, 'Quay Studio', false, '0.00', null), account(4, 'Nearly Full Co', true, '-470.00', '500.00'), account(5, 'Limit Reached Co', true, '-500.00', '500.00')];
+  AccountCustomerModel.fromMap({
+    id: String(id),
+    fk_branch: '1',
+    name,
+    country: 'AU',
+    allow_credit: allowCredit ? '1' : '0',
+    credit_current: current,
+    credit_limit: limit,
+    active: '1',
+    created: '2024-01-01 09:00:00',
+    mobile_: [MOBILE],
+  });
+const ACCOUNTS = [
+  account(1, 'Harbour Builders', true, '-20.00', '500.00'),
+  account(2, 'Quay Studio', false, '0.00', null),
+  account(4, 'Nearly Full Co', true, '-470.00', '500.00'),
+  account(5, 'Limit Reached Co', true, '-500.00', '500.00'),
+];
 const CASH = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
-const ACCOUNT_TENDER = PaymentType.fromMap({ id: 6, fk_branch: 1, name: 'ACCOUNT CUSTOMER', special: '1', ordinal: 2, active: 1 });
+const ACCOUNT_TENDER = PaymentType.fromMap({
+  id: 6,
+  fk_branch: 1,
+  name: 'ACCOUNT CUSTOMER',
+  special: '1',
+  ordinal: 2,
+  active: 1,
+});
 
 const booked: TopUpRequest[] = [];
 const topup = new LoyaltyTopupCubit({
@@ -59,8 +82,16 @@ describe('a points purchase paid from a company account', () => {
     await openSheet(50);
     expect(screen.getByRole('textbox', { name: 'Search mobile' })).toHaveProperty('value', MOBILE);
     for (const [name, title, text] of [
-      ['Quay Studio', 'Not Enough Balance', "This account doesn't have enough balance. Please choose a different payment method."],
-      ['Limit Reached Co', 'Credit Limit Exceeded', 'This account has exceeded its credit limit. Please choose a different payment method.'],
+      [
+        'Quay Studio',
+        'Not Enough Balance',
+        "This account doesn't have enough balance. Please choose a different payment method.",
+      ],
+      [
+        'Limit Reached Co',
+        'Credit Limit Exceeded',
+        'This account has exceeded its credit limit. Please choose a different payment method.',
+      ],
     ] as const) {
       await tapAccount(name);
       const warning = await screen.findByRole('dialog', { name: title });
@@ -68,7 +99,9 @@ describe('a points purchase paid from a company account', () => {
       fireEvent.click(within(warning).getByRole('button', { name: 'Ok' }));
       await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
     }
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Search mobile' }), { target: { value: '041234567' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search mobile' }), {
+      target: { value: '041234567' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByText('No Company Found')).toBeTruthy();
   });
@@ -78,15 +111,25 @@ describe('a points purchase paid from a company account', () => {
     await openSheet(50);
     await tapAccount('Harbour Builders');
     const modal = await screen.findByRole('dialog', { name: 'Harbour Builders' });
-    expect(within(modal).getAllByText(/^(Balance|Credit Limit|Available)$/).map((e) => e.textContent)).toEqual(['Balance', 'Credit Limit', 'Available']);
+    expect(
+      within(modal)
+        .getAllByText(/^(Balance|Credit Limit|Available)$/)
+        .map((e) => e.textContent),
+    ).toEqual(['Balance', 'Credit Limit', 'Available']);
     expect(within(modal).getByText('$480.00')).toBeTruthy();
     expect(within(modal).getByRole('textbox', { name: 'Phone Number*' })).toHaveProperty('value', MOBILE);
     fireEvent.click(within(modal).getByRole('button', { name: 'Pay' }));
     expect(await within(modal).findByText('Name is required')).toBeTruthy();
-    fireEvent.change(within(modal).getByRole('textbox', { name: 'Name*' }), { target: { value: 'Site office' } });
+    fireEvent.change(within(modal).getByRole('textbox', { name: 'Name*' }), {
+      target: { value: 'Site office' },
+    });
     await act(async () => fireEvent.click(within(modal).getByRole('button', { name: 'Pay' })));
     await waitFor(() => expect(booked.length).toBe(before + 1));
-    expect(booked.at(-1)).toMatchObject({ customerId: 2, amount: 50, note: 'ACCOUNT CUSTOMER | Account: 1 Harbour Builders' });
+    expect(booked.at(-1)).toMatchObject({
+      customerId: 2,
+      amount: 50,
+      note: 'ACCOUNT CUSTOMER | Account: 1 Harbour Builders',
+    });
     expect(await screen.findByText('Topup Successful')).toBeTruthy();
     topup.resetState();
   });
@@ -97,9 +140,13 @@ describe('a points purchase paid from a company account', () => {
     await tapAccount('Nearly Full Co');
     const modal = await screen.findByRole('dialog', { name: 'Nearly Full Co' });
     expect(within(modal).getByRole('slider')).toHaveProperty('value', '30');
-    fireEvent.change(within(modal).getByRole('textbox', { name: 'Name*' }), { target: { value: 'Front desk' } });
+    fireEvent.change(within(modal).getByRole('textbox', { name: 'Name*' }), {
+      target: { value: 'Front desk' },
+    });
     await act(async () => fireEvent.click(within(modal).getByRole('button', { name: 'Pay' })));
-    expect(within(modal).getByText('Invalid Amount: The payment amount is below the lower limit.')).toBeTruthy();
+    expect(
+      within(modal).getByText('Invalid Amount: The payment amount is below the lower limit.'),
+    ).toBeTruthy();
     expect(booked.length).toBe(before);
   });
 

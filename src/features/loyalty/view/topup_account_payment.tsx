@@ -3,7 +3,16 @@
  * for the tapped one the charge dialog. An account that cannot pay warns instead of opening.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -38,13 +47,21 @@ export function TopupAccountPayment(p: TopupAccountPaymentProps): ReactElement {
 
   useEffect(() => {
     let live = true;
-    void p.accounts.fetchAccountCustomer().then((r) => live && setList(r.kind === 'right' ? { kind: 'loaded', accounts: r.value } : { kind: 'error' }));
+    void p.accounts
+      .fetchAccountCustomer()
+      .then(
+        (r) =>
+          live && setList(r.kind === 'right' ? { kind: 'loaded', accounts: r.value } : { kind: 'error' }),
+      );
     return () => {
       live = false;
     };
   }, [p.accounts]);
 
-  const found = useMemo(() => (list.kind === 'loaded' ? accountsForMobile(list.accounts, query) : []), [list, query]);
+  const found = useMemo(
+    () => (list.kind === 'loaded' ? accountsForMobile(list.accounts, query) : []),
+    [list, query],
+  );
   const pick = (account: AccountCustomerModel): void => {
     const refused = accountWarning(account);
     if (refused !== undefined) setWarning(refused);
@@ -67,7 +84,11 @@ export function TopupAccountPayment(p: TopupAccountPaymentProps): ReactElement {
         </Button>
       </Stack>
       <AccountList state={list} query={query} found={found} onPick={pick} />
-      <Dialog open={warning !== undefined} onClose={() => setWarning(undefined)} aria-labelledby="account-warning-title">
+      <Dialog
+        open={warning !== undefined}
+        onClose={() => setWarning(undefined)}
+        aria-labelledby="account-warning-title"
+      >
         <DialogTitle id="account-warning-title">{warning?.[0]}</DialogTitle>
         <DialogContent>
           <Typography>{warning?.[1]}</Typography>

@@ -26,7 +26,13 @@ export interface SheetOpening extends TopupOpening {
 
 const roundCents = (n: number): number => Math.round(Math.max(0, n) * 100) / 100;
 
-function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpening; readonly services: PointsPurchaseServices }): ReactElement {
+function TopupPaymentSheet({
+  opening,
+  services,
+}: {
+  readonly opening: SheetOpening;
+  readonly services: PointsPurchaseServices;
+}): ReactElement {
   const price = useMemo(() => roundCents(opening.amount), [opening.amount]);
   const [index, setIndex] = useState(0);
   const [typed, setTyped] = useState(price.toFixed(2));
@@ -38,7 +44,9 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
   if (type === undefined) {
     return (
       <Box data-widget="NotFoundWidget" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography component="h3" sx={{ fontWeight: 700 }}>No Payment Types Available</Typography>
+        <Typography component="h3" sx={{ fontWeight: 700 }}>
+          No Payment Types Available
+        </Typography>
         <Typography>Please assign at least one payment type to proceed with the payment.</Typography>
       </Box>
     );
@@ -73,7 +81,13 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
       topup,
       charge: services.charge,
     });
-    if (started.ok) showTopupResult({ stack: opening.stack, topup, done: opening.done, ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(paid) } }) });
+    if (started.ok)
+      showTopupResult({
+        stack: opening.stack,
+        topup,
+        done: opening.done,
+        ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(paid) } }),
+      });
     return started;
   };
 
@@ -86,15 +100,34 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
   };
 
   return (
-    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 860, maxWidth: '100%', minWidth: 0 }}>
+    <Box
+      data-widget="LoyaltyTopupPaymentSheet"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 860, maxWidth: '100%', minWidth: 0 }}
+    >
       <Box>
         <Typography>Total Amount</Typography>
-        <Typography data-part="total" sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(total)}</Typography>
-        <Typography sx={{ color: ReadableColor.greyTextColor.css }}>{`Paying: ${Formatter.currency(paying)}`}</Typography>
+        <Typography data-part="total" sx={{ fontSize: 24, fontWeight: 700 }}>
+          {Formatter.currency(total)}
+        </Typography>
+        <Typography
+          sx={{ color: ReadableColor.greyTextColor.css }}
+        >{`Paying: ${Formatter.currency(paying)}`}</Typography>
       </Box>
-      <Box role="radiogroup" aria-label="Payment type" data-widget="LoyaltyPaymentMethodSelector" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      <Box
+        role="radiogroup"
+        aria-label="Payment type"
+        data-widget="LoyaltyPaymentMethodSelector"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+      >
         {tenders.map((t, i) => (
-          <Button key={t.id} role="radio" aria-checked={i === index} variant={i === index ? 'contained' : 'outlined'} onClick={() => select(i)} sx={{ minWidth: 120, minHeight: 48, flex: 'none' }}>
+          <Button
+            key={t.id}
+            role="radio"
+            aria-checked={i === index}
+            variant={i === index ? 'contained' : 'outlined'}
+            onClick={() => select(i)}
+            sx={{ minWidth: 120, minHeight: 48, flex: 'none' }}
+          >
             {t.name}
           </Button>
         ))}
@@ -103,10 +136,25 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
         services.accounts === undefined ? (
           <Alert severity="error">Company accounts cannot be reached from this device.</Alert>
         ) : (
-          <TopupAccountPayment key={type.id} mobile={opening.member.mobile ?? ''} price={price} rule={rule} charge={services.charge} accounts={services.accounts} onPay={(account, amount) => take(amount.toFixed(2), account)} />
+          <TopupAccountPayment
+            key={type.id}
+            mobile={opening.member.mobile ?? ''}
+            price={price}
+            rule={rule}
+            charge={services.charge}
+            accounts={services.accounts}
+            onPay={(account, amount) => take(amount.toFixed(2), account)}
+          />
         )
       ) : (
-        <PaidAmount keypadKey={type.name} typed={typed} onTyped={setTyped} refusal={refusal} busy={busy} onPay={() => void pay()} />
+        <PaidAmount
+          keypadKey={type.name}
+          typed={typed}
+          onTyped={setTyped}
+          refusal={refusal}
+          busy={busy}
+          onPay={() => void pay()}
+        />
       )}
       {terminal.element}
     </Box>
@@ -149,7 +197,12 @@ function PaidAmount(p: PaidAmountProps): ReactElement {
     <Box sx={{ display: 'flex', gap: 2 }}>
       {form}
       <Box role="group" aria-label="Amount keypad" sx={{ width: 300, flex: 'none' }}>
-        <ValueKeypadWidget key={`${p.keypadKey}-${edits}`} keypadType={PaymentKeypadType.amount} initialValue={p.typed} onChanged={p.onTyped} />
+        <ValueKeypadWidget
+          key={`${p.keypadKey}-${edits}`}
+          keypadType={PaymentKeypadType.amount}
+          initialValue={p.typed}
+          onChanged={p.onTyped}
+        />
       </Box>
     </Box>
   );
@@ -164,7 +217,11 @@ function SheetLoader({ opening }: { readonly opening: SheetOpening }): ReactElem
       live = false;
     };
   }, [opening.deps]);
-  return services === undefined ? <Typography sx={{ p: 2 }}>Loading…</Typography> : <TopupPaymentSheet opening={opening} services={services} />;
+  return services === undefined ? (
+    <Typography sx={{ p: 2 }}>Loading…</Typography>
+  ) : (
+    <TopupPaymentSheet opening={opening} services={services} />
+  );
 }
 
 /** Opens the sheet; once it closes, paid or not, the customer display goes back to its idle screen. */
@@ -173,6 +230,7 @@ export function showTopupPaymentSheet(opening: SheetOpening): void {
     stack: opening.stack,
     allowPop: false,
     barrierDismissible: false,
-    child: () => MyDialog.myDialog({ title: 'Payment', allowPop: false, content: <SheetLoader opening={opening} /> }),
+    child: () =>
+      MyDialog.myDialog({ title: 'Payment', allowPop: false, content: <SheetLoader opening={opening} /> }),
   }).then(() => opening.deps.customerDisplay?.idle());
 }

@@ -21,9 +21,22 @@ async function open(width: number) {
   const shown: string[] = [];
   const deps = {
     settings: () => ({ topUpEnabled: true, conversion: 0.5, timeZone: 'Australia/Sydney' }),
-    topup: () => Promise.resolve(new LoyaltyTopupCubit({ repository: { topup: () => Promise.reject(new Error('not used')) } })),
-    purchase: () => Promise.resolve({ tenders: [], surchargeRule: () => undefined, terminals: {}, printReceipt: () => undefined, charge: (_r: unknown, n: number) => ({ amount: n, surcharge: 0 }) }),
-    customerDisplay: { topupPreview: (points: number, total: number) => void shown.push(`preview ${points} for ${total}`), idle: () => void shown.push('idle') },
+    topup: () =>
+      Promise.resolve(
+        new LoyaltyTopupCubit({ repository: { topup: () => Promise.reject(new Error('not used')) } }),
+      ),
+    purchase: () =>
+      Promise.resolve({
+        tenders: [],
+        surchargeRule: () => undefined,
+        terminals: {},
+        printReceipt: () => undefined,
+        charge: (_r: unknown, n: number) => ({ amount: n, surcharge: 0 }),
+      }),
+    customerDisplay: {
+      topupPreview: (points: number, total: number) => void shown.push(`preview ${points} for ${total}`),
+      idle: () => void shown.push('idle'),
+    },
   } as Partial<LoyaltyDependencies> as LoyaltyDependencies;
   const member = { id: 2, firstName: 'Priya', lastName: 'Shah', currentPoint: 0 };
   act(() => showTopupPointModal({ stack, deps, member, done: () => undefined }));
@@ -31,7 +44,8 @@ async function open(width: number) {
   return { dialog, shown, amount: () => within(dialog).getByRole('textbox', { name: 'Top up amount' }) };
 }
 
-const key = (scope: HTMLElement, name: string) => fireEvent.click(within(scope).getByRole('button', { name }));
+const key = (scope: HTMLElement, name: string) =>
+  fireEvent.click(within(scope).getByRole('button', { name }));
 
 describe('the points purchase dialog', () => {
   it('edits the amount on the side keypad of a desktop screen, restarted by a quick value', async () => {

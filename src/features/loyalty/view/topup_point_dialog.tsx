@@ -35,7 +35,8 @@ export function amountOfText(text: string): number | undefined {
 }
 
 /** The stepper's minus: only while the result stays above 0. */
-export const minusOne = (amount: number): number => (amount - 1 > 0 ? Math.round((amount - 1) * 100) / 100 : amount);
+export const minusOne = (amount: number): number =>
+  amount - 1 > 0 ? Math.round((amount - 1) * 100) / 100 : amount;
 
 function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElement {
   const [text, setText] = useState('50.00');
@@ -50,9 +51,24 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
   const set = (n: number): void => typed(Math.max(0, n).toFixed(2));
   const points = pointsForMoney(opening.deps.settings().conversion, amount);
   const form = (
-    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: desktop ? undefined : 480, flex: desktop ? 1 : undefined, maxWidth: '100%', minWidth: 0 }}>
+    <Box
+      data-widget="LoyaltyTopupInput"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        width: desktop ? undefined : 480,
+        flex: desktop ? 1 : undefined,
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="One less" onClick={() => set(minusOne(amount))} sx={{ minWidth: 48, minHeight: 48 }}>
+        <IconButton
+          aria-label="One less"
+          onClick={() => set(minusOne(amount))}
+          sx={{ minWidth: 48, minHeight: 48 }}
+        >
           <AppIcon name="assets/icons/minSquare.svg" size={30} />
         </IconButton>
         <TextField
@@ -61,13 +77,23 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
           slotProps={{ htmlInput: { 'aria-label': 'Top up amount', inputMode: 'decimal' } }}
           sx={{ flex: 1, minWidth: 0 }}
         />
-        <IconButton aria-label="One more" onClick={() => set(amount + 1)} sx={{ minWidth: 48, minHeight: 48 }}>
+        <IconButton
+          aria-label="One more"
+          onClick={() => set(amount + 1)}
+          sx={{ minWidth: 48, minHeight: 48 }}
+        >
           <AppIcon name="assets/icons/plusSquare.svg" size={30} />
         </IconButton>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {QUICK_VALUES.map((v) => (
-          <Button key={v} variant="outlined" onClick={() => set(amount + v)} aria-label={`Add ${Formatter.currency(v)}`} sx={{ minHeight: 48 }}>
+          <Button
+            key={v}
+            variant="outlined"
+            onClick={() => set(amount + v)}
+            aria-label={`Add ${Formatter.currency(v)}`}
+            sx={{ minHeight: 48 }}
+          >
             {`+${v}`}
           </Button>
         ))}
@@ -76,7 +102,9 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
         <Typography sx={{ fontWeight: 600 }}>Points Earned</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <AppIcon name="assets/icons/loyalty-point.svg" size={22} />
-          <Typography data-part="points-earned" sx={{ fontWeight: 700 }}>{pointsFigure(points)}</Typography>
+          <Typography data-part="points-earned" sx={{ fontWeight: 700 }}>
+            {pointsFigure(points)}
+          </Typography>
         </Box>
       </Box>
       <Button
@@ -95,8 +123,18 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
   return (
     <Box sx={{ display: 'flex', gap: 3, width: '60vw', maxWidth: '100%', minHeight: 380 }}>
       {form}
-      <Box role="group" aria-label="Amount keypad" data-testid="topup-amount-keypad" sx={{ width: 300, flex: 'none' }}>
-        <ValueKeypadWidget key={edits} keypadType={PaymentKeypadType.amount} initialValue={text} onChanged={setText} />
+      <Box
+        role="group"
+        aria-label="Amount keypad"
+        data-testid="topup-amount-keypad"
+        sx={{ width: 300, flex: 'none' }}
+      >
+        <ValueKeypadWidget
+          key={edits}
+          keypadType={PaymentKeypadType.amount}
+          initialValue={text}
+          onChanged={setText}
+        />
       </Box>
     </Box>
   );
@@ -108,6 +146,7 @@ export function showTopupPointModal(opening: TopupOpening): void {
     allowPop: false,
     barrierDismissible: false,
     routeSettings: { name: TOP_UP_DIALOG_NAME },
-    child: () => MyDialog.myDialog({ title: 'Top Up', allowPop: false, content: <TopupAmount opening={opening} /> }),
+    child: () =>
+      MyDialog.myDialog({ title: 'Top Up', allowPop: false, content: <TopupAmount opening={opening} /> }),
   });
 }

@@ -9,7 +9,11 @@ import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { LoyaltyTopupFailure, LoyaltyTopupSuccess, type LoyaltyTopupCubit } from '../logic/loyalty_topup_cubit';
+import {
+  LoyaltyTopupFailure,
+  LoyaltyTopupSuccess,
+  type LoyaltyTopupCubit,
+} from '../logic/loyalty_topup_cubit';
 
 export interface ResultOpening {
   readonly stack: ModalStack;
@@ -29,13 +33,19 @@ function TopupResult({ opening }: { readonly opening: ResultOpening }): ReactEle
     const approval = state.purchase.approval;
     return (
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1 }}>
-        <Typography component="h3" sx={{ fontWeight: 700, color: AppColor.redColor.css }}>Unable to Topup Loyalty</Typography>
+        <Typography component="h3" sx={{ fontWeight: 700, color: AppColor.redColor.css }}>
+          Unable to Topup Loyalty
+        </Typography>
         <Typography>{state.message}</Typography>
         {approval !== undefined ? (
           <Typography data-part="approval">{`The card was approved for ${Formatter.currency(approval.charged)} (reference ${approval.reference}). Retry to book the points.`}</Typography>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button variant="contained" onClick={() => void opening.topup.retry()} sx={{ minHeight: 48, flex: 1 }}>
+          <Button
+            variant="contained"
+            onClick={() => void opening.topup.retry()}
+            sx={{ minHeight: 48, flex: 1 }}
+          >
             Retry
           </Button>
           <Button variant="outlined" onClick={() => finish(false)} sx={{ minHeight: 48, flex: 1 }}>
@@ -51,11 +61,15 @@ function TopupResult({ opening }: { readonly opening: ResultOpening }): ReactEle
         {opening.cash !== undefined ? (
           <>
             <Typography>Change:</Typography>
-            <Typography data-part="change" sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(opening.cash.change)}</Typography>
+            <Typography data-part="change" sx={{ fontSize: 24, fontWeight: 700 }}>
+              {Formatter.currency(opening.cash.change)}
+            </Typography>
             <Typography>{`Out of ${Formatter.currency(opening.cash.tendered)}`}</Typography>
           </>
         ) : null}
-        <Typography component="h3" sx={{ fontWeight: 700 }}>Topup Successful</Typography>
+        <Typography component="h3" sx={{ fontWeight: 700 }}>
+          Topup Successful
+        </Typography>
         <Button variant="contained" onClick={() => finish(true)} sx={{ minHeight: 48, minWidth: 160 }}>
           Back
         </Button>
@@ -74,6 +88,12 @@ export function showTopupResult(opening: ResultOpening): void {
     stack: opening.stack,
     allowPop: false,
     barrierDismissible: false,
-    child: () => MyDialog.myDialog({ title: 'Top Up', allowPop: false, usingCloseIcon: false, content: <TopupResult opening={opening} /> }),
+    child: () =>
+      MyDialog.myDialog({
+        title: 'Top Up',
+        allowPop: false,
+        usingCloseIcon: false,
+        content: <TopupResult opening={opening} />,
+      }),
   });
 }

@@ -29,7 +29,14 @@ export function joinCandidates(home: readonly TicketModel[], main: TicketModel):
 
 /** Tickets the source's lines can move to: same service, unpaid, not in conflict. */
 export function transferCandidates(home: readonly TicketModel[], source: TicketModel): TicketModel[] {
-  return home.filter((t) => !sameIdentity(t, source) && ticketIdentity(t) !== undefined && t.paid === undefined && t.fkService === source.fkService && !t.isErrorConflict);
+  return home.filter(
+    (t) =>
+      !sameIdentity(t, source) &&
+      ticketIdentity(t) !== undefined &&
+      t.paid === undefined &&
+      t.fkService === source.fkService &&
+      !t.isErrorConflict,
+  );
 }
 
 /** The home list's copy of the ticket (by identity), else the ticket as given. */
@@ -40,7 +47,8 @@ export function homeCopyOf(home: readonly TicketModel[], t: TicketModel): Ticket
 /** Newest first; tickets without a creation time last, in their order. */
 export function newestFirst(tickets: readonly TicketModel[]): TicketModel[] {
   return [...tickets].sort((a, b) => {
-    if (a.created === undefined || b.created === undefined) return (a.created === undefined ? 1 : 0) - (b.created === undefined ? 1 : 0);
+    if (a.created === undefined || b.created === undefined)
+      return (a.created === undefined ? 1 : 0) - (b.created === undefined ? 1 : 0);
     return b.created.getTime() - a.created.getTime();
   });
 }
@@ -57,11 +65,17 @@ function customerTexts(t: TicketModel): string[] {
 export function matchesQuery(t: TicketModel, query: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
-  return [t.barcode, t.dailyNumber ?? '', ...customerTexts(t)].some((s) => s !== '' && s.toLowerCase().includes(q));
+  return [t.barcode, t.dailyNumber ?? '', ...customerTexts(t)].some(
+    (s) => s !== '' && s.toLowerCase().includes(q),
+  );
 }
 
 /** The rows a screen shows: the main row, then the candidates newest first, narrowed by the query. */
-export function shownRows(main: TicketModel, candidates: readonly TicketModel[], query: string): TicketModel[] {
+export function shownRows(
+  main: TicketModel,
+  candidates: readonly TicketModel[],
+  query: string,
+): TicketModel[] {
   return [main, ...newestFirst(candidates)].filter((t) => matchesQuery(t, query));
 }
 

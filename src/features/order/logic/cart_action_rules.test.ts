@@ -16,7 +16,8 @@ import {
   type CartKind,
 } from './cart_action_rules';
 
-const withLine = (t: TicketModel): TicketModel => added(addTicketItemToCartNoChoice(t, session(), { menu: menu(7), priceRow: row(5) }));
+const withLine = (t: TicketModel): TicketModel =>
+  added(addTicketItemToCartNoChoice(t, session(), { menu: menu(7), priceRow: row(5) }));
 
 interface Script {
   editMode?: boolean;
@@ -57,7 +58,12 @@ function recorder(script: Script = {}) {
   return { calls, ports };
 }
 
-async function send(t: TicketModel, script: Script = {}, lastSaved: TicketModel = t, cart: CartKind = 'side'): Promise<string[]> {
+async function send(
+  t: TicketModel,
+  script: Script = {},
+  lastSaved: TicketModel = t,
+  cart: CartKind = 'side',
+): Promise<string[]> {
   const r = recorder(script);
   await runSend({ ticket: t, lastSaved, cart }, r.ports);
   return r.calls;
@@ -68,16 +74,62 @@ describe('"Send" runs its checks in order and stops at the first that fails', ()
   const synced = new TicketModel({ ...open, id: 4, isSync: true });
 
   it.each<[string, TicketModel, Script, TicketModel | undefined, string[]]>([
-    ['all pass: the save with the menu links', open, {}, undefined, ['barTab', 'table', 'crossSell', 'customer', 'save:OPEN:true']],
+    [
+      'all pass: the save with the menu links',
+      open,
+      {},
+      undefined,
+      ['barTab', 'table', 'crossSell', 'customer', 'save:OPEN:true'],
+    ],
     ['edit mode: nothing at all', open, { editMode: true }, undefined, []],
     ['the bar-tab ceiling', open, { barTabBlocks: true }, undefined, ['barTab']],
     ['the table required', open, { tableRequired: true }, undefined, ['barTab', 'table']],
-    ['back to the order from the cross-sell', open, { crossSell: false }, undefined, ['barTab', 'table', 'crossSell']],
-    ['gone after the cross-sell', open, { unmountAfter: 'crossSell' }, undefined, ['barTab', 'table', 'crossSell']],
-    ['an unchanged ticket in sync with a server id', synced, {}, synced, ['barTab', 'table', 'crossSell', NO_CHANGE_TITLE]],
-    ['the same ticket still queued is sent again', synced.copyWith({ isSync: false }), {}, undefined, ['barTab', 'table', 'crossSell', 'customer', 'save:OPEN:true']],
-    ['a cart of voided lines', open.copyWith({ ticketItems: open.ticketItems.map((l) => l.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) })) }), {}, undefined, ['barTab', 'table', 'crossSell', SEND_EMPTY_CART]],
-    ['the customer prompt left', open, { customer: 'abandon' }, undefined, ['barTab', 'table', 'crossSell', 'customer']],
+    [
+      'back to the order from the cross-sell',
+      open,
+      { crossSell: false },
+      undefined,
+      ['barTab', 'table', 'crossSell'],
+    ],
+    [
+      'gone after the cross-sell',
+      open,
+      { unmountAfter: 'crossSell' },
+      undefined,
+      ['barTab', 'table', 'crossSell'],
+    ],
+    [
+      'an unchanged ticket in sync with a server id',
+      synced,
+      {},
+      synced,
+      ['barTab', 'table', 'crossSell', NO_CHANGE_TITLE],
+    ],
+    [
+      'the same ticket still queued is sent again',
+      synced.copyWith({ isSync: false }),
+      {},
+      undefined,
+      ['barTab', 'table', 'crossSell', 'customer', 'save:OPEN:true'],
+    ],
+    [
+      'a cart of voided lines',
+      open.copyWith({
+        ticketItems: open.ticketItems.map((l) =>
+          l.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) }),
+        ),
+      }),
+      {},
+      undefined,
+      ['barTab', 'table', 'crossSell', SEND_EMPTY_CART],
+    ],
+    [
+      'the customer prompt left',
+      open,
+      { customer: 'abandon' },
+      undefined,
+      ['barTab', 'table', 'crossSell', 'customer'],
+    ],
   ])('%s', async (_name, t, script, lastSaved, want) => {
     expect(await send(t, script, lastSaved ?? t)).toEqual(want);
   });
@@ -89,10 +141,34 @@ describe('"Pay"', () => {
   it.each<[string, TicketModel, Script, CartKind, string[]]>([
     ['an amount due opens the payment', open, {}, 'side', ['customer', 'table', 'crossSell', 'payment']],
     ['an empty cart', ticket(), {}, 'side', [PAY_EMPTY_CART]],
-    ['nothing due, confirmed: saved closed, without the menu links', open.copyWith({ grandTotal: 0 }), { confirmZero: true }, 'side', ['customer', 'table', 'crossSell', 'confirmZero', 'save:CLOSED:false']],
-    ['nothing due, cancelled: unchanged', open.copyWith({ grandTotal: 0 }), { confirmZero: false }, 'side', ['customer', 'table', 'crossSell', 'confirmZero']],
-    ['nothing due, gone before the answer is used', open.copyWith({ grandTotal: 0 }), { confirmZero: true, unmountAfter: 'confirmZero' }, 'side', ['customer', 'table', 'crossSell', 'confirmZero']],
-    ['a paid ticket on the narrow cart', open.copyWith({ paid: new Date() }), {}, 'narrow', ['customer', 'table', 'crossSell', 'Already paid']],
+    [
+      'nothing due, confirmed: saved closed, without the menu links',
+      open.copyWith({ grandTotal: 0 }),
+      { confirmZero: true },
+      'side',
+      ['customer', 'table', 'crossSell', 'confirmZero', 'save:CLOSED:false'],
+    ],
+    [
+      'nothing due, cancelled: unchanged',
+      open.copyWith({ grandTotal: 0 }),
+      { confirmZero: false },
+      'side',
+      ['customer', 'table', 'crossSell', 'confirmZero'],
+    ],
+    [
+      'nothing due, gone before the answer is used',
+      open.copyWith({ grandTotal: 0 }),
+      { confirmZero: true, unmountAfter: 'confirmZero' },
+      'side',
+      ['customer', 'table', 'crossSell', 'confirmZero'],
+    ],
+    [
+      'a paid ticket on the narrow cart',
+      open.copyWith({ paid: new Date() }),
+      {},
+      'narrow',
+      ['customer', 'table', 'crossSell', 'Already paid'],
+    ],
     ['edit mode', open, { editMode: true }, 'side', []],
   ])('%s', async (_name, t, script, cart, want) => {
     const r = recorder(script);
@@ -116,7 +192,15 @@ describe('cart rules beside the buttons', () => {
     expect(reorderTarget(['a', 'b', 'c'], from, to)?.target).toBe(target);
   });
 
-  it.each<[string, boolean, Partial<ConstructorParameters<typeof Object>[0]> & Record<string, unknown>, boolean, boolean]>([
+  it.each<
+    [
+      string,
+      boolean,
+      Partial<ConstructorParameters<typeof Object>[0]> & Record<string, unknown>,
+      boolean,
+      boolean,
+    ]
+  >([
     ['a dine-in ticket without a table, required', true, {}, true, true],
     ['not required by the branch', false, {}, true, false],
     ['a bistro ticket always', false, { fkBistroGroup: 3 }, true, true],

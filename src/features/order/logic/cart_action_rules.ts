@@ -4,7 +4,14 @@
  * message is named; the dialogs the checks open and the flows they hand the ticket to are ports, so
  * both carts share one sequence.
  */
-import { calculateBillAmount, checkCustomer, isBarTab, isBistro, validItems, type TicketModel } from '@features/ticket';
+import {
+  calculateBillAmount,
+  checkCustomer,
+  isBarTab,
+  isBistro,
+  validItems,
+  type TicketModel,
+} from '@features/ticket';
 
 export const SEND_EMPTY_CART = 'You need to have at least 1 item in the cart to send order';
 export const PAY_EMPTY_CART = 'You need to have at least 1 item in the cart to pay';
@@ -121,7 +128,11 @@ export function runClose(input: CartActionInput, ports: CartActionPorts): void {
 }
 
 /** The line a dragged line is put before (or after, moving down): the target of the reordering. */
-export function reorderTarget<T>(lines: readonly T[], oldIndex: number, newIndex: number): { moved: T; target: T } | undefined {
+export function reorderTarget<T>(
+  lines: readonly T[],
+  oldIndex: number,
+  newIndex: number,
+): { moved: T; target: T } | undefined {
   const moved = lines[oldIndex];
   const target = lines[oldIndex < newIndex ? newIndex - 1 : newIndex];
   return moved === undefined || target === undefined ? undefined : { moved, target };
@@ -132,7 +143,11 @@ export function reorderTarget<T>(lines: readonly T[], oldIndex: number, newIndex
  * table stick, unless it is a paid bar tab; outside a bistro group only with
  * "IS_TABLE_ASSIGNMENT_REQUIRED_BEFORE_PAYMENT".
  */
-export function tableAssignmentRequired(requiredBeforePayment: boolean, ticket: TicketModel, isDineInTicket: boolean): boolean {
+export function tableAssignmentRequired(
+  requiredBeforePayment: boolean,
+  ticket: TicketModel,
+  isDineInTicket: boolean,
+): boolean {
   if (!isDineInTicket) return false;
   if (isBarTab(ticket) && ticket.paid !== undefined) return false;
   if (ticket.fkTable !== undefined || ticket.tableStickName !== undefined) return false;
@@ -140,8 +155,14 @@ export function tableAssignmentRequired(requiredBeforePayment: boolean, ticket: 
 }
 
 /** Whether "Send", "Pay" and "QPay" must first ask for the take-away customer's name. */
-export function customerStepDue(ticket: TicketModel, cart: CartKind, isTakeAwayTicket: boolean, takeAwayCustomerRequired: boolean): boolean {
-  if (ticket.guest !== undefined || (ticket.fkCustomer !== undefined && ticket.customer !== undefined)) return false;
+export function customerStepDue(
+  ticket: TicketModel,
+  cart: CartKind,
+  isTakeAwayTicket: boolean,
+  takeAwayCustomerRequired: boolean,
+): boolean {
+  if (ticket.guest !== undefined || (ticket.fkCustomer !== undefined && ticket.customer !== undefined))
+    return false;
   if (cart === 'narrow' && checkCustomer(ticket, { isGuestEnabled: false }) !== undefined) return false;
   return isTakeAwayTicket && takeAwayCustomerRequired;
 }

@@ -6,6 +6,7 @@ import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { calculateBillAmount, isBarTab, isClosed, roundGrandTotal, type TicketModel } from '@features/ticket';
 
 export function cartTotal(ticket: TicketModel): number {
-  if (!isBarTab(ticket) || (ticket.paid !== undefined && isClosed(ticket))) return roundGrandTotal(calculateBillAmount(ticket)).amount;
+  if (!isBarTab(ticket) || (ticket.paid !== undefined && isClosed(ticket)))
+    return roundGrandTotal(calculateBillAmount(ticket)).amount;
   return PrecisionCounter.toPrecision(ticket.grandTotal - (ticket.additionalSurcharge ?? 0));
 }

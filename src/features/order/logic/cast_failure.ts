@@ -5,7 +5,8 @@ import { OrderManagerFailure } from './order_manager_information_state';
 export const SAVE_NEW_ORDER_FAILED = 'There is a problem when trying to save the new order.';
 export const MODIFY_ORDER_FAILED = 'There is a problem when trying to modify the current order.';
 export const DAILY_NUMBER_FAILED = 'Failed to generate the daily number of the order.';
-export const ORDER_BEING_MODIFIED = 'The order you are trying to modify is currently being modified by another user.';
+export const ORDER_BEING_MODIFIED =
+  'The order you are trying to modify is currently being modified by another user.';
 
 /** The server's refusals that have their own words, by status; compared exactly, case included. */
 const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map([
@@ -31,9 +32,14 @@ const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map
 ]);
 
 /** The failure state for a known refusal, else for the operation's own fallback text. */
-export function castFailure(fallback: string, options: { readonly failure?: CommonFailure } = {}): OrderManagerFailure {
+export function castFailure(
+  fallback: string,
+  options: { readonly failure?: CommonFailure } = {},
+): OrderManagerFailure {
   const failure = options.failure;
   const known =
-    failure?.statusCode === undefined ? undefined : KNOWN_REFUSALS.get(failure.statusCode)?.get(failure.errorMessage);
+    failure?.statusCode === undefined
+      ? undefined
+      : KNOWN_REFUSALS.get(failure.statusCode)?.get(failure.errorMessage);
   return new OrderManagerFailure(known ?? fallback);
 }

@@ -5,7 +5,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APIService } from '@core/services/api_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { fixtureVariant } from '../../../../tools/backoffice/fixtures_loader';
 import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { FETCH_DAILY_NUMBER_ACTION, restDailyNumber, type DailyNumberReporter } from './order_manager_ports';
@@ -57,12 +61,21 @@ describe('the daily-number request', () => {
   ])('gives no number for %s', async (_name, status, variant, reported) => {
     script(status, fixtureVariant('ticket/daily-number', variant));
     expect(await fetchNumber()).toBeUndefined();
-    expect(reports.map((r) => [r.action, r.feature, r.endpoint])).toEqual(reported ? [[FETCH_DAILY_NUMBER_ACTION, 'Auth', 'ticket/daily-number']] : []);
+    expect(reports.map((r) => [r.action, r.feature, r.endpoint])).toEqual(
+      reported ? [[FETCH_DAILY_NUMBER_ACTION, 'Auth', 'ticket/daily-number']] : [],
+    );
   });
 
   it('gives no number for a refusal and reports it with the reply', async () => {
     script(500, { status: 'ERROR', message: 'numbering is down' });
     expect(await fetchNumber()).toBeUndefined();
-    expect(reports).toEqual([{ action: FETCH_DAILY_NUMBER_ACTION, feature: 'Auth', endpoint: 'ticket/daily-number', response: { status: 'ERROR', message: 'numbering is down' } }]);
+    expect(reports).toEqual([
+      {
+        action: FETCH_DAILY_NUMBER_ACTION,
+        feature: 'Auth',
+        endpoint: 'ticket/daily-number',
+        response: { status: 'ERROR', message: 'numbering is down' },
+      },
+    ]);
   });
 });

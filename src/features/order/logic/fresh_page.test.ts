@@ -10,7 +10,12 @@ describe('whether a fresh order page follows the one built', () => {
     ['no "r" any more (the page keyed by its service)', '/order', '?r=1', '/order', '', false],
     ['another route', '/order', '?r=1', '/payment', '?r=2', false],
   ])('%s', (_name, builtPath, builtSearch, nowPath, nowSearch, expected) => {
-    expect(freshPageFollows({ pathname: nowPath, search: nowSearch }, { pathname: builtPath, search: builtSearch })).toBe(expected);
+    expect(
+      freshPageFollows(
+        { pathname: nowPath, search: nowSearch },
+        { pathname: builtPath, search: builtSearch },
+      ),
+    ).toBe(expected);
   });
 
   it('not while the router has no location', () => {

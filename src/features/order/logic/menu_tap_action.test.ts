@@ -19,7 +19,16 @@ const sizes = ChoiceGroupModel.fromMap(
 
 function menu(id: number, over: Record<string, unknown> = {}, groups: ChoiceGroupModel[] = []): MenuModel {
   return MenuModel.fromMap(groups, {
-    id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}`, ...over,
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name: `M${id}`,
+    ...over,
   });
 }
 
@@ -34,12 +43,20 @@ const OPEN_PRICE = menu(5);
 const WEIGHED = menu(6, { weightable: 1, per_weight: '0.1', weight_unit: 'Kg' });
 
 /** An unsaved line of one unit for the menu at the price, as an earlier tap left it. */
-const lineOf = (m: MenuModel, price: number, over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}) =>
-  menuLine(m.id, 1, price, { menuName: m.name, menuPackage: m.package, ...over });
+const lineOf = (
+  m: MenuModel,
+  price: number,
+  over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {},
+) => menuLine(m.id, 1, price, { menuName: m.name, menuPackage: m.package, ...over });
 
-function ticketWith(lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): TicketModel {
+function ticketWith(
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): TicketModel {
   return new TicketModel({
-    ...TicketModel.generateDefaultTicket(DINE_IN, BRANCH, 'T', undefined, false, 1, [], { now: new Date(Date.UTC(2024, 4, 1)) }),
+    ...TicketModel.generateDefaultTicket(DINE_IN, BRANCH, 'T', undefined, false, 1, [], {
+      now: new Date(Date.UTC(2024, 4, 1)),
+    }),
     ticketItems: lines,
     ...over,
   });
@@ -64,7 +81,11 @@ describe('a tap on a catalogue item', () => {
   const setLine = lineOf(SET_AT_ONCE, 20);
   const choiceLine = lineOf(WITH_CHOICES, 12);
 
-  it.each<{ name: string; input: Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>; expected: MenuTapDecision }>([
+  it.each<{
+    name: string;
+    input: Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>;
+    expected: MenuTapDecision;
+  }>([
     {
       name: 'plain item, first tap: a new line',
       input: { menu: PLAIN, priceRow: row(1, 10) },
@@ -88,17 +109,38 @@ describe('a tap on a catalogue item', () => {
     {
       name: 'item with choices: the configuration screen as a route',
       input: { menu: WITH_CHOICES, priceRow: row(2, 12), ticket: ticketWith([choiceLine]) },
-      expected: { kind: 'configureChoices', presentation: 'route', route: 'menu-details', isBistro: false, inputQty: 1 },
+      expected: {
+        kind: 'configureChoices',
+        presentation: 'route',
+        route: 'menu-details',
+        isBistro: false,
+        inputQty: 1,
+      },
     },
     {
       name: 'item with choices in step-by-step mode: the configuration dialog',
       input: { menu: WITH_CHOICES, priceRow: row(2, 12), menuDetailsFlowMode: true },
-      expected: { kind: 'configureChoices', presentation: 'flow', route: 'menu-details', isBistro: false, inputQty: 1 },
+      expected: {
+        kind: 'configureChoices',
+        presentation: 'flow',
+        route: 'menu-details',
+        isBistro: false,
+        inputQty: 1,
+      },
     },
     {
       name: 'set menu with a screen: default children, then the set-menu screen (also with a matching line)',
-      input: { menu: SET_WITH_SCREEN, priceRow: row(3, 20), ticket: ticketWith([lineOf(SET_WITH_SCREEN, 20)]) },
-      expected: { kind: 'configureSetMenu', presentation: 'route', route: 'menu-package-details', isBistro: false },
+      input: {
+        menu: SET_WITH_SCREEN,
+        priceRow: row(3, 20),
+        ticket: ticketWith([lineOf(SET_WITH_SCREEN, 20)]),
+      },
+      expected: {
+        kind: 'configureSetMenu',
+        presentation: 'route',
+        route: 'menu-package-details',
+        isBistro: false,
+      },
     },
     {
       name: 'set menu added at once, first tap',
@@ -140,16 +182,18 @@ describe('a tap on a catalogue item', () => {
       input: { menu: WEIGHED, priceRow: row(6, 5), ticket: ticketWith([weighedLine]) },
       expected: { kind: 'enterWeight', selectedCourse: undefined },
     },
-    ...([
-      ['a plain item not sold in this service', { menu: PLAIN, serviceId: TAKE_AWAY }],
-      ['a plain item already on the ticket', { menu: PLAIN, ticket: ticketWith([plainLine]) }],
-      ['an item with choices', { menu: WITH_CHOICES }],
-      ['a set menu with its screen', { menu: SET_WITH_SCREEN }],
-      ['a set menu added at once', { menu: SET_AT_ONCE, ticket: ticketWith([setLine]) }],
-      ['an open-price item', { menu: OPEN_PRICE }],
-      ['a weighed item', { menu: WEIGHED }],
-      ['with no ticket open', { menu: PLAIN, ticket: undefined }],
-    ] satisfies [string, Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>][]).map(([what, input]) => ({
+    ...(
+      [
+        ['a plain item not sold in this service', { menu: PLAIN, serviceId: TAKE_AWAY }],
+        ['a plain item already on the ticket', { menu: PLAIN, ticket: ticketWith([plainLine]) }],
+        ['an item with choices', { menu: WITH_CHOICES }],
+        ['a set menu with its screen', { menu: SET_WITH_SCREEN }],
+        ['a set menu added at once', { menu: SET_AT_ONCE, ticket: ticketWith([setLine]) }],
+        ['an open-price item', { menu: OPEN_PRICE }],
+        ['a weighed item', { menu: WEIGHED }],
+        ['with no ticket open', { menu: PLAIN, ticket: undefined }],
+      ] satisfies [string, Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>][]
+    ).map(([what, input]) => ({
       name: `no price row in the service, ${what}: refused, nothing added`,
       input: { ...input, priceRow: undefined },
       expected: { kind: 'notAvailable', message: 'Item not available for this service' } as MenuTapDecision,
@@ -172,16 +216,20 @@ describe('a tap on a catalogue item', () => {
 
   it('matches a line of the selected course only', () => {
     const course2 = lineOf(PLAIN, 10, { course: 2 });
-    expect(tap({ menu: PLAIN, priceRow: row(1, 10), selectedCourse: 1, ticket: ticketWith([course2]) }).kind).toBe(
-      'addTicketItemToCartNoChoice',
-    );
-    expect(tap({ menu: PLAIN, priceRow: row(1, 10), selectedCourse: 2, ticket: ticketWith([course2]) }).kind).toBe(
-      'modifyTicketItemQuantityAndUpdatedIndex',
-    );
+    expect(
+      tap({ menu: PLAIN, priceRow: row(1, 10), selectedCourse: 1, ticket: ticketWith([course2]) }).kind,
+    ).toBe('addTicketItemToCartNoChoice');
+    expect(
+      tap({ menu: PLAIN, priceRow: row(1, 10), selectedCourse: 2, ticket: ticketWith([course2]) }).kind,
+    ).toBe('modifyTicketItemQuantityAndUpdatedIndex');
   });
 
   it('opens the screens in bistro mode for a ticket of a bistro group', () => {
-    const decision = tap({ menu: WITH_CHOICES, priceRow: row(2, 12), ticket: ticketWith([], { fkBistroGroup: 9 }) });
+    const decision = tap({
+      menu: WITH_CHOICES,
+      priceRow: row(2, 12),
+      ticket: ticketWith([], { fkBistroGroup: 9 }),
+    });
     expect(decision).toMatchObject({ kind: 'configureChoices', isBistro: true });
   });
 });
@@ -190,11 +238,20 @@ describe('the "+" of a cart line', () => {
   const given = lineOf(WITH_CHOICES, 12, { id: 80 });
   const savedSet = lineOf(SET_AT_ONCE, 20, { localId: 'q1' });
 
-  it.each<{ name: string; input: Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>; expected: MenuTapDecision }>([
+  it.each<{
+    name: string;
+    input: Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>;
+    expected: MenuTapDecision;
+  }>([
     {
       name: 'a line with choices is copied',
       input: { menu: WITH_CHOICES, priceRow: row(2, 12), ticketItem: given, ticket: ticketWith([given]) },
-      expected: { kind: 'addTicketItemCopiedWithChoice', source: given, course: undefined, isFineDining: false },
+      expected: {
+        kind: 'addTicketItemCopiedWithChoice',
+        source: given,
+        course: undefined,
+        isFineDining: false,
+      },
     },
     {
       name: 'a set menu with a screen is copied, its saved state passed on',
@@ -203,13 +260,28 @@ describe('the "+" of a cart line', () => {
     },
     {
       name: 'a set menu added at once is copied even beside a matching line',
-      input: { menu: SET_AT_ONCE, priceRow: row(4, 20), ticketItem: savedSet, ticket: ticketWith([lineOf(SET_AT_ONCE, 20)]) },
+      input: {
+        menu: SET_AT_ONCE,
+        priceRow: row(4, 20),
+        ticketItem: savedSet,
+        ticket: ticketWith([lineOf(SET_AT_ONCE, 20)]),
+      },
       expected: { kind: 'addTicketItemCopiedPackage', source: savedSet, sourceStored: true },
     },
     {
       name: 'under fine dining a set menu opens its screen again',
-      input: { menu: SET_WITH_SCREEN, priceRow: row(3, 20), ticketItem: savedSet, isFineDiningAllowed: () => true },
-      expected: { kind: 'configureSetMenu', presentation: 'route', route: 'menu-package-details', isBistro: false },
+      input: {
+        menu: SET_WITH_SCREEN,
+        priceRow: row(3, 20),
+        ticketItem: savedSet,
+        isFineDiningAllowed: () => true,
+      },
+      expected: {
+        kind: 'configureSetMenu',
+        presentation: 'route',
+        route: 'menu-package-details',
+        isBistro: false,
+      },
     },
   ])('$name', ({ input, expected }) => {
     expect(tap(input)).toEqual(expected);
@@ -217,8 +289,18 @@ describe('the "+" of a cart line', () => {
 
   it('hands over the matching unsaved line instead of the given one', () => {
     const unsaved = lineOf(WITH_CHOICES, 12);
-    const decision = tap({ menu: WITH_CHOICES, priceRow: row(2, 12), ticketItem: given, ticket: ticketWith([given, unsaved]) });
-    expect(decision).toEqual({ kind: 'addTicketItemCopiedWithChoice', source: unsaved, course: undefined, isFineDining: false });
+    const decision = tap({
+      menu: WITH_CHOICES,
+      priceRow: row(2, 12),
+      ticketItem: given,
+      ticket: ticketWith([given, unsaved]),
+    });
+    expect(decision).toEqual({
+      kind: 'addTicketItemCopiedWithChoice',
+      source: unsaved,
+      course: undefined,
+      isFineDining: false,
+    });
   });
 
   it('under fine dining passes the panel course', () => {
@@ -229,7 +311,12 @@ describe('the "+" of a cart line', () => {
       isFineDiningAllowed: () => true,
       fineDiningSelectedCourse: 3,
     });
-    expect(decision).toEqual({ kind: 'addTicketItemCopiedWithChoice', source: given, course: 3, isFineDining: true });
+    expect(decision).toEqual({
+      kind: 'addTicketItemCopiedWithChoice',
+      source: given,
+      course: 3,
+      isFineDining: true,
+    });
   });
 
   it('a set menu added at once takes fine dining from the ticket service, not the tap service', () => {
@@ -247,18 +334,47 @@ describe('a tap on a custom item', () => {
   const custom = menuLine(0, 1, 4.5, { fkMenu: undefined, menuName: 'Corkage' });
 
   it.each<{ name: string; lines: TicketItemModel[]; price: number; expected: MenuTapDecision }>([
-    { name: 'an equal unsaved line is counted up', lines: [custom], price: 4.5, expected: { kind: 'modifyTicketItemQuantityAndUpdatedIndex', line: custom, withMenu: false } },
-    { name: 'another price starts a line', lines: [custom], price: 5, expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 5 } },
-    { name: 'a saved line starts a line', lines: [menuLine(0, 1, 4.5, { fkMenu: undefined, menuName: 'Corkage', id: 3 })], price: 4.5, expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 4.5 } },
+    {
+      name: 'an equal unsaved line is counted up',
+      lines: [custom],
+      price: 4.5,
+      expected: { kind: 'modifyTicketItemQuantityAndUpdatedIndex', line: custom, withMenu: false },
+    },
+    {
+      name: 'another price starts a line',
+      lines: [custom],
+      price: 5,
+      expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 5 },
+    },
+    {
+      name: 'a saved line starts a line',
+      lines: [menuLine(0, 1, 4.5, { fkMenu: undefined, menuName: 'Corkage', id: 3 })],
+      price: 4.5,
+      expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 4.5 },
+    },
   ])('$name, and the calculator is emptied', ({ lines, price, expected }) => {
-    expect(MenuTapAction.decideCustomMenu({ name: 'Corkage', price, ticket: ticketWith(lines), barTabExpired: false })).toEqual({
+    expect(
+      MenuTapAction.decideCustomMenu({
+        name: 'Corkage',
+        price,
+        ticket: ticketWith(lines),
+        barTabExpired: false,
+      }),
+    ).toEqual({
       decision: expected,
       clearCalculator: true,
     });
   });
 
   it('adds nothing on an expired bar tab and keeps the calculator entry', () => {
-    expect(MenuTapAction.decideCustomMenu({ name: 'Corkage', price: 4.5, ticket: ticketWith([custom]), barTabExpired: true })).toEqual({
+    expect(
+      MenuTapAction.decideCustomMenu({
+        name: 'Corkage',
+        price: 4.5,
+        ticket: ticketWith([custom]),
+        barTabExpired: true,
+      }),
+    ).toEqual({
       decision: { kind: 'barTabExpired' },
       clearCalculator: false,
     });

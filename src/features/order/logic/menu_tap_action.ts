@@ -79,13 +79,25 @@ export type MenuTapDecision =
       readonly inputQty: 1;
     }
   /** One more unit on a matching unsaved line; `withMenu`: the menu is passed along. */
-  | { readonly kind: 'modifyTicketItemQuantityAndUpdatedIndex'; readonly line: TicketItemModel; readonly withMenu: boolean }
+  | {
+      readonly kind: 'modifyTicketItemQuantityAndUpdatedIndex';
+      readonly line: TicketItemModel;
+      readonly withMenu: boolean;
+    }
   /** A new one-unit line of a plain item. */
-  | { readonly kind: 'addTicketItemToCartNoChoice'; readonly selectedCourse?: number; readonly isFineDining: boolean }
+  | {
+      readonly kind: 'addTicketItemToCartNoChoice';
+      readonly selectedCourse?: number;
+      readonly isFineDining: boolean;
+    }
   /** A set menu added at once, its child lines from the set-menu option table; fine dining of the ticket's service. */
   | { readonly kind: 'addTicketItemToCartPackageCourse'; readonly qty: 1; readonly isFineDining: boolean }
   /** The given set-menu line repeated. */
-  | { readonly kind: 'addTicketItemCopiedPackage'; readonly source: TicketItemModel; readonly sourceStored: boolean }
+  | {
+      readonly kind: 'addTicketItemCopiedPackage';
+      readonly source: TicketItemModel;
+      readonly sourceStored: boolean;
+    }
   /** A line with choices repeated; the course is the fine-dining panel's under fine dining. */
   | {
       readonly kind: 'addTicketItemCopiedWithChoice';
@@ -111,7 +123,10 @@ export interface CustomMenuTapDecision {
 
 const isSavedLine = (line: TicketItemModel): boolean => line.id !== undefined || line.localId !== undefined;
 
-function lastWhere(lines: readonly TicketItemModel[], test: (line: TicketItemModel) => boolean): TicketItemModel | undefined {
+function lastWhere(
+  lines: readonly TicketItemModel[],
+  test: (line: TicketItemModel) => boolean,
+): TicketItemModel | undefined {
   for (let i = lines.length - 1; i >= 0; i--) if (test(lines[i]!)) return lines[i];
   return undefined;
 }
@@ -133,7 +148,9 @@ export const MenuTapAction = {
    * The last line of the ticket that one more tap would count up: same menu, name and exact unit
    * price (0 without a price row), same course when one is given, unsaved and undecorated.
    */
-  matchingLine(input: Pick<MenuTapInput, 'menu' | 'priceRow' | 'selectedCourse' | 'ticket'>): TicketItemModel | undefined {
+  matchingLine(
+    input: Pick<MenuTapInput, 'menu' | 'priceRow' | 'selectedCourse' | 'ticket'>,
+  ): TicketItemModel | undefined {
     const price = input.priceRow?.price ?? 0;
     return lastWhere(input.ticket?.ticketItems ?? [], (line) =>
       TicketItemRules.isExist(line, input.menu.name, input.selectedCourse, price, { menuId: input.menu.id }),
@@ -158,14 +175,19 @@ export const MenuTapAction = {
       return { kind: 'openPrice', selectedCourse: input.selectedCourse };
     }
     if (menu.package === PACKAGE_WITH_SCREEN) {
-      if (fresh) return { kind: 'configureSetMenu', presentation, route: MENU_PACKAGE_DETAILS_ROUTE, isBistro };
+      if (fresh)
+        return { kind: 'configureSetMenu', presentation, route: MENU_PACKAGE_DETAILS_ROUTE, isBistro };
       return copiedPackage(repeated);
     }
     if (menu.package === PACKAGE_AT_ONCE) {
       if (!fresh) return copiedPackage(repeated);
       if (matching !== undefined) return countUp(matching);
       if (ticket === undefined) return { kind: 'none' };
-      return { kind: 'addTicketItemToCartPackageCourse', qty: 1, isFineDining: input.isFineDiningAllowed(ticket.fkService) };
+      return {
+        kind: 'addTicketItemToCartPackageCourse',
+        qty: 1,
+        isFineDining: input.isFineDiningAllowed(ticket.fkService),
+      };
     }
     if (menu.choiceGroups.length === 0) {
       // A line holding a weight never matches, so a weighed item asks for its weight on each tap.

@@ -13,7 +13,9 @@ const MENUS = [
   menu(3, { name: 'Hot Chips', barcode3: 'ab12', sold_out: 1 }),
   menu(4, { name: 'Water' }),
 ];
-const PRICES = new MenuServiceModel(new Map([['1', [1, 2, 3].map((id) => new MenuServiceItemModel(id, 1, id, 4, false))]]));
+const PRICES = new MenuServiceModel(
+  new Map([['1', [1, 2, 3].map((id) => new MenuServiceItemModel(id, 1, id, 4, false))]]),
+);
 
 describe('the catalogue search and the barcode lookup', () => {
   it('searching keystroke by keystroke finds what the catalogue search finds', () => {
@@ -54,11 +56,40 @@ describe('the catalogue search and the barcode lookup', () => {
     const food = gridCategory(2, [toast]);
     const all = [beer, cider, toast];
     it.each<[string, boolean, number | undefined, string[], number | undefined, string[], string[]]>([
-      ['an order: every category, the chosen one', false, 2, ['Category 1', 'Category 2'], 2, ['Toast'], ['Beer', 'Cider', 'Toast']],
-      ['an order without a choice: the first category', false, undefined, ['Category 1', 'Category 2'], 1, ['Beer', 'Cider'], ['Beer', 'Cider', 'Toast']],
-      ['a bar tab: bar-tab categories with their bar-tab menus only', true, 2, ['Category 1'], 1, ['Beer'], ['Beer']],
+      [
+        'an order: every category, the chosen one',
+        false,
+        2,
+        ['Category 1', 'Category 2'],
+        2,
+        ['Toast'],
+        ['Beer', 'Cider', 'Toast'],
+      ],
+      [
+        'an order without a choice: the first category',
+        false,
+        undefined,
+        ['Category 1', 'Category 2'],
+        1,
+        ['Beer', 'Cider'],
+        ['Beer', 'Cider', 'Toast'],
+      ],
+      [
+        'a bar tab: bar-tab categories with their bar-tab menus only',
+        true,
+        2,
+        ['Category 1'],
+        1,
+        ['Beer'],
+        ['Beer'],
+      ],
     ])('%s', (_name, isBarTab, selectedId, categories, selected, categoryMenus, allMenus) => {
-      const view = catalogueView({ categories: [drinks, food], menus: all, selectedCategory: [drinks, food].find((c) => c.id === selectedId), isBarTab });
+      const view = catalogueView({
+        categories: [drinks, food],
+        menus: all,
+        selectedCategory: [drinks, food].find((c) => c.id === selectedId),
+        isBarTab,
+      });
       expect(view.categories.map((c) => c.name)).toEqual(categories);
       expect(view.selectedCategory?.id).toBe(selected);
       expect(view.categoryMenus.map((m) => m.name)).toEqual(categoryMenus);
@@ -67,7 +98,11 @@ describe('the catalogue search and the barcode lookup', () => {
 
     it('a bar tab without a bar-tab category shows every bar-tab menu and no category', () => {
       const view = catalogueView({ categories: [food], menus: all, selectedCategory: food, isBarTab: true });
-      expect([view.categories.length, view.selectedCategory, view.categoryMenus.map((m) => m.name)]).toEqual([0, undefined, ['Beer']]);
+      expect([view.categories.length, view.selectedCategory, view.categoryMenus.map((m) => m.name)]).toEqual([
+        0,
+        undefined,
+        ['Beer'],
+      ]);
     });
   });
 });

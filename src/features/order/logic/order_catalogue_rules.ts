@@ -4,7 +4,13 @@
  * never for a bar tab, a ticket being voided or in edit mode), and which menu a scanned code names.
  * The search itself is the grid's (`useMenuSearch`), over every menu the ticket may take.
  */
-import { MenuHelper, type CategoryModel, type MenuModel, type MenuServiceItemModel, type MenuServiceModel } from '@features/catalogue';
+import {
+  MenuHelper,
+  type CategoryModel,
+  type MenuModel,
+  type MenuServiceItemModel,
+  type MenuServiceModel,
+} from '@features/catalogue';
 
 export type CatalogueTab = 'menu' | 'vouchers';
 
@@ -32,10 +38,18 @@ export function catalogueView(input: CatalogueViewInput): CatalogueView {
       ? undefined
       : (categories.find((c) => c.id === input.selectedCategory?.id) ?? categories[0]);
   const allMenus = MenuHelper.filterBarTabMenus(input.menus, input.isBarTab);
-  return { categories, selectedCategory, allMenus, categoryMenus: selectedCategory === undefined ? allMenus : selectedCategory.menus };
+  return {
+    categories,
+    selectedCategory,
+    allMenus,
+    categoryMenus: selectedCategory === undefined ? allMenus : selectedCategory.menus,
+  };
 }
 
-export function shownCatalogueTab(chosen: CatalogueTab, forceMenu: { isEditMode: boolean; isVoidAction: boolean; isBarTab: boolean }): CatalogueTab {
+export function shownCatalogueTab(
+  chosen: CatalogueTab,
+  forceMenu: { isEditMode: boolean; isVoidAction: boolean; isBarTab: boolean },
+): CatalogueTab {
   return forceMenu.isEditMode || forceMenu.isVoidAction || forceMenu.isBarTab ? 'menu' : chosen;
 }
 
@@ -75,7 +89,8 @@ export function barcodeOutcome(
   fromScanner: boolean,
 ): BarcodeOutcome {
   const menu = menuByBarcode(menus, code);
-  if (menu === undefined) return fromScanner ? { kind: 'notFound', message: NO_ITEMS_FOR_BARCODE + code } : { kind: 'filterOnly' };
+  if (menu === undefined)
+    return fromScanner ? { kind: 'notFound', message: NO_ITEMS_FOR_BARCODE + code } : { kind: 'filterOnly' };
   const priceRow = priceRowOf(priceMap, serviceId, menu.id);
   if (priceRow === undefined) return { kind: 'notSold' };
   if (menu.soldOut) return { kind: 'soldOut', message: ITEM_OUT_OF_STOCK };
@@ -83,7 +98,11 @@ export function barcodeOutcome(
 }
 
 /** The course of a scanned menu under fine dining: its own, else the course selected in the cart. */
-export function scannedCourse(menu: MenuModel, isFineDining: boolean, selectedCourse: number | undefined): number | undefined {
+export function scannedCourse(
+  menu: MenuModel,
+  isFineDining: boolean,
+  selectedCourse: number | undefined,
+): number | undefined {
   if (!isFineDining) return undefined;
   return menu.courseNumber ?? selectedCourse;
 }

@@ -26,15 +26,26 @@ function rowOf(t: TicketModel, over: Partial<FunctionsRowInput> = {}) {
   });
 }
 
-const cash = () => new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
+const cash = () =>
+  new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
 
 describe('the functions row by ticket', () => {
   it.each<[string, TicketModel, Partial<FunctionsRowInput>, { eta?: string; table?: string }]>([
     ['an open take-away ticket', ticket({ fkService: 2 }), {}, { eta: 'ETA' }],
-    ['an open delivery ticket with a time', ticket({ fkService: 3, eta: '10:15 AM' }), {}, { eta: '10:15 AM' }],
+    [
+      'an open delivery ticket with a time',
+      ticket({ fkService: 3, eta: '10:15 AM' }),
+      {},
+      { eta: '10:15 AM' },
+    ],
     ['a paid take-away ticket', ticket({ fkService: 2, paid: NOW }), {}, {}],
     ['a dine-in ticket without the floor plan', ticket({ fkService: 1 }), {}, { table: 'Table' }],
-    ['a dine-in ticket with the floor plan', ticket({ fkService: 1 }), { usesFloorPlan: true }, { table: 'Floorplan' }],
+    [
+      'a dine-in ticket with the floor plan',
+      ticket({ fkService: 1 }),
+      { usesFloorPlan: true },
+      { table: 'Floorplan' },
+    ],
     ['a closed dine-in ticket', ticket({ fkService: 1, status: 'CLOSED' }), {}, {}],
   ])('%s', (_name, t, over, want) => {
     const row = rowOf(t, over);
@@ -42,7 +53,12 @@ describe('the functions row by ticket', () => {
   });
 
   it('takes a guest named "Guest" in any case as no name, and a real guest name as the caption', () => {
-    expect([rowOf(ticket({ guest: 'gUeSt' })), rowOf(ticket({ guest: 'Mia' }))].map((r) => [r.customerCaption, r.customerNamed])).toEqual([
+    expect(
+      [rowOf(ticket({ guest: 'gUeSt' })), rowOf(ticket({ guest: 'Mia' }))].map((r) => [
+        r.customerCaption,
+        r.customerNamed,
+      ]),
+    ).toEqual([
       ['Customer', false],
       ['Mia', true],
     ]);
@@ -50,7 +66,9 @@ describe('the functions row by ticket', () => {
 
   it('ignores a customer tap while a payment stands, and takes it once that payment is voided', () => {
     const standing = ticket({ ticketPayments: [cash()] });
-    const voided = ticket({ ticketPayments: [cash().copyWith({ voidReason: new VoidReasonModel('mistake', NOW) })] });
+    const voided = ticket({
+      ticketPayments: [cash().copyWith({ voidReason: new VoidReasonModel('mistake', NOW) })],
+    });
     expect([rowOf(standing).customerTappable, rowOf(voided).customerTappable]).toEqual([false, true]);
   });
 
@@ -64,7 +82,10 @@ describe('the functions row by ticket', () => {
   });
 
   it('shows the cash drawer only to a user with the manual drawer right', () => {
-    expect([rowOf(ticket()).cashDrawer, rowOf(ticket(), { mayOpenCashDrawer: false }).cashDrawer]).toEqual([true, false]);
+    expect([rowOf(ticket()).cashDrawer, rowOf(ticket(), { mayOpenCashDrawer: false }).cashDrawer]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
@@ -81,13 +102,17 @@ describe('opening the cash drawer from the functions row', () => {
     ['a limited user', 'LIMITED', 'refused', []],
   ])('kicks the drawer for %s only when the right is held', async (_name, role, outcome, calls) => {
     const printing = new RecordingPrinting();
-    await expect(openCashDrawerManually({ permissions: permissionsOf(role), printing, session: () => dialogSession() })).resolves.toBe(outcome);
+    await expect(
+      openCashDrawerManually({ permissions: permissionsOf(role), printing, session: () => dialogSession() }),
+    ).resolves.toBe(outcome);
     expect(printing.calls).toEqual(calls);
   });
 
   it('kicks nothing without a signed-in session', async () => {
     const printing = new RecordingPrinting();
-    await expect(openCashDrawerManually({ permissions: permissionsOf('OWNER'), printing, session: () => undefined })).resolves.toBe('signedOut');
+    await expect(
+      openCashDrawerManually({ permissions: permissionsOf('OWNER'), printing, session: () => undefined }),
+    ).resolves.toBe('signedOut');
     expect(printing.calls).toEqual([]);
   });
 });

@@ -3,8 +3,20 @@
  * still open to change) or the table button (dine-in tickets not closed), the customer caption and
  * when its tap and long press do anything, and the cash drawer for permitted users.
  */
-import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
-import { checkCustomer, isClosed, isDineIn, isEditable, isTakeAway, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  UserPermission,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
+import {
+  checkCustomer,
+  isClosed,
+  isDineIn,
+  isEditable,
+  isTakeAway,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 import type { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderPrintingPort } from './order_printing_port';
 
@@ -20,7 +32,12 @@ export interface FunctionsRowInput {
 }
 
 export interface FunctionsRow {
-  readonly eta?: { readonly caption: string; readonly whiteCaption: boolean; readonly filled: boolean; readonly tappable: boolean };
+  readonly eta?: {
+    readonly caption: string;
+    readonly whiteCaption: boolean;
+    readonly filled: boolean;
+    readonly tappable: boolean;
+  };
   readonly table?: { readonly caption: 'Floorplan' | 'Table' };
   readonly customerCaption: string;
   readonly customerNamed: boolean;
@@ -46,9 +63,17 @@ export function functionsRow(input: FunctionsRowInput): FunctionsRow {
   const hasStandingPayment = ticket.ticketPayments.some((p) => p.voidReason === undefined);
   return {
     eta: etaEligible
-      ? { caption: ticket.eta ?? 'ETA', whiteCaption: hasEta(ticket), filled: ticket.eta !== undefined, tappable: !paid }
+      ? {
+          caption: ticket.eta ?? 'ETA',
+          whiteCaption: hasEta(ticket),
+          filled: ticket.eta !== undefined,
+          tappable: !paid,
+        }
       : undefined,
-    table: !etaEligible && dineIn && !isClosed(ticket) ? { caption: input.usesFloorPlan ? 'Floorplan' : 'Table' } : undefined,
+    table:
+      !etaEligible && dineIn && !isClosed(ticket)
+        ? { caption: input.usesFloorPlan ? 'Floorplan' : 'Table' }
+        : undefined,
     customerCaption: name ?? 'Customer',
     customerNamed: name !== undefined,
     customerTappable: !input.fromOffline && !input.isEditMode && !paid && !hasStandingPayment,

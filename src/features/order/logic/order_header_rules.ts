@@ -38,7 +38,9 @@ export function headerIcons(i: HeaderRuleInput): HeaderIcons {
   return {
     loyaltyInfo: i.hasLoyaltyMenuRules,
     ...(i.canToggleOffline ? { offline: device } : {}),
-    ...(i.ticket.paid === undefined && i.hasMemberPrices ? { member: { applied: i.ticket.memberId !== undefined } } : {}),
+    ...(i.ticket.paid === undefined && i.hasMemberPrices
+      ? { member: { applied: i.ticket.memberId !== undefined } }
+      : {}),
     ...(i.canTopUpLoyalty && i.usesLoyalty ? { loyaltyPoints: device } : {}),
   };
 }

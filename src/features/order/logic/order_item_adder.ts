@@ -24,7 +24,11 @@ export interface ItemAdderPorts {
   showMessage(message: string): void;
 }
 
-export function cartSessionOf(session: UserInformationDefinedState | undefined, ticket: TicketModel | undefined, now: Date): CartSession {
+export function cartSessionOf(
+  session: UserInformationDefinedState | undefined,
+  ticket: TicketModel | undefined,
+  now: Date,
+): CartSession {
   return {
     discounts: OrderSessionReads.discounts(session),
     branch: session?.branch,
@@ -130,7 +134,14 @@ export class OrderItemAdder {
         return;
       }
       case 'addTicketItemToCartNoChoice':
-        this.settle(this.orderManager.addTicketItemToCartNoChoice(cart, { menu, priceRow, course: decision.selectedCourse, ...(request.courses === undefined ? {} : { courses: request.courses }) }));
+        this.settle(
+          this.orderManager.addTicketItemToCartNoChoice(cart, {
+            menu,
+            priceRow,
+            course: decision.selectedCourse,
+            ...(request.courses === undefined ? {} : { courses: request.courses }),
+          }),
+        );
         return;
       case 'modifyTicketItemQuantityAndUpdatedIndex':
         // One more unit on the matching line: the line itself added again merges into it, its
@@ -155,6 +166,7 @@ export class OrderItemAdder {
 
   private settle(outcome: CartAddOutcome): void {
     if (outcome.kind === 'added') this.orderManager.markItemAddedFromCatalog();
-    if (outcome.kind === 'autoClose') this.ports.openDialog('autoClose', { closedTicket: outcome.closedTicket });
+    if (outcome.kind === 'autoClose')
+      this.ports.openDialog('autoClose', { closedTicket: outcome.closedTicket });
   }
 }

@@ -47,9 +47,14 @@ interface World {
   fetch: () => Promise<DailyNumberModel | undefined>;
 }
 
-const number = (ordinal: number, increment: number) => new DailyNumberModel(new Date('2026-12-31T12:59:59Z'), ordinal, increment);
+const number = (ordinal: number, increment: number) =>
+  new DailyNumberModel(new Date('2026-12-31T12:59:59Z'), ordinal, increment);
 
-function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> = {}, portOver: Partial<OrderManagerPorts> = {}) {
+function setUp(
+  over: Partial<World> = {},
+  repository: Partial<TicketRepository> = {},
+  portOver: Partial<OrderManagerPorts> = {},
+) {
   const scheduler = new FakeScheduler();
   const world: World = {
     online: true,
@@ -74,7 +79,11 @@ function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> 
     randomCode: () => 'AB12',
     preferences: new MemoryPreferences(),
     queue: { deleteValueByLocalId: () => Promise.resolve(), updateValueById: () => Promise.resolve() },
-    dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
+    dashboard: {
+      tickets: () => [],
+      handleModifyTicketList: () => {},
+      handleModifyOrderHistoryList: () => {},
+    },
     duringLinklyTransaction: (a) => a(),
     followUps: noFollowUps,
     storedServiceId: () => 1,
@@ -94,7 +103,9 @@ function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> 
 }
 
 const ticket = () =>
-  TicketModel.generateDefaultTicket(1, { id: 1 }, '3', 4, false, 2, [4], { ticketItems: [line({ ordinal: 1 })] });
+  TicketModel.generateDefaultTicket(1, { id: 1 }, '3', 4, false, 2, [4], {
+    ticketItems: [line({ ordinal: 1 })],
+  });
 
 describe('reading and loading the ticket', () => {
   it('answers the ticket and its original only in the editing state', () => {
@@ -115,7 +126,10 @@ describe('reading and loading the ticket', () => {
     await scheduler.advance(1000);
     cubit.getTicket(t);
     expect(states).toHaveLength(2);
-    expect((states[1] as OrderManagerInformation).dateTime!.getTime() - (states[0] as OrderManagerInformation).dateTime!.getTime()).toBe(1000);
+    expect(
+      (states[1] as OrderManagerInformation).dateTime!.getTime() -
+        (states[0] as OrderManagerInformation).dateTime!.getTime(),
+    ).toBe(1000);
   });
 
   it('the marks change the ticket and keep or replace the original as each says', () => {
@@ -130,11 +144,11 @@ describe('reading and loading the ticket', () => {
     expect(cubit.findTicket()?.action).toBeUndefined();
     expect(cubit.findTicket()?.equals(cubit.findOriginalTicket())).toBe(true);
     cubit.modifyTicketVoid(OrderVoidReason.wrong);
-    expect([cubit.findTicket()?.orderVoidReason, cubit.findTicket()?.voidReason?.reason, cubit.findOriginalTicket()?.voidReason]).toEqual([
-      OrderVoidReason.wrong,
-      'wrong',
-      undefined,
-    ]);
+    expect([
+      cubit.findTicket()?.orderVoidReason,
+      cubit.findTicket()?.voidReason?.reason,
+      cubit.findOriginalTicket()?.voidReason,
+    ]).toEqual([OrderVoidReason.wrong, 'wrong', undefined]);
   });
 
   it('the mark of a line added from the catalogue is taken once and emits no state', () => {
@@ -165,13 +179,20 @@ describe('reading and loading the ticket', () => {
 
 describe('a new ticket and its daily number', () => {
   it('starts a default ticket for the service with no time stamp, then writes the server number into both tickets', async () => {
-    const { cubit, states } = setUp({ session: completedSession({ config: config({ SIMPLE_DAILY_NUMBER: '1' }) }) });
+    const { cubit, states } = setUp({
+      session: completedSession({ config: config({ SIMPLE_DAILY_NUMBER: '1' }) }),
+    });
     await cubit.generateTicket(mounted, 2, { fkStaff: 9, fkTable: 4, person: 3, tableIds: [4, 5] });
     expect(kinds(states)).toEqual(['information', 'information']);
     const first = states[0] as OrderManagerInformation;
-    expect([first.ticket?.fkService, first.ticket?.fkStaff, first.ticket?.fkTable, first.ticket?.person, first.ticket?.dailyNumber, first.dateTime]).toEqual([
-      2, 9, 4, 3, '', undefined,
-    ]);
+    expect([
+      first.ticket?.fkService,
+      first.ticket?.fkStaff,
+      first.ticket?.fkTable,
+      first.ticket?.person,
+      first.ticket?.dailyNumber,
+      first.dateTime,
+    ]).toEqual([2, 9, 4, 3, '', undefined]);
     const numbered = states[1] as OrderManagerInformation;
     expect([numbered.ticket?.dailyNumber, numbered.newOriginalTicket?.dailyNumber]).toEqual(['17', '17']);
   });
@@ -205,7 +226,11 @@ describe('a new ticket and its daily number', () => {
     const { cubit } = setUp({ fetch: () => answer.promise });
     const loading = cubit.generateTicket(mounted, 1);
     const fresh = cubit.findTicket()!;
-    cubit.emit((cubit.state as OrderManagerInformation).copyWith({ ticket: fresh.copyWith({ ticketItems: [line({ ordinal: 1 })] }) }));
+    cubit.emit(
+      (cubit.state as OrderManagerInformation).copyWith({
+        ticket: fresh.copyWith({ ticketItems: [line({ ordinal: 1 })] }),
+      }),
+    );
     const other = ticket();
     cubit.getTicket(other);
     answer.resolve(number(1, 2));
@@ -216,10 +241,17 @@ describe('a new ticket and its daily number', () => {
     const again = setUp({ fetch: () => second.promise });
     const run = again.cubit.generateTicket(mounted, 1);
     const t = again.cubit.findTicket()!;
-    again.cubit.emit((again.cubit.state as OrderManagerInformation).copyWith({ ticket: t.copyWith({ ticketItems: [line({ ordinal: 1 })] }) }));
+    again.cubit.emit(
+      (again.cubit.state as OrderManagerInformation).copyWith({
+        ticket: t.copyWith({ ticketItems: [line({ ordinal: 1 })] }),
+      }),
+    );
     second.resolve(number(1, 2));
     await run;
-    expect([again.cubit.findTicket()?.dailyNumber, again.cubit.findTicket()?.ticketItems.length]).toEqual(['12', 1]);
+    expect([again.cubit.findTicket()?.dailyNumber, again.cubit.findTicket()?.ticketItems.length]).toEqual([
+      '12',
+      1,
+    ]);
   });
 
   it('a save sent while the number is in flight waits for it, polling every 500 ms, and is sent with it', async () => {
@@ -279,7 +311,12 @@ describe('saving for a caller that waits', () => {
     const { cubit } = setUp(
       {},
       { saveNewTicket: (t) => Promise.resolve(right(t)) },
-      { followUps: { ...noFollowUps, afterNewTicketSaved: () => Promise.resolve({ run: () => printing.promise }) } },
+      {
+        followUps: {
+          ...noFollowUps,
+          afterNewTicketSaved: () => Promise.resolve({ run: () => printing.promise }),
+        },
+      },
     );
     await cubit.generateTicket(mounted, 1);
     const saved = await cubit.saveNewTicketAsync(cubit.findTicket()!, undefined, mounted, NO_CATALOGUE);
@@ -292,13 +329,18 @@ describe('an update refused as a conflict', () => {
   it('an unsynced ticket is marked conflicting on the dashboard and in the queue; a synced one only fails', async () => {
     const written: [string, TicketModel][] = [];
     const dashboard: TicketModel[] = [];
-    const { cubit, states, ports } = setUp({}, { updateTicket: () => Promise.resolve(left(new ServerFailure('Conflict', 409))) });
+    const { cubit, states, ports } = setUp(
+      {},
+      { updateTicket: () => Promise.resolve(left(new ServerFailure('Conflict', 409))) },
+    );
     ports.queue.updateValueById = (id, t) => (written.push([id, t]), Promise.resolve());
     ports.dashboard.handleModifyTicketList = (_b, t) => dashboard.push(t);
     const queued = ticket().copyWith({ localId: 'L1', isSync: false });
     cubit.getTicket(queued);
     await cubit.updateTicket(queued.copyWith({ note: 'edit' }), undefined, 'DINE IN', mounted, NO_CATALOGUE);
-    expect(states.at(-1)).toEqual(castFailure('The order you are trying to modify is currently being modified by another user.'));
+    expect(states.at(-1)).toEqual(
+      castFailure('The order you are trying to modify is currently being modified by another user.'),
+    );
     expect(written.map(([id, t]) => [id, t.isErrorConflict, t.note])).toEqual([['L1', true, 'edit']]);
     expect(dashboard.map((t) => t.isErrorConflict)).toEqual([true]);
 
@@ -315,13 +357,18 @@ describe('cart lines through the holder', () => {
     const { cubit, states } = setUp();
     const start = cartTicket();
     cubit.getTicket(start);
-    const outcome = cubit.addTicketItemToCartNoChoice(cartSession(), { menu: menu(7, { name: 'Flat white' }), priceRow: row(4.55) });
+    const outcome = cubit.addTicketItemToCartNoChoice(cartSession(), {
+      menu: menu(7, { name: 'Flat white' }),
+      priceRow: row(4.55),
+    });
     expect(outcome.kind).toBe('added');
     expect(cubit.findTicket()?.ticketItems.map((l) => l.menuName)).toEqual(['Flat white']);
     expect(cubit.findOriginalTicket()).toBe(start);
     cubit.emit(new OrderManagerLoading());
     const count = states.length;
-    expect(cubit.addTicketItemToCartNoChoice(cartSession(), { menu: menu(7), priceRow: row(1) }).kind).toBe('unchanged');
+    expect(cubit.addTicketItemToCartNoChoice(cartSession(), { menu: menu(7), priceRow: row(1) }).kind).toBe(
+      'unchanged',
+    );
     expect(states).toHaveLength(count);
   });
 });
@@ -346,7 +393,9 @@ describe('failure texts', () => {
   });
 
   it('a transport failure or none at all reads the fallback', () => {
-    expect(castFailure('fallback', { failure: new CommonFailure('Insufficient credit') }).message).toBe('fallback');
+    expect(castFailure('fallback', { failure: new CommonFailure('Insufficient credit') }).message).toBe(
+      'fallback',
+    );
     expect(castFailure('fallback').message).toBe('fallback');
   });
 });

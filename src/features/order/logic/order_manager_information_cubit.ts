@@ -12,16 +12,29 @@
 import { Cubit } from '@core/cubit/cubit';
 import type { RecalculationInput, SmsNotifReadyModel, TicketModel, TicketRepository } from '@features/ticket';
 import type { ScreenContext } from './order_follow_ups';
-import { OrderManagerInformation, type OrderManagerInformationState } from './order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from './order_manager_information_state';
 import type { OrderManagerPorts } from './order_manager_ports';
 import { noOrderPrinting } from './order_printing_port';
 import type { SaveCatalogue, TicketOperationHost } from './operations/ticket_operation_host';
 import { JoinLeftovers } from './operations/join_leftovers';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
-import { addTicketItemToCartNoChoice, addTicketItemToCartWithChoiceAndUpdateIndex } from './operations/cart_add_lines';
+import {
+  addTicketItemToCartNoChoice,
+  addTicketItemToCartWithChoiceAndUpdateIndex,
+} from './operations/cart_add_lines';
 import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './operations/cart_copy_lines';
-import { addRedeemItemToCart, addRedeemItemToCartWithChoice, addTicketItemToCartWithPackageCourse } from './operations/cart_loyalty_lines';
-import { addTicketItemToCartPackageCourse, addTicketItemToCartWithPackageCourseAndUpdateIndex } from './operations/cart_set_menus';
+import {
+  addRedeemItemToCart,
+  addRedeemItemToCartWithChoice,
+  addTicketItemToCartWithPackageCourse,
+} from './operations/cart_loyalty_lines';
+import {
+  addTicketItemToCartPackageCourse,
+  addTicketItemToCartWithPackageCourseAndUpdateIndex,
+} from './operations/cart_set_menus';
 import {
   addTicketItemToCartCustomMenu,
   addTicketItemToCartNoChoiceCustomMenu,
@@ -44,7 +57,12 @@ import {
   type BistroGroupRecord,
   type CustomerChoice,
 } from './operations/ticket_header';
-import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
+import {
+  emailReceipt,
+  modifyOnlineOrderStatus,
+  smsNotifReady,
+  smsReceipt,
+} from './operations/online_order_status';
 import { applyPushedTickets } from './operations/pushed_tickets';
 import { modifyTicketService } from './operations/ticket_service_change';
 import { generateTicket, isOffline } from './manager/daily_number';
@@ -66,7 +84,10 @@ export { REFUND_ITEMS_ACTION } from './operations/ticket_refunds';
 /** The catalogue parts the repository needs to read a saved ticket back. */
 export type CatalogueLists = SaveCatalogue;
 
-type HeaderOperation<A extends unknown[]> = (state: OrderManagerInformationState, ...args: A) => OrderManagerInformation | undefined;
+type HeaderOperation<A extends unknown[]> = (
+  state: OrderManagerInformationState,
+  ...args: A
+) => OrderManagerInformation | undefined;
 
 export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationState> {
   /** What the operations reach of this holder. */
@@ -96,7 +117,9 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   }
 
   /** An entry point that runs `operation` on this holder. */
-  private entry<A extends unknown[], R>(operation: (host: TicketOperationHost, ...args: A) => R): (...args: A) => R {
+  private entry<A extends unknown[], R>(
+    operation: (host: TicketOperationHost, ...args: A) => R,
+  ): (...args: A) => R {
     return (...args) => operation(this.host, ...args);
   }
 
@@ -178,9 +201,13 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   // --- Cart lines (operations/cart_*) ----------------------------------------------------------
 
   readonly addTicketItemToCartNoChoice = this.cart(addTicketItemToCartNoChoice);
-  readonly addTicketItemToCartWithChoiceAndUpdateIndex = this.cart(addTicketItemToCartWithChoiceAndUpdateIndex);
+  readonly addTicketItemToCartWithChoiceAndUpdateIndex = this.cart(
+    addTicketItemToCartWithChoiceAndUpdateIndex,
+  );
   readonly addTicketItemToCartPackageCourse = this.cart(addTicketItemToCartPackageCourse);
-  readonly addTicketItemToCartWithPackageCourseAndUpdateIndex = this.cart(addTicketItemToCartWithPackageCourseAndUpdateIndex);
+  readonly addTicketItemToCartWithPackageCourseAndUpdateIndex = this.cart(
+    addTicketItemToCartWithPackageCourseAndUpdateIndex,
+  );
   readonly addTicketItemCopiedWithChoice = this.cart(addTicketItemCopiedWithChoice);
   readonly addTicketItemCopiedPackage = this.cart(addTicketItemCopiedPackage);
   readonly addTicketItemToCartCustomMenu = this.cart(addTicketItemToCartCustomMenu);
@@ -200,12 +227,16 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   readonly confirmLineChange = this.entry(Edited.confirmLineChange);
   readonly modifyTicketItem = this.entry(LineEntries.modifyTicketItem);
   readonly modifyTicketItemInformationNoChoice = this.entry(LineEntries.modifyTicketItemInformationNoChoice);
-  readonly modifyTicketItemInformationWithChild = this.entry(LineEntries.modifyTicketItemInformationWithChild);
+  readonly modifyTicketItemInformationWithChild = this.entry(
+    LineEntries.modifyTicketItemInformationWithChild,
+  );
   readonly modifyTicketItemNoteNoChoice = this.entry(LineEntries.modifyTicketItemNoteNoChoice);
   readonly modifyTicketItemNoteWithChild = this.entry(LineEntries.modifyTicketItemNoteWithChild);
   readonly modifyTicketItemQuantity = this.entry(LineEntries.modifyTicketItemQuantity);
   readonly modifyTicketItemQuantityInput = this.entry(LineEntries.modifyTicketItemQuantityInput);
-  readonly modifyTicketItemQuantityAndUpdatedIndex = this.entry(LineEntries.modifyTicketItemQuantityAndUpdatedIndex);
+  readonly modifyTicketItemQuantityAndUpdatedIndex = this.entry(
+    LineEntries.modifyTicketItemQuantityAndUpdatedIndex,
+  );
   readonly modifyTicketItemMenu = this.entry(LineEntries.modifyTicketItemMenu);
   readonly modifyTicketItemWithService = this.entry(LineEntries.modifyTicketItemWithService);
   readonly removeTicketItemFromCart = this.entry(LineEntries.removeTicketItemFromCart);
@@ -214,7 +245,9 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   readonly modifyTicketItemsOrder = this.entry(LineEntries.modifyTicketItemsOrder);
   readonly modifyTicketItemCourse = this.entry(LineEntries.modifyTicketItemCourse);
   readonly setItemMemberDiscountQty = this.entry(LineEntries.setItemMemberDiscountQty);
-  readonly modifyTicketMemberDiscountApplicable = this.entry(LineEntries.modifyTicketMemberDiscountApplicable);
+  readonly modifyTicketMemberDiscountApplicable = this.entry(
+    LineEntries.modifyTicketMemberDiscountApplicable,
+  );
   readonly addTicketDiscount = this.entry(LineEntries.addTicketDiscount);
   readonly addCustomTicketDiscount = this.entry(LineEntries.addCustomTicketDiscount);
   readonly addTicketItemDiscount = this.entry(LineEntries.addTicketItemDiscount);
@@ -282,12 +315,20 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     Edited.emitIfChanged(this.host, TicketHeader.modifyTicketBistro(this.state, options.bistroGroup));
   }
 
-  modifyTicketGuest(name: string, input: RecalculationInput, confirmAutoClose: (closed: TicketModel) => void): void {
+  modifyTicketGuest(
+    name: string,
+    input: RecalculationInput,
+    confirmAutoClose: (closed: TicketModel) => void,
+  ): void {
     Edited.emitIfChanged(this.host, modifyTicketGuest(this.state, name, input, confirmAutoClose).state);
   }
 
   /** Answers true when the automatic-close confirmation was shown instead (the dialog stays open). */
-  modifyTicketCustomer(customer: CustomerChoice, input: RecalculationInput, confirmAutoClose: (closed: TicketModel) => void): boolean {
+  modifyTicketCustomer(
+    customer: CustomerChoice,
+    input: RecalculationInput,
+    confirmAutoClose: (closed: TicketModel) => void,
+  ): boolean {
     const outcome = modifyTicketCustomer(this.state, customer, input, confirmAutoClose);
     Edited.emitIfChanged(this.host, outcome.state);
     return outcome.confirmationShown;

@@ -21,7 +21,9 @@ export class OrderManagerInformation extends NamedState {
   }
 
   /** Replaces only what is given; the time stamp is kept. */
-  copyWith(changes: { readonly ticket?: TicketModel; readonly newOriginalTicket?: TicketModel } = {}): OrderManagerInformation {
+  copyWith(
+    changes: { readonly ticket?: TicketModel; readonly newOriginalTicket?: TicketModel } = {},
+  ): OrderManagerInformation {
     return new OrderManagerInformation(
       changes.ticket ?? this.ticket,
       changes.newOriginalTicket ?? this.newOriginalTicket,

@@ -18,13 +18,20 @@ import {
   type OrderManagerInformationState,
 } from './order_manager_information_state';
 
-function startNewTicket(cubit: OrderManagerInformationCubit, context: ScreenContext, services: readonly ServiceModel[]): void {
+function startNewTicket(
+  cubit: OrderManagerInformationCubit,
+  context: ScreenContext,
+  services: readonly ServiceModel[],
+): void {
   const serviceId = cubit.orderPorts.storedServiceId(services);
   if (serviceId === undefined) return;
-  cubit.generateTicket(context, serviceId).catch((error: unknown) => cubit.orderPorts.report('generateTicket', error));
+  cubit
+    .generateTicket(context, serviceId)
+    .catch((error: unknown) => cubit.orderPorts.report('generateTicket', error));
 }
 
-const branchId = (cubit: OrderManagerInformationCubit): number | undefined => cubit.orderPorts.session()?.branch?.id;
+const branchId = (cubit: OrderManagerInformationCubit): number | undefined =>
+  cubit.orderPorts.session()?.branch?.id;
 
 export const OrderManagerInformationStateHandlerExtension = {
   castFailure,
@@ -92,7 +99,8 @@ export const OrderManagerInformationStateHandlerExtension = {
     if (state instanceof OrderManagerTransferSuccess) {
       const ports = cubit.orderPorts;
       const branch = branchId(cubit);
-      if (state.sourceTicket !== undefined) ports.dashboard.handleModifyTicketList(branch, state.sourceTicket, sourceBefore);
+      if (state.sourceTicket !== undefined)
+        ports.dashboard.handleModifyTicketList(branch, state.sourceTicket, sourceBefore);
       if (state.destinationTicket !== undefined) {
         ports.dashboard.handleModifyTicketList(branch, state.destinationTicket, destinationBefore);
       }

@@ -22,10 +22,19 @@ afterEach(async () => {
 });
 
 const s = session();
-const manual = new TicketDiscountModel({ id: 4, discountName: 'Staff', discountType: 'amount', discountAmount: 1, total: 1, created: NOW });
+const manual = new TicketDiscountModel({
+  id: 4,
+  discountName: 'Staff',
+  discountType: 'amount',
+  discountAmount: 1,
+  total: 1,
+  created: NOW,
+});
 
 async function holding(rights: { may?: boolean; reverted?: Map<number, number>[] } = {}) {
-  const pins = [new UserPinModel({ id: 2, name: 'Dana', pin: PinHash.hash('1470'), type: 'MANAGER', active: true })];
+  const pins = [
+    new UserPinModel({ id: 2, name: 'Dana', pin: PinHash.hash('1470'), type: 'MANAGER', active: true }),
+  ];
   h = await startOrderHarness({
     session: () => completedSession({ userPins: pins }),
     overrides: {
@@ -33,7 +42,10 @@ async function holding(rights: { may?: boolean; reverted?: Map<number, number>[]
       revertRedeem: (counts) => rights.reverted?.push(new Map(counts)),
     },
   });
-  const t = ticket({ ticketItems: [menuLine(7, 1, 5, { lineKey: 'a' }), menuLine(8, 1, 5, { lineKey: 'b' })], ticketDiscounts: [manual] });
+  const t = ticket({
+    ticketItems: [menuLine(7, 1, 5, { lineKey: 'a' }), menuLine(8, 1, 5, { lineKey: 'b' })],
+    ticketDiscounts: [manual],
+  });
   h.cubit.getTicket(t);
   return h;
 }
@@ -47,7 +59,10 @@ describe('the remove-discount confirmation', () => {
     if (o.kind !== 'confirm') throw new Error(o.kind);
     expect(held(x).ticketItems).toHaveLength(2);
     expect(x.cubit.confirmLineChange(o)).toBe(true);
-    expect([held(x).ticketItems.map((l) => l.lineKey), held(x).ticketDiscounts[0]!.voidReason?.reason]).toEqual([['b'], 'cancel']);
+    expect([
+      held(x).ticketItems.map((l) => l.lineKey),
+      held(x).ticketDiscounts[0]!.voidReason?.reason,
+    ]).toEqual([['b'], 'cancel']);
   });
 
   it('"Ok" after the ticket was edited meanwhile changes nothing and keeps the edit', async () => {
@@ -56,14 +71,29 @@ describe('the remove-discount confirmation', () => {
     if (o.kind !== 'confirm') throw new Error(o.kind);
     x.cubit.modifyTicketItemNoteNoChoice(held(x).ticketItems[1]!, 'no sugar');
     expect(x.cubit.confirmLineChange(o)).toBe(false);
-    expect(held(x).ticketItems.map((l) => [l.lineKey, l.note])).toEqual([['a', undefined], ['b', 'no sugar']]);
+    expect(held(x).ticketItems.map((l) => [l.lineKey, l.note])).toEqual([
+      ['a', undefined],
+      ['b', 'no sugar'],
+    ]);
   });
 });
 
 describe('the discount right at the holder', () => {
   it.each([
-    { label: 'without the right and without a PIN', may: false, pin: undefined, kind: 'denied', discounts: 1 },
-    { label: "without the right, with a manager's PIN", may: false, pin: '1470', kind: 'changed', discounts: 2 },
+    {
+      label: 'without the right and without a PIN',
+      may: false,
+      pin: undefined,
+      kind: 'denied',
+      discounts: 1,
+    },
+    {
+      label: "without the right, with a manager's PIN",
+      may: false,
+      pin: '1470',
+      kind: 'changed',
+      discounts: 2,
+    },
     { label: 'without the right, with a wrong PIN', may: false, pin: '1471', kind: 'denied', discounts: 1 },
     { label: 'with the right', may: true, pin: undefined, kind: 'changed', discounts: 2 },
   ])('$label', async ({ may, pin, kind, discounts }) => {
@@ -86,7 +116,15 @@ it('removing a redemption line gives its rule points back once', async () => {
   const r = (key: string) =>
     menuLine(9, 1, 4, {
       lineKey: key,
-      ticketItemDiscounts: [new TicketItemDiscountModel({ discountName: 'LOYALTY REDEMPTION', discountType: 'amount', total: 4, fkLoyaltyMenuRule: 6, created: NOW })],
+      ticketItemDiscounts: [
+        new TicketItemDiscountModel({
+          discountName: 'LOYALTY REDEMPTION',
+          discountType: 'amount',
+          total: 4,
+          fkLoyaltyMenuRule: 6,
+          created: NOW,
+        }),
+      ],
     });
   x.cubit.getTicket(ticket({ ticketItems: [r('a'), r('b'), menuLine(7, 1, 5, { lineKey: 'c' })] }));
   expect(x.cubit.removeTicketItemFromCart(s, held(x).ticketItems[0]!).kind).toBe('changed');
@@ -110,7 +148,12 @@ describe('guards and callbacks at the holder', () => {
     const x = await holding();
     const l = held(x).ticketItems[0]!;
     let calls = 0;
-    const o = x.cubit.voidTicketItemFineDining(s, paid ? l.copyWith({ paid: NOW }) : l, 'wrong', () => (calls += 1));
+    const o = x.cubit.voidTicketItemFineDining(
+      s,
+      paid ? l.copyWith({ paid: NOW }) : l,
+      'wrong',
+      () => (calls += 1),
+    );
     expect([o.kind, calls]).toEqual([kind, called]);
   });
 });

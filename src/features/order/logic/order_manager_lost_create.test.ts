@@ -13,12 +13,31 @@ import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
-import { OrderManagerFailure, OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
+import {
+  OrderManagerFailure,
+  OrderManagerInformation,
+  OrderManagerSuccess,
+} from './order_manager_information_state';
+import {
+  NO_CATALOGUE,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../testing/order_manager_harness';
 
 let h: OrderHarness;
 let limits: CuedCallLimits;
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 
 beforeEach(async () => {
@@ -50,7 +69,10 @@ function loseNextCreateAnswer(): Promise<void> {
 }
 
 const replay = () =>
-  new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} }).syncTicketsFromOffline(branch.id, {
+  new SyncTicketManagerCubit(h.repo.repository, {
+    hive: h.repo.hive,
+    debugLog: () => {},
+  }).syncTicketsFromOffline(branch.id, {
     branchId: branch.id,
     catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined },
   });
@@ -74,27 +96,34 @@ it.each([
       expect(await h.repo.queued()).toEqual([]);
     },
   ],
-])('a new ticket whose create answer was lost, %s: one server ticket with the newest edit', async (_, saveAgain) => {
-  await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-  const x = onScreen(h.cubit.findTicket()!.copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], note: 'v1' }));
-  const key = x.reservedLocalId;
-  expect([x.id, x.localId, typeof key]).toEqual([undefined, undefined, 'string']);
+])(
+  'a new ticket whose create answer was lost, %s: one server ticket with the newest edit',
+  async (_, saveAgain) => {
+    await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
+    const x = onScreen(
+      h.cubit
+        .findTicket()!
+        .copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], note: 'v1' }),
+    );
+    const key = x.reservedLocalId;
+    expect([x.id, x.localId, typeof key]).toEqual([undefined, undefined, 'string']);
 
-  const late = loseNextCreateAnswer();
-  await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
-  const failure = h.states.at(-1);
-  expect(failure).toBeInstanceOf(OrderManagerFailure);
-  expect(h.repo.server.tickets.size).toBe(1);
+    const late = loseNextCreateAnswer();
+    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
+    const failure = h.states.at(-1);
+    expect(failure).toBeInstanceOf(OrderManagerFailure);
+    expect(h.repo.server.tickets.size).toBe(1);
 
-  // Restored after the failure, the ticket is still unsaved (so "Send" saves it as new) and keeps its key.
-  Listeners.handleModifyListener(h.cubit, failure!, () => {}, mounted, x, session.services, x);
-  const restored = h.cubit.findTicket()!;
-  expect([restored.id, restored.localId, restored.reservedLocalId]).toEqual([undefined, undefined, key]);
+    // Restored after the failure, the ticket is still unsaved (so "Send" saves it as new) and keeps its key.
+    Listeners.handleModifyListener(h.cubit, failure!, () => {}, mounted, x, session.services, x);
+    const restored = h.cubit.findTicket()!;
+    expect([restored.id, restored.localId, restored.reservedLocalId]).toEqual([undefined, undefined, key]);
 
-  await saveAgain(onScreen(restored.copyWith({ note: 'v2' })));
-  expect(h.states.at(-1)).toBeInstanceOf(OrderManagerSuccess);
-  const creates = h.repo.server.writes().filter((c) => c.method === 'POST');
-  expect(creates.map((c) => c.idempotencyKey)).toEqual([key, key]);
-  expect([...h.repo.server.tickets.values()].map((t) => t.note)).toEqual(['v2']);
-  await late;
-});
+    await saveAgain(onScreen(restored.copyWith({ note: 'v2' })));
+    expect(h.states.at(-1)).toBeInstanceOf(OrderManagerSuccess);
+    const creates = h.repo.server.writes().filter((c) => c.method === 'POST');
+    expect(creates.map((c) => c.idempotencyKey)).toEqual([key, key]);
+    expect([...h.repo.server.tickets.values()].map((t) => t.note)).toEqual(['v2']);
+    await late;
+  },
+);

@@ -12,9 +12,19 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { MODIFY_ORDER_FAILED } from './cast_failure';
-import { OrderManagerFailure, OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
+import {
+  OrderManagerFailure,
+  OrderManagerInformation,
+  OrderManagerSuccess,
+} from './order_manager_information_state';
 import { REFUND_ITEMS_ACTION } from './order_manager_information_cubit';
-import { NO_CATALOGUE, kinds, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  kinds,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../testing/order_manager_harness';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(9)));
 
@@ -25,7 +35,14 @@ let reported: unknown[] = [];
 
 beforeEach(async () => {
   branch = BranchModel.fromMap({
-    id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00',
+    id: 1,
+    fk_company: 3,
+    name: 'Cafe',
+    country: 'AU',
+    sms_credit: 0,
+    ordinal: 1,
+    active: '1',
+    created: '2024-01-01 00:00:00',
     authority_: { ordinal: [1], 1: { id: 1, name: 'Sam Manager', pin: 4821 } },
   });
   const session = completedSession({ branch });
@@ -33,7 +50,10 @@ beforeEach(async () => {
   reported = [];
   h = await startOrderHarness({
     session: () => session,
-    overrides: { hasPermission: () => mayRefund, report: (action, error, options) => reported.push({ action, error: String(error), options }) },
+    overrides: {
+      hasPermission: () => mayRefund,
+      report: (action, error, options) => reported.push({ action, error: String(error), options }),
+    },
   });
   authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
 });
@@ -42,23 +62,38 @@ afterEach(async () => {
   await h.stop();
 });
 
-const cash = (total: number, change = 0) => TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, change, 0, total);
-const card = (total: number) => TicketPaymentModel.generateIDNewTicketPayment(2, 'EFTPOS', false, 0, 0, total);
+const cash = (total: number, change = 0) =>
+  TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, change, 0, total);
+const card = (total: number) =>
+  TicketPaymentModel.generateIDNewTicketPayment(2, 'EFTPOS', false, 0, 0, total);
 const held = (): TicketModel => (h.cubit.state as OrderManagerInformation).ticket!;
 const lastSaved = (): TicketModel => (h.states.at(-1) as OrderManagerSuccess).ticket;
 
 /** A new ticket of two lines (12.50 and 7.85) held by the holder, as the cart leaves it. */
-async function newTicket(over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
+async function newTicket(
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): Promise<TicketModel> {
   await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-  const lines = [menuLine(7, 1, 12.5, { ordinal: 1, lineKey: 'a' }), menuLine(8, 1, 7.85, { ordinal: 2, lineKey: 'b' })];
-  const t = held().copyWith({ ticketItems: lines, subtotal: 20.35, total: 20.35, grandTotal: 20.35, ...over });
+  const lines = [
+    menuLine(7, 1, 12.5, { ordinal: 1, lineKey: 'a' }),
+    menuLine(8, 1, 7.85, { ordinal: 2, lineKey: 'b' }),
+  ];
+  const t = held().copyWith({
+    ticketItems: lines,
+    subtotal: 20.35,
+    total: 20.35,
+    grandTotal: 20.35,
+    ...over,
+  });
   h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: t }));
   h.states.length = 0;
   return t;
 }
 
 /** The ticket as the server stored it, loaded into the holder. */
-async function storedTicket(over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
+async function storedTicket(
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): Promise<TicketModel> {
   const t = await newTicket(over);
   await h.cubit.saveNewTicket(t, branch, mounted, NO_CATALOGUE);
   const saved = lastSaved();
@@ -80,7 +115,12 @@ describe('payments through the server', () => {
     await h.cubit.addPayment(NO_CATALOGUE, mounted, branch, 0, 'DINE IN', first, cash(20, 9.75));
     const done = lastSaved();
     expect(h.repo.server.writes().map((c) => c.method)).toEqual(['POST', 'PUT']);
-    expect([done.payment, done.change, done.paid !== undefined, done.status]).toEqual([30.1, 9.75, true, 'CLOSED']);
+    expect([done.payment, done.change, done.paid !== undefined, done.status]).toEqual([
+      30.1,
+      9.75,
+      true,
+      'CLOSED',
+    ]);
     expect(done.grandTotal - done.payment + done.change).toBeCloseTo(0, 9);
   });
 
@@ -105,22 +145,37 @@ describe('payments through the server', () => {
 describe('loyalty points through the server', () => {
   it('a redemption of part of the bill waits on the ticket; the rest in cash saves both rows at once', async () => {
     const t = await newTicket();
-    const held1 = await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, { amount: 5, isDirectRedeem: false, isSplitPart: false });
+    const held1 = await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, {
+      amount: 5,
+      isDirectRedeem: false,
+      isSplitPart: false,
+    });
     expect(held1?.kind).toBe('hold');
     expect(h.repo.server.writes()).toEqual([]);
     expect(held().payment).toBe(5);
     await h.cubit.addPayment(NO_CATALOGUE, mounted, branch, 0, 'DINE IN', held(), cash(15.35));
     const done = lastSaved();
-    expect([done.ticketPayments.map((p) => p.paymentTypeName), done.paid !== undefined]).toEqual([['LOYALTY POINT REDEMPTION', 'CASH'], true]);
+    expect([done.ticketPayments.map((p) => p.paymentTypeName), done.paid !== undefined]).toEqual([
+      ['LOYALTY POINT REDEMPTION', 'CASH'],
+      true,
+    ]);
   });
 
   it('a direct redemption saves at once; an already paid ticket is refused without a call', async () => {
     const t = await newTicket();
-    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, { amount: 5, isDirectRedeem: true, isSplitPart: false });
+    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, {
+      amount: 5,
+      isDirectRedeem: true,
+      isSplitPart: false,
+    });
     expect(h.repo.server.writes().map((c) => c.method)).toEqual(['POST']);
     const paid = lastSaved().copyWith({ paid: new Date() });
     h.cubit.getTicket(paid);
-    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', paid, { amount: 5, isDirectRedeem: true, isSplitPart: false });
+    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', paid, {
+      amount: 5,
+      isDirectRedeem: true,
+      isSplitPart: false,
+    });
     expect(h.states.at(-1)).toEqual(new OrderManagerFailure('The order has already been paid'));
     expect(h.repo.server.writes()).toHaveLength(1);
   });
@@ -135,7 +190,14 @@ describe('refunding lines', () => {
   ])('with $label: $kind', async ({ right, pin, kind, calls }) => {
     const saved = await storedTicket();
     mayRefund = right;
-    const result = await h.cubit.refundTicketItems(NO_CATALOGUE, [saved.ticketItems[0]!], 'wrong', { id: 1, name: 'CASH', special: false }, saved, pin);
+    const result = await h.cubit.refundTicketItems(
+      NO_CATALOGUE,
+      [saved.ticketItems[0]!],
+      'wrong',
+      { id: 1, name: 'CASH', special: false },
+      saved,
+      pin,
+    );
     expect(result.kind).toBe(kind);
     expect(h.repo.server.calls.filter((c) => c.path === 'ticket/refund-items')).toHaveLength(calls);
     if (result.kind === 'refunded') {
@@ -146,7 +208,12 @@ describe('refunding lines', () => {
 
   it('only unsaved lines: reported without any customer detail, no call', async () => {
     const account = TicketPaymentModel.generateIDNewTicketPayment(3, 'ACCOUNT CUSTOMER', true, 0, 0, 5, {
-      accountPaymentInfo: { fkAccountCustomer: 4, customerName: 'Pat Lee', customerMobile: '0412 555 019', note: 'tab' },
+      accountPaymentInfo: {
+        fkAccountCustomer: 4,
+        customerName: 'Pat Lee',
+        customerMobile: '0412 555 019',
+        note: 'tab',
+      },
     });
     const saved = await storedTicket({ ticketPayments: [account], payment: 5 });
     mayRefund = true;
@@ -164,7 +231,13 @@ describe('refunding lines', () => {
     const saved = await storedTicket();
     mayRefund = true;
     h.repo.server.failStatus = 503;
-    const result = await h.cubit.refundTicketItems(NO_CATALOGUE, saved.ticketItems, 'wrong', undefined, saved);
+    const result = await h.cubit.refundTicketItems(
+      NO_CATALOGUE,
+      saved.ticketItems,
+      'wrong',
+      undefined,
+      saved,
+    );
     expect(result).toEqual({ kind: 'failed' });
     expect(held()).toEqual(saved);
     h.repo.server.failStatus = undefined;
@@ -184,15 +257,22 @@ describe('bar tabs through the server', () => {
   it('the expiry of a stored tab with unsaved lines: only the expiry is sent; the lines stay on screen', async () => {
     const saved = await storedTicket({ bartab: 'ENDLESS', bartabLimit: 100 });
     const extra = menuLine(9, 1, 4, { ordinal: 3, lineKey: 'c' });
-    h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: saved.copyWith({ ticketItems: [...saved.ticketItems, extra] }) }));
+    h.cubit.emit(
+      (h.cubit.state as OrderManagerInformation).copyWith({
+        ticket: saved.copyWith({ ticketItems: [...saved.ticketItems, extra] }),
+      }),
+    );
     const expiry = new Date(Date.UTC(2026, 11, 27, 9, 0, 0));
     expect(await h.cubit.saveBarTabExpiry(mounted, expiry, NO_CATALOGUE)).toBe(true);
     const sent = h.repo.server.writes().at(-1)!.body as { TicketItem_: unknown[]; bartab_expiry: string };
     expect([sent.TicketItem_.length, sent.bartab_expiry]).toEqual([2, '2026-12-27 09:00:00']);
     const s = h.cubit.state as OrderManagerInformation;
-    expect([s.ticket!.ticketItems.length, s.ticket!.bartabExpiry, s.newOriginalTicket!.bartabExpiry, s.newOriginalTicket!.ticketItems.length]).toEqual([
-      3, expiry, expiry, 2,
-    ]);
+    expect([
+      s.ticket!.ticketItems.length,
+      s.ticket!.bartabExpiry,
+      s.newOriginalTicket!.bartabExpiry,
+      s.newOriginalTicket!.ticketItems.length,
+    ]).toEqual([3, expiry, expiry, 2]);
     expect(h.recorder.dashboard.at(-1)?.saved.bartabExpiry).toEqual(expiry);
   });
 
@@ -207,11 +287,24 @@ describe('bar tabs through the server', () => {
   it('refunding the balance: the server records the refund; a tab without a server id makes no call', async () => {
     // The server works the refund out from the tab's own balance: 50.00 paid on 20.35 ordered.
     const saved = await storedTicket({ bartab: 'PREPAID', ticketPayments: [cash(50)] });
-    const refunded = await h.cubit.refundBarTabPayment(NO_CATALOGUE, { id: 1, name: 'CASH', special: false }, saved);
-    expect(refunded?.ticketPayments.map((p) => [p.paymentTypeName, p.total])).toEqual([['CASH', 50], ['CASH', -29.65]]);
+    const refunded = await h.cubit.refundBarTabPayment(
+      NO_CATALOGUE,
+      { id: 1, name: 'CASH', special: false },
+      saved,
+    );
+    expect(refunded?.ticketPayments.map((p) => [p.paymentTypeName, p.total])).toEqual([
+      ['CASH', 50],
+      ['CASH', -29.65],
+    ]);
     expect(refunded?.status).toBe('CLOSED');
     const before = h.repo.server.calls.length;
-    expect(await h.cubit.refundBarTabPayment(NO_CATALOGUE, { id: 1, name: 'CASH', special: false }, new TicketModel({ ...saved, id: undefined }))).toBeUndefined();
+    expect(
+      await h.cubit.refundBarTabPayment(
+        NO_CATALOGUE,
+        { id: 1, name: 'CASH', special: false },
+        new TicketModel({ ...saved, id: undefined }),
+      ),
+    ).toBeUndefined();
     expect(h.repo.server.calls.length).toBe(before);
   });
 });

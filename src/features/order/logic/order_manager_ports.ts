@@ -34,7 +34,11 @@ export interface OrderDashboardPort {
   /** The tickets the dashboard shows now. */
   tickets(): readonly TicketModel[];
   /** Puts a saved ticket into the dashboard list in place of its earlier copy. */
-  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): void;
+  handleModifyTicketList(
+    branchId: number | undefined,
+    saved: TicketModel,
+    original: TicketModel | undefined,
+  ): void;
   /** The same for the order history list (a void started there). */
   handleModifyOrderHistoryList(saved: TicketModel, original: TicketModel | undefined): void;
 }
@@ -81,7 +85,11 @@ export interface OrderManagerPorts {
   /** A never-saved prepaid bar tab without standing payments loses its pending mark. */
   revertPendingMark(ticket: TicketModel): TicketModel;
   /** The fine-dining stamp: the given lines of a course printed now, totals recomputed. */
-  modifyTicketItemsPrinted(ticket: TicketModel, course: number, lines: readonly TicketItemModel[]): TicketModel;
+  modifyTicketItemsPrinted(
+    ticket: TicketModel,
+    course: number,
+    lines: readonly TicketItemModel[],
+  ): TicketModel;
   /** Reports a failed write of a ticket; always sent. */
   report(action: string, error: unknown, options?: CaptureOptions): void;
   readonly scheduler: Scheduler;
@@ -94,7 +102,13 @@ export interface OrderManagerPorts {
 
 /** Where a failed daily-number request is reported. */
 export interface DailyNumberReporter {
-  captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+  captureWithScope(
+    action: string,
+    error: unknown,
+    feature: string,
+    stackTrace?: string,
+    options?: CaptureOptions,
+  ): Promise<void>;
 }
 
 export const FETCH_DAILY_NUMBER_ACTION = 'Fetch Daily Number';
@@ -120,11 +134,17 @@ export function restDailyNumber(
     } catch (error) {
       const reply = error instanceof ServerException ? error.data : data;
       await reporter
-        ?.captureWithScope(FETCH_DAILY_NUMBER_ACTION, error, 'Auth', error instanceof Error ? error.stack : undefined, {
-          endpoint: DAILY_NUMBER_PATH,
-          method: 'GET',
-          response: reply,
-        })
+        ?.captureWithScope(
+          FETCH_DAILY_NUMBER_ACTION,
+          error,
+          'Auth',
+          error instanceof Error ? error.stack : undefined,
+          {
+            endpoint: DAILY_NUMBER_PATH,
+            method: 'GET',
+            response: reply,
+          },
+        )
         .catch(() => undefined);
       return undefined;
     }
@@ -173,7 +193,10 @@ export function appOrderManagerPorts(
   const prefs = services.preferences;
   const hive = services.localHive;
   const report = (action: string, error: unknown, options?: CaptureOptions): void => {
-    void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+    void services.sentry.captureWithScope(action, error, 'order_manager', undefined, {
+      ...options,
+      forceSend: true,
+    });
   };
   return {
     session,
@@ -189,7 +212,11 @@ export function appOrderManagerPorts(
       updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),
       keep: (ticket, branchId) => queueForReplay(hive, ticket, branchId, new Date()),
     },
-    dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
+    dashboard: {
+      tickets: () => [],
+      handleModifyTicketList: () => {},
+      handleModifyOrderHistoryList: () => {},
+    },
     duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
     printing: services.orderPrinting ?? noOrderPrinting,
     followUps: printingFollowUps({
@@ -201,7 +228,8 @@ export function appOrderManagerPorts(
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
     revertPendingMark: (ticket) => ticket,
-    modifyTicketItemsPrinted: (ticket, course, lines) => modifyTicketItemsPrinted(ticket, course, lines, cartSessionOf(session(), ticket, new Date())),
+    modifyTicketItemsPrinted: (ticket, course, lines) =>
+      modifyTicketItemsPrinted(ticket, course, lines, cartSessionOf(session(), ticket, new Date())),
     report,
     scheduler: appScheduler,
     now: () => new Date(),

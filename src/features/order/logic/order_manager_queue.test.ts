@@ -12,11 +12,26 @@ import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../testing/order_manager_harness';
 
 let h: OrderHarness;
 let disk: FailingStoreWrites | undefined;
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 
 beforeEach(async () => {
@@ -34,7 +49,9 @@ afterEach(async () => {
 async function queuedOnScreen(): Promise<TicketModel> {
   h.repo.switches.offlineMode = true;
   await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
-  const t = h.cubit.findTicket()!.copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], note: 'v1' });
+  const t = h.cubit
+    .findTicket()!
+    .copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], note: 'v1' });
   h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: t }));
   await h.cubit.saveNewTicket(t, branch, mounted, NO_CATALOGUE);
   const queued = (h.states.at(-1) as OrderManagerSuccess).ticket;
@@ -44,11 +61,15 @@ async function queuedOnScreen(): Promise<TicketModel> {
 }
 
 const replay = () =>
-  new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} }).syncTicketsFromOffline(branch.id, {
+  new SyncTicketManagerCubit(h.repo.repository, {
+    hive: h.repo.hive,
+    debugLog: () => {},
+  }).syncTicketsFromOffline(branch.id, {
     branchId: branch.id,
     catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined },
   });
-const writes = () => h.repo.server.writes().map((c) => `${c.method} ${String((c.body as { note?: unknown }).note)}`);
+const writes = () =>
+  h.repo.server.writes().map((c) => `${c.method} ${String((c.body as { note?: unknown }).note)}`);
 const serverNotes = () => [...h.repo.server.tickets.values()].map((t) => t.note);
 
 describe('an online save of a queued ticket', () => {
@@ -58,7 +79,13 @@ describe('an online save of a queued ticket', () => {
     h.repo.server.beforeWrite = (call) => {
       if (call.method !== 'POST') return;
       h.repo.server.beforeWrite = undefined;
-      save = h.cubit.updateTicket(queued.copyWith({ note: 'v2 on screen' }), branch, 'DINE IN', mounted, NO_CATALOGUE);
+      save = h.cubit.updateTicket(
+        queued.copyWith({ note: 'v2 on screen' }),
+        branch,
+        'DINE IN',
+        mounted,
+        NO_CATALOGUE,
+      );
     };
     await replay();
     await save;
@@ -71,7 +98,13 @@ describe('an online save of a queued ticket', () => {
   it('whose drop of the queued copy fails: the replay clears the copy without sending it again', async () => {
     const queued = await queuedOnScreen();
     disk = failStoreWrites((db, write) => db.endsWith(`/${HiveBoxNames.syncTicket}`) && write === 'delete');
-    await h.cubit.updateTicket(queued.copyWith({ note: 'v2 on screen' }), branch, 'DINE IN', mounted, NO_CATALOGUE);
+    await h.cubit.updateTicket(
+      queued.copyWith({ note: 'v2 on screen' }),
+      branch,
+      'DINE IN',
+      mounted,
+      NO_CATALOGUE,
+    );
     expect(h.states.at(-1)).toBeInstanceOf(OrderManagerSuccess);
     expect(h.recorder.reports).toContain('deleteQueuedTicket');
     expect((await h.repo.queued()).map((t) => t.note)).toEqual(['v1']);

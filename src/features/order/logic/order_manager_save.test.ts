@@ -9,7 +9,12 @@ import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { BranchModel } from '@features/session/model/branch_model';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { completedSession } from '@features/session/testing/session_fixture';
-import { DAILY_NUMBER_FAILED, MODIFY_ORDER_FAILED, ORDER_BEING_MODIFIED, SAVE_NEW_ORDER_FAILED } from './cast_failure';
+import {
+  DAILY_NUMBER_FAILED,
+  MODIFY_ORDER_FAILED,
+  ORDER_BEING_MODIFIED,
+  SAVE_NEW_ORDER_FAILED,
+} from './cast_failure';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
 import {
   OrderManagerFailure,
@@ -18,10 +23,26 @@ import {
   OrderManagerSuccess,
 } from './order_manager_information_state';
 import { NOTHING_PENDING } from './order_follow_ups';
-import { NO_CATALOGUE, kinds, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  kinds,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../testing/order_manager_harness';
 
 let h: OrderHarness;
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 
 beforeEach(async () => {
@@ -37,7 +58,12 @@ afterEach(async () => {
 async function newTicketWithLine(): Promise<TicketModel> {
   await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
   const t = h.cubit.findTicket()!;
-  const withLine = t.copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], subtotal: 10, total: 10, grandTotal: 10 });
+  const withLine = t.copyWith({
+    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
+    subtotal: 10,
+    total: 10,
+    grandTotal: 10,
+  });
   h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: withLine }));
   h.states.length = 0;
   return withLine;
@@ -49,7 +75,9 @@ describe('saving a new ticket', () => {
     expect(x.dailyNumber).toBe('31');
     const order: string[] = [];
     h.cubit.listen((s) => order.push(s.kind));
-    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE, { afterSaveDo: () => order.push('afterSaveDo') });
+    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE, {
+      afterSaveDo: () => order.push('afterSaveDo'),
+    });
 
     expect(kinds(h.states)).toEqual(['loading', 'success']);
     const loading = h.states[0] as OrderManagerLoading;
@@ -85,22 +113,33 @@ describe('saving a new ticket', () => {
   it.each([
     ['a server error', 500, SAVE_NEW_ORDER_FAILED],
     ['an unknown refusal', 422, SAVE_NEW_ORDER_FAILED],
-  ])('refused with %s: failure with the fallback text; the listener restores the unsaved ticket', async (_, status, text) => {
-    h.repo.server.reply = () => ({ status, body: { status: 'ERROR', message: 'Table is already occupied' } });
-    const x = await newTicketWithLine();
-    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
+  ])(
+    'refused with %s: failure with the fallback text; the listener restores the unsaved ticket',
+    async (_, status, text) => {
+      h.repo.server.reply = () => ({
+        status,
+        body: { status: 'ERROR', message: 'Table is already occupied' },
+      });
+      const x = await newTicketWithLine();
+      await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
 
-    expect(kinds(h.states)).toEqual(['loading', 'failure']);
-    const failure = h.states[1] as OrderManagerFailure;
-    expect(failure.message).toBe(text);
-    expect(h.recorder.followUps).toEqual([]);
-    expect(await h.repo.queued()).toEqual([]);
+      expect(kinds(h.states)).toEqual(['loading', 'failure']);
+      const failure = h.states[1] as OrderManagerFailure;
+      expect(failure.message).toBe(text);
+      expect(h.recorder.followUps).toEqual([]);
+      expect(await h.repo.queued()).toEqual([]);
 
-    Listeners.handleModifyListener(h.cubit, failure, () => {}, mounted, x, session.services, x);
-    const restored = h.cubit.findTicket()!;
-    expect([restored.barcode, restored.id, restored.localId, restored.ticketItems.length]).toEqual([x.barcode, undefined, undefined, 1]);
-    expect(h.recorder.dashboard).toEqual([]);
-  });
+      Listeners.handleModifyListener(h.cubit, failure, () => {}, mounted, x, session.services, x);
+      const restored = h.cubit.findTicket()!;
+      expect([restored.barcode, restored.id, restored.localId, restored.ticketItems.length]).toEqual([
+        x.barcode,
+        undefined,
+        undefined,
+        1,
+      ]);
+      expect(h.recorder.dashboard).toEqual([]);
+    },
+  );
 
   it('offline with a queue that cannot be written: failure, never success, and the ticket stays unsaved', async () => {
     h.repo.switches.offlineMode = true;
@@ -116,7 +155,10 @@ describe('saving a new ticket', () => {
   });
 
   it('a ticket whose number could not be had, online, is not sent', async () => {
-    authRoutesStore(h.repo.bo.ctx).scripted.set('GET ticket/daily-number', { status: 500, body: { message: 'down' } });
+    authRoutesStore(h.repo.bo.ctx).scripted.set('GET ticket/daily-number', {
+      status: 500,
+      body: { message: 'down' },
+    });
     const x = await newTicketWithLine();
     expect(x.dailyNumber).toBe('');
     await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
@@ -141,7 +183,10 @@ describe('saving a new ticket', () => {
     const saved = await h.cubit.saveNewTicketAsync(x, branch, mounted, NO_CATALOGUE);
     expect(saved?.id).toBe(5001);
     const [call] = h.recorder.followUps;
-    expect(call?.kind === 'new' && 'skipKitchenPrint' in call.context && [call.context.skipKitchenPrint, call.context.skipCheckerPrint]).toEqual([true, true]);
+    expect(
+      call?.kind === 'new' &&
+        'skipKitchenPrint' in call.context && [call.context.skipKitchenPrint, call.context.skipCheckerPrint],
+    ).toEqual([true, true]);
 
     const y = await newTicketWithLine();
     h.repo.server.failStatus = 500;
@@ -201,12 +246,21 @@ describe('updating a saved ticket', () => {
     expect((h.states[1] as OrderManagerSuccess).ticket.note).toBe('moved');
     expect(h.repo.server.writes().map((c) => c.method)).toEqual(['POST', 'PUT']);
     const [call] = h.recorder.followUps;
-    expect([call?.kind, call?.context.original?.note, call?.context.sent.note, call?.context.saved.note]).toEqual(['update', undefined, 'moved', 'moved']);
+    expect([
+      call?.kind,
+      call?.context.original?.note,
+      call?.context.sent.note,
+      call?.context.saved.note,
+    ]).toEqual(['update', undefined, 'moved', 'moved']);
   });
 
   it('a newer server copy on the dashboard stops an offline edit before anything is sent', async () => {
     const saved = await savedTicket();
-    const edited = saved.copyWith({ isSync: false, localUpdated: new Date('2026-01-01T10:00:00Z'), note: 'old edit' });
+    const edited = saved.copyWith({
+      isSync: false,
+      localUpdated: new Date('2026-01-01T10:00:00Z'),
+      note: 'old edit',
+    });
     expect(saved.updated!.getTime()).toBeGreaterThan(edited.localUpdated!.getTime());
     h.ports.dashboard.tickets = () => [saved];
     await h.cubit.updateTicket(edited, branch, 'DINE IN', mounted, NO_CATALOGUE);
@@ -217,9 +271,13 @@ describe('updating a saved ticket', () => {
 
   it('a table order sends its new printer lines already stamped printed', async () => {
     const saved = await savedTicket();
-    const added = saved.copyWith({ ticketItems: [...saved.ticketItems, line({ menuName: 'Scone', ordinal: 2, fkPrinterGroup: 3 })] });
+    const added = saved.copyWith({
+      ticketItems: [...saved.ticketItems, line({ menuName: 'Scone', ordinal: 2, fkPrinterGroup: 3 })],
+    });
     await h.cubit.updateTicket(added, branch, 'Table Order', mounted, NO_CATALOGUE);
-    const body = h.repo.server.writes()[1]!.body as { TicketItem_: { menu_name: string; printed?: string | null }[] };
+    const body = h.repo.server.writes()[1]!.body as {
+      TicketItem_: { menu_name: string; printed?: string | null }[];
+    };
     const printed = Object.fromEntries(body.TicketItem_.map((l) => [l.menu_name, l.printed ?? null]));
     expect(printed['Flat white']).toBeNull();
     expect(printed.Scone).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -28,14 +28,20 @@ afterEach(async () => {
 
 async function harness(lockAfterSave = false): Promise<OrderHarness> {
   const session = completedSession(
-    lockAfterSave ? { config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'AFTER_SAVE_TICKET' }) } : {},
+    lockAfterSave
+      ? { config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'AFTER_SAVE_TICKET' }) }
+      : {},
   );
   h = await startOrderHarness({ session: () => session, storedServiceId: 6 });
   return h;
 }
 
-const cash = () => new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
-const base = () => TicketModel.generateDefaultTicket(1, { id: 1 }, '3', 4, false, 2, [4], { ticketItems: [line({ ordinal: 1 })] });
+const cash = () =>
+  new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
+const base = () =>
+  TicketModel.generateDefaultTicket(1, { id: 1 }, '3', 4, false, 2, [4], {
+    ticketItems: [line({ ordinal: 1 })],
+  });
 
 /** Waits for the fresh ticket that a listener starts. */
 async function freshTicket(o: OrderHarness, notBarcode: string): Promise<TicketModel> {
@@ -50,8 +56,16 @@ describe('after a save', () => {
   it.each([
     ['an unpaid ticket', (t: TicketModel) => t, false],
     ['a part-paid open ticket', (t: TicketModel) => t.copyWith({ ticketPayments: [cash()] }), true],
-    ['a closed paid ticket', (t: TicketModel) => t.copyWith({ ticketPayments: [cash()], status: 'CLOSED' }), false],
-    ['a bistro ticket', (t: TicketModel) => t.copyWith({ bistroGroup: BistroGroupModel.generateNewBistroGroup(1, 2) }), true],
+    [
+      'a closed paid ticket',
+      (t: TicketModel) => t.copyWith({ ticketPayments: [cash()], status: 'CLOSED' }),
+      false,
+    ],
+    [
+      'a bistro ticket',
+      (t: TicketModel) => t.copyWith({ bistroGroup: BistroGroupModel.generateNewBistroGroup(1, 2) }),
+      true,
+    ],
   ])('%s: dashboard updated, then kept or replaced, then the callback', async (_, shape, kept) => {
     const o = await harness();
     const before = base();
@@ -83,7 +97,15 @@ describe('after a save', () => {
     const before = base();
     o.ports.revertPendingMark = (t) => t.copyWith({ note: 'reverted' });
     o.cubit.emit(new OrderManagerLoading());
-    Listeners.handleModifyListener(o.cubit, new OrderManagerFailure('x'), () => {}, mounted, before, [], before);
+    Listeners.handleModifyListener(
+      o.cubit,
+      new OrderManagerFailure('x'),
+      () => {},
+      mounted,
+      before,
+      [],
+      before,
+    );
     expect(o.cubit.findTicket()?.note).toBe('reverted');
     expect(o.cubit.findTicket()?.ticketItems).toHaveLength(1);
   });
@@ -91,7 +113,15 @@ describe('after a save', () => {
   it('ignores the loading state', async () => {
     const o = await harness();
     const done: unknown[] = [];
-    Listeners.handleModifyListener(o.cubit, new OrderManagerLoading(), (s) => done.push(s), mounted, base(), [], undefined);
+    Listeners.handleModifyListener(
+      o.cubit,
+      new OrderManagerLoading(),
+      (s) => done.push(s),
+      mounted,
+      base(),
+      [],
+      undefined,
+    );
     expect([done, o.recorder.dashboard]).toEqual([[], []]);
   });
 });
@@ -101,12 +131,30 @@ describe('after a void', () => {
     const o = await harness();
     const handed = base();
     const saved = handed.copyWith({ note: 'payment voided' });
-    Listeners.handleVoidListener(o.cubit, new OrderManagerSuccess(saved), () => {}, mounted, false, handed, [], handed);
+    Listeners.handleVoidListener(
+      o.cubit,
+      new OrderManagerSuccess(saved),
+      () => {},
+      mounted,
+      false,
+      handed,
+      [],
+      handed,
+    );
     expect(o.cubit.findTicket()).toBe(saved);
     expect(o.recorder.history).toEqual([]);
 
     const voided = handed.copyWith({ voidReason: new VoidReasonModel('wrong', new Date()) });
-    Listeners.handleVoidListener(o.cubit, new OrderManagerSuccess(voided), () => {}, mounted, true, handed, [], voided);
+    Listeners.handleVoidListener(
+      o.cubit,
+      new OrderManagerSuccess(voided),
+      () => {},
+      mounted,
+      true,
+      handed,
+      [],
+      voided,
+    );
     expect(o.recorder.history).toEqual([voided]);
     await freshTicket(o, voided.barcode);
   });
@@ -114,7 +162,16 @@ describe('after a void', () => {
   it('a failure restores the ticket to restore', async () => {
     const o = await harness();
     const restore = base().copyWith({ note: 'as before' });
-    Listeners.handleVoidListener(o.cubit, new OrderManagerFailure('x'), () => {}, mounted, false, restore, [], base());
+    Listeners.handleVoidListener(
+      o.cubit,
+      new OrderManagerFailure('x'),
+      () => {},
+      mounted,
+      false,
+      restore,
+      [],
+      base(),
+    );
     expect(o.cubit.findTicket()).toBe(restore);
   });
 });
@@ -148,14 +205,30 @@ describe('after a transfer', () => {
     const o = await harness(true);
     const source = base();
     const done: TicketModel[] = [];
-    Listeners.handleTransferItemsListener(o.cubit, new OrderManagerTransferSuccess(source, undefined), (t) => done.push(t), mounted, undefined, [], source);
+    Listeners.handleTransferItemsListener(
+      o.cubit,
+      new OrderManagerTransferSuccess(source, undefined),
+      (t) => done.push(t),
+      mounted,
+      undefined,
+      [],
+      source,
+    );
     expect([o.recorder.locks, done, o.cubit.findTicket()]).toEqual([1, [], undefined]);
   });
 
   it('a failure restores the source ticket', async () => {
     const o = await harness();
     const source = base();
-    Listeners.handleTransferItemsListener(o.cubit, new OrderManagerTransferFailure('x'), () => {}, mounted, undefined, [], source);
+    Listeners.handleTransferItemsListener(
+      o.cubit,
+      new OrderManagerTransferFailure('x'),
+      () => {},
+      mounted,
+      undefined,
+      [],
+      source,
+    );
     expect(o.cubit.findTicket()).toBe(source);
   });
 });

@@ -16,7 +16,18 @@ import { ServiceHelper, type ServicePreferences } from './service_helper';
 type Over = Record<string, unknown>;
 const t = (over: Over = {}): TicketModel => ticket(over);
 const service = (id: number, name: string, over: Partial<ServiceModel> = {}) =>
-  new ServiceModel({ id, name, icon: '', ordinal: id, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1, ...over });
+  new ServiceModel({
+    id,
+    name,
+    icon: '',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+    ...over,
+  });
 const DINE_IN = service(1, 'DINE IN');
 const TAKE_AWAY = service(2, 'TAKE AWAY');
 const TABLE_ORDER = service(3, 'Table Order', { tableorder: 1 });
@@ -42,7 +53,13 @@ describe('the floor-plan redirect', () => {
   });
 
   const pending = { serviceId: 1, barcode: t().barcode };
-  const moment = { pageIsCurrent: true, selectedServiceId: 1, ticket: t({ barcode: pending.barcode }), isEditMode: false, usesFloorPlan: true };
+  const moment = {
+    pageIsCurrent: true,
+    selectedServiceId: 1,
+    ticket: t({ barcode: pending.barcode }),
+    isEditMode: false,
+    usesFloorPlan: true,
+  };
   it.each<[string, Partial<typeof moment>, boolean]>([
     ['nothing changed after the frame', {}, true],
     ['a dialog or page on top', { pageIsCurrent: false }, false],
@@ -57,7 +74,12 @@ describe('the floor-plan redirect', () => {
 });
 
 describe('the simple table list and the required customer', () => {
-  const base = { isEditMode: false, usesSimpleList: true, isFromChangeService: false, canShowSimpleTable: true };
+  const base = {
+    isEditMode: false,
+    usesSimpleList: true,
+    isFromChangeService: false,
+    canShowSimpleTable: true,
+  };
   it.each<[string, Partial<typeof base>, TicketModel, boolean]>([
     ['a new dine-in ticket', {}, t(), true],
     ['edit mode', { isEditMode: true }, t(), false],
@@ -70,14 +92,24 @@ describe('the simple table list and the required customer', () => {
     expect(shouldShowSimpleTable({ ...base, ...over }, ticketOf)).toBe(want);
   });
 
-  const check = { customerRequired: true, services: SERVICES, isFromChangeService: false, fromOffline: false };
+  const check = {
+    customerRequired: true,
+    services: SERVICES,
+    isFromChangeService: false,
+    fromOffline: false,
+  };
   it.each<[string, Partial<typeof check>, Over, boolean]>([
     ['a new take-away ticket', {}, { fkService: 2 }, true],
     ['a new delivery ticket', {}, { fkService: 6 }, true],
     ['a dine-in ticket', {}, { fkService: 1 }, false],
     ['with a guest name', {}, { fkService: 2, guest: 'Sam' }, false],
     ['a known delivery ticket', {}, { fkService: 6, id: 8 }, false],
-    ['a known delivery ticket reached by a service change', { isFromChangeService: true }, { fkService: 6, id: 8 }, true],
+    [
+      'a known delivery ticket reached by a service change',
+      { isFromChangeService: true },
+      { fkService: 6, id: 8 },
+      true,
+    ],
     ['after an offline sign-in', { fromOffline: true }, { fkService: 2 }, false],
     ['the branch does not require customers', { customerRequired: false }, { fkService: 2 }, false],
   ])('required customer: %s', (_name, over, ticketOver, want) => {
@@ -100,7 +132,7 @@ describe('service changes', () => {
     expect(serviceAfterChange(SERVICES, t({ fkService: 99 }))).toBe(1);
   });
 
-  it('the service row shows counter services and the ticket\'s own service last', () => {
+  it("the service row shows counter services and the ticket's own service last", () => {
     expect(shownServices(SERVICES, 1).map((s) => s.id)).toEqual([1, 2, 6]);
     expect(shownServices(SERVICES, 5).map((s) => s.id)).toEqual([1, 2, 6, 5]);
   });
@@ -124,9 +156,21 @@ describe('the service the page opens on', () => {
     ['the remembered service', 2, undefined, 2, []],
     ['the explicit service wins and is not remembered', 2, 6, 6, []],
     ['an explicit id the branch lacks falls back to the remembered one', 2, 42, 2, []],
-    ['a remembered kiosk service is replaced and the replacement stored', 5, undefined, 1, [['lastSelectedServiceId', 1]]],
+    [
+      'a remembered kiosk service is replaced and the replacement stored',
+      5,
+      undefined,
+      1,
+      [['lastSelectedServiceId', 1]],
+    ],
     ['a remembered table-order service is replaced', 3, undefined, 1, [['lastSelectedServiceId', 1]]],
-    ['nothing remembered: the first service, stored', undefined, undefined, 1, [['lastSelectedServiceId', 1]]],
+    [
+      'nothing remembered: the first service, stored',
+      undefined,
+      undefined,
+      1,
+      [['lastSelectedServiceId', 1]],
+    ],
   ])('%s', async (_name, remembered, explicit, want, writes) => {
     const prefs = new Prefs(remembered);
     const settings: unknown[] = [];

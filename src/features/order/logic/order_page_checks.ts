@@ -55,7 +55,8 @@ export function shouldRequireCustomer(check: RequiredCustomerCheck, ticket: Tick
   if (!check.customerRequired || check.fromOffline) return false;
   const name = serviceNameOf(check.services, ticket.fkService);
   if (name !== 'TAKE AWAY' && name !== 'DELIVERY') return false;
-  if (ticket.fkCustomer !== undefined || ticket.customer !== undefined || ticket.guest !== undefined) return false;
+  if (ticket.fkCustomer !== undefined || ticket.customer !== undefined || ticket.guest !== undefined)
+    return false;
   return check.isFromChangeService || isNewTicket(ticket);
 }
 
@@ -99,7 +100,10 @@ export function serviceAfterChange(services: readonly ServiceModel[], ticket: Ti
 }
 
 /** The service buttons: counter services, and the ticket's own service last when it is not one. */
-export function shownServices(services: readonly ServiceModel[], ticketServiceId: number): readonly ServiceModel[] {
+export function shownServices(
+  services: readonly ServiceModel[],
+  ticketServiceId: number,
+): readonly ServiceModel[] {
   const counter = services.filter((s) => s.onlineorder === 0 && s.tableorder === 0 && s.kiosk === 0);
   const own = services.find((s) => s.id === ticketServiceId);
   return own !== undefined && !counter.includes(own) ? [...counter, own] : counter;

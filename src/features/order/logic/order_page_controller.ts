@@ -6,9 +6,23 @@
  */
 import { nextTask } from '@core/helpers/stepwise';
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
-import { FilterByCategory, InitializeMenus, MenuLoaded, type MenuBloc, type MenuSearchFilterCubit, type MenuModel } from '@features/catalogue';
+import {
+  FilterByCategory,
+  InitializeMenus,
+  MenuLoaded,
+  type MenuBloc,
+  type MenuSearchFilterCubit,
+  type MenuModel,
+} from '@features/catalogue';
 import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
-import { hasValidPayment, isBistro, isEditable, type TicketModel, type VoucherMenuRecord, type VoucherPhysicalRecord } from '@features/ticket';
+import {
+  hasValidPayment,
+  isBistro,
+  isEditable,
+  type TicketModel,
+  type VoucherMenuRecord,
+  type VoucherPhysicalRecord,
+} from '@features/ticket';
 import { isCardOnTicket } from '@features/vouchers';
 import type { VoucherCustomInput } from './operations/cart_special_lines';
 import { TabIndexInformation } from '../model/tab_index_information';
@@ -38,7 +52,11 @@ export const SCANNING_SOUND = 'audio/scanning.mp3';
 export interface OrderPageNavigation {
   /** The order page's route is the top one (no dialog or page over it). */
   isPageCurrent(): boolean;
-  go(name: 'select-table' | 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  go(
+    name: 'select-table' | 'order',
+    extra: Readonly<Record<string, unknown>>,
+    query?: Readonly<Record<string, string>>,
+  ): void;
   replace(name: 'select-table', extra: Readonly<Record<string, unknown>>): void;
   push(name: 'select-table' | 'loyalty_history', extra: Readonly<Record<string, unknown>>): void;
   /** Runs after the current frame. */
@@ -131,7 +149,11 @@ export class OrderPageController {
     this.deps.globalModel.canShowSimpleTable = true;
     const services = this.services;
     if (services.length === 0) return;
-    const remembered = ServiceHelper.getStoredServiceId(this.session?.deviceSettings?.appSettings, services, this.deps.preferences);
+    const remembered = ServiceHelper.getStoredServiceId(
+      this.session?.deviceSettings?.appSettings,
+      services,
+      this.deps.preferences,
+    );
     const resolved = await ServiceHelper.resolveAndPersistService(this.context, remembered, services, {
       explicitServiceId,
       preferences: this.deps.preferences,
@@ -153,7 +175,10 @@ export class OrderPageController {
     // Back from an item screen the grid shows the category the menu was chosen from.
     const serviceId = this.values.selectedService.value.fkService;
     const before = this.loaded();
-    this.initializeMenus(serviceId, before?.selectedServiceId === serviceId ? before.selectedCategory : undefined);
+    this.initializeMenus(
+      serviceId,
+      before?.selectedServiceId === serviceId ? before.selectedCategory : undefined,
+    );
   }
 
   /** The customer's balances, for a ticket with a customer that may still change. */
@@ -241,7 +266,8 @@ export class OrderPageController {
   private checkFloorplan(ticket: TicketModel): void {
     const serviceId = this.values.selectedService.value.fkService;
     const usesFloorPlan = OrderSessionReads.isNavigateToFloorPlan(this.session, serviceId);
-    if (!shouldRedirectToFloorplan(this.values.isEditMode.value, usesFloorPlan, false, ticket) || !this.shown) return;
+    if (!shouldRedirectToFloorplan(this.values.isEditMode.value, usesFloorPlan, false, ticket) || !this.shown)
+      return;
     const pending: PendingRedirect = { serviceId, barcode: ticket.barcode };
     this.pendingRedirect = pending;
     this.deps.navigation.afterFrame(() => {
@@ -269,7 +295,8 @@ export class OrderPageController {
 
   /** The ticket's service changed (from a cart or the dine-in and take-away switch). */
   onServiceChanged(ticket: TicketModel): void {
-    if (this.values.tabIndex.value === TabIndexInformation.function) this.values.tabIndex.value = TabIndexInformation.cart;
+    if (this.values.tabIndex.value === TabIndexInformation.function)
+      this.values.tabIndex.value = TabIndexInformation.cart;
     const services = this.services;
     const id = serviceAfterChange(services, ticket);
     this.values.selectedService.value = { fkService: id, isFromChangeService: true };
@@ -303,7 +330,8 @@ export class OrderPageController {
 
   async changeService(requested: number): Promise<void> {
     const services = this.services;
-    const serviceId = services.length > 0 && !services.some((s) => s.id === requested) ? services[0]!.id : requested;
+    const serviceId =
+      services.length > 0 && !services.some((s) => s.id === requested) ? services[0]!.id : requested;
     this.initializeMenus(serviceId);
     const om = this.deps.orderManager;
     const generated = om.generateTicket(this.context, serviceId).catch(() => undefined);
@@ -313,7 +341,12 @@ export class OrderPageController {
       return;
     }
     const isEditMode = this.values.isEditMode.value;
-    const redirect = shouldRedirectToFloorplan(isEditMode, OrderSessionReads.isNavigateToFloorPlan(this.session, serviceId), false, ticket);
+    const redirect = shouldRedirectToFloorplan(
+      isEditMode,
+      OrderSessionReads.isNavigateToFloorPlan(this.session, serviceId),
+      false,
+      ticket,
+    );
     this.values.selectedService.value = { fkService: serviceId, isFromChangeService: false };
     this.deps.globalModel.canShowSimpleTable = true;
     if (redirect) this.deps.navigation.replace('select-table', { selectedServiceId: serviceId });
@@ -349,7 +382,11 @@ export class OrderPageController {
       changed.tableStickName === undefined &&
       changed.fkArea === undefined
     ) {
-      this.deps.navigation.push('select-table', { selectedServiceId: selected, fromEditTable: true, returnToExistingOrder: true });
+      this.deps.navigation.push('select-table', {
+        selectedServiceId: selected,
+        fromEditTable: true,
+        returnToExistingOrder: true,
+      });
     }
   }
 
@@ -381,7 +418,10 @@ export class OrderPageController {
     const ticket = this.deps.orderManager.findTicket();
     if (ticket === undefined || ticket.paid !== undefined) return false;
     this.values.selectedItemIndex.value = undefined;
-    this.deps.orderManager.addTicketItemToCartVoucherMenu(cartSessionOf(this.session, ticket, this.deps.now()), { product, ...(email === undefined ? {} : { email }) });
+    this.deps.orderManager.addTicketItemToCartVoucherMenu(
+      cartSessionOf(this.session, ticket, this.deps.now()),
+      { product, ...(email === undefined ? {} : { email }) },
+    );
     return true;
   }
 
@@ -390,7 +430,10 @@ export class OrderPageController {
     const ticket = this.deps.orderManager.findTicket();
     if (ticket === undefined) return true;
     if (isCardOnTicket(ticket, card.code)) return false;
-    this.deps.orderManager.addTicketItemToCartVoucherPhysical(cartSessionOf(this.session, ticket, this.deps.now()), { voucher: card });
+    this.deps.orderManager.addTicketItemToCartVoucherPhysical(
+      cartSessionOf(this.session, ticket, this.deps.now()),
+      { voucher: card },
+    );
     return true;
   }
 
@@ -398,7 +441,10 @@ export class OrderPageController {
   sellCustomVoucher(terms: VoucherCustomInput): void {
     const ticket = this.deps.orderManager.findTicket();
     if (ticket === undefined) return;
-    this.deps.orderManager.addTicketItemToCartVoucherCustom(cartSessionOf(this.session, ticket, this.deps.now()), terms);
+    this.deps.orderManager.addTicketItemToCartVoucherCustom(
+      cartSessionOf(this.session, ticket, this.deps.now()),
+      terms,
+    );
   }
 
   /** The header field's text or a scanned code; handled once, 500 ms after the last of a burst. */
@@ -429,7 +475,10 @@ export class OrderPageController {
   reloadMenusKeepingCategory(): void {
     const loaded = this.loaded();
     const selected = loaded?.selectedCategory;
-    const fresh = selected === undefined ? undefined : this.session?.menuData?.categories.find((c) => c.id === selected.id);
+    const fresh =
+      selected === undefined
+        ? undefined
+        : this.session?.menuData?.categories.find((c) => c.id === selected.id);
     let kept = selected;
     if (selected !== undefined && fresh !== undefined) {
       const byId = new Map(fresh.menus.map((m) => [m.id, m]));

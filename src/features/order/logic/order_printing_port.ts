@@ -44,7 +44,11 @@ export interface PrintPreviewRequest {
 
 export interface OrderPrintingPort {
   /** The kitchen dockets of the ticket's lines on their routed printers. */
-  printKitchen(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintKitchenOptions): Promise<void>;
+  printKitchen(
+    ticket: TicketModel,
+    session: UserInformationDefinedState,
+    options?: PrintKitchenOptions,
+  ): Promise<void>;
   /** The checker docket; `fineDiningGrouping` is the flag of the fine-dining checker grouping. */
   printChecker(
     ticket: TicketModel,
@@ -53,7 +57,11 @@ export interface OrderPrintingPort {
     options?: PrintCheckerOptions,
   ): Promise<void>;
   /** The customer receipt on the receipt printer group. */
-  printReceipt(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintReceiptOptions): Promise<void>;
+  printReceipt(
+    ticket: TicketModel,
+    session: UserInformationDefinedState,
+    options?: PrintReceiptOptions,
+  ): Promise<void>;
   /** The receipt of one split-by-menu part with the payments taken for it. */
   printSplitBillByMenuReceipt(
     ticket: TicketModel,
@@ -64,15 +72,27 @@ export interface OrderPrintingPort {
   /** The bill of a ticket still open, on the bill printer group. */
   printBill(ticket: TicketModel, session: UserInformationDefinedState): Promise<void>;
   /** The void receipt; `receiptCount` copies one second apart (1 when absent). */
-  printReceiptVoid(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintReceiptVoidOptions): Promise<void>;
+  printReceiptVoid(
+    ticket: TicketModel,
+    session: UserInformationDefinedState,
+    options?: PrintReceiptVoidOptions,
+  ): Promise<void>;
   /** A Linkly terminal's receipt text, one entry per line. */
-  printLinklyReceipt(lines: readonly string[], session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
+  printLinklyReceipt(
+    lines: readonly string[],
+    session: UserInformationDefinedState,
+    isReprint: boolean,
+  ): Promise<void>;
   /** Kicks the drawers of the cash-drawer printer group. */
   openCashDrawer(session: UserInformationDefinedState): Promise<void>;
   /** The codes of the gift vouchers sold on one line, on the voucher-code printer group. */
   printVoucherCode(line: TicketItemModel, session: UserInformationDefinedState): Promise<void>;
   /** Move-table slips on the kitchen printers that hold the ticket's lines. */
-  printTableMove(ticket: TicketModel, session: UserInformationDefinedState, original: TicketModel): Promise<void>;
+  printTableMove(
+    ticket: TicketModel,
+    session: UserInformationDefinedState,
+    original: TicketModel,
+  ): Promise<void>;
   /** The transfer printouts of the lines moved from `source` to `destination`. */
   printTransferItems(
     destination: TicketModel,
@@ -95,7 +115,11 @@ export interface OrderPrintingPort {
    */
   preview?(request: PrintPreviewRequest, session: UserInformationDefinedState): Promise<Uint8Array[]>;
   /** A card terminal's stored receipt text on the receipt printer group. */
-  printTerminalReceipt?(text: string, session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
+  printTerminalReceipt?(
+    text: string,
+    session: UserInformationDefinedState,
+    isReprint: boolean,
+  ): Promise<void>;
 }
 
 /** Until the printing feature is wired: nothing prints. */

@@ -49,7 +49,8 @@ export const OrderSessionReads = {
     !(s?.config?.dineInUsingFloorPlan ?? false),
   isCustomerRequired: (s: Session): boolean => s?.config?.customerRequired ?? false,
   isTakeAwayCustomerRequired: (s: Session): boolean => s?.config?.isTakeawayCustomerRequired ?? false,
-  isGiftVoucherEnabled: (s: Session): boolean => s !== undefined && s.config?.useGiftVoucher === true && !s.fromOffline,
+  isGiftVoucherEnabled: (s: Session): boolean =>
+    s !== undefined && s.config?.useGiftVoucher === true && !s.fromOffline,
   isCustomGiftVoucherEnabled: (s: Session): boolean =>
     OrderSessionReads.isGiftVoucherEnabled(s) && s?.config?.useCustomGiftVoucher === true,
   isPrepaidPos: (s: Session): boolean => s?.config?.isPrepaidPos ?? false,
@@ -57,7 +58,8 @@ export const OrderSessionReads = {
     (s?.config?.usingOnlineOrder ?? false) && (s?.config?.moduleOnlineOrderTakeawayEnable ?? false),
   isOnlineOrderTrackingEnabled: (s: Session): boolean => s?.config?.onlineOrderTrackingEnable ?? false,
   /** Online orders are tracked through their statuses. */
-  isTracking: (s: Session): boolean => OrderSessionReads.isUsingOnlineOrder(s) && OrderSessionReads.isOnlineOrderTrackingEnabled(s),
+  isTracking: (s: Session): boolean =>
+    OrderSessionReads.isUsingOnlineOrder(s) && OrderSessionReads.isOnlineOrderTrackingEnabled(s),
   isUsingCategoryCrossSelling: (s: Session): boolean => s?.config?.isUsingCategoryCrossSelling ?? false,
   isMenuDetailsFlowMode: (s: Session): boolean => s?.config?.isMenuDetailsFlowMode() ?? false,
   isPinScenario: (s: Session): boolean => s?.config?.loginScenario === 'REQUIRE_PIN',

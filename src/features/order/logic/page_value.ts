@@ -16,7 +16,10 @@ const sameService = (a: SelectedService, b: SelectedService): boolean =>
 
 /** The values every part of one order page reads and changes; made with the page, gone with it. */
 export class OrderPageValues {
-  readonly selectedService = new ValueSignal<SelectedService>({ fkService: 0, isFromChangeService: false }, sameService);
+  readonly selectedService = new ValueSignal<SelectedService>(
+    { fkService: 0, isFromChangeService: false },
+    sameService,
+  );
   readonly isEditMode = new ValueSignal(false);
   readonly isSearchOpen = new ValueSignal(false);
   readonly selectedItemIndex = new ValueSignal<number | undefined>(undefined);

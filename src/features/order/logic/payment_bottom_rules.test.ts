@@ -13,9 +13,11 @@ const SERVICES = [
   { id: 4, name: 'ONLINE ORDER - TAKE AWAY' },
 ];
 const HOUR = 3600_000;
-const withLine = (t: TicketModel): TicketModel => added(addTicketItemToCartNoChoice(t, session(), { menu: menu(7), priceRow: row(5) }));
+const withLine = (t: TicketModel): TicketModel =>
+  added(addTicketItemToCartNoChoice(t, session(), { menu: menu(7), priceRow: row(5) }));
 const paid = { paid: NOW };
-const cash = () => new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
+const cash = () =>
+  new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 5));
 
 function buttonsOf(t: TicketModel, over: Partial<PaymentBottomInput> = {}) {
   return paymentBottomButtons({
@@ -40,22 +42,69 @@ describe('the action block by ticket state', () => {
     withLine(ticket({ fkService: 4, ...over }));
   const barTab = withLine(ticket({ bartab: 'PREPAID' }));
 
-  it.each<[string, TicketModel, Partial<PaymentBottomInput>, { main: string; pay: boolean; barTabClose?: boolean; adjust?: boolean; print?: boolean }]>([
+  it.each<
+    [
+      string,
+      TicketModel,
+      Partial<PaymentBottomInput>,
+      { main: string; pay: boolean; barTabClose?: boolean; adjust?: boolean; print?: boolean },
+    ]
+  >([
     ['an open ticket', open, {}, { main: 'send', pay: true }],
     ['a paid ticket', open.copyWith(paid), {}, { main: 'close', pay: false }],
-    ['a paid online take-away being prepared, online', onlineTa({ ...paid, preparingAt: NOW }), {}, { main: 'status:Ready', pay: false }],
-    ['the same order while offline', onlineTa({ ...paid, preparingAt: NOW }), { online: false }, { main: 'none', pay: false }],
+    [
+      'a paid online take-away being prepared, online',
+      onlineTa({ ...paid, preparingAt: NOW }),
+      {},
+      { main: 'status:Ready', pay: false },
+    ],
+    [
+      'the same order while offline',
+      onlineTa({ ...paid, preparingAt: NOW }),
+      { online: false },
+      { main: 'none', pay: false },
+    ],
     ['a closed online take-away', onlineTa({ ...paid, status: 'CLOSED' }), {}, { main: 'none', pay: false }],
     ['an unpaid online take-away', onlineTa({}), {}, { main: 'none', pay: true }],
     ['an open ticket on a prepaid POS', open, { prepaidPos: true }, { main: 'none', pay: true }],
-    ['a saved ticket with reordered lines on a prepaid POS', reordered, { prepaidPos: true, lastSaved: saved }, { main: 'none', pay: true, adjust: true }],
+    [
+      'a saved ticket with reordered lines on a prepaid POS',
+      reordered,
+      { prepaidPos: true, lastSaved: saved },
+      { main: 'none', pay: true, adjust: true },
+    ],
     ['an active bar tab on a prepaid POS', barTab, { prepaidPos: true }, { main: 'send', pay: false }],
-    ['a bar tab whose lines are all saved', barTab.copyWith({ ticketItems: barTab.ticketItems.map((l) => new TicketItemModel({ ...l, id: 3 })) }), {}, { main: 'send', pay: false, barTabClose: true }],
+    [
+      'a bar tab whose lines are all saved',
+      barTab.copyWith({ ticketItems: barTab.ticketItems.map((l) => new TicketItemModel({ ...l, id: 3 })) }),
+      {},
+      { main: 'send', pay: false, barTabClose: true },
+    ],
     // An expired tab falls under the rule of every other ticket: "Send" unless the POS is prepaid.
-    ['an expired bar tab', barTab.copyWith({ bartabExpiry: new Date(NOW.getTime() - HOUR) }), {}, { main: 'send', pay: false, barTabClose: true }],
-    ['an expired bar tab on a prepaid POS', barTab.copyWith({ bartabExpiry: new Date(NOW.getTime() - HOUR) }), { prepaidPos: true }, { main: 'none', pay: false, barTabClose: true }],
-    ['a ticket in void-action mode', reordered.copyWith({ action: TicketAction.ticketvoid }), { prepaidPos: true, lastSaved: saved }, { main: 'none', pay: true, adjust: false }],
-    ['a user without payment or printing rights', open, { permissions: { printing: false, processPayment: false } }, { main: 'send', pay: false, print: false }],
+    [
+      'an expired bar tab',
+      barTab.copyWith({ bartabExpiry: new Date(NOW.getTime() - HOUR) }),
+      {},
+      { main: 'send', pay: false, barTabClose: true },
+    ],
+    [
+      'an expired bar tab on a prepaid POS',
+      barTab.copyWith({ bartabExpiry: new Date(NOW.getTime() - HOUR) }),
+      { prepaidPos: true },
+      { main: 'none', pay: false, barTabClose: true },
+    ],
+    [
+      'a ticket in void-action mode',
+      reordered.copyWith({ action: TicketAction.ticketvoid }),
+      { prepaidPos: true, lastSaved: saved },
+      { main: 'none', pay: true, adjust: false },
+    ],
+    [
+      'a user without payment or printing rights',
+      open,
+      { permissions: { printing: false, processPayment: false } },
+      { main: 'send', pay: false, print: false },
+    ],
   ])('%s', (_name, t, over, want) => {
     const b = buttonsOf(t, over);
     const main = b.main.kind === 'status' ? `status:${b.main.label}` : b.main.kind;

@@ -3,7 +3,14 @@
  * "Send" or "Close"), the grey bar-tab close, "Adjust", "Pay" with "QPay" and the print button. The
  * block draws what this answers; each button runs a handler of the cart.
  */
-import { OnlineOrderStatus, TicketHelperExtension, getOnlineOrderInfo, isClosed, isOnlineTakeAway, isVoidAction } from '@features/ticket';
+import {
+  OnlineOrderStatus,
+  TicketHelperExtension,
+  getOnlineOrderInfo,
+  isClosed,
+  isOnlineTakeAway,
+  isVoidAction,
+} from '@features/ticket';
 import { isBarTab, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isSaved } from '@features/ticket';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 
@@ -44,7 +51,11 @@ const STATUS_LABEL: Readonly<Record<OnlineOrderStatus, string | undefined>> = {
 };
 
 /** The label of the online-order status button, none for a closed order or one without online information. */
-export function onlineStatusLabel(ticket: TicketModel, services: readonly ServiceRecord[], tracking: boolean): string | undefined {
+export function onlineStatusLabel(
+  ticket: TicketModel,
+  services: readonly ServiceRecord[],
+  tracking: boolean,
+): string | undefined {
   const info = getOnlineOrderInfo(ticket, services, tracking);
   return info === undefined ? undefined : STATUS_LABEL[info.status];
 }
@@ -57,9 +68,10 @@ export function paymentBottomButtons(input: PaymentBottomInput): PaymentBottomBu
   const closed = isClosed(ticket);
   const voidMode = isVoidAction(ticket);
   const paid = ticket.paid !== undefined;
-  const showSend = barTab && !expired
-    ? !closed && !voidMode && !onlineTakeAway
-    : !input.prepaidPos && !closed && !voidMode && !onlineTakeAway;
+  const showSend =
+    barTab && !expired
+      ? !closed && !voidMode && !onlineTakeAway
+      : !input.prepaidPos && !closed && !voidMode && !onlineTakeAway;
   const label = onlineStatusLabel(ticket, services, tracking);
 
   let main: MainButton;

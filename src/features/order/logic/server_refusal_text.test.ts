@@ -8,7 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
 import { APIMethodType, APIService, UNKNOWN_ERROR_MESSAGE } from '@core/services/api_service';
 import { failureFromError } from '@core/services/repository_support';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { castFailure } from './cast_failure';
 
 let h: TransportHarness;
@@ -36,16 +40,70 @@ const FALLBACK = 'There is a problem when trying to save the new order.';
 describe('a server refusal on its way to the order manager', () => {
   it.each([
     // name, status, query, the client's message, the order manager's message
-    ['status text and body alike', 400, { message: 'Table is already occupied' }, 'Table is already occupied', 'This table is already occupied.'],
-    ['body only (no status text)', 400, { message: 'Table is already occupied', reason: '' }, 'Table is already occupied', 'This table is already occupied.'],
-    ['body only, a 403 refusal', 403, { message: 'Insufficient credit', reason: '' }, 'Insufficient credit', 'Customer has insufficient credit.'],
-    ['status text over a different body', 400, { message: 'Some voucher already used', reason: 'Code already exist' }, 'Code already exist', 'The voucher with this code already exists.'],
-    ['status text without a body message', 400, { reason: 'Table Stick Already Occupied' }, 'Table Stick Already Occupied', 'This table stick is already occupied.'],
-    ['a refusal without words of its own', 400, { message: 'Menu is inactive', reason: '' }, 'Menu is inactive', FALLBACK],
-    ['known words under another status', 403, { message: 'Table is already occupied', reason: '' }, 'Table is already occupied', FALLBACK],
-    ['known words in another case', 400, { message: 'table is already occupied', reason: '' }, 'table is already occupied', FALLBACK],
+    [
+      'status text and body alike',
+      400,
+      { message: 'Table is already occupied' },
+      'Table is already occupied',
+      'This table is already occupied.',
+    ],
+    [
+      'body only (no status text)',
+      400,
+      { message: 'Table is already occupied', reason: '' },
+      'Table is already occupied',
+      'This table is already occupied.',
+    ],
+    [
+      'body only, a 403 refusal',
+      403,
+      { message: 'Insufficient credit', reason: '' },
+      'Insufficient credit',
+      'Customer has insufficient credit.',
+    ],
+    [
+      'status text over a different body',
+      400,
+      { message: 'Some voucher already used', reason: 'Code already exist' },
+      'Code already exist',
+      'The voucher with this code already exists.',
+    ],
+    [
+      'status text without a body message',
+      400,
+      { reason: 'Table Stick Already Occupied' },
+      'Table Stick Already Occupied',
+      'This table stick is already occupied.',
+    ],
+    [
+      'a refusal without words of its own',
+      400,
+      { message: 'Menu is inactive', reason: '' },
+      'Menu is inactive',
+      FALLBACK,
+    ],
+    [
+      'known words under another status',
+      403,
+      { message: 'Table is already occupied', reason: '' },
+      'Table is already occupied',
+      FALLBACK,
+    ],
+    [
+      'known words in another case',
+      400,
+      { message: 'table is already occupied', reason: '' },
+      'table is already occupied',
+      FALLBACK,
+    ],
     ['neither status text nor body message', 400, { reason: '' }, UNKNOWN_ERROR_MESSAGE, FALLBACK],
-    ['an empty body message and no status text', 400, { message: '', reason: '' }, UNKNOWN_ERROR_MESSAGE, FALLBACK],
+    [
+      'an empty body message and no status text',
+      400,
+      { message: '', reason: '' },
+      UNKNOWN_ERROR_MESSAGE,
+      FALLBACK,
+    ],
   ])('%s', async (_name, code, query, clientMessage, shown) => {
     const error = await refusal(code, query);
     expect([error.statusCode, error.message]).toEqual([code, clientMessage]);

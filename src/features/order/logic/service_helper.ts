@@ -65,7 +65,8 @@ export const ServiceHelper = {
     preferences: ServicePreferences,
   ): number {
     if (services.length === 0) return 0;
-    const remembered = preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? appSettings?.lastSelectedServiceId;
+    const remembered =
+      preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? appSettings?.lastSelectedServiceId;
     if (
       remembered !== undefined &&
       hasService(services, remembered) &&
@@ -93,9 +94,12 @@ export const ServiceHelper = {
   ): Promise<number> {
     const { explicitServiceId } = options;
     if (services.length === 0) return explicitServiceId ?? currentServiceId;
-    const valid = hasService(services, currentServiceId) && ServiceHelper.isPersistableService(services, currentServiceId);
+    const valid =
+      hasService(services, currentServiceId) &&
+      ServiceHelper.isPersistableService(services, currentServiceId);
     const chosen = valid ? currentServiceId : fallbackServiceId(services);
-    const result = explicitServiceId !== undefined && hasService(services, explicitServiceId) ? explicitServiceId : chosen;
+    const result =
+      explicitServiceId !== undefined && hasService(services, explicitServiceId) ? explicitServiceId : chosen;
     if (!valid && ServiceHelper.isPersistableService(services, chosen)) {
       await options.preferences.setValue(LAST_SELECTED_SERVICE_ID_KEY, chosen, {
         onSuccess: () => {

@@ -12,10 +12,26 @@ export const BRANCH = { id: 1, timezone: 'Australia/Sydney' };
 /** NOW is a Wednesday evening in Sydney: weekday 2 (0 is Monday). */
 export const NOW_WEEKDAY = 2;
 
-export function menu(id: number, over: Record<string, unknown> = {}, memberRules: MenuMemberRuleModel[] = []): MenuModel {
+export function menu(
+  id: number,
+  over: Record<string, unknown> = {},
+  memberRules: MenuMemberRuleModel[] = [],
+): MenuModel {
   return MenuModel.fromMap(
     [],
-    { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}`, coloring: '', ...over },
+    {
+      id,
+      fk_branch: 1,
+      gst: 1,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      name: `M${id}`,
+      coloring: '',
+      ...over,
+    },
     { menuMemberRule: memberRules },
   );
 }
@@ -28,11 +44,20 @@ export const row = (price: number, over: Partial<MenuPriceRow> = {}): MenuPriceR
 });
 
 /** A member rule of service 1 valid all day today. */
-export const todayRule = (id: number, type: string, v: { amount?: number; percent?: number }): MenuMemberRuleModel =>
+export const todayRule = (
+  id: number,
+  type: string,
+  v: { amount?: number; percent?: number },
+): MenuMemberRuleModel =>
   new MenuMemberRuleModel(id, NOW_WEEKDAY, type, 1, '00:00', '23:59', v.amount, v.percent);
 
 /** An automatic per-line discount of the menus, reached at the given quantities. */
-export function qtyDiscount(id: number, menuIds: number[], thresholds: number[], over: Record<string, unknown> = {}): DiscountRecord {
+export function qtyDiscount(
+  id: number,
+  menuIds: number[],
+  thresholds: number[],
+  over: Record<string, unknown> = {},
+): DiscountRecord {
   return readDiscount({
     id,
     name: `Qty ${id}`,

@@ -4,8 +4,24 @@ import type { UserInformationFields } from '@features/session/logic/user_informa
 
 export function dialogSession(over: Partial<UserInformationFields> = {}): UserInformationDefinedState {
   return new UserInformationDefinedState({
-    user: new AuthModel({ username: 'anna', password: 'iv:cipher', deviceName: 'Till 1', accessToken: 'A', refreshToken: 'R' }),
-    userModel: UserModel.fromMap({ id: 7, username: 'anna', name: 'Anna', type: 'STAFF', pin: '', void_pin: '', active: 1, fk_device: 3, layout: 2 }),
+    user: new AuthModel({
+      username: 'anna',
+      password: 'iv:cipher',
+      deviceName: 'Till 1',
+      accessToken: 'A',
+      refreshToken: 'R',
+    }),
+    userModel: UserModel.fromMap({
+      id: 7,
+      username: 'anna',
+      name: 'Anna',
+      type: 'STAFF',
+      pin: '',
+      void_pin: '',
+      active: 1,
+      fk_device: 3,
+      layout: 2,
+    }),
     paymentTypes: [],
     staff: [],
     userPins: [],

@@ -17,7 +17,11 @@ import { completedSession } from '@features/session/testing/session_fixture';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderManagerInformationState } from '../logic/order_manager_information_state';
-import type { NewTicketFollowUpContext, OrderFollowUps, UpdateFollowUpContext } from '../logic/order_follow_ups';
+import type {
+  NewTicketFollowUpContext,
+  OrderFollowUps,
+  UpdateFollowUpContext,
+} from '../logic/order_follow_ups';
 import { queueForReplay } from '@features/ticket';
 import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../logic/order_manager_ports';
 
@@ -43,7 +47,11 @@ export interface Recorder {
   readonly followUps: FollowUpCall[];
   /** Jobs run after the success state, in order. */
   readonly ran: string[];
-  readonly dashboard: { branchId: number | undefined; saved: TicketModel; original: TicketModel | undefined }[];
+  readonly dashboard: {
+    branchId: number | undefined;
+    saved: TicketModel;
+    original: TicketModel | undefined;
+  }[];
   readonly history: TicketModel[];
   readonly reports: string[];
   locks: number;
@@ -95,7 +103,11 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
     session,
     hasInternet: async () => {
       try {
-        return (await fetch(`${repo.bo.url}server/status`, { headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).ok;
+        return (
+          await fetch(`${repo.bo.url}server/status`, {
+            headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' },
+          })
+        ).ok;
       } catch {
         return false;
       }
@@ -113,7 +125,8 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
     },
     dashboard: {
       tickets: options.dashboardTickets ?? (() => []),
-      handleModifyTicketList: (branchId, saved, original) => recorder.dashboard.push({ branchId, saved, original }),
+      handleModifyTicketList: (branchId, saved, original) =>
+        recorder.dashboard.push({ branchId, saved, original }),
       handleModifyOrderHistoryList: (saved) => recorder.history.push(saved),
     },
     duringLinklyTransaction: (action) => action(),

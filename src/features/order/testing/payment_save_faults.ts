@@ -11,7 +11,10 @@ import { NO_CATALOGUE, mounted, type OrderHarness } from './order_manager_harnes
 
 export type SaveFault = '500' | '409' | 'lost';
 
-const REFUSALS: Partial<Record<SaveFault, string>> = { '500': 'Server Error', '409': 'The ticket was changed on another device.' };
+const REFUSALS: Partial<Record<SaveFault, string>> = {
+  '500': 'Server Error',
+  '409': 'The ticket was changed on another device.',
+};
 
 /** Has the stand-in answer the next ticket saves by the script, which each fault shortens by one. */
 export function injectSaveFaults(store: TicketStore, script: SaveFault[], limits: CuedCallLimits): void {
@@ -33,7 +36,12 @@ export function injectSaveFaults(store: TicketStore, script: SaveFault[], limits
 export async function ticketToPay(h: OrderHarness, stored: boolean): Promise<TicketModel> {
   await h.cubit.generateTicket(mounted, 1);
   const edited = (h.cubit.state as OrderManagerInformation).ticket!;
-  const t = edited.copyWith({ ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })], subtotal: 24.6, total: 24.6, grandTotal: 24.6 });
+  const t = edited.copyWith({
+    ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })],
+    subtotal: 24.6,
+    total: 24.6,
+    grandTotal: 24.6,
+  });
   h.cubit.getTicket(t);
   if (!stored) return t;
   await h.cubit.saveNewTicket(t, undefined, mounted, NO_CATALOGUE);

@@ -1,9 +1,14 @@
 /** An order-printing port that records each call as a short text, for tests. */
 import type { TicketItemModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import type { OrderPrintingPort, PrintPreviewRequest, PrintReceiptOptions } from '../logic/order_printing_port';
+import type {
+  OrderPrintingPort,
+  PrintPreviewRequest,
+  PrintReceiptOptions,
+} from '../logic/order_printing_port';
 
-const lines = (items: readonly TicketItemModel[]): string => items.map((l) => `${l.menuName} x${l.qty}`).join(', ');
+const lines = (items: readonly TicketItemModel[]): string =>
+  items.map((l) => `${l.menuName} x${l.qty}`).join(', ');
 
 export class RecordingPrinting implements OrderPrintingPort {
   readonly calls: string[] = [];
@@ -15,7 +20,9 @@ export class RecordingPrinting implements OrderPrintingPort {
   private record(call: string, ticket?: TicketModel): Promise<void> {
     this.calls.push(call);
     if (ticket !== undefined) this.tickets.push(ticket);
-    return this.failing.some((f) => call.startsWith(f)) ? Promise.reject(new Error(`${call} failed`)) : Promise.resolve();
+    return this.failing.some((f) => call.startsWith(f))
+      ? Promise.reject(new Error(`${call} failed`))
+      : Promise.resolve();
   }
 
   printKitchen(ticket: TicketModel): Promise<void> {
@@ -25,7 +32,12 @@ export class RecordingPrinting implements OrderPrintingPort {
     return this.record(`checker[${lines(ticket.ticketItems)}]`, ticket);
   }
   printReceipt(ticket: TicketModel, _s: unknown, options: PrintReceiptOptions = {}): Promise<void> {
-    const mark = options.isCustomDiscountCopy === true ? '(copy)' : ticket.grandTotal < 0 ? `(${ticket.grandTotal})` : '';
+    const mark =
+      options.isCustomDiscountCopy === true
+        ? '(copy)'
+        : ticket.grandTotal < 0
+          ? `(${ticket.grandTotal})`
+          : '';
     return this.record(`receipt${mark}`, ticket);
   }
   printSplitBillByMenuReceipt(ticket: TicketModel, _s: unknown, copy: boolean): Promise<void> {
@@ -34,8 +46,15 @@ export class RecordingPrinting implements OrderPrintingPort {
   printBill(ticket: TicketModel): Promise<void> {
     return this.record(`bill[${lines(ticket.ticketItems)}]`, ticket);
   }
-  printReceiptVoid(ticket: TicketModel, _s: unknown, options: { readonly isReprint?: boolean; readonly receiptCount?: number } = {}): Promise<void> {
-    return this.record(`receiptVoid${options.isReprint === true ? '(reprint)' : ''} x${options.receiptCount ?? 1}`, ticket);
+  printReceiptVoid(
+    ticket: TicketModel,
+    _s: unknown,
+    options: { readonly isReprint?: boolean; readonly receiptCount?: number } = {},
+  ): Promise<void> {
+    return this.record(
+      `receiptVoid${options.isReprint === true ? '(reprint)' : ''} x${options.receiptCount ?? 1}`,
+      ticket,
+    );
   }
   printLinklyReceipt(receipt: readonly string[], _s: unknown, isReprint: boolean): Promise<void> {
     return this.record(`linkly[${receipt.join('|')}]${isReprint ? '(reprint)' : ''}`);
@@ -49,7 +68,14 @@ export class RecordingPrinting implements OrderPrintingPort {
   printTableMove(ticket: TicketModel): Promise<void> {
     return this.record('tableMove', ticket);
   }
-  printTransferItems(destination: TicketModel, _d: boolean, _s: boolean, _u: unknown, _src: TicketModel, moved: readonly TicketItemModel[]): Promise<void> {
+  printTransferItems(
+    destination: TicketModel,
+    _d: boolean,
+    _s: boolean,
+    _u: unknown,
+    _src: TicketModel,
+    moved: readonly TicketItemModel[],
+  ): Promise<void> {
     return this.record(`transfer[${lines(moved)}]`, destination);
   }
   printJoinTicketItems(joined: TicketModel, items: readonly TicketItemModel[]): Promise<void> {

@@ -18,10 +18,38 @@ import { showSplitBillEquallyDialog } from '../view/split_bill_equally/split_bil
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** Opens the split, splits between two people and chooses the tender; the slice adds what the tender needs. */
-export async function splitInTwoBy(tenderName: string, slice: Partial<PaymentsDependencies>): Promise<{ readonly requests: PaymentRecordRequest[] }> {
+export async function splitInTwoBy(
+  tenderName: string,
+  slice: Partial<PaymentsDependencies>,
+): Promise<{ readonly requests: PaymentRecordRequest[] }> {
   const s = dialogSession();
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
-  cubit.getTicket(ticket({ ticketItems: [line({ id: 11, lineKey: 'a', menuName: 'Feast', menuPrice: 100, qty: 1, subtotal: 100, grandTotal: 100, ordinal: 1 })], subtotal: 100, total: 100, grandTotal: 100 }));
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    {
+      session: () => s,
+      now: () => new Date(),
+      hasPermission: () => true,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
+  cubit.getTicket(
+    ticket({
+      ticketItems: [
+        line({
+          id: 11,
+          lineKey: 'a',
+          menuName: 'Feast',
+          menuPrice: 100,
+          qty: 1,
+          subtotal: 100,
+          grandTotal: 100,
+          ordinal: 1,
+        }),
+      ],
+      subtotal: 100,
+      total: 100,
+      grandTotal: 100,
+    }),
+  );
   const requests: PaymentRecordRequest[] = [];
   const record: PaymentRecordPort = {
     addPayment: (r) => {
@@ -32,7 +60,13 @@ export async function splitInTwoBy(tenderName: string, slice: Partial<PaymentsDe
     },
     saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
-  const deps = { surchargeRule: () => undefined, printReceipt: () => undefined, record, back: () => undefined, ...slice } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  const deps = {
+    surchargeRule: () => undefined,
+    printReceipt: () => undefined,
+    record,
+    back: () => undefined,
+    ...slice,
+  } as Partial<PaymentsDependencies> as PaymentsDependencies;
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   void showSplitBillEquallyDialog({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(deps) });

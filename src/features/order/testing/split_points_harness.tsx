@@ -7,7 +7,12 @@
 import { act, render } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { PaymentType, type LoyaltyPointsPorts, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
+import {
+  PaymentType,
+  type LoyaltyPointsPorts,
+  type PaymentRecordPort,
+  type PaymentsDependencies,
+} from '@features/payments';
 import { TicketModel, TipKind } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
 import type { UserInformationDefinedState } from '@features/session';
@@ -20,7 +25,14 @@ import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from './o
 
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-export const CASH = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
+export const CASH = PaymentType.fromMap({
+  id: 1,
+  fk_branch: 1,
+  name: 'CASH',
+  special: '0',
+  ordinal: 1,
+  active: 1,
+});
 
 export interface PointsSplitHarness {
   readonly h: OrderHarness;
@@ -56,14 +68,23 @@ export interface PointsSplitOptions {
  * `lines` saved to the stand-in as a ticket with a customer holding points worth `pointsWorth`
  * dollars (one point to the dollar), made the edited ticket; the payment paths over it.
  */
-export async function startPointsSplit(lines: readonly ReturnType<typeof line>[], pointsWorth: number, options: PointsSplitOptions = {}): Promise<PointsSplitHarness> {
+export async function startPointsSplit(
+  lines: readonly ReturnType<typeof line>[],
+  pointsWorth: number,
+  options: PointsSplitOptions = {},
+): Promise<PointsSplitHarness> {
   const tip = options.tip ?? 1;
   const session = completedSession();
   const h = await startOrderHarness({ session: () => session });
   await h.cubit.generateTicket(mounted, 1);
   const total = lines.reduce((s, l) => s + l.grandTotal, 0);
   const fresh = (h.cubit.state as OrderManagerInformation).ticket!;
-  await h.cubit.saveNewTicket(fresh.copyWith({ ticketItems: [...lines], subtotal: total, total, grandTotal: total, ...options.ticket }), undefined, mounted, NO_CATALOGUE);
+  await h.cubit.saveNewTicket(
+    fresh.copyWith({ ticketItems: [...lines], subtotal: total, total, grandTotal: total, ...options.ticket }),
+    undefined,
+    mounted,
+    NO_CATALOGUE,
+  );
   keepSaved(h);
   const record: PaymentRecordPort = {
     addPayment: async (r) => {
@@ -78,7 +99,12 @@ export async function startPointsSplit(lines: readonly ReturnType<typeof line>[]
     customerPoints: () => pointsWorth,
     conversion: () => 1,
     redeem: async (ticket, amount, isDirectRedeem, splitPart) => {
-      const out = await redeemPointsOnOrder(h.cubit, { catalogue: NO_CATALOGUE, context: mounted, branch: undefined, serviceName: 'DINE IN' }, ticket, { amount, isDirectRedeem, splitPart });
+      const out = await redeemPointsOnOrder(
+        h.cubit,
+        { catalogue: NO_CATALOGUE, context: mounted, branch: undefined, serviceName: 'DINE IN' },
+        ticket,
+        { amount, isDirectRedeem, splitPart },
+      );
       // A saved ticket stays the edited one, as the save's follow-ups keep it on the device.
       if (out.ok) keepSaved(h);
       return out.ok ? { ok: true, ticket: h.cubit.findTicket() } : out;

@@ -18,7 +18,16 @@ afterEach(async () => {
   current = undefined;
 });
 
-const ROUND = line({ id: 21, lineKey: 'round', menuName: 'Round', menuPrice: 12, qty: 1, subtotal: 12, grandTotal: 12, ordinal: 1 });
+const ROUND = line({
+  id: 21,
+  lineKey: 'round',
+  menuName: 'Round',
+  menuPrice: 12,
+  qty: 1,
+  subtotal: 12,
+  grandTotal: 12,
+  ordinal: 1,
+});
 
 async function openSheet(offline: boolean): Promise<PointsSplitHarness> {
   const p = await startPointsSplit([ROUND], 20, { ticket: { bartab: 'PREPAID' } });
@@ -29,7 +38,16 @@ async function openSheet(offline: boolean): Promise<PointsSplitHarness> {
     settings: () => undefined,
     offline: () => offline,
   } as Partial<BarTabOrderPort> as BarTabOrderPort;
-  render(<BarTabTopUpSheet order={order} payments={p.slice} ticket={p.edited()} isSettlement={false} compact onDone={() => undefined} />);
+  render(
+    <BarTabTopUpSheet
+      order={order}
+      payments={p.slice}
+      ticket={p.edited()}
+      isSettlement={false}
+      compact
+      onDone={() => undefined}
+    />,
+  );
   await settle();
   return p;
 }
@@ -42,7 +60,13 @@ describe('points on a bar tab', () => {
     // A tab takes more than it owes: the most is what the 20 points are worth.
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount to redeem' }).value).toBe('20.00');
     fireEvent.click(screen.getByRole('button', { name: 'Redeem' }));
-    await waitFor(() => expect(p.stored().ticketPayments.map((r) => [r.paymentTypeName, r.total])).toEqual([['LOYALTY POINT REDEMPTION', 20]]), { timeout: 5000 });
+    await waitFor(
+      () =>
+        expect(p.stored().ticketPayments.map((r) => [r.paymentTypeName, r.total])).toEqual([
+          ['LOYALTY POINT REDEMPTION', 20],
+        ]),
+      { timeout: 5000 },
+    );
   });
 
   it('are not offered offline', async () => {

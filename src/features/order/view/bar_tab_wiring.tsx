@@ -17,7 +17,10 @@ import type { RouteNavigator } from '@core/routing/route_navigator';
 import type { CartEnvironmentInput } from './order_cart_environment';
 
 /** What the tab's flows read of the page. */
-export type BarTabPageInput = Pick<CartEnvironmentInput, 'deps' | 'orderManager' | 'controller' | 'dialogs' | 'session' | 'stack' | 'online' | 'wide' | 'go' | 'push'>;
+export type BarTabPageInput = Pick<
+  CartEnvironmentInput,
+  'deps' | 'orderManager' | 'controller' | 'dialogs' | 'session' | 'stack' | 'online' | 'wide' | 'go' | 'push'
+>;
 
 /** A refund whose answer was lost is remembered for the app's whole run, whichever page closes the tab next. */
 const refundsInDoubt = new RefundsInDoubt();
@@ -27,9 +30,17 @@ function orderPort(input: BarTabPageInput): BarTabOrderPort {
   const session = () => input.session;
   const catalogue = () => {
     const menu = session()?.menuData;
-    return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+    return {
+      choiceGroups: menu?.choiceGroups ?? [],
+      packages: menu?.packages ?? [],
+      menuChoiceGroups: menu?.menuChoiceGroup,
+    };
   };
-  const context = { get mounted() { return input.controller.mounted; } };
+  const context = {
+    get mounted() {
+      return input.controller.mounted;
+    },
+  };
   return {
     ticket: () => om.findTicket(),
     subscribe: (listener) => om.listen(() => listener()),
@@ -48,7 +59,15 @@ function orderPort(input: BarTabPageInput): BarTabOrderPort {
     refundOnline: (type, ticket) => om.refundBarTabPayment(catalogue(), type, ticket),
     applyRefunded(before, refunded) {
       const services = OrderSessionReads.services(session());
-      OrderManagerInformationStateHandlerExtension.handleModifyListener(om, new OrderManagerSuccess(refunded, []), () => undefined, context, before, services, before);
+      OrderManagerInformationStateHandlerExtension.handleModifyListener(
+        om,
+        new OrderManagerSuccess(refunded, []),
+        () => undefined,
+        context,
+        before,
+        services,
+        before,
+      );
     },
     saveLimit: (limit) => om.saveBarTabLimit(context, catalogue(), limit),
     saveExpiry: (expiry) => om.saveBarTabExpiry(context, expiry, catalogue()),
@@ -60,8 +79,13 @@ async function printClosingReceipts(input: BarTabPageInput, refunded: TicketMode
   const s = input.session;
   const printing = input.orderManager.orderPorts.printing;
   if (s === undefined || printing === undefined) return;
-  const custom = merchantReceiptCustomDiscountWithConfig(s.config?.merchantReceiptCustomDiscount ?? false, refunded);
-  const accepted = (s.config?.autoPrintReceipt ?? true) || (await input.dialogs.confirm('Printing Receipt', 'You want to print this receipt ?'));
+  const custom = merchantReceiptCustomDiscountWithConfig(
+    s.config?.merchantReceiptCustomDiscount ?? false,
+    refunded,
+  );
+  const accepted =
+    (s.config?.autoPrintReceipt ?? true) ||
+    (await input.dialogs.confirm('Printing Receipt', 'You want to print this receipt ?'));
   const jobs: boolean[] = accepted ? [...(custom ? [false, false, true] : [false])] : custom ? [true] : [];
   for (const isCustomDiscountCopy of jobs) await printing.printReceipt(refunded, s, { isCustomDiscountCopy });
 }
@@ -69,7 +93,12 @@ async function printClosingReceipts(input: BarTabPageInput, refunded: TicketMode
 /** Runs `restart` once, when the edited ticket next shows a table. */
 function afterTableAssigned(input: BarTabPageInput, restart: () => void): void {
   const stop = input.orderManager.listen((state) => {
-    if (!(state instanceof OrderManagerInformation) || state.ticket === undefined || !isAssigned(state.ticket)) return;
+    if (
+      !(state instanceof OrderManagerInformation) ||
+      state.ticket === undefined ||
+      !isAssigned(state.ticket)
+    )
+      return;
     stop();
     restart();
   });
@@ -98,7 +127,8 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
       if (!needsTableAssignment(s?.config, ticket, OrderSessionReads.services(s), true)) return false;
       afterTableAssigned(input, restart);
       showWarningAssignTable(input.stack, () => {
-        if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService)) input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
+        if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService))
+          input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
         else input.dialogs.placeholder('simpleTable');
       });
       return true;
@@ -126,7 +156,10 @@ export function barTabInputOf(p: {
     ...p,
     online: p.deps.online.value,
     wide: window.innerWidth >= 1024,
-    go: (name, extra, query) => void p.navigator()?.goNamed(name, { extra, ...(query === undefined ? {} : { queryParameters: query }) }),
+    go: (name, extra, query) =>
+      void p
+        .navigator()
+        ?.goNamed(name, { extra, ...(query === undefined ? {} : { queryParameters: query }) }),
     push: (name, extra) => void p.navigator()?.pushNamed(name, { extra }),
   };
 }

@@ -16,7 +16,9 @@ afterEach(() => cleanup());
 const FULL_HEIGHT = 4300;
 
 function lines(n: number): TicketItemModel[] {
-  return Array.from({ length: n }, (_, i) => menuLine(100 + i, 1, 2.5, { menuName: `Menu ${i}`, lineKey: `line-${i}` }));
+  return Array.from({ length: n }, (_, i) =>
+    menuLine(100 + i, 1, 2.5, { menuName: `Menu ${i}`, lineKey: `line-${i}` }),
+  );
 }
 
 function listOf(initial: readonly TicketItemModel[]) {

@@ -77,11 +77,23 @@ const CartLine = memo(function CartLine({
         {line.qty}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-testid="cart-line-name" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}>
+        <span
+          data-testid="cart-line-name"
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}
+        >
           {line.menuName}
         </span>
         {detail !== '' ? (
-          <span data-testid="cart-line-choices" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 12, color: AppColor.greyTextColor.css }}>
+          <span
+            data-testid="cart-line-choices"
+            style={{
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: 12,
+              color: AppColor.greyTextColor.css,
+            }}
+          >
             {detail}
           </span>
         ) : null}
@@ -93,7 +105,15 @@ const CartLine = memo(function CartLine({
             e.stopPropagation();
             onEdit(index);
           }}
-          style={{ minHeight: 40, minWidth: 48, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+          style={{
+            minHeight: 40,
+            minWidth: 48,
+            border: 'none',
+            borderRadius: 6,
+            background: AppColor.primaryButtonColor.css,
+            color: AppColor.whiteTextColor.css,
+            fontWeight: 600,
+          }}
         >
           Edit
         </button>
@@ -105,9 +125,21 @@ const CartLine = memo(function CartLine({
   );
 });
 
-type LineRow = (p: { line: TicketItemModel; index: number; selected: boolean; onTap: (index: number) => void }) => ReactNode;
+type LineRow = (p: {
+  line: TicketItemModel;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) => ReactNode;
 
-export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit, lineActions: cartActions }: CartLineListProps) {
+export function CartLineList({
+  lines,
+  selectedItemIndex,
+  takeScrollToEnd,
+  scrolls,
+  onEdit,
+  lineActions: cartActions,
+}: CartLineListProps) {
   const selected = useSignal(selectedItemIndex);
   const scroller = useRef<HTMLDivElement | null>(null);
   // Kept across draws, with the line actions' handlers, so that a row whose line did not change is not drawn again.
@@ -120,20 +152,30 @@ export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scroll
   const lineActions = useSteadyLineActions(cartActions);
   // Called as a function, not mounted as a component, so a redraw keeps each row's own state.
   const row: LineRow = (p) =>
-    lineActions === undefined ? <CartLine key={p.line.lineKey} {...p} onEdit={onEdit} /> : <OrderItem key={p.line.lineKey} {...p} actions={lineActions} />;
+    lineActions === undefined ? (
+      <CartLine key={p.line.lineKey} {...p} onEdit={onEdit} />
+    ) : (
+      <OrderItem key={p.line.lineKey} {...p} actions={lineActions} />
+    );
   if (!scrolls) {
     return (
       <div data-widget="CartLineList">
-        {lines.map((l, i) => (
-          row({ line: l, index: i, selected: selected === i, onTap })
-        ))}
+        {lines.map((l, i) => row({ line: l, index: i, selected: selected === i, onTap }))}
       </div>
     );
   }
   if (lines.length === 0) {
     // A new ticket's cart has nothing to place: mounting the virtualiser would lay the whole page out
     // in the middle of the page's first draw. It mounts with the first line.
-    return <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
+    return (
+      <div
+        ref={scroller}
+        data-widget="CartLineList"
+        data-testid="cart-line-list"
+        data-lines={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      />
+    );
   }
   return (
     <VirtualLines
@@ -153,7 +195,11 @@ export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scroll
  * when it mounts instead, each new line would lay the page out in the middle of the commit; until
  * the observer reports, the size known for the line (or the estimate) stands.
  */
-function observedSize(row: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+function observedSize(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
   const box = entry?.borderBoxSize[0];
   if (box !== undefined) return Math.round(box.blockSize);
   if (entry !== undefined) return entry.contentRect.height;
@@ -196,12 +242,29 @@ function VirtualLines({
     el.scrollTop = el.scrollHeight;
   }, [lines, takeScrollToEnd, scroller]);
   return (
-    <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={lines.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div
+      ref={scroller}
+      data-widget="CartLineList"
+      data-testid="cart-line-list"
+      data-lines={lines.length}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const line = lines[v.index]!;
           return (
-            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${v.start}px)`,
+              }}
+            >
               {row({ line, index: v.index, selected: selected === v.index, onTap })}
             </div>
           );

@@ -25,13 +25,20 @@ describe('the summary after one drag', () => {
 });
 
 function heldPreview() {
-  const held = ticket({ id: 2, fkBistroGroup: 3, ticketItems: [menuLine(1, 1, 5, { menuName: 'Steak', lineKey: '2-Steak' })] });
+  const held = ticket({
+    id: 2,
+    fkBistroGroup: 3,
+    ticketItems: [menuLine(1, 1, 5, { menuName: 'Steak', lineKey: '2-Steak' })],
+  });
   const bistro = new BistroManagerCubit();
   bistro.initTicketState([held], 0);
   render(<BistroPreview env={cartEnvironment(held)} bistro={bistro} />);
 }
 
-const summaryShown = () => ({ summary: screen.queryByTestId('cart-amount-summary') !== null, lines: screen.queryAllByTestId('cart-line').length });
+const summaryShown = () => ({
+  summary: screen.queryByTestId('cart-amount-summary') !== null,
+  lines: screen.queryAllByTestId('cart-line').length,
+});
 const drag = (from: number, to: number) =>
   act(() => {
     const bar = screen.getByTestId('cart-summary-bar');

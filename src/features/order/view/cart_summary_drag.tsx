@@ -30,7 +30,10 @@ export interface SummaryDrag {
     readonly onPointerCancel: () => void;
   };
   /** Handlers of the summary's own scrolling list: pulled down at its top, it hides. */
-  readonly list: { readonly onTouchStart: (e: TouchEvent<HTMLElement>) => void; readonly onTouchMove: (e: TouchEvent<HTMLElement>) => void };
+  readonly list: {
+    readonly onTouchStart: (e: TouchEvent<HTMLElement>) => void;
+    readonly onTouchMove: (e: TouchEvent<HTMLElement>) => void;
+  };
 }
 
 /** One gesture changes the summary at most once: the first move past the slop decides. */
@@ -86,7 +89,18 @@ export function SummaryHandle({ drag }: { readonly drag: SummaryDrag }) {
       aria-label={drag.shown ? 'Hide amount summary' : 'Show amount summary'}
       aria-expanded={drag.shown}
       onClick={drag.toggle}
-      style={{ alignSelf: 'center', minWidth: 96, minHeight: 48, border: 'none', background: 'transparent', cursor: 'grab', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}
+      style={{
+        alignSelf: 'center',
+        minWidth: 96,
+        minHeight: 48,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'grab',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
     >
       <AppIcon name="assets/icons/line.svg" size={32} color={ReadableColor.greyTextColor.css} />
     </button>
@@ -94,9 +108,22 @@ export function SummaryHandle({ drag }: { readonly drag: SummaryDrag }) {
 }
 
 /** The summary's list, taking the height the lines left; its scroll bar always shows. */
-export function SummaryList({ drag, children }: { readonly drag: SummaryDrag; readonly children: ReactNode }) {
+export function SummaryList({
+  drag,
+  children,
+}: {
+  readonly drag: SummaryDrag;
+  readonly children: ReactNode;
+}) {
   return (
-    <div data-testid="cart-amount-summary" role="region" aria-label="Amount summary" tabIndex={0} {...drag.list} style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain', paddingRight: 4 }}>
+    <div
+      data-testid="cart-amount-summary"
+      role="region"
+      aria-label="Amount summary"
+      tabIndex={0}
+      {...drag.list}
+      style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain', paddingRight: 4 }}
+    >
       {children}
     </div>
   );

@@ -12,20 +12,40 @@ beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 
 const created = new Date(Date.UTC(2024, 4, 1, 10));
 const payment = (over: { id?: number; localId?: string }) =>
-  new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 5, surcharge: 0, change: 0, created, ...over });
-const discount = new TicketDiscountModel({ id: 9, discountName: 'Staff', discountType: 'amount', total: 2, created });
+  new TicketPaymentModel({
+    paymentTypeName: 'CASH',
+    paymentTypeSpecial: false,
+    total: 5,
+    surcharge: 0,
+    change: 0,
+    created,
+    ...over,
+  });
+const discount = new TicketDiscountModel({
+  id: 9,
+  discountName: 'Staff',
+  discountType: 'amount',
+  total: 2,
+  created,
+});
 
 function summaryFor(rights: readonly UserPermission[]) {
   const opened: (number | string)[] = [];
   const errors: string[] = [];
-  const session = dialogSession({ staff: [StaffModel.fromMap({ id: '31', fk_branch: '1', name: 'Jordan Lee', pin: '11111', active: '1' })] });
+  const session = dialogSession({
+    staff: [StaffModel.fromMap({ id: '31', fk_branch: '1', name: 'Jordan Lee', pin: '11111', active: '1' })],
+  });
   const summary = cartSummaryOf({
     ticket: ticket({ fkStaff: 31, ticketDiscounts: [discount] }),
     session,
     orderManager: {} as OrderManagerInformationCubit,
     stack: new ModalStack({ didPush: () => undefined, didPop: () => undefined }),
     can: (p) => rights.includes(p),
-    prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: () => undefined },
+    prompts: {
+      error: (m) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: () => undefined,
+    },
     openPaymentVoid: (key) => opened.push(key),
   });
   return { summary, opened, errors };

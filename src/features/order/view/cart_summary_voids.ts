@@ -34,7 +34,10 @@ export function cartSummaryOf(input: CartSummaryInput): CartSummary {
   const cart = () => cartSessionOf(input.session, orderManager.findTicket(), new Date());
   const mayRemove = input.can(UserPermission.removeDiscount);
   return {
-    staffName: TicketRules.getStaffName(ticket, (input.session?.staff ?? []).map((s) => ({ id: s.id, name: s.name }))),
+    staffName: TicketRules.getStaffName(
+      ticket,
+      (input.session?.staff ?? []).map((s) => ({ id: s.id, name: s.name })),
+    ),
     voids: {
       canRefund: input.can(UserPermission.processRefund),
       discountRemovable: (d) => ticketRowRemovable(ticket, d, mayRemove),
@@ -43,7 +46,8 @@ export function cartSummaryOf(input: CartSummaryInput): CartSummary {
         if (key !== undefined) input.openPaymentVoid(key);
       },
       voidDiscount: (d) => {
-        if (ticketRowNeedsVoidReason(d)) void showVoidTicketDiscountDialog({ stack: input.stack, orderManager, row: d, cart, prompts });
+        if (ticketRowNeedsVoidReason(d))
+          void showVoidTicketDiscountDialog({ stack: input.stack, orderManager, row: d, cart, prompts });
         else void settleLineOutcome(orderManager.voidTicketDiscount(cart(), d), orderManager, prompts);
       },
       refuse: (message) => prompts.error(message),

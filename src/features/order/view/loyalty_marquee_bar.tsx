@@ -12,7 +12,13 @@ import { useSignal } from '@core/cubit/hooks';
 /** The primary-button colour at 8 % opacity. */
 const FILL = ColorExtension.toOpacity(AppColor.primaryButtonColor, 0.08).css;
 
-export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: ValueSignal<string>; readonly onTap: () => void }): ReactElement | null {
+export function LoyaltyMarqueeBar({
+  text,
+  onTap,
+}: {
+  readonly text: ValueSignal<string>;
+  readonly onTap: () => void;
+}): ReactElement | null {
   const message = useSignal(text);
   if (message === '') return null;
   return (

@@ -34,7 +34,12 @@ import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import type { CartEnvironment } from './order_carts';
-import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
+import {
+  customItemPrinterChoice,
+  orderPageLineActions,
+  orderPageTicketDialogs,
+  voucherCodePrinterChoice,
+} from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
@@ -54,8 +59,15 @@ export interface CartEnvironmentInput {
   readonly online: boolean;
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
-  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute, extra: Readonly<Record<string, unknown>>): void;
+  go(
+    name: 'order' | 'select-table',
+    extra: Readonly<Record<string, unknown>>,
+    query?: Readonly<Record<string, string>>,
+  ): void;
+  push(
+    name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute,
+    extra: Readonly<Record<string, unknown>>,
+  ): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -71,7 +83,8 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     scheduler: AppScheduler.get(),
     snack: (message, color) => dialogs.snack(message, color),
     openOther: (name) => dialogs.placeholder(name),
-    openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
+    openFloorPlan: (serviceId) =>
+      input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
     confirmAutoClose: autoCloseConfirmation(saveContextOf(input)),
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
@@ -101,7 +114,14 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
     zeroPaid(ticket) {
       const s = session();
       const now = new Date();
-      return asZeroPaid(ticket, s?.branch, OrderSessionReads.gst(s), OrderSessionReads.serviceChargeExcludeMenus(s), OrderSessionReads.serviceCharge(s, now), now);
+      return asZeroPaid(
+        ticket,
+        s?.branch,
+        OrderSessionReads.gst(s),
+        OrderSessionReads.serviceChargeExcludeMenus(s),
+        OrderSessionReads.serviceCharge(s, now),
+        now,
+      );
     },
     save: (ticket, withMenuChoiceGroups) => saveWithBill(saveContextOf(input), ticket, withMenuChoiceGroups),
     openPayment: () => input.push('payment', {}),
@@ -137,14 +157,25 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
   const permissions = deps.permissions;
   const can = (p: UserPermission) => permissions.hasPermission(p);
   const cart: CartKind = input.wide ? 'side' : 'narrow';
-  const run = (kind: CartKind, action: (i: { ticket: TicketModel; lastSaved: TicketModel; cart: CartKind }, ports: CartActionPorts) => unknown) => () => {
-    void action({ ticket, lastSaved, cart: kind }, actionPorts(input));
-  };
+  const run =
+    (
+      kind: CartKind,
+      action: (
+        i: { ticket: TicketModel; lastSaved: TicketModel; cart: CartKind },
+        ports: CartActionPorts,
+      ) => unknown,
+    ) =>
+    () => {
+      void action({ ticket, lastSaved, cart: kind }, actionPorts(input));
+    };
   const buttons = paymentBottomButtons({
     ticket,
     lastSaved,
     services,
-    permissions: { printing: can(UserPermission.printing), processPayment: can(UserPermission.processPayment) },
+    permissions: {
+      printing: can(UserPermission.printing),
+      processPayment: can(UserPermission.processPayment),
+    },
     tracking: OrderSessionReads.isTracking(session),
     prepaidPos: OrderSessionReads.isPrepaidPos(session),
     fineDining: OrderSessionReads.isFineDiningAllowed(session, ticket.fkService),
@@ -170,17 +201,33 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       error: (m: string) => dialogs.error(m),
       confirm: (title: string, text: string) => dialogs.confirm(title, text),
       // A "+" on an expired tab's line shows the tab's own warning, as a menu tap does.
-      placeholder: (name: string) => (name === 'barTabExpired' ? void showLimitWarning(barTabPageOf(input), orderManager.findTicket() ?? ticket) : dialogs.placeholder(name)),
+      placeholder: (name: string) =>
+        name === 'barTabExpired'
+          ? void showLimitWarning(barTabPageOf(input), orderManager.findTicket() ?? ticket)
+          : dialogs.placeholder(name),
       autoClose: autoCloseConfirmation(saveContextOf(input)),
     },
-    openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
-    customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
-    voucherCodePrinter: voucherCodePrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
+    openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) =>
+      input.push(name, extra),
+    customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) =>
+      deps.session.configureAppSettings(c),
+    ),
+    voucherCodePrinter: voucherCodePrinterChoice(deps.session, deps.preferences, (c) =>
+      deps.session.configureAppSettings(c),
+    ),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
   return {
-    summary: cartSummaryOf({ ticket, session, orderManager, stack: input.stack, can, prompts: lineInput.prompts, openPaymentVoid: (key) => input.push('payment', { voidPayment: key }) }),
+    summary: cartSummaryOf({
+      ticket,
+      session,
+      orderManager,
+      stack: input.stack,
+      can,
+      prompts: lineInput.prompts,
+      openPaymentVoid: (key) => input.push('payment', { voidPayment: key }),
+    }),
     ticket,
     lastSaved,
     session,
@@ -201,22 +248,40 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     functions: {
       editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>
-        withFloorPlan ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true }) : void pageDialogs.showSimpleTable(ticket),
+        withFloorPlan
+          ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
+          : void pageDialogs.showSimpleTable(ticket),
       toggleTab: () => {
         const tab = controller.values.tabIndex;
-        tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
+        tab.value =
+          tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
       },
       pickCustomer: customerPickerOf(
         deps.customers,
-        { stack: input.stack, orderManager, session: () => currentSessionOf(input), now: () => new Date(), confirmAutoClose: autoCloseConfirmation(saveContextOf(input)), snack: (m, c) => dialogs.snack(m, c), confirm: (t, x) => dialogs.confirm(t, x) },
+        {
+          stack: input.stack,
+          orderManager,
+          session: () => currentSessionOf(input),
+          now: () => new Date(),
+          confirmAutoClose: autoCloseConfirmation(saveContextOf(input)),
+          snack: (m, c) => dialogs.snack(m, c),
+          confirm: (t, x) => dialogs.confirm(t, x),
+        },
         () => dialogs.placeholder('customerPicker'),
       ),
       showBalances: () => deps.loyalty?.showLoyaltyBalances(session?.loyaltyRules ?? []),
-      openCashDrawer: () => void openCashDrawerManually({ permissions, printing: orderManager.orderPorts.printing, session: () => currentSessionOf(input) }),
+      openCashDrawer: () =>
+        void openCashDrawerManually({
+          permissions,
+          printing: orderManager.orderPorts.printing,
+          session: () => currentSessionOf(input),
+        }),
     },
     usesFloorPlan: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),
     may: {
-      voidAction: can(UserPermission.voidActionMode) && !containsVoucherItem(ticket, OrderSessionReads.isGiftVoucherEnabled(session)),
+      voidAction:
+        can(UserPermission.voidActionMode) &&
+        !containsVoucherItem(ticket, OrderSessionReads.isGiftVoucherEnabled(session)),
       held: can(UserPermission.bistroMode),
       cashDrawer: can(UserPermission.manualOpenCashDrawer),
     },
@@ -239,7 +304,8 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       ),
     onBarTab: () => void startTabFlow(barTabPageOf(input), ticket),
     barTab: barTabPageOf(input),
-    openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
+    openTicketDetail: () =>
+      deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket),
     lineActions: ((): CartLineActions => {
       const openers = deps.itemConfiguration;
       if (openers === undefined) return orderPageLineActions(lineInput);
@@ -269,15 +335,28 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           customItem={ticketDialogs.customItem}
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
-          splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
-          openSplit={billSplitOpener({ stack: input.stack, orderManager, loadPayments: deps.splitPayments, session, preferences: deps.preferences, tips: splitTips(lineInput), discount: splitDiscount(lineInput) })}
+          splitChecks={{
+            customerStep: (t) => pageDialogs.customerStep(t, 'side'),
+            tableRequired: (t) => pageDialogs.tableRequired(t),
+          }}
+          openSplit={billSplitOpener({
+            stack: input.stack,
+            orderManager,
+            loadPayments: deps.splitPayments,
+            session,
+            preferences: deps.preferences,
+            tips: splitTips(lineInput),
+            discount: splitDiscount(lineInput),
+          })}
           openRoute={(name, extra) => input.push(name, extra)}
           {...withJoinCourses(deps.fineDining, session, ticket.fkService)}
           assignStaff={() => pageDialogs.assignStaff()}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
           {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
-          {can(UserPermission.seeDiscount) ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' }) : null}
+          {can(UserPermission.seeDiscount)
+            ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' })
+            : null}
         </div>
       </div>
     ),

@@ -11,7 +11,14 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { PaymentSummaryWidget } from '@features/payments';
 import type { CartSummary } from './cart_summary_voids';
 import type { UserInformationDefinedState } from '@features/session';
-import { isBarTab, isBistro, isDineIn, isVoidAction, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  isBarTab,
+  isBistro,
+  isDineIn,
+  isVoidAction,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderPageValues } from '../logic/page_value';
 import type { PaymentBottomButtons } from '../logic/payment_bottom_rules';
@@ -71,7 +78,12 @@ export function ActionRow({ env }: { env: CartEnvironment }) {
     <div data-widget="CartActionRow" style={{ display: 'flex', gap: 8 }}>
       {voidEntry ? (
         <div style={{ flex: 1, display: 'flex' }}>
-          <VoidActionIndicatorWidget label="Void Action" backgroundColor={grey} textColor={black} onTap={env.onVoidAction} />
+          <VoidActionIndicatorWidget
+            label="Void Action"
+            backgroundColor={grey}
+            textColor={black}
+            onTap={env.onVoidAction}
+          />
         </div>
       ) : null}
       {env.may.held ? (
@@ -87,13 +99,27 @@ export function ActionRow({ env }: { env: CartEnvironment }) {
         </div>
       ) : null}
       <div style={{ flex: 1, display: 'flex' }}>
-        {CustomButton.filled(env.onBarTab, { label: 'Bar Tab', width: '100%', bgColor: grey, border: { width: 0, color: 'transparent' }, labelStyle: { fontSize: 16, fontWeight: 600, color: black } })}
+        {CustomButton.filled(env.onBarTab, {
+          label: 'Bar Tab',
+          width: '100%',
+          bgColor: grey,
+          border: { width: 0, color: 'transparent' },
+          labelStyle: { fontSize: 16, fontWeight: 600, color: black },
+        })}
       </div>
     </div>
   );
 }
 
-export function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEditMode: boolean; tab: TabIndexInformation }) {
+export function Functions({
+  env,
+  isEditMode,
+  tab,
+}: {
+  env: CartEnvironment;
+  isEditMode: boolean;
+  tab: TabIndexInformation;
+}) {
   return (
     <OrderFunctions
       ticket={env.ticket}
@@ -111,7 +137,9 @@ export function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEd
 export function TotalRow({ env }: { env: CartEnvironment }) {
   return (
     <>
-      {env.barTab !== undefined && <BarTabSummary page={env.barTab} ticket={env.ticket} compact={env.barTab.compact()} />}
+      {env.barTab !== undefined && (
+        <BarTabSummary page={env.barTab} ticket={env.ticket} compact={env.barTab.compact()} />
+      )}
       <CartTotalLine env={env} />
     </>
   );
@@ -119,7 +147,16 @@ export function TotalRow({ env }: { env: CartEnvironment }) {
 
 function CartTotalLine({ env }: { env: CartEnvironment }) {
   return (
-    <div data-widget="CartTotal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px 4px 0', fontWeight: 700 }}>
+    <div
+      data-widget="CartTotal"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 10px 4px 0',
+        fontWeight: 700,
+      }}
+    >
       <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <TicketInfoButton onTap={env.openTicketDetail} />
         <span>Total</span>
@@ -162,7 +199,17 @@ export function CartSummaryBar({
 }) {
   const drag = useSummaryDrag(summaryOpen, setSummaryOpen);
   return (
-    <div data-testid="cart-summary-bar" {...drag.area} style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, ...(summaryOpen ? { flex: 1, minHeight: 0 } : {}) }}>
+    <div
+      data-testid="cart-summary-bar"
+      {...drag.area}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        paddingRight: 8,
+        ...(summaryOpen ? { flex: 1, minHeight: 0 } : {}),
+      }}
+    >
       <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
       <SummaryHandle drag={drag} />
       <TotalRow env={env} />
@@ -182,11 +229,7 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
   const [summaryOpen, setSummaryOpen] = useState(false);
   const voidMode = isVoidAction(env.ticket);
   return (
-    <div
-      data-widget="CartPreview"
-      data-testid="cart"
-      style={sideCartFrameStyle(voidMode)}
-    >
+    <div data-widget="CartPreview" data-testid="cart" style={sideCartFrameStyle(voidMode)}>
       <OrderInfo ticket={env.ticket} session={env.session} />
       {actionRowShown(env) ? <ActionRow env={env} /> : null}
       <Functions env={env} isEditMode={isEditMode} tab={tab} />
@@ -195,7 +238,14 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
       ) : (
         <>
           {!summaryOpen ? (
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls onEdit={env.editLine} lineActions={env.lineActions} />
+            <CartLineList
+              lines={env.ticket.ticketItems}
+              selectedItemIndex={env.values.selectedItemIndex}
+              takeScrollToEnd={env.takeScrollToEnd}
+              scrolls
+              onEdit={env.editLine}
+              lineActions={env.lineActions}
+            />
           ) : null}
           <CartSummaryBar env={env} summaryOpen={summaryOpen} setSummaryOpen={setSummaryOpen}>
             <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={summaryOpen} />
@@ -215,7 +265,17 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
     env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
   };
   return (
-    <div data-widget="OrderCart" data-testid="cart" style={{ padding: '0 10px', display: 'flex', flexDirection: 'column', flex: open ? 1 : undefined, minHeight: 0 }}>
+    <div
+      data-widget="OrderCart"
+      data-testid="cart"
+      style={{
+        padding: '0 10px',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: open ? 1 : undefined,
+        minHeight: 0,
+      }}
+    >
       {open ? (
         tab === TabIndexInformation.function ? (
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -234,7 +294,14 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
             <div style={{ margin: '12px 0 20px' }}>
               <Functions env={env} isEditMode={isEditMode} tab={tab} />
             </div>
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} scrolls={false} onEdit={env.editLine} lineActions={env.lineActions} />
+            <CartLineList
+              lines={env.ticket.ticketItems}
+              selectedItemIndex={env.values.selectedItemIndex}
+              takeScrollToEnd={() => false}
+              scrolls={false}
+              onEdit={env.editLine}
+              lineActions={env.lineActions}
+            />
             <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
             <AmountSummary ticket={env.ticket} summary={env.summary} />
           </div>
@@ -244,12 +311,30 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
         <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
         <TotalRow env={env} />
       </div>
-      <PaymentBottom buttons={env.buttons} handlers={{ ...env.bottom, cartToggle: toggle }} wide={false} cartOpen={open} />
+      <PaymentBottom
+        buttons={env.buttons}
+        handlers={{ ...env.bottom, cartToggle: toggle }}
+        wide={false}
+        cartOpen={open}
+      />
     </div>
   );
 }
 
 /** The ticket's payment summary beside the cart. */
-export function AmountSummary({ ticket, summary }: { ticket: TicketModel; summary?: CartSummary | undefined }) {
-  return <PaymentSummaryWidget ticket={ticket} rightPadding staffName={summary?.staffName ?? ''} {...(summary === undefined ? {} : { voids: summary.voids })} />;
+export function AmountSummary({
+  ticket,
+  summary,
+}: {
+  ticket: TicketModel;
+  summary?: CartSummary | undefined;
+}) {
+  return (
+    <PaymentSummaryWidget
+      ticket={ticket}
+      rightPadding
+      staffName={summary?.staffName ?? ''}
+      {...(summary === undefined ? {} : { voids: summary.voids })}
+    />
+  );
 }

@@ -9,9 +9,25 @@ const TABS: readonly { readonly tab: CatalogueTab; readonly label: string }[] = 
   { tab: 'vouchers', label: 'Voucher' },
 ];
 
-export function OrderCatalogSelector({ value, onChange }: { value: CatalogueTab; onChange: (tab: CatalogueTab) => void }): ReactElement {
+export function OrderCatalogSelector({
+  value,
+  onChange,
+}: {
+  value: CatalogueTab;
+  onChange: (tab: CatalogueTab) => void;
+}): ReactElement {
   return (
-    <div data-widget="OrderCatalogSelector" role="tablist" style={{ display: 'flex', background: AppColor.greyFieldColor.css, borderRadius: 10, padding: 4, gap: 4 }}>
+    <div
+      data-widget="OrderCatalogSelector"
+      role="tablist"
+      style={{
+        display: 'flex',
+        background: AppColor.greyFieldColor.css,
+        borderRadius: 10,
+        padding: 4,
+        gap: 4,
+      }}
+    >
       {TABS.map(({ tab, label }) => {
         const on = tab === value;
         return (

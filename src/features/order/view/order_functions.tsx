@@ -25,7 +25,12 @@ export interface OrderFunctionsProps extends FunctionsRowInput {
 const black = AppColor.blackTextColor.css;
 const white = AppColor.whiteTextColor.css;
 const grey = AppColor.greyFieldColor.css;
-const base = { borderRadius: 8, border: { width: 0, color: 'transparent' }, contentPadding: { left: 8, top: 8, right: 8, bottom: 8 }, width: '100%' };
+const base = {
+  borderRadius: 8,
+  border: { width: 0, color: 'transparent' },
+  contentPadding: { left: 8, top: 8, right: 8, bottom: 8 },
+  width: '100%',
+};
 
 export function OrderFunctions(p: OrderFunctionsProps) {
   const row = functionsRow(p);
@@ -35,22 +40,28 @@ export function OrderFunctions(p: OrderFunctionsProps) {
     <div data-widget="OrderFunctions" style={{ display: 'flex', gap: 8 }}>
       {row.eta !== undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>
-          {CustomButton.filled(() => (!inert && row.eta?.tappable === true ? handlers.editEta() : undefined), {
-            ...base,
-            label: row.eta.caption,
-            bgColor: row.eta.filled ? black : grey,
-            labelStyle: { fontSize: 16, fontWeight: 600, color: row.eta.whiteCaption ? white : black },
-          })}
+          {CustomButton.filled(
+            () => (!inert && row.eta?.tappable === true ? handlers.editEta() : undefined),
+            {
+              ...base,
+              label: row.eta.caption,
+              bgColor: row.eta.filled ? black : grey,
+              labelStyle: { fontSize: 16, fontWeight: 600, color: row.eta.whiteCaption ? white : black },
+            },
+          )}
         </div>
       ) : null}
       {row.table !== undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>
-          {CustomButton.filled(() => (!inert ? handlers.editTable(row.table?.caption === 'Floorplan') : undefined), {
-            ...base,
-            label: row.table.caption,
-            bgColor: grey,
-            labelStyle: { fontSize: 16, fontWeight: 600, color: black },
-          })}
+          {CustomButton.filled(
+            () => (!inert ? handlers.editTable(row.table?.caption === 'Floorplan') : undefined),
+            {
+              ...base,
+              label: row.table.caption,
+              bgColor: grey,
+              labelStyle: { fontSize: 16, fontWeight: 600, color: black },
+            },
+          )}
         </div>
       ) : null}
       <div style={{ flex: 1, display: 'flex' }}>
@@ -58,9 +69,16 @@ export function OrderFunctions(p: OrderFunctionsProps) {
           ...base,
           label: 'Functions',
           bgColor: p.tab === TabIndexInformation.function ? black : grey,
-          icon: p.tab === TabIndexInformation.function ? <AppIcon name="assets/icons/close.svg" size={16} color={white} /> : undefined,
+          icon:
+            p.tab === TabIndexInformation.function ? (
+              <AppIcon name="assets/icons/close.svg" size={16} color={white} />
+            ) : undefined,
           isIconSuffix: true,
-          labelStyle: { fontSize: 16, fontWeight: 600, color: p.tab === TabIndexInformation.function ? white : black },
+          labelStyle: {
+            fontSize: 16,
+            fontWeight: 600,
+            color: p.tab === TabIndexInformation.function ? white : black,
+          },
         })}
       </div>
       <div style={{ flex: 1, display: 'flex', opacity: p.fromOffline ? 0.5 : 1 }}>
@@ -85,4 +103,3 @@ export function OrderFunctions(p: OrderFunctionsProps) {
     </div>
   );
 }
-

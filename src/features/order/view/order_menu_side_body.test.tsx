@@ -7,7 +7,11 @@ import { OrderMenuSideBody } from './order_menu_side_body';
 
 afterEach(cleanup);
 
-const FULL = new MenuLoaded({ categories: [gridCategory(1, [gridMenu(1, 'Banana Bread')])], menus: [gridMenu(1, 'Banana Bread')], selectedServiceId: 1 });
+const FULL = new MenuLoaded({
+  categories: [gridCategory(1, [gridMenu(1, 'Banana Bread')])],
+  menus: [gridMenu(1, 'Banana Bread')],
+  selectedServiceId: 1,
+});
 const EMPTY = new MenuLoaded({ categories: [], menus: [], selectedServiceId: 1 });
 
 describe('the menu side below the service buttons', () => {
@@ -18,7 +22,13 @@ describe('the menu side below the service buttons', () => {
     ['a finished build without menus but with a voucher tab', EMPTY, true, 'catalogue'],
     ['a finished build with menus', FULL, false, 'catalogue'],
   ])('shows %s as %s', (_, menuState, hasOtherTabs, shown) => {
-    const view = render(<OrderMenuSideBody menuState={menuState} hasOtherTabs={hasOtherTabs} catalogue={(l) => <div data-widget="Catalogue">{l.menus.length}</div>} />);
+    const view = render(
+      <OrderMenuSideBody
+        menuState={menuState}
+        hasOtherTabs={hasOtherTabs}
+        catalogue={(l) => <div data-widget="Catalogue">{l.menus.length}</div>}
+      />,
+    );
     const seen = [
       view.container.querySelector('[aria-busy="true"]') !== null && 'building',
       view.queryByText('Menu Not Found') !== null && 'not found',

@@ -15,8 +15,13 @@ export interface OrderMenuSideBodyProps {
 
 const CENTRED = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-export function OrderMenuSideBody({ menuState, hasOtherTabs, catalogue }: OrderMenuSideBodyProps): ReactElement {
-  if (!(menuState instanceof MenuLoaded)) return <div data-widget="MenuCatalogueBuilding" aria-busy="true" style={CENTRED} />;
+export function OrderMenuSideBody({
+  menuState,
+  hasOtherTabs,
+  catalogue,
+}: OrderMenuSideBodyProps): ReactElement {
+  if (!(menuState instanceof MenuLoaded))
+    return <div data-widget="MenuCatalogueBuilding" aria-busy="true" style={CENTRED} />;
   if (menuState.menus.length === 0 && !hasOtherTabs) return <div style={CENTRED}>Menu Not Found</div>;
   return catalogue(menuState);
 }

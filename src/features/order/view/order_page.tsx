@@ -4,7 +4,16 @@
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
 import { barTabInputOf, showExpiredTabWarning, type BarTabPageInput } from './bar_tab_wiring';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { useBlocker, useLocation } from 'react-router';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -14,7 +23,10 @@ import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
-import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/widgets/fields/hidden_barcode_text_field';
+import {
+  HiddenBarcodeTextField,
+  type HiddenBarcodeTextFieldState,
+} from '@core/widgets/fields/hidden_barcode_text_field';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -24,12 +36,20 @@ import { currentSession, UserInformationDefinedState } from '@features/session';
 import { isBistro, isVoidAction, TicketModel, validItems } from '@features/ticket';
 import { usePageWeightScale } from '@features/weight_scale';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
-import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
+import {
+  OrderManagerInformation,
+  OrderManagerSuccess,
+  OrderManagerTransferSuccess,
+} from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { isNewTicket } from '../logic/order_page_checks';
 import { freshPageFollows } from '../logic/fresh_page';
-import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
+import {
+  ITEM_CONFIGURATION_DIALOGS,
+  orderPageDependencies,
+  type OrderPageDependencies,
+} from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { buildCartEnvironment } from './order_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
@@ -50,7 +70,9 @@ export function OrderPage(): ReactElement {
   const [orderManager, setOrderManager] = useState<OrderManagerInformationCubit | undefined>(undefined);
   const [loyalty, setLoyalty] = useState<OrderPageDependencies['loyalty']>(given.loyalty);
   // The page waits for the loyalty holder's module too; one that fails to load leaves no loyalty bar.
-  const [loyaltySettled, setLoyaltySettled] = useState(given.loyalty !== undefined || given.loyaltyHolder === undefined);
+  const [loyaltySettled, setLoyaltySettled] = useState(
+    given.loyalty !== undefined || given.loyaltyHolder === undefined,
+  );
   useEffect(() => {
     let live = true;
     void given.orderManager().then((om) => {
@@ -68,19 +90,38 @@ export function OrderPage(): ReactElement {
     };
   }, [given]);
   const deps = useMemo(() => (loyalty === given.loyalty ? given : { ...given, loyalty }), [given, loyalty]);
-  if (orderManager === undefined || !loyaltySettled) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
+  if (orderManager === undefined || !loyaltySettled)
+    return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
   return <OrderPageReady deps={deps} orderManager={orderManager} />;
 }
 
 function OrderPageEmptyServices() {
   return (
-    <div data-widget="OrderPageEmptyServices" style={{ flex: 1, height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, fontWeight: 500 }}>
+    <div
+      data-widget="OrderPageEmptyServices"
+      style={{
+        flex: 1,
+        height: '100%',
+        background: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 24,
+        fontWeight: 500,
+      }}
+    >
       No available services
     </div>
   );
 }
 
-function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; orderManager: OrderManagerInformationCubit }) {
+function OrderPageReady({
+  deps,
+  orderManager,
+}: {
+  deps: OrderPageDependencies;
+  orderManager: OrderManagerInformationCubit;
+}) {
   const route = useMyRoute();
   const stack = useModalStack();
   const kit = useKitContext();
@@ -120,9 +161,13 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         scheduler: AppScheduler.get(),
         snack: (message, color) => dialogs.snack(message, color),
         openOther: (name) => dialogs.placeholder(name),
-        openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
+        openFloorPlan: (serviceId) =>
+          void route?.navigator.pushNamed('select-table', {
+            extra: { selectedServiceId: serviceId, fromEditTable: true },
+          }),
         confirmAutoClose,
-        showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
+        showOrderPage: (serviceId, query) =>
+          void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
         now: () => new Date(),
       }),
     [stack, orderManager, deps, dialogs, route, confirmAutoClose],
@@ -145,7 +190,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
     }),
   );
   const navigator = () => route?.navigator;
-  const barTabInput = (): BarTabPageInput => barTabInputOf({ deps, orderManager, controller, dialogs, stack, navigator, session: currentSession(deps.session.state) });
+  const barTabInput = (): BarTabPageInput =>
+    barTabInputOf({
+      deps,
+      orderManager,
+      controller,
+      dialogs,
+      stack,
+      navigator,
+      session: currentSession(deps.session.state),
+    });
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -168,12 +222,23 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           showCustomerPicker: (_ticket, required) =>
             customerPickerOf(
               deps.customers,
-              { stack, orderManager, session: () => currentSession(deps.session.state), now: () => new Date(), confirmAutoClose, snack: (m, c) => dialogs.snack(m, c), confirm: (t, x) => dialogs.confirm(t, x) },
+              {
+                stack,
+                orderManager,
+                session: () => currentSession(deps.session.state),
+                now: () => new Date(),
+                confirmAutoClose,
+                snack: (m, c) => dialogs.snack(m, c),
+                confirm: (t, x) => dialogs.confirm(t, x),
+              },
               () => dialogs.placeholder('customerPicker'),
             )({ required }),
           confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
           confirmChangeService: () =>
-            dialogs.confirm('Confirmation', 'Are you sure want to change service? Your current order will be cleared.'),
+            dialogs.confirm(
+              'Confirmation',
+              'Are you sure want to change service? Your current order will be cleared.',
+            ),
           showChangeServiceProgress: () => undefined,
           showError: (m) => dialogs.error(m),
           assignOrRememberStaff: () => void staffAssignment.assignOrRememberStaff().catch(() => undefined),
@@ -184,14 +249,23 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           openRoute: (name, e) => {
             const open = () => void route?.navigator.pushNamed(name, { extra: e });
             const openers = deps.itemConfiguration;
-            if (name === 'menu-package-details' && openers !== undefined) void openers().then((o) => o.prepareSetMenu(e)).then(open);
+            if (name === 'menu-package-details' && openers !== undefined)
+              void openers()
+                .then((o) => o.prepareSetMenu(e))
+                .then(open);
             else open();
           },
           openDialog: (name, args) => {
             const openers = deps.itemConfiguration;
-            if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
-            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: pagePrompts }, args);
-            else if (name === 'autoClose' && args['closedTicket'] instanceof TicketModel) confirmAutoClose(args['closedTicket']);
+            if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name))
+              void openers().then((o) => o.openDialog(name, args));
+            else if (name === 'openPrice')
+              openPriceFromTap(
+                { orderManager, session: currentSession(deps.session.state), stack, prompts: pagePrompts },
+                args,
+              );
+            else if (name === 'autoClose' && args['closedTicket'] instanceof TicketModel)
+              confirmAutoClose(args['closedTicket']);
             else if (name === 'barTabExpired') showExpiredTabWarning(barTabInput());
             else dialogs.placeholder(name);
           },
@@ -219,7 +293,9 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
     stack,
     order: weightScaleOrder,
     session: () => currentSession(deps.session.state),
-    target: () => ({ serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService }),
+    target: () => ({
+      serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService,
+    }),
     showMessage: (m) => dialogs.snack(m),
   });
 
@@ -237,7 +313,8 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
       style={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex' }}
       onPointerDown={(e) => {
         const target = e.target as Element | null;
-        if (target?.closest('input, textarea') === null && searchFocus.current === document.activeElement) searchFocus.current?.blur();
+        if (target?.closest('input, textarea') === null && searchFocus.current === document.activeElement)
+          searchFocus.current?.blur();
       }}
       onClick={() => {
         controller.values.selectedItemIndex.value = undefined;
@@ -271,7 +348,11 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
  * That new page (the order route with another "r") reads the catalogue in its own start-up, so the
  * page it replaces leaves the read to it rather than build the catalogue twice.
  */
-function useCatalogueReadAfterSave(orderManager: OrderManagerInformationCubit, controller: OrderPageController, route: ReturnType<typeof useMyRoute>): void {
+function useCatalogueReadAfterSave(
+  orderManager: OrderManagerInformationCubit,
+  controller: OrderPageController,
+  route: ReturnType<typeof useMyRoute>,
+): void {
   const builtAt = useLocation();
   useEffect(
     () =>
@@ -306,7 +387,12 @@ function BarcodeField({
   // arranges the catalogue with; a scan has nothing to add to while the catalogue is arranged.
   // Leaving edit mode builds the field again, and it takes the focus at once.
   if (!(menuState instanceof MenuLoaded) || isEditMode) return null;
-  return <HiddenBarcodeTextField ref={fieldRef} onScan={(code) => controller.onSearchText(code, true, clearSearch)} />;
+  return (
+    <HiddenBarcodeTextField
+      ref={fieldRef}
+      onScan={(code) => controller.onSearchText(code, true, clearSearch)}
+    />
+  );
 }
 
 function EditModeOverlay({ controller }: { controller: OrderPageController }) {
@@ -315,8 +401,17 @@ function EditModeOverlay({ controller }: { controller: OrderPageController }) {
   if (!isEditMode) return null;
   const desktop = Responsive.isDesktop(metrics);
   return (
-    <div data-widget="OrderPageEditModeOverlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', pointerEvents: 'auto', ...(desktop ? { top: 30, right: 16 } : { left: 10, right: 10, bottom: 10 }) }}>
+    <div
+      data-widget="OrderPageEditModeOverlay"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', pointerEvents: 'none' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          pointerEvents: 'auto',
+          ...(desktop ? { top: 30, right: 16 } : { left: 10, right: 10, bottom: 10 }),
+        }}
+      >
         {CustomButton.outlined(
           () => {
             (document.activeElement as HTMLElement | null)?.blur();
@@ -324,7 +419,12 @@ function EditModeOverlay({ controller }: { controller: OrderPageController }) {
               controller.values.isEditMode.value = false;
             }, 500);
           },
-          { label: 'Exit Edit Mode', width: desktop ? undefined : '100%', bgColor: AppColor.greyBackgroundSelectTable.css, contentPadding: { left: 16, top: 16, right: 16, bottom: 16 } },
+          {
+            label: 'Exit Edit Mode',
+            width: desktop ? undefined : '100%',
+            bgColor: AppColor.greyBackgroundSelectTable.css,
+            contentPadding: { left: 16, top: 16, right: 16, bottom: 16 },
+          },
         )}
       </div>
     </div>
@@ -372,12 +472,21 @@ function OrderPageBody(p: BodyProps) {
   );
 }
 
-const MENU_SIDE: CSSProperties = { flex: 2, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 };
+const MENU_SIDE: CSSProperties = {
+  flex: 2,
+  minWidth: 0,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+};
 const EDIT_MODE_GAP: CSSProperties = { height: 8 };
 const PAGE_ROW: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
 const SIDE_CART: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, contain: 'strict' };
 
-function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: TicketModel; selectedServiceId: number }) {
+function OrderPageContent(
+  p: BodyProps & { ticket: TicketModel; lastSaved: TicketModel; selectedServiceId: number },
+) {
   const { deps, controller, ticket, dialogs, orderManager } = p;
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
@@ -411,7 +520,10 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   // The menu side keeps the chosen catalogue tab for as long as it is shown.
   const [catalogueTab, setCatalogueTab] = useState<CatalogueTab>('menu');
   const sideProps = { deps, controller, dialogs, session, ticket, isEditMode };
-  const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
+  const tapService = useCallback(
+    (service: ServiceModel) => void controller.tapService(service.id),
+    [controller],
+  );
 
   // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
   const loyalty = deps.loyalty;
@@ -419,7 +531,8 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   useEffect(() => {
     if (loyalty === undefined) return undefined;
     if (ticket.fkCustomer === undefined) loyalty.resetToInitial();
-    const update = () => controller.updateLoyaltyMarquee(loyalty.getLoyalty(loyaltyRules ?? [], validItems(ticket)));
+    const update = () =>
+      controller.updateLoyaltyMarquee(loyalty.getLoyalty(loyaltyRules ?? [], validItems(ticket)));
     update();
     return loyalty.onBalancesLoaded(update);
   }, [loyalty, loyaltyRules, ticket, controller]);
@@ -428,7 +541,8 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   useEffect(
     () =>
       deps.session.listen(() => {
-        if (controller.values.isEditMode.value && deps.session.state instanceof UserInformationDefinedState) controller.reloadMenusKeepingCategory();
+        if (controller.values.isEditMode.value && deps.session.state instanceof UserInformationDefinedState)
+          controller.reloadMenusKeepingCategory();
       }),
     [deps.session, controller],
   );
@@ -445,7 +559,12 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           catalogueLoaded={menuState instanceof MenuLoaded}
         />
       )}
-      <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
+      <ServiceButtonRow
+        services={services}
+        selectedServiceId={p.selectedServiceId}
+        ticketServiceId={ticket.fkService}
+        onSelect={tapService}
+      />
       <OrderPageCatalogueSection
         {...sideProps}
         menuState={menuState}
@@ -470,7 +589,15 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
     <div
       data-widget="OrderPageContent"
       data-void-action={voidMode ? 'on' : 'off'}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: 'white', border: voidMode ? `4px solid ${AppColor.redTextColor.css}` : '0 solid transparent', transition: 'border 150ms' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'white',
+        border: voidMode ? `4px solid ${AppColor.redTextColor.css}` : '0 solid transparent',
+        transition: 'border 150ms',
+      }}
     >
       {!isBistro(ticket) && voidMode ? (
         <VoidActionIndicatorWidget
@@ -478,18 +605,15 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           backgroundColor={AppColor.redColor.css}
           textColor={AppColor.whiteTextColor.css}
           radius={0}
-          onTap={
-            isNewTicket(ticket)
-              ? () => void switchVoidAction(stack, orderManager)
-              : undefined
-          }
+          onTap={isNewTicket(ticket) ? () => void switchVoidAction(stack, orderManager) : undefined}
         />
       ) : null}
       {loyalty !== undefined && OrderPageController.showsLoyalty(ticket) ? (
         <LoyaltyMarqueeBar
           text={controller.values.loyaltyMarqueeText}
           onTap={() => {
-            if (controller.isLoyaltyRedeemable && session !== undefined) loyalty.showRedeemableMenusModal(controller.values.selectedService.value.fkService, session);
+            if (controller.isLoyaltyRedeemable && session !== undefined)
+              loyalty.showRedeemableMenusModal(controller.values.selectedService.value.fkService, session);
           }}
         />
       ) : null}

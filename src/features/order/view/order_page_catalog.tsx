@@ -9,9 +9,22 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
-import { MenuHelper, type BranchZone, type CategoryModel, type MenuCategoryModel, type MenuLoaded, type MenuModel, type MenuSearchFilterCubit } from '@features/catalogue';
+import {
+  MenuHelper,
+  type BranchZone,
+  type CategoryModel,
+  type MenuCategoryModel,
+  type MenuLoaded,
+  type MenuModel,
+  type MenuSearchFilterCubit,
+} from '@features/catalogue';
 import { CategoryList, MenuGrid, useMenuSearch } from '@features/catalogue_view';
-import { VoucherListActionWidget, VoucherListWidget, type VoucherAction, type VoucherListWidgetProps } from '@features/vouchers';
+import {
+  VoucherListActionWidget,
+  VoucherListWidget,
+  type VoucherAction,
+  type VoucherListWidgetProps,
+} from '@features/vouchers';
 import { catalogueView, shownCatalogueTab, type CatalogueTab } from '../logic/order_catalogue_rules';
 
 export interface OrderPageCatalogProps {
@@ -48,19 +61,32 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   const searchText = useBlocState(p.menuSearch).searchString;
   const { loaded, isBarTab } = p;
   const view = useMemo(
-    () => catalogueView({ categories: loaded.categories, menus: loaded.menus, selectedCategory: loaded.selectedCategory, isBarTab }),
+    () =>
+      catalogueView({
+        categories: loaded.categories,
+        menus: loaded.menus,
+        selectedCategory: loaded.selectedCategory,
+        isBarTab,
+      }),
     [loaded.categories, loaded.menus, loaded.selectedCategory, isBarTab],
   );
   const searching = searchText !== '';
   // The index is made once per menu list (every menu the ticket may take), never at a keystroke
   // nor at a change of category.
-  const searchable = useMemo(() => MenuHelper.filterBarTabMenus(loaded.menus, isBarTab), [loaded.menus, isBarTab]);
+  const searchable = useMemo(
+    () => MenuHelper.filterBarTabMenus(loaded.menus, isBarTab),
+    [loaded.menus, isBarTab],
+  );
   const hits = useMenuSearch(searchable, searchText);
   const menus = searching ? hits : view.categoryMenus;
-  const selectedIndex = view.selectedCategory === undefined ? -1 : view.categories.indexOf(view.selectedCategory);
+  const selectedIndex =
+    view.selectedCategory === undefined ? -1 : view.categories.indexOf(view.selectedCategory);
   const { onTapMenu, onSelectCategory, onResetSearch, menuSearch } = p;
   const tap = useCallback((menu: MenuModel) => onTapMenu(menu), [onTapMenu]);
-  const fling = useCallback((i: number) => onSelectCategory(view.categories[i]), [onSelectCategory, view.categories]);
+  const fling = useCallback(
+    (i: number) => onSelectCategory(view.categories[i]),
+    [onSelectCategory, view.categories],
+  );
   const tapCategory = useCallback(
     (category: CategoryModel) => {
       if (menuSearch.state.searchString !== '') onResetSearch();
@@ -91,19 +117,50 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
         menuCategory={p.menuCategory}
       />
     );
-  const tab = shownCatalogueTab(p.tab ?? 'menu', { isEditMode: p.isEditMode, isVoidAction: p.isVoidAction === true, isBarTab });
+  const tab = shownCatalogueTab(p.tab ?? 'menu', {
+    isEditMode: p.isEditMode,
+    isVoidAction: p.isVoidAction === true,
+    isBarTab,
+  });
   if (tab === 'vouchers' && p.vouchers !== undefined) {
     // A fling on the voucher tab changes the category the menu tab will show.
-    const loadedIndex = loaded.selectedCategory === undefined ? -1 : loaded.categories.findIndex((c) => c.id === loaded.selectedCategory?.id);
+    const loadedIndex =
+      loaded.selectedCategory === undefined
+        ? -1
+        : loaded.categories.findIndex((c) => c.id === loaded.selectedCategory?.id);
     const flingLoaded = (i: number) => onSelectCategory(loaded.categories[i]);
     return (
-      <div data-widget="OrderPageCatalog" data-tab="vouchers" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 6 }}>
-        <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
+      <div
+        data-widget="OrderPageCatalog"
+        data-tab="vouchers"
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 6 }}
+      >
+        <GlobalSwipeHandler
+          itemCount={loaded.categories.length}
+          currentIndex={loadedIndex}
+          onIndexChanged={flingLoaded}
+        >
           <VoucherListActionWidget actions={p.vouchers.actions} />
         </GlobalSwipeHandler>
-        <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}>
-          <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
-            <VoucherListWidget products={p.vouchers.products} onTap={p.vouchers.onTap} isPaid={p.vouchers.isPaid} />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gridTemplateRows: 'minmax(0, 1fr)',
+          }}
+        >
+          <GlobalSwipeHandler
+            itemCount={loaded.categories.length}
+            currentIndex={loadedIndex}
+            onIndexChanged={flingLoaded}
+          >
+            <VoucherListWidget
+              products={p.vouchers.products}
+              onTap={p.vouchers.onTap}
+              isPaid={p.vouchers.isPaid}
+            />
           </GlobalSwipeHandler>
         </div>
       </div>
@@ -130,11 +187,26 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   // category) are laid out and painted without touching the rest of the page. While editing, the
   // grid's settings and drags may reach past it.
   const gridArea = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, height: '100%', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', ...(p.isEditMode ? {} : { contain: 'strict' }) }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        height: '100%',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: 'minmax(0, 1fr)',
+        ...(p.isEditMode ? {} : { contain: 'strict' }),
+      }}
+    >
       {p.isEditMode ? (
         grid
       ) : (
-        <GlobalSwipeHandler itemCount={view.categories.length} currentIndex={selectedIndex} onIndexChanged={fling}>
+        <GlobalSwipeHandler
+          itemCount={view.categories.length}
+          currentIndex={selectedIndex}
+          onIndexChanged={fling}
+        >
           {grid}
         </GlobalSwipeHandler>
       )}
@@ -142,14 +214,34 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   );
   if (p.vertical) {
     return (
-      <div data-widget="OrderPageCatalog" style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0, gap: 8 }}>
-        {categories !== null ? <div ref={strip} style={{ flex: 2, height: '100%', minHeight: 0 }}>{categories}</div> : null}
-        <div style={{ flex: Responsive.isDesktop(metrics) ? 10 : 6, height: '100%', minWidth: 0, minHeight: 0, display: 'flex' }}>{gridArea}</div>
+      <div
+        data-widget="OrderPageCatalog"
+        style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0, gap: 8 }}
+      >
+        {categories !== null ? (
+          <div ref={strip} style={{ flex: 2, height: '100%', minHeight: 0 }}>
+            {categories}
+          </div>
+        ) : null}
+        <div
+          style={{
+            flex: Responsive.isDesktop(metrics) ? 10 : 6,
+            height: '100%',
+            minWidth: 0,
+            minHeight: 0,
+            display: 'flex',
+          }}
+        >
+          {gridArea}
+        </div>
       </div>
     );
   }
   return (
-    <div data-widget="OrderPageCatalog" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 5 }}>
+    <div
+      data-widget="OrderPageCatalog"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 5 }}
+    >
       <div ref={strip} style={{ display: 'contents' }}>
         {categories}
       </div>

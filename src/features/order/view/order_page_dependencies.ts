@@ -31,7 +31,11 @@ export interface ItemConfigurationOpeners {
 }
 
 /** The dialogs the page names that item configuration opens; any other stays a placeholder. */
-export const ITEM_CONFIGURATION_DIALOGS: ReadonlySet<string> = new Set(['enterWeight', 'menuDetailsFlow', 'menuPackageDetailsFlow']);
+export const ITEM_CONFIGURATION_DIALOGS: ReadonlySet<string> = new Set([
+  'enterWeight',
+  'menuDetailsFlow',
+  'menuPackageDetailsFlow',
+]);
 
 export interface OrderPageDependencies {
   /** The order manager, once its module is in. */

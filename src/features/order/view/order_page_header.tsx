@@ -47,7 +47,18 @@ function iconButton(label: string, onTap: (() => void) | undefined, child: React
       aria-label={label}
       aria-disabled={onTap === undefined}
       onClick={onTap}
-      style={{ minWidth: 48, minHeight: 48, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, background: AppColor.whiteTextColor.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: onTap === undefined ? 'default' : 'pointer', opacity: dimmed ? 0.5 : 1 }}
+      style={{
+        minWidth: 48,
+        minHeight: 48,
+        borderRadius: 8,
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        background: AppColor.whiteTextColor.css,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap === undefined ? 'default' : 'pointer',
+        opacity: dimmed ? 0.5 : 1,
+      }}
     >
       {child}
     </button>
@@ -77,34 +88,104 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
     </div>
   ) : null;
   return (
-    <div data-widget="OrderPageHeaderRow" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}>
-      <div data-widget="OrderPageHeader" style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, background: AppColor.primaryColor.css }}>
+    <div
+      data-widget="OrderPageHeaderRow"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}
+    >
+      <div
+        data-widget="OrderPageHeader"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 60,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          background: AppColor.primaryColor.css,
+        }}
+      >
         {p.onLoyaltyInfo !== undefined ? (
-          <button type="button" aria-label="Loyalty information" onClick={p.onLoyaltyInfo} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
-            <AppIcon name="assets/icons/info-circle-solid.svg" size={22} color={AppColor.primaryButtonColor.css} />
+          <button
+            type="button"
+            aria-label="Loyalty information"
+            onClick={p.onLoyaltyInfo}
+            style={{
+              minWidth: 48,
+              minHeight: 48,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
+            <AppIcon
+              name="assets/icons/info-circle-solid.svg"
+              size={22}
+              color={AppColor.primaryButtonColor.css}
+            />
           </button>
         ) : (
           <span />
         )}
         {desktop || searchOpen
           ? field
-          : iconButton('Search', () => {
-              p.isSearchOpen.value = true;
-              queueMicrotask(() => p.searchFocus.current?.focus());
-            }, <AppIcon name="assets/icons/search-solid.svg" size={20} color={AppColor.primaryButtonColor.css} />)}
+          : iconButton(
+              'Search',
+              () => {
+                p.isSearchOpen.value = true;
+                queueMicrotask(() => p.searchFocus.current?.focus());
+              },
+              <AppIcon
+                name="assets/icons/search-solid.svg"
+                size={20}
+                color={AppColor.primaryButtonColor.css}
+              />,
+            )}
       </div>
       {p.onSwitchService !== undefined
-        ? iconButton('Change service', p.onSwitchService, <AppIcon name="assets/icons/change-icon.svg" size={22} color={AppColor.primaryButtonColor.css} />)
+        ? iconButton(
+            'Change service',
+            p.onSwitchService,
+            <AppIcon name="assets/icons/change-icon.svg" size={22} color={AppColor.primaryButtonColor.css} />,
+          )
         : null}
       {p.offline !== undefined
-        ? iconButton('Offline mode', p.offline.onTap, <AppIcon name="assets/icons/offline.svg" size={25} color={AppColor.primaryButtonColor.css} />, p.offline.dimmed)
+        ? iconButton(
+            'Offline mode',
+            p.offline.onTap,
+            <AppIcon name="assets/icons/offline.svg" size={25} color={AppColor.primaryButtonColor.css} />,
+            p.offline.dimmed,
+          )
         : null}
-      {p.member !== undefined ? iconButton(`Member prices ${p.member.applied ? 'ON' : 'OFF'}`, p.member.onTap, <MemberDiscountApplicableIcon applied={p.member.applied} />) : null}
+      {p.member !== undefined
+        ? iconButton(
+            `Member prices ${p.member.applied ? 'ON' : 'OFF'}`,
+            p.member.onTap,
+            <MemberDiscountApplicableIcon applied={p.member.applied} />,
+          )
+        : null}
       {p.loyaltyPoints !== undefined
-        ? iconButton('Loyalty points', p.loyaltyPoints.onTap, <AppIcon name="assets/icons/loyalty-point.svg" size={25} />, p.loyaltyPoints.dimmed)
+        ? iconButton(
+            'Loyalty points',
+            p.loyaltyPoints.onTap,
+            <AppIcon name="assets/icons/loyalty-point.svg" size={25} />,
+            p.loyaltyPoints.dimmed,
+          )
         : null}
       {p.points !== undefined ? (
-        <button type="button" onClick={p.points.onTap} style={{ minHeight: 48, fontWeight: 700, fontSize: 16, border: `1px solid ${AppColor.primaryButtonColor.css}`, borderRadius: 4, background: 'transparent' }}>
+        <button
+          type="button"
+          onClick={p.points.onTap}
+          style={{
+            minHeight: 48,
+            fontWeight: 700,
+            fontSize: 16,
+            border: `1px solid ${AppColor.primaryButtonColor.css}`,
+            borderRadius: 4,
+            background: 'transparent',
+          }}
+        >
           {`${decimalText(p.points.value)} pts`}
         </button>
       ) : null}

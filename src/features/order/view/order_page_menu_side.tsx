@@ -7,7 +7,13 @@ import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
-import { FilterByCategory, MenuListPerService, type CategoryModel, type MenuModel, type MenuState } from '@features/catalogue';
+import {
+  FilterByCategory,
+  MenuListPerService,
+  type CategoryModel,
+  type MenuModel,
+  type MenuState,
+} from '@features/catalogue';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
 import { isBarTab, isBistro, isEditable, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
@@ -51,11 +57,16 @@ export function OrderPageHeaderSection(
     const detail = deps.customerDetail;
     if (customer === undefined) return;
     if (detail === undefined) return dialogs.placeholder('customerDetail');
-    void import('@features/customers_view').then((m) => m.loadCustomerDetailModal()).then((show) => show({ ...detail(), stack, customer }));
+    void import('@features/customers_view')
+      .then((m) => m.loadCustomerDetailModal())
+      .then((show) => show({ ...detail(), stack, customer }));
   };
   const services = OrderSessionReads.services(session);
   const catalogueMenus = session?.menuData?.menus;
-  const hasMemberPrices = useMemo(() => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []), [catalogueMenus]);
+  const hasMemberPrices = useMemo(
+    () => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []),
+    [catalogueMenus],
+  );
   const icons = headerIcons({
     ticket,
     hasLoyaltyMenuRules: (session?.loyaltyRules ?? []).length > 0,
@@ -70,9 +81,19 @@ export function OrderPageHeaderSection(
     dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
     orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
   };
-  const toggleOffline = () => SessionModalHelpers.showToggleManualOfflineMode(deps.session, (key, value) => deps.preferences.setValue(key, value), { stack });
+  const toggleOffline = () =>
+    SessionModalHelpers.showToggleManualOfflineMode(
+      deps.session,
+      (key, value) => deps.preferences.setValue(key, value),
+      { stack },
+    );
   const target = switchTarget(services, ticket.fkService);
-  const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
+  const switchShown =
+    !isBistro(ticket) &&
+    !isBarTab(ticket) &&
+    target !== undefined &&
+    isEditable(ticket) &&
+    ticket.voidReason === undefined;
 
   return (
     <OrderPageHeader
@@ -89,12 +110,30 @@ export function OrderPageHeaderSection(
         searchFocus.current?.focus();
       }}
       onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
-      onLoyaltyInfo={icons.loyaltyInfo ? () => void loadLoyaltyInfo().then((show) => show(stack, session?.loyaltyRules ?? [])) : undefined}
-      offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
+      onLoyaltyInfo={
+        icons.loyaltyInfo
+          ? () => void loadLoyaltyInfo().then((show) => show(stack, session?.loyaltyRules ?? []))
+          : undefined
+      }
+      offline={
+        icons.offline && {
+          dimmed: icons.offline.dimmed,
+          onTap: icons.offline.tappable ? toggleOffline : undefined,
+        }
+      }
       member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
-      points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => openCustomerDetail(ticket.customer) } : undefined}
+      points={
+        ticket.customer !== undefined
+          ? { value: customerPoints(ticket), onTap: () => openCustomerDetail(ticket.customer) }
+          : undefined
+      }
       loyaltyPoints={
-        icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
+        icons.loyaltyPoints && {
+          dimmed: icons.loyaltyPoints.dimmed,
+          onTap: icons.loyaltyPoints.tappable
+            ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } })
+            : undefined,
+        }
       }
     />
   );
@@ -114,10 +153,13 @@ export function OrderPageCatalogueSection(
   const { deps, controller, session, ticket, isEditMode, voidMode, searchController } = p;
   const barTab = isBarTab(ticket);
   const branch = session?.branch;
-  const selectCategory = useCallback((c: CategoryModel | undefined) => {
-    controller.values.selectedItemIndex.value = undefined;
-    void deps.menuBloc.add(new FilterByCategory(c, branch));
-  }, [deps.menuBloc, branch, controller]);
+  const selectCategory = useCallback(
+    (c: CategoryModel | undefined) => {
+      controller.values.selectedItemIndex.value = undefined;
+      void deps.menuBloc.add(new FilterByCategory(c, branch));
+    },
+    [deps.menuBloc, branch, controller],
+  );
   const tapMenu = useCallback((m: MenuModel) => controller.tapMenu(m), [controller]);
   const resetSearch = useCallback(() => {
     searchController.clear();
@@ -153,8 +195,20 @@ export function OrderPageCatalogueSection(
   const vouchers = useMemo(
     () => ({
       actions: [
-        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? sale.openCard() : undefined) },
-        ...(customVouchers ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? sale.openCustom() : undefined) }] : []),
+        {
+          title: 'Physical Gift Voucher',
+          subtitle: 'Search Gift Voucher Code',
+          onTap: () => (editable ? sale.openCard() : undefined),
+        },
+        ...(customVouchers
+          ? [
+              {
+                title: 'Custom Gift Voucher',
+                subtitle: 'Enter Gift Voucher Code',
+                onTap: () => (editable ? sale.openCustom() : undefined),
+              },
+            ]
+          : []),
       ],
       products,
       isPaid,

@@ -53,7 +53,10 @@ export class OrderPageDialogs {
   ) {}
 
   snack(message: string, color?: Color, durationMs?: number): void {
-    MySnackBar.show(this.kit(), message, { ...(color === undefined ? {} : { backgroundColor: color }), ...(durationMs === undefined ? {} : { durationMs }) });
+    MySnackBar.show(this.kit(), message, {
+      ...(color === undefined ? {} : { backgroundColor: color }),
+      ...(durationMs === undefined ? {} : { durationMs }),
+    });
   }
 
   error(message: string): void {
@@ -91,7 +94,9 @@ export class OrderPageDialogs {
         MyDialog.myConfirmationDialog({
           title: 'Change Service Warning',
           allowPop: false,
-          content: <ConfirmText text="This ticket already has a payment. If you change the service, item prices will remain the same." />,
+          content: (
+            <ConfirmText text="This ticket already has a payment. If you change the service, item prices will remain the same." />
+          ),
         }),
     });
     return answer === true;
@@ -122,5 +127,9 @@ export class OrderPageDialogs {
 }
 
 function ConfirmText({ text }: { text: string }) {
-  return <p style={{ margin: '12px 0', textAlign: 'center', fontWeight: 400, color: AppColor.blackTextColor.css }}>{text}</p>;
+  return (
+    <p style={{ margin: '12px 0', textAlign: 'center', fontWeight: 400, color: AppColor.blackTextColor.css }}>
+      {text}
+    </p>
+  );
 }

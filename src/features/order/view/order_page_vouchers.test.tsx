@@ -13,7 +13,11 @@ import { OrderCatalogSelector } from './order_catalog_selector';
 
 afterEach(cleanup);
 
-const LOADED = new MenuLoaded({ categories: [gridCategory(1, [gridMenu(1, 'Toast')])], menus: [gridMenu(1, 'Toast')], selectedServiceId: 1 });
+const LOADED = new MenuLoaded({
+  categories: [gridCategory(1, [gridMenu(1, 'Toast')])],
+  menus: [gridMenu(1, 'Toast')],
+  selectedServiceId: 1,
+});
 const PRODUCTS = [
   { id: 1, name: 'Gift Voucher $25', price: 25, value: 25 },
   { id: 2, name: 'Gift Voucher $50', price: 50, value: 50 },
@@ -36,7 +40,12 @@ function voucherTab(over: { products?: typeof PRODUCTS; isPaid?: boolean }) {
       onTapMenu={() => undefined}
       onResetSearch={() => undefined}
       tab="vouchers"
-      vouchers={{ actions: [{ title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: physical }], products: over.products ?? PRODUCTS, isPaid: over.isPaid ?? false, onTap }}
+      vouchers={{
+        actions: [{ title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: physical }],
+        products: over.products ?? PRODUCTS,
+        isPaid: over.isPaid ?? false,
+        onTap,
+      }}
     />,
   );
   return { onTap, physical };
@@ -72,9 +81,16 @@ describe('the voucher tab of the catalogue', () => {
 
 describe('selling a voucher product', () => {
   function controllerWith(t = ticket()) {
-    const orderManager = new OrderManagerInformationCubit({} as TicketRepository, { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts);
+    const orderManager = new OrderManagerInformationCubit(
+      {} as TicketRepository,
+      { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+    );
     orderManager.getTicket(t);
-    const controller = new OrderPageController({ orderManager, session: () => undefined, now: () => new Date() } as Partial<OrderPageControllerDeps> as OrderPageControllerDeps);
+    const controller = new OrderPageController({
+      orderManager,
+      session: () => undefined,
+      now: () => new Date(),
+    } as Partial<OrderPageControllerDeps> as OrderPageControllerDeps);
     return { orderManager, controller };
   }
 
@@ -83,7 +99,9 @@ describe('selling a voucher product', () => {
     controller.values.selectedItemIndex.value = 0;
     controller.tapVoucherProduct(PRODUCTS[0]!);
     const lines = orderManager.findTicket()!.ticketItems;
-    expect(lines.map((l) => [l.menuName, l.menuPrice, l.fkVoucherMenu, l.voucherValue, l.gst])).toEqual([['Gift Voucher $25', 25, 1, 25, 0]]);
+    expect(lines.map((l) => [l.menuName, l.menuPrice, l.fkVoucherMenu, l.voucherValue, l.gst])).toEqual([
+      ['Gift Voucher $25', 25, 1, 25, 0],
+    ]);
     expect(controller.values.selectedItemIndex.value).toBeUndefined();
   });
 

@@ -18,7 +18,17 @@ import { mounted, startOrderHarness, type OrderHarness } from '../testing/order_
 import { AUTO_CLOSE_MESSAGE } from './dialogs/auto_close_dialog';
 import { autoCloseConfirmation } from './page_save';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 let h: OrderHarness;
 
@@ -36,7 +46,14 @@ async function page() {
   await h.cubit.generateTicket(mounted, 1, { fkTable: 4, person: 2, tableIds: [4] });
   const open = h.cubit.findTicket()!;
   // The ticket a fully discounting change would leave: nothing to pay, closed.
-  const closed = open.copyWith({ ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })], subtotal: 0, total: 0, grandTotal: 0, status: 'CLOSED', paid: new Date() });
+  const closed = open.copyWith({
+    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
+    subtotal: 0,
+    total: 0,
+    grandTotal: 0,
+    status: 'CLOSED',
+    paid: new Date(),
+  });
   h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: open }));
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const went: [string, Readonly<Record<string, unknown>>][] = [];
@@ -46,7 +63,14 @@ async function page() {
       <ModalStackHost stack={stack} />
     </MessengerRoot>,
   );
-  const confirm = autoCloseConfirmation({ orderManager: h.cubit, stack, preferences: { getValue: () => undefined, setValue: () => Promise.resolve() }, globalModel, session: () => session, go: (name, extra) => went.push([name, extra]) });
+  const confirm = autoCloseConfirmation({
+    orderManager: h.cubit,
+    stack,
+    preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
+    globalModel,
+    session: () => session,
+    go: (name, extra) => went.push([name, extra]),
+  });
   act(() => confirm(closed));
   return { open, closed, stack, went, globalModel };
 }
@@ -67,7 +91,9 @@ describe("the page's auto-close confirmation", () => {
 
     const writes = h.repo.server.writes();
     expect(writes.map((w) => w.method)).toEqual(['POST']);
-    expect(h.recorder.dashboard.map((d) => [d.saved.barcode, d.saved.status, d.saved.grandTotal])).toEqual([[p.closed.barcode, 'CLOSED', 0]]);
+    expect(h.recorder.dashboard.map((d) => [d.saved.barcode, d.saved.status, d.saved.grandTotal])).toEqual([
+      [p.closed.barcode, 'CLOSED', 0],
+    ]);
     expect(p.went[0]?.[0]).toBe('order');
     expect([p.stack.length, p.globalModel.canShowSimpleTable]).toEqual([0, true]);
   });

@@ -18,7 +18,11 @@ export interface PageSaveContext {
   readonly globalModel: { canShowSimpleTable: boolean };
   /** The session as it is when the save starts. */
   session(): UserInformationDefinedState | undefined;
-  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  go(
+    name: 'order' | 'select-table',
+    extra: Readonly<Record<string, unknown>>,
+    query?: Readonly<Record<string, string>>,
+  ): void;
 }
 
 /** Starts the save of the ticket in its bill sheet; returns at once. */
@@ -32,7 +36,8 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     preferences: ctx.preferences,
     showOrderPage: (serviceId, query) => ctx.go('order', { serviceId }, query),
     now: () => new Date(),
-    showFloorPlan: (serviceId) => ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+    showFloorPlan: (serviceId) =>
+      ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
     rearmTablePrompt: () => {
       ctx.globalModel.canShowSimpleTable = true;
     },

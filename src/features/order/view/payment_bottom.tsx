@@ -79,7 +79,8 @@ export function PaymentBottom({ handlers, ...shown }: PaymentBottomProps) {
   const hasLongPress = handlers.quickPayLongPress !== undefined;
   const hasToggle = handlers.cartToggle !== undefined;
   const steady = useMemo((): PaymentBottomHandlers => {
-    const run = (pick: (h: PaymentBottomHandlers) => (() => void) | undefined) => () => pick(latest.current)?.();
+    const run = (pick: (h: PaymentBottomHandlers) => (() => void) | undefined) => () =>
+      pick(latest.current)?.();
     return {
       pay: run((h) => h.pay),
       close: run((h) => h.close),
@@ -95,16 +96,26 @@ export function PaymentBottom({ handlers, ...shown }: PaymentBottomProps) {
   return <ShownButtons {...shown} handlers={steady} />;
 }
 
-const sameMain = (a: MainButton, b: MainButton): boolean => a.kind === b.kind && (a.kind !== 'status' || (b.kind === 'status' && a.label === b.label));
+const sameMain = (a: MainButton, b: MainButton): boolean =>
+  a.kind === b.kind && (a.kind !== 'status' || (b.kind === 'status' && a.label === b.label));
 
 const sameButtons = (a: PaymentBottomButtons, b: PaymentBottomButtons): boolean =>
-  sameMain(a.main, b.main) && a.barTabClose === b.barTabClose && a.adjust === b.adjust && a.payAndQuickPay === b.payAndQuickPay && a.print === b.print && a.sendActive === b.sendActive;
+  sameMain(a.main, b.main) &&
+  a.barTabClose === b.barTabClose &&
+  a.adjust === b.adjust &&
+  a.payAndQuickPay === b.payAndQuickPay &&
+  a.print === b.print &&
+  a.sendActive === b.sendActive;
 
 const ShownButtons = memo(
   function ShownButtons(p: PaymentBottomProps) {
     return p.wide ? <WideBlock {...p} /> : <NarrowBlock {...p} />;
   },
-  (a, b) => a.wide === b.wide && a.cartOpen === b.cartOpen && a.handlers === b.handlers && sameButtons(a.buttons, b.buttons),
+  (a, b) =>
+    a.wide === b.wide &&
+    a.cartOpen === b.cartOpen &&
+    a.handlers === b.handlers &&
+    sameButtons(a.buttons, b.buttons),
 );
 
 function WideBlock(p: PaymentBottomProps) {
@@ -128,20 +139,71 @@ function WideBlock(p: PaymentBottomProps) {
     );
   }
   if (buttons.payAndQuickPay) {
-    const payStyle = { bgColor: grey, border: noBorder, borderRadius: 10, width: '100%', contentPadding: pad(14), labelStyle: { fontWeight: 600, color: black } };
+    const payStyle = {
+      bgColor: grey,
+      border: noBorder,
+      borderRadius: 10,
+      width: '100%',
+      contentPadding: pad(14),
+      labelStyle: { fontWeight: 600, color: black },
+    };
     items.push(cell(2, CustomButton.filled(handlers.pay, { label: 'Pay', ...payStyle }), 'pay'));
-    items.push(cell(2, CustomButton.filled(handlers.quickPay, { label: 'QPay', onLongPress: handlers.quickPayLongPress, ...payStyle }), 'qpay'));
+    items.push(
+      cell(
+        2,
+        CustomButton.filled(handlers.quickPay, {
+          label: 'QPay',
+          onLongPress: handlers.quickPayLongPress,
+          ...payStyle,
+        }),
+        'qpay',
+      ),
+    );
   }
   if (label !== undefined) {
-    items.push(cell(3, CustomButton.filled(mainHandler(p), { label, width: '100%', borderRadius: 8, contentPadding: pad(14) }), 'main'));
+    items.push(
+      cell(
+        3,
+        CustomButton.filled(mainHandler(p), {
+          label,
+          width: '100%',
+          borderRadius: 8,
+          contentPadding: pad(14),
+        }),
+        'main',
+      ),
+    );
   }
   if (buttons.barTabClose) {
     items.push(
-      cell(3, CustomButton.filled(handlers.close, { label: 'Close', bgColor: grey, border: noBorder, borderRadius: 8, width: '100%', contentPadding: pad(14), labelStyle: { fontWeight: 600, color: black } }), 'bartab'),
+      cell(
+        3,
+        CustomButton.filled(handlers.close, {
+          label: 'Close',
+          bgColor: grey,
+          border: noBorder,
+          borderRadius: 8,
+          width: '100%',
+          contentPadding: pad(14),
+          labelStyle: { fontWeight: 600, color: black },
+        }),
+        'bartab',
+      ),
     );
   }
   if (buttons.adjust) {
-    items.push(cell(3, CustomButton.filled(handlers.send, { label: 'Adjust', width: '100%', borderRadius: 8, contentPadding: pad(14) }), 'adjust'));
+    items.push(
+      cell(
+        3,
+        CustomButton.filled(handlers.send, {
+          label: 'Adjust',
+          width: '100%',
+          borderRadius: 8,
+          contentPadding: pad(14),
+        }),
+        'adjust',
+      ),
+    );
   }
   return (
     <div data-widget="PaymentBottom" data-form="wide" style={{ display: 'flex', gap: 8, paddingBottom: 10 }}>
@@ -155,11 +217,36 @@ function NarrowBlock(p: PaymentBottomProps) {
   const label = mainLabel(buttons, false);
   const full = { width: '100%', height: 48, borderRadius: 10 };
   return (
-    <div data-widget="PaymentBottom" data-form="narrow" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 10 }}>
+    <div
+      data-widget="PaymentBottom"
+      data-form="narrow"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 10 }}
+    >
       {buttons.payAndQuickPay ? (
         <div style={{ display: 'flex', gap: 12 }}>
-          {cell(1, CustomButton.filled(handlers.pay, { label: 'Pay', bgColor: grey, border: noBorder, width: '100%', labelStyle: { fontWeight: 600, color: black } }), 'pay')}
-          {cell(1, CustomButton.filled(handlers.quickPay, { label: 'QPay', onLongPress: handlers.quickPayLongPress, bgColor: grey, border: noBorder, width: '100%', labelStyle: { fontWeight: 600, color: black } }), 'qpay')}
+          {cell(
+            1,
+            CustomButton.filled(handlers.pay, {
+              label: 'Pay',
+              bgColor: grey,
+              border: noBorder,
+              width: '100%',
+              labelStyle: { fontWeight: 600, color: black },
+            }),
+            'pay',
+          )}
+          {cell(
+            1,
+            CustomButton.filled(handlers.quickPay, {
+              label: 'QPay',
+              onLongPress: handlers.quickPayLongPress,
+              bgColor: grey,
+              border: noBorder,
+              width: '100%',
+              labelStyle: { fontWeight: 600, color: black },
+            }),
+            'qpay',
+          )}
         </div>
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -167,7 +254,14 @@ function NarrowBlock(p: PaymentBottomProps) {
           {cell(
             1,
             CustomButton.filled(handlers.cartToggle, {
-              icon: <AppIcon name="assets/icons/bar-icon.svg" size={18} color={cartOpen ? black : white} label={cartOpen ? 'Close cart' : 'Open cart'} />,
+              icon: (
+                <AppIcon
+                  name="assets/icons/bar-icon.svg"
+                  size={18}
+                  color={cartOpen ? black : white}
+                  label={cartOpen ? 'Close cart' : 'Open cart'}
+                />
+              ),
               bgColor: cartOpen ? grey : undefined,
               border: noBorder,
               width: '100%',
@@ -180,7 +274,9 @@ function NarrowBlock(p: PaymentBottomProps) {
             ? cell(
                 1,
                 CustomButton.filled(handlers.print, {
-                  icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={white} label="Print" />,
+                  icon: (
+                    <AppIcon name="assets/icons/print_receipt.svg" size={18} color={white} label="Print" />
+                  ),
                   border: noBorder,
                   width: '100%',
                   height: 44,
@@ -190,11 +286,26 @@ function NarrowBlock(p: PaymentBottomProps) {
               )
             : null}
         </div>
-        {label !== undefined ? CustomButton.filled(mainHandler(p), { label, ...full, border: noBorder, labelStyle: { fontWeight: 600, color: white } }) : null}
-        {buttons.barTabClose
-          ? CustomButton.filled(handlers.close, { label: 'Close Order', ...full, bgColor: grey, border: noBorder, labelStyle: { fontWeight: 600, color: black } })
+        {label !== undefined
+          ? CustomButton.filled(mainHandler(p), {
+              label,
+              ...full,
+              border: noBorder,
+              labelStyle: { fontWeight: 600, color: white },
+            })
           : null}
-        {buttons.adjust ? CustomButton.filled(handlers.adjust, { label: 'Adjust', ...full, border: noBorder }) : null}
+        {buttons.barTabClose
+          ? CustomButton.filled(handlers.close, {
+              label: 'Close Order',
+              ...full,
+              bgColor: grey,
+              border: noBorder,
+              labelStyle: { fontWeight: 600, color: black },
+            })
+          : null}
+        {buttons.adjust
+          ? CustomButton.filled(handlers.adjust, { label: 'Adjust', ...full, border: noBorder })
+          : null}
       </div>
     </div>
   );

@@ -42,27 +42,63 @@ export function staffName(ticket: TicketModel, session: UserInformationDefinedSt
   return user;
 }
 
-export function OrderInfo({ ticket, session, trailing }: { ticket: TicketModel; session: UserInformationDefinedState | undefined; trailing?: ReactElement }) {
+export function OrderInfo({
+  ticket,
+  session,
+  trailing,
+}: {
+  ticket: TicketModel;
+  session: UserInformationDefinedState | undefined;
+  trailing?: ReactElement;
+}) {
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const table = tableInfo(ticket, session);
   const staff = staffName(ticket, session);
   const zone = session?.branch?.timezone ?? DEFAULT_ZONE;
   const time =
-    ticket.created === undefined ? undefined : DateExtension.format12(DateExtension.convertUtcToBranchtz(ticket.created, zone));
-  const lines = [table === '' ? undefined : `(${table})`, staff === '' ? undefined : staff].filter((l) => l !== undefined);
+    ticket.created === undefined
+      ? undefined
+      : DateExtension.format12(DateExtension.convertUtcToBranchtz(ticket.created, zone));
+  const lines = [table === '' ? undefined : `(${table})`, staff === '' ? undefined : staff].filter(
+    (l) => l !== undefined,
+  );
   const timeEl =
     time === undefined ? null : (
-      <span data-testid="OrderInfoTime" style={{ fontSize: 16, fontWeight: 600, color: AppColor.grey.css, whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="OrderInfoTime"
+        style={{ fontSize: 16, fontWeight: 600, color: AppColor.grey.css, whiteSpace: 'nowrap' }}
+      >
         {time}
       </span>
     );
   return (
-    <div data-widget="OrderInfo" style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: desktop ? undefined : 'space-between' }}>
+    <div
+      data-widget="OrderInfo"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        justifyContent: desktop ? undefined : 'space-between',
+      }}
+    >
       {lines.length > 0 ? (
-        <div style={{ flex: desktop ? 1 : undefined, minWidth: 0, fontWeight: 600, fontSize: desktop ? 14 : 16, color: desktop ? AppColor.blackTextColor.css : AppColor.grey.css }}>
+        <div
+          style={{
+            flex: desktop ? 1 : undefined,
+            minWidth: 0,
+            fontWeight: 600,
+            fontSize: desktop ? 14 : 16,
+            color: desktop ? AppColor.blackTextColor.css : AppColor.grey.css,
+          }}
+        >
           {lines.map((l) => (
-            <div key={l} style={desktop ? undefined : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div
+              key={l}
+              style={
+                desktop ? undefined : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+              }
+            >
               {l}
             </div>
           ))}
@@ -81,9 +117,21 @@ export function TicketInfoButton({ onTap, size = 20 }: { onTap: () => void; size
       aria-label="Ticket details"
       data-widget="TicketInfoButton"
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', borderRadius: 50, padding: 0, minWidth: 48, minHeight: 48, cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        borderRadius: 50,
+        padding: 0,
+        minWidth: 48,
+        minHeight: 48,
+        cursor: 'pointer',
+      }}
     >
-      <AppIcon name="assets/icons/info-circle-solid.svg" size={size} color={AppColor.primaryButtonColor.css} />
+      <AppIcon
+        name="assets/icons/info-circle-solid.svg"
+        size={size}
+        color={AppColor.primaryButtonColor.css}
+      />
     </button>
   );
 }
@@ -97,12 +145,28 @@ export interface VoidActionIndicatorProps {
 }
 
 /** A plain label without a tap action, a button with one. */
-export function VoidActionIndicatorWidget({ label, backgroundColor, textColor, onTap, radius = 8 }: VoidActionIndicatorProps) {
+export function VoidActionIndicatorWidget({
+  label,
+  backgroundColor,
+  textColor,
+  onTap,
+  radius = 8,
+}: VoidActionIndicatorProps) {
   if (onTap === undefined) {
     return (
       <div
         data-widget="VoidActionIndicatorWidget"
-        style={{ width: '100%', boxSizing: 'border-box', padding: '10px 12px', background: backgroundColor, borderRadius: radius, textAlign: 'center', fontSize: 16, fontWeight: 700, color: textColor }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '10px 12px',
+          background: backgroundColor,
+          borderRadius: radius,
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 700,
+          color: textColor,
+        }}
       >
         {label}
       </div>
@@ -125,7 +189,10 @@ const BADGE_OFF = shadeToContrast(UtilHelpers.hexToColor('#9E9E9E'), AppColor.wh
 
 export function MemberDiscountApplicableIcon({ applied }: { applied: boolean }) {
   return (
-    <span data-widget="MemberDiscountApplicableIcon" style={{ position: 'relative', display: 'inline-block', width: 34, height: 34 }}>
+    <span
+      data-widget="MemberDiscountApplicableIcon"
+      style={{ position: 'relative', display: 'inline-block', width: 34, height: 34 }}
+    >
       <AppIcon name="assets/icons/member-icon.svg" size={30} color={AppColor.primaryButtonColor.css} />
       <span
         style={{

@@ -14,8 +14,14 @@ beforeAll(async () => {
 });
 afterAll(() => auth?.stop());
 
-const at = (iso: string) => new OrderHistoryRepositoryImpl({ services: auth.services, parser: localTicketListParse, now: () => new Date(iso) });
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const at = (iso: string) =>
+  new OrderHistoryRepositoryImpl({
+    services: auth.services,
+    parser: localTicketListParse,
+    now: () => new Date(iso),
+  });
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('the order history repository', () => {
   it.each([
@@ -31,7 +37,7 @@ describe('the order history repository', () => {
     expect(historyStore(auth.backoffice.ctx).calls.at(-1)).toEqual({ from, to });
   });
 
-  it('returns the range\'s tickets in the server\'s order, read by the shared reader', async () => {
+  it("returns the range's tickets in the server's order, read by the shared reader", async () => {
     const tickets = ticketStore(auth.backoffice.ctx).tickets;
     tickets.set(801, historyJson({ id: '801', barcode: 'LATE', created: '2025-02-05 09:00:00' }));
     tickets.set(802, historyJson({ id: '802', barcode: 'EARLY', created: '2025-02-04 09:00:00' }));
@@ -44,9 +50,13 @@ describe('the order history repository', () => {
     historyStore(auth.backoffice.ctx).emptyReplies = 1;
     const before = auth.reports.length;
     const result = await at('2025-02-10T12:00:00').getOrderHistory([], undefined, 'Today');
-    expect(isLeft(result) && result.value.errorMessage).toBe(`${HISTORY_FAILURE_PREFIX}Failed to fetch order history, invalid response status code: 200`);
+    expect(isLeft(result) && result.value.errorMessage).toBe(
+      `${HISTORY_FAILURE_PREFIX}Failed to fetch order history, invalid response status code: 200`,
+    );
     const reported = auth.reports.slice(before);
-    expect(reported.map((r) => [r.action, r.feature, r.options.endpoint, r.options.method, r.options.param])).toEqual([
+    expect(
+      reported.map((r) => [r.action, r.feature, r.options.endpoint, r.options.method, r.options.param]),
+    ).toEqual([
       ['Fetch', 'Order History', 'ticket/history', 'POST', { from: '2025-02-10', to: '2025-02-10' }],
     ]);
   });

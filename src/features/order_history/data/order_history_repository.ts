@@ -29,7 +29,11 @@ export const HISTORY_FAILURE_PREFIX = 'Error fetching order history: ';
 export const HISTORY_STATUS_TEXT = 'Failed to fetch order history, invalid response status code: ';
 
 export interface OrderHistoryRepository {
-  getOrderHistory(packages: readonly PackageModel[], range: DateTimeRange | undefined, orderDate: string): Promise<Either<CommonFailure, TicketModel[]>>;
+  getOrderHistory(
+    packages: readonly PackageModel[],
+    range: DateTimeRange | undefined,
+    orderDate: string,
+  ): Promise<Either<CommonFailure, TicketModel[]>>;
 }
 
 export interface OrderHistoryRepositoryPorts {
@@ -52,7 +56,11 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     return getDateRange(orderDate, range, this.ports.now?.() ?? new Date());
   }
 
-  async getOrderHistory(packages: readonly PackageModel[], range: DateTimeRange | undefined, orderDate: string): Promise<Either<CommonFailure, TicketModel[]>> {
+  async getOrderHistory(
+    packages: readonly PackageModel[],
+    range: DateTimeRange | undefined,
+    orderDate: string,
+  ): Promise<Either<CommonFailure, TicketModel[]>> {
     const { start, end } = this.getDateRange(orderDate, range);
     try {
       const token = storedAccessToken(this.ports.services.prefs) ?? '';
@@ -64,14 +72,26 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     }
   }
 
-  private reportUnreadable(failures: readonly { readonly key: string; readonly error: Error }[], param: Record<string, unknown>): void {
+  private reportUnreadable(
+    failures: readonly { readonly key: string; readonly error: Error }[],
+    param: Record<string, unknown>,
+  ): void {
     if (failures.length === 0) return;
     const error = unreadableError(failures);
-    void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), { endpoint: HISTORY_PATH, method: 'POST', param });
+    void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
+      endpoint: HISTORY_PATH,
+      method: 'POST',
+      param,
+    });
   }
 
   /** The tickets in the server's "ordinal" order; every failure is reported once, then raised as a plain error. */
-  async fetchOrderHistory(packages: readonly PackageModel[], token: string, start: Date, end: Date): Promise<TicketModel[]> {
+  async fetchOrderHistory(
+    packages: readonly PackageModel[],
+    token: string,
+    start: Date,
+    end: Date,
+  ): Promise<TicketModel[]> {
     const { api, reporter } = this.ports.services;
     const param = { from: localDayText(start), to: localDayText(end) };
     const baseUrl = api.environment.get('NEW_REST_URL') ?? '';
@@ -80,7 +100,13 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     let body: unknown;
     try {
       const response = await withinLimit(
-        api.request(HISTORY_PATH, APIMethodType.post, { token, baseUrl, param, receiveTimeout: HISTORY_LIMIT_MS, ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }) }),
+        api.request(HISTORY_PATH, APIMethodType.post, {
+          token,
+          baseUrl,
+          param,
+          receiveTimeout: HISTORY_LIMIT_MS,
+          ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }),
+        }),
       );
       const bytes = workers !== undefined && response?.status === 200 ? bytesOf(response.data) : undefined;
       if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
@@ -98,16 +124,33 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       } else {
         body = readableBody(response?.data);
       }
-      if (response === undefined || response.status !== 200 || body === undefined || body === null || body === '') {
-        throw ServerException.fromResponse(response, `${HISTORY_STATUS_TEXT}${response?.status ?? ''}`, { statusCode: response?.status });
+      if (
+        response === undefined ||
+        response.status !== 200 ||
+        body === undefined ||
+        body === null ||
+        body === ''
+      ) {
+        throw ServerException.fromResponse(response, `${HISTORY_STATUS_TEXT}${response?.status ?? ''}`, {
+          statusCode: response?.status,
+        });
       }
       const result = isJsonMap(body) ? body.result : undefined;
-      if (!isJsonMap(result)) throw new ServerException('The order history reply holds no ticket list', { statusCode: response.status });
+      if (!isJsonMap(result))
+        throw new ServerException('The order history reply holds no ticket list', {
+          statusCode: response.status,
+        });
       const { tickets, failures } = await this.ports.parser.parse(result, catalogue);
       this.reportUnreadable(failures, param);
       return tickets;
     } catch (error) {
-      void reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), { endpoint: HISTORY_PATH, baseUrl, method: 'POST', param, response: body });
+      void reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
+        endpoint: HISTORY_PATH,
+        baseUrl,
+        method: 'POST',
+        param,
+        response: body,
+      });
       throw new Error(`${HISTORY_FAILURE_PREFIX}${textOf(error)}`);
     }
   }
@@ -115,12 +158,15 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 
 /** A ticket of the reply that could not be read is left out of the list and reported, never silently. */
 function unreadableError(failures: readonly { readonly key: string; readonly error: Error }[]): Error {
-  return new Error(`${failures.length} history ticket(s) could not be read; the first, ${failures[0]?.key ?? ''}: ${failures[0]?.error.message ?? ''}`);
+  return new Error(
+    `${failures.length} history ticket(s) could not be read; the first, ${failures[0]?.key ?? ''}: ${failures[0]?.error.message ?? ''}`,
+  );
 }
 
 function bytesOf(data: unknown): ArrayBuffer | undefined {
   if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
-  if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  if (ArrayBuffer.isView(data) && data.byteLength > 0)
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
   return undefined;
 }
 

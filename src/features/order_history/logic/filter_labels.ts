@@ -24,8 +24,15 @@ export function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
  * The options that equal a chosen value, compared by their text: a record chosen from one copy of a
  * session list stays chosen in another copy.
  */
-export function chosenAmong<T>(options: readonly T[], chosen: ReadonlySet<T>, text: (v: T) => string): Set<T> {
+export function chosenAmong<T>(
+  options: readonly T[],
+  chosen: ReadonlySet<T>,
+  text: (v: T) => string,
+): Set<T> {
   const texts = new Set([...chosen].map(text));
   const listed = new Set(options.map(text));
-  return new Set([...options.filter((o) => texts.has(text(o))), ...[...chosen].filter((c) => !listed.has(text(c)))]);
+  return new Set([
+    ...options.filter((o) => texts.has(text(o))),
+    ...[...chosen].filter((c) => !listed.has(text(c))),
+  ]);
 }

@@ -5,14 +5,21 @@ import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket } from '@features/order/testing/cart_test_fixtures';
 import { historyCourses, resolvedCourseName, type HistoryCourses } from './history_courses';
 
-const at = (name: string, course: number, opts: { fired?: boolean; voided?: boolean } = {}): TicketItemModel =>
+const at = (
+  name: string,
+  course: number,
+  opts: { fired?: boolean; voided?: boolean } = {},
+): TicketItemModel =>
   menuLine(1, 1, 5, { menuName: name, lineKey: name }).copyWith({
     course,
     ...(opts.fired === true ? { printed: NOW } : {}),
     ...(opts.voided === true ? { voidReason: new VoidReasonModel('wrong order', NOW) } : {}),
   });
 const set = (name: string, components: TicketItemModel[]): TicketItemModel =>
-  menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({ menu: menu(9, { package: 2 }), childItem: components.map((c) => new ChildItemModel(c)) });
+  menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({
+    menu: menu(9, { package: 2 }),
+    childItem: components.map((c) => new ChildItemModel(c)),
+  });
 
 /** Each part as "title: lines", to read the cases at a glance. */
 function shown(v: HistoryCourses): string[] {
@@ -26,11 +33,17 @@ function shown(v: HistoryCourses): string[] {
 }
 
 const MANUAL = { isAutoFireCourse: false, courseNames: ['Entree', 'Main'] };
-const saved = (lines: TicketItemModel[], over: Parameters<typeof ticket>[0] = {}) => ticket({ id: 7, ticketItems: lines, ...over });
+const saved = (lines: TicketItemModel[], over: Parameters<typeof ticket>[0] = {}) =>
+  ticket({ id: 7, ticketItems: lines, ...over });
 
 describe('a fine-dining ticket in the history, by course', () => {
   it('lists a set menu once under Packages and its components in their courses; a course half fired twice', () => {
-    const lines = [at('Bread', 0, { fired: true }), at('Oyster', 1, { fired: true }), at('Soup', 1), set('Feast', [at('Salad', 1), at('Steak', 2)])];
+    const lines = [
+      at('Bread', 0, { fired: true }),
+      at('Oyster', 1, { fired: true }),
+      at('Soup', 1),
+      set('Feast', [at('Salad', 1), at('Steak', 2)]),
+    ];
     expect(shown(historyCourses(saved(lines), MANUAL))).toEqual([
       'Straight Fire: Bread',
       'Packages: Feast',
@@ -52,7 +65,9 @@ describe('a fine-dining ticket in the history, by course', () => {
     ['auto fire, a course beyond the aliases', true, 'Course 3', 3, 'Course 3'],
     ['auto fire, a section already named', true, 'Dessert', 2, 'Dessert'],
   ])('names a course: %s', (_, isAutoFireCourse, name, course, expected) => {
-    expect(resolvedCourseName(name, course, { isAutoFireCourse, courseNames: ['Entree', 'Main'] })).toBe(expected);
+    expect(resolvedCourseName(name, course, { isAutoFireCourse, courseNames: ['Entree', 'Main'] })).toBe(
+      expected,
+    );
   });
 
   it('shows nothing for a ticket without lines', () => {

@@ -30,14 +30,19 @@ export interface HistoryCourses {
 
 /** "Course 2" reads as the branch's second course name, only where courses fire by themselves. */
 export function resolvedCourseName(name: string, course: number, s: HistoryCourseSettings): string {
-  if (!s.isAutoFireCourse || course <= 0 || name !== `Course ${course}` || s.courseNames.length < course) return name;
+  if (!s.isAutoFireCourse || course <= 0 || name !== `Course ${course}` || s.courseNames.length < course)
+    return name;
   return s.courseNames[course - 1] ?? name;
 }
 
 const isSetMenu = (l: TicketItemModel): boolean => l.menu !== undefined && l.menu.package !== 0;
 
 export function historyCourses(ticket: TicketModel, s: HistoryCourseSettings): HistoryCourses {
-  const holder = new FineDiningManagerCubit({ editedTicket: () => ticket, modifyTicketItemsPrinted: () => undefined, courseNameCount: () => s.courseNames.length });
+  const holder = new FineDiningManagerCubit({
+    editedTicket: () => ticket,
+    modifyTicketItemsPrinted: () => undefined,
+    courseNameCount: () => s.courseNames.length,
+  });
   holder.initState(ticket, s.isAutoFireCourse, { isNew: false });
   const { availableSections: sections, selectedCourse } = holder.state;
   void holder.close();
@@ -45,14 +50,31 @@ export function historyCourses(ticket: TicketModel, s: HistoryCourseSettings): H
   const straight = fired.find((x) => x.value === 0);
   const editable = isEditable(ticket);
   return {
-    ...(straight === undefined ? {} : { straightFire: { title: straight.sectionName, course: 0, lines: filterFineDiningItems(0, ticket.ticketItems, { isFired: true }) } }),
+    ...(straight === undefined
+      ? {}
+      : {
+          straightFire: {
+            title: straight.sectionName,
+            course: 0,
+            lines: filterFineDiningItems(0, ticket.ticketItems, { isFired: true }),
+          },
+        }),
     packages: ticket.ticketItems.filter(isSetMenu),
     fired: fired
       .filter((x) => x.value > 0)
-      .map((x) => ({ title: resolvedCourseName(x.sectionName, x.value, s), course: x.value, lines: filterFineDiningItems(x.value, ticket.ticketItems, { isFired: true }) })),
+      .map((x) => ({
+        title: resolvedCourseName(x.sectionName, x.value, s),
+        course: x.value,
+        lines: filterFineDiningItems(x.value, ticket.ticketItems, { isFired: true }),
+      })),
     held: sections
       .filter((x) => x.value > 0 && !x.fired && x.itemAmount !== 0)
-      .map((x) => ({ title: resolvedCourseName(x.sectionName, x.value, s), course: x.value, lines: filterFineDiningItems(x.value, ticket.ticketItems), outlined: editable && x.value === selectedCourse }))
+      .map((x) => ({
+        title: resolvedCourseName(x.sectionName, x.value, s),
+        course: x.value,
+        lines: filterFineDiningItems(x.value, ticket.ticketItems),
+        outlined: editable && x.value === selectedCourse,
+      }))
       .filter((c) => c.lines.length > 0),
   };
 }

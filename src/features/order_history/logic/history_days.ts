@@ -15,8 +15,12 @@ export interface HistoryDay {
 }
 
 /** The ticket a card shows: the selected one when it is in the group, else the group's newest. */
-export function representativeOf(group: TicketGroup, selected: TicketModel | undefined): TicketModel | undefined {
-  const chosen = selected === undefined ? undefined : group.bistroTickets.find((t) => sameRecord(t, selected));
+export function representativeOf(
+  group: TicketGroup,
+  selected: TicketModel | undefined,
+): TicketModel | undefined {
+  const chosen =
+    selected === undefined ? undefined : group.bistroTickets.find((t) => sameRecord(t, selected));
   return chosen ?? group.bistroTickets[group.bistroTickets.length - 1];
 }
 
@@ -60,7 +64,11 @@ function dayOf(created: Date, zone: string | undefined): DayOf {
   const y = wall.getUTCFullYear();
   const m = wall.getUTCMonth();
   const d = wall.getUTCDate();
-  const day = { zone: z, key: `${String(y).padStart(4, '0')}-${two(m + 1)}-${two(d)}`, label: `${WEEKDAYS[wall.getUTCDay()] ?? ''}, ${two(d)} ${MONTHS[m] ?? ''} ${y}` };
+  const day = {
+    zone: z,
+    key: `${String(y).padStart(4, '0')}-${two(m + 1)}-${two(d)}`,
+    label: `${WEEKDAYS[wall.getUTCDay()] ?? ''}, ${two(d)} ${MONTHS[m] ?? ''} ${y}`,
+  };
   dayCache.set(created, day);
   return day;
 }
@@ -72,7 +80,12 @@ export function warmDayOf(t: TicketModel, zone: string | undefined): void {
   if (held !== undefined) dayOf(held, zone);
 }
 
-export function historyDays(groups: readonly TicketGroup[], selected: TicketModel | undefined, sortBy: string | undefined, zone: string | undefined): HistoryDay[] {
+export function historyDays(
+  groups: readonly TicketGroup[],
+  selected: TicketModel | undefined,
+  sortBy: string | undefined,
+  zone: string | undefined,
+): HistoryDay[] {
   const days = new Map<string, { label: string; groups: TicketGroup[] }>();
   for (const g of groups) {
     const created = representativeOf(g, selected)?.created;

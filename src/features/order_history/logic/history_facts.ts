@@ -4,7 +4,14 @@
  */
 import { StringExtension } from '@core/extensions/string_extension';
 import { formatDatePattern } from '@core/extensions/date_pattern';
-import { isBarTab, isBistro, isOnlineTakeAway, pickupTypeText, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  isBarTab,
+  isBistro,
+  isOnlineTakeAway,
+  pickupTypeText,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 import { branchWallClock } from './history_days';
 import { clerkNameOf, type HistoryFilterConfig } from './history_filter';
 
@@ -32,7 +39,8 @@ export function serviceLabelOf(t: TicketModel, services: readonly ServiceRecord[
   const name = serviceNameOf(t, services);
   if (isBistro(t)) return `${name} (Held)`;
   const tab = (t.bartab ?? '').toUpperCase();
-  if (isBarTab(t) && (tab === 'PREPAID' || tab === 'ENDLESS')) return `${name} (${tab === 'PREPAID' ? 'Prepaid' : 'Endless'})`;
+  if (isBarTab(t) && (tab === 'PREPAID' || tab === 'ENDLESS'))
+    return `${name} (${tab === 'PREPAID' ? 'Prepaid' : 'Endless'})`;
   return name;
 }
 
@@ -48,7 +56,12 @@ export function factCells(t: TicketModel, ctx: FactsContext): FactCell[] {
   };
   const upperService = (ctx.services.find((s) => s.id === t.fkService)?.name ?? '').toUpperCase();
   const online = isOnlineTakeAway(t, ctx.services, ctx.isUsingOnlineOrder);
-  const table = t.fkTable !== undefined || t.person !== undefined || (t.fkArea !== undefined && t.tableStickName !== undefined) ? ctx.tableInfo(t) : '';
+  const table =
+    t.fkTable !== undefined ||
+    t.person !== undefined ||
+    (t.fkArea !== undefined && t.tableStickName !== undefined)
+      ? ctx.tableInfo(t)
+      : '';
   add('Table & Pax', table, table !== '');
   add('Created On', t.created === undefined ? undefined : time(t.created));
   add('Pickup Type', t.pickupType === undefined ? undefined : pickupTypeText(t.pickupType), online);
@@ -62,7 +75,11 @@ export function factCells(t: TicketModel, ctx: FactsContext): FactCell[] {
   add('Void Reason', t.voidReason?.reason.toUpperCase());
   add('Customer', t.customer === undefined ? undefined : `${t.customer.firstName} ${lastNameOf(t)}`.trim());
   add('Device', t.deviceLabel);
-  add('Eta', t.eta, (upperService === 'TAKE AWAY' || upperService === 'DELIVERY') && (t.eta ?? '').trim() !== '');
+  add(
+    'Eta',
+    t.eta,
+    (upperService === 'TAKE AWAY' || upperService === 'DELIVERY') && (t.eta ?? '').trim() !== '',
+  );
   return cells;
 }
 
@@ -85,4 +102,3 @@ export function factRows(cells: readonly FactCell[], columns: number): (FactCell
   }
   return rows;
 }
-

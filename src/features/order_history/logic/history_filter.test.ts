@@ -7,12 +7,33 @@ const noPin = { pinSignIn: false };
 const barcodes = (list: readonly TicketModel[]): string[] => list.map((t) => t.barcode);
 
 describe('the history filter', () => {
-  const plain = historyTicket({ barcode: 'A1', daily_number: '7', User: { id: '1', name: 'Sam', active: 1 }, UserAlias: { id: '2', name: 'Kitchen Kim', active: 1 } });
-  const voided = historyTicket({ barcode: 'A2', daily_number: '12', Void: { id: '9', reason: 'cancel', created: '2025-02-10 02:00:00' } });
-  const eftpos = historyTicket({ barcode: 'A3', daily_number: '3', TicketPayment_: rows([payment(31, 'eftpos - Bar')]) });
+  const plain = historyTicket({
+    barcode: 'A1',
+    daily_number: '7',
+    User: { id: '1', name: 'Sam', active: 1 },
+    UserAlias: { id: '2', name: 'Kitchen Kim', active: 1 },
+  });
+  const voided = historyTicket({
+    barcode: 'A2',
+    daily_number: '12',
+    Void: { id: '9', reason: 'cancel', created: '2025-02-10 02:00:00' },
+  });
+  const eftpos = historyTicket({
+    barcode: 'A3',
+    daily_number: '3',
+    TicketPayment_: rows([payment(31, 'eftpos - Bar')]),
+  });
   const asap = historyTicket({ barcode: 'A4', daily_number: '4', pickup_type: 'ASAP' });
-  const latte = historyTicket({ barcode: 'X5', daily_number: '5', TicketItem_: rows([menuLine(51, 'Latte 12oz')]) });
-  const held = historyTicket({ barcode: 'Z6', daily_number: '6', BistroGroup: { id: '1', code: 'GRP-88', person: '2' } });
+  const latte = historyTicket({
+    barcode: 'X5',
+    daily_number: '5',
+    TicketItem_: rows([menuLine(51, 'Latte 12oz')]),
+  });
+  const held = historyTicket({
+    barcode: 'Z6',
+    daily_number: '6',
+    BistroGroup: { id: '1', code: 'GRP-88', person: '2' },
+  });
   const all = [plain, voided, eftpos, asap, latte, held];
 
   it.each<[string, HistoryFilterValues, string, string[]]>([
@@ -28,7 +49,12 @@ describe('the history filter', () => {
     ['only tickets without a void', { orderStatus: new Set(['Normal']) }, '', ['A1', 'A3', 'A4', 'X5', 'Z6']],
     ['a tender by its base name in any case', { orderTenderTypes: new Set(['EFTPOS']) }, '', ['A3']],
     ['pickup ASAP rejects tickets without one', { pickupType: 'ASAP' }, '', ['A4']],
-    ['pickup "all" in lower case admits everything', { pickupType: 'all' }, '', ['A1', 'A2', 'A3', 'A4', 'X5', 'Z6']],
+    [
+      'pickup "all" in lower case admits everything',
+      { pickupType: 'all' },
+      '',
+      ['A1', 'A2', 'A3', 'A4', 'X5', 'Z6'],
+    ],
   ])('admits %s', (_, values, query, expected) => {
     expect(barcodes(filterTickets(all, values, noPin, query))).toEqual(expected);
   });
@@ -52,7 +78,15 @@ describe('the history filter', () => {
     const early = historyTicket({ barcode: 'E', created: '2025-02-10 01:00:00' });
     const late = historyTicket({ barcode: 'L', created: '2025-02-10 05:00:00' });
     const none = historyTicket({ barcode: 'N', created: null });
-    expect(barcodes(filterTickets([none, early, late], { orderSortBy: 'Time Descending' }, noPin))).toEqual(['L', 'E', 'N']);
-    expect(barcodes(filterTickets([early, late, none], { orderSortBy: 'Time Ascending' }, noPin))).toEqual(['N', 'E', 'L']);
+    expect(barcodes(filterTickets([none, early, late], { orderSortBy: 'Time Descending' }, noPin))).toEqual([
+      'L',
+      'E',
+      'N',
+    ]);
+    expect(barcodes(filterTickets([early, late, none], { orderSortBy: 'Time Ascending' }, noPin))).toEqual([
+      'N',
+      'E',
+      'L',
+    ]);
   });
 });

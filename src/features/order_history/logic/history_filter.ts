@@ -6,8 +6,19 @@
 import { getClerkName, type TicketModel } from '@features/ticket';
 
 export type OrderDateOption = 'Today' | 'Yesterday' | 'Last Week' | 'Last Month' | 'Custom Date';
-export const ORDER_DATE_OPTIONS: readonly OrderDateOption[] = ['Today', 'Yesterday', 'Last Week', 'Last Month', 'Custom Date'];
-export const SORT_OPTIONS = ['Time Ascending', 'Time Descending', 'Amount Ascending', 'Amount Descending'] as const;
+export const ORDER_DATE_OPTIONS: readonly OrderDateOption[] = [
+  'Today',
+  'Yesterday',
+  'Last Week',
+  'Last Month',
+  'Custom Date',
+];
+export const SORT_OPTIONS = [
+  'Time Ascending',
+  'Time Descending',
+  'Amount Ascending',
+  'Amount Descending',
+] as const;
 
 export const PICKUP_OPTIONS = ['All', 'ASAP', 'Scheduled'] as const;
 export const STATUS_OPTIONS = ['Normal', 'Void'] as const;
@@ -85,7 +96,17 @@ function lineNames(t: TicketModel): string[] {
 function textsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
   const kept = searchTexts.get(t);
   if (kept !== undefined && kept.pinSignIn === config.pinSignIn) return kept;
-  const own = [t.barcode, t.customer?.firstName, t.tableName, t.dailyNumber, t.tableStickName, clerkNameOf(t, config), t.deviceLabel, ...discountNames(t), t.bistroGroup?.code]
+  const own = [
+    t.barcode,
+    t.customer?.firstName,
+    t.tableName,
+    t.dailyNumber,
+    t.tableStickName,
+    clerkNameOf(t, config),
+    t.deviceLabel,
+    ...discountNames(t),
+    t.bistroGroup?.code,
+  ]
     .filter((v): v is string => v !== undefined)
     .map((v) => v.toLowerCase());
   const texts = { pinSignIn: config.pinSignIn, own, menu: lineNames(t), hasLines: t.ticketItems.length > 0 };
@@ -135,16 +156,20 @@ interface PreparedFilter {
   readonly discounts?: readonly string[];
 }
 
-const lowered = <T>(s: ReadonlySet<T>, name: (v: T) => string | undefined): Set<string | undefined> => new Set([...s].map((v) => name(v)?.toLowerCase()));
+const lowered = <T>(s: ReadonlySet<T>, name: (v: T) => string | undefined): Set<string | undefined> =>
+  new Set([...s].map((v) => name(v)?.toLowerCase()));
 
 function prepare(f: HistoryFilterValues): PreparedFilter {
-  const out: { -readonly [K in keyof PreparedFilter]: PreparedFilter[K] } = { pickup: (f.pickupType ?? 'All').toLowerCase() };
+  const out: { -readonly [K in keyof PreparedFilter]: PreparedFilter[K] } = {
+    pickup: (f.pickupType ?? 'All').toLowerCase(),
+  };
   if (filled(f.orderTypes)) out.serviceNames = lowered(f.orderTypes, (o) => o) as Set<string>;
   if (filled(f.orderStatus)) {
     out.voided = f.orderStatus.has('Void');
     out.normal = [...f.orderStatus].some((s) => s !== 'Void');
   }
-  if (filled(f.orderTenderTypes)) out.tenders = new Set([...f.orderTenderTypes].map((n) => tenderBaseName(n).toUpperCase()));
+  if (filled(f.orderTenderTypes))
+    out.tenders = new Set([...f.orderTenderTypes].map((n) => tenderBaseName(n).toUpperCase()));
   if (filled(f.deviceLabels)) out.deviceLabels = lowered(f.deviceLabels, (d) => d.label);
   if (filled(f.clerks)) out.clerks = lowered(f.clerks, (c) => c.name ?? '') as Set<string>;
   if (filled(f.discounts)) out.discounts = [...f.discounts].map((d) => (d.name ?? '').toLowerCase());
@@ -157,7 +182,8 @@ function passesFilters(t: TicketModel, f: PreparedFilter, config: HistoryFilterC
     if (name === undefined || name === '' || !f.serviceNames.has(name)) return false;
   }
   if (f.voided !== undefined && !(t.voidReason !== undefined ? f.voided : f.normal)) return false;
-  if (f.pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== f.pickup)) return false;
+  if (f.pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== f.pickup))
+    return false;
   const wantedTenders = f.tenders;
   if (wantedTenders !== undefined && !tendersOf(t).some((name) => wantedTenders.has(name))) return false;
   if (f.deviceLabels !== undefined && !f.deviceLabels.has(t.deviceLabel?.toLowerCase())) return false;
@@ -199,7 +225,12 @@ function sortTickets(tickets: TicketModel[], sortBy: string | undefined): Ticket
 }
 
 /** The admitted tickets in sort order; the query is lower-cased but not trimmed. */
-export function filterTickets(tickets: readonly TicketModel[], values: HistoryFilterValues, config: HistoryFilterConfig, query = ''): TicketModel[] {
+export function filterTickets(
+  tickets: readonly TicketModel[],
+  values: HistoryFilterValues,
+  config: HistoryFilterConfig,
+  query = '',
+): TicketModel[] {
   const q = query.toLowerCase();
   const filter = prepare(values);
   const admitted = tickets.filter((t) => matchesQuery(t, q, config) && passesFilters(t, filter, config));

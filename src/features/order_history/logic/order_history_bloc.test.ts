@@ -20,14 +20,27 @@ type Reply = Either<CommonFailure, TicketModel[]>;
 /** A repository whose replies the test releases one by one, in any order. */
 function scripted() {
   const pending: ((r: Reply) => void)[] = [];
-  const repository: OrderHistoryRepository = { getOrderHistory: () => new Promise<Reply>((resolve) => pending.push(resolve)) };
+  const repository: OrderHistoryRepository = {
+    getOrderHistory: () => new Promise<Reply>((resolve) => pending.push(resolve)),
+  };
   return { repository, reply: (i: number, r: Reply) => pending[i]?.(r) };
 }
 
 const fetch = (over: Partial<FetchOrderHistoryFields> = {}) =>
-  new FetchOrderHistoryEvent({ orderDate: 'Today', services: [{ id: 1, name: 'Take Away' }], tables: [], packages: [], config: { pinSignIn: false }, orderSortBy: 'Time Descending', ...over });
+  new FetchOrderHistoryEvent({
+    orderDate: 'Today',
+    services: [{ id: 1, name: 'Take Away' }],
+    tables: [],
+    packages: [],
+    config: { pinSignIn: false },
+    orderSortBy: 'Time Descending',
+    ...over,
+  });
 const search = (query: string) => new SearchOrderHistoryEvent({ query, config: { pinSignIn: false } });
-const shown = (b: OrderHistoryBloc): string[][] => (b.state instanceof OrderHistoryLoaded ? b.state.ticketGroups.map((g) => g.bistroTickets.map((t) => t.barcode)) : []);
+const shown = (b: OrderHistoryBloc): string[][] =>
+  b.state instanceof OrderHistoryLoaded
+    ? b.state.ticketGroups.map((g) => g.bistroTickets.map((t) => t.barcode))
+    : [];
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function loaded(tickets: TicketModel[]): Promise<OrderHistoryBloc> {
@@ -103,8 +116,18 @@ describe('the order history holder', () => {
     const a = historyTicket({ id: '80', barcode: 'A' });
     const b = historyTicket({ id: '81', barcode: 'B' });
     const bloc = await loaded([a, b]);
-    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '80', barcode: 'A', paid: null }), 'refund failed'));
-    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '81', barcode: 'B-PART' }), 'refund failed'));
+    await bloc.add(
+      new VoidMultiplePaymentTicketPaymentEvent(
+        historyTicket({ id: '80', barcode: 'A', paid: null }),
+        'refund failed',
+      ),
+    );
+    await bloc.add(
+      new VoidMultiplePaymentTicketPaymentEvent(
+        historyTicket({ id: '81', barcode: 'B-PART' }),
+        'refund failed',
+      ),
+    );
     await settle();
     expect(shown(bloc)).toEqual([['B-PART']]);
   });

@@ -11,7 +11,12 @@ import { groupTickets, type TicketGroup, type TicketModel } from '@features/tick
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { sameRecord } from './same_record';
 import { warmDayOf } from './history_days';
-import { filterTickets, warmSearchTexts, type HistoryFilterConfig, type HistoryFilterValues } from './history_filter';
+import {
+  filterTickets,
+  warmSearchTexts,
+  type HistoryFilterConfig,
+  type HistoryFilterValues,
+} from './history_filter';
 import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
@@ -25,7 +30,6 @@ import {
   type OrderHistoryEvent,
   type OrderHistoryState,
 } from './order_history_state';
-
 
 const ticketsOf = (groups: readonly TicketGroup[]): TicketModel[] => groups.flatMap((g) => g.bistroTickets);
 
@@ -53,7 +57,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     return this.pickupType;
   }
 
-  private async onFetch({ fields: f }: FetchOrderHistoryEvent, emit: Emitter<OrderHistoryState>): Promise<void> {
+  private async onFetch(
+    { fields: f }: FetchOrderHistoryEvent,
+    emit: Emitter<OrderHistoryState>,
+  ): Promise<void> {
     const serial = ++this.fetchSerial;
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
@@ -64,7 +71,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
       const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
       const copies = await runInSlices(
-        namedCopies(result.value, f.branchTimezone, f.config, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
+        namedCopies(result.value, f.branchTimezone, f.config, (t) => ({
+          serviceName: serviceNames.get(t.fkService) ?? '',
+          tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? ''),
+        })),
       );
       // Narrowing and grouping a month, then drawing it, are each a task of their own after the copies' last slice.
       await nextTask();
@@ -81,7 +91,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       if (serial !== this.fetchSerial) return;
       emit(new OrderHistoryLoaded(groups, f.services, filters));
     } catch (error) {
-      if (serial === this.fetchSerial) emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
+      if (serial === this.fetchSerial)
+        emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
   }
 
@@ -112,7 +123,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     if (!(s instanceof OrderHistoryLoaded)) return;
     const failed = e.failedTicket;
     const update = (list: readonly TicketModel[]): TicketModel[] =>
-      list.filter((t) => failed.paid !== undefined || !sameRecord(t, failed)).map((t) => (sameRecord(t, failed) ? failed : t));
+      list
+        .filter((t) => failed.paid !== undefined || !sameRecord(t, failed))
+        .map((t) => (sameRecord(t, failed) ? failed : t));
     this.fullList = update(this.fullList);
     emit(new OrderHistoryLoaded(groupTickets(update(ticketsOf(s.ticketGroups))), s.services, s.filters));
   }
@@ -122,7 +135,12 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
  * The copies with their service and table names, a few at a time: a month's tickets would hold the
  * screen. Each copy's day and searched texts are worked out here too, not in the first drawing or keystroke.
  */
-function* namedCopies(tickets: readonly TicketModel[], zone: string | undefined, config: HistoryFilterConfig, names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
+function* namedCopies(
+  tickets: readonly TicketModel[],
+  zone: string | undefined,
+  config: HistoryFilterConfig,
+  names: (t: TicketModel) => { serviceName: string; tableName: string },
+): Stepwise<TicketModel[]> {
   const out: TicketModel[] = [];
   for (const t of tickets) {
     const copy = t.copyWith(names(t));
@@ -146,4 +164,3 @@ function pick(f: HistoryFilterValues): HistoryFilterValues {
   if (f.orderSortBy !== undefined) out.orderSortBy = f.orderSortBy;
   return out;
 }
-

@@ -5,7 +5,13 @@
 import type { PackageModel } from '@features/catalogue';
 import type { DateTimeRange, ServiceRecord } from '@features/ticket';
 import type { HistoryFilterConfig, LabelledDevice, NamedRecord } from './history_filter';
-import { FetchOrderHistoryEvent, SearchOrderHistoryEvent, type HistoryFilterMap, type HistoryTableRecord, type OrderHistoryEvent } from './order_history_state';
+import {
+  FetchOrderHistoryEvent,
+  SearchOrderHistoryEvent,
+  type HistoryFilterMap,
+  type HistoryTableRecord,
+  type OrderHistoryEvent,
+} from './order_history_state';
 
 export interface PageFilters {
   readonly orderDate: string;
@@ -79,10 +85,16 @@ const setValues = (f: PageFilters) => ({
 });
 
 const customRange = (f: PageFilters): DateTimeRange | undefined =>
-  f.orderDate === 'Custom Date' && f.from !== undefined && f.to !== undefined ? { start: f.from, end: f.to } : undefined;
+  f.orderDate === 'Custom Date' && f.from !== undefined && f.to !== undefined
+    ? { start: f.from, end: f.to }
+    : undefined;
 
 /** A fetch of the page's date option (the custom range only with "Custom Date" and both dates). */
-export function fetchOf(f: PageFilters, sources: FetchSources, { withPickup, withRange }: { readonly withPickup: boolean; readonly withRange: boolean }): FetchOrderHistoryEvent {
+export function fetchOf(
+  f: PageFilters,
+  sources: FetchSources,
+  { withPickup, withRange }: { readonly withPickup: boolean; readonly withRange: boolean },
+): FetchOrderHistoryEvent {
   const range = withRange ? customRange(f) : undefined;
   return new FetchOrderHistoryEvent({
     orderDate: f.orderDate,
@@ -93,17 +105,35 @@ export function fetchOf(f: PageFilters, sources: FetchSources, { withPickup, wit
   });
 }
 
-export function searchOf(f: PageFilters, query: string, config: HistoryFilterConfig, withPickup: boolean): SearchOrderHistoryEvent {
-  return new SearchOrderHistoryEvent({ query, config, ...setValues(f), ...(withPickup ? { pickupType: f.pickupType } : {}) });
+export function searchOf(
+  f: PageFilters,
+  query: string,
+  config: HistoryFilterConfig,
+  withPickup: boolean,
+): SearchOrderHistoryEvent {
+  return new SearchOrderHistoryEvent({
+    query,
+    config,
+    ...setValues(f),
+    ...(withPickup ? { pickupType: f.pickupType } : {}),
+  });
 }
 
-const sameDate = (a: Date | undefined, b: Date | undefined): boolean => (a === undefined ? b === undefined : b !== undefined && a.getTime() === b.getTime());
+const sameDate = (a: Date | undefined, b: Date | undefined): boolean =>
+  a === undefined ? b === undefined : b !== undefined && a.getTime() === b.getTime();
 
 /** What the filter dialog's "Apply" (or a pickup tap) sends, in order. */
-export function changeEvents(before: PageFilters, after: PageFilters, query: string, sources: FetchSources): OrderHistoryEvent[] {
+export function changeEvents(
+  before: PageFilters,
+  after: PageFilters,
+  query: string,
+  sources: FetchSources,
+): OrderHistoryEvent[] {
   const events: OrderHistoryEvent[] = [];
-  if (after.orderDate !== before.orderDate) events.push(fetchOf(after, sources, { withPickup: true, withRange: false }));
-  if (!sameDate(after.from, before.from) || !sameDate(after.to, before.to)) events.push(fetchOf(after, sources, { withPickup: true, withRange: true }));
+  if (after.orderDate !== before.orderDate)
+    events.push(fetchOf(after, sources, { withPickup: true, withRange: false }));
+  if (!sameDate(after.from, before.from) || !sameDate(after.to, before.to))
+    events.push(fetchOf(after, sources, { withPickup: true, withRange: true }));
   events.push(searchOf(after, query, sources.config, true));
   return events;
 }

@@ -9,7 +9,8 @@ const linklyPaid = { TicketPayment_: rows([{ ...payment(1, 'LINKLY CLOUD'), paym
 const spi = (value: string): JsonMap => ({ id: '1', type: 'refund', value, created: '2025-02-10 02:00:00' });
 const linkly = (value: string): JsonMap => ({ id: '1', value });
 
-const labels = (over: JsonMap): string[] => voidReprintEntries(historyTicket(over)).map((e) => VOID_POP_UP_LABELS[e]);
+const labels = (over: JsonMap): string[] =>
+  voidReprintEntries(historyTicket(over)).map((e) => VOID_POP_UP_LABELS[e]);
 
 describe('the reprint menu of a voided ticket', () => {
   it.each<[string, JsonMap, string[]]>([
@@ -22,9 +23,35 @@ describe('the reprint menu of a voided ticket', () => {
       { ...VOID, ...cash, Spi_: rows([spi('SPI REFUND')]), SpiMoto_: rows([spi('MOTO REFUND')]) },
       ['Reprint Receipt', 'Reprint SPI Refund Copy', 'Reprint SPI Moto Refund Copy'],
     ],
-    ['paid through Linkly with its receipt text: its reprint and preview', { ...VOID, ...linklyPaid, LinklyCloud_: rows([{ id: '1', value: 'EARLIER' }, { id: '2', value: 'APPROVED' }]) }, ['Reprint Receipt', 'Reprint Linkly Receipt', 'Preview Linkly Receipt']],
-    ['the last Linkly record without text: no Linkly entries', { ...VOID, ...linklyPaid, LinklyCloud_: rows([{ id: '1', value: 'APPROVED' }, { id: '2', value: '' }]) }, ['Reprint Receipt']],
-    ['a Linkly receipt without a Linkly payment: no Linkly entries', { ...VOID, ...cash, LinklyCloud_: rows([linkly('APPROVED')]) }, ['Reprint Receipt']],
+    [
+      'paid through Linkly with its receipt text: its reprint and preview',
+      {
+        ...VOID,
+        ...linklyPaid,
+        LinklyCloud_: rows([
+          { id: '1', value: 'EARLIER' },
+          { id: '2', value: 'APPROVED' },
+        ]),
+      },
+      ['Reprint Receipt', 'Reprint Linkly Receipt', 'Preview Linkly Receipt'],
+    ],
+    [
+      'the last Linkly record without text: no Linkly entries',
+      {
+        ...VOID,
+        ...linklyPaid,
+        LinklyCloud_: rows([
+          { id: '1', value: 'APPROVED' },
+          { id: '2', value: '' },
+        ]),
+      },
+      ['Reprint Receipt'],
+    ],
+    [
+      'a Linkly receipt without a Linkly payment: no Linkly entries',
+      { ...VOID, ...cash, LinklyCloud_: rows([linkly('APPROVED')]) },
+      ['Reprint Receipt'],
+    ],
   ])('%s', (_name, over, expected) => {
     expect(labels(over)).toEqual(expected);
   });

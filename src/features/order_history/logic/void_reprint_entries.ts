@@ -19,7 +19,10 @@ export const VOID_POP_UP_LABELS: Readonly<Record<VoidPopUpType, string>> = {
 
 /** Whether the ticket shows the reprint menu of voided tickets at all. */
 export const hasVoidReprintMenu = (t: TicketModel): boolean =>
-  (t.id !== undefined || t.localId !== undefined) && t.paid !== undefined && t.voidReason !== undefined && t.ticketPayments.length > 0;
+  (t.id !== undefined || t.localId !== undefined) &&
+  t.paid !== undefined &&
+  t.voidReason !== undefined &&
+  t.ticketPayments.length > 0;
 
 /** The menu's entries in their order; none for a ticket that shows no such menu. */
 export function voidReprintEntries(t: TicketModel): VoidPopUpType[] {
@@ -29,6 +32,7 @@ export function voidReprintEntries(t: TicketModel): VoidPopUpType[] {
   if (t.spiMotoTransactions.length > 0) entries.push(VoidPopUpType.reprintMoto);
   const lastLinkly = t.linklyClouds[t.linklyClouds.length - 1];
   const linklyPaid = t.ticketPayments.some(TicketPaymentModelHelper.hasLinklyPayment);
-  if ((lastLinkly?.value ?? '') !== '' && linklyPaid) entries.push(VoidPopUpType.reprintLinkly, VoidPopUpType.previewLinkly);
+  if ((lastLinkly?.value ?? '') !== '' && linklyPaid)
+    entries.push(VoidPopUpType.reprintLinkly, VoidPopUpType.previewLinkly);
   return entries;
 }

@@ -35,7 +35,12 @@ export function rows(list: readonly JsonMap[]): JsonMap {
   return out;
 }
 
-export const payment = (id: number, name: string): JsonMap => ({ id: String(id), payment_type_name: name, total: '10.00', created: '2025-02-10 01:20:00' });
+export const payment = (id: number, name: string): JsonMap => ({
+  id: String(id),
+  payment_type_name: name,
+  total: '10.00',
+  created: '2025-02-10 01:20:00',
+});
 
 export const menuLine = (id: number, name: string, over: JsonMap = {}): JsonMap => ({
   id: String(id),

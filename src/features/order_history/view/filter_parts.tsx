@@ -40,11 +40,25 @@ interface CategoryProps<T> {
   readonly onTap: (v: T) => void;
 }
 
-function Chips<T>({ options, selected, label, onTap, more }: Pick<CategoryProps<T>, 'options' | 'selected' | 'label' | 'onTap'> & { readonly more?: () => void }): ReactElement {
+function Chips<T>({
+  options,
+  selected,
+  label,
+  onTap,
+  more,
+}: Pick<CategoryProps<T>, 'options' | 'selected' | 'label' | 'onTap'> & {
+  readonly more?: () => void;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       {options.map((o, i) => (
-        <button key={`${label(o)}-${i}`} type="button" aria-pressed={selected.has(o)} style={filterChipStyle(selected.has(o))} onClick={() => onTap(o)}>
+        <button
+          key={`${label(o)}-${i}`}
+          type="button"
+          aria-pressed={selected.has(o)}
+          style={filterChipStyle(selected.has(o))}
+          onClick={() => onTap(o)}
+        >
           {label(o)}
         </button>
       ))}
@@ -57,7 +71,8 @@ function Chips<T>({ options, selected, label, onTap, more }: Pick<CategoryProps<
   );
 }
 
-const titleOf = (title: string | undefined): ReactElement | null => (title === undefined ? null : <span style={{ fontWeight: 700 }}>{title}</span>);
+const titleOf = (title: string | undefined): ReactElement | null =>
+  title === undefined ? null : <span style={{ fontWeight: 700 }}>{title}</span>;
 
 /** Every option as a chip, in the given order; the chosen ones filled. */
 export function FilterCategory<T>(p: CategoryProps<T>): ReactElement {
@@ -70,19 +85,30 @@ export function FilterCategory<T>(p: CategoryProps<T>): ReactElement {
 }
 
 /** The chosen items first, then the rest, each in the list's order: the first ten of them. */
-export function multiPickerShown<T>(items: readonly T[], selected: ReadonlySet<T>): { readonly shown: readonly T[]; readonly more: boolean } {
+export function multiPickerShown<T>(
+  items: readonly T[],
+  selected: ReadonlySet<T>,
+): { readonly shown: readonly T[]; readonly more: boolean } {
   const ordered = [...items.filter((o) => selected.has(o)), ...items.filter((o) => !selected.has(o))];
   return { shown: ordered.slice(0, MULTI_PICKER_SHOWN), more: items.length > MULTI_PICKER_SHOWN };
 }
 
-export function FilterMultiPicker<T>(p: CategoryProps<T> & { readonly placeholder: string; readonly onMore: () => void }): ReactElement {
+export function FilterMultiPicker<T>(
+  p: CategoryProps<T> & { readonly placeholder: string; readonly onMore: () => void },
+): ReactElement {
   const grey = ReadableColor.greyTextColor.css;
   const { shown, more } = multiPickerShown(p.options, p.selected);
   return (
     <section aria-label={p.name} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {titleOf(p.title)}
-      {p.options.length === 0 ? <span style={{ color: grey }}>{p.placeholder}</span> : <Chips {...p} options={shown} {...(more ? { more: p.onMore } : {})} />}
-      {p.selected.size > 0 && <span style={{ color: grey, fontSize: 13 }}>{`${p.selected.size} selected`}</span>}
+      {p.options.length === 0 ? (
+        <span style={{ color: grey }}>{p.placeholder}</span>
+      ) : (
+        <Chips {...p} options={shown} {...(more ? { more: p.onMore } : {})} />
+      )}
+      {p.selected.size > 0 && (
+        <span style={{ color: grey, fontSize: 13 }}>{`${p.selected.size} selected`}</span>
+      )}
     </section>
   );
 }
@@ -104,13 +130,27 @@ export function withFrom(dates: CustomDates, from: Date): CustomDates {
 }
 
 /** Where a picker of From (or To) starts and how far it goes: from 2000 (To: from the From) to 2101. */
-export function pickerBounds(dates: CustomDates, isFrom: boolean, now: Date): { readonly start: Date; readonly earliest: Date; readonly latest: Date } {
+export function pickerBounds(
+  dates: CustomDates,
+  isFrom: boolean,
+  now: Date,
+): { readonly start: Date; readonly earliest: Date; readonly latest: Date } {
   const earliest = isFrom ? EARLIEST : (dates.from ?? EARLIEST);
   const current = (isFrom ? dates.from : dates.to) ?? now;
   return { start: current < earliest ? earliest : current, earliest, latest: LATEST };
 }
 
-export function CustomDateFields({ dates, mobile, stack, onChange }: { readonly dates: CustomDates; readonly mobile: boolean; readonly stack: ModalStack; readonly onChange: (dates: CustomDates) => void }): ReactElement {
+export function CustomDateFields({
+  dates,
+  mobile,
+  stack,
+  onChange,
+}: {
+  readonly dates: CustomDates;
+  readonly mobile: boolean;
+  readonly stack: ModalStack;
+  readonly onChange: (dates: CustomDates) => void;
+}): ReactElement {
   const pick = (isFrom: boolean): void => {
     const b = pickerBounds(dates, isFrom, new Date());
     MyDatePicker.showCalendar(
@@ -120,7 +160,12 @@ export function CustomDateFields({ dates, mobile, stack, onChange }: { readonly 
         onChange(isFrom ? withFrom(dates, picked) : { ...dates, to: picked });
       },
       calendarDay(b.start),
-      { stack, focusedDay: calendarDay(b.start), firstDay: calendarDay(b.earliest), lastDay: calendarDay(b.latest) },
+      {
+        stack,
+        focusedDay: calendarDay(b.start),
+        firstDay: calendarDay(b.earliest),
+        lastDay: calendarDay(b.latest),
+      },
     );
   };
   const field = (label: string, date: Date | undefined, isFrom: boolean) => (
@@ -135,7 +180,15 @@ export function CustomDateFields({ dates, mobile, stack, onChange }: { readonly 
           e.preventDefault();
           pick(isFrom);
         }}
-        style={{ minHeight: MIN_TOUCH_TARGET, width: mobile ? 90 : 140, boxSizing: 'border-box', padding: '0 6px', font: 'inherit', fontSize: 14, cursor: 'pointer' }}
+        style={{
+          minHeight: MIN_TOUCH_TARGET,
+          width: mobile ? 90 : 140,
+          boxSizing: 'border-box',
+          padding: '0 6px',
+          font: 'inherit',
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
       />
     </label>
   );
@@ -153,6 +206,19 @@ export function showDateWarning(stack: ModalStack): void {
     stack,
     barrierDismissible: false,
     routeSettings: { name: 'OrderHistoryDateWarning' },
-    child: () => <DialogModalWidget title="Warning" message={CUSTOM_DATE_WARNING} buttonLabel="Ok" closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={ReadableColor.greyTextColor.css} />} />,
+    child: () => (
+      <DialogModalWidget
+        title="Warning"
+        message={CUSTOM_DATE_WARNING}
+        buttonLabel="Ok"
+        closeIcon={
+          <AppIcon
+            name="assets/icons/times-circle-regular.svg"
+            size={22}
+            color={ReadableColor.greyTextColor.css}
+          />
+        }
+      />
+    ),
   });
 }

@@ -2,7 +2,13 @@
  * What each chip of the active-filter row opens, and what its "Apply" changes: the order date
  * fetches again, every other filter only narrows and sorts the fetched tickets again.
  */
-import { PICKUP_OPTIONS, SORT_OPTIONS, STATUS_OPTIONS, type LabelledDevice, type NamedRecord } from '../logic/history_filter';
+import {
+  PICKUP_OPTIONS,
+  SORT_OPTIONS,
+  STATUS_OPTIONS,
+  type LabelledDevice,
+  type NamedRecord,
+} from '../logic/history_filter';
 import { chosenAmong, deviceText, nameText } from '../logic/filter_labels';
 import { withDates, type PageFilters } from '../logic/page_filters';
 import type { FilterChipKey } from './history_search_bar';
@@ -23,8 +29,15 @@ export interface RowFilterContext extends DialogPlace {
   readonly refetch: (next: PageFilters) => void;
 }
 
-
-function openRecords<T>(ctx: RowFilterContext, title: string, items: readonly T[], current: ReadonlySet<T>, text: (v: T) => string, more: { readonly placeholder: string; readonly title: string }, apply: (chosen: ReadonlySet<T>) => PageFilters): void {
+function openRecords<T>(
+  ctx: RowFilterContext,
+  title: string,
+  items: readonly T[],
+  current: ReadonlySet<T>,
+  text: (v: T) => string,
+  more: { readonly placeholder: string; readonly title: string },
+  apply: (chosen: ReadonlySet<T>) => PageFilters,
+): void {
   void openSingleFilterDialog({
     ...ctx,
     title,
@@ -33,12 +46,31 @@ function openRecords<T>(ctx: RowFilterContext, title: string, items: readonly T[
     selected: chosenAmong(items, current, text),
     label: text,
     onApply: (chosen) => ctx.refilter(apply(chosen), false),
-    multiPicker: { placeholder: more.placeholder, onMore: (working) => showMultiSearchModal({ ...ctx, title: more.title, items, selected: working, label: text }) },
+    multiPicker: {
+      placeholder: more.placeholder,
+      onMore: (working) =>
+        showMultiSearchModal({ ...ctx, title: more.title, items, selected: working, label: text }),
+    },
   });
 }
 
-function openTexts(ctx: RowFilterContext, title: string, options: readonly string[], current: ReadonlySet<string>, multiple: boolean, apply: (chosen: ReadonlySet<string>) => PageFilters, withPickup = false): void {
-  void openSingleFilterDialog<string>({ ...ctx, title, multiple, options, selected: current, onApply: (chosen) => ctx.refilter(apply(chosen), withPickup) });
+function openTexts(
+  ctx: RowFilterContext,
+  title: string,
+  options: readonly string[],
+  current: ReadonlySet<string>,
+  multiple: boolean,
+  apply: (chosen: ReadonlySet<string>) => PageFilters,
+  withPickup = false,
+): void {
+  void openSingleFilterDialog<string>({
+    ...ctx,
+    title,
+    multiple,
+    options,
+    selected: current,
+    onApply: (chosen) => ctx.refilter(apply(chosen), withPickup),
+  });
 }
 
 export function openRowFilter(key: FilterChipKey, ctx: RowFilterContext): void {
@@ -49,25 +81,76 @@ export function openRowFilter(key: FilterChipKey, ctx: RowFilterContext): void {
       void openOrderDateDialog({
         ...ctx,
         orderDate: f.orderDate,
-        dates: { ...(f.from === undefined ? {} : { from: f.from }), ...(f.to === undefined ? {} : { to: f.to }) },
+        dates: {
+          ...(f.from === undefined ? {} : { from: f.from }),
+          ...(f.to === undefined ? {} : { to: f.to }),
+        },
         onApply: (orderDate, dates) => ctx.refetch({ ...withDates(f, dates), orderDate }),
       });
       return;
     case 'orderTypes':
-      return openTexts(ctx, 'Order Type', ctx.serviceNames, f.orderTypes, true, (orderTypes) => ({ ...f, orderTypes }));
+      return openTexts(ctx, 'Order Type', ctx.serviceNames, f.orderTypes, true, (orderTypes) => ({
+        ...f,
+        orderTypes,
+      }));
     case 'orderStatus':
-      return openTexts(ctx, 'Order Status', STATUS_OPTIONS, f.orderStatus, true, (orderStatus) => ({ ...f, orderStatus }));
+      return openTexts(ctx, 'Order Status', STATUS_OPTIONS, f.orderStatus, true, (orderStatus) => ({
+        ...f,
+        orderStatus,
+      }));
     case 'pickupType':
-      return openTexts(ctx, 'Pickup Type', PICKUP_OPTIONS, new Set([f.pickupType]), false, (c) => ({ ...f, pickupType: first(c) ?? 'All' }), true);
+      return openTexts(
+        ctx,
+        'Pickup Type',
+        PICKUP_OPTIONS,
+        new Set([f.pickupType]),
+        false,
+        (c) => ({ ...f, pickupType: first(c) ?? 'All' }),
+        true,
+      );
     case 'orderTenderTypes':
-      return openTexts(ctx, 'Tender Type', ctx.tenderOptions, f.orderTenderTypes, true, (orderTenderTypes) => ({ ...f, orderTenderTypes }));
+      return openTexts(
+        ctx,
+        'Tender Type',
+        ctx.tenderOptions,
+        f.orderTenderTypes,
+        true,
+        (orderTenderTypes) => ({ ...f, orderTenderTypes }),
+      );
     case 'deviceLabels':
-      return openRecords(ctx, 'Device Label', ctx.devices, f.deviceLabels, deviceText, { placeholder: 'All Devices', title: 'Select Devices' }, (deviceLabels) => ({ ...f, deviceLabels }));
+      return openRecords(
+        ctx,
+        'Device Label',
+        ctx.devices,
+        f.deviceLabels,
+        deviceText,
+        { placeholder: 'All Devices', title: 'Select Devices' },
+        (deviceLabels) => ({ ...f, deviceLabels }),
+      );
     case 'clerks':
-      return openRecords(ctx, 'Clerk', ctx.clerks, f.clerks, nameText, { placeholder: 'All Clerks', title: 'Select Clerks' }, (clerks) => ({ ...f, clerks }));
+      return openRecords(
+        ctx,
+        'Clerk',
+        ctx.clerks,
+        f.clerks,
+        nameText,
+        { placeholder: 'All Clerks', title: 'Select Clerks' },
+        (clerks) => ({ ...f, clerks }),
+      );
     case 'discounts':
-      return openRecords(ctx, 'Discount', ctx.discounts, f.discounts, nameText, { placeholder: 'All Discounts', title: 'Select Discounts' }, (discounts) => ({ ...f, discounts }));
+      return openRecords(
+        ctx,
+        'Discount',
+        ctx.discounts,
+        f.discounts,
+        nameText,
+        { placeholder: 'All Discounts', title: 'Select Discounts' },
+        (discounts) => ({ ...f, discounts }),
+      );
     case 'orderSortBy':
-      return openTexts(ctx, 'Sort By', SORT_OPTIONS, new Set([f.orderSortBy]), false, (c) => ({ ...f, orderSortBy: first(c) ?? f.orderSortBy }));
+      return openTexts(ctx, 'Sort By', SORT_OPTIONS, new Set([f.orderSortBy]), false, (c) => ({
+        ...f,
+        orderSortBy: first(c) ?? f.orderSortBy,
+      }));
   }
 }

@@ -39,7 +39,16 @@ function recordingActions(opened: string[]): HistoryTicketActions {
 }
 
 const showDetail = (t: TicketModel, opened: string[]) =>
-  render(<HistoryDetail ticket={t} session={session} groups={[]} actions={recordingActions(opened)} onSelect={() => undefined} mounted={() => true} />);
+  render(
+    <HistoryDetail
+      ticket={t}
+      session={session}
+      groups={[]}
+      actions={recordingActions(opened)}
+      onSelect={() => undefined}
+      mounted={() => true}
+    />,
+  );
 
 function previewed(t: TicketModel): string[] {
   const opened: string[] = [];
@@ -49,19 +58,29 @@ function previewed(t: TicketModel): string[] {
   return opened;
 }
 
-const voided = (t: TicketModel): TicketModel => t.copyWith({ voidReason: VoidReasonModel.fromMap({ reason: 'Mistake', created: '2024-05-01 10:00:00' }) });
+const voided = (t: TicketModel): TicketModel =>
+  t.copyWith({ voidReason: VoidReasonModel.fromMap({ reason: 'Mistake', created: '2024-05-01 10:00:00' }) });
 
-describe('the history detail\'s previews', () => {
+describe("the history detail's previews", () => {
   it.each<[string, TicketModel, string[]]>([
     ['any ticket: its receipt', ticket({ id: 9 }), ['receipt 9']],
-    ['a voided ticket: its receipt too', voided(ticket({ id: 9, linklyClouds: [readLinklyCloud({ value: 'APPROVED' })] })), ['receipt 9']],
+    [
+      'a voided ticket: its receipt too',
+      voided(ticket({ id: 9, linklyClouds: [readLinklyCloud({ value: 'APPROVED' })] })),
+      ['receipt 9'],
+    ],
   ])('%s', (_name, t, opened) => {
     expect(previewed(t)).toEqual(opened);
   });
 });
 
 const VOID = { Void: { reason: 'REFUND', created: '2025-02-10 02:00:00' } };
-const terminalRecord = (id: number, value: string) => ({ id: String(id), type: 'refund', value, created: '2025-02-10 02:00:00' });
+const terminalRecord = (id: number, value: string) => ({
+  id: String(id),
+  type: 'refund',
+  value,
+  created: '2025-02-10 02:00:00',
+});
 
 describe('the reprint menu of a voided, paid ticket', () => {
   it('runs each entry on the shown ticket', () => {
@@ -84,15 +103,37 @@ describe('the reprint menu of a voided, paid ticket', () => {
       if (item === undefined) break;
       fireEvent.click(item);
     }
-    expect(labels).toEqual(['Reprint Receipt', 'Reprint SPI Refund Copy', 'Reprint SPI Moto Refund Copy', 'Reprint Linkly Receipt', 'Preview Linkly Receipt']);
-    expect(opened).toEqual(['void receipt 41', 'spi copy 41', 'moto copy 41', 'linkly reprint 41', 'linkly 41']);
+    expect(labels).toEqual([
+      'Reprint Receipt',
+      'Reprint SPI Refund Copy',
+      'Reprint SPI Moto Refund Copy',
+      'Reprint Linkly Receipt',
+      'Preview Linkly Receipt',
+    ]);
+    expect(opened).toEqual([
+      'void receipt 41',
+      'spi copy 41',
+      'moto copy 41',
+      'linkly reprint 41',
+      'linkly 41',
+    ]);
     expect(screen.queryByText('VOID', { exact: true })).toBeNull();
   });
 
   it.each<[string, JsonMap, boolean, boolean]>([
     ['voided without payments: the VOID tag, no menu', { ...VOID }, false, true],
-    ['voided and paid: the menu, no tag', { ...VOID, TicketPayment_: rows([payment(1, 'CASH')]) }, true, false],
-    ['voided with payments, never paid: neither', { ...VOID, TicketPayment_: rows([payment(1, 'CASH')]), paid: null }, false, false],
+    [
+      'voided and paid: the menu, no tag',
+      { ...VOID, TicketPayment_: rows([payment(1, 'CASH')]) },
+      true,
+      false,
+    ],
+    [
+      'voided with payments, never paid: neither',
+      { ...VOID, TicketPayment_: rows([payment(1, 'CASH')]), paid: null },
+      false,
+      false,
+    ],
   ])('%s', (_name, over, menu, tag) => {
     showDetail(historyTicket(over), []);
     expect(screen.queryByRole('button', { name: 'Functions' }) !== null).toBe(menu);

@@ -2,11 +2,26 @@
  * The phone's detail sheet: it opens at 90 % of the screen height and its handle drags it between
  * 35 % and 98 %. Without dragging, a tap on the handle (or Enter, or the arrow keys) resizes it.
  */
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Drawer } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { SHEET_MAX, SHEET_MIN, SHEET_OPEN, SHEET_STEP, clampSheet, sheetHeightAt, tappedSheet } from '../logic/sheet_height';
+import {
+  SHEET_MAX,
+  SHEET_MIN,
+  SHEET_OPEN,
+  SHEET_STEP,
+  clampSheet,
+  sheetHeightAt,
+  tappedSheet,
+} from '../logic/sheet_height';
 
 /** A pointer that moves less than this between down and up is a tap. */
 const TAP_SLOP = 6;
@@ -17,7 +32,13 @@ export interface HistoryDetailSheetProps {
   readonly children: ReactNode;
 }
 
-function DragHandle({ height, onHeight }: { readonly height: number; readonly onHeight: (percent: number) => void }): ReactElement {
+function DragHandle({
+  height,
+  onHeight,
+}: {
+  readonly height: number;
+  readonly onHeight: (percent: number) => void;
+}): ReactElement {
   const start = useRef<{ readonly y: number; moved: boolean } | undefined>(undefined);
   const down = (e: PointerEvent<HTMLDivElement>): void => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -35,7 +56,14 @@ function DragHandle({ height, onHeight }: { readonly height: number; readonly on
     if (s !== undefined && !s.moved) onHeight(tappedSheet(height));
   };
   const key = (e: KeyboardEvent<HTMLDivElement>): void => {
-    const next = e.key === 'ArrowUp' ? height + SHEET_STEP : e.key === 'ArrowDown' ? height - SHEET_STEP : e.key === 'Enter' || e.key === ' ' ? tappedSheet(height) : undefined;
+    const next =
+      e.key === 'ArrowUp'
+        ? height + SHEET_STEP
+        : e.key === 'ArrowDown'
+          ? height - SHEET_STEP
+          : e.key === 'Enter' || e.key === ' '
+            ? tappedSheet(height)
+            : undefined;
     if (next === undefined) return;
     e.preventDefault();
     onHeight(clampSheet(next));
@@ -56,7 +84,15 @@ function DragHandle({ height, onHeight }: { readonly height: number; readonly on
       onPointerUp={up}
       onPointerCancel={() => (start.current = undefined)}
       onKeyDown={key}
-      style={{ flex: 'none', height: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'grab', touchAction: 'none' }}
+      style={{
+        flex: 'none',
+        height: MIN_TOUCH_TARGET,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'grab',
+        touchAction: 'none',
+      }}
     >
       <span style={{ width: 40, height: 4, borderRadius: 2, background: AppColor.greyTextColor.css }} />
     </div>
@@ -72,11 +108,22 @@ export function HistoryDetailSheet({ open, onClose, children }: HistoryDetailShe
       onClose={onClose}
       slotProps={{
         transition: { onExited: () => setHeight(SHEET_OPEN) },
-        paper: { style: { height: `${height}dvh`, borderRadius: '16px 16px 0 0', background: AppColor.whiteTextColor.css, display: 'flex', flexDirection: 'column', overflow: 'hidden' } },
+        paper: {
+          style: {
+            height: `${height}dvh`,
+            borderRadius: '16px 16px 0 0',
+            background: AppColor.whiteTextColor.css,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
       }}
     >
       <DragHandle height={height} onHeight={setHeight} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {children}
+      </div>
     </Drawer>
   );
 }

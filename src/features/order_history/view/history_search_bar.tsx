@@ -16,7 +16,15 @@ export interface HistorySearchBarProps {
   readonly onText: (text: string) => void;
 }
 
-const FIELD: CSSProperties = { flex: 1, minHeight: MIN_TOUCH_TARGET, borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, padding: '0 12px', font: 'inherit', fontSize: 16 };
+const FIELD: CSSProperties = {
+  flex: 1,
+  minHeight: MIN_TOUCH_TARGET,
+  borderRadius: 8,
+  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  padding: '0 12px',
+  font: 'inherit',
+  fontSize: 16,
+};
 
 export function HistorySearchBar(p: HistorySearchBarProps): ReactElement {
   return (
@@ -41,15 +49,36 @@ export function HistorySearchBar(p: HistorySearchBarProps): ReactElement {
           (document.activeElement as HTMLElement | null)?.blur();
           p.onFilter?.();
         }}
-        style={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, padding: 10, border: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, cursor: 'pointer' }}
+        style={{
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+          padding: 10,
+          border: 'none',
+          borderRadius: 8,
+          background: ReadableColor.primaryButtonColor.css,
+          cursor: 'pointer',
+        }}
       >
-        <AppIcon name="assets/icons/filter-solid.svg" size={p.desktop ? 25 : 20} color={AppColor.whiteTextColor.css} />
+        <AppIcon
+          name="assets/icons/filter-solid.svg"
+          size={p.desktop ? 25 : 20}
+          color={AppColor.whiteTextColor.css}
+        />
       </button>
     </div>
   );
 }
 
-export type FilterChipKey = 'orderDate' | 'orderTypes' | 'orderStatus' | 'pickupType' | 'orderTenderTypes' | 'deviceLabels' | 'clerks' | 'discounts' | 'orderSortBy';
+export type FilterChipKey =
+  | 'orderDate'
+  | 'orderTypes'
+  | 'orderStatus'
+  | 'pickupType'
+  | 'orderTenderTypes'
+  | 'deviceLabels'
+  | 'clerks'
+  | 'discounts'
+  | 'orderSortBy';
 
 export interface FilterChip {
   readonly key: FilterChipKey;
@@ -74,11 +103,20 @@ export function activeFilterChips(f: PageFilters): FilterChip[] {
 }
 
 /** One chip per filter in use; each opens the dialog of its own filter. */
-export function FilterRow({ filters, onOpen }: { readonly filters: PageFilters; readonly onOpen: (key: FilterChipKey) => void }): ReactElement | null {
+export function FilterRow({
+  filters,
+  onOpen,
+}: {
+  readonly filters: PageFilters;
+  readonly onOpen: (key: FilterChipKey) => void;
+}): ReactElement | null {
   const chips = activeFilterChips(filters);
   if (chips.length === 0) return null;
   return (
-    <div data-testid="history-filter-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 12, flex: 'none' }}>
+    <div
+      data-testid="history-filter-row"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 12, flex: 'none' }}
+    >
       {chips.map((c) => (
         <button
           key={c.key}
@@ -88,7 +126,21 @@ export function FilterRow({ filters, onOpen }: { readonly filters: PageFilters; 
             (document.activeElement as HTMLElement | null)?.blur();
             onOpen(c.key);
           }}
-          style={{ minHeight: MIN_TOUCH_TARGET, maxWidth: 220, flex: 'none', padding: '0 12px', borderRadius: 20, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer', font: 'inherit', color: AppColor.blackTextColor.css }}
+          style={{
+            minHeight: MIN_TOUCH_TARGET,
+            maxWidth: 220,
+            flex: 'none',
+            padding: '0 12px',
+            borderRadius: 20,
+            border: `1px solid ${AppColor.greyFieldColor.css}`,
+            background: AppColor.whiteTextColor.css,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            cursor: 'pointer',
+            font: 'inherit',
+            color: AppColor.blackTextColor.css,
+          }}
         >
           {c.text} ▾
         </button>

@@ -3,9 +3,33 @@ import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 
-export function Tag({ text, height, padding, color }: { readonly text: string; readonly height: number; readonly padding: number; readonly color: string }): ReactElement {
+export function Tag({
+  text,
+  height,
+  padding,
+  color,
+}: {
+  readonly text: string;
+  readonly height: number;
+  readonly padding: number;
+  readonly color: string;
+}): ReactElement {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', height, padding: `0 ${padding}px`, borderRadius: 50, background: color, color: AppColor.whiteTextColor.css, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height,
+        padding: `0 ${padding}px`,
+        borderRadius: 50,
+        background: color,
+        color: AppColor.whiteTextColor.css,
+        fontWeight: 700,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {text}
     </span>
   );

@@ -7,7 +7,14 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { cardServiceIcon } from '@features/dashboard';
-import { isBarTab, isBistro, isOnlineTakeAway, isTableOrder, type ServiceRecord, type TicketModel } from '@features/ticket';
+import {
+  isBarTab,
+  isBistro,
+  isOnlineTakeAway,
+  isTableOrder,
+  type ServiceRecord,
+  type TicketModel,
+} from '@features/ticket';
 import { branchWallClock } from '../logic/history_days';
 import { serviceNameOf } from '../logic/history_facts';
 import { VoidTag } from './history_tags';
@@ -27,17 +34,42 @@ export interface HistoryTicketCardProps {
 }
 
 const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 };
-const PILL: CSSProperties = { borderRadius: 50, padding: '2px 10px', background: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600, fontSize: 13 };
+const PILL: CSSProperties = {
+  borderRadius: 50,
+  padding: '2px 10px',
+  background: ReadableColor.primaryButtonColor.css,
+  color: AppColor.whiteTextColor.css,
+  fontWeight: 600,
+  fontSize: 13,
+};
 
 function isOnlineDelivery(t: TicketModel, services: readonly ServiceRecord[]): boolean {
   return (services.find((s) => s.id === t.fkService)?.name ?? '').toUpperCase() === 'ONLINE ORDER - DELIVERY';
 }
 
-function Title({ t, services, usingOnlineOrder }: { readonly t: TicketModel; readonly services: readonly ServiceRecord[]; readonly usingOnlineOrder: boolean }): ReactElement {
+function Title({
+  t,
+  services,
+  usingOnlineOrder,
+}: {
+  readonly t: TicketModel;
+  readonly services: readonly ServiceRecord[];
+  readonly usingOnlineOrder: boolean;
+}): ReactElement {
   const name = serviceNameOf(t, services);
-  if (isTableOrder(t, services) || isOnlineTakeAway(t, services, usingOnlineOrder) || isOnlineDelivery(t, services)) return <span style={PILL}>{name}</span>;
+  if (
+    isTableOrder(t, services) ||
+    isOnlineTakeAway(t, services, usingOnlineOrder) ||
+    isOnlineDelivery(t, services)
+  )
+    return <span style={PILL}>{name}</span>;
   const tab = (t.bartab ?? '').toUpperCase();
-  const text = isBarTab(t) && (tab === 'PREPAID' || tab === 'ENDLESS') ? `${name} - ${tab}` : isBistro(t) ? `${name} (Held)` : `${name} `;
+  const text =
+    isBarTab(t) && (tab === 'PREPAID' || tab === 'ENDLESS')
+      ? `${name} - ${tab}`
+      : isBistro(t)
+        ? `${name} (Held)`
+        : `${name} `;
   return <span style={{ fontWeight: 600 }}>{text}</span>;
 }
 
@@ -72,8 +104,23 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
         background: p.highlight && p.selected ? AppColor.greyFieldColor.css : AppColor.whiteTextColor.css,
       }}
     >
-      <span style={{ width: square, height: square, flex: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppIcon name={icon.asset} size={Math.min(icon.size, square - 10)} color={AppColor.whiteTextColor.css} />
+      <span
+        style={{
+          width: square,
+          height: square,
+          flex: 'none',
+          borderRadius: 8,
+          background: ReadableColor.primaryButtonColor.css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon
+          name={icon.asset}
+          size={Math.min(icon.size, square - 10)}
+          color={AppColor.whiteTextColor.css}
+        />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={ROW}>
@@ -81,7 +128,9 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
           {t.voidReason !== undefined && <VoidTag text="VOID" />}
         </span>
         <span style={ROW}>
-          <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{time === undefined ? '' : formatDatePattern(branchWallClock(time, p.branchTimezone), 'hh:mm a')}</span>
+          <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
+            {time === undefined ? '' : formatDatePattern(branchWallClock(time, p.branchTimezone), 'hh:mm a')}
+          </span>
           <span style={{ fontWeight: 600 }}>{Formatter.currency(p.total)}</span>
         </span>
       </span>

@@ -25,27 +25,49 @@ export interface HistoryTicketListProps {
 }
 
 /** Each row carries the virtual list's key for it, worked out once per list rather than on each measuring. */
-type Row = { readonly kind: 'day'; readonly label: string; readonly key: string } | { readonly kind: 'card'; readonly group: TicketGroup; readonly total: number; readonly last: boolean; readonly key: string };
+type Row =
+  | { readonly kind: 'day'; readonly label: string; readonly key: string }
+  | {
+      readonly kind: 'card';
+      readonly group: TicketGroup;
+      readonly total: number;
+      readonly last: boolean;
+      readonly key: string;
+    };
 
 const NONE: readonly TicketGroup[] = [];
 const DAY_HEIGHT = 40;
 const CARD_HEIGHT = 66;
 const UNMEASURED = { width: 400, height: 800 };
 
-const groupKey = (g: TicketGroup): string => g.bistroGroupCode ?? `${g.bistroTickets[0]?.id ?? ''}/${g.bistroTickets[0]?.localId ?? ''}`;
+const groupKey = (g: TicketGroup): string =>
+  g.bistroGroupCode ?? `${g.bistroTickets[0]?.id ?? ''}/${g.bistroTickets[0]?.localId ?? ''}`;
 
 const totalOf = (g: TicketGroup): number => g.bistroTickets.reduce((sum, t) => sum + t.grandTotal, 0);
 
-function rowsOf(groups: readonly TicketGroup[], selected: TicketModel | undefined, sortBy: string, zone: string | undefined): Row[] {
+function rowsOf(
+  groups: readonly TicketGroup[],
+  selected: TicketModel | undefined,
+  sortBy: string,
+  zone: string | undefined,
+): Row[] {
   return historyDays(groups, selected, sortBy, zone).flatMap((d): Row[] => [
     { kind: 'day', label: d.label, key: `day-${d.key}` },
-    ...d.groups.map((group, i): Row => ({ kind: 'card', group, total: totalOf(group), last: i === d.groups.length - 1, key: groupKey(group) })),
+    ...d.groups.map((group, i): Row => ({
+      kind: 'card',
+      group,
+      total: totalOf(group),
+      last: i === d.groups.length - 1,
+      key: groupKey(group),
+    })),
   ]);
 }
 
 /** A list not laid out yet is given a size, so that it draws its first rows. */
-const observeRect = (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
-  observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect));
+const observeRect = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) => observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect));
 
 export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -58,9 +80,15 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   }, [p.groups, p.deferDrawing]);
   const groups = p.deferDrawing === true ? fetched : p.groups;
   // The days are decided by the list as fetched; a new selection only picks each card's ticket again.
-  const rows = useMemo(() => rowsOf(groups, undefined, p.sortBy, p.branchTimezone), [groups, p.sortBy, p.branchTimezone]);
+  const rows = useMemo(
+    () => rowsOf(groups, undefined, p.sortBy, p.branchTimezone),
+    [groups, p.sortBy, p.branchTimezone],
+  );
   // Kept while the rows are: new ones would make the list measure every row again on each drawing.
-  const estimateSize = useCallback((i: number) => (rows[i]?.kind === 'day' ? DAY_HEIGHT : CARD_HEIGHT), [rows]);
+  const estimateSize = useCallback(
+    (i: number) => (rows[i]?.kind === 'day' ? DAY_HEIGHT : CARD_HEIGHT),
+    [rows],
+  );
   const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
   // One handler for every card, so a card whose ticket did not change is not drawn again.
   const onSelect = useRef(p.onSelect);
@@ -80,10 +108,28 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as Row;
-          const place = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` } as const;
+          const place = {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start}px)`,
+          } as const;
           if (row.kind === 'day') {
             return (
-              <div key={item.key} data-testid="history-day" style={{ ...place, height: DAY_HEIGHT, display: 'flex', alignItems: 'flex-end', paddingBottom: 6, boxSizing: 'border-box', fontWeight: 600 }}>
+              <div
+                key={item.key}
+                data-testid="history-day"
+                style={{
+                  ...place,
+                  height: DAY_HEIGHT,
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  paddingBottom: 6,
+                  boxSizing: 'border-box',
+                  fontWeight: 600,
+                }}
+              >
                 {row.label}
               </div>
             );
@@ -94,7 +140,16 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           return (
             <div
               key={item.key}
-              style={{ ...place, height: CARD_HEIGHT, boxSizing: 'border-box', borderLeft: BORDER, borderRight: BORDER, borderBottom: BORDER, overflow: 'hidden', ...(row.last ? { borderRadius: '0 0 8px 8px' } : {}) }}
+              style={{
+                ...place,
+                height: CARD_HEIGHT,
+                boxSizing: 'border-box',
+                borderLeft: BORDER,
+                borderRight: BORDER,
+                borderBottom: BORDER,
+                overflow: 'hidden',
+                ...(row.last ? { borderRadius: '0 0 8px 8px' } : {}),
+              }}
             >
               <HistoryTicketCard
                 ticket={shown}

@@ -41,15 +41,29 @@ function MultiSearchBody<T>({ input }: { readonly input: MultiSearchInput<T> }):
   const [query, setQuery] = useState('');
   const listed = multiSearchListed(input.items, input.label, query);
   return (
-    <div data-testid="history-multi-search" style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
+    <div
+      data-testid="history-multi-search"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}
+    >
       <SearchBarField hintText="Search" onChanged={setQuery} enabled editMode={false} autofocus={false} />
       {listed.length === 0 ? (
         <NotFoundPanel title="No results found" message="Try searching with a different keyword." />
       ) : (
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
           {listed.map((item, i) => (
-            <li key={`${input.label(item)}-${i}`} style={{ borderBottom: `1px solid ${AppColor.greyFieldColor.css}` }}>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, cursor: 'pointer' }}>
+            <li
+              key={`${input.label(item)}-${i}`}
+              style={{ borderBottom: `1px solid ${AppColor.greyFieldColor.css}` }}
+            >
+              <label
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  minHeight: MIN_TOUCH_TARGET,
+                  cursor: 'pointer',
+                }}
+              >
                 <Checkbox checked={chosen.has(item)} onChange={() => setChosen((c) => toggled(c, item))} />
                 {input.label(item)}
               </label>
@@ -57,7 +71,9 @@ function MultiSearchBody<T>({ input }: { readonly input: MultiSearchInput<T> }):
           ))}
         </ul>
       )}
-      <div style={{ display: 'flex' }}>{CustomButton.filled(() => close([...chosen]), { label: 'Apply', width: '100%' })}</div>
+      <div style={{ display: 'flex' }}>
+        {CustomButton.filled(() => close([...chosen]), { label: 'Apply', width: '100%' })}
+      </div>
     </div>
   );
 }
@@ -67,7 +83,13 @@ export async function showMultiSearchModal<T>(input: MultiSearchInput<T>): Promi
   const chosen = await MyDialog.show<readonly T[]>({
     stack: input.stack,
     routeSettings: { name: 'OrderHistoryMultiSearchModal' },
-    child: () => MyDialog.myDialog({ title: input.title, usingCloseIcon: true, constraints: { maxWidth: width, minWidth: Math.min(width, 320), maxHeight: window.innerHeight * 0.9 }, content: <MultiSearchBody input={input} /> }),
+    child: () =>
+      MyDialog.myDialog({
+        title: input.title,
+        usingCloseIcon: true,
+        constraints: { maxWidth: width, minWidth: Math.min(width, 320), maxHeight: window.innerHeight * 0.9 },
+        content: <MultiSearchBody input={input} />,
+      }),
   });
   return chosen === null ? undefined : new Set(chosen);
 }

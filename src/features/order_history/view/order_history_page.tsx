@@ -13,9 +13,26 @@ import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryBloc } from '../logic/order_history_bloc';
 import { sameRecord } from '../logic/same_record';
-import { ModifyTicketEvent, OrderHistoryError, OrderHistoryLoaded, OrderHistoryLoading } from '../logic/order_history_state';
-import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type FetchSources, type PageFilters } from '../logic/page_filters';
-import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
+import {
+  ModifyTicketEvent,
+  OrderHistoryError,
+  OrderHistoryLoaded,
+  OrderHistoryLoading,
+} from '../logic/order_history_state';
+import {
+  changeEvents,
+  DEFAULT_FILTERS,
+  fetchOf,
+  filtersFromMap,
+  searchOf,
+  type FetchSources,
+  type PageFilters,
+} from '../logic/page_filters';
+import {
+  orderHistoryDependencies,
+  type HistorySession,
+  type HistoryTicketActions,
+} from './order_history_dependencies';
 import { HistoryDetail } from './history_detail';
 import { HistoryDetailSheet } from './history_detail_sheet';
 import { showFilterDialog } from './history_filter_dialog';
@@ -42,7 +59,9 @@ export function OrderHistoryPage(): ReactElement {
     void deps.holder().then((h) => {
       if (!live) return;
       setHolder(h);
-      void h.add(fetchOf(DEFAULT_FILTERS, sourcesOf(deps.session()), { withPickup: false, withRange: false }));
+      void h.add(
+        fetchOf(DEFAULT_FILTERS, sourcesOf(deps.session()), { withPickup: false, withRange: false }),
+      );
     });
     deps.actions().then(
       (a) => live && setActions(a),
@@ -54,14 +73,46 @@ export function OrderHistoryPage(): ReactElement {
     };
   }, [deps]);
   return (
-    <div data-testid="OrderHistoryPage" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AppColor.whiteTextColor.css }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: `1px solid ${AppColor.greyFieldColor.css}` }}>
-        <button type="button" aria-label="Back" onClick={deps.back} style={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', fontSize: 22, cursor: 'pointer' }}>
+    <div
+      data-testid="OrderHistoryPage"
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColor.whiteTextColor.css,
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px',
+          borderBottom: `1px solid ${AppColor.greyFieldColor.css}`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={deps.back}
+          style={{
+            minWidth: MIN_TOUCH_TARGET,
+            minHeight: MIN_TOUCH_TARGET,
+            border: 'none',
+            background: 'transparent',
+            fontSize: 22,
+            cursor: 'pointer',
+          }}
+        >
           ←
         </button>
         <h1 style={{ margin: 0, fontSize: 20 }}>History</h1>
       </header>
-      {holder === undefined ? <Spinner /> : <HistoryScreen holder={holder} session={deps.session()} actions={actions} />}
+      {holder === undefined ? (
+        <Spinner />
+      ) : (
+        <HistoryScreen holder={holder} session={deps.session()} actions={actions} />
+      )}
     </div>
   );
 }
@@ -74,7 +125,15 @@ function Spinner(): ReactElement {
   );
 }
 
-function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHistoryBloc; readonly session: HistorySession | undefined; readonly actions: HistoryTicketActions | undefined }): ReactElement {
+function HistoryScreen({
+  holder,
+  session,
+  actions,
+}: {
+  readonly holder: OrderHistoryBloc;
+  readonly session: HistorySession | undefined;
+  readonly actions: HistoryTicketActions | undefined;
+}): ReactElement {
   const state = useBlocState(holder);
   const screen = useScreen();
   const stack = useModalStack();
@@ -87,7 +146,8 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
   shown.current = selected;
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => {
-    if (state instanceof OrderHistoryLoaded && state.filters !== undefined) setFilters((f) => filtersFromMap(state.filters ?? f, f));
+    if (state instanceof OrderHistoryLoaded && state.filters !== undefined)
+      setFilters((f) => filtersFromMap(state.filters ?? f, f));
   }, [state]);
   // A save made from the detail (a refund, a void) replaces the ticket in the list and ends the selection.
   useEffect(
@@ -146,16 +206,41 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
     setSelected(t);
     if (screen.isMobile) setSheet(true);
   };
-  const retry = (): void => void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
+  const retry = (): void =>
+    void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
   const detail = (t: TicketModel): ReactElement | null =>
-    session === undefined ? null : <HistoryDetail ticket={t} session={session} groups={loaded ? state.ticketGroups : []} actions={actions} onSelect={setSelected} mounted={() => mounted.current} />;
+    session === undefined ? null : (
+      <HistoryDetail
+        ticket={t}
+        session={session}
+        groups={loaded ? state.ticketGroups : []}
+        actions={actions}
+        onSelect={setSelected}
+        mounted={() => mounted.current}
+      />
+    );
   const left = (
-    <div style={{ width: screen.isMobile ? '100%' : '30%', display: 'flex', flexDirection: 'column', gap: 12, padding: 12, boxSizing: 'border-box', minHeight: 0 }}>
+    <div
+      style={{
+        width: screen.isMobile ? '100%' : '30%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 12,
+        boxSizing: 'border-box',
+        minHeight: 0,
+      }}
+    >
       <HistorySearchBar
         text={text}
         onText={setText}
         desktop={screen.isDesktop}
-        {...(usable ? { onSearch: (q: string) => void holder.add(searchOf(filters, q, sources.config, false)), onFilter: openFilter } : {})}
+        {...(usable
+          ? {
+              onSearch: (q: string) => void holder.add(searchOf(filters, q, sources.config, false)),
+              onFilter: openFilter,
+            }
+          : {})}
       />
       {loaded && <FilterRow filters={filters} onOpen={openChip} />}
       {loaded && state.ticketGroups.length > 0 && (
@@ -172,8 +257,12 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
           deferDrawing={state.filters !== undefined}
         />
       )}
-      {loaded && state.ticketGroups.length === 0 && <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />}
-      {state instanceof OrderHistoryError && screen.isMobile && <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />}
+      {loaded && state.ticketGroups.length === 0 && (
+        <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />
+      )}
+      {state instanceof OrderHistoryError && screen.isMobile && (
+        <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />
+      )}
       {!usable && <Spinner />}
     </div>
   );
@@ -190,7 +279,10 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
       {left}
-      <div data-testid="history-pane" style={{ width: '70%', overflow: 'auto', borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}>
+      <div
+        data-testid="history-pane"
+        style={{ width: '70%', overflow: 'auto', borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}
+      >
         {state instanceof OrderHistoryLoading ? (
           <Spinner />
         ) : state instanceof OrderHistoryError ? (
@@ -198,7 +290,14 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
         ) : selected !== undefined ? (
           detail(selected)
         ) : loaded ? (
-          <NotFoundPanel title="No order selected" message={state.ticketGroups.length === 0 ? 'Select an order from the list to view details.' : 'Please select an order from the list to view details.'} />
+          <NotFoundPanel
+            title="No order selected"
+            message={
+              state.ticketGroups.length === 0
+                ? 'Select an order from the list to view details.'
+                : 'Please select an order from the list to view details.'
+            }
+          />
         ) : null}
       </div>
     </div>

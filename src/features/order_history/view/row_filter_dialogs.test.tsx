@@ -14,7 +14,8 @@ import type { FilterChipKey } from './history_search_bar';
 
 afterEach(cleanup);
 
-const devices = (n: number): LabelledDevice[] => Array.from({ length: n }, (_, i) => ({ label: `Till ${i + 1}` }));
+const devices = (n: number): LabelledDevice[] =>
+  Array.from({ length: n }, (_, i) => ({ label: `Till ${i + 1}` }));
 const NOW = new Date(2025, 4, 20, 10, 0);
 const CLERKS: NamedRecord[] = [{ name: 'Kitchen' }, { name: 'BARISTA' }, { name: 'Bar Staff' }];
 
@@ -24,7 +25,11 @@ interface Sent {
   readonly withPickup?: boolean;
 }
 
-function open(key: FilterChipKey, filters: Partial<PageFilters>, over: Partial<RowFilterContext> = {}): Sent[] {
+function open(
+  key: FilterChipKey,
+  filters: Partial<PageFilters>,
+  over: Partial<RowFilterContext> = {},
+): Sent[] {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const sent: Sent[] = [];
@@ -49,24 +54,54 @@ const dialog = () => screen.getAllByRole('dialog').at(-1) as HTMLElement;
 const tap = (name: string) => act(() => fireEvent.click(within(dialog()).getByRole('button', { name })));
 const flush = () => act(flushMicrotasks);
 
-describe('a chip\'s single-filter dialog', () => {
+describe("a chip's single-filter dialog", () => {
   it('"Reset" brings back the value it opened with, "Apply" only narrows again', async () => {
     const sent = open('orderSortBy', { orderSortBy: 'Time Ascending' });
     await flush();
     expect(within(dialog()).getByText('Sort By')).toBeTruthy();
     tap('Amount Ascending');
     tap('Reset');
-    expect(within(dialog()).getByRole('button', { name: 'Time Ascending' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      within(dialog()).getByRole('button', { name: 'Time Ascending' }).getAttribute('aria-pressed'),
+    ).toBe('true');
     tap('Apply');
     await flush();
-    expect(sent.map((s) => [s.kind, s.filters.orderSortBy, s.withPickup])).toEqual([['refilter', 'Time Ascending', false]]);
+    expect(sent.map((s) => [s.kind, s.filters.orderSortBy, s.withPickup])).toEqual([
+      ['refilter', 'Time Ascending', false],
+    ]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each<[string, FilterChipKey, Partial<PageFilters>, string[], (f: PageFilters) => unknown, unknown, boolean]>([
-    ['an emptied status set clears that filter', 'orderStatus', { orderStatus: new Set(['Void']) }, ['Void'], (f) => [...f.orderStatus], [], false],
-    ['a pickup choice carries its pickup type', 'pickupType', { pickupType: 'ASAP' }, ['Scheduled'], (f) => f.pickupType, 'Scheduled', true],
-    ['order types toggle', 'orderTypes', { orderTypes: new Set(['DINE IN']) }, ['Take Away'], (f) => [...f.orderTypes], ['DINE IN', 'TAKE AWAY'], false],
+  it.each<
+    [string, FilterChipKey, Partial<PageFilters>, string[], (f: PageFilters) => unknown, unknown, boolean]
+  >([
+    [
+      'an emptied status set clears that filter',
+      'orderStatus',
+      { orderStatus: new Set(['Void']) },
+      ['Void'],
+      (f) => [...f.orderStatus],
+      [],
+      false,
+    ],
+    [
+      'a pickup choice carries its pickup type',
+      'pickupType',
+      { pickupType: 'ASAP' },
+      ['Scheduled'],
+      (f) => f.pickupType,
+      'Scheduled',
+      true,
+    ],
+    [
+      'order types toggle',
+      'orderTypes',
+      { orderTypes: new Set(['DINE IN']) },
+      ['Take Away'],
+      (f) => [...f.orderTypes],
+      ['DINE IN', 'TAKE AWAY'],
+      false,
+    ],
   ])('%s', async (_name, key, start, taps, read, expected, withPickup) => {
     const sent = open(key, start);
     await flush();
@@ -103,24 +138,35 @@ describe('the multi picker', () => {
   });
 
   it('"+ More" searches the whole list and its "Apply" becomes the working set', async () => {
-    const sent = open('clerks', { clerks: new Set([{ name: 'Kitchen' }]) }, { clerks: [...CLERKS, ...Array.from({ length: 9 }, (_, i) => ({ name: `Clerk ${i}` }))] });
+    const sent = open(
+      'clerks',
+      { clerks: new Set([{ name: 'Kitchen' }]) },
+      { clerks: [...CLERKS, ...Array.from({ length: 9 }, (_, i) => ({ name: `Clerk ${i}` }))] },
+    );
     await flush();
     expect(within(dialog()).getByText('1 selected')).toBeTruthy();
     tap('+ More');
     await flush();
     expect(within(dialog()).getByText('Select Clerks')).toBeTruthy();
     act(() => fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: 'bar' } }));
-    const rows = within(dialog()).getAllByRole('checkbox').map((c) => c.closest('label')?.textContent);
+    const rows = within(dialog())
+      .getAllByRole('checkbox')
+      .map((c) => c.closest('label')?.textContent);
     expect(rows).toEqual(['Bar Staff', 'BARISTA']);
     act(() => fireEvent.click(within(dialog()).getByLabelText('BARISTA')));
     tap('Apply');
     await flush();
     tap('Apply');
-    expect(sent.map((s) => [...s.filters.clerks].map((c) => c.name).sort())).toEqual([['BARISTA', 'Kitchen']]);
+    expect(sent.map((s) => [...s.filters.clerks].map((c) => c.name).sort())).toEqual([
+      ['BARISTA', 'Kitchen'],
+    ]);
   });
 
   it('lists by lower-cased label and says when nothing matches', () => {
-    expect(multiSearchListed(CLERKS, (c) => c.name ?? '', 'BAR').map((c) => c.name)).toEqual(['Bar Staff', 'BARISTA']);
+    expect(multiSearchListed(CLERKS, (c) => c.name ?? '', 'BAR').map((c) => c.name)).toEqual([
+      'Bar Staff',
+      'BARISTA',
+    ]);
     expect(multiSearchListed(CLERKS, (c) => c.name ?? '', '')).toHaveLength(3);
     expect(multiSearchListed(CLERKS, (c) => c.name ?? '', 'zz')).toEqual([]);
   });
@@ -145,7 +191,9 @@ describe('the order date dialog', () => {
     pickDay('To', '9');
     tap('Apply');
     await flush();
-    expect(sent.map((s) => [s.kind, s.filters.orderDate, s.filters.from?.getDate(), s.filters.to?.getDate()])).toEqual([['refetch', 'Custom Date', 3, 9]]);
+    expect(
+      sent.map((s) => [s.kind, s.filters.orderDate, s.filters.from?.getDate(), s.filters.to?.getDate()]),
+    ).toEqual([['refetch', 'Custom Date', 3, 9]]);
   });
 
   it('shows its dates as "dd MMM yyyy"; a From after the To clears the To; "Reset" returns to Today', async () => {
@@ -160,8 +208,18 @@ describe('the order date dialog', () => {
 
   it.each<[string, CustomDates, boolean, [Date, Date]]>([
     ['From with none yet: from now, back to 2000', {}, true, [NOW, new Date(2000, 0, 1)]],
-    ['To after a From: no earlier than the From', { from: new Date(2025, 1, 3) }, false, [NOW, new Date(2025, 1, 3)]],
-    ['To before its From: starts at the From', { from: new Date(2025, 1, 3), to: new Date(2025, 0, 1) }, false, [new Date(2025, 1, 3), new Date(2025, 1, 3)]],
+    [
+      'To after a From: no earlier than the From',
+      { from: new Date(2025, 1, 3) },
+      false,
+      [NOW, new Date(2025, 1, 3)],
+    ],
+    [
+      'To before its From: starts at the From',
+      { from: new Date(2025, 1, 3), to: new Date(2025, 0, 1) },
+      false,
+      [new Date(2025, 1, 3), new Date(2025, 1, 3)],
+    ],
   ])('the picker of %s', (_name, dates, isFrom, [start, earliest]) => {
     const b = pickerBounds(dates, isFrom, NOW);
     expect([b.start, b.earliest, b.latest]).toEqual([start, earliest, new Date(2101, 0, 1)]);

@@ -9,7 +9,13 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { ORDER_DATE_OPTIONS } from '../logic/history_filter';
 import { capitalizeWords, toggled } from '../logic/filter_labels';
-import { CustomDateFields, FilterCategory, FilterMultiPicker, showDateWarning, type CustomDates } from './filter_parts';
+import {
+  CustomDateFields,
+  FilterCategory,
+  FilterMultiPicker,
+  showDateWarning,
+  type CustomDates,
+} from './filter_parts';
 
 export interface DialogPlace {
   readonly stack: ModalStack;
@@ -22,11 +28,21 @@ const constraintsOf = (place: DialogPlace) => {
   return { maxWidth: width, minWidth: Math.min(width, 320), maxHeight: window.innerHeight * 0.6 };
 };
 
-function ResetApply({ onReset, onApply }: { readonly onReset: () => void; readonly onApply: () => void }): ReactElement {
+function ResetApply({
+  onReset,
+  onApply,
+}: {
+  readonly onReset: () => void;
+  readonly onApply: () => void;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(onReset, { label: 'Reset', width: '100%' })}</div>
-      <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(onApply, { label: 'Apply', width: '100%' })}</div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.outlined(onReset, { label: 'Reset', width: '100%' })}
+      </div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.filled(onApply, { label: 'Apply', width: '100%' })}
+      </div>
     </div>
   );
 }
@@ -40,7 +56,10 @@ export interface SingleFilterInput<T> extends DialogPlace {
   readonly label?: (v: T) => string;
   readonly onApply: (chosen: ReadonlySet<T>) => void;
   /** A multi picker (devices, clerks, discounts) with its placeholder and its "+ More". */
-  readonly multiPicker?: { readonly placeholder: string; readonly onMore: (working: ReadonlySet<T>) => Promise<ReadonlySet<T> | undefined> };
+  readonly multiPicker?: {
+    readonly placeholder: string;
+    readonly onMore: (working: ReadonlySet<T>) => Promise<ReadonlySet<T> | undefined>;
+  };
 }
 
 function SingleFilterBody<T>({ input }: { readonly input: SingleFilterInput<T> }): ReactElement {
@@ -52,7 +71,13 @@ function SingleFilterBody<T>({ input }: { readonly input: SingleFilterInput<T> }
   return (
     <div data-testid="history-single-filter" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {picker === undefined ? (
-        <FilterCategory name={input.title} options={input.options} selected={working} label={label} onTap={tap} />
+        <FilterCategory
+          name={input.title}
+          options={input.options}
+          selected={working}
+          label={label}
+          onTap={tap}
+        />
       ) : (
         <FilterMultiPicker
           name={input.title}
@@ -61,7 +86,9 @@ function SingleFilterBody<T>({ input }: { readonly input: SingleFilterInput<T> }
           label={label}
           onTap={tap}
           placeholder={picker.placeholder}
-          onMore={() => void picker.onMore(new Set(working)).then((chosen) => chosen !== undefined && setWorking(chosen))}
+          onMore={() =>
+            void picker.onMore(new Set(working)).then((chosen) => chosen !== undefined && setWorking(chosen))
+          }
         />
       )}
       <ResetApply
@@ -79,7 +106,13 @@ export function openSingleFilterDialog<T>(input: SingleFilterInput<T>): Promise<
   return MyDialog.show({
     stack: input.stack,
     routeSettings: { name: 'OrderHistoryFilterChip' },
-    child: () => MyDialog.myDialog({ title: input.title, usingCloseIcon: true, constraints: constraintsOf(input), content: <SingleFilterBody input={input} /> }),
+    child: () =>
+      MyDialog.myDialog({
+        title: input.title,
+        usingCloseIcon: true,
+        constraints: constraintsOf(input),
+        content: <SingleFilterBody input={input} />,
+      }),
   });
 }
 
@@ -103,8 +136,16 @@ function OrderDateBody({ input }: { readonly input: OrderDateInput }): ReactElem
   };
   return (
     <div data-testid="history-order-date" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <FilterCategory name="Order Date" options={ORDER_DATE_OPTIONS} selected={new Set([option])} label={capitalizeWords} onTap={setOption} />
-      {option === 'Custom Date' && <CustomDateFields dates={dates} mobile={input.mobile} stack={input.stack} onChange={setDates} />}
+      <FilterCategory
+        name="Order Date"
+        options={ORDER_DATE_OPTIONS}
+        selected={new Set([option])}
+        label={capitalizeWords}
+        onTap={setOption}
+      />
+      {option === 'Custom Date' && (
+        <CustomDateFields dates={dates} mobile={input.mobile} stack={input.stack} onChange={setDates} />
+      )}
       <ResetApply
         onReset={() => {
           setOption('Today');
@@ -120,6 +161,12 @@ export function openOrderDateDialog(input: OrderDateInput): Promise<unknown> {
   return MyDialog.show({
     stack: input.stack,
     routeSettings: { name: 'OrderHistoryOrderDate' },
-    child: () => MyDialog.myDialog({ title: 'Order Date', usingCloseIcon: true, constraints: constraintsOf(input), content: <OrderDateBody input={input} /> }),
+    child: () =>
+      MyDialog.myDialog({
+        title: 'Order Date',
+        usingCloseIcon: true,
+        constraints: constraintsOf(input),
+        content: <OrderDateBody input={input} />,
+      }),
   });
 }

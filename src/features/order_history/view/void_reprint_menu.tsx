@@ -27,7 +27,13 @@ function run(actions: HistoryTicketActions, entry: VoidPopUpType, ticket: Ticket
   }
 }
 
-export function VoidReprintMenu({ ticket, actions }: { readonly ticket: TicketModel; readonly actions: HistoryTicketActions | undefined }): ReactElement | null {
+export function VoidReprintMenu({
+  ticket,
+  actions,
+}: {
+  readonly ticket: TicketModel;
+  readonly actions: HistoryTicketActions | undefined;
+}): ReactElement | null {
   const entries = voidReprintEntries(ticket);
   if (entries.length === 0) return null;
   return (
@@ -36,11 +42,18 @@ export function VoidReprintMenu({ ticket, actions }: { readonly ticket: TicketMo
       backgroundColor={AppColor.greyFieldColor.css}
       padding="0 16px"
       child={
-        <span data-testid="history-void-reprint" style={{ fontWeight: 600, fontSize: 16, textAlign: 'center', color: AppColor.blackTextColor.css }}>
+        <span
+          data-testid="history-void-reprint"
+          style={{ fontWeight: 600, fontSize: 16, textAlign: 'center', color: AppColor.blackTextColor.css }}
+        >
           Functions
         </span>
       }
-      items={entries.map((e) => ({ value: e, label: VOID_POP_UP_LABELS[e], leading: <AppIcon name={PRINT_ICON} size={20} color={AppColor.blackTextColor.css} /> }))}
+      items={entries.map((e) => ({
+        value: e,
+        label: VOID_POP_UP_LABELS[e],
+        leading: <AppIcon name={PRINT_ICON} size={20} color={AppColor.blackTextColor.css} />,
+      }))}
       onSelected={(e) => {
         if (actions !== undefined) run(actions, e, ticket);
       }}

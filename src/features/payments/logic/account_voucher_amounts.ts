@@ -6,7 +6,11 @@ import type { TicketModel } from '@features/ticket';
 import type { AccountCustomerModel } from '../model/account_customer_model';
 import type { VoucherItemModel } from '../model/voucher_item_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
-import { determinePaymentAmount, roundToMoneyIncrement, type ResolvedPaymentAmounts } from './payment_amounts';
+import {
+  determinePaymentAmount,
+  roundToMoneyIncrement,
+  type ResolvedPaymentAmounts,
+} from './payment_amounts';
 
 export interface SliderRange {
   /** The amount chosen at first. */
@@ -68,6 +72,7 @@ export function chargeFor(
   ticket: TicketModel,
   entered: number,
 ): { readonly charge: number; readonly surcharge: number; readonly ticket: TicketModel } {
-  if (entered >= amounts.amount) return { charge: amounts.amount, surcharge: amounts.surcharge, ticket: amounts.ticket };
+  if (entered >= amounts.amount)
+    return { charge: amounts.amount, surcharge: amounts.surcharge, ticket: amounts.ticket };
   return { charge: entered, surcharge: 0, ticket };
 }

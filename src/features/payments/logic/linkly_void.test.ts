@@ -20,15 +20,29 @@ function deps() {
   const printed: (readonly string[])[] = [];
   const saved: TicketModel[] = [];
   const d: VoidDeps = {
-    session: { branch: { timezone: 'Australia/Sydney' }, authorities: [], hasRefundPermission: true, paymentTypes: [tender('CASH', false, { id: 1 })], recalculation: () => recalculation() },
-    ui: { askAuthorityPin: () => Promise.resolve(false), chooseVoidMethod: () => Promise.resolve({ isDummy: false }), showMessage: () => Promise.resolve(), mounted: () => true },
+    session: {
+      branch: { timezone: 'Australia/Sydney' },
+      authorities: [],
+      hasRefundPermission: true,
+      paymentTypes: [tender('CASH', false, { id: 1 })],
+      recalculation: () => recalculation(),
+    },
+    ui: {
+      askAuthorityPin: () => Promise.resolve(false),
+      chooseVoidMethod: () => Promise.resolve({ isDummy: false }),
+      showMessage: () => Promise.resolve(),
+      mounted: () => true,
+    },
     order: {
       saveVoid: (t) => (saved.push(t), Promise.resolve({ ok: true, saved: t })),
       saveStep: (t) => (saved.push(t), Promise.resolve({ saved: t })),
       restore: () => undefined,
     },
     terminals: terminalRefunds({
-      linkly: { repository: new LinklyRepository(() => office.bases.LINKLY_URL, standInLinklyTokens(office)), terminalId: () => 'T1' },
+      linkly: {
+        repository: new LinklyRepository(() => office.bases.LINKLY_URL, standInLinklyTokens(office)),
+        terminalId: () => 'T1',
+      },
       dialogs: scriptedDialogs({}),
       printLinklyReceipt: (lines) => void printed.push(lines),
     }),
@@ -39,13 +53,18 @@ function deps() {
 describe('a Linkly refund on a void', () => {
   it.each([
     ['the whole ticket', (d: VoidDeps, t: TicketModel) => voidWholeTicket(d, t, 'REFUND')],
-    ['its one payment', (d: VoidDeps, t: TicketModel) => voidOnePayment(d, t, t.ticketPayments[0]!, 'REFUND')],
+    [
+      'its one payment',
+      (d: VoidDeps, t: TicketModel) => voidOnePayment(d, t, t.ticketPayments[0]!, 'REFUND'),
+    ],
   ])('voiding %s prints the customer copy and keeps the merchant copy on the ticket', async (_name, run) => {
     const { d, printed, saved } = deps();
     const result = await run(d, paidTicket([[1, 'LINKLY CLOUD', 60]]));
     expect(result.kind).toBe('saved');
     expect(printed.map((lines) => lines[0])).toEqual(['LINKLY REFUND CUSTOMER']);
-    expect(saved[0]!.linklyClouds.map((r) => r.toMap()['value'])).toEqual([expect.stringMatching(/^LINKLY REFUND MERCHANT\n/)]);
+    expect(saved[0]!.linklyClouds.map((r) => r.toMap()['value'])).toEqual([
+      expect.stringMatching(/^LINKLY REFUND MERCHANT\n/),
+    ]);
   });
 
   it('a declined refund prints nothing and saves nothing', async () => {

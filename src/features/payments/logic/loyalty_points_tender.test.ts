@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { TicketPaymentModel } from '@features/ticket';
 import { openTicket } from '../testing/payment_fixtures';
-import { availablePoints, checkRedemption, effectiveMaximum, redemptionRefusal } from './loyalty_points_tender';
+import {
+  availablePoints,
+  checkRedemption,
+  effectiveMaximum,
+  redemptionRefusal,
+} from './loyalty_points_tender';
 
 const pointsRow = (total: number, saved: boolean) => {
-  const row = TicketPaymentModel.generateIDNewTicketPayment(9, 'LOYALTY POINT REDEMPTION', false, 0, 0, total, { now: new Date() });
+  const row = TicketPaymentModel.generateIDNewTicketPayment(
+    9,
+    'LOYALTY POINT REDEMPTION',
+    false,
+    0,
+    0,
+    total,
+    { now: new Date() },
+  );
   return saved ? TicketPaymentModel.fromJson({ ...row.toJson(), id: '5' }) : row;
 };
 

@@ -13,14 +13,20 @@ const usableRate = (conversion: number | undefined): number | undefined =>
 
 /** The ticket's point payments that are not voided, in ticket order. */
 export function pointPayments(ticket: TicketModel): TicketPaymentModel[] {
-  return ticket.ticketPayments.filter((p) => !p.isVoided && p.paymentTypeName.toUpperCase() === LOYALTY_POINTS_TENDER);
+  return ticket.ticketPayments.filter(
+    (p) => !p.isVoided && p.paymentTypeName.toUpperCase() === LOYALTY_POINTS_TENDER,
+  );
 }
 
 /**
  * Points the customer may still spend here: their total less what this ticket's unsaved point
  * payments took, between 0 and the total; none while points are unavailable.
  */
-export function availablePoints(currentPoint: number, ticket: TicketModel, conversion: number | undefined): number {
+export function availablePoints(
+  currentPoint: number,
+  ticket: TicketModel,
+  conversion: number | undefined,
+): number {
   const rate = usableRate(conversion);
   if (rate === undefined) return 0;
   const taken = pointPayments(ticket)
@@ -44,7 +50,10 @@ export function redemptionRefusal(hasCustomer: boolean, points: number, ceiling:
 }
 
 /** The entered money amount: the amount, or the message under the field. */
-export function checkRedemption(text: string, maximum: number): { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string } {
+export function checkRedemption(
+  text: string,
+  maximum: number,
+): { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string } {
   if (text.trim() === '') return { ok: false, message: 'Please enter dollar amount to redeem.' };
   const n = Number(text.replace(/,/g, ''));
   const amount = Number.isFinite(n) ? n : 0;

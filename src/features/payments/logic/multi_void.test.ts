@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { approved, failed, type TerminalOutcome } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import { paidTicket, recalculation } from '../testing/payment_fixtures';
-import { groupPayments, runMultiPaymentRefunds, voidablePayments, type MultiRefundRequests, type MultiVoidPorts, type StepSave } from './multi_void';
+import {
+  groupPayments,
+  runMultiPaymentRefunds,
+  voidablePayments,
+  type MultiRefundRequests,
+  type MultiVoidPorts,
+  type StepSave,
+} from './multi_void';
 import type { MultiRefundOutcome, SingleRefundOutcome } from './void_records';
 
 /** Ports whose terminal answers are scripted and whose saves are recorded. */
@@ -32,12 +39,22 @@ function ports(script: {
   return { p, saves, refundsAsked };
 }
 
-const standing = (t: TicketModel) => t.ticketPayments.filter((x) => x.voidReason === undefined).map((x) => x.id);
+const standing = (t: TicketModel) =>
+  t.ticketPayments.filter((x) => x.voidReason === undefined).map((x) => x.id);
 
 describe('grouping of the payments to refund', () => {
   it('puts SPIMOTO before SPI and leaves cash and vouchers out', () => {
-    const t = paidTicket([[1, 'SPI', 10], [2, 'SPIMOTO', 10], [3, 'CASH', 10], [4, 'LINKLY CLOUD', 10], [5, 'WPITAP', 10], [6, 'GIFT VOUCHER', 10]]);
-    expect(groupPayments(voidablePayments(t)).map((g) => [g.paymentType, g.payments.map((p) => p.id)])).toEqual([
+    const t = paidTicket([
+      [1, 'SPI', 10],
+      [2, 'SPIMOTO', 10],
+      [3, 'CASH', 10],
+      [4, 'LINKLY CLOUD', 10],
+      [5, 'WPITAP', 10],
+      [6, 'GIFT VOUCHER', 10],
+    ]);
+    expect(
+      groupPayments(voidablePayments(t)).map((g) => [g.paymentType, g.payments.map((p) => p.id)]),
+    ).toEqual([
       ['SPIMOTO', [2]],
       ['SPI', [1]],
       ['LINKLY CLOUD', [4]],
@@ -50,11 +67,19 @@ describe('grouping of the payments to refund', () => {
 
 describe('a multi-payment void with one refund failing', () => {
   it('an SPI multi refund where the second result fails: two records, the second payment stays, the tip falls by the others only', async () => {
-    const t = paidTicket([[1, 'SPI', 20, 1], [2, 'SPI', 20, 2], [3, 'SPI', 20, 4]]);
+    const t = paidTicket([
+      [1, 'SPI', 20, 1],
+      [2, 'SPI', 20, 2],
+      [3, 'SPI', 20, 4],
+    ]);
     const { p, saves, refundsAsked } = ports({
       group: (r) => {
         if (r.kind !== 'spi') throw new Error('expected SPI');
-        const results = r.requests.map((q, i) => ({ posRefId: q.posRefId, merchantReceipt: `M${i}`, errorDetail: i === 1 ? 'declined' : undefined }));
+        const results = r.requests.map((q, i) => ({
+          posRefId: q.posRefId,
+          merchantReceipt: `M${i}`,
+          errorDetail: i === 1 ? 'declined' : undefined,
+        }));
         return approved({ kind: 'spi', requests: r.requests, results });
       },
     });
@@ -74,11 +99,18 @@ describe('a multi-payment void with one refund failing', () => {
   });
 
   it('a short multi answer marks only the payments it answered for', async () => {
-    const t = paidTicket([[1, 'SPI', 30], [2, 'SPI', 30]]);
+    const t = paidTicket([
+      [1, 'SPI', 30],
+      [2, 'SPI', 30],
+    ]);
     const { p } = ports({
       group: (r) => {
         if (r.kind !== 'spi') throw new Error('expected SPI');
-        return approved({ kind: 'spi', requests: r.requests, results: [{ posRefId: r.requests[0]!.posRefId }] });
+        return approved({
+          kind: 'spi',
+          requests: r.requests,
+          results: [{ posRefId: r.requests[0]!.posRefId }],
+        });
       },
     });
     const run = await runMultiPaymentRefunds(t, 'refund', false, p);
@@ -87,9 +119,15 @@ describe('a multi-payment void with one refund failing', () => {
   });
 
   it('stops at a declined Linkly refund, keeping the SPI refund saved before it', async () => {
-    const t = paidTicket([[1, 'SPI', 30], [2, 'LINKLY CLOUD', 30]]);
+    const t = paidTicket([
+      [1, 'SPI', 30],
+      [2, 'LINKLY CLOUD', 30],
+    ]);
     const { p, saves } = ports({
-      one: (payment) => (payment.id === 2 ? failed('declined', 'Card declined') : approved({ spi: { posRefId: 'sent-ref', merchantReceipt: 'MR' } })),
+      one: (payment) =>
+        payment.id === 2
+          ? failed('declined', 'Card declined')
+          : approved({ spi: { posRefId: 'sent-ref', merchantReceipt: 'MR' } }),
     });
     const run = await runMultiPaymentRefunds(t, 'refund', false, p);
     expect(saves).toHaveLength(1);
@@ -102,8 +140,16 @@ describe('a multi-payment void with one refund failing', () => {
   });
 
   it('queues a refunded step whose save failed and stops before refunding more', async () => {
-    const t = paidTicket([[1, 'SPIMOTO', 30], [2, 'SPI', 30]]);
-    const { p, refundsAsked } = ports({ save: (ticket) => ({ queued: ticket, message: 'Saved offline; it will be sent when the server answers.' }) });
+    const t = paidTicket([
+      [1, 'SPIMOTO', 30],
+      [2, 'SPI', 30],
+    ]);
+    const { p, refundsAsked } = ports({
+      save: (ticket) => ({
+        queued: ticket,
+        message: 'Saved offline; it will be sent when the server answers.',
+      }),
+    });
     const run = await runMultiPaymentRefunds(t, 'refund', false, p);
     expect(refundsAsked).toEqual(['SPIMOTO#1']);
     expect(run.queued).toBe(true);
@@ -115,13 +161,19 @@ describe('a multi-payment void with one refund failing', () => {
   it('refunds each payment once even when the ticket holds the same row twice', async () => {
     const t = paidTicket([[1, 'LINKLY CLOUD', 30]]);
     const doubled = t.copyWith({ ticketPayments: [t.ticketPayments[0]!, t.ticketPayments[0]!] });
-    const { p, refundsAsked } = ports({ one: () => approved({ linkly: { txnType: 'R', approved: true, responseText: 'APPROVED', receipts: [] } }) });
+    const { p, refundsAsked } = ports({
+      one: () =>
+        approved({ linkly: { txnType: 'R', approved: true, responseText: 'APPROVED', receipts: [] } }),
+    });
     await runMultiPaymentRefunds(doubled, 'refund', false, p);
     expect(refundsAsked).toEqual(['LINKLY CLOUD#1']);
   });
 
   it('a manual void refunds nothing and may mark the ticket voided', async () => {
-    const t = paidTicket([[1, 'SPI', 30], [2, 'SPI', 30]]);
+    const t = paidTicket([
+      [1, 'SPI', 30],
+      [2, 'SPI', 30],
+    ]);
     const { p, refundsAsked } = ports({});
     const run = await runMultiPaymentRefunds(t, 'refund', true, p);
     expect(refundsAsked).toEqual([]);
@@ -129,7 +181,10 @@ describe('a multi-payment void with one refund failing', () => {
   });
 
   it('a reader group without a sale record for each payment ends the step with a message', async () => {
-    const t = paidTicket([[1, 'WPITAP', 30], [2, 'WPITAP', 30]]);
+    const t = paidTicket([
+      [1, 'WPITAP', 30],
+      [2, 'WPITAP', 30],
+    ]);
     const { p, refundsAsked } = ports({});
     const run = await runMultiPaymentRefunds(t, 'refund', false, p);
     expect(refundsAsked).toEqual([]);

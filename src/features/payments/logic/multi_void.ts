@@ -5,7 +5,12 @@
  * step, so that a later failure never loses an earlier refund.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { samePayment, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
+import {
+  samePayment,
+  type TicketModel,
+  type TicketPaymentModel,
+  type WpitapTransaction,
+} from '@features/ticket';
 import { generatePosRefId, type TerminalOutcome } from '@features/card_terminals';
 import {
   refundedByMulti,
@@ -35,7 +40,11 @@ const GROUPS: readonly (readonly [string, boolean])[] = [
 
 /** The six groups, in processing order, empty. */
 export function initGroups(): MultiVoidPaymentInformation[] {
-  return GROUPS.map(([paymentType, supportsMultiRefund]) => ({ paymentType, payments: [], supportsMultiRefund }));
+  return GROUPS.map(([paymentType, supportsMultiRefund]) => ({
+    paymentType,
+    payments: [],
+    supportsMultiRefund,
+  }));
 }
 
 /** The open payments refunded through their terminal; one payment appears once, whatever its rows. */
@@ -57,14 +66,19 @@ export function groupPayments(payments: readonly TicketPaymentModel[]): MultiVoi
 }
 
 /** A step's save: saved on the server, or kept in the offline queue when the server could not be reached. */
-export type StepSave = { readonly saved: TicketModel } | { readonly queued: TicketModel; readonly message: string };
+export type StepSave =
+  { readonly saved: TicketModel } | { readonly queued: TicketModel; readonly message: string };
 
 export interface MultiVoidPorts {
   readonly recalculation: () => RecalculationInput;
   /** Refunds one payment on its terminal, with the terminal's dialogs. */
   refundOne(payment: TicketPaymentModel, ticket: TicketModel): Promise<TerminalOutcome<SingleRefundOutcome>>;
   /** Refunds a group in one terminal operation. */
-  refundGroup(group: 'SPI' | 'SPIMOTO' | 'WPITAP', requests: MultiRefundRequests, ticket: TicketModel): Promise<TerminalOutcome<MultiRefundOutcome>>;
+  refundGroup(
+    group: 'SPI' | 'SPIMOTO' | 'WPITAP',
+    requests: MultiRefundRequests,
+    ticket: TicketModel,
+  ): Promise<TerminalOutcome<MultiRefundOutcome>>;
   /**
    * Saves the ticket of a successful step. A refund done on the terminal is never lost: when the
    * server cannot take it, the ticket goes to the offline queue and the run stops.
@@ -76,8 +90,17 @@ export interface MultiVoidPorts {
 }
 
 export type MultiRefundRequests =
-  | { readonly kind: 'spi'; readonly requests: readonly { readonly payment: TicketPaymentModel; readonly posRefId: string }[] }
-  | { readonly kind: 'wpitap'; readonly requests: readonly { readonly payment: TicketPaymentModel; readonly sale: WpitapTransaction }[] };
+  | {
+      readonly kind: 'spi';
+      readonly requests: readonly { readonly payment: TicketPaymentModel; readonly posRefId: string }[];
+    }
+  | {
+      readonly kind: 'wpitap';
+      readonly requests: readonly {
+        readonly payment: TicketPaymentModel;
+        readonly sale: WpitapTransaction;
+      }[];
+    };
 
 export interface StepFailure {
   readonly paymentType: string;
@@ -145,17 +168,30 @@ export async function runMultiPaymentRefunds(
 
   for (const group of groups) {
     if (group.payments.length === 0) continue;
-    if (!ports.mounted()) return end({ paymentType: group.paymentType, message: 'The void screen was closed before the refunds finished.', failedTicket: working });
+    if (!ports.mounted())
+      return end({
+        paymentType: group.paymentType,
+        message: 'The void screen was closed before the refunds finished.',
+        failedTicket: working,
+      });
     if (group.supportsMultiRefund && group.payments.length >= 2) {
       const name = group.paymentType as 'SPI' | 'SPIMOTO' | 'WPITAP';
       const requests = multiRequests(name, group.payments, working, ports.now?.() ?? new Date());
-      if ('missing' in requests) return end({ paymentType: name, message: requests.missing, failedTicket: working });
+      if ('missing' in requests)
+        return end({ paymentType: name, message: requests.missing, failedTicket: working });
       const outcome = await ports.refundGroup(name, requests, working);
-      if (!outcome.ok) return end({ paymentType: name, message: outcome.failure.message, failedTicket: working });
+      if (!outcome.ok)
+        return end({ paymentType: name, message: outcome.failure.message, failedTicket: working });
       if (refundedByMulti(outcome.value).length === 0) {
-        return end({ paymentType: name, message: 'The terminal refunded none of the payments.', failedTicket: working });
+        return end({
+          paymentType: name,
+          message: 'The terminal refunded none of the payments.',
+          failedTicket: working,
+        });
       }
-      const failedStep = await save(updateTicketWithMultiVoidPayment(ports.recalculation(), working, voidReason, outcome.value));
+      const failedStep = await save(
+        updateTicketWithMultiVoidPayment(ports.recalculation(), working, voidReason, outcome.value),
+      );
       addType(name);
       if (failedStep) return end({ ...failedStep, paymentType: name });
       continue;
@@ -163,10 +199,19 @@ export async function runMultiPaymentRefunds(
     for (const payment of group.payments) {
       const current = working.ticketPayments.find((p) => samePayment(p, payment)) ?? payment;
       if (current.voidReason !== undefined) continue;
-      const typeText = payment.paymentTypeName.startsWith('LINKLY CLOUD') ? payment.paymentTypeName : payment.paymentTypeName.toUpperCase();
+      const typeText = payment.paymentTypeName.startsWith('LINKLY CLOUD')
+        ? payment.paymentTypeName
+        : payment.paymentTypeName.toUpperCase();
       const outcome = await ports.refundOne(current, working);
-      if (!outcome.ok) return end({ paymentType: typeText, message: outcome.failure.message, failedTicket: working });
-      const updated = updateTicketWithSingleVoidPayment(ports.recalculation(), current, working, voidReason, outcome.value);
+      if (!outcome.ok)
+        return end({ paymentType: typeText, message: outcome.failure.message, failedTicket: working });
+      const updated = updateTicketWithSingleVoidPayment(
+        ports.recalculation(),
+        current,
+        working,
+        voidReason,
+        outcome.value,
+      );
       const failedStep = await save(updated);
       addType(payment.paymentTypeName);
       if (failedStep) return end({ ...failedStep, paymentType: typeText });
@@ -182,19 +227,26 @@ function multiRequests(
   now: Date,
 ): MultiRefundRequests | { readonly missing: string } {
   if (name !== 'WPITAP') {
-    return { kind: 'spi', requests: payments.map((payment) => ({ payment, posRefId: generatePosRefId(ticket.barcode, now) })) };
+    return {
+      kind: 'spi',
+      requests: payments.map((payment) => ({ payment, posRefId: generatePosRefId(ticket.barcode, now) })),
+    };
   }
   const used: WpitapTransaction[] = [];
   const requests: { payment: TicketPaymentModel; sale: WpitapTransaction }[] = [];
   for (const payment of payments) {
     // One sale record answers one payment: two payments of the same amount never refund one sale twice.
     const sale = ticket.wpitapTransactions.find(
-      (w) => !used.includes(w) && w.type === 'PAYMENT' && toPrecision(w.authorizedAmount ?? 0) === payment.total && w.referenceId === payment.referenceId,
+      (w) =>
+        !used.includes(w) &&
+        w.type === 'PAYMENT' &&
+        toPrecision(w.authorizedAmount ?? 0) === payment.total &&
+        w.referenceId === payment.referenceId,
     );
-    if (sale === undefined) return { missing: `No reader sale record was found for the payment of ${payment.total.toFixed(2)}.` };
+    if (sale === undefined)
+      return { missing: `No reader sale record was found for the payment of ${payment.total.toFixed(2)}.` };
     used.push(sale);
     requests.push({ payment, sale });
   }
   return { kind: 'wpitap', requests };
 }
-

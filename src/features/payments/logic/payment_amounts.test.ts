@@ -31,7 +31,15 @@ describe('surcharge on a payment', () => {
     ['percent: 101.50', percent, 0, 101.5, false, 99.98, 1.52],
     ['fixed 0.50 from 100.50', rule('amount', { amount: 0.5 }), 0, 100.5, false, 100, 0.5],
     ['fixed 0.50 held to a total of 0.30', rule('amount', { amount: 0.5 }), 0, 0.3, false, 0, 0.3],
-    ['mixed 0.30 + 1.5% of 101.80', rule('mixed', { amount: 0.3, percent: 0.015 }), 0, 101.8, false, 99.98, 1.82],
+    [
+      'mixed 0.30 + 1.5% of 101.80',
+      rule('mixed', { amount: 0.3, percent: 0.015 }),
+      0,
+      101.8,
+      false,
+      99.98,
+      1.82,
+    ],
     ['percent, rounded to 0.05', percent, 0, 110, true, 108.35, 1.65],
     ['percent of 50.75 rounded to 0.05', percent, 0, 50.75, true, 50, 0.75],
     ['tip left out of the percentage', percent, 10, 120, false, 118.35, 1.65],
@@ -67,7 +75,9 @@ describe('starting amounts of a payment', () => {
   it('adds the surcharge to the ticket, redoing its cash rounding', () => {
     const r = resolvePaymentAmounts(percent, openTicket(100), 0);
     expect([r.billAmount, r.surcharge, r.amount, r.baseAmount]).toEqual([100, 1.52, 101.5, 99.98]);
-    expect([r.ticket.grandTotal, r.ticket.rounding, r.ticket.additionalSurcharge]).toEqual([101.5, -0.02, 1.52]);
+    expect([r.ticket.grandTotal, r.ticket.rounding, r.ticket.additionalSurcharge]).toEqual([
+      101.5, -0.02, 1.52,
+    ]);
   });
 
   it('lets a card settle a surcharged ticket to the cent, leaving 0 due', () => {
@@ -78,7 +88,9 @@ describe('starting amounts of a payment', () => {
   it('asks for the amount still due after a part payment', () => {
     const ticket = openTicket(42.35, {
       payment: '20.00',
-      TicketPayment_: { '1': { id: '1', payment_type_name: 'CASH', total: '20.00', created: '2024-05-01 10:00:00' } },
+      TicketPayment_: {
+        '1': { id: '1', payment_type_name: 'CASH', total: '20.00', created: '2024-05-01 10:00:00' },
+      },
     });
     const r = resolvePaymentAmounts(undefined, ticket, 0);
     expect([r.billAmount, r.amount, r.surcharge]).toEqual([22.35, 22.35, 0]);

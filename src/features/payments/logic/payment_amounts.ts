@@ -121,6 +121,9 @@ export const cashChange = (ticket: TicketModel, tendered: number, due: number): 
  */
 export function quickCashAmounts(due: number): number[] {
   const start = due === 0 ? 5 : 5 * Math.ceil(cents(due) / 500);
-  const values = [...(due === 0 ? [] : [toPrecision(due)]), ...[0, 5, 10, 15, 20].map((step) => start + step)];
+  const values = [
+    ...(due === 0 ? [] : [toPrecision(due)]),
+    ...[0, 5, 10, 15, 20].map((step) => start + step),
+  ];
   return values.filter((v, i) => values.findIndex((w) => cents(w) === cents(v)) === i);
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AMOUNT_NOT_IN_CENTS, AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
-import { ABOVE_MUST_PAY, BELOW_LOWER_LIMIT, ENTER_VALID_AMOUNT, checkPaymentAmount, paymentLowerLimit } from './payment_amounts_check';
+import {
+  ABOVE_MUST_PAY,
+  BELOW_LOWER_LIMIT,
+  ENTER_VALID_AMOUNT,
+  checkPaymentAmount,
+  paymentLowerLimit,
+} from './payment_amounts_check';
 import { quickCashAmounts } from './payment_amounts';
 
 describe('checkPaymentAmount', () => {

@@ -27,7 +27,9 @@ export interface PaymentAmountCheck {
 }
 
 /** The amount to pay, or why it is refused. */
-export function checkPaymentAmount(c: PaymentAmountCheck): { readonly ok: true; readonly amount: number } | ({ readonly ok: false } & PaymentRefusal) {
+export function checkPaymentAmount(
+  c: PaymentAmountCheck,
+): { readonly ok: true; readonly amount: number } | ({ readonly ok: false } & PaymentRefusal) {
   const read = readEnteredAmount(c.typed);
   // A text that names no amount at all is "no amount"; digits outside the entry rule say why.
   if (!read.ok) {
@@ -38,7 +40,8 @@ export function checkPaymentAmount(c: PaymentAmountCheck): { readonly ok: true; 
   const amount = PrecisionCounter.toPrecision(read.amount);
   if (amount <= 0) return { ok: false, title: INSUFFICIENT_AMOUNT, message: ENTER_VALID_AMOUNT };
   if (c.minimum > amount) return { ok: false, title: INVALID_AMOUNT, message: BELOW_LOWER_LIMIT };
-  if (c.typeName !== 'CASH' && amount > c.amountDue) return { ok: false, title: INVALID_AMOUNT, message: ABOVE_MUST_PAY };
+  if (c.typeName !== 'CASH' && amount > c.amountDue)
+    return { ok: false, title: INVALID_AMOUNT, message: ABOVE_MUST_PAY };
   return { ok: true, amount };
 }
 

@@ -39,14 +39,24 @@ describe('choosePaymentMethod', () => {
     [6, 'voucher', 0],
     [7, 'any', 21],
     [8, 'any', 21],
-  ] as const)('tender %i shows the %s view, which a void ticket gives a refund of %d', (index, kind, refund) => {
-    expect(choosePaymentMethod(input({ selectedIndex: index }))).toMatchObject({ kind, refundAmount: 0 });
-    expect(choosePaymentMethod(input({ selectedIndex: index, ticket: voidTicket }))).toMatchObject({ kind, refundAmount: refund });
-  });
+  ] as const)(
+    'tender %i shows the %s view, which a void ticket gives a refund of %d',
+    (index, kind, refund) => {
+      expect(choosePaymentMethod(input({ selectedIndex: index }))).toMatchObject({ kind, refundAmount: 0 });
+      expect(choosePaymentMethod(input({ selectedIndex: index, ticket: voidTicket }))).toMatchObject({
+        kind,
+        refundAmount: refund,
+      });
+    },
+  );
 
   it('keys the view by the tender and the payment rows, so each new row makes it afresh', () => {
     const paidOnce = openTicket(20, { TicketPayment_: { '1': paymentJson(1, 'CASH', 5) } });
-    expect([input(), input({ ticket: paidOnce }), input({ selectedIndex: 7, ticket: paidOnce })].map((i) => choosePaymentMethod(i)?.key)).toEqual(['CASH_0', 'CASH_1', 'Visa_1']);
+    expect(
+      [input(), input({ ticket: paidOnce }), input({ selectedIndex: 7, ticket: paidOnce })].map(
+        (i) => choosePaymentMethod(i)?.key,
+      ),
+    ).toEqual(['CASH_0', 'CASH_1', 'Visa_1']);
   });
 
   it.each([

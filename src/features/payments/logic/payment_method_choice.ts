@@ -9,7 +9,8 @@ import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { determineAmountFromTotal } from './payment_amounts';
 
-export type PaymentViewKind = 'cash' | 'spi' | 'spiMoto' | 'linkly' | 'wpitap' | 'account' | 'voucher' | 'any';
+export type PaymentViewKind =
+  'cash' | 'spi' | 'spiMoto' | 'linkly' | 'wpitap' | 'account' | 'voucher' | 'any';
 
 export interface PaymentMethodChoice {
   readonly kind: PaymentViewKind;

@@ -6,12 +6,25 @@ import { PurchaseJournal, type TerminalFailureKind } from '@features/card_termin
 import { TicketPaymentModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import { resolvePaymentAmounts } from './payment_amounts';
-import { beginPurchase, OUTCOME_NOT_KNOWN, PURCHASE_NOT_NOTED, recoverPurchases, type PurchaseStart } from './purchase_recovery';
+import {
+  beginPurchase,
+  OUTCOME_NOT_KNOWN,
+  PURCHASE_NOT_NOTED,
+  recoverPurchases,
+  type PurchaseStart,
+} from './purchase_recovery';
 import type { PaymentRecordPort, RecordOutcome } from './record_payment';
 
 const SPI = tender('SPI', true, { id: 21 });
 const ticket = openTicket(30).copyWith({ localId: 'local-9' });
-const start: PurchaseStart = { family: 'spi', posRefId: 'ref-1', type: SPI, amount: 30, surcharge: 0, ticket };
+const start: PurchaseStart = {
+  family: 'spi',
+  posRefId: 'ref-1',
+  type: SPI,
+  amount: 30,
+  surcharge: 0,
+  ticket,
+};
 
 async function journal(keyStore = new FakeSecureKeyStore()) {
   const prefs = new SharedPreferencesService();
@@ -37,7 +50,9 @@ describe('a purchase noted before it starts', () => {
     const j = await journal();
     const noted = await beginPurchase(j, start);
     if (!noted.ok) throw new Error(noted.message);
-    expect(j.forTicket(ticket)).toMatchObject([{ family: 'spi', posRefId: 'ref-1', paymentTypeId: 21, amount: 30, ticketLocalId: 'local-9' }]);
+    expect(j.forTicket(ticket)).toMatchObject([
+      { family: 'spi', posRefId: 'ref-1', paymentTypeId: 21, amount: 30, ticketLocalId: 'local-9' },
+    ]);
     expect(await noted.purchase.failed({ kind, message: 'x' }, refused)).toBe(refused);
     expect(j.forTicket(ticket).length === 1).toBe(kept);
   });
@@ -73,7 +88,9 @@ describe('recovering the purchases noted for a ticket', () => {
   it('drops the note of a payment the ticket already holds, asking no terminal', async () => {
     const j = await journal();
     await beginPurchase(j, start);
-    const row = TicketPaymentModel.generateIDNewTicketPayment(21, 'SPI', true, 0, 0, 30, { spiPosRefId: 'ref-1' });
+    const row = TicketPaymentModel.generateIDNewTicketPayment(21, 'SPI', true, 0, 0, 30, {
+      spiPosRefId: 'ref-1',
+    });
     const result = await recoverPurchases(request(j, ticket.copyWith({ ticketPayments: [row] })));
     expect(result).toEqual({ pending: [] });
     expect(j.all()).toEqual([]);
@@ -82,7 +99,11 @@ describe('recovering the purchases noted for a ticket', () => {
   it('keeps the note and says so when no terminal can answer', async () => {
     const j = await journal();
     await beginPurchase(j, start);
-    await beginPurchase(j, { ...start, posRefId: 'other-ticket', ticket: openTicket(5).copyWith({ localId: 'local-2' }) });
+    await beginPurchase(j, {
+      ...start,
+      posRefId: 'other-ticket',
+      ticket: openTicket(5).copyWith({ localId: 'local-2' }),
+    });
     const result = await recoverPurchases(request(j));
     expect(result.pending.map((p) => p.posRefId)).toEqual(['ref-1']);
     expect(result.message).toBe(OUTCOME_NOT_KNOWN);

@@ -19,10 +19,18 @@ import {
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { ResolvedPaymentAmounts } from './payment_amounts';
-import { processPaymentLinkly, processPaymentSpi, processPaymentWpitap, type PaymentRecordPort, type RecordOutcome } from './record_payment';
+import {
+  processPaymentLinkly,
+  processPaymentSpi,
+  processPaymentWpitap,
+  type PaymentRecordPort,
+  type RecordOutcome,
+} from './record_payment';
 
-export const PURCHASE_NOT_NOTED = 'The card purchase could not be noted on this device, so it was not started. Please try again.';
-export const OUTCOME_NOT_KNOWN = 'The outcome of an earlier card purchase on this ticket is not known yet. Check the terminal, then retry.';
+export const PURCHASE_NOT_NOTED =
+  'The card purchase could not be noted on this device, so it was not started. Please try again.';
+export const OUTCOME_NOT_KNOWN =
+  'The outcome of an earlier card purchase on this ticket is not known yet. Check the terminal, then retry.';
 
 /** Terminal failures after which the card may still have been charged. */
 const OUTCOME_UNKNOWN: ReadonlySet<TerminalFailure['kind']> = new Set(['unknown', 'timedOut']);
@@ -47,13 +55,19 @@ export interface PurchaseInFlight {
   recorded(result: RecordOutcome): Promise<RecordOutcome>;
 }
 
-const UNNOTED: PurchaseInFlight = { failed: (_f, r) => Promise.resolve(r), recorded: (r) => Promise.resolve(r) };
+const UNNOTED: PurchaseInFlight = {
+  failed: (_f, r) => Promise.resolve(r),
+  recorded: (r) => Promise.resolve(r),
+};
 
 /** Notes the purchase before it starts; a note that cannot be written refuses the purchase. */
 export async function beginPurchase(
   journal: PurchaseJournal | undefined,
   start: PurchaseStart,
-): Promise<{ readonly ok: true; readonly purchase: PurchaseInFlight } | { readonly ok: false; readonly message: string }> {
+): Promise<
+  | { readonly ok: true; readonly purchase: PurchaseInFlight }
+  | { readonly ok: false; readonly message: string }
+> {
   if (journal === undefined) return { ok: true, purchase: UNNOTED };
   const noted = await journal.record({
     family: start.family,
@@ -113,7 +127,8 @@ const DEFAULT_TIMEOUT_MS = 20_000;
 
 /** Whether a payment row records a noted purchase: the same terminal reference. */
 export function isRowOfPurchase(row: TicketPaymentModel, p: InFlightPurchase): boolean {
-  const reference = p.family === 'linkly' ? row.linklySid : p.family === 'spi' ? row.posRefId : row.referenceId;
+  const reference =
+    p.family === 'linkly' ? row.linklySid : p.family === 'spi' ? row.posRefId : row.referenceId;
   const own = p.family === 'linkly' ? p.sessionId : p.posRefId;
   return own !== undefined && reference === own;
 }
@@ -123,30 +138,70 @@ function alreadyRecorded(payments: readonly TicketPaymentModel[], p: InFlightPur
   return payments.some((row) => isRowOfPurchase(row, p));
 }
 
-async function ask(p: InFlightPurchase, r: RecoveryRequest): Promise<LastTransaction<unknown> & { readonly record?: (type: PaymentType, ticket: TicketModel) => Promise<RecordOutcome> }> {
+async function ask(
+  p: InFlightPurchase,
+  r: RecoveryRequest,
+): Promise<
+  LastTransaction<unknown> & {
+    readonly record?: (type: PaymentType, ticket: TicketModel) => Promise<RecordOutcome>;
+  }
+> {
   const timeoutMs = r.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const base = (type: PaymentType, ticket: TicketModel) => ({ type, amount: p.amount, surcharge: p.surcharge, tip: 0, ticket });
+  const base = (type: PaymentType, ticket: TicketModel) => ({
+    type,
+    amount: p.amount,
+    surcharge: p.surcharge,
+    tip: 0,
+    ticket,
+  });
   switch (p.family) {
     case 'spi': {
       if (!r.spi) return { found: 'noAnswer', message: 'This device has no SPI terminal.' };
       const answer = await r.spi.lastTransaction(p.posRefId, timeoutMs);
       if (answer.found !== 'approved') return answer;
       const v = answer.value;
-      return { ...answer, record: (type, ticket) => processPaymentSpi(r.record, { ...base(type, ticket), posRefId: p.posRefId, transactionType: 'TRANSACTION', merchantReceipt: v.merchantReceipt }) };
+      return {
+        ...answer,
+        record: (type, ticket) =>
+          processPaymentSpi(r.record, {
+            ...base(type, ticket),
+            posRefId: p.posRefId,
+            transactionType: 'TRANSACTION',
+            merchantReceipt: v.merchantReceipt,
+          }),
+      };
     }
     case 'wpitap': {
       if (!r.wpitap) return { found: 'noAnswer', message: 'This device has no tap-on-device reader.' };
       const answer = await r.wpitap.lastTransaction(p.posRefId, WpitapTransactionType.sales, timeoutMs);
       if (answer.found !== 'approved') return answer;
       const v = answer.value;
-      return { ...answer, record: (type, ticket) => processPaymentWpitap(r.record, { ...base(type, ticket), reference: p.posRefId, sessionId: v.sessionId, result: v.result }) };
+      return {
+        ...answer,
+        record: (type, ticket) =>
+          processPaymentWpitap(r.record, {
+            ...base(type, ticket),
+            reference: p.posRefId,
+            sessionId: v.sessionId,
+            result: v.result,
+          }),
+      };
     }
     case 'linkly': {
-      if (!r.linkly || p.sessionId === undefined) return { found: 'noAnswer', message: 'This device has no Linkly terminal.' };
-      const answer = await r.linkly.repository.lastTransaction(p.sessionId, p.posRefId, r.linkly.terminalId());
+      if (!r.linkly || p.sessionId === undefined)
+        return { found: 'noAnswer', message: 'This device has no Linkly terminal.' };
+      const answer = await r.linkly.repository.lastTransaction(
+        p.sessionId,
+        p.posRefId,
+        r.linkly.terminalId(),
+      );
       if (answer.found !== 'approved') return answer;
       const sessionId = p.sessionId;
-      return { ...answer, record: (type, ticket) => processPaymentLinkly(r.record, { ...base(type, ticket), sessionId, response: answer.value }) };
+      return {
+        ...answer,
+        record: (type, ticket) =>
+          processPaymentLinkly(r.record, { ...base(type, ticket), sessionId, response: answer.value }),
+      };
     }
   }
 }
@@ -170,7 +225,10 @@ export async function recoverPurchases(r: RecoveryRequest): Promise<RecoveryResu
     const type = r.tenders.find((t) => t.id === p.paymentTypeId);
     if (answer.found === 'noAnswer' || answer.record === undefined || type === undefined) {
       pending.push(p);
-      message = type === undefined && answer.found === 'approved' ? `The terminal approved ${p.paymentTypeName}, which this ticket no longer takes.` : OUTCOME_NOT_KNOWN;
+      message =
+        type === undefined && answer.found === 'approved'
+          ? `The terminal approved ${p.paymentTypeName}, which this ticket no longer takes.`
+          : OUTCOME_NOT_KNOWN;
       continue;
     }
     // The surcharge the terminal charged is on the ticket only with the payment that carries it.
@@ -185,5 +243,9 @@ export async function recoverPurchases(r: RecoveryRequest): Promise<RecoveryResu
     saved = out.saved;
     ticket = out.saved;
   }
-  return { ...(saved === undefined ? {} : { saved }), pending, ...(message === undefined ? {} : { message }) };
+  return {
+    ...(saved === undefined ? {} : { saved }),
+    pending,
+    ...(message === undefined ? {} : { message }),
+  };
 }

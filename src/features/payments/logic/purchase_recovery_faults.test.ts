@@ -76,7 +76,9 @@ class PaymentServer implements PaymentRecordPort {
       this.failuresLeft--;
       return Promise.resolve({ ok: false, message: 'Internal Server Error' });
     }
-    const saved = request.ticket.copyWith({ ticketPayments: [...request.ticket.ticketPayments, request.row] });
+    const saved = request.ticket.copyWith({
+      ticketPayments: [...request.ticket.ticketPayments, request.row],
+    });
     this.tickets.set(saved.localId ?? '', saved);
     return Promise.resolve({ ok: true, saved });
   };
@@ -90,7 +92,10 @@ async function startApp(storage: MemoryStorage, keyStore: FakeSecureKeyStore, li
   expect(await bridge.open()).toBe(true);
   const spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
   const wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
-  const linkly: LinklySetup = { repository: new LinklyRepository(linklyBase, standInLinklyTokens(office)), terminalId: () => 'T1' };
+  const linkly: LinklySetup = {
+    repository: new LinklyRepository(linklyBase, standInLinklyTokens(office)),
+    terminalId: () => 'T1',
+  };
   return {
     journal: new PurchaseJournal(preferences),
     spi,
@@ -174,7 +179,17 @@ async function runCase(
   script(family, approve, lost);
   if (fault === 'saveFails') server.failuresLeft = saveFailures;
   const amounts = resolvePaymentAmounts(undefined, ticket, 0, { isCash: false });
-  const paying = payWithTender({ deps: deps(app, server), dialogs: scriptedDialogs({ outcome: false }), ticket, amounts, type, quickPay: false }, amounts.amount);
+  const paying = payWithTender(
+    {
+      deps: deps(app, server),
+      dialogs: scriptedDialogs({ outcome: false }),
+      ticket,
+      amounts,
+      type,
+      quickPay: false,
+    },
+    amounts.amount,
+  );
   const ref = await (async () => {
     await until(() => app.journal.forTicket(ticket).length === 1);
     return app.journal.forTicket(ticket)[0]!.posRefId;
@@ -216,14 +231,25 @@ async function runCase(
     }
   }
   app.close();
-  const rows = (server.tickets.get(ticket.localId ?? '')?.ticketPayments ?? []).filter((p) => (family === 'linkly' ? p.linklySid !== undefined : family === 'spi' ? p.posRefId === ref : p.referenceId === ref));
+  const rows = (server.tickets.get(ticket.localId ?? '')?.ticketPayments ?? []).filter((p) =>
+    family === 'linkly'
+      ? p.linklySid !== undefined
+      : family === 'spi'
+        ? p.posRefId === ref
+        : p.referenceId === ref,
+  );
   const charged = approvedOnTerminal(family, ref);
   figures.purchases++;
   figures.approved += charged ? 1 : 0;
   figures.rows += rows.length;
   figures.charges += charges(family, ref);
   figures.notesLeft += new PurchaseJournal((await reopen(device)).prefs).forTicket(ticket).length;
-  expect({ family, fault, rows: rows.length, charges: charges(family, ref) }).toEqual({ family, fault, rows: charged ? 1 : 0, charges: 1 });
+  expect({ family, fault, rows: rows.length, charges: charges(family, ref) }).toEqual({
+    family,
+    fault,
+    rows: charged ? 1 : 0,
+    charges: 1,
+  });
 }
 
 async function reopen(device: { storage: MemoryStorage; keyStore: FakeSecureKeyStore }) {
@@ -245,7 +271,14 @@ describe('card purchases whose outcome is lost', () => {
         const approve = fault === 'saveFails' || random() < 0.7;
         const saveFailures = 1 + Math.floor(random() * 3);
         const key = `${family} ${fault}${fault === 'saveFails' ? '' : approve ? ' approved' : ' declined'}`;
-        const figures = byCase.get(key) ?? { purchases: 0, approved: 0, rows: 0, charges: 0, recoveries: 0, notesLeft: 0 };
+        const figures = byCase.get(key) ?? {
+          purchases: 0,
+          approved: 0,
+          rows: 0,
+          charges: 0,
+          recoveries: 0,
+          notesLeft: 0,
+        };
         byCase.set(key, figures);
         await runCase(i, seed, family, fault, approve, saveFailures, device, figures);
       }

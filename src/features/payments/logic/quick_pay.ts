@@ -5,7 +5,16 @@
 import { PaymentType } from '../model/payment_type';
 
 /** Quick-pay tenders by rank; a name outside the list ranks before all of them. */
-export const QUICK_PAY_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS', 'CASH'] as const;
+export const QUICK_PAY_NAMES = [
+  'SPIMOTO',
+  'SPI',
+  'LINKLY CLOUD',
+  'WPITAP',
+  'ACCOUNT CUSTOMER',
+  'GIFT VOUCHER',
+  'EXTERNAL EFTPOS',
+  'CASH',
+] as const;
 
 const rank = (t: PaymentType): number => (QUICK_PAY_NAMES as readonly string[]).indexOf(t.name);
 
@@ -19,14 +28,16 @@ export interface QuickPayInput {
   readonly preferredId: number | undefined;
 }
 
-const isGiftVoucherLike = (t: PaymentType): boolean => t.special && t.name.toUpperCase().startsWith('GIFT VOUCHER');
+const isGiftVoucherLike = (t: PaymentType): boolean =>
+  t.special && t.name.toUpperCase().startsWith('GIFT VOUCHER');
 
 function offered(t: PaymentType, input: QuickPayInput): boolean {
   if (!input.giftVoucherEnabled && isGiftVoucherLike(t)) return false;
   if (input.containsVoucherSale && isGiftVoucherLike(t)) return false;
   if (input.isVoidTicket) return t.name !== 'LOYALTY POINT REDEMPTION' && !t.special;
   if (!(QUICK_PAY_NAMES as readonly string[]).includes(t.name)) return false;
-  if (input.signedInOffline && t.special && (t.name === 'ACCOUNT CUSTOMER' || t.name === 'GIFT VOUCHER')) return false;
+  if (input.signedInOffline && t.special && (t.name === 'ACCOUNT CUSTOMER' || t.name === 'GIFT VOUCHER'))
+    return false;
   return true;
 }
 
@@ -48,14 +59,21 @@ export function availableQuickPay(input: QuickPayInput): PaymentType[] {
 }
 
 /** The tender a tap on "QPay" uses: the preferred one when offered, else the first. */
-export function chooseQuickPay(offeredTypes: readonly PaymentType[], preferredId: number | undefined): PaymentType | undefined {
+export function chooseQuickPay(
+  offeredTypes: readonly PaymentType[],
+  preferredId: number | undefined,
+): PaymentType | undefined {
   return offeredTypes.find((t) => t.id === preferredId) ?? offeredTypes[0];
 }
 
-export type QuickPayHandler = 'spi' | 'spiMoto' | 'linkly' | 'wpitap' | 'plain' | 'account' | 'voucher' | 'unavailable';
+export type QuickPayHandler =
+  'spi' | 'spiMoto' | 'linkly' | 'wpitap' | 'plain' | 'account' | 'voucher' | 'unavailable';
 
 /** Which handler takes the tender and whether it is given the amount with or without its surcharge. */
-export function quickPayHandler(t: PaymentType): { readonly handler: QuickPayHandler; readonly amount: 'amount' | 'baseAmount' | 'none' } {
+export function quickPayHandler(t: PaymentType): {
+  readonly handler: QuickPayHandler;
+  readonly amount: 'amount' | 'baseAmount' | 'none';
+} {
   if (t.hasSpiStandard) return { handler: 'spi', amount: 'baseAmount' };
   if (t.hasSpiMoto) return { handler: 'spiMoto', amount: 'baseAmount' };
   if (t.hasLinkly) return { handler: 'linkly', amount: 'amount' };

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { cashRow, plainPaymentRefusal, spiRow, accountRow, EMPTY_CART_TO_SEND, INVALID_AMOUNT } from './payment_rows';
-import { availableQuickPay, chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayInput } from './quick_pay';
+import {
+  cashRow,
+  plainPaymentRefusal,
+  spiRow,
+  accountRow,
+  EMPTY_CART_TO_SEND,
+  INVALID_AMOUNT,
+} from './payment_rows';
+import {
+  availableQuickPay,
+  chooseQuickPay,
+  quickPayHandler,
+  unableMultiPaymentMessage,
+  type QuickPayInput,
+} from './quick_pay';
 
 const cash = tender('CASH', false, { id: 1 });
 const eftpos = tender('EXTERNAL EFTPOS', false, { id: 2 });
@@ -25,13 +38,37 @@ const names = (over: Partial<QuickPayInput>) => availableQuickPay({ ...base, ...
 
 describe('quick-pay candidates', () => {
   it.each([
-    ['by rank, names compared as stored', {}, ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS', 'CASH']],
-    ['the preferred tender first', { preferredId: 1 }, ['CASH', 'SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS']],
-    ['a preference not offered is ignored', { preferredId: 7 }, ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS', 'CASH']],
-    ['vouchers switched off', { giftVoucherEnabled: false }, ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'EXTERNAL EFTPOS', 'CASH']],
-    ['a voucher sale in the ticket', { containsVoucherSale: true }, ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'EXTERNAL EFTPOS', 'CASH']],
+    [
+      'by rank, names compared as stored',
+      {},
+      ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS', 'CASH'],
+    ],
+    [
+      'the preferred tender first',
+      { preferredId: 1 },
+      ['CASH', 'SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS'],
+    ],
+    [
+      'a preference not offered is ignored',
+      { preferredId: 7 },
+      ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'EXTERNAL EFTPOS', 'CASH'],
+    ],
+    [
+      'vouchers switched off',
+      { giftVoucherEnabled: false },
+      ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'EXTERNAL EFTPOS', 'CASH'],
+    ],
+    [
+      'a voucher sale in the ticket',
+      { containsVoucherSale: true },
+      ['SPIMOTO', 'SPI', 'ACCOUNT CUSTOMER', 'EXTERNAL EFTPOS', 'CASH'],
+    ],
     ['signed in offline', { signedInOffline: true }, ['SPIMOTO', 'SPI', 'EXTERNAL EFTPOS', 'CASH']],
-    ['a void ticket: plain tenders only, loyalty left out', { isVoidTicket: true }, ['Visa', 'Cash', 'EXTERNAL EFTPOS', 'CASH']],
+    [
+      'a void ticket: plain tenders only, loyalty left out',
+      { isVoidTicket: true },
+      ['Visa', 'Cash', 'EXTERNAL EFTPOS', 'CASH'],
+    ],
   ] as const)('%s', (_name, over, expected) => {
     expect(names(over)).toEqual(expected);
   });
@@ -58,18 +95,28 @@ describe('quick-pay candidates', () => {
   });
 
   it('names the tender in lower case when it cannot be used twice', () => {
-    expect(unableMultiPaymentMessage('Linkly Cloud')).toBe('Sorry, you can only use one linkly cloud payment method per ticket.');
+    expect(unableMultiPaymentMessage('Linkly Cloud')).toBe(
+      'Sorry, you can only use one linkly cloud payment method per ticket.',
+    );
   });
 });
 
 describe('payment rows', () => {
   it('cash 50.00 for 42.35 keeps the total and records change 7.65', () => {
     const row = cashRow(openTicket(42.35), { type: cash, amount: 50, due: 42.35, surcharge: 0, tip: 0 });
-    expect([row.total, row.change, row.paymentTypeName, row.paymentTypeSpecial, row.fkPaymentType]).toEqual([50, 7.65, 'CASH', false, 1]);
+    expect([row.total, row.change, row.paymentTypeName, row.paymentTypeSpecial, row.fkPaymentType]).toEqual([
+      50,
+      7.65,
+      'CASH',
+      false,
+      1,
+    ]);
   });
 
   it('cash tendered short records no change', () => {
-    expect(cashRow(openTicket(42.35), { type: cash, amount: 40, due: 42.35, surcharge: 0, tip: 0 }).change).toBe(0);
+    expect(
+      cashRow(openTicket(42.35), { type: cash, amount: 40, due: 42.35, surcharge: 0, tip: 0 }).change,
+    ).toBe(0);
   });
 
   it.each([
@@ -87,11 +134,22 @@ describe('payment rows', () => {
       amount: 20,
       surcharge: 0,
       tip: 0,
-      account: { fkAccountCustomer: 12, accountName: 'Acme', customerName: 'Jo', customerMobile: '0400', note: 'PO 7' },
+      account: {
+        fkAccountCustomer: 12,
+        accountName: 'Acme',
+        customerName: 'Jo',
+        customerMobile: '0400',
+        note: 'PO 7',
+      },
     });
-    expect([row.paymentTypeName, row.paymentTypeSpecial, row.fkAccountCustomer, row.customerName, row.customerMobile, row.information]).toEqual([
-      'ACCOUNT CUSTOMER-Acme', true, 12, 'Jo', '0400', 'PO 7',
-    ]);
+    expect([
+      row.paymentTypeName,
+      row.paymentTypeSpecial,
+      row.fkAccountCustomer,
+      row.customerName,
+      row.customerMobile,
+      row.information,
+    ]).toEqual(['ACCOUNT CUSTOMER-Acme', true, 12, 'Jo', '0400', 'PO 7']);
   });
 
   it.each([
@@ -99,11 +157,27 @@ describe('payment rows', () => {
     ['SPI MOTO with a receipt', moto, 'MR', 'spiMotoTransaction'],
     ['SPI without a receipt', spi, undefined, undefined],
   ])('%s', (_name, type, receipt, recordKey) => {
-    const out = spiRow({ type, amount: 101.5, surcharge: 1.52, tip: 0, posRefId: 'ref-1', transactionType: 'TRANSACTION', merchantReceipt: receipt });
+    const out = spiRow({
+      type,
+      amount: 101.5,
+      surcharge: 1.52,
+      tip: 0,
+      posRefId: 'ref-1',
+      transactionType: 'TRANSACTION',
+      merchantReceipt: receipt,
+    });
     expect(out.row.posRefId).toBe('ref-1');
     const record = out.spiTransaction ?? out.spiMotoTransaction;
-    expect(recordKey === undefined ? record : [Object.keys(out).includes(recordKey), record?.type, record?.value, record?.amount, record?.surchargeAmount]).toEqual(
-      recordKey === undefined ? undefined : [true, 'TRANSACTION', 'MR', 101.5, 1.52],
-    );
+    expect(
+      recordKey === undefined
+        ? record
+        : [
+            Object.keys(out).includes(recordKey),
+            record?.type,
+            record?.value,
+            record?.amount,
+            record?.surchargeAmount,
+          ],
+    ).toEqual(recordKey === undefined ? undefined : [true, 'TRANSACTION', 'MR', 101.5, 1.52]);
   });
 });

@@ -12,7 +12,11 @@ export interface QuickPaySession {
   signedInOffline(): boolean;
 }
 
-export function quickPayTenders(ticket: TicketModel, validTypes: readonly PaymentType[], session: QuickPaySession | undefined): PaymentType[] {
+export function quickPayTenders(
+  ticket: TicketModel,
+  validTypes: readonly PaymentType[],
+  session: QuickPaySession | undefined,
+): PaymentType[] {
   if (session === undefined) return [];
   const giftVoucherEnabled = session.giftVoucherEnabled();
   return availableQuickPay({

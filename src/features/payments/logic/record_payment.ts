@@ -3,10 +3,26 @@
  * the screen goes afterwards. The order manager adds the row, decides whether the ticket is paid and
  * closed, and saves it.
  */
-import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
+import {
+  isFullyPaid,
+  type AccountPaymentInfo,
+  type SpiTransaction,
+  type TicketModel,
+  type TicketPaymentModel,
+  type WpitapTransaction,
+} from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { LinklyResponseModel } from '@features/card_terminals';
-import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, voucherRow, wpitapRow } from './payment_rows';
+import {
+  accountRow,
+  cashRow,
+  linklyRow,
+  plainPaymentRefusal,
+  plainRow,
+  spiRow,
+  voucherRow,
+  wpitapRow,
+} from './payment_rows';
 import { linklyRecord } from './void_records';
 
 /** The ticket of an approved payment whose save failed, as that save sent it. */
@@ -72,7 +88,8 @@ export type RecordOutcome =
       readonly change: number;
       readonly tendered: number;
       /** Back to the named dialog while the ticket is not fully paid, else home. */
-      readonly back: { readonly kind: 'home' } | { readonly kind: 'modalUntil'; readonly route: string | undefined };
+      readonly back:
+        { readonly kind: 'home' } | { readonly kind: 'modalUntil'; readonly route: string | undefined };
     };
 
 function back(saved: TicketModel, options: RecordOptions) {
@@ -81,17 +98,35 @@ function back(saved: TicketModel, options: RecordOptions) {
     : ({ kind: 'home' } as const);
 }
 
-function outcomeOf(result: RecordSave, options: RecordOptions, change: number, tendered: number): RecordOutcome {
-  if (!result.ok) return result.held === undefined ? { kind: 'failed', message: result.message } : { kind: 'held', message: result.message, held: result.held };
+function outcomeOf(
+  result: RecordSave,
+  options: RecordOptions,
+  change: number,
+  tendered: number,
+): RecordOutcome {
+  if (!result.ok)
+    return result.held === undefined
+      ? { kind: 'failed', message: result.message }
+      : { kind: 'held', message: result.message, held: result.held };
   return { kind: 'saved', saved: result.saved, change, tendered, back: back(result.saved, options) };
 }
 
-async function hand(port: PaymentRecordPort, request: PaymentRecordRequest, options: RecordOptions, change: number, tendered: number): Promise<RecordOutcome> {
+async function hand(
+  port: PaymentRecordPort,
+  request: PaymentRecordRequest,
+  options: RecordOptions,
+  change: number,
+  tendered: number,
+): Promise<RecordOutcome> {
   return outcomeOf(await port.addPayment(request), options, change, tendered);
 }
 
 /** The held payment's save sent again; nothing reaches a terminal or an account. */
-export async function retryHeldPayment(port: PaymentRecordPort, held: HeldPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
+export async function retryHeldPayment(
+  port: PaymentRecordPort,
+  held: HeldPayment,
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
   return outcomeOf(await port.saveHeld(held), options, 0, held.row.total);
 }
 
@@ -105,9 +140,31 @@ export interface CashPayment {
   readonly ticketBeforeSurcharge: TicketModel;
 }
 
-export function processPaymentCash(port: PaymentRecordPort, p: CashPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
-  const row = cashRow(p.ticketWithSurcharge, { type: p.type, amount: p.tendered, due: p.due, surcharge: p.surcharge, tip: p.tip });
-  return hand(port, { ticket: p.ticketWithSurcharge, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: false }, options, p.type.hasCash ? row.change : 0, p.tendered);
+export function processPaymentCash(
+  port: PaymentRecordPort,
+  p: CashPayment,
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const row = cashRow(p.ticketWithSurcharge, {
+    type: p.type,
+    amount: p.tendered,
+    due: p.due,
+    surcharge: p.surcharge,
+    tip: p.tip,
+  });
+  return hand(
+    port,
+    {
+      ticket: p.ticketWithSurcharge,
+      restoreOnFailure: p.ticketBeforeSurcharge,
+      row,
+      tip: p.tip,
+      approved: false,
+    },
+    options,
+    p.type.hasCash ? row.change : 0,
+    p.tendered,
+  );
 }
 
 export interface PlainPayment {
@@ -118,11 +175,21 @@ export interface PlainPayment {
   readonly ticket: TicketModel;
 }
 
-export async function processPaymentNonSpecial(port: PaymentRecordPort, p: PlainPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
+export async function processPaymentNonSpecial(
+  port: PaymentRecordPort,
+  p: PlainPayment,
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const row = plainRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: false }, options, 0, p.amount);
+  return hand(
+    port,
+    { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: false },
+    options,
+    0,
+    p.amount,
+  );
 }
 
 export async function processPaymentAccountCustomer(
@@ -132,8 +199,20 @@ export async function processPaymentAccountCustomer(
 ): Promise<RecordOutcome> {
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
-  const row = accountRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, account: p.account });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true }, options, 0, p.amount);
+  const row = accountRow({
+    type: p.type,
+    amount: p.amount,
+    surcharge: p.surcharge,
+    tip: p.tip,
+    account: p.account,
+  });
+  return hand(
+    port,
+    { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true },
+    options,
+    0,
+    p.amount,
+  );
 }
 
 /** A gift voucher's payment, under its code; refused like a plain payment. */
@@ -144,13 +223,29 @@ export async function processPaymentVoucher(
 ): Promise<RecordOutcome> {
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
-  const row = voucherRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, voucherCode: p.voucherCode });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true }, options, 0, p.amount);
+  const row = voucherRow({
+    type: p.type,
+    amount: p.amount,
+    surcharge: p.surcharge,
+    tip: p.tip,
+    voucherCode: p.voucherCode,
+  });
+  return hand(
+    port,
+    { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true },
+    options,
+    0,
+    p.amount,
+  );
 }
 
 export function processPaymentSpi(
   port: PaymentRecordPort,
-  p: PlainPayment & { readonly posRefId: string; readonly transactionType: string; readonly merchantReceipt?: string },
+  p: PlainPayment & {
+    readonly posRefId: string;
+    readonly transactionType: string;
+    readonly merchantReceipt?: string;
+  },
   options: RecordOptions = {},
 ): Promise<RecordOutcome> {
   const { row, spiTransaction, spiMotoTransaction } = spiRow({
@@ -162,27 +257,63 @@ export function processPaymentSpi(
     transactionType: p.transactionType,
     merchantReceipt: p.merchantReceipt,
   });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true, spiTransaction, spiMotoTransaction }, options, 0, p.amount);
+  return hand(
+    port,
+    {
+      ticket: p.ticket,
+      restoreOnFailure: p.ticket,
+      row,
+      tip: p.tip,
+      approved: true,
+      spiTransaction,
+      spiMotoTransaction,
+    },
+    options,
+    0,
+    p.amount,
+  );
 }
 
 /** An approved sale on the tap-on-device reader, recorded with its sale record. */
 export function processPaymentWpitap(
   port: PaymentRecordPort,
-  p: PlainPayment & { readonly reference: string; readonly sessionId: string; readonly result: Readonly<Record<string, string | undefined>> },
+  p: PlainPayment & {
+    readonly reference: string;
+    readonly sessionId: string;
+    readonly result: Readonly<Record<string, string | undefined>>;
+  },
   options: RecordOptions = {},
 ): Promise<RecordOutcome> {
   const { row, wpitapTransaction } = wpitapRow(p);
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true, wpitapTransaction }, options, 0, p.amount);
+  return hand(
+    port,
+    { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true, wpitapTransaction },
+    options,
+    0,
+    p.amount,
+  );
 }
 
 /** An approved Linkly purchase, recorded with the terminal's transaction record (its first receipt). */
 export function processPaymentLinkly(
   port: PaymentRecordPort,
-  p: PlainPayment & { readonly sessionId: string; readonly response: LinklyResponseModel; readonly now?: Date },
+  p: PlainPayment & {
+    readonly sessionId: string;
+    readonly response: LinklyResponseModel;
+    readonly now?: Date;
+  },
   options: RecordOptions = {},
 ): Promise<RecordOutcome> {
   const now = p.now ?? new Date();
   const row = linklyRow({ ...p, now });
-  const ticket = p.ticket.copyWith({ linklyClouds: [...p.ticket.linklyClouds, linklyRecord(p.ticket, p.response, now)] });
-  return hand(port, { ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true }, options, 0, p.amount);
+  const ticket = p.ticket.copyWith({
+    linklyClouds: [...p.ticket.linklyClouds, linklyRecord(p.ticket, p.response, now)],
+  });
+  return hand(
+    port,
+    { ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true },
+    options,
+    0,
+    p.amount,
+  );
 }

@@ -41,6 +41,9 @@ export const REFUND_LIMIT_REFUSED =
   'This ticket is more than two days old. Only a user with the refund permission can refund it.';
 
 /** Whether a typed PIN is one authority's: compared as keyed hashes, never in clear. */
-export function matchesAuthorityPin(typed: string, authorities: readonly { readonly pin: string }[]): boolean {
+export function matchesAuthorityPin(
+  typed: string,
+  authorities: readonly { readonly pin: string }[],
+): boolean {
   return authorities.some((a) => PinHash.matches(typed, a.pin));
 }

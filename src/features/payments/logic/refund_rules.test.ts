@@ -21,11 +21,31 @@ describe('the refund limit', () => {
   });
 
   it.each([
-    ['with the right', { hasRefundPermission: true, hasPayment: true, overLimit: true, authorityCount: 0 }, 'allow'],
-    ['within the limit', { hasRefundPermission: false, hasPayment: true, overLimit: false, authorityCount: 1 }, 'allow'],
-    ['nothing to refund', { hasRefundPermission: false, hasPayment: false, overLimit: true, authorityCount: 1 }, 'allow'],
-    ['over the limit, an authority configured', { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 2 }, 'askAuthority'],
-    ['over the limit, no authority to ask', { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 0 }, 'refuse'],
+    [
+      'with the right',
+      { hasRefundPermission: true, hasPayment: true, overLimit: true, authorityCount: 0 },
+      'allow',
+    ],
+    [
+      'within the limit',
+      { hasRefundPermission: false, hasPayment: true, overLimit: false, authorityCount: 1 },
+      'allow',
+    ],
+    [
+      'nothing to refund',
+      { hasRefundPermission: false, hasPayment: false, overLimit: true, authorityCount: 1 },
+      'allow',
+    ],
+    [
+      'over the limit, an authority configured',
+      { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 2 },
+      'askAuthority',
+    ],
+    [
+      'over the limit, no authority to ask',
+      { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 0 },
+      'refuse',
+    ],
   ] as const)('%s: %s', (_name, input, decision) => {
     expect(decideRefundLimit(input)).toBe(decision);
   });
@@ -37,7 +57,7 @@ describe('the refund limit', () => {
       ['1234', true],
       ['4321', false],
       ['', false],
-      ])('typed %j matches: %s', (typed, ok) => {
+    ])('typed %j matches: %s', (typed, ok) => {
       const authorities = [{ pin: PinHash.hash('1234') }, { pin: '' }];
       expect(matchesAuthorityPin(typed, authorities)).toBe(ok);
     });
@@ -69,13 +89,19 @@ describe('the void method choice', () => {
     expect(refused).toEqual({ state: { manual: true, error: true } });
     s = tapVoidMethod(s, { tap: 'option', option: options[1]! });
     expect(s.error).toBe(false);
-    expect(continueVoidMethod(s, options)).toEqual({ answer: { customRefundPayment: options[1], isDummy: true } });
+    expect(continueVoidMethod(s, options)).toEqual({
+      answer: { customRefundPayment: options[1], isDummy: true },
+    });
     s = tapVoidMethod(s, { tap: 'auto' });
-    expect(continueVoidMethod(s, options)).toEqual({ answer: { customRefundPayment: undefined, isDummy: false } });
+    expect(continueVoidMethod(s, options)).toEqual({
+      answer: { customRefundPayment: undefined, isDummy: false },
+    });
     expect(tapVoidMethod(s, { tap: 'manual' }).selected).toBe(options[1]);
   });
 
   it('answers a manual void without a tender when the branch offers none', () => {
-    expect(continueVoidMethod({ manual: true, error: false }, [])).toEqual({ answer: { customRefundPayment: undefined, isDummy: true } });
+    expect(continueVoidMethod({ manual: true, error: false }, [])).toEqual({
+      answer: { customRefundPayment: undefined, isDummy: true },
+    });
   });
 });

@@ -19,7 +19,11 @@ export type PaymentSwipeAnswer = 'void' | 'refused' | 'none';
  * "void" opens the void of that payment; "refused" says the user may not refund; "none" for a row
  * already voided, a row never saved (no id, no local id) or a ticket that can no longer change.
  */
-export function answerPaymentSwipe(row: TicketPaymentModel, ticket: TicketModel, canRefund: boolean): PaymentSwipeAnswer {
+export function answerPaymentSwipe(
+  row: TicketPaymentModel,
+  ticket: TicketModel,
+  canRefund: boolean,
+): PaymentSwipeAnswer {
   if (row.voidReason !== undefined) return 'none';
   if (row.id === undefined && row.localId === undefined) return 'none';
   if (!isEditable(ticket)) return 'none';

@@ -21,7 +21,12 @@ import {
 import { TicketPaymentModelHelper, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { MultiRefundRequests } from './multi_void';
 import type { VoidTerminalPort } from './void_flow';
-import { findWpitapSale, linklyReceiptToPrint, type MultiRefundOutcome, type SingleRefundOutcome } from './void_records';
+import {
+  findWpitapSale,
+  linklyReceiptToPrint,
+  type MultiRefundOutcome,
+  type SingleRefundOutcome,
+} from './void_records';
 
 export interface RefundTerminals {
   readonly spi?: SpiManagerInformationCubit;
@@ -34,7 +39,8 @@ export interface RefundTerminals {
   readonly printLinklyReceipt?: (lines: readonly string[]) => void;
 }
 
-export const NO_READER_SALE = 'The reader sale of this payment was not found on the ticket, so it cannot be refunded on the reader.';
+export const NO_READER_SALE =
+  'The reader sale of this payment was not found on the ticket, so it cannot be refunded on the reader.';
 export const NO_TERMINAL = 'This payment was not taken on a card terminal.';
 
 async function noTerminal<T>(t: RefundTerminals): Promise<TerminalOutcome<T>> {
@@ -44,11 +50,19 @@ async function noTerminal<T>(t: RefundTerminals): Promise<TerminalOutcome<T>> {
 
 export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
   return {
-    async refundOne(payment: TicketPaymentModel, ticket: TicketModel): Promise<TerminalOutcome<SingleRefundOutcome>> {
+    async refundOne(
+      payment: TicketPaymentModel,
+      ticket: TicketModel,
+    ): Promise<TerminalOutcome<SingleRefundOutcome>> {
       if (TicketPaymentModelHelper.hasSpiPayment(payment)) {
         if (!t.spi) return noTerminal(t);
         const posRefId = generatePosRefId(ticket.barcode, t.now?.() ?? new Date());
-        const outcome = await SpiFlowHelper.refund(t.spi, t.dialogs, { posRefId, amount: payment.total }, t.spiOptions);
+        const outcome = await SpiFlowHelper.refund(
+          t.spi,
+          t.dialogs,
+          { posRefId, amount: payment.total },
+          t.spiOptions,
+        );
         return outcome.ok ? approved({ spi: outcome.value }) : outcome;
       }
       if (TicketPaymentModelHelper.hasWpitapPayment(payment)) {
@@ -58,12 +72,21 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
           await t.dialogs.showMessage('Refund Failed', NO_READER_SALE);
           return failed('unavailable', NO_READER_SALE);
         }
-        const outcome = await t.wpitap.startRefund(t.dialogs, { psReference: sale.psReference, referenceId: sale.referenceId, amount: sale.authorizedAmount });
+        const outcome = await t.wpitap.startRefund(t.dialogs, {
+          psReference: sale.psReference,
+          referenceId: sale.referenceId,
+          amount: sale.authorizedAmount,
+        });
         return outcome.ok ? approved({ wpitap: { approved: outcome.value, sale } }) : outcome;
       }
       if (TicketPaymentModelHelper.hasLinklyPayment(payment)) {
         if (!t.linkly) return noTerminal(t);
-        const outcome = await LinklyHelpers.handleVoid(t.linkly, t.dialogs, payment, generatePosRefId(ticket.barcode, t.now?.() ?? new Date()));
+        const outcome = await LinklyHelpers.handleVoid(
+          t.linkly,
+          t.dialogs,
+          payment,
+          generatePosRefId(ticket.barcode, t.now?.() ?? new Date()),
+        );
         if (!outcome.ok) return outcome;
         // The customer's refund receipt prints as soon as the terminal approved, before the save:
         // a save that fails later never takes the customer's proof of the refund with it.
@@ -83,14 +106,22 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
           requests.requests.map((r) => ({ posRefId: r.posRefId, amount: r.payment.total })),
           t.spiOptions,
         );
-        return outcome.ok ? approved({ kind: 'spi', requests: requests.requests, results: outcome.value }) : outcome;
+        return outcome.ok
+          ? approved({ kind: 'spi', requests: requests.requests, results: outcome.value })
+          : outcome;
       }
       if (!t.wpitap) return noTerminal(t);
       const outcome = await t.wpitap.startMultiRefund(
         t.dialogs,
-        requests.requests.map((r) => ({ psReference: r.sale.psReference ?? '', referenceId: r.sale.referenceId ?? '', amount: r.sale.authorizedAmount ?? r.payment.total })),
+        requests.requests.map((r) => ({
+          psReference: r.sale.psReference ?? '',
+          referenceId: r.sale.referenceId ?? '',
+          amount: r.sale.authorizedAmount ?? r.payment.total,
+        })),
       );
-      return outcome.ok ? approved({ kind: 'wpitap', requests: requests.requests, results: outcome.value }) : outcome;
+      return outcome.ok
+        ? approved({ kind: 'wpitap', requests: requests.requests, results: outcome.value })
+        : outcome;
     },
   };
 }

@@ -2,7 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { WebSocketBridge } from '@core/platform/channels/web';
-import { BridgeSpiDevice, BridgeWpitapDevice, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import {
+  BridgeSpiDevice,
+  BridgeWpitapDevice,
+  SpiManagerInformationCubit,
+  WpitapManagerInformationCubit,
+} from '@features/card_terminals';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
 import type { TicketModel } from '@features/ticket';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
@@ -58,13 +63,21 @@ function deps() {
   return { d, saved, messages, dialogs };
 }
 
-const refundsSent = () => host.terminals.requests.filter((r) => r.method === 'refund' || r.method === 'multiRefund');
+const refundsSent = () =>
+  host.terminals.requests.filter((r) => r.method === 'refund' || r.method === 'multiRefund');
 
 describe('voids refunded on the simulated terminals', () => {
   it('a ticket paid by SPI and a voucher: the SPI payment is refunded with the reference recorded', async () => {
     const before = refundsSent().length;
     const { d, saved } = deps();
-    const result = await voidWholeTicket(d, paidTicket([[1, 'SPI', 40], [2, 'GIFT VOUCHER', 20]]), 'refund');
+    const result = await voidWholeTicket(
+      d,
+      paidTicket([
+        [1, 'SPI', 40],
+        [2, 'GIFT VOUCHER', 20],
+      ]),
+      'refund',
+    );
     expect(result.kind).toBe('saved');
     const sent = refundsSent().slice(before);
     expect(sent).toHaveLength(1);
@@ -96,15 +109,30 @@ describe('voids refunded on the simulated terminals', () => {
 
   it('two SPI payments and a reader payment, the second SPI refund failing: the others refunded, the ticket left paid', async () => {
     host.terminals.queue('spi', { outcome: 'approve', failAt: [1] });
-    const sale = { id: '9', type: 'PAYMENT', reference_id: 'r-3', ps_reference: 'ps-3', authorized_amount: '15.00', surcharge: '0', created: CREATED };
-    const ticket = paidTicket([[1, 'SPI', 20], [2, 'SPI', 25], [3, 'WPITAP', 15]], {
-      TicketPayment_: {
-        '1': paymentJson(1, 'SPI', 20),
-        '2': paymentJson(2, 'SPI', 25),
-        '3': paymentJson(3, 'WPITAP', 15, { reference_id: 'r-3' }),
+    const sale = {
+      id: '9',
+      type: 'PAYMENT',
+      reference_id: 'r-3',
+      ps_reference: 'ps-3',
+      authorized_amount: '15.00',
+      surcharge: '0',
+      created: CREATED,
+    };
+    const ticket = paidTicket(
+      [
+        [1, 'SPI', 20],
+        [2, 'SPI', 25],
+        [3, 'WPITAP', 15],
+      ],
+      {
+        TicketPayment_: {
+          '1': paymentJson(1, 'SPI', 20),
+          '2': paymentJson(2, 'SPI', 25),
+          '3': paymentJson(3, 'WPITAP', 15, { reference_id: 'r-3' }),
+        },
+        Wpitap_: { '9': sale },
       },
-      Wpitap_: { '9': sale },
-    });
+    );
     expect(ticket.wpitapTransactions).toHaveLength(1);
     const { d, saved } = deps();
     const result = await voidWholeTicket(d, ticket, 'refund');

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { TicketModel } from '@features/ticket';
 import { PurchaseJournal } from '@features/card_terminals';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { processPaymentCash, processPaymentSpi, retryHeldPayment, type HeldPayment, type PaymentRecordPort, type RecordSave } from './record_payment';
+import {
+  processPaymentCash,
+  processPaymentSpi,
+  retryHeldPayment,
+  type HeldPayment,
+  type PaymentRecordPort,
+  type RecordSave,
+} from './record_payment';
 import { STILL_SAVING, UnsavedApproval } from './unsaved_approval';
 
 /** An order manager stand-in whose saves answer as scripted; an approved row's failure is held. */
@@ -12,13 +19,24 @@ function scripted(answers: ('ok' | 'fail' | 'failQueued')[]) {
     const next = answers.shift();
     if (next === 'ok') return { ok: true, saved: new TicketModel({ ...ticket, id: 5001 }) };
     const queued = next === 'failQueued' ? { queued: ticket } : {};
-    return held === undefined ? { ok: false, message: 'Failed to update ticket' } : { ok: false, message: 'Failed to update ticket', held: { ...held, ...queued, message: 'Failed to update ticket' } };
+    return held === undefined
+      ? { ok: false, message: 'Failed to update ticket' }
+      : {
+          ok: false,
+          message: 'Failed to update ticket',
+          held: { ...held, ...queued, message: 'Failed to update ticket' },
+        };
   };
   const port: PaymentRecordPort = {
     addPayment: (r) => {
       sent.push(`add ${r.row.paymentTypeName}`);
       const withRow = r.ticket.copyWith({ ticketPayments: [r.row] });
-      return Promise.resolve(answer(withRow, r.approved ? { ticket: withRow, row: r.row, asUpdate: false, skipDockets: false } : undefined));
+      return Promise.resolve(
+        answer(
+          withRow,
+          r.approved ? { ticket: withRow, row: r.row, asUpdate: false, skipDockets: false } : undefined,
+        ),
+      );
     },
     saveHeld: (held) => {
       sent.push(`again ${held.row.paymentTypeName}`);
@@ -31,7 +49,16 @@ function scripted(answers: ('ok' | 'fail' | 'failQueued')[]) {
 const spi = tender('SPI', true, { id: 3 });
 const cash = tender('CASH', false, { id: 1 });
 const paySpi = (port: PaymentRecordPort, ticket = openTicket(42.35)) =>
-  processPaymentSpi(port, { type: spi, amount: 42.35, surcharge: 0, tip: 0, ticket, posRefId: 'ref-1', transactionType: 'TRANSACTION', merchantReceipt: 'MR' });
+  processPaymentSpi(port, {
+    type: spi,
+    amount: 42.35,
+    surcharge: 0,
+    tip: 0,
+    ticket,
+    posRefId: 'ref-1',
+    transactionType: 'TRANSACTION',
+    merchantReceipt: 'MR',
+  });
 
 describe('an approved payment whose save fails', () => {
   it('is held with its row and terminal reference, refuses a new payment unsent, and is released once its retry saves', async () => {
@@ -40,9 +67,21 @@ describe('an approved payment whose save fails', () => {
     const guarded = kept.guard(port);
     const first = await paySpi(guarded);
     if (first.kind !== 'held') throw new Error(first.kind);
-    expect([first.held.row.posRefId, first.held.ticket.ticketPayments.length, guarded.held?.()]).toEqual(['ref-1', 1, first.held]);
+    expect([first.held.row.posRefId, first.held.ticket.ticketPayments.length, guarded.held?.()]).toEqual([
+      'ref-1',
+      1,
+      first.held,
+    ]);
 
-    const cashMeanwhile = await processPaymentCash(guarded, { type: cash, tendered: 50, due: 42.35, surcharge: 0, tip: 0, ticketWithSurcharge: openTicket(42.35), ticketBeforeSurcharge: openTicket(42.35) });
+    const cashMeanwhile = await processPaymentCash(guarded, {
+      type: cash,
+      tendered: 50,
+      due: 42.35,
+      surcharge: 0,
+      tip: 0,
+      ticketWithSurcharge: openTicket(42.35),
+      ticketBeforeSurcharge: openTicket(42.35),
+    });
     expect(cashMeanwhile).toEqual({ kind: 'held', message: STILL_SAVING, held: first.held });
 
     const second = await retryHeldPayment(guarded, first.held);
@@ -59,8 +98,17 @@ describe('an approved payment whose save fails', () => {
     ['cleared once the ticket is in the offline queue', ['failQueued'], [0]],
   ])('the purchase note of a held payment is %s', async (_, answers, notesAfterEach) => {
     const stored = new Map<string, unknown>();
-    const journal = new PurchaseJournal({ getValue: <T>(k: string) => stored.get(k) as T | undefined, setValue: (k, v) => Promise.resolve(void stored.set(k, v)) });
-    const note = { paymentTypeId: 3, paymentTypeName: 'SPI', amount: 42.35, surcharge: 0, started: '2026-01-01T00:00:00Z' };
+    const journal = new PurchaseJournal({
+      getValue: <T>(k: string) => stored.get(k) as T | undefined,
+      setValue: (k, v) => Promise.resolve(void stored.set(k, v)),
+    });
+    const note = {
+      paymentTypeId: 3,
+      paymentTypeName: 'SPI',
+      amount: 42.35,
+      surcharge: 0,
+      started: '2026-01-01T00:00:00Z',
+    };
     await journal.record({ family: 'spi', posRefId: 'ref-1', ...note });
     await journal.record({ family: 'spi', posRefId: 'ref-other', ...note });
     const guarded = new UnsavedApproval().guard(scripted(answers).port, journal);
@@ -79,7 +127,15 @@ describe('an approved payment whose save fails', () => {
     const { port } = scripted(['fail', 'ok']);
     const guarded = new UnsavedApproval().guard(port);
     const t = openTicket(42.35);
-    const out = await processPaymentCash(guarded, { type: cash, tendered: 50, due: 42.35, surcharge: 0, tip: 0, ticketWithSurcharge: t, ticketBeforeSurcharge: t });
+    const out = await processPaymentCash(guarded, {
+      type: cash,
+      tendered: 50,
+      due: 42.35,
+      surcharge: 0,
+      tip: 0,
+      ticketWithSurcharge: t,
+      ticketBeforeSurcharge: t,
+    });
     expect(out).toEqual({ kind: 'failed', message: 'Failed to update ticket' });
     expect(guarded.held?.()).toBeUndefined();
     expect((await paySpi(guarded)).kind).toBe('saved');

@@ -8,11 +8,14 @@ import type { TicketPaymentModel } from '@features/ticket';
 import { isRowOfPurchase } from './purchase_recovery';
 import type { HeldPayment, PaymentRecordPort, RecordSave } from './record_payment';
 
-export const STILL_SAVING = 'The earlier payment was approved and is still being saved. Retry its save before taking another payment.';
+export const STILL_SAVING =
+  'The earlier payment was approved and is still being saved. Retry its save before taking another payment.';
 
 export const heldPaymentMessage = (held: HeldPayment): string =>
   `The payment of ${held.row.total.toFixed(2)} by ${held.row.paymentTypeName} was approved, but the ticket could not be saved (${held.message}). Retry the save: the payment is not taken again.` +
-  (held.queued === undefined ? '' : ' This device also keeps the ticket and sends it with the offline orders.');
+  (held.queued === undefined
+    ? ''
+    : ' This device also keeps the ticket and sends it with the offline orders.');
 
 /**
  * The one approved payment of this app still unsaved, if any. It outlives the payment screen, so
@@ -43,7 +46,11 @@ export class UnsavedApproval {
     };
   }
 
-  private async follow(result: RecordSave, journal: PurchaseJournal | undefined, retried?: HeldPayment): Promise<RecordSave> {
+  private async follow(
+    result: RecordSave,
+    journal: PurchaseJournal | undefined,
+    retried?: HeldPayment,
+  ): Promise<RecordSave> {
     if (result.ok) {
       this.held = undefined;
       if (retried !== undefined) await forgetPurchase(journal, retried.row);

@@ -3,7 +3,13 @@ import { approved, failed, type TerminalOutcome } from '@features/card_terminals
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
 import type { SingleRefundOutcome } from './void_records';
-import { NO_REFUND_PERMISSION, voidOnePayment, voidWholeTicket, type SaveResult, type VoidDeps } from './void_flow';
+import {
+  NO_REFUND_PERMISSION,
+  voidOnePayment,
+  voidWholeTicket,
+  type SaveResult,
+  type VoidDeps,
+} from './void_flow';
 import type { StepSave } from './multi_void';
 import type { VoidMethodAnswer } from './void_method';
 import { REFUND_LIMIT_REFUSED } from './refund_limit';
@@ -33,21 +39,29 @@ function harness(over: {
     },
     ui: {
       askAuthorityPin: () => (log.push('pin'), Promise.resolve(false)),
-      chooseVoidMethod: (amount, options) => (log.push(`method ${amount} [${options.map((o) => o.name).join(',')}]`), Promise.resolve('method' in over ? over.method : { isDummy: false })),
+      chooseVoidMethod: (amount, options) => (
+        log.push(`method ${amount} [${options.map((o) => o.name).join(',')}]`),
+        Promise.resolve('method' in over ? over.method : { isDummy: false })
+      ),
       showMessage: (title, message) => (log.push(`message ${title}: ${message}`), Promise.resolve()),
       mounted: () => true,
     },
     order: {
       saveVoid: (t, o) => {
         saved.push(t);
-        log.push(`save${o.refunded ? ' refunded' : ''}${o.customRefundPayment ? ` as ${o.customRefundPayment.name}` : ''}`);
+        log.push(
+          `save${o.refunded ? ' refunded' : ''}${o.customRefundPayment ? ` as ${o.customRefundPayment.name}` : ''}`,
+        );
         return Promise.resolve(over.save?.(t, o.refunded) ?? { ok: true, saved: t });
       },
       saveStep: (t) => (log.push('step'), Promise.resolve({ saved: t })),
       restore: () => void log.push('restore'),
     },
     terminals: {
-      refundOne: (p) => (log.push(`refund ${p.paymentTypeName} ${p.total}`), Promise.resolve(over.refund?.(p) ?? approved({ spi: { posRefId: 'sent-1', merchantReceipt: 'MR' } }))),
+      refundOne: (p) => (
+        log.push(`refund ${p.paymentTypeName} ${p.total}`),
+        Promise.resolve(over.refund?.(p) ?? approved({ spi: { posRefId: 'sent-1', merchantReceipt: 'MR' } }))
+      ),
       refundGroup: () => Promise.resolve(failed('declined', 'not used')),
     },
   };
@@ -56,20 +70,33 @@ function harness(over: {
 
 describe('voiding a whole ticket', () => {
   it('refunds the card payment of a ticket paid by SPI and voucher, and voids the ticket', async () => {
-    const t = paidTicket([[1, 'SPI', 40], [2, 'GIFT VOUCHER', 20]]);
+    const t = paidTicket([
+      [1, 'SPI', 40],
+      [2, 'GIFT VOUCHER', 20],
+    ]);
     const { deps, log, saved } = harness({});
     const result = await voidWholeTicket(deps, t, 'refund');
     expect(log).toEqual(['method 60 [CASH,CARD]', 'refund SPI 40', 'save refunded']);
     expect(result.kind).toBe('saved');
     const v = saved[0]!;
     expect(v.voidReason?.reason).toBe('refund');
-    expect(v.spiTransactions.map((s) => [s.type, s.posRefId, s.value, s.amount])).toEqual([['REFUND', 'sent-1', 'MR', 40]]);
+    expect(v.spiTransactions.map((s) => [s.type, s.posRefId, s.value, s.amount])).toEqual([
+      ['REFUND', 'sent-1', 'MR', 40],
+    ]);
     expect(v.ticketPayments.find((p) => p.id === 1)?.voidReason).toBeDefined();
   });
 
   it.each([
-    ['"Auto" on a cash ticket saves without a terminal', { isDummy: false }, ['method 60 [CASH,CARD]', 'save']],
-    ['"Manual" with the cash option records the refund under cash', { isDummy: true, customRefundPayment: cash }, ['method 60 [CASH,CARD]', 'save as CASH']],
+    [
+      '"Auto" on a cash ticket saves without a terminal',
+      { isDummy: false },
+      ['method 60 [CASH,CARD]', 'save'],
+    ],
+    [
+      '"Manual" with the cash option records the refund under cash',
+      { isDummy: true, customRefundPayment: cash },
+      ['method 60 [CASH,CARD]', 'save as CASH'],
+    ],
   ] as const)('%s', async (_name, method, expected) => {
     const { deps, log } = harness({ method });
     await voidWholeTicket(deps, paidTicket([[1, 'CASH', 60]]), 'refund');
@@ -85,18 +112,27 @@ describe('voiding a whole ticket', () => {
 
   it('a cancelled void method changes nothing and says nothing', async () => {
     const { deps, log } = harness({ method: undefined });
-    expect(await voidWholeTicket(deps, paidTicket([[1, 'SPI', 60]]), 'refund')).toEqual({ kind: 'cancelled' });
+    expect(await voidWholeTicket(deps, paidTicket([[1, 'SPI', 60]]), 'refund')).toEqual({
+      kind: 'cancelled',
+    });
     expect(log).toEqual(['method 60 [CASH,CARD]']);
   });
 
   it('a declined refund is shown and nothing is saved', async () => {
     const { deps, log } = harness({ refund: () => failed('declined', 'Declined by the card issuer') });
     expect((await voidWholeTicket(deps, paidTicket([[1, 'SPI', 60]]), 'refund')).kind).toBe('failed');
-    expect(log).toEqual(['method 60 [CASH,CARD]', 'refund SPI 60', 'message Unable to Modify Ticket: Declined by the card issuer']);
+    expect(log).toEqual([
+      'method 60 [CASH,CARD]',
+      'refund SPI 60',
+      'message Unable to Modify Ticket: Declined by the card issuer',
+    ]);
   });
 
   it('a refund whose save fails is queued, never lost, and the user is told', async () => {
-    const { deps, log } = harness({ save: (t, refunded) => (refunded ? { queued: t, message: 'Saved offline.' } : { ok: false, message: 'x' }) });
+    const { deps, log } = harness({
+      save: (t, refunded) =>
+        refunded ? { queued: t, message: 'Saved offline.' } : { ok: false, message: 'x' },
+    });
     const result = await voidWholeTicket(deps, paidTicket([[1, 'SPI', 60]]), 'refund');
     expect(result.kind).toBe('queued');
     expect(log.at(-1)).toBe('message Refund saved offline: Saved offline.');
@@ -111,7 +147,12 @@ describe('voiding a whole ticket', () => {
   it.each([
     ['with the refund right', true, 0, ['method 60 [CASH,CARD]', 'save']],
     ['without it, an authority configured', false, 1, ['pin']],
-    ['without it and nobody to authorise', false, 0, [`message Unable to Modify Ticket: ${REFUND_LIMIT_REFUSED}`]],
+    [
+      'without it and nobody to authorise',
+      false,
+      0,
+      [`message Unable to Modify Ticket: ${REFUND_LIMIT_REFUSED}`],
+    ],
   ] as const)('a ticket three days old, %s', async (_name, permission, authorities, expected) => {
     const { deps, log } = harness({ permission, authorities, now: new Date('2024-05-04T02:00:00Z') });
     await voidWholeTicket(deps, paidTicket([[1, 'CASH', 60]]), 'refund');
@@ -123,22 +164,47 @@ describe('voiding one payment', () => {
   it('needs the refund right', async () => {
     const { deps, log } = harness({ permission: false });
     const t = paidTicket([[1, 'CASH', 60]]);
-    expect(await voidOnePayment(deps, t, t.ticketPayments[0]!, 'refund')).toEqual({ kind: 'refused', message: NO_REFUND_PERMISSION });
+    expect(await voidOnePayment(deps, t, t.ticketPayments[0]!, 'refund')).toEqual({
+      kind: 'refused',
+      message: NO_REFUND_PERMISSION,
+    });
     expect(log).toEqual([`message Unable to Modify Ticket: ${NO_REFUND_PERMISSION}`]);
   });
 
   it.each([
     ['cash: no method asked, voided at once', 'CASH', '0', ['save']],
     ['"SPI" without the special flag: no method, no terminal', 'SPI', '0', ['save']],
-    ['SPI: its own total refunded on the terminal', 'SPI', '1', ['method 40 [CASH,CARD]', 'refund SPI 40', 'save refunded']],
-    ['a voucher: method asked, "Auto" saves without a terminal', 'GIFT VOUCHER', '1', ['method 40 [CASH,CARD]', 'save']],
+    [
+      'SPI: its own total refunded on the terminal',
+      'SPI',
+      '1',
+      ['method 40 [CASH,CARD]', 'refund SPI 40', 'save refunded'],
+    ],
+    [
+      'a voucher: method asked, "Auto" saves without a terminal',
+      'GIFT VOUCHER',
+      '1',
+      ['method 40 [CASH,CARD]', 'save'],
+    ],
   ])('%s', async (_name, name, special, expected) => {
-    const withPayment = paidTicket([[1, 'CASH', 20], [2, name, 40]], {
-      TicketPayment_: {
-        '1': { id: '1', payment_type_name: 'CASH', total: '20.00', created: '2024-05-01 10:00:00' },
-        '2': { id: '2', payment_type_name: name, payment_type_special: special, total: '40.00', created: '2024-05-01 10:00:00' },
+    const withPayment = paidTicket(
+      [
+        [1, 'CASH', 20],
+        [2, name, 40],
+      ],
+      {
+        TicketPayment_: {
+          '1': { id: '1', payment_type_name: 'CASH', total: '20.00', created: '2024-05-01 10:00:00' },
+          '2': {
+            id: '2',
+            payment_type_name: name,
+            payment_type_special: special,
+            total: '40.00',
+            created: '2024-05-01 10:00:00',
+          },
+        },
       },
-    });
+    );
     const { deps, log, saved } = harness({});
     const target = withPayment.ticketPayments.find((p) => p.id === 2)!;
     await voidOnePayment(deps, withPayment, target, 'refund');

@@ -26,7 +26,8 @@ const { toPrecision } = PrecisionCounter;
 export const NO_REFUND_PERMISSION = "You don't have sufficient permission to refund the payment.";
 export const UNABLE_TO_MODIFY = 'Unable to Modify Ticket';
 
-export type SaveResult = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
+export type SaveResult =
+  { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
 
 export interface VoidSession {
   readonly branch: { readonly timezone?: string | null } | undefined;
@@ -51,7 +52,10 @@ export interface VoidOrderPort {
    * `refunded` set a terminal refund already happened: a save that fails leaves the ticket in the
    * offline queue (answered as `queued`), so the refund is never lost.
    */
-  saveVoid(ticket: TicketModel, options: { readonly customRefundPayment?: PaymentType; readonly refunded: boolean }): Promise<SaveResult | StepSave>;
+  saveVoid(
+    ticket: TicketModel,
+    options: { readonly customRefundPayment?: PaymentType; readonly refunded: boolean },
+  ): Promise<SaveResult | StepSave>;
   /** Saves one refund step of a multi-payment void; see `MultiVoidPorts.saveStep`. */
   saveStep(ticket: TicketModel): Promise<StepSave>;
   /** Gives the order manager back the ticket as it was before the void. */
@@ -78,13 +82,21 @@ export type VoidResult =
 
 /** A payment taken on a card terminal: its refund goes back through that terminal. */
 export const isTerminalPayment = (p: TicketPaymentModel): boolean =>
-  TicketPaymentModelHelper.hasSpiPayment(p) || TicketPaymentModelHelper.hasLinklyPayment(p) || TicketPaymentModelHelper.hasWpitapPayment(p);
+  TicketPaymentModelHelper.hasSpiPayment(p) ||
+  TicketPaymentModelHelper.hasLinklyPayment(p) ||
+  TicketPaymentModelHelper.hasWpitapPayment(p);
 
-const standing = (t: TicketModel): TicketPaymentModel[] => t.ticketPayments.filter((p) => p.voidReason === undefined);
+const standing = (t: TicketModel): TicketPaymentModel[] =>
+  t.ticketPayments.filter((p) => p.voidReason === undefined);
 
-const reasonOf = (voidReason: string): OrderVoidReason => OrderVoidReasonGetReason.getReason(voidReason) ?? OrderVoidReason.refund;
+const reasonOf = (voidReason: string): OrderVoidReason =>
+  OrderVoidReasonGetReason.getReason(voidReason) ?? OrderVoidReason.refund;
 
-async function refundLimit(deps: VoidDeps, ticket: TicketModel, hasPayment: boolean): Promise<VoidResult | undefined> {
+async function refundLimit(
+  deps: VoidDeps,
+  ticket: TicketModel,
+  hasPayment: boolean,
+): Promise<VoidResult | undefined> {
   const now = deps.session.now?.() ?? new Date();
   const decision = decideRefundLimit({
     hasRefundPermission: deps.session.hasRefundPermission,
@@ -99,26 +111,41 @@ async function refundLimit(deps: VoidDeps, ticket: TicketModel, hasPayment: bool
 
 /** Ends a flow, telling the user why unless they cancelled it themselves. */
 async function end(deps: VoidDeps, result: VoidResult): Promise<VoidResult> {
-  if (result.kind === 'refused' || result.kind === 'failed') await deps.ui.showMessage(UNABLE_TO_MODIFY, result.message);
+  if (result.kind === 'refused' || result.kind === 'failed')
+    await deps.ui.showMessage(UNABLE_TO_MODIFY, result.message);
   if (result.kind === 'queued') await deps.ui.showMessage('Refund saved offline', result.message);
   return result;
 }
 
-async function save(deps: VoidDeps, before: TicketModel, voided: TicketModel, options: { customRefundPayment?: PaymentType; refunded: boolean }, refundedTypes: readonly string[]): Promise<VoidResult> {
+async function save(
+  deps: VoidDeps,
+  before: TicketModel,
+  voided: TicketModel,
+  options: { customRefundPayment?: PaymentType; refunded: boolean },
+  refundedTypes: readonly string[],
+): Promise<VoidResult> {
   const result = await deps.order.saveVoid(voided, options);
-  if ('queued' in result) return end(deps, { kind: 'queued', ticket: result.queued, message: result.message });
+  if ('queued' in result)
+    return end(deps, { kind: 'queued', ticket: result.queued, message: result.message });
   if ('saved' in result) return { kind: 'saved', ticket: result.saved, refundedTypes };
   deps.order.restore(before);
   return end(deps, { kind: 'failed', message: result.message });
 }
 
-const closed = (): VoidResult => ({ kind: 'failed', message: 'The void screen was closed before the void finished; nothing was changed.' });
+const closed = (): VoidResult => ({
+  kind: 'failed',
+  message: 'The void screen was closed before the void finished; nothing was changed.',
+});
 
 /**
  * Voids a whole ticket. A ticket with two or more open card payments refunds them one group after
  * another; with one, that payment is refunded on its terminal, whatever other tenders it carries.
  */
-export async function voidWholeTicket(deps: VoidDeps, ticket: TicketModel, voidReason: string): Promise<VoidResult> {
+export async function voidWholeTicket(
+  deps: VoidDeps,
+  ticket: TicketModel,
+  voidReason: string,
+): Promise<VoidResult> {
   const open = standing(ticket);
   const terminal = open.filter(isTerminalPayment);
   const limited = await refundLimit(deps, ticket, open.length > 0);
@@ -144,11 +171,24 @@ export async function voidWholeTicket(deps: VoidDeps, ticket: TicketModel, voidR
   const payment = terminal[0]!;
   const outcome = await deps.terminals.refundOne(payment, ticket);
   if (!outcome.ok) return end(deps, { kind: 'failed', message: outcome.failure.message });
-  const refunded = updateTicketWithSingleVoidPayment(deps.session.recalculation(), payment, ticket, voidReason, outcome.value);
-  return save(deps, ticket, markTicketAsVoided(refunded, kind, now), { ...options, refunded: true }, [payment.paymentTypeName]);
+  const refunded = updateTicketWithSingleVoidPayment(
+    deps.session.recalculation(),
+    payment,
+    ticket,
+    voidReason,
+    outcome.value,
+  );
+  return save(deps, ticket, markTicketAsVoided(refunded, kind, now), { ...options, refunded: true }, [
+    payment.paymentTypeName,
+  ]);
 }
 
-async function voidMultiPayment(deps: VoidDeps, ticket: TicketModel, voidReason: string, method: VoidMethodAnswer): Promise<VoidResult> {
+async function voidMultiPayment(
+  deps: VoidDeps,
+  ticket: TicketModel,
+  voidReason: string,
+  method: VoidMethodAnswer,
+): Promise<VoidResult> {
   const run = await runMultiPaymentRefunds(ticket, voidReason, method.isDummy, {
     recalculation: deps.session.recalculation,
     refundOne: (p, t) => deps.terminals.refundOne(p, t),
@@ -157,27 +197,52 @@ async function voidMultiPayment(deps: VoidDeps, ticket: TicketModel, voidReason:
     mounted: () => deps.ui.mounted(),
     now: deps.session.now,
   });
-  if (run.queued) return end(deps, { kind: 'queued', ticket: run.ticket, message: run.failure?.message ?? 'The refunds are saved offline.' });
+  if (run.queued)
+    return end(deps, {
+      kind: 'queued',
+      ticket: run.ticket,
+      message: run.failure?.message ?? 'The refunds are saved offline.',
+    });
   if (run.failure) {
     // The ticket as saved after the last refund stays; the user is told which tender failed.
     deps.order.restore(run.ticket);
-    return end(deps, { kind: 'failed', message: `${run.failure.paymentType} refund failed: ${run.failure.message}` });
+    return end(deps, {
+      kind: 'failed',
+      message: `${run.failure.paymentType} refund failed: ${run.failure.message}`,
+    });
   }
   const now = deps.session.now?.() ?? new Date();
-  const finalTicket = run.allRefunded ? markTicketAsVoided(run.ticket, reasonOf(voidReason), now) : run.ticket;
-  return save(deps, ticket, finalTicket, { customRefundPayment: method.customRefundPayment, refunded: run.refundedTypes.length > 0 }, run.refundedTypes);
+  const finalTicket = run.allRefunded
+    ? markTicketAsVoided(run.ticket, reasonOf(voidReason), now)
+    : run.ticket;
+  return save(
+    deps,
+    ticket,
+    finalTicket,
+    { customRefundPayment: method.customRefundPayment, refunded: run.refundedTypes.length > 0 },
+    run.refundedTypes,
+  );
 }
 
 /** Voids one payment and refunds it; the ticket stays open. */
-export async function voidOnePayment(deps: VoidDeps, ticket: TicketModel, payment: TicketPaymentModel, voidReason: string): Promise<VoidResult> {
+export async function voidOnePayment(
+  deps: VoidDeps,
+  ticket: TicketModel,
+  payment: TicketPaymentModel,
+  voidReason: string,
+): Promise<VoidResult> {
   if (!deps.session.hasRefundPermission) return end(deps, { kind: 'refused', message: NO_REFUND_PERMISSION });
-  if (payment.voidReason !== undefined) return end(deps, { kind: 'refused', message: 'This payment is already voided.' });
+  if (payment.voidReason !== undefined)
+    return end(deps, { kind: 'refused', message: 'This payment is already voided.' });
   const limited = await refundLimit(deps, ticket, true);
   if (limited) return limited;
   if (!deps.ui.mounted()) return end(deps, closed());
   let method: VoidMethodAnswer = { isDummy: false };
   if (payment.paymentTypeSpecial && startsWithSpecialName(payment.paymentTypeName)) {
-    const answer = await deps.ui.chooseVoidMethod(payment.total, refundPaymentOptions(deps.session.paymentTypes));
+    const answer = await deps.ui.chooseVoidMethod(
+      payment.total,
+      refundPaymentOptions(deps.session.paymentTypes),
+    );
     if (answer === undefined) return { kind: 'cancelled' };
     if (!deps.ui.mounted()) return end(deps, closed());
     method = answer;
@@ -185,7 +250,13 @@ export async function voidOnePayment(deps: VoidDeps, ticket: TicketModel, paymen
   const input = deps.session.recalculation();
   const options = { customRefundPayment: method.customRefundPayment, refunded: false };
   if (method.isDummy || !isTerminalPayment(payment)) {
-    const voided = recalculateVoidedTicketPaymentTicket(input, ticket, payment, ticket.ticketItems, voidReason);
+    const voided = recalculateVoidedTicketPaymentTicket(
+      input,
+      ticket,
+      payment,
+      ticket.ticketItems,
+      voidReason,
+    );
     return save(deps, ticket, voided, options, []);
   }
   const outcome = await deps.terminals.refundOne(payment, ticket);

@@ -50,6 +50,9 @@ export function continueVoidMethod(
   state: VoidMethodState,
   options: readonly PaymentType[],
 ): { readonly answer: VoidMethodAnswer } | { readonly state: VoidMethodState } {
-  if (state.manual && options.length > 0 && state.selected === undefined) return { state: { ...state, error: true } };
-  return { answer: { customRefundPayment: state.manual ? state.selected : undefined, isDummy: state.manual } };
+  if (state.manual && options.length > 0 && state.selected === undefined)
+    return { state: { ...state, error: true } };
+  return {
+    answer: { customRefundPayment: state.manual ? state.selected : undefined, isDummy: state.manual },
+  };
 }

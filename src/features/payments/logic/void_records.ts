@@ -45,7 +45,12 @@ const reasonKind = (voidReason: string): OrderVoidReason =>
   OrderVoidReasonGetReason.getReason(voidReason) ?? OrderVoidReason.refund;
 
 /** The reason a refunded payment carries: its own kind when it has one, else the void's. */
-function voidedPayment(p: TicketPaymentModel, voidReason: string, now: Date, clearTip: boolean): TicketPaymentModel {
+function voidedPayment(
+  p: TicketPaymentModel,
+  voidReason: string,
+  now: Date,
+  clearTip: boolean,
+): TicketPaymentModel {
   const kind = p.orderVoidReason ?? reasonKind(voidReason);
   return p.copyWith({
     orderVoidReason: kind,
@@ -58,12 +63,23 @@ function voidedPayment(p: TicketPaymentModel, voidReason: string, now: Date, cle
  * The SPI refund record. Its reference is the one the refund was sent to the terminal with, so the
  * record can be matched with the terminal's own report of the refund.
  */
-export function spiRefundRecord(posRefId: string, merchantReceipt: string | undefined, amount: number, surcharge: number, now: Date): SpiTransaction {
-  const value = merchantReceipt !== undefined && merchantReceipt.trim() !== '' ? merchantReceipt : NO_TERMINAL_RECEIPT;
+export function spiRefundRecord(
+  posRefId: string,
+  merchantReceipt: string | undefined,
+  amount: number,
+  surcharge: number,
+  now: Date,
+): SpiTransaction {
+  const value =
+    merchantReceipt !== undefined && merchantReceipt.trim() !== '' ? merchantReceipt : NO_TERMINAL_RECEIPT;
   return new SpiTransaction(undefined, 'REFUND', value, posRefId, amount, surcharge, now);
 }
 
-function wpitapVoidRecord(sale: WpitapTransaction, fields: { sessionId?: string; remark?: string; result?: string; errorCondition?: string }, now: Date): WpitapTransaction {
+function wpitapVoidRecord(
+  sale: WpitapTransaction,
+  fields: { sessionId?: string; remark?: string; result?: string; errorCondition?: string },
+  now: Date,
+): WpitapTransaction {
   return new WpitapTransaction({
     type: 'VOID',
     sessionId: fields.sessionId,
@@ -78,7 +94,9 @@ function wpitapVoidRecord(sale: WpitapTransaction, fields: { sessionId?: string;
 
 /** The receipt lines a Linkly response prints: those of its last receipt, or none. */
 export function linklyReceiptToPrint(response: LinklyResponseModel): readonly string[] | undefined {
-  return response.receipts.length === 0 ? undefined : response.receipts[response.receipts.length - 1]?.receiptText;
+  return response.receipts.length === 0
+    ? undefined
+    : response.receipts[response.receipts.length - 1]?.receiptText;
 }
 
 export function linklyRecord(ticket: TicketModel, response: LinklyResponseModel, now: Date) {
@@ -92,9 +110,15 @@ export function linklyRecord(ticket: TicketModel, response: LinklyResponseModel,
 }
 
 /** The sale record a reader payment was taken with: same reference, same amount. */
-export function findWpitapSale(ticket: TicketModel, payment: TicketPaymentModel): WpitapTransaction | undefined {
+export function findWpitapSale(
+  ticket: TicketModel,
+  payment: TicketPaymentModel,
+): WpitapTransaction | undefined {
   return ticket.wpitapTransactions.find(
-    (w) => w.type === 'PAYMENT' && toPrecision(w.authorizedAmount ?? 0) === payment.total && w.referenceId === payment.referenceId,
+    (w) =>
+      w.type === 'PAYMENT' &&
+      toPrecision(w.authorizedAmount ?? 0) === payment.total &&
+      w.referenceId === payment.referenceId,
   );
 }
 
@@ -114,7 +138,13 @@ export function updateTicketWithSingleVoidPayment(
   const tip = toPrecision(ticket.tip - (payment.tip ?? 0));
   if (TicketPaymentModelHelper.hasSpiPayment(payment)) {
     if (outcome.spi === undefined) return ticket;
-    const record = spiRefundRecord(outcome.spi.posRefId, outcome.spi.merchantReceipt, payment.total, payment.surcharge, now);
+    const record = spiRefundRecord(
+      outcome.spi.posRefId,
+      outcome.spi.merchantReceipt,
+      payment.total,
+      payment.surcharge,
+      now,
+    );
     changed = TicketPaymentModelHelper.hasSpiStandardPayment(payment)
       ? ticket.copyWith({ tip, spiTransactions: [...ticket.spiTransactions, record] })
       : ticket.copyWith({ tip, spiMotoTransactions: [...ticket.spiMotoTransactions, record] });
@@ -123,13 +153,21 @@ export function updateTicketWithSingleVoidPayment(
     const r = outcome.wpitap.approved.result;
     const record = wpitapVoidRecord(
       outcome.wpitap.sale,
-      { sessionId: outcome.wpitap.approved.sessionId, remark: r['remark'], result: r['result'], errorCondition: r['errorCondition'] },
+      {
+        sessionId: outcome.wpitap.approved.sessionId,
+        remark: r['remark'],
+        result: r['result'],
+        errorCondition: r['errorCondition'],
+      },
       now,
     );
     changed = ticket.copyWith({ tip, wpitapTransactions: [...ticket.wpitapTransactions, record] });
   } else if (TicketPaymentModelHelper.hasLinklyPayment(payment)) {
     if (outcome.linkly === undefined) return ticket;
-    changed = ticket.copyWith({ tip, linklyClouds: [...ticket.linklyClouds, linklyRecord(ticket, outcome.linkly, now)] });
+    changed = ticket.copyWith({
+      tip,
+      linklyClouds: [...ticket.linklyClouds, linklyRecord(ticket, outcome.linkly, now)],
+    });
   }
   const base = changed ?? ticket;
   return recalculateVoidedTicketPaymentTicket(input, base, payment, base.ticketItems, voidReason);
@@ -137,10 +175,17 @@ export function updateTicketWithSingleVoidPayment(
 
 /** What a multi refund of one group brought back, paired by position with the requests sent. */
 export type MultiRefundOutcome =
-  | { readonly kind: 'spi'; readonly requests: readonly { readonly payment: TicketPaymentModel; readonly posRefId: string }[]; readonly results: readonly SpiMultiRefundResult[] }
+  | {
+      readonly kind: 'spi';
+      readonly requests: readonly { readonly payment: TicketPaymentModel; readonly posRefId: string }[];
+      readonly results: readonly SpiMultiRefundResult[];
+    }
   | {
       readonly kind: 'wpitap';
-      readonly requests: readonly { readonly payment: TicketPaymentModel; readonly sale: WpitapTransaction }[];
+      readonly requests: readonly {
+        readonly payment: TicketPaymentModel;
+        readonly sale: WpitapTransaction;
+      }[];
       readonly results: readonly WpitapMultiRefundResult[];
     };
 
@@ -148,7 +193,9 @@ export type MultiRefundOutcome =
 export function refundedByMulti(outcome: MultiRefundOutcome): TicketPaymentModel[] {
   if (outcome.kind === 'spi') {
     return outcome.requests
-      .filter((req) => outcome.results.some((r) => r.posRefId === req.posRefId && r.errorDetail === undefined))
+      .filter((req) =>
+        outcome.results.some((r) => r.posRefId === req.posRefId && r.errorDetail === undefined),
+      )
       .map((req) => req.payment);
   }
   return outcome.requests
@@ -173,28 +220,64 @@ export function updateTicketWithMultiVoidPayment(
   const now = input.now ?? new Date();
   const refunded = refundedByMulti(outcome);
   if (refunded.length === 0) return ticket;
-  const isRefunded = (p: TicketPaymentModel) => p.voidReason === undefined && refunded.some((r) => samePayment(p, r));
+  const isRefunded = (p: TicketPaymentModel) =>
+    p.voidReason === undefined && refunded.some((r) => samePayment(p, r));
   const tipOff = toPrecision(ticket.ticketPayments.filter(isRefunded).reduce((s, p) => s + (p.tip ?? 0), 0));
-  const payments = ticket.ticketPayments.map((p) => (isRefunded(p) ? voidedPayment(p, voidReason, now, true) : p));
+  const payments = ticket.ticketPayments.map((p) =>
+    isRefunded(p) ? voidedPayment(p, voidReason, now, true) : p,
+  );
   let changed: TicketModel;
   if (outcome.kind === 'spi') {
     const records = outcome.requests
       .filter((req) => refunded.includes(req.payment))
       .map((req) => {
         const result = outcome.results.find((r) => r.posRefId === req.posRefId);
-        return spiRefundRecord(req.posRefId, result?.merchantReceipt, req.payment.total, req.payment.surcharge, now);
+        return spiRefundRecord(
+          req.posRefId,
+          result?.merchantReceipt,
+          req.payment.total,
+          req.payment.surcharge,
+          now,
+        );
       });
     const moto = refunded.every((p) => TicketPaymentModelHelper.hasSpiMotoPayment(p));
     changed = moto
-      ? ticket.copyWith({ tip: toPrecision(ticket.tip - tipOff), ticketPayments: payments, spiMotoTransactions: [...ticket.spiMotoTransactions, ...records] })
-      : ticket.copyWith({ tip: toPrecision(ticket.tip - tipOff), ticketPayments: payments, spiTransactions: [...ticket.spiTransactions, ...records] });
+      ? ticket.copyWith({
+          tip: toPrecision(ticket.tip - tipOff),
+          ticketPayments: payments,
+          spiMotoTransactions: [...ticket.spiMotoTransactions, ...records],
+        })
+      : ticket.copyWith({
+          tip: toPrecision(ticket.tip - tipOff),
+          ticketPayments: payments,
+          spiTransactions: [...ticket.spiTransactions, ...records],
+        });
   } else {
     const records = outcome.requests.flatMap((req, i) => {
       const r = outcome.results[i];
-      return r !== undefined && wpitapRefunded(r) ? [wpitapVoidRecord(req.sale, { remark: r.remark, result: r.result, errorCondition: r.errorCondition }, now)] : [];
+      return r !== undefined && wpitapRefunded(r)
+        ? [
+            wpitapVoidRecord(
+              req.sale,
+              { remark: r.remark, result: r.result, errorCondition: r.errorCondition },
+              now,
+            ),
+          ]
+        : [];
     });
-    changed = ticket.copyWith({ tip: toPrecision(ticket.tip - tipOff), ticketPayments: payments, wpitapTransactions: [...ticket.wpitapTransactions, ...records] });
+    changed = ticket.copyWith({
+      tip: toPrecision(ticket.tip - tipOff),
+      ticketPayments: payments,
+      wpitapTransactions: [...ticket.wpitapTransactions, ...records],
+    });
   }
   // The payments are voided here, so the recomputation is told not to void the rest of the group.
-  return recalculateMultipleVoidedTicketPaymentTicket(input, changed, true, refunded, changed.ticketItems, voidReason);
+  return recalculateMultipleVoidedTicketPaymentTicket(
+    input,
+    changed,
+    true,
+    refunded,
+    changed.ticketItems,
+    voidReason,
+  );
 }

@@ -7,7 +7,11 @@ import { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 export const CREATED = '2024-05-01 10:00:00';
 
 let nextTypeId = 1;
-export function tender(name: string, special = false, over: Partial<ConstructorParameters<typeof PaymentType>[0]> = {}): PaymentType {
+export function tender(
+  name: string,
+  special = false,
+  over: Partial<ConstructorParameters<typeof PaymentType>[0]> = {},
+): PaymentType {
   return new PaymentType({
     id: over.id ?? nextTypeId++,
     fkBranch: 1,
@@ -21,7 +25,10 @@ export function tender(name: string, special = false, over: Partial<ConstructorP
   });
 }
 
-export function rule(type: string | undefined, over: { amount?: number; percent?: number; on?: boolean; fkPaymentType?: number } = {}): MmPaymentTypeSurchargeModel {
+export function rule(
+  type: string | undefined,
+  over: { amount?: number; percent?: number; on?: boolean; fkPaymentType?: number } = {},
+): MmPaymentTypeSurchargeModel {
   return new MmPaymentTypeSurchargeModel({
     id: 1,
     surcharge: over.on ?? true,
@@ -49,7 +56,19 @@ export function openTicket(grandTotal: number, over: JsonMap = {}): TicketModel 
     additional_surcharge: '0',
     created: CREATED,
     TicketItem_: {
-      '1': { id: '1', person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '1', menu_price: total, menu_name: 'Dish', subtotal: total, grand_total: total, created: CREATED },
+      '1': {
+        id: '1',
+        person: '1',
+        course: '0',
+        menu_open: '0',
+        menu_package: '0',
+        qty: '1',
+        menu_price: total,
+        menu_name: 'Dish',
+        subtotal: total,
+        grand_total: total,
+        created: CREATED,
+      },
     },
     ...over,
   });
@@ -78,7 +97,10 @@ export const recalculation = (now = new Date(Date.UTC(2024, 4, 1, 12))): Recalcu
 });
 
 /** A paid ticket of 60.00 with the given payments (id, name, total, tip). */
-export function paidTicket(payments: readonly (readonly [number, string, number, number?])[], over: JsonMap = {}): TicketModel {
+export function paidTicket(
+  payments: readonly (readonly [number, string, number, number?])[],
+  over: JsonMap = {},
+): TicketModel {
   const rows: JsonMap = {};
   let paid = 0;
   let tips = 0;

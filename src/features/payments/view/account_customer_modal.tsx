@@ -54,26 +54,46 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
   const pay = () => {
     setTouched(true);
     if (errors.name !== undefined || errors.phone !== undefined) return;
-    p.onPay({ fkAccountCustomer: a.id, customerName: name.trim(), customerMobile: p.phone, accountName: a.name, ...(notes === '' ? {} : { note: notes }) }, amount);
+    p.onPay(
+      {
+        fkAccountCustomer: a.id,
+        customerName: name.trim(),
+        customerMobile: p.phone,
+        accountName: a.name,
+        ...(notes === '' ? {} : { note: notes }),
+      },
+      amount,
+    );
   };
 
   return (
     <Dialog open fullWidth maxWidth="sm" aria-labelledby="account-title">
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box id="account-title" sx={{ flex: 1 }}>{a.name}</Box>
-        <IconButton aria-label="Close" onClick={p.onClose} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+        <Box id="account-title" sx={{ flex: 1 }}>
+          {a.name}
+        </Box>
+        <IconButton
+          aria-label="Close"
+          onClick={p.onClose}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           ×
         </IconButton>
       </DialogTitle>
       <DialogContent>
         <Stack spacing={3} sx={{ pt: 1 }}>
-          {a.allowCredit && amount > a.creditCurrent && <Typography sx={{ color: 'warning.main' }}>{CHARGED_TO_CREDIT}</Typography>}
+          {a.allowCredit && amount > a.creditCurrent && (
+            <Typography sx={{ color: 'warning.main' }}>{CHARGED_TO_CREDIT}</Typography>
+          )}
           <Divider />
           <Stack direction="row" spacing={6} useFlexGap sx={{ flexWrap: 'wrap' }}>
             {balance.map(([label, value]) => (
               <Box key={label}>
                 <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
-                <Typography sx={{ fontWeight: 600 }} data-testid={`account-${label.toLowerCase().replace(' ', '-')}`}>
+                <Typography
+                  sx={{ fontWeight: 600 }}
+                  data-testid={`account-${label.toLowerCase().replace(' ', '-')}`}
+                >
                   {value === undefined ? 'Unlimited' : Formatter.currency(value)}
                 </Typography>
               </Box>
@@ -109,17 +129,33 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
               onChange={(_e, v) => setAmount(sliderStep(Array.isArray(v) ? (v[0] ?? 0) : v, range.max))}
             />
           </Box>
-          <TextField label="Notes (optional)" placeholder="Type here" multiline minRows={3} value={notes} onChange={(e) => setNotes(e.target.value)} />
+          <TextField
+            label="Notes (optional)"
+            placeholder="Type here"
+            multiline
+            minRows={3}
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+          />
           <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
               <Typography>Total Amount</Typography>
               <Typography variant="h6" data-testid="account-total">
                 {Formatter.currency(amount)}
               </Typography>
-              {amount < range.max && <Typography sx={{ color: 'warning.main' }}>{`Out of ${Formatter.currency(range.max)}`}</Typography>}
+              {amount < range.max && (
+                <Typography
+                  sx={{ color: 'warning.main' }}
+                >{`Out of ${Formatter.currency(range.max)}`}</Typography>
+              )}
             </Box>
             {amount > 0 && (
-              <Button variant="contained" sx={{ minHeight: MIN_TOUCH_TARGET, width: 150 }} disabled={p.busy} onClick={pay}>
+              <Button
+                variant="contained"
+                sx={{ minHeight: MIN_TOUCH_TARGET, width: 150 }}
+                disabled={p.busy}
+                onClick={pay}
+              >
                 Pay
               </Button>
             )}

@@ -21,8 +21,14 @@ import { WarningDialog } from './warning_dialog';
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
 
 const ERROR_DIALOGS = {
-  notEnoughBalance: ['Not Enough Balance', "This account doesn't have enough balance. Please choose a different payment method."],
-  creditExceeded: ['Credit Limit Exceeded', 'This account has reached its credit limit. Please choose a different payment method.'],
+  notEnoughBalance: [
+    'Not Enough Balance',
+    "This account doesn't have enough balance. Please choose a different payment method.",
+  ],
+  creditExceeded: [
+    'Credit Limit Exceeded',
+    'This account has reached its credit limit. Please choose a different payment method.',
+  ],
 } as const;
 
 export interface AccountCustomerPaymentProps {
@@ -38,14 +44,17 @@ export interface AccountCustomerPaymentProps {
 }
 
 /** The mobile of the ticket's customer, searched for at once. */
-const customerMobile = (ticket: TicketModel): string => (ticket.customer === undefined ? '' : (parseText(ticket.customer.toMap()['mobile']) ?? ''));
+const customerMobile = (ticket: TicketModel): string =>
+  ticket.customer === undefined ? '' : (parseText(ticket.customer.toMap()['mobile']) ?? '');
 
 export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactElement {
   const [text, setText] = useState(() => customerMobile(p.ticket));
   const [query, setQuery] = useState(text);
   const [list, setList] = useState<AccountListState>({ kind: 'loading' });
   const [warning, setWarning] = useState<readonly [string, string] | undefined>(undefined);
-  const [chosen, setChosen] = useState<{ readonly account: AccountCustomerModel; readonly phone: string } | undefined>(undefined);
+  const [chosen, setChosen] = useState<
+    { readonly account: AccountCustomerModel; readonly phone: string } | undefined
+  >(undefined);
 
   useEffect(() => {
     let live = true;
@@ -57,7 +66,10 @@ export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactEle
     };
   }, [p.accounts]);
 
-  const found = useMemo(() => (list.kind === 'loaded' ? accountsForMobile(list.accounts, query) : []), [list, query]);
+  const found = useMemo(
+    () => (list.kind === 'loaded' ? accountsForMobile(list.accounts, query) : []),
+    [list, query],
+  );
 
   const pick = (account: AccountCustomerModel) => {
     const mustPayAmount = determinePaymentAmount(p.rule, p.amount, p.tip).amount;
@@ -82,7 +94,9 @@ export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactEle
         </Button>
       </Stack>
       <AccountList state={list} query={query} found={found} onPick={pick} itemTestId="account-customer" />
-      {warning && <WarningDialog title={warning[0]} message={warning[1]} onClose={() => setWarning(undefined)} />}
+      {warning && (
+        <WarningDialog title={warning[0]} message={warning[1]} onClose={() => setWarning(undefined)} />
+      )}
       {chosen && (
         <AccountCustomerModal
           account={chosen.account}

@@ -6,7 +6,16 @@ import { ACCOUNT_LIST_ERROR, AccountList, type AccountListState } from './accoun
 
 afterEach(cleanup);
 
-const account = (id: number, name: string) => AccountCustomerModel.fromMap({ id, name, active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'] });
+const account = (id: number, name: string) =>
+  AccountCustomerModel.fromMap({
+    id,
+    name,
+    active: '1',
+    allow_credit: '1',
+    credit_current: '0',
+    created: '2024-01-01 09:00:00',
+    mobile_: ['0412345678'],
+  });
 const ACCOUNTS = [account(1, 'Acme'), account(2, 'Quay Studio')];
 const LOADED: AccountListState = { kind: 'loaded', accounts: ACCOUNTS };
 
@@ -27,10 +36,21 @@ describe('the account list', () => {
     ['without a test id when given none', undefined, [null, null]],
   ] as const)('offers each found account %s, and hands the tapped one over', (_case, itemTestId, testIds) => {
     const picked: AccountCustomerModel[] = [];
-    render(<AccountList state={LOADED} query="0412" found={ACCOUNTS} onPick={(a) => picked.push(a)} {...(itemTestId && { itemTestId })} />);
+    render(
+      <AccountList
+        state={LOADED}
+        query="0412"
+        found={ACCOUNTS}
+        onPick={(a) => picked.push(a)}
+        {...(itemTestId && { itemTestId })}
+      />,
+    );
     expect(screen.getByText('2 results found')).toBeTruthy();
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => [b.textContent, b.getAttribute('data-testid')])).toEqual([['Acme', testIds[0]], ['Quay Studio', testIds[1]]]);
+    expect(buttons.map((b) => [b.textContent, b.getAttribute('data-testid')])).toEqual([
+      ['Acme', testIds[0]],
+      ['Quay Studio', testIds[1]],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Quay Studio' }));
     expect(picked).toEqual([ACCOUNTS[1]]);
   });

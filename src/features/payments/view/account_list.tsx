@@ -29,8 +29,10 @@ export interface AccountListProps {
 }
 
 export function AccountList(p: AccountListProps): ReactElement {
-  if (p.state.kind === 'loading') return <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} aria-label="Loading accounts" />;
-  if (p.state.kind === 'error') return <Typography sx={{ color: 'error.main' }}>{ACCOUNT_LIST_ERROR}</Typography>;
+  if (p.state.kind === 'loading')
+    return <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} aria-label="Loading accounts" />;
+  if (p.state.kind === 'error')
+    return <Typography sx={{ color: 'error.main' }}>{ACCOUNT_LIST_ERROR}</Typography>;
   if (p.found.length === 0) {
     const [title, message] =
       p.query.trim() === ''

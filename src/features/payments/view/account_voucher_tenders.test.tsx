@@ -13,12 +13,43 @@ import { paymentsDependencies, type PaymentsDependencies } from './payments_depe
 afterEach(cleanup);
 
 const account = (id: number, name: string, over: Record<string, unknown>) =>
-  AccountCustomerModel.fromMap({ id, name, active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'], ...over });
+  AccountCustomerModel.fromMap({
+    id,
+    name,
+    active: '1',
+    allow_credit: '1',
+    credit_current: '0',
+    created: '2024-01-01 09:00:00',
+    mobile_: ['0412345678'],
+    ...over,
+  });
 
-const ACCOUNTS = [account(1, 'Acme', { credit_limit: '100', credit_current: '-95' }), account(2, 'Broke Co', { credit_limit: '100', credit_current: '-100' }), account(3, 'Empty Co', { allow_credit: '0', credit_current: '0' })];
+const ACCOUNTS = [
+  account(1, 'Acme', { credit_limit: '100', credit_current: '-95' }),
+  account(2, 'Broke Co', { credit_limit: '100', credit_current: '-100' }),
+  account(3, 'Empty Co', { allow_credit: '0', credit_current: '0' }),
+];
 const VOUCHERS = new Map([
-  ['GV20', VoucherItemModel.fromMap({ code: 'GV20', value: '50', value_left: '20', status: '1', created: '2024-01-01 09:00:00' })],
-  ['GV-USED', VoucherItemModel.fromMap({ code: 'GV-USED', value: '50', value_left: '0', status: '0', created: '2024-01-01 09:00:00' })],
+  [
+    'GV20',
+    VoucherItemModel.fromMap({
+      code: 'GV20',
+      value: '50',
+      value_left: '20',
+      status: '1',
+      created: '2024-01-01 09:00:00',
+    }),
+  ],
+  [
+    'GV-USED',
+    VoucherItemModel.fromMap({
+      code: 'GV-USED',
+      value: '50',
+      value_left: '0',
+      status: '0',
+      created: '2024-01-01 09:00:00',
+    }),
+  ],
 ]);
 
 function mount(ticket: TicketModel, over: Partial<PaymentsDependencies> = {}) {
@@ -26,13 +57,20 @@ function mount(ticket: TicketModel, over: Partial<PaymentsDependencies> = {}) {
   const record: PaymentRecordPort = {
     addPayment: (r) => {
       requests.push(r);
-      return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }) });
+      return Promise.resolve({
+        ok: true,
+        saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }),
+      });
     },
     saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   const deps: PaymentsDependencies = {
     ticket: () => ticket,
-    tenders: () => [tender('CASH', false, { id: 1 }), tender('ACCOUNT CUSTOMER', true, { id: 6 }), tender('GIFT VOUCHER', true, { id: 7 })],
+    tenders: () => [
+      tender('CASH', false, { id: 1 }),
+      tender('ACCOUNT CUSTOMER', true, { id: 6 }),
+      tender('GIFT VOUCHER', true, { id: 7 }),
+    ],
     surchargeRule: () => undefined,
     record,
     spi: undefined,
@@ -120,7 +158,13 @@ describe('the gift-voucher tender', () => {
     expect(screen.getByTestId('voucher-amount').textContent).toBe('$20.00');
     const dialog = screen.getByRole('dialog', { name: 'Search Gift Voucher' });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' })));
-    expect(requests[0]!.row).toMatchObject({ paymentTypeName: 'GIFT VOUCHER', paymentTypeSpecial: true, total: 20, surcharge: 0, voucherCode: 'GV20' });
+    expect(requests[0]!.row).toMatchObject({
+      paymentTypeName: 'GIFT VOUCHER',
+      paymentTypeSpecial: true,
+      total: 20,
+      surcharge: 0,
+      voucherCode: 'GV20',
+    });
   });
 
   it.each([
@@ -141,7 +185,9 @@ describe('the gift-voucher tender', () => {
     const asked: string[] = [];
     const sounds: string[] = [];
     mount(openTicket(30), {
-      vouchers: { checkVoucherCode: (code) => (asked.push(code), Promise.resolve(right(VOUCHERS.get(code)))) },
+      vouchers: {
+        checkVoucherCode: (code) => (asked.push(code), Promise.resolve(right(VOUCHERS.get(code)))),
+      },
       playSound: (asset) => void sounds.push(asset),
     });
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
@@ -151,10 +197,18 @@ describe('the gift-voucher tender', () => {
     await submitCode('GV20');
     expect(asked).toEqual(['GV20']);
     // A scan while a voucher is shown replaces it at once and empties the code field.
-    const scanner = screen.getByRole('dialog', { name: 'Search Gift Voucher' }).querySelector<HTMLInputElement>('[data-widget="HiddenBarcodeTextField"] input, input[data-hidden-barcode]');
+    const scanner = screen
+      .getByRole('dialog', { name: 'Search Gift Voucher' })
+      .querySelector<HTMLInputElement>(
+        '[data-widget="HiddenBarcodeTextField"] input, input[data-hidden-barcode]',
+      );
     expect(scanner).not.toBeNull();
     fireEvent.change(scanner!, { target: { value: 'GV-USED' } });
     await act(async () => fireEvent.keyDown(scanner!, { key: 'Enter' }));
-    expect([asked, sounds, (screen.getByLabelText('Voucher code') as HTMLInputElement).value]).toEqual([['GV20', 'GV-USED'], ['audio/scanning.mp3'], '']);
+    expect([asked, sounds, (screen.getByLabelText('Voucher code') as HTMLInputElement).value]).toEqual([
+      ['GV20', 'GV-USED'],
+      ['audio/scanning.mp3'],
+      '',
+    ]);
   });
 });

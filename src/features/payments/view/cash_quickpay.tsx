@@ -13,7 +13,13 @@ import { quickCashAmounts } from '../logic/payment_amounts';
 /** The cash view's button colour; white text on it is well above the contrast small text needs. */
 export const CASH_QUICKPAY_COLOR = UtilHelpers.hexToColor('#1B3D83').css;
 
-const ROWS: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 16, alignItems: 'center' };
+const ROWS: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: 12,
+  rowGap: 16,
+  alignItems: 'center',
+};
 
 export interface CashQuickpayProps {
   readonly amount: number;
@@ -23,7 +29,13 @@ export interface CashQuickpayProps {
   readonly disabled?: boolean;
 }
 
-export function CashQuickpay({ amount, onTap, buttonColor = CASH_QUICKPAY_COLOR, textColor = AppColor.whiteTextColor.css, disabled = false }: CashQuickpayProps): ReactElement {
+export function CashQuickpay({
+  amount,
+  onTap,
+  buttonColor = CASH_QUICKPAY_COLOR,
+  textColor = AppColor.whiteTextColor.css,
+  disabled = false,
+}: CashQuickpayProps): ReactElement {
   const button: CSSProperties = {
     background: buttonColor,
     color: textColor,

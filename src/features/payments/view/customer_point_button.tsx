@@ -8,8 +8,16 @@ import { useState, type ReactElement } from 'react';
 import { Button } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
-import { availablePoints, effectiveMaximum, pointPayments, redemptionRefusal } from '../logic/loyalty_points_tender';
-import { LoyaltyPointRedemptionDialog, type LoyaltyRedemptionResult } from './loyalty_point_redemption_dialog';
+import {
+  availablePoints,
+  effectiveMaximum,
+  pointPayments,
+  redemptionRefusal,
+} from '../logic/loyalty_points_tender';
+import {
+  LoyaltyPointRedemptionDialog,
+  type LoyaltyRedemptionResult,
+} from './loyalty_point_redemption_dialog';
 import type { PaymentsDependencies } from './payments_dependencies';
 
 /** What an opener that stays on screen does after the dialog. */
@@ -32,7 +40,14 @@ export interface CustomerPointButtonProps {
   readonly followUp?: RedemptionFollowUp;
 }
 
-export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused, followUp }: CustomerPointButtonProps): ReactElement | null {
+export function CustomerPointButton({
+  deps,
+  ticket,
+  amountDue,
+  busy,
+  onRefused,
+  followUp,
+}: CustomerPointButtonProps): ReactElement | null {
   const [open, setOpen] = useState(false);
   const points = deps.loyaltyPoints;
   if (points === undefined || !points.offered(ticket)) return null;
@@ -52,14 +67,21 @@ export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused, 
   const booked = async (result: LoyaltyRedemptionResult): Promise<void> => {
     setOpen(false);
     // A split portion is one payment together: its points are never saved apart from the rest of it.
-    const outcome = split ? await points.redeem(ticket, result.dollarAmount, false, ceiling) : await points.redeem(ticket, result.dollarAmount, result.isDirectRedeem);
+    const outcome = split
+      ? await points.redeem(ticket, result.dollarAmount, false, ceiling)
+      : await points.redeem(ticket, result.dollarAmount, result.isDirectRedeem);
     if (!outcome.ok) onRefused(outcome.message);
     else if (followUp !== undefined) followUp.onRedeemed(outcome.ticket, result.dollarAmount);
     else deps.back(outcome.ticket ?? ticket);
   };
   return (
     <>
-      <Button variant="outlined" disabled={busy} onClick={start} sx={{ minHeight: MIN_TOUCH_TARGET, alignSelf: 'flex-start' }}>
+      <Button
+        variant="outlined"
+        disabled={busy}
+        onClick={start}
+        sx={{ minHeight: MIN_TOUCH_TARGET, alignSelf: 'flex-start' }}
+      >
         Customer Point
       </Button>
       {open ? (

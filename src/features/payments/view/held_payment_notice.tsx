@@ -14,11 +14,21 @@ import { STILL_SAVING, heldPaymentMessage } from '../logic/unsaved_approval';
 const NOTICE: CSSProperties = { padding: 16, border: `1px solid ${AppColor.redColor.css}`, borderRadius: 8 };
 const TAP: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 
-export function HeldPaymentNotice(p: { readonly held: HeldPayment; readonly busy: boolean; readonly onRetry: (held: HeldPayment) => void }): ReactElement {
+export function HeldPaymentNotice(p: {
+  readonly held: HeldPayment;
+  readonly busy: boolean;
+  readonly onRetry: (held: HeldPayment) => void;
+}): ReactElement {
   return (
     <Stack spacing={1} style={NOTICE} data-testid="held-payment">
       <Typography role="status">{heldPaymentMessage(p.held)}</Typography>
-      <Button variant="contained" color="error" style={TAP} disabled={p.busy} onClick={() => p.onRetry(p.held)}>
+      <Button
+        variant="contained"
+        color="error"
+        style={TAP}
+        disabled={p.busy}
+        onClick={() => p.onRetry(p.held)}
+      >
         Retry Save
       </Button>
     </Stack>
@@ -44,4 +54,5 @@ export function useHeldPayment(record: PaymentRecordPort) {
 }
 
 /** The error line of an outcome: a failed save of this payment is told by the notice alone. */
-export const heldError = (out: RecordOutcome & { readonly kind: 'held' }): string | undefined => (out.message === out.held.message ? undefined : out.message);
+export const heldError = (out: RecordOutcome & { readonly kind: 'held' }): string | undefined =>
+  out.message === out.held.message ? undefined : out.message;

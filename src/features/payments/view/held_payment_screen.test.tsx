@@ -5,7 +5,12 @@ import { right } from '@core/either';
 import { TicketModel } from '@features/ticket';
 import { AccountCustomerModel } from '../model/account_customer_model';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { processPaymentVoucher, type HeldPayment, type PaymentRecordPort, type RecordSave } from '../logic/record_payment';
+import {
+  processPaymentVoucher,
+  type HeldPayment,
+  type PaymentRecordPort,
+  type RecordSave,
+} from '../logic/record_payment';
 import { STILL_SAVING, UnsavedApproval } from '../logic/unsaved_approval';
 import { PaymentScreen } from './payment_screen';
 import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
@@ -15,19 +20,31 @@ afterEach(cleanup);
 const CASH = tender('CASH', false, { id: 1 });
 const ACCOUNT = tender('ACCOUNT CUSTOMER', true, { id: 6 });
 const SPI = tender('SPI', true, { id: 3 });
-const ACME = AccountCustomerModel.fromMap({ id: '5', name: 'Acme', active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'] });
+const ACME = AccountCustomerModel.fromMap({
+  id: '5',
+  name: 'Acme',
+  active: '1',
+  allow_credit: '1',
+  credit_current: '0',
+  created: '2024-01-01 09:00:00',
+  mobile_: ['0412345678'],
+});
 const FAILED = 'Failed to update ticket';
 
 /** The order manager's port: each save answers the next of `answers`; an approved row's failure is held. */
 function scriptedPort(answers: ('ok' | 'fail')[]) {
   const calls: string[] = [];
   const answer = (held: HeldPayment): RecordSave =>
-    answers.shift() === 'ok' ? { ok: true, saved: new TicketModel({ ...held.ticket, id: 5001, paid: new Date() }) } : { ok: false, message: FAILED, held: { ...held, message: FAILED } };
+    answers.shift() === 'ok'
+      ? { ok: true, saved: new TicketModel({ ...held.ticket, id: 5001, paid: new Date() }) }
+      : { ok: false, message: FAILED, held: { ...held, message: FAILED } };
   const port: PaymentRecordPort = {
     addPayment: (r) => {
       calls.push(`add ${r.row.total.toFixed(2)}`);
       const ticket = r.ticket.copyWith({ ticketPayments: [r.row] });
-      return Promise.resolve(answer({ ticket, row: r.row, asUpdate: false, skipDockets: false, message: '' }));
+      return Promise.resolve(
+        answer({ ticket, row: r.row, asUpdate: false, skipDockets: false, message: '' }),
+      );
     },
     saveHeld: (held) => {
       calls.push(`again ${held.row.total.toFixed(2)}`);
@@ -49,7 +66,12 @@ function mount(record: PaymentRecordPort, tenders: PaymentsDependencies['tenders
     back: (t) => void backs.push(t),
     autoCloseSeconds: () => 2,
     accounts: { fetchAccountCustomer: () => Promise.resolve(right([ACME])) },
-    quickPay: { preferredId: () => undefined, setPreferredId: () => Promise.resolve(), giftVoucherEnabled: () => false, signedInOffline: () => false },
+    quickPay: {
+      preferredId: () => undefined,
+      setPreferredId: () => Promise.resolve(),
+      giftVoucherEnabled: () => false,
+      signedInOffline: () => false,
+    },
   };
   render(
     <paymentsDependencies.Provider value={deps}>
@@ -94,7 +116,15 @@ describe('the payment screen while an approved payment is unsaved', () => {
     const kept = new UnsavedApproval();
     const guarded = kept.guard(port);
     const t = openTicket(20);
-    await processPaymentVoucher(guarded, { type: tender('GIFT VOUCHER', true, { id: 7 }), amount: 20, surcharge: 0, tip: 0, ticket: t, ticketBeforeSurcharge: t, voucherCode: 'GV20' });
+    await processPaymentVoucher(guarded, {
+      type: tender('GIFT VOUCHER', true, { id: 7 }),
+      amount: 20,
+      surcharge: 0,
+      tip: 0,
+      ticket: t,
+      ticketBeforeSurcharge: t,
+      voucherCode: 'GV20',
+    });
     expect(kept.current()).toBeDefined();
     mount(guarded, () => [SPI], 'pay');
     await settle();

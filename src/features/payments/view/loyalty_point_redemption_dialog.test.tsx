@@ -2,7 +2,10 @@
 /** "Redeem Loyalty Points" on a desktop screen: the keypad beside the form types into the amount field. */
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoyaltyPointRedemptionDialog, type LoyaltyRedemptionResult } from './loyalty_point_redemption_dialog';
+import {
+  LoyaltyPointRedemptionDialog,
+  type LoyaltyRedemptionResult,
+} from './loyalty_point_redemption_dialog';
 
 afterEach(cleanup);
 
@@ -10,7 +13,17 @@ async function open(width: number) {
   window.innerWidth = width;
   await act(async () => window.dispatchEvent(new Event('resize')));
   const results: LoyaltyRedemptionResult[] = [];
-  render(<LoyaltyPointRedemptionDialog availablePoints={12.4} conversion={1} maxDollar={30} redemptions={[]} onRemoveRedemption={() => undefined} onResult={(r) => void results.push(r)} onClose={() => undefined} />);
+  render(
+    <LoyaltyPointRedemptionDialog
+      availablePoints={12.4}
+      conversion={1}
+      maxDollar={30}
+      redemptions={[]}
+      onRemoveRedemption={() => undefined}
+      onResult={(r) => void results.push(r)}
+      onClose={() => undefined}
+    />,
+  );
   const dialog = screen.getByRole('dialog', { name: 'Redeem Loyalty Points' });
   return { dialog, results, amount: () => within(dialog).getByRole('textbox', { name: 'Amount to redeem' }) };
 }

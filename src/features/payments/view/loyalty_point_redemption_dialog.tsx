@@ -4,7 +4,16 @@
  * "Remove" for those not yet saved. It changes nothing itself: it answers with the amount.
  */
 import { useState, type ReactElement } from 'react';
-import { Box, Button, Dialog, DialogContent, DialogTitle, Divider, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
@@ -53,60 +62,90 @@ export function LoyaltyPointRedemptionDialog(p: LoyaltyPointRedemptionDialogProp
   };
   const tap = { minHeight: MIN_TOUCH_TARGET, flex: 1 } as const;
   return (
-    <Dialog open onClose={p.onClose} aria-labelledby="loyalty-redemption-title" maxWidth={desktop ? 'md' : 'sm'}>
+    <Dialog
+      open
+      onClose={p.onClose}
+      aria-labelledby="loyalty-redemption-title"
+      maxWidth={desktop ? 'md' : 'sm'}
+    >
       <DialogTitle id="loyalty-redemption-title">Redeem Loyalty Points</DialogTitle>
       <Box sx={{ display: 'flex', gap: '20px', pr: desktop ? 3 : 0 }}>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 'min(420px, 80vw)' }}>
-        {p.redemptions.length > 0 ? (
-          <>
-            <Typography sx={{ fontWeight: 700 }}>Redeemed</Typography>
-            {p.redemptions.map((r, i) => (
-              <Box key={r.localId ?? i} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Typography>{Formatter.currency(r.total)}</Typography>
-                {r.id === undefined ? (
-                  <Button color="error" variant="contained" onClick={() => p.onRemoveRedemption(r)} sx={{ minHeight: MIN_TOUCH_TARGET }}>
-                    Remove
-                  </Button>
-                ) : null}
-              </Box>
-            ))}
-            <Divider />
-          </>
-        ) : null}
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography>Available Redemption</Typography>
-          <Typography sx={{ color: ReadableColor.greyTextColor.css }}>{Formatter.currency(worth)}</Typography>
-        </Box>
-        <Divider />
-        <Typography sx={{ fontWeight: 700 }}>Redeem</Typography>
-        <TextField
-          value={text}
-          onChange={(e) => replaced(e.target.value)}
-          error={error !== undefined}
-          helperText={error}
-          slotProps={{ htmlInput: { 'aria-label': 'Amount to redeem', inputMode: 'decimal' } }}
-        />
-        {text !== '0.00' ? (
-          <Button onClick={() => replaced('0.00')} sx={{ alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET }}>
-            Clear
-          </Button>
-        ) : null}
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {p.hideDirectRedeem === true ? null : (
-            <Button variant="outlined" onClick={() => submit(true)} sx={tap}>
-              Redeem Directly
+        <DialogContent
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 'min(420px, 80vw)' }}
+        >
+          {p.redemptions.length > 0 ? (
+            <>
+              <Typography sx={{ fontWeight: 700 }}>Redeemed</Typography>
+              {p.redemptions.map((r, i) => (
+                <Box
+                  key={r.localId ?? i}
+                  sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+                >
+                  <Typography>{Formatter.currency(r.total)}</Typography>
+                  {r.id === undefined ? (
+                    <Button
+                      color="error"
+                      variant="contained"
+                      onClick={() => p.onRemoveRedemption(r)}
+                      sx={{ minHeight: MIN_TOUCH_TARGET }}
+                    >
+                      Remove
+                    </Button>
+                  ) : null}
+                </Box>
+              ))}
+              <Divider />
+            </>
+          ) : null}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography>Available Redemption</Typography>
+            <Typography sx={{ color: ReadableColor.greyTextColor.css }}>
+              {Formatter.currency(worth)}
+            </Typography>
+          </Box>
+          <Divider />
+          <Typography sx={{ fontWeight: 700 }}>Redeem</Typography>
+          <TextField
+            value={text}
+            onChange={(e) => replaced(e.target.value)}
+            error={error !== undefined}
+            helperText={error}
+            slotProps={{ htmlInput: { 'aria-label': 'Amount to redeem', inputMode: 'decimal' } }}
+          />
+          {text !== '0.00' ? (
+            <Button
+              onClick={() => replaced('0.00')}
+              sx={{ alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET }}
+            >
+              Clear
             </Button>
-          )}
-          <Button variant="contained" onClick={() => submit(false)} sx={tap}>
-            Redeem
-          </Button>
-        </Box>
-      </DialogContent>
-      {desktop ? (
-        <Box role="group" aria-label="Amount keypad" sx={{ width: 280, height: 330, flex: 'none', pt: 2.5 }}>
-          <ValueKeypadWidget key={edits} keypadType={PaymentKeypadType.amount} initialValue={text} onChanged={typed} expand />
-        </Box>
-      ) : null}
+          ) : null}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {p.hideDirectRedeem === true ? null : (
+              <Button variant="outlined" onClick={() => submit(true)} sx={tap}>
+                Redeem Directly
+              </Button>
+            )}
+            <Button variant="contained" onClick={() => submit(false)} sx={tap}>
+              Redeem
+            </Button>
+          </Box>
+        </DialogContent>
+        {desktop ? (
+          <Box
+            role="group"
+            aria-label="Amount keypad"
+            sx={{ width: 280, height: 330, flex: 'none', pt: 2.5 }}
+          >
+            <ValueKeypadWidget
+              key={edits}
+              keypadType={PaymentKeypadType.amount}
+              initialValue={text}
+              onChanged={typed}
+              expand
+            />
+          </Box>
+        ) : null}
       </Box>
     </Dialog>
   );

@@ -25,12 +25,22 @@ export const PAYMENT_ROUNDING_CENTS = 5;
 
 const KEYPAD_BOX: CSSProperties = { width: 220, flex: 'none' };
 const GROW: CSSProperties = { flex: 1, minWidth: 0 };
-const HEADER: CSSProperties = { alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 0 24px' };
+const HEADER: CSSProperties = {
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '16px 16px 0 24px',
+};
 const CONTENT: CSSProperties = { padding: 24, overflowY: 'auto' };
 const TIP: CSSProperties = { fontWeight: 600, color: AppColor.grey.css };
 
 /** The field and, beside it, the keypad: the amount entry of a desktop screen. */
-export function AmountWithKeypad({ controller, children }: { readonly controller: TextEditingController; readonly children?: ReactNode }): ReactElement {
+export function AmountWithKeypad({
+  controller,
+  children,
+}: {
+  readonly controller: TextEditingController;
+  readonly children?: ReactNode;
+}): ReactElement {
   return (
     <Stack direction="row" spacing={2.5}>
       <Stack spacing={2.5} style={GROW}>
@@ -46,7 +56,15 @@ export function AmountWithKeypad({ controller, children }: { readonly controller
 }
 
 /** The amount field of a payment view: read-only, typed through the keypad. */
-export function PaymentAmountField({ controller, maxAmount, onClear }: { readonly controller: TextEditingController; readonly maxAmount?: number; readonly onClear?: () => void }): ReactElement {
+export function PaymentAmountField({
+  controller,
+  maxAmount,
+  onClear,
+}: {
+  readonly controller: TextEditingController;
+  readonly maxAmount?: number;
+  readonly onClear?: () => void;
+}): ReactElement {
   return (
     <AmountInputField
       controller={controller}
@@ -75,7 +93,8 @@ export function ManualAmountInputSection(p: ManualAmountInputSectionProps): Reac
   const metrics = useScreenMetrics();
   const scope = usePaymentDesktopLayoutScope();
   // The wide layout shows the field and keypad itself: only what the view adds is left here.
-  if (scope !== undefined) return p.extra === undefined ? null : <div data-widget="ManualAmountInputSection">{p.extra}</div>;
+  if (scope !== undefined)
+    return p.extra === undefined ? null : <div data-widget="ManualAmountInputSection">{p.extra}</div>;
   if (Responsive.isDesktop(metrics)) {
     return (
       <div data-widget="ManualAmountInputSection">
@@ -100,11 +119,22 @@ export function ManualAmountInputSection(p: ManualAmountInputSectionProps): Reac
 }
 
 /** "Manual Amount": the total, the field with "Max" and a clear to "0.00", the keypad and "OK". */
-export function ManualAmountDialog(p: { readonly controller: TextEditingController; readonly totalAmount: number; readonly tip: number; readonly onClose: () => void }): ReactElement {
+export function ManualAmountDialog(p: {
+  readonly controller: TextEditingController;
+  readonly totalAmount: number;
+  readonly tip: number;
+  readonly onClose: () => void;
+}): ReactElement {
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   return (
-    <Dialog open aria-labelledby="manual-amount-title" fullWidth maxWidth={false} slotProps={{ paper: { style: { width: desktop ? '40vw' : '100%', margin: desktop ? 32 : 8 } } }}>
+    <Dialog
+      open
+      aria-labelledby="manual-amount-title"
+      fullWidth
+      maxWidth={false}
+      slotProps={{ paper: { style: { width: desktop ? '40vw' : '100%', margin: desktop ? 32 : 8 } } }}
+    >
       <Stack direction="row" style={HEADER}>
         <Typography id="manual-amount-title" variant="h6">
           Manual Amount
@@ -121,7 +151,11 @@ export function ManualAmountDialog(p: { readonly controller: TextEditingControll
           </Typography>
           {p.tip > 0 && <Typography style={TIP}>Tip: {Formatter.currency(p.tip)}</Typography>}
         </Stack>
-        <PaymentAmountField controller={p.controller} maxAmount={p.totalAmount} onClear={() => (p.controller.text = '0.00')} />
+        <PaymentAmountField
+          controller={p.controller}
+          maxAmount={p.totalAmount}
+          onClear={() => (p.controller.text = '0.00')}
+        />
         <PaymentAmountKeypad controller={p.controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
         <Button variant="contained" fullWidth style={FILLED} onClick={p.onClose}>
           OK

@@ -3,7 +3,14 @@
  * the payment view, and the view's pay button draws nothing: it hands its action to the scope's
  * notifier, which the layout's own pay button runs.
  */
-import { createContext, useContext, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import { ValueSignal } from '@core/cubit/value_signal';
 import { useSignal } from '@core/cubit/hooks';
@@ -21,7 +28,13 @@ export class PaymentOnPayNotifier {
 
 const ScopeContext = createContext<PaymentOnPayNotifier | undefined>(undefined);
 
-export function PaymentDesktopLayoutScope({ notifier, children }: { readonly notifier: PaymentOnPayNotifier; readonly children: ReactNode }): ReactElement {
+export function PaymentDesktopLayoutScope({
+  notifier,
+  children,
+}: {
+  readonly notifier: PaymentOnPayNotifier;
+  readonly children: ReactNode;
+}): ReactElement {
   return <ScopeContext.Provider value={notifier}>{children}</ScopeContext.Provider>;
 }
 
@@ -35,14 +48,25 @@ const PAY_DISABLED: CSSProperties = { ...TAP, flex: 2 };
 
 function PayButton({ action }: { readonly action: PayAction }): ReactElement {
   return (
-    <Button variant="contained" style={action.disabled ? PAY_DISABLED : PAY} disabled={action.disabled} onClick={action.run}>
+    <Button
+      variant="contained"
+      style={action.disabled ? PAY_DISABLED : PAY}
+      disabled={action.disabled}
+      onClick={action.run}
+    >
       Pay
     </Button>
   );
 }
 
 /** The payment view's "Pay": drawn in place, or, inside the wide layout, handed to the layout's button. */
-export function PaymentPayButton({ onPay, disabled }: { readonly onPay: () => void; readonly disabled: boolean }): ReactElement | null {
+export function PaymentPayButton({
+  onPay,
+  disabled,
+}: {
+  readonly onPay: () => void;
+  readonly disabled: boolean;
+}): ReactElement | null {
   const notifier = usePaymentDesktopLayoutScope();
   useEffect(() => {
     if (notifier === undefined) return;
@@ -55,7 +79,11 @@ export function PaymentPayButton({ onPay, disabled }: { readonly onPay: () => vo
 }
 
 /** The wide layout's "Pay", running the action the shown view handed over; nothing when it handed none. */
-export function DesktopPayButton({ notifier }: { readonly notifier: PaymentOnPayNotifier }): ReactElement | null {
+export function DesktopPayButton({
+  notifier,
+}: {
+  readonly notifier: PaymentOnPayNotifier;
+}): ReactElement | null {
   const action = useSignal(notifier.action);
   return action === undefined ? null : <PayButton action={action} />;
 }

@@ -21,7 +21,11 @@ const BODY: CSSProperties = { padding: 24, alignItems: 'center', textAlign: 'cen
 const TITLE: CSSProperties = { fontWeight: 700 };
 const OK_ROW: CSSProperties = { alignItems: 'center', justifyContent: 'center' };
 
-export function FailedPaymentDialog(p: { readonly title?: string; readonly message: string; readonly onClose: () => void }): ReactElement {
+export function FailedPaymentDialog(p: {
+  readonly title?: string;
+  readonly message: string;
+  readonly onClose: () => void;
+}): ReactElement {
   const metrics = useScreenMetrics();
   const title = p.title ?? INSUFFICIENT_AMOUNT;
   const ok: CSSProperties = {
@@ -55,7 +59,10 @@ export function FailedPaymentDialog(p: { readonly title?: string; readonly messa
   );
 }
 
-export function UnableMultiPaymentDialog(p: { readonly typeName: string; readonly onClose: () => void }): ReactElement {
+export function UnableMultiPaymentDialog(p: {
+  readonly typeName: string;
+  readonly onClose: () => void;
+}): ReactElement {
   return (
     <Dialog open aria-labelledby="unable-payment-title">
       <Stack spacing={1.5} style={BODY}>

@@ -31,10 +31,16 @@ export function showsDiscountNote(source: DiscountNoteSource): boolean {
 }
 
 const ROUND: CSSProperties = { borderRadius: 50, minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET };
-const HEADER: CSSProperties = { alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 0 24px' };
+const HEADER: CSSProperties = {
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '12px 12px 0 24px',
+};
 const TEXT: CSSProperties = { fontWeight: 500, color: AppColor.blackTextColor.css, padding: '4px 24px 24px' };
 
-export function PaymentDiscountNoteInfo(p: DiscountNoteSource & { readonly iconSize: number }): ReactElement | null {
+export function PaymentDiscountNoteInfo(
+  p: DiscountNoteSource & { readonly iconSize: number },
+): ReactElement | null {
   const [open, setOpen] = useState(false);
   if (!showsDiscountNote(p)) return null;
   return (
@@ -47,13 +53,25 @@ export function PaymentDiscountNoteInfo(p: DiscountNoteSource & { readonly iconS
   );
 }
 
-export function PaymentDiscountNoteInfoDialog(p: DiscountNoteSource & { readonly onClose: () => void }): ReactElement {
+export function PaymentDiscountNoteInfoDialog(
+  p: DiscountNoteSource & { readonly onClose: () => void },
+): ReactElement {
   const metrics = useScreenMetrics();
   const width = Responsive.isDesktop(metrics) ? '40vw' : '90vw';
   return (
-    <Dialog open onClose={p.onClose} aria-labelledby="discount-reason-title" maxWidth={false} slotProps={{ paper: { style: { width } } }}>
+    <Dialog
+      open
+      onClose={p.onClose}
+      aria-labelledby="discount-reason-title"
+      maxWidth={false}
+      slotProps={{ paper: { style: { width } } }}
+    >
       <Stack direction="row" style={HEADER}>
-        <Typography id="discount-reason-title" variant="h6" style={{ fontWeight: 700, color: AppColor.blackTextColor.css }}>
+        <Typography
+          id="discount-reason-title"
+          variant="h6"
+          style={{ fontWeight: 700, color: AppColor.blackTextColor.css }}
+        >
           Discount Reason
         </Typography>
         <IconButton aria-label="Close" style={ROUND} onClick={p.onClose}>

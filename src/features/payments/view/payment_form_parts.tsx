@@ -47,11 +47,23 @@ export function PaymentAmounts(props: {
       {taken.length > 0 && (
         <Stack spacing={0.5} aria-label="Payments taken">
           {taken.map((p, i) => (
-            <Stack key={p.id ?? p.localId ?? i} direction="row" spacing={1} style={TAKEN_ROW} data-testid="payment-row">
+            <Stack
+              key={p.id ?? p.localId ?? i}
+              direction="row"
+              spacing={1}
+              style={TAKEN_ROW}
+              data-testid="payment-row"
+            >
               <Typography style={TAKEN_NAME}>{p.paymentTypeName}</Typography>
               <Typography style={TAKEN_TOTAL}>{Formatter.currency(p.total)}</Typography>
               {onVoid !== undefined && (
-                <Button color="error" style={TAP} disabled={props.busy} onClick={() => onVoid(p)} aria-label={`Void ${p.paymentTypeName} ${Formatter.currency(p.total)}`}>
+                <Button
+                  color="error"
+                  style={TAP}
+                  disabled={props.busy}
+                  onClick={() => onVoid(p)}
+                  aria-label={`Void ${p.paymentTypeName} ${Formatter.currency(p.total)}`}
+                >
                   Void
                 </Button>
               )}
@@ -72,7 +84,14 @@ export function TenderChoice(props: {
   return (
     <Stack direction="row" spacing={1} useFlexGap style={WRAP} role="radiogroup" aria-label="Payment type">
       {props.tenders.map((t) => (
-        <Button key={t.id} role="radio" aria-checked={t.id === selectedId} variant={t.id === selectedId ? 'contained' : 'outlined'} style={t.id === selectedId ? FILLED : OUTLINED} onClick={() => props.onSelect(t)}>
+        <Button
+          key={t.id}
+          role="radio"
+          aria-checked={t.id === selectedId}
+          variant={t.id === selectedId ? 'contained' : 'outlined'}
+          style={t.id === selectedId ? FILLED : OUTLINED}
+          onClick={() => props.onSelect(t)}
+        >
           {t.name}
         </Button>
       ))}
@@ -80,10 +99,23 @@ export function TenderChoice(props: {
   );
 }
 
-export type ChangeDone = { readonly kind: 'change'; readonly change: number; readonly tendered: number; readonly saved: TicketModel };
+export type ChangeDone = {
+  readonly kind: 'change';
+  readonly change: number;
+  readonly tendered: number;
+  readonly saved: TicketModel;
+};
 
 /** The change of a cash payment, counting down to going back. */
-export function ChangeView({ done, seconds, onBack }: { readonly done: ChangeDone; readonly seconds: number; readonly onBack: () => void }): ReactElement {
+export function ChangeView({
+  done,
+  seconds,
+  onBack,
+}: {
+  readonly done: ChangeDone;
+  readonly seconds: number;
+  readonly onBack: () => void;
+}): ReactElement {
   const [left, setLeft] = useState(seconds);
   useEffect(() => {
     if (left <= 0) {

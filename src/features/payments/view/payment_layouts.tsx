@@ -11,7 +11,11 @@ import Typography from '@mui/material/Typography';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { AmountWithKeypad } from './manual_amount';
-import { DesktopPayButton, PaymentDesktopLayoutScope, PaymentOnPayNotifier } from './payment_desktop_layout_scope';
+import {
+  DesktopPayButton,
+  PaymentDesktopLayoutScope,
+  PaymentOnPayNotifier,
+} from './payment_desktop_layout_scope';
 import { OUTLINED, SCREEN_SURFACE } from './payment_styles';
 
 export interface PaymentFormParts {
@@ -32,13 +36,25 @@ export interface PaymentFormParts {
 
 const SCREEN: CSSProperties = { ...SCREEN_SURFACE, padding: 24 };
 const COLUMN: CSSProperties = { maxWidth: 760, margin: '0 auto' };
-const WIDE: CSSProperties = { display: 'flex', gap: 32, alignItems: 'flex-start', maxWidth: 1200, margin: '0 auto' };
+const WIDE: CSSProperties = {
+  display: 'flex',
+  gap: 32,
+  alignItems: 'flex-start',
+  maxWidth: 1200,
+  margin: '0 auto',
+};
 const SUMMARY_COLUMN: CSSProperties = { flex: 2, minWidth: 0, maxWidth: 420 };
 const FORM_COLUMN: CSSProperties = { flex: 3, minWidth: 0 };
 const CANCEL: CSSProperties = { ...OUTLINED, flex: 1 };
 const ACTIONS: CSSProperties = { display: 'flex', gap: 16 };
 
-function CancelButton({ busy, onCancel }: { readonly busy: boolean; readonly onCancel: () => void }): ReactElement {
+function CancelButton({
+  busy,
+  onCancel,
+}: {
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+}): ReactElement {
   return (
     <Button variant="outlined" style={CANCEL} disabled={busy} onClick={onCancel}>
       Cancel

@@ -39,8 +39,20 @@ export function PaymentMethodView(p: PaymentMethodViewProps): ReactElement | nul
   const { choice } = p;
   if (choice === undefined) return null;
   if (choice.kind === 'account') {
-    if (p.accounts === undefined) return <Typography>Account customers cannot be found on this device.</Typography>;
-    return <AccountCustomerPayment key={choice.key} amount={p.amountToPay} tip={p.tip} ticket={p.ticket} rule={p.rule} accounts={p.accounts} busy={p.busy} onPay={p.onAccountPay} />;
+    if (p.accounts === undefined)
+      return <Typography>Account customers cannot be found on this device.</Typography>;
+    return (
+      <AccountCustomerPayment
+        key={choice.key}
+        amount={p.amountToPay}
+        tip={p.tip}
+        ticket={p.ticket}
+        rule={p.rule}
+        accounts={p.accounts}
+        busy={p.busy}
+        onPay={p.onAccountPay}
+      />
+    );
   }
   return (
     <Fragment key={choice.key}>
@@ -49,7 +61,9 @@ export function PaymentMethodView(p: PaymentMethodViewProps): ReactElement | nul
         totalAmount={p.amountToPay}
         tip={p.tip}
         onOpenManual={p.onOpenManual}
-        {...(choice.kind === 'cash' ? { extra: <CashQuickpay amount={p.amountToPay} disabled={p.busy} onTap={p.onCash} /> } : {})}
+        {...(choice.kind === 'cash'
+          ? { extra: <CashQuickpay amount={p.amountToPay} disabled={p.busy} onTap={p.onCash} /> }
+          : {})}
       />
       <PaymentPayButton onPay={p.onPay} disabled={p.busy} />
     </Fragment>

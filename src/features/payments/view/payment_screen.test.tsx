@@ -18,7 +18,12 @@ function typeAmount(...keys: string[]): void {
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 }
 
-function mount(ticket: TicketModel, holder: { current: TicketModel | undefined } = { current: ticket }, extra: Partial<PaymentsDependencies> = {}, props: PaymentScreenProps = {}) {
+function mount(
+  ticket: TicketModel,
+  holder: { current: TicketModel | undefined } = { current: ticket },
+  extra: Partial<PaymentsDependencies> = {},
+  props: PaymentScreenProps = {},
+) {
   const requests: PaymentRecordRequest[] = [];
   const backs: (TicketModel | undefined)[] = [];
   const record: PaymentRecordPort = {
@@ -26,7 +31,10 @@ function mount(ticket: TicketModel, holder: { current: TicketModel | undefined }
       requests.push(r);
       // Like the order manager, which holds no ticket to edit while it saves and after it closed one.
       holder.current = undefined;
-      return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, change: r.row.change }) });
+      return Promise.resolve({
+        ok: true,
+        saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, change: r.row.change }),
+      });
     },
     saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
@@ -101,17 +109,20 @@ describe('the payment screen', () => {
     [[], 'CASH', 'Insufficient Amount', 'Please enter a valid payment amount.'],
     [['2'], 'CASH', 'Invalid Amount', 'The payment amount is below the lower limit.'],
     [['5', '0', '00'], 'Visa', 'Invalid Amount', 'The payment amount is above the must pay amount.'],
-  ])('refuses the keys %j on %s in a failure dialog, recording nothing', async (keys, tenderName, title, message) => {
-    const { requests } = mount(openTicket(42.35));
-    fireEvent.click(screen.getByRole('radio', { name: tenderName }));
-    typeAmount(...keys);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
-    const dialog = screen.getByRole('dialog', { name: title });
-    expect(within(dialog).getByRole('alert').textContent).toBe(message);
-    expect(requests).toHaveLength(0);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  ])(
+    'refuses the keys %j on %s in a failure dialog, recording nothing',
+    async (keys, tenderName, title, message) => {
+      const { requests } = mount(openTicket(42.35));
+      fireEvent.click(screen.getByRole('radio', { name: tenderName }));
+      typeAmount(...keys);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+      const dialog = screen.getByRole('dialog', { name: title });
+      expect(within(dialog).getByRole('alert').textContent).toBe(message);
+      expect(requests).toHaveLength(0);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('"Manual Amount" shows the total, no tip line at 0, and its keypad builds the amount cents first', () => {
     mount(openTicket(42.35));
@@ -122,7 +133,8 @@ describe('the payment screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
     const field = within(dialog).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement;
     expect(field.value).toBe('0.00');
-    for (const k of ['1', '2', '0']) fireEvent.click(dialog.querySelector(`[data-key="${k}"]`) as HTMLElement);
+    for (const k of ['1', '2', '0'])
+      fireEvent.click(dialog.querySelector(`[data-key="${k}"]`) as HTMLElement);
     expect(field.value).toBe('1.20');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Max' }));
     expect(field.value).toBe('42.35');
@@ -133,7 +145,14 @@ describe('the payment screen', () => {
   it('a quick cash amount pays that amount tendered at once', async () => {
     const { requests } = mount(openTicket(12.3));
     const amounts = within(screen.getByRole('group', { name: 'Quick cash amounts' })).getAllByRole('button');
-    expect(amounts.map((b) => b.textContent)).toEqual(['$12.30', '$15.00', '$20.00', '$25.00', '$30.00', '$35.00']);
+    expect(amounts.map((b) => b.textContent)).toEqual([
+      '$12.30',
+      '$15.00',
+      '$20.00',
+      '$25.00',
+      '$30.00',
+      '$35.00',
+    ]);
     await act(async () => fireEvent.click(amounts[2]!));
     expect(requests[0]!.row).toMatchObject({ total: 20, change: 7.7, paymentTypeName: 'CASH' });
   });
@@ -150,14 +169,28 @@ function wideWindow(): void {
 
 /** Voids that go no further than their screen: what a swipe opens is all these tests look at. */
 const voidingWith = (hasRefundPermission: boolean): VoidingPorts => ({
-  session: () => ({ branch: undefined, authorities: [], hasRefundPermission, paymentTypes: [], recalculation: () => recalculation() }),
-  order: { saveVoid: () => Promise.reject(new Error('not here')), saveStep: () => Promise.reject(new Error('not here')), restore: () => undefined },
-  terminals: () => ({ refundOne: () => Promise.reject(new Error('not here')) }) as unknown as ReturnType<VoidingPorts['terminals']>,
+  session: () => ({
+    branch: undefined,
+    authorities: [],
+    hasRefundPermission,
+    paymentTypes: [],
+    recalculation: () => recalculation(),
+  }),
+  order: {
+    saveVoid: () => Promise.reject(new Error('not here')),
+    saveStep: () => Promise.reject(new Error('not here')),
+    restore: () => undefined,
+  },
+  terminals: () =>
+    ({ refundOne: () => Promise.reject(new Error('not here')) }) as unknown as ReturnType<
+      VoidingPorts['terminals']
+    >,
   afterVoid: () => undefined,
   authorityPins: () => [],
 });
 
-const partPaid = () => openTicket(42.35, { id: '77', payment: '10.00', TicketPayment_: { '1': paymentJson(1, 'CASH', 10) } });
+const partPaid = () =>
+  openTicket(42.35, { id: '77', payment: '10.00', TicketPayment_: { '1': paymentJson(1, 'CASH', 10) } });
 
 describe('the payment screen on a desktop', () => {
   it('shows the summary beside the field and keypad, with one Pay that runs the cash view', async () => {
@@ -171,7 +204,8 @@ describe('the payment screen on a desktop', () => {
     expect(within(amount).getByRole('group', { name: 'Quick cash amounts' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Pay' })).toHaveLength(1);
     for (let i = 0; i < 6; i++) fireEvent.click(within(amount).getByRole('button', { name: 'Backspace' }));
-    for (const k of ['5', '0', '00']) fireEvent.click(amount.querySelector(`[data-key="${k}"]`) as HTMLElement);
+    for (const k of ['5', '0', '00'])
+      fireEvent.click(amount.querySelector(`[data-key="${k}"]`) as HTMLElement);
     expect((within(amount).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('50.00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
@@ -179,7 +213,11 @@ describe('the payment screen on a desktop', () => {
 
   it.each([
     ['opens the void of a swiped payment row', true, 'Void Payment'],
-    ['refuses the swipe without the refund right', false, "You don't have sufficient permission to refund the payment."],
+    [
+      'refuses the swipe without the refund right',
+      false,
+      "You don't have sufficient permission to refund the payment.",
+    ],
   ])('%s', (_, allowed, shown) => {
     wideWindow();
     mount(partPaid(), undefined, { voiding: voidingWith(allowed) });

@@ -3,7 +3,16 @@
  * action. Cash shows its change before going back; a card payment runs on the SPI terminal first
  * and is recorded only once the terminal approved it.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import Typography from '@mui/material/Typography';
 import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
@@ -12,11 +21,21 @@ import { useTerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentAccountCustomer, processPaymentVoucher, retryHeldPayment, type RecordOutcome } from '../logic/record_payment';
+import {
+  processPaymentAccountCustomer,
+  processPaymentVoucher,
+  retryHeldPayment,
+  type RecordOutcome,
+} from '../logic/record_payment';
 import { HeldPaymentNotice, heldError, useHeldPayment } from './held_payment_notice';
 import { chargeFor } from '../logic/account_voucher_amounts';
 import { chooseQuickPay, quickPayHandler, type QuickPayHandler } from '../logic/quick_pay';
-import { checkPaymentAmount, paymentLowerLimit, INVALID_AMOUNT, type PaymentRefusal } from '../logic/payment_amounts_check';
+import {
+  checkPaymentAmount,
+  paymentLowerLimit,
+  INVALID_AMOUNT,
+  type PaymentRefusal,
+} from '../logic/payment_amounts_check';
 import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
 import { quickPayTenders } from '../logic/quick_pay_tenders';
 import { CustomerPointButton } from './customer_point_button';
@@ -36,7 +55,13 @@ import { PaymentFormLayout } from './payment_layouts';
 import { PaymentSummaryWidget, type PaymentSummaryVoids } from './payment_summary';
 
 /** The quick-pay tenders that refuse a ticket without a standing line. */
-const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
+const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set([
+  'spi',
+  'spiMoto',
+  'wpitap',
+  'account',
+  'voucher',
+]);
 
 const NO_TICKET: CSSProperties = { padding: 24 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css };
@@ -56,15 +81,32 @@ function quickPayRefusal(t: PaymentType, ticket: TicketModel): 'unavailable' | s
 }
 
 /** Keeps the tender chosen for "QPay" (none leaves the choice as it was), then goes back. */
-function keepQuickPayChoice(deps: PaymentsDependencies, chosen: PaymentType | undefined, ticket: TicketModel): void {
-  const store = chosen === undefined ? Promise.resolve() : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
+function keepQuickPayChoice(
+  deps: PaymentsDependencies,
+  chosen: PaymentType | undefined,
+  ticket: TicketModel,
+): void {
+  const store =
+    chosen === undefined
+      ? Promise.resolve()
+      : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
   void store.finally(() => deps.back(ticket));
 }
 
 /** The desktop summary's payment rows void by a swipe too; its discounts are voided on the order page. */
-function summaryVoidsOf(deps: PaymentsDependencies, voidPayment: (p: TicketPaymentModel) => void, refuse: (message: string) => void): PaymentSummaryVoids | undefined {
+function summaryVoidsOf(
+  deps: PaymentsDependencies,
+  voidPayment: (p: TicketPaymentModel) => void,
+  refuse: (message: string) => void,
+): PaymentSummaryVoids | undefined {
   if (deps.voiding === undefined) return undefined;
-  return { canRefund: deps.voiding.session().hasRefundPermission, discountRemovable: () => false, voidPayment, voidDiscount: () => undefined, refuse };
+  return {
+    canRefund: deps.voiding.session().hasRefundPermission,
+    discountRemovable: () => false,
+    voidPayment,
+    voidDiscount: () => undefined,
+    refuse,
+  };
 }
 
 function ErrorLine({ text }: { readonly text: string }): ReactElement {
@@ -76,7 +118,10 @@ function ErrorLine({ text }: { readonly text: string }): ReactElement {
 }
 
 /** The standing payment row with this id or local id, if the ticket has one. */
-function paymentByKey(ticket: TicketModel | undefined, key: number | string | undefined): TicketPaymentModel | undefined {
+function paymentByKey(
+  ticket: TicketModel | undefined,
+  key: number | string | undefined,
+): TicketPaymentModel | undefined {
   if (ticket === undefined || key === undefined) return undefined;
   return ticket.ticketPayments.find((p) => p.voidReason === undefined && (p.id === key || p.localId === key));
 }
@@ -93,10 +138,16 @@ type AmountDecision =
 function decideAmount(type: PaymentType, typed: string, amountDue: number): AmountDecision {
   if (type.hasVoucher) {
     const read = readEnteredAmount(typed);
-    if (!read.ok && /[1-9]/.test(typed)) return { kind: 'refused', refusal: { title: INVALID_AMOUNT, message: read.message } };
+    if (!read.ok && /[1-9]/.test(typed))
+      return { kind: 'refused', refusal: { title: INVALID_AMOUNT, message: read.message } };
     return { kind: 'voucher', asked: parseAmount(typed) ?? amountDue };
   }
-  const checked = checkPaymentAmount({ typeName: type.hasCash ? 'CASH' : type.name, minimum: paymentLowerLimit(type.hasCash), amountDue, typed });
+  const checked = checkPaymentAmount({
+    typeName: type.hasCash ? 'CASH' : type.name,
+    minimum: paymentLowerLimit(type.hasCash),
+    amountDue,
+    typed,
+  });
   return checked.ok ? { kind: 'pay', amount: checked.amount } : { kind: 'refused', refusal: checked };
 }
 
@@ -123,20 +174,30 @@ export interface PaymentScreenProps {
   readonly voidPayment?: number | string;
 }
 
-export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: PaymentScreenProps = {}): ReactElement {
+export function PaymentScreen({
+  voidTicket = false,
+  quickPay,
+  voidPayment,
+}: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
   // saves, and the change of a finished payment must still show after that.
   const [ticket] = useState(() => deps.ticket());
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
-  const quickOffered = useMemo(() => (ticket && quickPay ? quickPayTenders(ticket, tenders, deps.quickPay) : []), [deps, quickPay, ticket, tenders]);
+  const quickOffered = useMemo(
+    () => (ticket && quickPay ? quickPayTenders(ticket, tenders, deps.quickPay) : []),
+    [deps, quickPay, ticket, tenders],
+  );
   const [selected, setSelected] = useState<PaymentType | undefined>(() =>
     quickPay === 'pay' ? chooseQuickPay(quickOffered, deps.quickPay?.preferredId()) : undefined,
   );
   const type = selected ?? tenders[0];
   const rule = ticket && type ? deps.surchargeRule(type.id, ticket.fkService ?? 0) : undefined;
-  const amounts = useMemo(() => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined), [rule, ticket, type]);
+  const amounts = useMemo(
+    () => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined),
+    [rule, ticket, type],
+  );
   const [amountField, text] = useAmountText();
   const [manualOpen, setManualOpen] = useState(false);
   const [failed, setFailed] = useState<PaymentRefusal | undefined>(undefined);
@@ -174,10 +235,19 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
   });
   const payRef = useRef<(entered?: number) => Promise<void>>(() => Promise.resolve());
 
-  if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
+  if (done)
+    return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography style={NO_TICKET}>No ticket is open for payment.</Typography>;
-  if (quickPay === 'pay' && quickOffered.length === 0) return <QuickPayUnavailable onBack={() => deps.back(ticket)} />;
-  if (quickPay === 'select') return <QuickPaySelection offered={quickOffered} preferredId={deps.quickPay?.preferredId()} onDone={(chosen) => keepQuickPayChoice(deps, chosen, ticket)} />;
+  if (quickPay === 'pay' && quickOffered.length === 0)
+    return <QuickPayUnavailable onBack={() => deps.back(ticket)} />;
+  if (quickPay === 'select')
+    return (
+      <QuickPaySelection
+        offered={quickOffered}
+        preferredId={deps.quickPay?.preferredId()}
+        onDone={(chosen) => keepQuickPayChoice(deps, chosen, ticket)}
+      />
+    );
   if ((voidTicket || voiding !== undefined) && deps.voiding) {
     return (
       <>
@@ -196,7 +266,9 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
     );
   }
   // Payments already taken; each may be voided (and refunded) on its own while the ticket is open.
-  const taken = ticket.ticketPayments.filter((p) => p.voidReason === undefined && (p.id !== undefined || p.localId !== undefined));
+  const taken = ticket.ticketPayments.filter(
+    (p) => p.voidReason === undefined && (p.id !== undefined || p.localId !== undefined),
+  );
   const summaryVoids = summaryVoidsOf(deps, setVoiding, setError);
 
   const finish = (out: RecordOutcome): void => {
@@ -209,7 +281,8 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
       setError(out.kind === 'failed' ? `Unable to Modify Ticket: ${out.message}` : out.message);
       return;
     }
-    if (out.change > 0) setDone({ kind: 'change', change: out.change, tendered: out.tendered, saved: out.saved });
+    if (out.change > 0)
+      setDone({ kind: 'change', change: out.change, tendered: out.tendered, saved: out.saved });
     else leave(out.saved);
   };
 
@@ -225,12 +298,24 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
   };
 
   /** An account or voucher payment of `amount` (surcharge included). */
-  const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
+  const paySpecial = async (
+    amount: number,
+    account: AccountPaymentInfo | undefined,
+    voucherCode: string | undefined,
+  ): Promise<void> => {
     if (!type || kept.refuse(finish)) return;
     const c = chargeFor(amounts, ticket, amount);
-    const p = { type, amount: c.charge, surcharge: c.surcharge, tip: 0, ticket: c.ticket, ticketBeforeSurcharge: ticket };
+    const p = {
+      type,
+      amount: c.charge,
+      surcharge: c.surcharge,
+      tip: 0,
+      ticket: c.ticket,
+      ticketBeforeSurcharge: ticket,
+    };
     if (account !== undefined) await run(() => processPaymentAccountCustomer(deps.record, { ...p, account }));
-    else if (voucherCode !== undefined) await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode }));
+    else if (voucherCode !== undefined)
+      await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode }));
   };
 
   const pay = async (enteredAmount?: number): Promise<void> => {
@@ -248,9 +333,13 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
     if (type.hasAccountCustomer) return;
     const decided = decideAmount(type, enteredAmount?.toFixed(2) ?? text, amounts.amount);
     if (decided.kind === 'refused') setFailed(decided.refusal);
-    else if (decided.kind === 'voucher' && !deps.vouchers) setError('Gift vouchers cannot be checked on this device.');
+    else if (decided.kind === 'voucher' && !deps.vouchers)
+      setError('Gift vouchers cannot be checked on this device.');
     else if (decided.kind === 'voucher') setVoucherAsked(decided.asked);
-    else await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount));
+    else
+      await run(() =>
+        payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount),
+      );
   };
 
   payRef.current = pay;
@@ -266,18 +355,43 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
   });
   const notices = (
     <>
-      {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
+      {kept.held && (
+        <HeldPaymentNotice
+          held={kept.held}
+          busy={busy}
+          onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))}
+        />
+      )}
       {recovery.element}
       {error && <ErrorLine text={error} />}
-      <CustomerPointButton deps={deps} ticket={ticket} amountDue={amounts.amount} busy={busy} onRefused={setError} />
+      <CustomerPointButton
+        deps={deps}
+        ticket={ticket}
+        amountDue={amounts.amount}
+        busy={busy}
+        onRefused={setError}
+      />
     </>
   );
 
   return (
     <>
       <PaymentFormLayout
-        summary={<PaymentSummaryWidget ticket={ticket} staffName={deps.staffName?.(ticket) ?? ''} {...(summaryVoids === undefined ? {} : { voids: summaryVoids })} />}
-        amounts={<PaymentAmounts amounts={amounts} taken={taken} busy={busy} onVoid={deps.voiding ? setVoiding : undefined} />}
+        summary={
+          <PaymentSummaryWidget
+            ticket={ticket}
+            staffName={deps.staffName?.(ticket) ?? ''}
+            {...(summaryVoids === undefined ? {} : { voids: summaryVoids })}
+          />
+        }
+        amounts={
+          <PaymentAmounts
+            amounts={amounts}
+            taken={taken}
+            busy={busy}
+            onVoid={deps.voiding ? setVoiding : undefined}
+          />
+        }
         tenders={<TenderChoice tenders={tenders} selected={type} onSelect={setSelected} />}
         method={
           <PaymentMethodView
@@ -293,7 +407,9 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
             onOpenManual={() => setManualOpen(true)}
             accounts={deps.accounts}
             // Quick pay charges the whole amount due it worked out itself, whatever the slider shows.
-            onAccountPay={(account, amount) => paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)}
+            onAccountPay={(account, amount) =>
+              paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)
+            }
           />
         }
         notices={notices}
@@ -312,12 +428,29 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
           {...(deps.playSound === undefined ? {} : { playSound: deps.playSound })}
           busy={busy}
           onClose={() => setVoucherAsked(undefined)}
-          onPay={(code, amount) => void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))}
+          onPay={(code, amount) =>
+            void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))
+          }
         />
       )}
-      {manualOpen && <ManualAmountDialog controller={amountField} totalAmount={amounts.amount} tip={0} onClose={() => setManualOpen(false)} />}
-      {failed && <FailedPaymentDialog title={failed.title} message={failed.message} onClose={() => setFailed(undefined)} />}
-      {unableType !== undefined && <UnableMultiPaymentDialog typeName={unableType} onClose={() => setUnableType(undefined)} />}
+      {manualOpen && (
+        <ManualAmountDialog
+          controller={amountField}
+          totalAmount={amounts.amount}
+          tip={0}
+          onClose={() => setManualOpen(false)}
+        />
+      )}
+      {failed && (
+        <FailedPaymentDialog
+          title={failed.title}
+          message={failed.message}
+          onClose={() => setFailed(undefined)}
+        />
+      )}
+      {unableType !== undefined && (
+        <UnableMultiPaymentDialog typeName={unableType} onClose={() => setUnableType(undefined)} />
+      )}
       {element}
     </>
   );

@@ -9,8 +9,16 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export const TAP: CSSProperties = { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET };
-export const FILLED: CSSProperties = { ...TAP, backgroundColor: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css };
-export const OUTLINED: CSSProperties = { ...TAP, color: ReadableColor.primaryButtonColor.css, borderColor: ReadableColor.primaryButtonColor.css };
+export const FILLED: CSSProperties = {
+  ...TAP,
+  backgroundColor: ReadableColor.primaryButtonColor.css,
+  color: AppColor.whiteTextColor.css,
+};
+export const OUTLINED: CSSProperties = {
+  ...TAP,
+  color: ReadableColor.primaryButtonColor.css,
+  borderColor: ReadableColor.primaryButtonColor.css,
+};
 export const SCREEN_SURFACE: CSSProperties = { background: AppColor.primaryColor.css, minHeight: '100%' };
 /**
  * The summary's and the discount reason's icons: the primary blue in its readable form, which reaches

@@ -13,28 +13,52 @@ import { FailedPaymentDialog, UnableMultiPaymentDialog } from './payment_dialogs
 afterEach(cleanup);
 
 const labels = (): string[] =>
-  [...document.querySelectorAll('[data-widget="PaymentSummaryWidget"] > div')].map((row) => row.firstElementChild?.textContent ?? '').filter((t) => t !== '');
+  [...document.querySelectorAll('[data-widget="PaymentSummaryWidget"] > div')]
+    .map((row) => row.firstElementChild?.textContent ?? '')
+    .filter((t) => t !== '');
 
 const discount = (note: string | undefined) =>
-  new TicketDiscountModel({ discountName: 'Staff', discountType: 'amount', total: 2, created: new Date(), ...(note === undefined ? {} : { note }) });
+  new TicketDiscountModel({
+    discountName: 'Staff',
+    discountType: 'amount',
+    total: 2,
+    created: new Date(),
+    ...(note === undefined ? {} : { note }),
+  });
 
 describe('PaymentSummaryWidget', () => {
   it('shows every amount row of an open ticket, leaving out a tip, platform fee and change that are not there', () => {
     render(<PaymentSummaryWidget ticket={openTicket(42.35, { platform_fee: '0' })} />);
     expect(screen.getByText('Payment Summary')).toBeTruthy();
-    expect(labels()).toEqual(['Subtotal', 'Total Discount', 'GST 10%', 'Service Charge', 'Surcharge', 'Rounding', 'Grand Total', 'Bill Amount', 'Total Payment']);
+    expect(labels()).toEqual([
+      'Subtotal',
+      'Total Discount',
+      'GST 10%',
+      'Service Charge',
+      'Surcharge',
+      'Rounding',
+      'Grand Total',
+      'Bill Amount',
+      'Total Payment',
+    ]);
     expect(screen.queryByText('Information')).toBeNull();
   });
 
   it('a paid ticket shows no "Bill Amount"; its payments with "WPITAP" as "Tap On Mobile", its change, the guest and staff', () => {
-    const ticket = paidTicket([
-      [1, 'WPITAP', 40],
-      [2, 'CASH', 20],
-    ], { change: '0.50', guest: '' });
+    const ticket = paidTicket(
+      [
+        [1, 'WPITAP', 40],
+        [2, 'CASH', 20],
+      ],
+      { change: '0.50', guest: '' },
+    );
     render(<PaymentSummaryWidget ticket={ticket} staffName="Kim" />);
     expect(labels()).not.toContain('Bill Amount');
     expect(labels()).toContain('Change');
-    expect(screen.getAllByTestId('summary-payment').map((r) => r.textContent)).toEqual(['Tap On Mobile$40.00', 'CASH$20.00']);
+    expect(screen.getAllByTestId('summary-payment').map((r) => r.textContent)).toEqual([
+      'Tap On Mobile$40.00',
+      'CASH$20.00',
+    ]);
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByText('Kim')).toBeTruthy();
   });
@@ -49,10 +73,25 @@ function partPaid(over: Record<string, unknown> = {}): TicketModel {
       '1': paymentJson(1, 'CASH', 10),
       '2': paymentJson(2, 'SPI', 5, { Void: { reason: 'REFUND', created: '2024-05-01 10:05:00' } }),
     },
-    TicketDiscount_: { '1': { id: '9', discount_name: 'Staff', discount_type: 'amount', total: '2.00', created: '2024-05-01 10:00:00' } },
+    TicketDiscount_: {
+      '1': {
+        id: '9',
+        discount_name: 'Staff',
+        discount_type: 'amount',
+        total: '2.00',
+        created: '2024-05-01 10:00:00',
+      },
+    },
     ...over,
   });
-  const unsaved = new TicketPaymentModel({ paymentTypeName: 'Visa', paymentTypeSpecial: false, total: 2, surcharge: 0, change: 0, created: new Date() });
+  const unsaved = new TicketPaymentModel({
+    paymentTypeName: 'Visa',
+    paymentTypeSpecial: false,
+    total: 2,
+    surcharge: 0,
+    change: 0,
+    created: new Date(),
+  });
   return ticket.copyWith({ ticketPayments: [...ticket.ticketPayments, unsaved] });
 }
 
@@ -79,12 +118,18 @@ const swipeAll = (testId: string): void => screen.getAllByTestId(testId).forEach
 describe('swiping the summary rows', () => {
   it.each([
     ['with the refund right, only the saved standing row asks for its void', true, ['void CASH']],
-    ['without it, that row is refused with the message', false, ["You don't have sufficient permission to refund the payment."]],
+    [
+      'without it, that row is refused with the message',
+      false,
+      ["You don't have sufficient permission to refund the payment."],
+    ],
   ])('%s; a swipe never removes a row', (_, canRefund, expected) => {
     const asked = withVoids(partPaid(), canRefund);
     swipeAll('summary-payment');
     expect(asked).toEqual(expected);
-    expect(screen.getAllByTestId('summary-payment').map((r) => [r.textContent, r.style.textDecoration])).toEqual([
+    expect(
+      screen.getAllByTestId('summary-payment').map((r) => [r.textContent, r.style.textDecoration]),
+    ).toEqual([
       ['CASH$10.00', ''],
       ['SPI$5.00', 'line-through'],
       ['Visa$2.00', ''],
@@ -146,7 +191,9 @@ describe('the refusal dialogs', () => {
     let closed = false;
     render(<UnableMultiPaymentDialog typeName="Linkly Cloud" onClose={() => (closed = true)} />);
     const dialog = screen.getByRole('dialog', { name: 'Unavailable to pay' });
-    expect(within(dialog).getByRole('alert').textContent).toBe('Sorry, you can only use one linkly cloud payment method per ticket.');
+    expect(within(dialog).getByRole('alert').textContent).toBe(
+      'Sorry, you can only use one linkly cloud payment method per ticket.',
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(closed).toBe(true);
   });

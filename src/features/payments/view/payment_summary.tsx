@@ -8,7 +8,14 @@ import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { PaymentTypeConst, TicketRules, calculateBillAmount, type TicketDiscountModel, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import {
+  PaymentTypeConst,
+  TicketRules,
+  calculateBillAmount,
+  type TicketDiscountModel,
+  type TicketModel,
+  type TicketPaymentModel,
+} from '@features/ticket';
 import { roundToMoneyIncrement } from '../logic/payment_amounts';
 import { NO_REFUND_PERMISSION, answerPaymentSwipe, paymentRowsSwipeable } from '../logic/summary_swipe';
 import { PaymentDiscountNoteInfo } from './payment_discount_note_info';
@@ -16,14 +23,21 @@ import { SUMMARY_ICON_COLOR } from './payment_styles';
 import { SummarySwipeRow } from './summary_swipe_row';
 
 const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6, padding: '10px 0' };
-const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 16, fontWeight: 500 };
+const ROW: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  fontSize: 16,
+  fontWeight: 500,
+};
 // The lighter grey falls short of text contrast on white; the darker one keeps paid rows readable.
 const PAYMENT_ROW: CSSProperties = { ...ROW, gap: 12, color: AppColor.grey.css, padding: '4px 0' };
 const TITLE: CSSProperties = { fontSize: 16, fontWeight: 600 };
 const DIVIDER: CSSProperties = { height: 1, margin: '8px 0', background: AppColor.greyBorderColor.css };
 const INFO_LINE: CSSProperties = { display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: 16 };
 const INFO_ICON: CSSProperties = { marginTop: 4, display: 'flex' };
-const struck = (voided: boolean): CSSProperties | undefined => (voided ? { textDecoration: 'line-through' } : undefined);
+const struck = (voided: boolean): CSSProperties | undefined =>
+  voided ? { textDecoration: 'line-through' } : undefined;
 
 /** What a swipe on a row may start; without it the summary's rows stay still. */
 export interface PaymentSummaryVoids {
@@ -47,7 +61,15 @@ function AmountRow({ label, amount }: { readonly label: string; readonly amount:
   );
 }
 
-function InfoLine({ icon, text, weight }: { readonly icon: string; readonly text: string; readonly weight: number }): ReactElement {
+function InfoLine({
+  icon,
+  text,
+  weight,
+}: {
+  readonly icon: string;
+  readonly text: string;
+  readonly weight: number;
+}): ReactElement {
   return (
     <div style={{ ...INFO_LINE, fontWeight: weight }}>
       <span style={INFO_ICON}>
@@ -58,12 +80,22 @@ function InfoLine({ icon, text, weight }: { readonly icon: string; readonly text
   );
 }
 
-function DiscountRows({ ticket, voids }: { readonly ticket: TicketModel; readonly voids: PaymentSummaryVoids | undefined }): ReactElement {
+function DiscountRows({
+  ticket,
+  voids,
+}: {
+  readonly ticket: TicketModel;
+  readonly voids: PaymentSummaryVoids | undefined;
+}): ReactElement {
   return (
     <>
       <AmountRow label="Total Discount" amount={ticket.discount} />
       {ticket.ticketDiscounts.map((d, i) => (
-        <SummarySwipeRow key={d.id ?? d.localId ?? i} enabled={voids !== undefined && voids.discountRemovable(d)} onSwiped={() => voids?.voidDiscount(d)}>
+        <SummarySwipeRow
+          key={d.id ?? d.localId ?? i}
+          enabled={voids !== undefined && voids.discountRemovable(d)}
+          onSwiped={() => voids?.voidDiscount(d)}
+        >
           <div data-testid="summary-discount" style={{ ...ROW, ...struck(d.voidReason !== undefined) }}>
             <span>
               {d.discountName}
@@ -77,7 +109,15 @@ function DiscountRows({ ticket, voids }: { readonly ticket: TicketModel; readonl
   );
 }
 
-function PaymentRows({ ticket, swipeable, voids }: { readonly ticket: TicketModel; readonly swipeable: boolean; readonly voids: PaymentSummaryVoids | undefined }): ReactElement {
+function PaymentRows({
+  ticket,
+  swipeable,
+  voids,
+}: {
+  readonly ticket: TicketModel;
+  readonly swipeable: boolean;
+  readonly voids: PaymentSummaryVoids | undefined;
+}): ReactElement {
   const swiped = (p: TicketPaymentModel): void => {
     if (voids === undefined) return;
     const answer = answerPaymentSwipe(p, ticket, voids.canRefund);
@@ -87,8 +127,15 @@ function PaymentRows({ ticket, swipeable, voids }: { readonly ticket: TicketMode
   return (
     <>
       {ticket.ticketPayments.map((p, i) => (
-        <SummarySwipeRow key={p.id ?? p.localId ?? `new-${i}`} enabled={swipeable && voids !== undefined} onSwiped={() => swiped(p)}>
-          <div data-testid="summary-payment" style={{ ...PAYMENT_ROW, ...struck(p.voidReason !== undefined) }}>
+        <SummarySwipeRow
+          key={p.id ?? p.localId ?? `new-${i}`}
+          enabled={swipeable && voids !== undefined}
+          onSwiped={() => swiped(p)}
+        >
+          <div
+            data-testid="summary-payment"
+            style={{ ...PAYMENT_ROW, ...struck(p.voidReason !== undefined) }}
+          >
             <span style={{ flex: 1 }}>{PaymentTypeConst.getLabelPayment(p.paymentTypeName)}</span>
             <span>{Formatter.currency(p.total)}</span>
           </div>
@@ -110,11 +157,26 @@ export interface PaymentSummaryWidgetProps {
   readonly voids?: PaymentSummaryVoids;
 }
 
-export function PaymentSummaryWidget({ ticket, titleStyle = TITLE, rightPadding = false, readOnly = false, staffName = '', voids }: PaymentSummaryWidgetProps): ReactElement {
-  const guest = ticket.fkCustomer !== undefined && ticket.customer !== undefined ? ticket.customer.firstName : ticket.guest || 'Guest';
+export function PaymentSummaryWidget({
+  ticket,
+  titleStyle = TITLE,
+  rightPadding = false,
+  readOnly = false,
+  staffName = '',
+  voids,
+}: PaymentSummaryWidgetProps): ReactElement {
+  const guest =
+    ticket.fkCustomer !== undefined && ticket.customer !== undefined
+      ? ticket.customer.firstName
+      : ticket.guest || 'Guest';
   const hasNote = TicketRules.hasNote(ticket);
   const hasInformation = TicketRules.hasInformation(ticket);
-  const showInformation = ticket.customer !== undefined || (ticket.guest ?? '') !== '' || staffName !== '' || hasNote || hasInformation;
+  const showInformation =
+    ticket.customer !== undefined ||
+    (ticket.guest ?? '') !== '' ||
+    staffName !== '' ||
+    hasNote ||
+    hasInformation;
   const rowVoids = readOnly ? undefined : voids;
   return (
     <div data-widget="PaymentSummaryWidget" style={{ ...COLUMN, paddingRight: rightPadding ? 10 : 0 }}>
@@ -124,11 +186,15 @@ export function PaymentSummaryWidget({ ticket, titleStyle = TITLE, rightPadding 
       <DiscountRows ticket={ticket} voids={rowVoids} />
       <AmountRow label="GST 10%" amount={ticket.gst} />
       <AmountRow label="Service Charge" amount={ticket.serviceCharge ?? 0} />
-      {ticket.platformFee !== undefined && ticket.platformFee !== 0 && <AmountRow label="Platform Fee" amount={ticket.platformFee} />}
+      {ticket.platformFee !== undefined && ticket.platformFee !== 0 && (
+        <AmountRow label="Platform Fee" amount={ticket.platformFee} />
+      )}
       <AmountRow label="Surcharge" amount={ticket.additionalSurcharge} />
       <AmountRow label="Rounding" amount={ticket.rounding ?? 0} />
       <AmountRow label="Grand Total" amount={ticket.grandTotal} />
-      {ticket.paid === undefined && <AmountRow label="Bill Amount" amount={roundToMoneyIncrement(calculateBillAmount(ticket))} />}
+      {ticket.paid === undefined && (
+        <AmountRow label="Bill Amount" amount={roundToMoneyIncrement(calculateBillAmount(ticket))} />
+      )}
       <AmountRow label="Total Payment" amount={ticket.payment} />
       <PaymentRows ticket={ticket} swipeable={paymentRowsSwipeable(ticket, readOnly)} voids={rowVoids} />
       {ticket.change > 0 && <AmountRow label="Change" amount={ticket.change} />}
@@ -139,7 +205,9 @@ export function PaymentSummaryWidget({ ticket, titleStyle = TITLE, rightPadding 
           {guest !== '' && <InfoLine icon="assets/icons/person.svg" text={guest} weight={500} />}
           {staffName !== '' && <InfoLine icon="assets/icons/person.svg" text={staffName} weight={500} />}
           {hasNote && <InfoLine icon="assets/icons/note.svg" text={ticket.note ?? ''} weight={400} />}
-          {hasInformation && <InfoLine icon="assets/icons/note.svg" text={ticket.information ?? ''} weight={400} />}
+          {hasInformation && (
+            <InfoLine icon="assets/icons/note.svg" text={ticket.information ?? ''} weight={400} />
+          )}
         </>
       )}
     </div>

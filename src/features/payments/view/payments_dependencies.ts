@@ -1,6 +1,12 @@
 /** What the payment screens use, as the slice "payments" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { LinklySetup, PurchaseJournal, SpiManagerInformationCubit, TerminalDialogs, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type {
+  LinklySetup,
+  PurchaseJournal,
+  SpiManagerInformationCubit,
+  TerminalDialogs,
+  WpitapManagerInformationCubit,
+} from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -35,7 +41,15 @@ export interface LoyaltyPointsPorts {
    * `splitPart` (the amount of the bill-split portion being paid) points that cover the portion are
    * saved at once and points short of it wait on the ticket for the rest of the portion.
    */
-  redeem(ticket: TicketModel, amount: number, isDirectRedeem: boolean, splitPart?: number): Promise<{ readonly ok: true; readonly ticket: TicketModel | undefined } | { readonly ok: false; readonly message: string }>;
+  redeem(
+    ticket: TicketModel,
+    amount: number,
+    isDirectRedeem: boolean,
+    splitPart?: number,
+  ): Promise<
+    | { readonly ok: true; readonly ticket: TicketModel | undefined }
+    | { readonly ok: false; readonly message: string }
+  >;
   /** Takes an unsaved points payment off the ticket again. */
   remove(row: TicketPaymentModel): void;
 }
@@ -45,7 +59,10 @@ export interface PaymentsDependencies {
   readonly ticket: () => TicketModel | undefined;
   /** The tenders the ticket's service allows, in the branch's order. */
   readonly tenders: (ticket: TicketModel) => readonly PaymentType[];
-  readonly surchargeRule: (paymentTypeId: number, serviceId: number) => MmPaymentTypeSurchargeModel | undefined;
+  readonly surchargeRule: (
+    paymentTypeId: number,
+    serviceId: number,
+  ) => MmPaymentTypeSurchargeModel | undefined;
   readonly record: PaymentRecordPort;
   /** The SPI terminal; none on a device without one. */
   readonly spi: SpiManagerInformationCubit | undefined;

@@ -60,7 +60,10 @@ function mount(ticket: TicketModel, journal: PurchaseJournal) {
       saveHeld: () => Promise.reject(new Error('no payment is held here')),
       addPayment: (r) => {
         requests.push(r);
-        return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }) });
+        return Promise.resolve({
+          ok: true,
+          saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }),
+        });
       },
     },
     spi,

@@ -24,9 +24,14 @@ export interface PurchaseRecoveryView {
   readonly element: ReactElement | null;
 }
 
-export function usePurchaseRecovery(deps: PaymentsDependencies, ticket: TicketModel | undefined, onSaved: (saved: TicketModel) => void): PurchaseRecoveryView {
+export function usePurchaseRecovery(
+  deps: PaymentsDependencies,
+  ticket: TicketModel | undefined,
+  onSaved: (saved: TicketModel) => void,
+): PurchaseRecoveryView {
   const journal = deps.purchases;
-  const noted = (): boolean => journal !== undefined && ticket !== undefined && journal.forTicket(ticket).length > 0;
+  const noted = (): boolean =>
+    journal !== undefined && ticket !== undefined && journal.forTicket(ticket).length > 0;
   const [busy, setBusy] = useState(noted);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const live = useRef(true);
@@ -40,7 +45,8 @@ export function usePurchaseRecovery(deps: PaymentsDependencies, ticket: TicketMo
         journal,
         ticket,
         tenders: deps.tenders(ticket),
-        amountsFor: (type, t) => resolvePaymentAmounts(deps.surchargeRule(type.id, t.fkService ?? 0), t, 0, { isCash: false }),
+        amountsFor: (type, t) =>
+          resolvePaymentAmounts(deps.surchargeRule(type.id, t.fkService ?? 0), t, 0, { isCash: false }),
         record: deps.record,
         spi: deps.spi,
         wpitap: deps.wpitap,

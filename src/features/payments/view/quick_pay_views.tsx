@@ -14,7 +14,8 @@ import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { PaymentType } from '../model/payment_type';
 
-export const NO_QUICK_PAY = 'No quick payment method is available. Please configure a card payment type first.';
+export const NO_QUICK_PAY =
+  'No quick payment method is available. Please configure a card payment type first.';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
 
@@ -37,20 +38,42 @@ export function QuickPaySelection(p: {
   readonly onDone: (chosen: PaymentType | undefined) => void;
 }): ReactElement {
   const [query, setQuery] = useState('');
-  const [chosen, setChosen] = useState<PaymentType | undefined>(() => p.offered.find((t) => t.id === p.preferredId) ?? p.offered[0]);
+  const [chosen, setChosen] = useState<PaymentType | undefined>(
+    () => p.offered.find((t) => t.id === p.preferredId) ?? p.offered[0],
+  );
   const shown = useMemo(() => {
     const q = query.trim().toUpperCase();
-    return [...p.offered].filter((t) => t.name.toUpperCase().includes(q)).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return [...p.offered]
+      .filter((t) => t.name.toUpperCase().includes(q))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }, [p.offered, query]);
   return (
-    <Dialog open fullWidth maxWidth="xs" aria-labelledby="quick-pay-title" onClose={() => p.onDone(undefined)}>
+    <Dialog
+      open
+      fullWidth
+      maxWidth="xs"
+      aria-labelledby="quick-pay-title"
+      onClose={() => p.onDone(undefined)}
+    >
       <DialogTitle id="quick-pay-title">Select Quick Pay Method</DialogTitle>
       <DialogContent>
         <Stack spacing={1}>
-          <TextField placeholder="Search" value={query} onChange={(e) => setQuery(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Search' } }} />
+          <TextField
+            placeholder="Search"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
+          />
           <Stack role="radiogroup" aria-label="Quick pay method" spacing={1}>
             {shown.map((t) => (
-              <Button key={t.id} role="radio" aria-checked={t.id === chosen?.id} variant={t.id === chosen?.id ? 'contained' : 'outlined'} sx={tap} onClick={() => setChosen(t)}>
+              <Button
+                key={t.id}
+                role="radio"
+                aria-checked={t.id === chosen?.id}
+                variant={t.id === chosen?.id ? 'contained' : 'outlined'}
+                sx={tap}
+                onClick={() => setChosen(t)}
+              >
                 {t.name}
               </Button>
             ))}

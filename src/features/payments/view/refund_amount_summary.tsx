@@ -24,7 +24,11 @@ export interface RefundAmountSummaryProps {
 }
 
 /** The total and the rounding computed for it (none when the caller gave a rounding). */
-export function refundTotals(amount: number, serviceCharge: number, rounding: number | undefined): { readonly total: number; readonly rounding?: number } {
+export function refundTotals(
+  amount: number,
+  serviceCharge: number,
+  rounding: number | undefined,
+): { readonly total: number; readonly rounding?: number } {
   const sum = amount + serviceCharge;
   if (rounding !== undefined) return { total: PrecisionCounter.toPrecision(sum) };
   const cash = roundGrandTotal(sum);
@@ -38,11 +42,22 @@ export function RefundAmountSummary(props: RefundAmountSummaryProps) {
 
   const size = (mobile: number, desktop: number): number | undefined =>
     Responsive.isMobile(metrics) ? mobile : Responsive.isDesktop(metrics) ? desktop : undefined;
-  const ordinary = keypadText(metrics, { fontWeight: 500, color: 'greyTextColor', ...optionalSize(size(14, 16)) });
-  const strong = keypadText(metrics, { fontWeight: 700, color: 'blackTextColor', ...optionalSize(size(16, 18)) });
+  const ordinary = keypadText(metrics, {
+    fontWeight: 500,
+    color: 'greyTextColor',
+    ...optionalSize(size(14, 16)),
+  });
+  const strong = keypadText(metrics, {
+    fontWeight: 700,
+    color: 'blackTextColor',
+    ...optionalSize(size(16, 18)),
+  });
 
   const row = (name: string, label: string, value: number, total = false): ReactNode => (
-    <div data-row={name} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...(total ? strong : ordinary) }}>
+    <div
+      data-row={name}
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...(total ? strong : ordinary) }}
+    >
       <span>{label}</span>
       <span data-amount>{Formatter.currency(value)}</span>
     </div>
@@ -51,8 +66,10 @@ export function RefundAmountSummary(props: RefundAmountSummaryProps) {
 
   const info: ReactNode[] = [];
   if (props.grandTotal !== undefined) info.push(row('grand_total', 'Grand total', props.grandTotal));
-  if (props.surcharge !== undefined && props.surcharge !== 0) info.push(row('surcharge', 'Surcharge', props.surcharge));
-  if (props.rounding !== undefined && props.rounding !== 0) info.push(row('given_rounding', 'Rounding', props.rounding));
+  if (props.surcharge !== undefined && props.surcharge !== 0)
+    info.push(row('surcharge', 'Surcharge', props.surcharge));
+  if (props.rounding !== undefined && props.rounding !== 0)
+    info.push(row('given_rounding', 'Rounding', props.rounding));
 
   const p = props.padding;
   return (

@@ -3,7 +3,13 @@
  * dragged a red panel with the remove icon shows behind it; it always settles back, because whether
  * anything is voided is the void dialog's answer, never the swipe's.
  */
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 
@@ -12,7 +18,12 @@ const THRESHOLD = 0.4;
 /** A smaller move is a tap or a scroll, not a swipe. */
 const MOVE_SLOP = 6;
 
-const FRAME: CSSProperties = { position: 'relative', overflow: 'hidden', borderTopRightRadius: 8, borderBottomRightRadius: 8 };
+const FRAME: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderTopRightRadius: 8,
+  borderBottomRightRadius: 8,
+};
 const PANEL: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -38,7 +49,8 @@ export function SummarySwipeRow({ enabled, onSwiped, children }: SummarySwipeRow
   const frame = useRef<HTMLDivElement | null>(null);
   if (!enabled) return children;
   const down = (e: ReactPointerEvent): void => {
-    if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+    if (typeof e.currentTarget.setPointerCapture === 'function')
+      e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = { x: e.clientX, dx: 0 };
   };
   const move = (e: ReactPointerEvent): void => {
@@ -69,7 +81,13 @@ export function SummarySwipeRow({ enabled, onSwiped, children }: SummarySwipeRow
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        style={{ ...STILL, transform: dx !== 0 ? `translateX(${dx}px)` : undefined, transition: dx === 0 ? 'transform 200ms' : undefined, touchAction: 'pan-y', userSelect: 'none' }}
+        style={{
+          ...STILL,
+          transform: dx !== 0 ? `translateX(${dx}px)` : undefined,
+          transition: dx === 0 ? 'transform 200ms' : undefined,
+          touchAction: 'pan-y',
+          userSelect: 'none',
+        }}
       >
         {children}
       </div>

@@ -14,7 +14,14 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { PaymentType } from '../model/payment_type';
-import { INITIAL_VOID_METHOD, continueVoidMethod, tapVoidMethod, type VoidMethodAnswer, type VoidMethodState, type VoidMethodTap } from '../logic/void_method';
+import {
+  INITIAL_VOID_METHOD,
+  continueVoidMethod,
+  tapVoidMethod,
+  type VoidMethodAnswer,
+  type VoidMethodState,
+  type VoidMethodTap,
+} from '../logic/void_method';
 import { RefundAmountSummary } from './refund_amount_summary';
 
 export const PLEASE_SELECT_PAYMENT_TYPE = 'Please select a payment type';
@@ -26,7 +33,12 @@ export interface VoidMethodDialogProps {
   readonly onDone: (answer: VoidMethodAnswer | undefined) => void;
 }
 
-function MethodTile(p: { readonly title: string; readonly description: string; readonly selected: boolean; readonly onTap: () => void }): ReactElement {
+function MethodTile(p: {
+  readonly title: string;
+  readonly description: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <Box
       role="radio"
@@ -66,10 +78,22 @@ export function VoidMethodDialog({ amount, options, onDone }: VoidMethodDialogPr
         <Stack spacing={1.5}>
           <Typography>Choose how this void should be processed.</Typography>
           <Stack spacing={1.5} role="radiogroup" aria-label="Void method">
-            <MethodTile title="Auto" description="Refund through the payment terminal." selected={!state.manual} onTap={() => tap({ tap: 'auto' })} />
-            <MethodTile title="Manual" description="Void without terminal processing." selected={state.manual} onTap={() => tap({ tap: 'manual' })} />
+            <MethodTile
+              title="Auto"
+              description="Refund through the payment terminal."
+              selected={!state.manual}
+              onTap={() => tap({ tap: 'auto' })}
+            />
+            <MethodTile
+              title="Manual"
+              description="Void without terminal processing."
+              selected={state.manual}
+              onTap={() => tap({ tap: 'manual' })}
+            />
           </Stack>
-          {state.manual && amount > 0 && <RefundAmountSummary amount={amount} amountLabel="Refund total" totalLabel="Total refund" />}
+          {state.manual && amount > 0 && (
+            <RefundAmountSummary amount={amount} amountLabel="Refund total" totalLabel="Total refund" />
+          )}
           {state.manual && options.length > 0 && (
             <Stack spacing={1}>
               <Typography sx={{ fontWeight: 600 }}>Refund payment</Typography>
@@ -102,7 +126,11 @@ export function VoidMethodDialog({ amount, options, onDone }: VoidMethodDialogPr
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button variant="outlined" sx={{ flex: 1, minHeight: MIN_TOUCH_TARGET }} onClick={() => onDone(undefined)}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, minHeight: MIN_TOUCH_TARGET }}
+          onClick={() => onDone(undefined)}
+        >
           Cancel
         </Button>
         <Button variant="contained" sx={{ flex: 1, minHeight: MIN_TOUCH_TARGET }} onClick={next}>

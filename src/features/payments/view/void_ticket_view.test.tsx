@@ -20,7 +20,10 @@ const cash = tender('CASH', false, { id: 1 });
 const spiType = tender('SPI', true, { id: 3 });
 const AUTHORITY_PIN = '2468';
 
-function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date; payment?: TicketPaymentModel } = {}) {
+function mount(
+  ticket: TicketModel,
+  over: { permission?: boolean; now?: Date; payment?: TicketPaymentModel } = {},
+) {
   const log: string[] = [];
   const done: (TicketModel | undefined)[] = [];
   const dialogs: TerminalDialogs = {
@@ -42,14 +45,19 @@ function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date; pa
     }),
     order: {
       saveVoid: (t, o: { customRefundPayment?: PaymentType; refunded: boolean }) => {
-        log.push(`save${o.customRefundPayment ? ` as ${o.customRefundPayment.name}` : ''}${o.refunded ? ' refunded' : ''}`);
+        log.push(
+          `save${o.customRefundPayment ? ` as ${o.customRefundPayment.name}` : ''}${o.refunded ? ' refunded' : ''}`,
+        );
         return Promise.resolve({ ok: true, saved: t });
       },
       saveStep: (t) => Promise.resolve({ saved: t }),
       restore: () => void log.push('restore'),
     },
     terminals: () => ({
-      refundOne: (p) => (log.push(`refund ${p.paymentTypeName}`), Promise.resolve(failed('declined', 'Card declined'))),
+      refundOne: (p) => (
+        log.push(`refund ${p.paymentTypeName}`),
+        Promise.resolve(failed('declined', 'Card declined'))
+      ),
       refundGroup: () => Promise.resolve(failed('declined', 'not used')),
     }),
     afterVoid: (_before, voided) => void log.push(`void receipt ${voided.orderVoidReason !== undefined}`),
@@ -57,13 +65,20 @@ function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date; pa
   };
   render(
     <MessengerRoot>
-      <VoidTicketView ticket={ticket} {...(over.payment === undefined ? {} : { payment: over.payment })} voiding={voiding} dialogs={dialogs} onDone={(t) => void done.push(t)} />
+      <VoidTicketView
+        ticket={ticket}
+        {...(over.payment === undefined ? {} : { payment: over.payment })}
+        voiding={voiding}
+        dialogs={dialogs}
+        onDone={(t) => void done.push(t)}
+      />
     </MessengerRoot>,
   );
   return { log, done };
 }
 
-const click = (name: string | RegExp, role: 'button' | 'radio' = 'button') => act(async () => fireEvent.click(screen.getByRole(role, { name })));
+const click = (name: string | RegExp, role: 'button' | 'radio' = 'button') =>
+  act(async () => fireEvent.click(screen.getByRole(role, { name })));
 
 describe('the void of a whole ticket', () => {
   it('asks for a reason first, then records a manual refund under the chosen tender and prints the void receipt', async () => {
@@ -92,7 +107,10 @@ describe('the void of a whole ticket', () => {
   });
 
   it('past the refund limit a user without the refund right needs an authority PIN, checked as a keyed hash', async () => {
-    const { log } = mount(paidTicket([[1, 'CASH', 60]]), { permission: false, now: new Date('2024-05-04T12:00:00Z') });
+    const { log } = mount(paidTicket([[1, 'CASH', 60]]), {
+      permission: false,
+      now: new Date('2024-05-04T12:00:00Z'),
+    });
     await click('Refund', 'radio');
     await click('Void');
     const key = (d: string) => document.querySelector(`[data-key="${d}"]`) as HTMLElement;
@@ -106,9 +124,17 @@ describe('the void of a whole ticket', () => {
 
   it.each([
     ['with the refund right: saved at once, no void receipt', true, ['save'], 1],
-    ['without it: refused with the reason, nothing saved', false, [`message Unable to Modify Ticket: ${NO_REFUND_PERMISSION}`], 0],
+    [
+      'without it: refused with the reason, nothing saved',
+      false,
+      [`message Unable to Modify Ticket: ${NO_REFUND_PERMISSION}`],
+      0,
+    ],
   ] as const)('voids one cash payment of an open ticket %s', async (_name, permission, expected, leaves) => {
-    const ticket = paidTicket([[1, 'CASH', 20], [2, 'SPI', 40]]);
+    const ticket = paidTicket([
+      [1, 'CASH', 20],
+      [2, 'SPI', 40],
+    ]);
     const { log, done } = mount(ticket, { permission, payment: ticket.ticketPayments[0]! });
     expect(screen.getAllByText('CASH')).toHaveLength(1);
     expect(screen.queryByText('SPI')).toBeNull();

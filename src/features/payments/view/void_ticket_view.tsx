@@ -21,7 +21,12 @@ import { VoidMethodDialog } from './void_method_dialog';
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
 
 type Asked =
-  | { readonly kind: 'method'; readonly amount: number; readonly options: readonly PaymentType[]; readonly answer: (a: VoidMethodAnswer | undefined) => void }
+  | {
+      readonly kind: 'method';
+      readonly amount: number;
+      readonly options: readonly PaymentType[];
+      readonly answer: (a: VoidMethodAnswer | undefined) => void;
+    }
   | { readonly kind: 'pin'; readonly answer: (matched: boolean) => void };
 
 export interface VoidTicketViewProps {
@@ -34,7 +39,13 @@ export interface VoidTicketViewProps {
   readonly onDone: (saved: TicketModel | undefined) => void;
 }
 
-export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: VoidTicketViewProps): ReactElement {
+export function VoidTicketView({
+  ticket,
+  payment,
+  voiding,
+  dialogs,
+  onDone,
+}: VoidTicketViewProps): ReactElement {
   const reasons = useMemo(() => OrderVoidReasonOptions.getAllOptions(), []);
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [asked, setAsked] = useState<Asked | undefined>(undefined);
@@ -49,9 +60,12 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
   }, []);
 
   const ui: VoidUi = {
-    askAuthorityPin: () => new Promise((resolve) => setAsked({ kind: 'pin', answer: (m) => (setAsked(undefined), resolve(m)) })),
+    askAuthorityPin: () =>
+      new Promise((resolve) => setAsked({ kind: 'pin', answer: (m) => (setAsked(undefined), resolve(m)) })),
     chooseVoidMethod: (amount, options) =>
-      new Promise((resolve) => setAsked({ kind: 'method', amount, options, answer: (a) => (setAsked(undefined), resolve(a)) })),
+      new Promise((resolve) =>
+        setAsked({ kind: 'method', amount, options, answer: (a) => (setAsked(undefined), resolve(a)) }),
+      ),
     showMessage: (title, message) => dialogs.showMessage(title, message),
     mounted: () => mounted.current && dialogs.mounted(),
   };
@@ -65,8 +79,16 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
     setBusy(true);
     let result: VoidResult;
     try {
-      const deps = { session: voiding.session(), ui, order: voiding.order, terminals: voiding.terminals(dialogs) };
-      result = payment === undefined ? await voidWholeTicket(deps, ticket, reason) : await voidOnePayment(deps, ticket, payment, reason);
+      const deps = {
+        session: voiding.session(),
+        ui,
+        order: voiding.order,
+        terminals: voiding.terminals(dialogs),
+      };
+      result =
+        payment === undefined
+          ? await voidWholeTicket(deps, ticket, reason)
+          : await voidOnePayment(deps, ticket, payment, reason);
     } catch (e) {
       // An unexpected error of a step ends the void on screen; the ticket stays as the order manager holds it.
       setError(`Unable to Modify Ticket: ${e instanceof Error ? e.message : String(e)}`);
@@ -81,7 +103,8 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
     }
   };
 
-  const standing = payment === undefined ? ticket.ticketPayments.filter((p) => p.voidReason === undefined) : [payment];
+  const standing =
+    payment === undefined ? ticket.ticketPayments.filter((p) => p.voidReason === undefined) : [payment];
   return (
     <Stack spacing={2} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
       <Typography variant="h5">{payment === undefined ? 'Void Transaction' : 'Void Payment'}</Typography>
@@ -91,16 +114,35 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
       </Stack>
       <Stack spacing={0.5} aria-label="Payments">
         {standing.map((p, i) => (
-          <Stack key={p.id ?? p.localId ?? i} direction="row" sx={{ justifyContent: 'space-between' }} data-testid="void-payment-row">
+          <Stack
+            key={p.id ?? p.localId ?? i}
+            direction="row"
+            sx={{ justifyContent: 'space-between' }}
+            data-testid="void-payment-row"
+          >
             <Typography>{p.paymentTypeName}</Typography>
             <Typography>{Formatter.currency(p.total)}</Typography>
           </Stack>
         ))}
       </Stack>
       <Typography sx={{ fontWeight: 600 }}>Void reason</Typography>
-      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }} role="radiogroup" aria-label="Void reason">
+      <Stack
+        direction="row"
+        spacing={1}
+        useFlexGap
+        sx={{ flexWrap: 'wrap' }}
+        role="radiogroup"
+        aria-label="Void reason"
+      >
         {reasons.map((r) => (
-          <Button key={r} role="radio" aria-checked={r === reason} variant={r === reason ? 'contained' : 'outlined'} sx={tap} onClick={() => setReason(r)}>
+          <Button
+            key={r}
+            role="radio"
+            aria-checked={r === reason}
+            variant={r === reason ? 'contained' : 'outlined'}
+            sx={tap}
+            onClick={() => setReason(r)}
+          >
             {r}
           </Button>
         ))}
@@ -114,11 +156,19 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
         <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => onDone(undefined)}>
           Cancel
         </Button>
-        <Button variant="contained" color="error" sx={{ ...tap, flex: 2 }} disabled={busy} onClick={() => void run()}>
+        <Button
+          variant="contained"
+          color="error"
+          sx={{ ...tap, flex: 2 }}
+          disabled={busy}
+          onClick={() => void run()}
+        >
           {payment === undefined ? 'Void' : 'Void payment'}
         </Button>
       </Stack>
-      {asked?.kind === 'method' && <VoidMethodDialog amount={asked.amount} options={asked.options} onDone={asked.answer} />}
+      {asked?.kind === 'method' && (
+        <VoidMethodDialog amount={asked.amount} options={asked.options} onDone={asked.answer} />
+      )}
       {asked?.kind === 'pin' && <AuthorityPinDialog pins={voiding.authorityPins()} onDone={asked.answer} />}
     </Stack>
   );

@@ -56,22 +56,36 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
   const [code, setCode] = useState('');
   // One look-up per opening, so a voucher found before never shows. It is left open when the dialog
   // goes: a look-up still pending then ends in a holder no screen reads.
-  const [lookup] = useState(() => new CodeLookupCubit<VoucherItemModel>('VoucherPaymentCubit', { check: (c) => p.vouchers.checkVoucherCode(c), playSound: p.playSound ?? (() => undefined) }));
+  const [lookup] = useState(
+    () =>
+      new CodeLookupCubit<VoucherItemModel>('VoucherPaymentCubit', {
+        check: (c) => p.vouchers.checkVoucherCode(c),
+        playSound: p.playSound ?? (() => undefined),
+      }),
+  );
   const state = useBlocState(lookup);
   const [amount, setAmount] = useState(0);
   const found = state.kind === 'found' ? state.record : undefined;
-  const range = found === undefined ? undefined : voucherRange(found, p.rule, p.amountDue, p.tip, p.requested);
+  const range =
+    found === undefined ? undefined : voucherRange(found, p.rule, p.amountDue, p.tip, p.requested);
   // Every voucher found starts again from the requested amount.
   useEffect(() => {
     if (range !== undefined) setAmount(range.amount);
   }, [found]); // eslint-disable-line react-hooks/exhaustive-deps -- once per voucher found
-  const search = (text: string, fromScanner = false) => lookup.onChangedSearchVoucher(text, () => setCode(''), fromScanner);
+  const search = (text: string, fromScanner = false) =>
+    lookup.onChangedSearchVoucher(text, () => setCode(''), fromScanner);
 
   return (
     <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title">
       <DialogTitle id="tender-dialog-heading" sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box id="voucher-title" sx={{ flex: 1 }}>Search Gift Voucher</Box>
-        <IconButton aria-label="Close" onClick={p.onClose} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+        <Box id="voucher-title" sx={{ flex: 1 }}>
+          Search Gift Voucher
+        </Box>
+        <IconButton
+          aria-label="Close"
+          onClick={p.onClose}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           ×
         </IconButton>
       </DialogTitle>
@@ -92,9 +106,15 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
               Search
             </Button>
           </Stack>
-          {state.kind === 'loading' && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />}
-          {state.kind === 'notFound' && <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />}
-          {state.kind === 'failure' && <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />}
+          {state.kind === 'loading' && (
+            <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />
+          )}
+          {state.kind === 'notFound' && (
+            <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />
+          )}
+          {state.kind === 'failure' && (
+            <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />
+          )}
           {found !== undefined && range !== undefined && (
             <FoundVoucher
               voucher={found}
@@ -143,7 +163,13 @@ function FoundVoucher(p: {
           />
           <Typography data-testid="voucher-amount">{Formatter.currency(p.amount)}</Typography>
           {p.amount > 0 && (
-            <Button variant="contained" fullWidth sx={{ minHeight: MIN_TOUCH_TARGET }} disabled={p.busy} onClick={p.onPay}>
+            <Button
+              variant="contained"
+              fullWidth
+              sx={{ minHeight: MIN_TOUCH_TARGET }}
+              disabled={p.busy}
+              onClick={p.onPay}
+            >
               Pay
             </Button>
           )}

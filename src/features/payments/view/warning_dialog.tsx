@@ -8,7 +8,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
-export function WarningDialog(p: { readonly title: string; readonly message: string; readonly onClose: () => void }): ReactElement {
+export function WarningDialog(p: {
+  readonly title: string;
+  readonly message: string;
+  readonly onClose: () => void;
+}): ReactElement {
   return (
     <Dialog open aria-labelledby="warning-title">
       <DialogTitle id="warning-title">{p.title}</DialogTitle>

@@ -32,7 +32,9 @@ export class PinEntryRepositoryImpl implements PinEntryRepository {
     try {
       response = await this.services.api.request('user/pinsflutter', APIMethodType.get, { token });
       if (response?.status !== 200) {
-        throw new ServerException(`${PIN_STATUS_MESSAGE}${response?.status ?? 'null'}`, { statusCode: response?.status });
+        throw new ServerException(`${PIN_STATUS_MESSAGE}${response?.status ?? 'null'}`, {
+          statusCode: response?.status,
+        });
       }
       return idKeyedRecords(response.data, 'user/pinsflutter')
         .map((m) => UserPinModel.fromMap(m))

@@ -5,7 +5,11 @@
  * after a sign-in.
  */
 import type { UserPinModel } from '@features/session';
-import { currentSession, type UserInformationDefinedState, type UserInformationState } from '@features/session';
+import {
+  currentSession,
+  type UserInformationDefinedState,
+  type UserInformationState,
+} from '@features/session';
 import { UserPermission } from '@features/session';
 import type { GlobalModel } from '@core/models/global_model';
 import type { UserPermissionService } from '@features/session';

@@ -47,7 +47,11 @@ export function pinOfCandidate(candidate: PinCandidate): string {
 const KEY_HEIGHT = 64;
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
-export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPinMatched }: PinEntryPadProps<T>) {
+export function PinEntryPad<T extends PinCandidate>({
+  candidates,
+  maxWidth,
+  onPinMatched,
+}: PinEntryPadProps<T>) {
   const [entry, setEntry] = useState('');
   const [error, setError] = useState('');
   const kit = useKitContext();
@@ -119,7 +123,10 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
     >
       <div style={textStyleCss(title)}>{PIN_PAD_TITLE}</div>
       <div style={{ height: 20 }} />
-      <div data-pin-indicators style={{ display: 'flex', justifyContent: 'center', gap: 12, maxWidth, width: '100%' }}>
+      <div
+        data-pin-indicators
+        style={{ display: 'flex', justifyContent: 'center', gap: 12, maxWidth, width: '100%' }}
+      >
         {Array.from({ length: MAX_PIN_LENGTH }, (_, i) => {
           const filled = entry.length > i;
           return (
@@ -139,20 +146,48 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
         })}
       </div>
       {error !== '' && (
-        <div role="alert" data-pin-error style={{ ...textStyleCss(errorText), marginTop: 12, textAlign: 'center' }}>
+        <div
+          role="alert"
+          data-pin-error
+          style={{ ...textStyleCss(errorText), marginTop: 12, textAlign: 'center' }}
+        >
           {error}
         </div>
       )}
       <div style={{ height: 20 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 16, width: '100%', maxWidth }}>
-        {DIGITS.map((d) => key(d, <span style={textStyleCss(digitText)}>{d}</span>, () => addDigit(d), AppColor.whiteGreyColor.css))}
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 16, width: '100%', maxWidth }}
+      >
+        {DIGITS.map((d) =>
+          key(
+            d,
+            <span style={textStyleCss(digitText)}>{d}</span>,
+            () => addDigit(d),
+            AppColor.whiteGreyColor.css,
+          ),
+        )}
         {showConfirm ? (
-          key('confirm', <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} label="Confirm" />, confirmPin, AppColor.greenColor.css)
+          key(
+            'confirm',
+            <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} label="Confirm" />,
+            confirmPin,
+            AppColor.greenColor.css,
+          )
         ) : (
           <div data-key="empty" style={{ height: KEY_HEIGHT }} />
         )}
-        {key('0', <span style={textStyleCss(digitText)}>0</span>, () => addDigit('0'), AppColor.whiteGreyColor.css)}
-        {key('backspace', <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} label="Backspace" />, removeDigit, AppColor.grey.css)}
+        {key(
+          '0',
+          <span style={textStyleCss(digitText)}>0</span>,
+          () => addDigit('0'),
+          AppColor.whiteGreyColor.css,
+        )}
+        {key(
+          'backspace',
+          <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} label="Backspace" />,
+          removeDigit,
+          AppColor.grey.css,
+        )}
       </div>
     </div>
   );

@@ -11,11 +11,21 @@ import { PersistedStateExtension } from '@core/storage/persisted_state_extension
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
 import { PinManagerLocked, PinManagerUnlocked } from '@features/session/logic/pin_manager_state';
-import { UserInformationCubit, type UserInformationDependencies } from '@features/session/logic/user_information_cubit';
-import type { UserInformationDefinedState, UserInformationState } from '@features/session/logic/user_information_state';
+import {
+  UserInformationCubit,
+  type UserInformationDependencies,
+} from '@features/session/logic/user_information_cubit';
+import type {
+  UserInformationDefinedState,
+  UserInformationState,
+} from '@features/session/logic/user_information_state';
 import { UserRole } from '@features/session/model/user_role';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { PinEntryController, PREPAID_PERMISSION_MESSAGE, type PinEntryDashboardRequest } from '../logic/pin_entry_controller';
+import {
+  PinEntryController,
+  PREPAID_PERMISSION_MESSAGE,
+  type PinEntryDashboardRequest,
+} from '../logic/pin_entry_controller';
 import { pinBranch, pinConfig, pinSession, pinUser, signedUser } from '../testing/pin_session_fixture';
 import { PinEntryScreen } from './pin_entry_screen';
 
@@ -27,7 +37,10 @@ afterAll(() => PinHash.unload());
 let n = 0;
 beforeEach(async () => {
   AppScheduler.set(new FakeScheduler());
-  const storage = await PersistedStateStorage.build('', { documentsFolder: `pin_entry_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+  const storage = await PersistedStateStorage.build('', {
+    documentsFolder: `pin_entry_${++n}_${Math.random().toString(36).slice(2)}`,
+    keyStore: new FakeSecureKeyStore(),
+  });
   persistedStates.install(storage);
 });
 afterEach(() => {
@@ -40,9 +53,15 @@ afterEach(() => {
 const UNUSED = {} as unknown as UserInformationDependencies;
 
 async function harness(session: UserInformationDefinedState, options: { online?: boolean } = {}) {
-  const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new UserInformationCubit(UNUSED));
+  const cubit = await PersistedStateExtension.createCubit(
+    persistedStates,
+    () => new UserInformationCubit(UNUSED),
+  );
   (cubit as unknown as { emit(s: UserInformationState): void }).emit(session);
-  const lock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit(cubit, { scheduler: () => AppScheduler.get() }));
+  const lock = await PersistedStateExtension.createCubit(
+    persistedStates,
+    () => new PinManagerCubit(cubit, { scheduler: () => AppScheduler.get() }),
+  );
   lock.forceLock();
   const fetches: PinEntryDashboardRequest[] = [];
   const opened: UserInformationDefinedState[] = [];
@@ -86,14 +105,18 @@ function requirePinSession(over: Parameters<typeof pinSession>[0] = {}) {
   return pinSession({
     config: pinConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN' }),
     userModel: signedUser('1111', 'OWNER'),
-    userPins: [pinUser(21, 'Ben', '2468', 'staff'), pinUser(22, 'Cleo', '135790', 'MANAGER'), pinUser(23, 'Lim', '8642', 'LIMITED')],
+    userPins: [
+      pinUser(21, 'Ben', '2468', 'staff'),
+      pinUser(22, 'Cleo', '135790', 'MANAGER'),
+      pinUser(23, 'Lim', '8642', 'LIMITED'),
+    ],
     branch: pinBranch('Harbour Café'),
     ...over,
   });
 }
 
 describe('PIN entry page', () => {
-  it('a PIN user\'s PIN unlocks, makes them the user, and keeps the typed PIN in memory only', async () => {
+  it("a PIN user's PIN unlocks, makes them the user, and keeps the typed PIN in memory only", async () => {
     const h = await harness(requirePinSession());
     const view = renderScreen(h.controller, { shouldLoadDashboard: true, shouldShowLoading: true });
     expect(view.getByRole('heading').textContent).toBe('Harbour Café');
@@ -143,13 +166,17 @@ describe('PIN entry page', () => {
   });
 
   it('a prepaid POS refuses a user without payment permission: message, still locked, no PIN kept', async () => {
-    const h = await harness(requirePinSession({ config: pinConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN', IS_PREPAID_POS: '1' }) }));
+    const h = await harness(
+      requirePinSession({ config: pinConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN', IS_PREPAID_POS: '1' }) }),
+    );
     const view = renderScreen(h.controller, { shouldLoadDashboard: true });
     await view.type('8642');
     expect(h.lock.state).toBeInstanceOf(PinManagerLocked);
     expect(h.cubit.aliasPin).toBeUndefined();
     expect(h.opened).toEqual([]);
-    expect(document.querySelector('[data-widget="MySnackBar"]')?.textContent).toBe(PREPAID_PERMISSION_MESSAGE);
+    expect(document.querySelector('[data-widget="MySnackBar"]')?.textContent).toBe(
+      PREPAID_PERMISSION_MESSAGE,
+    );
     expect(h.lock.toJson(h.lock.state)).toEqual({ locked: true });
 
     // A manager may pay, so the same device opens for them.
@@ -171,13 +198,16 @@ describe('after the unlock', () => {
     { name: 'offline, signed in online', online: false, fromOffline: false, load: true, fetched: false },
     { name: 'offline, signed in offline', online: false, fromOffline: true, load: true, fetched: true },
     { name: 'online, no dashboard asked', online: true, fromOffline: false, load: false, fetched: false },
-  ])('$name: dashboard fetched $fetched; the order page opens either way', async ({ online, fromOffline, load, fetched }) => {
-    const h = await harness(requirePinSession({ fromOffline }), { online });
-    const pin = h.cubit.session!.userPins[0]!;
-    expect(await h.controller.onPinMatched(pin, '2468', page(load))).toBe('opened');
-    expect(h.fetches.length > 0).toBe(fetched);
-    expect(h.opened).toHaveLength(1);
-  });
+  ])(
+    '$name: dashboard fetched $fetched; the order page opens either way',
+    async ({ online, fromOffline, load, fetched }) => {
+      const h = await harness(requirePinSession({ fromOffline }), { online });
+      const pin = h.cubit.session!.userPins[0]!;
+      expect(await h.controller.onPinMatched(pin, '2468', page(load))).toBe('opened');
+      expect(h.fetches.length > 0).toBe(fetched);
+      expect(h.opened).toHaveLength(1);
+    },
+  );
 
   it('a page no longer shown fetches nothing but still opens the order page', async () => {
     const h = await harness(requirePinSession());

@@ -35,7 +35,11 @@ function flagOf(given: boolean | undefined, extra: unknown, key: string): boolea
   return given ?? extraValue(extra, key) === true;
 }
 
-export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, controller }: PinEntryScreenProps = {}): ReactElement {
+export function PinEntryScreen({
+  shouldLoadDashboard,
+  shouldShowLoading,
+  controller,
+}: PinEntryScreenProps = {}): ReactElement {
   const given = pinEntryDependencies.useOptional();
   const pageController = controller ?? given?.controller;
   if (pageController === undefined) throw new Error('The PIN entry page has no controller');
@@ -68,7 +72,8 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
     void pageController.onPinMatched(pinUser, pin, {
       flags,
       isShown: () => shown.current,
-      showError: (message, durationMs) => MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor, durationMs }),
+      showError: (message, durationMs) =>
+        MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor, durationMs }),
     });
   };
 
@@ -80,7 +85,12 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
       }}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColor.whiteGreyColor.css }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColor.whiteGreyColor.css,
+      }}
     >
       <header
         style={{
@@ -92,12 +102,26 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
           borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
         }}
       >
-        <h1 style={{ ...textStyleCss(title), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1
+          style={{
+            ...textStyleCss(title),
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {pageController.branchName()}
         </h1>
       </header>
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
-        <PinEntryPad candidates={pageController.pinUsers()} maxWidth={metrics.width * PIN_PAD_WIDTH_SHARE} onPinMatched={onPinMatched} />
+      <main
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}
+      >
+        <PinEntryPad
+          candidates={pageController.pinUsers()}
+          maxWidth={metrics.width * PIN_PAD_WIDTH_SHARE}
+          onPinMatched={onPinMatched}
+        />
       </main>
     </div>
   );

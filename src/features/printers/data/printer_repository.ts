@@ -9,7 +9,13 @@ import { ServerException } from '@core/errors/server_exception';
 import { ServerFailure, TokenFailure, type CommonFailure } from '@core/errors/failures';
 import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
-import { isTransportError, stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  isTransportError,
+  stackOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { isAxiosError } from 'axios';
 import { PrinterGroupModel } from '../model/printer_group_model';
 import { PrinterModel } from '../model/printer_model';
@@ -22,14 +28,44 @@ interface Operation {
   readonly title: string;
 }
 
-const op = (detail: string, generic: string, transport: string, title: string): Operation => ({ detail, generic, transport, title });
+const op = (detail: string, generic: string, transport: string, title: string): Operation => ({
+  detail,
+  generic,
+  transport,
+  title,
+});
 
 export const PRINTER_OPERATIONS = {
-  addPrinter: op('Failed to add printer data: ', 'Failed to add printer data', 'Failed to add printer data', 'Add Printer'),
-  updatePrinter: op('Failed to update printer data: ', 'Failed to update printer data', 'Failed to update printer data', 'Update Printer'),
-  deletePrinter: op('Failed to delete printer data: ', 'Failed to delete printer data', 'Failed to delete printer data', 'Delete Printer'),
-  addGroup: op('Failed to add printer Group data: ', 'Failed to add printer Group data', 'Failed to add printer group data', 'Add Printer Group'),
-  updateGroup: op('Failed to update printer group data: ', 'Failed to update printer group data', 'Failed to update printer group data', 'Update Printer Group'),
+  addPrinter: op(
+    'Failed to add printer data: ',
+    'Failed to add printer data',
+    'Failed to add printer data',
+    'Add Printer',
+  ),
+  updatePrinter: op(
+    'Failed to update printer data: ',
+    'Failed to update printer data',
+    'Failed to update printer data',
+    'Update Printer',
+  ),
+  deletePrinter: op(
+    'Failed to delete printer data: ',
+    'Failed to delete printer data',
+    'Failed to delete printer data',
+    'Delete Printer',
+  ),
+  addGroup: op(
+    'Failed to add printer Group data: ',
+    'Failed to add printer Group data',
+    'Failed to add printer group data',
+    'Add Printer Group',
+  ),
+  updateGroup: op(
+    'Failed to update printer group data: ',
+    'Failed to update printer group data',
+    'Failed to update printer group data',
+    'Update Printer Group',
+  ),
   printerOrder: op(
     'Failed to update ordinal printer data: ',
     'Failed to update update ordinal printer data',
@@ -44,7 +80,8 @@ export const PRINTER_OPERATIONS = {
   ),
 } as const;
 
-export const DELETE_GROUP_MESSAGE = "We couldn't delete this printer group. Check your connection and try again.";
+export const DELETE_GROUP_MESSAGE =
+  "We couldn't delete this printer group. Check your connection and try again.";
 const DELETE_GROUP_TITLE = 'Delete Printer Group';
 
 /** The printer saved by an add, or the group saved by a group add. */
@@ -62,7 +99,10 @@ interface Call {
 
 /** "status" is "OK", or the reply carries a "result". */
 function okOrResult(body: unknown): boolean {
-  return isJsonMap(body) && (parseText(body['status']) === 'OK' || (body['result'] !== undefined && body['result'] !== null));
+  return (
+    isJsonMap(body) &&
+    (parseText(body['status']) === 'OK' || (body['result'] !== undefined && body['result'] !== null))
+  );
 }
 
 function serverMessage(body: unknown): string {
@@ -79,17 +119,33 @@ export class PrinterRepository {
   constructor(private readonly services: RepositoryServices) {}
 
   addPrinter(printer: PrinterModel): Promise<Either<CommonFailure, SavedPrinter<PrinterModel>>> {
-    const call: Call = { path: 'printer', method: APIMethodType.put, body: { ...printer.toMap(), id: null }, reported: printer.toMapSentry() };
-    return this.run(PRINTER_OPERATIONS.addPrinter, call, (r) => ({ printerModel: PrinterModel.fromMap(resultMap(r.data)) }));
+    const call: Call = {
+      path: 'printer',
+      method: APIMethodType.put,
+      body: { ...printer.toMap(), id: null },
+      reported: printer.toMapSentry(),
+    };
+    return this.run(PRINTER_OPERATIONS.addPrinter, call, (r) => ({
+      printerModel: PrinterModel.fromMap(resultMap(r.data)),
+    }));
   }
 
   updatePrinter(printer: PrinterModel): Promise<Either<CommonFailure, PrinterModel>> {
-    const call: Call = { path: 'printer', method: APIMethodType.put, body: printer.toMap(), reported: printer.toMapSentry() };
+    const call: Call = {
+      path: 'printer',
+      method: APIMethodType.put,
+      body: printer.toMap(),
+      reported: printer.toMapSentry(),
+    };
     return this.run(PRINTER_OPERATIONS.updatePrinter, call, (r) => PrinterModel.fromMap(resultMap(r.data)));
   }
 
   deletePrinter(id: number): Promise<Either<CommonFailure, true>> {
-    return this.run(PRINTER_OPERATIONS.deletePrinter, { path: 'printer', method: APIMethodType.delete, body: { id }, reported: { id } }, () => true as const);
+    return this.run(
+      PRINTER_OPERATIONS.deletePrinter,
+      { path: 'printer', method: APIMethodType.delete, body: { id }, reported: { id } },
+      () => true as const,
+    );
   }
 
   /**
@@ -97,20 +153,34 @@ export class PrinterRepository {
    * neither says "OK" nor carries a result and the links did not answer 200. The saved group's
    * printers are those of the links that are among `printers`.
    */
-  async addPrinterGroup(group: PrinterGroupModel, printers: readonly PrinterModel[]): Promise<Either<CommonFailure, SavedPrinter<PrinterGroupModel>>> {
+  async addPrinterGroup(
+    group: PrinterGroupModel,
+    printers: readonly PrinterModel[],
+  ): Promise<Either<CommonFailure, SavedPrinter<PrinterGroupModel>>> {
     const o = PRINTER_OPERATIONS.addGroup;
     const body = group.toMapAPI();
     try {
       const token = storedAccessToken(this.services.prefs);
-      const reply = await this.services.api.request('printer-group', APIMethodType.put, { token, param: body });
-      const links = await this.services.api.request('printer-group/get-mm-printer', APIMethodType.get, { token });
+      const reply = await this.services.api.request('printer-group', APIMethodType.put, {
+        token,
+        param: body,
+      });
+      const links = await this.services.api.request('printer-group/get-mm-printer', APIMethodType.get, {
+        token,
+      });
       const data: unknown = reply?.data;
       const hasResult = isJsonMap(data) && data['result'] !== undefined && data['result'] !== null;
       if (!(isJsonMap(data) && parseText(data['status']) === 'OK') && links?.status !== 200 && !hasResult) {
         throw new ServerException(`${o.detail}${serverMessage(data)}`, { statusCode: reply?.status });
       }
       const linkResult: unknown = isJsonMap(links?.data) ? links.data['result'] : undefined;
-      return right({ printerModel: PrinterGroupModel.fromMap(resultMap(data), isJsonMap(linkResult) ? linkResult : {}, printers) });
+      return right({
+        printerModel: PrinterGroupModel.fromMap(
+          resultMap(data),
+          isJsonMap(linkResult) ? linkResult : {},
+          printers,
+        ),
+      });
     } catch (error) {
       return this.failure(o, error, { endpoint: 'printer-group', method: 'PUT', params: body });
     }
@@ -118,7 +188,11 @@ export class PrinterRepository {
 
   updatePrinterGroup(group: PrinterGroupModel): Promise<Either<CommonFailure, true>> {
     const body = group.toMapAPI();
-    return this.run(PRINTER_OPERATIONS.updateGroup, { path: 'printer-group', method: APIMethodType.put, body, reported: body }, () => true as const);
+    return this.run(
+      PRINTER_OPERATIONS.updateGroup,
+      { path: 'printer-group', method: APIMethodType.put, body, reported: body },
+      () => true as const,
+    );
   }
 
   /** Succeeds on a 200 whose body is not an object, has no "status" or says "OK"; every failure is reported. */
@@ -127,10 +201,14 @@ export class PrinterRepository {
     let error: unknown;
     try {
       const token = storedAccessToken(this.services.prefs);
-      const reply = await this.services.api.request('printer-group', APIMethodType.delete, { token, param: { id } });
+      const reply = await this.services.api.request('printer-group', APIMethodType.delete, {
+        token,
+        param: { id },
+      });
       const data: unknown = reply?.data;
       const status = isJsonMap(data) ? parseText(data['status']) : undefined;
-      if (reply?.status === 200 && (!isJsonMap(data) || status === undefined || status === 'OK')) return right(true as const);
+      if (reply?.status === 200 && (!isJsonMap(data) || status === undefined || status === 'OK'))
+        return right(true as const);
       error = new ServerException(DELETE_GROUP_MESSAGE, { data });
       failure = new ServerFailure(DELETE_GROUP_MESSAGE);
     } catch (caught) {
@@ -141,42 +219,75 @@ export class PrinterRepository {
           ? new ServerFailure(caught.message, caught.statusCode)
           : new ServerFailure(DELETE_GROUP_MESSAGE);
     }
-    await this.report(DELETE_GROUP_TITLE, error, { endpoint: 'printer-group', method: 'DELETE', params: { id } });
+    await this.report(DELETE_GROUP_TITLE, error, {
+      endpoint: 'printer-group',
+      method: 'DELETE',
+      params: { id },
+    });
     return left(failure);
   }
 
   updateOrdinalPrinter(ids: readonly number[]): Promise<Either<CommonFailure, true>> {
     const body = { id_: [...ids] };
-    return this.run(PRINTER_OPERATIONS.printerOrder, { path: 'printer/ordinal', method: APIMethodType.put, body, reported: body }, () => true as const);
+    return this.run(
+      PRINTER_OPERATIONS.printerOrder,
+      { path: 'printer/ordinal', method: APIMethodType.put, body, reported: body },
+      () => true as const,
+    );
   }
 
   updateOrdinalPrinterGroup(ids: readonly number[]): Promise<Either<CommonFailure, true>> {
     const body = { id_: [...ids] };
-    return this.run(PRINTER_OPERATIONS.groupOrder, { path: 'printer-group/ordinal', method: APIMethodType.put, body, reported: body }, () => true as const);
+    return this.run(
+      PRINTER_OPERATIONS.groupOrder,
+      { path: 'printer-group/ordinal', method: APIMethodType.put, body, reported: body },
+      () => true as const,
+    );
   }
 
-  private async run<T>(o: Operation, call: Call, read: (reply: ApiResponse) => T): Promise<Either<CommonFailure, T>> {
+  private async run<T>(
+    o: Operation,
+    call: Call,
+    read: (reply: ApiResponse) => T,
+  ): Promise<Either<CommonFailure, T>> {
     try {
       const token = storedAccessToken(this.services.prefs);
       const reply = await this.services.api.request(call.path, call.method, { token, param: call.body });
       if (reply === undefined || !okOrResult(reply.data)) {
-        throw new ServerException(`${o.detail}${serverMessage(reply?.data)}`, { statusCode: reply?.status, data: reply?.data });
+        throw new ServerException(`${o.detail}${serverMessage(reply?.data)}`, {
+          statusCode: reply?.status,
+          data: reply?.data,
+        });
       }
       return right(read(reply));
     } catch (error) {
-      return this.failure(o, error, { endpoint: call.path, method: call.method.toUpperCase(), params: call.reported });
+      return this.failure(o, error, {
+        endpoint: call.path,
+        method: call.method.toUpperCase(),
+        params: call.reported,
+      });
     }
   }
 
   /** A transport error keeps the operation's transport text; anything else is reported and becomes the generic text. */
-  private async failure(o: Operation, error: unknown, extra: { endpoint: string; method: string; params: unknown }): Promise<Either<CommonFailure, never>> {
-    if (isTransportError(error)) return left(new TokenFailure(o.transport, isAxiosError(error) ? error.response?.status : undefined));
-    if (o === PRINTER_OPERATIONS.addPrinter) this.services.debugLog(`${o.title}: ${error instanceof Error ? error.message : String(error)}`);
+  private async failure(
+    o: Operation,
+    error: unknown,
+    extra: { endpoint: string; method: string; params: unknown },
+  ): Promise<Either<CommonFailure, never>> {
+    if (isTransportError(error))
+      return left(new TokenFailure(o.transport, isAxiosError(error) ? error.response?.status : undefined));
+    if (o === PRINTER_OPERATIONS.addPrinter)
+      this.services.debugLog(`${o.title}: ${error instanceof Error ? error.message : String(error)}`);
     await this.report(o.title, error, extra);
     return left(new ServerFailure(o.generic));
   }
 
-  private async report(title: string, error: unknown, extra: { endpoint: string; method: string; params: unknown }): Promise<void> {
+  private async report(
+    title: string,
+    error: unknown,
+    extra: { endpoint: string; method: string; params: unknown },
+  ): Promise<void> {
     const data = error instanceof ServerException ? error.data : undefined;
     try {
       await this.services.reporter.captureWithScope(title, error, 'Printer', stackOf(error), {

@@ -27,21 +27,33 @@ export interface WebUsbDeviceLike {
   close(): Promise<void>;
   selectConfiguration(configurationValue: number): Promise<void>;
   claimInterface(interfaceNumber: number): Promise<void>;
-  transferOut(endpointNumber: number, data: Uint8Array<ArrayBuffer>): Promise<{ readonly status?: string | undefined }>;
+  transferOut(
+    endpointNumber: number,
+    data: Uint8Array<ArrayBuffer>,
+  ): Promise<{ readonly status?: string | undefined }>;
 }
 
 export interface WebUsbConfigurationLike {
   readonly interfaces: readonly {
     readonly interfaceNumber: number;
-    readonly alternate: { readonly endpoints: readonly { readonly endpointNumber: number; readonly direction: string; readonly type: string }[] };
+    readonly alternate: {
+      readonly endpoints: readonly {
+        readonly endpointNumber: number;
+        readonly direction: string;
+        readonly type: string;
+      }[];
+    };
   }[];
 }
 
 /** The interface and endpoint a printer takes its bytes on: the first bulk endpoint that goes out. */
-function bulkOut(configuration: WebUsbConfigurationLike | null | undefined): { readonly interfaceNumber: number; readonly endpointNumber: number } | undefined {
+function bulkOut(
+  configuration: WebUsbConfigurationLike | null | undefined,
+): { readonly interfaceNumber: number; readonly endpointNumber: number } | undefined {
   for (const usbInterface of configuration?.interfaces ?? []) {
     const endpoint = usbInterface.alternate.endpoints.find((e) => e.direction === 'out' && e.type === 'bulk');
-    if (endpoint !== undefined) return { interfaceNumber: usbInterface.interfaceNumber, endpointNumber: endpoint.endpointNumber };
+    if (endpoint !== undefined)
+      return { interfaceNumber: usbInterface.interfaceNumber, endpointNumber: endpoint.endpointNumber };
   }
   return undefined;
 }
@@ -54,14 +66,26 @@ function deviceOf(v: unknown): UsbPrinterDevice | undefined {
   const vendorId = text(m['vendorId']);
   const productId = text(m['productId']);
   if (vendorId === '' || productId === '') return undefined;
-  return { name: text(m['name']), address: text(m['address']), vendorId, productId, isConnected: typeof m['isConnected'] === 'boolean' ? m['isConnected'] : undefined };
+  return {
+    name: text(m['name']),
+    address: text(m['address']),
+    vendorId,
+    productId,
+    isConnected: typeof m['isConnected'] === 'boolean' ? m['isConnected'] : undefined,
+  };
 }
 
 function webUsbDevice(d: WebUsbDeviceLike): UsbPrinterDevice {
-  return { name: d.productName ?? `USB ${d.vendorId}:${d.productId}`, address: d.serialNumber ?? '', vendorId: String(d.vendorId), productId: String(d.productId), isConnected: d.opened };
+  return {
+    name: d.productName ?? `USB ${d.vendorId}:${d.productId}`,
+    address: d.serialNumber ?? '',
+    vendorId: String(d.vendorId),
+    productId: String(d.productId),
+    isConnected: d.opened,
+  };
 }
 
-const within = <T,>(ms: number, work: Promise<T>, fallback: T): Promise<T> =>
+const within = <T>(ms: number, work: Promise<T>, fallback: T): Promise<T> =>
   Promise.race([work, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
 
 export class PrinterScanChannel implements Omit<PrinterScanPort, 'log'> {
@@ -84,7 +108,12 @@ export class PrinterScanChannel implements Omit<PrinterScanPort, 'log'> {
     const answer = await this.channel.invokeMethod<unknown>('probe', { ip, port, timeoutMs });
     if (typeof answer !== 'object' || answer === null) return undefined;
     const m = answer as Record<string, unknown>;
-    const name = m['lookupFailed'] === true ? 'failed' : typeof m['name'] === 'string' && m['name'] !== '' ? m['name'] : undefined;
+    const name =
+      m['lookupFailed'] === true
+        ? 'failed'
+        : typeof m['name'] === 'string' && m['name'] !== ''
+          ? m['name']
+          : undefined;
     return { address: text(m['address']) || ip, name };
   }
 
@@ -123,19 +152,27 @@ export class PrinterScanChannel implements Omit<PrinterScanPort, 'log'> {
       await this.channel.invokeMethod('printUsb', { ...device, data: bytes });
     } catch (e) {
       const found = await this.webUsbDevice(e, device);
-      if (found === undefined) throw new Error(`The USB printer ${device.vendorId}:${device.productId} is not attached`);
-      if (found.configuration === null || found.configuration === undefined) await found.selectConfiguration(1);
+      if (found === undefined)
+        throw new Error(`The USB printer ${device.vendorId}:${device.productId} is not attached`);
+      if (found.configuration === null || found.configuration === undefined)
+        await found.selectConfiguration(1);
       const target = bulkOut(found.configuration);
       if (target === undefined) throw new Error('The USB printer has no endpoint to print on');
       await found.claimInterface(target.interfaceNumber);
       const sent = await found.transferOut(target.endpointNumber, new Uint8Array(bytes));
-      if (sent.status !== undefined && sent.status !== 'ok') throw new Error(`The USB printer answered ${sent.status}`);
+      if (sent.status !== undefined && sent.status !== 'ok')
+        throw new Error(`The USB printer answered ${sent.status}`);
     }
   }
 
   /** Without a host, the WebUSB device of the record; a host's own failure is passed on. */
-  private async webUsbDevice(hostError: unknown, device: UsbPrinterDevice): Promise<WebUsbDeviceLike | undefined> {
+  private async webUsbDevice(
+    hostError: unknown,
+    device: UsbPrinterDevice,
+  ): Promise<WebUsbDeviceLike | undefined> {
     if (!(hostError instanceof MissingPluginException) || this.webUsb === undefined) throw hostError;
-    return (await this.webUsb.getDevices()).find((d) => String(d.vendorId) === device.vendorId && String(d.productId) === device.productId);
+    return (await this.webUsb.getDevices()).find(
+      (d) => String(d.vendorId) === device.vendorId && String(d.productId) === device.productId,
+    );
   }
 }

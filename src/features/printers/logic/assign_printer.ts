@@ -19,13 +19,40 @@ export function assignNameError(name: string, printers: readonly PrinterModel[])
   return undefined;
 }
 
-export function assignedPrinter(found: ScannedPrinterModel, form: AssignForm, branchId: number | undefined, ordinal: number): PrinterModel {
-  const common = { fkBranch: branchId, fkPrinterFallback: form.fallback, length: widthOf(form.type), cashdrawer: NEW_PRINTER_CASH_DRAWER, ordinal, active: true };
-  if (found.isUsb) return new PrinterModel({ ...common, name: found.name ?? '', isUsb: true, productId: found.productId, vendorId: found.vendorId });
-  return new PrinterModel({ ...common, name: form.name, ip: found.ip, port: DEFAULT_PRINTER_PORT, isUsb: false });
+export function assignedPrinter(
+  found: ScannedPrinterModel,
+  form: AssignForm,
+  branchId: number | undefined,
+  ordinal: number,
+): PrinterModel {
+  const common = {
+    fkBranch: branchId,
+    fkPrinterFallback: form.fallback,
+    length: widthOf(form.type),
+    cashdrawer: NEW_PRINTER_CASH_DRAWER,
+    ordinal,
+    active: true,
+  };
+  if (found.isUsb)
+    return new PrinterModel({
+      ...common,
+      name: found.name ?? '',
+      isUsb: true,
+      productId: found.productId,
+      vendorId: found.vendorId,
+    });
+  return new PrinterModel({
+    ...common,
+    name: form.name,
+    ip: found.ip,
+    port: DEFAULT_PRINTER_PORT,
+    isUsb: false,
+  });
 }
 
 /** A configured printer that is this found one: the same product id for USB, the same address for LAN. */
 export function isRegistered(found: ScannedPrinterModel, printers: readonly PrinterModel[]): boolean {
-  return printers.some((p) => (found.isUsb ? p.isUsb && p.productId === found.productId : !p.isUsb && p.ip === found.ip));
+  return printers.some((p) =>
+    found.isUsb ? p.isUsb && p.productId === found.productId : !p.isUsb && p.ip === found.ip,
+  );
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { DefaultPrinterSlots, type DefaultSlotRecord, type DefaultSlotSettingsChange } from './default_printer_slots';
+import {
+  DefaultPrinterSlots,
+  type DefaultSlotRecord,
+  type DefaultSlotSettingsChange,
+} from './default_printer_slots';
 
 let prefs: SharedPreferencesService;
 let record: DefaultSlotRecord | undefined;
@@ -62,7 +66,12 @@ describe('the default-printer slots', () => {
     expect([s.slotsOf(5), s.slotsOf(7)]).toEqual([['checker'], ['receipt']]);
     expect(await s.toggle('checker', { id: 5, name: 'Kitchen' })).toBe('Checker printer cleared');
     expect(prefs.getValue('selectedCheckerGroupId', 'int')).toBe(-1);
-    expect(uploads).toEqual([{ receiptPrinterGroupId: 5 }, { checkerPrinterGroupId: 5 }, { receiptPrinterGroupId: 7 }, { checkerPrinterGroupId: -1 }]);
+    expect(uploads).toEqual([
+      { receiptPrinterGroupId: 5 },
+      { checkerPrinterGroupId: 5 },
+      { receiptPrinterGroupId: 7 },
+      { checkerPrinterGroupId: -1 },
+    ]);
   });
 
   it('keeps a stored custom-discount slot while the flag is off, but no group shows it', async () => {

@@ -7,19 +7,36 @@
 
 export type DefaultPrinterSlot = 'receipt' | 'checker' | 'cashDrawer' | 'customDiscountReceipt';
 
-const DEFAULT_PRINTER_SLOTS: readonly DefaultPrinterSlot[] = ['receipt', 'checker', 'cashDrawer', 'customDiscountReceipt'];
+const DEFAULT_PRINTER_SLOTS: readonly DefaultPrinterSlot[] = [
+  'receipt',
+  'checker',
+  'cashDrawer',
+  'customDiscountReceipt',
+];
 
 /** The group id that means "None": the purpose prints nothing. */
 const NO_SLOT_GROUP = -1;
 
 /** The app-settings change a slot write sends (names as the session's `configureAppSettings` takes them). */
 export type DefaultSlotSettingsChange = Partial<
-  Record<'receiptPrinterGroupId' | 'checkerPrinterGroupId' | 'cashdrawerPrinterGroup' | 'customDiscountReceiptPrinterGroup', number>
+  Record<
+    | 'receiptPrinterGroupId'
+    | 'checkerPrinterGroupId'
+    | 'cashdrawerPrinterGroup'
+    | 'customDiscountReceiptPrinterGroup',
+    number
+  >
 >;
 
 /** The app-settings record's fields the slots fall back to (the record spells the cash drawer with a capital D). */
 export type DefaultSlotRecord = Partial<
-  Record<'receiptPrinterGroupId' | 'checkerPrinterGroupId' | 'cashDrawerPrinterGroup' | 'customDiscountReceiptPrinterGroup', number | undefined>
+  Record<
+    | 'receiptPrinterGroupId'
+    | 'checkerPrinterGroupId'
+    | 'cashDrawerPrinterGroup'
+    | 'customDiscountReceiptPrinterGroup',
+    number | undefined
+  >
 >;
 
 interface SlotNames {
@@ -78,7 +95,9 @@ export class DefaultPrinterSlots {
   /** The slots a group is offered: the built-in group never holds the cash drawer. */
   availableSlots(isNative = false): DefaultPrinterSlot[] {
     const customDiscount = this.ports.customDiscountReceiptOn();
-    return DEFAULT_PRINTER_SLOTS.filter((s) => !(isNative && s === 'cashDrawer') && (customDiscount || s !== 'customDiscountReceipt'));
+    return DEFAULT_PRINTER_SLOTS.filter(
+      (s) => !(isNative && s === 'cashDrawer') && (customDiscount || s !== 'customDiscountReceipt'),
+    );
   }
 
   /** The slot's group: the preference, else the app settings; unset when neither holds one. */
@@ -107,7 +126,10 @@ export class DefaultPrinterSlots {
    * A menu toggle of one slot for one group: taken from the group that holds it, given to any
    * other. Returns the message the screen shows.
    */
-  async toggle(slot: DefaultPrinterSlot, group: { readonly id: number; readonly name: string }): Promise<string> {
+  async toggle(
+    slot: DefaultPrinterSlot,
+    group: { readonly id: number; readonly name: string },
+  ): Promise<string> {
     const label = DEFAULT_SLOT_NAMES[slot].label;
     if (this.currentGroupId(slot) === group.id) {
       await this.clear(slot);

@@ -26,7 +26,10 @@ async function holderAt(simulate: string) {
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   const logged: string[] = [];
-  const cubit = new NfcManagerInformationCubit(new NfcAvailabilityChannel(new MethodChannel(NFC_CHANNEL, bridge)), (line) => logged.push(line));
+  const cubit = new NfcManagerInformationCubit(
+    new NfcAvailabilityChannel(new MethodChannel(NFC_CHANNEL, bridge)),
+    (line) => logged.push(line),
+  );
   const states: string[] = [];
   cubit.listen((s) => states.push(s.stateName));
   return { host, cubit, states, logged };
@@ -49,7 +52,11 @@ describe('NFC availability', () => {
     await t.cubit.checkNfcAvailable();
     t.host.nfc.set('enabled');
     await t.cubit.checkNfcAvailable();
-    expect(t.states).toEqual(['NfcManagerInformationNotSupported', 'NfcManagerInformationInitial', 'NfcManagerInformationSupported']);
+    expect(t.states).toEqual([
+      'NfcManagerInformationNotSupported',
+      'NfcManagerInformationInitial',
+      'NfcManagerInformationSupported',
+    ]);
   });
 
   it('logs a failing query and stays in the first state', async () => {
@@ -63,8 +70,16 @@ describe('NFC availability', () => {
 
   it('takes an answer that is none of the three as a failing query', async () => {
     const logged: string[] = [];
-    const cubit = new NfcManagerInformationCubit(new NfcAvailabilityChannel(new MethodChannel(NFC_CHANNEL, new FakeHostBridge().answer(NFC_CHANNEL, 'availability', true))), (line) => logged.push(line));
+    const cubit = new NfcManagerInformationCubit(
+      new NfcAvailabilityChannel(
+        new MethodChannel(NFC_CHANNEL, new FakeHostBridge().answer(NFC_CHANNEL, 'availability', true)),
+      ),
+      (line) => logged.push(line),
+    );
     await cubit.checkNfcAvailable();
-    expect([cubit.state.stateName, logged]).toEqual(['NfcManagerInformationInitial', ['Error: The host answered the NFC availability with true']]);
+    expect([cubit.state.stateName, logged]).toEqual([
+      'NfcManagerInformationInitial',
+      ['Error: The host answered the NFC availability with true'],
+    ]);
   });
 });

@@ -24,7 +24,8 @@ export class NfcManagerInformationNotSupported extends NamedState {
   }
 }
 
-export type NfcManagerInformationState = NfcManagerInformationInitial | NfcManagerInformationSupported | NfcManagerInformationNotSupported;
+export type NfcManagerInformationState =
+  NfcManagerInformationInitial | NfcManagerInformationSupported | NfcManagerInformationNotSupported;
 
 export class NfcManagerInformationCubit extends Cubit<NfcManagerInformationState> {
   constructor(
@@ -44,6 +45,8 @@ export class NfcManagerInformationCubit extends Cubit<NfcManagerInformationState
       this.log(String(error));
       return;
     }
-    this.emit(answer === 'enabled' ? new NfcManagerInformationSupported() : new NfcManagerInformationNotSupported());
+    this.emit(
+      answer === 'enabled' ? new NfcManagerInformationSupported() : new NfcManagerInformationNotSupported(),
+    );
   }
 }

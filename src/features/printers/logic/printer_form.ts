@@ -9,7 +9,11 @@ import { PrinterModel } from '../model/printer_model';
 
 export type PrinterType = 'dotMatrix' | 'pos80' | 'standard42';
 
-export const PRINTER_TYPES: readonly { readonly type: PrinterType; readonly label: string; readonly width: number }[] = [
+export const PRINTER_TYPES: readonly {
+  readonly type: PrinterType;
+  readonly label: string;
+  readonly width: number;
+}[] = [
   { type: 'dotMatrix', label: 'Dot Matrix', width: 40 },
   { type: 'pos80', label: 'Standard', width: 48 },
   { type: 'standard42', label: 'Standard 42', width: 42 },
@@ -66,7 +70,11 @@ export interface PrinterFormErrors {
 }
 
 /** A USB printer's name, address and port are not edited here, so they are not checked. */
-export function printerFormErrors(form: PrinterForm, printers: readonly PrinterModel[], options: { readonly adding: boolean; readonly isUsb: boolean }): PrinterFormErrors {
+export function printerFormErrors(
+  form: PrinterForm,
+  printers: readonly PrinterModel[],
+  options: { readonly adding: boolean; readonly isUsb: boolean },
+): PrinterFormErrors {
   if (options.isUsb) return {};
   const name =
     form.name === ''
@@ -81,16 +89,33 @@ export function printerFormErrors(form: PrinterForm, printers: readonly PrinterM
   };
 }
 
-export const hasErrors = (e: PrinterFormErrors): boolean => e.name !== undefined || e.ip !== undefined || e.port !== undefined;
+export const hasErrors = (e: PrinterFormErrors): boolean =>
+  e.name !== undefined || e.ip !== undefined || e.port !== undefined;
 
-export type PrinterSave = { readonly kind: 'unchanged' } | { readonly kind: 'save'; readonly printer: PrinterModel };
+export type PrinterSave =
+  { readonly kind: 'unchanged' } | { readonly kind: 'save'; readonly printer: PrinterModel };
 
 /** What the save of an edit sends, or that nothing changed. */
-export function editedPrinter(form: PrinterForm, opened: PrinterForm, printer: PrinterModel, branchId: number | undefined): PrinterSave {
+export function editedPrinter(
+  form: PrinterForm,
+  opened: PrinterForm,
+  printer: PrinterModel,
+  branchId: number | undefined,
+): PrinterSave {
   const length = form.type === opened.type ? printer.length : widthOf(form.type);
   const fallback = form.fallback === opened.fallback ? printer.fkPrinterFallback : form.fallback;
-  const lanSame = printer.isUsb || (form.name === printer.name && form.ip === (printer.ip ?? '') && form.port === String(printer.port ?? ''));
-  if (form.active === printer.active && length === printer.length && fallback === printer.fkPrinterFallback && lanSame) return { kind: 'unchanged' };
+  const lanSame =
+    printer.isUsb ||
+    (form.name === printer.name &&
+      form.ip === (printer.ip ?? '') &&
+      form.port === String(printer.port ?? ''));
+  if (
+    form.active === printer.active &&
+    length === printer.length &&
+    fallback === printer.fkPrinterFallback &&
+    lanSame
+  )
+    return { kind: 'unchanged' };
   return {
     kind: 'save',
     printer: new PrinterModel({
@@ -107,7 +132,11 @@ export function editedPrinter(form: PrinterForm, opened: PrinterForm, printer: P
 }
 
 /** A new LAN printer from the dialog's fields. */
-export function newLanPrinter(form: PrinterForm, branchId: number | undefined, ordinal: number): PrinterModel {
+export function newLanPrinter(
+  form: PrinterForm,
+  branchId: number | undefined,
+  ordinal: number,
+): PrinterModel {
   return new PrinterModel({
     fkBranch: branchId,
     fkPrinterFallback: form.fallback,

@@ -13,7 +13,12 @@ export interface PrinterGroupForm {
 }
 
 export function initialGroupForm(group?: PrinterGroupModel): PrinterGroupForm {
-  return { name: group?.name ?? '', copies: String(group?.copies ?? 0), active: group?.active ?? true, printerIds: group?.printerIds ?? [] };
+  return {
+    name: group?.name ?? '',
+    copies: String(group?.copies ?? 0),
+    active: group?.active ?? true,
+    printerIds: group?.printerIds ?? [],
+  };
 }
 
 /** The copies text as a whole number; 0 when it is not one. */
@@ -31,8 +36,15 @@ export interface PrinterGroupFormErrors {
   readonly copies?: string | undefined;
 }
 
-export function groupFormErrors(form: PrinterGroupForm, groups: readonly PrinterGroupModel[], adding: boolean): PrinterGroupFormErrors {
-  const copies = /^\d+$/.test(form.copies.trim()) && copiesCount(form.copies) <= MAX_COPIES ? undefined : 'Min copies 0, max 9';
+export function groupFormErrors(
+  form: PrinterGroupForm,
+  groups: readonly PrinterGroupModel[],
+  adding: boolean,
+): PrinterGroupFormErrors {
+  const copies =
+    /^\d+$/.test(form.copies.trim()) && copiesCount(form.copies) <= MAX_COPIES
+      ? undefined
+      : 'Min copies 0, max 9';
   const name =
     form.name === ''
       ? 'Please enter a printer group name'
@@ -42,15 +54,32 @@ export function groupFormErrors(form: PrinterGroupForm, groups: readonly Printer
   return { name, copies };
 }
 
-const sameIds = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((id, i) => id === b[i]);
+const sameIds = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
 
 /** The changed group, or none when name, status, printers (in order) and copies are as stored. */
 export function editedGroup(form: PrinterGroupForm, group: PrinterGroupModel): PrinterGroupModel | undefined {
-  const same = form.name === group.name && form.active === group.active && sameIds(form.printerIds, group.printerIds) && form.copies === String(group.copies ?? '');
+  const same =
+    form.name === group.name &&
+    form.active === group.active &&
+    sameIds(form.printerIds, group.printerIds) &&
+    form.copies === String(group.copies ?? '');
   if (same) return undefined;
-  return group.copyWith({ name: form.name, copies: copiesCount(form.copies), active: form.active, printerIds: form.printerIds });
+  return group.copyWith({
+    name: form.name,
+    copies: copiesCount(form.copies),
+    active: form.active,
+    printerIds: form.printerIds,
+  });
 }
 
 export function newGroup(form: PrinterGroupForm, branchId: number, ordinal: number): PrinterGroupModel {
-  return new PrinterGroupModel({ fkBranch: branchId, name: form.name, copies: copiesCount(form.copies), ordinal, active: form.active, printerIds: form.printerIds });
+  return new PrinterGroupModel({
+    fkBranch: branchId,
+    name: form.name,
+    copies: copiesCount(form.copies),
+    ordinal,
+    active: form.active,
+    printerIds: form.printerIds,
+  });
 }

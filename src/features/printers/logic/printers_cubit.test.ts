@@ -17,7 +17,18 @@ let cubit: PrintersCubit<string>;
 let seen: string[];
 
 const newPrinter = (over: Partial<ConstructorParameters<typeof PrinterModel>[0]> = {}): PrinterModel =>
-  new PrinterModel({ fkBranch: 1, name: 'Bar', ip: '127.0.0.1', port: 9100, length: 48, cashdrawer: '27 112 48 55 121', ordinal: 3, active: true, isUsb: false, ...over });
+  new PrinterModel({
+    fkBranch: 1,
+    name: 'Bar',
+    ip: '127.0.0.1',
+    port: 9100,
+    length: 48,
+    cashdrawer: '27 112 48 55 121',
+    ordinal: 3,
+    active: true,
+    isUsb: false,
+    ...over,
+  });
 
 const settled = async (): Promise<PrintersState<string>> => {
   await expect.poll(() => cubit.state.kind).toMatch(/^(PrintersSuccess|PrintersFailed)$/);
@@ -26,7 +37,9 @@ const settled = async (): Promise<PrintersState<string>> => {
 const control = (path: string, body?: unknown): Promise<Response> =>
   controlFetch({ origin: h.backoffice.origin, controlToken: h.backoffice.controlToken }, path, {
     method: body === undefined ? 'POST' : 'PUT',
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
   });
 
 beforeAll(async () => {
@@ -57,7 +70,11 @@ describe('PrintersCubit over the stand-in', () => {
     });
     expect(saved?.id).toBe(3);
     const listed = await settled();
-    expect(listed.kind === 'PrintersSuccess' ? listed.printers.map((p) => [p.id, p.name, p.ip, p.port, p.active]) : []).toEqual([
+    expect(
+      listed.kind === 'PrintersSuccess'
+        ? listed.printers.map((p) => [p.id, p.name, p.ip, p.port, p.active])
+        : [],
+    ).toEqual([
       [1, 'Counter Receipt', '127.0.0.50', 9100, true],
       [2, 'Kitchen & Bar', '127.0.0.51', 9100, true],
       [3, 'Bar', '127.0.0.1', 9100, true],
@@ -68,9 +85,24 @@ describe('PrintersCubit over the stand-in', () => {
     const groups = (await h.loadPrinterGroups()).value as PrinterGroupModel[];
     const kitchen = groups.find((g) => g.name === 'Kitchen');
     let onSaved = false;
-    await cubit.updatePrinterGroup(kitchen!.copyWith({ printerIds: [...kitchen!.printerIds, 3], copies: 2 }), () => (onSaved = true), () => undefined);
+    await cubit.updatePrinterGroup(
+      kitchen!.copyWith({ printerIds: [...kitchen!.printerIds, 3], copies: 2 }),
+      () => (onSaved = true),
+      () => undefined,
+    );
     expect(onSaved).toBe(true);
-    await cubit.addPrinterGroup(new PrinterGroupModel({ fkBranch: 1, name: 'Bar', copies: 1, ordinal: 3, active: true, printerIds: [3, 99] }), [bar], () => undefined);
+    await cubit.addPrinterGroup(
+      new PrinterGroupModel({
+        fkBranch: 1,
+        name: 'Bar',
+        copies: 1,
+        ordinal: 3,
+        active: true,
+        printerIds: [3, 99],
+      }),
+      [bar],
+      () => undefined,
+    );
     await cubit.updatePrinterOrdinal([3, 1, 2]);
     const after = await settled();
     if (after.kind !== 'PrintersSuccess') throw new Error(after.kind);
@@ -88,22 +120,47 @@ describe('PrintersCubit over the stand-in', () => {
     await cubit.deletePrinter(3, () => undefined);
     await cubit.deletePrinterGroup(3, () => undefined);
     const end = await settled();
-    expect(end.kind === 'PrintersSuccess' ? [end.printers.length, end.printerGroups.length] : []).toEqual([2, 2]);
+    expect(end.kind === 'PrintersSuccess' ? [end.printers.length, end.printerGroups.length] : []).toEqual([
+      2, 2,
+    ]);
     expect(h.reports).toEqual([]);
   });
 
   it.each([
-    ['add printer', (c: PrintersCubit<string>) => c.addPrinter(newPrinter(), () => undefined), 'AddFailedPrinter', PRINTER_OPERATIONS.addPrinter],
-    ['update printer', (c: PrintersCubit<string>) => c.updatePrinter(newPrinter({ id: 1 }), () => undefined), 'UpdateFailedPrinter', PRINTER_OPERATIONS.updatePrinter],
-    ['delete printer', (c: PrintersCubit<string>) => c.deletePrinter(1, () => undefined), 'DeleteFailedPrinter', PRINTER_OPERATIONS.deletePrinter],
-    ['reorder printers', (c: PrintersCubit<string>) => c.updatePrinterOrdinal([2, 1]), 'UpdateFailedOrdinalPrinter', PRINTER_OPERATIONS.printerOrder],
-  ] as const)('a refused %s shows only its own text, reports the server\'s, and keeps the lists', async (_name, run, kind, operation) => {
-    await control('printers', { refuse: 1 });
-    await run(cubit);
-    expect(cubit.state).toEqual({ kind, message: operation.generic });
-    expect(h.reports.map((r) => r.action)).toEqual([operation.title]);
-    expect((await h.loadPrinters()).value).toHaveLength(2);
-  });
+    [
+      'add printer',
+      (c: PrintersCubit<string>) => c.addPrinter(newPrinter(), () => undefined),
+      'AddFailedPrinter',
+      PRINTER_OPERATIONS.addPrinter,
+    ],
+    [
+      'update printer',
+      (c: PrintersCubit<string>) => c.updatePrinter(newPrinter({ id: 1 }), () => undefined),
+      'UpdateFailedPrinter',
+      PRINTER_OPERATIONS.updatePrinter,
+    ],
+    [
+      'delete printer',
+      (c: PrintersCubit<string>) => c.deletePrinter(1, () => undefined),
+      'DeleteFailedPrinter',
+      PRINTER_OPERATIONS.deletePrinter,
+    ],
+    [
+      'reorder printers',
+      (c: PrintersCubit<string>) => c.updatePrinterOrdinal([2, 1]),
+      'UpdateFailedOrdinalPrinter',
+      PRINTER_OPERATIONS.printerOrder,
+    ],
+  ] as const)(
+    "a refused %s shows only its own text, reports the server's, and keeps the lists",
+    async (_name, run, kind, operation) => {
+      await control('printers', { refuse: 1 });
+      await run(cubit);
+      expect(cubit.state).toEqual({ kind, message: operation.generic });
+      expect(h.reports.map((r) => r.action)).toEqual([operation.title]);
+      expect((await h.loadPrinters()).value).toHaveLength(2);
+    },
+  );
 
   it('a refused group delete says so in its own words and reloads the lists anyway', async () => {
     await control('printers', { refuse: 1 });
@@ -119,7 +176,12 @@ describe('PrintersCubit over the stand-in', () => {
     await cubit.getLogListTicket();
     expect(cubit.state).toEqual({ kind: 'GetListLogPrinterSuccess', logPrint: 'log of branch' });
     await cubit.getLogListTicket(12);
-    expect(seen).toEqual(['PrintersLoading', 'GetListLogPrinterSuccess', 'PrintersLoading', 'GetListLogPrinterSuccess']);
+    expect(seen).toEqual([
+      'PrintersLoading',
+      'GetListLogPrinterSuccess',
+      'PrintersLoading',
+      'GetListLogPrinterSuccess',
+    ]);
     expect(cubit.state).toEqual({ kind: 'GetListLogPrinterSuccess', logPrint: 'log of 12' });
   });
 });

@@ -16,7 +16,11 @@ type Failed<K extends string> = { readonly kind: K; readonly message: string };
 export type PrintersState<Log> =
   | { readonly kind: 'PrintersInitial' }
   | { readonly kind: 'PrintersLoading' }
-  | { readonly kind: 'PrintersSuccess'; readonly printerGroups: readonly PrinterGroupModel[]; readonly printers: readonly PrinterModel[] }
+  | {
+      readonly kind: 'PrintersSuccess';
+      readonly printerGroups: readonly PrinterGroupModel[];
+      readonly printers: readonly PrinterModel[];
+    }
   | { readonly kind: 'PrintersFailed' }
   | { readonly kind: 'AddSuccessPrinter' }
   | Failed<'AddFailedPrinter'>
@@ -38,7 +42,14 @@ export type PrintersState<Log> =
 /** The printer repository's changes the holder forwards. */
 export type PrinterChanges = Pick<
   PrinterRepository,
-  'addPrinter' | 'updatePrinter' | 'deletePrinter' | 'addPrinterGroup' | 'updatePrinterGroup' | 'deletePrinterGroup' | 'updateOrdinalPrinter' | 'updateOrdinalPrinterGroup'
+  | 'addPrinter'
+  | 'updatePrinter'
+  | 'deletePrinter'
+  | 'addPrinterGroup'
+  | 'updatePrinterGroup'
+  | 'deletePrinterGroup'
+  | 'updateOrdinalPrinter'
+  | 'updateOrdinalPrinterGroup'
 >;
 
 export interface PrintersCubitPorts<Log> {
@@ -69,34 +80,46 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async addPrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
     const result = await this.ports.repository.addPrinter(printer);
-    if (result.kind === 'left') return this.emit({ kind: 'AddFailedPrinter', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'AddFailedPrinter', message: result.value.errorMessage });
     this.succeeded({ kind: 'AddSuccessPrinter' });
     onSaved(result.value.printerModel);
   }
 
   async updatePrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
     const result = await this.ports.repository.updatePrinter(printer);
-    if (result.kind === 'left') return this.emit({ kind: 'UpdateFailedPrinter', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'UpdateFailedPrinter', message: result.value.errorMessage });
     this.succeeded({ kind: 'UpdateSuccessPrinter' });
     onSaved(result.value);
   }
 
   async deletePrinter(id: number, onDeleted: () => void): Promise<void> {
     const result = await this.ports.repository.deletePrinter(id);
-    if (result.kind === 'left') return this.emit({ kind: 'DeleteFailedPrinter', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'DeleteFailedPrinter', message: result.value.errorMessage });
     this.succeeded({ kind: 'DeleteSuccessPrinter' });
     onDeleted();
   }
 
-  async addPrinterGroup(group: PrinterGroupModel, printers: readonly PrinterModel[], onSaved: (saved: PrinterGroupModel) => void): Promise<void> {
+  async addPrinterGroup(
+    group: PrinterGroupModel,
+    printers: readonly PrinterModel[],
+    onSaved: (saved: PrinterGroupModel) => void,
+  ): Promise<void> {
     const result = await this.ports.repository.addPrinterGroup(group, printers);
-    if (result.kind === 'left') return this.emit({ kind: 'AddFailedPrinterGroup', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'AddFailedPrinterGroup', message: result.value.errorMessage });
     this.succeeded({ kind: 'AddSuccessPrinterGroup' });
     onSaved(result.value.printerModel);
   }
 
   /** Emits nothing of its own: the sheet that asked shows the outcome. */
-  async updatePrinterGroup(group: PrinterGroupModel, onSaved: () => void, onFailed: (message: string) => void): Promise<void> {
+  async updatePrinterGroup(
+    group: PrinterGroupModel,
+    onSaved: () => void,
+    onFailed: (message: string) => void,
+  ): Promise<void> {
     const result = await this.ports.repository.updatePrinterGroup(group);
     if (result.kind === 'left') return onFailed(result.value.errorMessage);
     void this.getPrinters();
@@ -117,13 +140,15 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async updatePrinterOrdinal(ids: readonly number[]): Promise<void> {
     const result = await this.ports.repository.updateOrdinalPrinter(ids);
-    if (result.kind === 'left') return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: result.value.errorMessage });
     this.succeeded({ kind: 'UpdateSuccessOrdinalPrinter' });
   }
 
   async updatePrinterGroupOrdinal(ids: readonly number[]): Promise<void> {
     const result = await this.ports.repository.updateOrdinalPrinterGroup(ids);
-    if (result.kind === 'left') return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: result.value.errorMessage });
+    if (result.kind === 'left')
+      return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: result.value.errorMessage });
     this.succeeded({ kind: 'UpdateSuccessOrdinalPrinterGroup' });
   }
 
@@ -136,7 +161,11 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   async getLogListTicket(fkTicket?: number): Promise<void> {
     this.emit({ kind: 'PrintersLoading' });
     const result = await this.ports.loadFailedPrints(fkTicket);
-    this.emit(result.kind === 'right' ? { kind: 'GetListLogPrinterSuccess', logPrint: result.value } : { kind: 'GetListLogPrinterFailed' });
+    this.emit(
+      result.kind === 'right'
+        ? { kind: 'GetListLogPrinterSuccess', logPrint: result.value }
+        : { kind: 'GetListLogPrinterFailed' },
+    );
   }
 
   /** The success state, then a reload started without waiting, so the caller's callback runs before it ends. */

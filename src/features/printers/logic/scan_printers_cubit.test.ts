@@ -9,7 +9,11 @@ import { NoHostBridge } from '@core/platform/channels';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { startDevHost } from '../../../../tools/devhost/devhost';
-import { PRINTER_SCAN_CHANNEL, PrinterScanChannel, type WebUsbDeviceLike } from '../data/printer_scan_channel';
+import {
+  PRINTER_SCAN_CHANNEL,
+  PrinterScanChannel,
+  type WebUsbDeviceLike,
+} from '../data/printer_scan_channel';
 import { ScanPrintersCubit, type ScanPrintersState } from './scan_printers_cubit';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -17,12 +21,20 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-const KITCHEN_USB = { name: 'Kitchen USB', vendorId: '1208', productId: '514', address: '/dev/bus/usb/001/004' };
+const KITCHEN_USB = {
+  name: 'Kitchen USB',
+  vendorId: '1208',
+  productId: '514',
+  address: '/dev/bus/usb/001/004',
+};
 
 async function scanOverHost(setting: unknown) {
   const host = await startDevHost({ port: 0 });
   cleanups.push(() => host.stop());
-  const res = await fetch(`http://127.0.0.1:${host.port}/__control/scan-printers`, { method: 'POST', body: JSON.stringify(setting) });
+  const res = await fetch(`http://127.0.0.1:${host.port}/__control/scan-printers`, {
+    method: 'POST',
+    body: JSON.stringify(setting),
+  });
   expect(res.status).toBe(204);
   const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   cleanups.push(() => bridge.close());
@@ -42,19 +54,31 @@ async function scanOverHost(setting: unknown) {
   return { cubit, probed, states, logs };
 }
 
-const found = (s: ScanPrintersState) => (s.kind === 'ScanPrintersSuccess' ? s.foundPrinters.map((p) => (p.isUsb ? `usb ${p.name} ${p.isConnected}` : `${p.ip} ${p.hostName}`)) : s.kind);
+const found = (s: ScanPrintersState) =>
+  s.kind === 'ScanPrintersSuccess'
+    ? s.foundPrinters.map((p) => (p.isUsb ? `usb ${p.name} ${p.isConnected}` : `${p.ip} ${p.hostName}`))
+    : s.kind;
 
 describe('the printer scan', () => {
   it('sweeps hosts 1 to 255 of the Wi-Fi network on the printer port, names each host, then lists the USB printers', async () => {
     const h = await scanOverHost({
-      lan: [{ ip: '127.0.0.23', lookupFailed: true }, { ip: '127.0.0.5', name: 'bar-printer.local' }, { ip: '127.0.0.9' }],
+      lan: [
+        { ip: '127.0.0.23', lookupFailed: true },
+        { ip: '127.0.0.5', name: 'bar-printer.local' },
+        { ip: '127.0.0.9' },
+      ],
       usb: [KITCHEN_USB],
     });
     await h.cubit.scanPrinters();
     expect(h.probed).toHaveLength(255);
     expect([h.probed[0], h.probed[254]]).toEqual(['127.0.0.1:9100', '127.0.0.255:9100']);
     expect(h.states.map((s) => s.kind)).toEqual(['ScanPrintersLoading', 'ScanPrintersSuccess']);
-    expect(found(h.cubit.state)).toEqual(['127.0.0.5 bar-printer.local', '127.0.0.9 127.0.0.9', '127.0.0.23 Printer 23', 'usb Kitchen USB false']);
+    expect(found(h.cubit.state)).toEqual([
+      '127.0.0.5 bar-printer.local',
+      '127.0.0.9 127.0.0.9',
+      '127.0.0.23 Printer 23',
+      'usb Kitchen USB false',
+    ]);
   });
 
   it('still lists the USB printers when the Wi-Fi address cannot be read, and a second scan while one runs changes nothing', async () => {
@@ -74,7 +98,13 @@ describe('the printer scan', () => {
     if (state.kind !== 'ScanPrintersSuccess') throw new Error('no scan result');
     await h.cubit.connectToUsbPrinter(state.foundPrinters[0]!, () => before.push('Connecting...'));
     expect([before, found(h.cubit.state)]).toEqual([['Connecting...'], ['usb Kitchen USB true']]);
-    await h.cubit.connectToUsbPrinter({ isUsb: true, name: 'Gone', vendorId: '1', productId: '2', isConnected: false });
+    await h.cubit.connectToUsbPrinter({
+      isUsb: true,
+      name: 'Gone',
+      vendorId: '1',
+      productId: '2',
+      isConnected: false,
+    });
     expect([found(h.cubit.state), h.logs.length]).toEqual([['usb Kitchen USB true'], 1]);
   });
 });
@@ -98,9 +128,16 @@ describe('without a device host', () => {
       claimInterface: () => Promise.resolve(),
       transferOut: () => Promise.resolve({ status: 'ok' }),
     };
-    const channel = new PrinterScanChannel({ getDevices: () => Promise.resolve([device]) }, new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()));
+    const channel = new PrinterScanChannel(
+      { getDevices: () => Promise.resolve([device]) },
+      new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()),
+    );
     const probes: string[] = [];
-    const cubit = new ScanPrintersCubit({ ...bind(channel), probe: (ip) => (probes.push(ip), Promise.resolve(undefined)), log: () => undefined });
+    const cubit = new ScanPrintersCubit({
+      ...bind(channel),
+      probe: (ip) => (probes.push(ip), Promise.resolve(undefined)),
+      log: () => undefined,
+    });
     await cubit.scanPrinters();
     expect([probes, found(cubit.state)]).toEqual([[], ['usb TM-T20 false']]);
     const state = cubit.state;
@@ -114,8 +151,19 @@ describe('without a device host', () => {
     let configured = false;
     const configuration = {
       interfaces: [
-        { interfaceNumber: 0, alternate: { endpoints: [{ endpointNumber: 1, direction: 'in', type: 'bulk' }] } },
-        { interfaceNumber: 2, alternate: { endpoints: [{ endpointNumber: 3, direction: 'out', type: 'interrupt' }, { endpointNumber: 4, direction: 'out', type: 'bulk' }] } },
+        {
+          interfaceNumber: 0,
+          alternate: { endpoints: [{ endpointNumber: 1, direction: 'in', type: 'bulk' }] },
+        },
+        {
+          interfaceNumber: 2,
+          alternate: {
+            endpoints: [
+              { endpointNumber: 3, direction: 'out', type: 'interrupt' },
+              { endpointNumber: 4, direction: 'out', type: 'bulk' },
+            ],
+          },
+        },
       ],
     };
     const device: WebUsbDeviceLike = {
@@ -127,20 +175,35 @@ describe('without a device host', () => {
       },
       open: () => Promise.resolve(),
       close: () => (steps.push('close'), Promise.resolve()),
-      selectConfiguration: (value) => ((configured = true), steps.push(`configuration ${value}`), Promise.resolve()),
+      selectConfiguration: (value) => (
+        (configured = true),
+        steps.push(`configuration ${value}`),
+        Promise.resolve()
+      ),
       claimInterface: (n) => (steps.push(`claim ${n}`), Promise.resolve()),
-      transferOut: (endpoint, data) => (steps.push(`out ${endpoint}: ${[...data].join(' ')}`), Promise.resolve({ status: 'ok' })),
+      transferOut: (endpoint, data) => (
+        steps.push(`out ${endpoint}: ${[...data].join(' ')}`),
+        Promise.resolve({ status: 'ok' })
+      ),
     };
-    const channel = new PrinterScanChannel({ getDevices: () => Promise.resolve([device]) }, new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()));
+    const channel = new PrinterScanChannel(
+      { getDevices: () => Promise.resolve([device]) },
+      new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()),
+    );
     const record = { name: 'TM-T20', address: '', vendorId: '1208', productId: '514' };
     await channel.printUsb(record, new Uint8Array([27, 64]));
     await channel.disconnectUsb(record);
     expect(steps).toEqual(['configuration 1', 'claim 2', 'out 4: 27 64', 'close']);
-    await expect(channel.printUsb({ ...record, productId: '9' }, new Uint8Array([1]))).rejects.toThrow('The USB printer 1208:9 is not attached');
+    await expect(channel.printUsb({ ...record, productId: '9' }, new Uint8Array([1]))).rejects.toThrow(
+      'The USB printer 1208:9 is not attached',
+    );
   });
 
   it('finds no USB printer in a browser without WebUSB', async () => {
-    const channel = new PrinterScanChannel(undefined, new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()));
+    const channel = new PrinterScanChannel(
+      undefined,
+      new MethodChannel(PRINTER_SCAN_CHANNEL, new NoHostBridge()),
+    );
     const cubit = new ScanPrintersCubit({ ...bind(channel), log: () => undefined });
     await cubit.scanPrinters();
     expect(found(cubit.state)).toEqual([]);

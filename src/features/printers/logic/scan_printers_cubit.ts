@@ -54,11 +54,20 @@ export type ScanPrintersState =
   | { readonly kind: 'ScanPrintersLoading' }
   | { readonly kind: 'ScanPrintersSuccess'; readonly foundPrinters: readonly ScannedPrinterModel[] };
 
-export const sameUsbDevice = (a: { readonly vendorId?: string | undefined; readonly productId?: string | undefined }, b: UsbPrinterDevice): boolean =>
-  a.vendorId === b.vendorId && a.productId === b.productId;
+export const sameUsbDevice = (
+  a: { readonly vendorId?: string | undefined; readonly productId?: string | undefined },
+  b: UsbPrinterDevice,
+): boolean => a.vendorId === b.vendorId && a.productId === b.productId;
 
 export function usbResult(device: UsbPrinterDevice): ScannedPrinterModel {
-  return { isUsb: true, productId: device.productId, vendorId: device.vendorId, name: device.name, address: device.address, isConnected: device.isConnected === true };
+  return {
+    isUsb: true,
+    productId: device.productId,
+    vendorId: device.vendorId,
+    name: device.name,
+    address: device.address,
+    isConnected: device.isConnected === true,
+  };
 }
 
 function hostName(answer: ProbeAnswer, hostNumber: number): string {
@@ -95,8 +104,11 @@ export class ScanPrintersCubit extends Cubit<ScanPrintersState> {
     const prefix = wifi.slice(0, wifi.lastIndexOf('.'));
     const probes = Array.from({ length: 255 }, async (_, i) => {
       const n = i + 1;
-      const answer = await this.port.probe(`${prefix}.${n}`, PRINTER_PORT, PROBE_TIMEOUT_MS).catch(() => undefined);
-      if (answer !== undefined) found.push({ isUsb: false, ip: answer.address, hostName: hostName(answer, n), isConnected: false });
+      const answer = await this.port
+        .probe(`${prefix}.${n}`, PRINTER_PORT, PROBE_TIMEOUT_MS)
+        .catch(() => undefined);
+      if (answer !== undefined)
+        found.push({ isUsb: false, ip: answer.address, hostName: hostName(answer, n), isConnected: false });
     });
     await Promise.all(probes);
   }
@@ -106,7 +118,13 @@ export class ScanPrintersCubit extends Cubit<ScanPrintersState> {
     if (this.state.kind !== 'ScanPrintersSuccess') return;
     beforeDo?.();
     try {
-      await this.port.connectUsb({ name: printer.name ?? '', address: printer.address ?? '', vendorId: printer.vendorId ?? '', productId: printer.productId ?? '', isConnected: printer.isConnected });
+      await this.port.connectUsb({
+        name: printer.name ?? '',
+        address: printer.address ?? '',
+        vendorId: printer.vendorId ?? '',
+        productId: printer.productId ?? '',
+        isConnected: printer.isConnected,
+      });
       const listed = await this.port.usbPrinters(SCAN_USB_TIMEOUT_MS);
       const current = this.state.kind === 'ScanPrintersSuccess' ? this.state.foundPrinters : [];
       let replaced = false;

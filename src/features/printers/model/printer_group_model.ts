@@ -4,7 +4,16 @@
  * device.
  */
 import { HtmlHelper } from '@core/extensions/html_helper';
-import { MapReader, ReadError, TEXT_FORMS, flagText, isJsonMap, textForm, wholeFromText, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  ReadError,
+  TEXT_FORMS,
+  flagText,
+  isJsonMap,
+  textForm,
+  wholeFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { PrinterModel } from './printer_model';
 import { recordOf } from '@core/helpers/record_of';
@@ -20,7 +29,15 @@ export interface PrinterGroupModelValues {
   readonly printerIds: readonly number[];
 }
 
-const FIELDS = ['id', 'fkBranch', 'name', 'copies', 'ordinal', 'active', 'printerIds'] as const satisfies readonly (keyof PrinterGroupModelValues)[];
+const FIELDS = [
+  'id',
+  'fkBranch',
+  'name',
+  'copies',
+  'ordinal',
+  'active',
+  'printerIds',
+] as const satisfies readonly (keyof PrinterGroupModelValues)[];
 
 /** Group id of the built-in printer, and the printer id that stands for it. */
 export const NATIVE_PRINTER_GROUP_ID = 0;
@@ -47,12 +64,20 @@ export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
     if (idText !== undefined && Object.prototype.hasOwnProperty.call(linkMap, idText)) {
       const entry = linkMap[idText];
       const listed = entry === null || entry === undefined ? [] : Array.isArray(entry) ? entry : undefined;
-      if (listed === undefined) throw new ReadError(`links.${idText}`, 'is not a list of printer ids', 'PrinterGroupModel');
-      printerIds = listed.map((x) => {
-        const id = wholeFromText(x);
-        if (id === undefined) throw new ReadError(`links.${idText}`, `holds "${textForm(x)}", not a printer id`, 'PrinterGroupModel');
-        return id;
-      }).filter((id) => known.has(id));
+      if (listed === undefined)
+        throw new ReadError(`links.${idText}`, 'is not a list of printer ids', 'PrinterGroupModel');
+      printerIds = listed
+        .map((x) => {
+          const id = wholeFromText(x);
+          if (id === undefined)
+            throw new ReadError(
+              `links.${idText}`,
+              `holds "${textForm(x)}", not a printer id`,
+              'PrinterGroupModel',
+            );
+          return id;
+        })
+        .filter((id) => known.has(id));
     }
     return new PrinterGroupModel({
       id: r.intOrNone('id'),
@@ -70,7 +95,8 @@ export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
     const r = MapReader.of(map, 'PrinterGroupModel', TEXT_FORMS);
     const ids = r.list('printer_ids').map((x) => {
       const id = wholeFromText(x);
-      if (id === undefined) throw new ReadError('printer_ids', 'is not a list of whole numbers', 'PrinterGroupModel');
+      if (id === undefined)
+        throw new ReadError('printer_ids', 'is not a list of whole numbers', 'PrinterGroupModel');
       return id;
     });
     return new PrinterGroupModel({
@@ -99,7 +125,14 @@ export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
 
   /** The no-printer choice appended to every session's groups. */
   static none(): PrinterGroupModel {
-    return new PrinterGroupModel({ id: NO_PRINTER_GROUP_ID, fkBranch: 0, name: 'None', ordinal: 0, active: true, printerIds: [] });
+    return new PrinterGroupModel({
+      id: NO_PRINTER_GROUP_ID,
+      fkBranch: 0,
+      name: 'None',
+      ordinal: 0,
+      active: true,
+      printerIds: [],
+    });
   }
 
   /** The session's map. */
@@ -130,7 +163,12 @@ export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
     };
   }
 
-  copyWith(c: { readonly name?: string; readonly copies?: number; readonly active?: boolean; readonly printerIds?: readonly number[] }): PrinterGroupModel {
+  copyWith(c: {
+    readonly name?: string;
+    readonly copies?: number;
+    readonly active?: boolean;
+    readonly printerIds?: readonly number[];
+  }): PrinterGroupModel {
     return new PrinterGroupModel({
       ...this,
       name: c.name ?? this.name,

@@ -33,11 +33,37 @@ const serverPrinter = {
 describe('PrinterModel', () => {
   it('reads the server form and writes it back in the key order the server takes', () => {
     const p = PrinterModel.fromMap(serverPrinter);
-    expect([p.id, p.fkPrinterFallback, p.fkBranch, p.name, p.port, p.length, p.width, p.marginX, p.ordinal, p.active, p.isUsb]).toEqual([
-      3, 4, 1, 'Kitchen & Bar', 9100, 42, 576, 0.5, 1, true, false,
-    ]);
+    expect([
+      p.id,
+      p.fkPrinterFallback,
+      p.fkBranch,
+      p.name,
+      p.port,
+      p.length,
+      p.width,
+      p.marginX,
+      p.ordinal,
+      p.active,
+      p.isUsb,
+    ]).toEqual([3, 4, 1, 'Kitchen & Bar', 9100, 42, 576, 0.5, 1, true, false]);
     expect(Object.keys(p.toMap())).toEqual([
-      'id', 'fk_branch', 'fk_printer_fallback', 'name', 'ip', 'port', 'vendor_id', 'product_id', 'length', 'width', 'height', 'margin_x', 'margin_y', 'cashdrawer', 'ordinal', 'active', 'connection',
+      'id',
+      'fk_branch',
+      'fk_printer_fallback',
+      'name',
+      'ip',
+      'port',
+      'vendor_id',
+      'product_id',
+      'length',
+      'width',
+      'height',
+      'margin_x',
+      'margin_y',
+      'cashdrawer',
+      'ordinal',
+      'active',
+      'connection',
     ]);
     expect(p.toMap()).toMatchObject({ id: 3, length: 42, height: null, active: '1', connection: 'LAN' });
     expect(PrinterModel.fromMap(p.toMap()).equals(p)).toBe(true);
@@ -62,10 +88,24 @@ describe('PrinterModel', () => {
   });
 
   it('reports only identity and address, with a boolean active and the connection always', () => {
-    const usb = PrinterModel.fromMap({ ...serverPrinter, id: undefined, connection: 'USB', vendor_id: '1208', product_id: '514' });
+    const usb = PrinterModel.fromMap({
+      ...serverPrinter,
+      id: undefined,
+      connection: 'USB',
+      vendor_id: '1208',
+      product_id: '514',
+    });
     expect(usb.toMap()['connection']).toBe('USB');
     expect(usb.toMapSentry()).toEqual({
-      fk_branch: 1, fk_printer_fallback: 4, name: 'Kitchen & Bar', connection: 'USB', ip: '127.0.0.51', port: 9100, vendor_id: '1208', product_id: '514', active: true,
+      fk_branch: 1,
+      fk_printer_fallback: 4,
+      name: 'Kitchen & Bar',
+      connection: 'USB',
+      ip: '127.0.0.51',
+      port: 9100,
+      vendor_id: '1208',
+      product_id: '514',
+      active: true,
     });
   });
 
@@ -75,13 +115,30 @@ describe('PrinterModel', () => {
     expect([ins.typeId, ins.count, ins.fieldNumbers]).toEqual([83, 17, [...Array(17).keys()]]);
     expect([ins.fields.get(6), ins.fields.get(13), ins.fields.get(14)]).toEqual([42, true, true]);
     expect(roundTrip(p).equals(p)).toBe(true);
-    const old = decodeValue(encodeRawRecord(83, [[0, 5], [2, 1], [3, 'Old'], [6, 48], [12, 0], [13, true]], registry), registry) as PrinterModel;
+    const old = decodeValue(
+      encodeRawRecord(
+        83,
+        [
+          [0, 5],
+          [2, 1],
+          [3, 'Old'],
+          [6, 48],
+          [12, 0],
+          [13, true],
+        ],
+        registry,
+      ),
+      registry,
+    ) as PrinterModel;
     expect([old.id, old.isUsb, old.port]).toEqual([5, false, undefined]);
   });
 });
 
 describe('PrinterGroupModel', () => {
-  const printers = [PrinterModel.fromMap({ ...serverPrinter, id: '3' }), PrinterModel.fromMap({ ...serverPrinter, id: '9' })];
+  const printers = [
+    PrinterModel.fromMap({ ...serverPrinter, id: '3' }),
+    PrinterModel.fromMap({ ...serverPrinter, id: '9' }),
+  ];
   const group = { id: '2', fk_branch: '1', name: 'Hot &amp; Cold', copies: '2', ordinal: '1', active: '1' };
 
   it('takes its printers from the link map in its order, limited to the downloaded printers', () => {
@@ -115,15 +172,37 @@ describe('PrinterGroupModel', () => {
   });
 
   it('builds the built-in and no-printer groups', () => {
-    expect(PrinterGroupModel.native(2).toMap()).toEqual({ id: 0, fk_branch: 0, name: 'Native', copies: 2, ordinal: 0, active: '1', printer_ids: [0] });
-    expect(PrinterGroupModel.none().toMap()).toEqual({ id: -1, fk_branch: 0, name: 'None', copies: null, ordinal: 0, active: '1', printer_ids: [] });
+    expect(PrinterGroupModel.native(2).toMap()).toEqual({
+      id: 0,
+      fk_branch: 0,
+      name: 'Native',
+      copies: 2,
+      ordinal: 0,
+      active: '1',
+      printer_ids: [0],
+    });
+    expect(PrinterGroupModel.none().toMap()).toEqual({
+      id: -1,
+      fk_branch: 0,
+      name: 'None',
+      copies: null,
+      ordinal: 0,
+      active: '1',
+      printer_ids: [],
+    });
   });
 });
 
 describe('PrintingModel', () => {
   it('reads the templates, keeping the order of lines whose keys are numbers', () => {
-    const details = new Map([['12', 'Second'], ['5', 'Third']]);
-    const header = new HeaderModel({ ordinal: ['line', '12', '5'], details: new Map([['line', 'First'], ...details]) });
+    const details = new Map([
+      ['12', 'Second'],
+      ['5', 'Third'],
+    ]);
+    const header = new HeaderModel({
+      ordinal: ['line', '12', '5'],
+      details: new Map([['line', 'First'], ...details]),
+    });
     expect(header.lines).toEqual(['First', 'Second', 'Third']);
     expect(roundTrip(header).lines).toEqual(['First', 'Second', 'Third']);
   });
@@ -140,8 +219,18 @@ describe('PrintingModel', () => {
       CHECKER: { FOOTER: { ordinal: [], details: { l1: 'Check' } } },
     };
     const p = PrintingModel.fromMap(map);
-    expect([p.receipt?.headerLines, p.receipt?.footerLines, p.kitchen, p.bill, p.checker?.footerLines]).toEqual([['ABN 1'], [], undefined, undefined, ['Check']]);
-    expect(p.toMap()).toEqual({ ...map, BILL: null, CHECKER: { HEADER: null, FOOTER: { ordinal: [], details: { l1: 'Check' } } } });
+    expect([
+      p.receipt?.headerLines,
+      p.receipt?.footerLines,
+      p.kitchen,
+      p.bill,
+      p.checker?.footerLines,
+    ]).toEqual([['ABN 1'], [], undefined, undefined, ['Check']]);
+    expect(p.toMap()).toEqual({
+      ...map,
+      BILL: null,
+      CHECKER: { HEADER: null, FOOTER: { ordinal: [], details: { l1: 'Check' } } },
+    });
     expect(PrintingModel.fromMap(p.toMap()).equals(p)).toBe(true);
     expect(roundTrip(p).equals(p)).toBe(true);
     const ins = inspectRecord(encodeValue(p, registry), registry);

@@ -38,9 +38,15 @@ export async function startPrinterStandIn(): Promise<PrinterStandIn> {
     api,
     prefs,
     debugLog: () => undefined,
-    reporter: { captureWithScope: (action, _e, _f, _s, options = {}) => (reports.push({ action, options }), Promise.resolve()) },
+    reporter: {
+      captureWithScope: (action, _e, _f, _s, options = {}) => (
+        reports.push({ action, options }),
+        Promise.resolve()
+      ),
+    },
   };
-  const list = async (path: string): Promise<unknown> => (await api.request(path, APIMethodType.get, { token: 'token-1' }))?.data;
+  const list = async (path: string): Promise<unknown> =>
+    (await api.request(path, APIMethodType.get, { token: 'token-1' }))?.data;
   const loadPrinters = async (): Promise<Either<CommonFailure, PrinterModel[]>> =>
     right(orderedResult(await list('printer/simple')).map((m) => PrinterModel.fromMap(m)));
   return {
@@ -50,9 +56,14 @@ export async function startPrinterStandIn(): Promise<PrinterStandIn> {
     loadPrinters,
     async loadPrinterGroups() {
       const printers = await loadPrinters();
-      const links = ((await list('printer-group/get-mm-printer')) as { result?: unknown } | undefined)?.result;
+      const links = ((await list('printer-group/get-mm-printer')) as { result?: unknown } | undefined)
+        ?.result;
       const all = printers.kind === 'right' ? printers.value : [];
-      return right(orderedResult(await list('printer-group/simple')).map((m) => PrinterGroupModel.fromMap(m, links, all)));
+      return right(
+        orderedResult(await list('printer-group/simple')).map((m) =>
+          PrinterGroupModel.fromMap(m, links, all),
+        ),
+      );
     },
     stop: () => backoffice.stop(),
   };

@@ -14,7 +14,14 @@ export interface FailedPrint {
   readonly payload: TicketModel;
 }
 
-const REPRINTABLE: ReadonlySet<string> = new Set(['PRINTKITCHEN', 'PRINTKITCHENFINEDINING', 'PRINTCHECKER', 'PRINTCHECKERFINEDINING', 'PRINTRECEIPT', 'PRINTBILL']);
+const REPRINTABLE: ReadonlySet<string> = new Set([
+  'PRINTKITCHEN',
+  'PRINTKITCHENFINEDINING',
+  'PRINTCHECKER',
+  'PRINTCHECKERFINEDINING',
+  'PRINTRECEIPT',
+  'PRINTBILL',
+]);
 
 export const isReprintable = (type: string): boolean => REPRINTABLE.has(type);
 
@@ -29,12 +36,18 @@ export function customerNameOf(ticket: TicketModel): string {
 }
 
 /** The entries of one printer (its exact name) whose barcode or customer name holds the search text. */
-export function shownFailedPrints<T extends FailedPrint>(items: readonly T[], printerName: string | undefined, search: string): T[] {
+export function shownFailedPrints<T extends FailedPrint>(
+  items: readonly T[],
+  printerName: string | undefined,
+  search: string,
+): T[] {
   const text = search.toLowerCase();
   return items.filter(
     (i) =>
       (printerName === undefined || i.printer.name === printerName) &&
-      (text === '' || i.payload.barcode.toLowerCase().includes(text) || customerNameOf(i.payload).toLowerCase().includes(text)),
+      (text === '' ||
+        i.payload.barcode.toLowerCase().includes(text) ||
+        customerNameOf(i.payload).toLowerCase().includes(text)),
   );
 }
 
@@ -42,12 +55,18 @@ export function shownFailedPrints<T extends FailedPrint>(items: readonly T[], pr
  * The session's active printer the entry failed on, or the built-in printer's record on a device
  * that has it (its failures are logged under the id its group gives it); none refuses the reprint.
  */
-export function reprintPrinter(item: FailedPrint, printers: readonly PrinterModel[], hasNativePrinter: boolean): PrinterModel | undefined {
+export function reprintPrinter(
+  item: FailedPrint,
+  printers: readonly PrinterModel[],
+  hasNativePrinter: boolean,
+): PrinterModel | undefined {
   const id = item.printer.id;
   if (id === NATIVE_PRINTER_GROUP_ID) return hasNativePrinter ? item.printer : undefined;
   return id === undefined ? undefined : printers.find((p) => p.id === id && p.active);
 }
 
 export function ticketTitle(ticket: TicketModel): string {
-  return ticket.dailyNumber !== undefined && ticket.dailyNumber !== '' ? `#${ticket.dailyNumber} | ${ticket.barcode}` : `#${ticket.barcode}`;
+  return ticket.dailyNumber !== undefined && ticket.dailyNumber !== ''
+    ? `#${ticket.dailyNumber} | ${ticket.barcode}`
+    : `#${ticket.barcode}`;
 }

@@ -40,8 +40,19 @@ const TYPES: readonly { readonly type: PrinterType; readonly label: string }[] =
   { type: 'standard42', label: 'Standard 42' },
 ];
 
-export function AssignPrinterDialog({ found, printers, branchId, ordinal, onClose, save }: AssignPrinterDialogProps): ReactElement {
-  const [form, setForm] = useState<AssignForm>({ name: found.isUsb ? (found.name ?? '') : (found.hostName ?? ''), type: 'pos80', fallback: undefined });
+export function AssignPrinterDialog({
+  found,
+  printers,
+  branchId,
+  ordinal,
+  onClose,
+  save,
+}: AssignPrinterDialogProps): ReactElement {
+  const [form, setForm] = useState<AssignForm>({
+    name: found.isUsb ? (found.name ?? '') : (found.hostName ?? ''),
+    type: 'pos80',
+    fallback: undefined,
+  });
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const set = (change: Partial<AssignForm>) => setForm((f) => ({ ...f, ...change }));
   const submit = () => {
@@ -66,9 +77,17 @@ export function AssignPrinterDialog({ found, printers, branchId, ordinal, onClos
               fullWidth
             />
           )}
-          <TextField select label="Type" value={form.type} onChange={(e) => set({ type: e.target.value as PrinterType })} fullWidth>
+          <TextField
+            select
+            label="Type"
+            value={form.type}
+            onChange={(e) => set({ type: e.target.value as PrinterType })}
+            fullWidth
+          >
             {TYPES.map((t) => (
-              <MenuItem key={t.type} value={t.type}>{t.label}</MenuItem>
+              <MenuItem key={t.type} value={t.type}>
+                {t.label}
+              </MenuItem>
             ))}
           </TextField>
           <TextField
@@ -79,7 +98,9 @@ export function AssignPrinterDialog({ found, printers, branchId, ordinal, onClos
             fullWidth
           >
             {fallbackCandidates(printers).map((p) => (
-              <MenuItem key={p.id} value={String(p.id)}>{p.name}</MenuItem>
+              <MenuItem key={p.id} value={String(p.id)}>
+                {p.name}
+              </MenuItem>
             ))}
             <MenuItem value={NONE}>None</MenuItem>
           </TextField>

@@ -45,18 +45,30 @@ export function useDragReorder<T>(items: readonly T[], onReorder: (next: T[]) =>
         if (from !== undefined) move(from, index);
       },
     }),
-    handle: (index, name) => <ReorderHandle key="handle" name={name} onStep={(step) => move(index, index + step)} />,
+    handle: (index, name) => (
+      <ReorderHandle key="handle" name={name} onStep={(step) => move(index, index + step)} />
+    ),
   };
 }
 
-function ReorderHandle({ name, onStep }: { readonly name: string; readonly onStep: (step: -1 | 1) => void }): ReactElement {
+function ReorderHandle({
+  name,
+  onStep,
+}: {
+  readonly name: string;
+  readonly onStep: (step: -1 | 1) => void;
+}): ReactElement {
   const label = `Reorder ${name}`;
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
     if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
     e.preventDefault();
     onStep(e.key === 'ArrowUp' ? -1 : 1);
     // The row moves in the page; keep the focus on its handle so the next key moves it again.
-    requestAnimationFrame(() => [...document.querySelectorAll<HTMLButtonElement>('button[data-reorder-handle]')].find((b) => b.dataset['reorderHandle'] === name)?.focus());
+    requestAnimationFrame(() =>
+      [...document.querySelectorAll<HTMLButtonElement>('button[data-reorder-handle]')]
+        .find((b) => b.dataset['reorderHandle'] === name)
+        ?.focus(),
+    );
   };
   return (
     <Box
@@ -66,7 +78,16 @@ function ReorderHandle({ name, onStep }: { readonly name: string; readonly onSte
       data-reorder-handle={name}
       title="Drag, or use the arrow keys, to reorder"
       onKeyDown={onKeyDown}
-      sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, border: 0, background: 'none', cursor: 'grab', color: 'text.secondary', fontSize: 20, lineHeight: 1 }}
+      sx={{
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
+        border: 0,
+        background: 'none',
+        cursor: 'grab',
+        color: 'text.secondary',
+        fontSize: 20,
+        lineHeight: 1,
+      }}
     >
       <span aria-hidden>⠿</span>
     </Box>

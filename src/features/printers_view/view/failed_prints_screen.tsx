@@ -17,7 +17,12 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { useBlocState } from '@core/cubit/hooks';
 import { TicketModel } from '@features/ticket';
-import { PRINTER_UNAVAILABLE_TEXT, reprintPrinter, shownFailedPrints, type FailedPrint } from '../logic/failed_prints';
+import {
+  PRINTER_UNAVAILABLE_TEXT,
+  reprintPrinter,
+  shownFailedPrints,
+  type FailedPrint,
+} from '../logic/failed_prints';
 import { printersViewDependencies } from './printers_view_dependencies';
 import { FailedPrintCard } from './failed_print_card';
 
@@ -43,26 +48,52 @@ export function FailedPrintsScreen(): ReactElement {
     MySnackBar.show(kit, 'Printing...');
     deps.reprint(item);
   };
-  const items = state.kind === 'GetListLogPrinterSuccess' ? shownFailedPrints(state.logPrint.items, printerName, search) : [];
+  const items =
+    state.kind === 'GetListLogPrinterSuccess'
+      ? shownFailedPrints(state.logPrint.items, printerName, search)
+      : [];
   return (
     <Stack data-widget="FailedPrintsScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
         <Button onClick={deps.closeFailedPrints} sx={{ minHeight: MIN_TOUCH_TARGET }} aria-label="Back">
           ← Back
         </Button>
-        <Typography component="h1" variant="h5">Failed Prints</Typography>
+        <Typography component="h1" variant="h5">
+          Failed Prints
+        </Typography>
       </Stack>
       <Stack direction={{ xs: 'column', lg: 'row' }} sx={{ gap: 1, alignItems: { lg: 'center' } }}>
-        {printerName !== undefined && <Typography sx={{ fontWeight: 700, flex: 1 }}>{printerName}</Typography>}
-        <TextField placeholder="Search" value={search} onChange={(e) => setSearch(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Search' } }} sx={{ minWidth: 240 }} />
+        {printerName !== undefined && (
+          <Typography sx={{ fontWeight: 700, flex: 1 }}>{printerName}</Typography>
+        )}
+        <TextField
+          placeholder="Search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
+          sx={{ minWidth: 240 }}
+        />
       </Stack>
-      {state.kind === 'PrintersLoading' && <CircularProgress aria-label="Loading failed prints" sx={{ alignSelf: 'center' }} />}
+      {state.kind === 'PrintersLoading' && (
+        <CircularProgress aria-label="Loading failed prints" sx={{ alignSelf: 'center' }} />
+      )}
       {state.kind === 'GetListLogPrinterFailed' && (
         <Stack sx={{ alignItems: 'center', p: 3 }}>
           <Typography sx={{ fontWeight: 700 }}>Failed to load data</Typography>
           <Typography>
             Failed to load list printing data, please
-            <Box component="button" onClick={load} sx={{ border: 0, background: 'none', color: 'primary.main', cursor: 'pointer', minHeight: MIN_TOUCH_TARGET, font: 'inherit' }}>
+            <Box
+              component="button"
+              onClick={load}
+              sx={{
+                border: 0,
+                background: 'none',
+                color: 'primary.main',
+                cursor: 'pointer',
+                minHeight: MIN_TOUCH_TARGET,
+                font: 'inherit',
+              }}
+            >
               {' try again'}
             </Box>
           </Typography>
@@ -75,9 +106,21 @@ export function FailedPrintsScreen(): ReactElement {
         </Stack>
       )}
       {items.length > 0 && (
-        <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr', lg: '1fr 1fr 1fr' } }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gap: 2,
+            gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr', lg: '1fr 1fr 1fr' },
+          }}
+        >
           {items.map((item) => (
-            <FailedPrintCard key={item.id} item={item} typeName={deps.typeName(item.type)} onReprint={() => reprint(item)} {...(deps.preview === undefined ? {} : { onPreview: () => deps.preview?.(item) })} />
+            <FailedPrintCard
+              key={item.id}
+              item={item}
+              typeName={deps.typeName(item.type)}
+              onReprint={() => reprint(item)}
+              {...(deps.preview === undefined ? {} : { onPreview: () => deps.preview?.(item) })}
+            />
           ))}
         </Box>
       )}

@@ -51,7 +51,8 @@ export function PrinterDialog(props: PrinterDialogProps): ReactElement {
     const found = printerFormErrors(form, printers, { adding: printer === undefined, isUsb });
     setErrors(found);
     if (hasErrors(found)) return;
-    if (printer === undefined) return props.save(newLanPrinter(form, props.branchId, props.ordinal), true, props.onClose);
+    if (printer === undefined)
+      return props.save(newLanPrinter(form, props.branchId, props.ordinal), true, props.onClose);
     const edit = editedPrinter(form, opened, printer, props.branchId);
     if (edit.kind === 'unchanged') {
       props.nothingChanged();
@@ -83,14 +84,28 @@ export function PrinterDialog(props: PrinterDialogProps): ReactElement {
           )}
           <Stack direction="row" spacing={2}>
             {!isUsb && field('IP Address', 'ip', true)}
-            <TextField select label="Active" value={form.active ? 'yes' : 'no'} onChange={(e) => set({ active: e.target.value === 'yes' })} fullWidth>
+            <TextField
+              select
+              label="Active"
+              value={form.active ? 'yes' : 'no'}
+              onChange={(e) => set({ active: e.target.value === 'yes' })}
+              fullWidth
+            >
               <MenuItem value="yes">Yes</MenuItem>
               <MenuItem value="no">No</MenuItem>
             </TextField>
           </Stack>
-          <TextField select label="Type" value={form.type} onChange={(e) => set({ type: e.target.value as PrinterType })} fullWidth>
+          <TextField
+            select
+            label="Type"
+            value={form.type}
+            onChange={(e) => set({ type: e.target.value as PrinterType })}
+            fullWidth
+          >
             {PRINTER_TYPES.map((t) => (
-              <MenuItem key={t.type} value={t.type}>{t.label}</MenuItem>
+              <MenuItem key={t.type} value={t.type}>
+                {t.label}
+              </MenuItem>
             ))}
           </TextField>
           <TextField
@@ -101,7 +116,9 @@ export function PrinterDialog(props: PrinterDialogProps): ReactElement {
             fullWidth
           >
             {fallbackCandidates(printers, printer).map((p) => (
-              <MenuItem key={p.id} value={String(p.id)}>{p.name}</MenuItem>
+              <MenuItem key={p.id} value={String(p.id)}>
+                {p.name}
+              </MenuItem>
             ))}
             <MenuItem value={NONE}>None</MenuItem>
           </TextField>

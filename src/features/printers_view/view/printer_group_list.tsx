@@ -13,7 +13,14 @@ import Typography from '@mui/material/Typography';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { DEFAULT_SLOT_NAMES, NATIVE_PRINTER_GROUP_ID, type DefaultPrinterSlot, type DefaultPrinterSlots, type PrinterGroupModel, type PrinterModel } from '@features/printers';
+import {
+  DEFAULT_SLOT_NAMES,
+  NATIVE_PRINTER_GROUP_ID,
+  type DefaultPrinterSlot,
+  type DefaultPrinterSlots,
+  type PrinterGroupModel,
+  type PrinterModel,
+} from '@features/printers';
 import { useDragReorder, type DragReorder } from './drag_reorder';
 import { RowMenuItem } from './row_menu_item';
 
@@ -39,7 +46,12 @@ export function PrinterGroupList(props: PrinterGroupListProps): ReactElement {
     <Stack spacing={1} data-widget="PrinterGroupList" sx={{ flex: 1, minWidth: 0 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" variant="h6">{`Printer Group List (${count})`}</Typography>
-        <Button variant="contained" onClick={props.onAdd} sx={{ minHeight: MIN_TOUCH_TARGET }} aria-label="Add printer group">
+        <Button
+          variant="contained"
+          onClick={props.onAdd}
+          sx={{ minHeight: MIN_TOUCH_TARGET }}
+          aria-label="Add printer group"
+        >
           Add
         </Button>
       </Stack>
@@ -51,9 +63,18 @@ export function PrinterGroupList(props: PrinterGroupListProps): ReactElement {
           </Stack>
         ) : (
           <>
-            {props.native !== undefined && <GroupRow group={props.native} index={-1} divider={false} {...props} />}
+            {props.native !== undefined && (
+              <GroupRow group={props.native} index={-1} divider={false} {...props} />
+            )}
             {props.groups.map((g, i) => (
-              <GroupRow key={g.id ?? `new-${i}`} group={g} index={i} divider={i > 0 || props.native !== undefined} reorder={reorder} {...props} />
+              <GroupRow
+                key={g.id ?? `new-${i}`}
+                group={g}
+                index={i}
+                divider={i > 0 || props.native !== undefined}
+                reorder={reorder}
+                {...props}
+              />
             ))}
           </>
         )}
@@ -62,13 +83,32 @@ export function PrinterGroupList(props: PrinterGroupListProps): ReactElement {
   );
 }
 
-type RowProps = PrinterGroupListProps & { readonly group: PrinterGroupModel; readonly index: number; readonly divider: boolean; readonly reorder?: DragReorder };
+type RowProps = PrinterGroupListProps & {
+  readonly group: PrinterGroupModel;
+  readonly index: number;
+  readonly divider: boolean;
+  readonly reorder?: DragReorder;
+};
 
-function GroupRow({ group, index, divider, reorder, printers, slots, onEdit, onDelete, onToggleSlot }: RowProps): ReactElement {
+function GroupRow({
+  group,
+  index,
+  divider,
+  reorder,
+  printers,
+  slots,
+  onEdit,
+  onDelete,
+  onToggleSlot,
+}: RowProps): ReactElement {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const isNative = group.id === NATIVE_PRINTER_GROUP_ID;
   const id = group.id;
-  const names = group.printerIds.map((pid) => (pid === NATIVE_PRINTER_GROUP_ID ? 'Built-in printer' : printers.find((p) => p.id === pid)?.name)).filter((n) => n !== undefined);
+  const names = group.printerIds
+    .map((pid) =>
+      pid === NATIVE_PRINTER_GROUP_ID ? 'Built-in printer' : printers.find((p) => p.id === pid)?.name,
+    )
+    .filter((n) => n !== undefined);
   const held = id === undefined ? [] : slots.slotsOf(id);
   const pick = (run: () => void) => () => {
     setMenu(null);
@@ -82,34 +122,59 @@ function GroupRow({ group, index, divider, reorder, printers, slots, onEdit, onD
       {...reorder?.rowProps(index)}
       sx={{ alignItems: 'center', gap: 1, p: 1, borderTop: divider ? 1 : 0, borderColor: 'divider' }}
     >
-      <Box aria-hidden sx={{ width: 4, alignSelf: 'stretch', borderRadius: 1, bgcolor: group.active ? '#2e7d32' : '#c62828' }} />
+      <Box
+        aria-hidden
+        sx={{
+          width: 4,
+          alignSelf: 'stretch',
+          borderRadius: 1,
+          bgcolor: group.active ? '#2e7d32' : '#c62828',
+        }}
+      />
       {reorder?.handle(index, group.name)}
       <Stack sx={{ flex: 1, minWidth: 0, gap: 0.5 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>{group.name}</Typography>
-        <Typography variant="body2" noWrap>{names.length === 0 ? 'No printers' : names.join(', ')}</Typography>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {group.name}
+        </Typography>
+        <Typography variant="body2" noWrap>
+          {names.length === 0 ? 'No printers' : names.join(', ')}
+        </Typography>
         {held.length > 0 && (
-          <Stack direction="row" sx={{ gap: 0.5, flexWrap: 'wrap' }} aria-label={`Default printer of ${group.name}`} role="list">
+          <Stack
+            direction="row"
+            sx={{ gap: 0.5, flexWrap: 'wrap' }}
+            aria-label={`Default printer of ${group.name}`}
+            role="list"
+          >
             {held.map((slot) => (
               <SlotBadge key={slot} slot={slot} />
             ))}
           </Stack>
         )}
       </Stack>
-      <IconButton aria-label={`More for group ${group.name}`} onClick={(e) => setMenu(e.currentTarget)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+      <IconButton
+        aria-label={`More for group ${group.name}`}
+        onClick={(e) => setMenu(e.currentTarget)}
+        sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+      >
         <AppIcon name="assets/icons/more-vertical.svg" size={22} />
       </IconButton>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         {id !== undefined &&
-          slots.availableSlots(isNative).map((slot) => (
-            <RowMenuItem
-              key={slot}
-              icon={DEFAULT_SLOT_NAMES[slot].icon}
-              label={`${slots.currentGroupId(slot) === id ? 'Remove as ' : 'Set as '}${DEFAULT_SLOT_NAMES[slot].label}`}
-              onClick={pick(() => onToggleSlot(slot, group))}
-            />
-          ))}
+          slots
+            .availableSlots(isNative)
+            .map((slot) => (
+              <RowMenuItem
+                key={slot}
+                icon={DEFAULT_SLOT_NAMES[slot].icon}
+                label={`${slots.currentGroupId(slot) === id ? 'Remove as ' : 'Set as '}${DEFAULT_SLOT_NAMES[slot].label}`}
+                onClick={pick(() => onToggleSlot(slot, group))}
+              />
+            ))}
         <RowMenuItem icon="assets/icons/edit-solid.svg" label="Edit" onClick={pick(() => onEdit(group))} />
-        {!isNative && <RowMenuItem icon="assets/icons/remove.svg" label="Delete" onClick={pick(() => onDelete(group))} />}
+        {!isNative && (
+          <RowMenuItem icon="assets/icons/remove.svg" label="Delete" onClick={pick(() => onDelete(group))} />
+        )}
       </Menu>
     </Stack>
   );
@@ -122,10 +187,20 @@ function SlotBadge({ slot }: { readonly slot: DefaultPrinterSlot }): ReactElemen
       role="listitem"
       data-widget="DefaultPrinterBadge"
       direction="row"
-      sx={{ alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 1, bgcolor: AppColor.blueFieldColor.css, color: AppColor.primaryButtonColorDark.css }}
+      sx={{
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: AppColor.blueFieldColor.css,
+        color: AppColor.primaryButtonColorDark.css,
+      }}
     >
       <AppIcon name={names.icon} size={14} color={AppColor.primaryButtonColorDark.css} />
-      <Typography variant="caption" sx={{ fontWeight: 700 }}>{names.label}</Typography>
+      <Typography variant="caption" sx={{ fontWeight: 700 }}>
+        {names.label}
+      </Typography>
     </Stack>
   );
 }

@@ -41,7 +41,12 @@ export function PrinterList(props: PrinterListProps): ReactElement {
     <Stack spacing={1} data-widget="PrinterList" sx={{ flex: 1, minWidth: 0 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" variant="h6">{`Printer List (${props.printers.length})`}</Typography>
-        <Button variant="contained" onClick={props.onAdd} sx={{ minHeight: MIN_TOUCH_TARGET }} aria-label="Add printer">
+        <Button
+          variant="contained"
+          onClick={props.onAdd}
+          sx={{ minHeight: MIN_TOUCH_TARGET }}
+          aria-label="Add printer"
+        >
           Add
         </Button>
       </Stack>
@@ -55,7 +60,9 @@ export function PrinterList(props: PrinterListProps): ReactElement {
               <Typography>Please add one here.</Typography>
             </Stack>
           ) : (
-            props.printers.map((p, i) => <PrinterRow key={p.id ?? `new-${i}`} printer={p} index={i} reorder={reorder} {...props} />)
+            props.printers.map((p, i) => (
+              <PrinterRow key={p.id ?? `new-${i}`} printer={p} index={i} reorder={reorder} {...props} />
+            ))
           )}
         </Box>
       )}
@@ -63,7 +70,11 @@ export function PrinterList(props: PrinterListProps): ReactElement {
   );
 }
 
-type RowProps = PrinterListProps & { readonly printer: PrinterModel; readonly index: number; readonly reorder: DragReorder };
+type RowProps = PrinterListProps & {
+  readonly printer: PrinterModel;
+  readonly index: number;
+  readonly reorder: DragReorder;
+};
 
 function PrinterRow({ printer, index, reorder, ...props }: RowProps): ReactElement {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -72,7 +83,10 @@ function PrinterRow({ printer, index, reorder, ...props }: RowProps): ReactEleme
     setMenu(null);
     run(printer);
   };
-  const connect = props.canOpenCashDrawer && props.onConnect !== undefined && props.canConnect?.(printer) === true ? props.onConnect : undefined;
+  const connect =
+    props.canOpenCashDrawer && props.onConnect !== undefined && props.canConnect?.(printer) === true
+      ? props.onConnect
+      : undefined;
   return (
     <Stack
       direction="row"
@@ -81,30 +95,58 @@ function PrinterRow({ printer, index, reorder, ...props }: RowProps): ReactEleme
       {...reorder.rowProps(index)}
       sx={{ alignItems: 'center', gap: 1, p: 1, borderTop: index > 0 ? 1 : 0, borderColor: 'divider' }}
     >
-      <Box aria-hidden sx={{ width: 4, alignSelf: 'stretch', borderRadius: 1, bgcolor: printer.active ? GREEN : RED }} />
+      <Box
+        aria-hidden
+        sx={{ width: 4, alignSelf: 'stretch', borderRadius: 1, bgcolor: printer.active ? GREEN : RED }}
+      />
       {reorder.handle(index, printer.name)}
       <Stack sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>{printer.name}</Typography>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {printer.name}
+        </Typography>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
-          <AppIcon name={printer.isUsb ? 'assets/icons/printer-usb.svg' : 'assets/icons/printer-lan.svg'} size={16} />
+          <AppIcon
+            name={printer.isUsb ? 'assets/icons/printer-usb.svg' : 'assets/icons/printer-lan.svg'}
+            size={16}
+          />
           <Typography variant="body2">{printer.isUsb ? 'USB' : 'LAN'}</Typography>
           {!printer.active && <Typography variant="body2">· Inactive</Typography>}
         </Stack>
       </Stack>
-      <IconButton aria-label={`Failed prints of ${printer.name}`} onClick={() => props.onHistory(printer)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+      <IconButton
+        aria-label={`Failed prints of ${printer.name}`}
+        onClick={() => props.onHistory(printer)}
+        sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+      >
         <AppIcon name="assets/icons/history-solid.svg" size={22} />
       </IconButton>
-      <IconButton aria-label={`Test print on ${printer.name}`} onClick={() => props.onTestPrint(printer)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+      <IconButton
+        aria-label={`Test print on ${printer.name}`}
+        onClick={() => props.onTestPrint(printer)}
+        sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+      >
         <AppIcon name="assets/icons/print_receipt.svg" size={22} />
       </IconButton>
       {!native && (
-        <IconButton aria-label={`More for ${printer.name}`} onClick={(e) => setMenu(e.currentTarget)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+        <IconButton
+          aria-label={`More for ${printer.name}`}
+          onClick={(e) => setMenu(e.currentTarget)}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           <AppIcon name="assets/icons/more-vertical.svg" size={22} />
         </IconButton>
       )}
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {props.canOpenCashDrawer && <RowMenuItem icon="assets/icons/change-icon.svg" label="Open Cashdrawer" onClick={pick(props.onOpenCashDrawer)} />}
-        {connect !== undefined && <RowMenuItem icon="assets/icons/plus-circle-solid.svg" label="Connect" onClick={pick(connect)} />}
+        {props.canOpenCashDrawer && (
+          <RowMenuItem
+            icon="assets/icons/change-icon.svg"
+            label="Open Cashdrawer"
+            onClick={pick(props.onOpenCashDrawer)}
+          />
+        )}
+        {connect !== undefined && (
+          <RowMenuItem icon="assets/icons/plus-circle-solid.svg" label="Connect" onClick={pick(connect)} />
+        )}
         <RowMenuItem icon="assets/icons/edit-solid.svg" label="Edit" onClick={pick(props.onEdit)} />
         <RowMenuItem icon="assets/icons/remove.svg" label="Delete" onClick={pick(props.onDelete)} />
       </Menu>

@@ -5,7 +5,15 @@
  */
 import { useReducer, type ReactElement } from 'react';
 import Stack from '@mui/material/Stack';
-import { NO_PRINTER_GROUP_ID, type DefaultPrinterSlot, type ScanPrintersState, type ScannedPrinterModel, type PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
+import {
+  NO_PRINTER_GROUP_ID,
+  type DefaultPrinterSlot,
+  type ScanPrintersState,
+  type ScannedPrinterModel,
+  type PrinterGroupModel,
+  type PrinterModel,
+  type PrintersState,
+} from '@features/printers';
 import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
 import { PrinterList } from './printer_list';
 import { PrinterGroupList } from './printer_group_list';
@@ -23,15 +31,29 @@ export interface PrintersListsProps {
   readonly say: (text: string, failed?: boolean) => void;
 }
 
-const idsOf = (rows: readonly { readonly id?: number | undefined }[]): number[] => rows.flatMap((r) => (r.id === undefined ? [] : [r.id]));
+const idsOf = (rows: readonly { readonly id?: number | undefined }[]): number[] =>
+  rows.flatMap((r) => (r.id === undefined ? [] : [r.id]));
 
-export function PrintersLists({ lists, scanState, native, onReordered, onAdd, onEditPrinter, onEditGroup, say }: PrintersListsProps): ReactElement {
+export function PrintersLists({
+  lists,
+  scanState,
+  native,
+  onReordered,
+  onAdd,
+  onEditPrinter,
+  onEditGroup,
+  say,
+}: PrintersListsProps): ReactElement {
   const deps = printersViewDependencies.use();
   const cubit = deps.printers;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const groups = lists.printerGroups.filter((g) => g.id !== NO_PRINTER_GROUP_ID);
   const foundUsb = (p: PrinterModel): ScannedPrinterModel | undefined =>
-    p.isUsb && scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.find((f) => f.isUsb && f.vendorId === p.vendorId && f.productId === p.productId) : undefined;
+    p.isUsb && scanState.kind === 'ScanPrintersSuccess'
+      ? scanState.foundPrinters.find(
+          (f) => f.isUsb && f.vendorId === p.vendorId && f.productId === p.productId,
+        )
+      : undefined;
   const unconnected = (p: PrinterModel) => {
     const found = foundUsb(p);
     return found !== undefined && !found.isConnected ? found : undefined;
@@ -54,7 +76,9 @@ export function PrintersLists({ lists, scanState, native, onReordered, onAdd, on
           say('Printing...');
         }}
         onEdit={onEditPrinter}
-        onDelete={(p) => p.id !== undefined && void cubit.deletePrinter(p.id, () => deps.updates.deletePrinter(p.id ?? 0))}
+        onDelete={(p) =>
+          p.id !== undefined && void cubit.deletePrinter(p.id, () => deps.updates.deletePrinter(p.id ?? 0))
+        }
         onReorder={(printers) => {
           onReordered({ ...lists, printers });
           void cubit.updatePrinterOrdinal(idsOf(printers));
@@ -79,10 +103,16 @@ export function PrintersLists({ lists, scanState, native, onReordered, onAdd, on
         slots={deps.slots}
         onAdd={() => onAdd('group')}
         onEdit={onEditGroup}
-        onDelete={(g) => g.id !== undefined && void cubit.deletePrinterGroup(g.id, () => deps.updates.deletePrinterGroup(g.id ?? 0))}
+        onDelete={(g) =>
+          g.id !== undefined &&
+          void cubit.deletePrinterGroup(g.id, () => deps.updates.deletePrinterGroup(g.id ?? 0))
+        }
         onToggleSlot={toggleSlot}
         onReorder={(next) => {
-          onReordered({ ...lists, printerGroups: [...next, ...lists.printerGroups.filter((g) => g.id === NO_PRINTER_GROUP_ID)] });
+          onReordered({
+            ...lists,
+            printerGroups: [...next, ...lists.printerGroups.filter((g) => g.id === NO_PRINTER_GROUP_ID)],
+          });
           void cubit.updatePrinterGroupOrdinal(idsOf(next));
         }}
       />

@@ -11,10 +11,21 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit, type DefaultSlotSettingsChange } from '@features/printers';
+import {
+  DefaultPrinterSlots,
+  PrinterGroupModel,
+  PrinterModel,
+  PrintersCubit,
+  ScanPrintersCubit,
+  type DefaultSlotSettingsChange,
+} from '@features/printers';
 import type { PrinterChanges } from '../../printers/logic/printers_cubit';
 import { testPrinter } from '../../printers/testing/printer_records';
-import { printersViewDependencies, type FailedPrintLog, type PrintersViewDependencies } from './printers_view_dependencies';
+import {
+  printersViewDependencies,
+  type FailedPrintLog,
+  type PrintersViewDependencies,
+} from './printers_view_dependencies';
 import { PrintersScreen } from './printers_screen';
 
 const REFUSED = 'Failed to update ordinal printer group data';
@@ -27,7 +38,14 @@ class BranchPrinters implements PrinterChanges {
   ];
   groups: PrinterGroupModel[] = [
     new PrinterGroupModel({ id: 1, fkBranch: 1, name: 'Receipt', ordinal: 1, active: true, printerIds: [1] }),
-    new PrinterGroupModel({ id: 2, fkBranch: 1, name: 'Kitchen', ordinal: 2, active: true, printerIds: [2, 1] }),
+    new PrinterGroupModel({
+      id: 2,
+      fkBranch: 1,
+      name: 'Kitchen',
+      ordinal: 2,
+      active: true,
+      printerIds: [2, 1],
+    }),
   ];
   refuse = 0;
   private answer(): Either<CommonFailure, true> {
@@ -50,7 +68,8 @@ class BranchPrinters implements PrinterChanges {
   deletePrinterGroup = () => this.unused();
   updateOrdinalPrinter = (ids: readonly number[]) => {
     const answer = this.answer();
-    if (answer.kind === 'right') this.printers = ids.flatMap((id) => this.printers.filter((p) => p.id === id));
+    if (answer.kind === 'right')
+      this.printers = ids.flatMap((id) => this.printers.filter((p) => p.id === id));
     return Promise.resolve(answer);
   };
   updateOrdinalPrinterGroup = (ids: readonly number[]) => {
@@ -76,7 +95,10 @@ afterEach(cleanup);
 
 /** What the scan finds: the device host's answers as the scan holder receives them. */
 const NEARBY = {
-  lan: [{ address: '127.0.0.9', name: 'counter.local' }, { address: '127.0.0.5', name: 'bar-printer' }],
+  lan: [
+    { address: '127.0.0.9', name: 'counter.local' },
+    { address: '127.0.0.5', name: 'bar-printer' },
+  ],
   usb: [
     { name: 'Kitchen & Bar', address: 'usb-4', vendorId: '1208', productId: '514', isConnected: false },
     { name: 'Counter Receipt', address: 'usb-5', vendorId: '1208', productId: '777', isConnected: false },
@@ -88,7 +110,8 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
   const scan = new ScanPrintersCubit({
     wifiAddress: () => Promise.resolve('127.0.0.1'),
     probe: (ip) => Promise.resolve(NEARBY.lan.find((l) => l.address === ip)),
-    usbPrinters: () => Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
+    usbPrinters: () =>
+      Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
     connectUsb: (d) => (connected.push(d.name), Promise.resolve()),
     log: () => undefined,
   });
@@ -113,7 +136,12 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
   const nothing = () => undefined;
   const deps: PrintersViewDependencies = {
     printers: cubit,
-    session: () => ({ printers: [], groups: [], branchId: 1, hasNativePrinter: options.hasNativePrinter ?? false }),
+    session: () => ({
+      printers: [],
+      groups: [],
+      branchId: 1,
+      hasNativePrinter: options.hasNativePrinter ?? false,
+    }),
     updates: {
       addNewPrinter: nothing,
       updatePrinter: nothing,
@@ -145,9 +173,14 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
   return { connected };
 }
 
-const rowNames = (widget: string, attribute: string) => [...document.querySelectorAll(`[data-widget="${widget}"]`)].map((r) => r.getAttribute(attribute));
+const rowNames = (widget: string, attribute: string) =>
+  [...document.querySelectorAll(`[data-widget="${widget}"]`)].map((r) => r.getAttribute(attribute));
 const badgesOf = (group: string) =>
-  [...(document.querySelector(`[data-widget="PrinterGroupRow"][data-group="${group}"]`)?.querySelectorAll('[data-widget="DefaultPrinterBadge"]') ?? [])].map((b) => b.textContent);
+  [
+    ...(document
+      .querySelector(`[data-widget="PrinterGroupRow"][data-group="${group}"]`)
+      ?.querySelectorAll('[data-widget="DefaultPrinterBadge"]') ?? []),
+  ].map((b) => b.textContent);
 const menuOf = async (label: string): Promise<string[]> => {
   fireEvent.click(screen.getByRole('button', { name: label }));
   return (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
@@ -168,7 +201,13 @@ describe('the printers screen', () => {
   it('moves a slot between groups with badges and messages, and a clear stores -1', async () => {
     mount();
     await screen.findByText('Printer Group List (2)');
-    expect(await menuOf('More for group Kitchen')).toEqual(['Set as Receipt', 'Set as Checker', 'Set as Cash Drawer', 'Edit', 'Delete']);
+    expect(await menuOf('More for group Kitchen')).toEqual([
+      'Set as Receipt',
+      'Set as Checker',
+      'Set as Cash Drawer',
+      'Edit',
+      'Delete',
+    ]);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
     await act(() => choose('Kitchen', 'Set as Cash Drawer'));
@@ -184,12 +223,21 @@ describe('the printers screen', () => {
     await act(() => choose('Kitchen', 'Remove as Receipt'));
     await screen.findByText('Receipt printer cleared');
     expect(badgesOf('Kitchen')).toEqual([]);
-    expect([prefs.getValue('selectedPrinterGroupId', 'int'), prefs.getValue('cashdrawerPrinterGroup', 'int')]).toEqual([-1, 1]);
+    expect([
+      prefs.getValue('selectedPrinterGroupId', 'int'),
+      prefs.getValue('cashdrawerPrinterGroup', 'int'),
+    ]).toEqual([-1, 1]);
     expect(uploads.at(-1)).toEqual({ receiptPrinterGroupId: -1 });
   });
 
   it.each([
-    ['an arrow key on the handle', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Counter Receipt' }), { key: 'ArrowDown' })],
+    [
+      'an arrow key on the handle',
+      () =>
+        fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Counter Receipt' }), {
+          key: 'ArrowDown',
+        }),
+    ],
     [
       'a drag onto the next row',
       () => {
@@ -213,7 +261,10 @@ describe('the printers screen', () => {
     mount();
     await screen.findByText('Printer Group List (2)');
     branch.refuse = 1;
-    act(() => void fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Kitchen' }), { key: 'ArrowUp' }));
+    act(
+      () =>
+        void fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Kitchen' }), { key: 'ArrowUp' }),
+    );
     expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Kitchen', 'Receipt']);
     await screen.findByText(REFUSED);
     expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Kitchen', 'Receipt']);
@@ -249,8 +300,16 @@ describe('the printers screen', () => {
   it('lists what the scan found, registered or not, and registers a found LAN printer under a checked name on port 9100', async () => {
     mount();
     await screen.findByText('Available Printer');
-    const found = (label: string) => [...document.querySelectorAll('[data-widget="FoundPrinter"]')].find((e) => e.getAttribute('data-found') === label)?.textContent;
-    expect([found('127.0.0.9'), found('127.0.0.5'), found('Kitchen & Bar'), found('Counter Receipt')]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered', 'Counter Receipt']);
+    const found = (label: string) =>
+      [...document.querySelectorAll('[data-widget="FoundPrinter"]')].find(
+        (e) => e.getAttribute('data-found') === label,
+      )?.textContent;
+    expect([
+      found('127.0.0.9'),
+      found('127.0.0.5'),
+      found('Kitchen & Bar'),
+      found('Counter Receipt'),
+    ]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered', 'Counter Receipt']);
     fireEvent.click(screen.getByRole('button', { name: 'Assign 127.0.0.5' }));
     const dialog = await screen.findByRole('dialog', { name: 'Assign Printer' });
     const name = within(dialog).getByLabelText('Printer Name');
@@ -262,7 +321,16 @@ describe('the printers screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await screen.findByText('success adding printer');
     const added = branch.printers.at(-1);
-    expect([added?.name, added?.ip, added?.port, added?.length, added?.cashdrawer, added?.ordinal, added?.active, added?.isUsb]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 5, true, false]);
+    expect([
+      added?.name,
+      added?.ip,
+      added?.port,
+      added?.length,
+      added?.cashdrawer,
+      added?.ordinal,
+      added?.active,
+      added?.isUsb,
+    ]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 5, true, false]);
     await screen.findByText('Printer List (3)');
     expect(found('127.0.0.5')).toBe('127.0.0.5Registered');
   });
@@ -276,7 +344,14 @@ describe('the printers screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await screen.findByText('success adding printer');
     const added = branch.printers.at(-1);
-    expect([added?.name, added?.isUsb, added?.vendorId, added?.productId, added?.ip, added?.port]).toEqual(['Counter Receipt', true, '1208', '777', undefined, undefined]);
+    expect([added?.name, added?.isUsb, added?.vendorId, added?.productId, added?.ip, added?.port]).toEqual([
+      'Counter Receipt',
+      true,
+      '1208',
+      '777',
+      undefined,
+      undefined,
+    ]);
     await act(async () => Promise.resolve());
     expect(connected).toEqual(['Counter Receipt']);
   });

@@ -15,7 +15,12 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { NATIVE_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type ScannedPrinterModel } from '@features/printers';
+import {
+  NATIVE_PRINTER_GROUP_ID,
+  PrinterGroupModel,
+  type PrinterModel,
+  type ScannedPrinterModel,
+} from '@features/printers';
 import { printersMessage } from './printers_messages';
 import { printersViewDependencies } from './printers_view_dependencies';
 import { PrintersLists, type PrinterLists } from './printers_lists';
@@ -38,11 +43,14 @@ export function PrintersScreen(): ReactElement {
   const deps = printersViewDependencies.use();
   const kit = useKitContext();
   const cubit = deps.printers;
-  const [shown, setShown] = useState<Shown>(() => (cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' }));
+  const [shown, setShown] = useState<Shown>(() =>
+    cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' },
+  );
   const [open, setOpen] = useState<Open>(undefined);
   const scanState = useBlocState(deps.scan);
   const mounted = useRef(true);
-  const say = (text: string, failed = false) => MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
+  const say = (text: string, failed = false) =>
+    MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
 
   useEffect(() => {
     const stop = cubit.listen((state) => {
@@ -53,7 +61,9 @@ export function PrintersScreen(): ReactElement {
       const message = printersMessage(state);
       if (message === undefined) return;
       if (message.reload) void cubit.getPrinters();
-      MySnackBar.show(kit, message.text, { backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor });
+      MySnackBar.show(kit, message.text, {
+        backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor,
+      });
     });
     void cubit.getPrinters();
     void deps.scan.scanPrinters();
@@ -73,19 +83,38 @@ export function PrintersScreen(): ReactElement {
   return (
     <Stack data-widget="PrintersScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-        <Typography component="h1" variant="h5" sx={{ flex: 1 }}>Printers</Typography>
+        <Typography component="h1" variant="h5" sx={{ flex: 1 }}>
+          Printers
+        </Typography>
         <TestPrintCopies />
-        <IconButton aria-label="Failed prints" onClick={() => deps.openFailedPrints({})} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+        <IconButton
+          aria-label="Failed prints"
+          onClick={() => deps.openFailedPrints({})}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           <AppIcon name="assets/icons/history-solid.svg" size={24} />
         </IconButton>
       </Stack>
-      {shown.kind === 'loading' && <CircularProgress aria-label="Loading printers" sx={{ alignSelf: 'center' }} />}
+      {shown.kind === 'loading' && (
+        <CircularProgress aria-label="Loading printers" sx={{ alignSelf: 'center' }} />
+      )}
       {shown.kind === 'failed' && (
         <Stack sx={{ alignItems: 'center', p: 3 }} data-widget="PrintersFailed">
           <Typography sx={{ fontWeight: 700 }}>Couldn&apos;t load printers</Typography>
           <Typography>
             Check your connection and
-            <Box component="button" onClick={() => void cubit.getPrinters()} sx={{ border: 0, background: 'none', color: 'primary.main', cursor: 'pointer', minHeight: MIN_TOUCH_TARGET, font: 'inherit' }}>
+            <Box
+              component="button"
+              onClick={() => void cubit.getPrinters()}
+              sx={{
+                border: 0,
+                background: 'none',
+                color: 'primary.main',
+                cursor: 'pointer',
+                minHeight: MIN_TOUCH_TARGET,
+                font: 'inherit',
+              }}
+            >
               {' try again'}
             </Box>
           </Typography>
@@ -96,7 +125,13 @@ export function PrintersScreen(): ReactElement {
           state={scanState}
           printers={printers}
           onScan={() => void cubit.getPrinters().then(() => mounted.current && void deps.scan.scanPrinters())}
-          onAssign={(found) => setOpen({ kind: 'assign', found, ordinal: (scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.length : 0) + 1 })}
+          onAssign={(found) =>
+            setOpen({
+              kind: 'assign',
+              found,
+              ordinal: (scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.length : 0) + 1,
+            })
+          }
         />
       )}
       {lists !== undefined && (
@@ -149,7 +184,13 @@ export function PrintersScreen(): ReactElement {
       )}
       {open?.kind === 'group' && (
         <PrinterGroupSheet
-          title={open.group === undefined ? 'Add Printer Group' : open.group.id === NATIVE_PRINTER_GROUP_ID ? 'Edit Native Printer' : 'Edit Printer Group'}
+          title={
+            open.group === undefined
+              ? 'Add Printer Group'
+              : open.group.id === NATIVE_PRINTER_GROUP_ID
+                ? 'Edit Native Printer'
+                : 'Edit Printer Group'
+          }
           printers={printers}
           groups={lists?.printerGroups ?? []}
           group={open.group}
@@ -157,7 +198,9 @@ export function PrintersScreen(): ReactElement {
           ordinal={printers.length + 1}
           onClose={() => setOpen(undefined)}
           nothingChanged={() => say('Nothing changed')}
-          add={(g, done) => void cubit.addPrinterGroup(g, printers, deps.updates.addNewPrinterGroup).then(done)}
+          add={(g, done) =>
+            void cubit.addPrinterGroup(g, printers, deps.updates.addNewPrinterGroup).then(done)
+          }
           update={(g, done) =>
             void cubit
               .updatePrinterGroup(

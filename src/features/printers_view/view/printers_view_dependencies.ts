@@ -1,6 +1,12 @@
 /** What the printers screen and the failed-prints history use, as the slice "printersView". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit } from '@features/printers';
+import type {
+  DefaultPrinterSlots,
+  PrinterGroupModel,
+  PrinterModel,
+  PrintersCubit,
+  ScanPrintersCubit,
+} from '@features/printers';
 import type { TicketModel } from '@features/ticket';
 import type { FailedPrint } from '../logic/failed_prints';
 

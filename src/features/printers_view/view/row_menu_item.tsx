@@ -5,7 +5,15 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 
-export function RowMenuItem({ icon, label, onClick }: { readonly icon: string; readonly label: string; readonly onClick: () => void }): ReactElement {
+export function RowMenuItem({
+  icon,
+  label,
+  onClick,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+}): ReactElement {
   return (
     <MenuItem onClick={onClick} sx={{ minHeight: MIN_TOUCH_TARGET, gap: 1.5 }}>
       <AppIcon name={icon} size={18} color={ReadableColor.primaryButtonColor.css} />

@@ -24,7 +24,9 @@ export function TestPrintCopies(): ReactElement {
       slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
     >
       {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
-        <MenuItem key={n} value={n} sx={{ minHeight: MIN_TOUCH_TARGET }}>{n}</MenuItem>
+        <MenuItem key={n} value={n} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+          {n}
+        </MenuItem>
       ))}
     </TextField>
   );

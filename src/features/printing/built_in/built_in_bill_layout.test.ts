@@ -8,13 +8,27 @@ import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixtur
 afterEach(() => AppScheduler.reset());
 
 async function billText(isWide: boolean, over: JsonMap = {}, config: JsonMap = {}): Promise<string> {
-  const rig = await printedReceipt(billPrintout, isWide, receiptPayload(isWide, { ticket: receiptTicket(over), session: receiptSession(config) }));
+  const rig = await printedReceipt(
+    billPrintout,
+    isWide,
+    receiptPayload(isWide, { ticket: receiptTicket(over), session: receiptSession(config) }),
+  );
   return rig.text();
 }
 
 const voucherLine: JsonMap = {
-  id: '1004', person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '1', menu_price: '50.00', menu_name: 'Gift card',
-  subtotal: '50.00', grand_total: '50.00', created: '2024-05-01 10:00:00', voucher_value: '99.00',
+  id: '1004',
+  person: '1',
+  course: '0',
+  menu_open: '0',
+  menu_package: '0',
+  qty: '1',
+  menu_price: '50.00',
+  menu_name: 'Gift card',
+  subtotal: '50.00',
+  grand_total: '50.00',
+  created: '2024-05-01 10:00:00',
+  voucher_value: '99.00',
   VoucherItem_: {
     '9001': { id: '9001', code: 'GV-1', value: '50.00', expiry: null, created: '2024-05-01 10:00:00' },
     '9002': { id: '9002', code: 'GV-2', value: '20.00', expiry: null, created: '2024-05-01 10:00:00' },
@@ -127,14 +141,26 @@ describe('the bill on the built-in printer', () => {
   });
 
   it('shows one "Value: " line with the first sold voucher\'s value', async () => {
-    const text = await billText(true, { TicketItem_: { ...(receiptTicketJson().TicketItem_ as JsonMap), '1004': voucherLine } }, { USE_GIFT_VOUCHER: '1' });
-    expect(text.split('\n').filter((l) => l.includes('Value: '))).toEqual(['2<| Value: $50.00                                  |']);
+    const text = await billText(
+      true,
+      { TicketItem_: { ...(receiptTicketJson().TicketItem_ as JsonMap), '1004': voucherLine } },
+      { USE_GIFT_VOUCHER: '1' },
+    );
+    expect(text.split('\n').filter((l) => l.includes('Value: '))).toEqual([
+      '2<| Value: $50.00                                  |',
+    ]);
     expect(text).toContain('Voucher Code: GV-1, GV-2');
   });
 
   it.each([
-    [{ PRINT_RECEIPT_USING_LOGO: '1', PRINT_BILL_USING_LOGO: '0' }, ['printMultipleText', 'printBarcode', 'printMultipleText']],
-    [{ PRINT_RECEIPT_USING_LOGO: '0', PRINT_BILL_USING_LOGO: '1', PRINT_BILL_USING_BARCODE: '0' }, ['printBitmap', 'printMultipleText']],
+    [
+      { PRINT_RECEIPT_USING_LOGO: '1', PRINT_BILL_USING_LOGO: '0' },
+      ['printMultipleText', 'printBarcode', 'printMultipleText'],
+    ],
+    [
+      { PRINT_RECEIPT_USING_LOGO: '0', PRINT_BILL_USING_LOGO: '1', PRINT_BILL_USING_BARCODE: '0' },
+      ['printBitmap', 'printMultipleText'],
+    ],
   ])('takes the logo and barcode from the bill switches (%o)', async (config, methods) => {
     const session = receiptSession({ PRINTER_LOGO: 'iVBORw0KGgo=', ...config });
     const rig = await printedReceipt(billPrintout, true, receiptPayload(true, { session }));

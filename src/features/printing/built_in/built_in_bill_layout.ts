@@ -20,18 +20,21 @@ import {
   type BuiltInReceiptArguments,
 } from './built_in_receipt_layout';
 
-
 export async function printBuiltInBill(page: BuiltInPage, a: BuiltInReceiptArguments): Promise<void> {
   const t = a.ticket;
   const v = readReceiptSessionValues(a.session, 'BILL');
   await writeReceiptHead(page, a, v, informationEntries(t, a.session, v, false), { voidAction: false });
   const rows = new ReceiptRows(page);
-  for (const line of t.ticketItems) if (line.voidReason === undefined) writeReceiptLine(rows, line, v.useGiftVoucher, { voucherValue: firstVoucherValue });
+  for (const line of t.ticketItems)
+    if (line.voidReason === undefined)
+      writeReceiptLine(rows, line, v.useGiftVoucher, { voucherValue: firstVoucherValue });
   writeReceiptTotals(rows, t, v);
   rows.money('Grand Total', t.grandTotal);
   if (shouldPrintAmount(t, t.payment)) rows.money('Total Payment', t.payment);
-  for (const p of t.ticketPayments) if (p.voidReason === undefined) page.cutLines(` -${p.paymentTypeName} (${Formatter.currency(p.total)})`);
+  for (const p of t.ticketPayments)
+    if (p.voidReason === undefined) page.cutLines(` -${p.paymentTypeName} (${Formatter.currency(p.total)})`);
   await writeReceiptEnd(page, t, v);
 }
 
-export const layOutBuiltInBill: BuiltInLayout = (args, context) => printBuiltInBill(context.page, builtInReceiptArgumentsOf(args, context.sessions));
+export const layOutBuiltInBill: BuiltInLayout = (args, context) =>
+  printBuiltInBill(context.page, builtInReceiptArgumentsOf(args, context.sessions));

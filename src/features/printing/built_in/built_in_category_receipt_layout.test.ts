@@ -11,13 +11,28 @@ import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixtur
 afterEach(() => AppScheduler.reset());
 
 const kds = (id: number, name: string, parent?: number): KdsCategoryModel =>
-  KdsCategoryModel.fromMap({ id, name, ordinal: id, active: 1, summary: 1, ...(parent === undefined ? {} : { fk_category_kds: parent }) });
+  KdsCategoryModel.fromMap({
+    id,
+    name,
+    ordinal: id,
+    active: 1,
+    summary: 1,
+    ...(parent === undefined ? {} : { fk_category_kds: parent }),
+  });
 
 /** The receipt session with Drinks (and its Hot Drinks), Food and Desserts; the latte, steak and cake on menus 11, 12 and 13. */
-function grouped(configOver: Record<string, unknown> = {}, links: Record<string, number[]> = { '3': [11], '2': [12], '4': [13] }) {
+function grouped(
+  configOver: Record<string, unknown> = {},
+  links: Record<string, number[]> = { '3': [11], '2': [12], '4': [13] },
+) {
   return receiptSession(configOver).withFields({
     menuData: new MenuInformationModel({
-      menus: [], categories: [], choices: [], packages: [], choiceGroups: [], mmCategoryCrossSell: [],
+      menus: [],
+      categories: [],
+      choices: [],
+      packages: [],
+      choiceGroups: [],
+      mmCategoryCrossSell: [],
       kdsCategories: [kds(1, 'Drinks'), kds(2, 'Food'), kds(3, 'Hot Drinks', 1), kds(4, 'Desserts')],
       kdsMenuCategory: MenuCategoryModel.fromMap(links),
     }),
@@ -31,7 +46,11 @@ function ticket(): TicketModel {
 
 describe('the category receipts on the built-in printer', () => {
   it('prints the wide model golden text of a receipt: groups and sections, the amounts, payments and group totals', async () => {
-    const rig = await printedReceipt(receiptCategoryPrintout, true, receiptPayload(true, { ticket: ticket(), session: grouped() }));
+    const rig = await printedReceipt(
+      receiptCategoryPrintout,
+      true,
+      receiptPayload(true, { ticket: ticket(), session: grouped() }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|*** VOID ITEMS ***|
@@ -95,7 +114,16 @@ describe('the category receipts on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a bill with its voided line, everything under "Other" without categories', async () => {
-    const rig = await printedReceipt(billCategoryPrintout, false, receiptPayload(false, { ticket: ticket(), session: receiptSession({ IS_PRINT_VOID_RECEIPT: '1' }), isCopy: true, duplicateNumber: 1 }));
+    const rig = await printedReceipt(
+      billCategoryPrintout,
+      false,
+      receiptPayload(false, {
+        ticket: ticket(),
+        session: receiptSession({ IS_PRINT_VOID_RECEIPT: '1' }),
+        isCopy: true,
+        duplicateNumber: 1,
+      }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|*** VOID ITEMS ***|
@@ -146,21 +174,48 @@ describe('the category receipts on the built-in printer', () => {
     `);
   });
 
-  it('sets a labelled section a blank line apart from the group\'s own lines before it', async () => {
-    const rig = await printedReceipt(receiptCategoryPrintout, true, receiptPayload(true, { ticket: ticket(), session: grouped({}, { '1': [12], '3': [11] }) }));
+  it("sets a labelled section a blank line apart from the group's own lines before it", async () => {
+    const rig = await printedReceipt(
+      receiptCategoryPrintout,
+      true,
+      receiptPayload(true, { ticket: ticket(), session: grouped({}, { '1': [12], '3': [11] }) }),
+    );
     const lines = rig.text().split('\n');
     const from = lines.indexOf('5<|Drinks|');
-    expect(lines.slice(from, from + 6).map((l) => l.replace(/ +\|$/, '|'))).toEqual(['5<|Drinks|', '5<|------|', '2<|1x Steak (0.35kg)                         $29.00|', '2<||', '2<|Hot Drinks|', '2<|----------|']);
+    expect(lines.slice(from, from + 6).map((l) => l.replace(/ +\|$/, '|'))).toEqual([
+      '5<|Drinks|',
+      '5<|------|',
+      '2<|1x Steak (0.35kg)                         $29.00|',
+      '2<||',
+      '2<|Hot Drinks|',
+      '2<|----------|',
+    ]);
   });
 
   it('prints a split part with its own payments and no note or GST row', async () => {
     const t = ticket();
-    const part = t.copyWith({ ticketItems: t.ticketItems.map((line, i) => line.copyWith({ shouldBePrinted: i === 0 })) });
-    const pay = TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: 'CASH', total: '10.00', change: '1.00', created: '2024-05-01 10:00:00' });
-    const rig = await printedReceipt(splitBillReceiptCategoryPrintout, true, receiptPayload(true, { ticket: part, session: grouped(), newTicketPayments: [pay] }));
+    const part = t.copyWith({
+      ticketItems: t.ticketItems.map((line, i) => line.copyWith({ shouldBePrinted: i === 0 })),
+    });
+    const pay = TicketPaymentModel.fromJson({
+      id: '9',
+      fk_payment_type: '1',
+      payment_type_name: 'CASH',
+      total: '10.00',
+      change: '1.00',
+      created: '2024-05-01 10:00:00',
+    });
+    const rig = await printedReceipt(
+      splitBillReceiptCategoryPrintout,
+      true,
+      receiptPayload(true, { ticket: part, session: grouped(), newTicketPayments: [pay] }),
+    );
     const text = rig.text();
     expect(text).toContain('2x Latte');
     expect(text).not.toMatch(/Steak|NOTE:|GST Amount/);
-    expect(text.split('\n').filter((l) => /CASH|Change/.test(l))).toEqual(['5<|CASH                          $10.00|', '2<|Change                                     $1.00|']);
+    expect(text.split('\n').filter((l) => /CASH|Change/.test(l))).toEqual([
+      '5<|CASH                          $10.00|',
+      '2<|Change                                     $1.00|',
+    ]);
   });
 });

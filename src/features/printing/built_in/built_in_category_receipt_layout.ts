@@ -7,8 +7,20 @@ import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
 import { EOL_MARKER, StringExtension } from '@core/extensions/string_extension';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { getCategoryOrderNumber, getClerkName, getDeviceName, getOnlineOrderPickupTextPrint, isVoidAction, PaymentTypeConst } from '@features/ticket';
-import type { TicketItemModel, TicketModel, TicketPaymentModel, TicketSplitInformationModel } from '@features/ticket';
+import {
+  getCategoryOrderNumber,
+  getClerkName,
+  getDeviceName,
+  getOnlineOrderPickupTextPrint,
+  isVoidAction,
+  PaymentTypeConst,
+} from '@features/ticket';
+import type {
+  TicketItemModel,
+  TicketModel,
+  TicketPaymentModel,
+  TicketSplitInformationModel,
+} from '@features/ticket';
 import { KdsCategoryHelper, type KdsCategoryGroup } from '../logic/kds_category_grouping';
 import { packParts } from '../view/category_text';
 import { copyLabel, shouldPrintAmount, tableNames, voidBannerLabel } from '../view/receipt_layout';
@@ -40,16 +52,25 @@ function writeHead(rows: CategoryRows, a: CategoryPrint, v: ReceiptSessionValues
   const copy = copyLabel(a);
   if (copy !== undefined) page.banner(copy).blank();
   page.banner(v.branchName);
-  for (const text of v.headerLines) if (text.trim() !== '') rows.wrapped(text, w.lineWidth, TextSize.normal, Align.centre);
+  for (const text of v.headerLines)
+    if (text.trim() !== '') rows.wrapped(text, w.lineWidth, TextSize.normal, Align.centre);
   page.blank();
   // A bill shows when it was printed; a receipt when its ticket was made.
   const at = a.kind === 'bill' ? now : (t.created ?? now);
   const date = DateExtension.format24(DateExtension.convertUtcToBranchtz(at, v.timeZone));
-  for (const line of packParts([getDeviceName(t), getClerkName(t, v.clerkByAlias), date], w.lineWidth)) page.line(line);
-  const pickup = a.kind === 'split' ? undefined : getOnlineOrderPickupTextPrint(t, a.session?.branch, { isFormat24: true });
+  for (const line of packParts([getDeviceName(t), getClerkName(t, v.clerkByAlias), date], w.lineWidth))
+    page.line(line);
+  const pickup =
+    a.kind === 'split'
+      ? undefined
+      : getOnlineOrderPickupTextPrint(t, a.session?.branch, { isFormat24: true });
   if (pickup !== undefined) for (const line of packParts([pickup], w.lineWidth)) page.line(line);
   page.line(w.solidRule);
-  rows.wrapped(`*** ORDER ${getCategoryOrderNumber(t, tableNames(t, v).join(', '))} ***`, w.bigLineWidth, TextSize.big);
+  rows.wrapped(
+    `*** ORDER ${getCategoryOrderNumber(t, tableNames(t, v).join(', '))} ***`,
+    w.bigLineWidth,
+    TextSize.big,
+  );
   page.blank();
 }
 
@@ -98,7 +119,12 @@ function writeTicketAmounts(rows: CategoryRows, t: TicketModel): void {
   writeTotal(rows, t.grandTotal);
   if (!isBlank(t.note)) {
     (t.note ?? '').split('\n').forEach((piece, i) => {
-      for (const line of StringExtension.wordwrap2(`${i === 0 ? 'NOTE: ' : '      '}${piece.trim()}`, rows.w.lineWidth, EOL_MARKER).split(EOL_MARKER)) rows.page.line(line);
+      for (const line of StringExtension.wordwrap2(
+        `${i === 0 ? 'NOTE: ' : '      '}${piece.trim()}`,
+        rows.w.lineWidth,
+        EOL_MARKER,
+      ).split(EOL_MARKER))
+        rows.page.line(line);
     });
   }
   rows.amount('GST Amount', t.gst);
@@ -108,7 +134,8 @@ function writeTicketAmounts(rows: CategoryRows, t: TicketModel): void {
 function writePartAmounts(rows: CategoryRows, info: TicketSplitInformationModel): void {
   if (info.ticketDiscountTotal > 0) {
     rows.amount('Total Discount', info.ticketDiscountTotal);
-    for (const share of info.ticketDiscountShares) rows.indented(`-${share.ticketDiscount.discountName} (-${Formatter.currency(share.total)})`);
+    for (const share of info.ticketDiscountShares)
+      rows.indented(`-${share.ticketDiscount.discountName} (-${Formatter.currency(share.total)})`);
   }
   rows.amount('Subtotal', info.subtotalAfterItemDiscount);
   if (info.serviceCharge > 0) rows.amount('Surcharge', info.serviceCharge);
@@ -119,8 +146,13 @@ function writePartAmounts(rows: CategoryRows, info: TicketSplitInformationModel)
   rows.page.blank();
 }
 
-function writePayments(rows: CategoryRows, payments: readonly TicketPaymentModel[], change: number | undefined): void {
-  for (const p of payments) rows.big(PaymentTypeConst.getLabelPayment(p.paymentTypeName).toUpperCase(), p.total);
+function writePayments(
+  rows: CategoryRows,
+  payments: readonly TicketPaymentModel[],
+  change: number | undefined,
+): void {
+  for (const p of payments)
+    rows.big(PaymentTypeConst.getLabelPayment(p.paymentTypeName).toUpperCase(), p.total);
   if (change !== undefined) rows.amount('Change', change);
   rows.page.blank();
 }
@@ -128,7 +160,9 @@ function writePayments(rows: CategoryRows, payments: readonly TicketPaymentModel
 function linesOf(a: CategoryPrint): readonly TicketItemModel[] {
   const t = a.ticket;
   if (a.kind === 'split') return t.ticketItems.filter((l) => l.voidReason === undefined && l.shouldBePrinted);
-  return (a.session?.config?.isPrintVoidReceipt ?? false) ? t.ticketItems : t.ticketItems.filter((l) => l.voidReason === undefined);
+  return (a.session?.config?.isPrintVoidReceipt ?? false)
+    ? t.ticketItems
+    : t.ticketItems.filter((l) => l.voidReason === undefined);
 }
 
 export async function printBuiltInCategory(page: BuiltInPage, a: CategoryPrint): Promise<void> {
@@ -136,7 +170,11 @@ export async function printBuiltInCategory(page: BuiltInPage, a: CategoryPrint):
   const v = readReceiptSessionValues(a.session, a.kind === 'bill' ? 'BILL' : 'RECEIPT');
   const now = new Date(AppScheduler.get().now());
   const lines = linesOf(a);
-  const groups = KdsCategoryHelper.groupTicketItems(a.session?.kdsCategories, lines, a.session?.kdsMenuCategory);
+  const groups = KdsCategoryHelper.groupTicketItems(
+    a.session?.kdsCategories,
+    lines,
+    a.session?.kdsMenuCategory,
+  );
   const rows = new CategoryRows(page);
 
   if (v.printLogo) await page.bitmap(v.logo, 0);
@@ -148,14 +186,24 @@ export async function printBuiltInCategory(page: BuiltInPage, a: CategoryPrint):
     writePayments(rows, a.newTicketPayments, change > 0 ? change : undefined);
   } else {
     writeTicketAmounts(rows, t);
-    if (a.kind === 'receipt') writePayments(rows, t.ticketPayments.filter((p) => p.voidReason === undefined), shouldPrintAmount(t, t.change) ? t.change : undefined);
+    if (a.kind === 'receipt')
+      writePayments(
+        rows,
+        t.ticketPayments.filter((p) => p.voidReason === undefined),
+        shouldPrintAmount(t, t.change) ? t.change : undefined,
+      );
   }
   for (const group of groups) rows.amount(`${group.label} TOTAL`, group.total);
   page.blank();
   page.line(rows.w.dashRule);
-  for (const text of v.footerLines) if (text.trim() !== '') rows.wrapped(text, rows.w.lineWidth, TextSize.normal, Align.centre);
+  for (const text of v.footerLines)
+    if (text.trim() !== '') rows.wrapped(text, rows.w.lineWidth, TextSize.normal, Align.centre);
   page.blank();
-  await closeCategoryPrintout(page, v.printBarcode ? t.barcode : undefined, v.printLogoAlt ? v.logoAlt : undefined);
+  await closeCategoryPrintout(
+    page,
+    v.printBarcode ? t.barcode : undefined,
+    v.printLogoAlt ? v.logoAlt : undefined,
+  );
 }
 
 const categoryLayout =

@@ -25,7 +25,14 @@ export class CategoryWidths {
   readonly bigAmountWidth: number;
 
   constructor(isWide: boolean) {
-    [this.lineWidth, this.labelWidth, this.amountWidth, this.indentWidth, this.bigLineWidth, this.bigAmountWidth] = isWide ? [48, 36, 11, 47, 36, 11] : [32, 21, 10, 31, 24, 8];
+    [
+      this.lineWidth,
+      this.labelWidth,
+      this.amountWidth,
+      this.indentWidth,
+      this.bigLineWidth,
+      this.bigAmountWidth,
+    ] = isWide ? [48, 36, 11, 47, 36, 11] : [32, 21, 10, 31, 24, 8];
   }
 
   get leftWidthBig(): number {
@@ -60,11 +67,15 @@ export class CategoryRows {
   }
 
   amount(label: string, amount: number): void {
-    this.page.lines(writeText2Cols(label, 0, this.w.labelWidth, money(amount), 2, this.w.amountWidth, TextSize.normal));
+    this.page.lines(
+      writeText2Cols(label, 0, this.w.labelWidth, money(amount), 2, this.w.amountWidth, TextSize.normal),
+    );
   }
 
   big(label: string, amount: number): void {
-    this.page.lines(writeText2Cols(label, 0, this.w.leftWidthBig, money(amount), 2, this.w.bigAmountWidth, TextSize.big));
+    this.page.lines(
+      writeText2Cols(label, 0, this.w.leftWidthBig, money(amount), 2, this.w.bigAmountWidth, TextSize.big),
+    );
   }
 
   indented(text: string): void {
@@ -80,13 +91,17 @@ export class CategoryRows {
   noteLines(note: string): void {
     note.split('\n').forEach((piece, i) => {
       const [prefix, text] = i === 0 ? [' ', `(N) ${piece.trim()}`] : ['     ', piece.trim()];
-      for (const row of StringExtension.wordwrap2(text, this.w.lineWidth - prefix.length, EOL_MARKER).split(EOL_MARKER)) this.page.line(`${prefix}${row}`);
+      for (const row of StringExtension.wordwrap2(text, this.w.lineWidth - prefix.length, EOL_MARKER).split(
+        EOL_MARKER,
+      ))
+        this.page.line(`${prefix}${row}`);
     });
   }
 
   /** One line: its amount row, then its components, changed choices, live discounts and note. */
   ticketItem(line: TicketItemModel): void {
-    const label = `${line.qty}x ${line.menuName} ${line.weightInfo()} ${line.voidReason === undefined ? '' : '(VOID)'}`.trimEnd();
+    const label =
+      `${line.qty}x ${line.menuName} ${line.weightInfo()} ${line.voidReason === undefined ? '' : '(VOID)'}`.trimEnd();
     this.amount(label, line.grandTotal);
     for (const child of line.childItem) {
       const c = child.ticketItem;
@@ -110,12 +125,18 @@ export class CategoryRows {
   /** " (R) " before a discount note's first line and five blanks before the rest. */
   discountNote(note: string | undefined): void {
     if (isBlank(note)) return;
-    (note ?? '').split('\n').forEach((piece, i) => this.indented(`${i === 0 ? ' (R) ' : '     '}${piece.trim()}`));
+    (note ?? '')
+      .split('\n')
+      .forEach((piece, i) => this.indented(`${i === 0 ? ' (R) ' : '     '}${piece.trim()}`));
   }
 }
 
 /** Barcode and second logo when switched on (the text before them sent first), five blanks and the model's cut. */
-export async function closeCategoryPrintout(page: BuiltInPage, barcode: string | undefined, logoAlt: string | undefined): Promise<void> {
+export async function closeCategoryPrintout(
+  page: BuiltInPage,
+  barcode: string | undefined,
+  logoAlt: string | undefined,
+): Promise<void> {
   if (barcode !== undefined || logoAlt !== undefined) await page.flush();
   if (barcode !== undefined) await page.barcode(barcode);
   if (logoAlt !== undefined) await page.bitmap(logoAlt);

@@ -63,12 +63,20 @@ export class BuiltInPrinterChannel {
   async invokePrinter(command: BuiltInCommand): Promise<CommandFailure | undefined> {
     if (command.delay > 0) await pause(command.delay);
     try {
-      await withinTimeLimit(this.channel.invokeMethod<boolean | null>(command.method, command.args), COMMAND_TIME_LIMIT_MS);
+      await withinTimeLimit(
+        this.channel.invokeMethod<boolean | null>(command.method, command.args),
+        COMMAND_TIME_LIMIT_MS,
+      );
       return undefined;
     } catch (error) {
       if (error instanceof TimedOut) {
-        this.log(`M20 printer tidak membalas "${command.method}" dalam ${TIME_LIMIT_SECONDS} detik, job ini dilewati.`);
-        return { method: command.method, message: `the printer did not answer "${command.method}" within ${TIME_LIMIT_SECONDS} s` };
+        this.log(
+          `M20 printer tidak membalas "${command.method}" dalam ${TIME_LIMIT_SECONDS} detik, job ini dilewati.`,
+        );
+        return {
+          method: command.method,
+          message: `the printer did not answer "${command.method}" within ${TIME_LIMIT_SECONDS} s`,
+        };
       }
       const message = error instanceof Error ? error.message : String(error);
       this.log(`M20 printer "${command.method}" failed: ${message}`);

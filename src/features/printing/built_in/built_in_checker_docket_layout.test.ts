@@ -3,7 +3,12 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { JsonMap } from '@core/helpers/readers';
 import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
-import { docketCourseMap, docketParents, docketSession, docketTicketJson } from '../testing/kitchen_docket_test_support';
+import {
+  docketCourseMap,
+  docketParents,
+  docketSession,
+  docketTicketJson,
+} from '../testing/kitchen_docket_test_support';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
 import { docketPayload, printedDocket } from './testing/built_in_golden_fixture';
 
@@ -12,11 +17,16 @@ afterEach(() => AppScheduler.reset());
 /** The kitchen fixture's lines less the voided one, which never reaches a checker or a single-item docket. */
 function liveCourseMap(): Map<string, JsonMap[]> {
   const out = new Map<string, JsonMap[]>();
-  for (const [name, items] of docketCourseMap()) out.set(name, items.filter((i) => i['voidReason'] === undefined));
+  for (const [name, items] of docketCourseMap())
+    out.set(
+      name,
+      items.filter((i) => i['voidReason'] === undefined),
+    );
   return out;
 }
 
-const payload = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, { printerCourseMap: liveCourseMap(), parentItems: docketParents(), ...over });
+const payload = (isWide: boolean, over: Record<string, unknown> = {}) =>
+  docketPayload(isWide, { printerCourseMap: liveCourseMap(), parentItems: docketParents(), ...over });
 
 describe('the checker docket on the built-in printer', () => {
   it('prints the wide model golden text: tables alone beside the number, choices and notes only', async () => {
@@ -58,8 +68,16 @@ describe('the checker docket on the built-in printer', () => {
 
   it('prints the narrow model golden text at the normal size, a further copy, with the barcode between two batches', async () => {
     const session = docketSession({ KITCHEN_PRINT_SIZE: '1', PRINT_CHECKER_USING_BARCODE: '1' });
-    const rig = await printedDocket(false, payload(false, { session, isCopy: true, duplicateNumber: 2 }), checkerDocketPrintout);
-    expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printBarcode', 'printMultipleText']);
+    const rig = await printedDocket(
+      false,
+      payload(false, { session, isCopy: true, duplicateNumber: 2 }),
+      checkerDocketPrintout,
+    );
+    expect(rig.commands().map((c) => c.method)).toEqual([
+      'printMultipleText',
+      'printBarcode',
+      'printMultipleText',
+    ]);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 2|
@@ -104,7 +122,12 @@ describe('the checker docket on the built-in printer', () => {
     ['a further copy', { isCopy: true, duplicateNumber: 1 }, ['5^|DUPLICATE 1|']],
   ])('marks %s', async (_what, over, markers) => {
     const rig = await printedDocket(true, payload(true, over), checkerDocketPrintout);
-    expect(rig.text().split('\n').filter((l) => /DUPLICATE|REPRINT/.test(l))).toEqual(markers);
+    expect(
+      rig
+        .text()
+        .split('\n')
+        .filter((l) => /DUPLICATE|REPRINT/.test(l)),
+    ).toEqual(markers);
   });
 });
 
@@ -149,8 +172,20 @@ describe('the single-item docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a take-away ticket on a table stick, with no note and no marker', async () => {
-    const ticket = TicketModel.fromMap(docketTicketJson({ fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4', fk_service: '2' }));
-    const rig = await printedDocket(false, payload(false, { ticket, printerCourseMap: new Map([['Non Course', [{ qty: 1, menuName: 'Fish and chips with a very long name' }]]]), parentItems: [] }), kitchenItemDocketPrintout);
+    const ticket = TicketModel.fromMap(
+      docketTicketJson({ fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4', fk_service: '2' }),
+    );
+    const rig = await printedDocket(
+      false,
+      payload(false, {
+        ticket,
+        printerCourseMap: new Map([
+          ['Non Course', [{ qty: 1, menuName: 'Fish and chips with a very long name' }]],
+        ]),
+        parentItems: [],
+      }),
+      kitchenItemDocketPrintout,
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|KITCHEN|

@@ -5,7 +5,12 @@
  */
 import type { TicketModel } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
-import { docketTableNames, NON_COURSE, readDocketSessionValues, type DocketSessionValues } from '../view/kitchen_docket_parts';
+import {
+  docketTableNames,
+  NON_COURSE,
+  readDocketSessionValues,
+  type DocketSessionValues,
+} from '../view/kitchen_docket_parts';
 import {
   closeDocket,
   DocketMeasures,
@@ -28,11 +33,22 @@ export interface BuiltInCheckerHeading extends BuiltInCopyValues {
   readonly session: PrintSession | undefined;
 }
 
-const LINE: DetailKinds = { choices: true, discounts: false, notes: true, information: false, voidReason: false };
+const LINE: DetailKinds = {
+  choices: true,
+  discounts: false,
+  notes: true,
+  information: false,
+  voidReason: false,
+};
 const SET_MENU: DetailKinds = { ...LINE, choices: false };
 
 /** The header of both checker dockets: the table names beside the number, no service label. */
-export function writeCheckerHeader(page: BuiltInPage, m: DocketMeasures, a: BuiltInCheckerHeading, v: DocketSessionValues): Promise<void> {
+export function writeCheckerHeader(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  a: BuiltInCheckerHeading,
+  v: DocketSessionValues,
+): Promise<void> {
   return writeDocketHeader(page, m, a, v, {
     logo: a.session?.config?.printCheckerUsingLogo === true,
     // A checker reprint looks like its first print: only a further copy is marked.
@@ -65,7 +81,14 @@ export async function printBuiltInChecker(page: BuiltInPage, a: BuiltInKitchenAr
   writeCustomerLine(page, ticket, session, v);
   page.blank();
   writeTemplateLines(page, v.footerLines);
-  await closeDocket(page, ticket, c?.printCheckerUsingBarcode === true, c?.printCheckerUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printCheckerUsingBarcode === true,
+    c?.printCheckerUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
-export const layOutBuiltInCheckerDocket: BuiltInLayout = (args, context) => printBuiltInChecker(context.page, builtInKitchenArgumentsOf(args, context.sessions));
+export const layOutBuiltInCheckerDocket: BuiltInLayout = (args, context) =>
+  printBuiltInChecker(context.page, builtInKitchenArgumentsOf(args, context.sessions));

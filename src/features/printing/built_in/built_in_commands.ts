@@ -17,7 +17,9 @@ export const TextSize = { normal: 2, columns: 3, voucher: 4, big: 5 } as const;
 /** Alignment codes of "alis". */
 export const Align = { left: 0, centre: 1, right: 2 } as const;
 
-export type BuiltInCommandArguments = Readonly<Record<string, string | number | readonly string[] | readonly number[]>>;
+export type BuiltInCommandArguments = Readonly<
+  Record<string, string | number | readonly string[] | readonly number[]>
+>;
 
 export interface BuiltInCommand {
   readonly method: string;
@@ -29,14 +31,31 @@ export interface BuiltInCommand {
 /** Hands one command to the printer; completes once it has been run (or given up on). */
 export type BuiltInCommandSink = (command: BuiltInCommand) => Promise<void>;
 
-export function multipleTextCommand(texts: readonly string[], textSizes: readonly number[], alis: readonly number[], cut: number, delay = DEFAULT_COMMAND_DELAY_MS): BuiltInCommand {
+export function multipleTextCommand(
+  texts: readonly string[],
+  textSizes: readonly number[],
+  alis: readonly number[],
+  cut: number,
+  delay = DEFAULT_COMMAND_DELAY_MS,
+): BuiltInCommand {
   if (texts.length !== textSizes.length || texts.length !== alis.length) {
-    throw new RangeError(`A text batch needs as many sizes and alignments as lines (${texts.length}, ${textSizes.length}, ${alis.length})`);
+    throw new RangeError(
+      `A text batch needs as many sizes and alignments as lines (${texts.length}, ${textSizes.length}, ${alis.length})`,
+    );
   }
-  return { method: PRINT_MULTIPLE_TEXT, args: { texts: [...texts], textSizes: [...textSizes], alis: [...alis], cut }, delay };
+  return {
+    method: PRINT_MULTIPLE_TEXT,
+    args: { texts: [...texts], textSizes: [...textSizes], alis: [...alis], cut },
+    delay,
+  };
 }
 
-export function barcodeCommand(barcode: string, height: number, width: number, delay = DEFAULT_COMMAND_DELAY_MS): BuiltInCommand {
+export function barcodeCommand(
+  barcode: string,
+  height: number,
+  width: number,
+  delay = DEFAULT_COMMAND_DELAY_MS,
+): BuiltInCommand {
   return { method: PRINT_BARCODE, args: { barcode, width, height, ali: 1 }, delay };
 }
 

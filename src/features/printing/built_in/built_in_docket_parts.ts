@@ -7,13 +7,36 @@ import { decimalText, PrecisionCounter } from '@core/extensions/precision_counte
 import { AppScheduler } from '@core/helpers/scheduler';
 import { parseText } from '@core/helpers/readers';
 import { StringExtension } from '@core/extensions/string_extension';
-import { getClerkName, getCustomerName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, isOnlineTakeAway, isTableStick, isTakeAway, type TicketModel } from '@features/ticket';
+import {
+  getClerkName,
+  getCustomerName,
+  getOnlineOrderPickupTextPrint,
+  getPrintServiceLabel,
+  getTableStickName,
+  isOnlineTakeAway,
+  isTableStick,
+  isTakeAway,
+  type TicketModel,
+} from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
-import { docketAreaName, docketClock, docketServiceName, docketTableNames, type DocketItem, type DocketSessionValues } from '../view/kitchen_docket_parts';
+import {
+  docketAreaName,
+  docketClock,
+  docketServiceName,
+  docketTableNames,
+  type DocketItem,
+  type DocketSessionValues,
+} from '../view/kitchen_docket_parts';
 import { discountText, prefixedLines } from '../view/kitchen_docket_parts';
 import { ticketNumber } from '../view/receipt_layout';
 import { Align, TextSize } from './built_in_commands';
-import { halfWidthText, kitchenTextSize, totalLengthText, writeText2Cols, writeText2ColsAsync } from './built_in_line_layout';
+import {
+  halfWidthText,
+  kitchenTextSize,
+  totalLengthText,
+  writeText2Cols,
+  writeText2ColsAsync,
+} from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 
 /** Which detail lines an item block prints. */
@@ -68,32 +91,81 @@ export function writeTemplateLines(page: BuiltInPage, texts: readonly string[]):
 }
 
 /** The ticket number beside the right column texts, bottom-aligned, then a rule. */
-export function writeNumberBlock(page: BuiltInPage, m: DocketMeasures, ticket: TicketModel, right: readonly string[]): void {
-  page.lines(writeText2ColsAsync([ticketNumber(ticket)], m.column(), right, m.column(), m.size, { bottomAlign: true })).rule();
+export function writeNumberBlock(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  ticket: TicketModel,
+  right: readonly string[],
+): void {
+  page
+    .lines(
+      writeText2ColsAsync([ticketNumber(ticket)], m.column(), right, m.column(), m.size, {
+        bottomAlign: true,
+      }),
+    )
+    .rule();
 }
 
 /** The service label and table names of the number block's right column. */
 export function serviceAndTables(ticket: TicketModel, session: PrintSession | undefined): string[] {
-  return [getPrintServiceLabel(ticket, docketServiceName(ticket, session)), ...docketTableNames(ticket, session)];
+  return [
+    getPrintServiceLabel(ticket, docketServiceName(ticket, session)),
+    ...docketTableNames(ticket, session),
+  ];
 }
 
-export function writeStickBlock(page: BuiltInPage, m: DocketMeasures, ticket: TicketModel, session: PrintSession | undefined): void {
+export function writeStickBlock(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+): void {
   if (!isTableStick(ticket)) return;
-  page.lines(writeText2ColsAsync([docketAreaName(ticket, session)], m.column(), [getTableStickName(ticket)], m.column(), m.size, { bottomAlign: true })).rule();
+  page
+    .lines(
+      writeText2ColsAsync(
+        [docketAreaName(ticket, session)],
+        m.column(),
+        [getTableStickName(ticket)],
+        m.column(),
+        m.size,
+        { bottomAlign: true },
+      ),
+    )
+    .rule();
 }
 
 /** Date and time beside the clerk, the estimated time away from dine-in, and the pax at a known table. */
-export function writeDateBlock(page: BuiltInPage, m: DocketMeasures, ticket: TicketModel, session: PrintSession | undefined, v: DocketSessionValues): void {
+export function writeDateBlock(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+  v: DocketSessionValues,
+): void {
   const [date, time] = docketClock(new Date(AppScheduler.get().now()), v.timeZone);
   const right = [getClerkName(ticket, v.clerkByAlias)];
   const eta = ticket.eta ?? '';
   if (docketServiceName(ticket, session) !== 'DINE IN' && eta !== '') right.push(eta);
-  const tableKnown = ticket.fkTable !== undefined && (session?.tables ?? []).some((t) => t.id === ticket.fkTable);
+  const tableKnown =
+    ticket.fkTable !== undefined && (session?.tables ?? []).some((t) => t.id === ticket.fkTable);
   if (tableKnown && ticket.person !== undefined) right.push(`${ticket.person} pax`);
-  page.lines(writeText2ColsAsync([date, time], m.column(TextSize.normal), right, m.column(TextSize.normal), TextSize.normal));
+  page.lines(
+    writeText2ColsAsync(
+      [date, time],
+      m.column(TextSize.normal),
+      right,
+      m.column(TextSize.normal),
+      TextSize.normal,
+    ),
+  );
 }
 
-export function writePickupLine(page: BuiltInPage, ticket: TicketModel, session: PrintSession | undefined): void {
+export function writePickupLine(
+  page: BuiltInPage,
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+): void {
   const pickup = getOnlineOrderPickupTextPrint(ticket, session?.branch);
   if (pickup !== undefined) page.line(pickup);
 }
@@ -153,7 +225,12 @@ function choiceText(item: DocketItem): string[] {
 }
 
 /** A quantity line and the detail lines asked for, each detail under the menu name. */
-export function writeItemBlock(page: BuiltInPage, m: DocketMeasures, item: DocketItem, kinds: DetailKinds): void {
+export function writeItemBlock(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  item: DocketItem,
+  kinds: DetailKinds,
+): void {
   const qty = `${item.qty} x`;
   const w = qty.length;
   const rest = m.line() - w;
@@ -162,7 +239,8 @@ export function writeItemBlock(page: BuiltInPage, m: DocketMeasures, item: Docke
   if (kinds.choices) choiceText(item).forEach(detail);
   if (kinds.discounts) {
     for (const d of item.discounts) {
-      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined) continue;
+      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
+        continue;
       detail(discountText(d));
       prefixedLines(d.note, ' (R) ', '     ').forEach(detail);
     }
@@ -188,19 +266,32 @@ export function writeVoidedBanner(page: BuiltInPage, m: DocketMeasures): void {
 
 /** The ticket's note at big size, word-wrapped at the big line. */
 export function writeTicketNote(page: BuiltInPage, ticket: TicketModel): void {
-  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      ')) page.wrappedLines(piece, totalLengthText(page.isWide, TextSize.big), TextSize.big);
+  for (const piece of prefixedLines(ticket.note, 'NOTE: ', '      '))
+    page.wrappedLines(piece, totalLengthText(page.isWide, TextSize.big), TextSize.big);
 }
 
 /** The customer of a take-away (online or not): name, and "- " with the mobile when a customer is attached. */
-export function writeCustomerLine(page: BuiltInPage, ticket: TicketModel, session: PrintSession | undefined, v: DocketSessionValues): void {
+export function writeCustomerLine(
+  page: BuiltInPage,
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+  v: DocketSessionValues,
+): void {
   const services = session?.services ?? [];
   if (!isOnlineTakeAway(ticket, services, v.onlineOrderOn) && !isTakeAway(ticket, services)) return;
-  const mobile = ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
+  const mobile =
+    ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
   page.line(`${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`, TextSize.big);
 }
 
 /** The barcode and bottom logo when switched on, then five blanks with the model's cut. */
-export async function closeDocket(page: BuiltInPage, ticket: TicketModel, barcode: boolean, logoAlt: boolean, logoAltImage: string): Promise<void> {
+export async function closeDocket(
+  page: BuiltInPage,
+  ticket: TicketModel,
+  barcode: boolean,
+  logoAlt: boolean,
+  logoAltImage: string,
+): Promise<void> {
   if (barcode || logoAlt) {
     page.blank();
     await page.flush();

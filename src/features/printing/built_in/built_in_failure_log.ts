@@ -46,10 +46,23 @@ export function builtInPrinterRecord(branchId: number | undefined, isWide: boole
 }
 
 /** Posts the failure without waiting for it; a printout without a ticket, or a reprint, is not logged. */
-export function logBuiltInFailure(log: PrintFailureLogRepository | undefined, printout: Printout, payload: EscPosJobPayload, isWide: boolean): void {
+export function logBuiltInFailure(
+  log: PrintFailureLogRepository | undefined,
+  printout: Printout,
+  payload: EscPosJobPayload,
+  isWide: boolean,
+): void {
   const type = LOGGED_AS[printout.name];
   const ticket = payload['ticket'];
-  if (log === undefined || type === undefined || !(ticket instanceof TicketModel) || payload['isReprint'] === true) return;
+  if (
+    log === undefined ||
+    type === undefined ||
+    !(ticket instanceof TicketModel) ||
+    payload['isReprint'] === true
+  )
+    return;
   // The log is best effort: the printout's own failure is what the user hears about.
-  void log.postFailedPrinting(ticket, type, 'ERROR', builtInPrinterRecord(ticket.fkBranch, isWide)).catch(() => undefined);
+  void log
+    .postFailedPrinting(ticket, type, 'ERROR', builtInPrinterRecord(ticket.fkBranch, isWide))
+    .catch(() => undefined);
 }

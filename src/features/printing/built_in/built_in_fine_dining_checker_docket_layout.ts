@@ -36,7 +36,10 @@ export interface BuiltInFineDiningCheckerArguments extends BuiltInCopyValues {
   readonly isFirstPrint: boolean;
 }
 
-export function builtInFineDiningCheckerArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInFineDiningCheckerArguments {
+export function builtInFineDiningCheckerArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInFineDiningCheckerArguments {
   return {
     ...copyValuesOf(args),
     ticket: ticketOfJob(args.record('ticket')),
@@ -48,13 +51,20 @@ export function builtInFineDiningCheckerArgumentsOf(args: EscPosJobArguments, se
   };
 }
 
-const LINE: DetailKinds = { choices: true, discounts: false, notes: true, information: false, voidReason: false };
+const LINE: DetailKinds = {
+  choices: true,
+  discounts: false,
+  notes: true,
+  information: false,
+  voidReason: false,
+};
 const PACKAGE: DetailKinds = { ...LINE, choices: false };
 
 function writeSections(page: BuiltInPage, m: DocketMeasures, a: BuiltInFineDiningCheckerArguments): void {
   const autoFire = a.session?.config?.isAutoFireCourse ?? false;
   // A later send leaves out the lines the ticket already knew.
-  const printable = (lines: readonly FineDiningItem[]): readonly FineDiningItem[] => (a.isFirstPrint ? lines : lines.filter((l) => !l.hasId));
+  const printable = (lines: readonly FineDiningItem[]): readonly FineDiningItem[] =>
+    a.isFirstPrint ? lines : lines.filter((l) => !l.hasId);
   const { straightFire, courses } = splitStraightFire(a.printerCourseMap);
 
   const fire = printable(straightFire);
@@ -67,7 +77,8 @@ function writeSections(page: BuiltInPage, m: DocketMeasures, a: BuiltInFineDinin
   const packages = a.isFirstPrint ? a.packages : a.newPackages;
   if (packages.length > 0 && !isBistro(a.ticket)) {
     // A first print matches packages by id, a later one (whose packages have none yet) by name.
-    const keyOf = (p: FineDiningItem): number | string | undefined => (a.isFirstPrint ? p.parentId : p.menuName);
+    const keyOf = (p: FineDiningItem): number | string | undefined =>
+      a.isFirstPrint ? p.parentId : p.menuName;
     const printed = new Set<number | string>();
     for (const entries of a.printerCourseMap.values()) {
       for (const lines of entries.values()) {
@@ -93,7 +104,10 @@ function writeSections(page: BuiltInPage, m: DocketMeasures, a: BuiltInFineDinin
   }
 }
 
-export async function printBuiltInCheckerFinedining(page: BuiltInPage, a: BuiltInFineDiningCheckerArguments): Promise<void> {
+export async function printBuiltInCheckerFinedining(
+  page: BuiltInPage,
+  a: BuiltInFineDiningCheckerArguments,
+): Promise<void> {
   const { ticket, session } = a;
   const c = session?.config;
   const v = readDocketSessionValues(session, 'CHECKER');
@@ -105,7 +119,13 @@ export async function printBuiltInCheckerFinedining(page: BuiltInPage, a: BuiltI
   writeTicketNote(page, ticket);
   page.blank();
   writeTemplateLines(page, v.footerLines);
-  await closeDocket(page, ticket, c?.printCheckerUsingBarcode === true, c?.printCheckerUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printCheckerUsingBarcode === true,
+    c?.printCheckerUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
 export const layOutBuiltInFineDiningCheckerDocket: BuiltInLayout = (args, context) =>

@@ -12,55 +12,120 @@ import { docketPayload, printedDocket } from './testing/built_in_golden_fixture'
 afterEach(() => AppScheduler.reset());
 
 type Courses = [string, JsonMap[]][];
-const fires = (...entries: [string | null, Courses][]): Map<string | null, Map<string, JsonMap[]>> => new Map(entries.map(([fire, courses]) => [fire, new Map(courses)]));
+const fires = (...entries: [string | null, Courses][]): Map<string | null, Map<string, JsonMap[]>> =>
+  new Map(entries.map(([fire, courses]) => [fire, new Map(courses)]));
 
 const ticket = (over: JsonMap = {}) => TicketModel.fromMap(docketTicketJson({ note: 'vip', ...over }));
 const BREAD = { id: '11', qty: 1, menuName: 'Bread', parentName: 'Bread', ticketItemInformation: 'warm' };
-const STEAK = { id: '12', qty: 2, menuName: 'Steak', parentId: 30, parentName: 'Feast', ticketItemChoice: [fdChoice('Rare', 1)], ticketItemNote: 'no salt', ticketItemInformation: 'seat 1' };
-const SOUP = { qty: 1, menuName: 'Soup', parentId: 30, parentName: 'Feast', ticketItemDiscounts: [{ id: '1', discount_name: 'Happy', discount_type: 'amount', total: '1.00', created: '2024-05-01 10:00:00' }] };
-const FEAST = { qty: 1, menuName: 'Feast', parentId: 30, ticketItemNote: 'for two', ticketItemInformation: 'share' };
+const STEAK = {
+  id: '12',
+  qty: 2,
+  menuName: 'Steak',
+  parentId: 30,
+  parentName: 'Feast',
+  ticketItemChoice: [fdChoice('Rare', 1)],
+  ticketItemNote: 'no salt',
+  ticketItemInformation: 'seat 1',
+};
+const SOUP = {
+  qty: 1,
+  menuName: 'Soup',
+  parentId: 30,
+  parentName: 'Feast',
+  ticketItemDiscounts: [
+    {
+      id: '1',
+      discount_name: 'Happy',
+      discount_type: 'amount',
+      total: '1.00',
+      created: '2024-05-01 10:00:00',
+    },
+  ],
+};
+const FEAST = {
+  qty: 1,
+  menuName: 'Feast',
+  parentId: 30,
+  ticketItemNote: 'for two',
+  ticketItemInformation: 'share',
+};
 const withCourses = (over: JsonMap = {}) =>
-  docketSession({ IS_AUTO_FIRE_COURSE: '1', ...over }).withFields({ courseAlias: [new CourseAliasModel(1, 1, 'Entree'), new CourseAliasModel(2, 2, 'Main')] });
+  docketSession({ IS_AUTO_FIRE_COURSE: '1', ...over }).withFields({
+    courseAlias: [new CourseAliasModel(1, 1, 'Entree'), new CourseAliasModel(2, 2, 'Main')],
+  });
 
-const kitchen = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, {
-  ticket: ticket(),
-  originalTicket: null,
-  printerCourseMap: new Map([
-    [true, fires([FIRED_AT, [['Straight Fire', [BREAD]], ['Course 2', [STEAK]]]], [null, [['Course 3', [SOUP]]]])],
-    [false, fires([null, [['Course 4', [{ qty: 1, menuName: 'Cake' }]]]])],
-  ]),
-  packages: [FEAST],
-  newPackages: [],
-  courseTicketItems2: null,
-  nonCourseTicketItems2: null,
-  firstPrint: true,
-  coursePrint: null,
-  isTransferItem: false,
-  ...over,
-});
+const kitchen = (isWide: boolean, over: Record<string, unknown> = {}) =>
+  docketPayload(isWide, {
+    ticket: ticket(),
+    originalTicket: null,
+    printerCourseMap: new Map([
+      [
+        true,
+        fires(
+          [
+            FIRED_AT,
+            [
+              ['Straight Fire', [BREAD]],
+              ['Course 2', [STEAK]],
+            ],
+          ],
+          [null, [['Course 3', [SOUP]]]],
+        ),
+      ],
+      [false, fires([null, [['Course 4', [{ qty: 1, menuName: 'Cake' }]]]])],
+    ]),
+    packages: [FEAST],
+    newPackages: [],
+    courseTicketItems2: null,
+    nonCourseTicketItems2: null,
+    firstPrint: true,
+    coursePrint: null,
+    isTransferItem: false,
+    ...over,
+  });
 
 /** A later send: Steak voided, course 2 fired now, a new straight-fire line and a new package. */
 const changeSend = (over: Record<string, unknown> = {}) => ({
   firstPrint: false,
   printerCourseMap: new Map([
     [true, fires([FIRED_AT, [['Course 2', [{ ...STEAK, voidReason: FD_VOID }]]]])],
-    [false, fires([FIRED_AT, [['Straight Fire', [{ qty: 1, menuName: 'Olives' }]]]], [null, [['Course 3', [SOUP]]]])],
+    [
+      false,
+      fires(
+        [FIRED_AT, [['Straight Fire', [{ qty: 1, menuName: 'Olives' }]]]],
+        [null, [['Course 3', [SOUP]]]],
+      ),
+    ],
   ]),
   coursePrint: new Map([['Course 2', [{ qty: 1, menuName: 'Lamb' }]]]),
   newPackages: [{ qty: 1, menuName: 'Tasting', ticketItemNote: 'slow' }],
   ...over,
 });
 
-const checker = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, {
-  ticket: ticket(),
-  printerCourseMap: fires([FIRED_AT, [['Straight Fire', [BREAD]], ['Course 2', [STEAK, SOUP]]]], [null, [['Course 3', []]]]),
-  packages: [FEAST],
-  newPackages: [{ ...FEAST, parentId: undefined }],
-  firstPrint: true,
-  ...over,
-});
+const checker = (isWide: boolean, over: Record<string, unknown> = {}) =>
+  docketPayload(isWide, {
+    ticket: ticket(),
+    printerCourseMap: fires(
+      [
+        FIRED_AT,
+        [
+          ['Straight Fire', [BREAD]],
+          ['Course 2', [STEAK, SOUP]],
+        ],
+      ],
+      [null, [['Course 3', []]]],
+    ),
+    packages: [FEAST],
+    newPackages: [{ ...FEAST, parentId: undefined }],
+    firstPrint: true,
+    ...over,
+  });
 
-const headings = (text: string): string[] => text.split('\n').filter((l) => l.includes('***')).map((l) => l.slice(3, -1).replace(/^\*+|\*+$/g, ''));
+const headings = (text: string): string[] =>
+  text
+    .split('\n')
+    .filter((l) => l.includes('***'))
+    .map((l) => l.slice(3, -1).replace(/^\*+|\*+$/g, ''));
 
 describe('the fine-dining kitchen docket on the built-in printer', () => {
   it('prints the wide model golden text of a first print: the known lines with information, packages once, courses fired or held', async () => {
@@ -107,7 +172,17 @@ describe('the fine-dining kitchen docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a later send at the normal size: voids, fired courses, then the new lines', async () => {
-    const rig = await printedDocket(false, kitchen(false, { ...changeSend(), session: docketSession({ KITCHEN_PRINT_SIZE: '1' }), isReprint: false, duplicateNumber: 1, isCopy: true }), fineDiningKitchenDocketPrintout);
+    const rig = await printedDocket(
+      false,
+      kitchen(false, {
+        ...changeSend(),
+        session: docketSession({ KITCHEN_PRINT_SIZE: '1' }),
+        isReprint: false,
+        duplicateNumber: 1,
+        isCopy: true,
+      }),
+      fineDiningKitchenDocketPrintout,
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 1|
@@ -157,19 +232,44 @@ describe('the fine-dining kitchen docket on the built-in printer', () => {
   });
 
   it.each([
-    ['a voided ticket, even after a transfer', { ticket: ticket({ Void: FD_VOID }), isTransferItem: true, ...changeSend() }, [' Packages ', ' Course 2 ', ' Void ']],
-    ['a later send after a transfer, without its voids', { ...changeSend(), isTransferItem: true }, [' Course 2 ', ' Fire ', ' Straight Fire ', ' Fire ', ' Packages ', ' Course 3 ', ' Hold ']],
-    ['a bistro ticket, without packages', { ticket: ticket({ fk_bistro_group: '5' }) }, [' Straight Fire ', ' Fire ', ' Course 2 ', ' Fire ', ' Course 3 ', ' Hold ']],
-    ['a reprint under the branch course names', { isReprint: true, firstPrint: false, session: withCourses() }, [' Straight Fire ', ' Fire ', ' Packages ', ' Main ', ' Fire ', ' Course 3 ', ' Hold ']],
+    [
+      'a voided ticket, even after a transfer',
+      { ticket: ticket({ Void: FD_VOID }), isTransferItem: true, ...changeSend() },
+      [' Packages ', ' Course 2 ', ' Void '],
+    ],
+    [
+      'a later send after a transfer, without its voids',
+      { ...changeSend(), isTransferItem: true },
+      [' Course 2 ', ' Fire ', ' Straight Fire ', ' Fire ', ' Packages ', ' Course 3 ', ' Hold '],
+    ],
+    [
+      'a bistro ticket, without packages',
+      { ticket: ticket({ fk_bistro_group: '5' }) },
+      [' Straight Fire ', ' Fire ', ' Course 2 ', ' Fire ', ' Course 3 ', ' Hold '],
+    ],
+    [
+      'a reprint under the branch course names',
+      { isReprint: true, firstPrint: false, session: withCourses() },
+      [' Straight Fire ', ' Fire ', ' Packages ', ' Main ', ' Fire ', ' Course 3 ', ' Hold '],
+    ],
   ])('heads %s', async (_what, over, expected) => {
     const rig = await printedDocket(true, kitchen(true, over), fineDiningKitchenDocketPrintout);
     expect(headings(rig.text())).toEqual(expected);
   });
 
   it('names the moved tables in From and To lines and leaves them out of the number block', async () => {
-    const rig = await printedDocket(true, kitchen(true, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket() }), fineDiningKitchenDocketPrintout);
+    const rig = await printedDocket(
+      true,
+      kitchen(true, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket() }),
+      fineDiningKitchenDocketPrintout,
+    );
     const lines = rig.text().split('\n');
-    expect(lines.filter((l) => /MOVE|From|To:|DINE IN|#42/.test(l))).toEqual(['5^|MOVE TABLE|', '5<|From: T7|', '5<|To: T8|', '5<|#42                          DINE IN|']);
+    expect(lines.filter((l) => /MOVE|From|To:|DINE IN|#42/.test(l))).toEqual([
+      '5^|MOVE TABLE|',
+      '5<|From: T7|',
+      '5<|To: T8|',
+      '5<|#42                          DINE IN|',
+    ]);
   });
 });
 
@@ -213,7 +313,16 @@ describe('the fine-dining checker docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a later send: only lines without an id, new packages by name, a further copy', async () => {
-    const rig = await printedDocket(false, checker(false, { firstPrint: false, isCopy: true, duplicateNumber: 2, session: withCourses({ KITCHEN_PRINT_SIZE: '1' }) }), fineDiningCheckerDocketPrintout);
+    const rig = await printedDocket(
+      false,
+      checker(false, {
+        firstPrint: false,
+        isCopy: true,
+        duplicateNumber: 2,
+        session: withCourses({ KITCHEN_PRINT_SIZE: '1' }),
+      }),
+      fineDiningCheckerDocketPrintout,
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 2|

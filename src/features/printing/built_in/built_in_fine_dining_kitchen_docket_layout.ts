@@ -11,7 +11,11 @@ import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { resolveCourseDisplayName } from '../view/course_display_name';
 import { readFineDiningCourses, readSavedHalves } from '../view/fine_dining_docket_job_arguments';
 import { readFineDiningItem, type FineDiningItem } from '../view/fine_dining_docket_lines';
-import { STRAIGHT_FIRE_HEADING, type FineDiningCourses, type FineDiningFires } from '../view/fine_dining_kitchen_docket_layout';
+import {
+  STRAIGHT_FIRE_HEADING,
+  type FineDiningCourses,
+  type FineDiningFires,
+} from '../view/fine_dining_kitchen_docket_layout';
 import { readDocketSessionValues } from '../view/kitchen_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import {
@@ -44,7 +48,10 @@ export interface BuiltInFineDiningKitchenArguments extends BuiltInCopyValues {
   readonly isTransferItem: boolean;
 }
 
-export function builtInFineDiningKitchenArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInFineDiningKitchenArguments {
+export function builtInFineDiningKitchenArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInFineDiningKitchenArguments {
   const original = args.recordOrNone('originalTicket');
   const coursePrint = args.mapOrNone('coursePrint');
   return {
@@ -61,7 +68,13 @@ export function builtInFineDiningKitchenArgumentsOf(args: EscPosJobArguments, se
   };
 }
 
-const kinds = (choices: boolean, information: boolean): DetailKinds => ({ choices, discounts: choices, notes: true, information, voidReason: false });
+const kinds = (choices: boolean, information: boolean): DetailKinds => ({
+  choices,
+  discounts: choices,
+  notes: true,
+  information,
+  voidReason: false,
+});
 const VOIDED_LINE = kinds(true, true);
 const PACKAGE_FULL = kinds(false, true);
 const PACKAGE_NEW = kinds(false, false);
@@ -76,7 +89,10 @@ export interface CourseEntry {
 }
 
 /** The straight-fire lines of every fire time together, and every other course entry in order. */
-export function splitStraightFire(fires: FineDiningFires): { straightFire: FineDiningItem[]; courses: CourseEntry[] } {
+export function splitStraightFire(fires: FineDiningFires): {
+  straightFire: FineDiningItem[];
+  courses: CourseEntry[];
+} {
   const straightFire: FineDiningItem[] = [];
   const courses: CourseEntry[] = [];
   for (const [fire, entries] of fires) {
@@ -92,7 +108,9 @@ export function splitStraightFire(fires: FineDiningFires): { straightFire: FineD
 function writeVoidReason(page: BuiltInPage, m: DocketMeasures, item: FineDiningItem): void {
   if (item.voidReason === undefined) return;
   const w = `${item.qty} x`.length;
-  page.lines(writeText2Cols('', 0, w, `(r) ${item.voidReason.reason.toUpperCase()}`, 0, m.line() - w, m.size));
+  page.lines(
+    writeText2Cols('', 0, w, `(r) ${item.voidReason.reason.toUpperCase()}`, 0, m.line() - w, m.size),
+  );
 }
 
 class FineDiningKitchenBody {
@@ -155,7 +173,12 @@ class FineDiningKitchenBody {
   }
 
   private voidedPackages(skip: boolean): void {
-    if (!skip) this.packagesOf(this.knownLines().filter((l) => l.voidReason !== undefined), PACKAGE_FULL, true);
+    if (!skip)
+      this.packagesOf(
+        this.knownLines().filter((l) => l.voidReason !== undefined),
+        PACKAGE_FULL,
+        true,
+      );
   }
 
   private knownPackages(): void {
@@ -211,10 +234,15 @@ class FineDiningKitchenBody {
 
 /** The table names leave the number block when the table moved: the From and To lines name them. */
 function hasMovedTable(ticket: TicketModel, original: TicketModel | undefined): boolean {
-  return original?.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable;
+  return (
+    original?.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable
+  );
 }
 
-export async function printBuiltInKitchenFinedining(page: BuiltInPage, a: BuiltInFineDiningKitchenArguments): Promise<void> {
+export async function printBuiltInKitchenFinedining(
+  page: BuiltInPage,
+  a: BuiltInFineDiningKitchenArguments,
+): Promise<void> {
   const { ticket, session } = a;
   const c = session?.config;
   const v = readDocketSessionValues(session, 'KITCHEN');
@@ -234,7 +262,13 @@ export async function printBuiltInKitchenFinedining(page: BuiltInPage, a: BuiltI
   writeTicketNote(page, ticket);
   page.blank();
   writeTemplateLines(page, v.footerLines);
-  await closeDocket(page, ticket, c?.printKitchenUsingBarcode === true, c?.printKitchenUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printKitchenUsingBarcode === true,
+    c?.printKitchenUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
 export const layOutBuiltInFineDiningKitchenDocket: BuiltInLayout = (args, context) =>

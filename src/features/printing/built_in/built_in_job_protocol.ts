@@ -61,7 +61,14 @@ const stackOf = (error: unknown): string => (error instanceof Error ? (error.sta
 
 function readCommand(message: readonly unknown[]): { command: BuiltInCommand; ack: MessagePort } | undefined {
   const [, method, args, delay, ack] = message;
-  if (typeof method !== 'string' || typeof args !== 'object' || args === null || typeof delay !== 'number' || !(ack instanceof MessagePort)) return undefined;
+  if (
+    typeof method !== 'string' ||
+    typeof args !== 'object' ||
+    args === null ||
+    typeof delay !== 'number' ||
+    !(ack instanceof MessagePort)
+  )
+    return undefined;
   return { command: { method, args: args as BuiltInCommandArguments, delay }, ack };
 }
 
@@ -70,7 +77,11 @@ function readCommand(message: readonly unknown[]): { command: BuiltInCommand; ac
  * "done". Fails with the worker's error, or, when the job ran through but commands did not print,
  * with all of them at once.
  */
-export function runBuiltInJob(job: BuiltInJob, start: BuiltInWorkerStarter, run: BuiltInCommandRunner): Promise<void> {
+export function runBuiltInJob(
+  job: BuiltInJob,
+  start: BuiltInWorkerStarter,
+  run: BuiltInCommandRunner,
+): Promise<void> {
   const { port1: reply, port2: workerEnd } = new MessageChannel();
   const failures: CommandFailure[] = [];
   return new Promise<void>((resolve, reject) => {
@@ -91,7 +102,8 @@ export function runBuiltInJob(job: BuiltInJob, start: BuiltInWorkerStarter, run:
       const head: unknown = message[0];
       if (head === 'command') {
         const read = readCommand(message);
-        if (read === undefined) return finish(new TypeError('A built-in printer command message is malformed'));
+        if (read === undefined)
+          return finish(new TypeError('A built-in printer command message is malformed'));
         run(read.command).then(
           (failure) => {
             if (failure !== undefined) failures.push(failure);
@@ -106,7 +118,8 @@ export function runBuiltInJob(job: BuiltInJob, start: BuiltInWorkerStarter, run:
         return;
       }
       if (head !== 'done') return finish(new RemoteBuiltInError(String(head), String(message[1] ?? '')));
-      if (message.length > 1) return finish(new RemoteBuiltInError(String(message[1]), String(message[2] ?? '')));
+      if (message.length > 1)
+        return finish(new RemoteBuiltInError(String(message[1]), String(message[2] ?? '')));
       finish();
     };
     try {
@@ -127,7 +140,13 @@ function commandSender(reply: MessagePort): BuiltInCommandSink {
         ack.close();
         const answer = event.data;
         if (Array.isArray(answer) && answer.length === 0) resolve();
-        else reject(new RemoteBuiltInError(String(Array.isArray(answer) ? answer[0] : answer), Array.isArray(answer) ? String(answer[1] ?? '') : ''));
+        else
+          reject(
+            new RemoteBuiltInError(
+              String(Array.isArray(answer) ? answer[0] : answer),
+              Array.isArray(answer) ? String(answer[1] ?? '') : '',
+            ),
+          );
       };
       reply.postMessage(['command', command.method, command.args, command.delay, ackEnd], [ackEnd]);
     });
@@ -137,7 +156,11 @@ function commandSender(reply: MessagePort): BuiltInCommandSink {
 export type BuiltInJobFormatter = (job: BuiltInJob, send: BuiltInCommandSink) => Promise<void>;
 
 /** The worker's body: formats the job and reports its end on the reply port; never throws. */
-export async function runBuiltInWorker(job: BuiltInJob, reply: MessagePort, format: BuiltInJobFormatter): Promise<void> {
+export async function runBuiltInWorker(
+  job: BuiltInJob,
+  reply: MessagePort,
+  format: BuiltInJobFormatter,
+): Promise<void> {
   try {
     await format(job, commandSender(reply));
     reply.postMessage(['done']);

@@ -42,32 +42,107 @@ interface BuiltInJobDefinition {
 }
 
 const JOBS: readonly BuiltInJobDefinition[] = [
-  { printout: receiptPrintout, layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt) },
-  { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
-  { printout: checkerDocketPrintout, layout: () => import('./built_in_checker_docket_layout').then((m) => m.layOutBuiltInCheckerDocket) },
-  { printout: kitchenItemDocketPrintout, layout: () => import('./built_in_single_item_docket_layout').then((m) => m.layOutBuiltInKitchenItemDocket) },
-  { printout: tableMoveDocketPrintout, layout: () => import('./built_in_table_move_docket_layout').then((m) => m.layOutBuiltInTableMoveDocket) },
-  { printout: transferDocketPrintout, layout: () => import('./built_in_transfer_docket_layout').then((m) => m.layOutBuiltInTransferDocket) },
-  { printout: joinDocketPrintout, layout: () => import('./built_in_join_docket_layout').then((m) => m.layOutBuiltInJoinDocket) },
-  { printout: fineDiningKitchenDocketPrintout, layout: () => import('./built_in_fine_dining_kitchen_docket_layout').then((m) => m.layOutBuiltInFineDiningKitchenDocket) },
-  { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
-  { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid) },
-  { printout: splitBillReceiptPrintout, layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt) },
+  {
+    printout: receiptPrintout,
+    layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt),
+  },
+  {
+    printout: kitchenDocketPrintout,
+    layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket),
+  },
+  {
+    printout: checkerDocketPrintout,
+    layout: () => import('./built_in_checker_docket_layout').then((m) => m.layOutBuiltInCheckerDocket),
+  },
+  {
+    printout: kitchenItemDocketPrintout,
+    layout: () =>
+      import('./built_in_single_item_docket_layout').then((m) => m.layOutBuiltInKitchenItemDocket),
+  },
+  {
+    printout: tableMoveDocketPrintout,
+    layout: () => import('./built_in_table_move_docket_layout').then((m) => m.layOutBuiltInTableMoveDocket),
+  },
+  {
+    printout: transferDocketPrintout,
+    layout: () => import('./built_in_transfer_docket_layout').then((m) => m.layOutBuiltInTransferDocket),
+  },
+  {
+    printout: joinDocketPrintout,
+    layout: () => import('./built_in_join_docket_layout').then((m) => m.layOutBuiltInJoinDocket),
+  },
+  {
+    printout: fineDiningKitchenDocketPrintout,
+    layout: () =>
+      import('./built_in_fine_dining_kitchen_docket_layout').then(
+        (m) => m.layOutBuiltInFineDiningKitchenDocket,
+      ),
+  },
+  {
+    printout: fineDiningCheckerDocketPrintout,
+    layout: () =>
+      import('./built_in_fine_dining_checker_docket_layout').then(
+        (m) => m.layOutBuiltInFineDiningCheckerDocket,
+      ),
+  },
+  {
+    printout: voidReceiptPrintout,
+    layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid),
+  },
+  {
+    printout: splitBillReceiptPrintout,
+    layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt),
+  },
   { printout: billPrintout, layout: () => import('./built_in_bill_layout').then((m) => m.layOutBuiltInBill) },
-  { printout: menuLabelPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInMenuLabel) },
-  { printout: voucherCodePrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode) },
-  { printout: linklyReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInLinklyReceipt) },
-  { printout: customerReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInCustomerReceipt) },
-  { printout: salesReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSalesReport) },
-  { printout: cashCloseReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashCloseReport) },
-  { printout: cashMovementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashMovementReport) },
-  { printout: settlementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSettlementReport) },
-  { printout: receiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInReceiptCategory) },
-  { printout: billCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInBillCategory) },
-  { printout: splitBillReceiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInSplitReceiptCategory) },
+  {
+    printout: menuLabelPrintout,
+    layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInMenuLabel),
+  },
+  {
+    printout: voucherCodePrintout,
+    layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode),
+  },
+  {
+    printout: linklyReceiptPrintout,
+    layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInLinklyReceipt),
+  },
+  {
+    printout: customerReceiptPrintout,
+    layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInCustomerReceipt),
+  },
+  {
+    printout: salesReportPrintout,
+    layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSalesReport),
+  },
+  {
+    printout: cashCloseReportPrintout,
+    layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashCloseReport),
+  },
+  {
+    printout: cashMovementReportPrintout,
+    layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashMovementReport),
+  },
+  {
+    printout: settlementReportPrintout,
+    layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSettlementReport),
+  },
+  {
+    printout: receiptCategoryPrintout,
+    layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInReceiptCategory),
+  },
+  {
+    printout: billCategoryPrintout,
+    layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInBillCategory),
+  },
+  {
+    printout: splitBillReceiptCategoryPrintout,
+    layout: () =>
+      import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInSplitReceiptCategory),
+  },
 ];
 
-const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
+const jobNamed = (name: string): BuiltInJobDefinition | undefined =>
+  JOBS.find((j) => j.printout.name === name);
 
 /** Whether the built-in printer has its own layout of this printout. */
 export function hasBuiltInLayout(name: string): boolean {
@@ -93,11 +168,18 @@ export function unsupportedBuiltInJob(kind: string): InvalidArgumentError {
 }
 
 /** Checks a job's arguments, then runs its layout; every failure fails the job. */
-export async function formatBuiltInJob(job: BuiltInJob, send: BuiltInCommandSink, sessions: PrintSessionTransport | undefined): Promise<void> {
+export async function formatBuiltInJob(
+  job: BuiltInJob,
+  send: BuiltInCommandSink,
+  sessions: PrintSessionTransport | undefined,
+): Promise<void> {
   const definition = jobNamed(job.kind);
   if (definition === undefined) throw unsupportedBuiltInJob(job.kind);
   const printout = definition.printout;
-  const args = EscPosJobArguments.read({ ...printout, arguments: builtInArguments(printout.arguments) }, job.payload);
+  const args = EscPosJobArguments.read(
+    { ...printout, arguments: builtInArguments(printout.arguments) },
+    job.payload,
+  );
   const layout = await definition.layout();
   await layout(args, { page: new BuiltInPage(copyValuesOf(args).isC20, send), sessions, locale: job.locale });
 }

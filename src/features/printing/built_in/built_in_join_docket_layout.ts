@@ -9,9 +9,23 @@ import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
 import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { joinFromText, joinToText } from '../view/join_docket_layout';
-import { NON_COURSE, readCourseMap, readDocketItem, readDocketSessionValues, type DocketItem } from '../view/kitchen_docket_parts';
+import {
+  NON_COURSE,
+  readCourseMap,
+  readDocketItem,
+  readDocketSessionValues,
+  type DocketItem,
+} from '../view/kitchen_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
-import { DocketMeasures, markerText, writeGroupHeading, writeItemBlock, writeMarker, writeVoidedBanner, type DetailKinds } from './built_in_docket_parts';
+import {
+  DocketMeasures,
+  markerText,
+  writeGroupHeading,
+  writeItemBlock,
+  writeMarker,
+  writeVoidedBanner,
+  type DetailKinds,
+} from './built_in_docket_parts';
 import { splitVoided } from './built_in_kitchen_docket_layout';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
@@ -25,7 +39,10 @@ export interface BuiltInJoinArguments extends BuiltInCopyValues {
   readonly parentItems: readonly DocketItem[];
 }
 
-export function builtInJoinArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInJoinArguments {
+export function builtInJoinArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInJoinArguments {
   const destination = args.recordOrNone('destinationTicket');
   return {
     ...copyValuesOf(args),
@@ -40,10 +57,22 @@ export function builtInJoinArgumentsOf(args: EscPosJobArguments, sessions: Print
   };
 }
 
-const detail = (choices: boolean, voidReason: boolean): DetailKinds => ({ choices, discounts: false, notes: true, information: false, voidReason });
+const detail = (choices: boolean, voidReason: boolean): DetailKinds => ({
+  choices,
+  discounts: false,
+  notes: true,
+  information: false,
+  voidReason,
+});
 
 /** Plain lines, then set-menu lines (after a blank line among the voided ones), then course groups. */
-function writeLines(page: BuiltInPage, m: DocketMeasures, courses: ReadonlyMap<string, readonly DocketItem[]>, setMenus: readonly DocketItem[], voided: boolean): void {
+function writeLines(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  courses: ReadonlyMap<string, readonly DocketItem[]>,
+  setMenus: readonly DocketItem[],
+  voided: boolean,
+): void {
   for (const item of courses.get(NON_COURSE) ?? []) writeItemBlock(page, m, item, detail(true, voided));
   if (voided && setMenus.length > 0) page.blank();
   for (const item of setMenus) writeItemBlock(page, m, item, detail(false, voided));
@@ -64,7 +93,13 @@ export async function printBuiltInJoin(page: BuiltInPage, a: BuiltInJoinArgument
   if (session?.config?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
   page.blank();
   writeMarker(page, markerText(a.isReprint, a.isCopy, a.duplicateNumber));
-  writeSlipPlaces(page, m, 'JOIN TICKET', joinFromText(a.sourceTickets, session), joinToText(a.destinationTicket, session));
+  writeSlipPlaces(
+    page,
+    m,
+    'JOIN TICKET',
+    joinFromText(a.sourceTickets, session),
+    joinToText(a.destinationTicket, session),
+  );
   writeSlipDateBlock(page, m, a.destinationTicket, v);
 
   if (lines.voided.size > 0) {
@@ -78,4 +113,5 @@ export async function printBuiltInJoin(page: BuiltInPage, a: BuiltInJoinArgument
   await closeSlip(page, session, v);
 }
 
-export const layOutBuiltInJoinDocket: BuiltInLayout = (args, context) => printBuiltInJoin(context.page, builtInJoinArgumentsOf(args, context.sessions));
+export const layOutBuiltInJoinDocket: BuiltInLayout = (args, context) =>
+  printBuiltInJoin(context.page, builtInJoinArgumentsOf(args, context.sessions));

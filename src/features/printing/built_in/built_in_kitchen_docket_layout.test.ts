@@ -1,13 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { TicketModel } from '@features/ticket/model/ticket_model';
-import { docketCourseMap, docketParents, docketSession, docketTicketJson } from '../testing/kitchen_docket_test_support';
+import {
+  docketCourseMap,
+  docketParents,
+  docketSession,
+  docketTicketJson,
+} from '../testing/kitchen_docket_test_support';
 import { docketPayload, printedDocket } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
 const payload = (isWide: boolean, over: Record<string, unknown> = {}) =>
-  docketPayload(isWide, { originalTicket: null, printerCourseMap: docketCourseMap(), parentItems: docketParents(), isTransferItem: false, ...over });
+  docketPayload(isWide, {
+    originalTicket: null,
+    printerCourseMap: docketCourseMap(),
+    parentItems: docketParents(),
+    isTransferItem: false,
+    ...over,
+  });
 
 describe('the kitchen docket on the built-in printer', () => {
   it('prints the wide model golden text at the big docket size', async () => {
@@ -60,7 +71,15 @@ describe('the kitchen docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text at the normal size, a duplicate, without the voided section of a transfer', async () => {
-    const rig = await printedDocket(false, payload(false, { session: docketSession({ KITCHEN_PRINT_SIZE: '1' }), isCopy: true, duplicateNumber: 1, isTransferItem: true }));
+    const rig = await printedDocket(
+      false,
+      payload(false, {
+        session: docketSession({ KITCHEN_PRINT_SIZE: '1' }),
+        isCopy: true,
+        duplicateNumber: 1,
+        isTransferItem: true,
+      }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 1|
@@ -105,7 +124,18 @@ describe('the kitchen docket on the built-in printer', () => {
 
   it('prints the table move of a ticket from table 7 to table 8', async () => {
     const original = TicketModel.fromMap(docketTicketJson());
-    const rig = await printedDocket(true, payload(true, { ticket: TicketModel.fromMap(docketTicketJson({ fk_table: '8' })), originalTicket: original }));
-    expect(rig.text().split('\n').filter((l) => /MOVE|From|To:/.test(l))).toEqual(['5^|MOVE TABLE|', '5<|From: T7|', '5<|To: T8|']);
+    const rig = await printedDocket(
+      true,
+      payload(true, {
+        ticket: TicketModel.fromMap(docketTicketJson({ fk_table: '8' })),
+        originalTicket: original,
+      }),
+    );
+    expect(
+      rig
+        .text()
+        .split('\n')
+        .filter((l) => /MOVE|From|To:/.test(l)),
+    ).toEqual(['5^|MOVE TABLE|', '5<|From: T7|', '5<|To: T8|']);
   });
 });

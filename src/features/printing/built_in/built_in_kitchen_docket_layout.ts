@@ -3,12 +3,24 @@
  * voided lines between two "VOIDED" banners (left out for lines brought by a transfer), the live
  * lines, the ticket note, the customer of a take-away and the footer.
  */
-import { getTableStickName, hasStickAssignmentChangedFrom, isTableStick, type TicketModel } from '@features/ticket';
+import {
+  getTableStickName,
+  hasStickAssignmentChangedFrom,
+  isTableStick,
+  type TicketModel,
+} from '@features/ticket';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
 import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import { isMoveTableForm } from '../view/kitchen_docket_frame';
-import { docketTableNames, NON_COURSE, readCourseMap, readDocketItem, readDocketSessionValues, type DocketItem } from '../view/kitchen_docket_parts';
+import {
+  docketTableNames,
+  NON_COURSE,
+  readCourseMap,
+  readDocketItem,
+  readDocketSessionValues,
+  type DocketItem,
+} from '../view/kitchen_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import { Align } from './built_in_commands';
 import {
@@ -37,7 +49,10 @@ export interface BuiltInKitchenArguments extends BuiltInCopyValues {
   readonly isTransferItem: boolean;
 }
 
-export function builtInKitchenArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInKitchenArguments {
+export function builtInKitchenArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInKitchenArguments {
   const session = args.recordOrNone('session');
   const original = args.recordOrNone('originalTicket');
   return {
@@ -51,10 +66,17 @@ export function builtInKitchenArgumentsOf(args: EscPosJobArguments, sessions: Pr
   };
 }
 
-const kinds = (choices: boolean, discounts: boolean, information: boolean, voidReason: boolean): DetailKinds => ({ choices, discounts, notes: true, information, voidReason });
+const kinds = (
+  choices: boolean,
+  discounts: boolean,
+  information: boolean,
+  voidReason: boolean,
+): DetailKinds => ({ choices, discounts, notes: true, information, voidReason });
 
 /** The routed lines split into voided and live ones, each map keeping the order its keys first got a line. */
-export function splitVoided<T extends { readonly voidReason?: unknown }>(groups: ReadonlyMap<string, readonly T[]>): { voided: Map<string, T[]>; live: Map<string, T[]> } {
+export function splitVoided<T extends { readonly voidReason?: unknown }>(
+  groups: ReadonlyMap<string, readonly T[]>,
+): { voided: Map<string, T[]>; live: Map<string, T[]> } {
   const voided = new Map<string, T[]>();
   const live = new Map<string, T[]>();
   for (const [key, items] of groups) {
@@ -69,12 +91,17 @@ export function splitVoided<T extends { readonly voidReason?: unknown }>(groups:
 }
 
 /** The title of a table change, or none when the assignment did not change. */
-export function tableChangeTitle(ticket: TicketModel, original: TicketModel | undefined): string[] | undefined {
+export function tableChangeTitle(
+  ticket: TicketModel,
+  original: TicketModel | undefined,
+): string[] | undefined {
   if (original === undefined || !isMoveTableForm(ticket, original)) return undefined;
   if (original.fkTable !== undefined && isTableStick(ticket)) return ['CHANGE', 'Table to Stick'];
-  if (original.fkTable === undefined && original.tableStickName !== undefined && ticket.fkTable !== undefined) return ['CHANGE', 'Stick to Table'];
+  if (original.fkTable === undefined && original.tableStickName !== undefined && ticket.fkTable !== undefined)
+    return ['CHANGE', 'Stick to Table'];
   if (hasStickAssignmentChangedFrom(ticket, original)) return ['CHANGE', 'Stick Number'];
-  const moved = original.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable;
+  const moved =
+    original.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable;
   return [moved ? 'MOVE TABLE' : 'CHANGE MERGE TABLES'];
 }
 
@@ -82,18 +109,30 @@ function place(ticket: TicketModel, session: PrintSession | undefined, stick: bo
   return stick ? getTableStickName(ticket) : docketTableNames(ticket, session).join(', ');
 }
 
-export function writeTableChange(page: BuiltInPage, m: DocketMeasures, a: Pick<BuiltInKitchenArguments, 'ticket' | 'originalTicket' | 'session'>): void {
+export function writeTableChange(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  a: Pick<BuiltInKitchenArguments, 'ticket' | 'originalTicket' | 'session'>,
+): void {
   const original = a.originalTicket;
   const title = tableChangeTitle(a.ticket, original);
   if (original === undefined || title === undefined) return;
   for (const line of title) page.line(line, m.size, Align.centre);
   page.rule();
-  page.line(`From: ${place(original, a.session, original.fkTable === undefined && original.tableStickName !== undefined)}`, m.size);
+  page.line(
+    `From: ${place(original, a.session, original.fkTable === undefined && original.tableStickName !== undefined)}`,
+    m.size,
+  );
   page.line(`To: ${place(a.ticket, a.session, isTableStick(a.ticket))}`, m.size);
   page.rule();
 }
 
-function writeGroups(page: BuiltInPage, m: DocketMeasures, groups: ReadonlyMap<string, readonly DocketItem[]>, detail: DetailKinds): void {
+function writeGroups(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  groups: ReadonlyMap<string, readonly DocketItem[]>,
+  detail: DetailKinds,
+): void {
   for (const [name, items] of groups) {
     if (name === NON_COURSE) continue;
     writeGroupHeading(page, name);
@@ -122,7 +161,8 @@ export async function printBuiltInKitchen(page: BuiltInPage, a: BuiltInKitchenAr
 
   if (lines.voided.size > 0 && !a.isTransferItem) {
     writeVoidedBanner(page, m);
-    for (const item of lines.voided.get(NON_COURSE) ?? []) writeItemBlock(page, m, item, kinds(true, true, true, true));
+    for (const item of lines.voided.get(NON_COURSE) ?? [])
+      writeItemBlock(page, m, item, kinds(true, true, true, true));
     if (voidedParents.length > 0) {
       page.blank();
       for (const item of voidedParents) writeItemBlock(page, m, item, kinds(false, false, true, true));
@@ -132,7 +172,8 @@ export async function printBuiltInKitchen(page: BuiltInPage, a: BuiltInKitchenAr
     page.blank();
   }
 
-  for (const item of lines.live.get(NON_COURSE) ?? []) writeItemBlock(page, m, item, kinds(true, true, true, false));
+  for (const item of lines.live.get(NON_COURSE) ?? [])
+    writeItemBlock(page, m, item, kinds(true, true, true, false));
   for (const item of liveParents) writeItemBlock(page, m, item, kinds(false, false, true, false));
   writeGroups(page, m, lines.live, kinds(true, true, false, false));
   page.rule();
@@ -142,7 +183,14 @@ export async function printBuiltInKitchen(page: BuiltInPage, a: BuiltInKitchenAr
   writeCustomerLine(page, ticket, session, v);
   page.blank();
   writeTemplateLines(page, v.footerLines);
-  await closeDocket(page, ticket, c?.printKitchenUsingBarcode === true, c?.printKitchenUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printKitchenUsingBarcode === true,
+    c?.printKitchenUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
-export const layOutBuiltInKitchenDocket: BuiltInLayout = (args, context) => printBuiltInKitchen(context.page, builtInKitchenArgumentsOf(args, context.sessions));
+export const layOutBuiltInKitchenDocket: BuiltInLayout = (args, context) =>
+  printBuiltInKitchen(context.page, builtInKitchenArgumentsOf(args, context.sessions));

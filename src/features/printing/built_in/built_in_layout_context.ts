@@ -29,4 +29,3 @@ export function copyValuesOf(args: EscPosJobArguments): BuiltInCopyValues {
     duplicateNumber: args.has('duplicateNumber') ? args.integer('duplicateNumber') : 0,
   };
 }
-

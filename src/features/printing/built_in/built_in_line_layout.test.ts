@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { receiptTicket } from '../testing/receipt_test_support';
-import { halfWidthText, kitchenTextSize, padAligned, shouldPrintAmount, totalLengthText, writeText2Cols, writeText2ColsAsync, writeText3Cols } from './built_in_line_layout';
+import {
+  halfWidthText,
+  kitchenTextSize,
+  padAligned,
+  shouldPrintAmount,
+  totalLengthText,
+  writeText2Cols,
+  writeText2ColsAsync,
+  writeText3Cols,
+} from './built_in_line_layout';
 
 describe('the built-in printer line layout', () => {
   it('gives the characters per line and column widths of each model and size', () => {
-    const table = [true, false].flatMap((wide) => [2, 5].map((size) => [wide, size, totalLengthText(wide, size), halfWidthText(wide, size)]));
+    const table = [true, false].flatMap((wide) =>
+      [2, 5].map((size) => [wide, size, totalLengthText(wide, size), halfWidthText(wide, size)]),
+    );
     expect(table).toEqual([
       [true, 2, 48, 23],
       [true, 5, 34, 17],
@@ -37,16 +48,30 @@ describe('the built-in printer line layout', () => {
   });
 
   it('indents every line of an empty zero-width left column by one blank', () => {
-    expect(writeText2Cols('', 0, 0, 'Voucher Code: ABC', 0, 31, 2).texts).toEqual([` ${'Voucher Code: ABC'.padEnd(31)}`]);
+    expect(writeText2Cols('', 0, 0, 'Voucher Code: ABC', 0, 31, 2).texts).toEqual([
+      ` ${'Voucher Code: ABC'.padEnd(31)}`,
+    ]);
   });
 
   it('cuts the texts of the fixed columns at exactly their widths, words ignored', () => {
-    expect(writeText3Cols('', 0, 'Fish and chips', 0, 6, '$1', 2, 3).texts).toEqual([' Fish a  $1', ' nd chi    ', ' ps        ']);
-    expect(writeText2ColsAsync(['Harbour Cafe'], 5, ['12:00'], 5, 2).texts).toEqual(['Harbo  12:00', 'ur Ca       ', 'fe          ']);
+    expect(writeText3Cols('', 0, 'Fish and chips', 0, 6, '$1', 2, 3).texts).toEqual([
+      ' Fish a  $1',
+      ' nd chi    ',
+      ' ps        ',
+    ]);
+    expect(writeText2ColsAsync(['Harbour Cafe'], 5, ['12:00'], 5, 2).texts).toEqual([
+      'Harbo  12:00',
+      'ur Ca       ',
+      'fe          ',
+    ]);
   });
 
   it('puts the shorter column on the last rows with bottomAlign', () => {
-    expect(writeText2ColsAsync(['a', 'b', 'c'], 3, ['R'], 3, 5, { bottomAlign: true }).texts).toEqual(['a       ', 'b       ', 'c      R']);
+    expect(writeText2ColsAsync(['a', 'b', 'c'], 3, ['R'], 3, 5, { bottomAlign: true }).texts).toEqual([
+      'a       ',
+      'b       ',
+      'c      R',
+    ]);
   });
 
   it('centres a 5-character text in 10 with 2 blanks before and 3 after', () => {
@@ -54,6 +79,10 @@ describe('the built-in printer line layout', () => {
   });
 
   it('prints a negative amount only on a ticket being voided', () => {
-    expect([shouldPrintAmount(receiptTicket(), -2), shouldPrintAmount(receiptTicket({ action: 'VOID' }), -2), shouldPrintAmount(receiptTicket(), 0)]).toEqual([false, true, false]);
+    expect([
+      shouldPrintAmount(receiptTicket(), -2),
+      shouldPrintAmount(receiptTicket({ action: 'VOID' }), -2),
+      shouldPrintAmount(receiptTicket(), 0),
+    ]).toEqual([false, true, false]);
   });
 });

@@ -38,26 +38,46 @@ export function padAligned(text: string, width: number, align: number): string {
   return StringExtension.pad(text, width, align >= 2 ? 'left' : 'right');
 }
 
-const byWords = (text: string, width: number): string[] => StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
+const byWords = (text: string, width: number): string[] =>
+  StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
 // A width of 0 cuts nothing: the text stays one piece.
-const byWidth = (text: string, width: number): string[] => (width < 1 ? [text] : StringExtension.wordwrap(text, width).split(EOL_MARKER));
+const byWidth = (text: string, width: number): string[] =>
+  width < 1 ? [text] : StringExtension.wordwrap(text, width).split(EOL_MARKER);
 
 function columnLines(texts: readonly string[], size: number): PrintLines {
   return { texts, sizes: texts.map(() => size), alis: texts.map(() => 0) };
 }
 
 /** Two word-wrapped columns with one blank between them. */
-export function writeText2Cols(leftText: string, leftAlign: number, leftWidth: number, rightText: string, rightAlign: number, rightWidth: number, size: number = TextSize.columns): PrintLines {
+export function writeText2Cols(
+  leftText: string,
+  leftAlign: number,
+  leftWidth: number,
+  rightText: string,
+  rightAlign: number,
+  rightWidth: number,
+  size: number = TextSize.columns,
+): PrintLines {
   const left = byWords(leftText, leftWidth);
   const right = byWords(rightText, rightWidth);
   const count = Math.max(left.length, right.length);
   const texts: string[] = [];
-  for (let i = 0; i < count; i++) texts.push(`${padAligned(left[i] ?? '', leftWidth, leftAlign)} ${padAligned(right[i] ?? '', rightWidth, rightAlign)}`);
+  for (let i = 0; i < count; i++)
+    texts.push(
+      `${padAligned(left[i] ?? '', leftWidth, leftAlign)} ${padAligned(right[i] ?? '', rightWidth, rightAlign)}`,
+    );
   return columnLines(texts, size);
 }
 
 /** Two columns of texts cut at their widths, left and right aligned, two blanks between; `bottomAlign` ends both on one line. */
-export function writeText2ColsAsync(leftTexts: readonly string[], leftWidth: number, rightTexts: readonly string[], rightWidth: number, size: number, { bottomAlign = false } = {}): PrintLines {
+export function writeText2ColsAsync(
+  leftTexts: readonly string[],
+  leftWidth: number,
+  rightTexts: readonly string[],
+  rightWidth: number,
+  size: number,
+  { bottomAlign = false } = {},
+): PrintLines {
   const left = leftTexts.flatMap((t) => byWidth(t, leftWidth));
   const right = rightTexts.flatMap((t) => byWidth(t, rightWidth));
   const count = Math.max(left.length, right.length);
@@ -68,19 +88,32 @@ export function writeText2ColsAsync(leftTexts: readonly string[], leftWidth: num
   const l = fill(left);
   const r = fill(right);
   const texts: string[] = [];
-  for (let i = 0; i < count; i++) texts.push(`${padAligned(l[i] ?? '', leftWidth, 0)}  ${padAligned(r[i] ?? '', rightWidth, 2)}`);
+  for (let i = 0; i < count; i++)
+    texts.push(`${padAligned(l[i] ?? '', leftWidth, 0)}  ${padAligned(r[i] ?? '', rightWidth, 2)}`);
   return columnLines(texts, size);
 }
 
 /** Three columns cut at their widths, one blank between them; the first is always left-aligned. */
-export function writeText3Cols(firstText: string, firstWidth: number, secondText: string, secondAlign: number, secondWidth: number, thirdText: string, thirdAlign: number, thirdWidth: number, size: number = TextSize.columns): PrintLines {
+export function writeText3Cols(
+  firstText: string,
+  firstWidth: number,
+  secondText: string,
+  secondAlign: number,
+  secondWidth: number,
+  thirdText: string,
+  thirdAlign: number,
+  thirdWidth: number,
+  size: number = TextSize.columns,
+): PrintLines {
   const first = byWidth(firstText, firstWidth);
   const second = byWidth(secondText, secondWidth);
   const third = byWidth(thirdText, thirdWidth);
   const count = Math.max(first.length, second.length, third.length);
   const texts: string[] = [];
   for (let i = 0; i < count; i++) {
-    texts.push(`${padAligned(first[i] ?? '', firstWidth, 0)} ${padAligned(second[i] ?? '', secondWidth, secondAlign)} ${padAligned(third[i] ?? '', thirdWidth, thirdAlign)}`);
+    texts.push(
+      `${padAligned(first[i] ?? '', firstWidth, 0)} ${padAligned(second[i] ?? '', secondWidth, secondAlign)} ${padAligned(third[i] ?? '', thirdWidth, thirdAlign)}`,
+    );
   }
   return columnLines(texts, size);
 }

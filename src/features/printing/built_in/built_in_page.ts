@@ -4,7 +4,15 @@
  * times per printout rather than once per line. Only the wide model cuts, after the last batch.
  */
 import { StringExtension, EOL_MARKER } from '@core/extensions/string_extension';
-import { Align, barcodeCommand, bitmapCommand, DEFAULT_COMMAND_DELAY_MS, multipleTextCommand, TextSize, type BuiltInCommandSink } from './built_in_commands';
+import {
+  Align,
+  barcodeCommand,
+  bitmapCommand,
+  DEFAULT_COMMAND_DELAY_MS,
+  multipleTextCommand,
+  TextSize,
+  type BuiltInCommandSink,
+} from './built_in_commands';
 import { totalLengthText, type PrintLines } from './built_in_line_layout';
 
 /** The barcode's size on each model. */
@@ -61,14 +69,20 @@ export class BuiltInPage {
   }
 
   /** The text cut into pieces of the line width (words ignored), one line each. */
-  cutLines(text: string, size: number = TextSize.normal, ali: number = Align.left, width: number = this.width): this {
+  cutLines(
+    text: string,
+    size: number = TextSize.normal,
+    ali: number = Align.left,
+    width: number = this.width,
+  ): this {
     for (const piece of StringExtension.wordwrap(text, width).split(EOL_MARKER)) this.line(piece, size, ali);
     return this;
   }
 
   /** The text word-wrapped at `width`, one line per piece. */
   wrappedLines(text: string, width: number, size: number = TextSize.normal, ali: number = Align.left): this {
-    for (const piece of StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER)) this.line(piece, size, ali);
+    for (const piece of StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER))
+      this.line(piece, size, ali);
     return this;
   }
 

@@ -14,7 +14,15 @@ import { builtInRig } from './testing/built_in_test_support';
 
 afterEach(() => AppScheduler.reset());
 
-const receipt = (over: Record<string, unknown> = {}) => ({ ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isC20: true, ...over });
+const receipt = (over: Record<string, unknown> = {}) => ({
+  ticket: receiptTicket(),
+  session: receiptSession(),
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 0,
+  isC20: true,
+  ...over,
+});
 
 async function settle(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -33,11 +41,17 @@ describe('a built-in printer job', () => {
     await expect.poll(() => rig.commands().length).toBe(2);
     rig.scheduler.expireTimeLimits();
     const error = await job;
-    expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printBarcode', 'printMultipleText']);
+    expect(rig.commands().map((c) => c.method)).toEqual([
+      'printMultipleText',
+      'printBarcode',
+      'printMultipleText',
+    ]);
     expect(error).toBeInstanceOf(PrintingException);
     expect((error as PrintingException).mayHaveReachedPrinter).toBe(true);
     expect(rig.logged[0]).toBe('M20 printer tidak membalas "printBarcode" dalam 30 detik, job ini dilewati.');
-    expect(rig.notice.getSnapshot()).toBe('The receipt was not printed on the built-in printer: the printer did not answer "printBarcode" within 30 s');
+    expect(rig.notice.getSnapshot()).toBe(
+      'The receipt was not printed on the built-in printer: the printer did not answer "printBarcode" within 30 s',
+    );
   });
 
   it('prints the text after a barcode the printer refused, and fails the job with the refusal', async () => {
@@ -46,7 +60,11 @@ describe('a built-in printer job', () => {
       throw new PlatformException('PAPER_OUT', 'out of paper');
     });
     const error = await settle(rig.printer.print(receiptPrintout, receipt({ isC20: false })));
-    expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printBarcode', 'printMultipleText']);
+    expect(rig.commands().map((c) => c.method)).toEqual([
+      'printMultipleText',
+      'printBarcode',
+      'printMultipleText',
+    ]);
     expect(String(error)).toContain('"printBarcode" failed: out of paper');
   });
 
@@ -56,7 +74,17 @@ describe('a built-in printer job', () => {
       rig.printer.print(receiptPrintout, receipt({ ticket: receiptTicket({ daily_number: '1' }) })),
       rig.printer.print(receiptPrintout, receipt({ ticket: receiptTicket({ daily_number: '2' }) })),
     ]);
-    const numbers = rig.commands().map((c) => (c.method === 'printBarcode' ? 'barcode' : JSON.stringify(c.args).includes('"#1"') ? '#1' : JSON.stringify(c.args).includes('"#2"') ? '#2' : 'end'));
+    const numbers = rig
+      .commands()
+      .map((c) =>
+        c.method === 'printBarcode'
+          ? 'barcode'
+          : JSON.stringify(c.args).includes('"#1"')
+            ? '#1'
+            : JSON.stringify(c.args).includes('"#2"')
+              ? '#2'
+              : 'end',
+      );
     expect(numbers).toEqual(['#1', 'barcode', 'end', '#2', 'barcode', 'end']);
   });
 
@@ -79,7 +107,13 @@ describe('the job protocol', () => {
   const noCommands = () => Promise.resolve(undefined);
 
   it('fails a job name outside the table with "Unsupported M20 print job"', async () => {
-    const error = await settle(runBuiltInJob({ kind: 'printNothing', payload: {}, locale: 'en-AU' }, onTheSpotWorker(printSessionTransport), noCommands));
+    const error = await settle(
+      runBuiltInJob(
+        { kind: 'printNothing', payload: {}, locale: 'en-AU' },
+        onTheSpotWorker(printSessionTransport),
+        noCommands,
+      ),
+    );
     expect(String(error)).toContain('Unsupported M20 print job');
   });
 
@@ -88,20 +122,35 @@ describe('the job protocol', () => {
       void runBuiltInWorker(job, reply, () => Promise.resolve());
       return { died: new Promise<string>(() => undefined), terminate: () => undefined };
     };
-    await expect(runBuiltInJob({ kind: 'printReceipt', payload: {}, locale: 'en-AU' }, start, noCommands)).resolves.toBeUndefined();
+    await expect(
+      runBuiltInJob({ kind: 'printReceipt', payload: {}, locale: 'en-AU' }, start, noCommands),
+    ).resolves.toBeUndefined();
   });
 
   it('fails when the worker dies before it finished', async () => {
     const start = () => ({ died: Promise.resolve('out of memory'), terminate: () => undefined });
-    expect(String(await settle(runBuiltInJob({ kind: 'printReceipt', payload: {}, locale: 'en-AU' }, start, noCommands)))).toContain('M20 print worker exited before completing the job: out of memory');
+    expect(
+      String(
+        await settle(
+          runBuiltInJob({ kind: 'printReceipt', payload: {}, locale: 'en-AU' }, start, noCommands),
+        ),
+      ),
+    ).toContain('M20 print worker exited before completing the job: out of memory');
   });
 });
 
 describe('the channel', () => {
   it('waits no pause for a delay of 0 and answers nothing for a printed command', async () => {
     const rig = builtInRig(true);
-    const channel = new BuiltInPrinterChannel(() => undefined, new (await import('@core/platform/channels/method_channel')).MethodChannel(PRINTER_CHANNEL, rig.bridge));
-    const outcome = await channel.invokePrinter({ method: 'printBitmap', args: { image: 'x', ali: 1 }, delay: 0 });
+    const channel = new BuiltInPrinterChannel(
+      () => undefined,
+      new (await import('@core/platform/channels/method_channel')).MethodChannel(PRINTER_CHANNEL, rig.bridge),
+    );
+    const outcome = await channel.invokePrinter({
+      method: 'printBitmap',
+      args: { image: 'x', ali: 1 },
+      delay: 0,
+    });
     await flushMicrotasks();
     expect([outcome, rig.scheduler.pauses]).toEqual([undefined, []]);
   });

@@ -21,7 +21,12 @@ import type { PrintFailureLogRepository } from '../data/print_failure_log_reposi
 import { BuiltInPrinterChannel } from './built_in_channel';
 import { logBuiltInFailure } from './built_in_failure_log';
 import { formatBuiltInJob, hasBuiltInLayout } from './built_in_jobs';
-import { runBuiltInJob, runBuiltInWorker, type BuiltInJob, type BuiltInWorkerStarter } from './built_in_job_protocol';
+import {
+  runBuiltInJob,
+  runBuiltInWorker,
+  type BuiltInJob,
+  type BuiltInWorkerStarter,
+} from './built_in_job_protocol';
 
 export interface BuiltInPrinterOptions {
   /** How a job carries the session; the worker rebuilds it with the same transport. */

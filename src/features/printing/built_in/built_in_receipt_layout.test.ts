@@ -56,7 +56,11 @@ describe('the receipt on the built-in printer', () => {
       2<||
       [cut]"
     `);
-    expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printBarcode', 'printMultipleText']);
+    expect(rig.commands().map((c) => c.method)).toEqual([
+      'printMultipleText',
+      'printBarcode',
+      'printMultipleText',
+    ]);
     expect(rig.scheduler.pauses).toEqual([300, 300, 300]);
   });
 
@@ -120,7 +124,11 @@ describe('the receipt on the built-in printer', () => {
   });
 
   it('sends the top logo at once and, without barcode or second logo, the whole text as one batch with the cut', async () => {
-    const session = receiptSession({ PRINT_RECEIPT_USING_LOGO: '1', PRINTER_LOGO: 'iVBORw0KGgo=', PRINT_RECEIPT_USING_BARCODE: '0' });
+    const session = receiptSession({
+      PRINT_RECEIPT_USING_LOGO: '1',
+      PRINTER_LOGO: 'iVBORw0KGgo=',
+      PRINT_RECEIPT_USING_BARCODE: '0',
+    });
     const rig = await printedReceipt(receiptPrintout, true, receiptPayload(true, { session }));
     const commands = rig.commands();
     expect(commands.map((c) => c.method)).toEqual(['printBitmap', 'printMultipleText']);

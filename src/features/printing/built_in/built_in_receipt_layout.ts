@@ -31,7 +31,12 @@ import { copyLabel, tableNames, ticketNumber } from '../view/receipt_layout';
 import { readReceiptSessionValues, type ReceiptSessionValues } from '../view/receipt_session_values';
 import { TextSize } from './built_in_commands';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
-import { shouldPrintAmount, writeText2Cols, writeText2ColsAsync, writeText3Cols } from './built_in_line_layout';
+import {
+  shouldPrintAmount,
+  writeText2Cols,
+  writeText2ColsAsync,
+  writeText3Cols,
+} from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 
 /** The receipt's column widths on one model. */
@@ -45,7 +50,9 @@ export interface ReceiptWidths {
 }
 
 export function receiptWidths(isWide: boolean): ReceiptWidths {
-  return isWide ? { template: 35, info: 11, text: 36, amount: 11, indented: 47, note: 34 } : { template: 19, info: 11, text: 21, amount: 10, indented: 31, note: 24 };
+  return isWide
+    ? { template: 35, info: 11, text: 36, amount: 11, indented: 47, note: 34 }
+    : { template: 19, info: 11, text: 21, amount: 10, indented: 31, note: 24 };
 }
 
 export interface BuiltInReceiptArguments extends BuiltInCopyValues {
@@ -53,7 +60,10 @@ export interface BuiltInReceiptArguments extends BuiltInCopyValues {
   readonly session: PrintSession | undefined;
 }
 
-export function builtInReceiptArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInReceiptArguments {
+export function builtInReceiptArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInReceiptArguments {
   const session = args.recordOrNone('session');
   return {
     ...copyValuesOf(args),
@@ -96,7 +106,12 @@ export class ReceiptRows {
 }
 
 /** The information column: print date and time, pickup, clerk, table or estimated time, pax. */
-export function informationEntries(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, withPickup = true): string[] {
+export function informationEntries(
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+  v: ReceiptSessionValues,
+  withPickup = true,
+): string[] {
   const local = DateExtension.convertUtcToBranchtz(new Date(AppScheduler.get().now()), v.timeZone);
   const entries = [DateExtension.formatDatePicker(local), DateExtension.onlyTime(local)];
   const pickup = getOnlineOrderPickupTextPrint(ticket, session?.branch);
@@ -108,7 +123,8 @@ export function informationEntries(ticket: TicketModel, session: PrintSession | 
   if (!dineIn && eta !== '') entries.push(eta);
   else if (dineIn && names.length > 0) entries.push(...names);
   else if (dineIn && isTableStick(ticket)) entries.push(getTableStickName(ticket));
-  const tableFound = session !== undefined && ticket.fkTable !== undefined && v.tables.some((t) => t.id === ticket.fkTable);
+  const tableFound =
+    session !== undefined && ticket.fkTable !== undefined && v.tables.some((t) => t.id === ticket.fkTable);
   if (tableFound && ticket.person !== undefined) entries.push(`${ticket.person} pax`);
   return entries;
 }
@@ -121,7 +137,13 @@ export interface ReceiptHeadBanners {
 }
 
 /** Logo, banners, branch, header block, ticket number and service label. */
-export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[], banners: ReceiptHeadBanners = {}): Promise<void> {
+export async function writeReceiptHead(
+  page: BuiltInPage,
+  a: BuiltInReceiptArguments,
+  v: ReceiptSessionValues,
+  info: readonly string[],
+  banners: ReceiptHeadBanners = {},
+): Promise<void> {
   if (v.printLogo) await page.bitmap(v.logo, 0);
   page.blank();
   const banner = copyLabel(a);
@@ -144,23 +166,31 @@ export interface ReceiptLineMarks {
 }
 
 /** The face value of the first voucher the line sold: what a bill, a void or a split part shows under it. */
-export const firstVoucherValue = (line: TicketItemModel): number => parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
+export const firstVoucherValue = (line: TicketItemModel): number =>
+  parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
 
 /** One line of the ticket with everything printed under it. */
-export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, marks: ReceiptLineMarks = {}): void {
+export function writeReceiptLine(
+  rows: ReceiptRows,
+  line: TicketItemModel,
+  useGiftVoucher: boolean,
+  marks: ReceiptLineMarks = {},
+): void {
   rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marks.suffix ?? ''}`, line.grandTotal);
   if (line.hasVoucherItems(useGiftVoucher)) {
     rows.indented(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`);
     rows.indented(`Value: ${money(marks.voucherValue?.(line) ?? line.voucherValue ?? 0)}`);
     const first = line.ticketItemVouchers[0];
-    const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
+    const status =
+      first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) rows.indented(status);
   }
   for (const child of line.childItem) {
     const c = child.ticketItem;
     rows.component(`x${c.qty} ${c.menuName} (${money(c.grandTotal)})`, money(c.grandTotal));
     if (!isBlank(c.note)) {
-      for (const piece of noteLines(c.note ?? '', '(N) ', '    ')) rows.page.lines(writeText2Cols('', 0, 1, piece, 0, rows.w.text, TextSize.normal));
+      for (const piece of noteLines(c.note ?? '', '(N) ', '    '))
+        rows.page.lines(writeText2Cols('', 0, 1, piece, 0, rows.w.text, TextSize.normal));
     }
   }
   for (const choice of line.ticketItemChoices) {
@@ -171,11 +201,14 @@ export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGi
   }
   for (const discount of line.ticketItemDiscounts) {
     if (discount.voidReason !== undefined) continue;
-    const count = discount.discountName === 'Member Discount' ? ` x${Math.min(line.qty, line.memberQty)}` : '';
+    const count =
+      discount.discountName === 'Member Discount' ? ` x${Math.min(line.qty, line.memberQty)}` : '';
     rows.indented(`-${discount.discountName} @(-${money(Math.abs(discount.total))})${count}`);
-    if (!isBlank(discount.note)) for (const piece of noteLines(discount.note ?? '', ' (R) ', '     ')) rows.indented(piece);
+    if (!isBlank(discount.note))
+      for (const piece of noteLines(discount.note ?? '', ' (R) ', '     ')) rows.indented(piece);
   }
-  if (!isBlank(line.note)) for (const piece of noteLines(line.note ?? '', '(N) ', '    ')) rows.indented(piece);
+  if (!isBlank(line.note))
+    for (const piece of noteLines(line.note ?? '', '(N) ', '    ')) rows.indented(piece);
 }
 
 /** Subtotal, ticket discounts, tax and the optional amounts, before the grand total. */
@@ -187,10 +220,13 @@ export function writeReceiptTotals(rows: ReceiptRows, t: TicketModel, v: Receipt
   for (const d of t.ticketDiscounts) {
     if (d.voidReason !== undefined) continue;
     page.cutLines(` -${d.discountName} (-${money(Math.abs(d.total))})`);
-    if (!isBlank(d.note)) for (const piece of noteLines(d.note ?? '', ' (R) ', '     ')) page.wrappedLines(piece, rows.w.indented);
+    if (!isBlank(d.note))
+      for (const piece of noteLines(d.note ?? '', ' (R) ', '     '))
+        page.wrappedLines(piece, rows.w.indented);
   }
   page.line(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`);
-  if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge)) rows.money('Service Charge', t.serviceCharge);
+  if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge))
+    rows.money('Service Charge', t.serviceCharge);
   if (t.platformFee !== undefined && t.platformFee !== 0) rows.money('Platform Fee', t.platformFee);
   if (shouldPrintAmount(t, t.additionalSurcharge)) rows.money('Surcharge', t.additionalSurcharge);
   if (t.rounding !== undefined && t.rounding !== 0) rows.money('Rounding', t.rounding);
@@ -201,15 +237,25 @@ export function writeReceiptTotals(rows: ReceiptRows, t: TicketModel, v: Receipt
 export function writeReceiptPayments(rows: ReceiptRows, t: TicketModel): void {
   for (const p of t.ticketPayments) {
     if (p.voidReason !== undefined) continue;
-    rows.page.cutLines(`-${PaymentTypeConst.getLabelPayment(p.paymentTypeName)} ${money(p.total)}`, TextSize.columns);
+    rows.page.cutLines(
+      `-${PaymentTypeConst.getLabelPayment(p.paymentTypeName)} ${money(p.total)}`,
+      TextSize.columns,
+    );
     if (p.paymentTypeName === 'CASH' && shouldPrintAmount(t, p.change)) rows.money('Change', p.change);
   }
 }
 
 /** The note, the footer, the barcode and second logo, and the closing blanks with the cut. */
-export async function writeReceiptEnd(page: BuiltInPage, t: TicketModel, v: ReceiptSessionValues, withNote = true): Promise<void> {
+export async function writeReceiptEnd(
+  page: BuiltInPage,
+  t: TicketModel,
+  v: ReceiptSessionValues,
+  withNote = true,
+): Promise<void> {
   page.rule();
-  if (withNote && !isBlank(t.note)) for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      ')) page.wrappedLines(piece, receiptWidths(page.isWide).note, TextSize.big);
+  if (withNote && !isBlank(t.note))
+    for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      '))
+      page.wrappedLines(piece, receiptWidths(page.isWide).note, TextSize.big);
   page.blank();
   for (const line of v.footerLines) if (line !== '') page.cutLines(line, TextSize.normal, 1);
   if (v.printBarcode || v.printLogoAlt) {
@@ -228,7 +274,8 @@ export async function printBuiltInReceipt(page: BuiltInPage, a: BuiltInReceiptAr
   const info = informationEntries(t, a.session, v);
   await writeReceiptHead(page, a, v, info);
   const rows = new ReceiptRows(page);
-  for (const line of t.ticketItems) if (line.voidReason === undefined) writeReceiptLine(rows, line, v.useGiftVoucher);
+  for (const line of t.ticketItems)
+    if (line.voidReason === undefined) writeReceiptLine(rows, line, v.useGiftVoucher);
   writeReceiptTotals(rows, t, v);
   rows.money('Grand Total', t.grandTotal);
   rows.money('Total Payment', t.payment);
@@ -236,4 +283,5 @@ export async function printBuiltInReceipt(page: BuiltInPage, a: BuiltInReceiptAr
   await writeReceiptEnd(page, t, v);
 }
 
-export const layOutBuiltInReceipt: BuiltInLayout = (args, context) => printBuiltInReceipt(context.page, builtInReceiptArgumentsOf(args, context.sessions));
+export const layOutBuiltInReceipt: BuiltInLayout = (args, context) =>
+  printBuiltInReceipt(context.page, builtInReceiptArgumentsOf(args, context.sessions));

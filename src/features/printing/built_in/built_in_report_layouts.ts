@@ -32,8 +32,14 @@ import { figureColumns, paymentColumns, ReportPage, reportSessionOf } from './bu
 /** The ticket totals up to tax; the sales block goes on to surcharge and voids, the unpaid block stops there. */
 function ticketTotals(r: ReportPage, totals: TicketReport, dineIn: boolean): void {
   r.figure('Sales', String(totals.qty));
-  if (dineIn) r.figure(totals.dinein >= 2 ? 'Tables' : 'Table', String(totals.dinein)).figure('Pax', String(totals.guest));
-  r.figure('Net Sales', money(totals.sub)).figure('Discount & Comps', money(totals.discount)).figure('Service Charge', money(totals.serviceCharge));
+  if (dineIn)
+    r.figure(totals.dinein >= 2 ? 'Tables' : 'Table', String(totals.dinein)).figure(
+      'Pax',
+      String(totals.guest),
+    );
+  r.figure('Net Sales', money(totals.sub))
+    .figure('Discount & Comps', money(totals.discount))
+    .figure('Service Charge', money(totals.serviceCharge));
   r.figure('Platform Fee', money(totals.platformFee)).figure('Tax', money(totals.gst));
 }
 
@@ -50,7 +56,9 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
   const totals = serviceReport.ticket;
   r.section('SALES');
   ticketTotals(r, totals, dineIn);
-  r.figure('Surcharge', money(totals.additionalSurcharge)).figure('Voids by Amount', money(voidReport.ticketSum)).page.blank();
+  r.figure('Surcharge', money(totals.additionalSurcharge))
+    .figure('Voids by Amount', money(voidReport.ticketSum))
+    .page.blank();
   const unpaid = serviceReport.unpaidTicket;
   if (unpaid !== undefined) {
     r.section('UNPAID SALES');
@@ -58,8 +66,12 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
     page.blank();
   }
   const wide = paymentColumns(page.isWide);
-  r.section('PAYMENTS').figure('Total Collected', money(TicketPaymentReportExtension.totalPayments(payments)));
-  for (const row of payments) r.row(`  ${reportPaymentName(row.name)} x ${row.qty}`, money(row.sum - row.surcharge), wide);
+  r.section('PAYMENTS').figure(
+    'Total Collected',
+    money(TicketPaymentReportExtension.totalPayments(payments)),
+  );
+  for (const row of payments)
+    r.row(`  ${reportPaymentName(row.name)} x ${row.qty}`, money(row.sum - row.surcharge), wide);
   page.blank();
   if (categories.length > 0) {
     r.section('CATEGORY SALES');
@@ -70,11 +82,13 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
 };
 
 /** Count and value columns of the denomination rows: two characters wider than the line, as the till close has always printed. */
-const denominationColumns = (isWide: boolean): readonly [number, number, number] => (isWide ? [18, 12, 18] : [12, 8, 12]);
+const denominationColumns = (isWide: boolean): readonly [number, number, number] =>
+  isWide ? [18, 12, 18] : [12, 8, 12];
 
 function cashCloseSection(r: ReportPage, v: CashCloseValues, hasAccessCashClose: boolean): void {
   const [label, qty, value] = denominationColumns(r.page.isWide);
-  const row = (a: string, b: string, c: string): void => void r.page.lines(writeText3Cols(a, label, b, 1, qty, c, 1, value));
+  const row = (a: string, b: string, c: string): void =>
+    void r.page.lines(writeText3Cols(a, label, b, 1, qty, c, 1, value));
   row('Denomination', 'Qty', 'Value');
   r.page.rule();
   let counted = 0;
@@ -86,7 +100,10 @@ function cashCloseSection(r: ReportPage, v: CashCloseValues, hasAccessCashClose:
   }
   r.page.rule();
   const pays = paymentColumns(r.page.isWide);
-  r.figure('Counted', money(counted)).figure('Expected cash', money(v.cashSystem)).figure('Actual cash', money(v.cashUser)).figure('Withdraw', money(v.withdraw));
+  r.figure('Counted', money(counted))
+    .figure('Expected cash', money(v.cashSystem))
+    .figure('Actual cash', money(v.cashUser))
+    .figure('Withdraw', money(v.withdraw));
   r.figure('Difference Cash', money(PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem)));
   r.figure('Expected Other', money(v.otherSystem));
   for (const p of v.otherSystemPayment) r.row(`  ${reportPaymentName(p.name)}`, money(p.total), pays);
@@ -99,10 +116,15 @@ function cashCloseSection(r: ReportPage, v: CashCloseValues, hasAccessCashClose:
 export const layOutBuiltInCashCloseReport: BuiltInLayout = async (args, { page, sessions }) => {
   const calculatedMap = args.recordOrNone('cashClose');
   const storedMap = args.recordOrNone('cashClose2');
-  const calculated = calculatedMap === undefined ? undefined : CalculateCashCloseModel.fromJson(calculatedMap).values;
+  const calculated =
+    calculatedMap === undefined ? undefined : CalculateCashCloseModel.fromJson(calculatedMap).values;
   const stored = storedMap === undefined ? undefined : CashCloseModel.fromMap(storedMap).values;
   const hasAccess = args.boolean('hasAccessCashClose');
-  const r = new ReportPage(page).header('Cash Close', copyValuesOf(args).isCopy, reportSessionOf(args, sessions));
+  const r = new ReportPage(page).header(
+    'Cash Close',
+    copyValuesOf(args).isCopy,
+    reportSessionOf(args, sessions),
+  );
   r.period(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo'));
   r.plain(`Declared By: ${stored?.user?.name || calculated?.user?.name || '-'}`);
   r.plain(`Declared At: ${stored?.deviceLabel || calculated?.deviceLabel || '-'}`).page.blank();
@@ -117,10 +139,22 @@ export const layOutBuiltInCashMovementReport: BuiltInLayout = async (args, { pag
   const session = reportSessionOf(args, sessions);
   const m = CashMovementModel.fromJson(args.record('cashMovement'));
   const r = new ReportPage(page).header('Cash Movement', copyValuesOf(args).isCopy, session);
-  r.plain(`Declared By: ${m.user?.name || '-'}`).plain(`Declared At: ${m.deviceLabel || '-'}`).page.blank().rule();
-  if (m.created !== undefined) r.figure('Time', DateExtension.onlyTime(DateExtension.convertUtcToBranchtz(m.created, BranchHelper.getTimezone(session?.branch))));
+  r.plain(`Declared By: ${m.user?.name || '-'}`)
+    .plain(`Declared At: ${m.deviceLabel || '-'}`)
+    .page.blank()
+    .rule();
+  if (m.created !== undefined)
+    r.figure(
+      'Time',
+      DateExtension.onlyTime(
+        DateExtension.convertUtcToBranchtz(m.created, BranchHelper.getTimezone(session?.branch)),
+      ),
+    );
   const out = m.amount < 0;
-  r.figure('Movement', out ? 'CASH OUT' : 'CASH IN').figure('Amount', out ? `-${money(Math.abs(m.amount))}` : money(m.amount));
+  r.figure('Movement', out ? 'CASH OUT' : 'CASH IN').figure(
+    'Amount',
+    out ? `-${money(Math.abs(m.amount))}` : money(m.amount),
+  );
   page.rule();
   const information = m.information === undefined || m.information.trim() === '' ? '-' : m.information;
   r.signatures().plain(`Information: ${information}`).page.blank(4);
@@ -129,7 +163,8 @@ export const layOutBuiltInCashMovementReport: BuiltInLayout = async (args, { pag
 
 function cardRows(r: ReportPage, rows: readonly SettlementPaymentModel[]): void {
   if (rows.length === 0) r.plain('No Data');
-  for (const row of rows) r.figure(`${row.cardType} x ${row.qty}`, `${money(row.amount)} (${money(row.surcharge)})`);
+  for (const row of rows)
+    r.figure(`${row.cardType} x ${row.qty}`, `${money(row.amount)} (${money(row.surcharge)})`);
   r.page.blank();
 }
 
@@ -139,15 +174,22 @@ export const layOutBuiltInSettlementReport: BuiltInLayout = async (args, { page,
   const r = new ReportPage(page).header('Settlement Report', copyValuesOf(args).isCopy, session);
   r.period(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo')).page.blank();
   r.section('PAYMENTS');
-  cardRows(r, args.list('payments').map((row) => SettlementPaymentModel.fromJson(row)));
+  cardRows(
+    r,
+    args.list('payments').map((row) => SettlementPaymentModel.fromJson(row)),
+  );
   r.section('REFUNDS');
-  cardRows(r, args.list('refunds').map((row) => SettlementRefundModel.fromJson(row)));
+  cardRows(
+    r,
+    args.list('refunds').map((row) => SettlementRefundModel.fromJson(row)),
+  );
   r.section('DETAILS');
   if (details.length === 0) r.plain('No Data');
   const columns = figureColumns(page.isWide);
   for (const detail of details) {
     // The colons stand one under the other in the label's last column.
-    for (const [label, value] of detailEntries(detail, session, 'Transaction ID')) r.row(`${label.padEnd(columns.label - 1)}:`, value, columns, { labelAlign: 2, valueAlign: 0 });
+    for (const [label, value] of detailEntries(detail, session, 'Transaction ID'))
+      r.row(`${label.padEnd(columns.label - 1)}:`, value, columns, { labelAlign: 2, valueAlign: 0 });
     page.rule();
   }
   page.blank(5);

@@ -20,11 +20,16 @@ export interface ReportColumns {
 }
 
 /** The totals and figure rows. */
-export const figureColumns = (isWide: boolean): ReportColumns => (isWide ? { label: 27, value: 20 } : { label: 17, value: 14 });
+export const figureColumns = (isWide: boolean): ReportColumns =>
+  isWide ? { label: 27, value: 20 } : { label: 17, value: 14 };
 /** The payment and category rows. */
-export const paymentColumns = (isWide: boolean): ReportColumns => (isWide ? { label: 31, value: 16 } : { label: 21, value: 10 });
+export const paymentColumns = (isWide: boolean): ReportColumns =>
+  isWide ? { label: 31, value: 16 } : { label: 21, value: 10 };
 
-export function reportSessionOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): PrintSession | undefined {
+export function reportSessionOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): PrintSession | undefined {
   const packed = args.recordOrNone('session');
   return packed === undefined ? undefined : unpackPrintSession(sessions, packed);
 }
@@ -40,7 +45,9 @@ export class ReportPage {
 
   /** A label left and a value right (or aligned as given) in the columns' widths. */
   row(label: string, value: string, columns: ReportColumns, { labelAlign = 0, valueAlign = 2 } = {}): this {
-    this.page.lines(writeText2Cols(label, labelAlign, columns.label, value, valueAlign, columns.value, TextSize.columns));
+    this.page.lines(
+      writeText2Cols(label, labelAlign, columns.label, value, valueAlign, columns.value, TextSize.columns),
+    );
     return this;
   }
 
@@ -58,14 +65,21 @@ export class ReportPage {
   header(title: string, isCopy: boolean, session: PrintSession | undefined): this {
     this.page.title(title).blank();
     if (isCopy) this.page.banner('DUPLICATE').blank();
-    const local = DateExtension.convertUtcToBranchtz(new Date(AppScheduler.get().now()), BranchHelper.getTimezone(session?.branch));
-    this.page.line(`Reported on ${DateExtension.formatDatePicker(local)}`).line(`at ${DateExtension.onlyTime(local)}`).blank();
+    const local = DateExtension.convertUtcToBranchtz(
+      new Date(AppScheduler.get().now()),
+      BranchHelper.getTimezone(session?.branch),
+    );
+    this.page
+      .line(`Reported on ${DateExtension.formatDatePicker(local)}`)
+      .line(`at ${DateExtension.onlyTime(local)}`)
+      .blank();
     return this;
   }
 
   /** The period as the screen chose it (not moved into the branch's zone), cut at the line width; nothing unless both ends are given. */
   period(from: Date | undefined, to: Date | undefined): this {
-    if (from !== undefined && to !== undefined) this.page.cutLines(`${DateExtension.formatPrinting(from)} - ${DateExtension.formatPrinting(to)}`);
+    if (from !== undefined && to !== undefined)
+      this.page.cutLines(`${DateExtension.formatPrinting(from)} - ${DateExtension.formatPrinting(to)}`);
     return this;
   }
 

@@ -37,7 +37,11 @@ export const layOutBuiltInVoucherCode: BuiltInLayout = async (args, { page }) =>
 };
 
 /** A terminal's lines, each cut at exactly the line width and centred, in one batch sent at once. */
-async function printTerminalLines(page: BuiltInPage, isReprint: boolean, lines: readonly string[]): Promise<void> {
+async function printTerminalLines(
+  page: BuiltInPage,
+  isReprint: boolean,
+  lines: readonly string[],
+): Promise<void> {
   if (isReprint) page.banner('REPRINT').blank();
   for (const line of lines) page.cutLines(line, TextSize.normal, Align.centre);
   page.blank(5);
@@ -46,7 +50,11 @@ async function printTerminalLines(page: BuiltInPage, isReprint: boolean, lines: 
 
 /** Linkly's lines print as they come, blank ones and their blanks included. */
 export const layOutBuiltInLinklyReceipt: BuiltInLayout = (args, { page }) =>
-  printTerminalLines(page, copyValuesOf(args).isReprint, args.list('linklyReceipt').map((line) => parseText(line) ?? ''));
+  printTerminalLines(
+    page,
+    copyValuesOf(args).isReprint,
+    args.list('linklyReceipt').map((line) => parseText(line) ?? ''),
+  );
 
 /** The customer receipt's lines are trimmed and the empty ones dropped. */
 export const layOutBuiltInCustomerReceipt: BuiltInLayout = (args, { page }) => {

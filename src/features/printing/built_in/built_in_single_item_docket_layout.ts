@@ -19,7 +19,13 @@ import { builtInKitchenArgumentsOf, type BuiltInKitchenArguments } from './built
 import type { BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
 
-const LINE: DetailKinds = { choices: true, discounts: true, notes: true, information: false, voidReason: false };
+const LINE: DetailKinds = {
+  choices: true,
+  discounts: true,
+  notes: true,
+  information: false,
+  voidReason: false,
+};
 const SET_MENU: DetailKinds = { ...LINE, choices: false, discounts: false };
 
 export async function printBuiltInKitchenItem(page: BuiltInPage, a: BuiltInKitchenArguments): Promise<void> {
@@ -52,7 +58,14 @@ export async function printBuiltInKitchenItem(page: BuiltInPage, a: BuiltInKitch
   writeCustomerLine(page, ticket, session, v);
   page.blank();
   writeTemplateLines(page, v.footerLines);
-  await closeDocket(page, ticket, c?.printKitchenUsingBarcode === true, c?.printKitchenUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printKitchenUsingBarcode === true,
+    c?.printKitchenUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
-export const layOutBuiltInKitchenItemDocket: BuiltInLayout = (args, context) => printBuiltInKitchenItem(context.page, builtInKitchenArgumentsOf(args, context.sessions));
+export const layOutBuiltInKitchenItemDocket: BuiltInLayout = (args, context) =>
+  printBuiltInKitchenItem(context.page, builtInKitchenArgumentsOf(args, context.sessions));

@@ -13,7 +13,10 @@ import { centredWith, type DocketMeasures } from './built_in_docket_parts';
 import { writeText2ColsAsync } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 
-export function builtInSessionOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): PrintSession | undefined {
+export function builtInSessionOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): PrintSession | undefined {
   const session = args.recordOrNone('session');
   return session === undefined ? undefined : unpackPrintSession(sessions, session);
 }
@@ -24,20 +27,45 @@ export function writeStarHeading(page: BuiltInPage, text: string): void {
 }
 
 /** The title, then "From: " and "To: " at the docket size, each block closed by a rule. */
-export function writeSlipPlaces(page: BuiltInPage, m: DocketMeasures, title: string, from: string, to: string): void {
+export function writeSlipPlaces(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  title: string,
+  from: string,
+  to: string,
+): void {
   page.line(title, m.size, Align.centre).rule();
   page.line(`From: ${from}`, m.size).line(`To: ${to}`, m.size).rule();
 }
 
 /** Date and time beside "By: " and the destination's clerk, then a rule. */
-export function writeSlipDateBlock(page: BuiltInPage, m: DocketMeasures, destination: TicketModel | undefined, v: DocketSessionValues): void {
+export function writeSlipDateBlock(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  destination: TicketModel | undefined,
+  v: DocketSessionValues,
+): void {
   const [date, time] = docketClock(new Date(AppScheduler.get().now()), v.timeZone);
   const clerk = destination === undefined ? '' : getClerkName(destination, v.clerkByAlias);
-  page.lines(writeText2ColsAsync([date, time], m.column(TextSize.normal), [`By: ${clerk}`], m.column(TextSize.normal), TextSize.normal)).rule();
+  page
+    .lines(
+      writeText2ColsAsync(
+        [date, time],
+        m.column(TextSize.normal),
+        [`By: ${clerk}`],
+        m.column(TextSize.normal),
+        TextSize.normal,
+      ),
+    )
+    .rule();
 }
 
 /** The closing of a slip: the barcode switch still splits the batch, but no barcode is printed. */
-export async function closeSlip(page: BuiltInPage, session: PrintSession | undefined, v: DocketSessionValues): Promise<void> {
+export async function closeSlip(
+  page: BuiltInPage,
+  session: PrintSession | undefined,
+  v: DocketSessionValues,
+): Promise<void> {
   const c = session?.config;
   const logoAlt = c?.printKitchenUsingLogoAlt === true;
   if (c?.printKitchenUsingBarcode === true || logoAlt) {

@@ -11,7 +11,8 @@ afterEach(() => AppScheduler.reset());
 const ticket = (over: JsonMap = {}) => TicketModel.fromMap(docketTicketJson(over));
 const STICK = { fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4' };
 
-const payload = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket(), ...over });
+const payload = (isWide: boolean, over: Record<string, unknown> = {}) =>
+  docketPayload(isWide, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket(), ...over });
 
 describe('the table-move slip on the built-in printer', () => {
   it('prints the wide model golden text of a move from table 7 to table 8', async () => {
@@ -43,9 +44,24 @@ describe('the table-move slip on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a further copy moved onto a table stick, at the normal size, with the logos', async () => {
-    const session = docketSession({ KITCHEN_PRINT_SIZE: '1', PRINT_KITCHEN_USING_LOGO: '1', PRINT_KITCHEN_USING_LOGO_ALT: '1', PRINTER_LOGO: 'top-logo', PRINTER_LOGO_ALT: 'bottom-logo' });
-    const rig = await printedDocket(false, payload(false, { ticket: ticket({ ...STICK, note: '' }), session, isCopy: true, duplicateNumber: 1 }), tableMoveDocketPrintout);
-    expect(rig.commands().map((c) => c.method)).toEqual(['printBitmap', 'printMultipleText', 'printBitmap', 'printMultipleText']);
+    const session = docketSession({
+      KITCHEN_PRINT_SIZE: '1',
+      PRINT_KITCHEN_USING_LOGO: '1',
+      PRINT_KITCHEN_USING_LOGO_ALT: '1',
+      PRINTER_LOGO: 'top-logo',
+      PRINTER_LOGO_ALT: 'bottom-logo',
+    });
+    const rig = await printedDocket(
+      false,
+      payload(false, { ticket: ticket({ ...STICK, note: '' }), session, isCopy: true, duplicateNumber: 1 }),
+      tableMoveDocketPrintout,
+    );
+    expect(rig.commands().map((c) => c.method)).toEqual([
+      'printBitmap',
+      'printMultipleText',
+      'printBitmap',
+      'printMultipleText',
+    ]);
     expect(rig.text()).toMatchInlineSnapshot(`
       "[logo top-logo, 8 characters]
       2<||
@@ -76,12 +92,30 @@ describe('the table-move slip on the built-in printer', () => {
 
   it.each([
     ['a move to another table', ticket({ fk_table: '8' }), ticket(), ['MOVE TABLE'], 'From: T7', 'To: T8'],
-    ['a merged table added', ticket({ fk_table_: ['8'] }), ticket(), ['CHANGE MERGE TABLES'], 'From: T7', 'To: T7, T8'],
+    [
+      'a merged table added',
+      ticket({ fk_table_: ['8'] }),
+      ticket(),
+      ['CHANGE MERGE TABLES'],
+      'From: T7',
+      'To: T7, T8',
+    ],
     ['a table to a stick', ticket(STICK), ticket(), ['CHANGE', 'Table to Stick'], 'From: T7', 'To: Stick 4'],
     ['a stick to a table', ticket(), ticket(STICK), ['CHANGE', 'Stick to Table'], 'From: Stick 4', 'To: T7'],
-    ['another stick', ticket({ ...STICK, table_name: 'TABLE STICK 5' }), ticket(STICK), ['CHANGE', 'Stick'], 'From: Stick 4', 'To: Stick 5'],
+    [
+      'another stick',
+      ticket({ ...STICK, table_name: 'TABLE STICK 5' }),
+      ticket(STICK),
+      ['CHANGE', 'Stick'],
+      'From: Stick 4',
+      'To: Stick 5',
+    ],
   ])('names %s', async (_what, moved, original, title, from, to) => {
-    const rig = await printedDocket(true, payload(true, { ticket: moved, originalTicket: original }), tableMoveDocketPrintout);
+    const rig = await printedDocket(
+      true,
+      payload(true, { ticket: moved, originalTicket: original }),
+      tableMoveDocketPrintout,
+    );
     const lines = rig.text().split('\n');
     expect(lines.filter((l) => l.startsWith('5^|')).map((l) => l.slice(3, -1))).toEqual(title);
     expect(lines.filter((l) => /\|(From|To): /.test(l)).map((l) => l.slice(3, -1))).toEqual([from, to]);

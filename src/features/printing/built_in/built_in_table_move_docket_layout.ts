@@ -12,7 +12,15 @@ import { stickNameOf } from '../view/move_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import { tableMoveOf, type TableMove } from '../view/table_move_docket_layout';
 import { Align } from './built_in_commands';
-import { closeDocket, DocketMeasures, markerText, serviceAndTables, writeCustomerLine, writeDocketHeader, writeTicketNote } from './built_in_docket_parts';
+import {
+  closeDocket,
+  DocketMeasures,
+  markerText,
+  serviceAndTables,
+  writeCustomerLine,
+  writeDocketHeader,
+  writeTicketNote,
+} from './built_in_docket_parts';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
 
@@ -22,7 +30,10 @@ export interface BuiltInTableMoveArguments extends BuiltInCopyValues {
   readonly session: PrintSession | undefined;
 }
 
-export function builtInTableMoveArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInTableMoveArguments {
+export function builtInTableMoveArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInTableMoveArguments {
   const session = args.recordOrNone('session');
   const original = args.recordOrNone('originalTicket');
   return {
@@ -41,11 +52,13 @@ const TITLES: Readonly<Record<Exclude<TableMove, 'tableChange'>, readonly string
 
 function titleOf(move: TableMove, ticket: TicketModel, original: TicketModel): readonly string[] {
   if (move !== 'tableChange') return TITLES[move];
-  const moved = original.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable;
+  const moved =
+    original.fkTable !== undefined && ticket.fkTable !== undefined && original.fkTable !== ticket.fkTable;
   return [moved ? 'MOVE TABLE' : 'CHANGE MERGE TABLES'];
 }
 
-const tablesText = (ticket: TicketModel, session: PrintSession | undefined): string => docketTableNames(ticket, session).join(', ');
+const tablesText = (ticket: TicketModel, session: PrintSession | undefined): string =>
+  docketTableNames(ticket, session).join(', ');
 
 export async function printBuiltInTableMove(page: BuiltInPage, a: BuiltInTableMoveArguments): Promise<void> {
   const { ticket, originalTicket: original, session } = a;
@@ -67,8 +80,14 @@ export async function printBuiltInTableMove(page: BuiltInPage, a: BuiltInTableMo
     stickAndPickup: false,
   });
   if (move !== undefined && original !== undefined) {
-    const from = move === 'stickToTable' || move === 'stickChange' ? (stickNameOf(original) ?? '') : tablesText(original, session);
-    const to = move === 'tableToStick' || move === 'stickChange' ? (stickNameOf(ticket) ?? '') : tablesText(ticket, session);
+    const from =
+      move === 'stickToTable' || move === 'stickChange'
+        ? (stickNameOf(original) ?? '')
+        : tablesText(original, session);
+    const to =
+      move === 'tableToStick' || move === 'stickChange'
+        ? (stickNameOf(ticket) ?? '')
+        : tablesText(ticket, session);
     page.line(`From: ${from}`, m.size).line(`To: ${to}`, m.size);
   }
   page.rule();
@@ -76,7 +95,14 @@ export async function printBuiltInTableMove(page: BuiltInPage, a: BuiltInTableMo
   page.blank();
   writeCustomerLine(page, ticket, session, v);
   page.blank();
-  await closeDocket(page, ticket, c?.printKitchenUsingBarcode === true, c?.printKitchenUsingLogoAlt === true, v.logoAlt);
+  await closeDocket(
+    page,
+    ticket,
+    c?.printKitchenUsingBarcode === true,
+    c?.printKitchenUsingLogoAlt === true,
+    v.logoAlt,
+  );
 }
 
-export const layOutBuiltInTableMoveDocket: BuiltInLayout = (args, context) => printBuiltInTableMove(context.page, builtInTableMoveArgumentsOf(args, context.sessions));
+export const layOutBuiltInTableMoveDocket: BuiltInLayout = (args, context) =>
+  printBuiltInTableMove(context.page, builtInTableMoveArgumentsOf(args, context.sessions));

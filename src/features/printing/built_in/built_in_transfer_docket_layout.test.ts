@@ -11,7 +11,17 @@ import { FIRST_COPY, printedDocket } from './testing/built_in_golden_fixture';
 afterEach(() => AppScheduler.reset());
 
 const ticket = (over: JsonMap = {}) => TicketModel.fromMap(docketTicketJson(over));
-const BOB = { id: '2', fk_device: '2', username: 'bob', name: 'Bob', type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0' };
+const BOB = {
+  id: '2',
+  fk_device: '2',
+  username: 'bob',
+  name: 'Bob',
+  type: 'STAFF',
+  pin: '',
+  void_pin: '',
+  active: '1',
+  layout: '0',
+};
 const destination = ticket({ id: '78', fk_table: '8', daily_number: '43', User: BOB });
 const STICK = { fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4' };
 
@@ -20,13 +30,32 @@ function movedLines(): Map<string, JsonMap[]> {
   const lines = docketCourseMap();
   return new Map([
     ['Non Course', lines.get('Non Course') ?? []],
-    ['Course 2', [{ qty: 1, menuName: 'Fish', ticketItemNote: 'no salt', voidReason: { reason: 'wrong item', created: '2024-05-01 10:00:00' } }, { qty: 2, menuName: 'Lamb' }]],
+    [
+      'Course 2',
+      [
+        {
+          qty: 1,
+          menuName: 'Fish',
+          ticketItemNote: 'no salt',
+          voidReason: { reason: 'wrong item', created: '2024-05-01 10:00:00' },
+        },
+        { qty: 2, menuName: 'Lamb' },
+      ],
+    ],
     ['Course 5', []],
   ]);
 }
 
-const withCourses = docketSession({ IS_AUTO_FIRE_COURSE: '1' }).withFields({ courseAlias: [new CourseAliasModel(1, 1, 'Entree'), new CourseAliasModel(2, 2, 'Main')] });
-const SET_MENU = { qty: 1, menuName: 'Set Lunch', weight: 0.1234, weightUnit: 'kg', ticketItemNote: 'no sauce' };
+const withCourses = docketSession({ IS_AUTO_FIRE_COURSE: '1' }).withFields({
+  courseAlias: [new CourseAliasModel(1, 1, 'Entree'), new CourseAliasModel(2, 2, 'Main')],
+});
+const SET_MENU = {
+  qty: 1,
+  menuName: 'Set Lunch',
+  weight: 0.1234,
+  weightUnit: 'kg',
+  ticketItemNote: 'no sauce',
+};
 
 const transfer = (isC20: boolean, over: Record<string, unknown> = {}) => ({
   sourceTicket: ticket(),
@@ -46,13 +75,20 @@ const join = (isC20: boolean, over: Record<string, unknown> = {}) => ({
   destinationTicket: destination,
   session: docketSession(),
   printerCourseMap: movedLines(),
-  parentItems: [SET_MENU, { ...SET_MENU, menuName: 'Set Dinner', voidReason: { reason: 'late', created: '2024-05-01 10:00:00' } }],
+  parentItems: [
+    SET_MENU,
+    { ...SET_MENU, menuName: 'Set Dinner', voidReason: { reason: 'late', created: '2024-05-01 10:00:00' } },
+  ],
   ...FIRST_COPY,
   isC20,
   ...over,
 });
 
-const placeLines = (text: string): string[] => text.split('\n').filter((l) => /\|(From|To): /.test(l)).map((l) => l.slice(3, -1));
+const placeLines = (text: string): string[] =>
+  text
+    .split('\n')
+    .filter((l) => /\|(From|To): /.test(l))
+    .map((l) => l.slice(3, -1));
 
 describe('the transfer slip on the built-in printer', () => {
   it('prints the wide model golden text: plain lines, the set menu to two decimals, courses under their own names', async () => {
@@ -98,7 +134,18 @@ describe('the transfer slip on the built-in printer', () => {
 
   it('prints the narrow model golden text of a reprinted copy at the normal size; the barcode switch splits the batch but prints no barcode', async () => {
     const session = docketSession({ KITCHEN_PRINT_SIZE: '1', PRINT_KITCHEN_USING_BARCODE: '1' });
-    const rig = await printedDocket(false, transfer(false, { session, isReprint: true, isCopy: true, duplicateNumber: 1, printerCourseMap: new Map([['Course 2', [{ qty: 1, menuName: 'Fish' }]]]), parentItems: [] }), transferDocketPrintout);
+    const rig = await printedDocket(
+      false,
+      transfer(false, {
+        session,
+        isReprint: true,
+        isCopy: true,
+        duplicateNumber: 1,
+        printerCourseMap: new Map([['Course 2', [{ qty: 1, menuName: 'Fish' }]]]),
+        parentItems: [],
+      }),
+      transferDocketPrintout,
+    );
     expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printMultipleText']);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
@@ -129,9 +176,19 @@ describe('the transfer slip on the built-in printer', () => {
     ['two dine-in tables', true, ticket(), destination, ['From: T7', 'To: T8']],
     ['a dine-in ticket and another', false, ticket(), destination, ['From: #42', 'To: #43']],
     ['a destination on a stick', true, ticket(), ticket(STICK), ['From: T7', 'To: Stick 4']],
-    ['a destination with neither table nor stick nor number', true, ticket(), ticket({ fk_table: null, daily_number: null }), ['From: T7', 'To: #t240501001']],
+    [
+      'a destination with neither table nor stick nor number',
+      true,
+      ticket(),
+      ticket({ fk_table: null, daily_number: null }),
+      ['From: T7', 'To: #t240501001'],
+    ],
   ])('names the places of %s', async (_what, dineIn, source, to, places) => {
-    const rig = await printedDocket(true, transfer(true, { sourceTicket: source, destinationTicket: to, isDestinationDineIn: dineIn }), transferDocketPrintout);
+    const rig = await printedDocket(
+      true,
+      transfer(true, { sourceTicket: source, destinationTicket: to, isDestinationDineIn: dineIn }),
+      transferDocketPrintout,
+    );
     expect(placeLines(rig.text())).toEqual(places);
   });
 });
@@ -186,7 +243,15 @@ describe('the join slip on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text without voided lines: no banner, course names as they are', async () => {
-    const rig = await printedDocket(false, join(false, { session: withCourses, printerCourseMap: new Map([['Course 2', [{ qty: 2, menuName: 'Lamb' }]]]), parentItems: [SET_MENU] }), joinDocketPrintout);
+    const rig = await printedDocket(
+      false,
+      join(false, {
+        session: withCourses,
+        printerCourseMap: new Map([['Course 2', [{ qty: 2, menuName: 'Lamb' }]]]),
+        parentItems: [SET_MENU],
+      }),
+      joinDocketPrintout,
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|JOIN TICKET|
@@ -212,11 +277,30 @@ describe('the join slip on the built-in printer', () => {
   });
 
   it.each([
-    ['tables into a table', [ticket({ fk_table: '8' }), ticket()], ticket({ fk_table: '7' }), ['From: T8, T7', 'To: T7']],
-    ['counter tickets', [ticket({ fk_table: null, daily_number: '12' }), ticket({ fk_table: null, daily_number: '15' })], ticket({ fk_table: null, daily_number: '10' }), ['From: #12, #15', 'To: #10']],
-    ['a table and a stick, each once', [ticket(), ticket(STICK), ticket({ ...STICK, id: '80' })], ticket(STICK), ['From: T7, Stick 4', 'To: Stick 4']],
+    [
+      'tables into a table',
+      [ticket({ fk_table: '8' }), ticket()],
+      ticket({ fk_table: '7' }),
+      ['From: T8, T7', 'To: T7'],
+    ],
+    [
+      'counter tickets',
+      [ticket({ fk_table: null, daily_number: '12' }), ticket({ fk_table: null, daily_number: '15' })],
+      ticket({ fk_table: null, daily_number: '10' }),
+      ['From: #12, #15', 'To: #10'],
+    ],
+    [
+      'a table and a stick, each once',
+      [ticket(), ticket(STICK), ticket({ ...STICK, id: '80' })],
+      ticket(STICK),
+      ['From: T7, Stick 4', 'To: Stick 4'],
+    ],
   ])('names the places of %s', async (_what, sources, to, places) => {
-    const rig = await printedDocket(true, join(true, { sourceTickets: sources, destinationTicket: to }), joinDocketPrintout);
+    const rig = await printedDocket(
+      true,
+      join(true, { sourceTickets: sources, destinationTicket: to }),
+      joinDocketPrintout,
+    );
     expect(placeLines(rig.text())).toEqual(places);
   });
 });

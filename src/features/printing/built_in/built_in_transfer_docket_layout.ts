@@ -9,13 +9,31 @@ import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
 import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { resolveCourseDisplayName } from '../view/course_display_name';
-import { NON_COURSE, readCourseMap, readDocketItem, readDocketSessionValues, type DocketItem } from '../view/kitchen_docket_parts';
+import {
+  NON_COURSE,
+  readCourseMap,
+  readDocketItem,
+  readDocketSessionValues,
+  type DocketItem,
+} from '../view/kitchen_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import { transferPlaceText } from '../view/transfer_docket_layout';
-import { DocketMeasures, markerText, writeItemBlock, writeMarker, type DetailKinds } from './built_in_docket_parts';
+import {
+  DocketMeasures,
+  markerText,
+  writeItemBlock,
+  writeMarker,
+  type DetailKinds,
+} from './built_in_docket_parts';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
-import { builtInSessionOf, closeSlip, writeSlipDateBlock, writeSlipPlaces, writeStarHeading } from './built_in_slip_parts';
+import {
+  builtInSessionOf,
+  closeSlip,
+  writeSlipDateBlock,
+  writeSlipPlaces,
+  writeStarHeading,
+} from './built_in_slip_parts';
 
 export interface BuiltInTransferArguments extends BuiltInCopyValues {
   readonly sourceTicket: TicketModel | undefined;
@@ -27,9 +45,13 @@ export interface BuiltInTransferArguments extends BuiltInCopyValues {
   readonly isDestinationDineIn: boolean;
 }
 
-const ticketOrNone = (value: ReturnType<EscPosJobArguments['recordOrNone']>): TicketModel | undefined => (value === undefined ? undefined : ticketOfJob(value));
+const ticketOrNone = (value: ReturnType<EscPosJobArguments['recordOrNone']>): TicketModel | undefined =>
+  value === undefined ? undefined : ticketOfJob(value);
 
-export function builtInTransferArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): BuiltInTransferArguments {
+export function builtInTransferArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): BuiltInTransferArguments {
   return {
     ...copyValuesOf(args),
     sourceTicket: ticketOrNone(args.recordOrNone('sourceTicket')),
@@ -42,11 +64,18 @@ export function builtInTransferArgumentsOf(args: EscPosJobArguments, sessions: P
   };
 }
 
-const MOVED: DetailKinds = { choices: true, discounts: true, notes: true, information: false, voidReason: false };
+const MOVED: DetailKinds = {
+  choices: true,
+  discounts: true,
+  notes: true,
+  information: false,
+  voidReason: false,
+};
 const SET_MENU: DetailKinds = { ...MOVED, choices: false };
 
 /** A package line's weight prints to two decimals. */
-const packageLine = (item: DocketItem): DocketItem => (item.weight === undefined ? item : { ...item, weight: PrecisionCounter.toPrecision(item.weight) });
+const packageLine = (item: DocketItem): DocketItem =>
+  item.weight === undefined ? item : { ...item, weight: PrecisionCounter.toPrecision(item.weight) };
 
 export async function printBuiltInTransfer(page: BuiltInPage, a: BuiltInTransferArguments): Promise<void> {
   const { session } = a;
@@ -58,7 +87,13 @@ export async function printBuiltInTransfer(page: BuiltInPage, a: BuiltInTransfer
   if (session?.config?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
   page.blank();
   writeMarker(page, markerText(a.isReprint, a.isCopy, a.duplicateNumber));
-  writeSlipPlaces(page, m, 'TRANSFER', transferPlaceText(a.sourceTicket, bothDineIn, session), transferPlaceText(a.destinationTicket, bothDineIn, session));
+  writeSlipPlaces(
+    page,
+    m,
+    'TRANSFER',
+    transferPlaceText(a.sourceTicket, bothDineIn, session),
+    transferPlaceText(a.destinationTicket, bothDineIn, session),
+  );
   writeSlipDateBlock(page, m, a.destinationTicket, v);
 
   for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) writeItemBlock(page, m, item, MOVED);
@@ -72,4 +107,5 @@ export async function printBuiltInTransfer(page: BuiltInPage, a: BuiltInTransfer
   await closeSlip(page, session, v);
 }
 
-export const layOutBuiltInTransferDocket: BuiltInLayout = (args, context) => printBuiltInTransfer(context.page, builtInTransferArgumentsOf(args, context.sessions));
+export const layOutBuiltInTransferDocket: BuiltInLayout = (args, context) =>
+  printBuiltInTransfer(context.page, builtInTransferArgumentsOf(args, context.sessions));

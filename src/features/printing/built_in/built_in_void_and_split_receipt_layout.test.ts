@@ -11,7 +11,11 @@ afterEach(() => AppScheduler.reset());
 
 const CREATED = '2024-05-01 10:00:00';
 const VOIDED = { Void: { reason: 'Mistake', created: CREATED } };
-const banners = (text: string): string[] => text.split('\n').filter((l) => l.startsWith('5^|')).map((l) => l.slice(3, -1));
+const banners = (text: string): string[] =>
+  text
+    .split('\n')
+    .filter((l) => l.startsWith('5^|'))
+    .map((l) => l.slice(3, -1));
 
 describe('the void receipt on the built-in printer', () => {
   it('prints the wide model golden text: the item banner, every line with the voided one marked', async () => {
@@ -69,7 +73,17 @@ describe('the void receipt on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a reprinted copy of a voided ticket', async () => {
-    const rig = await printedReceipt(voidReceiptPrintout, false, receiptPayload(false, { ticket: receiptTicket({ ...VOIDED, note: '' }), session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }), isReprint: true, isCopy: true, duplicateNumber: 1 }));
+    const rig = await printedReceipt(
+      voidReceiptPrintout,
+      false,
+      receiptPayload(false, {
+        ticket: receiptTicket({ ...VOIDED, note: '' }),
+        session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }),
+        isReprint: true,
+        isCopy: true,
+        duplicateNumber: 1,
+      }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|REPRINT DUPLICATE|
@@ -122,9 +136,17 @@ describe('the void receipt on the built-in printer', () => {
 
   const lines = receiptTicketJson()['TicketItem_'] as Record<string, Record<string, unknown>>;
   it.each([
-    ['a voided ticket of the void action', receiptTicket({ ...VOIDED, action: 'VOID' }), ['*** VOID ***', '*** VOID ACTION ***']],
+    [
+      'a voided ticket of the void action',
+      receiptTicket({ ...VOIDED, action: 'VOID' }),
+      ['*** VOID ***', '*** VOID ACTION ***'],
+    ],
     ['one voided line among three', receiptTicket(), ['*** VOID ITEMS ***']],
-    ['its only line voided', receiptTicket({ TicketItem_: { '1003': lines['1003'] } }), ['*** VOID ITEM ***']],
+    [
+      'its only line voided',
+      receiptTicket({ TicketItem_: { '1003': lines['1003'] } }),
+      ['*** VOID ITEM ***'],
+    ],
     ['no void at all', receiptTicket({ TicketItem_: { '1002': lines['1002'] } }), []],
   ])('banners %s', async (_what, ticket, expected) => {
     const rig = await printedReceipt(voidReceiptPrintout, true, receiptPayload(true, { ticket }));
@@ -139,14 +161,31 @@ describe('the split-by-menu receipt on the built-in printer', () => {
   // amounts are worked out from its lines.
   const ticket = base.copyWith({
     action: TicketAction.ticketvoid,
-    ticketItems: base.ticketItems.map((line, i) => (i === 0 ? line.copyWith({ paid: PAID, shouldBePrinted: true }) : i === 1 ? line.copyWith({ paid: PAID }) : line.copyWith({ paid: PAID, shouldBePrinted: true }))),
+    ticketItems: base.ticketItems.map((line, i) =>
+      i === 0
+        ? line.copyWith({ paid: PAID, shouldBePrinted: true })
+        : i === 1
+          ? line.copyWith({ paid: PAID })
+          : line.copyWith({ paid: PAID, shouldBePrinted: true }),
+    ),
   });
   const payment = (type: string, total: string, change: string): TicketPaymentModel =>
-    TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: type, total, change, created: CREATED });
+    TicketPaymentModel.fromJson({
+      id: '9',
+      fk_payment_type: '1',
+      payment_type_name: type,
+      total,
+      change,
+      created: CREATED,
+    });
   const payments = [payment('CASH', '5.00', '1.50'), payment('EFTPOS', '3.00', '0')];
 
-  it('prints the wide model golden text: this part\'s lines, amounts and payments, no tax line and no note', async () => {
-    const rig = await printedReceipt(splitBillReceiptPrintout, true, receiptPayload(true, { ticket, newTicketPayments: payments }));
+  it("prints the wide model golden text: this part's lines, amounts and payments, no tax line and no note", async () => {
+    const rig = await printedReceipt(
+      splitBillReceiptPrintout,
+      true,
+      receiptPayload(true, { ticket, newTicketPayments: payments }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5<|Harbour Cafe|
@@ -190,7 +229,11 @@ describe('the split-by-menu receipt on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a further copy without new payments', async () => {
-    const rig = await printedReceipt(splitBillReceiptPrintout, false, receiptPayload(false, { ticket, isCopy: true, duplicateNumber: 1, newTicketPayments: [] }));
+    const rig = await printedReceipt(
+      splitBillReceiptPrintout,
+      false,
+      receiptPayload(false, { ticket, isCopy: true, duplicateNumber: 1, newTicketPayments: [] }),
+    );
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 1|

@@ -25,7 +25,10 @@ export async function printBuiltInReceiptVoid(page: BuiltInPage, a: BuiltInRecei
   await writeReceiptHead(page, a, v, informationEntries(t, a.session, v), { voidBanner: voidBannerLabel(t) });
   const rows = new ReceiptRows(page);
   for (const line of t.ticketItems) {
-    writeReceiptLine(rows, line, v.useGiftVoucher, { suffix: line.voidReason === undefined ? '' : ' (VOID)', voucherValue: firstVoucherValue });
+    writeReceiptLine(rows, line, v.useGiftVoucher, {
+      suffix: line.voidReason === undefined ? '' : ' (VOID)',
+      voucherValue: firstVoucherValue,
+    });
   }
   writeReceiptTotals(rows, t, v);
   rows.money('Grand Total', t.grandTotal);
@@ -34,4 +37,5 @@ export async function printBuiltInReceiptVoid(page: BuiltInPage, a: BuiltInRecei
   await writeReceiptEnd(page, t, v);
 }
 
-export const layOutBuiltInReceiptVoid: BuiltInLayout = (args, context) => printBuiltInReceiptVoid(context.page, builtInReceiptArgumentsOf(args, context.sessions));
+export const layOutBuiltInReceiptVoid: BuiltInLayout = (args, context) =>
+  printBuiltInReceiptVoid(context.page, builtInReceiptArgumentsOf(args, context.sessions));

@@ -3,6 +3,10 @@ import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { formatBuiltInJob } from './built_in_jobs';
 import { runBuiltInWorker, type BuiltInJob } from './built_in_job_protocol';
 
-export function runBuiltInPrintWorker(job: BuiltInJob, reply: MessagePort, sessions: PrintSessionTransport): Promise<void> {
+export function runBuiltInPrintWorker(
+  job: BuiltInJob,
+  reply: MessagePort,
+  sessions: PrintSessionTransport,
+): Promise<void> {
   return runBuiltInWorker(job, reply, (j, send) => formatBuiltInJob(j, send, sessions));
 }

@@ -4,18 +4,34 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIService } from '@core/services/api_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { testPrinter } from '@features/printers/testing/printer_records';
 import { printLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { receiptTicket } from '../testing/receipt_test_support';
-import { FETCH_FAILED_PRINTING_ACTION, FETCH_FAILED_PRINTING_MESSAGE, PrintFailureLogRepository } from './print_failure_log_repository';
+import {
+  FETCH_FAILED_PRINTING_ACTION,
+  FETCH_FAILED_PRINTING_MESSAGE,
+  PrintFailureLogRepository,
+} from './print_failure_log_repository';
 
 let h: TransportHarness;
 let repo: PrintFailureLogRepository;
 const reported: string[] = [];
 const catalogue = { choiceGroups: [], packages: [] };
-const kitchen = testPrinter({ id: 2, fk_branch: 1, name: 'Kitchen &amp; Bar', ip: '127.0.0.51', port: 9100, length: 42, ordinal: 1 });
+const kitchen = testPrinter({
+  id: 2,
+  fk_branch: 1,
+  name: 'Kitchen &amp; Bar',
+  ip: '127.0.0.51',
+  port: 9100,
+  length: 42,
+  ordinal: 1,
+});
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
@@ -37,18 +53,33 @@ beforeEach(() => {
 
 describe('the failed-print log list', () => {
   it('lists the logged failures of the branch and of one ticket with their printer and ticket', async () => {
-    expect((await repo.postFailedPrinting(receiptTicket(), 'PRINTKITCHEN', 'TIMEOUT', kitchen)).kind).toBe('right');
-    expect((await repo.postFailedPrinting(receiptTicket({ id: '78', barcode: 't240501002' }), 'PRINTCHECKER', 'ERROR', kitchen)).kind).toBe('right');
+    expect((await repo.postFailedPrinting(receiptTicket(), 'PRINTKITCHEN', 'TIMEOUT', kitchen)).kind).toBe(
+      'right',
+    );
+    expect(
+      (
+        await repo.postFailedPrinting(
+          receiptTicket({ id: '78', barcode: 't240501002' }),
+          'PRINTCHECKER',
+          'ERROR',
+          kitchen,
+        )
+      ).kind,
+    ).toBe('right');
 
     const all = await repo.getListFailedPrinting(catalogue);
     if (all.kind !== 'right') throw new Error(all.value.errorMessage);
-    expect(all.value.items.map((i) => [i.id, i.type, i.printer.name, i.printer.length, i.payload.id])).toEqual([
+    expect(
+      all.value.items.map((i) => [i.id, i.type, i.printer.name, i.printer.length, i.payload.id]),
+    ).toEqual([
       [1, 'PRINTKITCHEN', 'Kitchen & Bar', 42, 77],
       [2, 'PRINTCHECKER', 'Kitchen & Bar', 42, 78],
     ]);
     expect(all.value.items[0]?.printer.equals(kitchen)).toBe(true);
     // The ticket comes back with its lines, so a reprint has something to print.
-    expect(all.value.items[0]?.payload.ticketItems.map((l) => l.menuName)).toEqual(receiptTicket().ticketItems.map((l) => l.menuName));
+    expect(all.value.items[0]?.payload.ticketItems.map((l) => l.menuName)).toEqual(
+      receiptTicket().ticketItems.map((l) => l.menuName),
+    );
 
     const one = await repo.getListFailedPrinting(catalogue, 78);
     expect(one.kind === 'right' ? one.value.items.map((i) => i.payload.barcode) : []).toEqual(['t240501002']);
@@ -56,9 +87,36 @@ describe('the failed-print log list', () => {
   });
 
   it.each([
-    ['a reply that does not say OK, even with a result', { status: 'ERROR', message: 'busy', result: { ordinal: [] } }],
-    ['an entry without its branch', { status: 'OK', result: { '1': { id: '1', type: 'PRINTBILL', printer: kitchen.toMap(), payload: receiptTicket().toMap() }, ordinal: ['1'] } }],
-    ['an entry whose printer has no characters per line', { status: 'OK', result: { '1': { id: '1', fk_branch: '1', type: 'PRINTBILL', printer: { ...kitchen.toMap(), length: null }, payload: receiptTicket().toMap() }, ordinal: ['1'] } }],
+    [
+      'a reply that does not say OK, even with a result',
+      { status: 'ERROR', message: 'busy', result: { ordinal: [] } },
+    ],
+    [
+      'an entry without its branch',
+      {
+        status: 'OK',
+        result: {
+          '1': { id: '1', type: 'PRINTBILL', printer: kitchen.toMap(), payload: receiptTicket().toMap() },
+          ordinal: ['1'],
+        },
+      },
+    ],
+    [
+      'an entry whose printer has no characters per line',
+      {
+        status: 'OK',
+        result: {
+          '1': {
+            id: '1',
+            fk_branch: '1',
+            type: 'PRINTBILL',
+            printer: { ...kitchen.toMap(), length: null },
+            payload: receiptTicket().toMap(),
+          },
+          ordinal: ['1'],
+        },
+      },
+    ],
   ])('fails on %s with the generic text, reported', async (_name, reply) => {
     printLogStore(h.ctx).listReply = reply;
     const result = await repo.getListFailedPrinting(catalogue);

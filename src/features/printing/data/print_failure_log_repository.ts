@@ -29,11 +29,23 @@ export interface PrintedTicket {
 }
 
 export interface PrintFailureLogPorts {
-  readonly api: { request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<AxiosResponse<unknown> | undefined> };
+  readonly api: {
+    request(
+      path: string,
+      method: APIMethodType,
+      options?: APIRequestOptions,
+    ): Promise<AxiosResponse<unknown> | undefined>;
+  };
   /** The stored access token ("accessToken"). */
   readonly tokens: Pick<TokenStore, 'getString'>;
   readonly reporter: {
-    captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+    captureWithScope(
+      action: string,
+      error: unknown,
+      feature: string,
+      stackTrace?: string,
+      options?: CaptureOptions,
+    ): Promise<void>;
   };
 }
 
@@ -44,18 +56,32 @@ export class PrintFailureLogRepository {
    * Posts one failed printout with the printer's server form; the server's answer "status" must be
    * "OK". The entry always says "ERROR": the caller's status names why, not what the log records.
    */
-  async postFailedPrinting(ticket: PrintedTicket, type: string, _status: string, printer: PrinterRecord): Promise<Either<CommonFailure, true>> {
+  async postFailedPrinting(
+    ticket: PrintedTicket,
+    type: string,
+    _status: string,
+    printer: PrinterRecord,
+  ): Promise<Either<CommonFailure, true>> {
     try {
       const token = (await this.ports.tokens.getString('accessToken')) ?? undefined;
       const response = await this.ports.api.request(LOG_PRINT_PATH, APIMethodType.post, {
         token,
-        param: { type, status: 'ERROR', fk_ticket: ticket.id ?? null, printer: printer.toMap(), payload: ticket.toMap() },
+        param: {
+          type,
+          status: 'ERROR',
+          fk_ticket: ticket.id ?? null,
+          printer: printer.toMap(),
+          payload: ticket.toMap(),
+        },
       });
       const body: unknown = response?.data;
       const answer = isJsonMap(body) ? parseText(body['status']) : undefined;
       if (answer !== 'OK') {
         const message = isJsonMap(body) ? (parseText(body['message']) ?? 'null') : 'null';
-        const failure = new ServerFailure(`Failed to save failed printing data: ${message}`, response?.status);
+        const failure = new ServerFailure(
+          `Failed to save failed printing data: ${message}`,
+          response?.status,
+        );
         await this.report(SAVE_FAILED_PRINTING_ACTION, failure);
         return left(failure);
       }
@@ -70,7 +96,10 @@ export class PrintFailureLogRepository {
    * The logged failures of the branch, or of one ticket. Only a reply that says "OK" counts, even
    * one that carries a "result"; every failure reaches the caller as the one generic text.
    */
-  async getListFailedPrinting(catalogue: TicketCatalogue, ticketId?: number): Promise<Either<CommonFailure, LogPrintModel>> {
+  async getListFailedPrinting(
+    catalogue: TicketCatalogue,
+    ticketId?: number,
+  ): Promise<Either<CommonFailure, LogPrintModel>> {
     const path = ticketId === undefined ? LOG_PRINT_PATH : `${LOG_PRINT_PATH}/${ticketId}`;
     let status: number | undefined;
     try {
@@ -84,14 +113,24 @@ export class PrintFailureLogRepository {
       }
       return right(LogPrintModel.fromMap(body['result'], catalogue));
     } catch (error) {
-      await this.report(FETCH_FAILED_PRINTING_ACTION, error, { endpoint: LOG_PRINT_PATH, method: 'GET', extra: { ticketId: ticketId ?? null } });
+      await this.report(FETCH_FAILED_PRINTING_ACTION, error, {
+        endpoint: LOG_PRINT_PATH,
+        method: 'GET',
+        extra: { ticketId: ticketId ?? null },
+      });
       return left(new ServerFailure(FETCH_FAILED_PRINTING_MESSAGE, status));
     }
   }
 
   private async report(action: string, error: unknown, options?: CaptureOptions): Promise<void> {
     try {
-      await this.ports.reporter.captureWithScope(action, error, 'Printer', error instanceof Error ? error.stack : undefined, options);
+      await this.ports.reporter.captureWithScope(
+        action,
+        error,
+        'Printer',
+        error instanceof Error ? error.stack : undefined,
+        options,
+      );
     } catch {
       // Reporting never turns a logged failure into a thrown one.
     }

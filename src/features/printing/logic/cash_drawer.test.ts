@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CashDrawer } from './cash_drawer';
-import { dispatchSession, fakePrinters, group, lan, printersOver, recordFailureLog } from '../testing/kitchen_dispatch_test_support';
+import {
+  dispatchSession,
+  fakePrinters,
+  group,
+  lan,
+  printersOver,
+  recordFailureLog,
+} from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { tinyTestLayout, opensWithBanner } from '../testing/tiny_test_layout';
 import { testPagePrintout } from '../printouts/test_page';
@@ -24,7 +31,10 @@ beforeEach(() => {
   prefs = new Map();
   const log = recordFailureLog();
   posts = log.posts;
-  drawer = new CashDrawer({ printers: printersOver(printers.channel, log.failureLog), preferences: { getInt: (k) => prefs.get(k) } });
+  drawer = new CashDrawer({
+    printers: printersOver(printers.channel, log.failureLog),
+    preferences: { getInt: (k) => prefs.get(k) },
+  });
 });
 afterEach(() => AppScheduler.reset());
 
@@ -44,7 +54,7 @@ describe('cash drawer', () => {
     ['a group of two printers', 1, ['9001: ' + KICK, '9002: ' + KICK]],
     ['a group switched off', 4, []],
     ['a group without an active printer', 5, []],
-    ['the built-in printer\'s group', 0, []],
+    ["the built-in printer's group", 0, []],
   ])('kicks the drawers of %s', async (_case, slot, expected) => {
     if (slot !== undefined) prefs.set('cashdrawerPrinterGroup', slot);
     await drawer.openCashDrawer(branch());
@@ -76,7 +86,9 @@ describe('cash drawer', () => {
   it('prints "testPrint" test pages, and a failed first one on the fallback printer with the banner', async () => {
     prefs.set('testPrint', 2);
     printers.down.add(9001);
-    const session = dispatchSession({ printerModel: [lan(1, { fk_printer_fallback: '2' }), lan(2, { length: 48 })] });
+    const session = dispatchSession({
+      printerModel: [lan(1, { fk_printer_fallback: '2' }), lan(2, { length: 48 })],
+    });
     await drawer.printTest(session, lan(1, { fk_printer_fallback: '2' }));
     const [first, second, ...rest] = printers.received;
     expect([first?.port, second?.port, rest]).toEqual([9002, 9002, []]);

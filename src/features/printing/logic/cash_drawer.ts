@@ -75,9 +75,16 @@ export class CashDrawer {
     const logoBytes = (await this.testLogo().catch(() => undefined)) ?? new Uint8Array(0);
     const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
       if (service === undefined || target === undefined) return;
-      const bytes = await service.render(testPagePrintout, { session, logoBytes, totalCharPerLine: printerFields(target).length, isFallback });
+      const bytes = await service.render(testPagePrintout, {
+        session,
+        logoBytes,
+        totalCharPerLine: printerFields(target).length,
+        isFallback,
+      });
       await this.printers.sendPlain(service, bytes);
     };
-    await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], { myPrinter: printer });
+    await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], {
+      myPrinter: printer,
+    });
   }
 }

@@ -36,7 +36,8 @@ let helper: PrinterHelper;
 let preferences: CheckerPreferences;
 let dispatch: CheckerDispatch;
 /** A dispatch over this test's printers and preferences, with whatever else the case gives it. */
-const dispatchWith = (over: Partial<CheckerDispatchOptions> = {}) => new CheckerDispatch({ printers: helper, preferences, ...over });
+const dispatchWith = (over: Partial<CheckerDispatchOptions> = {}) =>
+  new CheckerDispatch({ printers: helper, preferences, ...over });
 
 beforeAll(() => substituteLayout(checkerDocketPrintout, textDocketLayout));
 afterAll(() => restoreLayout(checkerDocketPrintout));
@@ -58,10 +59,18 @@ afterEach(() => {
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
 const lines = () => [plain('Soup', 11), plain('Beer', 12)];
 
-function session(over: { appSettings?: ConstructorParameters<typeof AppSettingsModel>[0]; configMap?: JsonMap } = {}) {
+function session(
+  over: { appSettings?: ConstructorParameters<typeof AppSettingsModel>[0]; configMap?: JsonMap } = {},
+) {
   return dispatchSession({
     printerModel: [lan(5), lan(6), lan(7, { active: '0' }), lan(8)],
-    printerGroupModel: [group(0, [0]), group(20, [6, 5, 7], { copies: 2 }), group(21, [8]), group(22, [8], { active: false }), group(23, [7])],
+    printerGroupModel: [
+      group(0, [0]),
+      group(20, [6, 5, 7], { copies: 2 }),
+      group(21, [8]),
+      group(22, [8], { active: false }),
+      group(23, [7]),
+    ],
     deviceSettings: new DeviceSettingsModel(new AppSettingsModel(over.appSettings ?? {}), undefined, 1),
     ...(over.configMap === undefined ? {} : { configMap: over.configMap }),
   });
@@ -69,13 +78,16 @@ function session(over: { appSettings?: ConstructorParameters<typeof AppSettingsM
 
 function checkerText(ls: readonly TicketItemModel[], giftVouchers = false): string[] {
   const g = groupCheckerItems({ lines: ls.map(docketLineOf), ticketVoidReason: undefined, giftVouchers });
-  const out = [...g.headings].map(([h, es]) => `${h}: ${es.map((e) => `${String(e['qty'])}x ${String(e['menuName'])}`).join(', ')}`);
-  if (g.parentItems.length > 0) out.push(`parents: ${g.parentItems.map((e) => String(e['menuName'])).join(', ')}`);
+  const out = [...g.headings].map(
+    ([h, es]) => `${h}: ${es.map((e) => `${String(e['qty'])}x ${String(e['menuName'])}`).join(', ')}`,
+  );
+  if (g.parentItems.length > 0)
+    out.push(`parents: ${g.parentItems.map((e) => String(e['menuName'])).join(', ')}`);
   return out;
 }
 
 describe('checker printer group', () => {
-  it('prints every line on each active printer of the selected group, in the session\'s printer order, all copies of one first', async () => {
+  it("prints every line on each active printer of the selected group, in the session's printer order, all copies of one first", async () => {
     prefs.set('selectedCheckerGroupId', 20);
     await dispatch.printChecker(docketTicket(lines()), false, session());
     expect(received()).toEqual([
@@ -86,8 +98,12 @@ describe('checker printer group', () => {
     ]);
   });
 
-  it('falls back to the device\'s app setting when no preference is set', async () => {
-    await dispatch.printChecker(docketTicket(lines()), false, session({ appSettings: { checkerPrinterGroupId: 21 } }));
+  it("falls back to the device's app setting when no preference is set", async () => {
+    await dispatch.printChecker(
+      docketTicket(lines()),
+      false,
+      session({ appSettings: { checkerPrinterGroupId: 21 } }),
+    );
     expect(received()).toEqual(['9008: copy 0 | Non Course: 1x Soup, 1x Beer']);
   });
 
@@ -140,7 +156,11 @@ describe('checker printer group', () => {
 
     it('prints on the built-in printer with its own copy count', async () => {
       device.isM20Device = true;
-      await dispatch.printChecker(docketTicket(lines()), false, session({ configMap: { PRINTER_NATIVE_COPY: '3' } }));
+      await dispatch.printChecker(
+        docketTicket(lines()),
+        false,
+        session({ configMap: { PRINTER_NATIVE_COPY: '3' } }),
+      );
       expect(jobs.map((p) => p['duplicateNumber'])).toEqual([0, 1, 2]);
       expect(received()).toEqual([]);
     });
@@ -155,12 +175,15 @@ describe('checker printer group', () => {
     prefs.set('selectedCheckerGroupId', 20);
     printers.down.add(9005);
     await expect(dispatch.printChecker(docketTicket(lines()), false, session())).resolves.toBeUndefined();
-    expect(received()).toEqual(['9006: copy 0 | Non Course: 1x Soup, 1x Beer', '9006: copy 1 | Non Course: 1x Soup, 1x Beer']);
+    expect(received()).toEqual([
+      '9006: copy 0 | Non Course: 1x Soup, 1x Beer',
+      '9006: copy 1 | Non Course: 1x Soup, 1x Beer',
+    ]);
     await Promise.resolve();
     expect(posts.length).toBeGreaterThan(0);
   });
 
-  it('hands a fine-dining table ticket to the fine-dining path with the group\'s printers and copies', async () => {
+  it("hands a fine-dining table ticket to the fine-dining path with the group's printers and copies", async () => {
     prefs.set('selectedCheckerGroupId', 21);
     const calls: unknown[][] = [];
     dispatch = dispatchWith({
@@ -170,7 +193,9 @@ describe('checker printer group', () => {
       },
     });
     const t = docketTicket(lines(), { fkService: 1 });
-    await dispatch.printChecker(t, true, session({ configMap: { POS_ENV: 'FINEDINING' } }), { originalTicket: t });
+    await dispatch.printChecker(t, true, session({ configMap: { POS_ENV: 'FINEDINING' } }), {
+      originalTicket: t,
+    });
     expect(calls).toEqual([['B-1', [8], true, false, undefined]]);
     expect(received()).toEqual([]);
   });
@@ -178,14 +203,19 @@ describe('checker printer group', () => {
   it('lets an error of the grouping reach the caller', async () => {
     prefs.set('selectedCheckerGroupId', 21);
     dispatch = dispatchWith({ groupingRunner: () => Promise.reject(new Error('worker died')) });
-    await expect(dispatch.printChecker(docketTicket(lines()), false, session())).rejects.toThrow('worker died');
+    await expect(dispatch.printChecker(docketTicket(lines()), false, session())).rejects.toThrow(
+      'worker died',
+    );
   });
 });
 
 describe('checker grouping', () => {
   it('prints nothing for a ticket whose lines are all voided', async () => {
     prefs.set('selectedCheckerGroupId', 21);
-    const t = docketTicket([plain('Soup', 11, { voidReason: VOIDED }), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)], { voidReason: VOIDED })]);
+    const t = docketTicket([
+      plain('Soup', 11, { voidReason: VOIDED }),
+      setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)], { voidReason: VOIDED }),
+    ]);
     await dispatch.printChecker(t, false, session());
     expect(received()).toEqual([]);
   });
@@ -193,25 +223,51 @@ describe('checker grouping', () => {
   it.each([
     [
       'merges a component of two set menus of the same weight, keeps both set menus',
-      () => [setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)]), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 12, { qty: 2 })])],
+      () => [
+        setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)]),
+        setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 12, { qty: 2 })]),
+      ],
       ['Mains: 3x Steak', 'parents: Lunch, Lunch'],
     ],
     [
       'keeps weighed components of different weights apart',
-      () => [setMenu('Deli', [['Meat', [201]]], [component(201, 'Ham', 11, { weight: 0.2 })]), setMenu('Deli', [['Meat', [201]]], [component(201, 'Ham', 11, { weight: 0.3 })])],
+      () => [
+        setMenu('Deli', [['Meat', [201]]], [component(201, 'Ham', 11, { weight: 0.2 })]),
+        setMenu('Deli', [['Meat', [201]]], [component(201, 'Ham', 11, { weight: 0.3 })]),
+      ],
       ['Meat: 1x Ham, 1x Ham', 'parents: Deli, Deli'],
     ],
-    ['never merges plain lines, and puts them last', () => [plain('Chips', 1), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 1)]), plain('Chips', 1)], ['Mains: 1x Steak', 'Non Course: 1x Chips, 1x Chips', 'parents: Lunch']],
+    [
+      'never merges plain lines, and puts them last',
+      () => [
+        plain('Chips', 1),
+        setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 1)]),
+        plain('Chips', 1),
+      ],
+      ['Mains: 1x Steak', 'Non Course: 1x Chips, 1x Chips', 'parents: Lunch'],
+    ],
     [
       'leaves out a voided set menu with its components, and voided components of a live one',
       () => [
         setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 1)], { voidReason: VOIDED }),
-        setMenu('Brunch', [['Mains', [201, 202]]], [component(201, 'Eggs', 1, { voidReason: VOIDED }), component(202, 'Toast', 1)]),
+        setMenu(
+          'Brunch',
+          [['Mains', [201, 202]]],
+          [component(201, 'Eggs', 1, { voidReason: VOIDED }), component(202, 'Toast', 1)],
+        ),
       ],
       ['Mains: 1x Toast', 'parents: Brunch'],
     ],
-    ['still lists a set menu whose components are all voided', () => [setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 1, { voidReason: VOIDED })])], ['parents: Lunch']],
-    ['shows an open item without its price', () => [plain('Special', 1, { fkMenu: undefined, grandTotal: 9 })], ['Non Course: 1x Special']],
+    [
+      'still lists a set menu whose components are all voided',
+      () => [setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 1, { voidReason: VOIDED })])],
+      ['parents: Lunch'],
+    ],
+    [
+      'shows an open item without its price',
+      () => [plain('Special', 1, { fkMenu: undefined, grandTotal: 9 })],
+      ['Non Course: 1x Special'],
+    ],
     ['leaves out split lines', () => [plain('Split', 1, { isSplit: true })], []],
   ])('%s', (_label, make, expected) => {
     expect(checkerText(make())).toEqual(expected);

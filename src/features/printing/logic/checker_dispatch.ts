@@ -9,7 +9,13 @@ import type { TicketModel } from '@features/ticket';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
-import { checkerRoute, DocketDispatchBase, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
+import {
+  checkerRoute,
+  DocketDispatchBase,
+  loggedDocketCopy,
+  sendDocket,
+  usableBuiltIn,
+} from './docket_sending';
 import { builtInPrinterCopies, type BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
@@ -20,7 +26,6 @@ import { PrintingType } from './printing_type';
 export interface CheckerPreferences {
   getInt(key: string): number | undefined;
 }
-
 
 /** The fine-dining checker path, which its own module provides. */
 export type FineDiningCheckerPath = (
@@ -63,7 +68,10 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
   /** The device's checker printer group id; negative when the device prints no checker. */
   checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
     const settings = session?.deviceSettings?.appSettings;
-    if (isReprint) return this.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
+    if (isReprint)
+      return (
+        this.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1
+      );
     return this.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
   }
 
@@ -84,11 +92,20 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
       return f.active && f.id !== undefined && ids.includes(f.id);
     });
     if (groupId >= 1 && printers.length === 0) return;
-    const copies = printers.length > 0 ? (group === undefined ? undefined : printerGroupFields(group).copies) : builtInPrinterCopies(session);
+    const copies =
+      printers.length > 0
+        ? group === undefined
+          ? undefined
+          : printerGroupFields(group).copies
+        : builtInPrinterCopies(session);
     const services = session?.allServices ?? [];
-    if ((isDineIn(ticket, services) || isTableOrder(ticket, services)) && getPosEnvType(session?.config?.posEnv) === PosEnvType.fineDining) {
+    if (
+      (isDineIn(ticket, services) || isTableOrder(ticket, services)) &&
+      getPosEnvType(session?.config?.posEnv) === PosEnvType.fineDining
+    ) {
       const fineDining = this.fineDiningChecker;
-      if (fineDining !== undefined) await fineDining(ticket, options.originalTicket, session, printers, noNewLines, isReprint, copies);
+      if (fineDining !== undefined)
+        await fineDining(ticket, options.originalTicket, session, printers, noNewLines, isReprint, copies);
       return;
     }
     await this.printStandardChecker(ticket, session, printers, isReprint, { copies });
@@ -115,7 +132,9 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
     });
     const builtIn = usableBuiltIn(this.builtIn);
     const onBuiltIn: PrintFunction | undefined =
-      builtIn && ((isCopy, copyIndex) => builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+      builtIn &&
+      ((isCopy, copyIndex) =>
+        builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
     await sendDocket(this.printers, checkerRoute(session, printers, options.copies), onPrinter, onBuiltIn);
   }
 

@@ -55,7 +55,9 @@ export function groupCheckerItems(input: CheckerGroupingInput): CheckerGrouping 
   const candidates = docketCandidates(input.lines, input.giftVouchers);
   const setMenus = candidates.filter((l) => docketLineKind(l) === 'setMenu');
   const plain = candidates.filter((l) => docketLineKind(l) === 'plain');
-  const parentItems = setMenus.filter((p) => p.voidReason === undefined).map((p) => setMenuEntry(p, input.ticketVoidReason));
+  const parentItems = setMenus
+    .filter((p) => p.voidReason === undefined)
+    .map((p) => setMenuEntry(p, input.ticketVoidReason));
   const headings: HeadingMap = new Map();
   for (const [heading, byParent] of collectComponents(setMenus, (p) => p.voidReason !== undefined)) {
     for (const components of byParent.values()) {

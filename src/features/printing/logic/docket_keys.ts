@@ -4,7 +4,12 @@
  */
 
 /** The docket key: printer id, then "-" and the group id when dockets are kept apart, then "-CT" for lines with information. */
-export function kitchenDocketKey(printerId: number, groupId: number, information: string | undefined, separate: boolean): string {
+export function kitchenDocketKey(
+  printerId: number,
+  groupId: number,
+  information: string | undefined,
+  separate: boolean,
+): string {
   let key = String(printerId);
   if (separate) key += `-${groupId}`;
   if (information !== undefined && information !== '') key += '-CT';

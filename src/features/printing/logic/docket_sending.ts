@@ -13,7 +13,12 @@ import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintDispatchSession } from './print_session';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
-import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import {
+  printerFields,
+  printerGroupFields,
+  type PrinterGroupRecord,
+  type PrinterRecord,
+} from './printer_record_fields';
 import type { PrintingType } from './printing_type';
 
 /** What one copy hands its layout. */
@@ -32,8 +37,17 @@ export interface BuiltInDevice {
 
 /** Where one docket's copies go: each given printer in turn, or the built-in printer. */
 export type DocketRoute =
-  | { readonly kind: 'printers'; readonly printers: readonly PrinterRecord[]; readonly copies: number | undefined; readonly fallbacks: readonly PrinterRecord[] }
-  | { readonly kind: 'builtIn'; readonly copies: number | undefined; readonly fallbacks: readonly PrinterRecord[] };
+  | {
+      readonly kind: 'printers';
+      readonly printers: readonly PrinterRecord[];
+      readonly copies: number | undefined;
+      readonly fallbacks: readonly PrinterRecord[];
+    }
+  | {
+      readonly kind: 'builtIn';
+      readonly copies: number | undefined;
+      readonly fallbacks: readonly PrinterRecord[];
+    };
 
 /** A docket whose failed send is logged against its ticket under a printing type. */
 export interface LoggedDocket<S extends PrintoutArguments> {
@@ -49,11 +63,17 @@ export interface LoggedDocket<S extends PrintoutArguments> {
 }
 
 /** One copy on a network printer: laid out for the printer's width, sent, a failed send logged. */
-export function loggedDocketCopy<S extends PrintoutArguments>(helper: PrinterHelper, docket: LoggedDocket<S>): PrintFunction {
+export function loggedDocketCopy<S extends PrintoutArguments>(
+  helper: PrinterHelper,
+  docket: LoggedDocket<S>,
+): PrintFunction {
   return async (isCopy, duplicateNumber, service, target, isFallback) => {
     if (service === undefined || target === undefined) return;
     const fields = printerFields(target);
-    const bytes = await service.render(docket.printout, docket.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
+    const bytes = await service.render(
+      docket.printout,
+      docket.payload({ isCopy, duplicateNumber, isFallback }, fields.length),
+    );
     const message = `Failed to print ${docket.what} for Order #${docket.ticket.barcode} on printer ${fields.name}. Tap to retry`;
     await helper.tryPrint(!docket.isReprint, message, target, service, bytes, docket.ticket, docket.type);
   };
@@ -63,12 +83,18 @@ export function loggedDocketCopy<S extends PrintoutArguments>(helper: PrinterHel
  * Sends a docket's copies along its route; `onBuiltIn` is one copy on the built-in printer, none
  * when the terminal has no usable one (the docket is then not printed there).
  */
-export async function sendDocket(helper: PrinterHelper, route: DocketRoute, onPrinter: PrintFunction, onBuiltIn: PrintFunction | undefined): Promise<void> {
+export async function sendDocket(
+  helper: PrinterHelper,
+  route: DocketRoute,
+  onPrinter: PrintFunction,
+  onBuiltIn: PrintFunction | undefined,
+): Promise<void> {
   if (route.kind === 'builtIn') {
     if (onBuiltIn !== undefined) await helper.handlePrintCopies(onBuiltIn, route.copies, route.fallbacks);
     return;
   }
-  for (const printer of route.printers) await helper.handlePrintCopies(onPrinter, route.copies, route.fallbacks, { myPrinter: printer });
+  for (const printer of route.printers)
+    await helper.handlePrintCopies(onPrinter, route.copies, route.fallbacks, { myPrinter: printer });
 }
 
 /** The built-in printer when dockets may go there: the terminal has one and it answered at start-up. */
@@ -89,15 +115,27 @@ export function docketKeyRoute(
   builtInFallbacks: readonly PrinterRecord[],
 ): DocketRoute | undefined {
   const printerPart = docketKeyPrinter(key);
-  if (printerPart === '0') return { kind: 'builtIn', copies: builtInPrinterCopies(session), fallbacks: builtInFallbacks };
+  if (printerPart === '0')
+    return { kind: 'builtIn', copies: builtInPrinterCopies(session), fallbacks: builtInFallbacks };
   const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
   if (printer === undefined) return undefined;
-  return { kind: 'printers', printers: [printer], copies: copies.get(printerFields(printer).id ?? -1), fallbacks: session?.printerModel ?? [] };
+  return {
+    kind: 'printers',
+    printers: [printer],
+    copies: copies.get(printerFields(printer).id ?? -1),
+    fallbacks: session?.printerModel ?? [],
+  };
 }
 
 /** A checker's route: the group's printers with the group's copies, or the built-in printer when the group has none. */
-export function checkerRoute(session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[], copies: number | undefined): DocketRoute {
-  return printers.length > 0 ? { kind: 'printers', printers, copies, fallbacks: session?.printerModel ?? [] } : { kind: 'builtIn', copies, fallbacks: [] };
+export function checkerRoute(
+  session: PrintDispatchSession | null | undefined,
+  printers: readonly PrinterRecord[],
+  copies: number | undefined,
+): DocketRoute {
+  return printers.length > 0
+    ? { kind: 'printers', printers, copies, fallbacks: session?.printerModel ?? [] }
+    : { kind: 'builtIn', copies, fallbacks: [] };
 }
 
 /** The printer groups a kitchen grouping routes by; on a retry, only to the printers that failed. */
@@ -110,7 +148,11 @@ export function kitchenGroups(
   for (const g of groups) {
     const f = printerGroupFields(g);
     if (f.id === undefined) continue;
-    out.push({ id: f.id, copies: f.copies, printerIds: PrinterHelper.printerIdsForRetry(g, failedPrinters, activePrinters) });
+    out.push({
+      id: f.id,
+      copies: f.copies,
+      printerIds: PrinterHelper.printerIdsForRetry(g, failedPrinters, activePrinters),
+    });
   }
   return out;
 }
@@ -121,7 +163,11 @@ export abstract class DocketDispatchBase<B extends BuiltInDevice> {
   protected readonly builtIn: B | undefined;
   protected readonly groupingRunner: DocketGroupingRunner;
 
-  protected constructor(printers: PrinterHelper, builtIn: B | undefined, groupingRunner: DocketGroupingRunner | undefined) {
+  protected constructor(
+    printers: PrinterHelper,
+    builtIn: B | undefined,
+    groupingRunner: DocketGroupingRunner | undefined,
+  ) {
     this.printers = printers;
     this.builtIn = builtIn;
     this.groupingRunner = groupingRunner ?? defaultGroupingRunner;

@@ -33,7 +33,9 @@ function packedRecord(v: object, map: () => unknown): unknown {
   const bytes = storedRecordBytes(v);
   if (bytes === undefined) return map();
   const splitPart = v instanceof TicketModel ? splitPartJobForm(v) : undefined;
-  return splitPart === undefined ? { [STORED_RECORD_KEY]: bytes } : { [STORED_RECORD_KEY]: bytes, [SPLIT_PART_KEY]: toPlainPayloadValue(splitPart) };
+  return splitPart === undefined
+    ? { [STORED_RECORD_KEY]: bytes }
+    : { [STORED_RECORD_KEY]: bytes, [SPLIT_PART_KEY]: toPlainPayloadValue(splitPart) };
 }
 
 /**
@@ -46,7 +48,8 @@ export function toPlainPayloadValue(value: unknown): unknown {
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Date || v instanceof Uint8Array) return v;
   if (Array.isArray(v)) return v.map(toPlainPayloadValue);
-  if (v instanceof Map) return new Map([...v.entries()].map(([k, x]) => [k, toPlainPayloadValue(x)] as const));
+  if (v instanceof Map)
+    return new Map([...v.entries()].map(([k, x]) => [k, toPlainPayloadValue(x)] as const));
   if (hasMethod(v, 'toMap')) return packedRecord(v, () => v.toMap());
   if (hasMethod(v, 'toJson')) return packedRecord(v, () => v.toJson());
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
@@ -99,7 +102,10 @@ export class EscPosBackgroundRenderer {
   }
 
   /** Renders one job where its runner runs it (in the app, a pooled Web Worker); fails with whatever the job failed with. */
-  render<S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>): Promise<Uint8Array> {
+  render<S extends PrintoutArguments>(
+    printout: Printout<S>,
+    payload: PrintoutPayload<S>,
+  ): Promise<Uint8Array> {
     try {
       return this.runner(packEscPosJob(printout, payload, this.sessions));
     } catch (error) {

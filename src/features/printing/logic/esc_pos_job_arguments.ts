@@ -45,22 +45,33 @@ export function storedRecordBytes(value: object): Uint8Array | undefined {
 export function storedRecordIn(map: JsonMap): unknown {
   const bytes = map[STORED_RECORD_KEY];
   if (bytes === undefined || bytes === null) return undefined;
-  if (!(bytes instanceof Uint8Array)) throw new TypeError(`A packed record's "${STORED_RECORD_KEY}" is not bytes`);
+  if (!(bytes instanceof Uint8Array))
+    throw new TypeError(`A packed record's "${STORED_RECORD_KEY}" is not bytes`);
   try {
     return decodeValue(bytes, storedRecordRegistry());
   } catch (error) {
-    throw new TypeError(`A packed record does not decode: ${error instanceof Error ? error.message : String(error)}`);
+    throw new TypeError(
+      `A packed record does not decode: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
 function hasKind(value: unknown, kind: EscPosArgumentKind): boolean {
   switch (kind) {
     case 'record':
-      return isJsonMap(value) && !(value instanceof Map) && !(value instanceof Uint8Array) && !(value instanceof Date);
+      return (
+        isJsonMap(value) &&
+        !(value instanceof Map) &&
+        !(value instanceof Uint8Array) &&
+        !(value instanceof Date)
+      );
     case 'list':
       return Array.isArray(value);
     case 'map':
-      return value instanceof Map || (isJsonMap(value) && !(value instanceof Uint8Array) && !(value instanceof Date));
+      return (
+        value instanceof Map ||
+        (isJsonMap(value) && !(value instanceof Uint8Array) && !(value instanceof Date))
+      );
     case 'text':
       return typeof value === 'string';
     case 'integer':
@@ -72,7 +83,8 @@ function hasKind(value: unknown, kind: EscPosArgumentKind): boolean {
     case 'bytes':
       return (
         value instanceof Uint8Array ||
-        (Array.isArray(value) && value.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255))
+        (Array.isArray(value) &&
+          value.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255))
       );
   }
 }
@@ -99,7 +111,8 @@ export class EscPosJobArguments {
     for (const [key, spec] of Object.entries(printout.arguments)) {
       const value = payload[key];
       if (value === undefined || value === null) {
-        if (!spec.optional) throw new TypeError(`ESC/POS job ${kind}: "${key}" is missing (expected ${spec.kind})`);
+        if (!spec.optional)
+          throw new TypeError(`ESC/POS job ${kind}: "${key}" is missing (expected ${spec.kind})`);
         continue;
       }
       if (!hasKind(value, spec.kind)) {
@@ -116,8 +129,10 @@ export class EscPosJobArguments {
 
   private value(key: string, kind: EscPosArgumentKind): unknown {
     const v = this.values.get(key);
-    if (v === undefined) throw new TypeError(`ESC/POS job ${this.kind}: "${key}" is not an argument given (${kind})`);
-    if (!hasKind(v, kind)) throw new TypeError(`ESC/POS job ${this.kind}: "${key}" is ${describe(v)}, not ${kind}`);
+    if (v === undefined)
+      throw new TypeError(`ESC/POS job ${this.kind}: "${key}" is not an argument given (${kind})`);
+    if (!hasKind(v, kind))
+      throw new TypeError(`ESC/POS job ${this.kind}: "${key}" is ${describe(v)}, not ${kind}`);
     return v;
   }
 

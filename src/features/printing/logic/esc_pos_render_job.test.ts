@@ -4,7 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { isJsonMap } from '@core/helpers/readers';
-import { EscPosBackgroundRenderer, packEscPosJob, packUncheckedEscPosJob } from './esc_pos_background_renderer';
+import {
+  EscPosBackgroundRenderer,
+  packEscPosJob,
+  packUncheckedEscPosJob,
+} from './esc_pos_background_renderer';
 import { EscPosWorkerPool, type EscPosJobRunner } from './esc_pos_worker_pool';
 import { InvalidArgumentError } from './esc_pos_job_errors';
 import { PRINT_CONFIG_KEYS } from './print_session';
@@ -20,8 +24,18 @@ import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
 import { ALL_PRINTOUTS } from '../printouts/all_printouts';
 import { printoutFor } from '../testing/printout_by_name';
 
-const voucherPayload = { ticketItem: { id: 5, menuName: 'Gift $50' }, isCopy: false, isFallback: false, totalCharPerLine: 48 };
-const job = (kind: string, payload: Record<string, unknown>) => ({ kind, payload, profileName: 'default', locale: 'en-AU' });
+const voucherPayload = {
+  ticketItem: { id: 5, menuName: 'Gift $50' },
+  isCopy: false,
+  isFallback: false,
+  totalCharPerLine: 48,
+};
+const job = (kind: string, payload: Record<string, unknown>) => ({
+  kind,
+  payload,
+  profileName: 'default',
+  locale: 'en-AU',
+});
 
 beforeAll(() => {
   substituteLayout(voucherCodePrintout, tinyTestLayout);
@@ -83,9 +97,17 @@ describe('the job table', () => {
 
   it.each([
     ['a flag given as text', { ...voucherPayload, isCopy: 'true' }, '"isCopy"'],
-    ['a missing required value', { ticketItem: { id: 5 }, isCopy: false, isFallback: false }, '"totalCharPerLine"'],
+    [
+      'a missing required value',
+      { ticketItem: { id: 5 }, isCopy: false, isFallback: false },
+      '"totalCharPerLine"',
+    ],
     ['a null required record', { ...voucherPayload, ticketItem: null }, '"ticketItem"'],
-    ['a decimal where a whole number goes', { ...voucherPayload, totalCharPerLine: 47.5 }, '"totalCharPerLine"'],
+    [
+      'a decimal where a whole number goes',
+      { ...voucherPayload, totalCharPerLine: 47.5 },
+      '"totalCharPerLine"',
+    ],
     ['a list where a record goes', { ...voucherPayload, ticketItem: [1] }, '"ticketItem"'],
   ])('fails with a type error on %s', async (_label, payload, key) => {
     const error = await failure(renderEscPosJob(job('printVoucherCode', payload)));
@@ -94,8 +116,19 @@ describe('the job table', () => {
   });
 
   it('accepts none where the printout allows it, and hands the layout no value for it', async () => {
-    const payload = { ticket: { barcode: 'B1' }, originalTicket: null, session: {}, isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 42 };
-    substituteLayout(tableMoveDocketPrintout, (args) => new TextEncoder().encode(`original ${String(args.has('originalTicket'))}`));
+    const payload = {
+      ticket: { barcode: 'B1' },
+      originalTicket: null,
+      session: {},
+      isReprint: false,
+      isCopy: false,
+      isFallback: false,
+      duplicateNumber: 0,
+      totalCharPerLine: 42,
+    };
+    substituteLayout(tableMoveDocketPrintout, (args) =>
+      new TextEncoder().encode(`original ${String(args.has('originalTicket'))}`),
+    );
     try {
       expect(asText(await renderEscPosJob(job('printTableMove', payload)))).toBe('original false');
     } finally {
@@ -106,8 +139,16 @@ describe('the job table', () => {
   it('refuses a layout that answers values that are not bytes', async () => {
     substituteLayout(menuLabelPrintout, () => [0x1b, 256]);
     try {
-      const payload = { selectedMenu: { id: 1 }, session: {}, isCopy: false, isFallback: false, totalCharPerLine: 42 };
-      expect((await failure(renderEscPosJob(job('printMenuLabel', payload)))).message).toContain('byte 1 is 256');
+      const payload = {
+        selectedMenu: { id: 1 },
+        session: {},
+        isCopy: false,
+        isFallback: false,
+        totalCharPerLine: 42,
+      };
+      expect((await failure(renderEscPosJob(job('printMenuLabel', payload)))).message).toContain(
+        'byte 1 is 256',
+      );
     } finally {
       restoreLayout(menuLabelPrintout);
     }
@@ -116,7 +157,9 @@ describe('the job table', () => {
 
 describe('rendering in the background', () => {
   it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker for jobs one after another', async () => {
-    const direct = await renderEscPosJob(packEscPosJob(voucherCodePrintout, voucherPayload, printSessionTransport));
+    const direct = await renderEscPosJob(
+      packEscPosJob(voucherCodePrintout, voucherPayload, printSessionTransport),
+    );
     const { runner, started } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
     const first = await renderer.render(voucherCodePrintout, voucherPayload);
@@ -131,25 +174,48 @@ describe('rendering in the background', () => {
   it("hands the worker's failure back to the caller", async () => {
     const { runner } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
-    const error = await failure(renderer.render({ ...voucherCodePrintout, name: 'printReceiptt' }, voucherPayload));
+    const error = await failure(
+      renderer.render({ ...voucherCodePrintout, name: 'printReceiptt' }, voucherPayload),
+    );
     expect(error.message).toContain('Unsupported ESC/POS job');
     const main = new EscPosServiceFactory({ renderer }).forPrinter(testPrinter({ id: 1, ip: '127.0.0.1' }));
-    expect((await failure(main.render(printoutFor('printVoucherCode'), { isCopy: false }))).message).toContain('"ticketItem"');
+    expect(
+      (await failure(main.render(printoutFor('printVoucherCode'), { isCopy: false }))).message,
+    ).toContain('"ticketItem"');
   });
 
   it('passes a payload without a session unchanged', () => {
     const packed = packEscPosJob(voucherCodePrintout, voucherPayload, printSessionTransport, 'en-AU');
-    expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
+    expect(packed).toEqual({
+      kind: 'printVoucherCode',
+      payload: voucherPayload,
+      profileName: 'default',
+      locale: 'en-AU',
+    });
   });
 
   it('copies only what layouts read of the session: no catalogue, tenders, staff, printers, users or the old state', () => {
     const full = completedSession();
     const session = full.withFields({ oldState: full });
-    const packed = packUncheckedEscPosJob(receiptPrintout, { ticket: { barcode: 'B1' }, session }, printSessionTransport);
+    const packed = packUncheckedEscPosJob(
+      receiptPrintout,
+      { ticket: { barcode: 'B1' }, session },
+      printSessionTransport,
+    );
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
     const map = copied as Record<string, unknown>;
-    const allowed = ['areas', 'branch', 'config', 'kdsCategories', 'kdsMenuCategory', 'printing', 'services', 'tables', 'userName'];
+    const allowed = [
+      'areas',
+      'branch',
+      'config',
+      'kdsCategories',
+      'kdsMenuCategory',
+      'printing',
+      'services',
+      'tables',
+      'userName',
+    ];
     expect(Object.keys(map).filter((k) => !allowed.includes(k))).toEqual([]);
     expect(Object.keys(map['config'] as object)).toEqual([...PRINT_CONFIG_KEYS]);
     const back = printSessionTransport.unpack(map);

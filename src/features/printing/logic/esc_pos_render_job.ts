@@ -27,7 +27,8 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
   if (out instanceof Uint8Array) return out;
   const bytes = new Uint8Array(out.length);
   out.forEach((b, i) => {
-    if (!Number.isInteger(b) || b < 0 || b > 255) throw new TypeError(`ESC/POS job ${kind}: byte ${i} is ${b}, not 0-255`);
+    if (!Number.isInteger(b) || b < 0 || b > 255)
+      throw new TypeError(`ESC/POS job ${kind}: byte ${i} is ${b}, not 0-255`);
     bytes[i] = b;
   });
   return bytes;
@@ -38,12 +39,19 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
  * printout's layout, with the generator and the picture codecs, loads with its first job, so that a
  * thread that lays nothing out (the page) never loads them.
  */
-export async function renderEscPosJob(job: EscPosRenderJob, options: EscPosRenderOptions = {}): Promise<Uint8Array> {
+export async function renderEscPosJob(
+  job: EscPosRenderJob,
+  options: EscPosRenderOptions = {},
+): Promise<Uint8Array> {
   const kind = job.kind;
   const printout = printoutNamed(kind);
   if (printout === undefined) throw unsupportedEscPosJob(kind);
   const args = EscPosJobArguments.read(printout, job.payload);
   const layout = await layoutOf(printout);
-  const out = await layout(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions });
+  const out = await layout(args, {
+    profileName: job.profileName,
+    locale: job.locale,
+    sessions: options.sessions,
+  });
   return toBytes(kind, out);
 }

@@ -7,7 +7,10 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { currentLocale, type EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { PrinterScanChannel, type WebUsbLike } from '@features/printers';
-import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS } from './network_printer_connector_service';
+import {
+  NetworkPrinterConnectorService,
+  PRINTER_CONNECT_TIMEOUT_MS,
+} from './network_printer_connector_service';
 import { UsbPrinterConnectorService } from './usb_printer_connector_service';
 import type { PrinterConnectorService, PrinterSendOutcome } from './printer_connector_service';
 import { PrinterSendQueue } from './printer_send_queue';
@@ -25,13 +28,20 @@ export type PrinterConnectorFactory = (printer: PrinterFields) => PrinterConnect
 
 /** The host's USB printers, else WebUSB where the browser has it. */
 function defaultUsbFacility(): PrinterScanChannel {
-  return new PrinterScanChannel(typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb);
+  return new PrinterScanChannel(
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb,
+  );
 }
 
 /** LAN printers through the host's TCP channel; USB printers through the host's or the browser's USB. */
 export const defaultPrinterConnectorFactory: PrinterConnectorFactory = (p) =>
   p.connection === 'USB'
-    ? new UsbPrinterConnectorService({ name: p.name, address: '', vendorId: p.vendorId ?? '', productId: p.productId ?? '' }, defaultUsbFacility())
+    ? new UsbPrinterConnectorService(
+        { name: p.name, address: '', vendorId: p.vendorId ?? '', productId: p.productId ?? '' },
+        defaultUsbFacility(),
+      )
     : new NetworkPrinterConnectorService(p.ip, p.port, PRINTER_CONNECT_TIMEOUT_MS);
 
 function pause(ms: number): Promise<void> {
@@ -39,7 +49,10 @@ function pause(ms: number): Promise<void> {
 }
 
 /** Where a service's printouts are rendered: the main thread's background renderer, or on the spot in the worker. */
-type RenderJob = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => Promise<Uint8Array>;
+type RenderJob = <S extends PrintoutArguments>(
+  printout: Printout<S>,
+  payload: PrintoutPayload<S>,
+) => Promise<Uint8Array>;
 
 export class EscPosService {
   private constructor(
@@ -52,8 +65,19 @@ export class EscPosService {
   ) {}
 
   /** The main-thread service bound to a printer; `EscPosServiceFactory` makes these. */
-  static forPrinter(printer: PrinterRecord, connector: PrinterConnectorService, renderer: EscPosBackgroundRenderer, queue: PrinterSendQueue): EscPosService {
-    return new EscPosService(printer, undefined, connector, (printout, payload) => renderer.render(printout, payload), queue);
+  static forPrinter(
+    printer: PrinterRecord,
+    connector: PrinterConnectorService,
+    renderer: EscPosBackgroundRenderer,
+    queue: PrinterSendQueue,
+  ): EscPosService {
+    return new EscPosService(
+      printer,
+      undefined,
+      connector,
+      (printout, payload) => renderer.render(printout, payload),
+      queue,
+    );
   }
 
   /** The worker-side service: no printer, no connector, the job's profile and the worker's session transport. */
@@ -62,7 +86,8 @@ export class EscPosService {
       undefined,
       profileName,
       undefined,
-      (printout, payload) => renderEscPosJob({ kind: printout.name, payload, profileName, locale: currentLocale() }, { sessions }),
+      (printout, payload) =>
+        renderEscPosJob({ kind: printout.name, payload, profileName, locale: currentLocale() }, { sessions }),
       new PrinterSendQueue(),
     );
   }
@@ -76,7 +101,10 @@ export class EscPosService {
    * The bytes of one printout: on the main thread the job is rendered in its own background
    * worker; inside the worker it is rendered on the spot.
    */
-  render<S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>): Promise<Uint8Array> {
+  render<S extends PrintoutArguments>(
+    printout: Printout<S>,
+    payload: PrintoutPayload<S>,
+  ): Promise<Uint8Array> {
     return this.renderJob(printout, payload);
   }
 
@@ -94,12 +122,17 @@ export class EscPosService {
   send(bytes: Uint8Array, options: { retry?: number } = {}): Promise<PrinterSendOutcome> {
     const connector = this.connector;
     const first = options.retry ?? 1;
-    if (connector === undefined || this.printer === undefined || first > MAX_PRINT_ATTEMPTS) return Promise.resolve('notSent');
+    if (connector === undefined || this.printer === undefined || first > MAX_PRINT_ATTEMPTS)
+      return Promise.resolve('notSent');
     return this.queue.run(printerFields(this.printer), () => sendWithRetries(connector, bytes, first));
   }
 }
 
-async function sendWithRetries(connector: PrinterConnectorService, bytes: Uint8Array, first: number): Promise<PrinterSendOutcome> {
+async function sendWithRetries(
+  connector: PrinterConnectorService,
+  bytes: Uint8Array,
+  first: number,
+): Promise<PrinterSendOutcome> {
   for (let attempt = first; attempt <= MAX_PRINT_ATTEMPTS; attempt++) {
     let outcome: PrinterSendOutcome;
     try {
@@ -134,6 +167,11 @@ export class EscPosServiceFactory {
   }
 
   forPrinter(printer: PrinterRecord): EscPosService {
-    return EscPosService.forPrinter(printer, this.connectors(printerFields(printer)), this.renderer, this.queue);
+    return EscPosService.forPrinter(
+      printer,
+      this.connectors(printerFields(printer)),
+      this.renderer,
+      this.queue,
+    );
   }
 }

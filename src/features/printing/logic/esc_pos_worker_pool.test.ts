@@ -10,7 +10,12 @@ import { voucherCodePrintout } from '../printouts/voucher_code';
 import { restoreLayout, substituteLayout } from './printout_layouts';
 
 const voucher = (n: number): EscPosRenderJob =>
-  packEscPosJob(voucherCodePrintout, { ticketItem: { id: n, menuName: `Gift ${n}` }, isCopy: false, isFallback: false, totalCharPerLine: 48 }, printSessionTransport, 'en-AU');
+  packEscPosJob(
+    voucherCodePrintout,
+    { ticketItem: { id: n, menuName: `Gift ${n}` }, isCopy: false, isFallback: false, totalCharPerLine: 48 },
+    printSessionTransport,
+    'en-AU',
+  );
 
 beforeAll(() => substituteLayout(voucherCodePrintout, tinyTestLayout));
 afterAll(() => restoreLayout(voucherCodePrintout));
@@ -83,7 +88,8 @@ describe('the print worker pool', () => {
   it('starts one worker for many jobs one after another, and keeps it', async () => {
     const w = workers();
     const pool = new EscPosWorkerPool({ size: 3, start: w.start });
-    for (let n = 0; n < 12; n++) expect(asText(await pool.run(voucher(n)))).toContain('voucher copy 0 48 default');
+    for (let n = 0; n < 12; n++)
+      expect(asText(await pool.run(voucher(n)))).toContain('voucher copy 0 48 default');
     expect(w.started).toHaveLength(1);
     expect(w.started[0]?.terminated).toBe(false);
     pool.close();
@@ -101,7 +107,9 @@ describe('the print worker pool', () => {
   it('a job that fails in its worker fails alone; the worker lays out the next job', async () => {
     const w = workers();
     const pool = new EscPosWorkerPool({ size: 2, start: w.start });
-    await expect(pool.run({ ...voucher(1), kind: 'printVoucherCod' })).rejects.toThrow('Unsupported ESC/POS job');
+    await expect(pool.run({ ...voucher(1), kind: 'printVoucherCod' })).rejects.toThrow(
+      'Unsupported ESC/POS job',
+    );
     await expect(pool.run(voucher(2))).resolves.toBeInstanceOf(Uint8Array);
     expect(w.started).toHaveLength(1);
     pool.close();

@@ -23,7 +23,8 @@ export type EscPosJobRunner = (job: EscPosRenderJob) => Promise<Uint8Array>;
 
 /** The pool size for a device: one thread is left to the screens, and two to four workers are kept. */
 export function escPosPoolSize(hardwareConcurrency: number | undefined): number {
-  const cores = hardwareConcurrency !== undefined && Number.isFinite(hardwareConcurrency) ? hardwareConcurrency : 1;
+  const cores =
+    hardwareConcurrency !== undefined && Number.isFinite(hardwareConcurrency) ? hardwareConcurrency : 1;
   return Math.min(4, Math.max(2, Math.floor(cores) - 1));
 }
 
@@ -65,7 +66,8 @@ export class EscPosWorkerPool {
   private closed = false;
 
   constructor(options: EscPosWorkerPoolOptions) {
-    if (!Number.isInteger(options.size) || options.size < 1) throw new RangeError(`A print worker pool needs at least one worker, got ${options.size}`);
+    if (!Number.isInteger(options.size) || options.size < 1)
+      throw new RangeError(`A print worker pool needs at least one worker, got ${options.size}`);
     this.size = options.size;
     this.start = options.start;
     this.jobTimeoutMs = options.jobTimeoutMs;
@@ -109,7 +111,11 @@ export class EscPosWorkerPool {
       return this.waiting.length > 0 ? this.startWorker() : undefined;
     }
     this.live += 1;
-    const worker: PooledWorker = { handle, api: wrap<EscPosRenderWorkerApi>(handle.endpoint), crashed: false };
+    const worker: PooledWorker = {
+      handle,
+      api: wrap<EscPosRenderWorkerApi>(handle.endpoint),
+      crashed: false,
+    };
     handle.onCrash((error) => this.crashed(worker, error));
     return worker;
   }
@@ -133,14 +139,22 @@ export class EscPosWorkerPool {
     const timer =
       limit === undefined
         ? undefined
-        : setTimeout(() => this.crashed(worker, new Error(`The print worker did not finish the job within ${limit} ms`)), limit);
+        : setTimeout(
+            () =>
+              this.crashed(worker, new Error(`The print worker did not finish the job within ${limit} ms`)),
+            limit,
+          );
     Promise.race([worker.api.renderEscPosJob(waiting.job), died]).then(
       (bytes) => this.settled(worker, timer, () => waiting.resolve(bytes)),
       (error: unknown) => this.settled(worker, timer, () => waiting.reject(asError(error))),
     );
   }
 
-  private settled(worker: PooledWorker, timer: ReturnType<typeof setTimeout> | undefined, report: () => void): void {
+  private settled(
+    worker: PooledWorker,
+    timer: ReturnType<typeof setTimeout> | undefined,
+    report: () => void,
+  ): void {
     if (timer !== undefined) clearTimeout(timer);
     worker.failRunning = undefined;
     if (!worker.crashed) {

@@ -8,7 +8,13 @@ import { isSaved } from '@features/ticket';
 import type { FineDiningCheckerPath } from './checker_dispatch';
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
-import { checkerRoute, DocketDispatchBase, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
+import {
+  checkerRoute,
+  DocketDispatchBase,
+  loggedDocketCopy,
+  sendDocket,
+  usableBuiltIn,
+} from './docket_sending';
 import type { FineDiningCheckerGroupingInput } from './fine_dining_checker_grouping';
 import type { FineDiningDispatchOptions } from './fine_dining_kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
@@ -20,7 +26,15 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
     super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  readonly printCheckerFinedining: FineDiningCheckerPath = async (ticket, originalTicket, session, printers, noNewLines, isReprint, copies) => {
+  readonly printCheckerFinedining: FineDiningCheckerPath = async (
+    ticket,
+    originalTicket,
+    session,
+    printers,
+    noNewLines,
+    isReprint,
+    copies,
+  ) => {
     const autoFire = session?.config?.isAutoFireCourse ?? false;
     const original = originalTicket ?? undefined;
     const input: FineDiningCheckerGroupingInput = {
@@ -53,7 +67,14 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
     });
     const builtIn = usableBuiltIn(this.builtIn);
     const onBuiltIn: PrintFunction | undefined =
-      builtIn && ((isCopy, copyIndex) => builtIn.print(fineDiningCheckerDocketPrintout, { ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+      builtIn &&
+      ((isCopy, copyIndex) =>
+        builtIn.print(fineDiningCheckerDocketPrintout, {
+          ...base,
+          isC20: builtIn.isM20Wide,
+          isCopy,
+          duplicateNumber: copyIndex,
+        }));
     await sendDocket(this.printers, checkerRoute(session, printers, copies), onPrinter, onBuiltIn);
   };
 }

@@ -5,8 +5,20 @@
  * over plain data, so that it runs in a worker.
  */
 import type { JsonMap } from '@core/helpers/readers';
-import { compareCourseHeadings, compareFireTimes, courseHeading, fireTimeOf, type CourseBuckets, type FireBuckets } from './fine_dining_kitchen_grouping';
-import { docketCandidates, docketLineIdentity, type DocketEntry, type DocketLine } from './kitchen_dispatch_lines';
+import {
+  compareCourseHeadings,
+  compareFireTimes,
+  courseHeading,
+  fireTimeOf,
+  type CourseBuckets,
+  type FireBuckets,
+} from './fine_dining_kitchen_grouping';
+import {
+  docketCandidates,
+  docketLineIdentity,
+  type DocketEntry,
+  type DocketLine,
+} from './kitchen_dispatch_lines';
 
 export interface FineDiningCheckerGroupingInput {
   readonly lines: readonly DocketLine[];
@@ -43,10 +55,22 @@ const choiceNames = (e: DocketEntry): string => {
   return JSON.stringify(list.map((c) => String(c['choice_name'] ?? '')).sort());
 };
 /** Name, weight, note and void-reason text: what every checker merge compares. */
-const baseKey = (e: DocketEntry): unknown[] => [e['menuName'], e['weight'] ?? null, e['ticketItemNote'] ?? null, reasonText(e['voidReason'])];
+const baseKey = (e: DocketEntry): unknown[] => [
+  e['menuName'],
+  e['weight'] ?? null,
+  e['ticketItemNote'] ?? null,
+  reasonText(e['voidReason']),
+];
 const componentKey = (e: DocketEntry): string => JSON.stringify(baseKey(e));
 const plainKey = (e: DocketEntry): string => JSON.stringify([...baseKey(e), choiceNames(e)]);
-const mergedKey = (e: DocketEntry): string => JSON.stringify([e['menuName'], e['weight'] ?? null, e['ticketItemNote'] ?? null, JSON.stringify(e['voidReason'] ?? null), choiceNames(e)]);
+const mergedKey = (e: DocketEntry): string =>
+  JSON.stringify([
+    e['menuName'],
+    e['weight'] ?? null,
+    e['ticketItemNote'] ?? null,
+    JSON.stringify(e['voidReason'] ?? null),
+    choiceNames(e),
+  ]);
 
 function addEntry(list: DocketEntry[], entry: DocketEntry, key: (e: DocketEntry) => string): void {
   const k = key(entry);
@@ -74,33 +98,54 @@ const lineEntry = (l: DocketLine, voidReason: JsonMap | undefined): DocketEntry 
 
 const isVoided = (e: DocketEntry): boolean => e['voidReason'] !== undefined && e['voidReason'] !== null;
 
-export function groupFineDiningCheckerItems(input: FineDiningCheckerGroupingInput): FineDiningCheckerGrouping | undefined {
+export function groupFineDiningCheckerItems(
+  input: FineDiningCheckerGroupingInput,
+): FineDiningCheckerGrouping | undefined {
   const ticketVoid = input.ticketVoidReason;
   const lines = docketCandidates(input.lines, input.giftVouchers);
-  const originals = input.originalLines === undefined ? undefined : docketCandidates(input.originalLines, input.giftVouchers);
+  const originals =
+    input.originalLines === undefined ? undefined : docketCandidates(input.originalLines, input.giftVouchers);
   const packages: DocketEntry[] = [];
   const newPackages: DocketEntry[] = [];
   let groups: FireBuckets = new Map();
 
   for (const p of lines.filter(isSetMenu)) {
     const own = p.voidReason ?? ticketVoid;
-    const entry: DocketEntry = { ...lineEntry(p, own), ticketItemNote: p.note, parentId: docketLineIdentity(p) };
+    const entry: DocketEntry = {
+      ...lineEntry(p, own),
+      ticketItemNote: p.note,
+      parentId: docketLineIdentity(p),
+    };
     addEntry(docketLineIdentity(p) === undefined ? newPackages : packages, entry, componentKey);
     // A voided set menu keeps its own entry but none of its components.
     if (p.voidReason !== undefined) continue;
     for (const c of p.components) {
-      const e: DocketEntry = { ...lineEntry(c, own), ticketItemNote: c.note, parentName: p.menuName, parentId: docketLineIdentity(p) };
+      const e: DocketEntry = {
+        ...lineEntry(c, own),
+        ticketItemNote: c.note,
+        parentName: p.menuName,
+        parentId: docketLineIdentity(p),
+      };
       addEntry(bucket(groups, fireTimeOf(c), courseHeading(c.course)), e, componentKey);
     }
   }
   for (const l of lines.filter((x) => !isSetMenu(x))) {
     if (l.voidReason !== undefined) continue;
-    addEntry(bucket(groups, fireTimeOf(l), courseHeading(l.course)), { ...lineEntry(l, ticketVoid), ticketItemNote: l.note, parentName: l.menuName }, plainKey);
+    addEntry(
+      bucket(groups, fireTimeOf(l), courseHeading(l.course)),
+      { ...lineEntry(l, ticketVoid), ticketItemNote: l.note, parentName: l.menuName },
+      plainKey,
+    );
   }
   if (groups.size === 0) return undefined;
 
   groups = new Map(
-    [...groups].sort(([a], [b]) => compareFireTimes(a, b)).map(([fire, headings]) => [fire, new Map([...headings].sort(([a], [b]) => compareCourseHeadings(a, b)))]),
+    [...groups]
+      .sort(([a], [b]) => compareFireTimes(a, b))
+      .map(([fire, headings]) => [
+        fire,
+        new Map([...headings].sort(([a], [b]) => compareCourseHeadings(a, b))),
+      ]),
   );
   const firstPrint = originals === undefined || !input.originalIdentifiable;
 
@@ -134,7 +179,10 @@ export function groupFineDiningCheckerItems(input: FineDiningCheckerGroupingInpu
       const firedBefore =
         name === first['parentName']
           ? originals.some((o) => !isSetMenu(o) && o.menuName === name && fireTimeOf(o) === latestKey)
-          : originals.some((o) => isSetMenu(o) && o.components.some((c) => c.menuName === name && fireTimeOf(c) === latestKey));
+          : originals.some(
+              (o) =>
+                isSetMenu(o) && o.components.some((c) => c.menuName === name && fireTimeOf(c) === latestKey),
+            );
       if (firedBefore) newlyFired = undefined;
     }
   }

@@ -7,7 +7,14 @@
 import { isSaved } from '@features/ticket';
 import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
-import { DocketDispatchBase, docketKeyRoute, kitchenGroups, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
+import {
+  DocketDispatchBase,
+  docketKeyRoute,
+  kitchenGroups,
+  loggedDocketCopy,
+  sendDocket,
+  usableBuiltIn,
+} from './docket_sending';
 import type { FineDiningGrouping, FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
 import type { KitchenPath } from './kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
@@ -29,7 +36,14 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
     super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  readonly printKitchenFinedining: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
+  readonly printKitchenFinedining: KitchenPath = async (
+    ticket,
+    ticketOriginal,
+    session,
+    isReprint,
+    isTransferItem,
+    options = {},
+  ) => {
     const sessionPrinters = session?.printerModel ?? [];
     const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
@@ -52,7 +66,9 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
     if (grouping.printerCourseMap.size === 0) return;
 
     // The original's course packages and plain lines travel with the job; the docket does not read them.
-    const originalItems = original?.ticketItems.filter((l) => !l.isSplit && !(giftVouchers && l.containsVoucherItem(true)));
+    const originalItems = original?.ticketItems.filter(
+      (l) => !l.isSplit && !(giftVouchers && l.containsVoucherItem(true)),
+    );
     const coursePackages = originalItems?.filter((l) => l.menuPackage >= 2);
     const plainLines = originalItems?.filter((l) => l.menuPackage < 2);
     const builtIn = usableBuiltIn(this.builtIn);
@@ -86,7 +102,13 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
       });
       // The built-in printer's docket has no copy mark.
       const onBuiltIn: PrintFunction | undefined =
-        builtIn && ((_isCopy, copyIndex) => builtIn.print(fineDiningKitchenDocketPrintout, { ...base, duplicateNumber: copyIndex, isC20: builtIn.isM20Wide }));
+        builtIn &&
+        ((_isCopy, copyIndex) =>
+          builtIn.print(fineDiningKitchenDocketPrintout, {
+            ...base,
+            duplicateNumber: copyIndex,
+            isC20: builtIn.isM20Wide,
+          }));
       await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
   };

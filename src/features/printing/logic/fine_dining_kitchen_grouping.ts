@@ -52,11 +52,17 @@ export interface FineDiningGrouping {
   readonly decisions: Map<string, PrintDecision>;
 }
 
-const eligible = (lines: readonly DocketLine[], giftVouchers: boolean): DocketLine[] => lines.filter((l) => !l.isSplit && !(giftVouchers && l.isVoucher));
+const eligible = (lines: readonly DocketLine[], giftVouchers: boolean): DocketLine[] =>
+  lines.filter((l) => !l.isSplit && !(giftVouchers && l.isVoucher));
 const isCoursePackage = (l: DocketLine): boolean => l.menuPackage >= 2;
 const isSaved = (l: DocketLine): boolean => l.id !== undefined || l.localId !== undefined;
 const identity = (l: DocketLine): number | string | undefined => l.id ?? l.localId;
-const plainName = (l: DocketLine): string => kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
+const plainName = (l: DocketLine): string =>
+  kitchenMenuName({
+    menuName: l.menuName,
+    grandTotal: l.grandTotal,
+    ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }),
+  });
 
 /** The line's fire time as its docket key; null while it was never fired. */
 export function fireTimeOf(l: DocketLine): string | null {
@@ -92,16 +98,28 @@ const choiceNames = (e: DocketEntry): string => {
   const list = Array.isArray(e['ticketItemChoice']) ? (e['ticketItemChoice'] as unknown[]) : [];
   return JSON.stringify(list.map((c) => (isJsonMap(c) ? String(c['choice_name'] ?? '') : '')).sort());
 };
-const common = (e: DocketEntry): unknown[] => [e['menuName'], e['weight'] ?? null, e['ticketItemNote'] ?? null, JSON.stringify(e['ticketItemDiscounts'] ?? [])];
+const common = (e: DocketEntry): unknown[] => [
+  e['menuName'],
+  e['weight'] ?? null,
+  e['ticketItemNote'] ?? null,
+  JSON.stringify(e['ticketItemDiscounts'] ?? []),
+];
 const isComponentMap = (e: DocketEntry): boolean => 'parentId' in e;
 
 const packageKey = (e: DocketEntry): string => JSON.stringify([...common(e), reasonOf(e['voidReason'])]);
-const bucketKey = (e: DocketEntry): string => JSON.stringify([...common(e), reasonOf(e['voidReason']), isComponentMap(e) ? null : choiceNames(e)]);
-const consolidationKey = (e: DocketEntry): string => JSON.stringify([...common(e), JSON.stringify(e['voidReason'] ?? null), choiceNames(e)]);
+const bucketKey = (e: DocketEntry): string =>
+  JSON.stringify([...common(e), reasonOf(e['voidReason']), isComponentMap(e) ? null : choiceNames(e)]);
+const consolidationKey = (e: DocketEntry): string =>
+  JSON.stringify([...common(e), JSON.stringify(e['voidReason'] ?? null), choiceNames(e)]);
 const coursePrintKey = (e: DocketEntry): string => JSON.stringify([...common(e), choiceNames(e)]);
 
 /** Adds the entry to the list: its quantity joins the first map of the same kind, else a copy is appended. */
-function mergeEntry(list: DocketEntry[], entry: DocketEntry, key: (e: DocketEntry) => string, copy = false): void {
+function mergeEntry(
+  list: DocketEntry[],
+  entry: DocketEntry,
+  key: (e: DocketEntry) => string,
+  copy = false,
+): void {
   const k = key(entry);
   const same = list.find((e) => key(e) === k);
   if (same !== undefined) same['qty'] = (same['qty'] as number) + (entry['qty'] as number);
@@ -164,11 +182,22 @@ function plainMap(l: DocketLine, ticketVoid: JsonMap | undefined): DocketEntry {
 }
 
 /** Headings merged across fire times in first-seen order, by the given merge test. */
-function gather(fires: FireBuckets, key: (e: DocketEntry) => string, keep: (e: DocketEntry) => boolean = () => true): CourseBuckets {
+function gather(
+  fires: FireBuckets,
+  key: (e: DocketEntry) => string,
+  keep: (e: DocketEntry) => boolean = () => true,
+): CourseBuckets {
   const out: CourseBuckets = new Map();
   for (const buckets of fires.values()) {
     for (const [heading, entries] of buckets) {
-      for (const e of entries) if (keep(e)) mergeEntry(getOrMake(out, heading, () => []), e, key, true);
+      for (const e of entries)
+        if (keep(e))
+          mergeEntry(
+            getOrMake(out, heading, () => []),
+            e,
+            key,
+            true,
+          );
     }
   }
   return out;
@@ -177,7 +206,8 @@ function gather(fires: FireBuckets, key: (e: DocketEntry) => string, keep: (e: D
 export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): FineDiningGrouping {
   const ticketVoid = input.ticketVoidReason;
   const lines = eligible(input.lines, input.giftVouchers);
-  const originals = input.originalLines === undefined ? undefined : eligible(input.originalLines, input.giftVouchers);
+  const originals =
+    input.originalLines === undefined ? undefined : eligible(input.originalLines, input.giftVouchers);
   const printerCourseMap = new Map<string, SavedBuckets>();
   const packages: DocketEntry[] = [];
   const newPackages: DocketEntry[] = [];
@@ -195,7 +225,15 @@ export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): Fin
       const sides = getOrMake(printerCourseMap, key, () => new Map());
       // A new line fired with saved lines of its course joins them.
       const saved = isSaved(l) || (fire !== null && sides.get(true)?.get(fire)?.has(heading) === true);
-      const list = getOrMake(getOrMake(getOrMake(sides, saved, () => new Map()), fire, () => new Map()), heading, () => []);
+      const list = getOrMake(
+        getOrMake(
+          getOrMake(sides, saved, () => new Map()),
+          fire,
+          () => new Map(),
+        ),
+        heading,
+        () => [],
+      );
       mergeEntry(list, { ...entry }, bucketKey);
     }
   };
@@ -206,17 +244,23 @@ export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): Fin
   }
   for (const l of lines.filter((x) => !isCoursePackage(x))) route(l, plainMap(l, ticketVoid));
 
-  if (printerCourseMap.size === 0) return { printerCourseMap, packages, newPackages, copies, firstPrint: false, decisions: new Map() };
+  if (printerCourseMap.size === 0)
+    return { printerCourseMap, packages, newPackages, copies, firstPrint: false, decisions: new Map() };
 
   const ticketVoided = ticketVoid !== undefined;
   const firstPrint = input.prepaid
-    ? !(ticketVoided || lines.some((l) => l.voidReason !== undefined || l.components.some((c) => c.voidReason !== undefined)))
+    ? !(
+        ticketVoided ||
+        lines.some((l) => l.voidReason !== undefined || l.components.some((c) => c.voidReason !== undefined))
+      )
     : originals === undefined || !input.originalIdentifiable;
 
   for (const sides of printerCourseMap.values()) {
     for (const [flag, fires] of sides) {
       const ordered: FireBuckets = new Map(
-        [...fires].sort(([a], [b]) => compareFireTimes(a, b)).map(([t, buckets]) => [t, new Map([...buckets].sort(([a], [b]) => compareCourseHeadings(a, b)))]),
+        [...fires]
+          .sort(([a], [b]) => compareFireTimes(a, b))
+          .map(([t, buckets]) => [t, new Map([...buckets].sort(([a], [b]) => compareCourseHeadings(a, b)))]),
       );
       sides.set(flag, ordered);
     }
@@ -227,7 +271,11 @@ export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): Fin
     for (const sides of printerCourseMap.values()) {
       const fires = sides.get(true);
       if (fires === undefined || fires.size <= 1) continue;
-      const latest = [...fires.keys()].filter((t): t is string => t !== null).sort().pop() ?? null;
+      const latest =
+        [...fires.keys()]
+          .filter((t): t is string => t !== null)
+          .sort()
+          .pop() ?? null;
       sides.set(true, new Map([[latest, gather(fires, consolidationKey)]]));
     }
   }
@@ -250,7 +298,11 @@ export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): Fin
         const printedBefore =
           name === first['parentName']
             ? originals.some((o) => !isCoursePackage(o) && plainName(o) === name && fireTimeOf(o) === latest)
-            : originals.some((o) => isCoursePackage(o) && o.components.some((c) => c.menuName === name && fireTimeOf(c) === latest));
+            : originals.some(
+                (o) =>
+                  isCoursePackage(o) &&
+                  o.components.some((c) => c.menuName === name && fireTimeOf(c) === latest),
+              );
         if (printedBefore) coursePrint = undefined;
       }
     }
@@ -259,10 +311,22 @@ export function groupFineDiningKitchenItems(input: FineDiningGroupingInput): Fin
       coursePrint = all.size > 0 ? all : undefined;
     }
     if (coursePrint !== undefined && coursePrint.size > 0) {
-      coursePrint = new Map([...coursePrint].sort(([a], [b]) => (a === STRAIGHT_FIRE ? -1 : b === STRAIGHT_FIRE ? 1 : a < b ? -1 : a > b ? 1 : 0)));
+      coursePrint = new Map(
+        [...coursePrint].sort(([a], [b]) =>
+          a === STRAIGHT_FIRE ? -1 : b === STRAIGHT_FIRE ? 1 : a < b ? -1 : a > b ? 1 : 0,
+        ),
+      );
     }
-    const hasVoidedSaved = [...saved.values()].some((buckets) => [...buckets.values()].some((entries) => entries.some(isVoided)));
-    const needed = input.prepaid || firstPrint || ticketVoided || (coursePrint?.size ?? 0) > 0 || sides.has(false) || hasVoidedSaved;
+    const hasVoidedSaved = [...saved.values()].some((buckets) =>
+      [...buckets.values()].some((entries) => entries.some(isVoided)),
+    );
+    const needed =
+      input.prepaid ||
+      firstPrint ||
+      ticketVoided ||
+      (coursePrint?.size ?? 0) > 0 ||
+      sides.has(false) ||
+      hasVoidedSaved;
     decisions.set(key, { coursePrint, skip: !needed });
   }
   return { printerCourseMap, packages, newPackages, copies, firstPrint, decisions };

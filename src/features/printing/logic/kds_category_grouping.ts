@@ -28,13 +28,20 @@ export interface KdsCategoryGroup {
 const OTHER = 'Other';
 const hasParent = (c: KdsCategoryModel): boolean => c.fkCategoryKds !== undefined && c.fkCategoryKds !== 0;
 
-function group(category: KdsCategoryModel | undefined, label: string, sections: KdsCategorySection[]): KdsCategoryGroup {
+function group(
+  category: KdsCategoryModel | undefined,
+  label: string,
+  sections: KdsCategorySection[],
+): KdsCategoryGroup {
   const items = sections.flatMap((s) => s.items);
   return { category, label, sections, items, total: items.reduce((sum, line) => sum + line.grandTotal, 0) };
 }
 
 /** The top-level category a category's chain of parents ends in; none for a chain that breaks or loops. */
-function topOf(category: KdsCategoryModel, byId: ReadonlyMap<number, KdsCategoryModel>): KdsCategoryModel | undefined {
+function topOf(
+  category: KdsCategoryModel,
+  byId: ReadonlyMap<number, KdsCategoryModel>,
+): KdsCategoryModel | undefined {
   const seen = new Set<number>();
   let current = category;
   for (let step = 0; step < MAX_PARENT_STEPS && hasParent(current); step++) {
@@ -52,7 +59,9 @@ export const KdsCategoryHelper = {
     lines: readonly TicketItemModel[],
     links: MenuCategoryModel | undefined,
   ): KdsCategoryGroup[] {
-    const everything = (): KdsCategoryGroup[] => [group(undefined, OTHER, [{ category: undefined, label: '', items: lines }])];
+    const everything = (): KdsCategoryGroup[] => [
+      group(undefined, OTHER, [{ category: undefined, label: '', items: lines }]),
+    ];
     if (categories === undefined || categories.length === 0 || links === undefined) return everything();
 
     const byId = new Map(categories.map((c) => [c.id, c]));
@@ -83,7 +92,9 @@ export const KdsCategoryHelper = {
     for (const top of categories) {
       if (hasParent(top) || !top.isSummary) continue;
       const inTop = lines.filter((line) => sectionOf.get(line)?.top === top);
-      const sections: KdsCategorySection[] = [{ category: top, label: '', items: inTop.filter((line) => sectionOf.get(line)?.section === top) }];
+      const sections: KdsCategorySection[] = [
+        { category: top, label: '', items: inTop.filter((line) => sectionOf.get(line)?.section === top) },
+      ];
       for (const child of categories) {
         if (child === top || !child.isSummary) continue;
         const items = inTop.filter((line) => sectionOf.get(line)?.section === child);
@@ -92,7 +103,9 @@ export const KdsCategoryHelper = {
       groups.push(group(top, top.name, sections));
     }
     const rest = lines.filter((line) => !sectionOf.has(line));
-    groups.push(group(undefined, OTHER, rest.length === 0 ? [] : [{ category: undefined, label: '', items: rest }]));
+    groups.push(
+      group(undefined, OTHER, rest.length === 0 ? [] : [{ category: undefined, label: '', items: rest }]),
+    );
     return groups;
   },
 };

@@ -47,12 +47,16 @@ afterEach(() => {
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
 
 describe('kitchen dispatch', () => {
-  it('sends each docket in key order with its printer\'s copies, one docket after another', async () => {
+  it("sends each docket in key order with its printer's copies, one docket after another", async () => {
     const session = dispatchSession({
       printerModel: [lan(5), lan(6)],
       printerGroupModel: [group(11, [5], { copies: 2 }), group(12, [6])],
     });
-    const t = docketTicket([plain('Chips', 12), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)]), plain('Salad', 11)]);
+    const t = docketTicket([
+      plain('Chips', 12),
+      setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)]),
+      plain('Salad', 11),
+    ]);
     await dispatch.printKitchen(t, undefined, session, false, false);
     expect(received()).toEqual([
       '9005: copy 0 | Mains: 1x Steak | Non Course: 1x Salad | parents: 1x Lunch',
@@ -65,7 +69,11 @@ describe('kitchen dispatch', () => {
 
   it('prints exactly the lines it is handed: a new line, the added quantity of a line and a voided line', async () => {
     const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5])] });
-    const t = docketTicket([plain('Soup', 11), plain('Bread', 11, { qty: 2 }), plain('Wine', 11, { voidReason: VOIDED })]);
+    const t = docketTicket([
+      plain('Soup', 11),
+      plain('Bread', 11, { qty: 2 }),
+      plain('Wine', 11, { voidReason: VOIDED }),
+    ]);
     await dispatch.printKitchen(t, t, session, false, false);
     expect(received()).toEqual(['9005: copy 0 | Non Course: 1x Soup, 2x Bread, 1x Wine [void]']);
   });
@@ -89,13 +97,19 @@ describe('kitchen dispatch', () => {
     printers.down.add(9005);
     const t = docketTicket([plain('Soup', 11), plain('Beer', 12)]);
     await expect(dispatch.printKitchen(t, undefined, session, false, false)).resolves.toBeUndefined();
-    expect(received()).toEqual(['9007: copy 0 | fallback | Non Course: 1x Soup', '9006: copy 0 | Non Course: 1x Beer']);
+    expect(received()).toEqual([
+      '9007: copy 0 | fallback | Non Course: 1x Soup',
+      '9006: copy 0 | Non Course: 1x Beer',
+    ]);
     await Promise.resolve();
     expect(posts).toEqual(['/log-print']);
   });
 
   it('does not log a failure of a reprint, and a printer without fallback just drops the docket', async () => {
-    const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5], { copies: 2 })] });
+    const session = dispatchSession({
+      printerModel: [lan(5)],
+      printerGroupModel: [group(11, [5], { copies: 2 })],
+    });
     printers.down.add(9005);
     await dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false);
     expect(received()).toEqual([]);
@@ -103,8 +117,13 @@ describe('kitchen dispatch', () => {
   });
 
   it('on a retry of a logged failure prints only on the failed printer', async () => {
-    const session = dispatchSession({ printerModel: [lan(5), lan(6)], printerGroupModel: [group(11, [5, 6])] });
-    await dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false, { failedPrinters: [lan(6)] });
+    const session = dispatchSession({
+      printerModel: [lan(5), lan(6)],
+      printerGroupModel: [group(11, [5, 6])],
+    });
+    await dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false, {
+      failedPrinters: [lan(6)],
+    });
     expect(received()).toEqual(['9006: copy 0 | Non Course: 1x Soup']);
   });
 
@@ -139,8 +158,16 @@ describe('kitchen dispatch', () => {
 
     it('prints on the built-in printer of a terminal that has one, with its own copy count', async () => {
       device.isM20Device = true;
-      await dispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, true);
-      expect(builtInJobs.map((p) => [p['isCopy'], p['duplicateNumber'], p['isTransferItem'], p['isC20']])).toEqual([
+      await dispatch.printKitchen(
+        docketTicket([plain('Soup', 0), plain('Beer', 11)]),
+        undefined,
+        session(),
+        false,
+        true,
+      );
+      expect(
+        builtInJobs.map((p) => [p['isCopy'], p['duplicateNumber'], p['isTransferItem'], p['isC20']]),
+      ).toEqual([
         [false, 0, true, false],
         [true, 1, true, false],
       ]);
@@ -148,15 +175,26 @@ describe('kitchen dispatch', () => {
     });
 
     it('is skipped without error on a terminal without a built-in printer', async () => {
-      await dispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, false);
+      await dispatch.printKitchen(
+        docketTicket([plain('Soup', 0), plain('Beer', 11)]),
+        undefined,
+        session(),
+        false,
+        false,
+      );
       expect(builtInJobs).toEqual([]);
       expect(received()).toEqual(['9005: copy 0 | Non Course: 1x Beer']);
     });
   });
 
   it('lets an error of the grouping reach the caller', async () => {
-    dispatch = new KitchenDispatch({ printers: helper, groupingRunner: () => Promise.reject(new Error('worker died')) });
+    dispatch = new KitchenDispatch({
+      printers: helper,
+      groupingRunner: () => Promise.reject(new Error('worker died')),
+    });
     const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5])] });
-    await expect(dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, false, false)).rejects.toThrow('worker died');
+    await expect(
+      dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, false, false),
+    ).rejects.toThrow('worker died');
   });
 });

@@ -6,13 +6,25 @@
 import type { TicketModel } from '@features/ticket';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
-import { DocketDispatchBase, docketKeyRoute, kitchenGroups, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
+import {
+  DocketDispatchBase,
+  docketKeyRoute,
+  kitchenGroups,
+  loggedDocketCopy,
+  sendDocket,
+  usableBuiltIn,
+} from './docket_sending';
 import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import type { KitchenGrouping, KitchenGroupingInput } from './kitchen_dispatch_grouping';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import type { PrintDispatchSession } from './print_session';
 import type { PrintFunction } from './printer_helper';
-import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import {
+  printerFields,
+  printerGroupFields,
+  type PrinterGroupRecord,
+  type PrinterRecord,
+} from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
 export interface KitchenPrintOptions {
@@ -35,7 +47,14 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
     super(options.printers, options.builtIn, options.groupingRunner);
   }
 
-  readonly printKitchen: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
+  readonly printKitchen: KitchenPath = async (
+    ticket,
+    ticketOriginal,
+    session,
+    isReprint,
+    isTransferItem,
+    options = {},
+  ) => {
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
     const activePrinters = (session?.printerModel ?? []).filter((p) => printerFields(p).active);
     const grouping = await this.groupKitchenItems(
@@ -51,7 +70,15 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
     for (const [key, headings] of grouping.dockets) {
       const route = docketKeyRoute(key, session, activePrinters, grouping.copies, []);
       if (route === undefined) continue;
-      const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems: grouping.parents.get(key) ?? [], isReprint, isTransferItem };
+      const base = {
+        ticket,
+        originalTicket: ticketOriginal ?? null,
+        session,
+        printerCourseMap: headings,
+        parentItems: grouping.parents.get(key) ?? [],
+        isReprint,
+        isTransferItem,
+      };
       const onPrinter = loggedDocketCopy(this.printers, {
         printout: kitchenDocketPrintout,
         payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
@@ -61,7 +88,9 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
         type: PrintingType.kitchen,
       });
       const onBuiltIn: PrintFunction | undefined =
-        builtIn && ((isCopy, copyIndex) => builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+        builtIn &&
+        ((isCopy, copyIndex) =>
+          builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
       await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
   };

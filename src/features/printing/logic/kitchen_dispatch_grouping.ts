@@ -93,8 +93,11 @@ export function groupKitchenItems(input: KitchenGroupingInput): KitchenGrouping 
   const dockets = new Map<string, HeadingMap>();
   const parents = new Map<string, DocketEntry[]>();
   const copies = new Map<number, number>();
-  const groupOf = (line: DocketLine): KitchenGroup | undefined => input.groups.find((g) => g.id === line.fkPrinterGroup);
-  const candidates = input.joinedLines ? input.lines.filter((l) => !(input.giftVouchers && l.isVoucher)) : docketCandidates(input.lines, input.giftVouchers);
+  const groupOf = (line: DocketLine): KitchenGroup | undefined =>
+    input.groups.find((g) => g.id === line.fkPrinterGroup);
+  const candidates = input.joinedLines
+    ? input.lines.filter((l) => !(input.giftVouchers && l.isVoucher))
+    : docketCandidates(input.lines, input.giftVouchers);
   const setMenus = candidates.filter((l) => docketLineKind(l) === 'setMenu');
   const plain = candidates.filter((l) => docketLineKind(l) === 'plain');
 
@@ -126,11 +129,21 @@ export function groupKitchenItems(input: KitchenGroupingInput): KitchenGrouping 
   for (const l of plain) {
     const group = groupOf(l);
     if (group === undefined) continue;
-    const name = input.joinedLines ? l.menuName : kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
+    const name = input.joinedLines
+      ? l.menuName
+      : kitchenMenuName({
+          menuName: l.menuName,
+          grandTotal: l.grandTotal,
+          ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }),
+        });
     for (const printerId of group.printerIds) {
       raiseCopies(copies, printerId, group.copies);
       const key = kitchenDocketKey(printerId, group.id, l.information, input.separateDockets);
-      appendEntry(headingsOf(dockets, key), NON_COURSE, itemEntry(l, name, l.voidReason ?? input.ticketVoidReason));
+      appendEntry(
+        headingsOf(dockets, key),
+        NON_COURSE,
+        itemEntry(l, name, l.voidReason ?? input.ticketVoidReason),
+      );
     }
   }
   return { dockets, parents, copies };

@@ -10,11 +10,23 @@ describe('docket grouping worker API', () => {
     Comlink.expose(docketGroupingApi, port1);
     const api = Comlink.wrap<DocketGroupingApi>(port2);
     try {
-      const lines = [plain('Chips', 12), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 12)])].map(docketLineOf);
-      const out = await api.kitchen({ lines, ticketVoidReason: undefined, groups: [{ id: 12, copies: 2, printerIds: [12, 5] }], separateDockets: true, giftVouchers: false });
+      const lines = [
+        plain('Chips', 12),
+        setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 12)]),
+      ].map(docketLineOf);
+      const out = await api.kitchen({
+        lines,
+        ticketVoidReason: undefined,
+        groups: [{ id: 12, copies: 2, printerIds: [12, 5] }],
+        separateDockets: true,
+        giftVouchers: false,
+      });
       expect([...out.dockets.keys()]).toEqual(['12-12', '5-12']);
       expect([...(out.dockets.get('5-12')?.keys() ?? [])]).toEqual(['Mains', 'Non Course']);
-      expect([...out.copies]).toEqual([[12, 2], [5, 2]]);
+      expect([...out.copies]).toEqual([
+        [12, 2],
+        [5, 2],
+      ]);
     } finally {
       port1.close();
       port2.close();

@@ -17,17 +17,29 @@ export type DocketGroupingRunner = <K extends DocketGroupingKind>(
 ) => Promise<ReturnType<DocketGroupingApi[K]>>;
 
 /** Without workers (Node) the groupings run here; they load only then, never with the first screen. */
-async function onTheSpot<K extends DocketGroupingKind>(kind: K, input: Parameters<DocketGroupingApi[K]>[0]): Promise<ReturnType<DocketGroupingApi[K]>> {
+async function onTheSpot<K extends DocketGroupingKind>(
+  kind: K,
+  input: Parameters<DocketGroupingApi[K]>[0],
+): Promise<ReturnType<DocketGroupingApi[K]>> {
   const { docketGroupingApi } = await import('./docket_grouping_api');
-  const fn = docketGroupingApi[kind] as (i: Parameters<DocketGroupingApi[K]>[0]) => ReturnType<DocketGroupingApi[K]>;
+  const fn = docketGroupingApi[kind] as (
+    i: Parameters<DocketGroupingApi[K]>[0],
+  ) => ReturnType<DocketGroupingApi[K]>;
   return structuredClone(fn(structuredClone(input)));
 }
 
-async function inWorker<K extends DocketGroupingKind>(kind: K, input: Parameters<DocketGroupingApi[K]>[0]): Promise<ReturnType<DocketGroupingApi[K]>> {
-  const worker = new Worker(new URL('./kitchen_dispatch_grouping_worker.ts', import.meta.url), { type: 'module' });
+async function inWorker<K extends DocketGroupingKind>(
+  kind: K,
+  input: Parameters<DocketGroupingApi[K]>[0],
+): Promise<ReturnType<DocketGroupingApi[K]>> {
+  const worker = new Worker(new URL('./kitchen_dispatch_grouping_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   try {
     const api: Remote<DocketGroupingApi> = wrap<DocketGroupingApi>(worker);
-    const call = api[kind] as unknown as (i: Parameters<DocketGroupingApi[K]>[0]) => Promise<ReturnType<DocketGroupingApi[K]>>;
+    const call = api[kind] as unknown as (
+      i: Parameters<DocketGroupingApi[K]>[0],
+    ) => Promise<ReturnType<DocketGroupingApi[K]>>;
     return await call(input);
   } finally {
     worker.terminate();

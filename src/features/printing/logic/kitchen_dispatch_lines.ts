@@ -63,7 +63,10 @@ export function docketLineOf(line: TicketItemModel): DocketLine {
     isVoucher: line.containsVoucherItem(true),
     packageValue: line.menu?.package,
     menuPackage: line.menuPackage,
-    packages: (line.menu?.packages ?? []).map((p) => ({ name: p.name, optionMenuIds: p.menus.map((m) => m.id) })),
+    packages: (line.menu?.packages ?? []).map((p) => ({
+      name: p.name,
+      optionMenuIds: p.menus.map((m) => m.id),
+    })),
     components: line.childItem.map((c) => docketLineOf(c.ticketItem)),
   };
 }
@@ -99,7 +102,10 @@ export type ComponentsByHeading = Map<string, Map<DocketLine, DocketLine[]>>;
  * Collects components under the set-menu group names, in the order first met: for each option of
  * a group, the first component whose menu is that option. Lines `skip` leaves out are not collected.
  */
-export function collectComponents(setMenus: readonly DocketLine[], skip: (p: DocketLine) => boolean = () => false): ComponentsByHeading {
+export function collectComponents(
+  setMenus: readonly DocketLine[],
+  skip: (p: DocketLine) => boolean = () => false,
+): ComponentsByHeading {
   const out: ComponentsByHeading = new Map();
   for (const p of setMenus) {
     if (skip(p)) continue;
@@ -130,7 +136,12 @@ export type DocketEntry = Record<string, unknown>;
 export type HeadingMap = Map<string, DocketEntry[]>;
 
 /** Adds the quantity to the heading's entries of the same name and weight; false when there are none. */
-export function mergeInto(entries: readonly DocketEntry[] | undefined, name: string, weight: number | undefined, qty: number): boolean {
+export function mergeInto(
+  entries: readonly DocketEntry[] | undefined,
+  name: string,
+  weight: number | undefined,
+  qty: number,
+): boolean {
   const same = (entries ?? []).filter((e) => e['menuName'] === name && e['weight'] === weight);
   for (const e of same) e['qty'] = (e['qty'] as number) + qty;
   return same.length > 0;

@@ -14,11 +14,24 @@ import { KitchenDispatch } from './kitchen_dispatch';
 import { KitchenPrintEntry } from './kitchen_print_entry';
 import { getTypeName } from './printing_type';
 import { ReceiptDispatch } from './receipt_dispatch';
-import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver, recordFailureLog, textDocketLayout } from '../testing/kitchen_dispatch_test_support';
+import {
+  dispatchSession,
+  docketTicket,
+  fakePrinters,
+  group,
+  lan,
+  plain,
+  printersOver,
+  recordFailureLog,
+  textDocketLayout,
+} from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { service } from '../testing/receipt_test_support';
 
-const named = (kind: string): EscPosRenderer => () => new TextEncoder().encode(kind);
+const named =
+  (kind: string): EscPosRenderer =>
+  () =>
+    new TextEncoder().encode(kind);
 const LAYOUTS: [Printout, EscPosRenderer][] = [
   [kitchenDocketPrintout, textDocketLayout],
   [checkerDocketPrintout, named('printChecker')],
@@ -50,14 +63,22 @@ beforeEach(() => {
     checker: new CheckerDispatch({ printers: helper, preferences }),
     receipts: new ReceiptDispatch({ printers: helper, preferences }),
     fineDiningKitchen: (t, _o, _s, isReprint, _x, options) => {
-      fineDining.push(`${t.barcode}${isReprint ? ' reprint' : ''}${options?.failedPrinters ? ` on ${options.failedPrinters.map((p) => p.id).join(',')}` : ''}`);
+      fineDining.push(
+        `${t.barcode}${isReprint ? ' reprint' : ''}${options?.failedPrinters ? ` on ${options.failedPrinters.map((p) => p.id).join(',')}` : ''}`,
+      );
       return Promise.resolve();
     },
   });
 });
 afterEach(() => AppScheduler.reset());
 
-const SERVICES = [service(1, 'DINE IN'), service(2, 'TABLE ORDER'), service(3, 'TAKE AWAY'), service(4, 'KIOSK - DINE IN'), service(5, 'Dine In')];
+const SERVICES = [
+  service(1, 'DINE IN'),
+  service(2, 'TABLE ORDER'),
+  service(3, 'TAKE AWAY'),
+  service(4, 'KIOSK - DINE IN'),
+  service(5, 'Dine In'),
+];
 const branch = (posEnv: string | undefined) =>
   dispatchSession({
     printerModel: [lan(1), lan(2, { active: '0' })],
@@ -96,15 +117,18 @@ describe('kitchen print entry', () => {
     ['PRINTTABLEMOVE', lan(1), [], []],
     ['PRINTREPORT', lan(1), [], []],
     ['PRINTRECEIPT', lan(2), [], []],
-  ])('reprints a logged %s on its printer while it is active', async (type, printer, expected, expectedFineDining) => {
-    await entry.printByType(type, docketTicket([plain('Steak', 1)]), branch(undefined), printer);
-    expect(printers.received.map((r) => `${r.port}: ${r.text}`)).toEqual(expected);
-    expect(fineDining).toEqual(expectedFineDining);
-    printers.down.add(9001);
-    await entry.printByType(type, docketTicket([plain('Steak', 1)]), branch(undefined), printer);
-    // A reprint that fails again is not logged again.
-    expect(posts).toEqual([]);
-  });
+  ])(
+    'reprints a logged %s on its printer while it is active',
+    async (type, printer, expected, expectedFineDining) => {
+      await entry.printByType(type, docketTicket([plain('Steak', 1)]), branch(undefined), printer);
+      expect(printers.received.map((r) => `${r.port}: ${r.text}`)).toEqual(expected);
+      expect(fineDining).toEqual(expectedFineDining);
+      printers.down.add(9001);
+      await entry.printByType(type, docketTicket([plain('Steak', 1)]), branch(undefined), printer);
+      // A reprint that fails again is not logged again.
+      expect(posts).toEqual([]);
+    },
+  );
 
   it.each([
     ['PRINTKITCHEN', 'KITCHEN'],
@@ -136,8 +160,17 @@ describe('the reprint of a failure on the built-in printer', () => {
       builtIn.push(what);
       return Promise.resolve();
     };
-    const device = { isM20Device: true, isM20Wide: false, printKitchen: record('kitchen'), printChecker: record('checker') };
-    const printouts = { isM20Device: true, isM20Wide: false, print: (printout: Printout, payload: EscPosJobPayload) => record(printout.name)(payload) };
+    const device = {
+      isM20Device: true,
+      isM20Wide: false,
+      printKitchen: record('kitchen'),
+      printChecker: record('checker'),
+    };
+    const printouts = {
+      isM20Device: true,
+      isM20Wide: false,
+      print: (printout: Printout, payload: EscPosJobPayload) => record(printout.name)(payload),
+    };
     builtInEntry = new KitchenPrintEntry({
       kitchen: new KitchenDispatch({ printers: helper, builtIn: device }),
       checker: new CheckerDispatch({ printers: helper, preferences, builtIn: device }),

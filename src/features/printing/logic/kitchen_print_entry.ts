@@ -33,15 +33,25 @@ export interface PrintEntryPorts {
 }
 
 /** True for the tickets the fine-dining path prints: exactly "DINE IN" or "TABLE ORDER" under "FINEDINING". */
-export function takesFineDiningPath(ticket: TicketModel, session: PrintDispatchSession | null | undefined): boolean {
+export function takesFineDiningPath(
+  ticket: TicketModel,
+  session: PrintDispatchSession | null | undefined,
+): boolean {
   const name = ServiceUtils.getServiceName(ticket.fkService, session?.services ?? []);
-  return (name === 'DINE IN' || name === 'TABLE ORDER') && getPosEnvType(session?.config?.posEnv ?? '') === PosEnvType.fineDining;
+  return (
+    (name === 'DINE IN' || name === 'TABLE ORDER') &&
+    getPosEnvType(session?.config?.posEnv ?? '') === PosEnvType.fineDining
+  );
 }
 
 export class KitchenPrintEntry {
   constructor(private readonly ports: PrintEntryPorts) {}
 
-  async printKitchen(ticket: TicketModel, session: PrintDispatchSession | null | undefined, options: KitchenEntryOptions = {}): Promise<void> {
+  async printKitchen(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    options: KitchenEntryOptions = {},
+  ): Promise<void> {
     const isReprint = options.isReprint ?? false;
     const isTransferItem = options.isTransferItem ?? false;
     const fineDining = this.ports.fineDiningKitchen;
@@ -53,11 +63,19 @@ export class KitchenPrintEntry {
   }
 
   /** Prints a logged failure again, as a reprint, on its printer while that printer is active. */
-  async printByType(type: string, ticket: TicketModel, session: PrintDispatchSession | null | undefined, printer: PrinterRecord): Promise<void> {
+  async printByType(
+    type: string,
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    printer: PrinterRecord,
+  ): Promise<void> {
     const id = printerFields(printer).id;
     // The built-in printer is no printer of the session: its failures are logged under id 0.
     if (id === BUILT_IN_PRINTER_ID) return this.printByTypeOnBuiltIn(type, ticket, session, printer);
-    const printers = id === undefined ? [] : (session?.printerModel ?? []).filter((p) => printerFields(p).id === id && printerFields(p).active);
+    const printers =
+      id === undefined
+        ? []
+        : (session?.printerModel ?? []).filter((p) => printerFields(p).id === id && printerFields(p).active);
     if (printers.length === 0) return;
     const { kitchen, checker, receipts } = this.ports;
     switch (type) {
@@ -65,14 +83,16 @@ export class KitchenPrintEntry {
         return kitchen.printKitchen(ticket, undefined, session, true, false, { failedPrinters: printers });
       case 'PRINTKITCHENFINEDINING': {
         const fineDining = this.ports.fineDiningKitchen;
-        if (fineDining !== undefined) return fineDining(ticket, undefined, session, true, false, { failedPrinters: printers });
+        if (fineDining !== undefined)
+          return fineDining(ticket, undefined, session, true, false, { failedPrinters: printers });
         return kitchen.printKitchen(ticket, undefined, session, true, false, { failedPrinters: printers });
       }
       case 'PRINTCHECKER':
         return checker.printStandardChecker(ticket, session, printers, true);
       case 'PRINTCHECKERFINEDINING': {
         const fineDining = this.ports.fineDiningChecker;
-        if (fineDining !== undefined) return fineDining(ticket, ticket, session, printers, false, true, undefined);
+        if (fineDining !== undefined)
+          return fineDining(ticket, ticket, session, printers, false, true, undefined);
         return checker.printStandardChecker(ticket, session, printers, true);
       }
       case 'PRINTRECEIPT':
@@ -86,7 +106,12 @@ export class KitchenPrintEntry {
   }
 
   /** A logged built-in failure again on the built-in printer: the dockets of its group 0, a checker without printers, one receipt or bill. */
-  private async printByTypeOnBuiltIn(type: string, ticket: TicketModel, session: PrintDispatchSession | null | undefined, printer: PrinterRecord): Promise<void> {
+  private async printByTypeOnBuiltIn(
+    type: string,
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    printer: PrinterRecord,
+  ): Promise<void> {
     const { kitchen, checker, receipts } = this.ports;
     switch (type) {
       case 'PRINTKITCHEN':

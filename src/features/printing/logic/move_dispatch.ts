@@ -12,7 +12,13 @@ import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
 import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
 import { transferDocketPrintout } from '../printouts/transfer_docket';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
-import { DocketDispatchBase, docketKeyRoute, sendDocket, usableBuiltIn, type CopyValues } from './docket_sending';
+import {
+  DocketDispatchBase,
+  docketKeyRoute,
+  sendDocket,
+  usableBuiltIn,
+  type CopyValues,
+} from './docket_sending';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { builtInPrinterCopies } from './kitchen_dispatch_built_in';
 import { docketKeyPrinter } from './docket_keys';
@@ -37,7 +43,13 @@ interface KeyJob<S extends PrintoutArguments> {
   readonly printout: Printout<S>;
   readonly payload: (key: string, copy: CopyValues, totalCharPerLine: number) => PrintoutPayload<S>;
   readonly builtInPayload: (key: string, copy: CopyValues, isC20: boolean) => EscPosJobPayload;
-  readonly logAs?: { readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel } | undefined;
+  readonly logAs?:
+    | {
+        readonly type: PrintingType;
+        readonly message: (printerName: string) => string;
+        readonly ticket: TicketModel;
+      }
+    | undefined;
 }
 
 export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
@@ -46,13 +58,37 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
   }
 
   /** The table-move docket on every kitchen printer that holds a line of the ticket; a bistro ticket once per printer. */
-  async printTableMove(ticket: TicketModel, session: PrintDispatchSession | null | undefined, originalTicket: TicketModel | null | undefined): Promise<void> {
+  async printTableMove(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    originalTicket: TicketModel | null | undefined,
+  ): Promise<void> {
     const grouping = await this.group(ticket.ticketItems, session, false, ticket);
     await this.printKeys(grouping, session, isBistro(ticket), {
       printout: tableMoveDocketPrintout,
-      payload: (_key, c, w) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, ...c, totalCharPerLine: w }),
-      builtInPayload: (_key, c, isC20) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
-      logAs: { type: PrintingType.tableMove, message: (name) => `Failed to print Table Move for Order #${ticket.barcode} on printer ${name}. Tap to retry`, ticket },
+      payload: (_key, c, w) => ({
+        ticket,
+        originalTicket: originalTicket ?? null,
+        session,
+        isReprint: false,
+        ...c,
+        totalCharPerLine: w,
+      }),
+      builtInPayload: (_key, c, isC20) => ({
+        ticket,
+        originalTicket: originalTicket ?? null,
+        session,
+        isReprint: false,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+      }),
+      logAs: {
+        type: PrintingType.tableMove,
+        message: (name) =>
+          `Failed to print Table Move for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+        ticket,
+      },
     });
   }
 
@@ -64,11 +100,31 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
     sourceTickets: readonly TicketModel[],
   ): Promise<void> {
     const grouping = await this.group(lines, session, true);
-    const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
+    const maps = (key: string) => ({
+      printerCourseMap: grouping.dockets.get(key) ?? new Map(),
+      parentItems: grouping.parents.get(key) ?? [],
+    });
     await this.printKeys(grouping, session, false, {
       printout: joinDocketPrintout,
-      payload: (key, c, w) => ({ sourceTickets, destinationTicket, session, ...maps(key), isReprint: false, ...c, totalCharPerLine: w }),
-      builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isReprint: false, ...maps(key), session, sourceTickets }),
+      payload: (key, c, w) => ({
+        sourceTickets,
+        destinationTicket,
+        session,
+        ...maps(key),
+        isReprint: false,
+        ...c,
+        totalCharPerLine: w,
+      }),
+      builtInPayload: (key, c, isC20) => ({
+        destinationTicket,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+        isReprint: false,
+        ...maps(key),
+        session,
+        sourceTickets,
+      }),
     });
   }
 
@@ -87,11 +143,35 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
       separateDockets: session?.config?.kitchenItemSeparate ?? false,
       giftVouchers: session?.config?.useGiftVoucher ?? false,
     });
-    const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
+    const maps = (key: string) => ({
+      printerCourseMap: grouping.dockets.get(key) ?? new Map(),
+      parentItems: grouping.parents.get(key) ?? [],
+    });
     await this.printKeys(grouping, session, false, {
       printout: transferDocketPrintout,
-      payload: (key, c, w) => ({ sourceTicket, destinationTicket, session, ...maps(key), isSourceDineIn, isDestinationDineIn, isReprint: false, ...c, totalCharPerLine: w }),
-      builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isDestinationDineIn, isReprint: false, isSourceDineIn, ...maps(key), session, sourceTicket }),
+      payload: (key, c, w) => ({
+        sourceTicket,
+        destinationTicket,
+        session,
+        ...maps(key),
+        isSourceDineIn,
+        isDestinationDineIn,
+        isReprint: false,
+        ...c,
+        totalCharPerLine: w,
+      }),
+      builtInPayload: (key, c, isC20) => ({
+        destinationTicket,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+        isDestinationDineIn,
+        isReprint: false,
+        isSourceDineIn,
+        ...maps(key),
+        session,
+        sourceTicket,
+      }),
     });
   }
 
@@ -109,31 +189,62 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
    * One line on its own on the printers it routes to ("Print Item"): every copy alike, nothing
    * logged; a printer that does not take it is told to the user.
    */
-  async printKitchenItem(ticket: TicketModel, item: TicketItemModel, session: PrintDispatchSession | null | undefined): Promise<void> {
-    const grouping = await this.groupingRunner('singleItem', { line: docketLineOf(item), groups: this.activeGroups(session) });
+  async printKitchenItem(
+    ticket: TicketModel,
+    item: TicketItemModel,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    const grouping = await this.groupingRunner('singleItem', {
+      line: docketLineOf(item),
+      groups: this.activeGroups(session),
+    });
     const sessionPrinters = session?.printerModel ?? [];
     for (const [printerId, printerCourseMap] of grouping.dockets) {
       const parentItems = grouping.parents.get(printerId) ?? [];
       if (printerId === 0) {
         const builtIn = this.builtIn;
         if (builtIn === undefined || !builtIn.isM20Device) continue;
-        const printBuiltIn: PrintFunction = () => builtIn.print(kitchenItemDocketPrintout, { ticket, session, printerCourseMap, parentItems, isC20: builtIn.isM20Wide });
+        const printBuiltIn: PrintFunction = () =>
+          builtIn.print(kitchenItemDocketPrintout, {
+            ticket,
+            session,
+            printerCourseMap,
+            parentItems,
+            isC20: builtIn.isM20Wide,
+          });
         await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), sessionPrinters);
         continue;
       }
-      const printer = sessionPrinters.find((p) => printerFields(p).active && printerFields(p).id === printerId);
+      const printer = sessionPrinters.find(
+        (p) => printerFields(p).active && printerFields(p).id === printerId,
+      );
       if (printer === undefined) continue;
       const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
         if (service === undefined || target === undefined) return;
-        const bytes = await service.render(kitchenItemDocketPrintout, { ticket, printerCourseMap, parentItems, session, isFallback, isCopy: false, totalCharPerLine: printerFields(target).length });
+        const bytes = await service.render(kitchenItemDocketPrintout, {
+          ticket,
+          printerCourseMap,
+          parentItems,
+          session,
+          isFallback,
+          isCopy: false,
+          totalCharPerLine: printerFields(target).length,
+        });
         await this.printers.sendPlain(service, bytes);
       };
-      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerId), sessionPrinters, { myPrinter: printer });
+      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerId), sessionPrinters, {
+        myPrinter: printer,
+      });
     }
   }
 
   /** Routes lines by their printer groups in the background; an error there reaches the caller. */
-  private group(lines: readonly TicketItemModel[], session: PrintDispatchSession | null | undefined, joinedLines: boolean, ticket?: TicketModel): Promise<KitchenGrouping> {
+  private group(
+    lines: readonly TicketItemModel[],
+    session: PrintDispatchSession | null | undefined,
+    joinedLines: boolean,
+    ticket?: TicketModel,
+  ): Promise<KitchenGrouping> {
     return this.groupingRunner('kitchen', {
       lines: lines.map(docketLineOf),
       ticketVoidReason: ticket?.voidReason?.toMap(),
@@ -163,13 +274,30 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
       const onPrinter: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
         if (service === undefined || target === undefined) return;
         const fields = printerFields(target);
-        const bytes = await service.render(job.printout, job.payload(key, { isCopy, duplicateNumber, isFallback }, fields.length));
+        const bytes = await service.render(
+          job.printout,
+          job.payload(key, { isCopy, duplicateNumber, isFallback }, fields.length),
+        );
         const log = job.logAs;
         if (log === undefined) await this.printers.sendPlain(service, bytes, TRANSFER_FAILURE);
-        else await this.printers.tryPrint(true, log.message(fields.name), target, service, bytes, log.ticket, log.type);
+        else
+          await this.printers.tryPrint(
+            true,
+            log.message(fields.name),
+            target,
+            service,
+            bytes,
+            log.ticket,
+            log.type,
+          );
       };
       const onBuiltIn: PrintFunction | undefined =
-        builtIn && ((isCopy, duplicateNumber) => builtIn.print(job.printout, job.builtInPayload(key, { isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide)));
+        builtIn &&
+        ((isCopy, duplicateNumber) =>
+          builtIn.print(
+            job.printout,
+            job.builtInPayload(key, { isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide),
+          ));
       await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
   }

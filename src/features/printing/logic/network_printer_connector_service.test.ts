@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { PlatformException } from '@core/platform/channels/index';
 import { FakeHostBridge } from '@core/platform/channels/fake';
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { NetworkPrinterConnectorService, PRINTER_TRANSPORT_CHANNEL } from './network_printer_connector_service';
+import {
+  NetworkPrinterConnectorService,
+  PRINTER_TRANSPORT_CHANNEL,
+} from './network_printer_connector_service';
 
 type Answer = 'ok' | 'hang' | PlatformException | Error;
 
@@ -33,14 +36,24 @@ describe('NetworkPrinterConnectorService', () => {
     ['the printer stops reading', 'ok', 'hang', 'ok', 'maybeSent', ['connect', 'write', 'close']],
     ['the connection is reset as it closes', 'ok', 'ok', broke, 'maybeSent', ['connect', 'write', 'close']],
     ['the host does not answer the close', 'ok', 'ok', 'hang', 'maybeSent', ['connect', 'write', 'close']],
-  ] as const)('when %s', async (_label, connect, write, close, outcome, calls) => {
-    const bridge = hostAnswering(connect, write, close);
-    // A connect time-out of 1 ms gives the host 2 s more to answer it.
-    const connector = new NetworkPrinterConnectorService('127.0.0.1', 9100, 1, new MethodChannel(PRINTER_TRANSPORT_CHANNEL, bridge), 80);
-    const started = Date.now();
-    expect(await connector.handlePrint(new Uint8Array([0x1b, 0x40]))).toBe(outcome);
-    expect(bridge.calls.map((c) => c.method)).toEqual(calls);
-    expect(Date.now() - started).toBeLessThan(4500);
-    if (write === 'hang') expect(Date.now() - started).toBeGreaterThanOrEqual(75);
-  }, 10_000);
+  ] as const)(
+    'when %s',
+    async (_label, connect, write, close, outcome, calls) => {
+      const bridge = hostAnswering(connect, write, close);
+      // A connect time-out of 1 ms gives the host 2 s more to answer it.
+      const connector = new NetworkPrinterConnectorService(
+        '127.0.0.1',
+        9100,
+        1,
+        new MethodChannel(PRINTER_TRANSPORT_CHANNEL, bridge),
+        80,
+      );
+      const started = Date.now();
+      expect(await connector.handlePrint(new Uint8Array([0x1b, 0x40]))).toBe(outcome);
+      expect(bridge.calls.map((c) => c.method)).toEqual(calls);
+      expect(Date.now() - started).toBeLessThan(4500);
+      if (write === 'hang') expect(Date.now() - started).toBeGreaterThanOrEqual(75);
+    },
+    10_000,
+  );
 });

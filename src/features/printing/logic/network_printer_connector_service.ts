@@ -21,7 +21,9 @@ const CONNECT_ANSWER_MARGIN_MS = 2000;
 
 /** A write that the host refused before any byte went out: the connection was already gone. */
 function nothingWritten(error: unknown): boolean {
-  return error instanceof PlatformException && (error.code === 'unknown_connection' || error.code === 'bad_args');
+  return (
+    error instanceof PlatformException && (error.code === 'unknown_connection' || error.code === 'bad_args')
+  );
 }
 
 export class NetworkPrinterConnectorService implements PrinterConnectorService {

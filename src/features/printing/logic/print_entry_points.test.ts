@@ -10,12 +10,28 @@ import { CheckerDispatch } from './checker_dispatch';
 import { FineDiningCheckerDispatch } from './fine_dining_checker_dispatch';
 import { KitchenDispatch } from './kitchen_dispatch';
 import { createPrintEntryPoints, type PrintEntryPoints } from './print_entry_points';
-import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver } from '../testing/kitchen_dispatch_test_support';
+import {
+  dispatchSession,
+  docketTicket,
+  fakePrinters,
+  group,
+  lan,
+  plain,
+  printersOver,
+} from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { service } from '../testing/receipt_test_support';
 
-const named = (kind: string): EscPosRenderer => () => new TextEncoder().encode(kind);
-const LAYOUTS: Printout[] = [kitchenDocketPrintout, fineDiningKitchenDocketPrintout, checkerDocketPrintout, fineDiningCheckerDocketPrintout];
+const named =
+  (kind: string): EscPosRenderer =>
+  () =>
+    new TextEncoder().encode(kind);
+const LAYOUTS: Printout[] = [
+  kitchenDocketPrintout,
+  fineDiningKitchenDocketPrintout,
+  checkerDocketPrintout,
+  fineDiningCheckerDocketPrintout,
+];
 
 let printers: ReturnType<typeof fakePrinters>;
 let points: PrintEntryPoints;
@@ -31,14 +47,22 @@ beforeEach(() => {
   printers = fakePrinters();
   const helper = printersOver(printers.channel);
   // The device's checker slot is group 2.
-  const preferences = { getInt: (key: string) => (key === 'selectedCheckerGroupId' || key === 'reprintCheckerPrinterGroup' ? 2 : undefined) };
+  const preferences = {
+    getInt: (key: string) =>
+      key === 'selectedCheckerGroupId' || key === 'reprintCheckerPrinterGroup' ? 2 : undefined,
+  };
   const fineDining = new FineDiningCheckerDispatch({ printers: helper });
   const checker = new CheckerDispatch({
     printers: helper,
     preferences,
     fineDiningChecker: (...args) => fineDining.printCheckerFinedining(...args),
   });
-  points = createPrintEntryPoints({ printers: helper, kitchen: new KitchenDispatch({ printers: helper }), checker, preferences });
+  points = createPrintEntryPoints({
+    printers: helper,
+    kitchen: new KitchenDispatch({ printers: helper }),
+    checker,
+    preferences,
+  });
 });
 afterEach(() => AppScheduler.reset());
 
@@ -55,12 +79,15 @@ describe('the print entry points', () => {
   it.each([
     ['a fine-dining branch', 'FINEDINING', ['9001: printKitchenFinedining', '9002: printCheckerFinedining']],
     ['any other branch', 'RETAIL', ['9001: printKitchen', '9002: printChecker']],
-  ])('print a dine-in ticket\'s kitchen and checker dockets on the paths of %s', async (_name, posEnv, expected) => {
-    const t = docketTicket([plain('Steak', 1)], { fkService: 1 });
-    await points.entry.printKitchen(t, session(posEnv));
-    await points.checker.printChecker(t, false, session(posEnv));
-    expect(received()).toEqual(expected);
-  });
+  ])(
+    "print a dine-in ticket's kitchen and checker dockets on the paths of %s",
+    async (_name, posEnv, expected) => {
+      const t = docketTicket([plain('Steak', 1)], { fkService: 1 });
+      await points.entry.printKitchen(t, session(posEnv));
+      await points.checker.printChecker(t, false, session(posEnv));
+      expect(received()).toEqual(expected);
+    },
+  );
 
   it('prints a logged fine-dining failure again on its own path and printer', async () => {
     const t = docketTicket([plain('Steak', 1)], { fkService: 1 });

@@ -15,7 +15,16 @@ import { printoutFor } from '../testing/printout_by_name';
 /** A menu as the catalogue embeds it in a line: choice groups aside, a long description and member rules. */
 const menuOf = (id: number): MenuModel =>
   MenuModel.fromMap([], {
-    id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `Menu ${id}`, coloring: '',
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name: `Menu ${id}`,
+    coloring: '',
     description: 'slow-roasted, served with seasonal greens and a jus '.repeat(20),
   });
 
@@ -33,26 +42,58 @@ const withFullTicket = (job: ReturnType<typeof packEscPosJob>, ticket: TicketMod
   payload: { ...job.payload, ticket: { [STORED_RECORD_KEY]: storedRecordBytes(ticket) } },
 });
 
-const flags = { isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48 };
+const flags = {
+  isReprint: false,
+  isCopy: false,
+  isFallback: false,
+  duplicateNumber: 0,
+  totalCharPerLine: 48,
+};
 
 describe("a print job's ticket", () => {
   it('travels as its stored bytes alone, without the menus its lines and components embed', () => {
     const ticket = ticketWithMenus();
-    const job = packEscPosJob(receiptPrintout, { ticket, session: receiptSession(), ...flags }, printSessionTransport);
+    const job = packEscPosJob(
+      receiptPrintout,
+      { ticket, session: receiptSession(), ...flags },
+      printSessionTransport,
+    );
     const packed = job.payload['ticket'] as Record<string, unknown>;
     expect(Object.keys(packed)).toEqual([STORED_RECORD_KEY]);
     const carried = storedRecordIn(packed) as TicketModel;
     expect(carried.ticketItems.map((l) => l.menu)).toEqual(carried.ticketItems.map(() => undefined));
     expect(carried.ticketItems[0]!.childItem[0]!.ticketItem.menu).toBeUndefined();
-    expect(carried.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal])).toEqual(ticket.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal]));
-    expect(serialize(packed).length * 2).toBeLessThan(serialize({ [STORED_RECORD_KEY]: storedRecordBytes(ticket), ...ticket.toMap() }).length);
+    expect(carried.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal])).toEqual(
+      ticket.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal]),
+    );
+    expect(serialize(packed).length * 2).toBeLessThan(
+      serialize({ [STORED_RECORD_KEY]: storedRecordBytes(ticket), ...ticket.toMap() }).length,
+    );
   });
 
   it.each([
     ['printReceipt', () => ({ session: receiptSession(), ...flags })],
     ['printBill', () => ({ session: receiptSession(), ...flags })],
-    ['printKitchen', () => ({ session: docketSession(), originalTicket: null, printerCourseMap: docketCourseMap(), parentItems: docketParents(), isTransferItem: false, ...flags })],
-    ['printChecker', () => ({ session: docketSession(), printerCourseMap: docketCourseMap(), parentItems: docketParents(), ...flags })],
+    [
+      'printKitchen',
+      () => ({
+        session: docketSession(),
+        originalTicket: null,
+        printerCourseMap: docketCourseMap(),
+        parentItems: docketParents(),
+        isTransferItem: false,
+        ...flags,
+      }),
+    ],
+    [
+      'printChecker',
+      () => ({
+        session: docketSession(),
+        printerCourseMap: docketCourseMap(),
+        parentItems: docketParents(),
+        ...flags,
+      }),
+    ],
   ])('%s prints the same bytes as from the whole ticket', async (kind, rest) => {
     // A bill prints the time it is printed: both layouts are made at one moment, or a minute that
     // turns between them (likelier on a loaded machine) would tell them apart.

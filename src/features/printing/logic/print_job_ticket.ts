@@ -7,9 +7,11 @@ import { ChildItemModel, TicketItemModel, TicketModel } from '@features/ticket';
 
 function lineWithoutMenu(line: TicketItemModel): TicketItemModel {
   const parts = {
-    parentTicketItem: line.parentTicketItem === undefined ? undefined : lineWithoutMenu(line.parentTicketItem),
+    parentTicketItem:
+      line.parentTicketItem === undefined ? undefined : lineWithoutMenu(line.parentTicketItem),
     splitTicketItem: line.splitTicketItem === undefined ? undefined : lineWithoutMenu(line.splitTicketItem),
-    leftOverSplitTicketItem: line.leftOverSplitTicketItem === undefined ? undefined : lineWithoutMenu(line.leftOverSplitTicketItem),
+    leftOverSplitTicketItem:
+      line.leftOverSplitTicketItem === undefined ? undefined : lineWithoutMenu(line.leftOverSplitTicketItem),
     childItem: line.childItem.map((c) => ChildItemModel.copyWith(lineWithoutMenu(c.ticketItem))),
   };
   return new TicketItemModel({ ...line, ...parts, menu: undefined });

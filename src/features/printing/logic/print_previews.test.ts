@@ -13,7 +13,12 @@ function previews() {
   const p = new PrintPreviews({
     render: (printout, payload) => {
       const values: EscPosJobPayload = payload;
-      jobs.push({ kind: printout.name, isCopy: values['isCopy'], isReprint: values['isReprint'], width: values['totalCharPerLine'] });
+      jobs.push({
+        kind: printout.name,
+        isCopy: values['isCopy'],
+        isReprint: values['isReprint'],
+        width: values['totalCharPerLine'],
+      });
       return renderer.render(printout, payload);
     },
   });
@@ -24,21 +29,26 @@ describe('PrintPreviews', () => {
   it.each([
     ['receipt', 'printReceipt', ['Latte', 'Steak', 'Thank you!']],
     ['bill', 'printBill', ['Latte', 'Please pay at the counter']],
-  ] as const)('reads the %s back as text from its layout, first copy on a 48-character printer', async (kind, job, texts) => {
-    const { p, jobs } = previews();
-    const [printout] = await p[kind](receiptTicket(), receiptSession());
-    const text = printoutText(printout ?? new Uint8Array());
-    for (const t of texts) expect(text).toContain(t);
-    // Commands never leak into the text.
-    // eslint-disable-next-line no-control-regex
-    expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
-    expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
-  });
+  ] as const)(
+    'reads the %s back as text from its layout, first copy on a 48-character printer',
+    async (kind, job, texts) => {
+      const { p, jobs } = previews();
+      const [printout] = await p[kind](receiptTicket(), receiptSession());
+      const text = printoutText(printout ?? new Uint8Array());
+      for (const t of texts) expect(text).toContain(t);
+      // Commands never leak into the text.
+      // eslint-disable-next-line no-control-regex
+      expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
+      expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
+    },
+  );
 
   it('lists every line on one kitchen docket whatever their printer groups, voided ones too', async () => {
     const { p, jobs } = previews();
     const ticket = receiptTicket();
-    const routed = ticket.copyWith({ ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })) });
+    const routed = ticket.copyWith({
+      ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })),
+    });
     const dockets = (await p.kitchen(routed, receiptSession())).map(printoutText);
     expect(dockets).toHaveLength(1);
     for (const name of ['Latte', 'Steak', 'Cake']) expect(dockets[0]).toContain(name);
@@ -48,7 +58,9 @@ describe('PrintPreviews', () => {
   it('gives no checker for a ticket without a live line, and a checker of the live lines otherwise', async () => {
     const { p } = previews();
     const ticket = receiptTicket();
-    const allVoided = ticket.copyWith({ ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined) });
+    const allVoided = ticket.copyWith({
+      ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined),
+    });
     expect(await p.checker(allVoided, receiptSession())).toEqual([]);
     const [checker] = (await p.checker(ticket, receiptSession())).map(printoutText);
     expect(checker).toContain('Latte');

@@ -96,7 +96,8 @@ export interface PrintSession {
 }
 
 /** The configuration values the dispatch reads on the main thread; they never travel into a job. */
-export type PrintDispatchConfig = PrintConfig & Pick<ConfigModel, 'receiptShowAllChoices' | 'printReceiptFormat' | 'printBillFormat'>;
+export type PrintDispatchConfig = PrintConfig &
+  Pick<ConfigModel, 'receiptShowAllChoices' | 'printReceiptFormat' | 'printBillFormat'>;
 
 /** What the docket dispatch reads of the session, besides what its printouts read. */
 export interface PrintDispatchSession extends PrintSession {
@@ -106,6 +107,5 @@ export interface PrintDispatchSession extends PrintSession {
   readonly printerModel?: readonly PrinterRecord[] | undefined;
   readonly printerGroupModel?: readonly PrinterGroupRecord[] | undefined;
   readonly deviceSettings?:
-    | { readonly appSettings?: Pick<AppSettingsModel, PrinterGroupSettingsField> | undefined }
-    | undefined;
+    { readonly appSettings?: Pick<AppSettingsModel, PrinterGroupSettingsField> | undefined } | undefined;
 }

@@ -36,16 +36,25 @@ describe('carrying the session into a print job', () => {
   });
 
   it('packs a value the transport does not know as plain data, and an absent session as none', () => {
-    const job = packUncheckedEscPosJob(receiptPrintout, payload({ note: 'hand-packed' }), printSessionTransport, 'en-AU');
+    const job = packUncheckedEscPosJob(
+      receiptPrintout,
+      payload({ note: 'hand-packed' }),
+      printSessionTransport,
+      'en-AU',
+    );
     expect(job.payload['session']).toEqual({ note: 'hand-packed' });
-    expect(packUncheckedEscPosJob(receiptPrintout, payload(undefined), printSessionTransport, 'en-AU').payload['session']).toBeUndefined();
+    expect(
+      packUncheckedEscPosJob(receiptPrintout, payload(undefined), printSessionTransport, 'en-AU').payload[
+        'session'
+      ],
+    ).toBeUndefined();
   });
 
   it('fails a job that carries a session when no transport is installed', () => {
     expect(() => unpackPrintSession(undefined, {})).toThrow(TypeError);
     const job = packUncheckedEscPosJob(receiptPrintout, payload(receiptSession()), undefined, 'en-AU');
-    expect(() => receiptPrintArgumentsOf(EscPosJobArguments.read(receiptPrintout, job.payload), undefined)).toThrow(
-      'A print job carries a session, but no print session transport is installed',
-    );
+    expect(() =>
+      receiptPrintArgumentsOf(EscPosJobArguments.read(receiptPrintout, job.payload), undefined),
+    ).toThrow('A print job carries a session, but no print session transport is installed');
   });
 });

@@ -15,12 +15,19 @@ export interface PrintSessionTransport {
 }
 
 /** The packed map of a session value; none without a transport or when it does not know the value. */
-export function packPrintSession(transport: PrintSessionTransport | undefined, session: unknown): JsonMap | undefined {
+export function packPrintSession(
+  transport: PrintSessionTransport | undefined,
+  session: unknown,
+): JsonMap | undefined {
   return transport?.pack(session);
 }
 
 /** The session of a packed map; a job fails with a TypeError when its thread was given no transport. */
-export function unpackPrintSession(transport: PrintSessionTransport | undefined, packed: JsonMap): PrintSession {
-  if (transport === undefined) throw new TypeError('A print job carries a session, but no print session transport is installed');
+export function unpackPrintSession(
+  transport: PrintSessionTransport | undefined,
+  packed: JsonMap,
+): PrintSession {
+  if (transport === undefined)
+    throw new TypeError('A print job carries a session, but no print session transport is installed');
   return transport.unpack(packed);
 }

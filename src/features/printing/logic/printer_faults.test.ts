@@ -21,12 +21,20 @@ import { WebSocket } from 'ws';
 import { printLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
-import { startFaultyPrinter, type FaultyPrinter, type PrinterPart } from '../../../../tools/devhost/test_support/faulty_printer';
+import {
+  startFaultyPrinter,
+  type FaultyPrinter,
+  type PrinterPart,
+} from '../../../../tools/devhost/test_support/faulty_printer';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { APIService } from '@core/services/api_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { PrintFailureLogRepository } from '../data/print_failure_log_repository';
@@ -68,7 +76,11 @@ afterEach(async () => {
 });
 
 /** What one connection of printer `index` does, from its own seeded stream (its connections come one at a time, so in a fixed order). */
-function partsFrom(seed: number, index: number, counts: Map<string, number>): { refuse: () => boolean; part: () => PrinterPart } {
+function partsFrom(
+  seed: number,
+  index: number,
+  counts: Map<string, number>,
+): { refuse: () => boolean; part: () => PrinterPart } {
   const random = seededRandom(seed * 31 + index);
   const tally = (kind: string): void => void counts.set(kind, (counts.get(kind) ?? 0) + 1);
   return {
@@ -82,7 +94,11 @@ function partsFrom(seed: number, index: number, counts: Map<string, number>): { 
       const after = random();
       // A stall starts within the first 2 kB; a printer may die anywhere, after the end of a printout too.
       const part: PrinterPart =
-        r < 0.2 ? { kind: 'stall', afterBytes: 64 + Math.floor(after * 1900) } : r < 0.4 ? { kind: 'die', afterBytes: 64 + Math.floor(after * 32_000) } : { kind: 'answer' };
+        r < 0.2
+          ? { kind: 'stall', afterBytes: 64 + Math.floor(after * 1900) }
+          : r < 0.4
+            ? { kind: 'die', afterBytes: 64 + Math.floor(after * 32_000) }
+            : { kind: 'answer' };
       tally(part.kind === 'answer' ? 'answered' : part.kind === 'stall' ? 'stalled' : 'died');
       return part;
     },
@@ -153,14 +169,28 @@ async function runSeed(seed: number): Promise<Figures> {
   const transport = new MethodChannel('printer_transport', bridge);
 
   const records = printers.map((p, i) =>
-    testPrinter({ id: i + 1, name: `Printer ${i + 1}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port: p.port, length: 48, fk_printer_fallback: i === 0 ? 2 : null }),
+    testPrinter({
+      id: i + 1,
+      name: `Printer ${i + 1}`,
+      active: '1',
+      connection: 'LAN',
+      ip: '127.0.0.1',
+      port: p.port,
+      length: 48,
+      fk_printer_fallback: i === 0 ? 2 : null,
+    }),
   );
   const services = new EscPosServiceFactory({
     renderer: new EscPosBackgroundRenderer({ sessions: printSessionTransport }),
-    connectors: (p) => new NetworkPrinterConnectorService(p.ip, p.port, CONNECT_TIMEOUT_MS, transport, WRITE_TIME_LIMIT_MS),
+    connectors: (p) =>
+      new NetworkPrinterConnectorService(p.ip, p.port, CONNECT_TIMEOUT_MS, transport, WRITE_TIME_LIMIT_MS),
   });
   const { api } = makeApiService(harness.bases);
-  const failureLog = new PrintFailureLogRepository({ api, tokens: { getString: () => 'token-1' }, reporter: { captureWithScope: () => Promise.resolve() } });
+  const failureLog = new PrintFailureLogRepository({
+    api,
+    tokens: { getString: () => 'token-1' },
+    reporter: { captureWithScope: () => Promise.resolve() },
+  });
   // Every failed send is told to the user and, for dockets, logged: the banner's messages count the logs to wait for.
   const notices: string[] = [];
   const notice = new (class extends PrintFailureNotice {
@@ -188,13 +218,27 @@ async function runSeed(seed: number): Promise<Figures> {
       const bytes = docketBytes(id, copy, isFallback, size);
       expected.set(bytes.subarray(0, bytes.indexOf(0x0a) + 1).toString('latin1'), bytes);
       const message = `Failed to print Kitchen for Order #${ticket.barcode} on printer ${printerFields(printer).name}. Tap to retry`;
-      await helper.tryPrint(true, message, printer, service, new Uint8Array(bytes), ticket, PrintingType.kitchen);
+      await helper.tryPrint(
+        true,
+        message,
+        printer,
+        service,
+        new Uint8Array(bytes),
+        ticket,
+        PrintingType.kitchen,
+      );
     };
     return { id, copies, target, print };
   });
 
   const settled = new Set<number>();
-  const all = Promise.all(dockets.map((d) => helper.handlePrintCopies(d.print, d.copies, records, { myPrinter: d.target }).then(() => settled.add(d.id))));
+  const all = Promise.all(
+    dockets.map((d) =>
+      helper
+        .handlePrintCopies(d.print, d.copies, records, { myPrinter: d.target })
+        .then(() => settled.add(d.id)),
+    ),
+  );
   await Promise.race([all, new Promise((r) => setTimeout(r, RUN_DEADLINE_MS))]);
   // Stalled printers read on, as one does once its paper is changed; then every log has arrived.
   for (const p of printers) await p.resume(10_000);
@@ -226,7 +270,18 @@ async function runSeed(seed: number): Promise<Figures> {
     }
   }
   const copies = [...copiesOf.values()].reduce((a, b) => a + b, 0);
-  return { copies, large, printedOnce, printedAndLogged, loggedOnly, lost, printedTwice, hung: DOCKETS - settled.size, mostAtOnce, injected };
+  return {
+    copies,
+    large,
+    printedOnce,
+    printedAndLogged,
+    loggedOnly,
+    lost,
+    printedTwice,
+    hung: DOCKETS - settled.size,
+    mostAtOnce,
+    injected,
+  };
 }
 
 describe('printers that refuse, stall and die', () => {
@@ -245,7 +300,12 @@ describe('printers that refuse, stall and die', () => {
           `at most ${f.mostAtOnce} connection per printer at a time`,
       );
       expect(i('refused') + i('stalled') + i('died')).toBeGreaterThan(0);
-      expect({ lost: f.lost, printedTwice: f.printedTwice, hung: f.hung, mostAtOnce: f.mostAtOnce }).toEqual({ lost: 0, printedTwice: 0, hung: 0, mostAtOnce: 1 });
+      expect({ lost: f.lost, printedTwice: f.printedTwice, hung: f.hung, mostAtOnce: f.mostAtOnce }).toEqual({
+        lost: 0,
+        printedTwice: 0,
+        hung: 0,
+        mostAtOnce: 1,
+      });
       expect(f.printedOnce + f.loggedOnly).toBe(f.copies);
     },
     180_000,

@@ -5,7 +5,12 @@
 import type { PrintDispatchSession, PrinterGroupSettingsField } from './print_session';
 import { builtInPrinterCopies } from './kitchen_dispatch_built_in';
 import { PrinterHelper } from './printer_helper';
-import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import {
+  printerFields,
+  printerGroupFields,
+  type PrinterGroupRecord,
+  type PrinterRecord,
+} from './printer_record_fields';
 
 /** The integer preferences the slots are read from. */
 export interface PrintPreferences {
@@ -24,7 +29,9 @@ export type PrinterGroupSlot =
   | 'cashDrawer';
 
 /** Each slot's preference key and app-settings field. */
-export const PRINTER_GROUP_SLOTS: Readonly<Record<PrinterGroupSlot, readonly [string, PrinterGroupSettingsField]>> = {
+export const PRINTER_GROUP_SLOTS: Readonly<
+  Record<PrinterGroupSlot, readonly [string, PrinterGroupSettingsField]>
+> = {
   receipt: ['selectedPrinterGroupId', 'receiptPrinterGroupId'],
   receiptReprint: ['reprintReceiptPrinterGroup', 'reprintReceiptPrinterGroup'],
   customDiscountReceipt: ['customDiscountReceiptPrinterGroup', 'customDiscountReceiptPrinterGroup'],
@@ -37,7 +44,11 @@ export const PRINTER_GROUP_SLOTS: Readonly<Record<PrinterGroupSlot, readonly [st
 };
 
 /** The slot's group id: the preference, else the app-settings field, else -1 ("None"). */
-export function slotGroupId(slot: PrinterGroupSlot, preferences: PrintPreferences, session: PrintDispatchSession | null | undefined): number {
+export function slotGroupId(
+  slot: PrinterGroupSlot,
+  preferences: PrintPreferences,
+  session: PrintDispatchSession | null | undefined,
+): number {
   const [key, field] = PRINTER_GROUP_SLOTS[slot];
   return preferences.getInt(key) ?? session?.deviceSettings?.appSettings?.[field] ?? -1;
 }
@@ -45,13 +56,20 @@ export function slotGroupId(slot: PrinterGroupSlot, preferences: PrintPreference
 /** Where one purpose prints: nowhere, on LAN or USB printers, or on the built-in printer. */
 export type SlotTarget =
   | { readonly kind: 'none' }
-  | { readonly kind: 'printers'; readonly printers: readonly PrinterRecord[]; readonly copies: number | undefined }
+  | {
+      readonly kind: 'printers';
+      readonly printers: readonly PrinterRecord[];
+      readonly copies: number | undefined;
+    }
   | { readonly kind: 'builtIn'; readonly copies: number };
 
 const NOWHERE: SlotTarget = { kind: 'none' };
 
 /** The session's active printers that the group lists, in the session's order. */
-export function activePrintersOf(session: PrintDispatchSession | null | undefined, group: PrinterGroupRecord | undefined): PrinterRecord[] {
+export function activePrintersOf(
+  session: PrintDispatchSession | null | undefined,
+  group: PrinterGroupRecord | undefined,
+): PrinterRecord[] {
   const ids = group === undefined ? [] : printerGroupFields(group).printerIds;
   return (session?.printerModel ?? []).filter((p) => {
     const f = printerFields(p);
@@ -68,7 +86,12 @@ export function slotTarget(session: PrintDispatchSession | null | undefined, gro
   if (PrinterHelper.isInactivePrinterGroup(session, groupId)) return NOWHERE;
   const group = (session?.printerGroupModel ?? []).find((g) => printerGroupFields(g).id === groupId);
   const printers = activePrintersOf(session, group);
-  if (printers.length > 0) return { kind: 'printers', printers, copies: group === undefined ? undefined : printerGroupFields(group).copies };
+  if (printers.length > 0)
+    return {
+      kind: 'printers',
+      printers,
+      copies: group === undefined ? undefined : printerGroupFields(group).copies,
+    };
   if (groupId >= 1) return NOWHERE;
   return { kind: 'builtIn', copies: builtInPrinterCopies(session) };
 }

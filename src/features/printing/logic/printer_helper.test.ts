@@ -14,11 +14,21 @@ import { PrintingType } from './printing_type';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 
 const printer = (id: number, over: Record<string, unknown> = {}): PrinterModel =>
-  testPrinter({ id, name: `P${id}`, active: '1', ip: '127.0.0.1', port: 9100, length: 48, connection: 'LAN', ...over });
+  testPrinter({
+    id,
+    name: `P${id}`,
+    active: '1',
+    ip: '127.0.0.1',
+    port: 9100,
+    length: 48,
+    connection: 'LAN',
+    ...over,
+  });
 
 const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
 /** The services of printers reached through this connector. */
-const servicesOver = (connector: PrinterConnectorService) => new EscPosServiceFactory({ renderer, connectors: () => connector });
+const servicesOver = (connector: PrinterConnectorService) =>
+  new EscPosServiceFactory({ renderer, connectors: () => connector });
 // Services whose connector is never used by these print functions.
 const services = servicesOver({ handlePrint: () => Promise.resolve('printed') });
 
@@ -37,7 +47,10 @@ afterEach(() => {
  * A print function that records each call and fails the calls the script names ("P1:0" = printer
  * 1, copy 0); `uncertain` names the failures the printer may have taken part of.
  */
-function scripted(failing: (call: string) => boolean, uncertain: (call: string) => boolean = () => false): { fn: PrintFunction; calls: string[] } {
+function scripted(
+  failing: (call: string) => boolean,
+  uncertain: (call: string) => boolean = () => false,
+): { fn: PrintFunction; calls: string[] } {
   const calls: string[] = [];
   const fn: PrintFunction = (isCopy, index, service, target, isFallback) => {
     const name = target === undefined ? 'none' : target.name;
@@ -78,11 +91,14 @@ describe('handlePrintCopies', () => {
     ['an inactive fallback', printer(1, { fk_printer_fallback: 2 }), [printer(2, { active: '0' })]],
     ['itself as fallback', printer(1, { fk_printer_fallback: 1 }), [printer(1, { fk_printer_fallback: 1 })]],
     ['a fallback missing from the list', printer(1, { fk_printer_fallback: 9 }), [printer(2)]],
-  ])('drops a failed first copy of a printer with %s and goes on with copy 1 there', async (_label, a, list) => {
-    const { fn, calls } = scripted((c) => c === 'P1:0');
-    await helper.handlePrintCopies(fn, 2, list, { myPrinter: a });
-    expect(calls).toEqual(['P1:0', 'P1:1 copy']);
-  });
+  ])(
+    'drops a failed first copy of a printer with %s and goes on with copy 1 there',
+    async (_label, a, list) => {
+      const { fn, calls } = scripted((c) => c === 'P1:0');
+      await helper.handlePrintCopies(fn, 2, list, { myPrinter: a });
+      expect(calls).toEqual(['P1:0', 'P1:1 copy']);
+    },
+  );
 
   it('prints a failed later copy once more on the same printer, then the next copy at once', async () => {
     const { fn, calls } = scripted((c) => c === 'P1:1 copy');
@@ -94,17 +110,25 @@ describe('handlePrintCopies', () => {
   it.each([
     ['the first copy', 3, 'P1:0', ['P1:0', 'P1:1 copy', 'P1:2 copy']],
     ['a later copy', 3, 'P1:1 copy', ['P1:0', 'P1:1 copy', 'P1:2 copy']],
-  ])('never sends again, here or on the fallback, %s that the printer may have taken', async (_label, copies, failed, calls) => {
-    const a = printer(1, { fk_printer_fallback: 2 });
-    const run = scripted((c) => c === failed, (c) => c === failed);
-    await helper.handlePrintCopies(run.fn, copies, [a, printer(2)], { myPrinter: a });
-    expect(run.calls).toEqual(calls);
-  });
+  ])(
+    'never sends again, here or on the fallback, %s that the printer may have taken',
+    async (_label, copies, failed, calls) => {
+      const a = printer(1, { fk_printer_fallback: 2 });
+      const run = scripted(
+        (c) => c === failed,
+        (c) => c === failed,
+      );
+      await helper.handlePrintCopies(run.fn, copies, [a, printer(2)], { myPrinter: a });
+      expect(run.calls).toEqual(calls);
+    },
+  );
 
   it('never fails: failed retries, throwing print functions and the built-in printer without retries', async () => {
     const a = printer(1, { fk_printer_fallback: 2 });
     const all = scripted(() => true);
-    await expect(helper.handlePrintCopies(all.fn, 2, [a, printer(2)], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(
+      helper.handlePrintCopies(all.fn, 2, [a, printer(2)], { myPrinter: a }),
+    ).resolves.toBeUndefined();
     expect(all.calls).toEqual(['P1:0', 'P2:0 fallback', 'P2:1 copy', 'P2:1 copy fallback']);
 
     const throwing: PrintFunction = () => {
@@ -119,7 +143,10 @@ describe('handlePrintCopies', () => {
 });
 
 describe('EscPosService.print', () => {
-  function serviceAnswering(answers: (PrinterSendOutcome | 'throw')[]): { service: EscPosService; attempts: () => number } {
+  function serviceAnswering(answers: (PrinterSendOutcome | 'throw')[]): {
+    service: EscPosService;
+    attempts: () => number;
+  } {
     let n = 0;
     const service = servicesOver({
       handlePrint: () => {
@@ -172,11 +199,17 @@ describe('EscPosService.print', () => {
       }),
     });
     // Two records of one printer (same address) and one other printer.
-    const [a, sameAsA, b] = [printer(1), printer(2), printer(3, { ip: '127.0.0.2' })].map((p) => factory.forPrinter(p));
+    const [a, sameAsA, b] = [printer(1), printer(2), printer(3, { ip: '127.0.0.2' })].map((p) =>
+      factory.forPrinter(p),
+    );
     const sends = [a, sameAsA, b, a].map((s, i) => s?.print(new Uint8Array([i])));
     expect(await Promise.all(sends)).toEqual([true, true, true, true]);
     expect(Object.fromEntries(most)).toEqual({ '127.0.0.1:9100': 1, '127.0.0.2:9100': 1 });
-    expect(order.filter((o) => o.startsWith('127.0.0.1'))).toEqual(['127.0.0.1:9100 0', '127.0.0.1:9100 1', '127.0.0.1:9100 3']);
+    expect(order.filter((o) => o.startsWith('127.0.0.1'))).toEqual([
+      '127.0.0.1:9100 0',
+      '127.0.0.1:9100 1',
+      '127.0.0.1:9100 3',
+    ]);
     // The other printer did not wait for the first one's queue.
     expect(order.indexOf('127.0.0.2:9100 2')).toBeLessThan(order.indexOf('127.0.0.1:9100 3'));
   });
@@ -203,32 +236,60 @@ describe('tryPrint', () => {
     helper = new PrinterHelper({ services, failureLog });
   });
 
-  const failing = (outcome: PrinterSendOutcome = 'notSent') => servicesOver({ handlePrint: () => Promise.resolve(outcome) }).forPrinter(printer(3));
+  const failing = (outcome: PrinterSendOutcome = 'notSent') =>
+    servicesOver({ handlePrint: () => Promise.resolve(outcome) }).forPrinter(printer(3));
 
   it('logs a failure when asked, without waiting for the log, and fails with the message', async () => {
-    const error = await helper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
+    const error = await helper
+      .tryPrint(
+        true,
+        'Failed to print Bill for Order #B-77 on printer P3. Tap to retry',
+        printer(3),
+        failing(),
+        new Uint8Array([1]),
+        ticket,
+        PrintingType.bill,
+      )
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PrintingException);
-    expect((error as PrintingException).message).toBe('Failed to print Bill for Order #B-77 on printer P3. Tap to retry');
+    expect((error as PrintingException).message).toBe(
+      'Failed to print Bill for Order #B-77 on printer P3. Tap to retry',
+    );
     expect(posted.map((p) => [p.type, p.status, p.printer.id])).toEqual([['PRINTBILL', 'ERROR', 3]]);
     expect((error as PrintingException).mayHaveReachedPrinter).toBe(false);
   });
 
   it('logs a send the printer may have taken part of, and says so to the copy loop', async () => {
-    const error = await helper.tryPrint(true, 'm', printer(3), failing('maybeSent'), new Uint8Array([1]), ticket, PrintingType.kitchen).catch((e: unknown) => e);
+    const error = await helper
+      .tryPrint(
+        true,
+        'm',
+        printer(3),
+        failing('maybeSent'),
+        new Uint8Array([1]),
+        ticket,
+        PrintingType.kitchen,
+      )
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'PrintingException', mayHaveReachedPrinter: true });
     expect(posted.map((p) => [p.type, p.printer.id])).toEqual([['PRINTKITCHEN', 3]]);
   });
 
   it('logs nothing for a reprint, and nothing when the bytes went out', async () => {
-    await expect(helper.tryPrint(false, 'm', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.receipt)).rejects.toBeInstanceOf(PrintingException);
+    await expect(
+      helper.tryPrint(false, 'm', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.receipt),
+    ).rejects.toBeInstanceOf(PrintingException);
     const ok = services.forPrinter(printer(3));
-    await expect(helper.tryPrint(true, 'm', printer(3), ok, new Uint8Array([1]), ticket, PrintingType.receipt)).resolves.toBeUndefined();
+    await expect(
+      helper.tryPrint(true, 'm', printer(3), ok, new Uint8Array([1]), ticket, PrintingType.receipt),
+    ).resolves.toBeUndefined();
     expect(posted).toEqual([]);
   });
 });
 
 describe('printer groups', () => {
-  const group = (id: number, active: boolean, printerIds: number[]) => new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: 0, active, printerIds });
+  const group = (id: number, active: boolean, printerIds: number[]) =>
+    new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: 0, active, printerIds });
 
   it.each([
     ['an inactive group', { printerGroupModel: [group(2, true, []), group(3, false, [])] }, 3, true],

@@ -7,7 +7,12 @@
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { EscPosService } from './esc_pos_service';
 import type { PrintFailureLogRepository, PrintedTicket } from '../data/print_failure_log_repository';
-import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import {
+  printerFields,
+  printerGroupFields,
+  type PrinterGroupRecord,
+  type PrinterRecord,
+} from './printer_record_fields';
 import type { PrintFailureNotice } from './print_failure_notice';
 import { PrintingException } from './printing_exception';
 import type { PrintingType } from './printing_type';
@@ -86,7 +91,9 @@ export class PrinterHelper {
     } catch (error) {
       if (!(error instanceof PrintingException)) {
         const name = printer === undefined ? 'the built-in printer' : printerFields(printer).name;
-        this.notice?.report(`Failed to print on ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        this.notice?.report(
+          `Failed to print on ${name}: ${error instanceof Error ? error.message : String(error)}`,
+        );
         return 'failed';
       }
       return error.mayHaveReachedPrinter ? 'uncertain' : 'failed';
@@ -102,7 +109,11 @@ export class PrinterHelper {
    * Sends the bytes of a printout that is not logged; when the printer does not take them the
    * user is told and the copy fails with the plain message.
    */
-  async sendPlain(service: EscPosService, bytes: Uint8Array, message: string = PLAIN_PRINT_FAILURE): Promise<void> {
+  async sendPlain(
+    service: EscPosService,
+    bytes: Uint8Array,
+    message: string = PLAIN_PRINT_FAILURE,
+  ): Promise<void> {
     const outcome = await service.send(bytes);
     if (outcome === 'printed') return;
     this.notice?.report(message);
@@ -138,7 +149,8 @@ export class PrinterHelper {
     printFunction: PrintFunction,
     printers: readonly PrinterRecord[],
   ): Promise<void> {
-    let service: EscPosService | undefined = myPrinter === undefined ? undefined : this.services.forPrinter(myPrinter);
+    let service: EscPosService | undefined =
+      myPrinter === undefined ? undefined : this.services.forPrinter(myPrinter);
     let printer: PrinterRecord | undefined = myPrinter;
     for (let i = 0; i < copies; i++) {
       const isCopy = i >= 1;

@@ -12,13 +12,23 @@ import { WebSocket } from 'ws';
 import { printLogStore, type PrintLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
-import { startRecordingPrinter, type RecordingPrinter } from '../../../../tools/devhost/test_support/recording_printer';
-import { startStalledListener, type StalledListener } from '../../../../tools/devhost/test_support/stalled_listener';
+import {
+  startRecordingPrinter,
+  type RecordingPrinter,
+} from '../../../../tools/devhost/test_support/recording_printer';
+import {
+  startStalledListener,
+  type StalledListener,
+} from '../../../../tools/devhost/test_support/stalled_listener';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { APIService } from '@core/services/api_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { EscPosBackgroundRenderer, packUncheckedEscPosJob } from './esc_pos_background_renderer';
@@ -134,7 +144,16 @@ async function refusingPort(): Promise<number> {
 }
 
 const lan = (id: number, port: number, over: Record<string, unknown> = {}): PrinterModel =>
-  testPrinter({ id, name: `Printer ${id}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port, length: 48, ...over });
+  testPrinter({
+    id,
+    name: `Printer ${id}`,
+    active: '1',
+    connection: 'LAN',
+    ip: '127.0.0.1',
+    port,
+    length: 48,
+    ...over,
+  });
 
 /** A receipt's print function, as the receipt entry point writes it. */
 function receiptPrint(isReprint: boolean): PrintFunction {
@@ -155,8 +174,20 @@ function receiptPrint(isReprint: boolean): PrintFunction {
 }
 
 async function expected(index: number, isFallback: boolean): Promise<string> {
-  const payload = { ticket, session: {}, isReprint: false, isCopy: index > 0, duplicateNumber: index, isFallback, totalCharPerLine: 48 };
-  return asText(await renderEscPosJob(packUncheckedEscPosJob(receiptPrintout, payload, printSessionTransport), { sessions: printSessionTransport }));
+  const payload = {
+    ticket,
+    session: {},
+    isReprint: false,
+    isCopy: index > 0,
+    duplicateNumber: index,
+    isFallback,
+    totalCharPerLine: 48,
+  };
+  return asText(
+    await renderEscPosJob(packUncheckedEscPosJob(receiptPrintout, payload, printSessionTransport), {
+      sessions: printSessionTransport,
+    }),
+  );
 }
 
 describe('printing over the device host', () => {
@@ -165,7 +196,11 @@ describe('printing over the device host', () => {
     const a = lan(1, printer.port);
     await helper.handlePrintCopies(receiptPrint(false), 3, [a], { myPrinter: a });
     await printer.closed(3);
-    expect(printer.received.map((b) => asText(b))).toEqual([await expected(0, false), await expected(1, false), await expected(2, false)]);
+    expect(printer.received.map((b) => asText(b))).toEqual([
+      await expected(0, false),
+      await expected(1, false),
+      await expected(2, false),
+    ]);
     expect(scheduler.waits).toEqual([1000, 1000]);
     expect(log.entries).toEqual([]);
   });
@@ -175,7 +210,9 @@ describe('printing over the device host', () => {
     const fallback = await recordingPrinter();
     const a = lan(1, refused, { fk_printer_fallback: 2 });
     const b = lan(2, fallback.port);
-    await expect(helper.handlePrintCopies(receiptPrint(false), 2, [a, b], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(
+      helper.handlePrintCopies(receiptPrint(false), 2, [a, b], { myPrinter: a }),
+    ).resolves.toBeUndefined();
     await fallback.closed(2);
 
     expect(connects.get(refused)).toBe(3);
@@ -203,7 +240,9 @@ describe('printing over the device host', () => {
     const refused = await refusingPort();
     const a = lan(1, stalled.port, { fk_printer_fallback: 2 });
     const b = lan(2, refused);
-    await expect(helper.handlePrintCopies(receiptPrint(false), 1, [a, b], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(
+      helper.handlePrintCopies(receiptPrint(false), 1, [a, b], { myPrinter: a }),
+    ).resolves.toBeUndefined();
     expect([connects.get(stalled.port), connects.get(refused)]).toEqual([3, 3]);
     await waitFor(() => log.entries.length === 2, 3000, 'both failure logs');
     expect(log.entries.map((e) => (e.body['printer'] as Record<string, unknown>)['id'])).toEqual([1, 2]);
@@ -222,7 +261,9 @@ describe('printing over the device host', () => {
     log.refuseWith = 'database unavailable';
     const result = await failureLog.postFailedPrinting(ticket, PrintingType.tableMove, 'ERROR', a);
     expect(result.kind).toBe('left');
-    expect(result.kind === 'left' ? result.value.errorMessage : '').toBe('Failed to save failed printing data: database unavailable');
+    expect(result.kind === 'left' ? result.value.errorMessage : '').toBe(
+      'Failed to save failed printing data: database unavailable',
+    );
     expect(reported).toEqual(['Save Failed Printing']);
   });
 });

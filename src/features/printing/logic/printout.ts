@@ -37,7 +37,9 @@ export interface EscPosArgumentSpec<T = unknown, Optional extends boolean = bool
 export type PrintoutArguments = Readonly<Record<string, EscPosArgumentSpec>>;
 
 type ValueOf<A> = A extends EscPosArgumentSpec<infer T> ? T : never;
-type RequiredKeys<S> = { [K in keyof S]: S[K] extends EscPosArgumentSpec<unknown, false> ? K : never }[keyof S];
+type RequiredKeys<S> = {
+  [K in keyof S]: S[K] extends EscPosArgumentSpec<unknown, false> ? K : never;
+}[keyof S];
 type OptionalKeys<S> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** The payload a dispatch hands a printout: every required argument, the optional ones when it has them. */
@@ -47,7 +49,10 @@ export type PrintoutPayload<S extends PrintoutArguments> = {
   readonly [K in OptionalKeys<S>]?: ValueOf<S[K]> | null | undefined;
 };
 
-const spec = <T, O extends boolean>(kind: EscPosArgumentKind, optional: O): EscPosArgumentSpec<T, O> => ({ kind, optional });
+const spec = <T, O extends boolean>(kind: EscPosArgumentKind, optional: O): EscPosArgumentSpec<T, O> => ({
+  kind,
+  optional,
+});
 
 /** The argument kinds, each with the type the dispatch passes for it. */
 export const arg = {

@@ -16,7 +16,16 @@ import { restoreLayout, substituteLayout } from './printout_layouts';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import { PrintFailureNotice } from './print_failure_notice';
 import { ReceiptDispatch } from './receipt_dispatch';
-import { connectorOver, dispatchSession, docketTicket, fakePrinters, group, lan, plain, recordFailureLog } from '../testing/kitchen_dispatch_test_support';
+import {
+  connectorOver,
+  dispatchSession,
+  docketTicket,
+  fakePrinters,
+  group,
+  lan,
+  plain,
+  recordFailureLog,
+} from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { PrinterHelper } from './printer_helper';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
@@ -26,18 +35,22 @@ import { choice, line } from '@features/ticket/testing/test_fixtures';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 
 /** Each job writes its name, its copy values and the choices of the ticket's lines. */
-const jobLayout = (kind: string): EscPosRenderer => (args: EscPosJobArguments) => {
-  const parts = [kind];
-  if (args.has('duplicateNumber')) parts.push(`#${args.integer('duplicateNumber')}`);
-  if (args.has('isCopy') && args.boolean('isCopy')) parts.push('copy');
-  if (args.has('isFallback') && args.boolean('isFallback')) parts.push('fallback');
-  if (args.has('isReprint') && args.boolean('isReprint')) parts.push('reprint');
-  if (args.has('ticket')) {
-    const choices = ticketOfJob(args.record('ticket')).ticketItems.flatMap((i) => i.ticketItemChoices.map((c) => c.choiceName));
-    if (choices.length > 0) parts.push(`choices ${choices.join('+')}`);
-  }
-  return new TextEncoder().encode(parts.join(' '));
-};
+const jobLayout =
+  (kind: string): EscPosRenderer =>
+  (args: EscPosJobArguments) => {
+    const parts = [kind];
+    if (args.has('duplicateNumber')) parts.push(`#${args.integer('duplicateNumber')}`);
+    if (args.has('isCopy') && args.boolean('isCopy')) parts.push('copy');
+    if (args.has('isFallback') && args.boolean('isFallback')) parts.push('fallback');
+    if (args.has('isReprint') && args.boolean('isReprint')) parts.push('reprint');
+    if (args.has('ticket')) {
+      const choices = ticketOfJob(args.record('ticket')).ticketItems.flatMap((i) =>
+        i.ticketItemChoices.map((c) => c.choiceName),
+      );
+      if (choices.length > 0) parts.push(`choices ${choices.join('+')}`);
+    }
+    return new TextEncoder().encode(parts.join(' '));
+  };
 
 const JOBS: Printout[] = [
   receiptPrintout,
@@ -64,7 +77,11 @@ function makeDispatch(builtIn?: BuiltInPrintouts): ReceiptDispatch {
   posts = log.posts;
   notice = new PrintFailureNotice();
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
-  const helper = new PrinterHelper({ services: new EscPosServiceFactory({ renderer, connectors: connectorOver(printers.channel) }), failureLog: log.failureLog, notice });
+  const helper = new PrinterHelper({
+    services: new EscPosServiceFactory({ renderer, connectors: connectorOver(printers.channel) }),
+    failureLog: log.failureLog,
+    notice,
+  });
   return new ReceiptDispatch({ printers: helper, preferences: { getInt: (k) => prefs.get(k) }, builtIn });
 }
 
@@ -85,13 +102,19 @@ beforeEach(() => {
 afterEach(() => AppScheduler.reset());
 
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
-const settings = (over: ConstructorParameters<typeof AppSettingsModel>[0]) => new DeviceSettingsModel(new AppSettingsModel(over), undefined, 1);
+const settings = (over: ConstructorParameters<typeof AppSettingsModel>[0]) =>
+  new DeviceSettingsModel(new AppSettingsModel(over), undefined, 1);
 
 /** Printers 1 and 2 in group 1 (copies 2), printer 3 alone in group 3, printer 4 in a group switched off. */
 function branch(over: Parameters<typeof dispatchSession>[0] = {}) {
   return dispatchSession({
     printerModel: [lan(1), lan(2), lan(3), lan(4), lan(5, { active: '0' })],
-    printerGroupModel: [group(1, [1, 2], { copies: 2 }), group(3, [3, 5]), group(4, [4], { active: false }), group(6, [5])],
+    printerGroupModel: [
+      group(1, [1, 2], { copies: 2 }),
+      group(3, [3, 5]),
+      group(4, [4], { active: false }),
+      group(6, [5]),
+    ],
     ...over,
   });
 }
@@ -101,24 +124,55 @@ const ticket = () => docketTicket([plain('Flat White', 1)]);
 describe('receipt dispatch', () => {
   it.each([
     ['no slot anywhere', {}, undefined, []],
-    ['the preference over the app settings', { selectedPrinterGroupId: 3 }, { receiptPrinterGroupId: 1 }, ['9003: printReceipt #0']],
+    [
+      'the preference over the app settings',
+      { selectedPrinterGroupId: 3 },
+      { receiptPrinterGroupId: 1 },
+      ['9003: printReceipt #0'],
+    ],
     ['the app settings without a preference', {}, { receiptPrinterGroupId: 3 }, ['9003: printReceipt #0']],
-    ['a group of two printers with copies 2, printer after printer', { selectedPrinterGroupId: 1 }, undefined, ['9001: printReceipt #0', '9001: printReceipt #1 copy', '9002: printReceipt #0', '9002: printReceipt #1 copy']],
+    [
+      'a group of two printers with copies 2, printer after printer',
+      { selectedPrinterGroupId: 1 },
+      undefined,
+      [
+        '9001: printReceipt #0',
+        '9001: printReceipt #1 copy',
+        '9002: printReceipt #0',
+        '9002: printReceipt #1 copy',
+      ],
+    ],
     ['a group switched off', { selectedPrinterGroupId: 4 }, undefined, []],
     ['a group the session no longer holds', { selectedPrinterGroupId: 9 }, undefined, []],
     ['a group whose only printer is switched off', { selectedPrinterGroupId: 6 }, undefined, []],
     ['the built-in group on a terminal without one', { selectedPrinterGroupId: 0 }, undefined, []],
-  ])('prints the receipt by %s', async (_case, preferences: Record<string, number>, appSettings, expected) => {
-    for (const [k, v] of Object.entries(preferences)) prefs.set(k, v);
-    await dispatch.printReceipt(ticket(), branch(appSettings === undefined ? {} : { deviceSettings: settings(appSettings) }));
-    expect(received()).toEqual(expected);
-    expect(posts).toEqual([]);
-  });
+  ])(
+    'prints the receipt by %s',
+    async (_case, preferences: Record<string, number>, appSettings, expected) => {
+      for (const [k, v] of Object.entries(preferences)) prefs.set(k, v);
+      await dispatch.printReceipt(
+        ticket(),
+        branch(appSettings === undefined ? {} : { deviceSettings: settings(appSettings) }),
+      );
+      expect(received()).toEqual(expected);
+      expect(posts).toEqual([]);
+    },
+  );
 
   it.each([
     ['a receipt', { selectedPrinterGroupId: 3 }, {}, '9003: printReceipt #0'],
-    ['a reprint, on the reprint slot', { selectedPrinterGroupId: 1, reprintReceiptPrinterGroup: 3 }, { isReprint: true }, '9003: printReceipt #0 reprint'],
-    ['the custom-discount copy, even as a reprint', { reprintReceiptPrinterGroup: 1, customDiscountReceiptPrinterGroup: 3 }, { isCustomDiscountCopy: true, isReprint: true }, '9003: printReceipt #0 reprint'],
+    [
+      'a reprint, on the reprint slot',
+      { selectedPrinterGroupId: 1, reprintReceiptPrinterGroup: 3 },
+      { isReprint: true },
+      '9003: printReceipt #0 reprint',
+    ],
+    [
+      'the custom-discount copy, even as a reprint',
+      { reprintReceiptPrinterGroup: 1, customDiscountReceiptPrinterGroup: 3 },
+      { isCustomDiscountCopy: true, isReprint: true },
+      '9003: printReceipt #0 reprint',
+    ],
   ])('chooses the slot of %s', async (_case, preferences: Record<string, number>, options, expected) => {
     for (const [k, v] of Object.entries(preferences)) prefs.set(k, v);
     await dispatch.printReceipt(ticket(), branch(), options);
@@ -143,14 +197,22 @@ describe('receipt dispatch', () => {
   ])('trims choices when the branch shows all choices %s', async (_case, configMap, expected) => {
     prefs.set('selectedPrinterGroupId', 3);
     const choices = [choice(1, 0.8, { choiceName: 'Oat' }), choice(1, 0, { choiceName: 'Hot' })];
-    await dispatch.printReceipt(docketTicket([line({ menuName: 'Latte', fkPrinterGroup: 1, ticketItemChoices: choices })]), branch({ configMap }));
+    await dispatch.printReceipt(
+      docketTicket([line({ menuName: 'Latte', fkPrinterGroup: 1, ticketItemChoices: choices })]),
+      branch({ configMap }),
+    );
     expect([notice.getSnapshot(), ...received()]).toEqual([undefined, `9003: printReceipt #0 ${expected}`]);
   });
 
   it('prints a void receipt twice as single receipts a second apart, whatever the group copies', async () => {
     prefs.set('selectedPrinterGroupId', 1);
     await dispatch.printReceiptVoid(ticket(), branch(), { receiptCount: 2 });
-    expect(received()).toEqual(['9001: printReceiptVoid #0', '9002: printReceiptVoid #0', '9001: printReceiptVoid #0', '9002: printReceiptVoid #0']);
+    expect(received()).toEqual([
+      '9001: printReceiptVoid #0',
+      '9002: printReceiptVoid #0',
+      '9001: printReceiptVoid #0',
+      '9002: printReceiptVoid #0',
+    ]);
     expect(scheduler.waits.filter((w) => w === 1000)).toHaveLength(1);
     await dispatch.printReceiptVoid(ticket(), branch(), { receiptCount: 0 });
     expect(received()).toHaveLength(4);
@@ -172,7 +234,10 @@ describe('receipt dispatch', () => {
   it('logs a failed bill on the printer and on its fallback, and tells the user', async () => {
     prefs.set('reprintBillPrinterGroup', 3);
     printers.down.add(9003).add(9002);
-    await dispatch.printBill(ticket(), branch({ printerModel: [lan(3, { fk_printer_fallback: '2' }), lan(2)] }));
+    await dispatch.printBill(
+      ticket(),
+      branch({ printerModel: [lan(3, { fk_printer_fallback: '2' }), lan(2)] }),
+    );
     expect(received()).toEqual([]);
     expect(posts).toEqual(['/log-print', '/log-print']);
     expect(notice.getSnapshot()).toBe('Failed to print Bill for Order #B-1 on printer P2. Tap to retry');
@@ -181,17 +246,22 @@ describe('receipt dispatch', () => {
   it('tells the user of a report that did not print, and logs nothing', async () => {
     prefs.set('reportPrinterGroup', 3);
     printers.down.add(9003);
-    await dispatch.printReport({ serviceReport: {}, voidReport: {}, ticketPayment: [], ticketCategory: [], ticketItem: [] }, branch());
+    await dispatch.printReport(
+      { serviceReport: {}, voidReport: {}, ticketPayment: [], ticketCategory: [], ticketItem: [] },
+      branch(),
+    );
     expect(posts).toEqual([]);
     expect(notice.getSnapshot()).toBe('Failed to proceed with printing.');
   });
 
-  it('prints on the built-in printer for group 0 with the branch\'s copies, the second marked as a copy', async () => {
+  it("prints on the built-in printer for group 0 with the branch's copies, the second marked as a copy", async () => {
     dispatch = makeDispatch({
       isM20Device: true,
       isM20Wide: true,
       print: (printout, payload) => {
-        builtInCalls.push(`${printout.name} #${String(payload['duplicateNumber'])} ${payload['isCopy'] ? 'copy' : ''} ${payload['isC20'] ? 'wide' : ''}`.trim());
+        builtInCalls.push(
+          `${printout.name} #${String(payload['duplicateNumber'])} ${payload['isCopy'] ? 'copy' : ''} ${payload['isC20'] ? 'wide' : ''}`.trim(),
+        );
         return Promise.resolve();
       },
     });

@@ -41,7 +41,13 @@ export const MENU_LABEL_PAUSE_MS = 300;
 
 /** How a failed send is handled: logged under a printing type (unless a reprint), or plain. */
 type SendRule =
-  | { readonly kind: 'logged'; readonly log: boolean; readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel }
+  | {
+      readonly kind: 'logged';
+      readonly log: boolean;
+      readonly type: PrintingType;
+      readonly message: (printerName: string) => string;
+      readonly ticket: TicketModel;
+    }
   | { readonly kind: 'plain' };
 
 interface SlotJob<S extends PrintoutArguments> {
@@ -125,23 +131,44 @@ export class ReceiptDispatch {
     options: { readonly isCustomDiscountCopy?: boolean; readonly isReprint?: boolean } = {},
   ): Promise<void> {
     const isReprint = options.isReprint ?? false;
-    const slot: PrinterGroupSlot = options.isCustomDiscountCopy ? 'customDiscountReceipt' : isReprint ? 'receiptReprint' : 'receipt';
-    await this.onSlot(session, slotGroupId(slot, this.preferences, session), this.receiptJob(ticket, session, isReprint));
+    const slot: PrinterGroupSlot = options.isCustomDiscountCopy
+      ? 'customDiscountReceipt'
+      : isReprint
+        ? 'receiptReprint'
+        : 'receipt';
+    await this.onSlot(
+      session,
+      slotGroupId(slot, this.preferences, session),
+      this.receiptJob(ticket, session, isReprint),
+    );
   }
 
   /** The receipt on the given printers, one copy: the reprint of a logged failure. */
-  async reprintReceipt(ticket: TicketModel, session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[]): Promise<void> {
+  async reprintReceipt(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    printers: readonly PrinterRecord[],
+  ): Promise<void> {
     await this.onPrinters(session, printers, undefined, this.receiptJob(ticket, session, true));
   }
 
   /** The bill on the given printers, one copy: the reprint of a logged failure. */
-  async reprintBill(ticket: TicketModel, session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[]): Promise<void> {
+  async reprintBill(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    printers: readonly PrinterRecord[],
+  ): Promise<void> {
     await this.onPrinters(session, printers, undefined, this.billJob(ticket, session, true));
   }
 
   /** The receipt or bill of a logged failure on the built-in printer, one copy. */
-  async reprintOnBuiltIn(kind: 'receipt' | 'bill', ticket: TicketModel, session: PrintDispatchSession | null | undefined): Promise<void> {
-    const job = kind === 'receipt' ? this.receiptJob(ticket, session, true) : this.billJob(ticket, session, true);
+  async reprintOnBuiltIn(
+    kind: 'receipt' | 'bill',
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    const job =
+      kind === 'receipt' ? this.receiptJob(ticket, session, true) : this.billJob(ticket, session, true);
     await this.onSlot(session, BUILT_IN_GROUP_ID, job, 1);
   }
 
@@ -156,9 +183,30 @@ export class ReceiptDispatch {
     const slot: PrinterGroupSlot = isCustomDiscountCopy ? 'customDiscountReceipt' : 'receipt';
     await this.onSlot(session, slotGroupId(slot, this.preferences, session), {
       printout: category ? splitBillReceiptCategoryPrintout : splitBillReceiptPrintout,
-      payload: (c, w) => ({ ticket: t, session, isReprint: false, newTicketPayments, ...c, totalCharPerLine: w }),
-      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, newTicketPayments }),
-      send: { kind: 'logged', log: true, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
+      payload: (c, w) => ({
+        ticket: t,
+        session,
+        isReprint: false,
+        newTicketPayments,
+        ...c,
+        totalCharPerLine: w,
+      }),
+      builtInPayload: (c, isC20) => ({
+        ticket: t,
+        session,
+        isReprint: false,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+        newTicketPayments,
+      }),
+      send: {
+        kind: 'logged',
+        log: true,
+        type: PrintingType.receipt,
+        message: ticketFailure('Receipt', t),
+        ticket: t,
+      },
     });
   }
 
@@ -176,8 +224,21 @@ export class ReceiptDispatch {
     const job: SlotJob<typeof voidReceiptPrintout.arguments> = {
       printout: category ? receiptCategoryPrintout : voidReceiptPrintout,
       payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
-      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
-      send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt void', t), ticket: t },
+      builtInPayload: (c, isC20) => ({
+        ticket: t,
+        session,
+        isReprint,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+      }),
+      send: {
+        kind: 'logged',
+        log: !isReprint,
+        type: PrintingType.receipt,
+        message: ticketFailure('Receipt void', t),
+        ticket: t,
+      },
     };
     const groupId = slotGroupId(isReprint ? 'receiptReprint' : 'receipt', this.preferences, session);
     for (let run = 0; run < runs; run++) {
@@ -187,20 +248,40 @@ export class ReceiptDispatch {
   }
 
   async printBill(ticket: TicketModel, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('bill', this.preferences, session), this.billJob(ticket, session, false));
+    await this.onSlot(
+      session,
+      slotGroupId('bill', this.preferences, session),
+      this.billJob(ticket, session, false),
+    );
   }
 
-  async printLinklyReceipt(linklyReceipt: readonly string[], session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
+  async printLinklyReceipt(
+    linklyReceipt: readonly string[],
+    session: PrintDispatchSession | null | undefined,
+    isReprint = false,
+  ): Promise<void> {
     await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
       printout: linklyReceiptPrintout,
       // The terminal's receipt never carries copy marking.
-      payload: (c, w) => ({ linklyReceipt, session, isReprint, isCopy: false, isFallback: c.isFallback, duplicateNumber: c.duplicateNumber, totalCharPerLine: w }),
+      payload: (c, w) => ({
+        linklyReceipt,
+        session,
+        isReprint,
+        isCopy: false,
+        isFallback: c.isFallback,
+        duplicateNumber: c.duplicateNumber,
+        totalCharPerLine: w,
+      }),
       builtInPayload: (_c, isC20) => ({ linklyReceipt, session, isReprint, isC20 }),
       send: { kind: 'plain' },
     });
   }
 
-  async printCustomerReceipt(customerReceipt: string, session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
+  async printCustomerReceipt(
+    customerReceipt: string,
+    session: PrintDispatchSession | null | undefined,
+    isReprint = false,
+  ): Promise<void> {
     await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
       printout: customerReceiptPrintout,
       payload: (c, w) => ({ customerReceipt, session, isReprint, ...c, totalCharPerLine: w }),
@@ -209,10 +290,14 @@ export class ReceiptDispatch {
     });
   }
 
-  async printVoucherCode(ticketItem: object, session: PrintDispatchSession | null | undefined): Promise<void> {
+  async printVoucherCode(
+    ticketItem: object,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
     const groupId = slotGroupId('voucherCode', this.preferences, session);
     // On the built-in printer the voucher takes the branch's own copy count as it is.
-    const copies = slotTarget(session, groupId).kind === 'builtIn' ? (session?.config?.printerNativeCopy ?? 1) : undefined;
+    const copies =
+      slotTarget(session, groupId).kind === 'builtIn' ? (session?.config?.printerNativeCopy ?? 1) : undefined;
     await this.onSlot(
       session,
       groupId,
@@ -227,13 +312,22 @@ export class ReceiptDispatch {
   }
 
   /** One label run per menu, 300 ms apart; no pause after a run of a menu equal to the last one. */
-  async printMenuLabel(menus: readonly MenuModel[], session: PrintDispatchSession | null | undefined): Promise<void> {
+  async printMenuLabel(
+    menus: readonly MenuModel[],
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
     const groupId = slotGroupId('menuLabel', this.preferences, session);
     const last = menus[menus.length - 1];
     for (const selectedMenu of menus) {
       await this.onSlot(session, groupId, {
         printout: menuLabelPrintout,
-        payload: (c, w) => ({ selectedMenu, session, isCopy: c.isCopy, isFallback: c.isFallback, totalCharPerLine: w }),
+        payload: (c, w) => ({
+          selectedMenu,
+          session,
+          isCopy: c.isCopy,
+          isFallback: c.isFallback,
+          totalCharPerLine: w,
+        }),
         builtInPayload: (_c, isC20) => ({ selectedMenu, session, isC20, isCopy: false }),
         send: { kind: 'plain' },
       });
@@ -242,39 +336,103 @@ export class ReceiptDispatch {
   }
 
   async printReport(report: ReportData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob(salesReportPrintout, (copy) => ({ ...report, ...copy }), report, session));
+    await this.onSlot(
+      session,
+      slotGroupId('report', this.preferences, session),
+      this.reportJob(salesReportPrintout, (copy) => ({ ...report, ...copy }), report, session),
+    );
   }
 
-  async printReportSettlement(settlement: SettlementData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob(settlementReportPrintout, (copy) => ({ ...settlement, ...copy }), settlement, session));
+  async printReportSettlement(
+    settlement: SettlementData,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    await this.onSlot(
+      session,
+      slotGroupId('report', this.preferences, session),
+      this.reportJob(settlementReportPrintout, (copy) => ({ ...settlement, ...copy }), settlement, session),
+    );
   }
 
-  async printReportCashClose(cashClose: CashCloseData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob(cashCloseReportPrintout, (copy) => ({ ...cashClose, ...copy }), cashClose, session));
+  async printReportCashClose(
+    cashClose: CashCloseData,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    await this.onSlot(
+      session,
+      slotGroupId('cashClose', this.preferences, session),
+      this.reportJob(cashCloseReportPrintout, (copy) => ({ ...cashClose, ...copy }), cashClose, session),
+    );
   }
 
-  async printReportCashMovement(cashMovement: object, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob(cashMovementReportPrintout, (copy) => ({ cashMovement, ...copy }), { cashMovement }, session));
+  async printReportCashMovement(
+    cashMovement: object,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    await this.onSlot(
+      session,
+      slotGroupId('cashClose', this.preferences, session),
+      this.reportJob(
+        cashMovementReportPrintout,
+        (copy) => ({ cashMovement, ...copy }),
+        { cashMovement },
+        session,
+      ),
+    );
   }
 
-  private receiptJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob<typeof receiptPrintout.arguments> {
+  private receiptJob(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    isReprint: boolean,
+  ): SlotJob<typeof receiptPrintout.arguments> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
     return {
       printout: isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout,
       payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
-      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
-      send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
+      builtInPayload: (c, isC20) => ({
+        ticket: t,
+        session,
+        isReprint,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+      }),
+      send: {
+        kind: 'logged',
+        log: !isReprint,
+        type: PrintingType.receipt,
+        message: ticketFailure('Receipt', t),
+        ticket: t,
+      },
     };
   }
 
-  private billJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob<typeof billPrintout.arguments> {
+  private billJob(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    isReprint: boolean,
+  ): SlotJob<typeof billPrintout.arguments> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
     return {
       printout: isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout,
       // The bill itself never prints as a reprint; only the log of a reprint is skipped.
       payload: (c, w) => ({ ticket: t, session, isReprint: false, ...c, totalCharPerLine: w }),
-      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
-      send: { kind: 'logged', log: !isReprint, type: PrintingType.bill, message: ticketFailure('Bill', t), ticket: t },
+      builtInPayload: (c, isC20) => ({
+        ticket: t,
+        session,
+        isReprint: false,
+        duplicateNumber: c.duplicateNumber,
+        isC20,
+        isCopy: c.isCopy,
+      }),
+      send: {
+        kind: 'logged',
+        log: !isReprint,
+        type: PrintingType.bill,
+        message: ticketFailure('Bill', t),
+        ticket: t,
+      },
     };
   }
 
@@ -294,7 +452,12 @@ export class ReceiptDispatch {
   }
 
   /** Runs a job on the printers of a group id; `copies` replaces the group's own count when given. */
-  private async onSlot<S extends PrintoutArguments>(session: PrintDispatchSession | null | undefined, groupId: number, job: SlotJob<S>, copies?: number): Promise<void> {
+  private async onSlot<S extends PrintoutArguments>(
+    session: PrintDispatchSession | null | undefined,
+    groupId: number,
+    job: SlotJob<S>,
+    copies?: number,
+  ): Promise<void> {
     const target = slotTarget(session, groupId);
     if (target.kind === 'printers') {
       await this.onPrinters(session, target.printers, copies ?? target.copies, job);
@@ -303,7 +466,11 @@ export class ReceiptDispatch {
     if (target.kind === 'none') return;
     const builtIn = this.builtIn;
     if (builtIn === undefined || !builtIn.isM20Device) return;
-    const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.printout, job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
+    const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) =>
+      builtIn.print(
+        job.printout,
+        job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide),
+      );
     await this.printers.handlePrintCopies(printBuiltIn, copies ?? target.copies, session?.printerModel ?? []);
   }
 
@@ -316,16 +483,29 @@ export class ReceiptDispatch {
     const printOne: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
       if (service === undefined || target === undefined) return;
       const fields = printerFields(target);
-      const bytes = await service.render(job.printout, job.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
+      const bytes = await service.render(
+        job.printout,
+        job.payload({ isCopy, duplicateNumber, isFallback }, fields.length),
+      );
       const send = job.send;
       if (send.kind === 'plain') {
         await this.printers.sendPlain(service, bytes);
         return;
       }
-      await this.printers.tryPrint(send.log, send.message(fields.name), target, service, bytes, send.ticket, send.type);
+      await this.printers.tryPrint(
+        send.log,
+        send.message(fields.name),
+        target,
+        service,
+        bytes,
+        send.ticket,
+        send.type,
+      );
     };
     for (const printer of printers) {
-      await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], { myPrinter: printer });
+      await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], {
+        myPrinter: printer,
+      });
     }
   }
 }

@@ -4,7 +4,16 @@
  */
 import { kitchenMenuName } from '@core/services/escpos/text_layout';
 import type { KitchenGroup } from './kitchen_dispatch_grouping';
-import { appendEntry, collectComponents, docketLineKind, mergeInto, NON_COURSE, type DocketEntry, type DocketLine, type HeadingMap } from './kitchen_dispatch_lines';
+import {
+  appendEntry,
+  collectComponents,
+  docketLineKind,
+  mergeInto,
+  NON_COURSE,
+  type DocketEntry,
+  type DocketLine,
+  type HeadingMap,
+} from './kitchen_dispatch_lines';
 
 export interface SingleItemGroupingInput {
   readonly line: DocketLine;
@@ -36,7 +45,8 @@ export function groupKitchenItem(input: SingleItemGroupingInput): SingleItemGrou
   const parents = new Map<number, DocketEntry[]>();
   const copies = new Map<number, number>();
   const l = input.line;
-  const groupOf = (x: DocketLine): KitchenGroup | undefined => input.groups.find((g) => g.id === x.fkPrinterGroup);
+  const groupOf = (x: DocketLine): KitchenGroup | undefined =>
+    input.groups.find((g) => g.id === x.fkPrinterGroup);
   const raise = (printerId: number, n: number | undefined): void => {
     const current = copies.get(printerId);
     if (current === undefined || current < (n ?? 0)) copies.set(printerId, n ?? 0);
@@ -48,7 +58,16 @@ export function groupKitchenItem(input: SingleItemGroupingInput): SingleItemGrou
   };
   const kind = docketLineKind(l);
   if (kind === 'setMenu') {
-    const parent: DocketEntry = { id: l.id, qty: l.qty, menuName: l.menuName, weight: l.weight, weightUnit: l.weightUnit, ticketItemNote: l.note, ticketItemDiscounts: l.discounts, ticketItemInformation: l.information };
+    const parent: DocketEntry = {
+      id: l.id,
+      qty: l.qty,
+      menuName: l.menuName,
+      weight: l.weight,
+      weightUnit: l.weightUnit,
+      ticketItemNote: l.note,
+      ticketItemDiscounts: l.discounts,
+      ticketItemInformation: l.information,
+    };
     for (const [heading, byParent] of collectComponents([l])) {
       for (const c of byParent.get(l) ?? []) {
         const group = groupOf(c);
@@ -65,7 +84,11 @@ export function groupKitchenItem(input: SingleItemGroupingInput): SingleItemGrou
     }
   } else if (kind === 'plain') {
     const group = groupOf(l);
-    const name = kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
+    const name = kitchenMenuName({
+      menuName: l.menuName,
+      grandTotal: l.grandTotal,
+      ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }),
+    });
     for (const printerId of group?.printerIds ?? []) {
       raise(printerId, group?.copies);
       appendEntry(headings(printerId), NON_COURSE, entryOf(l, name));

@@ -6,32 +6,53 @@
  * per-line parts stay behind.
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
-import { TicketDiscountModel, TicketItemSplitDiscountInformation, TicketModel, TicketSplitInformationModel } from '@features/ticket';
+import {
+  TicketDiscountModel,
+  TicketItemSplitDiscountInformation,
+  TicketModel,
+  TicketSplitInformationModel,
+} from '@features/ticket';
 import { storedRecordIn } from './esc_pos_job_arguments';
 
 /** The key of the packed ticket's map under which the part's money travels. */
 export const SPLIT_PART_KEY = 'splitPart';
 
-const TOTALS = ['subtotal', 'itemDiscount', 'serviceCharge', 'surcharge', 'rounding', 'tip', 'grandTotal'] as const;
+const TOTALS = [
+  'subtotal',
+  'itemDiscount',
+  'serviceCharge',
+  'surcharge',
+  'rounding',
+  'tip',
+  'grandTotal',
+] as const;
 
 /** The part's money of a ticket as plain values (the discounts still records, packed like any other); none without a part. */
 export function splitPartJobForm(ticket: TicketModel): JsonMap | undefined {
   const part = ticket.splitInformation;
   if (part === undefined) return undefined;
   const form: JsonMap = Object.fromEntries(TOTALS.map((key) => [key, part[key]]));
-  form['ticketDiscountShares'] = part.ticketDiscountShares.map((share) => ({ ticketDiscount: share.ticketDiscount, total: share.total }));
+  form['ticketDiscountShares'] = part.ticketDiscountShares.map((share) => ({
+    ticketDiscount: share.ticketDiscount,
+    total: share.total,
+  }));
   return form;
 }
 
 function amount(form: JsonMap, key: string): number {
   const value = form[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`A split part's "${key}" is not an amount`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`A split part's "${key}" is not an amount`);
   return value;
 }
 
 function shareOf(value: unknown): TicketItemSplitDiscountInformation {
-  const discount = isJsonMap(value) && isJsonMap(value['ticketDiscount']) ? storedRecordIn(value['ticketDiscount']) : undefined;
-  if (!isJsonMap(value) || !(discount instanceof TicketDiscountModel)) throw new TypeError("A split part's discount share has no ticket discount");
+  const discount =
+    isJsonMap(value) && isJsonMap(value['ticketDiscount'])
+      ? storedRecordIn(value['ticketDiscount'])
+      : undefined;
+  if (!isJsonMap(value) || !(discount instanceof TicketDiscountModel))
+    throw new TypeError("A split part's discount share has no ticket discount");
   return new TicketItemSplitDiscountInformation(discount, amount(value, 'total'));
 }
 

@@ -6,7 +6,16 @@
 import { kitchenMenuName } from '@core/services/escpos/text_layout';
 import type { KitchenGroup } from './kitchen_dispatch_grouping';
 import { kitchenDocketKey } from './docket_keys';
-import { appendEntry, collectComponents, docketLineIdentity, mergeInto, NON_COURSE, type DocketEntry, type DocketLine, type HeadingMap } from './kitchen_dispatch_lines';
+import {
+  appendEntry,
+  collectComponents,
+  docketLineIdentity,
+  mergeInto,
+  NON_COURSE,
+  type DocketEntry,
+  type DocketLine,
+  type HeadingMap,
+} from './kitchen_dispatch_lines';
 
 export interface TransferGroupingInput {
   readonly lines: readonly DocketLine[];
@@ -22,7 +31,8 @@ export interface TransferGrouping {
 }
 
 /** A line already on the kitchen's side: saved, or sent before. */
-const isOldItem = (l: DocketLine): boolean => l.id !== undefined || l.localId !== undefined || l.printedAt !== undefined;
+const isOldItem = (l: DocketLine): boolean =>
+  l.id !== undefined || l.localId !== undefined || l.printedAt !== undefined;
 
 /** A set menu whose components print one by one; without a menu record a line is never one. */
 const isCourseItem = (l: DocketLine): boolean => l.components.length > 0 && (l.packageValue ?? 0) >= 2;
@@ -70,14 +80,16 @@ function parentOf(p: DocketLine): DocketEntry {
   };
 }
 
-const headingOf = (course: number, otherwise: string): string => (course !== 0 ? `Course ${course}` : otherwise);
+const headingOf = (course: number, otherwise: string): string =>
+  course !== 0 ? `Course ${course}` : otherwise;
 
 export function groupTransferItems(input: TransferGroupingInput): TransferGrouping {
   const dockets = new Map<string, HeadingMap>();
   const parents = new Map<string, DocketEntry[]>();
   const copies = new Map<number, number>();
   const lines = input.lines.filter((l) => !(input.giftVouchers && l.isVoucher));
-  const groupOf = (l: DocketLine): KitchenGroup | undefined => input.groups.find((g) => g.id === l.fkPrinterGroup);
+  const groupOf = (l: DocketLine): KitchenGroup | undefined =>
+    input.groups.find((g) => g.id === l.fkPrinterGroup);
   const raise = (printerId: number, n: number | undefined): void => {
     const current = copies.get(printerId);
     if (current === undefined || current < (n ?? 0)) copies.set(printerId, n ?? 0);
@@ -112,13 +124,22 @@ export function groupTransferItems(input: TransferGroupingInput): TransferGroupi
   for (const l of lines.filter((x) => !isCourseItem(x))) {
     const group = groupOf(l);
     if (group === undefined) continue;
-    const name = kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
+    const name = kitchenMenuName({
+      menuName: l.menuName,
+      grandTotal: l.grandTotal,
+      ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }),
+    });
     for (const printerId of group.printerIds) {
       raise(printerId, group.copies);
-      appendEntry(headings(kitchenDocketKey(printerId, group.id, l.information, input.separateDockets)), headingOf(l.course, NON_COURSE), entryOf(l, name, undefined));
+      appendEntry(
+        headings(kitchenDocketKey(printerId, group.id, l.information, input.separateDockets)),
+        headingOf(l.course, NON_COURSE),
+        entryOf(l, name, undefined),
+      );
     }
   }
 
-  for (const [key, map] of dockets) dockets.set(key, new Map([...map].sort(([a], [b]) => compareTransferHeadings(a, b))));
+  for (const [key, map] of dockets)
+    dockets.set(key, new Map([...map].sort(([a], [b]) => compareTransferHeadings(a, b))));
   return { dockets, parents, copies };
 }

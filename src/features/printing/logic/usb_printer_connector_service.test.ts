@@ -10,7 +10,11 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { UsbPrinterConnectorService, type UsbPrinterFacility } from './usb_printer_connector_service';
 
 const PRINTER: UsbPrinterDevice = { name: 'TM-T20', address: '', vendorId: '1208', productId: '514' };
-const attached = (isConnected: boolean): UsbPrinterDevice => ({ ...PRINTER, address: '/dev/usb/1', isConnected });
+const attached = (isConnected: boolean): UsbPrinterDevice => ({
+  ...PRINTER,
+  address: '/dev/usb/1',
+  isConnected,
+});
 
 /** Answers each listing with the next of `listings` (the last one repeats); records every call. */
 function facility(listings: readonly (readonly UsbPrinterDevice[])[], printFails = false) {
@@ -25,7 +29,10 @@ function facility(listings: readonly (readonly UsbPrinterDevice[])[], printFails
     },
     connectUsb: (d) => (calls.push(`connect ${named(d)}`), Promise.resolve()),
     disconnectUsb: (d) => (calls.push(`disconnect ${named(d)}`), Promise.resolve()),
-    printUsb: (d, bytes) => (calls.push(`print ${named(d)} ${bytes.length}`), printFails ? Promise.reject(new Error('stalled')) : Promise.resolve()),
+    printUsb: (d, bytes) => (
+      calls.push(`print ${named(d)} ${bytes.length}`),
+      printFails ? Promise.reject(new Error('stalled')) : Promise.resolve()
+    ),
   };
   return { usb, calls };
 }
@@ -42,14 +49,44 @@ const off = [attached(false)];
 
 describe('a USB printout', () => {
   it.each([
-    ['on a connected printer', [[attached(true)]], false, 'printed', ['list', 'print record 3', 'disconnect record'], []],
+    [
+      'on a connected printer',
+      [[attached(true)]],
+      false,
+      'printed',
+      ['list', 'print record 3', 'disconnect record'],
+      [],
+    ],
     ['on an unplugged printer', [[]], false, 'notSent', ['list', 'list', 'disconnect record'], []],
-    ['on a printer connected in the second round', [off, off, off, off, [attached(true)]], false, 'printed', ['list', ...ROUND, ...ROUND, 'list', 'print listed 3', 'disconnect listed'], [500, 1000]],
-    ['on a printer that never connects', [off], false, 'notSent', ['list', ...ROUND, ...ROUND, ...ROUND, 'disconnect record'], [500, 1000, 1500]],
-    ['that the printer stops taking', [[attached(true)]], true, 'maybeSent', ['list', 'print record 3', 'disconnect record'], []],
+    [
+      'on a printer connected in the second round',
+      [off, off, off, off, [attached(true)]],
+      false,
+      'printed',
+      ['list', ...ROUND, ...ROUND, 'list', 'print listed 3', 'disconnect listed'],
+      [500, 1000],
+    ],
+    [
+      'on a printer that never connects',
+      [off],
+      false,
+      'notSent',
+      ['list', ...ROUND, ...ROUND, ...ROUND, 'disconnect record'],
+      [500, 1000, 1500],
+    ],
+    [
+      'that the printer stops taking',
+      [[attached(true)]],
+      true,
+      'maybeSent',
+      ['list', 'print record 3', 'disconnect record'],
+      [],
+    ],
   ] as const)('%s', async (_name, listings, printFails, outcome, calls, waits) => {
     const t = facility(listings, printFails);
-    expect(await new UsbPrinterConnectorService(PRINTER, t.usb).handlePrint(new Uint8Array([27, 64, 10]))).toBe(outcome);
+    expect(
+      await new UsbPrinterConnectorService(PRINTER, t.usb).handlePrint(new Uint8Array([27, 64, 10])),
+    ).toBe(outcome);
     expect(t.calls).toEqual(calls);
     expect(scheduler.waits).toEqual(waits);
   });

@@ -22,7 +22,8 @@ export const USB_LIST_TIMEOUT_MS = 3000;
 const RECONNECT_ROUNDS = 3;
 const RECONNECT_PAUSE_MS = 500;
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
+const pause = (ms: number): Promise<void> =>
+  new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
 
 export class UsbPrinterConnectorService implements PrinterConnectorService {
   constructor(
@@ -52,7 +53,9 @@ export class UsbPrinterConnectorService implements PrinterConnectorService {
   }
 
   private async listedDevice(): Promise<UsbPrinterDevice | undefined> {
-    const listed = await this.facility.usbPrinters(USB_LIST_TIMEOUT_MS).catch((): readonly UsbPrinterDevice[] => []);
+    const listed = await this.facility
+      .usbPrinters(USB_LIST_TIMEOUT_MS)
+      .catch((): readonly UsbPrinterDevice[] => []);
     return listed.find((d) => d.vendorId === this.device.vendorId && d.productId === this.device.productId);
   }
 

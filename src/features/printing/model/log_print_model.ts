@@ -16,7 +16,12 @@ function keyedRows(v: unknown): unknown {
   if (typeof v !== 'object' || v === null) return v;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(v)) {
-    const rows = Array.isArray(value) && value.length > 0 && value.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) ? (value as object[]) : undefined;
+    const rows =
+      Array.isArray(value) &&
+      value.length > 0 &&
+      value.every((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+        ? (value as object[])
+        : undefined;
     if (rows === undefined) {
       out[key] = keyedRows(value);
       continue;
@@ -42,7 +47,12 @@ export class LogPrintItem {
   static fromMap(map: unknown, catalogue?: TicketCatalogue): LogPrintItem {
     const r = MapReader.of(map, 'LogPrintItem', TEXT_FORMS);
     r.int('fk_branch');
-    return new LogPrintItem(r.int('id'), r.text('type'), PrinterModel.fromMap(r.raw('printer')), TicketModel.fromMap(keyedRows(r.raw('payload')), catalogue));
+    return new LogPrintItem(
+      r.int('id'),
+      r.text('type'),
+      PrinterModel.fromMap(r.raw('printer')),
+      TicketModel.fromMap(keyedRows(r.raw('payload')), catalogue),
+    );
   }
 }
 

@@ -5,6 +5,12 @@ import { docketLines, docketTicket } from './docket_arguments';
 export const kitchenItemDocketPrintout = definePrintout({
   name: 'printKitchenItem',
   title: 'kitchen docket',
-  arguments: { ...docketTicket, ...docketLines, isFallback: arg.boolean(), isCopy: arg.boolean(), totalCharPerLine: arg.integer() },
+  arguments: {
+    ...docketTicket,
+    ...docketLines,
+    isFallback: arg.boolean(),
+    isCopy: arg.boolean(),
+    totalCharPerLine: arg.integer(),
+  },
   layout: () => import('../view/move_docket_renderers').then((m) => m.layOutKitchenItemDocket),
 });

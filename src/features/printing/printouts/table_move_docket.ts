@@ -6,6 +6,11 @@ import { docketCopy, docketTicket } from './docket_arguments';
 export const tableMoveDocketPrintout = definePrintout({
   name: 'printTableMove',
   title: 'table-move docket',
-  arguments: { ...docketTicket, originalTicket: arg.recordOrNone<TicketModel>(), isReprint: arg.boolean(), ...docketCopy },
+  arguments: {
+    ...docketTicket,
+    originalTicket: arg.recordOrNone<TicketModel>(),
+    isReprint: arg.boolean(),
+    ...docketCopy,
+  },
   layout: () => import('../view/move_docket_renderers').then((m) => m.layOutTableMoveDocket),
 });

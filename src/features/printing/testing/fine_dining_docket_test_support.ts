@@ -43,7 +43,14 @@ function describeChunk(chunk: number[]): string {
 }
 
 export const fdChoice = (name: string, qty: number, defaultQty?: number): JsonMap => ({
-  id: '5', choice_name: name, choice_group_name: 'G', choice_open: '0', qty: String(qty), choice_price: '0', total: '0', created: CREATED,
+  id: '5',
+  choice_name: name,
+  choice_group_name: 'G',
+  choice_open: '0',
+  qty: String(qty),
+  choice_price: '0',
+  total: '0',
+  created: CREATED,
   ...(defaultQty === undefined ? {} : { choice_default_qty: defaultQty }),
 });
 

@@ -33,11 +33,22 @@ let lineNo = 0;
 /** A plain line of a menu item, routed to a printer group. */
 export function plain(name: string, group: number | undefined, over: LineFields = {}): TicketItemModel {
   lineNo += 1;
-  return line({ id: 1000 + lineNo, fkMenu: 300 + lineNo, menuName: name, ...(group === undefined ? {} : { fkPrinterGroup: group }), ...over });
+  return line({
+    id: 1000 + lineNo,
+    fkMenu: 300 + lineNo,
+    menuName: name,
+    ...(group === undefined ? {} : { fkPrinterGroup: group }),
+    ...over,
+  });
 }
 
 /** A component line of set-menu option `menuId`. */
-export function component(menuId: number, name: string, group: number, over: LineFields = {}): TicketItemModel {
+export function component(
+  menuId: number,
+  name: string,
+  group: number,
+  over: LineFields = {},
+): TicketItemModel {
   return line({ fkMenu: menuId, menuName: name, fkPrinterGroup: group, ...over });
 }
 
@@ -50,7 +61,16 @@ export function setMenu(
   packageValue = 2,
 ): TicketItemModel {
   lineNo += 1;
-  const packages = groups.map(([g, ids], i) => new PackageModel(40 + i, g, 1, 104, ids.map((id) => menu(id))));
+  const packages = groups.map(
+    ([g, ids], i) =>
+      new PackageModel(
+        40 + i,
+        g,
+        1,
+        104,
+        ids.map((id) => menu(id)),
+      ),
+  );
   return line({
     id: 1000 + lineNo,
     fkMenu: 104,
@@ -62,16 +82,40 @@ export function setMenu(
   });
 }
 
-export function docketTicket(lines: readonly TicketItemModel[], over: Parameters<typeof ticket>[0] = {}): TicketModel {
+export function docketTicket(
+  lines: readonly TicketItemModel[],
+  over: Parameters<typeof ticket>[0] = {},
+): TicketModel {
   return ticket({ barcode: 'B-1', ticketItems: lines, ...over });
 }
 
 /** A LAN printer on the fake host; its port names it in the recorded writes. */
 export const lan = (id: number, over: JsonMap = {}): PrinterModel =>
-  testPrinter({ id, name: `P${id}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port: 9000 + id, length: 42, ...over });
+  testPrinter({
+    id,
+    name: `P${id}`,
+    active: '1',
+    connection: 'LAN',
+    ip: '127.0.0.1',
+    port: 9000 + id,
+    length: 42,
+    ...over,
+  });
 
-export const group = (id: number, printerIds: readonly number[], over: { copies?: number; active?: boolean } = {}): PrinterGroupModel =>
-  new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: id, active: over.active ?? true, printerIds, ...(over.copies === undefined ? {} : { copies: over.copies }) });
+export const group = (
+  id: number,
+  printerIds: readonly number[],
+  over: { copies?: number; active?: boolean } = {},
+): PrinterGroupModel =>
+  new PrinterGroupModel({
+    id,
+    fkBranch: 1,
+    name: `G${id}`,
+    ordinal: id,
+    active: over.active ?? true,
+    printerIds,
+    ...(over.copies === undefined ? {} : { copies: over.copies }),
+  });
 
 export function dispatchSession(over: Partial<UserInformationFields> & { configMap?: JsonMap } = {}) {
   const { configMap, ...rest } = over;
@@ -88,7 +132,12 @@ export interface ReceivedPrintout {
  * Printers played by the fake host: every write is recorded by port; a port in `down` refuses
  * the connection.
  */
-export function fakePrinters(): { bridge: FakeHostBridge; channel: MethodChannel; received: ReceivedPrintout[]; down: Set<number> } {
+export function fakePrinters(): {
+  bridge: FakeHostBridge;
+  channel: MethodChannel;
+  received: ReceivedPrintout[];
+  down: Set<number>;
+} {
   const bridge = new FakeHostBridge();
   const received: ReceivedPrintout[] = [];
   const down = new Set<number>();
@@ -130,7 +179,10 @@ export function recordFailureLog(): { posts: string[]; failureLog: PrintFailureL
 /** The copy loop over the fake host's printers, rendering on the spot as the app's jobs are packed. */
 export function printersOver(channel: MethodChannel, failureLog?: PrintFailureLogRepository): PrinterHelper {
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
-  return new PrinterHelper({ services: new EscPosServiceFactory({ renderer, connectors: connectorOver(channel) }), failureLog });
+  return new PrinterHelper({
+    services: new EscPosServiceFactory({ renderer, connectors: connectorOver(channel) }),
+    failureLog,
+  });
 }
 
 function entryText(e: unknown): string {

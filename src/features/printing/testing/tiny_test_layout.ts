@@ -4,7 +4,12 @@
  * and the framing.
  */
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
-import { addFallbackBanner, FALLBACK_BANNER, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
+import {
+  addFallbackBanner,
+  FALLBACK_BANNER,
+  frameChunks,
+  type ChunkList,
+} from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { EscPosRenderContext } from '../logic/printout';

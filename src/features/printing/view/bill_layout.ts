@@ -8,7 +8,14 @@ import type { TicketModel } from '@features/ticket';
 import type { ChunkList } from '@core/services/escpos/chunk_layout';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { printLineBreak } from '@core/services/escpos/text_layout';
-import { addAmountRow, addIndentedRows, buildReceiptFamily, shouldPrintAmount, type ReceiptPrintArguments, type ReceiptVariant } from './receipt_layout';
+import {
+  addAmountRow,
+  addIndentedRows,
+  buildReceiptFamily,
+  shouldPrintAmount,
+  type ReceiptPrintArguments,
+  type ReceiptVariant,
+} from './receipt_layout';
 
 function billPaymentBlock(chunks: ChunkList, g: EscPosGenerator, t: TicketModel, w: number): void {
   if (shouldPrintAmount(t, t.payment)) addAmountRow(chunks, g, 'Total Payment', t.payment, w);

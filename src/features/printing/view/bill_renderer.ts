@@ -3,4 +3,5 @@ import type { PrintoutLayout } from '../logic/printout';
 import { printBill } from './bill_layout';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 
-export const layOutBill: PrintoutLayout = (args, context) => printBill(receiptPrintArgumentsOf(args, context.sessions));
+export const layOutBill: PrintoutLayout = (args, context) =>
+  printBill(receiptPrintArgumentsOf(args, context.sessions));

@@ -5,7 +5,13 @@
 import { DateExtension } from '@core/extensions/date_extension';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { setMatrixSize } from '@core/services/escpos/text_layout';
-import { DENOMINATIONS, type CalculateCashCloseModel, type CashCloseModel, type CashCloseValues, type CashMovementModel } from '@features/reports';
+import {
+  DENOMINATIONS,
+  type CalculateCashCloseModel,
+  type CashCloseModel,
+  type CashCloseValues,
+  type CashMovementModel,
+} from '@features/reports';
 import { BranchHelper } from '@features/session';
 import type { PrintSession } from '../logic/print_session';
 import { ReportPrintout, money, reportPaymentName } from './report_parts';
@@ -49,9 +55,15 @@ function closeBlock(p: ReportPrintout, v: CashCloseValues, hasAccessCashClose: b
   p.cols2('Expected Cash', 6, money(v.cashSystem), 6);
   p.cols2('Actual Cash', 6, money(v.cashUser), 6);
   p.cols2('Withdraw', 6, money(v.withdraw), 4);
-  p.cols2('Difference Cash', 6, money(PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem)), 4);
+  p.cols2(
+    'Difference Cash',
+    6,
+    money(PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem)),
+    4,
+  );
   p.cols2('Expected Other', 6, money(v.otherSystem), 6);
-  for (const other of v.otherSystemPayment) p.cols3('', 0, reportPaymentName(other.name), 0, 8, money(other.total), 4);
+  for (const other of v.otherSystemPayment)
+    p.cols3('', 0, reportPaymentName(other.name), 0, 8, money(other.total), 4);
   p.cols2('Actual Other', 6, money(v.otherUser), 6);
   p.cols2('Difference Other', 6, money(PrecisionCounter.toPrecision(v.otherUser - v.otherSystem)), 6);
   if (hasAccessCashClose) p.cols2('Opening Float', 6, money(v.openingFloat), 6);
@@ -99,7 +111,9 @@ export function printReportCashMovement(a: CashMovementArguments, now: Date = ne
   signatures(p);
   const information = m.information === undefined || m.information.trim() === '' ? '-' : m.information;
   p.matrixOnly(setMatrixSize(2));
-  information.split(/\r?\n/).forEach((part, i) => p.line(`${i === 0 ? 'Information: ' : ' '.repeat(13)}${part.trim()}`));
+  information
+    .split(/\r?\n/)
+    .forEach((part, i) => p.line(`${i === 0 ? 'Information: ' : ' '.repeat(13)}${part.trim()}`));
   p.feed(2);
   p.feed(1);
   p.cut();

@@ -11,9 +11,23 @@ import { addMixedSizeRow, frameChunks, type ChunkList } from '@core/services/esc
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { addBarcodeImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles, type PosStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, writeText2Cols } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  contentDotWidth,
+  isMatrix,
+  printLineBreak,
+  setMatrixSize,
+  writeText2Cols,
+} from '@core/services/escpos/text_layout';
 import { Formatter } from '@core/extensions/formatter';
-import { PaymentTypeConst, getCategoryOrderNumber, getClerkName, getDeviceName, getOnlineOrderPickupTextPrint, isVoidAction } from '@features/ticket';
+import {
+  PaymentTypeConst,
+  getCategoryOrderNumber,
+  getClerkName,
+  getDeviceName,
+  getOnlineOrderPickupTextPrint,
+  isVoidAction,
+} from '@features/ticket';
 import type { TicketItemModel, TicketModel, TicketPaymentModel } from '@features/ticket';
 import { KdsCategoryHelper, type KdsCategoryGroup } from '../logic/kds_category_grouping';
 import { matrixBigColumns, matrixBigWidthFor, packParts, wrapText } from './category_text';
@@ -87,7 +101,11 @@ class CategoryPrintout {
       return;
     }
     this.setSize(2);
-    for (const piece of wrapText(text, this.big)) this.addText(alignCenter(piece, { columns: matrixBigWidthFor(piece, this.big) }), this.bigStyleWith(bold));
+    for (const piece of wrapText(text, this.big))
+      this.addText(
+        alignCenter(piece, { columns: matrixBigWidthFor(piece, this.big) }),
+        this.bigStyleWith(bold),
+      );
     this.setSize(1);
   }
 
@@ -116,7 +134,10 @@ class CategoryPrintout {
     note.split('\n').forEach((raw, i) => {
       const piece = i === 0 ? `(N) ${raw.trim()}` : raw.trim();
       const indent = i === 0 ? '  ' : '      ';
-      for (const line of StringExtension.wordwrap2(piece, this.width - indent.length, EOL_MARKER).split(EOL_MARKER)) this.addText(`${indent}${line}`);
+      for (const line of StringExtension.wordwrap2(piece, this.width - indent.length, EOL_MARKER).split(
+        EOL_MARKER,
+      ))
+        this.addText(`${indent}${line}`);
     });
   }
 
@@ -126,7 +147,16 @@ class CategoryPrintout {
 
   addTicketItem(line: TicketItemModel, v: ReceiptSessionValues): void {
     const marker = line.voidReason !== undefined ? '(VOID)' : '';
-    this.addLines(writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()} ${marker}`, 8, money(line.grandTotal), 2, 4, { totalCharPerLine: this.width }));
+    this.addLines(
+      writeText2Cols(
+        `${line.qty}x ${line.menuName} ${line.weightInfo()} ${marker}`,
+        8,
+        money(line.grandTotal),
+        2,
+        4,
+        { totalCharPerLine: this.width },
+      ),
+    );
     addVoucherRows(this.chunks, this.g, line, v.useGiftVoucher);
     for (const child of line.childItem) {
       const c = child.ticketItem;
@@ -147,7 +177,12 @@ class CategoryPrintout {
       addMixedSizeRow(this.chunks, this.g, text, this.bigStyleWith(false), this.width);
     } else {
       this.setSize(2);
-      this.addLines(writeText2Cols('TOTAL', 8, text, 2, 4, { totalCharPerLine: matrixBigWidthFor(`TOTAL${text}`, this.big) }), this.bigStyleWith(false));
+      this.addLines(
+        writeText2Cols('TOTAL', 8, text, 2, 4, {
+          totalCharPerLine: matrixBigWidthFor(`TOTAL${text}`, this.big),
+        }),
+        this.bigStyleWith(false),
+      );
       this.setSize(1);
     }
     this.addText(shortRule);
@@ -160,7 +195,9 @@ class CategoryPrintout {
       const label = PaymentTypeConst.getLabelPayment(p.paymentTypeName).toUpperCase();
       const amount = money(p.total);
       const rows = this.matrix
-        ? writeText2Cols(label, 7, amount, 2, 5, { totalCharPerLine: matrixBigWidthFor(`${label}${amount}`, this.big) })
+        ? writeText2Cols(label, 7, amount, 2, 5, {
+            totalCharPerLine: matrixBigWidthFor(`${label}${amount}`, this.big),
+          })
         : writeText2Cols(label, 7, amount, 2, 5, { size: 2, totalCharPerLine: this.width });
       this.addLines(rows, this.bigStyleWith(false));
     }
@@ -194,8 +231,21 @@ function ticketTotals(p: CategoryPrintout, t: TicketModel): void {
     p.amountRow('Total Discount', t.discount);
     for (const d of t.ticketDiscounts) {
       if (d.voidReason !== undefined) continue;
-      p.addLines(writeText2Cols('', 0, `-${d.discountName} (${d.formatDiscountAmount()})`, 0, 12, { totalCharPerLine: p.width }));
-      if (!isBlank(d.note)) d.note?.split('\n').forEach((piece, i) => p.addLines(writeText2Cols('', 0, `${i === 0 ? ' (R) ' : '     '}${piece.trim()}`, 0, 12, { totalCharPerLine: p.width })));
+      p.addLines(
+        writeText2Cols('', 0, `-${d.discountName} (${d.formatDiscountAmount()})`, 0, 12, {
+          totalCharPerLine: p.width,
+        }),
+      );
+      if (!isBlank(d.note))
+        d.note
+          ?.split('\n')
+          .forEach((piece, i) =>
+            p.addLines(
+              writeText2Cols('', 0, `${i === 0 ? ' (R) ' : '     '}${piece.trim()}`, 0, 12, {
+                totalCharPerLine: p.width,
+              }),
+            ),
+          );
     }
   }
   p.amountRow('Subtotal', t.subtotal);
@@ -212,10 +262,16 @@ function buildCategoryPrintout(a: ReceiptPrintArguments, variant: CategoryVarian
   const printVoided = a.session?.config?.isPrintVoidReceipt ?? false;
   const at = variant.isBill ? variant.now : (t.created ?? t.localUpdated ?? variant.now);
   const printTime = DateExtension.format24(DateExtension.convertUtcToBranchtz(at, v.timeZone));
-  const pickup = variant.showPickup ? getOnlineOrderPickupTextPrint(t, a.session?.branch, { isFormat24: true }) : undefined;
+  const pickup = variant.showPickup
+    ? getOnlineOrderPickupTextPrint(t, a.session?.branch, { isFormat24: true })
+    : undefined;
   const orderLabel = getCategoryOrderNumber(t, tableNames(t, v).join(', '));
   const lines = variant.lines(t, printVoided);
-  const groups = KdsCategoryHelper.groupTicketItems(a.session?.kdsCategories, lines, a.session?.kdsMenuCategory);
+  const groups = KdsCategoryHelper.groupTicketItems(
+    a.session?.kdsCategories,
+    lines,
+    a.session?.kdsMenuCategory,
+  );
   const headings = showHeadings(groups);
 
   const p = new CategoryPrintout(a.totalCharPerLine);
@@ -325,11 +381,29 @@ function receiptPayments(p: CategoryPrintout, t: TicketModel): void {
 }
 
 export function printReceiptCategory(a: ReceiptPrintArguments, now: Date = new Date()): Uint8Array {
-  return buildCategoryPrintout(a, { isBill: false, receiptFlags: true, showPickup: true, lines: linesToPrint, totals: fullTotals, payments: receiptPayments, noteAndGst: true, now });
+  return buildCategoryPrintout(a, {
+    isBill: false,
+    receiptFlags: true,
+    showPickup: true,
+    lines: linesToPrint,
+    totals: fullTotals,
+    payments: receiptPayments,
+    noteAndGst: true,
+    now,
+  });
 }
 
 export function printBillCategory(a: ReceiptPrintArguments, now: Date = new Date()): Uint8Array {
-  return buildCategoryPrintout(a, { isBill: true, receiptFlags: true, showPickup: true, lines: linesToPrint, totals: fullTotals, payments: undefined, noteAndGst: true, now });
+  return buildCategoryPrintout(a, {
+    isBill: true,
+    receiptFlags: true,
+    showPickup: true,
+    lines: linesToPrint,
+    totals: fullTotals,
+    payments: undefined,
+    noteAndGst: true,
+    now,
+  });
 }
 
 export interface CategorySplitBillArguments extends ReceiptPrintArguments {
@@ -337,7 +411,8 @@ export interface CategorySplitBillArguments extends ReceiptPrintArguments {
 }
 
 /** The lines of the latest part payment: marked to print and not voided (their paid time is not looked at). */
-const categoryPartLines = (t: TicketModel): TicketItemModel[] => t.ticketItems.filter((line) => line.voidReason === undefined && line.shouldBePrinted);
+const categoryPartLines = (t: TicketModel): TicketItemModel[] =>
+  t.ticketItems.filter((line) => line.voidReason === undefined && line.shouldBePrinted);
 
 /** The split part's totals: its subtotal after line discounts, its discount shares, its charges and its grand total. */
 function partTotals(info: TicketSplitInformationModel) {
@@ -345,7 +420,16 @@ function partTotals(info: TicketSplitInformationModel) {
     if (info.ticketDiscountTotal > 0) {
       p.amountRow('Total Discount', info.ticketDiscountTotal);
       for (const share of info.ticketDiscountShares) {
-        p.addLines(writeText2Cols('', 0, `-${share.ticketDiscount.discountName} (-${money(Math.abs(share.total))})`, 0, 12, { totalCharPerLine: p.width }));
+        p.addLines(
+          writeText2Cols(
+            '',
+            0,
+            `-${share.ticketDiscount.discountName} (-${money(Math.abs(share.total))})`,
+            0,
+            12,
+            { totalCharPerLine: p.width },
+          ),
+        );
       }
     }
     p.amountRow('Subtotal', info.subtotalAfterItemDiscount);
@@ -367,7 +451,10 @@ function partPayments(payments: readonly TicketPaymentModel[]) {
   };
 }
 
-export function printSplitBillByMenuReceiptCategory(a: CategorySplitBillArguments, now: Date = new Date()): Uint8Array {
+export function printSplitBillByMenuReceiptCategory(
+  a: CategorySplitBillArguments,
+  now: Date = new Date(),
+): Uint8Array {
   return buildCategoryPrintout(a, {
     isBill: false,
     receiptFlags: false,

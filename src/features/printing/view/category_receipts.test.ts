@@ -2,17 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { KdsCategoryModel, MenuCategoryModel } from '@features/catalogue';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { TicketAction } from '@features/ticket/model/ticket_action';
-import { TicketPaymentModel, TicketItemSplitDiscountInformation, TicketSplitInformationModel, type TicketModel } from '@features/ticket';
+import {
+  TicketPaymentModel,
+  TicketItemSplitDiscountInformation,
+  TicketSplitInformationModel,
+  type TicketModel,
+} from '@features/ticket';
 import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import type { PrintSession } from '../logic/print_session';
 import { receiptSession, receiptTicket, textsOf } from '../testing/receipt_test_support';
-import { printBillCategory, printReceiptCategory, printSplitBillByMenuReceiptCategory } from './category_receipt_layout';
+import {
+  printBillCategory,
+  printReceiptCategory,
+  printSplitBillByMenuReceiptCategory,
+} from './category_receipt_layout';
 import { matrixBigColumns, matrixBigWidthFor, packParts, wrapText } from './category_text';
 import type { ReceiptPrintArguments } from './receipt_layout';
 
 const kds = (id: number, name: string, parent?: number): KdsCategoryModel =>
-  KdsCategoryModel.fromMap({ id, name, ordinal: id, active: 1, summary: 1, ...(parent === undefined ? {} : { fk_category_kds: parent }) });
+  KdsCategoryModel.fromMap({
+    id,
+    name,
+    ordinal: id,
+    active: 1,
+    summary: 1,
+    ...(parent === undefined ? {} : { fk_category_kds: parent }),
+  });
 
 function session(configOver: Record<string, unknown> = {}, grouped = true): PrintSession {
   const plain = printSessionTransport.unpack(printSessionTransport.pack(receiptSession(configOver)) ?? {});
@@ -52,12 +68,19 @@ describe('category text operations', () => {
   });
 
   it('packs short parts two spaces apart and lets later parts follow a wrapped part', () => {
-    expect(packParts(['Till 1', 'Anna', '16-Dec-2026 18:30'], 48)).toEqual(['Till 1  Anna  16-Dec-2026 18:30']);
-    expect(packParts(['a'.repeat(30) + ' ' + 'b'.repeat(20), 'Anna'], 48)).toEqual(['a'.repeat(30), `${'b'.repeat(20)}  Anna`]);
+    expect(packParts(['Till 1', 'Anna', '16-Dec-2026 18:30'], 48)).toEqual([
+      'Till 1  Anna  16-Dec-2026 18:30',
+    ]);
+    expect(packParts(['a'.repeat(30) + ' ' + 'b'.repeat(20), 'Anna'], 48)).toEqual([
+      'a'.repeat(30),
+      `${'b'.repeat(20)}  Anna`,
+    ]);
   });
 
   it('gives big print its width per printer class', () => {
-    expect([48, 42, 40, 32].map((w) => (w > 40 ? Math.trunc(w / 2) : matrixBigColumns(w)))).toEqual([24, 21, 34, 27]);
+    expect([48, 42, 40, 32].map((w) => (w > 40 ? Math.trunc(w / 2) : matrixBigColumns(w)))).toEqual([
+      24, 21, 34, 27,
+    ]);
     expect(matrixBigWidthFor('TOTAL$1,234.50', 34)).toBe(33);
   });
 });
@@ -111,9 +134,13 @@ describe('category receipt', () => {
 
   it('prints the TOTAL row big with the amount ending at the right edge, or over the big width on a dot-matrix printer', () => {
     const standard = printReceiptCategory(args());
-    expect(indexOfBytes(standard, new TextEncoder().encode(`${' '.repeat(48 - 10 - 6)}$37.03\n`))).toBeGreaterThan(0);
+    expect(
+      indexOfBytes(standard, new TextEncoder().encode(`${' '.repeat(48 - 10 - 6)}$37.03\n`)),
+    ).toBeGreaterThan(0);
     const big = ticket().copyWith({ grandTotal: 1234.5 });
-    expect(textsOf(printReceiptCategory(args({ ticket: big, totalCharPerLine: 40 })))).toContain(`${'TOTAL'.padEnd(21)} ${'$1,234.50'.padStart(11)}`);
+    expect(textsOf(printReceiptCategory(args({ ticket: big, totalCharPerLine: 40 })))).toContain(
+      `${'TOTAL'.padEnd(21)} ${'$1,234.50'.padStart(11)}`,
+    );
   });
 
   it('keeps the groups and totals at 40 columns, the payments in big print over the big width', () => {
@@ -133,7 +160,11 @@ describe('category receipt', () => {
 
   it('lists every line under "Other" without kitchen-display categories', () => {
     const t = textsOf(printReceiptCategory(args({ session: session({}, false) })));
-    expect(t.slice(t.indexOf('Other'), t.indexOf('Other') + 3)).toEqual(['Other', '-----', '2x Latte                                  $11.00']);
+    expect(t.slice(t.indexOf('Other'), t.indexOf('Other') + 3)).toEqual([
+      'Other',
+      '-----',
+      '2x Latte                                  $11.00',
+    ]);
     expect(t).toContain('Other TOTAL                               $40.00');
   });
 
@@ -144,11 +175,20 @@ describe('category receipt', () => {
   });
 
   it('puts the copy banner after the void banners and prints negative amounts only for a void action', () => {
-    const voided = receiptTicket({ Void: { reason: 'Mistake', created: '2024-05-01 10:00:00' }, tip: '-1.00' });
-    const t = textsOf(printReceiptCategory(args({ ticket: voided.copyWith({ action: TicketAction.ticketvoid }), isReprint: true }))).map((l) => l.trim());
+    const voided = receiptTicket({
+      Void: { reason: 'Mistake', created: '2024-05-01 10:00:00' },
+      tip: '-1.00',
+    });
+    const t = textsOf(
+      printReceiptCategory(
+        args({ ticket: voided.copyWith({ action: TicketAction.ticketvoid }), isReprint: true }),
+      ),
+    ).map((l) => l.trim());
     expect(t.slice(0, 3)).toEqual(['*** VOID ***', '*** VOID ACTION ***', 'REPRINT']);
     expect(t).toContain('Tip                                       -$1.00');
-    expect(textsOf(printReceiptCategory(args({ ticket: voided }))).some((l) => l.startsWith('Tip'))).toBe(false);
+    expect(textsOf(printReceiptCategory(args({ ticket: voided }))).some((l) => l.startsWith('Tip'))).toBe(
+      false,
+    );
   });
 
   it('prints the bill at the time of printing with its own template and no payments', () => {
@@ -160,7 +200,13 @@ describe('category receipt', () => {
 });
 
 describe('category split-bill receipt', () => {
-  const staff = TicketDiscountModel.fromMap({ id: '801', discount_name: 'Staff', discount_type: 'amount', total: '5.00', created: '2024-05-01 10:00:00' });
+  const staff = TicketDiscountModel.fromMap({
+    id: '801',
+    discount_name: 'Staff',
+    discount_type: 'amount',
+    total: '5.00',
+    created: '2024-05-01 10:00:00',
+  });
   const part = new TicketSplitInformationModel({
     itemSplitInformation: [],
     ticketDiscountShares: [new TicketItemSplitDiscountInformation(staff, 1.67)],
@@ -173,12 +219,27 @@ describe('category split-bill receipt', () => {
     grandTotal: 7.31,
   });
   const base = ticket();
-  const split = base.copyWith({ splitInformation: part, ticketItems: base.ticketItems.map((line, i) => line.copyWith({ shouldBePrinted: i !== 1 })) });
+  const split = base.copyWith({
+    splitInformation: part,
+    ticketItems: base.ticketItems.map((line, i) => line.copyWith({ shouldBePrinted: i !== 1 })),
+  });
   const pay = (name: string, total: string, change: string): TicketPaymentModel =>
-    TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: name, total, change, created: '2024-05-01 10:00:00' });
+    TicketPaymentModel.fromJson({
+      id: '9',
+      fk_payment_type: '1',
+      payment_type_name: name,
+      total,
+      change,
+      created: '2024-05-01 10:00:00',
+    });
 
-  it('prints the part\'s lines, its discount shares first, its payments and their change, and no note or GST', () => {
-    const t = textsOf(printSplitBillByMenuReceiptCategory({ ...args({ ticket: split }), newTicketPayments: [pay('CASH', '5.00', '0.50'), pay('EFTPOS', '2.31', '0')] }));
+  it("prints the part's lines, its discount shares first, its payments and their change, and no note or GST", () => {
+    const t = textsOf(
+      printSplitBillByMenuReceiptCategory({
+        ...args({ ticket: split }),
+        newTicketPayments: [pay('CASH', '5.00', '0.50'), pay('EFTPOS', '2.31', '0')],
+      }),
+    );
     expect(t.filter((l) => /^\dx /.test(l))).toEqual(['2x Latte                                  $11.00']);
     const from = t.indexOf('Total Discount                             $1.67');
     expect(t.slice(from, from + 5)).toEqual([
@@ -190,6 +251,8 @@ describe('category split-bill receipt', () => {
     ]);
     expect(t).toContain('CASH               $5.00');
     expect(t).toContain('Change                                     $0.50');
-    expect(t.some((l) => l.startsWith('NOTE') || l.startsWith('GST') || l.startsWith('Surcharge'))).toBe(false);
+    expect(t.some((l) => l.startsWith('NOTE') || l.startsWith('GST') || l.startsWith('Surcharge'))).toBe(
+      false,
+    );
   });
 });

@@ -9,7 +9,12 @@ import type { ChunkList } from '@core/services/escpos/chunk_layout';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { posStyles } from '@core/services/escpos/pos_styles';
 import { setMatrixSize } from '@core/services/escpos/text_layout';
-import { CHECKER_FRAME, closeKitchenDocket, openDocketFrame, type KitchenFrame } from './kitchen_docket_frame';
+import {
+  CHECKER_FRAME,
+  closeKitchenDocket,
+  openDocketFrame,
+  type KitchenFrame,
+} from './kitchen_docket_frame';
 import {
   addCustomerRows,
   BOLD_ON,
@@ -43,7 +48,15 @@ export interface CheckerDocketArguments {
 const HEADING = posStyles({ bold: true });
 
 /** One line: its name row, then in the second colour its changed choices (when asked for) and its note. */
-export function addCheckerItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, withChoices: boolean, v: DocketSessionValues, s: DocketSizes, w: number): void {
+export function addCheckerItemBlock(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  item: DocketItem,
+  withChoices: boolean,
+  v: DocketSessionValues,
+  s: DocketSizes,
+  w: number,
+): void {
   const inverted = itemStyle(s, v.isInvert);
   for (const row of itemRows(item, s, w)) chunks.push(g.text(row, itemStyle(s)));
   chunks.push(RED_ON.slice());
@@ -75,12 +88,18 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
   const { g, chunks, v, s, w, matrix, size } = frame;
   const t = a.ticket;
   size(s.columnSize, BOLD_ON);
-  for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) addCheckerItemBlock(chunks, g, item, true, v, s, w);
+  for (const item of a.printerCourseMap.get(NON_COURSE) ?? [])
+    addCheckerItemBlock(chunks, g, item, true, v, s, w);
   for (const item of a.parentItems) addCheckerItemBlock(chunks, g, item, false, v, s, w);
   for (const [name, items] of a.printerCourseMap) {
     if (name === NON_COURSE) continue;
     if (matrix) {
-      chunks.push(setMatrixSize(1), RED_ON.slice(), g.text(sectionHeading(name, w), HEADING), RED_OFF.slice());
+      chunks.push(
+        setMatrixSize(1),
+        RED_ON.slice(),
+        g.text(sectionHeading(name, w), HEADING),
+        RED_OFF.slice(),
+      );
       size(s.columnSize, BOLD_ON);
     } else {
       chunks.push(g.text(sectionHeading(name, w), HEADING));

@@ -3,4 +3,5 @@ import type { PrintoutLayout } from '../logic/printout';
 import { printChecker } from './checker_docket_layout';
 import { checkerDocketArgumentsOf } from './kitchen_docket_job_arguments';
 
-export const layOutCheckerDocket: PrintoutLayout = (args, context) => printChecker(checkerDocketArgumentsOf(args, context.sessions));
+export const layOutCheckerDocket: PrintoutLayout = (args, context) =>
+  printChecker(checkerDocketArgumentsOf(args, context.sessions));

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
-import { printCheckerFinedining, type FineDiningCheckerDocketArguments } from './fine_dining_checker_docket_layout';
+import {
+  printCheckerFinedining,
+  type FineDiningCheckerDocketArguments,
+} from './fine_dining_checker_docket_layout';
 import { readFineDiningItem, type FineDiningItem } from './fine_dining_docket_lines';
 import type { FineDiningFires } from './fine_dining_kitchen_docket_layout';
 import { docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
@@ -10,18 +13,38 @@ import { ticketOfJob } from './receipt_job_arguments';
 
 const item = (m: JsonMap): FineDiningItem => readFineDiningItem(m);
 const fires = (...entries: [string | null, [string, JsonMap[]][]][]): FineDiningFires =>
-  new Map(entries.map(([fire, courses]) => [fire, new Map(courses.map(([c, lines]) => [c, lines.map(item)]))]));
+  new Map(
+    entries.map(([fire, courses]) => [fire, new Map(courses.map(([c, lines]) => [c, lines.map(item)]))]),
+  );
 
 const BREAD = { qty: 1, menuName: 'Bread', parentName: 'Bread' };
-const STEAK = { qty: 2, menuName: 'Steak', parentName: 'Steak', ticketItemChoice: [fdChoice('Rare', 1)], ticketItemNote: 'no salt' };
+const STEAK = {
+  qty: 2,
+  menuName: 'Steak',
+  parentName: 'Steak',
+  ticketItemChoice: [fdChoice('Rare', 1)],
+  ticketItemNote: 'no salt',
+};
 const FISH = { qty: 1, menuName: 'Fish', parentName: 'Set A', parentId: 70 };
 const SET_A = { qty: 1, menuName: 'Set A', parentId: 70, ticketItemNote: 'birthday' };
 
-function args(over: Partial<FineDiningCheckerDocketArguments> = {}, configOver: JsonMap = {}): FineDiningCheckerDocketArguments {
+function args(
+  over: Partial<FineDiningCheckerDocketArguments> = {},
+  configOver: JsonMap = {},
+): FineDiningCheckerDocketArguments {
   return {
     ticket: ticketOfJob(docketTicketJson({ note: 'vip' })),
     session: docketSession(configOver),
-    printerCourseMap: fires([FIRED_AT, [['Course 2', [STEAK]], ['Straight Fire', [BREAD]]]], [null, [['Course 3', [FISH]]]]),
+    printerCourseMap: fires(
+      [
+        FIRED_AT,
+        [
+          ['Course 2', [STEAK]],
+          ['Straight Fire', [BREAD]],
+        ],
+      ],
+      [null, [['Course 3', [FISH]]]],
+    ),
     packages: [item(SET_A)],
     newPackages: [],
     firstPrint: true,
@@ -90,13 +113,33 @@ describe('fine-dining checker docket', () => {
       'auto-fire courses, full print: no straight-fire heading, branch course names, no Fire or Hold',
       {},
       { IS_AUTO_FIRE_COURSE: '1' },
-      ['1 x  Bread', '* Packages *', '1 x  Set A', '     (N) birthday', '* Course 2 *', '2 x  Steak', '     +  Rare', '     (N) no salt', '* Course 3 *', '1 x  Fish'],
+      [
+        '1 x  Bread',
+        '* Packages *',
+        '1 x  Set A',
+        '     (N) birthday',
+        '* Course 2 *',
+        '2 x  Steak',
+        '     +  Rare',
+        '     (N) no salt',
+        '* Course 3 *',
+        '1 x  Fish',
+      ],
     ],
     [
       'an update print: only lines without an id, and the new packages',
       {
         firstPrint: false,
-        printerCourseMap: fires([FIRED_AT, [['Course 2', [{ ...STEAK, id: 5 }]], ['Straight Fire', [{ ...BREAD, id: 6 }]]]], [null, [['Course 3', [{ ...FISH, parentName: 'Set B' }]]]]),
+        printerCourseMap: fires(
+          [
+            FIRED_AT,
+            [
+              ['Course 2', [{ ...STEAK, id: 5 }]],
+              ['Straight Fire', [{ ...BREAD, id: 6 }]],
+            ],
+          ],
+          [null, [['Course 3', [{ ...FISH, parentName: 'Set B' }]]]],
+        ),
         newPackages: [item({ qty: 1, menuName: 'Set B' })],
       },
       {},
@@ -113,7 +156,11 @@ describe('fine-dining checker docket', () => {
   });
 
   it('prints "DUPLICATE n" on later copies and no reprint banner', () => {
-    expect(textsOf(printCheckerFinedining(args({ isCopy: true, duplicateNumber: 1, isReprint: true })))[0]).toBe('      DUPLICATE 1       ');
-    expect(textsOf(printCheckerFinedining(args({ isReprint: true })))[0]).toBe('                    CHECKER                     ');
+    expect(
+      textsOf(printCheckerFinedining(args({ isCopy: true, duplicateNumber: 1, isReprint: true })))[0],
+    ).toBe('      DUPLICATE 1       ');
+    expect(textsOf(printCheckerFinedining(args({ isReprint: true })))[0]).toBe(
+      '                    CHECKER                     ',
+    );
   });
 });

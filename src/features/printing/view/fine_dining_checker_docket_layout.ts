@@ -9,7 +9,12 @@ import { isBistro } from '@features/ticket';
 import { addRedCenteredText, frameChunks } from '@core/services/escpos/chunk_layout';
 import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES } from '@core/services/escpos/pos_styles';
-import { alignCenter, contentDotWidth, ticketNoteWidth, wrapTicketNote } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  contentDotWidth,
+  ticketNoteWidth,
+  wrapTicketNote,
+} from '@core/services/escpos/text_layout';
 import { addCheckerItemBlock, openCheckerDocket } from './checker_docket_layout';
 import { resolveCourseDisplayName } from './course_display_name';
 import type { FineDiningItem } from './fine_dining_docket_lines';
@@ -46,9 +51,11 @@ export function printCheckerFinedining(a: FineDiningCheckerDocketArguments): Uin
   const c = a.session?.config;
   const autoFire = c?.isAutoFireCourse ?? false;
   const update = !a.firstPrint && !a.isReprint;
-  const printable = (lines: readonly FineDiningItem[]): readonly FineDiningItem[] => (update ? lines.filter((l) => !l.hasId) : lines);
+  const printable = (lines: readonly FineDiningItem[]): readonly FineDiningItem[] =>
+    update ? lines.filter((l) => !l.hasId) : lines;
   const heading = (text: string): void => addRedCenteredText(chunks, g, text, w);
-  const block = (item: FineDiningItem, withChoices = true): void => addCheckerItemBlock(chunks, g, item, withChoices, v, s, w);
+  const block = (item: FineDiningItem, withChoices = true): void =>
+    addCheckerItemBlock(chunks, g, item, withChoices, v, s, w);
 
   const straightFire: FineDiningItem[] = [];
   const courses: CourseEntry[] = [];
@@ -113,18 +120,21 @@ export function printCheckerFinedining(a: FineDiningCheckerDocketArguments): Uin
   if (t.note !== undefined && t.note.trim() !== '') {
     const width = ticketNoteWidth(w, s.columnSize);
     for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix, { pad: true })) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
+      for (const row of wrapTicketNote(piece, width, matrix, { pad: true }))
+        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
     }
   }
   chunks.push(g.feed(1));
   size(1, BOLD_OFF);
-  for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), DEFAULT_POS_STYLES));
+  for (const line of v.footerLines)
+    if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), DEFAULT_POS_STYLES));
   chunks.push(g.feed(1));
   if ((c?.printCheckerUsingBarcode ?? false) && !matrix) {
     addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));
     chunks.push(g.feed(1));
   }
-  if ((c?.printCheckerUsingLogoAlt ?? false) && !matrix && v.logoAlt !== '') addLogoImage(chunks, g, v.logoAlt, contentDotWidth(w));
+  if ((c?.printCheckerUsingLogoAlt ?? false) && !matrix && v.logoAlt !== '')
+    addLogoImage(chunks, g, v.logoAlt, contentDotWidth(w));
   chunks.push(g.feed(1), g.cut());
   return frameChunks(chunks);
 }

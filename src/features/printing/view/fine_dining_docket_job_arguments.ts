@@ -3,7 +3,11 @@ import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import { readFineDiningItem, type FineDiningItem } from './fine_dining_docket_lines';
 import type { FineDiningCheckerDocketArguments } from './fine_dining_checker_docket_layout';
-import type { FineDiningCourses, FineDiningFires, FineDiningKitchenDocketArguments } from './fine_dining_kitchen_docket_layout';
+import type {
+  FineDiningCourses,
+  FineDiningFires,
+  FineDiningKitchenDocketArguments,
+} from './fine_dining_kitchen_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 
 function entriesOf(value: unknown, what: string): [unknown, unknown][] {
@@ -19,13 +23,21 @@ function itemList(value: unknown, what: string): FineDiningItem[] {
 
 /** Course heading → lines, in the order packed. */
 export function readFineDiningCourses(value: unknown): FineDiningCourses {
-  return new Map(entriesOf(value, 'course map').map(([course, lines]) => [String(course), itemList(lines, `course "${String(course)}"`)]));
+  return new Map(
+    entriesOf(value, 'course map').map(([course, lines]) => [
+      String(course),
+      itemList(lines, `course "${String(course)}"`),
+    ]),
+  );
 }
 
 /** Fire time → courses; a map packed as plain data carries the unfired bucket under "null". */
 export function readFineDiningFires(value: unknown): FineDiningFires {
   return new Map(
-    entriesOf(value, 'fire-time map').map(([fire, courses]) => [fire === null || fire === undefined || fire === 'null' ? null : String(fire), readFineDiningCourses(courses)]),
+    entriesOf(value, 'fire-time map').map(([fire, courses]) => [
+      fire === null || fire === undefined || fire === 'null' ? null : String(fire),
+      readFineDiningCourses(courses),
+    ]),
   );
 }
 
@@ -36,7 +48,10 @@ export function readSavedHalves(value: ReadonlyMap<unknown, unknown>): ReadonlyM
   return out;
 }
 
-export function fineDiningKitchenArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): FineDiningKitchenDocketArguments {
+export function fineDiningKitchenArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): FineDiningKitchenDocketArguments {
   const session = args.recordOrNone('session');
   const original = args.recordOrNone('originalTicket');
   const coursePrint = args.mapOrNone('coursePrint');
@@ -58,7 +73,10 @@ export function fineDiningKitchenArgumentsOf(args: EscPosJobArguments, sessions:
   };
 }
 
-export function fineDiningCheckerArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): FineDiningCheckerDocketArguments {
+export function fineDiningCheckerArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): FineDiningCheckerDocketArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),

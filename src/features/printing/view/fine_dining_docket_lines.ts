@@ -84,7 +84,8 @@ function noteAndInformation(c: FineDiningLineContext, item: DocketItem): void {
   rows(c, prefixedLines(item.information, '(CT) ', '     '), c.reverse);
 }
 
-const voidRow = (item: DocketItem): string[] => (item.voidReason === undefined ? [] : [`(r) ${item.voidReason.reason.toUpperCase()}`]);
+const voidRow = (item: DocketItem): string[] =>
+  item.voidReason === undefined ? [] : [`(r) ${item.voidReason.reason.toUpperCase()}`];
 
 /** One line: its name row and its details; a voided line also says why. */
 export function addFineDiningItemBlock(c: FineDiningLineContext, item: DocketItem, voided: boolean): void {
@@ -92,7 +93,8 @@ export function addFineDiningItemBlock(c: FineDiningLineContext, item: DocketIte
   c.chunks.push(RED_ON.slice());
   rows(c, choiceTexts(item));
   for (const d of item.discounts) {
-    if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined) continue;
+    if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
+      continue;
     rows(c, [discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')]);
   }
   noteAndInformation(c, item);
@@ -120,7 +122,9 @@ export function addPackageBlock(
   const matrix = isMatrix(c.w);
   for (const line of lines) {
     if (options.voidedOnly && line.voidReason === undefined) continue;
-    const p = packages.find((x) => x.parentId !== undefined && x.parentId === line.parentId && !printed.ids.has(x.parentId));
+    const p = packages.find(
+      (x) => x.parentId !== undefined && x.parentId === line.parentId && !printed.ids.has(x.parentId),
+    );
     if (p === undefined || p.parentId === undefined) continue;
     if (!printed.headingPrinted) {
       if (matrix) c.chunks.push(setMatrixSize(1));

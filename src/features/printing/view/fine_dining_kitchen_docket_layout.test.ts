@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
-import { printKitchenFinedining, type FineDiningKitchenDocketArguments, type FineDiningFires } from './fine_dining_kitchen_docket_layout';
+import {
+  printKitchenFinedining,
+  type FineDiningKitchenDocketArguments,
+  type FineDiningFires,
+} from './fine_dining_kitchen_docket_layout';
 import { readFineDiningItem, type FineDiningItem } from './fine_dining_docket_lines';
 import { docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
 import { chunkDump, fdChoice, FD_VOID, FIRED_AT } from '../testing/fine_dining_docket_test_support';
@@ -15,17 +19,40 @@ import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitche
 
 const item = (m: JsonMap): FineDiningItem => readFineDiningItem(m);
 const fires = (...entries: [string | null, [string, JsonMap[]][]][]): FineDiningFires =>
-  new Map(entries.map(([fire, courses]) => [fire, new Map(courses.map(([c, lines]) => [c, lines.map(item)]))]));
+  new Map(
+    entries.map(([fire, courses]) => [fire, new Map(courses.map(([c, lines]) => [c, lines.map(item)]))]),
+  );
 
 const BREAD = { qty: 1, menuName: 'Bread', parentName: 'Bread' };
-const STEAK = { qty: 2, menuName: 'Steak', parentName: 'Steak', ticketItemChoice: [fdChoice('Rare', 1)], ticketItemNote: 'no salt' };
+const STEAK = {
+  qty: 2,
+  menuName: 'Steak',
+  parentName: 'Steak',
+  ticketItemChoice: [fdChoice('Rare', 1)],
+  ticketItemNote: 'no salt',
+};
 
-function args(over: Partial<FineDiningKitchenDocketArguments> = {}, ticketOver: JsonMap = {}, configOver: JsonMap = {}): FineDiningKitchenDocketArguments {
+function args(
+  over: Partial<FineDiningKitchenDocketArguments> = {},
+  ticketOver: JsonMap = {},
+  configOver: JsonMap = {},
+): FineDiningKitchenDocketArguments {
   return {
     ticket: ticketOfJob(docketTicketJson({ note: 'vip', ...ticketOver })),
     originalTicket: undefined,
     session: docketSession(configOver),
-    printerCourseMap: new Map([[true, fires([FIRED_AT, [['Straight Fire', [BREAD]], ['Course 2', [STEAK]]]])]]),
+    printerCourseMap: new Map([
+      [
+        true,
+        fires([
+          FIRED_AT,
+          [
+            ['Straight Fire', [BREAD]],
+            ['Course 2', [STEAK]],
+          ],
+        ]),
+      ],
+    ]),
     packages: [],
     newPackages: [],
     isReprint: false,
@@ -135,7 +162,6 @@ describe('fine-dining kitchen docket', () => {
       '0a 0a 0a 0a 0a 1d 56 30',
     ]);
   });
-
 });
 
 describe('fine-dining kitchen docket: sections, voids and changes', () => {
@@ -158,18 +184,65 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
       'a full print: straight fire, packages once, courses with Fire and Hold',
       {
         printerCourseMap: new Map([
-          [true, fires([FIRED_AT, [['Course 1', [SOUP, SOUP]], ['Straight Fire', [BREAD]]]])],
-          [false, fires([null, [['Course 10', [WINE]], ['Straight Fire', [WINE]]]])],
+          [
+            true,
+            fires([
+              FIRED_AT,
+              [
+                ['Course 1', [SOUP, SOUP]],
+                ['Straight Fire', [BREAD]],
+              ],
+            ]),
+          ],
+          [
+            false,
+            fires([
+              null,
+              [
+                ['Course 10', [WINE]],
+                ['Straight Fire', [WINE]],
+              ],
+            ]),
+          ],
         ]),
         packages: [item(SET_A)],
       },
       {},
       {},
-      ['* Straight Fire *', '* Fire *', '1 x  Bread', '1 x  Wine', '* Packages *', '1 x  Set A', '     (N) birthday', '* Course 1 *', '* Fire *', '1 x  Soup', '1 x  Soup', '* Course 10 *', '* Hold *', '1 x  Wine'],
+      [
+        '* Straight Fire *',
+        '* Fire *',
+        '1 x  Bread',
+        '1 x  Wine',
+        '* Packages *',
+        '1 x  Set A',
+        '     (N) birthday',
+        '* Course 1 *',
+        '* Fire *',
+        '1 x  Soup',
+        '1 x  Soup',
+        '* Course 10 *',
+        '* Hold *',
+        '1 x  Wine',
+      ],
     ],
     [
       'auto-fire courses: branch course names, no Fire or Hold, Straight Fire keeps its heading',
-      { printerCourseMap: new Map([[false, fires([null, [['Course 2', [WINE]], ['Course 5', [WINE]], ['Straight Fire', [BREAD]]]])]]) },
+      {
+        printerCourseMap: new Map([
+          [
+            false,
+            fires([
+              null,
+              [
+                ['Course 2', [WINE]],
+                ['Course 5', [WINE]],
+                ['Straight Fire', [BREAD]],
+              ],
+            ]),
+          ],
+        ]),
+      },
       {},
       { IS_AUTO_FIRE_COURSE: '1' },
       ['* Straight Fire *', '1 x  Bread', '* Course 2 *', '1 x  Wine', '* Course 5 *', '1 x  Wine'],
@@ -180,7 +253,16 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
         firstPrint: false,
         printerCourseMap: new Map([
           [true, fires([FIRED_AT, [['Course 1', [SOUP_VOID, WINE]]]])],
-          [false, fires([null, [['Straight Fire', [BREAD]], ['Course 3', [WINE]]]])],
+          [
+            false,
+            fires([
+              null,
+              [
+                ['Straight Fire', [BREAD]],
+                ['Course 3', [WINE]],
+              ],
+            ]),
+          ],
         ]),
         packages: [item({ ...SET_A, voidReason: FD_VOID })],
         newPackages: [item(SET_NEW)],
@@ -189,12 +271,26 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
       {},
       {},
       [
-        '* Packages *', '1 x  Set A', '     (N) birthday', '     (r) BURNT',
-        '* Course 1 *', '* Void *', '1 x  Soup', '     (r) BURNT',
-        '* Course 1 *', '* Fire *', '1 x  Wine',
-        '* Straight Fire *', '* Fire *', '1 x  Bread',
-        '* Packages *', '1 x  Set B', '     (CT) seat 4',
-        '* Course 3 *', '* Hold *', '1 x  Wine',
+        '* Packages *',
+        '1 x  Set A',
+        '     (N) birthday',
+        '     (r) BURNT',
+        '* Course 1 *',
+        '* Void *',
+        '1 x  Soup',
+        '     (r) BURNT',
+        '* Course 1 *',
+        '* Fire *',
+        '1 x  Wine',
+        '* Straight Fire *',
+        '* Fire *',
+        '1 x  Bread',
+        '* Packages *',
+        '1 x  Set B',
+        '     (CT) seat 4',
+        '* Course 3 *',
+        '* Hold *',
+        '1 x  Wine',
       ],
     ],
     [
@@ -222,12 +318,24 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
       },
       { Void: FD_VOID },
       {},
-      ['* Package *', '1 x  Set A', '     (N) birthday', '     (r) BURNT', '* Course 1 *', '* Void *', '1 x  Soup', '     (r) BURNT'],
+      [
+        '* Package *',
+        '1 x  Set A',
+        '     (N) birthday',
+        '     (r) BURNT',
+        '* Course 1 *',
+        '* Void *',
+        '1 x  Soup',
+        '     (r) BURNT',
+      ],
     ],
     ['an empty course map: the frame alone', { printerCourseMap: new Map() }, {}, {}, []],
     [
       'a bistro ticket: no packages section',
-      { printerCourseMap: new Map([[true, fires([FIRED_AT, [['Course 1', [SOUP]]]])]]), packages: [item(SET_A)] },
+      {
+        printerCourseMap: new Map([[true, fires([FIRED_AT, [['Course 1', [SOUP]]]])]]),
+        packages: [item(SET_A)],
+      },
       { fk_bistro_group: '4', BistroGroup: { id: '4', code: 'B7', person: '2' } },
       {},
       ['* Course 1 *', '* Fire *', '1 x  Soup'],
@@ -242,41 +350,103 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
     [true, false, '        REPRINT         '],
     [true, true, '  REPRINT DUPLICATE 3   '],
   ])('reprint %s, copy %s: banner %s', (isReprint, isCopy, banner) => {
-    expect(textsOf(printKitchenFinedining(args({ isReprint, isCopy, duplicateNumber: 3 })))[0]).toBe(banner ?? '                    KITCHEN                     ');
+    expect(textsOf(printKitchenFinedining(args({ isReprint, isCopy, duplicateNumber: 3 })))[0]).toBe(
+      banner ?? '                    KITCHEN                     ',
+    );
   });
 
   it('prints hand-made discounts, changed choices and information, and skips choices at their default', () => {
     const line = {
-      qty: 1, menuName: 'Fish', parentName: 'Fish', weight: 0.5, weightUnit: 'KG',
+      qty: 1,
+      menuName: 'Fish',
+      parentName: 'Fish',
+      weight: 0.5,
+      weightUnit: 'KG',
       ticketItemChoice: [fdChoice('Chips', 1, 1), fdChoice('Salad', 0, 1), fdChoice('Lemon', 3, 1)],
       ticketItemDiscounts: [
-        { id: '1', discount_name: 'Chef', discount_type: 'amount', total: '2.00', created: '2024-05-01 10:00:00', note: 'late\nsorry' },
-        { id: '2', fk_discount: '9', discount_name: 'Listed', discount_type: 'amount', total: '1.00', created: '2024-05-01 10:00:00' },
+        {
+          id: '1',
+          discount_name: 'Chef',
+          discount_type: 'amount',
+          total: '2.00',
+          created: '2024-05-01 10:00:00',
+          note: 'late\nsorry',
+        },
+        {
+          id: '2',
+          fk_discount: '9',
+          discount_name: 'Listed',
+          discount_type: 'amount',
+          total: '1.00',
+          created: '2024-05-01 10:00:00',
+        },
       ],
       ticketItemInformation: 'seat 1\nseat 2',
     };
     const a = args({ printerCourseMap: new Map([[true, fires([FIRED_AT, [['Course 1', [line]]]])]]) });
     expect(sections(a)).toEqual([
-      '* Course 1 *', '* Fire *', '1 x  Fish (0.5kg)', '     -  Salad', '     +2 Lemon', '     -Chef (-$2.00)', '      (R) late', '          sorry',
-      '     (CT) seat 1', '          seat 2',
+      '* Course 1 *',
+      '* Fire *',
+      '1 x  Fish (0.5kg)',
+      '     -  Salad',
+      '     +2 Lemon',
+      '     -Chef (-$2.00)',
+      '      (R) late',
+      '          sorry',
+      '     (CT) seat 1',
+      '          seat 2',
     ]);
   });
 
-  it('renders what the grouping built after the job\'s copy into the rendering side', async () => {
-    const lines = [plain('Bread', 3, { printed: new Date(Date.UTC(2024, 4, 22, 11)) }), plain('Wine', 3, { course: 2, id: undefined, localId: undefined })];
+  it("renders what the grouping built after the job's copy into the rendering side", async () => {
+    const lines = [
+      plain('Bread', 3, { printed: new Date(Date.UTC(2024, 4, 22, 11)) }),
+      plain('Wine', 3, { course: 2, id: undefined, localId: undefined }),
+    ];
     const g = groupFineDiningKitchenItems({
-      lines: lines.map(docketLineOf), originalLines: undefined, originalIdentifiable: false, ticketVoidReason: undefined,
-      groups: [{ id: 3, copies: 1, printerIds: [12] }], separateDockets: false, giftVouchers: false, prepaid: false, isReprint: false, autoFire: false,
+      lines: lines.map(docketLineOf),
+      originalLines: undefined,
+      originalIdentifiable: false,
+      ticketVoidReason: undefined,
+      groups: [{ id: 3, copies: 1, printerIds: [12] }],
+      separateDockets: false,
+      giftVouchers: false,
+      prepaid: false,
+      isReprint: false,
+      autoFire: false,
     });
     const a = args();
     const sides = g.printerCourseMap.get('12');
     if (sides === undefined) throw new Error('the grouping made no docket for printer 12');
-    const bytes = await new EscPosBackgroundRenderer({ sessions: printSessionTransport }).render(fineDiningKitchenDocketPrintout, {
-      ticket: a.ticket, originalTicket: null, session: a.session, printerCourseMap: sides, packages: g.packages, newPackages: g.newPackages,
-      courseTicketItems2: null, nonCourseTicketItems2: null, isReprint: false, firstPrint: g.firstPrint, coursePrint: g.decisions.get('12')?.coursePrint ?? null,
-      duplicateNumber: 0, isCopy: false, isFallback: false, totalCharPerLine: 48, isTransferItem: false,
-    });
+    const bytes = await new EscPosBackgroundRenderer({ sessions: printSessionTransport }).render(
+      fineDiningKitchenDocketPrintout,
+      {
+        ticket: a.ticket,
+        originalTicket: null,
+        session: a.session,
+        printerCourseMap: sides,
+        packages: g.packages,
+        newPackages: g.newPackages,
+        courseTicketItems2: null,
+        nonCourseTicketItems2: null,
+        isReprint: false,
+        firstPrint: g.firstPrint,
+        coursePrint: g.decisions.get('12')?.coursePrint ?? null,
+        duplicateNumber: 0,
+        isCopy: false,
+        isFallback: false,
+        totalCharPerLine: 48,
+        isTransferItem: false,
+      },
+    );
     const texts = textsOf(bytes).map((t) => t.replace(/\*+/g, '*').trimEnd());
-    expect(texts.slice(texts.indexOf('* Straight Fire *'), texts.indexOf('1 x  Wine') + 1)).toEqual(['* Straight Fire *', '* Fire *', '1 x  Bread', '* Course 2 *', '* Hold *', '1 x  Wine']);
+    expect(texts.slice(texts.indexOf('* Straight Fire *'), texts.indexOf('1 x  Wine') + 1)).toEqual([
+      '* Straight Fire *',
+      '* Fire *',
+      '1 x  Bread',
+      '* Course 2 *',
+      '* Hold *',
+      '1 x  Wine',
+    ]);
   });
 });

@@ -81,7 +81,8 @@ function gather(halves: readonly FineDiningFires[]): Gathered {
   return { straightFire, sections };
 }
 
-const linesOf = (fires: FineDiningFires): FineDiningItem[] => [...fires.values()].flatMap((courses) => [...courses.values()].flat());
+const linesOf = (fires: FineDiningFires): FineDiningItem[] =>
+  [...fires.values()].flatMap((courses) => [...courses.values()].flat());
 
 /** The bytes of one fine-dining kitchen docket for one printer and copy. */
 export function printKitchenFinedining(a: FineDiningKitchenDocketArguments): Uint8Array {
@@ -95,7 +96,8 @@ export function printKitchenFinedining(a: FineDiningKitchenDocketArguments): Uin
   const printed = packagesPrinted();
   const heading = (text: string): void => addRedCenteredText(chunks, g, text, w);
   const prefix = (): void => size(s.columnSize, BOLD_ON);
-  const courseHeading = (course: string): void => heading(` ${resolveCourseDisplayName(course, autoFire, a.session)} `);
+  const courseHeading = (course: string): void =>
+    heading(` ${resolveCourseDisplayName(course, autoFire, a.session)} `);
 
   const straightFireSection = (lines: readonly FineDiningItem[], prefixEveryLine: boolean): void => {
     if (lines.length === 0) return;

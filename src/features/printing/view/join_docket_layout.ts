@@ -5,7 +5,15 @@
 import type { TicketModel } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 import { BOLD_OFF, BOLD_ON, docketSizes, docketTableNames } from './kitchen_docket_parts';
-import { isTableStick, moveDocketValues, MoveDocketWriter, stickNameOf, tableNamesOfTickets, ticketNumber, type CopyMarks } from './move_docket_parts';
+import {
+  isTableStick,
+  moveDocketValues,
+  MoveDocketWriter,
+  stickNameOf,
+  tableNamesOfTickets,
+  ticketNumber,
+  type CopyMarks,
+} from './move_docket_parts';
 
 export interface JoinDocketArguments extends CopyMarks {
   readonly sourceTickets: readonly TicketModel[];

@@ -21,7 +21,17 @@ import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/e
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, ticketNoteWidth, wrapTicketNote, writeText2Cols, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  contentDotWidth,
+  isMatrix,
+  printLineBreak,
+  setMatrixSize,
+  ticketNoteWidth,
+  wrapTicketNote,
+  writeText2Cols,
+  writeText2ColsAsync,
+} from '@core/services/escpos/text_layout';
 import {
   BOLD_OFF,
   BOLD_ON,
@@ -113,7 +123,8 @@ export function isMoveTableForm(ticket: TicketModel, original: TicketModel | und
   if (original === undefined) return false;
   if (hasTableAssignmentChangedFrom(ticket, original)) return true;
   if (original.fkTable !== undefined && isTableStick(ticket)) return true;
-  if (original.tableStickName !== undefined && original.fkTable === undefined && ticket.fkTable !== undefined) return true;
+  if (original.tableStickName !== undefined && original.fkTable === undefined && ticket.fkTable !== undefined)
+    return true;
   return hasStickAssignmentChangedFrom(ticket, original);
 }
 
@@ -123,7 +134,8 @@ function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: strin
 }
 
 function fromText(original: TicketModel, session: PrintSession | undefined): string {
-  if (original.fkTable === undefined && original.tableStickName !== undefined) return getTableStickName(original);
+  if (original.fkTable === undefined && original.tableStickName !== undefined)
+    return getTableStickName(original);
   return docketTableNames(original, session).join(', ');
 }
 
@@ -133,7 +145,11 @@ export function openKitchenDocket(a: KitchenFrameArguments, banner: string | und
 }
 
 /** Starts a docket of the given kind: everything above its lines, with `banner` when there is one. */
-export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments, banner: string | undefined): KitchenFrame {
+export function openDocketFrame(
+  kind: DocketFrameKind,
+  a: KitchenFrameArguments,
+  banner: string | undefined,
+): KitchenFrame {
   const { ticket: t, session, totalCharPerLine: w } = a;
   const v = readDocketSessionValues(session, kind.template);
   const c = session?.config;
@@ -146,7 +162,9 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
   const reverse = isServiceNameReverse(serviceLabel);
   const orderText = docketOrderText(t);
   const eta = t.eta ?? '';
-  const paxShown = !kind.paxAtKnownTableOnly || (t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable));
+  const paxShown =
+    !kind.paxAtKnownTableOnly ||
+    (t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable));
   const pax = paxShown && t.person !== undefined ? `${t.person} pax` : '';
 
   const g = new EscPosGenerator(CapabilityProfile.load('default'));
@@ -164,10 +182,13 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
   chunks.push(g.feed(1));
 
   size(2);
-  if (banner !== undefined) chunks.push(g.text(alignCenter(banner, { textSizeWidth: 2, totalCharPerLine: w }), DUPLICATE), g.feed(1));
+  if (banner !== undefined)
+    chunks.push(g.text(alignCenter(banner, { textSizeWidth: 2, totalCharPerLine: w }), DUPLICATE), g.feed(1));
   size(1);
 
-  if (!moveTable) for (const line of v.headerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
+  if (!moveTable)
+    for (const line of v.headerLines)
+      if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
   chunks.push(g.feed(1));
 
   if (moveTable) {
@@ -194,10 +215,14 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
   if (!moveTable) {
     chunks.push(g.feed(1));
     for (const name of docketTableNames(t, session)) {
-      for (const row of writeText2Cols('', 7, name, 2, 5, { size: s.columnSize, totalCharPerLine: w })) chunks.push(g.text(row, itemStyle(s)));
+      for (const row of writeText2Cols('', 7, name, 2, 5, { size: s.columnSize, totalCharPerLine: w }))
+        chunks.push(g.text(row, itemStyle(s)));
     }
     if (isTableStick(t)) {
-      for (const row of writeText2Cols(docketAreaName(t, session), 7, `${getTableStickName(t)} `, 2, 5, { size: s.columnSize, totalCharPerLine: w })) {
+      for (const row of writeText2Cols(docketAreaName(t, session), 7, `${getTableStickName(t)} `, 2, 5, {
+        size: s.columnSize,
+        totalCharPerLine: w,
+      })) {
         chunks.push(g.text(row, itemStyle(s)));
       }
     }
@@ -212,7 +237,8 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
   if (kind.namesDevice && device !== '' && device !== clerk) right.push(device);
   if (serviceName !== 'DINE IN' && eta !== '') right.push(eta);
   if (pax !== '') right.push(pax);
-  for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, w, { size: 1 })) chunks.push(g.text(row, NORMAL));
+  for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, w, { size: 1 }))
+    chunks.push(g.text(row, NORMAL));
   const pickup = getOnlineOrderPickupTextPrint(t, session?.branch);
   if (pickup !== undefined) chunks.push(g.text(pickup, NORMAL));
   rule();
@@ -220,7 +246,11 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
   if (moveTable && a.originalTicket !== undefined) {
     const to = isTableStick(t) ? getTableStickName(t) : docketTableNames(t, session).join(', ');
     size(s.columnSize);
-    chunks.push(g.text(`From: ${fromText(a.originalTicket, session)}`, itemStyle(s)), g.feed(1), g.text(`To: ${to}`, itemStyle(s)));
+    chunks.push(
+      g.text(`From: ${fromText(a.originalTicket, session)}`, itemStyle(s)),
+      g.feed(1),
+      g.text(`To: ${to}`, itemStyle(s)),
+    );
     size(1);
     rule();
   }
@@ -228,7 +258,11 @@ export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments,
 }
 
 /** Ends a docket: the rule, the ticket note, `beforeFooter` (the customer row of a take-away), the footer and the cut. */
-export function closeKitchenDocket(f: KitchenFrame, a: KitchenFrameArguments, beforeFooter: () => void = () => undefined): Uint8Array {
+export function closeKitchenDocket(
+  f: KitchenFrame,
+  a: KitchenFrameArguments,
+  beforeFooter: () => void = () => undefined,
+): Uint8Array {
   const { kind, g, chunks, v, s, w, matrix, moveTable, size, rule } = f;
   const t = a.ticket;
   const c = a.session?.config;
@@ -239,7 +273,8 @@ export function closeKitchenDocket(f: KitchenFrame, a: KitchenFrameArguments, be
     size(2, BOLD_ON);
     const width = ticketNoteWidth(w, s.columnSize);
     for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix, { pad: true })) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
+      for (const row of wrapTicketNote(piece, width, matrix, { pad: true }))
+        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
     }
   }
 
@@ -253,7 +288,8 @@ export function closeKitchenDocket(f: KitchenFrame, a: KitchenFrameArguments, be
     chunks.push(g.feed(1));
   }
   if (!moveTable) {
-    for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
+    for (const line of v.footerLines)
+      if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
     chunks.push(g.feed(1));
     if (kind.barcode(c) && !matrix) {
       addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));

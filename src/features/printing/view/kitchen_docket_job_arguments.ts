@@ -6,7 +6,10 @@ import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import type { KitchenDocketArguments } from './kitchen_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 
-function sharedArguments(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): CheckerDocketArguments {
+function sharedArguments(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): CheckerDocketArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),
@@ -22,7 +25,10 @@ function sharedArguments(args: EscPosJobArguments, sessions: PrintSessionTranspo
 
 export const checkerDocketArgumentsOf = sharedArguments;
 
-export function kitchenDocketArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): KitchenDocketArguments {
+export function kitchenDocketArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): KitchenDocketArguments {
   const original = args.recordOrNone('originalTicket');
   return {
     ...sharedArguments(args, sessions),

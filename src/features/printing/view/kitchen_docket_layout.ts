@@ -60,7 +60,15 @@ function bannerText(a: KitchenDocketArguments): string | undefined {
   return undefined;
 }
 
-function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, kinds: SubRowKinds, v: DocketSessionValues, s: DocketSizes, w: number): void {
+function addItemBlock(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  item: DocketItem,
+  kinds: SubRowKinds,
+  v: DocketSessionValues,
+  s: DocketSizes,
+  w: number,
+): void {
   const style = itemStyle(s);
   const inverted = itemStyle(s, v.isInvert);
   const rows = (texts: readonly string[], rowStyle = style): void => {
@@ -71,13 +79,15 @@ function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, k
   if (kinds.choices) {
     rows(choiceTexts(item));
     for (const d of item.discounts) {
-      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined) continue;
+      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
+        continue;
       rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')]);
     }
   }
   rows(prefixedLines(item.note, '(N) ', '    '), inverted);
   if (kinds.information) rows(prefixedLines(item.information, '(CT) ', '     '), inverted);
-  if (kinds.voidReason && item.voidReason !== undefined) rows([`(r) ${item.voidReason.reason.toUpperCase()}`]);
+  if (kinds.voidReason && item.voidReason !== undefined)
+    rows([`(r) ${item.voidReason.reason.toUpperCase()}`]);
   chunks.push(RED_OFF.slice());
 }
 
@@ -99,10 +109,20 @@ function splitGroup(a: KitchenDocketArguments, voided: boolean): Group {
   return { sections, parents: a.parentItems.filter((p) => (p.voidReason !== undefined) === voided) };
 }
 
-function addGroup(chunks: ChunkList, g: EscPosGenerator, group: Group, voided: boolean, v: DocketSessionValues, s: DocketSizes, w: number): void {
+function addGroup(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  group: Group,
+  voided: boolean,
+  v: DocketSessionValues,
+  s: DocketSizes,
+  w: number,
+): void {
   const matrix = isMatrix(w);
-  for (const item of group.sections.get(NON_COURSE) ?? []) addItemBlock(chunks, g, item, { choices: true, information: true, voidReason: voided }, v, s, w);
-  for (const item of group.parents) addItemBlock(chunks, g, item, { choices: false, information: true, voidReason: voided }, v, s, w);
+  for (const item of group.sections.get(NON_COURSE) ?? [])
+    addItemBlock(chunks, g, item, { choices: true, information: true, voidReason: voided }, v, s, w);
+  for (const item of group.parents)
+    addItemBlock(chunks, g, item, { choices: false, information: true, voidReason: voided }, v, s, w);
   for (const [name, items] of group.sections) {
     if (name === NON_COURSE) continue;
     if (matrix) chunks.push(setMatrixSize(1), RED_ON.slice());
@@ -123,7 +143,11 @@ export function printKitchen(a: KitchenDocketArguments): Uint8Array {
   const voided = splitGroup(a, true);
   const hasVoided = voided.parents.length > 0 || [...voided.sections.values()].some((l) => l.length > 0);
   if (hasVoided && !a.isTransferItem) {
-    const voidBanner = alignCenter('VOIDED', { divider: '#', textSizeWidth: s.textWidth, totalCharPerLine: w });
+    const voidBanner = alignCenter('VOIDED', {
+      divider: '#',
+      textSizeWidth: s.textWidth,
+      totalCharPerLine: w,
+    });
     addRedText(chunks, s.textWidth, g, voidBanner, w);
     addGroup(chunks, g, voided, true, v, s, w);
     addRedText(chunks, s.textWidth, g, voidBanner, w);

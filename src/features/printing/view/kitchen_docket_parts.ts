@@ -12,14 +12,28 @@ import { isJsonMap, parseDecimal, parseInteger, parseText, type JsonMap } from '
 import { TicketItemChoiceModel } from '@features/ticket';
 import { TicketItemDiscountModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import { getCustomerName, getPrintServiceLabel, isBistro, isOnlineTakeAway, isTakeAway } from '@features/ticket';
+import {
+  getCustomerName,
+  getPrintServiceLabel,
+  isBistro,
+  isOnlineTakeAway,
+  isTakeAway,
+} from '@features/ticket';
 import { VoidReasonModel } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { ChunkList } from '@core/services/escpos/chunk_layout';
 import { encodeCharacterCodes } from '@core/services/escpos/esc_pos_bytes';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { posStyles, type PosStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, formatChoiceText, getHeightSizeText, getWidthSizeText, isMatrix, setMatrixSize, writeText2Cols } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  formatChoiceText,
+  getHeightSizeText,
+  getWidthSizeText,
+  isMatrix,
+  setMatrixSize,
+  writeText2Cols,
+} from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import { templateLines } from './receipt_session_values';
 
@@ -58,7 +72,8 @@ export function readDocketItem(value: unknown): DocketItem {
   const m = plainMap(value, 'item');
   const qty = parseInteger(m['qty']);
   const menuName = parseText(m['menuName']);
-  if (qty === undefined || menuName === undefined) throw new TypeError('A docket item needs "qty" and "menuName"');
+  if (qty === undefined || menuName === undefined)
+    throw new TypeError('A docket item needs "qty" and "menuName"');
   const voidReason = m['voidReason'];
   return {
     qty,
@@ -69,7 +84,8 @@ export function readDocketItem(value: unknown): DocketItem {
     discounts: records(m['ticketItemDiscounts'], (d) => TicketItemDiscountModel.fromMap(d)),
     note: parseText(m['ticketItemNote']),
     information: parseText(m['ticketItemInformation']),
-    voidReason: voidReason === undefined || voidReason === null ? undefined : VoidReasonModel.fromMap(voidReason),
+    voidReason:
+      voidReason === undefined || voidReason === null ? undefined : VoidReasonModel.fromMap(voidReason),
   };
 }
 
@@ -106,7 +122,8 @@ export function docketSizes(configured: number): DocketSizes {
   };
 }
 
-export const itemStyle = (s: DocketSizes, reverse = false): PosStyles => posStyles({ bold: true, reverse, height: s.textHeight, width: s.textWidth });
+export const itemStyle = (s: DocketSizes, reverse = false): PosStyles =>
+  posStyles({ bold: true, reverse, height: s.textHeight, width: s.textWidth });
 
 /** What both dockets read of the session, with the neutral values of a missing session. */
 export interface DocketSessionValues {
@@ -122,7 +139,10 @@ export interface DocketSessionValues {
   readonly footerLines: readonly string[];
 }
 
-export function readDocketSessionValues(session: PrintSession | undefined, template: 'KITCHEN' | 'CHECKER'): DocketSessionValues {
+export function readDocketSessionValues(
+  session: PrintSession | undefined,
+  template: 'KITCHEN' | 'CHECKER',
+): DocketSessionValues {
   const c = session?.config;
   return {
     timeZone: BranchHelper.getTimezone(session?.branch),
@@ -178,7 +198,8 @@ export function docketOrderText(ticket: TicketModel): string {
 /** Names of the ticket's main and joined tables that the session knows, main table first. */
 export function docketTableNames(ticket: TicketModel, session: PrintSession | undefined): string[] {
   const ids: number[] = [];
-  for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
+  for (const id of [ticket.fkTable, ...(ticket.tables ?? [])])
+    if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
   for (const id of ids) {
     const table = session?.tables.find((t) => t.id === id);
@@ -219,7 +240,10 @@ export function buildServiceNameHeaderRow(r: ServiceNameHeaderRow): Uint8Array {
     rest = rest.slice(left);
   }
   if (rest !== '') chunks.push(rest);
-  const labels = r.serviceLabel === '' ? [] : StringExtension.wordwrap2(r.serviceLabel, labelWidth, EOL_MARKER).split(EOL_MARKER);
+  const labels =
+    r.serviceLabel === ''
+      ? []
+      : StringExtension.wordwrap2(r.serviceLabel, labelWidth, EOL_MARKER).split(EOL_MARKER);
   const n = 0x10 | (r.headerHeight - 1);
   const bytes: number[] = [];
   const text = (s: string): void => {
@@ -246,12 +270,18 @@ export function buildServiceNameHeaderRow(r: ServiceNameHeaderRow): Uint8Array {
 /** "qty x" beside the name and weight, both at the column size. */
 export function itemRows(item: DocketItem, s: DocketSizes, w: number): string[] {
   const weight =
-    item.weight === undefined ? '' : `(${decimalText(PrecisionCounter.toPrecisionWeight(item.weight))}${(item.weightUnit ?? '').toLowerCase()})`;
-  return writeText2Cols(`${item.qty} x`, 2, `${item.menuName} ${weight}`, 0, 10, { size: s.columnSize, totalCharPerLine: w });
+    item.weight === undefined
+      ? ''
+      : `(${decimalText(PrecisionCounter.toPrecisionWeight(item.weight))}${(item.weightUnit ?? '').toLowerCase()})`;
+  return writeText2Cols(`${item.qty} x`, 2, `${item.menuName} ${weight}`, 0, 10, {
+    size: s.columnSize,
+    totalCharPerLine: w,
+  });
 }
 
 /** Sub-rows under an item: an empty left column of weight 2, the text left-aligned at weight 10. */
-export const subRows = (text: string, s: DocketSizes, w: number): string[] => writeText2Cols('', 2, text, 0, 10, { size: s.columnSize, totalCharPerLine: w });
+export const subRows = (text: string, s: DocketSizes, w: number): string[] =>
+  writeText2Cols('', 2, text, 0, 10, { size: s.columnSize, totalCharPerLine: w });
 
 /** The text's lines, trimmed, the first after `first` and the rest after `rest`; none for a blank text. */
 export function prefixedLines(text: string | undefined, first: string, rest: string): string[] {
@@ -261,14 +291,19 @@ export function prefixedLines(text: string | undefined, first: string, rest: str
 
 /** The choice texts that print: not at their default quantity, not empty. */
 export function choiceTexts(item: DocketItem): string[] {
-  return item.choices.filter((c) => c.choiceDefaultQty === undefined || c.choiceDefaultQty !== c.qty).map(formatChoiceText).filter((t) => t !== '');
+  return item.choices
+    .filter((c) => c.choiceDefaultQty === undefined || c.choiceDefaultQty !== c.qty)
+    .map(formatChoiceText)
+    .filter((t) => t !== '');
 }
 
 /** "-Name (-$1.00)" of a discount, as the ticket-level discounts write their amount. */
-export const discountText = (d: TicketItemDiscountModel): string => `-${d.discountName} (-${Formatter.currency(Math.abs(d.total))})`;
+export const discountText = (d: TicketItemDiscountModel): string =>
+  `-${d.discountName} (-${Formatter.currency(Math.abs(d.total))})`;
 
 /** The heading of a set-menu group: its name centred between dashes. */
-export const sectionHeading = (name: string, w: number): string => alignCenter(name, { divider: '-', totalCharPerLine: w });
+export const sectionHeading = (name: string, w: number): string =>
+  alignCenter(name, { divider: '-', totalCharPerLine: w });
 
 /** The customer row of a take-away docket: the name, a blank, and "- " with the mobile number when a customer is attached. */
 export function addCustomerRows(
@@ -283,8 +318,9 @@ export function addCustomerRows(
   const services = session?.services ?? [];
   if (!isOnlineTakeAway(ticket, services, v.onlineOrderOn) && !isTakeAway(ticket, services)) return;
   if (isMatrix(w)) chunks.push(setMatrixSize(s.columnSize), BOLD_ON.slice());
-  const mobile = ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
+  const mobile =
+    ticket.customer === undefined ? undefined : (parseText(ticket.customer.toMap()['mobile']) ?? '');
   const text = `${getCustomerName(ticket)} ${mobile === undefined ? '' : `- ${mobile}`}`;
-  for (const row of writeText2Cols('', 0, text, 0, 10, { size: s.columnSize, totalCharPerLine: w })) chunks.push(g.text(row, itemStyle(s)));
+  for (const row of writeText2Cols('', 0, text, 0, 10, { size: s.columnSize, totalCharPerLine: w }))
+    chunks.push(g.text(row, itemStyle(s)));
 }
-

@@ -11,7 +11,10 @@ import type { TransferDocketArguments, TransferDocketItem } from './transfer_doc
 import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import type { SingleItemDocketArguments } from './single_item_docket_layout';
 
-function sessionOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): PrintSession | undefined {
+function sessionOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): PrintSession | undefined {
   const session = args.recordOrNone('session');
   return session === undefined ? undefined : unpackPrintSession(sessions, session);
 }
@@ -25,7 +28,10 @@ function marksOf(args: EscPosJobArguments): CopyMarks {
   };
 }
 
-export function tableMoveArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): TableMoveDocketArguments {
+export function tableMoveArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): TableMoveDocketArguments {
   const original = args.recordOrNone('originalTicket');
   return {
     ...marksOf(args),
@@ -36,7 +42,10 @@ export function tableMoveArgumentsOf(args: EscPosJobArguments, sessions: PrintSe
   };
 }
 
-export function joinArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): JoinDocketArguments {
+export function joinArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): JoinDocketArguments {
   const destination = args.recordOrNone('destinationTicket');
   return {
     ...marksOf(args),
@@ -51,11 +60,18 @@ export function joinArgumentsOf(args: EscPosJobArguments, sessions: PrintSession
 }
 
 function transferItemOf(value: unknown): TransferDocketItem {
-  const old = isJsonMap(value) ? value['isOldItem'] : value instanceof Map ? value.get('isOldItem') : undefined;
+  const old = isJsonMap(value)
+    ? value['isOldItem']
+    : value instanceof Map
+      ? value.get('isOldItem')
+      : undefined;
   return { ...readDocketItem(value), isOldItem: old === true };
 }
 
-export function transferArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): TransferDocketArguments {
+export function transferArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): TransferDocketArguments {
   const source = args.recordOrNone('sourceTicket');
   const destination = args.recordOrNone('destinationTicket');
   const courses = new Map<string, TransferDocketItem[]>();
@@ -76,7 +92,10 @@ export function transferArgumentsOf(args: EscPosJobArguments, sessions: PrintSes
   };
 }
 
-export function singleItemArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): SingleItemDocketArguments {
+export function singleItemArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): SingleItemDocketArguments {
   return {
     ticket: ticketOfJob(args.record('ticket')),
     printerCourseMap: readCourseMap(args.map('printerCourseMap')),

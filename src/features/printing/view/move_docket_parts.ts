@@ -9,9 +9,22 @@ import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/e
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, isMatrix, printLineBreak, setMatrixSize, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  isMatrix,
+  printLineBreak,
+  setMatrixSize,
+  writeText2ColsAsync,
+} from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
-import { docketClock, docketTableNames, itemStyle, readDocketSessionValues, type DocketSessionValues, type DocketSizes } from './kitchen_docket_parts';
+import {
+  docketClock,
+  docketTableNames,
+  itemStyle,
+  readDocketSessionValues,
+  type DocketSessionValues,
+  type DocketSizes,
+} from './kitchen_docket_parts';
 
 export const PLAIN = DEFAULT_POS_STYLES;
 export const BIG = posStyles({ width: 2, height: 2 });
@@ -83,13 +96,18 @@ export class MoveDocketWriter {
     if (device !== '' && device !== clerk) right.push(device);
     if (eta !== '') right.push(eta);
     if (ticket?.person !== undefined) right.push(`${ticket.person} pax`);
-    for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, this.w, { size: 1 })) this.chunks.push(this.g.text(row, PLAIN));
+    for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, this.w, { size: 1 }))
+      this.chunks.push(this.g.text(row, PLAIN));
   }
 
   /** "From: …", a feed and "To: …", bold at the docket's size. */
   fromTo(from: string, to: string, s: DocketSizes): void {
     this.size(s.columnSize);
-    this.chunks.push(this.g.text(`From: ${from}`, itemStyle(s)), this.g.feed(1), this.g.text(`To: ${to}`, itemStyle(s)));
+    this.chunks.push(
+      this.g.text(`From: ${from}`, itemStyle(s)),
+      this.g.feed(1),
+      this.g.text(`To: ${to}`, itemStyle(s)),
+    );
   }
 
   bytes(): Uint8Array {
@@ -98,7 +116,8 @@ export class MoveDocketWriter {
 }
 
 /** The session values of the kitchen template the move dockets read. */
-export const moveDocketValues = (session: PrintSession | undefined): DocketSessionValues => readDocketSessionValues(session, 'KITCHEN');
+export const moveDocketValues = (session: PrintSession | undefined): DocketSessionValues =>
+  readDocketSessionValues(session, 'KITCHEN');
 
 /** A ticket's table-stick name with "TABLE STICK" shortened; none when it has none. */
 export function stickNameOf(ticket: TicketModel): string | undefined {
@@ -110,9 +129,13 @@ export function stickNameOf(ticket: TicketModel): string | undefined {
 export const ticketNumber = (ticket: TicketModel): string => `#${ticket.dailyNumber ?? ticket.barcode}`;
 
 /** Each ticket's main and joined tables' names, each name once, in order of first appearance. */
-export function tableNamesOfTickets(tickets: readonly TicketModel[], session: PrintSession | undefined): string[] {
+export function tableNamesOfTickets(
+  tickets: readonly TicketModel[],
+  session: PrintSession | undefined,
+): string[] {
   const names: string[] = [];
-  for (const t of tickets) for (const n of docketTableNames(t, session)) if (!names.includes(n)) names.push(n);
+  for (const t of tickets)
+    for (const n of docketTableNames(t, session)) if (!names.includes(n)) names.push(n);
   return names;
 }
 

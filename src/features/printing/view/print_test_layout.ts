@@ -33,7 +33,8 @@ export function printTest(a: PrintTestArguments): Uint8Array {
   g.reset();
   const chunks: ChunkList = [];
   if (a.isFallback) addFallbackBanner(chunks, g, w);
-  if (!isMatrix(w) && a.logoBytes.length > 0) addLogoImage(chunks, g, base64(a.logoBytes), contentDotWidth(w));
+  if (!isMatrix(w) && a.logoBytes.length > 0)
+    addLogoImage(chunks, g, base64(a.logoBytes), contentDotWidth(w));
   const block = (lines: readonly string[], width: 1 | 2, height: 1 | 2): void => {
     for (const text of lines) chunks.push(g.text(text, posStyles({ width, height })));
     for (const align of ALIGNS) chunks.push(g.text('1234', posStyles({ width, height, align })));
@@ -51,7 +52,11 @@ export function printTest(a: PrintTestArguments): Uint8Array {
 }
 
 function testArgumentsOf(args: EscPosJobArguments): PrintTestArguments {
-  return { logoBytes: args.has('logoBytes') ? args.bytes('logoBytes') : new Uint8Array(0), totalCharPerLine: args.integer('totalCharPerLine'), isFallback: args.boolean('isFallback') };
+  return {
+    logoBytes: args.has('logoBytes') ? args.bytes('logoBytes') : new Uint8Array(0),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+    isFallback: args.boolean('isFallback'),
+  };
 }
 
 export const layOutTestPage: PrintoutLayout = (args) => printTest(testArgumentsOf(args));

@@ -9,8 +9,20 @@ import { printKitchen } from './kitchen_docket_layout';
 import { buildServiceNameHeaderRow, readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import { printReceipt } from './receipt_layout';
 import { ticketOfJob } from './receipt_job_arguments';
-import { docketCourseMap, docketParents, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
-import { printedLines, receiptSession, receiptTicket, receiptTicketJson, template } from '../testing/receipt_test_support';
+import {
+  docketCourseMap,
+  docketParents,
+  docketSession,
+  docketTicketJson,
+  DOCKET_NOW,
+} from '../testing/kitchen_docket_test_support';
+import {
+  printedLines,
+  receiptSession,
+  receiptTicket,
+  receiptTicketJson,
+  template,
+} from '../testing/receipt_test_support';
 
 /** ESC p 1 25 250 (open the drawer), GS V 1 (cut), ESC @ (reset), DLE DC4 (real-time pulse), and DEL and C1 bytes. */
 const DRAWER = '\x1bp\x01\x19\xfa';
@@ -71,7 +83,10 @@ describe('control characters in printed text', () => {
   });
 
   it('a receipt prints them as "?" in the header and footer lines of its template', () => {
-    const session = receiptSession({}, { RECEIPT: template({ a: `ABN${DRAWER}` }, { a: `Bye${CUT}${RESET}` }) });
+    const session = receiptSession(
+      {},
+      { RECEIPT: template({ a: `ABN${DRAWER}` }, { a: `Bye${CUT}${RESET}` }) },
+    );
     const bytes = printReceipt({
       ticket: receiptTicket(),
       session,
@@ -87,7 +102,10 @@ describe('control characters in printed text', () => {
   it('a kitchen docket prints them as "?" in the ticket note, a line note and a menu name', () => {
     const courses = docketCourseMap();
     const [latte, ...rest] = courses.get('Non Course') ?? [];
-    courses.set('Non Course', [{ ...latte, menuName: `Latte${PULSE}`, ticketItemNote: `no foam${DRAWER}` }, ...rest]);
+    courses.set('Non Course', [
+      { ...latte, menuName: `Latte${PULSE}`, ticketItemNote: `no foam${DRAWER}` },
+      ...rest,
+    ]);
     const bytes = printKitchen({
       ticket: ticketOfJob(docketTicketJson({ note: `allergy${CUT}\nrush${OTHERS}` })),
       originalTicket: undefined,
@@ -109,7 +127,14 @@ describe('control characters in printed text', () => {
   it('the large order text and service label of a docket print them as "?", and a character past Latin-1 too', () => {
     // "\u011b" once lost its high byte and went out as 0x1B, ESC.
     const row = buildServiceNameHeaderRow({
-      orderText: '#4\u011b', serviceLabel: `DINE${CUT}`, isMatrix: false, isReverse: false, restoreSize: 2, reversePadding: 0, headerHeight: 2, totalCharPerLine: 48,
+      orderText: '#4\u011b',
+      serviceLabel: `DINE${CUT}`,
+      isMatrix: false,
+      isReverse: false,
+      restoreSize: 2,
+      reversePadding: 0,
+      headerHeight: 2,
+      totalCharPerLine: 48,
     });
     const open = '\x1bE\x01\x1d!\x11';
     const close = '\x1d!\x00\x1bE\x00\n';

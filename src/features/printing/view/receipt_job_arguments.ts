@@ -10,11 +10,16 @@ const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
 const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_', 'VoucherItem_'];
 
 /** Rows sent as a list, keyed by their position the way the server keys them, so that they read back. */
-function keyedRows(map: JsonMap, keys: readonly string[], eachRow: (row: JsonMap) => JsonMap = (row) => row): JsonMap {
+function keyedRows(
+  map: JsonMap,
+  keys: readonly string[],
+  eachRow: (row: JsonMap) => JsonMap = (row) => row,
+): JsonMap {
   const out: JsonMap = { ...map };
   for (const key of keys) {
     const rows = map[key];
-    if (Array.isArray(rows)) out[key] = Object.fromEntries(rows.map((row, i) => [String(i), isJsonMap(row) ? eachRow(row) : row]));
+    if (Array.isArray(rows))
+      out[key] = Object.fromEntries(rows.map((row, i) => [String(i), isJsonMap(row) ? eachRow(row) : row]));
   }
   return out;
 }
@@ -33,12 +38,17 @@ export function ticketOfJob(map: JsonMap): TicketModel {
   const line = (row: JsonMap): JsonMap => {
     const keyed = keyedRows(row, LINE_ROWS);
     const children = row['ChildItem_'];
-    return Array.isArray(children) ? { ...keyed, ChildItem_: children.map((c) => (isJsonMap(c) ? keyedRows(c, LINE_ROWS) : c)) } : keyed;
+    return Array.isArray(children)
+      ? { ...keyed, ChildItem_: children.map((c) => (isJsonMap(c) ? keyedRows(c, LINE_ROWS) : c)) }
+      : keyed;
   };
   return TicketModel.fromMap(keyedRows(map, TICKET_ROWS, line));
 }
 
-export function receiptPrintArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): ReceiptPrintArguments {
+export function receiptPrintArgumentsOf(
+  args: EscPosJobArguments,
+  sessions: PrintSessionTransport | undefined,
+): ReceiptPrintArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),

@@ -13,7 +13,14 @@ import { hex, indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import { pngOf } from '@core/services/escpos/testing/test_png';
 import { printBill } from './bill_layout';
 import { printReceipt, shouldPrintAmount, type ReceiptPrintArguments } from './receipt_layout';
-import { printedLines, receiptSession, receiptTicket, receiptTicketJson, template, textsOf } from '../testing/receipt_test_support';
+import {
+  printedLines,
+  receiptSession,
+  receiptTicket,
+  receiptTicketJson,
+  template,
+  textsOf,
+} from '../testing/receipt_test_support';
 import { billPrintout } from '../printouts/bill';
 import { receiptPrintout } from '../printouts/receipt';
 
@@ -139,15 +146,28 @@ describe('receipt', () => {
     expect(style('-Tap On Mobile $17.05')).toMatchObject({ bold: true, double: false });
     expect(style('Harbour Cafe')).toMatchObject({ bold: true, double: true });
     expect(style('#42')).toMatchObject({ bold: false, double: true });
-    expect(style('Grand Total                               $37.03')).toMatchObject({ bold: false, double: false });
+    expect(style('Grand Total                               $37.03')).toMatchObject({
+      bold: false,
+      double: false,
+    });
   });
 
   it('draws the barcode band at the content width (48 × 12 dots) before the cut', () => {
     const bytes = printReceipt(args());
     const band = indexOfBytes(bytes, ESC_STAR_BAND_576);
-    expect(band).toBeGreaterThan(indexOfBytes(bytes, Uint8Array.from('See you soon', (c) => c.charCodeAt(0))));
+    expect(band).toBeGreaterThan(
+      indexOfBytes(
+        bytes,
+        Uint8Array.from('See you soon', (c) => c.charCodeAt(0)),
+      ),
+    );
     expect(indexOfBytes(bytes, hex('0A 0A 0A 0A 0A 1D 56 30'), band)).toBeGreaterThan(band);
-    expect(indexOfBytes(printReceipt(args({ session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }) })), ESC_STAR_BAND_576)).toBe(-1);
+    expect(
+      indexOfBytes(
+        printReceipt(args({ session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }) })),
+        ESC_STAR_BAND_576,
+      ),
+    ).toBe(-1);
   });
 
   it.each([
@@ -159,68 +179,141 @@ describe('receipt', () => {
     const lines = printedLines(printReceipt(args({ isReprint, isCopy, duplicateNumber: 1 })));
     const banner = lines.find((l) => l.text.trim() === label);
     if (label === undefined) expect(lines[0]?.text).toBe('Harbour Cafe');
-    else expect(banner).toMatchObject({ text: `${' '.repeat(Math.trunc((24 - label.length) / 2))}${label}`.padEnd(24), double: true });
+    else
+      expect(banner).toMatchObject({
+        text: `${' '.repeat(Math.trunc((24 - label.length) / 2))}${label}`.padEnd(24),
+        double: true,
+      });
   });
 
   it('opens a fallback print of a void-action ticket with both banners, in order', () => {
     const ticket = receiptTicket().copyWith({ action: TicketAction.ticketvoid });
     const texts = textsOf(printReceipt(args({ ticket, isFallback: true, isReprint: true })));
-    expect(texts.slice(0, 4).map((t) => t.trim())).toEqual(['*** FALLBACK PRINT ***', 'REPRINT', '*** VOID ACTION ***', 'Harbour Cafe']);
+    expect(texts.slice(0, 4).map((t) => t.trim())).toEqual([
+      '*** FALLBACK PRINT ***',
+      'REPRINT',
+      '*** VOID ACTION ***',
+      'Harbour Cafe',
+    ]);
   });
 
   it('prints without a session: no header lines, service UNKNOWN, no table or pax, GST 0', () => {
     const texts = textsOf(printReceipt(args({ session: undefined })));
     expect(texts[0]).toBe('');
-    expect(texts.slice(1, 4)).toEqual(['                                 01 May 2024', '                                    08:00 PM', '                                         Ann'].map((t) => t.padStart(48)));
+    expect(texts.slice(1, 4)).toEqual(
+      [
+        '                                 01 May 2024',
+        '                                    08:00 PM',
+        '                                         Ann',
+      ].map((t) => t.padStart(48)),
+    );
     expect(texts).toContain(`${' '.repeat(20)}UNKNOWN${' '.repeat(21)}`);
     expect(texts).toContain('0% Tax Included, $3.37');
     expect(texts.some((t) => t.includes('pax') || t.includes('T7'))).toBe(false);
   });
 
   it('leaves out zero service charge, surcharge, tip, rounding and change, and shows the barcode without a daily number', () => {
-    const ticket = receiptTicket({ service_charge: '0', additional_surcharge: '0', tip: '0', rounding: '0', change: '0', daily_number: null });
+    const ticket = receiptTicket({
+      service_charge: '0',
+      additional_surcharge: '0',
+      tip: '0',
+      rounding: '0',
+      change: '0',
+      daily_number: null,
+    });
     const texts = textsOf(printReceipt(args({ ticket })));
-    for (const label of ['Service Charge', 'Surcharge', 'Tip', 'Rounding', 'Change']) expect(texts.some((t) => t.startsWith(label))).toBe(false);
+    for (const label of ['Service Charge', 'Surcharge', 'Tip', 'Rounding', 'Change'])
+      expect(texts.some((t) => t.startsWith(label))).toBe(false);
     expect(texts).toContain('#t240501001');
     expect(texts.some((t) => t.startsWith('Subtotal') || t.startsWith('Grand Total'))).toBe(true);
   });
 
   it('wraps a nine-character amount over two rows of the item line', () => {
-    const ticket = receiptTicket({ TicketItem_: { '1': { ...(receiptTicketJson()['TicketItem_'] as Record<string, Record<string, unknown>>)['1002'], grand_total: '1234.56' } } });
+    const ticket = receiptTicket({
+      TicketItem_: {
+        '1': {
+          ...(receiptTicketJson()['TicketItem_'] as Record<string, Record<string, unknown>>)['1002'],
+          grand_total: '1234.56',
+        },
+      },
+    });
     const texts = textsOf(printReceipt(args({ ticket })));
     expect(texts).toContain('1x Steak (0.35kg)                       $1,234.5');
     expect(texts).toContain(`${' '.repeat(47)}6`);
   });
 
   it('dates a ticket the server never accepted by its save on the device; the bill by the time of printing', () => {
-    const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null }).copyWith({ localUpdated: new Date(Date.UTC(2024, 4, 2, 1, 30)) });
-    const header = textsOf(printReceipt(args({ ticket }))).slice(1, 3).map((t) => t.slice(32).trim());
+    const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null }).copyWith({
+      localUpdated: new Date(Date.UTC(2024, 4, 2, 1, 30)),
+    });
+    const header = textsOf(printReceipt(args({ ticket })))
+      .slice(1, 3)
+      .map((t) => t.slice(32).trim());
     expect(header).toEqual(['02 May 2024', '11:30 AM']);
-    expect(textsOf(printBill(args({ ticket }), BILL_TIME))).toContain('BILL HEADER                          01 May 2024');
+    expect(textsOf(printBill(args({ ticket }), BILL_TIME))).toContain(
+      'BILL HEADER                          01 May 2024',
+    );
   });
 });
 
 describe('receipt header, customer and lines', () => {
-  const right = (texts: readonly string[]): string[] => texts.slice(1, texts.indexOf('#42') >= 0 ? texts.indexOf('#42') : 7).map((t) => t.slice(32).trim());
+  const right = (texts: readonly string[]): string[] =>
+    texts.slice(1, texts.indexOf('#42') >= 0 ? texts.indexOf('#42') : 7).map((t) => t.slice(32).trim());
 
   it.each([
     ['a dine-in ticket: its tables and pax', {}, {}, ['01 May 2024', '08:00 PM', 'Ann', 'T7', '2 pax']],
-    ['a take-away ticket: its ETA, no pax without a known table', { fk_service: '2', fk_table: null, eta: '13:05' }, {}, ['01 May 2024', '08:00 PM', 'Ann', '01:05 PM']],
-    ['a dine-in ticket on a table stick', { fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4' }, {}, ['01 May 2024', '08:00 PM', 'Ann', 'Stick 4']],
+    [
+      'a take-away ticket: its ETA, no pax without a known table',
+      { fk_service: '2', fk_table: null, eta: '13:05' },
+      {},
+      ['01 May 2024', '08:00 PM', 'Ann', '01:05 PM'],
+    ],
+    [
+      'a dine-in ticket on a table stick',
+      { fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4' },
+      {},
+      ['01 May 2024', '08:00 PM', 'Ann', 'Stick 4'],
+    ],
     [
       'the alias clerk with "REQUIRE_PIN"',
-      { UserAlias: { id: '9', fk_device: '2', username: 'al', name: 'Alias', type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0' } },
+      {
+        UserAlias: {
+          id: '9',
+          fk_device: '2',
+          username: 'al',
+          name: 'Alias',
+          type: 'STAFF',
+          pin: '',
+          void_pin: '',
+          active: '1',
+          layout: '0',
+        },
+      },
       { LOGIN_SCENARIO: 'REQUIRE_PIN' },
       ['01 May 2024', '08:00 PM', 'Alias', 'T7', '2 pax'],
     ],
     [
       'the ticket user without "REQUIRE_PIN", even with an alias',
-      { UserAlias: { id: '9', fk_device: '2', username: 'al', name: 'Alias', type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0' } },
+      {
+        UserAlias: {
+          id: '9',
+          fk_device: '2',
+          username: 'al',
+          name: 'Alias',
+          type: 'STAFF',
+          pin: '',
+          void_pin: '',
+          active: '1',
+          layout: '0',
+        },
+      },
       {},
       ['01 May 2024', '08:00 PM', 'Ann', 'T7', '2 pax'],
     ],
   ])('shows %s in the right column', (_, ticketOver, configOver, expected) => {
-    const texts = textsOf(printReceipt(args({ ticket: receiptTicket(ticketOver), session: receiptSession(configOver) })));
+    const texts = textsOf(
+      printReceipt(args({ ticket: receiptTicket(ticketOver), session: receiptSession(configOver) })),
+    );
     expect(right(texts)).toEqual(expected);
   });
 
@@ -231,9 +324,17 @@ describe('receipt header, customer and lines', () => {
   });
 
   it.each([
-    ['a customer first name', { fk_customer: '6', Customer: { id: 6, first_name: 'Cat' }, guest: 'Walk-in' }, 'Cat'],
+    [
+      'a customer first name',
+      { fk_customer: '6', Customer: { id: 6, first_name: 'Cat' }, guest: 'Walk-in' },
+      'Cat',
+    ],
     ['the guest text without a customer', { guest: 'Walk-in' }, 'Walk-in'],
-    ['nothing for a customer without a first name', { fk_customer: '6', Customer: { id: 6, first_name: '' }, guest: 'Walk-in' }, undefined],
+    [
+      'nothing for a customer without a first name',
+      { fk_customer: '6', Customer: { id: 6, first_name: '' }, guest: 'Walk-in' },
+      undefined,
+    ],
   ])('prints %s under the ticket number', (_, over, expected) => {
     const texts = textsOf(printReceipt(args({ ticket: receiptTicket(over) })));
     const next = texts[texts.indexOf('#42') + 1];
@@ -242,11 +343,40 @@ describe('receipt header, customer and lines', () => {
 
   it('prints a member discount with the smaller of the quantities, and gift voucher lines when vouchers are in use', () => {
     const line = {
-      id: '9', person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '2', member_qty: 5, menu_price: '50', menu_name: 'Gift card',
-      subtotal: '100', grand_total: '98', created: '2024-05-01 10:00:00',
-      TicketItemDiscount_: { '1': { id: '1', discount_name: 'Member Discount', discount_type: 'amount', total: '-1.00', created: '2024-05-01 10:00:00', discount_auto: 1 } },
+      id: '9',
+      person: '1',
+      course: '0',
+      menu_open: '0',
+      menu_package: '0',
+      qty: '2',
+      member_qty: 5,
+      menu_price: '50',
+      menu_name: 'Gift card',
+      subtotal: '100',
+      grand_total: '98',
+      created: '2024-05-01 10:00:00',
+      TicketItemDiscount_: {
+        '1': {
+          id: '1',
+          discount_name: 'Member Discount',
+          discount_type: 'amount',
+          total: '-1.00',
+          created: '2024-05-01 10:00:00',
+          discount_auto: 1,
+        },
+      },
       VoucherItem_: {
-        '3': { id: 3, fk_branch: 1, code: 'GIFT-1', value: '50', value_left: '50', status: 1, created: '2024-05-01 10:00:00', expired: '2099-01-31 00:00:00', used: null },
+        '3': {
+          id: 3,
+          fk_branch: 1,
+          code: 'GIFT-1',
+          value: '50',
+          value_left: '50',
+          status: 1,
+          created: '2024-05-01 10:00:00',
+          expired: '2099-01-31 00:00:00',
+          used: null,
+        },
         '4': { id: 4, code: 'GIFT-2', value: '50' },
       },
     };
@@ -265,13 +395,25 @@ describe('receipt header, customer and lines', () => {
 
   it('prints the top logo only with its own switch and never on a dot-matrix printer', () => {
     const logo = `data:image/png;base64,${encodeBase64(pngOf(['##..', '..##']))}`;
-    const session = receiptSession({ PRINTER_LOGO: logo, PRINT_RECEIPT_USING_LOGO: '1', PRINT_BILL_USING_LOGO: '0', PRINT_RECEIPT_USING_BARCODE: '0', PRINT_BILL_USING_BARCODE: '0' });
+    const session = receiptSession({
+      PRINTER_LOGO: logo,
+      PRINT_RECEIPT_USING_LOGO: '1',
+      PRINT_BILL_USING_LOGO: '0',
+      PRINT_RECEIPT_USING_BARCODE: '0',
+      PRINT_BILL_USING_BARCODE: '0',
+    });
     const receipt = printReceipt(args({ session }));
     expect(indexOfBytes(receipt, ESC_STAR_BAND_576)).toBeGreaterThan(-1);
-    expect(indexOfBytes(receipt, ESC_STAR_BAND_576)).toBeLessThan(indexOfBytes(receipt, latin1('Harbour Cafe')));
+    expect(indexOfBytes(receipt, ESC_STAR_BAND_576)).toBeLessThan(
+      indexOfBytes(receipt, latin1('Harbour Cafe')),
+    );
     expect(indexOfBytes(printBill(args({ session }), BILL_TIME), hex('1B 2A 21'))).toBe(-1);
     expect(indexOfBytes(printReceipt(args({ session, totalCharPerLine: 40 })), hex('1B 2A 21'))).toBe(-1);
-    const broken = receiptSession({ PRINTER_LOGO: 'not an image', PRINT_RECEIPT_USING_LOGO: '1', PRINT_RECEIPT_USING_BARCODE: '0' });
+    const broken = receiptSession({
+      PRINTER_LOGO: 'not an image',
+      PRINT_RECEIPT_USING_LOGO: '1',
+      PRINT_RECEIPT_USING_BARCODE: '0',
+    });
     expect(textsOf(printReceipt(args({ session: broken })))[0]).toBe('Harbour Cafe');
   });
 });
@@ -316,17 +458,30 @@ describe('bill', () => {
     // Centred over 40 × 2 / 3 = 26 characters.
     expect(lines[0]).toMatchObject({ text: `${' '.repeat(9)}REPRINT${' '.repeat(10)}`, double: false });
     const texts = lines.flatMap((l) => l.text.split('\n'));
-    expect(texts.slice(-5)).toEqual([' -CASH ($22.95)                         ', ' -WPITAP ($17.05)                       ', RULE40, 'NOTE: window seat', '       Please pay at the counter        ']);
+    expect(texts.slice(-5)).toEqual([
+      ' -CASH ($22.95)                         ',
+      ' -WPITAP ($17.05)                       ',
+      RULE40,
+      'NOTE: window seat',
+      '       Please pay at the counter        ',
+    ]);
     expect(texts).toContain('BILL HEADER                  01 May 2024');
     expect(texts).toContain(ITEMS_40[15]);
   });
 
   it('has no payment rows, no Total Payment and no Change without payments, and no pickup line', () => {
-    const ticket = receiptTicket({ payment: '0', change: '0', TicketPayment_: {}, pickup_at: '2024-05-01 12:00:00' });
+    const ticket = receiptTicket({
+      payment: '0',
+      change: '0',
+      TicketPayment_: {},
+      pickup_at: '2024-05-01 12:00:00',
+    });
     const texts = textsOf(printBill(args({ ticket }), BILL_TIME));
     const grand = texts.indexOf('Grand Total                               $37.03');
     expect(texts[grand + 1]).toBe(RULE48);
-    expect(texts.some((t) => t.includes('Pickup') || t.startsWith('Total Payment') || t.startsWith('Change'))).toBe(false);
+    expect(
+      texts.some((t) => t.includes('Pickup') || t.startsWith('Total Payment') || t.startsWith('Change')),
+    ).toBe(false);
     expect(textsOf(printReceipt(args({ ticket }))).some((t) => t.includes('Pickup: 01 May 2'))).toBe(true);
   });
 
@@ -339,12 +494,28 @@ describe('bill', () => {
 
 describe('print jobs', () => {
   it('renders "printReceipt" and "printBill" from the packed ticket and session as the direct call does', async () => {
-    const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: true, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
-    const receipt = textsOf(await renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
+    const payload = {
+      ticket: receiptTicket(),
+      session: receiptSession(),
+      isReprint: false,
+      isCopy: true,
+      duplicateNumber: 1,
+      isFallback: false,
+      totalCharPerLine: 48,
+    };
+    const receipt = textsOf(
+      await renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport, 'en-AU'), {
+        sessions: printSessionTransport,
+      }),
+    );
     const direct = textsOf(printReceipt(args({ isCopy: true, duplicateNumber: 1 })));
     expect(direct).toContain(`${' '.repeat(45)}Ann`);
     expect(receipt).toEqual(direct);
-    const bill = textsOf(await renderEscPosJob(packEscPosJob(billPrintout, payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
+    const bill = textsOf(
+      await renderEscPosJob(packEscPosJob(billPrintout, payload, printSessionTransport, 'en-AU'), {
+        sessions: printSessionTransport,
+      }),
+    );
     expect(bill).toContain(' -WPITAP ($17.05)                               ');
     expect(bill.map((t) => t.trim())).toContain('DUPLICATE 1');
   });
@@ -352,13 +523,33 @@ describe('print jobs', () => {
 
 describe('a ticket through the background worker path', () => {
   const voucherLine = {
-    ...(receiptTicketJson().TicketItem_ as JsonMap)['1002'] as JsonMap,
-    VoucherItem_: { '9001': { id: '9001', code: 'GV-123', value: '50.00', expiry: null, created: '2024-05-01 10:00:00' } },
+    ...((receiptTicketJson().TicketItem_ as JsonMap)['1002'] as JsonMap),
+    VoucherItem_: {
+      '9001': { id: '9001', code: 'GV-123', value: '50.00', expiry: null, created: '2024-05-01 10:00:00' },
+    },
   };
   const clerkTicket = (): TicketModel =>
     receiptTicket({
-      User: { id: '1', fk_device: '2', username: 'ann', name: 'Ann', type: 'STAFF', pin: '1234', void_pin: '9876', active: '1', layout: '0' },
-      UserAlias: { id: '5', username: 'bea', name: 'Bea', type: 'STAFF', pin: '4321', void_pin: '', active: '1' },
+      User: {
+        id: '1',
+        fk_device: '2',
+        username: 'ann',
+        name: 'Ann',
+        type: 'STAFF',
+        pin: '1234',
+        void_pin: '9876',
+        active: '1',
+        layout: '0',
+      },
+      UserAlias: {
+        id: '5',
+        username: 'bea',
+        name: 'Bea',
+        type: 'STAFF',
+        pin: '4321',
+        void_pin: '',
+        active: '1',
+      },
       TicketItem_: { ...(receiptTicketJson().TicketItem_ as JsonMap), '1002': voucherLine },
     });
 
@@ -369,27 +560,40 @@ describe('a ticket through the background worker path', () => {
   it.each([
     ['the clerk', 'NONE', 'Ann'],
     ['the alias', 'REQUIRE_PIN', 'Bea'],
-  ])('prints %s and the gift-voucher lines as the direct call does, with no PIN key in the worker', async (_, scenario, clerk) => {
-    PinHash.useKey(new Uint8Array(32).fill(7));
-    const ticket = clerkTicket();
-    PinHash.unload();
-    const session = receiptSession({ LOGIN_SCENARIO: scenario, USE_GIFT_VOUCHER: '1' });
-    const payload = { ticket, session, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
-    const renderer = new EscPosBackgroundRenderer({
-      sessions: printSessionTransport,
-      runner: (job) => renderEscPosJob(structuredClone(job), { sessions: printSessionTransport }),
-    });
-    const worker = textsOf(await renderer.render(receiptPrintout, payload));
-    const direct = textsOf(printReceipt(args({ ticket, session })));
-    expect(direct).toContain(`${' '.repeat(48 - clerk.length)}${clerk}`);
-    expect(direct).toContain('Voucher Code: GV-123');
-    expect(worker).toEqual(direct);
-    const packed = packEscPosJob(receiptPrintout, payload, printSessionTransport).payload['ticket'];
-    expect(isJsonMap(packed) && ticketOfJob(packed).equals(ticket)).toBe(true);
-  });
+  ])(
+    'prints %s and the gift-voucher lines as the direct call does, with no PIN key in the worker',
+    async (_, scenario, clerk) => {
+      PinHash.useKey(new Uint8Array(32).fill(7));
+      const ticket = clerkTicket();
+      PinHash.unload();
+      const session = receiptSession({ LOGIN_SCENARIO: scenario, USE_GIFT_VOUCHER: '1' });
+      const payload = {
+        ticket,
+        session,
+        isReprint: false,
+        isCopy: false,
+        duplicateNumber: 0,
+        isFallback: false,
+        totalCharPerLine: 48,
+      };
+      const renderer = new EscPosBackgroundRenderer({
+        sessions: printSessionTransport,
+        runner: (job) => renderEscPosJob(structuredClone(job), { sessions: printSessionTransport }),
+      });
+      const worker = textsOf(await renderer.render(receiptPrintout, payload));
+      const direct = textsOf(printReceipt(args({ ticket, session })));
+      expect(direct).toContain(`${' '.repeat(48 - clerk.length)}${clerk}`);
+      expect(direct).toContain('Voucher Code: GV-123');
+      expect(worker).toEqual(direct);
+      const packed = packEscPosJob(receiptPrintout, payload, printSessionTransport).payload['ticket'];
+      expect(isJsonMap(packed) && ticketOfJob(packed).equals(ticket)).toBe(true);
+    },
+  );
 
   it('reads a hand-packed map without stored bytes as a server map, and refuses bytes that do not decode', () => {
     expect(ticketOfJob(receiptTicketJson()).barcode).toBe('t240501001');
-    expect(() => ticketOfJob({ ...receiptTicketJson(), [STORED_RECORD_KEY]: new Uint8Array([250, 1, 2]) })).toThrow(TypeError);
+    expect(() =>
+      ticketOfJob({ ...receiptTicketJson(), [STORED_RECORD_KEY]: new Uint8Array([250, 1, 2]) }),
+    ).toThrow(TypeError);
   });
 });

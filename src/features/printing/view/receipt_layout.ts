@@ -42,7 +42,11 @@ import {
   writeText2ColsAsync,
   writeText3Cols,
 } from '@core/services/escpos/text_layout';
-import { readReceiptSessionValues, type ReceiptSessionValues, type ReceiptTemplateKind } from './receipt_session_values';
+import {
+  readReceiptSessionValues,
+  type ReceiptSessionValues,
+  type ReceiptTemplateKind,
+} from './receipt_session_values';
 import { ServiceUtils } from '@features/catalogue';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
@@ -107,7 +111,13 @@ function pushRows(chunks: ChunkList, g: EscPosGenerator, rows: readonly string[]
 }
 
 /** A row of a label and an amount, weights 8 and 4, the amount right-aligned. */
-export function addAmountRow(chunks: ChunkList, g: EscPosGenerator, label: string, amount: number, w: number): void {
+export function addAmountRow(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  label: string,
+  amount: number,
+  w: number,
+): void {
   pushRows(chunks, g, writeText2Cols(label, 8, money(amount), 2, 4, { totalCharPerLine: w }));
 }
 
@@ -116,12 +126,20 @@ export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: str
   pushRows(chunks, g, writeText2Cols('', 0, text, 0, 12, { totalCharPerLine: w }));
 }
 
-export function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
+export function addLogo(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  on: boolean,
+  logo: string,
+  w: number,
+): boolean {
   if (!on || isMatrix(w) || logo === '') return false;
   return addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
-export function copyLabel(a: Pick<ReceiptPrintArguments, 'isReprint' | 'isCopy' | 'duplicateNumber'>): string | undefined {
+export function copyLabel(
+  a: Pick<ReceiptPrintArguments, 'isReprint' | 'isCopy' | 'duplicateNumber'>,
+): string | undefined {
   if (a.isReprint && a.isCopy) return 'REPRINT DUPLICATE';
   if (a.isReprint) return 'REPRINT';
   if (a.isCopy) return `DUPLICATE ${a.duplicateNumber}`;
@@ -131,7 +149,8 @@ export function copyLabel(a: Pick<ReceiptPrintArguments, 'isReprint' | 'isCopy' 
 /** Names of the ticket's main and joined tables that the session knows, main table first. */
 export function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
   const ids: number[] = [];
-  for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
+  for (const id of [ticket.fkTable, ...(ticket.tables ?? [])])
+    if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
   for (const id of ids) {
     const table = v.tables.find((t) => t.id === id);
@@ -144,7 +163,12 @@ function serviceName(ticket: TicketModel, v: ReceiptSessionValues): string {
   return ServiceUtils.getServiceName(ticket.fkService, v.services);
 }
 
-function headerRightColumn(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, variant: ReceiptVariant): string[] {
+function headerRightColumn(
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+  v: ReceiptSessionValues,
+  variant: ReceiptVariant,
+): string[] {
   // A ticket saved offline and never accepted has no server time yet: it is dated when it was saved here.
   const at = variant.printedAt ?? ticket.created ?? ticket.localUpdated ?? new Date();
   const local = DateExtension.convertUtcToBranchtz(at, v.timeZone);
@@ -181,21 +205,38 @@ export function ticketNumber(ticket: TicketModel): string {
 }
 
 /** A line's gift-voucher rows: the codes, the value and the time status of the first voucher. */
-export function addVoucherRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, useGiftVoucher: boolean): void {
+export function addVoucherRows(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  line: TicketItemModel,
+  useGiftVoucher: boolean,
+): void {
   if (!line.hasVoucherItems(useGiftVoucher)) return;
   const first = line.ticketItemVouchers[0];
   chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`, NORMAL));
   if (first !== undefined) {
     chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
     // Only a row that reads as a whole voucher record has a status; a partial one shows its code and value.
-    const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
+    const status =
+      first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) chunks.push(g.text(status, NORMAL));
   }
 }
 
 /** A set-menu component's row: "x1 Toast ($0.00)". */
-export function addComponentRow(chunks: ChunkList, g: EscPosGenerator, qty: number, menuName: string, grandTotal: number, w: number): void {
-  pushRows(chunks, g, writeText3Cols('', 0, `x${qty} ${menuName} (${money(grandTotal)})`, 0, 12, '', 0, 0, w));
+export function addComponentRow(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  qty: number,
+  menuName: string,
+  grandTotal: number,
+  w: number,
+): void {
+  pushRows(
+    chunks,
+    g,
+    writeText3Cols('', 0, `x${qty} ${menuName} (${money(grandTotal)})`, 0, 12, '', 0, 0, w),
+  );
 }
 
 /** The choices that differ from their defaults, with their money. */
@@ -209,56 +250,109 @@ export function addChoiceRows(chunks: ChunkList, g: EscPosGenerator, line: Ticke
 }
 
 /** The line discounts without a void reason, each with its note rows. */
-export function addLineDiscountRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, w: number): void {
+export function addLineDiscountRows(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  line: TicketItemModel,
+  w: number,
+): void {
   for (const d of line.ticketItemDiscounts) {
     if (d.voidReason !== undefined) continue;
     const base = `-${d.discountName} @(-${money(Math.abs(d.total))})`;
-    addIndentedRows(chunks, g, d.discountName === 'Member Discount' ? `${base} x${Math.min(line.qty, line.memberQty)}` : base, w);
-    if (!isBlank(d.note)) for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+    addIndentedRows(
+      chunks,
+      g,
+      d.discountName === 'Member Discount' ? `${base} x${Math.min(line.qty, line.memberQty)}` : base,
+      w,
+    );
+    if (!isBlank(d.note))
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
   }
 }
 
-function addItemLine(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, v: ReceiptSessionValues, w: number, voidMarker: boolean): void {
+function addItemLine(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  line: TicketItemModel,
+  v: ReceiptSessionValues,
+  w: number,
+  voidMarker: boolean,
+): void {
   const marker = voidMarker && line.voidReason !== undefined ? ' (VOID)' : '';
-  pushRows(chunks, g, writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marker}`, 10, money(line.grandTotal), 2, 2, { totalCharPerLine: w }));
+  pushRows(
+    chunks,
+    g,
+    writeText2Cols(
+      `${line.qty}x ${line.menuName} ${line.weightInfo()}${marker}`,
+      10,
+      money(line.grandTotal),
+      2,
+      2,
+      { totalCharPerLine: w },
+    ),
+  );
   addVoucherRows(chunks, g, line, v.useGiftVoucher);
   for (const child of line.childItem) {
     const c = child.ticketItem;
     addComponentRow(chunks, g, c.qty, c.menuName, c.grandTotal, w);
     if (!isBlank(c.note)) {
-      for (const piece of notePieces(c.note ?? '', '(N) ', '    ')) pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
+      for (const piece of notePieces(c.note ?? '', '(N) ', '    '))
+        pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
     }
   }
   addChoiceRows(chunks, g, line, w);
   addLineDiscountRows(chunks, g, line, w);
-  if (!isBlank(line.note)) for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
+  if (!isBlank(line.note))
+    for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
 }
 
-function addTotals(chunks: ChunkList, g: EscPosGenerator, t: TicketModel, v: ReceiptSessionValues, w: number, platformFeeWhenSet: boolean): void {
+function addTotals(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  t: TicketModel,
+  v: ReceiptSessionValues,
+  w: number,
+  platformFeeWhenSet: boolean,
+): void {
   chunks.push(g.text(printLineBreak(w), NORMAL));
   addAmountRow(chunks, g, 'Subtotal', t.subtotal, w);
   addAmountRow(chunks, g, 'Total Discount', t.discount, w);
   for (const d of t.ticketDiscounts) {
     if (d.voidReason !== undefined) continue;
     addTicketDiscountRow(chunks, g, d.discountName, d.total, w);
-    if (!isBlank(d.note)) for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
+    if (!isBlank(d.note))
+      for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
   }
   chunks.push(g.text(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`, NORMAL));
-  if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge)) addAmountRow(chunks, g, 'Service Charge', t.serviceCharge, w);
-  if (t.platformFee !== undefined && (platformFeeWhenSet || t.platformFee !== 0)) addAmountRow(chunks, g, 'Platform Fee', t.platformFee, w);
-  if (shouldPrintAmount(t, t.additionalSurcharge)) addAmountRow(chunks, g, 'Surcharge', t.additionalSurcharge, w);
+  if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge))
+    addAmountRow(chunks, g, 'Service Charge', t.serviceCharge, w);
+  if (t.platformFee !== undefined && (platformFeeWhenSet || t.platformFee !== 0))
+    addAmountRow(chunks, g, 'Platform Fee', t.platformFee, w);
+  if (shouldPrintAmount(t, t.additionalSurcharge))
+    addAmountRow(chunks, g, 'Surcharge', t.additionalSurcharge, w);
   if (t.rounding !== undefined && t.rounding !== 0) addAmountRow(chunks, g, 'Rounding', t.rounding, w);
   if (shouldPrintAmount(t, t.tip)) addAmountRow(chunks, g, 'Tip', t.tip, w);
   addAmountRow(chunks, g, 'Grand Total', t.grandTotal, w);
 }
 
 /** A ticket discount's row: "-Staff (-$1.67)", over the whole line. */
-export function addTicketDiscountRow(chunks: ChunkList, g: EscPosGenerator, name: string, total: number, w: number): void {
+export function addTicketDiscountRow(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  name: string,
+  total: number,
+  w: number,
+): void {
   addIndentedRows(chunks, g, `-${name} (-${money(Math.abs(total))})`, w);
 }
 
 /** One bold line of a payment: "-Cash $20.00". */
-export function addPaymentLine(chunks: ChunkList, g: EscPosGenerator, paymentTypeName: string, total: number): void {
+export function addPaymentLine(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  paymentTypeName: string,
+  total: number,
+): void {
   chunks.push(g.text(`-${PaymentTypeConst.getLabelPayment(paymentTypeName)} ${money(total)}`, BOLD));
 }
 
@@ -316,12 +410,18 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   const voidLabel = variant.voidBanner === true ? voidBannerLabel(t) : undefined;
   if (voidLabel !== undefined) {
     matrixSize(2);
-    chunks.push(g.text(alignCenter(voidLabel, { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD), g.feed(1));
+    chunks.push(
+      g.text(alignCenter(voidLabel, { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD),
+      g.feed(1),
+    );
   }
 
   if (variant.voidActionBanner !== false && isVoidAction(t)) {
     matrixSize(2);
-    chunks.push(g.text(alignCenter('*** VOID ACTION ***', { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD), g.feed(1));
+    chunks.push(
+      g.text(alignCenter('*** VOID ACTION ***', { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD),
+      g.feed(1),
+    );
   }
 
   chunks.push(g.text(v.branchName, DOUBLE_BOLD), g.feed(1));
@@ -338,7 +438,9 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   if (customer !== undefined && customer !== '') chunks.push(g.text(customer, NORMAL));
 
   chunks.push(g.text(printLineBreak(w), NORMAL));
-  chunks.push(g.text(alignCenter(getPrintServiceLabel(t, serviceName(t, v)), { totalCharPerLine: w }), NORMAL));
+  chunks.push(
+    g.text(alignCenter(getPrintServiceLabel(t, serviceName(t, v)), { totalCharPerLine: w }), NORMAL),
+  );
   chunks.push(g.text(printLineBreak(w), NORMAL));
 
   const lines = variant.itemLines?.(t) ?? t.ticketItems.filter((line) => line.voidReason === undefined);
@@ -358,7 +460,8 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   matrixSize(1);
   chunks.push(g.feed(1));
 
-  for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
+  for (const line of v.footerLines)
+    if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
   chunks.push(g.feed(1));
 
   if (v.printBarcode && !matrix) {

@@ -3,4 +3,5 @@ import type { PrintoutLayout } from '../logic/printout';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 import { printReceipt } from './receipt_layout';
 
-export const layOutReceipt: PrintoutLayout = (args, context) => printReceipt(receiptPrintArgumentsOf(args, context.sessions));
+export const layOutReceipt: PrintoutLayout = (args, context) =>
+  printReceipt(receiptPrintArgumentsOf(args, context.sessions));

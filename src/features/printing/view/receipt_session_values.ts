@@ -35,13 +35,20 @@ export interface ReceiptSessionValues {
 }
 
 /** The header or footer texts of a template, in their order; none when the template or part is absent. */
-export function templateLines(printing: PrintingModel | undefined, template: PrintTemplateKind, part: 'HEADER' | 'FOOTER'): readonly string[] {
+export function templateLines(
+  printing: PrintingModel | undefined,
+  template: PrintTemplateKind,
+  part: 'HEADER' | 'FOOTER',
+): readonly string[] {
   const t = printing?.template(template);
   if (t === undefined) return [];
   return part === 'HEADER' ? t.headerLines : t.footerLines;
 }
 
-export function readReceiptSessionValues(session: PrintSession | undefined, template: ReceiptTemplateKind): ReceiptSessionValues {
+export function readReceiptSessionValues(
+  session: PrintSession | undefined,
+  template: ReceiptTemplateKind,
+): ReceiptSessionValues {
   const c = session?.config;
   const bill = template === 'BILL';
   const printing = session?.printing;

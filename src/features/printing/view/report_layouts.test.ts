@@ -8,7 +8,12 @@ import {
   TicketPaymentReportExtension,
   VoidReportModel,
 } from '@features/reports';
-import { CASH_CLOSE_DAY, CASH_OUT, SALES_DAY, SETTLEMENT_DAY } from '@features/reports/testing/report_day_fixture';
+import {
+  CASH_CLOSE_DAY,
+  CASH_OUT,
+  SALES_DAY,
+  SETTLEMENT_DAY,
+} from '@features/reports/testing/report_day_fixture';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import type { JsonMap } from '@core/helpers/readers';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
@@ -32,7 +37,10 @@ const session = (services: string[] = ['DINE IN', 'TAKE AWAY']): PrintSession =>
   userName: 'Ava Stone',
 });
 
-function salesArgs(day: JsonMap = SALES_DAY, overrides: Partial<SalesReportArguments> = {}): SalesReportArguments {
+function salesArgs(
+  day: JsonMap = SALES_DAY,
+  overrides: Partial<SalesReportArguments> = {},
+): SalesReportArguments {
   const report = ServiceReportModel.fromJson(day);
   return {
     serviceReport: report,
@@ -49,7 +57,8 @@ function salesArgs(day: JsonMap = SALES_DAY, overrides: Partial<SalesReportArgum
   };
 }
 
-const sales = (day?: JsonMap, overrides?: Partial<SalesReportArguments>): string[] => textsOf(printReport(salesArgs(day, overrides), NOW));
+const sales = (day?: JsonMap, overrides?: Partial<SalesReportArguments>): string[] =>
+  textsOf(printReport(salesArgs(day, overrides), NOW));
 const RULE48 = '-'.repeat(48);
 
 describe('sales report', () => {
@@ -59,7 +68,9 @@ describe('sales report', () => {
       'Reported on 05 Mar 2026 at 09:15 PM',
       ' 05 Mar 2026, 12:00 AM - 05 Mar 2026, 12:00 PM  ',
       'Declared By: Ava Stone',
-      RULE48, 'SALES', RULE48,
+      RULE48,
+      'SALES',
+      RULE48,
       'Sales                                         42',
       'Tables                                         9',
       'Pax                                           23',
@@ -70,46 +81,111 @@ describe('sales report', () => {
       'Tax                                      $112.23',
       'Surcharge                                  $4.20',
       'Voids by Amount                           $18.50',
-      RULE48, 'PAYMENTS', RULE48,
+      RULE48,
+      'PAYMENTS',
+      RULE48,
       'Total Collected                        $1,234.50',
       ' Cash x 30                               $800.00',
       ' Card x 12                               $434.50',
-      RULE48, 'CATEGORY SALES', RULE48,
+      RULE48,
+      'CATEGORY SALES',
+      RULE48,
       'Coffee & Tea x 61                        $305.50',
       'Breakfast x 25                           $929.00',
       RULE48,
     ]);
     const report = ServiceReportModel.fromJson(SALES_DAY);
-    expect(TicketPaymentReportExtension.totalPayments(report.ticketPayment)).toBeCloseTo(report.ticket.sub, 9);
+    expect(TicketPaymentReportExtension.totalPayments(report.ticketPayment)).toBeCloseTo(
+      report.ticket.sub,
+      9,
+    );
   });
 
   it.each([
-    ['no unpaid totals: voids run straight into payments', SALES_DAY, ['DINE IN'], (t: string[]) => {
-      expect(t).not.toContain('UNPAID SALES');
-      expect(t[t.findIndex((l) => l.startsWith('Voids by Amount')) + 1]).toBe(RULE48);
-    }],
-    ['unpaid totals stop at tax', { ...SALES_DAY, UnpaidTicket: { qty: 2, dinein: 1, guest: 'n/a', sub: 20 } }, ['TABLE ORDER'], (t: string[]) => {
-      const unpaid = t.slice(t.indexOf('UNPAID SALES') + 2, t.indexOf('PAYMENTS') - 1);
-      expect(unpaid.map((l) => l.replace(/ {2,}.*$/, ''))).toEqual(['Sales', 'Table', 'Pax', 'Net Sales', 'Discount & Comps', 'Service Charge', 'Platform Fee', 'Tax']);
-      expect(unpaid[2]).toMatch(/ 0$/);
-    }],
-    ['no dine-in service: no table or pax lines', SALES_DAY, ['TAKE AWAY'], (t: string[]) => {
-      expect(t.some((l) => /^(Tables?|Pax) /.test(l))).toBe(false);
-    }],
-    ['tap-on-phone payments get their friendly name', { ...SALES_DAY, TicketPayment: [{ name: 'Wpitap', qty: 1, sum: 5, surcharge: 0 }] }, ['DINE IN'], (t: string[]) => {
-      expect(t).toContain(' Tap On Mobile x 1                         $5.00');
-    }],
-    ['no categories and no payments', { ...SALES_DAY, TicketCategory: [], TicketPayment: [] }, ['DINE IN'], (t: string[]) => {
-      expect(t.slice(t.indexOf('CATEGORY SALES') - 1)).toEqual([RULE48, 'CATEGORY SALES', RULE48, RULE48, 'No Category Sales', RULE48, RULE48]);
-      expect(t).toContain('Total Collected                            $0.00');
-    }],
+    [
+      'no unpaid totals: voids run straight into payments',
+      SALES_DAY,
+      ['DINE IN'],
+      (t: string[]) => {
+        expect(t).not.toContain('UNPAID SALES');
+        expect(t[t.findIndex((l) => l.startsWith('Voids by Amount')) + 1]).toBe(RULE48);
+      },
+    ],
+    [
+      'unpaid totals stop at tax',
+      { ...SALES_DAY, UnpaidTicket: { qty: 2, dinein: 1, guest: 'n/a', sub: 20 } },
+      ['TABLE ORDER'],
+      (t: string[]) => {
+        const unpaid = t.slice(t.indexOf('UNPAID SALES') + 2, t.indexOf('PAYMENTS') - 1);
+        expect(unpaid.map((l) => l.replace(/ {2,}.*$/, ''))).toEqual([
+          'Sales',
+          'Table',
+          'Pax',
+          'Net Sales',
+          'Discount & Comps',
+          'Service Charge',
+          'Platform Fee',
+          'Tax',
+        ]);
+        expect(unpaid[2]).toMatch(/ 0$/);
+      },
+    ],
+    [
+      'no dine-in service: no table or pax lines',
+      SALES_DAY,
+      ['TAKE AWAY'],
+      (t: string[]) => {
+        expect(t.some((l) => /^(Tables?|Pax) /.test(l))).toBe(false);
+      },
+    ],
+    [
+      'tap-on-phone payments get their friendly name',
+      { ...SALES_DAY, TicketPayment: [{ name: 'Wpitap', qty: 1, sum: 5, surcharge: 0 }] },
+      ['DINE IN'],
+      (t: string[]) => {
+        expect(t).toContain(' Tap On Mobile x 1                         $5.00');
+      },
+    ],
+    [
+      'no categories and no payments',
+      { ...SALES_DAY, TicketCategory: [], TicketPayment: [] },
+      ['DINE IN'],
+      (t: string[]) => {
+        expect(t.slice(t.indexOf('CATEGORY SALES') - 1)).toEqual([
+          RULE48,
+          'CATEGORY SALES',
+          RULE48,
+          RULE48,
+          'No Category Sales',
+          RULE48,
+          RULE48,
+        ]);
+        expect(t).toContain('Total Collected                            $0.00');
+      },
+    ],
   ])('%s', (_name, day, services, check) => {
     const report = ServiceReportModel.fromJson(day);
-    check(textsOf(printReport({ ...salesArgs(day), ticketPayment: report.ticketPayment, ticketCategory: report.ticketCategory, session: session(services) }, NOW)));
+    check(
+      textsOf(
+        printReport(
+          {
+            ...salesArgs(day),
+            ticketPayment: report.ticketPayment,
+            ticketCategory: report.ticketCategory,
+            session: session(services),
+          },
+          NOW,
+        ),
+      ),
+    );
   });
 
   it('"Table" for 0 and 1 tables, "Tables" from 2', () => {
-    for (const [dinein, label] of [[0, 'Table'], [1, 'Table'], [2, 'Tables']] as const) {
+    for (const [dinein, label] of [
+      [0, 'Table'],
+      [1, 'Table'],
+      [2, 'Tables'],
+    ] as const) {
       expect(sales({ ...SALES_DAY, Ticket: { dinein } }).some((l) => l.startsWith(`${label} `))).toBe(true);
     }
   });
@@ -138,14 +214,36 @@ describe('sales report', () => {
   });
 
   it('fails the job for a branch zone the time-zone database does not know', () => {
-    expect(() => printReport(salesArgs(SALES_DAY, { session: { ...session(), branch: { id: 1, name: 'B', timezone: 'Mars/Olympus' } } }), NOW)).toThrow();
+    expect(() =>
+      printReport(
+        salesArgs(SALES_DAY, {
+          session: { ...session(), branch: { id: 1, name: 'B', timezone: 'Mars/Olympus' } },
+        }),
+        NOW,
+      ),
+    ).toThrow();
   });
 });
 
 describe('settlement report', () => {
   const settlement = SettlementReportModel.fromJson(SETTLEMENT_DAY);
   const print = (width: number, s = settlement): string[] =>
-    textsOf(printReportSettlement({ payments: s.payment, refunds: s.refund, details: s.detail, session: session(), selectedDateFrom: FROM, selectedDateTo: TO, isFallback: false, totalCharPerLine: width, isCopy: false }, NOW));
+    textsOf(
+      printReportSettlement(
+        {
+          payments: s.payment,
+          refunds: s.refund,
+          details: s.detail,
+          session: session(),
+          selectedDateFrom: FROM,
+          selectedDateTo: TO,
+          isFallback: false,
+          totalCharPerLine: width,
+          isCopy: false,
+        },
+        NOW,
+      ),
+    );
 
   it('prints card totals and each transaction with its references in the branch time', () => {
     const t = print(48);
@@ -179,7 +277,20 @@ describe('settlement report', () => {
 describe('cash close and cash movement', () => {
   const close = CalculateCashCloseModel.fromJson(CASH_CLOSE_DAY);
   const closeLines = (hasAccessCashClose: boolean): string[] =>
-    textsOf(printReportCashClose({ cashClose: close, cashClose2: undefined, session: session(), hasAccessCashClose, isFallback: false, totalCharPerLine: 48, isCopy: false }, NOW));
+    textsOf(
+      printReportCashClose(
+        {
+          cashClose: close,
+          cashClose2: undefined,
+          session: session(),
+          hasAccessCashClose,
+          isFallback: false,
+          totalCharPerLine: 48,
+          isCopy: false,
+        },
+        NOW,
+      ),
+    );
 
   it('counts the denominations and works out both differences', () => {
     const t = closeLines(true);
@@ -190,8 +301,16 @@ describe('cash close and cash movement', () => {
     expect(t).toContain('Difference Other                           $0.00');
     expect(t).toContain(' Tap On Mobile                             $4.20');
     expect(t).toContain('Opening Float                            $200.00');
-    expect(t.slice(0, 3)).toEqual(['Cash Close', 'Reported on 05 Mar 2026 at 09:15 PM', 'Declared By: Ava Stone']);
-    expect(t.slice(-3)).toEqual(['Cashier Signature: ___________________', 'Supervisor Signature: _________________', 'Variance Reason:']);
+    expect(t.slice(0, 3)).toEqual([
+      'Cash Close',
+      'Reported on 05 Mar 2026 at 09:15 PM',
+      'Declared By: Ava Stone',
+    ]);
+    expect(t.slice(-3)).toEqual([
+      'Cashier Signature: ___________________',
+      'Supervisor Signature: _________________',
+      'Variance Reason:',
+    ]);
   });
 
   it('hides only the opening float from a user without cash-close access', () => {
@@ -203,8 +322,27 @@ describe('cash close and cash movement', () => {
     [{ cash_system: 100, cash_user: 90, withdraw: 5 }, '-$5.00'],
     [{ cash_system: 100, cash_user: 110, withdraw: 0 }, '$10.00'],
   ])('difference cash of %o is %s', (figures, difference) => {
-    const t = textsOf(printReportCashClose({ cashClose: undefined, cashClose2: CashCloseModel.fromMap(figures), session: session(), hasAccessCashClose: false, isFallback: false, totalCharPerLine: 48, isCopy: false }, NOW));
-    expect(t.find((l) => l.startsWith('Difference Cash'))?.trim().split(/ +/).at(-1)).toBe(difference);
+    const t = textsOf(
+      printReportCashClose(
+        {
+          cashClose: undefined,
+          cashClose2: CashCloseModel.fromMap(figures),
+          session: session(),
+          hasAccessCashClose: false,
+          isFallback: false,
+          totalCharPerLine: 48,
+          isCopy: false,
+        },
+        NOW,
+      ),
+    );
+    expect(
+      t
+        .find((l) => l.startsWith('Difference Cash'))
+        ?.trim()
+        .split(/ +/)
+        .at(-1),
+    ).toBe(difference);
     expect(t).toContain('Declared By: -');
   });
 
@@ -213,7 +351,18 @@ describe('cash close and cash movement', () => {
     [20, 'CASH IN', '$20.00'],
     [0, 'CASH IN', '$0.00'],
   ])('a movement of %d prints %s and %s', (amount, kind, text) => {
-    const t = textsOf(printReportCashMovement({ cashMovement: CashMovementModel.fromJson({ amount }), session: session(), isFallback: false, totalCharPerLine: 48, isCopy: false }, NOW));
+    const t = textsOf(
+      printReportCashMovement(
+        {
+          cashMovement: CashMovementModel.fromJson({ amount }),
+          session: session(),
+          isFallback: false,
+          totalCharPerLine: 48,
+          isCopy: false,
+        },
+        NOW,
+      ),
+    );
     expect(t.find((l) => l.startsWith('Movement'))?.endsWith(kind)).toBe(true);
     expect(t.find((l) => l.startsWith('Amount'))?.endsWith(text)).toBe(true);
     expect(t.some((l) => l.startsWith('Time'))).toBe(false);
@@ -221,7 +370,18 @@ describe('cash close and cash movement', () => {
   });
 
   it('prints the movement time in the branch zone and each information line trimmed under its prefix', () => {
-    const t = textsOf(printReportCashMovement({ cashMovement: CashMovementModel.fromJson(CASH_OUT), session: session(), isFallback: false, totalCharPerLine: 48, isCopy: false }, NOW));
+    const t = textsOf(
+      printReportCashMovement(
+        {
+          cashMovement: CashMovementModel.fromJson(CASH_OUT),
+          session: session(),
+          isFallback: false,
+          totalCharPerLine: 48,
+          isCopy: false,
+        },
+        NOW,
+      ),
+    );
     expect(t).toContain('Time                                    03:30 PM');
     expect(t.slice(-2)).toEqual(['Information: Milk delivery', '             paid to driver']);
   });
@@ -245,9 +405,15 @@ describe('report jobs in the rendering worker', () => {
       isFallback: false,
       totalCharPerLine: 48,
     });
-    const bytes = await renderer?.(args, { profileName: 'default', locale: 'en-AU', sessions: { pack: () => undefined, unpack: () => packed } });
+    const bytes = await renderer?.(args, {
+      profileName: 'default',
+      locale: 'en-AU',
+      sessions: { pack: () => undefined, unpack: () => packed },
+    });
     // The job is dated when it renders; compare everything after the "Reported on" line.
     const lines = textsOf(Uint8Array.from(bytes ?? []));
-    expect(lines.filter((l) => !l.startsWith('Reported on'))).toEqual(sales().filter((l) => !l.startsWith('Reported on')));
+    expect(lines.filter((l) => !l.startsWith('Reported on'))).toEqual(
+      sales().filter((l) => !l.startsWith('Reported on')),
+    );
   });
 });

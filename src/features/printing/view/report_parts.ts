@@ -9,7 +9,15 @@ import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { DEFAULT_POS_STYLES, posStyles, type PosStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, isMatrix, printLineBreak, setMatrixSize, writeText2Cols, writeText3Cols, type ColumnAlign } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  isMatrix,
+  printLineBreak,
+  setMatrixSize,
+  writeText2Cols,
+  writeText3Cols,
+  type ColumnAlign,
+} from '@core/services/escpos/text_layout';
 import { BranchHelper } from '@features/session';
 import type { PrintSession } from '../logic/print_session';
 
@@ -77,8 +85,17 @@ export class ReportPrintout {
   }
 
   /** Two columns with the right one right-aligned unless told otherwise. */
-  cols2(left: string, leftWeight: number, right: string, rightWeight: number, { align = 2, bold = false }: { align?: ColumnAlign; bold?: boolean } = {}): void {
-    this.lines(writeText2Cols(left, leftWeight, right, align, rightWeight, { totalCharPerLine: this.width }), bold ? BOLD : DEFAULT_POS_STYLES);
+  cols2(
+    left: string,
+    leftWeight: number,
+    right: string,
+    rightWeight: number,
+    { align = 2, bold = false }: { align?: ColumnAlign; bold?: boolean } = {},
+  ): void {
+    this.lines(
+      writeText2Cols(left, leftWeight, right, align, rightWeight, { totalCharPerLine: this.width }),
+      bold ? BOLD : DEFAULT_POS_STYLES,
+    );
   }
 
   /** A row of two columns printed bold, the dot-matrix printer switched to emphasis around it. */
@@ -98,7 +115,20 @@ export class ReportPrintout {
     thirdWeight: number,
     { bold = false }: { bold?: boolean } = {},
   ): void {
-    this.lines(writeText3Cols(first, firstWeight, second, secondAlign, secondWeight, third, 2, thirdWeight, this.width), bold ? BOLD : DEFAULT_POS_STYLES);
+    this.lines(
+      writeText3Cols(
+        first,
+        firstWeight,
+        second,
+        secondAlign,
+        secondWeight,
+        third,
+        2,
+        thirdWeight,
+        this.width,
+      ),
+      bold ? BOLD : DEFAULT_POS_STYLES,
+    );
   }
 
   /**

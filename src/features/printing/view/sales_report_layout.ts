@@ -3,7 +3,13 @@
  * category, as handed over by the report screen.
  */
 import { DateExtension } from '@core/extensions/date_extension';
-import type { ServiceReportModel, TicketCategoryModel, TicketPaymentReportModel, TicketReport, VoidReportModel } from '@features/reports';
+import type {
+  ServiceReportModel,
+  TicketCategoryModel,
+  TicketPaymentReportModel,
+  TicketReport,
+  VoidReportModel,
+} from '@features/reports';
 import { TicketPaymentReportExtension } from '@features/reports';
 import type { PrintSession } from '../logic/print_session';
 import { ReportPrintout, money, reportPaymentName } from './report_parts';
@@ -48,7 +54,13 @@ export function printReport(a: SalesReportArguments, now: Date = new Date()): Ui
   p.reportedOn(a.session, now);
   if (a.selectedDateFrom !== undefined && a.selectedDateTo !== undefined) {
     // The period is printed as the screen chose it, without moving it into the branch's zone.
-    p.cols2('', 0, `${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`, 10, { align: 0 });
+    p.cols2(
+      '',
+      0,
+      `${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`,
+      10,
+      { align: 0 },
+    );
   }
   p.line(`Declared By: ${a.session?.userName || '-'}`);
   p.feed(1);
@@ -69,7 +81,8 @@ export function printReport(a: SalesReportArguments, now: Date = new Date()): Ui
 
   p.section('PAYMENTS');
   p.cols2('Total Collected', 6, money(TicketPaymentReportExtension.totalPayments(a.ticketPayment)), 6);
-  for (const row of a.ticketPayment) p.cols3('', 0, `${reportPaymentName(row.name)} x ${row.qty}`, 0, 8, money(row.sum - row.surcharge), 4);
+  for (const row of a.ticketPayment)
+    p.cols3('', 0, `${reportPaymentName(row.name)} x ${row.qty}`, 0, 8, money(row.sum - row.surcharge), 4);
 
   p.section('CATEGORY SALES');
   if (a.ticketCategory.length > 0) {

@@ -22,17 +22,26 @@ function cardRows(p: ReportPrintout, rows: readonly SettlementPaymentModel[]): v
     p.line('No Data');
     return;
   }
-  for (const row of rows) p.cols2(`${row.cardType} x ${row.qty}`, 6, `${money(row.amount)} (${money(row.surcharge)})`, 6);
+  for (const row of rows)
+    p.cols2(`${row.cardType} x ${row.qty}`, 6, `${money(row.amount)} (${money(row.surcharge)})`, 6);
 }
 
 function transactionTime(detail: SettlementDetailModel, session: PrintSession | undefined): string {
   if (detail.transactionDateTime === undefined) return '';
   const zone = BranchHelper.getTimezone(session?.branch);
-  return DateExtension.formatPrinting(zone === '' ? detail.transactionDateTime : DateExtension.convertUtcToBranchtz(detail.transactionDateTime, zone));
+  return DateExtension.formatPrinting(
+    zone === ''
+      ? detail.transactionDateTime
+      : DateExtension.convertUtcToBranchtz(detail.transactionDateTime, zone),
+  );
 }
 
 /** The labelled fields of one transaction; the built-in printer spells its id label "Transaction ID". */
-export function detailEntries(detail: SettlementDetailModel, session: PrintSession | undefined, transactionIdLabel = 'Transaction Id'): [string, string][] {
+export function detailEntries(
+  detail: SettlementDetailModel,
+  session: PrintSession | undefined,
+  transactionIdLabel = 'Transaction Id',
+): [string, string][] {
   const entries: [string, string][] = [
     ['Type', detail.type],
     ['Card Type', detail.cardType],
@@ -56,7 +65,9 @@ export function printReportSettlement(a: SettlementReportArguments, now: Date = 
   const p = new ReportPrintout(a.totalCharPerLine);
   p.header({ title: 'Settlement Report', isFallback: a.isFallback, isCopy: a.isCopy });
   p.reportedOn(a.session, now);
-  p.line(`${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`);
+  p.line(
+    `${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`,
+  );
   p.feed(1);
   p.section('PAYMENTS');
   cardRows(p, a.payments);
@@ -68,7 +79,8 @@ export function printReportSettlement(a: SettlementReportArguments, now: Date = 
   if (a.details.length === 0) p.line('No Data');
   const labelWidth = a.totalCharPerLine > 40 ? 22 : 18;
   for (const detail of a.details) {
-    for (const [label, value] of detailEntries(detail, a.session)) p.cols2(`${label.padEnd(labelWidth)}:`, 6, value, 6, { align: 0 });
+    for (const [label, value] of detailEntries(detail, a.session))
+      p.cols2(`${label.padEnd(labelWidth)}:`, 6, value, 6, { align: 0 });
     p.line('-'.repeat(a.totalCharPerLine));
   }
   p.feed(1);

@@ -4,7 +4,11 @@ import { MenuModel } from '@features/catalogue';
 import { soldVoucherOf, soldVouchersOf, TicketItemModel } from '@features/ticket';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintoutLayout } from '../logic/printout';
-import { printCustomerReceipt, printLinklyReceipt, type TerminalReceiptArguments } from './terminal_receipt_layout';
+import {
+  printCustomerReceipt,
+  printLinklyReceipt,
+  type TerminalReceiptArguments,
+} from './terminal_receipt_layout';
 import { printMenuLabel, printVoucherCode } from './voucher_and_label_layout';
 
 function terminalFlags(args: EscPosJobArguments): TerminalReceiptArguments {
@@ -26,7 +30,8 @@ const codeOf = (row: unknown): string => soldVoucherOf(row).code;
 export function voucherCodesOfJob(map: JsonMap): string[] {
   const stored = storedRecordIn(map);
   if (stored !== undefined) {
-    if (!(stored instanceof TicketItemModel)) throw new TypeError('A packed ticket line holds another kind of record');
+    if (!(stored instanceof TicketItemModel))
+      throw new TypeError('A packed ticket line holds another kind of record');
     return soldVouchersOf(stored).map((v) => v.code);
   }
   const rows = map['VoucherItem_'] ?? map['ticketItemVouchers'];
@@ -35,9 +40,13 @@ export function voucherCodesOfJob(map: JsonMap): string[] {
 }
 
 export const layOutLinklyReceipt: PrintoutLayout = (args) =>
-  printLinklyReceipt({ ...terminalFlags(args), linklyReceipt: args.list('linklyReceipt').map((line) => parseText(line) ?? '') });
+  printLinklyReceipt({
+    ...terminalFlags(args),
+    linklyReceipt: args.list('linklyReceipt').map((line) => parseText(line) ?? ''),
+  });
 
-export const layOutCustomerReceipt: PrintoutLayout = (args) => printCustomerReceipt({ ...terminalFlags(args), customerReceipt: args.text('customerReceipt') });
+export const layOutCustomerReceipt: PrintoutLayout = (args) =>
+  printCustomerReceipt({ ...terminalFlags(args), customerReceipt: args.text('customerReceipt') });
 
 export const layOutVoucherCode: PrintoutLayout = (args) =>
   printVoucherCode({

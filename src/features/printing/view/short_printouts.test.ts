@@ -10,7 +10,13 @@ import { menuLabelPrintout } from '../printouts/menu_label';
 import { voucherCodePrintout } from '../printouts/voucher_code';
 import { layoutOf } from '../logic/printout_layouts';
 
-const flags = { isReprint: false, isCopy: false, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
+const flags = {
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 1,
+  isFallback: false,
+  totalCharPerLine: 48,
+};
 const MATRIX_DOUBLE = Uint8Array.of(0x1b, 0x21, 0x10, 0x1b, 0x20, 0x03);
 const INITIALISE_AFTER_RESET = Uint8Array.of(0x1b, 0x64, 0x00, 0x1b, 0x40);
 
@@ -25,12 +31,26 @@ describe('card-terminal receipts', () => {
   });
 
   it('prints Linkly lines centred and unchanged, blank ones as a full line of spaces', () => {
-    const t = textsOf(printLinklyReceipt({ ...flags, isCopy: true, duplicateNumber: 2, linklyReceipt: ['HARBOUR CAFE', '', 'APPROVED'] }));
-    expect(t).toEqual(['      DUPLICATE 2       ', '                  HARBOUR CAFE                  ', ' '.repeat(48), '                    APPROVED                    ']);
+    const t = textsOf(
+      printLinklyReceipt({
+        ...flags,
+        isCopy: true,
+        duplicateNumber: 2,
+        linklyReceipt: ['HARBOUR CAFE', '', 'APPROVED'],
+      }),
+    );
+    expect(t).toEqual([
+      '      DUPLICATE 2       ',
+      '                  HARBOUR CAFE                  ',
+      ' '.repeat(48),
+      '                    APPROVED                    ',
+    ]);
   });
 
   it('drops the blank lines of an SPI receipt and trims the rest', () => {
-    const t = textsOf(printCustomerReceipt({ ...flags, customerReceipt: '  EFTPOS  \n\n   \r\nTOTAL $4.50\n' }));
+    const t = textsOf(
+      printCustomerReceipt({ ...flags, customerReceipt: '  EFTPOS  \n\n   \r\nTOTAL $4.50\n' }),
+    );
     expect(t.map((l) => l.trim())).toEqual(['EFTPOS', 'TOTAL $4.50']);
   });
 
@@ -48,7 +68,9 @@ describe('card-terminal receipts', () => {
   });
 
   it('prints only the banners, the feed and the cut for an empty receipt', () => {
-    expect(textsOf(printCustomerReceipt({ ...flags, isReprint: true, customerReceipt: '' })).map((l) => l.trim())).toEqual(['REPRINT']);
+    expect(
+      textsOf(printCustomerReceipt({ ...flags, isReprint: true, customerReceipt: '' })).map((l) => l.trim()),
+    ).toEqual(['REPRINT']);
   });
 });
 
@@ -56,7 +78,12 @@ describe('voucher codes', () => {
   const RESET_ONLY = Uint8Array.of(0x1b, 0x40);
 
   it('prints the heading and every code that is not empty, each followed by a fed line', () => {
-    const bytes = printVoucherCode({ codes: ['A1', '', 'B2'], isCopy: false, isFallback: false, totalCharPerLine: 48 });
+    const bytes = printVoucherCode({
+      codes: ['A1', '', 'B2'],
+      isCopy: false,
+      isFallback: false,
+      totalCharPerLine: 48,
+    });
     const lines = printedLines(bytes);
     expect(lines.map((l) => l.text.trim())).toEqual(['VOUCHER CODE', 'A1', 'B2']);
     expect(lines[0]?.bold).toBe(true);
@@ -67,8 +94,12 @@ describe('voucher codes', () => {
   });
 
   it('only resets the printer for a line without codes, banners or not', () => {
-    expect(printVoucherCode({ codes: [], isCopy: true, isFallback: true, totalCharPerLine: 48 })).toEqual(RESET_ONLY);
-    expect(printVoucherCode({ codes: [''], isCopy: false, isFallback: false, totalCharPerLine: 48 })).toEqual(RESET_ONLY);
+    expect(printVoucherCode({ codes: [], isCopy: true, isFallback: true, totalCharPerLine: 48 })).toEqual(
+      RESET_ONLY,
+    );
+    expect(printVoucherCode({ codes: [''], isCopy: false, isFallback: false, totalCharPerLine: 48 })).toEqual(
+      RESET_ONLY,
+    );
   });
 
   it('reads the codes from a job carrying the line as its server map', async () => {
@@ -78,15 +109,34 @@ describe('voucher codes', () => {
       isFallback: false,
       totalCharPerLine: 48,
     });
-    const bytes = await (await layoutOf(voucherCodePrintout))(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
-    expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual(['VOUCHER CODE', 'GV-7', 'GV-8']);
+    const bytes = await (
+      await layoutOf(voucherCodePrintout)
+    )(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
+    expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual([
+      'VOUCHER CODE',
+      'GV-7',
+      'GV-8',
+    ]);
   });
 });
 
 describe('menu label', () => {
   const menu = (fields: Record<string, unknown>): MenuModel =>
-    MenuModel.fromMap([], { id: 9, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Sourdough', master_price: 4.5, ...fields });
-  const label = (m: MenuModel, totalCharPerLine = 48): Uint8Array => printMenuLabel({ selectedMenu: m, isCopy: false, isFallback: false, totalCharPerLine });
+    MenuModel.fromMap([], {
+      id: 9,
+      fk_branch: 1,
+      gst: 1,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      name: 'Sourdough',
+      master_price: 4.5,
+      ...fields,
+    });
+  const label = (m: MenuModel, totalCharPerLine = 48): Uint8Array =>
+    printMenuLabel({ selectedMenu: m, isCopy: false, isFallback: false, totalCharPerLine });
 
   it.each([
     [{}, ['Sourdough', '$4.50']],
@@ -113,10 +163,27 @@ describe('menu label', () => {
 describe('menu label job', () => {
   it('reads the menu back from the job the dispatch packs', async () => {
     const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
-    const selectedMenu = MenuModel.fromMap([], { id: 9, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Sourdough', master_price: 4.5 });
-    const packed = packEscPosJob(menuLabelPrintout, { selectedMenu, session: undefined, isCopy: false, isFallback: false, totalCharPerLine: 48 }, undefined);
+    const selectedMenu = MenuModel.fromMap([], {
+      id: 9,
+      fk_branch: 1,
+      gst: 1,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      name: 'Sourdough',
+      master_price: 4.5,
+    });
+    const packed = packEscPosJob(
+      menuLabelPrintout,
+      { selectedMenu, session: undefined, isCopy: false, isFallback: false, totalCharPerLine: 48 },
+      undefined,
+    );
     const args = EscPosJobArguments.read(menuLabelPrintout, { ...packed.payload, session: {} });
-    const bytes = await (await layoutOf(menuLabelPrintout))(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
+    const bytes = await (
+      await layoutOf(menuLabelPrintout)
+    )(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
     expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual(['Sourdough', '$4.50']);
   });
 });

@@ -3,14 +3,31 @@
  * printer group routes it to. It has no copy banner, no large order row and no ticket note.
  */
 import type { TicketModel } from '@features/ticket';
-import { getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getTableStickName, isOnlineTakeAway, isTableStick, isTakeAway } from '@features/ticket';
+import {
+  getClerkName,
+  getCustomerName,
+  getDeviceName,
+  getOnlineOrderPickupTextPrint,
+  getTableStickName,
+  isOnlineTakeAway,
+  isTableStick,
+  isTakeAway,
+} from '@features/ticket';
 import { parseText } from '@core/helpers/readers';
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, writeText2Cols, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import {
+  alignCenter,
+  contentDotWidth,
+  isMatrix,
+  printLineBreak,
+  setMatrixSize,
+  writeText2Cols,
+  writeText2ColsAsync,
+} from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import {
   BOLD_OFF,
@@ -50,16 +67,26 @@ export interface SingleItemDocketArguments {
 const NORMAL = DEFAULT_POS_STYLES;
 const HEADING = posStyles({ bold: true });
 
-function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, full: boolean, isInvert: boolean, s: DocketSizes, w: number): void {
+function addItemBlock(
+  chunks: ChunkList,
+  g: EscPosGenerator,
+  item: DocketItem,
+  full: boolean,
+  isInvert: boolean,
+  s: DocketSizes,
+  w: number,
+): void {
   const rows = (texts: readonly string[], inverted: boolean): void => {
-    for (const text of texts) for (const row of subRows(text, s, w)) chunks.push(g.text(row, itemStyle(s, inverted)));
+    for (const text of texts)
+      for (const row of subRows(text, s, w)) chunks.push(g.text(row, itemStyle(s, inverted)));
   };
   for (const row of itemRows(item, s, w)) chunks.push(g.text(row, itemStyle(s)));
   chunks.push(RED_ON.slice());
   if (full) {
     rows(choiceTexts(item), false);
     for (const d of item.discounts) {
-      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined) continue;
+      if (d.voidReason !== undefined || d.fkDiscount !== undefined || d.fkLoyaltyMenuRule !== undefined)
+        continue;
       rows([discountText(d), ...prefixedLines(d.note, ' (R) ', '     ')], false);
     }
   }
@@ -97,13 +124,20 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
   logo(c?.printKitchenUsingLogo ?? false, v.logo);
   chunks.push(g.feed(1));
   size(2);
-  for (const line of v.headerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { textSizeWidth: matrix ? 2 : 1, totalCharPerLine: w }), NORMAL));
+  for (const line of v.headerLines)
+    if (line !== '')
+      chunks.push(g.text(alignCenter(line, { textSizeWidth: matrix ? 2 : 1, totalCharPerLine: w }), NORMAL));
   chunks.push(g.feed(1));
   size(1);
   size(s.columnSize);
-  for (const row of writeText2ColsAsync([docketOrderText(t)], 8, tables, 4, w, { size: s.columnSize })) chunks.push(g.text(row, itemStyle(s)));
+  for (const row of writeText2ColsAsync([docketOrderText(t)], 8, tables, 4, w, { size: s.columnSize }))
+    chunks.push(g.text(row, itemStyle(s)));
   if (isTableStick(t)) {
-    for (const row of writeText2Cols(docketAreaName(t, session), 7, `${getTableStickName(t)} `, 2, 5, { size: s.columnSize, totalCharPerLine: w })) chunks.push(g.text(row, itemStyle(s)));
+    for (const row of writeText2Cols(docketAreaName(t, session), 7, `${getTableStickName(t)} `, 2, 5, {
+      size: s.columnSize,
+      totalCharPerLine: w,
+    }))
+      chunks.push(g.text(row, itemStyle(s)));
   }
   size(1);
   rule();
@@ -117,17 +151,25 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
   // As on the checker docket: the pax of a ticket on a table the branch knows.
   const tableFound = t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable);
   if (tableFound && t.person !== undefined) right.push(`${t.person} pax`);
-  for (const row of writeText2ColsAsync([dateText, timeText], 8, right, 4, w, { size: 1 })) chunks.push(g.text(row, NORMAL));
+  for (const row of writeText2ColsAsync([dateText, timeText], 8, right, 4, w, { size: 1 }))
+    chunks.push(g.text(row, NORMAL));
   const pickup = getOnlineOrderPickupTextPrint(t, session?.branch);
   if (pickup !== undefined) chunks.push(g.text(pickup, NORMAL));
   rule();
 
   size(s.columnSize, BOLD_ON);
-  for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) addItemBlock(chunks, g, item, true, v.isInvert, s, w);
+  for (const item of a.printerCourseMap.get(NON_COURSE) ?? [])
+    addItemBlock(chunks, g, item, true, v.isInvert, s, w);
   for (const item of a.parentItems) addItemBlock(chunks, g, item, false, v.isInvert, s, w);
   for (const [name, items] of a.printerCourseMap) {
     if (name === NON_COURSE) continue;
-    if (matrix) chunks.push(setMatrixSize(1), RED_ON.slice(), g.text(sectionHeading(name, w), HEADING), RED_OFF.slice());
+    if (matrix)
+      chunks.push(
+        setMatrixSize(1),
+        RED_ON.slice(),
+        g.text(sectionHeading(name, w), HEADING),
+        RED_OFF.slice(),
+      );
     else chunks.push(g.text(sectionHeading(name, w), HEADING));
     for (const item of items) {
       size(s.columnSize, BOLD_ON);
@@ -145,7 +187,8 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
   }
 
   chunks.push(g.feed(1));
-  for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
+  for (const line of v.footerLines)
+    if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
   chunks.push(g.feed(1));
   if ((c?.printKitchenUsingBarcode ?? false) && !matrix) {
     addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));

@@ -6,7 +6,11 @@ import type { ChunkList } from '@core/services/escpos/chunk_layout';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { BranchHelper } from '@features/session';
 import type { TicketItemModel, TicketModel, TicketPaymentModel } from '@features/ticket';
-import { TicketItemSplitInformationData, TicketSplitInformationModel, calculateSelectedItemsSplitBillByMenuAmount } from '@features/ticket';
+import {
+  TicketItemSplitInformationData,
+  TicketSplitInformationModel,
+  calculateSelectedItemsSplitBillByMenuAmount,
+} from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 import { effectiveServiceChargeOf } from '@features/session';
 import {
@@ -25,7 +29,9 @@ export interface SplitBillReceiptArguments extends ReceiptPrintArguments {
 
 /** The lines this part settled: paid, marked to print, not voided. */
 export function splitPartLines(ticket: TicketModel): TicketItemModel[] {
-  return ticket.ticketItems.filter((line) => line.voidReason === undefined && line.paid !== undefined && line.shouldBePrinted);
+  return ticket.ticketItems.filter(
+    (line) => line.voidReason === undefined && line.paid !== undefined && line.shouldBePrinted,
+  );
 }
 
 /** The part's money as the split payment stored it, else worked out from its lines with no rounding and no tip. */
@@ -37,8 +43,18 @@ export function splitPartInformation(
 ): TicketSplitInformationModel {
   if (ticket.splitInformation !== undefined) return ticket.splitInformation;
   const config = session?.config;
-  const rate = config === undefined ? 0 : effectiveServiceChargeOf(config, BranchHelper.getDateTimeNow(session?.branch, now));
-  const records = calculateSelectedItemsSplitBillByMenuAmount(session?.branch, lines, config?.serviceChargeExcludeMenuRule ?? [], ticket, rate, { now });
+  const rate =
+    config === undefined
+      ? 0
+      : effectiveServiceChargeOf(config, BranchHelper.getDateTimeNow(session?.branch, now));
+  const records = calculateSelectedItemsSplitBillByMenuAmount(
+    session?.branch,
+    lines,
+    config?.serviceChargeExcludeMenuRule ?? [],
+    ticket,
+    rate,
+    { now },
+  );
   return TicketSplitInformationModel.fromItems(
     records,
     0,
@@ -53,7 +69,8 @@ function partTotals(info: TicketSplitInformationModel) {
     addRule(chunks, g, w);
     addAmountRow(chunks, g, 'Subtotal', info.subtotalAfterItemDiscount, w);
     addAmountRow(chunks, g, 'Total Discount', info.ticketDiscountTotal, w);
-    for (const share of info.ticketDiscountShares) addTicketDiscountRow(chunks, g, share.ticketDiscount.discountName, share.total, w);
+    for (const share of info.ticketDiscountShares)
+      addTicketDiscountRow(chunks, g, share.ticketDiscount.discountName, share.total, w);
     if (info.serviceCharge > 0) addAmountRow(chunks, g, 'Service Charge', info.serviceCharge, w);
     if (info.surcharge > 0) addAmountRow(chunks, g, 'Surcharge', info.surcharge, w);
     if (info.rounding !== 0) addAmountRow(chunks, g, 'Rounding', info.rounding, w);
@@ -64,7 +81,13 @@ function partTotals(info: TicketSplitInformationModel) {
 
 function partPayments(payments: readonly TicketPaymentModel[]) {
   return (chunks: ChunkList, g: EscPosGenerator, _t: TicketModel, w: number): void => {
-    addAmountRow(chunks, g, 'Total Payment', payments.reduce((sum, p) => sum + p.total, 0), w);
+    addAmountRow(
+      chunks,
+      g,
+      'Total Payment',
+      payments.reduce((sum, p) => sum + p.total, 0),
+      w,
+    );
     for (const p of payments) addPaymentLine(chunks, g, p.paymentTypeName, p.total);
     const change = payments.reduce((sum, p) => sum + p.change, 0);
     if (change > 0) addAmountRow(chunks, g, 'Change', change, w);
@@ -72,7 +95,10 @@ function partPayments(payments: readonly TicketPaymentModel[]) {
   };
 }
 
-export function printSplitBillByMenuReceipt(a: SplitBillReceiptArguments, now: Date = new Date()): Uint8Array {
+export function printSplitBillByMenuReceipt(
+  a: SplitBillReceiptArguments,
+  now: Date = new Date(),
+): Uint8Array {
   const info = splitPartInformation(a.ticket, a.session, now);
   const variant: ReceiptVariant = {
     template: 'RECEIPT',

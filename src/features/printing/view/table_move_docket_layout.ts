@@ -3,7 +3,13 @@
  * table stick. It lists no lines; the lines only chose the printers it goes to.
  */
 import type { TicketModel } from '@features/ticket';
-import { getCustomerName, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isOnlineTakeAway, isTakeAway } from '@features/ticket';
+import {
+  getCustomerName,
+  hasStickAssignmentChangedFrom,
+  hasTableAssignmentChangedFrom,
+  isOnlineTakeAway,
+  isTakeAway,
+} from '@features/ticket';
 import { parseText } from '@core/helpers/readers';
 import { ticketNoteWidth, wrapTicketNote, writeText2ColsAsync } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
@@ -18,7 +24,13 @@ import {
   itemStyle,
   prefixedLines,
 } from './kitchen_docket_parts';
-import { isTableStick, moveDocketValues, MoveDocketWriter, stickNameOf, type CopyMarks } from './move_docket_parts';
+import {
+  isTableStick,
+  moveDocketValues,
+  MoveDocketWriter,
+  stickNameOf,
+  type CopyMarks,
+} from './move_docket_parts';
 
 export interface TableMoveDocketArguments extends CopyMarks {
   readonly ticket: TicketModel;
@@ -35,7 +47,8 @@ export type TableMove = 'tableToStick' | 'stickToTable' | 'stickChange' | 'table
 export function tableMoveOf(t: TicketModel, o: TicketModel | undefined): TableMove | undefined {
   if (o === undefined) return undefined;
   if (o.fkTable !== undefined && isTableStick(t)) return 'tableToStick';
-  if (o.tableStickName !== undefined && o.fkTable === undefined && t.fkTable !== undefined) return 'stickToTable';
+  if (o.tableStickName !== undefined && o.fkTable === undefined && t.fkTable !== undefined)
+    return 'stickToTable';
   if (hasStickAssignmentChangedFrom(t, o)) return 'stickChange';
   if (hasTableAssignmentChangedFrom(t, o)) return 'tableChange';
   return undefined;
@@ -60,7 +73,10 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
   }
 
   d.size(s.columnSize);
-  const rows = writeText2ColsAsync([docketOrderText(t)], 7, [docketServiceLabel(t, serviceName)], 5, w, { size: s.columnSize, bottomAlign: true });
+  const rows = writeText2ColsAsync([docketOrderText(t)], 7, [docketServiceLabel(t, serviceName)], 5, w, {
+    size: s.columnSize,
+    bottomAlign: true,
+  });
   if (!v.dineInStrictTable) for (const row of rows) chunks.push(g.text(row, itemStyle(s)));
 
   d.size(1);
@@ -70,8 +86,14 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
 
   d.size(s.columnSize, BOLD_ON);
   if (move !== undefined && o !== undefined) {
-    const from = move === 'stickToTable' || move === 'stickChange' ? (stickNameOf(o) ?? '') : docketTableNames(o, session).join(', ');
-    const to = move === 'tableToStick' || move === 'stickChange' ? (stickNameOf(t) ?? '') : docketTableNames(t, session).join(', ');
+    const from =
+      move === 'stickToTable' || move === 'stickChange'
+        ? (stickNameOf(o) ?? '')
+        : docketTableNames(o, session).join(', ');
+    const to =
+      move === 'tableToStick' || move === 'stickChange'
+        ? (stickNameOf(t) ?? '')
+        : docketTableNames(t, session).join(', ');
     d.fromTo(from, to, s);
   }
   d.size(1, BOLD_OFF);
@@ -81,7 +103,11 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
     d.size(2, BOLD_ON);
     const width = ticketNoteWidth(w, s.columnSize);
     for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, d.matrix, { indent: Math.trunc(width / 6) + 1, pad: true })) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
+      for (const row of wrapTicketNote(piece, width, d.matrix, {
+        indent: Math.trunc(width / 6) + 1,
+        pad: true,
+      }))
+        chunks.push(g.text(row, itemStyle(s, v.isInvert)));
     }
   }
 

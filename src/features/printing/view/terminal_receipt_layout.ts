@@ -18,7 +18,11 @@ export interface TerminalReceiptArguments {
 
 const DOUBLE = posStyles({ width: 2, height: 2 });
 
-export function terminalReceiptBanner(isReprint: boolean, isCopy: boolean, duplicateNumber: number): string | undefined {
+export function terminalReceiptBanner(
+  isReprint: boolean,
+  isCopy: boolean,
+  duplicateNumber: number,
+): string | undefined {
   if (isReprint) return isCopy ? 'REPRINT DUPLICATE' : 'REPRINT';
   return isCopy ? `DUPLICATE ${duplicateNumber}` : undefined;
 }
@@ -40,11 +44,15 @@ function printTerminalReceipt(a: TerminalReceiptArguments, body: readonly string
   return p.bytes();
 }
 
-export function printLinklyReceipt(a: TerminalReceiptArguments & { readonly linklyReceipt: readonly string[] }): Uint8Array {
+export function printLinklyReceipt(
+  a: TerminalReceiptArguments & { readonly linklyReceipt: readonly string[] },
+): Uint8Array {
   return printTerminalReceipt(a, a.linklyReceipt);
 }
 
-export function printCustomerReceipt(a: TerminalReceiptArguments & { readonly customerReceipt: string }): Uint8Array {
+export function printCustomerReceipt(
+  a: TerminalReceiptArguments & { readonly customerReceipt: string },
+): Uint8Array {
   const parts = a.customerReceipt
     .split(/\r?\n/)
     .map((part) => part.trim())

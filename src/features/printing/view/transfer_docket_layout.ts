@@ -25,7 +25,13 @@ import {
   type DocketItem,
   type DocketSizes,
 } from './kitchen_docket_parts';
-import { moveDocketValues, MoveDocketWriter, stickNameOf, ticketNumber, type CopyMarks } from './move_docket_parts';
+import {
+  moveDocketValues,
+  MoveDocketWriter,
+  stickNameOf,
+  ticketNumber,
+  type CopyMarks,
+} from './move_docket_parts';
 
 /** A docket line with whether the kitchen has seen it before. */
 export interface TransferDocketItem extends DocketItem {
@@ -45,7 +51,11 @@ export interface TransferDocketArguments extends CopyMarks {
 }
 
 /** Where lines came from or went: the tables (or stick) when both tickets are dine-in, else the ticket's number. */
-export function transferPlaceText(ticket: TicketModel | undefined, bothDineIn: boolean, session: PrintSession | undefined): string {
+export function transferPlaceText(
+  ticket: TicketModel | undefined,
+  bothDineIn: boolean,
+  session: PrintSession | undefined,
+): string {
   if (ticket === undefined) return '';
   if (bothDineIn) {
     const names = docketTableNames(ticket, session);
@@ -58,7 +68,13 @@ export function transferPlaceText(ticket: TicketModel | undefined, bothDineIn: b
 
 type Form = 'A' | 'B' | 'C';
 
-function addItemBlock(d: MoveDocketWriter, item: TransferDocketItem, form: Form, isInvert: boolean, s: DocketSizes): void {
+function addItemBlock(
+  d: MoveDocketWriter,
+  item: TransferDocketItem,
+  form: Form,
+  isInvert: boolean,
+  s: DocketSizes,
+): void {
   const { g, chunks, w } = d;
   const old = itemStyle(s, item.isOldItem);
   const noted = itemStyle(s, item.isOldItem || isInvert);
@@ -67,7 +83,12 @@ function addItemBlock(d: MoveDocketWriter, item: TransferDocketItem, form: Form,
   };
   const discounts = (): void => {
     for (const disc of item.discounts) {
-      if (disc.voidReason !== undefined || disc.fkDiscount !== undefined || disc.fkLoyaltyMenuRule !== undefined) continue;
+      if (
+        disc.voidReason !== undefined ||
+        disc.fkDiscount !== undefined ||
+        disc.fkLoyaltyMenuRule !== undefined
+      )
+        continue;
       rows([discountText(disc), ...prefixedLines(disc.note, ' (R) ', '     ')]);
     }
   };
@@ -101,7 +122,11 @@ export function printTransferItems(a: TransferDocketArguments): Uint8Array {
   d.staff(a.destinationTicket, v, a.now ?? new Date(), '');
   d.rule();
   d.size(s.columnSize, BOLD_ON);
-  d.fromTo(transferPlaceText(a.sourceTicket, bothDineIn, session), transferPlaceText(a.destinationTicket, bothDineIn, session), s);
+  d.fromTo(
+    transferPlaceText(a.sourceTicket, bothDineIn, session),
+    transferPlaceText(a.destinationTicket, bothDineIn, session),
+    s,
+  );
   d.rule();
   for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) addItemBlock(d, item, 'A', v.isInvert, s);
   for (const item of a.parentItems) addItemBlock(d, item, 'B', v.isInvert, s);

@@ -2,7 +2,13 @@
  * The void receipt: the receipt with a void banner, and with the voided lines kept on paper and
  * marked, so the customer sees what was taken off the bill.
  */
-import { buildReceiptFamily, receiptPaymentBlockWith, shouldPrintAmount, type ReceiptPrintArguments, type ReceiptVariant } from './receipt_layout';
+import {
+  buildReceiptFamily,
+  receiptPaymentBlockWith,
+  shouldPrintAmount,
+  type ReceiptPrintArguments,
+  type ReceiptVariant,
+} from './receipt_layout';
 
 const VOID_RECEIPT_VARIANT: ReceiptVariant = {
   template: 'RECEIPT',

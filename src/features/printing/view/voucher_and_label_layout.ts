@@ -24,7 +24,8 @@ const DOUBLE_CENTRED = posStyles({ width: 2, height: 2, align: 'center' });
 const MATRIX_DOUBLE = Uint8Array.of(0x1b, 0x21, 0x10, 0x1b, 0x20, 0x03);
 const FEED_ONE = Uint8Array.of(0x1b, 0x64, 0x01);
 
-const centredDouble = (text: string, width: number): string => alignCenter(text, { textSizeWidth: 2, totalCharPerLine: width });
+const centredDouble = (text: string, width: number): string =>
+  alignCenter(text, { textSizeWidth: 2, totalCharPerLine: width });
 
 function banners(p: ReportPrintout, f: ShortPrintoutFlags): void {
   if (f.isFallback) addFallbackBanner(p.chunks, p.generator, f.totalCharPerLine);

@@ -58,13 +58,17 @@ function calculationOf(result: unknown): CalculateWithReportModel {
   const map = asMap(result, 'result');
   const services = asList(asMap(map['report'], 'report')['service'], 'service');
   if (services.length === 0) throw new Error('The calculation has no sales report');
-  return { calculation: CalculateCashCloseModel.fromServer(map['cashClose']), report: ServiceReportModel.fromJson(services[0]) };
+  return {
+    calculation: CalculateCashCloseModel.fromServer(map['cashClose']),
+    report: ServiceReportModel.fromJson(services[0]),
+  };
 }
 
 /** An id-keyed list: the records under "result", in the order of its "ordinal" ids. */
 function listOf<T>(result: unknown, read: (row: unknown) => T): T[] {
   const map = asMap(result, 'result');
-  const ordinal = map['ordinal'] === undefined || map['ordinal'] === null ? [] : asList(map['ordinal'], 'ordinal');
+  const ordinal =
+    map['ordinal'] === undefined || map['ordinal'] === null ? [] : asList(map['ordinal'], 'ordinal');
   return ordinal.map((id, i) => read(map[asText(id, `ordinal[${i}]`)]));
 }
 
@@ -77,15 +81,26 @@ export class CashRepositoryImpl implements CashRepository {
 
   fetchCalculate(): Promise<CalculateWithReportModel> {
     return this.call({
-      path: 'cash-close/z', method: 'GET', statusMessage: 'Failed to fetch calculate cash close, invalid response status code: ',
-      action: 'Fetch Cash Close Calculation', endpoint: 'cash-close/z', prefix: 'Error fetching calculate cash close: ', read: calculationOf,
+      path: 'cash-close/z',
+      method: 'GET',
+      statusMessage: 'Failed to fetch calculate cash close, invalid response status code: ',
+      action: 'Fetch Cash Close Calculation',
+      endpoint: 'cash-close/z',
+      prefix: 'Error fetching calculate cash close: ',
+      read: calculationOf,
     });
   }
 
   async createCalculate(close: CalculateCashCloseModel): Promise<CashCloseModel> {
     const call: Call<CashCloseModel> = {
-      path: 'cash-close', method: 'POST', body: close.toRequestBody(), statusMessage: 'Failed to create cash close. Status code: ',
-      action: 'Close Cash', endpoint: 'cash-close', prefix: 'Error creating cash close: ', param: close.toMapSentry(),
+      path: 'cash-close',
+      method: 'POST',
+      body: close.toRequestBody(),
+      statusMessage: 'Failed to create cash close. Status code: ',
+      action: 'Close Cash',
+      endpoint: 'cash-close',
+      prefix: 'Error creating cash close: ',
+      param: close.toMapSentry(),
       read: (r) => CashCloseModel.fromServer(r),
     };
     const seen: Seen = {};
@@ -95,40 +110,64 @@ export class CashRepositoryImpl implements CashRepository {
       await this.report(call, error, seen);
       this.services.debugLog(String(error));
       // Storing a close reports every failure, the client's own transport errors too.
-      if (isTransportError(error)) throw new PlainException(`Failed to create cash close: ${error instanceof Error ? error.message : String(error)}`);
+      if (isTransportError(error))
+        throw new PlainException(
+          `Failed to create cash close: ${error instanceof Error ? error.message : String(error)}`,
+        );
       throw new PlainException(`${call.prefix}${String(error)}`);
     }
   }
 
   fetchCalculateDetails(id: number): Promise<CalculateWithReportModel> {
     return this.call({
-      path: `cash-close/z/${id}`, method: 'GET', statusMessage: 'Failed to fetch calculate cash close, invalid response status code: ',
-      action: 'Fetch Cash Close Details', endpoint: `cash-close/z/${id}`, prefix: 'Error fetching calculate cash close: ', read: calculationOf,
+      path: `cash-close/z/${id}`,
+      method: 'GET',
+      statusMessage: 'Failed to fetch calculate cash close, invalid response status code: ',
+      action: 'Fetch Cash Close Details',
+      endpoint: `cash-close/z/${id}`,
+      prefix: 'Error fetching calculate cash close: ',
+      read: calculationOf,
     });
   }
 
   createCashMovement(information: string | undefined, amount: number): Promise<CashMovementModel> {
     const body = { amount, information: information ?? null };
     return this.call({
-      path: 'cash-movement', method: 'POST', body, statusMessage: 'Failed to create cash movement, invalid response status code: ',
-      action: 'Create Cash Movement', endpoint: 'cash-movement', prefix: 'Error create cash movement: ', param: body,
+      path: 'cash-movement',
+      method: 'POST',
+      body,
+      statusMessage: 'Failed to create cash movement, invalid response status code: ',
+      action: 'Create Cash Movement',
+      endpoint: 'cash-movement',
+      prefix: 'Error create cash movement: ',
+      param: body,
       read: (r) => CashMovementModel.fromServer(r),
     });
   }
 
   fetchListCashMovement(from: DateValue, to: DateValue): Promise<CashMovementModel[]> {
     return this.call({
-      path: `cash-movement/daily/${day(from)}/${day(to)}`, method: 'GET', statusMessage: 'Failed to fetch cash movement, invalid response status code: ',
-      action: 'Fetch Cash Movement List', endpoint: 'cash-movement/daily', prefix: 'Error fetching cash movement: ',
-      extra: { from: isoText(from), to: isoText(to) }, read: (r) => listOf(r, (row) => CashMovementModel.fromServer(row)),
+      path: `cash-movement/daily/${day(from)}/${day(to)}`,
+      method: 'GET',
+      statusMessage: 'Failed to fetch cash movement, invalid response status code: ',
+      action: 'Fetch Cash Movement List',
+      endpoint: 'cash-movement/daily',
+      prefix: 'Error fetching cash movement: ',
+      extra: { from: isoText(from), to: isoText(to) },
+      read: (r) => listOf(r, (row) => CashMovementModel.fromServer(row)),
     });
   }
 
   fetchListCashClose(from: DateValue, to: DateValue): Promise<CashCloseModel[]> {
     return this.call({
-      path: `cash-close/dailyz/${day(from)}/${day(to)}`, method: 'GET', statusMessage: 'Failed to fetch cash close, invalid response status code: ',
-      action: 'Fetch Cash Close List', endpoint: 'cash-close/dailyz', prefix: 'Error fetching cash close: ',
-      extra: { from: isoText(from), to: isoText(to) }, read: (r) => listOf(r, (row) => CashCloseModel.fromServer(row)),
+      path: `cash-close/dailyz/${day(from)}/${day(to)}`,
+      method: 'GET',
+      statusMessage: 'Failed to fetch cash close, invalid response status code: ',
+      action: 'Fetch Cash Close List',
+      endpoint: 'cash-close/dailyz',
+      prefix: 'Error fetching cash close: ',
+      extra: { from: isoText(from), to: isoText(to) },
+      read: (r) => listOf(r, (row) => CashCloseModel.fromServer(row)),
     });
   }
 
@@ -146,11 +185,19 @@ export class CashRepositoryImpl implements CashRepository {
   private async attempt<T>(call: Call<T>, seen: Seen): Promise<T> {
     const method = call.method === 'GET' ? APIMethodType.get : APIMethodType.post;
     const token = storedAccessToken(this.services.prefs) ?? '';
-    const response = await this.services.api.request(call.path, method, call.body === undefined ? { token } : { token, param: call.body });
+    const response = await this.services.api.request(
+      call.path,
+      method,
+      call.body === undefined ? { token } : { token, param: call.body },
+    );
     seen.response = response;
     if (response?.status !== 200) {
       const code = response?.status ?? 'null';
-      throw ServerException.fromResponse(response, `${call.statusMessage}${code}`, response?.status === undefined ? {} : { statusCode: response.status });
+      throw ServerException.fromResponse(
+        response,
+        `${call.statusMessage}${code}`,
+        response?.status === undefined ? {} : { statusCode: response.status },
+      );
     }
     return call.read(resultOf(response));
   }

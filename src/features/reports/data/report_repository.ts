@@ -9,7 +9,15 @@ import type { DateValue } from '@core/extensions/wall_clock';
 import { asMap, isJsonMap } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { APIMethodType } from '@core/services/api_service';
-import { PlainException, isTransportError, resultOf, stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  PlainException,
+  isTransportError,
+  resultOf,
+  stackOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { ServiceReportModel } from '../model/sales_report_records';
 import { SettlementReportModel } from '../model/settlement_records';
 
@@ -29,12 +37,17 @@ function servicesOf(response: ApiResponse): ServiceReports {
   const result = resultOf(response);
   const service = isJsonMap(result) ? result['service'] : undefined;
   if (service === undefined || service === null) {
-    throw ServerException.fromResponse(response, 'Service data is not available in the response', { statusCode: response.status });
+    throw ServerException.fromResponse(response, 'Service data is not available in the response', {
+      statusCode: response.status,
+    });
   }
   let entries: [string, unknown][];
   if (Array.isArray(service)) entries = service.map((s, i) => [String(i), s]);
   else if (isJsonMap(service)) entries = Object.entries(service);
-  else throw ServerException.fromResponse(response, 'Invalid service data format', { statusCode: response.status });
+  else
+    throw ServerException.fromResponse(response, 'Invalid service data format', {
+      statusCode: response.status,
+    });
   return new Map(entries.map(([key, v]) => [key, ServiceReportModel.fromJson(asMap(v, key))]));
 }
 
@@ -44,7 +57,10 @@ export const REPORT_TIMEOUT_MS = 60_000;
 /** The call's answer, or a "Timeout" failure once the report's time has passed without one. */
 function inTime<T>(call: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = AppScheduler.get().setTimeout(() => reject(new PlainException('Timeout')), REPORT_TIMEOUT_MS);
+    const timer = AppScheduler.get().setTimeout(
+      () => reject(new PlainException('Timeout')),
+      REPORT_TIMEOUT_MS,
+    );
     call.then(
       (value) => {
         timer.cancel();
@@ -64,10 +80,16 @@ export class TicketReportRepositoryImpl implements TicketReportRepository {
   async fetchTodayReport(from: DateValue, to: DateValue): Promise<ServiceReports> {
     let response: ApiResponse | undefined;
     try {
-      response = await this.get(`report/x/${DateExtension.formatDateOnly(from)}/${DateExtension.formatDateOnly(to)}`);
+      response = await this.get(
+        `report/x/${DateExtension.formatDateOnly(from)}/${DateExtension.formatDateOnly(to)}`,
+      );
       if (response?.status !== 200) {
         const code = response?.status;
-        throw ServerException.fromResponse(response, `Failed to load data: ${code ?? 'null'}`, code === undefined ? {} : { statusCode: code });
+        throw ServerException.fromResponse(
+          response,
+          `Failed to load data: ${code ?? 'null'}`,
+          code === undefined ? {} : { statusCode: code },
+        );
       }
       return servicesOf(response);
     } catch (error) {
@@ -80,8 +102,14 @@ export class TicketReportRepositoryImpl implements TicketReportRepository {
   async fetchSettlementReport(from: DateValue, to: DateValue): Promise<SettlementReportModel> {
     let response: ApiResponse | undefined;
     try {
-      response = await this.get(`report/settlement/${DateExtension.formatDateOnly(from)}/${DateExtension.formatDateOnly(to)}`);
-      if (response?.status !== 200) throw ServerException.fromResponse(response, `Failed to load data, code ${response?.status ?? 'null'}`);
+      response = await this.get(
+        `report/settlement/${DateExtension.formatDateOnly(from)}/${DateExtension.formatDateOnly(to)}`,
+      );
+      if (response?.status !== 200)
+        throw ServerException.fromResponse(
+          response,
+          `Failed to load data, code ${response?.status ?? 'null'}`,
+        );
       return SettlementReportModel.fromJson(resultOf(response));
     } catch (error) {
       if (isTransportError(error)) throw error;
@@ -91,12 +119,28 @@ export class TicketReportRepositoryImpl implements TicketReportRepository {
   }
 
   private get(path: string): Promise<ApiResponse | undefined> {
-    return inTime(this.services.api.request(path, APIMethodType.get, { token: storedAccessToken(this.services.prefs) ?? '' }));
+    return inTime(
+      this.services.api.request(path, APIMethodType.get, {
+        token: storedAccessToken(this.services.prefs) ?? '',
+      }),
+    );
   }
 
-  private async report(action: string, endpoint: string, error: unknown, response: ApiResponse | undefined, from: DateValue, to: DateValue): Promise<void> {
+  private async report(
+    action: string,
+    endpoint: string,
+    error: unknown,
+    response: ApiResponse | undefined,
+    from: DateValue,
+    to: DateValue,
+  ): Promise<void> {
     await this.services.reporter
-      .captureWithScope(action, error, 'Report', stackOf(error), { endpoint, method: 'GET', response: response?.data, extra: { from: isoText(from), to: isoText(to) } })
+      .captureWithScope(action, error, 'Report', stackOf(error), {
+        endpoint,
+        method: 'GET',
+        response: response?.data,
+        extra: { from: isoText(from), to: isoText(to) },
+      })
       .catch(() => undefined);
   }
 }

@@ -44,7 +44,12 @@ beforeAll(async () => {
   const { api } = makeApiService(bo.bases);
   prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-  services = { api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } };
+  services = {
+    api,
+    prefs,
+    debugLog: () => undefined,
+    reporter: { captureWithScope: () => Promise.resolve() },
+  };
   bo.app.on('POST', '__test/never', () => ({ status: 204 }));
 });
 afterAll(() => bo.stop());
@@ -62,9 +67,29 @@ const nowText = (): string => new Date().toISOString().slice(0, 19).replace('T',
 function paidTicket(id: number, grandTotal: number, payments: [number, string, number, number][]): void {
   const rows: Record<string, unknown> = { ordinal: payments.map((_, i) => String(id * 10 + i)) };
   payments.forEach(([type, name, total, change], i) => {
-    rows[String(id * 10 + i)] = { id: id * 10 + i, fk_payment_type: type, payment_type_name: name, total, surcharge: 0, change, created: nowText(), Void: null };
+    rows[String(id * 10 + i)] = {
+      id: id * 10 + i,
+      fk_payment_type: type,
+      payment_type_name: name,
+      total,
+      surcharge: 0,
+      change,
+      created: nowText(),
+      Void: null,
+    };
   });
-  ticketStore(bo.ctx).tickets.set(id, { id, paid: nowText(), created: nowText(), grand_total: grandTotal, subtotal: grandTotal, gst: 0, discount: 0, status: 'CLOSED', Void: null, TicketPayment_: rows });
+  ticketStore(bo.ctx).tickets.set(id, {
+    id,
+    paid: nowText(),
+    created: nowText(),
+    grand_total: grandTotal,
+    subtotal: grandTotal,
+    gst: 0,
+    discount: 0,
+    status: 'CLOSED',
+    Void: null,
+    TicketPayment_: rows,
+  });
 }
 
 /** The stand-in's branch keeps Sydney's days. */
@@ -72,7 +97,7 @@ const today = (): WallClock => branchToday('Australia/Sydney');
 const bloc = (): CashBloc => new CashBloc(new CashRepositoryImpl(services));
 
 describe('cash holder', () => {
-  it('records a cash out as a negative movement and lists it among the day\'s movements', async () => {
+  it("records a cash out as a negative movement and lists it among the day's movements", async () => {
     const cash = bloc();
     let succeeded = 0;
     await cash.add(new CreateCashMovement(CASH_OUT, ' 25.00 ', '', () => (succeeded += 1)));
@@ -126,20 +151,50 @@ describe('cash holder', () => {
 
 describe('till close', () => {
   const types = [
-    PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '1', ordinal: 1, active: '1', opencd: '1', cash_close: '0' }),
-    PaymentType.fromMap({ id: 2, fk_branch: 1, name: 'EFTPOS', special: '1', ordinal: 2, active: '1', opencd: '0', cash_close: '1' }),
+    PaymentType.fromMap({
+      id: 1,
+      fk_branch: 1,
+      name: 'CASH',
+      special: '1',
+      ordinal: 1,
+      active: '1',
+      opencd: '1',
+      cash_close: '0',
+    }),
+    PaymentType.fromMap({
+      id: 2,
+      fk_branch: 1,
+      name: 'EFTPOS',
+      special: '1',
+      ordinal: 2,
+      active: '1',
+      opencd: '0',
+      cash_close: '1',
+    }),
   ];
 
-  async function openForm(cash: CashBloc, paymentTypes = types, permission = true): Promise<TillCloseFormCubit> {
+  async function openForm(
+    cash: CashBloc,
+    paymentTypes = types,
+    permission = true,
+  ): Promise<TillCloseFormCubit> {
     await cash.add(new FetchCashCloseCalculate());
     expect(cash.state).toBeInstanceOf(CashCloseCalculateLoaded);
-    return new TillCloseFormCubit((cash.state as CashCloseCalculateLoaded).value.calculation, paymentTypes, permission, cash);
+    return new TillCloseFormCubit(
+      (cash.state as CashCloseCalculateLoaded).value.calculation,
+      paymentTypes,
+      permission,
+      cash,
+    );
   }
 
   it('expects the float, the cash takings and the movements, and shows the counted difference', async () => {
     paidTicket(1, 30, [[1, 'CASH', 50, 20]]);
     paidTicket(2, 20, [[2, 'EFTPOS', 20, 0]]);
-    paidTicket(3, 40, [[1, 'CASH', 15, 0], [2, 'EFTPOS', 25, 0]]);
+    paidTicket(3, 40, [
+      [1, 'CASH', 15, 0],
+      [2, 'EFTPOS', 25, 0],
+    ]);
     const cash = bloc();
     await cash.add(new CreateCashMovement(CASH_OUT, '25.00', ''));
     const form = await openForm(cash);
@@ -161,12 +216,21 @@ describe('till close', () => {
     form.setCount('banknote_50', 4);
     form.setCount('coin_2', 3);
     form.setWithdraw('6');
-    await controlFetch(bo, 'cash-close-failures', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: 1, status: 500 }) });
+    await controlFetch(bo, 'cash-close-failures', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refuse: 1, status: 500 }),
+    });
 
     await form.submit();
     expect(form.state.status).toBe('failed');
     expect(form.state.error).toMatch(/^Exception: Error creating cash close: ServerException\(500, /);
-    expect([form.state.counts.countOf('banknote_50'), form.state.counts.countOf('coin_2'), form.state.cashInTill, form.state.withdraw]).toEqual([4, 3, '206.00', '6']);
+    expect([
+      form.state.counts.countOf('banknote_50'),
+      form.state.counts.countOf('coin_2'),
+      form.state.cashInTill,
+      form.state.withdraw,
+    ]).toEqual([4, 3, '206.00', '6']);
     // A list load in the middle of the count leaves the form alone.
     await cash.add(new FetchCashCloseList(today(), today()));
     expect(form.state.counts.countOf('banknote_50')).toBe(4);
@@ -174,7 +238,11 @@ describe('till close', () => {
     await form.submit();
     expect(form.state.status).toBe('stored');
     const stored = cashStore(bo.ctx).closes[0];
-    expect(stored).toMatchObject({ cash_user: 200, withdraw: 6, cash_close_money: { banknote_50: 4, coin_2: 3 } });
+    expect(stored).toMatchObject({
+      cash_user: 200,
+      withdraw: 6,
+      cash_close_money: { banknote_50: 4, coin_2: 3 },
+    });
   });
 
   it('starts the keypad on the cash in till when no payment type takes part in the close and the user may not close', async () => {

@@ -15,13 +15,19 @@ import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from 
 export abstract class CashEvent {}
 
 export class FetchCashCloseList extends CashEvent {
-  constructor(readonly from: DateValue, readonly to: DateValue) {
+  constructor(
+    readonly from: DateValue,
+    readonly to: DateValue,
+  ) {
     super();
   }
 }
 
 export class FetchCashMovementList extends CashEvent {
-  constructor(readonly from: DateValue, readonly to: DateValue) {
+  constructor(
+    readonly from: DateValue,
+    readonly to: DateValue,
+  ) {
     super();
   }
 }
@@ -65,7 +71,10 @@ function marker(name: string): new () => NamedState {
 
 /** A state that carries one value; equal when the kind and the value are. */
 class Carrying<T> extends NamedState {
-  constructor(name: string, readonly value: T) {
+  constructor(
+    name: string,
+    readonly value: T,
+  ) {
     super(name);
   }
 }
@@ -149,11 +158,15 @@ function textOf(error: unknown): string {
 
 /** The UTC midnight of a date's own calendar day. */
 export function normalizeDate(d: DateValue): Date {
-  return d instanceof WallClock ? new Date(Date.UTC(d.year, d.month - 1, d.day)) : new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
+  return d instanceof WallClock
+    ? new Date(Date.UTC(d.year, d.month - 1, d.day))
+    : new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
 }
 
 function instantOf(d: DateValue): number {
-  return d instanceof WallClock ? Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond) : d.getTime();
+  return d instanceof WallClock
+    ? Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond)
+    : d.getTime();
 }
 
 class CheckFailure extends Error {
@@ -200,7 +213,10 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
       emit(new CashMovementCreateLoading());
       try {
         const amount = signedMovementAmount(e.type, e.amount);
-        const movement = await this.repository.createCashMovement(e.information === '' ? undefined : e.information, amount);
+        const movement = await this.repository.createCashMovement(
+          e.information === '' ? undefined : e.information,
+          amount,
+        );
         emit(new CashMovementCreated(movement));
         e.onSuccess();
       } catch (error) {

@@ -4,7 +4,13 @@
  * refused movement can be corrected and sent again.
  */
 import { Cubit } from '@core/cubit/cubit';
-import { CASH_IN, CashMovementCreateError, CashMovementCreated, CreateCashMovement, type CashBloc } from './cash_bloc';
+import {
+  CASH_IN,
+  CashMovementCreateError,
+  CashMovementCreated,
+  CreateCashMovement,
+  type CashBloc,
+} from './cash_bloc';
 
 export type CashMovementDraft = {
   readonly type: number;

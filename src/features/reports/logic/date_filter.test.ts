@@ -45,11 +45,18 @@ describe('movements by day', () => {
   it('groups by the branch day, newest day first and newest first within a day', () => {
     const at = (iso: string) => ({ created: new Date(iso) });
     // 13:30 UTC on 9 October is 00:30 on 10 October in Sydney.
-    const rows = [at('2024-10-09T01:00:00Z'), at('2024-10-09T13:30:00Z'), at('2024-10-09T12:00:00Z'), at('2024-10-10T02:00:00Z')];
+    const rows = [
+      at('2024-10-09T01:00:00Z'),
+      at('2024-10-09T13:30:00Z'),
+      at('2024-10-09T12:00:00Z'),
+      at('2024-10-10T02:00:00Z'),
+    ];
     const groups = groupByBranchDay(rows, (r) => r.created, 'Australia/Sydney');
-    expect(groups.map((g) => [text(g.day), g.rows.map((r) => r.created.toISOString().slice(5, 16))])).toEqual([
-      ['2024-10-10', ['10-10T02:00', '10-09T13:30']],
-      ['2024-10-09', ['10-09T12:00', '10-09T01:00']],
-    ]);
+    expect(groups.map((g) => [text(g.day), g.rows.map((r) => r.created.toISOString().slice(5, 16))])).toEqual(
+      [
+        ['2024-10-10', ['10-10T02:00', '10-09T13:30']],
+        ['2024-10-09', ['10-09T12:00', '10-09T01:00']],
+      ],
+    );
   });
 });

@@ -49,11 +49,17 @@ export function dateRangeOf(option: DateFilterOption, today: WallClock): DayRang
     case DateFilterOption.lastWeek:
       return { start: addCalendarDays(sunday, -7), end: addCalendarDays(sunday, -1) };
     case DateFilterOption.thisMonth:
-      return { start: calendarDate(today.year, today.month, 1), end: calendarDate(today.year, today.month + 1, 0) };
+      return {
+        start: calendarDate(today.year, today.month, 1),
+        end: calendarDate(today.year, today.month + 1, 0),
+      };
     case DateFilterOption.last30Days:
       return { start: addCalendarDays(today, -30), end: today };
     case DateFilterOption.lastMonth:
-      return { start: calendarDate(today.year, today.month - 1, 1), end: calendarDate(today.year, today.month, 0) };
+      return {
+        start: calendarDate(today.year, today.month - 1, 1),
+        end: calendarDate(today.year, today.month, 0),
+      };
   }
 }
 
@@ -62,7 +68,11 @@ function sameDay(a: WallClock, b: WallClock): boolean {
 }
 
 /** The first option whose range has the same start and end day, or none. */
-export function guessFilterOption(start: WallClock, end: WallClock, today: WallClock): DateFilterOption | undefined {
+export function guessFilterOption(
+  start: WallClock,
+  end: WallClock,
+  today: WallClock,
+): DateFilterOption | undefined {
   return DATE_FILTER_OPTIONS.find((option) => {
     const range = dateRangeOf(option, today);
     return sameDay(range.start, start) && sameDay(range.end, end);
@@ -70,8 +80,12 @@ export function guessFilterOption(start: WallClock, end: WallClock, today: WallC
 }
 
 /** Movements (or any dated rows) by the branch's calendar day, newest day first and newest first within it. */
-export function groupByBranchDay<T>(rows: readonly T[], createdOf: (row: T) => Date | undefined, zoneName: string): { readonly day: WallClock; readonly rows: readonly T[] }[] {
-  const groups = new Map<string, { day: WallClock; rows: T[]; }>();
+export function groupByBranchDay<T>(
+  rows: readonly T[],
+  createdOf: (row: T) => Date | undefined,
+  zoneName: string,
+): { readonly day: WallClock; readonly rows: readonly T[] }[] {
+  const groups = new Map<string, { day: WallClock; rows: T[] }>();
   const sorted = [...rows].sort((a, b) => (createdOf(b)?.getTime() ?? 0) - (createdOf(a)?.getTime() ?? 0));
   for (const row of sorted) {
     const created = createdOf(row);

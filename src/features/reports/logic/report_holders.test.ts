@@ -10,11 +10,22 @@ import { MemoryStorage } from '@core/storage/memory_storage';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
-import { REPORT_TIMEOUT_MS, TicketReportRepositoryImpl, type TicketReportRepository } from '../data/report_repository';
+import {
+  REPORT_TIMEOUT_MS,
+  TicketReportRepositoryImpl,
+  type TicketReportRepository,
+} from '../data/report_repository';
 import { GstSummary, ServiceReportModel, voidFigureOf } from '../model/sales_report_records';
 import { SettlementDetailModel, SettlementReportModel } from '../model/settlement_records';
 import { branchToday } from '@features/reports';
-import { ReportFailed, SettlementReportCubit, SettlementReportLoaded, TicketReportBloc, TicketReportLoaded, collapseGstSummary } from './report_holders';
+import {
+  ReportFailed,
+  SettlementReportCubit,
+  SettlementReportLoaded,
+  TicketReportBloc,
+  TicketReportLoaded,
+  collapseGstSummary,
+} from './report_holders';
 
 let bo: Backoffice;
 let repository: TicketReportRepositoryImpl;
@@ -26,7 +37,12 @@ beforeAll(async () => {
   const prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  repository = new TicketReportRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+  repository = new TicketReportRepositoryImpl({
+    api,
+    prefs,
+    debugLog: () => undefined,
+    reporter: { captureWithScope: () => Promise.resolve() },
+  });
 });
 afterAll(() => bo.stop());
 beforeEach(() => ticketStore(bo.ctx).reset());
@@ -34,8 +50,27 @@ beforeEach(() => ticketStore(bo.ctx).reset());
 function paid(id: number, total: number, type: [number, string]): void {
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
   ticketStore(bo.ctx).tickets.set(id, {
-    id, paid: now, created: now, grand_total: total, subtotal: total, gst: 1, discount: 0, person: 2, Void: null,
-    TicketPayment_: { ordinal: [String(id)], [String(id)]: { id, fk_payment_type: type[0], payment_type_name: type[1], total, surcharge: 0, change: 0, created: now } },
+    id,
+    paid: now,
+    created: now,
+    grand_total: total,
+    subtotal: total,
+    gst: 1,
+    discount: 0,
+    person: 2,
+    Void: null,
+    TicketPayment_: {
+      ordinal: [String(id)],
+      [String(id)]: {
+        id,
+        fk_payment_type: type[0],
+        payment_type_name: type[1],
+        total,
+        surcharge: 0,
+        change: 0,
+        created: now,
+      },
+    },
   });
 }
 
@@ -46,23 +81,50 @@ describe('sales report', () => {
     paid(1, 12.5, [1, 'CASH']);
     paid(2, 20, [2, 'EFTPOS']);
     const cubit = new TicketReportBloc(repository);
-    await cubit.fetch({ from: today(), to: today() }, [{ id: 1, name: 'DINE IN' }, { id: 2, name: 'TAKE AWAY' }]);
+    await cubit.fetch({ from: today(), to: today() }, [
+      { id: 1, name: 'DINE IN' },
+      { id: 2, name: 'TAKE AWAY' },
+    ]);
     const loaded = cubit.state as TicketReportLoaded;
     expect(loaded.serviceList.map((s) => s.name)).toEqual(['All', 'DINE IN', 'TAKE AWAY']);
     const all = loaded.services.get('0')!;
     expect([all.ticket.qty, all.ticket.sub, all.ticket.gst]).toEqual([2, 32.5, 2]);
-    expect(all.ticketPayment.map((p) => [p.name, p.qty, p.sum])).toEqual([['CASH', 1, 12.5], ['EFTPOS', 1, 20]]);
+    expect(all.ticketPayment.map((p) => [p.name, p.qty, p.sum])).toEqual([
+      ['CASH', 1, 12.5],
+      ['EFTPOS', 1, 20],
+    ]);
     expect(all.voidReport).toBeUndefined();
     expect(voidFigureOf(all).ticketSum).toBe(0);
   });
 
   it.each([
-    [[[100, 10, 5, 0], [50, 0, 0, 2]], [[150, 10, 5, 2]]],
+    [
+      [
+        [100, 10, 5, 0],
+        [50, 0, 0, 2],
+      ],
+      [[150, 10, 5, 2]],
+    ],
     [[[100, 10, 5, 0]], [[100, 10, 5, 0]]],
     [[], []],
   ])('collapses the tax summary %j into %j', (rows, expected) => {
-    const report = ServiceReportModel.fromJson({ GstSummary: rows.map(([n, g, d, s]) => ({ type: 'GST', total_nett: n, total_gst: g, t_discount: d, t_service_charge: s })) });
-    expect(collapseGstSummary(report).gstSummary.map((g: GstSummary) => [g.totalNett, g.totalGst, g.tDiscount, g.tServiceCharge])).toEqual(expected);
+    const report = ServiceReportModel.fromJson({
+      GstSummary: rows.map(([n, g, d, s]) => ({
+        type: 'GST',
+        total_nett: n,
+        total_gst: g,
+        t_discount: d,
+        t_service_charge: s,
+      })),
+    });
+    expect(
+      collapseGstSummary(report).gstSummary.map((g: GstSummary) => [
+        g.totalNett,
+        g.totalGst,
+        g.tDiscount,
+        g.tServiceCharge,
+      ]),
+    ).toEqual(expected);
   });
 
   it('tries the range that failed again, not today', async () => {
@@ -77,7 +139,10 @@ describe('sales report', () => {
       fetchSettlementReport: () => Promise.reject(new Error('unused')),
     };
     const cubit = new TicketReportBloc(flaky);
-    const march = { from: branchToday('', new Date(Date.UTC(2024, 2, 4))), to: branchToday('', new Date(Date.UTC(2024, 2, 4))) };
+    const march = {
+      from: branchToday('', new Date(Date.UTC(2024, 2, 4))),
+      to: branchToday('', new Date(Date.UTC(2024, 2, 4))),
+    };
     await cubit.fetch(march, []);
     expect(cubit.state).toEqual(new ReportFailed(march, 'Failed to fetch ticket report: Error: down'));
     fail = false;
@@ -88,7 +153,7 @@ describe('sales report', () => {
 });
 
 describe('settlement report', () => {
-  it('lists today\'s card payments and writes a transaction time as ISO-8601 text', async () => {
+  it("lists today's card payments and writes a transaction time as ISO-8601 text", async () => {
     paid(3, 20, [2, 'EFTPOS']);
     paid(4, 9, [1, 'CASH']);
     const cubit = new SettlementReportCubit(repository);
@@ -98,14 +163,24 @@ describe('settlement report', () => {
     const detail = report.detail[0]!;
     const written = detail.toMap()['transaction_date_time'];
     expect(written).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    expect(SettlementDetailModel.fromJson(detail.toMap()).transactionDateTime).toEqual(detail.transactionDateTime);
+    expect(SettlementDetailModel.fromJson(detail.toMap()).transactionDateTime).toEqual(
+      detail.transactionDateTime,
+    );
   });
 });
 
 describe('a report that does not answer', () => {
   it.each([
-    ['sales report', (r: TicketReportRepository) => r.fetchTodayReport(today(), today()), 'Error fetching report: Exception: Timeout'],
-    ['settlement', (r: TicketReportRepository) => r.fetchSettlementReport(today(), today()), 'Error fetching report, please try again later'],
+    [
+      'sales report',
+      (r: TicketReportRepository) => r.fetchTodayReport(today(), today()),
+      'Error fetching report: Exception: Timeout',
+    ],
+    [
+      'settlement',
+      (r: TicketReportRepository) => r.fetchSettlementReport(today(), today()),
+      'Error fetching report, please try again later',
+    ],
   ])('gives up on the %s after 60 s', async (_name, fetch, message) => {
     // A loopback server that takes the request and never replies.
     const silent = createServer(() => undefined);
@@ -119,8 +194,18 @@ describe('a report that does not answer', () => {
     const clock = new FakeScheduler(Date.now());
     AppScheduler.set(clock);
     try {
-      const pending = fetch(new TicketReportRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } }));
-      const outcome = pending.then(() => 'answered', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+      const pending = fetch(
+        new TicketReportRepositoryImpl({
+          api,
+          prefs,
+          debugLog: () => undefined,
+          reporter: { captureWithScope: () => Promise.resolve() },
+        }),
+      );
+      const outcome = pending.then(
+        () => 'answered',
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      );
       await clock.advance(REPORT_TIMEOUT_MS - 1);
       expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
       await clock.advance(1);

@@ -75,7 +75,15 @@ export function collapseGstSummary(report: ServiceReportModel): ServiceReportMod
   const rows = report.gstSummary;
   if (rows.length <= 1) return report;
   const sum = (pick: (g: GstSummary) => number): number => rows.reduce((s, g) => s + pick(g), 0);
-  return report.withGstSummary([new GstSummary('', sum((g) => g.totalNett), sum((g) => g.totalGst), sum((g) => g.tDiscount), sum((g) => g.tServiceCharge))]);
+  return report.withGstSummary([
+    new GstSummary(
+      '',
+      sum((g) => g.totalNett),
+      sum((g) => g.totalGst),
+      sum((g) => g.tDiscount),
+      sum((g) => g.tServiceCharge),
+    ),
+  ]);
 }
 
 export class TicketReportBloc extends Cubit<TicketReportState> {
@@ -90,7 +98,10 @@ export class TicketReportBloc extends Cubit<TicketReportState> {
       const collapsed = new Map([...reports].map(([key, r]) => [key, collapseGstSummary(r)]));
       this.emit(new TicketReportLoaded(range, collapsed, [ALL_SERVICES, ...branchServices]));
     } catch (error) {
-      const message = error instanceof Error && error.message === RENEWAL_EXPIRED ? RENEWAL_EXPIRED : `Failed to fetch ticket report: ${String(error)}`;
+      const message =
+        error instanceof Error && error.message === RENEWAL_EXPIRED
+          ? RENEWAL_EXPIRED
+          : `Failed to fetch ticket report: ${String(error)}`;
       this.emit(new ReportFailed(range, message));
     }
   }
@@ -110,9 +121,14 @@ export class SettlementReportCubit extends Cubit<SettlementReportState> {
   async fetch(range: ReportRange): Promise<void> {
     this.emit(new ReportLoading(range));
     try {
-      this.emit(new SettlementReportLoaded(range, await this.repository.fetchSettlementReport(range.from, range.to)));
+      this.emit(
+        new SettlementReportLoaded(range, await this.repository.fetchSettlementReport(range.from, range.to)),
+      );
     } catch (error) {
-      const message = error instanceof ServerException && !isTransportError(error) ? error.message : 'Failed to fetch ticket report, please try again later';
+      const message =
+        error instanceof ServerException && !isTransportError(error)
+          ? error.message
+          : 'Failed to fetch ticket report, please try again later';
       this.emit(new ReportFailed(range, message));
     }
   }

@@ -11,7 +11,16 @@ const offline = new Proxy({} as CashRepository, {
 
 function form(withdraw = 12.5): TillCloseFormCubit {
   const calculation = CalculateCashCloseModel.fromJson({ cash_system: 500, withdraw });
-  return new TillCloseFormCubit(calculation, [{ id: 2, name: 'EFTPOS', cashClose: true }, { id: 1, name: 'CASH', cashClose: false }, { id: 3, name: 'GIFT VOUCHER', cashClose: true }], true, new CashBloc(offline));
+  return new TillCloseFormCubit(
+    calculation,
+    [
+      { id: 2, name: 'EFTPOS', cashClose: true },
+      { id: 1, name: 'CASH', cashClose: false },
+      { id: 3, name: 'GIFT VOUCHER', cashClose: true },
+    ],
+    true,
+    new CashBloc(offline),
+  );
 }
 
 describe('till-close form rules', () => {
@@ -41,7 +50,14 @@ describe('till-close form rules', () => {
 
   it('opens with the flagged payment types, the withdrawal with two decimals and nothing in the till', () => {
     const s = form().state;
-    expect([s.others.map((o) => [o.name, o.amount]), s.withdraw, s.cashInTill]).toEqual([[['Eftpos', '0.00'], ['Gift Voucher', '0.00']], '12.50', '0.00']);
+    expect([s.others.map((o) => [o.name, o.amount]), s.withdraw, s.cashInTill]).toEqual([
+      [
+        ['Eftpos', '0.00'],
+        ['Gift Voucher', '0.00'],
+      ],
+      '12.50',
+      '0.00',
+    ]);
   });
 
   it('counts notes and coins into the till, starts again after a typed amount, and clears', () => {
@@ -49,13 +65,21 @@ describe('till-close form rules', () => {
     for (let i = 0; i < 3; i++) f.step('banknote_20', 1);
     f.step('coin_0.5', 1);
     f.step('coin_0.5', 1);
-    expect([f.state.cashInTill, f.state.counts.countOf('banknote_20'), f.state.counts.countOf('coin_0.5')]).toEqual(['61.00', 3, 2]);
+    expect([
+      f.state.cashInTill,
+      f.state.counts.countOf('banknote_20'),
+      f.state.counts.countOf('coin_0.5'),
+    ]).toEqual(['61.00', 3, 2]);
     f.step('coin_1', -1);
     expect(f.state.counts.countOf('coin_1')).toBe(0);
 
     f.setCashInTill('100.00');
     f.step('banknote_5', 1);
-    expect([f.state.cashInTill, f.state.counts.countOf('banknote_20'), f.state.counts.total]).toEqual(['5.00', 0, 5]);
+    expect([f.state.cashInTill, f.state.counts.countOf('banknote_20'), f.state.counts.total]).toEqual([
+      '5.00',
+      0,
+      5,
+    ]);
 
     f.resetCounts();
     expect([f.state.cashInTill, f.state.counts.total, f.state.manualCashInTill]).toEqual(['0.00', 0, false]);

@@ -8,7 +8,11 @@ import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { StringExtension } from '@core/extensions/string_extension';
 import type { PaymentType } from '@features/session';
-import { CashNominalModel, CashOtherUserPaymentModel, type CalculateCashCloseModel } from '../model/cash_records';
+import {
+  CashNominalModel,
+  CashOtherUserPaymentModel,
+  type CalculateCashCloseModel,
+} from '../model/cash_records';
 import { CashCloseCreateError, CashCloseCreated, CreateCashClose, type CashBloc } from './cash_bloc';
 
 export interface OtherPaymentEntry {
@@ -18,7 +22,8 @@ export interface OtherPaymentEntry {
 }
 
 /** The field the side keypad types into: the cash in till, or one other-payment entry by index. */
-export type KeypadTarget = { readonly kind: 'cashInTill' } | { readonly kind: 'other'; readonly index: number };
+export type KeypadTarget =
+  { readonly kind: 'cashInTill' } | { readonly kind: 'other'; readonly index: number };
 
 export type SubmitStatus = 'editing' | 'submitting' | 'failed' | 'stored';
 
@@ -39,7 +44,16 @@ export class TillCloseDraft extends NamedState {
 
   with(changes: Partial<Omit<TillCloseDraft, 'stateName' | 'with'>>): TillCloseDraft {
     const v = { ...this, ...changes };
-    return new TillCloseDraft(v.counts, v.cashInTill, v.withdraw, v.others, v.manualCashInTill, v.keypadTarget, v.status, v.error);
+    return new TillCloseDraft(
+      v.counts,
+      v.cashInTill,
+      v.withdraw,
+      v.others,
+      v.manualCashInTill,
+      v.keypadTarget,
+      v.status,
+      v.error,
+    );
   }
 }
 
@@ -56,16 +70,24 @@ export function amountValidator(text: string | undefined): string | undefined {
   return tryParseAmount(text) === undefined ? 'Must be a valid number' : undefined;
 }
 
-export function withdrawValidator(withdraw: string | undefined, cashInTill: string | undefined): string | undefined {
+export function withdrawValidator(
+  withdraw: string | undefined,
+  cashInTill: string | undefined,
+): string | undefined {
   const failed = amountValidator(withdraw);
   if (failed !== undefined) return failed;
-  return (tryParseAmount(withdraw) ?? 0) > (tryParseAmount(cashInTill) ?? 0) ? 'Cannot withdraw more than the cash in till' : undefined;
+  return (tryParseAmount(withdraw) ?? 0) > (tryParseAmount(cashInTill) ?? 0)
+    ? 'Cannot withdraw more than the cash in till'
+    : undefined;
 }
 
 export type FormErrors = Readonly<Record<string, string | undefined>>;
 
 export function validateDraft(d: TillCloseDraft): FormErrors {
-  const errors: Record<string, string | undefined> = { cashInTill: amountValidator(d.cashInTill), withdraw: withdrawValidator(d.withdraw, d.cashInTill) };
+  const errors: Record<string, string | undefined> = {
+    cashInTill: amountValidator(d.cashInTill),
+    withdraw: withdrawValidator(d.withdraw, d.cashInTill),
+  };
   d.others.forEach((o, i) => (errors[`other${i}`] = amountValidator(o.amount)));
   return errors;
 }
@@ -78,7 +100,10 @@ function money(text: string): number {
  * The keypad's first field: the cash in till for a user who may close the till; otherwise the first
  * other-payment entry, and the cash in till again when there is none.
  */
-function firstKeypadTarget(hasCashClosePermission: boolean, others: readonly OtherPaymentEntry[]): KeypadTarget {
+function firstKeypadTarget(
+  hasCashClosePermission: boolean,
+  others: readonly OtherPaymentEntry[],
+): KeypadTarget {
   return hasCashClosePermission || others.length === 0 ? { kind: 'cashInTill' } : { kind: 'other', index: 0 };
 }
 
@@ -93,10 +118,23 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
   ) {
     const others = paymentTypes
       .filter((t) => t.cashClose)
-      .map((t) => ({ paymentTypeId: t.id, name: StringExtension.toTitleCase(t.name.toLowerCase()), amount: '0.00' }));
+      .map((t) => ({
+        paymentTypeId: t.id,
+        name: StringExtension.toTitleCase(t.name.toLowerCase()),
+        amount: '0.00',
+      }));
     super(
       'TillCloseFormCubit',
-      new TillCloseDraft(CashNominalModel.NOTHING_COUNTED, '0.00', calculation.values.withdraw.toFixed(2), others, true, firstKeypadTarget(hasCashClosePermission, others), 'editing', undefined),
+      new TillCloseDraft(
+        CashNominalModel.NOTHING_COUNTED,
+        '0.00',
+        calculation.values.withdraw.toFixed(2),
+        others,
+        true,
+        firstKeypadTarget(hasCashClosePermission, others),
+        'editing',
+        undefined,
+      ),
     );
   }
 
@@ -120,7 +158,13 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
 
   /** "Clear" on the cash in till: nothing counted and "0.00". */
   resetCounts(): void {
-    this.emit(this.state.with({ counts: CashNominalModel.NOTHING_COUNTED, cashInTill: '0.00', manualCashInTill: false }));
+    this.emit(
+      this.state.with({
+        counts: CashNominalModel.NOTHING_COUNTED,
+        cashInTill: '0.00',
+        manualCashInTill: false,
+      }),
+    );
   }
 
   setCashInTill(text: string): void {
@@ -132,7 +176,9 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
   }
 
   setOther(index: number, amount: string): void {
-    this.emit(this.state.with({ others: this.state.others.map((o, i) => (i === index ? { ...o, amount } : o)) }));
+    this.emit(
+      this.state.with({ others: this.state.others.map((o, i) => (i === index ? { ...o, amount } : o)) }),
+    );
   }
 
   setKeypadTarget(target: KeypadTarget): void {
@@ -143,7 +189,9 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
   counted(): CalculateCashCloseModel {
     const s = this.state;
     const withdraw = money(s.withdraw);
-    const others = s.others.map((o) => new CashOtherUserPaymentModel(o.name, money(o.amount), o.paymentTypeId));
+    const others = s.others.map(
+      (o) => new CashOtherUserPaymentModel(o.name, money(o.amount), o.paymentTypeId),
+    );
     return this.calculation.copyWith({
       cashCloseMoney: s.counts,
       otherUserPayment: others,

@@ -9,7 +9,17 @@
  */
 import { UserModel } from '@features/session';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { MapReader, ReadError, TEXT_FORMS, formatUtcDb, isJsonMap, parseDecimal, parseUtcDateMarkOptional, textForm, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  ReadError,
+  TEXT_FORMS,
+  formatUtcDb,
+  isJsonMap,
+  parseDecimal,
+  parseUtcDateMarkOptional,
+  textForm,
+  type JsonMap,
+} from '@core/helpers/readers';
 
 /** Whether a reader refuses what does not fit (a server reply) or takes what it can (a written record). */
 type Mode = 'strict' | 'lenient';
@@ -64,7 +74,8 @@ function serverTime(r: MapReader, key: string, mode: Mode, record: string): Date
     return undefined;
   }
   const t = parseUtcDateMarkOptional(v);
-  if (t === undefined && mode === 'strict') fail(record, key, `is not a date-time (format error: "${textForm(v)}")`);
+  if (t === undefined && mode === 'strict')
+    fail(record, key, `is not a date-time (format error: "${textForm(v)}")`);
   return t;
 }
 
@@ -152,7 +163,11 @@ export class CashOtherSystemPaymentModel {
   static fromJson(v: unknown, mode: Mode = 'lenient'): CashOtherSystemPaymentModel {
     const record = 'CashOtherSystemPaymentModel';
     const r = reader(v, record);
-    return new CashOtherSystemPaymentModel(r.textOr('name', ''), amount(r, 'total', mode, record), id(r, 'fk_payment_type', mode, record));
+    return new CashOtherSystemPaymentModel(
+      r.textOr('name', ''),
+      amount(r, 'total', mode, record),
+      id(r, 'fk_payment_type', mode, record),
+    );
   }
 
   toMap(): JsonMap {
@@ -186,7 +201,13 @@ function readCloseValues(v: unknown, record: string, mode: Mode, stored: boolean
   const money = stored ? requiredAmount : amount;
   const denominations = r.raw('cash_close_money');
   const information = r.raw('information');
-  if (mode === 'strict' && !stored && information !== undefined && information !== null && typeof information !== 'string') {
+  if (
+    mode === 'strict' &&
+    !stored &&
+    information !== undefined &&
+    information !== null &&
+    typeof information !== 'string'
+  ) {
     fail(record, 'information', 'is not a text (type error)');
   }
   return {
@@ -200,8 +221,12 @@ function readCloseValues(v: unknown, record: string, mode: Mode, stored: boolean
     timeFrom: serverTime(r, 'time_from', mode, record),
     timeTo: serverTime(r, 'time_to', mode, record),
     information: stored ? r.optTextOf('information') : typeof information === 'string' ? information : '',
-    cashCloseMoney: isJsonMap(denominations) ? CashNominalModel.fromJson(denominations) : CashNominalModel.NOTHING_COUNTED,
-    otherSystemPayment: r.list('OtherSystemPayment').map((row) => CashOtherSystemPaymentModel.fromJson(row, mode)),
+    cashCloseMoney: isJsonMap(denominations)
+      ? CashNominalModel.fromJson(denominations)
+      : CashNominalModel.NOTHING_COUNTED,
+    otherSystemPayment: r
+      .list('OtherSystemPayment')
+      .map((row) => CashOtherSystemPaymentModel.fromJson(row, mode)),
     otherUserPayment: r.list('OtherUserPayment').map((row) => CashOtherUserPaymentModel.fromJson(row, mode)),
     user: userOf(r),
     deviceLabel: r.optTextOf('device_label'),
@@ -240,7 +265,10 @@ export interface CountedFigures {
 
 /** The counted cash in the till less the expected cash; the other takings' counted less expected. */
 export function closeDifferences(v: CashCloseValues): { readonly cash: number; readonly other: number } {
-  return { cash: PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem), other: PrecisionCounter.toPrecision(v.otherUser - v.otherSystem) };
+  return {
+    cash: PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem),
+    other: PrecisionCounter.toPrecision(v.otherUser - v.otherSystem),
+  };
 }
 
 /** The server's calculation of a close, completed with what the staff counted. */
@@ -261,7 +289,9 @@ export class CalculateCashCloseModel {
     return new CalculateCashCloseModel({
       ...this.values,
       cashCloseMoney: counted.cashCloseMoney,
-      otherUserPayment: counted.otherUserPayment.map((p) => new CashOtherUserPaymentModel(p.name, cents(p.total), p.fkPaymentType)),
+      otherUserPayment: counted.otherUserPayment.map(
+        (p) => new CashOtherUserPaymentModel(p.name, cents(p.total), p.fkPaymentType),
+      ),
       cashUser: cents(counted.cashUser),
       otherUser: cents(counted.otherUser),
       withdraw: cents(counted.withdraw),
@@ -297,7 +327,11 @@ export class CalculateCashCloseModel {
       other_dif: diff.other,
       information: v.information ?? null,
       OtherSystemPayment: v.otherSystemPayment.map((p) => p.toMap()),
-      OtherUserPayment: v.otherUserPayment.map((p) => ({ ...p.toMap(), name: p.name.toUpperCase(), total: cents(p.total) })),
+      OtherUserPayment: v.otherUserPayment.map((p) => ({
+        ...p.toMap(),
+        name: p.name.toUpperCase(),
+        total: cents(p.total),
+      })),
       User: v.user === undefined ? null : v.user.toMap(),
       device_label: v.deviceLabel ?? null,
     };
@@ -348,7 +382,12 @@ export class CashCloseModel {
   private static read(v: unknown, mode: Mode): CashCloseModel {
     const record = 'CashCloseModel';
     const r = reader(v, record);
-    return new CashCloseModel(readCloseValues(v, record, mode, mode === 'strict'), id(r, 'id', mode, record), id(r, 'fk_branch', mode, record), optionalServerTime(r, 'created', mode, record));
+    return new CashCloseModel(
+      readCloseValues(v, record, mode, mode === 'strict'),
+      id(r, 'id', mode, record),
+      id(r, 'fk_branch', mode, record),
+      optionalServerTime(r, 'created', mode, record),
+    );
   }
 
   toMap(): JsonMap {

@@ -81,7 +81,12 @@ export class TicketPaymentReportModel {
 
   static fromJson(v: unknown): TicketPaymentReportModel {
     const r = reader(v, 'TicketPaymentReportModel');
-    return new TicketPaymentReportModel(HtmlHelper.decode(r.raw('name')), r.intOr('qty', 0), r.realOr('sum', 0), r.realOr('surcharge', 0));
+    return new TicketPaymentReportModel(
+      HtmlHelper.decode(r.raw('name')),
+      r.intOr('qty', 0),
+      r.realOr('sum', 0),
+      r.realOr('surcharge', 0),
+    );
   }
 
   toMap(): JsonMap {
@@ -134,11 +139,23 @@ export class GstSummary {
 
   static fromJson(v: unknown): GstSummary {
     const r = reader(v, 'GstSummary');
-    return new GstSummary(r.textOr('type', ''), r.realOr('total_nett', 0), r.realOr('total_gst', 0), r.realOr('t_discount', 0), r.realOr('t_service_charge', 0));
+    return new GstSummary(
+      r.textOr('type', ''),
+      r.realOr('total_nett', 0),
+      r.realOr('total_gst', 0),
+      r.realOr('t_discount', 0),
+      r.realOr('t_service_charge', 0),
+    );
   }
 
   toMap(): JsonMap {
-    return { type: this.type, total_nett: this.totalNett, total_gst: this.totalGst, t_discount: this.tDiscount, t_service_charge: this.tServiceCharge };
+    return {
+      type: this.type,
+      total_nett: this.totalNett,
+      total_gst: this.totalGst,
+      t_discount: this.tDiscount,
+      t_service_charge: this.tServiceCharge,
+    };
   }
 }
 
@@ -155,7 +172,15 @@ export class ServiceReportModel {
 
   /** The same report with its tax summary replaced. */
   withGstSummary(rows: readonly GstSummary[]): ServiceReportModel {
-    return new ServiceReportModel(this.ticket, this.unpaidTicket, this.ticketPayment, this.ticketCategory, this.ticketItem, this.voidReport, rows);
+    return new ServiceReportModel(
+      this.ticket,
+      this.unpaidTicket,
+      this.ticketPayment,
+      this.ticketCategory,
+      this.ticketItem,
+      this.voidReport,
+      rows,
+    );
   }
 
   static fromJson(v: unknown): ServiceReportModel {

@@ -19,7 +19,12 @@ export class SettlementPaymentModel {
 
   static fromJson(v: unknown, record = 'SettlementPaymentModel'): SettlementPaymentModel {
     const r = reader(v, record);
-    return new SettlementPaymentModel(r.textOr('card_type', ''), r.intOr('qty', 0), r.realOr('amount', 0), r.realOr('surcharge', 0));
+    return new SettlementPaymentModel(
+      r.textOr('card_type', ''),
+      r.intOr('qty', 0),
+      r.realOr('amount', 0),
+      r.realOr('surcharge', 0),
+    );
   }
 
   toMap(): JsonMap {
@@ -91,7 +96,8 @@ export class SettlementDetailModel {
       invoice_no: this.invoiceNo,
     };
     if (this.surcharge !== undefined) map['surcharge'] = this.surcharge;
-    if (this.transactionDateTime !== undefined) map['transaction_date_time'] = this.transactionDateTime.toISOString();
+    if (this.transactionDateTime !== undefined)
+      map['transaction_date_time'] = this.transactionDateTime.toISOString();
     if (this.approvalCode !== undefined) map['approval_code'] = this.approvalCode;
     if (this.description !== undefined) map['description'] = this.description;
     if (this.ref !== undefined) map['ref'] = this.ref;

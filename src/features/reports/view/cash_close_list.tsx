@@ -9,7 +9,15 @@ import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { DateValue } from '@core/extensions/wall_clock';
-import { CashCloseListError, CashCloseListLoaded, CashCloseListLoading, FetchCashCloseCalculateDetails, FetchCashCloseList, type CashBloc, type CashState } from '../logic/cash_bloc';
+import {
+  CashCloseListError,
+  CashCloseListLoaded,
+  CashCloseListLoading,
+  FetchCashCloseCalculateDetails,
+  FetchCashCloseList,
+  type CashBloc,
+  type CashState,
+} from '../logic/cash_bloc';
 import { closeDifferences, type CashCloseModel } from '../model/cash_records';
 import { currency, printingTime } from './cash_texts';
 import { DetailCashCloseModal } from './till_close_detail';
@@ -18,7 +26,8 @@ import type { ReportPrinting, ReportSession } from './reports_dependencies';
 import { useLastState } from './use_last_state';
 
 type ListState = CashCloseListLoading | CashCloseListLoaded | CashCloseListError;
-const isListState = (s: CashState): s is ListState => s instanceof CashCloseListLoading || s instanceof CashCloseListLoaded || s instanceof CashCloseListError;
+const isListState = (s: CashState): s is ListState =>
+  s instanceof CashCloseListLoading || s instanceof CashCloseListLoaded || s instanceof CashCloseListError;
 
 const NO_RESULT_TEXT = 'Please try searching with a different date or';
 
@@ -31,7 +40,17 @@ function Item({ label, value }: { readonly label: string; readonly value: string
   );
 }
 
-function CloseCard({ close, timezone, mobile, onOpen }: { readonly close: CashCloseModel; readonly timezone: string; readonly mobile: boolean; readonly onOpen: () => void }): ReactElement {
+function CloseCard({
+  close,
+  timezone,
+  mobile,
+  onOpen,
+}: {
+  readonly close: CashCloseModel;
+  readonly timezone: string;
+  readonly mobile: boolean;
+  readonly onOpen: () => void;
+}): ReactElement {
   const v = close.values;
   const diff = closeDifferences(v);
   const from = printingTime(v.timeFrom, timezone);
@@ -41,9 +60,30 @@ function CloseCard({ close, timezone, mobile, onOpen }: { readonly close: CashCl
       type="button"
       data-testid="cash-close-card"
       onClick={onOpen}
-      style={{ textAlign: 'left', font: 'inherit', background: AppColor.whiteTextColor.css, border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 10, cursor: 'pointer' }}
+      style={{
+        textAlign: 'left',
+        font: 'inherit',
+        background: AppColor.whiteTextColor.css,
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 12,
+        padding: 14,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        cursor: 'pointer',
+      }}
     >
-      <strong>{mobile ? <>{`${from} -`}<br />{to}</> : `${from} - ${to}`}</strong>
+      <strong>
+        {mobile ? (
+          <>
+            {`${from} -`}
+            <br />
+            {to}
+          </>
+        ) : (
+          `${from} - ${to}`
+        )}
+      </strong>
       <div style={{ display: 'flex', gap: 12, width: '100%' }}>
         <Item label="Actual Cash" value={currency(v.cashUser)} />
         <Item label="Withdraw" value={currency(v.withdraw)} />
@@ -52,30 +92,71 @@ function CloseCard({ close, timezone, mobile, onOpen }: { readonly close: CashCl
         <Item label="Difference Cash" value={currency(diff.cash)} />
         <Item label="Difference Other" value={currency(diff.other)} />
       </div>
-      <span style={{ color: READABLE.primary, fontWeight: 600, borderTop: `1px solid ${AppColor.greyBorderColor.css}`, paddingTop: 8, width: '100%' }}>See Details ›</span>
+      <span
+        style={{
+          color: READABLE.primary,
+          fontWeight: 600,
+          borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+          paddingTop: 8,
+          width: '100%',
+        }}
+      >
+        See Details ›
+      </span>
     </button>
   );
 }
 
-export function CashCloseList(p: { readonly bloc: CashBloc; readonly from: DateValue; readonly to: DateValue; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement | null {
+export function CashCloseList(p: {
+  readonly bloc: CashBloc;
+  readonly from: DateValue;
+  readonly to: DateValue;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement | null {
   const state = useLastState(p.bloc, isListState);
   const screen = useScreen();
   const stack = useModalStack();
   const retry = (): void => void p.bloc.add(new FetchCashCloseList(p.from, p.to));
   if (state === undefined) return null;
   if (state instanceof CashCloseListLoading) return <Spinner />;
-  if (state instanceof CashCloseListError) return <NotFoundPanel title="Error Found" message={NO_RESULT_TEXT} onRetry={retry} />;
-  if (!p.session.accessCashClose) return <NotFoundPanel title="Access Denied" message="You do not have permission to view cash close records." />;
+  if (state instanceof CashCloseListError)
+    return <NotFoundPanel title="Error Found" message={NO_RESULT_TEXT} onRetry={retry} />;
+  if (!p.session.accessCashClose)
+    return (
+      <NotFoundPanel title="Access Denied" message="You do not have permission to view cash close records." />
+    );
   const closes = [...state.value].reverse();
-  if (closes.length === 0) return <NotFoundPanel title="No Results Found" message={NO_RESULT_TEXT} onRetry={retry} />;
+  if (closes.length === 0)
+    return <NotFoundPanel title="No Results Found" message={NO_RESULT_TEXT} onRetry={retry} />;
   const open = (close: CashCloseModel): void => {
     void p.bloc.add(new FetchCashCloseCalculateDetails(close.id));
-    void MyDialog.show({ stack, barrierDismissible: true, content: <DetailCashCloseModal bloc={p.bloc} id={close.id} session={p.session} printing={p.printing} />, constraints: screen.isDesktop ? {} : { maxWidth: screen.width } });
+    void MyDialog.show({
+      stack,
+      barrierDismissible: true,
+      content: <DetailCashCloseModal bloc={p.bloc} id={close.id} session={p.session} printing={p.printing} />,
+      constraints: screen.isDesktop ? {} : { maxWidth: screen.width },
+    });
   };
   return (
-    <div data-testid="cash-close-list" style={{ display: 'grid', gridTemplateColumns: screen.isMobile ? '1fr' : '1fr 1fr', gap: 15, padding: 16, alignItems: 'start' }}>
+    <div
+      data-testid="cash-close-list"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: screen.isMobile ? '1fr' : '1fr 1fr',
+        gap: 15,
+        padding: 16,
+        alignItems: 'start',
+      }}
+    >
       {closes.map((c) => (
-        <CloseCard key={c.id} close={c} timezone={p.session.timezone} mobile={screen.isMobile} onOpen={() => open(c)} />
+        <CloseCard
+          key={c.id}
+          close={c}
+          timezone={p.session.timezone}
+          mobile={screen.isMobile}
+          onOpen={() => open(c)}
+        />
       ))}
     </div>
   );

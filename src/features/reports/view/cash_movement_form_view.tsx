@@ -19,16 +19,44 @@ export function movementAmountValidator(text: string): string | undefined {
   return amount === undefined || amount <= 0 ? 'Amount must be greater than 0' : undefined;
 }
 
-const FIELD: CSSProperties = { boxSizing: 'border-box', width: '100%', padding: '10px 12px', border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 8, font: 'inherit', fontSize: 16 };
+const FIELD: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '10px 12px',
+  border: `1px solid ${AppColor.greyBorderColor.css}`,
+  borderRadius: 8,
+  font: 'inherit',
+  fontSize: 16,
+};
 
-function Segment({ label, selected, onTap, disabled }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void; readonly disabled: boolean }): ReactElement {
+function Segment({
+  label,
+  selected,
+  onTap,
+  disabled,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly disabled: boolean;
+}): ReactElement {
   return (
     <button
       type="button"
       aria-pressed={selected}
       disabled={disabled}
       onClick={onTap}
-      style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, fontWeight: 600, fontSize: 16, cursor: 'pointer', background: selected ? READABLE.primary : 'transparent', color: selected ? AppColor.whiteTextColor.css : READABLE.grey }}
+      style={{
+        flex: 1,
+        minHeight: MIN_TOUCH_TARGET,
+        border: 'none',
+        borderRadius: 8,
+        fontWeight: 600,
+        fontSize: 16,
+        cursor: 'pointer',
+        background: selected ? READABLE.primary : 'transparent',
+        color: selected ? AppColor.whiteTextColor.css : READABLE.grey,
+      }}
     >
       {label}
     </button>
@@ -54,15 +82,48 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
     if (failed === undefined) void form.submit(note, () => onCreated(close));
   };
   return (
-    <form data-testid="cash-movement-form" onSubmit={(e) => (e.preventDefault(), submit())} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div role="group" aria-label="Movement type" style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 10, background: AppColor.whiteGreyColor.css }}>
-        <Segment label="Cash In" selected={draft.type === CASH_IN} onTap={() => form.setType(CASH_IN)} disabled={submitting} />
-        <Segment label="Cash Out" selected={draft.type === CASH_OUT} onTap={() => form.setType(CASH_OUT)} disabled={submitting} />
+    <form
+      data-testid="cash-movement-form"
+      onSubmit={(e) => (e.preventDefault(), submit())}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <div
+        role="group"
+        aria-label="Movement type"
+        style={{
+          display: 'flex',
+          gap: 4,
+          padding: 4,
+          borderRadius: 10,
+          background: AppColor.whiteGreyColor.css,
+        }}
+      >
+        <Segment
+          label="Cash In"
+          selected={draft.type === CASH_IN}
+          onTap={() => form.setType(CASH_IN)}
+          disabled={submitting}
+        />
+        <Segment
+          label="Cash Out"
+          selected={draft.type === CASH_OUT}
+          onTap={() => form.setType(CASH_OUT)}
+          disabled={submitting}
+        />
       </div>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontWeight: 600 }}>Amount</span>
-        <input aria-label="Amount" inputMode="decimal" value={draft.amount} readOnly={submitting} onChange={(e) => form.setAmount(e.target.value)} style={{ ...FIELD, minHeight: MIN_TOUCH_TARGET }} />
-        {error !== undefined && <span style={{ color: ReadableColor.redTextColor.css, fontSize: 14 }}>{error}</span>}
+        <input
+          aria-label="Amount"
+          inputMode="decimal"
+          value={draft.amount}
+          readOnly={submitting}
+          onChange={(e) => form.setAmount(e.target.value)}
+          style={{ ...FIELD, minHeight: MIN_TOUCH_TARGET }}
+        />
+        {error !== undefined && (
+          <span style={{ color: ReadableColor.redTextColor.css, fontSize: 14 }}>{error}</span>
+        )}
       </label>
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontWeight: 600 }}>Information</span>
@@ -83,7 +144,20 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
           {draft.error}
         </span>
       )}
-      <button type="submit" disabled={submitting} style={{ minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, background: READABLE.primary, color: AppColor.whiteTextColor.css, fontWeight: 600, fontSize: 16, cursor: 'pointer' }}>
+      <button
+        type="submit"
+        disabled={submitting}
+        style={{
+          minHeight: MIN_TOUCH_TARGET,
+          border: 'none',
+          borderRadius: 8,
+          background: READABLE.primary,
+          color: AppColor.whiteTextColor.css,
+          fontWeight: 600,
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
         {submitting ? 'Submitting' : 'Submit'}
       </button>
     </form>

@@ -11,16 +11,34 @@ import { fillUnderWhiteText } from '@core/themes/contrast';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { CashMovementListError, CashMovementListLoaded, CashMovementListLoading, FetchCashMovementList, type CashBloc, type CashState } from '../logic/cash_bloc';
+import {
+  CashMovementListError,
+  CashMovementListLoaded,
+  CashMovementListLoading,
+  FetchCashMovementList,
+  type CashBloc,
+  type CashState,
+} from '../logic/cash_bloc';
 import { groupByBranchDay } from '../logic/date_filter';
 import type { CashMovementModel } from '../model/cash_records';
 import { nameOrDash, onlyTime, printingTime, signedCurrency, textOrDash } from './cash_texts';
-import { CloseButton, DetailItemCashFlow, Divider, NotFoundPanel, PrintButton, READABLE, Spinner } from './report_widgets';
+import {
+  CloseButton,
+  DetailItemCashFlow,
+  Divider,
+  NotFoundPanel,
+  PrintButton,
+  READABLE,
+  Spinner,
+} from './report_widgets';
 import type { ReportPrinting, ReportSession } from './reports_dependencies';
 import { useLastState } from './use_last_state';
 
 type ListState = CashMovementListLoading | CashMovementListLoaded | CashMovementListError;
-const isListState = (s: CashState): s is ListState => s instanceof CashMovementListLoading || s instanceof CashMovementListLoaded || s instanceof CashMovementListError;
+const isListState = (s: CashState): s is ListState =>
+  s instanceof CashMovementListLoading ||
+  s instanceof CashMovementListLoaded ||
+  s instanceof CashMovementListError;
 
 const isOut = (m: CashMovementModel): boolean => m.amount < 0;
 const RED = fillUnderWhiteText(AppColor.redColor).css;
@@ -28,11 +46,30 @@ const GREEN = fillUnderWhiteText(AppColor.greenColor).css;
 
 function Badge({ movement }: { readonly movement: CashMovementModel }): ReactElement {
   return (
-    <span style={{ padding: '2px 10px', borderRadius: 12, fontWeight: 600, fontSize: 13, color: AppColor.whiteTextColor.css, background: isOut(movement) ? RED : GREEN }}>{isOut(movement) ? 'CASH OUT' : 'CASH IN'}</span>
+    <span
+      style={{
+        padding: '2px 10px',
+        borderRadius: 12,
+        fontWeight: 600,
+        fontSize: 13,
+        color: AppColor.whiteTextColor.css,
+        background: isOut(movement) ? RED : GREEN,
+      }}
+    >
+      {isOut(movement) ? 'CASH OUT' : 'CASH IN'}
+    </span>
   );
 }
 
-function MovementDetail({ movement, session, printing }: { readonly movement: CashMovementModel; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement {
+function MovementDetail({
+  movement,
+  session,
+  printing,
+}: {
+  readonly movement: CashMovementModel;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement {
   const { close } = useDialogCloser();
   const grey = { color: READABLE.grey, fontSize: 14 } as const;
   return (
@@ -63,54 +100,117 @@ function MovementDetail({ movement, session, printing }: { readonly movement: Ca
   );
 }
 
-function MovementCard({ movement, timezone, onOpen }: { readonly movement: CashMovementModel; readonly timezone: string; readonly onOpen: () => void }): ReactElement {
+function MovementCard({
+  movement,
+  timezone,
+  onOpen,
+}: {
+  readonly movement: CashMovementModel;
+  readonly timezone: string;
+  readonly onOpen: () => void;
+}): ReactElement {
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <button
       type="button"
       data-testid="cash-movement-card"
       onClick={onOpen}
-      style={{ display: 'flex', gap: 8, textAlign: 'left', font: 'inherit', background: AppColor.whiteTextColor.css, border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 12, padding: 12, cursor: 'pointer', minWidth: 0 }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        textAlign: 'left',
+        font: 'inherit',
+        background: AppColor.whiteTextColor.css,
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 12,
+        padding: 12,
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <strong>{StringExtension.toTitleCase(movement.type)}</strong>
         <span>{onlyTime(movement.created, timezone)}</span>
         <span style={line}>{`Declared By: ${nameOrDash(movement.user)}`}</span>
         <span style={line}>{`Declared At: ${textOrDash(movement.deviceLabel)}`}</span>
-        <span style={line}>{movement.information === undefined || movement.information.trim() === '' ? '-' : StringExtension.toTitleCase(movement.information)}</span>
+        <span style={line}>
+          {movement.information === undefined || movement.information.trim() === ''
+            ? '-'
+            : StringExtension.toTitleCase(movement.information)}
+        </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
         <Badge movement={movement} />
-        <span style={{ fontSize: 18, fontWeight: 600 }}>{isOut(movement) ? `-$${Math.abs(movement.amount).toFixed(2)}` : `$${movement.amount.toFixed(2)}`}</span>
+        <span style={{ fontSize: 18, fontWeight: 600 }}>
+          {isOut(movement) ? `-$${Math.abs(movement.amount).toFixed(2)}` : `$${movement.amount.toFixed(2)}`}
+        </span>
       </span>
     </button>
   );
 }
 
-export function CashMovementList(p: { readonly bloc: CashBloc; readonly from: DateValue; readonly to: DateValue; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement | null {
+export function CashMovementList(p: {
+  readonly bloc: CashBloc;
+  readonly from: DateValue;
+  readonly to: DateValue;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement | null {
   const state = useLastState(p.bloc, isListState);
   const screen = useScreen();
   const stack = useModalStack();
   const retry = (): void => void p.bloc.add(new FetchCashMovementList(p.from, p.to));
   if (state === undefined) return null;
   if (state instanceof CashMovementListLoading) return <Spinner />;
-  if (state instanceof CashMovementListError) return <NotFoundPanel title="Error Found" message="Please try searching with a different date or" onRetry={retry} />;
-  if (!p.session.accessCashMovement) return <NotFoundPanel title="Access Denied" message="You do not have permission to view cash movements." />;
+  if (state instanceof CashMovementListError)
+    return (
+      <NotFoundPanel
+        title="Error Found"
+        message="Please try searching with a different date or"
+        onRetry={retry}
+      />
+    );
+  if (!p.session.accessCashMovement)
+    return (
+      <NotFoundPanel title="Access Denied" message="You do not have permission to view cash movements." />
+    );
   const groups = groupByBranchDay(
     state.value.filter((m) => m.created !== undefined),
     (m) => m.created,
     p.session.timezone,
   );
-  if (groups.length === 0) return <NotFoundPanel title="No Results Found" message="Please try searching with a different date or" onRetry={retry} />;
+  if (groups.length === 0)
+    return (
+      <NotFoundPanel
+        title="No Results Found"
+        message="Please try searching with a different date or"
+        onRetry={retry}
+      />
+    );
   const columns = screen.isDesktop ? 3 : screen.isTablet ? 2 : 1;
   const open = (m: CashMovementModel): void =>
-    void MyDialog.show({ stack, barrierDismissible: true, allowPop: false, content: <MovementDetail movement={m} session={p.session} printing={p.printing} /> });
+    void MyDialog.show({
+      stack,
+      barrierDismissible: true,
+      allowPop: false,
+      content: <MovementDetail movement={m} session={p.session} printing={p.printing} />,
+    });
   return (
-    <div data-testid="cash-movement-list" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+    <div
+      data-testid="cash-movement-list"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+    >
       {groups.map((g) => (
         <section key={g.day.toString()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <h3 style={{ margin: 0, fontSize: 16, fontWeight: 600 }}>{dayHeading(g.day)}</h3>
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 15, alignItems: 'start' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: 15,
+              alignItems: 'start',
+            }}
+          >
             {g.rows.map((m) => (
               <MovementCard key={m.id} movement={m} timezone={p.session.timezone} onOpen={() => open(m)} />
             ))}

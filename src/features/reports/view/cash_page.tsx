@@ -57,21 +57,49 @@ export function lastSevenDays(now: WallClock): Range {
   return { from: WallClock.fromUtcFields(start), to: now, text: DateExtension.formatDashDate(now) };
 }
 
-function Chip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }): ReactElement {
+function Chip({
+  label,
+  selected,
+  onTap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, fontWeight: 600, fontSize: 16, cursor: 'pointer', background: selected ? READABLE.primary : 'transparent', color: selected ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css }}
+      style={{
+        flex: 1,
+        minHeight: MIN_TOUCH_TARGET,
+        border: 'none',
+        borderRadius: 8,
+        fontWeight: 600,
+        fontSize: 16,
+        cursor: 'pointer',
+        background: selected ? READABLE.primary : 'transparent',
+        color: selected ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css,
+      }}
     >
       {label}
     </button>
   );
 }
 
-function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc; readonly session: ReportSession; readonly printing: ReportPrinting; readonly back: () => void }): ReactElement {
+function CashScreen({
+  bloc,
+  session,
+  printing,
+  back,
+}: {
+  readonly bloc: CashBloc;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+  readonly back: () => void;
+}): ReactElement {
   const screen = useScreen();
   const stack = useModalStack();
   const kit = useKitContext();
@@ -93,8 +121,13 @@ function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc
     if (s instanceof CashMovementCreated) {
       printing.cashMovement(s.value);
       const r = movementRangeRef.current;
-      if (withinDays(branchNow(session.timezone), r.from, r.to)) void bloc.add(new FetchCashMovementList(r.from, r.to));
-    } else if (s instanceof CashMovementCreateError || s instanceof CashMovementListError || s instanceof CashCloseListError) {
+      if (withinDays(branchNow(session.timezone), r.from, r.to))
+        void bloc.add(new FetchCashMovementList(r.from, r.to));
+    } else if (
+      s instanceof CashMovementCreateError ||
+      s instanceof CashMovementListError ||
+      s instanceof CashCloseListError
+    ) {
       MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
     }
   });
@@ -102,10 +135,16 @@ function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc
   const choose = (next: 0 | 1): void => {
     setTab(next);
     const r = next === 0 ? closeRange : movementRange;
-    void bloc.add(next === 0 ? new FetchCashCloseList(r.from, r.to) : new FetchCashMovementList(r.from, r.to));
+    void bloc.add(
+      next === 0 ? new FetchCashCloseList(r.from, r.to) : new FetchCashMovementList(r.from, r.to),
+    );
   };
   const pick = (from: WallClock, to: WallClock): void => {
-    const next = { from, to, text: `${DateExtension.formatDashDate(from)} - ${DateExtension.formatDashDate(to)}` };
+    const next = {
+      from,
+      to,
+      text: `${DateExtension.formatDashDate(from)} - ${DateExtension.formatDashDate(to)}`,
+    };
     if (tab === 0) {
       setCloseRange(next);
       void bloc.add(new FetchCashCloseList(from, to));
@@ -130,25 +169,70 @@ function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc
       stack,
       title: 'Add Cash',
       barrierDismissible: false,
-      constraints: screen.isDesktop ? { minWidth: screen.width / 2, maxWidth: screen.width / 2 } : { maxWidth: screen.width },
+      constraints: screen.isDesktop
+        ? { minWidth: screen.width / 2, maxWidth: screen.width / 2 }
+        : { maxWidth: screen.width },
       content: <CashMovementFormView form={form} information={information.current} onCreated={created} />,
     }).finally(() => void form.close());
   };
   const showField = tab === 0 ? session.accessCashClose : session.accessCashMovement;
   return (
     <PageFrame title={tab === 1 ? 'Cash Movement' : 'Cash Close'} onBack={back} testId="CashPage">
-      <div style={{ display: 'flex', flexDirection: screen.isDesktop ? 'row' : 'column', gap: screen.isMobile ? 8 : 16, padding: 16, justifyContent: 'space-between' }}>
-        <div role="tablist" style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 10, background: AppColor.whiteGreyColor.css, maxWidth: screen.isDesktop ? 400 : undefined, flex: 1 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: screen.isDesktop ? 'row' : 'column',
+          gap: screen.isMobile ? 8 : 16,
+          padding: 16,
+          justifyContent: 'space-between',
+        }}
+      >
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            gap: 4,
+            padding: 4,
+            borderRadius: 10,
+            background: AppColor.whiteGreyColor.css,
+            maxWidth: screen.isDesktop ? 400 : undefined,
+            flex: 1,
+          }}
+        >
           <Chip label="Cash Close" selected={tab === 0} onTap={() => choose(0)} />
           <Chip label="Cash Movement" selected={tab === 1} onTap={() => choose(1)} />
         </div>
-        <div key={tab} style={{ display: 'flex', gap: 8, alignItems: 'center', flex: 1, maxWidth: screen.isDesktop ? 480 : undefined }}>
+        <div
+          key={tab}
+          style={{
+            display: 'flex',
+            gap: 8,
+            alignItems: 'center',
+            flex: 1,
+            maxWidth: screen.isDesktop ? 480 : undefined,
+          }}
+        >
           {showField && (
             <div style={{ flex: 1, minWidth: 0 }}>
               <DateBox from={range.from} to={range.to} text={range.text} onPick={pick} label="Date range" />
             </div>
           )}
-          <button type="button" onClick={create} style={{ minHeight: MIN_TOUCH_TARGET, padding: '0 24px', border: 'none', borderRadius: 8, background: READABLE.primary, color: AppColor.whiteTextColor.css, fontWeight: 600, fontSize: 16, cursor: 'pointer', marginLeft: 'auto' }}>
+          <button
+            type="button"
+            onClick={create}
+            style={{
+              minHeight: MIN_TOUCH_TARGET,
+              padding: '0 24px',
+              border: 'none',
+              borderRadius: 8,
+              background: READABLE.primary,
+              color: AppColor.whiteTextColor.css,
+              fontWeight: 600,
+              fontSize: 16,
+              cursor: 'pointer',
+              marginLeft: 'auto',
+            }}
+          >
             Create
           </button>
         </div>
@@ -159,9 +243,21 @@ function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc
         </div>
       )}
       {tab === 0 ? (
-        <CashCloseList bloc={bloc} from={closeRange.from} to={closeRange.to} session={session} printing={printing} />
+        <CashCloseList
+          bloc={bloc}
+          from={closeRange.from}
+          to={closeRange.to}
+          session={session}
+          printing={printing}
+        />
       ) : (
-        <CashMovementList bloc={bloc} from={movementRange.from} to={movementRange.to} session={session} printing={printing} />
+        <CashMovementList
+          bloc={bloc}
+          from={movementRange.from}
+          to={movementRange.to}
+          session={session}
+          printing={printing}
+        />
       )}
     </PageFrame>
   );

@@ -53,7 +53,13 @@ const BOX = {
   fontWeight: 600,
 } as const;
 
-export function DateFilterDropdown({ value, onChange }: { readonly value: DateFilterOption | undefined; readonly onChange: (option: DateFilterOption) => void }): ReactElement {
+export function DateFilterDropdown({
+  value,
+  onChange,
+}: {
+  readonly value: DateFilterOption | undefined;
+  readonly onChange: (option: DateFilterOption) => void;
+}): ReactElement {
   return (
     <select
       aria-label="Date filter"
@@ -79,13 +85,44 @@ export function DateFilterDropdown({ value, onChange }: { readonly value: DateFi
 }
 
 /** The span's text; a tap opens the range calendar on it and hands over the days picked. */
-export function DateBox({ from, to, text, onPick, label = 'Choose dates' }: { readonly from: DateValue; readonly to: DateValue; readonly text?: string; readonly onPick: (from: WallClock, to: WallClock) => void; readonly label?: string }): ReactElement {
+export function DateBox({
+  from,
+  to,
+  text,
+  onPick,
+  label = 'Choose dates',
+}: {
+  readonly from: DateValue;
+  readonly to: DateValue;
+  readonly text?: string;
+  readonly onPick: (from: WallClock, to: WallClock) => void;
+  readonly label?: string;
+}): ReactElement {
   const stack = useModalStack();
   const shown = text ?? spanText(from, to);
   const open = (): void =>
-    MyDatePicker.showRangeCalendar(utcMidnight(from), utcMidnight(to), utcMidnight(from), (start, end) => onPick(dayOf(start), dayOf(end)), { stack });
+    MyDatePicker.showRangeCalendar(
+      utcMidnight(from),
+      utcMidnight(to),
+      utcMidnight(from),
+      (start, end) => onPick(dayOf(start), dayOf(end)),
+      { stack },
+    );
   return (
-    <button type="button" aria-label={`${label}: ${shown}`} onClick={open} style={{ ...BOX, display: 'flex', alignItems: 'center', gap: 8, width: '100%', justifyContent: 'space-between', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={`${label}: ${shown}`}
+      onClick={open}
+      style={{
+        ...BOX,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+      }}
+    >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown}</span>
       <AppIcon name="assets/icons/calendar.svg" size={16} color={AppColor.blackTextColor.css} />
     </button>

@@ -4,7 +4,10 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { reportsDependencies, type ReportPrinterSlot } from './reports_dependencies';
 
-const LABELS: Readonly<Record<ReportPrinterSlot, string>> = { report: 'Report printer', cashClose: 'Cash close printer' };
+const LABELS: Readonly<Record<ReportPrinterSlot, string>> = {
+  report: 'Report printer',
+  cashClose: 'Cash close printer',
+};
 
 export function PrinterGroupChooser({ slot }: { readonly slot: ReportPrinterSlot }): ReactElement {
   const { printerGroups } = reportsDependencies.use();
@@ -19,7 +22,16 @@ export function PrinterGroupChooser({ slot }: { readonly slot: ReportPrinterSlot
         setChosen(id);
         printerGroups.choose(slot, id);
       }}
-      style={{ minHeight: MIN_TOUCH_TARGET, width: '100%', maxWidth: 200, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, padding: '0 12px', font: 'inherit', background: AppColor.whiteTextColor.css }}
+      style={{
+        minHeight: MIN_TOUCH_TARGET,
+        width: '100%',
+        maxWidth: 200,
+        borderRadius: 8,
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        padding: '0 12px',
+        font: 'inherit',
+        background: AppColor.whiteTextColor.css,
+      }}
     >
       <option value="" disabled>
         Printer Group

@@ -13,8 +13,19 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 const GREY = ReadableColor.greyTextColor.css;
 const PRIMARY = ReadableColor.primaryButtonColor.css;
 
-const FRAME: CSSProperties = { height: '100dvh', display: 'flex', flexDirection: 'column', background: PRIMARY };
-const BAR: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', color: AppColor.whiteTextColor.css };
+const FRAME: CSSProperties = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  background: PRIMARY,
+};
+const BAR: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '4px 12px',
+  color: AppColor.whiteTextColor.css,
+};
 const PANEL: CSSProperties = {
   flex: 1,
   minHeight: 0,
@@ -35,14 +46,40 @@ const ICON_BUTTON: CSSProperties = {
   justifyContent: 'center',
 };
 
-export function PageFrame({ title, onBack, testId, children }: { readonly title: string; readonly onBack: () => void; readonly testId: string; readonly children: ReactNode }): ReactElement {
+export function PageFrame({
+  title,
+  onBack,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly testId: string;
+  readonly children: ReactNode;
+}): ReactElement {
   return (
     <div data-testid={testId} style={FRAME}>
       <header style={BAR}>
-        <button type="button" aria-label="Back" onClick={onBack} style={{ ...ICON_BUTTON, color: AppColor.whiteTextColor.css, fontSize: 24 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={onBack}
+          style={{ ...ICON_BUTTON, color: AppColor.whiteTextColor.css, fontSize: 24 }}
+        >
           ←
         </button>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, flex: 1, textAlign: 'center', paddingRight: MIN_TOUCH_TARGET }}>{title}</h1>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: 20,
+            fontWeight: 600,
+            flex: 1,
+            textAlign: 'center',
+            paddingRight: MIN_TOUCH_TARGET,
+          }}
+        >
+          {title}
+        </h1>
       </header>
       <main style={PANEL}>{children}</main>
     </div>
@@ -57,15 +94,48 @@ export function Spinner(): ReactElement {
   );
 }
 
-export function NotFoundPanel({ title, message, onRetry }: { readonly title: string; readonly message: string; readonly onRetry?: () => void }): ReactElement {
+export function NotFoundPanel({
+  title,
+  message,
+  onRetry,
+}: {
+  readonly title: string;
+  readonly message: string;
+  readonly onRetry?: () => void;
+}): ReactElement {
   return (
-    <div data-widget="NotFoundWidget" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+    <div
+      data-widget="NotFoundWidget"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
       <AppIcon name="assets/icons/times-circle-regular.svg" size={64} color={GREY} />
       <span style={{ fontWeight: 600, fontSize: 20, color: GREY }}>{title}</span>
       <span>
         {message}
         {onRetry !== undefined && (
-          <button type="button" onClick={onRetry} style={{ minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', color: PRIMARY, font: 'inherit', fontWeight: 600, cursor: 'pointer', padding: 0 }}>
+          <button
+            type="button"
+            onClick={onRetry}
+            style={{
+              minHeight: MIN_TOUCH_TARGET,
+              border: 'none',
+              background: 'transparent',
+              color: PRIMARY,
+              font: 'inherit',
+              fontWeight: 600,
+              cursor: 'pointer',
+              padding: 0,
+            }}
+          >
             {' try again'}
           </button>
         )}
@@ -76,7 +146,10 @@ export function NotFoundPanel({ title, message, onRetry }: { readonly title: str
 
 export function InfoCard({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
   return (
-    <div data-widget="InfoCard" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, padding: '8px 0' }}>
+    <div
+      data-widget="InfoCard"
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, padding: '8px 0' }}
+    >
       <span style={{ color: GREY, fontSize: 14 }}>{label}</span>
       <strong style={{ fontSize: 18 }}>{value}</strong>
     </div>
@@ -85,7 +158,20 @@ export function InfoCard({ label, value }: { readonly label: string; readonly va
 
 export function PrintButton({ onTap }: { readonly onTap: () => void }): ReactElement {
   return (
-    <button type="button" onClick={onTap} style={{ ...ICON_BUTTON, gap: 8, padding: '0 20px', borderRadius: 6, background: PRIMARY, color: AppColor.whiteTextColor.css, fontWeight: 600, fontSize: 16 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...ICON_BUTTON,
+        gap: 8,
+        padding: '0 20px',
+        borderRadius: 6,
+        background: PRIMARY,
+        color: AppColor.whiteTextColor.css,
+        fontWeight: 600,
+        fontSize: 16,
+      }}
+    >
       <AppIcon name="assets/icons/print_receipt.svg" size={18} color={AppColor.whiteTextColor.css} />
       Print
     </button>
@@ -101,7 +187,13 @@ export function CloseButton({ onTap }: { readonly onTap: () => void }): ReactEle
 }
 
 /** A label and a bold, right-aligned amount: two thirds and one third of the row. */
-export function DetailItemCashFlow({ label, amount }: { readonly label: string; readonly amount: string }): ReactElement {
+export function DetailItemCashFlow({
+  label,
+  amount,
+}: {
+  readonly label: string;
+  readonly amount: string;
+}): ReactElement {
   return (
     <div data-widget="DetailItemCashFlow" style={{ display: 'flex', padding: '4px 0' }}>
       <span style={{ flex: 2, whiteSpace: 'pre' }}>{label}</span>
@@ -110,7 +202,17 @@ export function DetailItemCashFlow({ label, amount }: { readonly label: string; 
   );
 }
 
-export function DetailItemCashFlow3Column({ label, qty, amount, header = false }: { readonly label: string; readonly qty: string; readonly amount: string; readonly header?: boolean }): ReactElement {
+export function DetailItemCashFlow3Column({
+  label,
+  qty,
+  amount,
+  header = false,
+}: {
+  readonly label: string;
+  readonly qty: string;
+  readonly amount: string;
+  readonly header?: boolean;
+}): ReactElement {
   const weight = header ? 600 : 400;
   return (
     <div data-widget="DetailItemCashFlow3Column" style={{ display: 'flex', padding: '4px 0' }}>
@@ -122,7 +224,16 @@ export function DetailItemCashFlow3Column({ label, qty, amount, header = false }
 }
 
 export function Divider(): ReactElement {
-  return <hr style={{ border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}`, margin: '8px 0', width: '100%' }} />;
+  return (
+    <hr
+      style={{
+        border: 'none',
+        borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+        margin: '8px 0',
+        width: '100%',
+      }}
+    />
+  );
 }
 
 export const READABLE = { grey: GREY, primary: PRIMARY } as const;

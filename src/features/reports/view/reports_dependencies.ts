@@ -13,7 +13,11 @@ export interface ReportSession {
   readonly services: readonly ReportService[];
   /** Whether the branch has a "DINE IN" or "TABLE ORDER" service (tables and pax are shown). */
   readonly hasTableService: boolean;
-  readonly paymentTypes: readonly { readonly id: number; readonly name: string; readonly cashClose: boolean }[];
+  readonly paymentTypes: readonly {
+    readonly id: number;
+    readonly name: string;
+    readonly cashClose: boolean;
+  }[];
   readonly accessCashClose: boolean;
   readonly accessCashMovement: boolean;
 }
@@ -29,7 +33,11 @@ export interface ReportPrinting {
   /** The void figure is the report's, or a zero one when the report has none. */
   salesReport(report: ServiceReportModel, voidFigure: VoidReportModel, period: PrintPeriod): void;
   settlement(report: SettlementReportModel, from: Date, to: Date): void;
-  cashClose(close: { readonly calculated?: CalculateCashCloseModel; readonly stored?: CashCloseModel }, period: PrintPeriod, hasAccessCashClose: boolean): void;
+  cashClose(
+    close: { readonly calculated?: CalculateCashCloseModel; readonly stored?: CashCloseModel },
+    period: PrintPeriod,
+    hasAccessCashClose: boolean,
+  ): void;
   cashMovement(movement: CashMovementModel): void;
   openCashDrawer(): void;
 }

@@ -12,8 +12,19 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type { DateFilterOption } from '@features/ticket';
 import { branchToday, dateRangeOf, guessFilterOption } from '../logic/date_filter';
-import { ReportFailed, ReportLoading, TicketReportLoaded, type ReportRange, type TicketReportBloc } from '../logic/report_holders';
-import { TicketPaymentReportExtension, voidFigureOf, type ServiceReportModel, type TicketReport } from '../model/sales_report_records';
+import {
+  ReportFailed,
+  ReportLoading,
+  TicketReportLoaded,
+  type ReportRange,
+  type TicketReportBloc,
+} from '../logic/report_holders';
+import {
+  TicketPaymentReportExtension,
+  voidFigureOf,
+  type ServiceReportModel,
+  type TicketReport,
+} from '../model/sales_report_records';
 import { currency, paymentLabel } from './cash_texts';
 import { DateBox, DateFilterDropdown, dayOf, spanText, utcMidnight } from './date_range_widgets';
 import { PieChart } from './pie_chart';
@@ -28,10 +39,19 @@ interface Figures {
   readonly withVoidAndSurcharge: boolean;
 }
 
-function FiguresSection({ f, hasTableService, desktop }: { readonly f: Figures; readonly hasTableService: boolean; readonly desktop: boolean }): ReactElement {
+function FiguresSection({
+  f,
+  hasTableService,
+  desktop,
+}: {
+  readonly f: Figures;
+  readonly hasTableService: boolean;
+  readonly desktop: boolean;
+}): ReactElement {
   const t = f.ticket;
   const dinein = t?.dinein ?? 0;
-  const cell = (show: boolean, label: string, value: string): ReactElement | null => (show ? <InfoCard label={label} value={value} /> : null);
+  const cell = (show: boolean, label: string, value: string): ReactElement | null =>
+    show ? <InfoCard label={label} value={value} /> : null;
   const cells = [
     cell(true, 'Sales', String(t?.qty ?? 0)),
     cell(hasTableService, dinein >= 2 ? 'Tables' : 'Table', String(dinein)),
@@ -45,7 +65,16 @@ function FiguresSection({ f, hasTableService, desktop }: { readonly f: Figures; 
     cell(f.withVoidAndSurcharge, 'Voids by Amount', currency(f.voidAmount)),
   ];
   return (
-    <section aria-label={f.title} style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 16, padding: 16, flex: 1, minWidth: 0 }}>
+    <section
+      aria-label={f.title}
+      style={{
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 16,
+        padding: 16,
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
       <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>{f.title}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: desktop ? '1fr 1fr 1fr' : '1fr 1fr', gap: 8 }}>
         {cells.map((c, i) => (
@@ -56,10 +85,35 @@ function FiguresSection({ f, hasTableService, desktop }: { readonly f: Figures; 
   );
 }
 
-function ChartPanel({ title, total, children }: { readonly title: string; readonly total: string; readonly children: ReactElement }): ReactElement {
+function ChartPanel({
+  title,
+  total,
+  children,
+}: {
+  readonly title: string;
+  readonly total: string;
+  readonly children: ReactElement;
+}): ReactElement {
   return (
-    <section aria-label={title.trim()} style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 16, padding: 16, flex: 1, minWidth: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, color: READABLE.primary, marginBottom: 8 }}>
+    <section
+      aria-label={title.trim()}
+      style={{
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 16,
+        padding: 16,
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontWeight: 700,
+          color: READABLE.primary,
+          marginBottom: 8,
+        }}
+      >
         <span>{title}</span>
         <span>{total}</span>
       </div>
@@ -68,21 +122,45 @@ function ChartPanel({ title, total, children }: { readonly title: string; readon
   );
 }
 
-function ReportBody({ report, session, desktop }: { readonly report: ServiceReportModel; readonly session: ReportSession; readonly desktop: boolean }): ReactElement {
+function ReportBody({
+  report,
+  session,
+  desktop,
+}: {
+  readonly report: ServiceReportModel;
+  readonly session: ReportSession;
+  readonly desktop: boolean;
+}): ReactElement {
   const voidAmount = voidFigureOf(report).ticketSum;
   const pay = report.ticketPayment;
   const cat = report.ticketCategory;
-  const row = { display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? 30 : 16, alignItems: desktop ? 'flex-start' : 'stretch' } as const;
+  const row = {
+    display: 'flex',
+    flexDirection: desktop ? 'row' : 'column',
+    gap: desktop ? 30 : 16,
+    alignItems: desktop ? 'flex-start' : 'stretch',
+  } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: desktop ? 30 : 16 }}>
       <div style={row}>
-        <FiguresSection f={{ title: 'Sales', ticket: report.ticket, voidAmount, withVoidAndSurcharge: true }} hasTableService={session.hasTableService} desktop={desktop} />
-        <FiguresSection f={{ title: 'Unpaid Sales', ticket: report.unpaidTicket, voidAmount, withVoidAndSurcharge: false }} hasTableService={session.hasTableService} desktop={desktop} />
+        <FiguresSection
+          f={{ title: 'Sales', ticket: report.ticket, voidAmount, withVoidAndSurcharge: true }}
+          hasTableService={session.hasTableService}
+          desktop={desktop}
+        />
+        <FiguresSection
+          f={{ title: 'Unpaid Sales', ticket: report.unpaidTicket, voidAmount, withVoidAndSurcharge: false }}
+          hasTableService={session.hasTableService}
+          desktop={desktop}
+        />
       </div>
       <div style={row}>
         <ChartPanel title="Payments " total={currency(TicketPaymentReportExtension.totalPayments(pay))}>
           <PieChart
-            labels={pay.map((r) => `${paymentLabel(r.name) === r.name ? StringExtension.toTitleCase(r.name.toLowerCase()) : paymentLabel(r.name)} `)}
+            labels={pay.map(
+              (r) =>
+                `${paymentLabel(r.name) === r.name ? StringExtension.toTitleCase(r.name.toLowerCase()) : paymentLabel(r.name)} `,
+            )}
             quantities={pay.map((r) => `x${r.qty}`)}
             totals={pay.map((r) => currency(r.sum - r.surcharge))}
             values={pay.map((r) => r.sum - r.surcharge)}
@@ -91,14 +169,29 @@ function ReportBody({ report, session, desktop }: { readonly report: ServiceRepo
           />
         </ChartPanel>
         <ChartPanel title="Category Sales" total={currency(cat.reduce((s, r) => s + r.sum, 0))}>
-          <PieChart labels={cat.map((r) => StringExtension.toTitleCase(r.name.toLowerCase()))} quantities={cat.map((r) => `x${r.qty}`)} totals={cat.map((r) => currency(r.sum))} values={cat.map((r) => r.sum)} radius={100} touchedRadius={110} />
+          <PieChart
+            labels={cat.map((r) => StringExtension.toTitleCase(r.name.toLowerCase()))}
+            quantities={cat.map((r) => `x${r.qty}`)}
+            totals={cat.map((r) => currency(r.sum))}
+            values={cat.map((r) => r.sum)}
+            radius={100}
+            touchedRadius={110}
+          />
         </ChartPanel>
       </div>
     </div>
   );
 }
 
-function SalesReportScreen({ holder, session, printing }: { readonly holder: TicketReportBloc; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement {
+function SalesReportScreen({
+  holder,
+  session,
+  printing,
+}: {
+  readonly holder: TicketReportBloc;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement {
   const state = useBlocState(holder);
   const screen = useScreen();
   const kit = useKitContext();
@@ -109,7 +202,14 @@ function SalesReportScreen({ holder, session, printing }: { readonly holder: Tic
     ask({ from: r.start, to: r.end });
   };
   if (state instanceof ReportLoading) return <Spinner />;
-  if (state instanceof ReportFailed) return <NotFoundPanel title="Error Found" message="Error fetching daily report data please" onRetry={() => void holder.retry(session.services)} />;
+  if (state instanceof ReportFailed)
+    return (
+      <NotFoundPanel
+        title="Error Found"
+        message="Error fetching daily report data please"
+        onRetry={() => void holder.retry(session.services)}
+      />
+    );
   if (!(state instanceof TicketReportLoaded)) return <div />;
   const report = state.services.get('0');
   const { from, to } = state.range;
@@ -131,9 +231,21 @@ function SalesReportScreen({ holder, session, printing }: { readonly holder: Tic
     </>
   );
   return (
-    <div data-testid="sales-report" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-      <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: 12, alignItems: desktop ? 'center' : 'stretch' }}>
-        <strong data-testid="report-span" style={{ fontSize: 18, flex: desktop ? 3 : undefined }}>{spanText(from, to)}</strong>
+    <div
+      data-testid="sales-report"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: desktop ? 'row' : 'column',
+          gap: 12,
+          alignItems: desktop ? 'center' : 'stretch',
+        }}
+      >
+        <strong data-testid="report-span" style={{ fontSize: 18, flex: desktop ? 3 : undefined }}>
+          {spanText(from, to)}
+        </strong>
         <div style={{ display: 'flex', gap: 16, flex: desktop ? 4 : undefined, alignItems: 'center' }}>
           {controls}
           {desktop && (
@@ -152,7 +264,11 @@ function SalesReportScreen({ holder, session, printing }: { readonly holder: Tic
           </div>
         )}
       </div>
-      {report === undefined ? <NotFoundPanel title="No Results Found" message="There is no report for these days." /> : <ReportBody report={report} session={session} desktop={desktop} />}
+      {report === undefined ? (
+        <NotFoundPanel title="No Results Found" message="There is no report for these days." />
+      ) : (
+        <ReportBody report={report} session={session} desktop={desktop} />
+      )}
     </div>
   );
 }
@@ -177,7 +293,11 @@ export function SalesReportPage(): ReactElement {
   const session = deps.session();
   return (
     <PageFrame title="Daily Report" onBack={deps.back} testId="ReportPage">
-      {holder === undefined || session === undefined ? <Spinner /> : <SalesReportScreen holder={holder} session={session} printing={deps.printing} />}
+      {holder === undefined || session === undefined ? (
+        <Spinner />
+      ) : (
+        <SalesReportScreen holder={holder} session={session} printing={deps.printing} />
+      )}
     </PageFrame>
   );
 }

@@ -14,7 +14,13 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { DateFilterOption } from '@features/ticket';
 import { branchToday, dateRangeOf, guessFilterOption } from '../logic/date_filter';
-import { ReportFailed, ReportLoading, SettlementReportLoaded, type ReportRange, type SettlementReportCubit } from '../logic/report_holders';
+import {
+  ReportFailed,
+  ReportLoading,
+  SettlementReportLoaded,
+  type ReportRange,
+  type SettlementReportCubit,
+} from '../logic/report_holders';
 import type { SettlementDetailModel, SettlementPaymentModel } from '../model/settlement_records';
 import { currency, printingTime, textOrDash } from './cash_texts';
 import { DateBox, DateFilterDropdown, dayOf, utcMidnight } from './date_range_widgets';
@@ -22,7 +28,15 @@ import { PieChart } from './pie_chart';
 import { NotFoundPanel, PageFrame, PrintButton, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
 
-function ChartSection({ title, rows, narrow }: { readonly title: string; readonly rows: readonly SettlementPaymentModel[]; readonly narrow: boolean }): ReactElement {
+function ChartSection({
+  title,
+  rows,
+  narrow,
+}: {
+  readonly title: string;
+  readonly rows: readonly SettlementPaymentModel[];
+  readonly narrow: boolean;
+}): ReactElement {
   return (
     <section aria-label={title} style={{ flex: 1, minWidth: 0 }}>
       <h2 style={{ margin: '0 0 10px', fontSize: 20, fontWeight: 600 }}>{title}</h2>
@@ -40,7 +54,13 @@ function ChartSection({ title, rows, narrow }: { readonly title: string; readonl
   );
 }
 
-function DetailSheet({ d, timezone }: { readonly d: SettlementDetailModel; readonly timezone: string }): ReactElement {
+function DetailSheet({
+  d,
+  timezone,
+}: {
+  readonly d: SettlementDetailModel;
+  readonly timezone: string;
+}): ReactElement {
   const rows: [string, string][] = [
     ['Type', d.type],
     ['Card Type', d.cardType],
@@ -61,7 +81,10 @@ function DetailSheet({ d, timezone }: { readonly d: SettlementDetailModel; reado
     <div style={{ padding: 20, overflowY: 'auto' }}>
       <h2 style={{ margin: '0 0 20px' }}>Details</h2>
       {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginBottom: 10 }}>
+        <div
+          key={label}
+          style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginBottom: 10 }}
+        >
           <span>{label}</span>
           <strong style={{ textAlign: 'right' }}>{value}</strong>
         </div>
@@ -70,7 +93,15 @@ function DetailSheet({ d, timezone }: { readonly d: SettlementDetailModel; reado
   );
 }
 
-function SettlementCard({ d, desktop, onOpen }: { readonly d: SettlementDetailModel; readonly desktop: boolean; readonly onOpen: () => void }): ReactElement {
+function SettlementCard({
+  d,
+  desktop,
+  onOpen,
+}: {
+  readonly d: SettlementDetailModel;
+  readonly desktop: boolean;
+  readonly onOpen: () => void;
+}): ReactElement {
   const items: [string, string][] = [
     ['Reference No', d.referenceNo],
     ['Type', d.type],
@@ -78,17 +109,47 @@ function SettlementCard({ d, desktop, onOpen }: { readonly d: SettlementDetailMo
     ['Amount', currency(d.amount)],
   ];
   return (
-    <button type="button" data-testid="settlement-detail" onClick={onOpen} style={{ display: 'block', width: '100%', textAlign: 'left', font: 'inherit', background: AppColor.whiteTextColor.css, border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 14, padding: 10, margin: '5px 0', cursor: 'pointer' }}>
-      <span style={{ display: 'flex', justifyContent: 'space-between', borderBottom: `1px solid ${AppColor.greyBorderColor.css}`, paddingBottom: 6 }}>
+    <button
+      type="button"
+      data-testid="settlement-detail"
+      onClick={onOpen}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        font: 'inherit',
+        background: AppColor.whiteTextColor.css,
+        border: `1px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 14,
+        padding: 10,
+        margin: '5px 0',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
+          paddingBottom: 6,
+        }}
+      >
         <strong>Details</strong>
-        <span style={{ display: 'flex', gap: 4, alignItems: 'center', color: READABLE.primary, fontWeight: 600 }}>
+        <span
+          style={{ display: 'flex', gap: 4, alignItems: 'center', color: READABLE.primary, fontWeight: 600 }}
+        >
           <AppIcon name="assets/icons/info-circle-solid.svg" size={16} color={READABLE.primary} />
           Detail
         </span>
       </span>
-      <span style={{ display: 'flex', flexWrap: 'wrap', columnGap: desktop ? 20 : 10, rowGap: 10, paddingTop: 8 }}>
+      <span
+        style={{ display: 'flex', flexWrap: 'wrap', columnGap: desktop ? 20 : 10, rowGap: 10, paddingTop: 8 }}
+      >
         {items.map(([label, value]) => (
-          <span key={label} style={{ width: desktop ? '49%' : '48%', display: 'flex', flexDirection: 'column' }}>
+          <span
+            key={label}
+            style={{ width: desktop ? '49%' : '48%', display: 'flex', flexDirection: 'column' }}
+          >
             <span style={{ color: READABLE.grey, fontWeight: 600 }}>{label}</span>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
           </span>
@@ -98,7 +159,15 @@ function SettlementCard({ d, desktop, onOpen }: { readonly d: SettlementDetailMo
   );
 }
 
-function SettlementScreen({ cubit, session, printing }: { readonly cubit: SettlementReportCubit; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement {
+function SettlementScreen({
+  cubit,
+  session,
+  printing,
+}: {
+  readonly cubit: SettlementReportCubit;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement {
   const state = useBlocState(cubit);
   const screen = useScreen();
   const kit = useKitContext();
@@ -111,7 +180,14 @@ function SettlementScreen({ cubit, session, printing }: { readonly cubit: Settle
     ask({ from: r.start, to: r.end });
   };
   if (state instanceof ReportLoading) return <Spinner />;
-  if (state instanceof ReportFailed) return <NotFoundPanel title="Failed" message="Error when trying to get data." onRetry={() => void cubit.retry()} />;
+  if (state instanceof ReportFailed)
+    return (
+      <NotFoundPanel
+        title="Failed"
+        message="Error when trying to get data."
+        onRetry={() => void cubit.retry()}
+      />
+    );
   if (!(state instanceof SettlementReportLoaded)) return <div />;
   const { from, to } = state.range;
   const option = guessFilterOption(dayOf(from), dayOf(to), branchToday(session.timezone));
@@ -122,7 +198,12 @@ function SettlementScreen({ cubit, session, printing }: { readonly cubit: Settle
   };
   const filter = <DateFilterDropdown value={option} onChange={askOption} />;
   return (
-    <div ref={list} data-testid="settlement-report" onScroll={(e) => setToTop(e.currentTarget.scrollTop > 200)} style={{ flex: 1, overflowY: 'auto', padding: 20 }}>
+    <div
+      ref={list}
+      data-testid="settlement-report"
+      onScroll={(e) => setToTop(e.currentTarget.scrollTop > 200)}
+      style={{ flex: 1, overflowY: 'auto', padding: 20 }}
+    >
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <DateBox from={from} to={to} onPick={(f, t) => ask({ from: f, to: t })} />
@@ -131,18 +212,52 @@ function SettlementScreen({ cubit, session, printing }: { readonly cubit: Settle
         <PrintButton onTap={print} />
       </div>
       {!desktop && <div style={{ marginTop: 8 }}>{filter}</div>}
-      <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? '2%' : 20, margin: '20px 0' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: desktop ? 'row' : 'column',
+          gap: desktop ? '2%' : 20,
+          margin: '20px 0',
+        }}
+      >
         <ChartSection title="Payments" rows={state.report.payment} narrow={screen.width < 700} />
         <ChartSection title="Refunds" rows={state.report.refund} narrow={screen.width < 700} />
       </div>
       {state.report.detail.map((d, i) => (
-        <SettlementCard key={`${d.referenceNo}-${i}`} d={d} desktop={screen.isDesktop} onOpen={() => setOpen(d)} />
+        <SettlementCard
+          key={`${d.referenceNo}-${i}`}
+          d={d}
+          desktop={screen.isDesktop}
+          onOpen={() => setOpen(d)}
+        />
       ))}
-      <Drawer anchor="bottom" open={open !== undefined} onClose={() => setOpen(undefined)} slotProps={{ paper: { style: { maxHeight: '90dvh', borderRadius: '20px 20px 0 0' } } }}>
+      <Drawer
+        anchor="bottom"
+        open={open !== undefined}
+        onClose={() => setOpen(undefined)}
+        slotProps={{ paper: { style: { maxHeight: '90dvh', borderRadius: '20px 20px 0 0' } } }}
+      >
         {open !== undefined && <DetailSheet d={open} timezone={session.timezone} />}
       </Drawer>
       {toTop && (
-        <button type="button" aria-label="Back to top" onClick={() => list.current?.scrollTo({ top: 0, behavior: 'smooth' })} style={{ position: 'fixed', right: 24, bottom: 24, width: 56, height: 56, minWidth: MIN_TOUCH_TARGET, borderRadius: '50%', border: 'none', background: READABLE.primary, color: AppColor.whiteTextColor.css, fontSize: 24 }}>
+        <button
+          type="button"
+          aria-label="Back to top"
+          onClick={() => list.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          style={{
+            position: 'fixed',
+            right: 24,
+            bottom: 24,
+            width: 56,
+            height: 56,
+            minWidth: MIN_TOUCH_TARGET,
+            borderRadius: '50%',
+            border: 'none',
+            background: READABLE.primary,
+            color: AppColor.whiteTextColor.css,
+            fontSize: 24,
+          }}
+        >
           ↑
         </button>
       )}
@@ -168,7 +283,11 @@ export function SettlementReportPage(): ReactElement {
   const session = deps.session();
   return (
     <PageFrame title="Settlement" onBack={deps.back} testId="SettlementReportPage">
-      {cubit === undefined || session === undefined ? <Spinner /> : <SettlementScreen cubit={cubit} session={session} printing={deps.printing} />}
+      {cubit === undefined || session === undefined ? (
+        <Spinner />
+      ) : (
+        <SettlementScreen cubit={cubit} session={session} printing={deps.printing} />
+      )}
     </PageFrame>
   );
 }

@@ -7,23 +7,53 @@ import type { ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { CalculateWithReportModel } from '../data/cash_repository';
-import { CashBloc, CashCloseDetailsError, CashCloseDetailsLoaded, CashCloseDetailsLoading, FetchCashCloseCalculateDetails } from '../logic/cash_bloc';
+import {
+  CashBloc,
+  CashCloseDetailsError,
+  CashCloseDetailsLoaded,
+  CashCloseDetailsLoading,
+  FetchCashCloseCalculateDetails,
+} from '../logic/cash_bloc';
 import { DENOMINATIONS, closeDifferences } from '../model/cash_records';
-import { TicketPaymentReportExtension, voidFigureOf, type TicketPaymentReportModel } from '../model/sales_report_records';
+import {
+  TicketPaymentReportExtension,
+  voidFigureOf,
+  type TicketPaymentReportModel,
+} from '../model/sales_report_records';
 import { branchTime, currency, nameOrDash, paymentLabel, printingTime, textOrDash } from './cash_texts';
-import { CloseButton, DetailItemCashFlow, DetailItemCashFlow3Column, Divider, NotFoundPanel, PrintButton, READABLE, Spinner } from './report_widgets';
+import {
+  CloseButton,
+  DetailItemCashFlow,
+  DetailItemCashFlow3Column,
+  Divider,
+  NotFoundPanel,
+  PrintButton,
+  READABLE,
+  Spinner,
+} from './report_widgets';
 import type { ReportPrinting, ReportSession } from './reports_dependencies';
 
 /** Payments a user without the cash-close right does not see: cards, accounts and vouchers. */
 const RESTRICTED_PAYMENTS = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
 
-export function visiblePayments(rows: readonly TicketPaymentReportModel[], accessCashClose: boolean): readonly TicketPaymentReportModel[] {
-  return accessCashClose ? rows : rows.filter((r) => !RESTRICTED_PAYMENTS.some((p) => r.name.toUpperCase().startsWith(p)));
+export function visiblePayments(
+  rows: readonly TicketPaymentReportModel[],
+  accessCashClose: boolean,
+): readonly TicketPaymentReportModel[] {
+  return accessCashClose
+    ? rows
+    : rows.filter((r) => !RESTRICTED_PAYMENTS.some((p) => r.name.toUpperCase().startsWith(p)));
 }
 
 const title = (text: string): ReactElement => <h3 style={{ margin: '12px 0 4px', fontSize: 18 }}>{text}</h3>;
 
-function CloseFigures({ details, session }: { readonly details: CalculateWithReportModel; readonly session: ReportSession }): ReactElement {
+function CloseFigures({
+  details,
+  session,
+}: {
+  readonly details: CalculateWithReportModel;
+  readonly session: ReportSession;
+}): ReactElement {
   const v = details.calculation.values;
   const access = session.accessCashClose;
   const diff = closeDifferences(v);
@@ -36,7 +66,14 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
       <Divider />
       {DENOMINATIONS.map((d) => {
         const count = v.cashCloseMoney.countOf(d.key);
-        return <DetailItemCashFlow3Column key={d.key} label={d.label} qty={String(count)} amount={currency(count * d.faceValue)} />;
+        return (
+          <DetailItemCashFlow3Column
+            key={d.key}
+            label={d.label}
+            qty={String(count)}
+            amount={currency(count * d.faceValue)}
+          />
+        );
       })}
       {title('Cash Close')}
       <DetailItemCashFlow label="Counted" amount={currency(counted)} />
@@ -48,11 +85,19 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
           <DetailItemCashFlow label="Difference Cash" amount={currency(diff.cash)} />
           <DetailItemCashFlow label="Expected Other" amount={currency(v.otherSystem)} />
           {v.otherSystemPayment.map((p, i) => (
-            <DetailItemCashFlow key={`s${i}`} label={`   ${paymentLabel(p.name)}`} amount={currency(p.total)} />
+            <DetailItemCashFlow
+              key={`s${i}`}
+              label={`   ${paymentLabel(p.name)}`}
+              amount={currency(p.total)}
+            />
           ))}
           <DetailItemCashFlow label="Actual Other" amount={currency(v.otherUser)} />
           {v.otherUserPayment.map((p, i) => (
-            <DetailItemCashFlow key={`u${i}`} label={`   ${paymentLabel(p.name)}`} amount={currency(p.total)} />
+            <DetailItemCashFlow
+              key={`u${i}`}
+              label={`   ${paymentLabel(p.name)}`}
+              amount={currency(p.total)}
+            />
           ))}
           <DetailItemCashFlow label="Difference Other" amount={currency(diff.other)} />
           <DetailItemCashFlow label="Opening Float" amount={currency(v.openingFloat)} />
@@ -61,7 +106,10 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
           <DetailItemCashFlow label="Sales" amount={String(ticket.qty)} />
           {session.hasTableService && (
             <>
-              <DetailItemCashFlow label={ticket.dinein >= 2 ? 'Tables' : 'Table'} amount={String(ticket.dinein)} />
+              <DetailItemCashFlow
+                label={ticket.dinein >= 2 ? 'Tables' : 'Table'}
+                amount={String(ticket.dinein)}
+              />
               <DetailItemCashFlow label="Pax" amount={String(ticket.guest)} />
             </>
           )}
@@ -71,14 +119,24 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
           <DetailItemCashFlow label="Platform Fee" amount={currency(ticket.platformFee)} />
           <DetailItemCashFlow label="Tax" amount={currency(ticket.gst)} />
           <DetailItemCashFlow label="Surcharge" amount={currency(ticket.additionalSurcharge)} />
-          <DetailItemCashFlow label="Voids by Amount" amount={currency(voidFigureOf(details.report).ticketSum)} />
+          <DetailItemCashFlow
+            label="Voids by Amount"
+            amount={currency(voidFigureOf(details.report).ticketSum)}
+          />
           <Divider />
         </>
       )}
       {title('Payments')}
-      <DetailItemCashFlow label="Total Collected" amount={currency(TicketPaymentReportExtension.totalPayments(payments))} />
+      <DetailItemCashFlow
+        label="Total Collected"
+        amount={currency(TicketPaymentReportExtension.totalPayments(payments))}
+      />
       {payments.map((p, i) => (
-        <DetailItemCashFlow key={`p${i}`} label={`   ${paymentLabel(p.name)}`} amount={currency(p.sum - p.surcharge)} />
+        <DetailItemCashFlow
+          key={`p${i}`}
+          label={`   ${paymentLabel(p.name)}`}
+          amount={currency(p.sum - p.surcharge)}
+        />
       ))}
       {access && (
         <>
@@ -87,7 +145,9 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
           {details.report.ticketCategory.length === 0 ? (
             <DetailItemCashFlow label="No Category Sales" amount="-" />
           ) : (
-            details.report.ticketCategory.map((c, i) => <DetailItemCashFlow key={`c${i}`} label={`${c.name} x ${c.qty}`} amount={currency(c.sum)} />)
+            details.report.ticketCategory.map((c, i) => (
+              <DetailItemCashFlow key={`c${i}`} label={`${c.name} x ${c.qty}`} amount={currency(c.sum)} />
+            ))
           )}
         </>
       )}
@@ -95,19 +155,39 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
   );
 }
 
-export function DetailCashCloseModal({ bloc, id, session, printing }: { readonly bloc: CashBloc; readonly id: number; readonly session: ReportSession; readonly printing: ReportPrinting }): ReactElement {
+export function DetailCashCloseModal({
+  bloc,
+  id,
+  session,
+  printing,
+}: {
+  readonly bloc: CashBloc;
+  readonly id: number;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement {
   const state = useBlocState(bloc);
   const { close } = useDialogCloser();
   const tz = session.timezone;
   let body: ReactElement | null = null;
   if (state instanceof CashCloseDetailsLoading) body = <Spinner />;
   else if (state instanceof CashCloseDetailsError)
-    body = <NotFoundPanel title="Error Found" message="There was an error when fetching cash close details data" onRetry={() => void bloc.add(new FetchCashCloseCalculateDetails(id))} />;
+    body = (
+      <NotFoundPanel
+        title="Error Found"
+        message="There was an error when fetching cash close details data"
+        onRetry={() => void bloc.add(new FetchCashCloseCalculateDetails(id))}
+      />
+    );
   else if (state instanceof CashCloseDetailsLoaded) {
     const details = state.value;
     const v = details.calculation.values;
     const print = (): void => {
-      printing.cashClose({ calculated: details.calculation }, { from: branchTime(v.timeFrom, tz), to: branchTime(v.timeTo, tz) }, session.accessCashClose);
+      printing.cashClose(
+        { calculated: details.calculation },
+        { from: branchTime(v.timeFrom, tz), to: branchTime(v.timeTo, tz) },
+        session.accessCashClose,
+      );
       close();
     };
     body = (
@@ -122,7 +202,13 @@ export function DetailCashCloseModal({ bloc, id, session, printing }: { readonly
           )}
         </div>
         <Divider />
-        <div data-testid="cash-close-detail" role="region" aria-label="Close figures" tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          data-testid="cash-close-detail"
+          role="region"
+          aria-label="Close figures"
+          tabIndex={0}
+          style={{ flex: 1, overflowY: 'auto' }}
+        >
           <CloseFigures details={details} session={session} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 8 }}>

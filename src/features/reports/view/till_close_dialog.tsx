@@ -42,7 +42,14 @@ function TillCloseDialog(p: DialogProps): ReactElement {
   const { close } = useDialogCloser();
   const kit = useKitContext();
   const [form, setForm] = useState<TillCloseFormCubit | undefined>(() =>
-    p.bloc.state instanceof CashCloseCalculateLoaded ? new TillCloseFormCubit(p.bloc.state.value.calculation, p.session.paymentTypes, p.session.accessCashClose, p.bloc) : undefined,
+    p.bloc.state instanceof CashCloseCalculateLoaded
+      ? new TillCloseFormCubit(
+          p.bloc.state.value.calculation,
+          p.session.paymentTypes,
+          p.session.accessCashClose,
+          p.bloc,
+        )
+      : undefined,
   );
   const [getting, setGetting] = useState(p.bloc.state instanceof CashCloseCalculateLoading);
   const stored = useRef(false);
@@ -53,23 +60,42 @@ function TillCloseDialog(p: DialogProps): ReactElement {
     if (s instanceof CashCloseCalculateLoading) setGetting(true);
     else if (s instanceof CashCloseCalculateLoaded) {
       setGetting(false);
-      if (formRef.current === undefined) setForm(new TillCloseFormCubit(s.value.calculation, p.session.paymentTypes, p.session.accessCashClose, p.bloc));
+      if (formRef.current === undefined)
+        setForm(
+          new TillCloseFormCubit(
+            s.value.calculation,
+            p.session.paymentTypes,
+            p.session.accessCashClose,
+            p.bloc,
+          ),
+        );
     } else if (s instanceof CashCloseCalculateError) {
       setGetting(false);
       MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
-    } else if (s instanceof CashCloseCreateError) MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
+    } else if (s instanceof CashCloseCreateError)
+      MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
     else if (s instanceof CashCloseCreated && formRef.current !== undefined && !stored.current) {
       stored.current = true;
       const v = s.value.values;
-      p.printing.cashClose({ stored: s.value }, { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) }, p.session.accessCashClose);
+      p.printing.cashClose(
+        { stored: s.value },
+        { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) },
+        p.session.accessCashClose,
+      );
       void p.bloc.add(new FetchCashCloseList(p.from, p.to));
-    } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current) close();
+    } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current)
+      close();
   });
   if (form === undefined) return <span>{getting ? 'getting...' : 'loading...'}</span>;
   return <TillCloseFormView form={form} accessCashClose={p.session.accessCashClose} />;
 }
 
-export function showTillCloseDialog(stack: ModalStack, props: DialogProps, desktop: boolean, width: number): void {
+export function showTillCloseDialog(
+  stack: ModalStack,
+  props: DialogProps,
+  desktop: boolean,
+  width: number,
+): void {
   void MyDialog.show({
     stack,
     title: 'Create New',

@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { BlocBase } from '@core/cubit/bloc_base';
 import type { HolderState } from '@core/cubit/named_state';
 
-export function useLastState<S extends HolderState, T extends S>(holder: BlocBase<S>, accepts: (s: S) => s is T): T | undefined {
+export function useLastState<S extends HolderState, T extends S>(
+  holder: BlocBase<S>,
+  accepts: (s: S) => s is T,
+): T | undefined {
   const test = useRef(accepts);
   test.current = accepts;
   const [last, setLast] = useState<T | undefined>(() => (accepts(holder.state) ? holder.state : undefined));

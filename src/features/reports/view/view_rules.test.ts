@@ -39,17 +39,25 @@ describe('the cash and report views', () => {
 
   it('refreshes the movements only when today lies in their range', () => {
     const today = WallClock.of(2024, 6, 10, 9);
-    expect([withinDays(today, WallClock.of(2024, 6, 3, 14), WallClock.of(2024, 6, 10, 8)), withinDays(today, WallClock.of(2024, 6, 1), WallClock.of(2024, 6, 9, 23))]).toEqual([true, false]);
+    expect([
+      withinDays(today, WallClock.of(2024, 6, 3, 14), WallClock.of(2024, 6, 10, 8)),
+      withinDays(today, WallClock.of(2024, 6, 1), WallClock.of(2024, 6, 9, 23)),
+    ]).toEqual([true, false]);
   });
 
   it('hides card, account and voucher payments from a user without the cash-close right', () => {
-    const rows = ['CASH', 'SPI', 'SPIMOTO', 'WPITAP', 'GIFT VOUCHER', 'Eftpos'].map((name) => new TicketPaymentReportModel(name, 1, 10, 0));
+    const rows = ['CASH', 'SPI', 'SPIMOTO', 'WPITAP', 'GIFT VOUCHER', 'Eftpos'].map(
+      (name) => new TicketPaymentReportModel(name, 1, 10, 0),
+    );
     expect(visiblePayments(rows, false).map((r) => r.name)).toEqual(['CASH', 'Eftpos']);
     expect(visiblePayments(rows, true)).toHaveLength(6);
   });
 
   it('gives every slice a colour and a share, 0.00% of nothing', () => {
-    expect([sectionColors(4).length, sectionColors(18, () => 0.5).slice(15)]).toEqual([15, ['#808080', '#808080', '#808080']]);
+    expect([sectionColors(4).length, sectionColors(18, () => 0.5).slice(15)]).toEqual([
+      15,
+      ['#808080', '#808080', '#808080'],
+    ]);
     expect([shareText(1, 8), shareText(3, 0)]).toEqual(['12.50%', '0.00%']);
   });
 });

@@ -37,7 +37,8 @@ export const LocalHiveServiceBranchExtension = {
         let stored: BranchCacheModel | undefined;
         try {
           const v = await ops.get(key);
-          if (v !== undefined && !(v instanceof BranchCacheModel)) throw new Error('stored value is not a branch cache');
+          if (v !== undefined && !(v instanceof BranchCacheModel))
+            throw new Error('stored value is not a branch cache');
           stored = v;
         } catch (e) {
           // The unreadable entry is replaced right away, so it is not reported as unreadable.

@@ -26,9 +26,28 @@ afterEach(() => {
 
 function catalogue(menus: number, name: string): MenuInformationModel {
   const made = Array.from({ length: menus }, (_, i) =>
-    MenuModel.fromMap([], { id: i + 1, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, active: '1', name: `${name} ${i + 1}` }),
+    MenuModel.fromMap([], {
+      id: i + 1,
+      fk_branch: 1,
+      gst: 1,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      active: '1',
+      name: `${name} ${i + 1}`,
+    }),
   );
-  return new MenuInformationModel({ menus: made, categories: [], choices: [], packages: [], choiceGroups: [], mmCategoryCrossSell: [], kdsCategories: [] });
+  return new MenuInformationModel({
+    menus: made,
+    categories: [],
+    choices: [],
+    packages: [],
+    choiceGroups: [],
+    mmCategoryCrossSell: [],
+    kdsCategories: [],
+  });
 }
 
 function cacheWith(menuData: MenuInformationModel, alias: string): BranchCacheModel {
@@ -49,12 +68,20 @@ function cacheWith(menuData: MenuInformationModel, alias: string): BranchCacheMo
 }
 
 async function openBox(databaseName: string, keyStore: FakeSecureKeyStore, fault: InThreadFault) {
-  const box = await Box.open(databaseName, 'branch_cache_box', registry, keyStore, undefined, inThreadEntryReader(fault).reader);
+  const box = await Box.open(
+    databaseName,
+    'branch_cache_box',
+    registry,
+    keyStore,
+    undefined,
+    inThreadEntryReader(fault).reader,
+  );
   boxes.push(box);
   return box;
 }
 
-const same = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+const same = (a: Uint8Array | undefined, b: Uint8Array) =>
+  a !== undefined && Buffer.from(a).equals(Buffer.from(b));
 
 describe('a large branch cache', () => {
   it.each<[string, InThreadFault, boolean]>([
@@ -68,7 +95,10 @@ describe('a large branch cache', () => {
     const menus = catalogue(12_000, 'Menu');
     expect(encodeValue(cacheWith(menus, 'Mains'), registry).length).toBeGreaterThan(1 << 20);
     if (withForm) {
-      StoredRecordForms.remember(menus, Promise.resolve(encodeRecordsAt(menus, registry, FIRST_INNER_RECORD_NUMBER)));
+      StoredRecordForms.remember(
+        menus,
+        Promise.resolve(encodeRecordsAt(menus, registry, FIRST_INNER_RECORD_NUMBER)),
+      );
       await StoredRecordForms.settled(menus);
     }
     const cache = cacheWith(menus, 'Mains');
@@ -84,7 +114,9 @@ describe('a large branch cache', () => {
     expect(same(read?.encoded, onPage)).toBe(true);
     const back = read?.value as BranchCacheModel;
     expect(back).toBeInstanceOf(BranchCacheModel);
-    expect((back.menuData as MenuInformationModel).menus.map((m) => m.name)).toEqual(menus.menus.map((m) => m.name));
+    expect((back.menuData as MenuInformationModel).menus.map((m) => m.name)).toEqual(
+      menus.menus.map((m) => m.name),
+    );
   });
 
   it('whose write fails keeps the cache before it readable', async () => {

@@ -13,7 +13,12 @@ import {
   type CachedSessionSource,
 } from '../logic/branch_cache_session';
 import type { SessionBranchCache } from '../logic/quick_login_helper';
-import type { CachedSignIn, CachedSignInValues, SessionBranchCacheStore, SessionReporter } from '../logic/session_ports';
+import type {
+  CachedSignIn,
+  CachedSignInValues,
+  SessionBranchCacheStore,
+  SessionReporter,
+} from '../logic/session_ports';
 import type { UserInformationDefinedState } from '../logic/user_information_state';
 import type { BranchCacheBox } from './branch_cache_box';
 

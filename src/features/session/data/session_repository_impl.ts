@@ -14,7 +14,12 @@ import { APIMethodType, type APIRequestOptions } from '@core/services/api_servic
 import type { SessionReporter, SessionRepository } from '../logic/session_ports';
 
 /** The preferences sign-out removes, in the order it removes them. */
-export const LOGOUT_REMOVED_PREFERENCES = ['accessToken', 'refreshToken', 'selectedBranch', 'testPrint'] as const;
+export const LOGOUT_REMOVED_PREFERENCES = [
+  'accessToken',
+  'refreshToken',
+  'selectedBranch',
+  'testPrint',
+] as const;
 
 export const DEVICE_SETTINGS_ENDPOINT = 'device/settings';
 
@@ -28,7 +33,8 @@ export interface SessionRepositoryDependencies {
     cancelAllRequest(): void;
   };
   /** Present only when the device has a customer display. */
-  readonly customerDisplay?: () => { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
+  readonly customerDisplay?: () =>
+    { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
   /** Forgets that the dashboard's tickets have been loaded once. */
   readonly clearDashboardLoaded: () => void;
   readonly report: SessionReporter;
@@ -90,11 +96,17 @@ export class SessionRepositoryImpl implements SessionRepository {
     try {
       await this.deps.api.request(DEVICE_SETTINGS_ENDPOINT, APIMethodType.post, {
         token: token ?? null,
-        param: { info: deviceInfo ? deviceInfo.toMap() : [], settings: appSettings.toMap(), client_version: version },
+        param: {
+          info: deviceInfo ? deviceInfo.toMap() : [],
+          settings: appSettings.toMap(),
+          client_version: version,
+        },
       });
     } catch (e) {
       if (isAxiosError(e) || e instanceof ServerException) throw e;
-      throw new ServerException('Failed to update device settings data', { endpoint: DEVICE_SETTINGS_ENDPOINT });
+      throw new ServerException('Failed to update device settings data', {
+        endpoint: DEVICE_SETTINGS_ENDPOINT,
+      });
     }
   }
 }

@@ -19,7 +19,11 @@ import { ServiceDiscountModel } from '../model/service_discount_model';
 import { VoucherMenuModel } from '../model/voucher_menu_model';
 import { PaymentType } from '../model/payment_type';
 import { StaffModel } from '../model/staff_model';
-import { PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../model/surcharge_records';
+import {
+  PaymentTypeLoyaltySurchargeModel,
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+} from '../model/surcharge_records';
 import type { UserInformationFields } from './user_information_state';
 import { activeServices } from './active_services';
 import { ServerMapRecord } from '@core/models/server_map_record';
@@ -241,7 +245,10 @@ export interface CachedSessionFields extends Omit<UserInformationFields, 'printe
 }
 
 /** The session a cache restores for a user and credentials; the stored form already typed each record. */
-export function sessionFieldsFromBranchCache(source: CachedSessionSource, fromOffline: boolean): CachedSessionFields {
+export function sessionFieldsFromBranchCache(
+  source: CachedSessionSource,
+  fromOffline: boolean,
+): CachedSessionFields {
   const { cache, auth, user } = source;
   return {
     user: auth,

@@ -50,7 +50,8 @@ export class CatalogueStoredFormMaker {
     const json: Record<string, EncodedJson> = {};
     for (const part of PARTS) {
       const known = this.made.get(part);
-      json[part] = known !== undefined && known.value === catalogue[part] ? known.form : this.partForm(catalogue, part);
+      json[part] =
+        known !== undefined && known.value === catalogue[part] ? known.form : this.partForm(catalogue, part);
     }
     return encodeJson(toJsonCompatible(json, '$.menuData'));
   }

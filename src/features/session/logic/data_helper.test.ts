@@ -11,10 +11,15 @@ import { LoyaltyServiceModel } from '../model/loyalty_menu_rules_model';
 import { PaymentType } from '../model/payment_type';
 import { UserInformationNotDefinedState, UserInformationRefreshLoading } from './user_information_state';
 
-const signedIn = (over: JsonMap = {}, fields: Parameters<typeof completedSession>[0] = {}): SessionSource => ({
+const signedIn = (
+  over: JsonMap = {},
+  fields: Parameters<typeof completedSession>[0] = {},
+): SessionSource => ({
   state: completedSession({ config: config(over), ...fields }),
 });
-const refreshing = (over: JsonMap = {}): SessionSource => ({ state: new UserInformationRefreshLoading(completedSession({ config: config(over) })) });
+const refreshing = (over: JsonMap = {}): SessionSource => ({
+  state: new UserInformationRefreshLoading(completedSession({ config: config(over) })),
+});
 const nobody: SessionSource = { state: new UserInformationNotDefinedState() };
 const withoutConfig: SessionSource = { state: completedSession({ config: undefined }) };
 
@@ -40,30 +45,71 @@ describe('configuration rules of a session', () => {
     ['a configuration without "PERSON_IS_REQUIRED"', DataHelper.isPersonRequired, {}, false],
     ['"USING_CUSTOM_DISCOUNT" absent reads as on', DataHelper.usingCustomDiscount, {}, true],
     ['"USING_CUSTOM_DISCOUNT" "0"', DataHelper.usingCustomDiscount, { USING_CUSTOM_DISCOUNT: '0' }, false],
-    ['"POS_ENV" with blanks and lower case', DataHelper.posEnvIsFineDining, { POS_ENV: ' finedining ' }, true],
+    [
+      '"POS_ENV" with blanks and lower case',
+      DataHelper.posEnvIsFineDining,
+      { POS_ENV: ' finedining ' },
+      true,
+    ],
     ['online orders need the module', DataHelper.isUsingOnlineOrder, { USING_ONLINE_ORDER: '1' }, false],
-    ['online orders with the module', DataHelper.isUsingOnlineOrder, { USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1' }, true],
-    ['table orders with the module', DataHelper.isUsingTableOrder, { USING_TABLE_ORDER: '1', MODULE_TABLE_ORDER_ENABLE: '1' }, true],
-    ['"TIMER_AUTO_CLOSE_PAYMENT" read as a whole number', DataHelper.timerAutoClose, { TIMER_AUTO_CLOSE_PAYMENT: '5' }, 5],
+    [
+      'online orders with the module',
+      DataHelper.isUsingOnlineOrder,
+      { USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1' },
+      true,
+    ],
+    [
+      'table orders with the module',
+      DataHelper.isUsingTableOrder,
+      { USING_TABLE_ORDER: '1', MODULE_TABLE_ORDER_ENABLE: '1' },
+      true,
+    ],
+    [
+      '"TIMER_AUTO_CLOSE_PAYMENT" read as a whole number',
+      DataHelper.timerAutoClose,
+      { TIMER_AUTO_CLOSE_PAYMENT: '5' },
+      5,
+    ],
   ] as const)('%s', (_name, rule, over, expected) => {
     expect(rule(signedIn(over))).toBe(expected);
   });
 
   it.each([
     ['isCustomerRequired (tolerant)', DataHelper.isCustomerRequired, { CUSTOMER_REQUIRED: '1' }, true],
-    ['isUsingOnlineOrder (tolerant)', DataHelper.isUsingOnlineOrder, { USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1' }, true],
+    [
+      'isUsingOnlineOrder (tolerant)',
+      DataHelper.isUsingOnlineOrder,
+      { USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1' },
+      true,
+    ],
     ['isCloseAfterPaid (strict)', DataHelper.isCloseAfterPaid, { CLOSE_AFTER_PAID: '1' }, false],
     ['isPrepaidPos (strict)', DataHelper.isPrepaidPos, { IS_PREPAID_POS: '1' }, false],
-    ['autoPrintReceipt (strict) falls back to on', DataHelper.autoPrintReceipt, { AUTO_PRINT_RECEIPT: '0' }, true],
+    [
+      'autoPrintReceipt (strict) falls back to on',
+      DataHelper.autoPrintReceipt,
+      { AUTO_PRINT_RECEIPT: '0' },
+      true,
+    ],
   ] as const)('during a refresh %s answers %s', (_name, rule, over, expected) => {
     expect(rule(refreshing(over))).toBe(expected);
   });
 
   it('an offline sign-in turns gift vouchers off but keeps the custom expiry days', () => {
     const s: SessionSource = {
-      state: completedSession({ config: config({ USE_GIFT_VOUCHER: '1', USE_CUSTOM_GIFT_VOUCHER: '1', CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '30' }), fromOffline: true }),
+      state: completedSession({
+        config: config({
+          USE_GIFT_VOUCHER: '1',
+          USE_CUSTOM_GIFT_VOUCHER: '1',
+          CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '30',
+        }),
+        fromOffline: true,
+      }),
     };
-    expect([DataHelper.isGiftVoucherEnabled(s), DataHelper.isCustomGiftVoucherEnabled(s), DataHelper.customGiftVoucherExpiryDays(s)]).toEqual([false, false, 30]);
+    expect([
+      DataHelper.isGiftVoucherEnabled(s),
+      DataHelper.isCustomGiftVoucherEnabled(s),
+      DataHelper.customGiftVoucherExpiryDays(s),
+    ]).toEqual([false, false, 30]);
   });
 
   it.each([
@@ -71,24 +117,50 @@ describe('configuration rules of a session', () => {
     [false, true, true, false],
     [undefined, undefined, false, true],
     [true, undefined, true, true],
-  ])('offline mode: preference %s, app setting %s, internet %s → %s', (pref, appSetting, internet, expected) => {
-    const settings = new DeviceSettingsModel(new AppSettingsModel({ offlineModeEnabled: appSetting }), undefined, 4);
-    const s: SessionSource = { state: completedSession({ deviceSettings: settings }) };
-    expect(DataHelper.isOfflineMode(s, pref, internet)).toBe(expected);
-  });
+  ])(
+    'offline mode: preference %s, app setting %s, internet %s → %s',
+    (pref, appSetting, internet, expected) => {
+      const settings = new DeviceSettingsModel(
+        new AppSettingsModel({ offlineModeEnabled: appSetting }),
+        undefined,
+        4,
+      );
+      const s: SessionSource = { state: completedSession({ deviceSettings: settings }) };
+      expect(DataHelper.isOfflineMode(s, pref, internet)).toBe(expected);
+    },
+  );
 });
 
 describe('services and navigation', () => {
   // The demo branch: 1 "DINE IN", 2 "TAKE AWAY", 3 "Table Order".
   it.each([
-    ['dine in with floor plan and tables', { DINE_IN_USING_FLOOR_PLAN: '1', DINE_IN_USING_TABLE: '1' }, 1, [true, false, false]],
+    [
+      'dine in with floor plan and tables',
+      { DINE_IN_USING_FLOOR_PLAN: '1', DINE_IN_USING_TABLE: '1' },
+      1,
+      [true, false, false],
+    ],
     ['dine in with tables only', { DINE_IN_USING_TABLE: '1' }, 1, [false, true, false]],
-    ['always back to the floor plan', { DINE_IN_USING_FLOOR_PLAN: '1', ALWAYS_BACK_FLOORPLAN: '1' }, 1, [true, false, true]],
-    ['a take-away service', { DINE_IN_USING_FLOOR_PLAN: '1', ALWAYS_BACK_FLOORPLAN: '1' }, 2, [false, false, false]],
+    [
+      'always back to the floor plan',
+      { DINE_IN_USING_FLOOR_PLAN: '1', ALWAYS_BACK_FLOORPLAN: '1' },
+      1,
+      [true, false, true],
+    ],
+    [
+      'a take-away service',
+      { DINE_IN_USING_FLOOR_PLAN: '1', ALWAYS_BACK_FLOORPLAN: '1' },
+      2,
+      [false, false, false],
+    ],
     ['an unknown service', { DINE_IN_USING_FLOOR_PLAN: '1' }, 99, [false, false, false]],
   ] as const)('%s', (_name, over, service, expected) => {
     const s = signedIn(over);
-    expect([DataHelper.isNavigateToFloorPlan(s, service), DataHelper.isNavigateToSimpleDropdown(s, service), DataHelper.isAlwaysGoBackFloorplan(s, service)]).toEqual(expected);
+    expect([
+      DataHelper.isNavigateToFloorPlan(s, service),
+      DataHelper.isNavigateToSimpleDropdown(s, service),
+      DataHelper.isAlwaysGoBackFloorplan(s, service),
+    ]).toEqual(expected);
   });
 
   it.each([
@@ -98,15 +170,42 @@ describe('services and navigation', () => {
     [99, '', false],
   ])('service %i is named %j; fine dining allowed: %s', (id, name, fineDining) => {
     const s = signedIn({ POS_ENV: 'FINEDINING' });
-    expect([DataHelper.getServiceName(s, id), DataHelper.isFineDiningAllowed(s, id)]).toEqual([name, fineDining]);
+    expect([DataHelper.getServiceName(s, id), DataHelper.isFineDiningAllowed(s, id)]).toEqual([
+      name,
+      fineDining,
+    ]);
   });
 });
 
 describe('table texts', () => {
   const table = (id: number, name: string) =>
-    new TableModel({ id, fkBranch: 1, name, capacity: 4, shape: 'square', width: 1, length: 1, positionX: 0, positionY: 0, rotation: 0, ordinal: id, active: true });
+    new TableModel({
+      id,
+      fkBranch: 1,
+      name,
+      capacity: 4,
+      shape: 'square',
+      width: 1,
+      length: 1,
+      positionX: 0,
+      positionY: 0,
+      rotation: 0,
+      ordinal: id,
+      active: true,
+    });
   const tables = [table(5, 'T5'), table(6, 'T6'), table(7, 'T7')];
-  const areas = [new AreaModel({ id: 2, fkBranch: 1, name: 'Patio', width: 1, length: 1, ordinal: 1, active: true, created: new Date(0) })];
+  const areas = [
+    new AreaModel({
+      id: 2,
+      fkBranch: 1,
+      name: 'Patio',
+      width: 1,
+      length: 1,
+      ordinal: 1,
+      active: true,
+      created: new Date(0),
+    }),
+  ];
   const s = signedIn({}, { tables, areas });
 
   it.each<[string, TableTextTicket, string]>([
@@ -120,38 +219,76 @@ describe('table texts', () => {
   });
 
   it.each<[string, TableTextTicket, string]>([
-    ['a take-away customer, even at a table', { fkService: 2, fkTable: 5, tables: [5], fkCustomer: 1, customer: { firstName: 'Anna' } }, 'Anna'],
-    ['a dine-in customer at a joined table', { fkService: 1, fkTable: 5, tables: [5, 6], fkCustomer: 1, customer: { firstName: 'Anna' } }, 'Anna - T5, T6'],
-    ['a bistro ticket at a joined table', { fkService: 1, fkTable: 5, tables: [5, 6], fkBistroGroup: 3 }, 'T5, T6'],
+    [
+      'a take-away customer, even at a table',
+      { fkService: 2, fkTable: 5, tables: [5], fkCustomer: 1, customer: { firstName: 'Anna' } },
+      'Anna',
+    ],
+    [
+      'a dine-in customer at a joined table',
+      { fkService: 1, fkTable: 5, tables: [5, 6], fkCustomer: 1, customer: { firstName: 'Anna' } },
+      'Anna - T5, T6',
+    ],
+    [
+      'a bistro ticket at a joined table',
+      { fkService: 1, fkTable: 5, tables: [5, 6], fkBistroGroup: 3 },
+      'T5, T6',
+    ],
     ['a bistro ticket without table or stick', { fkService: 1, fkBistroGroup: 3 }, 'No Table'],
-    ['a dine-in guest on a stick', { fkService: 1, guest: 'Sam', tableStickName: 'TABLE STICK 2' }, 'Sam - Stick 2'],
+    [
+      'a dine-in guest on a stick',
+      { fkService: 1, guest: 'Sam', tableStickName: 'TABLE STICK 2' },
+      'Sam - Stick 2',
+    ],
   ])('getTableInfoListTicket: %s', (_name, t, expected) => {
     expect(TableTexts.getTableInfoListTicket(s, t)).toBe(expected);
   });
 
   it('names, stick names and the main table name', () => {
     expect(TableTexts.getTableNames({ fkTable: 5, tables: [7, 6] }, tables)).toEqual(['T5', 'T7', 'T6']);
-    expect(TableTexts.getTableNamesByTickets([{ fkTable: 6, tables: [7] }, { fkTable: 7 }], tables)).toEqual(['T6', 'T7']);
-    expect([TableTexts.getStickName({ tableStickName: '   ' }), TableTexts.getStickName({ tableStickName: 'TABLE STICK 4 ' })]).toEqual([undefined, 'Stick 4']);
+    expect(TableTexts.getTableNamesByTickets([{ fkTable: 6, tables: [7] }, { fkTable: 7 }], tables)).toEqual([
+      'T6',
+      'T7',
+    ]);
+    expect([
+      TableTexts.getStickName({ tableStickName: '   ' }),
+      TableTexts.getStickName({ tableStickName: 'TABLE STICK 4 ' }),
+    ]).toEqual([undefined, 'Stick 4']);
     expect(TableTexts.getMainTableName(42, tables)).toBe('Default Table');
-    expect(TableTexts.getTableInfoForPreview(s, { fkTable: 5, tables: [6], person: 3 }, true)).toBe('T5\nT6\n3 Pax');
+    expect(TableTexts.getTableInfoForPreview(s, { fkTable: 5, tables: [6], person: 3 }, true)).toBe(
+      'T5\nT6\n3 Pax',
+    );
   });
 
   it('while a refresh runs the tables are gone but the areas stay', () => {
-    const r: SessionSource = { state: new UserInformationRefreshLoading(completedSession({ tables, areas })) };
-    expect(TableTexts.getTableInfo(r, { fkTable: 5, tables: [5], tableStickName: 'TABLE STICK 1', fkArea: 2 })).toBe('');
-    expect(TableTexts.getTableInfo(r, { tableStickName: 'TABLE STICK 1', fkArea: 2 })).toBe('Stick 1 - Patio');
+    const r: SessionSource = {
+      state: new UserInformationRefreshLoading(completedSession({ tables, areas })),
+    };
+    expect(
+      TableTexts.getTableInfo(r, { fkTable: 5, tables: [5], tableStickName: 'TABLE STICK 1', fkArea: 2 }),
+    ).toBe('');
+    expect(TableTexts.getTableInfo(r, { tableStickName: 'TABLE STICK 1', fkArea: 2 })).toBe(
+      'Stick 1 - Patio',
+    );
   });
 });
 
 describe('loyalty lookups', () => {
-  const loyalty = { MODULE_LOYALTY_ENABLE: '1', USE_LOYALTY: '1', LOYALTY_CALCULATION_METHOD: 'PERCENTAGE', LOYALTY_CONVERSION_USE: '0.05' };
+  const loyalty = {
+    MODULE_LOYALTY_ENABLE: '1',
+    USE_LOYALTY: '1',
+    LOYALTY_CALCULATION_METHOD: 'PERCENTAGE',
+    LOYALTY_CONVERSION_USE: '0.05',
+  };
   const services = [
     LoyaltyServiceModel.fromMap({ id: '1', fk_branch: '1', fk_service: '1', gainable: '1', redeemable: '0' }),
     LoyaltyServiceModel.fromMap({ id: '2', fk_branch: '1', fk_service: '1', gainable: '0', redeemable: '1' }),
   ];
-  const redemption = [PaymentType.fromMap({ id: '9', fk_branch: '1', name: 'Loyalty Point Redemption', ordinal: '0' })];
-  const at = (over: JsonMap) => signedIn({ ...loyalty, ...over }, { loyaltyServices: services, paymentTypes: redemption });
+  const redemption = [
+    PaymentType.fromMap({ id: '9', fk_branch: '1', name: 'Loyalty Point Redemption', ordinal: '0' }),
+  ];
+  const at = (over: JsonMap) =>
+    signedIn({ ...loyalty, ...over }, { loyaltyServices: services, paymentTypes: redemption });
 
   it.each([
     ['by percentage, the first service of the id counts', {}, [true, false]],
@@ -159,7 +296,10 @@ describe('loyalty lookups', () => {
     ['loyalty switched off', { USE_LOYALTY: '0' }, [false, false]],
   ] as const)('%s', (_name, over, expected) => {
     const s = at(over);
-    expect([LoyaltyLookups.isAbleToGainLoyaltyPoints(s, 1), LoyaltyLookups.isAbleToRedeemLoyaltyPoints(s, { fkService: 1, isVoidAction: false })]).toEqual(expected);
+    expect([
+      LoyaltyLookups.isAbleToGainLoyaltyPoints(s, 1),
+      LoyaltyLookups.isAbleToRedeemLoyaltyPoints(s, { fkService: 1, isVoidAction: false }),
+    ]).toEqual(expected);
   });
 
   it('a voided ticket cannot redeem points', () => {

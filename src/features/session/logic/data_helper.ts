@@ -5,7 +5,12 @@
  * Nothing is cached or written, and no lookup fails: a missing part gives the default of its rule.
  */
 import { BranchHelper } from './branch_helper';
-import { currentSession, definedSession, type UserInformationDefinedState, type UserInformationState } from './user_information_state';
+import {
+  currentSession,
+  definedSession,
+  type UserInformationDefinedState,
+  type UserInformationState,
+} from './user_information_state';
 import type { ConfigModel } from '../model/config_model';
 
 /** Whatever holds the session: the app-wide holder, or a test's stand-in with a `state`. */
@@ -13,21 +18,27 @@ export interface SessionSource {
   readonly state: UserInformationState;
 }
 
-export const strictSession = (source: SessionSource): UserInformationDefinedState | undefined => definedSession(source.state);
-export const tolerantSession = (source: SessionSource): UserInformationDefinedState | undefined => currentSession(source.state);
+export const strictSession = (source: SessionSource): UserInformationDefinedState | undefined =>
+  definedSession(source.state);
+export const tolerantSession = (source: SessionSource): UserInformationDefinedState | undefined =>
+  currentSession(source.state);
 
 const strictConfig = (source: SessionSource): ConfigModel | undefined => strictSession(source)?.config;
 const tolerantConfig = (source: SessionSource): ConfigModel | undefined => tolerantSession(source)?.config;
 
 type Flag = (source: SessionSource) => boolean;
-const strictFlag = (read: (c: ConfigModel) => boolean, fallback = false): Flag => (source) => {
-  const c = strictConfig(source);
-  return c === undefined ? fallback : read(c);
-};
-const tolerantFlag = (read: (c: ConfigModel) => boolean, fallback = false): Flag => (source) => {
-  const c = tolerantConfig(source);
-  return c === undefined ? fallback : read(c);
-};
+const strictFlag =
+  (read: (c: ConfigModel) => boolean, fallback = false): Flag =>
+  (source) => {
+    const c = strictConfig(source);
+    return c === undefined ? fallback : read(c);
+  };
+const tolerantFlag =
+  (read: (c: ConfigModel) => boolean, fallback = false): Flag =>
+  (source) => {
+    const c = tolerantConfig(source);
+    return c === undefined ? fallback : read(c);
+  };
 
 /** The service's name as the rules compare it: upper case, runs of blanks shortened to one. */
 export const normalisedServiceName = (name: string): string => name.trim().replace(/\s+/g, ' ').toUpperCase();
@@ -44,8 +55,10 @@ const isGiftVoucherEnabled: Flag = (source) => {
   const s = strictSession(source);
   return (s?.config?.useGiftVoucher ?? false) && s?.fromOffline !== true;
 };
-const posEnvIsFineDining: Flag = (source) => (strictConfig(source)?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
-const isDineInService = (source: SessionSource, serviceId: number | undefined): boolean => serviceName(source, serviceId) === 'DINE IN';
+const posEnvIsFineDining: Flag = (source) =>
+  (strictConfig(source)?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
+const isDineInService = (source: SessionSource, serviceId: number | undefined): boolean =>
+  serviceName(source, serviceId) === 'DINE IN';
 const isNavigateToFloorPlan = (source: SessionSource, serviceId: number | undefined): boolean =>
   isDineInService(source, serviceId) && (strictConfig(source)?.dineInUsingFloorPlan ?? false);
 
@@ -100,7 +113,11 @@ export const DataHelper = {
    * Offline when signed in offline, when offline mode is on (the stored preference wins over the app
    * setting, also when false), or when the device has no internet.
    */
-  isOfflineMode: (source: SessionSource, offlinePreference: boolean | undefined, hasInternet: boolean): boolean => {
+  isOfflineMode: (
+    source: SessionSource,
+    offlinePreference: boolean | undefined,
+    hasInternet: boolean,
+  ): boolean => {
     const s = tolerantSession(source);
     const mode = offlinePreference ?? s?.deviceSettings?.appSettings?.offlineModeEnabled ?? false;
     if (s?.fromOffline === true || mode) return true;
@@ -111,13 +128,16 @@ export const DataHelper = {
     if (s?.config === undefined) return 0;
     return s.config.effectiveServiceCharge(BranchHelper.getDateTimeNow(s.branch, now));
   },
-  getServiceChargeExcludeMenu: (source: SessionSource) => tolerantConfig(source)?.serviceChargeExcludeMenuRule ?? [],
+  getServiceChargeExcludeMenu: (source: SessionSource) =>
+    tolerantConfig(source)?.serviceChargeExcludeMenuRule ?? [],
   posEnvIsFineDining,
 
   // Services.
   isDineInService,
-  getServiceName: (source: SessionSource, serviceId: number | undefined): string => serviceName(source, serviceId) ?? '',
-  isGeneralService: (source: SessionSource, serviceId: number | undefined): boolean => serviceName(source, serviceId) === 'GENERAL',
+  getServiceName: (source: SessionSource, serviceId: number | undefined): string =>
+    serviceName(source, serviceId) ?? '',
+  isGeneralService: (source: SessionSource, serviceId: number | undefined): boolean =>
+    serviceName(source, serviceId) === 'GENERAL',
   isFineDiningAllowed: (source: SessionSource, serviceId: number | undefined): boolean => {
     const name = serviceName(source, serviceId);
     return posEnvIsFineDining(source) && (name === 'DINE IN' || name === 'TABLE ORDER');
@@ -125,7 +145,11 @@ export const DataHelper = {
   isNavigateToFloorPlan,
   isNavigateToSimpleDropdown: (source: SessionSource, serviceId: number | undefined): boolean => {
     const c = strictConfig(source);
-    return isDineInService(source, serviceId) && (c?.dineInUsingTable ?? false) && !(c?.dineInUsingFloorPlan ?? false);
+    return (
+      isDineInService(source, serviceId) &&
+      (c?.dineInUsingTable ?? false) &&
+      !(c?.dineInUsingFloorPlan ?? false)
+    );
   },
   isAlwaysGoBackFloorplan: (source: SessionSource, serviceId: number | undefined): boolean =>
     (strictConfig(source)?.alwaysBackFloorplan ?? false) && isNavigateToFloorPlan(source, serviceId),

@@ -41,7 +41,6 @@ function joinedNames(t: TableTextTicket, tables: readonly Named[]): string[] {
   return tables.filter((x) => ids.has(x.id) && x.id !== t.fkTable).map((x) => x.name);
 }
 
-
 export const TableTexts = {
   getTableInfo(source: SessionSource, t: TableTextTicket): string {
     const tables = strictSession(source)?.tables ?? [];
@@ -60,7 +59,8 @@ export const TableTexts = {
   getTableInfoListTicket(source: SessionSource, t: TableTextTicket): string {
     const session = strictSession(source);
     const tables = session?.tables ?? [];
-    const who = t.fkCustomer !== undefined && t.customer !== undefined ? t.customer.firstName : (t.guest ?? 'Guest');
+    const who =
+      t.fkCustomer !== undefined && t.customer !== undefined ? t.customer.firstName : (t.guest ?? 'Guest');
     const table = mainTable(t, tables)?.name ?? 'No Table';
     const joined = t.tables === undefined ? '' : joinedNames(t, tables).join(', ');
     const stick = t.tableStickName?.includes(STICK) === true ? stickText(t.tableStickName) : '';
@@ -134,11 +134,14 @@ export const SessionLookups = {
   getDeviceSettings: (source: SessionSource) => strictSession(source)?.deviceSettings,
   getAppSettings: (source: SessionSource) => strictSession(source)?.deviceSettings?.appSettings,
   getPrinterGroup: (source: SessionSource) => strictSession(source)?.printerGroupModel ?? [],
-  getAvailablePrinterGroups: (source: SessionSource) => (strictSession(source)?.printerGroupModel ?? []).filter((g) => g.active),
+  getAvailablePrinterGroups: (source: SessionSource) =>
+    (strictSession(source)?.printerGroupModel ?? []).filter((g) => g.active),
   /** Distinct printers of the group that are active printers of the session. */
   getActivePrinterCount(source: SessionSource, group: PrinterGroupModel): number {
     const active = new Set(
-      (strictSession(source)?.printerModel ?? []).filter((p) => p.active && p.id !== undefined).map((p) => p.id),
+      (strictSession(source)?.printerModel ?? [])
+        .filter((p) => p.active && p.id !== undefined)
+        .map((p) => p.id),
     );
     return new Set(group.printerIds.filter((id) => active.has(id))).size;
   },
@@ -156,7 +159,9 @@ function isLoyaltyEnable(source: SessionSource): boolean {
 const isLoyaltyPercentage = (source: SessionSource): boolean =>
   strictSession(source)?.config?.loyaltyCalculationMethod === 'PERCENTAGE';
 const isHaveLoyaltyPaymentType = (source: SessionSource): boolean =>
-  (strictSession(source)?.paymentTypes ?? []).some((p) => nameOf(p).toUpperCase() === 'LOYALTY POINT REDEMPTION');
+  (strictSession(source)?.paymentTypes ?? []).some(
+    (p) => nameOf(p).toUpperCase() === 'LOYALTY POINT REDEMPTION',
+  );
 
 /** Loyalty by menu quantity never matches a service; the first loyalty service of the id counts. */
 function matchingLoyaltyService(source: SessionSource, serviceId: number | undefined) {
@@ -165,18 +170,23 @@ function matchingLoyaltyService(source: SessionSource, serviceId: number | undef
   return services.find((s) => s.fkService === serviceId);
 }
 
-const conversion = (source: SessionSource): number | undefined => strictSession(source)?.config?.loyaltyConversionUse;
+const conversion = (source: SessionSource): number | undefined =>
+  strictSession(source)?.config?.loyaltyConversionUse;
 
 export const LoyaltyLookups = {
   isLoyaltyEnable,
   isLoyaltyPercentage,
-  isLoyaltyMenuQty: (source: SessionSource): boolean => strictSession(source)?.config?.loyaltyCalculationMethod === 'MENU_QTY',
+  isLoyaltyMenuQty: (source: SessionSource): boolean =>
+    strictSession(source)?.config?.loyaltyCalculationMethod === 'MENU_QTY',
   isHaveLoyaltyPaymentType,
   getLoyaltyServices: (source: SessionSource) => tolerantSession(source)?.loyaltyServices ?? [],
   getLoyaltyMenuRules: (source: SessionSource) => strictSession(source)?.loyaltyRules ?? [],
   isAbleToGainLoyaltyPoints: (source: SessionSource, serviceId: number | undefined): boolean =>
     matchingLoyaltyService(source, serviceId)?.gainable ?? false,
-  isAbleToRedeemLoyaltyPoints(source: SessionSource, ticket: { readonly fkService?: number; readonly isVoidAction: boolean }): boolean {
+  isAbleToRedeemLoyaltyPoints(
+    source: SessionSource,
+    ticket: { readonly fkService?: number; readonly isVoidAction: boolean },
+  ): boolean {
     if (ticket.isVoidAction || !isHaveLoyaltyPaymentType(source)) return false;
     return matchingLoyaltyService(source, ticket.fkService)?.redeemable ?? false;
   },
@@ -192,11 +202,17 @@ export const LoyaltyLookups = {
 
   getPaymentType: (source: SessionSource) => strictSession(source)?.paymentTypes ?? [],
   /** The first surcharge row of the service for the payment type, as the server sent it. */
-  getPaymentTypeSurcharge(source: SessionSource, paymentTypeId: number, serviceId: number): JsonMap | undefined {
+  getPaymentTypeSurcharge(
+    source: SessionSource,
+    paymentTypeId: number,
+    serviceId: number,
+  ): JsonMap | undefined {
     const all = strictSession(source)?.paymentTypeSurcharge?.toMap();
     const rows = all?.[String(serviceId)];
     const list = Array.isArray(rows) ? rows : isJsonMap(rows) ? Object.values(rows) : [];
-    return list.filter(isJsonMap).find((r) => MapReader.of(r, 'surcharge').intOrNone('fk_payment_type') === paymentTypeId);
+    return list
+      .filter(isJsonMap)
+      .find((r) => MapReader.of(r, 'surcharge').intOrNone('fk_payment_type') === paymentTypeId);
   },
   getPaymentTypeLoyaltySurcharge(source: SessionSource, paymentTypeId: number): JsonMap | undefined {
     const row = strictSession(source)?.paymentTypeLoyaltySurcharge?.toMap()[String(paymentTypeId)];

@@ -15,7 +15,10 @@ import { PinManagerLocked, PinManagerUnlocked } from './pin_manager_state';
 const persistedStates = new PersistedStateSlot();
 
 let n = 0;
-async function installStore(folder = `pin_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
+async function installStore(
+  folder = `pin_${++n}_${Math.random().toString(36).slice(2)}`,
+  keyStore = new FakeSecureKeyStore(),
+) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
   persistedStates.install(storage);
   return { storage, folder, keyStore };
@@ -23,7 +26,9 @@ async function installStore(folder = `pin_${++n}_${Math.random().toString(36).sl
 
 afterEach(() => persistedStates.install(undefined));
 
-const IDLE_300 = completedSession({ config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '300' }) });
+const IDLE_300 = completedSession({
+  config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '300' }),
+});
 
 let scheduler: FakeScheduler;
 let route: string | undefined;
@@ -34,7 +39,8 @@ beforeEach(() => {
 
 async function lock(session: UserInformationState = IDLE_300) {
   const holder = { state: session };
-  const cubit = await PersistedStateExtension.createCubit(persistedStates, 
+  const cubit = await PersistedStateExtension.createCubit(
+    persistedStates,
     () => new PinManagerCubit(holder, { scheduler: () => scheduler, currentRouteName: () => route }),
   );
   return { cubit, holder };

@@ -52,23 +52,41 @@ const branch = (id: number): BranchModel =>
 const user = (id: number, username: string): UserModel =>
   UserModel.fromMap({ id, username, name: username, type: 'STAFF', pin: '2468', active: 1 });
 const auth = (username: string, tokens: Partial<AuthModel> = {}): AuthModel =>
-  new AuthModel({ username, password: 'iv:ct', accessToken: 'old-access', refreshToken: 'old-refresh', ...tokens });
+  new AuthModel({
+    username,
+    password: 'iv:ct',
+    accessToken: 'old-access',
+    refreshToken: 'old-refresh',
+    ...tokens,
+  });
 
 function session(branchId: number, u: UserModel, a: AuthModel) {
   return {
     branch: branch(branchId),
     config: ConfigModel.fromMap(configServerMap()),
     userPins: [UserPinModel.fromMap({ id: u.id, name: u.name, pin: '2468', type: 'STAFF', active: 1 })],
-    printerGroupModel: [{ id: 0, name: 'Native' }, { id: 3, name: 'Kitchen' }, { id: -1, name: 'None' }],
+    printerGroupModel: [
+      { id: 0, name: 'Native' },
+      { id: 3, name: 'Kitchen' },
+      { id: -1, name: 'None' },
+    ],
     voucherMenus: [],
     userModel: u,
     user: a,
   };
 }
 
-function cacheOf(branchId: number, entries: UserInfoModel[], branchRecord: BranchModel | null = branch(branchId)): SessionBranchCache {
+function cacheOf(
+  branchId: number,
+  entries: UserInfoModel[],
+  branchRecord: BranchModel | null = branch(branchId),
+): SessionBranchCache {
   const c = toBranchCache(session(branchId, user(1, 'x'), auth('x')));
-  return new BranchCacheModel<UserInfoModel>({ ...c, branch: branchRecord ?? undefined, signedUsers: entries });
+  return new BranchCacheModel<UserInfoModel>({
+    ...c,
+    branch: branchRecord ?? undefined,
+    signedUsers: entries,
+  });
 }
 
 describe('QuickLoginHelper', () => {
@@ -82,7 +100,9 @@ describe('QuickLoginHelper', () => {
   });
 
   it('skips an entry without a user record, and a cache without its own branch record', () => {
-    expect(QuickLoginHelper.hasCacheForUsername(cacheOf(12, [new UserInfoModel({ auth: auth('sam') })]), 'sam')).toBe(false);
+    expect(
+      QuickLoginHelper.hasCacheForUsername(cacheOf(12, [new UserInfoModel({ auth: auth('sam') })]), 'sam'),
+    ).toBe(false);
     expect(QuickLoginHelper.hasCacheForUsername(cacheOf(12, [sam], null), 'sam')).toBe(false);
     expect(QuickLoginHelper.hasCacheForUsername(cacheOf(12, [sam], branch(13)), 'sam')).toBe(false);
   });
@@ -91,7 +111,11 @@ describe('QuickLoginHelper', () => {
     const caches = [cacheOf(5, [sam]), cacheOf(12, [sam]), cacheOf(9, [])];
     expect(QuickLoginHelper.findBranchCache(caches, 12, 'sam')?.branchId).toBe(12);
     expect(QuickLoginHelper.findBranchCache(caches, 9, 'sam')).toBeUndefined();
-    const offered = [{ branchId: 12, name: 'b' }, { branchId: 9, name: 'c' }, { branchId: 5, name: 'a' }];
+    const offered = [
+      { branchId: 12, name: 'b' },
+      { branchId: 9, name: 'c' },
+      { branchId: 5, name: 'a' },
+    ];
     expect(QuickLoginHelper.filterBranches(caches, offered, 'sam').map((b) => b.branchId)).toEqual([12, 5]);
   });
 });
@@ -155,7 +179,10 @@ describe('cached sign-in', () => {
     ['an unknown user name', { quickAuth: auth('nobody') }],
     ['no credentials', { quickAuth: undefined }],
     ['an empty user name', { quickAuth: auth('  ') }],
-    ['a given cache of another branch', { quickBranchCache: toBranchCache(session(5, samUser, auth('sam'))) }],
+    [
+      'a given cache of another branch',
+      { quickBranchCache: toBranchCache(session(5, samUser, auth('sam'))) },
+    ],
   ])('quick with %s gives nothing', async (_, over) => {
     expect(await resolveQuickSignIn(request(over))).toBeUndefined();
   });

@@ -31,7 +31,10 @@ export const QuickLoginHelper = {
     username: string,
   ): SessionBranchCache | undefined {
     return caches.find(
-      (c) => c.branchId === branchId && usableBranch(c) !== undefined && c.signedUserForUsername(username) !== undefined,
+      (c) =>
+        c.branchId === branchId &&
+        usableBranch(c) !== undefined &&
+        c.signedUserForUsername(username) !== undefined,
     );
   },
 
@@ -41,7 +44,9 @@ export const QuickLoginHelper = {
     offered: readonly B[],
     username: string,
   ): B[] {
-    const ids = new Set(caches.filter((c) => QuickLoginHelper.hasCacheForUsername(c, username)).map((c) => c.branchId));
+    const ids = new Set(
+      caches.filter((c) => QuickLoginHelper.hasCacheForUsername(c, username)).map((c) => c.branchId),
+    );
     return offered.filter((b) => ids.has(b.branchId));
   },
 };

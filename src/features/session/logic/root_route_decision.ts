@@ -18,7 +18,11 @@ export type RootRouteDecision =
    * Fetch the dashboard, set the user's main tabs, select the order tab and go to "order";
    * first start the PIN idle timer when `startIdleTimer` is set.
    */
-  | { readonly route: 'order'; readonly startIdleTimer: boolean; readonly session: UserInformationDefinedState }
+  | {
+      readonly route: 'order';
+      readonly startIdleTimer: boolean;
+      readonly session: UserInformationDefinedState;
+    }
   /** A sign-in or refresh is running: stay on the progress indicator. */
   | { readonly route: 'none' };
 

@@ -22,11 +22,14 @@ beforeEach(() => {
 });
 
 describe('PasswordHelper', () => {
-  it.each(['secret', '', 'pässwörd ✓ 日本', 'exactly16bytes!!'])('decrypts what it encrypts: %j', async (pw) => {
-    const text = await passwords.encryptPassword(pw);
-    expect(text).toMatch(/^[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/=]+$/);
-    expect(await passwords.decryptPassword(text)).toBe(pw);
-  });
+  it.each(['secret', '', 'pässwörd ✓ 日本', 'exactly16bytes!!'])(
+    'decrypts what it encrypts: %j',
+    async (pw) => {
+      const text = await passwords.encryptPassword(pw);
+      expect(text).toMatch(/^[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/=]+$/);
+      expect(await passwords.decryptPassword(text)).toBe(pw);
+    },
+  );
 
   it('gives two different texts for one password, both decrypting to it', async () => {
     const a = await passwords.encryptPassword('hunter2');
@@ -82,9 +85,12 @@ describe('PasswordHelper', () => {
     expect(await passwords.decryptPassword(nodeText)).toBe(password);
   });
 
-  it.each(['no-colon-here', 'a:b:c', ''])('refuses %j with "Invalid encrypted password format"', async (bad) => {
-    await expect(passwords.decryptPassword(bad)).rejects.toThrow(INVALID_ENCRYPTED_PASSWORD);
-  });
+  it.each(['no-colon-here', 'a:b:c', ''])(
+    'refuses %j with "Invalid encrypted password format"',
+    async (bad) => {
+      await expect(passwords.decryptPassword(bad)).rejects.toThrow(INVALID_ENCRYPTED_PASSWORD);
+    },
+  );
 
   it('lets a Base64 or padding fault reach the caller', async () => {
     await expect(passwords.decryptPassword('%%%:abc')).rejects.toThrow(/Base64/);

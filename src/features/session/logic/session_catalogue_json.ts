@@ -4,7 +4,14 @@
  * into categories). Each step uses the ones before it, so the order below matters.
  */
 import { mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
-import { ReadError, isJsonMap, parseInteger, type JsonMap, textForm, wholeFromText } from '@core/helpers/readers';
+import {
+  ReadError,
+  isJsonMap,
+  parseInteger,
+  type JsonMap,
+  textForm,
+  wholeFromText,
+} from '@core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
 import { ChoiceModel } from '@features/catalogue';
@@ -71,35 +78,49 @@ function idOf(m: unknown): number {
  * category menus carry their category's id.
  */
 export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInformationModel> {
-  if (value !== undefined && value !== null && !isJsonMap(value)) throw new ReadError(RECORD, 'is not an object');
+  if (value !== undefined && value !== null && !isJsonMap(value))
+    throw new ReadError(RECORD, 'is not an object');
   const m: JsonMap = isJsonMap(value) ? value : {};
 
   // 1. The plain lists and the link records.
-  const choices = yield* mapStepwise(storedList(m['choices'], 'choices', RECORD), (c) => ChoiceModel.fromMap(c));
+  const choices = yield* mapStepwise(storedList(m['choices'], 'choices', RECORD), (c) =>
+    ChoiceModel.fromMap(c),
+  );
   const mmCategoryCrossSell = storedList(m['mmCategoryCrossSell'], 'mmCategoryCrossSell', RECORD).map((c) =>
     MMCategoryCrossSellModel.fromJson(c),
   );
   const kdsCategories = storedList(m['kdsCategories'], 'kdsCategories', RECORD).map((k) =>
     KdsCategoryModel.fromMapHydrated(k),
   );
-  const choiceGroupChoice = storedRecord(m['choiceGroupChoice'], (v) => ChoiceGroupChoiceModel.fromMapHydrated(v));
+  const choiceGroupChoice = storedRecord(m['choiceGroupChoice'], (v) =>
+    ChoiceGroupChoiceModel.fromMapHydrated(v),
+  );
   // The two largest link tables are read in steps (absent or null is none, as `storedRecord` reads).
-  const menuChoiceGroup = m['menuChoiceGroup'] == null ? undefined : yield* MenuChoiceGroupModel.fromMapStepwise(m['menuChoiceGroup']);
+  const menuChoiceGroup =
+    m['menuChoiceGroup'] == null
+      ? undefined
+      : yield* MenuChoiceGroupModel.fromMapStepwise(m['menuChoiceGroup']);
   const choiceService = storedRecord(m['choiceService'], (v) => ServiceChoiceModel.fromMap(v));
   const menuCategory = storedRecord(m['menuCategory'], (v) => MenuCategoryModel.fromMap(v));
   const kdsMenuCategory = storedRecord(m['kdsMenuCategory'], (v) => MenuCategoryModel.fromMap(v));
-  const menuService = m['menuService'] == null ? undefined : yield* MenuServiceModel.fromMapStepwise(m['menuService']);
+  const menuService =
+    m['menuService'] == null ? undefined : yield* MenuServiceModel.fromMapStepwise(m['menuService']);
   const packageOption = storedRecord(m['packageOption'], (v) => PackageOptionModel.fromMapHydrated(v));
 
   // 2. Choice groups with their choice rows.
   const choiceGroups = yield* mapStepwise(storedList(m['choiceGroups'], 'choiceGroups', RECORD), (g) =>
-    ChoiceGroupModel.fromMap(choiceGroupChoice ? choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(idOf(g)) : [], g),
+    ChoiceGroupModel.fromMap(
+      choiceGroupChoice ? choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(idOf(g)) : [],
+      g,
+    ),
   );
 
   // 3. Menus with their own groups, in link order.
   const menus = yield* mapStepwise(storedList(m['menus'], 'menus', RECORD), (raw) => {
     const menu = MenuModel.fromMap(choiceGroups, raw);
-    return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup) });
+    return menu.copyWith({
+      choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup),
+    });
   });
 
   // 4. Active menus.
@@ -108,7 +129,10 @@ export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInforma
   // 5. Set-menu groups with their option menus (from all menus, active or not).
   const options = packageOption?.packageOption ?? new Map();
   const packages = yield* mapStepwise(storedList(m['packages'], 'packages', RECORD), (p) =>
-    PackageModel.fromMap(p, MenuHelper.getPackageMenus(isJsonMap(p) ? textForm(p['id']) : 'null', options, menus)),
+    PackageModel.fromMap(
+      p,
+      MenuHelper.getPackageMenus(isJsonMap(p) ? textForm(p['id']) : 'null', options, menus),
+    ),
   );
 
   // 6. The active menus get their set-menu groups.
@@ -122,7 +146,10 @@ export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInforma
   const categories = yield* mapStepwise(storedCategories, (c) => {
     const idText = isJsonMap(c) ? textForm(c['id']) : 'null';
     const ids = menuCategory?.menuCategory.get(idText) ?? [];
-    return CategoryModel.fromMapHydrated(c, MenuHelper.menusOfCategory(ids, readyMenus, parseInteger(idText)));
+    return CategoryModel.fromMapHydrated(
+      c,
+      MenuHelper.menusOfCategory(ids, readyMenus, parseInteger(idText)),
+    );
   });
 
   // 8. The restored catalogue.

@@ -14,7 +14,11 @@ import type { AuthModel } from '../model/auth_model';
 import type { DeviceInfoModel } from '../model/device_info_model';
 import type { UserModel } from '../model/user_model';
 import type { CachedSessionSource } from './branch_cache_session';
-import type { PreloadProgress, UserInformationDefinedState, UserInformationFields } from './user_information_state';
+import type {
+  PreloadProgress,
+  UserInformationDefinedState,
+  UserInformationFields,
+} from './user_information_state';
 
 /**
  * The downloaded branch data: one value per session part, plus the signed-in credentials in `user`
@@ -85,7 +89,11 @@ export type SessionReporter = (
   action: string,
   error: unknown,
   feature: string,
-  options?: { readonly extra?: Record<string, unknown>; readonly endpoint?: string; readonly method?: string },
+  options?: {
+    readonly extra?: Record<string, unknown>;
+    readonly endpoint?: string;
+    readonly method?: string;
+  },
 ) => Promise<void> | void;
 
 /** The preferences the holder reads and writes. */

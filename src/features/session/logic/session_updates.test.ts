@@ -9,20 +9,50 @@ const group = (id: number, active: boolean) =>
 
 describe('session update operations', () => {
   it('online-order values: an empty change is nothing; missing values take their defaults on replace', () => {
-    const s = completedSession({ config: config({ ONLINE_ORDER_DEVICE: '4', ONLINE_ORDER_SLOT_INTERVAL: '15', ONLINE_ORDER_POSTPONE_MESSAGE: 'a' }) });
+    const s = completedSession({
+      config: config({
+        ONLINE_ORDER_DEVICE: '4',
+        ONLINE_ORDER_SLOT_INTERVAL: '15',
+        ONLINE_ORDER_POSTPONE_MESSAGE: 'a',
+      }),
+    });
     expect(SessionUpdates.updateOnlineOrderConfig(s, {})).toBeUndefined();
-    const changed = SessionUpdates.updateOnlineOrderConfig(s, { ONLINE_ORDER_POSTPONE_MESSAGE: 'closed' })?.config;
-    expect([changed?.onlineOrderPostponeMessage, changed?.onlineOrderSlotInterval, changed?.onlineOrderDevice]).toEqual(['closed', 15, '4']);
+    const changed = SessionUpdates.updateOnlineOrderConfig(s, {
+      ONLINE_ORDER_POSTPONE_MESSAGE: 'closed',
+    })?.config;
+    expect([
+      changed?.onlineOrderPostponeMessage,
+      changed?.onlineOrderSlotInterval,
+      changed?.onlineOrderDevice,
+    ]).toEqual(['closed', 15, '4']);
     const replaced = SessionUpdates.replaceOnlineOrderConfig(s, {}).config;
-    expect([replaced?.onlineOrderSlotInterval, replaced?.onlineOrderMinNotice, replaced?.onlineOrderPrepTime]).toEqual([30, 10, 20]);
+    expect([
+      replaced?.onlineOrderSlotInterval,
+      replaced?.onlineOrderMinNotice,
+      replaced?.onlineOrderPrepTime,
+    ]).toEqual([30, 10, 20]);
   });
 
   it('native copies change the configuration, and group 0 only when there is one', () => {
-    const without = SessionUpdates.updateNativePrinterCopies(completedSession({ printerGroupModel: [group(2, true)] }), 3);
+    const without = SessionUpdates.updateNativePrinterCopies(
+      completedSession({ printerGroupModel: [group(2, true)] }),
+      3,
+    );
     expect(without.config?.printerNativeCopy).toBe(3);
     expect(without.printerGroupModel?.map((g) => g.copies)).toEqual([undefined]);
-    const native = new PrinterGroupModel({ id: 0, fkBranch: 0, name: 'Native', copies: 1, ordinal: 0, active: true, printerIds: [0] });
-    const withNative = SessionUpdates.updateNativePrinterCopies(completedSession({ printerGroupModel: [native, group(2, true)] }), 3);
+    const native = new PrinterGroupModel({
+      id: 0,
+      fkBranch: 0,
+      name: 'Native',
+      copies: 1,
+      ordinal: 0,
+      active: true,
+      printerIds: [0],
+    });
+    const withNative = SessionUpdates.updateNativePrinterCopies(
+      completedSession({ printerGroupModel: [native, group(2, true)] }),
+      3,
+    );
     expect(withNative.printerGroupModel?.map((g) => g.copies)).toEqual([3, undefined]);
   });
 
@@ -31,9 +61,19 @@ describe('session update operations', () => {
       printerGroupModel: [group(0, true), group(2, true), group(-1, true)],
       printerModel: [testPrinter({ id: 1, active: '1' })],
     });
-    expect(SessionUpdates.syncPrinterActivity(s, [group(0, false), group(-1, false), group(9, false)], [])).toBeUndefined();
-    const next = SessionUpdates.syncPrinterActivity(s, [group(2, false)], [testPrinter({ id: 1, active: '0' })]);
-    expect(next?.printerGroupModel?.map((g) => [g.id, g.active])).toEqual([[0, true], [2, false], [-1, true]]);
+    expect(
+      SessionUpdates.syncPrinterActivity(s, [group(0, false), group(-1, false), group(9, false)], []),
+    ).toBeUndefined();
+    const next = SessionUpdates.syncPrinterActivity(
+      s,
+      [group(2, false)],
+      [testPrinter({ id: 1, active: '0' })],
+    );
+    expect(next?.printerGroupModel?.map((g) => [g.id, g.active])).toEqual([
+      [0, true],
+      [2, false],
+      [-1, true],
+    ]);
     expect(next?.printerModel?.[0]?.active).toBe(false);
   });
 
@@ -49,7 +89,8 @@ describe('session update operations', () => {
     const next = SessionUpdates.updateMenuName(s, doubled, menu, 'Renamed', first);
     expect(next?.menuData?.menus.find((m) => m.id === menu.id)?.name).toBe('Renamed');
     expect(next?.menuData?.categories.find((c) => c.id === first.id)?.menus[0]?.name).toBe('Renamed');
-    if (second) expect(next?.menuData?.categories.find((c) => c.id === second.id)?.menus[0]?.name).toBe(menu.name);
+    if (second)
+      expect(next?.menuData?.categories.find((c) => c.id === second.id)?.menus[0]?.name).toBe(menu.name);
     expect(next?.refreshData).toBe(false);
   });
 

@@ -15,7 +15,10 @@ import type { UserInformationDefinedState } from './user_information_state';
 
 type Session = UserInformationDefinedState;
 
-function catalogueWith(menu: MenuInformationModel, changes: Partial<MenuInformationFields>): MenuInformationModel {
+function catalogueWith(
+  menu: MenuInformationModel,
+  changes: Partial<MenuInformationFields>,
+): MenuInformationModel {
   return new MenuInformationModel({ ...menu, ...changes });
 }
 
@@ -24,7 +27,10 @@ function withConfig(s: Session, change: (c: ConfigModel) => ConfigModel): Sessio
   return s.withFields({ config: s.config ? change(s.config) : undefined, refreshData: false });
 }
 
-function withCatalogue(s: Session, change: (m: MenuInformationModel) => MenuInformationModel): Session | undefined {
+function withCatalogue(
+  s: Session,
+  change: (m: MenuInformationModel) => MenuInformationModel,
+): Session | undefined {
   if (!s.menuData) return undefined;
   return s.withFields({ menuData: change(s.menuData), refreshData: false });
 }
@@ -45,7 +51,9 @@ export const SessionUpdates = {
 
   updateLinklyDeviceTerminal(s: Session, terminalId: string | undefined): Session {
     return withConfig(s, (c) =>
-      terminalId === undefined ? c.copyWith({ setTerminalToNull: true }) : c.copyWith({ deviceLinklyTerminalSelect: terminalId }),
+      terminalId === undefined
+        ? c.copyWith({ setTerminalToNull: true })
+        : c.copyWith({ deviceLinklyTerminalSelect: terminalId }),
     );
   },
 
@@ -70,7 +78,9 @@ export const SessionUpdates = {
     const groups = s.printerGroupModel ?? [];
     const hasNative = groups.some((g) => g.id === 0);
     return withConfig(s, (c) => c.copyWith({ printerNativeCopy: copies })).withFields({
-      printerGroupModel: hasNative ? groups.map((g) => (g.id === 0 ? g.copyWith({ copies }) : g)) : s.printerGroupModel,
+      printerGroupModel: hasNative
+        ? groups.map((g) => (g.id === 0 ? g.copyWith({ copies }) : g))
+        : s.printerGroupModel,
     });
   },
 
@@ -82,11 +92,17 @@ export const SessionUpdates = {
     const groups = s.printerGroupModel ?? [];
     const at = groups.findIndex((g) => valueEquals(g.id, group.id));
     if (at < 0) return undefined;
-    return s.withFields({ printerGroupModel: groups.map((g, i) => (i === at ? group : g)), refreshData: false });
+    return s.withFields({
+      printerGroupModel: groups.map((g, i) => (i === at ? group : g)),
+      refreshData: false,
+    });
   },
 
   deletePrinterGroup(s: Session, id: number): Session {
-    return s.withFields({ printerGroupModel: (s.printerGroupModel ?? []).filter((g) => g.id !== id), refreshData: false });
+    return s.withFields({
+      printerGroupModel: (s.printerGroupModel ?? []).filter((g) => g.id !== id),
+      refreshData: false,
+    });
   },
 
   addNewPrinter(s: Session, printer: PrinterModel): Session {
@@ -97,15 +113,25 @@ export const SessionUpdates = {
     const printers = s.printerModel ?? [];
     const at = printers.findIndex((p) => valueEquals(p.id, printer.id));
     if (at < 0) return undefined;
-    return s.withFields({ printerModel: printers.map((p, i) => (i === at ? printer : p)), refreshData: false });
+    return s.withFields({
+      printerModel: printers.map((p, i) => (i === at ? printer : p)),
+      refreshData: false,
+    });
   },
 
   deletePrinter(s: Session, id: number): Session {
-    return s.withFields({ printerModel: (s.printerModel ?? []).filter((p) => p.id !== id), refreshData: false });
+    return s.withFields({
+      printerModel: (s.printerModel ?? []).filter((p) => p.id !== id),
+      refreshData: false,
+    });
   },
 
   /** Copies the `active` flags from fresh lists, by id; "Native" (0) and "None" (-1) never take part. */
-  syncPrinterActivity(s: Session, freshGroups: readonly PrinterGroupModel[], freshPrinters: readonly PrinterModel[]): Session | undefined {
+  syncPrinterActivity(
+    s: Session,
+    freshGroups: readonly PrinterGroupModel[],
+    freshPrinters: readonly PrinterModel[],
+  ): Session | undefined {
     const printerFlags = new Map<number, boolean>();
     for (const p of freshPrinters) if (p.id !== undefined) printerFlags.set(p.id, p.active);
     const groupFlags = new Map<number, boolean>();
@@ -150,36 +176,60 @@ export const SessionUpdates = {
       catalogueWith(c, {
         menus: c.menus.map(rename),
         categories: categories.map((cat) =>
-          category === undefined || cat.id === category.id ? cat.copyWith({ menus: cat.menus.map(rename) }) : cat,
+          category === undefined || cat.id === category.id
+            ? cat.copyWith({ menus: cat.menus.map(rename) })
+            : cat,
         ),
       }),
     );
   },
 
-  updateCategoryName(s: Session, categories: readonly CategoryModel[], category: CategoryModel, name: string): Session | undefined {
+  updateCategoryName(
+    s: Session,
+    categories: readonly CategoryModel[],
+    category: CategoryModel,
+    name: string,
+  ): Session | undefined {
     return withCatalogue(s, (c) =>
-      catalogueWith(c, { categories: categories.map((cat) => (cat.id === category.id ? cat.copyWith({ name }) : cat)) }),
+      catalogueWith(c, {
+        categories: categories.map((cat) => (cat.id === category.id ? cat.copyWith({ name }) : cat)),
+      }),
     );
   },
 
-  updateMenuPrice(s: Session, item: MenuServiceItemModel, serviceId: number, price: number): Session | undefined {
+  updateMenuPrice(
+    s: Session,
+    item: MenuServiceItemModel,
+    serviceId: number,
+    price: number,
+  ): Session | undefined {
     return withCatalogue(s, (c) => {
       if (!c.menuService) return c;
       const key = String(serviceId);
       const table = new Map(c.menuService.menuService);
       const rows = table.get(key);
       if (!rows) return c;
-      table.set(key, rows.map((r) => (r.id === item.id ? r.copyWith(price) : r)));
+      table.set(
+        key,
+        rows.map((r) => (r.id === item.id ? r.copyWith(price) : r)),
+      );
       return catalogueWith(c, { menuService: c.menuService.copyWith(table) });
     });
   },
 
-  updateMenusOrdinalCategory(s: Session, category: CategoryModel, offsets: ReadonlyMap<number, number>): Session | undefined {
+  updateMenusOrdinalCategory(
+    s: Session,
+    category: CategoryModel,
+    offsets: ReadonlyMap<number, number>,
+  ): Session | undefined {
     return withCatalogue(s, (c) => {
       const key = String(category.id);
       const current = c.menuCategory;
       const order = new Map(current?.menuCategory ?? []);
-      order.set(key, category.menus.map((m) => m.id));
+      order.set(
+        key,
+        category.menus.map((m) => m.id),
+      );
       const gaps = new Map(current?.menuOffset ?? []);
       if (offsets.size === 0) gaps.delete(key);
       else gaps.set(key, new Map(offsets));

@@ -17,7 +17,11 @@ import { UserPinModel } from '../model/user_pin_model';
 import { completedSession, config } from '../testing/session_fixture';
 import type { SessionDownload, SessionDownloadOptions, SessionDownloader } from './session_ports';
 import { SessionRepositoryImpl } from '../data/session_repository_impl';
-import { REFRESH_FAILED_MESSAGE, UserInformationCubit, type UserInformationDependencies } from './user_information_cubit';
+import {
+  REFRESH_FAILED_MESSAGE,
+  UserInformationCubit,
+  type UserInformationDependencies,
+} from './user_information_cubit';
 import {
   PreloadErrorModel,
   UserInformationDefinedState,
@@ -30,7 +34,10 @@ import {
 const persistedStates = new PersistedStateSlot();
 
 let n = 0;
-async function installStore(folder = `session_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
+async function installStore(
+  folder = `session_${++n}_${Math.random().toString(36).slice(2)}`,
+  keyStore = new FakeSecureKeyStore(),
+) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
   persistedStates.install(storage);
   return { storage, folder, keyStore };
@@ -41,8 +48,15 @@ afterEach(() => persistedStates.install(undefined));
 function download(over: Partial<SessionDownload> = {}): SessionDownload {
   const s = completedSession();
   const parts: Record<string, unknown> = { ...s.toFields() };
-  for (const k of ['completed', 'refreshData', 'fromOffline', 'refreshErrorMessage', 'oldState']) delete parts[k];
-  return { ...(parts as unknown as SessionDownload), printerGroupModel: [new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] })], ...over };
+  for (const k of ['completed', 'refreshData', 'fromOffline', 'refreshErrorMessage', 'oldState'])
+    delete parts[k];
+  return {
+    ...(parts as unknown as SessionDownload),
+    printerGroupModel: [
+      new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] }),
+    ],
+    ...over,
+  };
 }
 
 class ScriptedDownloader implements SessionDownloader {
@@ -64,7 +78,9 @@ interface Harness {
   cancelled: number;
 }
 
-async function harness(over: Partial<UserInformationDependencies> & { nativePrinter?: boolean; failRemove?: boolean } = {}): Promise<Harness> {
+async function harness(
+  over: Partial<UserInformationDependencies> & { nativePrinter?: boolean; failRemove?: boolean } = {},
+): Promise<Harness> {
   const prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   const h = {
@@ -95,7 +111,8 @@ async function harness(over: Partial<UserInformationDependencies> & { nativePrin
     clearDashboardLoaded: () => undefined,
     report,
   });
-  const cubit = await PersistedStateExtension.createCubit(persistedStates, 
+  const cubit = await PersistedStateExtension.createCubit(
+    persistedStates,
     () =>
       new UserInformationCubit({
         downloader: h.downloader,
@@ -111,11 +128,20 @@ async function harness(over: Partial<UserInformationDependencies> & { nativePrin
       }),
   );
   cubit.listen((s) => h.states.push(s));
-  return { ...h, cubit, get cancelled() { return h.cancelled; } } as Harness;
+  return {
+    ...h,
+    cubit,
+    get cancelled() {
+      return h.cancelled;
+    },
+  } as Harness;
 }
 
 /** Puts a defined session into the holder as a sign-in would. */
-function signedIn(h: Harness, s: UserInformationDefinedState = completedSession()): UserInformationDefinedState {
+function signedIn(
+  h: Harness,
+  s: UserInformationDefinedState = completedSession(),
+): UserInformationDefinedState {
   (h.cubit as unknown as { emit(s: UserInformationState): void }).emit(s);
   h.states.length = 0;
   return s;
@@ -129,7 +155,9 @@ describe('stored form of the session holder', () => {
     expect(await storage.read('UserInformationCubit')).toEqual({});
     signedIn(h);
     await h.cubit.flushPersistence();
-    expect((await storage.read('UserInformationCubit')) as Record<string, unknown>).toMatchObject({ completed: true });
+    expect((await storage.read('UserInformationCubit')) as Record<string, unknown>).toMatchObject({
+      completed: true,
+    });
     (h.cubit as unknown as { emit(s: UserInformationState): void }).emit(new UserInformationLoginLoading({}));
     await h.cubit.flushPersistence();
     expect(await storage.read('UserInformationCubit')).toEqual({});
@@ -140,7 +168,10 @@ describe('stored form of the session holder', () => {
     const h = await harness();
     const s = signedIn(h);
     h.downloader.answer = () => new Promise(() => undefined);
-    void h.cubit.refreshData(() => undefined, () => undefined);
+    void h.cubit.refreshData(
+      () => undefined,
+      () => undefined,
+    );
     expect(h.cubit.state).toBeInstanceOf(UserInformationRefreshLoading);
     await h.cubit.flushPersistence();
     expect(await storage.read('UserInformationCubit')).toEqual(JSON.parse(JSON.stringify(s.toJson())));
@@ -175,7 +206,10 @@ describe('stored form of the session holder', () => {
     expect(notCompleted.cubit.state.equals(new UserInformationNotDefinedState())).toBe(true);
     expect(notCompleted.reports).toEqual([]);
 
-    await storage.write('UserInformationCubit', JSON.parse(JSON.stringify({ ...s.toJson(), fromOffline: undefined })));
+    await storage.write(
+      'UserInformationCubit',
+      JSON.parse(JSON.stringify({ ...s.toJson(), fromOffline: undefined })),
+    );
     const broken = await harness();
     expect(broken.cubit.state.equals(new UserInformationNotDefinedState())).toBe(true);
     expect(broken.reports).toEqual([{ action: 'Restore Saved Session', feature: 'Session' }]);
@@ -189,12 +223,23 @@ describe('operations that change the session', () => {
     ['configureAppSettings', (c) => c.configureAppSettings({ offlineModeEnabled: true })],
     ['updateLatestUpdatedData', (c) => c.updateLatestUpdatedData('2024-01-01 00:00:00')],
     ['updateCategoryOrdinal', (c) => c.updateCategoryOrdinal([])],
-    ['modifyUserByUserPin', (c) => c.modifyUserByUserPin(new UserPinModel({ id: 1, name: 'B', pin: 'h', type: 'STAFF', active: true }))],
+    [
+      'modifyUserByUserPin',
+      (c) =>
+        c.modifyUserByUserPin(new UserPinModel({ id: 1, name: 'B', pin: 'h', type: 'STAFF', active: true })),
+    ],
     ['updateOnlineOrderDevice', (c) => c.updateOnlineOrderDevice('9')],
     ['updateConfigStaffAttendance', (c) => c.updateConfigStaffAttendance(true)],
     ['addNewPrinter', (c) => c.addNewPrinter(testPrinter({ id: 5, active: '1' }))],
     ['deletePrinterGroup', (c) => c.deletePrinterGroup(2)],
-    ['refreshData', (c) => c.refreshData(() => undefined, () => undefined)],
+    [
+      'refreshData',
+      (c) =>
+        c.refreshData(
+          () => undefined,
+          () => undefined,
+        ),
+    ],
   ];
 
   it.each(ops)('%s does nothing while signed out or refreshing', async (_name, op) => {
@@ -205,7 +250,9 @@ describe('operations that change the session', () => {
     expect(signedOut.requests).toEqual([]);
 
     const refreshing = await harness();
-    (refreshing.cubit as unknown as { emit(s: UserInformationState): void }).emit(new UserInformationRefreshLoading(completedSession()));
+    (refreshing.cubit as unknown as { emit(s: UserInformationState): void }).emit(
+      new UserInformationRefreshLoading(completedSession()),
+    );
     refreshing.states.length = 0;
     await op(refreshing.cubit);
     expect(refreshing.states).toEqual([]);
@@ -230,7 +277,9 @@ describe('operations that change the session', () => {
     await installStore();
     const h = await harness();
     signedIn(h, completedSession({ refreshData: true }));
-    const next = h.cubit.modifyUserByUserPin(new UserPinModel({ id: 9, name: 'Ben', pin: 'hash-9', type: 'MANAGER', active: true }));
+    const next = h.cubit.modifyUserByUserPin(
+      new UserPinModel({ id: 9, name: 'Ben', pin: 'hash-9', type: 'MANAGER', active: true }),
+    );
     expect(next?.userModel?.username).toBe('anna');
     expect(next?.userModel?.name).toBe('Ben');
     expect(next?.refreshData).toBe(true);
@@ -243,7 +292,11 @@ describe('operations that change the session', () => {
   it('configureAppSettings keeps the other settings, moves the version n to n + 1 and uploads it', async () => {
     await installStore();
     const h = await harness();
-    const settings = new DeviceSettingsModel(new AppSettingsModel({ receiptPrinterGroupId: 2, lastBranchId: 5 }), undefined, 4);
+    const settings = new DeviceSettingsModel(
+      new AppSettingsModel({ receiptPrinterGroupId: 2, lastBranchId: 5 }),
+      undefined,
+      4,
+    );
     signedIn(h, completedSession({ deviceSettings: settings }));
     h.cubit.configureAppSettings({ offlineModeEnabled: true });
     const s = h.cubit.state as UserInformationDefinedState;
@@ -266,7 +319,11 @@ describe('operations that change the session', () => {
     h.cubit.configureAppSettings({ cashdrawerPrinterGroup: 3 });
     await vi.waitFor(() => expect(h.requests).toHaveLength(1));
     expect((h.requests[0]?.options?.param as Record<string, unknown>)['client_version']).toBe(1);
-    expect(((h.requests[0]?.options?.param as Record<string, unknown>)['settings'] as Record<string, unknown>)['cashDrawerPrinterGroup']).toBe('3');
+    expect(
+      ((h.requests[0]?.options?.param as Record<string, unknown>)['settings'] as Record<string, unknown>)[
+        'cashDrawerPrinterGroup'
+      ],
+    ).toBe('3');
     expect(h.prefs.getValue('deviceSettingVersion', 'int')).toBe(1);
     expect((h.cubit.state as UserInformationDefinedState).deviceSettings).toBeUndefined();
   });
@@ -274,7 +331,14 @@ describe('operations that change the session', () => {
 
 describe('sign-out', () => {
   async function withPreferences(h: Harness): Promise<void> {
-    for (const k of ['accessToken', 'refreshToken', 'selectedBranch', 'testPrint', 'savedEmail', 'selectedPrinterGroupId']) {
+    for (const k of [
+      'accessToken',
+      'refreshToken',
+      'selectedBranch',
+      'testPrint',
+      'savedEmail',
+      'selectedPrinterGroupId',
+    ]) {
       await h.prefs.setValue(k, k === 'selectedPrinterGroupId' ? 3 : 'v');
     }
     await h.prefs.setValue('isLoggedIn', true);
@@ -296,11 +360,17 @@ describe('sign-out', () => {
       },
     });
     expect(seen).toEqual([undefined]);
-    expect([...(await h.prefs.getKeys())].sort()).toEqual(['isLoggedIn', 'savedEmail', 'selectedPrinterGroupId']);
+    expect([...(await h.prefs.getKeys())].sort()).toEqual([
+      'isLoggedIn',
+      'savedEmail',
+      'selectedPrinterGroupId',
+    ]);
     expect(h.prefs.getValue('isLoggedIn', 'bool')).toBe(false);
     expect(h.cancelled).toBe(1);
     expect(h.cubit.aliasPin).toBeUndefined();
-    expect(h.cubit.state.equals(new UserInformationNotDefinedState(true, new PreloadErrorModel('menus', 'x')))).toBe(true);
+    expect(
+      h.cubit.state.equals(new UserInformationNotDefinedState(true, new PreloadErrorModel('menus', 'x'))),
+    ).toBe(true);
     await h.cubit.flushPersistence();
     expect(await storage.read('UserInformationCubit')).toEqual({});
   });
@@ -309,7 +379,10 @@ describe('sign-out', () => {
     await installStore();
     const h = await harness({ failRemove: true });
     signedIn(h);
-    await h.cubit.logOut({ isRefreshTokenExpired: true, preloadError: new PreloadErrorModel(undefined, 'x') });
+    await h.cubit.logOut({
+      isRefreshTokenExpired: true,
+      preloadError: new PreloadErrorModel(undefined, 'x'),
+    });
     expect(h.reports).toEqual([{ action: 'Logout', feature: 'Auth' }]);
     expect(h.cubit.state.equals(new UserInformationNotDefinedState(true))).toBe(true);
   });
@@ -319,7 +392,9 @@ describe('sign-in download and refresh', () => {
   it('shows progress, builds the completed session with "None" last and stores the receipt choice -1', async () => {
     await installStore();
     const h = await harness();
-    await h.cubit.configureUserInformation(new AuthModel({ username: 'anna', password: 'clear' }), { isFromMultiBranch: true });
+    await h.cubit.configureUserInformation(new AuthModel({ username: 'anna', password: 'clear' }), {
+      isFromMultiBranch: true,
+    });
     const interim = h.cubit.state as UserInformationDefinedState;
     expect(interim.completed).toBe(false);
     expect(interim.user.password).toBe('enc(clear)');
@@ -335,7 +410,10 @@ describe('sign-in download and refresh', () => {
     expect(h.states.filter((s) => s instanceof UserInformationLoginLoading)).toHaveLength(2);
     const s = h.cubit.state as UserInformationDefinedState;
     expect([s.completed, s.refreshData, s.fromOffline]).toEqual([true, false, false]);
-    expect(s.printerGroupModel?.map((g) => [g.id, g.name])).toEqual([[2, 'Bar'], [-1, 'None']]);
+    expect(s.printerGroupModel?.map((g) => [g.id, g.name])).toEqual([
+      [2, 'Bar'],
+      [-1, 'None'],
+    ]);
     expect(h.prefs.getValue('selectedPrinterGroupId', 'int')).toBe(-1);
     expect(h.prefs.getValue('selectedCheckerGroupId', 'int')).toBe(-1);
   });
@@ -362,7 +440,12 @@ describe('sign-in download and refresh', () => {
     expect(await h.cubit.getUserData(false, 'p', 1)).toBe(false);
     await vi.waitFor(() => expect(h.cubit.state).toBeInstanceOf(UserInformationNotDefinedState));
     expect(
-      h.cubit.state.equals(new UserInformationNotDefinedState(true, new PreloadErrorModel('menus', 'Refresh token expired, must be renewed.'))),
+      h.cubit.state.equals(
+        new UserInformationNotDefinedState(
+          true,
+          new PreloadErrorModel('menus', 'Refresh token expired, must be renewed.'),
+        ),
+      ),
     ).toBe(true);
   });
 
@@ -373,8 +456,14 @@ describe('sign-in download and refresh', () => {
     let fail: (v: Either<CommonFailure, SessionDownload>) => void = () => undefined;
     h.downloader.answer = () => new Promise((resolve) => (fail = resolve));
     const starts: string[] = [];
-    const first = h.cubit.refreshData(() => undefined, () => starts.push('first'));
-    await h.cubit.refreshData(() => undefined, () => starts.push('second'));
+    const first = h.cubit.refreshData(
+      () => undefined,
+      () => starts.push('first'),
+    );
+    await h.cubit.refreshData(
+      () => undefined,
+      () => starts.push('second'),
+    );
     fail(left(new ServerFailure('boom', 500)));
     await first;
     expect(starts).toEqual(['first']);
@@ -389,9 +478,12 @@ describe('sign-in download and refresh', () => {
     const h = await harness();
     const before = signedIn(h);
     const handed: UserInformationDefinedState[] = [];
-    await h.cubit.refreshData((s) => {
-      handed.push(s);
-    }, () => undefined);
+    await h.cubit.refreshData(
+      (s) => {
+        handed.push(s);
+      },
+      () => undefined,
+    );
     const s = h.cubit.state as UserInformationDefinedState;
     expect(s.refreshData).toBe(true);
     expect(s.oldState).toBeUndefined();
@@ -405,11 +497,22 @@ describe('session updates', () => {
     await installStore();
     const h = await harness();
     signedIn(h, completedSession({ config: config({ PRINTER_NATIVE_COPY: '1' }) }));
-    const group = new PrinterGroupModel({ id: 7, fkBranch: 5, name: 'Hot', ordinal: 2, active: true, printerIds: [] });
+    const group = new PrinterGroupModel({
+      id: 7,
+      fkBranch: 5,
+      name: 'Hot',
+      ordinal: 2,
+      active: true,
+      printerIds: [],
+    });
     h.cubit.addNewPrinterGroup(group);
     h.cubit.updatePrinterGroup(group.copyWith({ active: false }));
     let s = h.cubit.state as UserInformationDefinedState;
-    expect(s.printerGroupModel?.map((g) => [g.id, g.active])).toEqual([[2, true], [-1, true], [7, false]]);
+    expect(s.printerGroupModel?.map((g) => [g.id, g.active])).toEqual([
+      [2, true],
+      [-1, true],
+      [7, false],
+    ]);
     h.cubit.deletePrinterGroup(7);
     h.cubit.updateNativePrinterCopies(3);
     s = h.cubit.state as UserInformationDefinedState;

@@ -271,24 +271,32 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
   ): Promise<PrinterGroupModel[]> {
     const prefs = this.deps.preferences;
     const groups = [...downloaded, PrinterGroupModel.none()];
-    const receipt = prefs.getInt('selectedPrinterGroupId') ?? deviceSettings?.appSettings?.receiptPrinterGroupId;
-    const checker = prefs.getInt('selectedCheckerGroupId') ?? deviceSettings?.appSettings?.checkerPrinterGroupId;
+    const receipt =
+      prefs.getInt('selectedPrinterGroupId') ?? deviceSettings?.appSettings?.receiptPrinterGroupId;
+    const checker =
+      prefs.getInt('selectedCheckerGroupId') ?? deviceSettings?.appSettings?.checkerPrinterGroupId;
     if (this.deps.hasNativePrinter()) {
-      groups.unshift(
-        PrinterGroupModel.native(this.session?.config?.printerNativeCopy ?? 1),
-      );
+      groups.unshift(PrinterGroupModel.native(this.session?.config?.printerNativeCopy ?? 1));
       if (receipt === undefined) {
-        await prefs.setValue('selectedPrinterGroupId', 0, { onSuccess: () => this.configureAppSettings({ receiptPrinterGroupId: 0 }) });
+        await prefs.setValue('selectedPrinterGroupId', 0, {
+          onSuccess: () => this.configureAppSettings({ receiptPrinterGroupId: 0 }),
+        });
       }
       if (checker === undefined) {
-        await prefs.setValue('selectedCheckerGroupId', -1, { onSuccess: () => this.configureAppSettings({ checkerPrinterGroupId: -1 }) });
+        await prefs.setValue('selectedCheckerGroupId', -1, {
+          onSuccess: () => this.configureAppSettings({ checkerPrinterGroupId: -1 }),
+        });
       }
     } else {
       if (receipt === undefined || receipt === 0) {
-        await prefs.setValue('selectedPrinterGroupId', -1, { onSuccess: () => this.configureAppSettings({ receiptPrinterGroupId: -1 }) });
+        await prefs.setValue('selectedPrinterGroupId', -1, {
+          onSuccess: () => this.configureAppSettings({ receiptPrinterGroupId: -1 }),
+        });
       }
       if (checker === undefined || checker === 0) {
-        await prefs.setValue('selectedCheckerGroupId', -1, { onSuccess: () => this.configureAppSettings({ checkerPrinterGroupId: -1 }) });
+        await prefs.setValue('selectedCheckerGroupId', -1, {
+          onSuccess: () => this.configureAppSettings({ checkerPrinterGroupId: -1 }),
+        });
       }
     }
     return groups;
@@ -358,9 +366,13 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
 
     this.deps.repository
       .updateDeviceSettings(appSettings, session.deviceSettings?.deviceInfo, version)
-      .catch((e: unknown) => this.deps.report('Sync Device Settings', e, 'Settings', { extra: { settingVersion: version } }));
+      .catch((e: unknown) =>
+        this.deps.report('Sync Device Settings', e, 'Settings', { extra: { settingVersion: version } }),
+      );
 
-    this.emit(session.copyWith({ deviceSettings: session.deviceSettings?.copyWith({ appSettings, version }) }));
+    this.emit(
+      session.copyWith({ deviceSettings: session.deviceSettings?.copyWith({ appSettings, version }) }),
+    );
   }
 
   /** Makes the PIN user the session's user; answers the new session, or none without a defined one. */
@@ -458,7 +470,12 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     this.apply((s) => SessionUpdates.updateMenuDetails(s, menu));
   }
 
-  updateMenuName(categories: readonly CategoryModel[], menu: MenuModel, name: string, category?: CategoryModel): void {
+  updateMenuName(
+    categories: readonly CategoryModel[],
+    menu: MenuModel,
+    name: string,
+    category?: CategoryModel,
+  ): void {
     this.apply((s) => SessionUpdates.updateMenuName(s, categories, menu, name, category));
   }
 

@@ -15,11 +15,38 @@ import {
 } from './user_information_state';
 
 const KEYS = [
-  'user', 'branch', 'deviceCurrent', 'deviceSettings', 'paymentTypes', 'staff', 'userPins', 'note', 'config',
-  'discounts', 'userModel', 'services', 'tables', 'printing', 'discountService', 'paymentTypeService',
-  'paymentTypeSurcharge', 'paymentTypeLoyaltySurcharge', 'menuData', 'areas', 'printerGroup', 'printer',
-  'loyaltyRules', 'loyaltyServices', 'voucherMenus', 'refreshErrorMessage', 'oldState', 'completed', 'fromOffline',
-  'refreshData', 'courseAlias', 'devices',
+  'user',
+  'branch',
+  'deviceCurrent',
+  'deviceSettings',
+  'paymentTypes',
+  'staff',
+  'userPins',
+  'note',
+  'config',
+  'discounts',
+  'userModel',
+  'services',
+  'tables',
+  'printing',
+  'discountService',
+  'paymentTypeService',
+  'paymentTypeSurcharge',
+  'paymentTypeLoyaltySurcharge',
+  'menuData',
+  'areas',
+  'printerGroup',
+  'printer',
+  'loyaltyRules',
+  'loyaltyServices',
+  'voucherMenus',
+  'refreshErrorMessage',
+  'oldState',
+  'completed',
+  'fromOffline',
+  'refreshData',
+  'courseAlias',
+  'devices',
 ];
 
 /** Through JSON text, as the store keeps it. */
@@ -32,12 +59,31 @@ describe('UserInformationDefinedState stored form', () => {
     const json = stored(s);
     expect(Object.keys(json)).toEqual(KEYS);
     expect(Object.keys(json['menuData'] as object)).toEqual([
-      'packageOption', 'packages', 'choiceService', 'menus', 'choices', 'categories', 'menuService', 'menuCategory',
-      'choiceGroups', 'menuChoiceGroup', 'choiceGroupChoice', 'mmCategoryCrossSell', 'kdsCategories', 'kdsMenuCategory',
+      'packageOption',
+      'packages',
+      'choiceService',
+      'menus',
+      'choices',
+      'categories',
+      'menuService',
+      'menuCategory',
+      'choiceGroups',
+      'menuChoiceGroup',
+      'choiceGroupChoice',
+      'mmCategoryCrossSell',
+      'kdsCategories',
+      'kdsMenuCategory',
     ]);
     const back = UserInformationDefinedState.fromJson(json);
     // Records with value equality come back equal; the rest (credentials, notes, price tables) by their stored form.
-    for (const f of ['config', 'userPins', 'userModel', 'services', 'printerModel', 'printerGroupModel'] as const) {
+    for (const f of [
+      'config',
+      'userPins',
+      'userModel',
+      'services',
+      'printerModel',
+      'printerGroupModel',
+    ] as const) {
       expect(valueEquals(back.toFields()[f], s.toFields()[f]), f).toBe(true);
     }
     expect(back.menuData?.menus.map((m) => m.id)).toEqual(s.menuData?.menus.map((m) => m.id));
@@ -47,14 +93,31 @@ describe('UserInformationDefinedState stored form', () => {
 
   it('restores in slices exactly the session it restores at once', async () => {
     const json = stored(completedSession({ loyaltyRules: [], devices: [] }));
-    const sliced = await runInSlices(UserInformationDefinedState.fromJsonStepwise(json), async () => undefined, 0);
+    const sliced = await runInSlices(
+      UserInformationDefinedState.fromJsonStepwise(json),
+      async () => undefined,
+      0,
+    );
     expect(stored(sliced)).toEqual(stored(UserInformationDefinedState.fromJson(json)));
   });
 
   it('writes absent optional lists and the catalogue as null and reads them back empty', () => {
-    const s = completedSession({ menuData: undefined, printerModel: undefined, printerGroupModel: undefined });
+    const s = completedSession({
+      menuData: undefined,
+      printerModel: undefined,
+      printerGroupModel: undefined,
+    });
     const json = stored(s);
-    for (const k of ['menuData', 'printer', 'printerGroup', 'loyaltyRules', 'loyaltyServices', 'voucherMenus', 'courseAlias', 'devices']) {
+    for (const k of [
+      'menuData',
+      'printer',
+      'printerGroup',
+      'loyaltyRules',
+      'loyaltyServices',
+      'voucherMenus',
+      'courseAlias',
+      'devices',
+    ]) {
       expect(json[k]).toBeNull();
     }
     const back = UserInformationDefinedState.fromJson(json);
@@ -80,7 +143,11 @@ describe('UserInformationDefinedState stored form', () => {
     const second = menus[1] as Record<string, unknown>;
     menus[0] = { ...first, active: '0' };
     category['id'] = '12';
-    const rebuilt = { ...menuData, categories: [category], menuCategory: { ...links, [linkKey]: undefined, '12': [first['id'], second['id']] } };
+    const rebuilt = {
+      ...menuData,
+      categories: [category],
+      menuCategory: { ...links, [linkKey]: undefined, '12': [first['id'], second['id']] },
+    };
     delete (rebuilt.menuCategory as Record<string, unknown>)[linkKey];
     const back = UserInformationDefinedState.fromJson({ ...json, menuData: rebuilt });
     expect(back.menuData?.menus.some((m) => m.id === first['id'])).toBe(false);
@@ -110,7 +177,10 @@ describe('UserInformationDefinedState stored form', () => {
   });
 
   it('keeps a discount with its rules, groups and menu ids as texts', () => {
-    const group = DiscountGroupModel.fromMap({ id: 7, fk_discount_rule: 3, ordinal: 1, required_qty: 2 }, [4, 5]);
+    const group = DiscountGroupModel.fromMap(
+      { id: 7, fk_discount_rule: 3, ordinal: 1, required_qty: 2 },
+      [4, 5],
+    );
     const rule = DiscountRuleModel.fromMap({ id: 3, fk_discount: 1, weekday: 0 }, [group]);
     const d = DiscountModel.fromMap({ id: 1, fk_branch: 2, ordinal: 1, name: 'Two for one' }, [rule], [4]);
     const back = UserInformationDefinedState.fromJson(stored(completedSession({ discounts: [d] })));
@@ -125,7 +195,9 @@ describe('UserInformationDefinedState values', () => {
     const base = completedSession();
     const first = base.allServices[0];
     if (!first) throw new Error('fixture has no service');
-    const s = base.withFields({ services: [first.copyWith({ name: 'GENERAL' }), ...base.allServices.slice(1)] });
+    const s = base.withFields({
+      services: [first.copyWith({ name: 'GENERAL' }), ...base.allServices.slice(1)],
+    });
     expect(s.services.some((x) => x.name === 'GENERAL')).toBe(true);
     const limited = s.copyWith({ userModel: UserModel.fromMap(userMap({ type: 'LIMITED' }), 'saved') });
     expect(limited.services.some((x) => x.name === 'GENERAL')).toBe(false);
@@ -155,7 +227,11 @@ describe('UserInformationDefinedState values', () => {
     expect(s.withFields({ user: new AuthModel(s.user) }).equals(s)).toBe(false);
     const alias = new CourseAliasModel(1, 1, 'Entree');
     expect(s.withFields({ courseAlias: [alias] }).equals(s.withFields({ courseAlias: [alias] }))).toBe(true);
-    expect(s.withFields({ courseAlias: [alias] }).equals(s.withFields({ courseAlias: [new CourseAliasModel(1, 1, 'Entree')] }))).toBe(false);
+    expect(
+      s
+        .withFields({ courseAlias: [alias] })
+        .equals(s.withFields({ courseAlias: [new CourseAliasModel(1, 1, 'Entree')] })),
+    ).toBe(false);
   });
 
   it('tells the defined session and the one a refresh holds', () => {
@@ -163,6 +239,8 @@ describe('UserInformationDefinedState values', () => {
     expect(definedSession(new UserInformationRefreshLoading(s))).toBeUndefined();
     expect(currentSession(new UserInformationRefreshLoading(s))).toBe(s);
     expect(currentSession(new UserInformationNotDefinedState())).toBeUndefined();
-    expect(new UserInformationNotDefinedState(true).equals(new UserInformationNotDefinedState(true))).toBe(true);
+    expect(new UserInformationNotDefinedState(true).equals(new UserInformationNotDefinedState(true))).toBe(
+      true,
+    );
   });
 });

@@ -20,7 +20,12 @@ import type { MenuInformationModel } from '@features/catalogue';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
-import { catalogueFromJsonStepwise, catalogueToJsonStepwise, storedList, storedRecord } from './session_catalogue_json';
+import {
+  catalogueFromJsonStepwise,
+  catalogueToJsonStepwise,
+  storedList,
+  storedRecord,
+} from './session_catalogue_json';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
 import { DiscountModel } from '../model/discount_model';
@@ -29,7 +34,11 @@ import { ServiceDiscountModel } from '../model/service_discount_model';
 import { VoucherMenuModel } from '../model/voucher_menu_model';
 import { PaymentType } from '../model/payment_type';
 import { StaffModel } from '../model/staff_model';
-import { PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../model/surcharge_records';
+import {
+  PaymentTypeLoyaltySurchargeModel,
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+} from '../model/surcharge_records';
 import { NamedState } from '@core/cubit/named_state';
 
 // --- What the login download reports -------------------------------------------------------------
@@ -165,11 +174,38 @@ export interface UserInformationCopy {
 
 /** The 32 fields in the order they are compared. */
 const FIELDS = [
-  'user', 'branch', 'config', 'paymentTypes', 'staff', 'userPins', 'note', 'services', 'tables', 'menuData',
-  'userModel', 'paymentTypeService', 'paymentTypeSurcharge', 'paymentTypeLoyaltySurcharge', 'deviceCurrent',
-  'deviceSettings', 'areas', 'printerModel', 'printerGroupModel', 'discountService', 'discounts', 'printing',
-  'loyaltyRules', 'loyaltyServices', 'voucherMenus', 'refreshErrorMessage', 'oldState', 'completed', 'refreshData',
-  'courseAlias', 'devices', 'fromOffline',
+  'user',
+  'branch',
+  'config',
+  'paymentTypes',
+  'staff',
+  'userPins',
+  'note',
+  'services',
+  'tables',
+  'menuData',
+  'userModel',
+  'paymentTypeService',
+  'paymentTypeSurcharge',
+  'paymentTypeLoyaltySurcharge',
+  'deviceCurrent',
+  'deviceSettings',
+  'areas',
+  'printerModel',
+  'printerGroupModel',
+  'discountService',
+  'discounts',
+  'printing',
+  'loyaltyRules',
+  'loyaltyServices',
+  'voucherMenus',
+  'refreshErrorMessage',
+  'oldState',
+  'completed',
+  'refreshData',
+  'courseAlias',
+  'devices',
+  'fromOffline',
 ] as const satisfies readonly (keyof UserInformationFields)[];
 
 /**
@@ -347,7 +383,9 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
   *toJsonStepwise(): Stepwise<JsonMap> {
     const menu = this.menuData;
     // A form the download's worker is still making is written once it lands (made here if it fails).
-    const form = menu ? (StoredJsonForms.of(menu) ?? StoredJsonForms.coming(menu)?.otherwise(() => catalogueStoredForm(menu))) : undefined;
+    const form = menu
+      ? (StoredJsonForms.of(menu) ?? StoredJsonForms.coming(menu)?.otherwise(() => catalogueStoredForm(menu)))
+      : undefined;
     const menuData = menu ? (form ?? (yield* catalogueToJsonStepwise(menu))) : null;
     return {
       user: this.user.toMap(),
@@ -367,7 +405,9 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       discountService: this.discountService ? this.discountService.toMap() : null,
       paymentTypeService: this.paymentTypeService ? this.paymentTypeService.toMap() : null,
       paymentTypeSurcharge: this.paymentTypeSurcharge ? this.paymentTypeSurcharge.toMap() : null,
-      paymentTypeLoyaltySurcharge: this.paymentTypeLoyaltySurcharge ? this.paymentTypeLoyaltySurcharge.toMap() : null,
+      paymentTypeLoyaltySurcharge: this.paymentTypeLoyaltySurcharge
+        ? this.paymentTypeLoyaltySurcharge.toMap()
+        : null,
       // A catalogue made by the download's worker comes with its stored form already encoded.
       menuData,
       areas: this.areas.map((a) => a.toMap()),
@@ -403,7 +443,8 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new ReadError('refreshErrorMessage', 'is neither text nor null', RECORD);
     }
-    if (m['oldState'] !== undefined && m['oldState'] !== null) throw new ReadError('oldState', 'is not null', RECORD);
+    if (m['oldState'] !== undefined && m['oldState'] !== null)
+      throw new ReadError('oldState', 'is not null', RECORD);
     const completed = storedBool(m, 'completed');
     const refreshData = storedBool(m, 'refreshData');
     const fromOffline = storedBool(m, 'fromOffline');
@@ -429,7 +470,9 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       discountService: one('discountService', (v) => ServiceDiscountModel.fromMap(v)),
       paymentTypeService: one('paymentTypeService', (v) => ServicePaymentTypeModel.fromMap(v)),
       paymentTypeSurcharge: one('paymentTypeSurcharge', (v) => PaymentTypeSurchargeModel.fromMap(v)),
-      paymentTypeLoyaltySurcharge: one('paymentTypeLoyaltySurcharge', (v) => PaymentTypeLoyaltySurchargeModel.fromMap(v)),
+      paymentTypeLoyaltySurcharge: one('paymentTypeLoyaltySurcharge', (v) =>
+        PaymentTypeLoyaltySurchargeModel.fromMap(v),
+      ),
       menuData,
       areas: list('areas', (v) => AreaModel.fromMap(v)),
       printerGroupModel: list('printerGroup', (v) => PrinterGroupModel.fromMapHydrated(v)),

@@ -70,7 +70,8 @@ describe('the permission table', () => {
   });
 
   it('counts: admin and owner 40, manager 37, staff 30, limited 0', () => {
-    const count = (type: string) => ALL_USER_PERMISSIONS.filter((p) => serviceFor(type).hasPermission(p)).length;
+    const count = (type: string) =>
+      ALL_USER_PERMISSIONS.filter((p) => serviceFor(type).hasPermission(p)).length;
     expect(['ADMIN', 'OWNER', 'MANAGER', 'STAFF', 'LIMITED'].map(count)).toEqual([40, 40, 37, 30, 0]);
   });
 });

@@ -30,7 +30,10 @@ const STAFF_REFUSED: ReadonlySet<UserPermission> = new Set([
 ]);
 
 /** The fixed grants of every role. */
-export const ROLE_PERMISSIONS: ReadonlyMap<UserRole, readonly UserPermission[]> = new Map<UserRole, readonly UserPermission[]>([
+export const ROLE_PERMISSIONS: ReadonlyMap<UserRole, readonly UserPermission[]> = new Map<
+  UserRole,
+  readonly UserPermission[]
+>([
   [UserRole.admin, ALL_USER_PERMISSIONS],
   [UserRole.owner, ALL_USER_PERMISSIONS],
   [UserRole.manager, ALL_USER_PERMISSIONS.filter((p) => !MANAGER_REFUSED.has(p))],

@@ -27,7 +27,10 @@ export type AppSettingsIdField = (typeof APP_SETTINGS_ID_FIELDS)[number];
 export type AppSettingsField = AppSettingsIdField | 'offlineModeEnabled';
 
 /** JSON key (member name) → preference key, in stored field order 1 to 17. */
-export const APP_SETTINGS_PREFERENCE_KEYS: readonly (readonly [AppSettingsField, AppSettingsPreferenceKey])[] = [
+export const APP_SETTINGS_PREFERENCE_KEYS: readonly (readonly [
+  AppSettingsField,
+  AppSettingsPreferenceKey,
+])[] = [
   ['lastBranchId', 'lastBranchId'],
   ['lastSelectionAreaId', 'lastSelectionAreaId'],
   ['lastSelectedServiceId', 'lastSelectedServiceId'],
@@ -136,13 +139,20 @@ export class AppSettingsModel {
 
   /** "lastBranchId" and "quickPayPaymentTypeId" are always copied unchanged. */
   copyWith(
-    changes: Partial<Omit<{ [K in AppSettingsField]: K extends 'offlineModeEnabled' ? boolean : number }, 'lastBranchId' | 'quickPayPaymentTypeId'>>,
+    changes: Partial<
+      Omit<
+        { [K in AppSettingsField]: K extends 'offlineModeEnabled' ? boolean : number },
+        'lastBranchId' | 'quickPayPaymentTypeId'
+      >
+    >,
   ): AppSettingsModel {
     const f: Record<string, number | boolean | undefined> = {};
     for (const [field] of APP_SETTINGS_PREFERENCE_KEYS) {
       const given = (changes as Record<string, number | boolean | undefined>)[field];
       f[field] =
-        field === 'lastBranchId' || field === 'quickPayPaymentTypeId' || given === undefined ? this[field] : given;
+        field === 'lastBranchId' || field === 'quickPayPaymentTypeId' || given === undefined
+          ? this[field]
+          : given;
     }
     return new AppSettingsModel(f as AppSettingsFields);
   }
@@ -169,14 +179,17 @@ export class AppSettingsModel {
   }
 
   /** A record rebuilt from the preferences, or absent when none of the seventeen keys is stored. */
-  static async buildFromSharedPreference(prefs: SharedPreferencesService): Promise<AppSettingsModel | undefined> {
+  static async buildFromSharedPreference(
+    prefs: SharedPreferencesService,
+  ): Promise<AppSettingsModel | undefined> {
     try {
       const stored = await prefs.getKeys();
       if (!AppSettingsConstants.allowedSettings.some((k) => stored.has(k))) return undefined;
       const f: Record<string, number | boolean | undefined> = { offlineModeEnabled: false };
       for (const [field, pref] of APP_SETTINGS_PREFERENCE_KEYS) {
         if (!stored.has(pref)) continue;
-        f[field] = field === 'offlineModeEnabled' ? prefs.getValue(pref, 'bool') : prefs.getValue(pref, 'int');
+        f[field] =
+          field === 'offlineModeEnabled' ? prefs.getValue(pref, 'bool') : prefs.getValue(pref, 'int');
       }
       return new AppSettingsModel(f as AppSettingsFields);
     } catch {

@@ -12,13 +12,15 @@ export class AuthModel {
   readonly accessToken: string | undefined;
   readonly refreshToken: string | undefined;
 
-  constructor(fields: {
-    username?: string | undefined;
-    password?: string | undefined;
-    deviceName?: string | undefined;
-    accessToken?: string | undefined;
-    refreshToken?: string | undefined;
-  } = {}) {
+  constructor(
+    fields: {
+      username?: string | undefined;
+      password?: string | undefined;
+      deviceName?: string | undefined;
+      accessToken?: string | undefined;
+      refreshToken?: string | undefined;
+    } = {},
+  ) {
     this.username = fields.username;
     this.password = fields.password;
     this.deviceName = fields.deviceName;

@@ -11,7 +11,10 @@ export type CachedRecord = object;
 
 /** The parts of a signed-in user entry (`UserInfoModel`) the cache relies on. */
 export interface BranchCacheUser {
-  readonly user?: { readonly id?: number | null | undefined; readonly username?: string | null | undefined } | null | undefined;
+  readonly user?:
+    | { readonly id?: number | null | undefined; readonly username?: string | null | undefined }
+    | null
+    | undefined;
   readonly auth: AuthModel;
 }
 

@@ -49,7 +49,9 @@ describe('BranchModel', () => {
     expect(a?.id).toBe(7);
     expect(PinHash.matches('123', a?.pin)).toBe(true);
     expect(PinHash.matches('0123', a?.pin)).toBe(false);
-    expect(() => BranchModel.fromMap({ ...serverBranch, authority_: { '1': { id: 1, name: 'x', pin: '12a' } } })).toThrow(/pin/);
+    expect(() =>
+      BranchModel.fromMap({ ...serverBranch, authority_: { '1': { id: 1, name: 'x', pin: '12a' } } }),
+    ).toThrow(/pin/);
   });
 
   it.each([
@@ -88,14 +90,34 @@ describe('BranchModel', () => {
 
   it('report form holds no private contact, authority or creation time', () => {
     const s = BranchModel.fromMap(serverBranch).toMapSentry();
-    expect(Object.keys(s)).toEqual(['id', 'fk_company', 'slug', 'name', 'state', 'country', 'timezone', 'sms_credit', 'active']);
+    expect(Object.keys(s)).toEqual([
+      'id',
+      'fk_company',
+      'slug',
+      'name',
+      'state',
+      'country',
+      'timezone',
+      'sms_credit',
+      'active',
+    ]);
     expect(s.active).toBe(true);
-    expect(Object.keys(BranchModel.fromMap({ ...serverBranch, slug: null }).toMapSentry())).not.toContain('slug');
+    expect(Object.keys(BranchModel.fromMap({ ...serverBranch, slug: null }).toMapSentry())).not.toContain(
+      'slug',
+    );
   });
 });
 
 describe('DeviceModel and DeviceCurrentModel', () => {
-  const device = { id: '2', name: 'Till 1', uuid: 'u-1', type: 'POS', version: '1.6.1', active: '1', label: null };
+  const device = {
+    id: '2',
+    name: 'Till 1',
+    uuid: 'u-1',
+    type: 'POS',
+    version: '1.6.1',
+    active: '1',
+    label: null,
+  };
 
   it('device: required texts must be texts; round trip keeps every key', () => {
     const d = DeviceModel.fromMap(device);
@@ -124,16 +146,22 @@ describe('BranchHelper', () => {
     const b = BranchModel.fromMap(serverBranch);
     expect(BranchHelper.getTimezone(b)).toBe('Australia/Perth');
     expect(BranchHelper.getTimezone(undefined)).toBe('Australia/Sydney');
-    expect(BranchHelper.getTimezone(BranchModel.fromMap({ ...serverBranch, timezone: null }))).toBe('Australia/Sydney');
+    expect(BranchHelper.getTimezone(BranchModel.fromMap({ ...serverBranch, timezone: null }))).toBe(
+      'Australia/Sydney',
+    );
     expect(BranchHelper.getTimezone(BranchModel.fromMap({ ...serverBranch, timezone: '' }))).toBe('');
   });
 
   it('now: the wall clock in the branch zone, to the second; an empty zone is the device clock', () => {
     expect(BranchHelper.getDateTimeNow(undefined, at).toString()).toBe('2024-07-01 01:30:45');
-    expect(BranchHelper.getDateTimeNow(BranchModel.fromMap(serverBranch), at).toString()).toBe('2024-06-30 23:30:45');
+    expect(BranchHelper.getDateTimeNow(BranchModel.fromMap(serverBranch), at).toString()).toBe(
+      '2024-06-30 23:30:45',
+    );
     const device = BranchHelper.getDateTimeNow(BranchModel.fromMap({ ...serverBranch, timezone: '' }), at);
     expect(device.toDeviceInstant().getTime()).toBe(Math.floor(at.getTime() / 1000) * 1000);
-    expect(() => BranchHelper.getDateTimeNow({ timezone: 'Mars/Olympus' }, at)).toThrow(LocationNotFoundException);
+    expect(() => BranchHelper.getDateTimeNow({ timezone: 'Mars/Olympus' }, at)).toThrow(
+      LocationNotFoundException,
+    );
   });
 });
 

@@ -9,7 +9,14 @@ import { configServerMap } from '../testing/config_model_fixture';
 const read = (over = {}): ConfigModel => ConfigModel.fromMap(configServerMap(over));
 /** A wall-clock time of the branch from "yyyy-MM-ddTHH:mm:ss". */
 const wall = (text: string): WallClock => {
-  const [y, mo, d, h, mi, s] = text.split(/[-T:]/).map(Number) as [number, number, number, number, number, number];
+  const [y, mo, d, h, mi, s] = text.split(/[-T:]/).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return WallClock.of(y, mo, d, h, mi, s);
 };
 
@@ -18,7 +25,9 @@ describe('ConfigModel.fromMap', () => {
     const c = read();
     expect([c.gst, c.serviceCharge, c.printerReceiptHowMany, c.repinIdleTime]).toEqual([10, 2.5, 2, 30]);
     expect([c.useLoyalty, c.dineInStrictTable, c.usingCustomDiscount]).toEqual([true, false, true]);
-    expect([c.screensaverIdleTime, c.autoLockTimer, c.kitchenPrintSize, c.bartabEndlessLimitAmount]).toEqual([900, 600, 2, 100]);
+    expect([c.screensaverIdleTime, c.autoLockTimer, c.kitchenPrintSize, c.bartabEndlessLimitAmount]).toEqual([
+      900, 600, 2, 100,
+    ]);
     expect(c.posEnv).toBe('null');
     expect(c.xeroTenantId).toBeUndefined();
     expect(c.menuDetailsMode).toBe('DEFAULT');
@@ -63,8 +72,14 @@ describe('ConfigModel.fromMap', () => {
     });
     const [a, b] = c.serviceChargeExcludeMenuRule;
     expect([a?.menuId, a?.from_date, a?.to_date]).toEqual([12, undefined, undefined]);
-    expect([b?.menuId, b?.from_date?.toISOString(), b?.to_date]).toEqual([0, '2024-05-01T00:00:00.000Z', undefined]);
-    expect(() => read({ SERVICE_CHARGE_EXCLUDE_MENU_RULE: { '1': [{ from_date: 5 }] } })).toThrow(/from_date/);
+    expect([b?.menuId, b?.from_date?.toISOString(), b?.to_date]).toEqual([
+      0,
+      '2024-05-01T00:00:00.000Z',
+      undefined,
+    ]);
+    expect(() => read({ SERVICE_CHARGE_EXCLUDE_MENU_RULE: { '1': [{ from_date: 5 }] } })).toThrow(
+      /from_date/,
+    );
   });
 
   it('text rules: an empty receipt format is none; a missing SPI key is "null" and written back so', () => {
@@ -141,7 +156,9 @@ describe('copies and the map form', () => {
     const d = c.copyWith({ lastUpdatedData: '2024-06-01' });
     expect(d.lastUpdatedData).toBe('2024-06-01');
     expect(d.copyWith({ lastUpdatedData: c.lastUpdatedData }).equals(c)).toBe(true);
-    expect(c.copyWith({ deviceLinklyTerminalSelect: 'T2', setTerminalToNull: true }).deviceLinklyTerminalSelect).toBeUndefined();
+    expect(
+      c.copyWith({ deviceLinklyTerminalSelect: 'T2', setTerminalToNull: true }).deviceLinklyTerminalSelect,
+    ).toBeUndefined();
   });
 
   it('copyWithOnlineOrderValues changes only the named keys; copyWithOnlineOrderConfig resets the rest', () => {
@@ -153,18 +170,24 @@ describe('copies and the map form', () => {
     });
     expect(c.copyWithOnlineOrderValues({})).toBe(c);
     const v = c.copyWithOnlineOrderValues({ ONLINE_ORDER_PREP_TIME: 25 });
-    expect([v.onlineOrderPrepTime, v.onlineOrderSlotInterval, v.onlineOrderDevice]).toEqual([25, 15, 'dev-9']);
+    expect([v.onlineOrderPrepTime, v.onlineOrderSlotInterval, v.onlineOrderDevice]).toEqual([
+      25,
+      15,
+      'dev-9',
+    ]);
     expect(v.onlineOrderPostpone?.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(v.onlineOrderPostponeMessage).toBe('Back soon');
     expect(c.copyWithOnlineOrderValues({ ONLINE_ORDER_POSTPONE: null }).onlineOrderPostpone).toBeUndefined();
-    expect(c.copyWithOnlineOrderValues({ ONLINE_ORDER_SLOT_INTERVAL: 'ab' }).onlineOrderSlotInterval).toBe(30);
-    const r = c.copyWithOnlineOrderConfig({ ONLINE_ORDER_PREP_TIME: 25 });
-    expect([r.onlineOrderPrepTime, r.onlineOrderSlotInterval, r.onlineOrderDevice, r.onlineOrderPostpone]).toEqual([
-      25,
+    expect(c.copyWithOnlineOrderValues({ ONLINE_ORDER_SLOT_INTERVAL: 'ab' }).onlineOrderSlotInterval).toBe(
       30,
-      'dev-9',
-      undefined,
-    ]);
+    );
+    const r = c.copyWithOnlineOrderConfig({ ONLINE_ORDER_PREP_TIME: 25 });
+    expect([
+      r.onlineOrderPrepTime,
+      r.onlineOrderSlotInterval,
+      r.onlineOrderDevice,
+      r.onlineOrderPostpone,
+    ]).toEqual([25, 30, 'dev-9', undefined]);
     expect(r.onlineOrderPostponeMessage).toBe('');
   });
 
@@ -178,7 +201,9 @@ describe('copies and the map form', () => {
     const m = c.toMap();
     expect(m.USE_LOYALTY).toBe('1');
     expect(m.GST).toBe(10);
-    expect(m.SERVICE_CHARGE_EXCLUDE_MENU_RULE).toEqual({ '5': [{ from_date: '2024-01-01 00:00:00', to_date: null }] });
+    expect(m.SERVICE_CHARGE_EXCLUDE_MENU_RULE).toEqual({
+      '5': [{ from_date: '2024-01-01 00:00:00', to_date: null }],
+    });
     expect(m.ONLINE_ORDER_POSTPONE_ASAP).toBe('2024-05-01 10:00:00');
     const back = ConfigModel.fromMap(JSON.parse(c.toJson()));
     expect(back.equals(c)).toBe(true);

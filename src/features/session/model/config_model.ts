@@ -283,7 +283,9 @@ export class ConfigModel {
       ONLINE_ORDER_PREP_TIME: this.onlineOrderPrepTime,
       ONLINE_ORDER_POSTPONE: this.onlineOrderPostpone ? formatUtcDb(this.onlineOrderPostpone) : null,
       ONLINE_ORDER_POSTPONE_MESSAGE: this.onlineOrderPostponeMessage,
-      ONLINE_ORDER_POSTPONE_ASAP: this.onlineOrderPostponeAsap ? formatUtcDb(this.onlineOrderPostponeAsap) : null,
+      ONLINE_ORDER_POSTPONE_ASAP: this.onlineOrderPostponeAsap
+        ? formatUtcDb(this.onlineOrderPostponeAsap)
+        : null,
       ONLINE_ORDER_POSTPONE_ASAP_MESSAGE: this.onlineOrderPostponeAsapMessage,
     };
   }
@@ -296,7 +298,9 @@ export class ConfigModel {
   /** The device locks after "REPIN_IDLE_TIME" seconds without activity. */
   get useIdleLock(): boolean {
     return (
-      this.isPinEnabled && (this.autoRepin === 'IDLE_TIME' || this.autoRepin === 'BOTH') && this.repinIdleTime >= 1
+      this.isPinEnabled &&
+      (this.autoRepin === 'IDLE_TIME' || this.autoRepin === 'BOTH') &&
+      this.repinIdleTime >= 1
     );
   }
 
@@ -340,7 +344,10 @@ export function gstFractionOf(config: Pick<ConfigModel, 'gst'> | undefined): num
  * The service-charge rate of the day of `now` (the branch's wall-clock time) from the rate and its
  * schedule alone, so that a configuration cut down to those values (a print job's) gives the same rate.
  */
-export function effectiveServiceChargeOf(config: Pick<ConfigModel, 'serviceCharge' | 'serviceChargeSchedule'>, now: DateValue): number {
+export function effectiveServiceChargeOf(
+  config: Pick<ConfigModel, 'serviceCharge' | 'serviceChargeSchedule'>,
+  now: DateValue,
+): number {
   const { year, month, day } = dateFields(now);
   const holiday = config.serviceChargeSchedule.find((s) => {
     if (s.schedule_type !== 1 || s.holiday_date === undefined) return false;

@@ -6,13 +6,25 @@
  * text, so a number and a numeric text read alike.
  */
 import { HtmlHelper } from '@core/extensions/html_helper';
-import { MapReader, TEXT_FORMS, asList, asMap, flagText, isJsonMap, parseText, textForm, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  asList,
+  asMap,
+  flagText,
+  isJsonMap,
+  parseText,
+  textForm,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
 import { valueEquals } from '@core/helpers/value_equality';
 
 /** Value equality over every field: the session form holds each field, nested records included. */
 const sameForm = (a: { toMap(): JsonMap }, b: unknown): boolean =>
-  a === b || (b instanceof (a.constructor as abstract new (...args: never[]) => unknown) && valueEquals(a.toMap(), (b as { toMap(): JsonMap }).toMap()));
+  a === b ||
+  (b instanceof (a.constructor as abstract new (...args: never[]) => unknown) &&
+    valueEquals(a.toMap(), (b as { toMap(): JsonMap }).toMap()));
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -35,9 +47,12 @@ export interface DiscountGroupValues {
   readonly discountGroupMenuIds: readonly string[];
 }
 
-
 export class DiscountGroupModel extends recordOf<DiscountGroupValues>() {
-  static fromMap(map: unknown, discountGroupMenuIds: readonly unknown[] = [], whole: Whole = strictWhole): DiscountGroupModel {
+  static fromMap(
+    map: unknown,
+    discountGroupMenuIds: readonly unknown[] = [],
+    whole: Whole = strictWhole,
+  ): DiscountGroupModel {
     const r = MapReader.of(map, 'DiscountGroupModel', TEXT_FORMS);
     return new DiscountGroupModel({
       id: whole(r, 'id'),
@@ -86,9 +101,12 @@ export interface DiscountRuleValues {
   readonly priority?: number | undefined;
 }
 
-
 export class DiscountRuleModel extends recordOf<DiscountRuleValues>() {
-  static fromMap(map: unknown, discountGroups: readonly DiscountGroupModel[] = [], whole: Whole = strictWhole): DiscountRuleModel {
+  static fromMap(
+    map: unknown,
+    discountGroups: readonly DiscountGroupModel[] = [],
+    whole: Whole = strictWhole,
+  ): DiscountRuleModel {
     const r = MapReader.of(map, 'DiscountRuleModel', TEXT_FORMS);
     return new DiscountRuleModel({
       id: whole(r, 'id'),
@@ -110,7 +128,9 @@ export class DiscountRuleModel extends recordOf<DiscountRuleValues>() {
     const groups = isJsonMap(map) ? listOf(map['discountGroups']) : [];
     return DiscountRuleModel.fromMap(
       map,
-      groups.map((g) => DiscountGroupModel.fromMap(g, isJsonMap(g) ? listOf(g['discountGroupMenuIds']) : [], whole)),
+      groups.map((g) =>
+        DiscountGroupModel.fromMap(g, isJsonMap(g) ? listOf(g['discountGroupMenuIds']) : [], whole),
+      ),
       whole,
     );
   }
@@ -162,7 +182,6 @@ export interface DiscountValues {
   readonly discountRuleMenuIds: readonly string[];
 }
 
-
 /** Exactly "1" counts: the number 1 and the text 1 do, the word true does not. */
 const flagOf = (v: unknown): boolean => textForm(v) === '1';
 
@@ -213,7 +232,9 @@ export class DiscountModel extends recordOf<DiscountValues>() {
     const m = asMap(map, 'value', 'DiscountModel');
     const lists = (v: unknown, key: string): unknown[] => asList(asMap(v)[key], key, 'DiscountModel');
     lists(m, 'discountRuleMenuIds');
-    lists(m, 'discountRules').forEach((rule) => lists(rule, 'discountGroups').forEach((group) => lists(group, 'discountGroupMenuIds')));
+    lists(m, 'discountRules').forEach((rule) =>
+      lists(rule, 'discountGroups').forEach((group) => lists(group, 'discountGroupMenuIds')),
+    );
     return DiscountModel.fromSessionMap(map, earlierWhole);
   }
 

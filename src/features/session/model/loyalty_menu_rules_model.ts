@@ -2,7 +2,15 @@
  * The branch's loyalty programme as the session keeps it: the menu rules (which menus earn points and
  * what the points buy) and, per service, whether points are earned or redeemed there.
  */
-import { MapReader, TEXT_FORMS, flagFromText, flagText, formatUtcDb, isJsonMap, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  flagFromText,
+  flagText,
+  formatUtcDb,
+  isJsonMap,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
 import { fieldsEqual } from '@core/helpers/value_equality';
 
@@ -61,7 +69,20 @@ export interface LoyaltyMenuRulesValues {
 }
 
 const RULE_FIELDS = [
-  'id', 'fkBranch', 'name', 'gainPoint', 'usePoint', 'description', 'useQty', 'ordinal', 'imgFilled', 'imgEmpty', 'imgFree', 'created', 'menuToGain', 'menuToUse',
+  'id',
+  'fkBranch',
+  'name',
+  'gainPoint',
+  'usePoint',
+  'description',
+  'useQty',
+  'ordinal',
+  'imgFilled',
+  'imgEmpty',
+  'imgFree',
+  'created',
+  'menuToGain',
+  'menuToUse',
 ] as const satisfies readonly (keyof LoyaltyMenuRulesValues)[];
 
 export class LoyaltyMenuRulesModel extends recordOf<LoyaltyMenuRulesValues>() {
@@ -122,7 +143,13 @@ export interface LoyaltyServiceValues {
   readonly redeemable: boolean;
 }
 
-const SERVICE_FIELDS = ['id', 'fkBranch', 'fkService', 'gainable', 'redeemable'] as const satisfies readonly (keyof LoyaltyServiceValues)[];
+const SERVICE_FIELDS = [
+  'id',
+  'fkBranch',
+  'fkService',
+  'gainable',
+  'redeemable',
+] as const satisfies readonly (keyof LoyaltyServiceValues)[];
 
 export class LoyaltyServiceModel extends recordOf<LoyaltyServiceValues>() {
   static readonly fieldNames: readonly (keyof LoyaltyServiceValues)[] = SERVICE_FIELDS;
@@ -140,7 +167,13 @@ export class LoyaltyServiceModel extends recordOf<LoyaltyServiceValues>() {
   }
 
   toMap(): JsonMap {
-    return { id: this.id, fk_branch: this.fkBranch, fk_service: this.fkService, gainable: flagText(this.gainable), redeemable: flagText(this.redeemable) };
+    return {
+      id: this.id,
+      fk_branch: this.fkBranch,
+      fk_service: this.fkService,
+      gainable: flagText(this.gainable),
+      redeemable: flagText(this.redeemable),
+    };
   }
 
   equals(other: unknown): boolean {

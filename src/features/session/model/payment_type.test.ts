@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentType } from './payment_type';
-import { MmPaymentTypeSurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from './surcharge_records';
+import {
+  MmPaymentTypeSurchargeModel,
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+} from './surcharge_records';
 
 const type = (name: string, special: boolean) =>
   PaymentType.fromMap({ id: '3', fk_branch: 1, name, special: special ? '1' : '0', ordinal: '2', active: 1 });
@@ -47,12 +51,23 @@ describe('payment type JSON', () => {
     [0, false],
     [null, false],
   ])('flag %j reads as %s', (flag, set) => {
-    expect(PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'X', special: flag, ordinal: 0 }).special).toBe(set);
+    expect(PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'X', special: flag, ordinal: 0 }).special).toBe(
+      set,
+    );
   });
 
   it('writes flags as "1"/"0" and reads back an equal record', () => {
     const t = type('Cash', true);
-    expect(t.toMap()).toEqual({ id: 3, fk_branch: 1, name: 'Cash', special: '1', ordinal: 2, active: '1', opencd: '0', cash_close: '0' });
+    expect(t.toMap()).toEqual({
+      id: 3,
+      fk_branch: 1,
+      name: 'Cash',
+      special: '1',
+      ordinal: 2,
+      active: '1',
+      opencd: '0',
+      cash_close: '0',
+    });
     expect(PaymentType.fromMap(t.toMap()).equals(t)).toBe(true);
   });
 
@@ -62,7 +77,15 @@ describe('payment type JSON', () => {
 });
 
 describe('surcharge rows', () => {
-  const row = { id: 9, fk_service: '2', fk_payment_type: '5', surcharge: '1', surcharge_amount: '0.3', surcharge_percent: '0.015', surcharge_type: 'percent' };
+  const row = {
+    id: 9,
+    fk_service: '2',
+    fk_payment_type: '5',
+    surcharge: '1',
+    surcharge_amount: '0.3',
+    surcharge_percent: '0.015',
+    surcharge_type: 'percent',
+  };
 
   it.each([
     [{ name: 'CASH' }, false],
@@ -88,7 +111,11 @@ describe('surcharge rows', () => {
 
   it('round-trips a table, rules of one service for one tender reduced to the last', () => {
     const table = PaymentTypeSurchargeModel.fromMap({
-      '2': { a: row, b: { ...row, id: 11, surcharge_percent: 0.02 }, c: { ...row, id: 12, fk_payment_type: 6 } },
+      '2': {
+        a: row,
+        b: { ...row, id: 11, surcharge_percent: 0.02 },
+        c: { ...row, id: 12, fk_payment_type: 6 },
+      },
       x: 'not an object',
     });
     expect(table.getPaymentTypeSurchargeFromServiceId(2)).toHaveLength(3);
@@ -96,7 +123,9 @@ describe('surcharge rows', () => {
     expect(table.getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(5, 2)?.id).toBe(9);
     expect(table.getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(5, 3)).toBeUndefined();
     const back = PaymentTypeSurchargeModel.fromMap(table.toMap());
-    expect(back.getPaymentTypeSurchargeFromServiceId(2).map((r) => [r.fkPaymentType, r.surchargePercent])).toEqual([
+    expect(
+      back.getPaymentTypeSurchargeFromServiceId(2).map((r) => [r.fkPaymentType, r.surchargePercent]),
+    ).toEqual([
       [5, 0.02],
       [6, 0.015],
     ]);
@@ -104,18 +133,26 @@ describe('surcharge rows', () => {
 });
 
 describe('tenders per service', () => {
-  const table = ServicePaymentTypeModel.fromMap({ '2': { '1': { id: '3', fk_service: '2', fk_payment_type: '1' }, x: 'no link' }, '5': [] });
+  const table = ServicePaymentTypeModel.fromMap({
+    '2': { '1': { id: '3', fk_service: '2', fk_payment_type: '1' }, x: 'no link' },
+    '5': [],
+  });
 
   it('reads links by service, a value that is no object as the empty link, and a list as no links', () => {
     expect(table.getServicePaymentTypesFromServiceId(2).map((l) => l.toString())).toEqual([
       'MmServicePaymentTypeModel(id: 3, fkService: 2, fkPaymentType: 1)',
       'MmServicePaymentTypeModel(id: 0, fkService: 0, fkPaymentType: 0)',
     ]);
-    expect([table.getServicePaymentTypesFromServiceId(5), table.getServicePaymentType(2, 1)?.id]).toEqual([[], 3]);
+    expect([table.getServicePaymentTypesFromServiceId(5), table.getServicePaymentType(2, 1)?.id]).toEqual([
+      [],
+      3,
+    ]);
   });
 
   it('prints as its map of links', () => {
-    expect(String(ServicePaymentTypeModel.fromMap({ '2': { '1': { id: 3, fk_service: 2, fk_payment_type: 1 } } }))).toBe(
+    expect(
+      String(ServicePaymentTypeModel.fromMap({ '2': { '1': { id: 3, fk_service: 2, fk_payment_type: 1 } } })),
+    ).toBe(
       'ServicePaymentTypeModel(servicePaymentType: {2: [MmServicePaymentTypeModel(id: 3, fkService: 2, fkPaymentType: 1)]})',
     );
   });

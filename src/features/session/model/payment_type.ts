@@ -6,7 +6,14 @@ import { MapReader, TEXT_FORMS, flagFromText, flagText, type JsonMap } from '@co
 import { recordOf } from '@core/helpers/record_of';
 
 /** Names tested as prefixes, in this order, to tell a special tender from a plain one. */
-export const SPECIAL_TENDER_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'] as const;
+export const SPECIAL_TENDER_NAMES = [
+  'SPIMOTO',
+  'SPI',
+  'LINKLY CLOUD',
+  'WPITAP',
+  'ACCOUNT CUSTOMER',
+  'GIFT VOUCHER',
+] as const;
 
 export interface PaymentTypeValues {
   readonly id: number;

@@ -37,7 +37,11 @@ export class ServiceDiscountModel {
     const table = new Map<number, MmServiceDiscountModel[]>();
     if (isJsonMap(map)) {
       for (const [key, value] of Object.entries(map)) {
-        const links = isJsonMap(value) ? Object.values(value).map((x) => (isJsonMap(x) ? MmServiceDiscountModel.fromMap(x) : new MmServiceDiscountModel(0, 0, 0))) : [];
+        const links = isJsonMap(value)
+          ? Object.values(value).map((x) =>
+              isJsonMap(x) ? MmServiceDiscountModel.fromMap(x) : new MmServiceDiscountModel(0, 0, 0),
+            )
+          : [];
         table.set(idKey(key), links);
       }
     }

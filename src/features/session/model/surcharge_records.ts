@@ -107,7 +107,11 @@ export class PaymentTypeSurchargeModel {
     for (const [key, value] of Object.entries(map)) {
       table.set(
         idKey(key),
-        valuesOf(value, (x) => MmPaymentTypeSurchargeModel.fromMap(x), () => MmPaymentTypeSurchargeModel.empty(0)),
+        valuesOf(
+          value,
+          (x) => MmPaymentTypeSurchargeModel.fromMap(x),
+          () => MmPaymentTypeSurchargeModel.empty(0),
+        ),
       );
     }
     return new PaymentTypeSurchargeModel(table);
@@ -117,7 +121,11 @@ export class PaymentTypeSurchargeModel {
   toMap(): JsonMap {
     const out: JsonMap = {};
     for (const [service, rules] of this.paymentTypeSurcharge) {
-      out[String(service)] = keyedBy(rules, (r) => r.fkPaymentType, (r) => r.toMap());
+      out[String(service)] = keyedBy(
+        rules,
+        (r) => r.fkPaymentType,
+        (r) => r.toMap(),
+      );
     }
     return out;
   }
@@ -131,7 +139,9 @@ export class PaymentTypeSurchargeModel {
     paymentTypeId: number,
     serviceId: number,
   ): MmPaymentTypeSurchargeModel | undefined {
-    return this.getPaymentTypeSurchargeFromServiceId(serviceId).find((r) => r.fkPaymentType === paymentTypeId);
+    return this.getPaymentTypeSurchargeFromServiceId(serviceId).find(
+      (r) => r.fkPaymentType === paymentTypeId,
+    );
   }
 }
 
@@ -144,7 +154,9 @@ export class PaymentTypeLoyaltySurchargeModel {
       for (const [key, value] of Object.entries(map)) {
         table.set(
           idKey(key),
-          isJsonMap(value) ? MmPaymentTypeSurchargeModel.fromMap(value) : MmPaymentTypeSurchargeModel.empty(undefined),
+          isJsonMap(value)
+            ? MmPaymentTypeSurchargeModel.fromMap(value)
+            : MmPaymentTypeSurchargeModel.empty(undefined),
         );
       }
     }
@@ -188,7 +200,11 @@ export class ServicePaymentTypeModel {
       for (const [key, value] of Object.entries(map)) {
         table.set(
           idKey(key),
-          valuesOf(value, (x) => MmServicePaymentTypeModel.fromMap(x), () => new MmServicePaymentTypeModel(0, 0, 0)),
+          valuesOf(
+            value,
+            (x) => MmServicePaymentTypeModel.fromMap(x),
+            () => new MmServicePaymentTypeModel(0, 0, 0),
+          ),
         );
       }
     }
@@ -198,7 +214,11 @@ export class ServicePaymentTypeModel {
   toMap(): JsonMap {
     const out: JsonMap = {};
     for (const [service, links] of this.servicePaymentType) {
-      out[String(service)] = keyedBy(links, (l) => l.fkPaymentType, (l) => l.toMap());
+      out[String(service)] = keyedBy(
+        links,
+        (l) => l.fkPaymentType,
+        (l) => l.toMap(),
+      );
     }
     return out;
   }

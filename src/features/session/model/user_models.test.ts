@@ -39,7 +39,17 @@ describe('UserModel', () => {
     const u = UserModel.fromMap(serverUser);
     const back = UserModel.fromMap(JSON.parse(u.toJson()), 'saved');
     expect(back.equals(u)).toBe(true);
-    expect(Object.keys(u.toMap())).toEqual(['id', 'fk_device', 'username', 'name', 'type', 'pin', 'void_pin', 'active', 'layout']);
+    expect(Object.keys(u.toMap())).toEqual([
+      'id',
+      'fk_device',
+      'username',
+      'name',
+      'type',
+      'pin',
+      'void_pin',
+      'active',
+      'layout',
+    ]);
   });
 
   it.each([
@@ -60,7 +70,15 @@ describe('UserModel', () => {
 
   it('puts no PIN of any kind into its report form', () => {
     const s = UserModel.fromMap(serverUser).toSentry();
-    expect(s).toEqual({ id: '7', fk_device: '3', username: 'sam', name: 'Sam', type: 'MANAGER', active: '1', layout: 'null' });
+    expect(s).toEqual({
+      id: '7',
+      fk_device: '3',
+      username: 'sam',
+      name: 'Sam',
+      type: 'MANAGER',
+      active: '1',
+      layout: 'null',
+    });
     expect(JSON.stringify(s)).not.toMatch(/pin/i);
   });
 
@@ -76,7 +94,9 @@ describe('UserModel', () => {
 describe('UserAliasModel and UserUpdateModel', () => {
   it('alias: a missing PIN is none, not ""', () => {
     expect(UserAliasModel.fromMap({ id: 1, active: 1 }).pin).toBeUndefined();
-    expect(UserModel.fromMap({ id: 1, active: 1 }).equals(UserAliasModel.fromMap({ id: 1, active: 1 }))).toBe(false);
+    expect(UserModel.fromMap({ id: 1, active: 1 }).equals(UserAliasModel.fromMap({ id: 1, active: 1 }))).toBe(
+      false,
+    );
   });
 
   it('update: fk_device must be a text holding a whole number', () => {
@@ -91,7 +111,14 @@ describe('UserAliasModel and UserUpdateModel', () => {
 
 describe('UserPinModel', () => {
   it('decodes names, reads "1" and 1 as active, hashes the PIN', () => {
-    const p = UserPinModel.fromMap({ id: '4', name: 'Jo &amp; Co', type: 'STAFF', pin: '0042', username: null, active: 1 });
+    const p = UserPinModel.fromMap({
+      id: '4',
+      name: 'Jo &amp; Co',
+      type: 'STAFF',
+      pin: '0042',
+      username: null,
+      active: 1,
+    });
     expect(p.name).toBe('Jo & Co');
     expect(p.active).toBe(true);
     expect(p.username).toBeUndefined();

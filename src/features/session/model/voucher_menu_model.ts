@@ -17,7 +17,16 @@ export interface VoucherMenuValues {
   readonly active: boolean;
 }
 
-const FIELDS = ['id', 'fkBranch', 'name', 'value', 'price', 'expiry', 'ordinal', 'active'] as const satisfies readonly (keyof VoucherMenuValues)[];
+const FIELDS = [
+  'id',
+  'fkBranch',
+  'name',
+  'value',
+  'price',
+  'expiry',
+  'ordinal',
+  'active',
+] as const satisfies readonly (keyof VoucherMenuValues)[];
 
 export class VoucherMenuModel extends recordOf<VoucherMenuValues>() {
   static readonly fieldNames: readonly (keyof VoucherMenuValues)[] = FIELDS;

@@ -35,7 +35,13 @@ export function config(over: JsonMap = {}): ConfigModel {
 export function completedSession(over: Partial<UserInformationFields> = {}): UserInformationDefinedState {
   const branch = loadFixtureBranch();
   return new UserInformationDefinedState({
-    user: new AuthModel({ username: 'anna', password: 'iv:cipher', deviceName: 'Till 1', accessToken: 'A', refreshToken: 'R' }),
+    user: new AuthModel({
+      username: 'anna',
+      password: 'iv:cipher',
+      deviceName: 'Till 1',
+      accessToken: 'A',
+      refreshToken: 'R',
+    }),
     config: config(),
     paymentTypes: [],
     staff: [],
@@ -48,7 +54,10 @@ export function completedSession(over: Partial<UserInformationFields> = {}): Use
     deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ receiptPrinterGroupId: 2 }), undefined, 4),
     areas: [],
     printerModel: [testPrinter({ id: 1, name: 'Kitchen', active: '1' })],
-    printerGroupModel: [new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] }), PrinterGroupModel.none()],
+    printerGroupModel: [
+      new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] }),
+      PrinterGroupModel.none(),
+    ],
     discounts: [],
     completed: true,
     refreshData: false,

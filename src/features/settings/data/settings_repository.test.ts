@@ -44,23 +44,26 @@ describe('configuration values', () => {
   it('answers a refused write as a failure with the server message, reported once', async () => {
     settingsStore(bo.ctx).faults.configWrites = 1;
     const result = await repository.updateConfig('ONLINE_ORDER_MIN_NOTICE', '15');
-    expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual(['Internal Server Error', 500]);
+    expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual([
+      'Internal Server Error',
+      500,
+    ]);
     expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.method, r.options?.param])).toEqual([
       ['Update Config', '/config', 'POST', { name: 'ONLINE_ORDER_MIN_NOTICE', value: '15' }],
     ]);
     expect(settingsStore(bo.ctx).config['ONLINE_ORDER_MIN_NOTICE']).toBe('10');
   });
 
-  it('answers a refused device name with the call\'s own text and no status code', async () => {
+  it("answers a refused device name with the call's own text and no status code", async () => {
     settingsStore(bo.ctx).faults.deviceWrites = 1;
     const result = await repository.updateTableOrderDevice('tablet-4');
     expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual([
       'Failed to update table order device, ServerException(500, Internal Server Error)',
       undefined,
     ]);
-    expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.baseUrl, r.options?.param])).toEqual([
-      ['Update Table Order Device', '/config/table-order-device', undefined, { device_id: 'tablet-4' }],
-    ]);
+    expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.baseUrl, r.options?.param])).toEqual(
+      [['Update Table Order Device', '/config/table-order-device', undefined, { device_id: 'tablet-4' }]],
+    );
   });
 });
 
@@ -71,13 +74,24 @@ describe('the online-order quota', () => {
       [1, 0, '11:00–14:00', 10, undefined],
       [2, 4, '17:00–21:00', 15, 'Friday rush'],
     ]);
-    const christmas = new OnlineOrderQuotaSlot({ date: '2026-12-25', timeStart: 1020, timeEnd: 1260, capacity: 0, information: 'Christmas' });
+    const christmas = new OnlineOrderQuotaSlot({
+      date: '2026-12-25',
+      timeStart: 1020,
+      timeEnd: 1260,
+      capacity: 0,
+      information: 'Christmas',
+    });
     const friday = stored.slots[1] as OnlineOrderQuotaSlot;
-    const changed = stored.without(friday).withSlot(new OnlineOrderQuotaSlot({ ...friday, capacity: 20 })).withSlot(christmas);
+    const changed = stored
+      .without(friday)
+      .withSlot(new OnlineOrderQuotaSlot({ ...friday, capacity: 20 }))
+      .withSlot(christmas);
     valueOf(await repository.updateOnlineOrderQuota(changed));
 
     const reread = valueOf(await repository.fetchOnlineOrderQuota());
-    expect(reread.slots.map((s) => [s.id, s.weekday, s.date, s.timeRange, s.capacity, s.information])).toEqual([
+    expect(
+      reread.slots.map((s) => [s.id, s.weekday, s.date, s.timeRange, s.capacity, s.information]),
+    ).toEqual([
       [1, 0, undefined, '11:00–14:00', 10, undefined],
       [2, 4, undefined, '17:00–21:00', 20, 'Friday rush'],
       [3, undefined, '2026-12-25', '17:00–21:00', 0, 'Christmas'],
@@ -94,9 +108,14 @@ describe('the online-order quota', () => {
 
     store.faults.quotaSaves = 1;
     const result = await repository.updateOnlineOrderQuota(new OnlineOrderQuota());
-    expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual([SAVE_QUOTA_MESSAGE, 500]);
+    expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual([
+      SAVE_QUOTA_MESSAGE,
+      500,
+    ]);
     expect(store.slots).toBe(before);
-    expect(reports.map((r) => [r.action, r.options?.param])).toEqual([['Update Online Order Quota', { slot_count: 0, weekday_: [], date_: [] }]]);
+    expect(reports.map((r) => [r.action, r.options?.param])).toEqual([
+      ['Update Online Order Quota', { slot_count: 0, weekday_: [], date_: [] }],
+    ]);
   });
 
   it('fails to load with its message when the server is gone', async () => {

@@ -28,9 +28,12 @@ export const ONLINE_ORDER_DEVICE_PATH = '/config/online-order-device';
 export const TABLE_ORDER_DEVICE_PATH = '/config/table-order-device';
 
 export const SAVE_CHANGE_MESSAGE = "We couldn't save your change. Check your connection and try again.";
-export const LOAD_CONFIG_MESSAGE = "We couldn't load the latest online order settings. Check your connection and try again.";
-export const LOAD_QUOTA_MESSAGE = "We couldn't load the online order quota. Check your connection and try again.";
-export const SAVE_QUOTA_MESSAGE = "We couldn't save the online order quota. Check your connection and try again.";
+export const LOAD_CONFIG_MESSAGE =
+  "We couldn't load the latest online order settings. Check your connection and try again.";
+export const LOAD_QUOTA_MESSAGE =
+  "We couldn't load the online order quota. Check your connection and try again.";
+export const SAVE_QUOTA_MESSAGE =
+  "We couldn't save the online order quota. Check your connection and try again.";
 
 const FEATURE = 'Settings';
 
@@ -72,7 +75,9 @@ function acceptedReply(response: ApiResponse): boolean {
 }
 
 function badReply(response: ApiResponse): ServerException {
-  return ServerException.fromResponse(response, `${response.statusText} - ${textForm(response.data)}`, { statusCode: response.status });
+  return ServerException.fromResponse(response, `${response.statusText} - ${textForm(response.data)}`, {
+    statusCode: response.status,
+  });
 }
 
 /** The client answers no reply only for paths these calls never use. */
@@ -96,10 +101,18 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     return secondRestBase(this.services.api);
   }
 
-  private report(title: string, error: unknown, endpoint: string, method: string, extra: { param?: Record<string, unknown>; response?: unknown; withBase?: boolean } = {}): void {
+  private report(
+    title: string,
+    error: unknown,
+    endpoint: string,
+    method: string,
+    extra: { param?: Record<string, unknown>; response?: unknown; withBase?: boolean } = {},
+  ): void {
     const { withBase = true, ...rest } = extra;
     const baseUrl = withBase ? { baseUrl: this.services.api.environment.get('NEW_REST_URL') } : {};
-    void this.services.reporter.captureWithScope(title, error, FEATURE, stackOf(error), { endpoint, method, ...baseUrl, ...rest }).catch(() => undefined);
+    void this.services.reporter
+      .captureWithScope(title, error, FEATURE, stackOf(error), { endpoint, method, ...baseUrl, ...rest })
+      .catch(() => undefined);
   }
 
   async updateConfig(name: string, value: string): Promise<Either<CommonFailure, void>> {
@@ -107,7 +120,8 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       await this._updateConfig(name, value);
       return right(undefined);
     } catch (error) {
-      const known = error instanceof ServerException || error instanceof UnknownException || isTransportError(error);
+      const known =
+        error instanceof ServerException || error instanceof UnknownException || isTransportError(error);
       if (!known) throw error;
       this.report('Update Config', error, CONFIG_PATH, 'POST', { param: { name, value } });
       if (isTransportError(error)) return left(new TokenFailure(SAVE_CHANGE_MESSAGE, replyOf(error)?.status));
@@ -119,13 +133,23 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     this.services.debugLog(`update config ${name}, ${value}`);
     let response: ApiResponse;
     try {
-      response = received(await this.services.api.request(CONFIG_PATH, APIMethodType.post, { token: this.token, baseUrl: this.newBase, param: { name, value } }), CONFIG_PATH);
+      response = received(
+        await this.services.api.request(CONFIG_PATH, APIMethodType.post, {
+          token: this.token,
+          baseUrl: this.newBase,
+          param: { name, value },
+        }),
+        CONFIG_PATH,
+      );
     } catch (error) {
-      if (error instanceof ServerException) throw ServerException.wrap(error, serverMessage(error.data) ?? error.message);
+      if (error instanceof ServerException)
+        throw ServerException.wrap(error, serverMessage(error.data) ?? error.message);
       throw new ServerException(SAVE_CHANGE_MESSAGE, { endpoint: CONFIG_PATH });
     }
     if (acceptedReply(response)) return;
-    throw ServerException.fromResponse(response, serverMessage(response.data) ?? SAVE_CHANGE_MESSAGE, { statusCode: response.status });
+    throw ServerException.fromResponse(response, serverMessage(response.data) ?? SAVE_CHANGE_MESSAGE, {
+      statusCode: response.status,
+    });
   }
 
   async fetchOnlineOrderConfig(): Promise<Either<CommonFailure, Record<string, unknown>>> {
@@ -135,13 +159,22 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   private async _fetchOnlineOrderConfig(): Promise<Record<string, unknown>> {
     let response: ApiResponse | undefined;
     try {
-      response = received(await this.services.api.request(CONFIG_PATH, APIMethodType.get, { token: this.token, baseUrl: this.newBase }), CONFIG_PATH);
+      response = received(
+        await this.services.api.request(CONFIG_PATH, APIMethodType.get, {
+          token: this.token,
+          baseUrl: this.newBase,
+        }),
+        CONFIG_PATH,
+      );
       const result = isJsonMap(response.data) ? response.data['result'] : undefined;
       if (acceptedReply(response) && isJsonMap(result)) return { ...result };
       throw badReply(response);
     } catch (error) {
       this.report('Fetch Online Order Config', error, CONFIG_PATH, 'GET', { response: response?.data });
-      throw ServerException.wrap(error, LOAD_CONFIG_MESSAGE, { endpoint: CONFIG_PATH, ...(response && { response }) });
+      throw ServerException.wrap(error, LOAD_CONFIG_MESSAGE, {
+        endpoint: CONFIG_PATH,
+        ...(response && { response }),
+      });
     }
   }
 
@@ -152,14 +185,24 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   private async _fetchOnlineOrderQuota(): Promise<OnlineOrderQuota> {
     let response: ApiResponse | undefined;
     try {
-      response = received(await this.services.api.request(QUOTA_PATH, APIMethodType.get, { token: this.token, baseUrl: this.newBase }), QUOTA_PATH);
+      response = received(
+        await this.services.api.request(QUOTA_PATH, APIMethodType.get, {
+          token: this.token,
+          baseUrl: this.newBase,
+        }),
+        QUOTA_PATH,
+      );
       const result = isJsonMap(response.data) ? response.data['result'] : undefined;
-      if (response.status === 200 && Array.isArray(result) && result.length === 0) return new OnlineOrderQuota();
+      if (response.status === 200 && Array.isArray(result) && result.length === 0)
+        return new OnlineOrderQuota();
       if (response.status === 200 && isJsonMap(result)) return OnlineOrderQuota.fromMap({ ...result });
       throw badReply(response);
     } catch (error) {
       this.report('Fetch Online Order Quota', error, QUOTA_PATH, 'GET', { response: response?.data });
-      throw ServerException.wrap(error, LOAD_QUOTA_MESSAGE, { endpoint: QUOTA_PATH, ...(response && { response }) });
+      throw ServerException.wrap(error, LOAD_QUOTA_MESSAGE, {
+        endpoint: QUOTA_PATH,
+        ...(response && { response }),
+      });
     }
   }
 
@@ -172,12 +215,25 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     this.services.debugLog(textForm(body));
     let response: ApiResponse | undefined;
     try {
-      response = received(await this.services.api.request(QUOTA_PATH, APIMethodType.put, { token: this.token, baseUrl: this.newBase, param: body }), QUOTA_PATH);
+      response = received(
+        await this.services.api.request(QUOTA_PATH, APIMethodType.put, {
+          token: this.token,
+          baseUrl: this.newBase,
+          param: body,
+        }),
+        QUOTA_PATH,
+      );
       if (acceptedReply(response)) return;
       throw badReply(response);
     } catch (error) {
-      this.report('Update Online Order Quota', error, QUOTA_PATH, 'PUT', { response: response?.data, param: quota.toMapSentry() });
-      throw ServerException.wrap(error, SAVE_QUOTA_MESSAGE, { endpoint: QUOTA_PATH, ...(response && { response }) });
+      this.report('Update Online Order Quota', error, QUOTA_PATH, 'PUT', {
+        response: response?.data,
+        param: quota.toMapSentry(),
+      });
+      throw ServerException.wrap(error, SAVE_QUOTA_MESSAGE, {
+        endpoint: QUOTA_PATH,
+        ...(response && { response }),
+      });
     }
   }
 
@@ -193,13 +249,20 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     const param = { device_id: deviceId };
     let response: ApiResponse | undefined;
     try {
-      response = received(await this.services.api.request(call.path, APIMethodType.put, { token: this.token ?? '', param }), call.path);
+      response = received(
+        await this.services.api.request(call.path, APIMethodType.put, { token: this.token ?? '', param }),
+        call.path,
+      );
       if (response.status === 200) return;
       throw ServerException.fromResponse(response, `${call.badReply}${response.statusText}`);
     } catch (error) {
       const reply = replyOf(error) ?? response;
       this.report(call.title, error, call.path, 'PUT', { param, response: reply?.data, withBase: false });
-      if (isTransportError(error)) throw ServerException.fromResponse(replyOf(error), `${call.badReply}${replyOf(error)?.statusText ?? ''}`);
+      if (isTransportError(error))
+        throw ServerException.fromResponse(
+          replyOf(error),
+          `${call.badReply}${replyOf(error)?.statusText ?? ''}`,
+        );
       throw new ServerException(`${call.otherError}${String(error)}`);
     }
   }
@@ -219,7 +282,10 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       await work();
       return right(undefined);
     } catch (error) {
-      const failure = error instanceof ServerException || error instanceof UnknownException ? failureFromError(error) : undefined;
+      const failure =
+        error instanceof ServerException || error instanceof UnknownException
+          ? failureFromError(error)
+          : undefined;
       if (failure !== undefined) return left(failure);
       if (error instanceof Error) return left(new UnknownFailure(String(error)));
       throw error;

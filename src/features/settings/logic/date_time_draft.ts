@@ -5,7 +5,9 @@
 import { WallClock } from '@core/extensions/wall_clock';
 
 export function plusMinutes(w: WallClock, minutes: number): WallClock {
-  return WallClock.fromUtcFields(new Date(Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute + minutes, w.second)));
+  return WallClock.fromUtcFields(
+    new Date(Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute + minutes, w.second)),
+  );
 }
 
 export function dayOf(w: WallClock): WallClock {
@@ -47,7 +49,9 @@ export class DateTimeDraft {
   ) {}
 
   static of(value: WallClock | undefined): DateTimeDraft {
-    return value === undefined ? DateTimeDraft.empty : new DateTimeDraft(dayOf(value), value.hour, value.minute);
+    return value === undefined
+      ? DateTimeDraft.empty
+      : new DateTimeDraft(dayOf(value), value.hour, value.minute);
   }
 
   /** The picked date-time once all three parts are set. */
@@ -97,15 +101,24 @@ export class DateTimeRules {
   }
 
   /** A pick fills the parts it does not give from the draft, else from the suggestion. */
-  pick(d: DateTimeDraft, given: { readonly date?: WallClock; readonly hour?: number; readonly minute?: number }): DateTimeDraft {
-    return new DateTimeDraft(given.date ?? d.date ?? dayOf(this.suggested), given.hour ?? d.hour ?? this.suggested.hour, given.minute ?? d.minute ?? this.suggested.minute);
+  pick(
+    d: DateTimeDraft,
+    given: { readonly date?: WallClock; readonly hour?: number; readonly minute?: number },
+  ): DateTimeDraft {
+    return new DateTimeDraft(
+      given.date ?? d.date ?? dayOf(this.suggested),
+      given.hour ?? d.hour ?? this.suggested.hour,
+      given.minute ?? d.minute ?? this.suggested.minute,
+    );
   }
 }
 
 /** The 42 days of a month's grid, weeks starting on Sunday, spilling into the neighbouring months. */
 export function monthGrid(month: WallClock): WallClock[] {
   const weekday = new Date(Date.UTC(month.year, month.month - 1, 1)).getUTCDay();
-  return Array.from({ length: 42 }, (_, i) => dayOf(WallClock.fromUtcFields(new Date(Date.UTC(month.year, month.month - 1, i - weekday + 1)))));
+  return Array.from({ length: 42 }, (_, i) =>
+    dayOf(WallClock.fromUtcFields(new Date(Date.UTC(month.year, month.month - 1, i - weekday + 1)))),
+  );
 }
 
 /** All months from the first to the last, inclusive. */

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { formatMinutes } from './format_minutes';
-import { AT_LEAST_ONE_MINUTE, keypadClear, keypadConfirm, keypadDigit, keypadMinutes, keypadStart, keypadUnit, type MinutesKeypadState } from './minutes_keypad';
+import {
+  AT_LEAST_ONE_MINUTE,
+  keypadClear,
+  keypadConfirm,
+  keypadDigit,
+  keypadMinutes,
+  keypadStart,
+  keypadUnit,
+  type MinutesKeypadState,
+} from './minutes_keypad';
 
-const typed = (s: MinutesKeypadState, digits: string): MinutesKeypadState => [...digits].reduce(keypadDigit, s);
+const typed = (s: MinutesKeypadState, digits: string): MinutesKeypadState =>
+  [...digits].reduce(keypadDigit, s);
 
 describe('formatMinutes', () => {
   it.each([

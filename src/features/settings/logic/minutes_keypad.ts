@@ -16,13 +16,22 @@ export interface MinutesKeypadState {
 }
 
 export function keypadStart(initial: number | undefined): MinutesKeypadState {
-  if (initial !== undefined && initial >= 60 && initial % 60 === 0) return { unit: 'hours', digits: String(initial / 60), pristine: true };
-  return { unit: 'minutes', digits: initial === undefined ? '' : String(initial), pristine: initial !== undefined };
+  if (initial !== undefined && initial >= 60 && initial % 60 === 0)
+    return { unit: 'hours', digits: String(initial / 60), pristine: true };
+  return {
+    unit: 'minutes',
+    digits: initial === undefined ? '' : String(initial),
+    pristine: initial !== undefined,
+  };
 }
 
 export function keypadDigit(s: MinutesKeypadState, digit: string): MinutesKeypadState {
   const candidate = s.pristine ? digit : s.digits + digit;
-  return { unit: s.unit, pristine: false, digits: candidate.length <= MAX_DIGITS[s.unit] ? candidate : s.digits };
+  return {
+    unit: s.unit,
+    pristine: false,
+    digits: candidate.length <= MAX_DIGITS[s.unit] ? candidate : s.digits,
+  };
 }
 
 export function keypadClear(s: MinutesKeypadState): MinutesKeypadState {
@@ -42,7 +51,9 @@ export function keypadMinutes(s: MinutesKeypadState): number | undefined {
 }
 
 /** The minutes to save, or the state showing why there are none. */
-export function keypadConfirm(s: MinutesKeypadState): { readonly minutes: number } | { readonly refused: MinutesKeypadState } {
+export function keypadConfirm(
+  s: MinutesKeypadState,
+): { readonly minutes: number } | { readonly refused: MinutesKeypadState } {
   const minutes = keypadMinutes(s);
   if (minutes === undefined || minutes < 1) return { refused: { ...s, error: AT_LEAST_ONE_MINUTE } };
   return { minutes };

@@ -27,7 +27,11 @@ export class OnlineOrderConfigLoadFailure extends NamedState {
     super('OnlineOrderConfigLoadFailure');
   }
 }
-export type OnlineOrderConfigState = OnlineOrderConfigInitial | OnlineOrderConfigLoading | OnlineOrderConfigLoaded | OnlineOrderConfigLoadFailure;
+export type OnlineOrderConfigState =
+  | OnlineOrderConfigInitial
+  | OnlineOrderConfigLoading
+  | OnlineOrderConfigLoaded
+  | OnlineOrderConfigLoadFailure;
 
 export class OnlineOrderConfigCubit extends Cubit<OnlineOrderConfigState> {
   private fetchCount = 0;
@@ -41,6 +45,10 @@ export class OnlineOrderConfigCubit extends Cubit<OnlineOrderConfigState> {
     this.emit(new OnlineOrderConfigLoading());
     const result = await this.repository.fetchOnlineOrderConfig();
     if (call !== this.fetchCount || this.isClosed) return;
-    this.emit(isLeft(result) ? new OnlineOrderConfigLoadFailure(result.value.errorMessage) : new OnlineOrderConfigLoaded(Object.freeze({ ...result.value })));
+    this.emit(
+      isLeft(result)
+        ? new OnlineOrderConfigLoadFailure(result.value.errorMessage)
+        : new OnlineOrderConfigLoaded(Object.freeze({ ...result.value })),
+    );
   }
 }

@@ -48,7 +48,10 @@ function branchTime(instant: Date | undefined, timezone: string): WallClock | un
   return instant === undefined ? undefined : DateExtension.convertUtcToBranchtz(instant, timezone);
 }
 
-export function startValues(config: OnlineOrderConfigValues | undefined, timezone: string): OnlineOrderFormValues {
+export function startValues(
+  config: OnlineOrderConfigValues | undefined,
+  timezone: string,
+): OnlineOrderFormValues {
   return {
     aheadEnable: config?.onlineOrderAheadEnable ?? false,
     minutes: {
@@ -56,8 +59,14 @@ export function startValues(config: OnlineOrderConfigValues | undefined, timezon
       [MIN_NOTICE]: config?.onlineOrderMinNotice ?? 10,
       [PREP_TIME]: config?.onlineOrderPrepTime ?? 20,
     },
-    pauses: { [POSTPONE]: branchTime(config?.onlineOrderPostpone, timezone), [POSTPONE_ASAP]: branchTime(config?.onlineOrderPostponeAsap, timezone) },
-    messages: { [POSTPONE_MESSAGE]: config?.onlineOrderPostponeMessage ?? '', [POSTPONE_ASAP_MESSAGE]: config?.onlineOrderPostponeAsapMessage ?? '' },
+    pauses: {
+      [POSTPONE]: branchTime(config?.onlineOrderPostpone, timezone),
+      [POSTPONE_ASAP]: branchTime(config?.onlineOrderPostponeAsap, timezone),
+    },
+    messages: {
+      [POSTPONE_MESSAGE]: config?.onlineOrderPostponeMessage ?? '',
+      [POSTPONE_ASAP_MESSAGE]: config?.onlineOrderPostponeAsapMessage ?? '',
+    },
   };
 }
 
@@ -79,13 +88,24 @@ export function configValues(v: OnlineOrderFormValues, timezone: string): Map<st
 }
 
 /** The values other than the messages, then the committed messages, each only where it differs from the saved text. */
-export function changesToSend(current: Map<string, string>, committed: Map<string, string>, saved: ReadonlyMap<string, string>): Map<string, string> {
-  const candidates = [...current].filter(([name]) => !(MESSAGE_NAMES as readonly string[]).includes(name)).concat([...committed]);
+export function changesToSend(
+  current: Map<string, string>,
+  committed: Map<string, string>,
+  saved: ReadonlyMap<string, string>,
+): Map<string, string> {
+  const candidates = [...current]
+    .filter(([name]) => !(MESSAGE_NAMES as readonly string[]).includes(name))
+    .concat([...committed]);
   return new Map(candidates.filter(([name, text]) => saved.get(name) !== text));
 }
 
 /** A saved text read back into the form's value of that name; undefined leaves the value as it is. */
-export function restoredValue(v: OnlineOrderFormValues, name: string, text: string, timezone: string): OnlineOrderFormValues | undefined {
+export function restoredValue(
+  v: OnlineOrderFormValues,
+  name: string,
+  text: string,
+  timezone: string,
+): OnlineOrderFormValues | undefined {
   if (name === AHEAD_ENABLE) return { ...v, aheadEnable: text === '1' };
   if (name === POSTPONE || name === POSTPONE_ASAP) {
     const instant = text === '' ? undefined : parseUtcDateMarkOptional(text);

@@ -8,7 +8,8 @@ import { NamedState } from '@core/cubit/named_state';
 import type { SettingsRepository } from '../data/settings_repository';
 import type { OnlineOrderQuota } from '../model/online_order_quota';
 
-export const RELOAD_AFTER_SAVE_MESSAGE = "Your change was saved, but we couldn't reload the online order quota. Check your connection and try again.";
+export const RELOAD_AFTER_SAVE_MESSAGE =
+  "Your change was saved, but we couldn't reload the online order quota. Check your connection and try again.";
 
 export class OnlineOrderQuotaInitial extends NamedState {
   constructor() {
@@ -77,13 +78,20 @@ export class OnlineOrderQuotaCubit extends Cubit<OnlineOrderQuotaState> {
   async fetch(): Promise<void> {
     this.emit(new OnlineOrderQuotaLoading());
     const result = await this.repository.fetchOnlineOrderQuota();
-    this.emit(isLeft(result) ? new OnlineOrderQuotaLoadFailure(result.value.errorMessage) : new OnlineOrderQuotaLoaded(result.value));
+    this.emit(
+      isLeft(result)
+        ? new OnlineOrderQuotaLoadFailure(result.value.errorMessage)
+        : new OnlineOrderQuotaLoaded(result.value),
+    );
   }
 
   /** Only from a state with a quota and no save running; otherwise dropped, not queued. */
   async save(quota: OnlineOrderQuota): Promise<void> {
     const current = this.state;
-    const canSave = current instanceof OnlineOrderQuotaLoaded || current instanceof OnlineOrderQuotaSaved || current instanceof OnlineOrderQuotaSaveFailure;
+    const canSave =
+      current instanceof OnlineOrderQuotaLoaded ||
+      current instanceof OnlineOrderQuotaSaved ||
+      current instanceof OnlineOrderQuotaSaveFailure;
     if (!canSave) return;
     const before = current.quota;
     this.emit(new OnlineOrderQuotaSaving(before));
@@ -93,6 +101,10 @@ export class OnlineOrderQuotaCubit extends Cubit<OnlineOrderQuotaState> {
       return;
     }
     const reloaded = await this.repository.fetchOnlineOrderQuota();
-    this.emit(isLeft(reloaded) ? new OnlineOrderQuotaLoadFailure(RELOAD_AFTER_SAVE_MESSAGE) : new OnlineOrderQuotaSaved(reloaded.value));
+    this.emit(
+      isLeft(reloaded)
+        ? new OnlineOrderQuotaLoadFailure(RELOAD_AFTER_SAVE_MESSAGE)
+        : new OnlineOrderQuotaSaved(reloaded.value),
+    );
   }
 }

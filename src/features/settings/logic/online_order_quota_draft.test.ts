@@ -11,16 +11,54 @@ const slot = (fields: Partial<QuotaSlotFields>): OnlineOrderQuotaSlot =>
   new OnlineOrderQuotaSlot({ timeStart: 540, timeEnd: 720, capacity: 5, ...fields });
 const quota = (...slots: OnlineOrderQuotaSlot[]): OnlineOrderQuota => new OnlineOrderQuota(slots);
 const draft = (fields: Partial<QuotaDraftFields>): OnlineOrderQuotaDraft =>
-  new OnlineOrderQuotaDraft({ weekly: true, weekdays: [], start: 540, end: 720, capacity: 5, information: '', ...fields });
+  new OnlineOrderQuotaDraft({
+    weekly: true,
+    weekdays: [],
+    start: 540,
+    end: 720,
+    capacity: 5,
+    information: '',
+    ...fields,
+  });
 
 describe('validating a quota draft', () => {
   const mondayNine = slot({ id: 1, weekday: MON });
-  const cases: { name: string; draft: OnlineOrderQuotaDraft; stored: OnlineOrderQuota; message: string | undefined }[] = [
-    { name: 'weekly without a day, before the time test', draft: draft({ start: 600, end: 600 }), stored: quota(), message: 'Pick at least one day.' },
-    { name: 'special date without a date', draft: draft({ weekly: false, weekdays: [MON] }), stored: quota(), message: 'Pick a date.' },
-    { name: 'start equal to end', draft: draft({ weekdays: [MON], start: 600, end: 600 }), stored: quota(), message: 'End time must be after start time.' },
-    { name: 'end before start', draft: draft({ weekdays: [MON], start: 700, end: 600 }), stored: quota(), message: 'End time must be after start time.' },
-    { name: 'an unchanged edit does not meet itself', draft: OnlineOrderQuotaDraft.edit(mondayNine), stored: quota(mondayNine), message: undefined },
+  const cases: {
+    name: string;
+    draft: OnlineOrderQuotaDraft;
+    stored: OnlineOrderQuota;
+    message: string | undefined;
+  }[] = [
+    {
+      name: 'weekly without a day, before the time test',
+      draft: draft({ start: 600, end: 600 }),
+      stored: quota(),
+      message: 'Pick at least one day.',
+    },
+    {
+      name: 'special date without a date',
+      draft: draft({ weekly: false, weekdays: [MON] }),
+      stored: quota(),
+      message: 'Pick a date.',
+    },
+    {
+      name: 'start equal to end',
+      draft: draft({ weekdays: [MON], start: 600, end: 600 }),
+      stored: quota(),
+      message: 'End time must be after start time.',
+    },
+    {
+      name: 'end before start',
+      draft: draft({ weekdays: [MON], start: 700, end: 600 }),
+      stored: quota(),
+      message: 'End time must be after start time.',
+    },
+    {
+      name: 'an unchanged edit does not meet itself',
+      draft: OnlineOrderQuotaDraft.edit(mondayNine),
+      stored: quota(mondayNine),
+      message: undefined,
+    },
     {
       name: 'Mon+Wed against a Wednesday slot names Wednesday',
       draft: draft({ weekdays: [WED, MON], start: 660, end: 840 }),
@@ -33,17 +71,42 @@ describe('validating a quota draft', () => {
       stored: quota(slot({ id: 2, weekday: WED }), slot({ id: 3, weekday: MON, timeStart: 600 })),
       message: 'Overlaps 10:00–12:00 on Monday. Adjust the time or edit that slot.',
     },
-    { name: 'windows that only touch', draft: draft({ weekdays: [MON, WED], start: 660, end: 840 }), stored: quota(slot({ id: 3, weekday: MON, timeStart: 600, timeEnd: 660 })), message: undefined },
-    { name: 'one minute of overlap', draft: draft({ weekdays: [MON], start: 719, end: 780 }), stored: quota(mondayNine), message: 'Overlaps 09:00–12:00 on Monday. Adjust the time or edit that slot.' },
-    { name: 'back-to-back after a slot', draft: draft({ weekdays: [MON], start: 720, end: 900 }), stored: quota(mondayNine), message: undefined },
+    {
+      name: 'windows that only touch',
+      draft: draft({ weekdays: [MON, WED], start: 660, end: 840 }),
+      stored: quota(slot({ id: 3, weekday: MON, timeStart: 600, timeEnd: 660 })),
+      message: undefined,
+    },
+    {
+      name: 'one minute of overlap',
+      draft: draft({ weekdays: [MON], start: 719, end: 780 }),
+      stored: quota(mondayNine),
+      message: 'Overlaps 09:00–12:00 on Monday. Adjust the time or edit that slot.',
+    },
+    {
+      name: 'back-to-back after a slot',
+      draft: draft({ weekdays: [MON], start: 720, end: 900 }),
+      stored: quota(mondayNine),
+      message: undefined,
+    },
     {
       name: 'same special date',
       draft: draft({ weekly: false, date: CHRISTMAS, start: 1020, end: 1260 }),
       stored: quota(slot({ id: 4, date: CHRISTMAS, timeStart: 1080, timeEnd: 1320 })),
       message: 'Overlaps 18:00–22:00 on this date. Adjust the time or edit that slot.',
     },
-    { name: 'a weekly Thursday never meets 25 December', draft: draft({ weekly: false, date: CHRISTMAS }), stored: quota(slot({ id: 5, weekday: THU })), message: undefined },
-    { name: 'a whole-day slot on another day', draft: draft({ weekdays: [WED], start: 0, end: 1439 }), stored: quota(mondayNine), message: undefined },
+    {
+      name: 'a weekly Thursday never meets 25 December',
+      draft: draft({ weekly: false, date: CHRISTMAS }),
+      stored: quota(slot({ id: 5, weekday: THU })),
+      message: undefined,
+    },
+    {
+      name: 'a whole-day slot on another day',
+      draft: draft({ weekdays: [WED], start: 0, end: 1439 }),
+      stored: quota(mondayNine),
+      message: undefined,
+    },
   ];
 
   it.each(cases)('$name', ({ draft: d, stored, message }) => {
@@ -52,8 +115,13 @@ describe('validating a quota draft', () => {
 
   it('tells which messages concern the times', () => {
     const messages = [...new Set(cases.map((c) => c.message).filter((m): m is string => m !== undefined))];
-    expect(messages.filter((m) => OnlineOrderQuotaDraft.isTimeError(m))).toEqual(messages.filter((m) => !m.startsWith('Pick ')));
-    expect(messages.filter((m) => !OnlineOrderQuotaDraft.isTimeError(m))).toEqual(['Pick at least one day.', 'Pick a date.']);
+    expect(messages.filter((m) => OnlineOrderQuotaDraft.isTimeError(m))).toEqual(
+      messages.filter((m) => !m.startsWith('Pick ')),
+    );
+    expect(messages.filter((m) => !OnlineOrderQuotaDraft.isTimeError(m))).toEqual([
+      'Pick at least one day.',
+      'Pick a date.',
+    ]);
   });
 });
 
@@ -84,11 +152,21 @@ describe('the slots a draft saves', () => {
   });
 
   it('puts an edited slot last and keeps the others in order; keeps days and date across a kind switch', () => {
-    const [a, b, c] = [slot({ id: 1, weekday: MON }), slot({ id: 2, weekday: WED }), slot({ id: 3, weekday: THU })];
+    const [a, b, c] = [
+      slot({ id: 1, weekday: MON }),
+      slot({ id: 2, weekday: WED }),
+      slot({ id: 3, weekday: THU }),
+    ];
     const edited = OnlineOrderQuotaDraft.edit(b).copyWith({ capacity: 9 });
-    expect(edited.applyTo(quota(a, b, c)).slots.map((s) => [s.id, s.capacity])).toEqual([[1, 5], [3, 5], [2, 9]]);
+    expect(edited.applyTo(quota(a, b, c)).slots.map((s) => [s.id, s.capacity])).toEqual([
+      [1, 5],
+      [3, 5],
+      [2, 9],
+    ]);
 
-    const switched = draft({ weekdays: [MON], date: CHRISTMAS }).copyWith({ weekly: false }).copyWith({ weekly: true });
+    const switched = draft({ weekdays: [MON], date: CHRISTMAS })
+      .copyWith({ weekly: false })
+      .copyWith({ weekly: true });
     expect([switched.weekdays, switched.date]).toEqual([[MON], CHRISTMAS]);
   });
 });

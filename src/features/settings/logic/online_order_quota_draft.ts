@@ -5,7 +5,15 @@
  */
 import { OnlineOrderQuota, OnlineOrderQuotaSlot, type QuotaDate } from '../model/online_order_quota';
 
-export const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export const WEEKDAY_NAMES = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
 
 export const PICK_DAY_MESSAGE = 'Pick at least one day.';
 export const PICK_DATE_MESSAGE = 'Pick a date.';
@@ -73,7 +81,9 @@ export class OnlineOrderQuotaDraft implements QuotaDraftFields {
 
   toggleWeekday(day: number): OnlineOrderQuotaDraft {
     if (this.slot !== undefined) return this.copyWith({ weekdays: [day] });
-    const weekdays = this.weekdays.includes(day) ? this.weekdays.filter((d) => d !== day) : [...this.weekdays, day];
+    const weekdays = this.weekdays.includes(day)
+      ? this.weekdays.filter((d) => d !== day)
+      : [...this.weekdays, day];
     return this.copyWith({ weekdays });
   }
 
@@ -85,8 +95,15 @@ export class OnlineOrderQuotaDraft implements QuotaDraftFields {
   get slots(): OnlineOrderQuotaSlot[] {
     const note = this.information.trim();
     const keepsKind = this.slot !== undefined && this.weekly === (this.slot.date === undefined);
-    const common = { id: keepsKind ? this.slot?.id : undefined, timeStart: this.start, timeEnd: this.end, capacity: this.capacity, information: note === '' ? undefined : note };
-    if (this.weekly) return this.sortedWeekdays.map((weekday) => new OnlineOrderQuotaSlot({ ...common, weekday }));
+    const common = {
+      id: keepsKind ? this.slot?.id : undefined,
+      timeStart: this.start,
+      timeEnd: this.end,
+      capacity: this.capacity,
+      information: note === '' ? undefined : note,
+    };
+    if (this.weekly)
+      return this.sortedWeekdays.map((weekday) => new OnlineOrderQuotaSlot({ ...common, weekday }));
     return this.date === undefined ? [] : [new OnlineOrderQuotaSlot({ ...common, date: this.date })];
   }
 
@@ -117,6 +134,14 @@ export class OnlineOrderQuotaDraft implements QuotaDraftFields {
   }
 
   private fields(): QuotaDraftFields {
-    return { weekly: this.weekly, weekdays: this.weekdays, date: this.date, start: this.start, end: this.end, capacity: this.capacity, information: this.information };
+    return {
+      weekly: this.weekly,
+      weekdays: this.weekdays,
+      date: this.date,
+      start: this.start,
+      end: this.end,
+      capacity: this.capacity,
+      information: this.information,
+    };
   }
 }

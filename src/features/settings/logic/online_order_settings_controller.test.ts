@@ -4,7 +4,13 @@ import { settingsStore } from '../../../../tools/backoffice/routes/settings_rout
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { settingsRepositoryOver } from '../testing/settings_backoffice';
 import { SettingsCubit } from './settings_cubit';
-import { MIN_NOTICE, POSTPONE, POSTPONE_MESSAGE, PREP_TIME, type OnlineOrderConfigValues } from './online_order_form_values';
+import {
+  MIN_NOTICE,
+  POSTPONE,
+  POSTPONE_MESSAGE,
+  PREP_TIME,
+  type OnlineOrderConfigValues,
+} from './online_order_form_values';
 import { DEVICE_ALREADY_SET, OnlineOrderSettingsController } from './online_order_settings_controller';
 
 let bo: Backoffice;
@@ -35,7 +41,13 @@ const CONFIG: OnlineOrderConfigValues = {
 };
 
 function formOver(deviceId = 'tablet-1') {
-  const told = { config: [] as Record<string, string>[], devices: [] as string[], errors: [] as string[], notices: [] as string[], closed: 0 };
+  const told = {
+    config: [] as Record<string, string>[],
+    devices: [] as string[],
+    errors: [] as string[],
+    notices: [] as string[],
+    closed: 0,
+  };
   const controller = new OnlineOrderSettingsController(
     {
       settings: cubit,
@@ -51,7 +63,15 @@ function formOver(deviceId = 'tablet-1') {
     CONFIG,
     undefined,
   );
-  return { controller, told, settled: () => new Promise<void>((resolve) => { const check = () => (controller.status === 'saving' ? setTimeout(check, 5) : resolve()); check(); }) };
+  return {
+    controller,
+    told,
+    settled: () =>
+      new Promise<void>((resolve) => {
+        const check = () => (controller.status === 'saving' ? setTimeout(check, 5) : resolve());
+        check();
+      }),
+  };
 }
 
 describe('the online-order settings form', () => {
@@ -61,11 +81,22 @@ describe('the online-order settings form', () => {
     controller.setMinutes(PREP_TIME, 45);
     controller.setMinutes(MIN_NOTICE, 15);
     await settled();
-    expect(settingsStore(bo.ctx).config).toMatchObject({ [POSTPONE]: '2025-06-15 08:30:00', [PREP_TIME]: '45', [MIN_NOTICE]: '15' });
-    expect(told.config).toEqual([{ [POSTPONE]: '2025-06-15 08:30:00' }, { [MIN_NOTICE]: '15', [PREP_TIME]: '45' }]);
+    expect(settingsStore(bo.ctx).config).toMatchObject({
+      [POSTPONE]: '2025-06-15 08:30:00',
+      [PREP_TIME]: '45',
+      [MIN_NOTICE]: '15',
+    });
+    expect(told.config).toEqual([
+      { [POSTPONE]: '2025-06-15 08:30:00' },
+      { [MIN_NOTICE]: '15', [PREP_TIME]: '45' },
+    ]);
     expect(controller.status).toBe('saved');
     // The next sign-in downloads the configuration with the saved values.
-    expect(await signInConfig()).toMatchObject({ [POSTPONE]: '2025-06-15 08:30:00', [PREP_TIME]: '45', GST: expect.anything() as unknown });
+    expect(await signInConfig()).toMatchObject({
+      [POSTPONE]: '2025-06-15 08:30:00',
+      [PREP_TIME]: '45',
+      GST: expect.anything() as unknown,
+    });
     controller.setPause(POSTPONE, undefined);
     await settled();
     expect(settingsStore(bo.ctx).config[POSTPONE]).toBe('');
@@ -77,7 +108,11 @@ describe('the online-order settings form', () => {
     settingsStore(bo.ctx).faults.configWrites = 1;
     controller.setMinutes(PREP_TIME, 45);
     await settled();
-    expect([controller.status, controller.values.minutes[PREP_TIME], told.errors.length]).toEqual(['failed', 20, 1]);
+    expect([controller.status, controller.values.minutes[PREP_TIME], told.errors.length]).toEqual([
+      'failed',
+      20,
+      1,
+    ]);
     settingsStore(bo.ctx).faults.configWrites = 1;
     const answer = await controller.saveKeypadMinutes(PREP_TIME, 95);
     expect(answer).toBe(told.errors[0]);
@@ -95,15 +130,24 @@ describe('the online-order settings form', () => {
     controller.setMinutes(MIN_NOTICE, 15);
     controller.editMessage(POSTPONE_MESSAGE, '  Back soon ');
     controller.saveMessage(POSTPONE_MESSAGE);
-    while (store.config['ONLINE_ORDER_AHEAD_ENABLE'] === undefined) await new Promise((r) => setTimeout(r, 2));
+    while (store.config['ONLINE_ORDER_AHEAD_ENABLE'] === undefined)
+      await new Promise((r) => setTimeout(r, 2));
     store.faults.configWrites = 1;
     await settled();
     expect(store.config).toEqual({ ONLINE_ORDER_AHEAD_ENABLE: '0' });
-    expect([controller.values.aheadEnable, controller.values.minutes[MIN_NOTICE], controller.status]).toEqual([false, 10, 'failed']);
-    expect([controller.messageTexts[POSTPONE_MESSAGE], controller.messageChanged(POSTPONE_MESSAGE)]).toEqual(['  Back soon ', true]);
+    expect([controller.values.aheadEnable, controller.values.minutes[MIN_NOTICE], controller.status]).toEqual(
+      [false, 10, 'failed'],
+    );
+    expect([controller.messageTexts[POSTPONE_MESSAGE], controller.messageChanged(POSTPONE_MESSAGE)]).toEqual([
+      '  Back soon ',
+      true,
+    ]);
     controller.saveMessage(POSTPONE_MESSAGE);
     await settled();
-    expect([store.config[POSTPONE_MESSAGE], controller.messageChanged(POSTPONE_MESSAGE)]).toEqual(['Back soon', false]);
+    expect([store.config[POSTPONE_MESSAGE], controller.messageChanged(POSTPONE_MESSAGE)]).toEqual([
+      'Back soon',
+      false,
+    ]);
     controller.dispose();
   });
 
@@ -116,7 +160,11 @@ describe('the online-order settings form', () => {
     await other.controller.useThisDevice();
     other.controller.requestClose();
     await other.settled();
-    expect([settingsStore(bo.ctx).config['ONLINE_ORDER_DEVICE'], other.told.devices, other.told.closed]).toEqual(['tablet-2', ['tablet-2'], 1]);
+    expect([
+      settingsStore(bo.ctx).config['ONLINE_ORDER_DEVICE'],
+      other.told.devices,
+      other.told.closed,
+    ]).toEqual(['tablet-2', ['tablet-2'], 1]);
     other.controller.dispose();
   });
 });

@@ -79,7 +79,8 @@ export class OnlineOrderSettingsController {
 
   /** Follows the save outcomes while the form is shown; returns the way to stop. */
   attach(): () => void {
-    if (this.unlisten === undefined) this.unlisten = this.ports.settings.listen((s) => this.onSettingsState(s));
+    if (this.unlisten === undefined)
+      this.unlisten = this.ports.settings.listen((s) => this.onSettingsState(s));
     this.gone = false;
     return () => this.dispose();
   }
@@ -113,7 +114,9 @@ export class OnlineOrderSettingsController {
   /** Resolves with nothing once the value is saved, or with the failure's message. */
   saveKeypadMinutes(name: MinutesName, minutes: number): Promise<string | undefined> {
     const text = String(minutes);
-    const answer = new Promise<string | undefined>((resolve) => this.keypads.set(name, { text, answer: resolve }));
+    const answer = new Promise<string | undefined>((resolve) =>
+      this.keypads.set(name, { text, answer: resolve }),
+    );
     this.setMinutes(name, minutes);
     if (this.saved.get(name) === text) this.answerKeypads(new Map(), undefined);
     return answer;
@@ -223,7 +226,11 @@ export class OnlineOrderSettingsController {
     }
   }
 
-  private undoUnsaved(changes: Map<string, string>, saved: Readonly<Record<string, string>>, device: string | undefined): void {
+  private undoUnsaved(
+    changes: Map<string, string>,
+    saved: Readonly<Record<string, string>>,
+    device: string | undefined,
+  ): void {
     const current = this.currentValues();
     for (const [name, text] of changes) {
       if (saved[name] !== undefined) continue;
@@ -232,7 +239,8 @@ export class OnlineOrderSettingsController {
         continue;
       }
       if (current.get(name) !== text) continue;
-      this.valuesNow = restoredValue(this.valuesNow, name, this.saved.get(name) ?? '', this.timezone) ?? this.valuesNow;
+      this.valuesNow =
+        restoredValue(this.valuesNow, name, this.saved.get(name) ?? '', this.timezone) ?? this.valuesNow;
     }
     if (device !== undefined && this.deviceText === device) this.deviceText = this.savedDeviceId;
   }

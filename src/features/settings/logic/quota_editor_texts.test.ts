@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { OnlineOrderQuotaSlot } from '../model/online_order_quota';
 import { OnlineOrderQuotaDraft } from './online_order_quota_draft';
-import { capacityLabel, draftWhere, longDateText, newDraft, saveLabel, savedToast, slotWhere } from './quota_editor_texts';
+import {
+  capacityLabel,
+  draftWhere,
+  longDateText,
+  newDraft,
+  saveLabel,
+  savedToast,
+  slotWhere,
+} from './quota_editor_texts';
 
 const stored = new OnlineOrderQuotaSlot({ id: 4, weekday: 2, timeStart: 540, timeEnd: 720, capacity: 5 });
 
@@ -24,7 +32,9 @@ describe('quota editor texts', () => {
 
   it('names where a stored slot is', () => {
     expect(slotWhere(stored)).toBe('Wednesday');
-    expect(slotWhere(new OnlineOrderQuotaSlot({ date: '2026-01-01', timeStart: 0, timeEnd: 60, capacity: 0 }))).toBe(longDateText('2026-01-01'));
+    expect(
+      slotWhere(new OnlineOrderQuotaSlot({ date: '2026-01-01', timeStart: 0, timeEnd: 60, capacity: 0 })),
+    ).toBe(longDateText('2026-01-01'));
     expect(longDateText('2026-01-01')).toBe('Thu, 1 Jan 2026');
   });
 });

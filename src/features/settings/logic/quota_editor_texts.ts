@@ -21,9 +21,11 @@ export function dateParts(date: QuotaDate): DateParts {
 /** "EEE": Thu. */
 export const dayOfWeekText = (date: QuotaDate): string => SHORT_DAYS[dateParts(date).weekday] ?? '';
 /** "d MMM": 25 Dec. */
-export const dayMonthText = (date: QuotaDate): string => `${dateParts(date).day} ${MONTHS[dateParts(date).month - 1] ?? ''}`;
+export const dayMonthText = (date: QuotaDate): string =>
+  `${dateParts(date).day} ${MONTHS[dateParts(date).month - 1] ?? ''}`;
 /** "EEE, d MMM yyyy": Thu, 25 Dec 2025. */
-export const longDateText = (date: QuotaDate): string => `${dayOfWeekText(date)}, ${dayMonthText(date)} ${dateParts(date).year}`;
+export const longDateText = (date: QuotaDate): string =>
+  `${dayOfWeekText(date)}, ${dayMonthText(date)} ${dateParts(date).year}`;
 /** "dd/MM/yyyy". */
 export function inputDateText(date: QuotaDate): string {
   const p = dateParts(date);
@@ -36,7 +38,10 @@ export function capacityLabel(capacity: number): string {
 }
 
 export function draftWhere(draft: OnlineOrderQuotaDraft): string {
-  if (draft.weekly) return draft.weekdays.length === 0 ? 'No day selected' : draft.sortedWeekdays.map((d) => SHORT_DAYS[d] ?? '').join(', ');
+  if (draft.weekly)
+    return draft.weekdays.length === 0
+      ? 'No day selected'
+      : draft.sortedWeekdays.map((d) => SHORT_DAYS[d] ?? '').join(', ');
   return draft.date === undefined ? 'No date selected' : longDateText(draft.date);
 }
 
@@ -59,6 +64,19 @@ export function savedToast(draft: OnlineOrderQuotaDraft): string {
 }
 
 /** A new draft as the add buttons make it: 09:00 to 12:00 for 5 orders. */
-export function newDraft(where: { readonly weekly: boolean; readonly weekdays?: readonly number[]; readonly date?: QuotaDate; readonly information?: string }): OnlineOrderQuotaDraft {
-  return new OnlineOrderQuotaDraft({ weekly: where.weekly, weekdays: where.weekdays ?? [], date: where.date, start: 540, end: 720, capacity: 5, information: where.information ?? '' });
+export function newDraft(where: {
+  readonly weekly: boolean;
+  readonly weekdays?: readonly number[];
+  readonly date?: QuotaDate;
+  readonly information?: string;
+}): OnlineOrderQuotaDraft {
+  return new OnlineOrderQuotaDraft({
+    weekly: where.weekly,
+    weekdays: where.weekdays ?? [],
+    date: where.date,
+    start: 540,
+    end: 720,
+    capacity: 5,
+    information: where.information ?? '',
+  });
 }

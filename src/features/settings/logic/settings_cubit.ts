@@ -42,7 +42,10 @@ export class SettingsCubit extends Cubit<SettingsState> {
   }
 
   /** The device id, when given, is sent after every name was written; it is never among the saved values. */
-  async updateOnlineOrderSettings(changes: Readonly<Record<string, string>>, deviceId?: string): Promise<void> {
+  async updateOnlineOrderSettings(
+    changes: Readonly<Record<string, string>>,
+    deviceId?: string,
+  ): Promise<void> {
     this.emit(new SettingsLoading());
     const saved: Record<string, string> = {};
     for (const [name, value] of Object.entries(changes)) {

@@ -8,7 +8,12 @@ import { OnlineOrderQuota } from '../model/online_order_quota';
 import { settingsRepositoryOver } from '../testing/settings_backoffice';
 import { OnlineOrderConfigCubit } from './online_order_config_cubit';
 import { OnlineOrderQuotaDraft } from './online_order_quota_draft';
-import { OnlineOrderQuotaCubit, OnlineOrderQuotaReady, OnlineOrderQuotaSaveFailure, type OnlineOrderQuotaState } from './online_order_quota_cubit';
+import {
+  OnlineOrderQuotaCubit,
+  OnlineOrderQuotaReady,
+  OnlineOrderQuotaSaveFailure,
+  type OnlineOrderQuotaState,
+} from './online_order_quota_cubit';
 import { SettingsCubit, SettingsFailure, SettingsSuccess, type SettingsState } from './settings_cubit';
 
 let bo: Backoffice;
@@ -39,7 +44,14 @@ describe('saving the quota', () => {
     const cubit = new OnlineOrderQuotaCubit(repository);
     await cubit.fetch();
     const before = (cubit.state as OnlineOrderQuotaReady).quota;
-    const draft = new OnlineOrderQuotaDraft({ weekly: true, weekdays: [2], start: 660, end: 840, capacity: 8, information: 'Midweek' });
+    const draft = new OnlineOrderQuotaDraft({
+      weekly: true,
+      weekdays: [2],
+      start: 660,
+      end: 840,
+      capacity: 8,
+      information: 'Midweek',
+    });
     expect(draft.validate(before)).toBeUndefined();
     const states = recorded<OnlineOrderQuotaState>(cubit);
 
@@ -55,7 +67,9 @@ describe('saving the quota', () => {
     await saving;
     expect(states.map(kindName)).toEqual(['OnlineOrderQuotaSaving', 'OnlineOrderQuotaSaved']);
     const saved = (cubit.state as OnlineOrderQuotaReady).quota;
-    expect(saved.slotsOnWeekday(2).map((s) => [s.id, s.timeRange, s.capacity, s.information])).toEqual([[3, '11:00–14:00', 8, 'Midweek']]);
+    expect(saved.slotsOnWeekday(2).map((s) => [s.id, s.timeRange, s.capacity, s.information])).toEqual([
+      [3, '11:00–14:00', 8, 'Midweek'],
+    ]);
     expect(saved.slotsOnWeekday(5)).toEqual([]);
   });
 
@@ -80,11 +94,21 @@ describe('saving settings', () => {
     });
     const cubit = new SettingsCubit(refuseMinNotice);
     const states = recorded<SettingsState>(cubit);
-    await cubit.updateOnlineOrderSettings({ ONLINE_ORDER_PREP_TIME: '25', ONLINE_ORDER_MIN_NOTICE: '15', ONLINE_ORDER_SLOT_INTERVAL: '15' }, 'tablet-3');
+    await cubit.updateOnlineOrderSettings(
+      { ONLINE_ORDER_PREP_TIME: '25', ONLINE_ORDER_MIN_NOTICE: '15', ONLINE_ORDER_SLOT_INTERVAL: '15' },
+      'tablet-3',
+    );
     expect(states.map(kindName)).toEqual(['SettingsLoading', 'SettingsFailure']);
-    expect(cubit.state).toEqual(new SettingsFailure('Internal Server Error', { ONLINE_ORDER_PREP_TIME: '25' }));
+    expect(cubit.state).toEqual(
+      new SettingsFailure('Internal Server Error', { ONLINE_ORDER_PREP_TIME: '25' }),
+    );
     const config = settingsStore(bo.ctx).config;
-    expect([config['ONLINE_ORDER_PREP_TIME'], config['ONLINE_ORDER_MIN_NOTICE'], config['ONLINE_ORDER_SLOT_INTERVAL'], config['ONLINE_ORDER_DEVICE']]).toEqual(['25', '10', '30', '']);
+    expect([
+      config['ONLINE_ORDER_PREP_TIME'],
+      config['ONLINE_ORDER_MIN_NOTICE'],
+      config['ONLINE_ORDER_SLOT_INTERVAL'],
+      config['ONLINE_ORDER_DEVICE'],
+    ]).toEqual(['25', '10', '30', '']);
 
     const plain = new SettingsCubit(repository);
     await plain.updateOnlineOrderSettings({ ONLINE_ORDER_MIN_NOTICE: '15' }, 'tablet-3');
@@ -97,7 +121,8 @@ describe('loading the online-order configuration', () => {
   it('shows only the latest of overlapping loads, whichever finishes first', async () => {
     const replies: ((config: Record<string, unknown>) => void)[] = [];
     const slow = overriding({
-      fetchOnlineOrderConfig: () => new Promise((resolve) => replies.push((config) => resolve(right(config)))),
+      fetchOnlineOrderConfig: () =>
+        new Promise((resolve) => replies.push((config) => resolve(right(config)))),
     });
     const cubit = new OnlineOrderConfigCubit(slow);
     const first = cubit.fetch();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OnlineOrderQuota, OnlineOrderQuotaSlot, type QuotaSlotFields } from './online_order_quota';
 
-const slot = (fields: Partial<QuotaSlotFields>): OnlineOrderQuotaSlot => new OnlineOrderQuotaSlot({ timeStart: 540, timeEnd: 720, capacity: 5, ...fields });
+const slot = (fields: Partial<QuotaSlotFields>): OnlineOrderQuotaSlot =>
+  new OnlineOrderQuotaSlot({ timeStart: 540, timeEnd: 720, capacity: 5, ...fields });
 
 describe('reading the quota reply', () => {
   it.each([
@@ -16,14 +17,28 @@ describe('reading the quota reply', () => {
   });
 
   it.each([
-    [{ capacity: '12', id: 4 }, { capacity: 12, id: 4 }],
-    [{ capacity: 7.9, id: '8' }, { capacity: 7, id: 8 }],
-    [{ capacity: 'abc', id: 'abc' }, { capacity: 0, id: undefined }],
-    [{ capacity: null, information: '  Christmas ' }, { capacity: 0, information: 'Christmas' }],
+    [
+      { capacity: '12', id: 4 },
+      { capacity: 12, id: 4 },
+    ],
+    [
+      { capacity: 7.9, id: '8' },
+      { capacity: 7, id: 8 },
+    ],
+    [
+      { capacity: 'abc', id: 'abc' },
+      { capacity: 0, id: undefined },
+    ],
+    [
+      { capacity: null, information: '  Christmas ' },
+      { capacity: 0, information: 'Christmas' },
+    ],
     [{ information: '   ' }, { information: undefined }],
     [{ information: '' }, { information: undefined }],
   ])('reads %j', (row, read) => {
-    expect(OnlineOrderQuotaSlot.fromWeekdayMap({ weekday: 1, time_start: '09:00', time_end: '12:00', ...row })).toMatchObject(read);
+    expect(
+      OnlineOrderQuotaSlot.fromWeekdayMap({ weekday: 1, time_start: '09:00', time_end: '12:00', ...row }),
+    ).toMatchObject(read);
   });
 
   it.each([
@@ -34,18 +49,47 @@ describe('reading the quota reply', () => {
     ['25/12/2025', undefined],
     [null, undefined],
   ])('reads the date %j as %j', (value, date) => {
-    expect(OnlineOrderQuotaSlot.fromDateMap({ selected_date: value, time_start: '09:00:00', time_end: '12:00:00' }).date).toBe(date);
+    expect(
+      OnlineOrderQuotaSlot.fromDateMap({ selected_date: value, time_start: '09:00:00', time_end: '12:00:00' })
+        .date,
+    ).toBe(date);
   });
 
   it('reads [] as no slots, skips what is not a slot, and writes each group back in its form', () => {
     const quota = OnlineOrderQuota.fromMap({
-      weekday_: [{ id: '1', weekday: '0', time_start: '09:00', time_end: '12:00:00', capacity: '5', information: null }, 'stray'],
-      date_: [{ id: 'abc', selected_date: 'soon', time_start: '17:00:00', time_end: '21:00:00', capacity: 0, information: 'Closed' }],
+      weekday_: [
+        {
+          id: '1',
+          weekday: '0',
+          time_start: '09:00',
+          time_end: '12:00:00',
+          capacity: '5',
+          information: null,
+        },
+        'stray',
+      ],
+      date_: [
+        {
+          id: 'abc',
+          selected_date: 'soon',
+          time_start: '17:00:00',
+          time_end: '21:00:00',
+          capacity: 0,
+          information: 'Closed',
+        },
+      ],
     });
     expect(quota.toMap()).toEqual({
       weekday_: [
         { id: 1, weekday: 0, time_start: '09:00:00', time_end: '12:00:00', capacity: 5, information: null },
-        { id: null, weekday: null, time_start: '17:00:00', time_end: '21:00:00', capacity: 0, information: 'Closed' },
+        {
+          id: null,
+          weekday: null,
+          time_start: '17:00:00',
+          time_end: '21:00:00',
+          capacity: 0,
+          information: 'Closed',
+        },
       ],
       date_: [],
     });
@@ -58,7 +102,13 @@ describe('the quota lookups', () => {
   const monday = slot({ id: 12, weekday: 0 });
   const christmasLate = slot({ date: '2025-12-25', timeStart: 1020, timeEnd: 1260, capacity: 0 });
   const christmasEarly = slot({ id: 3, date: '2025-12-25', timeStart: 480 });
-  const quota = new OnlineOrderQuota([christmasLate, slot({ id: 13, weekday: 0, timeStart: 420, timeEnd: 500 }), monday, christmasEarly, slot({ date: '2025-01-01' })]);
+  const quota = new OnlineOrderQuota([
+    christmasLate,
+    slot({ id: 13, weekday: 0, timeStart: 420, timeEnd: 500 }),
+    monday,
+    christmasEarly,
+    slot({ date: '2025-01-01' }),
+  ]);
 
   it.each([
     ['Monday 12:00–15:00 only touches', slot({ weekday: 0, timeStart: 720, timeEnd: 900 }), false],
@@ -80,6 +130,10 @@ describe('the quota lookups', () => {
       weekday_: ['weekday 0 09:00–12:00 x5 #12'],
       date_: ['2025-12-25 17:00–21:00 x0 new'],
     });
-    expect([OnlineOrderQuotaSlot.formatTime(0), OnlineOrderQuotaSlot.formatTime(1439), monday.withoutId().id]).toEqual(['00:00', '23:59', undefined]);
+    expect([
+      OnlineOrderQuotaSlot.formatTime(0),
+      OnlineOrderQuotaSlot.formatTime(1439),
+      monday.withoutId().id,
+    ]).toEqual(['00:00', '23:59', undefined]);
   });
 });

@@ -24,7 +24,8 @@ export interface QuotaSlotFields {
   readonly information?: string | undefined;
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,9 +38,23 @@ export function parseQuotaDate(value: unknown): QuotaDate | undefined {
   const text = parseText(value)?.trim();
   const m = text === undefined ? null : ISO_DATE.exec(text);
   if (m === null) return undefined;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const asUtc = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  if (asUtc.getUTCMonth() !== month - 1 || asUtc.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (
+    asUtc.getUTCMonth() !== month - 1 ||
+    asUtc.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  )
+    return undefined;
   const zone = m[7];
   if (zone === undefined) return dateText(year, month, day);
   const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
@@ -101,7 +116,9 @@ export class OnlineOrderQuotaSlot implements QuotaSlotFields {
   static parseTime(value: unknown): number {
     const parts = (value === undefined || value === null ? '' : textForm(value)).split(':');
     if (parts.length < 2) return 0;
-    const [hours, minutes] = [parts[0], parts[1]].map((p) => (/^[+-]?\d+$/.test(p ?? '') ? Number.parseInt(p ?? '', 10) : undefined));
+    const [hours, minutes] = [parts[0], parts[1]].map((p) =>
+      /^[+-]?\d+$/.test(p ?? '') ? Number.parseInt(p ?? '', 10) : undefined,
+    );
     if (hours === undefined || minutes === undefined) return 0;
     return hours * 60 + minutes;
   }
@@ -116,7 +133,10 @@ export class OnlineOrderQuotaSlot implements QuotaSlotFields {
 
   /** Same day (a weekly slot never meets a dated one) and windows that intersect, touching excluded. */
   overlaps(other: OnlineOrderQuotaSlot): boolean {
-    const sameDay = this.date !== undefined ? other.date === this.date : other.date === undefined && other.weekday === this.weekday;
+    const sameDay =
+      this.date !== undefined
+        ? other.date === this.date
+        : other.date === undefined && other.weekday === this.weekday;
     return sameDay && this.timeStart < other.timeEnd && other.timeStart < this.timeEnd;
   }
 
@@ -149,7 +169,9 @@ function commonFields(map: Readonly<Record<string, unknown>>): QuotaSlotFields {
 
 function groupMaps(value: unknown): Readonly<Record<string, unknown>>[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return value.filter(
+    (e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e),
+  );
 }
 
 function slotSummary(slot: OnlineOrderQuotaSlot): string {
@@ -181,7 +203,11 @@ export class OnlineOrderQuota {
 
   /** The error-report form: counts and one line per slot, no notes. */
   toMapSentry(): Record<string, unknown> {
-    return { slot_count: this.slots.length, weekday_: this.weekly.map(slotSummary), date_: this.dated.map(slotSummary) };
+    return {
+      slot_count: this.slots.length,
+      weekday_: this.weekly.map(slotSummary),
+      date_: this.dated.map(slotSummary),
+    };
   }
 
   without(slot: OnlineOrderQuotaSlot): OnlineOrderQuota {

@@ -31,12 +31,19 @@ export async function settingsRepositoryOver(bo: Backoffice): Promise<SettingsOv
   await prefs.setValue('accessToken', token);
   const reports: ReportedCall[] = [];
   const reporter = {
-    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (reports.push({ action, ...(options && { options }) }), Promise.resolve()),
+    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
+      reports.push({ action, ...(options && { options }) }),
+      Promise.resolve()
+    ),
   };
   const signInConfig = async (): Promise<Record<string, unknown>> => {
     const data = (await api.request('config/flutter', APIMethodType.get, { token }))?.data;
     const result = isJsonMap(data) ? data['result'] : undefined;
     return isJsonMap(result) ? result : {};
   };
-  return { repository: new SettingsRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter }), reports, signInConfig };
+  return {
+    repository: new SettingsRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter }),
+    reports,
+    signInConfig,
+  };
 }

@@ -6,10 +6,31 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { WallClock } from '@core/extensions/wall_clock';
-import { DateTimeDraft, DateTimeRules, firstOfMonth, monthGrid, monthsBetween, plusMonths, sameDay } from '../logic/date_time_draft';
+import {
+  DateTimeDraft,
+  DateTimeRules,
+  firstOfMonth,
+  monthGrid,
+  monthsBetween,
+  plusMonths,
+  sameDay,
+} from '../logic/date_time_draft';
 import { SETTINGS_COLORS as C } from './settings_theme';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const monthTitle = (m: WallClock): string => `${MONTHS[m.month - 1] ?? ''} ${m.year}`;
 const two = (n: number): string => String(n).padStart(2, '0');
 const WIDTH = 336;
@@ -26,11 +47,21 @@ export interface DateTimePopupProps {
 }
 
 /** Below the anchor when it fits, else above, else as low as still fits; never past the margins. */
-export function popupPlace(anchor: DOMRect, width: number, height: number, screen: { readonly width: number; readonly height: number }): { left: number; top: number } {
+export function popupPlace(
+  anchor: DOMRect,
+  width: number,
+  height: number,
+  screen: { readonly width: number; readonly height: number },
+): { left: number; top: number } {
   const m = 8;
   const below = anchor.bottom + 4;
   const above = anchor.top - 4 - height;
-  const top = below + height <= screen.height - m ? below : above >= m ? above : Math.max(m, screen.height - m - height);
+  const top =
+    below + height <= screen.height - m
+      ? below
+      : above >= m
+        ? above
+        : Math.max(m, screen.height - m - height);
   const left = Math.min(Math.max(anchor.left, m), Math.max(m, screen.width - m - width));
   return { left, top };
 }
@@ -44,11 +75,13 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
   const hours = useRef<HTMLDivElement>(null);
   const minutes = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
-  const close = (): void => onClosed(changed && draft.value !== undefined ? { value: draft.value } : undefined);
+  const close = (): void =>
+    onClosed(changed && draft.value !== undefined ? { value: draft.value } : undefined);
 
   useLayoutEffect(() => {
     if (hours.current) hours.current.scrollTop = Math.min(rules.pickedHour(draft) * ROW, 532);
-    if (minutes.current) minutes.current.scrollTop = Math.min((draft.minute ?? rules.suggested.minute) * ROW, 1756);
+    if (minutes.current)
+      minutes.current.scrollTop = Math.min((draft.minute ?? rules.suggested.minute) * ROW, 1756);
     surface.current?.focus();
     // Only where the popup opens; later picks keep the columns where the user scrolled them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -60,9 +93,18 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
     if (given.date !== undefined) setMonth(firstOfMonth(given.date));
   };
   const scale = Math.min(1, (window.innerWidth - 16) / WIDTH, (window.innerHeight - 16) / HEIGHT);
-  const place = popupPlace(anchor, WIDTH * scale, HEIGHT * scale, { width: window.innerWidth, height: window.innerHeight });
+  const place = popupPlace(anchor, WIDTH * scale, HEIGHT * scale, {
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
   const cell = (selected: boolean, enabled: boolean, extra: Record<string, string | number> = {}) => ({
-    height: ROW, width: '100%', fontSize: 13, background: selected ? C.primary : 'transparent', color: selected ? '#fff' : enabled ? C.dark : '#B0B5BA', fontWeight: selected ? 600 : 400, ...extra,
+    height: ROW,
+    width: '100%',
+    fontSize: 13,
+    background: selected ? C.primary : 'transparent',
+    color: selected ? '#fff' : enabled ? C.dark : '#B0B5BA',
+    fontWeight: selected ? 600 : 400,
+    ...extra,
   });
 
   return (
@@ -75,42 +117,132 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
         close();
       }}
     >
-      <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }} />
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
+      />
       <div
         ref={surface}
         tabIndex={-1}
         role="dialog"
         aria-label="Pick a date and time"
         data-testid="date-time-popup"
-        style={{ position: 'absolute', left: place.left, top: place.top, width: WIDTH, height: HEIGHT, transform: `scale(${scale})`, transformOrigin: 'top left', display: 'flex', background: '#fff', border: `1px solid ${C.border}`, borderRadius: 8, boxShadow: '0 6px 24px rgba(0,0,0,0.18)', outline: 'none' }}
+        style={{
+          position: 'absolute',
+          left: place.left,
+          top: place.top,
+          width: WIDTH,
+          height: HEIGHT,
+          transform: `scale(${scale})`,
+          transformOrigin: 'top left',
+          display: 'flex',
+          background: '#fff',
+          border: `1px solid ${C.border}`,
+          borderRadius: 8,
+          boxShadow: '0 6px 24px rgba(0,0,0,0.18)',
+          outline: 'none',
+        }}
       >
-        <div data-testid="pause-calendar" style={{ width: 230, display: 'flex', flexDirection: 'column', padding: '0 4px', boxSizing: 'border-box' }}>
+        <div
+          data-testid="pause-calendar"
+          style={{
+            width: 230,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '0 4px',
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ height: 36, display: 'flex', alignItems: 'center' }}>
-            <ButtonBase aria-expanded={monthList} onClick={() => setMonthList(!monthList)} sx={{ flex: 1, justifyContent: 'flex-start', fontWeight: 700, fontSize: 13, height: 32, px: 0.5 }}>
+            <ButtonBase
+              aria-expanded={monthList}
+              onClick={() => setMonthList(!monthList)}
+              sx={{
+                flex: 1,
+                justifyContent: 'flex-start',
+                fontWeight: 700,
+                fontSize: 13,
+                height: 32,
+                px: 0.5,
+              }}
+            >
               {monthTitle(month)} {monthList ? '▴' : '▾'}
             </ButtonBase>
-            <ButtonBase aria-label="Previous month" disabled={month.compareTo(rules.firstMonth) <= 0} onClick={() => setMonth(plusMonths(month, -1))} sx={{ width: 32, height: 32 }}>▲</ButtonBase>
-            <ButtonBase aria-label="Next month" disabled={month.compareTo(rules.lastMonth) >= 0} onClick={() => setMonth(plusMonths(month, 1))} sx={{ width: 32, height: 32 }}>▼</ButtonBase>
+            <ButtonBase
+              aria-label="Previous month"
+              disabled={month.compareTo(rules.firstMonth) <= 0}
+              onClick={() => setMonth(plusMonths(month, -1))}
+              sx={{ width: 32, height: 32 }}
+            >
+              ▲
+            </ButtonBase>
+            <ButtonBase
+              aria-label="Next month"
+              disabled={month.compareTo(rules.lastMonth) >= 0}
+              onClick={() => setMonth(plusMonths(month, 1))}
+              sx={{ width: 32, height: 32 }}
+            >
+              ▼
+            </ButtonBase>
           </div>
           <div style={{ flex: 1, overflowY: 'auto' }}>
             {monthList ? (
               monthsBetween(rules.firstMonth, rules.lastMonth).map((m) => (
-                <ButtonBase key={monthTitle(m)} onClick={() => (setMonth(m), setMonthList(false))} sx={{ height: 32, width: '100%', justifyContent: 'flex-start', px: 1, fontSize: 13, ...(m.equals(month) ? { color: C.primary, fontWeight: 600, background: 'rgba(45,111,243,0.1)' } : {}) }}>
+                <ButtonBase
+                  key={monthTitle(m)}
+                  onClick={() => (setMonth(m), setMonthList(false))}
+                  sx={{
+                    height: 32,
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    px: 1,
+                    fontSize: 13,
+                    ...(m.equals(month)
+                      ? { color: C.primary, fontWeight: 600, background: 'rgba(45,111,243,0.1)' }
+                      : {}),
+                  }}
+                >
                   {monthTitle(m)}
                 </ButtonBase>
               ))
             ) : (
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 30px)', justifyContent: 'space-between', fontSize: 11 }}>
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(7, 30px)',
+                  justifyContent: 'space-between',
+                  fontSize: 11,
+                }}
+              >
                 {['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'].map((d) => (
-                  <span key={d} style={{ textAlign: 'center', color: C.muted }}>{d}</span>
+                  <span key={d} style={{ textAlign: 'center', color: C.muted }}>
+                    {d}
+                  </span>
                 ))}
                 {monthGrid(month).map((day) => {
                   const enabled = rules.dayEnabled(day);
                   const selected = draft.date !== undefined && sameDay(draft.date, day);
                   const inMonth = day.month === month.month;
                   return (
-                    <ButtonBase key={day.toString()} disabled={!enabled} aria-label={`${day.day} ${monthTitle(day)}`} aria-pressed={selected} onClick={() => pick({ date: day })}
-                      sx={{ width: 30, height: 30, borderRadius: 15, fontSize: 12, background: selected ? C.primary : 'transparent', color: selected ? '#fff' : !enabled ? '#B0B5BA' : inMonth ? C.dark : C.muted, fontWeight: selected || sameDay(day, rules.today) ? 600 : 400, border: sameDay(day, rules.today) ? `1.5px solid ${C.dark}` : 'none' }}>
+                    <ButtonBase
+                      key={day.toString()}
+                      disabled={!enabled}
+                      aria-label={`${day.day} ${monthTitle(day)}`}
+                      aria-pressed={selected}
+                      onClick={() => pick({ date: day })}
+                      sx={{
+                        width: 30,
+                        height: 30,
+                        borderRadius: 15,
+                        fontSize: 12,
+                        background: selected ? C.primary : 'transparent',
+                        color: selected ? '#fff' : !enabled ? '#B0B5BA' : inMonth ? C.dark : C.muted,
+                        fontWeight: selected || sameDay(day, rules.today) ? 600 : 400,
+                        border: sameDay(day, rules.today) ? `1.5px solid ${C.dark}` : 'none',
+                      }}
+                    >
                       {day.day}
                     </ButtonBase>
                   );
@@ -119,18 +251,42 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
             )}
           </div>
           <div style={{ height: 34, display: 'flex', justifyContent: 'space-between' }}>
-            <ButtonBase onClick={() => onClosed({ value: undefined })} sx={{ px: 1, fontSize: 13, color: C.primary }}>Clear</ButtonBase>
-            <ButtonBase onClick={() => pick({ date: rules.today })} sx={{ px: 1, fontSize: 13, color: C.primary }}>Today</ButtonBase>
+            <ButtonBase
+              onClick={() => onClosed({ value: undefined })}
+              sx={{ px: 1, fontSize: 13, color: C.primary }}
+            >
+              Clear
+            </ButtonBase>
+            <ButtonBase
+              onClick={() => pick({ date: rules.today })}
+              sx={{ px: 1, fontSize: 13, color: C.primary }}
+            >
+              Today
+            </ButtonBase>
           </div>
         </div>
         <div style={{ width: 1, background: C.border }} />
         {(['hour', 'minute'] as const).map((part) => (
-          <div key={part} ref={part === 'hour' ? hours : minutes} data-testid={part === 'hour' ? 'pause-hours' : 'pause-minutes'} role="listbox" aria-label={part === 'hour' ? 'Hour' : 'Minute'} style={{ width: 52, overflowY: 'auto', scrollbarWidth: 'none' }}>
+          <div
+            key={part}
+            ref={part === 'hour' ? hours : minutes}
+            data-testid={part === 'hour' ? 'pause-hours' : 'pause-minutes'}
+            role="listbox"
+            aria-label={part === 'hour' ? 'Hour' : 'Minute'}
+            style={{ width: 52, overflowY: 'auto', scrollbarWidth: 'none' }}
+          >
             {Array.from({ length: part === 'hour' ? 24 : 60 }, (_, n) => {
               const enabled = part === 'hour' ? rules.hourEnabled(draft, n) : rules.minuteEnabled(draft, n);
               const selected = (part === 'hour' ? draft.hour : draft.minute) === n;
               return (
-                <ButtonBase key={n} role="option" aria-selected={selected} disabled={!enabled} onClick={() => pick(part === 'hour' ? { hour: n } : { minute: n })} sx={cell(selected, enabled)}>
+                <ButtonBase
+                  key={n}
+                  role="option"
+                  aria-selected={selected}
+                  disabled={!enabled}
+                  onClick={() => pick(part === 'hour' ? { hour: n } : { minute: n })}
+                  sx={cell(selected, enabled)}
+                >
                   {two(n)}
                 </ButtonBase>
               );

@@ -10,7 +10,14 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { PopGuard, useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { formatMinutes } from '../logic/format_minutes';
-import { keypadClear, keypadConfirm, keypadDigit, keypadStart, keypadUnit, type MinutesKeypadState } from '../logic/minutes_keypad';
+import {
+  keypadClear,
+  keypadConfirm,
+  keypadDigit,
+  keypadStart,
+  keypadUnit,
+  type MinutesKeypadState,
+} from '../logic/minutes_keypad';
 import { CHIP_ROW, SettingsChip } from './settings_fields';
 import { SETTINGS_COLORS as C, dropFocus } from './settings_theme';
 
@@ -24,7 +31,13 @@ export interface MinutesOptionFieldProps {
   readonly onSave: SaveMinutes;
 }
 
-export function MinutesOptionField({ title, options, value, onChanged, onSave }: MinutesOptionFieldProps): ReactElement {
+export function MinutesOptionField({
+  title,
+  options,
+  value,
+  onChanged,
+  onSave,
+}: MinutesOptionFieldProps): ReactElement {
   const stack = useModalStack();
   const custom = !options.includes(value);
   return (
@@ -53,13 +66,30 @@ export function MinutesOptionField({ title, options, value, onChanged, onSave }:
 }
 
 /** The confirmed minutes, or null when the keypad was closed without a saved value. */
-export function showMinutesKeypad(stack: ModalStack, initial: number | undefined, onSave: SaveMinutes, title: string): Promise<number | null> {
-  return MyDialog.show<number>({ stack, routeSettings: { name: 'MinutesKeypad' }, child: () => <MinutesKeypadDialog title={title} initial={initial} onSave={onSave} /> });
+export function showMinutesKeypad(
+  stack: ModalStack,
+  initial: number | undefined,
+  onSave: SaveMinutes,
+  title: string,
+): Promise<number | null> {
+  return MyDialog.show<number>({
+    stack,
+    routeSettings: { name: 'MinutesKeypad' },
+    child: () => <MinutesKeypadDialog title={title} initial={initial} onSave={onSave} />,
+  });
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'OK'] as const;
 
-function MinutesKeypadDialog({ title, initial, onSave }: { readonly title: string; readonly initial: number | undefined; readonly onSave: SaveMinutes }): ReactElement {
+function MinutesKeypadDialog({
+  title,
+  initial,
+  onSave,
+}: {
+  readonly title: string;
+  readonly initial: number | undefined;
+  readonly onSave: SaveMinutes;
+}): ReactElement {
   const { close } = useDialogCloser();
   const [state, setState] = useState<MinutesKeypadState>(() => keypadStart(initial));
   const [saving, setSaving] = useState(false);
@@ -81,22 +111,75 @@ function MinutesKeypadDialog({ title, initial, onSave }: { readonly title: strin
 
   return (
     <PopGuard allowPop={!saving}>
-      <div role="dialog" aria-label={title} data-testid="minutes-keypad" style={{ background: '#fff', borderRadius: 14, width: 'min(360px, calc(100vw - 32px))', padding: 16, boxSizing: 'border-box', maxHeight: 'calc(100vh - 32px)', overflowY: 'auto' }}>
+      <div
+        role="dialog"
+        aria-label={title}
+        data-testid="minutes-keypad"
+        style={{
+          background: '#fff',
+          borderRadius: 14,
+          width: 'min(360px, calc(100vw - 32px))',
+          padding: 16,
+          boxSizing: 'border-box',
+          maxHeight: 'calc(100vh - 32px)',
+          overflowY: 'auto',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 600, color: C.dark }}>{title}</span>
-          <ButtonBase aria-label="Close" title="Close" disabled={saving} onClick={() => close()} sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 600, color: C.dark }}>
+            {title}
+          </span>
+          <ButtonBase
+            aria-label="Close"
+            title="Close"
+            disabled={saving}
+            onClick={() => close()}
+            sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}
+          >
             ✕
           </ButtonBase>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 8, margin: '8px 0', pointerEvents: saving ? 'none' : 'auto' }}>
-          <SettingsChip label="Minutes" selected={state.unit === 'minutes'} onTap={() => setState((s) => ({ ...keypadUnit(s, 'minutes') }))} />
-          <SettingsChip label="Hours" selected={state.unit === 'hours'} onTap={() => setState((s) => ({ ...keypadUnit(s, 'hours') }))} />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 8,
+            margin: '8px 0',
+            pointerEvents: saving ? 'none' : 'auto',
+          }}
+        >
+          <SettingsChip
+            label="Minutes"
+            selected={state.unit === 'minutes'}
+            onTap={() => setState((s) => ({ ...keypadUnit(s, 'minutes') }))}
+          />
+          <SettingsChip
+            label="Hours"
+            selected={state.unit === 'hours'}
+            onTap={() => setState((s) => ({ ...keypadUnit(s, 'hours') }))}
+          />
         </div>
-        <div data-testid="minutes-display" style={{ textAlign: 'center', background: C.lightFill, borderRadius: 10, padding: 12, border: `1.5px solid ${state.error === undefined ? 'transparent' : C.error}` }}>
-          <span style={{ fontSize: 28, fontWeight: 700, color: state.pristine ? C.muted : C.dark }}>{state.digits === '' ? '–' : state.digits}</span>
-          <span style={{ fontSize: 16, color: C.muted, whiteSpace: 'pre' }}>{state.unit === 'hours' ? '  hr' : '  min'}</span>
+        <div
+          data-testid="minutes-display"
+          style={{
+            textAlign: 'center',
+            background: C.lightFill,
+            borderRadius: 10,
+            padding: 12,
+            border: `1.5px solid ${state.error === undefined ? 'transparent' : C.error}`,
+          }}
+        >
+          <span style={{ fontSize: 28, fontWeight: 700, color: state.pristine ? C.muted : C.dark }}>
+            {state.digits === '' ? '–' : state.digits}
+          </span>
+          <span style={{ fontSize: 16, color: C.muted, whiteSpace: 'pre' }}>
+            {state.unit === 'hours' ? '  hr' : '  min'}
+          </span>
         </div>
-        <div role="status" style={{ minHeight: 24, textAlign: 'center', fontSize: 13, color: C.error, margin: '6px 0' }}>
+        <div
+          role="status"
+          style={{ minHeight: 24, textAlign: 'center', fontSize: 13, color: C.error, margin: '6px 0' }}
+        >
           {saving ? (
             <span style={{ color: C.muted }}>
               <CircularProgress size={12} /> Saving…
@@ -105,9 +188,29 @@ function MinutesKeypadDialog({ title, initial, onSave }: { readonly title: strin
             state.error
           )}
         </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, opacity: saving ? 0.5 : 1, pointerEvents: saving ? 'none' : 'auto' }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: 8,
+            opacity: saving ? 0.5 : 1,
+            pointerEvents: saving ? 'none' : 'auto',
+          }}
+        >
           {KEYS.map((k) => (
-            <ButtonBase key={k} aria-label={k === 'C' ? 'Clear' : k} onClick={() => press(k)} sx={{ height: 52, borderRadius: '10px', fontSize: 20, fontWeight: 600, background: k === 'OK' ? C.primary : C.lightFill, color: k === 'OK' ? '#fff' : C.dark }}>
+            <ButtonBase
+              key={k}
+              aria-label={k === 'C' ? 'Clear' : k}
+              onClick={() => press(k)}
+              sx={{
+                height: 52,
+                borderRadius: '10px',
+                fontSize: 20,
+                fontWeight: 600,
+                background: k === 'OK' ? C.primary : C.lightFill,
+                color: k === 'OK' ? '#fff' : C.dark,
+              }}
+            >
               {k}
             </ButtonBase>
           ))}

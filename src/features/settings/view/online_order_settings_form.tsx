@@ -9,7 +9,11 @@ import { useBlocState } from '@core/cubit/hooks';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { OnlineOrderConfigLoadFailure, OnlineOrderConfigLoaded, type OnlineOrderConfigCubit } from '../logic/online_order_config_cubit';
+import {
+  OnlineOrderConfigLoadFailure,
+  OnlineOrderConfigLoaded,
+  type OnlineOrderConfigCubit,
+} from '../logic/online_order_config_cubit';
 import type { SettingsCubit } from '../logic/settings_cubit';
 import { OnlineOrderSettingsEditor } from './online_order_settings_editor';
 import { SettingsCard } from './settings_card';
@@ -42,7 +46,17 @@ export function OnlineOrderSettingsForm({ deps }: { readonly deps: SettingsDepen
   return <LoadedForm deps={deps} config={holders.config} settings={holders.settings} close={() => close()} />;
 }
 
-function LoadedForm({ deps, config, settings, close }: { readonly deps: SettingsDependencies; readonly config: OnlineOrderConfigCubit; readonly settings: SettingsCubit; readonly close: () => void }): ReactElement {
+function LoadedForm({
+  deps,
+  config,
+  settings,
+  close,
+}: {
+  readonly deps: SettingsDependencies;
+  readonly config: OnlineOrderConfigCubit;
+  readonly settings: SettingsCubit;
+  readonly close: () => void;
+}): ReactElement {
   const state = useBlocState(config);
   const [handed, setHanded] = useState<OnlineOrderConfigLoaded | undefined>(undefined);
   useEffect(() => {
@@ -54,8 +68,19 @@ function LoadedForm({ deps, config, settings, close }: { readonly deps: Settings
   if (state instanceof OnlineOrderConfigLoadFailure) {
     return (
       <SettingsCard status={{ text: "Couldn't load the latest settings", look: 'error' }} onClose={close}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-          <span aria-hidden style={{ fontSize: 32, color: C.muted }}>☁̸</span>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <span aria-hidden style={{ fontSize: 32, color: C.muted }}>
+            ☁̸
+          </span>
           <p style={{ margin: 0, color: C.dark }}>{state.message}</p>
           <Button variant="contained" onClick={() => void config.fetch()} sx={{ textTransform: 'none' }}>
             Try again

@@ -36,7 +36,9 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
   const kit = useKitContext();
   const [quick, setQuick] = useState<number | undefined>(undefined);
   const [custom, setCustom] = useState(() => value !== undefined);
-  const [popup, setPopup] = useState<{ anchor: DOMRect; initial: WallClock | undefined; now: WallClock } | undefined>(undefined);
+  const [popup, setPopup] = useState<
+    { anchor: DOMRect; initial: WallClock | undefined; now: WallClock } | undefined
+  >(undefined);
   const box = useRef<HTMLButtonElement>(null);
   const shown = value === undefined ? 'dd/mm/yyyy --:--' : formatPauseUntil(value);
   const branchNow = (): WallClock => DateExtension.convertUtcToBranchtz(new Date(), timezone);
@@ -50,7 +52,11 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
     if (popup !== undefined || box.current === null) return;
     dropFocus();
     const now = branchNow();
-    setPopup({ anchor: box.current.getBoundingClientRect(), initial: value !== undefined && value.compareTo(now) > 0 ? value : undefined, now });
+    setPopup({
+      anchor: box.current.getBoundingClientRect(),
+      initial: value !== undefined && value.compareTo(now) > 0 ? value : undefined,
+      now,
+    });
   };
   const closed = (answer: PopupAnswer): void => {
     setPopup(undefined);
@@ -97,18 +103,36 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
           disabled={!custom}
           aria-label={`${label}: ${shown}`}
           onClick={pickCustom}
-          sx={{ minHeight: 48, px: 1.5, gap: 1, borderRadius: '8px', border: `1px solid ${popup !== undefined ? C.primary : C.border}`, background: custom ? '#fff' : C.lightFill, fontSize: 14, color: value === undefined ? C.muted : C.dark }}
+          sx={{
+            minHeight: 48,
+            px: 1.5,
+            gap: 1,
+            borderRadius: '8px',
+            border: `1px solid ${popup !== undefined ? C.primary : C.border}`,
+            background: custom ? '#fff' : C.lightFill,
+            fontSize: 14,
+            color: value === undefined ? C.muted : C.dark,
+          }}
         >
           <span data-testid="pause-until-value">{shown}</span>
-          <SvgIcon assetName="assets/icons/calendar.svg" size={18} color={custom ? ReadableColor.primaryButtonColor : ReadableColor.greyTextColor} />
+          <SvgIcon
+            assetName="assets/icons/calendar.svg"
+            size={18}
+            color={custom ? ReadableColor.primaryButtonColor : ReadableColor.greyTextColor}
+          />
         </ButtonBase>
         {value !== undefined && custom && (
-          <ButtonBase onClick={clear} sx={{ minHeight: 48, minWidth: 48, px: 1.5, fontSize: 14, color: C.primary }}>
+          <ButtonBase
+            onClick={clear}
+            sx={{ minHeight: 48, minWidth: 48, px: 1.5, fontSize: 14, color: C.primary }}
+          >
             Clear
           </ButtonBase>
         )}
       </div>
-      {popup !== undefined && <DateTimePopup anchor={popup.anchor} initial={popup.initial} now={popup.now} onClosed={closed} />}
+      {popup !== undefined && (
+        <DateTimePopup anchor={popup.anchor} initial={popup.initial} now={popup.now} onClosed={closed} />
+      )}
     </div>
   );
 }

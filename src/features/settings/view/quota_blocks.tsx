@@ -18,9 +18,14 @@ export function quotaText(size: number, color = QUOTA_TEXT, weight = 400): CSSPr
   return { fontSize: size, color, fontWeight: weight, fontFeatureSettings: '"tnum"' };
 }
 
-export function slotColors(slot: OnlineOrderQuotaSlot, selected: boolean): { background: string; foreground: string } {
+export function slotColors(
+  slot: OnlineOrderQuotaSlot,
+  selected: boolean,
+): { background: string; foreground: string } {
   if (selected) return { background: ACCENT, foreground: '#fff' };
-  return slot.capacity > 0 ? { background: '#EEF5FF', foreground: '#1F5BD6' } : { background: '#FDECEC', foreground: QUOTA_RED };
+  return slot.capacity > 0
+    ? { background: '#EEF5FF', foreground: '#1F5BD6' }
+    : { background: '#FDECEC', foreground: QUOTA_RED };
 }
 
 export interface QuotaButtonProps {
@@ -53,9 +58,22 @@ export function QuotaButton(p: QuotaButtonProps): ReactElement {
       disabled={!enabled || busy}
       onClick={p.onTap}
       sx={{
-        height: Math.max(p.height, 48), width: p.width, minWidth: Math.max(p.minWidth ?? 0, 48), borderRadius: `${p.radius ?? 10}px`, px: p.padding ?? '12px', background: p.background, color: p.foreground,
-        fontSize: p.fontSize ?? 14, fontWeight: p.fontWeight ?? 600, border: p.borderColor === undefined ? 'none' : `1.5px solid ${p.borderColor}`, opacity: enabled ? 1 : 0.45,
-        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', '&.Mui-disabled': { color: p.foreground }, ...p.style,
+        height: Math.max(p.height, 48),
+        width: p.width,
+        minWidth: Math.max(p.minWidth ?? 0, 48),
+        borderRadius: `${p.radius ?? 10}px`,
+        px: p.padding ?? '12px',
+        background: p.background,
+        color: p.foreground,
+        fontSize: p.fontSize ?? 14,
+        fontWeight: p.fontWeight ?? 600,
+        border: p.borderColor === undefined ? 'none' : `1.5px solid ${p.borderColor}`,
+        opacity: enabled ? 1 : 0.45,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        '&.Mui-disabled': { color: p.foreground },
+        ...p.style,
       }}
     >
       {busy ? <CircularProgress size={18} thickness={4} sx={{ color: p.foreground }} /> : p.label}
@@ -79,29 +97,88 @@ export function SlotTile({ slot, selected, showNote, wide, onTap }: SlotTileProp
       aria-pressed={selected}
       data-testid="quota-slot"
       onClick={onTap}
-      sx={wide
-        ? { minWidth: 132, minHeight: 60, flexDirection: 'column', alignItems: 'flex-start', p: 1, borderRadius: '10px', background: c.background, color: c.foreground }
-        : { width: '100%', minHeight: 52, gap: 1, px: 1.5, justifyContent: 'flex-start', borderRadius: '10px', background: c.background, color: c.foreground }}
+      sx={
+        wide
+          ? {
+              minWidth: 132,
+              minHeight: 60,
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              p: 1,
+              borderRadius: '10px',
+              background: c.background,
+              color: c.foreground,
+            }
+          : {
+              width: '100%',
+              minHeight: 52,
+              gap: 1,
+              px: 1.5,
+              justifyContent: 'flex-start',
+              borderRadius: '10px',
+              background: c.background,
+              color: c.foreground,
+            }
+      }
     >
       <span style={{ ...quotaText(14, c.foreground, 700) }}>{slot.timeRange}</span>
-      {!wide && showNote && slot.information !== undefined && <span style={{ ...quotaText(12, c.foreground), maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{slot.information}</span>}
+      {!wide && showNote && slot.information !== undefined && (
+        <span
+          style={{
+            ...quotaText(12, c.foreground),
+            maxWidth: 110,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {slot.information}
+        </span>
+      )}
       {!wide && <span style={{ flex: 1 }} />}
       <span style={quotaText(13, c.foreground, 500)}>{capacityLabel(slot.capacity)}</span>
-      {wide && showNote && <span style={{ ...quotaText(12, c.foreground), minHeight: 16 }}>{slot.information ?? ' '}</span>}
+      {wide && showNote && (
+        <span style={{ ...quotaText(12, c.foreground), minHeight: 16 }}>{slot.information ?? ' '}</span>
+      )}
       {!wide && <span aria-hidden>›</span>}
     </ButtonBase>
   );
 }
 
-export function AddSlotButton({ tooltip, wide, onTap }: { readonly tooltip: string; readonly wide: boolean; readonly onTap: () => void }): ReactElement {
+export function AddSlotButton({
+  tooltip,
+  wide,
+  onTap,
+}: {
+  readonly tooltip: string;
+  readonly wide: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <Tooltip title={tooltip}>
       <ButtonBase
         aria-label={tooltip}
         onClick={onTap}
-        sx={wide
-          ? { width: 60, height: 60, borderRadius: '7px', border: '1.5px dashed #CBD0D6', background: '#fff', color: ACCENT, fontSize: 24 }
-          : { width: 48, height: 48, borderRadius: '8px', background: '#EEF5FF', color: ACCENT, fontSize: 20 }}
+        sx={
+          wide
+            ? {
+                width: 60,
+                height: 60,
+                borderRadius: '7px',
+                border: '1.5px dashed #CBD0D6',
+                background: '#fff',
+                color: ACCENT,
+                fontSize: 24,
+              }
+            : {
+                width: 48,
+                height: 48,
+                borderRadius: '8px',
+                background: '#EEF5FF',
+                color: ACCENT,
+                fontSize: 20,
+              }
+        }
       >
         +
       </ButtonBase>
@@ -109,16 +186,57 @@ export function AddSlotButton({ tooltip, wide, onTap }: { readonly tooltip: stri
   );
 }
 
-export function DashedFrame({ radius, children }: { readonly radius: number; readonly children: ReactNode }): ReactElement {
-  return <div style={{ border: '1.5px dashed #CBD0D6', borderRadius: radius, padding: 24, textAlign: 'center', ...quotaText(14, QUOTA_MUTED) }}>{children}</div>;
+export function DashedFrame({
+  radius,
+  children,
+}: {
+  readonly radius: number;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <div
+      style={{
+        border: '1.5px dashed #CBD0D6',
+        borderRadius: radius,
+        padding: 24,
+        textAlign: 'center',
+        ...quotaText(14, QUOTA_MUTED),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-export function ToastPill({ message, onUndo }: { readonly message: string; readonly onUndo?: () => void }): ReactElement {
+export function ToastPill({
+  message,
+  onUndo,
+}: {
+  readonly message: string;
+  readonly onUndo?: () => void;
+}): ReactElement {
   return (
-    <div role="status" data-testid="quota-toast" style={{ display: 'inline-flex', alignItems: 'center', gap: 12, background: '#2B2F36', color: '#fff', borderRadius: 999, padding: '10px 18px', boxShadow: '0 4px 14px rgba(0,0,0,0.25)', animation: 'quota-toast-in 220ms ease-out' }}>
+    <div
+      role="status"
+      data-testid="quota-toast"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 12,
+        background: '#2B2F36',
+        color: '#fff',
+        borderRadius: 999,
+        padding: '10px 18px',
+        boxShadow: '0 4px 14px rgba(0,0,0,0.25)',
+        animation: 'quota-toast-in 220ms ease-out',
+      }}
+    >
       <span style={quotaText(14, '#fff', 500)}>{message}</span>
       {onUndo !== undefined && (
-        <ButtonBase onClick={onUndo} sx={{ color: '#9CC2FF', fontWeight: 700, fontSize: 14, px: 1, minHeight: 48, minWidth: 48 }}>
+        <ButtonBase
+          onClick={onUndo}
+          sx={{ color: '#9CC2FF', fontWeight: 700, fontSize: 14, px: 1, minHeight: 48, minWidth: 48 }}
+        >
           Undo
         </ButtonBase>
       )}
@@ -128,8 +246,21 @@ export function ToastPill({ message, onUndo }: { readonly message: string; reado
 
 /** The sheet enters by moving up from one full height below its place. */
 export function SlideUp({ children }: { readonly children: ReactNode }): ReactElement {
-  return <div style={{ animation: 'quota-slide-up 260ms cubic-bezier(0.32, 0.72, 0, 1)', display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        animation: 'quota-slide-up 260ms cubic-bezier(0.32, 0.72, 0, 1)',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        maxHeight: '100%',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The keyframes of the toast and the sheet, placed once in the editor. */
-export const QUOTA_KEYFRAMES = '@keyframes quota-toast-in { from { opacity: 0; transform: translateY(30%); } to { opacity: 1; transform: none; } } @keyframes quota-slide-up { from { transform: translateY(100%); } to { transform: none; } }';
+export const QUOTA_KEYFRAMES =
+  '@keyframes quota-toast-in { from { opacity: 0; transform: translateY(30%); } to { opacity: 1; transform: none; } } @keyframes quota-slide-up { from { transform: translateY(100%); } to { transform: none; } }';

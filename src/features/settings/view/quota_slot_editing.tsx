@@ -13,16 +13,47 @@ export interface SlotEditingProps {
   readonly timezone: string;
 }
 
-function DeleteConfirmation({ editor, quota, saving, card }: SlotEditingProps & { readonly card: boolean }): ReactElement | null {
+function DeleteConfirmation({
+  editor,
+  quota,
+  saving,
+  card,
+}: SlotEditingProps & { readonly card: boolean }): ReactElement | null {
   const slot = editor.draft?.slot;
   if (!editor.confirmingDelete || slot === undefined) return null;
   return (
-    <div role="alertdialog" aria-label="Delete slot" style={{ background: card ? '#fff' : '#FDECEC', borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      role="alertdialog"
+      aria-label="Delete slot"
+      style={{
+        background: card ? '#fff' : '#FDECEC',
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <span style={quotaText(15, QUOTA_RED, 700)}>{`Delete ${slot.timeRange}?`}</span>
       {card && <span style={quotaText(13, QUOTA_MUTED)}>{slotWhere(slot)}</span>}
       <div style={{ display: 'flex', gap: 8 }}>
-        <QuotaButton label="Keep" background={QUOTA_LIGHT} foreground="#1F2328" height={44} style={{ flex: 1 }} onTap={() => editor.setConfirmingDelete(false)} />
-        <QuotaButton label="Delete" background={QUOTA_RED} foreground="#fff" height={44} busy={saving} style={{ flex: 1 }} onTap={() => editor.remove(quota)} />
+        <QuotaButton
+          label="Keep"
+          background={QUOTA_LIGHT}
+          foreground="#1F2328"
+          height={44}
+          style={{ flex: 1 }}
+          onTap={() => editor.setConfirmingDelete(false)}
+        />
+        <QuotaButton
+          label="Delete"
+          background={QUOTA_RED}
+          foreground="#fff"
+          height={44}
+          busy={saving}
+          style={{ flex: 1 }}
+          onTap={() => editor.remove(quota)}
+        />
       </div>
     </div>
   );
@@ -31,13 +62,39 @@ function DeleteConfirmation({ editor, quota, saving, card }: SlotEditingProps & 
 function formOf({ editor, quota, timezone }: SlotEditingProps, compact: boolean): ReactElement | null {
   const draft = editor.draft;
   if (draft === undefined) return null;
-  return <SlotForm draft={draft} message={draft.validate(quota)} compact={compact} note={editor.note} onNote={editor.setNote} timezone={timezone} onChanged={editor.change} />;
+  return (
+    <SlotForm
+      draft={draft}
+      message={draft.validate(quota)}
+      compact={compact}
+      note={editor.note}
+      onNote={editor.setNote}
+      timezone={timezone}
+      onChanged={editor.change}
+    />
+  );
 }
 
-function SaveButton({ editor, quota, saving, flex }: SlotEditingProps & { readonly flex: number }): ReactElement | null {
+function SaveButton({
+  editor,
+  quota,
+  saving,
+  flex,
+}: SlotEditingProps & { readonly flex: number }): ReactElement | null {
   const draft = editor.draft;
   if (draft === undefined) return null;
-  return <QuotaButton label={saveLabel(draft)} background={ACCENT} foreground="#fff" height={48} enabled={draft.validate(quota) === undefined} busy={saving && !editor.confirmingDelete} style={{ flex }} onTap={() => editor.save(quota)} />;
+  return (
+    <QuotaButton
+      label={saveLabel(draft)}
+      background={ACCENT}
+      foreground="#fff"
+      height={48}
+      enabled={draft.validate(quota) === undefined}
+      busy={saving && !editor.confirmingDelete}
+      style={{ flex }}
+      onTap={() => editor.save(quota)}
+    />
+  );
 }
 
 export function SlotPanel(props: SlotEditingProps): ReactElement {
@@ -51,9 +108,22 @@ export function SlotPanel(props: SlotEditingProps): ReactElement {
     );
   }
   return (
-    <aside aria-label="Slot" data-testid="quota-slot-editor" style={{ width: 384, flexShrink: 0, borderLeft: '1px solid #E3E6EA', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <aside
+      aria-label="Slot"
+      data-testid="quota-slot-editor"
+      style={{
+        width: 384,
+        flexShrink: 0,
+        borderLeft: '1px solid #E3E6EA',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+    >
       <div style={{ margin: 12, padding: 12, borderRadius: 10, border: '1px solid #E3E6EA' }}>
-        <h2 style={{ margin: 0, ...quotaText(17, '#1F2328', 700) }}>{draft.slot === undefined ? 'New slot' : 'Edit slot'}</h2>
+        <h2 style={{ margin: 0, ...quotaText(17, '#1F2328', 700) }}>
+          {draft.slot === undefined ? 'New slot' : 'Edit slot'}
+        </h2>
         <span style={quotaText(13, QUOTA_MUTED)}>{draftWhere(draft)}</span>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}>{formOf(props, true)}</div>
@@ -61,8 +131,26 @@ export function SlotPanel(props: SlotEditingProps): ReactElement {
         <DeleteConfirmation {...props} card={false} />
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12, borderTop: '1px solid #E3E6EA' }}>
-        {draft.slot !== undefined && <QuotaButton label="Del" tooltip="Delete" background="#FDECEC" foreground={QUOTA_RED} height={48} width={48} padding="0" onTap={() => props.editor.setConfirmingDelete(true)} />}
-        <QuotaButton label="Cancel" background={QUOTA_LIGHT} foreground="#1F2328" height={48} style={{ flex: 5 }} onTap={props.editor.close} />
+        {draft.slot !== undefined && (
+          <QuotaButton
+            label="Del"
+            tooltip="Delete"
+            background="#FDECEC"
+            foreground={QUOTA_RED}
+            height={48}
+            width={48}
+            padding="0"
+            onTap={() => props.editor.setConfirmingDelete(true)}
+          />
+        )}
+        <QuotaButton
+          label="Cancel"
+          background={QUOTA_LIGHT}
+          foreground="#1F2328"
+          height={48}
+          style={{ flex: 5 }}
+          onTap={props.editor.close}
+        />
         <SaveButton {...props} flex={7} />
       </div>
     </aside>
@@ -73,26 +161,76 @@ export function SlotSheet(props: SlotEditingProps): ReactElement | null {
   const draft = props.editor.draft;
   if (draft === undefined) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.35)' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'rgba(0,0,0,0.35)',
+      }}
+    >
       <SlideUp>
-        <div role="dialog" aria-label={draft.slot === undefined ? 'New slot' : 'Edit slot'} data-testid="quota-slot-editor" style={{ maxHeight: '92vh', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '16px 16px 0 0', position: 'relative' }}>
+        <div
+          role="dialog"
+          aria-label={draft.slot === undefined ? 'New slot' : 'Edit slot'}
+          data-testid="quota-slot-editor"
+          style={{
+            maxHeight: '92vh',
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#fff',
+            borderRadius: '16px 16px 0 0',
+            position: 'relative',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 4px' }}>
-            <QuotaButton label="Cancel" background="transparent" foreground={ACCENT} height={44} onTap={props.editor.close} />
+            <QuotaButton
+              label="Cancel"
+              background="transparent"
+              foreground={ACCENT}
+              height={44}
+              onTap={props.editor.close}
+            />
             <div style={{ flex: 1, textAlign: 'center', display: 'flex', flexDirection: 'column' }}>
-              <span style={quotaText(16, '#1F2328', 700)}>{draft.slot === undefined ? 'New slot' : 'Edit slot'}</span>
+              <span style={quotaText(16, '#1F2328', 700)}>
+                {draft.slot === undefined ? 'New slot' : 'Edit slot'}
+              </span>
               <span style={quotaText(12, QUOTA_MUTED)}>{draftWhere(draft)}</span>
             </div>
             <span style={{ width: 72 }} />
           </div>
           <div style={{ overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             {formOf(props, false)}
-            {draft.slot !== undefined && <QuotaButton label="Delete slot" background="#fff" foreground={QUOTA_RED} borderColor="#F3C4C4" height={44} width="100%" onTap={() => props.editor.setConfirmingDelete(true)} />}
+            {draft.slot !== undefined && (
+              <QuotaButton
+                label="Delete slot"
+                background="#fff"
+                foreground={QUOTA_RED}
+                borderColor="#F3C4C4"
+                height={44}
+                width="100%"
+                onTap={() => props.editor.setConfirmingDelete(true)}
+              />
+            )}
           </div>
           <div style={{ padding: 12, borderTop: '1px solid #E3E6EA', display: 'flex' }}>
             <SaveButton {...props} flex={1} />
           </div>
           {props.editor.confirmingDelete && draft.slot !== undefined && (
-            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'flex-end', padding: 12, borderRadius: '16px 16px 0 0' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.35)',
+                display: 'flex',
+                alignItems: 'flex-end',
+                padding: 12,
+                borderRadius: '16px 16px 0 0',
+              }}
+            >
               <div style={{ width: '100%' }}>
                 <DeleteConfirmation {...props} card />
               </div>

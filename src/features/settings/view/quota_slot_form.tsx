@@ -24,7 +24,13 @@ export interface SlotFormProps {
   readonly onChanged: (draft: OnlineOrderQuotaDraft) => void;
 }
 
-function Section({ label, children }: { readonly label?: string; readonly children: ReactNode }): ReactElement {
+function Section({
+  label,
+  children,
+}: {
+  readonly label?: string;
+  readonly children: ReactNode;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {label !== undefined && <span style={quotaText(13, QUOTA_MUTED, 600)}>{label}</span>}
@@ -33,57 +39,172 @@ function Section({ label, children }: { readonly label?: string; readonly childr
   );
 }
 
-export function SlotForm({ draft, message, compact, note, onNote, timezone, onChanged }: SlotFormProps): ReactElement {
+export function SlotForm({
+  draft,
+  message,
+  compact,
+  note,
+  onNote,
+  timezone,
+  onChanged,
+}: SlotFormProps): ReactElement {
   const box = compact ? { h: 44, f: 15 } : { h: 48, f: 16 };
   const cap = compact ? 52 : 56;
   const timeError = message !== undefined && OnlineOrderQuotaDraft.isTimeError(message);
-  const pick = (on: boolean) => (on ? { background: ACCENT, foreground: '#fff' } : { background: QUOTA_LIGHT, foreground: '#1F2328' });
-  const daysLabel = draft.slot !== undefined ? 'Day' : compact ? 'Days (select several to copy this slot)' : 'Days (select several to copy)';
+  const pick = (on: boolean) =>
+    on ? { background: ACCENT, foreground: '#fff' } : { background: QUOTA_LIGHT, foreground: '#1F2328' };
+  const daysLabel =
+    draft.slot !== undefined
+      ? 'Day'
+      : compact
+        ? 'Days (select several to copy this slot)'
+        : 'Days (select several to copy)';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Section {...(compact ? { label: 'Repeat' } : {})}>
         <div style={{ display: 'flex', gap: 8 }}>
-          <QuotaButton label="Every week" {...pick(draft.weekly)} height={compact ? 40 : 44} style={{ flex: 1 }} onTap={() => onChanged(draft.copyWith({ weekly: true }))} />
-          <QuotaButton label="Specific date" {...pick(!draft.weekly)} height={compact ? 40 : 44} style={{ flex: 1 }} onTap={() => onChanged(draft.copyWith({ weekly: false }))} />
+          <QuotaButton
+            label="Every week"
+            {...pick(draft.weekly)}
+            height={compact ? 40 : 44}
+            style={{ flex: 1 }}
+            onTap={() => onChanged(draft.copyWith({ weekly: true }))}
+          />
+          <QuotaButton
+            label="Specific date"
+            {...pick(!draft.weekly)}
+            height={compact ? 40 : 44}
+            style={{ flex: 1 }}
+            onTap={() => onChanged(draft.copyWith({ weekly: false }))}
+          />
         </div>
       </Section>
       {draft.weekly ? (
         <Section label={daysLabel}>
           <div role="group" aria-label={daysLabel} style={{ display: 'flex', gap: 4 }}>
             {SHORT_DAYS.map((d, i) => (
-              <QuotaButton key={d} label={d} {...pick(draft.weekdays.includes(i))} height={44} fontSize={13} fontWeight={700} padding="0" style={{ flex: 1 }} onTap={() => onChanged(draft.toggleWeekday(i))} />
+              <QuotaButton
+                key={d}
+                label={d}
+                {...pick(draft.weekdays.includes(i))}
+                height={44}
+                fontSize={13}
+                fontWeight={700}
+                padding="0"
+                style={{ flex: 1 }}
+                onTap={() => onChanged(draft.toggleWeekday(i))}
+              />
             ))}
           </div>
         </Section>
       ) : (
         <Section label="Date">
-          <DateField date={draft.date} timezone={timezone} height={box.h} fontSize={box.f} onChanged={(date) => onChanged(draft.copyWith({ date }))} />
+          <DateField
+            date={draft.date}
+            timezone={timezone}
+            height={box.h}
+            fontSize={box.f}
+            onChanged={(date) => onChanged(draft.copyWith({ date }))}
+          />
         </Section>
       )}
       <Section label="Time">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <TimeField label="Start time" value={draft.start} error={timeError} height={box.h} fontSize={box.f} onChanged={(start) => onChanged(draft.copyWith({ start }))} />
-          <span aria-hidden style={{ color: QUOTA_MUTED }}>–</span>
-          <TimeField label="End time" value={draft.end} error={timeError} height={box.h} fontSize={box.f} onChanged={(end) => onChanged(draft.copyWith({ end }))} />
+          <TimeField
+            label="Start time"
+            value={draft.start}
+            error={timeError}
+            height={box.h}
+            fontSize={box.f}
+            onChanged={(start) => onChanged(draft.copyWith({ start }))}
+          />
+          <span aria-hidden style={{ color: QUOTA_MUTED }}>
+            –
+          </span>
+          <TimeField
+            label="End time"
+            value={draft.end}
+            error={timeError}
+            height={box.h}
+            fontSize={box.f}
+            onChanged={(end) => onChanged(draft.copyWith({ end }))}
+          />
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
           {PRESETS.map((p) => (
-            <QuotaButton key={p.label} label={p.label} background={QUOTA_LIGHT} foreground={QUOTA_MUTED} radius={999} height={compact ? 32 : 36} fontSize={compact ? 12 : 13} padding={compact ? '12px' : '14px'} onTap={() => onChanged(draft.copyWith({ start: p.start, end: p.end }))} />
+            <QuotaButton
+              key={p.label}
+              label={p.label}
+              background={QUOTA_LIGHT}
+              foreground={QUOTA_MUTED}
+              radius={999}
+              height={compact ? 32 : 36}
+              fontSize={compact ? 12 : 13}
+              padding={compact ? '12px' : '14px'}
+              onTap={() => onChanged(draft.copyWith({ start: p.start, end: p.end }))}
+            />
           ))}
         </div>
       </Section>
       <Section label="Capacity (orders in this slot)">
         <div style={{ display: 'flex', gap: 8 }}>
-          <QuotaButton label="−" tooltip="Fewer orders" background={QUOTA_LIGHT} foreground="#1F2328" height={cap} width={cap} fontSize={24} padding="0" onTap={() => onChanged(draft.copyWith({ capacity: Math.max(0, draft.capacity - 1) }))} />
-          <div data-testid="quota-capacity" style={{ flex: 1, height: cap, borderRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', background: draft.capacity === 0 ? '#FDECEC' : QUOTA_LIGHT, ...quotaText(22, draft.capacity === 0 ? QUOTA_RED : '#1F2328', 800) }}>
+          <QuotaButton
+            label="−"
+            tooltip="Fewer orders"
+            background={QUOTA_LIGHT}
+            foreground="#1F2328"
+            height={cap}
+            width={cap}
+            fontSize={24}
+            padding="0"
+            onTap={() => onChanged(draft.copyWith({ capacity: Math.max(0, draft.capacity - 1) }))}
+          />
+          <div
+            data-testid="quota-capacity"
+            style={{
+              flex: 1,
+              height: cap,
+              borderRadius: 10,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: draft.capacity === 0 ? '#FDECEC' : QUOTA_LIGHT,
+              ...quotaText(22, draft.capacity === 0 ? QUOTA_RED : '#1F2328', 800),
+            }}
+          >
             {draft.capacity === 0 ? 'Closed' : draft.capacity}
           </div>
-          <QuotaButton label="+" tooltip="More orders" background={ACCENT} foreground="#fff" height={cap} width={cap} fontSize={24} padding="0" onTap={() => onChanged(draft.copyWith({ capacity: Math.min(999, draft.capacity + 1) }))} />
+          <QuotaButton
+            label="+"
+            tooltip="More orders"
+            background={ACCENT}
+            foreground="#fff"
+            height={cap}
+            width={cap}
+            fontSize={24}
+            padding="0"
+            onTap={() => onChanged(draft.copyWith({ capacity: Math.min(999, draft.capacity + 1) }))}
+          />
         </div>
         {draft.capacity > 0 ? (
-          <QuotaButton label="Close this slot (no online orders)" background="#fff" foreground={QUOTA_RED} borderColor="#F3C4C4" height={44} width="100%" onTap={() => onChanged(draft.copyWith({ capacity: 0 }))} />
+          <QuotaButton
+            label="Close this slot (no online orders)"
+            background="#fff"
+            foreground={QUOTA_RED}
+            borderColor="#F3C4C4"
+            height={44}
+            width="100%"
+            onTap={() => onChanged(draft.copyWith({ capacity: 0 }))}
+          />
         ) : (
-          <QuotaButton label="Closed · tap to reopen" background={QUOTA_RED} foreground="#fff" height={44} width="100%" onTap={() => onChanged(draft.copyWith({ capacity: 5 }))} />
+          <QuotaButton
+            label="Closed · tap to reopen"
+            background={QUOTA_RED}
+            foreground="#fff"
+            height={44}
+            width="100%"
+            onTap={() => onChanged(draft.copyWith({ capacity: 5 }))}
+          />
         )}
       </Section>
       <Section label="Note (optional)">
@@ -98,11 +219,28 @@ export function SlotForm({ draft, message, compact, note, onNote, timezone, onCh
             onNote(text);
             onChanged(draft.copyWith({ information: text }));
           }}
-          style={{ boxSizing: 'border-box', width: '100%', padding: `${compact ? 13 : 15}px 12px`, fontSize: 15, borderRadius: 7, border: '1.5px solid #D4D8DD', outlineColor: ACCENT }}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: `${compact ? 13 : 15}px 12px`,
+            fontSize: 15,
+            borderRadius: 7,
+            border: '1.5px solid #D4D8DD',
+            outlineColor: ACCENT,
+          }}
         />
       </Section>
       {message !== undefined && (
-        <div role="alert" data-testid="quota-validation" style={{ background: '#FDECEC', borderRadius: 7, padding: '10px 12px', ...quotaText(13, QUOTA_RED, 600) }}>
+        <div
+          role="alert"
+          data-testid="quota-validation"
+          style={{
+            background: '#FDECEC',
+            borderRadius: 7,
+            padding: '10px 12px',
+            ...quotaText(13, QUOTA_RED, 600),
+          }}
+        >
           {message}
         </div>
       )}

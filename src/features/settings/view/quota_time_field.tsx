@@ -31,7 +31,14 @@ export function opensUpward(top: number, height: number, overlayHeight: number):
   return below < 250 && top > below;
 }
 
-export function TimeField({ label, value, error, height, fontSize, onChanged }: TimeFieldProps): ReactElement {
+export function TimeField({
+  label,
+  value,
+  error,
+  height,
+  fontSize,
+  onChanged,
+}: TimeFieldProps): ReactElement {
   const [open, setOpen] = useState<{ upward: boolean } | undefined>(undefined);
   const region = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLButtonElement>(null);
@@ -52,13 +59,34 @@ export function TimeField({ label, value, error, height, fontSize, onChanged }: 
   const border = error ? QUOTA_RED : open !== undefined ? ACCENT : '#D4D8DD';
   return (
     <div ref={region} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <ButtonBase ref={box} aria-label={`${label} ${OnlineOrderQuotaSlot.formatTime(value)}`} aria-expanded={open !== undefined} title={label} onClick={toggle}
-        sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: `1.5px solid ${border}`, background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
+      <ButtonBase
+        ref={box}
+        aria-label={`${label} ${OnlineOrderQuotaSlot.formatTime(value)}`}
+        aria-expanded={open !== undefined}
+        title={label}
+        onClick={toggle}
+        sx={{
+          width: '100%',
+          height: Math.max(height, 48),
+          borderRadius: '7px',
+          border: `1.5px solid ${border}`,
+          background: '#fff',
+          justifyContent: 'space-between',
+          px: 1.5,
+        }}
+      >
         <span style={quotaText(fontSize, undefined, 600)}>{OnlineOrderQuotaSlot.formatTime(value)}</span>
         <SvgIcon assetName="assets/icons/time.svg" size={18} />
       </ButtonBase>
       {open !== undefined && (
-        <div style={{ position: 'absolute', left: 0, zIndex: 10, ...(open.upward ? { bottom: Math.max(height, 48) + 4 } : { top: Math.max(height, 48) + 4 }) }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            zIndex: 10,
+            ...(open.upward ? { bottom: Math.max(height, 48) + 4 } : { top: Math.max(height, 48) + 4 }),
+          }}
+        >
           <TimeMenu value={value} onChanged={onChanged} onClose={() => setOpen(undefined)} />
         </div>
       )}
@@ -66,7 +94,15 @@ export function TimeField({ label, value, error, height, fontSize, onChanged }: 
   );
 }
 
-function TimeMenu({ value, onChanged, onClose }: { readonly value: number; readonly onChanged: (m: number) => void; readonly onClose: () => void }): ReactElement {
+function TimeMenu({
+  value,
+  onChanged,
+  onClose,
+}: {
+  readonly value: number;
+  readonly onChanged: (m: number) => void;
+  readonly onClose: () => void;
+}): ReactElement {
   const hour = Math.trunc(value / 60) % 24;
   const minute = value % 60;
   const [pickingHour, setPickingHour] = useState(true);
@@ -81,12 +117,20 @@ function TimeMenu({ value, onChanged, onClose }: { readonly value: number; reado
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const column = (part: 'hour' | 'minute') => (
-    <div ref={part === 'hour' ? hours : minutes} role="listbox" aria-label={part === 'hour' ? 'Hour' : 'Minute'} style={{ width: 56, overflowY: 'auto', scrollbarWidth: 'none' }}>
+    <div
+      ref={part === 'hour' ? hours : minutes}
+      role="listbox"
+      aria-label={part === 'hour' ? 'Hour' : 'Minute'}
+      style={{ width: 56, overflowY: 'auto', scrollbarWidth: 'none' }}
+    >
       {Array.from({ length: part === 'hour' ? 24 : 60 }, (_, n) => {
         const selected = (part === 'hour' ? hour : minute) === n;
         const picking = part === 'hour' ? pickingHour : !pickingHour;
         return (
-          <ButtonBase key={n} role="option" aria-selected={selected}
+          <ButtonBase
+            key={n}
+            role="option"
+            aria-selected={selected}
             onClick={() => {
               if (part === 'hour') {
                 onChanged(n * 60 + minute);
@@ -96,7 +140,17 @@ function TimeMenu({ value, onChanged, onClose }: { readonly value: number; reado
                 onClose();
               }
             }}
-            sx={{ height: ROW, width: '100%', fontSize: 14, background: selected ? ACCENT : 'transparent', color: selected ? '#fff' : '#1F2328', fontWeight: selected ? 700 : 400, outline: selected && picking ? '1.5px solid #1F2328' : 'none', outlineOffset: -2 }}>
+            sx={{
+              height: ROW,
+              width: '100%',
+              fontSize: 14,
+              background: selected ? ACCENT : 'transparent',
+              color: selected ? '#fff' : '#1F2328',
+              fontWeight: selected ? 700 : 400,
+              outline: selected && picking ? '1.5px solid #1F2328' : 'none',
+              outlineOffset: -2,
+            }}
+          >
             {two(n)}
           </ButtonBase>
         );
@@ -104,8 +158,23 @@ function TimeMenu({ value, onChanged, onClose }: { readonly value: number; reado
     </div>
   );
   return (
-    <div ref={panel} tabIndex={-1} onKeyDown={(e) => e.key === 'Escape' && onClose()} data-testid="quota-time-menu"
-      style={{ width: 124, height: 246, display: 'flex', justifyContent: 'space-around', background: '#fff', border: '1px solid #D4D8DD', borderRadius: 7, boxShadow: '0 6px 20px rgba(0,0,0,0.15)', outline: 'none' }}>
+    <div
+      ref={panel}
+      tabIndex={-1}
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+      data-testid="quota-time-menu"
+      style={{
+        width: 124,
+        height: 246,
+        display: 'flex',
+        justifyContent: 'space-around',
+        background: '#fff',
+        border: '1px solid #D4D8DD',
+        borderRadius: 7,
+        boxShadow: '0 6px 20px rgba(0,0,0,0.15)',
+        outline: 'none',
+      }}
+    >
       {column('hour')}
       {column('minute')}
     </div>
@@ -128,7 +197,10 @@ export function DateField({ date, timezone, height, fontSize, onChanged }: DateF
     dropFocus();
     const now = DateExtension.convertUtcToBranchtz(new Date(), timezone);
     const today = utc(now.year, now.month, now.day);
-    const [y, m, d] = date === undefined ? [now.year, now.month, now.day] : (date.split('-').map(Number) as [number, number, number]);
+    const [y, m, d] =
+      date === undefined
+        ? [now.year, now.month, now.day]
+        : (date.split('-').map(Number) as [number, number, number]);
     const current = utc(y, m, d);
     const lastYear = Math.max(now.year, y) + 5;
     MyDatePicker.showCalendar(
@@ -137,13 +209,31 @@ export function DateField({ date, timezone, height, fontSize, onChanged }: DateF
         onChanged(`${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`);
       },
       current,
-      { stack, focusedDay: current, firstDay: current < today ? current : today, lastDay: utc(lastYear, 12, 31) },
+      {
+        stack,
+        focusedDay: current,
+        firstDay: current < today ? current : today,
+        lastDay: utc(lastYear, 12, 31),
+      },
     );
   };
   return (
-    <ButtonBase aria-label={`Date ${date === undefined ? 'not set' : inputDateText(date)}`} onClick={pick}
-      sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: '1.5px solid #D4D8DD', background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
-      <span style={quotaText(fontSize, date === undefined ? QUOTA_MUTED : undefined, 600)}>{date === undefined ? 'dd/mm/yyyy' : inputDateText(date)}</span>
+    <ButtonBase
+      aria-label={`Date ${date === undefined ? 'not set' : inputDateText(date)}`}
+      onClick={pick}
+      sx={{
+        width: '100%',
+        height: Math.max(height, 48),
+        borderRadius: '7px',
+        border: '1.5px solid #D4D8DD',
+        background: '#fff',
+        justifyContent: 'space-between',
+        px: 1.5,
+      }}
+    >
+      <span style={quotaText(fontSize, date === undefined ? QUOTA_MUTED : undefined, 600)}>
+        {date === undefined ? 'dd/mm/yyyy' : inputDateText(date)}
+      </span>
       <SvgIcon assetName="assets/icons/calendar.svg" size={18} />
     </ButtonBase>
   );

@@ -13,12 +13,33 @@ export interface SettingsCardProps {
 }
 
 const ICONS: Readonly<Record<StatusLook, string>> = { pending: '', error: '⚠', done: '✔', resting: '☁' };
-const COLORS: Readonly<Record<StatusLook, string>> = { pending: C.muted, error: C.error, done: C.green, resting: C.muted };
+const COLORS: Readonly<Record<StatusLook, string>> = {
+  pending: C.muted,
+  error: C.error,
+  done: C.green,
+  resting: C.muted,
+};
 
 export function SettingsCard({ status, onClose, children }: SettingsCardProps): ReactElement {
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, boxSizing: 'border-box' }}>
-      <button type="button" aria-label="Close settings" tabIndex={-1} onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }} />
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Close settings"
+        tabIndex={-1}
+        onClick={onClose}
+        style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }}
+      />
       <section
         role="dialog"
         aria-labelledby="online-order-settings-title"
@@ -26,23 +47,62 @@ export function SettingsCard({ status, onClose, children }: SettingsCardProps): 
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) dropFocus();
         }}
-        style={{ position: 'relative', width: '100%', maxWidth: 680, maxHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 14, overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 680,
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          borderRadius: 14,
+          overflow: 'hidden',
+        }}
       >
-        <header style={{ display: 'flex', alignItems: 'flex-start', padding: '16px 16px 12px', borderBottom: `1px solid ${C.border}` }}>
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            padding: '16px 16px 12px',
+            borderBottom: `1px solid ${C.border}`,
+          }}
+        >
           <div style={{ flex: 1 }}>
             <h2 id="online-order-settings-title" style={{ margin: 0, fontSize: 18, color: C.dark }}>
               Online Order Settings
             </h2>
-            <div role="status" data-testid="settings-status" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, fontSize: 13, color: COLORS[status.look] }}>
-              {status.look === 'pending' ? <CircularProgress size={12} sx={{ color: C.muted }} /> : <span aria-hidden>{ICONS[status.look]}</span>}
+            <div
+              role="status"
+              data-testid="settings-status"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                marginTop: 4,
+                fontSize: 13,
+                color: COLORS[status.look],
+              }}
+            >
+              {status.look === 'pending' ? (
+                <CircularProgress size={12} sx={{ color: C.muted }} />
+              ) : (
+                <span aria-hidden>{ICONS[status.look]}</span>
+              )}
               {status.text}
             </div>
           </div>
-          <ButtonBase aria-label="Close" title="Close" onClick={onClose} sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}>
+          <ButtonBase
+            aria-label="Close"
+            title="Close"
+            onClick={onClose}
+            sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}
+          >
             ✕
           </ButtonBase>
         </header>
-        <div style={{ overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+        <div style={{ overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {children}
+        </div>
       </section>
     </div>
   );

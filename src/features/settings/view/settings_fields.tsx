@@ -7,7 +7,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { SETTINGS_COLORS as C, dropFocus } from './settings_theme';
 
 export function SettingsSectionLabel({ text }: { readonly text: string }): ReactElement {
-  return <div style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.72, color: C.muted, textTransform: 'uppercase' }}>{text}</div>;
+  return (
+    <div
+      style={{
+        fontSize: 12,
+        fontWeight: 600,
+        letterSpacing: 0.72,
+        color: C.muted,
+        textTransform: 'uppercase',
+      }}
+    >
+      {text}
+    </div>
+  );
 }
 
 export interface SettingsFieldHeaderProps {
@@ -17,13 +29,20 @@ export interface SettingsFieldHeaderProps {
   readonly id?: string;
 }
 
-export function SettingsFieldHeader({ title, subtitle, fontSize = 14, id }: SettingsFieldHeaderProps): ReactElement {
+export function SettingsFieldHeader({
+  title,
+  subtitle,
+  fontSize = 14,
+  id,
+}: SettingsFieldHeaderProps): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start' }}>
       <span id={id} style={{ fontWeight: 600, fontSize, color: C.dark }}>
         {title}
       </span>
-      {subtitle !== undefined && <span style={{ marginTop: 2, fontSize: 12, color: C.muted }}>{subtitle}</span>}
+      {subtitle !== undefined && (
+        <span style={{ marginTop: 2, fontSize: 12, color: C.muted }}>{subtitle}</span>
+      )}
     </div>
   );
 }
@@ -36,14 +55,31 @@ export interface SettingsToggleRowProps {
 }
 
 /** The whole row is one switch: a tap anywhere on it first ends any text editing. */
-export function SettingsToggleRow({ title, subtitle, value, onChanged }: SettingsToggleRowProps): ReactElement {
+export function SettingsToggleRow({
+  title,
+  subtitle,
+  value,
+  onChanged,
+}: SettingsToggleRowProps): ReactElement {
   const track: CSSProperties = {
-    width: 48, height: 28, borderRadius: 14, padding: 3, boxSizing: 'border-box', flexShrink: 0,
-    background: value ? C.primary : '#C9CED4', transition: 'background 150ms', display: 'flex',
+    width: 48,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    background: value ? C.primary : '#C9CED4',
+    transition: 'background 150ms',
+    display: 'flex',
   };
   const thumb: CSSProperties = {
-    width: 22, height: 22, borderRadius: 11, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
-    transform: value ? 'translateX(20px)' : 'translateX(0)', transition: 'transform 150ms',
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    background: '#fff',
+    boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+    transform: value ? 'translateX(20px)' : 'translateX(0)',
+    transition: 'transform 150ms',
   };
   return (
     <ButtonBase
@@ -54,7 +90,15 @@ export function SettingsToggleRow({ title, subtitle, value, onChanged }: Setting
         dropFocus();
         onChanged(!value);
       }}
-      sx={{ display: 'flex', width: '100%', minHeight: 48, justifyContent: 'space-between', gap: 2, py: 1, borderRadius: 1 }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        minHeight: 48,
+        justifyContent: 'space-between',
+        gap: 2,
+        py: 1,
+        borderRadius: 1,
+      }}
     >
       <span style={{ flex: 1 }}>
         <SettingsFieldHeader title={title} {...(subtitle === undefined ? {} : { subtitle })} />
@@ -80,8 +124,16 @@ export function SettingsChip({ label, selected, onTap, disabled = false }: Setti
       disabled={disabled}
       onClick={onTap}
       sx={{
-        minHeight: 48, minWidth: 48, px: '14px', borderRadius: '8px', fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap',
-        border: `1px solid ${selected ? C.primary : C.border}`, background: selected ? C.primary : '#fff', color: selected ? '#fff' : C.dark,
+        minHeight: 48,
+        minWidth: 48,
+        px: '14px',
+        borderRadius: '8px',
+        fontSize: 13,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        border: `1px solid ${selected ? C.primary : C.border}`,
+        background: selected ? C.primary : '#fff',
+        color: selected ? '#fff' : C.dark,
       }}
     >
       {label}
@@ -90,9 +142,23 @@ export function SettingsChip({ label, selected, onTap, disabled = false }: Setti
 }
 
 /** The outlined look of every text field of the settings form. */
-export function settingsInputStyle(padding: string, state: { readonly focused?: boolean; readonly error?: boolean } = {}): CSSProperties {
+export function settingsInputStyle(
+  padding: string,
+  state: { readonly focused?: boolean; readonly error?: boolean } = {},
+): CSSProperties {
   const border = state.error === true ? C.error : state.focused === true ? C.primary : C.border;
-  return { boxSizing: 'border-box', width: '100%', padding, fontSize: 14, border: `1px solid ${border}`, borderRadius: 8, outline: 'none', fontFamily: 'inherit', color: C.dark, background: '#fff' };
+  return {
+    boxSizing: 'border-box',
+    width: '100%',
+    padding,
+    fontSize: 14,
+    border: `1px solid ${border}`,
+    borderRadius: 8,
+    outline: 'none',
+    fontFamily: 'inherit',
+    color: C.dark,
+    background: '#fff',
+  };
 }
 
 /** Chips and buttons wrapped 8 apart. */

@@ -10,7 +10,12 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { SettingsFailure, SettingsLoading, SettingsSuccess, type SettingsCubit } from '../logic/settings_cubit';
+import {
+  SettingsFailure,
+  SettingsLoading,
+  SettingsSuccess,
+  type SettingsCubit,
+} from '../logic/settings_cubit';
 import type { SettingsDependencies } from './settings_dependencies';
 import { SettingsFieldHeader, SettingsToggleRow, settingsInputStyle } from './settings_fields';
 import { SETTINGS_COLORS as C } from './settings_theme';
@@ -30,7 +35,15 @@ export function showTableOrderSettingsForm(stack: ModalStack, deps: SettingsDepe
   );
 }
 
-function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: SettingsDependencies; readonly settings: SettingsCubit; readonly stack: ModalStack }): ReactElement {
+function TableOrderSettingsForm({
+  deps,
+  settings,
+  stack,
+}: {
+  readonly deps: SettingsDependencies;
+  readonly settings: SettingsCubit;
+  readonly stack: ModalStack;
+}): ReactElement {
   const kit = useKitContext();
   const { close } = useDialogCloser();
   // The session keeps a device the branch never named as the text "null", which is no device id.
@@ -48,11 +61,18 @@ function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: Sett
     settings.reset();
     let loading: Promise<unknown> | undefined;
     const unlisten = settings.listen((s) => {
-      if (s instanceof SettingsLoading) loading = MyDialog.show({ stack, barrierDismissible: false, routeSettings: { name: 'TableOrderSaving' }, child: () => MyDialog.myLoadingDialog() });
+      if (s instanceof SettingsLoading)
+        loading = MyDialog.show({
+          stack,
+          barrierDismissible: false,
+          routeSettings: { name: 'TableOrderSaving' },
+          child: () => MyDialog.myLoadingDialog(),
+        });
       if (!(s instanceof SettingsSuccess || s instanceof SettingsFailure)) return;
       if (loading !== undefined) stack.pop();
       loading = undefined;
-      if (s instanceof SettingsFailure) MySnackBar.show(kit, s.message, { backgroundColor: AppColor.redColor, useOverlay: true });
+      if (s instanceof SettingsFailure)
+        MySnackBar.show(kit, s.message, { backgroundColor: AppColor.redColor, useOverlay: true });
       else {
         MySnackBar.show(kit, TABLE_ORDER_SAVED, { backgroundColor: AppColor.greenColor, useOverlay: true });
         deps.updateTableOrderDevice(sent.current);
@@ -77,24 +97,70 @@ function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: Sett
   };
 
   return (
-    <div role="dialog" aria-labelledby="table-order-title" data-testid="table-order-settings" style={{ background: '#fff', borderRadius: 14, padding: 24, width: 'min(480px, calc(100vw - 32px))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      role="dialog"
+      aria-labelledby="table-order-title"
+      data-testid="table-order-settings"
+      style={{
+        background: '#fff',
+        borderRadius: 14,
+        padding: 24,
+        width: 'min(480px, calc(100vw - 32px))',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 id="table-order-title" style={{ margin: 0, flex: 1, fontSize: 18, color: C.dark }}>Table Order Settings</h2>
-        <Button aria-label="Close" onClick={() => close()} sx={{ minWidth: 48, height: 48 }}>✕</Button>
+        <h2 id="table-order-title" style={{ margin: 0, flex: 1, fontSize: 18, color: C.dark }}>
+          Table Order Settings
+        </h2>
+        <Button aria-label="Close" onClick={() => close()} sx={{ minWidth: 48, height: 48 }}>
+          ✕
+        </Button>
       </div>
       <SettingsFieldHeader title="Device ID" id="table-device-title" />
       <div style={{ position: 'relative' }}>
-        <input aria-labelledby="table-device-title" aria-invalid={error !== undefined} value={device} onChange={(e) => setDevice(e.target.value)} style={{ ...settingsInputStyle('10px 48px 10px 12px', { error: error !== undefined }), height: 48 }} />
+        <input
+          aria-labelledby="table-device-title"
+          aria-invalid={error !== undefined}
+          value={device}
+          onChange={(e) => setDevice(e.target.value)}
+          style={{ ...settingsInputStyle('10px 48px 10px 12px', { error: error !== undefined }), height: 48 }}
+        />
         {device.trim() !== '' && (
-          <Button aria-label="Clear device id" onClick={() => setDevice('')} sx={{ position: 'absolute', right: 0, top: 0, minWidth: 48, height: 48 }}>✕</Button>
+          <Button
+            aria-label="Clear device id"
+            onClick={() => setDevice('')}
+            sx={{ position: 'absolute', right: 0, top: 0, minWidth: 48, height: 48 }}
+          >
+            ✕
+          </Button>
         )}
-        {error !== undefined && <div role="alert" style={{ color: C.error, fontSize: 12, marginTop: 4 }}>{error}</div>}
+        {error !== undefined && (
+          <div role="alert" style={{ color: C.error, fontSize: 12, marginTop: 4 }}>
+            {error}
+          </div>
+        )}
       </div>
       <SettingsFieldHeader title="Notification Preferences" />
       <SettingsToggleRow title="Play Sound for Table Orders" value={sound} onChanged={setSound} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }} onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}>Use this device</Button>
-        <Button variant="contained" sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }} onClick={() => void save()}>Save</Button>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }}
+          onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}
+        >
+          Use this device
+        </Button>
+        <Button
+          variant="contained"
+          sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }}
+          onClick={() => void save()}
+        >
+          Save
+        </Button>
       </div>
     </div>
   );

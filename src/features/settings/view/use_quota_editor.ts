@@ -9,7 +9,12 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type { OnlineOrderQuota, OnlineOrderQuotaSlot } from '../model/online_order_quota';
 import { OnlineOrderQuotaDraft } from '../logic/online_order_quota_draft';
-import { OnlineOrderQuotaLoadFailure, OnlineOrderQuotaSaveFailure, OnlineOrderQuotaSaved, type OnlineOrderQuotaCubit } from '../logic/online_order_quota_cubit';
+import {
+  OnlineOrderQuotaLoadFailure,
+  OnlineOrderQuotaSaveFailure,
+  OnlineOrderQuotaSaved,
+  type OnlineOrderQuotaCubit,
+} from '../logic/online_order_quota_cubit';
 import { newDraft, savedToast } from '../logic/quota_editor_texts';
 import { dropFocus } from './settings_theme';
 
@@ -37,10 +42,17 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
     timer.current = undefined;
     if (live.current) setToast(undefined);
   };
-  const showToast = (message: string, options: { stay?: boolean; undo?: OnlineOrderQuotaSlot } = {}): void => {
+  const showToast = (
+    message: string,
+    options: { stay?: boolean; undo?: OnlineOrderQuotaSlot } = {},
+  ): void => {
     timer.current?.cancel();
     serial.current += 1;
-    setToast({ message, serial: serial.current, ...(options.undo === undefined ? {} : { undo: options.undo }) });
+    setToast({
+      message,
+      serial: serial.current,
+      ...(options.undo === undefined ? {} : { undo: options.undo }),
+    });
     timer.current = options.stay === true ? undefined : AppScheduler.get().setTimeout(hideToast, 4000);
   };
   const open = (next: OnlineOrderQuotaDraft): void => {
@@ -64,7 +76,8 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
         const taken = pendingToast.current;
         pendingToast.current = undefined;
         close();
-        if (taken !== undefined) showToast(taken.message, taken.undo === undefined ? {} : { undo: taken.undo });
+        if (taken !== undefined)
+          showToast(taken.message, taken.undo === undefined ? {} : { undo: taken.undo });
       } else if (s instanceof OnlineOrderQuotaSaveFailure) {
         pendingToast.current = undefined;
         hideToast();
@@ -85,7 +98,11 @@ export function useQuotaEditor(cubit: OnlineOrderQuotaCubit) {
   }, [cubit]);
 
   return {
-    tab, draft, note, confirmingDelete, toast,
+    tab,
+    draft,
+    note,
+    confirmingDelete,
+    toast,
     setNote,
     setConfirmingDelete,
     open,

@@ -20,7 +20,8 @@ export function isSameTicket(a: TicketModel, b: TicketModel): boolean {
   return a.barcode === b.barcode;
 }
 
-const isVoided = (t: TicketModel): boolean => t.voidReason !== undefined || t.action === TicketAction.ticketvoid;
+const isVoided = (t: TicketModel): boolean =>
+  t.voidReason !== undefined || t.action === TicketAction.ticketvoid;
 
 /** The group's code, else the ticket's group id, else the group record's id; none outside a group. */
 function groupKey(t: TicketModel): string | undefined {
@@ -35,7 +36,9 @@ const personOf = (t: TicketModel): number => t.bistroGroup?.person ?? t.person ?
 function heldGroupOf(ticket: TicketModel, tickets: readonly TicketModel[]): OpenedGroup | undefined {
   const key = groupKey(ticket);
   if (key === undefined) return undefined;
-  const steps = tickets.filter((t) => !isVoided(t) && groupKey(t) === key).sort((a, b) => personOf(a) - personOf(b));
+  const steps = tickets
+    .filter((t) => !isVoided(t) && groupKey(t) === key)
+    .sort((a, b) => personOf(a) - personOf(b));
   const index = steps.findIndex((t) => isSameTicket(t, ticket));
   return index < 0 ? undefined : { tickets: steps, index };
 }
@@ -44,7 +47,10 @@ function heldGroupOf(ticket: TicketModel, tickets: readonly TicketModel[]): Open
  * `current` is the ticket the order manager edits, given only while the order tab is the selected
  * one: the same ticket already open there is left as it is.
  */
-export function chooseLastTransaction(tickets: readonly TicketModel[], current: TicketModel | undefined): LastTransactionChoice {
+export function chooseLastTransaction(
+  tickets: readonly TicketModel[],
+  current: TicketModel | undefined,
+): LastTransactionChoice {
   const paid = tickets.filter((t) => t.paid !== undefined && isFullyPaid(t) && !isVoided(t));
   const last = paid[paid.length - 1];
   if (last === undefined) return { kind: 'none' };

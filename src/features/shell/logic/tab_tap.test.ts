@@ -7,11 +7,42 @@ const NOW = new Date(Date.UTC(2024, 4, 1, 2));
 const TABS = ['sidebar', 'printers_screen', 'dashboard', 'order'] as const;
 const [SIDEBAR, PRINTERS, DASHBOARD, ORDER] = [0, 1, 2, 3];
 
-const fresh = (serviceId = 1): TicketModel => TicketModel.generateDefaultTicket(serviceId, { id: 1, timezone: 'Australia/Sydney' }, 'T', undefined, false, 1, [], { now: NOW });
+const fresh = (serviceId = 1): TicketModel =>
+  TicketModel.generateDefaultTicket(
+    serviceId,
+    { id: 1, timezone: 'Australia/Sydney' },
+    'T',
+    undefined,
+    false,
+    1,
+    [],
+    { now: NOW },
+  );
 const line = new TicketItemModel({
-  lineKey: 'k', shouldBePrinted: true, person: 1, course: 0, menuName: 'Banana Bread', menuGst: 0, menuPrice: 10, menuOpen: 0, menuPackage: 0, qty: 1,
-  choiceTotal: 0, choiceGst: 0, subtotal: 10, discount: 0, grandTotal: 10, gst: 0, created: NOW, childItem: [], ticketItemChoices: [],
-  ticketItemDiscounts: [], isSplit: false, memberQty: 0, isRefundItem: false, ticketItemVouchers: [],
+  lineKey: 'k',
+  shouldBePrinted: true,
+  person: 1,
+  course: 0,
+  menuName: 'Banana Bread',
+  menuGst: 0,
+  menuPrice: 10,
+  menuOpen: 0,
+  menuPackage: 0,
+  qty: 1,
+  choiceTotal: 0,
+  choiceGst: 0,
+  subtotal: 10,
+  discount: 0,
+  grandTotal: 10,
+  gst: 0,
+  created: NOW,
+  childItem: [],
+  ticketItemChoices: [],
+  ticketItemDiscounts: [],
+  isSplit: false,
+  memberQty: 0,
+  isRefundItem: false,
+  ticketItemVouchers: [],
 });
 const loaded = fresh();
 const unchanged: EditedOrder = { ticket: loaded, loaded };
@@ -52,7 +83,8 @@ async function tap(i: number, s: Setup = {}) {
     openDrawer: () => log.push('drawer'),
     selectTab: (index) => log.push(`tab ${index}`),
     isShown: () => shown,
-    go: (r: TabRoute) => log.push(r.name === 'order' ? `order ${r.serviceId} r=${r.r}` : `floor plan ${r.serviceId}`),
+    go: (r: TabRoute) =>
+      log.push(r.name === 'order' ? `order ${r.serviceId} r=${r.r}` : `floor plan ${r.serviceId}`),
     now: () => 1234,
   });
   return log;
@@ -61,17 +93,57 @@ async function tap(i: number, s: Setup = {}) {
 describe('a tap on a main tab', () => {
   it.each<[string, number, Setup, string[]]>([
     ['the user item opens the sidebar, even over unsaved changes', SIDEBAR, { edit: withLine }, ['drawer']],
-    ['an unchanged ticket leaves for the printers without a question', PRINTERS, { edit: unchanged }, ['tab 1']],
+    [
+      'an unchanged ticket leaves for the printers without a question',
+      PRINTERS,
+      { edit: unchanged },
+      ['tab 1'],
+    ],
     ['a service charge worked out again is no change', PRINTERS, { edit: chargeOnly }, ['tab 1']],
     ['"Cancel" keeps the ticket and the tab', PRINTERS, { edit: withLine, answer: false }, ['asked']],
-    ['"OK" drops the changes for a new ticket and switches', PRINTERS, { edit: withLine, answer: true }, ['asked', 'new ticket', 'tab 1']],
-    ['"OK" after the bar has left does nothing more', PRINTERS, { edit: withLine, answer: true, leavesOnQuestion: true }, ['asked']],
-    ['the order tab opens a fresh order page', ORDER, { edit: unchanged }, ['new ticket', 'courses 4 true', 'order 4 r=1234', 'tab 3']],
-    ['the order tab asks first, and makes one new ticket', ORDER, { edit: withLine, answer: true }, ['asked', 'new ticket', 'courses 4 true', 'order 4 r=1234', 'tab 3']],
-    ['the order tab opens the floor plan when the service starts there', ORDER, { edit: unchanged, toFloorPlan: true }, ['new ticket', 'courses 4 true', 'floor plan 4', 'tab 3']],
-    ['the selected order tab still opens a fresh order', ORDER, { edit: unchanged, selected: ORDER }, ['new ticket', 'courses 4 true', 'order 4 r=1234']],
+    [
+      '"OK" drops the changes for a new ticket and switches',
+      PRINTERS,
+      { edit: withLine, answer: true },
+      ['asked', 'new ticket', 'tab 1'],
+    ],
+    [
+      '"OK" after the bar has left does nothing more',
+      PRINTERS,
+      { edit: withLine, answer: true, leavesOnQuestion: true },
+      ['asked'],
+    ],
+    [
+      'the order tab opens a fresh order page',
+      ORDER,
+      { edit: unchanged },
+      ['new ticket', 'courses 4 true', 'order 4 r=1234', 'tab 3'],
+    ],
+    [
+      'the order tab asks first, and makes one new ticket',
+      ORDER,
+      { edit: withLine, answer: true },
+      ['asked', 'new ticket', 'courses 4 true', 'order 4 r=1234', 'tab 3'],
+    ],
+    [
+      'the order tab opens the floor plan when the service starts there',
+      ORDER,
+      { edit: unchanged, toFloorPlan: true },
+      ['new ticket', 'courses 4 true', 'floor plan 4', 'tab 3'],
+    ],
+    [
+      'the selected order tab still opens a fresh order',
+      ORDER,
+      { edit: unchanged, selected: ORDER },
+      ['new ticket', 'courses 4 true', 'order 4 r=1234'],
+    ],
     ['the selected dashboard tab starts nothing', DASHBOARD, { edit: unchanged }, []],
-    ['the printers tab after an offline sign-in does nothing', PRINTERS, { edit: unchanged, fromOffline: true }, []],
+    [
+      'the printers tab after an offline sign-in does nothing',
+      PRINTERS,
+      { edit: unchanged, fromOffline: true },
+      [],
+    ],
     ['nothing while the order manager holds no ticket', ORDER, { edit: undefined }, []],
   ])('%s', async (_name, i, setup, expected) => {
     expect(await tap(i, setup)).toEqual(expected);

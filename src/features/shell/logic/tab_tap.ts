@@ -41,7 +41,11 @@ async function openFreshOrder(joins: ShellJoins, input: TabTapInput): Promise<bo
   if (fresh === undefined) return false;
   await joins.initCourses(fresh.ticket, true);
   const serviceId = fresh.ticket.fkService;
-  input.go(fresh.toFloorPlan ? { name: 'select-table', serviceId } : { name: 'order', serviceId, r: String(input.now()) });
+  input.go(
+    fresh.toFloorPlan
+      ? { name: 'select-table', serviceId }
+      : { name: 'order', serviceId, r: String(input.now()) },
+  );
   return true;
 }
 

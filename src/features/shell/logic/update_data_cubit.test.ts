@@ -17,7 +17,10 @@ describe('UpdateDataCubit', () => {
   it('asks only while online and emits the server texts', async () => {
     let online = false;
     const s = source(right('2026-12-01 10:00:00'), right('1.7.0'));
-    const cubit = new UpdateDataCubit(() => s.repo, () => online);
+    const cubit = new UpdateDataCubit(
+      () => s.repo,
+      () => online,
+    );
     await cubit.getTimeUpdateData();
     await cubit.getTimeUpdateApk();
     expect(s.calls).toEqual([]);
@@ -33,7 +36,10 @@ describe('UpdateDataCubit', () => {
 
   it('leaves the state as it was when the request fails', async () => {
     const s = source(left(new ServerFailure('boom')), left(new ServerFailure('boom')));
-    const cubit = new UpdateDataCubit(() => s.repo, () => true);
+    const cubit = new UpdateDataCubit(
+      () => s.repo,
+      () => true,
+    );
     await cubit.getTimeUpdateData();
     await cubit.getTimeUpdateApk();
     expect(s.calls).toEqual(['data', 'apk']);

@@ -5,7 +5,12 @@
 import { isRight, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { Cubit } from '@core/cubit/cubit';
-import { UpdateApkSuccess, UpdateDataInitial, UpdateDataSuccess, type UpdateDataState } from './update_data_state';
+import {
+  UpdateApkSuccess,
+  UpdateDataInitial,
+  UpdateDataSuccess,
+  type UpdateDataState,
+} from './update_data_state';
 
 /** The two questions of the session repository. */
 export interface UpdateTimeSource {

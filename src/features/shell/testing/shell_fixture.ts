@@ -2,8 +2,15 @@
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import type { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
-import { UserInformationCubit, type UserInformationDependencies } from '@features/session/logic/user_information_cubit';
-import type { UserInformationDefinedState, UserInformationFields, UserInformationState } from '@features/session/logic/user_information_state';
+import {
+  UserInformationCubit,
+  type UserInformationDependencies,
+} from '@features/session/logic/user_information_cubit';
+import type {
+  UserInformationDefinedState,
+  UserInformationFields,
+  UserInformationState,
+} from '@features/session/logic/user_information_state';
 import { PaymentType } from '@features/session';
 import { AppSettingsModel } from '@features/session/model/app_settings_model';
 import { DeviceSettingsModel } from '@features/session/model/device_settings_model';
@@ -16,8 +23,14 @@ import { pinConfig, pinSession, signedUser } from '@features/pin_entry/testing/p
 const UNUSED = {} as unknown as UserInformationDependencies;
 
 export async function shellHolders(persistedStates: PersistedStateSlot) {
-  const session = await PersistedStateExtension.createCubit(persistedStates, () => new UserInformationCubit(UNUSED));
-  const pinLock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit(session, { scheduler: () => AppScheduler.get() }));
+  const session = await PersistedStateExtension.createCubit(
+    persistedStates,
+    () => new UserInformationCubit(UNUSED),
+  );
+  const pinLock = await PersistedStateExtension.createCubit(
+    persistedStates,
+    () => new PinManagerCubit(session, { scheduler: () => AppScheduler.get() }),
+  );
   return { session, pinLock };
 }
 
@@ -25,7 +38,13 @@ export function setSession(cubit: UserInformationCubit, state: UserInformationSt
   (cubit as unknown as { emit(s: UserInformationState): void }).emit(state);
 }
 
-export const LINKLY = PaymentType.fromMap({ id: 4, fk_branch: 1, name: 'Linkly Cloud', special: '1', ordinal: 0 });
+export const LINKLY = PaymentType.fromMap({
+  id: 4,
+  fk_branch: 1,
+  name: 'Linkly Cloud',
+  special: '1',
+  ordinal: 0,
+});
 
 export interface ShellSessionOptions {
   readonly role?: string;
@@ -47,7 +66,11 @@ export function shellSession(o: ShellSessionOptions = {}): UserInformationDefine
   return pinSession({
     config: pinConfig({ LOGIN_SCENARIO: 'NORMAL', ...o.config }),
     userModel: signedUser(o.pin ?? '1234', o.role ?? 'STAFF'),
-    deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ offlineModeEnabled: o.offlineMode ?? false }), undefined, 1),
+    deviceSettings: new DeviceSettingsModel(
+      new AppSettingsModel({ offlineModeEnabled: o.offlineMode ?? false }),
+      undefined,
+      1,
+    ),
     fromOffline: o.fromOffline ?? false,
     paymentTypes: o.linkly === true ? [LINKLY] : [],
     completed: o.completed ?? true,

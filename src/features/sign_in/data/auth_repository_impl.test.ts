@@ -42,7 +42,9 @@ describe('online sign-in', () => {
     if (result.kind !== 'right') throw new Error(result.value.message);
     const { branchList, selectedBranch, user } = result.value;
     expect(branchList).toEqual([]);
-    expect(selectedBranch?.equals(new SelectBranchModel('', 1, 1, 'Harbour Bean Café', 'Australia'))).toBe(true);
+    expect(selectedBranch?.equals(new SelectBranchModel('', 1, 1, 'Harbour Bean Café', 'Australia'))).toBe(
+      true,
+    );
     expect(user?.username).toBe(ALEX);
     expect(user?.password).toBe(encrypted);
     expect(h.sessions.accessTokens.has(user?.accessToken ?? '')).toBe(true);
@@ -75,7 +77,9 @@ describe('online sign-in', () => {
   it('refuses wrong credentials with the sign-in message and status 401, unreported and storing nothing', async () => {
     const result = await h.auth.login(await h.passwords.encryptPassword('not-the-password'), ALEX);
     expect(result.kind).toBe('left');
-    expect(new ServerFailure('Failed to login with provided credentials ', 401).equals(result.value)).toBe(true);
+    expect(new ServerFailure('Failed to login with provided credentials ', 401).equals(result.value)).toBe(
+      true,
+    );
     expect(h.reports).toEqual([]);
     expect(await h.prefs.getKeys()).toEqual(new Set());
   });
@@ -86,18 +90,34 @@ describe('online sign-in', () => {
     fixtures.delete('branch/current');
     try {
       const result = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), ALEX);
-      expect(new ServerFailure('Failed to login with provided credentials ', 404).equals(result.value)).toBe(true);
+      expect(new ServerFailure('Failed to login with provided credentials ', 404).equals(result.value)).toBe(
+        true,
+      );
       expect(h.prefs.getValue('accessToken', 'text')).toBeUndefined();
-      expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([['Login', 'Auth', 'branch/current']]);
+      expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
+        ['Login', 'Auth', 'branch/current'],
+      ]);
     } finally {
       fixtures.set('branch/current', branch);
     }
   });
 
   it.each([
-    { name: 'only one token and no branches', reply: { status: 'OK', result: { accesstoken: 'a' } }, failure: new ServerFailure('Failed to login with provided credentials ') },
-    { name: 'branch ids without entries', reply: { status: 'OK', result: { branch_: { ordinal: ['8', '9'] } } }, failure: new ServerFailure('Invalid response from the server.') },
-    { name: 'a branch entry without a company id', reply: { status: 'OK', result: { branch_: { '8': { id: '8', name: 'X' }, ordinal: ['8'] } } }, failure: new ServerFailure('Failed to login with provided credentials ') },
+    {
+      name: 'only one token and no branches',
+      reply: { status: 'OK', result: { accesstoken: 'a' } },
+      failure: new ServerFailure('Failed to login with provided credentials '),
+    },
+    {
+      name: 'branch ids without entries',
+      reply: { status: 'OK', result: { branch_: { ordinal: ['8', '9'] } } },
+      failure: new ServerFailure('Invalid response from the server.'),
+    },
+    {
+      name: 'a branch entry without a company id',
+      reply: { status: 'OK', result: { branch_: { '8': { id: '8', name: 'X' }, ordinal: ['8'] } } },
+      failure: new ServerFailure('Failed to login with provided credentials '),
+    },
   ])('a sign-in reply with $name fails', async ({ reply, failure }) => {
     h.routes.scripted.set('POST user/loginflutterpos', { body: reply });
     const result = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), ALEX);
@@ -107,8 +127,14 @@ describe('online sign-in', () => {
 
   it('a branch sign-in that is refused fails with the error text and is reported under "Branch"', async () => {
     const result = await branchRepository.loginBranch(2, DEMO_PASSWORD, ALEX);
-    expect(new UnknownFailure('ServerException(403, This account cannot sign in to that branch.)').equals(result.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.feature, r.options.param])).toEqual([['Login', 'Branch', { branch: 2 }]]);
+    expect(
+      new UnknownFailure('ServerException(403, This account cannot sign in to that branch.)').equals(
+        result.value,
+      ),
+    ).toBe(true);
+    expect(h.reports.map((r) => [r.action, r.feature, r.options.param])).toEqual([
+      ['Login', 'Branch', { branch: 2 }],
+    ]);
   });
 
   it('a branch sign-in whose reply lacks the tokens succeeds and stores nothing', async () => {
@@ -131,7 +157,10 @@ describe('portal key', () => {
 
   it('never puts the key into a report', async () => {
     await h.signIn();
-    h.routes.scripted.set('GET user/portal', { status: 200, body: { status: 'OK', result: { secret_key: 42, note: { secret_key: 'k' } } } });
+    h.routes.scripted.set('GET user/portal', {
+      status: 200,
+      body: { status: 'OK', result: { secret_key: 42, note: { secret_key: 'k' } } },
+    });
     await h.auth.loginPortal();
     expect(JSON.stringify(h.reports[0]?.options.response)).not.toContain('"k"');
   });
@@ -139,19 +168,55 @@ describe('portal key', () => {
 
 describe('offline sign-in and quick-login lookup', () => {
   const branch = BranchModel.fromMap({
-    id: 1, fk_company: 1, name: 'Harbour', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [],
+    id: 1,
+    fk_company: 1,
+    name: 'Harbour',
+    sms_credit: 0,
+    ordinal: 1,
+    active: '1',
+    created: '2024-01-01 00:00:00',
+    authority_: [],
   });
   const user = UserModel.fromMap({ id: 21, username: ALEX, name: 'Alex', type: 'STAFF', pin: '', active: 1 });
   const cache = (password: string): BranchCacheModel =>
     new BranchCacheModel<UserInfoModel>({
-      branchId: 1, branch, paymentTypes: [], discounts: [], services: [], tables: [], areas: [], staff: [], userPins: [], note: [],
-      signedUsers: [new UserInfoModel({ user, auth: new AuthModel({ username: ALEX, password, accessToken: 'cached' }) })],
+      branchId: 1,
+      branch,
+      paymentTypes: [],
+      discounts: [],
+      services: [],
+      tables: [],
+      areas: [],
+      staff: [],
+      userPins: [],
+      note: [],
+      signedUsers: [
+        new UserInfoModel({ user, auth: new AuthModel({ username: ALEX, password, accessToken: 'cached' }) }),
+      ],
     });
 
   it.each([
-    { name: 'the same user name and password', username: ALEX, typed: 'pw', stored: 'pw', message: undefined },
-    { name: 'a user name differing in case', username: ALEX.toUpperCase(), typed: 'pw', stored: 'pw', message: 'Failed to login with provided credentials' },
-    { name: 'another password', username: ALEX, typed: 'other', stored: 'pw', message: 'Failed to login with provided credentials' },
+    {
+      name: 'the same user name and password',
+      username: ALEX,
+      typed: 'pw',
+      stored: 'pw',
+      message: undefined,
+    },
+    {
+      name: 'a user name differing in case',
+      username: ALEX.toUpperCase(),
+      typed: 'pw',
+      stored: 'pw',
+      message: 'Failed to login with provided credentials',
+    },
+    {
+      name: 'another password',
+      username: ALEX,
+      typed: 'other',
+      stored: 'pw',
+      message: 'Failed to login with provided credentials',
+    },
   ])('$name', async ({ username, typed, stored, message }) => {
     h.scene.branchCaches = [cache(await h.passwords.encryptPassword(stored))];
     const result = await h.auth.loginOffline(await h.passwords.encryptPassword(typed), username);
@@ -167,7 +232,9 @@ describe('offline sign-in and quick-login lookup', () => {
     h.scene.branchCaches = [cache('plain text')];
     const result = await h.auth.loginOffline(await h.passwords.encryptPassword('pw'), ALEX);
     expect(new UnknownFailure('Invalid encrypted password format').equals(result.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Login Offline', { username: ALEX }]]);
+    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([
+      ['Login Offline', { username: ALEX }],
+    ]);
   });
 
   it('finds the caches for a trimmed name and nothing for blanks', async () => {
@@ -176,7 +243,10 @@ describe('offline sign-in and quick-login lookup', () => {
     const repository = new AuthRepositoryImpl(h.repositories, {
       services: h.services,
       passwords: h.passwords,
-      deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())) },
+      deviceInformation: {
+        getDeviceInformation: () =>
+          deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())),
+      },
       branchCaches: { getAllBranchCaches: () => ((reads += 1), Promise.resolve([stored])) },
     });
     expect(await repository.getBranchCachesForUser(`  ${ALEX} `)).toEqual([stored]);
@@ -198,10 +268,16 @@ describe('a sign-in that never reaches the server', () => {
         : new AuthRepositoryImpl(h.repositories, {
             services: { ...h.services, api: makeApiService({ POS_REST_URL: base, NEW_REST_URL: base }).api },
             passwords: h.passwords,
-            deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())) },
+            deviceInformation: {
+              getDeviceInformation: () =>
+                deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())),
+            },
             branchCaches: branchCacheBox(new LocalHiveService({ keyStore: new FakeSecureKeyStore() })),
           });
-    const result = await repository.login(password ?? (await h.passwords.encryptPassword(DEMO_PASSWORD)), ALEX);
+    const result = await repository.login(
+      password ?? (await h.passwords.encryptPassword(DEMO_PASSWORD)),
+      ALEX,
+    );
     expect(new ServerFailure('Failed to login with provided credentials ').equals(result.value)).toBe(true);
     expect(h.reports.map((r) => r.action)).toEqual(['Login']);
   });

@@ -133,12 +133,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     this.terminalLog = options.terminalLog ?? {
       error: (entry) => this.services.debugLog(`UPDATE_TERMINAL failed: ${String(entry.error)}`),
     };
-    this.download = new LoginDownload(
-      this.requests,
-      repositories,
-      this.services,
-      options.deviceInformation,
-    );
+    this.download = new LoginDownload(this.requests, repositories, this.services, options.deviceInformation);
   }
 
   private get env(): (key: string) => string {
@@ -159,7 +154,8 @@ export class AuthRepositoryImpl implements AuthRepository {
         }
         return right({ branchList: [], selectedBranch: reply.selectedBranch, user: reply.user });
       }
-      if (reply.branchList !== undefined && reply.branchList.length > 0) return right({ branchList: reply.branchList });
+      if (reply.branchList !== undefined && reply.branchList.length > 0)
+        return right({ branchList: reply.branchList });
       return left(new ServerFailure(INVALID_LOGIN_REPLY));
     } catch (error) {
       const failure = failureFromError(error);
@@ -235,7 +231,11 @@ export class AuthRepositoryImpl implements AuthRepository {
       endpoint,
       method: method ?? 'post',
       ...(withResponse
-        ? { response: response.data, requestHeaders: response.config.headers, responseHeaders: response.headers }
+        ? {
+            response: response.data,
+            requestHeaders: response.config.headers,
+            responseHeaders: response.headers,
+          }
         : {}),
       extra: {
         type: 'Login_Exception',
@@ -257,7 +257,8 @@ export class AuthRepositoryImpl implements AuthRepository {
           const entry = sessionEntry(raw);
           const user = entry?.user;
           const stored = entry?.auth.password;
-          if (entry === undefined || !(user instanceof UserModel) || stored === undefined || stored === '') continue;
+          if (entry === undefined || !(user instanceof UserModel) || stored === undefined || stored === '')
+            continue;
           const clear = await this.passwords.decryptPassword(stored);
           if (entry.auth.username === username && clear === given) {
             return right({ auth: entry.auth, branchCache: cache as SessionBranchCache, user });
@@ -364,7 +365,11 @@ export class AuthRepositoryImpl implements AuthRepository {
   private async updateValue(check: UpdateCheck, token: string | undefined): Promise<string> {
     let response: ApiResponse | undefined;
     try {
-      response = await this.services.api.request(check.path, APIMethodType.get, token === undefined ? {} : { token });
+      response = await this.services.api.request(
+        check.path,
+        APIMethodType.get,
+        token === undefined ? {} : { token },
+      );
       const result = resultOf(response);
       if (response?.status === 200 && result !== undefined && result !== null) {
         const value = isJsonMap(result) ? result[check.key] : undefined;
@@ -372,16 +377,22 @@ export class AuthRepositoryImpl implements AuthRepository {
         return value;
       }
       if (response?.status === 200) throw new ServerException(RESULT_MISSING, { statusCode: 200 });
-      throw new ServerException(`Failed to fetch ${check.words}, status code: ${response?.status ?? 'null'}`, {
-        statusCode: response?.status,
-      });
+      throw new ServerException(
+        `Failed to fetch ${check.words}, status code: ${response?.status ?? 'null'}`,
+        {
+          statusCode: response?.status,
+        },
+      );
     } catch (error) {
       if (isTransportError(error)) throw error;
       throw ServerException.wrap(error, `Error fetching ${check.words}: ${String(error)}`, { response });
     }
   }
 
-  private async updateResult(check: UpdateCheck, run: () => Promise<string>): Promise<Either<CommonFailure, string>> {
+  private async updateResult(
+    check: UpdateCheck,
+    run: () => Promise<string>,
+  ): Promise<Either<CommonFailure, string>> {
     try {
       return right(await run());
     } catch (error) {
@@ -435,7 +446,10 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   // ------------------------------------------------------------------ push channel
 
-  async broadcastAuthentication(channelName: string, socketId: string): Promise<Either<CommonFailure, string>> {
+  async broadcastAuthentication(
+    channelName: string,
+    socketId: string,
+  ): Promise<Either<CommonFailure, string>> {
     const baseUrl = this.env('NEW_REST_URL');
     let response: ApiResponse | undefined;
     try {

@@ -32,7 +32,8 @@ async function serverError(run: () => Promise<unknown>): Promise<ServerException
     () => undefined,
     (e: unknown) => e,
   );
-  if (!(error instanceof ServerException)) throw new Error(`expected a ServerException, got ${String(error)}`);
+  if (!(error instanceof ServerException))
+    throw new Error(`expected a ServerException, got ${String(error)}`);
   return error;
 }
 
@@ -57,7 +58,11 @@ describe('branch data requests', () => {
     expect([malformed.message, malformed.statusCode]).toEqual([message, 200]);
     h.fixtures.delete(endpoint);
     const missing = await serverError(() => fetch(token));
-    expect([missing.message, missing.statusCode, missing.endpoint]).toEqual([message, 404, endpoint === 'course' ? '/course' : endpoint]);
+    expect([missing.message, missing.statusCode, missing.endpoint]).toEqual([
+      message,
+      404,
+      endpoint === 'course' ? '/course' : endpoint,
+    ]);
   });
 
   it('device settings: a failure names the action, a "result" that is not an object gives none', async () => {
@@ -68,26 +73,41 @@ describe('branch data requests', () => {
     expect(await requests.getDeviceSettings(token)).toBeUndefined();
   });
 
-  it('the branch keeps the REST client\'s own error and names its action for an unreadable record', async () => {
+  it("the branch keeps the REST client's own error and names its action for an unreadable record", async () => {
     h.fixtures.delete('branch/current');
-    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe('No fixture for /branch/current');
+    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe(
+      'No fixture for /branch/current',
+    );
     h.fixtures.set('branch/current', { status: 'OK', result: [] });
-    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe('Failed to fetch branch data');
+    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe(
+      'Failed to fetch branch data',
+    );
   });
 
   it.each([
     ['user/current', { status: 'ERROR' }, 'Failed to fetch user data: null'],
     ['user/current', { status: 'OK', message: 'no result' }, 'Failed to fetch user data: no result'],
-    ['device/current', { status: 'ERROR', message: 'Unknown device' }, 'Failed to fetch current device data: Unknown device'],
+    [
+      'device/current',
+      { status: 'ERROR', message: 'Unknown device' },
+      'Failed to fetch current device data: Unknown device',
+    ],
   ])('%s answering %j fails with "%s" and no status code', async (endpoint, reply, message) => {
     h.fixtures.set(endpoint, reply);
-    const fetch = endpoint === 'user/current' ? () => requests.fetchCurrentUser(token) : () => requests.fetchCurrentDevice();
+    const fetch =
+      endpoint === 'user/current'
+        ? () => requests.fetchCurrentUser(token)
+        : () => requests.fetchCurrentDevice();
     const error = await serverError(fetch);
     expect([error.message, error.statusCode]).toEqual([message, undefined]);
   });
 
   it.each([
-    [{ status: 'OK' }, 'Error fetching printing data: ServerException(200, Result data is not available in the response.)', 200],
+    [
+      { status: 'OK' },
+      'Error fetching printing data: ServerException(200, Result data is not available in the response.)',
+      200,
+    ],
     [undefined, 'Error fetching printing data: ServerException(404, No fixture for /printing)', 404],
   ])('printing answering %j', async (reply, message, status) => {
     if (reply === undefined) h.fixtures.delete('printing');
@@ -106,7 +126,10 @@ describe('branch data requests', () => {
     await expect(requests.fetchPrinters(token)).rejects.toBeInstanceOf(ReadError);
     h.fixtures.set('printer-group/get-mm-printer', { status: 'OK', result: [] });
     const groups = await requests.fetchPrinterGroup(token, []);
-    expect(groups.map((g) => [g.id, g.printerIds])).toEqual([[1, []], [2, []]]);
+    expect(groups.map((g) => [g.id, g.printerIds])).toEqual([
+      [1, []],
+      [2, []],
+    ]);
   });
 
   it('wraps the printer lookups of the printers screen as failures', async () => {
@@ -127,7 +150,13 @@ describe('PIN users', () => {
     expect(ok.kind === 'right' && ok.value.map((p) => p.id)).toEqual([21, 22]);
     h.fixtures.delete('user/pinsflutter');
     const failed = await pins.getUserPins();
-    expect(new UnknownFailure('Exception: Error fetching pin data: ServerException(404, No fixture for /user/pinsflutter)').equals(failed.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([['Fetch User PINs', 'PIN', 'user/pinsflutter']]);
+    expect(
+      new UnknownFailure(
+        'Exception: Error fetching pin data: ServerException(404, No fixture for /user/pinsflutter)',
+      ).equals(failed.value),
+    ).toBe(true);
+    expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
+      ['Fetch User PINs', 'PIN', 'user/pinsflutter'],
+    ]);
   });
 });

@@ -16,7 +16,12 @@ import { DeviceCurrentModel } from '@features/session';
 import { DeviceModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
-import { isTransportError, resultOf, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  isTransportError,
+  resultOf,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 
 export const BranchDataMessages = {
   branch: 'Failed to fetch branch data',
@@ -79,9 +84,15 @@ export class BranchDataRequests {
 
   /** GET "branch/current". */
   getCurrentBranch(token: string): Promise<BranchModel> {
-    return this.wrapped('branch/current', BranchDataMessages.branch, token, (r) => BranchModel.fromMap(resultOf(r)), {
-      keepServerErrors: true,
-    });
+    return this.wrapped(
+      'branch/current',
+      BranchDataMessages.branch,
+      token,
+      (r) => BranchModel.fromMap(resultOf(r)),
+      {
+        keepServerErrors: true,
+      },
+    );
   }
 
   /** GET "user/current": "status" must be "OK" and "result" an object. */
@@ -97,7 +108,10 @@ export class BranchDataRequests {
   async fetchCurrentDevice(): Promise<DeviceCurrentModel> {
     const response = await this.get('device/current');
     if (!isOkRecordReply(response)) {
-      throw ServerException.fromResponse(response, `${BranchDataMessages.currentDevice}${replyMessage(response)}`);
+      throw ServerException.fromResponse(
+        response,
+        `${BranchDataMessages.currentDevice}${replyMessage(response)}`,
+      );
     }
     return DeviceCurrentModel.fromMap(resultOf(response));
   }
@@ -112,9 +126,15 @@ export class BranchDataRequests {
 
   /** GET "config/flutter". */
   getConfig(token: string): Promise<ConfigModel> {
-    return this.wrapped('config/flutter', BranchDataMessages.config, token, (r) => ConfigModel.fromMap(resultOf(r)), {
-      debug: true,
-    });
+    return this.wrapped(
+      'config/flutter',
+      BranchDataMessages.config,
+      token,
+      (r) => ConfigModel.fromMap(resultOf(r)),
+      {
+        debug: true,
+      },
+    );
   }
 
   /** GET "area/simple": the active areas in "ordinal" order. */
@@ -170,7 +190,9 @@ export class BranchDataRequests {
   async fetchPrinters(token: string): Promise<PrinterModel[]> {
     const response = await this.get('printer/simple', token);
     if (response?.status !== 200) throw ServerException.fromResponse(response, BranchDataMessages.printers);
-    return idKeyedRecords(response.data, 'printer/simple', { requireOrdinal: true }).map((m) => PrinterModel.fromMap(m));
+    return idKeyedRecords(response.data, 'printer/simple', { requireOrdinal: true }).map((m) =>
+      PrinterModel.fromMap(m),
+    );
   }
 
   /**
@@ -184,7 +206,10 @@ export class BranchDataRequests {
       throw ServerException.fromResponse(groups, BranchDataMessages.printerGroups);
     }
     const linkResult = resultOf(links);
-    if (!isJsonMap(linkResult) && !Array.isArray(linkResult)) throw ServerException.fromResponse(links, BranchDataMessages.printerGroups);
-    return idKeyedRecords(groups.data, 'printer-group/simple').map((m) => PrinterGroupModel.fromMap(m, linkResult, printers));
+    if (!isJsonMap(linkResult) && !Array.isArray(linkResult))
+      throw ServerException.fromResponse(links, BranchDataMessages.printerGroups);
+    return idKeyedRecords(groups.data, 'printer-group/simple').map((m) =>
+      PrinterGroupModel.fromMap(m, linkResult, printers),
+    );
   }
 }

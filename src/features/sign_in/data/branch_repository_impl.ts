@@ -22,7 +22,11 @@ export class BranchRepositoryImpl implements BranchRepository {
     this.services = services;
   }
 
-  async loginBranch(branchId: number, password: string, username: string): Promise<Either<CommonFailure, void>> {
+  async loginBranch(
+    branchId: number,
+    password: string,
+    username: string,
+  ): Promise<Either<CommonFailure, void>> {
     try {
       const { user } = await this.loginBranchRequest(branchId, password, username);
       if (user.accessToken !== undefined && user.refreshToken !== undefined) {
@@ -38,14 +42,21 @@ export class BranchRepositoryImpl implements BranchRepository {
   }
 
   /** POST "user/loginflutterpos" with {"branch": id}: the tokens of that branch (either may be absent). */
-  async loginBranchRequest(branchId: number, password: string, username: string): Promise<{ user: AuthModel }> {
+  async loginBranchRequest(
+    branchId: number,
+    password: string,
+    username: string,
+  ): Promise<{ user: AuthModel }> {
     let response: ApiResponse | undefined;
     try {
       response = await this.services.api.request(LOGIN_ENDPOINT, APIMethodType.post, {
         authorizationBase: basicAuthorisation(username, password),
         param: { branch: branchId },
       });
-      const result = MapReader.of(MapReader.of(response?.data, 'sign-in reply').raw('result'), 'sign-in result');
+      const result = MapReader.of(
+        MapReader.of(response?.data, 'sign-in reply').raw('result'),
+        'sign-in result',
+      );
       return { user: new AuthModel({ username, ...readSignInTokens(result.map) }) };
     } catch (error) {
       await this.services.reporter.captureWithScope('Login', error, 'Branch', stackOf(error), {

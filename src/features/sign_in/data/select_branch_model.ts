@@ -40,6 +40,12 @@ export class SelectBranchModel {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<SelectBranchModel>(this, other, ['company', 'companyId', 'branchId', 'name', 'country']);
+    return fieldsEqual<SelectBranchModel>(this, other, [
+      'company',
+      'companyId',
+      'branchId',
+      'name',
+      'country',
+    ]);
   }
 }

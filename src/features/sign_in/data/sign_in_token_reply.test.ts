@@ -46,18 +46,26 @@ describe('a sign-in reply whose tokens are not texts', () => {
     expect(h.reports.map((r) => [r.action, r.feature])).toEqual([['Login', 'Auth']]);
   });
 
-  it.each(MALFORMED)('with $name fails the branch sign-in, is reported and stores nothing', async ({ result }) => {
-    h.routes.scripted.set('POST user/loginflutterpos', { body: { status: 'OK', result } });
-    const chosen = await branches.loginBranch(1, DEMO_PASSWORD, ALEX);
-    expect(chosen.kind).toBe('left');
-    expect(new UnknownFailure(MALFORMED_TOKEN_REPLY).equals(chosen.value)).toBe(true);
-    expect(await h.prefs.getKeys()).toEqual(new Set());
-    expect(h.reports.map((r) => [r.action, r.feature])).toEqual([['Login', 'Branch']]);
-  });
+  it.each(MALFORMED)(
+    'with $name fails the branch sign-in, is reported and stores nothing',
+    async ({ result }) => {
+      h.routes.scripted.set('POST user/loginflutterpos', { body: { status: 'OK', result } });
+      const chosen = await branches.loginBranch(1, DEMO_PASSWORD, ALEX);
+      expect(chosen.kind).toBe('left');
+      expect(new UnknownFailure(MALFORMED_TOKEN_REPLY).equals(chosen.value)).toBe(true);
+      expect(await h.prefs.getKeys()).toEqual(new Set());
+      expect(h.reports.map((r) => [r.action, r.feature])).toEqual([['Login', 'Branch']]);
+    },
+  );
 
   it('text tokens still sign in and are stored', async () => {
-    h.routes.scripted.set('POST user/loginflutterpos', { body: { status: 'OK', result: { accesstoken: 'a-1', refreshtoken: 'r-1' } } });
+    h.routes.scripted.set('POST user/loginflutterpos', {
+      body: { status: 'OK', result: { accesstoken: 'a-1', refreshtoken: 'r-1' } },
+    });
     expect((await branches.loginBranch(1, DEMO_PASSWORD, ALEX)).kind).toBe('right');
-    expect([h.prefs.getValue('accessToken', 'text'), h.prefs.getValue('refreshToken', 'text')]).toEqual(['a-1', 'r-1']);
+    expect([h.prefs.getValue('accessToken', 'text'), h.prefs.getValue('refreshToken', 'text')]).toEqual([
+      'a-1',
+      'r-1',
+    ]);
   });
 });

@@ -53,18 +53,25 @@ describe('update checks', () => {
       ),
       title: 'Get Update Data',
     },
-  ])('$route answering $reply.status fails and is reported as "$title"', async ({ route, reply, failure, title }) => {
-    h.routes.scripted.set(route, reply);
-    const result = route.includes('apk') ? await h.auth.getTimeUpdateApk() : await h.auth.getTimeUpdateData();
-    expect(failure.equals(result.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.feature, r.options.method])).toEqual([[title, 'Auth', 'GET']]);
-  });
+  ])(
+    '$route answering $reply.status fails and is reported as "$title"',
+    async ({ route, reply, failure, title }) => {
+      h.routes.scripted.set(route, reply);
+      const result = route.includes('apk')
+        ? await h.auth.getTimeUpdateApk()
+        : await h.auth.getTimeUpdateData();
+      expect(failure.equals(result.value)).toBe(true);
+      expect(h.reports.map((r) => [r.action, r.feature, r.options.method])).toEqual([[title, 'Auth', 'GET']]);
+    },
+  );
 });
 
 describe('terminal choice', () => {
   it.each([['terminal-7'], [undefined]])('writes %s into the branch configuration', async (choice) => {
     expect((await h.auth.updateConfig(choice)).kind).toBe('right');
-    expect(h.routes.received.at(-1)?.body).toEqual({ linklyCloud: { device_linkly_terminal_select: choice ?? null } });
+    expect(h.routes.received.at(-1)?.body).toEqual({
+      linklyCloud: { device_linkly_terminal_select: choice ?? null },
+    });
     expect(h.routes.terminalChoice).toBe(choice ?? null);
   });
 
@@ -72,7 +79,9 @@ describe('terminal choice', () => {
     h.routes.scripted.set('PUT branch/linkly-cloud-setting', { status: 422, body: { message: 'no' } });
     const result = await h.auth.updateConfig('terminal-7');
     expect(new ServerFailure('Failed to update config data', 422).equals(result.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Update Config', { terminal: 'terminal-7' }]]);
+    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([
+      ['Update Config', { terminal: 'terminal-7' }],
+    ]);
   });
 });
 
@@ -94,11 +103,16 @@ describe('push channel authorisation', () => {
     try {
       const result = await h.auth.broadcastAuthentication(channel, '123.456');
       if (signed) {
-        expect(result).toEqual({ kind: 'right', value: pusherChannelAuth(h.backoffice.ctx, '123.456', channel) });
+        expect(result).toEqual({
+          kind: 'right',
+          value: pusherChannelAuth(h.backoffice.ctx, '123.456', channel),
+        });
         expect(h.reports).toEqual([]);
       } else {
         expect(new ServerFailure(BROADCAST_NO_SIGNATURE).equals(result.value)).toBe(true);
-        expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Broadcast Auth', { channelName: channel }]]);
+        expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([
+          ['Broadcast Auth', { channelName: channel }],
+        ]);
       }
     } finally {
       sessionAuthStore(h.backoffice.ctx).channelAuthForm = 'result';
@@ -121,6 +135,8 @@ describe('push channel authorisation', () => {
   it('a refused channel fails with status 403 and is reported once with the channel name', async () => {
     const result = await h.auth.broadcastAuthentication('public-channel', 'bad');
     expect(new ServerFailure('Forbidden.', 403).equals(result.value)).toBe(true);
-    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Broadcast Auth', { channelName: 'public-channel' }]]);
+    expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([
+      ['Broadcast Auth', { channelName: 'public-channel' }],
+    ]);
   });
 });

@@ -24,8 +24,19 @@ import {
   QUICK_LOGIN_UNAVAILABLE_MESSAGE,
   SWITCH_ONLINE_FAILED_MESSAGE,
 } from './auth_login_bloc';
-import { AuthInitiateLoginEvent, AuthInitiateLoginFromOfflineModeEvent, AuthInitiateQuickLoginEvent } from './auth_login_event';
-import { AuthLoginError, AuthLoginInitial, AuthLoginLoading, AuthLoginMultipleBranches, AuthLoginSuccess, type AuthLoginState } from './auth_login_state';
+import {
+  AuthInitiateLoginEvent,
+  AuthInitiateLoginFromOfflineModeEvent,
+  AuthInitiateQuickLoginEvent,
+} from './auth_login_event';
+import {
+  AuthLoginError,
+  AuthLoginInitial,
+  AuthLoginLoading,
+  AuthLoginMultipleBranches,
+  AuthLoginSuccess,
+  type AuthLoginState,
+} from './auth_login_state';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(6));
@@ -37,10 +48,27 @@ afterAll(() => {
 });
 
 const branchRecord = (id: number): BranchModel =>
-  BranchModel.fromMap({ id, fk_company: 3, name: `Branch ${id}`, country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
-const userRecord = (username: string): UserModel => UserModel.fromMap({ id: 7, username, name: username, type: 'STAFF', active: 1 });
-const offered = (id: number): SelectBranchModel => new SelectBranchModel('Harbour Bean', 3, id, `Branch ${id}`, 'AU');
-const serverUser = new AuthModel({ username: 'sam', password: 'enc:sam', accessToken: 'a', refreshToken: 'r' });
+  BranchModel.fromMap({
+    id,
+    fk_company: 3,
+    name: `Branch ${id}`,
+    country: 'AU',
+    sms_credit: 0,
+    ordinal: 1,
+    active: '1',
+    created: '2024-01-01 00:00:00',
+    authority_: [],
+  });
+const userRecord = (username: string): UserModel =>
+  UserModel.fromMap({ id: 7, username, name: username, type: 'STAFF', active: 1 });
+const offered = (id: number): SelectBranchModel =>
+  new SelectBranchModel('Harbour Bean', 3, id, `Branch ${id}`, 'AU');
+const serverUser = new AuthModel({
+  username: 'sam',
+  password: 'enc:sam',
+  accessToken: 'a',
+  refreshToken: 'r',
+});
 
 function cacheOf(branchId: number, usernames: string[], withBranch = true): SessionBranchCache {
   const base = toBranchCache({
@@ -52,8 +80,14 @@ function cacheOf(branchId: number, usernames: string[], withBranch = true): Sess
     userModel: userRecord('x'),
     user: new AuthModel({ username: 'x' }),
   });
-  const entries = usernames.map((u) => new UserInfoModel({ user: userRecord(u), auth: new AuthModel({ username: u }) }));
-  return new BranchCacheModel<UserInfoModel>({ ...base, branch: withBranch ? branchRecord(branchId) : undefined, signedUsers: entries });
+  const entries = usernames.map(
+    (u) => new UserInfoModel({ user: userRecord(u), auth: new AuthModel({ username: u }) }),
+  );
+  return new BranchCacheModel<UserInfoModel>({
+    ...base,
+    branch: withBranch ? branchRecord(branchId) : undefined,
+    signedUsers: entries,
+  });
 }
 
 interface Script {
@@ -110,17 +144,27 @@ function setUp(script: Script) {
 
 describe('AuthLoginBloc sign-in', () => {
   it('online, one branch: loading then success with the answer, user name trimmed and password encrypted', async () => {
-    const { bloc, states, calls } = setUp({ login: right({ branchList: [], selectedBranch: offered(1), user: serverUser }) });
+    const { bloc, states, calls } = setUp({
+      login: right({ branchList: [], selectedBranch: offered(1), user: serverUser }),
+    });
     await bloc.add(new AuthInitiateLoginEvent('  sam  ', 'secret'));
     expect(calls).toEqual(['login sam enc:secret']);
     expect(states[0]).toBeInstanceOf(AuthLoginLoading);
     const success = states[1] as AuthLoginSuccess;
     expect(success).toBeInstanceOf(AuthLoginSuccess);
-    expect([success.auth, success.branch?.branchId, success.fromOffline, success.isQuickLogin]).toEqual([serverUser, 1, false, false]);
+    expect([success.auth, success.branch?.branchId, success.fromOffline, success.isQuickLogin]).toEqual([
+      serverUser,
+      1,
+      false,
+      false,
+    ]);
   });
 
   it('encrypts the password while the connection is probed, not after', async () => {
-    const { bloc, calls, timing } = setUp({ login: right({ branchList: [], selectedBranch: offered(1), user: serverUser }), probeMs: 5 });
+    const { bloc, calls, timing } = setUp({
+      login: right({ branchList: [], selectedBranch: offered(1), user: serverUser }),
+      probeMs: 5,
+    });
     await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
     expect(timing.indexOf('encrypt')).toBeLessThan(timing.indexOf('probe answered'));
     expect(calls).toEqual(['login sam enc:secret']);
@@ -141,7 +185,10 @@ describe('AuthLoginBloc sign-in', () => {
   it('offline: no spinner; a matching cache signs in with a branch made from the cached branch', async () => {
     const cache = cacheOf(4, ['sam']);
     const user = userRecord('sam');
-    const { bloc, states, calls } = setUp({ online: false, offline: right({ auth: serverUser, branchCache: cache, user }) });
+    const { bloc, states, calls } = setUp({
+      online: false,
+      offline: right({ auth: serverUser, branchCache: cache, user }),
+    });
     await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
     expect(calls).toEqual(['offline sam enc:secret']);
     expect(states.some((s) => s instanceof AuthLoginLoading)).toBe(false);
@@ -153,7 +200,10 @@ describe('AuthLoginBloc sign-in', () => {
 
   it.each([
     ['the cache lookup fails', left(new CommonFailure('none'))],
-    ['the cache has no branch', right({ auth: serverUser, branchCache: cacheOf(4, ['sam'], false), user: userRecord('sam') })],
+    [
+      'the cache has no branch',
+      right({ auth: serverUser, branchCache: cacheOf(4, ['sam'], false), user: userRecord('sam') }),
+    ],
   ] as const)('offline: %s gives the fixed error', async (_name, offline) => {
     const { bloc, states } = setUp({ online: false, offline });
     await bloc.add(new AuthInitiateLoginEvent('sam', 'secret'));
@@ -198,8 +248,16 @@ describe('AuthLoginBloc quick login', () => {
 
   it.each([
     ['a branch list without any usable cache', right({ branchList: [offered(1)] }), [cacheOf(1, ['pat'])]],
-    ['one branch without a cache', right({ branchList: [], selectedBranch: offered(5), user: serverUser }), [cacheOf(1, ['sam'])]],
-    ['one branch whose cache has no entry for the name', right({ branchList: [], selectedBranch: offered(5), user: serverUser }), [cacheOf(5, ['pat'])]],
+    [
+      'one branch without a cache',
+      right({ branchList: [], selectedBranch: offered(5), user: serverUser }),
+      [cacheOf(1, ['sam'])],
+    ],
+    [
+      'one branch whose cache has no entry for the name',
+      right({ branchList: [], selectedBranch: offered(5), user: serverUser }),
+      [cacheOf(5, ['pat'])],
+    ],
   ] as const)('%s ends in the unavailable error', async (_n, login, caches) => {
     const { bloc, states } = setUp({ login, caches: [...caches] });
     await bloc.add(new AuthInitiateQuickLoginEvent('sam', 'secret'));
@@ -208,16 +266,19 @@ describe('AuthLoginBloc quick login', () => {
 
   it('one branch with a cache: quick success carrying the cache and the cached user', async () => {
     const cache = cacheOf(5, ['sam']);
-    const { bloc, states } = setUp({ login: right({ branchList: [], selectedBranch: offered(5), user: serverUser }), caches: [cache] });
+    const { bloc, states } = setUp({
+      login: right({ branchList: [], selectedBranch: offered(5), user: serverUser }),
+      caches: [cache],
+    });
     await bloc.add(new AuthInitiateQuickLoginEvent('sam', 'secret'));
     const success = states.at(-1) as AuthLoginSuccess;
-    expect([success.isQuickLogin, success.fromOffline, success.branchCache, success.user?.username, success.auth]).toEqual([
-      true,
-      false,
-      cache,
-      'sam',
-      serverUser,
-    ]);
+    expect([
+      success.isQuickLogin,
+      success.fromOffline,
+      success.branchCache,
+      success.user?.username,
+      success.auth,
+    ]).toEqual([true, false, cache, 'sam', serverUser]);
   });
 
   it('a newer quick login cancels the running one, which emits nothing more', async () => {
@@ -238,7 +299,9 @@ describe('AuthLoginBloc quick login', () => {
     await bloc.add(new AuthInitiateQuickLoginEvent('sam', 'secret2'));
     release(left(new ServerFailure('first')));
     await running;
-    const errors = states.filter((s): s is AuthLoginError => s instanceof AuthLoginError).map((s) => s.message);
+    const errors = states
+      .filter((s): s is AuthLoginError => s instanceof AuthLoginError)
+      .map((s) => s.message);
     expect(errors).toEqual(['second']);
   });
 });
@@ -265,10 +328,16 @@ describe('AuthLoginBloc switch from offline mode', () => {
   });
 
   it('success ignores a branch list and runs onStart before loading', async () => {
-    const { bloc, states } = setUp({ login: right({ branchList: [offered(1)], selectedBranch: offered(2), user: serverUser }) });
+    const { bloc, states } = setUp({
+      login: right({ branchList: [offered(1)], selectedBranch: offered(2), user: serverUser }),
+    });
     const order: string[] = [];
     bloc.listen((s) => order.push(s.constructor.name));
-    await bloc.add(new AuthInitiateLoginFromOfflineModeEvent(new AuthModel({ username: 'sam', password: 'enc:x' }), () => order.push('start')));
+    await bloc.add(
+      new AuthInitiateLoginFromOfflineModeEvent(new AuthModel({ username: 'sam', password: 'enc:x' }), () =>
+        order.push('start'),
+      ),
+    );
     expect(order).toEqual(['start', 'AuthLoginLoading', 'AuthLoginSuccess']);
     expect((states.at(-1) as AuthLoginSuccess).branch?.branchId).toBe(2);
   });

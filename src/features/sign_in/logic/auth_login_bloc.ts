@@ -27,7 +27,8 @@ import {
 export const LOGIN_FAILED_MESSAGE = 'Failed to login with provided credentials';
 export const QUICK_LOGIN_EMPTY_MESSAGE = 'Enter your username and password to Quick Login.';
 export const QUICK_LOGIN_OFFLINE_MESSAGE = 'Quick Login requires an internet connection.';
-export const QUICK_LOGIN_UNAVAILABLE_MESSAGE = 'Quick Login is unavailable for this branch. Use Login to load its data.';
+export const QUICK_LOGIN_UNAVAILABLE_MESSAGE =
+  'Quick Login is unavailable for this branch. Use Login to load its data.';
 export const OFFLINE_CREDENTIALS_MISSING_MESSAGE = 'Offline login credentials are unavailable.';
 export const ONLINE_LOGIN_CHANGED_MESSAGE =
   'Online login failed. Your login information may have changed since your last login.';
@@ -48,7 +49,9 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     super('AuthLoginBloc', new AuthLoginInitial());
     this.on(AuthInitiateLoginEvent, (e, emit) => this.onAuthInitiateLogin(e, emit));
     this.on(AuthInitiateQuickLoginEvent, (e, emit) => this.onAuthInitiateQuickLogin(e, emit));
-    this.on(AuthInitiateLoginFromOfflineModeEvent, (e, emit) => this.onAuthInitiateLoginFromOfflineMode(e, emit));
+    this.on(AuthInitiateLoginFromOfflineModeEvent, (e, emit) =>
+      this.onAuthInitiateLoginFromOfflineMode(e, emit),
+    );
   }
 
   /** The auth repository the holder signs in with (the login page asks it for quick-login caches). */
@@ -56,7 +59,10 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     return this.deps.repository;
   }
 
-  private async onAuthInitiateLogin(event: AuthInitiateLoginEvent, emit: Emitter<AuthLoginState>): Promise<void> {
+  private async onAuthInitiateLogin(
+    event: AuthInitiateLoginEvent,
+    emit: Emitter<AuthLoginState>,
+  ): Promise<void> {
     // The password is encrypted while the connection is probed: both stand before the login request.
     const encrypting = this.deps.encryptPassword(event.password);
     // Its failure is met where it is awaited; a failed probe leaves it unawaited.
@@ -79,7 +85,12 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
         return;
       }
       emit(
-        new AuthLoginSuccess({ auth: answer.user, branch: answer.selectedBranch, fromOffline: false, isQuickLogin: false }),
+        new AuthLoginSuccess({
+          auth: answer.user,
+          branch: answer.selectedBranch,
+          fromOffline: false,
+          isQuickLogin: false,
+        }),
       );
       return;
     }
@@ -109,7 +120,10 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     );
   }
 
-  private async onAuthInitiateQuickLogin(event: AuthInitiateQuickLoginEvent, emit: Emitter<AuthLoginState>): Promise<void> {
+  private async onAuthInitiateQuickLogin(
+    event: AuthInitiateQuickLoginEvent,
+    emit: Emitter<AuthLoginState>,
+  ): Promise<void> {
     const generation = ++this.quickGeneration;
     const current = (): boolean => generation === this.quickGeneration;
     const username = event.username.trim();
@@ -139,7 +153,11 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     const answer = result.value;
     if (answer.branchList.length > 0) {
       const usable = QuickLoginHelper.filterBranches(caches, answer.branchList, username);
-      emit(usable.length > 0 ? new AuthLoginMultipleBranches(usable, true) : new AuthLoginError(QUICK_LOGIN_UNAVAILABLE_MESSAGE));
+      emit(
+        usable.length > 0
+          ? new AuthLoginMultipleBranches(usable, true)
+          : new AuthLoginError(QUICK_LOGIN_UNAVAILABLE_MESSAGE),
+      );
       return;
     }
     const branch = answer.selectedBranch;
@@ -178,7 +196,8 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     const result = await this.deps.repository.login(password, username);
     if (generation !== this.offlineModeGeneration) return;
     if (isLeft(result)) {
-      const message = result.value.statusCode === 401 ? ONLINE_LOGIN_CHANGED_MESSAGE : SWITCH_ONLINE_FAILED_MESSAGE;
+      const message =
+        result.value.statusCode === 401 ? ONLINE_LOGIN_CHANGED_MESSAGE : SWITCH_ONLINE_FAILED_MESSAGE;
       emit(new AuthLoginError(message, credentials));
       return;
     }
@@ -192,4 +211,3 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
     );
   }
 }
-

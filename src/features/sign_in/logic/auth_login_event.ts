@@ -24,4 +24,5 @@ export class AuthInitiateLoginFromOfflineModeEvent {
   ) {}
 }
 
-export type AuthLoginEvent = AuthInitiateLoginEvent | AuthInitiateQuickLoginEvent | AuthInitiateLoginFromOfflineModeEvent;
+export type AuthLoginEvent =
+  AuthInitiateLoginEvent | AuthInitiateQuickLoginEvent | AuthInitiateLoginFromOfflineModeEvent;

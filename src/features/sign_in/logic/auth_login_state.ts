@@ -95,4 +95,5 @@ export class AuthLoginError extends NamedState {
   }
 }
 
-export type AuthLoginState = AuthLoginInitial | AuthLoginLoading | AuthLoginSuccess | AuthLoginMultipleBranches | AuthLoginError;
+export type AuthLoginState =
+  AuthLoginInitial | AuthLoginLoading | AuthLoginSuccess | AuthLoginMultipleBranches | AuthLoginError;

@@ -4,7 +4,13 @@ import { ServerFailure } from '@core/errors/failures';
 import { SelectBranchModel } from '../data/select_branch_model';
 import { BranchBloc } from './branch_bloc';
 import { LoginBranchEvent, ResetBranchEvent } from './branch_event';
-import { BRANCH_LOGIN_FAILED_MESSAGE, BranchFailure, BranchInitial, BranchSuccess, type BranchState } from './branch_state';
+import {
+  BRANCH_LOGIN_FAILED_MESSAGE,
+  BranchFailure,
+  BranchInitial,
+  BranchSuccess,
+  type BranchState,
+} from './branch_state';
 
 const branch = new SelectBranchModel('Harbour Bean', 3, 2, 'Wharf', 'AU');
 

@@ -4,7 +4,14 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
-import { AuthModel, BranchModel, UserModel, resolveQuickSignIn, toBranchCache, type SessionBranchCache } from '@features/session';
+import {
+  AuthModel,
+  BranchModel,
+  UserModel,
+  resolveQuickSignIn,
+  toBranchCache,
+  type SessionBranchCache,
+} from '@features/session';
 import { branchQuickLoginOptions } from './branch_quick_login';
 
 // The user records below hash their PINs as they are built, so the key is set first.
@@ -13,9 +20,25 @@ PinHash.useKey(new Uint8Array(32).fill(6));
 afterAll(() => PinHash.unload());
 
 const branch = (id: number): BranchModel =>
-  BranchModel.fromMap({ id, fk_company: 1, name: `Branch ${id}`, sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
-const user = (id: number, username: string): UserModel => UserModel.fromMap({ id, username, name: username, type: 'STAFF', pin: '2468', active: 1 });
-const auth = (username: string): AuthModel => new AuthModel({ username, password: 'iv:ct', accessToken: 'cached-access', refreshToken: 'cached-refresh' });
+  BranchModel.fromMap({
+    id,
+    fk_company: 1,
+    name: `Branch ${id}`,
+    sms_credit: 0,
+    ordinal: 1,
+    active: '1',
+    created: '2024-01-01 00:00:00',
+    authority_: [],
+  });
+const user = (id: number, username: string): UserModel =>
+  UserModel.fromMap({ id, username, name: username, type: 'STAFF', pin: '2468', active: 1 });
+const auth = (username: string): AuthModel =>
+  new AuthModel({
+    username,
+    password: 'iv:ct',
+    accessToken: 'cached-access',
+    refreshToken: 'cached-refresh',
+  });
 const cacheOf = (branchId: number, u: UserModel, a: AuthModel): SessionBranchCache =>
   toBranchCache({ branch: branch(branchId), userModel: u, user: a });
 
@@ -51,7 +74,14 @@ describe('quick login through the branch choice', () => {
       readToken: (name) => Promise.resolve(name === 'accessToken' ? 'branch-access' : undefined),
     });
     expect(restored !== undefined).toBe(signsIn);
-    if (restored) expect([restored.cache, restored.auth.accessToken, restored.auth.refreshToken]).toEqual([cache, 'branch-access', 'cached-refresh']);
-    expect(seen).toEqual(credentials?.username?.trim() && branchId !== undefined ? [credentials.username.trim()] : []);
+    if (restored)
+      expect([restored.cache, restored.auth.accessToken, restored.auth.refreshToken]).toEqual([
+        cache,
+        'branch-access',
+        'cached-refresh',
+      ]);
+    expect(seen).toEqual(
+      credentials?.username?.trim() && branchId !== undefined ? [credentials.username.trim()] : [],
+    );
   });
 });

@@ -3,7 +3,12 @@
  * branch for the signed-in name and that name's cached user, as the sign-in page hands over the
  * cache it found. Without them the holder has nothing to restore the session from.
  */
-import { QuickLoginHelper, type AuthModel, type GetUserDataOptions, type SessionBranchCache } from '@features/session';
+import {
+  QuickLoginHelper,
+  type AuthModel,
+  type GetUserDataOptions,
+  type SessionBranchCache,
+} from '@features/session';
 
 export async function branchQuickLoginOptions(
   loadCachesForUser: (username: string) => Promise<readonly SessionBranchCache[]>,

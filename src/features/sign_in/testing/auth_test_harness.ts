@@ -4,7 +4,11 @@
  */
 import { TableRepositoryImpl } from '@features/tables';
 import { sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
-import { authRoutesStore, DEFAULT_DEMO_PASSWORD, type AuthRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
+import {
+  authRoutesStore,
+  DEFAULT_DEMO_PASSWORD,
+  type AuthRoutesStore,
+} from '../../../../tools/backoffice/routes/auth_routes';
 import { fixtureStore } from '../../../../tools/backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { PinHash } from '@core/helpers/pin_hash';

@@ -18,9 +18,13 @@ export function countingRecordReader(counted: RecordClass): CountingRecordReader
   let count = 0;
   const build = (fields: Record<string, unknown>): object => {
     count++;
-    return counted.fromFields ? counted.fromFields(fields) : Object.assign(Object.create(counted.prototype) as object, fields);
+    return counted.fromFields
+      ? counted.fromFields(fields)
+      : Object.assign(Object.create(counted.prototype) as object, fields);
   };
-  const classes = CATALOGUE_RECORD_CLASSES.map((c): RecordClass => (c === counted ? { ...pick(c), fromFields: build } : c));
+  const classes = CATALOGUE_RECORD_CLASSES.map((c): RecordClass =>
+    c === counted ? { ...pick(c), fromFields: build } : c,
+  );
   const reader = new RecordGraphReader(classes);
   return {
     add: (slice) => {
@@ -33,5 +37,9 @@ export function countingRecordReader(counted: RecordClass): CountingRecordReader
 
 /** A record class's own description (a class's static fields do not spread). */
 function pick(c: RecordClass): RecordClass {
-  return { prototype: c.prototype, name: c.name, ...(c.copiesNamedBy === undefined ? {} : { copiesNamedBy: c.copiesNamedBy }) };
+  return {
+    prototype: c.prototype,
+    name: c.name,
+    ...(c.copiesNamedBy === undefined ? {} : { copiesNamedBy: c.copiesNamedBy }),
+  };
 }

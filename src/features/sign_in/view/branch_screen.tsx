@@ -33,7 +33,12 @@ import { navigateAfterSignIn } from './sign_in_routing';
 import { PreloadData } from './widgets/preload_data';
 import { LoginBranchEvent, ResetBranchEvent } from '../logic/branch_event';
 import { BRANCH_LOGIN_FAILED_MESSAGE, BranchFailure, BranchSuccess } from '../logic/branch_state';
-import { DesktopSetBranchWidget, MobileSetBranchWidget, TabletSetBranchWidget, type SetBranchWidgetProps } from './widgets/set_branch_widgets';
+import {
+  DesktopSetBranchWidget,
+  MobileSetBranchWidget,
+  TabletSetBranchWidget,
+  type SetBranchWidgetProps,
+} from './widgets/set_branch_widgets';
 
 const SCREEN_FONT = `${INTER}, sans-serif`;
 export const SELECT_BRANCH_FIRST = 'Please select a branch';
@@ -43,7 +48,9 @@ export const SESSION_EXPIRED_PLACEHOLDER = 'Your session has expired. Please log
 /** The branches of the route extra; anything that is not a branch list gives an empty list. */
 export function branchesOfExtra(extra: unknown): SelectBranchModel[] {
   const value = extraValue(extra, 'branches');
-  return Array.isArray(value) ? value.filter((b): b is SelectBranchModel => b instanceof SelectBranchModel) : [];
+  return Array.isArray(value)
+    ? value.filter((b): b is SelectBranchModel => b instanceof SelectBranchModel)
+    : [];
 }
 
 /** The branches whose name or company contains the query, in any letter case; order kept. */
@@ -75,7 +82,8 @@ export function BranchScreen(): ReactElement {
   const [shownSession, setShownSession] = useState<UserInformationState>(() => userInformation.state);
   useBlocState(branchBloc);
 
-  const redSnack = (message: string): void => MySnackBar.show(kitRef.current, message, { backgroundColor: AppColor.redColor });
+  const redSnack = (message: string): void =>
+    MySnackBar.show(kitRef.current, message, { backgroundColor: AppColor.redColor });
 
   useEffect(() => {
     mounted.current = true;
@@ -101,19 +109,23 @@ export function BranchScreen(): ReactElement {
       const cached = isQuickLogin
         ? branchQuickLoginOptions(deps.getBranchCachesForUser, credentials, branchId)
         : Promise.resolve({});
-      void cached.then((options) => userInformation.getUserData(isQuickLogin, credentials?.password, branchId, options)).then(async (ok) => {
-        if (ok || !isQuickLogin || !mounted.current) return;
-        quickFallback.current = true;
-        await userInformation.logOut({
-          afterLogout: () => {
-            if (mounted.current) {
-              redSnack(QUICK_LOGIN_UNAVAILABLE_MESSAGE);
-              navigator.goNamed('login');
-            }
-            return Promise.resolve();
-          },
+      void cached
+        .then((options) =>
+          userInformation.getUserData(isQuickLogin, credentials?.password, branchId, options),
+        )
+        .then(async (ok) => {
+          if (ok || !isQuickLogin || !mounted.current) return;
+          quickFallback.current = true;
+          await userInformation.logOut({
+            afterLogout: () => {
+              if (mounted.current) {
+                redSnack(QUICK_LOGIN_UNAVAILABLE_MESSAGE);
+                navigator.goNamed('login');
+              }
+              return Promise.resolve();
+            },
+          });
         });
-      });
     });
   }, [branchBloc, userInformation, navigator, globalModel, deps, isQuickLogin]);
 
@@ -122,20 +134,24 @@ export function BranchScreen(): ReactElement {
     return userInformation.listen((state) => {
       const before = previous;
       previous = state;
-      if (!(before instanceof UserInformationLoginLoading && state instanceof UserInformationDefinedState)) setShownSession(state);
+      if (!(before instanceof UserInformationLoginLoading && state instanceof UserInformationDefinedState))
+        setShownSession(state);
       if (state instanceof UserInformationNotDefinedState) {
         if (quickFallback.current) return;
         if (state.isRefreshTokenExpired === true) {
-          void MyDialog.show({ stack, title: 'Session expired', content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p> }).then(() =>
-            navigator.goNamed('login'),
-          );
+          void MyDialog.show({
+            stack,
+            title: 'Session expired',
+            content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p>,
+          }).then(() => navigator.goNamed('login'));
           return;
         }
         PreloadErrorToast.show(state.preloadError);
         navigator.goNamed('login');
         return;
       }
-      if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator, globalModel);
+      if (state instanceof UserInformationDefinedState && state.completed)
+        navigateAfterSignIn(state, navigator, globalModel);
     });
   }, [userInformation, navigator, globalModel, stack]);
 
@@ -153,18 +169,36 @@ export function BranchScreen(): ReactElement {
       return;
     }
     const credentials = userInformation.session?.user;
-    void branchBloc.add(new LoginBranchEvent(branch, credentials?.username ?? '', credentials?.password ?? ''));
+    void branchBloc.add(
+      new LoginBranchEvent(branch, credentials?.username ?? '', credentials?.password ?? ''),
+    );
   };
 
   if (shownSession instanceof UserInformationLoginLoading) {
     return (
-      <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: ReadableColor.primaryButtonColor.css }}>
+      <div
+        data-testid="BranchScreen"
+        style={{
+          minHeight: '100%',
+          fontFamily: SCREEN_FONT,
+          background: ReadableColor.primaryButtonColor.css,
+        }}
+      >
         <PreloadData progress={progressModelOf(shownSession.progress)} />
       </div>
     );
   }
   if (!(shownSession instanceof UserInformationDefinedState)) {
-    return <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: ReadableColor.primaryButtonColor.css }} />;
+    return (
+      <div
+        data-testid="BranchScreen"
+        style={{
+          minHeight: '100%',
+          fontFamily: SCREEN_FONT,
+          background: ReadableColor.primaryButtonColor.css,
+        }}
+      />
+    );
   }
 
   const props: SetBranchWidgetProps = {
@@ -173,12 +207,39 @@ export function BranchScreen(): ReactElement {
     onBranchSelected: (b) => setSelected(b),
     onSelectPressed: onSelectButtonPressed,
     searchField: (
-      <SearchBarField hintText="Search" controller={searchController} onChanged={onSearchChanged} enabled editMode={false} autofocus={false} />
+      <SearchBarField
+        hintText="Search"
+        controller={searchController}
+        onChanged={onSearchChanged}
+        enabled
+        editMode={false}
+        autofocus={false}
+      />
     ),
   };
   return (
-    <div data-testid="BranchScreen" style={{ fontFamily: SCREEN_FONT, height: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}>
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px', color: '#fff', fontWeight: 600, fontSize: 18 }}>
+    <div
+      data-testid="BranchScreen"
+      style={{
+        fontFamily: SCREEN_FONT,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ReadableColor.primaryButtonColor.css,
+      }}
+    >
+      <header
+        style={{
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          color: '#fff',
+          fontWeight: 600,
+          fontSize: 18,
+        }}
+      >
         <button
           type="button"
           aria-label="Back"
@@ -200,7 +261,11 @@ export function BranchScreen(): ReactElement {
         Select Branch
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Responsive mobile={<MobileSetBranchWidget {...props} />} tablet={<TabletSetBranchWidget {...props} />} desktop={<DesktopSetBranchWidget {...props} />} />
+        <Responsive
+          mobile={<MobileSetBranchWidget {...props} />}
+          tablet={<TabletSetBranchWidget {...props} />}
+          desktop={<DesktopSetBranchWidget {...props} />}
+        />
       </div>
     </div>
   );

@@ -8,7 +8,15 @@ afterEach(() => {
 describe('the latest value per frame', () => {
   it.each([
     ['one value', [['push', 1]], [1]],
-    ['three values in one frame', [['push', 1], ['push', 2], ['push', 3]], [3]],
+    [
+      'three values in one frame',
+      [
+        ['push', 1],
+        ['push', 2],
+        ['push', 3],
+      ],
+      [3],
+    ],
     ['a value per frame', [['push', 1], ['frame'], ['push', 2], ['frame']], [1, 2]],
     ['a value dropped before its frame', [['push', 1], ['cancel']], []],
     ['a value after a drop', [['push', 1], ['cancel'], ['push', 2]], [2]],

@@ -54,7 +54,11 @@ function setUp(saved: Record<string, string> = {}) {
     if (!p.startsWith('enc:')) throw new Error('Invalid encrypted password format');
     return p.slice(4);
   };
-  const authLoginBloc = new AuthLoginBloc({ repository, hasInternet: async () => true, encryptPassword: encrypt });
+  const authLoginBloc = new AuthLoginBloc({
+    repository,
+    hasInternet: async () => true,
+    encryptPassword: encrypt,
+  });
   const events: string[] = [];
   authLoginBloc.listen((s) => events.push(s.constructor.name));
   const deps: SignInDependencies = {
@@ -79,11 +83,18 @@ function setUp(saved: Record<string, string> = {}) {
     },
     encryptPassword: encrypt,
     decryptPassword: decrypt,
-    navigator: { goNamed: () => undefined, pushNamed: () => undefined, canPop: () => false, pop: () => undefined },
+    navigator: {
+      goNamed: () => undefined,
+      pushNamed: () => undefined,
+      canPop: () => false,
+      pop: () => undefined,
+    },
     globalModel: new GlobalModel(),
   };
   render(
-    <modalStackDependencies.Provider value={new ModalStack({ didPush: () => undefined, didPop: () => undefined })}>
+    <modalStackDependencies.Provider
+      value={new ModalStack({ didPush: () => undefined, didPop: () => undefined })}
+    >
       <SignInDependenciesProvider value={deps}>
         <LoginScreen />
       </SignInDependenciesProvider>

@@ -26,7 +26,13 @@ import { PreloadProgressModel } from '../data/login_download/preload_progress_mo
 import { SessionPreloadProgress } from '../data/login_download/auth_session_downloader';
 import type { PreloadProgress } from '@features/session';
 import { AuthInitiateLoginEvent, AuthInitiateQuickLoginEvent } from '../logic/auth_login_event';
-import { AuthLoginError, AuthLoginLoading, AuthLoginMultipleBranches, AuthLoginSuccess, type AuthLoginState } from '../logic/auth_login_state';
+import {
+  AuthLoginError,
+  AuthLoginLoading,
+  AuthLoginMultipleBranches,
+  AuthLoginSuccess,
+  type AuthLoginState,
+} from '../logic/auth_login_state';
 import { InformationWidget } from './widgets/information_widget';
 import { LoginWidget } from './widgets/login_widget';
 import { PreloadErrorToast } from './preload_error_toast';
@@ -39,7 +45,8 @@ export const SAVED_EMAIL_KEY = 'savedEmail';
 export const SAVED_PASSWORD_KEY = 'savedPassword';
 export const AUTH_FAILED_TITLE = 'Authentication process failed';
 export const QUICK_LOGIN_UNAVAILABLE_TITLE = 'Quick Login unavailable';
-export const QUICK_LOGIN_DATA_GONE = 'Saved data for this branch is no longer available. Use Login to load its data.';
+export const QUICK_LOGIN_DATA_GONE =
+  'Saved data for this branch is no longer available. Use Login to load its data.';
 export const INFO_ICON_ASSET = 'assets/icons/info-circle-solid.svg';
 export const SUPPORT_ICON_ASSET = 'assets/icons/support.svg';
 
@@ -85,7 +92,12 @@ function usePreloadDataView(wanted: boolean): PreloadDataView | undefined {
   return view;
 }
 
-function showMessageDialog(stack: ModalStack, title: string, message: string, barrierDismissible: boolean): void {
+function showMessageDialog(
+  stack: ModalStack,
+  title: string,
+  message: string,
+  barrierDismissible: boolean,
+): void {
   void MyDialog.show({
     stack,
     title,
@@ -96,7 +108,16 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
         key="ok"
         type="button"
         onClick={() => stack.pop()}
-        style={{ border: 'none', background: ReadableColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', minHeight: MIN_TOUCH_TARGET, fontWeight: 600, cursor: 'pointer' }}
+        style={{
+          border: 'none',
+          background: ReadableColor.primaryButtonColor.css,
+          color: '#fff',
+          borderRadius: 8,
+          padding: '10px 28px',
+          minHeight: MIN_TOUCH_TARGET,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
       >
         Ok
       </button>,
@@ -105,9 +126,21 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
 }
 
 /** The top bar; it has nothing to redraw when the page shows a new download step. */
-const LoginHeader = memo(function LoginHeader({ onSupport }: { readonly onSupport: (() => void) | undefined }) {
+const LoginHeader = memo(function LoginHeader({
+  onSupport,
+}: {
+  readonly onSupport: (() => void) | undefined;
+}) {
   return (
-    <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
+    <header
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        height: 56,
+        flex: 'none',
+      }}
+    >
       <InformationWidget
         label="Device information"
         iconAsset={INFO_ICON_ASSET}
@@ -115,7 +148,13 @@ const LoginHeader = memo(function LoginHeader({ onSupport }: { readonly onSuppor
         padding={{ left: 12 }}
         onTap={() => undefined}
       />
-      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => onSupport?.()} />
+      <InformationWidget
+        label="Support"
+        iconAsset={SUPPORT_ICON_ASSET}
+        color={AppColor.greyBorderColor}
+        padding={{ right: 12 }}
+        onTap={() => onSupport?.()}
+      />
     </header>
   );
 });
@@ -190,10 +229,15 @@ export function LoginScreen(): ReactElement {
         globalModel.skipNextAutoLock = true;
         if (state.auth) void userInformation.configureUserInformation(state.auth);
       } else if (state instanceof AuthLoginMultipleBranches) {
-        const credentials = new AuthModel({ username: usernameController.text, password: passwordController.text });
+        const credentials = new AuthModel({
+          username: usernameController.text,
+          password: passwordController.text,
+        });
         void userInformation
           .configureUserInformation(credentials, { loggedIn: false, isFromMultiBranch: true })
-          .then(() => navigator.pushNamed('set-branch', { branches: state.branches, isQuickLogin: state.isQuickLogin }));
+          .then(() =>
+            navigator.pushNamed('set-branch', { branches: state.branches, isQuickLogin: state.isQuickLogin }),
+          );
       }
     });
   }, [authLoginBloc, userInformation, navigator, globalModel, stack, usernameController, passwordController]);
@@ -224,7 +268,8 @@ export function LoginScreen(): ReactElement {
         // The download's last part, the session's state and this listener run in one task; leaving
         // the page (the route change and what watches it) runs in the next, so neither is a long one.
         void nextTask().then(() => {
-          if (mounted.current && userInformation.state instanceof UserInformationDefinedState) navigateAfterSignIn(state, navigator, globalModel);
+          if (mounted.current && userInformation.state instanceof UserInformationDefinedState)
+            navigateAfterSignIn(state, navigator, globalModel);
         });
         return;
       }
@@ -254,20 +299,27 @@ export function LoginScreen(): ReactElement {
     const password = passwordController.text;
     if (rememberMe) {
       void deps.preferences.setValue(SAVED_EMAIL_KEY, username);
-      void deps.encryptPassword(password).then((encrypted) => deps.preferences.setValue(SAVED_PASSWORD_KEY, encrypted));
+      void deps
+        .encryptPassword(password)
+        .then((encrypted) => deps.preferences.setValue(SAVED_PASSWORD_KEY, encrypted));
     } else {
       void deps.preferences.remove(SAVED_EMAIL_KEY);
       void deps.preferences.remove(SAVED_PASSWORD_KEY);
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void authLoginBloc.add(quickLogin ? new AuthInitiateQuickLoginEvent(username, password) : new AuthInitiateLoginEvent(username, password));
+    void authLoginBloc.add(
+      quickLogin
+        ? new AuthInitiateQuickLoginEvent(username, password)
+        : new AuthInitiateLoginEvent(username, password),
+    );
   };
 
   const PreloadData = usePreloadDataView(shownSession instanceof UserInformationLoginLoading);
   const body =
     shownSession instanceof UserInformationLoginLoading ? (
       PreloadData && <PreloadData progress={progressModelOf(shownSession.progress)} />
-    ) : shownSession instanceof UserInformationDefinedState || shownSession instanceof UserInformationNotDefinedState ? (
+    ) : shownSession instanceof UserInformationDefinedState ||
+      shownSession instanceof UserInformationNotDefinedState ? (
       <LoginWidget
         formKey={formKey}
         usernameFieldKey="login-username"
@@ -292,7 +344,13 @@ export function LoginScreen(): ReactElement {
       onPointerUp={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}
+      style={{
+        fontFamily: SCREEN_FONT,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ReadableColor.primaryButtonColor.css,
+      }}
     >
       <LoginHeader onSupport={deps.startLiveChat} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</main>

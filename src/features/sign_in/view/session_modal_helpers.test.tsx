@@ -14,8 +14,19 @@ import { AuthModel } from '@features/session/model/auth_model';
 import { DeviceSettingsModel } from '@features/session/model/device_settings_model';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { AuthLoginError, AuthLoginInitial, AuthLoginLoading, AuthLoginSuccess, type AuthLoginState } from '../logic/auth_login_state';
-import { OFFLINE_MODE_KEY, REFRESH_FAILED_TEXT, SWITCH_ONLINE_FAILED_TEXT, SessionModalHelpers } from './session_modal_helpers';
+import {
+  AuthLoginError,
+  AuthLoginInitial,
+  AuthLoginLoading,
+  AuthLoginSuccess,
+  type AuthLoginState,
+} from '../logic/auth_login_state';
+import {
+  OFFLINE_MODE_KEY,
+  REFRESH_FAILED_TEXT,
+  SWITCH_ONLINE_FAILED_TEXT,
+  SessionModalHelpers,
+} from './session_modal_helpers';
 
 afterEach(cleanup);
 
@@ -36,9 +47,13 @@ class SignInStub extends Cubit<AuthLoginState> {
 }
 
 const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'sam' }));
-const failedRefresh = session.copyWith({ refreshErrorMessage: 'refresh data failed, please try again later' });
+const failedRefresh = session.copyWith({
+  refreshErrorMessage: 'refresh data failed, please try again later',
+});
 const withOffline = (on: boolean) =>
-  session.copyWith({ deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ offlineModeEnabled: on }), undefined, 1) });
+  session.copyWith({
+    deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ offlineModeEnabled: on }), undefined, 1),
+  });
 
 function host() {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -141,7 +156,13 @@ describe('leaving offline sign-in', () => {
     expect(spinner()).toBeNull();
     act(() => bloc.emit(new AuthLoginLoading()));
     expect(spinner()).toBeTruthy();
-    act(() => bloc.emit(new AuthLoginError('Online login failed. Your login information may have changed since your last login.')));
+    act(() =>
+      bloc.emit(
+        new AuthLoginError(
+          'Online login failed. Your login information may have changed since your last login.',
+        ),
+      ),
+    );
     expect(screen.getByText('Unable to Login')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Ok')));
     expect([onFailure.mock.calls.length, stack.length]).toEqual([1, 0]);
@@ -184,7 +205,11 @@ describe('manual offline mode', () => {
   it('a failed write changes nothing and keeps the dialog; no session shows "OFF"', async () => {
     const stack = host();
     const cubit = new SessionStub(new UserInformationNotDefinedState());
-    act(() => SessionModalHelpers.showToggleManualOfflineMode(cubit, () => Promise.reject(new Error('disk full')), { stack }));
+    act(() =>
+      SessionModalHelpers.showToggleManualOfflineMode(cubit, () => Promise.reject(new Error('disk full')), {
+        stack,
+      }),
+    );
     expect(screen.getByText('Offline Mode: OFF')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Offline Mode'));
@@ -195,7 +220,13 @@ describe('manual offline mode', () => {
 
   it('reads "ON" when the session has offline mode on', () => {
     const stack = host();
-    act(() => SessionModalHelpers.showToggleManualOfflineMode(new SessionStub(withOffline(true)), () => Promise.resolve(), { stack }));
+    act(() =>
+      SessionModalHelpers.showToggleManualOfflineMode(
+        new SessionStub(withOffline(true)),
+        () => Promise.resolve(),
+        { stack },
+      ),
+    );
     expect(screen.getByText('Offline Mode: ON')).toBeTruthy();
   });
 });

@@ -18,7 +18,12 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { KitColor, kitText, useScreen } from '@core/widgets/dialogs/kit_theme';
-import { AuthLoginError, AuthLoginLoading, AuthLoginSuccess, type AuthLoginState } from '../logic/auth_login_state';
+import {
+  AuthLoginError,
+  AuthLoginLoading,
+  AuthLoginSuccess,
+  type AuthLoginState,
+} from '../logic/auth_login_state';
 
 export const UNABLE_TO_LOGIN_TITLE = 'Unable to Login';
 export const SWITCH_ONLINE_FAILED_TEXT = 'Unable to switch to online mode. Please try again.';
@@ -34,16 +39,47 @@ export type SessionSettings = SessionStates & { configureAppSettings(changes: Ap
 export type SignInStates = BlocBase<AuthLoginState>;
 
 /** The error body of a status dialog: red warning triangle, centred title, message, full-width "Ok". */
-export function ErrorWarningContent({ title, message, onOk }: { readonly title: string; readonly message: string; readonly onOk: () => void }) {
+export function ErrorWarningContent({
+  title,
+  message,
+  onOk,
+}: {
+  readonly title: string;
+  readonly message: string;
+  readonly onOk: () => void;
+}) {
   const screen = useScreen();
   return (
-    <div data-widget="ErrorWarningContent" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}>
-      <svg width={56} height={56} viewBox="0 0 24 24" fill="none" stroke={KitColor.redTextColor} strokeWidth={2} data-icon="warning">
+    <div
+      data-widget="ErrorWarningContent"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, width: '100%' }}
+    >
+      <svg
+        width={56}
+        height={56}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={KitColor.redTextColor}
+        strokeWidth={2}
+        data-icon="warning"
+      >
         <path d="M12 3L2 21h20L12 3z" strokeLinejoin="round" />
         <path d="M12 10v5M12 18v.5" strokeLinecap="round" />
       </svg>
-      <h2 style={{ ...kitText(screen, { type: 'headline', fontWeight: 600 }), margin: 0, textAlign: 'center' }}>{title}</h2>
-      <p style={{ ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>{message}</p>
+      <h2
+        style={{ ...kitText(screen, { type: 'headline', fontWeight: 600 }), margin: 0, textAlign: 'center' }}
+      >
+        {title}
+      </h2>
+      <p
+        style={{
+          ...kitText(screen, { color: KitColor.greyTextColor, fontWeight: 500 }),
+          margin: 0,
+          textAlign: 'center',
+        }}
+      >
+        {message}
+      </p>
       {CustomButton.filled(onOk, { label: 'Ok', width: '100%' })}
     </div>
   );
@@ -158,7 +194,8 @@ function ToggleManualOfflineContent(p: {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <p style={{ margin: 0 }}>
-        When offline mode is enabled, changes will be stored locally and no connection to the server will be made.
+        When offline mode is enabled, changes will be stored locally and no connection to the server will be
+        made.
       </p>
       <div
         style={{
@@ -171,17 +208,29 @@ function ToggleManualOfflineContent(p: {
         }}
       >
         <span>{on ? 'Offline Mode: ON' : 'Offline Mode: OFF'}</span>
-        <Switch checked={on} slotProps={{ input: { 'aria-label': 'Offline Mode' } }} onChange={(e) => void change(e.target.checked)} />
+        <Switch
+          checked={on}
+          slotProps={{ input: { 'aria-label': 'Offline Mode' } }}
+          onChange={(e) => void change(e.target.checked)}
+        />
       </div>
     </div>
   );
 }
 
-function OfflineConfirmationActions({ onCancel, onContinue }: { readonly onCancel: () => void; readonly onContinue: () => void }) {
+function OfflineConfirmationActions({
+  onCancel,
+  onContinue,
+}: {
+  readonly onCancel: () => void;
+  readonly onContinue: () => void;
+}) {
   const { close } = useDialogCloser();
   return (
     <div style={{ display: 'flex', gap: 10, width: '100%' }}>
-      <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(onCancel, { label: 'Cancel', width: '100%' })}</div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.outlined(onCancel, { label: 'Cancel', width: '100%' })}
+      </div>
       <div style={{ flex: 1, display: 'flex' }}>
         {CustomButton.filled(
           () => {
@@ -202,14 +251,21 @@ export interface SessionDialogScope {
 export const SessionModalHelpers = {
   showRefreshUserInfoModal(
     cubit: SessionStates,
-    options: { readonly isSwitchingOnline?: boolean; readonly onFailureDismissed?: () => void } & SessionDialogScope,
+    options: {
+      readonly isSwitchingOnline?: boolean;
+      readonly onFailureDismissed?: () => void;
+    } & SessionDialogScope,
   ): void {
     void options.stack.push({
       kind: 'dialog',
       barrierDismissible: false,
       settings: { name: 'RefreshUserInfoModal' },
       build: () => (
-        <RefreshUserInfoContent cubit={cubit} isSwitchingOnline={options.isSwitchingOnline ?? false} onFailureDismissed={options.onFailureDismissed} />
+        <RefreshUserInfoContent
+          cubit={cubit}
+          isSwitchingOnline={options.isSwitchingOnline ?? false}
+          onFailureDismissed={options.onFailureDismissed}
+        />
       ),
     });
   },
@@ -224,7 +280,11 @@ export const SessionModalHelpers = {
   },
 
   /** Completes when the dialog has closed, whichever way. */
-  async showLoginFromOfflineConfirmationModal(onContinue: () => void, onCancel: () => void, scope: SessionDialogScope): Promise<void> {
+  async showLoginFromOfflineConfirmationModal(
+    onContinue: () => void,
+    onCancel: () => void,
+    scope: SessionDialogScope,
+  ): Promise<void> {
     await MyDialog.show({
       stack: scope.stack,
       title: 'Exit Offline Login Mode?',
@@ -239,7 +299,12 @@ export const SessionModalHelpers = {
     });
   },
 
-  showLoginFromOfflineModeModal(bloc: SignInStates, onFailure: () => void, onSuccess: () => void, scope: SessionDialogScope): void {
+  showLoginFromOfflineModeModal(
+    bloc: SignInStates,
+    onFailure: () => void,
+    onSuccess: () => void,
+    scope: SessionDialogScope,
+  ): void {
     void scope.stack.push({
       kind: 'dialog',
       barrierDismissible: false,

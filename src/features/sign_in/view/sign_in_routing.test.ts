@@ -25,13 +25,30 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('where a completed sign-in leads', () => {
   it.each<[string, string, (() => Promise<unknown>) | undefined, string[]]>([
     ['a PIN sign-in: the PIN page', 'REQUIRE_PIN', () => Promise.resolve(), ['go pin-entry']],
-    ['the order page once its tab and new ticket are ready', 'NORMAL', () => Promise.resolve(), ['prepare', 'go order']],
-    ['the order page even when the new ticket could not be made', 'NORMAL', () => Promise.reject(new Error('no order feature')), ['prepare', 'go order']],
+    [
+      'the order page once its tab and new ticket are ready',
+      'NORMAL',
+      () => Promise.resolve(),
+      ['prepare', 'go order'],
+    ],
+    [
+      'the order page even when the new ticket could not be made',
+      'NORMAL',
+      () => Promise.reject(new Error('no order feature')),
+      ['prepare', 'go order'],
+    ],
     ['the order page at once without the order feature', 'NORMAL', undefined, ['go order']],
   ])('%s', async (_name, scenario, prepare, expected) => {
     const { nav, log } = navigator(prepare);
     const globalModel = new GlobalModel();
-    navigateAfterSignIn(pinSession({ config: pinConfig({ LOGIN_SCENARIO: scenario }), userModel: signedUser('1234', 'LIMITED') }), nav, globalModel);
+    navigateAfterSignIn(
+      pinSession({
+        config: pinConfig({ LOGIN_SCENARIO: scenario }),
+        userModel: signedUser('1234', 'LIMITED'),
+      }),
+      nav,
+      globalModel,
+    );
     await settle();
     expect(log).toEqual(expected);
     // The tabs are the user's before the order tab is chosen.

@@ -5,7 +5,11 @@ import type { SignInNavigator } from './sign_in_dependencies';
 
 export const PIN_ENTRY_EXTRA = { shouldLoadDashboard: true, shouldShowLoading: true } as const;
 
-export function navigateAfterSignIn(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
+export function navigateAfterSignIn(
+  session: UserInformationDefinedState,
+  navigator: SignInNavigator,
+  globalModel: GlobalModel,
+): void {
   if (session.config?.loginScenario === 'REQUIRE_PIN') {
     navigator.goNamed('pin-entry', { ...PIN_ENTRY_EXTRA });
     return;
@@ -14,9 +18,17 @@ export function navigateAfterSignIn(session: UserInformationDefinedState, naviga
 }
 
 /** The order tab selected, and a new ticket of the remembered service ready before the order page opens. */
-export function navigateToOrderPage(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
+export function navigateToOrderPage(
+  session: UserInformationDefinedState,
+  navigator: SignInNavigator,
+  globalModel: GlobalModel,
+): void {
   globalModel.addTabList(session.userModel);
   const go = () => navigator.goNamed('order');
   if (navigator.prepareOrderPage === undefined) go();
-  else void navigator.prepareOrderPage().catch(() => undefined).then(go);
+  else
+    void navigator
+      .prepareOrderPage()
+      .catch(() => undefined)
+      .then(go);
 }

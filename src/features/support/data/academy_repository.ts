@@ -4,7 +4,14 @@ import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { APIMethodType } from '@core/services/api_service';
-import { failureFromError, resultOf, stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  failureFromError,
+  resultOf,
+  stackOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { readAcademyResult, type AcademyResult } from '../model/academy_model';
 
 export const ACADEMY_PATH = '/academy';
@@ -23,12 +30,20 @@ export class AcademyRepositoryImpl implements AcademyRepository {
     try {
       response = await this.services.api.request(ACADEMY_PATH, APIMethodType.get, { token });
       if (response?.status !== 200) {
-        throw ServerException.fromResponse(response, `Unable to load academy content. (Error ${response?.status ?? 'null'})`, { ...(response && { statusCode: response.status }) });
+        throw ServerException.fromResponse(
+          response,
+          `Unable to load academy content. (Error ${response?.status ?? 'null'})`,
+          { ...(response && { statusCode: response.status }) },
+        );
       }
       return readAcademyResult(resultOf(response));
     } catch (error) {
       void this.services.reporter
-        .captureWithScope('Fetch', error, 'Academy', stackOf(error), { endpoint: ACADEMY_PATH, method: 'GET', response: response?.data })
+        .captureWithScope('Fetch', error, 'Academy', stackOf(error), {
+          endpoint: ACADEMY_PATH,
+          method: 'GET',
+          response: response?.data,
+        })
         .catch(() => undefined);
       throw new UnknownException(ACADEMY_LOAD_FAILED);
     }

@@ -48,7 +48,11 @@ describe('the academy over the stand-in', () => {
 
   it.each<[string, (store: ReturnType<typeof academyStore>) => void, string | undefined]>([
     ['a reply of 204', (s) => (s.status = 204), 'Unable to load academy content. (Error 204)'],
-    ['a refusal of 500 (raised by the REST client with the server message)', (s) => (s.status = 500), 'The academy is not available'],
+    [
+      'a refusal of 500 (raised by the REST client with the server message)',
+      (s) => (s.status = 500),
+      'The academy is not available',
+    ],
     ['an id sent as a number', (s) => (s.videos = [{ ...demo.videos[0], id: 11 }]), undefined],
   ])('fails with one message and one report after %s', async (_case, change, reported) => {
     change(academyStore(h.bo.ctx));

@@ -14,10 +14,16 @@ export function moduleList(categories: readonly AcademyCategoryModel[]): Academy
 }
 
 /** A search text looks in the title, description and subtitle of every video and ignores the module. */
-export function filterVideos(videos: readonly AcademyModel[], module: string, search: string): AcademyModel[] {
+export function filterVideos(
+  videos: readonly AcademyModel[],
+  module: string,
+  search: string,
+): AcademyModel[] {
   if (search !== '') {
     const q = search.toLowerCase();
-    return videos.filter((v) => [v.title, v.description, v.subtitle].some((t) => t.toLowerCase().includes(q)));
+    return videos.filter((v) =>
+      [v.title, v.description, v.subtitle].some((t) => t.toLowerCase().includes(q)),
+    );
   }
   return videos.filter((v) => module === ALL_MODULES || v.categoriesId === module);
 }

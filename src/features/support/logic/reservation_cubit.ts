@@ -41,7 +41,14 @@ export class ReservationActionSuccess extends NamedState {
     super('ReservationActionSuccess');
   }
 }
-export type ReservationState = ReservationInitial | ReservationLoading | ReservationLoaded | ReservationEmpty | ReservationError | ReservationActionLoading | ReservationActionSuccess;
+export type ReservationState =
+  | ReservationInitial
+  | ReservationLoading
+  | ReservationLoaded
+  | ReservationEmpty
+  | ReservationError
+  | ReservationActionLoading
+  | ReservationActionSuccess;
 
 export class ReservationCubit extends Cubit<ReservationState> {
   constructor(private readonly repository: ReservationRepository) {
@@ -68,7 +75,12 @@ export class ReservationCubit extends Cubit<ReservationState> {
     return this.act(() => this.repository.rejectRsvs(id), 'Reservation rejected successfully', from, to);
   }
 
-  private async act(call: () => Promise<Either<CommonFailure, void>>, done: string, from: string, to: string): Promise<void> {
+  private async act(
+    call: () => Promise<Either<CommonFailure, void>>,
+    done: string,
+    from: string,
+    to: string,
+  ): Promise<void> {
     this.emit(new ReservationActionLoading());
     const result = await call();
     if (this.isClosed) return;

@@ -15,7 +15,12 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 export function bookingText(r: ReservationModel): string {
   const day = r.text('book_date');
   const m = day === undefined ? null : DAY_TEXT.exec(day);
-  const dayText = day === undefined ? '-' : m ? DateExtension.formatDatePicker(utcDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : day;
+  const dayText =
+    day === undefined
+      ? '-'
+      : m
+        ? DateExtension.formatDatePicker(utcDay(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+        : day;
   return `${dayText}, ${r.text('book_time') ?? '-'}`;
 }
 
@@ -25,8 +30,12 @@ export function bookingText(r: ReservationModel): string {
  */
 export function openingRange(now: Date, timeZone: string): { readonly from: Date; readonly to: Date } {
   const today = DateExtension.convertUtcToBranchtz(now, timeZone);
-  return { from: utcDay(today.year, today.month - 1, today.day - 1), to: utcDay(today.year, today.month - 1, today.day) };
+  return {
+    from: utcDay(today.year, today.month - 1, today.day - 1),
+    to: utcDay(today.year, today.month - 1, today.day),
+  };
 }
 
 /** The field's text: "13 Mar 2025-14 Mar 2025". */
-export const rangeText = (from: Date, to: Date): string => `${DateExtension.formatDatePicker(from)}-${DateExtension.formatDatePicker(to)}`;
+export const rangeText = (from: Date, to: Date): string =>
+  `${DateExtension.formatDatePicker(from)}-${DateExtension.formatDatePicker(to)}`;

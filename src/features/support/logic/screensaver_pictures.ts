@@ -9,7 +9,9 @@ import { TaviroScreensaver } from './builtin_screensaver';
 export const DEFAULT_SCREENSAVER_IDLE_SECONDS = 900;
 
 export function screensaverIdleSeconds(value: number | undefined): number {
-  return value === undefined || !Number.isFinite(value) || value < 1 ? DEFAULT_SCREENSAVER_IDLE_SECONDS : value;
+  return value === undefined || !Number.isFinite(value) || value < 1
+    ? DEFAULT_SCREENSAVER_IDLE_SECONDS
+    : value;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -29,12 +31,16 @@ function mimeOf(head: string | undefined, bytes: string): string {
  * last "," is decoded); none when that part is not Base64. Bytes that are no picture still give a
  * page, which then shows nothing.
  */
-export function pictureFromBase64(text: string, log: (line: string) => void = (l) => console.debug(l)): string | undefined {
+export function pictureFromBase64(
+  text: string,
+  log: (line: string) => void = (l) => console.debug(l),
+): string | undefined {
   const comma = text.lastIndexOf(',');
   const piece = (comma < 0 ? text : text.slice(comma + 1)).replace(/\s+/g, '');
   const head = comma < 0 ? undefined : text.slice(0, comma);
   try {
-    if (!BASE64.test(piece) || piece.length % 4 === 1) throw new Error(`Invalid Base64 text of ${piece.length} characters`);
+    if (!BASE64.test(piece) || piece.length % 4 === 1)
+      throw new Error(`Invalid Base64 text of ${piece.length} characters`);
     const bytes = atob(piece);
     return `data:${mimeOf(head, bytes.slice(0, 8))};base64,${piece}`;
   } catch (error) {
@@ -46,8 +52,16 @@ export function pictureFromBase64(text: string, log: (line: string) => void = (l
 const isEmptyValue = (v: string): boolean => v.trim() === '' || v.trim().toLowerCase() === 'null';
 
 /** The slides in key order 0 to 9 of the screen class's set; the built-in list when none reads. */
-export function screensaverSlides(configured: readonly string[] | undefined, phone: boolean, log?: (line: string) => void): string[] {
-  const slides = (configured ?? []).filter((v) => !isEmptyValue(v)).flatMap((v) => pictureFromBase64(v, log) ?? []);
+export function screensaverSlides(
+  configured: readonly string[] | undefined,
+  phone: boolean,
+  log?: (line: string) => void,
+): string[] {
+  const slides = (configured ?? [])
+    .filter((v) => !isEmptyValue(v))
+    .flatMap((v) => pictureFromBase64(v, log) ?? []);
   if (slides.length > 0) return slides;
-  return (phone ? TaviroScreensaver.altImages : TaviroScreensaver.images).flatMap((v) => pictureFromBase64(v, log) ?? []);
+  return (phone ? TaviroScreensaver.altImages : TaviroScreensaver.images).flatMap(
+    (v) => pictureFromBase64(v, log) ?? [],
+  );
 }

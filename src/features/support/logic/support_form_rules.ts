@@ -29,7 +29,9 @@ export function phoneError(v: string): string | undefined {
 
 const required = (message: string) => (v: string) => (v === '' ? message : undefined);
 
-export const FIELD_CHECKS: Readonly<Record<Exclude<keyof SupportFormValues, 'category'>, (v: string) => string | undefined>> = {
+export const FIELD_CHECKS: Readonly<
+  Record<Exclude<keyof SupportFormValues, 'category'>, (v: string) => string | undefined>
+> = {
   name: required('Name is required'),
   email: emailError,
   phone: phoneError,

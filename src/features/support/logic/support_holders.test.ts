@@ -20,17 +20,37 @@ function recorded(holder: { listen(l: (s: unknown) => void): () => void }): stri
   return kinds;
 }
 
-const draft = { name: 'Jo', email: 'jo@example.com', phone: '0412345678', category: 'Hardware', subject: 'Drawer stuck', description: 'It will not open' };
+const draft = {
+  name: 'Jo',
+  email: 'jo@example.com',
+  phone: '0412345678',
+  category: 'Hardware',
+  subject: 'Drawer stuck',
+  description: 'It will not open',
+};
 
 describe('support tickets over the stand-in', () => {
   it('creates a ticket with its file as a multipart form, then shows the refreshed list', async () => {
     const kinds = recorded(h.tickets);
     const photo = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2])]);
-    await h.tickets.createSupportTicket({ ...draft, attachments: [{ name: 'receipt.jpeg', size: 6, content: photo, previewUrl: '' }] });
+    await h.tickets.createSupportTicket({
+      ...draft,
+      attachments: [{ name: 'receipt.jpeg', size: 6, content: photo, previewUrl: '' }],
+    });
     await expect.poll(() => kinds.at(-1)).toBe('SupportTicketLoaded');
-    expect(kinds).toEqual(['SupportTicketCreating', 'SupportTicketLoading', 'SupportTicketCreated', 'SupportTicketLoaded']);
+    expect(kinds).toEqual([
+      'SupportTicketCreating',
+      'SupportTicketLoading',
+      'SupportTicketCreated',
+      'SupportTicketLoaded',
+    ]);
     const sent = supportStore(h.bo.ctx).created.at(-1);
-    expect(sent).toMatchObject({ ...draft, ticket_info: 'null', device_info: 'null', files: 'receipt.jpeg image/jpeg 6' });
+    expect(sent).toMatchObject({
+      ...draft,
+      ticket_info: 'null',
+      device_info: 'null',
+      files: 'receipt.jpeg image/jpeg 6',
+    });
     const state = h.tickets.state as SupportTicketLoaded;
     expect(state.tickets[0]?.subject).toBe('Drawer stuck');
     expect(state.tickets.map((t) => t.status.toLowerCase())).toEqual(['open', 'open', 'closed']);
@@ -45,15 +65,25 @@ describe('support tickets over the stand-in', () => {
     expect(h.reports.at(-1)?.action).toBe('Post Comment');
     expect(await h.detail.postComment('Second try', 501)).toBe(true);
     await expect.poll(() => h.detail.state instanceof SupportTicketDetailLoaded).toBe(true);
-    expect(kinds.slice(2)).toEqual(['SupportTicketLoadingComment', 'SupportTicketDetailLoading', 'SupportTicketCommentPosted', 'SupportTicketDetailLoaded']);
-    expect((h.detail.state as SupportTicketDetailLoaded).ticket.comments.map((c) => c.comment)).toEqual(['Could you send a photo of the printer settings?', 'Second try']);
+    expect(kinds.slice(2)).toEqual([
+      'SupportTicketLoadingComment',
+      'SupportTicketDetailLoading',
+      'SupportTicketCommentPosted',
+      'SupportTicketDetailLoaded',
+    ]);
+    expect((h.detail.state as SupportTicketDetailLoaded).ticket.comments.map((c) => c.comment)).toEqual([
+      'Could you send a photo of the printer settings?',
+      'Second try',
+    ]);
   });
 
   it('shows the list failure in the words of the screens', async () => {
     h.bo.app.accessTokenValid = () => false;
     await h.tickets.fetchSupportTicket();
     h.bo.app.accessTokenValid = undefined;
-    expect(h.tickets.state).toMatchObject({ message: 'Something went wrong while loading your support tickets.' });
+    expect(h.tickets.state).toMatchObject({
+      message: 'Something went wrong while loading your support tickets.',
+    });
   });
 });
 
@@ -64,8 +94,15 @@ describe('reservations over the stand-in', () => {
     await h.reservations.getReservations(day, day);
     const kinds = recorded(h.reservations);
     await h.reservations.approveReservation(Number(pending?.['id']), day, day);
-    expect(kinds).toEqual(['ReservationActionLoading', 'ReservationActionSuccess', 'ReservationLoading', 'ReservationLoaded']);
-    const shown = (h.reservations.state as ReservationLoaded).reservations.find((r) => r.id === Number(pending?.['id']));
+    expect(kinds).toEqual([
+      'ReservationActionLoading',
+      'ReservationActionSuccess',
+      'ReservationLoading',
+      'ReservationLoaded',
+    ]);
+    const shown = (h.reservations.state as ReservationLoaded).reservations.find(
+      (r) => r.id === Number(pending?.['id']),
+    );
     expect(getReservationStatus(shown?.text('status'))).toBe('approved');
   });
 

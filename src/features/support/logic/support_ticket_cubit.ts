@@ -64,7 +64,9 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       return;
     }
     const tickets = [...result.value.supportTicket.values()];
-    this.emit(tickets.length === 0 ? new SupportTicketEmpty() : new SupportTicketLoaded(sortTickets(tickets)));
+    this.emit(
+      tickets.length === 0 ? new SupportTicketEmpty() : new SupportTicketLoaded(sortTickets(tickets)),
+    );
   }
 
   async createSupportTicket(draft: SupportTicketDraft): Promise<void> {

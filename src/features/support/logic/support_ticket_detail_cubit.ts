@@ -58,7 +58,11 @@ export class SupportTicketDetailCubit extends Cubit<SupportTicketDetailState> {
     this.emit(new SupportTicketDetailLoading());
     const result = await this.repository.getSupportTicketById(id);
     if (this.isClosed) return;
-    this.emit(isLeft(result) ? new SupportTicketDetailError(result.value.errorMessage) : new SupportTicketDetailLoaded(result.value));
+    this.emit(
+      isLeft(result)
+        ? new SupportTicketDetailError(result.value.errorMessage)
+        : new SupportTicketDetailLoaded(result.value),
+    );
   }
 
   /** Whether the server took the comment: the screen keeps the typed text until it did. */

@@ -1,5 +1,9 @@
 /** The rules the support screens share: list order, search, attachment kinds and addresses, ages. */
-import type { AttachmentModel, SupportTicketCommentModel, SupportTicketModel } from '../model/support_ticket_model';
+import type {
+  AttachmentModel,
+  SupportTicketCommentModel,
+  SupportTicketModel,
+} from '../model/support_ticket_model';
 
 export const isOpenStatus = (status: string): boolean => status.toLowerCase() === 'open';
 export const isUrgentPriority = (priority: string): boolean => priority.toLowerCase() === 'urgent';
@@ -49,7 +53,11 @@ export function isPickedVideo(fileName: string): boolean {
 export function attachmentAddress(portalUrl: string, fileName: string): string {
   const encoded = fileName
     .split('/')
-    .map((segment) => (segment === '.' || segment === '..' ? encodeURIComponent(segment).replace(/\./g, '%2E') : encodeURIComponent(segment)))
+    .map((segment) =>
+      segment === '.' || segment === '..'
+        ? encodeURIComponent(segment).replace(/\./g, '%2E')
+        : encodeURIComponent(segment),
+    )
     .join('/');
   return `${portalUrl.replace(/\/+$/, '')}/storage/uploads/attachments/${encoded}`;
 }
@@ -62,17 +70,29 @@ export interface AttachmentPreviewData {
   readonly tag: string;
 }
 
-export function previewList(portalUrl: string, attachments: readonly AttachmentModel[]): AttachmentPreviewData[] {
+export function previewList(
+  portalUrl: string,
+  attachments: readonly AttachmentModel[],
+): AttachmentPreviewData[] {
   return attachments.map((a, i) => {
     const kind = attachmentKind(a.fileName);
-    return { url: attachmentAddress(portalUrl, a.fileName), fileName: a.fileName, isImage: kind === 'image', isVideo: kind === 'video', tag: `attachmentHero_${i}` };
+    return {
+      url: attachmentAddress(portalUrl, a.fileName),
+      fileName: a.fileName,
+      isImage: kind === 'image',
+      isVideo: kind === 'video',
+      tag: `attachmentHero_${i}`,
+    };
   });
 }
 
 /** The first entry with the tapped tile's address; two files of one name open at the first. */
 export function initialPreviewIndex(list: readonly AttachmentPreviewData[], tapped: number): number {
   const url = list[tapped]?.url;
-  return Math.max(0, list.findIndex((p) => p.url === url));
+  return Math.max(
+    0,
+    list.findIndex((p) => p.url === url),
+  );
 }
 
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
@@ -85,19 +105,30 @@ export function timeAgo(comment: Pick<SupportTicketCommentModel, 'createdAt'>, n
   const h = m / 60;
   const d = h / 24;
   const phrase =
-    s < 45 ? 'a moment'
-    : s < 90 ? 'a minute'
-    : m < 45 ? `${roundHalfAway(m)} minutes`
-    : m < 90 ? 'about an hour'
-    : h < 24 ? `${roundHalfAway(h)} hours`
-    : h < 48 ? 'a day'
-    : d < 30 ? `${roundHalfAway(d)} days`
-    : d < 60 ? 'about a month'
-    : d < 365 ? `${roundHalfAway(d / 30)} months`
-    : d / 365 < 2 ? 'about a year'
-    : `${roundHalfAway(d / 365)} years`;
+    s < 45
+      ? 'a moment'
+      : s < 90
+        ? 'a minute'
+        : m < 45
+          ? `${roundHalfAway(m)} minutes`
+          : m < 90
+            ? 'about an hour'
+            : h < 24
+              ? `${roundHalfAway(h)} hours`
+              : h < 48
+                ? 'a day'
+                : d < 30
+                  ? `${roundHalfAway(d)} days`
+                  : d < 60
+                    ? 'about a month'
+                    : d < 365
+                      ? `${roundHalfAway(d / 30)} months`
+                      : d / 365 < 2
+                        ? 'about a year'
+                        : `${roundHalfAway(d / 365)} years`;
   return `${phrase} ago`;
 }
 
 /** "Comments" from two on, "Comment" for none or one; the same for attachments. */
-export const countHeading = (singular: string, count: number): string => `${count > 1 ? `${singular}s` : singular} (${count})`;
+export const countHeading = (singular: string, count: number): string =>
+  `${count > 1 ? `${singular}s` : singular} (${count})`;

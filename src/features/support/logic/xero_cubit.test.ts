@@ -27,7 +27,11 @@ describe('the accounting-link status', () => {
   it.each<[string, Answer[], Status[]]>([
     ['the first answer only says a check is under way', ['alive', 'alive'], ['wait', 'loggedin']],
     ['a sign-in is offered from the second answer on', ['alive', 'can try login'], ['wait', 'login']],
-    ['a failure before any success keeps the next success at wait', ['fail', 'alive', 'alive'], ['hide', 'wait', 'loggedin']],
+    [
+      'a failure before any success keeps the next success at wait',
+      ['fail', 'alive', 'alive'],
+      ['hide', 'wait', 'loggedin'],
+    ],
     ['texts compare exactly', ['x', 'Alive', 'can try login '], ['wait', 'hide', 'hide']],
     ['a later failure hides the entry', ['alive', 'alive', 'fail'], ['wait', 'loggedin', 'hide']],
   ])('%s', async (_case, answers, shown) => {
@@ -54,11 +58,18 @@ describe('the accounting-link status', () => {
       const prefs = new SharedPreferencesService();
       await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
       const reporter = { captureWithScope: () => (logged.push('report'), Promise.resolve()) };
-      const services = { api: makeApiService(h.bo.bases).api, prefs, reporter, debugLog: (l: string) => void logged.push(l) };
+      const services = {
+        api: makeApiService(h.bo.bases).api,
+        prefs,
+        reporter,
+        debugLog: (l: string) => void logged.push(l),
+      };
       const cubit = new XeroCubit(new XeroRepositoryImpl(services), () => true);
       await cubit.getStatus();
       expect(cubit.state.status).toBe('hide');
-      expect(logged).toEqual(['response from xero error ServerException(null, Failed to get xero status, invalid response status code: null)']);
+      expect(logged).toEqual([
+        'response from xero error ServerException(null, Failed to get xero status, invalid response status code: null)',
+      ]);
     } finally {
       await h.stop();
     }

@@ -4,9 +4,48 @@
  */
 import { ReadError, isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
 
-const INTEGER_KEYS = ['fk_branch', 'fk_log_deliverect', 'fk_service', 'fk_customer', 'fk_table', 'fk_staff'] as const;
-const TEXT_KEYS_1 = ['type', 'channelOrderId', 'channelOrderDisplayId', 'token', 'title', 'first_name', 'last_name', 'mobile', 'email', 'address', 'suburb', 'postcode', 'state', 'note', 'information', 'book_date', 'book_time', 'person', 'reminder', 'notified', 'notified_exception', 'auto'] as const;
-const TEXT_KEYS_2 = ['pushed', 'pushed_exception', 'acknowledged', 'cancel', 'cancelled', 'created', 'active', 'status'] as const;
+const INTEGER_KEYS = [
+  'fk_branch',
+  'fk_log_deliverect',
+  'fk_service',
+  'fk_customer',
+  'fk_table',
+  'fk_staff',
+] as const;
+const TEXT_KEYS_1 = [
+  'type',
+  'channelOrderId',
+  'channelOrderDisplayId',
+  'token',
+  'title',
+  'first_name',
+  'last_name',
+  'mobile',
+  'email',
+  'address',
+  'suburb',
+  'postcode',
+  'state',
+  'note',
+  'information',
+  'book_date',
+  'book_time',
+  'person',
+  'reminder',
+  'notified',
+  'notified_exception',
+  'auto',
+] as const;
+const TEXT_KEYS_2 = [
+  'pushed',
+  'pushed_exception',
+  'acknowledged',
+  'cancel',
+  'cancelled',
+  'created',
+  'active',
+  'status',
+] as const;
 /** Every key, in the server's order. */
 export const RESERVATION_KEYS = ['id', ...INTEGER_KEYS, ...TEXT_KEYS_1, 'fk_ticket', ...TEXT_KEYS_2] as const;
 
@@ -38,7 +77,8 @@ export class ReservationModel {
 
   static fromJson(value: unknown): ReservationModel {
     if (!isJsonMap(value)) throw new ReadError('(value)', 'must be an object', 'ReservationModel');
-    if (value['id'] === undefined || value['id'] === null) throw new ReadError('id', 'is required', 'ReservationModel');
+    if (value['id'] === undefined || value['id'] === null)
+      throw new ReadError('id', 'is required', 'ReservationModel');
     const integers: Partial<Record<IntegerKey, number>> = {};
     const texts: Partial<Record<TextKey, string>> = {};
     for (const key of [...INTEGER_KEYS, 'fk_ticket'] as const) {
@@ -95,7 +135,10 @@ export class ReservationResult {
       if (key !== 'ordinal' && isJsonMap(v)) reservations.set(key, ReservationModel.fromJson(v));
     }
     const ordinal: readonly unknown[] = Array.isArray(value['ordinal']) ? value['ordinal'] : [];
-    return new ReservationResult(reservations, ordinal.filter((e) => e !== null && e !== undefined).map((e) => textForm(e)));
+    return new ReservationResult(
+      reservations,
+      ordinal.filter((e) => e !== null && e !== undefined).map((e) => textForm(e)),
+    );
   }
 
   toJson(): JsonMap {

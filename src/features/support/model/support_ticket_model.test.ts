@@ -14,12 +14,27 @@ describe('reading a support ticket', () => {
   });
 
   it('defaults, decodes HTML and reads loose lists as empty', () => {
-    const t = SupportTicketModel.fromJson({ subject: 'Fish &amp; <p>Chips</p>', comments: 'none', attachments: 7, created_at: 'soon' });
-    expect([t.contactTime, t.status, t.subject, t.comments, t.attachments, t.createdAt]).toEqual(['-', '', 'Fish & Chips', [], [], undefined]);
+    const t = SupportTicketModel.fromJson({
+      subject: 'Fish &amp; <p>Chips</p>',
+      comments: 'none',
+      attachments: 7,
+      created_at: 'soon',
+    });
+    expect([t.contactTime, t.status, t.subject, t.comments, t.attachments, t.createdAt]).toEqual([
+      '-',
+      '',
+      'Fish & Chips',
+      [],
+      [],
+      undefined,
+    ]);
   });
 
   it.each([
-    ['an attachment id that is a number', { attachments: [{ id: 1, file_name: 'a.png', support_tickets_id: '1' }] }],
+    [
+      'an attachment id that is a number',
+      { attachments: [{ id: 1, file_name: 'a.png', support_tickets_id: '1' }] },
+    ],
     ['a comment time that is a number', { comments: [{ id: 1, created_at: 12 }] }],
     ['a subject that is a number', { subject: 5 }],
   ])('fails the whole read on %s', (_name, over) => {
@@ -27,8 +42,14 @@ describe('reading a support ticket', () => {
   });
 
   it('takes a time with a zone as that instant and one without as the device clock', () => {
-    expect(SupportTicketModel.fromJson(ticket({ created_at: '2024-06-03T09:15:00+10:00' })).createdAt?.toISOString()).toBe('2024-06-02T23:15:00.000Z');
-    expect(SupportTicketModel.fromJson(ticket({ created_at: '2024-06-03 09:15:00' })).createdAt?.getTime()).toBe(new Date(2024, 5, 3, 9, 15).getTime());
+    expect(
+      SupportTicketModel.fromJson(
+        ticket({ created_at: '2024-06-03T09:15:00+10:00' }),
+      ).createdAt?.toISOString(),
+    ).toBe('2024-06-02T23:15:00.000Z');
+    expect(
+      SupportTicketModel.fromJson(ticket({ created_at: '2024-06-03 09:15:00' })).createdAt?.getTime(),
+    ).toBe(new Date(2024, 5, 3, 9, 15).getTime());
   });
 
   it('keeps only the object values of a list and its ordinal texts', () => {
@@ -38,7 +59,12 @@ describe('reading a support ticket', () => {
   });
 
   it('writes what it read', () => {
-    const t = SupportTicketModel.fromJson(ticket({ created_at: '2024-06-03T09:15:00Z', comments: [{ id: 2, comment: 'hi', created_at: '2024-06-03T10:00:00Z' }] }));
+    const t = SupportTicketModel.fromJson(
+      ticket({
+        created_at: '2024-06-03T09:15:00Z',
+        comments: [{ id: 2, comment: 'hi', created_at: '2024-06-03T10:00:00Z' }],
+      }),
+    );
     expect(SupportTicketModel.fromJson(t.toJson()).toJson()).toEqual(t.toJson());
   });
 });

@@ -18,7 +18,8 @@ export function integerRule(v: unknown): number {
   return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * An ISO 8601 date and time: with a zone mark it is that instant, without one a wall-clock time of
@@ -29,8 +30,25 @@ export function timeRule(v: unknown): Date | undefined {
   const m = ISO_TIME.exec(textForm(v).trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Math.floor(Number(`0.${frac || '0'}`) * 1000)] as const;
-  if (fields[1] < 0 || fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.floor(Number(`0.${frac || '0'}`) * 1000),
+  ] as const;
+  if (
+    fields[1] < 0 ||
+    fields[1] > 11 ||
+    fields[2] < 1 ||
+    fields[2] > 31 ||
+    fields[3] > 23 ||
+    fields[4] > 59 ||
+    fields[5] > 59
+  )
+    return undefined;
   if (zone === undefined) {
     const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
     return Number.isNaN(local.getTime()) ? undefined : local;
@@ -87,7 +105,11 @@ export class AttachmentModel {
 
   static fromJson(value: unknown): AttachmentModel {
     const json = asObject(value, 'AttachmentModel');
-    return new AttachmentModel(requiredText(json, 'id', 'AttachmentModel'), requiredText(json, 'file_name', 'AttachmentModel'), requiredText(json, 'support_tickets_id', 'AttachmentModel'));
+    return new AttachmentModel(
+      requiredText(json, 'id', 'AttachmentModel'),
+      requiredText(json, 'file_name', 'AttachmentModel'),
+      requiredText(json, 'support_tickets_id', 'AttachmentModel'),
+    );
   }
 
   toJson(): JsonMap {
@@ -162,7 +184,8 @@ export interface SupportTicketFields {
   readonly attachments: readonly AttachmentModel[];
 }
 
-const listOf = <T>(v: unknown, read: (e: unknown) => T): readonly T[] => (Array.isArray(v) ? v.map(read) : []);
+const listOf = <T>(v: unknown, read: (e: unknown) => T): readonly T[] =>
+  Array.isArray(v) ? v.map(read) : [];
 
 export class SupportTicketModel implements SupportTicketFields {
   readonly id!: number;
@@ -251,9 +274,13 @@ export class SupportTicketResult {
       if (key !== 'ordinal' && isJsonMap(v)) tickets.set(key, SupportTicketModel.fromJson(v));
     }
     const ordinal = json['ordinal'];
-    if (ordinal !== undefined && ordinal !== null && !Array.isArray(ordinal)) throw new ReadError('ordinal', 'must be a list', 'SupportTicketResult');
+    if (ordinal !== undefined && ordinal !== null && !Array.isArray(ordinal))
+      throw new ReadError('ordinal', 'must be a list', 'SupportTicketResult');
     const ids: readonly unknown[] = Array.isArray(ordinal) ? ordinal : [];
-    return new SupportTicketResult(tickets, ids.filter((e) => e !== null && e !== undefined).map((e) => textForm(e)));
+    return new SupportTicketResult(
+      tickets,
+      ids.filter((e) => e !== null && e !== undefined).map((e) => textForm(e)),
+    );
   }
 
   toJson(): JsonMap {

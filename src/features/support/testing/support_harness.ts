@@ -43,7 +43,13 @@ export async function startSupportHarness(): Promise<SupportHarness> {
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
   const reports: SupportHarness['reports'] = [];
   const reportErrors: string[] = [];
-  const reporter = { captureWithScope: (action: string, e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (reports.push({ action, ...(options && { options }) }), reportErrors.push(e instanceof Error ? e.message : String(e)), Promise.resolve()) };
+  const reporter = {
+    captureWithScope: (action: string, e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
+      reports.push({ action, ...(options && { options }) }),
+      reportErrors.push(e instanceof Error ? e.message : String(e)),
+      Promise.resolve()
+    ),
+  };
   const services = { api, prefs, debugLog: () => undefined, reporter };
   const repository = new SupportTicketRepositoryImpl(services);
   const tickets = new SupportTicketCubit(repository);
@@ -66,5 +72,17 @@ export async function startSupportHarness(): Promise<SupportHarness> {
     back: () => void moves.push('back'),
     backToRoot: () => void moves.push('root'),
   };
-  return { bo, reports, reportErrors, tickets, detail, reservations, academy, picker, moves, deps, stop: () => bo.stop() };
+  return {
+    bo,
+    reports,
+    reportErrors,
+    tickets,
+    detail,
+    reservations,
+    academy,
+    picker,
+    moves,
+    deps,
+    stop: () => bo.stop(),
+  };
 }

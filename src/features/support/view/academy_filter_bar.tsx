@@ -17,14 +17,46 @@ export interface AcademyFilterProps {
   readonly onSearch: (text: string) => void;
 }
 
-function ModulePicker({ modules, selected, onSelect }: Pick<AcademyFilterProps, 'modules' | 'selected' | 'onSelect'>): ReactElement {
+function ModulePicker({
+  modules,
+  selected,
+  onSelect,
+}: Pick<AcademyFilterProps, 'modules' | 'selected' | 'onSelect'>): ReactElement {
   return (
-    <div role="radiogroup" aria-label="Module" style={{ display: 'flex', alignItems: 'stretch', gap: 4, padding: 6, borderRadius: 12, background: '#ececec' }}>
+    <div
+      role="radiogroup"
+      aria-label="Module"
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 4,
+        padding: 6,
+        borderRadius: 12,
+        background: '#ececec',
+      }}
+    >
       {modules.map((m) => {
         const on = m.key === selected;
         return (
-          <button key={m.key} type="button" role="radio" aria-checked={on} onClick={() => onSelect(m.key)}
-            style={{ border: 0, borderRadius: 8, padding: '8px 16px', minHeight: MIN_TOUCH_TARGET, font: 'inherit', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: on ? ReadableColor.primaryButtonColor.css : 'transparent', color: on ? 'white' : 'black' }}>
+          <button
+            key={m.key}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => onSelect(m.key)}
+            style={{
+              border: 0,
+              borderRadius: 8,
+              padding: '8px 16px',
+              minHeight: MIN_TOUCH_TARGET,
+              font: 'inherit',
+              fontSize: 16,
+              fontWeight: 700,
+              cursor: 'pointer',
+              background: on ? ReadableColor.primaryButtonColor.css : 'transparent',
+              color: on ? 'white' : 'black',
+            }}
+          >
             {m.name}
           </button>
         );
@@ -35,12 +67,23 @@ function ModulePicker({ modules, selected, onSelect }: Pick<AcademyFilterProps, 
 
 export function AcademyFilterBar(props: AcademyFilterProps): ReactElement {
   const desktop = useScreenMetrics().width >= 1080;
-  const search = <SearchBarField hintText="Search" controller={props.controller} onChanged={props.onSearch} enabled editMode={false} autofocus={false} />;
+  const search = (
+    <SearchBarField
+      hintText="Search"
+      controller={props.controller}
+      onChanged={props.onSearch}
+      enabled
+      editMode={false}
+      autofocus={false}
+    />
+  );
   const picking = props.search === '';
   if (desktop) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        {picking && <ModulePicker modules={props.modules} selected={props.selected} onSelect={props.onSelect} />}
+        {picking && (
+          <ModulePicker modules={props.modules} selected={props.selected} onSelect={props.onSelect} />
+        )}
         <div style={{ flex: 1, minWidth: 200 }}>{search}</div>
       </div>
     );
@@ -49,8 +92,18 @@ export function AcademyFilterBar(props: AcademyFilterProps): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {search}
       {picking && (
-        <Select size="small" value={props.selected} onChange={(e) => props.onSelect(e.target.value)} inputProps={{ 'aria-label': 'Module' }} style={{ height: 42, width: '100%' }}>
-          {props.modules.map((m) => <MenuItem key={m.key} value={m.key}>{m.name}</MenuItem>)}
+        <Select
+          size="small"
+          value={props.selected}
+          onChange={(e) => props.onSelect(e.target.value)}
+          inputProps={{ 'aria-label': 'Module' }}
+          style={{ height: 42, width: '100%' }}
+        >
+          {props.modules.map((m) => (
+            <MenuItem key={m.key} value={m.key}>
+              {m.name}
+            </MenuItem>
+          ))}
         </Select>
       )}
     </div>

@@ -5,7 +5,15 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { VideoPlayerHandle, VideoPlayerPort } from '../logic/video_player_port';
 
-export function AcademyPlayerView({ videoId, player, onClose }: { readonly videoId: string; readonly player: VideoPlayerPort; readonly onClose: () => void }): ReactElement {
+export function AcademyPlayerView({
+  videoId,
+  player,
+  onClose,
+}: {
+  readonly videoId: string;
+  readonly player: VideoPlayerPort;
+  readonly onClose: () => void;
+}): ReactElement {
   const host = useRef<HTMLDivElement | null>(null);
   const handle = useRef<VideoPlayerHandle | undefined>(undefined);
   useEffect(() => {
@@ -27,9 +35,32 @@ export function AcademyPlayerView({ videoId, player, onClose }: { readonly video
     onClose();
   };
   return (
-    <div data-testid="AcademyPlayer" onKeyDown={(e) => e.key === 'Escape' && close()} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'black' }}>
+    <div
+      data-testid="AcademyPlayer"
+      onKeyDown={(e) => e.key === 'Escape' && close()}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'black',
+      }}
+    >
       <div ref={host} style={{ width: '100%', maxHeight: '100%', aspectRatio: '16 / 9' }} />
-      <IconButton aria-label="Close video" onClick={close} style={{ position: 'absolute', left: 24, top: 32, background: '#d9d9d9', minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+      <IconButton
+        aria-label="Close video"
+        onClick={close}
+        style={{
+          position: 'absolute',
+          left: 24,
+          top: 32,
+          background: '#d9d9d9',
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+        }}
+      >
         <AppIcon name="assets/icons/close.svg" size={20} color="black" />
       </IconButton>
     </div>

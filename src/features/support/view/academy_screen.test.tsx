@@ -17,12 +17,15 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const titles = () => screen.queryAllByTestId('AcademyVideoTile').map((t) => t.querySelector('strong')?.textContent);
+const titles = () =>
+  screen.queryAllByTestId('AcademyVideoTile').map((t) => t.querySelector('strong')?.textContent);
 const search = () => screen.getByRole('textbox');
 
 describe('the academy screen', () => {
   it('filters by module, and a search looks past the module until it is cleared', async () => {
-    await waitFor(() => expect(titles()).toEqual(['Taking your first order', 'Card payments', 'Old till', 'No film']));
+    await waitFor(() =>
+      expect(titles()).toEqual(['Taking your first order', 'Card payments', 'Old till', 'No film']),
+    );
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Module' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Payments' }));
     expect(titles()).toEqual(['Card payments']);

@@ -9,7 +9,13 @@ import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
-import { AcademyEmpty, AcademyError, AcademyLoaded, AcademyLoading, type AcademyCubit } from '../logic/academy_cubit';
+import {
+  AcademyEmpty,
+  AcademyError,
+  AcademyLoaded,
+  AcademyLoading,
+  type AcademyCubit,
+} from '../logic/academy_cubit';
 import { ALL_MODULES, filterVideos, moduleList, videoIdOf } from '../logic/academy_rules';
 import { AcademyFilterBar } from './academy_filter_bar';
 import { AcademyPlayerView } from './academy_player_view';
@@ -17,7 +23,15 @@ import { AcademyVideoGrid } from './academy_video_grid';
 import { supportDependencies, useHolder } from './support_dependencies';
 import { NotFoundNotice, SupportFrame } from './support_frame';
 
-function Loaded({ state, playing, onPlay }: { readonly state: AcademyLoaded; readonly playing: boolean; readonly onPlay: (id: string) => void }): ReactElement | null {
+function Loaded({
+  state,
+  playing,
+  onPlay,
+}: {
+  readonly state: AcademyLoaded;
+  readonly playing: boolean;
+  readonly onPlay: (id: string) => void;
+}): ReactElement | null {
   const deps = supportDependencies.use();
   const [module, setModule] = useState(ALL_MODULES);
   const [search, setSearch] = useState('');
@@ -37,7 +51,14 @@ function Loaded({ state, playing, onPlay }: { readonly state: AcademyLoaded; rea
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <AcademyFilterBar modules={moduleList(state.categories)} selected={module} onSelect={setModule} search={search} controller={controller} onSearch={setSearch} />
+      <AcademyFilterBar
+        modules={moduleList(state.categories)}
+        selected={module}
+        onSelect={setModule}
+        search={search}
+        controller={controller}
+        onSearch={setSearch}
+      />
       {shown.length === 0 ? (
         <NotFoundNotice title="No videos found" message="Try adjusting your search or category filter." />
       ) : (
@@ -55,18 +76,44 @@ function AcademyBody({ holder }: { readonly holder: AcademyCubit }): ReactElemen
     void holder.fetchAcademy();
   }, [holder]);
   const panel = (): ReactElement | null => {
-    if (state instanceof AcademyLoading) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><CircularProgress aria-label="Loading" /></div>;
-    if (state instanceof AcademyError) return <NotFoundNotice title="Something Went Wrong" message={state.message} />;
-    if (state instanceof AcademyEmpty) return <NotFoundNotice title="No Videos Found" message="There are currently no academy videos available." />;
+    if (state instanceof AcademyLoading)
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+          <CircularProgress aria-label="Loading" />
+        </div>
+      );
+    if (state instanceof AcademyError)
+      return <NotFoundNotice title="Something Went Wrong" message={state.message} />;
+    if (state instanceof AcademyEmpty)
+      return (
+        <NotFoundNotice title="No Videos Found" message="There are currently no academy videos available." />
+      );
     if (!(state instanceof AcademyLoaded)) return null;
     return <Loaded state={state} playing={videoId !== undefined} onPlay={setVideoId} />;
   };
   return (
     <SupportFrame title="Academy" testId="AcademyScreen" onBack={deps.back}>
-      {videoId !== undefined && <AcademyPlayerView videoId={videoId} player={deps.videoPlayer} onClose={() => setVideoId(undefined)} />}
-      <div role="region" aria-label="Academy videos" tabIndex={0} hidden={videoId !== undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
+      {videoId !== undefined && (
+        <AcademyPlayerView
+          videoId={videoId}
+          player={deps.videoPlayer}
+          onClose={() => setVideoId(undefined)}
+        />
+      )}
+      <div
+        role="region"
+        aria-label="Academy videos"
+        tabIndex={0}
+        hidden={videoId !== undefined}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}
+      >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => void holder.fetchAcademy()} style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}>Refresh</Button>
+          <Button
+            onClick={() => void holder.fetchAcademy()}
+            style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}
+          >
+            Refresh
+          </Button>
         </div>
         {panel()}
       </div>
@@ -77,6 +124,11 @@ function AcademyBody({ holder }: { readonly holder: AcademyCubit }): ReactElemen
 export function AcademyScreen(): ReactElement {
   const deps = supportDependencies.use();
   const holder = useHolder(deps.academy);
-  if (holder === undefined) return <SupportFrame title="Academy" testId="AcademyScreen" onBack={deps.back}><span /></SupportFrame>;
+  if (holder === undefined)
+    return (
+      <SupportFrame title="Academy" testId="AcademyScreen" onBack={deps.back}>
+        <span />
+      </SupportFrame>
+    );
   return <AcademyBody holder={holder} />;
 }

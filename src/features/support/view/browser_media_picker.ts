@@ -12,7 +12,11 @@ export function browserMediaPicker(doc: Document = document): MediaPicker {
         input.setAttribute('data-testid', 'MediaPickerInput');
         const done = (file: File | undefined) => {
           input.remove();
-          resolve(file === undefined ? undefined : { name: file.name, size: file.size, content: file, previewUrl: URL.createObjectURL(file) });
+          resolve(
+            file === undefined
+              ? undefined
+              : { name: file.name, size: file.size, content: file, previewUrl: URL.createObjectURL(file) },
+          );
         };
         input.addEventListener('change', () => done(input.files?.[0]), { once: true });
         input.addEventListener('cancel', () => done(undefined), { once: true });

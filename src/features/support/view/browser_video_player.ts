@@ -12,7 +12,12 @@ export function browserVideoPlayer(mediaBase: () => string): VideoPlayerPort {
       video.playsInline = true;
       video.setAttribute('aria-label', 'Academy video');
       video.dataset['videoId'] = videoId;
-      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', background: 'black' });
+      Object.assign(video.style, {
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        background: 'black',
+      });
       host.replaceChildren(video);
       // A refused autoplay (no user gesture yet) leaves the controls for a tap; it is no fault.
       void video.play().catch(() => undefined);

@@ -13,7 +13,14 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { SupportTicketCommentError, SupportTicketDetailError, SupportTicketDetailLoaded, SupportTicketDetailLoading, SupportTicketLoadingComment, type SupportTicketDetailState } from '../logic/support_ticket_detail_cubit';
+import {
+  SupportTicketCommentError,
+  SupportTicketDetailError,
+  SupportTicketDetailLoaded,
+  SupportTicketDetailLoading,
+  SupportTicketLoadingComment,
+  type SupportTicketDetailState,
+} from '../logic/support_ticket_detail_cubit';
 import { countHeading, initialPreviewIndex, previewList } from '../logic/support_ticket_rules';
 import { SupportTicketModel } from '../model/support_ticket_model';
 import { supportDependencies, useHolder } from './support_dependencies';
@@ -24,16 +31,33 @@ import { CommentSection } from './comment_section';
 import { DetailAttachments } from './detail_attachments';
 
 type BodyState = SupportTicketDetailLoading | SupportTicketDetailLoaded | SupportTicketDetailError;
-const isBodyState = (s: SupportTicketDetailState): s is BodyState => s instanceof SupportTicketDetailLoading || s instanceof SupportTicketDetailLoaded || s instanceof SupportTicketDetailError;
+const isBodyState = (s: SupportTicketDetailState): s is BodyState =>
+  s instanceof SupportTicketDetailLoading ||
+  s instanceof SupportTicketDetailLoaded ||
+  s instanceof SupportTicketDetailError;
 
-function TicketBlock({ ticket, timeZone, onPreview }: { readonly ticket: SupportTicketModel; readonly timeZone: string; readonly onPreview: (index: number) => void }): ReactElement {
+function TicketBlock({
+  ticket,
+  timeZone,
+  onPreview,
+}: {
+  readonly ticket: SupportTicketModel;
+  readonly timeZone: string;
+  readonly onPreview: (index: number) => void;
+}): ReactElement {
   const desktop = Responsive.isDesktop(useScreenMetrics());
   const grey = ReadableColor.greyTextColor.css;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 20 }}>
       <h2 style={{ margin: 0, fontSize: desktop ? 32 : 20, fontWeight: 700 }}>{ticket.subject}</h2>
-      <span style={{ display: 'flex', gap: 6, alignItems: 'center', color: grey }}><AppIcon name="assets/icons/clock-solid.svg" size={16} color={grey} />{createdText(ticket.createdAt, timeZone)}</span>
-      <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}><AppIcon name="assets/icons/person.svg" size={16} color={grey} />{[ticket.name, ticket.email].join(' | ')}</span>
+      <span style={{ display: 'flex', gap: 6, alignItems: 'center', color: grey }}>
+        <AppIcon name="assets/icons/clock-solid.svg" size={16} color={grey} />
+        {createdText(ticket.createdAt, timeZone)}
+      </span>
+      <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <AppIcon name="assets/icons/person.svg" size={16} color={grey} />
+        {[ticket.name, ticket.email].join(' | ')}
+      </span>
       <span>{ticket.category}</span>
       <TicketChips ticket={ticket} />
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${grey}33`, margin: 0 }} />
@@ -72,12 +96,19 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
     }
     const posted = await holder.postComment(trimmed, ticketId);
     if (posted) setText((now) => (now === text ? '' : now));
-    else if (holder.state instanceof SupportTicketCommentError) MySnackBar.show(kit, holder.state.message, { backgroundColor: AppColor.redColor });
+    else if (holder.state instanceof SupportTicketCommentError)
+      MySnackBar.show(kit, holder.state.message, { backgroundColor: AppColor.redColor });
   };
 
   const content = (): ReactElement => {
-    if (body instanceof SupportTicketDetailError) return <NotFoundNotice title="Something Went Wrong" message={body.message} />;
-    if (!(body instanceof SupportTicketDetailLoaded)) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><CircularProgress aria-label="Loading" /></div>;
+    if (body instanceof SupportTicketDetailError)
+      return <NotFoundNotice title="Something Went Wrong" message={body.message} />;
+    if (!(body instanceof SupportTicketDetailLoaded))
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+          <CircularProgress aria-label="Loading" />
+        </div>
+      );
     const ticket = body.ticket;
     const preview = (index: number) => {
       const attachments = previewList(deps.portalUrl(), ticket.attachments);
@@ -85,14 +116,49 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
     };
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div role="region" aria-label="Ticket" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><TicketBlock ticket={ticket} timeZone={deps.timeZone()} onPreview={preview} /></div>
-        <Button onClick={() => setCollapsed((c) => !c)} aria-expanded={!collapsed} style={{ justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, padding: '0 20px', color: 'inherit', textTransform: 'none', fontWeight: 700, fontSize: 16 }}>
+        <div
+          role="region"
+          aria-label="Ticket"
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          <TicketBlock ticket={ticket} timeZone={deps.timeZone()} onPreview={preview} />
+        </div>
+        <Button
+          onClick={() => setCollapsed((c) => !c)}
+          aria-expanded={!collapsed}
+          style={{
+            justifyContent: 'space-between',
+            minHeight: MIN_TOUCH_TARGET,
+            padding: '0 20px',
+            color: 'inherit',
+            textTransform: 'none',
+            fontWeight: 700,
+            fontSize: 16,
+          }}
+        >
           {countHeading('Comment', ticket.comments.length)}
           <AppIcon name="assets/icons/chevron-down-solid.svg" size={16} />
         </Button>
         {!collapsed && (
-          <div style={{ flex: 5, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: `1px solid ${ReadableColor.greyTextColor.css}33` }}>
-            <CommentSection status={ticket.status} comments={ticket.comments} loading={posting} text={text} onText={setText} onSend={() => void send()} now={new Date(AppScheduler.get().now())} />
+          <div
+            style={{
+              flex: 5,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              borderTop: `1px solid ${ReadableColor.greyTextColor.css}33`,
+            }}
+          >
+            <CommentSection
+              status={ticket.status}
+              comments={ticket.comments}
+              loading={posting}
+              text={text}
+              onText={setText}
+              onSend={() => void send()}
+              now={new Date(AppScheduler.get().now())}
+            />
           </div>
         )}
       </div>
@@ -102,7 +168,12 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
   return (
     <SupportFrame title="Detail Ticket" testId="DetailSupportTicket" onBack={deps.back}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 12px 0' }}>
-        <Button onClick={() => void holder.fetchSupportTicketById(ticketId)} style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}>Refresh</Button>
+        <Button
+          onClick={() => void holder.fetchSupportTicketById(ticketId)}
+          style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}
+        >
+          Refresh
+        </Button>
       </div>
       {content()}
     </SupportFrame>
@@ -112,6 +183,11 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
 export function DetailSupportTicket(): ReactElement {
   const deps = supportDependencies.use();
   const holder = useHolder(deps.detail);
-  if (holder === undefined) return <SupportFrame title="Detail Ticket" testId="DetailSupportTicket" onBack={deps.back}><span /></SupportFrame>;
+  if (holder === undefined)
+    return (
+      <SupportFrame title="Detail Ticket" testId="DetailSupportTicket" onBack={deps.back}>
+        <span />
+      </SupportFrame>
+    );
   return <DetailSupportTicketBody holder={holder} />;
 }

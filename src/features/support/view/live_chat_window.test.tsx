@@ -13,7 +13,13 @@ afterEach(cleanup);
 function chatOverWindow() {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const service = new LivechatService({ host: () => new InPageLiveChatHost(() => ({ present: (request, window) => showLiveChatWindow(stack, request, window) })), log: () => undefined });
+  const service = new LivechatService({
+    host: () =>
+      new InPageLiveChatHost(() => ({
+        present: (request, window) => showLiveChatWindow(stack, request, window),
+      })),
+    log: () => undefined,
+  });
   service.readAccountFrom(() => 'lic-1');
   return { service };
 }
@@ -32,7 +38,9 @@ describe('the live chat window', () => {
       fireEvent.change(field, { target: { value: text } });
       fireEvent.click(screen.getByRole('button', { name: 'Send message' }));
     }
-    expect(screen.getAllByTestId('LiveChatMessage').map((m) => m.textContent)).toEqual(['The card reader is offline']);
+    expect(screen.getAllByTestId('LiveChatMessage').map((m) => m.textContent)).toEqual([
+      'The card reader is offline',
+    ]);
     expect((field as HTMLInputElement).value).toBe('');
   });
 

@@ -21,7 +21,13 @@ export function chatterLabel(request: OpenChatWindowArgs): string {
   return request.visitorName === '' ? 'Chatting as a guest' : `Chatting as ${request.visitorName}`;
 }
 
-export function LiveChatConversation({ request, onShown }: { readonly request: OpenChatWindowArgs; readonly onShown: () => void }): ReactElement {
+export function LiveChatConversation({
+  request,
+  onShown,
+}: {
+  readonly request: OpenChatWindowArgs;
+  readonly onShown: () => void;
+}): ReactElement {
   const [messages, setMessages] = useState<readonly string[]>([]);
   const [text, setText] = useState('');
   useEffect(onShown, [onShown]);
@@ -32,14 +38,43 @@ export function LiveChatConversation({ request, onShown }: { readonly request: O
     setText('');
   };
   return (
-    <section aria-label="Live chat conversation" data-testid="LiveChatWindow" style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 320, width: 'min(440px, 80vw)' }}>
+    <section
+      aria-label="Live chat conversation"
+      data-testid="LiveChatWindow"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 320, width: 'min(440px, 80vw)' }}
+    >
       <span data-testid="LiveChatVisitor" style={{ color: ReadableColor.greyTextColor.css }}>
         {chatterLabel(request)}
       </span>
-      <div role="log" aria-label="Chat messages" tabIndex={0} style={{ flex: 1, minHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        role="log"
+        aria-label="Chat messages"
+        tabIndex={0}
+        style={{
+          flex: 1,
+          minHeight: 200,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
         {messages.length === 0 ? <span>Write your question to the support team.</span> : null}
         {messages.map((m, i) => (
-          <p key={i} data-testid="LiveChatMessage" style={{ alignSelf: 'flex-end', margin: 0, padding: '8px 12px', borderRadius: 12, background: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, whiteSpace: 'pre-wrap', maxWidth: '80%' }}>
+          <p
+            key={i}
+            data-testid="LiveChatMessage"
+            style={{
+              alignSelf: 'flex-end',
+              margin: 0,
+              padding: '8px 12px',
+              borderRadius: 12,
+              background: ReadableColor.primaryButtonColor.css,
+              color: AppColor.whiteTextColor.css,
+              whiteSpace: 'pre-wrap',
+              maxWidth: '80%',
+            }}
+          >
             {m}
           </p>
         ))}
@@ -52,7 +87,11 @@ export function LiveChatConversation({ request, onShown }: { readonly request: O
         }}
       >
         <LabeledTextField required={false} hint="Type a message" value={text} onChange={setText} />
-        <IconButton type="submit" aria-label="Send message" style={{ width: 48, height: 48, borderRadius: 8, background: ReadableColor.primaryButtonColor.css }}>
+        <IconButton
+          type="submit"
+          aria-label="Send message"
+          style={{ width: 48, height: 48, borderRadius: 8, background: ReadableColor.primaryButtonColor.css }}
+        >
           <AppIcon name="assets/icons/send_icon.svg" size={24} color={AppColor.whiteTextColor.css} />
         </IconButton>
       </form>
@@ -61,7 +100,11 @@ export function LiveChatConversation({ request, onShown }: { readonly request: O
 }
 
 /** Opens the window on the app's stack; `opened` runs once it shows, `closed` once it is gone. */
-export function showLiveChatWindow(stack: ModalStack, request: OpenChatWindowArgs, window: { opened(): void; closed(): void }): void {
+export function showLiveChatWindow(
+  stack: ModalStack,
+  request: OpenChatWindowArgs,
+  window: { opened(): void; closed(): void },
+): void {
   let shown = false;
   const onShown = (): void => {
     if (shown) return;
@@ -72,6 +115,10 @@ export function showLiveChatWindow(stack: ModalStack, request: OpenChatWindowArg
     stack,
     routeSettings: { name: LIVE_CHAT_ROUTE },
     barrierDismissible: false,
-    child: () => MyDialog.myDialog({ title: LIVE_CHAT_TITLE, content: <LiveChatConversation request={request} onShown={onShown} /> }),
+    child: () =>
+      MyDialog.myDialog({
+        title: LIVE_CHAT_TITLE,
+        content: <LiveChatConversation request={request} onShown={onShown} />,
+      }),
   }).finally(() => window.closed());
 }

@@ -6,7 +6,11 @@ import { useScreenMetrics, Responsive } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { Color } from '@core/themes/color';
-import { getReservationStatus, type ReservationModel, type ReservationStatus } from '../model/reservation_model';
+import {
+  getReservationStatus,
+  type ReservationModel,
+  type ReservationStatus,
+} from '../model/reservation_model';
 import { bookingText, reservationNameLine } from '../logic/reservation_rules';
 import { ChipWidget } from './support_frame';
 
@@ -17,7 +21,15 @@ const BADGES: Readonly<Record<ReservationStatus, { readonly word: string; readon
   unknown: { word: 'UNKOWN', color: AppColor.grey },
 };
 
-function Detail({ icon, label, value }: { readonly icon: string; readonly label: string; readonly value: string }): ReactElement {
+function Detail({
+  icon,
+  label,
+  value,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+}): ReactElement {
   const grey = ReadableColor.greyTextColor.css;
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
@@ -30,7 +42,13 @@ function Detail({ icon, label, value }: { readonly icon: string; readonly label:
   );
 }
 
-export function ReservationItem({ reservation, onDecide }: { readonly reservation: ReservationModel; readonly onDecide: (approve: boolean) => void }): ReactElement {
+export function ReservationItem({
+  reservation,
+  onDecide,
+}: {
+  readonly reservation: ReservationModel;
+  readonly onDecide: (approve: boolean) => void;
+}): ReactElement {
   const desktop = Responsive.isDesktop(useScreenMetrics());
   const status = getReservationStatus(reservation.text('status')?.toUpperCase());
   const badge = BADGES[status];
@@ -38,24 +56,54 @@ export function ReservationItem({ reservation, onDecide }: { readonly reservatio
   const note = reservation.text('note');
   const actions = status === 'pending' && (
     <div style={{ display: 'flex', gap: 12, flex: desktop ? 1 : undefined, alignItems: 'center' }}>
-      <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => onDecide(false), { label: 'Reject', width: '100%', height: 48 })}</div>
-      <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(() => onDecide(true), { label: 'Approve', width: '100%', height: 48 })}</div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.outlined(() => onDecide(false), { label: 'Reject', width: '100%', height: 48 })}
+      </div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.filled(() => onDecide(true), { label: 'Approve', width: '100%', height: 48 })}
+      </div>
     </div>
   );
   return (
-    <article data-testid="ReservationItem" aria-label={reservationNameLine(reservation)} style={{ border: `2px solid ${AppColor.greyBorderColor.css}`, borderRadius: 6, padding: desktop ? 16 : 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <article
+      data-testid="ReservationItem"
+      aria-label={reservationNameLine(reservation)}
+      style={{
+        border: `2px solid ${AppColor.greyBorderColor.css}`,
+        borderRadius: 6,
+        padding: desktop ? 16 : 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
         <AppIcon name="assets/icons/person.svg" size={20} color={ReadableColor.primaryButtonColor.css} />
         <strong style={{ flex: 1 }}>{reservationNameLine(reservation)}</strong>
         <ChipWidget text={badge.word} color={badge.color} />
       </div>
-      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${AppColor.greyBorderColor.css}`, margin: 0 }} />
+      <hr
+        style={{
+          width: '100%',
+          border: 0,
+          borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+          margin: 0,
+        }}
+      />
       <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? 6 : 8 }}>
         <div style={{ flex: 3, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <Detail icon="assets/icons/calendar.svg" label="Booking Time" value={bookingText(reservation)} />
-          <Detail icon="assets/icons/phone-solid.svg" label="Mobile" value={reservation.text('mobile') ?? '-'} />
-          {email !== undefined && <Detail icon="assets/icons/envelope-solid.svg" label="Email" value={email} />}
-          {note !== undefined && note !== '' && <Detail icon="assets/icons/envelope-solid.svg" label="Note" value={note} />}
+          <Detail
+            icon="assets/icons/phone-solid.svg"
+            label="Mobile"
+            value={reservation.text('mobile') ?? '-'}
+          />
+          {email !== undefined && (
+            <Detail icon="assets/icons/envelope-solid.svg" label="Email" value={email} />
+          )}
+          {note !== undefined && note !== '' && (
+            <Detail icon="assets/icons/envelope-solid.svg" label="Note" value={note} />
+          )}
         </div>
         {actions}
       </div>

@@ -8,11 +8,20 @@ import { AppScheduler } from '@core/helpers/scheduler';
 export const SLIDE_INTERVAL_MS = 15_000;
 const SLIDE_MS = 800;
 
-export function ScreensaverScreen({ slides, onExit }: { readonly slides: readonly string[]; readonly onExit: () => void }): ReactElement {
+export function ScreensaverScreen({
+  slides,
+  onExit,
+}: {
+  readonly slides: readonly string[];
+  readonly onExit: () => void;
+}): ReactElement {
   const [page, setPage] = useState(0);
   useEffect(() => {
     if (slides.length < 2) return undefined;
-    const timer = AppScheduler.get().setInterval(() => setPage((p) => (p + 1) % slides.length), SLIDE_INTERVAL_MS);
+    const timer = AppScheduler.get().setInterval(
+      () => setPage((p) => (p + 1) % slides.length),
+      SLIDE_INTERVAL_MS,
+    );
     return () => timer.cancel();
   }, [slides.length]);
   return (
@@ -26,12 +35,34 @@ export function ScreensaverScreen({ slides, onExit }: { readonly slides: readonl
         e.stopPropagation();
         onExit();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'black', overflow: 'hidden', touchAction: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        background: 'black',
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
     >
-      <div data-page={page} style={{ display: 'flex', height: '100%', width: `${slides.length * 100}%`, transform: `translateX(-${(page * 100) / Math.max(1, slides.length)}%)`, transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
+      <div
+        data-page={page}
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: `${slides.length * 100}%`,
+          transform: `translateX(-${(page * 100) / Math.max(1, slides.length)}%)`,
+          transition: `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        }}
+      >
         {slides.map((src, i) => (
           <div key={i} style={{ width: `${100 / slides.length}%`, height: '100%' }}>
-            <img src={src} alt="" data-testid="ScreensaverSlide" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={src}
+              alt=""
+              data-testid="ScreensaverSlide"
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           </div>
         ))}
       </div>

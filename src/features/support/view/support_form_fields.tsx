@@ -50,7 +50,19 @@ export function LabeledTextField(p: LabeledTextFieldProps): ReactElement {
   );
 }
 
-export function LabeledDropdown({ label, choices, value, onChange, error }: { readonly label: string; readonly choices: readonly string[]; readonly value: string | undefined; readonly onChange: (v: string) => void; readonly error: string | undefined }): ReactElement {
+export function LabeledDropdown({
+  label,
+  choices,
+  value,
+  onChange,
+  error,
+}: {
+  readonly label: string;
+  readonly choices: readonly string[];
+  readonly value: string | undefined;
+  readonly onChange: (v: string) => void;
+  readonly error: string | undefined;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
       <Label text={label} required />
@@ -61,10 +73,19 @@ export function LabeledDropdown({ label, choices, value, onChange, error }: { re
         onChange={(e) => onChange(e.target.value)}
         error={error !== undefined}
         helperText={error}
-        slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': label } }, htmlInput: { 'aria-label': label } }}
+        slotProps={{
+          select: { displayEmpty: true, inputProps: { 'aria-label': label } },
+          htmlInput: { 'aria-label': label },
+        }}
       >
-        <MenuItem value="" disabled>{label}</MenuItem>
-        {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
+        <MenuItem value="" disabled>
+          {label}
+        </MenuItem>
+        {choices.map((c) => (
+          <MenuItem key={c} value={c}>
+            {c}
+          </MenuItem>
+        ))}
       </TextField>
     </div>
   );

@@ -26,7 +26,8 @@ function show(element: React.ReactElement) {
   );
 }
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
 
 describe('the support ticket form', () => {
   it('refuses a file over 10 MB, keeps one of exactly 10 MB and removes it again', async () => {
@@ -35,7 +36,10 @@ describe('the support ticket form', () => {
     const form = screen.getByTestId('SupportTicketForm');
     for (const size of [MAX_ATTACHMENT_BYTES + 1, MAX_ATTACHMENT_BYTES]) {
       h.picker.add(`clip-${size}.MOV`, size);
-      fireEvent.click(within(form).queryByText('UPLOAD FILES') ?? within(form).getByRole('button', { name: 'Add photo or video' }));
+      fireEvent.click(
+        within(form).queryByText('UPLOAD FILES') ??
+          within(form).getByRole('button', { name: 'Add photo or video' }),
+      );
       await act(async () => fireEvent.click(await screen.findByText('Pick Video')));
     }
     expect(await screen.findByText('File is too large, maximum allowed size is 10 MB')).toBeTruthy();
@@ -56,7 +60,12 @@ describe('the support ticket form', () => {
     type('Subject', 'Drawer');
     type('Description', 'Stuck');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    for (const message of ['Enter a valid email address', 'Phone number must start with 04', 'Please select Category']) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of [
+      'Enter a valid email address',
+      'Phone number must start with 04',
+      'Please select Category',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
     await act(async () => undefined);
     expect(h.drafts).toEqual([]);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Category' }));
@@ -64,7 +73,9 @@ describe('the support ticket form', () => {
     type('Email', 'jo@example.com');
     type('Phone', '0412345678');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
-    expect(h.drafts.map((d) => [d.category, d.email, d.ticketInfo, d.attachments.length])).toEqual([['Hardware', 'jo@example.com', undefined, 0]]);
+    expect(h.drafts.map((d) => [d.category, d.email, d.ticketInfo, d.attachments.length])).toEqual([
+      ['Hardware', 'jo@example.com', undefined, 0],
+    ]);
   });
 });
 
@@ -74,7 +85,9 @@ describe('the support ticket list', () => {
     await screen.findAllByTestId('SupportTicketCard');
     const search = screen.getByRole('textbox', { name: 'Search' });
     fireEvent.change(search, { target: { value: 'CAKES' } });
-    expect(screen.getAllByTestId('SupportTicketCard').map((c) => c.textContent)).toEqual([expect.stringContaining('Menu pictures missing')]);
+    expect(screen.getAllByTestId('SupportTicketCard').map((c) => c.textContent)).toEqual([
+      expect.stringContaining('Menu pictures missing'),
+    ]);
     fireEvent.change(search, { target: { value: 'nothing like it' } });
     expect(screen.getByText('No Results Found')).toBeTruthy();
   });

@@ -9,7 +9,12 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { SupportTicketEmpty, SupportTicketError, SupportTicketLoaded, SupportTicketLoading } from '../logic/support_ticket_cubit';
+import {
+  SupportTicketEmpty,
+  SupportTicketError,
+  SupportTicketLoaded,
+  SupportTicketLoading,
+} from '../logic/support_ticket_cubit';
 import { ticketMatches } from '../logic/support_ticket_rules';
 import type { SupportTicketModel } from '../model/support_ticket_model';
 import { supportDependencies, useHolder } from './support_dependencies';
@@ -23,10 +28,30 @@ export function gridColumns(metrics: Pick<ScreenMetrics, 'width'>): number {
   return metrics.width >= 700 ? 2 : 1;
 }
 
-const CARD: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8, padding: 16, border: `1px solid ${ReadableColor.greyTextColor.css}33`, borderRadius: 12, background: 'white', textAlign: 'left', font: 'inherit', cursor: 'pointer', minWidth: 0 };
+const CARD: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 16,
+  border: `1px solid ${ReadableColor.greyTextColor.css}33`,
+  borderRadius: 12,
+  background: 'white',
+  textAlign: 'left',
+  font: 'inherit',
+  cursor: 'pointer',
+  minWidth: 0,
+};
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function TicketCard({ ticket, timeZone, onOpen }: { readonly ticket: SupportTicketModel; readonly timeZone: string; readonly onOpen: () => void }): ReactElement {
+function TicketCard({
+  ticket,
+  timeZone,
+  onOpen,
+}: {
+  readonly ticket: SupportTicketModel;
+  readonly timeZone: string;
+  readonly onOpen: () => void;
+}): ReactElement {
   const grey = ReadableColor.greyTextColor.css;
   return (
     <button type="button" data-testid="SupportTicketCard" onClick={onOpen} style={CARD}>
@@ -37,9 +62,20 @@ function TicketCard({ ticket, timeZone, onOpen }: { readonly ticket: SupportTick
       </span>
       <hr style={{ width: '100%', margin: 0, border: 0, borderTop: `1px solid ${grey}33` }} />
       <span style={ONE_LINE}>{ticket.category}</span>
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          flexWrap: 'wrap',
+        }}
+      >
         <TicketChips ticket={ticket} />
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: grey }} aria-label={`${ticket.comments.length} comments, ${ticket.attachments.length} attachments`}>
+        <span
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: grey }}
+          aria-label={`${ticket.comments.length} comments, ${ticket.attachments.length} attachments`}
+        >
           <AppIcon name="assets/icons/message-icon.svg" size={16} color={grey} />
           {ticket.comments.length}
           <AppIcon name="assets/icons/copies.svg" size={16} color={grey} />
@@ -60,15 +96,52 @@ function SupportTicketScreenBody({ holder }: { readonly holder: SupportTicketCub
   }, [holder]);
 
   const list = (): ReactElement | null => {
-    if (state instanceof SupportTicketLoading) return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}><CircularProgress aria-label="Loading" /></div>;
-    if (state instanceof SupportTicketError) return <NotFoundNotice title="No support tickets available." message={`${state.message} Please try again later`} />;
-    if (state instanceof SupportTicketEmpty) return <NotFoundNotice title="No Support Tickets Found" message="You haven’t created any support tickets yet." />;
+    if (state instanceof SupportTicketLoading)
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+          <CircularProgress aria-label="Loading" />
+        </div>
+      );
+    if (state instanceof SupportTicketError)
+      return (
+        <NotFoundNotice
+          title="No support tickets available."
+          message={`${state.message} Please try again later`}
+        />
+      );
+    if (state instanceof SupportTicketEmpty)
+      return (
+        <NotFoundNotice
+          title="No Support Tickets Found"
+          message="You haven’t created any support tickets yet."
+        />
+      );
     if (!(state instanceof SupportTicketLoaded)) return null;
     const shown = state.tickets.filter((t) => ticketMatches(t, search));
-    if (shown.length === 0) return <NotFoundNotice title="No Results Found" message="We couldn’t find any support tickets matching your search." />;
+    if (shown.length === 0)
+      return (
+        <NotFoundNotice
+          title="No Results Found"
+          message="We couldn’t find any support tickets matching your search."
+        />
+      );
     return (
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns(metrics)}, minmax(0, 1fr))`, gap: 16, alignItems: 'start' }}>
-        {shown.map((t) => <TicketCard key={t.id} ticket={t} timeZone={deps.timeZone()} onOpen={() => deps.open('detail-support-ticket', t)} />)}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${gridColumns(metrics)}, minmax(0, 1fr))`,
+          gap: 16,
+          alignItems: 'start',
+        }}
+      >
+        {shown.map((t) => (
+          <TicketCard
+            key={t.id}
+            ticket={t}
+            timeZone={deps.timeZone()}
+            onOpen={() => deps.open('detail-support-ticket', t)}
+          />
+        ))}
       </div>
     );
   };
@@ -77,14 +150,36 @@ function SupportTicketScreenBody({ holder }: { readonly holder: SupportTicketCub
   return (
     <SupportFrame title="Support Tickets" testId="SupportTicketScreen" onBack={deps.back}>
       <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: 12, padding: 16 }}>
-        <TextField size="small" value={search} onChange={(e) => setSearch(e.target.value.toLowerCase())} placeholder="Search" slotProps={{ htmlInput: { 'aria-label': 'Search' } }} style={{ flex: 1 }} />
-        <Button variant="contained" onClick={() => deps.open('support-ticket-form-screen')} style={{ minHeight: MIN_TOUCH_TARGET, background: ReadableColor.primaryButtonColor.css }} startIcon={<AppIcon name="assets/icons/plus-solid.svg" size={16} color="white" />}>
+        <TextField
+          size="small"
+          value={search}
+          onChange={(e) => setSearch(e.target.value.toLowerCase())}
+          placeholder="Search"
+          slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
+          style={{ flex: 1 }}
+        />
+        <Button
+          variant="contained"
+          onClick={() => deps.open('support-ticket-form-screen')}
+          style={{ minHeight: MIN_TOUCH_TARGET, background: ReadableColor.primaryButtonColor.css }}
+          startIcon={<AppIcon name="assets/icons/plus-solid.svg" size={16} color="white" />}
+        >
           Create
         </Button>
       </div>
-      <div role="region" aria-label="Support tickets" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div
+        role="region"
+        aria-label="Support tickets"
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}
+      >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => void holder.fetchSupportTicket()} style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}>Refresh</Button>
+          <Button
+            onClick={() => void holder.fetchSupportTicket()}
+            style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}
+          >
+            Refresh
+          </Button>
         </div>
         {list()}
       </div>
@@ -95,6 +190,11 @@ function SupportTicketScreenBody({ holder }: { readonly holder: SupportTicketCub
 export function SupportTicketScreen(): ReactElement {
   const deps = supportDependencies.use();
   const holder = useHolder(deps.tickets);
-  if (holder === undefined) return <SupportFrame title="Support Tickets" testId="SupportTicketScreen" onBack={deps.back}><span /></SupportFrame>;
+  if (holder === undefined)
+    return (
+      <SupportFrame title="Support Tickets" testId="SupportTicketScreen" onBack={deps.back}>
+        <span />
+      </SupportFrame>
+    );
   return <SupportTicketScreenBody holder={holder} />;
 }

@@ -9,13 +9,21 @@ import { ChipWidget } from './support_frame';
 export function TicketChips({ ticket }: { readonly ticket: SupportTicketModel }): ReactElement {
   return (
     <span style={{ display: 'inline-flex', gap: 8 }}>
-      <ChipWidget text={ticket.status.toUpperCase()} color={isOpenStatus(ticket.status) ? AppColor.greenColor : AppColor.grey} />
-      <ChipWidget text={ticket.priority.toUpperCase()} color={isUrgentPriority(ticket.priority) ? AppColor.redColor : AppColor.blueTextColor} />
+      <ChipWidget
+        text={ticket.status.toUpperCase()}
+        color={isOpenStatus(ticket.status) ? AppColor.greenColor : AppColor.grey}
+      />
+      <ChipWidget
+        text={ticket.priority.toUpperCase()}
+        color={isUrgentPriority(ticket.priority) ? AppColor.redColor : AppColor.blueTextColor}
+      />
     </span>
   );
 }
 
 /** "dd MMM yyyy - hh:mm a" in the branch's zone; "-" for a ticket the server sent without a time. */
 export function createdText(createdAt: Date | undefined, timeZone: string): string {
-  return createdAt === undefined ? '-' : DateExtension.format12(DateExtension.convertUtcToBranchtz(createdAt, timeZone));
+  return createdAt === undefined
+    ? '-'
+    : DateExtension.format12(DateExtension.convertUtcToBranchtz(createdAt, timeZone));
 }

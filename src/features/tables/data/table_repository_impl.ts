@@ -8,7 +8,12 @@ import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { ServerException } from '@core/errors/server_exception';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { APIMethodType } from '@core/services/api_service';
-import { stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  stackOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { TableModel } from '../model/table_model';
 
 export const TABLE_PATH = 'table/simple';
@@ -33,15 +38,27 @@ export class TableRepositoryImpl implements TableRepository {
     let response: ApiResponse | undefined;
     try {
       response = await this.services.api.request(TABLE_PATH, APIMethodType.get, { token });
-      if (response?.status !== 200 || response.data === undefined || response.data === null || response.data === '') {
-        throw ServerException.fromResponse(response, `Failed to fetch table, invalid response status code: ${response?.status ?? 'null'}`);
+      if (
+        response?.status !== 200 ||
+        response.data === undefined ||
+        response.data === null ||
+        response.data === ''
+      ) {
+        throw ServerException.fromResponse(
+          response,
+          `Failed to fetch table, invalid response status code: ${response?.status ?? 'null'}`,
+        );
       }
       return idKeyedRecords(response.data, TABLE_PATH)
         .map((m) => TableModel.fromMap(m))
         .filter((t) => t.active);
     } catch (error) {
       void this.services.reporter
-        .captureWithScope('Fetch', error, 'Table', stackOf(error), { endpoint: TABLE_PATH, method: 'GET', response: response?.data })
+        .captureWithScope('Fetch', error, 'Table', stackOf(error), {
+          endpoint: TABLE_PATH,
+          method: 'GET',
+          response: response?.data,
+        })
         .catch(() => undefined);
       throw new Error(`Error fetching table: ${String(error)}`);
     }

@@ -14,14 +14,20 @@ const SIGNATURES: readonly { readonly mime: string; readonly bytes: readonly (nu
   { mime: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
   { mime: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
   // "RIFF", four bytes of length, "WEBP".
-  { mime: 'image/webp', bytes: [0x52, 0x49, 0x46, 0x46, undefined, undefined, undefined, undefined, 0x57, 0x45, 0x42, 0x50] },
+  {
+    mime: 'image/webp',
+    bytes: [0x52, 0x49, 0x46, 0x46, undefined, undefined, undefined, undefined, 0x57, 0x45, 0x42, 0x50],
+  },
   { mime: 'image/bmp', bytes: [0x42, 0x4d] },
 ];
 
 const decoded = new Map<string, string>();
 
 function imageTypeOf(head: string): string | undefined {
-  return SIGNATURES.find((s) => head.length >= s.bytes.length && s.bytes.every((b, i) => b === undefined || head.charCodeAt(i) === b))?.mime;
+  return SIGNATURES.find(
+    (s) =>
+      head.length >= s.bytes.length && s.bytes.every((b, i) => b === undefined || head.charCodeAt(i) === b),
+  )?.mime;
 }
 
 /**

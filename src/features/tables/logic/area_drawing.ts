@@ -35,7 +35,14 @@ export interface AreaDrawingInput {
   readonly desktop: boolean;
   readonly strictTables: boolean;
   /** The ticket being edited: identity, main table, table list and pax. */
-  readonly edited?: { readonly key: string; readonly mainTableId?: number | undefined; readonly tableIds: readonly number[]; readonly pax?: number | undefined } | undefined;
+  readonly edited?:
+    | {
+        readonly key: string;
+        readonly mainTableId?: number | undefined;
+        readonly tableIds: readonly number[];
+        readonly pax?: number | undefined;
+      }
+    | undefined;
   /** The table list of the edited ticket as last loaded or saved: never counted as occupied. */
   readonly originalTableIds?: readonly number[] | undefined;
   readonly selectedTableIds?: readonly number[] | undefined;
@@ -49,8 +56,25 @@ export interface AreaDrawingInput {
 }
 
 export type HitShape =
-  | { readonly type: 'RECT'; readonly id: number; readonly name: string; readonly rotation: number; readonly left: number; readonly top: number; readonly right: number; readonly bottom: number }
-  | { readonly type: 'CIRCLE'; readonly id: number; readonly name: string; readonly rotation: number; readonly cx: number; readonly cy: number; readonly radius: number };
+  | {
+      readonly type: 'RECT';
+      readonly id: number;
+      readonly name: string;
+      readonly rotation: number;
+      readonly left: number;
+      readonly top: number;
+      readonly right: number;
+      readonly bottom: number;
+    }
+  | {
+      readonly type: 'CIRCLE';
+      readonly id: number;
+      readonly name: string;
+      readonly rotation: number;
+      readonly cx: number;
+      readonly cy: number;
+      readonly radius: number;
+    };
 
 export type Badge = 'home' | 'check';
 
@@ -83,7 +107,13 @@ let money: Intl.NumberFormat | undefined;
 /** "$1,234.50". */
 export function formatPlanTotal(amount: number): string {
   // Made at first use: the records' module is on the first screen, the plan is not.
-  money ??= new Intl.NumberFormat('en-AU', { style: 'currency', currency: 'AUD', currencyDisplay: 'narrowSymbol', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  money ??= new Intl.NumberFormat('en-AU', {
+    style: 'currency',
+    currency: 'AUD',
+    currencyDisplay: 'narrowSymbol',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return money.format(amount);
 }
 
@@ -174,7 +204,14 @@ export function drawArea(input: AreaDrawingInput): AreaDrawing {
       input.strictTables && selected[0] === table.id && main !== undefined
         ? (input.edited?.pax ?? 0)
         : at.reduce((sum, g) => sum + g.pax, 0);
-    const facts: TableFacts = { selected: selected.includes(table.id), listed: listed.has(table.id), occupied: occupied.has(table.id), main: main === table.id, pax, taken: at.length > 0 };
+    const facts: TableFacts = {
+      selected: selected.includes(table.id),
+      listed: listed.has(table.id),
+      occupied: occupied.has(table.id),
+      main: main === table.id,
+      pax,
+      taken: at.length > 0,
+    };
     const colour = tableColour(facts, input.strictTables, input.mainFromSelection === true);
     const cx = (table.positionX + table.width / 2) * sx;
     const cy = (table.positionY + table.length / 2) * sy;
@@ -185,13 +222,23 @@ export function drawArea(input: AreaDrawingInput): AreaDrawing {
     let hit: HitShape;
     let radius: number | undefined;
     if (table.isRectangle) {
-      hit = { ...base, type: 'RECT', left: cx - w / 2, top: cy - l / 2, right: cx + w / 2, bottom: cy + l / 2 };
+      hit = {
+        ...base,
+        type: 'RECT',
+        left: cx - w / 2,
+        top: cy - l / 2,
+        right: cx + w / 2,
+        bottom: cy + l / 2,
+      };
     } else {
       radius = Math.max(0, 1.4 * Math.min(w / 2, l / 2));
       hit = { ...base, type: 'CIRCLE', cx, cy, radius };
     }
     const single = at.length === 1 ? at[0] : undefined;
-    const time = single?.created !== undefined ? formatOccupiedDuration(input.now.getTime() - single.created.getTime()) : undefined;
+    const time =
+      single?.created !== undefined
+        ? formatOccupiedDuration(input.now.getTime() - single.created.getTime())
+        : undefined;
     const paxLine = !input.details
       ? undefined
       : input.desktop || !table.isRectangle

@@ -2,7 +2,17 @@
  * One floor area of the branch: a rectangle of the given width and length on which the tables stand.
  * Read strictly: an area whose numbers or creation time do not read fails, and with it the list.
  */
-import { MapReader, ReadError, TEXT_FORMS, flagText, formatUtcDb, parseIsoDateTime, parseText, textForm, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  ReadError,
+  TEXT_FORMS,
+  flagText,
+  formatUtcDb,
+  parseIsoDateTime,
+  parseText,
+  textForm,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { recordOf } from '@core/helpers/record_of';
 
@@ -19,14 +29,25 @@ export interface AreaModelValues {
   readonly created: Date;
 }
 
-const FIELDS = ['id', 'fkBranch', 'name', 'width', 'length', 'overlay', 'ordinal', 'active', 'created'] as const satisfies readonly (keyof AreaModelValues)[];
+const FIELDS = [
+  'id',
+  'fkBranch',
+  'name',
+  'width',
+  'length',
+  'overlay',
+  'ordinal',
+  'active',
+  'created',
+] as const satisfies readonly (keyof AreaModelValues)[];
 
 export class AreaModel extends recordOf<AreaModelValues>() {
   static fromMap(map: unknown): AreaModel {
     const r = MapReader.of(map, 'AreaModel', TEXT_FORMS);
     // The server's time is UTC without a zone mark.
     const created = r.has('created') ? parseIsoDateTime(`${textForm(r.raw('created'))}Z`) : undefined;
-    if (created === undefined) throw new ReadError('created', 'is missing or not a "yyyy-MM-dd HH:mm:ss" time', 'AreaModel');
+    if (created === undefined)
+      throw new ReadError('created', 'is missing or not a "yyyy-MM-dd HH:mm:ss" time', 'AreaModel');
     return new AreaModel({
       id: r.int('id'),
       fkBranch: r.int('fk_branch'),

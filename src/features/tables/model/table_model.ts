@@ -3,7 +3,15 @@
  * The server's values are read leniently: each value's text is parsed, and one that does not parse
  * reads 0, empty text or none, so a single odd table never empties the floor plan.
  */
-import { MapReader, TEXT_FORMS, parseText, realFromText, textForm, wholeFromText, type JsonMap } from '@core/helpers/readers';
+import {
+  MapReader,
+  TEXT_FORMS,
+  parseText,
+  realFromText,
+  textForm,
+  wholeFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { recordOf } from '@core/helpers/record_of';
 

@@ -31,7 +31,11 @@ import {
 const strict: FloorRules = { strictTables: true, sticksInUse: false };
 const loose: FloorRules = { strictTables: false, sticksInUse: false };
 const name = (id: number) => `T${id}`;
-const said = (s: Step) => s.notice?.text ?? (s.picker !== undefined ? `picker:${s.picker.title}:${s.picker.tickets.map((t) => t.key).join(',')}` : 'ok');
+const said = (s: Step) =>
+  s.notice?.text ??
+  (s.picker !== undefined
+    ? `picker:${s.picker.title}:${s.picker.tickets.map((t) => t.key).join(',')}`
+    : 'ok');
 
 // Table 1 holds the base/source (joined with 2); table 3 a plain ticket; table 4 a held one; table 5 two tickets; 6 is free.
 const base = planTicket({ key: 'a', mainTableId: 1, tableIds: [1, 2] });
@@ -56,9 +60,21 @@ describe('join tickets', () => {
   });
 
   it.each<[string, object, string]>([
-    ['a paid ticket', { hasValidPayment: true }, 'This ticket cannot be joined because it already has a payment'],
-    ['another service', { serviceId: 9 }, 'The selected tickets cannot be joined because they belong to different services'],
-    ['a voucher ticket', { physicalVoucher: true }, 'This ticket cannot be joined because it contains a physical voucher'],
+    [
+      'a paid ticket',
+      { hasValidPayment: true },
+      'This ticket cannot be joined because it already has a payment',
+    ],
+    [
+      'another service',
+      { serviceId: 9 },
+      'The selected tickets cannot be joined because they belong to different services',
+    ],
+    [
+      'a voucher ticket',
+      { physicalVoucher: true },
+      'This ticket cannot be joined because it contains a physical voucher',
+    ],
   ])('refuses %s and keeps the selection', (_n, over, expected) => {
     const other = planTicket({ key: 'x', mainTableId: 3, ...over });
     const step = tapJoin(on, 3, [groupOf(base), groupOf(other)], strict);
@@ -66,8 +82,13 @@ describe('join tickets', () => {
   });
 
   it('refuses a table whose several tickets all have payments', () => {
-    const paid = [planTicket({ key: 'p', mainTableId: 7, hasPayment: true }), planTicket({ key: 'q', mainTableId: 7, fullyPaid: true })];
-    expect(said(tapJoin(on, 7, [...groups, ...paid.map((t) => groupOf(t))], loose))).toBe('Cannot select a ticket with payments');
+    const paid = [
+      planTicket({ key: 'p', mainTableId: 7, hasPayment: true }),
+      planTicket({ key: 'q', mainTableId: 7, fullyPaid: true }),
+    ];
+    expect(said(tapJoin(on, 7, [...groups, ...paid.map((t) => groupOf(t))], loose))).toBe(
+      'Cannot select a ticket with payments',
+    );
   });
 
   it('picks by tap, unpicks by a second tap and keeps shared tables highlighted', () => {
@@ -102,17 +123,29 @@ describe('transfer items', () => {
 
   it('refuses a destination with a physical voucher, deselects on a second tap, and aims Submit', () => {
     const voucher = planTicket({ key: 'v', mainTableId: 3, physicalVoucher: true });
-    expect(said(tapTransfer(on, 3, [groupOf(voucher)], strict))).toBe('This ticket cannot receive transferred items because it contains a physical voucher');
-    expect(said(pickTransferDestination(on, 3, { ticket: voucher, isNewTicket: false }))).toContain('physical voucher');
+    expect(said(tapTransfer(on, 3, [groupOf(voucher)], strict))).toBe(
+      'This ticket cannot receive transferred items because it contains a physical voucher',
+    );
+    expect(said(pickTransferDestination(on, 3, { ticket: voucher, isNewTicket: false }))).toContain(
+      'physical voucher',
+    );
     const chosen = tapTransfer(on, 3, groups, strict).state;
     expect(transferTarget(chosen, groups, () => true)).toEqual({ kind: 'ticket', ticket: at3 });
-    expect(transferTarget(tapTransfer(chosen, 3, groups, strict).state, groups, () => true)).toEqual({ kind: 'none' });
+    expect(transferTarget(tapTransfer(chosen, 3, groups, strict).state, groups, () => true)).toEqual({
+      kind: 'none',
+    });
     const fresh = pickTransferDestination(on, 3, { isNewTicket: true }).state;
     expect(transferTarget(fresh, groups, () => true)).toEqual({ kind: 'newTicket', tableId: 3 });
-    expect(transferTarget(tapTransfer(on, 6, groups, strict).state, groups, () => true)).toEqual({ kind: 'newTicket', tableId: 6 });
+    expect(transferTarget(tapTransfer(on, 6, groups, strict).state, groups, () => true)).toEqual({
+      kind: 'newTicket',
+      tableId: 6,
+    });
     const stick = planTicket({ key: 's', areaId: 1, stickName: 'TABLE STICK 1' });
     const onStick = setStickDestination(chosen, stick);
-    expect([onStick.destinationTableId, transferTarget(onStick, groups, () => true)]).toEqual([undefined, { kind: 'ticket', ticket: stick }]);
+    expect([onStick.destinationTableId, transferTarget(onStick, groups, () => true)]).toEqual([
+      undefined,
+      { kind: 'ticket', ticket: stick },
+    ]);
     expect(setStickDestination(onStick, stick).destinationStick).toBeUndefined();
     expect(startTransfer(base, [])).toEqual(NO_MODES);
     expect(transferBanner(1, false)).toBe('1 item selected · Tap a table to set destination');
@@ -124,35 +157,71 @@ describe('merge and move', () => {
   it('merge: the main table stays, added tables toggle, strict tables refuse occupied ones', () => {
     const on = startMerge(base).state;
     expect(on.tableIdChoices).toEqual([1, 2]);
-    expect(said(tapMerge(on, 1, groups, strict))).toBe('The primary table cannot be selected because it is already part of the table group');
+    expect(said(tapMerge(on, 1, groups, strict))).toBe(
+      'The primary table cannot be selected because it is already part of the table group',
+    );
     expect(tapMerge(on, 2, groups, strict).state.tableIdChoices).toEqual([1]);
-    expect(said(tapMerge(on, 3, groups, strict))).toBe('This table cannot be merged because it is occupied by another ticket');
+    expect(said(tapMerge(on, 3, groups, strict))).toBe(
+      'This table cannot be merged because it is occupied by another ticket',
+    );
     const added = tapMerge(on, 3, groups, loose).state;
-    expect([added.tableIdChoices, tapMerge(added, 3, groups, loose).state.tableIdChoices]).toEqual([[1, 2, 3], [1, 2]]);
+    expect([added.tableIdChoices, tapMerge(added, 3, groups, loose).state.tableIdChoices]).toEqual([
+      [1, 2, 3],
+      [1, 2],
+    ]);
     const tableless = startMerge(planTicket({ key: 'n' })).state;
-    expect([canSubmitMerge(tableless), mergePrimary(tapMerge(tableless, 6, groups, strict).state)]).toEqual([false, 6]);
+    expect([canSubmitMerge(tableless), mergePrimary(tapMerge(tableless, 6, groups, strict).state)]).toEqual([
+      false,
+      6,
+    ]);
   });
 
   it('move: each free table replaces the pending primary; the start table leaves the group', () => {
     const on = startMove(base, 1).state;
     expect([on.tableIdChoices, canSubmitMove(on)]).toEqual([[1, 2], false]);
-    expect(said(tapMove(on, 2, groups, strict, name))).toBe('Please select an available table that is not part of the current ticket');
-    expect(said(tapMove(on, 3, groups, strict, name))).toBe('This table cannot be set as the primary table because it is occupied by another ticket');
+    expect(said(tapMove(on, 2, groups, strict, name))).toBe(
+      'Please select an available table that is not part of the current ticket',
+    );
+    expect(said(tapMove(on, 3, groups, strict, name))).toBe(
+      'This table cannot be set as the primary table because it is occupied by another ticket',
+    );
     const once = tapMove(on, 6, groups, strict, name);
-    expect([said(once), once.state.tableIdChoices, canSubmitMove(once.state)]).toEqual(['T6 has been set as the primary table', [6, 2], true]);
+    expect([said(once), once.state.tableIdChoices, canSubmitMove(once.state)]).toEqual([
+      'T6 has been set as the primary table',
+      [6, 2],
+      true,
+    ]);
     expect(tapMove(once.state, 7, groups, strict, name).state.tableIdChoices).toEqual([7, 2]);
     const stick = startAssignTable(planTicket({ key: 's', areaId: 1, stickName: 'TABLE STICK 4' })).state;
-    expect([canSubmitMove(stick), tapMove(stick, 6, groups, strict, name).state.tableIdChoices]).toEqual([false, [6]]);
+    expect([canSubmitMove(stick), tapMove(stick, 6, groups, strict, name).state.tableIdChoices]).toEqual([
+      false,
+      [6],
+    ]);
   });
 });
 
 describe('instant merge', () => {
-  const two = [groupOf(planTicket({ key: 'm', mainTableId: 5 })), groupOf(planTicket({ key: 'n', mainTableId: 5 }))];
+  const two = [
+    groupOf(planTicket({ key: 'm', mainTableId: 5 })),
+    groupOf(planTicket({ key: 'n', mainTableId: 5 })),
+  ];
   it.each<[string, number, readonly ReturnType<typeof groupOf>[], FloorRules, string]>([
     ['a free table', 6, groups, strict, 'ok'],
-    ['an occupied table, strict', 3, groups, strict, 'This table cannot be set as the primary table because it is occupied by another ticket'],
+    [
+      'an occupied table, strict',
+      3,
+      groups,
+      strict,
+      'This table cannot be set as the primary table because it is occupied by another ticket',
+    ],
     ['an occupied table, loose', 3, groups, loose, 'ok'],
-    ['two main tickets', 5, two, loose, 'This table cannot be selected because it has multiple occupying tickets'],
+    [
+      'two main tickets',
+      5,
+      two,
+      loose,
+      'This table cannot be selected because it has multiple occupying tickets',
+    ],
   ])('long press on %s', (_n, table, g, rules, expected) => {
     expect(said(longPressInstant(NO_MODES, table, g, rules))).toBe(expected);
   });
@@ -161,13 +230,27 @@ describe('instant merge', () => {
     const first = longPressInstant(NO_MODES, 6, groups, strict).state;
     expect(said(longPressInstant(first, 6, groups, strict))).toBe('The table is already the primary table');
     const joined = tapInstant(first, 7, groups, strict).state;
-    expect(said(tapInstant(joined, 6, groups, strict))).toBe('This table is already the primary table and cannot be selected as a join target');
-    expect(said(tapInstant(joined, 3, groups, strict))).toBe('This table cannot be selected as a join target because it is occupied by another ticket');
-    expect(said(longPressInstant(joined, 7, groups, strict))).toBe('This table cannot be set as the primary table because it is already a join target');
+    expect(said(tapInstant(joined, 6, groups, strict))).toBe(
+      'This table is already the primary table and cannot be selected as a join target',
+    );
+    expect(said(tapInstant(joined, 3, groups, strict))).toBe(
+      'This table cannot be selected as a join target because it is occupied by another ticket',
+    );
+    expect(said(longPressInstant(joined, 7, groups, strict))).toBe(
+      'This table cannot be set as the primary table because it is already a join target',
+    );
     const moved = longPressInstant(joined, 8, groups, strict).state;
     expect([moved.primaryTableId, moved.tableIdChoices]).toEqual([8, [7, 8]]);
-    expect(instantMergeTarget(moved, groups, strict)).toEqual({ tableIds: [7, 8], primaryTableId: 8, pax: 1 });
+    expect(instantMergeTarget(moved, groups, strict)).toEqual({
+      tableIds: [7, 8],
+      primaryTableId: 8,
+      pax: 1,
+    });
     const onOccupied = longPressInstant(NO_MODES, 3, groups, loose).state;
-    expect(instantMergeTarget(tapInstant(onOccupied, 6, groups, loose).state, groups, loose)).toEqual({ tableIds: [3, 6], primaryTableId: 3, pax: 1 });
+    expect(instantMergeTarget(tapInstant(onOccupied, 6, groups, loose).state, groups, loose)).toEqual({
+      tableIds: [3, 6],
+      primaryTableId: 3,
+      pax: 1,
+    });
   });
 });

@@ -5,7 +5,15 @@
  * notice to show, or to a request for the ticket picker; the page only shows what comes back.
  */
 import type { TicketItemModel } from '@features/ticket';
-import { isTableAvailable, occupyingTicketsAt, sameTicket, sitsOn, ticketTables, type FloorGroup, type PlanTicket } from './plan_ticket';
+import {
+  isTableAvailable,
+  occupyingTicketsAt,
+  sameTicket,
+  sitsOn,
+  ticketTables,
+  type FloorGroup,
+  type PlanTicket,
+} from './plan_ticket';
 
 export type FloorMode = 'none' | 'transfer' | 'join' | 'move' | 'merge' | 'instant';
 
@@ -28,7 +36,15 @@ export interface FloorModes {
   readonly instantPax: number;
 }
 
-export const NO_MODES: FloorModes = { mode: 'none', transferLines: [], toNewTicket: false, joinSelected: [], joinTableIds: [], tableIdChoices: [], instantPax: 1 };
+export const NO_MODES: FloorModes = {
+  mode: 'none',
+  transferLines: [],
+  toNewTicket: false,
+  joinSelected: [],
+  joinTableIds: [],
+  tableIdChoices: [],
+  instantPax: 1,
+};
 
 export interface FloorRules {
   /** "DINE_IN_STRICT_TABLE": one open ticket per table. */
@@ -72,14 +88,20 @@ export function startTransfer(ticket: PlanTicket, lines: readonly TicketItemMode
 export function startJoin(ticket: PlanTicket, tableName: string): Step {
   return {
     state: { ...NO_MODES, mode: 'join', ticket },
-    notice: { text: `Transfer All Item Mode: Tap occupied tables to add tickets to join with Table ${tableName}`, colour: 'primary' },
+    notice: {
+      text: `Transfer All Item Mode: Tap occupied tables to add tickets to join with Table ${tableName}`,
+      colour: 'primary',
+    },
   };
 }
 
 export function startMerge(ticket: PlanTicket): Step {
   return {
     state: { ...NO_MODES, mode: 'merge', ticket, tableIdChoices: ticketTables(ticket) },
-    notice: { text: 'Merge Table Mode: Tap an available table to add it to the current table group', colour: 'green' },
+    notice: {
+      text: 'Merge Table Mode: Tap an available table to add it to the current table group',
+      colour: 'green',
+    },
   };
 }
 
@@ -89,7 +111,10 @@ export function startMove(ticket: PlanTicket, fromTableId: number | undefined): 
   const choices = fromTableId === undefined ? own : [fromTableId, ...own.filter((t) => t !== fromTableId)];
   return {
     state: { ...NO_MODES, mode: 'move', ticket, primaryTableId: fromTableId, tableIdChoices: choices },
-    notice: { text: 'Move Table Mode: Select an available table to set it as the new primary table', colour: 'primary' },
+    notice: {
+      text: 'Move Table Mode: Select an available table to set it as the new primary table',
+      colour: 'primary',
+    },
   };
 }
 
@@ -103,43 +128,83 @@ export function startAssignTable(ticket: PlanTicket): Step {
 
 // ——— transfer ———
 
-export function tapTransfer(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules): Step {
+export function tapTransfer(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): Step {
   const source = s.ticket;
   if (s.mode !== 'transfer' || source === undefined) return stay(s);
   if (sitsOn(source, tableId)) return red(s, 'Items cannot be transferred to the current ticket');
-  if (s.destinationTableId === tableId) return stay({ ...s, destinationTableId: undefined, destinationTicket: undefined, toNewTicket: false });
+  if (s.destinationTableId === tableId)
+    return stay({ ...s, destinationTableId: undefined, destinationTicket: undefined, toNewTicket: false });
   const at = occupyingTicketsAt(tableId, groups);
   const notHeld = at.filter((t) => !held(t));
   if (!rules.strictTables) {
     if (at.length > 0 && notHeld.length === 0) return stay(setDestination(s, tableId, undefined, true));
     if (notHeld.length > 0) {
-      return { state: s, picker: { title: 'Select Destination Ticket', tableId, tickets: notHeld, multi: false, allowNewTicket: true, preSelected: [] } };
+      return {
+        state: s,
+        picker: {
+          title: 'Select Destination Ticket',
+          tableId,
+          tickets: notHeld,
+          multi: false,
+          allowNewTicket: true,
+          preSelected: [],
+        },
+      };
     }
     return stay(setDestination(s, tableId, undefined, false));
   }
   const first = notHeld[0];
-  if (first?.physicalVoucher === true) return red(s, 'This ticket cannot receive transferred items because it contains a physical voucher');
+  if (first?.physicalVoucher === true)
+    return red(s, 'This ticket cannot receive transferred items because it contains a physical voucher');
   return stay(setDestination(s, tableId, first, first === undefined && at.length > 0));
 }
 
 /** The picker's answer for a transfer destination; none (closed) changes nothing. */
-export function pickTransferDestination(s: FloorModes, tableId: number, picked: { readonly ticket?: PlanTicket | undefined; readonly isNewTicket: boolean } | undefined): Step {
+export function pickTransferDestination(
+  s: FloorModes,
+  tableId: number,
+  picked: { readonly ticket?: PlanTicket | undefined; readonly isNewTicket: boolean } | undefined,
+): Step {
   if (picked === undefined) return stay(s);
   if (picked.isNewTicket) return stay(setDestination(s, tableId, undefined, true));
-  if (picked.ticket?.physicalVoucher === true) return red(s, 'This ticket cannot receive transferred items because it contains a physical voucher');
+  if (picked.ticket?.physicalVoucher === true)
+    return red(s, 'This ticket cannot receive transferred items because it contains a physical voucher');
   return stay(setDestination(s, tableId, picked.ticket, false));
 }
 
-function setDestination(s: FloorModes, tableId: number, ticket: PlanTicket | undefined, toNew: boolean): FloorModes {
-  return { ...s, destinationTableId: tableId, destinationTicket: ticket, toNewTicket: toNew, destinationStick: undefined };
+function setDestination(
+  s: FloorModes,
+  tableId: number,
+  ticket: PlanTicket | undefined,
+  toNew: boolean,
+): FloorModes {
+  return {
+    ...s,
+    destinationTableId: tableId,
+    destinationTicket: ticket,
+    toNewTicket: toNew,
+    destinationStick: undefined,
+  };
 }
 
 export function setStickDestination(s: FloorModes, stick: PlanTicket): FloorModes {
   if (sameTicket(s.destinationStick, stick)) return { ...s, destinationStick: undefined };
-  return { ...s, destinationStick: stick, destinationTableId: undefined, destinationTicket: undefined, toNewTicket: false };
+  return {
+    ...s,
+    destinationStick: stick,
+    destinationTableId: undefined,
+    destinationTicket: undefined,
+    toNewTicket: false,
+  };
 }
 
-export const hasTransferDestination = (s: FloorModes): boolean => s.destinationTableId !== undefined || s.destinationStick !== undefined;
+export const hasTransferDestination = (s: FloorModes): boolean =>
+  s.destinationTableId !== undefined || s.destinationStick !== undefined;
 
 export type TransferTarget =
   | { readonly kind: 'ticket'; readonly ticket: PlanTicket }
@@ -147,8 +212,13 @@ export type TransferTarget =
   | { readonly kind: 'none' };
 
 /** Where Submit sends the lines: the stick, the chosen ticket, a new ticket, or the table's newest unpaid ticket. */
-export function transferTarget(s: FloorModes, groups: readonly FloorGroup[], unpaid: (t: PlanTicket) => boolean): TransferTarget {
-  if (s.mode !== 'transfer' || s.ticket === undefined || s.transferLines.length === 0) return { kind: 'none' };
+export function transferTarget(
+  s: FloorModes,
+  groups: readonly FloorGroup[],
+  unpaid: (t: PlanTicket) => boolean,
+): TransferTarget {
+  if (s.mode !== 'transfer' || s.ticket === undefined || s.transferLines.length === 0)
+    return { kind: 'none' };
   if (s.destinationStick !== undefined) return { kind: 'ticket', ticket: s.destinationStick };
   const table = s.destinationTableId;
   if (table === undefined) return { kind: 'none' };
@@ -178,17 +248,27 @@ export function toggleJoin(s: FloorModes, t: PlanTicket): Step {
   }
   const refusal = joinRefusal(base, t);
   if (refusal !== undefined) return red(s, refusal);
-  return stay({ ...s, joinSelected: [...s.joinSelected, t], joinTableIds: [...s.joinTableIds, ...ticketTables(t)] });
+  return stay({
+    ...s,
+    joinSelected: [...s.joinSelected, t],
+    joinTableIds: [...s.joinTableIds, ...ticketTables(t)],
+  });
 }
 
 function joinRefusal(base: PlanTicket, t: PlanTicket): string | undefined {
   if (t.hasValidPayment) return 'This ticket cannot be joined because it already has a payment';
-  if (t.serviceId !== base.serviceId) return 'The selected tickets cannot be joined because they belong to different services';
+  if (t.serviceId !== base.serviceId)
+    return 'The selected tickets cannot be joined because they belong to different services';
   if (t.physicalVoucher) return 'This ticket cannot be joined because it contains a physical voucher';
   return undefined;
 }
 
-export function tapJoin(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules): Step {
+export function tapJoin(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): Step {
   const base = s.ticket;
   if (s.mode !== 'join' || base === undefined) return stay(s);
   if (sitsOn(base, tableId)) return red(s, 'Please select a table that is not part of the current ticket');
@@ -200,24 +280,48 @@ export function tapJoin(s: FloorModes, tableId: number, groups: readonly FloorGr
       const clean = unpaid.filter((t) => !t.physicalVoucher);
       if (clean.length === 0) return red(s, 'Cannot select a ticket because it contains a physical voucher');
       const pre = s.joinSelected.filter((p) => clean.some((c) => c.key === p.key));
-      return { state: s, picker: { title: 'Select Ticket to Join', tableId, tickets: clean, multi: true, allowNewTicket: false, preSelected: pre } };
+      return {
+        state: s,
+        picker: {
+          title: 'Select Ticket to Join',
+          tableId,
+          tickets: clean,
+          multi: true,
+          allowNewTicket: false,
+          preSelected: pre,
+        },
+      };
     }
   }
-  const tapped = groups.find((g) => !held(g.newest) && sitsOn(g.newest, tableId) && !g.newest.closed && !g.newest.voided)?.newest;
+  const tapped = groups.find(
+    (g) => !held(g.newest) && sitsOn(g.newest, tableId) && !g.newest.closed && !g.newest.voided,
+  )?.newest;
   if (s.joinTableIds.includes(tableId)) {
     if (tapped === undefined || tapped.key === '') return stay(s);
     const gone = new Set(ticketTables(tapped));
-    return stay({ ...s, joinTableIds: s.joinTableIds.filter((t) => !gone.has(t)), joinSelected: s.joinSelected.filter((p) => p.key !== tapped.key) });
+    return stay({
+      ...s,
+      joinTableIds: s.joinTableIds.filter((t) => !gone.has(t)),
+      joinSelected: s.joinSelected.filter((p) => p.key !== tapped.key),
+    });
   }
   if (tapped === undefined) return red(s, 'There is no ticket at this table, therefore it cannot be joined');
   const refusal = joinRefusal(base, tapped);
   if (refusal !== undefined) return red(s, refusal);
   if (tapped.key === '' || s.joinSelected.some((p) => p.key === tapped.key)) return stay(s);
-  return stay({ ...s, joinTableIds: [...s.joinTableIds, ...ticketTables(tapped)], joinSelected: [...s.joinSelected, tapped] });
+  return stay({
+    ...s,
+    joinTableIds: [...s.joinTableIds, ...ticketTables(tapped)],
+    joinSelected: [...s.joinSelected, tapped],
+  });
 }
 
 /** The picker's ticks: each listed ticket whose tick differs from its pick is toggled. */
-export function pickJoinTickets(s: FloorModes, listed: readonly PlanTicket[], ticked: readonly PlanTicket[] | undefined): Step {
+export function pickJoinTickets(
+  s: FloorModes,
+  listed: readonly PlanTicket[],
+  ticked: readonly PlanTicket[] | undefined,
+): Step {
   if (ticked === undefined) return stay(s);
   let step: Step = stay(s);
   const notices: Notice[] = [];
@@ -238,80 +342,164 @@ export function joinBanner(count: number, sticksInUse: boolean): string {
 
 // ——— merge and move ———
 
-export function tapMerge(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules): Step {
+export function tapMerge(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): Step {
   const t = s.ticket;
   if (s.mode !== 'merge' || t === undefined) return stay(s);
-  if (t.mainTableId === tableId) return red(s, 'The primary table cannot be selected because it is already part of the table group');
+  if (t.mainTableId === tableId)
+    return red(s, 'The primary table cannot be selected because it is already part of the table group');
   const toggled = (): FloorModes =>
-    s.tableIdChoices.includes(tableId) ? { ...s, tableIdChoices: s.tableIdChoices.filter((x) => x !== tableId) } : { ...s, tableIdChoices: [...s.tableIdChoices, tableId] };
+    s.tableIdChoices.includes(tableId)
+      ? { ...s, tableIdChoices: s.tableIdChoices.filter((x) => x !== tableId) }
+      : { ...s, tableIdChoices: [...s.tableIdChoices, tableId] };
   if (sitsOn(t, tableId) || s.tableIdChoices.includes(tableId)) return stay(toggled());
-  if (!isTableAvailable(tableId, groups, rules.strictTables, t)) return red(s, 'This table cannot be merged because it is occupied by another ticket');
+  if (!isTableAvailable(tableId, groups, rules.strictTables, t))
+    return red(s, 'This table cannot be merged because it is occupied by another ticket');
   return stay(toggled());
 }
 
-export const canSubmitMerge = (s: FloorModes): boolean => s.mode === 'merge' && s.ticket !== undefined && s.tableIdChoices.length > 0;
+export const canSubmitMerge = (s: FloorModes): boolean =>
+  s.mode === 'merge' && s.ticket !== undefined && s.tableIdChoices.length > 0;
 
 /** The merged ticket's primary: its main table, else the first of the group. */
-export const mergePrimary = (s: FloorModes): number | undefined => s.ticket?.mainTableId ?? s.tableIdChoices[0];
+export const mergePrimary = (s: FloorModes): number | undefined =>
+  s.ticket?.mainTableId ?? s.tableIdChoices[0];
 
-export function tapMove(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules, tableName: (id: number) => string): Step {
+export function tapMove(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+  tableName: (id: number) => string,
+): Step {
   const t = s.ticket;
   if (s.mode !== 'move' || t === undefined) return stay(s);
-  if (sitsOn(t, tableId)) return red(s, 'Please select an available table that is not part of the current ticket');
-  if (!isTableAvailable(tableId, groups, rules.strictTables, t)) return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
+  if (sitsOn(t, tableId))
+    return red(s, 'Please select an available table that is not part of the current ticket');
+  if (!isTableAvailable(tableId, groups, rules.strictTables, t))
+    return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
   return setPrimary(s, tableId, groups, rules, t, tableName);
 }
 
 export const canSubmitMove = (s: FloorModes): boolean =>
-  s.mode === 'move' && s.ticket !== undefined && s.tableIdChoices.length > 0 && s.tableIdChoices[0] !== (s.ticket.mainTableId ?? -1);
+  s.mode === 'move' &&
+  s.ticket !== undefined &&
+  s.tableIdChoices.length > 0 &&
+  s.tableIdChoices[0] !== (s.ticket.mainTableId ?? -1);
 
 /**
  * Makes a table the primary of the working group: a table already in it moves to the front,
  * another one takes the old primary's place.
  */
-export function setPrimary(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules, source: PlanTicket | undefined, tableName: (id: number) => string): Step {
+export function setPrimary(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+  source: PlanTicket | undefined,
+  tableName: (id: number) => string,
+): Step {
   const busy = new Set(groups.flatMap((g) => g.newest.tableIds));
-  if (!s.tableIdChoices.includes(tableId) && !busy.has(tableId) && !isTableAvailable(tableId, groups, rules.strictTables, source)) {
+  if (
+    !s.tableIdChoices.includes(tableId) &&
+    !busy.has(tableId) &&
+    !isTableAvailable(tableId, groups, rules.strictTables, source)
+  ) {
     return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
   }
   if (rules.strictTables) {
-    const other = groups.find((g) => !sameTicket(g.newest, source) && g.newest.tableIds.includes(tableId) && !g.newest.closed);
-    if (other !== undefined) return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
+    const other = groups.find(
+      (g) => !sameTicket(g.newest, source) && g.newest.tableIds.includes(tableId) && !g.newest.closed,
+    );
+    if (other !== undefined)
+      return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
   }
-  const choices = s.tableIdChoices.includes(tableId) ? [tableId, ...s.tableIdChoices.filter((x) => x !== tableId)] : [tableId, ...s.tableIdChoices.slice(1)];
-  return { state: { ...s, tableIdChoices: choices }, notice: { text: `${tableName(tableId)} has been set as the primary table`, colour: 'green' } };
+  const choices = s.tableIdChoices.includes(tableId)
+    ? [tableId, ...s.tableIdChoices.filter((x) => x !== tableId)]
+    : [tableId, ...s.tableIdChoices.slice(1)];
+  return {
+    state: { ...s, tableIdChoices: choices },
+    notice: { text: `${tableName(tableId)} has been set as the primary table`, colour: 'green' },
+  };
 }
 
 // ——— instant merge ———
 
 /** A long press on a table outside any ticket-changing mode: it becomes the primary of a new instant merge. */
-export function longPressInstant(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules): Step & { readonly askPax?: boolean } {
+export function longPressInstant(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): Step & { readonly askPax?: boolean } {
   if (s.mode !== 'none' && s.mode !== 'instant') return stay(s);
   if (s.primaryTableId === tableId) return red(s, 'The table is already the primary table');
-  if (s.tableIdChoices.includes(tableId)) return red(s, 'This table cannot be set as the primary table because it is already a join target');
+  if (s.tableIdChoices.includes(tableId))
+    return red(s, 'This table cannot be set as the primary table because it is already a join target');
   const mains = groups.filter((g) => g.newest.mainTableId === tableId);
-  if (mains.length > 1) return red(s, 'This table cannot be selected because it has multiple occupying tickets');
-  if (!isTableAvailable(tableId, groups, rules.strictTables)) return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
-  const without = s.primaryTableId === undefined ? s.tableIdChoices : s.tableIdChoices.filter((x) => x !== s.primaryTableId);
-  return { state: { ...s, mode: 'instant', primaryTableId: tableId, tableIdChoices: [...without, tableId] }, askPax: !rules.strictTables || mains.length === 0 };
+  if (mains.length > 1)
+    return red(s, 'This table cannot be selected because it has multiple occupying tickets');
+  if (!isTableAvailable(tableId, groups, rules.strictTables))
+    return red(s, 'This table cannot be set as the primary table because it is occupied by another ticket');
+  const without =
+    s.primaryTableId === undefined
+      ? s.tableIdChoices
+      : s.tableIdChoices.filter((x) => x !== s.primaryTableId);
+  return {
+    state: { ...s, mode: 'instant', primaryTableId: tableId, tableIdChoices: [...without, tableId] },
+    askPax: !rules.strictTables || mains.length === 0,
+  };
 }
 
 /** A tap in instant merge mode adds or removes a join target. */
-export function tapInstant(s: FloorModes, tableId: number, groups: readonly FloorGroup[], rules: FloorRules): Step {
+export function tapInstant(
+  s: FloorModes,
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): Step {
   if (s.mode !== 'instant') return stay(s);
-  if (tableId === s.primaryTableId) return red(s, 'This table is already the primary table and cannot be selected as a join target');
-  if (!s.tableIdChoices.includes(tableId) && rules.strictTables && occupyingTicketsAt(tableId, groups).length > 0) {
+  if (tableId === s.primaryTableId)
+    return red(s, 'This table is already the primary table and cannot be selected as a join target');
+  if (
+    !s.tableIdChoices.includes(tableId) &&
+    rules.strictTables &&
+    occupyingTicketsAt(tableId, groups).length > 0
+  ) {
     return red(s, 'This table cannot be selected as a join target because it is occupied by another ticket');
   }
-  const choices = s.tableIdChoices.includes(tableId) ? s.tableIdChoices.filter((x) => x !== tableId) : [...s.tableIdChoices, tableId];
+  const choices = s.tableIdChoices.includes(tableId)
+    ? s.tableIdChoices.filter((x) => x !== tableId)
+    : [...s.tableIdChoices, tableId];
   return stay({ ...s, tableIdChoices: choices });
 }
 
 /** The instant merge's ticket: the existing one on the primary under strict tables, else a new one. */
-export function instantMergeTarget(s: FloorModes, groups: readonly FloorGroup[], rules: FloorRules): { readonly existing?: PlanTicket; readonly tableIds: readonly number[]; readonly primaryTableId: number; readonly pax: number } | undefined {
+export function instantMergeTarget(
+  s: FloorModes,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+):
+  | {
+      readonly existing?: PlanTicket;
+      readonly tableIds: readonly number[];
+      readonly primaryTableId: number;
+      readonly pax: number;
+    }
+  | undefined {
   const primary = s.primaryTableId;
   if (s.mode !== 'instant' || primary === undefined) return undefined;
   const existing = groups.find((g) => g.newest.mainTableId === primary)?.newest;
-  if (existing === undefined || !rules.strictTables) return { tableIds: s.tableIdChoices, primaryTableId: primary, pax: s.instantPax };
-  return { existing, tableIds: [...new Set([...existing.tableIds, ...s.tableIdChoices])], primaryTableId: primary, pax: s.instantPax };
+  if (existing === undefined || !rules.strictTables)
+    return { tableIds: s.tableIdChoices, primaryTableId: primary, pax: s.instantPax };
+  return {
+    existing,
+    tableIds: [...new Set([...existing.tableIds, ...s.tableIdChoices])],
+    primaryTableId: primary,
+    pax: s.instantPax,
+  };
 }

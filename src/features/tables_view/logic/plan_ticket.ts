@@ -60,7 +60,8 @@ export function ticketTables(t: Pick<PlanTicket, 'mainTableId' | 'tableIds'>): n
 
 export const hasTable = (t: PlanTicket): boolean => t.mainTableId !== undefined || t.tableIds.length > 0;
 
-export const sitsOn = (t: PlanTicket, tableId: number): boolean => t.mainTableId === tableId || t.tableIds.includes(tableId);
+export const sitsOn = (t: PlanTicket, tableId: number): boolean =>
+  t.mainTableId === tableId || t.tableIds.includes(tableId);
 
 /** Tickets without either id are never the same as anything. */
 export const sameTicket = (a: PlanTicket | undefined, b: PlanTicket | undefined): boolean =>
@@ -68,15 +69,26 @@ export const sameTicket = (a: PlanTicket | undefined, b: PlanTicket | undefined)
 
 /** On a stick: no main table, an area and a stick name, with sticks in use. */
 export const isOnStick = (t: PlanTicket, sticksInUse = true): boolean =>
-  sticksInUse && t.mainTableId === undefined && t.areaId !== undefined && t.stickName !== undefined && t.stickName !== '';
+  sticksInUse &&
+  t.mainTableId === undefined &&
+  t.areaId !== undefined &&
+  t.stickName !== undefined &&
+  t.stickName !== '';
 
 /** The newest ticket of each occupying group of the table, in group order (a bistro group's newest must not be voided). */
 export function occupyingTicketsAt(tableId: number, groups: readonly FloorGroup[]): PlanTicket[] {
-  return groups.filter((g) => sitsOn(g.newest, tableId) && !(g.bistro && g.newest.voided)).map((g) => g.newest);
+  return groups
+    .filter((g) => sitsOn(g.newest, tableId) && !(g.bistro && g.newest.voided))
+    .map((g) => g.newest);
 }
 
 /** Only strict tables make a table unavailable: then every ticket on it must be the excluded one. */
-export function isTableAvailable(tableId: number, groups: readonly FloorGroup[], strictTables: boolean, exclude?: PlanTicket): boolean {
+export function isTableAvailable(
+  tableId: number,
+  groups: readonly FloorGroup[],
+  strictTables: boolean,
+  exclude?: PlanTicket,
+): boolean {
   if (!strictTables) return true;
   const at = occupyingTicketsAt(tableId, groups);
   if (at.length === 0) return true;

@@ -49,7 +49,12 @@ export interface TableActionButton {
   readonly action: TableActionType;
 }
 
-const button = (label: string, icon: TableActionIcon, filled: boolean, action: TableActionType): TableActionButton => ({ label, icon, filled, action });
+const button = (
+  label: string,
+  icon: TableActionIcon,
+  filled: boolean,
+  action: TableActionType,
+): TableActionButton => ({ label, icon, filled, action });
 
 /** The sheet's buttons in order; a form in which nothing holds is empty. */
 export function tableActionButtons(i: TableActionInputs, r: TableActionRights): TableActionButton[] {
@@ -60,20 +65,51 @@ export function tableActionButtons(i: TableActionInputs, r: TableActionRights): 
   const mayMoveLines = !i.hasPayment && !i.isVoided && !r.prepaid;
   const allowed = i.allowedActions;
   if (allowed === undefined) {
-    add(!i.isStick, button(i.hasTable ? 'Move Table' : 'Assign Table', 'move', true, TableActionType.moveTable));
-    add(!i.isStick, button('Merge Table', 'merge', true, TableActionType.mergeTable));
-    add(i.hasTable && mayMoveLines && i.hasValidItems && r.transferItems, button('Transfer Item', 'swap', true, TableActionType.transferItem));
-    add(i.hasTable && mayMoveLines && i.hasValidItems && r.joinTickets, button('Transfer All Items', 'mergeType', true, TableActionType.joinTicket));
-    add(!i.isBistro && i.hasTable && !i.hasPayment && !r.tableRequiredBeforePayment, button('Empty Table', 'tableBar', false, TableActionType.emptyTable));
-    add(i.hasTable && !i.isStick && r.sticksInUse && !i.isTableOrder, button('Move into Stick', 'edit', false, TableActionType.changeToStick));
-    add(!i.isStick && !i.hasTable && r.sticksInUse && i.fromEditTable, button('Assign Stick', 'edit', true, TableActionType.editStick));
-  } else {
-    add(allowed.has(TableActionType.transferItem) && r.transferItems && i.hasValidItems && mayMoveLines, button('Transfer Item', 'swap', true, TableActionType.transferItem));
-    add(allowed.has(TableActionType.joinTicket) && r.joinTickets && mayMoveLines, button('Transfer All Items', 'mergeType', true, TableActionType.joinTicket));
-    add(i.isStick, button('Edit Stick', 'edit', false, TableActionType.editStick));
-    add(allowed.has(TableActionType.changeToTable), button('Move into Table', 'edit', false, TableActionType.changeToTable));
     add(
-      allowed.has(TableActionType.emptyStick) && i.isStick && !i.isBistro && !i.hasPayment && !r.tableRequiredBeforePayment,
+      !i.isStick,
+      button(i.hasTable ? 'Move Table' : 'Assign Table', 'move', true, TableActionType.moveTable),
+    );
+    add(!i.isStick, button('Merge Table', 'merge', true, TableActionType.mergeTable));
+    add(
+      i.hasTable && mayMoveLines && i.hasValidItems && r.transferItems,
+      button('Transfer Item', 'swap', true, TableActionType.transferItem),
+    );
+    add(
+      i.hasTable && mayMoveLines && i.hasValidItems && r.joinTickets,
+      button('Transfer All Items', 'mergeType', true, TableActionType.joinTicket),
+    );
+    add(
+      !i.isBistro && i.hasTable && !i.hasPayment && !r.tableRequiredBeforePayment,
+      button('Empty Table', 'tableBar', false, TableActionType.emptyTable),
+    );
+    add(
+      i.hasTable && !i.isStick && r.sticksInUse && !i.isTableOrder,
+      button('Move into Stick', 'edit', false, TableActionType.changeToStick),
+    );
+    add(
+      !i.isStick && !i.hasTable && r.sticksInUse && i.fromEditTable,
+      button('Assign Stick', 'edit', true, TableActionType.editStick),
+    );
+  } else {
+    add(
+      allowed.has(TableActionType.transferItem) && r.transferItems && i.hasValidItems && mayMoveLines,
+      button('Transfer Item', 'swap', true, TableActionType.transferItem),
+    );
+    add(
+      allowed.has(TableActionType.joinTicket) && r.joinTickets && mayMoveLines,
+      button('Transfer All Items', 'mergeType', true, TableActionType.joinTicket),
+    );
+    add(i.isStick, button('Edit Stick', 'edit', false, TableActionType.editStick));
+    add(
+      allowed.has(TableActionType.changeToTable),
+      button('Move into Table', 'edit', false, TableActionType.changeToTable),
+    );
+    add(
+      allowed.has(TableActionType.emptyStick) &&
+        i.isStick &&
+        !i.isBistro &&
+        !i.hasPayment &&
+        !r.tableRequiredBeforePayment,
       button('Empty Stick', 'rule', false, TableActionType.emptyStick),
     );
   }
@@ -90,7 +126,11 @@ export const STICK_ACTIONS: ReadonlySet<TableActionType> = new Set([
 ]);
 
 /** The actions the edit-table sheet allows a stick ticket. */
-export const EDIT_STICK_ACTIONS: ReadonlySet<TableActionType> = new Set([TableActionType.editStick, TableActionType.emptyStick, TableActionType.changeToTable]);
+export const EDIT_STICK_ACTIONS: ReadonlySet<TableActionType> = new Set([
+  TableActionType.editStick,
+  TableActionType.emptyStick,
+  TableActionType.changeToTable,
+]);
 
 /** What the edit-table sheet needs to know of the ticket being edited. */
 export interface EditedTicketFacts {
@@ -110,9 +150,14 @@ export interface EditedTicketFacts {
  * the first of its tables, else "Table Stick" or "No Table"); a stick ticket may only edit, empty
  * or leave its stick; "Back to Order" unless a held ticket has neither table, area nor stick.
  */
-export function editTableSheet(t: EditedTicketFacts, sticksInUse: boolean, nameOf: (tableId: number) => string): { readonly title: string; readonly inputs: TableActionInputs } {
+export function editTableSheet(
+  t: EditedTicketFacts,
+  sticksInUse: boolean,
+  nameOf: (tableId: number) => string,
+): { readonly title: string; readonly inputs: TableActionInputs } {
   const hasTable = t.mainTableId !== undefined || t.tableIds.length > 0;
-  const isStick = sticksInUse && t.mainTableId === undefined && t.areaId !== undefined && (t.stickName ?? '') !== '';
+  const isStick =
+    sticksInUse && t.mainTableId === undefined && t.areaId !== undefined && (t.stickName ?? '') !== '';
   const titleTable = t.mainTableId ?? t.tableIds[0];
   const title = titleTable !== undefined ? nameOf(titleTable) : isStick ? 'Table Stick' : 'No Table';
   const nowhere = t.mainTableId === undefined && t.areaId === undefined && (t.stickName ?? '') === '';

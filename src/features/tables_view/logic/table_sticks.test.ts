@@ -2,11 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { groupOf, planTicket } from '../testing/plan_tickets';
 import { stickCode } from './plan_ticket';
 import { checkStickCode } from '../../order/view/ticket_dialogs/table_stick_rules';
-import { existingStickCodes, initialEditCode, pickStickTicket, stickChangeSaves, stickNameOf, stickRows } from './table_sticks';
+import {
+  existingStickCodes,
+  initialEditCode,
+  pickStickTicket,
+  stickChangeSaves,
+  stickNameOf,
+  stickRows,
+} from './table_sticks';
 
 describe('stick codes', () => {
   // The plan hands the stick entry the open sticks' codes; the entry's own check judges the code.
-  const open = [groupOf(planTicket({ key: '1', areaId: 1, stickName: 'TABLE STICK 7' })), groupOf(planTicket({ key: '2', areaId: 1, stickName: 'TABLE STICK A1' }))];
+  const open = [
+    groupOf(planTicket({ key: '1', areaId: 1, stickName: 'TABLE STICK 7' })),
+    groupOf(planTicket({ key: '2', areaId: 1, stickName: 'TABLE STICK A1' })),
+  ];
   it.each<[string, string, string]>([
     ['007', '', 'Table stick "7" already exists.'],
     ['008', '', 'ok:TABLE STICK 8'],
@@ -20,25 +30,57 @@ describe('stick codes', () => {
     expect(r.ok ? `ok:${stickNameOf(r.code)}` : r.error).toBe(expected);
   });
 
-  it.each<[string, { saved: boolean; stickName?: string; areaId?: number }, number, string, boolean, boolean]>([
+  it.each<
+    [string, { saved: boolean; stickName?: string; areaId?: number }, number, string, boolean, boolean]
+  >([
     ['an unsaved ticket onto a stick', { saved: false }, 1, '5', false, false],
     ['a saved table ticket onto a stick', { saved: true }, 1, '5', false, true],
-    ['a saved stick with a new pax only', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 1, '5', true, false],
-    ['a saved stick with a new code', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 1, '6', true, true],
-    ['a saved stick in another area', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 2, '5', true, true],
+    [
+      'a saved stick with a new pax only',
+      { saved: true, stickName: 'TABLE STICK 5', areaId: 1 },
+      1,
+      '5',
+      true,
+      false,
+    ],
+    [
+      'a saved stick with a new code',
+      { saved: true, stickName: 'TABLE STICK 5', areaId: 1 },
+      1,
+      '6',
+      true,
+      true,
+    ],
+    [
+      'a saved stick in another area',
+      { saved: true, stickName: 'TABLE STICK 5', areaId: 1 },
+      2,
+      '5',
+      true,
+      true,
+    ],
     ['a saved ticket given its first stick from the edit sheet', { saved: true }, 1, '5', true, true],
   ])('saving at once: %s', (_n, holder, areaId, code, editing, saves) => {
     expect(stickChangeSaves(holder, areaId, code, editing)).toBe(saves);
   });
 
   it('shows a name without its first prefix and edits from a leading one only', () => {
-    expect([stickCode('TABLE STICK 12'), stickCode(undefined), stickCode('X TABLE STICK 3')]).toEqual(['12', '', 'X 3']);
-    expect([initialEditCode('TABLE STICK 12'), initialEditCode('Bar'), initialEditCode(undefined)]).toEqual(['12', 'Bar', '']);
+    expect([stickCode('TABLE STICK 12'), stickCode(undefined), stickCode('X TABLE STICK 3')]).toEqual([
+      '12',
+      '',
+      'X 3',
+    ]);
+    expect([initialEditCode('TABLE STICK 12'), initialEditCode('Bar'), initialEditCode(undefined)]).toEqual([
+      '12',
+      'Bar',
+      '',
+    ]);
   });
 });
 
 describe('stick lists', () => {
-  const stick = (key: string, name: string, over = {}) => planTicket({ key, areaId: 1, stickName: name, ...over });
+  const stick = (key: string, name: string, over = {}) =>
+    planTicket({ key, areaId: 1, stickName: name, ...over });
   const groups = [
     groupOf(stick('1', 'TABLE STICK 5')),
     groupOf(stick('2', 'TABLE STICK 9', { closed: true })),
@@ -68,15 +110,55 @@ describe('picking a stick ticket', () => {
 
   it.each<[string, object, object | undefined, string]>([
     ['the source itself', { key: 's' }, undefined, 'Items cannot be transferred to the same ticket'],
-    ['a held ticket', { held: true, physicalVoucher: true }, undefined, 'This ticket cannot receive transferred items because it is part of a bistro group'],
-    ['a voucher ticket', { physicalVoucher: true, hasValidPayment: true }, undefined, 'This ticket cannot receive transferred items because it contains a physical voucher'],
-    ['a paid ticket', { hasValidPayment: true, serviceId: 2 }, undefined, 'This ticket cannot receive transferred items because it already has a payment'],
-    ['another service', { serviceId: 2 }, undefined, 'Items cannot be transferred between tickets from different services'],
+    [
+      'a held ticket',
+      { held: true, physicalVoucher: true },
+      undefined,
+      'This ticket cannot receive transferred items because it is part of a bistro group',
+    ],
+    [
+      'a voucher ticket',
+      { physicalVoucher: true, hasValidPayment: true },
+      undefined,
+      'This ticket cannot receive transferred items because it contains a physical voucher',
+    ],
+    [
+      'a paid ticket',
+      { hasValidPayment: true, serviceId: 2 },
+      undefined,
+      'This ticket cannot receive transferred items because it already has a payment',
+    ],
+    [
+      'another service',
+      { serviceId: 2 },
+      undefined,
+      'Items cannot be transferred between tickets from different services',
+    ],
     ['a good one', {}, undefined, 'destination'],
-    ['the chosen one again', {}, { transferSource: source, transferDestinationStick: planTicket({ key: 'd' }) }, 'clearDestination'],
-    ['join: the base', { key: 'b' }, { joinBase: planTicket({ key: 'b' }) }, 'A ticket cannot be joined with itself'],
-    ['join: held', { held: true }, { joinBase: planTicket({ key: 'b' }) }, 'This ticket cannot be joined because it is part of a bistro group'],
-    ['join: paid is judged by the toggle', { hasValidPayment: true }, { joinBase: planTicket({ key: 'b' }) }, 'toggleJoin'],
+    [
+      'the chosen one again',
+      {},
+      { transferSource: source, transferDestinationStick: planTicket({ key: 'd' }) },
+      'clearDestination',
+    ],
+    [
+      'join: the base',
+      { key: 'b' },
+      { joinBase: planTicket({ key: 'b' }) },
+      'A ticket cannot be joined with itself',
+    ],
+    [
+      'join: held',
+      { held: true },
+      { joinBase: planTicket({ key: 'b' }) },
+      'This ticket cannot be joined because it is part of a bistro group',
+    ],
+    [
+      'join: paid is judged by the toggle',
+      { hasValidPayment: true },
+      { joinBase: planTicket({ key: 'b' }) },
+      'toggleJoin',
+    ],
     ['no mode', {}, {}, 'none'],
   ])('%s', (_name, over, ctx, expected) => {
     expect(pick(over, ctx)).toBe(expected);

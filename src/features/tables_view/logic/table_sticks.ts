@@ -4,7 +4,14 @@
  * stick change is saved at once, and whether a stick ticket may be picked as a transfer destination
  * or a ticket to join. The code itself is checked by the stick entry, which the order page shares.
  */
-import { STICK_PREFIX, isOnStick, sameTicket, stickCode, type FloorGroup, type PlanTicket } from './plan_ticket';
+import {
+  STICK_PREFIX,
+  isOnStick,
+  sameTicket,
+  stickCode,
+  type FloorGroup,
+  type PlanTicket,
+} from './plan_ticket';
 
 /** The stick name of a code as the stick entry hands it back (already checked there). */
 export const stickNameOf = (code: string): string => `${STICK_PREFIX}${code}`;
@@ -34,15 +41,27 @@ export function stickChangeSaves(t: StickHolder, areaId: number, code: string, e
 }
 
 /** A plain group whose newest ticket is an open stick ticket, or a bistro group with any open stick ticket. */
-export function isOpenStickGroup(newest: PlanTicket, members: readonly PlanTicket[], bistro: boolean): boolean {
+export function isOpenStickGroup(
+  newest: PlanTicket,
+  members: readonly PlanTicket[],
+  bistro: boolean,
+): boolean {
   const openStick = (t: PlanTicket) => isOnStick(t) && !t.closed;
   return bistro ? members.some(openStick) : openStick(newest);
 }
 
 /** The open stick groups whose newest stick name contains the search (the whole name, prefix included). */
-export function stickRows(groups: readonly FloorGroup[], search: string, membersOf: (g: FloorGroup) => readonly PlanTicket[] = (g) => [g.newest]): FloorGroup[] {
+export function stickRows(
+  groups: readonly FloorGroup[],
+  search: string,
+  membersOf: (g: FloorGroup) => readonly PlanTicket[] = (g) => [g.newest],
+): FloorGroup[] {
   const q = search.toLowerCase();
-  return groups.filter((g) => isOpenStickGroup(g.newest, membersOf(g), g.bistro) && (g.newest.stickName ?? '').toLowerCase().includes(q));
+  return groups.filter(
+    (g) =>
+      isOpenStickGroup(g.newest, membersOf(g), g.bistro) &&
+      (g.newest.stickName ?? '').toLowerCase().includes(q),
+  );
 }
 
 /** The codes of the open sticks, empty ones left out. */
@@ -52,7 +71,12 @@ export function existingStickCodes(groups: readonly FloorGroup[]): string[] {
     .filter((c) => c !== '');
 }
 
-export type StickPick = { readonly kind: 'refuse'; readonly message: string } | { readonly kind: 'destination' } | { readonly kind: 'clearDestination' } | { readonly kind: 'toggleJoin' } | { readonly kind: 'none' };
+export type StickPick =
+  | { readonly kind: 'refuse'; readonly message: string }
+  | { readonly kind: 'destination' }
+  | { readonly kind: 'clearDestination' }
+  | { readonly kind: 'toggleJoin' }
+  | { readonly kind: 'none' };
 
 export interface StickPickContext {
   readonly transferSource?: PlanTicket | undefined;
@@ -66,11 +90,17 @@ export function pickStickTicket(ticket: PlanTicket, c: StickPickContext): StickP
   const source = c.transferSource;
   if (source !== undefined) {
     if (sameTicket(ticket, source)) return refuse('Items cannot be transferred to the same ticket');
-    if (ticket.held) return refuse('This ticket cannot receive transferred items because it is part of a bistro group');
-    if (ticket.physicalVoucher) return refuse('This ticket cannot receive transferred items because it contains a physical voucher');
-    if (ticket.hasValidPayment) return refuse('This ticket cannot receive transferred items because it already has a payment');
-    if (ticket.serviceId !== source.serviceId) return refuse('Items cannot be transferred between tickets from different services');
-    return sameTicket(ticket, c.transferDestinationStick) ? { kind: 'clearDestination' } : { kind: 'destination' };
+    if (ticket.held)
+      return refuse('This ticket cannot receive transferred items because it is part of a bistro group');
+    if (ticket.physicalVoucher)
+      return refuse('This ticket cannot receive transferred items because it contains a physical voucher');
+    if (ticket.hasValidPayment)
+      return refuse('This ticket cannot receive transferred items because it already has a payment');
+    if (ticket.serviceId !== source.serviceId)
+      return refuse('Items cannot be transferred between tickets from different services');
+    return sameTicket(ticket, c.transferDestinationStick)
+      ? { kind: 'clearDestination' }
+      : { kind: 'destination' };
   }
   const base = c.joinBase;
   if (base !== undefined) {

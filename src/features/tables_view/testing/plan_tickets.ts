@@ -26,6 +26,12 @@ export function groupOf(t: PlanTicket, bistro = t.held): FloorGroup {
   return {
     newest: t,
     bistro,
-    plan: { newestKey: t.key, tableIds: [...new Set([...(t.mainTableId !== undefined ? [t.mainTableId] : []), ...t.tableIds])], pax: t.pax ?? 0, total: 0, plain: !bistro },
+    plan: {
+      newestKey: t.key,
+      tableIds: [...new Set([...(t.mainTableId !== undefined ? [t.mainTableId] : []), ...t.tableIds])],
+      pax: t.pax ?? 0,
+      total: 0,
+      plain: !bistro,
+    },
   };
 }

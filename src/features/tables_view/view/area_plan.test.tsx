@@ -9,7 +9,17 @@ const drawing = { scaleX: 100, scaleY: 100, tables: [] };
 const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSQ==';
 
 function plan(background: string | undefined) {
-  const { container } = render(<AreaPlan drawing={drawing} width={1000} height={500} areaWidth={10} areaLength={5} background={background} onTapTable={() => undefined} />);
+  const { container } = render(
+    <AreaPlan
+      drawing={drawing}
+      width={1000}
+      height={500}
+      areaWidth={10}
+      areaLength={5}
+      background={background}
+      onTapTable={() => undefined}
+    />,
+  );
   return {
     picture: () => container.querySelector('[data-testid="AreaBackground"]')?.getAttribute('href'),
     cells: () => container.querySelectorAll('svg > rect').length,

@@ -18,7 +18,15 @@ interface AreaPlanProps {
 
 const LONG_PRESS_MS = 500;
 
-function BadgeMark({ kind, box, index }: { kind: Badge; box: { a: number; b: number }; index: number }): ReactElement {
+function BadgeMark({
+  kind,
+  box,
+  index,
+}: {
+  kind: Badge;
+  box: { a: number; b: number };
+  index: number;
+}): ReactElement {
   const q = Math.min(box.a, box.b) / 4;
   const r = 0.75 * q;
   const x = box.a / 2 - r - 4 - index * (2 * r + 2);
@@ -27,7 +35,14 @@ function BadgeMark({ kind, box, index }: { kind: Badge; box: { a: number; b: num
     return (
       <g data-badge="check">
         <circle cx={x} cy={y} r={r} fill={AppColor.greenColor.css} />
-        <polyline points={`${x - 0.3 * q},${y} ${x - 0.05 * q},${y + 0.25 * q} ${x + 0.3 * q},${y - 0.2 * q}`} fill="none" stroke="white" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+        <polyline
+          points={`${x - 0.3 * q},${y} ${x - 0.05 * q},${y + 0.25 * q} ${x + 0.3 * q},${y - 0.2 * q}`}
+          fill="none"
+          stroke="white"
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </g>
     );
   }
@@ -36,15 +51,32 @@ function BadgeMark({ kind, box, index }: { kind: Badge; box: { a: number; b: num
   return (
     <g data-badge="home">
       <circle cx={x} cy={y} r={r} fill={AppColor.orangeColor.css} />
-      <polyline points={`${x - d},${y - 0.1 * d} ${x},${y - 0.8 * d} ${x + d},${y - 0.1 * d}`} fill="none" stroke="white" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-      <polyline points={`${x - e},${y - 0.1 * d} ${x - e},${y + e} ${x + e},${y + e} ${x + e},${y - 0.1 * d}`} fill="none" stroke="white" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <polyline
+        points={`${x - d},${y - 0.1 * d} ${x},${y - 0.8 * d} ${x + d},${y - 0.1 * d}`}
+        fill="none"
+        stroke="white"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <polyline
+        points={`${x - e},${y - 0.1 * d} ${x - e},${y + e} ${x + e},${y + e} ${x + e},${y - 0.1 * d}`}
+        fill="none"
+        stroke="white"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </g>
   );
 }
 
 function PlanTable({ t }: { t: TableDrawing }): ReactElement {
-  const lines: { text: string; size: number; pill: boolean }[] = [{ text: t.table.name, size: 14, pill: false }];
-  if (t.paxLine !== undefined) for (const l of t.paxLine.split('\n')) lines.push({ text: l, size: 12, pill: true });
+  const lines: { text: string; size: number; pill: boolean }[] = [
+    { text: t.table.name, size: 14, pill: false },
+  ];
+  if (t.paxLine !== undefined)
+    for (const l of t.paxLine.split('\n')) lines.push({ text: l, size: 12, pill: true });
   if (t.total !== undefined) lines.push({ text: t.total, size: 12, pill: false });
   const lineHeight = (size: number) => size + 6;
   const height = lines.reduce((s, l) => s + lineHeight(l.size), 0);
@@ -70,8 +102,26 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
         const w = l.text.length * l.size * 0.6 + 16;
         return (
           <g key={i}>
-            {l.pill && <rect x={-w / 2} y={y - (l.size + 4) / 2} width={w} height={l.size + 4} rx={6} fill={AppColor.whiteGreyColor.css} />}
-            <text x={0} y={y} textAnchor="middle" dominantBaseline="central" fontFamily="Inter, sans-serif" fontWeight={700} fontSize={l.size} fill={l.pill ? t.colour : AppColor.whiteTextColor.css}>
+            {l.pill && (
+              <rect
+                x={-w / 2}
+                y={y - (l.size + 4) / 2}
+                width={w}
+                height={l.size + 4}
+                rx={6}
+                fill={AppColor.whiteGreyColor.css}
+              />
+            )}
+            <text
+              x={0}
+              y={y}
+              textAnchor="middle"
+              dominantBaseline="central"
+              fontFamily="Inter, sans-serif"
+              fontWeight={700}
+              fontSize={l.size}
+              fill={l.pill ? t.colour : AppColor.whiteTextColor.css}
+            >
               {l.text}
             </text>
           </g>
@@ -84,7 +134,16 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
   );
 }
 
-export function AreaPlan({ drawing, width, height, areaWidth, areaLength, background, onTapTable, onLongPressTable }: AreaPlanProps): ReactElement {
+export function AreaPlan({
+  drawing,
+  width,
+  height,
+  areaWidth,
+  areaLength,
+  background,
+  onTapTable,
+  onLongPressTable,
+}: AreaPlanProps): ReactElement {
   const ref = useRef<SVGSVGElement | null>(null);
   // A picture the browser cannot show leaves the plan on its grey cells.
   const [broken, setBroken] = useState<string | undefined>(undefined);
@@ -93,7 +152,11 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, backgr
   const tableAt = (clientX: number, clientY: number): number | undefined => {
     const box = ref.current?.getBoundingClientRect();
     if (box === undefined) return undefined;
-    return tableIdAt(drawing.tables.map((t) => t.hit), clientX - box.left, clientY - box.top);
+    return tableIdAt(
+      drawing.tables.map((t) => t.hit),
+      clientX - box.left,
+      clientY - box.top,
+    );
   };
   const endPress = () => {
     if (press.current !== undefined) clearTimeout(press.current.timer);
@@ -103,7 +166,16 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, backgr
   if (picture === undefined && areaWidth * areaLength <= 2500) {
     for (let i = 0; i < areaWidth && i * drawing.scaleX < width; i += 1)
       for (let j = 0; j < areaLength && j * drawing.scaleY < height; j += 1)
-        cells.push(<rect key={`${i}:${j}`} x={i * drawing.scaleX + 1} y={j * drawing.scaleY + 1} width={Math.max(0, drawing.scaleX - 2)} height={Math.max(0, drawing.scaleY - 2)} fill={AppColor.greyBackgroundSelectTable.css} />);
+        cells.push(
+          <rect
+            key={`${i}:${j}`}
+            x={i * drawing.scaleX + 1}
+            y={j * drawing.scaleY + 1}
+            width={Math.max(0, drawing.scaleX - 2)}
+            height={Math.max(0, drawing.scaleY - 2)}
+            fill={AppColor.greyBackgroundSelectTable.css}
+          />,
+        );
   }
   return (
     <svg
@@ -143,7 +215,16 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, backgr
       }}
     >
       {picture !== undefined && (
-        <image data-testid="AreaBackground" href={picture} x={0} y={0} width={width} height={height} preserveAspectRatio="xMidYMid slice" onError={() => setBroken(picture)} />
+        <image
+          data-testid="AreaBackground"
+          href={picture}
+          x={0}
+          y={0}
+          width={width}
+          height={height}
+          preserveAspectRatio="xMidYMid slice"
+          onError={() => setBroken(picture)}
+        />
       )}
       {cells}
       {drawing.tables.map((t) => (

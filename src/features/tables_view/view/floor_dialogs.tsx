@@ -1,6 +1,21 @@
 /** The floor plan's dialogs: the table action sheet, the ticket picker and "Transfer Items". */
 import { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Radio,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { formatOccupiedDuration, formatPlanTotal } from '@features/tables';
@@ -9,9 +24,24 @@ import { loadTransferItemSelectionSheet } from '@features/order';
 import type { TicketItemModel } from '@features/ticket';
 import type { TransferSource } from './select_table_dependencies';
 
-function Frame({ title, onClose, children, testId }: { title: string; onClose?: (() => void) | undefined; children: React.ReactNode; testId: string }): ReactElement {
+function Frame({
+  title,
+  onClose,
+  children,
+  testId,
+}: {
+  title: string;
+  onClose?: (() => void) | undefined;
+  children: React.ReactNode;
+  testId: string;
+}): ReactElement {
   return (
-    <Dialog open onClose={onClose ?? (() => undefined)} data-testid={testId} slotProps={{ paper: { sx: { minWidth: { sm: 500 }, maxHeight: '80vh' } } }}>
+    <Dialog
+      open
+      onClose={onClose ?? (() => undefined)}
+      data-testid={testId}
+      slotProps={{ paper: { sx: { minWidth: { sm: 500 }, maxHeight: '80vh' } } }}
+    >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
         <Box sx={{ flex: 1 }}>{title}</Box>
         {onClose !== undefined && (
@@ -25,16 +55,35 @@ function Frame({ title, onClose, children, testId }: { title: string; onClose?: 
   );
 }
 
-export function TableActionSheet({ title, buttons, onChoose, dismissible = true }: { title: string; buttons: readonly TableActionButton[]; onChoose: (a: TableActionType | undefined) => void; dismissible?: boolean }): ReactElement {
+export function TableActionSheet({
+  title,
+  buttons,
+  onChoose,
+  dismissible = true,
+}: {
+  title: string;
+  buttons: readonly TableActionButton[];
+  onChoose: (a: TableActionType | undefined) => void;
+  dismissible?: boolean;
+}): ReactElement {
   return (
-    <Frame title={title} testId="TableActionModal" onClose={dismissible ? () => onChoose(undefined) : undefined}>
+    <Frame
+      title={title}
+      testId="TableActionModal"
+      onClose={dismissible ? () => onChoose(undefined) : undefined}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
         {buttons.map((b) => (
           <Button
             key={b.action}
             variant={b.filled ? 'contained' : 'outlined'}
             onClick={() => onChoose(b.action)}
-            sx={{ height: 50, fontWeight: 600, justifyContent: b.filled ? 'flex-start' : 'center', color: b.filled ? AppColor.whiteTextColor.css : ReadableColor.primaryButtonColor.css }}
+            sx={{
+              height: 50,
+              fontWeight: 600,
+              justifyContent: b.filled ? 'flex-start' : 'center',
+              color: b.filled ? AppColor.whiteTextColor.css : ReadableColor.primaryButtonColor.css,
+            }}
           >
             {b.label}
           </Button>
@@ -72,7 +121,13 @@ export function TicketPicker(props: {
     const q = query.trim().toLowerCase();
     return props.tickets
       .filter((t) => !(t.fullyPaid && t.tableOrder))
-      .filter((t) => q === '' || [t.dailyNumber ?? '', t.barcode, formatPlanTotal(t.due), String(t.due)].some((v) => v.toLowerCase().includes(q)));
+      .filter(
+        (t) =>
+          q === '' ||
+          [t.dailyNumber ?? '', t.barcode, formatPlanTotal(t.due), String(t.due)].some((v) =>
+            v.toLowerCase().includes(q),
+          ),
+      );
   }, [props.tickets, query]);
   const toggle = (t: PlanTicket) => {
     if (!props.multi) setTicked([t.key]);
@@ -80,28 +135,50 @@ export function TicketPicker(props: {
   };
   const chosen = props.tickets.filter((t) => ticked.includes(t.key));
   return (
-    <Frame title={`${props.title} · ${props.tableName}`} testId="SelectTicketModal" onClose={() => props.onDone(undefined)}>
-      <TextField fullWidth size="small" placeholder="Search by price, number, or barcode..." value={query} onChange={(e) => setQuery(e.target.value)} sx={{ mb: 1 }} />
+    <Frame
+      title={`${props.title} · ${props.tableName}`}
+      testId="SelectTicketModal"
+      onClose={() => props.onDone(undefined)}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Search by price, number, or barcode..."
+        value={query}
+        onChange={(e) => setQuery(e.target.value)}
+        sx={{ mb: 1 }}
+      />
       {shown.length === 0 && <Typography sx={{ p: 2 }}>No tickets found</Typography>}
       <List>
         {shown.map((t) => {
           const on = ticked.includes(t.key);
           const parts = [`${t.pax ?? 0} pax`];
-          if (t.created !== undefined) parts.push(formatOccupiedDuration(props.now.getTime() - t.created.getTime()));
+          if (t.created !== undefined)
+            parts.push(formatOccupiedDuration(props.now.getTime() - t.created.getTime()));
           if (t.dailyNumber !== undefined && !t.held) parts.push(t.barcode);
           return (
             <ListItemButton
               key={t.key}
               data-testid="ticket-pick-row"
               onClick={() => toggle(t)}
-              sx={{ mb: 1, borderRadius: 1, border: on ? `2px solid ${ReadableColor.primaryButtonColor.css}` : `1px solid ${AppColor.greyBorderColor.css}` }}
+              sx={{
+                mb: 1,
+                borderRadius: 1,
+                border: on
+                  ? `2px solid ${ReadableColor.primaryButtonColor.css}`
+                  : `1px solid ${AppColor.greyBorderColor.css}`,
+              }}
             >
               <ListItemText
                 primary={
                   <>
                     {ticketTitle(t)}
                     {t.held && <b style={{ color: ReadableColor.primaryButtonColor.css }}> HELD</b>}
-                    {t.fullyPaid ? <b style={{ color: AppColor.greenColor.css }}> PAID</b> : t.hasPayment ? <b style={{ color: AppColor.orangeColor.css }}> PARTIAL</b> : null}
+                    {t.fullyPaid ? (
+                      <b style={{ color: AppColor.greenColor.css }}> PAID</b>
+                    ) : t.hasPayment ? (
+                      <b style={{ color: AppColor.orangeColor.css }}> PARTIAL</b>
+                    ) : null}
                   </>
                 }
                 secondary={parts.join(' · ')}
@@ -112,11 +189,23 @@ export function TicketPicker(props: {
           );
         })}
       </List>
-      <Button fullWidth variant="contained" disabled={chosen.length === 0} onClick={() => props.onDone({ ticket: props.multi ? undefined : chosen[0], tickets: chosen, isNewTicket: false })}>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={chosen.length === 0}
+        onClick={() =>
+          props.onDone({ ticket: props.multi ? undefined : chosen[0], tickets: chosen, isNewTicket: false })
+        }
+      >
         Select
       </Button>
       {props.allowNewTicket && (
-        <Button fullWidth variant="outlined" sx={{ mt: 1 }} onClick={() => props.onDone({ tickets: [], isNewTicket: true })}>
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ mt: 1 }}
+          onClick={() => props.onDone({ tickets: [], isNewTicket: true })}
+        >
           + New Ticket
         </Button>
       )}
@@ -126,10 +215,18 @@ export function TicketPicker(props: {
 
 // The order feature's "Transfer Items", so the floor plan offers the same lines and unit choice as
 // the cart; loaded with the first transfer.
-const TransferItemSelectionSheet = lazy(() => loadTransferItemSelectionSheet().then((sheet) => ({ default: sheet })));
+const TransferItemSelectionSheet = lazy(() =>
+  loadTransferItemSelectionSheet().then((sheet) => ({ default: sheet })),
+);
 
 /** "Transfer Items" of the source ticket; "Continue" hands back the chosen lines, each with its units. */
-export function TransferItemsDialog({ source, onDone }: { source: TransferSource | undefined; onDone: (lines: readonly TicketItemModel[] | undefined) => void }): ReactElement {
+export function TransferItemsDialog({
+  source,
+  onDone,
+}: {
+  source: TransferSource | undefined;
+  onDone: (lines: readonly TicketItemModel[] | undefined) => void;
+}): ReactElement {
   return (
     <Frame title="Transfer Items" testId="TransferItemsDialog" onClose={() => onDone(undefined)}>
       {source === undefined ? (
@@ -137,7 +234,12 @@ export function TransferItemsDialog({ source, onDone }: { source: TransferSource
         <Typography sx={{ p: 2 }}>No items exist.</Typography>
       ) : (
         <Suspense fallback={<CircularProgress aria-label="Loading" />}>
-          <TransferItemSelectionSheet source={source.ticket} session={source.session} now={source.now} onContinue={(_working, selected) => onDone(selected)} />
+          <TransferItemSelectionSheet
+            source={source.ticket}
+            session={source.session}
+            now={source.now}
+            onContinue={(_working, selected) => onDone(selected)}
+          />
         </Suspense>
       )}
     </Frame>

@@ -7,7 +7,16 @@ import { AreaTabs } from './floor_header';
 afterEach(cleanup);
 
 const area = (id: number, name: string): AreaModel =>
-  AreaModel.fromMap({ id, fk_branch: 1, name, width: 800, length: 600, ordinal: id, active: '1', created: '2024-01-01 00:00:00' });
+  AreaModel.fromMap({
+    id,
+    fk_branch: 1,
+    name,
+    width: 800,
+    length: 600,
+    ordinal: id,
+    active: '1',
+    created: '2024-01-01 00:00:00',
+  });
 const AREAS = [area(1, 'Main'), area(2, 'Patio'), area(3, 'Bar')];
 
 describe('the area tabs', () => {
@@ -33,7 +42,9 @@ describe('the area tabs', () => {
       return document.activeElement?.textContent ?? null;
     };
     screen.getByRole('tab', { name: 'Main' }).focus();
-    expect(['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home', 'ArrowLeft'].map(focused)).toEqual(['Patio', 'Bar', 'Main', 'Bar', 'Bar', 'Main', 'Bar']);
+    expect(
+      ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home', 'ArrowLeft'].map(focused),
+    ).toEqual(['Patio', 'Bar', 'Main', 'Bar', 'Bar', 'Main', 'Bar']);
     expect(chosen).toEqual([]);
   });
 

@@ -6,7 +6,12 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { AreaModel } from '@features/tables';
 
-const TABS: CSSProperties = { display: 'flex', overflowX: 'auto', padding: '0 8px', borderBottom: `1px solid ${AppColor.greyBorderColor.css}` };
+const TABS: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  padding: '0 8px',
+  borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
+};
 const TAB: CSSProperties = {
   flex: 'none',
   minHeight: MIN_TOUCH_TARGET,
@@ -22,7 +27,11 @@ const TAB: CSSProperties = {
   textTransform: 'uppercase',
   color: 'rgba(0, 0, 0, 0.6)',
 };
-const SELECTED_TAB: CSSProperties = { ...TAB, color: ReadableColor.primaryButtonColor.css, borderBottomColor: ReadableColor.primaryButtonColor.css };
+const SELECTED_TAB: CSSProperties = {
+  ...TAB,
+  color: ReadableColor.primaryButtonColor.css,
+  borderBottomColor: ReadableColor.primaryButtonColor.css,
+};
 const TITLE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' };
 const TITLE: CSSProperties = { flex: 1, fontWeight: 700 };
 const BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
@@ -52,7 +61,11 @@ function moveTabFocus(e: KeyboardEvent<HTMLDivElement>): void {
  * the scrollable tabs of the kit measure their scroll bar and indicator on mounting, and each of
  * those reads forced a layout of the whole plan while it opened.
  */
-export function AreaTabs(props: { readonly areas: readonly AreaModel[]; readonly area: AreaModel | undefined; readonly onSelect: (areaId: number) => void }): ReactElement | null {
+export function AreaTabs(props: {
+  readonly areas: readonly AreaModel[];
+  readonly area: AreaModel | undefined;
+  readonly onSelect: (areaId: number) => void;
+}): ReactElement | null {
   const { areas, area } = props;
   if (areas.length <= 1 || area === undefined) return null;
   return (
@@ -60,7 +73,15 @@ export function AreaTabs(props: { readonly areas: readonly AreaModel[]; readonly
       {areas.map((a) => {
         const selected = a.id === area.id;
         return (
-          <button key={a.id} type="button" role="tab" aria-selected={selected} tabIndex={selected ? 0 : -1} style={selected ? SELECTED_TAB : TAB} onClick={() => !selected && props.onSelect(a.id)}>
+          <button
+            key={a.id}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            style={selected ? SELECTED_TAB : TAB}
+            onClick={() => !selected && props.onSelect(a.id)}
+          >
             {a.name}
           </button>
         );

@@ -2,7 +2,13 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { startTransfer, type FloorGroup, type FloorRules, type PlanTicket, type TableActionType } from '../logic/floor_rules';
+import {
+  startTransfer,
+  type FloorGroup,
+  type FloorRules,
+  type PlanTicket,
+  type TableActionType,
+} from '../logic/floor_rules';
 import { TableActionSheet, TicketPicker, TransferItemsDialog } from './floor_dialogs';
 import type { FloorPageState } from './floor_page_state';
 import { sheetButtonsFor } from './floor_page_rules';
@@ -12,20 +18,38 @@ import type { FloorPlanData, SelectTableDependencies } from './select_table_depe
 const PAX_FIELD: CSSProperties = { marginTop: 8 };
 const BUTTON: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 
-function PaxDialog({ tableName, onDone }: { tableName: string; onDone: (pax: number | undefined) => void }): ReactElement {
+function PaxDialog({
+  tableName,
+  onDone,
+}: {
+  tableName: string;
+  onDone: (pax: number | undefined) => void;
+}): ReactElement {
   const [text, setText] = useState('');
   const pax = /^\d{1,3}$/.test(text.trim()) ? Number(text.trim()) : undefined;
   return (
     <Dialog open onClose={() => onDone(undefined)} data-testid="PaxDialog">
       <DialogTitle>Number of guests at {tableName}</DialogTitle>
       <DialogContent>
-        <TextField autoFocus label="Pax" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} style={PAX_FIELD} />
+        <TextField
+          autoFocus
+          label="Pax"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          style={PAX_FIELD}
+        />
       </DialogContent>
       <DialogActions>
         <Button style={BUTTON} onClick={() => onDone(undefined)}>
           Cancel
         </Button>
-        <Button style={BUTTON} variant="contained" disabled={pax === undefined || pax < 1} onClick={() => onDone(pax)}>
+        <Button
+          style={BUTTON}
+          variant="contained"
+          disabled={pax === undefined || pax < 1}
+          onClick={() => onDone(pax)}
+        >
           OK
         </Button>
       </DialogActions>
@@ -72,7 +96,12 @@ export function FloorOverlays(props: {
         />
       )}
       {sheet !== undefined && (
-        <TableActionSheet title={sheet.title} buttons={sheetButtonsFor(sheet, data, props.rules, tableName)} onChoose={props.onChoose} dismissible={sheet.edit !== true} />
+        <TableActionSheet
+          title={sheet.title}
+          buttons={sheetButtonsFor(sheet, data, props.rules, tableName)}
+          onChoose={props.onChoose}
+          dismissible={sheet.edit !== true}
+        />
       )}
       {picker !== undefined && (
         <TicketPicker
@@ -89,7 +118,13 @@ export function FloorOverlays(props: {
       {page.sticksOpen && (
         <StickListDialog
           groups={props.groups}
-          selectedKeys={modes.mode === 'transfer' ? (modes.destinationStick !== undefined ? [modes.destinationStick.key] : []) : modes.joinSelected.map((t) => t.key)}
+          selectedKeys={
+            modes.mode === 'transfer'
+              ? modes.destinationStick !== undefined
+                ? [modes.destinationStick.key]
+                : []
+              : modes.joinSelected.map((t) => t.key)
+          }
           now={now}
           onTap={props.onStickTap}
           onLongPress={props.onStickLongPress}

@@ -38,9 +38,15 @@ export function canSubmitModes(modes: FloorModes): boolean {
   }
 }
 
-export function sheetButtonsFor(sheet: OpenSheet | undefined, data: FloorPlanData | undefined, rules: FloorRules, tableName: (id: number) => string) {
+export function sheetButtonsFor(
+  sheet: OpenSheet | undefined,
+  data: FloorPlanData | undefined,
+  rules: FloorRules,
+  tableName: (id: number) => string,
+) {
   if (sheet === undefined || data === undefined) return [];
-  if (sheet.edit === true) return tableActionButtons(editTableSheet(sheet.ticket, rules.sticksInUse, tableName).inputs, data.rights);
+  if (sheet.edit === true)
+    return tableActionButtons(editTableSheet(sheet.ticket, rules.sticksInUse, tableName).inputs, data.rights);
   return tableActionButtons(
     {
       allowedActions: sheet.stick ? STICK_ACTIONS : undefined,

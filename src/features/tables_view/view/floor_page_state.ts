@@ -3,7 +3,14 @@
  * picker, action sheet and dialogs, and whether a change is on its way to the server.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NO_MODES, type FloorModes, type Notice, type PickerRequest, type PlanTicket, type Step } from '../logic/floor_rules';
+import {
+  NO_MODES,
+  type FloorModes,
+  type Notice,
+  type PickerRequest,
+  type PlanTicket,
+  type Step,
+} from '../logic/floor_rules';
 import type { TicketPick } from './floor_dialogs';
 
 export interface OpenPicker {
@@ -45,22 +52,25 @@ export function useFloorPageState() {
   }, [notice]);
 
   /** Takes a rule's step: its modes, its notice, and the picker it asks for (whose pick makes the next step). */
-  const apply = useCallback((step: Step, onPicked?: (request: PickerRequest, pick: TicketPick | undefined) => Step) => {
-    setModes(step.state);
-    if (step.notice !== undefined) setNotice(step.notice);
-    const request = step.picker;
-    if (request !== undefined && onPicked !== undefined) {
-      setPicker({
-        request,
-        done: (pick) => {
-          setPicker(undefined);
-          const next = onPicked(request, pick);
-          setModes(next.state);
-          if (next.notice !== undefined) setNotice(next.notice);
-        },
-      });
-    }
-  }, []);
+  const apply = useCallback(
+    (step: Step, onPicked?: (request: PickerRequest, pick: TicketPick | undefined) => Step) => {
+      setModes(step.state);
+      if (step.notice !== undefined) setNotice(step.notice);
+      const request = step.picker;
+      if (request !== undefined && onPicked !== undefined) {
+        setPicker({
+          request,
+          done: (pick) => {
+            setPicker(undefined);
+            const next = onPicked(request, pick);
+            setModes(next.state);
+            if (next.notice !== undefined) setNotice(next.notice);
+          },
+        });
+      }
+    },
+    [],
+  );
   const refuse = useCallback((text: string) => setNotice({ text, colour: 'red' }), []);
 
   return {

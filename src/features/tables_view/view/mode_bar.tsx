@@ -12,9 +12,15 @@ function bannerOf(m: FloorModes, sticksInUse: boolean): { text: string; colour: 
     case 'transfer':
       return { text: transferBanner(m.transferLines.length, sticksInUse), colour: AppColor.orangeColor.css };
     case 'move':
-      return { text: 'Tap an available table to set a new primary table', colour: ReadableColor.primaryButtonColor.css };
+      return {
+        text: 'Tap an available table to set a new primary table',
+        colour: ReadableColor.primaryButtonColor.css,
+      };
     case 'merge':
-      return { text: 'Tap an available table to add it to the current table group', colour: AppColor.greenColor.css };
+      return {
+        text: 'Tap an available table to add it to the current table group',
+        colour: AppColor.greenColor.css,
+      };
     case 'join':
       return { text: joinBanner(m.joinSelected.length, sticksInUse), colour: AppColor.orangeSpicy.css };
     case 'none':
@@ -31,12 +37,32 @@ export const MODE_TITLES: Record<FloorModes['mode'], string> = {
   join: 'Transfer All Item',
 };
 
-export function ModeBar({ modes, sticksInUse, canSubmit, submitLabel, onCancel, onSubmit }: { modes: FloorModes; sticksInUse: boolean; canSubmit: boolean; submitLabel: string; onCancel: () => void; onSubmit: () => void }): ReactElement | null {
+export function ModeBar({
+  modes,
+  sticksInUse,
+  canSubmit,
+  submitLabel,
+  onCancel,
+  onSubmit,
+}: {
+  modes: FloorModes;
+  sticksInUse: boolean;
+  canSubmit: boolean;
+  submitLabel: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+}): ReactElement | null {
   const banner = bannerOf(modes, sticksInUse);
   if (banner === undefined) return null;
   return (
-    <Box data-testid="FloorModeBanner" data-mode={modes.mode} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, background: banner.colour }}>
-      <Typography sx={{ flex: 1, color: AppColor.whiteTextColor.css, fontWeight: 600 }}>{banner.text}</Typography>
+    <Box
+      data-testid="FloorModeBanner"
+      data-mode={modes.mode}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, background: banner.colour }}
+    >
+      <Typography sx={{ flex: 1, color: AppColor.whiteTextColor.css, fontWeight: 600 }}>
+        {banner.text}
+      </Typography>
       <Button onClick={onCancel} sx={{ color: AppColor.whiteTextColor.css }}>
         Cancel
       </Button>
@@ -44,7 +70,11 @@ export function ModeBar({ modes, sticksInUse, canSubmit, submitLabel, onCancel, 
         variant="contained"
         disabled={!canSubmit}
         onClick={onSubmit}
-        sx={{ background: AppColor.greenColor.css, color: AppColor.whiteTextColor.css, '&.Mui-disabled': { background: AppColor.greyBorderColor.css } }}
+        sx={{
+          background: AppColor.greenColor.css,
+          color: AppColor.whiteTextColor.css,
+          '&.Mui-disabled': { background: AppColor.greyBorderColor.css },
+        }}
       >
         {submitLabel}
       </Button>

@@ -83,7 +83,11 @@ export interface SelectTableDependencies {
    * Moves the chosen lines to an open ticket or to a new ticket on a table: a line that carries a
    * moving part moves only those units, and the rest stay on the source.
    */
-  transferLines(sourceKey: string, lines: readonly TicketItemModel[], to: { readonly ticketKey: string } | { readonly tableId: number }): Promise<FloorChange>;
+  transferLines(
+    sourceKey: string,
+    lines: readonly TicketItemModel[],
+    to: { readonly ticketKey: string } | { readonly tableId: number },
+  ): Promise<FloorChange>;
   /** Starts a ticket of the service on a stick and opens its order page, where it is saved. */
   newStick(serviceId: number, stick: StickChoice): Promise<void>;
   /**
@@ -95,7 +99,13 @@ export interface SelectTableDependencies {
   /** Back to the edited ticket's order page: the one that opened the plan when asked to, else anew. */
   backToOrder(returnToExistingOrder: boolean): Promise<void>;
   /** Opens a new ticket on the group (or the existing one of the primary, extended) on the order page. */
-  instantMerge(serviceId: number, primaryTableId: number, tableIds: readonly number[], pax: number, existingKey: string | undefined): Promise<void>;
+  instantMerge(
+    serviceId: number,
+    primaryTableId: number,
+    tableIds: readonly number[],
+    pax: number,
+    existingKey: string | undefined,
+  ): Promise<void>;
 }
 
 export const selectTableDependencies = defineDependencies<SelectTableDependencies>('selectTable');

@@ -27,12 +27,27 @@ const NOTICE_COLOURS: Record<Notice['colour'], string> = {
   primary: ReadableColor.primaryButtonColor.css,
 };
 
-const PAGE: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' };
+const PAGE: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  background: 'white',
+};
 const ERROR: CSSProperties = { color: AppColor.redColor.css, padding: '8px 16px' };
 const NOTICE: CSSProperties = { color: AppColor.whiteTextColor.css, padding: '8px 16px', fontWeight: 600 };
 const PLAN_BOX: CSSProperties = { flex: 1, minHeight: 0, margin: 8, position: 'relative' };
 const SPINNER: CSSProperties = { position: 'absolute', top: '45%', left: '48%' };
-const NO_AREAS: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', background: 'white' };
+const NO_AREAS: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  background: 'white',
+};
 
 export function SelectTablePage(): ReactElement {
   const deps = selectTableDependencies.use();
@@ -43,7 +58,8 @@ export function SelectTablePage(): ReactElement {
   const drawing = useAreaDrawing(data, area, size, floor.now, modes);
   const taps = useTableTaps(deps, floor, page);
   const changes = useFloorChanges(deps, floor, page);
-  const showSticks = rules.sticksInUse && (modes.mode === 'none' || modes.mode === 'transfer' || modes.mode === 'join');
+  const showSticks =
+    rules.sticksInUse && (modes.mode === 'none' || modes.mode === 'transfer' || modes.mode === 'join');
 
   return (
     <div data-testid="SelectTablePage" data-title={MODE_TITLES[modes.mode]} style={PAGE}>
@@ -75,7 +91,11 @@ export function SelectTablePage(): ReactElement {
         </Typography>
       )}
       {notice !== undefined && (
-        <Typography role="status" data-testid="FloorNotice" style={{ ...NOTICE, background: NOTICE_COLOURS[notice.colour] }}>
+        <Typography
+          role="status"
+          data-testid="FloorNotice"
+          style={{ ...NOTICE, background: NOTICE_COLOURS[notice.colour] }}
+        >
           {notice.text}
         </Typography>
       )}
@@ -88,7 +108,16 @@ export function SelectTablePage(): ReactElement {
           </div>
         )}
         {drawing !== undefined && area !== undefined && (
-          <AreaPlan drawing={drawing} width={size.width} height={size.height} areaWidth={area.width} areaLength={area.length} background={areaBackground(area.overlay, window.innerWidth)} onTapTable={taps.onTap} onLongPressTable={taps.onLongPress} />
+          <AreaPlan
+            drawing={drawing}
+            width={size.width}
+            height={size.height}
+            areaWidth={area.width}
+            areaLength={area.length}
+            background={areaBackground(area.overlay, window.innerWidth)}
+            onTapTable={taps.onTap}
+            onLongPressTable={taps.onLongPress}
+          />
         )}
         {busy && <CircularProgress data-testid="FloorBusy" style={SPINNER} />}
       </div>

@@ -1,6 +1,17 @@
 /** The open table sticks of the service: a tap opens or picks a stick's ticket, a long press its actions. */
 import { useRef, useState, type ReactElement } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { ColorExtension } from '@core/themes/color_extension';
@@ -24,7 +35,12 @@ export function StickListDialog(props: {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | undefined>(undefined);
   const rows = stickRows(props.groups, search);
   return (
-    <Dialog open onClose={props.onClose} data-testid="TableStickList" slotProps={{ paper: { sx: { minWidth: { sm: 420 }, maxHeight: '60vh' } } }}>
+    <Dialog
+      open
+      onClose={props.onClose}
+      data-testid="TableStickList"
+      slotProps={{ paper: { sx: { minWidth: { sm: 420 }, maxHeight: '60vh' } } }}
+    >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
         <Box sx={{ flex: 1 }}>Table Sticks</Box>
         <IconButton aria-label="Close" onClick={props.onClose}>
@@ -32,7 +48,13 @@ export function StickListDialog(props: {
         </IconButton>
       </DialogTitle>
       <DialogContent>
-        <TextField fullWidth size="small" placeholder="Search stick..." value={search} onChange={(e) => setSearch(e.target.value)} />
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search stick..."
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
         {rows.length === 0 && <Typography sx={{ p: 2 }}>No table sticks found.</Typography>}
         <List>
           {rows.map((g) => {
@@ -46,7 +68,10 @@ export function StickListDialog(props: {
                 selected={selected}
                 onPointerDown={() => {
                   if (props.onLongPress === undefined) return;
-                  const current = { fired: false, timer: setTimeout(() => ((current.fired = true), props.onLongPress?.(t)), LONG_PRESS_MS) };
+                  const current = {
+                    fired: false,
+                    timer: setTimeout(() => ((current.fired = true), props.onLongPress?.(t)), LONG_PRESS_MS),
+                  };
                   press.current = current;
                 }}
                 onPointerUp={() => press.current !== undefined && clearTimeout(press.current.timer)}
@@ -61,7 +86,13 @@ export function StickListDialog(props: {
                 sx={{ background: selected ? SELECTED_ROW : undefined }}
               >
                 <ListItemText primary={stickCode(t.stickName)} secondary={formatOccupiedDuration(since)} />
-                <Typography sx={{ color: selected ? ReadableColor.primaryButtonColor.css : AppColor.greyBorderColor.css }}>{selected ? '✓' : '›'}</Typography>
+                <Typography
+                  sx={{
+                    color: selected ? ReadableColor.primaryButtonColor.css : AppColor.greyBorderColor.css,
+                  }}
+                >
+                  {selected ? '✓' : '›'}
+                </Typography>
               </ListItemButton>
             );
           })}
@@ -72,16 +103,55 @@ export function StickListDialog(props: {
 }
 
 const HELP: Record<string, { title: string; lines: (mayChange: boolean) => string[] }> = {
-  instant: { title: 'Instant Merge Mode', lines: () => ['Long press - Set a primary table', 'Tap - Add or remove tables', 'Close - Exit Instant Merge Mode'] },
+  instant: {
+    title: 'Instant Merge Mode',
+    lines: () => [
+      'Long press - Set a primary table',
+      'Tap - Add or remove tables',
+      'Close - Exit Instant Merge Mode',
+    ],
+  },
   transfer: {
     title: 'Transfer Item Mode',
-    lines: () => ['Tap occupied table - Select as destination (existing ticket)', 'Tap available table - Select as destination (new ticket)', 'Submit - Confirm the transfer', 'Close - Exit Transfer Mode'],
+    lines: () => [
+      'Tap occupied table - Select as destination (existing ticket)',
+      'Tap available table - Select as destination (new ticket)',
+      'Submit - Confirm the transfer',
+      'Close - Exit Transfer Mode',
+    ],
   },
-  move: { title: 'Move Table Mode', lines: () => ['Tap an available table - Set it as new primary table', 'Submit - Confirm table move', 'Close - Exit Move Table Mode'] },
-  merge: { title: 'Merge Table Mode', lines: () => ['Tap an available table - Add it to the current table group', 'Submit - Confirm the merge', 'Close - Exit Merge Table Mode'] },
-  join: { title: 'Transfer All Item Mode', lines: () => ['Tap occupied table - Add or remove ticket to join', 'Submit - Confirm the join', 'Close - Exit Transfer All Item Mode'] },
+  move: {
+    title: 'Move Table Mode',
+    lines: () => [
+      'Tap an available table - Set it as new primary table',
+      'Submit - Confirm table move',
+      'Close - Exit Move Table Mode',
+    ],
+  },
+  merge: {
+    title: 'Merge Table Mode',
+    lines: () => [
+      'Tap an available table - Add it to the current table group',
+      'Submit - Confirm the merge',
+      'Close - Exit Merge Table Mode',
+    ],
+  },
+  join: {
+    title: 'Transfer All Item Mode',
+    lines: () => [
+      'Tap occupied table - Add or remove ticket to join',
+      'Submit - Confirm the join',
+      'Close - Exit Transfer All Item Mode',
+    ],
+  },
   // The page that changes the edited ticket's table works through that ticket's sheet.
-  edit: { title: 'Change Table', lines: () => ['Tap - Open the table options of this order', 'Actions - Open transfer item / join ticket options'] },
+  edit: {
+    title: 'Change Table',
+    lines: () => [
+      'Tap - Open the table options of this order',
+      'Actions - Open transfer item / join ticket options',
+    ],
+  },
   none: {
     title: 'Select Table',
     lines: (mayChange) => [
@@ -94,7 +164,15 @@ const HELP: Record<string, { title: string; lines: (mayChange: boolean) => strin
 };
 
 /** The gestures of the current mode. */
-export function HelpDialog({ mode, mayChange, onClose }: { mode: string; mayChange: boolean; onClose: () => void }): ReactElement {
+export function HelpDialog({
+  mode,
+  mayChange,
+  onClose,
+}: {
+  mode: string;
+  mayChange: boolean;
+  onClose: () => void;
+}): ReactElement {
   const help = HELP[mode] ?? HELP.none;
   return (
     <Dialog open data-testid="FloorHelp">

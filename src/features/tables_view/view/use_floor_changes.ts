@@ -31,7 +31,19 @@ const NO_AREAS: readonly never[] = [];
 
 export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData, page: FloorPageState) {
   const { data, groups, rules, tableName, reload, fail, returnToExistingOrder, fromEditTable } = floor;
-  const { modes, setModes, setNotice, setBusy, busy, sheet, setSheet, apply, refuse, setLinesFor, setSticksOpen } = page;
+  const {
+    modes,
+    setModes,
+    setNotice,
+    setBusy,
+    busy,
+    sheet,
+    setSheet,
+    apply,
+    refuse,
+    setLinesFor,
+    setSticksOpen,
+  } = page;
   const askStick = useStickEntry(data?.areas ?? NO_AREAS, groups, data?.personRequired ?? false, refuse);
 
   const afterChange = useCallback(
@@ -71,7 +83,10 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
       const { ticket, tableId } = s;
       const checked = s.stick || s.edit === true;
       // A stick dialog closed with its close icon goes to the ticket's order page, unchanged.
-      const backToTicket = () => void (s.edit === true ? deps.backToOrder(returnToExistingOrder) : deps.openTicket(ticket.key).then(refused, fail));
+      const backToTicket = () =>
+        void (s.edit === true
+          ? deps.backToOrder(returnToExistingOrder)
+          : deps.openTicket(ticket.key).then(refused, fail));
       const onStick = (editing: boolean, initialCode?: string) =>
         askStick({
           ...(initialCode === undefined ? {} : { initialCode }),
@@ -84,11 +99,13 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
       switch (action) {
         case TableActionType.transferItem:
           if (checked && !ticket.hasValidItems) refuse('This ticket has no items to transfer');
-          else if (checked && ticket.hasValidPayment) refuse('This ticket cannot transfer items because it already has a payment');
+          else if (checked && ticket.hasValidPayment)
+            refuse('This ticket cannot transfer items because it already has a payment');
           else setLinesFor(ticket);
           return;
         case TableActionType.joinTicket:
-          if (checked && ticket.hasValidPayment) refuse('This ticket cannot be joined because it already has a payment');
+          if (checked && ticket.hasValidPayment)
+            refuse('This ticket cannot be joined because it already has a payment');
           else apply(startJoin(ticket, tableName(tableId)));
           return;
         case TableActionType.editStick:
@@ -120,7 +137,20 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
           return;
       }
     },
-    [sheet, setSheet, apply, tableName, run, deps, askStick, returnToExistingOrder, refuse, refused, fail, setLinesFor],
+    [
+      sheet,
+      setSheet,
+      apply,
+      tableName,
+      run,
+      deps,
+      askStick,
+      returnToExistingOrder,
+      refuse,
+      refused,
+      fail,
+      setLinesFor,
+    ],
   );
 
   const submit = useCallback(() => {
@@ -129,14 +159,19 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
     if (modes.mode === 'join' && modes.joinSelected.length > 0) {
       const keys = modes.joinSelected.map((p) => p.key);
       run(() => deps.joinTickets(t.key, keys));
-    } else if ((modes.mode === 'move' && canSubmitMove(modes)) || (modes.mode === 'merge' && canSubmitMerge(modes))) {
+    } else if (
+      (modes.mode === 'move' && canSubmitMove(modes)) ||
+      (modes.mode === 'merge' && canSubmitMerge(modes))
+    ) {
       const choices = modes.tableIdChoices;
       run(() => deps.changeTables(t.key, choices));
     } else if (modes.mode === 'transfer') {
       const target = transferTarget(modes, groups, (x) => !x.fullyPaid);
       const lines = modes.transferLines;
-      if (target.kind === 'ticket') run(() => deps.transferLines(t.key, lines, { ticketKey: target.ticket.key }));
-      else if (target.kind === 'newTicket') run(() => deps.transferLines(t.key, lines, { tableId: target.tableId }));
+      if (target.kind === 'ticket')
+        run(() => deps.transferLines(t.key, lines, { ticketKey: target.ticket.key }));
+      else if (target.kind === 'newTicket')
+        run(() => deps.transferLines(t.key, lines, { tableId: target.tableId }));
     }
   }, [modes, busy, groups, run, deps]);
 
@@ -163,14 +198,20 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
       joinBase: modes.mode === 'join' ? modes.ticket : undefined,
     });
     if (pick.kind === 'refuse') refuse(pick.message);
-    else if (pick.kind === 'destination' || pick.kind === 'clearDestination') setModes(setStickDestination(modes, ticket));
+    else if (pick.kind === 'destination' || pick.kind === 'clearDestination')
+      setModes(setStickDestination(modes, ticket));
     else if (pick.kind === 'toggleJoin') apply(toggleJoin(modes, ticket));
   };
   const onStickLongPress = (ticket: PlanTicket) => {
     // The page that changes the edited ticket's table offers no other ticket's stick sheet.
     if (fromEditTable) return;
     setSticksOpen(false);
-    setSheet({ ticket, tableId: -1, title: ticket.stickName === undefined ? 'Table Stick' : stickCode(ticket.stickName), stick: true });
+    setSheet({
+      ticket,
+      tableId: -1,
+      title: ticket.stickName === undefined ? 'Table Stick' : stickCode(ticket.stickName),
+      stick: true,
+    });
   };
   const newStick = () => {
     if (data === undefined) return;

@@ -78,7 +78,10 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
     if (area !== undefined && area.id !== selectedId) deps.areaHolder.selectArea(area.id);
   }, [area, selectedId, deps]);
 
-  const rules: FloorRules = useMemo(() => ({ strictTables: data?.strictTables ?? false, sticksInUse: data?.rights.sticksInUse ?? false }), [data]);
+  const rules: FloorRules = useMemo(
+    () => ({ strictTables: data?.strictTables ?? false, sticksInUse: data?.rights.sticksInUse ?? false }),
+    [data],
+  );
   const groups = useMemo(() => data?.floorGroups ?? [], [data]);
   const tableName = useCallback((id: number) => data?.tables.find((t) => t.id === id)?.name ?? '', [data]);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
@@ -106,7 +109,13 @@ export function useFloorData(deps: SelectTableDependencies, setModes: (modes: Fl
 export type FloorData = ReturnType<typeof useFloorData>;
 
 /** The area drawn at its box's size, with the choices of the mode on show. */
-export function useAreaDrawing(data: FloorPlanData | undefined, area: AreaModel | undefined, size: BoxSize, now: Date, modes: FloorModes) {
+export function useAreaDrawing(
+  data: FloorPlanData | undefined,
+  area: AreaModel | undefined,
+  size: BoxSize,
+  now: Date,
+  modes: FloorModes,
+) {
   return useMemo(() => {
     if (data === undefined || area === undefined || size.width === 0) return undefined;
     const phone = size.width < PHONE_WIDTH;
@@ -122,9 +131,19 @@ export function useAreaDrawing(data: FloorPlanData | undefined, area: AreaModel 
       details: !data.simpleLayout && !phone,
       desktop: window.innerWidth >= DESKTOP_WIDTH,
       strictTables: data.strictTables,
-      ...(changing && t !== undefined ? { edited: { key: t.key, mainTableId: t.mainTableId, tableIds: t.tableIds, pax: t.pax }, selectedTableIds: modes.tableIdChoices, mainFromSelection: modes.mode === 'move' } : {}),
-      ...(modes.mode === 'instant' ? { selectedTableIds: modes.tableIdChoices, primaryTableId: modes.primaryTableId } : {}),
-      ...(modes.mode === 'transfer' ? { homeTableId: t?.mainTableId, checkTableId: modes.destinationTableId, transferMode: true } : {}),
+      ...(changing && t !== undefined
+        ? {
+            edited: { key: t.key, mainTableId: t.mainTableId, tableIds: t.tableIds, pax: t.pax },
+            selectedTableIds: modes.tableIdChoices,
+            mainFromSelection: modes.mode === 'move',
+          }
+        : {}),
+      ...(modes.mode === 'instant'
+        ? { selectedTableIds: modes.tableIdChoices, primaryTableId: modes.primaryTableId }
+        : {}),
+      ...(modes.mode === 'transfer'
+        ? { homeTableId: t?.mainTableId, checkTableId: modes.destinationTableId, transferMode: true }
+        : {}),
       ...(modes.mode === 'join' ? { baseTableId: t?.mainTableId, checkTableIds: modes.joinTableIds } : {}),
     });
   }, [data, area, size, now, modes]);

@@ -20,7 +20,12 @@ export interface StickAsk {
   readonly onCancel?: () => void;
 }
 
-export function useStickEntry(areas: readonly AreaModel[], groups: readonly FloorGroup[], personRequired: boolean, onFailure: (message: string) => void): (ask: StickAsk) => void {
+export function useStickEntry(
+  areas: readonly AreaModel[],
+  groups: readonly FloorGroup[],
+  personRequired: boolean,
+  onFailure: (message: string) => void,
+): (ask: StickAsk) => void {
   const stack = useModalStack();
   return useCallback(
     (ask: StickAsk) => {

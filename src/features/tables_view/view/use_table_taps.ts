@@ -25,14 +25,21 @@ const NO_INSTANT_JOIN = "You don't have sufficient permission to enter instant j
 
 export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, page: FloorPageState) {
   const { data, edited, rules, groups, tableName, fail } = floor;
-  const { modes, setModes, apply, handling, setSheet, setPicker, setNotice, setPaxFor, setInstantPaxAsked } = page;
+  const { modes, setModes, apply, handling, setSheet, setPicker, setNotice, setPaxFor, setInstantPaxAsked } =
+    page;
 
   // The page opened to change the edited ticket's table starts, and comes back after a mode's
   // "Cancel", on that ticket's sheet.
   const openEditSheet = useCallback(() => {
     if (edited === undefined) return;
     const named = (id: number) => data?.tables.find((t) => t.id === id)?.name ?? `Table ${id}`;
-    setSheet({ ticket: edited, tableId: edited.mainTableId ?? edited.tableIds[0] ?? -1, title: editTableSheet(edited, rules.sticksInUse, named).title, stick: false, edit: true });
+    setSheet({
+      ticket: edited,
+      tableId: edited.mainTableId ?? edited.tableIds[0] ?? -1,
+      title: editTableSheet(edited, rules.sticksInUse, named).title,
+      stick: false,
+      edit: true,
+    });
   }, [edited, data, rules, setSheet]);
   useEffect(() => {
     if (edited !== undefined) openEditSheet();
@@ -59,7 +66,9 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
       if (data === undefined || handling.current) return;
       switch (modes.mode) {
         case 'transfer':
-          apply(tapTransfer(modes, tableId, groups, rules), (_r, pick) => pickTransferDestination(modes, tableId, pick));
+          apply(tapTransfer(modes, tableId, groups, rules), (_r, pick) =>
+            pickTransferDestination(modes, tableId, pick),
+          );
           return;
         case 'move':
           apply(tapMove(modes, tableId, groups, rules, tableName));
@@ -68,7 +77,9 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
           apply(tapMerge(modes, tableId, groups, rules));
           return;
         case 'join':
-          apply(tapJoin(modes, tableId, groups, rules), (r, pick) => pickJoinTickets(modes, r.tickets, pick?.tickets));
+          apply(tapJoin(modes, tableId, groups, rules), (r, pick) =>
+            pickJoinTickets(modes, r.tickets, pick?.tickets),
+          );
           return;
         case 'instant':
           apply(tapInstant(modes, tableId, groups, rules));
@@ -91,7 +102,10 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
   const showSheet = useCallback(
     (ticket: PlanTicket, tableId: number) => {
       const name = tableName(tableId);
-      const title = !rules.strictTables && ticket.dailyNumber !== undefined ? `${name} · ${ticket.held ? (ticket.bistroCode ?? '') : `#${ticket.dailyNumber}`}` : name;
+      const title =
+        !rules.strictTables && ticket.dailyNumber !== undefined
+          ? `${name} · ${ticket.held ? (ticket.bistroCode ?? '') : `#${ticket.dailyNumber}`}`
+          : name;
       setSheet({ ticket, tableId, title, stick: false });
     },
     [rules, tableName, setSheet],
@@ -115,7 +129,14 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
         if (!rules.strictTables && at.length >= 2) {
           if (!mayChange) return;
           setPicker({
-            request: { title: 'Select Base Ticket', tableId, tickets: at, multi: false, allowNewTicket: false, preSelected: [] },
+            request: {
+              title: 'Select Base Ticket',
+              tableId,
+              tickets: at,
+              multi: false,
+              allowNewTicket: false,
+              preSelected: [],
+            },
             done: (pick) => {
               setPicker(undefined);
               if (pick?.ticket !== undefined) showSheet(pick.ticket, tableId);
@@ -134,7 +155,21 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
       if (step.notice === undefined && data.personRequired && step.askPax === true) setInstantPaxAsked(true);
       else if (step.notice === undefined) setModes({ ...step.state, instantPax: 1 });
     },
-    [data, modes, groups, rules, apply, showSheet, edited, openEditSheet, handling, setNotice, setPicker, setInstantPaxAsked, setModes],
+    [
+      data,
+      modes,
+      groups,
+      rules,
+      apply,
+      showSheet,
+      edited,
+      openEditSheet,
+      handling,
+      setNotice,
+      setPicker,
+      setInstantPaxAsked,
+      setModes,
+    ],
   );
 
   return { openEditSheet, open, onTap, onLongPress };

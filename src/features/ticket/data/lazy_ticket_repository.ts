@@ -33,19 +33,27 @@ export class LazyTicketRepository implements TicketRepository {
     return getDateRange(rangeName, range, this.ports.now());
   }
 
-  saveNewTicket(...a: Parameters<TicketRepository['saveNewTicket']>): ReturnType<TicketRepository['saveNewTicket']> {
+  saveNewTicket(
+    ...a: Parameters<TicketRepository['saveNewTicket']>
+  ): ReturnType<TicketRepository['saveNewTicket']> {
     return this.repository().then((r) => r.saveNewTicket(...a));
   }
 
-  updateTicket(...a: Parameters<TicketRepository['updateTicket']>): ReturnType<TicketRepository['updateTicket']> {
+  updateTicket(
+    ...a: Parameters<TicketRepository['updateTicket']>
+  ): ReturnType<TicketRepository['updateTicket']> {
     return this.repository().then((r) => r.updateTicket(...a));
   }
 
-  markBistroPreparing(...a: Parameters<TicketRepository['markBistroPreparing']>): ReturnType<TicketRepository['markBistroPreparing']> {
+  markBistroPreparing(
+    ...a: Parameters<TicketRepository['markBistroPreparing']>
+  ): ReturnType<TicketRepository['markBistroPreparing']> {
     return this.repository().then((r) => r.markBistroPreparing(...a));
   }
 
-  voidTransaction(...a: Parameters<TicketRepository['voidTransaction']>): ReturnType<TicketRepository['voidTransaction']> {
+  voidTransaction(
+    ...a: Parameters<TicketRepository['voidTransaction']>
+  ): ReturnType<TicketRepository['voidTransaction']> {
     return this.repository().then((r) => r.voidTransaction(...a));
   }
 
@@ -53,35 +61,51 @@ export class LazyTicketRepository implements TicketRepository {
     return this.repository().then((r) => r.getTickets(...a));
   }
 
-  fetchTicketDetails(...a: Parameters<TicketRepository['fetchTicketDetails']>): ReturnType<TicketRepository['fetchTicketDetails']> {
+  fetchTicketDetails(
+    ...a: Parameters<TicketRepository['fetchTicketDetails']>
+  ): ReturnType<TicketRepository['fetchTicketDetails']> {
     return this.repository().then((r) => r.fetchTicketDetails(...a));
   }
 
-  refundItems(...a: Parameters<TicketRepository['refundItems']>): ReturnType<TicketRepository['refundItems']> {
+  refundItems(
+    ...a: Parameters<TicketRepository['refundItems']>
+  ): ReturnType<TicketRepository['refundItems']> {
     return this.repository().then((r) => r.refundItems(...a));
   }
 
-  refundPayment(...a: Parameters<TicketRepository['refundPayment']>): ReturnType<TicketRepository['refundPayment']> {
+  refundPayment(
+    ...a: Parameters<TicketRepository['refundPayment']>
+  ): ReturnType<TicketRepository['refundPayment']> {
     return this.repository().then((r) => r.refundPayment(...a));
   }
 
-  markPrintedTicket(...a: Parameters<TicketRepository['markPrintedTicket']>): ReturnType<TicketRepository['markPrintedTicket']> {
+  markPrintedTicket(
+    ...a: Parameters<TicketRepository['markPrintedTicket']>
+  ): ReturnType<TicketRepository['markPrintedTicket']> {
     return this.repository().then((r) => r.markPrintedTicket(...a));
   }
 
-  deleteTickets(...a: Parameters<TicketRepository['deleteTickets']>): ReturnType<TicketRepository['deleteTickets']> {
+  deleteTickets(
+    ...a: Parameters<TicketRepository['deleteTickets']>
+  ): ReturnType<TicketRepository['deleteTickets']> {
     return this.repository().then((r) => r.deleteTickets(...a));
   }
 
-  markOnlineOrderPreparingAt(...a: Parameters<TicketRepository['markOnlineOrderPreparingAt']>): ReturnType<TicketRepository['markOnlineOrderPreparingAt']> {
+  markOnlineOrderPreparingAt(
+    ...a: Parameters<TicketRepository['markOnlineOrderPreparingAt']>
+  ): ReturnType<TicketRepository['markOnlineOrderPreparingAt']> {
     return this.repository().then((r) => r.markOnlineOrderPreparingAt(...a));
   }
 
-  markOnlineOrderReadyAt(...a: Parameters<TicketRepository['markOnlineOrderReadyAt']>): ReturnType<TicketRepository['markOnlineOrderReadyAt']> {
+  markOnlineOrderReadyAt(
+    ...a: Parameters<TicketRepository['markOnlineOrderReadyAt']>
+  ): ReturnType<TicketRepository['markOnlineOrderReadyAt']> {
     return this.repository().then((r) => r.markOnlineOrderReadyAt(...a));
   }
 
-  markOnlineOrderCloseAt(...a: Parameters<TicketRepository['markOnlineOrderCloseAt']>): ReturnType<TicketRepository['markOnlineOrderCloseAt']> {
+  markOnlineOrderCloseAt(
+    ...a: Parameters<TicketRepository['markOnlineOrderCloseAt']>
+  ): ReturnType<TicketRepository['markOnlineOrderCloseAt']> {
     return this.repository().then((r) => r.markOnlineOrderCloseAt(...a));
   }
 
@@ -89,7 +113,9 @@ export class LazyTicketRepository implements TicketRepository {
     return this.repository().then((r) => r.smsNotif(...a));
   }
 
-  getScheduledTickets(...a: Parameters<TicketRepository['getScheduledTickets']>): ReturnType<TicketRepository['getScheduledTickets']> {
+  getScheduledTickets(
+    ...a: Parameters<TicketRepository['getScheduledTickets']>
+  ): ReturnType<TicketRepository['getScheduledTickets']> {
     return this.repository().then((r) => r.getScheduledTickets(...a));
   }
 
@@ -97,19 +123,27 @@ export class LazyTicketRepository implements TicketRepository {
     return this.repository().then((r) => r.smsReceipt(...a));
   }
 
-  emailReceipt(...a: Parameters<TicketRepository['emailReceipt']>): ReturnType<TicketRepository['emailReceipt']> {
+  emailReceipt(
+    ...a: Parameters<TicketRepository['emailReceipt']>
+  ): ReturnType<TicketRepository['emailReceipt']> {
     return this.repository().then((r) => r.emailReceipt(...a));
   }
 
-  getSmsOutbox(...a: Parameters<TicketRepository['getSmsOutbox']>): ReturnType<TicketRepository['getSmsOutbox']> {
+  getSmsOutbox(
+    ...a: Parameters<TicketRepository['getSmsOutbox']>
+  ): ReturnType<TicketRepository['getSmsOutbox']> {
     return this.repository().then((r) => r.getSmsOutbox(...a));
   }
 
-  changeTableBistro(...a: Parameters<TicketRepository['changeTableBistro']>): ReturnType<TicketRepository['changeTableBistro']> {
+  changeTableBistro(
+    ...a: Parameters<TicketRepository['changeTableBistro']>
+  ): ReturnType<TicketRepository['changeTableBistro']> {
     return this.repository().then((r) => r.changeTableBistro(...a));
   }
 
-  getTicketById(...a: Parameters<TicketRepository['getTicketById']>): ReturnType<TicketRepository['getTicketById']> {
+  getTicketById(
+    ...a: Parameters<TicketRepository['getTicketById']>
+  ): ReturnType<TicketRepository['getTicketById']> {
     return this.repository().then((r) => r.getTicketById(...a));
   }
 }

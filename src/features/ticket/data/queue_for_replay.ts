@@ -9,9 +9,16 @@ import type { TicketModel } from '../model/ticket_model';
 import { TicketQueuePreparation } from './ticket_queue_preparation';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 
-export async function queueForReplay(hive: LocalHiveService, ticket: TicketModel, branchId: number | undefined, now: Date): Promise<TicketModel> {
+export async function queueForReplay(
+  hive: LocalHiveService,
+  ticket: TicketModel,
+  branchId: number | undefined,
+  now: Date,
+): Promise<TicketModel> {
   const prepared = TicketQueuePreparation.prepareForQueue(ticket, branchId, now);
   return LocalHiveServiceTicketExtension.queueTicket(hive, branchId, prepared.localId, (earlier) =>
-    prepared.copyWith({ syncActionType: earlier === undefined ? SyncTicketActionType.add : SyncTicketActionType.update }),
+    prepared.copyWith({
+      syncActionType: earlier === undefined ? SyncTicketActionType.add : SyncTicketActionType.update,
+    }),
   );
 }

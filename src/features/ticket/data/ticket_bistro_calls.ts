@@ -59,7 +59,10 @@ export class TicketBistroCalls {
     return this.bistroGroupCall<TicketModel[] | undefined>(branchId, tickets, {
       title: 'Mark Bistro Preparing',
       path: 'ticket/mark-bistro-preparing',
-      body: { id: bistroGroupId === undefined ? null : String(bistroGroupId), preparing: formatDb(preparing) },
+      body: {
+        id: bistroGroupId === undefined ? null : String(bistroGroupId),
+        preparing: formatDb(preparing),
+      },
       tags: () => ({ bistro_group_id: bistroGroupId ?? null, ticket_id: ticketIdsTag(tickets) }),
       failureText: 'Failed to mark bistro preparing: ',
       onReply: async (response) => {
@@ -69,7 +72,11 @@ export class TicketBistroCalls {
         return this.calls.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
       },
       adjust: (prepared, given) =>
-        prepared.copyWith({ preparing, status: 'CLOSED', bistroGroup: given.bistroGroup?.copyWith(preparing) }),
+        prepared.copyWith({
+          preparing,
+          status: 'CLOSED',
+          bistroGroup: given.bistroGroup?.copyWith(preparing),
+        }),
       offline: undefined,
     });
   }
@@ -79,7 +86,10 @@ export class TicketBistroCalls {
    * ticket the server does not know yet) the tickets go into the offline queue, to be replayed later as
    * ordinary saves.
    */
-  async changeTableBistro(branchId: number | undefined, tickets: readonly TicketModel[]): Promise<TicketResult<void>> {
+  async changeTableBistro(
+    branchId: number | undefined,
+    tickets: readonly TicketModel[],
+  ): Promise<TicketResult<void>> {
     return this.bistroGroupCall<void>(branchId, tickets, {
       title: 'Change Table Bistro',
       path: 'ticket/edit-bistro',
@@ -150,7 +160,10 @@ export class TicketBistroCalls {
   ): Promise<void> {
     for (const ticket of tickets) {
       const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
-      let prepared = adjust(TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId), given);
+      let prepared = adjust(
+        TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId),
+        given,
+      );
       if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined) {
         prepared = prepared.copyWith({ ticketBeforeLocalUpdate: ticket });
       }

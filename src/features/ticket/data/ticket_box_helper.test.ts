@@ -48,7 +48,10 @@ describe('dashboard ticket cache', () => {
       service,
       1,
       [serverTicket(1), serverTicket(2)],
-      [serverTicket(1, 'kept'), serverTicket(3).copyWith({ voidReason: new VoidReasonModel('wrong', new Date()) })],
+      [
+        serverTicket(1, 'kept'),
+        serverTicket(3).copyWith({ voidReason: new VoidReasonModel('wrong', new Date()) }),
+      ],
     );
     expect((await Ext.getDashboardTicketCache(service, 1)).map((t) => [t.id, t.note])).toEqual([[1, 'kept']]);
   });
@@ -62,7 +65,12 @@ describe('dashboard ticket cache', () => {
 
 describe('settling a sent ticket', () => {
   it('keeps an entry changed after the copy was sent, with the server id it now has', async () => {
-    const sent = newTicket('sent').copyWith({ localId: 'L1', isSync: false, localUpdated: new Date(1000), fkBranch: 1 });
+    const sent = newTicket('sent').copyWith({
+      localId: 'L1',
+      isSync: false,
+      localUpdated: new Date(1000),
+      fkBranch: 1,
+    });
     const later = sent.copyWith({ note: 'edited meanwhile', localUpdated: new Date(2000) });
     const box = service.getBox(HiveBoxNames.syncTicket);
     await box.add(sent);

@@ -72,7 +72,8 @@ export function newestByLocalId(tickets: readonly TicketModel[]): TicketModel[] 
  * that a settle after a send can always tell the two apart.
  */
 function replacing(queued: TicketModel, next: TicketModel): TicketModel {
-  const withId = next.id === undefined && queued.id !== undefined ? new TicketModel({ ...next, id: queued.id }) : next;
+  const withId =
+    next.id === undefined && queued.id !== undefined ? new TicketModel({ ...next, id: queued.id }) : next;
   const before = timeOf(queued);
   if (timeOf(withId) > before || !Number.isFinite(before)) return withId;
   return withId.copyWith({ localUpdated: new Date(before + 1) });
@@ -148,7 +149,9 @@ export const LocalHiveServiceTicketExtension = {
     // A failed read raises here (unlike `getValues`): "not read" must never pass for "gone".
     const { entries, unreadable } = await service.getBox(HiveBoxNames.syncTicket).readAll();
     for (const u of unreadable) service.reportUnreadable(u);
-    const copies = entries.map((e) => e.value).filter((v): v is TicketModel => isTicket(v) && v.localId === localId);
+    const copies = entries
+      .map((e) => e.value)
+      .filter((v): v is TicketModel => isTicket(v) && v.localId === localId);
     return newestByLocalId(copies)[0];
   },
 
@@ -257,7 +260,9 @@ export const LocalHiveServiceTicketExtension = {
       await box.putAll([...map].map(([key, t]) => [key, storedTicketCopy(t)] as const));
       const prefix = `${branchId}|`;
       await box.exclusive(async (ops) => {
-        const stale = ops.keys().filter((k): k is string => typeof k === 'string' && k.startsWith(prefix) && !map.has(k));
+        const stale = ops
+          .keys()
+          .filter((k): k is string => typeof k === 'string' && k.startsWith(prefix) && !map.has(k));
         for (const key of stale) await ops.delete(key);
       });
     } catch (e) {

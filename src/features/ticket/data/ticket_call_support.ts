@@ -45,14 +45,17 @@ export interface CallTrace {
 }
 
 export const textOf = (e: unknown): string => String(e);
-export const serverFailure = (e: ServerException): CommonFailure => new ServerFailure(e.message, e.statusCode);
+export const serverFailure = (e: ServerException): CommonFailure =>
+  new ServerFailure(e.message, e.statusCode);
 export const unknownByMessage = (e: UnknownException): CommonFailure => new UnknownFailure(e.message);
 export const unknownByText = (e: unknown): CommonFailure => new UnknownFailure(textOf(e));
-export const tokenFailure = (e: TransportError): CommonFailure => new TokenFailure(e.message || '', e.response?.status);
+export const tokenFailure = (e: TransportError): CommonFailure =>
+  new TokenFailure(e.message || '', e.response?.status);
 /** A conflict reported by the HTTP client keeps its status 409; other client errors are token failures. */
 export const conflictOrToken = (e: TransportError): CommonFailure =>
   e.response?.status === 409 ? new ServerFailure(e.message || '', 409) : tokenFailure(e);
-export const networkFailure = (e: TransportError): CommonFailure => new ServerFailure(e.message || 'Network Error', e.response?.status);
+export const networkFailure = (e: TransportError): CommonFailure =>
+  new ServerFailure(e.message || 'Network Error', e.response?.status);
 
 /** A reply body that carries something. */
 export function hasBody(data: unknown): boolean {
@@ -85,7 +88,11 @@ export function requireOk(
   const { keepStatus = true, requireBody = false } = options;
   const status = response?.status;
   if (response === undefined || status !== 200 || (requireBody && !hasBody(response.data))) {
-    throw ServerException.fromResponse(response, `${failureText}${status ?? 'null'}`, keepStatus ? { statusCode: status } : {});
+    throw ServerException.fromResponse(
+      response,
+      `${failureText}${status ?? 'null'}`,
+      keepStatus ? { statusCode: status } : {},
+    );
   }
   return response;
 }

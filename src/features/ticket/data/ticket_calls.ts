@@ -18,7 +18,14 @@ import { TicketListReader, type TicketReadFailure } from '../model/ticket_list_r
 import type { TicketModel } from '../model/ticket_model';
 import type { TicketResult } from './ticket_repository';
 import { ACCESS_TOKEN_KEY, type TicketRepositoryPorts } from './ticket_repository_ports';
-import { requireOk, responseOf, type CallTrace, type FailureColumns, type OkRequest, type ReportSpec } from './ticket_call_support';
+import {
+  requireOk,
+  responseOf,
+  type CallTrace,
+  type FailureColumns,
+  type OkRequest,
+  type ReportSpec,
+} from './ticket_call_support';
 
 const FEATURE = 'Ticket';
 export const TICKET = 'ticket';
@@ -33,7 +40,8 @@ export const SCHEDULED_TIMED_OUT_MESSAGE = 'Scheduled tickets timed out';
 export const SMS_OUTBOX_TIMED_OUT_MESSAGE = 'SMS outbox timed out';
 export const SAVE_FAILED_MESSAGE = 'The order could not be saved. Check the order list before trying again.';
 export const MALFORMED_TICKET_LIST_MESSAGE = 'Failed to fetch tickets, the reply carries no ticket list';
-export const REFUND_FAILED_MESSAGE = 'The refund could not be confirmed. Check the order before trying again.';
+export const REFUND_FAILED_MESSAGE =
+  'The refund could not be confirmed. Check the order before trying again.';
 /** A queued save whose write to the device failed: the order is not saved anywhere. */
 export const QUEUE_WRITE_FAILED_MESSAGE =
   'The order could not be stored on this device and is NOT saved. Keep it open and try again.';
@@ -76,7 +84,9 @@ export class TicketCalls {
       if (!online) throw new ServerException(NO_INTERNET_SYNC_MESSAGE);
       return true;
     }
-    return online && !this.ports.preferences.isOfflineModeEnabled() && !this.ports.session.isSignedInOffline();
+    return (
+      online && !this.ports.preferences.isOfflineModeEnabled() && !this.ports.session.isSignedInOffline()
+    );
   }
 
   /**
@@ -145,13 +155,19 @@ export class TicketCalls {
     request: { readonly path: string; readonly baseUrl: string; readonly extra?: Record<string, unknown> },
   ): Promise<void> {
     const { path, baseUrl, extra } = request;
-    await this.ports.reporter.captureWithScope(title, error, FEATURE, error instanceof Error ? error.stack : undefined, {
-      endpoint: path,
-      baseUrl,
-      method: 'GET',
-      response: responseOf(error, trace),
-      ...(extra === undefined ? {} : { extra }),
-    });
+    await this.ports.reporter.captureWithScope(
+      title,
+      error,
+      FEATURE,
+      error instanceof Error ? error.stack : undefined,
+      {
+        endpoint: path,
+        baseUrl,
+        method: 'GET',
+        response: responseOf(error, trace),
+        ...(extra === undefined ? {} : { extra }),
+      },
+    );
   }
 
   async report(spec: ReportSpec | undefined, error: unknown, trace: CallTrace): Promise<void> {
@@ -185,11 +201,22 @@ export class TicketCalls {
     }
   }
 
-  ticketReport(title: string, ticket: TicketModel, method: string, extra: (e: unknown) => Record<string, unknown>): ReportSpec {
+  ticketReport(
+    title: string,
+    ticket: TicketModel,
+    method: string,
+    extra: (e: unknown) => Record<string, unknown>,
+  ): ReportSpec {
     return {
       title,
       forced: true,
-      details: (e) => ({ endpoint: TICKET, method, tags: ticket.toSentryTags(), param: reportParam(ticket), extra: extra(e) }),
+      details: (e) => ({
+        endpoint: TICKET,
+        method,
+        tags: ticket.toSentryTags(),
+        param: reportParam(ticket),
+        extra: extra(e),
+      }),
     };
   }
 
@@ -203,7 +230,9 @@ export class TicketCalls {
   /** Each ticket of a list that could not be read, reported once; the others are kept. */
   async reportUnreadable(failures: readonly TicketReadFailure[]): Promise<void> {
     for (const f of failures) {
-      await this.ports.reporter.captureWithScope('Parse Ticket', f.error, FEATURE, f.error.stack, { extra: { ticketKey: f.key } });
+      await this.ports.reporter.captureWithScope('Parse Ticket', f.error, FEATURE, f.error.stack, {
+        extra: { ticketKey: f.key },
+      });
     }
   }
 }

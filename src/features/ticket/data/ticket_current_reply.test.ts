@@ -25,7 +25,10 @@ async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: Reply }> {
   const reply: Reply = { body: { status: 'OK', result: { ordinal: [] } } };
   const app = new BackofficeApp();
   app.on('GET', 'server/status', () => ({ body: { status: 'OK' } }));
-  app.on('GET', 'ticket/current', () => ({ body: reply.body, ...(reply.status === undefined ? {} : { status: reply.status }) }));
+  app.on('GET', 'ticket/current', () => ({
+    body: reply.body,
+    ...(reply.status === undefined ? {} : { status: reply.status }),
+  }));
   const server = await app.listen(0);
   const origin = `http://127.0.0.1:${server.port}/`;
   const bases = baseAddresses(origin);
@@ -73,7 +76,10 @@ const ticketJson = (note: string, id: number): JsonMap => ({ ...newTicket(note).
 /** The repository reading the reply on the spot, as in Node, or through the worker, as in the app. */
 const readers: [string, () => TicketRepositoryImpl][] = [
   ['read on the spot', () => h.repository],
-  ['read in a worker', () => h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } })],
+  [
+    'read in a worker',
+    () => h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } }),
+  ],
 ];
 
 describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
@@ -91,7 +97,9 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
     expect(isLeft(listed)).toBe(true);
     expect(new ServerFailure(MALFORMED_TICKET_LIST_MESSAGE).equals(listed.value as ServerFailure)).toBe(true);
     // The malformed reply is reported with what the server sent.
-    expect(h.reports.map((r) => [r.action, r.feature, (r.error as Error).message])).toEqual([['Fetch', 'Ticket', MALFORMED_TICKET_LIST_MESSAGE]]);
+    expect(h.reports.map((r) => [r.action, r.feature, (r.error as Error).message])).toEqual([
+      ['Fetch', 'Ticket', MALFORMED_TICKET_LIST_MESSAGE],
+    ]);
     expect(h.reports[0]?.options?.response).toEqual(reply.body);
     expect(workers.running()).toBe(0);
   });
@@ -110,7 +118,10 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
     reply.status = 503;
     reply.body = { message: 'Tickets are resting' };
     const listed = await repository().getTickets([], [], undefined);
-    expect(isLeft(listed) ? [listed.value.statusCode, listed.value.message] : 'listed').toEqual([503, '503 Error: Tickets are resting']);
+    expect(isLeft(listed) ? [listed.value.statusCode, listed.value.message] : 'listed').toEqual([
+      503,
+      '503 Error: Tickets are resting',
+    ]);
   });
 
   it('an empty list is an empty list', async () => {
@@ -122,7 +133,12 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
   it('skips and reports one unreadable ticket of a good list, keeping the others in order', async () => {
     reply.body = {
       status: 'OK',
-      result: { ordinal: ['1', '2', '3'], '1': ticketJson('first', 1), '2': { id: 'two', created: 'yesterday' }, '3': ticketJson('third', 3) },
+      result: {
+        ordinal: ['1', '2', '3'],
+        '1': ticketJson('first', 1),
+        '2': { id: 'two', created: 'yesterday' },
+        '3': ticketJson('third', 3),
+      },
     };
     const listed = await repository().getTickets([], [], undefined);
     if (!isRight(listed)) throw new Error(`expected the list, got ${listed.value.message}`);
@@ -130,7 +146,9 @@ describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
       [1, 'first'],
       [3, 'third'],
     ]);
-    expect(h.reports.map((r) => [r.action, r.options?.extra])).toEqual([['Parse Ticket', { ticketKey: '2' }]]);
+    expect(h.reports.map((r) => [r.action, r.options?.extra])).toEqual([
+      ['Parse Ticket', { ticketKey: '2' }],
+    ]);
   });
 });
 
@@ -156,15 +174,21 @@ describe('the current tickets read in a worker', () => {
     reply.body = longList();
     const spot = await h.repository.getTickets([], [], undefined);
     const spotReports = h.reports.splice(0).map((r) => [r.action, r.options?.extra]);
-    const worker = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } }).getTickets([], [], undefined);
+    const worker = await h
+      .repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } })
+      .getTickets([], [], undefined);
     if (!isRight(spot) || !isRight(worker)) throw new Error('expected both lists');
     const keys = Array.from({ length: count }, (_, i) => i + 1);
     expect(worker.value.map((t) => t.id)).toEqual(keys.filter((i) => !unreadable(i)));
     expect(worker.value.every((t) => t instanceof TicketModel)).toBe(true);
-    expect(worker.value.map((t) => JSON.stringify(t.toMap()))).toEqual(spot.value.map((t) => JSON.stringify(t.toMap())));
+    expect(worker.value.map((t) => JSON.stringify(t.toMap()))).toEqual(
+      spot.value.map((t) => JSON.stringify(t.toMap())),
+    );
     expect(valueEquals(worker.value, spot.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.options?.extra])).toEqual(spotReports);
-    expect(spotReports).toEqual(keys.filter(unreadable).map((k) => ['Parse Ticket', { ticketKey: String(k) }]));
+    expect(spotReports).toEqual(
+      keys.filter(unreadable).map((k) => ['Parse Ticket', { ticketKey: String(k) }]),
+    );
     expect([workers.started(), workers.running()]).toEqual([1, 0]);
   });
 
@@ -173,20 +197,29 @@ describe('the current tickets read in a worker', () => {
       'dies while reading',
       (start) => async () => {
         const handle = await start();
-        return { ...handle, api: { ...handle.api, slice: () => new Promise(() => undefined) }, failed: Promise.reject(new TicketListWorkerError('the worker stopped')) };
+        return {
+          ...handle,
+          api: { ...handle.api, slice: () => new Promise(() => undefined) },
+          failed: Promise.reject(new TicketListWorkerError('the worker stopped')),
+        };
       },
     ],
     [
       'cannot answer a slice',
       (start) => async () => {
         const handle = await start();
-        return { ...handle, api: { ...handle.api, slice: () => Promise.reject(new Error('a message could not be read')) } };
+        return {
+          ...handle,
+          api: { ...handle.api, slice: () => Promise.reject(new Error('a message could not be read')) },
+        };
       },
     ],
     ['cannot start', () => () => Promise.reject(new TicketListWorkerError('its code did not load'))],
   ])('fails the fetch, never with an empty list, when the worker %s', async (_, faulty) => {
     reply.body = longList();
-    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: faulty(workers.start) } }).getTickets([], [], undefined);
+    const listed = await h
+      .repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: faulty(workers.start) } })
+      .getTickets([], [], undefined);
     expect(isLeft(listed)).toBe(true);
     expect(h.reports.map((r) => r.action)).toEqual(['Fetch']);
     expect(workers.running()).toBe(0);
@@ -194,8 +227,12 @@ describe('the current tickets read in a worker', () => {
 
   it('reads a reply smaller than the workers are for on the spot, without starting one', async () => {
     reply.body = longList();
-    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 1 << 30, start: workers.start } }).getTickets([], [], undefined);
-    expect(isRight(listed) ? listed.value.length : 'failed').toBe(count - [...Array(count).keys()].filter((i) => unreadable(i + 1)).length);
+    const listed = await h
+      .repositoryWith({ ticketReplyWorkers: { fromBytes: 1 << 30, start: workers.start } })
+      .getTickets([], [], undefined);
+    expect(isRight(listed) ? listed.value.length : 'failed').toBe(
+      count - [...Array(count).keys()].filter((i) => unreadable(i + 1)).length,
+    );
     expect(workers.started()).toBe(0);
   });
 });

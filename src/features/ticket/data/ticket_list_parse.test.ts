@@ -52,7 +52,12 @@ const json = (t: TicketModel) => JSON.stringify(t.toMap());
 
 function list(): Record<string, unknown> {
   const second = { ...serverTicketJson(), id: '78', note: 'second', fk_customer: null, Customer: null };
-  return { ordinal: ['78', '77', 'bad', 'gone'], '77': serverTicketJson(), '78': second, bad: { id: 'x', TicketItem_: 5 } };
+  return {
+    ordinal: ['78', '77', 'bad', 'gone'],
+    '77': serverTicketJson(),
+    '78': second,
+    bad: { id: 'x', TicketItem_: 5 },
+  };
 }
 
 describe('the scheduled list in a worker', () => {
@@ -63,20 +68,28 @@ describe('the scheduled list in a worker', () => {
     expect(local.tickets).toHaveLength(2);
     expect(remote.tickets.map(json)).toEqual(local.tickets.map(json));
     expect(valueEquals(remote.tickets, local.tickets)).toBe(true);
-    expect(remote.tickets.every((t) => t instanceof TicketModel && t.ticketItems.every((l) => l instanceof TicketItemModel))).toBe(true);
+    expect(
+      remote.tickets.every(
+        (t) => t instanceof TicketModel && t.ticketItems.every((l) => l instanceof TicketItemModel),
+      ),
+    ).toBe(true);
     expect(remote.tickets[1]!.customer?.firstName).toBe(local.tickets[1]!.customer?.firstName);
     expect(remote.tickets[0]!.user?.pin).toBe(PinHash.hash(SERVER_USER_PIN));
-    expect(remote.failures.map((f) => [f.key, f.error.message])).toEqual(local.failures.map((f) => [f.key, f.error.message]));
+    expect(remote.failures.map((f) => [f.key, f.error.message])).toEqual(
+      local.failures.map((f) => [f.key, f.error.message]),
+    );
     expect(worker.terminated()).toBe(true);
   });
 
-  it('fails with the worker\'s failure, never with an empty list', async () => {
+  it("fails with the worker's failure, never with an empty list", async () => {
     const handle: TicketListWorkerHandle = {
       api: { parse: () => new Promise(() => undefined) },
       failed: Promise.reject(new TicketListWorkerError('the worker stopped')),
       terminate: () => undefined,
     };
-    await expect(workerTicketListParse(() => handle).parse(list(), serverCatalogue())).rejects.toThrow('the worker stopped');
+    await expect(workerTicketListParse(() => handle).parse(list(), serverCatalogue())).rejects.toThrow(
+      'the worker stopped',
+    );
   });
 });
 
@@ -98,7 +111,9 @@ describe('scheduled tickets fetched with the worker', () => {
       h.server.tickets.set(id, { ...h.server.tickets.get(id)!, pickup_at: `${today} 09:30:00` });
     }
     const onSpot = await h.repository.getScheduledTickets(undefined, [], undefined, 'Today', []);
-    const withWorker = h.repositoryWith({ ticketListParser: workerTicketListParse(() => channelWorker().handle) });
+    const withWorker = h.repositoryWith({
+      ticketListParser: workerTicketListParse(() => channelWorker().handle),
+    });
     const inWorker = await withWorker.getScheduledTickets(undefined, [], undefined, 'Today', []);
     if (isLeft(onSpot) || isLeft(inWorker)) throw new Error('a load failed');
     expect(inWorker.value.map((t) => t.note)).toEqual(['first', 'second']);

@@ -43,7 +43,8 @@ function unpack<T>(slices: readonly RecordGraphSlice[], type: abstract new (...a
   const reader = new RecordGraphReader(TICKET_RECORD_CLASSES);
   for (const slice of slices) reader.add(slice);
   const root = reader.root();
-  if (!(root instanceof type)) throw new TicketListWorkerError('The background worker sent something else than expected.');
+  if (!(root instanceof type))
+    throw new TicketListWorkerError('The background worker sent something else than expected.');
   return root;
 }
 
@@ -54,7 +55,11 @@ export function ticketListWorkerApi() {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
       if (pinKey !== undefined) PinHash.useKey(pinKey);
       const { list, choiceGroups, packages, menuChoiceGroup } = unpack(job, TicketListJob);
-      const { tickets, failures } = TicketListReader.parseTickets(list, { choiceGroups, packages, menuChoiceGroup });
+      const { tickets, failures } = TicketListReader.parseTickets(list, {
+        choiceGroups,
+        packages,
+        menuChoiceGroup,
+      });
       return {
         slices: RecordGraphWriter.pack(new ParsedTicketList(tickets), TICKET_RECORD_CLASSES, ONE_SLICE),
         failures: failures.map((f) => ({ key: f.key, name: f.error.name, message: f.error.message })),
@@ -85,7 +90,10 @@ export function workerTicketListParse(start: () => TicketListWorkerHandle): Tick
       const worker = start();
       worker.failed.catch(() => undefined);
       try {
-        const packed = await Promise.race([worker.api.parse(packJob(list, catalogue), PinHash.keyForWorker()), worker.failed]);
+        const packed = await Promise.race([
+          worker.api.parse(packJob(list, catalogue), PinHash.keyForWorker()),
+          worker.failed,
+        ]);
         const { tickets } = unpack(packed.slices, ParsedTicketList);
         const failures = packed.failures.map((f) => {
           const error = new Error(f.message);

@@ -42,7 +42,12 @@ export class TicketMessageCalls {
         // No reply body in this report.
         details: () => ({ endpoint: path, baseUrl, method: 'POST', param: request.toMap(), response: null }),
       },
-      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: unknownByText },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: (e) => new TokenFailure(e.message || ''),
+        other: unknownByText,
+      },
       async (trace) => {
         const token = await this.calls.token();
         await this.calls.sendOk(trace, {
@@ -66,12 +71,21 @@ export class TicketMessageCalls {
     const baseUrl = this.calls.newRestUrl();
     return this.calls.guarded(
       // The customer's number or address never goes into a report: only the ticket id.
-      { title, forced, details: () => ({ endpoint: path, baseUrl, method: 'POST', param: { id: body.id ?? null } }) },
+      {
+        title,
+        forced,
+        details: () => ({ endpoint: path, baseUrl, method: 'POST', param: { id: body.id ?? null } }),
+      },
       { server: serverFailure, unknown: unknownByMessage, transport: tokenFailure, other: unknownByText },
       async (trace) => {
         try {
           const token = await this.calls.token();
-          await this.calls.sendOk(trace, { path, method: APIMethodType.post, options: { token, baseUrl, param: body }, failureText });
+          await this.calls.sendOk(trace, {
+            path,
+            method: APIMethodType.post,
+            options: { token, baseUrl, param: body },
+            failureText,
+          });
         } catch (error) {
           this.ports.debugLog(`${title}: ${textOf(error)}`);
           throw error;
@@ -124,7 +138,9 @@ export class TicketMessageCalls {
       const result = resultValueOf(response);
       const list = isJsonMap(result) ? result.SmsOutbox_ : undefined;
       if (!Array.isArray(list)) {
-        throw ServerException.fromResponse(response, 'Invalid SMS outbox response', { statusCode: response.status });
+        throw ServerException.fromResponse(response, 'Invalid SMS outbox response', {
+          statusCode: response.status,
+        });
       }
       return list.filter(isJsonMap).map((row) => SmsOutboxModel.fromJson(row));
     } catch (error) {

@@ -41,6 +41,8 @@ export const TicketQueuePreparation = {
       isSync: false,
       fkBranch: branchId,
     });
-    return prepared.reservedLocalId === undefined ? prepared : new TicketModel({ ...prepared, reservedLocalId: undefined });
+    return prepared.reservedLocalId === undefined
+      ? prepared
+      : new TicketModel({ ...prepared, reservedLocalId: undefined });
   },
 };

@@ -28,7 +28,12 @@ export type FingerprintTiming = 'with opening' | 'with slices' | 'never';
  * none.
  */
 export type TicketReplyOpening =
-  | { readonly list: true; readonly slices: number; readonly keys: readonly string[]; readonly fingerprints?: readonly string[] }
+  | {
+      readonly list: true;
+      readonly slices: number;
+      readonly keys: readonly string[];
+      readonly fingerprints?: readonly string[];
+    }
   | { readonly list: false; readonly body: unknown };
 
 /** One slice of the tickets, as the server sent them, with their fingerprints when asked for with the slices. */
@@ -44,7 +49,8 @@ export function ticketReplyWorkerApi() {
   let fingerprintSlices = false;
   const sliceUp = (wanted: readonly TicketListEntry[]): number => {
     slices = [];
-    for (let i = 0; i < wanted.length; i += TICKETS_PER_SLICE) slices.push(wanted.slice(i, i + TICKETS_PER_SLICE));
+    for (let i = 0; i < wanted.length; i += TICKETS_PER_SLICE)
+      slices.push(wanted.slice(i, i + TICKETS_PER_SLICE));
     return slices.length;
   };
   return {
@@ -66,7 +72,9 @@ export function ticketReplyWorkerApi() {
     slice(index: number): TicketReplySlice {
       const slice = slices[index];
       if (slice === undefined) throw new RangeError(`The reply has no slice ${index}`);
-      return fingerprintSlices ? { entries: slice, fingerprints: slice.map(([, item]) => ticketFingerprint(item)) } : { entries: slice };
+      return fingerprintSlices
+        ? { entries: slice, fingerprints: slice.map(([, item]) => ticketFingerprint(item)) }
+        : { entries: slice };
     },
   };
 }
@@ -102,4 +110,6 @@ export interface TicketReplyWorkers {
 }
 
 /** The reply's tickets (and the keys that failed), or its body where it holds no ticket list. */
-export type TicketReplyReading = { readonly kind: 'list'; readonly list: TicketListResult } | { readonly kind: 'body'; readonly body: unknown };
+export type TicketReplyReading =
+  | { readonly kind: 'list'; readonly list: TicketListResult }
+  | { readonly kind: 'body'; readonly body: unknown };

@@ -153,7 +153,10 @@ export interface TicketRepository {
   getSmsOutbox(ticketId: string): Promise<TicketResult<SmsOutboxModel[]>>;
 
   /** The table, joined tables and pax of a bistro group's tickets, on the server or in the offline queue. */
-  changeTableBistro(branchId: number | undefined, tickets: readonly TicketModel[]): Promise<TicketResult<void>>;
+  changeTableBistro(
+    branchId: number | undefined,
+    tickets: readonly TicketModel[],
+  ): Promise<TicketResult<void>>;
 
   getTicketById(id: string): Promise<TicketResult<TicketModel>>;
 }

@@ -41,7 +41,8 @@ afterEach(async () => {
   await h.stop();
 });
 
-const save = (t: TicketModel, ignore = false) => h.repository.saveNewTicket(t, [], [], undefined, BRANCH, { isIgnoreLocalCheck: ignore });
+const save = (t: TicketModel, ignore = false) =>
+  h.repository.saveNewTicket(t, [], [], undefined, BRANCH, { isIgnoreLocalCheck: ignore });
 const update = (t: TicketModel, original?: TicketModel) =>
   h.repository.updateTicket(t, [], [], undefined, BRANCH, { originalTicketBeforeLocal: original });
 
@@ -104,7 +105,9 @@ describe('saving a ticket while offline', () => {
     h.switches.offlineMode = true;
     const first = value(await update(server.copyWith({ note: 'offline 1' }), server));
     let onDisk = await h.queued();
-    expect(onDisk.map((t) => [t.id, t.syncActionType, t.note])).toEqual([[5001, SyncTicketActionType.add, 'offline 1']]);
+    expect(onDisk.map((t) => [t.id, t.syncActionType, t.note])).toEqual([
+      [5001, SyncTicketActionType.add, 'offline 1'],
+    ]);
     expect(onDisk[0]!.ticketBeforeLocalUpdate!.equals(server)).toBe(true);
 
     const second = value(await update(first.copyWith({ note: 'offline 2' }), first));
@@ -123,7 +126,9 @@ describe('saving a ticket while offline', () => {
     const result = await save(newTicket());
     expect(failure(result)).toEqual(new UnknownFailure(QUEUE_WRITE_FAILED_MESSAGE));
     expect(failure(result).errorMessage).toMatch(/NOT saved/);
-    expect(h.reports.map((r) => [r.action, r.feature, r.options?.forceSend])).toEqual([['Save', 'Ticket', true]]);
+    expect(h.reports.map((r) => [r.action, r.feature, r.options?.forceSend])).toEqual([
+      ['Save', 'Ticket', true],
+    ]);
     await h.restartStore();
     expect(await h.queued()).toEqual([]);
 
@@ -134,7 +139,10 @@ describe('saving a ticket while offline', () => {
 
   it('split-bill portions are left out of the stored copy, never a reason to fail', async () => {
     h.switches.offlineMode = true;
-    const withSplit = new TicketModel({ ...newTicket(), splitInformation: {} as TicketModel['splitInformation'] });
+    const withSplit = new TicketModel({
+      ...newTicket(),
+      splitInformation: {} as TicketModel['splitInformation'],
+    });
     const queued = value(await save(withSplit));
     const [onDisk] = await h.queued();
     expect(onDisk!.splitInformation).toBeUndefined();
@@ -151,7 +159,11 @@ describe('saves sent by the replay', () => {
   });
 
   it('a ticket voided before it reached the server is not sent and counts as synced', async () => {
-    const voided = newTicket().copyWith({ isSync: false, localId: crypto.randomUUID(), voidReason: new VoidReasonModel('wrong', new Date()) });
+    const voided = newTicket().copyWith({
+      isSync: false,
+      localId: crypto.randomUUID(),
+      voidReason: new VoidReasonModel('wrong', new Date()),
+    });
     const result = value(await save(voided, true));
     expect(result.isSync).toBe(true);
     expect(h.server.calls).toEqual([]);
@@ -160,21 +172,36 @@ describe('saves sent by the replay', () => {
   it.each([
     ['voids the ticket a lost create stored', true],
     ['stores it voided when no create reached the server', false],
-  ])('a voided ticket carrying the copy the server may hold is sent under its create key: %s', async (_, stored) => {
-    const key = crypto.randomUUID();
-    const open = newTicket().copyWith({ isSync: false, localId: key });
-    if (stored) value(await save(open));
-    const voided = open.copyWith({ voidReason: new VoidReasonModel('split', new Date()), ticketBeforeLocalUpdate: open });
-    // A reload: the repository that sent the first create is gone.
-    value(await h.repositoryWith({}).saveNewTicket(voided, [], [], undefined, BRANCH, { isIgnoreLocalCheck: true }));
-    const onServer = [...h.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));
-    expect(onServer.map((t) => [t.voidReason !== undefined, h.server.idempotencyKeys.get(key) === t.id])).toEqual([[true, true]]);
-  });
+  ])(
+    'a voided ticket carrying the copy the server may hold is sent under its create key: %s',
+    async (_, stored) => {
+      const key = crypto.randomUUID();
+      const open = newTicket().copyWith({ isSync: false, localId: key });
+      if (stored) value(await save(open));
+      const voided = open.copyWith({
+        voidReason: new VoidReasonModel('split', new Date()),
+        ticketBeforeLocalUpdate: open,
+      });
+      // A reload: the repository that sent the first create is gone.
+      value(
+        await h
+          .repositoryWith({})
+          .saveNewTicket(voided, [], [], undefined, BRANCH, { isIgnoreLocalCheck: true }),
+      );
+      const onServer = [...h.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));
+      expect(
+        onServer.map((t) => [t.voidReason !== undefined, h.server.idempotencyKeys.get(key) === t.id]),
+      ).toEqual([[true, true]]);
+    },
+  );
 
   it('voided lines that never reached the server are dropped before sending', async () => {
     const t = newTicket().copyWith({
       isSync: false,
-      ticketItems: [line({ menuName: 'Kept', ordinal: 1 }), line({ menuName: 'Voided', ordinal: 2, voidReason: new VoidReasonModel('wrong', new Date()) })],
+      ticketItems: [
+        line({ menuName: 'Kept', ordinal: 1 }),
+        line({ menuName: 'Voided', ordinal: 2, voidReason: new VoidReasonModel('wrong', new Date()) }),
+      ],
     });
     const saved = value(await save(t, true));
     expect(saved.ticketItems.map((l) => l.menuName)).toEqual(['Kept']);
@@ -203,20 +230,33 @@ describe('calls that always go to the server', () => {
     expect(listed.map((t) => t.note)).toEqual(['a', 'b']);
 
     h.server.conflict = true;
-    const f = failure(await h.repository.voidTransaction(a, [], [], undefined, { id: 3, name: 'CASH', special: false }));
+    const f = failure(
+      await h.repository.voidTransaction(a, [], [], undefined, { id: 3, name: 'CASH', special: false }),
+    );
     expect([f.name, f.statusCode]).toEqual(['ServerFailure', 409]);
     h.server.conflict = false;
 
     const voided = value(
-      await h.repository.voidTransaction(a.copyWith({ voidReason: new VoidReasonModel('wrong', new Date()) }), [], [], undefined, {
-        id: 3,
-        name: 'CASH',
-        special: true,
-      }),
+      await h.repository.voidTransaction(
+        a.copyWith({ voidReason: new VoidReasonModel('wrong', new Date()) }),
+        [],
+        [],
+        undefined,
+        {
+          id: 3,
+          name: 'CASH',
+          special: true,
+        },
+      ),
     );
     expect(voided.voidReason?.reason).toBe('WRONG');
     const sent = h.server.writes().at(-1)!.body as Record<string, unknown>;
-    expect(sent.CustomRefund).toMatchObject({ fk_payment_type: 3, payment_type_name: 'CASH', payment_type_special: 1, note: null });
+    expect(sent.CustomRefund).toMatchObject({
+      fk_payment_type: 3,
+      payment_type_name: 'CASH',
+      payment_type_special: 1,
+      note: null,
+    });
 
     expect(isRight(await h.repository.deleteTickets())).toBe(true);
     expect(value(await h.repository.getTickets([], [], undefined))).toEqual([]);
@@ -225,14 +265,27 @@ describe('calls that always go to the server', () => {
   it('refunds, printed and online-order marks reach their endpoints', async () => {
     const t = value(await save(newTicket()));
     const lineId = t.ticketItems[0]!.id!;
-    const refunded = value(await h.repository.refundItems(t, [lineId], 'wrong item', undefined, [], [], undefined));
+    const refunded = value(
+      await h.repository.refundItems(t, [lineId], 'wrong item', undefined, [], [], undefined),
+    );
     expect(refunded.ticketItems[0]!.voidReason?.reason).toBe('WRONG ITEM');
-    const refundBody = h.server.calls.find((c) => c.path === 'ticket/refund-items')!.body as Record<string, unknown>;
+    const refundBody = h.server.calls.find((c) => c.path === 'ticket/refund-items')!.body as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(refundBody)).toEqual(['id', 'reason', 'created', 'item_id_']);
     // The key names the refund, so a retry after a lost answer is seen as the same refund.
-    expect(h.server.calls.find((c) => c.path === 'ticket/refund-items')?.idempotencyKey).toBe(`refund-items:${String(t.id)}:${String(lineId)}`);
+    expect(h.server.calls.find((c) => c.path === 'ticket/refund-items')?.idempotencyKey).toBe(
+      `refund-items:${String(t.id)}:${String(lineId)}`,
+    );
 
-    const printed = await h.repository.markPrintedTicket([], String(t.id), undefined, [], new Date(Date.UTC(2024, 4, 1, 9)));
+    const printed = await h.repository.markPrintedTicket(
+      [],
+      String(t.id),
+      undefined,
+      [],
+      new Date(Date.UTC(2024, 4, 1, 9)),
+    );
     expect(printed.printed?.toISOString()).toBe('2024-05-01T09:00:00.000Z');
 
     const ready = value(await h.repository.markOnlineOrderReadyAt(undefined, [], [], t));

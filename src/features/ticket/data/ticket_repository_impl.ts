@@ -70,15 +70,19 @@ const VOID_LIMIT_MS = 300_000;
  * dashboard and its offline cache, so anything but a list object fails.
  */
 function openTicketListOf(response: AxiosResponse<unknown> | undefined): unknown {
-  const result = resultValueOf(requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }));
-  if (!TicketListReader.isTicketList(result)) throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
+  const result = resultValueOf(
+    requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }),
+  );
+  if (!TicketListReader.isTicketList(result))
+    throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
   return result;
 }
 
 /** A reply's bytes as one buffer the worker can take; none when the body is not bytes. */
 function bytesOf(data: unknown): ArrayBuffer | undefined {
   if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
-  if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  if (ArrayBuffer.isView(data) && data.byteLength > 0)
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
   return undefined;
 }
 
@@ -109,7 +113,9 @@ export class TicketRepositoryImpl implements TicketRepository {
     return this.saves.updateTicket(...args);
   }
 
-  markBistroPreparing(...args: Parameters<TicketRepository['markBistroPreparing']>): Promise<TicketResult<TicketModel[] | undefined>> {
+  markBistroPreparing(
+    ...args: Parameters<TicketRepository['markBistroPreparing']>
+  ): Promise<TicketResult<TicketModel[] | undefined>> {
     return this.bistro.markBistroPreparing(...args);
   }
 
@@ -131,7 +137,9 @@ export class TicketRepositoryImpl implements TicketRepository {
     return this.messages.emailReceipt(...args);
   }
 
-  getSmsOutbox(...args: Parameters<TicketRepository['getSmsOutbox']>): Promise<TicketResult<SmsOutboxModel[]>> {
+  getSmsOutbox(
+    ...args: Parameters<TicketRepository['getSmsOutbox']>
+  ): Promise<TicketResult<SmsOutboxModel[]>> {
     return this.messages.getSmsOutbox(...args);
   }
 
@@ -150,7 +158,11 @@ export class TicketRepositoryImpl implements TicketRepository {
   }
 
   private refundTags(ticket: TicketModel, type: RefundPaymentType | undefined): Record<string, unknown> {
-    return { ...ticket.toSentryTags(), 'refund_payment.type_id': type?.id ?? null, 'refund_payment.name': type?.name ?? null };
+    return {
+      ...ticket.toSentryTags(),
+      'refund_payment.type_id': type?.id ?? null,
+      'refund_payment.name': type?.name ?? null,
+    };
   }
 
   async voidTransaction(
@@ -163,13 +175,22 @@ export class TicketRepositoryImpl implements TicketRepository {
     const report = this.calls.ticketReport('Void', ticket, 'PUT', () => ({ ticketId: ticket.id }));
     return this.calls.guarded(
       report,
-      { server: serverFailure, unknown: unknownByMessage, transport: conflictOrToken, other: () => 'rethrow' },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: conflictOrToken,
+        other: () => 'rethrow',
+      },
       async (trace) => {
         const token = await this.calls.token();
         const body: JsonMap = ticket.toMap();
         if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
         const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
-          this.calls.call(trace, TICKET, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS }),
+          this.calls.call(trace, TICKET, APIMethodType.put, {
+            token,
+            param: body,
+            receiveTimeout: LONG_RECEIVE_MS,
+          }),
         );
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
@@ -183,7 +204,12 @@ export class TicketRepositoryImpl implements TicketRepository {
   ): Promise<TicketResult<TicketModel[]>> {
     return this.calls.guarded(
       undefined,
-      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: unknownByText },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: (e) => new TokenFailure(e.message || ''),
+        other: unknownByText,
+      },
       async () => this.fetchTicketDetails(await this.calls.token(), choiceGroups, menuChoiceGroups, packages),
     );
   }
@@ -301,8 +327,15 @@ export class TicketRepositoryImpl implements TicketRepository {
         if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
         // A refund moves money: its key names what is refunded, so a retry after a lost answer (the same
         // lines of the same ticket) carries the same key and the server refunds once.
-        const headers = { [IDEMPOTENCY_KEY_HEADER]: `refund-items:${String(ticket.id)}:${[...itemIds].map(String).sort().join(',')}` };
-        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
+        const headers = {
+          [IDEMPOTENCY_KEY_HEADER]: `refund-items:${String(ticket.id)}:${[...itemIds].map(String).sort().join(',')}`,
+        };
+        const response = await this.calls.call(trace, path, APIMethodType.put, {
+          token,
+          param: body,
+          receiveTimeout: LONG_RECEIVE_MS,
+          headers,
+        });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
     );
@@ -317,21 +350,39 @@ export class TicketRepositoryImpl implements TicketRepository {
   ): Promise<TicketResult<TicketModel>> {
     const path = '/ticket/refund-payment';
     // Built before the request: a ticket without a server id makes the call raise, unreported.
-    if (ticket.id === undefined) throw new Error('A payment of a ticket without a server id cannot be refunded');
+    if (ticket.id === undefined)
+      throw new Error('A payment of a ticket without a server id cannot be refunded');
     const body: JsonMap = { id: ticket.id, TicketPayment: this.refundPaymentRecord(refundPaymentType) };
     const report: ReportSpec = {
       title: 'Refund Payment',
       forced: true,
-      details: () => ({ endpoint: path, method: 'PUT', tags: this.refundTags(ticket, refundPaymentType), param: body }),
+      details: () => ({
+        endpoint: path,
+        method: 'PUT',
+        tags: this.refundTags(ticket, refundPaymentType),
+        param: body,
+      }),
     };
     return this.calls.guarded(
       report,
-      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: () => 'rethrow' },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: (e) => new TokenFailure(e.message || ''),
+        other: () => 'rethrow',
+      },
       async (trace) => {
         const token = await this.calls.token();
         // A refund moves money: a retry of this ticket's refund carries the same key, so the server refunds once.
-        const headers = { [IDEMPOTENCY_KEY_HEADER]: `refund-payment:${String(ticket.id)}:${String(refundPaymentType.id)}` };
-        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
+        const headers = {
+          [IDEMPOTENCY_KEY_HEADER]: `refund-payment:${String(ticket.id)}:${String(refundPaymentType.id)}`,
+        };
+        const response = await this.calls.call(trace, path, APIMethodType.put, {
+          token,
+          param: body,
+          receiveTimeout: LONG_RECEIVE_MS,
+          headers,
+        });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
     );
@@ -360,7 +411,12 @@ export class TicketRepositoryImpl implements TicketRepository {
         {
           title: 'Mark Printed',
           forced: true,
-          details: () => ({ endpoint: path, method: 'PUT', tags: { ticket_id: ticketId }, extra: { ticketId } }),
+          details: () => ({
+            endpoint: path,
+            method: 'PUT',
+            tags: { ticket_id: ticketId },
+            extra: { ticketId },
+          }),
         },
         error,
         trace,
@@ -373,7 +429,12 @@ export class TicketRepositoryImpl implements TicketRepository {
   async deleteTickets(): Promise<TicketResult<void>> {
     return this.calls.guarded(
       { title: 'Delete All', forced: true, details: () => ({ endpoint: TICKET, method: 'DELETE' }) },
-      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: unknownByText },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: (e) => new TokenFailure(e.message || ''),
+        other: unknownByText,
+      },
       async (trace) => {
         const token = await this.calls.token();
         await this.calls.sendOk(trace, {
@@ -408,9 +469,14 @@ export class TicketRepositoryImpl implements TicketRepository {
           failureText,
         });
         const result = resultValueOf(response);
-        const first = isJsonMap(result) && isJsonMap(result.Ticket_) ? (await this.calls.parseList(result, catalogue, true))[0] : undefined;
+        const first =
+          isJsonMap(result) && isJsonMap(result.Ticket_)
+            ? (await this.calls.parseList(result, catalogue, true))[0]
+            : undefined;
         if (first === undefined) {
-          throw ServerException.fromResponse(response, 'Failed to parse ticket data', { statusCode: response.status });
+          throw ServerException.fromResponse(response, 'Failed to parse ticket data', {
+            statusCode: response.status,
+          });
         }
         return first;
       },
@@ -479,7 +545,12 @@ export class TicketRepositoryImpl implements TicketRepository {
     // Reported once by the fetch itself.
     return this.calls.guarded(
       undefined,
-      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new UnknownFailure(textOf(e)), other: unknownByText },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: (e) => new UnknownFailure(textOf(e)),
+        other: unknownByText,
+      },
       async () => {
         const token = await this.calls.token();
         const { start, end } = this.getDateRange(rangeName, range);
@@ -515,21 +586,30 @@ export class TicketRepositoryImpl implements TicketRepository {
       const result = resultValueOf(response);
       const list = isJsonMap(result) ? result.Ticket_ : undefined;
       if (list === undefined || list === null) {
-        throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', { statusCode: response.status });
+        throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', {
+          statusCode: response.status,
+        });
       }
       const parser = this.ports.ticketListParser ?? localTicketListParse;
-      const { tickets, failures } = await parser.parse(list, catalogueOf(choiceGroups, packages, menuChoiceGroups));
+      const { tickets, failures } = await parser.parse(
+        list,
+        catalogueOf(choiceGroups, packages, menuChoiceGroups),
+      );
       await this.calls.reportUnreadable(failures);
       return tickets;
     } catch (error) {
       await this.calls.reportGet('Fetch Scheduled', error, trace, { path, baseUrl });
-      throw ServerException.wrap(error, `Error fetching scheduled tickets: ${textOf(error)}`, { endpoint: path });
+      throw ServerException.wrap(error, `Error fetching scheduled tickets: ${textOf(error)}`, {
+        endpoint: path,
+      });
     }
   }
 
   /** A ticket of the repository's own list by its server id. */
   getTicketById(id: string): Promise<TicketResult<TicketModel>> {
     const found = this.tickets.find((t) => t.id !== undefined && String(t.id) === id);
-    return Promise.resolve(found ? right(found) : left(new UnknownFailure(`No ticket with the server id ${id} is held`)));
+    return Promise.resolve(
+      found ? right(found) : left(new UnknownFailure(`No ticket with the server id ${id} is held`)),
+    );
   }
 }

@@ -29,14 +29,24 @@ export interface TicketPreferencesPort {
 
 /** The REST client's calls used here (`APIService`). */
 export interface TicketApiPort {
-  request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<AxiosResponse<unknown> | undefined>;
+  request(
+    path: string,
+    method: APIMethodType,
+    options?: APIRequestOptions,
+  ): Promise<AxiosResponse<unknown> | undefined>;
   cancelRequest(path: string): void;
   readonly environment: { get(key: string): string };
 }
 
 /** The error-report service (`SentryHelper.captureWithScope`). */
 export interface TicketReportPort {
-  captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+  captureWithScope(
+    action: string,
+    error: unknown,
+    feature: string,
+    stackTrace?: string,
+    options?: CaptureOptions,
+  ): Promise<void>;
 }
 
 export interface TicketRepositoryPorts {

@@ -29,7 +29,8 @@ afterEach(async () => {
   await h.stop();
 });
 
-const saved = async (note = 'table 4'): Promise<TicketModel> => value(await h.repository.saveNewTicket(newTicket(note), [], [], undefined, BRANCH));
+const saved = async (note = 'table 4'): Promise<TicketModel> =>
+  value(await h.repository.saveNewTicket(newTicket(note), [], [], undefined, BRANCH));
 const callsTo = (path: string) => h.server.calls.filter((c) => c.path === path);
 
 describe('scheduled tickets', () => {
@@ -59,7 +60,9 @@ describe('scheduled tickets', () => {
     const list = value(await fetch({ start: day, end: day }, 'Custom Date'));
     expect(list.map((t) => t.note)).toEqual(['later']);
     expect(callsTo('ticket/schedule-at/:from/:to')).toHaveLength(1);
-    expect(value(await fetch({ start: new Date(2031, 4, 7), end: new Date(2031, 4, 7) }, 'Custom Date'))).toEqual([]);
+    expect(
+      value(await fetch({ start: new Date(2031, 4, 7), end: new Date(2031, 4, 7) }, 'Custom Date')),
+    ).toEqual([]);
   });
 
   it('a reply without "Ticket_" fails as an invalid reply, reported once', async () => {
@@ -77,7 +80,10 @@ describe('scheduled tickets', () => {
   it('a failing status keeps its code in the failure', async () => {
     h.server.failStatus = 500;
     const f = failure(await fetch(undefined, 'Today'));
-    expect([f.statusCode, f.errorMessage.startsWith('Error fetching scheduled tickets: ')]).toEqual([500, true]);
+    expect([f.statusCode, f.errorMessage.startsWith('Error fetching scheduled tickets: ')]).toEqual([
+      500,
+      true,
+    ]);
   });
 
   it('a status 201 is refused with the status in the message', async () => {
@@ -88,12 +94,14 @@ describe('scheduled tickets', () => {
 });
 
 describe('receipts by SMS and e-mail', () => {
-  it('sends an SMS receipt, which then shows in the ticket\'s outbox', async () => {
+  it("sends an SMS receipt, which then shows in the ticket's outbox", async () => {
     const t = await saved();
     expect(isRight(await h.repository.smsReceipt(new SmsReceiptModel(t.id!, '0400 111 222')))).toBe(true);
     expect(callsTo('ticket/sms-receipt').map((c) => c.body)).toEqual([{ id: t.id, mobile: '0400 111 222' }]);
     const outbox = value(await h.repository.getSmsOutbox(String(t.id)));
-    expect(outbox.map((m) => [m.mobile, m.ref, m.fkSmsInbox, m.crashed])).toEqual([['0400 111 222', `ticket:${t.id}`, undefined, undefined]]);
+    expect(outbox.map((m) => [m.mobile, m.ref, m.fkSmsInbox, m.crashed])).toEqual([
+      ['0400 111 222', `ticket:${t.id}`, undefined, undefined],
+    ]);
     expect(outbox[0]!.toJson().created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
@@ -109,14 +117,18 @@ describe('receipts by SMS and e-mail', () => {
         : await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'diner@b.co'));
     const f = failure(result);
     expect([f.constructor, f.errorMessage, f.statusCode]).toEqual([ServerFailure, message, status]);
-    expect(h.reports.map((r) => [r.action, r.options?.forceSend, r.options?.method])).toEqual([[action, forced, 'POST']]);
+    expect(h.reports.map((r) => [r.action, r.options?.forceSend, r.options?.method])).toEqual([
+      [action, forced, 'POST'],
+    ]);
     // The customer's contact stays out of the report; the ticket id is enough to trace it.
     expect(JSON.stringify(h.reports.map((r) => r.options))).not.toMatch(/0499 888 777|diner@b\.co/);
   });
 
-  it('sends an e-mail receipt; a refused address is a failure with the server\'s status', async () => {
+  it("sends an e-mail receipt; a refused address is a failure with the server's status", async () => {
     const t = await saved();
-    expect(isRight(await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'cat@example.com')))).toBe(true);
+    expect(isRight(await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'cat@example.com')))).toBe(
+      true,
+    );
     expect(h.server.emailReceipts).toEqual([{ id: t.id, email: 'cat@example.com' }]);
     const f = failure(await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'no-at-sign')));
     expect(f.statusCode).toBe(400);
@@ -135,16 +147,39 @@ describe('receipts by SMS and e-mail', () => {
 
   it('reads outbox entries field by field, skipping entries that are no objects', async () => {
     const entry = {
-      id: '7', fk_branch: 1, fk_user: '2', fk_device: 3, fk_sms_inbox: 'abc', ref: 'r', mobile: '0400', content: 'Hi',
-      retry: 1, created: '2024-05-01 10:00:00', sent: null, crashed: '2024-05-01 10:01:00', exception: 'timeout',
+      id: '7',
+      fk_branch: 1,
+      fk_user: '2',
+      fk_device: 3,
+      fk_sms_inbox: 'abc',
+      ref: 'r',
+      mobile: '0400',
+      content: 'Hi',
+      retry: 1,
+      created: '2024-05-01 10:00:00',
+      sent: null,
+      crashed: '2024-05-01 10:01:00',
+      exception: 'timeout',
     };
-    h.server.reply = (c) => (c.path === 'ticket/sms-outbox/:id' ? { body: { result: { SmsOutbox_: [entry, 'x', 3] } } } : undefined);
+    h.server.reply = (c) =>
+      c.path === 'ticket/sms-outbox/:id' ? { body: { result: { SmsOutbox_: [entry, 'x', 3] } } } : undefined;
     const [m, ...rest] = value(await h.repository.getSmsOutbox('5001'));
     expect(rest).toEqual([]);
-    expect([m!.id, m!.fkUser, m!.fkSmsInbox, m!.priority, m!.sent, m!.crashed?.toISOString(), m!.exception]).toEqual([
-      7, 2, undefined, 0, undefined, '2024-05-01T10:01:00.000Z', 'timeout',
-    ]);
-    expect(m!.toJson()).toMatchObject({ created: '2024-05-01 10:00:00', sent: null, crashed: '2024-05-01 10:01:00', fk_sms_inbox: null });
+    expect([
+      m!.id,
+      m!.fkUser,
+      m!.fkSmsInbox,
+      m!.priority,
+      m!.sent,
+      m!.crashed?.toISOString(),
+      m!.exception,
+    ]).toEqual([7, 2, undefined, 0, undefined, '2024-05-01T10:01:00.000Z', 'timeout']);
+    expect(m!.toJson()).toMatchObject({
+      created: '2024-05-01 10:00:00',
+      sent: null,
+      crashed: '2024-05-01 10:01:00',
+      fk_sms_inbox: null,
+    });
   });
 });
 
@@ -152,10 +187,18 @@ describe('bistro table change', () => {
   it('online with server tickets: one PUT "ticket/edit-bistro" with table, joined tables and pax', async () => {
     const a = await saved();
     const b = await saved();
-    const moved = [a.copyWith({ fkTable: 9, tables: [9, 10], person: 4 }), b.copyWith({ fkTable: 9, tables: [9, 10], person: 4 })];
+    const moved = [
+      a.copyWith({ fkTable: 9, tables: [9, 10], person: 4 }),
+      b.copyWith({ fkTable: 9, tables: [9, 10], person: 4 }),
+    ];
     expect(isRight(await h.repository.changeTableBistro(BRANCH, moved))).toBe(true);
     expect(callsTo('ticket/edit-bistro').map((c) => c.body)).toEqual([
-      { Ticket_: [{ id: a.id, fk_table: 9, fk_table_: [9, 10], person: 4 }, { id: b.id, fk_table: 9, fk_table_: [9, 10], person: 4 }] },
+      {
+        Ticket_: [
+          { id: a.id, fk_table: 9, fk_table_: [9, 10], person: 4 },
+          { id: b.id, fk_table: 9, fk_table_: [9, 10], person: 4 },
+        ],
+      },
     ]);
     expect([h.server.tickets.get(a.id!)!.fk_table, h.server.tickets.get(b.id!)!.person]).toEqual([9, 4]);
     expect(await h.queued()).toEqual([]);
@@ -165,7 +208,11 @@ describe('bistro table change', () => {
     const a = await saved();
     h.server.reply = (c) => (c.path === 'ticket/edit-bistro' ? { status: 204, body: '' } : undefined);
     const f = failure(await h.repository.changeTableBistro(BRANCH, [a]));
-    expect([f.constructor, f.errorMessage, f.statusCode]).toEqual([ServerFailure, 'Failed to change table bistro: 204', undefined]);
+    expect([f.constructor, f.errorMessage, f.statusCode]).toEqual([
+      ServerFailure,
+      'Failed to change table bistro: 204',
+      undefined,
+    ]);
     expect(h.reports.map((r) => [r.action, r.options?.tags?.ticket_id, r.options?.forceSend])).toEqual([
       ['Change Table Bistro', String(a.id), true],
     ]);
@@ -174,7 +221,9 @@ describe('bistro table change', () => {
   it('a ticket without a server id sends nothing: both go to the queue, a queued one replaced in place', async () => {
     const onServer = await saved('on server');
     h.setReachable(false);
-    const queuedBefore = value(await h.repository.saveNewTicket(newTicket('queued'), [], [], undefined, BRANCH));
+    const queuedBefore = value(
+      await h.repository.saveNewTicket(newTicket('queued'), [], [], undefined, BRANCH),
+    );
     h.setReachable(true);
     const calls = h.server.calls.length;
     const result = await h.repository.changeTableBistro(BRANCH, [

@@ -40,7 +40,12 @@ import { TicketSendLedger } from './ticket_send_ledger';
  * so that the server voids the ticket it stored, or stores it voided.
  */
 function isVoidedNeverSent(ticket: TicketModel): boolean {
-  return ticket.voidReason !== undefined && !ticket.isSync && ticket.id === undefined && ticket.ticketBeforeLocalUpdate === undefined;
+  return (
+    ticket.voidReason !== undefined &&
+    !ticket.isSync &&
+    ticket.id === undefined &&
+    ticket.ticketBeforeLocalUpdate === undefined
+  );
 }
 
 /** Saves of a ticket, online or into the offline queue. */
@@ -62,11 +67,18 @@ export class TicketSaves {
     options: SaveTicketOptions = {},
   ): Promise<TicketResult<TicketModel>> {
     const report = this.calls.ticketReport('Save', ticket, 'POST', (e) =>
-      e instanceof ServerException ? { statusCode: e.statusCode } : { ticketId: ticket.id, localId: ticket.localId },
+      e instanceof ServerException
+        ? { statusCode: e.statusCode }
+        : { ticketId: ticket.id, localId: ticket.localId },
     );
     return this.calls.guarded(
       report,
-      { server: serverFailure, unknown: unknownByMessage, transport: tokenFailure, other: () => new UnknownFailure(SAVE_FAILED_MESSAGE) },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: tokenFailure,
+        other: () => new UnknownFailure(SAVE_FAILED_MESSAGE),
+      },
       async (trace) => {
         const token = await this.calls.token();
         const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
@@ -75,10 +87,20 @@ export class TicketSaves {
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
           return this.sendTicket(trace, token, given, catalogue, options.isIgnoreLocalCheck ?? false);
         }
-        const prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId).copyWith({
+        const prepared = TicketQueuePreparation.prepareForQueue(
+          given,
+          branchId,
+          this.ports.now(),
+          this.ports.newId,
+        ).copyWith({
           syncActionType: SyncTicketActionType.add,
         });
-        return LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, () => prepared);
+        return LocalHiveServiceTicketExtension.queueTicket(
+          this.ports.hive,
+          branchId,
+          ticket.localId,
+          () => prepared,
+        );
       },
     );
   }
@@ -93,29 +115,53 @@ export class TicketSaves {
   ): Promise<TicketResult<TicketModel>> {
     const method = ticket.id === undefined ? 'POST' : 'PUT';
     const report = this.calls.ticketReport('Update', ticket, method, (e) =>
-      e instanceof ServerException ? { statusCode: e.statusCode, ticketId: ticket.id } : { ticketId: ticket.id },
+      e instanceof ServerException
+        ? { statusCode: e.statusCode, ticketId: ticket.id }
+        : { ticketId: ticket.id },
     );
     return this.calls.guarded(
       report,
-      { server: serverFailure, unknown: unknownByMessage, transport: conflictOrToken, other: () => 'rethrow' },
+      {
+        server: serverFailure,
+        unknown: unknownByMessage,
+        transport: conflictOrToken,
+        other: () => 'rethrow',
+      },
       async (trace) => {
         const token = await this.calls.token();
         const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
-          const saved = await this.sendTicket(trace, token, given, catalogue, options.isIgnoreLocalCheck ?? false);
+          const saved = await this.sendTicket(
+            trace,
+            token,
+            given,
+            catalogue,
+            options.isIgnoreLocalCheck ?? false,
+          );
           await this.dropVoidedQueuedCopy(given, branchId);
           return saved;
         }
-        let prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId);
+        let prepared = TicketQueuePreparation.prepareForQueue(
+          given,
+          branchId,
+          this.ports.now(),
+          this.ports.newId,
+        );
         const original = options.originalTicketBeforeLocal;
         if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined && original !== undefined) {
           prepared = prepared.copyWith({ ticketBeforeLocalUpdate: original });
         }
         const value = prepared;
-        const queued = await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, (earlier) =>
-          value.copyWith({ syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add }),
+        const queued = await LocalHiveServiceTicketExtension.queueTicket(
+          this.ports.hive,
+          branchId,
+          ticket.localId,
+          (earlier) =>
+            value.copyWith({
+              syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add,
+            }),
         );
         // The caller keeps the action it came with; only the stored copy carries the new one.
         return new TicketModel({ ...value, id: queued.id, localUpdated: queued.localUpdated });
@@ -143,7 +189,8 @@ export class TicketSaves {
       const delivery = this.ledger.deliveryOf(ticket.localId);
       if (isReplay && delivery !== undefined && this.ledger.isDelivered(ticket)) return delivery.saved;
       const known = delivery?.saved.id;
-      const sent = ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
+      const sent =
+        ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
       let saved: TicketModel;
       if (sent.id === undefined) {
         const created = await this.createTicket(trace, token, sent, catalogue);

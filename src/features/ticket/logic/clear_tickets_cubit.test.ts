@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRight } from '@core/either';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
 import { ClearTicketsCubit } from './clear_tickets_cubit';
-import { CLEAR_TICKETS_FAILED_MESSAGE, ClearTicketsFailed, ClearTicketsLoading, ClearTicketsSuccess, type ClearTicketsState } from './clear_tickets_state';
+import {
+  CLEAR_TICKETS_FAILED_MESSAGE,
+  ClearTicketsFailed,
+  ClearTicketsLoading,
+  ClearTicketsSuccess,
+  type ClearTicketsState,
+} from './clear_tickets_state';
 
 let h: Harness;
 
@@ -30,10 +36,14 @@ function run(cubit: ClearTicketsCubit) {
 }
 
 describe('ClearTicketsCubit', () => {
-  it('deletes the server\'s orders and leaves the unsent tickets of the offline queue as they were', async () => {
-    expect(isRight(await h.repository.saveNewTicket(newTicket('sent'), [], [], undefined, BRANCH))).toBe(true);
+  it("deletes the server's orders and leaves the unsent tickets of the offline queue as they were", async () => {
+    expect(isRight(await h.repository.saveNewTicket(newTicket('sent'), [], [], undefined, BRANCH))).toBe(
+      true,
+    );
     h.setReachable(false);
-    expect(isRight(await h.repository.saveNewTicket(newTicket('unsent'), [], [], undefined, BRANCH))).toBe(true);
+    expect(isRight(await h.repository.saveNewTicket(newTicket('unsent'), [], [], undefined, BRANCH))).toBe(
+      true,
+    );
     h.setReachable(true);
     const queuedBefore = await h.queued();
     expect(queuedBefore.map((t) => t.note)).toEqual(['unsent']);
@@ -44,11 +54,15 @@ describe('ClearTicketsCubit', () => {
 
     expect(r.seen).toEqual(['start after ClearTicketsLoading', 'success after ClearTicketsSuccess']);
     expect(r.states.map((s) => s.stateName)).toEqual(['ClearTicketsLoading', 'ClearTicketsSuccess']);
-    expect(h.server.calls.filter((c) => c.method === 'DELETE').map((c) => [c.path, c.body ?? null])).toEqual([['ticket', null]]);
+    expect(h.server.calls.filter((c) => c.method === 'DELETE').map((c) => [c.path, c.body ?? null])).toEqual([
+      ['ticket', null],
+    ]);
     const listed = await h.repository.getTickets([], [], undefined);
     expect(isRight(listed) ? listed.value : listed).toEqual([]);
     const queuedAfter = await h.queued();
-    expect(queuedAfter.map((t) => [t.localId, t.note, t.isSync])).toEqual(queuedBefore.map((t) => [t.localId, t.note, false]));
+    expect(queuedAfter.map((t) => [t.localId, t.note, t.isSync])).toEqual(
+      queuedBefore.map((t) => [t.localId, t.note, false]),
+    );
   });
 
   it.each([
@@ -67,7 +81,10 @@ describe('ClearTicketsCubit', () => {
   it('a second run starts again with the loading state', async () => {
     h.server.failStatus = 500;
     const cubit = new ClearTicketsCubit(() => h.repository);
-    await cubit.handleClearTicket(() => undefined, () => undefined);
+    await cubit.handleClearTicket(
+      () => undefined,
+      () => undefined,
+    );
     h.server.failStatus = undefined;
     const r = run(cubit);
     await r.done;

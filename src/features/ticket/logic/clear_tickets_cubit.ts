@@ -5,7 +5,13 @@
 import { isLeft } from '@core/either';
 import { Cubit } from '@core/cubit/cubit';
 import type { TicketRepository } from '../data/ticket_repository';
-import { ClearTicketsFailed, ClearTicketsInitial, ClearTicketsLoading, ClearTicketsSuccess, type ClearTicketsState } from './clear_tickets_state';
+import {
+  ClearTicketsFailed,
+  ClearTicketsInitial,
+  ClearTicketsLoading,
+  ClearTicketsSuccess,
+  type ClearTicketsState,
+} from './clear_tickets_state';
 
 export class ClearTicketsCubit extends Cubit<ClearTicketsState> {
   constructor(private readonly repository: () => Pick<TicketRepository, 'deleteTickets'>) {

@@ -32,7 +32,12 @@ describe('session list tests', () => {
   });
 
   it('counts a Linkly tender only when it is marked special', () => {
-    expect(PaymentTypeHelper.hasLinklyPayment([{ name: 'CASH', special: true }, { name: 'linkly cloud', special: true }])).toBe(true);
+    expect(
+      PaymentTypeHelper.hasLinklyPayment([
+        { name: 'CASH', special: true },
+        { name: 'linkly cloud', special: true },
+      ]),
+    ).toBe(true);
     expect(PaymentTypeHelper.hasLinklyPayment([{ name: 'LINKLY CLOUD', special: false }])).toBe(false);
     expect(PaymentTypeHelper.hasLinklyPayment([])).toBe(false);
   });

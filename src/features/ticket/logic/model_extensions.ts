@@ -20,7 +20,10 @@ export interface NamedService {
   readonly name: string;
 }
 
-const ONLINE_ORDER_SERVICES: ReadonlySet<string> = new Set(['ONLINE ORDER - TAKE AWAY', 'ONLINE ORDER - DELIVERY']);
+const ONLINE_ORDER_SERVICES: ReadonlySet<string> = new Set([
+  'ONLINE ORDER - TAKE AWAY',
+  'ONLINE ORDER - DELIVERY',
+]);
 
 export const ServiceListHelper = {
   hasOnlineOrder(services: readonly NamedService[]): boolean {
@@ -91,13 +94,15 @@ export const TicketCategoryExtension = {
   chartValue: (rows: readonly CategoryReportRow[]): number[] => rows.map((r) => r.sum),
   chartTotal: (rows: readonly CategoryReportRow[]): string[] => rows.map((r) => Formatter.currency(r.sum)),
   chartQty: (rows: readonly CategoryReportRow[]): string[] => rows.map((r) => qtyText(r.qty)),
-  chartDescription: (rows: readonly CategoryReportRow[]): string[] => rows.map((r) => StringExtension.toTitleCase(r.name)),
+  chartDescription: (rows: readonly CategoryReportRow[]): string[] =>
+    rows.map((r) => StringExtension.toTitleCase(r.name)),
   totalSales: (rows: readonly CategoryReportRow[]): number => plainSum(rows.map((r) => r.sum)),
 };
 
 export const TicketPaymentReportExtension = {
   chartValue: (rows: readonly PaymentReportRow[]): number[] => rows.map(paymentValue),
-  chartTotal: (rows: readonly PaymentReportRow[]): string[] => rows.map((r) => Formatter.currency(paymentValue(r))),
+  chartTotal: (rows: readonly PaymentReportRow[]): string[] =>
+    rows.map((r) => Formatter.currency(paymentValue(r))),
   chartQty: (rows: readonly PaymentReportRow[]): string[] => rows.map((r) => qtyText(r.qty)),
   /** The legend name, with the trailing space the legend lays out after it. */
   chartName: (rows: readonly PaymentReportRow[]): string[] =>

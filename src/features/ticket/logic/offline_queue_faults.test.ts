@@ -49,7 +49,10 @@ const parse = (note: unknown): [string, string] => {
   return [ticket, edit];
 };
 
-async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outcome: Outcome; f: TicketFaults }> {
+async function run(
+  seed: number,
+  honourIdempotencyKey: boolean,
+): Promise<{ outcome: Outcome; f: TicketFaults }> {
   const f = await ticketFaults(seed);
   faults = f;
   const harness = await startHarness({ scheduler: f.limits, api: (real) => f.api(real) });
@@ -62,7 +65,10 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
   const onScreen = new Map<string, TicketModel>();
 
   /** A save the order screen keeps trying until it is reported saved (the order stays on screen). */
-  async function saveUntilReported(save: () => ReturnType<Harness['repository']['saveNewTicket']>, name: string): Promise<TicketModel> {
+  async function saveUntilReported(
+    save: () => ReturnType<Harness['repository']['saveNewTicket']>,
+    name: string,
+  ): Promise<TicketModel> {
     for (let attempt = 0; attempt < 50; attempt++) {
       const r = await save();
       if (isRight(r)) return r.value;
@@ -74,11 +80,17 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
   harness.switches.offlineMode = true;
   for (let i = 0; i < TICKETS; i++) {
     const name = `t${i}`;
-    let t = await saveUntilReported(() => harness.repository.saveNewTicket(newTicket(`${name} v1`), [], [], undefined, BRANCH), name);
+    let t = await saveUntilReported(
+      () => harness.repository.saveNewTicket(newTicket(`${name} v1`), [], [], undefined, BRANCH),
+      name,
+    );
     expected.set(name, 'v1');
     if (random() < 0.33) {
       const edited = t.copyWith({ note: `${name} v2` });
-      t = await saveUntilReported(() => harness.repository.updateTicket(edited, [], [], undefined, BRANCH), name);
+      t = await saveUntilReported(
+        () => harness.repository.updateTicket(edited, [], [], undefined, BRANCH),
+        name,
+      );
       expected.set(name, 'v2');
     }
     onScreen.set(name, t);
@@ -93,7 +105,11 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
     await cubit.syncTickets(undefined, session);
     let state = cubit.state;
     // Conflict-marked tickets are sent again only from the failed list.
-    for (let again = 0; again < 20 && state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0; again++) {
+    for (
+      let again = 0;
+      again < 20 && state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0;
+      again++
+    ) {
       await cubit.syncAgainFailedTickets(session, undefined, state.failedSyncTicket);
       state = cubit.state;
     }
@@ -101,7 +117,10 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
       if (random() >= 0.03) continue;
       const edit = `v${round + 3}`;
       const edited = t.copyWith({ note: `${name} ${edit}` });
-      const saved = await saveUntilReported(() => harness.repository.updateTicket(edited, [], [], undefined, BRANCH), name);
+      const saved = await saveUntilReported(
+        () => harness.repository.updateTicket(edited, [], [], undefined, BRANCH),
+        name,
+      );
       expected.set(name, edit);
       onScreen.set(name, saved);
       // The order manager's drop of the queued copy; a failure is only reported.
@@ -117,7 +136,9 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
     onServer.set(name, [...(onServer.get(name) ?? []), edit]);
   }
   const lost = [...expected.keys()].filter((name) => !onServer.has(name));
-  const stale = [...expected].filter(([name, edit]) => onServer.has(name) && !onServer.get(name)!.includes(edit)).map(([n]) => n);
+  const stale = [...expected]
+    .filter(([name, edit]) => onServer.has(name) && !onServer.get(name)!.includes(edit))
+    .map(([n]) => n);
   const duplicated = [...onServer.values()].reduce((n, edits) => n + edits.length - 1, 0);
   const outcome = { lost, stale, duplicated, leftQueued: (await harness.queued()).length };
   console.info(
@@ -129,18 +150,26 @@ async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outco
 }
 
 describe('the offline queue under faults', () => {
-  it.each([[11], [2024]])('seed %i, a back office that honours the idempotency key: nothing lost, nothing doubled', async (seed) => {
-    const { outcome, f } = await run(seed, true);
-    expect(outcome).toEqual({ lost: [], stale: [], duplicated: 0, leftQueued: 0 });
-    // The run did meet each kind of fault.
-    for (const [kind, n] of Object.entries(f.counts)) expect(n, kind).toBeGreaterThan(0);
-  }, RUN_TIMEOUT_MS);
+  it.each([[11], [2024]])(
+    'seed %i, a back office that honours the idempotency key: nothing lost, nothing doubled',
+    async (seed) => {
+      const { outcome, f } = await run(seed, true);
+      expect(outcome).toEqual({ lost: [], stale: [], duplicated: 0, leftQueued: 0 });
+      // The run did meet each kind of fault.
+      for (const [kind, n] of Object.entries(f.counts)) expect(n, kind).toBeGreaterThan(0);
+    },
+    RUN_TIMEOUT_MS,
+  );
 
-  it('a back office that ignores the key: nothing lost; doubles only of creates stored with their answer lost', async () => {
-    const { outcome, f } = await run(7, false);
-    expect(outcome.lost).toEqual([]);
-    expect(outcome.stale).toEqual([]);
-    expect(outcome.leftQueued).toBe(0);
-    expect(outcome.duplicated).toBeLessThanOrEqual(f.counts.createsStoredAnswerLost);
-  }, RUN_TIMEOUT_MS);
+  it(
+    'a back office that ignores the key: nothing lost; doubles only of creates stored with their answer lost',
+    async () => {
+      const { outcome, f } = await run(7, false);
+      expect(outcome.lost).toEqual([]);
+      expect(outcome.stale).toEqual([]);
+      expect(outcome.leftQueued).toBe(0);
+      expect(outcome.duplicated).toBeLessThanOrEqual(f.counts.createsStoredAnswerLost);
+    },
+    RUN_TIMEOUT_MS,
+  );
 });

@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRight } from '@core/either';
 import { EMPTY_CATALOGUE } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
-import { BRANCH, newTicket, startHarness, type Harness, type Tab } from '../testing/ticket_repository_harness';
+import {
+  BRANCH,
+  newTicket,
+  startHarness,
+  type Harness,
+  type Tab,
+} from '../testing/ticket_repository_harness';
 import { isTicket } from '../data/ticket_box_helper';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { SyncTicketManagerCubit } from './sync_ticket_manager_cubit';
@@ -29,7 +35,8 @@ afterEach(async () => {
   await h.stop();
 });
 
-const cubitOf = (tab: Tab) => new SyncTicketManagerCubit(tab.repository, { hive: tab.hive, debugLog: () => {} });
+const cubitOf = (tab: Tab) =>
+  new SyncTicketManagerCubit(tab.repository, { hive: tab.hive, debugLog: () => {} });
 
 async function saveOffline(tab: Tab, note: string): Promise<TicketModel> {
   const r = await tab.repository.saveNewTicket(newTicket(note), [], [], undefined, BRANCH);
@@ -52,25 +59,42 @@ describe('two tabs on one queue', () => {
     const reported: string[] = [];
     for (let i = 0; i < 10; i++) {
       // The two tabs' saves overlap, as two tabs saving at the same moment do.
-      const [a, b] = await Promise.all([saveOffline(first, `first ${i}`), saveOffline(second, `second ${i}`)]);
+      const [a, b] = await Promise.all([
+        saveOffline(first, `first ${i}`),
+        saveOffline(second, `second ${i}`),
+      ]);
       reported.push(a.note ?? '', b.note ?? '');
     }
     expect(reported).toHaveLength(20);
     expect(notesOf(await h.queued())).toEqual([...reported].sort());
     for (const tab of [first, second]) {
-      expect(notesOf(await tab.hive.getValues(HiveBoxNames.syncTicket, isTicket))).toEqual([...reported].sort());
+      expect(notesOf(await tab.hive.getValues(HiveBoxNames.syncTicket, isTicket))).toEqual(
+        [...reported].sort(),
+      );
     }
   });
 
   it('an offline edit in one tab replaces the entry the other tab queued, in place', async () => {
     const queued = await saveOffline(first, 'made in the first tab');
-    const edited = await second.repository.saveNewTicket(queued.copyWith({ note: 'edited in the second' }), [], [], undefined, BRANCH);
+    const edited = await second.repository.saveNewTicket(
+      queued.copyWith({ note: 'edited in the second' }),
+      [],
+      [],
+      undefined,
+      BRANCH,
+    );
     expect(isRight(edited)).toBe(true);
-    expect((await h.queued()).map((t) => [t.localId, t.note])).toEqual([[queued.localId, 'edited in the second']]);
+    expect((await h.queued()).map((t) => [t.localId, t.note])).toEqual([
+      [queued.localId, 'edited in the second'],
+    ]);
   });
 
   it('a tab opened second lists and replays the first tab’s queue exactly once', async () => {
-    const saved = [await saveOffline(first, 'a'), await saveOffline(first, 'b'), await saveOffline(first, 'c')];
+    const saved = [
+      await saveOffline(first, 'a'),
+      await saveOffline(first, 'b'),
+      await saveOffline(first, 'c'),
+    ];
     const late = await h.openTab();
     h.switches.offlineMode = false;
     const c = cubitOf(late);

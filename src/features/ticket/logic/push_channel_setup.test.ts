@@ -9,7 +9,11 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType, APIService } from '@core/services/api_service';
 import { SocketService } from '@core/services/socket_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import {
+  makeApiService,
+  startTransportHarness,
+  type TransportHarness,
+} from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
 import { WebSocketClient, type WebSocketLike } from '@core/services/web_socket_client';
 import { pusherStore, type PusherStore } from '../../../../tools/backoffice/pusher_server';
@@ -104,7 +108,11 @@ const target = (branchId: number | undefined): PushChannelTarget => ({
 async function advanceLive(ms: number, settled: () => boolean = () => true): Promise<void> {
   for (let left = ms; left > 0; left -= 1_000) {
     await fake.advance(Math.min(1_000, left));
-    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong && settled(), 10_000, 'answers');
+    await waitFor(
+      () => auths.answered === auths.asked.length && !socket.awaitingPong && settled(),
+      10_000,
+      'answers',
+    );
   }
 }
 
@@ -113,10 +121,12 @@ const okSubscriptions = () => pusher.subscriptions.filter((s) => s.ok && s.chann
 const ownSubscriptions = () => pusher.subscriptions.filter((s) => s.socketId === socket.socketId);
 
 describe('PushChannelSetup', () => {
-  it('subscribes on connect and hands each push\'s tickets on', async () => {
+  it("subscribes on connect and hands each push's tickets on", async () => {
     setup.handleSetupSocket(target(7));
     await waitFor(() => pusher.subscribedChannels().includes(CHANNEL), 10_000, 'subscription');
-    expect(pusher.push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: ['77'], '77': serverTicketJson() } })).toBe(1);
+    expect(
+      pusher.push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: ['77'], '77': serverTicketJson() } }),
+    ).toBe(1);
     expect(pusher.push(CHANNEL, 'ticket.push', { nothing: true })).toBe(1);
     await waitFor(() => pushed.length === 2, 10_000, 'pushes');
     expect(pushed).toEqual(['7:77', '7:']);
@@ -147,7 +157,11 @@ describe('PushChannelSetup', () => {
 
   it('subscribes again after the heartbeat finds the server silent', async () => {
     setup.handleSetupSocket(target(7));
-    await waitFor(() => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined, 10_000, 'subscription');
+    await waitFor(
+      () => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined,
+      10_000,
+      'subscription',
+    );
     pusher.answerPings = false;
     try {
       await fake.advance(10_000);
@@ -191,7 +205,11 @@ describe('PushChannelSetup', () => {
     await waitFor(() => !socket.isConnected, 10_000, 'dropped');
     const before = auths.asked.length;
     await advanceLive(2_000);
-    await waitFor(() => setup.isRetryPending && auths.asked.length === before + 1, 10_000, 'refused on the new socket');
+    await waitFor(
+      () => setup.isRetryPending && auths.asked.length === before + 1,
+      10_000,
+      'refused on the new socket',
+    );
     await advanceLive(2_000);
     expect(auths.asked.length).toBe(before + 2);
   });
@@ -205,7 +223,11 @@ describe('PushChannelSetup', () => {
     await waitFor(() => !socket.isConnected, 10_000, 'dropped');
     h.store.channelAuthForm = 'result';
     await advanceLive(2_000);
-    await waitFor(() => okSubscriptions().length === 1 && refetches === 1, 10_000, 'subscription on the new socket');
+    await waitFor(
+      () => okSubscriptions().length === 1 && refetches === 1,
+      10_000,
+      'subscription on the new socket',
+    );
     await advanceLive(10_000);
     expect(auths.asked.map((a) => a.socketId === first)).toEqual([true, false]);
     expect(okSubscriptions()[0]!.socketId).toBe(socket.socketId);

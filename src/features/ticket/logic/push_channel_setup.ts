@@ -9,7 +9,12 @@
  * ever arrives. A server that refuses the connection itself (a wrong app key) ends everything.
  */
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
-import { backOffDelay, privateTicketChannelName, type SocketRefusal, type SocketService } from '@core/services/socket_service';
+import {
+  backOffDelay,
+  privateTicketChannelName,
+  type SocketRefusal,
+  type SocketService,
+} from '@core/services/socket_service';
 import type { WebSocketClient } from '@core/services/web_socket_client';
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
@@ -64,7 +69,10 @@ export class PushChannelSetup {
   }
 
   /** Sets the channel up unless the socket is connected already. */
-  handleSetupSocket(target: PushChannelTarget, { isRefetch = false }: { readonly isRefetch?: boolean } = {}): void {
+  handleSetupSocket(
+    target: PushChannelTarget,
+    { isRefetch = false }: { readonly isRefetch?: boolean } = {},
+  ): void {
     if (this.ports.socket.isConnected) return;
     this.setupSocket(target, isRefetch);
   }
@@ -108,7 +116,12 @@ export class PushChannelSetup {
     return generation === this.generation && socket.isConnected && socket.socketId === socketId;
   }
 
-  private async subscribe(target: PushChannelTarget, socketId: string, isRefetch: boolean, generation: number): Promise<void> {
+  private async subscribe(
+    target: PushChannelTarget,
+    socketId: string,
+    isRefetch: boolean,
+    generation: number,
+  ): Promise<void> {
     if (target.branchId === undefined) return;
     let channel: string | undefined;
     let auth: string | undefined;
@@ -130,7 +143,12 @@ export class PushChannelSetup {
     if (isRefetch) target.refetch();
   }
 
-  private scheduleRetry(target: PushChannelTarget, socketId: string, isRefetch: boolean, generation: number): void {
+  private scheduleRetry(
+    target: PushChannelTarget,
+    socketId: string,
+    isRefetch: boolean,
+    generation: number,
+  ): void {
     this.authFailures += 1;
     this.cancelRetry();
     this.retryTimer = AppScheduler.get().setTimeout(() => {

@@ -27,7 +27,11 @@ afterEach(async () => {
   await h.stop();
 });
 
-const replay = () => new SyncTicketManagerCubit(h.repository, { hive: h.hive, debugLog: () => {} }).syncTicketsFromOffline(BRANCH, session);
+const replay = () =>
+  new SyncTicketManagerCubit(h.repository, { hive: h.hive, debugLog: () => {} }).syncTicketsFromOffline(
+    BRANCH,
+    session,
+  );
 
 /** Queues a ticket while offline and goes back online. */
 async function queued(ticket: TicketModel = newTicket('v1')): Promise<TicketModel> {
@@ -48,7 +52,8 @@ async function editOffline(onScreen: TicketModel, note: string): Promise<TicketM
   return r.value;
 }
 
-const writes = () => h.server.writes().map((c) => `${c.method} ${String((c.body as { note?: unknown }).note)}`);
+const writes = () =>
+  h.server.writes().map((c) => `${c.method} ${String((c.body as { note?: unknown }).note)}`);
 const serverNotes = () => [...h.server.tickets.values()].map((t) => t.note);
 const failQueueDeletes = () =>
   (disk = failStoreWrites((db, write) => db.endsWith(`/${HiveBoxNames.syncTicket}`) && write === 'delete'));
@@ -66,7 +71,9 @@ describe('a clean-up that fails after a successful send', () => {
       async (t: TicketModel) => {
         const r = await h.repository.updateTicket(t, [], [], undefined, BRANCH);
         expect(isRight(r)).toBe(true);
-        await expect(h.hive.deleteValueByLocalId(t.localId!, { rethrow: true })).rejects.toThrow(/disk is full/);
+        await expect(h.hive.deleteValueByLocalId(t.localId!, { rethrow: true })).rejects.toThrow(
+          /disk is full/,
+        );
       },
     ],
   ])('%s: the next replay clears the entry without sending it again', async (_name, send) => {
@@ -137,7 +144,13 @@ describe('edits while a ticket is on its way', () => {
     h.server.beforeWrite = (call) => {
       if (call.method !== 'POST') return;
       h.server.beforeWrite = undefined;
-      online = other.repository.updateTicket(onScreen.copyWith({ note: 'v2 other tab' }), [], [], undefined, BRANCH);
+      online = other.repository.updateTicket(
+        onScreen.copyWith({ note: 'v2 other tab' }),
+        [],
+        [],
+        undefined,
+        BRANCH,
+      );
     };
     await replay();
     await online;

@@ -8,16 +8,14 @@ import { startBackoffice } from '../../../../tools/backoffice/server';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { EMPTY_CATALOGUE } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
-import {
-  BRANCH,
-  Q,
-  newTicket,
-  startHarness,
-  type Harness,
-} from '../testing/ticket_repository_harness';
+import { BRANCH, Q, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
 import { isLeft } from '@core/either';
 import { SyncTicketManagerCubit, type SyncDashboardPort } from './sync_ticket_manager_cubit';
-import { SyncTicketManagerInitial, SyncTicketManagerSucccess, type SyncTicketManagerState } from './sync_ticket_manager_state';
+import {
+  SyncTicketManagerInitial,
+  SyncTicketManagerSucccess,
+  type SyncTicketManagerState,
+} from './sync_ticket_manager_state';
 
 const session = { branchId: BRANCH, catalogue: EMPTY_CATALOGUE };
 
@@ -47,9 +45,16 @@ async function queueThree(): Promise<TicketModel[]> {
     if (isLeft(r)) throw new Error('setup queue failed');
     out.push(r.value);
   }
-  const u = await h.repository.updateTicket(server.value.copyWith({ note: 'changed offline' }), [], [], undefined, BRANCH, {
-    originalTicketBeforeLocal: server.value,
-  });
+  const u = await h.repository.updateTicket(
+    server.value.copyWith({ note: 'changed offline' }),
+    [],
+    [],
+    undefined,
+    BRANCH,
+    {
+      originalTicketBeforeLocal: server.value,
+    },
+  );
   if (isLeft(u)) throw new Error('setup update failed');
   out.push(u.value);
   h.switches.offlineMode = false;
@@ -80,7 +85,10 @@ describe('replaying the offline queue', () => {
       ['POST', 'second'],
       ['PUT', 'changed offline'],
     ]);
-    expect([notes(done.successfullySyncTicket), notes(done.failedSyncTicket)]).toEqual([['first', 'second', 'changed offline'], []]);
+    expect([notes(done.successfullySyncTicket), notes(done.failedSyncTicket)]).toEqual([
+      ['first', 'second', 'changed offline'],
+      [],
+    ]);
     expect(states.map((s) => s.constructor.name)).toEqual([
       'SyncTicketManagerInitial',
       'SyncTicketManagerSyncing',
@@ -134,13 +142,20 @@ describe('replaying the offline queue', () => {
 
   it('two queued versions of one local id are reduced to the newest, sent once', async () => {
     const [first] = await queueThree();
-    const newer = first!.copyWith({ note: 'first, edited', localUpdated: new Date(first!.localUpdated!.getTime() + 1000) });
+    const newer = first!.copyWith({
+      note: 'first, edited',
+      localUpdated: new Date(first!.localUpdated!.getTime() + 1000),
+    });
     // The second entry appears as a concurrent writer could have left it.
     await h.hive.getBox(Q).add(newer);
     await h.restartStore();
     const c = cubit();
     await c.getNotSyncedTickets(BRANCH);
-    expect(notes((c.state as SyncTicketManagerInitial).tickets)).toEqual(['first, edited', 'second', 'changed offline']);
+    expect(notes((c.state as SyncTicketManagerInitial).tickets)).toEqual([
+      'first, edited',
+      'second',
+      'changed offline',
+    ]);
     await c.syncTicketsFromOffline(BRANCH, session);
     expect(sentNotes()).toEqual([
       ['POST', 'first, edited'],

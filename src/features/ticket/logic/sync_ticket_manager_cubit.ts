@@ -25,7 +25,11 @@
  */
 import { isRight, left, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { LocalHiveServiceTicketExtension, newestByLocalId, type QueueSettlement } from '../data/ticket_box_helper';
+import {
+  LocalHiveServiceTicketExtension,
+  newestByLocalId,
+  type QueueSettlement,
+} from '../data/ticket_box_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
@@ -92,7 +96,8 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     dashboard: SyncDashboardPort | undefined,
     tickets: readonly TicketModel[],
   ): Promise<void> {
-    if (!(this.state instanceof SyncTicketManagerSucccess) || tickets.length === 0 || session === undefined) return;
+    if (!(this.state instanceof SyncTicketManagerSucccess) || tickets.length === 0 || session === undefined)
+      return;
     await this.run(tickets, dashboard, session);
   }
 
@@ -148,7 +153,10 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     try {
       await this.oneRunAtATime(async () => {
         for (const ticket of tickets) {
-          const start = this.state instanceof SyncTicketManagerSyncing ? this.state : new SyncTicketManagerSyncing(success, failed);
+          const start =
+            this.state instanceof SyncTicketManagerSyncing
+              ? this.state
+              : new SyncTicketManagerSyncing(success, failed);
           await this.syncTicketWithType(dashboard, failed, start, success, ticket, session);
         }
       });
@@ -163,8 +171,22 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
       const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
       const options = { isIgnoreLocalCheck: true };
       return ticket.id === undefined
-        ? await this.repository.saveNewTicket(ticket, choiceGroups, packages, menuChoiceGroup, session.branchId, options)
-        : await this.repository.updateTicket(ticket, choiceGroups, packages, menuChoiceGroup, session.branchId, options);
+        ? await this.repository.saveNewTicket(
+            ticket,
+            choiceGroups,
+            packages,
+            menuChoiceGroup,
+            session.branchId,
+            options,
+          )
+        : await this.repository.updateTicket(
+            ticket,
+            choiceGroups,
+            packages,
+            menuChoiceGroup,
+            session.branchId,
+            options,
+          );
     } catch (e) {
       return left(new UnknownFailure(String(e)));
     }
@@ -179,7 +201,11 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     }
   }
 
-  private tellDashboard(dashboard: SyncDashboardPort | undefined, serverTicket: TicketModel, queued: TicketModel): void {
+  private tellDashboard(
+    dashboard: SyncDashboardPort | undefined,
+    serverTicket: TicketModel,
+    queued: TicketModel,
+  ): void {
     try {
       dashboard?.syncHandleModifyTicketList(serverTicket, queued);
     } catch (e) {

@@ -10,9 +10,18 @@ import { applyPaymentSurcharge, calculateBillAmount, getTotalPaid, isFullyPaid }
 import { NOW } from '../testing/test_fixtures';
 
 const ticket = (grandTotal: number, rounding: number): TicketModel =>
-  TicketModel.generateDefaultTicket(1, { timezone: 'Australia/Sydney' }, '1', undefined, false, undefined, undefined, {
-    now: NOW,
-  }).copyWith({ grandTotal, rounding });
+  TicketModel.generateDefaultTicket(
+    1,
+    { timezone: 'Australia/Sydney' },
+    '1',
+    undefined,
+    false,
+    undefined,
+    undefined,
+    {
+      now: NOW,
+    },
+  ).copyWith({ grandTotal, rounding });
 
 describe('a surcharged payment that settles the ticket', () => {
   it.each([
@@ -32,10 +41,22 @@ describe('a surcharged payment that settles the ticket', () => {
       newRounding,
       surcharge,
     ]);
-    const payment = TicketPaymentModel.generateIDNewTicketPayment(1, tender === 'cash' ? 'CASH' : 'VISA', false, 0, surcharge, r.charged, {
-      now: NOW,
-    });
+    const payment = TicketPaymentModel.generateIDNewTicketPayment(
+      1,
+      tender === 'cash' ? 'CASH' : 'VISA',
+      false,
+      0,
+      surcharge,
+      r.charged,
+      {
+        now: NOW,
+      },
+    );
     const paid = r.ticket.copyWith({ ticketPayments: [payment], payment: r.charged });
-    expect([getTotalPaid(paid), isFullyPaid(paid), calculateBillAmount(paid)]).toEqual([paid.grandTotal, true, 0]);
+    expect([getTotalPaid(paid), isFullyPaid(paid), calculateBillAmount(paid)]).toEqual([
+      paid.grandTotal,
+      true,
+      0,
+    ]);
   });
 });

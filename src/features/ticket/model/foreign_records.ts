@@ -29,7 +29,8 @@ export type AccountCustomerRecord = AccountCustomerModel;
 
 export const readCustomer = (v: unknown): CustomerRecord => CustomerModel.fromMap(v);
 /** A ticket always opens: its copy of the account is read leniently (the tender fetches a fresh one). */
-export const readAccountCustomer = (v: unknown): AccountCustomerRecord => AccountCustomerModel.fromTicketMap(v);
+export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
+  AccountCustomerModel.fromTicketMap(v);
 
 // --- Vouchers and Linkly cloud records -----------------------------------------------------------
 

@@ -23,7 +23,8 @@ describe('VoidReasonModel', () => {
     expect(read.isApplied).toBe(false);
     expect(read.created.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(
-      readVoid(MapReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't', TEXT_FORMS)).orderVoidReason,
+      readVoid(MapReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't', TEXT_FORMS))
+        .orderVoidReason,
     ).toBe(OrderVoidReason.refund);
     expect(read.copyWith().isApplied).toBe(true);
     expect(read.copyWith().reason).toBe('Refund');

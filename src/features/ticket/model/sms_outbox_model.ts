@@ -1,5 +1,12 @@
 /** One SMS that the server sent, or tried to send, for a ticket. */
-import { ReadError, asMap, parseText, parseUtcDateMarkOptional, wholeFromText, type JsonMap } from '@core/helpers/readers';
+import {
+  ReadError,
+  asMap,
+  parseText,
+  parseUtcDateMarkOptional,
+  wholeFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { formatDbOrNull } from './ticket_json';
 import { recordOf } from '@core/helpers/record_of';

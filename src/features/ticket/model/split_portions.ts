@@ -8,7 +8,10 @@ import type { TicketItemModel } from './ticket_item_model';
 import { TicketItemMoney } from './ticket_item_money';
 import type { TicketModel } from './ticket_model';
 import { calculateSplitBillAmount, hasCollectedSplitPortion, roundSplitBillPayment } from './ticket_money';
-import { TicketItemSplitDiscountInformation, TicketItemSplitInformation } from './ticket_split_information_model';
+import {
+  TicketItemSplitDiscountInformation,
+  TicketItemSplitInformation,
+} from './ticket_split_information_model';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -110,7 +113,12 @@ export const SplitPortions = {
    * The portion's charge (amount plus surcharge, cash-rounded) and its rounding; the last portion books
    * whatever closes the bill exactly, any other portion its own rounding.
    */
-  resolveSplitPortion(ticket: TicketModel, isLastPortion: boolean, amount: number, surcharge: number): SplitPortionResolution {
+  resolveSplitPortion(
+    ticket: TicketModel,
+    isLastPortion: boolean,
+    amount: number,
+    surcharge: number,
+  ): SplitPortionResolution {
     const { amount: charge, rounding } = roundSplitBillPayment(amount, { surchargeAmount: surcharge });
     const roundingToBook = isLastPortion
       ? toPrecision(charge - surcharge - calculateSplitBillAmount(ticket))

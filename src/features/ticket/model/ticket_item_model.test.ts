@@ -219,7 +219,17 @@ describe('line money', () => {
 });
 
 describe('generateTicketItemWithChoice', () => {
-  const menu = TicketItemModel.getMenu({ id: 9, fk_branch: 1, name: 'Latte', gst: '1', package: '0', spicy: 0, chef: 0, popular: 0, bar: 0 }).copyWith({
+  const menu = TicketItemModel.getMenu({
+    id: 9,
+    fk_branch: 1,
+    name: 'Latte',
+    gst: '1',
+    package: '0',
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+  }).copyWith({
     fkCategory: 3,
   });
   const lookup: ChoicePriceLookup = {

@@ -8,10 +8,27 @@ import { TicketItemChoiceModel } from './ticket_item_choice_model';
 import { TicketItemMoney } from './ticket_item_money';
 import { negate, negateOpt, withChanges } from './ticket_json';
 import { recordOf } from '@core/helpers/record_of';
-import { readLineMenu, readTicketItemValues, ticketItemSentryMap, ticketItemServerMap } from './ticket_item_server_form';
-import type { ChoicePriceLookup, MenuPriceRow, MergeOptions, TicketItemChanges, TicketItemValues } from './ticket_item_values';
+import {
+  readLineMenu,
+  readTicketItemValues,
+  ticketItemSentryMap,
+  ticketItemServerMap,
+} from './ticket_item_server_form';
+import type {
+  ChoicePriceLookup,
+  MenuPriceRow,
+  MergeOptions,
+  TicketItemChanges,
+  TicketItemValues,
+} from './ticket_item_values';
 
-export type { ChoicePriceLookup, MenuPriceRow, MergeOptions, TicketItemChanges, TicketItemValues } from './ticket_item_values';
+export type {
+  ChoicePriceLookup,
+  MenuPriceRow,
+  MergeOptions,
+  TicketItemChanges,
+  TicketItemValues,
+} from './ticket_item_values';
 
 /** Compared as they are; the choices and the components are compared apart, in a sorted order. */
 const EQUALITY: readonly (keyof TicketItemModel)[] = [

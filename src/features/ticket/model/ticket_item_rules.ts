@@ -55,7 +55,13 @@ export const TicketItemRules = {
   },
 
   /** Whether a tap on a tile can raise this line's quantity instead of adding a new line. */
-  isExist(line: TicketItemModel, name: string, selectedCourse: number | undefined, price: number, tap: TapMatch = {}): boolean {
+  isExist(
+    line: TicketItemModel,
+    name: string,
+    selectedCourse: number | undefined,
+    price: number,
+    tap: TapMatch = {},
+  ): boolean {
     if (tap.fkVoucherMenu !== undefined) {
       if (line.fkVoucherMenu !== tap.fkVoucherMenu) return false;
       if (line.voucherValue !== tap.voucherValue || line.voucherExpiry !== tap.voucherExpiry) return false;
@@ -82,7 +88,11 @@ export const TicketItemRules = {
    * The ticket's lines with the picked ones marked paid: a partly picked line is replaced by its picked
    * units, and its units not picked are appended, unpaid, at the end.
    */
-  handleTicketItemsLock(ticket: TicketModel, picked: readonly TicketItemModel[], now: Date = new Date()): TicketItemModel[] {
+  handleTicketItemsLock(
+    ticket: TicketModel,
+    picked: readonly TicketItemModel[],
+    now: Date = new Date(),
+  ): TicketItemModel[] {
     const lines = [...ticket.ticketItems];
     const pieces: TicketItemModel[] = [];
     for (const p of picked) {
@@ -94,7 +104,9 @@ export const TicketItemRules = {
         lines[i] = stored.copyWith({
           paid: now,
           shouldBePrinted: stored.paid === undefined,
-          childItem: stored.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ paid: now }))),
+          childItem: stored.childItem.map((c) =>
+            ChildItemModel.copyWith(c.ticketItem.copyWith({ paid: now })),
+          ),
         });
       }
     }

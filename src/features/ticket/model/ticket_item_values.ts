@@ -130,7 +130,6 @@ export type TicketItemChanges = Partial<Pick<TicketItemValues, CopyableField>> &
   readonly setUpdatedToNull?: boolean;
 };
 
-
 /** How lines are compared for merging. */
 export interface MergeOptions {
   /** Under fine dining lines of different courses are different orders. */

@@ -19,7 +19,11 @@ describe('id-keyed collections', () => {
     const value = JSON.parse('{"ordinal":["7","3"],"7":{"n":"a"},"3":{"n":"b"},"x":{"n":"c"}}') as unknown;
     const { list, map } = readRows(value, (row, key) => `${key}:${(row as { n: string }).n}`);
     expect(list).toEqual(['3:b', '7:a', 'x:c']);
-    expect([...map]).toEqual([['3', '3:b'], ['7', '7:a'], ['x', 'x:c']]);
+    expect([...map]).toEqual([
+      ['3', '3:b'],
+      ['7', '7:a'],
+      ['x', 'x:c'],
+    ]);
     expect(rowEntries(value).map(([key]) => key)).toEqual(['3', '7', 'x']);
   });
 });

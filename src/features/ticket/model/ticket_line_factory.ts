@@ -212,7 +212,11 @@ export const TicketLineFactory = {
     gstRate: number | undefined,
     now: Date = new Date(),
   ): TicketItemChoiceModel {
-    return TicketItemChoiceModel.generateTicketChoice(defaultChoiceRow(choice, group, groupRow, serviceRow), gstRate, now);
+    return TicketItemChoiceModel.generateTicketChoice(
+      defaultChoiceRow(choice, group, groupRow, serviceRow),
+      gstRate,
+      now,
+    );
   },
 
   /** As `generateTicketChoice`; without a service row the choice is priced 0 and not open. */
@@ -224,7 +228,11 @@ export const TicketLineFactory = {
     gstRate: number | undefined,
     now: Date = new Date(),
   ): TicketItemChoiceModel {
-    return TicketItemChoiceModel.generateTicketChoice(defaultChoiceRow(choice, group, groupRow, serviceRow), gstRate, now);
+    return TicketItemChoiceModel.generateTicketChoice(
+      defaultChoiceRow(choice, group, groupRow, serviceRow),
+      gstRate,
+      now,
+    );
   },
 
   /** A plain menu line. */
@@ -449,7 +457,8 @@ export const TicketLineFactory = {
       discountName: name,
       discountType: type,
       discountAmount: type === 'amount' ? options.amountOff : undefined,
-      discountPercent: type === 'percent' && options.percentOff !== undefined ? options.percentOff / 100 : undefined,
+      discountPercent:
+        type === 'percent' && options.percentOff !== undefined ? options.percentOff / 100 : undefined,
       discountCap: options.percentCap,
       total: toCentsHalfAway(total),
       note: options.discountNote,

@@ -40,7 +40,8 @@ export const TicketListReader = {
   ): TicketListResult {
     const source = options.isFromSocket ? (isJsonMap(json) ? json.Ticket_ : undefined) : json;
     const result: TicketListResult = { tickets: [], failures: [] };
-    for (const entry of TicketListReader.entriesOf(source)) TicketListReader.readEntry(entry, catalogue, result);
+    for (const entry of TicketListReader.entriesOf(source))
+      TicketListReader.readEntry(entry, catalogue, result);
     return result;
   },
 

@@ -294,7 +294,6 @@ export class TicketModel extends recordOf<TicketValues>() {
     return ticketSentryMap(this);
   }
 
-
   toSentry(): JsonMap {
     return this.toMapSentry();
   }

@@ -169,9 +169,12 @@ describe('payments', () => {
     ]);
     // A card is not cash-rounded: the whole amount due and its surcharge settle the ticket to the cent.
     const card = applyPaymentSurcharge(ticket({ grandTotal: 10, rounding: 0 }), 10, 0.19, { isCash: false });
-    expect([card.charged, card.ticket.grandTotal, card.ticket.rounding, card.ticket.additionalSurcharge]).toEqual([
-      10.19, 10.19, 0, 0.19,
-    ]);
+    expect([
+      card.charged,
+      card.ticket.grandTotal,
+      card.ticket.rounding,
+      card.ticket.additionalSurcharge,
+    ]).toEqual([10.19, 10.19, 0, 0.19]);
   });
 
   it('split portions paid one by one add up to the grand total to the cent', () => {

@@ -170,7 +170,10 @@ export function settlesRemainder(
   options: { readonly isCash?: boolean } = {},
 ): boolean {
   const remaining = Math.min(calculateBillAmount(t), calculateSplitBillAmount(t));
-  const target = (options.isCash ?? true) ? roundGrandTotal(remaining + surcharge).amount : toPrecision(remaining + surcharge);
+  const target =
+    (options.isCash ?? true)
+      ? roundGrandTotal(remaining + surcharge).amount
+      : toPrecision(remaining + surcharge);
   return roundHalfAwayFromZero((amount + surcharge) * 100) >= roundHalfAwayFromZero(target * 100);
 }
 
@@ -230,7 +233,11 @@ export function applyPaymentSurcharge(
     };
   }
   const isCash = options.isCash;
-  if (!options.isSplitBill && !hasCollectedSplitPortion(t) && settlesRemainder(t, amount, surcharge, { isCash })) {
+  if (
+    !options.isSplitBill &&
+    !hasCollectedSplitPortion(t) &&
+    settlesRemainder(t, amount, surcharge, { isCash })
+  ) {
     const unrounded = toPrecision(t.grandTotal - (t.rounding ?? 0));
     const { amount: newGrand, rounding } = isCash
       ? roundGrandTotal(unrounded + surcharge)

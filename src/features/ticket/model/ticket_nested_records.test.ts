@@ -30,11 +30,20 @@ describe('a ticket from the server holds the session records', () => {
     expect(t.user!.void_pin).toBe(PinHash.hash('9999'));
     // A user without a PIN keeps the empty text.
     expect([t.userUpdate!.pin, t.userAlias!.pin]).toEqual(['', '']);
-    expect([t.user!.id, t.user!.fk_device, t.userUpdate!.fk_device, t.device!.uuid]).toEqual([1, 2, 2, 'uuid-2']);
+    expect([t.user!.id, t.user!.fk_device, t.userUpdate!.fk_device, t.device!.uuid]).toEqual([
+      1,
+      2,
+      2,
+      'uuid-2',
+    ]);
     const line = t.ticketItems[0]!;
     expect(line.user!.equals(t.user)).toBe(true);
     expect(line.device!.equals(t.device)).toBe(true);
-    expect([getClerkName(t, true), getClerkName(t, false), getDeviceName(t)]).toEqual(['Alias', 'Ann', 'Till 1']);
+    expect([getClerkName(t, true), getClerkName(t, false), getDeviceName(t)]).toEqual([
+      'Alias',
+      'Ann',
+      'Till 1',
+    ]);
   });
 
   it('never sends the users or the device back', () => {
@@ -46,7 +55,11 @@ describe('a ticket from the server holds the session records', () => {
 
   it.each<[string, (j: JsonMap) => void, RegExp]>([
     ['a user without an id', (j) => delete (j.User as JsonMap).id, /UserModel/],
-    ['an updating user whose name is no text', (j) => ((j.UserUpdate as JsonMap).name = 5), /UserUpdateModel/],
+    [
+      'an updating user whose name is no text',
+      (j) => ((j.UserUpdate as JsonMap).name = 5),
+      /UserUpdateModel/,
+    ],
     ['a device without its identifier', (j) => delete (j.Device as JsonMap).uuid, /DeviceModel/],
   ])('fails the read on %s', (_case, spoil, message) => {
     const json = serverTicketJson();
@@ -83,7 +96,8 @@ describe('a ticket line from the server holds the catalogue menu', () => {
     expect(map.menu).toEqual(latte.menu!.toMap());
     const again = TicketItemModel.fromJson(JSON.parse(JSON.stringify(map)), serverCatalogue());
     expect(again.menu!.equals(latte.menu)).toBe(true);
-    const component = TicketItemModel.fromJson(JSON.parse(JSON.stringify(set.toMap())), serverCatalogue()).childItem[0]!;
+    const component = TicketItemModel.fromJson(JSON.parse(JSON.stringify(set.toMap())), serverCatalogue())
+      .childItem[0]!;
     expect(component.ticketItem.menu!.equals(set.childItem[0]!.ticketItem.menu)).toBe(true);
   });
 

@@ -123,7 +123,16 @@ describe('online take-away, customer and table texts', () => {
 
   it('offers cross-sell categories not already in the cart, once each', () => {
     const menu = (id: number, fkCategory: number) =>
-      MenuModel.fromMap([], { id, fk_branch: 1, gst: 0, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0 }).copyWith({
+      MenuModel.fromMap([], {
+        id,
+        fk_branch: 1,
+        gst: 0,
+        package: 0,
+        spicy: 0,
+        chef: 0,
+        popular: 0,
+        bar: 0,
+      }).copyWith({
         fkCategory,
       });
     const t = ticket({ ticketItems: [line({ menu: menu(1, 10) }), line({ menu: menu(2, 20) })] });

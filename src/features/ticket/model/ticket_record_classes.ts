@@ -4,15 +4,16 @@
  * list on both sides. The catalogue's own classes come first.
  */
 import type { RecordClass } from '@core/helpers/record_graph';
-import { CATALOGUE_RECORD_CLASSES, type ChoiceGroupModel, type MenuChoiceGroupModel, type PackageModel } from '@features/catalogue';
+import {
+  CATALOGUE_RECORD_CLASSES,
+  type ChoiceGroupModel,
+  type MenuChoiceGroupModel,
+  type PackageModel,
+} from '@features/catalogue';
 import { DeviceModel, UserAliasModel, UserModel, UserUpdateModel } from '@features/session';
 import { BistroGroupModel } from './bistro_group_model';
 import { AccountCustomerModel, CustomerModel } from '@features/customers';
-import {
-  DiscountStandIn,
-  LinklyCloudStandIn,
-  VoucherItemStandIn,
-} from './foreign_records';
+import { DiscountStandIn, LinklyCloudStandIn, VoucherItemStandIn } from './foreign_records';
 import { VoucherItemModel } from './voucher_item_model';
 import { SpiTransaction } from './spi_transaction';
 import { TicketDiscountModel } from './ticket_discount_model';

@@ -19,7 +19,9 @@ const SERVICES = [
 const VOID = new VoidReasonModel('wrong', NOW);
 
 const ticket = (fkService = 1) =>
-  TicketModel.generateDefaultTicket(fkService, { id: 1 }, 'T', undefined, false, 1, [], { now: NOW }).copyWith({
+  TicketModel.generateDefaultTicket(fkService, { id: 1 }, 'T', undefined, false, 1, [], {
+    now: NOW,
+  }).copyWith({
     ticketItems: [line()],
   });
 const pay = (name: string, total: number, voided = false) => {
@@ -52,7 +54,12 @@ describe('ticket rules', () => {
 
   it('staff name by id, empty without a match', () => {
     const t = ticket().copyWith({ fkStaff: 4 });
-    expect(TicketRules.getStaffName(t, [{ id: 3, name: 'Al' }, { id: 4, name: 'Bea' }])).toBe('Bea');
+    expect(
+      TicketRules.getStaffName(t, [
+        { id: 3, name: 'Al' },
+        { id: 4, name: 'Bea' },
+      ]),
+    ).toBe('Bea');
     expect(TicketRules.getStaffName(t, [{ id: 4 }])).toBe('');
     expect(TicketRules.getStaffName(ticket(), [{ id: 4, name: 'Bea' }])).toBe('');
   });
@@ -64,7 +71,9 @@ describe('ticket rules', () => {
     ['no void action, positive payment', undefined, [pay('CASH', 10)], false],
     ['negative payment but voided', undefined, [pay('CASH', -10, true)], false],
   ])('voiding a transaction: %s', (_, action, payments, expected) => {
-    expect(TicketRules.canVoidTransaction(ticket().copyWith({ action, ticketPayments: payments }))).toBe(expected);
+    expect(TicketRules.canVoidTransaction(ticket().copyWith({ action, ticketPayments: payments }))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -79,7 +88,11 @@ describe('ticket rules', () => {
   it.each([
     ['open without payments', ticket(), true],
     ['open with a payment', ticket().copyWith({ ticketPayments: [pay('CASH', 5)] }), false],
-    ['unpaid bar tab with payments', ticket().copyWith({ bartab: 'PREPAID', ticketPayments: [pay('CASH', 5)] }), true],
+    [
+      'unpaid bar tab with payments',
+      ticket().copyWith({ bartab: 'PREPAID', ticketPayments: [pay('CASH', 5)] }),
+      true,
+    ],
     ['paid bar tab', ticket().copyWith({ bartab: 'ENDLESS', paid: NOW }), false],
     ['closed', ticket().copyWith({ status: 'CLOSED' }), false],
   ])('voiding saved lines: %s', (_, t, expected) => {
@@ -95,10 +108,10 @@ describe('ticket rules', () => {
     ['voided', ticket(1).copyWith({ voidReason: VOID }), false, false],
     ['paid', ticket(1).copyWith({ paid: NOW }), false, false],
   ])('split eligibility: %s', (_, t, equally, byMenu) => {
-    expect([TicketRules.isEligibleToSplitBillEqually(t, SERVICES), TicketRules.isEligibleToSplitBillByMenu(t, SERVICES)]).toEqual([
-      equally,
-      byMenu,
-    ]);
+    expect([
+      TicketRules.isEligibleToSplitBillEqually(t, SERVICES),
+      TicketRules.isEligibleToSplitBillByMenu(t, SERVICES),
+    ]).toEqual([equally, byMenu]);
   });
 
   it.each([
@@ -112,33 +125,99 @@ describe('ticket rules', () => {
 
   it.each([
     ['part paid', { grandTotal: 42.35, payment: 20, ticketPayments: [pay('CASH', 20)] }, '$22.35 due'],
-    ['part paid, rounded to the cash step', { grandTotal: 42.37, payment: 20, ticketPayments: [pay('CASH', 20)] }, '$22.35 due'],
-    ['paid', { grandTotal: 42.35, payment: 42.35, paid: NOW, ticketPayments: [pay('CASH', 42.35)] }, '$42.35'],
+    [
+      'part paid, rounded to the cash step',
+      { grandTotal: 42.37, payment: 20, ticketPayments: [pay('CASH', 20)] },
+      '$22.35 due',
+    ],
+    [
+      'paid',
+      { grandTotal: 42.35, payment: 42.35, paid: NOW, ticketPayments: [pay('CASH', 42.35)] },
+      '$42.35',
+    ],
     ['every payment voided', { grandTotal: 42.35, ticketPayments: [pay('CASH', 20, true)] }, '$42.35'],
   ])('list amount: %s', (_, changes, text) => {
     expect(TicketRules.getTotalPaidString(ticket().copyWith(changes))).toBe(text);
   });
 
   it('a split-bill surcharge of 1.50 raises the grand total and the surcharge by exactly 1.50', () => {
-    const t = TicketRules.applySurchargeToTicket(ticket().copyWith({ grandTotal: 33.35, additionalSurcharge: 0.3 }), true, 10, 1.5, false);
+    const t = TicketRules.applySurchargeToTicket(
+      ticket().copyWith({ grandTotal: 33.35, additionalSurcharge: 0.3 }),
+      true,
+      10,
+      1.5,
+      false,
+    );
     expect([t.grandTotal, t.additionalSurcharge]).toEqual([34.85, 1.8]);
   });
 });
 
 describe('line rules', () => {
-  const menuWithGroups = TicketItemModel.getMenu({ id: 9, fk_branch: 1, name: 'Latte', gst: '1', package: '0', spicy: 0, chef: 0, popular: 0, bar: 0 });
+  const menuWithGroups = TicketItemModel.getMenu({
+    id: 9,
+    fk_branch: 1,
+    name: 'Latte',
+    gst: '1',
+    package: '0',
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+  });
   const parent = line({ menuName: 'Set' });
   it.each([
-    ['new line', line(), { customMenu: true, decrease: true, switchCourse: true, editPrice: true, addDiscount: true }],
-    ['queued offline (local id only)', line({ localId: 'L1' }), { customMenu: false, decrease: false, switchCourse: true, editMenu: false }],
+    [
+      'new line',
+      line(),
+      { customMenu: true, decrease: true, switchCourse: true, editPrice: true, addDiscount: true },
+    ],
+    [
+      'queued offline (local id only)',
+      line({ localId: 'L1' }),
+      { customMenu: false, decrease: false, switchCourse: true, editMenu: false },
+    ],
     ['saved on the server', line({ id: 5 }), { switchCourse: false, decrease: false }],
     ['printed', line({ printed: NOW }), { switchCourse: false }],
-    ['voided', line({ voidReason: VOID }), { addNote: false, addDiscount: false, editPrice: false, switchCourse: false }],
-    ['set-menu component', line({ parentTicketItem: parent }), { addDiscount: false, editPrice: false, customMenu: false, decrease: false, addNote: true }],
+    [
+      'voided',
+      line({ voidReason: VOID }),
+      { addNote: false, addDiscount: false, editPrice: false, switchCourse: false },
+    ],
+    [
+      'set-menu component',
+      line({ parentTicketItem: parent }),
+      { addDiscount: false, editPrice: false, customMenu: false, decrease: false, addNote: true },
+    ],
     ['unsaved set menu of kind 2', line({ menuPackage: 2 }), { editMenu: true, switchCourse: false }],
     ['set menu of kind 3', line({ menuPackage: 3 }), { editMenu: false, switchCourse: false }],
-    ['loyalty redemption', line({ ticketItemDiscounts: [new TicketItemDiscountModel({ discountName: 'LOYALTY REDEMPTION', discountType: 'percent', total: 10, created: NOW })] }), { editPrice: false }],
-    ['lower-case redemption name is no redemption', line({ ticketItemDiscounts: [new TicketItemDiscountModel({ discountName: 'loyalty redemption', discountType: 'percent', total: 10, created: NOW })] }), { editPrice: true }],
+    [
+      'loyalty redemption',
+      line({
+        ticketItemDiscounts: [
+          new TicketItemDiscountModel({
+            discountName: 'LOYALTY REDEMPTION',
+            discountType: 'percent',
+            total: 10,
+            created: NOW,
+          }),
+        ],
+      }),
+      { editPrice: false },
+    ],
+    [
+      'lower-case redemption name is no redemption',
+      line({
+        ticketItemDiscounts: [
+          new TicketItemDiscountModel({
+            discountName: 'loyalty redemption',
+            discountType: 'percent',
+            total: 10,
+            created: NOW,
+          }),
+        ],
+      }),
+      { editPrice: true },
+    ],
   ])('%s', (_, l, expected) => {
     const all = {
       addNote: TicketItemRules.isEligibleToAddNote(l),
@@ -149,7 +228,9 @@ describe('line rules', () => {
       editMenu: TicketItemRules.isEligibleToEditMenu(l),
       switchCourse: TicketItemRules.isEligibleToSwitchCourse(l),
     };
-    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, all[k as keyof typeof all]]))).toEqual(expected);
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, all[k as keyof typeof all]]))).toEqual(
+      expected,
+    );
   });
 
   it('edits a menu with choice groups while unsaved', () => {
@@ -166,10 +247,22 @@ describe('line rules', () => {
   });
 
   it('an automatic line discount applies to single lines when its discount says "TICKETITEM"', () => {
-    const row = new TicketItemDiscountModel({ fkDiscount: 5, discountName: 'Promo', discountType: 'amount', total: 1, created: NOW });
-    expect(TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '1', applicable: 'TICKETITEM' })])).toBe(true);
-    expect(TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '1', applicable: 'TICKET' })])).toBe(false);
-    expect(TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '0', applicable: 'TICKETITEM' })])).toBe(false);
+    const row = new TicketItemDiscountModel({
+      fkDiscount: 5,
+      discountName: 'Promo',
+      discountType: 'amount',
+      total: 1,
+      created: NOW,
+    });
+    expect(
+      TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '1', applicable: 'TICKETITEM' })]),
+    ).toBe(true);
+    expect(
+      TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '1', applicable: 'TICKET' })]),
+    ).toBe(false);
+    expect(
+      TicketItemRules.isAutoDiscountItem(row, [discount('amount', { auto: '0', applicable: 'TICKETITEM' })]),
+    ).toBe(false);
     expect(TicketItemRules.isAutoDiscountItem(row, [])).toBe(false);
   });
 });
@@ -183,36 +276,78 @@ describe('a tap on a tile raises an open line', () => {
     ['with a note', open.copyWith({ note: 'hot' }), {}, false],
     ['with a blank note', open.copyWith({ note: '  ' }), {}, true],
     ['with a weight', new TicketItemModel({ ...open, weight: 0.2 }), {}, false],
-    ['with a discount', open.copyWith({ ticketItemDiscounts: [new TicketItemDiscountModel({ discountName: 'x', discountType: 'amount', total: 1, created: NOW })] }), {}, false],
+    [
+      'with a discount',
+      open.copyWith({
+        ticketItemDiscounts: [
+          new TicketItemDiscountModel({ discountName: 'x', discountType: 'amount', total: 1, created: NOW }),
+        ],
+      }),
+      {},
+      false,
+    ],
     ['with information', open.copyWith({ information: 'x' }), {}, false],
     ['saved', open.copyWith({ localId: 'L' }), {}, false],
     ['voided', open.copyWith({ voidReason: VOID }), {}, false],
     ['quantity 0', open.copyWith({ qty: 0 }), {}, false],
     ['course 2 tapped on a line of course 2', open.copyWith({ course: 2 }), { course: 2 }, true],
-    ['course 2 tapped on a set menu of course 2', open.copyWith({ course: 2, menuPackage: 2 }), { course: 2 }, false],
+    [
+      'course 2 tapped on a set menu of course 2',
+      open.copyWith({ course: 2, menuPackage: 2 }),
+      { course: 2 },
+      false,
+    ],
     ['course 2 tapped on a set menu of course 0', open.copyWith({ menuPackage: 2 }), { course: 2 }, true],
   ])('%s', (_, l, tap: { price?: number; menuId?: number; course?: number }, expected) => {
-    expect(TicketItemRules.isExist(l, 'Latte', tap.course, tap.price ?? 4.5, { menuId: tap.menuId ?? 9 })).toBe(expected);
+    expect(
+      TicketItemRules.isExist(l, 'Latte', tap.course, tap.price ?? 4.5, { menuId: tap.menuId ?? 9 }),
+    ).toBe(expected);
   });
 
-  const voucher = line({ fkVoucherMenu: 7, voucherValue: 50, voucherExpiry: 365, menuName: 'Card', menuPrice: 45 });
+  const voucher = line({
+    fkVoucherMenu: 7,
+    voucherValue: 50,
+    voucherExpiry: 365,
+    menuName: 'Card',
+    menuPrice: 45,
+  });
   it.each([
     ['no e-mail and no code', voucher, true],
     ['with an e-mail', voucher.copyWith({ voucherEmail: 'a@b.co' }), false],
     ['with a code', voucher.copyWith({ voucherCode: 'X' }), false],
     ['another value', voucher.copyWith({ voucherValue: 20 }), false],
   ])('voucher product: %s', (_, l, expected) => {
-    expect(TicketItemRules.isExist(l, 'ignored', undefined, 0, { fkVoucherMenu: 7, voucherValue: 50, voucherExpiry: 365 })).toBe(expected);
+    expect(
+      TicketItemRules.isExist(l, 'ignored', undefined, 0, {
+        fkVoucherMenu: 7,
+        voucherValue: 50,
+        voucherExpiry: 365,
+      }),
+    ).toBe(expected);
   });
 });
 
 describe('locking the lines of a split portion', () => {
   it('1 of 3 units picked: the paid 1-unit piece replaces the line, the unpaid 2-unit piece goes last', () => {
     const child = new ChildItemModel(line({ menuName: 'Eggs' }));
-    const whole = line({ id: 11, menuName: 'Pasta', qty: 3, subtotal: 30, grandTotal: 30, ordinal: 1, childItem: [child] });
+    const whole = line({
+      id: 11,
+      menuName: 'Pasta',
+      qty: 3,
+      subtotal: 30,
+      grandTotal: 30,
+      ordinal: 1,
+      childItem: [child],
+    });
     const other = line({ id: 12, menuName: 'Wine', ordinal: 2 });
     const pickedUnits = whole.copyWith({ qty: 1, subtotal: 10, grandTotal: 10 });
-    const leftUnits = whole.copyWith({ qty: 2, subtotal: 20, grandTotal: 20, setIdToNull: true, isSplit: true });
+    const leftUnits = whole.copyWith({
+      qty: 2,
+      subtotal: 20,
+      grandTotal: 20,
+      setIdToNull: true,
+      isSplit: true,
+    });
     const picked = whole.copyWith({ leftOverSplitTicketItem: pickedUnits, splitTicketItem: leftUnits });
     const t = ticket().copyWith({ ticketItems: [whole, other] });
     const lines = TicketItemRules.handleTicketItemsLock(t, [picked], NOW);
@@ -227,7 +362,11 @@ describe('locking the lines of a split portion', () => {
 
   it('a line paid before is locked again without asking for a print', () => {
     const paid = line({ id: 11, paid: NOW });
-    const [l] = TicketItemRules.handleTicketItemsLock(ticket().copyWith({ ticketItems: [paid] }), [paid], new Date(NOW.getTime() + 1000));
+    const [l] = TicketItemRules.handleTicketItemsLock(
+      ticket().copyWith({ ticketItems: [paid] }),
+      [paid],
+      new Date(NOW.getTime() + 1000),
+    );
     expect([l!.shouldBePrinted, l!.paid?.getTime()]).toEqual([false, NOW.getTime() + 1000]);
   });
 });

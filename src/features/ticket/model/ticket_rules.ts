@@ -48,7 +48,8 @@ function splitEligibleBase(t: TicketModel, services: readonly ServiceRecord[]): 
 }
 
 export const TicketRules = {
-  isDelivery: (t: TicketModel, services: readonly ServiceRecord[]): boolean => serviceIs(t, services, 'DELIVERY'),
+  isDelivery: (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
+    serviceIs(t, services, 'DELIVERY'),
   isOnlineDelivery: (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
     serviceIs(t, services, 'ONLINE ORDER - DELIVERY'),
   isKioskTakeAway: (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
@@ -70,7 +71,8 @@ export const TicketRules = {
   /** A void of the ticket refunds a positive payment; any other ticket voids through a negative one. */
   canVoidTransaction: (t: TicketModel): boolean =>
     nonVoided(t).some((p) => (isVoidAction(t) ? p.total > 0 : p.total < 0)),
-  shouldUseMultiRefund: (t: TicketModel): boolean => nonVoided(t).filter((p) => p.isMultiVoidEligible()).length >= 2,
+  shouldUseMultiRefund: (t: TicketModel): boolean =>
+    nonVoided(t).filter((p) => p.isMultiVoidEligible()).length >= 2,
   canVoidSavedItems: (t: TicketModel): boolean =>
     !isClosed(t) && t.paid === undefined && (isBarTab(t) || t.ticketPayments.length === 0),
 
@@ -101,7 +103,13 @@ export const TicketRules = {
    * In a split bill the surcharge is added as it is; otherwise the ticket's surcharge rule applies,
    * with the cash rounding of the tender that pays (`isCash`).
    */
-  applySurchargeToTicket(t: TicketModel, isSplitBill: boolean, amount: number, surcharge: number, isCash: boolean): TicketModel {
+  applySurchargeToTicket(
+    t: TicketModel,
+    isSplitBill: boolean,
+    amount: number,
+    surcharge: number,
+    isCash: boolean,
+  ): TicketModel {
     if (isSplitBill) {
       return t.copyWith({
         grandTotal: toPrecision(t.grandTotal + surcharge),

@@ -22,7 +22,11 @@ let bo: Backoffice;
 let created: JsonMap;
 let changed: JsonMap;
 
-async function send(method: 'POST' | 'PUT', ticket: TicketModel, headers: Record<string, string>): Promise<JsonMap> {
+async function send(
+  method: 'POST' | 'PUT',
+  ticket: TicketModel,
+  headers: Record<string, string>,
+): Promise<JsonMap> {
   const res = await fetch(`${bo.bases.POS_REST_URL}ticket`, {
     method,
     headers: {
@@ -55,7 +59,10 @@ beforeAll(async () => {
   }).copyWith({ subtotal: 10, total: 10, grandTotal: 10, ticketPayments: [payment] });
   created = await send('POST', ticket, { 'Device-Id': KITCHEN_DEVICE });
   const saved = TicketModel.fromMap(created);
-  changed = await send('PUT', saved.copyWith({ note: 'window seat' }), { 'Device-Id': 'not-a-branch-device', alias: SAM_PIN });
+  changed = await send('PUT', saved.copyWith({ note: 'window seat' }), {
+    'Device-Id': 'not-a-branch-device',
+    alias: SAM_PIN,
+  });
 });
 afterAll(async () => bo.stop());
 
@@ -64,15 +71,33 @@ describe('a ticket the back office answered', () => {
     expect([created.id, created.grand_total, created.fk_service]).toEqual(['5001', '10', '1']);
     expect([created.TicketDiscount_, created.Spi_, created.LinklyCloud_]).toEqual([[], [], []]);
     const t = TicketModel.fromMap(created);
-    expect([t.id, t.grandTotal, t.fkService, t.ticketDiscounts, t.ticketPayments[0]?.surcharge]).toEqual([5001, 10, 1, [], 0.15]);
+    expect([t.id, t.grandTotal, t.fkService, t.ticketDiscounts, t.ticketPayments[0]?.surcharge]).toEqual([
+      5001,
+      10,
+      1,
+      [],
+      0.15,
+    ]);
   });
 
   it.each<[string, (t: TicketModel) => unknown, unknown]>([
-    ['"User", the signed-in user who created it', (t) => [t.user instanceof UserModel, t.user?.id, t.user?.name], [true, 21, 'Alex Barista']],
+    [
+      '"User", the signed-in user who created it',
+      (t) => [t.user instanceof UserModel, t.user?.id, t.user?.name],
+      [true, 21, 'Alex Barista'],
+    ],
     ['its PIN, hashed as it is read', (t) => PinHash.matches('1357', t.user?.pin ?? ''), true],
-    ['"Device", the device that created it', (t) => [t.device instanceof DeviceModel, t.device?.uuid], [true, KITCHEN_DEVICE]],
+    [
+      '"Device", the device that created it',
+      (t) => [t.device instanceof DeviceModel, t.device?.uuid],
+      [true, KITCHEN_DEVICE],
+    ],
     ['"device_label", that device\'s label', (t) => [t.deviceLabel, getDeviceName(t)], ['KDS', 'KDS']],
-    ['"TicketLinkly_", its Linkly sessions', (t) => t.ticketLinklys.map((l) => [l.linklySid, l.fkTicket, l.linklySurcharge]), [['sid-served-1', 5001, 0.15]]],
+    [
+      '"TicketLinkly_", its Linkly sessions',
+      (t) => t.ticketLinklys.map((l) => [l.linklySid, l.fkTicket, l.linklySurcharge]),
+      [['sid-served-1', 5001, 0.15]],
+    ],
   ])('on its creation holds %s', (_member, pick, expected) => {
     expect(pick(TicketModel.fromMap(created))).toEqual(expected);
   });
@@ -83,8 +108,16 @@ describe('a ticket the back office answered', () => {
   });
 
   it.each<[string, (t: TicketModel) => unknown, unknown]>([
-    ['"UserUpdate", the user who changed it', (t) => [t.userUpdate instanceof UserUpdateModel, t.userUpdate?.id], [true, 21]],
-    ['"UserAlias", the PIN user of the change', (t) => [t.userAlias instanceof UserAliasModel, t.userAlias?.name, getClerkName(t, true)], [true, 'Sam Manager', 'Sam Manager']],
+    [
+      '"UserUpdate", the user who changed it',
+      (t) => [t.userUpdate instanceof UserUpdateModel, t.userUpdate?.id],
+      [true, 21],
+    ],
+    [
+      '"UserAlias", the PIN user of the change',
+      (t) => [t.userAlias instanceof UserAliasModel, t.userAlias?.name, getClerkName(t, true)],
+      [true, 'Sam Manager', 'Sam Manager'],
+    ],
     ['"User" and "Device" of its creation still', (t) => [t.user?.id, t.device?.uuid], [21, KITCHEN_DEVICE]],
   ])('once changed holds %s', (_member, pick, expected) => {
     const t = TicketModel.fromMap(changed);

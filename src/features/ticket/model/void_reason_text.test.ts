@@ -37,7 +37,9 @@ describe('void reason texts', () => {
     ['cancel', 'cancelled', false],
   ])('"%s" and "%s" are one reason: %s', (a, b, same) => {
     expect(new VoidReasonModel(a, AT).equals(new VoidReasonModel(b, AT))).toBe(same);
-    expect(new VoidReasonModel(a, AT).toMap().reason === new VoidReasonModel(b, AT).toMap().reason).toBe(same);
+    expect(new VoidReasonModel(a, AT).toMap().reason === new VoidReasonModel(b, AT).toMap().reason).toBe(
+      same,
+    );
   });
 
   it.each([

@@ -12,23 +12,87 @@ const NOW = new Date(Date.UTC(2026, 2, 10, 12, 0, 0));
 const hours = (h: number) => new Date(NOW.getTime() + h * 3_600_000);
 const db = (d: Date) => d.toISOString().replace('T', ' ').slice(0, 19);
 const voucher = (over: Record<string, unknown> = {}) =>
-  VoucherItemModel.fromMap({ id: '41', code: 'GV-7Q2K', value: '50', value_left: '20', status: '1', created: '2026-03-05 23:30:00', ...over });
+  VoucherItemModel.fromMap({
+    id: '41',
+    code: 'GV-7Q2K',
+    value: '50',
+    value_left: '20',
+    status: '1',
+    created: '2026-03-05 23:30:00',
+    ...over,
+  });
 
 describe('status, time line, printed time line and relative time', () => {
-  it.each<[string, Record<string, unknown>, string, string | undefined, string | undefined, string | undefined]>([
-    ['disabled wins over a used time and a zero balance', { status: '-1', used: '2026-03-01 10:00:00', value_left: '0' }, 'disabled', undefined, undefined, undefined],
-    ['a zero balance with a past expiry is used, without a used time no line', { value_left: '0', expired: '2026-03-01 10:00:00' }, 'used', undefined, undefined, undefined],
+  it.each<
+    [string, Record<string, unknown>, string, string | undefined, string | undefined, string | undefined]
+  >([
+    [
+      'disabled wins over a used time and a zero balance',
+      { status: '-1', used: '2026-03-01 10:00:00', value_left: '0' },
+      'disabled',
+      undefined,
+      undefined,
+      undefined,
+    ],
+    [
+      'a zero balance with a past expiry is used, without a used time no line',
+      { value_left: '0', expired: '2026-03-01 10:00:00' },
+      'used',
+      undefined,
+      undefined,
+      undefined,
+    ],
     ['status 0 with a balance left is used', { status: '0' }, 'used', undefined, undefined, undefined],
     ['used 3 days ago', { used: db(hours(-80)) }, 'used', 'Used: 07-03-2026', 'Used: 07 Mar 2026', '3d ago'],
     ['never expires', {}, 'available', undefined, undefined, undefined],
-    ['expiry equal to now is still available, no relative time', { expired: db(NOW) }, 'available', 'Expiry: 10-03-2026', 'Expiry: 10 Mar 2026', undefined],
-    ['30 hours ahead: 1 day left', { expired: db(hours(30)) }, 'available', 'Expiry: 11-03-2026', 'Expiry: 11 Mar 2026', '1d left'],
-    ['20 hours ahead: no relative time', { expired: db(hours(20)) }, 'available', 'Expiry: 11-03-2026', 'Expiry: 11 Mar 2026', undefined],
-    ['expired 2 days and some hours ago', { expired: db(hours(-50)) }, 'expired', 'Expired: 08-03-2026', 'Expired: 08 Mar 2026', '2d ago'],
-    ['late at night in UTC keeps its UTC date', { expired: '2026-03-05 23:30:00' }, 'expired', 'Expired: 05-03-2026', 'Expired: 05 Mar 2026', '4d ago'],
+    [
+      'expiry equal to now is still available, no relative time',
+      { expired: db(NOW) },
+      'available',
+      'Expiry: 10-03-2026',
+      'Expiry: 10 Mar 2026',
+      undefined,
+    ],
+    [
+      '30 hours ahead: 1 day left',
+      { expired: db(hours(30)) },
+      'available',
+      'Expiry: 11-03-2026',
+      'Expiry: 11 Mar 2026',
+      '1d left',
+    ],
+    [
+      '20 hours ahead: no relative time',
+      { expired: db(hours(20)) },
+      'available',
+      'Expiry: 11-03-2026',
+      'Expiry: 11 Mar 2026',
+      undefined,
+    ],
+    [
+      'expired 2 days and some hours ago',
+      { expired: db(hours(-50)) },
+      'expired',
+      'Expired: 08-03-2026',
+      'Expired: 08 Mar 2026',
+      '2d ago',
+    ],
+    [
+      'late at night in UTC keeps its UTC date',
+      { expired: '2026-03-05 23:30:00' },
+      'expired',
+      'Expired: 05-03-2026',
+      'Expired: 05 Mar 2026',
+      '4d ago',
+    ],
   ])('%s', (_name, over, status, line, printed, relative) => {
     const v = voucher(over);
-    expect([v.getVoucherStatus(NOW), v.getVoucherTimeStatus(NOW), v.getPrintVoucherTimeStatus(NOW), v.getVoucherRelativeTime(NOW)]).toEqual([status, line, printed, relative]);
+    expect([
+      v.getVoucherStatus(NOW),
+      v.getVoucherTimeStatus(NOW),
+      v.getPrintVoucherTimeStatus(NOW),
+      v.getVoucherRelativeTime(NOW),
+    ]).toEqual([status, line, printed, relative]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -60,7 +124,9 @@ describe('stored form, type 94', () => {
   });
 
   it('reads the rows a ticket stored before, when the server map was kept whole', () => {
-    const bytes = new Uint8Array(readFileSync(new URL('../testing/voucher_rows_written_before.bin', import.meta.url)));
+    const bytes = new Uint8Array(
+      readFileSync(new URL('../testing/voucher_rows_written_before.bin', import.meta.url)),
+    );
     const rows = decodeValue(bytes, registry) as VoucherItemModel[];
     expect(rows.map((r) => r instanceof VoucherItemModel)).toEqual([true, true]);
     expect(rows.map((r) => [r.code, r.values.valueLeft, r.getVoucherStatus(NOW)])).toEqual([

@@ -53,7 +53,9 @@ const DAY_MS = 86_400_000;
 const wholeDays = (from: Date, to: Date): number => Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
 
 const dropAbsent = (values: Record<string, unknown>): VoucherItemValues =>
-  Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as unknown as VoucherItemValues;
+  Object.fromEntries(
+    Object.entries(values).filter(([, v]) => v !== undefined),
+  ) as unknown as VoucherItemValues;
 
 export class VoucherItemModel {
   static readonly fieldNames: readonly (keyof VoucherItemValues)[] = FIELDS;
@@ -108,7 +110,9 @@ export class VoucherItemModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VoucherItemModel && fieldsEqual<VoucherItemValues>(this.values, other.values, FIELDS);
+    return (
+      other instanceof VoucherItemModel && fieldsEqual<VoucherItemValues>(this.values, other.values, FIELDS)
+    );
   }
 
   getVoucherStatus(now: Date): VoucherStatus {
@@ -163,4 +167,3 @@ export class VoucherItemModel {
     }
   }
 }
-

@@ -13,7 +13,13 @@ import { TicketItemMoney } from '../model/ticket_item_money';
 import type { TicketModel } from '../model/ticket_model';
 import { determinePromoAllocation, type Unit } from '../logic/calculation/group_promotion_allocation';
 import { nowOf, type RecalculationInput } from '../logic/calculation/recalculation_input';
-import { componentsFor, lineGst, quantityPerMenuId, removeMemberDiscount, unitPrice } from '../logic/calculation/ticket_lines';
+import {
+  componentsFor,
+  lineGst,
+  quantityPerMenuId,
+  removeMemberDiscount,
+  unitPrice,
+} from '../logic/calculation/ticket_lines';
 import { finishRecalculation, recalculationCore } from '../logic/calculation/ticket_recalculation';
 
 const { toPrecision } = PrecisionCounter;
@@ -90,7 +96,14 @@ export function handleRecalculationForceAmountDiscountPriority(
 ): { readonly ticket: TicketModel; readonly ticketDiscounts: readonly TicketDiscountModel[] } {
   const counts = quantityPerMenuId(ticket.ticketItems);
   const merged = normalizeItems(input.isFineDining, ticket, nowOf(input));
-  const allocation = determinePromoAllocation(input, counts, merged, ticket, toApply, allocatePromoItemsConsumed);
+  const allocation = determinePromoAllocation(
+    input,
+    counts,
+    merged,
+    ticket,
+    toApply,
+    allocatePromoItemsConsumed,
+  );
   return { ticket: allocation.ticket, ticketDiscounts: allocation.ticket.ticketDiscounts };
 }
 
@@ -102,6 +115,9 @@ export function referenceRecalculateTicket(
   options: { readonly shouldRecalculatePromoDiscount?: boolean } = {},
 ): TicketModel {
   return finishRecalculation(
-    recalculationCore(input, ticket, lines, { ...options, allocate: handleRecalculationForceAmountDiscountPriority }),
+    recalculationCore(input, ticket, lines, {
+      ...options,
+      allocate: handleRecalculationForceAmountDiscountPriority,
+    }),
   );
 }

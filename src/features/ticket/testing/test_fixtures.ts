@@ -5,7 +5,13 @@ import { MenuChoiceGroupModel } from '@features/catalogue/model/menu_choice_grou
 import { MmChoiceGroupChoiceModel } from '@features/catalogue/model/mm_choice_group_choice_model';
 import { MenuMemberRuleModel } from '@features/catalogue/model/menu_member_rule_model';
 import { PackageModel } from '@features/catalogue/model/package_model';
-import { readDiscount, readVoucherItem, type DiscountRecord, type DiscountRuleRecord, type TicketCatalogue } from '../model/foreign_records';
+import {
+  readDiscount,
+  readVoucherItem,
+  type DiscountRecord,
+  type DiscountRuleRecord,
+  type TicketCatalogue,
+} from '../model/foreign_records';
 import { TicketItemChoiceModel } from '../model/ticket_item_choice_model';
 import { TicketItemModel } from '../model/ticket_item_model';
 
@@ -91,7 +97,10 @@ export function line(over: Partial<ConstructorParameters<typeof TicketItemModel>
 }
 
 /** A gift-voucher line of menu `fkVoucherMenu` that sold vouchers with these codes. */
-export function voucherLine(codes: readonly string[], over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}): TicketItemModel {
+export function voucherLine(
+  codes: readonly string[],
+  over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {},
+): TicketItemModel {
   return line({
     menuName: 'Gift Voucher $25',
     menuPrice: 25,
@@ -135,7 +144,14 @@ export const SERVER_USER_PIN = '1234';
 
 const choiceGroup = (id: number, choiceIds: readonly number[]): ChoiceGroupModel =>
   ChoiceGroupModel.fromMap(
-    choiceIds.map((c, i) => MmChoiceGroupChoiceModel.fromMap(undefined, { id: c * 10, fk_choice_group: id, fk_choice: c, ordinal: i })),
+    choiceIds.map((c, i) =>
+      MmChoiceGroupChoiceModel.fromMap(undefined, {
+        id: c * 10,
+        fk_choice_group: id,
+        fk_choice: c,
+        ordinal: i,
+      }),
+    ),
     { id, fk_branch: 1, name: `Group ${id}`, multiple: '1' },
   );
 
@@ -150,21 +166,58 @@ export function serverCatalogue(): TicketCatalogue {
 
 function menuJson(id: number, name: string, over: JsonMap = {}): JsonMap {
   return {
-    id, fk_branch: 1, name, master_price: '4.50', gst: 1, package: 0, spicy: 0, chef: 1, popular: 0, bar: 0,
-    active: '1', sold_out: '0', has_loyalty: '1', coloring: '0', weightable: 0,
+    id,
+    fk_branch: 1,
+    name,
+    master_price: '4.50',
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 1,
+    popular: 0,
+    bar: 0,
+    active: '1',
+    sold_out: '0',
+    has_loyalty: '1',
+    coloring: '0',
+    weightable: 0,
     menu_rule_day: [{ weekday: 0, from_time: '06:00', to_time: '11:00' }],
     menu_member_rule: [
-      { id: 9001, weekday: 0, from_time: '07:00', to_time: '10:00', type: 'percent', percent: '0.1', fk_service: 1 },
+      {
+        id: 9001,
+        weekday: 0,
+        from_time: '07:00',
+        to_time: '10:00',
+        type: 'percent',
+        percent: '0.1',
+        fk_service: 1,
+      },
     ],
     ...over,
   };
 }
 
 const serverUser = (id: string, name: string, over: JsonMap = {}): JsonMap => ({
-  id, fk_device: '2', username: name.toLowerCase(), name, type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0',
+  id,
+  fk_device: '2',
+  username: name.toLowerCase(),
+  name,
+  type: 'STAFF',
+  pin: '',
+  void_pin: '',
+  active: '1',
+  layout: '0',
   ...over,
 });
-const serverDevice = (): JsonMap => ({ id: '2', name: 'Front', label: 'Till 1', uuid: 'uuid-2', type: 'ANDROID', version: '3.4.0', active: 1 });
+const serverDevice = (): JsonMap => ({
+  id: '2',
+  name: 'Front',
+  label: 'Till 1',
+  uuid: 'uuid-2',
+  type: 'ANDROID',
+  version: '3.4.0',
+  active: 1,
+});
 
 /**
  * One ticket object of the server: a line of menu 101 with two choices, a line discount and a voucher;
@@ -179,39 +232,112 @@ export function serverTicketJson(): JsonMap {
     UserUpdate: serverUser('3', 'Bob'),
   });
   return {
-    id: '77', fk_service: '1', fk_staff: '4', fk_customer: '6', barcode: 'T240501001', daily_number: 'A12', status: 'OPEN',
-    subtotal: '31.00', discount: '2.50', total: '28.50', delivery_charge: '0', tip: '0', additional_surcharge: '0',
-    grand_total: '28.50', gst: '2.59', payment: '20', change: '0', note: 'by the window', lopo_gained: '',
-    auto_print_kitchen: '1', created: CREATED, updated: CREATED, new_sms: '0', person: '2', eta: '13:05',
+    id: '77',
+    fk_service: '1',
+    fk_staff: '4',
+    fk_customer: '6',
+    barcode: 'T240501001',
+    daily_number: 'A12',
+    status: 'OPEN',
+    subtotal: '31.00',
+    discount: '2.50',
+    total: '28.50',
+    delivery_charge: '0',
+    tip: '0',
+    additional_surcharge: '0',
+    grand_total: '28.50',
+    gst: '2.59',
+    payment: '20',
+    change: '0',
+    note: 'by the window',
+    lopo_gained: '',
+    auto_print_kitchen: '1',
+    created: CREATED,
+    updated: CREATED,
+    new_sms: '0',
+    person: '2',
+    eta: '13:05',
     fk_table_: ['7', 8],
     TicketItem_: {
       ordinal: ['1001', '1002'],
       '1001': lineJson({
-        id: '1001', fk_menu: '101', menu_name: 'Latte', menu_price: '4.50', qty: '2', subtotal: '11.00', ordinal: 1,
+        id: '1001',
+        fk_menu: '101',
+        menu_name: 'Latte',
+        menu_price: '4.50',
+        qty: '2',
+        subtotal: '11.00',
+        ordinal: 1,
         menu: menuJson(101, 'Latte'),
         TicketItemChoice_: {
           ordinal: ['501', '502'],
           '501': choiceJson({ id: '501', fk_choice_group: '7', fk_choice: '71', choice_name: 'Oat milk' }),
-          '502': choiceJson({ id: '502', fk_choice_group: '3', fk_choice: '31', choice_name: 'Extra shot', choice_default_qty: 1 }),
+          '502': choiceJson({
+            id: '502',
+            fk_choice_group: '3',
+            fk_choice: '31',
+            choice_name: 'Extra shot',
+            choice_default_qty: 1,
+          }),
         },
         TicketItemDiscount_: {
-          '701': { id: '701', discount_name: 'Happy', discount_type: 'percent', discount_percent: '0.1', total: '0.45', created: CREATED, discount_auto: 1 },
+          '701': {
+            id: '701',
+            discount_name: 'Happy',
+            discount_type: 'percent',
+            discount_percent: '0.1',
+            total: '0.45',
+            created: CREATED,
+            discount_auto: 1,
+          },
         },
         VoucherItem_: { '3': { id: 3, code: 'GIFT-1', value: '50' } },
         ...people(),
       }),
       '1002': lineJson({
-        id: '1002', fk_menu: '104', menu_name: 'Breakfast Set', menu_price: '20', menu_package: '2', ordinal: 2,
+        id: '1002',
+        fk_menu: '104',
+        menu_name: 'Breakfast Set',
+        menu_price: '20',
+        menu_package: '2',
+        ordinal: 2,
         menu: menuJson(104, 'Breakfast Set', { package: 2, menu_member_rule: [] }),
-        ChildItem_: [lineJson({ id: '1003', fk_menu: '105', menu_name: 'Eggs', menu_price: '0', menu: menuJson(105, 'Eggs') })],
+        ChildItem_: [
+          lineJson({
+            id: '1003',
+            fk_menu: '105',
+            menu_name: 'Eggs',
+            menu_price: '0',
+            menu: menuJson(105, 'Eggs'),
+          }),
+        ],
         ...people(),
       }),
     },
-    TicketPayment_: { '301': { id: '301', fk_payment_type: '1', payment_type_name: 'CASH', total: '20', created: CREATED } },
-    TicketDiscount_: {
-      '801': { id: '801', discount_name: 'Happy', discount_type: 'PERCENT', discount_percent: '0.1', total: '2.50', created: CREATED, discount_auto: 1 },
+    TicketPayment_: {
+      '301': { id: '301', fk_payment_type: '1', payment_type_name: 'CASH', total: '20', created: CREATED },
     },
-    Spi_: { '41': { id: 41, type: 'TRANSACTION', value: 'receipt', pos_ref_id: 'pos-1', amount: '20', created: CREATED } },
+    TicketDiscount_: {
+      '801': {
+        id: '801',
+        discount_name: 'Happy',
+        discount_type: 'PERCENT',
+        discount_percent: '0.1',
+        total: '2.50',
+        created: CREATED,
+        discount_auto: 1,
+      },
+    },
+    Spi_: {
+      '41': {
+        id: 41,
+        type: 'TRANSACTION',
+        value: 'receipt',
+        pos_ref_id: 'pos-1',
+        amount: '20',
+        created: CREATED,
+      },
+    },
     Wpitap_: { '51': { id: 51, type: 'PAYMENT', result: 'OK', authorized_amount: '10', created: CREATED } },
     TicketLinkly: { id: '61', linkly_sid: 'sid', linkly_surcharge: '0.35' },
     TicketLinkly_: { '60': { id: '60', linkly_sid: 'old' } },

@@ -99,8 +99,14 @@ async function refusingUrl(): Promise<string> {
 export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08): Promise<TicketFaults> {
   const random = seededRandom(seed);
   const counts: FaultCounts = {
-    server500: 0, conflict409: 0, refused: 0, lateBeforeStore: 0, lateAfterStore: 0, failedAfterStore: 0,
-    createsStoredAnswerLost: 0, storeWrites: 0,
+    server500: 0,
+    conflict409: 0,
+    refused: 0,
+    lateBeforeStore: 0,
+    lateAfterStore: 0,
+    failedAfterStore: 0,
+    createsStoredAnswerLost: 0,
+    storeWrites: 0,
   };
   const dead = await refusingUrl();
   const limits = new CuedCallLimits();

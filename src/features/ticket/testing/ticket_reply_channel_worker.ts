@@ -5,7 +5,11 @@
  */
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import { ticketReplyWorkerApi, type StartTicketReplyWorker, type TicketReplyWorkerApi } from '../data/ticket_reply_reading';
+import {
+  ticketReplyWorkerApi,
+  type StartTicketReplyWorker,
+  type TicketReplyWorkerApi,
+} from '../data/ticket_reply_reading';
 
 export interface ChannelWorkers {
   readonly start: StartTicketReplyWorker;
@@ -24,7 +28,11 @@ export function channelReplyWorkers(): ChannelWorkers {
     running++;
     let ended = false;
     return Promise.resolve({
-      api: { open: (bytes, timing) => remote.open(Comlink.transfer(bytes, [bytes]), timing), want: (indices) => remote.want([...indices]), slice: (index) => remote.slice(index) },
+      api: {
+        open: (bytes, timing) => remote.open(Comlink.transfer(bytes, [bytes]), timing),
+        want: (indices) => remote.want([...indices]),
+        slice: (index) => remote.slice(index),
+      },
       failed: new Promise<never>(() => undefined),
       terminate: () => {
         if (ended) return;

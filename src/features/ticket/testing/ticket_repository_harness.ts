@@ -19,7 +19,11 @@ import { isTicket } from '../data/ticket_box_helper';
 import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
-import { ACCESS_TOKEN_KEY, type TicketApiPort, type TicketRepositoryPorts } from '../data/ticket_repository_ports';
+import {
+  ACCESS_TOKEN_KEY,
+  type TicketApiPort,
+  type TicketRepositoryPorts,
+} from '../data/ticket_repository_ports';
 import { STORED_ADAPTERS } from '@app/register_adapters';
 
 export const BRANCH = 1;
@@ -75,7 +79,10 @@ let folderNo = 0;
 // The REST client's failure lines would only clutter the test output.
 APIService.developerLog = () => {};
 
-export async function openStore(folder: string, unreadable: UnreadableEntryError[]): Promise<LocalHiveService> {
+export async function openStore(
+  folder: string,
+  unreadable: UnreadableEntryError[],
+): Promise<LocalHiveService> {
   const service = new LocalHiveService({
     folder,
     keyStore: new FakeSecureKeyStore(),
@@ -105,7 +112,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let current = bo;
   const tabs: LocalHiveService[] = [];
 
-  const make = (hive: LocalHiveService, target: Backoffice, extra: Partial<TicketRepositoryPorts> = {}): TicketRepositoryImpl => {
+  const make = (
+    hive: LocalHiveService,
+    target: Backoffice,
+    extra: Partial<TicketRepositoryPorts> = {},
+  ): TicketRepositoryImpl => {
     const { api } = makeApiService(target.bases);
     sessionAuthStore(target.ctx).admitAccessToken(accessToken);
     return new TicketRepositoryImpl({
@@ -116,7 +127,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       preferences: { isOfflineModeEnabled: () => switches.offlineMode },
       hasInternet: async () => {
         try {
-          return (await fetch(`${current.url}server/status`, { headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).ok;
+          return (
+            await fetch(`${current.url}server/status`, {
+              headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' },
+            })
+          ).ok;
         } catch {
           return false;
         }

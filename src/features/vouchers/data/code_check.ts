@@ -9,7 +9,12 @@ import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { ServerException } from '@core/errors/server_exception';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
-import { resultOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
+import {
+  resultOf,
+  storedAccessToken,
+  type ApiResponse,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import { VoucherItemModel } from '@features/ticket';
 import { maskedVoucherCode, withVoucherCodeMasked } from '../logic/voucher_code_texts';
 
@@ -26,7 +31,8 @@ export interface CodeCheckRequest<T> {
 
 /** An error as it may be reported: its texts with the code masked. */
 function maskedError(error: unknown, code: string): Error {
-  const text = (s: string | undefined) => (s === undefined || code === '' ? s : s.split(code).join(maskedVoucherCode(code)));
+  const text = (s: string | undefined) =>
+    s === undefined || code === '' ? s : s.split(code).join(maskedVoucherCode(code));
   const e = error instanceof Error ? error : new Error(String(error));
   const masked = new Error(text(e.message));
   masked.name = e.name;
@@ -34,11 +40,19 @@ function maskedError(error: unknown, code: string): Error {
   return masked;
 }
 
-export async function checkCode<T>(services: RepositoryServices, request: CodeCheckRequest<T>, code: string): Promise<Either<CommonFailure, T | undefined>> {
+export async function checkCode<T>(
+  services: RepositoryServices,
+  request: CodeCheckRequest<T>,
+  code: string,
+): Promise<Either<CommonFailure, T | undefined>> {
   let response: ApiResponse | undefined;
   try {
-    response = await services.api.request(request.path, APIMethodType.post, { token: storedAccessToken(services.prefs) ?? '', param: { code } });
-    if (response?.status !== 200) throw ServerException.fromResponse(response, `${request.badStatus}${response?.status ?? 'null'}`);
+    response = await services.api.request(request.path, APIMethodType.post, {
+      token: storedAccessToken(services.prefs) ?? '',
+      param: { code },
+    });
+    if (response?.status !== 200)
+      throw ServerException.fromResponse(response, `${request.badStatus}${response?.status ?? 'null'}`);
     if (!isJsonMap(response.data)) throw new Error('The voucher check sent an unreadable reply.');
     const result = resultOf(response);
     if (result === undefined || result === null) return right(undefined);

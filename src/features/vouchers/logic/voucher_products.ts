@@ -7,11 +7,19 @@ import type { VoucherMenuRecord } from '@features/ticket';
 
 /** A voucher product as a cart line takes it. */
 export function voucherProductOf(model: VoucherMenuModel): VoucherMenuRecord {
-  return { id: model.id, name: model.name, price: model.price, value: model.value, ...(model.expiry === undefined ? {} : { expiry: model.expiry }) };
+  return {
+    id: model.id,
+    name: model.name,
+    price: model.price,
+    value: model.value,
+    ...(model.expiry === undefined ? {} : { expiry: model.expiry }),
+  };
 }
 
 /** The products of the session in its order. */
-export function voucherProducts(models: readonly VoucherMenuModel[] | undefined): readonly VoucherMenuRecord[] {
+export function voucherProducts(
+  models: readonly VoucherMenuModel[] | undefined,
+): readonly VoucherMenuRecord[] {
   return (models ?? []).map(voucherProductOf);
 }
 

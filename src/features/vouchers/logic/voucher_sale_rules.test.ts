@@ -7,7 +7,13 @@ import { voucherLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/ticket/testing/recalculation_test_fixtures';
 import { VoidReasonModel } from '@features/ticket';
 import { CodeLookupCubit } from './code_lookup_cubit';
-import { customVoucherErrors, emailError, expiryDays, isCardOnTicket, quantityOf } from './voucher_sale_rules';
+import {
+  customVoucherErrors,
+  emailError,
+  expiryDays,
+  isCardOnTicket,
+  quantityOf,
+} from './voucher_sale_rules';
 
 describe('the buyer e-mail', () => {
   it.each([
@@ -24,7 +30,8 @@ describe('the buyer e-mail', () => {
 });
 
 describe('a card already on the ticket', () => {
-  const card = (code: string, over = {}) => voucherLine([], { fkVoucherMenu: undefined, voucherCode: code, ...over });
+  const card = (code: string, over = {}) =>
+    voucherLine([], { fkVoucherMenu: undefined, voucherCode: code, ...over });
   const voided = new VoidReasonModel('wrong', new Date());
   it.each<[string, string, ReturnType<typeof card>[], boolean]>([
     ['the same code', 'CARD-1', [card('CARD-1')], true],
@@ -39,13 +46,31 @@ describe('a card already on the ticket', () => {
 
 describe('the custom voucher form', () => {
   const now = new Date(2026, 2, 10, 15, 30);
-  const ok = { name: 'Gift Voucher $50.00', value: '50.00', price: '1,250.00', expiry: '10-03-2026', email: 'mia@example.com' };
+  const ok = {
+    name: 'Gift Voucher $50.00',
+    value: '50.00',
+    price: '1,250.00',
+    expiry: '10-03-2026',
+    email: 'mia@example.com',
+  };
   it.each<[string, Partial<typeof ok>, Record<string, string>]>([
     ['a valid form, expiring today', {}, {}],
-    ['blank fields', { name: ' ', value: ' ', price: '', expiry: '', email: '' }, {
-      name: 'Voucher name is required', value: 'Voucher value is required', price: 'Voucher price is required', expiry: 'Expiry date is required', email: 'Email is required',
-    }],
-    ['amounts of 0 or no number', { value: '0.00', price: 'abc' }, { value: 'Enter a valid voucher value', price: 'Enter a valid voucher price' }],
+    [
+      'blank fields',
+      { name: ' ', value: ' ', price: '', expiry: '', email: '' },
+      {
+        name: 'Voucher name is required',
+        value: 'Voucher value is required',
+        price: 'Voucher price is required',
+        expiry: 'Expiry date is required',
+        email: 'Email is required',
+      },
+    ],
+    [
+      'amounts of 0 or no number',
+      { value: '0.00', price: 'abc' },
+      { value: 'Enter a valid voucher value', price: 'Enter a valid voucher price' },
+    ],
     ['the 31st of February', { expiry: '31-02-2026' }, { expiry: 'Enter a valid expiry date' }],
     ['a date in two parts', { expiry: '10-2026' }, { expiry: 'Enter a valid expiry date' }],
     ['yesterday', { expiry: '09-03-2026' }, { expiry: 'Expiry date cannot be in the past' }],
@@ -57,7 +82,13 @@ describe('the custom voucher form', () => {
     expect([expiryDays(new Date(2026, 2, 10), now), expiryDays(new Date(2026, 3, 9), now)]).toEqual([0, 30]);
   });
 
-  it.each([['2', 2], ['0', undefined], ['', undefined], ['1.5', undefined], ['-1', undefined]])('quantity %j reads %s', (text, qty) => {
+  it.each([
+    ['2', 2],
+    ['0', undefined],
+    ['', undefined],
+    ['1.5', undefined],
+    ['-1', undefined],
+  ])('quantity %j reads %s', (text, qty) => {
     expect(quantityOf(text)).toBe(qty);
   });
 });
@@ -66,13 +97,19 @@ describe('the code look-up', () => {
   let fake: FakeScheduler;
   let asked: string[];
   let sounds: string[];
-  const answers = new Map<string, 'found' | 'none' | 'fail'>([['CARD-1', 'found'], ['GONE', 'none'], ['BAD', 'fail']]);
+  const answers = new Map<string, 'found' | 'none' | 'fail'>([
+    ['CARD-1', 'found'],
+    ['GONE', 'none'],
+    ['BAD', 'fail'],
+  ]);
   const lookup = () =>
     new CodeLookupCubit<string>('Test', {
       check: (code) => {
         asked.push(code);
         const a = answers.get(code) ?? 'none';
-        return Promise.resolve(a === 'fail' ? left(new ServerFailure('down')) : right(a === 'found' ? code : undefined));
+        return Promise.resolve(
+          a === 'fail' ? left(new ServerFailure('down')) : right(a === 'found' ? code : undefined),
+        );
       },
       playSound: (s) => sounds.push(s),
     });
@@ -113,6 +150,11 @@ describe('the code look-up', () => {
     let cleared = false;
     c.onChangedSearchVoucher('CARD-1', () => (cleared = true), true);
     await flushMicrotasks();
-    expect([c.state.kind, asked, sounds, cleared]).toEqual(['found', ['CARD-1'], ['audio/scanning.mp3'], true]);
+    expect([c.state.kind, asked, sounds, cleared]).toEqual([
+      'found',
+      ['CARD-1'],
+      ['audio/scanning.mp3'],
+      true,
+    ]);
   });
 });

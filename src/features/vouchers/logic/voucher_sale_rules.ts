@@ -17,7 +17,9 @@ export const CARD_ALREADY_ADDED = 'This voucher is already added to the order.';
 /** A card whose code a line of the ticket (not voided) already sells; a card without code never is. */
 export function isCardOnTicket(ticket: TicketModel, code: string): boolean {
   if (code === '') return false;
-  return ticket.ticketItems.some((l) => !l.isVoided && l.voucherCode !== undefined && l.voucherCode.trim() === code);
+  return ticket.ticketItems.some(
+    (l) => !l.isVoided && l.voucherCode !== undefined && l.voucherCode.trim() === code,
+  );
 }
 
 /** A money text: "," removed; none when it is no number. */
@@ -34,7 +36,9 @@ export function dateOf(text: string): Date | undefined {
   if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p.trim()))) return undefined;
   const [d, m, y] = parts.map((p) => Number(p));
   const date = new Date(y as number, (m as number) - 1, d as number);
-  return date.getFullYear() === y && date.getMonth() === (m as number) - 1 && date.getDate() === d ? date : undefined;
+  return date.getFullYear() === y && date.getMonth() === (m as number) - 1 && date.getDate() === d
+    ? date
+    : undefined;
 }
 
 /** A date as the expiry field writes it, "dd-MM-yyyy" from its local fields. */
@@ -72,7 +76,10 @@ function expiryError(text: string, now: Date): string | undefined {
 }
 
 /** Each field's first failing message; an empty object when the form may be submitted. */
-export function customVoucherErrors(f: CustomVoucherFields, now: Date): Partial<Record<keyof CustomVoucherFields, string>> {
+export function customVoucherErrors(
+  f: CustomVoucherFields,
+  now: Date,
+): Partial<Record<keyof CustomVoucherFields, string>> {
   const errors: Partial<Record<keyof CustomVoucherFields, string>> = {
     name: f.name.trim() === '' ? 'Voucher name is required' : undefined,
     value: moneyError(f.value, 'Voucher value is required', 'Enter a valid voucher value'),

@@ -47,7 +47,8 @@ const DAY_MS = 86_400_000;
 /** The server sends the card's state as a text holding an integer; anything else is unreadable. */
 function statusOf(raw: unknown): number {
   const status = typeof raw === 'string' ? parseInteger(raw.trim()) : undefined;
-  if (status === undefined || !Number.isInteger(status)) throw new ReadError('status', 'is not a text holding an integer', 'VoucherPhysicalModel');
+  if (status === undefined || !Number.isInteger(status))
+    throw new ReadError('status', 'is not a text holding an integer', 'VoucherPhysicalModel');
   return status;
 }
 
@@ -55,7 +56,9 @@ export class VoucherPhysicalModel {
   readonly values: VoucherPhysicalValues;
 
   constructor(values: VoucherPhysicalValues) {
-    this.values = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as unknown as VoucherPhysicalValues;
+    this.values = Object.fromEntries(
+      Object.entries(values).filter(([, v]) => v !== undefined),
+    ) as unknown as VoucherPhysicalValues;
   }
 
   static fromMap(map: unknown): VoucherPhysicalModel {
@@ -78,13 +81,18 @@ export class VoucherPhysicalModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof VoucherPhysicalModel && fieldsEqual<VoucherPhysicalValues>(this.values, other.values, FIELDS);
+    return (
+      other instanceof VoucherPhysicalModel &&
+      fieldsEqual<VoucherPhysicalValues>(this.values, other.values, FIELDS)
+    );
   }
 
   /** The moment a sold card stops being valid; none for a card unsold or without expiry. */
   private get expiresAt(): Date | undefined {
     const { sold, expiry } = this.values;
-    return sold === undefined || expiry === undefined ? undefined : new Date(sold.getTime() + expiry * DAY_MS);
+    return sold === undefined || expiry === undefined
+      ? undefined
+      : new Date(sold.getTime() + expiry * DAY_MS);
   }
 
   getVoucherStatus(now: Date): VoucherPhysicalStatus {
@@ -101,7 +109,8 @@ export class VoucherPhysicalModel {
     const status = this.getVoucherStatus(now);
     const end = this.expiresAt;
     if (status === 'expired' && end !== undefined) return `Expired: ${DateExtension.formatDashDate(end)}`;
-    if (status === 'sold' && this.values.sold !== undefined) return `Sold: ${DateExtension.formatDashDate(this.values.sold)}`;
+    if (status === 'sold' && this.values.sold !== undefined)
+      return `Sold: ${DateExtension.formatDashDate(this.values.sold)}`;
     return undefined;
   }
 
@@ -116,9 +125,10 @@ export class VoucherPhysicalModel {
 }
 
 /** Why a card cannot be sold, shown in place of "Add to Order". */
-export const PHYSICAL_STATUS_MESSAGES: Readonly<Record<Exclude<VoucherPhysicalStatus, 'available'>, string>> = {
-  disabled: 'This voucher is disabled. Please rescan or enter a different voucher code.',
-  expired: 'This voucher has expired. Please rescan or enter a different voucher code.',
-  booked: 'This voucher is locked. Please rescan or enter a different voucher code.',
-  sold: 'This voucher has already been sold. Please rescan or enter a different voucher code.',
-};
+export const PHYSICAL_STATUS_MESSAGES: Readonly<Record<Exclude<VoucherPhysicalStatus, 'available'>, string>> =
+  {
+    disabled: 'This voucher is disabled. Please rescan or enter a different voucher code.',
+    expired: 'This voucher has expired. Please rescan or enter a different voucher code.',
+    booked: 'This voucher is locked. Please rescan or enter a different voucher code.',
+    sold: 'This voucher has already been sold. Please rescan or enter a different voucher code.',
+  };

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { showCustomVoucherModal, type CustomVoucherSale, type CustomVoucherTerms } from './custom_voucher_dialog';
+import {
+  showCustomVoucherModal,
+  type CustomVoucherSale,
+  type CustomVoucherTerms,
+} from './custom_voucher_dialog';
 
 const NOW = new Date(2025, 4, 20, 10, 0);
 
@@ -19,7 +23,14 @@ function open(width: number, over: Partial<CustomVoucherSale> = {}): CustomVouch
 }
 
 const input = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;
-const sideKey = (k: string) => act(() => fireEvent.click(within(screen.getByTestId('custom-voucher-keypad')).getByText(k, { exact: true }).closest('[data-key]') as HTMLElement));
+const sideKey = (k: string) =>
+  act(() =>
+    fireEvent.click(
+      within(screen.getByTestId('custom-voucher-keypad'))
+        .getByText(k, { exact: true })
+        .closest('[data-key]') as HTMLElement,
+    ),
+  );
 const values = () => [input('Value').value, input('Price').value, input('Name').value];
 
 beforeEach(() => Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true }));
@@ -43,7 +54,17 @@ describe('the custom voucher dialog on a desktop', () => {
   });
 
   it('an edited line opens with its own terms, the keypad changing none of them', () => {
-    open(1280, { edit: { name: 'Birthday', value: '30.00', price: '25.00', expiry: '20-06-2025', email: 'a@b.co', note: '', qty: '1' } });
+    open(1280, {
+      edit: {
+        name: 'Birthday',
+        value: '30.00',
+        price: '25.00',
+        expiry: '20-06-2025',
+        email: 'a@b.co',
+        note: '',
+        qty: '1',
+      },
+    });
     expect(values()).toEqual(['30.00', '25.00', 'Birthday']);
     expect((screen.getByLabelText('Price same as value') as HTMLInputElement).checked).toBe(false);
   });
@@ -56,7 +77,8 @@ describe('the custom voucher dialog elsewhere', () => {
     act(() => fireEvent.click(input('Price')));
     const sheet = document.querySelector('[data-widget="AmountKeypadSheet"]') as HTMLElement;
     expect(within(screen.getAllByRole('dialog').at(-1) as HTMLElement).getByText('Value')).toBeTruthy();
-    for (const k of ['1', '2', '00']) act(() => fireEvent.click(sheet.querySelector(`[data-key="${k}"]`) as HTMLElement));
+    for (const k of ['1', '2', '00'])
+      act(() => fireEvent.click(sheet.querySelector(`[data-key="${k}"]`) as HTMLElement));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(values()).toEqual(['12.00', '12.00', 'Gift Voucher $12.00']);
   });

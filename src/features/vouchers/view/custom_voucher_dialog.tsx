@@ -15,9 +15,25 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
-import { INVALID_QUANTITY, amountOf, customVoucherErrors, dashDate, dateOf, expiryDays, quantityOf, type CustomVoucherFields } from '../logic/voucher_sale_rules';
+import {
+  INVALID_QUANTITY,
+  amountOf,
+  customVoucherErrors,
+  dashDate,
+  dateOf,
+  expiryDays,
+  quantityOf,
+  type CustomVoucherFields,
+} from '../logic/voucher_sale_rules';
 import { Warning } from './voucher_dialog_parts';
-import { ExpiryField, MoneyField, SideKeypad, keyInAmount, pickExpiry, type MoneyFieldKey } from './custom_voucher_fields';
+import {
+  ExpiryField,
+  MoneyField,
+  SideKeypad,
+  keyInAmount,
+  pickExpiry,
+  type MoneyFieldKey,
+} from './custom_voucher_fields';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 
 export interface CustomVoucherTerms {
@@ -59,7 +75,13 @@ export function showCustomVoucherModal(stack: ModalStack, sale: CustomVoucherSal
   });
 }
 
-function CustomVoucherFrame({ stack, sale }: { readonly stack: ModalStack; readonly sale: CustomVoucherSale }): ReactElement {
+function CustomVoucherFrame({
+  stack,
+  sale,
+}: {
+  readonly stack: ModalStack;
+  readonly sale: CustomVoucherSale;
+}): ReactElement {
   const screen = useScreen();
   return (
     <>
@@ -73,18 +95,28 @@ function CustomVoucherFrame({ stack, sale }: { readonly stack: ModalStack; reado
   );
 }
 
-function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalStack; readonly sale: CustomVoucherSale; readonly desktop: boolean }): ReactElement {
+function CustomVoucherDialog({
+  stack,
+  sale,
+  desktop,
+}: {
+  readonly stack: ModalStack;
+  readonly sale: CustomVoucherSale;
+  readonly desktop: boolean;
+}): ReactElement {
   const now = (sale.now ?? (() => new Date()))();
   const days = sale.defaultExpiryDays ?? 0;
-  const [f, setF] = useState<CustomVoucherFields & { note: string; qty: string }>(sale.edit ?? {
-    name: `Gift Voucher ${Formatter.currency(0)}`,
-    value: '0.00',
-    price: '0.00',
-    expiry: days !== 0 ? dashDate(new Date(now.getTime() + days * 86_400_000)) : '',
-    email: '',
-    note: '',
-    qty: '1',
-  });
+  const [f, setF] = useState<CustomVoucherFields & { note: string; qty: string }>(
+    sale.edit ?? {
+      name: `Gift Voucher ${Formatter.currency(0)}`,
+      value: '0.00',
+      price: '0.00',
+      expiry: days !== 0 ? dashDate(new Date(now.getTime() + days * 86_400_000)) : '',
+      email: '',
+      note: '',
+      qty: '1',
+    },
+  );
   const [same, setSame] = useState(sale.edit === undefined || sale.edit.value === sale.edit.price);
   const [ownName, setOwnName] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<keyof CustomVoucherFields, string>>>({});
@@ -94,7 +126,12 @@ function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalSt
   const { close } = useDialogCloser();
 
   const setValue = (value: string) =>
-    setF((o) => ({ ...o, value, ...(same ? { price: value } : {}), ...(ownName ? {} : { name: `Gift Voucher ${Formatter.currency(amountOf(value) ?? 0)}` }) }));
+    setF((o) => ({
+      ...o,
+      value,
+      ...(same ? { price: value } : {}),
+      ...(ownName ? {} : { name: `Gift Voucher ${Formatter.currency(amountOf(value) ?? 0)}` }),
+    }));
   const setPrice = (price: string) => (same ? setValue(price) : setF((o) => ({ ...o, price })));
   const write = (key: MoneyFieldKey) => (key === 'value' ? setValue : setPrice);
   const money = (key: MoneyFieldKey, label: string) => (
@@ -110,7 +147,13 @@ function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalSt
       onTap={() => (desktop ? setTarget(key) : void keyInAmount(stack, f[key], write(key)))}
     />
   );
-  const field = (key: keyof CustomVoucherFields, label: string, hint: string, onChange: (v: string) => void, type = 'text') => (
+  const field = (
+    key: keyof CustomVoucherFields,
+    label: string,
+    hint: string,
+    onChange: (v: string) => void,
+    type = 'text',
+  ) => (
     <TextField
       label={label}
       placeholder={hint}
@@ -132,10 +175,19 @@ function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalSt
     const date = dateOf(f.expiry);
     if (qty === undefined || date === undefined) return;
     const note = f.note.trim();
-    sale.add({ name: f.name, value: amountOf(f.value) ?? 0, price: amountOf(f.price) ?? 0, expiry: expiryDays(date, now), email: f.email, qty, ...(note === '' ? {} : { note: f.note }) });
+    sale.add({
+      name: f.name,
+      value: amountOf(f.value) ?? 0,
+      price: amountOf(f.price) ?? 0,
+      expiry: expiryDays(date, now),
+      email: f.email,
+      qty,
+      ...(note === '' ? {} : { note: f.note }),
+    });
     close(true);
   };
-  const step = (by: number) => setF((o) => ({ ...o, qty: String(Math.max(1, (quantityOf(o.qty) ?? 1) + by)) }));
+  const step = (by: number) =>
+    setF((o) => ({ ...o, qty: String(Math.max(1, (quantityOf(o.qty) ?? 1) + by)) }));
   const form = (
     <Stack spacing={2} data-widget="CustomVoucherDialog" sx={{ pt: 1, flex: 1, minWidth: 0 }}>
       {field('name', 'Name', 'Enter voucher name', (name) => {
@@ -147,23 +199,56 @@ function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalSt
         {money('price', 'Price')}
       </Stack>
       <FormControlLabel
-        control={<Checkbox checked={same} onChange={(e) => {
-          setSame(e.target.checked);
-          if (e.target.checked) setF((o) => ({ ...o, price: o.value }));
-        }} />}
+        control={
+          <Checkbox
+            checked={same}
+            onChange={(e) => {
+              setSame(e.target.checked);
+              if (e.target.checked) setF((o) => ({ ...o, price: o.value }));
+            }}
+          />
+        }
         label="Price same as value"
       />
       <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
-        <ExpiryField text={f.expiry} {...(errors.expiry === undefined ? {} : { error: errors.expiry })} onPick={() => pickExpiry(stack, f.expiry, now, (expiry) => setF((o) => ({ ...o, expiry })))} />
+        <ExpiryField
+          text={f.expiry}
+          {...(errors.expiry === undefined ? {} : { error: errors.expiry })}
+          onPick={() => pickExpiry(stack, f.expiry, now, (expiry) => setF((o) => ({ ...o, expiry })))}
+        />
         {field('email', 'Email', 'Enter email', (email) => setF((o) => ({ ...o, email })))}
       </Stack>
-      <TextField label="Note" multiline minRows={4} value={f.note} onChange={(e) => setF((o) => ({ ...o, note: e.target.value }))} slotProps={{ htmlInput: { 'aria-label': 'Note' } }} />
+      <TextField
+        label="Note"
+        multiline
+        minRows={4}
+        value={f.note}
+        onChange={(e) => setF((o) => ({ ...o, note: e.target.value }))}
+        slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
+      />
       {qtyError && <Warning message={INVALID_QUANTITY} />}
       <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ alignItems: 'stretch' }}>
         <Stack direction="row" spacing={1} sx={{ flex: 1, alignItems: 'center' }}>
-          <IconButton aria-label="Less" onClick={() => step(-1)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>−</IconButton>
-          <TextField value={f.qty} onChange={(e) => setF((o) => ({ ...o, qty: e.target.value }))} slotProps={{ htmlInput: { 'aria-label': 'Quantity', inputMode: 'numeric' } }} sx={{ width: 80 }} />
-          <IconButton aria-label="More" onClick={() => step(1)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>+</IconButton>
+          <IconButton
+            aria-label="Less"
+            onClick={() => step(-1)}
+            sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+          >
+            −
+          </IconButton>
+          <TextField
+            value={f.qty}
+            onChange={(e) => setF((o) => ({ ...o, qty: e.target.value }))}
+            slotProps={{ htmlInput: { 'aria-label': 'Quantity', inputMode: 'numeric' } }}
+            sx={{ width: 80 }}
+          />
+          <IconButton
+            aria-label="More"
+            onClick={() => step(1)}
+            sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+          >
+            +
+          </IconButton>
         </Stack>
         <Button variant="contained" sx={{ flex: 1, minHeight: MIN_TOUCH_TARGET }} onClick={submit}>
           {sale.edit === undefined ? 'Add to Order' : 'Update Order'}

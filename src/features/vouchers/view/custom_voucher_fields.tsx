@@ -48,7 +48,12 @@ export function MoneyField(p: MoneyFieldProps): ReactElement {
         }
       }}
       slotProps={{
-        htmlInput: { 'aria-label': p.label, readOnly: true, inputMode: 'none', 'data-active-amount': p.active ? 'true' : undefined },
+        htmlInput: {
+          'aria-label': p.label,
+          readOnly: true,
+          inputMode: 'none',
+          'data-active-amount': p.active ? 'true' : undefined,
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">
@@ -65,29 +70,59 @@ export function MoneyField(p: MoneyFieldProps): ReactElement {
                   Clear
                 </Button>
               )}
-              <IconButton aria-label={`Key in ${p.label}`} onClick={(e) => (e.stopPropagation(), p.onTap())} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+              <IconButton
+                aria-label={`Key in ${p.label}`}
+                onClick={(e) => (e.stopPropagation(), p.onTap())}
+                sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+              >
                 <AppIcon name="assets/icons/keyboard-solid.svg" size={20} />
               </IconButton>
             </InputAdornment>
           ),
         },
       }}
-      sx={{ flex: 1, ...(p.active ? { '& .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 } } : {}) }}
+      sx={{
+        flex: 1,
+        ...(p.active
+          ? { '& .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 } }
+          : {}),
+      }}
     />
   );
 }
 
 /** The desktop's keypad beside the form, made anew for each target field and after each "Clear". */
-export function SideKeypad({ target, generation, text, onText }: { readonly target: MoneyFieldKey; readonly generation: number; readonly text: string; readonly onText: (text: string) => void }): ReactElement {
+export function SideKeypad({
+  target,
+  generation,
+  text,
+  onText,
+}: {
+  readonly target: MoneyFieldKey;
+  readonly generation: number;
+  readonly text: string;
+  readonly onText: (text: string) => void;
+}): ReactElement {
   return (
     <div data-testid="custom-voucher-keypad" style={{ width: 280, height: 330, flex: 'none' }}>
-      <ValueKeypadWidget key={`${target}-${generation}`} keypadType={PaymentKeypadType.amount} initialValue={text} showDoubleZero expand onChanged={onText} />
+      <ValueKeypadWidget
+        key={`${target}-${generation}`}
+        keypadType={PaymentKeypadType.amount}
+        initialValue={text}
+        showDoubleZero
+        expand
+        onChanged={onText}
+      />
     </div>
   );
 }
 
 /** The amount keypad dialog on a field (titled "Value" for both), writing each change into it. */
-export async function keyInAmount(stack: ModalStack, text: string, onText: (text: string) => void): Promise<void> {
+export async function keyInAmount(
+  stack: ModalStack,
+  text: string,
+  onText: (text: string) => void,
+): Promise<void> {
   const controller = new TextEditingController(text);
   const stop = controller.addListener(() => onText(controller.text));
   try {
@@ -102,7 +137,12 @@ export async function keyInAmount(stack: ModalStack, text: string, onText: (text
  * The calendar of the expiry date: the field's date when it holds one, else today; no day before
  * today nor after 1 January twenty years on. The picked day goes into the field as "dd-MM-yyyy".
  */
-export function pickExpiry(stack: ModalStack, field: string, now: Date, onText: (text: string) => void): void {
+export function pickExpiry(
+  stack: ModalStack,
+  field: string,
+  now: Date,
+  onText: (text: string) => void,
+): void {
   const local = dateOf(field) ?? now;
   const shown = utcDay(local.getFullYear(), local.getMonth(), local.getDate());
   MyDatePicker.showCalendar(
@@ -111,11 +151,24 @@ export function pickExpiry(stack: ModalStack, field: string, now: Date, onText: 
       onText(dashDate(new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())));
     },
     shown,
-    { stack, focusedDay: shown, firstDay: utcDay(now.getFullYear(), now.getMonth(), now.getDate()), lastDay: utcDay(now.getFullYear() + 20, 0, 1) },
+    {
+      stack,
+      focusedDay: shown,
+      firstDay: utcDay(now.getFullYear(), now.getMonth(), now.getDate()),
+      lastDay: utcDay(now.getFullYear() + 20, 0, 1),
+    },
   );
 }
 
-export function ExpiryField({ text, error, onPick }: { readonly text: string; readonly error?: string; readonly onPick: () => void }): ReactElement {
+export function ExpiryField({
+  text,
+  error,
+  onPick,
+}: {
+  readonly text: string;
+  readonly error?: string;
+  readonly onPick: () => void;
+}): ReactElement {
   return (
     <TextField
       label="Expiry Date"
@@ -135,7 +188,11 @@ export function ExpiryField({ text, error, onPick }: { readonly text: string; re
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label="Pick expiry date" onClick={(e) => (e.stopPropagation(), onPick())} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+              <IconButton
+                aria-label="Pick expiry date"
+                onClick={(e) => (e.stopPropagation(), onPick())}
+                sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+              >
                 <AppIcon name="assets/icons/calendar.svg" size={20} />
               </IconButton>
             </InputAdornment>

@@ -6,18 +6,47 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 
 /** A detail dialog that a tap outside does not close: at most 40 % of a desktop's width, 90 % otherwise. */
-export function showVoucherDetailDialog(stack: ModalStack, header: ReactNode, body: () => ReactNode, allowPop = true): Promise<unknown> {
+export function showVoucherDetailDialog(
+  stack: ModalStack,
+  header: ReactNode,
+  body: () => ReactNode,
+  allowPop = true,
+): Promise<unknown> {
   return MyDialog.show({
     stack,
     barrierDismissible: false,
-    child: () => MyDialog.myDetailDialog({ header, body: body(), allowPop, constraints: { maxWidth: window.innerWidth >= 1080 ? window.innerWidth * 0.4 : window.innerWidth * 0.9 } }),
+    child: () =>
+      MyDialog.myDetailDialog({
+        header,
+        body: body(),
+        allowPop,
+        constraints: {
+          maxWidth: window.innerWidth >= 1080 ? window.innerWidth * 0.4 : window.innerWidth * 0.9,
+        },
+      }),
   });
 }
 
-export function DialogTitle({ title, subtitle }: { readonly title: string; readonly subtitle?: string }): ReactElement {
+export function DialogTitle({
+  title,
+  subtitle,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+}): ReactElement {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', m: 0 }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontWeight: 700,
+          fontSize: 20,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          m: 0,
+        }}
+      >
         {title}
       </Typography>
       {subtitle !== undefined && <Typography sx={{ color: 'text.secondary' }}>{subtitle}</Typography>}
@@ -25,7 +54,13 @@ export function DialogTitle({ title, subtitle }: { readonly title: string; reado
   );
 }
 
-export function NotFound({ title, message }: { readonly title: string; readonly message: string }): ReactElement {
+export function NotFound({
+  title,
+  message,
+}: {
+  readonly title: string;
+  readonly message: string;
+}): ReactElement {
   return (
     <Box sx={{ textAlign: 'center', py: 2 }} role="status">
       <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
@@ -44,9 +79,27 @@ export function Warning({ message }: { readonly message: string }): ReactElement
 }
 
 /** A pill with the status in capitals: green for one that may be used, red otherwise. */
-export function StatusBadge({ status, good }: { readonly status: string; readonly good: boolean }): ReactElement {
+export function StatusBadge({
+  status,
+  good,
+}: {
+  readonly status: string;
+  readonly good: boolean;
+}): ReactElement {
   return (
-    <Box component="span" data-testid="voucher-status" sx={{ px: 1.5, py: 0.25, borderRadius: 99, color: '#fff', fontWeight: 700, bgcolor: good ? 'success.dark' : 'error.dark', display: 'inline-block' }}>
+    <Box
+      component="span"
+      data-testid="voucher-status"
+      sx={{
+        px: 1.5,
+        py: 0.25,
+        borderRadius: 99,
+        color: '#fff',
+        fontWeight: 700,
+        bgcolor: good ? 'success.dark' : 'error.dark',
+        display: 'inline-block',
+      }}
+    >
       {status.toUpperCase()}
     </Box>
   );

@@ -12,9 +12,28 @@ afterEach(cleanup);
 it('shows each voucher with its balance, status and time line (mobile layout on a tablet)', () => {
   const now = new Date(Date.UTC(2026, 2, 10, 12));
   const vouchers = [
-    VoucherItemModel.fromMap({ code: 'GV-1', value: '50', value_left: '20', status: '1', created: '2026-03-01 09:00:00', expired: '2026-03-20 20:00:00' }),
-    VoucherItemModel.fromMap({ code: 'GV-2', value: '30', value_left: '0', status: '1', created: '2026-03-01 09:00:00' }),
-    VoucherItemModel.fromMap({ code: 'GV-3', value: '30', value_left: '30', status: '-1', created: '2026-03-01 09:00:00' }),
+    VoucherItemModel.fromMap({
+      code: 'GV-1',
+      value: '50',
+      value_left: '20',
+      status: '1',
+      created: '2026-03-01 09:00:00',
+      expired: '2026-03-20 20:00:00',
+    }),
+    VoucherItemModel.fromMap({
+      code: 'GV-2',
+      value: '30',
+      value_left: '0',
+      status: '1',
+      created: '2026-03-01 09:00:00',
+    }),
+    VoucherItemModel.fromMap({
+      code: 'GV-3',
+      value: '30',
+      value_left: '30',
+      status: '-1',
+      created: '2026-03-01 09:00:00',
+    }),
   ];
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);

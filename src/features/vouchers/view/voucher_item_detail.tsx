@@ -12,17 +12,32 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { VoucherItemModel } from '@features/ticket';
 import { DialogTitle, StatusBadge, showVoucherDetailDialog } from './voucher_dialog_parts';
 
-export function showVoucherDetailModal(stack: ModalStack, vouchers: readonly VoucherItemModel[], now: () => Date = () => new Date()): Promise<unknown> {
-  return showVoucherDetailDialog(stack, <DialogTitle title="Gift Voucher Details" />, () => (
-    <Stack spacing={2} data-widget="VoucherListItemDetailWidget">
-      {vouchers.map((v, i) => (
-        <VoucherItemDetailWidget key={`${v.code}-${i}`} voucher={v} now={now()} />
-      ))}
-    </Stack>
-  ), false);
+export function showVoucherDetailModal(
+  stack: ModalStack,
+  vouchers: readonly VoucherItemModel[],
+  now: () => Date = () => new Date(),
+): Promise<unknown> {
+  return showVoucherDetailDialog(
+    stack,
+    <DialogTitle title="Gift Voucher Details" />,
+    () => (
+      <Stack spacing={2} data-widget="VoucherListItemDetailWidget">
+        {vouchers.map((v, i) => (
+          <VoucherItemDetailWidget key={`${v.code}-${i}`} voucher={v} now={now()} />
+        ))}
+      </Stack>
+    ),
+    false,
+  );
 }
 
-export function VoucherItemDetailWidget({ voucher, now }: { readonly voucher: VoucherItemModel; readonly now: Date }): ReactElement {
+export function VoucherItemDetailWidget({
+  voucher,
+  now,
+}: {
+  readonly voucher: VoucherItemModel;
+  readonly now: Date;
+}): ReactElement {
   const v = voucher.values;
   const status = voucher.getVoucherStatus(now);
   const line = voucher.getVoucherTimeStatus(now);
@@ -30,28 +45,41 @@ export function VoucherItemDetailWidget({ voucher, now }: { readonly voucher: Vo
   const desktop = window.innerWidth >= 1080;
   const figures = (
     <>
-      <Typography sx={{ fontSize: desktop ? 32 : 24, fontWeight: 700 }} data-testid="voucher-left">{Formatter.currency(v.valueLeft)}</Typography>
+      <Typography sx={{ fontSize: desktop ? 32 : 24, fontWeight: 700 }} data-testid="voucher-left">
+        {Formatter.currency(v.valueLeft)}
+      </Typography>
       <Typography>{`Out of ${Formatter.currency(v.value)}`}</Typography>
     </>
   );
   const times = [line, relative === undefined ? undefined : `🕒 ${relative}`].filter((t) => t !== undefined);
   return (
-    <Box data-widget="VoucherItemDetailWidget" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, bgcolor: '#fff' }}>
-      <Typography sx={{ fontWeight: 700, textAlign: 'center' }} data-testid="voucher-code">{v.code}</Typography>
+    <Box
+      data-widget="VoucherItemDetailWidget"
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, bgcolor: '#fff' }}
+    >
+      <Typography sx={{ fontWeight: 700, textAlign: 'center' }} data-testid="voucher-code">
+        {v.code}
+      </Typography>
       <Box sx={{ borderTop: '2px dashed', borderColor: 'divider', my: 1.5 }} />
       {desktop ? (
         <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
           <Box>{figures}</Box>
           <Stack sx={{ alignItems: 'flex-end' }} spacing={0.5}>
             <StatusBadge status={status} good={status === 'available'} />
-            {times.map((t) => <Typography key={t} sx={{ color: 'text.secondary' }}>{t}</Typography>)}
+            {times.map((t) => (
+              <Typography key={t} sx={{ color: 'text.secondary' }}>
+                {t}
+              </Typography>
+            ))}
           </Stack>
         </Stack>
       ) : (
         <Stack sx={{ alignItems: 'center', textAlign: 'center' }} spacing={0.5}>
           {figures}
           <StatusBadge status={status} good={status === 'available'} />
-          <Typography sx={{ color: 'text.secondary' }} data-testid="voucher-times">{times.join(' · ')}</Typography>
+          <Typography sx={{ color: 'text.secondary' }} data-testid="voucher-times">
+            {times.join(' · ')}
+          </Typography>
         </Stack>
       )}
     </Box>

@@ -19,7 +19,11 @@ function expiryText(line: TicketItemModel): string {
   return dashDate(new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()));
 }
 
-export function editVoucherLine(stack: ModalStack, line: TicketItemModel, change: (edited: TicketItemModel) => void): void {
+export function editVoucherLine(
+  stack: ModalStack,
+  line: TicketItemModel,
+  change: (edited: TicketItemModel) => void,
+): void {
   if (line.fkVoucherMenu !== undefined) {
     void showVoucherMenuModal(stack, {
       name: line.menuName,
@@ -40,6 +44,17 @@ export function editVoucherLine(stack: ModalStack, line: TicketItemModel, change
       note: line.note ?? '',
       qty: String(line.qty),
     },
-    add: (t) => change(line.copyWith({ qty: t.qty, menuName: t.name, menuPrice: t.price, voucherValue: t.value, voucherExpiry: t.expiry, voucherEmail: t.email, note: t.note })),
+    add: (t) =>
+      change(
+        line.copyWith({
+          qty: t.qty,
+          menuName: t.name,
+          menuPrice: t.price,
+          voucherValue: t.value,
+          voucherExpiry: t.expiry,
+          voucherEmail: t.email,
+          note: t.note,
+        }),
+      ),
   });
 }

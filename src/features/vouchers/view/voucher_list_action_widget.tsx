@@ -9,11 +9,19 @@ export interface VoucherAction {
   readonly onTap: () => void;
 }
 
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 export function VoucherListActionWidget({ actions }: { actions: readonly VoucherAction[] }): ReactElement {
   return (
-    <div data-widget="VoucherListActionWidget" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))', gap: 6 }}>
+    <div
+      data-widget="VoucherListActionWidget"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))', gap: 6 }}
+    >
       {actions.map((a) => (
         <button
           key={a.title}
@@ -22,10 +30,21 @@ export function VoucherListActionWidget({ actions }: { actions: readonly Voucher
             e.stopPropagation();
             a.onTap();
           }}
-          style={{ textAlign: 'left', border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 10, background: AppColor.whiteTextColor.css, padding: 12, cursor: 'pointer' }}
+          style={{
+            textAlign: 'left',
+            border: `1px solid ${AppColor.greyBorderColor.css}`,
+            borderRadius: 10,
+            background: AppColor.whiteTextColor.css,
+            padding: 12,
+            cursor: 'pointer',
+          }}
         >
-          <div style={{ ...twoLines, fontWeight: 700, fontSize: 16, color: AppColor.blackTextColor.css }}>{a.title}</div>
-          <div style={{ ...twoLines, fontWeight: 600, fontSize: 14, color: ReadableColor.greyTextColor.css }}>{a.subtitle}</div>
+          <div style={{ ...twoLines, fontWeight: 700, fontSize: 16, color: AppColor.blackTextColor.css }}>
+            {a.title}
+          </div>
+          <div style={{ ...twoLines, fontWeight: 600, fontSize: 14, color: ReadableColor.greyTextColor.css }}>
+            {a.subtitle}
+          </div>
         </button>
       ))}
     </div>

@@ -15,14 +15,40 @@ export interface VoucherListWidgetProps {
 export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidgetProps): ReactElement {
   if (products.length === 0) {
     return (
-      <div data-widget="VoucherListWidget" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-        <div style={{ fontWeight: 700, fontSize: 18, color: AppColor.blackTextColor.css }}>No Voucher Found</div>
-        <div style={{ fontSize: 14, color: ReadableColor.greyTextColor.css }}>Try searching for other vouchers</div>
+      <div
+        data-widget="VoucherListWidget"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        <div style={{ fontWeight: 700, fontSize: 18, color: AppColor.blackTextColor.css }}>
+          No Voucher Found
+        </div>
+        <div style={{ fontSize: 14, color: ReadableColor.greyTextColor.css }}>
+          Try searching for other vouchers
+        </div>
       </div>
     );
   }
   return (
-    <div data-widget="VoucherListWidget" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gridAutoRows: 100, gap: 6, alignContent: 'start' }}>
+    <div
+      data-widget="VoucherListWidget"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+        gridAutoRows: 100,
+        gap: 6,
+        alignContent: 'start',
+      }}
+    >
       {products.map((p, i) => (
         <button
           key={p.id ?? `i${i}`}
@@ -32,7 +58,18 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
             e.stopPropagation();
             if (!isPaid) onTap(p);
           }}
-          style={{ border: 'none', borderRadius: 10, background: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, padding: 8, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}
+          style={{
+            border: 'none',
+            borderRadius: 10,
+            background: ReadableColor.primaryButtonColor.css,
+            color: AppColor.whiteTextColor.css,
+            padding: 8,
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            textAlign: 'left',
+          }}
         >
           <span style={{ fontWeight: 700, fontSize: 15 }}>{p.name}</span>
           <span style={{ fontWeight: 600, fontSize: 14 }}>{Formatter.currency(p.price)}</span>

@@ -31,7 +31,9 @@ export interface VoucherPhysicalSale {
 
 export function showVoucherPhysicalModal(stack: ModalStack, sale: VoucherPhysicalSale): Promise<unknown> {
   sale.lookup.setToInitial();
-  return showVoucherDetailDialog(stack, <DialogTitle title="Search Gift Voucher" />, () => <VoucherPhysicalModalContent sale={sale} />);
+  return showVoucherDetailDialog(stack, <DialogTitle title="Search Gift Voucher" />, () => (
+    <VoucherPhysicalModalContent sale={sale} />
+  ));
 }
 
 function VoucherPhysicalModalContent({ sale }: { readonly sale: VoucherPhysicalSale }): ReactElement {
@@ -46,18 +48,40 @@ function VoucherPhysicalModalContent({ sale }: { readonly sale: VoucherPhysicalS
   return (
     <Stack spacing={2} data-widget="VoucherPhysicalModalContent">
       {state.kind === 'found' && <HiddenBarcodeTextField onScan={(c) => search(c, true)} />}
-      <Typography component="label" htmlFor="voucher-card-code">Code</Typography>
-      <SearchBarField controller={code} hintText="Type here or scan barcode" enabled editMode={false} autofocus={false} onSubmitted={(t) => search(t)} />
-      <LookupView state={state} refused={refused} now={(sale.now ?? (() => new Date()))()} onAdd={(card) => (sale.add(card) ? close(true) : setRefused(true))} />
+      <Typography component="label" htmlFor="voucher-card-code">
+        Code
+      </Typography>
+      <SearchBarField
+        controller={code}
+        hintText="Type here or scan barcode"
+        enabled
+        editMode={false}
+        autofocus={false}
+        onSubmitted={(t) => search(t)}
+      />
+      <LookupView
+        state={state}
+        refused={refused}
+        now={(sale.now ?? (() => new Date()))()}
+        onAdd={(card) => (sale.add(card) ? close(true) : setRefused(true))}
+      />
     </Stack>
   );
 }
 
-function LookupView(p: { readonly state: CodeLookupState<VoucherPhysicalModel>; readonly refused: boolean; readonly now: Date; readonly onAdd: (c: VoucherPhysicalModel) => void }): ReactElement | null {
+function LookupView(p: {
+  readonly state: CodeLookupState<VoucherPhysicalModel>;
+  readonly refused: boolean;
+  readonly now: Date;
+  readonly onAdd: (c: VoucherPhysicalModel) => void;
+}): ReactElement | null {
   const { state } = p;
-  if (state.kind === 'loading') return <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />;
-  if (state.kind === 'notFound') return <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />;
-  if (state.kind === 'failure') return <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />;
+  if (state.kind === 'loading')
+    return <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />;
+  if (state.kind === 'notFound')
+    return <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />;
+  if (state.kind === 'failure')
+    return <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />;
   if (state.kind !== 'found') return null;
   const card = state.record;
   const status = card.getVoucherStatus(p.now);
@@ -65,7 +89,12 @@ function LookupView(p: { readonly state: CodeLookupState<VoucherPhysicalModel>; 
     <Stack spacing={3}>
       <VoucherPhysicalDetailWidget card={card} now={p.now} />
       {status === 'available' ? (
-        <Button variant="contained" fullWidth sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => p.onAdd(card)}>
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ minHeight: MIN_TOUCH_TARGET }}
+          onClick={() => p.onAdd(card)}
+        >
           Add to Order
         </Button>
       ) : (
@@ -76,15 +105,26 @@ function LookupView(p: { readonly state: CodeLookupState<VoucherPhysicalModel>; 
   );
 }
 
-export function VoucherPhysicalDetailWidget({ card, now }: { readonly card: VoucherPhysicalModel; readonly now: Date }): ReactElement {
+export function VoucherPhysicalDetailWidget({
+  card,
+  now,
+}: {
+  readonly card: VoucherPhysicalModel;
+  readonly now: Date;
+}): ReactElement {
   const v = card.values;
   const status = card.getVoucherStatus(now);
   const line = card.getVoucherTimeStatus(now);
   const age = card.getVoucherRelativeTime(now);
   return (
-    <Box data-widget="VoucherPhysicalDetailWidget" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, bgcolor: '#fff' }}>
+    <Box
+      data-widget="VoucherPhysicalDetailWidget"
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, bgcolor: '#fff' }}
+    >
       <Stack direction="row" spacing={2} sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
-        <Typography sx={{ fontWeight: 700 }} data-testid="voucher-code">{v.code}</Typography>
+        <Typography sx={{ fontWeight: 700 }} data-testid="voucher-code">
+          {v.code}
+        </Typography>
         <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(v.price)}</Typography>
       </Stack>
       <Box sx={{ borderTop: '2px dashed', borderColor: 'divider', my: 1.5 }} />
@@ -92,7 +132,9 @@ export function VoucherPhysicalDetailWidget({ card, now }: { readonly card: Vouc
         <Typography>{v.name}</Typography>
         <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(v.value)}</Typography>
         <StatusBadge status={status} good={status === 'available'} />
-        <Typography sx={{ color: 'text.secondary' }}>{[line, age === undefined ? undefined : `· 🕒 ${age}`].filter(Boolean).join(' ')}</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>
+          {[line, age === undefined ? undefined : `· 🕒 ${age}`].filter(Boolean).join(' ')}
+        </Typography>
       </Stack>
     </Box>
   );

@@ -25,7 +25,12 @@ export interface VoucherProductSale {
 }
 
 export function showVoucherMenuModal(stack: ModalStack, sale: VoucherProductSale): Promise<unknown> {
-  return showVoucherDetailDialog(stack, <DialogTitle title={sale.name} subtitle={Formatter.currency(sale.price)} />, () => <VoucherModalContent sale={sale} />, false);
+  return showVoucherDetailDialog(
+    stack,
+    <DialogTitle title={sale.name} subtitle={Formatter.currency(sale.price)} />,
+    () => <VoucherModalContent sale={sale} />,
+    false,
+  );
 }
 
 function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): ReactElement {
@@ -40,7 +45,10 @@ function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): R
   return (
     <Stack spacing={2} data-widget="VoucherModalContent">
       <Typography sx={{ fontWeight: 700 }}>Send Gift Voucher Code</Typography>
-      <Typography sx={{ color: 'text.secondary' }}>Gift Voucher code will be generated and sent automatically to the customer&apos;s email after successful payment.</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>
+        Gift Voucher code will be generated and sent automatically to the customer&apos;s email after
+        successful payment.
+      </Typography>
       <TextField
         placeholder="Enter customer email"
         value={email}

@@ -14,19 +14,49 @@ import { voucherSaleOpeners, type VoucherSalePorts } from './voucher_sale_opener
 import type { CustomVoucherTerms } from './custom_voucher_dialog';
 
 const CARDS = new Map([
-  ['CARD-1', VoucherPhysicalModel.fromMap({ id: '1', fk_branch: '1', code: 'CARD-1', name: 'Card $40', value: '40', price: '40', status: '1', created: '2024-06-01 09:00:00' })],
-  ['CARD-SOLD', VoucherPhysicalModel.fromMap({ id: '2', fk_branch: '1', code: 'CARD-SOLD', name: 'Card $40', value: '40', price: '40', status: '3', created: '2024-06-01 09:00:00' })],
+  [
+    'CARD-1',
+    VoucherPhysicalModel.fromMap({
+      id: '1',
+      fk_branch: '1',
+      code: 'CARD-1',
+      name: 'Card $40',
+      value: '40',
+      price: '40',
+      status: '1',
+      created: '2024-06-01 09:00:00',
+    }),
+  ],
+  [
+    'CARD-SOLD',
+    VoucherPhysicalModel.fromMap({
+      id: '2',
+      fk_branch: '1',
+      code: 'CARD-SOLD',
+      name: 'Card $40',
+      value: '40',
+      price: '40',
+      status: '3',
+      created: '2024-06-01 09:00:00',
+    }),
+  ],
 ]);
 
 function setup(over: Partial<VoucherSalePorts> = {}) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const sold: { products: string[]; cards: VoucherPhysicalRecord[]; custom: CustomVoucherTerms[]; sounds: string[] } = { products: [], cards: [], custom: [], sounds: [] };
+  const sold: {
+    products: string[];
+    cards: VoucherPhysicalRecord[];
+    custom: CustomVoucherTerms[];
+    sounds: string[];
+  } = { products: [], cards: [], custom: [], sounds: [] };
   const openers = voucherSaleOpeners(stack, {
     cards: { checkVoucherPhysical: (code) => Promise.resolve(right(CARDS.get(code))) },
     playSound: (s) => sold.sounds.push(s),
     sellProduct: (_p, email) => (sold.products.push(email), true),
-    sellCard: (card) => (sold.cards.some((c) => c.code === card.code) ? false : (sold.cards.push(card), true)),
+    sellCard: (card) =>
+      sold.cards.some((c) => c.code === card.code) ? false : (sold.cards.push(card), true),
     sellCustom: (terms) => sold.custom.push(terms),
     ...over,
   });
@@ -71,7 +101,11 @@ describe('selling a pre-printed card', () => {
     expect(screen.getByTestId('voucher-status').textContent).toBe('AVAILABLE');
     await scan('CARD-SOLD');
     expect(sold.sounds).toEqual(['audio/scanning.mp3']);
-    expect(screen.getByText('This voucher has already been sold. Please rescan or enter a different voucher code.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This voucher has already been sold. Please rescan or enter a different voucher code.',
+      ),
+    ).toBeTruthy();
     await scan('CARD-1');
     press('Add to Order');
     expect(sold.cards.map((c) => [c.code, c.price])).toEqual([['CARD-1', 40]]);
@@ -89,22 +123,44 @@ describe('a custom voucher', () => {
   it('follows the value with price and name, checks its fields and adds its quantity', () => {
     const { openers, sold } = setup({ customExpiryDays: 30 });
     act(() => openers.openCustom());
-    expect([input('Value').value, input('Price').value, input('Quantity').value]).toEqual(['0.00', '0.00', '1']);
+    expect([input('Value').value, input('Price').value, input('Quantity').value]).toEqual([
+      '0.00',
+      '0.00',
+      '1',
+    ]);
     // Amounts are keyed on the amount keypad dialog, cents first.
     fireEvent.click(input('Value'));
-    for (const k of ['5', '0', '00']) fireEvent.click(document.querySelector(`[data-widget="AmountKeypadSheet"] [data-key="${k}"]`) as HTMLElement);
+    for (const k of ['5', '0', '00'])
+      fireEvent.click(
+        document.querySelector(`[data-widget="AmountKeypadSheet"] [data-key="${k}"]`) as HTMLElement,
+      );
     press('OK');
-    expect([input('Value').value, input('Price').value, input('Name').value]).toEqual(['50.00', '50.00', 'Gift Voucher $50.00']);
+    expect([input('Value').value, input('Price').value, input('Name').value]).toEqual([
+      '50.00',
+      '50.00',
+      'Gift Voucher $50.00',
+    ]);
     press('Add to Order');
     expect(screen.getByText('Email is required')).toBeTruthy();
     typeInto(input('Email'), 'mia@example.com');
     press('More');
     press('Add to Order');
-    expect(sold.custom).toEqual([{ name: 'Gift Voucher $50.00', value: 50, price: 50, expiry: 30, email: 'mia@example.com', qty: 2 }]);
+    expect(sold.custom).toEqual([
+      { name: 'Gift Voucher $50.00', value: 50, price: 50, expiry: 30, email: 'mia@example.com', qty: 2 },
+    ]);
   });
 
   it.each([1, 2, 3])('a line of %i costs that many times one voucher', (qty) => {
-    const t = added(addTicketItemToCartVoucherCustom(ticket(), session(), { email: 'a@b.co', value: 50, price: 45, expiry: 30, name: 'Gift', qty }));
+    const t = added(
+      addTicketItemToCartVoucherCustom(ticket(), session(), {
+        email: 'a@b.co',
+        value: 50,
+        price: 45,
+        expiry: 30,
+        name: 'Gift',
+        qty,
+      }),
+    );
     expect([t.ticketItems[0]?.grandTotal, t.grandTotal]).toEqual([45 * qty, 45 * qty]);
   });
 });

@@ -28,17 +28,40 @@ export interface VoucherSaleOpeners {
 /** A card as its cart line takes it. */
 export function cardRecordOf(card: VoucherPhysicalModel): VoucherPhysicalRecord {
   const v = card.values;
-  return { code: v.code, name: v.name, value: v.value, price: v.price, ...(v.expiry === undefined ? {} : { expiry: v.expiry }) };
+  return {
+    code: v.code,
+    name: v.name,
+    value: v.value,
+    price: v.price,
+    ...(v.expiry === undefined ? {} : { expiry: v.expiry }),
+  };
 }
 
 export function voucherSaleOpeners(stack: ModalStack, ports: VoucherSalePorts): VoucherSaleOpeners {
   const cards = ports.cards;
-  const lookup = cards === undefined ? undefined : new CodeLookupCubit<VoucherPhysicalModel>('VoucherPhysicalCubit', { check: (c) => cards.checkVoucherPhysical(c), playSound: ports.playSound });
+  const lookup =
+    cards === undefined
+      ? undefined
+      : new CodeLookupCubit<VoucherPhysicalModel>('VoucherPhysicalCubit', {
+          check: (c) => cards.checkVoucherPhysical(c),
+          playSound: ports.playSound,
+        });
   return {
-    openProduct: (product) => void showVoucherMenuModal(stack, { name: product.name, price: product.price, isEdit: false, submit: (email) => ports.sellProduct(product, email) }),
+    openProduct: (product) =>
+      void showVoucherMenuModal(stack, {
+        name: product.name,
+        price: product.price,
+        isEdit: false,
+        submit: (email) => ports.sellProduct(product, email),
+      }),
     openCard: () => {
-      if (lookup !== undefined) void showVoucherPhysicalModal(stack, { lookup, add: (card) => ports.sellCard(cardRecordOf(card)) });
+      if (lookup !== undefined)
+        void showVoucherPhysicalModal(stack, { lookup, add: (card) => ports.sellCard(cardRecordOf(card)) });
     },
-    openCustom: () => void showCustomVoucherModal(stack, { ...(ports.customExpiryDays === undefined ? {} : { defaultExpiryDays: ports.customExpiryDays }), add: ports.sellCustom }),
+    openCustom: () =>
+      void showCustomVoucherModal(stack, {
+        ...(ports.customExpiryDays === undefined ? {} : { defaultExpiryDays: ports.customExpiryDays }),
+        add: ports.sellCustom,
+      }),
   };
 }

@@ -3,7 +3,11 @@ import { WeightScaleParser, type WeightScaleFrame } from './weight_scale_parser'
 
 const bytes = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
 const value = (v: number): WeightScaleFrame => ({ kind: 'value', value: v });
-const error = (e: 'belowMinimum' | 'command' | 'malformed', payload: string): WeightScaleFrame => ({ kind: 'error', error: e, payload });
+const error = (e: 'belowMinimum' | 'command' | 'malformed', payload: string): WeightScaleFrame => ({
+  kind: 'error',
+  error: e,
+  payload,
+});
 
 describe('the scale frame parser', () => {
   it.each<[string, string, WeightScaleFrame[]]>([

@@ -27,7 +27,8 @@ export class WeightScaleParser {
   /** Appends what was just read; answers the complete frames now available, oldest first. */
   addBytes(bytes: ArrayLike<number>): WeightScaleFrame[] {
     for (let i = 0; i < bytes.length; i++) this.buffer.push((bytes[i] ?? 0) & 0xff);
-    if (this.buffer.length > PARSER_BUFFER_LIMIT) this.buffer = this.buffer.slice(this.buffer.length - PARSER_BUFFER_LIMIT);
+    if (this.buffer.length > PARSER_BUFFER_LIMIT)
+      this.buffer = this.buffer.slice(this.buffer.length - PARSER_BUFFER_LIMIT);
     const frames: WeightScaleFrame[] = [];
     for (let end = this.buffer.indexOf(CR); end >= 0; end = this.buffer.indexOf(CR)) {
       const text = String.fromCharCode(...this.buffer.slice(0, end).filter((b) => b !== STX)).trim();

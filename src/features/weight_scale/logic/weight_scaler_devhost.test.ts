@@ -6,7 +6,11 @@ import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { startDevHost } from '../../../../tools/devhost/devhost';
 import { WEIGHT_SCALER_CHANNEL, WeightScalerHelper } from './weight_scaler_helper';
-import { WeightScalerConnected, WeightScalerInformationCubit, WeightScalerPromptMenu } from './weight_scaler_information_cubit';
+import {
+  WeightScalerConnected,
+  WeightScalerInformationCubit,
+  WeightScalerPromptMenu,
+} from './weight_scaler_information_cubit';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -32,7 +36,10 @@ describe('the simulated scale', () => {
     const cubit = new WeightScalerInformationCubit({
       port: new WeightScalerHelper(new MethodChannel(WEIGHT_SCALER_CHANNEL, bridge)),
       scheduler: realScheduler,
-      preferences: { getValue: (k) => prefs.get(k) as string | undefined, setValue: (k, v) => Promise.resolve(void prefs.set(k, v)) },
+      preferences: {
+        getValue: (k) => prefs.get(k) as string | undefined,
+        setValue: (k, v) => Promise.resolve(void prefs.set(k, v)),
+      },
     });
     cleanups.push(() => cubit.close());
 
@@ -42,7 +49,9 @@ describe('the simulated scale', () => {
 
     const refused = await fetch(`http://127.0.0.1:${host.port}/__control/scale?grams=-1`, { method: 'POST' });
     expect(refused.status).toBe(400);
-    expect((await fetch(`http://127.0.0.1:${host.port}/__control/scale?grams=250`, { method: 'POST' })).status).toBe(204);
+    expect(
+      (await fetch(`http://127.0.0.1:${host.port}/__control/scale?grams=250`, { method: 'POST' })).status,
+    ).toBe(204);
     await until(() => cubit.state instanceof WeightScalerPromptMenu);
     expect(cubit.kilograms).toBe(0.25);
   });

@@ -28,13 +28,19 @@ export interface WeightScalerPort {
 }
 
 function hostError(error: unknown, fallback: string): unknown {
-  if (error instanceof PlatformException) return new WeightScalerException(error.code, error.message === '' || error.message === error.code ? fallback : error.message);
+  if (error instanceof PlatformException)
+    return new WeightScalerException(
+      error.code,
+      error.message === '' || error.message === error.code ? fallback : error.message,
+    );
   return error;
 }
 
 function devicesOf(answer: unknown): ScaleDevice[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null && !Array.isArray(d)).map((d) => ({ ...d }));
+  return answer
+    .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null && !Array.isArray(d))
+    .map((d) => ({ ...d }));
 }
 
 export class WeightScalerHelper implements WeightScalerPort {
@@ -45,7 +51,10 @@ export class WeightScalerHelper implements WeightScalerPort {
       return devicesOf(await this.channel.invokeMethod('listScaleDevices'));
     } catch (e) {
       if (e instanceof MissingPluginException) {
-        throw new WeightScalerException('MISSING_PLUGIN', 'The native side has no "listScaleDevices": rebuild the app with the scale plugin.');
+        throw new WeightScalerException(
+          'MISSING_PLUGIN',
+          'The native side has no "listScaleDevices": rebuild the app with the scale plugin.',
+        );
       }
       throw hostError(e, 'Gagal membaca daftar perangkat timbangan.');
     }
@@ -53,7 +62,13 @@ export class WeightScalerHelper implements WeightScalerPort {
 
   async connect(vendorId: number, productId: number): Promise<string> {
     try {
-      const status = await this.channel.invokeMethod<unknown>('connectScale', { vendorId, productId, baudRate: 9600, dataBits: 7, parity: 2 });
+      const status = await this.channel.invokeMethod<unknown>('connectScale', {
+        vendorId,
+        productId,
+        baudRate: 9600,
+        dataBits: 7,
+        parity: 2,
+      });
       return typeof status === 'string' ? status : 'NO_DEVICE';
     } catch (e) {
       throw hostError(e, 'Gagal menyambung ke timbangan.');

@@ -56,18 +56,30 @@ afterEach(async () => {
 function setUp(remembered?: string) {
   const scheduler = new FakeScheduler();
   const port = new ScriptedScale();
-  const prefs = new Map<string, unknown>(remembered === undefined ? [] : [[WEIGHT_SCALE_DEVICE_KEY, remembered]]);
+  const prefs = new Map<string, unknown>(
+    remembered === undefined ? [] : [[WEIGHT_SCALE_DEVICE_KEY, remembered]],
+  );
   const reports: string[] = [];
   const c = new WeightScalerInformationCubit({
     port,
     scheduler,
-    preferences: { getValue: (k) => prefs.get(k) as string | undefined, setValue: (k, v) => Promise.resolve(void prefs.set(k, v)) },
+    preferences: {
+      getValue: (k) => prefs.get(k) as string | undefined,
+      setValue: (k, v) => Promise.resolve(void prefs.set(k, v)),
+    },
     report: (title) => reports.push(title),
   });
   cubit = c;
   const states: WeightScalerInformationState[] = [];
   c.listen((s) => states.push(s));
-  const names = () => states.map((s) => (s instanceof WeightScalerConnected ? `${s.reading.grams}${s.reading.isStable ? 's' : ''}` : s instanceof WeightScalerPromptMenu ? `prompt${s.reading.grams}` : s.stateName));
+  const names = () =>
+    states.map((s) =>
+      s instanceof WeightScalerConnected
+        ? `${s.reading.grams}${s.reading.isStable ? 's' : ''}`
+        : s instanceof WeightScalerPromptMenu
+          ? `prompt${s.reading.grams}`
+          : s.stateName,
+    );
   return { c, port, scheduler, prefs, reports, states, names };
 }
 
@@ -82,7 +94,11 @@ describe('connecting the scale', () => {
 
   it('tries the remembered adapter, then the preferred one, then the others in host order', async () => {
     const s = setUp('1659:9123');
-    s.port.devices = [{ vendorId: 0x1a86, productId: 0x7523 }, { vendorId: 0x067b, productId: 0x23a3 }, { vendorId: 1, productId: 2 }];
+    s.port.devices = [
+      { vendorId: 0x1a86, productId: 0x7523 },
+      { vendorId: 0x067b, productId: 0x23a3 },
+      { vendorId: 1, productId: 2 },
+    ];
     s.port.status = 'NO_DEVICE';
     await s.c.connect();
     expect(s.port.connected).toEqual(['1659:9123', '6790:29987']);
@@ -95,7 +111,10 @@ describe('connecting the scale', () => {
     s.port.devices = [{ vendorId: 1, productId: 2 }];
     await s.c.connect();
     expect(s.names()).toEqual(['WeightScalerConnecting', 'WeightScalerDisconnected']);
-    s.port.devices = [{ vendorId: 0x067b, productId: 0x23a3 }, { vendorId: 0x0403, productId: 0x6001 }];
+    s.port.devices = [
+      { vendorId: 0x067b, productId: 0x23a3 },
+      { vendorId: 0x0403, productId: 0x6001 },
+    ];
     s.port.status = 'REQUESTED_PERMISSION';
     await s.c.connect();
     expect(s.names().slice(-1)).toEqual(['WeightScalerAwaitingPermission']);
@@ -189,7 +208,11 @@ describe('reading the scale', () => {
 describe('when a weighed line may be added', () => {
   it.each([
     ['a stable reading', new WeightScalerConnected(new WeightReadingModel(350, true)), true],
-    ['a stable reading that prompted the sheet', new WeightScalerPromptMenu(new WeightReadingModel(350, true)), true],
+    [
+      'a stable reading that prompted the sheet',
+      new WeightScalerPromptMenu(new WeightReadingModel(350, true)),
+      true,
+    ],
     ['a reading still moving', new WeightScalerConnected(new WeightReadingModel(350, false)), false],
     ['a disconnected scale', new WeightScalerDisconnected(), false],
     ['a failed scale', new WeightScalerFailure('unplugged'), false],

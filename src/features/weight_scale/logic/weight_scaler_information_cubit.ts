@@ -92,7 +92,9 @@ export type WeightScalerInformationState =
 
 /** The reading of a state in kilograms; 0 for a state that carries none. */
 export function kilogramsOf(s: WeightScalerInformationState): number {
-  return s instanceof WeightScalerConnected || s instanceof WeightScalerPromptMenu ? s.reading.grams / 1000 : 0;
+  return s instanceof WeightScalerConnected || s instanceof WeightScalerPromptMenu
+    ? s.reading.grams / 1000
+    : 0;
 }
 
 /** The state's reading has settled: only then may a weighed line be added from it. */
@@ -112,7 +114,8 @@ export interface WeightScalerDeps {
 }
 
 const keyOf = (vendorId: number, productId: number): string => `${vendorId}:${productId}`;
-const isKnown = (vendorId: number, productId: number): boolean => KNOWN_ADAPTERS.get(vendorId)?.includes(productId) ?? false;
+const isKnown = (vendorId: number, productId: number): boolean =>
+  KNOWN_ADAPTERS.get(vendorId)?.includes(productId) ?? false;
 
 class Timeout extends Error {}
 
@@ -177,14 +180,24 @@ export class WeightScalerInformationCubit extends Cubit<WeightScalerInformationS
 
   async connect(): Promise<void> {
     this.retryTimer?.cancel();
-    if (this.portOpen || this.state instanceof WeightScalerConnecting || this.permissionDenied || this.isClosed) return;
+    if (
+      this.portOpen ||
+      this.state instanceof WeightScalerConnecting ||
+      this.permissionDenied ||
+      this.isClosed
+    )
+      return;
     this.emit(new WeightScalerConnecting());
     try {
       const candidates = await this.candidates();
       if (candidates === undefined || this.isClosed) return;
       const notes: string[] = [];
       for (const c of candidates) {
-        const status = await within(this.deps.scheduler, CONNECT_TIMEOUT_MS, this.deps.port.connect(c.vendorId, c.productId));
+        const status = await within(
+          this.deps.scheduler,
+          CONNECT_TIMEOUT_MS,
+          this.deps.port.connect(c.vendorId, c.productId),
+        );
         if (this.isClosed) return;
         if (status === 'REQUESTED_PERMISSION') {
           this.emit(new WeightScalerAwaitingPermission());
@@ -193,7 +206,8 @@ export class WeightScalerInformationCubit extends Cubit<WeightScalerInformationS
         if (status === 'CONNECTED') {
           if (await this.probe()) {
             if (this.isClosed) return;
-            if (this.deps.preferences.getValue(WEIGHT_SCALE_DEVICE_KEY, 'text') !== c.key) await this.deps.preferences.setValue(WEIGHT_SCALE_DEVICE_KEY, c.key);
+            if (this.deps.preferences.getValue(WEIGHT_SCALE_DEVICE_KEY, 'text') !== c.key)
+              await this.deps.preferences.setValue(WEIGHT_SCALE_DEVICE_KEY, c.key);
             this.activeDeviceKey = c.key;
             this.portOpen = true;
             this.silentReconnects = 0;
@@ -238,16 +252,26 @@ export class WeightScalerInformationCubit extends Cubit<WeightScalerInformationS
     for (const d of list) {
       const vendorId = d['vendorId'];
       const productId = d['productId'];
-      if (typeof vendorId !== 'number' || !Number.isInteger(vendorId) || typeof productId !== 'number' || !Number.isInteger(productId)) continue;
+      if (
+        typeof vendorId !== 'number' ||
+        !Number.isInteger(vendorId) ||
+        typeof productId !== 'number' ||
+        !Number.isInteger(productId)
+      )
+        continue;
       const key = keyOf(vendorId, productId);
-      if ((isKnown(vendorId, productId) || key === remembered) && !out.some((c) => c.key === key)) out.push({ vendorId, productId, key });
+      if ((isKnown(vendorId, productId) || key === remembered) && !out.some((c) => c.key === key))
+        out.push({ vendorId, productId, key });
     }
     if (out.length === 0) {
       this.emitIfOpen(new WeightScalerDisconnected());
       return undefined;
     }
     const rank = (key: string) => (key === remembered ? 0 : key === PREFERRED_KEY ? 1 : 2);
-    return out.map((c, i) => ({ c, i })).sort((a, b) => rank(a.c.key) - rank(b.c.key) || a.i - b.i).map((x) => x.c);
+    return out
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => rank(a.c.key) - rank(b.c.key) || a.i - b.i)
+      .map((x) => x.c);
   }
 
   /** Something on a newly opened port sends bytes. */
@@ -261,13 +285,15 @@ export class WeightScalerInformationCubit extends Cubit<WeightScalerInformationS
         return false;
       }
       if (bytes.length > 0) return true;
-      if (i < PROBE_READS - 1) await new Promise<void>((r) => this.deps.scheduler.setTimeout(r, PROBE_GAP_MS));
+      if (i < PROBE_READS - 1)
+        await new Promise<void>((r) => this.deps.scheduler.setTimeout(r, PROBE_GAP_MS));
     }
     return false;
   }
 
   private async forget(key: string): Promise<void> {
-    if (this.deps.preferences.getValue(WEIGHT_SCALE_DEVICE_KEY, 'text') === key) await this.deps.preferences.setValue(WEIGHT_SCALE_DEVICE_KEY, '');
+    if (this.deps.preferences.getValue(WEIGHT_SCALE_DEVICE_KEY, 'text') === key)
+      await this.deps.preferences.setValue(WEIGHT_SCALE_DEVICE_KEY, '');
   }
 
   private resetTracking(): void {
@@ -355,7 +381,8 @@ export class WeightScalerInformationCubit extends Cubit<WeightScalerInformationS
     }
     if (this.loadHandled || !reading.isStable || this.modalOpen) return;
     const now = this.deps.scheduler.now();
-    if (this.promptPending && this.lastPromptAt !== undefined && now - this.lastPromptAt < RECONNECT_MS) return;
+    if (this.promptPending && this.lastPromptAt !== undefined && now - this.lastPromptAt < RECONNECT_MS)
+      return;
     this.promptPending = true;
     this.lastPromptAt = now;
     this.emit(new WeightScalerPromptMenu(reading));

@@ -13,7 +13,12 @@ function session() {
   const fields = {
     menus: [HAM, BEANS, TOAST],
     categories: [gridCategory(10, [HAM, TOAST]), gridCategory(11, [HAM_IN_DELI])],
-    menuService: gridPrices({ 1: [[1, 12], [3, 4]] }),
+    menuService: gridPrices({
+      1: [
+        [1, 12],
+        [3, 4],
+      ],
+    }),
     choices: [],
     packages: [],
     choiceGroups: [],

@@ -15,16 +15,22 @@ export interface WeightableEntry {
  * The session's weighable menus in catalogue order, each as its category's copy where a category
  * holds it (a later category's copy wins), with its first price row in the service.
  */
-export function weightableMenusFor(session: UserInformationDefinedState | undefined, serviceId: number): readonly WeightableEntry[] {
+export function weightableMenusFor(
+  session: UserInformationDefinedState | undefined,
+  serviceId: number,
+): readonly WeightableEntry[] {
   const data = session?.menuData;
   if (data === undefined) return [];
   const rows = data.menuService?.menuService.get(String(serviceId));
   const byId = new Map<number, MenuModel>();
   for (const c of data.categories) for (const m of c.menus) byId.set(m.id, m);
-  return data.menus.filter((m) => m.isWeightable()).map((m) => ({ menu: byId.get(m.id) ?? m, row: rows?.find((r) => r.fkMenu === m.id) }));
+  return data.menus
+    .filter((m) => m.isWeightable())
+    .map((m) => ({ menu: byId.get(m.id) ?? m, row: rows?.find((r) => r.fkMenu === m.id) }));
 }
 
-export const priceForWeight = (e: WeightableEntry, kilograms: number): number => MenuHelper.weightablePrice(e.menu, e.row, kilograms);
+export const priceForWeight = (e: WeightableEntry, kilograms: number): number =>
+  MenuHelper.weightablePrice(e.menu, e.row, kilograms);
 
 /** "$5.00 / 0.1 kg": the unit price for the weight its price is for. */
 export function unitLine(e: WeightableEntry): string {
@@ -38,7 +44,10 @@ export function countLabel(shown: number, total: number): string {
   return shown < total ? `${shown} of ${total} ${word}` : `${total} ${word}`;
 }
 
-export function searchEntries(entries: readonly WeightableEntry[], query: string): readonly WeightableEntry[] {
+export function searchEntries(
+  entries: readonly WeightableEntry[],
+  query: string,
+): readonly WeightableEntry[] {
   const q = query.trim().toLowerCase();
   return q === '' ? entries : entries.filter((e) => e.menu.name.toLowerCase().includes(q));
 }

@@ -21,7 +21,13 @@ import {
   kilogramsOf,
   type WeightScalerInformationCubit,
 } from '../logic/weight_scaler_information_cubit';
-import { countLabel, priceForWeight, searchEntries, unitLine, weightableMenusFor } from '../logic/weightable_menus';
+import {
+  countLabel,
+  priceForWeight,
+  searchEntries,
+  unitLine,
+  weightableMenusFor,
+} from '../logic/weightable_menus';
 
 export const ORDER_NOT_READY = 'The order is not ready yet. Please try again in a moment.';
 
@@ -68,7 +74,15 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
       p.showMessage(refused);
       return;
     }
-    if (!p.order.addWeighedLine(p.session(), { menu: chosen.menu, priceRow: chosen.row, price, weight: kg, course: p.selectedCourse })) {
+    if (
+      !p.order.addWeighedLine(p.session(), {
+        menu: chosen.menu,
+        priceRow: chosen.row,
+        price,
+        weight: kg,
+        course: p.selectedCourse,
+      })
+    ) {
       p.showMessage(ORDER_NOT_READY);
       return;
     }
@@ -78,20 +92,54 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
   };
 
   return (
-    <div data-widget="MenuWeightScaleSelectionSheet" style={{ background: 'white', borderRadius: 16, padding: 20, width: 'min(92vw, 900px)', maxHeight: '85vh', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      data-widget="MenuWeightScaleSelectionSheet"
+      style={{
+        background: 'white',
+        borderRadius: 16,
+        padding: 20,
+        width: 'min(92vw, 900px)',
+        maxHeight: '85vh',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
       <h2 style={{ margin: 0 }}>Choose Menu</h2>
       <div>
         <div style={{ color: AppColor.greyTextColor.css }}>Weight on scale</div>
-        <div data-testid="ScaleWeight" style={{ fontSize: 32, fontWeight: 700 }}>{failed ? '-' : `${kg.toFixed(3)} kg`}</div>
+        <div data-testid="ScaleWeight" style={{ fontSize: 32, fontWeight: 700 }}>
+          {failed ? '-' : `${kg.toFixed(3)} kg`}
+        </div>
         {failed ? <div style={{ color: AppColor.redColor.css }}>{state.message}</div> : null}
       </div>
       {all.length > 0 ? (
         <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input placeholder="Search menu.." value={query} onChange={(e) => setQuery(e.target.value)} style={{ flex: 1, padding: 8, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}` }} />
+          <input
+            placeholder="Search menu.."
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            style={{
+              flex: 1,
+              padding: 8,
+              borderRadius: 8,
+              border: `1px solid ${AppColor.greyBorderColor.css}`,
+            }}
+          />
           <span style={{ color: AppColor.greyTextColor.css }}>{countLabel(shown.length, all.length)}</span>
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gridAutoRows: 108, gap: 12 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))',
+          gridAutoRows: 108,
+          gap: 12,
+        }}
+      >
         {all.length === 0 ? (
           <p>No menus are sold by weight yet. Set up a weighted menu in the back office first.</p>
         ) : shown.length === 0 ? (
@@ -110,7 +158,9 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
                   borderRadius: 10,
                   padding: 10,
                   cursor: 'pointer',
-                  border: on ? `2px solid ${AppColor.primaryButtonColor.css}` : `1px solid ${AppColor.greyBorderColor.css}`,
+                  border: on
+                    ? `2px solid ${AppColor.primaryButtonColor.css}`
+                    : `1px solid ${AppColor.greyBorderColor.css}`,
                   background: on ? 'rgba(25, 118, 210, 0.08)' : 'white',
                 }}
               >
@@ -126,11 +176,25 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
         type="button"
         disabled={!ready}
         onClick={add}
-        style={{ padding: 14, borderRadius: 8, border: 'none', fontWeight: 700, fontSize: 16, color: 'white', background: ready ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css }}
+        style={{
+          padding: 14,
+          borderRadius: 8,
+          border: 'none',
+          fontWeight: 700,
+          fontSize: 16,
+          color: 'white',
+          background: ready ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css,
+        }}
       >
-        {chosen === undefined || price <= 0 ? 'Select a menu first' : stable ? `Add to Order - ${Formatter.currency(price)}` : 'Waiting for a steady weight...'}
+        {chosen === undefined || price <= 0
+          ? 'Select a menu first'
+          : stable
+            ? `Add to Order - ${Formatter.currency(price)}`
+            : 'Waiting for a steady weight...'}
       </button>
-      <div style={{ textAlign: 'center', color: AppColor.greyTextColor.css }}>Remove the item from the scale to continue.</div>
+      <div style={{ textAlign: 'center', color: AppColor.greyTextColor.css }}>
+        Remove the item from the scale to continue.
+      </div>
     </div>
   );
 }

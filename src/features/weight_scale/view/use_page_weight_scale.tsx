@@ -8,9 +8,15 @@ import { useEffect } from 'react';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { UserInformationDefinedState } from '@features/session';
-import { WeightScalerPromptMenu, type WeightScalerInformationCubit } from '../logic/weight_scaler_information_cubit';
+import {
+  WeightScalerPromptMenu,
+  type WeightScalerInformationCubit,
+} from '../logic/weight_scaler_information_cubit';
 import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
-import { MenuWeightScaleSelectionSheet, type WeightScaleSheetProps } from './menu_weight_scale_selection_sheet';
+import {
+  MenuWeightScaleSelectionSheet,
+  type WeightScaleSheetProps,
+} from './menu_weight_scale_selection_sheet';
 
 /**
  * Opens the sheet (not closed by a tap outside or the back key); the scale knows while it shows.
@@ -20,7 +26,11 @@ import { MenuWeightScaleSelectionSheet, type WeightScaleSheetProps } from './men
 export function showMenuWeightModal(stack: ModalStack, props: WeightScaleSheetProps): void {
   props.scale.markModalOpen();
   void stack
-    .push({ kind: 'dialog', barrierDismissible: false, build: () => <MenuWeightScaleSelectionSheet {...props} /> })
+    .push({
+      kind: 'dialog',
+      barrierDismissible: false,
+      build: () => <MenuWeightScaleSelectionSheet {...props} />,
+    })
     .finally(() => props.scale.closeOpenModal());
 }
 
@@ -63,7 +73,13 @@ export function usePageWeightScale(d: PageWeightScaleDeps): void {
         scale.listen((s) => {
           if (!(s instanceof WeightScalerPromptMenu)) return;
           if (stack.length > 0 || routeTracker.value !== 'order' || !order.isEditing()) return;
-          showMenuWeightModal(stack, { scale, order, session: d.session, ...d.target(), showMessage: d.showMessage });
+          showMenuWeightModal(stack, {
+            scale,
+            order,
+            session: d.session,
+            ...d.target(),
+            showMessage: d.showMessage,
+          });
         }),
       );
       stops.push(() => void scale.disconnect());

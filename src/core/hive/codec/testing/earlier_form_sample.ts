@@ -3,7 +3,14 @@
  * own; its bytes as the first binary form wrote them are kept in `earlier_form_sample.bin`, so that
  * the reader of that form is tested against real bytes of it.
  */
-import { Kinds, defineEnumAdapter, defineRecordAdapter, optional, required, withDefault } from '../record_adapter';
+import {
+  Kinds,
+  defineEnumAdapter,
+  defineRecordAdapter,
+  optional,
+  required,
+  withDefault,
+} from '../record_adapter';
 import { TypeRegistry } from '../type_registry';
 
 export class SampleRecord {
@@ -16,7 +23,12 @@ export class SampleRecord {
   ) {}
 }
 
-export const SampleLevelAdapter = defineEnumAdapter({ typeId: 201, typeName: 'SampleLevel', members: [0, 1, 2], defaultMember: 0 });
+export const SampleLevelAdapter = defineEnumAdapter({
+  typeId: 201,
+  typeName: 'SampleLevel',
+  members: [0, 1, 2],
+  defaultMember: 0,
+});
 
 export const SampleRecordAdapter = defineRecordAdapter({
   typeId: 200,
@@ -56,7 +68,13 @@ export function earlierFormSample(): Record<string, unknown> {
       [-3, null],
     ]),
     nested: { a: { b: [{}, [], { c: 'd' }] } },
-    record: new SampleRecord('root', ['a', 'b'], 2, new Date(1_700_000_000_000), new SampleRecord('mid', ['c'], 1, undefined, leaf)),
+    record: new SampleRecord(
+      'root',
+      ['a', 'b'],
+      2,
+      new Date(1_700_000_000_000),
+      new SampleRecord('mid', ['c'], 1, undefined, leaf),
+    ),
     records: [leaf, leaf],
   };
 }

@@ -6,7 +6,10 @@ export function pngOf(rows: readonly string[]): Uint8Array {
   const png = new PNG({ width: rows[0]?.length ?? 0, height: rows.length });
   rows.forEach((row, y) =>
     Array.from(row).forEach((c, x) => {
-      png.data.set(c === '#' ? [0, 0, 0, 255] : c === '.' ? [255, 255, 255, 255] : [0, 0, 0, 0], (y * png.width + x) * 4);
+      png.data.set(
+        c === '#' ? [0, 0, 0, 255] : c === '.' ? [255, 255, 255, 255] : [0, 0, 0, 0],
+        (y * png.width + x) * 4,
+      );
     }),
   );
   return new Uint8Array(PNG.sync.write(png));

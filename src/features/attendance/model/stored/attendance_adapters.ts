@@ -3,10 +3,22 @@
  * work offline: employees (type 59, 32 fields, the PIN as its keyed hash), their requirements (60)
  * and the clocked-in staff (58). The member record (54) is the session's.
  */
-import { Kinds, defineRecordAdapter, optional, required, type FieldTable } from '@core/hive/codec/record_adapter';
+import {
+  Kinds,
+  defineRecordAdapter,
+  optional,
+  required,
+  type FieldTable,
+} from '@core/hive/codec/record_adapter';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { StoredTypeId } from '@core/hive/stored_type_id';
-import { ConfigEmployeeModel, EMPLOYEE_TEXT_FIELDS, EmployeeModel, LoginStaffResponse, type EmployeeModelValues } from '../attendance_records';
+import {
+  ConfigEmployeeModel,
+  EMPLOYEE_TEXT_FIELDS,
+  EmployeeModel,
+  LoginStaffResponse,
+  type EmployeeModelValues,
+} from '../attendance_records';
 
 function employeeFields(): FieldTable {
   const fields: FieldTable = { id: required(0, Kinds.int) };
@@ -46,4 +58,8 @@ export const LoginStaffResponseAdapter = defineRecordAdapter({
   fromFields: (f) => new LoginStaffResponse(f),
 });
 
-export const ATTENDANCE_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [LoginStaffResponseAdapter, EmployeeModelAdapter, ConfigEmployeeModelAdapter];
+export const ATTENDANCE_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
+  LoginStaffResponseAdapter,
+  EmployeeModelAdapter,
+  ConfigEmployeeModelAdapter,
+];

@@ -138,7 +138,8 @@ function buildInSlices(work: Stepwise<MenuList>): MenuList | Promise<MenuList> {
   })();
 }
 
-const replaceMenu = (menus: readonly MenuModel[], menu: MenuModel): MenuModel[] => menus.map((m) => (m.id === menu.id ? menu : m));
+const replaceMenu = (menus: readonly MenuModel[], menu: MenuModel): MenuModel[] =>
+  menus.map((m) => (m.id === menu.id ? menu : m));
 
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private cache: MenuListCache | undefined;
@@ -171,7 +172,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       if (build === this.builds) emit(new MenuLoaded(list));
     });
     this.on(FilterByCategory, (e, emit) => {
-      if (this.state instanceof MenuLoaded && e.category !== undefined) emit(this.state.copyWith({ selectedCategory: e.category }));
+      if (this.state instanceof MenuLoaded && e.category !== undefined)
+        emit(this.state.copyWith({ selectedCategory: e.category }));
     });
     this.on(UpdateCategoryOrder, (e, emit) => {
       const s = this.state;
@@ -180,7 +182,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       emit(
         s.copyWith({
           categories: e.categories,
-          selectedCategory: selected === undefined ? undefined : (e.categories.find((c) => c.id === selected.id) ?? selected),
+          selectedCategory:
+            selected === undefined ? undefined : (e.categories.find((c) => c.id === selected.id) ?? selected),
         }),
       );
     });
@@ -189,12 +192,15 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       if (!(s instanceof MenuLoaded) || !s.categories.some((c) => c.id === e.categoryId)) return;
       this.cache?.clear();
       this.edits++;
-      const categories = s.categories.map((c) => (c.id === e.categoryId ? c.copyWith({ menus: e.menus }) : c));
+      const categories = s.categories.map((c) =>
+        c.id === e.categoryId ? c.copyWith({ menus: e.menus }) : c,
+      );
       const selected = s.selectedCategory;
       emit(
         s.copyWith({
           categories,
-          selectedCategory: selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
+          selectedCategory:
+            selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
         }),
       );
     });
@@ -222,7 +228,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
         s.copyWith({
           categories,
           menus: replaceMenu(s.menus, e.menu),
-          selectedCategory: selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
+          selectedCategory:
+            selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
         }),
       );
     });
@@ -233,15 +240,29 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     return (this.cache ??= new MenuListCache());
   }
 
-  updateCategoryOrdinal(categories: readonly CategoryModel[], onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  updateCategoryOrdinal(
+    categories: readonly CategoryModel[],
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     return this.writes.updateCategoryOrdinal(categories, onFailure, onSuccess);
   }
 
-  updateCategoryOrMenusOrdinal(category: CategoryModel, offsets: GapMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  updateCategoryOrMenusOrdinal(
+    category: CategoryModel,
+    offsets: GapMap,
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     return this.writes.updateCategoryOrMenusOrdinal(category, offsets, onFailure, onSuccess);
   }
 
-  updateMenu(menu: MenuModel, serviceMenu: JsonMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+  updateMenu(
+    menu: MenuModel,
+    serviceMenu: JsonMap,
+    onFailure: WriteFailure,
+    onSuccess: WriteSuccess,
+  ): Promise<void> {
     return this.writes.updateMenu(menu, serviceMenu, onFailure, onSuccess);
   }
 }

@@ -47,7 +47,9 @@ export class MenuPrintFailure extends MenuPrintState {
   }
 }
 
-const NO_PRINTER: MenuLabelPrinter = { printMenuLabel: () => Promise.reject(new Error('No label printing is installed')) };
+const NO_PRINTER: MenuLabelPrinter = {
+  printMenuLabel: () => Promise.reject(new Error('No label printing is installed')),
+};
 
 export class MenuPrintCubit extends Cubit<MenuPrintState> {
   constructor(private readonly printer: MenuLabelPrinter = NO_PRINTER) {
@@ -55,7 +57,11 @@ export class MenuPrintCubit extends Cubit<MenuPrintState> {
   }
 
   /** Prints the labels of the menus in their order; ignored unless the holder is in its first state. */
-  async handleMenuLabelPrint(start: () => void, menus: readonly MenuModel[], session: unknown): Promise<void> {
+  async handleMenuLabelPrint(
+    start: () => void,
+    menus: readonly MenuModel[],
+    session: unknown,
+  ): Promise<void> {
     if (!(this.state instanceof MenuPrintInitial)) return;
     start();
     this.emit(new MenuPrintLoading());

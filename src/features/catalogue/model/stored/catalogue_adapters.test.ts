@@ -16,7 +16,8 @@ const registry = new TypeRegistry();
 registerAdapters(registry, CATALOGUE_ADAPTERS);
 
 const roundTrip = <T>(v: T): T => decodeValue(encodeValue(v, registry), registry) as T;
-const raw = (typeId: number, pairs: [number, unknown][]) => decodeValue(encodeRawRecord(typeId, pairs, registry), registry);
+const raw = (typeId: number, pairs: [number, unknown][]) =>
+  decodeValue(encodeRawRecord(typeId, pairs, registry), registry);
 
 const { catalogue, services, notes } = loadFixtureBranch();
 const latte = catalogue.menus[0]!;
@@ -45,17 +46,20 @@ describe('catalogue stored forms', () => {
     ['MenuServiceItemModel', catalogue.menuService!.getMenuServiceByServiceId(1)[0], 72, [0, 1, 2, 3, 4, 5]],
     ['NoteModel', notes[0], 57, [0, 1, 2, 3, 4]],
     ['MenuInformationModel', catalogue, 82, Array.from({ length: 14 }, (_, i) => i)],
-  ])('%s is type %i with its count byte and field numbers, and reads back', (_name, record, typeId, numbers) => {
-    const bytes = encodeValue(record, registry);
-    const seen = inspectRecord(bytes, registry);
-    expect(seen.typeId).toBe(typeId);
-    expect(seen.count).toBe(numbers.length);
-    expect(seen.fieldNumbers).toEqual(numbers);
-    const back = decodeValue(bytes, registry);
-    expect(back?.constructor).toBe((record as object).constructor);
-    // Price tables of choices and note presets compare by identity; compare their stored bytes instead.
-    expect(encodeValue(back, registry)).toEqual(bytes);
-  });
+  ])(
+    '%s is type %i with its count byte and field numbers, and reads back',
+    (_name, record, typeId, numbers) => {
+      const bytes = encodeValue(record, registry);
+      const seen = inspectRecord(bytes, registry);
+      expect(seen.typeId).toBe(typeId);
+      expect(seen.count).toBe(numbers.length);
+      expect(seen.fieldNumbers).toEqual(numbers);
+      const back = decodeValue(bytes, registry);
+      expect(back?.constructor).toBe((record as object).constructor);
+      // Price tables of choices and note presets compare by identity; compare their stored bytes instead.
+      expect(encodeValue(back, registry)).toEqual(bytes);
+    },
+  );
 
   it('reads the whole café catalogue back equal, menus nested in categories and set menus included', () => {
     const back = roundTrip(catalogue);
@@ -72,13 +76,26 @@ describe('catalogue stored forms', () => {
 
   it('keeps the stored kinds: integers of the menu stay integers, "open" differs by record', () => {
     const seen = inspectRecord(encodeValue(latte, registry), registry);
-    expect([seen.fields.get(3), seen.fields.get(18), seen.fields.get(27), seen.fields.get(39)]).toEqual([4.5, true, 0, 0]);
-    expect(inspectRecord(encodeValue(new MmServiceChoiceModel(1, 1, 1, 0, 1), registry), registry).fields.get(4)).toBe(1);
-    expect(inspectRecord(encodeValue(new MenuServiceItemModel(1, 1, 1, 0, true), registry), registry).fields.get(4)).toBe(true);
+    expect([seen.fields.get(3), seen.fields.get(18), seen.fields.get(27), seen.fields.get(39)]).toEqual([
+      4.5,
+      true,
+      0,
+      0,
+    ]);
+    expect(
+      inspectRecord(encodeValue(new MmServiceChoiceModel(1, 1, 1, 0, 1), registry), registry).fields.get(4),
+    ).toBe(1);
+    expect(
+      inspectRecord(encodeValue(new MenuServiceItemModel(1, 1, 1, 0, true), registry), registry).fields.get(
+        4,
+      ),
+    ).toBe(true);
     const note = roundTrip(new NoteModel('1', '1', 'x', '10', '1'));
     expect(note.ordinal).toBe('10');
     // A category holds no voucher products, but the field is always written.
-    expect(inspectRecord(encodeValue(catalogue.categories[0], registry), registry).fields.get(20)).toEqual([]);
+    expect(inspectRecord(encodeValue(catalogue.categories[0], registry), registry).fields.get(20)).toEqual(
+      [],
+    );
   });
 });
 
@@ -96,7 +113,9 @@ describe('reading stored catalogue records', () => {
   });
 
   it('ignores unknown field numbers and takes the integer part of stored numbers', () => {
-    const pairs = menuPairs().map(([n, v]): [number, unknown] => (n === 0 ? [0, 7.9] : n === 3 ? [3, 10] : [n, v]));
+    const pairs = menuPairs().map(([n, v]): [number, unknown] =>
+      n === 0 ? [0, 7.9] : n === 3 ? [3, 10] : [n, v],
+    );
     const m = raw(22, [...pairs, [40, 'extra']]) as typeof latte;
     expect(m.id).toBe(7);
     expect(m.masterPrice).toBe(10);
@@ -110,9 +129,23 @@ describe('reading stored catalogue records', () => {
   });
 
   it('writes the member rule without field 7 and reads map keys stored as decimals', () => {
-    const rule = MenuMemberRuleModel.fromMap({ id: 9, weekday: 1, type: 'amount', fk_service: 2, amount: '1.5' });
+    const rule = MenuMemberRuleModel.fromMap({
+      id: 9,
+      weekday: 1,
+      type: 'amount',
+      fk_service: 2,
+      amount: '1.5',
+    });
     expect(roundTrip(rule).equals(rule)).toBe(true);
-    const options = raw(74, [[0, new Map([[12.0, []], [13.5, []]])]]) as { packageOption: Map<number, unknown> };
+    const options = raw(74, [
+      [
+        0,
+        new Map([
+          [12.0, []],
+          [13.5, []],
+        ]),
+      ],
+    ]) as { packageOption: Map<number, unknown> };
     expect([...options.packageOption.keys()]).toEqual([12, 13]);
     const prices = raw(76, [[0, new Map([[3.0, []]])]]) as { serviceChoice: Map<number, unknown> };
     expect([...prices.serviceChoice.keys()]).toEqual([3]);
@@ -121,17 +154,53 @@ describe('reading stored catalogue records', () => {
   it('reads sparse forms: a menu order without gaps, a kitchen category without children, a bare catalogue', () => {
     const order = raw(73, [[0, new Map([['10', [1, 2]]])]]) as { menuOffset: Map<string, unknown> };
     expect(order.menuOffset.size).toBe(0);
-    const kds = raw(81, [[0, 1], [3, 'Bar'], [4, 0], [5, true], [6, false]]) as { fkChild: number[] };
+    const kds = raw(81, [
+      [0, 1],
+      [3, 'Bar'],
+      [4, 0],
+      [5, true],
+      [6, false],
+    ]) as { fkChild: number[] };
     expect(kds.fkChild).toEqual([]);
-    const group = raw(26, [[0, 1], [1, 1], [2, 'G'], [3, false], [6, true], [7, true], [8, false], [9, false], [10, false], [11, false]]);
-    expect((group as { choices: unknown[] }).choices).toEqual([]);
-    const row = raw(27, [[0, 1], [1, 1], [2, 1], [4, 0], [5, null]]) as { choice?: unknown };
-    expect(row.choice).toBeUndefined();
-    const bare = raw(82, [[0, []], [1, []], [2, []]]) as MenuInformationModel;
-    expect([bare.packages, bare.choiceGroups, bare.mmCategoryCrossSell, bare.kdsCategories]).toEqual([[], [], [], []]);
-    expect([bare.menuService, bare.menuCategory, bare.packageOption, bare.choiceService, bare.kdsMenuCategory]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+    const group = raw(26, [
+      [0, 1],
+      [1, 1],
+      [2, 'G'],
+      [3, false],
+      [6, true],
+      [7, true],
+      [8, false],
+      [9, false],
+      [10, false],
+      [11, false],
     ]);
+    expect((group as { choices: unknown[] }).choices).toEqual([]);
+    const row = raw(27, [
+      [0, 1],
+      [1, 1],
+      [2, 1],
+      [4, 0],
+      [5, null],
+    ]) as { choice?: unknown };
+    expect(row.choice).toBeUndefined();
+    const bare = raw(82, [
+      [0, []],
+      [1, []],
+      [2, []],
+    ]) as MenuInformationModel;
+    expect([bare.packages, bare.choiceGroups, bare.mmCategoryCrossSell, bare.kdsCategories]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([
+      bare.menuService,
+      bare.menuCategory,
+      bare.packageOption,
+      bare.choiceService,
+      bare.kdsMenuCategory,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('leaves voucher products out of category equality', () => {

@@ -10,7 +10,10 @@ export const ChoiceGroupChoiceModelAdapter = defineRecordAdapter({
   typeName: 'ChoiceGroupChoiceModel',
   recordClass: ChoiceGroupChoiceModel,
   fields: {
-    choiceGroupChoice: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmChoiceGroupChoiceModelAdapter)))),
+    choiceGroupChoice: required(
+      0,
+      mapOf(Kinds.int, Kinds.list(Kinds.record(MmChoiceGroupChoiceModelAdapter))),
+    ),
   },
   fromFields: (f) => new ChoiceGroupChoiceModel(f.choiceGroupChoice),
 });

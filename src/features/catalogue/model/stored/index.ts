@@ -23,12 +23,28 @@ import { ServiceChoiceModelAdapter } from './service_choice_model_adapter';
 import { ServiceModelAdapter } from './service_model_adapter';
 
 export {
-  CategoryModelAdapter, ChoiceGroupChoiceModelAdapter, ChoiceGroupModelAdapter, ChoiceModelAdapter, KdsCategoryModelAdapter,
-  MenuCategoryModelAdapter, MenuChoiceGroupModelAdapter, MenuInformationModelAdapter, MenuMemberRuleModelAdapter,
-  MenuModelAdapter, MenuRuleDayModelAdapter, MenuServiceItemModelAdapter, MenuServiceModelAdapter,
-  MMCategoryCrossSellModelAdapter, MmChoiceGroupChoiceModelAdapter, MmPackageOptionPackageModelAdapter,
-  MmServiceChoiceModelAdapter, NoteModelAdapter, PackageModelAdapter, PackageOptionModelAdapter,
-  ServiceChoiceModelAdapter, ServiceModelAdapter,
+  CategoryModelAdapter,
+  ChoiceGroupChoiceModelAdapter,
+  ChoiceGroupModelAdapter,
+  ChoiceModelAdapter,
+  KdsCategoryModelAdapter,
+  MenuCategoryModelAdapter,
+  MenuChoiceGroupModelAdapter,
+  MenuInformationModelAdapter,
+  MenuMemberRuleModelAdapter,
+  MenuModelAdapter,
+  MenuRuleDayModelAdapter,
+  MenuServiceItemModelAdapter,
+  MenuServiceModelAdapter,
+  MMCategoryCrossSellModelAdapter,
+  MmChoiceGroupChoiceModelAdapter,
+  MmPackageOptionPackageModelAdapter,
+  MmServiceChoiceModelAdapter,
+  NoteModelAdapter,
+  PackageModelAdapter,
+  PackageOptionModelAdapter,
+  ServiceChoiceModelAdapter,
+  ServiceModelAdapter,
 };
 
 /** The 22 catalogue adapters (types 22, 26 to 31, 51, 57 and 70 to 82). */

@@ -18,5 +18,14 @@ export const KdsCategoryModelAdapter = defineRecordAdapter({
     fkChild: withDefault(7, Kinds.list(Kinds.int), []),
   },
   fromFields: (f) =>
-    new KdsCategoryModel(f.id, f.name, f.ordinal, f.active, f.isSummary, f.fkChild, f.fkBranch, f.fkCategoryKds),
+    new KdsCategoryModel(
+      f.id,
+      f.name,
+      f.ordinal,
+      f.active,
+      f.isSummary,
+      f.fkChild,
+      f.fkBranch,
+      f.fkCategoryKds,
+    ),
 });

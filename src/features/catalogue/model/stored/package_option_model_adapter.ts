@@ -10,7 +10,10 @@ export const PackageOptionModelAdapter = defineRecordAdapter({
   typeName: 'PackageOptionModel',
   recordClass: PackageOptionModel,
   fields: {
-    packageOption: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmPackageOptionPackageModelAdapter)))),
+    packageOption: required(
+      0,
+      mapOf(Kinds.int, Kinds.list(Kinds.record(MmPackageOptionPackageModelAdapter))),
+    ),
   },
   fromFields: (f) => new PackageOptionModel(f.packageOption),
 });

@@ -38,7 +38,8 @@ const measured = new Map<string, number>();
 let watchingFonts = false;
 
 function measuringContext(): OffscreenCanvasRenderingContext2D | null {
-  if (measuring === undefined) measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (measuring === undefined)
+    measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   if (!watchingFonts && typeof document !== 'undefined' && 'fonts' in document) {
     watchingFonts = true;
     document.fonts.addEventListener('loadingdone', () => measured.clear());
@@ -146,10 +147,27 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
             });
           }}
           onClick={(e) => e.stopPropagation()}
-          style={{ ...caption, background: 'transparent', border: 'none', outline: 'none', width: '100%', padding: 0 }}
+          style={{
+            ...caption,
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            width: '100%',
+            padding: 0,
+          }}
         />
       ) : (
-        <span style={{ ...caption, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{category.name}</span>
+        <span
+          style={{
+            ...caption,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {category.name}
+        </span>
       )}
     </div>
   );

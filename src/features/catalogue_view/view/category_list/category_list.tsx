@@ -10,7 +10,14 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { type CategoryModel, FAVORITE_REORDER_MESSAGE, MENU_EDIT_REFUSED_MESSAGE, type MenuCategoryModel, moveCategory, UpdateCategoryOrder } from '@features/catalogue';
+import {
+  type CategoryModel,
+  FAVORITE_REORDER_MESSAGE,
+  MENU_EDIT_REFUSED_MESSAGE,
+  type MenuCategoryModel,
+  moveCategory,
+  UpdateCategoryOrder,
+} from '@features/catalogue';
 import { catalogueDependencies } from '../catalogue_dependencies';
 import { CategoryButton } from './category_button';
 import { ViewModeStrip } from './view_mode_strip';
@@ -54,7 +61,10 @@ export function CategoryList(props: CategoryListProps): ReactElement {
   const mobile = Responsive.isMobile(metrics);
 
   // The order shown: the given list, or the list of a move until new categories are given.
-  const [shown, setShown] = useState<{ readonly from: readonly CategoryModel[]; readonly list: readonly CategoryModel[] }>({ from: categories, list: categories });
+  const [shown, setShown] = useState<{
+    readonly from: readonly CategoryModel[];
+    readonly list: readonly CategoryModel[];
+  }>({ from: categories, list: categories });
   const list = shown.from === categories ? shown.list : categories;
   const [editingId, setEditingId] = useState<number | undefined>(undefined);
   const dragIndex = useRef<number | undefined>(undefined);
@@ -196,7 +206,10 @@ export function CategoryList(props: CategoryListProps): ReactElement {
         minWidth: 24,
         minHeight: 24,
         alignSelf: 'stretch',
-        borderLeft: dropIndex === list.length ? `4px solid ${ReadableColor.primaryButtonColor.css}` : '4px solid transparent',
+        borderLeft:
+          dropIndex === list.length
+            ? `4px solid ${ReadableColor.primaryButtonColor.css}`
+            : '4px solid transparent',
         flex: 'none',
       }}
     />
@@ -204,7 +217,18 @@ export function CategoryList(props: CategoryListProps): ReactElement {
 
   if (direction === 'vertical') {
     return (
-      <div data-widget="CategoryList" role="tablist" style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingLeft: SIDE_PADDING, overflowY: 'auto', height: '100%' }}>
+      <div
+        data-widget="CategoryList"
+        role="tablist"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          paddingLeft: SIDE_PADDING,
+          overflowY: 'auto',
+          height: '100%',
+        }}
+      >
         {list.map((c, i) => button(c, i))}
         {tail}
       </div>
@@ -223,7 +247,9 @@ export function CategoryList(props: CategoryListProps): ReactElement {
           overflowX: 'auto',
           overscrollBehavior: 'none',
           display: grid ? 'grid' : 'flex',
-          ...(grid ? { gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: 110, gap: 4 } : { alignItems: 'center', gap: 4 }),
+          ...(grid
+            ? { gridTemplateRows: 'repeat(2, 1fr)', gridAutoFlow: 'column', gridAutoColumns: 110, gap: 4 }
+            : { alignItems: 'center', gap: 4 }),
         }}
       >
         {list.map((c, i) => button(c, i, grid ? { width: 110 } : { flex: 'none' }))}
@@ -231,5 +257,14 @@ export function CategoryList(props: CategoryListProps): ReactElement {
       </div>
     );
   }
-  return <ViewModeStrip list={list} selectedId={selectedCategory?.id} mobile={mobile} button={button} widthFromParent={WIDTH_FROM_PARENT} sidePadding={SIDE_PADDING} />;
+  return (
+    <ViewModeStrip
+      list={list}
+      selectedId={selectedCategory?.id}
+      mobile={mobile}
+      button={button}
+      widthFromParent={WIDTH_FROM_PARENT}
+      sidePadding={SIDE_PADDING}
+    />
+  );
 }

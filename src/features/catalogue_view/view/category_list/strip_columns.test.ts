@@ -8,9 +8,24 @@ describe('the category strip in columns of two', () => {
   const named = (...names: string[]) => names.map((name, i) => gridCategory(i + 1, [], { name }));
 
   it.each([
-    { case: 'short captions keep the least width', names: ['A', 'B', 'C'], selected: undefined, widths: [80, 80] },
-    { case: 'the wider caption of a pair sets the column', names: ['x'.repeat(60), 'y'.repeat(100), 'z'.repeat(70)], selected: undefined, widths: [126, 96] },
-    { case: 'a selected caption widens its column only', names: ['x'.repeat(60), 'y'.repeat(40), 'z'.repeat(70)], selected: 1, widths: [146, 96] },
+    {
+      case: 'short captions keep the least width',
+      names: ['A', 'B', 'C'],
+      selected: undefined,
+      widths: [80, 80],
+    },
+    {
+      case: 'the wider caption of a pair sets the column',
+      names: ['x'.repeat(60), 'y'.repeat(100), 'z'.repeat(70)],
+      selected: undefined,
+      widths: [126, 96],
+    },
+    {
+      case: 'a selected caption widens its column only',
+      names: ['x'.repeat(60), 'y'.repeat(40), 'z'.repeat(70)],
+      selected: 1,
+      widths: [146, 96],
+    },
     { case: 'no categories, no columns', names: [], selected: undefined, widths: [] },
   ])('$case', ({ names, selected, widths }) => {
     const list = named(...names);

@@ -41,7 +41,11 @@ const strip = () =>
       list={CATEGORIES}
       selectedId={1}
       mobile={false}
-      button={(c, _i, style) => <button key={c.id} type="button" role="tab" style={style}>{c.name}</button>}
+      button={(c, _i, style) => (
+        <button key={c.id} type="button" role="tab" style={style}>
+          {c.name}
+        </button>
+      )}
       widthFromParent={{}}
       sidePadding={8}
     />,

@@ -4,7 +4,17 @@
  * drawn: a branch of hundreds of categories would otherwise make and lay out hundreds of buttons
  * before the order page's first frame.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { categoryButtonWidth, type CategoryModel, rowsNeeded } from '@features/catalogue';
 import { CAPTION_WEIGHT, captionWidth } from './category_button';
@@ -28,7 +38,10 @@ const COLUMN_BUTTON: CSSProperties = { height: 45, boxSizing: 'border-box' };
  * The strip's size as the browser reports it after each layout, never read in the middle of one:
  * the strip reads its width once as it first appears, and the columns need nothing more.
  */
-function observeStripRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+function observeStripRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
   const el = instance.scrollElement;
   if (el === null || typeof ResizeObserver === 'undefined') return undefined;
   const observer = new ResizeObserver(() => report({ width: el.clientWidth, height: el.clientHeight }));
@@ -44,7 +57,14 @@ function observeStripRect(instance: Virtualizer<HTMLDivElement, Element>, report
  */
 let lastLaidOutWidth: number | undefined;
 
-export function ViewModeStrip({ list, selectedId, mobile, button, widthFromParent, sidePadding }: ViewModeStripProps): ReactElement {
+export function ViewModeStrip({
+  list,
+  selectedId,
+  mobile,
+  button,
+  widthFromParent,
+  sidePadding,
+}: ViewModeStripProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   // Unknown until the first strip is laid out: its buttons are made once, for the layout its width
   // gives, rather than flowing first and again in columns.
@@ -66,26 +86,58 @@ export function ViewModeStrip({ list, selectedId, mobile, button, widthFromParen
   }, []);
   const available = Math.max(0, (width ?? 0) - sidePadding);
   const widths = useMemo(
-    () => (width === undefined ? [] : list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available))),
+    () =>
+      width === undefined
+        ? []
+        : list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available)),
     [list, mobile, available, width],
   );
   const flows = width === undefined || available === 0 || rowsNeeded(widths, available) <= 3;
   const columns = useMemo(
-    () => (flows ? { pairs: [], widths: [] } : stripColumns(list, selectedId, (c, selected) => captionWidth(c.name, mobile, selected ? CAPTION_WEIGHT.selected : CAPTION_WEIGHT.other))),
+    () =>
+      flows
+        ? { pairs: [], widths: [] }
+        : stripColumns(list, selectedId, (c, selected) =>
+            captionWidth(c.name, mobile, selected ? CAPTION_WEIGHT.selected : CAPTION_WEIGHT.other),
+          ),
     [flows, list, selectedId, mobile],
   );
   if (width === undefined) {
-    return <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, paddingLeft: sidePadding }} />;
+    return (
+      <div
+        ref={box}
+        data-widget="CategoryList"
+        role="tablist"
+        style={{ ...widthFromParent, paddingLeft: sidePadding }}
+      />
+    );
   }
   if (flows) {
     return (
-      <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, paddingLeft: sidePadding, display: 'flex', flexWrap: 'wrap', gap: GAP, alignContent: 'center' }}>
+      <div
+        ref={box}
+        data-widget="CategoryList"
+        role="tablist"
+        style={{
+          ...widthFromParent,
+          paddingLeft: sidePadding,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: GAP,
+          alignContent: 'center',
+        }}
+      >
         {list.map((c, i) => button(c, i, { width: widths[i] }))}
       </div>
     );
   }
   return (
-    <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, height: STRIP_HEIGHT, overflowX: 'auto' }}>
+    <div
+      ref={box}
+      data-widget="CategoryList"
+      role="tablist"
+      style={{ ...widthFromParent, height: STRIP_HEIGHT, overflowX: 'auto' }}
+    >
       <ColumnTrack scroller={box} columns={columns} width={width} sidePadding={sidePadding} button={button} />
     </div>
   );

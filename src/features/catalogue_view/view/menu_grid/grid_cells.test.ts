@@ -9,9 +9,25 @@ describe('the grid cells', () => {
   it.each<[string, number, GapMap, number]>([
     ['no gaps', 3, new Map(), 0],
     ['no gaps, more rows asked for', 3, new Map(), 5],
-    ['gaps under one cell', 4, new Map([[2, 0], [3, 0.5]]), 0],
+    [
+      'gaps under one cell',
+      4,
+      new Map([
+        [2, 0],
+        [3, 0.5],
+      ]),
+      0,
+    ],
     ['a gap before the third menu', 3, new Map([[3, 2]]), 0],
-    ['a gap before the first menu, rows asked for', 2, new Map([[1, 1], [6, 3]]), 7],
+    [
+      'a gap before the first menu, rows asked for',
+      2,
+      new Map([
+        [1, 1],
+        [6, 3],
+      ]),
+      7,
+    ],
     ['a gap of a menu not shown', 3, new Map([[99, 4]]), 0],
     ['no menus', 3, new Map(), 0],
   ])('place the menus as the saved layout does: %s', (name, columns, gaps, minTotalRows) => {
@@ -20,6 +36,8 @@ describe('the grid cells', () => {
     const layout = MenuGridLayout.build(columns, gaps, list, { minTotalRows });
     expect([cells.totalSlots, cells.lastUsedSlot]).toEqual([layout.totalSlots, layout.lastUsedSlot]);
     const slots = Array.from({ length: layout.totalSlots + 2 }, (_, s) => s);
-    expect(slots.map((s) => [cells.menuAt(s)?.id, cells.isGapSlot(s)])).toEqual(slots.map((s) => [layout.slots.get(s)?.id, layout.isGapSlot(s)]));
+    expect(slots.map((s) => [cells.menuAt(s)?.id, cells.isGapSlot(s)])).toEqual(
+      slots.map((s) => [layout.slots.get(s)?.id, layout.isGapSlot(s)]),
+    );
   });
 });

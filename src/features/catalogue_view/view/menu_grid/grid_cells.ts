@@ -22,7 +22,12 @@ const opensNoCell = (gaps: GapMap): boolean => {
   return true;
 };
 
-export function gridCells(columns: number, gaps: GapMap, menus: readonly MenuModel[], minTotalRows = 0): GridCells {
+export function gridCells(
+  columns: number,
+  gaps: GapMap,
+  menus: readonly MenuModel[],
+  minTotalRows = 0,
+): GridCells {
   if (opensNoCell(gaps)) {
     return {
       totalSlots: columns * Math.max(minTotalRows, MenuGridLayout.rowsInUse(columns, menus.length)),

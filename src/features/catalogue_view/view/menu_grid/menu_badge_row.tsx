@@ -17,7 +17,12 @@ export interface MenuThumbTipProps {
  * Kept as drawn while its icon, colours and size stay: a grid cell that shows another menu with the
  * same badge does not draw the icon again.
  */
-export const MenuThumbTip = memo(function MenuThumbTip({ icon, iconColor, bgColor = AppColor.whiteTextColor, iconSize }: MenuThumbTipProps): ReactElement {
+export const MenuThumbTip = memo(function MenuThumbTip({
+  icon,
+  iconColor,
+  bgColor = AppColor.whiteTextColor,
+  iconSize,
+}: MenuThumbTipProps): ReactElement {
   return (
     <span
       data-widget="MenuThumbTip"
@@ -50,7 +55,13 @@ export function MenuBadgeRow({ menu, iconSize, bgColor, badges }: MenuBadgeRowPr
   return (
     <span data-widget="MenuBadgeRow" style={rowStyle(row.opacity)}>
       {row.badges.map((b) => (
-        <MenuThumbTip key={b.icon} icon={b.icon} iconColor={AppColor[b.color]} bgColor={bgColor} iconSize={iconSize} />
+        <MenuThumbTip
+          key={b.icon}
+          icon={b.icon}
+          iconColor={AppColor[b.color]}
+          bgColor={bgColor}
+          iconSize={iconSize}
+        />
       ))}
     </span>
   );
@@ -60,6 +71,7 @@ export function MenuBadgeRow({ menu, iconSize, bgColor, badges }: MenuBadgeRowPr
 const rowStyles = new Map<number, CSSProperties>();
 function rowStyle(opacity: number): CSSProperties {
   let style = rowStyles.get(opacity);
-  if (style === undefined) rowStyles.set(opacity, (style = { display: 'inline-flex', gap: MENU_BADGE_SPACING, opacity }));
+  if (style === undefined)
+    rowStyles.set(opacity, (style = { display: 'inline-flex', gap: MENU_BADGE_SPACING, opacity }));
   return style;
 }

@@ -13,8 +13,16 @@ const scone = gridMenu(2, 'Scone', { sold_out: '1', spicy: 2 });
 const beans = gridMenu(3, 'Beans', { weightable: 1, per_weight: 1, weight_unit: 'Kg' });
 const muffin = gridMenu(4, 'Muffin', { active: '0' });
 const PRICES = gridPrices({
-  1: [[1, 4.5], [2, 5], [3, 12.5], [4, 3]],
-  2: [[1, 4], [3, 11]],
+  1: [
+    [1, 4.5],
+    [2, 5],
+    [3, 12.5],
+    [4, 3],
+  ],
+  2: [
+    [1, 4],
+    [3, 11],
+  ],
 });
 
 const tiles = () => screen.queryAllByRole('button').filter((b) => b.dataset['widget'] === 'MenuTile');
@@ -22,7 +30,13 @@ const tiles = () => screen.queryAllByRole('button').filter((b) => b.dataset['wid
 describe('MenuGrid', () => {
   const tileTexts = () =>
     tiles().map((t) =>
-      [...t.querySelectorAll('[data-widget="MenuTileName"], [data-widget="MenuTilePrice"], [data-widget="MenuTileWeight"]')].map((e) => e.textContent).join(' '),
+      [
+        ...t.querySelectorAll(
+          '[data-widget="MenuTileName"], [data-widget="MenuTilePrice"], [data-widget="MenuTileWeight"]',
+        ),
+      ]
+        .map((e) => e.textContent)
+        .join(' '),
     );
 
   it.each([
@@ -44,7 +58,9 @@ describe('MenuGrid', () => {
 
   it('a cell that keeps its tile while the menus change reports the menu it shows now', () => {
     const onTap = vi.fn<(menu: MenuModel) => void>();
-    const { rerender } = render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
+    const { rerender } = render(
+      <MenuGrid menus={[latte, beans]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />,
+    );
     const firstCell = tiles()[0];
     rerender(<MenuGrid menus={[beans]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
     rerender(<MenuGrid menus={[beans, latte]} serviceId={1} priceMap={PRICES} onTap={onTap} columns={2} />);
@@ -60,7 +76,16 @@ describe('MenuGrid', () => {
       vi.useFakeTimers();
       const onTap = vi.fn<(menu: MenuModel) => void>();
       const onLongPress = vi.fn<(menu: MenuModel) => void>();
-      render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={PRICES} onTap={onTap} onLongPress={onLongPress} columns={2} />);
+      render(
+        <MenuGrid
+          menus={[latte, beans]}
+          serviceId={1}
+          priceMap={PRICES}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          columns={2}
+        />,
+      );
       const [first, second] = tiles() as [HTMLElement, HTMLElement];
       fireEvent.pointerDown(within(second).getByText('Beans'));
       release(second, first);
@@ -68,41 +93,84 @@ describe('MenuGrid', () => {
       fireEvent.pointerUp(second);
       fireEvent.click(second);
       fireEvent.click(first);
-      return { taps: onTap.mock.calls.map(([m]) => m.name), longPresses: onLongPress.mock.calls.map(([m]) => m.name) };
+      return {
+        taps: onTap.mock.calls.map(([m]) => m.name),
+        longPresses: onLongPress.mock.calls.map(([m]) => m.name),
+      };
     };
 
     it.each([
-      ['held on the tile reports its menu and swallows the tap that ends it', () => undefined, { taps: ['Latte'], longPresses: ['Beans'] }],
-      ['moving within the tile still counts', (tile: HTMLElement) => fireEvent.pointerOut(within(tile).getByText('Beans'), { relatedTarget: tile }), { taps: ['Latte'], longPresses: ['Beans'] }],
-      ['leaving the tile cancels, and its tap counts', (tile: HTMLElement, other: HTMLElement) => fireEvent.pointerOut(tile, { relatedTarget: other }), { taps: ['Beans', 'Latte'], longPresses: [] }],
-      ['a cancelled pointer cancels', (tile: HTMLElement) => fireEvent.pointerCancel(tile), { taps: ['Beans', 'Latte'], longPresses: [] }],
+      [
+        'held on the tile reports its menu and swallows the tap that ends it',
+        () => undefined,
+        { taps: ['Latte'], longPresses: ['Beans'] },
+      ],
+      [
+        'moving within the tile still counts',
+        (tile: HTMLElement) => fireEvent.pointerOut(within(tile).getByText('Beans'), { relatedTarget: tile }),
+        { taps: ['Latte'], longPresses: ['Beans'] },
+      ],
+      [
+        'leaving the tile cancels, and its tap counts',
+        (tile: HTMLElement, other: HTMLElement) => fireEvent.pointerOut(tile, { relatedTarget: other }),
+        { taps: ['Beans', 'Latte'], longPresses: [] },
+      ],
+      [
+        'a cancelled pointer cancels',
+        (tile: HTMLElement) => fireEvent.pointerCancel(tile),
+        { taps: ['Beans', 'Latte'], longPresses: [] },
+      ],
     ])('%s', (_, release, expected) => {
       expect(pressed(release)).toEqual(expected);
     });
   });
 
-  it('paints each tile in its menu\'s colour with the text that reads on it, and a cell follows the menu it shows', () => {
+  it("paints each tile in its menu's colour with the text that reads on it, and a cell follows the menu it shows", () => {
     const navy = gridMenu(6, 'Navy', { hex_color: '#1A237E' });
     const lemon = gridMenu(7, 'Lemon', { hex_color: '#FFF59D' });
     const plain = gridMenu(8, 'Plain', { hex_color: 'not a colour' });
-    const prices = gridPrices({ 1: [[6, 1], [7, 1], [8, 1]] });
-    const looks = () => tiles().map((t) => [t.style.getPropertyValue('--menu-tile-fill'), t.classList.contains('menu-tile-light-ink')]);
-    const { rerender } = render(<MenuGrid menus={[navy, lemon, plain]} serviceId={1} priceMap={prices} columns={3} />);
+    const prices = gridPrices({
+      1: [
+        [6, 1],
+        [7, 1],
+        [8, 1],
+      ],
+    });
+    const looks = () =>
+      tiles().map((t) => [
+        t.style.getPropertyValue('--menu-tile-fill'),
+        t.classList.contains('menu-tile-light-ink'),
+      ]);
+    const { rerender } = render(
+      <MenuGrid menus={[navy, lemon, plain]} serviceId={1} priceMap={prices} columns={3} />,
+    );
     const grey = 'rgba(144, 144, 144, 1)';
-    expect(looks()).toEqual([['rgba(26, 35, 126, 1)', true], ['rgba(255, 245, 157, 1)', false], [grey, expect.any(Boolean)]]);
+    expect(looks()).toEqual([
+      ['rgba(26, 35, 126, 1)', true],
+      ['rgba(255, 245, 157, 1)', false],
+      [grey, expect.any(Boolean)],
+    ]);
     rerender(<MenuGrid menus={[lemon, navy, plain]} serviceId={1} priceMap={prices} columns={3} />);
-    expect(looks().slice(0, 2)).toEqual([['rgba(255, 245, 157, 1)', false], ['rgba(26, 35, 126, 1)', true]]);
+    expect(looks().slice(0, 2)).toEqual([
+      ['rgba(255, 245, 157, 1)', false],
+      ['rgba(26, 35, 126, 1)', true],
+    ]);
     // The tiles' classes come with their one style sheet.
     expect(document.querySelectorAll('style[data-href="menu-grid-styles"]')).toHaveLength(1);
   });
 
   it('outside edit mode marks sold-out menus and shows feature badges; in edit mode status badges instead', () => {
     const { rerender } = render(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} />);
-    const sconeTile = () => screen.getAllByText('Scone')[0]?.closest('[data-widget="MenuTile"]') as HTMLElement;
+    const sconeTile = () =>
+      screen.getAllByText('Scone')[0]?.closest('[data-widget="MenuTile"]') as HTMLElement;
     expect(within(sconeTile()).queryByText('Sold out')?.dataset['widget']).toBe('SoldOutPill');
     expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(1);
     rerender(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} editMode />);
-    expect(within(sconeTile()).getAllByText(/Sold out|Inactive/).map((e) => e.dataset['widget'])).toEqual(['StatusBadge']);
+    expect(
+      within(sconeTile())
+        .getAllByText(/Sold out|Inactive/)
+        .map((e) => e.dataset['widget']),
+    ).toEqual(['StatusBadge']);
     const muffinTile = screen.getByText('Muffin').closest('[data-widget="MenuTile"]') as HTMLElement;
     expect(within(muffinTile).getByText('Inactive').dataset['widget']).toBe('StatusBadge');
     expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
@@ -110,14 +178,22 @@ describe('MenuGrid', () => {
 
   it('shows the badges of the menu a cell shows now, and none where that menu has none', () => {
     const chef = gridMenu(9, 'Chef', { chef: 1 });
-    const prices = gridPrices({ 1: [[1, 1], [3, 1], [9, 1]] });
+    const prices = gridPrices({
+      1: [
+        [1, 1],
+        [3, 1],
+        [9, 1],
+      ],
+    });
     const shownBadges = () =>
       tiles().map((t) =>
         [...t.querySelectorAll<HTMLElement>('[data-widget="MenuThumbTip"]')]
           .filter((tip) => tip.closest('[hidden]') === null)
           .map((tip) => tip.querySelector('[data-icon]')?.getAttribute('data-icon')),
       );
-    const { rerender } = render(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} />);
+    const { rerender } = render(
+      <MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} />,
+    );
     expect(shownBadges()).toEqual([['star-solid'], []]);
     rerender(<MenuGrid menus={[beans, latte]} serviceId={1} priceMap={prices} columns={2} />);
     expect(shownBadges()).toEqual([[], ['star-solid']]);
@@ -134,12 +210,22 @@ describe('MenuGrid', () => {
   });
 
   it('places the category by its saved gaps and keeps an empty cell for a menu off sale now', () => {
-    const closed = gridMenu(5, 'Closed', { menu_rule_day: [{ weekday: 9, from_time: '00:00:00', to_time: '00:01:00' }] });
-    const prices = gridPrices({ 1: [[1, 4.5], [5, 2], [3, 12.5]] });
+    const closed = gridMenu(5, 'Closed', {
+      menu_rule_day: [{ weekday: 9, from_time: '00:00:00', to_time: '00:01:00' }],
+    });
+    const prices = gridPrices({
+      1: [
+        [1, 4.5],
+        [5, 2],
+        [3, 12.5],
+      ],
+    });
     const category = gridCategory(10, [latte, closed, beans]);
     const cells = (gapMenu: number | undefined) => {
       cleanup();
-      const menuCategory = MenuCategoryModel.fromMap({ '10': { ordinal: [1, 5, 3], ...(gapMenu === undefined ? {} : { [gapMenu]: { offset: 1 } }) } });
+      const menuCategory = MenuCategoryModel.fromMap({
+        '10': { ordinal: [1, 5, 3], ...(gapMenu === undefined ? {} : { [gapMenu]: { offset: 1 } }) },
+      });
       render(
         <MenuGrid
           menus={category.menus}
@@ -152,7 +238,9 @@ describe('MenuGrid', () => {
         />,
       );
       const row = document.querySelector('[data-row="0"]') as HTMLElement;
-      return [...row.children].map((c) => c.querySelector('[data-widget="MenuTileName"]')?.textContent ?? '·');
+      return [...row.children].map(
+        (c) => c.querySelector('[data-widget="MenuTileName"]')?.textContent ?? '·',
+      );
     };
     expect(cells(undefined)).toEqual(['Latte', 'Beans', '·']);
     expect(cells(latte.id)).toEqual(['·', 'Latte', '·']);

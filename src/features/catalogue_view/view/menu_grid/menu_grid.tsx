@@ -7,16 +7,40 @@
  * at once and sent as the category's new menu order and gap map. The grid fills its parent's height.
  */
 import { useVirtualizer, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { type BranchZone, type CategoryModel, type GapMap, type MenuCategoryModel, MenuGridLayout, MenuHelper, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, placeGridMenus, serviceRows } from '@features/catalogue';
+import {
+  type BranchZone,
+  type CategoryModel,
+  type GapMap,
+  type MenuCategoryModel,
+  MenuGridLayout,
+  MenuHelper,
+  type MenuModel,
+  type MenuServiceItemModel,
+  type MenuServiceModel,
+  placeGridMenus,
+  serviceRows,
+} from '@features/catalogue';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies } from '../catalogue_dependencies';
-import { InlineMenuSettings, openMenuSettings, type MenuSettingsArguments } from '../menu_settings/open_menu_settings';
+import {
+  InlineMenuSettings,
+  openMenuSettings,
+  type MenuSettingsArguments,
+} from '../menu_settings/open_menu_settings';
 import { gridCells } from './grid_cells';
 import { CELL_GAP, MenuGridRow } from './menu_grid_row';
 import { GapTool } from './menu_grid_slot';
@@ -71,7 +95,10 @@ let lastLaidOutRect: { width: number; height: number } | undefined;
  * new ticket's page, with the same table, and a large branch's rows took milliseconds to gather.
  */
 const rowsByTable = new WeakMap<MenuServiceModel, Map<number, Map<number, MenuServiceItemModel>>>();
-function serviceRowsOf(priceMap: MenuServiceModel | undefined, serviceId: number): Map<number, MenuServiceItemModel> {
+function serviceRowsOf(
+  priceMap: MenuServiceModel | undefined,
+  serviceId: number,
+): Map<number, MenuServiceItemModel> {
   if (priceMap === undefined) return serviceRows(priceMap, serviceId);
   let byService = rowsByTable.get(priceMap);
   if (byService === undefined) rowsByTable.set(priceMap, (byService = new Map()));
@@ -81,7 +108,16 @@ function serviceRowsOf(priceMap: MenuServiceModel | undefined, serviceId: number
 }
 
 export function MenuGrid(props: MenuGridProps): ReactElement {
-  const { menus, serviceId, priceMap, selectedCategory, searching = false, editMode = false, catalogueCategories, menuCategory } = props;
+  const {
+    menus,
+    serviceId,
+    priceMap,
+    selectedCategory,
+    searching = false,
+    editMode = false,
+    catalogueCategories,
+    menuCategory,
+  } = props;
   const deps = catalogueDependencies.useOptional();
   const kit = useKitContext();
   const metrics = useScreenMetrics();
@@ -94,20 +130,29 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const [local, setLocal] = useState<LocalEdits>({ scope, gaps: new Map() });
   let edits = local;
   if (edits.scope !== scope) edits = { scope, gaps: edits.gaps };
-  if (edits.confirmedWith && (edits.confirmedWith[0] !== catalogueCategories || edits.confirmedWith[1] !== menuCategory)) {
+  if (
+    edits.confirmedWith &&
+    (edits.confirmedWith[0] !== catalogueCategories || edits.confirmedWith[1] !== menuCategory)
+  ) {
     edits = { scope, gaps: new Map() };
   }
   if (edits !== local) setLocal(edits);
 
   const catalogueCategory = useMemo(
-    () => (selectedCategory === undefined ? undefined : (catalogueCategories?.find((c) => c.id === selectedCategory.id) ?? selectedCategory)),
+    () =>
+      selectedCategory === undefined
+        ? undefined
+        : (catalogueCategories?.find((c) => c.id === selectedCategory.id) ?? selectedCategory),
     [catalogueCategories, selectedCategory],
   );
   const categoryId = selectedCategory?.id;
   const localGaps = categoryId === undefined ? undefined : edits.gaps.get(categoryId);
   // Kept while its sources stay the same, so that the placing below is not redone at every draw.
   const categoryGaps: GapMap = useMemo(
-    () => (categoryId === undefined ? NO_GAPS : (localGaps ?? menuCategory?.getOffsetsByCategoryId(categoryId) ?? NO_GAPS)),
+    () =>
+      categoryId === undefined
+        ? NO_GAPS
+        : (localGaps ?? menuCategory?.getOffsetsByCategoryId(categoryId) ?? NO_GAPS),
     [categoryId, localGaps, menuCategory],
   );
 
@@ -125,7 +170,18 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
         branch: props.branch,
         isBarTab: props.isBarTab ?? false,
       }),
-    [menus, rows, selectedCategory, catalogueCategory, searching, editMode, categoryGaps, edits.order, props.branch, props.isBarTab],
+    [
+      menus,
+      rows,
+      selectedCategory,
+      catalogueCategory,
+      searching,
+      editMode,
+      categoryGaps,
+      edits.order,
+      props.branch,
+      props.isBarTab,
+    ],
   );
 
   // Spare rows while editing: the rows in use and two more, plus the rows added since.
@@ -153,7 +209,10 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     estimateSize: () => rowHeight + CELL_GAP,
     overscan: 1,
     initialRect: lastLaidOutRect ?? UNMEASURED,
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
+    observeElementRect: (
+      instance: Virtualizer<HTMLDivElement, Element>,
+      cb: (rect: { width: number; height: number }) => void,
+    ) =>
       observeElementRect(instance, (rect) => {
         const laidOut = rect.width > 0 || rect.height > 0;
         if (laidOut) lastLaidOutRect = rect;
@@ -167,7 +226,21 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     [kit],
   );
 
-  const arrangement = useGridArrangement({ deps, scope, edits, setLocal, selectedCategory, catalogueCategory, catalogueCategories, menuCategory, placement, columns, scrollRef, failed, setExtraRows });
+  const arrangement = useGridArrangement({
+    deps,
+    scope,
+    edits,
+    setLocal,
+    selectedCategory,
+    catalogueCategory,
+    catalogueCategories,
+    menuCategory,
+    placement,
+    columns,
+    scrollRef,
+    failed,
+    setExtraRows,
+  });
   const { dragging } = arrangement;
 
   const stack = modalStackDependencies.useOptional();
@@ -183,21 +256,34 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   );
   const { onTap, onLongPress } = props;
   const press = useGridPress(
-    onTap && ((slot) => {
-      const menu = layout.menuAt(slot);
-      const row = menu === undefined ? undefined : rows.get(menu.id);
-      if (menu !== undefined && row !== undefined) onTap(menu, row);
-    }),
-    onLongPress && ((slot) => {
-      const menu = layout.menuAt(slot);
-      if (menu !== undefined) onLongPress(menu);
-    }),
+    onTap &&
+      ((slot) => {
+        const menu = layout.menuAt(slot);
+        const row = menu === undefined ? undefined : rows.get(menu.id);
+        if (menu !== undefined && row !== undefined) onTap(menu, row);
+      }),
+    onLongPress &&
+      ((slot) => {
+        const menu = layout.menuAt(slot);
+        if (menu !== undefined) onLongPress(menu);
+      }),
   );
-  const tileEditing = useMenuTileEditing({ deps, priceMap, serviceId, selectedCategory, catalogueCategories, onFailure: failed, openSettings });
+  const tileEditing = useMenuTileEditing({
+    deps,
+    priceMap,
+    serviceId,
+    selectedCategory,
+    catalogueCategories,
+    onFailure: failed,
+    openSettings,
+  });
 
   if (menus.length === 0) {
     return (
-      <div data-widget="NotFoundWidget" style={{ padding: 24, textAlign: 'center', color: ReadableColor.greyTextColor.css }}>
+      <div
+        data-widget="NotFoundWidget"
+        style={{ padding: 24, textAlign: 'center', color: ReadableColor.greyTextColor.css }}
+      >
         <div style={{ fontWeight: 700 }}>No Menu Found</div>
         <div>Try searching for other menu</div>
       </div>
@@ -207,8 +293,16 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   return (
     <div data-widget="MenuGrid" style={rootStyle}>
       <MenuGridStyles />
-      {inlineSettings !== undefined && <InlineMenuSettings args={inlineSettings} onClose={() => setInlineSettings(undefined)} />}
-      {canEdit && <GapTool dragging={dragging?.kind === 'gap'} onDragStart={() => arrangement.startDrag({ kind: 'gap' })} onDragEnd={arrangement.endDrag} />}
+      {inlineSettings !== undefined && (
+        <InlineMenuSettings args={inlineSettings} onClose={() => setInlineSettings(undefined)} />
+      )}
+      {canEdit && (
+        <GapTool
+          dragging={dragging?.kind === 'gap'}
+          onDragStart={() => arrangement.startDrag({ kind: 'gap' })}
+          onDragEnd={arrangement.endDrag}
+        />
+      )}
       <div
         ref={scrollRef}
         data-widget="MenuGridScroll"
@@ -242,4 +336,3 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     </div>
   );
 }
-

@@ -51,11 +51,24 @@ export const MenuGridRow = memo(function MenuGridRow(p: {
         const hidden = menu !== undefined && p.hiddenMenuIds.has(menu.id);
         const pictureUrl = menu === undefined ? undefined : p.pictureAddress?.(menu);
         // Only edit mode's tiles edit in place; outside it no tile needs the edits' handlers.
-        const editing = p.editMode && menu !== undefined && row !== undefined ? p.tileEditing(menu, row) : undefined;
+        const editing =
+          p.editMode && menu !== undefined && row !== undefined ? p.tileEditing(menu, row) : undefined;
         if (!canEdit || arrangement === undefined) {
           // A cell keeps its elements when another menu comes to it (a search keystroke changes
           // every cell): updating them is much cheaper than making them again.
-          return <ShownCell key={`slot_${slot}`} slot={slot} menu={menu} row={row} screen={screen} hidden={hidden} editMode={p.editMode} pictureUrl={pictureUrl} editing={editing} />;
+          return (
+            <ShownCell
+              key={`slot_${slot}`}
+              slot={slot}
+              menu={menu}
+              row={row}
+              screen={screen}
+              hidden={hidden}
+              editMode={p.editMode}
+              pictureUrl={pictureUrl}
+              editing={editing}
+            />
+          );
         }
         return (
           <GridSlot
@@ -96,7 +109,16 @@ interface ShownCellProps {
 }
 
 /** A cell outside edit mode (or of a search in it): its menu's tile, or nothing. Its taps are the grid's. */
-const ShownCell = memo(function ShownCell({ slot, menu, row, screen, hidden, editMode, pictureUrl, editing }: ShownCellProps): ReactElement {
+const ShownCell = memo(function ShownCell({
+  slot,
+  menu,
+  row,
+  screen,
+  hidden,
+  editMode,
+  pictureUrl,
+  editing,
+}: ShownCellProps): ReactElement {
   if (menu === undefined || row === undefined || hidden) return <div data-widget="EmptyCell" />;
   return (
     <MenuTile

@@ -45,7 +45,12 @@ function accepts(drag: GridDrag | undefined, slot: number): boolean {
 }
 
 /** Drop handlers of one drop place, with its hover highlight. */
-function useDropPlace(drag: GridDrag | undefined, slot: number, place: SlotDrop['place'], onDrop: (d: SlotDrop) => void) {
+function useDropPlace(
+  drag: GridDrag | undefined,
+  slot: number,
+  place: SlotDrop['place'],
+  onDrop: (d: SlotDrop) => void,
+) {
   const [hover, setHover] = useState(false);
   const ok = accepts(drag, slot);
   return {
@@ -69,7 +74,13 @@ function useDropPlace(drag: GridDrag | undefined, slot: number, place: SlotDrop[
   };
 }
 
-function EmptySlot({ highlight, children }: { highlight: boolean; children?: ReactElement | false }): ReactElement {
+function EmptySlot({
+  highlight,
+  children,
+}: {
+  highlight: boolean;
+  children?: ReactElement | false;
+}): ReactElement {
   return (
     <div
       data-widget="EmptySlot"
@@ -113,7 +124,12 @@ export function GridSlot(p: GridSlotProps): ReactElement {
     return (
       <EmptySlot highlight={false}>
         {p.canAddRow && (
-          <button type="button" aria-label="Add row" style={{ ...ROUND_BUTTON, backgroundColor: AppColor.greyFieldColor.css }} onClick={p.onAddRow}>
+          <button
+            type="button"
+            aria-label="Add row"
+            style={{ ...ROUND_BUTTON, backgroundColor: AppColor.greyFieldColor.css }}
+            onClick={p.onAddRow}
+          >
             <AppIcon name="assets/icons/plus-solid.svg" size={14} color={PRIMARY} />
           </button>
         )}
@@ -167,15 +183,44 @@ export function GridSlot(p: GridSlotProps): ReactElement {
       {...cell.handlers}
     >
       <div style={{ height: '100%', visibility: lifted ? 'hidden' : 'visible' }}>
-        <MenuTile menu={menu} row={row} screen={p.screen} editMode pictureUrl={p.pictureUrl} editing={p.editing} />
+        <MenuTile
+          menu={menu}
+          row={row}
+          screen={p.screen}
+          editMode
+          pictureUrl={p.pictureUrl}
+          editing={p.editing}
+        />
       </div>
       {p.dragging !== undefined && (
         <>
           <div {...top.handlers} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 16 }}>
-            {top.hover && <div style={{ position: 'absolute', top: 0, left: 6, right: 6, height: 4, backgroundColor: PRIMARY }} />}
+            {top.hover && (
+              <div
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 6,
+                  right: 6,
+                  height: 4,
+                  backgroundColor: PRIMARY,
+                }}
+              />
+            )}
           </div>
           <div {...left.handlers} style={{ position: 'absolute', top: 16, left: 0, bottom: 0, width: 22 }}>
-            {left.hover && <div style={{ position: 'absolute', left: 0, top: 6, bottom: 6, width: 4, backgroundColor: PRIMARY }} />}
+            {left.hover && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 6,
+                  bottom: 6,
+                  width: 4,
+                  backgroundColor: PRIMARY,
+                }}
+              />
+            )}
           </div>
         </>
       )}
@@ -192,7 +237,16 @@ export interface GapToolProps {
 /** The "Spacing" chip: dragged onto the grid it opens an empty cell there. */
 export function GapTool({ dragging, onDragStart, onDragEnd }: GapToolProps): ReactElement {
   return (
-    <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 10px', flex: 'none' }}>
+    <div
+      style={{
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        padding: '0 10px',
+        flex: 'none',
+      }}
+    >
       <div
         draggable
         data-widget="GapTool"

@@ -80,7 +80,12 @@ type GridVariables = CSSProperties & Record<`--${string}`, string>;
 const variablesByScreen = new Map<string, GridVariables>();
 
 /** What the sheet reads of the screen and the grid, as variables on the grid's own element. */
-export function gridVariables(metrics: ScreenMetrics, screen: ScreenClass, columns: number, gap: number): GridVariables {
+export function gridVariables(
+  metrics: ScreenMetrics,
+  screen: ScreenClass,
+  columns: number,
+  gap: number,
+): GridVariables {
   const name = Styler.defFontSize(metrics, Type.labelSm);
   const price = Styler.defFontSize(metrics, Type.labelXSm);
   const picture = screen === 'desktop' ? 50 : screen === 'tablet' ? 60 : 40;

@@ -9,7 +9,16 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { ScreenClass } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { menuBadges, type MenuModel, type MenuServiceItemModel, menuStatusBadges, menuTileLayout, type MenuTileLayout, menuTilePrice, menuTileWeight } from '@features/catalogue';
+import {
+  menuBadges,
+  type MenuModel,
+  type MenuServiceItemModel,
+  menuStatusBadges,
+  menuTileLayout,
+  type MenuTileLayout,
+  menuTilePrice,
+  menuTileWeight,
+} from '@features/catalogue';
 import { MenuBadgeRow } from './menu_badge_row';
 import { GridClass, tileFill, type TileFill } from './menu_grid_styles';
 import { TileNameEditor, TilePriceEditor } from './menu_tile_editors';
@@ -66,7 +75,11 @@ function StatusBadges({ menu }: { menu: MenuModel }): ReactElement {
   return (
     <span style={{ position: 'absolute', top: 4, left: 4, display: 'flex', gap: 2 }}>
       {menuStatusBadges(menu).map((text) => (
-        <span key={text} data-widget="StatusBadge" style={{ ...PILL, backgroundColor: 'rgba(0,0,0,0.75)', color: AppColor.whiteTextColor.css }}>
+        <span
+          key={text}
+          data-widget="StatusBadge"
+          style={{ ...PILL, backgroundColor: 'rgba(0,0,0,0.75)', color: AppColor.whiteTextColor.css }}
+        >
           {text}
         </span>
       ))}
@@ -105,7 +118,15 @@ function SettingsButton({ onTap }: { onTap: (() => void) | undefined }): ReactEl
   );
 }
 
-export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pressSlot, editing }: MenuTileProps): ReactElement {
+export function MenuTile({
+  menu,
+  row,
+  screen,
+  editMode = false,
+  pictureUrl,
+  pressSlot,
+  editing,
+}: MenuTileProps): ReactElement {
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
   const press = editMode || pressSlot === undefined ? undefined : { [PRESS_SLOT_ATTRIBUTE]: pressSlot };
   // The address that failed to load: a cell that shows another menu next tries that one's picture.
@@ -124,13 +145,24 @@ export function MenuTile({ menu, row, screen, editMode = false, pictureUrl, pres
     </span>
   );
   const price = editable ? (
-    <TilePriceEditor row={row} text={menuTilePrice(row)} editable className={GridClass.price} onPriceChange={editing.onPriceChange} />
+    <TilePriceEditor
+      row={row}
+      text={menuTilePrice(row)}
+      editable
+      className={GridClass.price}
+      onPriceChange={editing.onPriceChange}
+    />
   ) : (
     <span data-widget="MenuTilePrice" className={GridClass.price}>
       {menuTilePrice(row)}
     </span>
   );
-  const weightText = weight === undefined ? undefined : <span data-widget="MenuTileWeight" className={GridClass.weight}>{weight}</span>;
+  const weightText =
+    weight === undefined ? undefined : (
+      <span data-widget="MenuTileWeight" className={GridClass.weight}>
+        {weight}
+      </span>
+    );
 
   const fill = onPicture ? undefined : tileFill(menu.hexColor);
   // Most menus have no badge: their tiles then hold no placed box for the browser to lay out.
@@ -197,8 +229,14 @@ const SOLD_OUT_PICTURE = `${GridClass.picture} ${GridClass.soldOutPicture}`;
 
 /** The tile's classes, one string per kind of tile, so a redrawn tile hands React the text it had. */
 const TILE_CLASSES = {
-  picture: { order: `${GridClass.tile} ${GridClass.pictureTile}`, edit: `${GridClass.tile} ${GridClass.pictureTile} ${GridClass.editTile}` },
-  dark: { order: `${GridClass.tile} ${GridClass.colourTile}`, edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.editTile}` },
+  picture: {
+    order: `${GridClass.tile} ${GridClass.pictureTile}`,
+    edit: `${GridClass.tile} ${GridClass.pictureTile} ${GridClass.editTile}`,
+  },
+  dark: {
+    order: `${GridClass.tile} ${GridClass.colourTile}`,
+    edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.editTile}`,
+  },
   light: {
     order: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk}`,
     edit: `${GridClass.tile} ${GridClass.colourTile} ${GridClass.lightInk} ${GridClass.editTile}`,
@@ -206,6 +244,7 @@ const TILE_CLASSES = {
 } as const;
 
 function tileClass(fill: TileFill | undefined, editMode: boolean): string {
-  const kind = fill === undefined ? TILE_CLASSES.picture : fill.lightInk ? TILE_CLASSES.light : TILE_CLASSES.dark;
+  const kind =
+    fill === undefined ? TILE_CLASSES.picture : fill.lightInk ? TILE_CLASSES.light : TILE_CLASSES.dark;
   return editMode ? kind.edit : kind.order;
 }

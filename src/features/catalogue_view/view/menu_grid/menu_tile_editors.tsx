@@ -9,7 +9,16 @@ import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatt
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 
 const EDITED_PRICE: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const FIELD: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, width: '100%', font: 'inherit', color: 'inherit' };
+const FIELD: CSSProperties = {
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  width: '100%',
+  font: 'inherit',
+  color: 'inherit',
+};
 
 interface NameProps {
   readonly menu: MenuModel;

@@ -5,7 +5,16 @@
  * answer.
  */
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { type CategoryModel, type GapMap, type GridEdit, type MenuCategoryModel, MenuGridLayout, type MenuModel, mergeIntoFullCategoryOrder, UpdateCategoryMenus } from '@features/catalogue';
+import {
+  type CategoryModel,
+  type GapMap,
+  type GridEdit,
+  type MenuCategoryModel,
+  MenuGridLayout,
+  type MenuModel,
+  mergeIntoFullCategoryOrder,
+  UpdateCategoryMenus,
+} from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 import type { GridDrag, SlotDrop } from './menu_grid_slot';
 
@@ -38,7 +47,19 @@ export interface ArrangementInput {
 }
 
 export function useGridArrangement(input: ArrangementInput) {
-  const { deps, scope, edits, setLocal, selectedCategory, catalogueCategory, catalogueCategories, menuCategory, placement, columns, failed } = input;
+  const {
+    deps,
+    scope,
+    edits,
+    setLocal,
+    selectedCategory,
+    catalogueCategory,
+    catalogueCategories,
+    menuCategory,
+    placement,
+    columns,
+    failed,
+  } = input;
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -73,7 +94,12 @@ export function useGridArrangement(input: ArrangementInput) {
         if (!mounted.current) return;
         deps.session.updateMenusOrdinalCategory(saved, edit.gaps);
         void deps.menuBloc.add(new UpdateCategoryMenus(categoryId, edit.order));
-        setLocal({ scope, order: edit.order, gaps: withGaps, confirmedWith: [catalogueCategories, menuCategory] });
+        setLocal({
+          scope,
+          order: edit.order,
+          gaps: withGaps,
+          confirmedWith: [catalogueCategories, menuCategory],
+        });
       },
     );
   };
@@ -112,7 +138,8 @@ export function useGridArrangement(input: ArrangementInput) {
         return;
     }
   };
-  const removeGap = (slot: number): void => apply(MenuGridLayout.removeGapAt(columns, placement.gaps, placement.menus, slot));
+  const removeGap = (slot: number): void =>
+    apply(MenuGridLayout.removeGapAt(columns, placement.gaps, placement.menus, slot));
   const addRow = (): void => input.setExtraRows((n) => Math.min(MAX_EXTRA_ROWS, n + 1));
 
   return { dragging, startDrag, endDrag, drop, removeGap, addRow, followDrag: autoScroll.follow };
@@ -141,7 +168,12 @@ function useAutoScroll(scrollRef: { readonly current: HTMLDivElement | null }) {
     const y = clientY - box.top;
     const h = box.height;
     const clamp = (x: number) => Math.min(1, Math.max(0, x));
-    const s = y < EDGE ? -MAX_SPEED * clamp((EDGE - y) / EDGE) : y > h - EDGE ? MAX_SPEED * clamp((y - (h - EDGE)) / EDGE) : 0;
+    const s =
+      y < EDGE
+        ? -MAX_SPEED * clamp((EDGE - y) / EDGE)
+        : y > h - EDGE
+          ? MAX_SPEED * clamp((y - (h - EDGE)) / EDGE)
+          : 0;
     if (s === 0) {
       stop();
       return;

@@ -34,7 +34,10 @@ function slotOf(tile: HTMLElement): number {
  * Handlers for the element that holds the tiles. `onTap` and `onLongPress` get the slot of the tile
  * pressed; they are read when the press happens, so the latest ones apply.
  */
-export function useGridPress(onTap: ((slot: number) => void) | undefined, onLongPress: ((slot: number) => void) | undefined): GridPressHandlers {
+export function useGridPress(
+  onTap: ((slot: number) => void) | undefined,
+  onLongPress: ((slot: number) => void) | undefined,
+): GridPressHandlers {
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

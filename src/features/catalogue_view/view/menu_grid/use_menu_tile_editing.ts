@@ -8,7 +8,17 @@ import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { buildServicePriceMap, type CategoryModel, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, servicePriceMapJson, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
+import {
+  buildServicePriceMap,
+  type CategoryModel,
+  MENU_EDIT_REFUSED_MESSAGE,
+  type MenuModel,
+  type MenuServiceItemModel,
+  type MenuServiceModel,
+  servicePriceMapJson,
+  UpdateMenuDetail,
+  UpdateMenuPrice,
+} from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 import type { MenuTileEditing } from './menu_tile';
 
@@ -23,7 +33,9 @@ export interface TileEditingInput {
   readonly openSettings?: (menu: MenuModel, row: MenuServiceItemModel) => void;
 }
 
-export function useMenuTileEditing(input: TileEditingInput): (menu: MenuModel, row: MenuServiceItemModel) => MenuTileEditing | undefined {
+export function useMenuTileEditing(
+  input: TileEditingInput,
+): (menu: MenuModel, row: MenuServiceItemModel) => MenuTileEditing | undefined {
   const kit = useKitContext();
   const { deps, priceMap, serviceId, selectedCategory, catalogueCategories, onFailure, openSettings } = input;
   return useCallback(
@@ -35,8 +47,13 @@ export function useMenuTileEditing(input: TileEditingInput): (menu: MenuModel, r
         onFailure(MENU_EDIT_REFUSED_MESSAGE);
         return true;
       };
-      const succeeded = () => MySnackBar.show(kit, 'Successfully updated', { backgroundColor: AppColor.greenColor });
-      const send = (edited: MenuModel, prices: ReturnType<typeof buildServicePriceMap>, onSuccess: () => void): Promise<boolean> =>
+      const succeeded = () =>
+        MySnackBar.show(kit, 'Successfully updated', { backgroundColor: AppColor.greenColor });
+      const send = (
+        edited: MenuModel,
+        prices: ReturnType<typeof buildServicePriceMap>,
+        onSuccess: () => void,
+      ): Promise<boolean> =>
         new Promise((resolve) => {
           void menuBloc.updateMenu(
             edited,

@@ -23,7 +23,14 @@ export function tileColour(hex: string | undefined): string {
   return m === null ? ReadableColor.greyTextColor.css : `#${m[1] ?? ''}`;
 }
 
-export function MenuLabelItem({ menu, selected, mobile, height, imageAddress, onTap }: MenuLabelItemProps): ReactElement {
+export function MenuLabelItem({
+  menu,
+  selected,
+  mobile,
+  height,
+  imageAddress,
+  onTap,
+}: MenuLabelItemProps): ReactElement {
   const primary = ReadableColor.primaryButtonColor.css;
   const withImage = !mobile && imageAddress !== undefined;
   const weight = menu.isWeightable() ? weightPerUnitText(menu) : undefined;
@@ -51,7 +58,20 @@ export function MenuLabelItem({ menu, selected, mobile, height, imageAddress, on
       }}
     >
       {menu.soldOut && (
-        <Box sx={{ position: 'absolute', top: 4, right: 4, bgcolor: '#fff', color: 'text.primary', borderRadius: 8, px: 1, fontSize: 11 }}>Sold out</Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            bgcolor: '#fff',
+            color: 'text.primary',
+            borderRadius: 8,
+            px: 1,
+            fontSize: 11,
+          }}
+        >
+          Sold out
+        </Box>
       )}
       {withImage && (
         <Box

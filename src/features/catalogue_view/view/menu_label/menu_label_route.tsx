@@ -22,5 +22,10 @@ export function MenuLabelRoute(): ReactElement {
   const branchValue = extraValue(extra, 'branch');
   const branch = isRouteBranch(branchValue) ? branchValue : undefined;
   const menus = Array.isArray(given) ? given.filter((m): m is MenuModel => m instanceof MenuModel) : [];
-  return <MenuPrintLabelScreen menus={labelMenus(menus, (ms) => MenuHelper.filterMenusByDay(branch, ms))} branch={branch} />;
+  return (
+    <MenuPrintLabelScreen
+      menus={labelMenus(menus, (ms) => MenuHelper.filterMenusByDay(branch, ms))}
+      branch={branch}
+    />
+  );
 }

@@ -8,12 +8,20 @@ export function weightPerUnitText(menu: MenuModel): string {
 }
 
 /** The address of a menu's thumbnail: the menu address, the company id, "/", the branch id, "/" and the file. */
-export function menuImageAddress(menuUrl: string, branch: { readonly id?: number; readonly fk_company?: number } | undefined, menu: MenuModel): string | undefined {
-  if (menu.imageThumbnailUrl === undefined || menu.imageThumbnailUrl === '' || branch === undefined) return undefined;
+export function menuImageAddress(
+  menuUrl: string,
+  branch: { readonly id?: number; readonly fk_company?: number } | undefined,
+  menu: MenuModel,
+): string | undefined {
+  if (menu.imageThumbnailUrl === undefined || menu.imageThumbnailUrl === '' || branch === undefined)
+    return undefined;
   return `${menuUrl}${branch.fk_company ?? ''}/${branch.id ?? ''}/${menu.imageThumbnailUrl}`;
 }
 
 /** The menus the screen offers: on sale now and with a first barcode, in the session's order. */
-export function labelMenus(menus: readonly MenuModel[], onSaleNow: (menus: readonly MenuModel[]) => readonly MenuModel[]): MenuModel[] {
+export function labelMenus(
+  menus: readonly MenuModel[],
+  onSaleNow: (menus: readonly MenuModel[]) => readonly MenuModel[],
+): MenuModel[] {
   return onSaleNow(menus).filter((m) => m.barcode1 !== undefined && m.barcode1 !== '');
 }

@@ -14,11 +14,28 @@ afterEach(() => {
 });
 
 const menu = (id: number, name: string, fields: Record<string, unknown> = {}): MenuModel =>
-  MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name, master_price: 4.5, barcode1: `B${id}`, ...fields });
+  MenuModel.fromMap([], {
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name,
+    master_price: 4.5,
+    barcode1: `B${id}`,
+    ...fields,
+  });
 
 const MENUS = [menu(1, 'Sourdough'), menu(2, 'Rye'), menu(3, 'Baguette')];
 
-function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve(), stored?: number) {
+function open(
+  menus: readonly MenuModel[] = MENUS,
+  print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve(),
+  stored?: number,
+) {
   const printed: string[][] = [];
   const storedGroups: number[] = [];
   let storedGroup = stored;
@@ -33,7 +50,10 @@ function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel
     searchCubit: new MenuSearchFilterCubit(),
     menuUrl: 'http://127.0.0.1:9/menu/',
     session: () => undefined,
-    printerGroups: () => [{ id: 2, name: 'Bar' }, { id: 4, name: 'Labels' }],
+    printerGroups: () => [
+      { id: 2, name: 'Bar' },
+      { id: 4, name: 'Labels' },
+    ],
     storedPrinterGroupId: () => storedGroup,
     storePrinterGroupId: (id) => {
       storedGroup = id;
@@ -62,17 +82,20 @@ describe('menu label printing screen', () => {
     ['nothing stored', undefined, 'Labels', [4]],
     ['a group no longer offered', 9, 'Labels', [4]],
     ['an offered group', 2, 'Bar', []],
-  ])('with %s the "Print" dialog stores nothing on opening, and prints on the group it shows', async (_name, stored, shown, written) => {
-    const { storedGroups, printed } = open(MENUS, undefined, stored);
-    fireEvent.click(screen.getByTestId('MenuLabelItem-1'));
-    fireEvent.click(screen.getByRole('button', { name: 'Print labels' }));
-    expect([screen.getByLabelText('Printer group').textContent, storedGroups]).toEqual([shown, []]);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Print Label' }));
-      await Promise.resolve();
-    });
-    expect([storedGroups, printed]).toEqual([written, [['Sourdough']]]);
-  });
+  ])(
+    'with %s the "Print" dialog stores nothing on opening, and prints on the group it shows',
+    async (_name, stored, shown, written) => {
+      const { storedGroups, printed } = open(MENUS, undefined, stored);
+      fireEvent.click(screen.getByTestId('MenuLabelItem-1'));
+      fireEvent.click(screen.getByRole('button', { name: 'Print labels' }));
+      expect([screen.getByLabelText('Printer group').textContent, storedGroups]).toEqual([shown, []]);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Print Label' }));
+        await Promise.resolve();
+      });
+      expect([storedGroups, printed]).toEqual([written, [['Sourdough']]]);
+    },
+  );
 
   it('prints the picked menus in the order they were picked, then starts over', async () => {
     const { printed } = open();
@@ -127,7 +150,9 @@ describe('menu label holder', () => {
   it('ignores a print while one is running', async () => {
     let release: () => void = () => undefined;
     const calls: number[] = [];
-    const cubit = new MenuPrintCubit({ printMenuLabel: (ms) => (calls.push(ms.length), new Promise<void>((r) => (release = r))) });
+    const cubit = new MenuPrintCubit({
+      printMenuLabel: (ms) => (calls.push(ms.length), new Promise<void>((r) => (release = r))),
+    });
     const first = cubit.handleMenuLabelPrint(() => undefined, MENUS, undefined);
     await cubit.handleMenuLabelPrint(() => undefined, MENUS, undefined);
     release();

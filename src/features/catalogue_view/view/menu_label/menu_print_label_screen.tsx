@@ -4,7 +4,22 @@
  * attempt that reaches the status dialog empties it and the search.
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, Checkbox, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Fab, FormControlLabel, IconButton, MenuItem, Select, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Fab,
+  FormControlLabel,
+  IconButton,
+  MenuItem,
+  Select,
+  Typography,
+} from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive as ScreenSize, useScreenMetrics } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
@@ -107,7 +122,8 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
   const isSelected = (m: MenuModel): boolean => selection.some((s) => s.equals(m));
   const allSelected = menus.length > 0 && menus.every(isSelected);
 
-  const toggle = (m: MenuModel): void => setSelection((sel) => (sel.some((s) => s.equals(m)) ? sel.filter((s) => !s.equals(m)) : [...sel, m]));
+  const toggle = (m: MenuModel): void =>
+    setSelection((sel) => (sel.some((s) => s.equals(m)) ? sel.filter((s) => !s.equals(m)) : [...sel, m]));
   const changeSearch = (text: string): void => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => searchCubit.onChangedSearchString(text), SEARCH_DELAY_MS);
@@ -122,7 +138,13 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
 
   // The status dialog closes by itself once the labels are out.
   useEffect(() => {
-    if (statusOpen && !(printState instanceof MenuPrintLoading) && !(printState instanceof MenuPrintFailure) && !(printState instanceof MenuPrintInitial)) resetAfterPrint();
+    if (
+      statusOpen &&
+      !(printState instanceof MenuPrintLoading) &&
+      !(printState instanceof MenuPrintFailure) &&
+      !(printState instanceof MenuPrintInitial)
+    )
+      resetAfterPrint();
   });
 
   const print = (): void => {
@@ -134,9 +156,26 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
   const tileHeight = ScreenSize.isDesktop(metrics) ? 110 : ScreenSize.isTablet(metrics) ? 120 : 90;
 
   return (
-    <Box data-testid="MenuPrintLabelScreen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
-        <IconButton aria-label="Back" onClick={deps.close} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+    <Box
+      data-testid="MenuPrintLabelScreen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <IconButton
+          aria-label="Back"
+          onClick={deps.close}
+          sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}
+        >
           <AppIcon name="arrow-left-solid" size={20} />
         </IconButton>
         <AppLogo variant="mark" height={28} color={ReadableColor.primaryButtonColor.css} />
@@ -146,7 +185,15 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}>
         <Box sx={{ flex: 1 }}>
-          <SearchBarField hintText="Search" controller={controller} onChanged={changeSearch} onClear={() => changeSearch('')} enabled editMode={false} autofocus={false} />
+          <SearchBarField
+            hintText="Search"
+            controller={controller}
+            onChanged={changeSearch}
+            onClear={() => changeSearch('')}
+            enabled
+            editMode={false}
+            autofocus={false}
+          />
         </Box>
         {search === '' && (
           <FormControlLabel
@@ -161,18 +208,35 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
         {shown.length === 0 ? (
           <Box sx={{ textAlign: 'center', mt: 8 }}>
             <Typography sx={{ fontWeight: 600, fontSize: 18 }}>No Menu Found</Typography>
-            <Typography color="text.secondary">{menus.length === 0 ? 'There is no menu available' : 'Try searching for other menu'}</Typography>
+            <Typography color="text.secondary">
+              {menus.length === 0 ? 'There is no menu available' : 'Try searching for other menu'}
+            </Typography>
           </Box>
         ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}>
+          <Box
+            sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}
+          >
             {shown.map((m) => (
-              <MenuLabelItem key={m.id} menu={m} selected={isSelected(m)} mobile={mobile} height={tileHeight} imageAddress={menuImageAddress(deps.menuUrl, branch, m)} onTap={() => toggle(m)} />
+              <MenuLabelItem
+                key={m.id}
+                menu={m}
+                selected={isSelected(m)}
+                mobile={mobile}
+                height={tileHeight}
+                imageAddress={menuImageAddress(deps.menuUrl, branch, m)}
+                onTap={() => toggle(m)}
+              />
             ))}
           </Box>
         )}
       </Box>
       {selection.length > 0 && (
-        <Fab color="primary" aria-label="Print labels" onClick={() => setChoosingGroup(true)} sx={{ position: 'absolute', right: 24, bottom: 24 }}>
+        <Fab
+          color="primary"
+          aria-label="Print labels"
+          onClick={() => setChoosingGroup(true)}
+          sx={{ position: 'absolute', right: 24, bottom: 24 }}
+        >
           <AppIcon name="assets/icons/print_receipt.svg" size={22} color="#fff" />
         </Fab>
       )}

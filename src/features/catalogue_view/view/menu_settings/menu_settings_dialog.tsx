@@ -12,9 +12,30 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { courseOptions, initialSettings, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, MenuSettingsDraft, type MenuSettingsValues, servicePriceMapJson, tileColour, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
+import {
+  courseOptions,
+  initialSettings,
+  MENU_EDIT_REFUSED_MESSAGE,
+  type MenuModel,
+  type MenuServiceItemModel,
+  type MenuServiceModel,
+  MenuSettingsDraft,
+  type MenuSettingsValues,
+  servicePriceMapJson,
+  tileColour,
+  UpdateMenuDetail,
+  UpdateMenuPrice,
+} from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
-import { CourseSection, ERROR, FIELD, HighlightsSection, MenuSettingsPreview, Section, TileColourSection } from './menu_settings_sections';
+import {
+  CourseSection,
+  ERROR,
+  FIELD,
+  HighlightsSection,
+  MenuSettingsPreview,
+  Section,
+  TileColourSection,
+} from './menu_settings_sections';
 
 export interface MenuSettingsDialogProps {
   readonly menu: MenuModel;
@@ -28,7 +49,14 @@ export interface MenuSettingsDialogProps {
   readonly onSavingChange?: (saving: boolean) => void;
 }
 
-export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavingChange }: MenuSettingsDialogProps): ReactElement {
+export function MenuSettingsDialog({
+  menu,
+  priceMap,
+  row,
+  deps,
+  onClose,
+  onSavingChange,
+}: MenuSettingsDialogProps): ReactElement {
   const kit = useKitContext();
   const metrics = useScreenMetrics();
   const [values, setValues] = useState<MenuSettingsValues>(() => initialSettings(menu, row));
@@ -63,7 +91,9 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
       (message) => {
         if (!mounted.current) return;
         setSavingBoth(false);
-        MySnackBar.show(kit, message === MENU_EDIT_REFUSED_MESSAGE ? message : 'Failed to update', { backgroundColor: AppColor.redColor });
+        MySnackBar.show(kit, message === MENU_EDIT_REFUSED_MESSAGE ? message : 'Failed to update', {
+          backgroundColor: AppColor.redColor,
+        });
       },
       () => {
         deps.session.updateMenuDetails(copy);
@@ -99,23 +129,68 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 18, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{menu.name}</h2>
-        <button type="button" aria-label="Close" onClick={() => !saving && onClose()} style={{ border: 'none', background: 'none', cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
+        <h2
+          style={{
+            margin: 0,
+            fontSize: 18,
+            flex: 1,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {menu.name}
+        </h2>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => !saving && onClose()}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', minWidth: 48, minHeight: 48 }}
+        >
           <AppIcon name="assets/icons/close.svg" size={20} color={AppColor.blackTextColor.css} />
         </button>
       </header>
-      <div style={{ overflowY: 'auto', padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <MenuSettingsPreview menu={menu} edited={edited} name={draft.name} price={draft.effectivePrice} colour={preview} soldOut={values.soldOut} />
-        <Section title="Details" subtitle={serviceName === undefined ? undefined : `The price applies to ${serviceName.toUpperCase()} only. Other services keep theirs.`}>
+      <div
+        style={{ overflowY: 'auto', padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <MenuSettingsPreview
+          menu={menu}
+          edited={edited}
+          name={draft.name}
+          price={draft.effectivePrice}
+          colour={preview}
+          soldOut={values.soldOut}
+        />
+        <Section
+          title="Details"
+          subtitle={
+            serviceName === undefined
+              ? undefined
+              : `The price applies to ${serviceName.toUpperCase()} only. Other services keep theirs.`
+          }
+        >
           <label>
             Name
-            <input aria-label="Name" placeholder="Menu name" autoCapitalize="words" value={values.name} onChange={(e) => set({ name: e.target.value })} style={FIELD} />
+            <input
+              aria-label="Name"
+              placeholder="Menu name"
+              autoCapitalize="words"
+              value={values.name}
+              onChange={(e) => set({ name: e.target.value })}
+              style={FIELD}
+            />
           </label>
           {draft.name === '' && <div style={ERROR}>Name cannot be empty</div>}
           <label>
             Price
             <span style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-              <input aria-label="Price" inputMode="decimal" value={values.price} onChange={(e) => set({ price: e.target.value })} style={FIELD} />
+              <input
+                aria-label="Price"
+                inputMode="decimal"
+                value={values.price}
+                onChange={(e) => set({ price: e.target.value })}
+                style={FIELD}
+              />
               {(draft.price ?? 0) !== 0 && (
                 <button type="button" onClick={() => set({ price: '0.00' })} style={{ minHeight: 40 }}>
                   Clear
@@ -129,9 +204,17 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', minHeight: 48 }}>
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block' }}>Sold out</span>
-              <span style={{ color: ReadableColor.greyTextColor.css, fontSize: 12 }}>This item cannot add to orders</span>
+              <span style={{ color: ReadableColor.greyTextColor.css, fontSize: 12 }}>
+                This item cannot add to orders
+              </span>
             </span>
-            <input type="checkbox" role="switch" aria-label="Sold out" checked={values.soldOut} onChange={() => set({ soldOut: !values.soldOut })} />
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label="Sold out"
+              checked={values.soldOut}
+              onChange={() => set({ soldOut: !values.soldOut })}
+            />
           </label>
         </Section>
         <TileColourSection values={values} set={set} preview={preview} />
@@ -149,14 +232,31 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
         {showsCourses && <CourseSection values={values} set={set} courses={courses} />}
       </div>
       <footer style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 16 }}>
-        <button type="button" disabled={saving} onClick={onClose} style={{ minHeight: 48, borderRadius: 8, border: `1px solid ${ReadableColor.primaryButtonColor.css}`, background: 'none' }}>
+        <button
+          type="button"
+          disabled={saving}
+          onClick={onClose}
+          style={{
+            minHeight: 48,
+            borderRadius: 8,
+            border: `1px solid ${ReadableColor.primaryButtonColor.css}`,
+            background: 'none',
+          }}
+        >
           Cancel
         </button>
         <button
           type="button"
           disabled={saving || !draft.hasChanges || !draft.isValid}
           onClick={save}
-          style={{ minHeight: 48, borderRadius: 8, border: 'none', color: AppColor.whiteTextColor.css, backgroundColor: ReadableColor.primaryButtonColor.css, opacity: saving || !draft.hasChanges || !draft.isValid ? 0.5 : 1 }}
+          style={{
+            minHeight: 48,
+            borderRadius: 8,
+            border: 'none',
+            color: AppColor.whiteTextColor.css,
+            backgroundColor: ReadableColor.primaryButtonColor.css,
+            opacity: saving || !draft.hasChanges || !draft.isValid ? 0.5 : 1,
+          }}
         >
           {saving ? 'Saving…' : 'Save '}
         </button>

@@ -30,9 +30,25 @@ export function openMenuSettings(stack: ModalStack, args: MenuSettingsArguments)
 }
 
 /** The dialog over the screen, for screens drawn without the modal stack. */
-export function InlineMenuSettings({ args, onClose }: { readonly args: MenuSettingsArguments; readonly onClose: () => void }): ReactElement {
+export function InlineMenuSettings({
+  args,
+  onClose,
+}: {
+  readonly args: MenuSettingsArguments;
+  readonly onClose: () => void;
+}): ReactElement {
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1300, backgroundColor: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        backgroundColor: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <MenuSettingsDialog {...args} onClose={onClose} />
     </div>
   );

@@ -21,10 +21,23 @@ export interface ServiceButtonProps {
 
 const FONT_SIZE = { mobile: 16, tablet: 18, desktop: 20 } as const;
 
-export function ServiceButton({ services, selectedServiceId, onSelected, usingOnlineOrderTakeaway = false }: ServiceButtonProps): ReactElement {
+export function ServiceButton({
+  services,
+  selectedServiceId,
+  onSelected,
+  usingOnlineOrderTakeaway = false,
+}: ServiceButtonProps): ReactElement {
   const screen = screenClassOf(useScreenMetrics().width);
   const listed = ServiceUtils.filterServices(services, usingOnlineOrderTakeaway);
-  const entry = (key: string, id: number | undefined, label: string, icon: string, selected: boolean, weight: number, bordered: boolean) => (
+  const entry = (
+    key: string,
+    id: number | undefined,
+    label: string,
+    icon: string,
+    selected: boolean,
+    weight: number,
+    bordered: boolean,
+  ) => (
     <button
       key={key}
       type="button"
@@ -45,18 +58,37 @@ export function ServiceButton({ services, selectedServiceId, onSelected, usingOn
         fontWeight: weight,
         color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
         backgroundColor: (selected ? ReadableColor.primaryButtonColor : AppColor.whiteTextColor).css,
-        border: bordered && !selected ? `1px solid ${ReadableColor.primaryButtonColor.css}` : '1px solid transparent',
+        border:
+          bordered && !selected
+            ? `1px solid ${ReadableColor.primaryButtonColor.css}`
+            : '1px solid transparent',
       }}
     >
-      <AppIcon name={icon} size={23} color={(selected ? AppColor.whiteTextColor : ReadableColor.primaryButtonColor).css} />
+      <AppIcon
+        name={icon}
+        size={23}
+        color={(selected ? AppColor.whiteTextColor : ReadableColor.primaryButtonColor).css}
+      />
       {label}
     </button>
   );
   return (
-    <div data-widget="ServiceButton" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
-      {services.length > 1 && entry('all', undefined, 'All', GRID_ICON, selectedServiceId === undefined, 500, true)}
+    <div
+      data-widget="ServiceButton"
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}
+    >
+      {services.length > 1 &&
+        entry('all', undefined, 'All', GRID_ICON, selectedServiceId === undefined, 500, true)}
       {listed.map((s) =>
-        entry(`service_${s.id}`, s.id, StringExtension.toTitleCase(s.name), serviceButtonIcon(s.name), s.id === selectedServiceId, 600, false),
+        entry(
+          `service_${s.id}`,
+          s.id,
+          StringExtension.toTitleCase(s.name),
+          serviceButtonIcon(s.name),
+          s.id === selectedServiceId,
+          600,
+          false,
+        ),
       )}
     </div>
   );

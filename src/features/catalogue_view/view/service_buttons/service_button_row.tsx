@@ -22,7 +22,12 @@ export interface ServiceButtonRowProps {
 }
 
 /** Drawn again only when its own props change, not at every change of the ticket beside it. */
-export const ServiceButtonRow = memo(function ServiceButtonRow({ services, selectedServiceId, ticketServiceId, onSelect }: ServiceButtonRowProps): ReactElement {
+export const ServiceButtonRow = memo(function ServiceButtonRow({
+  services,
+  selectedServiceId,
+  ticketServiceId,
+  onSelect,
+}: ServiceButtonRowProps): ReactElement {
   const metrics = useScreenMetrics();
   const shown = useMemo(() => shownServices(services, ticketServiceId), [services, ticketServiceId]);
   const selectedRef = useRef<HTMLButtonElement>(null);
@@ -32,7 +37,17 @@ export const ServiceButtonRow = memo(function ServiceButtonRow({ services, selec
   }, [selectedServiceId]);
   const label = Styler.text(metrics, { type: Type.label, fontWeight: 600 });
   return (
-    <div data-widget="ServiceButtonRow" style={{ height: 50, padding: '0 10px', display: 'flex', gap: 10, overflowX: 'auto', alignItems: 'center' }}>
+    <div
+      data-widget="ServiceButtonRow"
+      style={{
+        height: 50,
+        padding: '0 10px',
+        display: 'flex',
+        gap: 10,
+        overflowX: 'auto',
+        alignItems: 'center',
+      }}
+    >
       {shown.map((service) => {
         const selected = service.id === selectedServiceId;
         return (

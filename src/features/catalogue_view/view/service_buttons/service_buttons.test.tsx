@@ -12,7 +12,10 @@ const takeAway = gridService(2, 'TAKE AWAY');
 const online = gridService(3, 'ONLINE ORDER - DELIVERY', { onlineorder: 1 });
 const kiosk = gridService(4, 'KIOSK - TAKE AWAY', { kiosk: 1 });
 const tableOrder = gridService(5, 'TABLE ORDER', { tableorder: 1 });
-const pressed = () => screen.getAllByRole('button').map((b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
+const pressed = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
 
 describe('ServiceButtonRow', () => {
   it.each([
@@ -20,13 +23,26 @@ describe('ServiceButtonRow', () => {
     ['a kiosk ticket, its service last', 4, ['DINE IN', 'TAKE AWAY', 'KIOSK - TAKE AWAY*']],
     ['an online ticket', 3, ['DINE IN', 'TAKE AWAY', 'ONLINE ORDER - DELIVERY*']],
   ])('%s', (_, ticketService, shown) => {
-    render(<ServiceButtonRow services={[dineIn, online, takeAway, kiosk, tableOrder]} selectedServiceId={ticketService} ticketServiceId={ticketService} onSelect={() => undefined} />);
+    render(
+      <ServiceButtonRow
+        services={[dineIn, online, takeAway, kiosk, tableOrder]}
+        selectedServiceId={ticketService}
+        ticketServiceId={ticketService}
+        onSelect={() => undefined}
+      />,
+    );
     expect(pressed()).toEqual(shown);
   });
 
   it('reports a tap on another service only', () => {
     const tapped: number[] = [];
-    render(<ServiceButtonRow services={[dineIn, takeAway]} selectedServiceId={1} onSelect={(s) => tapped.push(s.id)} />);
+    render(
+      <ServiceButtonRow
+        services={[dineIn, takeAway]}
+        selectedServiceId={1}
+        onSelect={(s) => tapped.push(s.id)}
+      />,
+    );
     fireEvent.click(screen.getByText('DINE IN'));
     fireEvent.click(screen.getByText('TAKE AWAY'));
     expect(tapped).toEqual([2]);
@@ -46,9 +62,20 @@ describe('ServiceButton', () => {
   it('shows the icon of each name and reports "All" as none', () => {
     const picked: (number | undefined)[] = [];
     // A table-order service without a dine-in one is listed as dine in.
-    render(<ServiceButton services={[gridService(5, 'table order'), gridService(6, 'general'), takeAway]} selectedServiceId={2} onSelected={(id) => picked.push(id)} />);
+    render(
+      <ServiceButton
+        services={[gridService(5, 'table order'), gridService(6, 'general'), takeAway]}
+        selectedServiceId={2}
+        onSelected={(id) => picked.push(id)}
+      />,
+    );
     expect(pressed()).toEqual(['All', 'Dine In', 'General', 'Take Away*']);
-    expect([...document.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['th-large-solid', 'utensils-solid', 'cash-register-solid', 'shopping-bag-solid']);
+    expect([...document.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual([
+      'th-large-solid',
+      'utensils-solid',
+      'cash-register-solid',
+      'shopping-bag-solid',
+    ]);
     fireEvent.click(screen.getByText('All'));
     expect(picked).toEqual([undefined]);
   });

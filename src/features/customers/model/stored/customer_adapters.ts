@@ -5,7 +5,13 @@
  * that tickets queued or cached by an earlier build open unchanged.
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
-import { FIELD_MISMATCH, Kinds, defineRecordAdapter, optional, type FieldKind } from '@core/hive/codec/record_adapter';
+import {
+  FIELD_MISMATCH,
+  Kinds,
+  defineRecordAdapter,
+  optional,
+  type FieldKind,
+} from '@core/hive/codec/record_adapter';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { CodecError } from '@core/hive/codec/value_tags';
 import { StoredTypeId } from '@core/hive/stored_type_id';
@@ -19,16 +25,33 @@ const idOrEarlierMap: FieldKind<number | JsonMap> = {
     if (typeof v !== 'number') throw new CodecError('the id is not a whole number');
     w.writeInt(v);
   },
-  accept: (raw) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : isJsonMap(raw) && !Array.isArray(raw) ? raw : FIELD_MISMATCH),
+  accept: (raw) =>
+    typeof raw === 'number' && Number.isFinite(raw)
+      ? Math.trunc(raw)
+      : isJsonMap(raw) && !Array.isArray(raw)
+        ? raw
+        : FIELD_MISMATCH,
 };
 
-function requirePresent(typeName: string, values: Readonly<Record<string, unknown>>, fields: Readonly<Record<string, number>>): void {
+function requirePresent(
+  typeName: string,
+  values: Readonly<Record<string, unknown>>,
+  fields: Readonly<Record<string, number>>,
+): void {
   for (const [key, no] of Object.entries(fields)) {
-    if (values[key] === undefined) throw new CodecError(`${typeName}: required field ${key} (${no}) is missing`);
+    if (values[key] === undefined)
+      throw new CodecError(`${typeName}: required field ${key} (${no}) is missing`);
   }
 }
 
-const CUSTOMER_REQUIRED = { title: 3, firstName: 4, mobile: 6, type: 15, currentPoint: 16, active: 19 } as const;
+const CUSTOMER_REQUIRED = {
+  title: 3,
+  firstName: 4,
+  mobile: 6,
+  type: 15,
+  currentPoint: 16,
+  active: 19,
+} as const;
 
 export const CustomerModelAdapter = defineRecordAdapter({
   typeId: StoredTypeId.CustomerModel,
@@ -73,7 +96,15 @@ export const CustomerModelAdapter = defineRecordAdapter({
   },
 });
 
-const ACCOUNT_REQUIRED = { name: 2, country: 9, allowCredit: 11, creditCurrent: 12, active: 14, created: 15, mobiles: 16 } as const;
+const ACCOUNT_REQUIRED = {
+  name: 2,
+  country: 9,
+  allowCredit: 11,
+  creditCurrent: 12,
+  active: 14,
+  created: 15,
+  mobiles: 16,
+} as const;
 
 export const AccountCustomerModelAdapter = defineRecordAdapter({
   typeId: StoredTypeId.AccountCustomerModel,
@@ -117,4 +148,7 @@ export const AccountCustomerModelAdapter = defineRecordAdapter({
 });
 
 /** The customer feature's stored types, 3 and 91. */
-export const CUSTOMER_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [CustomerModelAdapter, AccountCustomerModelAdapter] as readonly AnyTypeAdapter[];
+export const CUSTOMER_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
+  CustomerModelAdapter,
+  AccountCustomerModelAdapter,
+] as readonly AnyTypeAdapter[];

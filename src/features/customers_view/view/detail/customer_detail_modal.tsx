@@ -11,7 +11,13 @@ import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { CustomerDetailCubit, CustomerDetailError, CustomerDetailLoaded, type CustomerModel, type CustomerRepository } from '@features/customers';
+import {
+  CustomerDetailCubit,
+  CustomerDetailError,
+  CustomerDetailLoaded,
+  type CustomerModel,
+  type CustomerRepository,
+} from '@features/customers';
 import { LoyaltyMovementsHistoryList, loyaltyMovementOf } from '@features/loyalty';
 import { pointLabel } from '../customer_card';
 import { detailName, infoRows, memberLine } from './customer_detail_texts';
@@ -28,7 +34,11 @@ export interface CustomerDetailInput {
 }
 
 export function showCustomerDetailModal(input: CustomerDetailInput): Promise<unknown> {
-  return MyDialog.show({ stack: input.stack, routeSettings: { name: 'CustomerDetailModal' }, child: () => <CustomerDetailDialog input={input} /> });
+  return MyDialog.show({
+    stack: input.stack,
+    routeSettings: { name: 'CustomerDetailModal' },
+    child: () => <CustomerDetailDialog input={input} />,
+  });
 }
 
 const GREY = '#5f5f5f';
@@ -48,7 +58,12 @@ function readableMovements(maps: readonly unknown[]) {
 function CustomerDetailDialog({ input }: { readonly input: CustomerDetailInput }): ReactElement | null {
   const [holder, setHolder] = useState<CustomerDetailCubit | undefined>(undefined);
   useEffect(() => {
-    const made = new CustomerDetailCubit(input.customer, input.repository, input.isOffline, input.accessToken);
+    const made = new CustomerDetailCubit(
+      input.customer,
+      input.repository,
+      input.isOffline,
+      input.accessToken,
+    );
     setHolder(made);
     void made.fetch();
     return () => void made.close();
@@ -56,15 +71,32 @@ function CustomerDetailDialog({ input }: { readonly input: CustomerDetailInput }
   return holder === undefined ? null : <CustomerDetailBody input={input} holder={holder} />;
 }
 
-function CustomerDetailBody({ input, holder }: { readonly input: CustomerDetailInput; readonly holder: CustomerDetailCubit }): ReactElement {
+function CustomerDetailBody({
+  input,
+  holder,
+}: {
+  readonly input: CustomerDetailInput;
+  readonly holder: CustomerDetailCubit;
+}): ReactElement {
   const state = useBlocState(holder);
   const metrics = useScreenMetrics();
   const screen = screenClassOf(metrics.width);
   const { customer, lastVisit } = state.detail;
   const member = memberLine(customer);
-  const visit = lastVisit !== undefined ? DateExtension.format12(DateExtension.convertUtcToBranchtz(lastVisit, input.timeZone)) : state instanceof CustomerDetailLoaded || state instanceof CustomerDetailError ? '-' : '...';
+  const visit =
+    lastVisit !== undefined
+      ? DateExtension.format12(DateExtension.convertUtcToBranchtz(lastVisit, input.timeZone))
+      : state instanceof CustomerDetailLoaded || state instanceof CustomerDetailError
+        ? '-'
+        : '...';
   const activity = (): ReactElement => {
-    if (state instanceof CustomerDetailLoaded) return <LoyaltyMovementsHistoryList movements={readableMovements(state.detail.movements)} timeZone={input.timeZone} />;
+    if (state instanceof CustomerDetailLoaded)
+      return (
+        <LoyaltyMovementsHistoryList
+          movements={readableMovements(state.detail.movements)}
+          timeZone={input.timeZone}
+        />
+      );
     if (state instanceof CustomerDetailError) {
       return (
         <div style={{ textAlign: 'center', color: GREY }}>
@@ -73,9 +105,20 @@ function CustomerDetailBody({ input, holder }: { readonly input: CustomerDetailI
         </div>
       );
     }
-    return <div role="progressbar" aria-label="Loading loyalty activity" style={{ textAlign: 'center' }}>…</div>;
+    return (
+      <div role="progressbar" aria-label="Loading loyalty activity" style={{ textAlign: 'center' }}>
+        …
+      </div>
+    );
   };
-  const width = screen === 'desktop' ? { minWidth: Math.min(480, metrics.width / 2), maxWidth: metrics.width / 2, maxHeight: metrics.height * 0.85 } : { minWidth: metrics.width * 0.9, maxWidth: metrics.width, maxHeight: metrics.height * 0.9 };
+  const width =
+    screen === 'desktop'
+      ? {
+          minWidth: Math.min(480, metrics.width / 2),
+          maxWidth: metrics.width / 2,
+          maxHeight: metrics.height * 0.85,
+        }
+      : { minWidth: metrics.width * 0.9, maxWidth: metrics.width, maxHeight: metrics.height * 0.9 };
   return (
     <>
       {MyDialog.myDialog({
@@ -83,16 +126,43 @@ function CustomerDetailBody({ input, holder }: { readonly input: CustomerDetailI
         usingCloseIcon: true,
         constraints: width,
         content: (
-          <div data-widget="CustomerDetailModal" style={{ display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}>
+          <div
+            data-widget="CustomerDetailModal"
+            style={{ display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}
+          >
             <div>
               <strong style={{ fontSize: 20 }}>{detailName(customer)}</strong>
               {member !== undefined && <div style={{ color: GREY }}>{member}</div>}
             </div>
-            <div style={{ display: 'flex', flexDirection: screen === 'mobile' ? 'column' : 'row', gap: screen === 'mobile' ? 12 : 16, background: '#f2f4f8', borderRadius: 12, padding: 12 }}>
-              <SummaryTile label="Total Points" value={pointLabel(customer.currentPoint)} size={28} color={AppColor.primaryButtonColorDark.css} />
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: screen === 'mobile' ? 'column' : 'row',
+                gap: screen === 'mobile' ? 12 : 16,
+                background: '#f2f4f8',
+                borderRadius: 12,
+                padding: 12,
+              }}
+            >
+              <SummaryTile
+                label="Total Points"
+                value={pointLabel(customer.currentPoint)}
+                size={28}
+                color={AppColor.primaryButtonColorDark.css}
+              />
               <SummaryTile label="Last Visit" value={visit} size={18} />
             </div>
-            <dl style={{ display: 'grid', gridTemplateColumns: `${screen === 'mobile' ? 100 : 130}px 1fr`, rowGap: 12, margin: 0, border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 12, padding: 12 }}>
+            <dl
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `${screen === 'mobile' ? 100 : 130}px 1fr`,
+                rowGap: 12,
+                margin: 0,
+                border: `1px solid ${AppColor.greyBorderColor.css}`,
+                borderRadius: 12,
+                padding: 12,
+              }}
+            >
               {infoRows(customer).map(([label, value]) => (
                 <InfoRow key={label} label={label} value={value} />
               ))}
@@ -105,11 +175,23 @@ function CustomerDetailBody({ input, holder }: { readonly input: CustomerDetailI
   );
 }
 
-function SummaryTile({ label, value, size, color }: { readonly label: string; readonly value: string; readonly size: number; readonly color?: string }): ReactElement {
+function SummaryTile({
+  label,
+  value,
+  size,
+  color,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly size: number;
+  readonly color?: string;
+}): ReactElement {
   return (
     <div style={{ flex: 1 }}>
       <div style={{ color: GREY, fontSize: 13 }}>{label}</div>
-      <div style={{ fontWeight: 700, fontSize: size, ...(color === undefined ? {} : { color }) }}>{value}</div>
+      <div style={{ fontWeight: 700, fontSize: size, ...(color === undefined ? {} : { color }) }}>
+        {value}
+      </div>
     </div>
   );
 }

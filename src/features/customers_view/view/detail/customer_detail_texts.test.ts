@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { CustomerModel } from '@features/customers';
 import { detailName, infoRows, memberLine } from './customer_detail_texts';
 
-const customer = (over: Record<string, unknown>) => CustomerModel.fromMap({ id: 1, first_name: '', mobile: '0411000001', type: 'NORMAL', current_point: '0', active: '1', ...over });
+const customer = (over: Record<string, unknown>) =>
+  CustomerModel.fromMap({
+    id: 1,
+    first_name: '',
+    mobile: '0411000001',
+    type: 'NORMAL',
+    current_point: '0',
+    active: '1',
+    ...over,
+  });
 
 describe('the customer detail texts', () => {
   it.each([
@@ -13,11 +22,23 @@ describe('the customer detail texts', () => {
   });
 
   it('shows no member line for a blank member id', () => {
-    expect([memberLine(customer({ member_id: '   ' })), memberLine(customer({ member_id: 'M-7' }))]).toEqual([undefined, '#M-7']);
+    expect([memberLine(customer({ member_id: '   ' })), memberLine(customer({ member_id: 'M-7' }))]).toEqual([
+      undefined,
+      '#M-7',
+    ]);
   });
 
   it('leaves out empty parts and rows, and shows the stored creation date unconverted', () => {
-    const rows = infoRows(customer({ address: '1 Pier St', suburb: ' ', postcode: '2000', dob: '1990-02-03', created: '2024-01-31 23:30:00', information: '  ' }));
+    const rows = infoRows(
+      customer({
+        address: '1 Pier St',
+        suburb: ' ',
+        postcode: '2000',
+        dob: '1990-02-03',
+        created: '2024-01-31 23:30:00',
+        information: '  ',
+      }),
+    );
     expect(rows).toEqual([
       ['Mobile', '0411000001'],
       ['Address', '1 Pier St, 2000'],

@@ -6,7 +6,10 @@ const hasText = (v: string | undefined): v is string => v !== undefined && v.tri
 
 /** Title, first and last name that are not blank, or "-". */
 export function detailName(c: CustomerModel): string {
-  const name = [c.title, c.firstName, c.lastName].filter(hasText).map((v) => v.trim()).join(' ');
+  const name = [c.title, c.firstName, c.lastName]
+    .filter(hasText)
+    .map((v) => v.trim())
+    .join(' ');
   return name === '' ? '-' : name;
 }
 
@@ -19,7 +22,10 @@ export function memberLine(c: CustomerModel): string | undefined {
 export function infoRows(c: CustomerModel): (readonly [string, string])[] {
   const rows: (readonly [string, string])[] = [['Mobile', c.mobile]];
   if (hasText(c.email)) rows.push(['Email', c.email]);
-  const address = [c.address, c.suburb, c.state, c.postcode].filter(hasText).map((v) => v.trim()).join(', ');
+  const address = [c.address, c.suburb, c.state, c.postcode]
+    .filter(hasText)
+    .map((v) => v.trim())
+    .join(', ');
   if (address !== '') rows.push(['Address', address]);
   const dob = c.dob === undefined ? undefined : isoDate(c.dob);
   if (dob !== undefined) rows.push(['Date of Birth', DateExtension.formatDatePicker(dob)]);

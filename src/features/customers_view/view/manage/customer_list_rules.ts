@@ -18,7 +18,8 @@ export type CustomerListView =
 export function customerListView(state: CustomerBloc['state']): CustomerListView {
   if (state instanceof CustomerLoading) return { kind: 'loading' };
   if (state instanceof CustomerError) return { kind: 'failed' };
-  if (state instanceof CustomerLoaded) return state.customers.length === 0 ? { kind: 'none' } : { kind: 'found', customers: state.customers };
+  if (state instanceof CustomerLoaded)
+    return state.customers.length === 0 ? { kind: 'none' } : { kind: 'found', customers: state.customers };
   // The add, edit and delete states of an open form or confirmation.
   return { kind: 'noData' };
 }

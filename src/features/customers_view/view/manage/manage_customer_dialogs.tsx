@@ -4,15 +4,39 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
-import { DeleteCustomer, FetchCustomerByMobile, InitializeDeleteCustomer, Reset, type CustomerBloc, type CustomerModel } from '@features/customers';
+import {
+  DeleteCustomer,
+  FetchCustomerByMobile,
+  InitializeDeleteCustomer,
+  Reset,
+  type CustomerBloc,
+  type CustomerModel,
+} from '@features/customers';
 import { CustomerInlineForm } from '../customer_inline_form';
 import type { CustomerFormPort } from '../customer_picker_port';
 import { DELETE_WARNING } from './customer_list_rules';
 
-function FormDialog({ port, customer }: { readonly port: CustomerFormPort; readonly customer: CustomerModel | undefined }): ReactElement {
+function FormDialog({
+  port,
+  customer,
+}: {
+  readonly port: CustomerFormPort;
+  readonly customer: CustomerModel | undefined;
+}): ReactElement {
   const { close } = useDialogCloser();
   return (
-    <div role="dialog" aria-modal="true" aria-label="Customer" style={{ background: '#fff', borderRadius: 20, width: 'min(900px, 96vw)', maxHeight: '90vh', overflow: 'auto' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Customer"
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        width: 'min(900px, 96vw)',
+        maxHeight: '90vh',
+        overflow: 'auto',
+      }}
+    >
       <CustomerInlineForm
         port={port}
         {...(customer === undefined ? {} : { customer })}
@@ -31,8 +55,16 @@ function FormDialog({ port, customer }: { readonly port: CustomerFormPort; reado
   );
 }
 
-export function openCustomerFormDialog(stack: ModalStack, port: CustomerFormPort, customer: CustomerModel | undefined): void {
-  void MyDialog.show({ stack, routeSettings: { name: 'CustomerGeneralScreen' }, child: () => <FormDialog port={port} customer={customer} /> });
+export function openCustomerFormDialog(
+  stack: ModalStack,
+  port: CustomerFormPort,
+  customer: CustomerModel | undefined,
+): void {
+  void MyDialog.show({
+    stack,
+    routeSettings: { name: 'CustomerGeneralScreen' },
+    child: () => <FormDialog port={port} customer={customer} />,
+  });
 }
 
 function DeleteWarning({ onDelete }: { readonly onDelete: () => void }): ReactElement {
@@ -44,10 +76,13 @@ function DeleteWarning({ onDelete }: { readonly onDelete: () => void }): ReactEl
         content: <p style={{ margin: '0 20px', textAlign: 'center' }}>{DELETE_WARNING}</p>,
         actions: [
           CustomButton.outlined(() => close(), { label: 'Cancel' }),
-          CustomButton.filled(() => {
-            onDelete();
-            close();
-          }, { label: 'Delete' }),
+          CustomButton.filled(
+            () => {
+              onDelete();
+              close();
+            },
+            { label: 'Delete' },
+          ),
         ],
       })}
     </>
@@ -55,7 +90,11 @@ function DeleteWarning({ onDelete }: { readonly onDelete: () => void }): ReactEl
 }
 
 /** Asks first; "Delete" sends the delete and closes at once, before its outcome is known. */
-export function confirmCustomerDelete(stack: ModalStack, bloc: CustomerBloc, customer: CustomerModel): Promise<unknown> {
+export function confirmCustomerDelete(
+  stack: ModalStack,
+  bloc: CustomerBloc,
+  customer: CustomerModel,
+): Promise<unknown> {
   return MyDialog.show({
     stack,
     routeSettings: { name: 'Warning' },

@@ -12,11 +12,22 @@ import { ManageCustomerScreen } from './manage_customer_screen';
 
 afterEach(cleanup);
 
-const PRIYA = CustomerModel.fromMap({ id: 2, first_name: 'Priya', last_name: 'Shah', mobile: '0411000002', type: 'NORMAL', current_point: '12.5', active: '1' });
+const PRIYA = CustomerModel.fromMap({
+  id: 2,
+  first_name: 'Priya',
+  last_name: 'Shah',
+  mobile: '0411000002',
+  type: 'NORMAL',
+  current_point: '12.5',
+  active: '1',
+});
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function deletePriya(deleteCustomer: () => Promise<void>) {
-  const directory = { fetchCustomerByMobile: () => Promise.resolve([PRIYA]), deleteCustomer } as Partial<CustomerRepository> as CustomerRepository;
+  const directory = {
+    fetchCustomerByMobile: () => Promise.resolve([PRIYA]),
+    deleteCustomer,
+  } as Partial<CustomerRepository> as CustomerRepository;
   const notes: [string, string][] = [];
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const bloc = new CustomerBloc(directory, () => 'token');
@@ -24,7 +35,13 @@ async function deletePriya(deleteCustomer: () => Promise<void>) {
     <DependencyProvider
       value={{
         ...modalStackDependencies.of(stack),
-        ...manageCustomerDependencies.of({ bloc: () => bloc, branchId: () => '1', showPoints: () => true, notify: (m, kind) => void notes.push([m, kind]), back: () => undefined }),
+        ...manageCustomerDependencies.of({
+          bloc: () => bloc,
+          branchId: () => '1',
+          showPoints: () => true,
+          notify: (m, kind) => void notes.push([m, kind]),
+          back: () => undefined,
+        }),
       }}
     >
       <ManageCustomerScreen />
@@ -39,7 +56,11 @@ async function deletePriya(deleteCustomer: () => Promise<void>) {
   expect(screen.getByRole('list', { name: 'Customers' }).textContent).toContain('12.50');
   fireEvent.click(screen.getByRole('button', { name: 'Delete Priya Shah' }));
   await settle();
-  await act(async () => fireEvent.click(within(screen.getByRole('dialog', { name: 'Warning' })).getByRole('button', { name: 'Delete' })));
+  await act(async () =>
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Warning' })).getByRole('button', { name: 'Delete' }),
+    ),
+  );
   await settle();
   return { notes };
 }
@@ -47,7 +68,11 @@ async function deletePriya(deleteCustomer: () => Promise<void>) {
 describe('deleting on the customer management page', () => {
   it.each([
     ['a delete the server takes empties the list', () => Promise.resolve(), [DELETED, 'success']],
-    ['a refused delete says so and leaves the customer', () => Promise.reject(new Error('500')), [DELETE_FAILED, 'failure']],
+    [
+      'a refused delete says so and leaves the customer',
+      () => Promise.reject(new Error('500')),
+      [DELETE_FAILED, 'failure'],
+    ],
   ] as const)('%s', async (_, deleteCustomer, note) => {
     const { notes } = await deletePriya(deleteCustomer);
     expect(notes).toEqual([note]);

@@ -9,7 +9,13 @@ import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
-import { DeleteCustomerFailed, DeleteCustomerSuccess, FetchCustomerByMobile, Reset, type CustomerModel } from '@features/customers';
+import {
+  DeleteCustomerFailed,
+  DeleteCustomerSuccess,
+  FetchCustomerByMobile,
+  Reset,
+  type CustomerModel,
+} from '@features/customers';
 import { CustomerCard } from '../customer_card';
 import { DELETED, DELETE_FAILED, LOAD_FAILED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
@@ -58,9 +64,17 @@ export function ManageCustomerScreen(): ReactElement {
   const results = (): ReactElement => {
     switch (view.kind) {
       case 'loading':
-        return <div role="progressbar" aria-label="Loading customers" style={CENTRED}>…</div>;
+        return (
+          <div role="progressbar" aria-label="Loading customers" style={CENTRED}>
+            …
+          </div>
+        );
       case 'failed':
-        return <p role="alert" style={{ ...CENTRED, color: AppColor.redColor.css }}>{LOAD_FAILED}</p>;
+        return (
+          <p role="alert" style={{ ...CENTRED, color: AppColor.redColor.css }}>
+            {LOAD_FAILED}
+          </p>
+        );
       case 'none':
         return (
           <div data-widget="NotFoundWidget" style={CENTRED}>
@@ -72,10 +86,26 @@ export function ManageCustomerScreen(): ReactElement {
         return <p style={CENTRED}>No data available.</p>;
       case 'found':
         return (
-          <ul aria-label="Customers" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: wide ? '1fr 1fr' : '1fr', gap: 20 }}>
+          <ul
+            aria-label="Customers"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'grid',
+              gridTemplateColumns: wide ? '1fr 1fr' : '1fr',
+              gap: 20,
+            }}
+          >
             {view.customers.map((c) => (
               <li key={c.id ?? c.mobile}>
-                <CustomerCard customer={c} selected={false} showPoints={deps.showPoints()} onEdit={() => openForm(c)} onDelete={() => void confirmCustomerDelete(stack, bloc, c)} />
+                <CustomerCard
+                  customer={c}
+                  selected={false}
+                  showPoints={deps.showPoints()}
+                  onEdit={() => openForm(c)}
+                  onDelete={() => void confirmCustomerDelete(stack, bloc, c)}
+                />
               </li>
             ))}
           </ul>
@@ -84,23 +114,73 @@ export function ManageCustomerScreen(): ReactElement {
   };
 
   return (
-    <div data-testid="ManageCustomerScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: AppColor.primaryButtonColorDark.css }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', minHeight: 56, color: '#fff' }}>
-        <button type="button" aria-label="Back" onClick={deps.back} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', color: 'inherit', fontSize: 24, cursor: 'pointer' }}>
+    <div
+      data-testid="ManageCustomerScreen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        background: AppColor.primaryButtonColorDark.css,
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 8px',
+          minHeight: 56,
+          color: '#fff',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={deps.back}
+          style={{
+            minWidth: 48,
+            minHeight: 48,
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            fontSize: 24,
+            cursor: 'pointer',
+          }}
+        >
           ←
         </button>
         <h1 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>Manage Customer</h1>
       </header>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, background: '#fff', borderRadius: '16px 16px 0 0' }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          background: '#fff',
+          borderRadius: '16px 16px 0 0',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: rowFromWidth ? 'row' : 'column', gap: 16 }}>
           <input
             aria-label="Search"
             placeholder="Search"
             value={text}
             onChange={(e) => search(e.target.value)}
-            style={{ flex: 1, minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
+            style={{
+              flex: 1,
+              minHeight: 48,
+              padding: '0 12px',
+              borderRadius: 8,
+              border: '1px solid #8a8a8a',
+              fontSize: 16,
+            }}
           />
-          {CustomButton.filled(() => openForm(undefined), { label: 'Add', ...(rowFromWidth ? {} : { width: '100%' }) })}
+          {CustomButton.filled(() => openForm(undefined), {
+            label: 'Add',
+            ...(rowFromWidth ? {} : { width: '100%' }),
+          })}
         </div>
         <div style={{ marginTop: 24 }}>{results()}</div>
       </main>

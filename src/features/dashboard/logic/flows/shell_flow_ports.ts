@@ -15,9 +15,15 @@ import type { UserInformationCubit } from '@features/session';
 export type ShellSessionHolder = Pick<UserInformationCubit, 'state' | 'configureAppSettings'>;
 
 /** The order manager's part the frame uses: its state, a new ticket, and the ticket it edits. */
-export type ShellOrderManager = Pick<OrderManagerInformationCubit, 'state' | 'generateTicket' | 'findTicket' | 'getTicket'>;
+export type ShellOrderManager = Pick<
+  OrderManagerInformationCubit,
+  'state' | 'generateTicket' | 'findTicket' | 'getTicket'
+>;
 
-export type ShellOrderFilters = Pick<OrderFilterCubit, 'state' | 'search' | 'selectService' | 'initializeFilters'>;
+export type ShellOrderFilters = Pick<
+  OrderFilterCubit,
+  'state' | 'search' | 'selectService' | 'initializeFilters'
+>;
 
 /** The remembered service: read for a new ticket, written when a listed ticket opens. */
 export interface ShellPreferences {

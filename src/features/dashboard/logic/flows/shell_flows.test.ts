@@ -16,18 +16,34 @@ PinHash.useKey(new Uint8Array(32).fill(4));
 /** The dashboard with `before` already loaded (or failed), and a count of the server lists asked for after it. */
 async function dashboardAfter(before: 'nothing' | 'failed' | readonly TicketModel[]) {
   const asks = { count: 0 };
-  let answer: readonly TicketModel[] | 'fail' = before === 'nothing' ? [] : before === 'failed' ? 'fail' : before;
+  let answer: readonly TicketModel[] | 'fail' =
+    before === 'nothing' ? [] : before === 'failed' ? 'fail' : before;
   const dashboard = new DashboardBloc({
-    repository: { ...onlineMarks(), getTickets: () => (asks.count++, Promise.resolve(answer === 'fail' ? left(new ServerFailure('down')) : right([...answer]))) },
+    repository: {
+      ...onlineMarks(),
+      getTickets: () => (
+        asks.count++,
+        Promise.resolve(answer === 'fail' ? left(new ServerFailure('down')) : right([...answer]))
+      ),
+    },
     store: new MemoryDashboardStore(),
     hasInternet: () => true,
     session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
     log: () => undefined,
   });
-  if (before !== 'nothing') await dashboard.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true });
+  if (before !== 'nothing')
+    await dashboard.fetch({
+      services: SERVICES,
+      tables: [],
+      menuData: { choiceGroups: [], packages: [] },
+      forceRefresh: true,
+    });
   answer = [ticket({ id: 99 })];
   asks.count = 0;
-  const ports = { dashboard: () => Promise.resolve(dashboard), hasInternet: () => true } as Partial<ShellFlowPorts> as ShellFlowPorts;
+  const ports = {
+    dashboard: () => Promise.resolve(dashboard),
+    hasInternet: () => true,
+  } as Partial<ShellFlowPorts> as ShellFlowPorts;
   return { joins: new ShellFlows(ports).joins(), asks };
 }
 

@@ -5,7 +5,13 @@
  */
 import { MenuHelper } from '@features/catalogue';
 import type { OpenedGroup, ShellJoins } from '@features/shell';
-import { LAST_SELECTED_SERVICE_ID_KEY, OrderManagerInformation, ServiceHelper, confirmDiscardChanges, shouldRedirectToFloorplan } from '@features/order';
+import {
+  LAST_SELECTED_SERVICE_ID_KEY,
+  OrderManagerInformation,
+  ServiceHelper,
+  confirmDiscardChanges,
+  shouldRedirectToFloorplan,
+} from '@features/order';
 import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import { isBistro, type TicketModel } from '@features/ticket';
@@ -24,7 +30,11 @@ export interface OpenTicketOptions {
 /** Only while the dashboard has nothing to show: before any load, after a failed one or with an empty list. */
 function hasNothingToShow(bloc: Pick<DashboardBloc, 'state'>): boolean {
   const st = bloc.state;
-  return st instanceof DashboardInitial || st instanceof DashboardError || (st instanceof DashboardLoaded && st.tickets.length === 0);
+  return (
+    st instanceof DashboardInitial ||
+    st instanceof DashboardError ||
+    (st instanceof DashboardLoaded && st.tickets.length === 0)
+  );
 }
 
 export interface RefreshOptions {
@@ -84,7 +94,10 @@ export class ShellFlows {
   private async initCourses(ticket: TicketModel, isNew: boolean): Promise<void> {
     const holder = this.ports.session();
     if (!DataHelper.isFineDiningAllowed(holder, ticket.fkService)) return;
-    (await this.ports.courses()).initState(ticket, DataHelper.isAutoFireCourse(holder), { isNew, shouldInitializeDefault: true });
+    (await this.ports.courses()).initState(ticket, DataHelper.isAutoFireCourse(holder), {
+      isNew,
+      shouldInitializeDefault: true,
+    });
   }
 
   /** Remembers the ticket's service for the next new ticket, unless its tickets are made elsewhere. */
@@ -92,7 +105,9 @@ export class ShellFlows {
     if (!ServiceHelper.isPersistableService(s.services, serviceId)) return;
     const holder = this.ports.session();
     this.ports.preferences
-      .setValue(LAST_SELECTED_SERVICE_ID_KEY, serviceId, { onSuccess: () => holder.configureAppSettings({ lastSelectedServiceId: serviceId }) })
+      .setValue(LAST_SELECTED_SERVICE_ID_KEY, serviceId, {
+        onSuccess: () => holder.configureAppSettings({ lastSelectedServiceId: serviceId }),
+      })
       .catch((e: unknown) => console.warn('the last selected service could not be stored:', e));
   }
 
@@ -100,7 +115,11 @@ export class ShellFlows {
   async newTicketOfStoredService(): Promise<TicketModel | undefined> {
     const s = currentSession(this.ports.session().state);
     if (s === undefined) return undefined;
-    const serviceId = ServiceHelper.getStoredServiceId(s.deviceSettings?.appSettings, s.services, this.ports.preferences);
+    const serviceId = ServiceHelper.getStoredServiceId(
+      s.deviceSettings?.appSettings,
+      s.services,
+      this.ports.preferences,
+    );
     const om = await this.ports.orderManager();
     om.generateTicket({ mounted: true }, serviceId).catch(() => undefined);
     return om.findTicket();
@@ -114,11 +133,16 @@ export class ShellFlows {
   pinEntryHandOver(): PinEntryHandOver {
     return {
       selectTab: (index) => this.ports.selectTab(index),
-      fetchDashboard: (r) => void this.fetchDashboard(r.session, { skipCache: !r.useCache, showLoading: r.showLoading }).catch(() => undefined),
+      fetchDashboard: (r) =>
+        void this.fetchDashboard(r.session, { skipCache: !r.useCache, showLoading: r.showLoading }).catch(
+          () => undefined,
+        ),
       openOrderPage: () =>
         void this.newTicketOfStoredService()
           .catch(() => undefined)
-          .then(() => (this.ports.navigator.isInstalled() ? this.ports.navigator.openOrderPage() : undefined)),
+          .then(() =>
+            this.ports.navigator.isInstalled() ? this.ports.navigator.openOrderPage() : undefined,
+          ),
     };
   }
 
@@ -126,11 +150,17 @@ export class ShellFlows {
   async openTicketOnOrderPage(ticket: TicketModel, o: OpenTicketOptions = {}): Promise<void> {
     const s = currentSession(this.ports.session().state);
     if (s === undefined) return;
-    const t = MenuHelper.updateTicketWithFilteredMenus(s.menuData?.menus ?? [], ticket, ticket.fkService, s.menuData?.choiceService);
+    const t = MenuHelper.updateTicketWithFilteredMenus(
+      s.menuData?.menus ?? [],
+      ticket,
+      ticket.fkService,
+      s.menuData?.choiceService,
+    );
     (await this.ports.orderManager()).getTicket(t);
     await this.initCourses(t, false);
     const group = o.group;
-    if (group !== undefined && 'index' in group) (await this.ports.bistro()).initTicketState(group.tickets, group.index);
+    if (group !== undefined && 'index' in group)
+      (await this.ports.bistro()).initTicketState(group.tickets, group.index);
     const known = t.id !== undefined || t.localId !== undefined;
     if (known) this.rememberService(s, t.fkService);
     else if (o.needsKey === true) return;
@@ -146,7 +176,8 @@ export class ShellFlows {
       firstFetch: async (s) => {
         await this.inFlight;
         const bloc = await ports.dashboard();
-        if (s.fromOffline || hasNothingToShow(bloc)) await this.fetchDashboard(s, { skipCache: true, showLoading: true });
+        if (s.fromOffline || hasNothingToShow(bloc))
+          await this.fetchDashboard(s, { skipCache: true, showLoading: true });
       },
       afterSessionReload: async (s) => {
         await this.fetchDashboard(s, { skipCache: true, showLoading: true });
@@ -155,11 +186,14 @@ export class ShellFlows {
       async dashboardTabSelected(s) {
         const filters = await ports.orderFilters();
         filters.search('');
-        if (filters.state.selectedServiceId === undefined) filters.initializeFilters(s.services.map((v) => v.id));
+        if (filters.state.selectedServiceId === undefined)
+          filters.initializeFilters(s.services.map((v) => v.id));
       },
       async editedOrder() {
         const st = (await ports.orderManager()).state;
-        return st instanceof OrderManagerInformation && st.ticket !== undefined ? { ticket: st.ticket, loaded: st.newOriginalTicket } : undefined;
+        return st instanceof OrderManagerInformation && st.ticket !== undefined
+          ? { ticket: st.ticket, loaded: st.newOriginalTicket }
+          : undefined;
       },
       confirmDiscard: () => confirmDiscardChanges(ports.modalStack),
       startNewTicket: async () => {

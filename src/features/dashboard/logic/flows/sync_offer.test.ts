@@ -4,11 +4,25 @@ import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { BranchModel } from '@features/session';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { SyncTicketManagerCubit, SyncTicketManagerInitial } from '@features/ticket';
-import { BRANCH, newTicket, startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import {
+  BRANCH,
+  newTicket,
+  startHarness,
+  type Harness,
+} from '@features/ticket/testing/ticket_repository_harness';
 import { SYNC_ORDERS_ROUTE } from '@features/shell';
 import { offerSync, type SyncOfferPorts } from './sync_offer';
 
-const branch = BranchModel.fromMap({ id: BRANCH, fk_company: 3, name: 'Cafe', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: BRANCH,
+  fk_company: 3,
+  name: 'Cafe',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 
 let h: Harness;
 beforeEach(async () => {
@@ -27,7 +41,11 @@ async function queueOffline(notes: readonly string[]): Promise<void> {
   h.switches.offlineMode = false;
 }
 
-function ports(over: Partial<SyncOfferPorts> = {}): { ports: SyncOfferPorts; stack: ModalStack; sync: SyncTicketManagerCubit } {
+function ports(over: Partial<SyncOfferPorts> = {}): {
+  ports: SyncOfferPorts;
+  stack: ModalStack;
+  sync: SyncTicketManagerCubit;
+} {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const sync = new SyncTicketManagerCubit(h.repository, { hive: h.hive, debugLog: () => {} });
   const session = completedSession({ branch });
@@ -46,7 +64,8 @@ function ports(over: Partial<SyncOfferPorts> = {}): { ports: SyncOfferPorts; sta
   };
 }
 
-const offers = (stack: ModalStack): number => stack.getSnapshot().filter((e) => e.name === SYNC_ORDERS_ROUTE).length;
+const offers = (stack: ModalStack): number =>
+  stack.getSnapshot().filter((e) => e.name === SYNC_ORDERS_ROUTE).length;
 
 describe('the offer to sync the orders saved offline', () => {
   it.each<[string, readonly string[], boolean, number]>([
@@ -58,7 +77,10 @@ describe('the offer to sync the orders saved offline', () => {
     const { ports: p, stack, sync } = ports({ hasInternet: () => online });
     await offerSync(p, () => true);
     expect(offers(stack)).toBe(expected);
-    if (expected > 0) expect((sync.state as SyncTicketManagerInitial).tickets.map((t) => t.note).sort()).toEqual([...queued].sort());
+    if (expected > 0)
+      expect((sync.state as SyncTicketManagerInitial).tickets.map((t) => t.note).sort()).toEqual(
+        [...queued].sort(),
+      );
   });
 
   it('opens one dialog when the page and the connection’s return ask at the same moment, and none while one shows', async () => {

@@ -23,7 +23,13 @@ export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Pr
   const sync = ports.sync();
   const stack = ports.modalStack;
   // The page asks each time its list has loaded, and the frame when the connection returns; one offer is enough.
-  if (s === undefined || sync === undefined || preparing.has(stack) || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)) return;
+  if (
+    s === undefined ||
+    sync === undefined ||
+    preparing.has(stack) ||
+    stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)
+  )
+    return;
   preparing.add(stack);
   try {
     await prepareOffer(ports, s, sync, shown);
@@ -32,7 +38,12 @@ export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Pr
   }
 }
 
-async function prepareOffer(ports: SyncOfferPorts, s: UserInformationDefinedState, sync: SyncTicketManagerCubit, shown: () => boolean): Promise<void> {
+async function prepareOffer(
+  ports: SyncOfferPorts,
+  s: UserInformationDefinedState,
+  sync: SyncTicketManagerCubit,
+  shown: () => boolean,
+): Promise<void> {
   const stack = ports.modalStack;
   const dashboard = await ports.dashboard();
   await showSyncOrderModal({

@@ -66,8 +66,20 @@ export function itemConfigurationOpeners(ports: ItemConfigurationOpenerPorts): I
     // A branch that configures items step by step edits a line in the same dialogs that added it.
     const stepByStep = defined?.config?.isMenuDetailsFlowMode() ?? false;
     if (line.childItem.length > 0 || menu.packages.length > 0) {
-      holders.menuDetails.initializeTicketItemFromSheet(order.findTicket(), line, session.courses, session.isFineDiningAllowed(ticket.fkService));
-      const extra = { menu, menuService, isEditMode: true, isBistro, note: line.note, selectedServiceId: ticket.fkService };
+      holders.menuDetails.initializeTicketItemFromSheet(
+        order.findTicket(),
+        line,
+        session.courses,
+        session.isFineDiningAllowed(ticket.fkService),
+      );
+      const extra = {
+        menu,
+        menuService,
+        isEditMode: true,
+        isBistro,
+        note: line.note,
+        selectedServiceId: ticket.fkService,
+      };
       if (stepByStep) (await loadConfigurationFlows()).showMenuPackageDetailsFlow(ports.modalStack, extra);
       else await ports.pushScreen('menu-package-details', extra);
       return;
@@ -90,9 +102,12 @@ export function itemConfigurationOpeners(ports: ItemConfigurationOpenerPorts): I
     editLine: (line, ticket) => void editLine(line, ticket),
     openDialog(name, args) {
       if (name === WEIGHT_DIALOG) void openWeight(args);
-      else if (name === MENU_DETAILS_FLOW) void loadConfigurationFlows().then((f) => f.showMenuDetailsFlow(ports.modalStack, args));
+      else if (name === MENU_DETAILS_FLOW)
+        void loadConfigurationFlows().then((f) => f.showMenuDetailsFlow(ports.modalStack, args));
       else if (name === MENU_PACKAGE_DETAILS_FLOW) {
-        void Promise.all([loadConfigurationFlows(), prepareSetMenu(args)]).then(([f]) => f.showMenuPackageDetailsFlow(ports.modalStack, args));
+        void Promise.all([loadConfigurationFlows(), prepareSetMenu(args)]).then(([f]) =>
+          f.showMenuPackageDetailsFlow(ports.modalStack, args),
+        );
       }
     },
   };

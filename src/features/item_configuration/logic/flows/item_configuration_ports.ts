@@ -27,5 +27,8 @@ export interface ItemConfigurationOpenerPorts extends ItemConfigurationPorts {
   readonly modalStack: ModalStack;
   /** Whether the root navigator is installed, so that a screen can be pushed. */
   readonly canNavigate: () => boolean;
-  readonly pushScreen: (name: ItemConfigurationScreen, extra: Readonly<Record<string, unknown>>) => Promise<void>;
+  readonly pushScreen: (
+    name: ItemConfigurationScreen,
+    extra: Readonly<Record<string, unknown>>,
+  ) => Promise<void>;
 }

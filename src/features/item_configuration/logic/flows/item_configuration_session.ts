@@ -13,7 +13,10 @@ const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
 /** "POS_ENV" "FINEDINING" and a dine-in or table-order service. */
 function isFineDiningAllowed(s: UserInformationDefinedState, serviceId: number): boolean {
   if (getPosEnvType(s.config?.posEnv) !== PosEnvType.fineDining) return false;
-  const name = s.services.find((x) => x.id === serviceId)?.name.trim().toUpperCase();
+  const name = s.services
+    .find((x) => x.id === serviceId)
+    ?.name.trim()
+    .toUpperCase();
   return name !== undefined && FINE_DINING_SERVICES.has(name);
 }
 
@@ -27,7 +30,8 @@ export function itemConfigurationSession(
   fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number },
 ): ItemConfigurationSession {
   const gstRate = gstFractionOf(s.config);
-  const courseState = fineDining !== undefined && isFineDiningAllowed(s, fineDining.serviceId) ? fineDining.state : undefined;
+  const courseState =
+    fineDining !== undefined && isFineDiningAllowed(s, fineDining.serviceId) ? fineDining.state : undefined;
   return {
     gstRate,
     services: s.services,
@@ -51,4 +55,3 @@ export function itemConfigurationSession(
     }),
   };
 }
-

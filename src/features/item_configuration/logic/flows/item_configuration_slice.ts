@@ -5,11 +5,18 @@
 import type { OrderManagerInformationCubit } from '@features/order';
 import type { FineDiningManagerCubit, FineDiningManagerInformation } from '@features/fine_dining';
 import { currentSession, type UserInformationDefinedState } from '@features/session';
-import type { ItemConfigurationDependencies, ItemConfigurationSession } from '../../view/item_configuration_dependencies';
+import type {
+  ItemConfigurationDependencies,
+  ItemConfigurationSession,
+} from '../../view/item_configuration_dependencies';
 import { itemConfigurationSession } from './item_configuration_session';
 import type { ItemConfigurationPorts } from './item_configuration_ports';
 
-type SessionBuilder = (s: UserInformationDefinedState, now?: () => Date, fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number }) => ItemConfigurationSession;
+type SessionBuilder = (
+  s: UserInformationDefinedState,
+  now?: () => Date,
+  fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number },
+) => ItemConfigurationSession;
 
 export function itemConfigurationSlice(ports: ItemConfigurationPorts): ItemConfigurationDependencies {
   // The session is read once the holders are in: the screens wait for both before they draw.
@@ -32,8 +39,13 @@ export function itemConfigurationSlice(ports: ItemConfigurationPorts): ItemConfi
       const s = ports.session();
       const defined = s === undefined ? undefined : currentSession(s.state);
       const serviceId = order?.findTicket()?.fkService;
-      const courses = fineDining === undefined || serviceId === undefined ? undefined : { state: fineDining.state, serviceId };
-      return defined === undefined || sessionBuilder === undefined ? undefined : sessionBuilder(defined, undefined, courses);
+      const courses =
+        fineDining === undefined || serviceId === undefined
+          ? undefined
+          : { state: fineDining.state, serviceId };
+      return defined === undefined || sessionBuilder === undefined
+        ? undefined
+        : sessionBuilder(defined, undefined, courses);
     },
   };
 }

@@ -6,16 +6,28 @@ import { filterFineDiningItems } from '@features/fine_dining/logic/fine_dining_l
 import { modifyTicketItemsPrinted, stampCourseLines } from './course_stamping';
 
 const LATER = new Date(NOW.getTime() + 60_000);
-const at = (name: string, course: number, printed?: Date) => menuLine(1, 1, 5, { menuName: name, lineKey: name, course, ...(printed === undefined ? {} : { printed }) });
+const at = (name: string, course: number, printed?: Date) =>
+  menuLine(1, 1, 5, { menuName: name, lineKey: name, course, ...(printed === undefined ? {} : { printed }) });
 function set(name: string, components: TicketItemModel[]): TicketItemModel {
-  const parent = menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({ menu: menu(9, { package: 2 }) });
-  return parent.copyWith({ childItem: components.map((c) => new ChildItemModel(c.copyWith({ parentTicketItem: parent }))) });
+  const parent = menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({
+    menu: menu(9, { package: 2 }),
+  });
+  return parent.copyWith({
+    childItem: components.map((c) => new ChildItemModel(c.copyWith({ parentTicketItem: parent }))),
+  });
 }
 const printedOf = (lines: readonly TicketItemModel[]) =>
-  lines.flatMap((l) => (l.childItem.length > 0 ? l.childItem.map((c) => c.ticketItem) : [l])).map((l) => `${l.menuName}${l.printed === undefined ? '' : ' fired'}`);
+  lines
+    .flatMap((l) => (l.childItem.length > 0 ? l.childItem.map((c) => c.ticketItem) : [l]))
+    .map((l) => `${l.menuName}${l.printed === undefined ? '' : ' fired'}`);
 
 describe('firing a course', () => {
-  const lines = [at('Soup', 1), at('Oyster', 1, NOW), at('Steak', 2), set('Feast', [at('Entree', 1), at('Main', 2)])];
+  const lines = [
+    at('Soup', 1),
+    at('Oyster', 1, NOW),
+    at('Steak', 2),
+    set('Feast', [at('Entree', 1), at('Main', 2)]),
+  ];
 
   it('stamps the course’s unprinted lines and set components only, keeping earlier stamps', () => {
     const fired = stampCourseLines(lines, 1, filterFineDiningItems(1, lines), () => LATER);
@@ -31,7 +43,15 @@ describe('firing a course', () => {
   it('keeps the ticket’s totals, the lines unchanged in money', () => {
     const t = ticket({ ticketItems: [at('Soup', 1), at('Steak', 2)] });
     const before = modifyTicketItemsPrinted(t, 3, [], session());
-    const after = modifyTicketItemsPrinted(before, 1, filterFineDiningItems(1, before.ticketItems), session());
-    expect([after.grandTotal, printedOf(after.ticketItems)]).toEqual([before.grandTotal, ['Soup fired', 'Steak']]);
+    const after = modifyTicketItemsPrinted(
+      before,
+      1,
+      filterFineDiningItems(1, before.ticketItems),
+      session(),
+    );
+    expect([after.grandTotal, printedOf(after.ticketItems)]).toEqual([
+      before.grandTotal,
+      ['Soup fired', 'Steak'],
+    ]);
   });
 });

@@ -10,8 +10,11 @@ const unsent = menuLine(1, 1, 10, { lineKey: 'a' });
 const sent = menuLine(1, 1, 10, { lineKey: 'b', printed: NOW });
 const open = ticket({ id: 7, ticketItems: [sent, unsent] });
 const allSent = ticket({ id: 7, ticketItems: [sent] });
-const payment = new TicketPaymentModel(TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 10));
-const paid = (t: TicketModel) => t.copyWith({ paid: NOW, ticketPayments: [payment], payment: 10, grandTotal: 10 });
+const payment = new TicketPaymentModel(
+  TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 10),
+);
+const paid = (t: TicketModel) =>
+  t.copyWith({ paid: NOW, ticketPayments: [payment], payment: 10, grandTotal: 10 });
 
 /** The block as "main pay print", to read the table at a glance. */
 function shown(t: TicketModel, opts: { prepaid?: boolean; autoFire?: boolean; pay?: boolean } = {}): string {
@@ -47,7 +50,16 @@ describe('the fine-dining action block', () => {
   it('counts a table-order ticket as having nothing to send', () => {
     const tableOrder = { id: 5, name: 'TABLE ORDER' };
     const t = paid(open.copyWith({ fkService: 5 }));
-    const b = fineDiningPaymentButtons({ ticket: t, lastSaved: t, services: [tableOrder], permissions: { printing: true, processPayment: true }, prepaidPos: false, isAutoFireCourse: false, wide: true, now: NOW });
+    const b = fineDiningPaymentButtons({
+      ticket: t,
+      lastSaved: t,
+      services: [tableOrder],
+      permissions: { printing: true, processPayment: true },
+      prepaidPos: false,
+      isAutoFireCourse: false,
+      wide: true,
+      now: NOW,
+    });
     expect(b.main.kind).toBe('close');
   });
 });

@@ -3,7 +3,16 @@
  * courses: a paid ticket is sent again while it has unsent lines, and with courses firing by
  * themselves a prepaid ticket is never sent by hand (its payment fires them).
  */
-import { TicketHelperExtension, isBarTab, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isFullyPaid, isSaved, isTableOrder, isVoidAction } from '@features/ticket';
+import {
+  TicketHelperExtension,
+  isBarTab,
+  isBarTabExpired,
+  isBarTabValidItemToShowCloseOrder,
+  isFullyPaid,
+  isSaved,
+  isTableOrder,
+  isVoidAction,
+} from '@features/ticket';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import type { PaymentBottomButtons } from '../payment_bottom_rules';
 
@@ -22,7 +31,10 @@ export interface FineDiningPaymentInput {
 const closedStatus = (t: TicketModel): boolean => t.status.toUpperCase() === 'CLOSED';
 
 export function hasUnsentLines(ticket: TicketModel, services: readonly ServiceRecord[]): boolean {
-  return !isTableOrder(ticket, services) && ticket.ticketItems.some((l) => l.voidReason === undefined && l.printed === undefined);
+  return (
+    !isTableOrder(ticket, services) &&
+    ticket.ticketItems.some((l) => l.voidReason === undefined && l.printed === undefined)
+  );
 }
 
 export function fineDiningPaymentButtons(input: FineDiningPaymentInput): PaymentBottomButtons {
@@ -41,8 +53,14 @@ export function fineDiningPaymentButtons(input: FineDiningPaymentInput): Payment
   const closeOrder = t.paid !== undefined && !closed && !unsent;
   return {
     main: closeOrder ? { kind: 'close' } : send ? { kind: 'send' } : { kind: 'none' },
-    barTabClose: (isBarTab(t) && t.paid === undefined && !closed && isBarTabValidItemToShowCloseOrder(t)) || expired,
-    adjust: isSaved(t) && prepaid && !voidMode && TicketHelperExtension.hasOrdinalChanges(t, true, input.lastSaved) && (!input.wide || t.ticketItems.length > 0),
+    barTabClose:
+      (isBarTab(t) && t.paid === undefined && !closed && isBarTabValidItemToShowCloseOrder(t)) || expired,
+    adjust:
+      isSaved(t) &&
+      prepaid &&
+      !voidMode &&
+      TicketHelperExtension.hasOrdinalChanges(t, true, input.lastSaved) &&
+      (!input.wide || t.ticketItems.length > 0),
     payAndQuickPay: t.paid === undefined && input.permissions.processPayment && !isBarTab(t),
     print: input.permissions.printing,
     sendActive: send,

@@ -10,19 +10,68 @@ import { isUnchangedForAdjust, isUnchangedForSend, runFineDiningSend } from './f
 const soup = menuLine(1, 1, 5, { menuName: 'Soup', lineKey: 'soup' }).copyWith({ course: 1 });
 const steak = menuLine(2, 1, 20, { menuName: 'Steak', lineKey: 'steak' }).copyWith({ course: 2 });
 const saved = ticket({ id: 7, ticketItems: [soup, steak] });
-const sections = [SectionIndex.straightFire, new SectionIndex('Course 1', 1, 1, false, false, true), new SectionIndex('Course 2', 2, 1, false, false, false)];
-const voided = (t: TicketModel) => t.copyWith({ ticketItems: t.ticketItems.map((l) => (l.menuName === 'Steak' ? l.copyWith({ voidReason: new VoidReasonModel('wrong order', NOW) }) : l)) });
+const sections = [
+  SectionIndex.straightFire,
+  new SectionIndex('Course 1', 1, 1, false, false, true),
+  new SectionIndex('Course 2', 2, 1, false, false, false),
+];
+const voided = (t: TicketModel) =>
+  t.copyWith({
+    ticketItems: t.ticketItems.map((l) =>
+      l.menuName === 'Steak' ? l.copyWith({ voidReason: new VoidReasonModel('wrong order', NOW) }) : l,
+    ),
+  });
 
 describe('whether a send would carry anything', () => {
   it.each<[string, TicketModel, TicketModel, readonly SectionIndex[], boolean]>([
     ['nothing changed', saved, saved, sections, true],
-    ['a ticket never saved', ticket({ ticketItems: [soup] }), ticket({ ticketItems: [soup] }), sections, false],
-    ['a line added', saved, saved.copyWith({ ticketItems: [soup, steak, menuLine(1, 2, 5, { menuName: 'Soup', lineKey: 'soup2' }).copyWith({ course: 1 })] }), sections, false],
+    [
+      'a ticket never saved',
+      ticket({ ticketItems: [soup] }),
+      ticket({ ticketItems: [soup] }),
+      sections,
+      false,
+    ],
+    [
+      'a line added',
+      saved,
+      saved.copyWith({
+        ticketItems: [
+          soup,
+          steak,
+          menuLine(1, 2, 5, { menuName: 'Soup', lineKey: 'soup2' }).copyWith({ course: 1 }),
+        ],
+      }),
+      sections,
+      false,
+    ],
     ['a line voided', saved, voided(saved), sections, false],
-    ['lines voided on both sides are not compared', voided(saved), voided(saved).copyWith({ ticketItems: voided(saved).ticketItems.map((l) => (l.voidReason !== undefined ? l.copyWith({ qty: 3 }) : l)) }), sections, true],
+    [
+      'lines voided on both sides are not compared',
+      voided(saved),
+      voided(saved).copyWith({
+        ticketItems: voided(saved).ticketItems.map((l) =>
+          l.voidReason !== undefined ? l.copyWith({ qty: 3 }) : l,
+        ),
+      }),
+      sections,
+      true,
+    ],
     ['the people count changed', saved, saved.copyWith({ person: 4 }), sections, false],
-    ['course 2 switched from hold to fire', saved, saved, sections.map((s) => s.copyWith({ shouldbeFired: true })), false],
-    ['only the amounts of the sections differ', saved, saved, sections.map((s) => s.copyWith({ itemAmount: 9 })), true],
+    [
+      'course 2 switched from hold to fire',
+      saved,
+      saved,
+      sections.map((s) => s.copyWith({ shouldbeFired: true })),
+      false,
+    ],
+    [
+      'only the amounts of the sections differ',
+      saved,
+      saved,
+      sections.map((s) => s.copyWith({ itemAmount: 9 })),
+      true,
+    ],
   ])('%s', (_n, original, current, now, expected) => {
     expect(isUnchangedForSend(sections, original, now, current)).toBe(expected);
   });
@@ -35,12 +84,28 @@ describe('whether a send would carry anything', () => {
 });
 
 describe('whether an adjust would carry anything', () => {
-  const changedVoid = voided(saved).copyWith({ ticketItems: voided(saved).ticketItems.map((l) => (l.voidReason !== undefined ? l.copyWith({ qty: 3 }) : l)) });
+  const changedVoid = voided(saved).copyWith({
+    ticketItems: voided(saved).ticketItems.map((l) =>
+      l.voidReason !== undefined ? l.copyWith({ qty: 3 }) : l,
+    ),
+  });
   it.each<[string, TicketModel, TicketModel, readonly SectionIndex[], boolean]>([
     ['the same ticket and courses', saved, saved, sections, true],
-    ['a course switched to fire', saved, saved, sections.map((s) => s.copyWith({ shouldbeFired: true })), false],
+    [
+      'a course switched to fire',
+      saved,
+      saved,
+      sections.map((s) => s.copyWith({ shouldbeFired: true })),
+      false,
+    ],
     ['courses whose amounts differ', saved, saved, sections.map((s) => s.copyWith({ itemAmount: 9 })), false],
-    ['a voided line changed on both sides, which a send would not count', voided(saved), changedVoid, sections, false],
+    [
+      'a voided line changed on both sides, which a send would not count',
+      voided(saved),
+      changedVoid,
+      sections,
+      false,
+    ],
   ])('%s', (_n, original, current, now, expected) => {
     expect(isUnchangedForAdjust(sections, original, now, current)).toBe(expected);
   });
@@ -61,26 +126,56 @@ function recorder(refuse?: 'table' | 'crossSell') {
     showAlreadyPaid: () => undefined,
     confirmZeroAmount: async () => false,
     zeroPaid: (t) => t,
-    save: (t) => calls.push(`save:${t.ticketItems.filter((l) => l.printed !== undefined).map((l) => l.menuName).join(',')}`),
+    save: (t) =>
+      calls.push(
+        `save:${t.ticketItems
+          .filter((l) => l.printed !== undefined)
+          .map((l) => l.menuName)
+          .join(',')}`,
+      ),
     openPayment: () => undefined,
     quickPay: () => undefined,
     handleCloseOrder: () => undefined,
     markClosed: () => undefined,
   };
-  const fire = (t: TicketModel) => (calls.push('fire'), t.copyWith({ ticketItems: t.ticketItems.map((l) => (l.course === 1 ? l.copyWith({ printed: NOW }) : l)) }));
+  const fire = (t: TicketModel) => (
+    calls.push('fire'),
+    t.copyWith({ ticketItems: t.ticketItems.map((l) => (l.course === 1 ? l.copyWith({ printed: NOW }) : l)) })
+  );
   return { calls, ports, fire };
 }
 
 describe('sending a fine-dining ticket', () => {
   it.each<[string, TicketModel, TicketModel, 'table' | 'crossSell' | undefined, string[]]>([
-    ['fires the courses marked to fire after the checks, then saves what was fired', saved, saved.copyWith({ person: 3 }), undefined, ['table', 'crossSell', 'fire', 'save:Soup']],
+    [
+      'fires the courses marked to fire after the checks, then saves what was fired',
+      saved,
+      saved.copyWith({ person: 3 }),
+      undefined,
+      ['table', 'crossSell', 'fire', 'save:Soup'],
+    ],
     ['a refused check fires nothing', saved, saved.copyWith({ person: 3 }), 'table', ['table']],
-    ['a declined cross-sell fires nothing', saved, saved.copyWith({ person: 3 }), 'crossSell', ['table', 'crossSell']],
+    [
+      'a declined cross-sell fires nothing',
+      saved,
+      saved.copyWith({ person: 3 }),
+      'crossSell',
+      ['table', 'crossSell'],
+    ],
     ['an unchanged ticket is not sent', saved, saved, undefined, ['table', 'crossSell', NO_CHANGE_TITLE]],
-    ['a ticket of voided lines only is not sent', ticket(), voided(ticket({ ticketItems: [steak] })), undefined, ['table', 'crossSell', SEND_EMPTY_CART]],
+    [
+      'a ticket of voided lines only is not sent',
+      ticket(),
+      voided(ticket({ ticketItems: [steak] })),
+      undefined,
+      ['table', 'crossSell', SEND_EMPTY_CART],
+    ],
   ])('%s', async (_n, lastSaved, t, refuse, expected) => {
     const { calls, ports, fire } = recorder(refuse);
-    await runFineDiningSend({ ticket: t, lastSaved, cart: 'side' }, ports, { sections: () => ({ original: sections, current: sections }), fire });
+    await runFineDiningSend({ ticket: t, lastSaved, cart: 'side' }, ports, {
+      sections: () => ({ original: sections, current: sections }),
+      fire,
+    });
     expect(calls).toEqual(expected);
   });
 });

@@ -10,19 +10,35 @@ import type { SectionIndex } from '@core/models/section_index_model';
 import { TicketModel, validItems, type TicketItemModel } from '@features/ticket';
 import { SEND_EMPTY_CART, type CartActionInput, type CartActionPorts } from '../cart_action_rules';
 
-const kept = <T extends { readonly voidReason?: unknown; readonly orderVoidReason?: unknown }>(xs: readonly T[]): T[] =>
-  xs.filter((x) => x.voidReason === undefined && x.orderVoidReason === undefined);
+const kept = <T extends { readonly voidReason?: unknown; readonly orderVoidReason?: unknown }>(
+  xs: readonly T[],
+): T[] => xs.filter((x) => x.voidReason === undefined && x.orderVoidReason === undefined);
 
-const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((x, i) => x.equals(b[i]));
+const sameList = <T extends { equals(o: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x.equals(b[i]));
 
 /** A list of sections made comparable with the other: amounts set aside, an empty course beside its fired one only one side still has dropped. */
 function normalised(a: readonly SectionIndex[], b: readonly SectionIndex[]): SectionIndex[] {
-  const firedIn = (xs: readonly SectionIndex[], course: number) => xs.some((s) => s.fired && s.value === course);
-  const sameKind = (s: SectionIndex, o: SectionIndex) => o.value === s.value && o.sectionName === s.sectionName && o.fired === s.fired && o.placeholder === s.placeholder;
+  const firedIn = (xs: readonly SectionIndex[], course: number) =>
+    xs.some((s) => s.fired && s.value === course);
+  const sameKind = (s: SectionIndex, o: SectionIndex) =>
+    o.value === s.value &&
+    o.sectionName === s.sectionName &&
+    o.fired === s.fired &&
+    o.placeholder === s.placeholder;
   const flag = (x: boolean) => (x ? 1 : 0);
   return a
     .map((s) => s.copyWith({ itemAmount: 0 }))
-    .filter((s) => !(s.placeholder && !s.fired && !b.some((o) => sameKind(s, o)) && firedIn(a, s.value) && firedIn(b, s.value)))
+    .filter(
+      (s) =>
+        !(
+          s.placeholder &&
+          !s.fired &&
+          !b.some((o) => sameKind(s, o)) &&
+          firedIn(a, s.value) &&
+          firedIn(b, s.value)
+        ),
+    )
     .sort(
       (x, y) =>
         x.value - y.value ||
@@ -34,7 +50,12 @@ function normalised(a: readonly SectionIndex[], b: readonly SectionIndex[]): Sec
 }
 
 /** Nothing a send would carry changed since the ticket was last loaded or saved; a ticket never saved always changed. */
-export function isUnchangedForSend(originalSections: readonly SectionIndex[], original: TicketModel, sections: readonly SectionIndex[], ticket: TicketModel): boolean {
+export function isUnchangedForSend(
+  originalSections: readonly SectionIndex[],
+  original: TicketModel,
+  sections: readonly SectionIndex[],
+  ticket: TicketModel,
+): boolean {
   if (original.id === undefined && original.localId === undefined) return false;
   if (!sameList<TicketItemModel>(kept(ticket.ticketItems), kept(original.ticketItems))) return false;
   if (!sameList(kept(ticket.ticketDiscounts), kept(original.ticketDiscounts))) return false;
@@ -62,12 +83,26 @@ export interface FineDiningSendPorts {
 }
 
 /** "Adjust" counts only an identical ticket with identical courses as unchanged. */
-export function isUnchangedForAdjust(originalSections: readonly SectionIndex[], original: TicketModel, sections: readonly SectionIndex[], ticket: TicketModel): boolean {
-  return ticket.equals(original) && (original.id !== undefined || original.localId !== undefined) && sameList(sections, originalSections);
+export function isUnchangedForAdjust(
+  originalSections: readonly SectionIndex[],
+  original: TicketModel,
+  sections: readonly SectionIndex[],
+  ticket: TicketModel,
+): boolean {
+  return (
+    ticket.equals(original) &&
+    (original.id !== undefined || original.localId !== undefined) &&
+    sameList(sections, originalSections)
+  );
 }
 
 /** "Send", or "Adjust" (`adjust`), which differ only in what counts as unchanged. */
-export async function runFineDiningSend(input: CartActionInput, ports: CartActionPorts, fineDining: FineDiningSendPorts, adjust = false): Promise<void> {
+export async function runFineDiningSend(
+  input: CartActionInput,
+  ports: CartActionPorts,
+  fineDining: FineDiningSendPorts,
+  adjust = false,
+): Promise<void> {
   const { ticket, lastSaved } = input;
   if (ports.isEditMode()) return;
   if (await ports.barTabBlocksSend(lastSaved, ticket)) return;

@@ -6,14 +6,20 @@ import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../order_manager_information_cubit';
 import type { saveContext } from './save_following';
 
-export type PointsRedemptionOutcome = { readonly ok: true; readonly ticket: TicketModel | undefined } | { readonly ok: false; readonly message: string };
+export type PointsRedemptionOutcome =
+  | { readonly ok: true; readonly ticket: TicketModel | undefined }
+  | { readonly ok: false; readonly message: string };
 
 /** `splitPart`: the amount of the bill-split portion the points pay towards. */
 export async function redeemPointsOnOrder(
   cubit: OrderManagerInformationCubit,
   c: Pick<ReturnType<typeof saveContext>, 'catalogue' | 'context' | 'branch' | 'serviceName'>,
   ticket: TicketModel,
-  request: { readonly amount: number; readonly isDirectRedeem: boolean; readonly splitPart?: number | undefined },
+  request: {
+    readonly amount: number;
+    readonly isDirectRedeem: boolean;
+    readonly splitPart?: number | undefined;
+  },
 ): Promise<PointsRedemptionOutcome> {
   const before = cubit.findTicket();
   const { amount, isDirectRedeem, splitPart } = request;

@@ -8,7 +8,8 @@ import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../order_manager_information_cubit';
 
 /** How a followed save ended: the ticket as saved, or the reason it was not. */
-export type FollowedSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
+export type FollowedSave =
+  { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
 
 type SaveState = Parameters<Parameters<OrderManagerInformationCubit['listen']>[0]>[0];
 
@@ -34,7 +35,8 @@ export function followSave(
     };
     const stop = cubit.listen((state) => {
       if (state.kind !== 'success' && state.kind !== 'failure') return;
-      const result: FollowedSave = state.kind === 'success' ? { ok: true, saved: state.ticket } : { ok: false, message: state.message };
+      const result: FollowedSave =
+        state.kind === 'success' ? { ok: true, saved: state.ticket } : { ok: false, message: state.message };
       stop();
       try {
         settled(state);
@@ -43,7 +45,10 @@ export function followSave(
       }
     });
     start().then(
-      () => queueMicrotask(() => finish({ ok: false, message: 'The ticket could not be saved. Please try again.' })),
+      () =>
+        queueMicrotask(() =>
+          finish({ ok: false, message: 'The ticket could not be saved. Please try again.' }),
+        ),
       (error: unknown) => {
         restore();
         finish({ ok: false, message: error instanceof Error ? error.message : String(error) });
@@ -56,7 +61,11 @@ export function followSave(
 export function saveContext(source: SessionSource | undefined, ticket: TicketModel) {
   const s = source === undefined ? undefined : strictSession(source);
   const menu = s?.menuData;
-  const catalogue = { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  const catalogue = {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
   const services = s?.services ?? [];
   const service = services.find((x) => x.id === ticket.fkService);
   const serviceName = service === undefined ? 'UNKNOWN' : normalisedServiceName(service.name);

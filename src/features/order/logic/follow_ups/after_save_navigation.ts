@@ -24,7 +24,11 @@ export type NavigationStep =
   | { readonly kind: 'setTablePicker' }
   | { readonly kind: 'forceLock' }
   | { readonly kind: 'order'; readonly serviceId: number | undefined; readonly fresh: boolean }
-  | { readonly kind: 'selectTable'; readonly serviceId: number | undefined; readonly preserveCustomerDisplayCart: boolean }
+  | {
+      readonly kind: 'selectTable';
+      readonly serviceId: number | undefined;
+      readonly preserveCustomerDisplayCart: boolean;
+    }
   | { readonly kind: 'displayCartNextFrame'; readonly ticket: TicketModel };
 
 /** What the decisions read of the branch and the device at that moment. */
@@ -45,7 +49,8 @@ export interface SaveSuccess {
 
 export function afterSaveSuccess(s: SaveSuccess, facts: NavigationFacts): NavigationStep[] {
   const steps: NavigationStep[] = [];
-  if (isTerminalPaymentType(s.paymentTypeName)) steps.push({ kind: 'stopSaleListeners', paymentType: s.paymentTypeName! });
+  if (isTerminalPaymentType(s.paymentTypeName))
+    steps.push({ kind: 'stopSaleListeners', paymentType: s.paymentTypeName! });
   const service = s.serviceIdOverride ?? facts.storedServiceId;
   const saved = s.saved;
   const restoreCart =
@@ -55,7 +60,10 @@ export function afterSaveSuccess(s: SaveSuccess, facts: NavigationFacts): Naviga
     saved.voidReason === undefined &&
     saved.action === undefined;
   const locks =
-    facts.shouldForceLock && !isBistro(saved) && (s.paymentTypeName === undefined || isFullyPaid(saved)) && facts.isUnlocked;
+    facts.shouldForceLock &&
+    !isBistro(saved) &&
+    (s.paymentTypeName === undefined || isFullyPaid(saved)) &&
+    facts.isUnlocked;
   const lockOr = (next: NavigationStep): NavigationStep[] => (locks ? [{ kind: 'forceLock' }] : [next]);
   const order: NavigationStep = { kind: 'order', serviceId: service, fresh: false };
 
@@ -65,8 +73,12 @@ export function afterSaveSuccess(s: SaveSuccess, facts: NavigationFacts): Naviga
   switch (s.popType) {
     case PopType.home: {
       steps.push({ kind: 'popUntilRoot' }, { kind: 'setTablePicker' });
-      if (isBistro(saved) && isFullyPaid(saved)) steps.push(...lockOr({ kind: 'order', serviceId: saved.fkService, fresh: false }));
-      else if (facts.isAlwaysGoBackFloorplan(service)) steps.push(...lockOr({ kind: 'selectTable', serviceId: service, preserveCustomerDisplayCart: restoreCart }));
+      if (isBistro(saved) && isFullyPaid(saved))
+        steps.push(...lockOr({ kind: 'order', serviceId: saved.fkService, fresh: false }));
+      else if (facts.isAlwaysGoBackFloorplan(service))
+        steps.push(
+          ...lockOr({ kind: 'selectTable', serviceId: service, preserveCustomerDisplayCart: restoreCart }),
+        );
       else steps.push(...lockOr({ kind: 'order', serviceId: service, fresh: true }));
       if (restoreCart) steps.push({ kind: 'displayCartNextFrame', ticket: saved });
       return steps;
@@ -75,14 +87,21 @@ export function afterSaveSuccess(s: SaveSuccess, facts: NavigationFacts): Naviga
       return [...steps, { kind: 'popAllModal' }, { kind: 'setTablePicker' }, ...lockOr(order)];
     case PopType.modalUntil:
       if (s.modalUntilRouteName === undefined) return steps;
-      return [...steps, { kind: 'popUntilModal', routeName: s.modalUntilRouteName }, { kind: 'setTablePicker' }, ...lockOr(order)];
+      return [
+        ...steps,
+        { kind: 'popUntilModal', routeName: s.modalUntilRouteName },
+        { kind: 'setTablePicker' },
+        ...lockOr(order),
+      ];
     case PopType.pop:
       return [...steps, { kind: 'pop' }, { kind: 'setTablePicker' }, ...lockOr(order)];
   }
 }
 
 export function afterSaveFailure(popType: PopType, paymentTypeName: string | undefined): NavigationStep[] {
-  const steps: NavigationStep[] = isTerminalPaymentType(paymentTypeName) ? [{ kind: 'stopSaleListeners', paymentType: paymentTypeName! }] : [];
+  const steps: NavigationStep[] = isTerminalPaymentType(paymentTypeName)
+    ? [{ kind: 'stopSaleListeners', paymentType: paymentTypeName! }]
+    : [];
   switch (popType) {
     case PopType.home:
       return [...steps, { kind: 'popUntilRoot' }];
@@ -103,8 +122,11 @@ export interface VoidOutcome {
 }
 
 function stopVoidListeners(v: VoidOutcome): NavigationStep[] {
-  if (v.multiplePayments) return [...(v.paymentTypes ?? [])].map((paymentType) => ({ kind: 'stopVoidListeners', paymentType }));
-  return isTerminalPaymentType(v.paymentTypeName) ? [{ kind: 'stopVoidListeners', paymentType: v.paymentTypeName! }] : [];
+  if (v.multiplePayments)
+    return [...(v.paymentTypes ?? [])].map((paymentType) => ({ kind: 'stopVoidListeners', paymentType }));
+  return isTerminalPaymentType(v.paymentTypeName)
+    ? [{ kind: 'stopVoidListeners', paymentType: v.paymentTypeName! }]
+    : [];
 }
 
 export function afterVoidSuccess(v: VoidOutcome, facts: NavigationFacts): NavigationStep[] {

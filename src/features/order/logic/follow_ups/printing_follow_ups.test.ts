@@ -5,7 +5,10 @@ import { OrderVoidReason } from '@features/ticket/model/order_void_reason';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
-import { TicketItemModel as TicketItemModelClass, type TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import {
+  TicketItemModel as TicketItemModelClass,
+  type TicketItemModel,
+} from '@features/ticket/model/ticket_item_model';
 import { TicketModel as TicketModelClass, type TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { completedSession, config } from '@features/session/testing/session_fixture';
@@ -15,15 +18,38 @@ import { printingFollowUps, type FollowUpScreens } from './printing_follow_ups';
 import { RecordingPrinting } from '../../testing/recording_printing';
 
 const cash = (total: number): TicketPaymentModel =>
-  new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total, surcharge: 0, change: 0, created: NOW });
+  new TicketPaymentModel({
+    paymentTypeName: 'CASH',
+    paymentTypeSpecial: false,
+    total,
+    surcharge: 0,
+    change: 0,
+    created: NOW,
+  });
 const voided = new VoidReasonModel('wrong', NOW, false);
-const customDiscount = new TicketDiscountModel({ id: 7, discountName: 'Staff', discountType: 'amount', discountAmount: 1, total: 1, created: NOW });
+const customDiscount = new TicketDiscountModel({
+  id: 7,
+  discountName: 'Staff',
+  discountType: 'amount',
+  discountAmount: 1,
+  total: 1,
+  created: NOW,
+});
 
 const withId = (t: TicketModel, id: number): TicketModel => new TicketModelClass({ ...t, id });
-const unsavedLine = (l: TicketItemModel): TicketItemModel => new TicketItemModelClass({ ...l, id: undefined });
+const unsavedLine = (l: TicketItemModel): TicketItemModel =>
+  new TicketItemModelClass({ ...l, id: undefined });
 
-const open = (lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): TicketModel =>
-  ticket({ ticketItems: lines, grandTotal: lines.reduce((s, l) => s + l.grandTotal, 0), status: 'OPEN', ...over });
+const open = (
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): TicketModel =>
+  ticket({
+    ticketItems: lines,
+    grandTotal: lines.reduce((s, l) => s + l.grandTotal, 0),
+    status: 'OPEN',
+    ...over,
+  });
 
 interface Run {
   readonly printed: string[];
@@ -35,7 +61,14 @@ interface Run {
 
 async function follow(
   kind: 'new' | 'update',
-  c: { sent: TicketModel; saved?: TicketModel; original?: TicketModel; skip?: boolean; mounted?: boolean; answer?: boolean },
+  c: {
+    sent: TicketModel;
+    saved?: TicketModel;
+    original?: TicketModel;
+    skip?: boolean;
+    mounted?: boolean;
+    answer?: boolean;
+  },
   configMap: JsonMap = {},
 ): Promise<Run> {
   const printing = new RecordingPrinting();
@@ -45,7 +78,12 @@ async function follow(
     confirmPrintReceipt: (title) => (prompts.push(title), Promise.resolve(c.answer ?? false)),
     displayThankyou: (s) => thankyou.push(`${s.receiptLink} ${s.seconds}s ${s.grandTotal}`),
   };
-  const followUps = printingFollowUps({ printing, screens, receiptUrl: () => 'https://r.example/', report: () => {} });
+  const followUps = printingFollowUps({
+    printing,
+    screens,
+    receiptUrl: () => 'https://r.example/',
+    report: () => {},
+  });
   const context = { mounted: true };
   const base = {
     sent: c.sent,
@@ -56,8 +94,15 @@ async function follow(
   };
   const pending =
     kind === 'new'
-      ? await followUps.afterNewTicketSaved({ ...base, skipKitchenPrint: c.skip ?? false, skipCheckerPrint: c.skip ?? false } satisfies NewTicketFollowUpContext)
-      : await followUps.afterTicketUpdated({ ...base, serviceName: 'DINE IN' } satisfies UpdateFollowUpContext);
+      ? await followUps.afterNewTicketSaved({
+          ...base,
+          skipKitchenPrint: c.skip ?? false,
+          skipCheckerPrint: c.skip ?? false,
+        } satisfies NewTicketFollowUpContext)
+      : await followUps.afterTicketUpdated({
+          ...base,
+          serviceName: 'DINE IN',
+        } satisfies UpdateFollowUpContext);
   await Promise.resolve();
   const beforeSuccess = [...printing.calls];
   // The screen may be gone once the success state is out.
@@ -77,7 +122,13 @@ describe('printouts after a first save', () => {
 
   it.each([
     ['an unpaid ticket: dockets only', unpaid, {}, {}, ['kitchen[Item x1]', 'checker[Item x1]']],
-    ['paid in cash, automatic receipts', paid, {}, {}, ['receipt', 'drawer', 'kitchen[Item x1]', 'checker[Item x1]']],
+    [
+      'paid in cash, automatic receipts',
+      paid,
+      {},
+      {},
+      ['receipt', 'drawer', 'kitchen[Item x1]', 'checker[Item x1]'],
+    ],
     [
       'paid with a custom discount on the merchant copy',
       paid.copyWith({ ticketDiscounts: [customDiscount] }),
@@ -88,7 +139,13 @@ describe('printouts after a first save', () => {
     ['a prepaid-POS branch with an unpaid ticket', unpaid, { IS_PREPAID_POS: '1' }, {}, []],
     ['docket printing skipped', unpaid, {}, { skip: true }, []],
     // The void flow prints the void receipt; the save adds no second one.
-    ['saved with the void action: the drawer only', paid.copyWith({ action: TicketAction.ticketvoid }), {}, {}, ['drawer']],
+    [
+      'saved with the void action: the drawer only',
+      paid.copyWith({ action: TicketAction.ticketvoid }),
+      {},
+      {},
+      ['drawer'],
+    ],
   ] as const)('%s', async (_name, sent, configMap, extra, expected) => {
     const run = await follow('new', { sent, ...extra }, configMap);
     expect(run.printed).toEqual(expected);
@@ -106,14 +163,20 @@ describe('printouts after a first save', () => {
     [false, {}, []],
     [false, { MERCHANT_RECEIPT_CUSTOM_DISCOUNT: '1' }, ['receipt', 'receipt(copy)']],
     [true, { MERCHANT_RECEIPT_CUSTOM_DISCOUNT: '1' }, ['receipt', 'receipt', 'receipt(copy)']],
-  ] as const)('the prompt answered %s with %o prints %o after the dockets', async (answer, extra, receipts) => {
-    const sent = paid.copyWith({ ticketDiscounts: [customDiscount] });
-    const run = await follow('new', { sent, answer }, { AUTO_PRINT_RECEIPT: '0', ...extra });
-    expect(run.printed).toEqual(['drawer', 'kitchen[Item x1]', 'checker[Item x1]', ...receipts]);
-  });
+  ] as const)(
+    'the prompt answered %s with %o prints %o after the dockets',
+    async (answer, extra, receipts) => {
+      const sent = paid.copyWith({ ticketDiscounts: [customDiscount] });
+      const run = await follow('new', { sent, answer }, { AUTO_PRINT_RECEIPT: '0', ...extra });
+      expect(run.printed).toEqual(['drawer', 'kitchen[Item x1]', 'checker[Item x1]', ...receipts]);
+    },
+  );
 
   it('shows the thank-you screen with the receipt link when the ticket became paid', async () => {
-    const run = await follow('new', { sent: paid, saved: new TicketModelClass({ ...paid, id: 5, uriCode: 'abc' }) });
+    const run = await follow('new', {
+      sent: paid,
+      saved: new TicketModelClass({ ...paid, id: 5, uriCode: 'abc' }),
+    });
     expect(run.thankyou).toEqual(['https://r.example/abc 10s 4.5']);
   });
 
@@ -125,19 +188,58 @@ describe('printouts after a first save', () => {
 
 describe('printouts after an update', () => {
   const before = saved(open([coffee, cake]));
-  const tableMove = (from: Partial<ConstructorParameters<typeof TicketModel>[0]>, to: Partial<ConstructorParameters<typeof TicketModel>[0]>) =>
-    [saved(open([coffee], { fkService: 2, ...from })), saved(open([coffee], { fkService: 2, ...to }))] as const;
+  const tableMove = (
+    from: Partial<ConstructorParameters<typeof TicketModel>[0]>,
+    to: Partial<ConstructorParameters<typeof TicketModel>[0]>,
+  ) =>
+    [
+      saved(open([coffee], { fkService: 2, ...from })),
+      saved(open([coffee], { fkService: 2, ...to })),
+    ] as const;
   const voidedCoffee = coffee.copyWith({ voidReason: voided, orderVoidReason: OrderVoidReason.wrong });
   const newLine = menuLine(13, 1, 3, { lineKey: 'c' });
 
   it.each([
-    ['a quantity raised from 1 to 3 prints the increase', before, saved(open([coffee.copyWith({ qty: 3 }), cake])), ['kitchen[Item x2]', 'checker[Item x2]']],
-    ['a lowered quantity prints nothing', saved(open([coffee.copyWith({ qty: 3 })])), saved(open([coffee])), []],
-    ['a new line prints alone', before, saved(open([coffee, cake, newLine])), ['kitchen[Item x1]', 'checker[Item x1]']],
-    ['a newly voided line prints', before, saved(open([voidedCoffee, cake])), ['kitchen[Item x1]', 'checker[Item x1]']],
-    ['a line voided before prints no more', saved(open([voidedCoffee, cake])), saved(open([voidedCoffee, cake])), []],
-    ['a move from table 5 to 7 prints only the move slip', ...tableMove({ fkTable: 5, tables: [5] }, { fkTable: 7, tables: [7] }), ['tableMove']],
-    ['a move from a table to a stick prints the move slip', ...tableMove({ fkTable: 5 }, { tableStickName: 'TABLE STICK 3', fkArea: 1 }), ['tableMove']],
+    [
+      'a quantity raised from 1 to 3 prints the increase',
+      before,
+      saved(open([coffee.copyWith({ qty: 3 }), cake])),
+      ['kitchen[Item x2]', 'checker[Item x2]'],
+    ],
+    [
+      'a lowered quantity prints nothing',
+      saved(open([coffee.copyWith({ qty: 3 })])),
+      saved(open([coffee])),
+      [],
+    ],
+    [
+      'a new line prints alone',
+      before,
+      saved(open([coffee, cake, newLine])),
+      ['kitchen[Item x1]', 'checker[Item x1]'],
+    ],
+    [
+      'a newly voided line prints',
+      before,
+      saved(open([voidedCoffee, cake])),
+      ['kitchen[Item x1]', 'checker[Item x1]'],
+    ],
+    [
+      'a line voided before prints no more',
+      saved(open([voidedCoffee, cake])),
+      saved(open([voidedCoffee, cake])),
+      [],
+    ],
+    [
+      'a move from table 5 to 7 prints only the move slip',
+      ...tableMove({ fkTable: 5, tables: [5] }, { fkTable: 7, tables: [7] }),
+      ['tableMove'],
+    ],
+    [
+      'a move from a table to a stick prints the move slip',
+      ...tableMove({ fkTable: 5 }, { tableStickName: 'TABLE STICK 3', fkArea: 1 }),
+      ['tableMove'],
+    ],
     [
       'a bistro step with new lines prints nothing until its group is prepared',
       saved(open([coffee], { fkBistroGroup: 4 })),
@@ -162,17 +264,42 @@ describe('printouts after an update', () => {
 
   it('under fine dining prints the whole ticket by course, and the checker only for new lines', async () => {
     const fine = { POS_ENV: 'FINEDINING' };
-    const raised = await follow('update', { sent: saved(open([coffee.copyWith({ qty: 2 }), cake])), original: before }, fine);
+    const raised = await follow(
+      'update',
+      { sent: saved(open([coffee.copyWith({ qty: 2 }), cake])), original: before },
+      fine,
+    );
     expect(raised.printed).toEqual(['kitchen[Item x2, Item x1]']);
-    const added = await follow('update', { sent: saved(open([coffee, cake, newLine])), original: before }, fine);
-    expect(added.printed).toEqual(['kitchen[Item x1, Item x1, Item x1]', 'checker[Item x1, Item x1, Item x1]']);
+    const added = await follow(
+      'update',
+      { sent: saved(open([coffee, cake, newLine])), original: before },
+      fine,
+    );
+    expect(added.printed).toEqual([
+      'kitchen[Item x1, Item x1, Item x1]',
+      'checker[Item x1, Item x1, Item x1]',
+    ]);
   });
 
   it.each([
-    ['a held course fired later prints the kitchen docket, no checker', [coffee.copyWith({ printed: NOW }), cake], [coffee.copyWith({ printed: NOW }), cake.copyWith({ printed: NOW })], ['kitchen[Item x1, Item x1]']],
-    ['a course fired before prints nothing again', [coffee.copyWith({ printed: NOW }), cake], [coffee.copyWith({ printed: NOW }), cake], []],
+    [
+      'a held course fired later prints the kitchen docket, no checker',
+      [coffee.copyWith({ printed: NOW }), cake],
+      [coffee.copyWith({ printed: NOW }), cake.copyWith({ printed: NOW })],
+      ['kitchen[Item x1, Item x1]'],
+    ],
+    [
+      'a course fired before prints nothing again',
+      [coffee.copyWith({ printed: NOW }), cake],
+      [coffee.copyWith({ printed: NOW }), cake],
+      [],
+    ],
   ] as const)('under fine dining %s', async (_name, from, to, expected) => {
-    const run = await follow('update', { sent: saved(open([...to])), original: saved(open([...from])) }, { POS_ENV: 'FINEDINING' });
+    const run = await follow(
+      'update',
+      { sent: saved(open([...to])), original: saved(open([...from])) },
+      { POS_ENV: 'FINEDINING' },
+    );
     expect(run.printed).toEqual(expected);
   });
 
@@ -185,21 +312,44 @@ describe('printouts after an update', () => {
 
 describe('printouts after a void', () => {
   const before = saved(open([coffee, cake]));
-  const voidOf = (l: TicketItemModel): TicketItemModel => l.copyWith({ voidReason: voided, orderVoidReason: OrderVoidReason.wrong });
+  const voidOf = (l: TicketItemModel): TicketItemModel =>
+    l.copyWith({ voidReason: voided, orderVoidReason: OrderVoidReason.wrong });
   const wholeVoid = { voidReason: voided, orderVoidReason: OrderVoidReason.wrong };
 
   it.each([
-    ['one line voided: that line to the kitchen and the checker', saved(open([voidOf(coffee), cake])), ['kitchen[Item x1]', 'checker[Item x1]']],
-    ['the whole ticket voided: each line once, no checker', saved(open([voidOf(coffee), voidOf(cake)], wholeVoid)), ['kitchen[Item x1, Item x1]']],
-    ['voided with the void action: no dockets at all', saved(open([voidOf(coffee), voidOf(cake)], { ...wholeVoid, action: TicketAction.ticketvoid })), []],
+    [
+      'one line voided: that line to the kitchen and the checker',
+      saved(open([voidOf(coffee), cake])),
+      ['kitchen[Item x1]', 'checker[Item x1]'],
+    ],
+    [
+      'the whole ticket voided: each line once, no checker',
+      saved(open([voidOf(coffee), voidOf(cake)], wholeVoid)),
+      ['kitchen[Item x1, Item x1]'],
+    ],
+    [
+      'voided with the void action: no dockets at all',
+      saved(open([voidOf(coffee), voidOf(cake)], { ...wholeVoid, action: TicketAction.ticketvoid })),
+      [],
+    ],
   ] as const)('%s', async (_name, sent, expected) => {
     const run = await follow('update', { sent, original: before });
     expect(run.printed).toEqual(expected);
   });
 
   it('a paid ticket refunded as a whole opens no drawer and prints no second receipt', async () => {
-    const paidBefore = saved(open([coffee, cake], { ticketPayments: [cash(10)], paid: NOW, status: 'CLOSED' }));
-    const refunded = saved(open([voidOf(coffee), voidOf(cake)], { ...wholeVoid, action: TicketAction.ticketvoid, ticketPayments: [cash(10)], paid: NOW, status: 'CLOSED' }));
+    const paidBefore = saved(
+      open([coffee, cake], { ticketPayments: [cash(10)], paid: NOW, status: 'CLOSED' }),
+    );
+    const refunded = saved(
+      open([voidOf(coffee), voidOf(cake)], {
+        ...wholeVoid,
+        action: TicketAction.ticketvoid,
+        ticketPayments: [cash(10)],
+        paid: NOW,
+        status: 'CLOSED',
+      }),
+    );
     const run = await follow('update', { sent: refunded, original: paidBefore });
     expect(run.printed).toEqual([]);
   });

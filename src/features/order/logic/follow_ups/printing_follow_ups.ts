@@ -6,7 +6,12 @@
  * sent the ticket has gone.
  */
 import type { UserInformationDefinedState } from '@features/session';
-import { NOTHING_PENDING, type OrderFollowUps, type PendingFollowUps, type ScreenContext } from '../order_follow_ups';
+import {
+  NOTHING_PENDING,
+  type OrderFollowUps,
+  type PendingFollowUps,
+  type ScreenContext,
+} from '../order_follow_ups';
 import type { OrderPrintingPort } from '../order_printing_port';
 import {
   planAfterNewTicket,
@@ -47,7 +52,12 @@ export function runPrintJob(
     case 'receipt':
       return printing.printReceipt(job.ticket, session, { isCustomDiscountCopy: job.isCustomDiscountCopy });
     case 'splitReceipt':
-      return printing.printSplitBillByMenuReceipt(job.ticket, session, job.isCustomDiscountCopy, job.newPayments);
+      return printing.printSplitBillByMenuReceipt(
+        job.ticket,
+        session,
+        job.isCustomDiscountCopy,
+        job.newPayments,
+      );
     case 'drawer':
       return printing.openCashDrawer(session);
     case 'kitchen':
@@ -112,7 +122,13 @@ export function printingFollowUps(options: PrintingFollowUpOptions): OrderFollow
     afterNewTicketSaved: (c) => {
       const settings = saveSettingsOf(c.session.config, options.receiptUrl());
       const plan = planAfterNewTicket(
-        { sent: c.sent, saved: c.saved, original: c.original, skipKitchenPrint: c.skipKitchenPrint, skipCheckerPrint: c.skipCheckerPrint },
+        {
+          sent: c.sent,
+          saved: c.saved,
+          original: c.original,
+          skipKitchenPrint: c.skipKitchenPrint,
+          skipCheckerPrint: c.skipCheckerPrint,
+        },
         settings,
       );
       return prepare(plan, c.session, c.context);
@@ -120,7 +136,10 @@ export function printingFollowUps(options: PrintingFollowUpOptions): OrderFollow
     afterTicketUpdated: (c) => {
       const settings = saveSettingsOf(c.session.config, options.receiptUrl());
       if (c.original === undefined) return Promise.resolve(NOTHING_PENDING);
-      const plan = planAfterUpdate({ sent: c.sent, saved: c.saved, original: c.original, services: c.session.services }, settings);
+      const plan = planAfterUpdate(
+        { sent: c.sent, saved: c.saved, original: c.original, services: c.session.services },
+        settings,
+      );
       return prepare(plan, c.session, c.context);
     },
   };

@@ -22,7 +22,11 @@ const describeState = (kind: ProgressDialogKind, s: OrderManagerInformationState
 describe('the progress dialogs', () => {
   it.each<[ProgressDialogKind, OrderManagerInformationState, string]>([
     ['transfer', new OrderManagerTransferLoading(), 'loading'],
-    ['transfer', new OrderManagerTransferFailure('Table is being edited'), 'Unable to Transfer Items: Table is being edited → listener'],
+    [
+      'transfer',
+      new OrderManagerTransferFailure('Table is being edited'),
+      'Unable to Transfer Items: Table is being edited → listener',
+    ],
     ['transfer', new OrderManagerTransferSuccess(t, t), 'kept → listener'],
     ['transfer', new OrderManagerInformation(t, t), 'kept'],
     ['transfer', new OrderManagerLoading(), 'nothing'],

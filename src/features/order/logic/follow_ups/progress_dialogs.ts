@@ -27,14 +27,19 @@ export function redrawsFor(kind: ProgressDialogKind, state: OrderManagerInformat
   return kind === 'transfer' ? state.kind !== 'transferSuccess' : state.kind !== 'success';
 }
 
-export function progressContent(kind: ProgressDialogKind, state: OrderManagerInformationState): ProgressContent {
+export function progressContent(
+  kind: ProgressDialogKind,
+  state: OrderManagerInformationState,
+): ProgressContent {
   if (kind === 'transfer') {
     if (state instanceof OrderManagerTransferLoading) return { kind: 'loading' };
-    if (state instanceof OrderManagerTransferFailure) return { kind: 'error', title: TRANSFER_FAILED_TITLE, message: state.message };
+    if (state instanceof OrderManagerTransferFailure)
+      return { kind: 'error', title: TRANSFER_FAILED_TITLE, message: state.message };
     return { kind: 'nothing' };
   }
   if (state instanceof OrderManagerLoading) return { kind: 'loading' };
-  if (state instanceof OrderManagerFailure) return { kind: 'error', title: SERVICE_CHANGE_FAILED_TITLE, message: state.message };
+  if (state instanceof OrderManagerFailure)
+    return { kind: 'error', title: SERVICE_CHANGE_FAILED_TITLE, message: state.message };
   return { kind: 'nothing' };
 }
 

@@ -13,7 +13,17 @@ import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformation } from '../order_manager_information_state';
 import { printingFollowUps } from './printing_follow_ups';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 let h: OrderHarness;
 let printing: RecordingPrinting;
 
@@ -25,7 +35,10 @@ beforeEach(async () => {
     receiptUrl: () => '',
     report: () => {},
   });
-  h = await startOrderHarness({ session: () => completedSession({ branch, config: config({ AUTO_PRINT_RECEIPT: '1' }) }), followUps });
+  h = await startOrderHarness({
+    session: () => completedSession({ branch, config: config({ AUTO_PRINT_RECEIPT: '1' }) }),
+    followUps,
+  });
 });
 afterEach(async () => h.stop());
 
@@ -34,12 +47,28 @@ describe('printing after a save', () => {
     const screen = { mounted: true };
     await h.cubit.generateTicket(screen, 1);
     const fresh = h.cubit.findTicket()!;
-    const cash = new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 9, surcharge: 0, change: 0, created: NOW });
-    const sent = fresh.copyWith({ ticketItems: [menuLine(11, 2, 4.5, { menuName: 'Flat white', ordinal: 1 })], subtotal: 9, total: 9, grandTotal: 9, ticketPayments: [cash], paid: NOW });
+    const cash = new TicketPaymentModel({
+      paymentTypeName: 'CASH',
+      paymentTypeSpecial: false,
+      total: 9,
+      surcharge: 0,
+      change: 0,
+      created: NOW,
+    });
+    const sent = fresh.copyWith({
+      ticketItems: [menuLine(11, 2, 4.5, { menuName: 'Flat white', ordinal: 1 })],
+      subtotal: 9,
+      total: 9,
+      grandTotal: 9,
+      ticketPayments: [cash],
+      paid: NOW,
+    });
     h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket: sent }));
 
     // The success listener navigates away: the screen that sent the ticket is gone.
-    await h.cubit.saveNewTicket(sent, branch, screen, NO_CATALOGUE, { afterSaveDo: () => (screen.mounted = false) });
+    await h.cubit.saveNewTicket(sent, branch, screen, NO_CATALOGUE, {
+      afterSaveDo: () => (screen.mounted = false),
+    });
 
     expect(printing.calls).toEqual(['receipt', 'drawer', 'kitchen[Flat white x2]', 'checker[Flat white x2]']);
     expect(printing.tickets[0]?.id).toBe(h.repo.server.tickets.keys().next().value);

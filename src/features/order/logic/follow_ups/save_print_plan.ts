@@ -85,7 +85,8 @@ export function saveSettingsOf(config: ConfigModel | undefined, receiptUrl: stri
 /** A custom ticket discount, or a custom discount on a standing line (not a configured or loyalty one). */
 export function merchantReceiptCustomDiscountWithConfig(flag: boolean, ticket: TicketModel): boolean {
   if (!flag) return false;
-  if (ticket.ticketDiscounts.some((d) => d.voidReason === undefined && d.fkDiscount === undefined)) return true;
+  if (ticket.ticketDiscounts.some((d) => d.voidReason === undefined && d.fkDiscount === undefined))
+    return true;
   return ticket.ticketItems.some(
     (l) =>
       l.voidReason === undefined &&
@@ -95,7 +96,8 @@ export function merchantReceiptCustomDiscountWithConfig(flag: boolean, ticket: T
   );
 }
 
-const standingPayments = (t: TicketModel): TicketPaymentRow[] => t.ticketPayments.filter((p) => p.voidReason === undefined);
+const standingPayments = (t: TicketModel): TicketPaymentRow[] =>
+  t.ticketPayments.filter((p) => p.voidReason === undefined);
 
 interface ReceiptFacts {
   readonly splitReceipt: boolean;
@@ -115,7 +117,8 @@ function receiptFacts(
   receiptTicket: TicketModel,
   settings: SaveSettings,
 ): ReceiptFacts {
-  const splitReceipt = sent.ticketItems.some((l) => l.paid !== undefined && l.shouldBePrinted) && saved.voidReason === undefined;
+  const splitReceipt =
+    sent.ticketItems.some((l) => l.paid !== undefined && l.shouldBePrinted) && saved.voidReason === undefined;
   const receiptWorthy = (isFullyPaid(sent) || splitReceipt) && !isVoidAction(sent);
   const oldPayments = original === undefined ? [] : standingPayments(original);
   const newPayments = standingPayments(sent).filter((p) => !oldPayments.some((o) => o.equals(p)));
@@ -146,11 +149,16 @@ function paymentFollowUps(
   voidRecordOf: TicketModel,
 ): PaymentOutcome {
   const paidSomehow = hasValidPayment(saved) || saved.paid !== undefined || sent.paid !== undefined;
-  if (!((paidSomehow && voidRecordOf.voidReason === undefined) || facts.splitReceipt)) return { front: [], becamePaid: false };
+  if (!((paidSomehow && voidRecordOf.voidReason === undefined) || facts.splitReceipt))
+    return { front: [], becamePaid: false };
   const front: PrintJob[] = [];
-  const addedPayments = TicketPaymentHelper.newPaymentAdded(saved.ticketPayments, original?.ticketPayments ?? []);
+  const addedPayments = TicketPaymentHelper.newPaymentAdded(
+    saved.ticketPayments,
+    original?.ticketPayments ?? [],
+  );
   const paidBefore = original === undefined ? 0 : getTotalPaid(original);
-  if (paidBefore < getTotalPaid(saved) && TicketPaymentHelper.hasCashPayment(addedPayments)) front.push({ kind: 'drawer' });
+  if (paidBefore < getTotalPaid(saved) && TicketPaymentHelper.hasCashPayment(addedPayments))
+    front.push({ kind: 'drawer' });
   const becamePaid =
     original?.paid === undefined &&
     (saved.status === 'OPEN' || (saved.status === 'CLOSED' && original?.status === 'OPEN'));
@@ -177,7 +185,8 @@ function promptOf(
   settings: SaveSettings,
 ): ReceiptPrompt | undefined {
   const paid = (saved.paid !== undefined || sent.paid !== undefined) && saved.voidReason === undefined;
-  if (!(paid || facts.splitReceipt) || !becamePaid || settings.autoPrintReceipt || !facts.receiptWorthy) return undefined;
+  if (!(paid || facts.splitReceipt) || !becamePaid || settings.autoPrintReceipt || !facts.receiptWorthy)
+    return undefined;
   return {
     title: facts.splitReceipt ? 'Printing Split Bill Receipt' : 'Printing Receipt',
     accepted: receiptJobs(facts),
@@ -220,7 +229,10 @@ export function changedLines(sent: TicketModel, original: TicketModel): TicketIt
   if (sent.orderVoidReason !== undefined) return [...sent.ticketItems];
   const out: TicketItemModel[] = [];
   for (const l of sent.ticketItems) {
-    const match = l.id === undefined && l.localId === undefined ? undefined : original.ticketItems.find((m) => sameLine(l, m));
+    const match =
+      l.id === undefined && l.localId === undefined
+        ? undefined
+        : original.ticketItems.find((m) => sameLine(l, m));
     if (match === undefined) out.push(l);
     else if (l.orderVoidReason === undefined || match.orderVoidReason !== undefined) {
       if (l.qty > match.qty) out.push(l.copyWith({ qty: l.qty - match.qty }));
@@ -243,9 +255,14 @@ function tableMoved(sent: TicketModel, original: TicketModel): boolean {
 
 /** How many of a line's parts were fired: the line itself, or the components of a set menu. */
 const firedParts = (l: TicketItemModel): number =>
-  l.childItem.length > 0 ? l.childItem.filter((c) => c.ticketItem.printed !== undefined).length : l.printed !== undefined ? 1 : 0;
+  l.childItem.length > 0
+    ? l.childItem.filter((c) => c.ticketItem.printed !== undefined).length
+    : l.printed !== undefined
+      ? 1
+      : 0;
 
-const isVoidedLine = (l: TicketItemModel): boolean => l.voidReason !== undefined || l.orderVoidReason !== undefined;
+const isVoidedLine = (l: TicketItemModel): boolean =>
+  l.voidReason !== undefined || l.orderVoidReason !== undefined;
 
 function updateDockets(
   sent: TicketModel,
@@ -261,12 +278,15 @@ function updateDockets(
   };
   if (!settings.isPrepaidPos) {
     const serviceName = ServiceUtils.getServiceName(sent.fkService, services).toUpperCase();
-    const standard = isBistro(sent) || (serviceName !== 'DINE IN' && serviceName !== 'TABLE ORDER') || !settings.fineDining;
+    const standard =
+      isBistro(sent) || (serviceName !== 'DINE IN' && serviceName !== 'TABLE ORDER') || !settings.fineDining;
     const withChanged = sent.copyWith({ ticketItems: changed });
     if (standard) {
       const heldBistro =
         isBistro(sent) &&
-        (sent.voidReason === undefined || sent.bistroGroup === undefined || sent.bistroGroup.preparing === undefined);
+        (sent.voidReason === undefined ||
+          sent.bistroGroup === undefined ||
+          sent.bistroGroup.preparing === undefined);
       if (changed.length === 0 || heldBistro) moveTest();
       else if (printDockets) {
         jobs.push({ kind: 'kitchen', ticket: withChanged, ticketOriginal: original });
@@ -284,10 +304,17 @@ function updateDockets(
         const match = original.ticketItems.find((m) => sameLine(l, m));
         return match !== undefined && firedParts(l) > firedParts(match);
       });
-      if (printDockets && (changed.length > 0 || sent.voidReason !== undefined || newlyVoided || newlyFired)) {
+      if (
+        printDockets &&
+        (changed.length > 0 || sent.voidReason !== undefined || newlyVoided || newlyFired)
+      ) {
         jobs.push({ kind: 'kitchen', ticket: sent, ticketOriginal: original });
       }
-      if (printDockets && sent.voidReason === undefined && changed.some((l) => l.id === undefined && l.localId === undefined)) {
+      if (
+        printDockets &&
+        sent.voidReason === undefined &&
+        changed.some((l) => l.id === undefined && l.localId === undefined)
+      ) {
         jobs.push({ kind: 'checker', ticket: sent, originalTicket: original });
       }
     }
@@ -315,7 +342,10 @@ export function planAfterUpdate(input: UpdatePlanInput, settings: SaveSettings):
   return {
     autoPrintReceipt: settings.autoPrintReceipt,
     receiptWorthy: facts.receiptWorthy,
-    jobs: [...payment.front, ...(comparable ? updateDockets(sent, original, input.services, settings, printDockets) : [])],
+    jobs: [
+      ...payment.front,
+      ...(comparable ? updateDockets(sent, original, input.services, settings, printDockets) : []),
+    ],
     thankyou: payment.thankyou,
     prompt: comparable ? promptOf(sent, saved, facts, payment.becamePaid, settings) : undefined,
   };

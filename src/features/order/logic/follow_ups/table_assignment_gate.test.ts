@@ -4,13 +4,33 @@ import { config } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../order_manager_information_state';
 import { needsTableAssignment, runAfterTableAssignment } from './table_assignment_gate';
 
-const services = [{ id: 1, name: 'DINE IN' }, { id: 2, name: 'TAKE AWAY' }];
+const services = [
+  { id: 1, name: 'DINE IN' },
+  { id: 2, name: 'TAKE AWAY' },
+];
 const required = config({ IS_TABLE_ASSIGNMENT_REQUIRED_BEFORE_PAYMENT: '1' });
 const dineIn = ticket({ fkService: 1, grandTotal: 10 });
-const paidTab = new TicketModel({ ...dineIn, bartab: 'PREPAID', paid: NOW, ticketPayments: [new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 10, surcharge: 0, change: 0, created: NOW })] });
+const paidTab = new TicketModel({
+  ...dineIn,
+  bartab: 'PREPAID',
+  paid: NOW,
+  ticketPayments: [
+    new TicketPaymentModel({
+      paymentTypeName: 'CASH',
+      paymentTypeSpecial: false,
+      total: 10,
+      surcharge: 0,
+      change: 0,
+      created: NOW,
+    }),
+  ],
+});
 
 describe('the table gate before payment', () => {
   it.each([

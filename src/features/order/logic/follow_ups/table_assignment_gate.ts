@@ -5,7 +5,10 @@
  */
 import type { ConfigModel } from '@features/session';
 import { isBarTab, isBistro, isDineIn, isFullyPaid, type TicketModel } from '@features/ticket';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../order_manager_information_state';
 
 export const TABLE_REQUIRED_TEXT = 'Please assign a table or table stick to this order before proceeding.';
 
@@ -30,10 +33,10 @@ export function needsTableAssignment(
   if (!isDineIn(ticket, services)) return false;
   const settled = alwaysRequireTable ? isFullyPaid(ticket) && hasStanding(ticket) : isFullyPaid(ticket);
   if (settled && isBarTab(ticket)) return false;
-  if (!alwaysRequireTable && !isBistro(ticket) && !(config?.isTableAssignmentRequiredBeforePayment ?? false)) return false;
+  if (!alwaysRequireTable && !isBistro(ticket) && !(config?.isTableAssignmentRequiredBeforePayment ?? false))
+    return false;
   return !isAssigned(ticket);
 }
-
 
 export interface OrderStates {
   readonly state: OrderManagerInformationState;
@@ -54,7 +57,10 @@ export function runAfterTableAssignment(
 ): void {
   let waiting = true;
   const assignedIn = (s: OrderManagerInformationState): boolean =>
-    s instanceof OrderManagerInformation && s.ticket !== undefined && isSameTicket(s.ticket, ticket) && isAssigned(s.ticket);
+    s instanceof OrderManagerInformation &&
+    s.ticket !== undefined &&
+    isSameTicket(s.ticket, ticket) &&
+    isAssigned(s.ticket);
   const stop = holder.listen((s) => {
     if (!waiting || !assignedIn(s)) return;
     waiting = false;

@@ -24,7 +24,8 @@ export interface DailyNumberCheck {
   readonly ticket: TicketModel;
 }
 
-const hasNumber = (t: TicketModel | undefined): boolean => t?.dailyNumber !== undefined && t.dailyNumber !== '';
+const hasNumber = (t: TicketModel | undefined): boolean =>
+  t?.dailyNumber !== undefined && t.dailyNumber !== '';
 
 export async function generateTicket(
   host: OrderStateHost,
@@ -52,7 +53,9 @@ export async function generateTicket(
     ),
   );
   host.emit(new OrderManagerInformation(ticket, ticket));
-  await loadDailyNumber(host, context, ticket.barcode, { isSimpleDailyNumber: session?.config?.simpleDailyNumber ?? false });
+  await loadDailyNumber(host, context, ticket.barcode, {
+    isSimpleDailyNumber: session?.config?.simpleDailyNumber ?? false,
+  });
 }
 
 /** Offline: no internet, offline mode on (the preference, else the app setting), or an offline sign-in. */
@@ -98,7 +101,9 @@ async function loadDailyNumber(
   } else {
     return;
   }
-  host.emit(new OrderManagerInformation(ticket.copyWith({ dailyNumber }), original?.copyWith({ dailyNumber })));
+  host.emit(
+    new OrderManagerInformation(ticket.copyWith({ dailyNumber }), original?.copyWith({ dailyNumber })),
+  );
 }
 
 async function waitForDailyNumberRequest(host: OrderStateHost): Promise<void> {
@@ -120,7 +125,8 @@ export async function checkDailyNumberAvailable(
     host.emit(new OrderManagerLoading(s.ticket, s.newOriginalTicket));
     return { isAvailable: true, ticket: s.ticket };
   }
-  const lacksNumber = s instanceof OrderManagerInformation || (s instanceof OrderManagerLoading && !hasNumber(s.ticket));
+  const lacksNumber =
+    s instanceof OrderManagerInformation || (s instanceof OrderManagerLoading && !hasNumber(s.ticket));
   if (!lacksNumber) return { isAvailable: true, ticket };
 
   if (await isOffline(host)) {
@@ -134,10 +140,15 @@ export async function checkDailyNumberAvailable(
   await waitForDailyNumberRequest(host);
   const s2 = host.state();
   if (!context.mounted) return { isAvailable: false, ticket };
-  if (s2 instanceof OrderManagerInformation && s2.ticket !== undefined && (s2.ticket.id !== undefined || hasNumber(s2.ticket))) {
+  if (
+    s2 instanceof OrderManagerInformation &&
+    s2.ticket !== undefined &&
+    (s2.ticket.id !== undefined || hasNumber(s2.ticket))
+  ) {
     host.emit(new OrderManagerLoading(s2.ticket, s2.newOriginalTicket));
     return { isAvailable: true, ticket: s2.ticket };
   }
-  const held = s2 instanceof OrderManagerInformation || s2 instanceof OrderManagerLoading ? s2.ticket : undefined;
+  const held =
+    s2 instanceof OrderManagerInformation || s2 instanceof OrderManagerLoading ? s2.ticket : undefined;
   return { isAvailable: false, ticket: held ?? ticket };
 }

@@ -6,9 +6,15 @@
 import type { OrderVoidReason, TicketAction, TicketItemModel, TicketModel } from '@features/ticket';
 import { TicketHelper } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../order_manager_information_state';
 import { UNCHANGED, type CartAddOutcome, type CartSession } from '../operations/cart_line_steps';
-import { removeAllRedeemItems as removeRedeemLines, type RedeemRemovalOutcome } from '../operations/cart_loyalty_lines';
+import {
+  removeAllRedeemItems as removeRedeemLines,
+  type RedeemRemovalOutcome,
+} from '../operations/cart_loyalty_lines';
 import type { LineChangeOutcome, PointsBack } from '../operations/line_change_steps';
 import type { DiscountOutcome } from '../operations/ticket_discounts';
 import type { OrderStateHost } from '../operations/ticket_operation_host';
@@ -17,7 +23,8 @@ export type CartOperation<I> = (ticket: TicketModel, session: CartSession, input
 
 type Editing = OrderManagerInformation & { readonly ticket: TicketModel };
 
-const isEditing = (s: OrderManagerInformationState): s is Editing => s instanceof OrderManagerInformation && s.ticket !== undefined;
+const isEditing = (s: OrderManagerInformationState): s is Editing =>
+  s instanceof OrderManagerInformation && s.ticket !== undefined;
 
 /** The editing state when it holds a ticket. */
 export function editingState(host: OrderStateHost): Editing | undefined {
@@ -59,7 +66,12 @@ export function changeEditedTicket<O>(
 }
 
 /** Runs a cart operation on the ticket being edited; emits the ticket when a line was added. */
-export function applyCart<I>(host: OrderStateHost, operation: CartOperation<I>, session: CartSession, input: I): CartAddOutcome {
+export function applyCart<I>(
+  host: OrderStateHost,
+  operation: CartOperation<I>,
+  session: CartSession,
+  input: I,
+): CartAddOutcome {
   return changeEditedTicket(
     host,
     UNCHANGED,
@@ -96,7 +108,10 @@ export function lineChange<O extends DiscountOutcome>(
  * "Ok" on the remove-discount confirmation: the change is applied only while the holder still holds
  * the ticket it was computed from, so edits made while the dialog was open are never overwritten.
  */
-export function confirmLineChange(host: OrderStateHost, outcome: Extract<LineChangeOutcome, { kind: 'confirm' }>): boolean {
+export function confirmLineChange(
+  host: OrderStateHost,
+  outcome: Extract<LineChangeOutcome, { kind: 'confirm' }>,
+): boolean {
   const s = editingState(host);
   if (s === undefined || !s.ticket.equals(outcome.before)) return false;
   host.emit(s.copyWith({ ticket: outcome.ticket }));
@@ -115,13 +130,15 @@ export function modifyTicketClose(host: OrderStateHost, status: string): void {
 export function modifyTicketAction(host: OrderStateHost, action: TicketAction | undefined): void {
   const s = editingState(host);
   if (s === undefined) return;
-  const t = action === undefined ? s.ticket.copyWith({ setActionToNull: true }) : s.ticket.copyWith({ action });
+  const t =
+    action === undefined ? s.ticket.copyWith({ setActionToNull: true }) : s.ticket.copyWith({ action });
   host.emit(s.copyWith({ ticket: t, newOriginalTicket: t }));
 }
 
 export function modifyTicketVoid(host: OrderStateHost, reason: OrderVoidReason): void {
   const s = editingState(host);
-  if (s !== undefined) host.emit(s.copyWith({ ticket: TicketHelper.markTicketAsVoided(s.ticket, reason, host.ports.now()) }));
+  if (s !== undefined)
+    host.emit(s.copyWith({ ticket: TicketHelper.markTicketAsVoided(s.ticket, reason, host.ports.now()) }));
 }
 
 export function modifyTicketItemsPrinted(

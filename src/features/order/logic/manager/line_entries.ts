@@ -5,11 +5,22 @@
  * says which.
  */
 import { UserPermission } from '@features/session';
-import type { DiscountRecord, OrderVoidReason, TicketDiscountModel, TicketItemDiscountModel, TicketItemModel } from '@features/ticket';
+import type {
+  DiscountRecord,
+  OrderVoidReason,
+  TicketDiscountModel,
+  TicketItemDiscountModel,
+  TicketItemModel,
+} from '@features/ticket';
 import type { MenuModel } from '@features/catalogue';
 import type { CartSession } from '../operations/cart_line_steps';
 import type { LineChangeOutcome } from '../operations/line_change_steps';
-import { modifyLineTextNoChoice, modifyLineTextWithChild, modifyTicketItem, type ModifyLineInput } from '../operations/line_edits';
+import {
+  modifyLineTextNoChoice,
+  modifyLineTextWithChild,
+  modifyTicketItem,
+  type ModifyLineInput,
+} from '../operations/line_edits';
 import { modifyTicketItemQuantity, type QuantityChange } from '../operations/line_quantity';
 import {
   modifyTicketItemMenu,
@@ -17,7 +28,11 @@ import {
   type MenuEditInput,
   type ServiceSwitchInput,
 } from '../operations/line_price_service';
-import { modifyTicketClearItems, removeFromCartFineDining, removeTicketItemFromCart } from '../operations/line_removal';
+import {
+  modifyTicketClearItems,
+  removeFromCartFineDining,
+  removeTicketItemFromCart,
+} from '../operations/line_removal';
 import {
   modifyTicketItemCourse,
   modifyTicketItemsOrder,
@@ -51,8 +66,15 @@ export interface QuantityTypedInput extends QuantityTapInput {
   readonly qty: number;
 }
 
-function quantityChange(host: OrderStateHost, session: CartSession, input: QuantityTapInput, change: QuantityChange): LineChangeOutcome {
-  return lineChange(host, true, (t) => modifyTicketItemQuantity(t, session, { line: input.line, change, menu: input.menu }));
+function quantityChange(
+  host: OrderStateHost,
+  session: CartSession,
+  input: QuantityTapInput,
+  change: QuantityChange,
+): LineChangeOutcome {
+  return lineChange(host, true, (t) =>
+    modifyTicketItemQuantity(t, session, { line: input.line, change, menu: input.menu }),
+  );
 }
 
 /** `pin`: typed in the protected-action pad when the signed-in user lacks the discount right. */
@@ -73,10 +95,14 @@ export const LineEntries = {
     lineChange(host, false, (t) => modifyTicketItem(t, session, input)),
 
   modifyTicketItemInformationNoChoice: (host: Host, line: Line, information?: string): LineChangeOutcome =>
-    lineChange(host, false, (t) => modifyLineTextNoChoice(t, line, { field: 'information', text: information })),
+    lineChange(host, false, (t) =>
+      modifyLineTextNoChoice(t, line, { field: 'information', text: information }),
+    ),
 
   modifyTicketItemInformationWithChild: (host: Host, line: Line, information?: string): LineChangeOutcome =>
-    lineChange(host, false, (t) => modifyLineTextWithChild(t, line, { field: 'information', text: information })),
+    lineChange(host, false, (t) =>
+      modifyLineTextWithChild(t, line, { field: 'information', text: information }),
+    ),
 
   modifyTicketItemNoteNoChoice: (host: Host, line: Line, note?: string): LineChangeOutcome =>
     lineChange(host, false, (t) => modifyLineTextNoChoice(t, line, { field: 'note', text: note })),
@@ -86,15 +112,25 @@ export const LineEntries = {
 
   /** Plus (by `inputQty`, 1 when absent) or minus (always by 1). */
   modifyTicketItemQuantity(host: Host, session: Session, input: QuantityStepInput): LineChangeOutcome {
-    const change = { kind: 'step' as const, isAdd: input.isAdd, ...(input.inputQty === undefined ? {} : { inputQty: input.inputQty }) };
+    const change = {
+      kind: 'step' as const,
+      isAdd: input.isAdd,
+      ...(input.inputQty === undefined ? {} : { inputQty: input.inputQty }),
+    };
     return quantityChange(host, session, input, change);
   },
 
-  modifyTicketItemQuantityInput: (host: Host, session: Session, input: QuantityTypedInput): LineChangeOutcome =>
-    quantityChange(host, session, input, { kind: 'typed', qty: input.qty }),
+  modifyTicketItemQuantityInput: (
+    host: Host,
+    session: Session,
+    input: QuantityTypedInput,
+  ): LineChangeOutcome => quantityChange(host, session, input, { kind: 'typed', qty: input.qty }),
 
-  modifyTicketItemQuantityAndUpdatedIndex: (host: Host, session: Session, input: QuantityTapInput): LineChangeOutcome =>
-    quantityChange(host, session, input, { kind: 'tap' }),
+  modifyTicketItemQuantityAndUpdatedIndex: (
+    host: Host,
+    session: Session,
+    input: QuantityTapInput,
+  ): LineChangeOutcome => quantityChange(host, session, input, { kind: 'tap' }),
 
   modifyTicketItemMenu: (host: Host, session: Session, input: MenuEditInput): LineChangeOutcome =>
     lineChange(host, true, (t) => modifyTicketItemMenu(t, session, input)),
@@ -117,28 +153,76 @@ export const LineEntries = {
   modifyTicketItemCourse: (host: Host, session: Session, course: number, line: Line): LineChangeOutcome =>
     lineChange(host, false, (t) => modifyTicketItemCourse(t, session, { course, line })),
 
-  setItemMemberDiscountQty: (host: Host, session: Session, index: number, memberQuantity: number): LineChangeOutcome =>
-    lineChange(host, false, (t) => setItemMemberDiscountQty(t, session, { index, memberQty: memberQuantity })),
+  setItemMemberDiscountQty: (
+    host: Host,
+    session: Session,
+    index: number,
+    memberQuantity: number,
+  ): LineChangeOutcome =>
+    lineChange(host, false, (t) =>
+      setItemMemberDiscountQty(t, session, { index, memberQty: memberQuantity }),
+    ),
 
   /** `autoClose` when the pay-and-close confirmation takes over. */
   modifyTicketMemberDiscountApplicable: (host: Host, session: Session, attach: boolean): LineChangeOutcome =>
     lineChange(host, false, (t) => modifyTicketMemberDiscountApplicable(t, session, attach)),
 
-  addTicketDiscount: (host: Host, session: Session, discount: DiscountRecord, pin?: string): DiscountOutcome =>
-    lineChange(host, true, (t) => addTicketDiscount(t, session, { discount, auth: discountAuthorisation(host, pin) })),
+  addTicketDiscount: (
+    host: Host,
+    session: Session,
+    discount: DiscountRecord,
+    pin?: string,
+  ): DiscountOutcome =>
+    lineChange(host, true, (t) =>
+      addTicketDiscount(t, session, { discount, auth: discountAuthorisation(host, pin) }),
+    ),
 
-  addCustomTicketDiscount: (host: Host, session: Session, row: TicketDiscountModel, pin?: string): DiscountOutcome =>
-    lineChange(host, true, (t) => addCustomTicketDiscount(t, session, { row, auth: discountAuthorisation(host, pin) })),
+  addCustomTicketDiscount: (
+    host: Host,
+    session: Session,
+    row: TicketDiscountModel,
+    pin?: string,
+  ): DiscountOutcome =>
+    lineChange(host, true, (t) =>
+      addCustomTicketDiscount(t, session, { row, auth: discountAuthorisation(host, pin) }),
+    ),
 
-  addTicketItemDiscount: (host: Host, session: Session, discount: DiscountRecord, line: Line, pin?: string): DiscountOutcome =>
-    lineChange(host, true, (t) => addTicketItemDiscount(t, session, { discount, line, auth: discountAuthorisation(host, pin) })),
+  addTicketItemDiscount: (
+    host: Host,
+    session: Session,
+    discount: DiscountRecord,
+    line: Line,
+    pin?: string,
+  ): DiscountOutcome =>
+    lineChange(host, true, (t) =>
+      addTicketItemDiscount(t, session, { discount, line, auth: discountAuthorisation(host, pin) }),
+    ),
 
-  addCustomTicketItemDiscount: (host: Host, session: Session, line: Line, row: TicketItemDiscountModel, pin?: string): DiscountOutcome =>
-    lineChange(host, true, (t) => addCustomTicketItemDiscount(t, session, { row, line, auth: discountAuthorisation(host, pin) })),
+  addCustomTicketItemDiscount: (
+    host: Host,
+    session: Session,
+    line: Line,
+    row: TicketItemDiscountModel,
+    pin?: string,
+  ): DiscountOutcome =>
+    lineChange(host, true, (t) =>
+      addCustomTicketItemDiscount(t, session, { row, line, auth: discountAuthorisation(host, pin) }),
+    ),
 
-  removeTicketItemDiscount: (host: Host, session: Session, row: TicketItemDiscountModel, line: Line): LineChangeOutcome =>
-    lineChange(host, false, (t) => removeTicketItemDiscount(t, session, { row, line })),
+  removeTicketItemDiscount: (
+    host: Host,
+    session: Session,
+    row: TicketItemDiscountModel,
+    line: Line,
+  ): LineChangeOutcome => lineChange(host, false, (t) => removeTicketItemDiscount(t, session, { row, line })),
 
-  voidTicketDiscount: (host: Host, session: Session, row: TicketDiscountModel, voidReason?: OrderVoidReason): LineChangeOutcome =>
-    lineChange(host, false, (t) => voidTicketDiscount(t, session, { row, ...(voidReason === undefined ? {} : { reason: voidReason }) })),
+  voidTicketDiscount: (
+    host: Host,
+    session: Session,
+    row: TicketDiscountModel,
+    voidReason?: OrderVoidReason,
+  ): LineChangeOutcome =>
+    lineChange(host, false, (t) =>
+      voidTicketDiscount(t, session, { row, ...(voidReason === undefined ? {} : { reason: voidReason }) }),
+    ),
 };

@@ -4,13 +4,24 @@
  * settlement. The ones that reach the server live beside their rules in `operations/`.
  */
 import type { BranchModel } from '@features/session';
-import type { OrderVoidReason, RefundPaymentType, TicketItemModel, TicketModel, TicketPaymentModel } from '@features/ticket';
+import type {
+  OrderVoidReason,
+  RefundPaymentType,
+  TicketItemModel,
+  TicketModel,
+  TicketPaymentModel,
+} from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import { modifyTicketBarTab, modifyTicketBarTabPaid, modifyTicketBarTabRefund } from '../operations/bar_tabs';
 import type { BarTabPaymentType } from '../operations/bar_tab_helper';
 import type { CartSession } from '../operations/cart_line_steps';
 import type { LineChangeOutcome } from '../operations/line_change_steps';
-import { modifyTicketItemVoid, voidTicketItemFineDining, voidTicketPayment, type VoidOutcome } from '../operations/line_voids';
+import {
+  modifyTicketItemVoid,
+  voidTicketItemFineDining,
+  voidTicketPayment,
+  type VoidOutcome,
+} from '../operations/line_voids';
 import { voidLoyaltyPointRedemptions } from '../operations/loyalty_redemption';
 import { addTipTicket, removeTipTicket } from '../operations/ticket_payments';
 import type { OrderStateHost, SaveCatalogue, TicketOperationHost } from '../operations/ticket_operation_host';
@@ -22,20 +33,36 @@ export const MoneyEntries = {
   addTipTicket: (host: Host, session: CartSession, tip: number): LineChangeOutcome =>
     lineChange(host, false, (t) => addTipTicket(t, session, tip)),
 
-  removeTipTicket: (host: Host, session: CartSession): LineChangeOutcome => lineChange(host, false, (t) => removeTipTicket(t, session)),
+  removeTipTicket: (host: Host, session: CartSession): LineChangeOutcome =>
+    lineChange(host, false, (t) => removeTipTicket(t, session)),
 
-  voidLoyaltyPointRedemptions: (host: Host, options: { readonly loyaltyPayment?: TicketPaymentModel } = {}): LineChangeOutcome =>
+  voidLoyaltyPointRedemptions: (
+    host: Host,
+    options: { readonly loyaltyPayment?: TicketPaymentModel } = {},
+  ): LineChangeOutcome =>
     lineChange(host, false, (t) => voidLoyaltyPointRedemptions(t, options.loyaltyPayment)),
 
   /** `onSuccess` runs after the voided ticket was emitted. */
-  modifyTicketItemVoid(host: Host, session: CartSession, line: TicketItemModel, kind: OrderVoidReason, onSuccess?: () => void): LineChangeOutcome {
+  modifyTicketItemVoid(
+    host: Host,
+    session: CartSession,
+    line: TicketItemModel,
+    kind: OrderVoidReason,
+    onSuccess?: () => void,
+  ): LineChangeOutcome {
     const outcome = lineChange(host, false, (t) => modifyTicketItemVoid(t, session, { line, kind }));
     if (outcome.kind === 'changed') onSuccess?.();
     return outcome;
   },
 
   /** `onSuccess` runs after the voided ticket was emitted. */
-  voidTicketItemFineDining(host: Host, session: CartSession, line: TicketItemModel, reason: string, onSuccess?: () => void): VoidOutcome {
+  voidTicketItemFineDining(
+    host: Host,
+    session: CartSession,
+    line: TicketItemModel,
+    reason: string,
+    onSuccess?: () => void,
+  ): VoidOutcome {
     const outcome = changeEditedTicket<VoidOutcome>(
       host,
       { kind: 'unchanged' },
@@ -46,8 +73,12 @@ export const MoneyEntries = {
     return outcome;
   },
 
-  voidTicketPayment: (host: Host, session: CartSession, payment: TicketPaymentModel, kind: OrderVoidReason): LineChangeOutcome =>
-    lineChange(host, false, (t) => voidTicketPayment(t, session, { payment, kind })),
+  voidTicketPayment: (
+    host: Host,
+    session: CartSession,
+    payment: TicketPaymentModel,
+    kind: OrderVoidReason,
+  ): LineChangeOutcome => lineChange(host, false, (t) => voidTicketPayment(t, session, { payment, kind })),
 
   /** The update of a void, with the refund the screen chose. */
   voidTransaction: (
@@ -65,10 +96,13 @@ export const MoneyEntries = {
     }),
 
   modifyTicketBarTab: (host: Host, kind: string): LineChangeOutcome =>
-    lineChange(host, false, (t) => modifyTicketBarTab(t, host.ports.session()?.config, kind, host.ports.now())),
+    lineChange(host, false, (t) =>
+      modifyTicketBarTab(t, host.ports.session()?.config, kind, host.ports.now()),
+    ),
 
   modifyTicketBarTabRefund: (host: Host, type: BarTabPaymentType, amount: number): LineChangeOutcome =>
     lineChange(host, false, (t) => modifyTicketBarTabRefund(t, { type, amount, now: host.ports.now() })),
 
-  modifyTicketBarTabPaid: (host: Host): LineChangeOutcome => lineChange(host, false, (t) => modifyTicketBarTabPaid(t, host.ports.now())),
+  modifyTicketBarTabPaid: (host: Host): LineChangeOutcome =>
+    lineChange(host, false, (t) => modifyTicketBarTabPaid(t, host.ports.now())),
 };

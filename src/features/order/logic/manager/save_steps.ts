@@ -15,7 +15,9 @@ import type { OrderStateHost } from '../operations/ticket_operation_host';
  * Runs a save whose callback receives the saved ticket: answers it at once, without waiting for the
  * printing that follows; none when the save ended otherwise.
  */
-export function settle(run: (done: (saved: TicketModel) => void) => Promise<void>): Promise<TicketModel | undefined> {
+export function settle(
+  run: (done: (saved: TicketModel) => void) => Promise<void>,
+): Promise<TicketModel | undefined> {
   return new Promise<TicketModel | undefined>((resolve, reject) => {
     run((t) => resolve(t)).then(
       () => resolve(undefined),
@@ -25,12 +27,20 @@ export function settle(run: (done: (saved: TicketModel) => void) => Promise<void
 }
 
 /** Lines of a table order that go to a printer reach the server already stamped printed (branch time). */
-export function stampTableOrderLines(ticket: TicketModel, branch: BranchModel | undefined, now: Date): TicketModel {
+export function stampTableOrderLines(
+  ticket: TicketModel,
+  branch: BranchModel | undefined,
+  now: Date,
+): TicketModel {
   const wall = BranchHelper.getDateTimeNow(branch, now);
-  const printed = new Date(Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond));
+  const printed = new Date(
+    Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond),
+  );
   return ticket.copyWith({
     ticketItems: ticket.ticketItems.map((l) =>
-      l.printed === undefined && l.id === undefined && l.fkPrinterGroup !== undefined ? l.copyWith({ printed }) : l,
+      l.printed === undefined && l.id === undefined && l.fkPrinterGroup !== undefined
+        ? l.copyWith({ printed })
+        : l,
     ),
   });
 }
@@ -60,7 +70,11 @@ export async function reportUpdateFailure(
 }
 
 /** A queued copy that has now reached the server leaves the queue. */
-export async function dropQueuedCopy(ports: OrderManagerPorts, sent: TicketModel, saved: TicketModel): Promise<void> {
+export async function dropQueuedCopy(
+  ports: OrderManagerPorts,
+  sent: TicketModel,
+  saved: TicketModel,
+): Promise<void> {
   if (sent.isSync || !saved.isSync || sent.localId === undefined) return;
   try {
     await ports.queue.deleteValueByLocalId(sent.localId);
@@ -70,7 +84,10 @@ export async function dropQueuedCopy(ports: OrderManagerPorts, sent: TicketModel
   }
 }
 
-export async function advanceIncrementId(ports: OrderManagerPorts, branch: BranchModel | undefined): Promise<void> {
+export async function advanceIncrementId(
+  ports: OrderManagerPorts,
+  branch: BranchModel | undefined,
+): Promise<void> {
   try {
     await IncrementIdHelper.configureIncrementId(ports.preferences, branch, ports.now());
   } catch (error) {
@@ -91,7 +108,10 @@ export async function prepareFollowUps(
   }
 }
 
-export async function runFollowUps(ports: OrderManagerPorts, pending: PendingFollowUps | undefined): Promise<void> {
+export async function runFollowUps(
+  ports: OrderManagerPorts,
+  pending: PendingFollowUps | undefined,
+): Promise<void> {
   if (pending === undefined) return;
   try {
     await pending.run();

@@ -10,7 +10,11 @@ import type { BranchModel } from '@features/session';
 import { applyVoucherInfo, containsVoucherItem, reserveLocalId, type TicketModel } from '@features/ticket';
 import { DAILY_NUMBER_FAILED, SAVE_NEW_ORDER_FAILED, castFailure } from '../cast_failure';
 import type { ScreenContext } from '../order_follow_ups';
-import { OrderManagerInformation, OrderManagerLoading, OrderManagerSuccess } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  OrderManagerLoading,
+  OrderManagerSuccess,
+} from '../order_manager_information_state';
 import type {
   NewTicketSaveOptions,
   OrderStateHost,
@@ -32,10 +36,18 @@ import {
 const TABLE_ORDER = 'TABLE ORDER';
 
 /** The dashboard already holds a newer server copy of this ticket. */
-export function shouldSkipTicketMatching(host: OrderStateHost, _context: ScreenContext, ticket: TicketModel): boolean {
+export function shouldSkipTicketMatching(
+  host: OrderStateHost,
+  _context: ScreenContext,
+  ticket: TicketModel,
+): boolean {
   const match = host.ports.dashboard
     .tickets()
-    .find((d) => (d.isSync ? d.id !== undefined && d.id === ticket.id : d.localId !== undefined && d.localId === ticket.localId));
+    .find((d) =>
+      d.isSync
+        ? d.id !== undefined && d.id === ticket.id
+        : d.localId !== undefined && d.localId === ticket.localId,
+    );
   if (match === undefined || !match.isSync) return false;
   const serverTime = match.updated?.getTime();
   const localTime = ticket.localUpdated?.getTime();
@@ -47,11 +59,20 @@ export function shouldSkipTicketMatching(host: OrderStateHost, _context: ScreenC
  * gift-voucher switch, the caller's hook, then the refusal of a ticket that matches another.
  * Answers none when there is nothing to save or the ticket was refused.
  */
-function openSave(host: OrderStateHost, context: ScreenContext, ticket: TicketModel, before: (() => void) | undefined) {
+function openSave(
+  host: OrderStateHost,
+  context: ScreenContext,
+  ticket: TicketModel,
+  before: (() => void) | undefined,
+) {
   const s = host.state();
   if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return undefined;
   const session = host.ports.session();
-  const opened = { original: s.newOriginalTicket, session, giftVouchers: session?.config?.useGiftVoucher === true };
+  const opened = {
+    original: s.newOriginalTicket,
+    session,
+    giftVouchers: session?.config?.useGiftVoucher === true,
+  };
   before?.();
   if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
     host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
@@ -138,7 +159,8 @@ export async function updateTicket(
   const { original, session, giftVouchers } = opened;
   host.emit(new OrderManagerLoading());
 
-  const toSend = serviceName.toUpperCase() === TABLE_ORDER ? stampTableOrderLines(ticket, branch, ports.now()) : ticket;
+  const toSend =
+    serviceName.toUpperCase() === TABLE_ORDER ? stampTableOrderLines(ticket, branch, ports.now()) : ticket;
   const result =
     options.isVoidTransaction === true
       ? await ports.duringLinklyTransaction(() =>
@@ -188,7 +210,11 @@ export function saveNewTicketAsync(
   catalogue: SaveCatalogue,
 ): Promise<TicketModel | undefined> {
   return settle((afterSaveDo) =>
-    host.saveNewTicket(ticket, branch, context, catalogue, { afterSaveDo, skipKitchenPrint: true, skipCheckerPrint: true }),
+    host.saveNewTicket(ticket, branch, context, catalogue, {
+      afterSaveDo,
+      skipKitchenPrint: true,
+      skipCheckerPrint: true,
+    }),
   );
 }
 
@@ -201,7 +227,9 @@ export function updatedTicketAsync(
   context: ScreenContext,
   catalogue: SaveCatalogue,
 ): Promise<TicketModel | undefined> {
-  return settle((afterUpdateDo) => host.updateTicket(ticket, branch, serviceName, context, catalogue, { afterUpdateDo }));
+  return settle((afterUpdateDo) =>
+    host.updateTicket(ticket, branch, serviceName, context, catalogue, { afterUpdateDo }),
+  );
 }
 
 /** Sends a ticket's void straight to the server; emits nothing and raises when it fails. */

@@ -28,7 +28,12 @@ export interface BarTabPaymentType {
 }
 
 export const BarTabHelper = {
-  start: (config: BarTabConfig | undefined, kind: string, ticket: TicketModel, now: Date = new Date()): TicketModel => startBarTab(config, kind, ticket, now),
+  start: (
+    config: BarTabConfig | undefined,
+    kind: string,
+    ticket: TicketModel,
+    now: Date = new Date(),
+  ): TicketModel => startBarTab(config, kind, ticket, now),
 
   /** What the tab still owes, to the cash step; 0 when it is in credit. */
   outstanding: (t: TicketModel): number => BarTabMoney.outstanding(t),
@@ -36,8 +41,21 @@ export const BarTabHelper = {
   /** What the tab has in credit to give back, to the cash step; 0 when it owes. */
   refundable: (t: TicketModel): number => BarTabMoney.refundable(t),
 
-  recordRefund(type: BarTabPaymentType, ticket: TicketModel, amount: number, now: Date = new Date()): TicketModel {
-    const row = TicketPaymentModel.generateIDNewTicketPayment(type.id, type.name, type.special, 0, 0, -toPrecision(amount), { now });
+  recordRefund(
+    type: BarTabPaymentType,
+    ticket: TicketModel,
+    amount: number,
+    now: Date = new Date(),
+  ): TicketModel {
+    const row = TicketPaymentModel.generateIDNewTicketPayment(
+      type.id,
+      type.name,
+      type.special,
+      0,
+      0,
+      -toPrecision(amount),
+      { now },
+    );
     const withRow = ticket.copyWith({ ticketPayments: [...ticket.ticketPayments, row] });
     const settled = withBarTabSettlementRounding(withRow);
     return settled.copyWith({ payment: getTotalPaid(settled), paid: ticket.paid ?? now });

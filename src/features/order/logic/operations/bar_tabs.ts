@@ -5,7 +5,12 @@
  * server's and changes nothing here.
  */
 import { isLeft } from '@core/either';
-import { isBarTab, withBarTabSettlementRounding, type RefundPaymentType, type TicketModel } from '@features/ticket';
+import {
+  isBarTab,
+  withBarTabSettlementRounding,
+  type RefundPaymentType,
+  type TicketModel,
+} from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import { OrderManagerInformation } from '../order_manager_information_state';
 import type { OrderStateHost, SaveCatalogue } from './ticket_operation_host';
@@ -18,7 +23,12 @@ export type BarTabChange = { readonly limit: number } | { readonly expiry: Date 
 export const withBarTabChange = (t: TicketModel, change: BarTabChange): TicketModel =>
   'limit' in change ? t.copyWith({ bartabLimit: change.limit }) : t.copyWith({ bartabExpiry: change.expiry });
 
-export const modifyTicketBarTab = (ticket: TicketModel, config: BarTabConfig | undefined, kind: string, now: Date): LineChangeOutcome => ({
+export const modifyTicketBarTab = (
+  ticket: TicketModel,
+  config: BarTabConfig | undefined,
+  kind: string,
+  now: Date,
+): LineChangeOutcome => ({
   kind: 'changed',
   ticket: BarTabHelper.start(config, kind, ticket, now),
 });
@@ -33,7 +43,10 @@ export function modifyTicketBarTabRefund(
 
 export function modifyTicketBarTabPaid(ticket: TicketModel, now: Date): LineChangeOutcome {
   if (!isBarTab(ticket)) return LINE_UNCHANGED;
-  return { kind: 'changed', ticket: withBarTabSettlementRounding(ticket).copyWith({ paid: ticket.paid ?? now }) };
+  return {
+    kind: 'changed',
+    ticket: withBarTabSettlementRounding(ticket).copyWith({ paid: ticket.paid ?? now }),
+  };
 }
 
 /**
@@ -47,7 +60,8 @@ export async function saveBarTabChange(
   change: BarTabChange,
 ): Promise<boolean> {
   const s = host.state();
-  if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || s.newOriginalTicket === undefined) return false;
+  if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || s.newOriginalTicket === undefined)
+    return false;
   const edited = s.ticket;
   const original = s.newOriginalTicket;
   if (original.id === undefined && original.localId === undefined) {
@@ -90,7 +104,13 @@ export async function refundBarTabPayment(
   if (ticket.id === undefined) return undefined;
   try {
     const result = await host.ports.duringLinklyTransaction(() =>
-      host.repository.refundPayment(ticket, type, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups),
+      host.repository.refundPayment(
+        ticket,
+        type,
+        catalogue.choiceGroups,
+        catalogue.packages,
+        catalogue.menuChoiceGroups,
+      ),
     );
     return isLeft(result) ? undefined : result.value;
   } catch (error) {

@@ -15,17 +15,20 @@ import {
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 afterAll(() => PinHash.unload());
 
-const user = (id: number, type: string, pin: string, active = true) => new UserPinModel({ id, name: `U${id}`, pin, type, active });
+const user = (id: number, type: string, pin: string, active = true) =>
+  new UserPinModel({ id, name: `U${id}`, pin, type, active });
 
 /** A pad typing the digits one by one, as a person would. */
-const typing = (digits: string): ActionPinEntry => (check) => {
-  for (let i = 1; i <= digits.length; i++) {
-    const r = check(digits.slice(0, i));
-    if (r.kind === 'matched') return Promise.resolve(true);
-    if (r.kind === 'incorrect') return Promise.resolve(false);
-  }
-  return Promise.resolve(false);
-};
+const typing =
+  (digits: string): ActionPinEntry =>
+  (check) => {
+    for (let i = 1; i <= digits.length; i++) {
+      const r = check(digits.slice(0, i));
+      if (r.kind === 'matched') return Promise.resolve(true);
+      if (r.kind === 'incorrect') return Promise.resolve(false);
+    }
+    return Promise.resolve(false);
+  };
 
 describe('the line-discount permission', () => {
   const pins = () => [
@@ -35,8 +38,8 @@ describe('the line-discount permission', () => {
     user(4, 'OWNER', PinHash.hash('3690'), false),
   ];
   it.each([
-    ['a manager\'s PIN', '1470', true],
-    ['a limited user\'s PIN', '1111', false],
+    ["a manager's PIN", '1470', true],
+    ["a limited user's PIN", '1111', false],
     ['a PIN stored as plain text never matches its own text', '2580', false],
     ['a wrong PIN', '9999', false],
     ["an inactive owner's PIN", '3690', false],
@@ -46,14 +49,19 @@ describe('the line-discount permission', () => {
 
   it('asks for no PIN with the right to add discounts', async () => {
     let asked = false;
-    expect(await validateAddDiscountItemPermission(true, pins(), () => ((asked = true), Promise.resolve(false)))).toBe(true);
+    expect(
+      await validateAddDiscountItemPermission(true, pins(), () => ((asked = true), Promise.resolve(false))),
+    ).toBe(true);
     expect(asked).toBe(false);
   });
 });
 
 describe('the next bistro step', () => {
   const group = BistroGroupModel.fromMap({ id: 3, code: 'B3', person: 2, created: '2024-05-01 10:00:00' });
-  const numbering = (offline: boolean, fetch: () => Promise<DailyNumberModel | undefined>): DailyNumbering => ({
+  const numbering = (
+    offline: boolean,
+    fetch: () => Promise<DailyNumberModel | undefined>,
+  ): DailyNumbering => ({
     isOffline: () => Promise.resolve(offline),
     randomCode: () => 'K7Q2',
     fetchDailyNumber: fetch,

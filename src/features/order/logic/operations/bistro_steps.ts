@@ -19,12 +19,18 @@ export interface DailyNumbering {
 }
 
 /** The ticket with a daily number, or unchanged when none could be obtained. */
-export async function modifyTicketWithDailyNumber(numbering: DailyNumbering, simple: boolean, ticket: TicketModel): Promise<TicketModel> {
+export async function modifyTicketWithDailyNumber(
+  numbering: DailyNumbering,
+  simple: boolean,
+  ticket: TicketModel,
+): Promise<TicketModel> {
   let dailyNumber = '';
   if (await numbering.isOffline()) dailyNumber = numbering.randomCode();
   else {
     try {
-      dailyNumber = await DailyNumberHelper.generateTicketDailyNumber(simple, () => numbering.fetchDailyNumber());
+      dailyNumber = await DailyNumberHelper.generateTicketDailyNumber(simple, () =>
+        numbering.fetchDailyNumber(),
+      );
     } catch {
       dailyNumber = '';
     }
@@ -88,7 +94,20 @@ export async function validateAddDiscountItemPermission(
  * joined tables and stick, the service of the group's last step, and the day's number.
  */
 export function nextBistroStepTicket(
-  host: { readonly ports: { session(): { readonly branch?: BranchModel; readonly deviceCurrent?: { readonly id?: number }; readonly config?: { readonly simpleDailyNumber?: boolean } } | undefined; randomCode(): string; fetchDailyNumber(): Promise<DailyNumberModel | undefined>; now(): Date } },
+  host: {
+    readonly ports: {
+      session():
+        | {
+            readonly branch?: BranchModel;
+            readonly deviceCurrent?: { readonly id?: number };
+            readonly config?: { readonly simpleDailyNumber?: boolean };
+          }
+        | undefined;
+      randomCode(): string;
+      fetchDailyNumber(): Promise<DailyNumberModel | undefined>;
+      now(): Date;
+    };
+  },
   isOffline: () => Promise<boolean>,
   edited: TicketModel,
   serviceId: number,
@@ -108,8 +127,16 @@ export function nextBistroStepTicket(
       tableIds: edited.tables,
       tableStickName: edited.tableStickName,
     },
-    { branch: session?.branch, deviceId: session?.deviceCurrent?.id, simpleDailyNumber: session?.config?.simpleDailyNumber ?? false },
-    { isOffline, randomCode: () => host.ports.randomCode(), fetchDailyNumber: () => host.ports.fetchDailyNumber() },
+    {
+      branch: session?.branch,
+      deviceId: session?.deviceCurrent?.id,
+      simpleDailyNumber: session?.config?.simpleDailyNumber ?? false,
+    },
+    {
+      isOffline,
+      randomCode: () => host.ports.randomCode(),
+      fetchDailyNumber: () => host.ports.fetchDailyNumber(),
+    },
     host.ports.now(),
   );
 }

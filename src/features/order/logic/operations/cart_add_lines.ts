@@ -43,7 +43,10 @@ export function determineFinalCourse(
   if (n === undefined) return courses.selectedCourse;
   const section = courses.sections.find((s) => s.value === n);
   if (section !== undefined) return section.fired ? selectedOrGiven : n;
-  const highestOpen = courses.sections.reduce((h, s) => (!s.fired && s.value !== 0 && s.value > h ? s.value : h), 0);
+  const highestOpen = courses.sections.reduce(
+    (h, s) => (!s.fired && s.value !== 0 && s.value > h ? s.value : h),
+    0,
+  );
   return highestOpen < n ? n : selectedOrGiven;
 }
 
@@ -57,9 +60,24 @@ export interface MenuAddInput {
 }
 
 /** A tile of a menu without choices: always a new line of one unit at the end of the cart. */
-export function addTicketItemToCartNoChoice(ticket: TicketModel, session: CartSession, input: MenuAddInput): CartAddOutcome {
-  const finalCourse = determineFinalCourse(input.courses ?? NO_COURSES, input.course, session.isFineDining, input.menu);
-  let line = TicketLineFactory.generateTicketItemWithoutChoice(input.menu, input.priceRow, 1, session.gst, nowOfSession(session));
+export function addTicketItemToCartNoChoice(
+  ticket: TicketModel,
+  session: CartSession,
+  input: MenuAddInput,
+): CartAddOutcome {
+  const finalCourse = determineFinalCourse(
+    input.courses ?? NO_COURSES,
+    input.course,
+    session.isFineDining,
+    input.menu,
+  );
+  let line = TicketLineFactory.generateTicketItemWithoutChoice(
+    input.menu,
+    input.priceRow,
+    1,
+    session.gst,
+    nowOfSession(session),
+  );
   if (finalCourse !== undefined) line = line.copyWith({ course: finalCourse });
   line = bestDiscountOnTicket(session, ticket, line);
   line = withAddedLineMoney(line, line.menuPrice, session.gst).copyWith({ ordinal: nextOrdinal(ticket) });
@@ -85,12 +103,19 @@ function withoutMoney(line: TicketItemModel, course?: number): TicketItemModel {
  * quantity and money totals. Ids and ordinals count, so a saved or numbered line never matches a
  * freshly configured one.
  */
-export function isSameConfiguredOrder(cartLine: TicketItemModel, configured: TicketItemModel, finalCourse?: number): boolean {
+export function isSameConfiguredOrder(
+  cartLine: TicketItemModel,
+  configured: TicketItemModel,
+  finalCourse?: number,
+): boolean {
   return sameConfiguredOrderAs(configured, finalCourse)(cartLine);
 }
 
 /** `isSameConfiguredOrder` against one configured line, whose compared copy is made once for a whole cart. */
-export function sameConfiguredOrderAs(configured: TicketItemModel, finalCourse?: number): (cartLine: TicketItemModel) => boolean {
+export function sameConfiguredOrderAs(
+  configured: TicketItemModel,
+  finalCourse?: number,
+): (cartLine: TicketItemModel) => boolean {
   const compared = withoutMoney(configured, finalCourse);
   return (cartLine) => withoutMoney(cartLine).equals(compared);
 }
@@ -106,7 +131,12 @@ export function addTicketItemToCartWithChoiceAndUpdateIndex(
   session: CartSession,
   input: ConfiguredAddInput,
 ): CartAddOutcome {
-  const finalCourse = determineFinalCourse(input.courses ?? NO_COURSES, input.course, session.isFineDining, input.menu);
+  const finalCourse = determineFinalCourse(
+    input.courses ?? NO_COURSES,
+    input.course,
+    session.isFineDining,
+    input.menu,
+  );
   const unit = input.priceRow?.price ?? 0;
   const lines = [...ticket.ticketItems];
   const i = lines.findIndex(sameConfiguredOrderAs(input.line, finalCourse));
@@ -118,7 +148,9 @@ export function addTicketItemToCartWithChoiceAndUpdateIndex(
     return recalculated(session, ticket, [...lines, withCourse(line)]);
   }
   const merged = input.line.copyWith({ qty: lines[i]!.qty + input.line.qty });
-  const line = withCourse(withAddedLineMoney(bestDiscountOnTicket(session, ticket, merged), unit, session.gst));
+  const line = withCourse(
+    withAddedLineMoney(bestDiscountOnTicket(session, ticket, merged), unit, session.gst),
+  );
   lines.splice(i, 1);
   return recalculated(session, ticket, [...lines, line]);
 }

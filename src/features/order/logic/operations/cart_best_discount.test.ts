@@ -7,9 +7,16 @@ import { TicketItemDiscountModel } from '@features/ticket/model/ticket_item_disc
 import { applyBestDiscount, cartPromotionRules } from './cart_best_discount';
 import { BRANCH, NOW, menu, qtyDiscount, todayRule } from '../../testing/cart_test_fixtures';
 
-const names = (rows: readonly TicketItemDiscountModel[]) => rows.map((r) => `${r.discountName}${r.isVoided ? ' (void)' : ''}`);
+const names = (rows: readonly TicketItemDiscountModel[]) =>
+  rows.map((r) => `${r.discountName}${r.isVoided ? ' (void)' : ''}`);
 const customRow = (over: Partial<ConstructorParameters<typeof TicketItemDiscountModel>[0]> = {}) =>
-  new TicketItemDiscountModel({ discountName: 'Staff', discountType: 'amount', total: 0.5, created: NOW, ...over });
+  new TicketItemDiscountModel({
+    discountName: 'Staff',
+    discountType: 'amount',
+    total: 0.5,
+    created: NOW,
+    ...over,
+  });
 
 describe('automatic quantity discount', () => {
   const first = qtyDiscount(1, [7], [2, 5]);
@@ -21,14 +28,17 @@ describe('automatic quantity discount', () => {
     { qty: 4, isAdd: true, expected: ['Qty 1'] },
     { qty: 1, isAdd: undefined, expected: [] },
     { qty: 3, isAdd: false, expected: ['Qty 1'] },
-  ])('quantity $qty (isAdd $isAdd) takes $expected; equal thresholds keep the first discount', ({ qty, isAdd, expected }) => {
-    const line = menuLine(7, qty, 4, { menu: menu(7) });
-    const out = applyBestDiscount([first, second, other], BRANCH, 1, false, line, { isAdd, now: NOW });
-    expect(names(out.ticketItemDiscounts)).toEqual(expected);
-    expect(out.ticketItemDiscounts[0]?.fkDiscount).toBe(expected.length === 0 ? undefined : 1);
-    // Without a member the line keeps its quantity.
-    expect(out.qty).toBe(qty);
-  });
+  ])(
+    'quantity $qty (isAdd $isAdd) takes $expected; equal thresholds keep the first discount',
+    ({ qty, isAdd, expected }) => {
+      const line = menuLine(7, qty, 4, { menu: menu(7) });
+      const out = applyBestDiscount([first, second, other], BRANCH, 1, false, line, { isAdd, now: NOW });
+      expect(names(out.ticketItemDiscounts)).toEqual(expected);
+      expect(out.ticketItemDiscounts[0]?.fkDiscount).toBe(expected.length === 0 ? undefined : 1);
+      // Without a member the line keeps its quantity.
+      expect(out.qty).toBe(qty);
+    },
+  );
 
   it('a quantity below every threshold drops the earlier loose automatic row, a saved one stays', () => {
     const loose = TicketItemDiscountModel.generateTicketDiscount(menuLine(7, 2, 4), first, NOW);
@@ -57,14 +67,26 @@ describe('automatic quantity discount', () => {
 });
 
 describe('member price', () => {
-  const rules = [todayRule(1, 'amount', { amount: 1.5 }), todayRule(2, 'amount', { amount: 1.5 }), todayRule(3, 'amount', { amount: 1 })];
+  const rules = [
+    todayRule(1, 'amount', { amount: 1.5 }),
+    todayRule(2, 'amount', { amount: 1.5 }),
+    todayRule(3, 'amount', { amount: 1 }),
+  ];
   const memberMenu = menu(7, {}, rules);
   const auto = qtyDiscount(1, [7], [1]);
 
   it('the first best rule replaces every other standing row: loose ones go, saved ones turn void "cancel"', () => {
     const savedStaff = customRow({ id: 10, discountType: 'FORCE_AMOUNT' });
-    const voided = customRow({ id: 11, discountName: 'Old', voidReason: new VoidReasonModel('wrong', NOW, false) });
-    const line = menuLine(7, 3, 4, { memberQty: 2, menu: memberMenu, ticketItemDiscounts: [savedStaff, customRow(), voided] });
+    const voided = customRow({
+      id: 11,
+      discountName: 'Old',
+      voidReason: new VoidReasonModel('wrong', NOW, false),
+    });
+    const line = menuLine(7, 3, 4, {
+      memberQty: 2,
+      menu: memberMenu,
+      ticketItemDiscounts: [savedStaff, customRow(), voided],
+    });
     const out = applyBestDiscount([auto], BRANCH, 1, true, line, { now: NOW });
     const member = out.ticketItemDiscounts.at(-1)!;
     expect(member.discountName).toBe('Member Discount');
@@ -87,7 +109,11 @@ describe('member price', () => {
   ])('no member row for %s: loose member rows go, saved ones stay', (_label, menuRules) => {
     const loose = customRow({ discountName: 'Member Discount' });
     const saved = customRow({ discountName: 'Member Discount', id: 3 });
-    const line = menuLine(7, 2, 4, { memberQty: 1, menu: menu(7, {}, menuRules), ticketItemDiscounts: [loose, saved] });
+    const line = menuLine(7, 2, 4, {
+      memberQty: 1,
+      menu: menu(7, {}, menuRules),
+      ticketItemDiscounts: [loose, saved],
+    });
     const out = applyBestDiscount([], BRANCH, 1, true, line, { now: NOW });
     expect(out.ticketItemDiscounts).toEqual([saved]);
   });
@@ -99,7 +125,11 @@ describe('member price', () => {
     const loose = customRow({ discountName: 'Member Discount' });
     const saved = customRow({ discountName: 'Member Discount', id: 3 });
     const force = customRow({ discountType: 'FORCE_AMOUNT', id: 4 });
-    const line = menuLine(7, 2, 4, { memberQty, menu: memberMenu, ticketItemDiscounts: [saved, loose, force] });
+    const line = menuLine(7, 2, 4, {
+      memberQty,
+      menu: memberMenu,
+      ticketItemDiscounts: [saved, loose, force],
+    });
     const out = applyBestDiscount([], BRANCH, 1, hasMember, line, { now: NOW });
     expect(out.ticketItemDiscounts).toEqual([saved, force]);
   });
@@ -112,6 +142,8 @@ describe('member price', () => {
 
   it('is the port the recalculation uses for a line', () => {
     const line = menuLine(7, 1, 4, { menu: menu(7) });
-    expect(names(cartPromotionRules.applyBestDiscount([auto], BRANCH, 1, false, line).ticketItemDiscounts)).toEqual(['Qty 1']);
+    expect(
+      names(cartPromotionRules.applyBestDiscount([auto], BRANCH, 1, false, line).ticketItemDiscounts),
+    ).toEqual(['Qty 1']);
   });
 });

@@ -11,16 +11,9 @@ import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { isJsonMap, wholeFromText } from '@core/helpers/readers';
 import { groupPromotionRulesAt } from '@features/discounts';
 import { applicableOf, type PromotionRules } from '@features/ticket';
-import {
-  MenuMemberRuleListExtension,
-  type MenuMemberRuleModel,
-} from '@features/catalogue';
+import { MenuMemberRuleListExtension, type MenuMemberRuleModel } from '@features/catalogue';
 import type { BranchRecord, DiscountRecord } from '@features/ticket';
-import {
-  MEMBER_DISCOUNT_NAME,
-  TicketItemDiscountModel,
-  type LineDiscountBase,
-} from '@features/ticket';
+import { MEMBER_DISCOUNT_NAME, TicketItemDiscountModel, type LineDiscountBase } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import { TicketItemMoney } from '@features/ticket';
 import { VoidReasonModel } from '@features/ticket';
@@ -68,7 +61,10 @@ function readThresholds(d: DiscountRecord): number[] {
  * change in place, so what the lines need of them is read once per list and per discount.
  */
 const thresholdsByDiscount = new WeakMap<DiscountRecord, readonly number[]>();
-const quantityDiscountsByList = new WeakMap<readonly DiscountRecord[], ReadonlyMap<string, readonly DiscountRecord[]>>();
+const quantityDiscountsByList = new WeakMap<
+  readonly DiscountRecord[],
+  ReadonlyMap<string, readonly DiscountRecord[]>
+>();
 
 function thresholds(d: DiscountRecord): readonly number[] {
   let found = thresholdsByDiscount.get(d);
@@ -80,7 +76,9 @@ function thresholds(d: DiscountRecord): readonly number[] {
 }
 
 /** The "TICKETITEM" discounts of the list by each menu id they list, in list order. */
-function quantityDiscountsByMenu(discounts: readonly DiscountRecord[]): ReadonlyMap<string, readonly DiscountRecord[]> {
+function quantityDiscountsByMenu(
+  discounts: readonly DiscountRecord[],
+): ReadonlyMap<string, readonly DiscountRecord[]> {
   let byMenu = quantityDiscountsByList.get(discounts);
   if (byMenu === undefined) {
     const made = new Map<string, DiscountRecord[]>();
@@ -99,13 +97,19 @@ function quantityDiscountsByMenu(discounts: readonly DiscountRecord[]): Readonly
 }
 
 /** The automatic quantity discounts that may apply to the menu: "TICKETITEM" ones listing it. */
-function quantityCandidates(discounts: readonly DiscountRecord[], fkMenu: number | undefined): readonly DiscountRecord[] {
+function quantityCandidates(
+  discounts: readonly DiscountRecord[],
+  fkMenu: number | undefined,
+): readonly DiscountRecord[] {
   if (fkMenu === undefined) return [];
   return quantityDiscountsByMenu(discounts).get(String(fkMenu)) ?? [];
 }
 
 /** The candidate with the largest threshold reached by `qty`; on equal thresholds the first one. */
-function bestQuantityDiscount(candidates: readonly DiscountRecord[], qty: number): DiscountRecord | undefined {
+function bestQuantityDiscount(
+  candidates: readonly DiscountRecord[],
+  qty: number,
+): DiscountRecord | undefined {
   let best: DiscountRecord | undefined;
   let bestThreshold = Number.NEGATIVE_INFINITY;
   for (const d of candidates) {
@@ -135,7 +139,10 @@ function discountBase(line: TicketItemModel, rows: readonly TicketItemDiscountMo
 }
 
 /** The first valid rule of the highest value above 0. */
-function bestMemberRule(rules: readonly MenuMemberRuleModel[], base: LineDiscountBase): MenuMemberRuleModel | undefined {
+function bestMemberRule(
+  rules: readonly MenuMemberRuleModel[],
+  base: LineDiscountBase,
+): MenuMemberRuleModel | undefined {
   let best: MenuMemberRuleModel | undefined;
   let bestValue = 0;
   for (const rule of rules) {
@@ -150,7 +157,10 @@ function bestMemberRule(rules: readonly MenuMemberRuleModel[], base: LineDiscoun
 
 /** Rows of type "FORCE_AMOUNT" first, the others keeping their order. */
 function forceAmountFirst(rows: readonly TicketItemDiscountModel[]): TicketItemDiscountModel[] {
-  return [...rows.filter((r) => r.discountType === 'FORCE_AMOUNT'), ...rows.filter((r) => r.discountType !== 'FORCE_AMOUNT')];
+  return [
+    ...rows.filter((r) => r.discountType === 'FORCE_AMOUNT'),
+    ...rows.filter((r) => r.discountType !== 'FORCE_AMOUNT'),
+  ];
 }
 
 export function applyBestDiscount(
@@ -163,7 +173,11 @@ export function applyBestDiscount(
 ): TicketItemModel {
   const now = options.now ?? new Date();
   const effectiveQty =
-    options.isAdd === true ? line.qty + (options.inputQty ?? 1) : options.isAdd === false ? line.qty - 1 : line.qty;
+    options.isAdd === true
+      ? line.qty + (options.inputQty ?? 1)
+      : options.isAdd === false
+        ? line.qty - 1
+        : line.qty;
   const working = hasMember
     ? line.copyWith({ qty: effectiveQty, memberQty: Math.max(0, Math.min(line.memberQty, effectiveQty)) })
     : line;
@@ -190,14 +204,20 @@ export function applyBestDiscount(
     const rule = bestMemberRule(valid, discountBase(working, rows));
     rows = rows.filter((r) => !isLooseMemberRow(r));
     if (rule !== undefined) {
-      const memberRow = TicketItemDiscountModel.generateTicketMemberRuleDiscount(discountBase(working, rows), rule, now);
+      const memberRow = TicketItemDiscountModel.generateTicketMemberRuleDiscount(
+        discountBase(working, rows),
+        rule,
+        now,
+      );
       // A member price replaces every other standing discount of the line; saved rows stay as voids.
       const kept: TicketItemDiscountModel[] = [];
       for (let i = rows.length - 1; i >= 0; i--) {
         const r = rows[i]!;
         if (!isOpen(r)) kept.unshift(r);
         else if (!isUnsynced(r))
-          kept.unshift(r.copyWith({ voidReason: cancelVoidReason(now), orderVoidReason: OrderVoidReason.cancel }));
+          kept.unshift(
+            r.copyWith({ voidReason: cancelVoidReason(now), orderVoidReason: OrderVoidReason.cancel }),
+          );
       }
       rows = [...kept, memberRow];
     }

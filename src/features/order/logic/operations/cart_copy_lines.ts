@@ -66,7 +66,11 @@ export interface CopyWithChoiceInput {
 }
 
 /** A line with choices repeated: its unsaved self counted up (moved to the end), else a fresh copy. */
-export function addTicketItemCopiedWithChoice(ticket: TicketModel, session: CartSession, input: CopyWithChoiceInput): CartAddOutcome {
+export function addTicketItemCopiedWithChoice(
+  ticket: TicketModel,
+  session: CartSession,
+  input: CopyWithChoiceInput,
+): CartAddOutcome {
   const { source } = input;
   const course = session.isFineDining ? input.course : undefined;
   const compared = source.copyWith({ setIdToNull: true });
@@ -92,7 +96,10 @@ export function addTicketItemCopiedWithChoice(ticket: TicketModel, session: Cart
     ticketItemChoices: source.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true })),
     note: '',
   });
-  return checkedAndRecalculated(session, ticket, [...lines, withAddedLineMoney(copy, copy.menuPrice, session.gst)]);
+  return checkedAndRecalculated(session, ticket, [
+    ...lines,
+    withAddedLineMoney(copy, copy.menuPrice, session.gst),
+  ]);
 }
 
 /**
@@ -124,7 +131,11 @@ export interface CopyPackageInput {
 }
 
 /** A set-menu line repeated: an unsaved equal set counted up in place, else a fresh copy of one unit. */
-export function addTicketItemCopiedPackage(ticket: TicketModel, session: CartSession, input: CopyPackageInput): CartAddOutcome {
+export function addTicketItemCopiedPackage(
+  ticket: TicketModel,
+  session: CartSession,
+  input: CopyPackageInput,
+): CartAddOutcome {
   const { source } = input;
   const lines = [...ticket.ticketItems];
   const i = input.sourceStored ? -1 : lines.findIndex((l) => isSameSet(l, source, false));
@@ -136,14 +147,29 @@ export function addTicketItemCopiedPackage(ticket: TicketModel, session: CartSes
     const childItem = found.childItem.map((c) =>
       courses.has(c.ticketItem.course) ? ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: q })) : c,
     );
-    lines[i] = withAddedLineMoney(counted.copyWith({ childItem, course: 0 }), found.menuPrice, session.gst, found.menu?.gst === 1);
+    lines[i] = withAddedLineMoney(
+      counted.copyWith({ childItem, course: 0 }),
+      found.menuPrice,
+      session.gst,
+      found.menu?.gst === 1,
+    );
     return checkedAndRecalculated(session, ticket, lines);
   }
   const working = bestDiscountOnTicket(session, ticket, source.copyWith({ qty: 1, ticketItemDiscounts: [] }));
-  const parent = freshCopy(working, ticket, session, { course: 0, childItem: [], ticketItemChoices: [], note: undefined });
+  const parent = freshCopy(working, ticket, session, {
+    course: 0,
+    childItem: [],
+    ticketItemChoices: [],
+    note: undefined,
+  });
   const childItem = working.childItem.map((c) =>
-    ChildItemModel.copyWith(copiedComponent(c.ticketItem, working.qty).copyWith({ parentTicketItem: parent })),
+    ChildItemModel.copyWith(
+      copiedComponent(c.ticketItem, working.qty).copyWith({ parentTicketItem: parent }),
+    ),
   );
   const copy = parent.copyWith({ childItem });
-  return checkedAndRecalculated(session, ticket, [...lines, withAddedLineMoney(copy, copy.menuPrice, session.gst)]);
+  return checkedAndRecalculated(session, ticket, [
+    ...lines,
+    withAddedLineMoney(copy, copy.menuPrice, session.gst),
+  ]);
 }

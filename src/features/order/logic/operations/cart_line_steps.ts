@@ -8,11 +8,7 @@ import { TicketItemHelper } from '@features/ticket';
 import type { PromotionRules, RecalculationInput } from '@features/ticket';
 import { recalculateWithAutoCloseCheck } from '@features/ticket';
 import { recalculateTicket } from '@features/ticket';
-import type {
-  BranchRecord,
-  DiscountRecord,
-  ServiceChargeExclusion,
-} from '@features/ticket';
+import type { BranchRecord, DiscountRecord, ServiceChargeExclusion } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import { TicketItemMoney } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
@@ -67,13 +63,25 @@ export function recalculationInputOf(session: CartSession): RecalculationInput {
 }
 
 /** The number a new line takes: one above the highest of the ticket's lines, voided ones included. */
-export const nextOrdinal = (ticket: TicketModel): number => TicketItemHelper.getNextOrdinal(ticket.ticketItems);
+export const nextOrdinal = (ticket: TicketModel): number =>
+  TicketItemHelper.getNextOrdinal(ticket.ticketItems);
 
 /** The line with its best automatic and member discounts on this ticket. */
-export function bestDiscountOnTicket(session: CartSession, ticket: TicketModel, line: TicketItemModel): TicketItemModel {
-  return applyBestDiscount(session.discounts, session.branch, ticket.fkService, hasMemberAttached(ticket), line, {
-    now: session.now,
-  });
+export function bestDiscountOnTicket(
+  session: CartSession,
+  ticket: TicketModel,
+  line: TicketItemModel,
+): TicketItemModel {
+  return applyBestDiscount(
+    session.discounts,
+    session.branch,
+    ticket.fkService,
+    hasMemberAttached(ticket),
+    line,
+    {
+      now: session.now,
+    },
+  );
 }
 
 /**
@@ -89,7 +97,11 @@ export function withAddedLineMoney(
 ): TicketItemModel {
   const choices = line.ticketItemChoices;
   const choiceTotal = TicketItemMoney.calculateChoiceTotal(choices);
-  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(line.ticketItemDiscounts, line.qty, line.memberQty);
+  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
+    line.ticketItemDiscounts,
+    line.qty,
+    line.memberQty,
+  );
   const subtotal = toPrecision(line.qty * (unitPrice + choiceTotal));
   return line.copyWith({
     choiceTotal,
@@ -102,7 +114,11 @@ export function withAddedLineMoney(
 }
 
 /** The ticket recalculated with the new lines. */
-export function recalculated(session: CartSession, ticket: TicketModel, lines: readonly TicketItemModel[]): CartAddOutcome {
+export function recalculated(
+  session: CartSession,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+): CartAddOutcome {
   return { kind: 'added', ticket: recalculateTicket(recalculationInputOf(session), ticket, lines) };
 }
 
@@ -115,6 +131,12 @@ export function checkedAndRecalculated(
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
 ): CartAddOutcome {
-  const { ticket: recalculatedTicket, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), ticket, lines);
-  return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'added', ticket: recalculatedTicket };
+  const { ticket: recalculatedTicket, closed } = recalculateWithAutoCloseCheck(
+    recalculationInputOf(session),
+    ticket,
+    lines,
+  );
+  return closed !== undefined
+    ? { kind: 'autoClose', closedTicket: closed }
+    : { kind: 'added', ticket: recalculatedTicket };
 }

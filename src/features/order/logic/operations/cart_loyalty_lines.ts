@@ -40,11 +40,21 @@ export interface RedeemItemInput {
 }
 
 /** A menu without choices redeemed: one line, all of it free. A quantity of 0 or less adds nothing. */
-export function addRedeemItemToCart(ticket: TicketModel, session: CartSession, input: RedeemItemInput): CartAddOutcome {
+export function addRedeemItemToCart(
+  ticket: TicketModel,
+  session: CartSession,
+  input: RedeemItemInput,
+): CartAddOutcome {
   if (!(input.qty > 0)) return { kind: 'unchanged' };
   const [ordinal] = TicketItemHelper.getNextNOrdinals(ticket.ticketItems, 1);
   const now = nowOfSession(session);
-  let line = TicketLineFactory.generateTicketItemWithoutChoice(input.menu, input.priceRow, input.qty, session.gst, now);
+  let line = TicketLineFactory.generateTicketItemWithoutChoice(
+    input.menu,
+    input.priceRow,
+    input.qty,
+    session.gst,
+    now,
+  );
   if (input.course !== undefined) line = line.copyWith({ course: input.course });
   line = line.copyWith({ ticketItemDiscounts: [fullRedemptionRow(line, input.fkLoyaltyMenuRule, now)] });
   line = withAddedLineMoney(line, line.menuPrice, session.gst).copyWith({ ordinal });
@@ -60,7 +70,11 @@ export interface RedeemConfiguredInput {
 }
 
 /** An item with choices redeemed: the item itself is free, its choices are charged. */
-export function addRedeemItemToCartWithChoice(ticket: TicketModel, session: CartSession, input: RedeemConfiguredInput): CartAddOutcome {
+export function addRedeemItemToCartWithChoice(
+  ticket: TicketModel,
+  session: CartSession,
+  input: RedeemConfiguredInput,
+): CartAddOutcome {
   if (!(input.qty > 0)) return { kind: 'unchanged' };
   const now = nowOfSession(session);
   const base = input.line.copyWith({
@@ -80,7 +94,14 @@ export function addRedeemItemToCartWithChoice(ticket: TicketModel, session: Cart
     subtotal,
     discount,
     grandTotal: subtotal < discount ? 0 : toPrecision(subtotal - discount),
-    gst: TicketItemMoney.getGstTicketItem(taxable ? session.gst : 0, discount, 1, base.qty, choices, base.menuPrice),
+    gst: TicketItemMoney.getGstTicketItem(
+      taxable ? session.gst : 0,
+      discount,
+      1,
+      base.qty,
+      choices,
+      base.menuPrice,
+    ),
     ordinal: nextOrdinal(ticket),
   });
   return recalculated(session, ticket, [...ticket.ticketItems, line]);
@@ -95,9 +116,15 @@ export function addTicketItemToCartWithPackageCourse(
   session: CartSession,
   input: { readonly line: TicketItemModel; readonly fkLoyaltyMenuRule: number },
 ): CartAddOutcome {
-  const kept = input.line.copyWith({ ticketItemDiscounts: input.line.ticketItemDiscounts.filter((r) => !isRedemptionRow(r)) });
+  const kept = input.line.copyWith({
+    ticketItemDiscounts: input.line.ticketItemDiscounts.filter((r) => !isRedemptionRow(r)),
+  });
   const row = fullRedemptionRow(kept, input.fkLoyaltyMenuRule, nowOfSession(session));
-  const line = withAddedLineMoney(kept.copyWith({ ticketItemDiscounts: [...kept.ticketItemDiscounts, row] }), kept.menuPrice, session.gst);
+  const line = withAddedLineMoney(
+    kept.copyWith({ ticketItemDiscounts: [...kept.ticketItemDiscounts, row] }),
+    kept.menuPrice,
+    session.gst,
+  );
   return recalculated(session, ticket, [...ticket.ticketItems, line]);
 }
 
@@ -112,8 +139,16 @@ export const REDEEM_REMOVAL_REFUSED =
 export type RedeemRemovalOutcome =
   | { readonly kind: 'unchanged' }
   | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'confirm'; readonly ticket: TicketModel; readonly redeemedRules: ReadonlyMap<number, number> }
-  | { readonly kind: 'removed'; readonly ticket: TicketModel; readonly redeemedRules: ReadonlyMap<number, number> };
+  | {
+      readonly kind: 'confirm';
+      readonly ticket: TicketModel;
+      readonly redeemedRules: ReadonlyMap<number, number>;
+    }
+  | {
+      readonly kind: 'removed';
+      readonly ticket: TicketModel;
+      readonly redeemedRules: ReadonlyMap<number, number>;
+    };
 
 const isRedeemLine = (l: TicketItemModel): boolean => l.ticketItemDiscounts.some(isRedemptionRow);
 
@@ -141,7 +176,9 @@ export function removeAllRedeemItems(ticket: TicketModel, session: CartSession):
         ? l.copyWith({
             voidReason: reason,
             orderVoidReason: OrderVoidReason.cancel,
-            childItem: l.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ voidReason: reason }))),
+            childItem: l.childItem.map((c) =>
+              ChildItemModel.copyWith(c.ticketItem.copyWith({ voidReason: reason })),
+            ),
           })
         : l,
     )

@@ -18,17 +18,30 @@ function currentValues(line: TicketItemModel): TicketItemModel {
   return line.copyWith({
     choiceTotal,
     subtotal: PrecisionCounter.toPrecision(line.qty * (line.menuPrice + choiceTotal)),
-    discount: TicketItemMoney.calculateTicketItemTotalDiscount(line.ticketItemDiscounts, line.qty, line.memberQty),
+    discount: TicketItemMoney.calculateTicketItemTotalDiscount(
+      line.ticketItemDiscounts,
+      line.qty,
+      line.memberQty,
+    ),
   });
 }
 
 /** A redemption row taking the whole unit (menu price and choices) off. */
-export function fullRedemptionRow(line: TicketItemModel, fkLoyaltyMenuRule: number | undefined, now: Date): TicketItemDiscountModel {
-  return TicketLineFactory.generateCustomItemDiscount(currentValues(line.copyWith({ ticketItemDiscounts: [] })), LOYALTY_REDEMPTION_NAME, 'percent', {
-    percentOff: 100,
-    fkLoyaltyMenuRule,
-    now,
-  });
+export function fullRedemptionRow(
+  line: TicketItemModel,
+  fkLoyaltyMenuRule: number | undefined,
+  now: Date,
+): TicketItemDiscountModel {
+  return TicketLineFactory.generateCustomItemDiscount(
+    currentValues(line.copyWith({ ticketItemDiscounts: [] })),
+    LOYALTY_REDEMPTION_NAME,
+    'percent',
+    {
+      percentOff: 100,
+      fkLoyaltyMenuRule,
+      now,
+    },
+  );
 }
 
 /** A redemption row taking `amount` off each unit, at most what is left of it. */
@@ -38,14 +51,23 @@ export function amountRedemptionRow(
   fkLoyaltyMenuRule: number | undefined,
   now: Date,
 ): TicketItemDiscountModel {
-  return TicketLineFactory.generateCustomItemDiscount(currentValues(line), LOYALTY_REDEMPTION_NAME, 'amount', {
-    amountOff: amount,
-    fkLoyaltyMenuRule,
-    now,
-  });
+  return TicketLineFactory.generateCustomItemDiscount(
+    currentValues(line),
+    LOYALTY_REDEMPTION_NAME,
+    'amount',
+    {
+      amountOff: amount,
+      fkLoyaltyMenuRule,
+      now,
+    },
+  );
 }
 
 /** The line whose only discount is a full redemption. */
-export function withOnlyRedemptionRow(line: TicketItemModel, fkLoyaltyMenuRule: number | undefined, now: Date): TicketItemModel {
+export function withOnlyRedemptionRow(
+  line: TicketItemModel,
+  fkLoyaltyMenuRule: number | undefined,
+  now: Date,
+): TicketItemModel {
   return line.copyWith({ ticketItemDiscounts: [fullRedemptionRow(line, fkLoyaltyMenuRule, now)] });
 }

@@ -12,13 +12,19 @@ import type { DiscountRecord } from '@features/ticket/model/foreign_records';
 import { allWeekPromotion } from '@features/discounts/testing/discount_fixtures';
 import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';
 import { TicketItemChoiceModel } from '@features/ticket/model/ticket_item_choice_model';
-import { MEMBER_DISCOUNT_NAME, TicketItemDiscountModel } from '@features/ticket/model/ticket_item_discount_model';
+import {
+  MEMBER_DISCOUNT_NAME,
+  TicketItemDiscountModel,
+} from '@features/ticket/model/ticket_item_discount_model';
 import { ChildItemModel, TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { TicketLineFactory } from '@features/ticket/model/ticket_line_factory';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { recalculateTicket } from '@features/ticket/logic/calculation/ticket_recalculation';
-import { closedAsPaid, shouldShowAutoCloseDiscountDialog } from '@features/ticket/logic/calculation/ticket_close_rules';
+import {
+  closedAsPaid,
+  shouldShowAutoCloseDiscountDialog,
+} from '@features/ticket/logic/calculation/ticket_close_rules';
 import { referenceRecalculateTicket } from '@features/ticket/testing/reference_recalculation';
 import { NOW, menu, qtyDiscount, row, session, ticket, todayRule } from '../../testing/cart_test_fixtures';
 import { addTicketItemToCartNoChoice } from './cart_add_lines';
@@ -45,8 +51,11 @@ const MENUS: readonly MenuModel[] = [
 ];
 const PRICES = [7, 4.5, 3.3, 12, 0.05, 20];
 
-const group = (id: number, price: number, groups: { requiredQty: number; menuIds: string[] }[]): DiscountRecord =>
-  allWeekPromotion(id, price, groups);
+const group = (
+  id: number,
+  price: number,
+  groups: { requiredQty: number; menuIds: string[] }[],
+): DiscountRecord => allWeekPromotion(id, price, groups);
 
 const BRANCH_DISCOUNTS: readonly DiscountRecord[] = [
   qtyDiscount(901, [1, 3], [2]),
@@ -59,15 +68,27 @@ const BRANCH_DISCOUNTS: readonly DiscountRecord[] = [
 
 const choice = (name: string, price: number): TicketItemChoiceModel =>
   new TicketItemChoiceModel({
-    choiceGroupName: 'Extras', choiceName: name, choiceGst: 0, choicePrice: price, choiceOpen: 0,
-    qty: 1, total: price, gst: 0, created: NOW,
+    choiceGroupName: 'Extras',
+    choiceName: name,
+    choiceGst: 0,
+    choicePrice: price,
+    choiceOpen: 0,
+    qty: 1,
+    total: price,
+    gst: 0,
+    created: NOW,
   });
 
 const lineRow = (type: string, over: Partial<ConstructorParameters<typeof TicketItemDiscountModel>[0]>) =>
   new TicketItemDiscountModel({ discountName: type, discountType: type, total: 0, created: NOW, ...over });
 
 /** One generated line; `r` decides every variation. */
-function generatedLine(r: (n: number) => number, i: number, isFineDining: boolean, member: boolean): TicketItemModel {
+function generatedLine(
+  r: (n: number) => number,
+  i: number,
+  isFineDining: boolean,
+  member: boolean,
+): TicketItemModel {
   const m = r(MENUS.length);
   const qty = 1 + r(3);
   let l = TicketLineFactory.generateTicketItemWithoutChoice(MENUS[m]!, row(PRICES[m]!), qty, 0.1, NOW);
@@ -90,7 +111,9 @@ function generatedLine(r: (n: number) => number, i: number, isFineDining: boolea
     case 2:
       l = l.copyWith({
         memberQty: member ? Math.min(qty, 1 + r(2)) : 0,
-        ticketItemDiscounts: [lineRow('percent', { discountName: MEMBER_DISCOUNT_NAME, discountPercent: 0.1, total: 0.3 })],
+        ticketItemDiscounts: [
+          lineRow('percent', { discountName: MEMBER_DISCOUNT_NAME, discountPercent: 0.1, total: 0.3 }),
+        ],
       });
       break;
     case 3:
@@ -128,11 +151,34 @@ function generatedCase(seed: number): Case {
   const withDiscounts = r(5) !== 0;
   const lines = Array.from({ length: 1 + r(14) }, (_, i) => generatedLine(r, i, isFineDining, member));
   const ticketRows: TicketDiscountModel[] = [];
-  if (r(3) === 0) ticketRows.push(new TicketDiscountModel({ discountName: 'Staff', discountType: 'percent', discountPercent: 0.1, total: 0, created: NOW }));
-  if (r(4) === 0) ticketRows.push(new TicketDiscountModel({ id: 70, discountName: 'Sorry', discountType: 'amount', discountAmount: 5, total: 5, created: NOW }));
+  if (r(3) === 0)
+    ticketRows.push(
+      new TicketDiscountModel({
+        discountName: 'Staff',
+        discountType: 'percent',
+        discountPercent: 0.1,
+        total: 0,
+        created: NOW,
+      }),
+    );
+  if (r(4) === 0)
+    ticketRows.push(
+      new TicketDiscountModel({
+        id: 70,
+        discountName: 'Sorry',
+        discountType: 'amount',
+        discountAmount: 5,
+        total: 5,
+        created: NOW,
+      }),
+    );
   return {
     seed,
-    input: session({ discounts: withDiscounts ? BRANCH_DISCOUNTS : [], isFineDining, serviceCharge: r(2) === 0 ? 0.1 : 0 }),
+    input: session({
+      discounts: withDiscounts ? BRANCH_DISCOUNTS : [],
+      isFineDining,
+      serviceCharge: r(2) === 0 ? 0.1 : 0,
+    }),
     ticket: ticket({ memberId: member ? '9' : undefined, ticketDiscounts: ticketRows }),
     lines,
   };
@@ -142,7 +188,11 @@ function generatedCase(seed: number): Case {
 function comparable(t: TicketModel): unknown {
   return {
     map: t.toMap(),
-    lines: t.ticketItems.map((l) => ({ map: l.toMap(), isSplit: l.isSplit, split: l.splitTicketItem?.toMap() })),
+    lines: t.ticketItems.map((l) => ({
+      map: l.toMap(),
+      isSplit: l.isSplit,
+      split: l.splitTicketItem?.toMap(),
+    })),
     rounding: t.rounding,
   };
 }
@@ -169,7 +219,14 @@ describe('the faster recalculation gives what the line-by-line one gave', () => 
       const t = recalculateTicket(recalculationInputOf(c.input), c.ticket, c.lines);
       if (t.ticketItems.length < c.lines.length) merged++;
       const standing = t.ticketItems.filter((l) => !l.isVoided);
-      if (standing.some((a, i) => standing.slice(i + 1).some((b) => TicketItemModel.isItemSame(a, b, { isFineDining: c.input.isFineDining })))) keptApart++;
+      if (
+        standing.some((a, i) =>
+          standing
+            .slice(i + 1)
+            .some((b) => TicketItemModel.isItemSame(a, b, { isFineDining: c.input.isFineDining })),
+        )
+      )
+        keptApart++;
       if (t.ticketDiscounts.some((d) => d.discountType === 'FORCE_AMOUNT' && !d.isVoided)) promotions++;
       if (t.ticketItems.some((l) => l.isSplit)) splitKept++;
     }
@@ -190,38 +247,45 @@ describe('the faster recalculation gives what the line-by-line one gave', () => 
     }
   });
 
-  it.each(SEEDS.filter((s) => s % 3 === 0))('seed %i: a tap adds the line as the two-pass add did', (seed) => {
-    const c = generatedCase(seed);
-    const plain = recalculationInputOf(c.input);
-    const before = referenceRecalculateTicket(plain, c.ticket, c.lines);
-    // The lines the add hands to its recalculation, as the promotion rules see them.
-    let handed: readonly TicketItemModel[] = [];
-    const watched: CartSession = {
-      ...c.input,
-      discounts: BRANCH_DISCOUNTS,
-      rules: {
-        ...plain.rules,
-        discountsToBeApplied: (discounts, branch, t) => {
-          handed = t.ticketItems;
-          return plain.rules.discountsToBeApplied(discounts, branch, t);
+  it.each(SEEDS.filter((s) => s % 3 === 0))(
+    'seed %i: a tap adds the line as the two-pass add did',
+    (seed) => {
+      const c = generatedCase(seed);
+      const plain = recalculationInputOf(c.input);
+      const before = referenceRecalculateTicket(plain, c.ticket, c.lines);
+      // The lines the add hands to its recalculation, as the promotion rules see them.
+      let handed: readonly TicketItemModel[] = [];
+      const watched: CartSession = {
+        ...c.input,
+        discounts: BRANCH_DISCOUNTS,
+        rules: {
+          ...plain.rules,
+          discountsToBeApplied: (discounts, branch, t) => {
+            handed = t.ticketItems;
+            return plain.rules.discountsToBeApplied(discounts, branch, t);
+          },
         },
-      },
-    };
-    const m = seed % MENUS.length;
-    const outcome = addTicketItemToCartNoChoice(before, watched, { menu: MENUS[m]!, priceRow: row(PRICES[m]!) });
-    const input = recalculationInputOf(watched);
-    // The old add: the auto-close check's own recalculation first, then the cart's.
-    const askedToClose = shouldShowAutoCloseDiscountDialog(input, before, handed, () => {});
-    const expected = referenceRecalculateTicket(input, before, handed);
-    expect(handed).toHaveLength(before.ticketItems.length + 1);
-    if (askedToClose) {
-      expect(outcome.kind).toBe('autoClose');
-      if (outcome.kind === 'autoClose') expect(comparable(outcome.closedTicket)).toEqual(comparable(closedAsPaid(expected, NOW)));
-    } else {
-      expect(outcome.kind).toBe('added');
-      if (outcome.kind === 'added') expect(comparable(outcome.ticket)).toEqual(comparable(expected));
-    }
-  });
+      };
+      const m = seed % MENUS.length;
+      const outcome = addTicketItemToCartNoChoice(before, watched, {
+        menu: MENUS[m]!,
+        priceRow: row(PRICES[m]!),
+      });
+      const input = recalculationInputOf(watched);
+      // The old add: the auto-close check's own recalculation first, then the cart's.
+      const askedToClose = shouldShowAutoCloseDiscountDialog(input, before, handed, () => {});
+      const expected = referenceRecalculateTicket(input, before, handed);
+      expect(handed).toHaveLength(before.ticketItems.length + 1);
+      if (askedToClose) {
+        expect(outcome.kind).toBe('autoClose');
+        if (outcome.kind === 'autoClose')
+          expect(comparable(outcome.closedTicket)).toEqual(comparable(closedAsPaid(expected, NOW)));
+      } else {
+        expect(outcome.kind).toBe('added');
+        if (outcome.kind === 'added') expect(comparable(outcome.ticket)).toEqual(comparable(expected));
+      }
+    },
+  );
 });
 
 describe('a cart add recalculates once', () => {
@@ -245,12 +309,24 @@ describe('a cart add recalculates once', () => {
 
   it('a tap that leaves nothing to pay still asks to close, with the ticket closed as paid', () => {
     const free = ticket({
-      ticketDiscounts: [new TicketDiscountModel({ discountName: 'All', discountType: 'percent', discountPercent: 1, total: 0, created: NOW })],
+      ticketDiscounts: [
+        new TicketDiscountModel({
+          discountName: 'All',
+          discountType: 'percent',
+          discountPercent: 1,
+          total: 0,
+          created: NOW,
+        }),
+      ],
     });
     const outcome = addTicketItemToCartNoChoice(free, session(), { menu: MENUS[0]!, priceRow: row(7) });
     expect(outcome.kind).toBe('autoClose');
     if (outcome.kind === 'autoClose') {
-      expect([outcome.closedTicket.status, outcome.closedTicket.grandTotal, outcome.closedTicket.change]).toEqual(['CLOSED', 0, 0]);
+      expect([
+        outcome.closedTicket.status,
+        outcome.closedTicket.grandTotal,
+        outcome.closedTicket.change,
+      ]).toEqual(['CLOSED', 0, 0]);
       expect(outcome.closedTicket.paid).toEqual(NOW);
     }
   });

@@ -8,7 +8,13 @@ import type { MenuModel } from '@features/catalogue';
 import type { MenuServiceItemModel } from '@features/catalogue';
 import type { MmPackageOptionPackageModel } from '@features/catalogue';
 import { ChildItemModel, TicketItemModel, type MenuPriceRow } from '@features/ticket';
-import { TicketLineFactory, calculateCourseOrdinal, componentsFor, courseLists, type ChoicePriceMap } from '@features/ticket';
+import {
+  TicketLineFactory,
+  calculateCourseOrdinal,
+  componentsFor,
+  courseLists,
+  type ChoicePriceMap,
+} from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { NO_COURSES, type CourseState } from './cart_add_lines';
 import {
@@ -25,7 +31,10 @@ import { withOnlyRedemptionRow } from './cart_loyalty_rows';
 
 /** A set menu's option names a menu that its group does not offer: the catalogue is inconsistent. */
 export class SetMenuCatalogueError extends Error {
-  constructor(readonly groupId: number, readonly fkMenu: number) {
+  constructor(
+    readonly groupId: number,
+    readonly fkMenu: number,
+  ) {
     super(`Set-menu group ${groupId} offers no menu ${fkMenu}`);
     this.name = 'SetMenuCatalogueError';
   }
@@ -84,7 +93,9 @@ function buildComponents(
       );
       const course = session.isFineDining ? calculateCourseOrdinal(g, open, fired) : 0;
       out.push(
-        ChildItemModel.copyWith(component.copyWith({ course, qty: parent.qty * group.qty, parentTicketItem: withoutComponents })),
+        ChildItemModel.copyWith(
+          component.copyWith({ course, qty: parent.qty * group.qty, parentTicketItem: withoutComponents }),
+        ),
       );
     }
   });
@@ -94,7 +105,9 @@ function buildComponents(
 /** The line with its components' links to their set line left out: a back-reference, not part of the order. */
 function withoutParentLinks(line: TicketItemModel): TicketItemModel {
   return line.copyWith({
-    childItem: line.childItem.map((c) => ChildItemModel.copyWith(new TicketItemModel({ ...c.ticketItem, parentTicketItem: undefined }))),
+    childItem: line.childItem.map((c) =>
+      ChildItemModel.copyWith(new TicketItemModel({ ...c.ticketItem, parentTicketItem: undefined })),
+    ),
   });
 }
 
@@ -108,7 +121,12 @@ export function isSameSet(a: TicketItemModel, b: TicketItemModel, isFineDining: 
  * set-menu screen shows them and as a later quantity change scales them, so that a component the
  * group takes twice is counted, priced and printed twice per set. `only` limits which change.
  */
-function componentsWithQty(set: TicketItemModel, components: readonly ChildItemModel[], qty: number, only?: (c: TicketItemModel) => boolean): ChildItemModel[] {
+function componentsWithQty(
+  set: TicketItemModel,
+  components: readonly ChildItemModel[],
+  qty: number,
+  only?: (c: TicketItemModel) => boolean,
+): ChildItemModel[] {
   const scaled = componentsFor(set.copyWith({ childItem: components }), qty);
   return components.map((c, i) => (only === undefined || only(c.ticketItem) ? scaled[i]! : c));
 }
@@ -148,13 +166,25 @@ export function addTicketItemToCartPackageCourse(
   const i = lines.findIndex((l) => isSameSet(l, set, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, set);
-    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }), unit, session.gst);
+    const priced = withAddedLineMoney(
+      line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }),
+      unit,
+      session.gst,
+    );
     return checkedAndRecalculated(session, ticket, [...lines, priced]);
   }
   const found = lines[i]!;
   const q = found.qty + set.qty;
-  const line = bestDiscountOnTicket(session, ticket, set.copyWith({ qty: q, memberQty: Math.min(q, found.memberQty) }));
-  lines[i] = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, found.childItem, q) }), unit, session.gst);
+  const line = bestDiscountOnTicket(
+    session,
+    ticket,
+    set.copyWith({ qty: q, memberQty: Math.min(q, found.memberQty) }),
+  );
+  lines[i] = withAddedLineMoney(
+    line.copyWith({ childItem: componentsWithQty(line, found.childItem, q) }),
+    unit,
+    session.gst,
+  );
   return checkedAndRecalculated(session, ticket, lines);
 }
 
@@ -178,7 +208,11 @@ export function addTicketItemToCartWithPackageCourseAndUpdateIndex(
   const i = lines.findIndex((l) => isSameSet(l, configured, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, configured);
-    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }), unit, session.gst);
+    const priced = withAddedLineMoney(
+      line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }),
+      unit,
+      session.gst,
+    );
     return recalculated(session, ticket, [...lines, priced.copyWith({ ordinal: nextOrdinal(ticket) })]);
   }
   const found = lines[i]!;

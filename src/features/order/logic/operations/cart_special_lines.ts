@@ -7,17 +7,27 @@
  */
 import type { MenuModel } from '@features/catalogue';
 import type { MenuPriceRow, TicketItemModel } from '@features/ticket';
-import {
-  TicketLineFactory,
-  type VoucherMenuRecord,
-  type VoucherPhysicalRecord,
-} from '@features/ticket';
+import { TicketLineFactory, type VoucherMenuRecord, type VoucherPhysicalRecord } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import { nextOrdinal, nowOfSession, recalculated, type CartAddOutcome, type CartSession } from './cart_line_steps';
+import {
+  nextOrdinal,
+  nowOfSession,
+  recalculated,
+  type CartAddOutcome,
+  type CartSession,
+} from './cart_line_steps';
 
 /** The built line numbered, in its course, at the end of the cart, and the ticket recalculated. */
-function appended(ticket: TicketModel, session: CartSession, line: TicketItemModel, course: number | undefined): CartAddOutcome {
-  const numbered = line.copyWith({ ordinal: nextOrdinal(ticket), ...(course === undefined ? {} : { course }) });
+function appended(
+  ticket: TicketModel,
+  session: CartSession,
+  line: TicketItemModel,
+  course: number | undefined,
+): CartAddOutcome {
+  const numbered = line.copyWith({
+    ordinal: nextOrdinal(ticket),
+    ...(course === undefined ? {} : { course }),
+  });
   return recalculated(session, ticket, [...ticket.ticketItems, numbered]);
 }
 
@@ -31,7 +41,11 @@ export interface CustomMenuInput {
   readonly note?: string;
 }
 
-export function addTicketItemToCartCustomMenu(ticket: TicketModel, session: CartSession, input: CustomMenuInput): CartAddOutcome {
+export function addTicketItemToCartCustomMenu(
+  ticket: TicketModel,
+  session: CartSession,
+  input: CustomMenuInput,
+): CartAddOutcome {
   const line = TicketLineFactory.generateTicketItemOpenMenu(input.name, input.qty, input.price, session.gst, {
     fkPrinterGroup: input.fkPrinterGroup,
     note: input.note,
@@ -60,7 +74,11 @@ export interface OpenPriceInput {
   readonly course?: number;
 }
 
-export function addTicketItemToCartOpenPrice(ticket: TicketModel, session: CartSession, input: OpenPriceInput): CartAddOutcome {
+export function addTicketItemToCartOpenPrice(
+  ticket: TicketModel,
+  session: CartSession,
+  input: OpenPriceInput,
+): CartAddOutcome {
   const line = TicketLineFactory.generateTicketItemOpenPriceMenu(
     input.menu,
     input.priceRow,
@@ -83,7 +101,11 @@ export interface WeightableInput {
 }
 
 /** Under fine dining a weighed menu with its own course goes there, whatever course was selected. */
-export function addTicketItemToCartWeightable(ticket: TicketModel, session: CartSession, input: WeightableInput): CartAddOutcome {
+export function addTicketItemToCartWeightable(
+  ticket: TicketModel,
+  session: CartSession,
+  input: WeightableInput,
+): CartAddOutcome {
   const course = (session.isFineDining ? input.menu.courseNumber : undefined) ?? input.course ?? 0;
   const line = TicketLineFactory.generateTicketItemWeightableMenu(
     input.menu,
@@ -110,7 +132,11 @@ export interface VoucherCustomInput {
 }
 
 /** Outside fine dining a custom voucher goes to course 0 even when a course was selected. */
-export function addTicketItemToCartVoucherCustom(ticket: TicketModel, session: CartSession, input: VoucherCustomInput): CartAddOutcome {
+export function addTicketItemToCartVoucherCustom(
+  ticket: TicketModel,
+  session: CartSession,
+  input: VoucherCustomInput,
+): CartAddOutcome {
   const course = session.isFineDining ? (input.course ?? 0) : 0;
   const line = TicketLineFactory.generateTicketItemVoucherCustom(
     input.email,
@@ -132,7 +158,13 @@ export function addTicketItemToCartVoucherMenu(
   session: CartSession,
   input: { readonly email?: string; readonly product: VoucherMenuRecord; readonly course?: number },
 ): CartAddOutcome {
-  const line = TicketLineFactory.generateTicketItemVoucherMenu(input.email, input.course, input.product, session.gst, nowOfSession(session));
+  const line = TicketLineFactory.generateTicketItemVoucherMenu(
+    input.email,
+    input.course,
+    input.product,
+    session.gst,
+    nowOfSession(session),
+  );
   return appended(ticket, session, line, input.course ?? 0);
 }
 
@@ -141,6 +173,11 @@ export function addTicketItemToCartVoucherPhysical(
   session: CartSession,
   input: { readonly voucher: VoucherPhysicalRecord; readonly course?: number },
 ): CartAddOutcome {
-  const line = TicketLineFactory.generateTicketItemVoucherPhysical(input.course, input.voucher, session.gst, nowOfSession(session));
+  const line = TicketLineFactory.generateTicketItemVoucherPhysical(
+    input.course,
+    input.voucher,
+    session.gst,
+    nowOfSession(session),
+  );
   return appended(ticket, session, line, input.course ?? 0);
 }

@@ -35,7 +35,8 @@ export type LineChangeOutcome =
   | { readonly kind: 'unchanged' };
 
 export const LINE_UNCHANGED: LineChangeOutcome = { kind: 'unchanged' };
-export const REMOVE_DISCOUNT_MESSAGE = 'This action will cancel discount applied and payment. Do you want to continue?';
+export const REMOVE_DISCOUNT_MESSAGE =
+  'This action will cancel discount applied and payment. Do you want to continue?';
 
 const refundInstead = (what: string): string =>
   `Unable to ${what} because the payment exceeds the bill. Please process a refund instead.`;
@@ -49,7 +50,11 @@ export const findLineIndex = (lines: readonly TicketItemModel[], line: TicketIte
   lines.findIndex((l) => l.equals(line));
 
 /** The lines with the one at `index` replaced. */
-export function replaceAt(lines: readonly TicketItemModel[], index: number, line: TicketItemModel): TicketItemModel[] {
+export function replaceAt(
+  lines: readonly TicketItemModel[],
+  index: number,
+  line: TicketItemModel,
+): TicketItemModel[] {
   const out = [...lines];
   out[index] = line;
   return out;
@@ -59,7 +64,8 @@ export function replaceAt(lines: readonly TicketItemModel[], index: number, line
 export const isSavedLine = (l: TicketItemModel): boolean => l.id !== undefined || l.localId !== undefined;
 
 /** The payments already taken exceed the ticket's total: what is due, to cents, is below 0. */
-export const paymentsExceedBill = (t: TicketModel): boolean => toPrecision(t.grandTotal - t.payment + t.change) < 0;
+export const paymentsExceedBill = (t: TicketModel): boolean =>
+  toPrecision(t.grandTotal - t.payment + t.change) < 0;
 
 /** The ticket discounts that neither are voided nor are automatic promotions of the session's discounts. */
 export function manualTicketDiscounts(ticket: TicketModel, session: CartSession): TicketDiscountModel[] {
@@ -101,7 +107,8 @@ export function reallocateLineDiscounts(
 export function redemptionRuleIds(line: TicketItemModel): number[] {
   const ids: number[] = [];
   for (const r of line.ticketItemDiscounts) {
-    if (r.discountName.toUpperCase() !== LOYALTY_REDEMPTION_NAME || r.fkLoyaltyMenuRule === undefined) continue;
+    if (r.discountName.toUpperCase() !== LOYALTY_REDEMPTION_NAME || r.fkLoyaltyMenuRule === undefined)
+      continue;
     if (!ids.includes(r.fkLoyaltyMenuRule)) ids.push(r.fkLoyaltyMenuRule);
   }
   return ids;

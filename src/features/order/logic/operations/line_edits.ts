@@ -4,7 +4,12 @@
  */
 import { ChildItemModel, TicketItemModel, type TicketModel } from '@features/ticket';
 import { bestDiscountOnTicket, recalculated, withAddedLineMoney, type CartSession } from './cart_line_steps';
-import { LINE_UNCHANGED, reallocateLineDiscounts, replaceAt, type LineChangeOutcome } from './line_change_steps';
+import {
+  LINE_UNCHANGED,
+  reallocateLineDiscounts,
+  replaceAt,
+  type LineChangeOutcome,
+} from './line_change_steps';
 
 /** The computed totals and the quantity set aside, so that a line whose quantity moved is still found. */
 const withoutTotals = (l: TicketItemModel): TicketItemModel =>
@@ -22,12 +27,27 @@ export interface ModifyLineInput {
  * and its set-menu components point at it as their parent.
  */
 function keepIdentity(old: TicketItemModel, edited: TicketItemModel): TicketItemModel {
-  const kept = new TicketItemModel({ ...edited, id: old.id, localId: old.localId, lineKey: old.lineKey, ordinal: old.ordinal, created: old.created });
+  const kept = new TicketItemModel({
+    ...edited,
+    id: old.id,
+    localId: old.localId,
+    lineKey: old.lineKey,
+    ordinal: old.ordinal,
+    created: old.created,
+  });
   const parent = kept.copyWith({ childItem: [] });
-  return kept.copyWith({ childItem: kept.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ parentTicketItem: parent }))) });
+  return kept.copyWith({
+    childItem: kept.childItem.map((c) =>
+      ChildItemModel.copyWith(c.ticketItem.copyWith({ parentTicketItem: parent })),
+    ),
+  });
 }
 
-export function modifyTicketItem(ticket: TicketModel, session: CartSession, input: ModifyLineInput): LineChangeOutcome {
+export function modifyTicketItem(
+  ticket: TicketModel,
+  session: CartSession,
+  input: ModifyLineInput,
+): LineChangeOutcome {
   const key = withoutTotals(input.old);
   const i = ticket.ticketItems.findIndex((l) => withoutTotals(l).equals(key));
   if (i < 0) return LINE_UNCHANGED;
@@ -43,7 +63,9 @@ export type LineText = { readonly field: 'information' | 'note'; readonly text?:
 
 function withText(line: TicketItemModel, change: LineText): TicketItemModel {
   if (change.field === 'note') return change.text === undefined ? line : line.copyWith({ note: change.text });
-  return change.text === undefined ? line.copyWith({ setInformationToNull: true }) : line.copyWith({ information: change.text });
+  return change.text === undefined
+    ? line.copyWith({ setInformationToNull: true })
+    : line.copyWith({ information: change.text });
 }
 
 const withLines = (ticket: TicketModel, lines: readonly TicketItemModel[]): LineChangeOutcome => ({
@@ -52,7 +74,11 @@ const withLines = (ticket: TicketModel, lines: readonly TicketItemModel[]): Line
 });
 
 /** The text of the first line equal to `line`; texts change no money, so nothing is recalculated. */
-export function modifyLineTextNoChoice(ticket: TicketModel, line: TicketItemModel, change: LineText): LineChangeOutcome {
+export function modifyLineTextNoChoice(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  change: LineText,
+): LineChangeOutcome {
   const i = ticket.ticketItems.findIndex((l) => l.equals(line));
   if (i < 0) return LINE_UNCHANGED;
   return withLines(ticket, replaceAt(ticket.ticketItems, i, withText(ticket.ticketItems[i]!, change)));
@@ -62,7 +88,11 @@ export function modifyLineTextNoChoice(ticket: TicketModel, line: TicketItemMode
  * On a top-level line the text goes on the line and on each of its components; on a component only
  * that component changes, inside the first line holding it.
  */
-export function modifyLineTextWithChild(ticket: TicketModel, line: TicketItemModel, change: LineText): LineChangeOutcome {
+export function modifyLineTextWithChild(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  change: LineText,
+): LineChangeOutcome {
   const lines = ticket.ticketItems;
   const top = lines.findIndex((l) => l.equals(line));
   if (top >= 0) {

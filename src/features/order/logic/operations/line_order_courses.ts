@@ -9,7 +9,11 @@ import { recalculationInputOf, withAddedLineMoney, type CartSession } from './ca
 import { LINE_UNCHANGED, replaceAt, type LineChangeOutcome } from './line_change_steps';
 import { recalculateWithAutoCloseCheck } from '@features/ticket';
 
-const recalculatedWith = (ticket: TicketModel, session: CartSession, lines: readonly TicketItemModel[]): LineChangeOutcome => ({
+const recalculatedWith = (
+  ticket: TicketModel,
+  session: CartSession,
+  lines: readonly TicketItemModel[],
+): LineChangeOutcome => ({
   kind: 'changed',
   ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), ticket, lines),
 });
@@ -33,14 +37,20 @@ export function modifyTicketItemsOrder(
   if (d < 0 || e < 0) return LINE_UNCHANGED;
   const [moved] = lines.splice(d, 1);
   lines.splice(e, 0, moved!);
-  return recalculatedWith(ticket, session, lines.map((l, i) => l.copyWith({ ordinal: i + 1 })));
+  return recalculatedWith(
+    ticket,
+    session,
+    lines.map((l, i) => l.copyWith({ ordinal: i + 1 })),
+  );
 }
 
 /** The index of a top-level line, or of the line of the parent's menu that holds the component. */
 function selectedLineIndex(lines: readonly TicketItemModel[], line: TicketItemModel): number {
   const parent = line.parentTicketItem;
   if (parent === undefined) return lines.findIndex((l) => l.equals(line));
-  return lines.findIndex((l) => l.fkMenu === parent.fkMenu && l.childItem.some((c) => c.ticketItem.equals(line)));
+  return lines.findIndex(
+    (l) => l.fkMenu === parent.fkMenu && l.childItem.some((c) => c.ticketItem.equals(line)),
+  );
 }
 
 /** A set-menu component moves alone (never a printed one); anything else moves as its whole line. */
@@ -57,7 +67,9 @@ export function modifyTicketItemCourse(
   const holder = lines[i]!;
   const parentMenu = line.parentTicketItem?.menu;
   if (line.parentTicketItem !== undefined && parentMenu !== undefined && parentMenu.package !== 0) {
-    const c = holder.childItem.findIndex((x) => x.ticketItem.printed === undefined && x.ticketItem.equals(line));
+    const c = holder.childItem.findIndex(
+      (x) => x.ticketItem.printed === undefined && x.ticketItem.equals(line),
+    );
     if (c < 0) return recalculatedWith(ticket, session, lines);
     const children = [...holder.childItem];
     children[c] = ChildItemModel.copyWith(children[c]!.ticketItem.copyWith({ course }));
@@ -76,9 +88,16 @@ export function setItemMemberDiscountQty(
   if (ticket.memberId === undefined || index < 0 || index >= ticket.ticketItems.length) return LINE_UNCHANGED;
   const found = ticket.ticketItems[index]!;
   const m = Math.max(0, Math.min(Math.trunc(input.memberQty), found.qty));
-  const a = applyBestDiscount(session.discounts, session.branch, ticket.fkService, true, found.copyWith({ memberQty: m }), {
-    now: session.now,
-  });
+  const a = applyBestDiscount(
+    session.discounts,
+    session.branch,
+    ticket.fkService,
+    true,
+    found.copyWith({ memberQty: m }),
+    {
+      now: session.now,
+    },
+  );
   const line = withAddedLineMoney(a.copyWith({ memberQty: m }), a.menuPrice, session.gst);
   return recalculatedWith(ticket, session, replaceAt(ticket.ticketItems, index, line));
 }
@@ -91,7 +110,14 @@ export function modifyTicketMemberDiscountApplicable(
 ): LineChangeOutcome {
   const changed = attach
     ? ticket.copyWith({ memberId: '0' })
-    : ticket.copyWith({ unassignMemberId: true, ticketItems: ticket.ticketItems.map((l) => l.copyWith({ memberQty: 0 })) });
-  const { ticket: t, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), changed, changed.ticketItems);
+    : ticket.copyWith({
+        unassignMemberId: true,
+        ticketItems: ticket.ticketItems.map((l) => l.copyWith({ memberQty: 0 })),
+      });
+  const { ticket: t, closed } = recalculateWithAutoCloseCheck(
+    recalculationInputOf(session),
+    changed,
+    changed.ticketItems,
+  );
   return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'changed', ticket: t };
 }

@@ -2,8 +2,18 @@
  * What one cart line is sold as: a typed price, quantity and name (the inline price field, the price
  * dialog and the custom item dialog), and the dine-in or take-away price of the line alone.
  */
-import { ChildItemModel, recalculateWithAutoCloseCheck, type TicketItemModel, type TicketModel } from '@features/ticket';
-import { bestDiscountOnTicket, recalculationInputOf, withAddedLineMoney, type CartSession } from './cart_line_steps';
+import {
+  ChildItemModel,
+  recalculateWithAutoCloseCheck,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
+import {
+  bestDiscountOnTicket,
+  recalculationInputOf,
+  withAddedLineMoney,
+  type CartSession,
+} from './cart_line_steps';
 import {
   LINE_UNCHANGED,
   PRICE_REFUSED,
@@ -33,10 +43,17 @@ export interface MenuEditInput {
 
 function renamed(line: TicketItemModel, name: string | undefined): TicketItemModel {
   if (name === undefined) return line;
-  return line.copyWith({ menuName: name, ...(line.menu === undefined ? {} : { menu: line.menu.copyWith({ name }) }) });
+  return line.copyWith({
+    menuName: name,
+    ...(line.menu === undefined ? {} : { menu: line.menu.copyWith({ name }) }),
+  });
 }
 
-export function modifyTicketItemMenu(ticket: TicketModel, session: CartSession, input: MenuEditInput): LineChangeOutcome {
+export function modifyTicketItemMenu(
+  ticket: TicketModel,
+  session: CartSession,
+  input: MenuEditInput,
+): LineChangeOutcome {
   const i = findLineIndex(ticket.ticketItems, input.line);
   if (i < 0) return LINE_UNCHANGED;
   const found = ticket.ticketItems[i]!;
@@ -45,8 +62,17 @@ export function modifyTicketItemMenu(ticket: TicketModel, session: CartSession, 
   const a = bestDiscountOnTicket(session, ticket, found.copyWith({ qty }));
   const priced = renamed(a, input.updatedName).copyWith({ menuPrice: price, qty });
   const rows = reallocateLineDiscounts(priced, price, a.choiceTotal);
-  const line = withAddedLineMoney(priced.copyWith({ ticketItemDiscounts: rows }), price, session.gst, found.menu?.gst === 1);
-  const { ticket: t, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), ticket, replaceAt(ticket.ticketItems, i, line));
+  const line = withAddedLineMoney(
+    priced.copyWith({ ticketItemDiscounts: rows }),
+    price,
+    session.gst,
+    found.menu?.gst === 1,
+  );
+  const { ticket: t, closed } = recalculateWithAutoCloseCheck(
+    recalculationInputOf(session),
+    ticket,
+    replaceAt(ticket.ticketItems, i, line),
+  );
   // More paid than the new total is refused before the close of a fully discounted ticket is offered.
   if (paymentsExceedBill(t)) return { kind: 'refused', message: PRICE_REFUSED };
   return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'changed', ticket: t };
@@ -83,6 +109,10 @@ export function modifyTicketItemWithService(
   const a = bestDiscountOnTicket(session, ticket, switched);
   const rows = reallocateLineDiscounts(a, input.price, a.choiceTotal);
   const line = withAddedLineMoney(a.copyWith({ ticketItemDiscounts: rows }), input.price, session.gst);
-  const { ticket: t, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), ticket, replaceAt(ticket.ticketItems, i, line));
+  const { ticket: t, closed } = recalculateWithAutoCloseCheck(
+    recalculationInputOf(session),
+    ticket,
+    replaceAt(ticket.ticketItems, i, line),
+  );
   return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'changed', ticket: t };
 }

@@ -5,7 +5,13 @@
  * that reaches 0 removes the line. A printed line's quantity never changes here.
  */
 import type { MenuModel } from '@features/catalogue';
-import { ChildItemModel, recalculateWithAutoCloseCheck, TicketHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  ChildItemModel,
+  recalculateWithAutoCloseCheck,
+  TicketHelper,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 import { applyBestDiscount } from './cart_best_discount';
 import { recalculationInputOf, withAddedLineMoney, type CartSession } from './cart_line_steps';
 import { hasMemberAttached } from '@features/ticket';
@@ -48,7 +54,12 @@ function scaledComponents(parent: TicketItemModel, qty: number): ChildItemModel[
   });
 }
 
-function discounted(ticket: TicketModel, session: CartSession, found: TicketItemModel, change: QuantityChange): TicketItemModel {
+function discounted(
+  ticket: TicketModel,
+  session: CartSession,
+  found: TicketItemModel,
+  change: QuantityChange,
+): TicketItemModel {
   const best = (l: TicketItemModel, options: { isAdd?: boolean; inputQty?: number }): TicketItemModel =>
     applyBestDiscount(session.discounts, session.branch, ticket.fkService, hasMemberAttached(ticket), l, {
       ...options,
@@ -75,7 +86,11 @@ function newQuantity(found: TicketItemModel, change: QuantityChange): number {
   }
 }
 
-export function modifyTicketItemQuantity(ticket: TicketModel, session: CartSession, input: QuantityInput): LineChangeOutcome {
+export function modifyTicketItemQuantity(
+  ticket: TicketModel,
+  session: CartSession,
+  input: QuantityInput,
+): LineChangeOutcome {
   if (input.line.printed !== undefined) return LINE_UNCHANGED;
   const manual = manualTicketDiscounts(ticket, session);
   const i = findLineIndex(ticket.ticketItems, input.line);
@@ -94,13 +109,21 @@ export function modifyTicketItemQuantity(ticket: TicketModel, session: CartSessi
       if (paymentsExceedBill(removed)) return { kind: 'refused', message: REMOVE_REFUSED };
       return { kind: 'confirm', before: ticket, ticket: removed };
     }
-    return checkedAgainstPayments(TicketHelper.recalculateModifiedQuantityTicket(recalculation, ticket, lines), QUANTITY_REFUSED);
+    return checkedAgainstPayments(
+      TicketHelper.recalculateModifiedQuantityTicket(recalculation, ticket, lines),
+      QUANTITY_REFUSED,
+    );
   }
 
   const source = input.change.kind === 'step' ? found : a;
   const sized = a.copyWith({ qty: q });
   const rows = reallocateLineDiscounts(sized, source.menuPrice, source.choiceTotal);
-  let line = withAddedLineMoney(sized.copyWith({ ticketItemDiscounts: rows }), found.menuPrice, session.gst, input.menu?.gst === 1);
+  let line = withAddedLineMoney(
+    sized.copyWith({ ticketItemDiscounts: rows }),
+    found.menuPrice,
+    session.gst,
+    input.menu?.gst === 1,
+  );
   if (line.childItem.length > 0) line = line.copyWith({ childItem: scaledComponents(line, q) });
   if (input.change.kind === 'tap') {
     lines.splice(i, 1);

@@ -6,15 +6,25 @@ import { modifyTicketItem } from './line_edits';
 
 describe('modifyTicketItem', () => {
   const m = menu(1, { name: 'Latte' });
-  const withTwo = added(addTicketItemToCartNoChoice(added(addTicketItemToCartNoChoice(ticket(), session(), { menu: m, priceRow: row(4) })), session(), { menu: menu(2), priceRow: row(3) }));
+  const withTwo = added(
+    addTicketItemToCartNoChoice(
+      added(addTicketItemToCartNoChoice(ticket(), session(), { menu: m, priceRow: row(4) })),
+      session(),
+      { menu: menu(2), priceRow: row(3) },
+    ),
+  );
 
   it('puts the reconfigured line in the place and identity of the line it was opened from', () => {
     const base = withTwo.ticketItems[0]!;
-    const finished = TicketLineFactory.generateTicketItemWithoutChoice(m, row(5), 2, 0.1).copyWith({ menuName: '(TA) Latte' });
+    const finished = TicketLineFactory.generateTicketItemWithoutChoice(m, row(5), 2, 0.1).copyWith({
+      menuName: '(TA) Latte',
+    });
     const outcome = modifyTicketItem(withTwo, session(), { old: base, edited: finished });
     if (outcome.kind !== 'changed') throw new Error(`unchanged: ${outcome.kind}`);
     const t = outcome.ticket;
-    expect(t.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal, l.lineKey === base.lineKey, l.ordinal])).toEqual([
+    expect(
+      t.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal, l.lineKey === base.lineKey, l.ordinal]),
+    ).toEqual([
       ['(TA) Latte', 2, 10, true, base.ordinal],
       ['M2', 1, 3, false, withTwo.ticketItems[1]!.ordinal],
     ]);

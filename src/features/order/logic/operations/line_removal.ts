@@ -18,8 +18,10 @@ import {
   type PointsBack,
 } from './line_change_steps';
 
-const carriesRuleOf = (rules: readonly number[]) => (l: TicketItemModel): boolean =>
-  redemptionRuleIds(l).some((id) => rules.includes(id));
+const carriesRuleOf =
+  (rules: readonly number[]) =>
+  (l: TicketItemModel): boolean =>
+    redemptionRuleIds(l).some((id) => rules.includes(id));
 
 /** The removal recalculated, refused when more was paid than is now owed, confirmed when it cancels discounts. */
 function removalOutcome(
@@ -32,14 +34,20 @@ function removalOutcome(
   const t = TicketHelper.recalculateRemovedTicketItemTicket(recalculationInputOf(session), ticket, lines);
   if (paymentsExceedBill(t)) return { kind: 'refused', message: REMOVE_REFUSED };
   const points = pointsBack.size > 0 ? { pointsBack } : {};
-  return askFirst ? { kind: 'confirm', before: ticket, ticket: t, ...points } : { kind: 'changed', ticket: t, ...points };
+  return askFirst
+    ? { kind: 'confirm', before: ticket, ticket: t, ...points }
+    : { kind: 'changed', ticket: t, ...points };
 }
 
 /**
  * A saved or printed line is never removed (it is voided instead). A redemption line whose rows carry
  * no rule id belongs to no group and goes as a plain line.
  */
-export function removeTicketItemFromCart(ticket: TicketModel, session: CartSession, line: TicketItemModel): LineChangeOutcome {
+export function removeTicketItemFromCart(
+  ticket: TicketModel,
+  session: CartSession,
+  line: TicketItemModel,
+): LineChangeOutcome {
   if (isSavedLine(line) || line.printed !== undefined) return LINE_UNCHANGED;
   const askFirst = manualTicketDiscounts(ticket, session).length > 0;
   const rules = redemptionRuleIds(line);
@@ -63,18 +71,30 @@ const holdsComponent = (parent: TicketItemModel, line: TicketItemModel): boolean
  * Under fine dining the screen has asked the remove-discount confirmation before calling, so a plain
  * removal is applied at once; a redemption removal asks as the cart does.
  */
-export function removeFromCartFineDining(ticket: TicketModel, session: CartSession, line: TicketItemModel): LineChangeOutcome {
+export function removeFromCartFineDining(
+  ticket: TicketModel,
+  session: CartSession,
+  line: TicketItemModel,
+): LineChangeOutcome {
   const askFirst = manualTicketDiscounts(ticket, session).length > 0;
   const lines = ticket.ticketItems;
   const parentIndex = lines.findIndex((l) => holdsComponent(l, line));
   const parent = parentIndex < 0 ? undefined : lines[parentIndex];
-  const rules = [...new Set([...redemptionRuleIds(line), ...(parent === undefined ? [] : redemptionRuleIds(parent))])];
+  const rules = [
+    ...new Set([...redemptionRuleIds(line), ...(parent === undefined ? [] : redemptionRuleIds(parent))]),
+  ];
 
   if (rules.length > 0) {
     const inGroup = (l: TicketItemModel): boolean =>
       carriesRuleOf(rules)(l) || l.childItem.some((c) => carriesRuleOf(rules)(c.ticketItem));
     const removed = lines.filter(inGroup);
-    return removalOutcome(ticket, session, lines.filter((l) => !inGroup(l)), askFirst, pointsBackOf(rules, removed));
+    return removalOutcome(
+      ticket,
+      session,
+      lines.filter((l) => !inGroup(l)),
+      askFirst,
+      pointsBackOf(rules, removed),
+    );
   }
 
   const kept = [...lines];
@@ -91,5 +111,8 @@ export function removeFromCartFineDining(ticket: TicketModel, session: CartSessi
 /** Every line goes, saved, printed and voided ones too: the ticket is about to become a prepaid tab. */
 export function modifyTicketClearItems(ticket: TicketModel, session: CartSession): LineChangeOutcome {
   if (ticket.ticketItems.length === 0) return LINE_UNCHANGED;
-  return { kind: 'changed', ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), ticket, []) };
+  return {
+    kind: 'changed',
+    ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), ticket, []),
+  };
 }

@@ -30,24 +30,38 @@ import {
 export type VoidOutcome = LineChangeOutcome | { readonly kind: 'paidInSplitBill' };
 
 const voided = (l: TicketItemModel, reason: VoidReasonModel, kind?: OrderVoidReason): TicketItemModel =>
-  l.isVoided ? l : l.copyWith({ voidReason: reason, ...(kind === undefined ? {} : { orderVoidReason: kind }) });
+  l.isVoided
+    ? l
+    : l.copyWith({ voidReason: reason, ...(kind === undefined ? {} : { orderVoidReason: kind }) });
 
 const withVoidedComponents = (l: TicketItemModel, reason: VoidReasonModel): ChildItemModel[] =>
   l.childItem.map((c) => ChildItemModel.copyWith(voided(c.ticketItem, reason)));
 
-const inRuleGroup = (rules: readonly number[]) => (l: TicketItemModel): boolean =>
-  redemptionRuleIds(l).some((id) => rules.includes(id));
+const inRuleGroup =
+  (rules: readonly number[]) =>
+  (l: TicketItemModel): boolean =>
+    redemptionRuleIds(l).some((id) => rules.includes(id));
 
 /**
  * The void recalculation; a reason text that names no kind (a split, a free text) cancels the
  * ticket discounts as a plain cancel would, rather than failing the void.
  */
-function recalculatedVoid(input: RecalculationInput, ticket: TicketModel, lines: readonly TicketItemModel[], reason: string): TicketModel {
+function recalculatedVoid(
+  input: RecalculationInput,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+  reason: string,
+): TicketModel {
   try {
     return TicketHelper.recalculateVoidedTicketItemTicket(input, ticket, lines, reason);
   } catch (error) {
     if (!(error instanceof RangeError)) throw error;
-    return TicketHelper.recalculateVoidedTicketItemTicket(input, ticket, lines, OrderVoidReasonLabel.getLabel(OrderVoidReason.cancel));
+    return TicketHelper.recalculateVoidedTicketItemTicket(
+      input,
+      ticket,
+      lines,
+      OrderVoidReasonLabel.getLabel(OrderVoidReason.cancel),
+    );
   }
 }
 
@@ -70,7 +84,12 @@ export function modifyTicketItemVoid(
       inGroup(l) ? voided(l, reason, kind).copyWith({ childItem: withVoidedComponents(l, reason) }) : l,
     );
   }
-  const t = recalculatedVoid(recalculationInputOf(session), ticket, lines, OrderVoidReasonLabel.getLabel(kind));
+  const t = recalculatedVoid(
+    recalculationInputOf(session),
+    ticket,
+    lines,
+    OrderVoidReasonLabel.getLabel(kind),
+  );
   return checkedAgainstPayments(t, VOID_REFUSED);
 }
 
@@ -84,8 +103,11 @@ export function voidTicketItemFineDining(
   const reason = new VoidReasonModel(input.reason, nowOfSession(session), false);
   const lines = ticket.ticketItems;
   const parent = lines.find((l) => l.childItem.some((c) => c.ticketItem.equals(line)));
-  const rules = [...new Set([...redemptionRuleIds(line), ...(parent === undefined ? [] : redemptionRuleIds(parent))])];
-  const whole = (l: TicketItemModel): TicketItemModel => voided(l, reason).copyWith({ childItem: withVoidedComponents(l, reason) });
+  const rules = [
+    ...new Set([...redemptionRuleIds(line), ...(parent === undefined ? [] : redemptionRuleIds(parent))]),
+  ];
+  const whole = (l: TicketItemModel): TicketItemModel =>
+    voided(l, reason).copyWith({ childItem: withVoidedComponents(l, reason) });
   let changed: TicketItemModel[];
   if (rules.length === 0) {
     const i = findLineIndex(lines, line);
@@ -107,7 +129,10 @@ export function voidTicketPayment(
 ): LineChangeOutcome {
   const { payment } = input;
   const rows = ticket.ticketPayments.map((p) => (p.equals(payment) ? p.copyWith({ tip: 0 }) : p));
-  const t = ticket.copyWith({ tip: PrecisionCounter.toPrecision(ticket.tip - (payment.tip ?? 0)), ticketPayments: rows });
+  const t = ticket.copyWith({
+    tip: PrecisionCounter.toPrecision(ticket.tip - (payment.tip ?? 0)),
+    ticketPayments: rows,
+  });
   return {
     kind: 'changed',
     ticket: TicketHelper.recalculateVoidedTicketPaymentTicket(

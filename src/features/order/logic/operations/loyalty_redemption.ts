@@ -49,18 +49,40 @@ export interface RedemptionInput {
 /** Saved at once (new only without a server id), held on the edited ticket, or refused. */
 export type RedemptionStep =
   | { readonly kind: 'failure'; readonly message: string }
-  | { readonly kind: 'save'; readonly ticket: TicketModel; readonly asUpdate: boolean; readonly points: number }
+  | {
+      readonly kind: 'save';
+      readonly ticket: TicketModel;
+      readonly asUpdate: boolean;
+      readonly points: number;
+    }
   | { readonly kind: 'hold'; readonly ticket: TicketModel; readonly points: number };
 
-export function redemptionRow(tender: LoyaltyTender | undefined, amount: number, now: Date): TicketPaymentModel {
-  return TicketPaymentModel.generateIDNewTicketPayment(tender?.id ?? -1, tender?.name ?? LOYALTY_TENDER_NAME, false, 0, 0, toPrecision(amount), { now });
+export function redemptionRow(
+  tender: LoyaltyTender | undefined,
+  amount: number,
+  now: Date,
+): TicketPaymentModel {
+  return TicketPaymentModel.generateIDNewTicketPayment(
+    tender?.id ?? -1,
+    tender?.name ?? LOYALTY_TENDER_NAME,
+    false,
+    0,
+    0,
+    toPrecision(amount),
+    { now },
+  );
 }
 
 /**
  * `given` is the ticket the payment screen shows, `edited` the one the holder holds: a row that waits
  * goes onto the edited ticket, so that nothing changed meanwhile is lost.
  */
-export function redeemLoyaltyPoint(given: TicketModel, edited: TicketModel, settings: PaymentSettings, input: RedemptionInput): RedemptionStep {
+export function redeemLoyaltyPoint(
+  given: TicketModel,
+  edited: TicketModel,
+  settings: PaymentSettings,
+  input: RedemptionInput,
+): RedemptionStep {
   if (given.paid !== undefined) return { kind: 'failure', message: ALREADY_PAID };
   const now = settings.now ?? new Date();
   const ticket = withSectionsFired(given, settings);
@@ -72,24 +94,40 @@ export function redeemLoyaltyPoint(given: TicketModel, edited: TicketModel, sett
   const c = changeOf(rows);
   const isPaid = coversGrandTotal(ticket, p, c);
   const points = input.pointsFor(amount);
-  const completesPart = input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
+  const completesPart =
+    input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
   if (isBarTab(ticket) || isPaid || input.isDirectRedeem || completesPart) {
-    let t = ticket.copyWith({ ticketPayments: rows, payment: p, change: c, ...(isPaid ? { paid: now } : {}) });
+    let t = ticket.copyWith({
+      ticketPayments: rows,
+      payment: p,
+      change: c,
+      ...(isPaid ? { paid: now } : {}),
+    });
     if (!isBarTab(t)) t = t.copyWith({ status: closeStatusOf(t, settings) });
     return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points };
   }
   const held = [...edited.ticketPayments, row];
-  return { kind: 'hold', ticket: edited.copyWith({ ticketPayments: held, payment: paidOf(held), change: changeOf(held) }), points };
+  return {
+    kind: 'hold',
+    ticket: edited.copyWith({ ticketPayments: held, payment: paidOf(held), change: changeOf(held) }),
+    points,
+  };
 }
 
 /** Without a row: every unsaved row goes; with one: the rows equal to it. */
-export function voidLoyaltyPointRedemptions(ticket: TicketModel, loyaltyPayment?: TicketPaymentModel): LineChangeOutcome {
+export function voidLoyaltyPointRedemptions(
+  ticket: TicketModel,
+  loyaltyPayment?: TicketPaymentModel,
+): LineChangeOutcome {
   const kept =
     loyaltyPayment === undefined
       ? ticket.ticketPayments.filter((p) => p.id !== undefined || p.localId !== undefined)
       : ticket.ticketPayments.filter((p) => !p.equals(loyaltyPayment));
   if (kept.length === ticket.ticketPayments.length) return LINE_UNCHANGED;
-  return { kind: 'changed', ticket: ticket.copyWith({ ticketPayments: kept, payment: paidOf(kept), change: changeOf(kept) }) };
+  return {
+    kind: 'changed',
+    ticket: ticket.copyWith({ ticketPayments: kept, payment: paidOf(kept), change: changeOf(kept) }),
+  };
 }
 
 export interface RedemptionRequest {
@@ -128,11 +166,16 @@ export async function redeemLoyaltyPointAndSave(
   const s = host.state();
   if (!(s instanceof OrderManagerInformation)) return undefined;
   const tender = loyaltyTender(host.ports);
-  const step = redeemLoyaltyPoint(ticket, s.ticket ?? ticket, paymentSettingsOf(host.ports, ticket, options), {
-    ...request,
-    ...(tender === undefined ? {} : { tender }),
-    pointsFor: (amount) => loyaltyPoints(host.ports, amount),
-  });
+  const step = redeemLoyaltyPoint(
+    ticket,
+    s.ticket ?? ticket,
+    paymentSettingsOf(host.ports, ticket, options),
+    {
+      ...request,
+      ...(tender === undefined ? {} : { tender }),
+      pointsFor: (amount) => loyaltyPoints(host.ports, amount),
+    },
+  );
   if (step.kind === 'failure') host.emit(castFailure(step.message));
   else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
   else if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);

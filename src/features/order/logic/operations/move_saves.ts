@@ -19,12 +19,17 @@ export const isRefusal = (failure: CommonFailure): boolean =>
   failure.statusCode !== undefined && failure.statusCode >= 400 && failure.statusCode < 500;
 
 /** How a put-back ended: saved now, kept for the replay, or neither (reported). */
-export type PutBack = { readonly kind: 'saved' } | { readonly kind: 'queued'; readonly queued: TicketModel } | { readonly kind: 'lost'; readonly why: string };
+export type PutBack =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'queued'; readonly queued: TicketModel }
+  | { readonly kind: 'lost'; readonly why: string };
 
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A save's answer, with a thrown error as a failure whose outcome on the server is unknown. */
-export async function answerOf(save: () => Promise<Either<CommonFailure, TicketModel>>): Promise<Either<CommonFailure, TicketModel>> {
+export async function answerOf(
+  save: () => Promise<Either<CommonFailure, TicketModel>>,
+): Promise<Either<CommonFailure, TicketModel>> {
   try {
     return await save();
   } catch (error) {
@@ -33,7 +38,12 @@ export async function answerOf(save: () => Promise<Either<CommonFailure, TicketM
 }
 
 /** Keeps a ticket for the replay; the dashboard lists the queued copy in place of the one it had. */
-export async function keepForReplay(host: TicketOperationHost, ticket: TicketModel, shown: TicketModel, branchId: number | undefined): Promise<PutBack> {
+export async function keepForReplay(
+  host: TicketOperationHost,
+  ticket: TicketModel,
+  shown: TicketModel,
+  branchId: number | undefined,
+): Promise<PutBack> {
   const keep = host.ports.queue.keep;
   if (keep === undefined) {
     host.ports.report('moveCorrectionNotQueued', new Error('no offline queue'));
@@ -50,9 +60,20 @@ export async function keepForReplay(host: TicketOperationHost, ticket: TicketMod
 }
 
 /** Saves `ticket` as the copy the server should hold now; when that fails, queues it. */
-export async function putBack(host: TicketOperationHost, ticket: TicketModel, catalogue: SaveCatalogue, branchId: number | undefined): Promise<PutBack> {
+export async function putBack(
+  host: TicketOperationHost,
+  ticket: TicketModel,
+  catalogue: SaveCatalogue,
+  branchId: number | undefined,
+): Promise<PutBack> {
   try {
-    const r = await host.repository.updateTicket(ticket, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups, branchId);
+    const r = await host.repository.updateTicket(
+      ticket,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branchId,
+    );
     if (!isLeft(r)) return { kind: 'saved' };
     host.ports.report('movePutBack', new Error(r.value.message));
   } catch (error) {
@@ -82,7 +103,8 @@ export function withContentOf(saved: TicketModel, before: TicketModel): TicketMo
 
 /** A ticket as staff know it: its table, else its stick, else its number. */
 export function ticketPlace(t: TicketModel, session: UserInformationDefinedState | undefined): string {
-  if (t.fkTable !== undefined) return session?.tables.find((x) => x.id === t.fkTable)?.name ?? `Table ${t.fkTable}`;
+  if (t.fkTable !== undefined)
+    return session?.tables.find((x) => x.id === t.fkTable)?.name ?? `Table ${t.fkTable}`;
   if ((t.tableStickName ?? '') !== '') return getTableStickName(t);
   const number = t.dailyNumber ?? t.barcode;
   return number === undefined || number === '' ? 'the ticket' : `ticket #${number}`;
@@ -91,6 +113,7 @@ export function ticketPlace(t: TicketModel, session: UserInformationDefinedState
 /** What the user reads after a put-back of `place`, when it was not simply saved. */
 export function putBackText(place: string, result: PutBack): string {
   if (result.kind === 'saved') return '';
-  if (result.kind === 'queued') return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders.`;
+  if (result.kind === 'queued')
+    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders.`;
   return ` ${place} could not be corrected (${result.why}); check it before taking payment.`;
 }

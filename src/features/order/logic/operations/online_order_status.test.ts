@@ -11,12 +11,31 @@ import { TicketModel as TicketModelClass, type TicketModel } from '@features/tic
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { NO_CATALOGUE, kinds, startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  kinds,
+  startOrderHarness,
+  type OrderHarness,
+} from '../../testing/order_manager_harness';
 import { OrderManagerFailure, OrderManagerSuccess } from '../order_manager_information_state';
 import { EMAIL_RECEIPT_FAILED, ORDER_STATUS_FAILED } from './online_order_status';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
-const ONLINE = { USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', ONLINE_ORDER_TRACKING_ENABLE: '1' };
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
+const ONLINE = {
+  USING_ONLINE_ORDER: '1',
+  MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+  ONLINE_ORDER_TRACKING_ENABLE: '1',
+};
 let session: UserInformationDefinedState;
 let h: OrderHarness;
 
@@ -26,7 +45,9 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-async function onlineOrder(over: Partial<ConstructorParameters<typeof TicketModelClass>[0]> = {}): Promise<TicketModel> {
+async function onlineOrder(
+  over: Partial<ConstructorParameters<typeof TicketModelClass>[0]> = {},
+): Promise<TicketModel> {
   const t = ticket({ fkService: 4, ticketItems: [menuLine(11, 1, 4.5)], paid: NOW, ...over });
   const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
@@ -34,7 +55,17 @@ async function onlineOrder(over: Partial<ConstructorParameters<typeof TicketMode
 }
 
 // The online take-away service is inactive in the demo branch's download, so the screen passes it along.
-const ONLINE_SERVICE = ServiceModel.fromMap({ id: '4', name: 'ONLINE ORDER - TAKE AWAY', icon: 'globe', ordinal: '3', pos: '0', onlineorder: '1', tableorder: '0', kiosk: '0', active: '1' });
+const ONLINE_SERVICE = ServiceModel.fromMap({
+  id: '4',
+  name: 'ONLINE ORDER - TAKE AWAY',
+  icon: 'globe',
+  ordinal: '3',
+  pos: '0',
+  onlineorder: '1',
+  tableorder: '0',
+  kiosk: '0',
+  active: '1',
+});
 const advance = (status: OnlineOrderStatus) =>
   h.cubit.modifyOnlineOrderStatus(() => {}, NO_CATALOGUE, status, [...session.services, ONLINE_SERVICE]);
 

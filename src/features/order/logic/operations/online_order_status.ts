@@ -31,7 +31,8 @@ export const EMAIL_RECEIPT_FAILED = 'The receipt email failed to send';
 
 /** Online-order tracking: both online-order switches on, then the tracking switch itself. */
 export function onlineOrderTracking(config: ConfigModel | undefined): boolean {
-  if (config === undefined || !config.usingOnlineOrder || !config.moduleOnlineOrderTakeawayEnable) return false;
+  if (config === undefined || !config.usingOnlineOrder || !config.moduleOnlineOrderTakeawayEnable)
+    return false;
   return config.onlineOrderTrackingEnable;
 }
 
@@ -70,7 +71,11 @@ export async function modifyOnlineOrderStatus(
 
 type Send = () => Promise<Awaited<ReturnType<TicketOperationHost['repository']['smsNotif']>>>;
 
-async function sendAboutTicket(host: TicketOperationHost, send: Send, failureText: string): Promise<boolean | undefined> {
+async function sendAboutTicket(
+  host: TicketOperationHost,
+  send: Send,
+  failureText: string,
+): Promise<boolean | undefined> {
   const s = host.state();
   if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return undefined;
   const ticket: TicketModel = s.ticket;
@@ -84,7 +89,11 @@ async function sendAboutTicket(host: TicketOperationHost, send: Send, failureTex
   return true;
 }
 
-export async function smsNotifReady(host: TicketOperationHost, request: SmsNotifReadyModel, log: (line: string) => void): Promise<void> {
+export async function smsNotifReady(
+  host: TicketOperationHost,
+  request: SmsNotifReadyModel,
+  log: (line: string) => void,
+): Promise<void> {
   const sent = await sendAboutTicket(host, () => host.repository.smsNotif(request), NOTIF_FAILED);
   if (sent !== undefined) log(sent ? 'success send notif' : 'failed send notif');
 }

@@ -40,7 +40,9 @@ export function pinUserHolds(user: PinHolder, permission: UserPermission): boole
  * else is refused as incorrect.
  */
 export function discountAuthorisers<T extends PinHolder>(users: readonly T[]): readonly T[] {
-  return users.filter((u) => PIN_ROLES.has(u.type.toLowerCase()) && pinUserHolds(u, UserPermission.addDiscount));
+  return users.filter(
+    (u) => PIN_ROLES.has(u.type.toLowerCase()) && pinUserHolds(u, UserPermission.addDiscount),
+  );
 }
 
 export function mayAddDiscount(auth: DiscountAuthorisation): boolean {

@@ -24,7 +24,17 @@ import { startOrderHarness, type OrderHarness } from '../../testing/order_manage
 import { OrderManagerInformation } from '../order_manager_information_state';
 import { applyPushedTickets } from './pushed_tickets';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const CHANNEL = 'private-ticket.1.dev-42';
 const nodeFactory = (u: string): WebSocketLike => new WebSocket(u) as unknown as WebSocketLike;
 
@@ -42,7 +52,13 @@ afterEach(async () => {
 });
 
 async function stored(): Promise<TicketModel> {
-  const r = await h.repo.repository.saveNewTicket(ticket({ ticketItems: [menuLine(11, 1, 4.5)], note: 'as saved' }), [], [], undefined, 1);
+  const r = await h.repo.repository.saveNewTicket(
+    ticket({ ticketItems: [menuLine(11, 1, 4.5)], note: 'as saved' }),
+    [],
+    [],
+    undefined,
+    1,
+  );
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
@@ -71,7 +87,11 @@ function subscribe(): { setup: PushChannelSetup; pushes: () => number } {
       pushes += 1;
     },
   });
-  setup.handleSetupSocket({ branchId: 1, catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined }, refetch: () => {} });
+  setup.handleSetupSocket({
+    branchId: 1,
+    catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined },
+    refetch: () => {},
+  });
   return { setup, pushes: () => pushes };
 }
 
@@ -79,7 +99,11 @@ function subscribe(): { setup: PushChannelSetup; pushes: () => number } {
 function pushChanged(t: TicketModel, note: string): void {
   const serverForm = h.repo.server.tickets.get(t.id!);
   const changed = { ...serverForm, note, updated: '2099-01-01 00:00:00' };
-  expect(pusherStore(h.repo.bo.ctx).push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: [String(t.id)], [String(t.id)]: changed } })).toBe(1);
+  expect(
+    pusherStore(h.repo.bo.ctx).push(CHANNEL, 'ticket.push', {
+      Ticket_: { ordinal: [String(t.id)], [String(t.id)]: changed },
+    }),
+  ).toBe(1);
 }
 
 describe('pushed tickets', () => {
@@ -87,7 +111,11 @@ describe('pushed tickets', () => {
     const t = await stored();
     h.cubit.getTicket(t);
     const { setup } = subscribe();
-    await waitFor(() => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL), 3000, 'subscription');
+    await waitFor(
+      () => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL),
+      3000,
+      'subscription',
+    );
     pushChanged(t, 'changed at the table');
     await waitFor(() => h.cubit.findTicket()?.note === 'changed at the table', 3000, 'pushed ticket');
     expect(h.cubit.findOriginalTicket()?.note).toBe('changed at the table');
@@ -99,7 +127,11 @@ describe('pushed tickets', () => {
     h.cubit.getTicket(t);
     h.cubit.modifyTicketNote('typed here');
     const { setup, pushes } = subscribe();
-    await waitFor(() => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL), 3000, 'subscription');
+    await waitFor(
+      () => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL),
+      3000,
+      'subscription',
+    );
     pushChanged(t, 'changed at the table');
     // Checked once the push has reached the order manager, not after a guess at how long it takes.
     await waitFor(() => pushes() === 1, 3000, 'pushed ticket');
@@ -131,9 +163,16 @@ describe('the printed marks of the held ticket', () => {
       note: 'no onion',
       ticketItems: [sent.copyWith({ printed: undefined }), menuLine(12, 1, 3, { id: 71 })],
     });
-    const taken = applyPushedTickets(new OrderManagerInformation(held, held, new Date()), [pushed], new Date());
+    const taken = applyPushedTickets(
+      new OrderManagerInformation(held, held, new Date()),
+      [pushed],
+      new Date(),
+    );
     expect(taken?.ticket?.note).toBe('no onion');
-    expect(taken?.ticket?.ticketItems.map((l) => [l.id, l.printed])).toEqual([[70, printed], [71, undefined]]);
+    expect(taken?.ticket?.ticketItems.map((l) => [l.id, l.printed])).toEqual([
+      [70, printed],
+      [71, undefined],
+    ]);
     expect(taken?.newOriginalTicket).toBe(taken?.ticket);
   });
 });

@@ -7,10 +7,15 @@
  * line even when the pushed copy lacks it, so no line is sent to the kitchen twice.
  */
 import { keepPrintedMarksOf, type TicketModel } from '@features/ticket';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../order_manager_information_state';
 
 const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
-  a.id !== undefined && b.id !== undefined ? a.id === b.id : a.localId !== undefined && a.localId === b.localId;
+  a.id !== undefined && b.id !== undefined
+    ? a.id === b.id
+    : a.localId !== undefined && a.localId === b.localId;
 
 /** A copy the holder already has, or one older than it, changes nothing. */
 function isNewer(pushed: TicketModel, held: TicketModel): boolean {

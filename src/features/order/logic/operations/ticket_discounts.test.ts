@@ -51,7 +51,10 @@ describe('who may add a discount', () => {
   });
 
   it('a discount without the right is denied and changes nothing', () => {
-    const o = addTicketDiscount(two(), s, { discount: discount('amount', { amount: 5 }), auth: { userMayDiscount: false, pinUsers: [] } });
+    const o = addTicketDiscount(two(), s, {
+      discount: discount('amount', { amount: 5 }),
+      auth: { userMayDiscount: false, pinUsers: [] },
+    });
     expect(o).toEqual({ kind: 'denied', message: DISCOUNT_NOT_ALLOWED });
   });
 });
@@ -59,34 +62,76 @@ describe('who may add a discount', () => {
 describe('ticket discounts', () => {
   it.each([
     { label: 'an amount', d: discount('amount', { amount: 5 }), total: 5, grand: 15 },
-    { label: 'a percent under its cap', d: discount('percent', { percent: 0.1, cap: 5 }), total: 2, grand: 18 },
-    { label: 'a percent held at its cap', d: discount('percent', { percent: 0.5, cap: 4 }), total: 4, grand: 16 },
-    { label: 'an amount above the subtotal is cut to it… and then closes', d: discount('amount', { amount: 50 }), total: 20, grand: 0 },
+    {
+      label: 'a percent under its cap',
+      d: discount('percent', { percent: 0.1, cap: 5 }),
+      total: 2,
+      grand: 18,
+    },
+    {
+      label: 'a percent held at its cap',
+      d: discount('percent', { percent: 0.5, cap: 4 }),
+      total: 4,
+      grand: 16,
+    },
+    {
+      label: 'an amount above the subtotal is cut to it… and then closes',
+      d: discount('amount', { amount: 50 }),
+      total: 20,
+      grand: 0,
+    },
   ])('$label', ({ d, total, grand }) => {
     const o = addTicketDiscount(two(), s, { discount: d, auth: allowed });
     const t = o.kind === 'autoClose' ? o.closedTicket : changed(o);
-    expect([o.kind, t.ticketDiscounts.map((x) => x.total), t.grandTotal]).toEqual([grand === 0 ? 'autoClose' : 'changed', [total], grand]);
+    expect([o.kind, t.ticketDiscounts.map((x) => x.total), t.grandTotal]).toEqual([
+      grand === 0 ? 'autoClose' : 'changed',
+      [total],
+      grand,
+    ]);
   });
 
   it('on a bar tab a discount that leaves nothing to pay is applied as it is', () => {
     const tab = two().copyWith({ bartab: 'ENDLESS' });
-    const t = changed(addTicketDiscount(tab, s, { discount: discount('amount', { amount: 50 }), auth: allowed }));
+    const t = changed(
+      addTicketDiscount(tab, s, { discount: discount('amount', { amount: 50 }), auth: allowed }),
+    );
     expect(t.grandTotal).toBe(0);
   });
 
   it.each([
     { label: 'never stored: removed', row: { discountName: 'X' }, expected: [] as (string | undefined)[][] },
-    { label: 'queued only: voided "cancel"', row: { discountName: 'X', localId: 'q' }, expected: [['X', 'cancel']] },
+    {
+      label: 'queued only: voided "cancel"',
+      row: { discountName: 'X', localId: 'q' },
+      expected: [['X', 'cancel']],
+    },
   ])('voiding a ticket discount $label', ({ row, expected }) => {
-    const d = new TicketDiscountModel({ discountType: 'amount', discountAmount: 2, total: 2, created: NOW, ...row });
+    const d = new TicketDiscountModel({
+      discountType: 'amount',
+      discountAmount: 2,
+      total: 2,
+      created: NOW,
+      ...row,
+    });
     const t = changed(voidTicketDiscount(two().copyWith({ ticketDiscounts: [d] }), s, { row: d }));
     expect(t.ticketDiscounts.map((x) => [x.discountName, x.voidReason?.reason])).toEqual(expected);
     expect(t.grandTotal).toBe(20);
   });
 
   it('a given reason kind is written in lower case', () => {
-    const d = new TicketDiscountModel({ discountName: 'X', discountType: 'amount', total: 2, created: NOW, id: 4 });
-    const t = changed(voidTicketDiscount(two().copyWith({ ticketDiscounts: [d] }), s, { row: d, reason: OrderVoidReason.wrong }));
+    const d = new TicketDiscountModel({
+      discountName: 'X',
+      discountType: 'amount',
+      total: 2,
+      created: NOW,
+      id: 4,
+    });
+    const t = changed(
+      voidTicketDiscount(two().copyWith({ ticketDiscounts: [d] }), s, {
+        row: d,
+        reason: OrderVoidReason.wrong,
+      }),
+    );
     expect(t.ticketDiscounts[0]!.voidReason?.reason).toBe('wrong');
   });
 });
@@ -95,33 +140,67 @@ describe('line discounts', () => {
   const force = (amount: number) => discount('FORCE_AMOUNT', { amount, id: 8 });
   it('a second force amount replaces the first; a percent beside a force amount keeps both', () => {
     const t0 = two();
-    const t1 = changed(addTicketItemDiscount(t0, s, { discount: force(8), line: t0.ticketItems[0]!, auth: allowed }));
+    const t1 = changed(
+      addTicketItemDiscount(t0, s, { discount: force(8), line: t0.ticketItems[0]!, auth: allowed }),
+    );
     expect(t1.ticketItems[0]!.ticketItemDiscounts.map((r) => r.total)).toEqual([2]);
-    const t2 = changed(addTicketItemDiscount(t1, s, { discount: force(6), line: t1.ticketItems[0]!, auth: allowed }));
+    const t2 = changed(
+      addTicketItemDiscount(t1, s, { discount: force(6), line: t1.ticketItems[0]!, auth: allowed }),
+    );
     expect(t2.ticketItems[0]!.ticketItemDiscounts.map((r) => [r.discountAmount, r.total])).toEqual([[6, 4]]);
     expect(t2.grandTotal).toBe(12);
-    const t3 = changed(addTicketItemDiscount(t2, s, { discount: discount('percent', { percent: 0.5, id: 9 }), line: t2.ticketItems[0]!, auth: allowed }));
-    expect(t3.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountType)).toEqual(['FORCE_AMOUNT', 'percent']);
+    const t3 = changed(
+      addTicketItemDiscount(t2, s, {
+        discount: discount('percent', { percent: 0.5, id: 9 }),
+        line: t2.ticketItems[0]!,
+        auth: allowed,
+      }),
+    );
+    expect(t3.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountType)).toEqual([
+      'FORCE_AMOUNT',
+      'percent',
+    ]);
   });
 
   it('a line changed meanwhile is not discounted', () => {
     const t = two();
     const stale = t.ticketItems[0]!.copyWith({ note: 'old copy' });
-    expect(addTicketItemDiscount(t, s, { discount: force(8), line: stale, auth: allowed }).kind).toBe('unchanged');
+    expect(addTicketItemDiscount(t, s, { discount: force(8), line: stale, auth: allowed }).kind).toBe(
+      'unchanged',
+    );
   });
 
   it('removing a stored line discount does nothing; an unsaved one goes and the rest is priced again', () => {
-    const stored = new TicketItemDiscountModel({ id: 3, discountName: 'S', discountType: 'amount', discountAmount: 1, total: 1, created: NOW });
-    const loose = new TicketItemDiscountModel({ discountName: 'L', discountType: 'amount', discountAmount: 2, total: 2, created: NOW });
+    const stored = new TicketItemDiscountModel({
+      id: 3,
+      discountName: 'S',
+      discountType: 'amount',
+      discountAmount: 1,
+      total: 1,
+      created: NOW,
+    });
+    const loose = new TicketItemDiscountModel({
+      discountName: 'L',
+      discountType: 'amount',
+      discountAmount: 2,
+      total: 2,
+      created: NOW,
+    });
     const t = two();
     const l = t.ticketItems[0]!;
     const withBoth = changed(addCustomTicketItemDiscount(t, s, { row: stored, line: l, auth: allowed }));
     const l2 = withBoth.ticketItems[0]!;
-    const withThree = changed(addCustomTicketItemDiscount(withBoth, s, { row: loose, line: l2, auth: allowed }));
+    const withThree = changed(
+      addCustomTicketItemDiscount(withBoth, s, { row: loose, line: l2, auth: allowed }),
+    );
     const l3 = withThree.ticketItems[0]!;
     expect(l3.discount).toBe(6);
     expect(removeTicketItemDiscount(withThree, s, { row: stored, line: l3 }).kind).toBe('unchanged');
     const after = changed(removeTicketItemDiscount(withThree, s, { row: loose, line: l3 }));
-    expect([after.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountName), after.ticketItems[0]!.discount, after.grandTotal]).toEqual([['S'], 2, 18]);
+    expect([
+      after.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountName),
+      after.ticketItems[0]!.discount,
+      after.grandTotal,
+    ]).toEqual([['S'], 2, 18]);
   });
 });

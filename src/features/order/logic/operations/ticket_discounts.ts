@@ -27,7 +27,11 @@ export type DiscountOutcome = LineChangeOutcome | { readonly kind: 'denied'; rea
 const FORCE_AMOUNT = 'FORCE_AMOUNT';
 
 function closingStep(session: CartSession, ticket: TicketModel): DiscountOutcome {
-  const { ticket: t, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), ticket, ticket.ticketItems);
+  const { ticket: t, closed } = recalculateWithAutoCloseCheck(
+    recalculationInputOf(session),
+    ticket,
+    ticket.ticketItems,
+  );
   return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'changed', ticket: t };
 }
 
@@ -65,8 +69,11 @@ export function addCustomTicketDiscount(
 }
 
 /** The line with `rows` and its money recomputed. */
-const withRows = (line: TicketItemModel, rows: readonly TicketItemDiscountModel[], session: CartSession): TicketItemModel =>
-  lineMoney(line.copyWith({ ticketItemDiscounts: rows }), session);
+const withRows = (
+  line: TicketItemModel,
+  rows: readonly TicketItemDiscountModel[],
+  session: CartSession,
+): TicketItemModel => lineMoney(line.copyWith({ ticketItemDiscounts: rows }), session);
 
 function withLineRow(
   ticket: TicketModel,
@@ -85,13 +92,20 @@ function withLineRow(
     working = withRows(line, rows, session);
   }
   rows.push(row(working));
-  return closingStep(session, ticket.copyWith({ ticketItems: replaceAt(ticket.ticketItems, i, withRows(line, rows, session)) }));
+  return closingStep(
+    session,
+    ticket.copyWith({ ticketItems: replaceAt(ticket.ticketItems, i, withRows(line, rows, session)) }),
+  );
 }
 
 export function addTicketItemDiscount(
   ticket: TicketModel,
   session: CartSession,
-  input: { readonly discount: DiscountRecord; readonly line: TicketItemModel; readonly auth: DiscountAuthorisation },
+  input: {
+    readonly discount: DiscountRecord;
+    readonly line: TicketItemModel;
+    readonly auth: DiscountAuthorisation;
+  },
 ): DiscountOutcome {
   return authorised(input.auth, () =>
     withLineRow(
@@ -107,7 +121,11 @@ export function addTicketItemDiscount(
 export function addCustomTicketItemDiscount(
   ticket: TicketModel,
   session: CartSession,
-  input: { readonly row: TicketItemDiscountModel; readonly line: TicketItemModel; readonly auth: DiscountAuthorisation },
+  input: {
+    readonly row: TicketItemDiscountModel;
+    readonly line: TicketItemModel;
+    readonly auth: DiscountAuthorisation;
+  },
 ): DiscountOutcome {
   return authorised(input.auth, () => withLineRow(ticket, session, input.line, () => input.row, false));
 }
@@ -133,7 +151,11 @@ export function removeTicketItemDiscount(
   if (i < 0) return LINE_UNCHANGED;
   return {
     kind: 'changed',
-    ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), ticket, replaceAt(ticket.ticketItems, i, changed)),
+    ticket: TicketHelper.recalculateTicket(
+      recalculationInputOf(session),
+      ticket,
+      replaceAt(ticket.ticketItems, i, changed),
+    ),
   };
 }
 
@@ -151,7 +173,10 @@ export function voidTicketDiscount(
   } else {
     const i = rows.findIndex((r) => r.equals(row));
     if (i >= 0)
-      rows[i] = rows[i]!.copyWith({ orderVoidReason: kind, voidReason: VoidReasonModel.forKind(kind, nowOfSession(session)) });
+      rows[i] = rows[i]!.copyWith({
+        orderVoidReason: kind,
+        voidReason: VoidReasonModel.forKind(kind, nowOfSession(session)),
+      });
   }
   const changed = ticket.copyWith({ ticketDiscounts: rows });
   return {

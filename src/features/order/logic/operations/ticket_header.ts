@@ -5,7 +5,10 @@
  * recalculate the ticket.
  */
 import { TicketHelper, type RecalculationInput, type TicketModel } from '@features/ticket';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../order_manager_information_state';
 
 type HeaderChange = (ticket: TicketModel) => TicketModel;
 
@@ -20,30 +23,67 @@ export interface CustomerChoice {
 }
 
 /** A change that needs a ticket: nothing is emitted without one. */
-function withTicket(state: OrderManagerInformationState, change: HeaderChange): OrderManagerInformation | undefined {
+function withTicket(
+  state: OrderManagerInformationState,
+  change: HeaderChange,
+): OrderManagerInformation | undefined {
   if (!(state instanceof OrderManagerInformation) || state.ticket === undefined) return undefined;
   return state.copyWith({ ticket: change(state.ticket) });
 }
 
 /** A change that re-emits the editing state unchanged when there is no ticket. */
-function orSame(state: OrderManagerInformationState, change: HeaderChange): OrderManagerInformation | undefined {
+function orSame(
+  state: OrderManagerInformationState,
+  change: HeaderChange,
+): OrderManagerInformation | undefined {
   if (!(state instanceof OrderManagerInformation)) return undefined;
   return state.ticket === undefined ? state.copyWith() : state.copyWith({ ticket: change(state.ticket) });
 }
 
 export const TicketHeader = {
-  modifyTicketToTable: (s: OrderManagerInformationState, fkTable: number, person: number | undefined, tables: readonly number[]) =>
-    withTicket(s, (t) => t.copyWith({ fkTable, person, tables: [...tables], setTableStickNameToNull: true, setPersonNull: person === undefined })),
+  modifyTicketToTable: (
+    s: OrderManagerInformationState,
+    fkTable: number,
+    person: number | undefined,
+    tables: readonly number[],
+  ) =>
+    withTicket(s, (t) =>
+      t.copyWith({
+        fkTable,
+        person,
+        tables: [...tables],
+        setTableStickNameToNull: true,
+        setPersonNull: person === undefined,
+      }),
+    ),
 
-  modifyTicketPerson: (s: OrderManagerInformationState, person: number | undefined, fkTable: number | undefined) =>
-    withTicket(s, (t) => t.copyWith({ person, fkTable, setPersonNull: person === undefined, setFkTable: fkTable === undefined })),
+  modifyTicketPerson: (
+    s: OrderManagerInformationState,
+    person: number | undefined,
+    fkTable: number | undefined,
+  ) =>
+    withTicket(s, (t) =>
+      t.copyWith({ person, fkTable, setPersonNull: person === undefined, setFkTable: fkTable === undefined }),
+    ),
 
   modifyTicketJoinTable: (s: OrderManagerInformationState, tables: readonly number[]) =>
     withTicket(s, (t) => t.copyWith({ tables: [...tables] })),
 
-  modifyTicketToStick: (s: OrderManagerInformationState, fkArea: number, person: number | undefined, stickName: string) =>
+  modifyTicketToStick: (
+    s: OrderManagerInformationState,
+    fkArea: number,
+    person: number | undefined,
+    stickName: string,
+  ) =>
     withTicket(s, (t) =>
-      t.copyWith({ fkArea, tableStickName: stickName, person, tables: [], setFkTable: true, setPersonNull: person === undefined }),
+      t.copyWith({
+        fkArea,
+        tableStickName: stickName,
+        person,
+        tables: [],
+        setFkTable: true,
+        setPersonNull: person === undefined,
+      }),
     ),
 
   emptyTableOrStick: (s: OrderManagerInformationState) =>
@@ -59,22 +99,39 @@ export const TicketHeader = {
     ),
 
   clearTableSelection: (s: OrderManagerInformationState) =>
-    withTicket(s, (t) => t.copyWith({ tables: [], isTableNone: true, setFkTable: true, setPersonNull: true, setTableStickNameToNull: true })),
+    withTicket(s, (t) =>
+      t.copyWith({
+        tables: [],
+        isTableNone: true,
+        setFkTable: true,
+        setPersonNull: true,
+        setTableStickNameToNull: true,
+      }),
+    ),
 
-  modifyTicketStaff: (s: OrderManagerInformationState, staff: StaffMember) => orSame(s, (t) => t.copyWith({ fkStaff: staff.id })),
+  modifyTicketStaff: (s: OrderManagerInformationState, staff: StaffMember) =>
+    orSame(s, (t) => t.copyWith({ fkStaff: staff.id })),
 
   unselectStaff: (s: OrderManagerInformationState) => orSame(s, (t) => t.copyWith({ unassignFkStaff: true })),
 
-  modifyTicketInformation: (s: OrderManagerInformationState, information: string) => orSame(s, (t) => t.copyWith({ information })),
+  modifyTicketInformation: (s: OrderManagerInformationState, information: string) =>
+    orSame(s, (t) => t.copyWith({ information })),
 
   modifyTicketNote: (s: OrderManagerInformationState, note: string) => orSame(s, (t) => t.copyWith({ note })),
 
-  modifyTicketEta: (s: OrderManagerInformationState, eta: string) => withTicket(s, (t) => t.copyWith({ eta })),
+  modifyTicketEta: (s: OrderManagerInformationState, eta: string) =>
+    withTicket(s, (t) => t.copyWith({ eta })),
 
   /** The only header change that also replaces the original ticket. */
-  modifyTicketBistro(s: OrderManagerInformationState, bistroGroup?: BistroGroupRecord): OrderManagerInformation | undefined {
+  modifyTicketBistro(
+    s: OrderManagerInformationState,
+    bistroGroup?: BistroGroupRecord,
+  ): OrderManagerInformation | undefined {
     if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return undefined;
-    const t = bistroGroup === undefined ? s.ticket.copyWith({ setBistroGroupToNull: true }) : s.ticket.copyWith({ bistroGroup });
+    const t =
+      bistroGroup === undefined
+        ? s.ticket.copyWith({ setBistroGroupToNull: true })
+        : s.ticket.copyWith({ bistroGroup });
     return s.copyWith({ ticket: t, newOriginalTicket: t });
   },
 };
@@ -95,7 +152,10 @@ function recalculated(
   if (TicketHelper.shouldShowAutoCloseDiscountDialog(input, changed, changed.ticketItems, confirmAutoClose)) {
     return { confirmationShown: true };
   }
-  return { state: s.copyWith({ ticket: TicketHelper.recalculateTicket(input, changed, changed.ticketItems) }), confirmationShown: false };
+  return {
+    state: s.copyWith({ ticket: TicketHelper.recalculateTicket(input, changed, changed.ticketItems) }),
+    confirmationShown: false,
+  };
 }
 
 export function modifyTicketGuest(
@@ -117,6 +177,10 @@ export function modifyTicketCustomer(
   confirmAutoClose: (closed: TicketModel) => void,
 ): GuestOrCustomerOutcome {
   if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { confirmationShown: false };
-  const changed = s.ticket.copyWith({ unassignGuest: true, fkCustomer: customer.id, customer: customer.record });
+  const changed = s.ticket.copyWith({
+    unassignGuest: true,
+    fkCustomer: customer.id,
+    customer: customer.record,
+  });
   return recalculated(s, changed, input, confirmAutoClose);
 }

@@ -9,17 +9,35 @@ import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
-import { TicketItemModel as TicketItemModelClass, type TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import {
+  TicketItemModel as TicketItemModelClass,
+  type TicketItemModel,
+} from '@features/ticket/model/ticket_item_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../../testing/order_manager_harness';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformation, OrderManagerSuccess } from '../order_manager_information_state';
 import { BASE_TICKET_UPDATE_FAILED, mergeDuplicateItems, type JoinInput } from './ticket_join';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 let h: OrderHarness;
 let printing: RecordingPrinting;
@@ -30,18 +48,33 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-const named = (name: string, fkMenu: number, qty: number, price: number, over: Partial<ConstructorParameters<typeof TicketItemModelClass>[0]> = {}): TicketItemModel =>
-  menuLine(fkMenu, qty, price, { menuName: name, lineKey: name, created: new Date(NOW.getTime() + fkMenu * 1000), ...over });
+const named = (
+  name: string,
+  fkMenu: number,
+  qty: number,
+  price: number,
+  over: Partial<ConstructorParameters<typeof TicketItemModelClass>[0]> = {},
+): TicketItemModel =>
+  menuLine(fkMenu, qty, price, {
+    menuName: name,
+    lineKey: name,
+    created: new Date(NOW.getTime() + fkMenu * 1000),
+    ...over,
+  });
 
 /** Stores a ticket on the stand-in and answers the server's copy. */
-async function stored(lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
+async function stored(
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): Promise<TicketModel> {
   const t = ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over });
   const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
 
-const onServer = (id: number | undefined): TicketModel => TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const onServer = (id: number | undefined): TicketModel =>
+  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
 const describeLines = (t: TicketModel): string[] =>
   t.ticketItems.map((l) => `${l.menuName} x${l.qty}${l.voidReason === undefined ? '' : ' (void)'}`);
 
@@ -68,11 +101,20 @@ describe('joining three tickets', () => {
 
     expect(result.failedVoids).toEqual([]);
     const joined = onServer(main.id);
-    expect(describeLines(joined)).toEqual(['Flat white x1', 'Cake x2', 'Tea x1', 'Juice x1', 'Scone x1 (void)']);
+    expect(describeLines(joined)).toEqual([
+      'Flat white x1',
+      'Cake x2',
+      'Tea x1',
+      'Juice x1',
+      'Scone x1 (void)',
+    ]);
     expect(joined.ticketItems.map((l) => l.ordinal)).toEqual([1, 2, 3, 4, 5]);
     // 4.50 + 11.00 + 4.00 + 7.00 of standing lines, the tip kept, no ticket discount.
     expect([joined.subtotal, joined.discount, joined.grandTotal, joined.tip]).toEqual([26.5, 0, 28.5, 2]);
-    expect([onServer(second.id).voidReason?.reason, onServer(third.id).voidReason?.reason]).toEqual(['JOIN', 'JOIN']);
+    expect([onServer(second.id).voidReason?.reason, onServer(third.id).voidReason?.reason]).toEqual([
+      'JOIN',
+      'JOIN',
+    ]);
     expect(printing.calls).toEqual(['join[Cake x2, Tea x1, Juice x1]']);
     const success = h.states.at(-1);
     expect(success).toBeInstanceOf(OrderManagerSuccess);
@@ -84,9 +126,13 @@ describe('joining three tickets', () => {
     const second = await stored([named('Cake', 12, 2, 5.5)]);
     const third = await stored([named('Juice', 15, 1, 7)]);
     h.repo.server.reply = (c) =>
-      c.method === 'PUT' && (c.body as { id?: unknown }).id === main.id ? { status: 500, body: { message: 'Database busy' } } : undefined;
+      c.method === 'PUT' && (c.body as { id?: unknown }).id === main.id
+        ? { status: 500, body: { message: 'Database busy' } }
+        : undefined;
 
-    await expect(h.cubit.joinTickets(input([main, second, third]))).rejects.toThrow(BASE_TICKET_UPDATE_FAILED);
+    await expect(h.cubit.joinTickets(input([main, second, third]))).rejects.toThrow(
+      BASE_TICKET_UPDATE_FAILED,
+    );
 
     expect(describeLines(onServer(main.id))).toEqual(['Flat white x1']);
     expect([onServer(second.id).voidReason, onServer(third.id).voidReason]).toEqual([undefined, undefined]);
@@ -99,38 +145,58 @@ describe('joining three tickets', () => {
     const second = await stored([named('Cake', 12, 2, 5.5)]);
     const third = await stored([named('Juice', 15, 1, 7)]);
     h.repo.server.reply = (c) =>
-      c.method === 'PUT' && (c.body as { id?: unknown }).id === third.id ? { status: 500, body: { message: 'Locked' } } : undefined;
+      c.method === 'PUT' && (c.body as { id?: unknown }).id === third.id
+        ? { status: 500, body: { message: 'Locked' } }
+        : undefined;
 
     const result = await h.cubit.joinTickets(input([main, second, third]));
 
     expect(result.failedVoids.map((t) => t.id)).toEqual([third.id]);
     expect(describeLines(onServer(main.id))).toEqual(['Flat white x1', 'Cake x2', 'Juice x1']);
-    expect([onServer(second.id).voidReason?.reason, onServer(third.id).voidReason]).toEqual(['JOIN', undefined]);
+    expect([onServer(second.id).voidReason?.reason, onServer(third.id).voidReason]).toEqual([
+      'JOIN',
+      undefined,
+    ]);
     // The void waits in the offline queue, whose replay closes the ticket.
     expect(result.queuedVoids.map((t) => t.id)).toEqual([third.id]);
     h.repo.server.reply = undefined;
-    await new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} }).syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
+    await new SyncTicketManagerCubit(h.repo.repository, {
+      hive: h.repo.hive,
+      debugLog: () => {},
+    }).syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
     expect([onServer(third.id).voidReason?.reason, (await h.repo.queued()).length]).toEqual(['JOIN', 0]);
   });
 
   it.each([
     ['at the counter', false],
     ['under fine dining', true],
-  ])('%s, an equal line another ticket rang up in the same second is copied, not taken for one already joined', async (_name, fineDining) => {
-    const sameSecond = new Date(NOW.getTime() + 5000);
-    const main = await stored([named('Banana bread', 21, 1, 6, { created: sameSecond }), named('Lemon tart', 22, 1, 7)]);
-    const second = await stored([named('Banana bread', 21, 1, 6, { created: sameSecond })]);
+  ])(
+    '%s, an equal line another ticket rang up in the same second is copied, not taken for one already joined',
+    async (_name, fineDining) => {
+      const sameSecond = new Date(NOW.getTime() + 5000);
+      const main = await stored([
+        named('Banana bread', 21, 1, 6, { created: sameSecond }),
+        named('Lemon tart', 22, 1, 7),
+      ]);
+      const second = await stored([named('Banana bread', 21, 1, 6, { created: sameSecond })]);
 
-    await h.cubit.joinTickets({ ...input([main, second]), posEnvIsFineDining: fineDining });
+      await h.cubit.joinTickets({ ...input([main, second]), posEnvIsFineDining: fineDining });
 
-    expect(describeLines(onServer(main.id))).toEqual(['Banana bread x1', 'Lemon tart x1', 'Banana bread x1']);
-  });
+      expect(describeLines(onServer(main.id))).toEqual([
+        'Banana bread x1',
+        'Lemon tart x1',
+        'Banana bread x1',
+      ]);
+    },
+  );
 
   it('joining a ticket whose void was refused into the same main ticket again copies none of its lines twice', async () => {
     const main = await stored([named('Flat white', 11, 1, 4.5)]);
     const second = await stored([named('Juice', 15, 1, 7)]);
     h.repo.server.reply = (c) =>
-      c.method === 'PUT' && (c.body as { id?: unknown }).id === second.id ? { status: 500, body: { message: 'Locked' } } : undefined;
+      c.method === 'PUT' && (c.body as { id?: unknown }).id === second.id
+        ? { status: 500, body: { message: 'Locked' } }
+        : undefined;
     await h.cubit.joinTickets(input([main, second]));
     h.repo.server.reply = undefined;
 
@@ -144,11 +210,18 @@ describe('joining three tickets', () => {
     const main = await stored([named('Flat white', 11, 1, 4.5)]);
     const second = await stored([named('Cake', 12, 2, 5.5)]);
     let mainWrites = 0;
-    h.repo.server.afterWrite = (c) => ((c.body as { id?: unknown }).id === main.id && ++mainWrites === 1 ? Promise.reject(new Error('lost')) : Promise.resolve());
+    h.repo.server.afterWrite = (c) =>
+      (c.body as { id?: unknown }).id === main.id && ++mainWrites === 1
+        ? Promise.reject(new Error('lost'))
+        : Promise.resolve();
 
     await expect(h.cubit.joinTickets(input([main, second]))).rejects.toThrow(BASE_TICKET_UPDATE_FAILED);
 
-    expect([describeLines(onServer(main.id)), describeLines(onServer(second.id)), onServer(second.id).voidReason]).toEqual([['Flat white x1'], ['Cake x2'], undefined]);
+    expect([
+      describeLines(onServer(main.id)),
+      describeLines(onServer(second.id)),
+      onServer(second.id).voidReason,
+    ]).toEqual([['Flat white x1'], ['Cake x2'], undefined]);
   });
 
   it('marks the ticket being edited voided when it is one of those folded in', async () => {
@@ -156,7 +229,9 @@ describe('joining three tickets', () => {
     const second = await stored([named('Cake', 12, 2, 5.5)]);
     h.cubit.getTicket(second);
     await h.cubit.joinTickets(input([main, second]));
-    const edited = h.states.find((s) => s instanceof OrderManagerInformation && s.ticket?.voidReason !== undefined) as OrderManagerInformation;
+    const edited = h.states.find(
+      (s) => s instanceof OrderManagerInformation && s.ticket?.voidReason !== undefined,
+    ) as OrderManagerInformation;
     expect(edited.ticket?.voidReason?.reason).toBe('join');
   });
 
@@ -182,11 +257,25 @@ describe('joining three tickets', () => {
 describe('merging equal copied lines under fine dining', () => {
   const printed = new Date(NOW.getTime() + 60_000);
   it.each([
-    ['same menu, price, course and printed state', [named('Cake', 12, 1, 5.5), named('Cake', 12, 2, 5.5)], ['Cake x3 16.5']],
+    [
+      'same menu, price, course and printed state',
+      [named('Cake', 12, 1, 5.5), named('Cake', 12, 2, 5.5)],
+      ['Cake x3 16.5'],
+    ],
     ['a different price', [named('Cake', 12, 1, 5.5), named('Cake', 12, 1, 6)], ['Cake x1 5.5', 'Cake x1 6']],
-    ['one printed, one not', [named('Cake', 12, 1, 5.5), named('Cake', 12, 1, 5.5, { printed })], ['Cake x1 5.5', 'Cake x1 5.5']],
-    ['another course', [named('Cake', 12, 1, 5.5), named('Cake', 12, 1, 5.5, { course: 2 })], ['Cake x1 5.5', 'Cake x1 5.5']],
+    [
+      'one printed, one not',
+      [named('Cake', 12, 1, 5.5), named('Cake', 12, 1, 5.5, { printed })],
+      ['Cake x1 5.5', 'Cake x1 5.5'],
+    ],
+    [
+      'another course',
+      [named('Cake', 12, 1, 5.5), named('Cake', 12, 1, 5.5, { course: 2 })],
+      ['Cake x1 5.5', 'Cake x1 5.5'],
+    ],
   ])('%s', (_name, lines, expected) => {
-    expect(mergeDuplicateItems(lines).map((l) => `${l.menuName} x${l.qty} ${l.grandTotal}`)).toEqual(expected);
+    expect(mergeDuplicateItems(lines).map((l) => `${l.menuName} x${l.qty} ${l.grandTotal}`)).toEqual(
+      expected,
+    );
   });
 });

@@ -60,7 +60,12 @@ export interface JoinInput extends MoneyInputs {
 const fires = (sections: readonly CourseSection[], course: number): boolean =>
   sections.find((s) => s.course === course)?.shouldbeFired ?? false;
 
-function stampFired(l: TicketItemModel, sections: readonly CourseSection[], now: Date, components: boolean): TicketItemModel {
+function stampFired(
+  l: TicketItemModel,
+  sections: readonly CourseSection[],
+  now: Date,
+  components: boolean,
+): TicketItemModel {
   const own = l.printed === undefined && fires(sections, l.course) ? l.copyWith({ printed: now }) : l;
   if (!components || own.childItem.length === 0) return own;
   return own.copyWith({
@@ -73,7 +78,10 @@ function stampFired(l: TicketItemModel, sections: readonly CourseSection[], now:
 }
 
 const asNewLine = (l: TicketItemModel): TicketItemModel =>
-  l.copyWith({ setIdToNull: true, ticketItemDiscounts: l.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true })) });
+  l.copyWith({
+    setIdToNull: true,
+    ticketItemDiscounts: l.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true })),
+  });
 
 const sameInstant = (a: Date | undefined, b: Date | undefined): boolean => a?.getTime() === b?.getTime();
 
@@ -94,7 +102,8 @@ export function mergeDuplicateItems(lines: readonly TicketItemModel[]): TicketIt
   }
   return groups.map(([first, ...rest]) => {
     if (first === undefined || rest.length === 0) return first as TicketItemModel;
-    const sum = (pick: (l: TicketItemModel) => number): number => [first, ...rest].reduce((s, l) => s + pick(l), 0);
+    const sum = (pick: (l: TicketItemModel) => number): number =>
+      [first, ...rest].reduce((s, l) => s + pick(l), 0);
     return first.copyWith({
       qty: sum((l) => l.qty),
       subtotal: sum((l) => l.subtotal),
@@ -119,14 +128,23 @@ interface IncomingLine {
   readonly copiedBefore: boolean;
 }
 
-function incomingOf(main: TicketModel, others: readonly TicketModel[], leftovers: JoinLeftovers): IncomingLine[] {
+function incomingOf(
+  main: TicketModel,
+  others: readonly TicketModel[],
+  leftovers: JoinLeftovers,
+): IncomingLine[] {
   return others.flatMap((t) => {
     const copiedBefore = leftovers.isOn(t, main);
     return t.ticketItems.map((l) => ({ line: asNewLine(l), copiedBefore }));
   });
 }
 
-function fineDiningLines(main: TicketModel, incoming: readonly IncomingLine[], sections: readonly CourseSection[], now: Date): TicketItemModel[] {
+function fineDiningLines(
+  main: TicketModel,
+  incoming: readonly IncomingLine[],
+  sections: readonly CourseSection[],
+  now: Date,
+): TicketItemModel[] {
   const own = main.ticketItems.map((l) => stampFired(l, sections, now, true));
   // Lines already on the main ticket from an earlier join are left out before equal copies merge.
   const fresh = incoming
@@ -149,7 +167,9 @@ function fineDiningLines(main: TicketModel, incoming: readonly IncomingLine[], s
     const key = l.course * 10 + (l.printed !== undefined || fires(sections, l.course) ? 1 : 0);
     groups.set(key, [...(groups.get(key) ?? []), l]);
   }
-  const merged = [...groups.keys()].sort((a, b) => a - b).flatMap((k) => mergeDuplicateItems(groups.get(k) ?? []));
+  const merged = [...groups.keys()]
+    .sort((a, b) => a - b)
+    .flatMap((k) => mergeDuplicateItems(groups.get(k) ?? []));
   const ordinals = TicketItemHelper.getNextNOrdinals(main.ticketItems, merged.length);
   return [...own, ...merged.map((l, i) => l.copyWith({ ordinal: ordinals[i] }))];
 }
@@ -174,9 +194,17 @@ function plainLines(main: TicketModel, copies: readonly IncomingLine[]): TicketI
 }
 
 /** The joined totals: no ticket discount, no surcharge; the tip goes when nothing is left to pay for. */
-function joinedTotals(main: TicketModel, lines: readonly TicketItemModel[], branch: BranchModel | undefined, money: MoneyInputs, now: Date): TicketModel {
+function joinedTotals(
+  main: TicketModel,
+  lines: readonly TicketItemModel[],
+  branch: BranchModel | undefined,
+  money: MoneyInputs,
+  now: Date,
+): TicketModel {
   const base = main.copyWith({ ticketItems: [...lines], ticketDiscounts: [], additionalSurcharge: 0 });
-  const subtotal = base.ticketItems.filter((l) => l.voidReason === undefined).reduce((s, l) => s + l.grandTotal, 0);
+  const subtotal = base.ticketItems
+    .filter((l) => l.voidReason === undefined)
+    .reduce((s, l) => s + l.grandTotal, 0);
   const tipped = subtotal <= 0 ? base.copyWith({ tip: 0 }) : base;
   return recalculate(tipped, branch, money.exclusions, money.gstRate, money.serviceChargeRate, now).copyWith({
     additionalSurcharge: main.additionalSurcharge,
@@ -202,12 +230,16 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
   }
 
   const incoming = incomingOf(main, others, host.joinLeftovers);
-  const listed = fineDining ? fineDiningLines(main, incoming, input.sections, now) : plainLines(main, incoming);
+  const listed = fineDining
+    ? fineDiningLines(main, incoming, input.sections, now)
+    : plainLines(main, incoming);
   const stamped = listed.map((l) => stampFired(l, input.sections, now, false));
   const joined = joinedTotals(main, stamped, branch, input, now);
 
   const c = input.catalogue;
-  const result = await answerOf(() => host.repository.updateTicket(joined, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  const result = await answerOf(() =>
+    host.repository.updateTicket(joined, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id),
+  );
   if (isLeft(result)) {
     // A save whose answer was lost may have reached the server: the main ticket is saved back.
     const undo = isRefusal(result.value) ? undefined : await putBack(host, main, c, branch?.id);
@@ -220,7 +252,9 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
   const queuedVoids: TicketModel[] = [];
   for (const t of others) {
     const voided = TicketHelper.markTicketAsVoided(t, OrderVoidReason.join, now);
-    const r = await answerOf(() => host.repository.updateTicket(voided, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+    const r = await answerOf(() =>
+      host.repository.updateTicket(voided, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id),
+    );
     if (isLeft(r)) {
       host.ports.report('joinVoid', new Error(r.value.message));
       failedVoids.push(t);
@@ -271,7 +305,8 @@ function printJoin(
     if (lines.length === 0) return;
     const printed = joined.copyWith({ ticketItems: lines });
     host.printing.printJoinTicketItems(printed, lines, session, others).catch(report);
-    if (savedJustNow) host.printing.printChecker(printed, false, session, { originalTicket: main }).catch(report);
+    if (savedJustNow)
+      host.printing.printChecker(printed, false, session, { originalTicket: main }).catch(report);
   } catch (error) {
     report(error);
   }

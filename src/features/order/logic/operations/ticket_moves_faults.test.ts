@@ -23,10 +23,25 @@ import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_ma
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../../testing/order_manager_harness';
 import type { TransferInput } from './ticket_transfer';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 const SEED = 37;
 const RUN_TIMEOUT_MS = 120_000;
@@ -64,10 +79,15 @@ function injectFaults(plan: Plan, sourceId: number | undefined): { active: boole
     return n > 1 ? plan.undo : plan[role];
   };
   store.reply = (call) => {
-    if (!switch_.active || call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT')) return undefined;
+    if (!switch_.active || call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT'))
+      return undefined;
     const fault = faultOf(call);
-    const knownKey = call.method === 'POST' && call.idempotencyKey !== undefined && store.idempotencyKeys.has(call.idempotencyKey);
-    if (fault === 'refused' && !knownKey) return { status: 409, body: { message: 'The ticket was changed on another device.' } };
+    const knownKey =
+      call.method === 'POST' &&
+      call.idempotencyKey !== undefined &&
+      store.idempotencyKeys.has(call.idempotencyKey);
+    if (fault === 'refused' && !knownKey)
+      return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     if (fault === 'error') return { status: 500, body: { message: 'Server Error' } };
     if (fault === 'lost') lost.add(call);
     return undefined;
@@ -80,7 +100,14 @@ function injectFaults(plan: Plan, sourceId: number | undefined): { active: boole
 }
 
 async function stored(lines: TicketItemModel[], fkTable: number): Promise<TicketModel> {
-  const t = recalculate(ticket({ fkTable, ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })) }), branch, [], 0.1, 0, NOW);
+  const t = recalculate(
+    ticket({ fkTable, ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })) }),
+    branch,
+    [],
+    0.1,
+    0,
+    NOW,
+  );
   const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
@@ -90,16 +117,23 @@ async function stored(lines: TicketItemModel[], fkTable: number): Promise<Ticket
 function unitsOf(l: TicketItemModel, k: number): TicketItemModel {
   const per = l.grandTotal / l.qty;
   const part = (qty: number) => l.copyWith({ qty, subtotal: per * qty, grandTotal: per * qty });
-  return l.copyWith({ leftOverSplitTicketItem: part(k).copyWith({ setIdToNull: true }), splitTicketItem: part(l.qty - k) });
+  return l.copyWith({
+    leftOverSplitTicketItem: part(k).copyWith({ setIdToNull: true }),
+    splitTicketItem: part(l.qty - k),
+  });
 }
 
-const openTickets = (): TicketModel[] => [...h.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw)).filter((t) => t.voidReason === undefined);
+const openTickets = (): TicketModel[] =>
+  [...h.repo.server.tickets.values()]
+    .map((raw) => TicketModel.fromMap(raw))
+    .filter((t) => t.voidReason === undefined);
 
 /** Units of each menu standing on the server's open tickets. */
 function standing(): Map<number, number> {
   const out = new Map<number, number>();
   for (const t of openTickets()) {
-    for (const l of t.ticketItems) if (l.voidReason === undefined) out.set(l.fkMenu ?? 0, (out.get(l.fkMenu ?? 0) ?? 0) + l.qty);
+    for (const l of t.ticketItems)
+      if (l.voidReason === undefined) out.set(l.fkMenu ?? 0, (out.get(l.fkMenu ?? 0) ?? 0) + l.qty);
   }
   return out;
 }
@@ -112,7 +146,8 @@ async function replayQueue(): Promise<number> {
     await cubit.getNotSyncedTickets(1);
     await cubit.syncTickets(undefined, s);
     const state = cubit.state;
-    if (state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0) await cubit.syncAgainFailedTickets(s, undefined, state.failedSyncTicket);
+    if (state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0)
+      await cubit.syncAgainFailedTickets(s, undefined, state.failedSyncTicket);
   }
   return (await h.repo.queued()).length;
 }
@@ -130,18 +165,37 @@ interface CaseResult {
 type MoveKind = 'openTicket' | 'newTicket' | 'join';
 
 /** Runs one move; answers what the screen was left showing. */
-async function move(kind: MoveKind, source: TicketModel, destination: TicketModel | undefined, input: TransferInput): Promise<string> {
+async function move(
+  kind: MoveKind,
+  source: TicketModel,
+  destination: TicketModel | undefined,
+  input: TransferInput,
+): Promise<string> {
   h.cubit.getTicket(source);
   if (kind === 'join' && destination !== undefined) {
     // The destination is the main ticket, the source the one folded into it.
     try {
-      const r = await h.cubit.joinTickets({ ...input, sections: [], context: mounted, serviceId: 1, tickets: [destination, source] });
-      return r.failedVoids.length === 0 ? 'joined' : `joined, ${r.queuedVoids.length} of ${r.failedVoids.length} failed voids queued`;
+      const r = await h.cubit.joinTickets({
+        ...input,
+        sections: [],
+        context: mounted,
+        serviceId: 1,
+        tickets: [destination, source],
+      });
+      return r.failedVoids.length === 0
+        ? 'joined'
+        : `joined, ${r.queuedVoids.length} of ${r.failedVoids.length} failed voids queued`;
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }
   }
-  if (kind === 'newTicket') await h.cubit.transferItemsToNewTicket(() => {}, () => {}, source, { ...input, tableId: 9 });
+  if (kind === 'newTicket')
+    await h.cubit.transferItemsToNewTicket(
+      () => {},
+      () => {},
+      source,
+      { ...input, tableId: 9 },
+    );
   else if (destination !== undefined) await h.cubit.transferTicketItems(() => {}, destination, source, input);
   const state = h.cubit.state;
   return state.kind === 'failure' || state.kind === 'transferFailure' ? state.message : state.kind;
@@ -149,15 +203,30 @@ async function move(kind: MoveKind, source: TicketModel, destination: TicketMode
 
 async function runCase(plan: Plan, kind: MoveKind, random: () => number): Promise<CaseResult> {
   h.repo.server.tickets.clear();
-  const lines = [menuLine(11, 4, 4, { menuName: 'Coffee' }), menuLine(12, 1, 5.5, { menuName: 'Cake' }), menuLine(13, 2, 3, { menuName: 'Tea' })];
+  const lines = [
+    menuLine(11, 4, 4, { menuName: 'Coffee' }),
+    menuLine(12, 1, 5.5, { menuName: 'Cake' }),
+    menuLine(13, 2, 3, { menuName: 'Tea' }),
+  ];
   const source = await stored(lines, 2);
-  const destination = kind === 'newTicket' ? undefined : await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
+  const destination =
+    kind === 'newTicket' ? undefined : await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
   const before = standing();
   // One to three of the lines, each whole or some of its units.
   const picked = source.ticketItems.filter(() => random() < 0.6);
   const chosen = picked.length > 0 ? picked : source.ticketItems.slice(0, 1);
-  const selected = chosen.map((l) => (l.qty > 1 && random() < 0.5 ? unitsOf(l, 1 + Math.floor(random() * (l.qty - 1))) : l));
-  const input: TransferInput = { context: mounted, catalogue: NO_CATALOGUE, posEnvIsFineDining: false, selected, gstRate: 0.1, serviceChargeRate: 0, exclusions: [] };
+  const selected = chosen.map((l) =>
+    l.qty > 1 && random() < 0.5 ? unitsOf(l, 1 + Math.floor(random() * (l.qty - 1))) : l,
+  );
+  const input: TransferInput = {
+    context: mounted,
+    catalogue: NO_CATALOGUE,
+    posEnvIsFineDining: false,
+    selected,
+    gstRate: 0.1,
+    serviceChargeRate: 0,
+    exclusions: [],
+  };
 
   const faults = injectFaults(plan, source.id);
   const outcome = await move(kind, source, destination, input);
@@ -167,35 +236,50 @@ async function runCase(plan: Plan, kind: MoveKind, random: () => number): Promis
   const after = standing();
   const misplaced = [...before].reduce((n, [menu, qty]) => n + Math.abs((after.get(menu) ?? 0) - qty), 0);
   const empty = openTickets().filter((t) => t.ticketItems.every((l) => l.voidReason !== undefined)).length;
-  return { moved: kind === 'join' ? source.ticketItems.length : selected.length, queued, leftQueued, misplaced, empty, outcome };
+  return {
+    moved: kind === 'join' ? source.ticketItems.length : selected.length,
+    queued,
+    leftQueued,
+    misplaced,
+    empty,
+    outcome,
+  };
 }
 
-const plans: Plan[] = FAULTS.flatMap((destination) => FAULTS.flatMap((source) => FAULTS.map((undo) => ({ destination, source, undo }))));
+const plans: Plan[] = FAULTS.flatMap((destination) =>
+  FAULTS.flatMap((source) => FAULTS.map((undo) => ({ destination, source, undo }))),
+);
 
 describe('moves under failing saves', () => {
   it.each<[string, MoveKind, number]>([
     ['to an open ticket', 'openTicket', 0],
     ['to a new ticket on a table', 'newTicket', 1],
     ['by joining two tickets', 'join', 2],
-  ])('%s: every unit on exactly one ticket after the replay', async (name, kind, offset) => {
-    const random = seededRandom(SEED + offset);
-    const failures: string[] = [];
-    let queued = 0;
-    let empty = 0;
-    for (const plan of plans) {
-      const r = await runCase(plan, kind, random);
+  ])(
+    '%s: every unit on exactly one ticket after the replay',
+    async (name, kind, offset) => {
+      const random = seededRandom(SEED + offset);
+      const failures: string[] = [];
+      let queued = 0;
+      let empty = 0;
+      for (const plan of plans) {
+        const r = await runCase(plan, kind, random);
+        console.log(
+          `move ${name} (seed ${SEED}): destination ${plan.destination}, source ${plan.source}, correction ${plan.undo} -> ` +
+            `${r.moved} lines, queued ${r.queued}, left queued ${r.leftQueued}, units misplaced ${r.misplaced}, empty open tickets ${r.empty}; "${r.outcome}"`,
+        );
+        queued += r.queued;
+        empty += r.empty;
+        if (r.misplaced !== 0 || r.leftQueued !== 0) failures.push(JSON.stringify({ plan, ...r }));
+      }
       console.log(
-        `move ${name} (seed ${SEED}): destination ${plan.destination}, source ${plan.source}, correction ${plan.undo} -> ` +
-          `${r.moved} lines, queued ${r.queued}, left queued ${r.leftQueued}, units misplaced ${r.misplaced}, empty open tickets ${r.empty}; "${r.outcome}"`,
+        `moves ${name} (seed ${SEED}): ${plans.length} cases, ${queued} corrections queued and replayed, ${failures.length} with a unit misplaced or left queued, ${empty} empty open tickets`,
       );
-      queued += r.queued;
-      empty += r.empty;
-      if (r.misplaced !== 0 || r.leftQueued !== 0) failures.push(JSON.stringify({ plan, ...r }));
-    }
-    console.log(`moves ${name} (seed ${SEED}): ${plans.length} cases, ${queued} corrections queued and replayed, ${failures.length} with a unit misplaced or left queued, ${empty} empty open tickets`);
-    expect(failures).toEqual([]);
-    expect(empty).toBe(0);
-    // The queue's replay was needed: some corrections could not be saved at once.
-    expect(queued).toBeGreaterThan(0);
-  }, RUN_TIMEOUT_MS);
+      expect(failures).toEqual([]);
+      expect(empty).toBe(0);
+      // The queue's replay was needed: some corrections could not be saved at once.
+      expect(queued).toBeGreaterThan(0);
+    },
+    RUN_TIMEOUT_MS,
+  );
 });

@@ -6,7 +6,12 @@
 import type { CommonFailure } from '@core/errors/failures';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { BranchModel } from '@features/session';
-import type { RefundPaymentType, ServiceChargeExclusion, TicketModel, TicketRepository } from '@features/ticket';
+import type {
+  RefundPaymentType,
+  ServiceChargeExclusion,
+  TicketModel,
+  TicketRepository,
+} from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';

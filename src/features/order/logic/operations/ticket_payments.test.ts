@@ -6,12 +6,22 @@ import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { calculateBillAmount } from '@features/ticket/model/ticket_money';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { NOW, session, ticket } from '../../testing/cart_test_fixtures';
-import { ALREADY_PAID, addPayment, addTipTicket, removeTipTicket, type PaymentSettings, type PaymentStep } from './ticket_payments';
+import {
+  ALREADY_PAID,
+  addPayment,
+  addTipTicket,
+  removeTipTicket,
+  type PaymentSettings,
+  type PaymentStep,
+} from './ticket_payments';
 import { BarTabHelper } from './bar_tab_helper';
 import { modifyTicketBarTab, modifyTicketBarTabPaid, modifyTicketBarTabRefund } from './bar_tabs';
 
 const pay = (total: number, over: Partial<ConstructorParameters<typeof TicketPaymentModel>[0]> = {}) =>
-  new TicketPaymentModel({ ...TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW }), ...over });
+  new TicketPaymentModel({
+    ...TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW }),
+    ...over,
+  });
 const settings = (over: Partial<PaymentSettings> = {}): PaymentSettings => ({
   isFineDining: false,
   closeAfterPaid: false,
@@ -20,7 +30,13 @@ const settings = (over: Partial<PaymentSettings> = {}): PaymentSettings => ({
   ...over,
 });
 const due = (grandTotal: number, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
-  ticket({ ticketItems: [menuLine(7, 1, grandTotal)], subtotal: grandTotal, total: grandTotal, grandTotal, ...over });
+  ticket({
+    ticketItems: [menuLine(7, 1, grandTotal)],
+    subtotal: grandTotal,
+    total: grandTotal,
+    grandTotal,
+    ...over,
+  });
 
 function saved(step: PaymentStep): TicketModel {
   if (step.kind !== 'save') throw new Error(step.message);
@@ -32,28 +48,78 @@ describe('a payment row', () => {
     { label: 'exactly the total', rows: [] as TicketPaymentModel[], row: pay(10), paid: true },
     { label: 'with change', rows: [], row: pay(20, { change: 10 }), paid: true },
     { label: 'a cent short', rows: [], row: pay(9.99), paid: false },
-    { label: 'a voided 50.00 does not count', rows: [pay(50, { id: 1, voidReason: new VoidReasonModel('wrong', NOW) })], row: pay(5), paid: false },
-    { label: 'rows summing to 10.004', rows: [pay(3.334, { id: 1 }), pay(3.335, { id: 2 })], row: pay(3.335), paid: true },
-    { label: 'three thirds of 10.05 in binary', grand: 10.05, rows: [pay(3.35, { id: 1 }), pay(3.35, { id: 2 })], row: pay(3.35), paid: true },
-    { label: 'a split of 0.1 and 0.2 against 0.30', grand: 0.3, rows: [pay(0.1, { id: 1 })], row: pay(0.2), paid: true },
-  ])('$label → paid $paid', ({ rows, row, paid, grand }: { rows: TicketPaymentModel[]; row: TicketPaymentModel; paid: boolean; grand?: number }) => {
-    const t = saved(addPayment(due(grand ?? 10, { ticketPayments: rows }), settings(), { payment: row, tip: 0 }));
-    expect([t.paid !== undefined, t.status]).toEqual([paid, paid ? 'CLOSED' : 'OPEN']);
-    // What is left to pay is 0 or a whole cent amount, never a rounding residue.
-    if (paid) expect(calculateBillAmount(t)).toBe(0);
-  });
+    {
+      label: 'a voided 50.00 does not count',
+      rows: [pay(50, { id: 1, voidReason: new VoidReasonModel('wrong', NOW) })],
+      row: pay(5),
+      paid: false,
+    },
+    {
+      label: 'rows summing to 10.004',
+      rows: [pay(3.334, { id: 1 }), pay(3.335, { id: 2 })],
+      row: pay(3.335),
+      paid: true,
+    },
+    {
+      label: 'three thirds of 10.05 in binary',
+      grand: 10.05,
+      rows: [pay(3.35, { id: 1 }), pay(3.35, { id: 2 })],
+      row: pay(3.35),
+      paid: true,
+    },
+    {
+      label: 'a split of 0.1 and 0.2 against 0.30',
+      grand: 0.3,
+      rows: [pay(0.1, { id: 1 })],
+      row: pay(0.2),
+      paid: true,
+    },
+  ])(
+    '$label → paid $paid',
+    ({
+      rows,
+      row,
+      paid,
+      grand,
+    }: {
+      rows: TicketPaymentModel[];
+      row: TicketPaymentModel;
+      paid: boolean;
+      grand?: number;
+    }) => {
+      const t = saved(
+        addPayment(due(grand ?? 10, { ticketPayments: rows }), settings(), { payment: row, tip: 0 }),
+      );
+      expect([t.paid !== undefined, t.status]).toEqual([paid, paid ? 'CLOSED' : 'OPEN']);
+      // What is left to pay is 0 or a whole cent amount, never a rounding residue.
+      if (paid) expect(calculateBillAmount(t)).toBe(0);
+    },
+  );
 
   it('a split tender of card, voucher and cash with change ends at exactly 0 due', () => {
     let t = due(25.35, { id: 3 });
-    for (const row of [pay(10.1, { paymentTypeName: 'EFTPOS' }), pay(5.15, { paymentTypeName: 'VOUCHER' }), pay(20, { change: 9.9 })]) {
+    for (const row of [
+      pay(10.1, { paymentTypeName: 'EFTPOS' }),
+      pay(5.15, { paymentTypeName: 'VOUCHER' }),
+      pay(20, { change: 9.9 }),
+    ]) {
       expect(t.paid).toBeUndefined();
       t = saved(addPayment(t, settings(), { payment: row, tip: 0 }));
     }
-    expect([t.payment, t.change, calculateBillAmount(t), Object.is(calculateBillAmount(t), -0), t.status]).toEqual([35.25, 9.9, 0, false, 'CLOSED']);
+    expect([
+      t.payment,
+      t.change,
+      calculateBillAmount(t),
+      Object.is(calculateBillAmount(t), -0),
+      t.status,
+    ]).toEqual([35.25, 9.9, 0, false, 'CLOSED']);
   });
 
   it('an already paid ticket is refused and nothing is saved', () => {
-    expect(addPayment(due(10, { paid: NOW }), settings(), { payment: pay(10), tip: 0 })).toEqual({ kind: 'failure', message: ALREADY_PAID });
+    expect(addPayment(due(10, { paid: NOW }), settings(), { payment: pay(10), tip: 0 })).toEqual({
+      kind: 'failure',
+      message: ALREADY_PAID,
+    });
   });
 
   it.each([
@@ -72,13 +138,17 @@ describe('a payment row', () => {
 
   it('a cash payment after a card payment keeps the card record for a later void', () => {
     const card = new SpiTransaction(undefined, 'TRANSACTION', 'receipt', 'card-1', 4, 0, NOW);
-    const first = saved(addPayment(due(10, { id: 2 }), settings(), { payment: pay(4), tip: 0, spiTransaction: card }));
+    const first = saved(
+      addPayment(due(10, { id: 2 }), settings(), { payment: pay(4), tip: 0, spiTransaction: card }),
+    );
     const second = saved(addPayment(first, settings(), { payment: pay(6), tip: 0 }));
     expect(second.spiTransactions).toEqual([card]);
   });
 
   it('without the close settings a paid ticket stays open', () => {
-    const t = saved(addPayment(due(10), settings({ closeOrderOption: () => false }), { payment: pay(10), tip: 0 }));
+    const t = saved(
+      addPayment(due(10), settings({ closeOrderOption: () => false }), { payment: pay(10), tip: 0 }),
+    );
     expect([t.paid !== undefined, t.status]).toEqual([true, 'OPEN']);
   });
 
@@ -104,22 +174,41 @@ describe('bar tabs', () => {
     { kind: 'ENDLESS', limit: 150, minutes: 30 },
     { kind: 'PREPAID', limit: 0, minutes: 0 },
   ])('a $kind tab starts with limit $limit', ({ kind, limit, minutes }) => {
-    const o = modifyTicketBarTab(due(0), { bartabEndlessLimitAmount: 150, bartabExpiryMinutes: minutes }, kind, NOW);
+    const o = modifyTicketBarTab(
+      due(0),
+      { bartabEndlessLimitAmount: 150, bartabExpiryMinutes: minutes },
+      kind,
+      NOW,
+    );
     if (o.kind !== 'changed') throw new Error(o.kind);
     expect([o.ticket.bartab, o.ticket.bartabLimit, o.ticket.bartabExpiry?.getTime()]).toEqual([
-      kind, limit, minutes > 0 ? NOW.getTime() + minutes * 60_000 : undefined,
+      kind,
+      limit,
+      minutes > 0 ? NOW.getTime() + minutes * 60_000 : undefined,
     ]);
   });
 
   it.each([0, -5])('a refund of %s records nothing', (amount) => {
-    expect(modifyTicketBarTabRefund(tab(), { type: { id: 1, name: 'CASH', special: false }, amount, now: NOW }).kind).toBe('unchanged');
+    expect(
+      modifyTicketBarTabRefund(tab(), { type: { id: 1, name: 'CASH', special: false }, amount, now: NOW })
+        .kind,
+    ).toBe('unchanged');
   });
 
   it('a refund of the credit is a negative row and leaves nothing to give back', () => {
     const credit = tab({ ticketPayments: [pay(20, { id: 1 })], payment: 20 });
-    const o = modifyTicketBarTabRefund(credit, { type: { id: 1, name: 'CASH', special: false }, amount: 8, now: NOW });
+    const o = modifyTicketBarTabRefund(credit, {
+      type: { id: 1, name: 'CASH', special: false },
+      amount: 8,
+      now: NOW,
+    });
     if (o.kind !== 'changed') throw new Error(o.kind);
-    expect([o.ticket.ticketPayments.at(-1)!.total, o.ticket.payment, o.ticket.paid, BarTabHelper.refundable(o.ticket)]).toEqual([-8, 12, NOW, 0]);
+    expect([
+      o.ticket.ticketPayments.at(-1)!.total,
+      o.ticket.payment,
+      o.ticket.paid,
+      BarTabHelper.refundable(o.ticket),
+    ]).toEqual([-8, 12, NOW, 0]);
   });
 
   it('marking a tab paid keeps an earlier paid time; a plain ticket is left alone', () => {

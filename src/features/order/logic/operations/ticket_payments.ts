@@ -61,9 +61,12 @@ export type PaymentStep =
       readonly skipDockets: boolean;
     };
 
-const standing = (rows: readonly TicketPaymentModel[]): TicketPaymentModel[] => rows.filter((p) => !p.isVoided);
-export const paidOf = (rows: readonly TicketPaymentModel[]): number => toPrecision(standing(rows).reduce((s, p) => s + p.total, 0));
-export const changeOf = (rows: readonly TicketPaymentModel[]): number => toPrecision(standing(rows).reduce((s, p) => s + p.change, 0));
+const standing = (rows: readonly TicketPaymentModel[]): TicketPaymentModel[] =>
+  rows.filter((p) => !p.isVoided);
+export const paidOf = (rows: readonly TicketPaymentModel[]): number =>
+  toPrecision(standing(rows).reduce((s, p) => s + p.total, 0));
+export const changeOf = (rows: readonly TicketPaymentModel[]): number =>
+  toPrecision(standing(rows).reduce((s, p) => s + p.change, 0));
 
 /** Paid: both sides to cents first, so that rounding never leaves a cent due or owed. */
 export const coversGrandTotal = (ticket: TicketModel, paid: number, change: number): boolean =>
@@ -104,14 +107,27 @@ export function addPayment(given: TicketModel, settings: PaymentSettings, input:
     ticketPayments: rows,
     payment: p,
     change: c,
-    spiTransactions: [...ticket.spiTransactions, ...(input.spiTransaction === undefined ? [] : [input.spiTransaction])],
-    spiMotoTransactions: [...ticket.spiMotoTransactions, ...(input.spiMotoTransaction === undefined ? [] : [input.spiMotoTransaction])],
-    wpitapTransactions: [...ticket.wpitapTransactions, ...(input.wpitapTransaction === undefined ? [] : [input.wpitapTransaction])],
+    spiTransactions: [
+      ...ticket.spiTransactions,
+      ...(input.spiTransaction === undefined ? [] : [input.spiTransaction]),
+    ],
+    spiMotoTransactions: [
+      ...ticket.spiMotoTransactions,
+      ...(input.spiMotoTransaction === undefined ? [] : [input.spiMotoTransaction]),
+    ],
+    wpitapTransactions: [
+      ...ticket.wpitapTransactions,
+      ...(input.wpitapTransaction === undefined ? [] : [input.wpitapTransaction]),
+    ],
     ...(isPaid ? { paid: now } : {}),
   });
   if (!isBarTab(t)) {
     t = t.copyWith({ status: closeStatusOf(t, settings) });
-  } else if (BarTabHelper.outstanding(given) > 0 && BarTabHelper.outstanding(t) <= 0 && BarTabHelper.refundable(t) <= 0) {
+  } else if (
+    BarTabHelper.outstanding(given) > 0 &&
+    BarTabHelper.outstanding(t) <= 0 &&
+    BarTabHelper.refundable(t) <= 0
+  ) {
     t = withBarTabSettlementRounding(t).copyWith({ paid: now, status: 'CLOSED' });
   }
   const asUpdate = t.id !== undefined || t.localId !== undefined;
@@ -124,7 +140,10 @@ const tipsOf = (rows: readonly TicketPaymentModel[]): number =>
 /** The ticket tip: the tips the standing rows carry plus the tip being added. */
 export function addTipTicket(ticket: TicketModel, session: CartSession, tip: number): LineChangeOutcome {
   const t = ticket.copyWith({ tip: toPrecision(tipsOf(standing(ticket.ticketPayments)) + tip) });
-  return { kind: 'changed', ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), t, t.ticketItems) };
+  return {
+    kind: 'changed',
+    ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), t, t.ticketItems),
+  };
 }
 
 /** Back to the tips the rows carry (voided rows' included: a voided row's tip is already 0). */
@@ -132,9 +151,11 @@ export function removeTipTicket(ticket: TicketModel, session: CartSession): Line
   const tips = tipsOf(ticket.ticketPayments);
   if (tips === toPrecision(ticket.tip)) return LINE_UNCHANGED;
   const t = ticket.copyWith({ tip: tips });
-  return { kind: 'changed', ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), t, t.ticketItems) };
+  return {
+    kind: 'changed',
+    ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), t, t.ticketItems),
+  };
 }
-
 
 /** The device preference that closes a paid ticket. */
 export const CLOSE_ORDER_KEY = 'close_order';
@@ -160,10 +181,15 @@ export interface PaymentSave {
 }
 
 /** The settings of a payment on `ticket`; fine dining applies to the ticket's service unless the screen says. */
-export function paymentSettingsOf(ports: OrderManagerPorts, ticket: TicketModel, options: PaymentOptions): PaymentSettings {
+export function paymentSettingsOf(
+  ports: OrderManagerPorts,
+  ticket: TicketModel,
+  options: PaymentOptions,
+): PaymentSettings {
   const session = ports.session();
   const isFineDining =
-    options.isFineDining ?? (session !== undefined && DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService));
+    options.isFineDining ??
+    (session !== undefined && DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService));
   return {
     isFineDining,
     closeAfterPaid: session?.config?.closeAfterPaid ?? false,
@@ -199,7 +225,11 @@ export async function addPaymentAndSave(
   }
   // The create key is fixed before the first attempt: a save sent again after a lost answer must
   // create the same server ticket, not a second one holding the same payment.
-  const save: PaymentSave = { ticket: step.asUpdate ? step.ticket : reserveLocalId(step.ticket), asUpdate: step.asUpdate, skipDockets: step.skipDockets };
+  const save: PaymentSave = {
+    ticket: step.asUpdate ? step.ticket : reserveLocalId(step.ticket),
+    asUpdate: step.asUpdate,
+    skipDockets: step.skipDockets,
+  };
   options.onSaving?.(save);
   await savePayment(host, catalogue, context, branch, serviceName, save);
 }

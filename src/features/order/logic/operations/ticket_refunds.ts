@@ -34,7 +34,12 @@ function reportNothingToRefund(
     },
     extra: {
       ticketId: ticket.id ?? null,
-      items: lines.map((l) => ({ id: l.id ?? null, localId: l.localId ?? null, menuName: l.menuName, qty: l.qty })),
+      items: lines.map((l) => ({
+        id: l.id ?? null,
+        localId: l.localId ?? null,
+        menuName: l.menuName,
+        qty: l.qty,
+      })),
       reason,
       paymentType: refundPaymentType?.name ?? null,
     },
@@ -64,7 +69,15 @@ export async function refundTicketItems(
   }
   try {
     const result = await ports.duringLinklyTransaction(() =>
-      host.repository.refundItems(ticket, ids, reason, refundPaymentType, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups),
+      host.repository.refundItems(
+        ticket,
+        ids,
+        reason,
+        refundPaymentType,
+        catalogue.choiceGroups,
+        catalogue.packages,
+        catalogue.menuChoiceGroups,
+      ),
     );
     return isLeft(result) ? { kind: 'failed' } : { kind: 'refunded', ticket: result.value };
   } catch (error) {

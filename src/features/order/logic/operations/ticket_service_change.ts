@@ -49,7 +49,11 @@ export interface ServiceChangeInput {
 const hasMemberRow = (l: TicketItemModel): boolean =>
   l.ticketItemDiscounts.some((d) => d.discountName === MEMBER_DISCOUNT_NAME && d.voidReason === undefined);
 
-function repriceComponents(l: TicketItemModel, input: ServiceChangeInput, fineDining: boolean): TicketItemModel {
+function repriceComponents(
+  l: TicketItemModel,
+  input: ServiceChangeInput,
+  fineDining: boolean,
+): TicketItemModel {
   if (l.childItem.length === 0) return l;
   return l.copyWith({
     childItem: l.childItem.map((c) => {
@@ -74,7 +78,13 @@ function repriceComponents(l: TicketItemModel, input: ServiceChangeInput, fineDi
 }
 
 /** One line at the new service's prices; a line the service does not sell stays as it was. */
-function repriceLine(l: TicketItemModel, ticket: TicketModel, input: ServiceChangeInput, fineDining: boolean, paid: boolean): TicketItemModel {
+function repriceLine(
+  l: TicketItemModel,
+  ticket: TicketModel,
+  input: ServiceChangeInput,
+  fineDining: boolean,
+  paid: boolean,
+): TicketItemModel {
   if (l.menu === undefined || l.fkMenu === undefined) return l;
   const row = input.menuPrices?.get(l.fkMenu);
   if (row === undefined) return l;
@@ -84,12 +94,21 @@ function repriceLine(l: TicketItemModel, ticket: TicketModel, input: ServiceChan
   }
   line = repriceComponents(line, input, fineDining);
   if (paid) return line;
-  line = applyBestDiscount(input.recalculation.discounts, input.recalculation.branch, input.serviceId, ticket.memberId !== undefined, line, {
-    now: input.recalculation.now,
-  });
+  line = applyBestDiscount(
+    input.recalculation.discounts,
+    input.recalculation.branch,
+    input.serviceId,
+    ticket.memberId !== undefined,
+    line,
+    {
+      now: input.recalculation.now,
+    },
+  );
   const choices = line.ticketItemChoices.map((c) => {
     const choiceRow = c.fkChoice === undefined ? undefined : input.choicePrices.get(c.fkChoice);
-    return choiceRow === undefined ? c : TicketLineFactory.recalculateTicketChoiceWithNewServiceId(c, choiceRow, input.recalculation.gst);
+    return choiceRow === undefined
+      ? c
+      : TicketLineFactory.recalculateTicketChoiceWithNewServiceId(c, choiceRow, input.recalculation.gst);
   });
   const priced = line.copyWith({
     menuPrice: row.price,
@@ -98,7 +117,10 @@ function repriceLine(l: TicketItemModel, ticket: TicketModel, input: ServiceChan
     choiceTotal: TicketItemModel.calculateChoiceTotal(choices),
     subtotal: TicketItemModel.calculateSubTotal(row.price, line.qty, choices),
   });
-  return withLineMoney(priced.copyWith({ ticketItemDiscounts: capLineDiscounts(priced) }), input.recalculation.gst);
+  return withLineMoney(
+    priced.copyWith({ ticketItemDiscounts: capLineDiscounts(priced) }),
+    input.recalculation.gst,
+  );
 }
 
 /** The re-priced ticket for the new service (not yet emitted). */
@@ -132,12 +154,20 @@ export async function modifyTicketService(
   const before = s.ticket;
   let changed = changeServiceOf(before, input);
   const saved = before.id !== undefined || before.localId !== undefined;
-  const savedStraightFire = before.ticketItems.some((l) => l.course === 0 && (l.id !== undefined || l.localId !== undefined));
+  const savedStraightFire = before.ticketItems.some(
+    (l) => l.course === 0 && (l.id !== undefined || l.localId !== undefined),
+  );
   if (input.isAutoFireCourse && saved && savedStraightFire) {
     try {
       beforeSave(changed);
       const name = ServiceUtils.getServiceName(input.serviceId, input.services);
-      const result = await host.updatedTicketAsync(changed, input.branch, name, input.context, input.catalogue);
+      const result = await host.updatedTicketAsync(
+        changed,
+        input.branch,
+        name,
+        input.context,
+        input.catalogue,
+      );
       if (result !== undefined) changed = result;
     } catch (error) {
       host.ports.report('changeServiceSave', error);

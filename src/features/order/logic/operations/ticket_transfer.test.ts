@@ -11,14 +11,30 @@ import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { NO_CATALOGUE, kinds, mounted, startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  kinds,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '../../testing/order_manager_harness';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerTransferFailure, OrderManagerTransferSuccess } from '../order_manager_information_state';
 import { sourceRemainder, type TransferInput } from './ticket_transfer';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 let h: OrderHarness;
 let printing: RecordingPrinting;
@@ -30,18 +46,35 @@ beforeEach(async () => {
 afterEach(async () => h.stop());
 
 const named = (name: string, fkMenu: number, qty: number, price: number): TicketItemModel =>
-  menuLine(fkMenu, qty, price, { menuName: name, lineKey: name, created: new Date(NOW.getTime() + fkMenu * 1000) });
+  menuLine(fkMenu, qty, price, {
+    menuName: name,
+    lineKey: name,
+    created: new Date(NOW.getTime() + fkMenu * 1000),
+  });
 
-async function stored(lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
-  const t = recalculate(ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }), branch, [], 0.1, 0, NOW);
+async function stored(
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): Promise<TicketModel> {
+  const t = recalculate(
+    ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }),
+    branch,
+    [],
+    0.1,
+    0,
+    NOW,
+  );
   const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
 
-const onServer = (id: number | undefined): TicketModel => TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const onServer = (id: number | undefined): TicketModel =>
+  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
 const describeLines = (t: TicketModel): string[] =>
-  t.ticketItems.map((l) => `${l.menuName} x${l.qty}${l.voidReason === undefined ? '' : ` (${l.voidReason.reason})`}`);
+  t.ticketItems.map(
+    (l) => `${l.menuName} x${l.qty}${l.voidReason === undefined ? '' : ` (${l.voidReason.reason})`}`,
+  );
 
 /** `k` units of a saved line picked in the selection sheet: the moving and the staying part. */
 function unitsOf(l: TicketItemModel, k: number): TicketItemModel {
@@ -71,12 +104,20 @@ const line = (t: TicketModel, name: string): TicketItemModel => {
 
 describe('transferring some lines to an open ticket', () => {
   it('moves 2 of 5 coffees and a whole cake; the source keeps 3 coffees under their id and voids the cake', async () => {
-    const source = await stored([named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5), named('Tea', 13, 1, 3)], { fkTable: 2 });
+    const source = await stored(
+      [named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5), named('Tea', 13, 1, 3)],
+      { fkTable: 2 },
+    );
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 6 });
     h.cubit.getTicket(source);
     h.states.length = 0;
 
-    await h.cubit.transferTicketItems(() => {}, destination, source, input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]));
+    await h.cubit.transferTicketItems(
+      () => {},
+      destination,
+      source,
+      input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]),
+    );
 
     expect(kinds(h.states)).toEqual(['transferLoading', 'transferSuccess']);
     const left = onServer(source.id);
@@ -112,7 +153,12 @@ describe('transferring some lines to an open ticket', () => {
         : undefined;
     h.states.length = 0;
 
-    await h.cubit.transferTicketItems(() => {}, destination, source, input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]));
+    await h.cubit.transferTicketItems(
+      () => {},
+      destination,
+      source,
+      input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]),
+    );
 
     expect(h.states.some((s) => s instanceof OrderManagerTransferSuccess)).toBe(false);
     expect(h.states.at(-1)?.kind).toBe(status === 409 ? 'failure' : 'transferFailure');
@@ -125,7 +171,10 @@ describe('transferring some lines to an open ticket', () => {
   it('names the refusal in the failure the transfer dialog shows', async () => {
     const source = await stored([named('Coffee', 11, 1, 4)]);
     const destination = await stored([named('Juice', 15, 1, 7)]);
-    h.repo.server.reply = (c) => (c.method === 'PUT' && (c.body as { id?: unknown }).id === destination.id ? { status: 500, body: { message: 'Table is being edited' } } : undefined);
+    h.repo.server.reply = (c) =>
+      c.method === 'PUT' && (c.body as { id?: unknown }).id === destination.id
+        ? { status: 500, body: { message: 'Table is being edited' } }
+        : undefined;
     await h.cubit.transferTicketItems(() => {}, destination, source, input([line(source, 'Coffee')]));
     expect((h.states.at(-1) as OrderManagerTransferFailure).message).toContain('Table is being edited');
   });
@@ -135,37 +184,58 @@ describe('a transfer whose source save loses its answer', () => {
   it.each([
     ['saved at once', false, 0],
     ['refused too, so kept for the replay', true, 2],
-  ])('is undone whole, its corrections %s, and names the ticket holding the items', async (_name, refuseCorrections, queued) => {
-    const source = await stored([named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
-    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 6 });
-    let sourceWrites = 0;
-    // The source's save is stored, then its answer lost; a later write of either ticket may be refused.
-    h.repo.server.afterWrite = (c) => ((c.body as { id?: unknown }).id === source.id && ++sourceWrites === 1 ? Promise.reject(new Error('lost')) : Promise.resolve());
-    let destinationWrites = 0;
-    h.repo.server.reply = (c) => {
-      const id = (c.body as { id?: unknown }).id;
-      const later = id === destination.id ? ++destinationWrites > 1 : id === source.id && sourceWrites >= 1;
-      return refuseCorrections && c.method === 'PUT' && later ? { status: 500, body: { message: 'Busy' } } : undefined;
-    };
+  ])(
+    'is undone whole, its corrections %s, and names the ticket holding the items',
+    async (_name, refuseCorrections, queued) => {
+      const source = await stored([named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
+      const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 6 });
+      let sourceWrites = 0;
+      // The source's save is stored, then its answer lost; a later write of either ticket may be refused.
+      h.repo.server.afterWrite = (c) =>
+        (c.body as { id?: unknown }).id === source.id && ++sourceWrites === 1
+          ? Promise.reject(new Error('lost'))
+          : Promise.resolve();
+      let destinationWrites = 0;
+      h.repo.server.reply = (c) => {
+        const id = (c.body as { id?: unknown }).id;
+        const later = id === destination.id ? ++destinationWrites > 1 : id === source.id && sourceWrites >= 1;
+        return refuseCorrections && c.method === 'PUT' && later
+          ? { status: 500, body: { message: 'Busy' } }
+          : undefined;
+      };
 
-    await h.cubit.transferTicketItems(() => {}, destination, source, input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]));
+      await h.cubit.transferTicketItems(
+        () => {},
+        destination,
+        source,
+        input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]),
+      );
 
-    const message = (h.states.at(-1) as OrderManagerTransferFailure).message;
-    expect(message).toContain('Nothing was moved: the items stay on Table 2.');
-    expect((await h.repo.queued()).length).toBe(queued);
-    h.repo.server.reply = undefined;
-    const replay = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
-    await replay.syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
-    expect([describeLines(onServer(source.id)), describeLines(onServer(destination.id))]).toEqual([['Coffee x5', 'Cake x1'], ['Juice x1']]);
-    expect(printing.calls).toEqual([]);
-  });
+      const message = (h.states.at(-1) as OrderManagerTransferFailure).message;
+      expect(message).toContain('Nothing was moved: the items stay on Table 2.');
+      expect((await h.repo.queued()).length).toBe(queued);
+      h.repo.server.reply = undefined;
+      const replay = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
+      await replay.syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
+      expect([describeLines(onServer(source.id)), describeLines(onServer(destination.id))]).toEqual([
+        ['Coffee x5', 'Cake x1'],
+        ['Juice x1'],
+      ]);
+      expect(printing.calls).toEqual([]);
+    },
+  );
 });
 
 describe('transferring to a new ticket on a table', () => {
   it('creates the ticket on the table with the moved lines numbered from 1 and saves both', async () => {
     const source = await stored([named('Coffee', 11, 3, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
     let onSaved: TicketModel | undefined;
-    await h.cubit.transferItemsToNewTicket((t) => (onSaved = t), () => {}, source, { ...input([line(source, 'Cake')]), tableId: 9 });
+    await h.cubit.transferItemsToNewTicket(
+      (t) => (onSaved = t),
+      () => {},
+      source,
+      { ...input([line(source, 'Cake')]), tableId: 9 },
+    );
     // The new ticket is handed over once its save and follow-ups are through: real calls, slower
     // on a loaded machine than any fixed pause.
     await vi.waitFor(() => expect(onSaved).toBeDefined(), { timeout: 10_000 });
@@ -178,9 +248,15 @@ describe('transferring to a new ticket on a table', () => {
 
   it('a refused new ticket gives the source its lines back', async () => {
     const source = await stored([named('Coffee', 11, 3, 4), named('Cake', 12, 1, 5.5)]);
-    h.repo.server.reply = (c) => (c.method === 'POST' ? { status: 500, body: { message: 'No tables' } } : undefined);
+    h.repo.server.reply = (c) =>
+      c.method === 'POST' ? { status: 500, body: { message: 'No tables' } } : undefined;
     let saved = false;
-    await h.cubit.transferItemsToNewTicket(() => (saved = true), () => {}, source, { ...input([line(source, 'Cake')]), tableId: 9 });
+    await h.cubit.transferItemsToNewTicket(
+      () => (saved = true),
+      () => {},
+      source,
+      { ...input([line(source, 'Cake')]), tableId: 9 },
+    );
     expect(saved).toBe(false);
     expect(describeLines(onServer(source.id))).toEqual(['Coffee x3', 'Cake x1']);
   });

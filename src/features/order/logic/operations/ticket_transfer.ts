@@ -39,7 +39,16 @@ import {
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 import { advanceIncrementId } from '../manager/save_steps';
 import { checkDailyNumberAvailable } from '../manager/daily_number';
-import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace, withContentOf, type PutBack } from './move_saves';
+import {
+  answerOf,
+  isRefusal,
+  keepForReplay,
+  putBack,
+  putBackText,
+  ticketPlace,
+  withContentOf,
+  type PutBack,
+} from './move_saves';
 
 export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items.';
 
@@ -73,7 +82,11 @@ const movingParts = (selected: readonly TicketItemModel[]): TicketItemModel[] =>
   selected.map((s) => s.leftOverSplitTicketItem ?? s);
 
 /** What the source keeps: staying parts in place, unsaved lines dropped, saved ones voided. */
-export function sourceRemainder(source: TicketModel, selected: readonly TicketItemModel[], now: Date): TicketItemModel[] {
+export function sourceRemainder(
+  source: TicketModel,
+  selected: readonly TicketItemModel[],
+  now: Date,
+): TicketItemModel[] {
   const lines = [...source.ticketItems];
   for (const s of selected) {
     const i = lines.findIndex((l) => l.equals(s));
@@ -86,13 +99,26 @@ export function sourceRemainder(source: TicketModel, selected: readonly TicketIt
   return lines;
 }
 
-function sourceAfter(source: TicketModel, selected: readonly TicketItemModel[], branch: BranchModel | undefined, money: MoneyInputs, now: Date): TicketModel {
+function sourceAfter(
+  source: TicketModel,
+  selected: readonly TicketItemModel[],
+  branch: BranchModel | undefined,
+  money: MoneyInputs,
+  now: Date,
+): TicketModel {
   const remainder = sourceRemainder(source, selected, now);
   let s = exists(source) ? source : source.copyWith({ created: now });
   if (!remainder.some((l) => l.voidReason === undefined)) {
     s = s.copyWith({ voidReason: splitVoid(now), orderVoidReason: OrderVoidReason.split });
   }
-  return recalculate(s.copyWith({ ticketItems: remainder }), branch, money.exclusions, money.gstRate, money.serviceChargeRate, now);
+  return recalculate(
+    s.copyWith({ ticketItems: remainder }),
+    branch,
+    money.exclusions,
+    money.gstRate,
+    money.serviceChargeRate,
+    now,
+  );
 }
 
 const sameLine = (a: TicketItemModel, b: TicketItemModel): boolean =>
@@ -103,8 +129,15 @@ function unsentChanges(after: TicketModel, given: TicketModel): TicketItemModel[
   const out: TicketItemModel[] = [];
   for (const l of after.ticketItems) {
     if (l.orderVoidReason === OrderVoidReason.split) continue;
-    const match = l.id === undefined && l.localId === undefined ? undefined : given.ticketItems.find((m) => sameLine(l, m));
-    if (after.orderVoidReason === undefined && match !== undefined && (l.orderVoidReason === undefined || match.orderVoidReason !== undefined)) {
+    const match =
+      l.id === undefined && l.localId === undefined
+        ? undefined
+        : given.ticketItems.find((m) => sameLine(l, m));
+    if (
+      after.orderVoidReason === undefined &&
+      match !== undefined &&
+      (l.orderVoidReason === undefined || match.orderVoidReason !== undefined)
+    ) {
       if (l.qty > match.qty) out.push(l.copyWith({ qty: l.qty - match.qty }));
     } else out.push(l);
   }
@@ -123,7 +156,12 @@ interface PrintInput {
 
 type Job = () => Promise<void>;
 
-function transferJobs(host: TicketOperationHost, session: UserInformationDefinedState, p: PrintInput, fineDiningEnv: boolean): Job[] {
+function transferJobs(
+  host: TicketOperationHost,
+  session: UserInformationDefinedState,
+  p: PrintInput,
+  fineDiningEnv: boolean,
+): Job[] {
   const printing = host.printing;
   const jobs: Job[] = [];
   const fd = fineDiningEnv && p.sourceDineIn && !isBistro(p.given);
@@ -136,7 +174,10 @@ function transferJobs(host: TicketOperationHost, session: UserInformationDefined
     if (changes.length > 0) {
       jobs.push(() => printing.printKitchen(onlyChanges, session, { isTransferItem: true }));
       if (fd) {
-        if (p.after.voidReason === undefined && changes.some((l) => l.id === undefined && l.localId === undefined)) {
+        if (
+          p.after.voidReason === undefined &&
+          changes.some((l) => l.id === undefined && l.localId === undefined)
+        ) {
           jobs.push(() => printing.printChecker(p.after, false, session, { originalTicket: p.given }));
         }
       } else if (p.after.voidReason === undefined) {
@@ -145,7 +186,14 @@ function transferJobs(host: TicketOperationHost, session: UserInformationDefined
     }
   }
   jobs.push(() =>
-    printing.printTransferItems(p.savedDestination, p.destinationDineIn, p.sourceDineIn, session, p.savedSource, p.moving),
+    printing.printTransferItems(
+      p.savedDestination,
+      p.destinationDineIn,
+      p.sourceDineIn,
+      session,
+      p.savedSource,
+      p.moving,
+    ),
   );
   return jobs;
 }
@@ -160,16 +208,36 @@ async function runJobs(host: TicketOperationHost, jobs: readonly Job[]): Promise
   }
 }
 
-function startSourceSave(host: TicketOperationHost, after: TicketModel, given: TicketModel, input: TransferInput, branchId: number | undefined): { operation?: TicketOperation; result: Promise<SaveResult | undefined> } {
+function startSourceSave(
+  host: TicketOperationHost,
+  after: TicketModel,
+  given: TicketModel,
+  input: TransferInput,
+  branchId: number | undefined,
+): { operation?: TicketOperation; result: Promise<SaveResult | undefined> } {
   const c = input.catalogue;
   if (!exists(given)) {
     if (after.ticketItems.length === 0) return { result: Promise.resolve(undefined) };
-    return { operation: 'save', result: answerOf(() => host.repository.saveNewTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId)) };
+    return {
+      operation: 'save',
+      result: answerOf(() =>
+        host.repository.saveNewTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId),
+      ),
+    };
   }
-  return { operation: 'update', result: answerOf(() => host.repository.updateTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId)) };
+  return {
+    operation: 'update',
+    result: answerOf(() =>
+      host.repository.updateTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId),
+    ),
+  };
 }
 
-async function cleanQueue(host: TicketOperationHost, saved: TicketModel | undefined, given: TicketModel): Promise<void> {
+async function cleanQueue(
+  host: TicketOperationHost,
+  saved: TicketModel | undefined,
+  given: TicketModel,
+): Promise<void> {
   if (saved === undefined || given.isSync || !saved.isSync || given.localId === undefined) return;
   try {
     await host.ports.queue.deleteValueByLocalId(given.localId);
@@ -183,9 +251,16 @@ const isDineIn = (serviceId: number | undefined, session: UserInformationDefined
 
 /** The saved source carries the void marks the transfer gave it. */
 const withVoidMarks = (saved: TicketModel, after: TicketModel): TicketModel =>
-  after.orderVoidReason === undefined ? saved : saved.copyWith({ orderVoidReason: after.orderVoidReason, voidReason: after.voidReason });
+  after.orderVoidReason === undefined
+    ? saved
+    : saved.copyWith({ orderVoidReason: after.orderVoidReason, voidReason: after.voidReason });
 
-async function markConflicting(host: TicketOperationHost, ticket: TicketModel, operation: TicketOperation | undefined, branchId: number | undefined): Promise<void> {
+async function markConflicting(
+  host: TicketOperationHost,
+  ticket: TicketModel,
+  operation: TicketOperation | undefined,
+  branchId: number | undefined,
+): Promise<void> {
   if (ticket.isSync || operation !== 'update' || ticket.localId === undefined) return;
   const conflicting = ticket.copyWith({ isErrorConflict: true });
   host.ports.dashboard.handleModifyTicketList(branchId, conflicting, ticket);
@@ -196,17 +271,19 @@ async function markConflicting(host: TicketOperationHost, ticket: TicketModel, o
   }
 }
 
-
 const SAVED: PutBack = { kind: 'saved' };
 
 const stayText = (place: string): string => `Nothing was moved: the items stay on ${place}.`;
 
-const reasonOf = (failure: CommonFailure): string => (failure.statusCode === 409 ? ORDER_BEING_MODIFIED : failure.errorMessage || TRANSFER_REFUSED);
+const reasonOf = (failure: CommonFailure): string =>
+  failure.statusCode === 409 ? ORDER_BEING_MODIFIED : failure.errorMessage || TRANSFER_REFUSED;
 
 /** The failure the transfer ends in: a conflict in the order screen's words, else the transfer's. */
 function failed(host: TicketOperationHost, failure: CommonFailure, text: string): void {
   const message = `${reasonOf(failure)} ${text}`;
-  host.emit(failure.statusCode === 409 ? new OrderManagerFailure(message) : new OrderManagerTransferFailure(message));
+  host.emit(
+    failure.statusCode === 409 ? new OrderManagerFailure(message) : new OrderManagerTransferFailure(message),
+  );
 }
 
 /**
@@ -243,7 +320,10 @@ export async function transferTicketItems(
   host.emit(new OrderManagerTransferLoading());
   const destinationDineIn = isDineIn(destination.fkService, session);
   const sourceDineIn = isDineIn(source.fkService, session);
-  const moved = movedLines(input.selected, TicketItemHelper.getNextNOrdinals(destination.ticketItems, input.selected.length));
+  const moved = movedLines(
+    input.selected,
+    TicketItemHelper.getNextNOrdinals(destination.ticketItems, input.selected.length),
+  );
   const destinationAfter = recalculate(
     destination.copyWith({ ticketItems: [...destination.ticketItems, ...moved] }),
     branch,
@@ -257,7 +337,15 @@ export async function transferTicketItems(
   const places = { source: ticketPlace(source, session), destination: ticketPlace(destination, session) };
 
   // The destination first: until it holds the lines, the source keeps them.
-  const destinationResult = await answerOf(() => host.repository.updateTicket(destinationAfter, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  const destinationResult = await answerOf(() =>
+    host.repository.updateTicket(
+      destinationAfter,
+      c.choiceGroups,
+      c.packages,
+      c.menuChoiceGroups,
+      branch?.id,
+    ),
+  );
   if (isLeft(destinationResult)) {
     const failure = destinationResult.value;
     // A save whose answer was lost may have reached the server: the destination is saved back.
@@ -273,7 +361,15 @@ export async function transferTicketItems(
   if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
   if (sourceResult !== undefined && isLeft(sourceResult)) {
     const failure = sourceResult.value;
-    const text = await undoAfterSourceFailure(host, failure, withContentOf(savedDestination, destination), source, places, input, branch?.id);
+    const text = await undoAfterSourceFailure(
+      host,
+      failure,
+      withContentOf(savedDestination, destination),
+      source,
+      places,
+      input,
+      branch?.id,
+    );
     if (!input.context.mounted) return;
     failed(host, failure, text);
     if (failure.statusCode === 409) await markConflicting(host, source, sourceSave.operation, branch?.id);
@@ -288,10 +384,23 @@ export async function transferTicketItems(
       : transferJobs(
           host,
           session,
-          { after, given: source, savedSource: savedSource ?? after, savedDestination, destinationDineIn, sourceDineIn, moving: movingParts(input.selected) },
+          {
+            after,
+            given: source,
+            savedSource: savedSource ?? after,
+            savedDestination,
+            destinationDineIn,
+            sourceDineIn,
+            moving: movingParts(input.selected),
+          },
           input.posEnvIsFineDining,
         );
-  host.emit(new OrderManagerTransferSuccess(savedSource === undefined ? undefined : withVoidMarks(savedSource, after), savedDestination));
+  host.emit(
+    new OrderManagerTransferSuccess(
+      savedSource === undefined ? undefined : withVoidMarks(savedSource, after),
+      savedDestination,
+    ),
+  );
   await runJobs(host, jobs);
 }
 
@@ -314,9 +423,20 @@ type NewTicketOutcome =
  * copy is queued under the key, so that the replay voids the ticket the server stored (or stores it
  * voided), never leaving an empty open ticket.
  */
-async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel, after: TicketModel, source: TicketModel, places: { readonly source: string; readonly destination: string }, input: NewTicketTransferInput, branch: BranchModel | undefined, now: Date): Promise<NewTicketOutcome> {
+async function settleNewTicket(
+  host: TicketOperationHost,
+  numbered: TicketModel,
+  after: TicketModel,
+  source: TicketModel,
+  places: { readonly source: string; readonly destination: string },
+  input: NewTicketTransferInput,
+  branch: BranchModel | undefined,
+  now: Date,
+): Promise<NewTicketOutcome> {
   const c = input.catalogue;
-  const again = await answerOf(() => host.repository.saveNewTicket(numbered, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  const again = await answerOf(() =>
+    host.repository.saveNewTicket(numbered, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id),
+  );
   if (!isLeft(again)) {
     await advanceIncrementId(host.ports, branch);
     return { kind: 'saved', ticket: again.value };
@@ -324,7 +444,9 @@ async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel,
   if (isRefusal(again.value)) {
     // Voided whole, and carrying the copy the server may hold, so that the replay sends it: a voided
     // ticket the server surely never saw is not sent at all.
-    const voided = TicketHelper.markTicketAsVoided(numbered, OrderVoidReason.split, now).copyWith({ ticketBeforeLocalUpdate: numbered });
+    const voided = TicketHelper.markTicketAsVoided(numbered, OrderVoidReason.split, now).copyWith({
+      ticketBeforeLocalUpdate: numbered,
+    });
     const undo = await keepForReplay(host, voided, numbered, branch?.id);
     return { kind: 'notMoved', failure: again.value, undo };
   }
@@ -346,12 +468,33 @@ export async function transferItemsToNewTicket(
   const branch = session?.branch;
   const now = host.ports.now();
   beforeSave();
-  const moved = movedLines(input.selected, input.selected.map((_, i) => i + 1));
+  const moved = movedLines(
+    input.selected,
+    input.selected.map((_, i) => i + 1),
+  );
   const after = sourceAfter(source, input.selected, branch, input, now);
   const deviceId = String(session?.deviceCurrent?.id ?? 0);
-  const fresh = TicketModel.generateDefaultTicket(source.fkService ?? 0, branch, deviceId, input.tableId, false, 1, [input.tableId], { now });
+  const fresh = TicketModel.generateDefaultTicket(
+    source.fkService ?? 0,
+    branch,
+    deviceId,
+    input.tableId,
+    false,
+    1,
+    [input.tableId],
+    { now },
+  );
   // Its key is known before the first attempt, so that a create whose answer was lost is found again.
-  const created = reserveLocalId(recalculate(fresh.copyWith({ ticketItems: moved }), branch, input.exclusions, input.gstRate, input.serviceChargeRate, now));
+  const created = reserveLocalId(
+    recalculate(
+      fresh.copyWith({ ticketItems: moved }),
+      branch,
+      input.exclusions,
+      input.gstRate,
+      input.serviceChargeRate,
+      now,
+    ),
+  );
   host.emit(new OrderManagerInformation(created, created));
   const dineIn = isDineIn(source.fkService, session);
   const places = { source: ticketPlace(source, session), destination: ticketPlace(created, session) };
@@ -377,13 +520,19 @@ export async function transferItemsToNewTicket(
     const shown = s instanceof OrderManagerFailure ? s.message : TRANSFER_REFUSED;
     // A create the server refused stored nothing; one that failed otherwise may have been stored.
     const outcome: NewTicketOutcome =
-      cause !== undefined && !isRefusal(cause) ? await settleNewTicket(host, numbered, after, source, places, input, branch, now) : { kind: 'notMoved' };
+      cause !== undefined && !isRefusal(cause)
+        ? await settleNewTicket(host, numbered, after, source, places, input, branch, now)
+        : { kind: 'notMoved' };
     if (outcome.kind !== 'saved') {
       if (!input.context.mounted) return;
       if (outcome.kind === 'queued') host.emit(new OrderManagerTransferFailure(outcome.text));
       else {
         const reason = outcome.failure === undefined ? shown : reasonOf(outcome.failure);
-        host.emit(new OrderManagerTransferFailure(`${reason} ${stayText(places.source)}${putBackText(places.destination, outcome.undo ?? SAVED)}`));
+        host.emit(
+          new OrderManagerTransferFailure(
+            `${reason} ${stayText(places.source)}${putBackText(places.destination, outcome.undo ?? SAVED)}`,
+          ),
+        );
       }
       return;
     }
@@ -401,13 +550,22 @@ export async function transferItemsToNewTicket(
     return;
   }
   const savedSource = r?.value;
-  if (savedSource !== undefined && input.context.mounted) host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(savedSource, after), source);
+  if (savedSource !== undefined && input.context.mounted)
+    host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(savedSource, after), source);
   onSaved(newTicket);
   if (session === undefined) return;
   const jobs = transferJobs(
     host,
     session,
-    { after, given: source, savedSource: savedSource ?? after, savedDestination: newTicket, destinationDineIn: dineIn, sourceDineIn: dineIn, moving: movingParts(input.selected) },
+    {
+      after,
+      given: source,
+      savedSource: savedSource ?? after,
+      savedDestination: newTicket,
+      destinationDineIn: dineIn,
+      sourceDineIn: dineIn,
+      moving: movingParts(input.selected),
+    },
     input.posEnvIsFineDining,
   );
   void runJobs(host, jobs);

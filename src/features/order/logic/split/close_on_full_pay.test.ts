@@ -7,9 +7,23 @@ import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
 import { closeOnFullPayOffered } from './close_on_full_pay';
 
-const service = (id: number, name: string) => ServiceModel.fromMap({ id, name, icon: 'i', ordinal: id, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
+const service = (id: number, name: string) =>
+  ServiceModel.fromMap({
+    id,
+    name,
+    icon: 'i',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  });
 const session = (closeAfterPaid: boolean) =>
-  dialogSession({ services: [service(1, 'DINE IN'), service(2, 'General')], config: ConfigModel.fromMap(configServerMap({ CLOSE_AFTER_PAID: closeAfterPaid ? '1' : '0' })) });
+  dialogSession({
+    services: [service(1, 'DINE IN'), service(2, 'General')],
+    config: ConfigModel.fromMap(configServerMap({ CLOSE_AFTER_PAID: closeAfterPaid ? '1' : '0' })),
+  });
 
 describe('the "Close on full pay" choice', () => {
   const cases: [string, boolean, TicketModel, boolean][] = [

@@ -6,9 +6,13 @@
 import { DataHelper, type UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 
-export function closeOnFullPayOffered(session: UserInformationDefinedState | undefined, ticket: TicketModel): boolean {
+export function closeOnFullPayOffered(
+  session: UserInformationDefinedState | undefined,
+  ticket: TicketModel,
+): boolean {
   if (session === undefined) return false;
   const source = { state: session };
-  if (DataHelper.isCloseAfterPaid(source) || DataHelper.isGeneralService(source, ticket.fkService)) return false;
+  if (DataHelper.isCloseAfterPaid(source) || DataHelper.isGeneralService(source, ticket.fkService))
+    return false;
   return ticket.bistroGroup === undefined && ticket.fkBistroGroup === undefined;
 }

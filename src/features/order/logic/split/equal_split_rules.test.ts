@@ -12,13 +12,16 @@ import {
 } from './equal_split_rules';
 
 function ticketOf(grandTotal: number, changes: Parameters<TicketModel['copyWith']>[0] = {}): TicketModel {
-  return TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', undefined, false, 1, [], { now: NOW }).copyWith({
-    subtotal: grandTotal,
-    grandTotal,
-    ...changes,
-  });
+  return TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', undefined, false, 1, [], { now: NOW }).copyWith(
+    {
+      subtotal: grandTotal,
+      grandTotal,
+      ...changes,
+    },
+  );
 }
-const row = (json: Record<string, unknown>) => TicketPaymentModel.fromJson({ payment_type_name: 'CASH', created: CREATED, ...json });
+const row = (json: Record<string, unknown>) =>
+  TicketPaymentModel.fromJson({ payment_type_name: 'CASH', created: CREATED, ...json });
 const amounts = (t: readonly { amount: number }[]) => t.map((p) => p.amount);
 const noSurcharge = () => 0;
 
@@ -47,7 +50,9 @@ describe('equal shares', () => {
 
   it('shares the unrounded total before any portion is collected', () => {
     // 100.02 rounds to 100.00 for cash; the people share the 100.02.
-    expect(amounts(buildPeopleTable(2, ticketOf(100, { grandTotal: 100, rounding: -0.02 })))).toEqual([50.01, 50.01]);
+    expect(amounts(buildPeopleTable(2, ticketOf(100, { grandTotal: 100, rounding: -0.02 })))).toEqual([
+      50.01, 50.01,
+    ]);
   });
 });
 
@@ -60,7 +65,12 @@ describe('tips', () => {
     ['an amount whoever is chosen', two, { kind: TipKind.amount, value: 5 }, 5],
     ['no tip chosen', two, undefined, 0],
   ])('%s', (_name, t, tip, expected) => {
-    expect(computeTip(t.filter((p) => p.checked).reduce((s, p) => s + p.amountForCalculateTip, 0), tip)).toBe(expected);
+    expect(
+      computeTip(
+        t.filter((p) => p.checked).reduce((s, p) => s + p.amountForCalculateTip, 0),
+        tip,
+      ),
+    ).toBe(expected);
   });
 
   it('a chosen but unpaid tip on the ticket is shared once: a rebuild leaves it out of the shares', () => {
@@ -68,7 +78,12 @@ describe('tips', () => {
     const tipped = ticketOf(90, { tip: 6, grandTotal: 96 });
     expect(equalSplitAmount(tipped)).toBe(90);
     expect(amounts(buildPeopleTable(3, tipped))).toEqual([30, 30, 30]);
-    const due = equalSplitDue(buildPeopleTable(3, tipped), { kind: TipKind.amount, value: 6 }, 0, noSurcharge);
+    const due = equalSplitDue(
+      buildPeopleTable(3, tipped),
+      { kind: TipKind.amount, value: 6 },
+      0,
+      noSurcharge,
+    );
     expect(due.base).toBe(36);
   });
 });
@@ -80,14 +95,28 @@ describe('amount due', () => {
     ['10.03 rounds up', 10.03, 0, 0, 10.05, 0.02],
     ['points redeemed come off', 33.34, 0, 5, 28.35, 0.01],
   ])('%s', (_name, share, tip, loyalty, due, rounding) => {
-    const table = [{ label: 'People 1', amount: share, checked: true, isPaid: false, amountForCalculateTip: 30 }];
-    const got = equalSplitDue(table, tip === 0 ? undefined : { kind: TipKind.amount, value: tip }, loyalty, noSurcharge);
+    const table = [
+      { label: 'People 1', amount: share, checked: true, isPaid: false, amountForCalculateTip: 30 },
+    ];
+    const got = equalSplitDue(
+      table,
+      tip === 0 ? undefined : { kind: TipKind.amount, value: tip },
+      loyalty,
+      noSurcharge,
+    );
     expect([got.due, got.rounding]).toEqual([due, rounding]);
   });
 
   it('adds the tender surcharge before the rounding to 0.05', () => {
-    const table = [{ label: 'People 1', amount: 18, checked: true, isPaid: false, amountForCalculateTip: 18 }];
-    const got = equalSplitDue(table, { kind: TipKind.amount, value: 2 }, 0, (base, tip) => Math.round((base - tip) * 0.015 / 0.985 * 100) / 100);
+    const table = [
+      { label: 'People 1', amount: 18, checked: true, isPaid: false, amountForCalculateTip: 18 },
+    ];
+    const got = equalSplitDue(
+      table,
+      { kind: TipKind.amount, value: 2 },
+      0,
+      (base, tip) => Math.round((((base - tip) * 0.015) / 0.985) * 100) / 100,
+    );
     expect([got.base, got.surcharge, got.due]).toEqual([20, 0.27, 20.25]);
   });
 
@@ -117,7 +146,9 @@ describe('re-spread after a payment', () => {
 
 describe('the ticket handed to the payment', () => {
   it('keeps every row, voided ones too, and carries the rows tips plus the chosen tip once', () => {
-    const voided = row({ id: 7, total: 10, tip: 0 }).copyWith({ voidReason: new VoidReasonModel('mistake', NOW) });
+    const voided = row({ id: 7, total: 10, tip: 0 }).copyWith({
+      voidReason: new VoidReasonModel('mistake', NOW),
+    });
     const kept = row({ id: 8, total: 33.35, tip: 2 });
     // The tip dialog set the ticket tip to the rows' 2.00 plus the 3.00 chosen now.
     const t = ticketOf(100, { tip: 5, grandTotal: 105, ticketPayments: [voided, kept] });
@@ -130,9 +161,18 @@ describe('the ticket handed to the payment', () => {
   });
 
   it('keeps a pending point redemption (a row not yet saved) through a tip', () => {
-    const pending = new TicketPaymentModel({ paymentTypeName: 'LOYALTY POINT REDEMPTION', paymentTypeSpecial: false, total: 5, surcharge: 0, change: 0, created: NOW });
+    const pending = new TicketPaymentModel({
+      paymentTypeName: 'LOYALTY POINT REDEMPTION',
+      paymentTypeSpecial: false,
+      total: 5,
+      surcharge: 0,
+      change: 0,
+      created: NOW,
+    });
     const handed = ticketForSplitPayment(ticketOf(100, { ticketPayments: [pending] }), 2);
-    expect(handed.ticketPayments.map((p) => [p.paymentTypeName, p.id, p.total])).toEqual([['LOYALTY POINT REDEMPTION', undefined, 5]]);
+    expect(handed.ticketPayments.map((p) => [p.paymentTypeName, p.id, p.total])).toEqual([
+      ['LOYALTY POINT REDEMPTION', undefined, 5],
+    ]);
     expect(handed.tip).toBe(2);
   });
 });

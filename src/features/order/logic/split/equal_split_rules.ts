@@ -39,7 +39,8 @@ export const rowTips = (rows: readonly TicketPaymentModel[]): number =>
   toPrecision(rows.reduce((s, p) => s + (p.tip !== undefined && p.tip > 0 ? p.tip : 0), 0));
 
 /** A tip on the ticket that no payment row carries yet: one chosen but not paid. */
-export const unpaidTip = (t: TicketModel): number => Math.max(0, toPrecision(t.tip - rowTips(t.ticketPayments)));
+export const unpaidTip = (t: TicketModel): number =>
+  Math.max(0, toPrecision(t.tip - rowTips(t.ticketPayments)));
 
 const isPendingPoints = (p: TicketPaymentModel): boolean =>
   TicketPaymentModelHelper.hasLoyaltyPaymentRedemption(p) && p.voidReason === undefined && p.id === undefined;
@@ -60,7 +61,10 @@ export function withoutPendingPoints(t: TicketModel): TicketModel {
   const pending = pendingPointsRedeemed(t);
   if (pending === 0) return t;
   // Points rows give no change: only what was paid moves.
-  return t.copyWith({ ticketPayments: t.ticketPayments.filter((p) => !isPendingPoints(p)), payment: Math.max(0, toPrecision(t.payment - pending)) });
+  return t.copyWith({
+    ticketPayments: t.ticketPayments.filter((p) => !isPendingPoints(p)),
+    payment: Math.max(0, toPrecision(t.payment - pending)),
+  });
 }
 
 /**
@@ -73,7 +77,13 @@ export const equalSplitAmount = (t: TicketModel): number =>
 
 /** The people table for `numberOfPeople` (empty outside 2 to 100 or when none): the first person is chosen. */
 export function buildPeopleTable(numberOfPeople: number | undefined, ticket: TicketModel): PeopleTable {
-  if (numberOfPeople === undefined || !Number.isInteger(numberOfPeople) || numberOfPeople < MIN_PEOPLE || numberOfPeople > MAX_PEOPLE) return [];
+  if (
+    numberOfPeople === undefined ||
+    !Number.isInteger(numberOfPeople) ||
+    numberOfPeople < MIN_PEOPLE ||
+    numberOfPeople > MAX_PEOPLE
+  )
+    return [];
   const n = numberOfPeople;
   const b = equalSplitAmount(ticket);
   const share = toPrecision(b / n);
@@ -88,7 +98,13 @@ export function buildPeopleTable(numberOfPeople: number | undefined, ticket: Tic
       amount = toPrecision(amount + (d > 0 ? 0.01 : -0.01));
       corrections--;
     }
-    table.push({ label: `People ${i}`, amount, checked: i === 1, isPaid: false, amountForCalculateTip: tipBase });
+    table.push({
+      label: `People ${i}`,
+      amount,
+      checked: i === 1,
+      isPaid: false,
+      amountForCalculateTip: tipBase,
+    });
     given = toPrecision(given + amount);
   }
   return table;
@@ -120,7 +136,8 @@ export function respreadAfterPayment(table: PeopleTable, remaining: number): Peo
 const chosen = (table: PeopleTable): PeopleTable => table.filter((p) => p.checked);
 
 /** The tip base of the chosen people. */
-export const chosenTipBase = (table: PeopleTable): number => toPrecision(chosen(table).reduce((s, p) => s + p.amountForCalculateTip, 0));
+export const chosenTipBase = (table: PeopleTable): number =>
+  toPrecision(chosen(table).reduce((s, p) => s + p.amountForCalculateTip, 0));
 
 /** The chosen people's tip: a percent of their tip base, or the amount whoever is chosen. */
 export function computeTip(tipBase: number, tip: TipResult | undefined): number {
@@ -184,5 +201,11 @@ export interface PortionCharge {
 export function equalSplitCharge(ticket: TicketModel, due: EqualSplitDue): PortionCharge {
   const handed = ticketForSplitPayment(ticket, due.tip);
   const { charged, ticket: booked } = applySplitBillPayment(handed, due.base, due.surcharge);
-  return { amount: charged, baseAmount: toPrecision(charged - due.surcharge), billAmount: due.base, surcharge: due.surcharge, ticket: booked };
+  return {
+    amount: charged,
+    baseAmount: toPrecision(charged - due.surcharge),
+    billAmount: due.base,
+    surcharge: due.surcharge,
+    ticket: booked,
+  };
 }

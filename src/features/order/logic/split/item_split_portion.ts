@@ -46,8 +46,16 @@ export interface ItemPortion {
 }
 
 export function itemPortion(input: ItemPortionInput): ItemPortion {
-  const picked = SplitPortions.getTicketItemSplitInformation(input.selectedLines, input.records, input.tipRecords);
-  const lines = TicketItemRules.handleTicketItemsLock(input.ticket, input.selectedLines, input.now ?? new Date());
+  const picked = SplitPortions.getTicketItemSplitInformation(
+    input.selectedLines,
+    input.records,
+    input.tipRecords,
+  );
+  const lines = TicketItemRules.handleTicketItemsLock(
+    input.ticket,
+    input.selectedLines,
+    input.now ?? new Date(),
+  );
   return {
     locked: input.ticket.copyWith({ ticketItems: lines }),
     records: picked.amount,
@@ -75,13 +83,31 @@ export function itemPortionCharge(
   const splitTotal = Math.max(0, toPrecision(portion.baseTotal + tip - pointsRedeemed));
   const surcharge = toPrecision(surchargeOf(splitTotal, tip));
   const withTip = ticketForSplitPayment(portion.locked, tip);
-  const { charge, chargeRounding, roundingToBook } = SplitPortions.resolveSplitPortion(withTip, portion.isLastPortion, splitTotal, surcharge);
+  const { charge, chargeRounding, roundingToBook } = SplitPortions.resolveSplitPortion(
+    withTip,
+    portion.isLastPortion,
+    splitTotal,
+    surcharge,
+  );
   const booked = accumulateSplitRounding(withTip, roundingToBook).copyWith({
-    splitInformation: TicketSplitInformationModel.fromItems(portion.records, chargeRounding, charge, surcharge, tip),
+    splitInformation: TicketSplitInformationModel.fromItems(
+      portion.records,
+      chargeRounding,
+      charge,
+      surcharge,
+      tip,
+    ),
   });
   const ticket = booked.copyWith({
     grandTotal: toPrecision(booked.grandTotal + surcharge),
     additionalSurcharge: toPrecision(booked.additionalSurcharge + surcharge),
   });
-  return { amount: charge, baseAmount: toPrecision(charge - surcharge), billAmount: splitTotal, surcharge, ticket, rounding: chargeRounding };
+  return {
+    amount: charge,
+    baseAmount: toPrecision(charge - surcharge),
+    billAmount: splitTotal,
+    surcharge,
+    ticket,
+    rounding: chargeRounding,
+  };
 }

@@ -25,8 +25,12 @@ export function createSplitItemFromBase(
   options: { readonly isSplit?: boolean; readonly shouldResetId?: boolean } = {},
 ): TicketItemModel {
   const isSplit = options.isSplit ?? false;
-  const choices = isSplit ? line.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true })) : line.ticketItemChoices;
-  const discounts = isSplit ? line.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true })) : line.ticketItemDiscounts;
+  const choices = isSplit
+    ? line.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true }))
+    : line.ticketItemChoices;
+  const discounts = isSplit
+    ? line.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true }))
+    : line.ticketItemDiscounts;
   const components = line.childItem.map((c) =>
     ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: n, ...(isSplit ? { setIdToNull: true } : {}) })),
   );
@@ -56,7 +60,10 @@ export function selectedUnitCount(line: TicketItemModel, picked: ReadonlySet<num
 }
 
 /** The line with its split parts for the picked units; none or all picked leaves it whole. */
-export function applyUnitSelection(line: TicketItemModel, picked: ReadonlySet<number> | undefined): TicketItemModel {
+export function applyUnitSelection(
+  line: TicketItemModel,
+  picked: ReadonlySet<number> | undefined,
+): TicketItemModel {
   const k = selectedUnitCount(line, picked);
   const q = line.qty;
   if (k > 0 && k < q) {
@@ -69,7 +76,11 @@ export function applyUnitSelection(line: TicketItemModel, picked: ReadonlySet<nu
 }
 
 /** Picks or unpicks one unit; a line left with no unit leaves the map. */
-export function toggleUnit(selection: UnitSelection, line: TicketItemModel, unitIndex: number): UnitSelection {
+export function toggleUnit(
+  selection: UnitSelection,
+  line: TicketItemModel,
+  unitIndex: number,
+): UnitSelection {
   const next = new Map(selection);
   const picked = new Set(selection.get(line.lineKey) ?? []);
   if (picked.has(unitIndex)) picked.delete(unitIndex);
@@ -101,9 +112,14 @@ const unitShare = (x: number, g: number, position: number): number => {
  * The unit cards of the applied lines: the picked units share the amount of the part paid now, the
  * others the amount of the part that stays; a line whose records are missing gets no card.
  */
-export function buildItemUnits(selection: UnitSelection, lines: readonly TicketItemModel[], records: readonly PartAmount[]): ItemUnit[] {
+export function buildItemUnits(
+  selection: UnitSelection,
+  lines: readonly TicketItemModel[],
+  records: readonly PartAmount[],
+): ItemUnit[] {
   const units: ItemUnit[] = [];
-  const amountOf = (part: TicketItemModel): number | undefined => records.find((r) => r.ticketItem.equals(part))?.grandTotal;
+  const amountOf = (part: TicketItemModel): number | undefined =>
+    records.find((r) => r.ticketItem.equals(part))?.grandTotal;
   for (const line of lines) {
     const picked = selection.get(line.lineKey) ?? new Set<number>();
     const count = unitCount(line);

@@ -3,7 +3,8 @@
  * attendance switch is on, only the clocked-in staff are offered, with the empty states that lead
  * to the attendance screen.
  */
-export type PickerAttendanceContent = 'spinner' | 'list' | 'nothing' | { readonly title: string; readonly message: string };
+export type PickerAttendanceContent =
+  'spinner' | 'list' | 'nothing' | { readonly title: string; readonly message: string };
 
 export interface PickerAttendance {
   /** Sets the picker up; `changed` is told of every redraw it needs. */

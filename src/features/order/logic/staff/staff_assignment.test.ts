@@ -7,7 +7,13 @@ import { OrderManagerInformationCubit } from '../order_manager_information_cubit
 import type { OrderManagerPorts } from '../order_manager_ports';
 import { MemoryPreferences } from '../../testing/order_manager_harness';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { filteredStaff, REMEMBERED_STAFF_KEY, StaffAssignment, staffEntries, type StaffEntry } from './staff_assignment';
+import {
+  filteredStaff,
+  REMEMBERED_STAFF_KEY,
+  StaffAssignment,
+  staffEntries,
+  type StaffEntry,
+} from './staff_assignment';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 
@@ -20,9 +26,22 @@ let STAFF: StaffModel[] = [];
 beforeAll(() => void (STAFF = staffModels()));
 const ON = { USING_STAFF: '1', STAFF_IS_REQUIRED: '1' };
 
-function setUp(over: { config?: Record<string, string>; fromOffline?: boolean; remembered?: number; fkStaff?: number; choose?: number }) {
-  const session: UserInformationDefinedState = completedSession({ staff: STAFF, config: config(over.config ?? ON), fromOffline: over.fromOffline ?? false });
-  const orderManager = new OrderManagerInformationCubit({} as TicketRepository, { session: () => session, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts);
+function setUp(over: {
+  config?: Record<string, string>;
+  fromOffline?: boolean;
+  remembered?: number;
+  fkStaff?: number;
+  choose?: number;
+}) {
+  const session: UserInformationDefinedState = completedSession({
+    staff: STAFF,
+    config: config(over.config ?? ON),
+    fromOffline: over.fromOffline ?? false,
+  });
+  const orderManager = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { session: () => session, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
   orderManager.getTicket(ticket(over.fkStaff === undefined ? {} : { fkStaff: over.fkStaff }));
   const preferences = new MemoryPreferences();
   if (over.remembered !== undefined) preferences.values.set(REMEMBERED_STAFF_KEY, over.remembered);
@@ -32,7 +51,10 @@ function setUp(over: { config?: Record<string, string>; fromOffline?: boolean; r
   const assignment = new StaffAssignment({
     session: () => session,
     orderManager,
-    preferences: { getValue: (k) => preferences.values.get(k) as number | undefined, setValue: (k, v) => preferences.setValue(k, v) },
+    preferences: {
+      getValue: (k) => preferences.values.get(k) as number | undefined,
+      setValue: (k, v) => preferences.setValue(k, v),
+    },
     mounted: () => true,
     confirm: (m) => confirmed.push(m),
     openPicker: ({ pinRequired }) => {
@@ -43,7 +65,14 @@ function setUp(over: { config?: Record<string, string>; fromOffline?: boolean; r
       });
     },
   });
-  return { assignment, orderManager, preferences, opened, confirmed, release: (s: StaffEntry | undefined) => release(s) };
+  return {
+    assignment,
+    orderManager,
+    preferences,
+    opened,
+    confirmed,
+    release: (s: StaffEntry | undefined) => release(s),
+  };
 }
 
 describe('the staff list', () => {

@@ -34,7 +34,11 @@ export const StaffRules = {
 };
 
 /** The members whose name holds the search text (any letter case), the selected one first. */
-export function filteredStaff(staff: readonly StaffEntry[], search: string, selectedId?: number): readonly StaffEntry[] {
+export function filteredStaff(
+  staff: readonly StaffEntry[],
+  search: string,
+  selectedId?: number,
+): readonly StaffEntry[] {
   const needle = search.toLowerCase();
   const found = staff.filter((s) => s.name.toLowerCase().includes(needle));
   if (selectedId === undefined) return found;

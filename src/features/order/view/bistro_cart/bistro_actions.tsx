@@ -24,7 +24,13 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import type { CartEnvironment } from '../order_carts';
 import { showChangeTableBistroModal, showFireBistroModal } from './bistro_progress_dialogs';
 import { BistroFireSwitch } from './bistro_fire_switch';
-import { afterBistroFire, bistroFirePorts, bistroMoveRequest, readyOnFullPayment, startNextTicket } from './bistro_requests';
+import {
+  afterBistroFire,
+  bistroFirePorts,
+  bistroMoveRequest,
+  readyOnFullPayment,
+  startNextTicket,
+} from './bistro_requests';
 
 /** The steps with the edited ticket in the selected step's place. */
 export const withEdited = (info: BistroManagerInformation, edited: TicketModel): readonly BistroStep[] =>
@@ -38,11 +44,17 @@ export interface BistroActionsProps {
 }
 
 /** Which of the two actions stand, and on a phone whether the fire switch does. */
-export function bistroActionsShown(info: BistroManagerInformation, ticket: TicketModel, lastSaved: TicketModel, phone = false) {
+export function bistroActionsShown(
+  info: BistroManagerInformation,
+  ticket: TicketModel,
+  lastSaved: TicketModel,
+  phone = false,
+) {
   const steps = withEdited(info, ticket);
   return {
     fire: stepsToFire(steps).ready.length > 0,
-    move: isSaved(ticket) && isBistroTableChanged(ticket, lastSaved) && ticket.bistroGroup?.done === undefined,
+    move:
+      isSaved(ticket) && isBistroTableChanged(ticket, lastSaved) && ticket.bistroGroup?.done === undefined,
     // Once every person has paid there is no payment left for the switch to wait for.
     fireSwitch: phone && stepsToFire(steps).waiting.length > 0 && !readyOnFullPayment(steps),
   };
@@ -68,8 +80,15 @@ function useBistroRequests({ env, bistro, orderManager }: BistroActionsProps) {
       () =>
         showChangeTableBistroModal(stack, bistro, {
           onSuccess: () => {
-            const moved = bistro.information.steps.map((s) => s.ticket.copyWith({ fkTable: edited.fkTable, tables: edited.tables, person: s.ticket.person }));
-            for (const t of moved) orderManager.orderPorts.dashboard.handleModifyTicketList(orderManager.orderPorts.session()?.branch?.id, t, t);
+            const moved = bistro.information.steps.map((s) =>
+              s.ticket.copyWith({ fkTable: edited.fkTable, tables: edited.tables, person: s.ticket.person }),
+            );
+            for (const t of moved)
+              orderManager.orderPorts.dashboard.handleModifyTicketList(
+                orderManager.orderPorts.session()?.branch?.id,
+                t,
+                t,
+              );
             bistro.restoreConfirmed(moved);
             orderManager.getTicket(edited);
           },
@@ -85,8 +104,10 @@ function useFireOnPayment(props: BistroActionsProps, fire: () => void) {
   const { env, bistro, info } = props;
   useEffect(() => {
     const ticket = env.ticket;
-    if (!bistro.fireOnPayment.value || bistro.busy || !(bistro.state instanceof BistroManagerInformation)) return;
-    if (ticket.paid === undefined || !isSaved(ticket) || !readyOnFullPayment(withEdited(info, ticket))) return;
+    if (!bistro.fireOnPayment.value || bistro.busy || !(bistro.state instanceof BistroManagerInformation))
+      return;
+    if (ticket.paid === undefined || !isSaved(ticket) || !readyOnFullPayment(withEdited(info, ticket)))
+      return;
     bistro.fireOnPayment.value = false;
     bistro.updateSpecificStep(ticket);
     fire();
@@ -97,7 +118,12 @@ export function BistroActions(props: BistroActionsProps) {
   const { env, info } = props;
   const { fire, move } = useBistroRequests(props);
   useFireOnPayment(props, fire);
-  const shown = bistroActionsShown(info, env.ticket, env.lastSaved, screenClassOf(useScreenMetrics().width) === 'mobile');
+  const shown = bistroActionsShown(
+    info,
+    env.ticket,
+    env.lastSaved,
+    screenClassOf(useScreenMetrics().width) === 'mobile',
+  );
   const fireOnPay = useSignal(props.bistro.fireOnPayment);
   // Fire and Move check the edited person's lines only, as a send does.
   const guarded = (action: () => void) => () => {
@@ -109,9 +135,19 @@ export function BistroActions(props: BistroActionsProps) {
   const style = { label: '', width: '100%', height: 48, borderRadius: 10 };
   return (
     <div data-testid="bistro-actions" style={{ display: 'flex', gap: 8 }}>
-      {shown.fireSwitch ? <BistroFireSwitch on={fireOnPay} onChange={(on) => (props.bistro.fireOnPayment.value = on)} /> : null}
-      {shown.fire ? <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(guarded(fire), { ...style, label: 'Fire' })}</div> : null}
-      {shown.move ? <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(guarded(move), { ...style, label: 'Move' })}</div> : null}
+      {shown.fireSwitch ? (
+        <BistroFireSwitch on={fireOnPay} onChange={(on) => (props.bistro.fireOnPayment.value = on)} />
+      ) : null}
+      {shown.fire ? (
+        <div style={{ flex: 1, display: 'flex' }}>
+          {CustomButton.filled(guarded(fire), { ...style, label: 'Fire' })}
+        </div>
+      ) : null}
+      {shown.move ? (
+        <div style={{ flex: 1, display: 'flex' }}>
+          {CustomButton.filled(guarded(move), { ...style, label: 'Move' })}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -9,9 +9,16 @@ import { BistroPreview } from './bistro_cart';
 
 afterEach(cleanup);
 
-const step = (id: number, names: string[]) => ticket({ id, fkBistroGroup: 3, ticketItems: names.map((n) => menuLine(1, 1, 5, { menuName: n, lineKey: `${id}-${n}` })) });
+const step = (id: number, names: string[]) =>
+  ticket({
+    id,
+    fkBistroGroup: 3,
+    ticketItems: names.map((n) => menuLine(1, 1, 5, { menuName: n, lineKey: `${id}-${n}` })),
+  });
 const shown = () => ({
-  steps: screen.getAllByTestId('bistro-step').map((b) => `${b.textContent}${b.getAttribute('aria-selected') === 'true' ? ' *' : ''}`),
+  steps: screen
+    .getAllByTestId('bistro-step')
+    .map((b) => `${b.textContent}${b.getAttribute('aria-selected') === 'true' ? ' *' : ''}`),
   lines: screen.getAllByTestId('cart-line').map((l) => l.getAttribute('data-menu')),
 });
 
@@ -21,7 +28,9 @@ describe('the bistro side cart', () => {
     const edited = step(2, ['Steak', 'Wine']);
     const bistro = new BistroManagerCubit();
     bistro.initTicketState([first, edited], 1);
-    const edits = edited.copyWith({ ticketItems: [...edited.ticketItems, menuLine(1, 1, 5, { menuName: 'Cake', lineKey: '2-Cake' })] });
+    const edits = edited.copyWith({
+      ticketItems: [...edited.ticketItems, menuLine(1, 1, 5, { menuName: 'Cake', lineKey: '2-Cake' })],
+    });
     bistro.updateSpecificStep(edits);
     render(<BistroPreview env={cartEnvironment(edits)} bistro={bistro} />);
     expect(shown()).toEqual({ steps: ['Step 1 (1)', 'Step 2 (3) *'], lines: ['Steak', 'Wine', 'Cake'] });

@@ -9,7 +9,12 @@ import { useState, type ReactNode } from 'react';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { TabIndexInformation } from '../../model/tab_index_information';
-import { BistroManagerInformation, type BistroManagerCubit, BistroStepsStrip, StepLines } from '@features/bistro';
+import {
+  BistroManagerInformation,
+  type BistroManagerCubit,
+  BistroStepsStrip,
+  StepLines,
+} from '@features/bistro';
 import { CartLineList } from '../cart_line_list';
 import { PaymentBottom } from '../payment_bottom';
 import { CartSummaryBar, Functions, TotalRow, type CartEnvironment } from '../order_carts';
@@ -32,16 +37,34 @@ export interface BistroCartProps {
 }
 
 /** The persons bar and the group's actions, where the panel can change the group. */
-function useGroupControls(env: CartEnvironment, bistro: BistroManagerCubit, info: BistroManagerInformation, orderManager: OrderManagerInformationCubit | undefined) {
+function useGroupControls(
+  env: CartEnvironment,
+  bistro: BistroManagerCubit,
+  info: BistroManagerInformation,
+  orderManager: OrderManagerInformationCubit | undefined,
+) {
   const fireOnPay = useSignal(bistro.fireOnPayment);
   if (orderManager === undefined || !env.may.held) return { header: null, actions: null };
   return {
-    header: <BistroHeader env={env} bistro={bistro} info={info} orderManager={orderManager} fireOnPay={fireOnPay} setFireOnPay={(on) => (bistro.fireOnPayment.value = on)} />,
+    header: (
+      <BistroHeader
+        env={env}
+        bistro={bistro}
+        info={info}
+        orderManager={orderManager}
+        fireOnPay={fireOnPay}
+        setFireOnPay={(on) => (bistro.fireOnPayment.value = on)}
+      />
+    ),
     actions: <BistroActions env={env} bistro={bistro} info={info} orderManager={orderManager} />,
   };
 }
 
-function useViewedStep(bistro: BistroManagerCubit): { info: BistroManagerInformation; viewed: number; setViewed: (i: number | undefined) => void } {
+function useViewedStep(bistro: BistroManagerCubit): {
+  info: BistroManagerInformation;
+  viewed: number;
+  setViewed: (i: number | undefined) => void;
+} {
   const state = useBlocState(bistro);
   const info = state instanceof BistroManagerInformation ? state : bistro.information;
   const [chosen, setViewed] = useState<number | undefined>(undefined);
@@ -52,7 +75,16 @@ function useViewedStep(bistro: BistroManagerCubit): { info: BistroManagerInforma
 function EditedLines({ env, fineDining }: { env: CartEnvironment; fineDining?: FineDiningEnvironment }) {
   const [selection] = useState(() => new SectionSelection(env.values.selectedItemIndex));
   if (fineDining !== undefined) return <CourseLines fd={fineDining} selection={selection} />;
-  return <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls={false} onEdit={env.editLine} lineActions={env.lineActions} />;
+  return (
+    <CartLineList
+      lines={env.ticket.ticketItems}
+      selectedItemIndex={env.values.selectedItemIndex}
+      takeScrollToEnd={env.takeScrollToEnd}
+      scrolls={false}
+      onEdit={env.editLine}
+      lineActions={env.lineActions}
+    />
+  );
 }
 
 function CourseLines({ fd, selection }: { fd: FineDiningEnvironment; selection: SectionSelection }) {
@@ -61,8 +93,19 @@ function CourseLines({ fd, selection }: { fd: FineDiningEnvironment; selection: 
 }
 
 /** The edited step's lines with their actions, or the lines of the step looked at. The cart scrolls as one. */
-function StepBody({ env, fineDining, info, viewed }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; info: BistroManagerInformation; viewed: number }): ReactNode {
-  if (viewed === info.selectedIndex || info.steps[viewed] === undefined) return <EditedLines env={env} fineDining={fineDining} />;
+function StepBody({
+  env,
+  fineDining,
+  info,
+  viewed,
+}: {
+  env: CartEnvironment;
+  fineDining?: FineDiningEnvironment;
+  info: BistroManagerInformation;
+  viewed: number;
+}): ReactNode {
+  if (viewed === info.selectedIndex || info.steps[viewed] === undefined)
+    return <EditedLines env={env} fineDining={fineDining} />;
   return <StepLines lines={info.steps[viewed].ticket.ticketItems} />;
 }
 
@@ -78,18 +121,41 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false, order
     <div
       data-widget={fineDining === undefined ? 'BistroPreview' : 'BistroFinediningPreview'}
       data-testid="cart"
-      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, boxSizing: 'border-box', padding: '6px 0 0 6px', background: AppColor.whiteTextColor.css, borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}
+      style={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        boxSizing: 'border-box',
+        padding: '6px 0 0 6px',
+        background: AppColor.whiteTextColor.css,
+        borderLeft: `1px solid ${AppColor.greyFieldColor.css}`,
+      }}
     >
       {readOnly ? null : <OrderInfo ticket={env.ticket} session={env.session} />}
       {functions ? null : controls.header}
-      <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
+      <BistroStepsStrip
+        info={info}
+        viewed={viewed}
+        onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)}
+      />
       {readOnly ? null : <Functions env={env} isEditMode={isEditMode} tab={tab} />}
       {functions ? (
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
       ) : (
         <>
           {summaryOpen ? null : (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8, display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                paddingRight: 8,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
               <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />
             </div>
           )}
@@ -115,14 +181,42 @@ export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCart
     env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
   };
   return (
-    <div data-widget={fineDining === undefined ? 'BistroCart' : 'BistroFinediningCart'} data-testid="cart" style={{ padding: '0 10px', display: 'flex', flexDirection: 'column', gap: 8, flex: open ? 1 : undefined, minHeight: 0 }}>
+    <div
+      data-widget={fineDining === undefined ? 'BistroCart' : 'BistroFinediningCart'}
+      data-testid="cart"
+      style={{
+        padding: '0 10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        flex: open ? 1 : undefined,
+        minHeight: 0,
+      }}
+    >
       {open ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+          }}
+        >
           <OrderInfo ticket={env.ticket} session={env.session} />
           {tab === TabIndexInformation.function ? null : controls.header}
-          <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
+          <BistroStepsStrip
+            info={info}
+            viewed={viewed}
+            onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)}
+          />
           <Functions env={env} isEditMode={isEditMode} tab={tab} />
-          {tab === TabIndexInformation.function ? env.functionsGrid : <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />}
+          {tab === TabIndexInformation.function ? (
+            env.functionsGrid
+          ) : (
+            <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />
+          )}
         </div>
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -130,10 +224,19 @@ export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCart
         <TotalRow env={env} />
       </div>
       {controls.actions}
-      <PaymentBottom buttons={env.buttons} handlers={{ ...env.bottom, cartToggle: toggle }} wide={false} cartOpen={open} />
+      <PaymentBottom
+        buttons={env.buttons}
+        handlers={{ ...env.bottom, cartToggle: toggle }}
+        wide={false}
+        cartOpen={open}
+      />
     </div>
   );
 }
 
-export const BistroFinediningPreview = (p: BistroCartProps & { readonly fineDining: FineDiningEnvironment }) => <BistroPreview {...p} />;
-export const BistroFinediningCart = (p: BistroCartProps & { readonly fineDining: FineDiningEnvironment }) => <BistroCart {...p} />;
+export const BistroFinediningPreview = (
+  p: BistroCartProps & { readonly fineDining: FineDiningEnvironment },
+) => <BistroPreview {...p} />;
+export const BistroFinediningCart = (p: BistroCartProps & { readonly fineDining: FineDiningEnvironment }) => (
+  <BistroCart {...p} />
+);

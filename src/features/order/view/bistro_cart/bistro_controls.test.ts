@@ -11,7 +11,8 @@ import { bistroActionsShown } from './bistro_actions';
 import { readyOnFullPayment } from './bistro_requests';
 
 const group = new BistroGroupModel({ id: 9, code: 'AB12C', person: 2, reservedFlag: false });
-const person = (over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) => ticket({ fkBistroGroup: 9, bistroGroup: group, fkTable: 4, ticketItems: [menuLine(25, 1, 8)], ...over });
+const person = (over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
+  ticket({ fkBistroGroup: 9, bistroGroup: group, fkTable: 4, ticketItems: [menuLine(25, 1, 8)], ...over });
 const info = (tickets: TicketModel[], selected = tickets.length - 1): BistroManagerInformation => {
   const c = new BistroManagerCubit();
   c.initTicketState(tickets, selected);
@@ -21,21 +22,57 @@ const PAID = { id: 1, paid: NOW };
 const FIRED = { id: 2, paid: NOW, preparing: NOW };
 
 describe('the persons bar', () => {
-  it.each<[string, TicketModel[], { defaultMode: boolean; addPerson: boolean; removePerson: boolean; fireSwitch: boolean }]>([
-    ['every person saved: a new one may join; the saved one stays', [person({ id: 1 }), person({ id: 2 })], { defaultMode: true, addPerson: true, removePerson: false, fireSwitch: true }],
-    ['a person never saved can go, and no one joins until it is saved', [person({ id: 1 }), person()], { defaultMode: true, addPerson: false, removePerson: true, fireSwitch: true }],
-    ['the edited person has paid: no switch', [person({ id: 1 }), person(PAID)], { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: false }],
-    ['another person has paid: no way back to default', [person(PAID), person({ id: 3 })], { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: true }],
-    ['every person fired: nothing left to do', [person(FIRED), person({ ...FIRED, id: 3 })], { defaultMode: false, addPerson: false, removePerson: false, fireSwitch: false }],
+  it.each<
+    [
+      string,
+      TicketModel[],
+      { defaultMode: boolean; addPerson: boolean; removePerson: boolean; fireSwitch: boolean },
+    ]
+  >([
+    [
+      'every person saved: a new one may join; the saved one stays',
+      [person({ id: 1 }), person({ id: 2 })],
+      { defaultMode: true, addPerson: true, removePerson: false, fireSwitch: true },
+    ],
+    [
+      'a person never saved can go, and no one joins until it is saved',
+      [person({ id: 1 }), person()],
+      { defaultMode: true, addPerson: false, removePerson: true, fireSwitch: true },
+    ],
+    [
+      'the edited person has paid: no switch',
+      [person({ id: 1 }), person(PAID)],
+      { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: false },
+    ],
+    [
+      'another person has paid: no way back to default',
+      [person(PAID), person({ id: 3 })],
+      { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: true },
+    ],
+    [
+      'every person fired: nothing left to do',
+      [person(FIRED), person({ ...FIRED, id: 3 })],
+      { defaultMode: false, addPerson: false, removePerson: false, fireSwitch: false },
+    ],
   ])('%s', (_name, tickets, expected) => {
     const i = info(tickets);
     expect(headerControls(i, i.selected!.ticket)).toEqual(expected);
   });
 
   it.each<[string, TicketModel[], boolean, boolean]>([
-    ['nobody paid: the header on tablets, the action bar on phones', [person({ id: 1 }), person({ id: 2 })], true, true],
+    [
+      'nobody paid: the header on tablets, the action bar on phones',
+      [person({ id: 1 }), person({ id: 2 })],
+      true,
+      true,
+    ],
     ['one person paid, one still to pay', [person(PAID), person({ id: 3 })], true, true],
-    ['every person paid: Fire stands instead on phones', [person(PAID), person({ ...PAID, id: 3 })], false, false],
+    [
+      'every person paid: Fire stands instead on phones',
+      [person(PAID), person({ ...PAID, id: 3 })],
+      false,
+      false,
+    ],
     ['every person fired', [person(FIRED)], false, false],
   ])('the fire switch with %s', (_name, tickets, tabletHeader, phoneBar) => {
     const i = info(tickets);
@@ -50,8 +87,16 @@ describe('the persons bar', () => {
 
   it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, string]>([
     ['no customer', {}, 'Person 2'],
-    ['a customer with its id', { customer: readCustomer({ id: '5', first_name: 'Priya' }), fkCustomer: 5 }, 'Priya'],
-    ['a customer and a guest name', { customer: readCustomer({ id: '5', first_name: 'Priya' }), fkCustomer: 5, guest: 'Sam' }, 'Person 2'],
+    [
+      'a customer with its id',
+      { customer: readCustomer({ id: '5', first_name: 'Priya' }), fkCustomer: 5 },
+      'Priya',
+    ],
+    [
+      'a customer and a guest name',
+      { customer: readCustomer({ id: '5', first_name: 'Priya' }), fkCustomer: 5, guest: 'Sam' },
+      'Person 2',
+    ],
     ['a customer record without id', { customer: readCustomer({ first_name: 'Priya' }) }, 'Guest'],
   ])('names a step with %s', (_name, over, name) => {
     expect(stepName(new BistroStep(person(over), 2))).toBe(name);
@@ -60,13 +105,21 @@ describe('the persons bar', () => {
 
 describe('Fire, Move and the fire on full payment', () => {
   it.each<[string, TicketModel[], boolean, boolean]>([
-    ['one paid person may fire alone; the group is not yet fully paid', [person(PAID), person({ id: 3 })], true, false],
+    [
+      'one paid person may fire alone; the group is not yet fully paid',
+      [person(PAID), person({ id: 3 })],
+      true,
+      false,
+    ],
     ['every person paid and one waiting', [person(FIRED), person({ ...PAID, id: 3 })], true, true],
     ['nobody paid', [person({ id: 1 }), person({ id: 3 })], false, false],
     ['every person fired', [person(FIRED)], false, false],
   ])('%s', (_name, tickets, fire, onPayment) => {
     const i = info(tickets);
-    expect([bistroActionsShown(i, i.selected!.ticket, i.selected!.ticket).fire, readyOnFullPayment(i.steps)]).toEqual([fire, onPayment]);
+    expect([
+      bistroActionsShown(i, i.selected!.ticket, i.selected!.ticket).fire,
+      readyOnFullPayment(i.steps),
+    ]).toEqual([fire, onPayment]);
   });
 
   it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, boolean]>([
@@ -85,7 +138,11 @@ describe('"Pay" on a held person with nothing due', () => {
     ['declined: nothing happens', false, ['confirm']],
   ])('%s', async (_name, confirmed, expected) => {
     const seen: string[] = [];
-    const free = person({ id: 1, ticketItems: [menuLine(25, 1, 0)], ticketPayments: [] as TicketPaymentModel[] });
+    const free = person({
+      id: 1,
+      ticketItems: [menuLine(25, 1, 0)],
+      ticketPayments: [] as TicketPaymentModel[],
+    });
     const ports = {
       isEditMode: () => false,
       mounted: () => true,

@@ -11,7 +11,13 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { hasValidPayment, isBistro, type TicketModel } from '@features/ticket';
-import { isSavedStep, stepsToFire, type BistroManagerCubit, type BistroManagerInformation, type BistroStep } from '@features/bistro';
+import {
+  isSavedStep,
+  stepsToFire,
+  type BistroManagerCubit,
+  type BistroManagerInformation,
+  type BistroStep,
+} from '@features/bistro';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { showInputPersonModal } from '../ticket_dialogs/pax_dialogs';
 import { showEnableBistroOrder } from '../dialogs/mode_switch_dialogs';
@@ -31,10 +37,12 @@ export function headerControls(info: BistroManagerInformation, ticket: TicketMod
   const allFired = stepsToFire(steps).waiting.length === 0;
   return {
     // Once a person has paid the group must be settled as a group: it can no longer go back to default.
-    defaultMode: steps.length > 0 && ticket.paid === undefined && steps.every((s) => s.ticket.paid === undefined),
+    defaultMode:
+      steps.length > 0 && ticket.paid === undefined && steps.every((s) => s.ticket.paid === undefined),
     // Every person saved: a new one never hides an unsaved ticket that would be lost.
     addPerson: steps.length > 0 && steps.every(isSavedStep) && !allFired,
-    removePerson: selected !== undefined && !isSavedStep(selected) && steps.length > 1 && !hasValidPayment(ticket),
+    removePerson:
+      selected !== undefined && !isSavedStep(selected) && steps.length > 1 && !hasValidPayment(ticket),
     fireSwitch: !phone && !allFired && ticket.paid === undefined,
   };
 }
@@ -48,9 +56,25 @@ export interface BistroHeaderProps {
   readonly setFireOnPay: (on: boolean) => void;
 }
 
-const square = { minWidth: 48, minHeight: 48, border: 'none', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+const square = {
+  minWidth: 48,
+  minHeight: 48,
+  border: 'none',
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;
 
-export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFireOnPay }: BistroHeaderProps) {
+export function BistroHeader({
+  env,
+  bistro,
+  info,
+  orderManager,
+  fireOnPay,
+  setFireOnPay,
+}: BistroHeaderProps) {
   const stack = useModalStack();
   const [adding, setAdding] = useState(false);
   const ticket = env.ticket;
@@ -60,7 +84,11 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
     const last = info.steps[info.steps.length - 1];
     if (last === undefined || adding) return;
     setAdding(true);
-    void bistro.addNextStep(hand, ticket, (edited) => orderManager.makeBistroStepTicket(edited, last.ticket.fkService, person)).finally(() => setAdding(false));
+    void bistro
+      .addNextStep(hand, ticket, (edited) =>
+        orderManager.makeBistroStepTicket(edited, last.ticket.fkService, person),
+      )
+      .finally(() => setAdding(false));
   };
   const onAdd = () => {
     if (env.values.isEditMode.value) return;
@@ -70,8 +98,7 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
         stack.popWhile((top) => top.name === 'InputPersonModal');
         add(pax);
       });
-    }
-    else add(1);
+    } else add(1);
   };
   const toDefault = async () => {
     if (env.values.isEditMode.value || !(await showEnableBistroOrder(stack, ticket))) return;
@@ -81,9 +108,22 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
     bistro.clear();
   };
   return (
-    <div data-testid="bistro-header" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', paddingRight: 8 }}>
+    <div
+      data-testid="bistro-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', paddingRight: 8 }}
+    >
       {shown.defaultMode ? (
-        <button type="button" onClick={() => void toDefault()} style={{ ...square, padding: '0 12px', fontWeight: 600, background: AppColor.greyFieldColor.css, color: AppColor.blackTextColor.css }}>
+        <button
+          type="button"
+          onClick={() => void toDefault()}
+          style={{
+            ...square,
+            padding: '0 12px',
+            fontWeight: 600,
+            background: AppColor.greyFieldColor.css,
+            color: AppColor.blackTextColor.css,
+          }}
+        >
           Default Mode
         </button>
       ) : null}
@@ -92,7 +132,16 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
         data-testid="bistro-person"
         value={info.selected?.ordinal ?? ''}
         onChange={(e) => bistro.moveToStep(hand, ticket, Number(e.target.value))}
-        style={{ minHeight: 48, minWidth: 140, borderRadius: 8, padding: '0 8px', fontWeight: 600, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css }}
+        style={{
+          minHeight: 48,
+          minWidth: 140,
+          borderRadius: 8,
+          padding: '0 8px',
+          fontWeight: 600,
+          border: `1px solid ${AppColor.greyFieldColor.css}`,
+          background: AppColor.whiteTextColor.css,
+          color: AppColor.blackTextColor.css,
+        }}
       >
         {info.steps.map((s) => (
           <option key={s.ordinal} value={s.ordinal}>
@@ -102,12 +151,23 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
       </select>
       {shown.fireSwitch ? <BistroFireSwitch on={fireOnPay} onChange={setFireOnPay} /> : null}
       {shown.addPerson ? (
-        <button type="button" aria-label="Add Person" disabled={adding} onClick={onAdd} style={{ ...square, background: AppColor.primaryButtonColor.css }}>
+        <button
+          type="button"
+          aria-label="Add Person"
+          disabled={adding}
+          onClick={onAdd}
+          style={{ ...square, background: AppColor.primaryButtonColor.css }}
+        >
           <AppIcon name="assets/icons/add_person.svg" size={22} color={AppColor.whiteTextColor.css} />
         </button>
       ) : null}
       {shown.removePerson ? (
-        <button type="button" aria-label="Remove Person" onClick={() => (env.values.isEditMode.value ? undefined : bistro.removeCurrentStep(hand))} style={{ ...square, background: AppColor.redColor.css }}>
+        <button
+          type="button"
+          aria-label="Remove Person"
+          onClick={() => (env.values.isEditMode.value ? undefined : bistro.removeCurrentStep(hand))}
+          style={{ ...square, background: AppColor.redColor.css }}
+        >
           <AppIcon name="assets/icons/remove.svg" size={22} color={AppColor.whiteTextColor.css} />
         </button>
       ) : null}

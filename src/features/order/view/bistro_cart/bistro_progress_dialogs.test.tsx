@@ -5,8 +5,17 @@ import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { BistroManagerCubit, BistroManagerInformation, type BistroRequestOutcome } from '@features/bistro/logic/bistro_manager_cubit';
-import { ALREADY_FIRED_TITLE, showChangeTableBistroModal, showFireBistroModal, UNABLE_TO_MODIFY_BISTRO } from './bistro_progress_dialogs';
+import {
+  BistroManagerCubit,
+  BistroManagerInformation,
+  type BistroRequestOutcome,
+} from '@features/bistro/logic/bistro_manager_cubit';
+import {
+  ALREADY_FIRED_TITLE,
+  showChangeTableBistroModal,
+  showFireBistroModal,
+  UNABLE_TO_MODIFY_BISTRO,
+} from './bistro_progress_dialogs';
 
 afterEach(cleanup);
 
@@ -14,17 +23,28 @@ function setUp() {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const bistro = new BistroManagerCubit();
-  act(() => bistro.initTicketState([ticket({ id: 1, fkBistroGroup: 3 }), ticket({ id: 2, fkBistroGroup: 3 })], 1));
+  act(() =>
+    bistro.initTicketState([ticket({ id: 1, fkBistroGroup: 3 }), ticket({ id: 2, fkBistroGroup: 3 })], 1),
+  );
   const seen: string[] = [];
-  const handlers = { onSuccess: (t: TicketModel) => seen.push(`success:${t.id}`), onAlreadyFiredConfirmed: () => seen.push('goOn') };
+  const handlers = {
+    onSuccess: (t: TicketModel) => seen.push(`success:${t.id}`),
+    onAlreadyFiredConfirmed: () => seen.push('goOn'),
+  };
   /** Runs one request whose answer the test releases. */
   const request = (kind: 'fire' | 'move') => {
     let answer: (o: BistroRequestOutcome) => void = () => undefined;
     const pending = new Promise<BistroRequestOutcome>((r) => (answer = r));
-    const open = () => (kind === 'fire' ? showFireBistroModal(stack, bistro, handlers) : showChangeTableBistroModal(stack, bistro, handlers));
+    const open = () =>
+      kind === 'fire'
+        ? showFireBistroModal(stack, bistro, handlers)
+        : showChangeTableBistroModal(stack, bistro, handlers);
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = kind === 'fire' ? bistro.fireBistroSteps(open, () => pending) : bistro.changeTableInformation(open, () => pending);
+      done =
+        kind === 'fire'
+          ? bistro.fireBistroSteps(open, () => pending)
+          : bistro.changeTableInformation(open, () => pending);
     });
     return async (o: BistroRequestOutcome) => {
       await act(async () => {
@@ -65,6 +85,10 @@ describe('the bistro progress dialogs', () => {
     expect(screen.getByText(ALREADY_FIRED_TITLE)).toBeTruthy();
     expect(stack.length).toBe(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
-    expect([stack.length, seen, (bistro.state as BistroManagerInformation).steps.length]).toEqual([0, ['goOn'], 0]);
+    expect([stack.length, seen, (bistro.state as BistroManagerInformation).steps.length]).toEqual([
+      0,
+      ['goOn'],
+      0,
+    ]);
   });
 });

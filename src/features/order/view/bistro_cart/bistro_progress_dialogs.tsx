@@ -36,18 +36,48 @@ export interface BistroProgressHandlers {
   onAlreadyFiredConfirmed(): void;
 }
 
-function content(kind: BistroProgressKind, state: BistroManagerState, okFailure: () => void, okFired: () => void): ReactNode {
+function content(
+  kind: BistroProgressKind,
+  state: BistroManagerState,
+  okFailure: () => void,
+  okFired: () => void,
+): ReactNode {
   if (state instanceof BistroManagerLoading) return <KitSpinner />;
-  if (state instanceof BistroManagerFailure) return errorWarningContent({ title: UNABLE_TO_MODIFY_BISTRO, centerTitle: true, message: state.message, onOk: okFailure });
-  if (kind === 'fire' && state instanceof BistroManagerAlreadyFired) return errorWarningContent({ title: ALREADY_FIRED_TITLE, centerTitle: true, message: ALREADY_FIRED_MESSAGE, onOk: okFired });
+  if (state instanceof BistroManagerFailure)
+    return errorWarningContent({
+      title: UNABLE_TO_MODIFY_BISTRO,
+      centerTitle: true,
+      message: state.message,
+      onOk: okFailure,
+    });
+  if (kind === 'fire' && state instanceof BistroManagerAlreadyFired)
+    return errorWarningContent({
+      title: ALREADY_FIRED_TITLE,
+      centerTitle: true,
+      message: ALREADY_FIRED_MESSAGE,
+      onOk: okFired,
+    });
   return null;
 }
 
-function BistroProgressDialog({ kind, bistro, stack, handlers, close }: { kind: BistroProgressKind; bistro: BistroManagerCubit; stack: ModalStack; handlers: BistroProgressHandlers; close: () => void }) {
+function BistroProgressDialog({
+  kind,
+  bistro,
+  stack,
+  handlers,
+  close,
+}: {
+  kind: BistroProgressKind;
+  bistro: BistroManagerCubit;
+  stack: ModalStack;
+  handlers: BistroProgressHandlers;
+  close: () => void;
+}) {
   const state = useBlocState(bistro);
   // The steps and a success leave the content as it was, so the dialog never flashes empty.
   const shown = useRef<BistroManagerState>(new BistroManagerLoading());
-  if (!(state instanceof BistroManagerInformation) && !(state instanceof BistroManagerSuccess)) shown.current = state;
+  if (!(state instanceof BistroManagerInformation) && !(state instanceof BistroManagerSuccess))
+    shown.current = state;
   const handled = useRef<BistroManagerState | undefined>(undefined);
   useEffect(() => {
     if (handled.current === state) return;
@@ -68,27 +98,57 @@ function BistroProgressDialog({ kind, bistro, stack, handlers, close }: { kind: 
     handlers.onAlreadyFiredConfirmed();
   };
   return (
-    <div data-testid={kind === 'fire' ? 'FireBistroProgress' : 'ChangeTableBistroProgress'} style={{ display: 'flex', justifyContent: 'center', padding: 24, minWidth: 240, background: KitColor.whiteTextColor, borderRadius: 16 }}>
+    <div
+      data-testid={kind === 'fire' ? 'FireBistroProgress' : 'ChangeTableBistroProgress'}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: 24,
+        minWidth: 240,
+        background: KitColor.whiteTextColor,
+        borderRadius: 16,
+      }}
+    >
       {content(kind, shown.current, () => stack.popAllModal(), okFired)}
     </div>
   );
 }
 
-function show(kind: BistroProgressKind, stack: ModalStack, bistro: BistroManagerCubit, handlers: BistroProgressHandlers): void {
+function show(
+  kind: BistroProgressKind,
+  stack: ModalStack,
+  bistro: BistroManagerCubit,
+  handlers: BistroProgressHandlers,
+): void {
   void stack.push({
     kind: 'dialog',
     settings: { name: kind === 'fire' ? 'FireBistroModal' : 'ChangeTableBistroModal' },
     barrierDismissible: false,
     build: (entry) => {
       entry.addGuard(() => false);
-      return <BistroProgressDialog kind={kind} bistro={bistro} stack={stack} handlers={handlers} close={() => stack.popAllModal()} />;
+      return (
+        <BistroProgressDialog
+          kind={kind}
+          bistro={bistro}
+          stack={stack}
+          handlers={handlers}
+          close={() => stack.popAllModal()}
+        />
+      );
     },
   });
 }
 
 /** The progress of firing the group's steps; hand `() => showFireBistroModal(...)` to `BistroManagerCubit.fireBistroSteps`. */
-export const showFireBistroModal = (stack: ModalStack, bistro: BistroManagerCubit, handlers: BistroProgressHandlers): void => show('fire', stack, bistro, handlers);
+export const showFireBistroModal = (
+  stack: ModalStack,
+  bistro: BistroManagerCubit,
+  handlers: BistroProgressHandlers,
+): void => show('fire', stack, bistro, handlers);
 
 /** The progress of moving the group to other tables; hand it to `BistroManagerCubit.changeTableInformation`. */
-export const showChangeTableBistroModal = (stack: ModalStack, bistro: BistroManagerCubit, handlers: Pick<BistroProgressHandlers, 'onSuccess'>): void =>
-  show('move', stack, bistro, { ...handlers, onAlreadyFiredConfirmed: () => undefined });
+export const showChangeTableBistroModal = (
+  stack: ModalStack,
+  bistro: BistroManagerCubit,
+  handlers: Pick<BistroProgressHandlers, 'onSuccess'>,
+): void => show('move', stack, bistro, { ...handlers, onAlreadyFiredConfirmed: () => undefined });

@@ -6,11 +6,18 @@
 import { isRight } from '@core/either';
 import type { UserInformationDefinedState } from '@features/session';
 import { hasTableAssignmentChangedFrom, type TicketModel } from '@features/ticket';
-import { stepsToFire, type BistroFirePorts, type BistroManagerCubit, type BistroRequestOutcome, type BistroStep } from '@features/bistro';
+import {
+  stepsToFire,
+  type BistroFirePorts,
+  type BistroManagerCubit,
+  type BistroRequestOutcome,
+  type BistroStep,
+} from '@features/bistro';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 
-const session = (orderManager: OrderManagerInformationCubit): UserInformationDefinedState | undefined => orderManager.orderPorts.session();
+const session = (orderManager: OrderManagerInformationCubit): UserInformationDefinedState | undefined =>
+  orderManager.orderPorts.session();
 
 export function bistroFirePorts(orderManager: OrderManagerInformationCubit): BistroFirePorts {
   const ports = orderManager.orderPorts;
@@ -23,15 +30,29 @@ export function bistroFirePorts(orderManager: OrderManagerInformationCubit): Bis
     async markPreparing(groupId, preparing, tickets) {
       const s = session(orderManager);
       const menu = s?.menuData;
-      const result = await orderManager.ticketRepository.markBistroPreparing(groupId, menu?.menuChoiceGroup, menu?.choiceGroups ?? [], s?.branch?.id, menu?.packages ?? [], preparing, tickets);
+      const result = await orderManager.ticketRepository.markBistroPreparing(
+        groupId,
+        menu?.menuChoiceGroup,
+        menu?.choiceGroups ?? [],
+        s?.branch?.id,
+        menu?.packages ?? [],
+        preparing,
+        tickets,
+      );
       return isRight(result) ? { marked: result.value } : { failure: result.value.message };
     },
     dashboardTickets: () => {
       const listed = ports.dashboard.tickets();
       return listed.length === 0 ? undefined : listed;
     },
-    printKitchen: (ticket, original) => print((s) => printing?.printKitchen(ticket, s, original === undefined ? {} : { ticketOriginal: original })),
-    printChecker: (ticket, original) => print((s) => printing?.printChecker(ticket, false, s, original === undefined ? {} : { originalTicket: original })),
+    printKitchen: (ticket, original) =>
+      print((s) =>
+        printing?.printKitchen(ticket, s, original === undefined ? {} : { ticketOriginal: original }),
+      ),
+    printChecker: (ticket, original) =>
+      print((s) =>
+        printing?.printChecker(ticket, false, s, original === undefined ? {} : { originalTicket: original }),
+      ),
     coursesFireAutomatically: (serviceId) => {
       const s = session(orderManager);
       return OrderSessionReads.isFineDiningAllowed(s, serviceId) && OrderSessionReads.isAutoFireCourse(s);
@@ -43,17 +64,29 @@ export function bistroFirePorts(orderManager: OrderManagerInformationCubit): Bis
 }
 
 /** Saves the table, joined tables and pax of every step on the server (or queues them). */
-export function bistroMoveRequest(orderManager: OrderManagerInformationCubit, edited: TicketModel): (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome> {
+export function bistroMoveRequest(
+  orderManager: OrderManagerInformationCubit,
+  edited: TicketModel,
+): (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome> {
   return async (steps) => {
     const tickets = steps.map((s) => s.ticket);
-    const result = await orderManager.ticketRepository.changeTableBistro(session(orderManager)?.branch?.id, tickets);
+    const result = await orderManager.ticketRepository.changeTableBistro(
+      session(orderManager)?.branch?.id,
+      tickets,
+    );
     if (!isRight(result)) return { kind: 'failure', message: result.value.message };
     const printing = orderManager.orderPorts.printing;
     const s = session(orderManager);
     const afterwards = async () => {
       for (const step of steps) {
         const fired = step.ticket.bistroGroup?.preparing !== undefined;
-        if (s === undefined || printing === undefined || !fired || !hasTableAssignmentChangedFrom(step.ticket, step.originalTicket)) continue;
+        if (
+          s === undefined ||
+          printing === undefined ||
+          !fired ||
+          !hasTableAssignmentChangedFrom(step.ticket, step.originalTicket)
+        )
+          continue;
         await printing.printTableMove(step.ticket, s, step.originalTicket).catch(() => undefined);
       }
     };
@@ -66,7 +99,12 @@ export function bistroMoveRequest(orderManager: OrderManagerInformationCubit, ed
  * the device locks when the branch locks after each save); with persons still to pay the steps stay,
  * their fired tickets in place, and the order manager keeps the edited step.
  */
-export function afterBistroFire(bistro: BistroManagerCubit, orderManager: OrderManagerInformationCubit, fired: readonly TicketModel[], edited: TicketModel): void {
+export function afterBistroFire(
+  bistro: BistroManagerCubit,
+  orderManager: OrderManagerInformationCubit,
+  fired: readonly TicketModel[],
+  edited: TicketModel,
+): void {
   const ports = orderManager.orderPorts;
   const s = session(orderManager);
   for (const t of fired) ports.dashboard.handleModifyTicketList(s?.branch?.id, t, undefined);
@@ -81,7 +119,10 @@ export function afterBistroFire(bistro: BistroManagerCubit, orderManager: OrderM
 }
 
 /** The steps go and the device starts a new ticket of the stored service, or locks when it must. */
-export function startNextTicket(bistro: BistroManagerCubit, orderManager: OrderManagerInformationCubit): void {
+export function startNextTicket(
+  bistro: BistroManagerCubit,
+  orderManager: OrderManagerInformationCubit,
+): void {
   const ports = orderManager.orderPorts;
   const s = session(orderManager);
   bistro.clear();

@@ -3,7 +3,13 @@
  * context of the signed-in session and settles its answer; dialogs open on the page's modal stack.
  */
 import { enteredAmountRefusal } from '@core/extensions/entered_amount';
-import { DataHelper, UserPermission, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import {
+  DataHelper,
+  UserPermission,
+  type SessionSource,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
 import { isBarTabExpired, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
@@ -39,14 +45,17 @@ export interface CartLineActionsInput {
 export function buildCartLineActions(input: CartLineActionsInput): CartLineActions {
   const { orderManager, session, ticket, prompts } = input;
   const cart = () => cartSessionOf(session, orderManager.findTicket(), input.now());
-  const settle = (outcome: Parameters<typeof settleLineOutcome>[0]) => void settleLineOutcome(outcome, orderManager, prompts);
+  const settle = (outcome: Parameters<typeof settleLineOutcome>[0]) =>
+    void settleLineOutcome(outcome, orderManager, prompts);
   const isBistro = ticket.bistroGroup !== undefined || ticket.fkBistroGroup !== undefined;
   return {
     ticket,
     giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
     customGiftVouchers: OrderSessionReads.isCustomGiftVoucherEnabled(session),
     showAllChoices: DataHelper.showAllChoices(input.sessionHolder),
-    ...(session?.menuData?.packageOption === undefined ? {} : { packageOption: session.menuData.packageOption }),
+    ...(session?.menuData?.packageOption === undefined
+      ? {}
+      : { packageOption: session.menuData.packageOption }),
     mayCustomPrice: input.permissions.hasPermission(UserPermission.customPrice),
     maySeeDiscount: input.permissions.hasPermission(UserPermission.seeDiscount),
     stepQuantity(line, isAdd) {
@@ -58,11 +67,19 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       }
       settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu }));
     },
-    typeQuantity: (line, qty) => settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
+    typeQuantity: (line, qty) =>
+      settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
     editPrice(line, price) {
       const refused = price === undefined ? undefined : enteredAmountRefusal(price);
       if (refused !== undefined) prompts.error(refused);
-      else settle(orderManager.modifyTicketItemMenu(cart(), { line, ...(price === undefined ? {} : { price }), qty: line.qty }));
+      else
+        settle(
+          orderManager.modifyTicketItemMenu(cart(), {
+            line,
+            ...(price === undefined ? {} : { price }),
+            qty: line.qty,
+          }),
+        );
     },
     removeOrVoid(line) {
       if (!isSavedLine(line)) settle(orderManager.removeTicketItemFromCart(cart(), line));
@@ -108,7 +125,11 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
       const outcome = known
         ? orderManager.addTicketItemCopiedWithChoice(cart(), { source: line })
-        : orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice });
+        : orderManager.addTicketItemToCartCustomMenu(cart(), {
+            name: line.menuName,
+            qty: 1,
+            price: line.menuPrice,
+          });
       // The new line is the last one: the cart scrolls to it, as after a catalogue tap.
       if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
       settle(outcome);

@@ -16,7 +16,11 @@ import { priceOfField } from './cart_line_rules';
 
 function setUp() {
   const s = dialogSession();
-  const ports = { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
+  const ports = {
+    session: () => s,
+    now: () => new Date(),
+    hasPermission: () => true,
+  } as Partial<OrderManagerPorts> as OrderManagerPorts;
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, ports);
   cubit.getTicket(ticket({ ticketItems: [menuLine(1, 1, 10)] }));
   const errors: string[] = [];
@@ -26,7 +30,11 @@ function setUp() {
     sessionHolder: { state: s },
     ticket: cubit.findTicket()!,
     permissions: { hasPermission: () => true } as Partial<UserPermissionService> as UserPermissionService,
-    prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+    prompts: {
+      error: (m) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: (n) => errors.push(n),
+    },
     dialogs: { voidLine: () => Promise.resolve(), lineDiscount: () => Promise.resolve() },
     openRoute: () => undefined,
     now: () => new Date(),

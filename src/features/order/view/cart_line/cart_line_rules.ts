@@ -3,7 +3,19 @@
  * one set of rules: swipe directions, in-place price editing, the "See More" cut of long choice texts.
  */
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
-import { hasValidPayment, isBarTab, isEditable, isFullyPaid, TicketItemRules, TicketRules, soldVouchersOf, validItems, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  hasValidPayment,
+  isBarTab,
+  isEditable,
+  isFullyPaid,
+  TicketItemRules,
+  TicketRules,
+  soldVouchersOf,
+  validItems,
+  VoucherItemHelper,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 
 /** Choice texts longer than this are cut and get " See More". */
 export const CHOICE_TEXT_LIMIT = 65;
@@ -21,7 +33,11 @@ export interface LineFlags {
 }
 
 /** The directions a swipe may take on the line; a swipe never removes the row by itself. */
-export function swipeDirections(ticket: TicketModel, line: TicketItemModel, flags: LineFlags): readonly SwipeDirection[] {
+export function swipeDirections(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  flags: LineFlags,
+): readonly SwipeDirection[] {
   if (flags.preview) return [];
   if (!isSavedLine(line)) {
     const reconfigurable =
@@ -47,7 +63,10 @@ export function discountTagActive(ticket: TicketModel, line: TicketItemModel): b
 }
 
 /** The cut choice text and whether it has a " See More" / " See Less" toggle. */
-export function choiceTextShown(text: string, expanded: boolean): { readonly text: string; readonly toggle: boolean } {
+export function choiceTextShown(
+  text: string,
+  expanded: boolean,
+): { readonly text: string; readonly toggle: boolean } {
   const long = text.length > CHOICE_TEXT_LIMIT;
   return { text: !long || expanded ? text : `${text.slice(0, CHOICE_TEXT_LIMIT)}...`, toggle: long };
 }
@@ -72,7 +91,11 @@ export interface PriceEditRights {
   readonly customPrice: boolean;
 }
 
-export function mayEditPriceInPlace(ticket: TicketModel, line: TicketItemModel, rights: PriceEditRights): boolean {
+export function mayEditPriceInPlace(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  rights: PriceEditRights,
+): boolean {
   const paidAgainst = hasValidPayment(ticket) && !isBarTab(ticket);
   return (
     !rights.preview &&
@@ -107,5 +130,10 @@ export function mayRepeatLine(ticket: TicketModel, line: TicketItemModel, previe
 /** An unsent line with choices or a set menu can go back to its configuration screen. */
 export function isReconfigurable(line: TicketItemModel): boolean {
   const unsent = line.id === undefined && line.localId === undefined && line.voidReason === undefined;
-  return unsent && (line.ticketItemChoices.length > 0 || line.childItem.length > 0 || (line.menu?.choiceGroups.length ?? 0) > 0);
+  return (
+    unsent &&
+    (line.ticketItemChoices.length > 0 ||
+      line.childItem.length > 0 ||
+      (line.menu?.choiceGroups.length ?? 0) > 0)
+  );
 }

@@ -26,7 +26,9 @@ export function ChoiceRichText({ text }: { readonly text: string }) {
     >
       {shown.text}
       {shown.toggle ? (
-        <span style={{ color: AppColor.primaryButtonColor.css, fontWeight: 500 }}>{expanded ? ' See Less' : ' See More'}</span>
+        <span style={{ color: AppColor.primaryButtonColor.css, fontWeight: 500 }}>
+          {expanded ? ' See Less' : ' See More'}
+        </span>
       ) : null}
     </span>
   );

@@ -9,7 +9,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { ChoiceGroupModel, MenuInformationModel, MenuModel, MenuServiceItemModel, MenuServiceModel } from '@features/catalogue';
+import {
+  ChoiceGroupModel,
+  MenuInformationModel,
+  MenuModel,
+  MenuServiceItemModel,
+  MenuServiceModel,
+} from '@features/catalogue';
 import { UserPermissionService } from '@features/session';
 import type { TicketItemModel, TicketModel, TicketRepository } from '@features/ticket';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
@@ -25,10 +31,22 @@ import { OrderItem } from './order_item';
 afterEach(() => cleanup());
 
 const choiceMenu = MenuModel.fromMap([ChoiceGroupModel.fromMap([], { id: 4, fk_branch: 1, name: 'Milk' })], {
-  id: 5, fk_branch: 1, gst: 0, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Latte', coloring: '',
+  id: 5,
+  fk_branch: 1,
+  gst: 0,
+  package: 0,
+  spicy: 0,
+  chef: 0,
+  popular: 0,
+  bar: 0,
+  name: 'Latte',
+  coloring: '',
 });
 
-function setUp(lines: readonly TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) {
+function setUp(
+  lines: readonly TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+) {
   const session = dialogSession({
     menuData: new MenuInformationModel({
       menus: [],
@@ -41,7 +59,14 @@ function setUp(lines: readonly TicketItemModel[], over: Partial<ConstructorParam
       menuService: new MenuServiceModel(new Map([['1', [new MenuServiceItemModel(1, 1, 7, 9, false)]]])),
     }),
   });
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => session, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    {
+      session: () => session,
+      now: () => new Date(),
+      hasPermission: () => true,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
   cubit.getTicket(ticket({ ticketItems: [...lines], ...over }));
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const errors: string[] = [];
@@ -55,7 +80,11 @@ function setUp(lines: readonly TicketItemModel[], over: Partial<ConstructorParam
     ticket: cubit.findTicket()!,
     permissions,
     stack,
-    prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+    prompts: {
+      error: (m) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: (n) => errors.push(n),
+    },
     openRoute: () => undefined,
     reopenLine: (l) => reopened.push(l),
   });
@@ -118,7 +147,12 @@ describe('"Edit Price" of a line', () => {
     }
     await settle();
     const edited = t.cubit.findTicket()!.ticketItems[0]!;
-    expect([edited.menuPrice, edited.qty, edited.subtotal, t.errors]).toEqual([price, 2, Math.round(price * 200) / 100, []]);
+    expect([edited.menuPrice, edited.qty, edited.subtotal, t.errors]).toEqual([
+      price,
+      2,
+      Math.round(price * 200) / 100,
+      [],
+    ]);
     expect(t.stack.length).toBe(0);
   });
 });
@@ -127,7 +161,15 @@ describe('a fine-dining course line', () => {
   it('asks "Edit Order" on a right swipe before a line with choices is reopened', async () => {
     const line = menuLine(5, 1, 4.5, { lineKey: 'c', menu: choiceMenu, menuName: 'Latte' });
     const t = setUp([line]);
-    render(<OrderItem line={line} index={0} selected={false} onTap={() => undefined} actions={fineDiningLineActions(t.actions)} />);
+    render(
+      <OrderItem
+        line={line}
+        index={0}
+        selected={false}
+        onTap={() => undefined}
+        actions={fineDiningLineActions(t.actions)}
+      />,
+    );
     const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
     // A right drag past 40 % of the width; jsdom lays nothing out, so the width reads as 1.
     act(() => {
@@ -145,7 +187,15 @@ describe('a fine-dining course line', () => {
   it('opens "Edit Price" from a tap on its price, in place of the in-place field', async () => {
     const line = menuLine(7, 1, 12.5, { lineKey: 'a' });
     const t = setUp([line]);
-    render(<OrderItem line={line} index={0} selected={false} onTap={() => undefined} actions={fineDiningLineActions(t.actions)} />);
+    render(
+      <OrderItem
+        line={line}
+        index={0}
+        selected={false}
+        onTap={() => undefined}
+        actions={fineDiningLineActions(t.actions)}
+      />,
+    );
     act(() => fireEvent.click(screen.getByTestId('cart-line-total')));
     await settle();
     expect(screen.queryByTestId('cart-line-price-field')).toBeNull();
@@ -155,4 +205,3 @@ describe('a fine-dining course line', () => {
     expect(t.cubit.findTicket()!.ticketItems[0]!.menuPrice).toBe(125.05);
   });
 });
-

@@ -13,7 +13,8 @@ export function fineDiningLineActions(actions: CartLineActions): CartLineActions
     ...actions,
     // The course sections list lines apart from the ticket's order; a drag there is theirs to define.
     reorderable: false,
-    reconfigure: (line) => (TicketItemRules.isEligibleToEditMenu(line) ? more.editOrder(line) : actions.reconfigure(line)),
+    reconfigure: (line) =>
+      TicketItemRules.isEligibleToEditMenu(line) ? more.editOrder(line) : actions.reconfigure(line),
     priceDialog: (line) => more.editUnitPrice(line),
   };
 }

@@ -4,7 +4,13 @@
  * line and the session alone, so the menu and its tests share one set of rules.
  */
 import type { MenuModel, MenuServiceItemModel, MenuServiceModel, ServiceModel } from '@features/catalogue';
-import { TicketAction, TicketItemRules, validItems, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  TicketAction,
+  TicketItemRules,
+  validItems,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 import { isEditable } from '@features/ticket';
 import { priceRowOf } from '../../logic/order_catalogue_rules';
 
@@ -34,13 +40,26 @@ const EDGE = 16;
 
 const unsaved = (l: TicketItemModel): boolean => l.id === undefined && l.localId === undefined;
 
-export function itemMenuEntries(ticket: TicketModel, line: TicketItemModel, flags: ItemMenuFlags): readonly ItemMenuEntry[] {
+export function itemMenuEntries(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  flags: ItemMenuFlags,
+): readonly ItemMenuEntry[] {
   const out: ItemMenuEntry[] = [];
-  if (TicketItemRules.isEligibleToCustomMenu(line) && !TicketItemRules.hasRedeemDiscount(line) && flags.mayCustomMenu) {
+  if (
+    TicketItemRules.isEligibleToCustomMenu(line) &&
+    !TicketItemRules.hasRedeemDiscount(line) &&
+    flags.mayCustomMenu
+  ) {
     out.push({ value: 'Custom Item', label: 'Custom Item', icon: 'assets/icons/pencil.svg' });
   }
-  const printable = ticket.voidReason === undefined && validItems(ticket).length > 0 && ticket.action !== TicketAction.ticketvoid && flags.mayPrint;
-  if (printable) out.push({ value: 'Print Item', label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' });
+  const printable =
+    ticket.voidReason === undefined &&
+    validItems(ticket).length > 0 &&
+    ticket.action !== TicketAction.ticketvoid &&
+    flags.mayPrint;
+  if (printable)
+    out.push({ value: 'Print Item', label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' });
   // The codes of the vouchers the line sold, as the fine-dining line's menu offers them.
   if (printable && line.voidReason === undefined && line.hasVoucherItems(flags.giftVouchers)) {
     out.push({ value: 'Print Voucher', label: 'Print Voucher Code', icon: 'assets/icons/print_receipt.svg' });
@@ -49,10 +68,15 @@ export function itemMenuEntries(ticket: TicketModel, line: TicketItemModel, flag
     out.push(
       flags.takeAway
         ? { value: 'ToggleService', label: 'Want This DineIn', icon: 'assets/icons/utensils-solid.svg' }
-        : { value: 'ToggleService', label: 'Want This TakeAway', icon: 'assets/icons/shopping-bag-solid.svg' },
+        : {
+            value: 'ToggleService',
+            label: 'Want This TakeAway',
+            icon: 'assets/icons/shopping-bag-solid.svg',
+          },
     );
   }
-  if (isEditable(ticket) && unsaved(line)) out.push({ value: 'Cooked Time', label: 'Cooked Time', icon: 'assets/icons/time.svg' });
+  if (isEditable(ticket) && unsaved(line))
+    out.push({ value: 'Cooked Time', label: 'Cooked Time', icon: 'assets/icons/time.svg' });
   return out;
 }
 
@@ -71,7 +95,11 @@ export interface ServiceSwitch {
 export function serviceSwitchOf(
   line: TicketItemModel,
   takeAway: boolean,
-  catalogue: { readonly services: readonly ServiceModel[]; readonly menuService?: MenuServiceModel; readonly menus: readonly MenuModel[] },
+  catalogue: {
+    readonly services: readonly ServiceModel[];
+    readonly menuService?: MenuServiceModel;
+    readonly menus: readonly MenuModel[];
+  },
 ): ServiceSwitch | undefined {
   const toDineIn = takeAway;
   const service = catalogue.services.find((s) => s.name === (toDineIn ? 'DINE IN' : 'TAKE AWAY'));

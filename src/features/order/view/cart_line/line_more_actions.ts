@@ -16,7 +16,15 @@ import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
 import { showPrintVoucherPrinterGroupModal } from '../dialogs/print_voucher_dialog';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { showNoteDialog } from '../ticket_dialogs/note_dialog';
-import { cookedTimeText, EARLIER_THAN_NOW, initialCookedTime, isEarlierThanNow, NOT_IN_TAKE_AWAY, serviceSwitchOf, type TimeOfDay } from './item_menu_rules';
+import {
+  cookedTimeText,
+  EARLIER_THAN_NOW,
+  initialCookedTime,
+  isEarlierThanNow,
+  NOT_IN_TAKE_AWAY,
+  serviceSwitchOf,
+  type TimeOfDay,
+} from './item_menu_rules';
 import { settleLineOutcome } from './line_outcomes';
 import type { OrderPageLineInput } from './order_page_line_actions';
 import { currentLineOf } from '../dialogs/discount_list_rules';
@@ -53,17 +61,24 @@ export interface LineMoreActions {
 }
 
 /** Which "Edit Order" question a line gets, or none when it may not be reopened. */
-export function editOrderQuestion(line: TicketItemModel, ticketEditable: boolean): 'choice' | 'package' | undefined {
+export function editOrderQuestion(
+  line: TicketItemModel,
+  ticketEditable: boolean,
+): 'choice' | 'package' | undefined {
   if (!ticketEditable || !TicketItemRules.isEligibleToEditMenu(line)) return undefined;
   return line.menuPackage === 2 ? 'package' : 'choice';
 }
 
 /** `reopen` opens a line again in its configuration screens, in edit mode. */
-export function lineMoreActions(input: OrderPageLineInput, reopen: (line: TicketItemModel) => void): LineMoreActions {
+export function lineMoreActions(
+  input: OrderPageLineInput,
+  reopen: (line: TicketItemModel) => void,
+): LineMoreActions {
   const { orderManager, session, prompts } = input;
   const now = () => new Date();
   const cart = () => cartSessionOf(session, orderManager.findTicket(), now());
-  const settle = (o: Parameters<typeof settleLineOutcome>[0]) => void settleLineOutcome(o, orderManager, prompts);
+  const settle = (o: Parameters<typeof settleLineOutcome>[0]) =>
+    void settleLineOutcome(o, orderManager, prompts);
   const current = (line: TicketItemModel) => currentLineOf(orderManager.findTicket(), line);
   const branchNow = (): TimeOfDay => {
     const w = BranchHelper.getDateTimeNow(session?.branch, now());
@@ -71,7 +86,11 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
   };
   const setInformation = (line: TicketItemModel, text: string | undefined) => {
     const l = current(line);
-    settle(l.childItem.length > 0 ? orderManager.modifyTicketItemInformationWithChild(l, text) : orderManager.modifyTicketItemInformationNoChoice(l, text));
+    settle(
+      l.childItem.length > 0
+        ? orderManager.modifyTicketItemInformationWithChild(l, text)
+        : orderManager.modifyTicketItemInformationNoChoice(l, text),
+    );
   };
   return {
     mayCustomMenu: input.permissions.hasPermission(UserPermission.customMenu),
@@ -97,7 +116,14 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
       void showEditMenuDialog(input.stack, line).then((edit) => {
         if (edit === undefined) return;
         const l = current(line);
-        settle(orderManager.modifyTicketItemMenu(cart(), { line: l, price: l.menuPrice, qty: edit.qty, updatedName: edit.name }));
+        settle(
+          orderManager.modifyTicketItemMenu(cart(), {
+            line: l,
+            price: l.menuPrice,
+            qty: edit.qty,
+            updatedName: edit.name,
+          }),
+        );
       });
     },
     editOrder(line) {
@@ -118,7 +144,10 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
         }
         const l = current(line);
         const ticket = orderManager.findTicket();
-        const row = ticket === undefined || l.fkMenu === undefined ? undefined : priceRowOf(session?.menuData?.menuService, ticket.fkService, l.fkMenu);
+        const row =
+          ticket === undefined || l.fkMenu === undefined
+            ? undefined
+            : priceRowOf(session?.menuData?.menuService, ticket.fkService, l.fkMenu);
         settle(
           orderManager.modifyTicketItemMenu(cart(), {
             line: l,
@@ -134,7 +163,9 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
       const printing = orderManager.orderPorts.printing;
       if (ticket === undefined || session === undefined || printing === undefined) return;
       // The one line's docket on its routed printers, marked as a reprint.
-      void printing.printKitchen(ticket.copyWith({ ticketItems: [current(line)] }), session, { isReprint: true }).catch(() => undefined);
+      void printing
+        .printKitchen(ticket.copyWith({ ticketItems: [current(line)] }), session, { isReprint: true })
+        .catch(() => undefined);
     },
     giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
     printVoucher(line) {
@@ -150,7 +181,11 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
     },
     switchService(line, takeAway) {
       const menuData = session?.menuData;
-      const target = serviceSwitchOf(line, takeAway, { services: session?.services ?? [], menuService: menuData?.menuService, menus: menuData?.menus ?? [] });
+      const target = serviceSwitchOf(line, takeAway, {
+        services: session?.services ?? [],
+        menuService: menuData?.menuService,
+        menus: menuData?.menus ?? [],
+      });
       if (target === undefined) {
         prompts.error(NOT_IN_TAKE_AWAY);
         return false;
@@ -191,4 +226,3 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
     setMemberQty: (index, qty) => settle(orderManager.setItemMemberDiscountQty(cart(), index, qty)),
   };
 }
-

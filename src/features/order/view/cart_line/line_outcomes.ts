@@ -35,7 +35,10 @@ export async function settleLineOutcome(
       prompts.error(outcome.message);
       return false;
     case 'confirm':
-      return (await prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE)) && orderManager.confirmLineChange(outcome);
+      return (
+        (await prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE)) &&
+        orderManager.confirmLineChange(outcome)
+      );
     case 'autoClose':
       if (prompts.autoClose !== undefined) prompts.autoClose(outcome.closedTicket);
       else prompts.placeholder('autoClose');

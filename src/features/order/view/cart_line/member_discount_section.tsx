@@ -11,7 +11,12 @@ export function shownMemberCount(current: number, largest: number): number {
   return Math.max(0, Math.min(current, largest));
 }
 
-function StepButton(p: { readonly label: string; readonly sign: string; readonly enabled: boolean; readonly onTap: () => void }) {
+function StepButton(p: {
+  readonly label: string;
+  readonly sign: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -37,30 +42,60 @@ function StepButton(p: { readonly label: string; readonly sign: string; readonly
   );
 }
 
-export function MemberDiscountQtyStepper(p: { readonly largest: number; readonly current: number; readonly onChanged: (count: number) => void }) {
+export function MemberDiscountQtyStepper(p: {
+  readonly largest: number;
+  readonly current: number;
+  readonly onChanged: (count: number) => void;
+}) {
   const shown = shownMemberCount(p.current, p.largest);
   return (
-    <span data-widget="MemberDiscountQtyStepper" style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
-      <StepButton label="Fewer member units" sign="−" enabled={shown >= 1} onTap={() => p.onChanged(shown - 1)} />
+    <span
+      data-widget="MemberDiscountQtyStepper"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}
+    >
+      <StepButton
+        label="Fewer member units"
+        sign="−"
+        enabled={shown >= 1}
+        onTap={() => p.onChanged(shown - 1)}
+      />
       <span data-testid="member-count" style={{ fontWeight: 700, minWidth: 16, textAlign: 'center' }}>
         {shown}
       </span>
-      <StepButton label="More member units" sign="+" enabled={shown < p.largest} onTap={() => p.onChanged(shown + 1)} />
+      <StepButton
+        label="More member units"
+        sign="+"
+        enabled={shown < p.largest}
+        onTap={() => p.onChanged(shown + 1)}
+      />
     </span>
   );
 }
 
-export function OrderItemMemberDiscountSection(p: { readonly line: TicketItemModel; readonly onChanged: (count: number) => void }) {
+export function OrderItemMemberDiscountSection(p: {
+  readonly line: TicketItemModel;
+  readonly onChanged: (count: number) => void;
+}) {
   return (
     <div
       data-widget="OrderItemMemberDiscountSection"
       data-no-swipe
       onClick={(e) => e.stopPropagation()}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: AppColor.greyFieldColor.css, borderRadius: 8, padding: '6px 10px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: AppColor.greyFieldColor.css,
+        borderRadius: 8,
+        padding: '6px 10px',
+      }}
     >
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={{ color: AppColor.primaryButtonColor.css, fontWeight: 600 }}>Member Discount</span>
-        <span data-testid="member-applied" style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>{`Applied (${p.line.memberQty}/${p.line.qty})`}</span>
+        <span
+          data-testid="member-applied"
+          style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}
+        >{`Applied (${p.line.memberQty}/${p.line.qty})`}</span>
       </span>
       <MemberDiscountQtyStepper largest={p.line.qty} current={p.line.memberQty} onChanged={p.onChanged} />
     </div>

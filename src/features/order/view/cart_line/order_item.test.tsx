@@ -20,10 +20,18 @@ import { OrderItem } from './order_item';
 afterEach(() => cleanup());
 
 /** Only what the cart operations read; anything else would fail loudly. */
-const cartPorts = { session: () => undefined, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
+const cartPorts = {
+  session: () => undefined,
+  now: () => new Date(),
+  hasPermission: () => true,
+} as Partial<OrderManagerPorts> as OrderManagerPorts;
 const noRepository = {} as TicketRepository;
 
-async function cartOf(lines: readonly TicketItemModel[], role?: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) {
+async function cartOf(
+  lines: readonly TicketItemModel[],
+  role?: string,
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+) {
   const permissions = new UserPermissionService();
   if (role !== undefined) permissions.init({ type: role });
   const holder = { cubit: new OrderManagerInformationCubit(noRepository, cartPorts) };
@@ -39,10 +47,22 @@ async function cartOf(lines: readonly TicketItemModel[], role?: string, over: Pa
       ticket: t,
       permissions,
       stack,
-      prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+      prompts: {
+        error: (m) => errors.push(m),
+        confirm: () => Promise.resolve(true),
+        placeholder: (n) => errors.push(n),
+      },
       openRoute: () => undefined,
     });
-    return <OrderItem line={t.ticketItems[index]!} index={index} selected onTap={() => undefined} actions={actions} />;
+    return (
+      <OrderItem
+        line={t.ticketItems[index]!}
+        index={index}
+        selected
+        onTap={() => undefined}
+        actions={actions}
+      />
+    );
   };
   const view = render(
     <>
@@ -86,7 +106,10 @@ describe('a cart line on the order manager', () => {
   });
 
   it('takes no more units on an expired bar tab and shows its warning; fewer still go', async () => {
-    const c = await cartOf([menuLine(7, 2, 6, { lineKey: 'a' })], undefined, { bartab: 'ENDLESS', bartabExpiry: new Date(Date.now() - 60_000) });
+    const c = await cartOf([menuLine(7, 2, 6, { lineKey: 'a' })], undefined, {
+      bartab: 'ENDLESS',
+      bartabExpiry: new Date(Date.now() - 60_000),
+    });
     const qty = () => c.cubit.findTicket()!.ticketItems[0]!.qty;
     act(() => fireEvent.click(document.querySelector('[data-key="increment"]')!));
     c.redraw();
@@ -135,7 +158,10 @@ describe('the action row and item menu of a line', () => {
     ['a line never sent adds nothing', {}, 2],
     ['a line saved offline only adds nothing', { localId: 'l1' }, 2],
   ])('long press: %s', async (_, saved, lines) => {
-    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', ...saved }), menuLine(8, 1, 5.5, { lineKey: 'b' })]);
+    const c = await cartOf([
+      menuLine(7, 1, 6, { lineKey: 'a', ...saved }),
+      menuLine(8, 1, 5.5, { lineKey: 'b' }),
+    ]);
     const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
     act(() => fireEvent.pointerDown(row, { clientX: 10, clientY: 10 }));
     await act(() => new Promise((r) => setTimeout(r, 600)));
@@ -164,7 +190,10 @@ describe('the action row and item menu of a line', () => {
   });
 
   it('renames a line and changes its quantity through "Edit Menu", and saves its note', async () => {
-    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', fkMenu: undefined, menuName: 'Open item' })], 'STAFF');
+    const c = await cartOf(
+      [menuLine(7, 1, 6, { lineKey: 'a', fkMenu: undefined, menuName: 'Open item' })],
+      'STAFF',
+    );
     await pressMenu(c, 'Custom Item');
     act(() => fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Birthday cake' } }));
     act(() => fireEvent.click(document.querySelector('[role="dialog"] [data-key="increment"]')!));
@@ -176,7 +205,9 @@ describe('the action row and item menu of a line', () => {
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Note' })));
     await settle();
-    const note = document.querySelector('[role="dialog"] textarea, [role="dialog"] input') as HTMLInputElement;
+    const note = document.querySelector(
+      '[role="dialog"] textarea, [role="dialog"] input',
+    ) as HTMLInputElement;
     act(() => fireEvent.change(note, { target: { value: 'no nuts' } }));
     act(() => fireEvent.click(screen.getByText('Save')));
     await settle();

@@ -10,7 +10,16 @@ import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
-import { discountTagActive, showsDragHandle, isSavedLine, mayEditPriceInPlace, priceOfField, swipeDirections, typedPrice, voucherCodesText } from './cart_line_rules';
+import {
+  discountTagActive,
+  showsDragHandle,
+  isSavedLine,
+  mayEditPriceInPlace,
+  priceOfField,
+  swipeDirections,
+  typedPrice,
+  voucherCodesText,
+} from './cart_line_rules';
 import { bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
 import { ActionRow, CookedBubble, DragHandle, LineName, LineTexts, PriceArea } from './order_item_parts';
@@ -20,14 +29,48 @@ import { sameLineRow, type LineRowProps } from './steady_line_actions';
 
 export type OrderItemProps = LineRowProps;
 
-const ROW: CSSProperties = { position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, touchAction: 'pan-y' };
-const SWIPE_BACKGROUND: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: '0 16px' };
-const BODY: CSSProperties = { position: 'relative', padding: '12px 10px 6px 4px', display: 'flex', flexDirection: 'column', gap: 6, userSelect: 'none' };
-const HEADING: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
-const TIMER_BUTTON: CSSProperties = { border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', flex: 'none' };
+const ROW: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderBottom: `1px solid ${AppColor.greyFieldColor.css}`,
+  touchAction: 'pan-y',
+};
+const SWIPE_BACKGROUND: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 16px',
+};
+const BODY: CSSProperties = {
+  position: 'relative',
+  padding: '12px 10px 6px 4px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  userSelect: 'none',
+};
+const HEADING: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+};
+const TIMER_BUTTON: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  display: 'inline-flex',
+  flex: 'none',
+};
 
 /** The item menu's choices; the take-away switch and the cooked time are kept while the line stays in the cart. */
-function useItemMenu(line: TicketItemModel, more: CartLineActions['more'], row: React.RefObject<HTMLDivElement | null>) {
+function useItemMenu(
+  line: TicketItemModel,
+  more: CartLineActions['more'],
+  row: React.RefObject<HTMLDivElement | null>,
+) {
   const [takeAway, setTakeAway] = useState(false);
   const [cookedTime, setCookedTime] = useState<TimeOfDay | undefined>(undefined);
   const selectMore = async (value: ItemMenuValue) => {
@@ -57,7 +100,9 @@ function useItemMenu(line: TicketItemModel, more: CartLineActions['more'], row: 
 
 /** The cooked-time bubble, placed under the timer icon; it goes when the line's cooked time does. */
 function useCookedBubble(information: string) {
-  const [bubble, setBubble] = useState<{ readonly left: number; readonly top: number } | undefined>(undefined);
+  const [bubble, setBubble] = useState<{ readonly left: number; readonly top: number } | undefined>(
+    undefined,
+  );
   const timerIcon = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
     if (information === '') setBubble(undefined);
@@ -80,16 +125,34 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
   const preview = actions.preview ?? false;
   const voided = line.voidReason !== undefined;
   const saved = isSavedLine(line);
-  const directions = swipeDirections(ticket, line, { preview, giftVouchers: actions.giftVouchers, customGiftVouchers: actions.customGiftVouchers });
-  const priceEditable = mayEditPriceInPlace(ticket, line, { preview, giftVouchers: actions.giftVouchers, customPrice: actions.mayCustomPrice });
+  const directions = swipeDirections(ticket, line, {
+    preview,
+    giftVouchers: actions.giftVouchers,
+    customGiftVouchers: actions.customGiftVouchers,
+  });
+  const priceEditable = mayEditPriceInPlace(ticket, line, {
+    preview,
+    giftVouchers: actions.giftVouchers,
+    customPrice: actions.mayCustomPrice,
+  });
   const [priceText, setPriceText] = useState<string | undefined>(undefined);
-  const { dx, row, swallowClick, handlers } = useLineSwipe({ ticket, line, preview, voided, directions, actions });
+  const { dx, row, swallowClick, handlers } = useLineSwipe({
+    ticket,
+    line,
+    preview,
+    voided,
+    directions,
+    actions,
+  });
   const more = actions.more;
   const { takeAway, selectMore } = useItemMenu(line, more, row);
   const information = line.information ?? '';
   const { bubble, hideBubble, toggleBubble, timerIcon } = useCookedBubble(information);
 
-  const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
+  const choices =
+    line.childItem.length > 0
+      ? ''
+      : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
   const note = TicketItemRules.hasNote(line) && !voided ? (line.note ?? '').replace(/\n/g, ' ') : '';
 
   const savePrice = () => {
@@ -114,9 +177,17 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       {dx !== 0 ? (
         <div
           data-testid="cart-line-swipe-background"
-          style={{ ...SWIPE_BACKGROUND, justifyContent: dx > 0 ? 'flex-start' : 'flex-end', background: dx > 0 ? AppColor.primaryButtonColor.css : AppColor.redColor.css }}
+          style={{
+            ...SWIPE_BACKGROUND,
+            justifyContent: dx > 0 ? 'flex-start' : 'flex-end',
+            background: dx > 0 ? AppColor.primaryButtonColor.css : AppColor.redColor.css,
+          }}
         >
-          <AppIcon name={dx > 0 ? 'assets/icons/edit-solid.svg' : 'assets/icons/trash.svg'} color="#fff" size={22} />
+          <AppIcon
+            name={dx > 0 ? 'assets/icons/edit-solid.svg' : 'assets/icons/trash.svg'}
+            color="#fff"
+            size={22}
+          />
         </div>
       ) : null}
       <div
@@ -159,7 +230,10 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
                 <DragHandle
                   lineKey={line.lineKey}
                   onDrop={(key) => {
-                    const target = actions.lineByKey !== undefined ? actions.lineByKey(key) : ticket.ticketItems.find((l) => l.lineKey === key);
+                    const target =
+                      actions.lineByKey !== undefined
+                        ? actions.lineByKey(key)
+                        : ticket.ticketItems.find((l) => l.lineKey === key);
                     if (target !== undefined) actions.moveLine(line, target);
                   }}
                 />
@@ -191,9 +265,19 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           note={note}
         />
         {isEditable(ticket) && more?.memberSection(line) === true ? (
-          <OrderItemMemberDiscountSection line={line} onChanged={(count) => more.setMemberQty(index, count)} />
+          <OrderItemMemberDiscountSection
+            line={line}
+            onChanged={(count) => more.setMemberQty(index, count)}
+          />
         ) : null}
-        {selected && !voided ? <ActionRow line={line} actions={actions} menu={more === undefined ? [] : itemMenuEntries(ticket, line, { ...more, takeAway })} onMenu={(v) => void selectMore(v)} /> : null}
+        {selected && !voided ? (
+          <ActionRow
+            line={line}
+            actions={actions}
+            menu={more === undefined ? [] : itemMenuEntries(ticket, line, { ...more, takeAway })}
+            onMenu={(v) => void selectMore(v)}
+          />
+        ) : null}
       </div>
       {bubble !== undefined && information !== '' ? (
         <CookedBubble

@@ -22,7 +22,13 @@ import { BUBBLE_WIDTH, type ItemMenuValue } from './item_menu_rules';
  * let go takes this line's place. The pointer stays with the handle while it travels, so a finger
  * or a mouse may leave the row on the way.
  */
-export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; readonly onDrop: (targetKey: string) => void }) {
+export function DragHandle({
+  lineKey,
+  onDrop,
+}: {
+  readonly lineKey: string;
+  readonly onDrop: (targetKey: string) => void;
+}) {
   const [dragging, setDragging] = useState(false);
   return (
     <span
@@ -33,7 +39,8 @@ export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; read
       onPointerDown={(e) => {
         e.stopPropagation();
         setDragging(true);
-        if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+        if (typeof e.currentTarget.setPointerCapture === 'function')
+          e.currentTarget.setPointerCapture(e.pointerId);
       }}
       onPointerUp={(e) => {
         if (!dragging) return;
@@ -44,7 +51,13 @@ export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; read
       }}
       onPointerCancel={() => setDragging(false)}
       onClick={(e) => e.stopPropagation()}
-      style={{ flex: 'none', display: 'inline-flex', cursor: dragging ? 'grabbing' : 'grab', touchAction: 'none', padding: '4px 2px' }}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        cursor: dragging ? 'grabbing' : 'grab',
+        touchAction: 'none',
+        padding: '4px 2px',
+      }}
     >
       {DRAG_DOTS}
     </span>
@@ -58,7 +71,9 @@ export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; read
 /** Drawn, not written: the line's text stays its name, chips and price. */
 const DRAG_DOTS = (
   <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
-    {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
+    {[2, 8, 14].flatMap((y) =>
+      [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />),
+    )}
   </svg>
 );
 const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} />;
@@ -67,14 +82,32 @@ const PRICE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, fl
  * A finger-sized target around the pencil and price; the margins keep the heading row as low as
  * before. Named "Change price …" so it never reads as the row's "Edit", which reopens the item.
  */
-const EDITABLE_PRICE: CSSProperties = { ...PRICE, justifyContent: 'flex-end', minWidth: 48, minHeight: 48, margin: '-12px 0', cursor: 'pointer' };
+const EDITABLE_PRICE: CSSProperties = {
+  ...PRICE,
+  justifyContent: 'flex-end',
+  minWidth: 48,
+  minHeight: 48,
+  margin: '-12px 0',
+  cursor: 'pointer',
+};
 const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
-const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
+const ACTIVE_TAG = (
+  <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />
+);
 
 /** Over the whole screen: a layer that hides the bubble when tapped, and the bubble that clears the cooked time. */
-export function CookedBubble(p: { readonly at: { readonly left: number; readonly top: number }; readonly text: string; readonly onHide: () => void; readonly onClear: () => void }) {
+export function CookedBubble(p: {
+  readonly at: { readonly left: number; readonly top: number };
+  readonly text: string;
+  readonly onHide: () => void;
+  readonly onClear: () => void;
+}) {
   return createPortal(
-    <div data-testid="cooked-bubble-layer" onClick={p.onHide} style={{ position: 'fixed', inset: 0, zIndex: 1400 }}>
+    <div
+      data-testid="cooked-bubble-layer"
+      onClick={p.onHide}
+      style={{ position: 'fixed', inset: 0, zIndex: 1400 }}
+    >
       <button
         type="button"
         data-testid="cooked-bubble"
@@ -137,7 +170,15 @@ export function PriceArea(p: {
           if (e.key === 'Enter') p.onSave();
         }}
         onBlur={p.onSave}
-        style={{ width: 110, textAlign: 'right', fontWeight: 700, fontSize: 16, border: 'none', borderBottom: `1px solid ${AppColor.blackTextColor.css}`, outline: 'none' }}
+        style={{
+          width: 110,
+          textAlign: 'right',
+          fontWeight: 700,
+          fontSize: 16,
+          border: 'none',
+          borderBottom: `1px solid ${AppColor.blackTextColor.css}`,
+          outline: 'none',
+        }}
       />
     );
   }
@@ -159,7 +200,10 @@ export function PriceArea(p: {
     >
       {p.discounted ? (p.tagActive ? ACTIVE_TAG : TAG) : null}
       {p.editable ? EDIT_PRICE : null}
-      <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
+      <span
+        data-testid="cart-line-total"
+        style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}
+      >
         {amount}
       </span>
     </span>
@@ -171,10 +215,24 @@ export function PriceArea(p: {
  * buttons do not fit side by side the buttons go under it, and they wrap among themselves, so every
  * action stays inside the cart at every width.
  */
-const ACTION_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 16 };
+const ACTION_ROW: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  gap: 16,
+};
 const ACTION_ROW_WITH_QUANTITY: CSSProperties = { ...ACTION_ROW, justifyContent: 'space-between', gap: 8 };
 const QUANTITY_PART: CSSProperties = { flex: '3 1 176px', minWidth: 0 };
-const BUTTONS_PART: CSSProperties = { flex: '3 1 auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12, minWidth: 0 };
+const BUTTONS_PART: CSSProperties = {
+  flex: '3 1 auto',
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: 12,
+  minWidth: 0,
+};
 
 export function ActionRow({
   line,
@@ -192,7 +250,9 @@ export function ActionRow({
   const saved = isSavedLine(line);
   const discount = saved
     ? line.ticketItemDiscounts.length > 0
-    : TicketItemRules.isEligibleToAddDiscount(line) && !TicketItemRules.hasRedeemDiscount(line) && actions.maySeeDiscount;
+    : TicketItemRules.isEligibleToAddDiscount(line) &&
+      !TicketItemRules.hasRedeemDiscount(line) &&
+      actions.maySeeDiscount;
   return (
     <div
       data-testid="cart-line-actions"
@@ -219,7 +279,15 @@ export function ActionRow({
           <button
             type="button"
             onClick={() => actions.reconfigure(line)}
-            style={{ minHeight: 48, minWidth: 48, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+            style={{
+              minHeight: 48,
+              minWidth: 48,
+              border: 'none',
+              borderRadius: 6,
+              background: AppColor.primaryButtonColor.css,
+              color: AppColor.whiteTextColor.css,
+              fontWeight: 600,
+            }}
           >
             Edit
           </button>
@@ -229,7 +297,16 @@ export function ActionRow({
             type="button"
             aria-label="Note"
             onClick={() => actions.more?.editNote(line)}
-            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minWidth: 48,
+              minHeight: 48,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <AppIcon name="assets/icons/note.svg" size={24} color={AppColor.primaryButtonColor.css} />
           </button>
@@ -239,7 +316,16 @@ export function ActionRow({
             type="button"
             aria-label="Discount"
             onClick={() => actions.addDiscount(line)}
-            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minWidth: 48,
+              minHeight: 48,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
           </button>
@@ -248,8 +334,18 @@ export function ActionRow({
           <MyPopupMenuButton
             label="More"
             padding="10px 20px"
-            child={<AppIcon name="assets/icons/more-vertical.svg" size={20} color={AppColor.primaryButtonColor.css} />}
-            items={menu.map((e) => ({ value: e.value, label: e.label, leading: <AppIcon name={e.icon} size={14} color={AppColor.primaryButtonColor.css} /> }))}
+            child={
+              <AppIcon
+                name="assets/icons/more-vertical.svg"
+                size={20}
+                color={AppColor.primaryButtonColor.css}
+              />
+            }
+            items={menu.map((e) => ({
+              value: e.value,
+              label: e.label,
+              leading: <AppIcon name={e.icon} size={14} color={AppColor.primaryButtonColor.css} />,
+            }))}
             onSelected={onMenu}
           />
         ) : null}
@@ -270,11 +366,37 @@ const chip = (struck: boolean): CSSProperties => ({
 const CHIP = chip(false);
 const STRUCK_CHIP = chip(true);
 const NAME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 };
-const NAME: CSSProperties = { fontWeight: 600, fontSize: 16, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const PAID: CSSProperties = { flex: 'none', background: AppColor.greenColor.css, color: '#fff', borderRadius: 6, height: 21, padding: '0 6px', fontSize: 12, fontWeight: 700, display: 'inline-flex', alignItems: 'center' };
+const NAME: CSSProperties = {
+  fontWeight: 600,
+  fontSize: 16,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const PAID: CSSProperties = {
+  flex: 'none',
+  background: AppColor.greenColor.css,
+  color: '#fff',
+  borderRadius: 6,
+  height: 21,
+  padding: '0 6px',
+  fontSize: 12,
+  fontWeight: 700,
+  display: 'inline-flex',
+  alignItems: 'center',
+};
 
 /** The drag handle (where the cart may be reordered), the name, the weight and quantity chips and the paid mark. */
-export function LineName({ line, saved, dragHandle }: { readonly line: TicketItemModel; readonly saved: boolean; readonly dragHandle: ReactNode }) {
+export function LineName({
+  line,
+  saved,
+  dragHandle,
+}: {
+  readonly line: TicketItemModel;
+  readonly saved: boolean;
+  readonly dragHandle: ReactNode;
+}) {
   const voided = line.voidReason !== undefined;
   const chipStyle = voided ? STRUCK_CHIP : CHIP;
   return (
@@ -292,9 +414,7 @@ export function LineName({ line, saved, dragHandle }: { readonly line: TicketIte
         {line.menuName}
       </span>
       {line.weight !== undefined ? <span style={chipStyle}>{line.weightInfo()}</span> : null}
-      {line.qty > 1 ? (
-        <span data-testid="cart-line-qty" style={chipStyle}>{`x${line.qty}`}</span>
-      ) : null}
+      {line.qty > 1 ? <span data-testid="cart-line-qty" style={chipStyle}>{`x${line.qty}`}</span> : null}
       {line.paid !== undefined ? <span style={PAID}>PAID</span> : null}
     </div>
   );
@@ -302,8 +422,23 @@ export function LineName({ line, saved, dragHandle }: { readonly line: TicketIte
 
 const GREY_TEXT: CSSProperties = { color: ReadableColor.greyTextColor.css, fontSize: 14 };
 const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
-const COMPONENTS: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-const NOTE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 };
+const COMPONENTS: CSSProperties = {
+  color: AppColor.greyTextColor.css,
+  fontWeight: 600,
+  fontSize: 13,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const NOTE_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  color: AppColor.greyTextColor.css,
+  fontSize: 14,
+  minWidth: 0,
+};
 const NOTE_TEXT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** The texts under the name: voucher codes and e-mail, set-menu components, choices and the note; each only when it has text. */

@@ -1,7 +1,15 @@
 /** The cart line actions of the order page, with its dialogs on the page's modal stack. */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MenuModel, MenuServiceItemModel } from '@features/catalogue';
-import { DataHelper, SessionLookups, UserPermission, type AppSettingsChanges, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import {
+  DataHelper,
+  SessionLookups,
+  UserPermission,
+  type AppSettingsChanges,
+  type SessionSource,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
 import { TicketAction, TicketItemRules, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
@@ -13,7 +21,13 @@ import type { PrinterGroupChoice } from '../dialogs/printer_group_picker';
 import { showTipDialog } from '../dialogs/tip_dialog';
 import { showGrandTotalNoneModal } from '../dialogs/grand_total_none_dialog';
 import { showDiscountModal, type DiscountListInput } from '../dialogs/discount_list_dialog';
-import { canAddCustomItemDiscount, lineCandidates, offeredDiscounts, serviceDiscountIds, ticketCandidates } from '../dialogs/discount_list_rules';
+import {
+  canAddCustomItemDiscount,
+  lineCandidates,
+  offeredDiscounts,
+  serviceDiscountIds,
+  ticketCandidates,
+} from '../dialogs/discount_list_rules';
 import type { CartLineActions } from './cart_line_actions';
 import { buildCartLineActions } from './cart_line_actions_builder';
 import type { OutcomePrompts } from './line_outcomes';
@@ -52,9 +66,12 @@ function printerGroupChoice(
   configureAppSettings: (changes: AppSettingsChanges) => void,
 ): PrinterGroupChoice {
   return {
-    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
+    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) =>
+      g.id === undefined ? [] : [{ id: g.id, name: g.name }],
+    ),
     current: () => preferences.getValue(key, 'int') ?? SessionLookups.getAppSettings(sessionHolder)?.[key],
-    choose: (id) => void preferences.setValue(key, id, { onSuccess: () => configureAppSettings({ [key]: id }) }),
+    choose: (id) =>
+      void preferences.setValue(key, id, { onSuccess: () => configureAppSettings({ [key]: id }) }),
   };
 }
 
@@ -79,7 +96,10 @@ export function voucherCodePrinterChoice(
 export const NOTHING_TO_PAY = 'There is nothing to pay on this ticket.';
 
 /** What the discount dialogs share on the order page. */
-function discountBase(input: OrderPageLineInput, ticket: TicketModel): Omit<DiscountListInput, 'candidates' | 'line' | 'onFinished'> {
+function discountBase(
+  input: OrderPageLineInput,
+  ticket: TicketModel,
+): Omit<DiscountListInput, 'candidates' | 'line' | 'onFinished'> {
   const now = () => new Date();
   const can = (p: UserPermission) => input.permissions.hasPermission(p);
   return {
@@ -114,7 +134,11 @@ async function lineDiscount(input: OrderPageLineInput, line: TicketItemModel): P
   const base = discountBase(input, ticket);
   const candidates = lineCandidates(base.cart().discounts);
   const fits = offeredDiscounts(candidates, base.linkedIds, ticket, line);
-  if (fits.length === 0 && line.ticketItemDiscounts.length === 0 && canAddCustomItemDiscount(line, base.rights.customDiscount, base.rights.usingCustomDiscount)) {
+  if (
+    fits.length === 0 &&
+    line.ticketItemDiscounts.length === 0 &&
+    canAddCustomItemDiscount(line, base.rights.customDiscount, base.rights.usingCustomDiscount)
+  ) {
     await showLineDiscountDialog({ ...base, line });
     return;
   }
@@ -141,7 +165,13 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
     now,
     dialogs: {
       voidLine: async (line) => {
-        await showVoidLineDialog({ stack: input.stack, orderManager: input.orderManager, line, cart, prompts: input.prompts });
+        await showVoidLineDialog({
+          stack: input.stack,
+          orderManager: input.orderManager,
+          line,
+          cart,
+          prompts: input.prompts,
+        });
       },
       lineDiscount: (line) => lineDiscount(input, line),
     },
@@ -149,7 +179,12 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
   const reopen = input.reopenLine ?? actions.reconfigure;
   // A voucher line is edited in the voucher dialogs, every other line in its configuration screens.
   const reconfigure = (line: TicketItemModel) => {
-    const edit = () => editVoucherLine(input.stack, line, (edited) => void input.orderManager.modifyTicketItem(cart(), { old: line, edited }));
+    const edit = () =>
+      editVoucherLine(
+        input.stack,
+        line,
+        (edited) => void input.orderManager.modifyTicketItem(cart(), { old: line, edited }),
+      );
     if (actions.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true)) edit();
     else if (actions.giftVouchers && line.containsVoucherItem(true)) edit();
     else reopen(line);
@@ -158,12 +193,21 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */
-export function orderPageTicketDialogs(input: OrderPageLineInput): { readonly customItem: () => void; readonly tip: () => void; readonly discount: () => void } {
+export function orderPageTicketDialogs(input: OrderPageLineInput): {
+  readonly customItem: () => void;
+  readonly tip: () => void;
+  readonly discount: () => void;
+} {
   const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), new Date());
   const base = { stack: input.stack, orderManager: input.orderManager, cart, prompts: input.prompts };
   const presets = (input.session?.note ?? []).map((n) => n.name ?? '').filter((n) => n !== '');
   return {
-    customItem: () => void showCustomItemDialog({ ...base, presets, ...(input.customItemPrinter === undefined ? {} : { printer: input.customItemPrinter }) }),
+    customItem: () =>
+      void showCustomItemDialog({
+        ...base,
+        presets,
+        ...(input.customItemPrinter === undefined ? {} : { printer: input.customItemPrinter }),
+      }),
     tip: () => void showTipDialog(base),
     discount: () => void ticketDiscount(input),
   };

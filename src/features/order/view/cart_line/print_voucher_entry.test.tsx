@@ -10,7 +10,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { PrinterGroupModel } from '@features/printers';
-import { AppSettingsModel, ConfigModel, DeviceSettingsModel, UserPermissionService, type AppSettingsChanges } from '@features/session';
+import {
+  AppSettingsModel,
+  ConfigModel,
+  DeviceSettingsModel,
+  UserPermissionService,
+  type AppSettingsChanges,
+} from '@features/session';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
 import type { TicketRepository } from '@features/ticket';
 import { menuLine, voucherLine } from '@features/ticket/testing/test_fixtures';
@@ -19,7 +25,11 @@ import { dialogSession } from '../../testing/dialog_session';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { orderPageLineActions, voucherCodePrinterChoice, VOUCHER_CODE_PRINTER_GROUP } from './order_page_line_actions';
+import {
+  orderPageLineActions,
+  voucherCodePrinterChoice,
+  VOUCHER_CODE_PRINTER_GROUP,
+} from './order_page_line_actions';
 import { OrderItem } from './order_item';
 
 afterEach(() => cleanup());
@@ -41,15 +51,38 @@ function setUp(appGroup?: number) {
   const session = dialogSession({
     config: ConfigModel.fromMap(configServerMap({ USE_GIFT_VOUCHER: '1' })),
     printerGroupModel: [
-      new PrinterGroupModel({ id: 1, fkBranch: 1, name: 'Receipt', ordinal: 1, active: true, printerIds: [1] }),
+      new PrinterGroupModel({
+        id: 1,
+        fkBranch: 1,
+        name: 'Receipt',
+        ordinal: 1,
+        active: true,
+        printerIds: [1],
+      }),
       new PrinterGroupModel({ id: 3, fkBranch: 1, name: 'Old', ordinal: 2, active: false, printerIds: [3] }),
     ],
-    deviceSettings: new DeviceSettingsModel(new AppSettingsModel(appGroup === undefined ? {} : { printVoucherCodePrinterGroup: appGroup }), undefined, 4),
+    deviceSettings: new DeviceSettingsModel(
+      new AppSettingsModel(appGroup === undefined ? {} : { printVoucherCodePrinterGroup: appGroup }),
+      undefined,
+      4,
+    ),
   });
   const printing = new RecordingPrinting();
-  const ports = { session: () => session, now: () => new Date(), hasPermission: () => true, printing } as Partial<OrderManagerPorts> as OrderManagerPorts;
+  const ports = {
+    session: () => session,
+    now: () => new Date(),
+    hasPermission: () => true,
+    printing,
+  } as Partial<OrderManagerPorts> as OrderManagerPorts;
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, ports);
-  cubit.getTicket(ticket({ ticketItems: [voucherLine(['GV-1001'], { id: 4, lineKey: 'v' }), menuLine(7, 1, 5, { id: 5, lineKey: 'b' })] }));
+  cubit.getTicket(
+    ticket({
+      ticketItems: [
+        voucherLine(['GV-1001'], { id: 4, lineKey: 'v' }),
+        menuLine(7, 1, 5, { id: 5, lineKey: 'b' }),
+      ],
+    }),
+  );
   const permissions = new UserPermissionService();
   permissions.init({ type: 'ADMIN' });
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -63,14 +96,24 @@ function setUp(appGroup?: number) {
     ticket: cubit.findTicket()!,
     permissions,
     stack,
-    prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+    prompts: {
+      error: (m) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: (n) => errors.push(n),
+    },
     openRoute: () => undefined,
     voucherCodePrinter: voucherCodePrinterChoice({ state: session }, prefs, (c) => settings.push(c)),
   });
   render(
     <>
       <ModalStackHost stack={stack} />
-      <OrderItem line={cubit.findTicket()!.ticketItems[0]!} index={0} selected onTap={() => undefined} actions={actions} />
+      <OrderItem
+        line={cubit.findTicket()!.ticketItems[0]!}
+        index={0}
+        selected
+        onTap={() => undefined}
+        actions={actions}
+      />
     </>,
   );
   return { printing, errors, prefs, settings, stack, actions, cubit };
@@ -96,7 +139,10 @@ describe('printing the voucher codes of a cart line', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Print Voucher Code' })));
     await settle();
     expect(t.printing.calls).toEqual(['voucherCode[Gift Voucher $25]']);
-    expect([t.prefs.values.get(VOUCHER_CODE_PRINTER_GROUP), t.settings]).toEqual([1, [{ printVoucherCodePrinterGroup: 1 }]]);
+    expect([t.prefs.values.get(VOUCHER_CODE_PRINTER_GROUP), t.settings]).toEqual([
+      1,
+      [{ printVoucherCodePrinterGroup: 1 }],
+    ]);
     expect(t.stack.length).toBe(0);
   });
 
@@ -123,7 +169,9 @@ describe('printing the voucher codes of a cart line', () => {
     const line = t.cubit.findTicket()!.ticketItems[0]!;
     act(() => t.actions.reconfigure(line));
     expect([t.errors, t.stack.length]).toEqual([[], 1]);
-    act(() => fireEvent.change(screen.getByLabelText('Customer email'), { target: { value: 'kim@example.com' } }));
+    act(() =>
+      fireEvent.change(screen.getByLabelText('Customer email'), { target: { value: 'kim@example.com' } }),
+    );
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Update Order' })));
     expect(t.cubit.findTicket()!.ticketItems[0]?.voucherEmail).toBe('kim@example.com');
     expect(t.stack.length).toBe(0);

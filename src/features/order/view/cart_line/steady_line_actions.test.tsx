@@ -37,13 +37,22 @@ function actionsFor(t: TicketModel, over: Partial<CartLineActions> = {}): CartLi
 }
 
 /** An unpaid ticket of these lines. */
-const unpaid = (lines: readonly TicketItemModel[]): TicketModel => ticket({ ticketItems: [...lines], grandTotal: 9.5 });
+const unpaid = (lines: readonly TicketItemModel[]): TicketModel =>
+  ticket({ ticketItems: [...lines], grandTotal: 9.5 });
 
 /** The row of `line` as the list draws it from `lines`, through the steady actions of one list. */
-function rowsOf(draws: readonly { readonly lines: readonly TicketItemModel[]; readonly selected?: boolean; readonly giftVouchers?: boolean }[]): LineRowProps[] {
+function rowsOf(
+  draws: readonly {
+    readonly lines: readonly TicketItemModel[];
+    readonly selected?: boolean;
+    readonly giftVouchers?: boolean;
+  }[],
+): LineRowProps[] {
   const first = draws[0]!;
   const onTap = vi.fn();
-  const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), { initialProps: actionsFor(unpaid(first.lines)) });
+  const hook = renderHook((a: CartLineActions) => useSteadyLineActions(a), {
+    initialProps: actionsFor(unpaid(first.lines)),
+  });
   return draws.map((d) => {
     hook.rerender(actionsFor(unpaid(d.lines), { giftVouchers: d.giftVouchers ?? false }));
     return { line: lineA, index: 0, selected: d.selected ?? false, onTap, actions: hook.result.current! };
@@ -52,10 +61,30 @@ function rowsOf(draws: readonly { readonly lines: readonly TicketItemModel[]; re
 
 describe('a cart line row across draws', () => {
   it.each([
-    { change: 'another line added', before: { lines: [lineA, lineB] }, after: { lines: [lineA, lineB, lineC] }, kept: true },
-    { change: 'a second line brings the drag handle', before: { lines: [lineA] }, after: { lines: [lineA, lineB] }, kept: false },
-    { change: 'the selected row, on any change of the ticket', before: { lines: [lineA, lineB], selected: true }, after: { lines: [lineA, lineB, lineC], selected: true }, kept: false },
-    { change: 'a cart flag the row reads', before: { lines: [lineA, lineB] }, after: { lines: [lineA, lineB, lineC], giftVouchers: true }, kept: false },
+    {
+      change: 'another line added',
+      before: { lines: [lineA, lineB] },
+      after: { lines: [lineA, lineB, lineC] },
+      kept: true,
+    },
+    {
+      change: 'a second line brings the drag handle',
+      before: { lines: [lineA] },
+      after: { lines: [lineA, lineB] },
+      kept: false,
+    },
+    {
+      change: 'the selected row, on any change of the ticket',
+      before: { lines: [lineA, lineB], selected: true },
+      after: { lines: [lineA, lineB, lineC], selected: true },
+      kept: false,
+    },
+    {
+      change: 'a cart flag the row reads',
+      before: { lines: [lineA, lineB] },
+      after: { lines: [lineA, lineB, lineC], giftVouchers: true },
+      kept: false,
+    },
   ])('$change: kept $kept', ({ before, after, kept }) => {
     const [prev, next] = rowsOf([before, after]);
     expect(sameLineRow(prev!, next!)).toBe(kept);

@@ -9,14 +9,38 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { isEditable, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
-import { discountTagActive, mayEditPriceInPlace, mayRepeatLine, showsDragHandle, swipeDirections } from './cart_line_rules';
+import {
+  discountTagActive,
+  mayEditPriceInPlace,
+  mayRepeatLine,
+  showsDragHandle,
+  swipeDirections,
+} from './cart_line_rules';
 import type { LineMoreActions } from './line_more_actions';
 
-type Handlers = Pick<CartLineActions, 'stepQuantity' | 'typeQuantity' | 'editPrice' | 'removeOrVoid' | 'reconfigure' | 'repeat' | 'addDiscount' | 'moveLine' | 'lineByKey'>;
+type Handlers = Pick<
+  CartLineActions,
+  | 'stepQuantity'
+  | 'typeQuantity'
+  | 'editPrice'
+  | 'removeOrVoid'
+  | 'reconfigure'
+  | 'repeat'
+  | 'addDiscount'
+  | 'moveLine'
+  | 'lineByKey'
+>;
 /** `memberSection` stays the cart's own: a row draws from its answer, compared between draws. */
-type MoreHandlers = Omit<LineMoreActions, 'mayCustomMenu' | 'mayPrint' | 'dineInTicket' | 'giftVouchers' | 'memberSection'>;
+type MoreHandlers = Omit<
+  LineMoreActions,
+  'mayCustomMenu' | 'mayPrint' | 'dineInTicket' | 'giftVouchers' | 'memberSection'
+>;
 
-function handlersOf(latest: RefObject<CartLineActions | undefined>): { readonly line: Handlers; readonly more: MoreHandlers; readonly priceDialog: (line: TicketItemModel) => void } {
+function handlersOf(latest: RefObject<CartLineActions | undefined>): {
+  readonly line: Handlers;
+  readonly more: MoreHandlers;
+  readonly priceDialog: (line: TicketItemModel) => void;
+} {
   const current = (): CartLineActions => {
     const a = latest.current;
     if (a === undefined) throw new Error('line actions used after the cart dropped them');
@@ -35,7 +59,9 @@ function handlersOf(latest: RefObject<CartLineActions | undefined>): { readonly 
       moveLine: (moved, target) => current().moveLine(moved, target),
       lineByKey: (key) => {
         const a = current();
-        return a.lineByKey !== undefined ? a.lineByKey(key) : a.ticket.ticketItems.find((l) => l.lineKey === key);
+        return a.lineByKey !== undefined
+          ? a.lineByKey(key)
+          : a.ticket.ticketItems.find((l) => l.lineKey === key);
       },
     },
     more: {
@@ -82,8 +108,16 @@ export function useSteadyLineActions(actions: CartLineActions | undefined): Cart
 function ticketFacts(ticket: TicketModel, line: TicketItemModel, a: CartLineActions): string {
   const preview = a.preview ?? false;
   return [
-    swipeDirections(ticket, line, { preview, giftVouchers: a.giftVouchers, customGiftVouchers: a.customGiftVouchers }).join('+'),
-    mayEditPriceInPlace(ticket, line, { preview, giftVouchers: a.giftVouchers, customPrice: a.mayCustomPrice }),
+    swipeDirections(ticket, line, {
+      preview,
+      giftVouchers: a.giftVouchers,
+      customGiftVouchers: a.customGiftVouchers,
+    }).join('+'),
+    mayEditPriceInPlace(ticket, line, {
+      preview,
+      giftVouchers: a.giftVouchers,
+      customPrice: a.mayCustomPrice,
+    }),
     discountTagActive(ticket, line),
     showsDragHandle(ticket, preview),
     mayRepeatLine(ticket, line, preview),
@@ -96,7 +130,11 @@ function ticketFacts(ticket: TicketModel, line: TicketItemModel, a: CartLineActi
 function sameFields<T extends object>(prev: T, next: T, skip: readonly string[]): boolean {
   const keys = Object.keys(next);
   if (keys.length !== Object.keys(prev).length) return false;
-  return keys.every((k) => skip.includes(k) || Object.is((prev as Record<string, unknown>)[k], (next as Record<string, unknown>)[k]));
+  return keys.every(
+    (k) =>
+      skip.includes(k) ||
+      Object.is((prev as Record<string, unknown>)[k], (next as Record<string, unknown>)[k]),
+  );
 }
 
 export interface LineRowProps {
@@ -113,13 +151,22 @@ export interface LineRowProps {
  * menu, draws again at every change of the ticket.
  */
 export function sameLineRow(prev: LineRowProps, next: LineRowProps): boolean {
-  if (prev.line !== next.line || prev.index !== next.index || prev.selected !== next.selected || prev.onTap !== next.onTap) return false;
+  if (
+    prev.line !== next.line ||
+    prev.index !== next.index ||
+    prev.selected !== next.selected ||
+    prev.onTap !== next.onTap
+  )
+    return false;
   const a = prev.actions;
   const b = next.actions;
   if (a === b) return true;
   if (a.ticket !== b.ticket && next.selected) return false;
   if (!sameFields(a, b, ['ticket', 'more'])) return false;
   if ((a.more === undefined) !== (b.more === undefined)) return false;
-  if (a.more !== undefined && b.more !== undefined && !sameFields(a.more, b.more, ['memberSection'])) return false;
-  return a.ticket === b.ticket && a.more?.memberSection === b.more?.memberSection ? true : ticketFacts(a.ticket, next.line, a) === ticketFacts(b.ticket, next.line, b);
+  if (a.more !== undefined && b.more !== undefined && !sameFields(a.more, b.more, ['memberSection']))
+    return false;
+  return a.ticket === b.ticket && a.more?.memberSection === b.more?.memberSection
+    ? true
+    : ticketFacts(a.ticket, next.line, a) === ticketFacts(b.ticket, next.line, b);
 }

@@ -56,7 +56,8 @@ export function useLineSwipe(opts: {
     if (!g.moved) {
       // Once the pointer travels, the row slides under it: capturing keeps the moves and the release
       // ours even off the row. Not before, so a tap still lands on what it touched (the price).
-      if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+      if (typeof e.currentTarget.setPointerCapture === 'function')
+        e.currentTarget.setPointerCapture(e.pointerId);
     }
     g.moved = true;
     clearTimeout(g.timer);

@@ -22,12 +22,21 @@ function ActionPinDialog({ candidates }: { readonly candidates: readonly UserPin
     spacing: 5,
     constraints: { maxWidth: Responsive.isDesktop(metrics) ? width * 0.4 : width },
     onClose: () => close(null),
-    content: <PinEntryPad candidates={candidates} maxWidth={width * 0.7} onPinMatched={(_user, typed) => close(typed)} />,
+    content: (
+      <PinEntryPad
+        candidates={candidates}
+        maxWidth={width * 0.7}
+        onPinMatched={(_user, typed) => close(typed)}
+      />
+    ),
   });
 }
 
 /** The PIN typed by one of `candidates`, or nothing when the dialog was closed. */
-export async function showActionPinEntryModal(stack: ModalStack, candidates: readonly UserPinModel[]): Promise<string | undefined> {
+export async function showActionPinEntryModal(
+  stack: ModalStack,
+  candidates: readonly UserPinModel[],
+): Promise<string | undefined> {
   const typed = await stack.push<string>({
     kind: 'dialog',
     barrierDismissible: false,

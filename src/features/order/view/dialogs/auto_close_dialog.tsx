@@ -9,10 +9,15 @@ import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { TicketModel } from '@features/ticket';
 
-export const AUTO_CLOSE_MESSAGE = 'Adding this discount will close the current transaction. Are you sure to continue?';
+export const AUTO_CLOSE_MESSAGE =
+  'Adding this discount will close the current transaction. Are you sure to continue?';
 
 /** Completes with true once "Ok" was pressed and the save started. */
-export async function showAutoPayCloseDiscount(stack: ModalStack, closed: TicketModel, save: (closed: TicketModel) => void): Promise<boolean> {
+export async function showAutoPayCloseDiscount(
+  stack: ModalStack,
+  closed: TicketModel,
+  save: (closed: TicketModel) => void,
+): Promise<boolean> {
   const ok = await stack.push<boolean>({
     kind: 'dialog',
     barrierDismissible: false,
@@ -24,8 +29,12 @@ export async function showAutoPayCloseDiscount(stack: ModalStack, closed: Ticket
         onClose={() => stack.pop(false)}
         bottom={
           <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-            <span style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => stack.pop(false), { label: 'Cancel', width: '100%', height: 48 })}</span>
-            <span style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(() => stack.pop(true), { label: 'Ok', width: '100%', height: 48 })}</span>
+            <span style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.outlined(() => stack.pop(false), { label: 'Cancel', width: '100%', height: 48 })}
+            </span>
+            <span style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.filled(() => stack.pop(true), { label: 'Ok', width: '100%', height: 48 })}
+            </span>
           </div>
         }
         showButton={false}

@@ -30,7 +30,14 @@ function CookedTimeBody({ initial }: { readonly initial: TimeOfDay }) {
         type="time"
         value={text}
         onChange={(e) => setText(e.target.value)}
-        style={{ height: 56, fontSize: 24, borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, padding: '0 12px', accentColor: AppColor.primaryButtonColor.css }}
+        style={{
+          height: 56,
+          fontSize: 24,
+          borderRadius: 8,
+          border: `1px solid ${AppColor.greyFieldColor.css}`,
+          padding: '0 12px',
+          accentColor: AppColor.primaryButtonColor.css,
+        }}
       />
     ),
     actions: [
@@ -40,7 +47,15 @@ function CookedTimeBody({ initial }: { readonly initial: TimeOfDay }) {
   });
 }
 
-export async function showCookedTimePicker(stack: ModalStack, initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  const answer = await stack.push<TimeOfDay>({ kind: 'dialog', barrierDismissible: true, settings: { name: 'CookedTimePicker' }, build: () => <CookedTimeBody initial={initial} /> });
+export async function showCookedTimePicker(
+  stack: ModalStack,
+  initial: TimeOfDay,
+): Promise<TimeOfDay | undefined> {
+  const answer = await stack.push<TimeOfDay>({
+    kind: 'dialog',
+    barrierDismissible: true,
+    settings: { name: 'CookedTimePicker' },
+    build: () => <CookedTimeBody initial={initial} />,
+  });
   return answer ?? undefined;
 }

@@ -18,7 +18,14 @@ import {
 } from './custom_discount_rules';
 import { NumberEntryBody, NumberFieldRow, useNumberEntry, useNumberField } from './number_entry';
 
-const textStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
+const textStyle = {
+  height: 44,
+  boxSizing: 'border-box',
+  padding: '0 10px',
+  borderRadius: 8,
+  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  fontSize: 15,
+} as const;
 
 export function CustomDiscountFormBody(p: {
   readonly widget: string;
@@ -40,7 +47,15 @@ export function CustomDiscountFormBody(p: {
   const highlight = entry.desktop && kind === 'percent' && withCap;
 
   const add = async () => {
-    const form: CustomDiscountForm = { name, reason, kind, withCap, amountText: amount.controller.text, percentText: percent.controller.text, capText: cap.controller.text };
+    const form: CustomDiscountForm = {
+      name,
+      reason,
+      kind,
+      withCap,
+      amountText: amount.controller.text,
+      percentText: percent.controller.text,
+      capText: cap.controller.text,
+    };
     const found = validateCustomDiscount(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -52,12 +67,29 @@ export function CustomDiscountFormBody(p: {
       <NumberEntryBody desktop={entry.desktop} active={entry.active}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Discount Name</span>
-          <input aria-label="Discount Name" placeholder={DEFAULT_DISCOUNT_NAME} value={name} onChange={(e) => setName(e.target.value)} style={textStyle} />
+          <input
+            aria-label="Discount Name"
+            placeholder={DEFAULT_DISCOUNT_NAME}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            style={textStyle}
+          />
         </label>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Reason *</span>
-          <textarea aria-label="Reason" placeholder="Reason" rows={2} value={reason} onChange={(e) => setReason(e.target.value)} style={{ ...textStyle, height: 'auto', padding: 10 }} />
-          {errors.reason !== undefined ? <span role="alert" style={{ color: AppColor.redColor.css, fontSize: 13 }}>{errors.reason}</span> : null}
+          <textarea
+            aria-label="Reason"
+            placeholder="Reason"
+            rows={2}
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+            style={{ ...textStyle, height: 'auto', padding: 10 }}
+          />
+          {errors.reason !== undefined ? (
+            <span role="alert" style={{ color: AppColor.redColor.css, fontSize: 13 }}>
+              {errors.reason}
+            </span>
+          ) : null}
         </label>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Type</span>
@@ -65,7 +97,8 @@ export function CustomDiscountFormBody(p: {
             aria-label="Type"
             value={kind}
             onChange={(e) => {
-              const next: CustomDiscountKind = e.target.value.toLowerCase() === 'percent' ? 'percent' : 'amount';
+              const next: CustomDiscountKind =
+                e.target.value.toLowerCase() === 'percent' ? 'percent' : 'amount';
               setKind(next);
               entry.setActive(next === 'percent' ? percent : amount);
             }}
@@ -75,18 +108,47 @@ export function CustomDiscountFormBody(p: {
             <option value="amount">amount</option>
           </select>
         </label>
-        {kind === 'amount' ? <NumberFieldRow field={amount} label="Amount OFF" onTap={entry.tap} error={errors.amount} keyboardIcon /> : null}
+        {kind === 'amount' ? (
+          <NumberFieldRow
+            field={amount}
+            label="Amount OFF"
+            onTap={entry.tap}
+            error={errors.amount}
+            keyboardIcon
+          />
+        ) : null}
         {kind === 'percent' ? (
           <>
-            <NumberFieldRow field={percent} label="% OFF" onTap={entry.tap} error={errors.percent} keyboardIcon highlighted={highlight && entry.active === percent} />
+            <NumberFieldRow
+              field={percent}
+              label="% OFF"
+              onTap={entry.tap}
+              error={errors.percent}
+              keyboardIcon
+              highlighted={highlight && entry.active === percent}
+            />
             <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
               <span style={{ fontWeight: 600 }}>With Cap</span>
-              <select aria-label="With Cap" value={withCap ? 'YES' : 'NO'} onChange={(e) => setWithCap(e.target.value === 'YES')} style={textStyle}>
+              <select
+                aria-label="With Cap"
+                value={withCap ? 'YES' : 'NO'}
+                onChange={(e) => setWithCap(e.target.value === 'YES')}
+                style={textStyle}
+              >
                 <option value="YES">YES</option>
                 <option value="NO">NO</option>
               </select>
             </label>
-            {withCap ? <NumberFieldRow field={cap} label="Cap" onTap={entry.tap} error={errors.cap} keyboardIcon highlighted={highlight && entry.active === cap} /> : null}
+            {withCap ? (
+              <NumberFieldRow
+                field={cap}
+                label="Cap"
+                onTap={entry.tap}
+                error={errors.cap}
+                keyboardIcon
+                highlighted={highlight && entry.active === cap}
+              />
+            ) : null}
           </>
         ) : null}
         {p.footer}

@@ -19,7 +19,11 @@ import {
   type CustomDiscountForm,
 } from './custom_discount_rules';
 
-const form = (over: Partial<CustomDiscountForm>): CustomDiscountForm => ({ ...EMPTY_FORM, reason: 'Regular', ...over });
+const form = (over: Partial<CustomDiscountForm>): CustomDiscountForm => ({
+  ...EMPTY_FORM,
+  reason: 'Regular',
+  ...over,
+});
 
 describe('the custom discount form', () => {
   it.each<[string, Partial<CustomDiscountForm>, Record<string, string>]>([
@@ -32,10 +36,18 @@ describe('the custom discount form', () => {
     ['101 percent', { kind: 'percent', percentText: '101' }, { percent: PERCENT_ABOVE_100 }],
     ['an empty cap', { kind: 'percent', percentText: '10', withCap: true, capText: '' }, { cap: CAP_EMPTY }],
     ['an empty cap while the cap is off', { kind: 'percent', percentText: '10', capText: '' }, {}],
-    ['an amount of twenty digits', { amountText: '123,456,789,012,345,678.90' }, { amount: AMOUNT_TOO_LARGE }],
+    [
+      'an amount of twenty digits',
+      { amountText: '123,456,789,012,345,678.90' },
+      { amount: AMOUNT_TOO_LARGE },
+    ],
     ['an amount at the entry limit', { amountText: '$1,000,000.00' }, {}],
     ['an amount in thousandths', { amountText: '4.005' }, { amount: AMOUNT_NOT_IN_CENTS }],
-    ['a cap above the entry limit', { kind: 'percent', percentText: '10', withCap: true, capText: '1000000.01' }, { cap: AMOUNT_TOO_LARGE }],
+    [
+      'a cap above the entry limit',
+      { kind: 'percent', percentText: '10', withCap: true, capText: '1000000.01' },
+      { cap: AMOUNT_TOO_LARGE },
+    ],
   ])('%s', (_, over, messages) => {
     expect(validateCustomDiscount(form(over))).toEqual(messages);
   });
@@ -56,15 +68,31 @@ describe('a custom line discount on the order manager ticket', () => {
   it.each<[string, number, number, Partial<CustomDiscountForm>, number, number]>([
     ['4.00 off each of 3 at 10.00', 3, 10, { amountText: '4.00' }, 4, 18],
     ['more than the unit is off', 2, 10, { amountText: '25.00' }, 10, 0],
-    ['10 % capped at 0.50 at 20.00', 1, 20, { kind: 'percent', percentText: '10', withCap: true, capText: '0.50' }, 0.5, 19.5],
-    ['10 % with the cap off', 1, 20, { kind: 'percent', percentText: '10', withCap: false, capText: '0.50' }, 2, 18],
+    [
+      '10 % capped at 0.50 at 20.00',
+      1,
+      20,
+      { kind: 'percent', percentText: '10', withCap: true, capText: '0.50' },
+      0.5,
+      19.5,
+    ],
+    [
+      '10 % with the cap off',
+      1,
+      20,
+      { kind: 'percent', percentText: '10', withCap: false, capText: '0.50' },
+      2,
+      18,
+    ],
     ['100 %', 2, 6, { kind: 'percent', percentText: '100' }, 6, 0],
   ])('%s', (_, qty, price, over, perUnit, lineTotal) => {
     const t = withLine(qty, price);
     const l = t.ticketItems[0]!;
     const row = customLineDiscount(l, form(over), NOW);
     expect(row.total).toBe(perUnit);
-    const after = changed(addCustomTicketItemDiscount(t, s, { row, line: l, auth: { userMayDiscount: true, pinUsers: [] } }));
+    const after = changed(
+      addCustomTicketItemDiscount(t, s, { row, line: l, auth: { userMayDiscount: true, pinUsers: [] } }),
+    );
     expect(after.ticketItems[0]!.grandTotal).toBeCloseTo(lineTotal, 2);
     expect(after.ticketItems[0]!.grandTotal).toBeGreaterThanOrEqual(0);
   });
@@ -72,7 +100,11 @@ describe('a custom line discount on the order manager ticket', () => {
   it('takes only what earlier discounts left of the unit', () => {
     const t = withLine(1, 10);
     const first = changed(
-      addCustomTicketItemDiscount(t, s, { row: customLineDiscount(t.ticketItems[0]!, form({ amountText: '7.00' }), NOW), line: t.ticketItems[0]!, auth: { userMayDiscount: true, pinUsers: [] } }),
+      addCustomTicketItemDiscount(t, s, {
+        row: customLineDiscount(t.ticketItems[0]!, form({ amountText: '7.00' }), NOW),
+        line: t.ticketItems[0]!,
+        auth: { userMayDiscount: true, pinUsers: [] },
+      }),
     );
     const l = first.ticketItems[0]!;
     expect(customLineDiscount(l, form({ amountText: '5.00' }), NOW).total).toBe(3);

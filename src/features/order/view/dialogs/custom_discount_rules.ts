@@ -45,12 +45,18 @@ export function numberOf(text: string): number {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
 }
 
-function dropUnset(messages: Partial<Record<CustomDiscountField, string | undefined>>): Partial<Record<CustomDiscountField, string>> {
-  return Object.fromEntries(Object.entries(messages).filter((e): e is [string, string] => e[1] !== undefined));
+function dropUnset(
+  messages: Partial<Record<CustomDiscountField, string | undefined>>,
+): Partial<Record<CustomDiscountField, string>> {
+  return Object.fromEntries(
+    Object.entries(messages).filter((e): e is [string, string] => e[1] !== undefined),
+  );
 }
 
 /** The messages of the shown fields that fail; empty when the form may be added. */
-export function validateCustomDiscount(form: CustomDiscountForm): Partial<Record<CustomDiscountField, string>> {
+export function validateCustomDiscount(
+  form: CustomDiscountForm,
+): Partial<Record<CustomDiscountField, string>> {
   const out: Partial<Record<CustomDiscountField, string | undefined>> = {};
   if (form.reason.trim() === '') out.reason = REASON_REQUIRED;
   if (form.kind === 'amount') {
@@ -75,7 +81,11 @@ export function discountNameOf(form: CustomDiscountForm): string {
  * the line's earlier discounts; a percentage of the unit (with its choices) is limited the same way
  * and then to the cap.
  */
-export function customLineDiscount(line: TicketItemModel, form: CustomDiscountForm, now: Date): TicketItemDiscountModel {
+export function customLineDiscount(
+  line: TicketItemModel,
+  form: CustomDiscountForm,
+  now: Date,
+): TicketItemDiscountModel {
   const unit = line.menuPrice + line.choiceTotal;
   const left = Math.max(0, unit - (line.qty > 0 ? line.discount / line.qty : 0));
   const percent = form.kind === 'percent' ? numberOf(form.percentText) / 100 : undefined;
@@ -93,6 +103,13 @@ export function customLineDiscount(line: TicketItemModel, form: CustomDiscountFo
     total: PrecisionCounter.toPrecision(Math.max(0, value)),
     created: now,
     // A line recomputed later (a quantity change) finds its cap on the row's discount record only.
-    ...(cap === undefined ? {} : { discount: new DiscountStandIn({ name: discountNameOf(form), type: 'percent', percent: percent ?? 0, cap }, []) }),
+    ...(cap === undefined
+      ? {}
+      : {
+          discount: new DiscountStandIn(
+            { name: discountNameOf(form), type: 'percent', percent: percent ?? 0, cap },
+            [],
+          ),
+        }),
   });
 }

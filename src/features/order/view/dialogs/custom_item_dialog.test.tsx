@@ -42,20 +42,47 @@ class Prefs {
 function setUp(appGroup?: number) {
   const s = dialogSession({
     printerGroupModel: [
-      new PrinterGroupModel({ id: 2, fkBranch: 1, name: 'Kitchen', ordinal: 1, active: true, printerIds: [1] }),
+      new PrinterGroupModel({
+        id: 2,
+        fkBranch: 1,
+        name: 'Kitchen',
+        ordinal: 1,
+        active: true,
+        printerIds: [1],
+      }),
       new PrinterGroupModel({ id: 3, fkBranch: 1, name: 'Bar', ordinal: 2, active: true, printerIds: [2] }),
       new PrinterGroupModel({ id: 4, fkBranch: 1, name: 'Old', ordinal: 3, active: false, printerIds: [3] }),
     ],
-    deviceSettings: new DeviceSettingsModel(new AppSettingsModel(appGroup === undefined ? {} : { customItemPrinterGroup: appGroup }), undefined, 4),
+    deviceSettings: new DeviceSettingsModel(
+      new AppSettingsModel(appGroup === undefined ? {} : { customItemPrinterGroup: appGroup }),
+      undefined,
+      4,
+    ),
   });
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    {
+      session: () => s,
+      now: () => new Date(),
+      hasPermission: () => true,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
   cubit.getTicket(ticket());
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const errors: string[] = [];
   const prefs = new Prefs();
   const settings: AppSettingsChanges[] = [];
   const printer = customItemPrinterChoice({ state: s }, prefs, (c) => settings.push(c));
-  const base = { stack, orderManager: cubit, cart: () => cartSessionOf(s, cubit.findTicket(), new Date()), prompts: { error: (m: string) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n: string) => errors.push(n) } };
+  const base = {
+    stack,
+    orderManager: cubit,
+    cart: () => cartSessionOf(s, cubit.findTicket(), new Date()),
+    prompts: {
+      error: (m: string) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: (n: string) => errors.push(n),
+    },
+  };
   render(
     <MessengerRoot>
       <ModalStackHost stack={stack} />
@@ -65,7 +92,8 @@ function setUp(appGroup?: number) {
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const lines = (c: OrderManagerInformationCubit) => c.findTicket()!.ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.fkPrinterGroup, l.note]);
+const lines = (c: OrderManagerInformationCubit) =>
+  c.findTicket()!.ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.fkPrinterGroup, l.note]);
 
 describe('the custom item dialog', () => {
   it('keeps the printer group chosen for the next custom item, which uses it untouched', async () => {
@@ -92,7 +120,10 @@ describe('the custom item dialog', () => {
       ['Custom Item', 1, 0, 3, 'No ice, Extra hot, To go'],
       ['Cake slice', 1, 0, 3, undefined],
     ]);
-    expect([t.prefs.values.get(CUSTOM_ITEM_PRINTER_GROUP), t.settings]).toEqual([3, [{ customItemPrinterGroup: 3 }]]);
+    expect([t.prefs.values.get(CUSTOM_ITEM_PRINTER_GROUP), t.settings]).toEqual([
+      3,
+      [{ customItemPrinterGroup: 3 }],
+    ]);
   });
 
   it('says so when the branch has no printer group with printers', async () => {
@@ -105,33 +136,49 @@ describe('the custom item dialog', () => {
 
 describe('the quantity of the custom item and open price dialogs', () => {
   const openers = [
-    ['custom item', (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer }), 'Custom Item'],
-    ['open price', (t: ReturnType<typeof setUp>) => void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) }), 'Market fish'],
+    [
+      'custom item',
+      (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer }),
+      'Custom Item',
+    ],
+    [
+      'open price',
+      (t: ReturnType<typeof setUp>) =>
+        void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) }),
+      'Market fish',
+    ],
   ] as const;
-  const typed = (text: string) => act(() => fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: text } }));
+  const typed = (text: string) =>
+    act(() => fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: text } }));
 
-  it.each(openers)('the %s dialog adds a typed quantity with its leading zero dropped', async (_, open, name) => {
-    const t = setUp(2);
-    open(t);
-    await settle();
-    typed('05');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' })));
-    act(() => fireEvent.click(screen.getByText('Add to Order')));
-    await settle();
-    expect(lines(t.cubit).map((l) => [l[0], l[1]])).toEqual([[name, 6]]);
-  });
+  it.each(openers)(
+    'the %s dialog adds a typed quantity with its leading zero dropped',
+    async (_, open, name) => {
+      const t = setUp(2);
+      open(t);
+      await settle();
+      typed('05');
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' })));
+      act(() => fireEvent.click(screen.getByText('Add to Order')));
+      await settle();
+      expect(lines(t.cubit).map((l) => [l[0], l[1]])).toEqual([[name, 6]]);
+    },
+  );
 
-  it.each(openers)('the %s dialog refuses an emptied quantity, which minus does not refill', async (_, open) => {
-    const t = setUp(2);
-    open(t);
-    await settle();
-    typed('0');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' })));
-    expect((screen.getByLabelText('Quantity') as HTMLInputElement).value).toBe('');
-    act(() => fireEvent.click(screen.getByText('Add to Order')));
-    await settle();
-    expect([t.errors, lines(t.cubit)]).toEqual([['Please select valid quantity'], []]);
-  });
+  it.each(openers)(
+    'the %s dialog refuses an emptied quantity, which minus does not refill',
+    async (_, open) => {
+      const t = setUp(2);
+      open(t);
+      await settle();
+      typed('0');
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' })));
+      expect((screen.getByLabelText('Quantity') as HTMLInputElement).value).toBe('');
+      act(() => fireEvent.click(screen.getByText('Add to Order')));
+      await settle();
+      expect([t.errors, lines(t.cubit)]).toEqual([['Please select valid quantity'], []]);
+    },
+  );
 });
 
 describe('the open price dialog', () => {
@@ -141,7 +188,11 @@ describe('the open price dialog', () => {
     await settle();
     expect((screen.getByLabelText('Name') as HTMLInputElement).placeholder).toBe('Market fish');
     expect(document.querySelector('[data-testid="field-Price"] input')?.getAttribute('value')).toBe('0.00');
-    act(() => fireEvent.click(document.querySelector('[data-widget="CustomOpenPriceDialog"] [data-key="increment"]')!));
+    act(() =>
+      fireEvent.click(
+        document.querySelector('[data-widget="CustomOpenPriceDialog"] [data-key="increment"]')!,
+      ),
+    );
     act(() => fireEvent.click(screen.getByText('Add to Order')));
     await settle();
     expect(lines(t.cubit)).toEqual([['Market fish', 2, 0, undefined, undefined]]);
@@ -165,8 +216,15 @@ const typeTwelveNines = () => {
 
 describe('an amount typed beyond the entry limit', () => {
   it.each([
-    ['custom item', (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer })],
-    ['open price', (t: ReturnType<typeof setUp>) => void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) })],
+    [
+      'custom item',
+      (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer }),
+    ],
+    [
+      'open price',
+      (t: ReturnType<typeof setUp>) =>
+        void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) }),
+    ],
   ])('is refused by the %s dialog with a message, adding nothing', async (_, open) => {
     wideWindow();
     const t = setUp(2);

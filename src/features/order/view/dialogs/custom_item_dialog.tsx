@@ -37,7 +37,14 @@ export interface CustomItemInput {
   readonly presets?: readonly string[];
 }
 
-const textStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
+const textStyle = {
+  height: 44,
+  boxSizing: 'border-box',
+  padding: '0 10px',
+  borderRadius: 8,
+  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  fontSize: 15,
+} as const;
 
 function CustomItemBody({ input }: { input: CustomItemInput }) {
   const { close } = useDialogCloser();
@@ -75,7 +82,13 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
       <NumberEntryBody desktop={entry.desktop} active={entry.active}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Name</span>
-          <input aria-label="Name" placeholder="Type here" value={name} onChange={(e) => setName(e.target.value)} style={textStyle} />
+          <input
+            aria-label="Name"
+            placeholder="Type here"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            style={textStyle}
+          />
         </label>
         <NumberFieldRow field={price} label="Price" onTap={entry.tap} />
         {input.printer !== undefined ? (
@@ -86,7 +99,14 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
         ) : null}
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Note</span>
-          <textarea aria-label="Note" rows={4} placeholder="Type here" value={note} onChange={(e) => setNote(e.target.value)} style={{ ...textStyle, height: 'auto', padding: 10 }} />
+          <textarea
+            aria-label="Note"
+            rows={4}
+            placeholder="Type here"
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+            style={{ ...textStyle, height: 'auto', padding: 10 }}
+          />
         </label>
         {(input.presets ?? []).length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -96,7 +116,14 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
                 type="button"
                 data-testid="note-chip"
                 onClick={() => setNote((n) => appendPreset(n, preset))}
-                style={{ border: `1px solid ${AppColor.primaryButtonColor.css}`, color: AppColor.primaryButtonColor.css, background: 'none', borderRadius: 16, padding: '4px 10px', cursor: 'pointer' }}
+                style={{
+                  border: `1px solid ${AppColor.primaryButtonColor.css}`,
+                  color: AppColor.primaryButtonColor.css,
+                  background: 'none',
+                  borderRadius: 16,
+                  padding: '4px 10px',
+                  cursor: 'pointer',
+                }}
               >
                 {preset}
               </button>
@@ -108,7 +135,9 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
         <div style={{ flex: 1 }}>
           <QtyControl controller={qtyText} />
         </div>
-        <div style={{ flex: 1 }}>{CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}</div>
+        <div style={{ flex: 1 }}>
+          {CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}
+        </div>
       </div>
     </div>
   );
@@ -117,11 +146,19 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
 export function CustomItemDialog({ input }: { input: CustomItemInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.6 : 0.9);
-  return MyDialog.myAlertDialog({ title: 'Custom Item', content: <CustomItemBody input={input} />, constraints: { minWidth: width, maxWidth: width } });
+  return MyDialog.myAlertDialog({
+    title: 'Custom Item',
+    content: <CustomItemBody input={input} />,
+    constraints: { minWidth: width, maxWidth: width },
+  });
 }
 
 /** Completes when the dialog closes: true once the line was added. */
 export async function showCustomItemDialog(input: CustomItemInput): Promise<boolean> {
-  const answer = await MyDialog.show<boolean>({ stack: input.stack, routeSettings: { name: 'CustomMenuDialog' }, child: () => <CustomItemDialog input={input} /> });
+  const answer = await MyDialog.show<boolean>({
+    stack: input.stack,
+    routeSettings: { name: 'CustomMenuDialog' },
+    child: () => <CustomItemDialog input={input} />,
+  });
   return answer === true;
 }

@@ -10,9 +10,24 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { DiscountModel, ServiceDiscountModel, UserInformationNotDefinedState, UserPermission, UserPermissionService, UserPinModel } from '@features/session';
+import {
+  DiscountModel,
+  ServiceDiscountModel,
+  UserInformationNotDefinedState,
+  UserPermission,
+  UserPermissionService,
+  UserPinModel,
+} from '@features/session';
 import { dialogSession } from '../../testing/dialog_session';
-import { OrderVoidReason, recalculateTicket, TicketItemDiscountModel, VoidReasonModel, type TicketItemModel, type TicketModel, type TicketRepository } from '@features/ticket';
+import {
+  OrderVoidReason,
+  recalculateTicket,
+  TicketItemDiscountModel,
+  VoidReasonModel,
+  type TicketItemModel,
+  type TicketModel,
+  type TicketRepository,
+} from '@features/ticket';
 import { AUTO_CLOSE_MESSAGE, showAutoPayCloseDiscount } from './auto_close_dialog';
 import { showTicketItemHistoryDiscountModal } from './line_discount_history_dialog';
 import { NOTHING_TO_PAY } from './grand_total_none_dialog';
@@ -21,7 +36,11 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { session as cartSession, ticket } from '../../testing/cart_test_fixtures';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { orderPageLineActions, ticketDiscount, type OrderPageLineInput } from '../cart_line/order_page_line_actions';
+import {
+  orderPageLineActions,
+  ticketDiscount,
+  type OrderPageLineInput,
+} from '../cart_line/order_page_line_actions';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(3)));
 afterAll(() => PinHash.unload());
@@ -30,11 +49,47 @@ afterEach(() => cleanup());
 const session = () =>
   dialogSession({
     discounts: [
-      DiscountModel.fromMap({ id: '1', fk_branch: '1', ordinal: '1', name: 'Staff 10%', type: 'PERCENT', percent: '0.1', amount: '0', auto: '0', applicable: 'ALL' }),
-      DiscountModel.fromMap({ id: '2', fk_branch: '1', ordinal: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
-      DiscountModel.fromMap({ id: '3', fk_branch: '1', ordinal: '3', name: 'On the house', type: 'AMOUNT', amount: '50', percent: '0', auto: '0', applicable: 'TICKET' }),
+      DiscountModel.fromMap({
+        id: '1',
+        fk_branch: '1',
+        ordinal: '1',
+        name: 'Staff 10%',
+        type: 'PERCENT',
+        percent: '0.1',
+        amount: '0',
+        auto: '0',
+        applicable: 'ALL',
+      }),
+      DiscountModel.fromMap({
+        id: '2',
+        fk_branch: '1',
+        ordinal: '2',
+        name: 'Two off',
+        type: 'AMOUNT',
+        amount: '2',
+        percent: '0',
+        auto: '0',
+        applicable: 'TICKETITEM',
+      }),
+      DiscountModel.fromMap({
+        id: '3',
+        fk_branch: '1',
+        ordinal: '3',
+        name: 'On the house',
+        type: 'AMOUNT',
+        amount: '50',
+        percent: '0',
+        auto: '0',
+        applicable: 'TICKET',
+      }),
     ],
-    discountService: ServiceDiscountModel.fromMap({ '1': { '1': { id: '1', fk_service: '1', fk_discount: '1' }, '2': { id: '2', fk_service: '1', fk_discount: '2' }, '3': { id: '3', fk_service: '1', fk_discount: '3' } } }),
+    discountService: ServiceDiscountModel.fromMap({
+      '1': {
+        '1': { id: '1', fk_service: '1', fk_discount: '1' },
+        '2': { id: '2', fk_service: '1', fk_discount: '2' },
+        '3': { id: '3', fk_service: '1', fk_discount: '3' },
+      },
+    }),
     userPins: [
       new UserPinModel({ id: 1, name: 'Dana', pin: PinHash.hash('1470'), type: 'MANAGER', active: true }),
       new UserPinModel({ id: 2, name: 'Casey', pin: PinHash.hash('3690'), type: 'OWNER', active: false }),
@@ -46,7 +101,11 @@ function page(role: string, lines: readonly TicketItemModel[]) {
   const s = session();
   const permissions = new UserPermissionService();
   permissions.init({ type: role });
-  const ports = { session: () => s, now: () => new Date(), hasPermission: (p: UserPermission) => permissions.hasPermission(p) } as Partial<OrderManagerPorts> as OrderManagerPorts;
+  const ports = {
+    session: () => s,
+    now: () => new Date(),
+    hasPermission: (p: UserPermission) => permissions.hasPermission(p),
+  } as Partial<OrderManagerPorts> as OrderManagerPorts;
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, ports);
   const t = ticket({ ticketItems: [...lines] });
   cubit.getTicket(recalculateTicket(recalculationInputOf(cartSession({ gst: 0 })), t, t.ticketItems));
@@ -95,17 +154,24 @@ describe('the ticket discount list', () => {
     const p = page('STAFF', [menuLine(7, 2, 10, { lineKey: 'a' })]);
     void ticketDiscount(p.input());
     await settle();
-    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual(['Staff 10%', 'On the house']);
+    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual([
+      'Staff 10%',
+      'On the house',
+    ]);
     act(() => fireEvent.click(screen.getByText('Staff 10%')));
     await settle();
     expect(p.errors).toEqual([]);
-    expect(p.cubit.findTicket()!.ticketDiscounts.map((d) => [d.discountName, d.total])).toEqual([['Staff 10%', 2]]);
+    expect(p.cubit.findTicket()!.ticketDiscounts.map((d) => [d.discountName, d.total])).toEqual([
+      ['Staff 10%', 2],
+    ]);
     expect(p.stack.length).toBe(0);
 
     void ticketDiscount(p.input());
     await settle();
     // What is applied and standing is not offered again.
-    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual(['On the house']);
+    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual([
+      'On the house',
+    ]);
     expect(screen.getByTestId('applied-discount-text').textContent).toBe('Staff 10% ($2.00)');
     await swipeLeft(screen.getByTestId('applied-discount'));
     expect(p.cubit.findTicket()!.ticketDiscounts).toEqual([]);
@@ -141,7 +207,11 @@ describe('a discount that would close the transaction', () => {
 describe('a line discount without the discount right', () => {
   it.each([
     ['the PIN of a manager adds it', ['1470'], 1],
-    ['an inactive owner and a limited user are refused, then the manager passes', ['369000', '222200', '1470'], 1],
+    [
+      'an inactive owner and a limited user are refused, then the manager passes',
+      ['369000', '222200', '1470'],
+      1,
+    ],
   ])('%s', async (_, pins, rows) => {
     const p = page('LIMITED', [menuLine(7, 1, 10, { lineKey: 'a' })]);
     const actions = orderPageLineActions(p.input());
@@ -156,7 +226,9 @@ describe('a line discount without the discount right', () => {
     typePin(pins[pins.length - 1]!);
     await settle();
     expect(p.errors).toEqual([]);
-    expect(p.cubit.findTicket()!.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountName)).toHaveLength(rows);
+    expect(p.cubit.findTicket()!.ticketItems[0]!.ticketItemDiscounts.map((r) => r.discountName)).toHaveLength(
+      rows,
+    );
     expect(p.stack.length).toBe(0);
   });
 
@@ -176,7 +248,14 @@ describe('a line discount without the discount right', () => {
 });
 
 describe("a past line's discounts", () => {
-  const given = new TicketItemDiscountModel({ discountName: 'Staff 10%', discountType: 'percent', discountPercent: 0.1, total: 1, note: 'staff meal', created: new Date() });
+  const given = new TicketItemDiscountModel({
+    discountName: 'Staff 10%',
+    discountType: 'percent',
+    discountPercent: 0.1,
+    total: 1,
+    note: 'staff meal',
+    created: new Date(),
+  });
   const voided = new TicketItemDiscountModel({
     discountName: 'Two off',
     discountType: 'amount',
@@ -190,8 +269,13 @@ describe("a past line's discounts", () => {
     const p = page('ADMIN', [menuLine(7, 1, 10, { lineKey: 'a', id: 41, ticketItemDiscounts: [given] })]);
     void orderPageLineActions(p.input()).addDiscount(p.cubit.findTicket()!.ticketItems[0]!);
     await settle();
-    expect(screen.getAllByTestId('applied-discount-text').map((r) => r.textContent)).toEqual(['Staff 10% ($1.00)']);
-    expect([screen.queryByTestId('available-discounts'), screen.queryByText('Custom Discount')]).toEqual([null, null]);
+    expect(screen.getAllByTestId('applied-discount-text').map((r) => r.textContent)).toEqual([
+      'Staff 10% ($1.00)',
+    ]);
+    expect([screen.queryByTestId('available-discounts'), screen.queryByText('Custom Discount')]).toEqual([
+      null,
+      null,
+    ]);
     await swipeLeft(screen.getByTestId('applied-discount'));
     expect(p.cubit.findTicket()!.ticketItems[0]!.ticketItemDiscounts).toEqual([given]);
     expect(p.stack.length).toBe(1);

@@ -74,7 +74,8 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
     const held = input.orderManager.findTicket();
     if (held !== undefined) input.onFinished?.(held);
   };
-  const settle = (o: Parameters<typeof settleLineOutcome>[0]) => settleLineOutcome(o, input.orderManager, input.prompts);
+  const settle = (o: Parameters<typeof settleLineOutcome>[0]) =>
+    settleLineOutcome(o, input.orderManager, input.prompts);
 
   const applied: readonly AppliedRow[] =
     line !== undefined
@@ -93,7 +94,9 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
         }))
       : appliedTicketDiscountRows(ticket, input, finished);
 
-  const offered = mayAddFromList(line) ? offeredDiscounts(input.candidates, input.linkedIds, ticket, line) : [];
+  const offered = mayAddFromList(line)
+    ? offeredDiscounts(input.candidates, input.linkedIds, ticket, line)
+    : [];
   const shown = offered.filter((d) => matchesDiscountSearch(d.name, query));
 
   const add = async (d: DiscountRecord) => {
@@ -114,23 +117,38 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
 
   const phone = Responsive.isMobile(metrics);
   return (
-    <div data-widget="DiscountList" style={{ display: 'flex', flexDirection: phone ? 'column' : 'row', gap: 20, height: phone ? 500 : 450 }}>
+    <div
+      data-widget="DiscountList"
+      style={{ display: 'flex', flexDirection: phone ? 'column' : 'row', gap: 20, height: phone ? 500 : 450 }}
+    >
       <section data-testid="applied-discounts" style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
         <h3 style={sectionTitle}>Applied Discount</h3>
         <AppliedDiscountRows rows={applied} empty="No applied discounts" />
       </section>
       {offered.length > 0 ? (
-        <section data-testid="available-discounts" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <section
+          data-testid="available-discounts"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
           <h3 style={sectionTitle}>Available Discount</h3>
           <input
             aria-label="Search discount"
             placeholder="Search discount"
             value={query}
             onChange={(e) => setQuery(e.target.value)}
-            style={{ height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 }}
+            style={{
+              height: 44,
+              boxSizing: 'border-box',
+              padding: '0 10px',
+              borderRadius: 8,
+              border: `1px solid ${AppColor.greyFieldColor.css}`,
+              fontSize: 15,
+            }}
           />
           <div role="list" style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-            {shown.length === 0 ? <span style={{ color: AppColor.greyTextColor.css }}>No discounts found</span> : null}
+            {shown.length === 0 ? (
+              <span style={{ color: AppColor.greyTextColor.css }}>No discounts found</span>
+            ) : null}
             {shown.map((d) => (
               <button
                 key={d.id ?? d.name}
@@ -138,10 +156,24 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
                 role="listitem"
                 data-testid="available-discount"
                 onClick={() => void add(d)}
-                style={{ display: 'flex', justifyContent: 'space-between', gap: 8, minHeight: 48, alignItems: 'center', padding: '0 8px', border: 'none', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, background: 'none', cursor: 'pointer', fontSize: 15 }}
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: 8,
+                  minHeight: 48,
+                  alignItems: 'center',
+                  padding: '0 8px',
+                  border: 'none',
+                  borderBottom: `1px solid ${AppColor.greyFieldColor.css}`,
+                  background: 'none',
+                  cursor: 'pointer',
+                  fontSize: 15,
+                }}
               >
                 <span>{d.name}</span>
-                <span style={{ color: AppColor.greyTextColor.css }}>{discountPreview(d, input.ticket, input.line)}</span>
+                <span style={{ color: AppColor.greyTextColor.css }}>
+                  {discountPreview(d, input.ticket, input.line)}
+                </span>
               </button>
             ))}
           </div>
@@ -154,13 +186,15 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
 function customAction(input: DiscountListInput): (() => void) | undefined {
   const { rights } = input;
   if (input.line === undefined) {
-    if (!canAddCustomTicketDiscount(input.ticket, rights.customDiscount, rights.usingCustomDiscount)) return undefined;
+    if (!canAddCustomTicketDiscount(input.ticket, rights.customDiscount, rights.usingCustomDiscount))
+      return undefined;
     return () => {
       input.stack.pop();
       void showTicketDiscountDialog({ ...input, showAppliedDiscounts: false });
     };
   }
-  if (!canAddCustomItemDiscount(input.line, rights.customDiscount, rights.usingCustomDiscount)) return undefined;
+  if (!canAddCustomItemDiscount(input.line, rights.customDiscount, rights.usingCustomDiscount))
+    return undefined;
   const line = input.line;
   return () => {
     input.stack.pop();
@@ -176,11 +210,22 @@ function DiscountListDialog({ input }: { input: DiscountListInput }) {
     title: 'Discount',
     content: <DiscountListBody input={input} />,
     constraints: { minWidth: width, maxWidth: width },
-    actions: custom === undefined ? [] : [<div key="custom" style={{ width: width - 40 }}>{CustomButton.filled(custom, { label: 'Custom Discount', width: '100%' })}</div>],
+    actions:
+      custom === undefined
+        ? []
+        : [
+            <div key="custom" style={{ width: width - 40 }}>
+              {CustomButton.filled(custom, { label: 'Custom Discount', width: '100%' })}
+            </div>,
+          ],
   });
 }
 
 /** Opens the list and completes when it closes. */
 export async function showDiscountModal(input: DiscountListInput): Promise<void> {
-  await MyDialog.show({ stack: input.stack, routeSettings: { name: 'DiscountList' }, child: () => <DiscountListDialog input={input} /> });
+  await MyDialog.show({
+    stack: input.stack,
+    routeSettings: { name: 'DiscountList' },
+    child: () => <DiscountListDialog input={input} />,
+  });
 }

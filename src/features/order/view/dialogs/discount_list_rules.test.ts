@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceDiscountModel } from '@features/session';
 import { completedSession } from '@features/session/testing/session_fixture';
-import { OrderVoidReason, TicketDiscountModel, TicketItemDiscountModel, VoidReasonModel, type DiscountRecord } from '@features/ticket';
+import {
+  OrderVoidReason,
+  TicketDiscountModel,
+  TicketItemDiscountModel,
+  VoidReasonModel,
+  type DiscountRecord,
+} from '@features/ticket';
 import { discount, menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import {
@@ -20,12 +26,28 @@ import {
 const staff = discount('PERCENT', { id: 1, name: 'Staff 10%', percent: 0.1, applicable: 'ALL' });
 const fixed = discount('AMOUNT', { id: 2, name: 'Two off', amount: 2, applicable: 'TICKETITEM' });
 const whole = discount('AMOUNT', { id: 3, name: 'Ticket 5', amount: 5, applicable: 'TICKET' });
-const promo = discount('FORCE_AMOUNT', { id: 4, name: 'Pair', amount: 8.5, applicable: 'TICKETITEM', auto: '1' });
+const promo = discount('FORCE_AMOUNT', {
+  id: 4,
+  name: 'Pair',
+  amount: 8.5,
+  applicable: 'TICKETITEM',
+  auto: '1',
+});
 const ALL: readonly DiscountRecord[] = [staff, fixed, whole, promo];
 const names = (ds: readonly DiscountRecord[]) => ds.map((d) => d.name);
 const voided = VoidReasonModel.forKind(OrderVoidReason.cancel, NOW);
-const lineRow = (fkDiscount: number, over: Partial<ConstructorParameters<typeof TicketItemDiscountModel>[0]> = {}) =>
-  new TicketItemDiscountModel({ fkDiscount, discountName: 'x', discountType: 'amount', total: 1, created: NOW, ...over });
+const lineRow = (
+  fkDiscount: number,
+  over: Partial<ConstructorParameters<typeof TicketItemDiscountModel>[0]> = {},
+) =>
+  new TicketItemDiscountModel({
+    fkDiscount,
+    discountName: 'x',
+    discountType: 'amount',
+    total: 1,
+    created: NOW,
+    ...over,
+  });
 
 describe('the discounts a list offers', () => {
   const open = ticket({ ticketItems: [menuLine(7, 1, 10)] });
@@ -43,7 +65,13 @@ describe('the discounts a list offers', () => {
     const cancelled = menuLine(7, 1, 10, { ticketItemDiscounts: [lineRow(2, { voidReason: voided })] });
     expect(names(offeredDiscounts(ALL, [2], open, standing))).toEqual([]);
     expect(names(offeredDiscounts(ALL, [2], open, cancelled))).toEqual(['Two off']);
-    const row = new TicketDiscountModel({ fkDiscount: 3, discountName: 'Ticket 5', discountType: 'amount', total: 5, created: NOW });
+    const row = new TicketDiscountModel({
+      fkDiscount: 3,
+      discountName: 'Ticket 5',
+      discountType: 'amount',
+      total: 5,
+      created: NOW,
+    });
     expect(names(offeredDiscounts(ALL, [3], ticket({ ticketDiscounts: [row] }), undefined))).toEqual([]);
   });
 
@@ -54,9 +82,20 @@ describe('the discounts a list offers', () => {
 
   it('reads the links of a service from the session, in link order', () => {
     const s = completedSession({
-      discountService: ServiceDiscountModel.fromMap({ '1': { '1': { id: '1', fk_service: '1', fk_discount: '2' }, '2': { id: '2', fk_service: '1', fk_discount: '1' } }, '2': { '3': { id: '3', fk_service: '2', fk_discount: '3' } } }),
+      discountService: ServiceDiscountModel.fromMap({
+        '1': {
+          '1': { id: '1', fk_service: '1', fk_discount: '2' },
+          '2': { id: '2', fk_service: '1', fk_discount: '1' },
+        },
+        '2': { '3': { id: '3', fk_service: '2', fk_discount: '3' } },
+      }),
     });
-    expect([serviceDiscountIds(s, 1), serviceDiscountIds(s, 2), serviceDiscountIds(s, 9), serviceDiscountIds(undefined, 1)]).toEqual([[2, 1], [3], [], []]);
+    expect([
+      serviceDiscountIds(s, 1),
+      serviceDiscountIds(s, 2),
+      serviceDiscountIds(s, 9),
+      serviceDiscountIds(undefined, 1),
+    ]).toEqual([[2, 1], [3], [], []]);
   });
 });
 
@@ -109,12 +148,17 @@ describe('who may add from the list', () => {
 
   it('needs the custom discount right and the branch switch for a custom line discount', () => {
     const l = menuLine(7, 1, 10);
-    expect([canAddCustomItemDiscount(l, false, true), canAddCustomItemDiscount(l, true, false)]).toEqual([false, false]);
+    expect([canAddCustomItemDiscount(l, false, true), canAddCustomItemDiscount(l, true, false)]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('follows an unsaved line through the changes of the order manager by its key', () => {
     const l = menuLine(7, 1, 10, { lineKey: 'k1' });
     const changed = l.copyWith({ qty: 2 });
-    expect(currentLineOf(ticket({ ticketItems: [menuLine(8, 1, 1, { lineKey: 'k0' }), changed] }), l).qty).toBe(2);
+    expect(
+      currentLineOf(ticket({ ticketItems: [menuLine(8, 1, 1, { lineKey: 'k0' }), changed] }), l).qty,
+    ).toBe(2);
   });
 });

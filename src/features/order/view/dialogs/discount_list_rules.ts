@@ -22,7 +22,10 @@ export const MEMBER_DISCOUNT_NAME = 'Member Discount';
 const applicableOf = (d: DiscountRecord): string | undefined => parseText(d.toMap()['applicable']);
 
 /** The discount ids the session links to a service, in the order of the links. */
-export function serviceDiscountIds(session: UserInformationDefinedState | undefined, serviceId: number): readonly number[] {
+export function serviceDiscountIds(
+  session: UserInformationDefinedState | undefined,
+  serviceId: number,
+): readonly number[] {
   return session?.discountService?.discountIdsOf(serviceId) ?? [];
 }
 
@@ -46,7 +49,9 @@ export function offeredDiscounts(
   }
   if (ticket !== undefined) {
     return linked.filter(
-      (d) => (applicableOf(d) === 'TICKET' || applicableOf(d) === 'ALL') && !ticket.ticketDiscounts.some((r) => !r.isVoided && r.fkDiscount === d.id),
+      (d) =>
+        (applicableOf(d) === 'TICKET' || applicableOf(d) === 'ALL') &&
+        !ticket.ticketDiscounts.some((r) => !r.isVoided && r.fkDiscount === d.id),
     );
   }
   return linked;
@@ -67,14 +72,23 @@ export function displayValue(d: DiscountRecord): string {
 }
 
 /** What an offered discount would take off, as shown beside its name. */
-export function discountPreview(d: DiscountRecord, ticket: TicketModel, line: TicketItemModel | undefined): string {
+export function discountPreview(
+  d: DiscountRecord,
+  ticket: TicketModel,
+  line: TicketItemModel | undefined,
+): string {
   const type = d.type.toUpperCase();
   if (type === 'FORCE_AMOUNT') return displayValue(d);
   const percent = d.percent ?? 0;
   const amount = d.amount ?? 0;
   let value: number;
-  if (line === undefined) value = Math.min(ticket.grandTotal, type === 'PERCENT' ? ticket.subtotal * percent : amount);
-  else value = Math.min(line.grandTotal, type === 'PERCENT' ? (line.menuPrice + line.choiceTotal) * line.qty * percent : amount * line.qty);
+  if (line === undefined)
+    value = Math.min(ticket.grandTotal, type === 'PERCENT' ? ticket.subtotal * percent : amount);
+  else
+    value = Math.min(
+      line.grandTotal,
+      type === 'PERCENT' ? (line.menuPrice + line.choiceTotal) * line.qty * percent : amount * line.qty,
+    );
   return Formatter.currency(value);
 }
 
@@ -92,24 +106,40 @@ export function matchesDiscountSearch(name: string, query: string): boolean {
   return Number.isFinite(value) && n.includes(decimalText(value));
 }
 
-const isSaved = (x: { readonly id?: number; readonly localId?: string }): boolean => x.id !== undefined || x.localId !== undefined;
-const hasMemberRow = (line: TicketItemModel): boolean => line.ticketItemDiscounts.some((r) => r.discountName === MEMBER_DISCOUNT_NAME);
+const isSaved = (x: { readonly id?: number; readonly localId?: string }): boolean =>
+  x.id !== undefined || x.localId !== undefined;
+const hasMemberRow = (line: TicketItemModel): boolean =>
+  line.ticketItemDiscounts.some((r) => r.discountName === MEMBER_DISCOUNT_NAME);
 
 /** Discounts may be added to a ticket, and to a line never saved that carries no member discount. */
 export function mayAddFromList(line: TicketItemModel | undefined): boolean {
   return line === undefined || (!isSaved(line) && !hasMemberRow(line));
 }
 
-export function canAddCustomItemDiscount(line: TicketItemModel, mayCustomDiscount: boolean, usingCustomDiscount: boolean): boolean {
+export function canAddCustomItemDiscount(
+  line: TicketItemModel,
+  mayCustomDiscount: boolean,
+  usingCustomDiscount: boolean,
+): boolean {
   if (isSaved(line) || hasMemberRow(line)) return false;
   return mayCustomDiscount && usingCustomDiscount;
 }
 
-export function canAddCustomTicketDiscount(ticket: TicketModel, mayCustomDiscount: boolean, usingCustomDiscount: boolean): boolean {
-  return ticket.voidReason === undefined && ticket.paid === undefined && mayCustomDiscount && usingCustomDiscount;
+export function canAddCustomTicketDiscount(
+  ticket: TicketModel,
+  mayCustomDiscount: boolean,
+  usingCustomDiscount: boolean,
+): boolean {
+  return (
+    ticket.voidReason === undefined && ticket.paid === undefined && mayCustomDiscount && usingCustomDiscount
+  );
 }
 
-export function ticketRowRemovable(ticket: TicketModel, row: TicketDiscountModel, mayRemoveDiscount: boolean): boolean {
+export function ticketRowRemovable(
+  ticket: TicketModel,
+  row: TicketDiscountModel,
+  mayRemoveDiscount: boolean,
+): boolean {
   return isEditable(ticket) && !row.isVoided && mayRemoveDiscount;
 }
 
@@ -124,7 +154,12 @@ export function lineRowRemovable(
   row: TicketItemDiscountModel,
   discounts: readonly DiscountRecord[],
 ): boolean {
-  return !isSaved(line) && isEditable(ticket) && !TicketItemRules.isAutoDiscountItem(row, discounts) && !TicketItemRules.hasRedeemDiscount(line);
+  return (
+    !isSaved(line) &&
+    isEditable(ticket) &&
+    !TicketItemRules.isAutoDiscountItem(row, discounts) &&
+    !TicketItemRules.hasRedeemDiscount(line)
+  );
 }
 
 /**

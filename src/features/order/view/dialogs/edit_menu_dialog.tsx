@@ -42,7 +42,14 @@ function EditMenuBody({ line }: { readonly line: TicketItemModel }) {
           aria-label="Name"
           value={name}
           onChange={(e) => setName(e.target.value)}
-          style={{ height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 }}
+          style={{
+            height: 44,
+            boxSizing: 'border-box',
+            padding: '0 10px',
+            borderRadius: 8,
+            border: `1px solid ${AppColor.greyFieldColor.css}`,
+            fontSize: 15,
+          }}
         />
         <QtyControl controller={qtyText} />
       </div>
@@ -51,14 +58,25 @@ function EditMenuBody({ line }: { readonly line: TicketItemModel }) {
     ),
     actions: [
       <div key="save" style={{ width: width - 40 }}>
-        {CustomButton.filled(() => close(editMenuResult(line, editable ? name : '', editable ? qtyText.text : '')), { label: 'Save', width: '100%' })}
+        {CustomButton.filled(
+          () => close(editMenuResult(line, editable ? name : '', editable ? qtyText.text : '')),
+          { label: 'Save', width: '100%' },
+        )}
       </div>,
     ],
   });
 }
 
 /** The name and quantity to save, or nothing when the dialog was closed. */
-export async function showEditMenuDialog(stack: ModalStack, line: TicketItemModel): Promise<EditMenuResult | undefined> {
-  const answer = await stack.push<EditMenuResult>({ kind: 'dialog', barrierDismissible: false, settings: { name: 'EditMenu' }, build: () => <EditMenuBody line={line} /> });
+export async function showEditMenuDialog(
+  stack: ModalStack,
+  line: TicketItemModel,
+): Promise<EditMenuResult | undefined> {
+  const answer = await stack.push<EditMenuResult>({
+    kind: 'dialog',
+    barrierDismissible: false,
+    settings: { name: 'EditMenu' },
+    build: () => <EditMenuBody line={line} />,
+  });
   return answer ?? undefined;
 }

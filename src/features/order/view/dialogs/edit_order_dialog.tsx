@@ -23,12 +23,25 @@ function EditOrderQuestion({ closeIcon }: { readonly closeIcon: boolean }) {
       message={EDIT_ORDER_QUESTION}
       showButton={false}
       {...(closeIcon
-        ? { closeIcon: <AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={AppColor.greyTextColor.css} />, onClose: () => close(false) }
+        ? {
+            closeIcon: (
+              <AppIcon
+                name="assets/icons/times-circle-regular.svg"
+                size={22}
+                color={AppColor.greyTextColor.css}
+              />
+            ),
+            onClose: () => close(false),
+          }
         : {})}
       bottom={
         <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-          <span style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => close(false), { label: 'Keep Order', width: '100%', height })}</span>
-          <span style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(() => close(true), { label: 'Edit Order', width: '100%', height })}</span>
+          <span style={{ flex: 1, display: 'flex' }}>
+            {CustomButton.outlined(() => close(false), { label: 'Keep Order', width: '100%', height })}
+          </span>
+          <span style={{ flex: 1, display: 'flex' }}>
+            {CustomButton.filled(() => close(true), { label: 'Edit Order', width: '100%', height })}
+          </span>
         </div>
       }
     />

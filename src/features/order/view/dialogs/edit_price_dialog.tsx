@@ -33,19 +33,38 @@ function EditPriceBody({ line }: { readonly line: TicketItemModel }) {
         inputMode="numeric"
         value={text}
         onChange={(e) => setText(typedPrice(e.target.value))}
-        style={{ height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15, textAlign: 'right' }}
+        style={{
+          height: 44,
+          boxSizing: 'border-box',
+          padding: '0 10px',
+          borderRadius: 8,
+          border: `1px solid ${AppColor.greyFieldColor.css}`,
+          fontSize: 15,
+          textAlign: 'right',
+        }}
       />
     ),
     actions: [
       <div key="save" style={{ width: width - 40 }}>
-        {CustomButton.filled(() => close({ price: priceOfField(text) } satisfies EditPriceResult), { label: 'Save', width: '100%' })}
+        {CustomButton.filled(() => close({ price: priceOfField(text) } satisfies EditPriceResult), {
+          label: 'Save',
+          width: '100%',
+        })}
       </div>,
     ],
   });
 }
 
 /** The price to save, or nothing when the dialog was closed. */
-export async function showEditPriceDialog(stack: ModalStack, line: TicketItemModel): Promise<EditPriceResult | undefined> {
-  const answer = await stack.push<EditPriceResult>({ kind: 'dialog', barrierDismissible: false, settings: { name: 'EditPrice' }, build: () => <EditPriceBody line={line} /> });
+export async function showEditPriceDialog(
+  stack: ModalStack,
+  line: TicketItemModel,
+): Promise<EditPriceResult | undefined> {
+  const answer = await stack.push<EditPriceResult>({
+    kind: 'dialog',
+    barrierDismissible: false,
+    settings: { name: 'EditPrice' },
+    build: () => <EditPriceBody line={line} />,
+  });
   return answer ?? undefined;
 }

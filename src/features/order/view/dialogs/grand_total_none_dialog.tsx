@@ -20,7 +20,9 @@ function GrandTotalNone() {
       title="Insufficient Amount"
       message={NOTHING_TO_PAY}
       header={<AppIcon name="assets/icons/cancel_icon.svg" size={46} />}
-      closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={AppColor.greyTextColor.css} />}
+      closeIcon={
+        <AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={AppColor.greyTextColor.css} />
+      }
       bottom={CustomButton.filled(() => close(), { label: 'Ok', width: Responsive.width(metrics) * 0.4 })}
     />
   );
@@ -28,5 +30,10 @@ function GrandTotalNone() {
 
 /** Shows the dialog; completes when it closes. */
 export async function showGrandTotalNoneModal(stack: ModalStack): Promise<void> {
-  await stack.push({ kind: 'dialog', barrierDismissible: false, settings: { name: 'GrandTotalNone' }, build: () => <GrandTotalNone /> });
+  await stack.push({
+    kind: 'dialog',
+    barrierDismissible: false,
+    settings: { name: 'GrandTotalNone' },
+    build: () => <GrandTotalNone />,
+  });
 }

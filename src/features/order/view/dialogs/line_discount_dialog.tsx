@@ -45,7 +45,11 @@ function LineDiscountBody({ input }: { input: LineDiscountInput }) {
 export function LineDiscountDialog({ input }: { input: LineDiscountInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.5 : 0.9);
-  return MyDialog.myAlertDialog({ title: 'Custom Discount', content: <LineDiscountBody input={input} />, constraints: { minWidth: width, maxWidth: width } });
+  return MyDialog.myAlertDialog({
+    title: 'Custom Discount',
+    content: <LineDiscountBody input={input} />,
+    constraints: { minWidth: width, maxWidth: width },
+  });
 }
 
 /** Completes when the dialog closes: true once the discount was added. */

@@ -23,15 +23,27 @@ export function historyRows(discounts: readonly TicketItemDiscountModel[]): read
   }));
 }
 
-function LineDiscountHistory({ menuName, discounts }: { readonly menuName: string; readonly discounts: readonly TicketItemDiscountModel[] }) {
+function LineDiscountHistory({
+  menuName,
+  discounts,
+}: {
+  readonly menuName: string;
+  readonly discounts: readonly TicketItemDiscountModel[];
+}) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.4 : 0.9);
   return MyDialog.myAlertDialog({
     title: 'Applied Discount',
     constraints: { minWidth: width, maxWidth: width },
     content: (
-      <div data-widget="TicketItemHistoryDiscount" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span data-testid="history-discount-menu" style={{ fontWeight: 600, fontSize: 16, color: AppColor.blackTextColor.css }}>
+      <div
+        data-widget="TicketItemHistoryDiscount"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
+        <span
+          data-testid="history-discount-menu"
+          style={{ fontWeight: 600, fontSize: 16, color: AppColor.blackTextColor.css }}
+        >
           {menuName}
         </span>
         <AppliedDiscountRows rows={historyRows(discounts)} />
@@ -41,7 +53,11 @@ function LineDiscountHistory({ menuName, discounts }: { readonly menuName: strin
 }
 
 /** Shows a past line's discounts; completes when the dialog closes. */
-export async function showTicketItemHistoryDiscountModal(stack: ModalStack, menuName: string, discounts: readonly TicketItemDiscountModel[]): Promise<void> {
+export async function showTicketItemHistoryDiscountModal(
+  stack: ModalStack,
+  menuName: string,
+  discounts: readonly TicketItemDiscountModel[],
+): Promise<void> {
   await MyDialog.show({
     stack,
     routeSettings: { name: 'TicketItemHistoryDiscount' },

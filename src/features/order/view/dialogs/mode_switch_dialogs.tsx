@@ -16,16 +16,25 @@ export interface ModeQuestion {
   readonly danger: boolean;
 }
 
-const TO_DEFAULT = { title: 'Switch to Default?', message: 'This will switch your order back to default mode' };
+const TO_DEFAULT = {
+  title: 'Switch to Default?',
+  message: 'This will switch your order back to default mode',
+};
 
 export function heldModeQuestion(ticket: TicketModel): ModeQuestion {
-  return isBistro(ticket) ? { ...TO_DEFAULT, danger: false } : { title: 'Switch to Held?', message: 'This will switch your order to held mode.', danger: false };
+  return isBistro(ticket)
+    ? { ...TO_DEFAULT, danger: false }
+    : { title: 'Switch to Held?', message: 'This will switch your order to held mode.', danger: false };
 }
 
 export function voidActionQuestion(ticket: TicketModel): ModeQuestion {
   return isVoidAction(ticket)
     ? { ...TO_DEFAULT, danger: false }
-    : { title: 'Switch to Void Action?', message: 'This will switch your order to void action mode.', danger: true };
+    : {
+        title: 'Switch to Void Action?',
+        message: 'This will switch your order to void action mode.',
+        danger: true,
+      };
 }
 
 async function ask(stack: ModalStack, name: string, q: ModeQuestion): Promise<boolean> {
@@ -37,7 +46,10 @@ async function ask(stack: ModalStack, name: string, q: ModeQuestion): Promise<bo
     content: <p style={{ margin: 0, textAlign: 'center' }}>{q.message}</p>,
     actions: [
       CustomButton.outlined(() => stack.pop(false), { label: 'Cancel' }),
-      CustomButton.filled(() => stack.pop(true), { label: 'Proceed', ...(q.danger ? { bgColor: AppColor.redColor.css } : {}) }),
+      CustomButton.filled(() => stack.pop(true), {
+        label: 'Proceed',
+        ...(q.danger ? { bgColor: AppColor.redColor.css } : {}),
+      }),
     ],
   });
   return answer === true;

@@ -16,9 +16,19 @@ const group = BistroGroupModel.generateNewBistroGroup(1, 2);
 
 describe('the mode questions', () => {
   it.each<[string, TicketModel, string, string]>([
-    ['held: a ticket in a bistro group, in void action too', ticket({ bistroGroup: group, action: TicketAction.ticketvoid }), 'held', 'Switch to Default?'],
+    [
+      'held: a ticket in a bistro group, in void action too',
+      ticket({ bistroGroup: group, action: TicketAction.ticketvoid }),
+      'held',
+      'Switch to Default?',
+    ],
     ['held: any other ticket', ticket(), 'held', 'Switch to Held?'],
-    ['void action: a ticket in it', ticket({ action: TicketAction.ticketvoid }), 'void', 'Switch to Default?'],
+    [
+      'void action: a ticket in it',
+      ticket({ action: TicketAction.ticketvoid }),
+      'void',
+      'Switch to Default?',
+    ],
     ['void action: any other ticket', ticket({ bistroGroup: group }), 'void', 'Switch to Void Action?'],
   ])('%s', (_, t, kind, title) => {
     expect((kind === 'held' ? heldModeQuestion(t) : voidActionQuestion(t)).title).toBe(title);
@@ -26,7 +36,10 @@ describe('the mode questions', () => {
 });
 
 function setUp(t: TicketModel) {
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts);
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
   cubit.getTicket(t);
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
@@ -53,8 +66,15 @@ describe('the mode switches', () => {
   it('holds a ticket without a table in a new group of its pax and sends it to its table, then back to default', async () => {
     const s = setUp(ticket({ person: 3 }));
     let picked = 0;
-    await answer('Proceed', switchHeldMode(s.stack, s.cubit, 1, () => picked++));
-    expect([s.cubit.findTicket()!.bistroGroup?.person, s.cubit.findTicket()!.bistroGroup?.fkBranch, picked]).toEqual([3, 1, 1]);
+    await answer(
+      'Proceed',
+      switchHeldMode(s.stack, s.cubit, 1, () => picked++),
+    );
+    expect([
+      s.cubit.findTicket()!.bistroGroup?.person,
+      s.cubit.findTicket()!.bistroGroup?.fkBranch,
+      picked,
+    ]).toEqual([3, 1, 1]);
     const back = switchHeldMode(s.stack, s.cubit, 1, () => picked++);
     await settle();
     expect(screen.getByText('Switch to Default?')).toBeTruthy();

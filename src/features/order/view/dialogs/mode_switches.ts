@@ -9,7 +9,10 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { showEnableBistroOrder, showEnableTicketVoidAction } from './mode_switch_dialogs';
 
 /** Asks, then switches the ticket into void-action mode or back, as the ticket stands when answered. */
-export async function switchVoidAction(stack: ModalStack, orderManager: OrderManagerInformationCubit): Promise<void> {
+export async function switchVoidAction(
+  stack: ModalStack,
+  orderManager: OrderManagerInformationCubit,
+): Promise<void> {
   const ticket = orderManager.findTicket();
   if (ticket === undefined || !(await showEnableTicketVoidAction(stack, ticket))) return;
   const now = orderManager.findTicket();
@@ -32,6 +35,8 @@ export async function switchHeldMode(
     orderManager.modifyTicketBistro({});
     return;
   }
-  orderManager.modifyTicketBistro({ bistroGroup: BistroGroupModel.generateNewBistroGroup(branchId, now.person) });
+  orderManager.modifyTicketBistro({
+    bistroGroup: BistroGroupModel.generateNewBistroGroup(branchId, now.person),
+  });
   if (now.fkTable === undefined && now.fkArea === undefined && (now.tableStickName ?? '') === '') pickTable();
 }

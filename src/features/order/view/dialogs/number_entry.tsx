@@ -47,9 +47,17 @@ export function NumberFieldRow(p: {
   readonly roundingIncrementInCents?: number;
 }) {
   return (
-    <label data-testid={`field-${p.field.title}`} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <label
+      data-testid={`field-${p.field.title}`}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
+    >
       <span style={{ fontWeight: 600 }}>{p.label}</span>
-      <div style={{ borderRadius: 8, outline: p.highlighted === true ? `2px solid ${AppColor.primaryButtonColor.css}` : undefined }}>
+      <div
+        style={{
+          borderRadius: 8,
+          outline: p.highlighted === true ? `2px solid ${AppColor.primaryButtonColor.css}` : undefined,
+        }}
+      >
         <AmountInputField
           controller={p.field.controller}
           readOnly
@@ -61,7 +69,11 @@ export function NumberFieldRow(p: {
           }}
         />
       </div>
-      {p.error !== undefined ? <span role="alert" style={{ color: AppColor.redColor.css, fontSize: 13 }}>{p.error}</span> : null}
+      {p.error !== undefined ? (
+        <span role="alert" style={{ color: AppColor.redColor.css, fontSize: 13 }}>
+          {p.error}
+        </span>
+      ) : null}
     </label>
   );
 }
@@ -73,10 +85,13 @@ export function NumberEntryBody(p: {
   readonly children: ReactNode;
   readonly roundingIncrementInCents?: number;
 }) {
-  if (!p.desktop) return <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{p.children}</div>;
+  if (!p.desktop)
+    return <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{p.children}</div>;
   return (
     <div style={{ display: 'flex', gap: 20 }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>{p.children}</div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {p.children}
+      </div>
       <div data-testid="side-keypad" style={{ width: 280, height: 330, flex: 'none' }}>
         <ValueKeypadWidget
           key={p.active.title}

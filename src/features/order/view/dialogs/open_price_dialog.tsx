@@ -75,17 +75,33 @@ function OpenPriceBody({ input }: { input: OpenPriceInput }) {
             readOnly
             tabIndex={-1}
             placeholder={input.menu.name}
-            style={{ height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15, pointerEvents: 'none' }}
+            style={{
+              height: 44,
+              boxSizing: 'border-box',
+              padding: '0 10px',
+              borderRadius: 8,
+              border: `1px solid ${AppColor.greyFieldColor.css}`,
+              fontSize: 15,
+              pointerEvents: 'none',
+            }}
           />
         </label>
         {/* On a desktop the side keypad always edits the price; the field itself does nothing there. */}
-        <NumberFieldRow field={price} label="Price" onTap={(f) => (entry.desktop ? undefined : entry.tap(f))} />
+        <NumberFieldRow
+          field={price}
+          label="Price"
+          onTap={(f) => (entry.desktop ? undefined : entry.tap(f))}
+        />
       </NumberEntryBody>
-      <div style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 12, alignItems: 'stretch' }}>
+      <div
+        style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 12, alignItems: 'stretch' }}
+      >
         <div style={{ flex: 1 }}>
           <QtyControl controller={qtyText} />
         </div>
-        <div style={{ flex: 1 }}>{CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}</div>
+        <div style={{ flex: 1 }}>
+          {CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}
+        </div>
       </div>
     </div>
   );
@@ -94,11 +110,19 @@ function OpenPriceBody({ input }: { input: OpenPriceInput }) {
 function OpenPriceDialog({ input }: { input: OpenPriceInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.6 : 0.9);
-  return MyDialog.myDialog({ title: 'Open Price Item', content: <OpenPriceBody input={input} />, constraints: { maxWidth: width, minWidth: Math.min(width, 320) } });
+  return MyDialog.myDialog({
+    title: 'Open Price Item',
+    content: <OpenPriceBody input={input} />,
+    constraints: { maxWidth: width, minWidth: Math.min(width, 320) },
+  });
 }
 
 /** Completes when the dialog closes: true once the line was added. */
 export async function showOpenPriceDialog(input: OpenPriceInput): Promise<boolean> {
-  const answer = await MyDialog.show<boolean>({ stack: input.stack, routeSettings: { name: 'CustomOpenPriceDialog' }, child: () => <OpenPriceDialog input={input} /> });
+  const answer = await MyDialog.show<boolean>({
+    stack: input.stack,
+    routeSettings: { name: 'CustomOpenPriceDialog' },
+    child: () => <OpenPriceDialog input={input} />,
+  });
   return answer === true;
 }

@@ -20,7 +20,9 @@ export interface PrintVoucherInput {
 function PrintVoucherBody({ input }: { readonly input: PrintVoucherInput }) {
   const { close } = useDialogCloser();
   const metrics = useScreenMetrics();
-  const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.3 : 1) - (Responsive.isDesktop(metrics) ? 0 : 32);
+  const width =
+    Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.3 : 1) -
+    (Responsive.isDesktop(metrics) ? 0 : 32);
   const print = () => {
     close(true);
     input.onPrint();
@@ -29,9 +31,16 @@ function PrintVoucherBody({ input }: { readonly input: PrintVoucherInput }) {
     title: 'Print',
     constraints: { minWidth: width, maxWidth: width },
     content: (
-      <div data-widget="PrintVoucherPrinterGroup" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div
+        data-widget="PrintVoucherPrinterGroup"
+        style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
         <span style={{ fontWeight: 600 }}>Printer Group</span>
-        <PrinterGroupPicker choice={input.choice} label="Voucher code printer group" testId="voucher-code-printer" />
+        <PrinterGroupPicker
+          choice={input.choice}
+          label="Voucher code printer group"
+          testId="voucher-code-printer"
+        />
       </div>
     ),
     actions: [
@@ -44,6 +53,10 @@ function PrintVoucherBody({ input }: { readonly input: PrintVoucherInput }) {
 
 /** Completes when the dialog closes: true once the print was asked for. */
 export async function showPrintVoucherPrinterGroupModal(input: PrintVoucherInput): Promise<boolean> {
-  const answer = await MyDialog.show<boolean>({ stack: input.stack, routeSettings: { name: 'PrintVoucherPrinterGroup' }, child: () => <PrintVoucherBody input={input} /> });
+  const answer = await MyDialog.show<boolean>({
+    stack: input.stack,
+    routeSettings: { name: 'PrintVoucherPrinterGroup' },
+    child: () => <PrintVoucherBody input={input} />,
+  });
   return answer === true;
 }

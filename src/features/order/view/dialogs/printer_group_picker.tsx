@@ -15,11 +15,31 @@ export interface PrinterGroupChoice {
 
 export const NO_PRINTER_FOUND = 'No Printer Found';
 
-const fieldStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
+const fieldStyle = {
+  height: 44,
+  boxSizing: 'border-box',
+  padding: '0 10px',
+  borderRadius: 8,
+  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  fontSize: 15,
+} as const;
 
-export function PrinterGroupPicker({ choice, label, testId }: { readonly choice: PrinterGroupChoice; readonly label: string; readonly testId: string }) {
+export function PrinterGroupPicker({
+  choice,
+  label,
+  testId,
+}: {
+  readonly choice: PrinterGroupChoice;
+  readonly label: string;
+  readonly testId: string;
+}) {
   const [current, setCurrent] = useState(choice.current());
-  if (choice.groups.length === 0) return <span data-testid={testId} style={{ color: AppColor.greyTextColor.css }}>{NO_PRINTER_FOUND}</span>;
+  if (choice.groups.length === 0)
+    return (
+      <span data-testid={testId} style={{ color: AppColor.greyTextColor.css }}>
+        {NO_PRINTER_FOUND}
+      </span>
+    );
   return (
     <select
       aria-label={label}
@@ -32,7 +52,9 @@ export function PrinterGroupPicker({ choice, label, testId }: { readonly choice:
       }}
       style={fieldStyle}
     >
-      {current === undefined || !choice.groups.some((g) => g.id === current) ? <option value="">{NO_PRINTER_FOUND}</option> : null}
+      {current === undefined || !choice.groups.some((g) => g.id === current) ? (
+        <option value="">{NO_PRINTER_FOUND}</option>
+      ) : null}
       {choice.groups.map((g) => (
         <option key={g.id} value={String(g.id)}>
           {g.name}

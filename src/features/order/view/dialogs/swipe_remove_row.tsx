@@ -11,13 +11,19 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 const THRESHOLD = 0.4;
 const MOVE_SLOP = 6;
 
-export function SwipeRemoveRow(p: { readonly enabled: boolean; readonly onRemove: () => void; readonly children: ReactNode; readonly testId?: string }) {
+export function SwipeRemoveRow(p: {
+  readonly enabled: boolean;
+  readonly onRemove: () => void;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
   const [dx, setDx] = useState(0);
   const drag = useRef<{ x: number; dx: number } | undefined>(undefined);
   const row = useRef<HTMLDivElement | null>(null);
   const down = (e: ReactPointerEvent) => {
     if (!p.enabled) return;
-    if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+    if (typeof e.currentTarget.setPointerCapture === 'function')
+      e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = { x: e.clientX, dx: 0 };
   };
   const move = (e: ReactPointerEvent) => {
@@ -37,9 +43,24 @@ export function SwipeRemoveRow(p: { readonly enabled: boolean; readonly onRemove
     if (d.dx < -Math.max(1, width) * THRESHOLD) p.onRemove();
   };
   return (
-    <div ref={row} data-testid={p.testId} data-removable={p.enabled ? 'true' : undefined} style={{ position: 'relative', overflow: 'hidden' }}>
+    <div
+      ref={row}
+      data-testid={p.testId}
+      data-removable={p.enabled ? 'true' : undefined}
+      style={{ position: 'relative', overflow: 'hidden' }}
+    >
       {dx !== 0 ? (
-        <div style={{ position: 'absolute', inset: 0, background: AppColor.redColor.css, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 12px' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: AppColor.redColor.css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            padding: '0 12px',
+          }}
+        >
           <AppIcon name="assets/icons/remove.svg" color="#fff" size={18} />
         </div>
       ) : null}

@@ -31,10 +31,18 @@ export interface TicketDiscountInput {
 }
 
 /** The custom ticket discount of a valid form, its total worked out on the ticket as it stands. */
-export function customTicketDiscount(ticket: TicketModel, form: CustomDiscountForm, now: Date): TicketDiscountModel {
+export function customTicketDiscount(
+  ticket: TicketModel,
+  form: CustomDiscountForm,
+  now: Date,
+): TicketDiscountModel {
   const reason = form.reason.trim();
   const name = discountNameOf(form);
-  if (form.kind === 'amount') return TicketDiscountModel.generateCustomTicketDiscount(ticket, name, reason, 'amount', { amountOff: numberOf(form.amountText), now });
+  if (form.kind === 'amount')
+    return TicketDiscountModel.generateCustomTicketDiscount(ticket, name, reason, 'amount', {
+      amountOff: numberOf(form.amountText),
+      now,
+    });
   return TicketDiscountModel.generateCustomTicketDiscount(ticket, name, reason, 'percent', {
     percentOff: numberOf(form.percentText),
     ...(form.withCap ? { percentCap: numberOf(form.capText) } : {}),
@@ -60,10 +68,20 @@ export function appliedTicketDiscountRows(
     removable: ticketRowRemovable(ticket, r, input.rights.removeDiscount),
     onRemove: () => {
       if (ticketRowNeedsVoidReason(r)) {
-        void showVoidTicketDiscountDialog({ stack: input.stack, orderManager: input.orderManager, row: r, cart: input.cart, prompts: input.prompts });
+        void showVoidTicketDiscountDialog({
+          stack: input.stack,
+          orderManager: input.orderManager,
+          row: r,
+          cart: input.cart,
+          prompts: input.prompts,
+        });
         return;
       }
-      void settleLineOutcome(input.orderManager.voidTicketDiscount(input.cart(), r), input.orderManager, input.prompts).then(finished);
+      void settleLineOutcome(
+        input.orderManager.voidTicketDiscount(input.cart(), r),
+        input.orderManager,
+        input.prompts,
+      ).then(finished);
     },
   }));
 }
@@ -96,7 +114,10 @@ function TicketDiscountBody({ input }: { input: TicketDiscountInput }) {
       onAdd={async (form) => {
         const ticket = input.orderManager.findTicket();
         if (ticket === undefined) return false;
-        const outcome = input.orderManager.addCustomTicketDiscount(input.cart(), customTicketDiscount(ticket, form, input.now()));
+        const outcome = input.orderManager.addCustomTicketDiscount(
+          input.cart(),
+          customTicketDiscount(ticket, form, input.now()),
+        );
         const done = await settleLineOutcome(outcome, input.orderManager, input.prompts);
         const held = input.orderManager.findTicket();
         if (held !== undefined) input.onFinished?.(held);
@@ -109,7 +130,11 @@ function TicketDiscountBody({ input }: { input: TicketDiscountInput }) {
 export function TicketDiscountDialog({ input }: { input: TicketDiscountInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.5 : 0.9);
-  return MyDialog.myAlertDialog({ title: 'Custom Discount', content: <TicketDiscountBody input={input} />, constraints: { minWidth: width, maxWidth: width } });
+  return MyDialog.myAlertDialog({
+    title: 'Custom Discount',
+    content: <TicketDiscountBody input={input} />,
+    constraints: { minWidth: width, maxWidth: width },
+  });
 }
 
 /** Completes when the dialog closes: true once the discount was added. */

@@ -63,7 +63,11 @@ function TipBody({ input }: { input: TipInput }) {
 
   return (
     <div data-widget="TipTicketDialog" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <NumberEntryBody desktop={entry.desktop} active={entry.active} roundingIncrementInCents={entry.active === amount ? TIP_ROUNDING_CENTS : undefined}>
+      <NumberEntryBody
+        desktop={entry.desktop}
+        active={entry.active}
+        roundingIncrementInCents={entry.active === amount ? TIP_ROUNDING_CENTS : undefined}
+      >
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Type</span>
           <select
@@ -75,13 +79,23 @@ function TipBody({ input }: { input: TipInput }) {
               setError(undefined);
               entry.setActive(next === TipKind.percent ? percent : amount);
             }}
-            style={{ height: 44, borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 }}
+            style={{
+              height: 44,
+              borderRadius: 8,
+              border: `1px solid ${AppColor.greyFieldColor.css}`,
+              fontSize: 15,
+            }}
           >
             <option value="percent">percent</option>
             <option value="amount">amount</option>
           </select>
         </label>
-        <NumberFieldRow field={field} label={kind === TipKind.amount ? 'By Amount' : 'By %'} onTap={entry.tap} error={error} />
+        <NumberFieldRow
+          field={field}
+          label={kind === TipKind.amount ? 'By Amount' : 'By %'}
+          onTap={entry.tap}
+          error={error}
+        />
       </NumberEntryBody>
       {CustomButton.filled(() => void add(), { label: 'Add', width: '100%' })}
     </div>
@@ -91,11 +105,19 @@ function TipBody({ input }: { input: TipInput }) {
 export function TipDialog({ input }: { input: TipInput }) {
   const metrics = useScreenMetrics();
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.5 : 0.9);
-  return MyDialog.myAlertDialog({ title: 'Tip', content: <TipBody input={input} />, constraints: { minWidth: width, maxWidth: width } });
+  return MyDialog.myAlertDialog({
+    title: 'Tip',
+    content: <TipBody input={input} />,
+    constraints: { minWidth: width, maxWidth: width },
+  });
 }
 
 /** The entry that was applied, or nothing when the dialog closed without one. */
 export async function showTipDialog(input: TipInput): Promise<TipResult | undefined> {
-  const answer = await MyDialog.show<TipResult>({ stack: input.stack, routeSettings: { name: 'TipTicketDialog' }, child: () => <TipDialog input={input} /> });
+  const answer = await MyDialog.show<TipResult>({
+    stack: input.stack,
+    routeSettings: { name: 'TipTicketDialog' },
+    child: () => <TipDialog input={input} />,
+  });
   return answer ?? undefined;
 }

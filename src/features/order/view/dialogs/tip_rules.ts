@@ -13,5 +13,7 @@ export const TIP_PERCENT_EMPTY = 'The percent off field is empty. Please enter a
 
 /** The money a tip entry adds; a percentage is of `base` (the ticket's subtotal less its discounts). */
 export function tipAmountOf(result: TipResult, base: number): number {
-  return result.kind === TipKind.amount ? result.value : PrecisionCounter.toPrecision((base * result.value) / 100);
+  return result.kind === TipKind.amount
+    ? result.value
+    : PrecisionCounter.toPrecision((base * result.value) / 100);
 }

@@ -28,7 +28,11 @@ function VoidLineBody({ input }: { input: VoidLineInput }) {
     const ticket = input.orderManager.findTicket();
     if (kind === undefined || ticket === undefined) return;
     const session = input.cart();
-    if (manualTicketDiscounts(ticket, session).length > 0 && !(await input.prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE))) return;
+    if (
+      manualTicketDiscounts(ticket, session).length > 0 &&
+      !(await input.prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE))
+    )
+      return;
     const outcome = input.orderManager.modifyTicketItemVoid(session, input.line, kind);
     if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
   };

@@ -13,7 +13,10 @@ const PICKABLE: readonly OrderVoidReason[] = [
   OrderVoidReason.refund,
 ];
 
-export function searchedVoidReasons(search: string, options: readonly string[] = PICKABLE.map((k) => OrderVoidReasonLabel.getLabel(k))): readonly string[] {
+export function searchedVoidReasons(
+  search: string,
+  options: readonly string[] = PICKABLE.map((k) => OrderVoidReasonLabel.getLabel(k)),
+): readonly string[] {
   const needle = search.toLowerCase();
   return needle === '' ? options : options.filter((o) => o.toLowerCase().includes(needle));
 }

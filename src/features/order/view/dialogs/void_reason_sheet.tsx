@@ -11,13 +11,23 @@ export function VoidReasonSheet({ onPick }: { readonly onPick: (reason: string) 
   const [search, setSearch] = useState('');
   const reasons = searchedVoidReasons(search);
   return (
-    <div data-widget="CartVoidBottomSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 280 }}>
+    <div
+      data-widget="CartVoidBottomSheet"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 280 }}
+    >
       <input
         aria-label="Search void reason"
         placeholder="Search void reason"
         value={search}
         onChange={(e) => setSearch(e.target.value)}
-        style={{ height: 48, boxSizing: 'border-box', padding: '0 12px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 16 }}
+        style={{
+          height: 48,
+          boxSizing: 'border-box',
+          padding: '0 12px',
+          borderRadius: 8,
+          border: `1px solid ${AppColor.greyFieldColor.css}`,
+          fontSize: 16,
+        }}
       />
       <div role="list" style={{ display: 'flex', flexDirection: 'column' }}>
         {reasons.map((r) => (
@@ -27,7 +37,16 @@ export function VoidReasonSheet({ onPick }: { readonly onPick: (reason: string) 
             role="listitem"
             data-testid="void-reason"
             onClick={() => onPick(r)}
-            style={{ minHeight: 48, textAlign: 'left', padding: '0 12px', border: 'none', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, background: 'none', fontSize: 16, cursor: 'pointer' }}
+            style={{
+              minHeight: 48,
+              textAlign: 'left',
+              padding: '0 12px',
+              border: 'none',
+              borderBottom: `1px solid ${AppColor.greyFieldColor.css}`,
+              background: 'none',
+              fontSize: 16,
+              cursor: 'pointer',
+            }}
           >
             {r}
           </button>

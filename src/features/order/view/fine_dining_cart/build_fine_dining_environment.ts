@@ -29,7 +29,11 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
     const fired = orderManager.findTicket();
     if (fired === undefined) return undefined;
     orderManager.modifyTicketClose(
-      TicketHelper.getCloseStatus(fired, { closeAfterPaid: session?.config?.closeAfterPaid ?? false, closeOrderOption: input.closeOrderOption, isFineDining: true }),
+      TicketHelper.getCloseStatus(fired, {
+        closeAfterPaid: session?.config?.closeAfterPaid ?? false,
+        closeOrderOption: input.closeOrderOption,
+        isFineDining: true,
+      }),
     );
     return orderManager.findTicket();
   };
@@ -37,7 +41,13 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
     void runFineDiningSend(
       { ticket, lastSaved, cart: input.wide ? 'side' : 'narrow' },
       cart.actionPorts,
-      { sections: () => ({ original: holder.state.originalSections, current: holder.state.availableSections }), fire },
+      {
+        sections: () => ({
+          original: holder.state.originalSections,
+          current: holder.state.availableSections,
+        }),
+        fire,
+      },
       adjust,
     );
   return {
@@ -49,7 +59,10 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
       ticket,
       lastSaved,
       services: cart.services,
-      permissions: { printing: input.permissions.hasPermission(UserPermission.printing), processPayment: input.permissions.hasPermission(UserPermission.processPayment) },
+      permissions: {
+        printing: input.permissions.hasPermission(UserPermission.printing),
+        processPayment: input.permissions.hasPermission(UserPermission.processPayment),
+      },
       prepaidPos: OrderSessionReads.isPrepaidPos(session),
       isAutoFireCourse,
       wide: input.wide,
@@ -65,11 +78,21 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
       const outcome = known
         ? orderManager.addTicketItemCopiedWithChoice(edited, { source: line, course })
-        : orderManager.addTicketItemToCartCustomMenu(edited, { name: line.menuName, qty: 1, price: line.menuPrice, course });
+        : orderManager.addTicketItemToCartCustomMenu(edited, {
+            name: line.menuName,
+            qty: 1,
+            price: line.menuPrice,
+            course,
+          });
       if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
     },
     moveLine: (line, course) => {
-      if (!input.readOnly) orderManager.modifyTicketItemCourse(cartSessionOf(session, orderManager.findTicket(), new Date()), course, line);
+      if (!input.readOnly)
+        orderManager.modifyTicketItemCourse(
+          cartSessionOf(session, orderManager.findTicket(), new Date()),
+          course,
+          line,
+        );
     },
     readOnly: input.readOnly ?? false,
   };

@@ -9,7 +9,9 @@ const at = (name: string, course: number) => menuLine(1, 1, 5, { menuName: name,
 const soup = at('Soup', 1);
 const salad = at('Salad', 1);
 const steak = at('Steak', 2);
-const parent = menuLine(9, 1, 30, { menuName: 'Feast', lineKey: 'Feast', menuPackage: 2 }).copyWith({ menu: menu(9, { package: 2 }) });
+const parent = menuLine(9, 1, 30, { menuName: 'Feast', lineKey: 'Feast', menuPackage: 2 }).copyWith({
+  menu: menu(9, { package: 2 }),
+});
 const entree = at('Entree', 1).copyWith({ parentTicketItem: parent });
 const feast = parent.copyWith({ childItem: [new ChildItemModel(entree)] });
 const t = ticket({ ticketItems: [soup, salad, steak, feast] });
@@ -17,7 +19,12 @@ const t = ticket({ ticketItems: [soup, salad, steak, feast] });
 function moves() {
   const seen: string[] = [];
   const none = () => undefined;
-  const actions = { ticket: t, moveLine: (a: TicketItemModel, b: TicketItemModel) => seen.push(`${a.menuName}>${b.menuName}`), reconfigure: none, editPrice: none } as unknown as CartLineActions;
+  const actions = {
+    ticket: t,
+    moveLine: (a: TicketItemModel, b: TicketItemModel) => seen.push(`${a.menuName}>${b.menuName}`),
+    reconfigure: none,
+    editPrice: none,
+  } as unknown as CartLineActions;
   return { seen, actions };
 }
 
@@ -33,7 +40,7 @@ describe('dragging a line within its course', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('orders another of a line in the course chosen now, not the line\'s own', () => {
+  it("orders another of a line in the course chosen now, not the line's own", () => {
     const repeated: string[] = [];
     courseLineActions(moves().actions, t, [soup], true, (l) => repeated.push(l.menuName))!.repeat(soup);
     expect(repeated).toEqual(['Soup']);
@@ -44,6 +51,8 @@ describe('dragging a line within its course', () => {
     ['a course of one line and a component', [soup, entree], true, false],
     ['straight fire, the set menus and the fired lines', [soup, salad], false, false],
   ])('offers the drag handle: %s', (_n, lines, reorderable, expected) => {
-    expect(courseLineActions(moves().actions, t, lines, reorderable, () => undefined)!.reorderable).toBe(expected);
+    expect(courseLineActions(moves().actions, t, lines, reorderable, () => undefined)!.reorderable).toBe(
+      expected,
+    );
   });
 });

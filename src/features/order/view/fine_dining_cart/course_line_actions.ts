@@ -20,8 +20,19 @@ export function courseLineActions(
   if (actions === undefined) return undefined;
   const more = actions.more;
   // A set component moves with its set menu, never on its own.
-  const own = (l: TicketItemModel) => l.parentTicketItem === undefined && lines.some((x) => x.lineKey === l.lineKey);
-  const base = more === undefined ? actions : { ...actions, more: { ...more, setMemberQty: (i: number, qty: number) => more.setMemberQty(findSelectedTicketItemIndex(lines[i]!, ticket.ticketItems), qty) } };
+  const own = (l: TicketItemModel) =>
+    l.parentTicketItem === undefined && lines.some((x) => x.lineKey === l.lineKey);
+  const base =
+    more === undefined
+      ? actions
+      : {
+          ...actions,
+          more: {
+            ...more,
+            setMemberQty: (i: number, qty: number) =>
+              more.setMemberQty(findSelectedTicketItemIndex(lines[i]!, ticket.ticketItems), qty),
+          },
+        };
   return {
     // A course line asks "Edit Order" before it is reopened, and its price opens "Edit Price".
     ...fineDiningLineActions(base),
@@ -30,10 +41,14 @@ export function courseLineActions(
     repeat: repeatInCourse,
     // An unsaved line goes whole, fired or not: one fired by a send whose save failed never reached
     // the server, so there is nothing to void. Minus on its last unit removes it too.
-    removeOrVoid: (line) => (!isSavedLine(line) && actions.removeUnsentLine !== undefined ? actions.removeUnsentLine(line) : actions.removeOrVoid(line)),
+    removeOrVoid: (line) =>
+      !isSavedLine(line) && actions.removeUnsentLine !== undefined
+        ? actions.removeUnsentLine(line)
+        : actions.removeOrVoid(line),
     minusRemovesLastUnit: actions.removeUnsentLine !== undefined,
     stepQuantity: (line, isAdd) => {
-      if (!isAdd && line.qty <= 1 && !isSavedLine(line) && actions.removeUnsentLine !== undefined) actions.removeUnsentLine(line);
+      if (!isAdd && line.qty <= 1 && !isSavedLine(line) && actions.removeUnsentLine !== undefined)
+        actions.removeUnsentLine(line);
       else actions.stepQuantity(line, isAdd);
     },
     moveLine: (moved, target) => {

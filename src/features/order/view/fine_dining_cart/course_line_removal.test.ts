@@ -18,13 +18,25 @@ import { courseLineActions } from './course_line_actions';
 
 const soup = menuLine(1, 1, 5, { menuName: 'Soup', lineKey: 'soup', course: 1 });
 const bread = menuLine(2, 1, 4, { menuName: 'Bread', lineKey: 'bread', course: 1, ordinal: 2 });
-const staff = new TicketDiscountModel({ discountName: 'Staff', discountType: 'amount', discountAmount: 1, total: 1, created: NOW });
+const staff = new TicketDiscountModel({
+  discountName: 'Staff',
+  discountType: 'amount',
+  discountAmount: 1,
+  total: 1,
+  created: NOW,
+});
 
 function setUp(line: TicketItemModel, answer = true, withDiscount = false) {
   const s = dialogSession();
-  const ports = { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
+  const ports = {
+    session: () => s,
+    now: () => new Date(),
+    hasPermission: () => true,
+  } as Partial<OrderManagerPorts> as OrderManagerPorts;
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, ports);
-  cubit.getTicket(ticket({ ticketItems: [line, bread], ...(withDiscount ? { ticketDiscounts: [staff] } : {}) }));
+  cubit.getTicket(
+    ticket({ ticketItems: [line, bread], ...(withDiscount ? { ticketDiscounts: [staff] } : {}) }),
+  );
   const asked: string[] = [];
   const plain = buildCartLineActions({
     orderManager: cubit,
@@ -32,12 +44,25 @@ function setUp(line: TicketItemModel, answer = true, withDiscount = false) {
     sessionHolder: { state: s },
     ticket: cubit.findTicket()!,
     permissions: { hasPermission: () => true } as Partial<UserPermissionService> as UserPermissionService,
-    prompts: { error: (m) => asked.push(m), confirm: (title) => (asked.push(title), Promise.resolve(answer)), placeholder: (n) => asked.push(n) },
-    dialogs: { voidLine: (l) => (asked.push(`void ${l.menuName}`), Promise.resolve()), lineDiscount: () => Promise.resolve() },
+    prompts: {
+      error: (m) => asked.push(m),
+      confirm: (title) => (asked.push(title), Promise.resolve(answer)),
+      placeholder: (n) => asked.push(n),
+    },
+    dialogs: {
+      voidLine: (l) => (asked.push(`void ${l.menuName}`), Promise.resolve()),
+      lineDiscount: () => Promise.resolve(),
+    },
     openRoute: () => undefined,
     now: () => new Date(),
   });
-  const actions = courseLineActions(plain, cubit.findTicket()!, cubit.findTicket()!.ticketItems, true, () => undefined)!;
+  const actions = courseLineActions(
+    plain,
+    cubit.findTicket()!,
+    cubit.findTicket()!.ticketItems,
+    true,
+    () => undefined,
+  )!;
   const lines = () => cubit.findTicket()!.ticketItems.map((l) => `${l.menuName} x${l.qty}`);
   return { actions, asked, lines };
 }
@@ -50,8 +75,20 @@ describe('removing a course line', () => {
     ['minus on the last unit of an unsent line', soup, 'minus', ['Bread x1'], []],
     ['minus on the last unit of a line fired by a failed save', fired, 'minus', ['Bread x1'], []],
     ['a left swipe on a line fired by a failed save', fired, 'swipe', ['Bread x1'], []],
-    ['minus on two units: one goes', soup.copyWith({ qty: 2, subtotal: 10, grandTotal: 10 }), 'minus', ['Soup x1', 'Bread x1'], []],
-    ['a left swipe on a fired line the server holds: its void reason', new TicketItemModel({ ...fired, id: 40 }), 'swipe', ['Soup x1', 'Bread x1'], ['void Soup']],
+    [
+      'minus on two units: one goes',
+      soup.copyWith({ qty: 2, subtotal: 10, grandTotal: 10 }),
+      'minus',
+      ['Soup x1', 'Bread x1'],
+      [],
+    ],
+    [
+      'a left swipe on a fired line the server holds: its void reason',
+      new TicketItemModel({ ...fired, id: 40 }),
+      'swipe',
+      ['Soup x1', 'Bread x1'],
+      ['void Soup'],
+    ],
   ])('%s', async (_, line, gesture, left, asked) => {
     const t = setUp(line);
     if (gesture === 'minus') t.actions.stepQuantity(line, false);

@@ -34,10 +34,32 @@ export interface CourseSectionViewProps {
   readonly onMove?: (line: TicketItemModel, course: number) => void;
 }
 
-function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; targets: readonly CourseEntry[]; onMove: (line: TicketItemModel, course: number) => void }) {
+function MoveToCourse({
+  line,
+  targets,
+  onMove,
+}: {
+  line: TicketItemModel;
+  targets: readonly CourseEntry[];
+  onMove: (line: TicketItemModel, course: number) => void;
+}) {
   return (
-    <label onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 6px', fontSize: 14, color: ReadableColor.greyTextColor.css }}>
-      <AppIcon name="assets/icons/fine-dining-switch-icon.svg" size={20} color={ReadableColor.primaryButtonColor.css} />
+    <label
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px 6px',
+        fontSize: 14,
+        color: ReadableColor.greyTextColor.css,
+      }}
+    >
+      <AppIcon
+        name="assets/icons/fine-dining-switch-icon.svg"
+        size={20}
+        color={ReadableColor.primaryButtonColor.css}
+      />
       <select
         data-testid="course-switch"
         aria-label="Move to course"
@@ -45,7 +67,12 @@ function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; target
         onChange={(e) => {
           if (e.target.value !== '') onMove(line, Number(e.target.value));
         }}
-        style={{ minHeight: 36, borderRadius: 7, border: `1px solid ${ReadableColor.greyFieldColor.css}`, background: ReadableColor.whiteTextColor.css }}
+        style={{
+          minHeight: 36,
+          borderRadius: 7,
+          border: `1px solid ${ReadableColor.greyFieldColor.css}`,
+          background: ReadableColor.whiteTextColor.css,
+        }}
       >
         <option value="">{`Move ${line.menuName} to…`}</option>
         {targets.map((t) => (
@@ -58,7 +85,17 @@ function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; target
   );
 }
 
-function FireSwitch({ fire, onFire, disabled, onShown }: { fire: boolean; onFire: (fire: boolean) => void; disabled: boolean; onShown?: () => void }) {
+function FireSwitch({
+  fire,
+  onFire,
+  disabled,
+  onShown,
+}: {
+  fire: boolean;
+  onFire: (fire: boolean) => void;
+  disabled: boolean;
+  onShown?: () => void;
+}) {
   const shown = useRef(onShown);
   useEffect(() => shown.current?.(), []);
   const segment = (value: boolean, icon: string, label: string) => (
@@ -83,11 +120,24 @@ function FireSwitch({ fire, onFire, disabled, onShown }: { fire: boolean; onFire
         cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      <AppIcon name={icon} size={16} color={(fire === value ? ReadableColor.whiteTextColor : ReadableColor.blackTextColor).css} />
+      <AppIcon
+        name={icon}
+        size={16}
+        color={(fire === value ? ReadableColor.whiteTextColor : ReadableColor.blackTextColor).css}
+      />
     </button>
   );
   return (
-    <span data-testid="course-fire-switch" style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 8, background: ReadableColor.greyFieldColor.css }}>
+    <span
+      data-testid="course-fire-switch"
+      style={{
+        display: 'flex',
+        gap: 2,
+        padding: 2,
+        borderRadius: 8,
+        background: ReadableColor.greyFieldColor.css,
+      }}
+    >
       {segment(true, 'assets/icons/fire.svg', 'Fire')}
       {segment(false, 'assets/icons/hold.svg', 'Hold')}
     </span>
@@ -105,7 +155,10 @@ export function CourseSectionView(p: CourseSectionViewProps) {
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const chosen = useSignal(p.selection);
   const selectedLine = chosen === undefined ? undefined : p.lines[chosen];
-  const targets = selectedLine === undefined || p.readOnly || p.moveTargets === undefined ? [] : p.moveTargets(selectedLine);
+  const targets =
+    selectedLine === undefined || p.readOnly || p.moveTargets === undefined
+      ? []
+      : p.moveTargets(selectedLine);
   return (
     <section
       data-testid="course-section"
@@ -114,9 +167,15 @@ export function CourseSectionView(p: CourseSectionViewProps) {
       data-fire={section.shouldbeFired ? 'fire' : 'hold'}
       // Capturing: the lines stop their own taps from bubbling up.
       onClickCapture={(e) => {
-        if (!p.readOnly && !p.selected && e.target instanceof Element && tapChoosesCourse(e.target, desktop)) p.onSelect();
+        if (!p.readOnly && !p.selected && e.target instanceof Element && tapChoosesCourse(e.target, desktop))
+          p.onSelect();
       }}
-      style={{ display: 'flex', flexDirection: 'column', borderRadius: 8, border: `${p.selected ? 2 : 1}px solid ${(p.selected ? ReadableColor.primaryButtonColor : ReadableColor.greyFieldColor).css}` }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: 8,
+        border: `${p.selected ? 2 : 1}px solid ${(p.selected ? ReadableColor.primaryButtonColor : ReadableColor.greyFieldColor).css}`,
+      }}
     >
       <div
         data-testid="course-section-title"
@@ -124,19 +183,55 @@ export function CourseSectionView(p: CourseSectionViewProps) {
           e.stopPropagation();
           if (!p.readOnly) p.onSelect();
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', cursor: p.readOnly ? 'default' : 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 8px',
+          cursor: p.readOnly ? 'default' : 'pointer',
+        }}
       >
-        <span style={{ flex: 1, fontWeight: 700, color: (p.selected ? ReadableColor.primaryButtonColor : ReadableColor.blackTextColor).css }}>{section.sectionName}</span>
-        <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
-        {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} {...(p.onFireShown === undefined ? {} : { onShown: p.onFireShown })} /> : null}
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 700,
+            color: (p.selected ? ReadableColor.primaryButtonColor : ReadableColor.blackTextColor).css,
+          }}
+        >
+          {section.sectionName}
+        </span>
+        <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
+          {p.lines.reduce((n, l) => n + l.qty, 0)}
+        </span>
+        {p.showFireSwitch ? (
+          <FireSwitch
+            fire={section.shouldbeFired}
+            onFire={p.onFire}
+            disabled={p.readOnly}
+            {...(p.onFireShown === undefined ? {} : { onShown: p.onFireShown })}
+          />
+        ) : null}
       </div>
-      {selectedLine !== undefined && targets.length > 0 && p.onMove !== undefined ? <MoveToCourse line={selectedLine} targets={targets} onMove={p.onMove} /> : null}
+      {selectedLine !== undefined && targets.length > 0 && p.onMove !== undefined ? (
+        <MoveToCourse line={selectedLine} targets={targets} onMove={p.onMove} />
+      ) : null}
       {p.lines.length === 0 ? (
-        <div data-testid="course-empty" style={{ padding: '12px 8px 8px', fontWeight: 600, color: 'rgba(0,0,0,0.8)' }}>
+        <div
+          data-testid="course-empty"
+          style={{ padding: '12px 8px 8px', fontWeight: 600, color: 'rgba(0,0,0,0.8)' }}
+        >
           Empty
         </div>
       ) : (
-        <CartLineList lines={p.lines} selectedItemIndex={p.selection} takeScrollToEnd={() => false} scrolls={false} readOnly={p.readOnly} onEdit={p.onEdit} lineActions={p.lineActions} />
+        <CartLineList
+          lines={p.lines}
+          selectedItemIndex={p.selection}
+          takeScrollToEnd={() => false}
+          scrolls={false}
+          readOnly={p.readOnly}
+          onEdit={p.onEdit}
+          lineActions={p.lineActions}
+        />
       )}
     </section>
   );

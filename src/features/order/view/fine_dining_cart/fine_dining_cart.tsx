@@ -15,7 +15,14 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, AmountSummary, Functions, TotalRow } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { CourseList, CourseSelection, FiredItemsEntry, FiredItemsList, PackageList, StraightFireList } from './fine_dining_content';
+import {
+  CourseList,
+  CourseSelection,
+  FiredItemsEntry,
+  FiredItemsList,
+  PackageList,
+  StraightFireList,
+} from './fine_dining_content';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { SectionSelection } from './section_selection';
 
@@ -46,7 +53,16 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
             e.stopPropagation();
             fd.holder.addAutoFireCourseSection();
           }}
-          style={{ width: 48, height: 48, border: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 48,
+            height: 48,
+            border: 'none',
+            borderRadius: 8,
+            background: ReadableColor.primaryButtonColor.css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <AppIcon name="assets/icons/plus-solid.svg" size={16} color={ReadableColor.whiteTextColor.css} />
         </button>
@@ -58,10 +74,26 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
       kind: 'dialog',
       settings: { name: 'FiredItemsDialog' },
       barrierDismissible: true,
-      build: () => MyDialog.myDialog({ title: 'Fired Items', content: <FiredItemsList fd={fd} state={fd.holder.state} selection={selection} />, onClose: () => stack.pop() }),
+      build: () =>
+        MyDialog.myDialog({
+          title: 'Fired Items',
+          content: <FiredItemsList fd={fd} state={fd.holder.state} selection={selection} />,
+          onClose: () => stack.pop(),
+        }),
     });
   return (
-    <div data-widget="FineDiningCart" data-testid="cart" style={{ padding: '0 12px', display: 'flex', flexDirection: 'column', gap: 12, flex: open ? 1 : undefined, minHeight: 0 }}>
+    <div
+      data-widget="FineDiningCart"
+      data-testid="cart"
+      style={{
+        padding: '0 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        flex: open ? 1 : undefined,
+        minHeight: 0,
+      }}
+    >
       {open ? (
         tab === TabIndexInformation.function ? (
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -70,7 +102,10 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
             <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{cart.functionsGrid}</div>
           </div>
         ) : (
-          <div data-testid="fine-dining-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="fine-dining-content"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          >
             {header}
             <div style={{ height: 4 }} />
             {actionRowShown(cart) ? (
@@ -97,7 +132,12 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
         <div style={{ height: 2, background: ReadableColor.greyFieldColor.css }} />
         <TotalRow env={cart} />
       </div>
-      <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust, cartToggle: toggle }} wide={false} cartOpen={open} />
+      <PaymentBottom
+        buttons={fd.buttons}
+        handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust, cartToggle: toggle }}
+        wide={false}
+        cartOpen={open}
+      />
     </div>
   );
 }

@@ -13,7 +13,11 @@ const LINES: Record<string, TicketItemModel> = {
   'a line fired but not yet saved': soup.copyWith({ printed: NOW }),
   'a fired line the server holds': new TicketItemModel({ ...soup, id: 40, printed: NOW }),
   'a held line the server holds': new TicketItemModel({ ...soup, id: 41 }),
-  'a voided line': new TicketItemModel({ ...soup, id: 42, voidReason: new VoidReasonModel('wrong order', NOW) }),
+  'a voided line': new TicketItemModel({
+    ...soup,
+    id: 42,
+    voidReason: new VoidReasonModel('wrong order', NOW),
+  }),
 };
 
 /** What an outcome left of the line: its quantity, or "unchanged". */
@@ -31,15 +35,22 @@ describe('line actions on fired and unfired lines', () => {
   it.each<[string, { plus: string; minus: string; stepper: boolean; switchCourse: boolean }]>([
     ['an unsent line', { plus: 'qty 3', minus: 'qty 1', stepper: true, switchCourse: true }],
     // The kitchen has it: its quantity stays whatever the stepper says.
-    ['a line fired but not yet saved', { plus: 'unchanged', minus: 'unchanged', stepper: true, switchCourse: false }],
-    ['a fired line the server holds', { plus: 'unchanged', minus: 'unchanged', stepper: false, switchCourse: false }],
+    [
+      'a line fired but not yet saved',
+      { plus: 'unchanged', minus: 'unchanged', stepper: true, switchCourse: false },
+    ],
+    [
+      'a fired line the server holds',
+      { plus: 'unchanged', minus: 'unchanged', stepper: false, switchCourse: false },
+    ],
     ['a held line the server holds', { plus: 'qty 3', minus: 'qty 1', stepper: false, switchCourse: false }],
     ['a voided line', { plus: 'qty 3', minus: 'qty 1', stepper: false, switchCourse: false }],
   ])('%s', (name, expected) => {
     const line = LINES[name]!;
     const t = ticket({ ticketItems: [line] });
     const s = session({ isFineDining: true });
-    const step = (isAdd: boolean) => left(modifyTicketItemQuantity(t, s, { line, change: { kind: 'step', isAdd } }));
+    const step = (isAdd: boolean) =>
+      left(modifyTicketItemQuantity(t, s, { line, change: { kind: 'step', isAdd } }));
     expect({
       plus: step(true),
       minus: step(false),

@@ -18,17 +18,29 @@ import { FineDiningPreview } from './fine_dining_preview';
 afterEach(cleanup);
 
 const none = () => undefined;
-const at = (name: string, course: number, fired = false) => menuLine(1, 1, 5, { menuName: name, lineKey: name, course, ...(fired ? { printed: NOW } : {}) });
+const at = (name: string, course: number, fired = false) =>
+  menuLine(1, 1, 5, { menuName: name, lineKey: name, course, ...(fired ? { printed: NOW } : {}) });
 function set(name: string, components: TicketItemModel[]): TicketItemModel {
-  const parent = menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({ menu: menu(9, { package: 2 }) });
-  return parent.copyWith({ childItem: components.map((c) => new ChildItemModel(c.copyWith({ parentTicketItem: parent }))) });
+  const parent = menuLine(9, 1, 30, { menuName: name, lineKey: name, menuPackage: 2 }).copyWith({
+    menu: menu(9, { package: 2 }),
+  });
+  return parent.copyWith({
+    childItem: components.map((c) => new ChildItemModel(c.copyWith({ parentTicketItem: parent }))),
+  });
 }
 
 const moved: string[] = [];
 
-function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: boolean; prepare?: (holder: FineDiningManagerCubit) => void } = {}) {
+function environment(
+  t: TicketModel,
+  opts: { autoFire?: boolean; readOnly?: boolean; prepare?: (holder: FineDiningManagerCubit) => void } = {},
+) {
   moved.length = 0;
-  const holder = new FineDiningManagerCubit({ editedTicket: () => t, modifyTicketItemsPrinted: none, courseNameCount: () => 4 });
+  const holder = new FineDiningManagerCubit({
+    editedTicket: () => t,
+    modifyTicketItemsPrinted: none,
+    courseNameCount: () => 4,
+  });
   holder.initState(t, opts.autoFire ?? false, { isNew: false });
   opts.prepare?.(holder);
   const cart = cartEnvironment(t);
@@ -56,17 +68,41 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
 
 /** What the cart lists now: each section as "name: lines". */
 const listed = () =>
-  screen.queryAllByTestId('course-section').map((s) => `${within(s).getByTestId('course-section-title').firstChild?.textContent ?? ''}: ${within(s).queryAllByTestId('cart-line').map((l) => l.getAttribute('data-menu')).join(',')}`);
+  screen.queryAllByTestId('course-section').map(
+    (s) =>
+      `${within(s).getByTestId('course-section-title').firstChild?.textContent ?? ''}: ${within(s)
+        .queryAllByTestId('cart-line')
+        .map((l) => l.getAttribute('data-menu'))
+        .join(',')}`,
+  );
 const tab = (name: string) => act(() => fireEvent.click(screen.getByTestId(`fine-dining-tab-${name}`)));
 
-const sample = ticket({ id: 7, ticketItems: [at('Bread', 0), at('Olives', 0, true), at('Oyster', 1, true), at('Soup', 1), at('Steak', 2), set('Feast', [at('Entree', 1), at('Main', 2, true)])] });
+const sample = ticket({
+  id: 7,
+  ticketItems: [
+    at('Bread', 0),
+    at('Olives', 0, true),
+    at('Oyster', 1, true),
+    at('Soup', 1),
+    at('Steak', 2),
+    set('Feast', [at('Entree', 1), at('Main', 2, true)]),
+  ],
+});
 
 describe('the fine-dining side cart', () => {
   it.each<[string, string | undefined, string[]]>([
-    ['the course tab lists the open courses with their unsent lines, set components in their course', undefined, ['Course 1: Soup,Entree', 'Course 2: Steak']],
+    [
+      'the course tab lists the open courses with their unsent lines, set components in their course',
+      undefined,
+      ['Course 1: Soup,Entree', 'Course 2: Steak'],
+    ],
     ['straight fire lists its unsent lines', 'Straight Fire', ['Straight Fire: Bread']],
     ['the packages tab lists the set menus', 'Packages', ['Packages: Feast']],
-    ['the fired items by fired course', 'Fired Items', ['Straight Fire: Olives', 'Course 1: Oyster', 'Course 2: Main']],
+    [
+      'the fired items by fired course',
+      'Fired Items',
+      ['Straight Fire: Olives', 'Course 1: Oyster', 'Course 2: Main'],
+    ],
   ])('%s', (_n, name, expected) => {
     environment(sample);
     if (name !== undefined) tab(name);
@@ -74,7 +110,9 @@ describe('the fine-dining side cart', () => {
   });
 
   it('with auto-fire lists every named course with all its lines and adds the next one from its button', () => {
-    const holder = environment(ticket({ id: 7, ticketItems: [at('Oyster', 1, true), at('Soup', 1)] }), { autoFire: true });
+    const holder = environment(ticket({ id: 7, ticketItems: [at('Oyster', 1, true), at('Soup', 1)] }), {
+      autoFire: true,
+    });
     expect(listed()).toEqual(['Course 1: Oyster,Soup', 'Course 2: ', 'Course 3: ', 'Course 4: ']);
     act(() => fireEvent.click(screen.getByTestId('add-course')));
     expect([holder.state.selectedCourse, listed().at(-1)]).toEqual([5, 'Course 5: ']);
@@ -87,12 +125,18 @@ describe('the fine-dining side cart', () => {
     expect(holder.state.selectedCourse).toBe(2);
     expect(second.getAttribute('data-fire')).toBe('hold');
     act(() => fireEvent.click(within(second).getByRole('button', { name: 'Fire' })));
-    expect(holder.state.availableSections.filter((s) => s.value === 2 && !s.fired).map((s) => s.shouldbeFired)).toEqual([true]);
+    expect(
+      holder.state.availableSections.filter((s) => s.value === 2 && !s.fired).map((s) => s.shouldbeFired),
+    ).toEqual([true]);
   });
 
   it('read-only beside the item screens lists the courses without header, actions or course changes', () => {
     const holder = environment(sample, { readOnly: true });
-    expect([screen.queryByTestId('course-selection'), screen.queryByRole('button', { name: 'Send' }), screen.queryByTestId('fine-dining-tab-Add Course')]).toEqual([null, null, null]);
+    expect([
+      screen.queryByTestId('course-selection'),
+      screen.queryByRole('button', { name: 'Send' }),
+      screen.queryByTestId('fine-dining-tab-Add Course'),
+    ]).toEqual([null, null, null]);
     const before = holder.state;
     act(() => fireEvent.click(screen.getAllByTestId('course-section-title')[1]!));
     expect(holder.state).toBe(before);
@@ -105,7 +149,11 @@ describe('the fine-dining side cart', () => {
     expect(within(first).queryByTestId('course-switch')).toBeNull();
     act(() => fireEvent.click(within(first).getAllByTestId('cart-line')[0]!));
     const menu = within(first).getByTestId('course-switch') as HTMLSelectElement;
-    expect([...menu.options].map((o) => o.textContent)).toEqual(['Move Soup to…', 'Straight Fire', 'Course 2']);
+    expect([...menu.options].map((o) => o.textContent)).toEqual([
+      'Move Soup to…',
+      'Straight Fire',
+      'Course 2',
+    ]);
     act(() => fireEvent.change(menu, { target: { value: '2' } }));
     expect(moved).toEqual(['Soup:2']);
   });
@@ -135,7 +183,12 @@ describe('the fine-dining side cart', () => {
   ])('%s', (_n, held, expected) => {
     const lines = [at('Soup', 1), at('Steak', 2)];
     const t = ticket({ id: 7, ticketItems: lines, ...(held ? { fkBistroGroup: 3 } : {}) });
-    environment(t, { prepare: (h) => h.modifyAvailableSections(withFireChoice(withFireChoice(h.state.availableSections, 1, false), 2, true)) });
+    environment(t, {
+      prepare: (h) =>
+        h.modifyAvailableSections(
+          withFireChoice(withFireChoice(h.state.availableSections, 1, false), 2, true),
+        ),
+    });
     expect(screen.getAllByTestId('course-section').map((s) => s.getAttribute('data-fire'))).toEqual(expected);
   });
 });

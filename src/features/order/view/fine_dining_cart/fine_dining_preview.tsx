@@ -15,7 +15,16 @@ import { ValueSignal } from '@core/cubit/value_signal';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, CartSummaryBar, Functions, sideCartFrameStyle } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { addCourseFromHeader, CourseList, CourseSelection, FiredItemsList, HeaderCoursing, PackageList, StraightFireList, VoidedItemsBar } from './fine_dining_content';
+import {
+  addCourseFromHeader,
+  CourseList,
+  CourseSelection,
+  FiredItemsList,
+  HeaderCoursing,
+  PackageList,
+  StraightFireList,
+  VoidedItemsBar,
+} from './fine_dining_content';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { SectionSelection } from './section_selection';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -49,21 +58,44 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
   // A line just added from the catalogue is brought into view at the end of its course.
   useEffect(() => {
     if (readOnly || !cart.takeScrollToEnd()) return;
-    const section = scroller.current?.querySelector(`[data-testid="course-section"][data-course="${fd.holder.state.selectedCourse}"]`);
+    const section = scroller.current?.querySelector(
+      `[data-testid="course-section"][data-course="${fd.holder.state.selectedCourse}"]`,
+    );
     section?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
   }, [ticket, cart, fd.holder, readOnly]);
 
   const content = (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {fd.isAutoFireCourse ? <VoidedItemsBar lines={voided} onOpen={() => showVoidedItems(stack, voided)} /> : <HeaderCoursing fd={fd} tab={tab} setTab={setTab} />}
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      {fd.isAutoFireCourse ? (
+        <VoidedItemsBar lines={voided} onOpen={() => showVoidedItems(stack, voided)} />
+      ) : (
+        <HeaderCoursing fd={fd} tab={tab} setTab={setTab} />
+      )}
       {tab === FineDiningTabIndex.firedItems && !fd.isAutoFireCourse ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8 }}>
           <FiredItemsList fd={fd} state={state} selection={selection} />
         </div>
       ) : (
-        <div ref={scroller} data-testid="fine-dining-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8 }}>
-          {tab === FineDiningTabIndex.straightFire && !fd.isAutoFireCourse ? <StraightFireList fd={fd} state={state} selection={selection} /> : null}
-          {tab === FineDiningTabIndex.packages && !fd.isAutoFireCourse ? <PackageList fd={fd} state={state} selection={selection} /> : null}
+        <div
+          ref={scroller}
+          data-testid="fine-dining-content"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8 }}
+        >
+          {tab === FineDiningTabIndex.straightFire && !fd.isAutoFireCourse ? (
+            <StraightFireList fd={fd} state={state} selection={selection} />
+          ) : null}
+          {tab === FineDiningTabIndex.packages && !fd.isAutoFireCourse ? (
+            <PackageList fd={fd} state={state} selection={selection} />
+          ) : null}
           {tab === FineDiningTabIndex.course || fd.isAutoFireCourse ? (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {fd.isAutoFireCourse ? <PackageList fd={fd} state={state} selection={selection} /> : null}
@@ -83,7 +115,19 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
             setTab(FineDiningTabIndex.course);
             addCourseFromHeader(fd);
           }}
-          style={{ position: 'absolute', right: 4, bottom: 4, width: 48, height: 48, border: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            width: 48,
+            height: 48,
+            border: 'none',
+            borderRadius: 8,
+            background: ReadableColor.primaryButtonColor.css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <AppIcon name="assets/icons/plus-solid.svg" size={16} color={ReadableColor.whiteTextColor.css} />
         </button>
@@ -114,7 +158,12 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
           {summaryOpen ? null : content}
           {readOnly ? null : (
             <CartSummaryBar env={cart} summaryOpen={summaryOpen} setSummaryOpen={setSummaryOpen}>
-              <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust }} wide cartOpen={summaryOpen} />
+              <PaymentBottom
+                buttons={fd.buttons}
+                handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust }}
+                wide
+                cartOpen={summaryOpen}
+              />
             </CartSummaryBar>
           )}
         </>

@@ -17,7 +17,12 @@ import { positionOfTicket, type BistroManagerCubit } from '@features/bistro';
 import { CartPreview, OrderCart, type CartEnvironment } from '../order_carts';
 import type { OrderPageDependencies } from '../order_page_dependencies';
 import { useSignal } from '@core/cubit/hooks';
-import { BistroCart, BistroFinediningCart, BistroFinediningPreview, BistroPreview } from '../bistro_cart/bistro_cart';
+import {
+  BistroCart,
+  BistroFinediningCart,
+  BistroFinediningPreview,
+  BistroPreview,
+} from '../bistro_cart/bistro_cart';
 import { buildFineDiningEnvironment } from './build_fine_dining_environment';
 import { FineDiningCart } from './fine_dining_cart';
 import { FineDiningPreview } from './fine_dining_preview';
@@ -36,17 +41,26 @@ function useLoaded<T>(load: (() => Promise<T>) | undefined): T | undefined {
   return value;
 }
 
-const sameSections = (a: readonly { equals(o: unknown): boolean }[], b: readonly unknown[]): boolean => a.length === b.length && a.every((s, i) => s.equals(b[i]));
+const sameSections = (a: readonly { equals(o: unknown): boolean }[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((s, i) => s.equals(b[i]));
 
 /** The held group's tickets handed to the page, when it opens on one of them (the very list handed). */
 function bistroTicketsOf(extra: unknown): readonly TicketModel[] | undefined {
   const list: unknown = extraValue(extra, 'bistroTickets');
   if (!Array.isArray(list)) return undefined;
   const given: readonly unknown[] = list;
-  return given.length > 0 && given.every((t): t is TicketModel => t instanceof TicketModel) ? given : undefined;
+  return given.length > 0 && given.every((t): t is TicketModel => t instanceof TicketModel)
+    ? given
+    : undefined;
 }
 
-function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: BistroManagerCubit | undefined, env: CartEnvironment, serviceId: number, fineDining: boolean) {
+function useCourseSync(
+  holder: FineDiningManagerCubit | undefined,
+  bistro: BistroManagerCubit | undefined,
+  env: CartEnvironment,
+  serviceId: number,
+  fineDining: boolean,
+) {
   const { ticket, session } = env;
   const autoFire = OrderSessionReads.isAutoFireCourse(session);
   const extra = useRouteExtra();
@@ -91,26 +105,46 @@ export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCar
   const holder = useLoaded(deps.fineDining);
   const bistro = useLoaded(deps.bistro);
   const selected = useSignal(env.values.selectedService);
-  const fineDining = (deps.fineDining !== undefined && OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService));
+  const fineDining =
+    deps.fineDining !== undefined && OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService);
   useCourseSync(holder, bistro, env, selected.fkService, fineDining);
   const held = isBistro(env.ticket);
-  if ((fineDining && holder === undefined) || (held && deps.bistro !== undefined && bistro === undefined)) return null;
+  if ((fineDining && holder === undefined) || (held && deps.bistro !== undefined && bistro === undefined))
+    return null;
   const fd =
     holder === undefined
       ? undefined
-      : buildFineDiningEnvironment({ cart: env, holder, orderManager, permissions: deps.permissions, closeOrderOption: deps.closeOrderOption ?? (() => true), wide: desktop });
+      : buildFineDiningEnvironment({
+          cart: env,
+          holder,
+          orderManager,
+          permissions: deps.permissions,
+          closeOrderOption: deps.closeOrderOption ?? (() => true),
+          wide: desktop,
+        });
   if (held && bistro !== undefined) {
-    const courses = fd !== undefined && OrderSessionReads.isFineDiningMode(env.session) && fd.isAutoFireCourse ? fd : undefined;
+    const courses =
+      fd !== undefined && OrderSessionReads.isFineDiningMode(env.session) && fd.isAutoFireCourse
+        ? fd
+        : undefined;
     const panel = { env, bistro, orderManager };
-    if (courses !== undefined) return desktop ? <BistroFinediningPreview {...panel} fineDining={courses} /> : <BistroFinediningCart {...panel} fineDining={courses} />;
+    if (courses !== undefined)
+      return desktop ? (
+        <BistroFinediningPreview {...panel} fineDining={courses} />
+      ) : (
+        <BistroFinediningCart {...panel} fineDining={courses} />
+      );
     return desktop ? <BistroPreview {...panel} /> : <BistroCart {...panel} />;
   }
-  if (fineDining && fd !== undefined) return desktop ? <FineDiningPreview fd={fd} /> : <FineDiningCart fd={fd} />;
+  if (fineDining && fd !== undefined)
+    return desktop ? <FineDiningPreview fd={fd} /> : <FineDiningCart fd={fd} />;
   return desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
 }
 
 /** The courses a tapped menu's line is given, only while fine dining applies to the service. */
-export function useFineDiningCourses(deps: OrderPageDependencies): (serviceId: number) => CourseState | undefined {
+export function useFineDiningCourses(
+  deps: OrderPageDependencies,
+): (serviceId: number) => CourseState | undefined {
   const holder = useRef<FineDiningManagerCubit | undefined>(undefined);
   const depsRef = useRef(deps);
   useEffect(() => {
@@ -126,8 +160,17 @@ export function useFineDiningCourses(deps: OrderPageDependencies): (serviceId: n
   const [read] = useState(() => (serviceId: number): CourseState | undefined => {
     const h = holder.current;
     const session = depsRef.current.session.state;
-    if (h === undefined || !(session instanceof UserInformationDefinedState) || !OrderSessionReads.isFineDiningAllowed(session, serviceId)) return undefined;
-    return { sections: h.state.availableSections, selectedCourse: h.state.selectedCourse, isAutoFireCourse: OrderSessionReads.isAutoFireCourse(session) };
+    if (
+      h === undefined ||
+      !(session instanceof UserInformationDefinedState) ||
+      !OrderSessionReads.isFineDiningAllowed(session, serviceId)
+    )
+      return undefined;
+    return {
+      sections: h.state.availableSections,
+      selectedCourse: h.state.selectedCourse,
+      isAutoFireCourse: OrderSessionReads.isAutoFireCourse(session),
+    };
   });
   return read;
 }

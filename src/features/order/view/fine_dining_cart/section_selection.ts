@@ -16,7 +16,11 @@ export class SectionSelection {
   }
 
   /** The selection of one section's list; `ticketIndexOf` maps its position to the ticket's. */
-  of(key: string, lines: readonly TicketItemModel[], ticketIndexOf: (line: TicketItemModel) => number): ValueSignal<number | undefined> {
+  of(
+    key: string,
+    lines: readonly TicketItemModel[],
+    ticketIndexOf: (line: TicketItemModel) => number,
+  ): ValueSignal<number | undefined> {
     let value = this.values.get(key);
     if (value === undefined) {
       const own = new ValueSignal<number | undefined>(undefined);

@@ -22,20 +22,31 @@ export function joinCoursesOf(
   session: UserInformationDefinedState | undefined,
   serviceId: number | undefined,
 ): JoinCourses | undefined {
-  if (load === undefined || session === undefined || !OrderSessionReads.isFineDiningAllowed(session, serviceId ?? 0)) return undefined;
+  if (
+    load === undefined ||
+    session === undefined ||
+    !OrderSessionReads.isFineDiningAllowed(session, serviceId ?? 0)
+  )
+    return undefined;
   const autoFire = OrderSessionReads.isAutoFireCourse(session);
   return {
     sections: async () =>
-      (await load()).state.availableSections.filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
+      (await load()).state.availableSections
+        .filter((s) => !s.fired)
+        .map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
     afterJoin: async (joined) => {
       const holder = await load();
-      holder.modifyAvailableSections(holder.state.generateSections(autoFire, isBistro(joined), joined.ticketItems));
+      holder.modifyAvailableSections(
+        holder.state.generateSections(autoFire, isBistro(joined), joined.ticketItems),
+      );
     },
   };
 }
 
 /** The join's courses as an optional property of the menu's input. */
-export function withJoinCourses(...args: Parameters<typeof joinCoursesOf>): { readonly courses?: JoinCourses } {
+export function withJoinCourses(...args: Parameters<typeof joinCoursesOf>): {
+  readonly courses?: JoinCourses;
+} {
   const courses = joinCoursesOf(...args);
   return courses === undefined ? {} : { courses };
 }

@@ -11,7 +11,17 @@ import { startOrderHarness, type OrderHarness } from '../../testing/order_manage
 import { proceedJoin } from './join_ticket_flow';
 import { JOINED, RETRY_DONE } from './join_ticket_rules';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 
 let h: OrderHarness;
@@ -23,7 +33,13 @@ beforeEach(async () => {
 afterEach(async () => h.stop());
 
 async function stored(name: string, table: number, course = 1): Promise<TicketModel> {
-  const r = await h.repo.repository.saveNewTicket(ticket({ fkTable: table, ticketItems: [menuLine(table, 1, 4, { menuName: name, ordinal: 1, course })] }), [], [], undefined, 1);
+  const r = await h.repo.repository.saveNewTicket(
+    ticket({ fkTable: table, ticketItems: [menuLine(table, 1, 4, { menuName: name, ordinal: 1, course })] }),
+    [],
+    [],
+    undefined,
+    1,
+  );
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
@@ -45,22 +61,35 @@ it('two of three absorbed tickets not voided: the join stands, "Retry Void" list
   h.cubit.getTicket(main);
   await proceedJoin({ orderManager: h.cubit, stack, session, snack: (m) => snacks.push(m) }, main, others);
   await until(() => stack.top?.name === 'RetryVoid');
-  const open = () => [...store.tickets.values()].map((raw) => TicketModel.fromMap(raw)).filter((t) => t.voidReason === undefined).map((t) => t.ticketItems.map((l) => l.menuName).join('+'));
-  expect([snacks, stack.getSnapshot().map((e) => e.name), h.cubit.findTicket()?.id, open()]).toEqual([[JOINED], ['RetryVoid'], main.id, ['Latte+Toast+Jam+Tea', 'Jam', 'Tea']]);
+  const open = () =>
+    [...store.tickets.values()]
+      .map((raw) => TicketModel.fromMap(raw))
+      .filter((t) => t.voidReason === undefined)
+      .map((t) => t.ticketItems.map((l) => l.menuName).join('+'));
+  expect([snacks, stack.getSnapshot().map((e) => e.name), h.cubit.findTicket()?.id, open()]).toEqual([
+    [JOINED],
+    ['RetryVoid'],
+    main.id,
+    ['Latte+Toast+Jam+Tea', 'Jam', 'Tea'],
+  ]);
 
   stack.pop(true);
   await until(() => snacks.length > 1);
   expect([snacks.at(-1), stack.length, open()]).toEqual([RETRY_DONE, 0, ['Latte+Toast+Jam+Tea']]);
 }, 30_000);
 
-it('a join under fine dining fires the courses chosen to fire, keeps each line\'s course and draws the sections again', async () => {
+it("a join under fine dining fires the courses chosen to fire, keeps each line's course and draws the sections again", async () => {
   const main = await stored('Soup', 1, 1);
   const others = [await stored('Steak', 2, 2), await stored('Cake', 3, 3)];
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const redrawn: TicketModel[] = [];
   // Course 2 fires with the join, course 3 is held.
   const courses = {
-    sections: () => Promise.resolve([{ course: 2, shouldbeFired: true }, { course: 3, shouldbeFired: false }]),
+    sections: () =>
+      Promise.resolve([
+        { course: 2, shouldbeFired: true },
+        { course: 3, shouldbeFired: false },
+      ]),
     afterJoin: (joined: TicketModel) => {
       redrawn.push(joined);
       return Promise.resolve();
@@ -68,7 +97,9 @@ it('a join under fine dining fires the courses chosen to fire, keeps each line\'
   };
   h.cubit.getTicket(main);
   await proceedJoin({ orderManager: h.cubit, stack, session, snack: () => undefined, courses }, main, others);
-  const joined = [...h.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw)).find((t) => t.id === main.id)!;
+  const joined = [...h.repo.server.tickets.values()]
+    .map((raw) => TicketModel.fromMap(raw))
+    .find((t) => t.id === main.id)!;
   const lines = (t: TicketModel) => t.ticketItems.map((l) => [l.menuName, l.course, l.printed !== undefined]);
   expect(lines(joined)).toEqual([
     ['Soup', 1, false],

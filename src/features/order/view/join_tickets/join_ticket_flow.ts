@@ -16,7 +16,15 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import type { JoinCourses } from './join_courses';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { askQuestion } from './question_dialog';
-import { JOINED, JOIN_FAILED, NO_INTERNET_JOIN_FAILED, RETRY_DONE, RETRY_NO_INTERNET, joinConfirmationText, retryVoidText } from './join_ticket_rules';
+import {
+  JOINED,
+  JOIN_FAILED,
+  NO_INTERNET_JOIN_FAILED,
+  RETRY_DONE,
+  RETRY_NO_INTERNET,
+  joinConfirmationText,
+  retryVoidText,
+} from './join_ticket_rules';
 
 export const JOIN_DIALOG = 'JoinTicketModal';
 const LOADING = 'JoinTicketLoading';
@@ -38,12 +46,21 @@ const sameTicket = (a: TicketModel, b: TicketModel): boolean => a.id === b.id &&
 
 function catalogueOf(s: UserInformationDefinedState | undefined) {
   const menu = s?.menuData;
-  return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  return {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
 }
 
 /** A loading dialog over the work; closed when the work settles, whatever its outcome. */
 export async function underLoading<T>(stack: ModalStack, work: () => Promise<T>): Promise<T> {
-  void MyDialog.show({ stack, type: DialogType.loading, barrierDismissible: false, routeSettings: { name: LOADING } });
+  void MyDialog.show({
+    stack,
+    type: DialogType.loading,
+    barrierDismissible: false,
+    routeSettings: { name: LOADING },
+  });
   try {
     return await work();
   } finally {
@@ -57,12 +74,26 @@ function closeJoinDialog(stack: ModalStack): void {
   if (stack.top?.name === JOIN_DIALOG) stack.pop();
 }
 
-export async function confirmJoin(stack: ModalStack, main: TicketModel, joinList: readonly TicketModel[]): Promise<boolean> {
-  return askQuestion(stack, { name: 'JoinOrderConfirmation', title: 'Join Order', text: joinConfirmationText(main, joinList), cancel: 'Cancel', ok: 'Continue' });
+export async function confirmJoin(
+  stack: ModalStack,
+  main: TicketModel,
+  joinList: readonly TicketModel[],
+): Promise<boolean> {
+  return askQuestion(stack, {
+    name: 'JoinOrderConfirmation',
+    title: 'Join Order',
+    text: joinConfirmationText(main, joinList),
+    cancel: 'Cancel',
+    ok: 'Continue',
+  });
 }
 
 /** Joins `selected` into `main` and keeps the screens and the home list in step with the outcome. */
-export async function proceedJoin(input: JoinFlowInput, main: TicketModel, selected: readonly TicketModel[]): Promise<void> {
+export async function proceedJoin(
+  input: JoinFlowInput,
+  main: TicketModel,
+  selected: readonly TicketModel[],
+): Promise<void> {
   const { orderManager: om, stack, session } = input;
   const joinList = [main, ...selected];
   const online = await underLoading(stack, () => om.orderPorts.hasInternet());
@@ -104,21 +135,42 @@ export async function proceedJoin(input: JoinFlowInput, main: TicketModel, selec
 }
 
 /** The home list drops the absorbed tickets that are now voided and shows the joined main ticket. */
-function updateHomeList(input: JoinFlowInput, joinList: readonly TicketModel[], joined: TicketModel, stillOpen: readonly TicketModel[]): void {
+function updateHomeList(
+  input: JoinFlowInput,
+  joinList: readonly TicketModel[],
+  joined: TicketModel,
+  stillOpen: readonly TicketModel[],
+): void {
   const ports = input.orderManager.orderPorts;
   const branchId = input.session?.branch?.id;
   const [main, ...others] = joinList;
   for (const t of others) {
     if (stillOpen.some((o) => sameTicket(o, t))) continue;
-    ports.dashboard.handleModifyTicketList(branchId, markTicketAsVoided(t, OrderVoidReason.join, nowOf(input)), t);
+    ports.dashboard.handleModifyTicketList(
+      branchId,
+      markTicketAsVoided(t, OrderVoidReason.join, nowOf(input)),
+      t,
+    );
   }
-  if (main !== undefined) ports.dashboard.handleModifyTicketList(branchId, joined, main.id === joined.id ? main : undefined);
+  if (main !== undefined)
+    ports.dashboard.handleModifyTicketList(branchId, joined, main.id === joined.id ? main : undefined);
 }
 
 /** "Retry Void": tries the failed voids again one after another, until none is left or the user stops. */
-export async function showRetryVoid(input: JoinFlowInput, failed: readonly TicketModel[], joinList: readonly TicketModel[], joined: TicketModel): Promise<void> {
+export async function showRetryVoid(
+  input: JoinFlowInput,
+  failed: readonly TicketModel[],
+  joinList: readonly TicketModel[],
+  joined: TicketModel,
+): Promise<void> {
   const { stack, orderManager: om } = input;
-  const again = await askQuestion(stack, { name: 'RetryVoid', title: 'Retry Void', text: retryVoidText(failed), cancel: 'Cancel', ok: 'Try Again' });
+  const again = await askQuestion(stack, {
+    name: 'RetryVoid',
+    title: 'Retry Void',
+    text: retryVoidText(failed),
+    cancel: 'Cancel',
+    ok: 'Try Again',
+  });
   if (!again) return;
   if (!(await underLoading(stack, () => om.orderPorts.hasInternet()))) {
     input.snack(RETRY_NO_INTERNET, AppColor.redColor);
@@ -129,7 +181,11 @@ export async function showRetryVoid(input: JoinFlowInput, failed: readonly Ticke
   const left: TicketModel[] = [];
   for (const t of failed) {
     try {
-      await om.updateAndModifyTicketVoid(c, input.session?.branch?.id, markTicketAsVoided(t, OrderVoidReason.join, nowOf(input)));
+      await om.updateAndModifyTicketVoid(
+        c,
+        input.session?.branch?.id,
+        markTicketAsVoided(t, OrderVoidReason.join, nowOf(input)),
+      );
     } catch (error) {
       om.orderPorts.report(`Retry void failed for ticket ${t.id ?? ''}`, error);
       left.push(t);

@@ -18,14 +18,21 @@ export function selectedTickets(home: readonly TicketModel[], selected: Readonly
 /** A ticket of another customer (or any customer when the main has none) with a redeemed line blocks the join. */
 export function redeemBlocks(main: TicketModel, selected: readonly TicketModel[]): boolean {
   return selected.some(
-    (t) => t.fkCustomer !== undefined && t.fkCustomer !== main.fkCustomer && t.ticketItems.some((l) => TicketItemRules.hasRedeemDiscount(l)),
+    (t) =>
+      t.fkCustomer !== undefined &&
+      t.fkCustomer !== main.fkCustomer &&
+      t.ticketItems.some((l) => TicketItemRules.hasRedeemDiscount(l)),
   );
 }
 
 const numberOf = (t: TicketModel): string => `#${t.barcode}`;
 
 export function joinConfirmationText(main: TicketModel, joinList: readonly TicketModel[]): string {
-  const others = joinList.slice(1).filter((t) => main.id === undefined || t.id !== main.id).map(numberOf).join(', ');
+  const others = joinList
+    .slice(1)
+    .filter((t) => main.id === undefined || t.id !== main.id)
+    .map(numberOf)
+    .join(', ');
   return (
     `You are about to join Order #${main.barcode} with the following order(s): ${others}.\n\n` +
     `All related details (such as assigned staff or customer info) will be taken from the main order: #${main.barcode}.\n\n` +

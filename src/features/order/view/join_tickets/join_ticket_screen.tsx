@@ -10,7 +10,13 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { TicketModel } from '@features/ticket';
 import { homeCopyOf, joinCandidates, shownRows } from '../../logic/candidate_tickets';
 import { JOIN_DIALOG, confirmJoin, proceedJoin, underLoading, type JoinFlowInput } from './join_ticket_flow';
-import { JOIN_NOTHING_SELECTED, JOIN_REDEEM_BLOCKED, NO_INTERNET, redeemBlocks, selectedTickets } from './join_ticket_rules';
+import {
+  JOIN_NOTHING_SELECTED,
+  JOIN_REDEEM_BLOCKED,
+  NO_INTERNET,
+  redeemBlocks,
+  selectedTickets,
+} from './join_ticket_rules';
 import { OrderNotFound, SearchOrderField, TicketChoiceRow } from './ticket_choice_rows';
 
 export function showJoinTicket(input: JoinFlowInput, ticket: TicketModel): void {
@@ -18,7 +24,11 @@ export function showJoinTicket(input: JoinFlowInput, ticket: TicketModel): void 
     stack: input.stack,
     barrierDismissible: false,
     routeSettings: { name: JOIN_DIALOG },
-    child: () => MyDialog.myCustomDialog({ title: 'Join Ticket', content: <JoinTicketScreen input={input} main={ticket} /> }),
+    child: () =>
+      MyDialog.myCustomDialog({
+        title: 'Join Ticket',
+        content: <JoinTicketScreen input={input} main={ticket} />,
+      }),
   });
 }
 
@@ -29,7 +39,13 @@ function useCandidates(take: () => TicketModel[]): TicketModel[] {
   return kept.current;
 }
 
-export function JoinTicketScreen({ input, main }: { readonly input: JoinFlowInput; readonly main: TicketModel }): ReactElement {
+export function JoinTicketScreen({
+  input,
+  main,
+}: {
+  readonly input: JoinFlowInput;
+  readonly main: TicketModel;
+}): ReactElement {
   const dashboard = input.orderManager.orderPorts.dashboard;
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [query, setQuery] = useState('');
@@ -57,7 +73,8 @@ export function JoinTicketScreen({ input, main }: { readonly input: JoinFlowInpu
     if (redeemBlocks(main, chosen)) return input.snack(JOIN_REDEEM_BLOCKED, AppColor.redColor);
     busy.current = true;
     try {
-      if (!(await underLoading(input.stack, () => input.orderManager.orderPorts.hasInternet()))) return input.snack(NO_INTERNET, AppColor.redColor);
+      if (!(await underLoading(input.stack, () => input.orderManager.orderPorts.hasInternet())))
+        return input.snack(NO_INTERNET, AppColor.redColor);
       if (await confirmJoin(input.stack, main, [main, ...chosen])) await proceedJoin(input, main, chosen);
     } finally {
       busy.current = false;
@@ -65,9 +82,24 @@ export function JoinTicketScreen({ input, main }: { readonly input: JoinFlowInpu
   };
 
   return (
-    <div data-widget="JoinTicketScreen" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', maxHeight: '70vh' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
+    <div
+      data-widget="JoinTicketScreen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        minWidth: 'min(560px, 80vw)',
+        maxHeight: '70vh',
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <SearchOrderField value={query} onChange={setQuery} />
-      <div role="list" aria-label="Orders" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', minHeight: 0 }}>
+      <div
+        role="list"
+        aria-label="Orders"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', minHeight: 0 }}
+      >
         {rows.length === 0 ? (
           <OrderNotFound />
         ) : (
@@ -76,7 +108,13 @@ export function JoinTicketScreen({ input, main }: { readonly input: JoinFlowInpu
             const role = isMain ? 'main' : t.id !== undefined && selected.has(t.id) ? 'chosen' : 'other';
             return (
               <div role="listitem" key={isMain ? 'main' : `${t.id ?? t.localId ?? t.barcode}`}>
-                <TicketChoiceRow ticket={t} role={role} session={input.session} now={now} onTap={() => (isMain ? undefined : toggle(t.id))} />
+                <TicketChoiceRow
+                  ticket={t}
+                  role={role}
+                  session={input.session}
+                  now={now}
+                  onTap={() => (isMain ? undefined : toggle(t.id))}
+                />
               </div>
             );
           })

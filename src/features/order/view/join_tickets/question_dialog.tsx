@@ -19,8 +19,12 @@ function Answers({ q }: { readonly q: Question }) {
   const { close } = useDialogCloser();
   return (
     <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-      <span style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => close(false), { label: q.cancel, width: '100%' })}</span>
-      <span style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(() => close(true), { label: q.ok, width: '100%' })}</span>
+      <span style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.outlined(() => close(false), { label: q.cancel, width: '100%' })}
+      </span>
+      <span style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.filled(() => close(true), { label: q.ok, width: '100%' })}
+      </span>
     </div>
   );
 }

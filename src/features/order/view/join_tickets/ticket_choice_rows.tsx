@@ -21,12 +21,55 @@ const BADGE_COLOUR: Readonly<Record<TicketBadge, readonly [string, string]>> = {
   UNPAID: [AppColor.redColor.css, AppColor.whiteTextColor.css],
 };
 
-const SEARCH: CSSProperties = { height: MIN_TOUCH_TARGET, boxSizing: 'border-box', padding: '0 12px', borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, fontSize: 16, width: '100%' };
-const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'none', textAlign: 'left', width: '100%', minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', font: 'inherit', color: AppColor.blackTextColor.css };
-const SMALL: CSSProperties = { fontSize: 14, color: AppColor.grey.css, display: 'flex', alignItems: 'center', gap: 6 };
+const SEARCH: CSSProperties = {
+  height: MIN_TOUCH_TARGET,
+  boxSizing: 'border-box',
+  padding: '0 12px',
+  borderRadius: 8,
+  border: `1px solid ${AppColor.greyBorderColor.css}`,
+  fontSize: 16,
+  width: '100%',
+};
+const ROW: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 8,
+  background: 'none',
+  textAlign: 'left',
+  width: '100%',
+  minHeight: MIN_TOUCH_TARGET,
+  cursor: 'pointer',
+  font: 'inherit',
+  color: AppColor.blackTextColor.css,
+};
+const SMALL: CSSProperties = {
+  fontSize: 14,
+  color: AppColor.grey.css,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+};
 
-export function SearchOrderField({ value, onChange }: { readonly value: string; readonly onChange: (q: string) => void }): ReactElement {
-  return <input type="search" aria-label="Search order" placeholder="Search order.." value={value} onChange={(e) => onChange(e.target.value)} style={SEARCH} />;
+export function SearchOrderField({
+  value,
+  onChange,
+}: {
+  readonly value: string;
+  readonly onChange: (q: string) => void;
+}): ReactElement {
+  return (
+    <input
+      type="search"
+      aria-label="Search order"
+      placeholder="Search order.."
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={SEARCH}
+    />
+  );
 }
 
 export function OrderNotFound(): ReactElement {
@@ -39,7 +82,8 @@ export function OrderNotFound(): ReactElement {
 }
 
 function tableText(t: TicketModel, session: UserInformationDefinedState | undefined): string {
-  const ids = t.tables !== undefined && t.tables.length > 0 ? t.tables : t.fkTable === undefined ? [] : [t.fkTable];
+  const ids =
+    t.tables !== undefined && t.tables.length > 0 ? t.tables : t.fkTable === undefined ? [] : [t.fkTable];
   const names = ids.map((id) => session?.tables.find((x) => x.id === id)?.name ?? `${id}`);
   if (names.length > 0) return names.join(', ');
   return (t.tableStickName ?? '') !== '' ? (t.tableStickName ?? '') : '-';
@@ -60,13 +104,37 @@ export interface TicketChoiceRowProps {
   readonly onTap: () => void;
 }
 
-export function TicketChoiceRow({ ticket, role, session, now, showSync, onTap }: TicketChoiceRowProps): ReactElement {
-  const border = role === 'main' ? `2px solid ${AppColor.greenColor.css}` : role === 'chosen' ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}`;
-  const tint = role === 'main' ? 'rgba(80, 191, 135, 0.08)' : role === 'chosen' ? 'rgba(51, 113, 245, 0.08)' : 'transparent';
+export function TicketChoiceRow({
+  ticket,
+  role,
+  session,
+  now,
+  showSync,
+  onTap,
+}: TicketChoiceRowProps): ReactElement {
+  const border =
+    role === 'main'
+      ? `2px solid ${AppColor.greenColor.css}`
+      : role === 'chosen'
+        ? `2px solid ${PRIMARY}`
+        : `1px solid ${AppColor.greyBorderColor.css}`;
+  const tint =
+    role === 'main'
+      ? 'rgba(80, 191, 135, 0.08)'
+      : role === 'chosen'
+        ? 'rgba(51, 113, 245, 0.08)'
+        : 'transparent';
   const badge = ticketBadge(ticket);
   const [badgeBack, badgeText] = BADGE_COLOUR[badge];
   return (
-    <button type="button" data-testid="ticket-choice-row" data-role={role} aria-pressed={role === 'chosen'} onClick={onTap} style={{ ...ROW, border, backgroundColor: tint }}>
+    <button
+      type="button"
+      data-testid="ticket-choice-row"
+      data-role={role}
+      aria-pressed={role === 'chosen'}
+      onClick={onTap}
+      style={{ ...ROW, border, backgroundColor: tint }}
+    >
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <strong data-testid="ticket-choice-title">
           {ticketRowTitle(ticket)}
@@ -74,15 +142,28 @@ export function TicketChoiceRow({ ticket, role, session, now, showSync, onTap }:
           {ticket.id === undefined ? ' NEW!' : ''}
         </strong>
         <span style={SMALL}>
-          <AppIcon name="assets/icons/clock-solid.svg" size={14} color={AppColor.grey.css} /> {createdText(ticket, session, now)}
+          <AppIcon name="assets/icons/clock-solid.svg" size={14} color={AppColor.grey.css} />{' '}
+          {createdText(ticket, session, now)}
         </span>
         <span style={SMALL}>
-          <AppIcon name="assets/icons/person.svg" size={14} color={AppColor.grey.css} /> {tableText(ticket, session)}
+          <AppIcon name="assets/icons/person.svg" size={14} color={AppColor.grey.css} />{' '}
+          {tableText(ticket, session)}
         </span>
         {ticket.status === 'CLOSED' ? <span style={SMALL}>CLOSED</span> : null}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-        <span style={{ color: badgeText, background: badgeBack, borderRadius: 4, padding: '2px 8px', fontSize: 13, fontWeight: 700 }}>{badge}</span>
+        <span
+          style={{
+            color: badgeText,
+            background: badgeBack,
+            borderRadius: 4,
+            padding: '2px 8px',
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {badge}
+        </span>
         <span>{Formatter.currency(calculateBillAmount(ticket))} ›</span>
       </span>
     </button>

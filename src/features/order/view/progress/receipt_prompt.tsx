@@ -9,13 +9,20 @@ import type { ThankyouScreen } from '../../logic/follow_ups/save_print_plan';
 
 export const RECEIPT_PROMPT_TEXT = 'You want to print this receipt ?';
 
-export function modalFollowUpScreens(stack: ModalStack, displayThankyou: (screen: ThankyouScreen) => void = () => {}): FollowUpScreens {
+export function modalFollowUpScreens(
+  stack: ModalStack,
+  displayThankyou: (screen: ThankyouScreen) => void = () => {},
+): FollowUpScreens {
   return {
     confirmPrintReceipt: async (title) => {
       const answer = await MyDialog.show<boolean>({
         stack,
         routeSettings: { name: 'PrintReceiptConfirmation' },
-        child: () => MyDialog.myConfirmationDialog({ title, content: <p style={{ textAlign: 'center', margin: 0 }}>{RECEIPT_PROMPT_TEXT}</p> }),
+        child: () =>
+          MyDialog.myConfirmationDialog({
+            title,
+            content: <p style={{ textAlign: 'center', margin: 0 }}>{RECEIPT_PROMPT_TEXT}</p>,
+          }),
       });
       return answer === true;
     },

@@ -23,7 +23,13 @@ describe('the transfer progress dialog', () => {
     render(<ModalStackHost stack={stack} />);
     const cubit = new OrderManagerInformationCubit({} as TicketRepository, {} as OrderManagerPorts);
     const results: string[] = [];
-    act(() => showTicketProgressDialog(stack, { cubit, kind: 'transfer', onResult: (s: OrderManagerInformationState) => results.push(s.kind) }));
+    act(() =>
+      showTicketProgressDialog(stack, {
+        cubit,
+        kind: 'transfer',
+        onResult: (s: OrderManagerInformationState) => results.push(s.kind),
+      }),
+    );
     act(() => cubit.emit(new OrderManagerTransferLoading()));
     act(() => cubit.emit(new OrderManagerTransferFailure('Table is being edited')));
     expect(screen.getByText('Unable to Transfer Items')).toBeTruthy();

@@ -12,7 +12,13 @@ import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import type { ModalEntry, ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerInformationState } from '../../logic/order_manager_information_state';
-import { isResultState, progressContent, redrawsFor, type ProgressContent, type ProgressDialogKind } from '../../logic/follow_ups/progress_dialogs';
+import {
+  isResultState,
+  progressContent,
+  redrawsFor,
+  type ProgressContent,
+  type ProgressDialogKind,
+} from '../../logic/follow_ups/progress_dialogs';
 
 export interface TicketProgressDialogProps {
   readonly cubit: OrderManagerInformationCubit;
@@ -29,10 +35,17 @@ function body(content: ProgressContent, onErrorButton: () => void): ReactNode {
       return <KitSpinner />;
     case 'error':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }} aria-live="assertive">
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+          aria-live="assertive"
+        >
           <Typography variant="h6">{content.title}</Typography>
           <Typography>{content.message}</Typography>
-          <Button variant="contained" onClick={onErrorButton} sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET }}>
+          <Button
+            variant="contained"
+            onClick={onErrorButton}
+            sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET }}
+          >
             OK
           </Button>
         </div>
@@ -53,17 +66,33 @@ export function TicketProgressDialog({ cubit, kind, onResult, onErrorButton }: T
     onResult(state);
   }, [kind, state, onResult]);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 24, minWidth: 240, background: KitColor.whiteTextColor, borderRadius: 16 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: 24,
+        minWidth: 240,
+        background: KitColor.whiteTextColor,
+        borderRadius: 16,
+      }}
+    >
       {body(shown.current, onErrorButton)}
     </div>
   );
 }
 
 /** Opens the dialog on the modal stack; it answers at once, the dialog stays until closed. */
-export function showTicketProgressDialog(stack: ModalStack, props: Omit<TicketProgressDialogProps, 'onErrorButton'> & { readonly onErrorButton?: (entry: ModalEntry) => void }): void {
+export function showTicketProgressDialog(
+  stack: ModalStack,
+  props: Omit<TicketProgressDialogProps, 'onErrorButton'> & {
+    readonly onErrorButton?: (entry: ModalEntry) => void;
+  },
+): void {
   void stack.push({
     kind: 'dialog',
-    settings: { name: props.kind === 'transfer' ? 'TransferItemProgressDialog' : 'ChangeServiceProgressDialog' },
+    settings: {
+      name: props.kind === 'transfer' ? 'TransferItemProgressDialog' : 'ChangeServiceProgressDialog',
+    },
     barrierDismissible: false,
     build: (entry) => {
       entry.addGuard(() => false);
@@ -72,7 +101,9 @@ export function showTicketProgressDialog(stack: ModalStack, props: Omit<TicketPr
           cubit={props.cubit}
           kind={props.kind}
           onResult={props.onResult}
-          onErrorButton={() => (props.onErrorButton === undefined ? stack.popAllModal() : props.onErrorButton(entry))}
+          onErrorButton={() =>
+            props.onErrorButton === undefined ? stack.popAllModal() : props.onErrorButton(entry)
+          }
         />
       );
     },

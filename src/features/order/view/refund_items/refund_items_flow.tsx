@@ -44,7 +44,13 @@ function ReasonBody(): ReactElement {
 }
 
 async function askReason(stack: ModalStack): Promise<string | undefined> {
-  const r = await MyDialog.show<string>({ stack, title: 'Void Reason', barrierDismissible: false, routeSettings: { name: 'RefundItemsReason' }, content: <ReasonBody /> });
+  const r = await MyDialog.show<string>({
+    stack,
+    title: 'Void Reason',
+    barrierDismissible: false,
+    routeSettings: { name: 'RefundItemsReason' },
+    content: <ReasonBody />,
+  });
   return typeof r === 'string' ? r : undefined;
 }
 
@@ -63,7 +69,9 @@ export function showVoidItemsModal(input: RefundFlowInput, ticket: TicketModel):
             now={now}
             askReason={() => askReason(input.stack)}
             mounted={input.mounted}
-            onComplete={(lines, paymentType, reason) => void refundItems(input, ticket, lines, paymentType, reason)}
+            onComplete={(lines, paymentType, reason) =>
+              void refundItems(input, ticket, lines, paymentType, reason)
+            }
           />
         ),
       }),
@@ -72,15 +80,39 @@ export function showVoidItemsModal(input: RefundFlowInput, ticket: TicketModel):
 
 function catalogueOf(s: UserInformationDefinedState | undefined) {
   const menu = s?.menuData;
-  return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  return {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
 }
 
-export async function refundItems(input: RefundFlowInput, ticket: TicketModel, lines: readonly TicketItemModel[], paymentType: PaymentType | undefined, reason: string): Promise<void> {
+export async function refundItems(
+  input: RefundFlowInput,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+  paymentType: PaymentType | undefined,
+  reason: string,
+): Promise<void> {
   if (lines.length === 0) return;
   const { orderManager: om, stack, session } = input;
-  if (!(await askQuestion(stack, { name: 'VoidItemsConfirmation', title: 'Void Items', text: REFUND_QUESTION, cancel: 'Keep Order', ok: 'Void item' }))) return;
-  const refundTo = paymentType === undefined ? undefined : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
-  const result = await underLoading(stack, () => om.refundTicketItems(catalogueOf(session), lines, reason, refundTo, ticket));
+  if (
+    !(await askQuestion(stack, {
+      name: 'VoidItemsConfirmation',
+      title: 'Void Items',
+      text: REFUND_QUESTION,
+      cancel: 'Keep Order',
+      ok: 'Void item',
+    }))
+  )
+    return;
+  const refundTo =
+    paymentType === undefined
+      ? undefined
+      : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
+  const result = await underLoading(stack, () =>
+    om.refundTicketItems(catalogueOf(session), lines, reason, refundTo, ticket),
+  );
   if (result.kind !== 'refunded') {
     input.snack(REFUND_FAILED, AppColor.redColor);
     return;
@@ -96,7 +128,12 @@ export async function refundItems(input: RefundFlowInput, ticket: TicketModel, l
 }
 
 /** The void receipt twice and the kitchen's docket of the refunded lines; a printing failure never undoes the refund. */
-function printRefund(om: OrderManagerInformationCubit, session: UserInformationDefinedState | undefined, saved: TicketModel, lines: readonly TicketItemModel[]): void {
+function printRefund(
+  om: OrderManagerInformationCubit,
+  session: UserInformationDefinedState | undefined,
+  saved: TicketModel,
+  lines: readonly TicketItemModel[],
+): void {
   const printing = om.orderPorts.printing;
   if (printing === undefined || session === undefined) return;
   const ids = new Set(lines.map((l) => l.id));

@@ -10,20 +10,27 @@ import { TicketItemModel, type TicketModel } from '@features/ticket';
 
 /** Lines without a void record that the server or the queue knows (a server id or a local id). */
 export function refundableItems(ticket: TicketModel): TicketItemModel[] {
-  return ticket.ticketItems.filter((l) => l.voidReason === undefined && (l.id !== undefined || l.localId !== undefined));
+  return ticket.ticketItems.filter(
+    (l) => l.voidReason === undefined && (l.id !== undefined || l.localId !== undefined),
+  );
 }
 
 /** The first payment type of the branch named "CASH" (any case), alone; none when the branch has none. */
 export function paymentOptions(session: UserInformationDefinedState | undefined): PaymentType[] {
-  const cash = tendersOf(session === undefined ? undefined : { state: session }).find((p) => p.name.toUpperCase() === 'CASH');
+  const cash = tendersOf(session === undefined ? undefined : { state: session }).find(
+    (p) => p.name.toUpperCase() === 'CASH',
+  );
   return cash === undefined ? [] : [cash];
 }
 
-export const isSelected = (selected: readonly TicketItemModel[], line: TicketItemModel): boolean => selected.some((s) => s.lineKey === line.lineKey);
+export const isSelected = (selected: readonly TicketItemModel[], line: TicketItemModel): boolean =>
+  selected.some((s) => s.lineKey === line.lineKey);
 
 /** Deselects every entry of the line's key, or appends the line. */
 export function toggle(selected: readonly TicketItemModel[], line: TicketItemModel): TicketItemModel[] {
-  return isSelected(selected, line) ? selected.filter((s) => s.lineKey !== line.lineKey) : [...selected, line];
+  return isSelected(selected, line)
+    ? selected.filter((s) => s.lineKey !== line.lineKey)
+    : [...selected, line];
 }
 
 export function selectedItemsTotal(selected: readonly TicketItemModel[]): number {
@@ -36,7 +43,12 @@ export function serviceChargeDate(selected: readonly TicketItemModel[], now: Dat
   return times.length === 0 ? now : new Date(Math.max(...times));
 }
 
-export function selectedItemsServiceCharge(selected: readonly TicketItemModel[], ticket: TicketModel, session: UserInformationDefinedState | undefined, now: Date): number {
+export function selectedItemsServiceCharge(
+  selected: readonly TicketItemModel[],
+  ticket: TicketModel,
+  session: UserInformationDefinedState | undefined,
+  now: Date,
+): number {
   const config = session?.config;
   if (config === undefined || selected.length === 0) return 0;
   const date = serviceChargeDate(selected, now);
@@ -44,7 +56,17 @@ export function selectedItemsServiceCharge(selected: readonly TicketItemModel[],
   if (rate <= 0) return 0;
   const exclusions = config.serviceChargeExcludeMenuRule;
   const sum = selected.reduce(
-    (s, l) => s + TicketItemModel.calculateSelectedItemServiceCharge(session?.branch, l, exclusions, ticket.discount, rate, ticket.subtotal, { currentVoidItemDatetime: date }),
+    (s, l) =>
+      s +
+      TicketItemModel.calculateSelectedItemServiceCharge(
+        session?.branch,
+        l,
+        exclusions,
+        ticket.discount,
+        rate,
+        ticket.subtotal,
+        { currentVoidItemDatetime: date },
+      ),
     0,
   );
   return PrecisionCounter.toPrecision(sum);

@@ -14,7 +14,12 @@ const lines = [
   menuLine(2, 1, 5, { lineKey: 'k1', id: 12, menuName: 'Salad' }),
   menuLine(2, 1, 5, { lineKey: 'k2', id: 13, menuName: 'Salad' }),
   menuLine(3, 1, 4, { lineKey: 'k3', menuName: 'Never saved' }),
-  menuLine(4, 1, 4, { lineKey: 'k4', id: 14, menuName: 'Voided', voidReason: new VoidReasonModel('wrong', NOW) }),
+  menuLine(4, 1, 4, {
+    lineKey: 'k4',
+    id: 14,
+    menuName: 'Voided',
+    voidReason: new VoidReasonModel('wrong', NOW),
+  }),
 ];
 
 function mount(reason: string | undefined) {
@@ -26,7 +31,9 @@ function mount(reason: string | undefined) {
       now={NOW}
       askReason={() => Promise.resolve(reason)}
       mounted={() => true}
-      onComplete={(picked: readonly TicketItemModel[], type, r) => done.push([picked.map((l) => `${l.id}`), type?.name, r])}
+      onComplete={(picked: readonly TicketItemModel[], type, r) =>
+        done.push([picked.map((l) => `${l.id}`), type?.name, r])
+      }
     />,
   );
   const rows = () => screen.getAllByTestId('refund-item');
@@ -34,12 +41,18 @@ function mount(reason: string | undefined) {
 }
 
 const summary = (): string[] =>
-  Array.from(document.querySelectorAll('[data-widget="RefundAmountSummary"] [data-row]')).map((r) => `${r.getAttribute('data-row')} ${r.querySelector('[data-amount]')?.textContent ?? ''}`);
+  Array.from(document.querySelectorAll('[data-widget="RefundAmountSummary"] [data-row]')).map(
+    (r) => `${r.getAttribute('data-row')} ${r.querySelector('[data-amount]')?.textContent ?? ''}`,
+  );
 
 describe('Void Items', () => {
   it('lists saved live lines only; 10.02 and 5.00 come to 15.02, a rounding of -0.02 and 15.00', () => {
     const { rows } = mount('Wrong Order');
-    expect(rows().map((r) => within(r).getByText(/^x1 /).textContent)).toEqual(['x1 Steak', 'x1 Salad', 'x1 Salad']);
+    expect(rows().map((r) => within(r).getByText(/^x1 /).textContent)).toEqual([
+      'x1 Steak',
+      'x1 Salad',
+      'x1 Salad',
+    ]);
     expect(screen.queryByRole('button', { name: 'Void' })).toBeNull();
     act(() => fireEvent.click(rows()[0]!));
     act(() => fireEvent.click(rows()[1]!));

@@ -11,10 +11,30 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { RefundAmountSummary, type PaymentType } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
-import { isSelected, paymentOptions, refundableItems, selectedItemsServiceCharge, selectedItemsTotal, toggle } from './refund_selection_rules';
+import {
+  isSelected,
+  paymentOptions,
+  refundableItems,
+  selectedItemsServiceCharge,
+  selectedItemsTotal,
+  toggle,
+} from './refund_selection_rules';
 
 const PRIMARY = AppColor.primaryButtonColor.css;
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'none', width: '100%', textAlign: 'left', font: 'inherit', minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', color: AppColor.blackTextColor.css };
+const ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 8,
+  background: 'none',
+  width: '100%',
+  textAlign: 'left',
+  font: 'inherit',
+  minHeight: MIN_TOUCH_TARGET,
+  cursor: 'pointer',
+  color: AppColor.blackTextColor.css,
+};
 const MUTED: CSSProperties = { fontSize: 14, color: AppColor.grey.css };
 
 export interface VoidItemSelectionProps {
@@ -24,10 +44,21 @@ export interface VoidItemSelectionProps {
   /** Opens the reason dialog; resolves with the reason, or none when it was cancelled. */
   readonly askReason: () => Promise<string | undefined>;
   readonly mounted: () => boolean;
-  readonly onComplete: (lines: readonly TicketItemModel[], paymentType: PaymentType | undefined, reason: string) => void;
+  readonly onComplete: (
+    lines: readonly TicketItemModel[],
+    paymentType: PaymentType | undefined,
+    reason: string,
+  ) => void;
 }
 
-export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounted, onComplete }: VoidItemSelectionProps): ReactElement {
+export function VoidItemSelectionSheet({
+  ticket,
+  session,
+  now,
+  askReason,
+  mounted,
+  onComplete,
+}: VoidItemSelectionProps): ReactElement {
   const [selected, setSelected] = useState<readonly TicketItemModel[]>([]);
   const [paymentType, setPaymentType] = useState<PaymentType | undefined>(undefined);
   const [missing, setMissing] = useState(false);
@@ -46,17 +77,42 @@ export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounte
   };
 
   return (
-    <div data-widget="VoidItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(480px, 80vw)' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
-      <div role="list" aria-label="Items" style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '50vh', overflowY: 'auto' }}>
+    <div
+      data-widget="VoidItemSelectionSheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        minWidth: 'min(480px, 80vw)',
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        role="list"
+        aria-label="Items"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '50vh', overflowY: 'auto' }}
+      >
         {lines.map((l) => {
           const on = isSelected(selected, l);
           return (
             <div role="listitem" key={l.lineKey}>
-              <button type="button" data-testid="refund-item" aria-pressed={on} onClick={() => setSelected((s) => toggle(s, l))} style={{ ...ROW, border: on ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}` }}>
+              <button
+                type="button"
+                data-testid="refund-item"
+                aria-pressed={on}
+                onClick={() => setSelected((s) => toggle(s, l))}
+                style={{
+                  ...ROW,
+                  border: on ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}`,
+                }}
+              >
                 <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <strong>{`x${l.qty} ${l.menuName}`}</strong>
                   <span>{Formatter.currency(l.grandTotal)}</span>
-                  {l.ticketItemChoices.length > 0 ? <span style={MUTED}>{l.ticketItemChoices.map((c) => c.choiceName).join(', ')}</span> : null}
+                  {l.ticketItemChoices.length > 0 ? (
+                    <span style={MUTED}>{l.ticketItemChoices.map((c) => c.choiceName).join(', ')}</span>
+                  ) : null}
                 </span>
                 <span aria-hidden style={{ fontSize: 22, color: on ? PRIMARY : AppColor.grey.css }}>
                   {on ? '✔' : '○'}
@@ -68,7 +124,12 @@ export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounte
       </div>
       {selected.length > 0 ? (
         <>
-          <RefundAmountSummary amount={selectedItemsTotal(selected)} serviceCharge={selectedItemsServiceCharge(selected, ticket, session, now)} amountLabel="Items" totalLabel="Total refund" />
+          <RefundAmountSummary
+            amount={selectedItemsTotal(selected)}
+            serviceCharge={selectedItemsServiceCharge(selected, ticket, session, now)}
+            amountLabel="Items"
+            totalLabel="Total refund"
+          />
           {options.length > 0 ? (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               <span>Refund to</span>
@@ -82,13 +143,24 @@ export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounte
                       setPaymentType(p);
                       setMissing(false);
                     }}
-                    style={{ minHeight: MIN_TOUCH_TARGET, minWidth: 96, borderRadius: 8, font: 'inherit', cursor: 'pointer', background: 'none', color: paymentType?.id === p.id ? PRIMARY : AppColor.blackTextColor.css, border: `${paymentType?.id === p.id ? 2 : 1}px solid ${paymentType?.id === p.id ? PRIMARY : AppColor.greyBorderColor.css}` }}
+                    style={{
+                      minHeight: MIN_TOUCH_TARGET,
+                      minWidth: 96,
+                      borderRadius: 8,
+                      font: 'inherit',
+                      cursor: 'pointer',
+                      background: 'none',
+                      color: paymentType?.id === p.id ? PRIMARY : AppColor.blackTextColor.css,
+                      border: `${paymentType?.id === p.id ? 2 : 1}px solid ${paymentType?.id === p.id ? PRIMARY : AppColor.greyBorderColor.css}`,
+                    }}
                   >
                     {p.name}
                   </button>
                 ))}
               </div>
-              {missing ? <span style={{ color: AppColor.redTextColor.css }}>Please select a payment type</span> : null}
+              {missing ? (
+                <span style={{ color: AppColor.redTextColor.css }}>Please select a payment type</span>
+              ) : null}
             </div>
           ) : null}
           {CustomButton.filled(() => void onVoid(), { label: 'Void', width: '100%' })}

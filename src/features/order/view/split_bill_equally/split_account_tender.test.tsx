@@ -13,10 +13,22 @@ import { settle, splitInTwoBy } from '../../testing/split_dialog_harness';
 afterEach(() => cleanup());
 
 const account = (id: number, name: string, over: Record<string, unknown>) =>
-  AccountCustomerModel.fromMap({ id, name, active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'], ...over });
+  AccountCustomerModel.fromMap({
+    id,
+    name,
+    active: '1',
+    allow_credit: '1',
+    credit_current: '0',
+    created: '2024-01-01 09:00:00',
+    mobile_: ['0412345678'],
+    ...over,
+  });
 
 async function payFirstHalfBy(accountName: string) {
-  const accounts = [account(1, 'Acme', { credit_limit: '500', credit_current: '0' }), account(2, 'Tight Co', { credit_limit: '100', credit_current: '-95' })];
+  const accounts = [
+    account(1, 'Acme', { credit_limit: '500', credit_current: '0' }),
+    account(2, 'Tight Co', { credit_limit: '100', credit_current: '-95' }),
+  ];
   const { requests } = await splitInTwoBy('ACCOUNT CUSTOMER', {
     tenders: () => [tender('ACCOUNT CUSTOMER', true, { id: 6 })],
     accounts: { fetchAccountCustomer: () => Promise.resolve(right(accounts)) },
@@ -29,14 +41,18 @@ async function payFirstHalfBy(accountName: string) {
   fireEvent.change(charge.getByLabelText('Name*'), { target: { value: 'Jo' } });
   await act(async () => fireEvent.click(charge.getByText('Pay')));
   await settle();
-  const shares = within(screen.getByRole('list', { name: 'People' })).getAllByRole('button').map((b) => b.textContent);
+  const shares = within(screen.getByRole('list', { name: 'People' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
   return { requests, shares };
 }
 
 describe('the account-customer tender in an equal split', () => {
   it('charges the chosen account the whole portion as one payment row', async () => {
     const { requests, shares } = await payFirstHalfBy('Acme');
-    expect(requests.map((r) => [r.row.paymentTypeName, r.row.total, r.row.fkAccountCustomer])).toEqual([['ACCOUNT CUSTOMER-Acme', 50, 1]]);
+    expect(requests.map((r) => [r.row.paymentTypeName, r.row.total, r.row.fkAccountCustomer])).toEqual([
+      ['ACCOUNT CUSTOMER-Acme', 50, 1],
+    ]);
     expect(shares).toEqual(['People 1Paid', 'People 2$50.00']);
   });
 
@@ -44,6 +60,8 @@ describe('the account-customer tender in an equal split', () => {
     const { requests, shares } = await payFirstHalfBy('Tight Co');
     expect(requests).toEqual([]);
     expect(shares).toEqual(['People 1$50.00', 'People 2$50.00']);
-    expect(screen.getByRole('alert').textContent).toBe('A split portion is charged whole: this account can pay $5.00 of $50.00.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'A split portion is charged whole: this account can pay $5.00 of $50.00.',
+    );
   });
 });

@@ -5,7 +5,13 @@
  */
 import type { ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
-import { AccountCustomerPayment, processPaymentAccountCustomer, type PaymentType, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
+import {
+  AccountCustomerPayment,
+  processPaymentAccountCustomer,
+  type PaymentType,
+  type PaymentsDependencies,
+  type RecordOutcome,
+} from '@features/payments';
 import type { AccountPaymentInfo, TicketModel } from '@features/ticket';
 import type { PortionCharge } from '../../logic/split/equal_split_rules';
 
@@ -13,7 +19,9 @@ export const NO_ACCOUNTS_HERE = 'Account customers cannot be found on this devic
 
 /** Why an account's charge of `offered` cannot pay a portion of `due`, if it cannot. */
 export function accountPortionRefusal(offered: number, due: number): string | undefined {
-  return offered + 0.005 < due ? `A split portion is charged whole: this account can pay ${Formatter.currency(offered)} of ${Formatter.currency(due)}.` : undefined;
+  return offered + 0.005 < due
+    ? `A split portion is charged whole: this account can pay ${Formatter.currency(offered)} of ${Formatter.currency(due)}.`
+    : undefined;
 }
 
 export interface SplitAccountPortion {
@@ -26,7 +34,10 @@ export interface SplitAccountPortion {
 }
 
 /** Charges the portion to the chosen account; the order manager adds the row and saves. */
-export function payAccountPortion(p: SplitAccountPortion, account: AccountPaymentInfo): Promise<RecordOutcome> {
+export function payAccountPortion(
+  p: SplitAccountPortion,
+  account: AccountPaymentInfo,
+): Promise<RecordOutcome> {
   return processPaymentAccountCustomer(p.slice.record, {
     type: p.type,
     amount: p.charge.amount,
@@ -38,7 +49,12 @@ export function payAccountPortion(p: SplitAccountPortion, account: AccountPaymen
   });
 }
 
-export function SplitAccountTender(p: SplitAccountPortion & { readonly busy: boolean; readonly onPay: (run: () => Promise<RecordOutcome>) => Promise<void> }): ReactElement {
+export function SplitAccountTender(
+  p: SplitAccountPortion & {
+    readonly busy: boolean;
+    readonly onPay: (run: () => Promise<RecordOutcome>) => Promise<void>;
+  },
+): ReactElement {
   const accounts = p.slice.accounts;
   if (accounts === undefined) return <p role="alert">{NO_ACCOUNTS_HERE}</p>;
   return (
@@ -54,7 +70,11 @@ export function SplitAccountTender(p: SplitAccountPortion & { readonly busy: boo
       onPay={(account, offered) => {
         // A portion is one payment row: an account that cannot take all of it takes none.
         const refusal = accountPortionRefusal(offered, p.charge.amount);
-        return p.onPay(() => (refusal === undefined ? payAccountPortion(p, account) : Promise.resolve({ kind: 'refused', message: refusal })));
+        return p.onPay(() =>
+          refusal === undefined
+            ? payAccountPortion(p, account)
+            : Promise.resolve({ kind: 'refused', message: refusal }),
+        );
       }}
     />
   );

@@ -190,7 +190,12 @@ function SplitBillEquallyBody({
       setBusy(false);
     }
   };
-  const portion = { slice, ticket: ticketForSplitPayment(ticket, due.tip), charge: equalSplitCharge(ticket, due), tip: due.tip };
+  const portion = {
+    slice,
+    ticket: ticketForSplitPayment(ticket, due.tip),
+    charge: equalSplitCharge(ticket, due),
+    tip: due.tip,
+  };
 
   const pay = async () => {
     setError(undefined);
@@ -200,7 +205,8 @@ function SplitBillEquallyBody({
     // Only the desktop-class layout takes a gift voucher's code search.
     const refusal = splitTenderRefusal(type, desktop);
     if (refusal !== undefined) return setError(refusal);
-    if (type.hasVoucher) return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
+    if (type.hasVoucher)
+      return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
     const tendered = type.hasCash ? readTendered(cashText) : due.due;
     if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     if (tendered < due.due) return setError(BELOW_MINIMUM);
@@ -270,11 +276,26 @@ function SplitBillEquallyBody({
           />
         )}
         {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
-        {account && type !== undefined && table.length > 0 && <SplitAccountTender {...portion} type={type} busy={busy} onPay={settlePortion} />}
-        {voucherOpen && type !== undefined && (
-          <SplitVoucherDialog {...portion} type={type} busy={busy} onClose={() => setVoucherOpen(false)} onPay={settlePortion} />
+        {account && type !== undefined && table.length > 0 && (
+          <SplitAccountTender {...portion} type={type} busy={busy} onPay={settlePortion} />
         )}
-      <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
+        {voucherOpen && type !== undefined && (
+          <SplitVoucherDialog
+            {...portion}
+            type={type}
+            busy={busy}
+            onClose={() => setVoucherOpen(false)}
+            onPay={settlePortion}
+          />
+        )}
+        <SplitTotalsAndPay
+          rows={rows}
+          total={due.due}
+          error={error}
+          busy={busy}
+          onPay={() => void pay()}
+          showPay={!account}
+        />
         {element}
       </div>
     </WithDesktopKeypad>

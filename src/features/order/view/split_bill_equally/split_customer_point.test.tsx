@@ -17,17 +17,35 @@ afterEach(async () => {
   current = undefined;
 });
 
-const FEAST = line({ id: 11, lineKey: 'a', menuName: 'Feast', menuPrice: 100, qty: 1, subtotal: 100, grandTotal: 100, ordinal: 1 });
+const FEAST = line({
+  id: 11,
+  lineKey: 'a',
+  menuName: 'Feast',
+  menuPrice: 100,
+  qty: 1,
+  subtotal: 100,
+  grandTotal: 100,
+  ordinal: 1,
+});
 /** A save goes over loopback to the stand-in and back. */
 const SAVED = { timeout: 5000 };
 const total = () => screen.getByTestId('split-total').textContent;
 const people = () => screen.getAllByRole('button', { name: /^People \d/ }).map((b) => b.textContent);
-const rowsOf = (p: PointsSplitHarness) => p.stored().ticketPayments.filter((r) => !r.isVoided).map((r) => [r.paymentTypeName, r.total]);
+const rowsOf = (p: PointsSplitHarness) =>
+  p
+    .stored()
+    .ticketPayments.filter((r) => !r.isVoided)
+    .map((r) => [r.paymentTypeName, r.total]);
 
 async function openInThree(pointsWorth: number): Promise<PointsSplitHarness> {
   const p = await startPointsSplit([FEAST], pointsWorth);
   current = p;
-  void showSplitBillEquallyDialog({ stack: p.stack, orderManager: p.h.cubit, loadPayments: () => Promise.resolve(p.slice), tips: p.tips });
+  void showSplitBillEquallyDialog({
+    stack: p.stack,
+    orderManager: p.h.cubit,
+    loadPayments: () => Promise.resolve(p.slice),
+    tips: p.tips,
+  });
   await settle();
   fireEvent.click(screen.getAllByRole('button', { name: '3' })[0]!);
   fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
@@ -38,7 +56,10 @@ async function openInThree(pointsWorth: number): Promise<PointsSplitHarness> {
 async function redeem(amount?: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'Customer Point' }));
   await settle();
-  if (amount !== undefined) fireEvent.change(screen.getByRole('textbox', { name: 'Amount to redeem' }), { target: { value: amount } });
+  if (amount !== undefined)
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount to redeem' }), {
+      target: { value: amount },
+    });
   // A portion's points are never saved apart from the rest of it.
   expect(screen.queryByRole('button', { name: 'Redeem Directly' })).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'Redeem' }));
@@ -75,7 +96,13 @@ describe('points in the equal split', () => {
     expect(total()).toBe('$23.35');
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(people()[0]).toContain('Paid'), SAVED);
-    expect([p.writes() - writes, rowsOf(p)]).toEqual([1, [['LOYALTY POINT REDEMPTION', 10], ['CASH', 23.35]]]);
+    expect([p.writes() - writes, rowsOf(p)]).toEqual([
+      1,
+      [
+        ['LOYALTY POINT REDEMPTION', 10],
+        ['CASH', 23.35],
+      ],
+    ]);
     expect(total()).toBe('$33.35');
   });
 
@@ -86,7 +113,9 @@ describe('points in the equal split', () => {
     await settle();
     // 100.00 among 4 is 25.00 each; the first person's payment less the 10.00 of points is 15.00.
     expect(total()).toBe('$15.00');
-    expect(p.edited().ticketPayments.map((r) => [r.paymentTypeName, r.total, r.id])).toEqual([['LOYALTY POINT REDEMPTION', 10, undefined]]);
+    expect(p.edited().ticketPayments.map((r) => [r.paymentTypeName, r.total, r.id])).toEqual([
+      ['LOYALTY POINT REDEMPTION', 10, undefined],
+    ]);
   });
 
   it('choosing a further person after points short of the payment drops them; closing drops any left', async () => {

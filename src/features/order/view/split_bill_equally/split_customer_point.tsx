@@ -28,7 +28,8 @@ export interface SplitCustomerPointProps {
 }
 
 /** Whether points worth `amount` pay the whole of a portion of `due`. */
-export const pointsCoverPortion = (amount: number, due: number): boolean => toPrecision(amount) >= toPrecision(due);
+export const pointsCoverPortion = (amount: number, due: number): boolean =>
+  toPrecision(amount) >= toPrecision(due);
 
 export function SplitCustomerPoint(p: SplitCustomerPointProps): ReactElement | null {
   const pendingNow = (fallback: TicketModel | undefined) => {
@@ -44,7 +45,8 @@ export function SplitCustomerPoint(p: SplitCustomerPointProps): ReactElement | n
       onRefused={p.onRefused}
       followUp={{
         splitPortion: true,
-        onRedeemed: (t, amount) => (pointsCoverPortion(amount, p.due) ? p.onCovered(t, amount) : pendingNow(t)),
+        onRedeemed: (t, amount) =>
+          pointsCoverPortion(amount, p.due) ? p.onCovered(t, amount) : pendingNow(t),
         onRemove: (row) => {
           p.orderManager.voidLoyaltyPointRedemptions({ loyaltyPayment: row });
           pendingNow(undefined);

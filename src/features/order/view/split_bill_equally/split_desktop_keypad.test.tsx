@@ -20,7 +20,14 @@ afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
-const eftpos = PaymentType.fromMap({ id: 2, fk_branch: 1, name: 'EFTPOS', special: '0', ordinal: 2, active: 1 });
+const eftpos = PaymentType.fromMap({
+  id: 2,
+  fk_branch: 1,
+  name: 'EFTPOS',
+  special: '0',
+  ordinal: 2,
+  active: 1,
+});
 
 async function openAt(width: number) {
   const before = window.innerWidth;
@@ -29,11 +36,31 @@ async function openAt(width: number) {
     window.innerWidth = before;
   });
   const s = dialogSession();
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
-  const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 100, qty: 1, subtotal: 100, grandTotal: 100, ordinal: 1 });
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    {
+      session: () => s,
+      now: () => new Date(),
+      hasPermission: () => true,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
+  const bread = line({
+    id: 11,
+    lineKey: 'bread',
+    menuName: 'Bread',
+    menuPrice: 100,
+    qty: 1,
+    subtotal: 100,
+    grandTotal: 100,
+    ordinal: 1,
+  });
   cubit.getTicket(ticket({ ticketItems: [bread], subtotal: 100, total: 100, grandTotal: 100 }));
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const slice = { tenders: () => [cash, eftpos], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  const slice = {
+    tenders: () => [cash, eftpos],
+    surchargeRule: () => undefined,
+    printReceipt: () => undefined,
+  } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   void showSplitBillEquallyDialog({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice) });
   await settle();
@@ -44,7 +71,10 @@ const amount = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Amou
 const keys = (pad: string, pressed: readonly string[]) => {
   for (const k of pressed) fireEvent.click(within(screen.getByTestId(pad)).getByRole('button', { name: k }));
 };
-const shares = () => within(screen.getByRole('list', { name: 'People' })).getAllByRole('button').map((b) => b.textContent);
+const shares = () =>
+  within(screen.getByRole('list', { name: 'People' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('the equal split keypad on a desktop', () => {
   it.each([

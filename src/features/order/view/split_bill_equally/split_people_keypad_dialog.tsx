@@ -15,10 +15,28 @@ import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 
 export const PEOPLE_MAX_DIGITS = 3;
 
-const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px 20px', width: 'min(360px, 86vw)' };
-const ENTRY: CSSProperties = { fontSize: 40, fontWeight: 700, textAlign: 'center', color: AppColor.blackTextColor.css, minHeight: 56 };
+const BODY: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: '0 20px 20px',
+  width: 'min(360px, 86vw)',
+};
+const ENTRY: CSSProperties = {
+  fontSize: 40,
+  fontWeight: 700,
+  textAlign: 'center',
+  color: AppColor.blackTextColor.css,
+  minHeight: 56,
+};
 
-function PeopleKeypadBody({ initial, onDone }: { readonly initial: string; readonly onDone: (text: string) => void }): ReactElement {
+function PeopleKeypadBody({
+  initial,
+  onDone,
+}: {
+  readonly initial: string;
+  readonly onDone: (text: string) => void;
+}): ReactElement {
   const { close } = useDialogCloser();
   const [entry, setEntry] = useState(initial);
   // "C" starts the keypad afresh on an empty entry.
@@ -52,7 +70,11 @@ function PeopleKeypadBody({ initial, onDone }: { readonly initial: string; reado
 }
 
 /** Opens the keypad on the field's text; `onDone` receives the entry on "OK" only. */
-export function showPeopleKeypadDialog(stack: ModalStack, initial: string, onDone: (text: string) => void): Promise<unknown> {
+export function showPeopleKeypadDialog(
+  stack: ModalStack,
+  initial: string,
+  onDone: (text: string) => void,
+): Promise<unknown> {
   return MyDialog.show({
     stack,
     type: DialogType.custom,

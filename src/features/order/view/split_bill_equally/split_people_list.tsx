@@ -5,7 +5,13 @@ import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import type { PeopleTable } from '../../logic/split/equal_split_rules';
 
-const LIST: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8, maxHeight: 280, overflowY: 'auto' };
+const LIST: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  maxHeight: 280,
+  overflowY: 'auto',
+};
 const ROW: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
@@ -17,7 +23,10 @@ const ROW: CSSProperties = {
   fontSize: 16,
 };
 
-export function SplitPeopleList(p: { readonly table: PeopleTable; readonly onTap: (label: string) => void }): ReactElement {
+export function SplitPeopleList(p: {
+  readonly table: PeopleTable;
+  readonly onTap: (label: string) => void;
+}): ReactElement {
   return (
     <div style={LIST} role="list" aria-label="People">
       {p.table.map((person) => {

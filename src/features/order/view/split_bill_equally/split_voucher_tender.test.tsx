@@ -13,7 +13,14 @@ import { settle, splitInTwoBy } from '../../testing/split_dialog_harness';
 
 afterEach(() => cleanup());
 
-const voucher = (code: string, left: string) => VoucherItemModel.fromMap({ code, value: '100', value_left: left, status: '1', created: '2024-01-01 09:00:00' });
+const voucher = (code: string, left: string) =>
+  VoucherItemModel.fromMap({
+    code,
+    value: '100',
+    value_left: left,
+    status: '1',
+    created: '2024-01-01 09:00:00',
+  });
 const VOUCHERS = new Map([
   ['GV60', voucher('GV60', '60')],
   ['GV20', voucher('GV20', '20')],
@@ -45,14 +52,18 @@ async function payBy(code: string) {
   await act(() => new Promise((r) => setTimeout(r, 350)));
   await act(async () => fireEvent.click(search.getByRole('button', { name: 'Pay' })));
   await settle();
-  return within(screen.getByRole('list', { name: 'People' })).getAllByRole('button').map((b) => b.textContent);
+  return within(screen.getByRole('list', { name: 'People' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 }
 
 describe('the gift-voucher tender in an equal split', () => {
   it('pays the whole portion from a voucher that holds it, as one payment row', async () => {
     const { requests } = await openHalves(1280);
     const shares = await payBy('GV60');
-    expect(requests.map((r) => [r.row.paymentTypeName, r.row.total, r.row.voucherCode])).toEqual([['GIFT VOUCHER', 50, 'GV60']]);
+    expect(requests.map((r) => [r.row.paymentTypeName, r.row.total, r.row.voucherCode])).toEqual([
+      ['GIFT VOUCHER', 50, 'GV60'],
+    ]);
     expect(shares).toEqual(['People 1Paid', 'People 2$50.00']);
   });
 
@@ -61,13 +72,17 @@ describe('the gift-voucher tender in an equal split', () => {
     const shares = await payBy('GV20');
     expect(requests).toEqual([]);
     expect(shares).toEqual(['People 1$50.00', 'People 2$50.00']);
-    expect(screen.getByRole('alert').textContent).toBe('A split portion is paid whole: this voucher can pay $20.00 of $50.00.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'A split portion is paid whole: this voucher can pay $20.00 of $50.00.',
+    );
   });
 
   it('is refused on a phone without opening the code search', async () => {
     const { requests } = await openHalves(412);
     expect(screen.queryByRole('dialog', { name: 'Search Gift Voucher' })).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('Sorry, you can only use one gift voucher payment method per ticket.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Sorry, you can only use one gift voucher payment method per ticket.',
+    );
     expect(requests).toEqual([]);
   });
 });

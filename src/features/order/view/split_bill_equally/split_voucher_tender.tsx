@@ -6,7 +6,13 @@
  */
 import type { ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
-import { processPaymentVoucher, VoucherPaymentDialog, type PaymentType, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
+import {
+  processPaymentVoucher,
+  VoucherPaymentDialog,
+  type PaymentType,
+  type PaymentsDependencies,
+  type RecordOutcome,
+} from '@features/payments';
 import type { TicketModel } from '@features/ticket';
 import type { PortionCharge } from '../../logic/split/equal_split_rules';
 
@@ -14,7 +20,9 @@ export const NO_VOUCHERS_HERE = 'Gift vouchers cannot be checked on this device.
 
 /** Why a voucher paying `offered` cannot pay a portion of `due`, if it cannot. */
 export function voucherPortionRefusal(offered: number, due: number): string | undefined {
-  return offered + 0.005 < due ? `A split portion is paid whole: this voucher can pay ${Formatter.currency(offered)} of ${Formatter.currency(due)}.` : undefined;
+  return offered + 0.005 < due
+    ? `A split portion is paid whole: this voucher can pay ${Formatter.currency(offered)} of ${Formatter.currency(due)}.`
+    : undefined;
 }
 
 export interface SplitVoucherPortion {
@@ -27,7 +35,11 @@ export interface SplitVoucherPortion {
 }
 
 /** Pays the portion from the voucher; the order manager adds the row and saves. */
-export function payVoucherPortion(p: SplitVoucherPortion, voucherCode: string, offered: number): Promise<RecordOutcome> {
+export function payVoucherPortion(
+  p: SplitVoucherPortion,
+  voucherCode: string,
+  offered: number,
+): Promise<RecordOutcome> {
   const refusal = voucherPortionRefusal(offered, p.charge.amount);
   if (refusal !== undefined) return Promise.resolve({ kind: 'refused', message: refusal });
   return processPaymentVoucher(p.slice.record, {

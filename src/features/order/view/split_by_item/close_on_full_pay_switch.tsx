@@ -9,7 +9,11 @@ import { CloseOrderHelper, type PreferenceStore } from '@features/ticket';
 
 export const CLOSE_ON_FULL_PAY = 'Close on full pay';
 
-export function CloseOnFullPaySwitch(p: { readonly preferences: PreferenceStore; readonly stacked: boolean; readonly small: boolean }): ReactElement {
+export function CloseOnFullPaySwitch(p: {
+  readonly preferences: PreferenceStore;
+  readonly stacked: boolean;
+  readonly small: boolean;
+}): ReactElement {
   const [on, setOn] = useState(() => CloseOrderHelper.checkIfOptionAvailable(p.preferences));
   const change = (value: boolean) => {
     setOn(value);
@@ -17,7 +21,15 @@ export function CloseOnFullPaySwitch(p: { readonly preferences: PreferenceStore;
   };
   const colour = AppColor.primaryButtonColor.css;
   return (
-    <label style={{ display: 'flex', flexDirection: p.stacked ? 'column' : 'row', alignItems: 'center', gap: 4, minHeight: 48 }}>
+    <label
+      style={{
+        display: 'flex',
+        flexDirection: p.stacked ? 'column' : 'row',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 48,
+      }}
+    >
       <span style={{ color: AppColor.blackTextColor.css, fontWeight: 600 }}>{CLOSE_ON_FULL_PAY}</span>
       <Switch
         checked={on}

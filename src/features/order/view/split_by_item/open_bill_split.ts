@@ -7,7 +7,12 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import type { OutcomePrompts } from '../cart_line/line_outcomes';
 import { showTipDialog } from '../dialogs/tip_dialog';
 import { ticketDiscount, type OrderPageLineInput } from '../cart_line/order_page_line_actions';
-import { showSplitBillEquallyDialog, type SplitDialogInput, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import {
+  showSplitBillEquallyDialog,
+  type SplitDialogInput,
+  type SplitDiscount,
+  type SplitTips,
+} from '../split_bill_equally/split_bill_equally_dialog';
 import { showSplitByItemSheet } from './split_by_item_sheet';
 
 export interface BillSplitInput extends SplitDialogInput {
@@ -25,7 +30,9 @@ type SplitKind = 'splitBillByMenu' | 'splitBillEqually';
 
 /** The Functions menu's split opener; none without the payment paths, so the split shows as not built. */
 export function billSplitOpener(
-  input: Omit<BillSplitInput, 'loadPayments'> & { readonly loadPayments: BillSplitInput['loadPayments'] | undefined },
+  input: Omit<BillSplitInput, 'loadPayments'> & {
+    readonly loadPayments: BillSplitInput['loadPayments'] | undefined;
+  },
 ): ((kind: SplitKind, ticket: TicketModel) => void) | undefined {
   const load = input.loadPayments;
   if (load === undefined) return undefined;
@@ -44,7 +51,14 @@ export function splitTips(input: {
 }): SplitTips {
   const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), new Date());
   return {
-    choose: (base) => showTipDialog({ stack: input.stack, orderManager: input.orderManager, cart, prompts: input.prompts, tipBaseAmount: base }),
+    choose: (base) =>
+      showTipDialog({
+        stack: input.stack,
+        orderManager: input.orderManager,
+        cart,
+        prompts: input.prompts,
+        tipBaseAmount: base,
+      }),
     undo: () => void input.orderManager.removeTipTicket(cart()),
   };
 }
@@ -56,7 +70,9 @@ export function splitTips(input: {
 export function splitDiscount(input: OrderPageLineInput): SplitDiscount {
   const can = (p: UserPermission): boolean => input.permissions.hasPermission(p);
   return {
-    allowed: (t) => (isEditable(t) && can(UserPermission.addDiscount)) || (t.voidReason === undefined && t.paid === undefined && can(UserPermission.customDiscount)),
+    allowed: (t) =>
+      (isEditable(t) && can(UserPermission.addDiscount)) ||
+      (t.voidReason === undefined && t.paid === undefined && can(UserPermission.customDiscount)),
     open: () => ticketDiscount(input),
   };
 }

@@ -23,8 +23,26 @@ afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function setUp(withDiscount = false, tenders: readonly PaymentType[] = [], payments: readonly TicketPaymentModel[] = []) {
-  const s = dialogSession({ services: [ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })] });
+function setUp(
+  withDiscount = false,
+  tenders: readonly PaymentType[] = [],
+  payments: readonly TicketPaymentModel[] = [],
+) {
+  const s = dialogSession({
+    services: [
+      ServiceModel.fromMap({
+        id: 1,
+        name: 'DINE IN',
+        icon: 'i',
+        ordinal: 1,
+        pos: 1,
+        onlineorder: 0,
+        tableorder: 0,
+        kiosk: 0,
+        active: 1,
+      }),
+    ],
+  });
   const stored = new Map<string, unknown>();
   const preferences: PreferenceStore = {
     getValue: (key: string) => stored.get(key) as never,
@@ -33,10 +51,43 @@ function setUp(withDiscount = false, tenders: readonly PaymentType[] = [], payme
       return Promise.resolve();
     },
   };
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
-  const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
-  const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
-  cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5, ticketPayments: payments }));
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    {
+      session: () => s,
+      now: () => new Date(),
+      hasPermission: () => true,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
+  const bread = line({
+    id: 11,
+    lineKey: 'bread',
+    menuName: 'Bread',
+    menuPrice: 10 / 3,
+    qty: 3,
+    subtotal: 10,
+    grandTotal: 10,
+    ordinal: 1,
+  });
+  const tart = line({
+    id: 12,
+    lineKey: 'tart',
+    menuName: 'Tart',
+    menuPrice: 5.5,
+    qty: 1,
+    subtotal: 5.5,
+    grandTotal: 5.5,
+    ordinal: 2,
+  });
+  cubit.getTicket(
+    ticket({
+      ticketItems: [bread, tart],
+      subtotal: 15.5,
+      total: 15.5,
+      grandTotal: 15.5,
+      ticketPayments: payments,
+    }),
+  );
   // Stands in for the cart's discount dialogs: 20 % off the tart on the order manager's ticket.
   const discount: SplitDiscount = {
     allowed: () => true,
@@ -48,10 +99,24 @@ function setUp(withDiscount = false, tenders: readonly PaymentType[] = [], payme
     },
   };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const slice = { tenders: () => tenders, surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  const slice = {
+    tenders: () => tenders,
+    surchargeRule: () => undefined,
+    printReceipt: () => undefined,
+  } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
-    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, preferences, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
+    void showSplitByItemSheet(
+      {
+        stack,
+        orderManager: cubit,
+        loadPayments: () => Promise.resolve(slice),
+        session: s,
+        preferences,
+        ...(withDiscount ? { discount } : {}),
+      },
+      cubit.findTicket()!,
+    );
     await settle();
   };
   return { cubit, stack, open, stored };
@@ -63,13 +128,23 @@ describe('the split-by-item sheet', () => {
   it('shows each unit with its share and keeps the picked units out of the edited ticket', async () => {
     const { cubit, stack, open } = setUp();
     await open();
-    expect(cards().map((c) => c.textContent)).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33', 'Tart$5.50']);
+    expect(cards().map((c) => c.textContent)).toEqual([
+      'Bread$3.34',
+      'Bread$3.33',
+      'Bread$3.33',
+      'Tart$5.50',
+    ]);
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
 
     fireEvent.click(cards()[1]!);
     expect(cards()[1]!.getAttribute('aria-pressed')).toBe('true');
     // The open pair shares 6.67, its first unit taking the extra cent; the picked unit pays 3.33.
-    expect(cards().map((c) => c.textContent)).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33', 'Tart$5.50']);
+    expect(cards().map((c) => c.textContent)).toEqual([
+      'Bread$3.34',
+      'Bread$3.33',
+      'Bread$3.33',
+      'Tart$5.50',
+    ]);
     screen.getByRole('button', { name: 'Pay' });
     const held = cubit.findTicket()!.ticketItems;
     expect(held.map((l) => [l.qty, l.leftOverSplitTicketItem, l.splitTicketItem])).toEqual([
@@ -133,13 +208,22 @@ describe('the split-by-item sheet', () => {
     onTestFinished(() => {
       window.innerWidth = before;
     });
-    const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
+    const cash = PaymentType.fromMap({
+      id: 1,
+      fk_branch: 1,
+      name: 'CASH',
+      special: '0',
+      ordinal: 1,
+      active: 1,
+    });
     const { open } = setUp(false, [cash]);
     await open();
     fireEvent.click(cards()[3]!);
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await settle();
-    const sheet = screen.getByTestId('split-amount-due').closest('[data-widget="SplitBillByMenuPaymentSheet"]')!;
+    const sheet = screen
+      .getByTestId('split-amount-due')
+      .closest('[data-widget="SplitBillByMenuPaymentSheet"]')!;
     expect(sheet.getAttribute('data-layout')).toBe('wide');
     expect(screen.getByText('BILL')).toBeTruthy();
     expect(screen.queryByText('PREVIOUS PAYMENTS')).toBeNull();
@@ -157,19 +241,45 @@ describe('the split-by-item sheet', () => {
     onTestFinished(() => {
       window.innerWidth = before;
     });
-    const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
-    const earlier = TicketPaymentModel.fromJson({ id: 7, payment_type_name: 'EFTPOS', total: 3.35, created: CREATED });
-    const points = TicketPaymentModel.generateIDNewTicketPayment(5, 'LOYALTY POINT REDEMPTION', false, 0, 0, 2, { now: NOW });
+    const cash = PaymentType.fromMap({
+      id: 1,
+      fk_branch: 1,
+      name: 'CASH',
+      special: '0',
+      ordinal: 1,
+      active: 1,
+    });
+    const earlier = TicketPaymentModel.fromJson({
+      id: 7,
+      payment_type_name: 'EFTPOS',
+      total: 3.35,
+      created: CREATED,
+    });
+    const points = TicketPaymentModel.generateIDNewTicketPayment(
+      5,
+      'LOYALTY POINT REDEMPTION',
+      false,
+      0,
+      0,
+      2,
+      { now: NOW },
+    );
     const { open } = setUp(false, [cash], [earlier, points]);
     await open();
     fireEvent.click(cards()[3]!);
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await settle();
-    const sheet = screen.getByTestId('split-amount-due').closest<HTMLElement>('[data-widget="SplitBillByMenuPaymentSheet"]')!;
+    const sheet = screen
+      .getByTestId('split-amount-due')
+      .closest<HTMLElement>('[data-widget="SplitBillByMenuPaymentSheet"]')!;
     expect(sheet.getAttribute('data-layout')).toBe('phone');
     const paid = screen.getByRole('list', { name: 'Previous payments' });
     expect((paid.parentElement as HTMLElement).style.width).toBe('140px');
-    expect(within(paid).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['EFTPOS: $3.35', 'LOYALTY POINT REDEMPTION: $2.00']);
+    expect(
+      within(paid)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['EFTPOS: $3.35', 'LOYALTY POINT REDEMPTION: $2.00']);
     // The tart's 5.50 less 2.00 of points is 3.50, already a multiple of 0.05.
     expect(screen.getByTestId('split-amount-due').textContent).toBe('$3.50');
     const row = (label: string) => screen.getByText(label, { exact: true }).parentElement?.textContent;

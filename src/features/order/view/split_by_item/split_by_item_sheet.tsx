@@ -19,17 +19,42 @@ import { showSplitItemPaymentDialog } from './split_item_payment_dialog';
 
 export const SPLIT_BILL_MENU_ROUTE = 'SplitBillMenuDialog';
 
-const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 20px', minWidth: 'min(640px, 86vw)' };
-const GRID: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))', gap: 8, maxHeight: '55vh', overflowY: 'auto' };
+const BODY: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  padding: '0 20px',
+  minWidth: 'min(640px, 86vw)',
+};
+const GRID: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))',
+  gap: 8,
+  maxHeight: '55vh',
+  overflowY: 'auto',
+};
 
-function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slice: PaymentsDependencies; opened: TicketModel }): ReactElement {
+function SplitByItemBody({
+  input,
+  slice,
+  opened,
+}: {
+  input: BillSplitInput;
+  slice: PaymentsDependencies;
+  opened: TicketModel;
+}): ReactElement {
   const ticket = useEditedTicket(input.orderManager, opened);
   const [selection, setSelection] = useState<UnitSelection>(EMPTY_SELECTION);
   const view = splitViewOf(input.session, ticket, selection);
 
   const portionOn = (on: TicketModel) => {
     const v = on === ticket ? view : splitViewOf(input.session, on, selection);
-    return itemPortion({ ticket: on, selectedLines: v.selectedLines, records: v.records, tipRecords: v.tipRecords });
+    return itemPortion({
+      ticket: on,
+      selectedLines: v.selectedLines,
+      records: v.records,
+      tipRecords: v.tipRecords,
+    });
   };
 
   const pay = () => {
@@ -45,7 +70,9 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
       ...(input.tips === undefined ? {} : { tips: input.tips }),
       ...(input.preferences === undefined ? {} : { preferences: input.preferences }),
       ...(input.session === undefined ? {} : { session: input.session }),
-      ...(input.discount === undefined ? {} : { discount: input.discount, currentTicket: () => input.orderManager.findTicket(), portionOn }),
+      ...(input.discount === undefined
+        ? {}
+        : { discount: input.discount, currentTicket: () => input.orderManager.findTicket(), portionOn }),
     });
   };
 
@@ -56,7 +83,11 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
       ) : (
         <div style={GRID}>
           {view.units.map((u) => (
-            <SplitUnitCard key={`${u.ticketItem.lineKey}-${u.unitIndex}`} unit={u} onTap={() => setSelection(toggleUnit(selection, u.ticketItem, u.unitIndex))} />
+            <SplitUnitCard
+              key={`${u.ticketItem.lineKey}-${u.unitIndex}`}
+              unit={u}
+              onTap={() => setSelection(toggleUnit(selection, u.ticketItem, u.unitIndex))}
+            />
           ))}
         </div>
       )}

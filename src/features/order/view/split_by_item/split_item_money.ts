@@ -1,9 +1,21 @@
 /** The split records of a ticket's lines, read with the session's service charge and exclusions. */
 import type { UserInformationDefinedState } from '@features/session';
-import { SplitPortions, TicketHelper, calculateSelectedItemsSplitBillByMenuAmount, type TicketItemModel, type TicketModel } from '@features/ticket';
+import {
+  SplitPortions,
+  TicketHelper,
+  calculateSelectedItemsSplitBillByMenuAmount,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { withoutPendingPoints } from '../../logic/split/equal_split_rules';
-import { applyUnitSelection, buildItemUnits, selectedUnitCount, type ItemUnit, type UnitSelection } from '../../logic/split/item_unit_split_rules';
+import {
+  applyUnitSelection,
+  buildItemUnits,
+  selectedUnitCount,
+  type ItemUnit,
+  type UnitSelection,
+} from '../../logic/split/item_unit_split_rules';
 
 type Records = ReturnType<typeof calculateSelectedItemsSplitBillByMenuAmount>;
 
@@ -14,7 +26,12 @@ export interface SplitView {
   readonly tipRecords: Records;
 }
 
-const recordsOf = (session: UserInformationDefinedState | undefined, ticket: TicketModel, lines: readonly TicketItemModel[], now: Date): Records =>
+const recordsOf = (
+  session: UserInformationDefinedState | undefined,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+  now: Date,
+): Records =>
   calculateSelectedItemsSplitBillByMenuAmount(
     session?.branch,
     lines,
@@ -25,7 +42,12 @@ const recordsOf = (session: UserInformationDefinedState | undefined, ticket: Tic
   );
 
 /** The open lines' unit cards under the selection, and the records a portion of it pays. */
-export function splitViewOf(session: UserInformationDefinedState | undefined, edited: TicketModel, selection: UnitSelection, now: Date = new Date()): SplitView {
+export function splitViewOf(
+  session: UserInformationDefinedState | undefined,
+  edited: TicketModel,
+  selection: UnitSelection,
+  now: Date = new Date(),
+): SplitView {
   // Points waiting for the rest of their portion come off that portion alone, never off the records.
   const ticket = withoutPendingPoints(edited);
   const whole = recordsOf(session, ticket, ticket.ticketItems, now);

@@ -22,10 +22,18 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { SplitAccountTender } from '../split_bill_equally/split_account_tender';
 import { SplitCustomerPoint, withPaymentsOf } from '../split_bill_equally/split_customer_point';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from '../split_bill_equally/split_voucher_tender';
-import { itemPortionCharge, pendingPointsRedeemed, type ItemPortion } from '../../logic/split/item_split_portion';
+import {
+  itemPortionCharge,
+  pendingPointsRedeemed,
+  type ItemPortion,
+} from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
-import { SplitTipButton, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import {
+  SplitTipButton,
+  type SplitDiscount,
+  type SplitTips,
+} from '../split_bill_equally/split_bill_equally_dialog';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -79,11 +87,20 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const type = tender.type ?? tenders[0];
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
   const pointsRedeemed = pendingPointsRedeemed(ticket);
-  const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge, pointsRedeemed);
+  const charge = itemPortionCharge(
+    portion,
+    tip,
+    (base, tip) => determinePaymentAmount(rule, base, tip).surcharge,
+    pointsRedeemed,
+  );
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
 
   const { discount, currentTicket, portionOn } = input;
-  const applyDiscount = async (d: SplitDiscount, current: () => TicketModel | undefined, on: (t: TicketModel) => ItemPortion) => {
+  const applyDiscount = async (
+    d: SplitDiscount,
+    current: () => TicketModel | undefined,
+    on: (t: TicketModel) => ItemPortion,
+  ) => {
     await d.open();
     const discounted = current();
     if (discounted === undefined) return;
@@ -117,7 +134,10 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   };
   // Points waiting for the rest of the portion travel with it; the tip and the locked lines stay.
   const pointsPending = (edited: TicketModel) => {
-    setPortion({ ticket: withPaymentsOf(ticket, edited), portion: { ...portion, locked: withPaymentsOf(portion.locked, edited) } });
+    setPortion({
+      ticket: withPaymentsOf(ticket, edited),
+      portion: { ...portion, locked: withPaymentsOf(portion.locked, edited) },
+    });
     tender.setCashText(undefined);
   };
   const paying = { slice, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip };
@@ -128,7 +148,8 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     const refusal = splitTenderRefusal(type, true);
     if (refusal !== undefined) return setError(refusal);
-    if (type.hasVoucher) return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
+    if (type.hasVoucher)
+      return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
     const tendered = type.hasCash ? readTendered(cashText) : charge.amount;
     if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     if (tendered < charge.amount) return setError(BELOW_MINIMUM);
@@ -139,14 +160,27 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   if (tip > 0) rows.push(['Total Tip', tip]);
   if (charge.surcharge > 0) rows.push(['Surcharge', charge.surcharge]);
   if (charge.rounding !== 0) rows.push(['Rounding', charge.rounding]);
-  const closeSwitch = input.preferences !== undefined && closeOnFullPayOffered(input.session, input.ticket) && (
-    <CloseOnFullPaySwitch preferences={input.preferences} stacked={screen === 'mobile'} small={screen !== 'desktop'} />
-  );
+  const closeSwitch = input.preferences !== undefined &&
+    closeOnFullPayOffered(input.session, input.ticket) && (
+      <CloseOnFullPaySwitch
+        preferences={input.preferences}
+        stacked={screen === 'mobile'}
+        small={screen !== 'desktop'}
+      />
+    );
   const actions = (
     <div style={ACTIONS}>
-      {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
-        <div>{CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), { label: 'Discount', width: 125 })}</div>
-      )}
+      {discount !== undefined &&
+        currentTicket !== undefined &&
+        portionOn !== undefined &&
+        discount.allowed(input.ticket) && (
+          <div>
+            {CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), {
+              label: 'Discount',
+              width: 125,
+            })}
+          </div>
+        )}
       {input.tips !== undefined && (
         <SplitTipButton
           tips={input.tips}
@@ -185,9 +219,22 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     ) : null;
   const totals = (
     <>
-      <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
+      <SplitTotalsAndPay
+        rows={rows}
+        total={charge.amount}
+        error={error}
+        busy={busy}
+        onPay={() => void pay()}
+        showPay={!account}
+      />
       {voucherOpen && type !== undefined && (
-        <SplitVoucherDialog {...paying} type={type} busy={busy} onClose={() => setVoucherOpen(false)} onPay={settlePortion} />
+        <SplitVoucherDialog
+          {...paying}
+          type={type}
+          busy={busy}
+          onClose={() => setVoucherOpen(false)}
+          onPay={settlePortion}
+        />
       )}
     </>
   );
@@ -223,14 +270,27 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
         tenders={tenders}
         selected={type}
         onSelect={tender.choose}
-        breakdown={{ splitTotal: charge.billAmount, surcharge: charge.surcharge, rounding: charge.rounding, tip, pointsRedeemed }}
+        breakdown={{
+          splitTotal: charge.billAmount,
+          surcharge: charge.surcharge,
+          rounding: charge.rounding,
+          tip,
+          pointsRedeemed,
+        }}
         amountDue={charge.amount}
         closeSwitch={closeSwitch}
         ticket={ticket}
         payArea={
           <>
             {cash}
-            <SplitTotalsAndPay rows={[]} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
+            <SplitTotalsAndPay
+              rows={[]}
+              total={charge.amount}
+              error={error}
+              busy={busy}
+              onPay={() => void pay()}
+              showPay={!account}
+            />
           </>
         }
       />

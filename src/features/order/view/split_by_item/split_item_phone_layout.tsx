@@ -43,13 +43,44 @@ export interface SplitItemPhoneLayoutProps {
   readonly payArea: ReactNode;
 }
 
-const ROOT: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 16px', minWidth: 'min(560px, 86vw)', boxSizing: 'border-box' };
+const ROOT: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  padding: '0 16px 16px',
+  minWidth: 'min(560px, 86vw)',
+  boxSizing: 'border-box',
+};
 const TOP: CSSProperties = { display: 'flex', gap: 12, alignItems: 'flex-start' };
-const LEFT: CSSProperties = { width: 140, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 };
-const PAID: CSSProperties = { fontSize: 14, color: AppColor.blackTextColor.css, overflowWrap: 'anywhere', alignSelf: 'stretch' };
-const SUMMARY: CSSProperties = { flex: 1, minWidth: 0, maxWidth: 320, display: 'flex', flexDirection: 'column', gap: 4 };
+const LEFT: CSSProperties = {
+  width: 140,
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+};
+const PAID: CSSProperties = {
+  fontSize: 14,
+  color: AppColor.blackTextColor.css,
+  overflowWrap: 'anywhere',
+  alignSelf: 'stretch',
+};
+const SUMMARY: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  maxWidth: 320,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+};
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
-const RULE: CSSProperties = { border: 'none', borderTop: `1px solid ${AppColor.greyFieldColor.css}`, margin: '4px 0', width: '100%' };
+const RULE: CSSProperties = {
+  border: 'none',
+  borderTop: `1px solid ${AppColor.greyFieldColor.css}`,
+  margin: '4px 0',
+  width: '100%',
+};
 const TENDERS: CSSProperties = { minHeight: 50 };
 
 export function SplitItemPhoneLayout(p: SplitItemPhoneLayoutProps): ReactElement {
@@ -61,9 +92,15 @@ export function SplitItemPhoneLayout(p: SplitItemPhoneLayoutProps): ReactElement
         <div style={LEFT}>
           {p.actions}
           {previous.length > 0 && (
-            <ul aria-label="Previous payments" style={{ listStyle: 'none', margin: 0, padding: 0, alignSelf: 'stretch' }}>
+            <ul
+              aria-label="Previous payments"
+              style={{ listStyle: 'none', margin: 0, padding: 0, alignSelf: 'stretch' }}
+            >
               {previous.map((row, i) => (
-                <li key={row.localId ?? `${row.paymentTypeName}-${i}`} style={PAID}>{`${row.paymentTypeName}: ${Formatter.currency(row.total)}`}</li>
+                <li
+                  key={row.localId ?? `${row.paymentTypeName}-${i}`}
+                  style={PAID}
+                >{`${row.paymentTypeName}: ${Formatter.currency(row.total)}`}</li>
               ))}
             </ul>
           )}

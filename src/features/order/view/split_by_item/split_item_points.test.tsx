@@ -19,18 +19,49 @@ afterEach(async () => {
 
 /** A save goes over loopback to the stand-in and back. */
 const SAVED = { timeout: 5000 };
-const BREAD = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
-const TART = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
+const BREAD = line({
+  id: 11,
+  lineKey: 'bread',
+  menuName: 'Bread',
+  menuPrice: 10 / 3,
+  qty: 3,
+  subtotal: 10,
+  grandTotal: 10,
+  ordinal: 1,
+});
+const TART = line({
+  id: 12,
+  lineKey: 'tart',
+  menuName: 'Tart',
+  menuPrice: 5.5,
+  qty: 1,
+  subtotal: 5.5,
+  grandTotal: 5.5,
+  ordinal: 2,
+});
 const cards = () => screen.getAllByTestId('split-unit').map((c) => c.textContent);
 const due = () => screen.getByTestId('split-amount-due').textContent;
-const rowsOf = (p: PointsSplitHarness) => p.stored().ticketPayments.filter((r) => !r.isVoided).map((r) => [r.paymentTypeName, r.total, r.tip ?? 0]);
+const rowsOf = (p: PointsSplitHarness) =>
+  p
+    .stored()
+    .ticketPayments.filter((r) => !r.isVoided)
+    .map((r) => [r.paymentTypeName, r.total, r.tip ?? 0]);
 const lastButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
 /** The sheet over the bread and the tart, the tart picked and its "Payment" open. */
 async function payTheTart(pointsWorth: number): Promise<PointsSplitHarness> {
   const p = await startPointsSplit([BREAD, TART], pointsWorth);
   current = p;
-  void showSplitByItemSheet({ stack: p.stack, orderManager: p.h.cubit, loadPayments: () => Promise.resolve(p.slice), session: p.session, tips: p.tips }, p.edited());
+  void showSplitByItemSheet(
+    {
+      stack: p.stack,
+      orderManager: p.h.cubit,
+      loadPayments: () => Promise.resolve(p.slice),
+      session: p.session,
+      tips: p.tips,
+    },
+    p.edited(),
+  );
   await settle();
   fireEvent.click(screen.getAllByTestId('split-unit')[3]!);
   fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
@@ -53,7 +84,10 @@ describe('points on the split-by-item payment sheet', () => {
     await redeem('5.50');
     await waitFor(() => expect(cards()).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33']), SAVED);
     expect(rowsOf(p)).toEqual([['LOYALTY POINT REDEMPTION', 5.5, 0]]);
-    expect(p.stored().ticketItems.map((l) => [l.menuName, l.paid !== undefined])).toEqual([['Bread', false], ['Tart', true]]);
+    expect(p.stored().ticketItems.map((l) => [l.menuName, l.paid !== undefined])).toEqual([
+      ['Bread', false],
+      ['Tart', true],
+    ]);
   });
 
   it('points short of the units survive a tip chosen afterwards and are saved with the cash that pays the rest', async () => {
@@ -68,7 +102,13 @@ describe('points on the split-by-item payment sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
     fireEvent.click(lastButton('Pay'));
     await waitFor(() => expect(cards()).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33']), SAVED);
-    expect([p.writes() - writes, rowsOf(p)]).toEqual([1, [['LOYALTY POINT REDEMPTION', 2, 0], ['CASH', 4.5, 1]]]);
+    expect([p.writes() - writes, rowsOf(p)]).toEqual([
+      1,
+      [
+        ['LOYALTY POINT REDEMPTION', 2, 0],
+        ['CASH', 4.5, 1],
+      ],
+    ]);
   });
 
   it('a waiting redemption removed in the points dialog gives the units their whole amount back', async () => {

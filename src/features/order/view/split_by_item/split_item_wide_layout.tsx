@@ -29,12 +29,29 @@ export interface SplitItemWideLayoutProps {
   readonly onCashText: (text: string) => void;
 }
 
-const ROOT: CSSProperties = { display: 'flex', gap: 16, padding: '0 20px 20px', width: 'min(1100px, 92vw)', boxSizing: 'border-box' };
+const ROOT: CSSProperties = {
+  display: 'flex',
+  gap: 16,
+  padding: '0 20px 20px',
+  width: 'min(1100px, 92vw)',
+  boxSizing: 'border-box',
+};
 const LEFT: CSSProperties = { width: 160, flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 };
-const RULE: CSSProperties = { border: 'none', borderTop: `1px solid ${AppColor.greyFieldColor.css}`, margin: '4px 0', width: '100%' };
+const RULE: CSSProperties = {
+  border: 'none',
+  borderTop: `1px solid ${AppColor.greyFieldColor.css}`,
+  margin: '4px 0',
+  width: '100%',
+};
 const SIDE_RULE: CSSProperties = { width: 1, alignSelf: 'stretch', background: AppColor.greyFieldColor.css };
 const RIGHT: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 16 };
-const SUMMARY: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 12, maxHeight: 140, overflowY: 'auto' };
+const SUMMARY: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr 1fr',
+  gap: 12,
+  maxHeight: 140,
+  overflowY: 'auto',
+};
 const CAPTION: CSSProperties = { fontWeight: 600, color: AppColor.blackTextColor.css };
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 const CENTRE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
@@ -49,18 +66,30 @@ const amountRows = (rows: readonly (readonly [string, number])[]) =>
   ));
 
 export function SplitItemWideLayout(p: SplitItemWideLayoutProps): ReactElement {
-  const previous = p.ticket.ticketPayments.filter((row) => row.voidReason === undefined).map((row) => [row.paymentTypeName, row.total] as const);
+  const previous = p.ticket.ticketPayments
+    .filter((row) => row.voidReason === undefined)
+    .map((row) => [row.paymentTypeName, row.total] as const);
   return (
     <div style={ROOT} data-widget="SplitBillByMenuPaymentSheet" data-layout="wide">
       <div style={LEFT}>
         {p.actions}
         <hr style={RULE} />
         <span style={CAPTION}>Payment Method</span>
-        <div role="group" aria-label="Payment Method" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div
+          role="group"
+          aria-label="Payment Method"
+          style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
           {p.tenders.map((t) => {
             const label = PaymentTypeConst.getLabelPayment(t.name).toUpperCase();
             const onTap = () => p.onSelect(t);
-            return <div key={t.id}>{t.id === p.selected?.id ? CustomButton.filled(onTap, { label, width: '100%' }) : CustomButton.outlined(onTap, { label, width: '100%' })}</div>;
+            return (
+              <div key={t.id}>
+                {t.id === p.selected?.id
+                  ? CustomButton.filled(onTap, { label, width: '100%' })
+                  : CustomButton.outlined(onTap, { label, width: '100%' })}
+              </div>
+            );
           })}
         </div>
       </div>
@@ -91,7 +120,12 @@ export function SplitItemWideLayout(p: SplitItemWideLayoutProps): ReactElement {
       </div>
       {p.cashText !== undefined && (
         <div style={KEYPAD}>
-          <ValueKeypadWidget key={p.selected?.id} keypadType={PaymentKeypadType.amount} initialValue={p.cashText} onChanged={p.onCashText} />
+          <ValueKeypadWidget
+            key={p.selected?.id}
+            keypadType={PaymentKeypadType.amount}
+            initialValue={p.cashText}
+            onChanged={p.onCashText}
+          />
         </div>
       )}
     </div>

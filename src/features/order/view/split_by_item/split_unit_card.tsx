@@ -19,15 +19,34 @@ const CARD: CSSProperties = {
   fontSize: 16,
 };
 const NEW: CSSProperties = { color: AppColor.primaryButtonColorDark.css, fontWeight: 700, marginLeft: 6 };
-const NOTE: CSSProperties = { fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
+const NOTE: CSSProperties = {
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
 
-export function SplitUnitCard({ unit, onTap }: { readonly unit: ItemUnit; readonly onTap: () => void }): ReactElement {
+export function SplitUnitCard({
+  unit,
+  onTap,
+}: {
+  readonly unit: ItemUnit;
+  readonly onTap: () => void;
+}): ReactElement {
   const line = unit.ticketItem;
   const unsaved = line.id === undefined && line.localId === undefined;
-  const border = unit.isSelected ? `2px solid ${AppColor.primaryButtonColor.css}` : `2px solid ${AppColor.greyFieldColor.css}`;
+  const border = unit.isSelected
+    ? `2px solid ${AppColor.primaryButtonColor.css}`
+    : `2px solid ${AppColor.greyFieldColor.css}`;
   const note = line.note?.trim() ?? '';
   return (
-    <ButtonBase style={{ ...CARD, border }} aria-pressed={unit.isSelected} onClick={onTap} data-testid="split-unit">
+    <ButtonBase
+      style={{ ...CARD, border }}
+      aria-pressed={unit.isSelected}
+      onClick={onTap}
+      data-testid="split-unit"
+    >
       <span style={{ fontWeight: 600 }}>
         {line.menuName}
         {unsaved && <span style={NEW}>NEW!</span>}

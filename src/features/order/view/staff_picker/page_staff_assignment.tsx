@@ -3,7 +3,12 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { AppColor } from '@core/themes/app_color';
 import type { UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { StaffAssignment, StaffRules, staffEntries, type StaffAssignmentPorts } from '../../logic/staff/staff_assignment';
+import {
+  StaffAssignment,
+  StaffRules,
+  staffEntries,
+  type StaffAssignmentPorts,
+} from '../../logic/staff/staff_assignment';
 import { showStaffModal } from './staff_modal';
 import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
 

@@ -11,7 +11,13 @@ import type { StaffEntry } from '../../logic/staff/staff_assignment';
 export const STAFF_PIN_LENGTH = 5;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫'];
 
-export function PinEntryModal({ member, onCorrect }: { member: StaffEntry; onCorrect: () => void }): ReactElement {
+export function PinEntryModal({
+  member,
+  onCorrect,
+}: {
+  member: StaffEntry;
+  onCorrect: () => void;
+}): ReactElement {
   const { close } = useDialogCloser();
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
@@ -40,10 +46,23 @@ export function PinEntryModal({ member, onCorrect }: { member: StaffEntry; onCor
   };
 
   return (
-    <div data-widget="PinEntryModal" style={{ background: AppColor.whiteTextColor.css, borderRadius: '16px 16px 0 0', padding: 20, minWidth: 320 }}>
+    <div
+      data-widget="PinEntryModal"
+      style={{
+        background: AppColor.whiteTextColor.css,
+        borderRadius: '16px 16px 0 0',
+        padding: 20,
+        minWidth: 320,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h3 style={{ flex: 1, margin: 0 }}>Enter PIN</h3>
-        <button type="button" aria-label="Close" onClick={() => close()} style={{ border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => close()}
+          style={{ border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}
+        >
           ✕
         </button>
       </div>
@@ -52,17 +71,37 @@ export function PinEntryModal({ member, onCorrect }: { member: StaffEntry; onCor
           <span
             key={i}
             data-filled={i < digits.length}
-            style={{ width: 16, height: 16, borderRadius: 8, border: `2px solid ${AppColor.primaryButtonColor.css}`, background: i < digits.length ? AppColor.primaryButtonColor.css : 'transparent' }}
+            style={{
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              border: `2px solid ${AppColor.primaryButtonColor.css}`,
+              background: i < digits.length ? AppColor.primaryButtonColor.css : 'transparent',
+            }}
           />
         ))}
       </div>
-      {error !== '' ? <p style={{ color: AppColor.redColor.css, textAlign: 'center', margin: '0 0 8px' }}>{error}</p> : null}
+      {error !== '' ? (
+        <p style={{ color: AppColor.redColor.css, textAlign: 'center', margin: '0 0 8px' }}>{error}</p>
+      ) : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
         {KEYS.map((k, i) =>
           k === '' ? (
             <span key={i} />
           ) : (
-            <button key={i} type="button" onClick={() => press(k)} style={{ padding: 14, fontSize: 20, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, background: 'white', cursor: 'pointer' }}>
+            <button
+              key={i}
+              type="button"
+              onClick={() => press(k)}
+              style={{
+                padding: 14,
+                fontSize: 20,
+                borderRadius: 8,
+                border: `1px solid ${AppColor.greyBorderColor.css}`,
+                background: 'white',
+                cursor: 'pointer',
+              }}
+            >
               {k}
             </button>
           ),

@@ -28,7 +28,15 @@ function open(pinRequired: boolean) {
   render(<ModalStackHost stack={stack} />);
   const assign = vi.fn();
   const confirm = vi.fn();
-  const done = showStaffModal({ stack, staff: () => STAFF, pinRequired, required: true, useCloseIcon: false, assign, confirm });
+  const done = showStaffModal({
+    stack,
+    staff: () => STAFF,
+    pinRequired,
+    required: true,
+    useCloseIcon: false,
+    assign,
+    confirm,
+  });
   return { stack, assign, confirm, done };
 }
 

@@ -14,7 +14,12 @@ import { SearchBarField } from '@core/widgets/common/search_bar_field';
 import { filteredStaff, type StaffEntry } from '../../logic/staff/staff_assignment';
 import { clockedInEmptyState, type PickerAttendancePorts } from '../../logic/staff/picker_attendance';
 import { PinEntryModal } from './pin_entry_modal';
-import { LoginHereLink, PickerEmptyState, PickerSpinner, usePickerAttendance } from './picker_attendance_view';
+import {
+  LoginHereLink,
+  PickerEmptyState,
+  PickerSpinner,
+  usePickerAttendance,
+} from './picker_attendance_view';
 
 export const STAFF_MODAL_NAME = 'StaffModal';
 
@@ -69,7 +74,9 @@ function StaffModal({ request }: { request: StaffModalRequest }): ReactElement {
       const ok = await request.stack.push<boolean>({
         kind: 'bottom sheet',
         settings: { name: 'PinEntryModal' },
-        build: () => <PinEntryModal member={member} onCorrect={() => request.confirm('Staff successfully selected.')} />,
+        build: () => (
+          <PinEntryModal member={member} onCorrect={() => request.confirm('Staff successfully selected.')} />
+        ),
       });
       if (ok !== true) return;
     }
@@ -84,17 +91,54 @@ function StaffModal({ request }: { request: StaffModalRequest }): ReactElement {
         usingCloseIcon: request.useCloseIcon,
         ...(request.attendanceEnabled === true && {
           actions: [
-            <button key="refresh" type="button" aria-label="Refresh" title="Refresh" onClick={attendance.refresh} style={{ background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
+            <button
+              key="refresh"
+              type="button"
+              aria-label="Refresh"
+              title="Refresh"
+              onClick={attendance.refresh}
+              style={{
+                background: 'none',
+                border: 'none',
+                fontSize: 20,
+                cursor: 'pointer',
+                minWidth: 48,
+                minHeight: 48,
+              }}
+            >
               ↻
             </button>,
           ],
         }),
         allowPop: !request.required,
-        constraints: { minWidth: Math.min(window.innerWidth * 0.9, 420), maxHeight: window.innerHeight * 0.8 },
+        constraints: {
+          minWidth: Math.min(window.innerWidth * 0.9, 420),
+          maxHeight: window.innerHeight * 0.8,
+        },
         content: (
           <div data-widget="StaffModal" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <SearchBarField hintText="Search staff" controller={search} onChanged={setText} enabled editMode={false} autofocus={false} />
-            <StaffContent view={view} list={list} search={text} onLogin={onLogin} item={(m) => <StaffItem key={m.id} member={m} selected={m.id === request.selectedStaffId} onTap={() => void select(m)} />} />
+            <SearchBarField
+              hintText="Search staff"
+              controller={search}
+              onChanged={setText}
+              enabled
+              editMode={false}
+              autofocus={false}
+            />
+            <StaffContent
+              view={view}
+              list={list}
+              search={text}
+              onLogin={onLogin}
+              item={(m) => (
+                <StaffItem
+                  key={m.id}
+                  member={m}
+                  selected={m.id === request.selectedStaffId}
+                  onTap={() => void select(m)}
+                />
+              )}
+            />
           </div>
         ),
       })}
@@ -130,7 +174,15 @@ function StaffContent({ view, list, search, onLogin, item }: StaffContentProps):
   return <>{list.map(item)}</>;
 }
 
-function StaffItem({ member, selected, onTap }: { member: StaffEntry; selected: boolean; onTap: () => void }): ReactElement {
+function StaffItem({
+  member,
+  selected,
+  onTap,
+}: {
+  member: StaffEntry;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
@@ -148,7 +200,14 @@ function StaffItem({ member, selected, onTap }: { member: StaffEntry; selected: 
     >
       <div style={{ fontWeight: 700, fontSize: 16 }}>{member.name}</div>
       <div style={{ fontSize: 13, color: AppColor.greyTextColor.css }}>Cashier</div>
-      {selected ? <span aria-label="selected" style={{ position: 'absolute', top: 8, right: 10, color: AppColor.primaryButtonColor.css }}>✔</span> : null}
+      {selected ? (
+        <span
+          aria-label="selected"
+          style={{ position: 'absolute', top: 8, right: 10, color: AppColor.primaryButtonColor.css }}
+        >
+          ✔
+        </span>
+      ) : null}
     </button>
   );
 }

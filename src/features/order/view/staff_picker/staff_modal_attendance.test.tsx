@@ -16,7 +16,12 @@ const STAFF: StaffEntry[] = [
 
 /** The attendance mode as the app gives it, its view set by the test. */
 class ScriptedAttendance implements PickerAttendance {
-  view: PickerAttendance['view'] = { resolved: false, timesheet: false, clockedInIds: [], content: 'nothing' };
+  view: PickerAttendance['view'] = {
+    resolved: false,
+    timesheet: false,
+    clockedInIds: [],
+    content: 'nothing',
+  };
   opened = 0;
   closed = 0;
   refreshed = 0;
@@ -81,20 +86,44 @@ describe('the staff picker with staff attendance', () => {
   });
 
   it.each<[string, Partial<PickerAttendance['view']>, string, string, string]>([
-    ['nobody is clocked in', { content: 'list', clockedInIds: [] }, '', 'Staff not found', 'There are no staff currently logged in.'],
-    ['a search finds none of the clocked-in staff', { content: 'list', clockedInIds: [31] }, 'pri', 'Staff not found', 'No staff matched your search.'],
-    ['the employees failed to load', { content: { title: "Oops, there's a problem!", message: 'Error: offline' } }, '', "Oops, there's a problem!", 'Error: offline'],
-  ])('when %s, says so and leads to the attendance screen, closing the picker', async (_case, view, search, title, message) => {
-    const o = await open();
-    o.mode.show({ resolved: true, timesheet: true, ...view });
-    if (search !== '') act(() => fireEvent.change(screen.getByPlaceholderText('Search staff'), { target: { value: search } }));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Go to Staff Login' })));
-    await expect(o.done).resolves.toBeUndefined();
-    expect(o.openAttendanceScreen).toHaveBeenCalledTimes(1);
-    expect(o.stack.length).toBe(0);
-  });
+    [
+      'nobody is clocked in',
+      { content: 'list', clockedInIds: [] },
+      '',
+      'Staff not found',
+      'There are no staff currently logged in.',
+    ],
+    [
+      'a search finds none of the clocked-in staff',
+      { content: 'list', clockedInIds: [31] },
+      'pri',
+      'Staff not found',
+      'No staff matched your search.',
+    ],
+    [
+      'the employees failed to load',
+      { content: { title: "Oops, there's a problem!", message: 'Error: offline' } },
+      '',
+      "Oops, there's a problem!",
+      'Error: offline',
+    ],
+  ])(
+    'when %s, says so and leads to the attendance screen, closing the picker',
+    async (_case, view, search, title, message) => {
+      const o = await open();
+      o.mode.show({ resolved: true, timesheet: true, ...view });
+      if (search !== '')
+        act(() =>
+          fireEvent.change(screen.getByPlaceholderText('Search staff'), { target: { value: search } }),
+        );
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Go to Staff Login' })));
+      await expect(o.done).resolves.toBeUndefined();
+      expect(o.openAttendanceScreen).toHaveBeenCalledTimes(1);
+      expect(o.stack.length).toBe(0);
+    },
+  );
 
   it('offers every member once the switch is known to be off, with no refresh icon while the session has it off', async () => {
     const o = await open(false);

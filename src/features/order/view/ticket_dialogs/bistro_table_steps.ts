@@ -4,6 +4,10 @@
  */
 import type { BistroManagerCubit } from '@features/bistro';
 
-export function updateAllStepsTableInformation(bistro: BistroManagerCubit, fkTable: number, tables: readonly number[]): void {
+export function updateAllStepsTableInformation(
+  bistro: BistroManagerCubit,
+  fkTable: number,
+  tables: readonly number[],
+): void {
   bistro.updateAllStepsTableInformation(fkTable, tables);
 }

@@ -35,9 +35,15 @@ const type = (digits: string) => {
 async function open(pinRequired: boolean, fkStaff?: number) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const orderManager = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+  const orderManager = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { now: () => NOW } as OrderManagerPorts,
+  );
   orderManager.getTicket(ticket(fkStaff === undefined ? {} : { fkStaff }));
-  const session = dialogSession({ staff: STAFF, config: ConfigModel.fromMap(configServerMap({ PIN_IS_REQUIRED: pinRequired ? '1' : '0' })) });
+  const session = dialogSession({
+    staff: STAFF,
+    config: ConfigModel.fromMap(configServerMap({ PIN_IS_REQUIRED: pinRequired ? '1' : '0' })),
+  });
   const snacks: string[] = [];
   const carts = cartTicketDialogs({
     stack,

@@ -9,8 +9,17 @@ import type { Color } from '@core/themes/color';
 import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
-import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
-import { isEditable, isOnlineTakeAwayCurrentlyReadied, TicketRules, type TicketModel } from '@features/ticket';
+import {
+  UserPermission,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
+import {
+  isEditable,
+  isOnlineTakeAwayCurrentlyReadied,
+  TicketRules,
+  type TicketModel,
+} from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { functionsMenuEntries, type FunctionsEntryKind } from './functions_menu_entries';
@@ -21,7 +30,13 @@ import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { openTicketRoute, splitBill, type FunctionsActionInput, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
+import {
+  openTicketRoute,
+  splitBill,
+  type FunctionsActionInput,
+  type FunctionsRoute,
+  type SplitChecks,
+} from './functions_menu_actions';
 import { showJoinTicket } from '../join_tickets/join_ticket_screen';
 import type { JoinCourses } from '../join_tickets/join_courses';
 import { showTransferItemModal } from '../transfer_items/transfer_flow';
@@ -69,13 +84,20 @@ export interface CartFunctionsMenuInput {
 export async function cancelOrder(input: CartFunctionsMenuInput): Promise<void> {
   if (!(await confirmDiscardChanges(input.stack)) || !input.mounted()) return;
   const services = OrderSessionReads.services(input.session);
-  const serviceId = ServiceHelper.getStoredServiceId(input.session?.deviceSettings?.appSettings, services, input.preferences);
+  const serviceId = ServiceHelper.getStoredServiceId(
+    input.session?.deviceSettings?.appSettings,
+    services,
+    input.preferences,
+  );
   await input.orderManager.generateTicket({ mounted: true }, serviceId);
   input.showOrderPage(serviceId);
 }
 
 /** Opens the note dialog on the ticket the order manager holds and saves the text there. */
-export function editTicketText(input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session'>, field: NoteField): Promise<void> {
+export function editTicketText(
+  input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session'>,
+  field: NoteField,
+): Promise<void> {
   const held = input.orderManager.findTicket();
   if (held === undefined) return Promise.resolve();
   const holder = new TextEditingController((field === 'note' ? held.note : held.information) ?? '');
@@ -99,7 +121,10 @@ export function editTicketText(input: Pick<CartFunctionsMenuInput, 'orderManager
  */
 export const DELETE_CONFLICT_FAILED = 'Unable to delete the changes. Please try again.';
 
-export function deleteConflictChanges(input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session' | 'mounted' | 'snack'>, ticket: TicketModel): void {
+export function deleteConflictChanges(
+  input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session' | 'mounted' | 'snack'>,
+  ticket: TicketModel,
+): void {
   const { orderManager, stack } = input;
   showDeleteConflictChangesModal(stack, () => {
     const localId = ticket.localId;
@@ -110,7 +135,8 @@ export function deleteConflictChanges(input: Pick<CartFunctionsMenuInput, 'order
         if (!input.mounted()) return;
         stack.popModalsUntilPage();
         const previous = ticket.ticketBeforeLocalUpdate;
-        if (previous !== undefined && previous.voidReason === undefined) ports.dashboard.handleModifyTicketList(input.session?.branch?.id, previous, ticket);
+        if (previous !== undefined && previous.voidReason === undefined)
+          ports.dashboard.handleModifyTicketList(input.session?.branch?.id, previous, ticket);
       },
       // The queued copy could not be removed: the change stays queued and the dialog open, so nothing looks deleted that is not.
       (error: unknown) => {
@@ -136,13 +162,18 @@ function reprint(input: CartFunctionsMenuInput, kind: ReprintKind, ticket: Ticke
       showReprintMx51Modal(ctx, ticket, { isMoto: kind === 'reprintSpiMotoCopy' });
       break;
     case 'reprintLinkly':
-      if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+      if (ctx.session !== undefined)
+        void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
       break;
   }
   return true;
 }
 
-const ROUTE_OF = { failedPrinting: 'PrintingHistoryScreen', createSupportTicket: 'support-ticket-form-screen', smsConversation: 'sms-conversation' } as const;
+const ROUTE_OF = {
+  failedPrinting: 'PrintingHistoryScreen',
+  createSupportTicket: 'support-ticket-form-screen',
+  smsConversation: 'sms-conversation',
+} as const;
 
 export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
   const { ticket, session, permissions } = input;
@@ -154,11 +185,13 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
     fromOffline: session?.fromOffline === true,
     history: input.history === true,
     can: (p) => permissions.hasPermission(p),
-    canUseEditMode: permissions.hasMinimumRole() && permissions.hasPermission(UserPermission.editCategoryMenu),
+    canUseEditMode:
+      permissions.hasMinimumRole() && permissions.hasPermission(UserPermission.editCategoryMenu),
     hasEditModeSwitch: true,
     floorPlanDineIn: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),
     readiedOnlineTakeAway:
-      OrderSessionReads.isOnlineOrderTrackingEnabled(session) && isOnlineTakeAwayCurrentlyReadied(ticket, services, OrderSessionReads.isUsingOnlineOrder(session)),
+      OrderSessionReads.isOnlineOrderTrackingEnabled(session) &&
+      isOnlineTakeAwayCurrentlyReadied(ticket, services, OrderSessionReads.isUsingOnlineOrder(session)),
     staffName: TicketRules.getStaffName(
       ticket,
       (session?.staff ?? []).map((s) => ({ id: s.id, name: s.name })),
@@ -173,7 +206,12 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         void editTicketText(input, 'information');
         return;
       case 'emailReceipt':
-        showEmailReceiptDialog({ stack: input.stack, ticket, orderManager: input.orderManager, snack: input.snack });
+        showEmailReceiptDialog({
+          stack: input.stack,
+          ticket,
+          orderManager: input.orderManager,
+          snack: input.snack,
+        });
         return;
       case 'cancelOrder':
         void cancelOrder(input);

@@ -6,8 +6,22 @@
 import type { Scheduler } from '@core/helpers/scheduler';
 import type { Color } from '@core/themes/color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { DataHelper, SessionLookups, type AppSettingsChanges, UserInformationNotDefinedState, type UserInformationDefinedState, type UserInformationState } from '@features/session';
-import { getCategoryCrossSelling, isDineIn, isTakeAway, isVoidAction, TicketHelper, type TicketModel } from '@features/ticket';
+import {
+  DataHelper,
+  SessionLookups,
+  type AppSettingsChanges,
+  UserInformationNotDefinedState,
+  type UserInformationDefinedState,
+  type UserInformationState,
+} from '@features/session';
+import {
+  getCategoryCrossSelling,
+  isDineIn,
+  isTakeAway,
+  isVoidAction,
+  TicketHelper,
+  type TicketModel,
+} from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { cartSessionOf } from '../../logic/order_item_adder';
@@ -15,7 +29,11 @@ import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { customerStepDue, tableAssignmentRequired, type CartKind } from '../../logic/cart_action_rules';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { noOrderPrinting } from '../../logic/order_printing_port';
-import { showCrossSellModal, showRequiredCustomerForTakeAwayModal, showWarningAssignTable } from './guard_dialogs';
+import {
+  showCrossSellModal,
+  showRequiredCustomerForTakeAwayModal,
+  showWarningAssignTable,
+} from './guard_dialogs';
 import { showEta } from './eta_dialog';
 import { showSimpleTable } from './simple_table_dialog';
 import { groupsOfService } from './table_list_rules';
@@ -75,7 +93,8 @@ export interface CartTicketDialogs {
 }
 
 /** The session as the session reads take it: signed out when there is none. */
-const sessionState = (s: UserInformationDefinedState | undefined): UserInformationState => s ?? new UserInformationNotDefinedState();
+const sessionState = (s: UserInformationDefinedState | undefined): UserInformationState =>
+  s ?? new UserInformationNotDefinedState();
 
 export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDialogs {
   const { stack, orderManager } = input;
@@ -103,7 +122,10 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
       strict: s?.config?.dineInStrictTable ?? false,
       personRequired: DataHelper.isPersonRequired({ state: sessionState(s) }),
       dashboardReady: input.dashboardLoaded,
-      groups: () => (input.dashboardLoaded() ? groupsOfService(orderManager.orderPorts.dashboard.tickets(), ticket.fkService) : undefined),
+      groups: () =>
+        input.dashboardLoaded()
+          ? groupsOfService(orderManager.orderPorts.dashboard.tickets(), ticket.fkService)
+          : undefined,
       scheduler: input.scheduler,
       updateBistroSteps: (fkTable, tables) => input.updateBistroSteps?.(fkTable, tables),
     });
@@ -118,7 +140,15 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
     },
     async customerStep(ticket, cart) {
       const s = input.session();
-      if (!customerStepDue(ticket, cart, isTakeAway(ticket, services()), OrderSessionReads.isTakeAwayCustomerRequired(s))) return ticket;
+      if (
+        !customerStepDue(
+          ticket,
+          cart,
+          isTakeAway(ticket, services()),
+          OrderSessionReads.isTakeAwayCustomerRequired(s),
+        )
+      )
+        return ticket;
       input.resetCustomerSearch?.();
       return showRequiredCustomerForTakeAwayModal({
         stack,
@@ -130,17 +160,27 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
     },
     async tableRequired(ticket) {
       const s = input.session();
-      const due = tableAssignmentRequired(s?.config?.isTableAssignmentRequiredBeforePayment ?? false, ticket, isDineIn(ticket, services()));
+      const due = tableAssignmentRequired(
+        s?.config?.isTableAssignmentRequiredBeforePayment ?? false,
+        ticket,
+        isDineIn(ticket, services()),
+      );
       if (!due) return false;
       showWarningAssignTable(stack, () => {
-        if (OrderSessionReads.isNavigateToFloorPlan(input.session(), ticket.fkService)) input.openFloorPlan(ticket.fkService);
+        if (OrderSessionReads.isNavigateToFloorPlan(input.session(), ticket.fkService))
+          input.openFloorPlan(ticket.fkService);
         else void simpleTable(orderManager.findTicket() ?? ticket);
       });
       return true;
     },
     editEta(ticket) {
       if (ticket.paid !== undefined) return;
-      showEta(stack, TicketHelper.generateEtaList(input.now()), (time) => orderManager.modifyTicketEta(time), ticket.eta);
+      showEta(
+        stack,
+        TicketHelper.generateEtaList(input.now()),
+        (time) => orderManager.modifyTicketEta(time),
+        ticket.eta,
+      );
     },
     showSimpleTable: simpleTable,
     print(ticket) {
@@ -148,8 +188,13 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         ...reprintContext(),
         ticket,
         giftVouchersOn: OrderSessionReads.isGiftVoucherEnabled(input.session()),
-        homeList: () => ({ loaded: input.dashboardLoaded(), tickets: orderManager.orderPorts.dashboard.tickets() }),
-        ...(input.configureAppSettings === undefined ? {} : { configureAppSettings: input.configureAppSettings }),
+        homeList: () => ({
+          loaded: input.dashboardLoaded(),
+          tickets: orderManager.orderPorts.dashboard.tickets(),
+        }),
+        ...(input.configureAppSettings === undefined
+          ? {}
+          : { configureAppSettings: input.configureAppSettings }),
       });
     },
     onlineStatus(ticket) {

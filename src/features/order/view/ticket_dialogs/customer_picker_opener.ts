@@ -14,7 +14,8 @@ import { OrderSessionReads } from '../../logic/order_session_reads';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 
-export const CHANGES_DISCARD_TEXT = 'Changing customer will remove all redeemed items from the cart. Do you want to continue?';
+export const CHANGES_DISCARD_TEXT =
+  'Changing customer will remove all redeemed items from the cart. Do you want to continue?';
 
 export interface CustomerPickerOpenerInput {
   readonly stack: ModalStack;
@@ -27,16 +28,25 @@ export interface CustomerPickerOpenerInput {
   confirm(title: string, text: string): Promise<boolean>;
 }
 
-const hasNonVoidedPayment = (t: TicketModel | undefined): boolean => t !== undefined && t.ticketPayments.some((p) => p.voidReason === undefined);
+const hasNonVoidedPayment = (t: TicketModel | undefined): boolean =>
+  t !== undefined && t.ticketPayments.some((p) => p.voidReason === undefined);
 
-export function openCustomerPicker(input: CustomerPickerOpenerInput, options: { readonly required?: boolean } = {}): void {
+export function openCustomerPicker(
+  input: CustomerPickerOpenerInput,
+  options: { readonly required?: boolean } = {},
+): void {
   const { orderManager } = input;
   const ticket = (): TicketModel | undefined => orderManager.findTicket();
   if (ticket()?.paid !== undefined) return;
   /** Runs a change over the held ticket, with the money context of now; none without a ticket. */
-  const onTicket = <T>(change: (t: TicketModel, recalculation: ReturnType<typeof recalculationInputOf>) => T, none: T): T => {
+  const onTicket = <T>(
+    change: (t: TicketModel, recalculation: ReturnType<typeof recalculationInputOf>) => T,
+    none: T,
+  ): T => {
     const t = ticket();
-    return t === undefined ? none : change(t, recalculationInputOf(cartSessionOf(input.session(), t, input.now())));
+    return t === undefined
+      ? none
+      : change(t, recalculationInputOf(cartSessionOf(input.session(), t, input.now())));
   };
   showCustomerPicker(
     {
@@ -47,31 +57,51 @@ export function openCustomerPicker(input: CustomerPickerOpenerInput, options: { 
       attach: (customer) => {
         const id = customer.id;
         if (id === undefined) return true;
-        return onTicket((_t, r) => orderManager.modifyTicketCustomer({ id, record: customer }, r, input.confirmAutoClose), true);
+        return onTicket(
+          (_t, r) => orderManager.modifyTicketCustomer({ id, record: customer }, r, input.confirmAutoClose),
+          true,
+        );
       },
-      continueAsGuest: (name) => onTicket((_t, r) => orderManager.modifyTicketGuest(name, r, input.confirmAutoClose), undefined),
+      continueAsGuest: (name) =>
+        onTicket((_t, r) => orderManager.modifyTicketGuest(name, r, input.confirmAutoClose), undefined),
       guestFallback: () => {
         const t = ticket();
         const s = input.session();
-        return t !== undefined && isTakeAway(t, s?.services ?? []) && OrderSessionReads.isTakeAwayCustomerRequired(s) ? (t.dailyNumber ?? '').trim() : '';
+        return t !== undefined &&
+          isTakeAway(t, s?.services ?? []) &&
+          OrderSessionReads.isTakeAwayCustomerRequired(s)
+          ? (t.dailyNumber ?? '').trim()
+          : '';
       },
       dailyNumber: () => (ticket()?.dailyNumber ?? '').trim(),
       branchId: () => {
         const id = input.session()?.branch?.id;
         return id === undefined ? undefined : String(id);
       },
-      notify: (message, kind) => input.snack(message, kind === 'success' ? AppColor.greenColor : kind === 'failure' ? AppColor.redColor : undefined),
+      notify: (message, kind) =>
+        input.snack(
+          message,
+          kind === 'success' ? AppColor.greenColor : kind === 'failure' ? AppColor.redColor : undefined,
+        ),
       confirmDiscard: () => input.confirm('Confirm', CHANGES_DISCARD_TEXT),
       redemptionsFollowCustomer: () => {
         const s = input.session();
-        return s !== undefined && LoyaltyLookups.isLoyaltyEnable({ state: s }) && LoyaltyLookups.isLoyaltyMenuQty({ state: s });
+        return (
+          s !== undefined &&
+          LoyaltyLookups.isLoyaltyEnable({ state: s }) &&
+          LoyaltyLookups.isLoyaltyMenuQty({ state: s })
+        );
       },
       removeRedemptions: () => {
         const t = ticket();
-        if (t !== undefined) orderManager.removeAllRedeemItems(cartSessionOf(input.session(), t, input.now()));
+        if (t !== undefined)
+          orderManager.removeAllRedeemItems(cartSessionOf(input.session(), t, input.now()));
       },
     },
-    { ...(options.required === undefined ? {} : { required: options.required }), showPoints: input.session()?.config?.useLoyalty === true },
+    {
+      ...(options.required === undefined ? {} : { required: options.required }),
+      showPoints: input.session()?.config?.useLoyalty === true,
+    },
   );
 }
 

@@ -56,9 +56,14 @@ export function defaultPrinterRefusal(groups: readonly PrinterGroupModel[]): str
 }
 
 /** The purposes the dialog offers: the custom-discount receipt only while the branch prints one. */
-export function defaultPrinterPurposes(session: UserInformationDefinedState | undefined): DefaultPrinterPurpose[] {
-  const customDiscount = session?.config?.merchantReceiptCustomDiscount === true && session.config.usingCustomDiscount;
-  return customDiscount ? ['receipt', 'customDiscountReceipt', 'checker', 'cashDrawer'] : ['receipt', 'checker', 'cashDrawer'];
+export function defaultPrinterPurposes(
+  session: UserInformationDefinedState | undefined,
+): DefaultPrinterPurpose[] {
+  const customDiscount =
+    session?.config?.merchantReceiptCustomDiscount === true && session.config.usingCustomDiscount;
+  return customDiscount
+    ? ['receipt', 'customDiscountReceipt', 'checker', 'cashDrawer']
+    : ['receipt', 'checker', 'cashDrawer'];
 }
 
 /**
@@ -66,7 +71,11 @@ export function defaultPrinterPurposes(session: UserInformationDefinedState | un
  * the receipt and checker, and the last active group (normally the "None" choice) for the cash
  * drawer and the custom-discount receipt, as their pickers resolve it.
  */
-export function openingChoice(stored: number | undefined, active: readonly PrinterGroupModel[], purpose: DefaultPrinterPurpose = 'receipt'): number {
+export function openingChoice(
+  stored: number | undefined,
+  active: readonly PrinterGroupModel[],
+  purpose: DefaultPrinterPurpose = 'receipt',
+): number {
   if (stored !== undefined && active.some((g) => g.id === stored)) return stored;
   if (purpose === 'receipt' || purpose === 'checker') return NO_GROUP;
   return active.at(-1)?.id ?? NO_GROUP;
@@ -93,7 +102,9 @@ export function showDefaultPrinterDialog(r: DefaultPrinterRequest): void {
   }
   const active = all.filter((g) => g.active);
   const purposes = defaultPrinterPurposes(r.session);
-  const opening: DefaultPrinterChoices = Object.fromEntries(purposes.map((p) => [p, openingChoice(storedChoice(r, p), active, p)]));
+  const opening: DefaultPrinterChoices = Object.fromEntries(
+    purposes.map((p) => [p, openingChoice(storedChoice(r, p), active, p)]),
+  );
   void MyDialog.show({
     stack: r.stack,
     routeSettings: { name: 'DefaultPrinterDialog' },
@@ -102,15 +113,24 @@ export function showDefaultPrinterDialog(r: DefaultPrinterRequest): void {
 }
 
 /** Stores each choice under its preference and then in the app settings; nothing is awaited. */
-export function storeDefaultPrinters(r: Pick<DefaultPrinterRequest, 'preferences' | 'configureAppSettings'>, choices: DefaultPrinterChoices): void {
+export function storeDefaultPrinters(
+  r: Pick<DefaultPrinterRequest, 'preferences' | 'configureAppSettings'>,
+  choices: DefaultPrinterChoices,
+): void {
   for (const [purpose, id] of Object.entries(choices) as [DefaultPrinterPurpose, number | undefined][]) {
     if (id === undefined) continue;
-    void r.preferences.setValue(REPRINT_GROUP_KEYS[purpose], id, { onSuccess: () => r.configureAppSettings?.(SETTINGS_CHANGE[purpose](id)) }).catch(() => undefined);
+    void r.preferences
+      .setValue(REPRINT_GROUP_KEYS[purpose], id, {
+        onSuccess: () => r.configureAppSettings?.(SETTINGS_CHANGE[purpose](id)),
+      })
+      .catch(() => undefined);
   }
 }
 
 function activePrinterCount(session: UserInformationDefinedState | undefined, g: PrinterGroupModel): number {
-  const active = new Set((session?.printerModel ?? []).filter((p) => p.active && p.id !== undefined).map((p) => p.id));
+  const active = new Set(
+    (session?.printerModel ?? []).filter((p) => p.active && p.id !== undefined).map((p) => p.id),
+  );
   return new Set(g.printerIds.filter((id) => active.has(id))).size;
 }
 
@@ -122,21 +142,33 @@ function DefaultPrinter(p: {
 }): ReactElement {
   const { close } = useDialogCloser();
   const [choices, setChoices] = useState<DefaultPrinterChoices>(p.opening);
-  const groupName = (g: PrinterGroupModel): string => (g.id === 0 || g.id === NO_GROUP ? g.name : `${g.name} (${activePrinterCount(p.request.session, g)})`);
+  const groupName = (g: PrinterGroupModel): string =>
+    g.id === 0 || g.id === NO_GROUP ? g.name : `${g.name} (${activePrinterCount(p.request.session, g)})`;
   return (
     <>
       {MyDialog.myAlertDialog({
         title: 'Default Printer',
         content: (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))', gap: 20 }}>
+          <div
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))', gap: 20 }}
+          >
             {p.purposes.map((purpose) => (
-              <label key={purpose} style={{ display: 'flex', flexDirection: 'column', gap: 8, fontWeight: 700 }}>
+              <label
+                key={purpose}
+                style={{ display: 'flex', flexDirection: 'column', gap: 8, fontWeight: 700 }}
+              >
                 {LABELS[purpose]}
                 <select
                   aria-label={LABELS[purpose]}
                   value={choices[purpose] ?? NO_GROUP}
                   onChange={(e) => setChoices((c) => ({ ...c, [purpose]: Number(e.target.value) }))}
-                  style={{ minHeight: 48, borderRadius: 8, padding: '0 8px', border: '1px solid #ccc', fontWeight: 400 }}
+                  style={{
+                    minHeight: 48,
+                    borderRadius: 8,
+                    padding: '0 8px',
+                    border: '1px solid #ccc',
+                    fontWeight: 400,
+                  }}
                 >
                   {p.active.some((g) => g.id === NO_GROUP) ? null : <option value={NO_GROUP}>None</option>}
                   {p.active

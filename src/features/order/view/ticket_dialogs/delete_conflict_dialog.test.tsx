@@ -14,7 +14,13 @@ import { DELETE_CONFLICT_FAILED, deleteConflictChanges } from './cart_functions_
 afterEach(cleanup);
 
 const before = ticket({ localId: 'L1', note: 'as the server has it' });
-const conflicting = ticket({ localId: 'L1', note: 'refused change', isSync: false, isErrorConflict: true, ticketBeforeLocalUpdate: before });
+const conflicting = ticket({
+  localId: 'L1',
+  note: 'refused change',
+  isSync: false,
+  isErrorConflict: true,
+  ticketBeforeLocalUpdate: before,
+});
 
 function setUp(t: TicketModel, failDelete = false) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -24,12 +30,26 @@ function setUp(t: TicketModel, failDelete = false) {
   const snacks: string[] = [];
   const ports = {
     now: () => NOW,
-    queue: { deleteValueByLocalId: (id: string) => (failDelete ? Promise.reject(new Error('box closed')) : (deleted.push(id), Promise.resolve())) },
-    dashboard: { handleModifyTicketList: (_b: number | undefined, saved: TicketModel, original: TicketModel | undefined) => listed.push([saved, original]) },
+    queue: {
+      deleteValueByLocalId: (id: string) =>
+        failDelete ? Promise.reject(new Error('box closed')) : (deleted.push(id), Promise.resolve()),
+    },
+    dashboard: {
+      handleModifyTicketList: (
+        _b: number | undefined,
+        saved: TicketModel,
+        original: TicketModel | undefined,
+      ) => listed.push([saved, original]),
+    },
     report: () => undefined,
   } as unknown as OrderManagerPorts;
   const orderManager = new OrderManagerInformationCubit({} as TicketRepository, ports);
-  act(() => deleteConflictChanges({ orderManager, stack, session: undefined, mounted: () => true, snack: (m) => snacks.push(m) }, t));
+  act(() =>
+    deleteConflictChanges(
+      { orderManager, stack, session: undefined, mounted: () => true, snack: (m) => snacks.push(m) },
+      t,
+    ),
+  );
   const yes = async () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     await act(async () => Promise.resolve());
@@ -41,11 +61,19 @@ describe('"Delete Conflict Changes"', () => {
   it('"Yes" drops the queued copy, closes the dialogs and lists the ticket as it was before', async () => {
     const d = setUp(conflicting);
     await d.yes();
-    expect([d.deleted, d.stack.length, d.listed.map(([saved]) => saved.note)]).toEqual([['L1'], 0, ['as the server has it']]);
+    expect([d.deleted, d.stack.length, d.listed.map(([saved]) => saved.note)]).toEqual([
+      ['L1'],
+      0,
+      ['as the server has it'],
+    ]);
   });
 
   it('a previous version that was voided is not listed again', async () => {
-    const d = setUp(conflicting.copyWith({ ticketBeforeLocalUpdate: before.copyWith({ voidReason: new VoidReasonModel('wrong', NOW, false) }) }));
+    const d = setUp(
+      conflicting.copyWith({
+        ticketBeforeLocalUpdate: before.copyWith({ voidReason: new VoidReasonModel('wrong', NOW, false) }),
+      }),
+    );
     await d.yes();
     expect([d.deleted, d.listed]).toEqual([['L1'], []]);
   });

@@ -29,11 +29,17 @@ function DeleteConflict({ onYes }: { readonly onYes: () => void }): ReactElement
     <DialogModalWidget
       title={DELETE_CONFLICT_TITLE}
       message={DELETE_CONFLICT_QUESTION}
-      closeIcon={<AppIcon name="assets/icons/close.svg" size={24} color={AppColor.blackTextColor.css} label="Close" />}
+      closeIcon={
+        <AppIcon name="assets/icons/close.svg" size={24} color={AppColor.blackTextColor.css} label="Close" />
+      }
       bottom={
         <div style={{ display: 'flex', gap: 10, width: '100%' }}>
-          <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => (canPop() ? close() : undefined), { label: 'No', width: '100%' })}</div>
-          <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(onYes, { label: 'Yes', width: '100%' })}</div>
+          <div style={{ flex: 1, display: 'flex' }}>
+            {CustomButton.outlined(() => (canPop() ? close() : undefined), { label: 'No', width: '100%' })}
+          </div>
+          <div style={{ flex: 1, display: 'flex' }}>
+            {CustomButton.filled(onYes, { label: 'Yes', width: '100%' })}
+          </div>
         </div>
       }
     />

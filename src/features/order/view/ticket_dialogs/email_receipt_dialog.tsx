@@ -13,7 +13,11 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { EmailReceiptModel, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderManagerFailure, OrderManagerLoading, OrderManagerSuccess } from '../../logic/order_manager_information_state';
+import {
+  OrderManagerFailure,
+  OrderManagerLoading,
+  OrderManagerSuccess,
+} from '../../logic/order_manager_information_state';
 import { emailError, prefilledEmail } from './email_receipt_rules';
 
 export const RECEIPT_SENT = 'Receipt sent successfully';
@@ -37,7 +41,13 @@ export function showEmailReceiptDialog(r: EmailReceiptRequest): void {
   });
 }
 
-function EmailReceipt({ request, id }: { readonly request: EmailReceiptRequest; readonly id: number }): ReactElement {
+function EmailReceipt({
+  request,
+  id,
+}: {
+  readonly request: EmailReceiptRequest;
+  readonly id: number;
+}): ReactElement {
   const { orderManager, ticket, snack } = request;
   const state = useBlocState(orderManager);
   const { close } = useDialogCloser();
@@ -74,7 +84,16 @@ function EmailReceipt({ request, id }: { readonly request: EmailReceiptRequest; 
       {MyDialog.myInfoDialog({
         title: 'Send Email Receipt',
         content: (
-          <label style={{ display: 'flex', flexDirection: 'column', gap: 6, width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
+          <label
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 6,
+              width: '100%',
+              padding: '0 20px',
+              boxSizing: 'border-box',
+            }}
+          >
             <span style={{ fontWeight: 600 }}>Email</span>
             <input
               type="email"
@@ -85,7 +104,12 @@ function EmailReceipt({ request, id }: { readonly request: EmailReceiptRequest; 
                 setEmail(e.target.value);
                 setTouched(true);
               }}
-              style={{ minHeight: 48, padding: '0 12px', borderRadius: 8, border: `1px solid ${error === undefined ? '#ccc' : AppColor.redColor.css}` }}
+              style={{
+                minHeight: 48,
+                padding: '0 12px',
+                borderRadius: 8,
+                border: `1px solid ${error === undefined ? '#ccc' : AppColor.redColor.css}`,
+              }}
             />
             {error !== undefined ? <span style={{ color: AppColor.redColor.css }}>{error}</span> : null}
           </label>

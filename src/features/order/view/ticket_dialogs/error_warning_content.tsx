@@ -24,8 +24,14 @@ export function errorWarningContent(p: ErrorWarningContent): ReactNode {
     useCloseIcon: false,
     allowPop: false,
     content: (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '0 20px' }}>
-        <AppIcon name="assets/icons/triangle-exclamation-solid.svg" size={50} color={p.iconColor ?? AppColor.redColor.css} />
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '0 20px' }}
+      >
+        <AppIcon
+          name="assets/icons/triangle-exclamation-solid.svg"
+          size={50}
+          color={p.iconColor ?? AppColor.redColor.css}
+        />
         <p data-testid="error-warning-message" style={{ margin: 0, textAlign: 'center' }}>
           {p.message}
         </p>

@@ -10,7 +10,12 @@ import { useDesktopWidth } from './dialog_width';
 
 export const ETA_TITLE = 'ETA';
 
-export function showEta(stack: ModalStack, times: readonly string[], select: (time: string) => void, current: string | undefined): void {
+export function showEta(
+  stack: ModalStack,
+  times: readonly string[],
+  select: (time: string) => void,
+  current: string | undefined,
+): void {
   void MyDialog.show({
     stack,
     routeSettings: { name: 'EtaModal' },
@@ -18,7 +23,15 @@ export function showEta(stack: ModalStack, times: readonly string[], select: (ti
   });
 }
 
-function EtaList({ times, select, current }: { readonly times: readonly string[]; readonly select: (time: string) => void; readonly current: string | undefined }): ReactElement {
+function EtaList({
+  times,
+  select,
+  current,
+}: {
+  readonly times: readonly string[];
+  readonly select: (time: string) => void;
+  readonly current: string | undefined;
+}): ReactElement {
   const { close } = useDialogCloser();
   const width = useDesktopWidth(0.4);
   return (
@@ -30,10 +43,14 @@ function EtaList({ times, select, current }: { readonly times: readonly string[]
           <div role="list" aria-label="ETA">
             {times.map((time, i) => (
               <Fragment key={time}>
-                {i > 0 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
+                {i > 0 ? (
+                  <hr
+                    style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }}
+                  />
+                ) : null}
                 <button
                   type="button"
-                 
+
                   aria-current={time === current}
                   onClick={() => {
                     select(time);
@@ -42,7 +59,14 @@ function EtaList({ times, select, current }: { readonly times: readonly string[]
                   style={rowStyle}
                 >
                   <span style={{ flex: 1 }}>{time}</span>
-                  {time === current ? <AppIcon name="assets/icons/check-icon.svg" size={18} color={AppColor.primaryButtonColor.css} label="Current" /> : null}
+                  {time === current ? (
+                    <AppIcon
+                      name="assets/icons/check-icon.svg"
+                      size={18}
+                      color={AppColor.primaryButtonColor.css}
+                      label="Current"
+                    />
+                  ) : null}
                 </button>
               </Fragment>
             ))}

@@ -5,7 +5,12 @@ import { DeviceSettingsModel } from '@features/session/model/device_settings_mod
 import type { TicketModel } from '@features/ticket';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
-import { openTicketRoute, splitBill, type FunctionsActionInput, type FunctionsRoute } from './functions_menu_actions';
+import {
+  openTicketRoute,
+  splitBill,
+  type FunctionsActionInput,
+  type FunctionsRoute,
+} from './functions_menu_actions';
 
 const takeAway = ticket({ id: 5 });
 const named = takeAway.copyWith({ guest: 'Sam' });
@@ -15,7 +20,9 @@ function setUp(checks: { customer?: TicketModel | undefined; tableRequired?: boo
   const steps: string[] = [];
   const loaded: TicketModel[] = [];
   const pushed: [FunctionsRoute, Readonly<Record<string, unknown>>][] = [];
-  const session = dialogSession({ deviceSettings: new DeviceSettingsModel(new AppSettingsModel({}), undefined, 4) });
+  const session = dialogSession({
+    deviceSettings: new DeviceSettingsModel(new AppSettingsModel({}), undefined, 4),
+  });
   const input: FunctionsActionInput = {
     stack,
     session,
@@ -62,10 +69,14 @@ describe('the bill splits', () => {
 describe('the screens pushed with the ticket', () => {
   it('the failed-print list, the support form and the SMS conversation each get their extra values', () => {
     const d = setUp();
-    for (const name of ['PrintingHistoryScreen', 'support-ticket-form-screen', 'sms-conversation'] as const) openTicketRoute(d.input, name, takeAway);
+    for (const name of ['PrintingHistoryScreen', 'support-ticket-form-screen', 'sms-conversation'] as const)
+      openTicketRoute(d.input, name, takeAway);
     expect(d.pushed).toEqual([
       ['PrintingHistoryScreen', { ticket: takeAway }],
-      ['support-ticket-form-screen', { ticket: takeAway, deviceSettings: d.session.deviceSettings, isFromTicket: true }],
+      [
+        'support-ticket-form-screen',
+        { ticket: takeAway, deviceSettings: d.session.deviceSettings, isFromTicket: true },
+      ],
       ['sms-conversation', { ticket: takeAway }],
     ]);
   });

@@ -34,7 +34,11 @@ export interface FunctionsActionInput {
  * then a ticket that needs a table stops at the warning. The split equally works on the order
  * manager's ticket, so the ticket is loaded there first.
  */
-export async function splitBill(input: FunctionsActionInput, kind: 'splitBillByMenu' | 'splitBillEqually', ticket: TicketModel): Promise<void> {
+export async function splitBill(
+  input: FunctionsActionInput,
+  kind: 'splitBillByMenu' | 'splitBillEqually',
+  ticket: TicketModel,
+): Promise<void> {
   const checks = input.splitChecks;
   const named = (checks === undefined ? undefined : await checks.customerStep(ticket)) ?? ticket;
   if (!input.mounted()) return;
@@ -45,13 +49,22 @@ export async function splitBill(input: FunctionsActionInput, kind: 'splitBillByM
 }
 
 /** The extra values each pushed screen is given. */
-export function routeExtra(name: FunctionsRoute, ticket: TicketModel, session: UserInformationDefinedState | undefined): Readonly<Record<string, unknown>> {
-  if (name === 'support-ticket-form-screen') return { ticket, deviceSettings: session?.deviceSettings, isFromTicket: true };
+export function routeExtra(
+  name: FunctionsRoute,
+  ticket: TicketModel,
+  session: UserInformationDefinedState | undefined,
+): Readonly<Record<string, unknown>> {
+  if (name === 'support-ticket-form-screen')
+    return { ticket, deviceSettings: session?.deviceSettings, isFromTicket: true };
   return { ticket };
 }
 
 /** Pushes the screen with the ticket; false when the host pushes no screens. The SMS conversation needs a ticket the server knows. */
-export function openTicketRoute(input: FunctionsActionInput, name: FunctionsRoute, ticket: TicketModel): boolean {
+export function openTicketRoute(
+  input: FunctionsActionInput,
+  name: FunctionsRoute,
+  ticket: TicketModel,
+): boolean {
   if (input.openRoute === undefined) return false;
   if (name === 'sms-conversation' && ticket.id === undefined) return true;
   input.openRoute(name, routeExtra(name, ticket, input.session));

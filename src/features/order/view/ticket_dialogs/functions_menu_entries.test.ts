@@ -7,7 +7,17 @@ import { NOW, ticket } from '../../testing/cart_test_fixtures';
 import { functionsMenuEntries, type FunctionsMenuFacts } from './functions_menu_entries';
 
 const service = (id: number, name: string) =>
-  new ServiceModel({ id, name, icon: '', ordinal: id, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
+  new ServiceModel({
+    id,
+    name,
+    icon: '',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  });
 const SERVICES = [service(1, 'DINE IN'), service(2, 'TAKE AWAY')];
 
 const facts = (t: TicketModel, over: Partial<FunctionsMenuFacts> = {}): FunctionsMenuFacts => ({
@@ -26,9 +36,21 @@ const facts = (t: TicketModel, over: Partial<FunctionsMenuFacts> = {}): Function
 });
 
 const payment = (total: number) =>
-  new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total, surcharge: 0, change: 0, created: NOW });
+  new TicketPaymentModel({
+    paymentTypeName: 'CASH',
+    paymentTypeSpecial: false,
+    total,
+    surcharge: 0,
+    change: 0,
+    created: NOW,
+  });
 const withLine = ticket({ ticketItems: [line()] });
-const paidHistory = ticket({ id: 5, paid: NOW, ticketItems: [line({ id: 11 })], ticketPayments: [payment(10)] });
+const paidHistory = ticket({
+  id: 5,
+  paid: NOW,
+  ticketItems: [line({ id: 11 })],
+  ticketPayments: [payment(10)],
+});
 
 const labels = (f: FunctionsMenuFacts) => functionsMenuEntries(f).map((e) => e.label);
 
@@ -37,12 +59,27 @@ describe('the Functions menu entries', () => {
     [
       'an empty cart for a manager',
       facts(ticket()),
-      ['Custom Item', 'Assign Staff', 'Edit Note', 'Edit Information', 'Create Support Ticket', 'Failed Printings', 'Edit Mode'],
+      [
+        'Custom Item',
+        'Assign Staff',
+        'Edit Note',
+        'Edit Information',
+        'Create Support Ticket',
+        'Failed Printings',
+        'Edit Mode',
+      ],
     ],
     [
       'the same cart for a user who may not edit the catalogue',
       facts(ticket(), { canUseEditMode: false }),
-      ['Custom Item', 'Assign Staff', 'Edit Note', 'Edit Information', 'Create Support Ticket', 'Failed Printings'],
+      [
+        'Custom Item',
+        'Assign Staff',
+        'Edit Note',
+        'Edit Information',
+        'Create Support Ticket',
+        'Failed Printings',
+      ],
     ],
     [
       'a cart with its first line',
@@ -64,12 +101,28 @@ describe('the Functions menu entries', () => {
     [
       'a dine-in cart whose tables are on the floor plan',
       facts(withLine, { floorPlanDineIn: true, can: (p) => p !== UserPermission.splitBills }),
-      ['Custom Item', 'Assign Staff', 'Edit Note', 'Edit Information', 'Create Support Ticket', 'Failed Printings', 'Cancel Order'],
+      [
+        'Custom Item',
+        'Assign Staff',
+        'Edit Note',
+        'Edit Information',
+        'Create Support Ticket',
+        'Failed Printings',
+        'Cancel Order',
+      ],
     ],
     [
       'a paid ticket in the history, online',
       facts(paidHistory, { history: true, hasEditModeSwitch: false }),
-      ['SMS Conversation', 'Send Email Receipt', 'Void Transaction', 'Void Items', 'Reprint Receipt', 'Create Support Ticket', 'Failed Printings'],
+      [
+        'SMS Conversation',
+        'Send Email Receipt',
+        'Void Transaction',
+        'Void Items',
+        'Reprint Receipt',
+        'Create Support Ticket',
+        'Failed Printings',
+      ],
     ],
     [
       'the same ticket while the connection is down',
@@ -78,7 +131,11 @@ describe('the Functions menu entries', () => {
     ],
     [
       'a ticket already carrying a refund',
-      facts(paidHistory.copyWith({ ticketPayments: [payment(10), payment(-10)] }), { history: true, hasEditModeSwitch: false, online: false }),
+      facts(paidHistory.copyWith({ ticketPayments: [payment(10), payment(-10)] }), {
+        history: true,
+        hasEditModeSwitch: false,
+        online: false,
+      }),
       ['Reprint Receipt', 'Create Support Ticket', 'Failed Printings'],
     ],
     [
@@ -89,7 +146,14 @@ describe('the Functions menu entries', () => {
     [
       'a ticket of a bistro group',
       facts(ticket({ ticketItems: [line()], fkBistroGroup: 3 })),
-      ['Custom Item', 'Assign Staff', 'Edit Note', 'Edit Information', 'Create Support Ticket', 'Failed Printings'],
+      [
+        'Custom Item',
+        'Assign Staff',
+        'Edit Note',
+        'Edit Information',
+        'Create Support Ticket',
+        'Failed Printings',
+      ],
     ],
     [
       'a bar tab',
@@ -114,7 +178,17 @@ describe('the Functions menu entries', () => {
       functionsMenuEntries(facts(t, { fromOffline: true, ...over }))
         .filter((e) => e.disabled)
         .map((e) => e.label);
-    expect(dimmed(ticket())).toEqual(['Assign Staff', 'Create Support Ticket', 'Failed Printings', 'Edit Mode']);
-    expect(dimmed(paidHistory, { history: true })).toEqual(['SMS Conversation', 'Send Email Receipt', 'Create Support Ticket', 'Failed Printings']);
+    expect(dimmed(ticket())).toEqual([
+      'Assign Staff',
+      'Create Support Ticket',
+      'Failed Printings',
+      'Edit Mode',
+    ]);
+    expect(dimmed(paidHistory, { history: true })).toEqual([
+      'SMS Conversation',
+      'Send Email Receipt',
+      'Create Support Ticket',
+      'Failed Printings',
+    ]);
   });
 });

@@ -92,10 +92,17 @@ export function functionsMenuEntries(f: FunctionsMenuFacts): FunctionsEntry[] {
   const paid = t.paid !== undefined;
   const receiptReady = !voided && valid && paid && !voidAction && f.online;
   const standingPayment = t.ticketPayments.some((p) => p.voidReason === undefined);
-  const refundableLine = t.ticketItems.some((l) => l.voidReason === undefined && (l.id !== undefined || l.localId !== undefined));
+  const refundableLine = t.ticketItems.some(
+    (l) => l.voidReason === undefined && (l.id !== undefined || l.localId !== undefined),
+  );
   const splittable = f.online && !bistro && !isBarTab(t) && f.can(UserPermission.splitBills);
   const rows: Row[] = [
-    { kind: 'customMenu', label: 'Custom Item', icon: 'assets/icons/tag-solid.svg', when: editable && f.can(UserPermission.customMenu) },
+    {
+      kind: 'customMenu',
+      label: 'Custom Item',
+      icon: 'assets/icons/tag-solid.svg',
+      when: editable && f.can(UserPermission.customMenu),
+    },
     {
       kind: 'assignStaff',
       label: f.staffName === '' ? 'Assign Staff' : `Assign Staff (${f.staffName})`,
@@ -103,13 +110,30 @@ export function functionsMenuEntries(f: FunctionsMenuFacts): FunctionsEntry[] {
       when: editable && f.can(UserPermission.modifyStaff),
       dimmedOffline: true,
     },
-    { kind: 'splitBillByMenu', label: 'Split Bill By Menu', icon: 'assets/icons/clipboard-list-solid.svg', when: TicketRules.isEligibleToSplitBillByMenu(t, f.services) && splittable },
-    { kind: 'splitBillEqually', label: 'Split Bill Equally', icon: 'assets/icons/clipboard-list-solid.svg', when: TicketRules.isEligibleToSplitBillEqually(t, f.services) && splittable },
+    {
+      kind: 'splitBillByMenu',
+      label: 'Split Bill By Menu',
+      icon: 'assets/icons/clipboard-list-solid.svg',
+      when: TicketRules.isEligibleToSplitBillByMenu(t, f.services) && splittable,
+    },
+    {
+      kind: 'splitBillEqually',
+      label: 'Split Bill Equally',
+      icon: 'assets/icons/clipboard-list-solid.svg',
+      when: TicketRules.isEligibleToSplitBillEqually(t, f.services) && splittable,
+    },
     {
       kind: 'transferItem',
       label: 'Transfer Item',
       icon: 'assets/icons/join-ticket-icon.svg',
-      when: !f.floorPlanDineIn && editable && valid && !voidAction && !bistro && !standingPayment && f.can(UserPermission.transferItems),
+      when:
+        !f.floorPlanDineIn &&
+        editable &&
+        valid &&
+        !voidAction &&
+        !bistro &&
+        !standingPayment &&
+        f.can(UserPermission.transferItems),
     },
     { kind: 'editNote', label: 'Edit Note', icon: 'assets/icons/note.svg', when: editable },
     { kind: 'editInformation', label: 'Edit Information', icon: 'assets/icons/note.svg', when: editable },
@@ -117,39 +141,88 @@ export function functionsMenuEntries(f: FunctionsMenuFacts): FunctionsEntry[] {
       kind: 'smsConversation',
       label: 'SMS Conversation',
       icon: 'assets/icons/sms-receipt.svg',
-      when: receiptReady && (f.can(UserPermission.smsReceipt) || (f.can(UserPermission.smsNotif) && f.readiedOnlineTakeAway)),
+      when:
+        receiptReady &&
+        (f.can(UserPermission.smsReceipt) || (f.can(UserPermission.smsNotif) && f.readiedOnlineTakeAway)),
       dimmedOffline: true,
     },
-    { kind: 'emailReceipt', label: 'Send Email Receipt', icon: 'assets/icons/envelope-solid.svg', when: receiptReady, dimmedOffline: true },
+    {
+      kind: 'emailReceipt',
+      label: 'Send Email Receipt',
+      icon: 'assets/icons/envelope-solid.svg',
+      when: receiptReady,
+      dimmedOffline: true,
+    },
     {
       kind: 'voidTicket',
       label: 'Void Transaction',
       icon: 'assets/icons/remove.svg',
-      when: saved && valid && !voided && !TicketRules.canVoidTransaction(t) && f.can(UserPermission.processRefund),
+      when:
+        saved &&
+        valid &&
+        !voided &&
+        !TicketRules.canVoidTransaction(t) &&
+        f.can(UserPermission.processRefund),
     },
     {
       kind: 'refundItems',
       label: 'Void Items',
       icon: 'assets/icons/discard.svg',
-      when: saved && paid && !voided && f.online && !voidAction && refundableLine && f.can(UserPermission.processRefund),
+      when:
+        saved &&
+        paid &&
+        !voided &&
+        f.online &&
+        !voidAction &&
+        refundableLine &&
+        f.can(UserPermission.processRefund),
     },
     {
       kind: 'deleteConflictItem',
       label: 'Delete Conflict Changes',
       icon: 'assets/icons/discard.svg',
-      when: saved && t.isSync !== true && t.isErrorConflict === true && t.ticketBeforeLocalUpdate !== undefined,
+      when:
+        saved && t.isSync !== true && t.isErrorConflict === true && t.ticketBeforeLocalUpdate !== undefined,
     },
     {
       kind: 'joinTicket',
       label: 'Join Ticket',
       icon: 'assets/icons/join-table.svg',
       when:
-        !f.floorPlanDineIn && valid && !TicketRules.hasPayment(t) && !voidAction && !bistro && !voided && !paid && f.online && f.can(UserPermission.joinTickets),
+        !f.floorPlanDineIn &&
+        valid &&
+        !TicketRules.hasPayment(t) &&
+        !voidAction &&
+        !bistro &&
+        !voided &&
+        !paid &&
+        f.online &&
+        f.can(UserPermission.joinTickets),
     },
-    { kind: 'reprintReceipt', label: 'Reprint Receipt', icon: PRINT_ICON, when: f.history && eligibleToPrintReceipt(t) && f.can(UserPermission.printing) },
-    { kind: 'reprintSpiCopy', label: 'Reprint SPI Copy', icon: PRINT_ICON, when: f.history && isReprintSpiCopy(t) && f.can(UserPermission.printing) },
-    { kind: 'reprintSpiMotoCopy', label: 'Reprint SPI Moto Copy', icon: PRINT_ICON, when: f.history && isReprintSpiMotoCopy(t) && f.can(UserPermission.printing) },
-    { kind: 'reprintLinkly', label: 'Reprint Linkly Receipt', icon: PRINT_ICON, when: f.history && isLinklyReprintReceipt(t) && f.can(UserPermission.printing) },
+    {
+      kind: 'reprintReceipt',
+      label: 'Reprint Receipt',
+      icon: PRINT_ICON,
+      when: f.history && eligibleToPrintReceipt(t) && f.can(UserPermission.printing),
+    },
+    {
+      kind: 'reprintSpiCopy',
+      label: 'Reprint SPI Copy',
+      icon: PRINT_ICON,
+      when: f.history && isReprintSpiCopy(t) && f.can(UserPermission.printing),
+    },
+    {
+      kind: 'reprintSpiMotoCopy',
+      label: 'Reprint SPI Moto Copy',
+      icon: PRINT_ICON,
+      when: f.history && isReprintSpiMotoCopy(t) && f.can(UserPermission.printing),
+    },
+    {
+      kind: 'reprintLinkly',
+      label: 'Reprint Linkly Receipt',
+      icon: PRINT_ICON,
+      when: f.history && isLinklyReprintReceipt(t) && f.can(UserPermission.printing),
+    },
     {
       kind: 'createSupportTicket',
       label: 'Create Support Ticket',
@@ -157,8 +230,19 @@ export function functionsMenuEntries(f: FunctionsMenuFacts): FunctionsEntry[] {
       when: f.can(UserPermission.createSupportTicket) && !voidAction,
       dimmedOffline: true,
     },
-    { kind: 'failedPrinting', label: 'Failed Printings', icon: PRINT_ICON, when: f.can(UserPermission.failedPrintings) && !voidAction, dimmedOffline: true },
-    { kind: 'cancelOrder', label: 'Cancel Order', icon: 'assets/icons/cancel_icon.svg', when: t.ticketItems.length > 0 && editable && !bistro },
+    {
+      kind: 'failedPrinting',
+      label: 'Failed Printings',
+      icon: PRINT_ICON,
+      when: f.can(UserPermission.failedPrintings) && !voidAction,
+      dimmedOffline: true,
+    },
+    {
+      kind: 'cancelOrder',
+      label: 'Cancel Order',
+      icon: 'assets/icons/cancel_icon.svg',
+      when: t.ticketItems.length > 0 && editable && !bistro,
+    },
     {
       kind: 'editMode',
       label: 'Edit Mode',
@@ -167,5 +251,12 @@ export function functionsMenuEntries(f: FunctionsMenuFacts): FunctionsEntry[] {
       dimmedOffline: true,
     },
   ];
-  return rows.filter((r) => r.when).map((r) => ({ kind: r.kind, label: r.label, icon: r.icon, disabled: r.dimmedOffline === true && f.fromOffline }));
+  return rows
+    .filter((r) => r.when)
+    .map((r) => ({
+      kind: r.kind,
+      label: r.label,
+      icon: r.icon,
+      disabled: r.dimmedOffline === true && f.fromOffline,
+    }));
 }

@@ -17,7 +17,10 @@ export interface FunctionsMenuGridProps {
 export function FunctionsMenuGrid({ entries, onSelect }: FunctionsMenuGridProps): ReactElement {
   const iconSize = Responsive.isDesktop(useScreenMetrics()) ? 20 : 15;
   return (
-    <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6, paddingRight: 8 }}>
+    <div
+      data-widget="CartPopupMenu"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6, paddingRight: 8 }}
+    >
       {entries.map((e) => (
         <button
           key={e.kind}

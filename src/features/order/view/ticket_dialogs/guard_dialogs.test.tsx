@@ -10,7 +10,11 @@ import { OrderManagerInformationCubit } from '../../logic/order_manager_informat
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { crossSellText, guestNameFor } from './guard_rules';
-import { showCrossSellModal, showRequiredCustomerForTakeAwayModal, showWarningAssignTable } from './guard_dialogs';
+import {
+  showCrossSellModal,
+  showRequiredCustomerForTakeAwayModal,
+  showWarningAssignTable,
+} from './guard_dialogs';
 import { cartTicketDialogs } from './cart_ticket_dialogs';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ServiceModel } from '@features/catalogue/model/service_model';
@@ -29,7 +33,10 @@ function host() {
 describe('the guard texts', () => {
   it.each([
     [['Drinks'], 'Offer customers products from the following categories (Drinks)'],
-    [['A', 'B', 'C', 'D', 'E', 'F'], 'Offer customers products from the following categories (A, B, C, D, E)'],
+    [
+      ['A', 'B', 'C', 'D', 'E', 'F'],
+      'Offer customers products from the following categories (A, B, C, D, E)',
+    ],
   ])('cross-sell for %j', (names, text) => {
     expect(crossSellText(names)).toBe(text);
   });
@@ -47,7 +54,10 @@ describe('the guard texts', () => {
 describe('the cross-sell reminder', () => {
   it('answers "Next" and "Back to Order", and neither a tap outside nor the back gesture closes it', async () => {
     const stack = host();
-    for (const [button, expected] of [['Next', true], ['Back to Order', false]] as const) {
+    for (const [button, expected] of [
+      ['Next', true],
+      ['Back to Order', false],
+    ] as const) {
       let answer: Promise<boolean> = Promise.resolve(!expected);
       act(() => {
         answer = showCrossSellModal(stack, ['Drinks']);
@@ -64,11 +74,20 @@ describe('the cross-sell reminder', () => {
 describe('"Input Customer"', () => {
   const open = (t: TicketModel) => {
     const stack = host();
-    const cubit = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+    const cubit = new OrderManagerInformationCubit(
+      {} as TicketRepository,
+      { now: () => NOW } as OrderManagerPorts,
+    );
     cubit.getTicket(t);
     let result: Promise<TicketModel | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showRequiredCustomerForTakeAwayModal({ stack, orderManager: cubit, ticket: t, recalculation: () => recalculationInputOf(session()), confirmAutoClose: () => undefined });
+      result = showRequiredCustomerForTakeAwayModal({
+        stack,
+        orderManager: cubit,
+        ticket: t,
+        recalculation: () => recalculationInputOf(session()),
+        confirmAutoClose: () => undefined,
+      });
     });
     return { stack, cubit, result: () => result };
   };
@@ -118,7 +137,19 @@ describe('"Table Required"', () => {
 
 describe('the take-away customer step of the carts', () => {
   const takeAwaySession = dialogSession({
-    services: [ServiceModel.fromMap({ id: 2, name: 'TAKE AWAY', icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })],
+    services: [
+      ServiceModel.fromMap({
+        id: 2,
+        name: 'TAKE AWAY',
+        icon: 'i',
+        ordinal: 0,
+        pos: 1,
+        onlineorder: 0,
+        tableorder: 0,
+        kiosk: 0,
+        active: 1,
+      }),
+    ],
     config: ConfigModel.fromMap(configServerMap({ IS_TAKEAWAY_CUSTOMER_REQUIRED: '1' })),
   });
 
@@ -127,7 +158,10 @@ describe('the take-away customer step of the carts', () => {
     ['with a guest name: neither', ticket({ fkService: 2, guest: 'Sam' }), [], 0],
   ])('%s', async (_name, t, calls, dialogs) => {
     const stack = host();
-    const cubit = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+    const cubit = new OrderManagerInformationCubit(
+      {} as TicketRepository,
+      { now: () => NOW } as OrderManagerPorts,
+    );
     cubit.getTicket(t);
     const seen: string[] = [];
     const carts = cartTicketDialogs({

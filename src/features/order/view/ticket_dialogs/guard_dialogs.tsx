@@ -23,7 +23,10 @@ export const INPUT_CUSTOMER_TITLE = 'Input Customer';
 export const TABLE_REQUIRED_TITLE = 'Table Required';
 
 /** True for "Next", false for "Back to Order"; neither the back gesture nor a tap outside answers. */
-export async function showCrossSellModal(stack: ModalStack, categoryNames: readonly string[]): Promise<boolean> {
+export async function showCrossSellModal(
+  stack: ModalStack,
+  categoryNames: readonly string[],
+): Promise<boolean> {
   const answer = await MyDialog.show<boolean>({
     stack,
     barrierDismissible: false,
@@ -46,8 +49,12 @@ function CrossSell({ names }: { readonly names: readonly string[] }): ReactEleme
         content: <p style={{ margin: 0 }}>{crossSellText(names)}</p>,
         bottom: (
           <div style={{ display: 'flex', gap: 10 }}>
-            <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => close(false), { label: 'Back to Order', width: '100%' })}</div>
-            <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(() => close(true), { label: 'Next', width: '100%' })}</div>
+            <div style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.outlined(() => close(false), { label: 'Back to Order', width: '100%' })}
+            </div>
+            <div style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.filled(() => close(true), { label: 'Next', width: '100%' })}
+            </div>
           </div>
         ),
       })}
@@ -68,7 +75,9 @@ export interface RequiredCustomerRequest {
  * "Input Customer": the ticket with the guest name once it is set, or none when the dialog was
  * closed any other way. A caller that gets none stops: the ticket has no name to go on with.
  */
-export async function showRequiredCustomerForTakeAwayModal(r: RequiredCustomerRequest): Promise<TicketModel | undefined> {
+export async function showRequiredCustomerForTakeAwayModal(
+  r: RequiredCustomerRequest,
+): Promise<TicketModel | undefined> {
   const result = await MyDialog.show<TicketModel>({
     stack: r.stack,
     barrierDismissible: true,
@@ -101,7 +110,15 @@ function InputCustomer({ request }: { readonly request: RequiredCustomerRequest 
             placeholder="Customer Name"
             value={name}
             onChange={(e) => setName(e.target.value)}
-            style={{ width: '100%', boxSizing: 'border-box', minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #ccc', fontSize: 16 }}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              minHeight: 48,
+              padding: '0 12px',
+              borderRadius: 8,
+              border: '1px solid #ccc',
+              fontSize: 16,
+            }}
           />
         ),
         bottom: CustomButton.filled(submit, { label: 'Submit', width: '100%' }),
@@ -120,10 +137,19 @@ export function showWarningAssignTable(stack: ModalStack, assign: () => void): v
       <DialogModalWidget
         title={TABLE_REQUIRED_TITLE}
         message={TABLE_REQUIRED_TEXT}
-        closeIcon={<AppIcon name="assets/icons/close.svg" size={24} color={AppColor.blackTextColor.css} label="Close" />}
+        closeIcon={
+          <AppIcon
+            name="assets/icons/close.svg"
+            size={24}
+            color={AppColor.blackTextColor.css}
+            label="Close"
+          />
+        }
         bottom={
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
-            <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => stack.popAllModal(), { label: 'Cancel', width: '100%' })}</div>
+            <div style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.outlined(() => stack.popAllModal(), { label: 'Cancel', width: '100%' })}
+            </div>
             <div style={{ flex: 1, display: 'flex' }}>
               {CustomButton.filled(
                 () => {

@@ -7,14 +7,23 @@ import type { ReactElement } from 'react';
 import type { Color } from '@core/themes/color';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { SessionLookups, UserInformationNotDefinedState, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import {
+  SessionLookups,
+  UserInformationNotDefinedState,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { noOrderPrinting } from '../../logic/order_printing_port';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
 import type { FunctionsRoute } from './functions_menu_actions';
-import { showReprintMx51Modal, showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import {
+  showReprintMx51Modal,
+  showReprintReceiptModal,
+  type HeldTicketPrintContext,
+} from './reprint_dialogs';
 import { showPreview, showPreviewOfPrintJob } from './print_preview_dialog';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
@@ -55,7 +64,13 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
   // An entry whose screen is not part of this build says so, as it does on the order page.
   const placeholder = (name: string): void => {
     const title = placeholderTitle(name);
-    void MyDialog.show({ stack: input.stack, type: DialogType.info, title, content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>, routeSettings: { name: `placeholder:${name}` } });
+    void MyDialog.show({
+      stack: input.stack,
+      type: DialogType.info,
+      title,
+      content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>,
+      routeSettings: { name: `placeholder:${name}` },
+    });
   };
   const reprintContext = (): HeldTicketPrintContext => {
     const session = input.session();
@@ -64,13 +79,21 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       printing: input.orderManager.orderPorts.printing ?? noOrderPrinting,
       session,
       preferences: input.preferences,
-      groups: SessionLookups.getAvailablePrinterGroups({ state: session ?? new UserInformationNotDefinedState() }),
+      groups: SessionLookups.getAvailablePrinterGroups({
+        state: session ?? new UserInformationNotDefinedState(),
+      }),
       orderManager: input.orderManager,
       scheduler: AppScheduler.get(),
       snack: input.snack,
     };
   };
-  function Menu({ ticket, mounted }: { readonly ticket: TicketModel; readonly mounted: () => boolean }): ReactElement {
+  function Menu({
+    ticket,
+    mounted,
+  }: {
+    readonly ticket: TicketModel;
+    readonly mounted: () => boolean;
+  }): ReactElement {
     return (
       <CartFunctionsMenu
         ticket={ticket}
@@ -102,10 +125,12 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
     reprintSpiCopy: (ticket, isMoto) => showReprintMx51Modal(reprintContext(), ticket, { isMoto }),
     reprintLinklyReceipt: (ticket) => {
       const ctx = reprintContext();
-      if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+      if (ctx.session !== undefined)
+        void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
     },
     previewReceipt: (ticket) => showPreview(reprintContext(), { kind: 'receipt', ticket }),
-    previewLinklyReceipt: (ticket) => showPreview(reprintContext(), { kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
+    previewLinklyReceipt: (ticket) =>
+      showPreview(reprintContext(), { kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
     previewPrintJob: (jobName, ticket) => showPreviewOfPrintJob(reprintContext(), jobName, ticket),
   };
 }

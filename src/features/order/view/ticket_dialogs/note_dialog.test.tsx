@@ -27,16 +27,29 @@ function open(o: { editable: boolean; type: NoteField; text?: string; presets?: 
   let saved: string | undefined;
   render(<ModalStackHost stack={stack} />);
   act(() => {
-    void showNoteDialog({ stack, editable: o.editable, type: o.type, holder, presets: o.presets ?? ['No sugar', 'Extra hot'], onSave: () => (saved = holder.text) });
+    void showNoteDialog({
+      stack,
+      editable: o.editable,
+      type: o.type,
+      holder,
+      presets: o.presets ?? ['No sugar', 'Extra hot'],
+      onSave: () => (saved = holder.text),
+    });
   });
   return { holder, saved: () => saved };
 }
 
 describe('the note dialog', () => {
-  it.each<[string, { editable: boolean; type: NoteField }, { title: string; presets: boolean; save: boolean }]>([
+  it.each<
+    [string, { editable: boolean; type: NoteField }, { title: string; presets: boolean; save: boolean }]
+  >([
     ['an editable note', { editable: true, type: 'note' }, { title: 'Note', presets: true, save: true }],
     ['a read-only note', { editable: false, type: 'note' }, { title: 'Note', presets: false, save: false }],
-    ['editable information', { editable: true, type: 'information' }, { title: 'Information', presets: false, save: true }],
+    [
+      'editable information',
+      { editable: true, type: 'information' },
+      { title: 'Information', presets: false, save: true },
+    ],
   ])('%s', (_name, input, expected) => {
     open(input);
     expect(screen.getByRole('heading').textContent).toBe(expected.title);
@@ -62,7 +75,12 @@ describe('the Functions grid', () => {
       <FunctionsMenuGrid
         entries={[
           { kind: 'editNote', label: 'Edit Note', icon: 'assets/icons/note.svg', disabled: false },
-          { kind: 'emailReceipt', label: 'Send Email Receipt', icon: 'assets/icons/envelope-solid.svg', disabled: true },
+          {
+            kind: 'emailReceipt',
+            label: 'Send Email Receipt',
+            icon: 'assets/icons/envelope-solid.svg',
+            disabled: true,
+          },
         ]}
         onSelect={(k) => chosen.push(k)}
       />,
@@ -70,6 +88,8 @@ describe('the Functions grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send Email Receipt' }));
     fireEvent.click(screen.getByRole('button', { name: 'Edit Note' }));
     expect(chosen).toEqual(['editNote']);
-    expect(screen.getByRole('button', { name: 'Send Email Receipt' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Send Email Receipt' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
   });
 });

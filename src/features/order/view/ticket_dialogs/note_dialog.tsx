@@ -43,7 +43,9 @@ export async function showNoteDialog(r: NoteDialogRequest): Promise<void> {
           <div
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 20 }}
             // A touch anywhere in the dialog first puts the keyboard away.
-            onPointerDown={() => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined)}
+            onPointerDown={() =>
+              document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined
+            }
           >
             <MyTextFormField
               controller={r.holder}
@@ -53,7 +55,12 @@ export async function showNoteDialog(r: NoteDialogRequest): Promise<void> {
               contentPadding={{ left: 10, top: 12, right: 10, bottom: 12 }}
               textAlign="start"
             />
-            {r.editable && type === 'note' ? <PresetChips presets={r.presets} onTap={(name) => r.holder.setValue(appendPreset(r.holder.text, name))} /> : null}
+            {r.editable && type === 'note' ? (
+              <PresetChips
+                presets={r.presets}
+                onTap={(name) => r.holder.setValue(appendPreset(r.holder.text, name))}
+              />
+            ) : null}
           </div>
         ),
         actions: r.editable ? [CustomButton.filled(r.onSave, { label: 'Save', width: '100%' })] : [],
@@ -61,7 +68,13 @@ export async function showNoteDialog(r: NoteDialogRequest): Promise<void> {
   });
 }
 
-function PresetChips({ presets, onTap }: { readonly presets: readonly string[]; readonly onTap: (name: string) => void }): ReactElement {
+function PresetChips({
+  presets,
+  onTap,
+}: {
+  readonly presets: readonly string[];
+  readonly onTap: (name: string) => void;
+}): ReactElement {
   return (
     <div data-testid="note-presets" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {presets.map((name, i) => (

@@ -8,13 +8,24 @@ import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderManagerFailure, OrderManagerLoading, OrderManagerSuccess } from '../../logic/order_manager_information_state';
+import {
+  OrderManagerFailure,
+  OrderManagerLoading,
+  OrderManagerSuccess,
+} from '../../logic/order_manager_information_state';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { showOnlineOrderUpdateStatusModal } from './online_status_dialog';
 
 afterEach(cleanup);
 
-const cash = new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 4.5, surcharge: 0, change: 0, created: NOW });
+const cash = new TicketPaymentModel({
+  paymentTypeName: 'CASH',
+  paymentTypeSpecial: false,
+  total: 4.5,
+  surcharge: 0,
+  change: 0,
+  created: NOW,
+});
 const order = ticket({ localId: 'L9', fkService: 4, ticketPayments: [cash], paid: NOW, status: 'OPEN' });
 
 function setUp(target: OnlineOrderStatus) {
@@ -34,7 +45,15 @@ function setUp(target: OnlineOrderStatus) {
   const preferences = { getValue: () => 2, setValue: () => Promise.resolve() };
   act(() =>
     showOnlineOrderUpdateStatusModal(
-      { orderManager: cubit, session: undefined, ticket: order, stack, preferences, showOrderPage: (id, q) => pages.push(`${id}${q === undefined ? '' : ' fresh'}`), now: () => NOW },
+      {
+        orderManager: cubit,
+        session: undefined,
+        ticket: order,
+        stack,
+        preferences,
+        showOrderPage: (id, q) => pages.push(`${id}${q === undefined ? '' : ' fresh'}`),
+        now: () => NOW,
+      },
       target,
     ),
   );
@@ -51,7 +70,9 @@ describe('the online-order status change', () => {
   ])('to %s ends on %j', (target, pages) => {
     const d = setUp(target);
     expect(screen.getByTestId('save-progress')).toBeTruthy();
-    const saved: TicketModel = order.copyWith({ status: target === OnlineOrderStatus.closed ? 'CLOSED' : 'OPEN' });
+    const saved: TicketModel = order.copyWith({
+      status: target === OnlineOrderStatus.closed ? 'CLOSED' : 'OPEN',
+    });
     act(() => d.cubit.emit(new OrderManagerSuccess(saved)));
     expect([d.pages, d.stack.length]).toEqual([pages, 0]);
     if (target === OnlineOrderStatus.ready) expect(d.cubit.findTicket()).toBe(saved);

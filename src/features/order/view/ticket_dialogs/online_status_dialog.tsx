@@ -28,15 +28,24 @@ export interface OnlineStatusRequest {
 export function changeOnlineOrderStatus(r: OnlineStatusRequest): void {
   const { orderManager, session, ticket } = r;
   const services = session?.services ?? [];
-  const target = getNextOnlineOrderStatus(ticket, services, { isOnlineOrderEnabled: OrderSessionReads.isTracking(session) });
+  const target = getNextOnlineOrderStatus(ticket, services, {
+    isOnlineOrderEnabled: OrderSessionReads.isTracking(session),
+  });
   const menuData = session?.menuData;
-  const catalogue = { choiceGroups: menuData?.choiceGroups ?? [], packages: menuData?.packages ?? [], menuChoiceGroups: menuData?.menuChoiceGroup };
+  const catalogue = {
+    choiceGroups: menuData?.choiceGroups ?? [],
+    packages: menuData?.packages ?? [],
+    menuChoiceGroups: menuData?.menuChoiceGroup,
+  };
   orderManager
     .modifyOnlineOrderStatus(() => showOnlineOrderUpdateStatusModal(r, target), catalogue, target, services)
     .catch((error: unknown) => orderManager.orderPorts.report('modifyOnlineOrderStatus', error));
 }
 
-export function showOnlineOrderUpdateStatusModal(r: OnlineStatusRequest, target: OnlineOrderStatus | undefined): void {
+export function showOnlineOrderUpdateStatusModal(
+  r: OnlineStatusRequest,
+  target: OnlineOrderStatus | undefined,
+): void {
   const { orderManager, ticket, stack } = r;
   const services = r.session?.services ?? [];
   const original = orderManager.findOriginalTicket();
@@ -44,7 +53,8 @@ export function showOnlineOrderUpdateStatusModal(r: OnlineStatusRequest, target:
   const done = (saved: TicketModel): void => {
     if (target === OnlineOrderStatus.closed) {
       stack.popModalsUntilPage();
-      const storedService = r.preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? services[0]?.id ?? saved.fkService;
+      const storedService =
+        r.preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? services[0]?.id ?? saved.fkService;
       r.showOrderPage(storedService, { r: String(r.now().getTime()) });
       return;
     }
@@ -59,7 +69,17 @@ export function showOnlineOrderUpdateStatusModal(r: OnlineStatusRequest, target:
     child: () => (
       <SaveProgress
         orderManager={orderManager}
-        onResult={(state) => OrderManagerInformationStateHandlerExtension.handleModifyListener(orderManager, state, done, context, ticket, services, original)}
+        onResult={(state) =>
+          OrderManagerInformationStateHandlerExtension.handleModifyListener(
+            orderManager,
+            state,
+            done,
+            context,
+            ticket,
+            services,
+            original,
+          )
+        }
         onFailureOk={() => stack.popModalsUntilPage()}
       />
     ),

@@ -17,7 +17,11 @@ export const PAX_LIST_TITLE = 'Pax';
 export const PAX_LIST_LENGTH = 100;
 
 /** Opens "Enter Pax" and returns once it is shown; `submit` gets the pax and closes the dialog. */
-export function showInputPersonModal(stack: ModalStack, submit: (pax: number) => void, initialPerson = ''): void {
+export function showInputPersonModal(
+  stack: ModalStack,
+  submit: (pax: number) => void,
+  initialPerson = '',
+): void {
   void MyDialog.show({
     stack,
     barrierDismissible: false,
@@ -26,7 +30,13 @@ export function showInputPersonModal(stack: ModalStack, submit: (pax: number) =>
   });
 }
 
-function EnterPax({ initialPerson, submit }: { readonly initialPerson: string; readonly submit: (pax: number) => void }): ReactElement {
+function EnterPax({
+  initialPerson,
+  submit,
+}: {
+  readonly initialPerson: string;
+  readonly submit: (pax: number) => void;
+}): ReactElement {
   const start = paxOf(initialPerson);
   const [text, setText] = useState(initialPerson);
   const [keypad, setKeypad] = useState(startsOnKeypad(start));
@@ -60,7 +70,9 @@ function EnterPax({ initialPerson, submit }: { readonly initialPerson: string; r
         ),
         bottom: keypad ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {error !== undefined ? <span style={{ color: AppColor.redColor.css, textAlign: 'center' }}>{error}</span> : null}
+            {error !== undefined ? (
+              <span style={{ color: AppColor.redColor.css, textAlign: 'center' }}>{error}</span>
+            ) : null}
             {CustomButton.filled(apply, { label: 'Apply', width: '100%' })}
           </div>
         ) : undefined,
@@ -89,7 +101,11 @@ function PaxList({ select }: { readonly select: (pax: number) => void }): ReactE
           <div role="list" aria-label="Pax">
             {Array.from({ length: PAX_LIST_LENGTH }, (_, i) => i + 1).map((n) => (
               <Fragment key={n}>
-                {n > 1 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
+                {n > 1 ? (
+                  <hr
+                    style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }}
+                  />
+                ) : null}
                 <button type="button" onClick={() => select(n)} style={rowStyle}>
                   {n}
                 </button>

@@ -27,8 +27,22 @@ afterEach(cleanup);
 
 const line = menuLine(11, 1, 4.5, { id: 1, lineKey: 'a' });
 const newLine = menuLine(12, 1, 3, { lineKey: 'b' });
-const cash = new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 4.5, surcharge: 0, change: 0, created: NOW });
-const linkly = new TicketPaymentModel({ paymentTypeName: 'LINKLY CLOUD', paymentTypeSpecial: true, total: 4.5, surcharge: 0, change: 0, created: NOW });
+const cash = new TicketPaymentModel({
+  paymentTypeName: 'CASH',
+  paymentTypeSpecial: false,
+  total: 4.5,
+  surcharge: 0,
+  change: 0,
+  created: NOW,
+});
+const linkly = new TicketPaymentModel({
+  paymentTypeName: 'LINKLY CLOUD',
+  paymentTypeSpecial: true,
+  total: 4.5,
+  surcharge: 0,
+  change: 0,
+  created: NOW,
+});
 const open = ticket({ id: 5, ticketItems: [line], grandTotal: 4.5, status: 'OPEN' });
 const paid = open.copyWith({ ticketPayments: [cash], paid: NOW });
 const withId = (t: TicketModel, id: number): TicketModel => new TicketModelClass({ ...t, id });
@@ -37,14 +51,38 @@ const voucherLine = line.copyWith({ voucherValue: 20 });
 describe('the print menu entries', () => {
   it.each<[string, TicketModel, boolean, string[]]>([
     ['an open sent ticket', open, false, ['kitchen', 'bill', 'checker', 'lastTransaction']],
-    ['a paid sent ticket', paid.copyWith({ status: 'CLOSED' }), false, ['receipt', 'kitchen', 'lastTransaction']],
-    ['with a line not sent yet', open.copyWith({ ticketItems: [line, newLine] }), false, ['bill', 'checker', 'lastTransaction']],
-    ['being voided as a whole', open.copyWith({ action: TicketAction.ticketvoid }), false, ['lastTransaction']],
+    [
+      'a paid sent ticket',
+      paid.copyWith({ status: 'CLOSED' }),
+      false,
+      ['receipt', 'kitchen', 'lastTransaction'],
+    ],
+    [
+      'with a line not sent yet',
+      open.copyWith({ ticketItems: [line, newLine] }),
+      false,
+      ['bill', 'checker', 'lastTransaction'],
+    ],
+    [
+      'being voided as a whole',
+      open.copyWith({ action: TicketAction.ticketvoid }),
+      false,
+      ['lastTransaction'],
+    ],
     ['only gift vouchers', open.copyWith({ ticketItems: [voucherLine] }), true, ['bill', 'lastTransaction']],
-    ['voided', open.copyWith({ voidReason: new VoidReasonModel('wrong', NOW, false) }), false, ['lastTransaction']],
+    [
+      'voided',
+      open.copyWith({ voidReason: new VoidReasonModel('wrong', NOW, false) }),
+      false,
+      ['lastTransaction'],
+    ],
     [
       'paid on a Linkly terminal with its receipt',
-      paid.copyWith({ ticketPayments: [linkly], linklyClouds: [readLinklyCloud({ value: 'A\nB' })], status: 'CLOSED' }),
+      paid.copyWith({
+        ticketPayments: [linkly],
+        linklyClouds: [readLinklyCloud({ value: 'A\nB' })],
+        status: 'CLOSED',
+      }),
       false,
       ['receipt', 'kitchen', 'linklyReceipt', 'lastTransaction'],
     ],
@@ -62,12 +100,18 @@ describe('the print menu entries', () => {
 
   it('the last transaction is the last paid ticket of the list', () => {
     const third = withId(paid, 9);
-    expect(lastTransaction(true, [paid, withId(paid, 8), third, open])).toEqual({ kind: 'print', ticket: third });
+    expect(lastTransaction(true, [paid, withId(paid, 8), third, open])).toEqual({
+      kind: 'print',
+      ticket: third,
+    });
   });
 });
 
 function orderManager(t: TicketModel | undefined) {
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { now: () => NOW } as OrderManagerPorts,
+  );
   if (t !== undefined) cubit.getTicket(t);
   return cubit;
 }
@@ -131,7 +175,8 @@ function setUp(held: TicketModel | undefined, over: { loaded?: boolean; tickets?
   };
 }
 
-const tapEntry = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: `Print ${label}` })));
+const tapEntry = (label: string) =>
+  act(() => fireEvent.click(screen.getByRole('button', { name: `Print ${label}` })));
 
 describe('the print menu', () => {
   it('"Kitchen" then "Yes" closes both dialogs and reprints the dockets', async () => {
@@ -154,7 +199,12 @@ describe('the print menu', () => {
   it.each<[string, { loaded?: boolean; tickets?: TicketModel[] }, string[], string]>([
     ['before the home list loaded', { loaded: false }, [], 'Wait until ticket loaded'],
     ['on an empty day', { tickets: [] }, [], 'No transactions today'],
-    ['with paid tickets', { tickets: [paid, withId(paid.copyWith({ ticketItems: [line, newLine] }), 6)] }, ['receipt'], 'printing last transaction...'],
+    [
+      'with paid tickets',
+      { tickets: [paid, withId(paid.copyWith({ ticketItems: [line, newLine] }), 6)] },
+      ['receipt'],
+      'printing last transaction...',
+    ],
   ])('"Last Transaction" %s', (_name, list, printed, snack) => {
     const d = setUp(open, list);
     act(() => showPrint({ ...d, ticket: open, giftVouchersOn: false }));

@@ -21,7 +21,11 @@ import {
 } from './print_menu_rules';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 import { PrinterGroupSelector, type ReprintGroupPurpose } from './printer_group_selector';
-import { showReprintKitchenModal, showReprintMx51Modal, type HeldTicketPrintContext } from './reprint_dialogs';
+import {
+  showReprintKitchenModal,
+  showReprintMx51Modal,
+  type HeldTicketPrintContext,
+} from './reprint_dialogs';
 import { showPreview, type PreviewTarget } from './print_preview_dialog';
 import { showDefaultPrinterDialog } from './default_printer_dialog';
 import { useDesktopWidth } from './dialog_width';
@@ -63,7 +67,13 @@ export function showPrint(r: PrintMenuRequest): void {
   });
 }
 
-function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; readonly entries: readonly PrintEntryKind[] }): ReactElement {
+function PrintMenu({
+  request,
+  entries,
+}: {
+  readonly request: PrintMenuRequest;
+  readonly entries: readonly PrintEntryKind[];
+}): ReactElement {
   const { close } = useDialogCloser();
   const width = useDesktopWidth(0.5);
   const { ticket, session, printing } = request;
@@ -90,7 +100,8 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
         return;
       case 'linklyReceipt':
         // The menu stays open: the terminal receipt is often wanted more than once.
-        if (session !== undefined) void printing.printLinklyReceipt(linklyReceiptLines(ticket), session, true);
+        if (session !== undefined)
+          void printing.printLinklyReceipt(linklyReceiptLines(ticket), session, true);
         return;
       case 'lastTransaction':
         printLastTransaction(request);
@@ -101,7 +112,13 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
   const preview = (kind: PrintEntryKind): ReactNode => {
     const target = PREVIEW_OF[kind];
     if (target === undefined) return null;
-    return <IconButton icon="assets/icons/info-circle-solid.svg" label={`Preview ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => showPreview(request, target(ticket))} />;
+    return (
+      <IconButton
+        icon="assets/icons/info-circle-solid.svg"
+        label={`Preview ${PRINT_ENTRY_LABELS[kind]}`}
+        onTap={() => showPreview(request, target(ticket))}
+      />
+    );
   };
   return (
     <>
@@ -109,14 +126,33 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
         title: 'Print',
         constraints: width === undefined ? { minWidth: Math.min(window.innerWidth * 0.95, 560) } : width,
         actions: [
-          <IconButton key="settings" icon="assets/icons/settings.svg" label="Default printer" color={AppColor.greyTextColor.css} onTap={() => showDefaultPrinterDialog(request)} />,
+          <IconButton
+            key="settings"
+            icon="assets/icons/settings.svg"
+            label="Default printer"
+            color={AppColor.greyTextColor.css}
+            onTap={() => showDefaultPrinterDialog(request)}
+          />,
         ],
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             {entries.map((kind) => (
               <EntryCard key={kind} label={PRINT_ENTRY_LABELS[kind]} kind={kind}>
-                {GROUP_OF[kind] !== undefined ? <PrinterGroupSelector purpose={GROUP_OF[kind]} groups={request.groups} preferences={request.preferences} settings={session?.deviceSettings?.appSettings} /> : <span style={{ flex: 1 }} />}
-                <IconButton icon="assets/icons/print_receipt.svg" label={`Print ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => run(kind)} />
+                {GROUP_OF[kind] !== undefined ? (
+                  <PrinterGroupSelector
+                    purpose={GROUP_OF[kind]}
+                    groups={request.groups}
+                    preferences={request.preferences}
+                    settings={session?.deviceSettings?.appSettings}
+                  />
+                ) : (
+                  <span style={{ flex: 1 }} />
+                )}
+                <IconButton
+                  icon="assets/icons/print_receipt.svg"
+                  label={`Print ${PRINT_ENTRY_LABELS[kind]}`}
+                  onTap={() => run(kind)}
+                />
                 {preview(kind)}
               </EntryCard>
             ))}
@@ -142,24 +178,69 @@ function printLastTransaction(r: PrintMenuRequest): void {
       r.snack(NO_TRANSACTIONS, AppColor.redColor);
       return;
     case 'print':
-      if (r.session !== undefined) void r.printing.printReceipt(outcome.ticket, r.session, { isReprint: true });
+      if (r.session !== undefined)
+        void r.printing.printReceipt(outcome.ticket, r.session, { isReprint: true });
       r.snack(PRINTING_LAST, AppColor.primaryButtonColor);
       return;
   }
 }
 
-function EntryCard({ label, kind, children }: { readonly label: string; readonly kind: PrintEntryKind; readonly children: ReactNode }): ReactElement {
+function EntryCard({
+  label,
+  kind,
+  children,
+}: {
+  readonly label: string;
+  readonly kind: PrintEntryKind;
+  readonly children: ReactNode;
+}): ReactElement {
   return (
-    <section data-testid="print-entry" data-kind={kind} aria-label={label} style={{ border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 10, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section
+      data-testid="print-entry"
+      data-kind={kind}
+      aria-label={label}
+      style={{
+        border: `1px solid ${AppColor.greyFieldColor.css}`,
+        borderRadius: 10,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <span style={{ fontWeight: 600 }}>{label}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>{children}</div>
     </section>
   );
 }
 
-function IconButton({ icon, label, onTap, color }: { readonly icon: string; readonly label: string; readonly onTap: () => void; readonly color?: string }): ReactElement {
+function IconButton({
+  icon,
+  label,
+  onTap,
+  color,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly color?: string;
+}): ReactElement {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        minWidth: 48,
+        minHeight: 48,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <AppIcon name={icon} size={24} color={color ?? AppColor.primaryButtonColor.css} />
     </button>
   );

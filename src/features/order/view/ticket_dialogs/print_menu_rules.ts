@@ -12,7 +12,15 @@ import {
   type TicketModel,
 } from '@features/ticket';
 
-export type PrintEntryKind = 'receipt' | 'kitchen' | 'bill' | 'checker' | 'spiCopy' | 'spiMotoCopy' | 'linklyReceipt' | 'lastTransaction';
+export type PrintEntryKind =
+  | 'receipt'
+  | 'kitchen'
+  | 'bill'
+  | 'checker'
+  | 'spiCopy'
+  | 'spiMotoCopy'
+  | 'linklyReceipt'
+  | 'lastTransaction';
 
 export const PRINT_ENTRY_LABELS: Readonly<Record<PrintEntryKind, string>> = {
   receipt: 'Receipt',

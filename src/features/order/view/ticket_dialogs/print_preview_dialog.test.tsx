@@ -25,20 +25,39 @@ import { PREVIEW_FAILED, PREVIEW_TITLES, previewTargetOfJob, showPreview } from 
 import { showPreviewOfPrintJob } from '@features/order';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import { spiPreviewText, spiReprintText } from './terminal_receipt_rules';
-import { NO_ACTIVE_PRINTER_GROUP, NO_PRINTER_GROUP, showDefaultPrinterDialog } from './default_printer_dialog';
+import {
+  NO_ACTIVE_PRINTER_GROUP,
+  NO_PRINTER_GROUP,
+  showDefaultPrinterDialog,
+} from './default_printer_dialog';
 
 afterEach(cleanup);
 
 const line = menuLine(11, 1, 4.5, { id: 1, lineKey: 'a' });
-const pay = (name: string, special = true) => new TicketPaymentModel({ paymentTypeName: name, paymentTypeSpecial: special, total: 4.5, surcharge: 0, change: 0, created: NOW });
+const pay = (name: string, special = true) =>
+  new TicketPaymentModel({
+    paymentTypeName: name,
+    paymentTypeSpecial: special,
+    total: 4.5,
+    surcharge: 0,
+    change: 0,
+    created: NOW,
+  });
 const spi = (value: string) => new SpiTransaction(undefined, 'TRANSACTION', value, 'ref', 4.5, 0, NOW);
 const saved = ticket({ id: 5, ticketItems: [line], grandTotal: 4.5, status: 'OPEN' });
-const paidBySpi = saved.copyWith({ ticketPayments: [pay('SPI')], paid: NOW, spiTransactions: [spi('FIRST'), spi('  SALE\n  APPROVED')] });
+const paidBySpi = saved.copyWith({
+  ticketPayments: [pay('SPI')],
+  paid: NOW,
+  spiTransactions: [spi('FIRST'), spi('  SALE\n  APPROVED')],
+});
 
 function setUp(held: TicketModel, session: UserInformationDefinedState = dialogSession()) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const orderManager = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+  const orderManager = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { now: () => NOW } as OrderManagerPorts,
+  );
   orderManager.getTicket(held);
   const stored = new Map<string, number>();
   const settings: AppSettingsChanges[] = [];
@@ -82,12 +101,16 @@ describe('the previews', () => {
     }
   });
 
-  it('the checker waits for the held ticket\'s first save, then shows the saved ticket', async () => {
+  it("the checker waits for the held ticket's first save, then shows the saved ticket", async () => {
     const d = setUp(ticket({ dailyNumber: '', ticketItems: [line] }));
     act(() => showPreview(d, { kind: 'checker' }));
     await settle();
     expect([screen.queryByTestId('preview-waiting') !== null, d.printing.calls]).toEqual([true, []]);
-    act(() => d.orderManager.getTicket(saved.copyWith({ ticketItems: [line, menuLine(12, 1, 3, { id: 2, lineKey: 'b', menuName: 'Tea' })] })));
+    act(() =>
+      d.orderManager.getTicket(
+        saved.copyWith({ ticketItems: [line, menuLine(12, 1, 3, { id: 2, lineKey: 'b', menuName: 'Tea' })] }),
+      ),
+    );
     await settle();
     expect(texts()).toEqual(['checker of Item x1, Tea x1']);
   });
@@ -99,9 +122,22 @@ describe('the previews', () => {
     expect(texts()).toEqual(['bill of Item x1']);
   });
 
-  it('dockets take their fine-dining form in a fine-dining branch\'s dine-in service, or when the job asks for it', async () => {
-    const dineIn = ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
-    const fineDining = dialogSession({ services: [dineIn], config: ConfigModel.fromMap(configServerMap({ POS_ENV: 'FINEDINING' })) });
+  it("dockets take their fine-dining form in a fine-dining branch's dine-in service, or when the job asks for it", async () => {
+    const dineIn = ServiceModel.fromMap({
+      id: 1,
+      name: 'DINE IN',
+      icon: 'i',
+      ordinal: 0,
+      pos: 1,
+      onlineorder: 0,
+      tableorder: 0,
+      kiosk: 0,
+      active: 1,
+    });
+    const fineDining = dialogSession({
+      services: [dineIn],
+      config: ConfigModel.fromMap(configServerMap({ POS_ENV: 'FINEDINING' })),
+    });
     const atTable = saved.copyWith({ fkService: 1 });
     const d = setUp(atTable, fineDining);
     act(() => showPreview(d, { kind: 'kitchen', ticket: atTable }));
@@ -145,9 +181,24 @@ describe('the previews', () => {
 
   it.each<[string, TicketModel, string]>([
     ['standard SPI records, each line without its leading blanks', paidBySpi, 'FIRST\nSALE\nAPPROVED'],
-    ['MOTO records when only a MOTO payment was taken', saved.copyWith({ ticketPayments: [pay('SPIMOTO')], spiMotoTransactions: [spi('MOTO')] }), 'MOTO'],
-    ['standard records when both were taken', paidBySpi.copyWith({ ticketPayments: [pay('SPI'), pay('SPIMOTO')], spiMotoTransactions: [spi('MOTO')] }), 'FIRST\nSALE\nAPPROVED'],
-    ['nothing for a payment named SPI that is not a terminal payment', paidBySpi.copyWith({ ticketPayments: [pay('SPI', false)] }), ''],
+    [
+      'MOTO records when only a MOTO payment was taken',
+      saved.copyWith({ ticketPayments: [pay('SPIMOTO')], spiMotoTransactions: [spi('MOTO')] }),
+      'MOTO',
+    ],
+    [
+      'standard records when both were taken',
+      paidBySpi.copyWith({
+        ticketPayments: [pay('SPI'), pay('SPIMOTO')],
+        spiMotoTransactions: [spi('MOTO')],
+      }),
+      'FIRST\nSALE\nAPPROVED',
+    ],
+    [
+      'nothing for a payment named SPI that is not a terminal payment',
+      paidBySpi.copyWith({ ticketPayments: [pay('SPI', false)] }),
+      '',
+    ],
   ])('the SPI receipt shows %s', (_name, t, text) => {
     expect(spiPreviewText(t)).toBe(text);
   });
@@ -156,7 +207,12 @@ describe('the previews', () => {
 describe('the SPI reprint', () => {
   it.each([
     ['SPI Copy', 'Reprint SPI Copy', paidBySpi, 'terminal[  SALE|  APPROVED](reprint)'],
-    ['SPI Moto Copy', 'Reprint SPI Moto Copy', paidBySpi.copyWith({ spiMotoTransactions: [spi('MOTO 1'), spi('MOTO 2')] }), 'terminal[MOTO 2](reprint)'],
+    [
+      'SPI Moto Copy',
+      'Reprint SPI Moto Copy',
+      paidBySpi.copyWith({ spiMotoTransactions: [spi('MOTO 1'), spi('MOTO 2')] }),
+      'terminal[MOTO 2](reprint)',
+    ],
   ])('"%s" then "Yes" reprints the last terminal receipt of its kind', async (entry, title, t, call) => {
     const d = setUp(t);
     act(() => showPrint({ ...d, ticket: t, giftVouchersOn: false }));
@@ -173,7 +229,8 @@ describe('the SPI reprint', () => {
 });
 
 describe('"Default Printer"', () => {
-  const group = (id: number, name: string, active = true) => new PrinterGroupModel({ id, fkBranch: 5, name, ordinal: id, active, printerIds: [1] });
+  const group = (id: number, name: string, active = true) =>
+    new PrinterGroupModel({ id, fkBranch: 5, name, ordinal: id, active, printerIds: [1] });
 
   it.each([
     ['no printer group', [], NO_PRINTER_GROUP],
@@ -186,23 +243,46 @@ describe('"Default Printer"', () => {
 
   it('opens on the stored groups still active, holds picks until "Select", then stores them and the app settings', async () => {
     const session = dialogSession({
-      printerGroupModel: [group(2, 'Bar'), group(3, 'Kitchen'), group(4, 'Old', false), PrinterGroupModel.none()],
-      deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ receiptPrinterGroupId: 2, checkerPrinterGroupId: 4 }), undefined, 4),
-      config: ConfigModel.fromMap(configServerMap({ MERCHANT_RECEIPT_CUSTOM_DISCOUNT: '1', USING_CUSTOM_DISCOUNT: '1' })),
+      printerGroupModel: [
+        group(2, 'Bar'),
+        group(3, 'Kitchen'),
+        group(4, 'Old', false),
+        PrinterGroupModel.none(),
+      ],
+      deviceSettings: new DeviceSettingsModel(
+        new AppSettingsModel({ receiptPrinterGroupId: 2, checkerPrinterGroupId: 4 }),
+        undefined,
+        4,
+      ),
+      config: ConfigModel.fromMap(
+        configServerMap({ MERCHANT_RECEIPT_CUSTOM_DISCOUNT: '1', USING_CUSTOM_DISCOUNT: '1' }),
+      ),
     });
     const d = setUp(saved, session);
     act(() => showDefaultPrinterDialog(d));
     const picker = (label: string) => screen.getByRole('combobox', { name: label }) as HTMLSelectElement;
     // A stored group that is no longer active opens as "None".
-    expect(['Receipt', 'Receipt (Custom Discount)', 'Checker', 'Cash Drawer'].map((l) => picker(l).value)).toEqual(['2', '-1', '-1', '-1']);
+    expect(
+      ['Receipt', 'Receipt (Custom Discount)', 'Checker', 'Cash Drawer'].map((l) => picker(l).value),
+    ).toEqual(['2', '-1', '-1', '-1']);
     act(() => fireEvent.change(picker('Checker'), { target: { value: '3' } }));
     // Opening and picking store nothing: only "Select" does.
     await settle();
     expect([d.stored.size, d.settings]).toEqual([0, []]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Select' })));
     await settle();
-    expect(Object.fromEntries(d.stored)).toEqual({ selectedPrinterGroupId: 2, customDiscountReceiptPrinterGroup: -1, selectedCheckerGroupId: 3, cashdrawerPrinterGroup: -1 });
-    expect(d.settings).toEqual([{ receiptPrinterGroupId: 2 }, { customDiscountReceiptPrinterGroup: -1 }, { checkerPrinterGroupId: 3 }, { cashdrawerPrinterGroup: -1 }]);
+    expect(Object.fromEntries(d.stored)).toEqual({
+      selectedPrinterGroupId: 2,
+      customDiscountReceiptPrinterGroup: -1,
+      selectedCheckerGroupId: 3,
+      cashdrawerPrinterGroup: -1,
+    });
+    expect(d.settings).toEqual([
+      { receiptPrinterGroupId: 2 },
+      { customDiscountReceiptPrinterGroup: -1 },
+      { checkerPrinterGroupId: 3 },
+      { cashdrawerPrinterGroup: -1 },
+    ]);
     expect(d.stack.length).toBe(0);
   });
 
@@ -210,7 +290,12 @@ describe('"Default Printer"', () => {
     ['with the "None" choice last', true, '-1'],
     ['without it, the last active group', false, '3'],
   ])('a deactivated cash-drawer group opens on %s', async (_name, withNone, expected) => {
-    const groups = [group(2, 'Bar'), group(3, 'Kitchen'), group(4, 'Old', false), ...(withNone ? [PrinterGroupModel.none()] : [])];
+    const groups = [
+      group(2, 'Bar'),
+      group(3, 'Kitchen'),
+      group(4, 'Old', false),
+      ...(withNone ? [PrinterGroupModel.none()] : []),
+    ];
     const d = setUp(saved, dialogSession({ printerGroupModel: groups }));
     d.stored.set('cashdrawerPrinterGroup', 4);
     act(() => showDefaultPrinterDialog(d));

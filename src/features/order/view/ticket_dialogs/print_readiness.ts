@@ -6,7 +6,10 @@
  */
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import type { TicketModel } from '@features/ticket';
-import { OrderManagerInformation, type OrderManagerInformationState } from '../../logic/order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../../logic/order_manager_information_state';
 
 export const READY_CHECK_MS = 500;
 /** How long a print waits for the ticket's first save. */
@@ -15,14 +18,18 @@ export const READY_WAIT_LIMIT_MS = 30_000;
 export const isReadyTicket = (t: TicketModel | undefined): boolean =>
   t !== undefined && (t.id !== undefined || (t.dailyNumber ?? '') !== '');
 
-export const isReadyState = (s: OrderManagerInformationState): boolean => s instanceof OrderManagerInformation && isReadyTicket(s.ticket);
+export const isReadyState = (s: OrderManagerInformationState): boolean =>
+  s instanceof OrderManagerInformation && isReadyTicket(s.ticket);
 
 export interface ReadinessHolder {
   readonly state: OrderManagerInformationState;
   listen(listener: (state: OrderManagerInformationState) => void): () => void;
 }
 
-export type ReadinessOutcome = { readonly kind: 'ready'; readonly ticket: TicketModel } | { readonly kind: 'closed' } | { readonly kind: 'timedOut' };
+export type ReadinessOutcome =
+  | { readonly kind: 'ready'; readonly ticket: TicketModel }
+  | { readonly kind: 'closed' }
+  | { readonly kind: 'timedOut' };
 
 /** Follows the order manager from the dialog's opening until `dispose`. */
 export class TicketReadiness {

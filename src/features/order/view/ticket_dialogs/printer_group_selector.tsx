@@ -8,7 +8,14 @@ import type { PrinterGroupModel } from '@features/printers';
 import type { ServicePreferences } from '../../logic/service_helper';
 
 /** The reprints of the print menu, and the device's defaults of the default-printer dialog. */
-export type ReprintGroupPurpose = 'reprintReceipt' | 'printBill' | 'reprintChecker' | 'receipt' | 'checker' | 'cashDrawer' | 'customDiscountReceipt';
+export type ReprintGroupPurpose =
+  | 'reprintReceipt'
+  | 'printBill'
+  | 'reprintChecker'
+  | 'receipt'
+  | 'checker'
+  | 'cashDrawer'
+  | 'customDiscountReceipt';
 
 /** The preference each purpose is kept under. */
 export const REPRINT_GROUP_KEYS: Readonly<Record<ReprintGroupPurpose, string>> = {
@@ -32,7 +39,9 @@ const SETTINGS_FIELDS = {
   customDiscountReceipt: 'customDiscountReceiptPrinterGroup',
 } as const satisfies Readonly<Record<ReprintGroupPurpose, string>>;
 
-export type ReprintGroupSettings = Partial<Readonly<Record<(typeof SETTINGS_FIELDS)[ReprintGroupPurpose], number | undefined>>>;
+export type ReprintGroupSettings = Partial<
+  Readonly<Record<(typeof SETTINGS_FIELDS)[ReprintGroupPurpose], number | undefined>>
+>;
 
 export interface PrinterGroupSelectorProps {
   readonly purpose: ReprintGroupPurpose;
@@ -42,9 +51,16 @@ export interface PrinterGroupSelectorProps {
   readonly settings?: ReprintGroupSettings;
 }
 
-export function PrinterGroupSelector({ purpose, groups, preferences, settings }: PrinterGroupSelectorProps): ReactElement {
+export function PrinterGroupSelector({
+  purpose,
+  groups,
+  preferences,
+  settings,
+}: PrinterGroupSelectorProps): ReactElement {
   const key = REPRINT_GROUP_KEYS[purpose];
-  const [chosen, setChosen] = useState<number | undefined>(() => preferences.getValue(key, 'int') ?? settings?.[SETTINGS_FIELDS[purpose]]);
+  const [chosen, setChosen] = useState<number | undefined>(
+    () => preferences.getValue(key, 'int') ?? settings?.[SETTINGS_FIELDS[purpose]],
+  );
   return (
     <select
       aria-label="Printer group"
@@ -55,7 +71,14 @@ export function PrinterGroupSelector({ purpose, groups, preferences, settings }:
         setChosen(id);
         void preferences.setValue(key, id).catch(() => undefined);
       }}
-      style={{ flex: 1, minWidth: 0, minHeight: 48, borderRadius: 8, padding: '0 8px', border: '1px solid #ccc' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 48,
+        borderRadius: 8,
+        padding: '0 8px',
+        border: '1px solid #ccc',
+      }}
     >
       <option value="" disabled>
         Select printer group

@@ -38,7 +38,9 @@ export interface ReprintContext {
 /** How "Yes" closes: this dialog only, or every dialog (the print menu under it too). */
 export type ReprintPop = 'pop' | 'modal';
 
-const question = (text: string) => <p style={{ margin: 0, textAlign: 'center', color: AppColor.greyTextColor.css }}>{text}</p>;
+const question = (text: string) => (
+  <p style={{ margin: 0, textAlign: 'center', color: AppColor.greyTextColor.css }}>{text}</p>
+);
 
 function answers(no: () => void, yes: () => void): ReactElement[] {
   return [
@@ -52,7 +54,11 @@ function answers(no: () => void, yes: () => void): ReactElement[] {
   ];
 }
 
-export function showReprintKitchenModal(ctx: ReprintContext, ticket: TicketModel, popType: ReprintPop = 'pop'): void {
+export function showReprintKitchenModal(
+  ctx: ReprintContext,
+  ticket: TicketModel,
+  popType: ReprintPop = 'pop',
+): void {
   const session = ctx.session;
   void MyDialog.show({
     stack: ctx.stack,
@@ -100,7 +106,12 @@ function GroupQuestion(p: {
         title: p.title,
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <PrinterGroupSelector purpose={p.purpose} groups={p.ctx.groups} preferences={p.ctx.preferences} settings={p.ctx.session?.deviceSettings?.appSettings} />
+            <PrinterGroupSelector
+              purpose={p.purpose}
+              groups={p.ctx.groups}
+              preferences={p.ctx.preferences}
+              settings={p.ctx.session?.deviceSettings?.appSettings}
+            />
             {question(p.text)}
           </div>
         ),
@@ -110,7 +121,11 @@ function GroupQuestion(p: {
   );
 }
 
-export function showReprintReceiptModal(ctx: ReprintContext, isVoidReceipt: boolean, ticket: TicketModel): void {
+export function showReprintReceiptModal(
+  ctx: ReprintContext,
+  isVoidReceipt: boolean,
+  ticket: TicketModel,
+): void {
   const session = ctx.session;
   void MyDialog.show({
     stack: ctx.stack,
@@ -128,7 +143,13 @@ export function showReprintReceiptModal(ctx: ReprintContext, isVoidReceipt: bool
   });
 }
 
-function ReceiptQuestion({ ctx, print }: { readonly ctx: ReprintContext; readonly print: () => void }): ReactElement {
+function ReceiptQuestion({
+  ctx,
+  print,
+}: {
+  readonly ctx: ReprintContext;
+  readonly print: () => void;
+}): ReactElement {
   const { close } = useDialogCloser();
   return (
     <GroupQuestion
@@ -148,7 +169,11 @@ function ReceiptQuestion({ ctx, print }: { readonly ctx: ReprintContext; readonl
  * "Reprint SPI Copy" (or "Reprint SPI Moto Copy"): "Yes" prints again the receipt text of the
  * ticket's last SPI (or MOTO) terminal record on the receipt printer group. A tap outside does not close it.
  */
-export function showReprintMx51Modal(ctx: ReprintContext, ticket: TicketModel, options: { readonly isMoto?: boolean } = {}): void {
+export function showReprintMx51Modal(
+  ctx: ReprintContext,
+  ticket: TicketModel,
+  options: { readonly isMoto?: boolean } = {},
+): void {
   const isMoto = options.isMoto ?? false;
   const session = ctx.session;
   void MyDialog.show({
@@ -160,14 +185,21 @@ export function showReprintMx51Modal(ctx: ReprintContext, ticket: TicketModel, o
         isMoto={isMoto}
         onYes={() => {
           const text = spiReprintText(ticket, isMoto);
-          if (session !== undefined && text !== undefined) void ctx.printing.printTerminalReceipt?.(text, session, true);
+          if (session !== undefined && text !== undefined)
+            void ctx.printing.printTerminalReceipt?.(text, session, true);
         }}
       />
     ),
   });
 }
 
-function SpiQuestion({ isMoto, onYes }: { readonly isMoto: boolean; readonly onYes: () => void }): ReactElement {
+function SpiQuestion({
+  isMoto,
+  onYes,
+}: {
+  readonly isMoto: boolean;
+  readonly onYes: () => void;
+}): ReactElement {
   const { close } = useDialogCloser();
   return (
     <>
@@ -212,7 +244,15 @@ function showHeldTicketPrint(ctx: HeldTicketPrintContext, kind: HeldPrint): void
   });
 }
 
-function HeldTicketPrint({ ctx, kind, session }: { readonly ctx: HeldTicketPrintContext; readonly kind: HeldPrint; readonly session: UserInformationDefinedState | undefined }): ReactElement {
+function HeldTicketPrint({
+  ctx,
+  kind,
+  session,
+}: {
+  readonly ctx: HeldTicketPrintContext;
+  readonly kind: HeldPrint;
+  readonly session: UserInformationDefinedState | undefined;
+}): ReactElement {
   const { close } = useDialogCloser();
   const entry = useModalEntry();
   const [waiting, setWaiting] = useState(false);
@@ -240,7 +280,8 @@ function HeldTicketPrint({ ctx, kind, session }: { readonly ctx: HeldTicketPrint
     });
   };
   // A tap outside still closes the waiting dialog, which ends the wait.
-  if (waiting) return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog({ allowPop: true })}</div>;
+  if (waiting)
+    return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog({ allowPop: true })}</div>;
   const title = kind === 'checker' ? 'Print Checker' : 'Print Bill';
   return (
     <GroupQuestion

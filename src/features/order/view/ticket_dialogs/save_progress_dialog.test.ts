@@ -11,23 +11,67 @@ import { afterSave, type AfterSave } from './save_progress_dialog';
 
 const DINE_IN = 1;
 const TAKE_AWAY = 2;
-const service = (id: number, name: string) => ServiceModel.fromMap({ id, name, icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
+const service = (id: number, name: string) =>
+  ServiceModel.fromMap({
+    id,
+    name,
+    icon: 'i',
+    ordinal: 0,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  });
 const session = (config: JsonMap) =>
-  dialogSession({ services: [service(DINE_IN, 'DINE IN'), service(TAKE_AWAY, 'TAKE AWAY')], config: ConfigModel.fromMap(configServerMap(config)) });
+  dialogSession({
+    services: [service(DINE_IN, 'DINE IN'), service(TAKE_AWAY, 'TAKE AWAY')],
+    config: ConfigModel.fromMap(configServerMap(config)),
+  });
 
-const cash = new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 10, surcharge: 0, change: 0, created: NOW });
+const cash = new TicketPaymentModel({
+  paymentTypeName: 'CASH',
+  paymentTypeSpecial: false,
+  total: 10,
+  surcharge: 0,
+  change: 0,
+  created: NOW,
+});
 const open = ticket({ id: 5, fkService: TAKE_AWAY, grandTotal: 10 });
 const paid = open.copyWith({ ticketPayments: [cash], payment: 10, paid: NOW });
-const paidHeld = ticket({ id: 5, fkService: TAKE_AWAY, grandTotal: 10, ticketPayments: [cash], payment: 10, paid: NOW, fkBistroGroup: 9 });
+const paidHeld = ticket({
+  id: 5,
+  fkService: TAKE_AWAY,
+  grandTotal: 10,
+  ticketPayments: [cash],
+  payment: 10,
+  paid: NOW,
+  fkBistroGroup: 9,
+});
 const backToPlan = { ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' };
 const lockAfterSave = { PIN_IS_ENABLED: '1', AUTO_REPIN: 'AFTER_SAVE_TICKET' };
 
 describe('where the app goes after a save', () => {
   it.each<[string, TicketModel, JsonMap, AfterSave]>([
-    ['a plain send: the order page of the stored service', open, backToPlan, { kind: 'order', serviceId: DINE_IN }],
+    [
+      'a plain send: the order page of the stored service',
+      open,
+      backToPlan,
+      { kind: 'order', serviceId: DINE_IN },
+    ],
     ['a paid ticket, back to the floor plan', paid, backToPlan, { kind: 'floorPlan', serviceId: DINE_IN }],
-    ['a paid ticket without the floor-plan return', paid, { ALWAYS_BACK_FLOORPLAN: '0', DINE_IN_USING_FLOOR_PLAN: '1' }, { kind: 'order', serviceId: DINE_IN }],
-    ['a paid held ticket reopens its own service', paidHeld, backToPlan, { kind: 'order', serviceId: TAKE_AWAY }],
+    [
+      'a paid ticket without the floor-plan return',
+      paid,
+      { ALWAYS_BACK_FLOORPLAN: '0', DINE_IN_USING_FLOOR_PLAN: '1' },
+      { kind: 'order', serviceId: DINE_IN },
+    ],
+    [
+      'a paid held ticket reopens its own service',
+      paidHeld,
+      backToPlan,
+      { kind: 'order', serviceId: TAKE_AWAY },
+    ],
     ['the PIN lock when the branch locks after each saved ticket', paid, lockAfterSave, { kind: 'lock' }],
     ['a held ticket is never locked after', paidHeld, lockAfterSave, { kind: 'order', serviceId: TAKE_AWAY }],
   ])('%s', (_name, saved, config, expected) => {

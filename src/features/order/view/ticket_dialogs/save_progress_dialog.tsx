@@ -52,12 +52,20 @@ export type AfterSave =
  * always goes back to it (not for a paid held ticket, which reopens its own service); otherwise
  * the order page of the stored service.
  */
-export function afterSave(saved: TicketModel, session: UserInformationDefinedState | undefined, storedService: number): AfterSave {
+export function afterSave(
+  saved: TicketModel,
+  session: UserInformationDefinedState | undefined,
+  storedService: number,
+): AfterSave {
   const bistro = isBistro(saved);
   if (session?.config?.shouldForceLock === true && !bistro) return { kind: 'lock' };
   if (!isFullyPaid(saved) && !isBarTab(saved)) return { kind: 'order', serviceId: storedService };
   if (bistro && isFullyPaid(saved)) return { kind: 'order', serviceId: saved.fkService };
-  if (session?.config?.alwaysBackFloorplan === true && OrderSessionReads.isNavigateToFloorPlan(session, storedService)) return { kind: 'floorPlan', serviceId: storedService };
+  if (
+    session?.config?.alwaysBackFloorplan === true &&
+    OrderSessionReads.isNavigateToFloorPlan(session, storedService)
+  )
+    return { kind: 'floorPlan', serviceId: storedService };
   return { kind: 'order', serviceId: storedService };
 }
 
@@ -83,7 +91,11 @@ export function showCartBillModal(request: SaveTicketRequest): void {
     if (isFullyPaid(saved) || isBarTab(saved)) request.stack.popAllModal({ shouldPopSheet: true });
     else request.stack.popModalsUntilPage();
     request.rearmTablePrompt?.();
-    const stored = ServiceHelper.getStoredServiceId(session?.deviceSettings?.appSettings, services, request.preferences);
+    const stored = ServiceHelper.getStoredServiceId(
+      session?.deviceSettings?.appSettings,
+      services,
+      request.preferences,
+    );
     const next = afterSave(saved, session, stored === 0 ? saved.fkService : stored);
     switch (next.kind) {
       case 'lock':
@@ -109,7 +121,15 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       <SaveProgress
         orderManager={orderManager}
         onResult={(state) =>
-          OrderManagerInformationStateHandlerExtension.handleModifyListener(orderManager, state, done, context, ticket, services, originalTicket)
+          OrderManagerInformationStateHandlerExtension.handleModifyListener(
+            orderManager,
+            state,
+            done,
+            context,
+            ticket,
+            services,
+            originalTicket,
+          )
         }
         onFailureOk={() => request.stack.popModalsUntilPage()}
       />
@@ -139,14 +159,28 @@ export function SaveProgress({
   const state = useBlocState(orderManager);
   const handled = useRef<unknown>(undefined);
   useEffect(() => {
-    if (!(state instanceof OrderManagerSuccess || state instanceof OrderManagerFailure) || handled.current === state) return;
+    if (
+      !(state instanceof OrderManagerSuccess || state instanceof OrderManagerFailure) ||
+      handled.current === state
+    )
+      return;
     handled.current = state;
     onResult(state);
   }, [state, onResult]);
   // After a failure the restored ticket's states follow; the message stays until "Ok".
-  const failure = state instanceof OrderManagerFailure ? state : handled.current instanceof OrderManagerFailure ? handled.current : undefined;
+  const failure =
+    state instanceof OrderManagerFailure
+      ? state
+      : handled.current instanceof OrderManagerFailure
+        ? handled.current
+        : undefined;
   if (failure !== undefined) {
-    return errorWarningContent({ message: failure.message, title: SAVE_FAILED_TITLE, centerTitle: true, onOk: onFailureOk });
+    return errorWarningContent({
+      message: failure.message,
+      title: SAVE_FAILED_TITLE,
+      centerTitle: true,
+      onOk: onFailureOk,
+    });
   }
   return <div data-testid="save-progress">{MyDialog.myLoadingDialog()}</div>;
 }

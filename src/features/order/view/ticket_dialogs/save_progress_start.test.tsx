@@ -17,29 +17,35 @@ describe('a save from the order page', () => {
   it.each([
     ['a new ticket', ticket({}), 'saveNewTicket'],
     ['a stored ticket', ticket({ id: 5 }), 'updateTicket'],
-  ] as const)('of %s starts once its dialog, which keeps taps off the page, is up', async (_name, sent, method) => {
-    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-    render(<ModalStackHost stack={stack} />);
-    const orderManager = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
-    const started: boolean[] = [];
-    vi.spyOn(orderManager, method).mockImplementation(() => {
-      started.push(screen.queryByTestId('save-progress') !== null);
-      return Promise.resolve();
-    });
-    act(() =>
-      showCartBillModal({
-        orderManager,
-        session: undefined,
-        ticket: sent,
-        withMenuChoiceGroups: true,
-        stack,
-        preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
-        showOrderPage: () => undefined,
-        now: () => NOW,
-      }),
-    );
-    expect([started, screen.queryByTestId('save-progress') !== null]).toEqual([[], true]);
-    await act(() => nextTask());
-    expect(started).toEqual([true]);
-  });
+  ] as const)(
+    'of %s starts once its dialog, which keeps taps off the page, is up',
+    async (_name, sent, method) => {
+      const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+      render(<ModalStackHost stack={stack} />);
+      const orderManager = new OrderManagerInformationCubit(
+        {} as TicketRepository,
+        { now: () => NOW } as OrderManagerPorts,
+      );
+      const started: boolean[] = [];
+      vi.spyOn(orderManager, method).mockImplementation(() => {
+        started.push(screen.queryByTestId('save-progress') !== null);
+        return Promise.resolve();
+      });
+      act(() =>
+        showCartBillModal({
+          orderManager,
+          session: undefined,
+          ticket: sent,
+          withMenuChoiceGroups: true,
+          stack,
+          preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
+          showOrderPage: () => undefined,
+          now: () => NOW,
+        }),
+      );
+      expect([started, screen.queryByTestId('save-progress') !== null]).toEqual([[], true]);
+      await act(() => nextTask());
+      expect(started).toEqual([true]);
+    },
+  );
 });

@@ -72,7 +72,10 @@ function SelectTable({ request }: { readonly request: SimpleTableRequest }): Rea
         usingCloseIcon: false,
         allowPop: false,
         actions,
-        constraints: { minWidth: Math.min(window.innerWidth * 0.9, 420), maxHeight: window.innerHeight * 0.8 },
+        constraints: {
+          minWidth: Math.min(window.innerWidth * 0.9, 420),
+          maxHeight: window.innerHeight * 0.8,
+        },
         content: <EditTableDropDown request={request} onDone={() => close()} />,
       })}
     </>
@@ -87,13 +90,22 @@ function useDashboardReady(request: SimpleTableRequest): boolean {
   const [ready, setReady] = useState(() => !request.strict || request.dashboardReady());
   useEffect(() => {
     if (ready) return undefined;
-    const timer = request.scheduler.setTimeout(() => setReady(request.dashboardReady()), DASHBOARD_RECHECK_MS);
+    const timer = request.scheduler.setTimeout(
+      () => setReady(request.dashboardReady()),
+      DASHBOARD_RECHECK_MS,
+    );
     return () => timer.cancel();
   });
   return ready;
 }
 
-function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableRequest; readonly onDone: () => void }): ReactElement | null {
+function EditTableDropDown({
+  request,
+  onDone,
+}: {
+  readonly request: SimpleTableRequest;
+  readonly onDone: () => void;
+}): ReactElement | null {
   const ready = useDashboardReady(request);
   const state = useBlocState(request.orderManager);
   const lastInformation = useRef<OrderManagerInformation | undefined>(undefined);
@@ -103,7 +115,13 @@ function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableR
   if (info === undefined) return state instanceof OrderManagerLoading ? <Spinner /> : null;
   const ticket = info.ticket;
   if (ticket === undefined) return null;
-  const rows = listedTables({ tables: request.tables, groups: request.groups(), ticket, loaded: info.newOriginalTicket, strict: request.strict });
+  const rows = listedTables({
+    tables: request.tables,
+    groups: request.groups(),
+    ticket,
+    loaded: info.newOriginalTicket,
+    strict: request.strict,
+  });
   if (rows.length === 0) return <div style={{ padding: 12, textAlign: 'center' }}>{NO_TABLE_AVAILABLE}</div>;
   const choose = (table: ListedTable): void => {
     const om = request.orderManager;
@@ -130,7 +148,9 @@ function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableR
     <div role="list" aria-label="Tables">
       {rows.map((t, i) => (
         <Fragment key={t.id}>
-          {i > 0 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
+          {i > 0 ? (
+            <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} />
+          ) : null}
           <button type="button" onClick={() => choose(t)} style={rowStyle}>
             {t.name}
           </button>

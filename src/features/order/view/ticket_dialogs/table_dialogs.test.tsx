@@ -23,21 +23,51 @@ const alone = (t: TicketModel): TicketGroup => ({ bistroTickets: [t] });
 describe('the tables the list offers', () => {
   const other = ticket({ localId: 'o', fkTable: 2, tables: [2], status: 'OPEN', grandTotal: 10 });
   it.each<[string, Partial<Parameters<typeof listedTables>[0]>, string[]]>([
-    ['every table without the strict policy', { strict: false, groups: [alone(other)] }, ['T1', 'T2', 'T3', 'T4']],
+    [
+      'every table without the strict policy',
+      { strict: false, groups: [alone(other)] },
+      ['T1', 'T2', 'T3', 'T4'],
+    ],
     ['not a table another open ticket holds', {}, ['T1', 'T3', 'T4']],
     ['not a table already on this ticket', { ticket: ticket({ tables: [3] }) }, ['T1', 'T4']],
-    ['a table the ticket held when loaded is free again', { loaded: ticket({ tables: [2] }) }, ['T1', 'T2', 'T3', 'T4']],
-    ['a closed ticket holds nothing', { groups: [alone(other.copyWith({ status: 'CLOSED' }))] }, ['T1', 'T2', 'T3', 'T4']],
-    ['a held group holds its table until it is prepared', { groups: [{ bistroGroupCode: 'AB123', bistroTickets: [other] }] }, ['T1', 'T3', 'T4']],
+    [
+      'a table the ticket held when loaded is free again',
+      { loaded: ticket({ tables: [2] }) },
+      ['T1', 'T2', 'T3', 'T4'],
+    ],
+    [
+      'a closed ticket holds nothing',
+      { groups: [alone(other.copyWith({ status: 'CLOSED' }))] },
+      ['T1', 'T2', 'T3', 'T4'],
+    ],
+    [
+      'a held group holds its table until it is prepared',
+      { groups: [{ bistroGroupCode: 'AB123', bistroTickets: [other] }] },
+      ['T1', 'T3', 'T4'],
+    ],
     ['nothing is taken before the home list loads', { groups: undefined }, ['T1', 'T2', 'T3', 'T4']],
   ])('%s', (_name, over, expected) => {
-    expect(names(listedTables({ tables: TABLES, groups: [alone(other)], ticket: ticket(), loaded: undefined, strict: true, ...over }))).toEqual(expected);
+    expect(
+      names(
+        listedTables({
+          tables: TABLES,
+          groups: [alone(other)],
+          ticket: ticket(),
+          loaded: undefined,
+          strict: true,
+          ...over,
+        }),
+      ),
+    ).toEqual(expected);
   });
 
   it.each([
     [undefined, [5]],
     [[], [5]],
-    [[1, 2, 3], [5, 2, 3]],
+    [
+      [1, 2, 3],
+      [5, 2, 3],
+    ],
   ])('the chosen table replaces the first of %j', (tables, expected) => {
     expect(withFirstTable(tables, 5)).toEqual(expected);
   });
@@ -52,7 +82,10 @@ describe('the tables the list offers', () => {
 function setUp(t: TicketModel, over: Partial<SimpleTableRequest> = {}) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+  const cubit = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { now: () => NOW } as OrderManagerPorts,
+  );
   cubit.getTicket(t);
   const scheduler = new FakeScheduler();
   let closed = false;
@@ -84,7 +117,11 @@ describe('"Select Table"', () => {
   });
 
   it.each([
-    ['a held ticket moves every step of its group', ticket({ fkBistroGroup: 9, tables: [1, 4] }), [[3, [3, 4]]]],
+    [
+      'a held ticket moves every step of its group',
+      ticket({ fkBistroGroup: 9, tables: [1, 4] }),
+      [[3, [3, 4]]],
+    ],
     ['any other ticket leaves the steps alone', ticket({ tables: [1, 4] }), []],
   ])('%s to the chosen table', async (_name, t, moved) => {
     const steps: [number, readonly number[]][] = [];
@@ -105,7 +142,11 @@ describe('"Select Table"', () => {
   it('"Select None" clears the table; a held ticket gets no "Select None" but a way out when no table is free', async () => {
     const d = setUp(ticket({ fkTable: 2, tables: [2], person: 3 }));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Select None' })));
-    expect([d.cubit.findTicket()?.fkTable, d.cubit.findTicket()?.isTableNone, d.stack.length]).toEqual([undefined, true, 0]);
+    expect([d.cubit.findTicket()?.fkTable, d.cubit.findTicket()?.isTableNone, d.stack.length]).toEqual([
+      undefined,
+      true,
+      0,
+    ]);
     cleanup();
     const held = setUp(ticket({ fkBistroGroup: 9, tables: [1, 2, 3, 4] }), { strict: true });
     expect(screen.queryByRole('button', { name: 'Select None' })).toBeNull();

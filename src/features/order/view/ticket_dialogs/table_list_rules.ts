@@ -12,7 +12,8 @@ export interface ListedTable {
   readonly name: string;
 }
 
-const holds = (t: TicketModel, tableId: number): boolean => t.fkTable === tableId || (t.tables ?? []).includes(tableId);
+const holds = (t: TicketModel, tableId: number): boolean =>
+  t.fkTable === tableId || (t.tables ?? []).includes(tableId);
 
 /** A held group is open until one of its tickets is being prepared; any other until its last ticket is paid or closed. */
 function isOpenGroup(g: TicketGroup): boolean {
@@ -40,7 +41,8 @@ export function listedTables<T extends ListedTable>(i: TableListInput<T>): reado
   for (const g of i.groups ?? []) {
     const last = g.bistroTickets[g.bistroTickets.length - 1];
     if (last === undefined || !isOpenGroup(g)) continue;
-    for (const table of i.tables) if (holds(last, table.id) && !ownAtLoad.has(table.id)) occupied.add(table.id);
+    for (const table of i.tables)
+      if (holds(last, table.id) && !ownAtLoad.has(table.id)) occupied.add(table.id);
   }
   const current = new Set(i.ticket.tables ?? []);
   return i.tables.filter((t) => !occupied.has(t.id) && !current.has(t.id));

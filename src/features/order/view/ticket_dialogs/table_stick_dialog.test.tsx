@@ -31,8 +31,10 @@ function open(over: Partial<TableStickRequest> = {}) {
       ...over,
     }),
   );
-  const press = (key: string) => act(() => fireEvent.click(container.ownerDocument.querySelector(`[data-key="${key}"]`) as HTMLElement));
-  const area = (id: number) => act(() => fireEvent.change(screen.getByLabelText('Select Area'), { target: { value: String(id) } }));
+  const press = (key: string) =>
+    act(() => fireEvent.click(container.ownerDocument.querySelector(`[data-key="${key}"]`) as HTMLElement));
+  const area = (id: number) =>
+    act(() => fireEvent.change(screen.getByLabelText('Select Area'), { target: { value: String(id) } }));
   const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
   return { stack, chosen, cancelled: () => cancelled, press, area, tap };
 }
@@ -56,22 +58,29 @@ describe('the table stick entry', () => {
   it.each([
     ['007', [2, '7', 1]],
     ['A07', [2, 'A07', 1]],
-  ] as const)('a code typed as text, %s, is handed over after closing with one guest when no pax is asked', (code, expected) => {
-    const d = open();
-    d.area(2);
-    d.press('action');
-    fireEvent.change(screen.getByPlaceholderText('input stick name'), { target: { value: code } });
-    d.tap('Apply');
-    expect(d.chosen).toEqual([expected]);
-    expect(d.stack.length).toBe(0);
-  });
+  ] as const)(
+    'a code typed as text, %s, is handed over after closing with one guest when no pax is asked',
+    (code, expected) => {
+      const d = open();
+      d.area(2);
+      d.press('action');
+      fireEvent.change(screen.getByPlaceholderText('input stick name'), { target: { value: code } });
+      d.tap('Apply');
+      expect(d.chosen).toEqual([expected]);
+      expect(d.stack.length).toBe(0);
+    },
+  );
 
   it('back to the keypad keeps the first three digits of the text', () => {
     const d = open();
     d.press('action');
     fireEvent.change(screen.getByPlaceholderText('input stick name'), { target: { value: 'AB12345' } });
     d.tap('123');
-    expect(Array.from(document.querySelectorAll('[data-stick-cell]')).map((c) => c.textContent)).toEqual(['1', '2', '3']);
+    expect(Array.from(document.querySelectorAll('[data-stick-cell]')).map((c) => c.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
   });
 
   it('editing a stick without typing keeps its code, which does not count as taken', () => {

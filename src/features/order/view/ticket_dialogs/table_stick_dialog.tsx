@@ -58,7 +58,8 @@ function TableStick({ request }: { readonly request: TableStickRequest }): React
   const initialPerson = request.initialPerson ?? 0;
   const bistro = request.isBistro ?? false;
   const taken = request.takenCodes.filter((c) => c !== initialCode);
-  const canChangePax = (request.isEditStick ?? false) && request.personRequired && !bistro && initialPerson >= 1;
+  const canChangePax =
+    (request.isEditStick ?? false) && request.personRequired && !bistro && initialPerson >= 1;
   const [area, setArea] = useState<StickArea | undefined>(undefined);
   const [code, setCode] = useState('');
   const [paxText, setPaxText] = useState(initialPerson >= 1 ? String(initialPerson) : '');
@@ -114,7 +115,13 @@ function TableStick({ request }: { readonly request: TableStickRequest }): React
             setArea(request.areas.find((a) => String(a.id) === e.target.value));
             setError(undefined);
           }}
-          style={{ flex: 1, minHeight: 48, borderRadius: 8, padding: '0 8px', border: `1px solid ${error === SELECT_AREA_ERROR ? AppColor.redColor.css : '#ccc'}` }}
+          style={{
+            flex: 1,
+            minHeight: 48,
+            borderRadius: 8,
+            padding: '0 8px',
+            border: `1px solid ${error === SELECT_AREA_ERROR ? AppColor.redColor.css : '#ccc'}`,
+          }}
         >
           <option value="" disabled>
             Select Area
@@ -147,16 +154,38 @@ function TableStick({ request }: { readonly request: TableStickRequest }): React
             setCode(e.target.value);
             setError(undefined);
           }}
-          style={{ minHeight: 48, textAlign: 'center', fontSize: 18, borderRadius: 8, border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}` }}
+          style={{
+            minHeight: 48,
+            textAlign: 'center',
+            fontSize: 18,
+            borderRadius: 8,
+            border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}`,
+          }}
         />
       ) : (
         <>
           <div
             data-testid="stick-cells"
-            style={{ display: 'flex', gap: 8, padding: 12, borderRadius: 8, border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}` }}
+            style={{
+              display: 'flex',
+              gap: 8,
+              padding: 12,
+              borderRadius: 8,
+              border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}`,
+            }}
           >
             {[0, 1, 2].map((i) => (
-              <span key={i} data-stick-cell style={{ flex: 1, textAlign: 'center', minHeight: '1.4em', fontSize: 28, borderBottom: `2px solid ${AppColor.blackTextColor.css}` }}>
+              <span
+                key={i}
+                data-stick-cell
+                style={{
+                  flex: 1,
+                  textAlign: 'center',
+                  minHeight: '1.4em',
+                  fontSize: 28,
+                  borderBottom: `2px solid ${AppColor.blackTextColor.css}`,
+                }}
+              >
                 {code.charAt(i)}
               </span>
             ))}
@@ -177,8 +206,14 @@ function TableStick({ request }: { readonly request: TableStickRequest }): React
       )}
       {error !== undefined ? <span style={{ color: AppColor.redColor.css }}>{error}</span> : null}
       <div style={{ display: 'flex', gap: 10 }}>
-        {canChangePax ? <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => check(undefined), { label: 'Change Pax', width: '100%' })}</div> : null}
-        <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(main, { label: mainLabel, width: '100%' })}</div>
+        {canChangePax ? (
+          <div style={{ flex: 1, display: 'flex' }}>
+            {CustomButton.outlined(() => check(undefined), { label: 'Change Pax', width: '100%' })}
+          </div>
+        ) : null}
+        <div style={{ flex: 1, display: 'flex' }}>
+          {CustomButton.filled(main, { label: mainLabel, width: '100%' })}
+        </div>
       </div>
     </div>
   );

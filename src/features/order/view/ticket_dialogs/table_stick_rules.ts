@@ -1,6 +1,7 @@
 /** The checks of a table stick's code before it is handed back, in the order the user meets them. */
 
-export type StickCheck = { readonly ok: true; readonly code: string } | { readonly ok: false; readonly error: string };
+export type StickCheck =
+  { readonly ok: true; readonly code: string } | { readonly ok: false; readonly error: string };
 
 export const SELECT_AREA_ERROR = 'Please select an area.';
 export const EMPTY_CODE_ERROR = 'Please enter a table stick code.';

@@ -8,8 +8,17 @@ import { TicketPaymentModelHelper, type TicketModel } from '@features/ticket';
  */
 export function spiPreviewText(t: TicketModel): string {
   if (!t.ticketPayments.some(TicketPaymentModelHelper.hasSpiPayment)) return '';
-  const records = t.ticketPayments.some(TicketPaymentModelHelper.hasSpiStandardPayment) ? t.spiTransactions : t.spiMotoTransactions;
-  return records.map((r) => r.value.split('\n').map((l) => l.trimStart()).join('\n')).join('\n');
+  const records = t.ticketPayments.some(TicketPaymentModelHelper.hasSpiStandardPayment)
+    ? t.spiTransactions
+    : t.spiMotoTransactions;
+  return records
+    .map((r) =>
+      r.value
+        .split('\n')
+        .map((l) => l.trimStart())
+        .join('\n'),
+    )
+    .join('\n');
 }
 
 /** The receipt text an SPI reprint prints: the last record of the standard or MOTO list; none without one. */
@@ -24,5 +33,7 @@ export function linklyReceiptLines(t: TicketModel): string[] {
   return (last?.value ?? '').split('\n');
 }
 
-export const spiReprintTitle = (isMoto: boolean): string => (isMoto ? 'Reprint SPI Moto Copy' : 'Reprint SPI Copy');
-export const spiReprintQuestion = (isMoto: boolean): string => `Are you sure you want to reprint the SPI ${isMoto ? 'Moto copy' : 'copy'}?`;
+export const spiReprintTitle = (isMoto: boolean): string =>
+  isMoto ? 'Reprint SPI Moto Copy' : 'Reprint SPI Copy';
+export const spiReprintQuestion = (isMoto: boolean): string =>
+  `Are you sure you want to reprint the SPI ${isMoto ? 'Moto copy' : 'copy'}?`;

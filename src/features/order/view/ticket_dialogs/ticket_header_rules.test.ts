@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { TicketHelper } from '@features/ticket';
 import { applyPax, INVALID_PAX_ERROR, paxOf, startsOnKeypad } from './pax_rules';
-import { checkStickCode, EMPTY_CODE_ERROR, keypadCodeOf, SELECT_AREA_ERROR, takenCodeError, ZERO_CODE_ERROR, type StickCodeInput } from './table_stick_rules';
+import {
+  checkStickCode,
+  EMPTY_CODE_ERROR,
+  keypadCodeOf,
+  SELECT_AREA_ERROR,
+  takenCodeError,
+  ZERO_CODE_ERROR,
+  type StickCodeInput,
+} from './table_stick_rules';
 
 describe('checking a table stick code', () => {
   const base: StickCodeInput = { areaChosen: true, code: '', initialCode: '', takenCodes: ['12'] };

@@ -9,7 +9,9 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 
 export type UnbuiltTicketScreen = 'splitBillByMenu' | 'splitBillEqually';
 
-export const UNBUILT_SCREENS: Readonly<Record<UnbuiltTicketScreen, { readonly title: string; readonly route: string }>> = {
+export const UNBUILT_SCREENS: Readonly<
+  Record<UnbuiltTicketScreen, { readonly title: string; readonly route: string }>
+> = {
   splitBillByMenu: { title: 'Split Bill by Menu', route: 'SplitBillMenuDialog' },
   splitBillEqually: { title: 'Split Bill Equally', route: 'SplitBillEquallyModal' },
 };

@@ -18,7 +18,13 @@ export interface DestinationProps {
   readonly onTransfer: (destination: TicketModel) => void;
 }
 
-export function TransferItemTicketDestinationSheet({ source, home, session, now, onTransfer }: DestinationProps): ReactElement {
+export function TransferItemTicketDestinationSheet({
+  source,
+  home,
+  session,
+  now,
+  onTransfer,
+}: DestinationProps): ReactElement {
   const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<TicketModel | undefined>(undefined);
   const kept = useRef<TicketModel[]>([]);
@@ -27,9 +33,32 @@ export function TransferItemTicketDestinationSheet({ source, home, session, now,
   const rows = shownRows(first, kept.current, query);
   const chosenKey = chosen === undefined ? undefined : ticketIdentity(chosen);
   return (
-    <div data-widget="TransferItemTicketDestinationSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', minHeight: '50vh' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
+    <div
+      data-widget="TransferItemTicketDestinationSheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        minWidth: 'min(560px, 80vw)',
+        minHeight: '50vh',
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <SearchOrderField value={query} onChange={setQuery} />
-      <div role="list" aria-label="Orders" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', flex: 1, minHeight: 0, maxHeight: '60vh' }}>
+      <div
+        role="list"
+        aria-label="Orders"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          overflowY: 'auto',
+          flex: 1,
+          minHeight: 0,
+          maxHeight: '60vh',
+        }}
+      >
         {rows.length === 0 ? (
           <OrderNotFound />
         ) : (
@@ -46,7 +75,8 @@ export function TransferItemTicketDestinationSheet({ source, home, session, now,
                   now={now}
                   showSync
                   onTap={() => {
-                    if (!isSource) setChosen((c) => (c !== undefined && ticketIdentity(c) === key ? undefined : t));
+                    if (!isSource)
+                      setChosen((c) => (c !== undefined && ticketIdentity(c) === key ? undefined : t));
                   }}
                 />
               </div>
@@ -54,7 +84,9 @@ export function TransferItemTicketDestinationSheet({ source, home, session, now,
           })
         )}
       </div>
-      {chosen !== undefined ? CustomButton.filled(() => onTransfer(chosen), { label: 'Transfer', width: '100%' }) : null}
+      {chosen !== undefined
+        ? CustomButton.filled(() => onTransfer(chosen), { label: 'Transfer', width: '100%' })
+        : null}
     </div>
   );
 }

@@ -15,7 +15,12 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderManagerFailure, OrderManagerTransferFailure, OrderManagerTransferSuccess, type OrderManagerInformationState } from '../../logic/order_manager_information_state';
+import {
+  OrderManagerFailure,
+  OrderManagerTransferFailure,
+  OrderManagerTransferSuccess,
+  type OrderManagerInformationState,
+} from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { errorWarningContent } from '../ticket_dialogs/error_warning_content';
@@ -45,12 +50,24 @@ export function showTransferItemModal(input: TransferFlowInput, ticket: TicketMo
     child: () =>
       MyDialog.myCustomDialog({
         title: 'Transfer Items',
-        content: <TransferItemSelectionSheet source={ticket} session={input.session} now={nowOf(input)} onContinue={(working, selected) => showDestination(input, ticket, working, selected)} />,
+        content: (
+          <TransferItemSelectionSheet
+            source={ticket}
+            session={input.session}
+            now={nowOf(input)}
+            onContinue={(working, selected) => showDestination(input, ticket, working, selected)}
+          />
+        ),
       }),
   });
 }
 
-function showDestination(input: TransferFlowInput, given: TicketModel, working: TicketModel, selected: readonly TicketItemModel[]): void {
+function showDestination(
+  input: TransferFlowInput,
+  given: TicketModel,
+  working: TicketModel,
+  selected: readonly TicketItemModel[],
+): void {
   void MyDialog.show({
     stack: input.stack,
     barrierDismissible: false,
@@ -73,18 +90,32 @@ function showDestination(input: TransferFlowInput, given: TicketModel, working: 
 
 function catalogueOf(s: UserInformationDefinedState | undefined) {
   const menu = s?.menuData;
-  return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  return {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
 }
 
-const isSettled = (s: OrderManagerInformationState): s is OrderManagerTransferSuccess | OrderManagerTransferFailure | OrderManagerFailure =>
-  s instanceof OrderManagerTransferSuccess || s instanceof OrderManagerTransferFailure || s instanceof OrderManagerFailure;
+const isSettled = (
+  s: OrderManagerInformationState,
+): s is OrderManagerTransferSuccess | OrderManagerTransferFailure | OrderManagerFailure =>
+  s instanceof OrderManagerTransferSuccess ||
+  s instanceof OrderManagerTransferFailure ||
+  s instanceof OrderManagerFailure;
 
 /**
  * Runs the order manager's transfer under the progress dialog and settles it on the first outcome:
  * on failure the source as it was handed to the sheet is the edited ticket again (the dialog shows
  * why); on success the home list takes both tickets and a new ticket starts, or the device locks.
  */
-export async function transfer(input: TransferFlowInput, given: TicketModel, working: TicketModel, selected: readonly TicketItemModel[], destination: TicketModel): Promise<void> {
+export async function transfer(
+  input: TransferFlowInput,
+  given: TicketModel,
+  working: TicketModel,
+  selected: readonly TicketItemModel[],
+  destination: TicketModel,
+): Promise<void> {
   const { orderManager: om, session } = input;
   const now = nowOf(input);
   const context = { mounted: true };
@@ -112,7 +143,13 @@ export async function transfer(input: TransferFlowInput, given: TicketModel, wor
   }
 }
 
-function settle(input: TransferFlowInput, state: OrderManagerTransferSuccess | OrderManagerTransferFailure | OrderManagerFailure, given: TicketModel, destination: TicketModel, context: { mounted: boolean }): void {
+function settle(
+  input: TransferFlowInput,
+  state: OrderManagerTransferSuccess | OrderManagerTransferFailure | OrderManagerFailure,
+  given: TicketModel,
+  destination: TicketModel,
+  context: { mounted: boolean },
+): void {
   const om = input.orderManager;
   if (state instanceof OrderManagerFailure) {
     om.getTicket(given);
@@ -122,8 +159,17 @@ function settle(input: TransferFlowInput, state: OrderManagerTransferSuccess | O
     input.stack.popAllModal({ shouldPopSheet: true });
     input.showOrderPage(om.findTicket()?.fkService ?? given.fkService ?? 0);
   };
-  OrderManagerInformationStateHandlerExtension.handleTransferItemsListener(om, state, done, context, destination, OrderSessionReads.services(input.session), given);
-  if (state instanceof OrderManagerTransferSuccess && input.session?.config?.shouldForceLock === true) input.stack.popAllModal({ shouldPopSheet: true });
+  OrderManagerInformationStateHandlerExtension.handleTransferItemsListener(
+    om,
+    state,
+    done,
+    context,
+    destination,
+    OrderSessionReads.services(input.session),
+    given,
+  );
+  if (state instanceof OrderManagerTransferSuccess && input.session?.config?.shouldForceLock === true)
+    input.stack.popAllModal({ shouldPopSheet: true });
 }
 
 function showProgress(input: TransferFlowInput, failure: ReadonlySignal<string | undefined>): void {
@@ -137,10 +183,24 @@ function showProgress(input: TransferFlowInput, failure: ReadonlySignal<string |
 }
 
 /** A spinner while the transfer runs; its failure with the reason and "Ok", which closes every dialog. */
-function TransferProgress({ input, failure }: { readonly input: TransferFlowInput; readonly failure: ReadonlySignal<string | undefined> }): ReactElement {
+function TransferProgress({
+  input,
+  failure,
+}: {
+  readonly input: TransferFlowInput;
+  readonly failure: ReadonlySignal<string | undefined>;
+}): ReactElement {
   const message = useSignal(failure);
   if (message !== undefined) {
-    return <>{errorWarningContent({ title: TRANSFER_FAILED_TITLE, message, onOk: () => input.stack.popAllModal({ shouldPopSheet: true }) })}</>;
+    return (
+      <>
+        {errorWarningContent({
+          title: TRANSFER_FAILED_TITLE,
+          message,
+          onOk: () => input.stack.popAllModal({ shouldPopSheet: true }),
+        })}
+      </>
+    );
   }
   return <>{MyDialog.myLoadingDialog()}</>;
 }

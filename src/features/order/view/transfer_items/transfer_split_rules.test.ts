@@ -23,17 +23,21 @@ describe('the working copy of Transfer Items', () => {
   it.each([
     ['2 of 5 units', 2, [2, 9, undefined], [3, 13.5, 70]],
     ['all 5 units', 5, undefined, undefined],
-  ])('%s chosen on a selected line: the line stays selected and carries the moving and staying parts', (_name, units, moving, staying) => {
-    const start = { ticket: workingCopy(source), selected: toggleLine([], five) };
-    const after = chooseUnits(start, five, units);
-    const line = after.ticket.ticketItems[0]!;
-    const parts = (p: typeof line | undefined) => (p === undefined ? undefined : [p.qty, p.grandTotal, p.id]);
-    expect([parts(line.leftOverSplitTicketItem), parts(line.splitTicketItem)]).toEqual([moving, staying]);
-    expect(after.selected).toHaveLength(1);
-    expect(after.selected[0]!.leftOverSplitTicketItem?.qty).toBe(moving?.[0]);
-    // The ticket handed to the sheet is never changed.
-    expect(source.ticketItems[0]!.leftOverSplitTicketItem).toBeUndefined();
-  });
+  ])(
+    '%s chosen on a selected line: the line stays selected and carries the moving and staying parts',
+    (_name, units, moving, staying) => {
+      const start = { ticket: workingCopy(source), selected: toggleLine([], five) };
+      const after = chooseUnits(start, five, units);
+      const line = after.ticket.ticketItems[0]!;
+      const parts = (p: typeof line | undefined) =>
+        p === undefined ? undefined : [p.qty, p.grandTotal, p.id];
+      expect([parts(line.leftOverSplitTicketItem), parts(line.splitTicketItem)]).toEqual([moving, staying]);
+      expect(after.selected).toHaveLength(1);
+      expect(after.selected[0]!.leftOverSplitTicketItem?.qty).toBe(moving?.[0]);
+      // The ticket handed to the sheet is never changed.
+      expect(source.ticketItems[0]!.leftOverSplitTicketItem).toBeUndefined();
+    },
+  );
 
   it('a count above the quantity or a line no longer there changes nothing', () => {
     const start = { ticket: workingCopy(source), selected: [] };

@@ -7,7 +7,10 @@ import { ChildItemModel, TicketItemModel, type TicketModel } from '@features/tic
 
 /** Lines that have no void record, no paid time and are not pre-printed voucher cards. */
 export function transferableLines(ticket: TicketModel, giftVoucherOn: boolean): TicketItemModel[] {
-  return ticket.ticketItems.filter((l) => l.voidReason === undefined && l.paid === undefined && !l.containsPhysicalVoucherItem(giftVoucherOn));
+  return ticket.ticketItems.filter(
+    (l) =>
+      l.voidReason === undefined && l.paid === undefined && !l.containsPhysicalVoucherItem(giftVoucherOn),
+  );
 }
 
 /** The working copy: every line copied, so the sheet never changes the ticket it was given. */
@@ -19,11 +22,21 @@ export function workingCopy(ticket: TicketModel): TicketModel {
  * A copy of the line for `units`: amounts for those units; with `isSplit` its choices, line
  * discounts and components lose their ids (they become new rows); `shouldResetId` clears its own ids.
  */
-export function createSplitItemFromBase(line: TicketItemModel, units: number, options: { readonly isSplit?: boolean; readonly shouldResetId?: boolean } = {}): TicketItemModel {
+export function createSplitItemFromBase(
+  line: TicketItemModel,
+  units: number,
+  options: { readonly isSplit?: boolean; readonly shouldResetId?: boolean } = {},
+): TicketItemModel {
   const isSplit = options.isSplit ?? false;
-  const choices = isSplit ? line.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true })) : line.ticketItemChoices;
-  const discounts = isSplit ? line.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true })) : line.ticketItemDiscounts;
-  const childItem = line.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: units, setIdToNull: isSplit })));
+  const choices = isSplit
+    ? line.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true }))
+    : line.ticketItemChoices;
+  const discounts = isSplit
+    ? line.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true }))
+    : line.ticketItemDiscounts;
+  const childItem = line.childItem.map((c) =>
+    ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: units, setIdToNull: isSplit })),
+  );
   const discount = TicketItemModel.calculateTicketItemTotalDiscount(discounts, units, line.memberQty);
   return line.copyWith({
     qty: units,
@@ -49,7 +62,11 @@ export interface TransferSelection {
  * neither when all its units move. A selected line stays selected with its new parts. A count above
  * the quantity, or a line no longer in the working copy, changes nothing.
  */
-export function chooseUnits(state: TransferSelection, line: TicketItemModel, units: number): TransferSelection {
+export function chooseUnits(
+  state: TransferSelection,
+  line: TicketItemModel,
+  units: number,
+): TransferSelection {
   if (units > line.qty || units < 1) return state;
   const index = state.ticket.ticketItems.findIndex((l) => l.equals(line));
   const found = state.ticket.ticketItems[index];

@@ -8,14 +8,24 @@ import { queueForReplay, type TicketModel } from '@features/ticket';
 const QUEUED_REFUND =
   'The refund went through on the terminal, but the ticket could not be saved. It is kept on this device and sent with the offline orders.';
 
-export type KeptRefund = { readonly queued: TicketModel; readonly message: string } | { readonly ok: false; readonly message: string };
+export type KeptRefund =
+  | { readonly queued: TicketModel; readonly message: string }
+  | { readonly ok: false; readonly message: string };
 
-export async function keepRefundedVoid(hive: LocalHiveService, branchId: number | undefined, ticket: TicketModel, failure: string): Promise<KeptRefund> {
+export async function keepRefundedVoid(
+  hive: LocalHiveService,
+  branchId: number | undefined,
+  ticket: TicketModel,
+  failure: string,
+): Promise<KeptRefund> {
   try {
     const queued = await queueForReplay(hive, ticket, branchId, new Date());
     return { queued, message: `${QUEUED_REFUND} (${failure})` };
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    return { ok: false, message: `The refund went through on the terminal, but the ticket could not be saved (${failure}) nor kept on this device (${why}).` };
+    return {
+      ok: false,
+      message: `The refund went through on the terminal, but the ticket could not be saved (${failure}) nor kept on this device (${why}).`,
+    };
   }
 }

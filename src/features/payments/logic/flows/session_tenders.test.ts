@@ -3,7 +3,17 @@ import { PaymentType as SessionPaymentType, type SessionSource } from '@features
 import { completedSession } from '@features/session/testing/session_fixture';
 import { reportTenderRefusalsTo, tendersOf } from './session_tenders';
 
-const tender = (id: number, name: string) => new SessionPaymentType({ id, fkBranch: 1, name, special: false, ordinal: 0, active: true, opencd: false, cashClose: false });
+const tender = (id: number, name: string) =>
+  new SessionPaymentType({
+    id,
+    fkBranch: 1,
+    name,
+    special: false,
+    ordinal: 0,
+    active: true,
+    opencd: false,
+    cashClose: false,
+  });
 
 afterEach(() => reportTenderRefusalsTo(undefined));
 
@@ -12,7 +22,11 @@ describe('tendersOf', () => {
     const reports: { action: string; extra: Readonly<Record<string, unknown>> }[] = [];
     reportTenderRefusalsTo((action, _error, extra) => reports.push({ action, extra }));
     // An id that is no whole number: the session kept it, the tenders' reader refuses it.
-    const source: SessionSource = { state: completedSession({ paymentTypes: [tender(1, 'CASH'), tender(Number.NaN, 'Broken'), tender(3, 'EFTPOS')] }) };
+    const source: SessionSource = {
+      state: completedSession({
+        paymentTypes: [tender(1, 'CASH'), tender(Number.NaN, 'Broken'), tender(3, 'EFTPOS')],
+      }),
+    };
     expect(tendersOf(source).map((t) => t.name)).toEqual(['CASH', 'EFTPOS']);
     expect(tendersOf(source).map((t) => t.name)).toEqual(['CASH', 'EFTPOS']);
     expect(reports).toEqual([{ action: 'Read Payment Type', extra: { paymentTypeId: Number.NaN } }]);

@@ -5,10 +5,18 @@
 import { strictSession, type SessionSource } from '@features/session';
 import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
 import { PaymentType } from '../../model/payment_type';
-import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type MmPaymentTypeSurchargeModel } from '../../model/surcharge_records';
+import {
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+  type MmPaymentTypeSurchargeModel,
+} from '../../model/surcharge_records';
 
 /** Where a tender record the reader refused is reported: the action, the error and what names the record. */
-export type TenderRefusalReport = (action: string, error: unknown, extra: Readonly<Record<string, unknown>>) => void;
+export type TenderRefusalReport = (
+  action: string,
+  error: unknown,
+  extra: Readonly<Record<string, unknown>>,
+) => void;
 
 let reportRefusal: TenderRefusalReport | undefined;
 /** The session records already reported; a session replaced by a new download brings new records. */
@@ -44,7 +52,9 @@ export function tendersForTicket(source: SessionSource | undefined, ticket: Tick
   const s = source === undefined ? undefined : strictSession(source);
   if (s === undefined) return [];
   const all = tendersOf(source);
-  const table = s.paymentTypeService ? ServicePaymentTypeModel.fromMap(s.paymentTypeService.toMap()) : undefined;
+  const table = s.paymentTypeService
+    ? ServicePaymentTypeModel.fromMap(s.paymentTypeService.toMap())
+    : undefined;
   const valid = getValidPaymentTypes(ticket, {
     paymentTypes: all,
     ...(table ? { servicePaymentTypes: table } : {}),
@@ -55,10 +65,16 @@ export function tendersForTicket(source: SessionSource | undefined, ticket: Tick
 }
 
 /** The surcharge of a tender under a service, from the session's table. */
-export function surchargeRuleOf(source: SessionSource | undefined, paymentTypeId: number, serviceId: number): MmPaymentTypeSurchargeModel | undefined {
+export function surchargeRuleOf(
+  source: SessionSource | undefined,
+  paymentTypeId: number,
+  serviceId: number,
+): MmPaymentTypeSurchargeModel | undefined {
   const s = source === undefined ? undefined : strictSession(source);
   if (s?.paymentTypeSurcharge === undefined) return undefined;
-  return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
+  return PaymentTypeSurchargeModel.fromMap(
+    s.paymentTypeSurcharge.toMap(),
+  ).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
 }
 
 /** Gift vouchers are taken when the branch uses them and the session was signed in online. */

@@ -2,11 +2,26 @@
  * Stored forms of the printer records, nested in the branch cache: the printer (type 83), the
  * printer group (84), the templates (56, 66 to 69) and their lines (64, 65).
  */
-import { FIELD_MISMATCH, Kinds, defineRecordAdapter, optional, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
+import {
+  FIELD_MISMATCH,
+  Kinds,
+  defineRecordAdapter,
+  optional,
+  required,
+  withDefault,
+  type FieldKind,
+} from '@core/hive/codec/record_adapter';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { FooterModel, HeaderModel, type TemplateLinesValues } from '../print_template_lines';
-import { BillModel, CheckerModel, KitchenModel, PrintingModel, ReceiptModel, type PrintTemplateValues } from '../print_template_model';
+import {
+  BillModel,
+  CheckerModel,
+  KitchenModel,
+  PrintingModel,
+  ReceiptModel,
+  type PrintTemplateValues,
+} from '../print_template_model';
 import { PrinterGroupModel } from '../printer_group_model';
 import { PrinterModel } from '../printer_model';
 
@@ -60,8 +75,14 @@ const textMap: FieldKind<ReadonlyMap<string, string>> = {
     w.writeValue(new Map(v));
   },
   accept(raw) {
-    const entries = raw instanceof Map ? [...(raw as Map<unknown, unknown>).entries()] : typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? Object.entries(raw) : undefined;
-    if (entries === undefined || !entries.every(([k, v]) => typeof k === 'string' && typeof v === 'string')) return FIELD_MISMATCH;
+    const entries =
+      raw instanceof Map
+        ? [...(raw as Map<unknown, unknown>).entries()]
+        : typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+          ? Object.entries(raw)
+          : undefined;
+    if (entries === undefined || !entries.every(([k, v]) => typeof k === 'string' && typeof v === 'string'))
+      return FIELD_MISMATCH;
     return new Map(entries as [string, string][]);
   },
 };
@@ -99,7 +120,13 @@ function templateAdapter<T extends ReceiptModel | KitchenModel | BillModel | Che
   typeName: string,
   recordClass: new (v: PrintTemplateValues) => T,
 ) {
-  return defineRecordAdapter({ typeId, typeName, recordClass, fields: templateFields, fromFields: (f) => new recordClass(f) });
+  return defineRecordAdapter({
+    typeId,
+    typeName,
+    recordClass,
+    fields: templateFields,
+    fromFields: (f) => new recordClass(f),
+  });
 }
 
 export const ReceiptModelAdapter = templateAdapter(StoredTypeId.ReceiptModel, 'ReceiptModel', ReceiptModel);

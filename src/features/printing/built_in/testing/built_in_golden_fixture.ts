@@ -32,14 +32,22 @@ export const docketPayload = (isWide: boolean, over: EscPosJobPayload = {}): Esc
 });
 
 /** Prints a receipt-family printout on a fresh wide or narrow printer, at the receipt fixture's clock. */
-export async function printedReceipt(printout: Printout, isWide: boolean, payload: EscPosJobPayload): Promise<BuiltInRig> {
+export async function printedReceipt(
+  printout: Printout,
+  isWide: boolean,
+  payload: EscPosJobPayload,
+): Promise<BuiltInRig> {
   const rig = builtInRig(isWide);
   await rig.printer.print(printout, payload);
   return rig;
 }
 
 /** Prints a docket on a fresh wide or narrow printer, at the docket fixture's clock; the kitchen docket unless told. */
-export async function printedDocket(isWide: boolean, payload: EscPosJobPayload, printout: Printout = kitchenDocketPrintout): Promise<BuiltInRig> {
+export async function printedDocket(
+  isWide: boolean,
+  payload: EscPosJobPayload,
+  printout: Printout = kitchenDocketPrintout,
+): Promise<BuiltInRig> {
   const rig = builtInRig(isWide, DOCKET_NOW);
   await rig.printer.print(printout, payload);
   return rig;

@@ -33,11 +33,15 @@ export function printedLines(commands: readonly RecordedCommand[]): string[] {
       const alis = list(field(args, 'alis'));
       list(field(args, 'texts')).forEach((text, i) => {
         const ali = alis[i];
-        out.push(`${String(sizes[i])}${typeof ali === 'number' ? (ALIGN[ali] ?? '?') : '?'}|${String(text)}|`);
+        out.push(
+          `${String(sizes[i])}${typeof ali === 'number' ? (ALIGN[ali] ?? '?') : '?'}|${String(text)}|`,
+        );
       });
       if (field(args, 'cut') === 1) out.push('[cut]');
     } else if (method === PRINT_BARCODE) {
-      out.push(`[barcode ${String(field(args, 'barcode'))} ${String(field(args, 'width'))}x${String(field(args, 'height'))}]`);
+      out.push(
+        `[barcode ${String(field(args, 'barcode'))} ${String(field(args, 'width'))}x${String(field(args, 'height'))}]`,
+      );
     } else if (method === PRINT_BITMAP) {
       out.push(pictureLine(field(args, 'image')));
     }
@@ -45,4 +49,5 @@ export function printedLines(commands: readonly RecordedCommand[]): string[] {
   return out;
 }
 
-export const printedText = (commands: readonly RecordedCommand[]): string => printedLines(commands).join('\n');
+export const printedText = (commands: readonly RecordedCommand[]): string =>
+  printedLines(commands).join('\n');

@@ -68,15 +68,38 @@ export interface BuiltInRig {
 }
 
 /** A wide or narrow built-in printer whose host answers every command with true, on a fixed clock. */
-export function builtInRig(isWide: boolean, at = new Date('2024-05-22T11:05:00Z'), options: Pick<BuiltInPrinterOptions, 'failureLog'> = {}): BuiltInRig {
+export function builtInRig(
+  isWide: boolean,
+  at = new Date('2024-05-22T11:05:00Z'),
+  options: Pick<BuiltInPrinterOptions, 'failureLog'> = {},
+): BuiltInRig {
   const scheduler = new PrinterTestScheduler(at);
   AppScheduler.set(scheduler);
   const bridge = new FakeHostBridge();
-  for (const method of ['printMultipleText', 'printBarcode', 'printBitmap']) bridge.answer(PRINTER_CHANNEL, method, true);
+  for (const method of ['printMultipleText', 'printBarcode', 'printBitmap'])
+    bridge.answer(PRINTER_CHANNEL, method, true);
   const logged: string[] = [];
   const notice = new PrintFailureNotice();
-  const channel = new BuiltInPrinterChannel((line) => logged.push(line), new MethodChannel(PRINTER_CHANNEL, bridge));
-  const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: isWide }, notice, (line) => logged.push(line), { sessions: printSessionTransport, channel, ...options });
-  const commands = (): RecordedCommand[] => bridge.calls.filter((c) => c.channel === PRINTER_CHANNEL).map(({ method, args }) => ({ method, args }));
-  return { printer, channel, bridge, scheduler, notice, logged, commands, text: () => printedText(commands()) };
+  const channel = new BuiltInPrinterChannel(
+    (line) => logged.push(line),
+    new MethodChannel(PRINTER_CHANNEL, bridge),
+  );
+  const printer = new BuiltInPrinter(
+    { isM20Device: true, isM20Wide: isWide },
+    notice,
+    (line) => logged.push(line),
+    { sessions: printSessionTransport, channel, ...options },
+  );
+  const commands = (): RecordedCommand[] =>
+    bridge.calls.filter((c) => c.channel === PRINTER_CHANNEL).map(({ method, args }) => ({ method, args }));
+  return {
+    printer,
+    channel,
+    bridge,
+    scheduler,
+    notice,
+    logged,
+    commands,
+    text: () => printedText(commands()),
+  };
 }

@@ -7,9 +7,24 @@ import { BranchCacheModel } from '../branch_cache_model';
 import { CourseAliasModel } from '../course_alias_model';
 import { DeviceInfoModel } from '../device_info_model';
 import { DeviceSettingsModel } from '../device_settings_model';
-import { Kinds, defineRecordAdapter, encodeRawRecord, inspectRecord, optional, required, withDefault } from '@core/hive/codec/record_adapter';
+import {
+  Kinds,
+  defineRecordAdapter,
+  encodeRawRecord,
+  inspectRecord,
+  optional,
+  required,
+  withDefault,
+} from '@core/hive/codec/record_adapter';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
-import { BinaryWriter, CodecError, STORED_FORM_MARKER, ValueTag, decodeValue, encodeValue } from '@core/hive/codec/value_codec';
+import {
+  BinaryWriter,
+  CodecError,
+  STORED_FORM_MARKER,
+  ValueTag,
+  decodeValue,
+  encodeValue,
+} from '@core/hive/codec/value_codec';
 import { APP_WIDE_ADAPTERS, STORED_ADAPTERS, registerAdapters } from '@app/register_adapters';
 import { ASSIGNED_TYPE_IDS } from '@core/hive/stored_type_id';
 import { StoredTypeId } from '@core/hive/stored_type_id';
@@ -22,7 +37,13 @@ function registry(): TypeRegistry {
   return r;
 }
 
-const auth = new AuthModel({ username: 'amy', password: 'iv:ct', deviceName: 'till 1', accessToken: 'a', refreshToken: 'r' });
+const auth = new AuthModel({
+  username: 'amy',
+  password: 'iv:ct',
+  deviceName: 'till 1',
+  accessToken: 'a',
+  refreshToken: 'r',
+});
 const info = new DeviceInfoModel({
   systemName: 'Android',
   systemVersion: '14',
@@ -33,15 +54,32 @@ const info = new DeviceInfoModel({
   versionSecurityPatch: '2024-01-01',
   isLowRamDevice: false,
 });
-const settings = new AppSettingsModel({ lastBranchId: 7, receiptPrinterGroupId: 3, offlineModeEnabled: true, customDiscountReceiptPrinterGroup: 9 });
+const settings = new AppSettingsModel({
+  lastBranchId: 7,
+  receiptPrinterGroupId: 3,
+  offlineModeEnabled: true,
+  customDiscountReceiptPrinterGroup: 9,
+});
 
 describe('stored forms of the app-wide records', () => {
   it.each([
     ['AuthModel', StoredTypeId.AuthModel, auth, 5, [0, 1, 2, 3, 4]],
     ['CourseAliasModel', StoredTypeId.CourseAliasModel, new CourseAliasModel(4, 2, 'Mains'), 3, [0, 1, 2]],
     ['DeviceInfoModel', StoredTypeId.DeviceInfoModel, info, 15, Array.from({ length: 15 }, (_, i) => i)],
-    ['AppSettingsModel', StoredTypeId.AppSettingsModel, settings, 17, Array.from({ length: 17 }, (_, i) => i + 1)],
-    ['DeviceSettingsModel', StoredTypeId.DeviceSettingsModel, new DeviceSettingsModel(settings, info, 4), 3, [0, 1, 2]],
+    [
+      'AppSettingsModel',
+      StoredTypeId.AppSettingsModel,
+      settings,
+      17,
+      Array.from({ length: 17 }, (_, i) => i + 1),
+    ],
+    [
+      'DeviceSettingsModel',
+      StoredTypeId.DeviceSettingsModel,
+      new DeviceSettingsModel(settings, info, 4),
+      3,
+      [0, 1, 2],
+    ],
   ] as const)('%s: type %i, count byte %i, fields in order', (_name, typeId, record, count, numbers) => {
     const reg = registry();
     const bytes = encodeValue(record, reg);
@@ -108,7 +146,16 @@ describe('stored forms of the app-wide records', () => {
 describe('reading by the record convention', () => {
   it('skips a field number the reader does not know', () => {
     const reg = registry();
-    const bytes = encodeRawRecord(88, [[0, 1], [1, 2], [2, 'Dessert'], [9, { extra: [1, 2] }]], reg);
+    const bytes = encodeRawRecord(
+      88,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 'Dessert'],
+        [9, { extra: [1, 2] }],
+      ],
+      reg,
+    );
     expect(decodeValue(bytes, reg)).toEqual(new CourseAliasModel(1, 2, 'Dessert'));
   });
 
@@ -124,18 +171,97 @@ describe('reading by the record convention', () => {
   });
 
   it.each([
-    ['a missing required field', encodeRawRecord(88, [[0, 1], [2, 'x']], registry()), /courseNumber \(1\) is missing/],
-    ['a required field stored as null', encodeRawRecord(63, [[0, 'Android'], [1, '14'], [2, null], [3, 'T2']], registry()), /brand \(2\) is missing/],
-    ['a field of another kind', encodeRawRecord(88, [[0, 'one'], [1, 2], [2, 'x']], registry()), /id \(0\) is not a whole number/],
-    ['bytes that end before the announced pairs', encodeRawRecord(88, [[0, 1], [1, 2]], registry(), 3), /Not enough bytes available\./],
-    ['a branch cache without its users', encodeRawRecord(61, [[0, 5], [4, []], [9, []], [11, []], [12, []], [14, []], [15, []], [16, []], [17, []]], registry()), /signedUsers \(25\) is missing/],
+    [
+      'a missing required field',
+      encodeRawRecord(
+        88,
+        [
+          [0, 1],
+          [2, 'x'],
+        ],
+        registry(),
+      ),
+      /courseNumber \(1\) is missing/,
+    ],
+    [
+      'a required field stored as null',
+      encodeRawRecord(
+        63,
+        [
+          [0, 'Android'],
+          [1, '14'],
+          [2, null],
+          [3, 'T2'],
+        ],
+        registry(),
+      ),
+      /brand \(2\) is missing/,
+    ],
+    [
+      'a field of another kind',
+      encodeRawRecord(
+        88,
+        [
+          [0, 'one'],
+          [1, 2],
+          [2, 'x'],
+        ],
+        registry(),
+      ),
+      /id \(0\) is not a whole number/,
+    ],
+    [
+      'bytes that end before the announced pairs',
+      encodeRawRecord(
+        88,
+        [
+          [0, 1],
+          [1, 2],
+        ],
+        registry(),
+        3,
+      ),
+      /Not enough bytes available\./,
+    ],
+    [
+      'a branch cache without its users',
+      encodeRawRecord(
+        61,
+        [
+          [0, 5],
+          [4, []],
+          [9, []],
+          [11, []],
+          [12, []],
+          [14, []],
+          [15, []],
+          [16, []],
+          [17, []],
+        ],
+        registry(),
+      ),
+      /signedUsers \(25\) is missing/,
+    ],
   ])('fails the read on %s', (_case, bytes, message) => {
     expect(() => decodeValue(bytes, registry())).toThrow(message);
   });
 
   it('reads a whole-number field stored as 2.7 as 2 (and -2.7 as -2)', () => {
     const reg = registry();
-    expect(decodeValue(encodeRawRecord(88, [[0, 2.7], [1, -2.7], [2, 'x']], reg), reg)).toEqual(new CourseAliasModel(2, -2, 'x'));
+    expect(
+      decodeValue(
+        encodeRawRecord(
+          88,
+          [
+            [0, 2.7],
+            [1, -2.7],
+            [2, 'x'],
+          ],
+          reg,
+        ),
+        reg,
+      ),
+    ).toEqual(new CourseAliasModel(2, -2, 'x'));
   });
 
   it('reads an enumeration byte that names no member as the default member', () => {
@@ -199,7 +325,10 @@ describe('reading by the record convention', () => {
       s: 'héllo ☕',
       b: [true, false, null],
       at: new Date(Date.UTC(2024, 1, 29, 10, 0, 0)),
-      m: new Map<unknown, unknown>([[12, 'a'], ['5', 'b']]),
+      m: new Map<unknown, unknown>([
+        [12, 'a'],
+        ['5', 'b'],
+      ]),
       nested: { '10': 1, '2': 2 },
     };
     expect(decodeValue(encodeValue(value, reg), reg)).toEqual(value);

@@ -85,21 +85,27 @@ describe('ConfigModelAdapter', () => {
   it('without fields 130 to 133, 135 and 137 reads their defaults; without 138 it is unreadable', () => {
     const pairs = storedPairs(config());
     const without = (nos: number[]): [number, unknown][] => pairs.filter(([n]) => !nos.includes(n));
-    const back = decodeValue(encodeRawRecord(46, without([130, 131, 132, 133, 135, 137]), registry), registry) as ConfigModel;
-    expect([back.onlineOrderAheadEnable, back.onlineOrderSlotInterval, back.onlineOrderMinNotice, back.onlineOrderPrepTime]).toEqual([
-      false,
-      30,
-      10,
-      20,
-    ]);
+    const back = decodeValue(
+      encodeRawRecord(46, without([130, 131, 132, 133, 135, 137]), registry),
+      registry,
+    ) as ConfigModel;
+    expect([
+      back.onlineOrderAheadEnable,
+      back.onlineOrderSlotInterval,
+      back.onlineOrderMinNotice,
+      back.onlineOrderPrepTime,
+    ]).toEqual([false, 30, 10, 20]);
     expect([back.onlineOrderPostponeMessage, back.onlineOrderPostponeAsapMessage]).toEqual(['', '']);
-    const noOptional = decodeValue(encodeRawRecord(46, without([20, 41, 127, 134]), registry), registry) as ConfigModel;
-    expect([noOptional.printReceiptFormat, noOptional.linklyCloudSecret1, noOptional.useGiftVoucher, noOptional.onlineOrderPostpone]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    const noOptional = decodeValue(
+      encodeRawRecord(46, without([20, 41, 127, 134]), registry),
+      registry,
+    ) as ConfigModel;
+    expect([
+      noOptional.printReceiptFormat,
+      noOptional.linklyCloudSecret1,
+      noOptional.useGiftVoucher,
+      noOptional.onlineOrderPostpone,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(() => decodeValue(encodeRawRecord(46, without([138]), registry), registry)).toThrow(/138/);
     expect(() => decodeValue(encodeRawRecord(46, without([34]), registry), registry)).toThrow(/34/);
   });

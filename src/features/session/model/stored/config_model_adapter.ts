@@ -75,7 +75,9 @@ function storedField(spec: ConfigFieldSpec): FieldTable[string] {
   }
 }
 
-const CONFIG_STORED_FIELDS: FieldTable = Object.fromEntries(CONFIG_FIELD_SPECS.map((s) => [s.name, storedField(s)]));
+const CONFIG_STORED_FIELDS: FieldTable = Object.fromEntries(
+  CONFIG_FIELD_SPECS.map((s) => [s.name, storedField(s)]),
+);
 
 /** The branch configuration in the branch cache: 134 fields, credentials enciphered. */
 export const ConfigModelAdapter = defineRecordAdapter({

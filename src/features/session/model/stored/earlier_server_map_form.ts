@@ -4,7 +4,16 @@
  * still holds the old form, so the reader takes either: a record whose field 0 is a map with text keys
  * is read from that map as the server's form; any other is read field by field as declared.
  */
-import { FIELD_MISMATCH, defineRecordAdapter, type FieldDecl, type FieldTable, type FieldValues, type Presence, type RecordAdapter, type RecordAdapterSpec } from '@core/hive/codec/record_adapter';
+import {
+  FIELD_MISMATCH,
+  defineRecordAdapter,
+  type FieldDecl,
+  type FieldTable,
+  type FieldValues,
+  type Presence,
+  type RecordAdapter,
+  type RecordAdapterSpec,
+} from '@core/hive/codec/record_adapter';
 import { CodecError } from '@core/hive/codec/value_codec';
 import type { JsonMap } from '@core/helpers/readers';
 
@@ -35,12 +44,14 @@ export function withEarlierServerMapForm<T, F extends FieldTable>(
       for (const [key, d] of decls) {
         const raw = pairs.get(d.no);
         if (raw === undefined || raw === null) {
-          if (d.presence === 'required') throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is missing`);
+          if (d.presence === 'required')
+            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is missing`);
           values[key] = d.presence === 'default' ? d.defaultValue : undefined;
           continue;
         }
         const v = d.kind.accept(raw, r.registry);
-        if (v === FIELD_MISMATCH) throw new CodecError(`${spec.typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
+        if (v === FIELD_MISMATCH)
+          throw new CodecError(`${spec.typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
         values[key] = v;
       }
       return spec.fromFields(values as FieldValues<F>);

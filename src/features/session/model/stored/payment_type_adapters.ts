@@ -72,7 +72,12 @@ export const ServicePaymentTypeModelAdapter = withEarlierServerMapForm(
     typeId: StoredTypeId.ServicePaymentTypeModel,
     typeName: 'ServicePaymentTypeModel',
     recordClass: ServicePaymentTypeModel,
-    fields: { servicePaymentType: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmServicePaymentTypeModelAdapter)))) },
+    fields: {
+      servicePaymentType: required(
+        0,
+        mapOf(Kinds.int, Kinds.list(Kinds.record(MmServicePaymentTypeModelAdapter))),
+      ),
+    },
     fromFields: (f) => new ServicePaymentTypeModel(f.servicePaymentType),
   },
   (m) => ServicePaymentTypeModel.fromMap(m),
@@ -84,7 +89,12 @@ export const PaymentTypeSurchargeModelAdapter = withEarlierServerMapForm(
     typeId: StoredTypeId.PaymentTypeSurchargeModel,
     typeName: 'PaymentTypeSurchargeModel',
     recordClass: PaymentTypeSurchargeModel,
-    fields: { paymentTypeSurcharge: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmPaymentTypeSurchargeModelAdapter)))) },
+    fields: {
+      paymentTypeSurcharge: required(
+        0,
+        mapOf(Kinds.int, Kinds.list(Kinds.record(MmPaymentTypeSurchargeModelAdapter))),
+      ),
+    },
     fromFields: (f) => new PaymentTypeSurchargeModel(f.paymentTypeSurcharge),
   },
   (m) => PaymentTypeSurchargeModel.fromMap(m),
@@ -96,7 +106,12 @@ export const PaymentTypeLoyaltySurchargeModelAdapter = withEarlierServerMapForm(
     typeId: StoredTypeId.PaymentTypeLoyaltySurchargeModel,
     typeName: 'PaymentTypeLoyaltySurchargeModel',
     recordClass: PaymentTypeLoyaltySurchargeModel,
-    fields: { paymentTypeLoyaltySurcharge: required(0, mapOf(Kinds.int, Kinds.record(MmPaymentTypeSurchargeModelAdapter))) },
+    fields: {
+      paymentTypeLoyaltySurcharge: required(
+        0,
+        mapOf(Kinds.int, Kinds.record(MmPaymentTypeSurchargeModelAdapter)),
+      ),
+    },
     fromFields: (f) => new PaymentTypeLoyaltySurchargeModel(f.paymentTypeLoyaltySurcharge),
   },
   (m) => PaymentTypeLoyaltySurchargeModel.fromMap(m),

@@ -184,7 +184,11 @@ export const MmServiceDiscountModelAdapter = defineRecordAdapter({
   typeId: StoredTypeId.MmServiceDiscountModel,
   typeName: 'MmServiceDiscountModel',
   recordClass: MmServiceDiscountModel,
-  fields: { id: required(0, Kinds.int), fkService: required(1, Kinds.int), fkDiscount: required(2, Kinds.int) },
+  fields: {
+    id: required(0, Kinds.int),
+    fkService: required(1, Kinds.int),
+    fkDiscount: required(2, Kinds.int),
+  },
   fromFields: (f) => new MmServiceDiscountModel(f.id, f.fkService, f.fkDiscount),
 });
 
@@ -194,7 +198,9 @@ export const ServiceDiscountModelAdapter = withEarlierServerMapForm(
     typeId: StoredTypeId.ServiceDiscountModel,
     typeName: 'ServiceDiscountModel',
     recordClass: ServiceDiscountModel,
-    fields: { serviceChoice: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmServiceDiscountModelAdapter)))) },
+    fields: {
+      serviceChoice: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmServiceDiscountModelAdapter)))),
+    },
     fromFields: (f) => new ServiceDiscountModel(f.serviceChoice),
   },
   (m) => ServiceDiscountModel.fromMap(m),

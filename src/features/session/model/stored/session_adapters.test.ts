@@ -32,7 +32,16 @@ afterAll(() => {
 
 const roundTrip = <T>(v: T): T => decodeValue(encodeValue(v, registry), registry) as T;
 const user = (): UserModel =>
-  UserModel.fromMap({ id: 7, fk_device: 3, username: 'sam', name: 'Sam', type: 'STAFF', pin: '4821', void_pin: '', active: 1 });
+  UserModel.fromMap({
+    id: 7,
+    fk_device: 3,
+    username: 'sam',
+    name: 'Sam',
+    type: 'STAFF',
+    pin: '4821',
+    void_pin: '',
+    active: 1,
+  });
 const branch = (): BranchModel =>
   BranchModel.fromMap({
     id: 12,
@@ -57,30 +66,65 @@ describe('session record adapters', () => {
     ['UserModel', 10, 9, user],
     ['UserUpdateModel', 12, 9, () => UserUpdateModel.fromValues(user().toValues())],
     ['UserAliasModel', 92, 9, () => UserAliasModel.fromValues(user().toValues())],
-    ['DeviceModel', 11, 7, () => DeviceModel.fromMap({ id: 2, uuid: 'u', type: 'POS', version: '1', active: 1, label: 'L' })],
-    ['DeviceCurrentModel', 38, 8, () => DeviceCurrentModel.fromMap({ id: 4, active: '1', latest_barcode: 'B' })],
+    [
+      'DeviceModel',
+      11,
+      7,
+      () => DeviceModel.fromMap({ id: 2, uuid: 'u', type: 'POS', version: '1', active: 1, label: 'L' }),
+    ],
+    [
+      'DeviceCurrentModel',
+      38,
+      8,
+      () => DeviceCurrentModel.fromMap({ id: 4, active: '1', latest_barcode: 'B' }),
+    ],
     ['BranchModel', 36, 21, branch],
-    ['UserPinModel', 55, 6, () => UserPinModel.fromMap({ id: 1, name: 'Jo', pin: '55', type: 'STAFF', active: 1 })],
-    ['ServiceChargeExcludeMenu', 47, 3, () => new ServiceChargeExcludeMenu({ menuId: 5, from_date: new Date(Date.UTC(2024, 0, 1)) })],
+    [
+      'UserPinModel',
+      55,
+      6,
+      () => UserPinModel.fromMap({ id: 1, name: 'Jo', pin: '55', type: 'STAFF', active: 1 }),
+    ],
+    [
+      'ServiceChargeExcludeMenu',
+      47,
+      3,
+      () => new ServiceChargeExcludeMenu({ menuId: 5, from_date: new Date(Date.UTC(2024, 0, 1)) }),
+    ],
     [
       'ServiceChargeScheduleModel',
       48,
       6,
-      () => ServiceChargeScheduleModel.fromMap({ id: 1, schedule_type: 1, holiday_date: '2024-12-25 00:00:00', value: '12.5' }),
+      () =>
+        ServiceChargeScheduleModel.fromMap({
+          id: 1,
+          schedule_type: 1,
+          holiday_date: '2024-12-25 00:00:00',
+          value: '12.5',
+        }),
     ],
-  ])('%s: type %i, count byte %i, fields 0.. in order, equal after reading back', (_, typeId, count, make) => {
-    const rec = make();
-    const bytes = encodeValue(rec, registry);
-    const ins = inspectRecord(bytes, registry);
-    expect([ins.typeId, ins.count]).toEqual([typeId, count]);
-    expect(ins.fieldNumbers).toEqual(Array.from({ length: count }, (_, i) => i));
-    const back = decodeValue(bytes, registry);
-    expect(back).toBeInstanceOf(rec.constructor);
-    expect((back as { equals(o: unknown): boolean }).equals(rec)).toBe(true);
-  });
+  ])(
+    '%s: type %i, count byte %i, fields 0.. in order, equal after reading back',
+    (_, typeId, count, make) => {
+      const rec = make();
+      const bytes = encodeValue(rec, registry);
+      const ins = inspectRecord(bytes, registry);
+      expect([ins.typeId, ins.count]).toEqual([typeId, count]);
+      expect(ins.fieldNumbers).toEqual(Array.from({ length: count }, (_, i) => i));
+      const back = decodeValue(bytes, registry);
+      expect(back).toBeInstanceOf(rec.constructor);
+      expect((back as { equals(o: unknown): boolean }).equals(rec)).toBe(true);
+    },
+  );
 
   it('DeviceModel stores label as field 6, after active', () => {
-    const ins = inspectRecord(encodeValue(DeviceModel.fromMap({ id: 2, uuid: 'u', type: 'T', version: 'v', active: 1, label: 'L' }), registry), registry);
+    const ins = inspectRecord(
+      encodeValue(
+        DeviceModel.fromMap({ id: 2, uuid: 'u', type: 'T', version: 'v', active: 1, label: 'L' }),
+        registry,
+      ),
+      registry,
+    );
     expect([ins.fields.get(5), ins.fields.get(6)]).toEqual([1, 'L']);
   });
 
@@ -102,26 +146,69 @@ describe('session record adapters', () => {
 
   it('reads optional fields absent as none, skips unknown numbers, keeps the integer part', () => {
     const device = decodeValue(
-      encodeRawRecord(11, [[0, 12.9], [2, 'u'], [3, 'T'], [4, 'v'], [5, 1], [40, 'extra']], registry),
+      encodeRawRecord(
+        11,
+        [
+          [0, 12.9],
+          [2, 'u'],
+          [3, 'T'],
+          [4, 'v'],
+          [5, 1],
+          [40, 'extra'],
+        ],
+        registry,
+      ),
       registry,
     ) as DeviceModel;
     expect([device.id, device.label, device.name]).toEqual([12, undefined, undefined]);
-    const u = decodeValue(encodeRawRecord(10, [[0, 1], [2, 'a'], [3, 'A'], [4, 'STAFF'], [7, 1]], registry), registry) as UserModel;
+    const u = decodeValue(
+      encodeRawRecord(
+        10,
+        [
+          [0, 1],
+          [2, 'a'],
+          [3, 'A'],
+          [4, 'STAFF'],
+          [7, 1],
+        ],
+        registry,
+      ),
+      registry,
+    ) as UserModel;
     expect([u.fk_device, u.pin, u.void_pin, u.layout]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([0, 2, 3, 4, 7])('a stored user without field %i is unreadable', (missing) => {
-    const pairs = ([[0, 1], [2, 'a'], [3, 'A'], [4, 'STAFF'], [7, 1]] as [number, unknown][]).filter(([n]) => n !== missing);
+    const pairs = (
+      [
+        [0, 1],
+        [2, 'a'],
+        [3, 'A'],
+        [4, 'STAFF'],
+        [7, 1],
+      ] as [number, unknown][]
+    ).filter(([n]) => n !== missing);
     expect(() => decodeValue(encodeRawRecord(10, pairs, registry), registry)).toThrow(/required field/);
   });
 
   it('fails when the bytes end before the announced fields', () => {
-    const bytes = encodeRawRecord(37, [[0, 1], [1, 'x']], registry, 3);
+    const bytes = encodeRawRecord(
+      37,
+      [
+        [0, 1],
+        [1, 'x'],
+      ],
+      registry,
+      3,
+    );
     expect(() => decodeValue(bytes, registry)).toThrow(/Not enough bytes available\./);
   });
 
   it('UserInfoModel: count byte 2, the user and the sign-in data behind their own type numbers', () => {
-    const info = new UserInfoModel({ user: user(), auth: new AuthModel({ username: 'sam', password: 'iv:ct', accessToken: 'tok' }) });
+    const info = new UserInfoModel({
+      user: user(),
+      auth: new AuthModel({ username: 'sam', password: 'iv:ct', accessToken: 'tok' }),
+    });
     const ins = inspectRecord(encodeValue(info, registry), registry);
     expect([ins.typeId, ins.count, ins.fieldNumbers]).toEqual([89, 2, [0, 1]]);
     const back = roundTrip(info);

@@ -7,7 +7,11 @@ import { WebSocketBridge } from '@core/platform/channels/web';
 import { OrderVoidReason, TicketAction, TicketModel, VoidReasonModel } from '@features/ticket';
 import { serverCatalogue, serverTicketJson } from '@features/ticket/testing/test_fixtures';
 import { startDevHost, type DevHost } from '../../../../../tools/devhost/devhost';
-import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper, type CustomerDisplayFlags } from './customer_display_helper';
+import {
+  CUSTOMER_DISPLAY_CHANNEL,
+  CustomerDisplayHelper,
+  type CustomerDisplayFlags,
+} from './customer_display_helper';
 import { CustomerDisplayFeed, type CustomerDisplayFeedPorts } from './customer_display_feed';
 
 let host: DevHost;
@@ -35,7 +39,8 @@ beforeEach(() => {
 });
 
 const withCustomer = () => TicketModel.fromMap(serverTicketJson(), serverCatalogue());
-const withoutCustomer = () => TicketModel.fromMap({ ...serverTicketJson(), fk_customer: null, Customer: null }, serverCatalogue());
+const withoutCustomer = () =>
+  TicketModel.fromMap({ ...serverTicketJson(), fk_customer: null, Customer: null }, serverCatalogue());
 
 function feed(over: Partial<CustomerDisplayFeedPorts> = {}): CustomerDisplayFeed {
   let loaded = false;
@@ -55,7 +60,9 @@ function feed(over: Partial<CustomerDisplayFeedPorts> = {}): CustomerDisplayFeed
     isMounted: () => mounted,
     isAbleToGainLoyaltyPoints: () => true,
     isAbleToRedeemLoyaltyPoints: () => true,
-    loyaltyRules: () => [{ id: 1, name: 'Free coffee', gainPoint: 1, usePoint: 10, useQty: 1, menuToGain: [101] }],
+    loyaltyRules: () => [
+      { id: 1, name: 'Free coffee', gainPoint: 1, usePoint: 10, useQty: 1, menuToGain: [101] },
+    ],
     ...over,
   });
 }
@@ -85,7 +92,10 @@ describe('the customer display feed', () => {
   });
 
   it.each([
-    ['a void record', () => withoutCustomer().copyWith({ voidReason: VoidReasonModel.forKind(OrderVoidReason.wrong) })],
+    [
+      'a void record',
+      () => withoutCustomer().copyWith({ voidReason: VoidReasonModel.forKind(OrderVoidReason.wrong) }),
+    ],
     ['the voiding action', () => withCustomer().copyWith({ action: TicketAction.ticketvoid })],
   ])('switches to the idle screen for a ticket with %s', async (_, ticket) => {
     const calls = await received(() => feed().onOrderManagerState(ticket()));
@@ -93,7 +103,7 @@ describe('the customer display feed', () => {
     expect(flags.customerDisplayMode).toBe('idle');
   });
 
-  it('loads the customer\'s balances once and sends one loyalty line per rule', async () => {
+  it("loads the customer's balances once and sends one loyalty line per rule", async () => {
     const f = feed();
     const calls = await received(async () => {
       await f.onOrderManagerState(withCustomer());
@@ -102,13 +112,23 @@ describe('the customer display feed', () => {
     expect(loads).toEqual([6]);
     expect(calls.map((c) => c.method)).toEqual(['displayCart', 'displayCart']);
     expect(cartOf(calls[0]).LoyaltyBalances_).toEqual([
-      { balance: 4, fk_loyalty_menu_rule: '1', use_point: 10, use_qty: 1, title: 'Free coffee', description: 'You can redeem this item now' },
+      {
+        balance: 4,
+        fk_loyalty_menu_rule: '1',
+        use_point: 10,
+        use_qty: 1,
+        title: 'Free coffee',
+        description: 'You can redeem this item now',
+      },
     ]);
   });
 
   it('sends an empty loyalty list when the customer can neither gain nor redeem', async () => {
     const calls = await received(() =>
-      feed({ isAbleToGainLoyaltyPoints: () => false, isAbleToRedeemLoyaltyPoints: () => false }).onOrderManagerState(withCustomer()),
+      feed({
+        isAbleToGainLoyaltyPoints: () => false,
+        isAbleToRedeemLoyaltyPoints: () => false,
+      }).onOrderManagerState(withCustomer()),
     );
     expect(calls.map((c) => c.method)).toEqual(['displayCart']);
     expect('LoyaltyBalances_' in cartOf(calls[0])).toBe(false);
@@ -124,13 +144,19 @@ describe('the customer display feed', () => {
 
   it('ignores states without a ticket and a session that is not defined', async () => {
     expect(await received(() => feed().onOrderManagerState('loading'))).toEqual([]);
-    expect(await received(() => feed({ isSessionDefined: () => false }).onOrderManagerState(withoutCustomer()))).toEqual([]);
+    expect(
+      await received(() => feed({ isSessionDefined: () => false }).onOrderManagerState(withoutCustomer())),
+    ).toEqual([]);
   });
 });
 
 describe('showing the last cart again', () => {
   it.each([
-    ['with a display it asks for the last cart it was sent', true, [{ method: 'displayCart', args: { cart: null } }]],
+    [
+      'with a display it asks for the last cart it was sent',
+      true,
+      [{ method: 'displayCart', args: { cart: null } }],
+    ],
     ['without one nothing goes out', false, []],
   ])('%s', async (_n, present, expected) => {
     flags = { hasCustomerDisplay: present, customerDisplayMode: 'cart' };
@@ -142,7 +168,12 @@ describe('showing the last cart again', () => {
 
 describe('the points purchase preview', () => {
   it.each([
-    ['with a display it shows the points and the total', true, [{ method: 'displayLoyaltyTopupPreview', args: { total: 20.5, points: 41 } }], 'topup'],
+    [
+      'with a display it shows the points and the total',
+      true,
+      [{ method: 'displayLoyaltyTopupPreview', args: { total: 20.5, points: 41 } }],
+      'topup',
+    ],
     ['without one nothing goes out', false, [], 'cart'],
   ])('%s', async (_n, present, expected, mode) => {
     flags = { hasCustomerDisplay: present, customerDisplayMode: 'cart' };

@@ -50,7 +50,9 @@ export class CustomerDisplayFeed {
     const ticket = ports.ticketOf(state);
     if (ticket === undefined) return;
     if (!isActiveTicket(ticket)) {
-      await ports.display.displayIdleScreen().catch((e: unknown) => ports.log?.(`customer display idle: ${String(e)}`));
+      await ports.display
+        .displayIdleScreen()
+        .catch((e: unknown) => ports.log?.(`customer display idle: ${String(e)}`));
       return;
     }
     const customerId = ticket.customer !== undefined ? ticket.fkCustomer : undefined;
@@ -82,7 +84,10 @@ export class CustomerDisplayFeed {
   }
 
   /** A failed send is logged; the next state sends again. */
-  private async send(ticket: TicketModel, lines: readonly LoyaltyCustomerDisplayModel[] | undefined): Promise<void> {
+  private async send(
+    ticket: TicketModel,
+    lines: readonly LoyaltyCustomerDisplayModel[] | undefined,
+  ): Promise<void> {
     try {
       await this.ports.display.displayCart(ticket, lines === undefined ? {} : { loyaltyRedeemables: lines });
     } catch (error) {

@@ -49,7 +49,10 @@ export class CustomerDisplayHelper {
   }
 
   /** Sends the ticket's server form as the cart, with the loyalty lines when there are any. */
-  async displayCart(ticket: TicketModel, options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {}): Promise<void> {
+  async displayCart(
+    ticket: TicketModel,
+    options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {},
+  ): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
     const cart: Record<string, unknown> = { ...ticket.toMap() };
     this.flags.customerDisplayMode = 'cart';

@@ -17,10 +17,15 @@ export function rememberShownTicket(id: number | undefined): void {
  * Installs the display's calls to the app on its channel. The answer loads with the signed-in frame
  * (which sign-in loads anyway), so that none of it weighs on the first screen.
  */
-export function initializeNativeReceiptActions(channel: MethodChannel, repository: () => ReceiptSender): void {
+export function initializeNativeReceiptActions(
+  channel: MethodChannel,
+  repository: () => ReceiptSender,
+): void {
   channel.setMethodCallHandler((call) => {
     // The ticket is the one shown when the call came, not when the module has loaded.
     const shown = lastShownTicketId;
-    return import('../../view/main_scaffold/wrapper_page').then((frame) => frame.answerDisplayCall(call, repository, shown));
+    return import('../../view/main_scaffold/wrapper_page').then((frame) =>
+      frame.answerDisplayCall(call, repository, shown),
+    );
   });
 }

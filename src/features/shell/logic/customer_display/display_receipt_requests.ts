@@ -20,14 +20,20 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  * Answers one "sendReceipt" call of the display for the ticket it shows (`shownTicketId`); fails
  * only when its argument is something other than a map or nothing.
  */
-export async function sendDisplayReceipt(args: unknown, repository: ReceiptSender, shownTicketId: number | undefined): Promise<Record<string, unknown>> {
+export async function sendDisplayReceipt(
+  args: unknown,
+  repository: ReceiptSender,
+  shownTicketId: number | undefined,
+): Promise<Record<string, unknown>> {
   // No argument at all reads as an empty map, which is refused as invalid.
   const given: unknown = args ?? {};
-  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new TypeError('sendReceipt expects a map');
+  if (typeof given !== 'object' || given === null || Array.isArray(given))
+    throw new TypeError('sendReceipt expects a map');
   const request = given as Record<string, unknown>;
   const id = parseInteger(request['id'], true);
   const type = request['type'];
-  if (id === undefined || (type !== 'sms' && type !== 'email') || id !== shownTicketId) return { success: false, message: INVALID_RECEIPT_DETAILS };
+  if (id === undefined || (type !== 'sms' && type !== 'email') || id !== shownTicketId)
+    return { success: false, message: INVALID_RECEIPT_DETAILS };
   const { EmailReceiptModel, SmsReceiptModel } = await import('./receipt_request_models');
   if (type === 'sms') {
     const sent = await repository.smsReceipt(new SmsReceiptModel(id, text(request['mobile'])));
@@ -38,7 +44,12 @@ export async function sendDisplayReceipt(args: unknown, repository: ReceiptSende
 }
 
 /** Answers one call of the display: "sendReceipt" only. */
-export function answerDisplayCall(call: MethodCall, repository: () => ReceiptSender, shownTicketId: number | undefined): Promise<Record<string, unknown>> {
-  if (call.method !== 'sendReceipt') throw new PlatformException('NOT_IMPLEMENTED', `Unsupported customer display method: ${call.method}`);
+export function answerDisplayCall(
+  call: MethodCall,
+  repository: () => ReceiptSender,
+  shownTicketId: number | undefined,
+): Promise<Record<string, unknown>> {
+  if (call.method !== 'sendReceipt')
+    throw new PlatformException('NOT_IMPLEMENTED', `Unsupported customer display method: ${call.method}`);
   return sendDisplayReceipt(call.args, repository(), shownTicketId);
 }

@@ -21,6 +21,9 @@ export class LoyaltyCustomerDisplayModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LoyaltyCustomerDisplayModel && JSON.stringify(other.toMap()) === JSON.stringify(this.toMap());
+    return (
+      other instanceof LoyaltyCustomerDisplayModel &&
+      JSON.stringify(other.toMap()) === JSON.stringify(this.toMap())
+    );
   }
 }

@@ -26,7 +26,9 @@ export function loyaltyRuleOf(raw: JsonMap): LoyaltyRuleView {
     usePoint: r.realOr('use_point', 0),
     useQty: r.intOr('use_qty', 0),
     description: r.optTextOf('description'),
-    menuToGain: (r.optList('menutogain') ?? []).filter(isJsonMap).map((m) => MapReader.of(m, 'menutogain', TEXT_FORMS).int('id')),
+    menuToGain: (r.optList('menutogain') ?? [])
+      .filter(isJsonMap)
+      .map((m) => MapReader.of(m, 'menutogain', TEXT_FORMS).int('id')),
   };
 }
 

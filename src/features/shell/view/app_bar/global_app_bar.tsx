@@ -14,7 +14,13 @@ export interface GlobalAppBarProps {
   readonly automaticallyImplyLeading?: boolean;
 }
 
-export function GlobalAppBar({ backgroundColor, iconColor, leading = [], trailing = [], title }: GlobalAppBarProps): ReactElement {
+export function GlobalAppBar({
+  backgroundColor,
+  iconColor,
+  leading = [],
+  trailing = [],
+  title,
+}: GlobalAppBarProps): ReactElement {
   const bar: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -28,14 +34,35 @@ export function GlobalAppBar({ backgroundColor, iconColor, leading = [], trailin
   return (
     <header data-widget="GlobalAppBar" style={bar}>
       {title !== undefined && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <div style={{ pointerEvents: 'auto' }}>{title}</div>
         </div>
       )}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', width: '100%' }}>
-        {leading.length > 0 && <div data-part="leading" style={{ display: 'flex', alignItems: 'center' }}>{leading.map((l, i) => <span key={i}>{l}</span>)}</div>}
+        {leading.length > 0 && (
+          <div data-part="leading" style={{ display: 'flex', alignItems: 'center' }}>
+            {leading.map((l, i) => (
+              <span key={i}>{l}</span>
+            ))}
+          </div>
+        )}
         <div style={{ flex: 1 }} />
-        {trailing.length > 0 && <div data-part="trailing" style={{ display: 'flex', alignItems: 'center' }}>{trailing.map((t, i) => <span key={i}>{t}</span>)}</div>}
+        {trailing.length > 0 && (
+          <div data-part="trailing" style={{ display: 'flex', alignItems: 'center' }}>
+            {trailing.map((t, i) => (
+              <span key={i}>{t}</span>
+            ))}
+          </div>
+        )}
       </div>
     </header>
   );

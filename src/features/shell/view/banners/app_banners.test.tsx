@@ -7,21 +7,31 @@ import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persist
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { UserInformationNotDefinedState, type UserInformationDefinedState } from '@features/session/logic/user_information_state';
+import {
+  UserInformationNotDefinedState,
+  type UserInformationDefinedState,
+} from '@features/session/logic/user_information_state';
 import type { AppSettingsChanges } from '@features/session/logic/user_information_cubit';
 import { AuthLoginBloc } from '@features/sign_in/logic/auth_login_bloc';
 import type { AuthRepository } from '@features/sign_in/data/auth_repository';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
 import { AppBanners, NO_INTERNET_TEXT, OFFLINE_MODE_PREFERENCE } from './app_banners';
 import { LINKLY_NOT_SELECTED_MESSAGE, LinklyStatusMessage } from './linkly_status_message';
-import { NO_INTERNET_WORKING_OFFLINE_TEXT, OFFLINE_LOGIN_ONLINE_TEXT, OFFLINE_MODE_TEXT } from './offline_banner_content';
+import {
+  NO_INTERNET_WORKING_OFFLINE_TEXT,
+  OFFLINE_LOGIN_ONLINE_TEXT,
+  OFFLINE_MODE_TEXT,
+} from './offline_banner_content';
 
 const persistedStates = new PersistedStateSlot();
 
 let n = 0;
 beforeEach(async () => {
   AppScheduler.set(new FakeScheduler());
-  const storage = await PersistedStateStorage.build('', { documentsFolder: `banners_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+  const storage = await PersistedStateStorage.build('', {
+    documentsFolder: `banners_${++n}_${Math.random().toString(36).slice(2)}`,
+    keyStore: new FakeSecureKeyStore(),
+  });
   persistedStates.install(storage);
 });
 afterEach(() => {
@@ -40,7 +50,11 @@ async function mount(session: UserInformationDefinedState, online = true) {
   const settings: AppSettingsChanges[] = [];
   const synced: UserInformationDefinedState[] = [];
   holders.session.configureAppSettings = (c) => void settings.push(c);
-  const signIn = new AuthLoginBloc({ repository: {} as unknown as AuthRepository, hasInternet: () => Promise.resolve(true), encryptPassword: (p) => Promise.resolve(p) });
+  const signIn = new AuthLoginBloc({
+    repository: {} as unknown as AuthRepository,
+    hasInternet: () => Promise.resolve(true),
+    encryptPassword: (p) => Promise.resolve(p),
+  });
   render(
     <>
       <AppBanners
@@ -64,7 +78,8 @@ async function mount(session: UserInformationDefinedState, online = true) {
   return { ...holders, connection, linkly, stack, prefs, settings, synced };
 }
 
-const texts = (): string[] => screen.queryAllByRole('status').map((b) => b.querySelector('span')?.textContent ?? '');
+const texts = (): string[] =>
+  screen.queryAllByRole('status').map((b) => b.querySelector('span')?.textContent ?? '');
 const buttons = (): string[] => screen.queryAllByRole('button').map((b) => b.textContent ?? '');
 
 describe('connectivity banner', () => {

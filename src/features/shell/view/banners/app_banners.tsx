@@ -11,7 +11,12 @@ import { NotificationBanner } from '@core/widgets/toasts/notification_banner';
 import { PinManagerLocked, type PinManagerState } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
-import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
+import {
+  UserInformationDefinedState,
+  UserInformationNotDefinedState,
+  currentSession,
+  type UserInformationState,
+} from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
@@ -25,7 +30,10 @@ export const NO_INTERNET_TEXT = 'No Internet Connection';
 export const OFFLINE_MODE_PREFERENCE = 'offlineModeEnabled';
 
 /** What "SYNC" does with the signed-in session and the offline-ticket replay. */
-export type SyncOrdersAction = (session: UserInformationDefinedState, sync: SyncTicketManagerCubit) => Promise<void>;
+export type SyncOrdersAction = (
+  session: UserInformationDefinedState,
+  sync: SyncTicketManagerCubit,
+) => Promise<void>;
 
 export interface AppBannersProps {
   readonly session: UserInformationCubit;
@@ -70,7 +78,11 @@ export function AppBanners(props: AppBannersProps): ReactElement {
     if (offline.showSync && props.sync) {
       const sync = props.sync;
       const run: SyncOrdersAction =
-        props.syncOrders ?? ((session, cubit) => showSyncOrderModal({ stack: props.stack, sync: cubit, session, mounted: () => true }).then(() => undefined));
+        props.syncOrders ??
+        ((session, cubit) =>
+          showSyncOrderModal({ stack: props.stack, sync: cubit, session, mounted: () => true }).then(
+            () => undefined,
+          ));
       controls.push(outlined('SYNC', () => void run(signedIn, sync)));
     }
     if (offline.showLogin && props.signIn) {
@@ -88,7 +100,9 @@ export function AppBanners(props: AppBannersProps): ReactElement {
       const setPreference = props.setPreference;
       controls.push(
         outlined('OFF', () => {
-          void setPreference(OFFLINE_MODE_PREFERENCE, false, () => props.session.configureAppSettings({ offlineModeEnabled: false }));
+          void setPreference(OFFLINE_MODE_PREFERENCE, false, () =>
+            props.session.configureAppSettings({ offlineModeEnabled: false }),
+          );
         }),
       );
     }
@@ -104,10 +118,19 @@ export function AppBanners(props: AppBannersProps): ReactElement {
         <NotificationBanner
           message={offline.text}
           backgroundColor={AppColor.primaryButtonColorDark}
-          actions={controls.length === 0 ? [] : [<div key="controls" style={{ display: 'flex', gap: 12 }}>{controls.map((c, i) => <span key={i}>{c}</span>)}</div>]}
+          actions={
+            controls.length === 0
+              ? []
+              : [
+                  <div key="controls" style={{ display: 'flex', gap: 12 }}>
+                    {controls.map((c, i) => (
+                      <span key={i}>{c}</span>
+                    ))}
+                  </div>,
+                ]
+          }
         />
       )}
     </div>
   );
 }
-

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UserInformationNotDefinedState, UserInformationRefreshLoading } from '@features/session/logic/user_information_state';
+import {
+  UserInformationNotDefinedState,
+  UserInformationRefreshLoading,
+} from '@features/session/logic/user_information_state';
 import { shellSession } from '../../testing/shell_fixture';
 import { LINKLY_NOT_SELECTED_MESSAGE, linklyMessageForSession } from './linkly_status_message';
 import {
@@ -19,14 +22,17 @@ describe('offline banner content', () => {
     [true, true, false, OFFLINE_MODE_TEXT, true, false, true],
     [false, true, false, OFFLINE_MODE_TEXT, true, false, true],
     [false, false, false, NO_INTERNET_WORKING_OFFLINE_TEXT, true, false, false],
-  ])('online %s, offline mode %s, offline login %s', (online, offlineMode, fromOffline, text, sync, login, off) => {
-    expect(offlineBannerContent(online, shellSession({ offlineMode, fromOffline }), false)).toEqual({
-      text,
-      showSync: sync,
-      showLogin: login,
-      showOff: off,
-    });
-  });
+  ])(
+    'online %s, offline mode %s, offline login %s',
+    (online, offlineMode, fromOffline, text, sync, login, off) => {
+      expect(offlineBannerContent(online, shellSession({ offlineMode, fromOffline }), false)).toEqual({
+        text,
+        showSync: sync,
+        showLogin: login,
+        showOff: off,
+      });
+    },
+  );
 
   it('is empty online without offline mode or offline login, when locked and when signed out', () => {
     expect(offlineBannerContent(true, shellSession(), false)).toBeUndefined();
@@ -43,8 +49,16 @@ describe('offline banner content', () => {
 describe('Linkly message of a session', () => {
   it.each([
     ['Linkly branch, no terminal, completed', shellSession({ linkly: true }), LINKLY_NOT_SELECTED_MESSAGE],
-    ['Linkly branch, terminal selected', shellSession({ linkly: true, config: { DEVICE_LINKLY_TERMINAL_SELECT: 'T-1' } }), undefined],
-    ['Linkly branch, empty terminal', shellSession({ linkly: true, config: { DEVICE_LINKLY_TERMINAL_SELECT: '' } }), LINKLY_NOT_SELECTED_MESSAGE],
+    [
+      'Linkly branch, terminal selected',
+      shellSession({ linkly: true, config: { DEVICE_LINKLY_TERMINAL_SELECT: 'T-1' } }),
+      undefined,
+    ],
+    [
+      'Linkly branch, empty terminal',
+      shellSession({ linkly: true, config: { DEVICE_LINKLY_TERMINAL_SELECT: '' } }),
+      LINKLY_NOT_SELECTED_MESSAGE,
+    ],
     ['Linkly branch, download not completed', shellSession({ linkly: true, completed: false }), undefined],
     ['no Linkly payment', shellSession(), undefined],
     ['signed out', new UserInformationNotDefinedState(), undefined],

@@ -1,8 +1,10 @@
 /** What the offline banner says and which of its controls it offers. */
 import { currentSession, type UserInformationState } from '@features/session';
 
-export const OFFLINE_LOGIN_ONLINE_TEXT = 'Logged in offline. Tap LOGIN to go online. Some features may be unavailable.';
-export const OFFLINE_LOGIN_OFFLINE_TEXT = 'Logged in offline. Connect to go online. Some features may be unavailable.';
+export const OFFLINE_LOGIN_ONLINE_TEXT =
+  'Logged in offline. Tap LOGIN to go online. Some features may be unavailable.';
+export const OFFLINE_LOGIN_OFFLINE_TEXT =
+  'Logged in offline. Connect to go online. Some features may be unavailable.';
 export const OFFLINE_MODE_TEXT = 'Offline mode is enabled.';
 export const NO_INTERNET_WORKING_OFFLINE_TEXT = 'No internet connection. You are working offline.';
 
@@ -17,7 +19,11 @@ export interface OfflineBannerContent {
 }
 
 /** None when locked, signed out (a running refresh still counts as signed in), or online with neither offline mode nor an offline sign-in. */
-export function offlineBannerContent(online: boolean, state: UserInformationState, locked: boolean): OfflineBannerContent | undefined {
+export function offlineBannerContent(
+  online: boolean,
+  state: UserInformationState,
+  locked: boolean,
+): OfflineBannerContent | undefined {
   const session = currentSession(state);
   if (locked || session === undefined) return undefined;
   const offlineMode = session.deviceSettings?.appSettings?.offlineModeEnabled ?? false;

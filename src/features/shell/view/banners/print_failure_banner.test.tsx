@@ -13,7 +13,9 @@ describe('print failure banner', () => {
     expect(container.textContent).toBe('');
     act(() => notice.report('Failed to print Kitchen for Order #B-1 on printer Bar. Tap to retry'));
     act(() => notice.report('Failed to print Receipt for Order #B-2 on printer Counter. Tap to retry'));
-    expect(screen.getByRole('status').textContent).toContain('Failed to print Receipt for Order #B-2 on printer Counter');
+    expect(screen.getByRole('status').textContent).toContain(
+      'Failed to print Receipt for Order #B-2 on printer Counter',
+    );
     fireEvent.click(screen.getByText('OK'));
     expect(container.textContent).toBe('');
   });

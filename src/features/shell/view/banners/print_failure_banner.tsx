@@ -15,7 +15,11 @@ export interface DismissibleMessage extends ValueSignal<string | undefined> {
   dismiss(): void;
 }
 
-export function PrintFailureBanner({ message }: { readonly message: DismissibleMessage }): ReactElement | null {
+export function PrintFailureBanner({
+  message,
+}: {
+  readonly message: DismissibleMessage;
+}): ReactElement | null {
   const text = useSignal(message);
   if (text === undefined || text === '') return null;
   return (
@@ -23,7 +27,13 @@ export function PrintFailureBanner({ message }: { readonly message: DismissibleM
       <NotificationBanner
         message={text}
         backgroundColor={AppColor.redColor}
-        actions={[CustomButton.outlined(() => message.dismiss(), { label: 'OK', borderRadius: 6, border: { width: 0, color: 'transparent' } })]}
+        actions={[
+          CustomButton.outlined(() => message.dismiss(), {
+            label: 'OK',
+            borderRadius: 6,
+            border: { width: 0, color: 'transparent' },
+          }),
+        ]}
       />
     </div>
   );

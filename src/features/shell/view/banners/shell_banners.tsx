@@ -20,7 +20,16 @@ export function ShellBanners(): ReactElement | null {
   const { signIn, sync, linklyMessage, setPreference, connection, printFailure } = deps;
   return (
     <>
-      <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} setPreference={setPreference} connection={connection} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />
+      <AppBanners
+        session={session}
+        pinLock={pinLock}
+        stack={stack}
+        linklyMessage={linklyMessage}
+        setPreference={setPreference}
+        connection={connection}
+        {...(signIn ? { signIn } : {})}
+        {...(sync ? { sync } : {})}
+      />
       {printFailure && <PrintFailureBanner message={printFailure} />}
     </>
   );

@@ -17,7 +17,10 @@ export function offerOnReturn(connection: ReadonlySignal<boolean>, offer: () => 
 }
 
 /** While mounted, the return of the connection opens the offer (none: nothing is offered). */
-export function useSyncOfferOnReturn(connection: ReadonlySignal<boolean>, offer: (() => Promise<void>) | undefined): void {
+export function useSyncOfferOnReturn(
+  connection: ReadonlySignal<boolean>,
+  offer: (() => Promise<void>) | undefined,
+): void {
   useEffect(() => {
     if (offer === undefined) return undefined;
     // An offer that cannot open (signed out, nothing waiting, the server gone again) is no fault.

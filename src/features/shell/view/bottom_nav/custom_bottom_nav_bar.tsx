@@ -41,7 +41,10 @@ export interface CustomBottomNavBarProps {
 }
 
 /** What a tap on tab i does (logic/tab_tap.ts), with the bar's own holders and navigator. */
-export async function handleTabTap(i: number, p: Omit<CustomBottomNavBarProps, 'items' | 'onLastTransaction'>): Promise<void> {
+export async function handleTabTap(
+  i: number,
+  p: Omit<CustomBottomNavBarProps, 'items' | 'onLastTransaction'>,
+): Promise<void> {
   const session = definedSession(p.session.state);
   // A join that failed to load leaves the bar as it is without them.
   const joins = i === 0 ? undefined : await p.joins?.().catch(() => undefined);
@@ -55,8 +58,13 @@ export async function handleTabTap(i: number, p: Omit<CustomBottomNavBarProps, '
     isShown: p.isShown ?? (() => true),
     go: (to) => {
       if (!p.route.isInstalled) return;
-      if (to.name === 'select-table') void p.route.navigator.goNamed('select-table', { extra: { selectedServiceId: to.serviceId } });
-      else void p.route.navigator.goNamed('order', { ...(to.serviceId === undefined ? {} : { extra: { serviceId: to.serviceId } }), queryParameters: { r: to.r } });
+      if (to.name === 'select-table')
+        void p.route.navigator.goNamed('select-table', { extra: { selectedServiceId: to.serviceId } });
+      else
+        void p.route.navigator.goNamed('order', {
+          ...(to.serviceId === undefined ? {} : { extra: { serviceId: to.serviceId } }),
+          queryParameters: { r: to.r },
+        });
     },
     now: () => AppScheduler.get().now(),
   });
@@ -119,7 +127,14 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
               aria-label={item.name}
               data-tab={name}
               onClick={() => void handleTabTap(i, props)}
-              style={{ flex: 1, height: 50, border: 'none', background: 'transparent', opacity: dimmed ? 0.5 : 1, cursor: 'pointer' }}
+              style={{
+                flex: 1,
+                height: 50,
+                border: 'none',
+                background: 'transparent',
+                opacity: dimmed ? 0.5 : 1,
+                cursor: 'pointer',
+              }}
             >
               <span
                 style={{

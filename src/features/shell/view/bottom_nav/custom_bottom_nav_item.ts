@@ -19,8 +19,12 @@ export const USER_NAME = 'User';
  * The items of the user's main tabs: the user item, then "Printer" and "Open" unless the role text
  * is exactly "LIMITED", then "Menu". Labels only on desktop-sized screens; every tab keeps its name.
  */
-export function bottomNavItems(roleText: string | null | undefined, withLabels: boolean): CustomBottomNavItem[] {
-  const tab = (icon: string, text: string): CustomBottomNavItem => new CustomBottomNavItem(icon, withLabels ? text : undefined, false, text);
+export function bottomNavItems(
+  roleText: string | null | undefined,
+  withLabels: boolean,
+): CustomBottomNavItem[] {
+  const tab = (icon: string, text: string): CustomBottomNavItem =>
+    new CustomBottomNavItem(icon, withLabels ? text : undefined, false, text);
   const items = [new CustomBottomNavItem(undefined, undefined, true)];
   if (roleText !== 'LIMITED') {
     items.push(tab('assets/icons/print_receipt.svg', PRINTER_LABEL));

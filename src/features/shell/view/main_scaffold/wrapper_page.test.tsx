@@ -21,7 +21,10 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
 import { BottomNavigationCubit } from '../../logic/bottom_navigation_cubit';
 import { UpdateDataCubit } from '../../logic/update_data_cubit';
-import { UserInformationNotDefinedState, type UserInformationDefinedState } from '@features/session/logic/user_information_state';
+import {
+  UserInformationNotDefinedState,
+  type UserInformationDefinedState,
+} from '@features/session/logic/user_information_state';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
 import { DATA_UPDATE_CHECK_MS, MainScaffold } from './wrapper_page';
 import { NEWER_DATA_TEXT } from './newer_data_offer';
@@ -35,7 +38,10 @@ let n = 0;
 beforeEach(async () => {
   clock = new FakeScheduler();
   AppScheduler.set(clock);
-  const storage = await PersistedStateStorage.build('', { documentsFolder: `scaffold_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+  const storage = await PersistedStateStorage.build('', {
+    documentsFolder: `scaffold_${++n}_${Math.random().toString(36).slice(2)}`,
+    keyStore: new FakeSecureKeyStore(),
+  });
   persistedStates.install(storage);
 });
 afterEach(() => {
@@ -46,14 +52,27 @@ afterEach(() => {
 
 const LOCK_ON = { USING_LOCK_PIN: '1', AUTO_LOCK_TIMER: 120 };
 
-async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string; reloaded?: boolean; joins?: ShellJoins } = {}) {
+async function mount(
+  session: UserInformationDefinedState,
+  o: {
+    online?: boolean;
+    skipLock?: boolean;
+    initial?: string;
+    serverTime?: string;
+    reloaded?: boolean;
+    joins?: ShellJoins;
+  } = {},
+) {
   const { session: cubit, pinLock } = await shellHolders(persistedStates);
   setSession(cubit, session);
   const online = { value: o.online ?? true };
   const dataAsks = { count: 0 };
   const updateData = new UpdateDataCubit(
     () => ({
-      getTimeUpdateData: () => (dataAsks.count++, Promise.resolve(right(o.serverTime ?? session.config?.lastUpdatedData ?? ''))),
+      getTimeUpdateData: () => (
+        dataAsks.count++,
+        Promise.resolve(right(o.serverTime ?? session.config?.lastUpdatedData ?? ''))
+      ),
       getTimeUpdateApk: () => Promise.resolve(right('1.6.1')),
     }),
     () => online.value,
@@ -83,7 +102,17 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     [
       {
         element: (
-          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack} sideBar={sideBar} {...(o.joins ? { joins: () => Promise.resolve(o.joins as ShellJoins) } : {})}>
+          <MainScaffold
+            holders={holders}
+            scheduler={clock}
+            tracker={tracker}
+            permissions={permissions}
+            routeTracker={routeTracker}
+            route={route}
+            stack={stack}
+            sideBar={sideBar}
+            {...(o.joins ? { joins: () => Promise.resolve(o.joins as ShellJoins) } : {})}
+          >
             <Outlet />
           </MainScaffold>
         ),
@@ -103,11 +132,24 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   );
   await act(flushMicrotasks);
   const advance = async (ms: number) => act(() => clock.advance(ms));
-  return { ...holders, router, tracker, permissions, routeTracker, stack, activity, online, dataAsks, view, advance };
+  return {
+    ...holders,
+    router,
+    tracker,
+    permissions,
+    routeTracker,
+    stack,
+    activity,
+    online,
+    dataAsks,
+    view,
+    advance,
+  };
 }
 
 const tabNames = (): string[] => screen.getAllByRole('tab').map((t) => t.getAttribute('data-tab') ?? '');
-const tab = (name: string): HTMLElement => screen.getAllByRole('tab').find((t) => t.getAttribute('data-tab') === name)!;
+const tab = (name: string): HTMLElement =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('data-tab') === name)!;
 
 describe('bottom bar', () => {
   it.each([
@@ -189,44 +231,62 @@ describe('newer-data check', () => {
   it.each([
     ['STAFF', true],
     ['LIMITED', false],
-  ])('a %s user is offered newer data: %s; cancelling stores the time, so the same time is not offered again', async (role, offered) => {
-    const h = await mount(shellSession({ role, config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), { skipLock: true, serverTime: '2026-12-21 10:00:00' });
-    const stored: string[] = [];
-    h.session.updateLatestUpdatedData = (v) => {
-      stored.push(v);
-      setSession(h.session, shellSession({ role, config: { LAST_UPDATED_DATA: v } }));
-    };
-    await h.advance(DATA_UPDATE_CHECK_MS);
-    if (!offered) {
+  ])(
+    'a %s user is offered newer data: %s; cancelling stores the time, so the same time is not offered again',
+    async (role, offered) => {
+      const h = await mount(shellSession({ role, config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), {
+        skipLock: true,
+        serverTime: '2026-12-21 10:00:00',
+      });
+      const stored: string[] = [];
+      h.session.updateLatestUpdatedData = (v) => {
+        stored.push(v);
+        setSession(h.session, shellSession({ role, config: { LAST_UPDATED_DATA: v } }));
+      };
+      await h.advance(DATA_UPDATE_CHECK_MS);
+      if (!offered) {
+        expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+        return;
+      }
+      expect(screen.getByText(NEWER_DATA_TEXT)).toBeTruthy();
+      // The check waits while the question is open.
+      await h.advance(3 * DATA_UPDATE_CHECK_MS);
+      expect(h.dataAsks.count).toBe(1);
+      fireEvent.click(screen.getByText('Cancel'));
+      await act(flushMicrotasks);
+      expect(stored).toEqual(['2026-12-21 10:00:00']);
       expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
-      return;
-    }
-    expect(screen.getByText(NEWER_DATA_TEXT)).toBeTruthy();
-    // The check waits while the question is open.
-    await h.advance(3 * DATA_UPDATE_CHECK_MS);
-    expect(h.dataAsks.count).toBe(1);
-    fireEvent.click(screen.getByText('Cancel'));
-    await act(flushMicrotasks);
-    expect(stored).toEqual(['2026-12-21 10:00:00']);
-    expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
-    await h.advance(DATA_UPDATE_CHECK_MS);
-    expect(h.dataAsks.count).toBe(2);
-    expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
-  });
+      await h.advance(DATA_UPDATE_CHECK_MS);
+      expect(h.dataAsks.count).toBe(2);
+      expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+    },
+  );
 });
 
 describe("the dashboard's joins", () => {
   it('fetches when the scaffold is made, resets the search on the dashboard tab, and fetches again after a newer-data reload', async () => {
     const calls: string[] = [];
     const note = (name: string) => () => (calls.push(name), Promise.resolve());
-    const edited = TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'Australia/Sydney' }, 'T', undefined, false, 1, []);
+    const edited = TicketModel.generateDefaultTicket(
+      1,
+      { id: 1, timezone: 'Australia/Sydney' },
+      'T',
+      undefined,
+      false,
+      1,
+      [],
+    );
     const joins = {
       firstFetch: note('first fetch'),
       dashboardTabSelected: note('dashboard tab'),
       afterSessionReload: note('fetch after reload'),
       editedOrder: () => Promise.resolve({ ticket: edited, loaded: edited }),
     } as Partial<ShellJoins> as ShellJoins;
-    const h = await mount(shellSession({ config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), { skipLock: true, serverTime: '2026-12-21 10:00:00', joins });
+    const h = await mount(shellSession({ config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), {
+      skipLock: true,
+      serverTime: '2026-12-21 10:00:00',
+      joins,
+    });
     expect(calls).toEqual(['first fetch']);
     fireEvent.click(tab('dashboard'));
     await act(flushMicrotasks);

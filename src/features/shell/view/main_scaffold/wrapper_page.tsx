@@ -106,7 +106,11 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const attendanceSwitch = props.sideBar.attendanceSwitch;
   useEffect(() => {
     const stop = attendanceSwitch?.('watch');
-    return () => void stop?.then((s) => s(), () => undefined);
+    return () =>
+      void stop?.then(
+        (s) => s(),
+        () => undefined,
+      );
   }, [attendanceSwitch]);
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
@@ -117,7 +121,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     mounted.current = true;
     // A join that cannot load leaves the frame working without it.
     const withJoins = (run: (j: ShellJoins) => Promise<void>): void => {
-      void joins?.().then((j) => (mounted.current ? run(j) : undefined)).catch(() => undefined);
+      void joins?.()
+        .then((j) => (mounted.current ? run(j) : undefined))
+        .catch(() => undefined);
     };
     const startCheck = (): void => {
       check.current?.cancel();
@@ -185,7 +191,22 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     });
 
     const stopUpdate = updateData.listen((next: UpdateDataState) => {
-      if (next instanceof UpdateDataSuccess) void offerNewerData({ session, pinLock, updateData, permissions, route, stack, isMounted: () => mounted.current, startCheck, pauseCheck, withJoins }, next.lastUpdatedData);
+      if (next instanceof UpdateDataSuccess)
+        void offerNewerData(
+          {
+            session,
+            pinLock,
+            updateData,
+            permissions,
+            route,
+            stack,
+            isMounted: () => mounted.current,
+            startCheck,
+            pauseCheck,
+            withJoins,
+          },
+          next.lastUpdatedData,
+        );
     });
 
     const stopTabs = tabs.listen((next) => {
@@ -218,7 +239,20 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       globalModel.tabList = [];
       permissions.clear();
     };
-  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, route, stack, joins]);
+  }, [
+    session,
+    pinLock,
+    tabs,
+    updateData,
+    globalModel,
+    scheduler,
+    tracker,
+    permissions,
+    routeTracker,
+    route,
+    stack,
+    joins,
+  ]);
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
   useEffect(() => {
@@ -239,7 +273,12 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   };
 
   return (
-    <div data-widget="WrapperPage" onPointerDown={onActivity} onWheel={onActivity} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <div
+      data-widget="WrapperPage"
+      onPointerDown={onActivity}
+      onWheel={onActivity}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+    >
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</main>
       {defined && (
         <CustomBottomNavBar
@@ -269,7 +308,11 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             {...(props.sync ? { sync: props.sync } : {})}
             {...(props.clearTickets ? { clearTickets: props.clearTickets } : {})}
           />
-          <div aria-label="Close sidebar" onClick={() => setDrawerOpen(false)} style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }} />
+          <div
+            aria-label="Close sidebar"
+            onClick={() => setDrawerOpen(false)}
+            style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }}
+          />
         </div>
       )}
     </div>

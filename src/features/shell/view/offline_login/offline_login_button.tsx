@@ -34,7 +34,13 @@ export interface OfflineLoginButtonProps {
   readonly stack: ModalStack;
 }
 
-export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: OfflineLoginButtonProps): ReactElement {
+export function OfflineLoginButton({
+  session,
+  pinLock,
+  signIn,
+  hooks,
+  stack,
+}: OfflineLoginButtonProps): ReactElement {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -63,7 +69,11 @@ export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: O
       },
       () => {
         pinLock.cancelTimer();
-        SessionModalHelpers.showRefreshUserInfoModal(session, { ...scope, isSwitchingOnline: true, onFailureDismissed: finishOnlineSwitch });
+        SessionModalHelpers.showRefreshUserInfoModal(session, {
+          ...scope,
+          isSwitchingOnline: true,
+          onFailureDismissed: finishOnlineSwitch,
+        });
       },
     );
   }, [session, pinLock, hooks, stack, finishOnlineSwitch]);
@@ -92,7 +102,12 @@ export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: O
           new AuthInitiateLoginFromOfflineModeEvent(state.user, () => {
             started = true;
             stop();
-            SessionModalHelpers.showLoginFromOfflineModeModal(signIn, finishOnlineSwitch, handleOnlineLoginSuccess, scope);
+            SessionModalHelpers.showLoginFromOfflineModeModal(
+              signIn,
+              finishOnlineSwitch,
+              handleOnlineLoginSuccess,
+              scope,
+            );
           }),
         );
       },

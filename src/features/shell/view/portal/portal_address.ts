@@ -7,7 +7,9 @@ export enum PortalError {
   connection = 'connection',
 }
 
-export const PORTAL_ERROR_TEXTS: Readonly<Record<PortalError, { readonly title: string; readonly text: string }>> = {
+export const PORTAL_ERROR_TEXTS: Readonly<
+  Record<PortalError, { readonly title: string; readonly text: string }>
+> = {
   [PortalError.signIn]: {
     title: "Couldn't sign in to the portal",
     text: "We couldn't get your portal access right now. Check your internet connection and try again.",

@@ -78,19 +78,22 @@ describe('PortalWebViewScreen', () => {
       'Check your internet connection and try again.',
       `Portal load error (connection) on ${PORTAL_URL}/login: the portal could not be reached`,
     ],
-  ])('%s shows its error view, logs without the key, and "Try again" asks for a new key', async (_l, reachable, reply, title, text, line) => {
-    const p = open(reachable);
-    await p.keys.answer(reply);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(p.logs).toEqual([line]);
-    expect(p.logs.join('')).not.toContain('s3cret');
-    expect(frame()).toBeNull();
-    fireEvent.click(screen.getByText('Try again'));
-    expect(p.keys.requests).toBe(2);
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(screen.getByText(SIGNING_IN_TITLE)).toBeTruthy();
-  });
+  ])(
+    '%s shows its error view, logs without the key, and "Try again" asks for a new key',
+    async (_l, reachable, reply, title, text, line) => {
+      const p = open(reachable);
+      await p.keys.answer(reply);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(p.logs).toEqual([line]);
+      expect(p.logs.join('')).not.toContain('s3cret');
+      expect(frame()).toBeNull();
+      fireEvent.click(screen.getByText('Try again'));
+      expect(p.keys.requests).toBe(2);
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      expect(screen.getByText(SIGNING_IN_TITLE)).toBeTruthy();
+    },
+  );
 
   it('"Reload" signs in again with a fresh key, since a used key signs nobody in', async () => {
     const p = open();

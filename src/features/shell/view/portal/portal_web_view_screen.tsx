@@ -48,7 +48,13 @@ export interface PortalWebViewViewProps {
   readonly debugLog?: (line: string) => void;
 }
 
-export function PortalWebViewView({ cubit, portalUrl, onClose, reachable = browserReachability, debugLog = (l) => console.debug(l) }: PortalWebViewViewProps): ReactElement {
+export function PortalWebViewView({
+  cubit,
+  portalUrl,
+  onClose,
+  reachable = browserReachability,
+  debugLog = (l) => console.debug(l),
+}: PortalWebViewViewProps): ReactElement {
   const screen = useScreen();
   const [address, setAddress] = useState<string | null>(null);
   const [frameSrc, setFrameSrc] = useState<string | null>(null);
@@ -114,7 +120,17 @@ export function PortalWebViewView({ cubit, portalUrl, onClose, reachable = brows
       aria-label={label}
       title={label}
       onClick={onTap}
-      style={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        cursor: 'pointer',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {icon}
     </button>
@@ -130,12 +146,28 @@ export function PortalWebViewView({ cubit, portalUrl, onClose, reachable = brows
   const overlay = error !== null ? 'error' : shown ? 'none' : 'loading';
 
   return (
-    <div data-widget="PortalWebViewScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: KitColor.whiteTextColor }}>
+    <div
+      data-widget="PortalWebViewScreen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: KitColor.whiteTextColor,
+      }}
+    >
       <GlobalAppBar
         backgroundColor={KitColor.primaryButtonColor}
         iconColor={KitColor.whiteTextColor}
-        leading={[iconButton('Back', close, <BackArrow />), <SvgIcon key="logo" assetName={LOGO_WHITE_ICON} color={AppColor.whiteTextColor} size={28} />]}
-        title={<span style={kitText(screen, { type: 'title', fontWeight: 600, color: KitColor.whiteTextColor })}>Portal</span>}
+        leading={[
+          iconButton('Back', close, <BackArrow />),
+          <SvgIcon key="logo" assetName={LOGO_WHITE_ICON} color={AppColor.whiteTextColor} size={28} />,
+        ]}
+        title={
+          <span style={kitText(screen, { type: 'title', fontWeight: 600, color: KitColor.whiteTextColor })}>
+            Portal
+          </span>
+        }
         trailing={shown ? [iconButton('Reload', retry, <RefreshIcon />)] : []}
       />
       <div style={{ position: 'relative', flex: 1 }}>
@@ -158,10 +190,24 @@ export function PortalWebViewView({ cubit, portalUrl, onClose, reachable = brows
         <Fade in={overlay === 'error'} timeout={250} unmountOnExit>
           <div data-part="error" style={overlayStyle}>
             {error !== null ? (
-              <div style={{ maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, textAlign: 'center', padding: 16 }}>
+              <div
+                style={{
+                  maxWidth: 420,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 12,
+                  textAlign: 'center',
+                  padding: 16,
+                }}
+              >
                 <NoNetworkIcon />
-                <h2 style={{ ...kitText(screen, { type: 'headline', fontWeight: 600 }), margin: 0 }}>{PORTAL_ERROR_TEXTS[error].title}</h2>
-                <p style={{ ...kitText(screen, { color: KitColor.greyTextColor }), margin: 0 }}>{PORTAL_ERROR_TEXTS[error].text}</p>
+                <h2 style={{ ...kitText(screen, { type: 'headline', fontWeight: 600 }), margin: 0 }}>
+                  {PORTAL_ERROR_TEXTS[error].title}
+                </h2>
+                <p style={{ ...kitText(screen, { color: KitColor.greyTextColor }), margin: 0 }}>
+                  {PORTAL_ERROR_TEXTS[error].text}
+                </p>
                 <ButtonWidget label="Try again" height={MIN_TOUCH_TARGET} onTap={retry} />
               </div>
             ) : null}
@@ -195,7 +241,14 @@ function TitleCrossFade({ title }: { readonly title: string }): ReactElement {
 function BackArrow(): ReactElement {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 12H5M11 5l-7 7 7 7" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <path
+        d="M20 12H5M11 5l-7 7 7 7"
+        stroke="currentColor"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </svg>
   );
 }
@@ -203,15 +256,35 @@ function BackArrow(): ReactElement {
 function RefreshIcon(): ReactElement {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <path
+        d="M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7"
+        stroke="currentColor"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </svg>
   );
 }
 
 function NoNetworkIcon(): ReactElement {
   return (
-    <svg width={56} height={56} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-icon="no-network">
-      <path d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0M12 19h.01M3 3l18 18" stroke={KitColor.greyTextColor} strokeWidth={2} strokeLinecap="round" fill="none" />
+    <svg
+      width={56}
+      height={56}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon="no-network"
+    >
+      <path
+        d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0M12 19h.01M3 3l18 18"
+        stroke={KitColor.greyTextColor}
+        strokeWidth={2}
+        strokeLinecap="round"
+        fill="none"
+      />
     </svg>
   );
 }

@@ -46,7 +46,14 @@ function start() {
       <ModalStackHost stack={stack} />
     </MessengerRoot>,
   );
-  act(() => showClearTicketsModal({ stack, cubit, lockPin: signedUser('2468').pin ?? '', onCleared: () => cleared++ }));
+  act(() =>
+    showClearTicketsModal({
+      stack,
+      cubit,
+      lockPin: signedUser('2468').pin ?? '',
+      onCleared: () => cleared++,
+    }),
+  );
   const type = (digits: string) => {
     for (const d of digits) fireEvent.click(document.querySelector(`[data-key="${d}"]`) as HTMLElement);
   };
@@ -64,7 +71,11 @@ describe('clearing stored tickets', () => {
     f.type('2468');
     expect(names(f.stack)).toEqual(['ClearTicketsConfirmation']);
     expect(screen.getByText(CLEAR_ORDERS_TITLE)).toBeTruthy();
-    expect(screen.getByText('Are you sure you want to delete all orders? This action is permanent and irreversible.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Are you sure you want to delete all orders? This action is permanent and irreversible.',
+      ),
+    ).toBeTruthy();
   });
 
   it('the PIN dialog\'s close icon and "Cancel" end the flow without a request', () => {
@@ -95,7 +106,9 @@ describe('clearing stored tickets', () => {
     const f = start();
     f.type('2468');
     fireEvent.click(screen.getByText('Clear All'));
-    await f.server.answer(left(new ServerFailure('Failed to clear tickets, invalid response status code: 500', 500)));
+    await f.server.answer(
+      left(new ServerFailure('Failed to clear tickets, invalid response status code: 500', 500)),
+    );
     expect(screen.getByText(UNABLE_TO_CLEAR_TITLE)).toBeTruthy();
     expect(screen.getByText(CLEAR_TICKETS_FAILED_MESSAGE)).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));

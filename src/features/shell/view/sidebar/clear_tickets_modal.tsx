@@ -15,7 +15,8 @@ import { ErrorWarningContent } from '@features/sign_in';
 import { ClearTicketsFailed, ClearTicketsLoading, type ClearTicketsCubit } from '@features/ticket';
 
 export const CLEAR_ORDERS_TITLE = 'Clear Orders';
-export const CLEAR_ORDERS_CONFIRMATION = 'Are you sure you want to delete all orders? This action is permanent and irreversible.';
+export const CLEAR_ORDERS_CONFIRMATION =
+  'Are you sure you want to delete all orders? This action is permanent and irreversible.';
 export const UNABLE_TO_CLEAR_TITLE = 'Unable to Clear Tickets';
 
 export interface ClearTicketsModalOptions {
@@ -48,14 +49,26 @@ function PinDialog({ pin, onMatched }: { readonly pin: string; readonly onMatche
   });
 }
 
-function ProgressContent({ cubit, stack }: { readonly cubit: ClearTicketsCubit; readonly stack: ModalStack }) {
+function ProgressContent({
+  cubit,
+  stack,
+}: {
+  readonly cubit: ClearTicketsCubit;
+  readonly stack: ModalStack;
+}) {
   const state = useBlocState(cubit);
   if (state instanceof ClearTicketsLoading) return <DialogModalWidget loading showButton={false} />;
   if (state instanceof ClearTicketsFailed) {
     return (
       <DialogModalWidget
         showButton={false}
-        bottom={<ErrorWarningContent title={UNABLE_TO_CLEAR_TITLE} message={state.message} onOk={() => stack.popModalsUntilPage()} />}
+        bottom={
+          <ErrorWarningContent
+            title={UNABLE_TO_CLEAR_TITLE}
+            message={state.message}
+            onOk={() => stack.popModalsUntilPage()}
+          />
+        }
       />
     );
   }
@@ -90,8 +103,16 @@ function confirm(options: ClearTicketsModalOptions): void {
         message={CLEAR_ORDERS_CONFIRMATION}
         bottom={
           <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-            <span style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => stack.popModalsUntilPage(), { label: 'Cancel', width: '100%', height: 48 })}</span>
-            <span style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(clearAll, { label: 'Clear All', width: '100%', height: 48 })}</span>
+            <span style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.outlined(() => stack.popModalsUntilPage(), {
+                label: 'Cancel',
+                width: '100%',
+                height: 48,
+              })}
+            </span>
+            <span style={{ flex: 1, display: 'flex' }}>
+              {CustomButton.filled(clearAll, { label: 'Clear All', width: '100%', height: 48 })}
+            </span>
           </div>
         }
       />

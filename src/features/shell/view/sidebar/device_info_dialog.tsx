@@ -29,7 +29,13 @@ export async function showDeviceInfo(request: DeviceInfoRequest): Promise<void> 
       <DialogModalWidget
         title={DEVICE_INFO_TITLE}
         message={id}
-        closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={ReadableColor.greyTextColor.css} />}
+        closeIcon={
+          <AppIcon
+            name="assets/icons/times-circle-regular.svg"
+            size={22}
+            color={ReadableColor.greyTextColor.css}
+          />
+        }
       />
     ),
   });

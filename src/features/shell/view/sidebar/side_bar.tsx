@@ -28,7 +28,15 @@ import { InformationWidget, SessionModalHelpers } from '@features/sign_in';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import { showClearTicketsModal } from './clear_tickets_modal';
 import { showDeviceInfo } from './device_info_dialog';
-import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SettingsFormKind, type SideBarAction, type SideBarItem } from './side_bar_items';
+import {
+  initialsOf,
+  roleLabelOf,
+  showsSignOut,
+  sideBarGroups,
+  type SettingsFormKind,
+  type SideBarAction,
+  type SideBarItem,
+} from './side_bar_items';
 
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
@@ -92,7 +100,15 @@ function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () 
       <span style={{ flex: 1, opacity: item.enabled ? 1 : 0.5 }}>
         <SvgIcon assetName={item.icon} color={ReadableColor.primaryButtonColor} size={18} />
       </span>
-      <span style={{ flex: 6, fontWeight: 500, color: item.enabled ? AppColor.blackTextColor.css : ReadableColor.greyTextColor.css }}>{item.label}</span>
+      <span
+        style={{
+          flex: 6,
+          fontWeight: 500,
+          color: item.enabled ? AppColor.blackTextColor.css : ReadableColor.greyTextColor.css,
+        }}
+      >
+        {item.label}
+      </span>
     </button>
   );
 }
@@ -123,7 +139,11 @@ export function SideBar(props: SideBarProps): ReactElement {
   const reloadData = async (): Promise<void> => {
     const yes = await MyDialog.show<boolean>({
       stack,
-      child: () => MyDialog.myConfirmationDialog({ title: 'Confirmation', content: <p style={{ margin: 0, textAlign: 'center' }}>{RELOAD_CONFIRMATION_TEXT}</p> }),
+      child: () =>
+        MyDialog.myConfirmationDialog({
+          title: 'Confirmation',
+          content: <p style={{ margin: 0, textAlign: 'center' }}>{RELOAD_CONFIRMATION_TEXT}</p>,
+        }),
     });
     if (yes !== true || !mounted.current) return;
     await props.session.refreshData(
@@ -152,16 +172,23 @@ export function SideBar(props: SideBarProps): ReactElement {
       case 'route':
         if (action.closePanel) props.onClose();
         if (action.route === 'order-history') RouteHelpers.displayIdleScreen(myRoute.scope);
-        go(action.route, action.route === 'menu-label' ? { menus: session.menuData?.menus ?? [], branch: session.branch } : undefined);
+        go(
+          action.route,
+          action.route === 'menu-label'
+            ? { menus: session.menuData?.menus ?? [], branch: session.branch }
+            : undefined,
+        );
         return;
       case 'syncOrders':
-        if (props.sync) void showSyncOrderModal({ stack, sync: props.sync, session, mounted: () => mounted.current });
+        if (props.sync)
+          void showSyncOrderModal({ stack, sync: props.sync, session, mounted: () => mounted.current });
         return;
       case 'reloadData':
         void reloadData();
         return;
       case 'clearOrders':
-        if (props.clearTickets) showClearTicketsModal({ stack, cubit: props.clearTickets, lockPin: session.userModel?.pin ?? '' });
+        if (props.clearTickets)
+          showClearTicketsModal({ stack, cubit: props.clearTickets, lockPin: session.userModel?.pin ?? '' });
         return;
       case 'settingsForm':
         props.onClose();
@@ -181,7 +208,11 @@ export function SideBar(props: SideBarProps): ReactElement {
     const yes = await MyDialog.show<boolean>({
       stack,
       routeSettings: { name: 'Sign Out' },
-      child: () => MyDialog.myConfirmationDialog({ title: 'Sign Out', content: <p style={{ margin: 0, textAlign: 'center' }}>{SIGN_OUT_CONFIRMATION_TEXT}</p> }),
+      child: () =>
+        MyDialog.myConfirmationDialog({
+          title: 'Sign Out',
+          content: <p style={{ margin: 0, textAlign: 'center' }}>{SIGN_OUT_CONFIRMATION_TEXT}</p>,
+        }),
     });
     if (yes !== true || !mounted.current) return;
     props.onClose();
@@ -200,54 +231,161 @@ export function SideBar(props: SideBarProps): ReactElement {
   const groups = sideBarGroups(session, (p) => permissions.hasPermission(p));
 
   return (
-    <aside data-widget="SideBar" style={{ width: 300, height: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}>
+    <aside
+      data-widget="SideBar"
+      style={{
+        width: 300,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ReadableColor.primaryButtonColor.css,
+      }}
+    >
       <header style={{ padding: 16, color: AppColor.whiteTextColor.css }}>
-        <div style={{ fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{session.branch?.name ?? ''}</div>
+        <div
+          style={{
+            fontWeight: 700,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {session.branch?.name ?? ''}
+        </div>
         <div>Logged in</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css, borderRadius: 8, padding: 8, marginTop: 8 }}>
-          <span data-part="initials" style={{ width: 36, height: 36, borderRadius: 18, background: AppColor.greyFieldColor.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: AppColor.whiteTextColor.css,
+            color: AppColor.blackTextColor.css,
+            borderRadius: 8,
+            padding: 8,
+            marginTop: 8,
+          }}
+        >
+          <span
+            data-part="initials"
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 18,
+              background: AppColor.greyFieldColor.css,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {initialsOf(name)}
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{roleLabelOf(role)}</span>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {roleLabelOf(role)}
+            </span>
           </span>
         </div>
         <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
           {showsSignOut(session, permissions.currentRole) && (
-            <button type="button" aria-label="Sign out" onClick={() => void signOut()} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
+            <button
+              type="button"
+              aria-label="Sign out"
+              onClick={() => void signOut()}
+              style={{
+                flex: 1,
+                minHeight: MIN_TOUCH_TARGET,
+                background: AppColor.redColor.css,
+                border: 'none',
+                borderRadius: 8,
+                padding: 8,
+              }}
+            >
               <SvgIcon assetName="assets/icons/power-off.svg" color={AppColor.whiteTextColor} size={18} />
             </button>
           )}
           {session.config?.isPinEnabled === true && (
-            <button type="button" aria-label="Lock" onClick={() => props.pinLock.forceLock()} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, padding: 8 }}>
-              <SvgIcon assetName="assets/icons/sign-out-alt-solid.svg" color={ReadableColor.primaryButtonColor} size={18} />
+            <button
+              type="button"
+              aria-label="Lock"
+              onClick={() => props.pinLock.forceLock()}
+              style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, padding: 8 }}
+            >
+              <SvgIcon
+                assetName="assets/icons/sign-out-alt-solid.svg"
+                color={ReadableColor.primaryButtonColor}
+                size={18}
+              />
             </button>
           )}
         </div>
       </header>
-      <div style={{ flex: 1, overflowY: 'auto', background: AppColor.whiteTextColor.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: AppColor.whiteTextColor.css,
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+        }}
+      >
         {groups.map((g, gi) => (
           <section key={g.title} aria-label={g.title}>
-            {gi > 0 && <hr style={{ margin: '0 16px', border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }} />}
+            {gi > 0 && (
+              <hr
+                style={{
+                  margin: '0 16px',
+                  border: 'none',
+                  borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+                }}
+              />
+            )}
             {g.expandable ? (
-              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
+              <button
+                type="button"
+                aria-expanded={expanded}
+                onClick={() => setExpanded(!expanded)}
+                style={{
+                  width: '100%',
+                  minHeight: MIN_TOUCH_TARGET,
+                  border: 'none',
+                  background: 'transparent',
+                  textAlign: 'start',
+                  padding: 8,
+                  color: ReadableColor.greyTextColor.css,
+                  fontWeight: 600,
+                }}
+              >
                 {g.title}
               </button>
             ) : (
-              <div style={{ padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{g.title}</div>
+              <div style={{ padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
+                {g.title}
+              </div>
             )}
-            {(!g.expandable || expanded) && g.items.map((item) => <Tile key={item.label} item={item} onTap={() => run(item.action)} />)}
+            {(!g.expandable || expanded) &&
+              g.items.map((item) => <Tile key={item.label} item={item} onTap={() => run(item.action)} />)}
           </section>
         ))}
       </div>
-      <footer style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 8, background: AppColor.whiteTextColor.css }}>
+      <footer
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: 8,
+          background: AppColor.whiteTextColor.css,
+        }}
+      >
         <InformationWidget
           label="Device information"
           iconAsset="assets/icons/info-circle-solid.svg"
           color={ReadableColor.primaryButtonColor}
           padding={{}}
-          onTap={() => void showDeviceInfo({ stack, deviceId: props.services.deviceId, mounted: () => mounted.current })}
+          onTap={() =>
+            void showDeviceInfo({ stack, deviceId: props.services.deviceId, mounted: () => mounted.current })
+          }
         />
         <span>v{global.appVersion}</span>
       </footer>

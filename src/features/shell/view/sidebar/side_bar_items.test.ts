@@ -8,7 +8,8 @@ function groupsFor(role: string, o: Parameters<typeof shellSession>[0] = {}) {
   permissions.init({ type: role });
   return sideBarGroups(shellSession({ role, ...o }), (p) => permissions.hasPermission(p));
 }
-const labels = (role: string, o: Parameters<typeof shellSession>[0] = {}): string[] => groupsFor(role, o).flatMap((g) => g.items.map((i) => i.label));
+const labels = (role: string, o: Parameters<typeof shellSession>[0] = {}): string[] =>
+  groupsFor(role, o).flatMap((g) => g.items.map((i) => i.label));
 
 describe('sidebar items', () => {
   it('a LIMITED user sees no group at all', () => {
@@ -37,16 +38,28 @@ describe('sidebar items', () => {
 
   it('shows Reservation and Linkly Pairing only when the branch has them', () => {
     expect(labels('OWNER')).not.toContain('Reservation');
-    expect(labels('OWNER', { config: { USING_RESERVATION: '1', MODULE_RESERVATION_ENABLE: '1' } })).toContain('Reservation');
+    expect(labels('OWNER', { config: { USING_RESERVATION: '1', MODULE_RESERVATION_ENABLE: '1' } })).toContain(
+      'Reservation',
+    );
     expect(labels('OWNER')).not.toContain('Linkly Pairing');
     expect(labels('OWNER', { linkly: true })).toContain('Linkly Pairing');
   });
 
   it('shows the settings of online and table ordering only when the branch uses them', () => {
-    const settings = (config: Record<string, string>) => groupsFor('MANAGER', { config }).find((g) => g.title === 'Settings')?.items.map((i) => [i.label, i.isSubItem]);
+    const settings = (config: Record<string, string>) =>
+      groupsFor('MANAGER', { config })
+        .find((g) => g.title === 'Settings')
+        ?.items.map((i) => [i.label, i.isSubItem]);
     expect(settings({})).toBeUndefined();
     expect(settings({ USING_TABLE_ORDER: '1' })).toBeUndefined();
-    expect(settings({ USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', USING_TABLE_ORDER: '1', MODULE_TABLE_ORDER_ENABLE: '1' })).toEqual([
+    expect(
+      settings({
+        USING_ONLINE_ORDER: '1',
+        MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+        USING_TABLE_ORDER: '1',
+        MODULE_TABLE_ORDER_ENABLE: '1',
+      }),
+    ).toEqual([
       ['Table Order Settings', false],
       ['Online Order Settings', false],
       ['Online Order Quota', true],

@@ -63,7 +63,11 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     enabled: !session.fromOffline || ALWAYS_ENABLED.has(label),
     isSubItem: false,
   });
-  const route = (r: SideBarRoute, closePanel = false): SideBarAction => ({ kind: 'route', route: r, closePanel });
+  const route = (r: SideBarRoute, closePanel = false): SideBarAction => ({
+    kind: 'route',
+    route: r,
+    closePanel,
+  });
   const config = session.config;
   const limited = session.userModel?.type === 'LIMITED';
   const groups: SideBarGroup[] = [];
@@ -73,7 +77,8 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   };
 
   add('Reports', true, [
-    has(UserPermission.allReports) && item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
+    has(UserPermission.allReports) &&
+      item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
     has(UserPermission.accessCash) && item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
     !limited && item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
     !limited && item('assets/icons/person.svg', 'Staff Attendance', route('staff-attendance-screen', true)),
@@ -81,16 +86,25 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   add('Operations & Data', has(UserPermission.operationData), [
     item('assets/icons/plus-circle-solid.svg', 'Sync Orders', { kind: 'syncOrders' }),
     item('assets/icons/reopen.svg', 'Reload Data', { kind: 'reloadData' }),
-    has(UserPermission.clearTickets) && item('assets/icons/trash.svg', 'Clear Orders', { kind: 'clearOrders' }),
+    has(UserPermission.clearTickets) &&
+      item('assets/icons/trash.svg', 'Clear Orders', { kind: 'clearOrders' }),
     config?.usingReservation === true &&
       config.moduleReservationEnable &&
       item('assets/icons/person.svg', 'Reservation', route('reservation')),
   ]);
   add('Settings', has(UserPermission.settingsGroup), [
     has(UserPermission.loginPortal) && item('assets/icons/auth.svg', 'Login Portal', route('portal')),
-    DataHelper.isUsingTableOrder({ state: session }) && item('assets/icons/settings.svg', 'Table Order Settings', { kind: 'settingsForm', form: 'tableOrder' }),
-    DataHelper.isUsingOnlineOrder({ state: session }) && item('assets/icons/settings.svg', 'Online Order Settings', { kind: 'settingsForm', form: 'onlineOrder' }),
-    DataHelper.isUsingOnlineOrder({ state: session }) && { ...item('assets/icons/time.svg', 'Online Order Quota', route('online-order-quota', true)), isSubItem: true },
+    DataHelper.isUsingTableOrder({ state: session }) &&
+      item('assets/icons/settings.svg', 'Table Order Settings', { kind: 'settingsForm', form: 'tableOrder' }),
+    DataHelper.isUsingOnlineOrder({ state: session }) &&
+      item('assets/icons/settings.svg', 'Online Order Settings', {
+        kind: 'settingsForm',
+        form: 'onlineOrder',
+      }),
+    DataHelper.isUsingOnlineOrder({ state: session }) && {
+      ...item('assets/icons/time.svg', 'Online Order Quota', route('online-order-quota', true)),
+      isSubItem: true,
+    },
   ]);
   add('System & Support', has(UserPermission.systemSupportGroup), [
     item('assets/icons/download-solid.svg', 'Update Application', { kind: 'updateApplication' }),

@@ -80,7 +80,11 @@ export async function showSyncOrderModal(o: SyncOrderModalOptions): Promise<bool
 }
 
 function fullySynced(state: SyncTicketManagerState): boolean {
-  return state instanceof SyncTicketManagerSucccess && state.successfullySyncTicket.length > 0 && state.failedSyncTicket.length === 0;
+  return (
+    state instanceof SyncTicketManagerSucccess &&
+    state.successfullySyncTicket.length > 0 &&
+    state.failedSyncTicket.length === 0
+  );
 }
 
 function UnsyncedOrders(p: {
@@ -95,15 +99,35 @@ function UnsyncedOrders(p: {
     if (done && canPop()) close();
   }, [done, close, canPop]);
   if (state instanceof SyncTicketManagerSyncing || done) {
-    return <div data-testid="sync-orders-progress">{MyDialog.myLoadingDialog({ allowPop: true, content: <p style={{ margin: '12px 0 0' }}>Syncing</p> })}</div>;
+    return (
+      <div data-testid="sync-orders-progress">
+        {MyDialog.myLoadingDialog({ allowPop: true, content: <p style={{ margin: '12px 0 0' }}>Syncing</p> })}
+      </div>
+    );
   }
   const button = (label: string, onTap: () => void) => CustomButton.filled(onTap, { label, width: '100%' });
   if (state instanceof SyncTicketManagerInitial) {
-    return <>{MyDialog.myInfoDialog({ title: waitingTitle(state.tickets), centerTitle: true, actions: state.tickets.length > 0 ? [button('Sync', p.onSync)] : [] })}</>;
+    return (
+      <>
+        {MyDialog.myInfoDialog({
+          title: waitingTitle(state.tickets),
+          centerTitle: true,
+          actions: state.tickets.length > 0 ? [button('Sync', p.onSync)] : [],
+        })}
+      </>
+    );
   }
   if (state instanceof SyncTicketManagerSucccess) {
     const failed = state.failedSyncTicket;
-    return <>{MyDialog.myInfoDialog({ title: failedTitle(failed), centerTitle: true, actions: [button('Sync Again', () => p.onSyncAgain(failed))] })}</>;
+    return (
+      <>
+        {MyDialog.myInfoDialog({
+          title: failedTitle(failed),
+          centerTitle: true,
+          actions: [button('Sync Again', () => p.onSyncAgain(failed))],
+        })}
+      </>
+    );
   }
   return null;
 }

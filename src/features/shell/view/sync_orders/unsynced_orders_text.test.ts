@@ -3,7 +3,11 @@ import { TicketModel } from '@features/ticket';
 import { failedTitle, orderCount, waitingTitle } from './unsynced_orders_text';
 
 const queued = (...localIds: (string | undefined)[]) =>
-  localIds.map((localId) => TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', 4, false, 2, [4]).copyWith(localId === undefined ? {} : { localId }));
+  localIds.map((localId) =>
+    TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', 4, false, 2, [4]).copyWith(
+      localId === undefined ? {} : { localId },
+    ),
+  );
 
 describe('the unsynced-orders wording', () => {
   it.each([

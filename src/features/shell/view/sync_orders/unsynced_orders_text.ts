@@ -10,5 +10,7 @@ function countTitle(n: number, ending: string): string {
   return `There ${n < 2 ? 'is' : 'are'} ${n} order${n >= 2 ? 's' : ''} that ${ending}`;
 }
 
-export const waitingTitle = (tickets: readonly TicketModel[]): string => countTitle(orderCount(tickets), 'needs to be synced.');
-export const failedTitle = (tickets: readonly TicketModel[]): string => countTitle(orderCount(tickets), 'failed to be synced.');
+export const waitingTitle = (tickets: readonly TicketModel[]): string =>
+  countTitle(orderCount(tickets), 'needs to be synced.');
+export const failedTitle = (tickets: readonly TicketModel[]): string =>
+  countTitle(orderCount(tickets), 'failed to be synced.');

@@ -1,10 +1,6 @@
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import type {
-  SessionDownload,
-  SessionDownloader,
-  SessionDownloadOptions,
-} from '@features/session';
+import type { SessionDownload, SessionDownloader, SessionDownloadOptions } from '@features/session';
 import type { PreloadProgress } from '@features/session';
 import type { AuthRepository } from '../auth_repository';
 import type { LoginDownloadResult } from './login_download_result';

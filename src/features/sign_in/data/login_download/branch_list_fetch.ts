@@ -49,7 +49,8 @@ export function accessToken(services: RepositoryServices, required: boolean): st
 function okBody(response: ApiResponse | undefined, request: BranchListRequest): unknown {
   const data = response?.data;
   if (response?.status !== 200 || data === undefined || data === null || data === '') {
-    const refusal = request.statusApart === true ? request.badStatus : `${request.badStatus}${response?.status ?? 'null'}`;
+    const refusal =
+      request.statusApart === true ? request.badStatus : `${request.badStatus}${response?.status ?? 'null'}`;
     throw ServerException.fromResponse(response, refusal, { statusCode: response?.status });
   }
   return data;
@@ -68,9 +69,15 @@ export async function fetchBranchList<T>(
     return await read(okBody(response, request));
   } catch (error) {
     void services.reporter
-      .captureWithScope(request.title ?? 'Fetch', error, request.feature, stackOf(error), { endpoint: request.path, method: 'GET', response: response?.data })
+      .captureWithScope(request.title ?? 'Fetch', error, request.feature, stackOf(error), {
+        endpoint: request.path,
+        method: 'GET',
+        response: response?.data,
+      })
       .catch(() => undefined);
-    const message = isTransportError(error) ? `${request.transportPrefix}${error instanceof Error ? error.message : ''}` : `${request.errorPrefix}${String(error)}`;
+    const message = isTransportError(error)
+      ? `${request.transportPrefix}${error instanceof Error ? error.message : ''}`
+      : `${request.errorPrefix}${String(error)}`;
     throw request.failsAsServerError === true ? new ServerException(message) : new PlainException(message);
   }
 }

@@ -7,11 +7,28 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { APIMethodType, connectionFailure, type APIService, type PlainRequest } from '@core/services/api_service';
+import {
+  APIMethodType,
+  connectionFailure,
+  type APIService,
+  type PlainRequest,
+} from '@core/services/api_service';
 import { cancelledRequestException } from '@core/errors/server_exception';
 import type { MenuInformationModel } from '@features/catalogue';
-import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
-import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
+import {
+  CATALOGUE_PATHS,
+  CatalogueWorkerError,
+  localCatalogueAssembly,
+  type CatalogueAssemblyFactory,
+  type CatalogueAssemblyPort,
+  type CataloguePart,
+} from '@features/catalogue';
+import {
+  failureFromError,
+  secondRestBase,
+  storedAccessToken,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
@@ -99,16 +116,29 @@ export class CatalogueDownload implements MenuRepository {
    * (which renews the token on 401, and fails with the server's words), a connection that failed
    * fails as the client's does. Only a 200 reply is an answer.
    */
-  private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string, madeAhead: MadeAhead): Promise<void> {
+  private async step(
+    assembly: CatalogueAssemblyPort,
+    part: CataloguePart,
+    token: string,
+    madeAhead: MadeAhead,
+  ): Promise<void> {
     const { api } = this.services;
     const path = CATALOGUE_PATHS[part];
     const ahead = madeAhead.request;
     madeAhead.request = undefined;
-    const request = assembly.fetchRead ? (ahead?.part === part ? ahead.made : await this.plainRequest(part, token)) : undefined;
+    const request = assembly.fetchRead
+      ? ahead?.part === part
+        ? ahead.made
+        : await this.plainRequest(part, token)
+      : undefined;
     const nextPart = FOLLOWING_PART.get(part);
-    const nextRequest = request && assembly.fetchRead && nextPart ? await this.plainRequest(nextPart, token) : undefined;
+    const nextRequest =
+      request && assembly.fetchRead && nextPart ? await this.plainRequest(nextPart, token) : undefined;
     const next = nextPart && nextRequest ? { part: nextPart, request: nextRequest } : undefined;
-    const failure = request && assembly.fetchRead ? await cancellable(api, path, assembly.fetchRead(part, request, next)) : { kind: 'declined' as const };
+    const failure =
+      request && assembly.fetchRead
+        ? await cancellable(api, path, assembly.fetchRead(part, request, next))
+        : { kind: 'declined' as const };
     if (failure === undefined) {
       // The worker sent it ahead with this very request: the next step asks for the same one.
       if (nextPart) madeAhead.request = { part: nextPart, made: nextRequest };
@@ -116,11 +146,19 @@ export class CatalogueDownload implements MenuRepository {
     }
     if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
     // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.
-    const reply = await api.request(path, APIMethodType.get, { token, baseUrl: this.baseUrlOf(part), responseType: 'arraybuffer' });
+    const reply = await api.request(path, APIMethodType.get, {
+      token,
+      baseUrl: this.baseUrlOf(part),
+      responseType: 'arraybuffer',
+    });
     await assembly.read(part, okData(reply, path));
   }
 
-  private async download(tracker: PreloadProgressTracker, token: string, assembly: CatalogueAssemblyPort): Promise<MenuInformationModel> {
+  private async download(
+    tracker: PreloadProgressTracker,
+    token: string,
+    assembly: CatalogueAssemblyPort,
+  ): Promise<MenuInformationModel> {
     const madeAhead: MadeAhead = {};
     const step = (part: CataloguePart) => () => this.step(assembly, part, token, madeAhead);
     await tracker.track(PreloadStep.menuCategories, step('menuCategories'));
@@ -143,7 +181,10 @@ export class CatalogueDownload implements MenuRepository {
     return assembly.finish();
   }
 
-  private async choiceParts(tracker: PreloadProgressTracker, step: (part: CataloguePart) => () => Promise<void>): Promise<void> {
+  private async choiceParts(
+    tracker: PreloadProgressTracker,
+    step: (part: CataloguePart) => () => Promise<void>,
+  ): Promise<void> {
     await tracker.track(PreloadStep.choices, step('choices'));
     await tracker.track(PreloadStep.choiceGroupChoices, step('choiceGroupChoices'));
     await tracker.track(PreloadStep.choiceGroups, step('choiceGroups'));
@@ -151,7 +192,10 @@ export class CatalogueDownload implements MenuRepository {
     await tracker.track(PreloadStep.serviceChoices, step('serviceChoices'));
   }
 
-  private async packageParts(tracker: PreloadProgressTracker, step: (part: CataloguePart) => () => Promise<void>): Promise<void> {
+  private async packageParts(
+    tracker: PreloadProgressTracker,
+    step: (part: CataloguePart) => () => Promise<void>,
+  ): Promise<void> {
     await tracker.track(PreloadStep.packageOptions, step('packageOptions'));
     await tracker.track(PreloadStep.packages, step('packages'));
   }

@@ -48,13 +48,28 @@ const kdsNames = (m: MenuInformationModel): [number, string][] => m.kdsCategorie
 
 describe('kitchen-display categories in the forms the server sends', () => {
   it('reads the demo branch', async () => {
-    expect(kdsNames(await catalogue())).toEqual([[1, 'Barista'], [2, 'Kitchen']]);
+    expect(kdsNames(await catalogue())).toEqual([
+      [1, 'Barista'],
+      [2, 'Kitchen'],
+    ]);
   });
 
   it.each([
     // Without "result" and "ordinal": the entries in key order, a wrapped one unwrapped, one without an id or of no object skipped, the inactive one left out.
-    ['top-level-without-ordinal', [[1, 'Barista'], [2, 'Kitchen & Grill']]],
-    ['ordinal-with-wrapped-entries', [[2, 'Kitchen & Grill'], [1, 'Barista']]],
+    [
+      'top-level-without-ordinal',
+      [
+        [1, 'Barista'],
+        [2, 'Kitchen & Grill'],
+      ],
+    ],
+    [
+      'ordinal-with-wrapped-entries',
+      [
+        [2, 'Kitchen & Grill'],
+        [1, 'Barista'],
+      ],
+    ],
   ])('reads %s', async (variant, names) => {
     use('category/kds-simple', variant);
     expect(kdsNames(await catalogue())).toEqual(names);
@@ -63,15 +78,21 @@ describe('kitchen-display categories in the forms the server sends', () => {
   it('reads the kitchen-display menu order without "result"', async () => {
     use('category/get-kds-mm-menu', 'top-level');
     const order = (await catalogue()).kdsMenuCategory?.menuCategory;
-    expect([...(order ?? new Map<string, readonly number[]>()).entries()]).toEqual([['1', [101, 102]], ['2', [103, 104]]]);
+    expect([...(order ?? new Map<string, readonly number[]>()).entries()]).toEqual([
+      ['1', [101, 102]],
+      ['2', [103, 104]],
+    ]);
   });
 
-  it.each([201, 204, 500])('takes a status %i as no kitchen-display data, never a failed download', async (status) => {
-    fixtureStore(h.backoffice.ctx).statuses.set('category/kds-simple', status);
-    fixtureStore(h.backoffice.ctx).statuses.set('category/get-kds-mm-menu', status);
-    const m = await catalogue();
-    expect([m.kdsCategories, m.kdsMenuCategory?.menuCategory.size ?? 0]).toEqual([[], 0]);
-  });
+  it.each([201, 204, 500])(
+    'takes a status %i as no kitchen-display data, never a failed download',
+    async (status) => {
+      fixtureStore(h.backoffice.ctx).statuses.set('category/kds-simple', status);
+      fixtureStore(h.backoffice.ctx).statuses.set('category/get-kds-mm-menu', status);
+      const m = await catalogue();
+      expect([m.kdsCategories, m.kdsMenuCategory?.menuCategory.size ?? 0]).toEqual([[], 0]);
+    },
+  );
 });
 
 describe('the other catalogue replies', () => {
@@ -85,10 +106,13 @@ describe('the other catalogue replies', () => {
     expect(m.choiceGroups.length).toBeGreaterThan(0);
   });
 
-  it.each(['menu/include-rule', 'menu/member-include-rule'])('fails the download when %s does not say "OK"', async (endpoint) => {
-    use(endpoint, 'status-error');
-    expect(await failure()).toContain('Unexpected response format');
-  });
+  it.each(['menu/include-rule', 'menu/member-include-rule'])(
+    'fails the download when %s does not say "OK"',
+    async (endpoint) => {
+      use(endpoint, 'status-error');
+      expect(await failure()).toContain('Unexpected response format');
+    },
+  );
 
   it('takes a list of rules as no rules', async () => {
     const demo = await catalogue();

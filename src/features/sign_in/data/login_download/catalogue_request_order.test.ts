@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { APIService } from '@core/services/api_service';
 import type { RepositoryServices } from '@core/services/repository_support';
-import { CATALOGUE_PATHS, localCatalogueAssembly, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
+import {
+  CATALOGUE_PATHS,
+  localCatalogueAssembly,
+  type CatalogueAssemblyPort,
+  type CataloguePart,
+} from '@features/catalogue';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
@@ -14,7 +19,9 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 beforeEach(() => h.signIn());
 
-const PART_OF_PATH = new Map<string, CataloguePart>(Object.entries(CATALOGUE_PATHS).map(([part, path]) => [path, part as CataloguePart]));
+const PART_OF_PATH = new Map<string, CataloguePart>(
+  Object.entries(CATALOGUE_PATHS).map(([part, path]) => [path, part as CataloguePart]),
+);
 
 /**
  * The download against the stand-in, with its requests, replies and reads written down in the order
@@ -50,14 +57,18 @@ async function recordedDownload(refuse?: CataloguePart) {
     };
   };
   const progress: (readonly PreloadStep[])[] = [];
-  const result = await new CatalogueDownload(services, assembly).getData(new PreloadProgressTracker((p) => progress.push(p.running)));
+  const result = await new CatalogueDownload(services, assembly).getData(
+    new PreloadProgressTracker((p) => progress.push(p.running)),
+  );
   return { events, result, progress };
 }
 
 describe('the catalogue requests', () => {
   it('go one after another, each once the reply before it has been read', async () => {
     const { events, result, progress } = await recordedDownload();
-    const plain = await new CatalogueDownload(h.services, localCatalogueAssembly).getData(new PreloadProgressTracker());
+    const plain = await new CatalogueDownload(h.services, localCatalogueAssembly).getData(
+      new PreloadProgressTracker(),
+    );
     expect(result).toEqual(plain);
     const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
     const at = (e: string) => events.indexOf(e);

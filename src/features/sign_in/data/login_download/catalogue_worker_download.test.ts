@@ -30,7 +30,13 @@ const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 let h: AuthHarness;
 const pristine = loadFixtures();
 // A mid-sized generated branch: every kind of record, enough of them to need many slices.
-const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 600, categories: 12, choiceGroups: 40, openTickets: 0 });
+const generated = largeBranch(pristine, {
+  ...LARGE_BRANCH,
+  menus: 600,
+  categories: 12,
+  choiceGroups: 40,
+  openTickets: 0,
+});
 
 beforeAll(async () => {
   h = await startAuthHarness();
@@ -49,7 +55,10 @@ beforeEach(async () => {
 });
 
 /** The worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function channelWorker(sliceRecords: number, spy: { slices: number[] } = { slices: [] }): { handle: CatalogueWorkerHandle; closed: () => boolean } {
+function channelWorker(
+  sliceRecords: number,
+  spy: { slices: number[] } = { slices: [] },
+): { handle: CatalogueWorkerHandle; closed: () => boolean } {
   const { port1, port2 } = new MessageChannel();
   Comlink.expose(catalogueAssemblyWorkerApi(sliceRecords), port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
@@ -89,19 +98,27 @@ describe('the catalogue read in a worker and on the spot', () => {
     const local = await downloadWith(new CatalogueDownload(h.services, localCatalogueAssembly));
     const spy = { slices: [] as number[] };
     const worker = channelWorker(25, spy);
-    const remote = await downloadWith(new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => worker.handle)));
+    const remote = await downloadWith(
+      new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => worker.handle)),
+    );
 
     // The choice price table compares by identity; its rows are compared here instead.
     expect(valueEquals(remote.choiceService?.serviceChoice, local.choiceService?.serviceChoice)).toBe(true);
-    expect(new MenuInformationModel({ ...remote, choiceService: local.choiceService }).equals(local)).toBe(true);
+    expect(new MenuInformationModel({ ...remote, choiceService: local.choiceService }).equals(local)).toBe(
+      true,
+    );
     expect(remote.menus.map((m) => m.id)).toEqual(local.menus.map((m) => m.id));
-    expect(remote.categories.map((c) => c.menus.map((m) => m.fkCategory))).toEqual(local.categories.map((c) => c.menus.map((m) => m.fkCategory)));
+    expect(remote.categories.map((c) => c.menus.map((m) => m.fkCategory))).toEqual(
+      local.categories.map((c) => c.menus.map((m) => m.fkCategory)),
+    );
     expect(spy.slices.length).toBeGreaterThan(1);
     expect(spy.slices).toEqual(spy.slices.map((_, i) => i));
     expect(worker.closed()).toBe(true);
     // Records keep their classes and the objects they share: a menu's groups are the catalogue's groups.
     const withGroups = remote.menus.find((m) => m.choiceGroups.length > 0);
-    expect(withGroups?.choiceGroups[0]).toBe(remote.choiceGroups.find((g) => g.id === withGroups?.choiceGroups[0]?.id));
+    expect(withGroups?.choiceGroups[0]).toBe(
+      remote.choiceGroups.find((g) => g.id === withGroups?.choiceGroups[0]?.id),
+    );
     expect(remote.menus[0]?.copyWith({ name: 'x' }).name).toBe('x');
     if (replies.size > 0) expect(local.menus.length).toBeGreaterThan(500);
   });
@@ -120,25 +137,35 @@ describe('the catalogue read in a worker and on the spot', () => {
         ...worker.handle.api,
         read: (part, text) => {
           if (where === 'read' && part === 'menus') {
-            fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: out of memory'));
+            fail(
+              new CatalogueWorkerError(
+                'The catalogue could not be prepared in the background: out of memory',
+              ),
+            );
             return new Promise<void>(() => undefined);
           }
           return worker.handle.api.read(part, text);
         },
         slice: (i): Promise<RecordGraphSlice | undefined> => {
           if (where === 'slice' && i === 1) {
-            fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: the worker stopped'));
+            fail(
+              new CatalogueWorkerError(
+                'The catalogue could not be prepared in the background: the worker stopped',
+              ),
+            );
             return new Promise<RecordGraphSlice | undefined>(() => undefined);
           }
           return worker.handle.api.slice(i);
         },
       },
     };
-    const result = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => handle)).getData(
-      new PreloadProgressTracker(() => undefined),
-    );
+    const result = await new CatalogueDownload(h.services, () =>
+      workerCatalogueAssembly(() => handle),
+    ).getData(new PreloadProgressTracker(() => undefined));
     expect(result.kind).toBe('left');
-    expect(result.kind === 'left' && result.value.errorMessage).toMatch(/^The catalogue could not be prepared in the background: /);
+    expect(result.kind === 'left' && result.value.errorMessage).toMatch(
+      /^The catalogue could not be prepared in the background: /,
+    );
     expect(worker.closed()).toBe(true);
   });
 
@@ -152,7 +179,10 @@ describe('the catalogue read in a worker and on the spot', () => {
     const drain = async (): Promise<void> => {
       for (;;) {
         waiting ??= api.slice(next);
-        const slice = await Promise.race([waiting, new Promise<'later'>((r) => setTimeout(() => r('later'), 20))]);
+        const slice = await Promise.race([
+          waiting,
+          new Promise<'later'>((r) => setTimeout(() => r('later'), 20)),
+        ]);
         if (slice === 'later') return;
         waiting = undefined;
         if (!slice) throw new Error('the catalogue ended early');
@@ -165,7 +195,11 @@ describe('the catalogue read in a worker and on the spot', () => {
       }
     };
     const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
-    const replyOf = (part: CataloguePart) => JSON.stringify(generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ?? pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')));
+    const replyOf = (part: CataloguePart) =>
+      JSON.stringify(
+        generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ??
+          pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')),
+      );
     const local = new CatalogueAssembly();
     for (const part of parts.slice(0, parts.indexOf('menus') + 1)) {
       api.read(part, replyOf(part));
@@ -174,7 +208,9 @@ describe('the catalogue read in a worker and on the spot', () => {
     // More records come before the categories are read than the catalogue read so far shows: the
     // menus' own ones. Waited for slice by slice, however slow the machine; a worker that held them
     // back for the categories would never cut them, and the test would time out.
-    const shown = RecordGraphWriter.pack(local.result(), CATALOGUE_RECORD_CLASSES, Number.MAX_SAFE_INTEGER)[0]?.count ?? 0;
+    const shown =
+      RecordGraphWriter.pack(local.result(), CATALOGUE_RECORD_CLASSES, Number.MAX_SAFE_INTEGER)[0]?.count ??
+      0;
     while (next <= shown) {
       const slice = await (waiting ?? api.slice(next));
       waiting = undefined;
@@ -193,21 +229,39 @@ describe('the catalogue read in a worker and on the spot', () => {
     const catalogue = reader.root();
     expect(catalogue).toBeInstanceOf(MenuInformationModel);
     const expected = local.result();
-    expect(valueEquals((catalogue as MenuInformationModel).choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(true);
-    expect(new MenuInformationModel({ ...(catalogue as MenuInformationModel), choiceService: expected.choiceService }).equals(expected)).toBe(true);
+    expect(
+      valueEquals(
+        (catalogue as MenuInformationModel).choiceService?.serviceChoice,
+        expected.choiceService?.serviceChoice,
+      ),
+    ).toBe(true);
+    expect(
+      new MenuInformationModel({
+        ...(catalogue as MenuInformationModel),
+        choiceService: expected.choiceService,
+      }).equals(expected),
+    ).toBe(true);
   });
 
-  it('sends every menu, the categories\' copies among them, before the categories reply is read', async () => {
+  it("sends every menu, the categories' copies among them, before the categories reply is read", async () => {
     const api = catalogueAssemblyWorkerApi(1);
     const menus = countingRecordReader(MenuModel);
     const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
-    const replyOf = (part: CataloguePart) => JSON.stringify(generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ?? pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')));
+    const replyOf = (part: CataloguePart) =>
+      JSON.stringify(
+        generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ??
+          pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')),
+      );
     const local = new CatalogueAssembly();
     for (const part of parts) local.read(part, replyOf(part));
     const expected = local.result();
     // Every menu the finished catalogue holds, each object once (a category's copy is one of its
     // own), and each set menu once more as it was read, before the set-menu parts gave it its groups.
-    const held = new Set([...expected.menus, ...expected.categories.flatMap((c) => c.menus), ...expected.packages.flatMap((p) => p.menus)]);
+    const held = new Set([
+      ...expected.menus,
+      ...expected.categories.flatMap((c) => c.menus),
+      ...expected.packages.flatMap((p) => p.menus),
+    ]);
     const sent = held.size + expected.menus.filter((m) => m.packages.length > 0).length;
     const untilCategories = parts.slice(0, parts.indexOf('categories'));
     for (const part of untilCategories) api.read(part, replyOf(part));
@@ -222,7 +276,7 @@ describe('the catalogue read in a worker and on the spot', () => {
     }
     for (const part of parts.slice(untilCategories.length)) api.read(part, replyOf(part));
     api.pack();
-    for (let last = false; !last; ) {
+    for (let last = false; !last;) {
       const slice = await api.slice(next++);
       if (!slice) throw new Error('the catalogue ended early');
       menus.add(slice);
@@ -230,8 +284,12 @@ describe('the catalogue read in a worker and on the spot', () => {
     }
     expect(menus.count()).toBe(sent);
     const catalogue = menus.reader.root() as MenuInformationModel;
-    expect(valueEquals(catalogue.choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(true);
-    expect(new MenuInformationModel({ ...catalogue, choiceService: expected.choiceService }).equals(expected)).toBe(true);
+    expect(valueEquals(catalogue.choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(
+      true,
+    );
+    expect(
+      new MenuInformationModel({ ...catalogue, choiceService: expected.choiceService }).equals(expected),
+    ).toBe(true);
   });
 
   it('a worker failure during the choice steps is not taken for "no choices"', async () => {
@@ -241,21 +299,29 @@ describe('the catalogue read in a worker and on the spot', () => {
       api: {
         ...worker.handle.api,
         read: (part, text) =>
-          part === 'choiceGroups' ? Promise.reject(new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed')) : worker.handle.api.read(part, text),
+          part === 'choiceGroups'
+            ? Promise.reject(
+                new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed'),
+              )
+            : worker.handle.api.read(part, text),
       },
     };
-    const result = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => handle)).getData(
-      new PreloadProgressTracker(() => undefined),
+    const result = await new CatalogueDownload(h.services, () =>
+      workerCatalogueAssembly(() => handle),
+    ).getData(new PreloadProgressTracker(() => undefined));
+    expect(result.kind === 'left' && result.value.errorMessage).toBe(
+      'The catalogue could not be prepared in the background: crashed',
     );
-    expect(result.kind === 'left' && result.value.errorMessage).toBe('The catalogue could not be prepared in the background: crashed');
   });
 
   it('a reply the worker cannot read fails as it does on the spot', async () => {
     h.fixtures.set('menu/simple', { status: 'OK', result: { ordinal: ['999'] } });
-    const local = await new CatalogueDownload(h.services).getData(new PreloadProgressTracker(() => undefined));
-    const remote = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => channelWorker(50).handle)).getData(
+    const local = await new CatalogueDownload(h.services).getData(
       new PreloadProgressTracker(() => undefined),
     );
+    const remote = await new CatalogueDownload(h.services, () =>
+      workerCatalogueAssembly(() => channelWorker(50).handle),
+    ).getData(new PreloadProgressTracker(() => undefined));
     expect(remote).toEqual(local);
     expect(remote.kind).toBe('left');
   });
@@ -264,14 +330,30 @@ describe('the catalogue read in a worker and on the spot', () => {
     const worker = channelWorker(50);
     const failing: CatalogueWorkerHandle = {
       ...worker.handle,
-      api: { ...worker.handle.api, slice: () => Promise.reject(new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed')) },
+      api: {
+        ...worker.handle.api,
+        slice: () =>
+          Promise.reject(
+            new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed'),
+          ),
+      },
     };
     const auth = new AuthRepositoryImpl(
-      { ...h.repositories, menu: new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => failing)) },
-      { services: h.services, passwords: h.passwords, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+      {
+        ...h.repositories,
+        menu: new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => failing)),
+      },
+      {
+        services: h.services,
+        passwords: h.passwords,
+        deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) },
+        branchCaches: { getAllBranchCaches: () => Promise.resolve([]) },
+      },
     );
     const result = await auth.getData({ onProgress: () => undefined, password: 'pw' });
     expect(result.kind).toBe('left');
-    expect(result.kind === 'left' && result.value.errorMessage).toContain('The catalogue could not be prepared in the background: crashed');
+    expect(result.kind === 'left' && result.value.errorMessage).toContain(
+      'The catalogue could not be prepared in the background: crashed',
+    );
   });
 });

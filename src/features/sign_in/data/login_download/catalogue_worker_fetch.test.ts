@@ -28,7 +28,13 @@ const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 let h: AuthHarness;
 const pristine = loadFixtures();
-const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
+const generated = largeBranch(pristine, {
+  ...LARGE_BRANCH,
+  menus: 300,
+  categories: 8,
+  choiceGroups: 20,
+  openTickets: 0,
+});
 
 /** What the stand-in received, and a way to answer one path otherwise. */
 const seen: { path: string; headers: http.IncomingHttpHeaders }[] = [];
@@ -65,7 +71,11 @@ beforeEach(async () => {
 });
 
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[]; sentPriceRows: () => number } {
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): {
+  handle: CatalogueWorkerHandle;
+  fetched: string[];
+  sentPriceRows: () => number;
+} {
   const fetched: string[] = [];
   // How many price rows a worker sent does not depend on which other records it sent ahead.
   const sent = countingRecordReader(MenuServiceItemModel);
@@ -76,12 +86,19 @@ function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => Encod
   return { handle, fetched, sentPriceRows: sent.count };
 }
 
-function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
-  return new CatalogueDownload(h.services, assemblies ?? localCatalogueAssembly).getData(new PreloadProgressTracker(() => undefined));
+function download(
+  assemblies?: () => ReturnType<typeof workerCatalogueAssembly>,
+): Promise<Either<CommonFailure, MenuInformationModel>> {
+  return new CatalogueDownload(h.services, assemblies ?? localCatalogueAssembly).getData(
+    new PreloadProgressTracker(() => undefined),
+  );
 }
 
 function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
-  return valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) && new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b);
+  return (
+    valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) &&
+    new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b)
+  );
 }
 
 describe('the catalogue replies fetched by the worker', () => {
@@ -89,7 +106,12 @@ describe('the catalogue replies fetched by the worker', () => {
     const local = await download();
     const main = inProcessWorker();
     // The forms worker's "stored form" names what it read, to show that it read every reply.
-    const forms = inProcessWorker((c) => new EncodedJson(new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`)));
+    const forms = inProcessWorker(
+      (c) =>
+        new EncodedJson(
+          new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`),
+        ),
+    );
     const { api } = h;
     const replyCalls: string[] = [];
     const request = api.request.bind(api);
@@ -98,7 +120,12 @@ describe('the catalogue replies fetched by the worker', () => {
       return request(path, method, options);
     };
     try {
-      const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => forms.handle));
+      const remote = await download(() =>
+        workerCatalogueAssembly(
+          () => main.handle,
+          () => forms.handle,
+        ),
+      );
       if (remote.kind !== 'right' || local.kind !== 'right') throw new Error('a download failed');
       expect(sameCatalogue(remote.value, local.value)).toBe(true);
       // The forms worker fetched nothing itself: it made the stored form from what it was passed.
@@ -107,7 +134,9 @@ describe('the catalogue replies fetched by the worker', () => {
       expect(replyCalls).toEqual([]);
       await StoredJsonForms.settled(remote.value);
       const form = StoredJsonForms.of(remote.value);
-      expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
+      expect(form && new TextDecoder().decode(form.bytes)).toBe(
+        `${local.value.menus.length} menus, ${local.value.categories.length} categories`,
+      );
       expect(remote.value.menus.length).toBeGreaterThan(200);
     } finally {
       api.request = request;
@@ -118,7 +147,12 @@ describe('the catalogue replies fetched by the worker', () => {
     const local = await download();
     if (local.kind !== 'right') throw new Error('the download on the spot failed');
     const main = inProcessWorker();
-    const forms = inProcessWorker((c) => new EncodedJson(new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`)));
+    const forms = inProcessWorker(
+      (c) =>
+        new EncodedJson(
+          new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`),
+        ),
+    );
     // The copies pass through a channel that holds each one back, as a worker still loading its code does.
     const late: CatalogueWorkerHandle = {
       ...forms.handle,
@@ -133,24 +167,45 @@ describe('the catalogue replies fetched by the worker', () => {
         },
       },
     };
-    const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => late));
+    const remote = await download(() =>
+      workerCatalogueAssembly(
+        () => main.handle,
+        () => late,
+      ),
+    );
     if (remote.kind !== 'right') throw new Error('the download failed');
     await StoredJsonForms.settled(remote.value);
     const form = StoredJsonForms.of(remote.value);
-    expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
+    expect(form && new TextDecoder().decode(form.bytes)).toBe(
+      `${local.value.menus.length} menus, ${local.value.categories.length} categories`,
+    );
   });
 
   it('sends the menu prices from a worker of their own, the first worker leaving them out', async () => {
     const local = await download();
     if (local.kind !== 'right') throw new Error('the download on the spot failed');
     const alone = inProcessWorker();
-    const withAll = await download(() => workerCatalogueAssembly(() => alone.handle, () => inProcessWorker().handle));
+    const withAll = await download(() =>
+      workerCatalogueAssembly(
+        () => alone.handle,
+        () => inProcessWorker().handle,
+      ),
+    );
     const main = inProcessWorker();
     const prices = inProcessWorker();
-    const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => inProcessWorker().handle, () => prices.handle));
+    const remote = await download(() =>
+      workerCatalogueAssembly(
+        () => main.handle,
+        () => inProcessWorker().handle,
+        () => prices.handle,
+      ),
+    );
     if (remote.kind !== 'right' || withAll.kind !== 'right') throw new Error('a download failed');
     expect(sameCatalogue(remote.value, local.value)).toBe(true);
-    const rows = [...(local.value.menuService?.menuService.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+    const rows = [...(local.value.menuService?.menuService.values() ?? [])].reduce(
+      (sum, list) => sum + list.length,
+      0,
+    );
     expect(rows).toBeGreaterThan(300);
     // The first worker sent none of the price rows; their worker fetched nothing and sent them.
     expect(alone.sentPriceRows()).toBe(rows);
@@ -162,8 +217,17 @@ describe('the catalogue replies fetched by the worker', () => {
   it('a prices worker that cannot read its copy fails the download rather than leave the menus without prices', async () => {
     const main = inProcessWorker();
     const prices = inProcessWorker();
-    const broken: CatalogueWorkerHandle = { ...prices.handle, api: { ...prices.handle.api, readRelayed: () => Promise.reject(new Error('the copy was lost')) } };
-    const result = await download(() => workerCatalogueAssembly(() => main.handle, undefined, () => broken));
+    const broken: CatalogueWorkerHandle = {
+      ...prices.handle,
+      api: { ...prices.handle.api, readRelayed: () => Promise.reject(new Error('the copy was lost')) },
+    };
+    const result = await download(() =>
+      workerCatalogueAssembly(
+        () => main.handle,
+        undefined,
+        () => broken,
+      ),
+    );
     expect(result.kind).toBe('left');
     if (result.kind === 'left') expect(result.value.errorMessage).toContain('could not read the menu prices');
   });
@@ -171,7 +235,15 @@ describe('the catalogue replies fetched by the worker', () => {
   it('sends the headers the REST client sends for the same call', async () => {
     const path = 'menu/simple';
     const token = h.prefs.getValue('accessToken', 'text') ?? '';
-    h.api.configure({ session: { current: () => ({ user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false }) } });
+    h.api.configure({
+      session: {
+        current: () => ({
+          user: { pin: '4321' },
+          config: { isPinEnabled: true, useIdleLock: false },
+          fromOffline: false,
+        }),
+      },
+    });
     try {
       await h.api.request(path, APIMethodType.get, { token, responseType: 'arraybuffer' });
       const plain = await h.api.plainGet(path, { token });
@@ -180,7 +252,12 @@ describe('the catalogue replies fetched by the worker', () => {
       expect(await api.fetchRead('menuCategories', plain)).toBeUndefined();
       const [client, worker] = seen.filter((s) => s.path.endsWith(path)).map((s) => s.headers);
       const sent = (headers: http.IncomingHttpHeaders | undefined) =>
-        Object.fromEntries(['authorization', 'device-app', 'device-id', 'device-type', 'alias', 'content-type'].map((k) => [k, headers?.[k]]));
+        Object.fromEntries(
+          ['authorization', 'device-app', 'device-id', 'device-type', 'alias', 'content-type'].map((k) => [
+            k,
+            headers?.[k],
+          ]),
+        );
       expect(sent(worker)).toEqual(sent(client));
       expect(sent(worker)['authorization']).toBe(`Bearer ${token}`);
     } finally {
@@ -208,10 +285,11 @@ describe('the catalogue replies fetched by the worker', () => {
       expect(remote.value).toEqual(local.value);
       expect(remote.value.statusCode).toBe(401);
     }
-    if (remote.kind === 'right' && local.kind === 'right') expect(sameCatalogue(remote.value, local.value)).toBe(true);
+    if (remote.kind === 'right' && local.kind === 'right')
+      expect(sameCatalogue(remote.value, local.value)).toBe(true);
   });
 
-  it('a sign-out that cancels the REST client\'s calls fails the download as it does on the spot', async () => {
+  it("a sign-out that cancels the REST client's calls fails the download as it does on the spot", async () => {
     const held: http.ServerResponse[] = [];
     answerOtherwise = (path, res) => (path.endsWith('menu/simple') ? held.push(res) > 0 : false);
     const cancelledWhileMenusWait = async (assemblies?: () => ReturnType<typeof workerCatalogueAssembly>) => {
@@ -232,33 +310,44 @@ describe('the catalogue replies fetched by the worker', () => {
   it.each([
     ['is cut off part-way', 'cut'],
     ['is not JSON', 'garbled'],
-  ] as const)('a menus reply that %s fails the download with a clear failure and no catalogue', async (_, fault) => {
-    answerOtherwise = (path, res) => {
-      if (!path.endsWith('menu/simple')) return false;
-      const body = Buffer.from(JSON.stringify(generated.replies.get('menu/simple')));
-      if (fault === 'cut') {
-        res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(body.length) });
-        res.write(body.subarray(0, body.length >> 1), () => res.destroy());
-      } else {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(body.subarray(0, body.length >> 1));
-      }
-      return true;
-    };
-    const main = inProcessWorker();
-    const forms = inProcessWorker();
-    const result = await download(() => workerCatalogueAssembly(() => main.handle, () => forms.handle));
-    expect(result.kind).toBe('left');
-    if (result.kind !== 'left') return;
-    // A cut-off reply fails as a lost connection does; one that cannot be read names no server text,
-    // and the sign-in shows "Error fetching menu" for it.
-    expect(result.value.errorMessage).toBe(fault === 'cut' ? 'Unable to reach the server. Please check your connection and try again.' : '');
-  });
+  ] as const)(
+    'a menus reply that %s fails the download with a clear failure and no catalogue',
+    async (_, fault) => {
+      answerOtherwise = (path, res) => {
+        if (!path.endsWith('menu/simple')) return false;
+        const body = Buffer.from(JSON.stringify(generated.replies.get('menu/simple')));
+        if (fault === 'cut') {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(body.length) });
+          res.write(body.subarray(0, body.length >> 1), () => res.destroy());
+        } else {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(body.subarray(0, body.length >> 1));
+        }
+        return true;
+      };
+      const main = inProcessWorker();
+      const forms = inProcessWorker();
+      const result = await download(() =>
+        workerCatalogueAssembly(
+          () => main.handle,
+          () => forms.handle,
+        ),
+      );
+      expect(result.kind).toBe('left');
+      if (result.kind !== 'left') return;
+      // A cut-off reply fails as a lost connection does; one that cannot be read names no server text,
+      // and the sign-in shows "Error fetching menu" for it.
+      expect(result.value.errorMessage).toBe(
+        fault === 'cut' ? 'Unable to reach the server. Please check your connection and try again.' : '',
+      );
+    },
+  );
 });
 
 describe('the request after each catalogue reply', () => {
   const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
-  const partOf = (address: string): CataloguePart | undefined => parts.find((part) => address.endsWith(`/${CATALOGUE_PATHS[part].replace(/^\/+/, '')}`));
+  const partOf = (address: string): CataloguePart | undefined =>
+    parts.find((part) => address.endsWith(`/${CATALOGUE_PATHS[part].replace(/^\/+/, '')}`));
 
   /**
    * A download by the worker with what happened written down in order: each catalogue request as the
@@ -343,8 +432,16 @@ describe('the request after each catalogue reply', () => {
     expect(oneAtATime(events)).toBe(true);
     const requested = events.filter((e) => e.startsWith('request ')).map((e) => e.slice(8));
     // The one sent ahead is the only request of the unit after the reply that failed.
-    expect(requested.slice(0, 5)).toEqual(['menuCategories', 'menuServices', 'choices', 'choiceGroupChoices', 'menuRuleDays']);
-    expect(events.indexOf('request menuRuleDays')).toBeGreaterThan(events.indexOf('replied choiceGroupChoices'));
+    expect(requested.slice(0, 5)).toEqual([
+      'menuCategories',
+      'menuServices',
+      'choices',
+      'choiceGroupChoices',
+      'menuRuleDays',
+    ]);
+    expect(events.indexOf('request menuRuleDays')).toBeGreaterThan(
+      events.indexOf('replied choiceGroupChoices'),
+    );
     expect(result.kind === 'right' && result.value.menus.length).toBeGreaterThan(200);
   });
 });

@@ -5,7 +5,12 @@
 import { ReadError, isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { resultOfData, type RepositoryServices } from '@core/services/repository_support';
-import { DiscountGroupModel, DiscountModel, DiscountRuleModel, ServiceDiscountModel } from '@features/session';
+import {
+  DiscountGroupModel,
+  DiscountModel,
+  DiscountRuleModel,
+  ServiceDiscountModel,
+} from '@features/session';
 import { accessToken, branchListResult, fetchBranchList, type BranchListRequest } from './branch_list_fetch';
 import type { DiscountData, DiscountRepository, Result } from './download_repositories';
 
@@ -27,7 +32,12 @@ export const SERVICE_DISCOUNT_REQUEST: BranchListRequest = {
 };
 
 /** The link replies, keyed by rule, group or discount id, in the order they are asked for. */
-export const DISCOUNT_LINK_PATHS = ['discount/group', 'discount/get-mm-menu-group', 'discount/rule', 'discount/get-mm-menu'] as const;
+export const DISCOUNT_LINK_PATHS = [
+  'discount/group',
+  'discount/get-mm-menu-group',
+  'discount/rule',
+  'discount/get-mm-menu',
+] as const;
 
 function objectAt(result: JsonMap, key: string, path: string): JsonMap {
   const v = result[key];
@@ -65,7 +75,8 @@ export class DiscountRepositoryImpl implements DiscountRepository {
   fetchDiscount(token: string): Promise<DiscountModel[]> {
     return fetchBranchList(this.services, token, DISCOUNT_REQUEST, async (body) => {
       const result = resultOfData(body);
-      if (!isJsonMap(result)) throw new ReadError('result', 'is missing or not an object', DISCOUNT_REQUEST.path);
+      if (!isJsonMap(result))
+        throw new ReadError('result', 'is missing or not an object', DISCOUNT_REQUEST.path);
       const ordinal = result['ordinal'] ?? [];
       if (!Array.isArray(ordinal)) throw new ReadError('ordinal', 'is not a list', DISCOUNT_REQUEST.path);
       const [groups, groupMenus, rules, discountMenus] = await this.linkTables(token);
@@ -76,7 +87,9 @@ export class DiscountRepositoryImpl implements DiscountRepository {
           const discountRules = listAt(rules, key).map((rule) =>
             DiscountRuleModel.fromMap(
               rule,
-              listAt(groups, idOf(rule)).map((group) => DiscountGroupModel.fromMap(group, menuIdsAt(groupMenus, idOf(group)))),
+              listAt(groups, idOf(rule)).map((group) =>
+                DiscountGroupModel.fromMap(group, menuIdsAt(groupMenus, idOf(group))),
+              ),
             ),
           );
           return DiscountModel.fromMap(discount, discountRules, menuIdsAt(discountMenus, key));
@@ -106,7 +119,8 @@ export class DiscountRepositoryImpl implements DiscountRepository {
     return fetchBranchList(this.services, token, SERVICE_DISCOUNT_REQUEST, (body) => {
       const result = resultOfData(body);
       if (Array.isArray(result)) return undefined;
-      if (!isJsonMap(result)) throw new ReadError('result', 'is missing or not an object', SERVICE_DISCOUNT_REQUEST.path);
+      if (!isJsonMap(result))
+        throw new ReadError('result', 'is missing or not an object', SERVICE_DISCOUNT_REQUEST.path);
       return ServiceDiscountModel.fromMap(result);
     });
   }

@@ -31,14 +31,32 @@ function withConfig(values: Record<string, unknown>): void {
   h.fixtures.set('config/flutter', { ...reply, result: { ...reply['result'], ...values } });
 }
 
-async function download(): Promise<{ result: Awaited<ReturnType<AuthHarness['auth']['getData']>>; snapshots: PreloadProgressModel[] }> {
+async function download(): Promise<{
+  result: Awaited<ReturnType<AuthHarness['auth']['getData']>>;
+  snapshots: PreloadProgressModel[];
+}> {
   const snapshots: PreloadProgressModel[] = [];
   const result = await h.auth.getData({ onProgress: (p) => snapshots.push(p), password: 'enc-pw' });
   return { result, snapshots };
 }
 
 const S = PreloadStep;
-const STORE_STEPS = [S.branch, S.user, S.device, S.config, S.areas, S.tables, S.services, S.discounts, S.staff, S.notes, S.printing, S.printers, S.courseAlias, S.devices];
+const STORE_STEPS = [
+  S.branch,
+  S.user,
+  S.device,
+  S.config,
+  S.areas,
+  S.tables,
+  S.services,
+  S.discounts,
+  S.staff,
+  S.notes,
+  S.printing,
+  S.printers,
+  S.courseAlias,
+  S.devices,
+];
 
 describe('sign-in download against the back office', () => {
   it('runs the 39 steps in their order and groups and carries every part of the session', async () => {
@@ -52,13 +70,23 @@ describe('sign-in download against the back office', () => {
 
     // The account steps run alone, one after another; then all 14 store requests are in flight at once.
     expect(snapshots.slice(0, 6).map((s) => s.running.map(String))).toEqual([
-      ['PreloadStep.account'], [], ['PreloadStep.deviceSettings'], [], ['PreloadStep.deviceInfo'], [],
+      ['PreloadStep.account'],
+      [],
+      ['PreloadStep.deviceSettings'],
+      [],
+      ['PreloadStep.deviceInfo'],
+      [],
     ]);
     expect(snapshots[19]?.running).toEqual(STORE_STEPS);
     expect(new Set(last?.finished.slice(3, 17))).toEqual(new Set(STORE_STEPS));
     // The PIN step is skipped (no request), the printer groups come after the tenders, the catalogue last.
     expect(last?.finished.slice(17)).toEqual([
-      S.userPins, S.paymentTypes, S.printerGroups, S.loyaltyRules, S.loyaltyServices, S.voucherMenus,
+      S.userPins,
+      S.paymentTypes,
+      S.printerGroups,
+      S.loyaltyRules,
+      S.loyaltyServices,
+      S.voucherMenus,
       ...PreloadStep.values.slice(23),
     ]);
     expect(snapshots.every((s) => s.failedStep === undefined && s.running.length <= 14)).toBe(true);
@@ -75,15 +103,18 @@ describe('sign-in download against the back office', () => {
     expect(d.tables).toHaveLength(24);
     expect(d.services.length).toBeGreaterThan(0);
     expect(d.discounts.map((x) => x.name)).toEqual(['Staff 10%', 'Coffee & Muffin']);
-    expect(d.discounts[1]?.discountRules.map((r) => [r.id, r.discountGroups.map((g) => g.discountGroupMenuIds)])).toEqual([
-      [5, [['101', '102'], ['103']]],
-    ]);
+    expect(
+      d.discounts[1]?.discountRules.map((r) => [r.id, r.discountGroups.map((g) => g.discountGroupMenuIds)]),
+    ).toEqual([[5, [['101', '102'], ['103']]]]);
     expect(d.discountService).toBeDefined();
     expect(d.staff).toHaveLength(2);
     expect(d.note.length).toBeGreaterThan(0);
     expect(d.printing.receipt?.footerLines).toEqual(['Thank you, see you soon!']);
     expect(d.printerModel.map((p) => p.id)).toEqual([1, 2]);
-    expect(d.printerGroupModel.map((g) => [g.id, g.printerIds])).toEqual([[1, [1]], [2, [2, 1]]]);
+    expect(d.printerGroupModel.map((g) => [g.id, g.printerIds])).toEqual([
+      [1, [1]],
+      [2, [2, 1]],
+    ]);
     expect(d.courseAlias.map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']);
     expect(d.devices.map((x) => x.label)).toEqual(['POS 1', 'KDS']);
     expect(d.userPins).toEqual([]);
@@ -127,7 +158,10 @@ describe('sign-in download against the back office', () => {
       name: 'REQUIRE_PIN without an active PIN user',
       script: () => {
         withConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN' });
-        h.fixtures.set('user/pinsflutter', { status: 'OK', result: { '7': { id: '7', name: 'Gone', pin: '1', active: '0' }, ordinal: ['7'] } });
+        h.fixtures.set('user/pinsflutter', {
+          status: 'OK',
+          result: { '7': { id: '7', name: 'Gone', pin: '1', active: '0' }, ordinal: ['7'] },
+        });
       },
       step: S.userPins,
       failure: new ServerFailure('No valid PIN.'),
@@ -204,7 +238,9 @@ describe('sign-in download against the back office', () => {
     if (result.kind !== 'right') throw new Error(result.value.message);
     expect(result.value.deviceSettings?.version).toBe(keeps);
     expect(h.prefs.getValue('deviceSettingVersion', 'int')).toBe(keeps);
-    expect(result.value.deviceSettings?.appSettings?.lastSelectedServiceId).toBe(written === undefined ? 2 : 7);
+    expect(result.value.deviceSettings?.appSettings?.lastSelectedServiceId).toBe(
+      written === undefined ? 2 : 7,
+    );
     expect(h.prefs.getValue('lastSelectedServiceId', 'int')).toBe(written === undefined ? 2 : 7);
     h.routes.deviceSettings = undefined;
     await h.prefs.remove('deviceSettingVersion');
@@ -249,7 +285,12 @@ describe('the catalogue made ready ahead', () => {
           },
         },
       },
-      { services: h.services, passwords: h.passwords, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+      {
+        services: h.services,
+        passwords: h.passwords,
+        deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) },
+        branchCaches: { getAllBranchCaches: () => Promise.resolve([]) },
+      },
     );
     const snapshots: PreloadProgressModel[] = [];
     const result = await auth.getData({

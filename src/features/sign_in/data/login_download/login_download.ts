@@ -100,7 +100,10 @@ export class LoginDownload {
     }
   }
 
-  private async download(tracker: PreloadProgressTracker, password: string | undefined): Promise<LoginDownloadResult> {
+  private async download(
+    tracker: PreloadProgressTracker,
+    password: string | undefined,
+  ): Promise<LoginDownloadResult> {
     const { requests, repositories: repos, services } = this;
     const prefs = services.prefs;
     const accessToken = storedAccessToken(prefs);
@@ -118,8 +121,12 @@ export class LoginDownload {
       accessToken,
       refreshToken,
     });
-    const serverSettings = await tracker.track(PreloadStep.deviceSettings, () => requests.getDeviceSettings(token));
-    const deviceInfo = await tracker.track(PreloadStep.deviceInfo, () => this.deviceInformation.getDeviceInformation());
+    const serverSettings = await tracker.track(PreloadStep.deviceSettings, () =>
+      requests.getDeviceSettings(token),
+    );
+    const deviceInfo = await tracker.track(PreloadStep.deviceInfo, () =>
+      this.deviceInformation.getDeviceInformation(),
+    );
     const deviceSettings = await reconcileDeviceSettings(serverSettings, deviceInfo, prefs);
 
     // The store requests do not depend on each other: all start now, and the download goes on only
@@ -147,7 +154,22 @@ export class LoginDownload {
       store(PreloadStep.devices, () => requests.getDevice(token)),
     ] as const);
     if (failures.length > 0) throw failures[0];
-    const [branch, userModel, deviceCurrent, config, areas, tables, serviceList, discounts, staff, note, printing, printers, courseAlias, devices] = [
+    const [
+      branch,
+      userModel,
+      deviceCurrent,
+      config,
+      areas,
+      tables,
+      serviceList,
+      discounts,
+      staff,
+      note,
+      printing,
+      printers,
+      courseAlias,
+      devices,
+    ] = [
       settledValue(settled[0]),
       settledValue(settled[1]),
       settledValue(settled[2]),
@@ -169,7 +191,8 @@ export class LoginDownload {
       userPins = await tracker.track(PreloadStep.userPins, async () => {
         const pins = await repos.pinEntry.getUserPins();
         if (pins.kind === 'right' && pins.value.length > 0) return pins.value;
-        const message = pins.kind === 'left' && pins.value.errorMessage !== '' ? pins.value.errorMessage : NO_VALID_PIN;
+        const message =
+          pins.kind === 'left' && pins.value.errorMessage !== '' ? pins.value.errorMessage : NO_VALID_PIN;
         throw new ServerException(message);
       });
     } else {
@@ -182,11 +205,15 @@ export class LoginDownload {
     const printerGroups = await tracker.track(PreloadStep.printerGroups, () =>
       requests.fetchPrinterGroup(token, printers),
     );
-    const loyaltyRules = await tracker.track(PreloadStep.loyaltyRules, () => orElse(repos.loyalty.getLoyaltyMenuRules(), []));
+    const loyaltyRules = await tracker.track(PreloadStep.loyaltyRules, () =>
+      orElse(repos.loyalty.getLoyaltyMenuRules(), []),
+    );
     const loyaltyServices = await tracker.track(PreloadStep.loyaltyServices, () =>
       orElse(repos.loyalty.getLoyaltyServices(), []),
     );
-    const voucherMenus = await tracker.track(PreloadStep.voucherMenus, () => orElse(repos.vouchers.getVouchersMenu(), []));
+    const voucherMenus = await tracker.track(PreloadStep.voucherMenus, () =>
+      orElse(repos.vouchers.getVouchersMenu(), []),
+    );
 
     const menu = await repos.menu.getData(tracker);
     if (menu.kind === 'left') {
@@ -227,4 +254,3 @@ export class LoginDownload {
     };
   }
 }
-

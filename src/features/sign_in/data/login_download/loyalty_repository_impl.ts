@@ -35,14 +35,18 @@ export class LoyaltyRepositoryImpl implements LoyaltyRepository {
   getLoyaltyMenuRules(): Result<readonly LoyaltyMenuRulesModel[]> {
     const request = LOYALTY_REQUESTS.rules;
     return branchListResult(() =>
-      fetchBranchList(this.services, accessToken(this.services, false), request, (body) => idKeyedRecords(body, request.path).map((m) => LoyaltyMenuRulesModel.fromMap(m))),
+      fetchBranchList(this.services, accessToken(this.services, false), request, (body) =>
+        idKeyedRecords(body, request.path).map((m) => LoyaltyMenuRulesModel.fromMap(m)),
+      ),
     );
   }
 
   getLoyaltyServices(): Result<readonly LoyaltyServiceModel[]> {
     const request = LOYALTY_REQUESTS.services;
     return branchListResult(() =>
-      fetchBranchList(this.services, accessToken(this.services, false), request, (body) => idKeyedRecords(body, request.path).map((m) => LoyaltyServiceModel.fromMap(m))),
+      fetchBranchList(this.services, accessToken(this.services, false), request, (body) =>
+        idKeyedRecords(body, request.path).map((m) => LoyaltyServiceModel.fromMap(m)),
+      ),
     );
   }
 }

@@ -22,6 +22,8 @@ export class NoteRepositoryImpl implements NoteRepository {
 
   /** Every preset, active or not; an id of "ordinal" without its record fails the whole list. */
   fetchNotes(token: string): Promise<NoteModel[]> {
-    return fetchBranchList(this.services, token, NOTE_REQUEST, (body) => idKeyedRecords(body, NOTE_REQUEST.path).map((m) => NoteModel.fromMap(m)));
+    return fetchBranchList(this.services, token, NOTE_REQUEST, (body) =>
+      idKeyedRecords(body, NOTE_REQUEST.path).map((m) => NoteModel.fromMap(m)),
+    );
   }
 }

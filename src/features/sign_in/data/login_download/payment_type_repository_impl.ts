@@ -55,14 +55,26 @@ export class PaymentTypeRepositoryImpl implements PaymentTypeRepository {
       const token = accessToken(this.services, true);
       const limited = user.type === 'LIMITED';
       const surcharge = limited ? undefined : await this.table(token, PAYMENT_TYPE_REQUESTS.surcharge);
-      const loyaltySurcharge = limited ? undefined : await this.table(token, PAYMENT_TYPE_REQUESTS.loyaltySurcharge);
-      const paymentTypes = await fetchBranchList(this.services, token, PAYMENT_TYPE_REQUESTS.paymentTypes, offeredTenders);
+      const loyaltySurcharge = limited
+        ? undefined
+        : await this.table(token, PAYMENT_TYPE_REQUESTS.loyaltySurcharge);
+      const paymentTypes = await fetchBranchList(
+        this.services,
+        token,
+        PAYMENT_TYPE_REQUESTS.paymentTypes,
+        offeredTenders,
+      );
       const perService = await this.table(token, PAYMENT_TYPE_REQUESTS.perService);
       return {
-        paymentTypeLoyaltySurcharge: loyaltySurcharge === undefined ? undefined : PaymentTypeLoyaltySurchargeModel.fromMap(loyaltySurcharge),
-        paymentTypeSurcharge: surcharge === undefined ? undefined : PaymentTypeSurchargeModel.fromMap(surcharge),
+        paymentTypeLoyaltySurcharge:
+          loyaltySurcharge === undefined
+            ? undefined
+            : PaymentTypeLoyaltySurchargeModel.fromMap(loyaltySurcharge),
+        paymentTypeSurcharge:
+          surcharge === undefined ? undefined : PaymentTypeSurchargeModel.fromMap(surcharge),
         paymentTypes,
-        paymentTypeService: perService === undefined ? undefined : ServicePaymentTypeModel.fromMap(perService),
+        paymentTypeService:
+          perService === undefined ? undefined : ServicePaymentTypeModel.fromMap(perService),
       };
     });
   }

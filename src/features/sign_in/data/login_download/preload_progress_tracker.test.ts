@@ -26,7 +26,9 @@ describe('PreloadProgressTracker', () => {
     const seen: PreloadProgressModel[] = [];
     const tracker = new PreloadProgressTracker((p) => seen.push(p));
     await tracker.track(PreloadStep.account, Promise.resolve(1));
-    await expect(tracker.track(PreloadStep.deviceSettings, Promise.reject(new Error('down')))).rejects.toThrow('down');
+    await expect(
+      tracker.track(PreloadStep.deviceSettings, Promise.reject(new Error('down'))),
+    ).rejects.toThrow('down');
     const afterFailure = seen.at(-1);
     expect(afterFailure?.failedStep).toBe(PreloadStep.deviceSettings);
     expect(afterFailure?.doneCount).toBe(2);
@@ -57,7 +59,11 @@ describe('PreloadProgressTracker', () => {
     expect(p.finishedIn(PreloadGroup.store)).toBe(10);
     expect(p.isGroupActive(PreloadGroup.store)).toBe(true);
     expect(p.isGroupActive(PreloadGroup.payments)).toBe(false);
-    expect(PreloadProgressModel.empty.equals(new PreloadProgressModel({ doneCount: 0, running: [], finished: [] }))).toBe(true);
+    expect(
+      PreloadProgressModel.empty.equals(
+        new PreloadProgressModel({ doneCount: 0, running: [], finished: [] }),
+      ),
+    ).toBe(true);
     expect(p.equals(new PreloadProgressModel({ doneCount: 13, running: [], finished }))).toBe(false);
   });
 
@@ -66,13 +72,25 @@ describe('PreloadProgressTracker', () => {
     ['a step finished twice', [PreloadStep.branch, PreloadStep.branch], [0, 1, 0, 0]],
     [
       'steps of several groups in any order',
-      [PreloadStep.menus, PreloadStep.account, PreloadStep.areas, PreloadStep.menus, PreloadStep.deviceInfo, PreloadStep.choices],
+      [
+        PreloadStep.menus,
+        PreloadStep.account,
+        PreloadStep.areas,
+        PreloadStep.menus,
+        PreloadStep.deviceInfo,
+        PreloadStep.choices,
+      ],
       [2, 1, 0, 2],
     ],
-  ] as const)('counts the distinct finished steps of each group (account, store, payments, menu): %s', (_, finished, counts) => {
-    const p = new PreloadProgressModel({ doneCount: finished.length, running: [], finished });
-    expect(PreloadGroup.values.map((g) => p.finishedIn(g))).toEqual(counts);
-    // Asking does not make two snapshots of the same progress differ.
-    expect(p.equals(new PreloadProgressModel({ doneCount: finished.length, running: [], finished }))).toBe(true);
-  });
+  ] as const)(
+    'counts the distinct finished steps of each group (account, store, payments, menu): %s',
+    (_, finished, counts) => {
+      const p = new PreloadProgressModel({ doneCount: finished.length, running: [], finished });
+      expect(PreloadGroup.values.map((g) => p.finishedIn(g))).toEqual(counts);
+      // Asking does not make two snapshots of the same progress differ.
+      expect(p.equals(new PreloadProgressModel({ doneCount: finished.length, running: [], finished }))).toBe(
+        true,
+      );
+    },
+  );
 });

@@ -25,23 +25,47 @@ export class PreloadStep {
   static readonly printerGroups = new PreloadStep('printerGroups', 'printer groups', PreloadGroup.store);
   static readonly paymentTypes = new PreloadStep('paymentTypes', 'payment types', PreloadGroup.payments);
   static readonly loyaltyRules = new PreloadStep('loyaltyRules', 'loyalty rules', PreloadGroup.payments);
-  static readonly loyaltyServices = new PreloadStep('loyaltyServices', 'loyalty services', PreloadGroup.payments);
+  static readonly loyaltyServices = new PreloadStep(
+    'loyaltyServices',
+    'loyalty services',
+    PreloadGroup.payments,
+  );
   static readonly voucherMenus = new PreloadStep('voucherMenus', 'voucher menus', PreloadGroup.menu);
   static readonly menuCategories = new PreloadStep('menuCategories', 'menu categories', PreloadGroup.menu);
   static readonly menuServices = new PreloadStep('menuServices', 'menu services', PreloadGroup.menu);
   static readonly choices = new PreloadStep('choices', 'choices', PreloadGroup.menu);
-  static readonly choiceGroupChoices = new PreloadStep('choiceGroupChoices', 'choice group choices', PreloadGroup.menu);
+  static readonly choiceGroupChoices = new PreloadStep(
+    'choiceGroupChoices',
+    'choice group choices',
+    PreloadGroup.menu,
+  );
   static readonly choiceGroups = new PreloadStep('choiceGroups', 'choice groups', PreloadGroup.menu);
-  static readonly menuChoiceGroups = new PreloadStep('menuChoiceGroups', 'menu choice groups', PreloadGroup.menu);
+  static readonly menuChoiceGroups = new PreloadStep(
+    'menuChoiceGroups',
+    'menu choice groups',
+    PreloadGroup.menu,
+  );
   static readonly serviceChoices = new PreloadStep('serviceChoices', 'service choices', PreloadGroup.menu);
   static readonly menuRuleDays = new PreloadStep('menuRuleDays', 'menu day rules', PreloadGroup.menu);
-  static readonly menuMemberRules = new PreloadStep('menuMemberRules', 'menu member rules', PreloadGroup.menu);
+  static readonly menuMemberRules = new PreloadStep(
+    'menuMemberRules',
+    'menu member rules',
+    PreloadGroup.menu,
+  );
   static readonly menus = new PreloadStep('menus', 'menus', PreloadGroup.menu);
   static readonly packageOptions = new PreloadStep('packageOptions', 'package options', PreloadGroup.menu);
   static readonly packages = new PreloadStep('packages', 'packages', PreloadGroup.menu);
   static readonly categories = new PreloadStep('categories', 'categories', PreloadGroup.menu);
-  static readonly categoryCrossSells = new PreloadStep('categoryCrossSells', 'category cross-sells', PreloadGroup.menu);
-  static readonly kdsMenuCategories = new PreloadStep('kdsMenuCategories', 'KDS menu categories', PreloadGroup.menu);
+  static readonly categoryCrossSells = new PreloadStep(
+    'categoryCrossSells',
+    'category cross-sells',
+    PreloadGroup.menu,
+  );
+  static readonly kdsMenuCategories = new PreloadStep(
+    'kdsMenuCategories',
+    'KDS menu categories',
+    PreloadGroup.menu,
+  );
   static readonly kdsCategories = new PreloadStep('kdsCategories', 'KDS categories', PreloadGroup.menu);
 
   /** All 39 steps in index order. */

@@ -22,6 +22,8 @@ export class StaffRepositoryImpl implements StaffRepository {
 
   /** A member that cannot be read fails the whole list. */
   fetchStaff(token: string): Promise<StaffModel[]> {
-    return fetchBranchList(this.services, token, STAFF_REQUEST, (body) => idKeyedRecords(body, STAFF_REQUEST.path).map((m) => StaffModel.fromMap(m)));
+    return fetchBranchList(this.services, token, STAFF_REQUEST, (body) =>
+      idKeyedRecords(body, STAFF_REQUEST.path).map((m) => StaffModel.fromMap(m)),
+    );
   }
 }

@@ -23,7 +23,9 @@ export class VoucherRepositoryImpl implements VoucherRepository {
   getVouchersMenu(): Result<readonly VoucherMenuModel[]> {
     return branchListResult(() =>
       fetchBranchList(this.services, accessToken(this.services, false), VOUCHER_MENU_REQUEST, (body) =>
-        activeVoucherMenus(idKeyedRecords(body, VOUCHER_MENU_REQUEST.path).map((m) => VoucherMenuModel.fromMap(m))),
+        activeVoucherMenus(
+          idKeyedRecords(body, VOUCHER_MENU_REQUEST.path).map((m) => VoucherMenuModel.fromMap(m)),
+        ),
       ),
     );
   }

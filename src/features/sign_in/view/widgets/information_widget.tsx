@@ -7,7 +7,12 @@ export interface InformationWidgetProps {
   readonly onTap: () => void;
   readonly iconAsset: string;
   readonly color: Color;
-  readonly padding: { readonly left?: number; readonly right?: number; readonly top?: number; readonly bottom?: number };
+  readonly padding: {
+    readonly left?: number;
+    readonly right?: number;
+    readonly top?: number;
+    readonly bottom?: number;
+  };
   readonly label: string;
 }
 

@@ -54,12 +54,19 @@ export function LoginTextField(p: LoginTextFieldProps) {
           htmlInput: {
             'aria-label': p.hintText,
             enterKeyHint: p.enterKeyHint,
-            style: { padding: '12px 0', color: KitColor.blackTextColor, fontWeight: 500, fontSize: p.fontSize },
+            style: {
+              padding: '12px 0',
+              color: KitColor.blackTextColor,
+              fontWeight: 500,
+              fontSize: p.fontSize,
+            },
           },
           input: {
             style: { background: KitColor.whiteTextColor, borderRadius: 8 },
             startAdornment: <InputAdornment position="start">{p.icon}</InputAdornment>,
-            ...(p.suffix !== undefined ? { endAdornment: <InputAdornment position="end">{p.suffix}</InputAdornment> } : {}),
+            ...(p.suffix !== undefined
+              ? { endAdornment: <InputAdornment position="end">{p.suffix}</InputAdornment> }
+              : {}),
           },
         }}
         sx={{ '& input::placeholder': { color: KitColor.greyTextColor, opacity: 1 } }}

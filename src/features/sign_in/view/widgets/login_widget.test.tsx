@@ -72,7 +72,8 @@ const type = (hint: string, value: string) => fireEvent.change(field(hint), { ta
 describe('LoginWidget', () => {
   it('shows the titles, the hints and the sign-in button', () => {
     render(<Page />);
-    for (const text of ['Login', 'Login to your account', 'Remember me', 'Select']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Login', 'Login to your account', 'Remember me', 'Select'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(field('Username').placeholder).toBe('Username');
     expect(field('Password').placeholder).toBe('Password');
     expect(screen.queryByText('Quick Login')).toBeNull();

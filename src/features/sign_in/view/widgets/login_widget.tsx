@@ -61,16 +61,42 @@ export function LoginWidget(p: LoginWidgetProps) {
           e.preventDefault();
           p.onLoginPressed();
         }}
-        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', width: '100%', maxWidth: 520, margin: '0 auto' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          width: '100%',
+          maxWidth: 520,
+          margin: '0 auto',
+        }}
       >
-        <div data-testid="login-top-space" style={{ height: p.keyboardOpen ? 0 : screen.height * 0.15, flex: 'none' }} />
+        <div
+          data-testid="login-top-space"
+          style={{ height: p.keyboardOpen ? 0 : screen.height * 0.15, flex: 'none' }}
+        />
         <div style={{ alignSelf: 'center' }}>
           <AppLogo variant="wordmark" height={37.48} color={KitColor.whiteTextColor} />
         </div>
         <div style={{ height: 39 }} />
-        <div style={{ color: KitColor.whiteTextColor, fontWeight: 600, fontSize: size(24, 28), textAlign: 'center' }}>Login</div>
+        <div
+          style={{
+            color: KitColor.whiteTextColor,
+            fontWeight: 600,
+            fontSize: size(24, 28),
+            textAlign: 'center',
+          }}
+        >
+          Login
+        </div>
         <div style={{ height: 8 }} />
-        <div style={{ color: KitColor.whiteTextColor, fontWeight: 500, fontSize: size(16, 18), textAlign: 'center' }}>
+        <div
+          style={{
+            color: KitColor.whiteTextColor,
+            fontWeight: 500,
+            fontSize: size(16, 18),
+            textAlign: 'center',
+          }}
+        >
           Login to your account
         </div>
         <div style={{ height: 20 }} />
@@ -103,14 +129,28 @@ export function LoginWidget(p: LoginWidgetProps) {
                 onClick={p.onPasswordToggle}
                 style={ICON_TAP_STYLE}
               >
-                <EyeIcon struck={p.passwordHidden} size={22} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
+                <EyeIcon
+                  struck={p.passwordHidden}
+                  size={22}
+                  color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor}
+                />
               </button>
             }
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
           {/* The box is small to look at; the whole square around it takes the tap. */}
-          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, marginLeft: -16, cursor: 'pointer' }}>
+          <label
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: MIN_TOUCH_TARGET,
+              minHeight: MIN_TOUCH_TARGET,
+              marginLeft: -16,
+              cursor: 'pointer',
+            }}
+          >
             <input
               type="checkbox"
               aria-label="Remember me"
@@ -122,7 +162,13 @@ export function LoginWidget(p: LoginWidgetProps) {
           <span
             role="presentation"
             onClick={p.onRememberMeChanged}
-            style={{ color: KitColor.whiteTextColor, fontWeight: 500, fontSize: size(14, 16), cursor: 'pointer', userSelect: 'none' }}
+            style={{
+              color: KitColor.whiteTextColor,
+              fontWeight: 500,
+              fontSize: size(14, 16),
+              cursor: 'pointer',
+              userSelect: 'none',
+            }}
           >
             Remember me
           </span>

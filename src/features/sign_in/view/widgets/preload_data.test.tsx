@@ -15,7 +15,8 @@ const snapshot = (finished: readonly PreloadStep[], running: readonly PreloadSte
 
 const tile = (group: PreloadGroup) => document.querySelector(`[data-group="${group.name}"]`) as HTMLElement;
 const header = (group: PreloadGroup) => tile(group).querySelector('[role="button"]') as HTMLElement;
-const statusOf = (group: PreloadGroup) => tile(group).querySelector('[data-role="group-status"]')?.textContent;
+const statusOf = (group: PreloadGroup) =>
+  tile(group).querySelector('[data-role="group-status"]')?.textContent;
 
 describe('PreloadData', () => {
   it('lists the four groups in order, then the bar and the waiting line', () => {
@@ -35,24 +36,34 @@ describe('PreloadData', () => {
     expect(tile(PreloadGroup.store).querySelector('[role="button"] [data-status="loading"]')).toBeTruthy();
     expect(statusOf(PreloadGroup.menu)).toBe('Waiting');
     expect(tile(PreloadGroup.menu).querySelector('[role="button"] [data-status="waiting"]')).toBeTruthy();
-    expect((tile(PreloadGroup.menu).querySelector('[data-role="group-title"]') as HTMLElement).style.color).toBe('rgb(100, 116, 139)');
+    expect(
+      (tile(PreloadGroup.menu).querySelector('[data-role="group-title"]') as HTMLElement).style.color,
+    ).toBe('rgb(100, 116, 139)');
   });
 
   it('an active group is open with its step statuses; done and waiting groups are closed', () => {
     render(<PreloadData progress={snapshot(store.slice(0, 2), store.slice(2, 3))} />);
     expect(header(PreloadGroup.store).getAttribute('aria-expanded')).toBe('true');
     expect(header(PreloadGroup.menu).getAttribute('aria-expanded')).toBe('false');
-    const step = (s: PreloadStep) => tile(PreloadGroup.store).querySelector(`[data-step="${s.name}"]`)?.getAttribute('data-status');
+    const step = (s: PreloadStep) =>
+      tile(PreloadGroup.store).querySelector(`[data-step="${s.name}"]`)?.getAttribute('data-status');
     expect([step(store[0]!), step(store[2]!), step(store[3]!)]).toEqual(['done', 'loading', 'waiting']);
     expect(screen.getByText('Device')).toBeTruthy();
   });
 
   it('a failed step counts as finished and shows a check mark', () => {
     const failed = store[0]!;
-    const progress = new PreloadProgressModel({ doneCount: 1, finished: [failed], running: [], failedStep: failed });
+    const progress = new PreloadProgressModel({
+      doneCount: 1,
+      finished: [failed],
+      running: [],
+      failedStep: failed,
+    });
     render(<PreloadData progress={progress} />);
     expect(statusOf(PreloadGroup.store)).toBe('Loading… 1/16');
-    expect(tile(PreloadGroup.store).querySelector(`[data-step="${failed.name}"]`)?.getAttribute('data-status')).toBe('done');
+    expect(
+      tile(PreloadGroup.store).querySelector(`[data-step="${failed.name}"]`)?.getAttribute('data-status'),
+    ).toBe('done');
   });
 
   it('a group the user closed stays closed while it loads; one never toggled opens when active and closes when done', () => {
@@ -74,7 +85,10 @@ describe('PreloadData', () => {
     const steps = PreloadGroup.values.flatMap((g) => g.steps);
     const drawn = (root: HTMLElement): string =>
       [...root.querySelectorAll('[data-group], [data-step], [data-widget="ProgressBar"]')]
-        .map((e) => `${e.getAttribute('data-group') ?? e.getAttribute('data-step') ?? ''}:${e.getAttribute('data-status') ?? ''}:${e.textContent}`)
+        .map(
+          (e) =>
+            `${e.getAttribute('data-group') ?? e.getAttribute('data-step') ?? ''}:${e.getAttribute('data-status') ?? ''}:${e.textContent}`,
+        )
         .join('|');
     const live = render(<PreloadData progress={PreloadProgressModel.empty} />);
     for (let done = 0; done <= steps.length; done++) {

@@ -36,9 +36,24 @@ export function PreloadData({ progress }: { readonly progress: PreloadProgressMo
   return (
     <div
       data-widget="PreloadData"
-      style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: narrow ? '24px 12px' : '48px 24px' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: narrow ? '24px 12px' : '48px 24px',
+      }}
     >
-      <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <div
+        style={{
+          margin: 'auto 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: '100%',
+        }}
+      >
         <AppLogo variant="wordmark" height={narrow ? 30 : 37.48} color={KitColor.whiteTextColor} />
         <div style={{ height: narrow ? 16 : 28 }} />
         <div

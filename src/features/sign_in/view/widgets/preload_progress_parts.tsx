@@ -65,9 +65,22 @@ export function percentText(value: number): string {
   return `${Math.round(value * 100)}%`;
 }
 
-export const StatusIcon = memo(function StatusIcon({ status, size }: { readonly status: PreloadStatus; readonly size: number }) {
+export const StatusIcon = memo(function StatusIcon({
+  status,
+  size,
+}: {
+  readonly status: PreloadStatus;
+  readonly size: number;
+}) {
   const small = size <= 16;
-  const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const box: CSSProperties = {
+    width: size,
+    height: size,
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (status === PreloadStatus.waiting) {
     const d = small ? 8 : size;
     return (
@@ -81,16 +94,37 @@ export const StatusIcon = memo(function StatusIcon({ status, size }: { readonly 
     const spinner = size - inset * 2;
     return (
       <span data-status="loading" role="progressbar" style={{ ...box, position: 'relative' }}>
-        <ProgressRing spinning={false} size={spinner} thickness={((small ? 2 : 2.5) / spinner) * 44} color={COLORS.spinnerTrack} style={{ position: 'absolute' }} />
-        <ProgressRing size={spinner} thickness={((small ? 2 : 2.5) / spinner) * 44} color={KitColor.primaryButtonColor} />
+        <ProgressRing
+          spinning={false}
+          size={spinner}
+          thickness={((small ? 2 : 2.5) / spinner) * 44}
+          color={COLORS.spinnerTrack}
+          style={{ position: 'absolute' }}
+        />
+        <ProgressRing
+          size={spinner}
+          thickness={((small ? 2 : 2.5) / spinner) * 44}
+          color={KitColor.primaryButtonColor}
+        />
       </span>
     );
   }
   return (
     <span data-status="done" style={box}>
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={COLORS.doneCheck} strokeWidth={2.4}>
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={COLORS.doneCheck}
+        strokeWidth={2.4}
+      >
         {small ? null : <circle cx="12" cy="12" r="10.5" strokeWidth={1.8} />}
-        <path d={small ? 'M4 12.5l5 5L20 6.5' : 'M7 12.5l3.5 3.5L17 9'} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d={small ? 'M4 12.5l5 5L20 6.5' : 'M7 12.5l3.5 3.5L17 9'}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </span>
   );
@@ -112,9 +146,21 @@ export const StepItem = memo(function StepItem({
   readonly style: CSSProperties;
 }) {
   return (
-    <div data-step={step.name} data-status={status} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <div
+      data-step={step.name}
+      data-status={status}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
+    >
       <StatusIcon status={status} size={14} />
-      <span style={{ ...style, color: STEP_COLOR[status], whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          ...style,
+          color: STEP_COLOR[status],
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {step.title}
       </span>
     </div>
@@ -124,7 +170,15 @@ export const StepItem = memo(function StepItem({
 const STEP_TEXT: CSSProperties = { fontSize: 13, lineHeight: 18 / 13 };
 
 /** The group's steps flowing in rows; the column count follows the grid's own width. */
-export function StepGrid({ group, progress, width }: { readonly group: PreloadGroup; readonly progress: PreloadProgressModel; readonly width: number }) {
+export function StepGrid({
+  group,
+  progress,
+  width,
+}: {
+  readonly group: PreloadGroup;
+  readonly progress: PreloadProgressModel;
+  readonly width: number;
+}) {
   const { itemWidth } = stepGridLayout(width);
   return (
     <div data-widget="StepGrid" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, rowGap: 10 }}>
@@ -163,29 +217,54 @@ function sameTile(before: GroupTileProps, after: GroupTileProps): boolean {
   if (before.progress === after.progress) return true;
   if (groupStatus(group, before.progress) !== groupStatus(group, after.progress)) return false;
   if (groupStatusText(group, before.progress) !== groupStatusText(group, after.progress)) return false;
-  return !after.expanded || group.steps.every((step) => stepStatus(step, before.progress) === stepStatus(step, after.progress));
+  return (
+    !after.expanded ||
+    group.steps.every((step) => stepStatus(step, before.progress) === stepStatus(step, after.progress))
+  );
 }
 
-export const GroupTile = memo(function GroupTile({ group, progress, expanded, compact, onToggle, gridWidth }: GroupTileProps) {
+export const GroupTile = memo(function GroupTile({
+  group,
+  progress,
+  expanded,
+  compact,
+  onToggle,
+  gridWidth,
+}: GroupTileProps) {
   const onTap = (): void => onToggle(group);
   const status = groupStatus(group, progress);
   const statusColor =
-    status === PreloadStatus.done ? COLORS.doneStatus : status === PreloadStatus.loading ? COLORS.loadingText : COLORS.waitingStatus;
+    status === PreloadStatus.done
+      ? COLORS.doneStatus
+      : status === PreloadStatus.loading
+        ? COLORS.loadingText
+        : COLORS.waitingStatus;
   const statusText = (
-    <span data-role="group-status" style={{ ...tabular, fontWeight: 500, fontSize: compact ? 13 : 14, color: statusColor }}>
+    <span
+      data-role="group-status"
+      style={{ ...tabular, fontWeight: 500, fontSize: compact ? 13 : 14, color: statusColor }}
+    >
       {groupStatusText(group, progress)}
     </span>
   );
   const title = (
     <span
       data-role="group-title"
-      style={{ fontWeight: 500, fontSize: compact ? 15 : 16, color: status === PreloadStatus.waiting ? COLORS.waitingText : COLORS.title }}
+      style={{
+        fontWeight: 500,
+        fontSize: compact ? 15 : 16,
+        color: status === PreloadStatus.waiting ? COLORS.waitingText : COLORS.title,
+      }}
     >
       {group.title}
     </span>
   );
   return (
-    <div data-group={group.name} data-status={status} style={{ background: expanded ? COLORS.expandedBackground : 'transparent', borderRadius: 10 }}>
+    <div
+      data-group={group.name}
+      data-status={status}
+      style={{ background: expanded ? COLORS.expandedBackground : 'transparent', borderRadius: 10 }}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -223,7 +302,13 @@ export const GroupTile = memo(function GroupTile({ group, progress, expanded, co
           <path d="M6 9l6 6 6-6" />
         </svg>
       </div>
-      <div style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: 'grid-template-rows 200ms' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateRows: expanded ? '1fr' : '0fr',
+          transition: 'grid-template-rows 200ms',
+        }}
+      >
         <div style={{ overflow: 'hidden' }}>
           {expanded ? (
             <div style={{ padding: '4px 12px 14px' }}>
@@ -240,7 +325,9 @@ export const ProgressBar = memo(function ProgressBar({ value }: { readonly value
   const fraction = Math.min(1, Math.max(0, value));
   return (
     <div data-widget="ProgressBar" style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, height: 6, borderRadius: 3, background: COLORS.spinnerTrack, overflow: 'hidden' }}>
+      <div
+        style={{ flex: 1, height: 6, borderRadius: 3, background: COLORS.spinnerTrack, overflow: 'hidden' }}
+      >
         {/* The fill slides in from the left rather than widening: a moving layer needs no new layout or paint per frame. */}
         <div
           style={{
@@ -253,7 +340,17 @@ export const ProgressBar = memo(function ProgressBar({ value }: { readonly value
           }}
         />
       </div>
-      <span style={{ width: 44, flex: 'none', textAlign: 'right', fontSize: 13, fontWeight: 600, ...tabular, color: COLORS.title }}>
+      <span
+        style={{
+          width: 44,
+          flex: 'none',
+          textAlign: 'right',
+          fontSize: 13,
+          fontWeight: 600,
+          ...tabular,
+          color: COLORS.title,
+        }}
+      >
         {percentText(value)}
       </span>
     </div>

@@ -4,11 +4,20 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { SelectBranchModel } from '../../data/select_branch_model';
 import { filterBranches } from '../branch_screen';
-import { DesktopSetBranchWidget, MobileSetBranchWidget, TabletSetBranchWidget, type SetBranchWidgetProps } from './set_branch_widgets';
+import {
+  DesktopSetBranchWidget,
+  MobileSetBranchWidget,
+  TabletSetBranchWidget,
+  type SetBranchWidgetProps,
+} from './set_branch_widgets';
 
 afterEach(cleanup);
 
-const branchesOf = (n: number) => Array.from({ length: n }, (_, i) => new SelectBranchModel(`Company ${i + 1}`, 3, i + 1, `Branch ${i + 1}`, 'AU'));
+const branchesOf = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new SelectBranchModel(`Company ${i + 1}`, 3, i + 1, `Branch ${i + 1}`, 'AU'),
+  );
 
 const LAYOUTS: [string, ComponentType<SetBranchWidgetProps>, number][] = [
   ['MobileSetBranchWidget', MobileSetBranchWidget, 2],
@@ -17,7 +26,15 @@ const LAYOUTS: [string, ComponentType<SetBranchWidgetProps>, number][] = [
 ];
 
 /** The page's part: the selection and the search text. */
-function Page({ Layout, all, query = '' }: { Layout: ComponentType<SetBranchWidgetProps>; all: SelectBranchModel[]; query?: string }) {
+function Page({
+  Layout,
+  all,
+  query = '',
+}: {
+  Layout: ComponentType<SetBranchWidgetProps>;
+  all: SelectBranchModel[];
+  query?: string;
+}) {
   const [selected, setSelected] = useState<SelectBranchModel | undefined>(undefined);
   return (
     <Layout
@@ -36,9 +53,12 @@ describe.each(LAYOUTS)('%s', (name, Layout, columns) => {
   it('shows the titles, the search field, the tiles in a grid of its columns and the button', () => {
     render(<Page Layout={Layout} all={branchesOf(3)} />);
     expect(document.querySelector(`[data-widget="${name}"]`)).toBeTruthy();
-    for (const t of ['Select Branch', "To manage your store's operations", 'Select', 'Company 2', 'Branch 2']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['Select Branch', "To manage your store's operations", 'Select', 'Company 2', 'Branch 2'])
+      expect(screen.getByText(t)).toBeTruthy();
     expect(screen.getByLabelText('Search')).toBeTruthy();
-    expect((screen.getByRole('radiogroup') as HTMLElement).style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    expect((screen.getByRole('radiogroup') as HTMLElement).style.gridTemplateColumns).toBe(
+      `repeat(${columns}, minmax(0, 1fr))`,
+    );
   });
 
   it('an empty list shows the not-found texts and keeps the button', () => {

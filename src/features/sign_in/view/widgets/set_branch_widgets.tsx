@@ -80,14 +80,36 @@ const MOBILE: LayoutSpec = {
 function SetBranchLayout({ spec, p }: { readonly spec: LayoutSpec; readonly p: SetBranchWidgetProps }) {
   const centred = p.branches.length <= CENTRED_BRANCH_LIMIT;
   return (
-    <div data-widget={spec.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 16, padding: 16, boxSizing: 'border-box' }}>
+    <div
+      data-widget={spec.name}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        gap: 16,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         data-testid="branch-column"
         data-align={centred ? 'center' : 'start'}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: centred ? 'center' : 'flex-start', alignItems: 'center', gap: 12 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: centred ? 'center' : 'flex-start',
+          alignItems: 'center',
+          gap: 12,
+        }}
       >
         <div style={{ width: spec.icon.width, height: spec.icon.height, display: 'flex' }}>
-          <SvgIcon assetName={BUILDING_ICON_ASSET} color={AppColor.whiteTextColor} size={Math.max(spec.icon.width, spec.icon.height)} />
+          <SvgIcon
+            assetName={BUILDING_ICON_ASSET}
+            color={AppColor.whiteTextColor}
+            size={Math.max(spec.icon.width, spec.icon.height)}
+          />
         </div>
         <div style={{ ...spec.titleStyle, textAlign: 'center' }}>Select Branch</div>
         <div style={{ ...spec.lineStyle, textAlign: 'center' }}>To manage your store&apos;s operations</div>
@@ -99,9 +121,19 @@ function SetBranchLayout({ spec, p }: { readonly spec: LayoutSpec; readonly p: S
               <div style={{ fontSize: 14, marginTop: 6 }}>Try adjusting your search.</div>
             </div>
           ) : (
-            <div role="radiogroup" style={{ display: 'grid', gridTemplateColumns: `repeat(${spec.columns}, minmax(0, 1fr))`, gap: 12 }}>
+            <div
+              role="radiogroup"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${spec.columns}, minmax(0, 1fr))`,
+                gap: 12,
+              }}
+            >
               {p.branches.map((branch) => (
-                <div key={`${branch.companyId}-${branch.branchId}`} style={{ aspectRatio: String(spec.aspectRatio), minWidth: 0 }}>
+                <div
+                  key={`${branch.companyId}-${branch.branchId}`}
+                  style={{ aspectRatio: String(spec.aspectRatio), minWidth: 0 }}
+                >
                   <BranchWidget
                     heading={branch.company}
                     subtitle={branch.name}
@@ -122,7 +154,15 @@ function SetBranchLayout({ spec, p }: { readonly spec: LayoutSpec; readonly p: S
       <ButtonBase
         data-testid="select-branch-button"
         onClick={p.onSelectPressed}
-        style={{ width: '100%', padding: '14px 0', borderRadius: 8, background: KitColor.primaryButtonColorDark, color: white, fontWeight: 600, fontSize: 16 }}
+        style={{
+          width: '100%',
+          padding: '14px 0',
+          borderRadius: 8,
+          background: KitColor.primaryButtonColorDark,
+          color: white,
+          fontWeight: 600,
+          fontSize: 16,
+        }}
       >
         Select
       </ButtonBase>

@@ -46,4 +46,7 @@ export const AreaModelAdapter = defineRecordAdapter({
 });
 
 /** The two adapters of this feature (types 52 and 53). */
-export const TABLE_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [TableModelAdapter, AreaModelAdapter] as unknown as readonly AnyTypeAdapter[];
+export const TABLE_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
+  TableModelAdapter,
+  AreaModelAdapter,
+] as unknown as readonly AnyTypeAdapter[];

@@ -18,7 +18,17 @@ import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { FloorPlanChanges, type ListChange } from './floor_plan_changes';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const session = completedSession({ branch });
 let h: OrderHarness;
 let printing: RecordingPrinting;
@@ -53,18 +63,35 @@ beforeEach(async () => {
 afterEach(async () => h.stop());
 
 const named = (name: string, fkMenu: number, qty: number, price: number): TicketItemModel =>
-  menuLine(fkMenu, qty, price, { menuName: name, lineKey: name, created: new Date(NOW.getTime() + fkMenu * 1000) });
+  menuLine(fkMenu, qty, price, {
+    menuName: name,
+    lineKey: name,
+    created: new Date(NOW.getTime() + fkMenu * 1000),
+  });
 
-async function stored(lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
-  const t = recalculate(ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }), branch, [], 0.1, 0, NOW);
+async function stored(
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+): Promise<TicketModel> {
+  const t = recalculate(
+    ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }),
+    branch,
+    [],
+    0.1,
+    0,
+    NOW,
+  );
   const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
 
-const onServer = (id: number | undefined): TicketModel => TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
-const live = (t: TicketModel): string[] => t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`);
-const putOf = (id: number | undefined) => (c: ReceivedTicketCall) => c.method === 'PUT' && (c.body as { id?: unknown }).id === id;
+const onServer = (id: number | undefined): TicketModel =>
+  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const live = (t: TicketModel): string[] =>
+  t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`);
+const putOf = (id: number | undefined) => (c: ReceivedTicketCall) =>
+  c.method === 'PUT' && (c.body as { id?: unknown }).id === id;
 const refuse = (when: (c: ReceivedTicketCall) => boolean, status = 500) => {
   h.repo.server.reply = (c) => (when(c) ? { status, body: { message: 'Table is being edited' } } : undefined);
 };
@@ -80,15 +107,26 @@ describe('new tables for a ticket', () => {
   it.each([
     ['a server error', 500],
     ['a conflict', 409],
-  ])('a move refused with %s keeps the tables and shows the ticket as the server holds it', async (_n, status) => {
-    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104, 105] });
-    refuse(putOf(t.id), status);
-    const answer = await changes.changeTables(t, [106, 105]);
-    expect(answer.ok).toBe(false);
-    expect([onServer(t.id).fkTable, onServer(t.id).tables, live(onServer(t.id))]).toEqual([104, [104, 105], ['Coffee x1']]);
-    expect([h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tables, opened]).toEqual([104, [104, 105], []]);
-    expect(printing.calls).toEqual([]);
-  });
+  ])(
+    'a move refused with %s keeps the tables and shows the ticket as the server holds it',
+    async (_n, status) => {
+      const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104, 105] });
+      refuse(putOf(t.id), status);
+      const answer = await changes.changeTables(t, [106, 105]);
+      expect(answer.ok).toBe(false);
+      expect([onServer(t.id).fkTable, onServer(t.id).tables, live(onServer(t.id))]).toEqual([
+        104,
+        [104, 105],
+        ['Coffee x1'],
+      ]);
+      expect([h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tables, opened]).toEqual([
+        104,
+        [104, 105],
+        [],
+      ]);
+      expect(printing.calls).toEqual([]);
+    },
+  );
 
   it('keeps an unsaved ticket local and opens its order page', async () => {
     const t = ticket({ ticketItems: [named('Coffee', 11, 1, 4)], fkTable: 104, tables: [104] });
@@ -110,13 +148,19 @@ describe('the ticket being edited on the order page', () => {
     await changes.changeTables(edited, [106]);
     expect([onServer(t.id).fkTable, onServer(t.id).note]).toEqual(onServerAfter);
     // Refused, the order page gets its ticket back as it had it, unsent note and old table included.
-    expect([h.cubit.findTicket()?.note, h.cubit.findTicket()?.fkTable]).toEqual([note, status === undefined ? 106 : 104]);
+    expect([h.cubit.findTicket()?.note, h.cubit.findTicket()?.fkTable]).toEqual([
+      note,
+      status === undefined ? 106 : 104,
+    ]);
   });
 });
 
 describe('a held group', () => {
   it('moves every step of the group once the edited one is saved, and none when it is refused', async () => {
-    const group = { bistroGroup: BistroGroupModel.fromMap({ id: 4, code: 'AB12C', person: 2 }), fkBistroGroup: 4 };
+    const group = {
+      bistroGroup: BistroGroupModel.fromMap({ id: 4, code: 'AB12C', person: 2 }),
+      fkBistroGroup: 4,
+    };
     const first = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104], ...group });
     const second = await stored([named('Cake', 12, 1, 5)], { fkTable: 104, tables: [104], ...group });
     refuse(putOf(second.id));
@@ -145,7 +189,9 @@ describe('sticks', () => {
     ['a saved ticket keeps its pax and is saved', true, [undefined, undefined, 3]],
     ['an unsaved ticket also loses its pax and is not saved', false, [undefined, undefined, undefined]],
   ])('emptying a stick: %s', async (_n, saved, expected) => {
-    const t = saved ? await stored([named('Coffee', 11, 1, 4)], onStick) : ticket({ ticketItems: [named('Coffee', 11, 1, 4)], ...onStick });
+    const t = saved
+      ? await stored([named('Coffee', 11, 1, 4)], onStick)
+      : ticket({ ticketItems: [named('Coffee', 11, 1, 4)], ...onStick });
     const writes = h.repo.server.writes().length;
     expect(await changes.emptyStick(t)).toEqual({ ok: true });
     const edited = h.cubit.findTicket() as TicketModel;
@@ -154,10 +200,40 @@ describe('sticks', () => {
     if (saved) expect([onServer(t.id).tableStickName, onServer(t.id).person]).toEqual([undefined, 3]);
   });
 
-  it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, boolean, { areaId: number; code: string; pax: number }, (string | number | undefined)[], number]>([
-    ['a table ticket moved onto a stick is saved at once', { fkTable: 104, tables: [104], person: 2 }, false, { areaId: 2, code: '9', pax: 4 }, [undefined, 2, 'TABLE STICK 9', 4], 1],
-    ['a new code of a stick is saved at once', onStick, true, { areaId: 1, code: '8', pax: 3 }, [undefined, 1, 'TABLE STICK 8', 3], 1],
-    ['a new pax alone reaches the order page unsaved', onStick, true, { areaId: 1, code: '7', pax: 5 }, [undefined, 1, 'TABLE STICK 7', 5], 0],
+  it.each<
+    [
+      string,
+      Partial<ConstructorParameters<typeof TicketModel>[0]>,
+      boolean,
+      { areaId: number; code: string; pax: number },
+      (string | number | undefined)[],
+      number,
+    ]
+  >([
+    [
+      'a table ticket moved onto a stick is saved at once',
+      { fkTable: 104, tables: [104], person: 2 },
+      false,
+      { areaId: 2, code: '9', pax: 4 },
+      [undefined, 2, 'TABLE STICK 9', 4],
+      1,
+    ],
+    [
+      'a new code of a stick is saved at once',
+      onStick,
+      true,
+      { areaId: 1, code: '8', pax: 3 },
+      [undefined, 1, 'TABLE STICK 8', 3],
+      1,
+    ],
+    [
+      'a new pax alone reaches the order page unsaved',
+      onStick,
+      true,
+      { areaId: 1, code: '7', pax: 5 },
+      [undefined, 1, 'TABLE STICK 7', 5],
+      0,
+    ],
   ])('%s', async (_n, over, editing, stick, expected, writes) => {
     const t = await stored([named('Coffee', 11, 1, 4)], over);
     const before = h.repo.server.writes().length;
@@ -165,9 +241,16 @@ describe('sticks', () => {
     const edited = h.cubit.findTicket() as TicketModel;
     expect([edited.fkTable, edited.fkArea, edited.tableStickName, edited.person]).toEqual(expected);
     expect([h.repo.server.writes().length - before, opened]).toEqual([writes, [t.fkService]]);
-    if (writes > 0) expect([onServer(t.id).tableStickName, onServer(t.id).fkArea, onServer(t.id).tables]).toEqual([expected[2], expected[1], []]);
+    if (writes > 0)
+      expect([onServer(t.id).tableStickName, onServer(t.id).fkArea, onServer(t.id).tables]).toEqual([
+        expected[2],
+        expected[1],
+        [],
+      ]);
     // The home list follows what the server took, and only that.
-    expect(listed.map((c) => [c.saved?.tableStickName, c.before.id])).toEqual(writes > 0 ? [[expected[2], t.id]] : []);
+    expect(listed.map((c) => [c.saved?.tableStickName, c.before.id])).toEqual(
+      writes > 0 ? [[expected[2], t.id]] : [],
+    );
   });
 
   it('a refused move onto a stick leaves the ticket on its table and says why', async () => {
@@ -175,13 +258,23 @@ describe('sticks', () => {
     refuse(putOf(t.id), 400);
     const answer = await changes.putOnStick(t, { areaId: 1, code: '9', pax: 1 }, false);
     expect(answer.ok).toBe(false);
-    expect([onServer(t.id).fkTable, onServer(t.id).tableStickName, h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tableStickName, opened, listed]).toEqual([104, undefined, 104, undefined, [], []]);
+    expect([
+      onServer(t.id).fkTable,
+      onServer(t.id).tableStickName,
+      h.cubit.findTicket()?.fkTable,
+      h.cubit.findTicket()?.tableStickName,
+      opened,
+      listed,
+    ]).toEqual([104, undefined, 104, undefined, [], []]);
   });
 
   it("a stick another open ticket holds is refused in the back office's words", async () => {
     await stored([named('Cake', 12, 1, 5)], { fkArea: 1, tableStickName: 'TABLE STICK 9' });
     const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104] });
-    expect(await changes.putOnStick(t, { areaId: 1, code: '9', pax: 1 }, false)).toEqual({ ok: false, message: 'This table stick is already occupied.' });
+    expect(await changes.putOnStick(t, { areaId: 1, code: '9', pax: 1 }, false)).toEqual({
+      ok: false,
+      message: 'This table stick is already occupied.',
+    });
     expect([onServer(t.id).fkTable, h.cubit.findTicket()?.fkTable, opened]).toEqual([104, 104, []]);
   });
 
@@ -189,7 +282,15 @@ describe('sticks', () => {
     h.cubit.getTicket(ticket({ fkStaff: 31 }));
     await changes.newStick(1, { areaId: 2, code: '12', pax: 3 });
     const fresh = h.cubit.findTicket() as TicketModel;
-    expect([fresh.id, fresh.fkService, fresh.fkTable, fresh.fkArea, fresh.tableStickName, fresh.person, fresh.fkStaff]).toEqual([undefined, 1, undefined, 2, 'TABLE STICK 12', 3, 31]);
+    expect([
+      fresh.id,
+      fresh.fkService,
+      fresh.fkTable,
+      fresh.fkArea,
+      fresh.tableStickName,
+      fresh.person,
+      fresh.fkStaff,
+    ]).toEqual([undefined, 1, undefined, 2, 'TABLE STICK 12', 3, 31]);
     expect([h.repo.server.writes(), opened]).toEqual([[], [1]]);
   });
 
@@ -197,7 +298,11 @@ describe('sticks', () => {
     const t = await stored([named('Coffee', 11, 1, 4)], onStick);
     refuse(putOf(t.id));
     expect((await changes.emptyStick(t)).ok).toBe(false);
-    expect([onServer(t.id).tableStickName, h.cubit.findTicket()?.tableStickName, opened]).toEqual(['TABLE STICK 7', 'TABLE STICK 7', []]);
+    expect([onServer(t.id).tableStickName, h.cubit.findTicket()?.tableStickName, opened]).toEqual([
+      'TABLE STICK 7',
+      'TABLE STICK 7',
+      [],
+    ]);
   });
 });
 
@@ -215,8 +320,16 @@ describe('joining tickets', () => {
     const other = await stored([named('Cake', 12, 2, 5)], { fkTable: 105 });
     refuse(when(base, other));
     expect(await changes.joinTickets(base, [other])).toEqual({ ok: false, message });
-    expect([live(onServer(base.id)), live(onServer(other.id)), onServer(other.id).voidReason]).toEqual([['Coffee x1'], ['Cake x2'], undefined]);
-    expect([h.cubit.findTicket()?.id, live(h.cubit.findTicket() as TicketModel), opened]).toEqual([base.id, ['Coffee x1'], []]);
+    expect([live(onServer(base.id)), live(onServer(other.id)), onServer(other.id).voidReason]).toEqual([
+      ['Coffee x1'],
+      ['Cake x2'],
+      undefined,
+    ]);
+    expect([h.cubit.findTicket()?.id, live(h.cubit.findTicket() as TicketModel), opened]).toEqual([
+      base.id,
+      ['Coffee x1'],
+      [],
+    ]);
     expect(printing.calls).toEqual([]);
   });
 
@@ -228,11 +341,18 @@ describe('joining tickets', () => {
     expect(answer.ok).toBe(false);
     expect(answer.ok ? '' : answer.message).toContain(`#${other.dailyNumber ?? other.barcode}`);
     // The lines are safe on the joined ticket; the other still stands for another void.
-    expect([live(onServer(base.id)), live(onServer(other.id)), opened]).toEqual([['Coffee x1', 'Cake x2'], ['Cake x2'], []]);
+    expect([live(onServer(base.id)), live(onServer(other.id)), opened]).toEqual([
+      ['Coffee x1', 'Cake x2'],
+      ['Cake x2'],
+      [],
+    ]);
     // Joining again does not copy the lines a second time.
     h.repo.server.reply = undefined;
     expect(await changes.joinTickets(onServer(base.id), [onServer(other.id)])).toEqual({ ok: true });
-    expect([live(onServer(base.id)), onServer(other.id).voidReason?.reason]).toEqual([['Coffee x1', 'Cake x2'], 'JOIN']);
+    expect([live(onServer(base.id)), onServer(other.id).voidReason?.reason]).toEqual([
+      ['Coffee x1', 'Cake x2'],
+      'JOIN',
+    ]);
   });
 });
 
@@ -242,7 +362,11 @@ describe('moving lines', () => {
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
     expect(await changes.transferLines(source, [cake], { ticket: destination })).toEqual({ ok: true });
-    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2'], ['Juice x1', 'Cake x1'], [source.fkService]]);
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([
+      ['Coffee x2'],
+      ['Juice x1', 'Cake x1'],
+      [source.fkService],
+    ]);
     expect([h.cubit.findTicket()?.id, h.cubit.findTicket()?.ticketItems]).toEqual([undefined, []]);
   });
 
@@ -252,8 +376,15 @@ describe('moving lines', () => {
     refuse(putOf(destination.id));
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
     const answer = await changes.transferLines(source, [cake], { ticket: destination });
-    expect(answer).toEqual({ ok: false, message: expect.stringContaining('Table is being edited') as string });
-    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
+    expect(answer).toEqual({
+      ok: false,
+      message: expect.stringContaining('Table is being edited') as string,
+    });
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([
+      ['Coffee x2', 'Cake x1'],
+      ['Juice x1'],
+      [],
+    ]);
     expect(live(h.cubit.findTicket() as TicketModel)).toEqual(['Coffee x2', 'Cake x1']);
   });
 
@@ -264,7 +395,11 @@ describe('moving lines', () => {
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
     const answer = await changes.transferLines(source, [cake], { ticket: destination });
     expect(answer.ok).toBe(false);
-    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([
+      ['Coffee x2', 'Cake x1'],
+      ['Juice x1'],
+      [],
+    ]);
   });
 
   it('a refused new ticket gives the source its lines back', async () => {
@@ -273,7 +408,11 @@ describe('moving lines', () => {
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
     const answer = await changes.transferLines(source, [cake], { tableId: 107 });
     expect(answer.ok).toBe(false);
-    expect([live(onServer(source.id)), h.repo.server.tickets.size, opened]).toEqual([['Coffee x2', 'Cake x1'], 1, []]);
+    expect([live(onServer(source.id)), h.repo.server.tickets.size, opened]).toEqual([
+      ['Coffee x2', 'Cake x1'],
+      1,
+      [],
+    ]);
   });
 
   it('a source that refuses its remainder voids the new ticket again', async () => {
@@ -283,7 +422,11 @@ describe('moving lines', () => {
     const answer = await changes.transferLines(source, [cake], { tableId: 107 });
     expect(answer.ok).toBe(false);
     const others = [...h.repo.server.tickets.keys()].filter((id) => id !== source.id).map(onServer);
-    expect([live(onServer(source.id)), others.map((t) => t.voidReason?.reason), opened]).toEqual([['Coffee x2', 'Cake x1'], ['SPLIT'], []]);
+    expect([live(onServer(source.id)), others.map((t) => t.voidReason?.reason), opened]).toEqual([
+      ['Coffee x2', 'Cake x1'],
+      ['SPLIT'],
+      [],
+    ]);
   });
 
   it('moves a line to a new ticket on the table and opens it', async () => {
@@ -291,6 +434,10 @@ describe('moving lines', () => {
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
     expect(await changes.transferLines(source, [cake], { tableId: 107 })).toEqual({ ok: true });
     const fresh = h.cubit.findTicket() as TicketModel;
-    expect([fresh.fkTable, live(onServer(fresh.id)), live(onServer(source.id))]).toEqual([107, ['Cake x1'], ['Coffee x2']]);
+    expect([fresh.fkTable, live(onServer(fresh.id)), live(onServer(source.id))]).toEqual([
+      107,
+      ['Cake x1'],
+      ['Coffee x2'],
+    ]);
   });
 });

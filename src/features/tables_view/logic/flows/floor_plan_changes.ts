@@ -19,7 +19,9 @@ export interface FloorChangePorts {
   lockAfterJoin(): boolean;
   forceLock(): void;
   /** The course sections of the ticket being edited, when its service runs by courses. */
-  courseSections(serviceId: number | undefined): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
+  courseSections(
+    serviceId: number | undefined,
+  ): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
   /** Records new tables for the other tickets of a bistro group; answers the refusal, if any. */
   changeTableBistro(tickets: readonly TicketModel[]): Promise<string | undefined>;
   /** Rebuilds the course sections from the joined ticket's lines. */
@@ -37,12 +39,15 @@ export interface ListChange {
   readonly before: TicketModel;
 }
 
-
 const context = { mounted: true };
 
 function catalogueOf(s: UserInformationDefinedState | undefined) {
   const menu = s?.menuData;
-  return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  return {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
 }
 
 function moneyOf(s: UserInformationDefinedState | undefined, now: Date) {
@@ -56,7 +61,8 @@ function moneyOf(s: UserInformationDefinedState | undefined, now: Date) {
 const serviceNameOf = (s: UserInformationDefinedState | undefined, serviceId: number | undefined): string =>
   s?.services.find((v) => v.id === serviceId)?.name ?? '';
 
-const fineDining = (s: UserInformationDefinedState | undefined): boolean => (s?.config?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
+const fineDining = (s: UserInformationDefinedState | undefined): boolean =>
+  (s?.config?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
 
 const refused = (message: string): FloorChange => ({ ok: false, message });
 
@@ -72,7 +78,10 @@ export class FloorPlanChanges {
    * Saves the edited ticket when the server knows it (the order manager's update prints the
    * table-move docket), then opens the order page; an unsaved ticket goes there as it is.
    */
-  private async saveEditedAndOpen(om: FloorOrderManager, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
+  private async saveEditedAndOpen(
+    om: FloorOrderManager,
+    asTheServerHoldsIt: TicketModel,
+  ): Promise<FloorChange> {
     const edited = om.findTicket();
     const original = om.findOriginalTicket();
     if (edited === undefined) return refused('There is no ticket to change.');
@@ -81,7 +90,13 @@ export class FloorPlanChanges {
       return { ok: true };
     }
     const s = this.ports.session();
-    const saved = await om.updatedTicketAsync(edited, s?.branch, serviceNameOf(s, edited.fkService), context, catalogueOf(s));
+    const saved = await om.updatedTicketAsync(
+      edited,
+      s?.branch,
+      serviceNameOf(s, edited.fkService),
+      context,
+      catalogueOf(s),
+    );
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
       // The ticket as it was before this change (as the server holds it, or as the order page had
@@ -110,9 +125,13 @@ export class FloorPlanChanges {
   async newStick(serviceId: number, stick: StickChoice): Promise<void> {
     const om = await this.ports.orderManager();
     const fkStaff = om.findTicket()?.fkStaff;
-    await om.generateTicket(context, serviceId, { person: stick.pax, ...(fkStaff === undefined ? {} : { fkStaff }) });
+    await om.generateTicket(context, serviceId, {
+      person: stick.pax,
+      ...(fkStaff === undefined ? {} : { fkStaff }),
+    });
     const fresh = om.findTicket();
-    if (fresh !== undefined) om.getTicket(fresh.copyWith({ fkArea: stick.areaId, tableStickName: stickNameOf(stick.code) }));
+    if (fresh !== undefined)
+      om.getTicket(fresh.copyWith({ fkArea: stick.areaId, tableStickName: stickNameOf(stick.code) }));
     await this.ports.goToOrder(serviceId);
   }
 
@@ -139,12 +158,17 @@ export class FloorPlanChanges {
   }
 
   /** `groupMates`: the other tickets of the ticket's bistro group, which take the same tables. */
-  async changeTables(ticket: TicketModel, tableIds: readonly number[], groupMates: readonly TicketModel[] = []): Promise<FloorChange> {
+  async changeTables(
+    ticket: TicketModel,
+    tableIds: readonly number[],
+    groupMates: readonly TicketModel[] = [],
+  ): Promise<FloorChange> {
     const primary = tableIds[0];
     if (primary === undefined) return refused('Please select a table.');
     const om = await this.ports.orderManager();
     this.take(om, ticket);
-    const onStick = ticket.fkTable === undefined && ticket.fkArea !== undefined && (ticket.tableStickName ?? '') !== '';
+    const onStick =
+      ticket.fkTable === undefined && ticket.fkArea !== undefined && (ticket.tableStickName ?? '') !== '';
     if (onStick) om.modifyTicketToTable(primary, ticket.person ?? 1, tableIds);
     else {
       om.modifyTicketJoinTable(tableIds);
@@ -156,7 +180,13 @@ export class FloorPlanChanges {
     const original = om.findOriginalTicket();
     if (edited?.id === undefined || original?.id === undefined) return this.saveEditedAndOpen(om, ticket);
     const s = this.ports.session();
-    const saved = await om.updatedTicketAsync(edited, s?.branch, serviceNameOf(s, edited.fkService), context, catalogueOf(s));
+    const saved = await om.updatedTicketAsync(
+      edited,
+      s?.branch,
+      serviceNameOf(s, edited.fkService),
+      context,
+      catalogueOf(s),
+    );
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
       om.getTicket(ticket);
@@ -164,9 +194,12 @@ export class FloorPlanChanges {
     }
     om.getTicket(saved);
     this.ports.listChanged([{ saved, before: original }]);
-    const moved = groupMates.map((m) => m.copyWith({ fkTable: primary, tables: [...tableIds], setTableStickNameToNull: true }));
+    const moved = groupMates.map((m) =>
+      m.copyWith({ fkTable: primary, tables: [...tableIds], setTableStickNameToNull: true }),
+    );
     const refusal = await this.ports.changeTableBistro(moved);
-    if (refusal !== undefined) return refused(`The table was changed, but the group's other orders kept their tables: ${refusal}`);
+    if (refusal !== undefined)
+      return refused(`The table was changed, but the group's other orders kept their tables: ${refusal}`);
     this.ports.listChanged(moved.map((m, i) => ({ saved: m, before: groupMates[i] as TicketModel })));
     await this.ports.goToOrder(saved.fkService ?? 0);
     return { ok: true };
@@ -212,16 +245,26 @@ export class FloorPlanChanges {
       });
       om.getTicket(result.ticket);
       const same = (a: TicketModel, b: TicketModel) => a.id === b.id && a.localId === b.localId;
-      const stillOpen = (t: TicketModel) => result.failedVoids.some((f) => same(f, t)) && !result.queuedVoids.some((q) => same(q, t));
-      this.ports.listChanged([{ saved: result.ticket, before: base }, ...others.filter((t) => !stillOpen(t)).map((t) => ({ saved: undefined, before: t }))]);
+      const stillOpen = (t: TicketModel) =>
+        result.failedVoids.some((f) => same(f, t)) && !result.queuedVoids.some((q) => same(q, t));
+      this.ports.listChanged([
+        { saved: result.ticket, before: base },
+        ...others.filter((t) => !stillOpen(t)).map((t) => ({ saved: undefined, before: t })),
+      ]);
       await this.ports.afterJoin(result.ticket);
       if (result.failedVoids.length > 0) {
-        const names = (list: readonly TicketModel[]) => list.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
+        const names = (list: readonly TicketModel[]) =>
+          list.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
         const open = result.failedVoids.filter(stillOpen);
         // Their lines are safe on the joined ticket, but they still stand: a second join voids
         // them without copying the lines again; a void the queue keeps is sent by its replay.
-        if (open.length > 0) return refused(`The tickets were joined, but ${names(open)} could not be closed. Join again to close it.`);
-        return refused(`The tickets were joined, but ${names(result.queuedVoids)} could not be closed now; this device keeps the change and sends it with the offline orders.`);
+        if (open.length > 0)
+          return refused(
+            `The tickets were joined, but ${names(open)} could not be closed. Join again to close it.`,
+          );
+        return refused(
+          `The tickets were joined, but ${names(result.queuedVoids)} could not be closed now; this device keeps the change and sends it with the offline orders.`,
+        );
       }
       if (this.ports.lockAfterJoin()) this.ports.forceLock();
       else await this.ports.goToOrder(result.ticket.fkService ?? 0);
@@ -238,12 +281,24 @@ export class FloorPlanChanges {
    * part on the source. Only lines the source still holds unchanged move: a line changed since it
    * was chosen would otherwise be copied to the destination and kept on the source as well.
    */
-  async transferLines(source: TicketModel, lines: readonly TicketItemModel[], to: { readonly ticket: TicketModel } | { readonly tableId: number }): Promise<FloorChange> {
-    const selected = lines.filter((picked) => source.ticketItems.some((l) => l.voidReason === undefined && l.equals(picked)));
+  async transferLines(
+    source: TicketModel,
+    lines: readonly TicketItemModel[],
+    to: { readonly ticket: TicketModel } | { readonly tableId: number },
+  ): Promise<FloorChange> {
+    const selected = lines.filter((picked) =>
+      source.ticketItems.some((l) => l.voidReason === undefined && l.equals(picked)),
+    );
     if (selected.length === 0) return refused('There are no items to transfer.');
     const om = await this.ports.orderManager();
     const s = this.ports.session();
-    const input = { ...moneyOf(s, this.ports.now()), context, catalogue: catalogueOf(s), posEnvIsFineDining: fineDining(s), selected };
+    const input = {
+      ...moneyOf(s, this.ports.now()),
+      context,
+      catalogue: catalogueOf(s),
+      posEnvIsFineDining: fineDining(s),
+      selected,
+    };
     om.getTicket(source);
     if ('ticket' in to) {
       await om.transferTicketItems(() => undefined, to.ticket, source, input);
@@ -255,7 +310,9 @@ export class FloorPlanChanges {
       }
       this.ports.listChanged([
         ...(done.sourceTicket === undefined ? [] : [{ saved: done.sourceTicket, before: source }]),
-        ...(done.destinationTicket === undefined ? [] : [{ saved: done.destinationTicket, before: to.ticket }]),
+        ...(done.destinationTicket === undefined
+          ? []
+          : [{ saved: done.destinationTicket, before: to.ticket }]),
       ]);
       // Both tickets are saved; the order page starts afresh for the service.
       await om.generateTicket(context, source.fkService ?? 0);

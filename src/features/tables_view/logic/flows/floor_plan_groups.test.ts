@@ -4,7 +4,8 @@ import { ticket } from '@features/ticket/testing/recalculation_test_fixtures';
 import { floorPlanGroups } from './floor_plan_groups';
 
 const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 0, minute));
-const bistro = (code: string, preparing?: Date) => new BistroGroupModel({ code, person: 2, preparing, reservedFlag: false });
+const bistro = (code: string, preparing?: Date) =>
+  new BistroGroupModel({ code, person: 2, preparing, reservedFlag: false });
 
 describe('the floor plan’s ticket groups', () => {
   it('groups bistro steps by code, newest group first, and leaves other services out', () => {

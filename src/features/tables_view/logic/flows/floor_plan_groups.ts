@@ -5,7 +5,15 @@
  */
 import type { PlanGroup } from '@features/tables';
 import type { FloorGroup, PlanTicket } from '../plan_ticket';
-import { calculateBillAmount, hasValidItems, hasValidPayment, isBistro, isFullyPaid, isVoidAction, type TicketModel } from '@features/ticket';
+import {
+  calculateBillAmount,
+  hasValidItems,
+  hasValidPayment,
+  isBistro,
+  isFullyPaid,
+  isVoidAction,
+  type TicketModel,
+} from '@features/ticket';
 
 export interface TicketGroupOfPlan {
   readonly group: PlanGroup;
@@ -14,7 +22,8 @@ export interface TicketGroupOfPlan {
   readonly bistro: boolean;
 }
 
-export const ticketKeyOf = (t: TicketModel): string => (t.id !== undefined ? `s${t.id}` : t.localId !== undefined ? `l${t.localId}` : '');
+export const ticketKeyOf = (t: TicketModel): string =>
+  t.id !== undefined ? `s${t.id}` : t.localId !== undefined ? `l${t.localId}` : '';
 
 function tablesOf(t: TicketModel): number[] {
   const ids = [...(t.fkTable !== undefined ? [t.fkTable] : []), ...(t.tables ?? [])];
@@ -45,7 +54,9 @@ export function planTicketOf(t: TicketModel, facts: PlanFacts): PlanTicket {
     hasValidPayment: hasValidPayment(t),
     hasValidItems: hasValidItems(t),
     fullyPaid: isFullyPaid(t),
-    physicalVoucher: facts.giftVouchers && t.ticketItems.some((l) => l.voidReason === undefined && l.containsPhysicalVoucherItem(true)),
+    physicalVoucher:
+      facts.giftVouchers &&
+      t.ticketItems.some((l) => l.voidReason === undefined && l.containsPhysicalVoucherItem(true)),
     tableOrder: t.fkService !== undefined && facts.tableOrderServiceIds.has(t.fkService),
     dailyNumber: t.dailyNumber,
     barcode: t.barcode,
@@ -66,13 +77,18 @@ export function floorPlanGroups(tickets: readonly TicketModel[], serviceId: numb
   const age = (t: TicketModel) => t.created?.getTime() ?? 0;
   const groups: { tickets: TicketModel[]; bistro: boolean }[] = [
     ...lone.map((tickets) => ({ tickets, bistro: false })),
-    ...[...byCode.values()].map((tickets) => ({ tickets: [...tickets].sort((a, b) => age(a) - age(b)), bistro: true })),
+    ...[...byCode.values()].map((tickets) => ({
+      tickets: [...tickets].sort((a, b) => age(a) - age(b)),
+      bistro: true,
+    })),
   ];
   const result: TicketGroupOfPlan[] = [];
   for (const { tickets: list, bistro } of groups) {
     const newest = list[list.length - 1];
     if (newest === undefined) continue;
-    const open = bistro ? list.every((t) => t.bistroGroup?.preparing === undefined) : newest.status.toUpperCase() !== 'CLOSED' && newest.voidReason === undefined;
+    const open = bistro
+      ? list.every((t) => t.bistroGroup?.preparing === undefined)
+      : newest.status.toUpperCase() !== 'CLOSED' && newest.voidReason === undefined;
     if (!open) continue;
     result.push({
       newest,

@@ -21,11 +21,13 @@ function setup(server: TicketModel[]) {
     session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
     log: () => undefined,
   });
-  const fetch = () => bloc.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] } });
+  const fetch = () =>
+    bloc.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] } });
   return { bloc, store, fetch };
 }
 
-const tablesOf = (s: unknown) => (s instanceof DashboardLoaded ? s.tickets.map((t) => [t.id, t.fkTable]) : []);
+const tablesOf = (s: unknown) =>
+  s instanceof DashboardLoaded ? s.tickets.map((t) => [t.id, t.fkTable]) : [];
 
 describe('the home list after a floor-plan change', () => {
   const a = ticket({ id: 1, fkTable: 104 });

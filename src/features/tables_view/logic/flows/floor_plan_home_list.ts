@@ -7,7 +7,11 @@
 import type { ListChange } from './floor_plan_changes';
 import type { HomeList } from './floor_plan_ports';
 
-export function reportToHomeList(list: HomeList | undefined, branchId: number | undefined, changes: readonly ListChange[]): Promise<void> {
+export function reportToHomeList(
+  list: HomeList | undefined,
+  branchId: number | undefined,
+  changes: readonly ListChange[],
+): Promise<void> {
   if (list === undefined) return Promise.resolve();
   const pending: Promise<void>[] = [];
   for (const c of changes) {

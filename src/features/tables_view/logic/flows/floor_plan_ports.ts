@@ -41,7 +41,11 @@ export type FloorBistro = Pick<BistroManagerCubit, 'initTicketState'>;
 /** The home list's rules for a ticket the server now holds and for one that left it. */
 export interface HomeList {
   remove(ticket: TicketModel): void;
-  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, before: TicketModel): Promise<void>;
+  handleModifyTicketList(
+    branchId: number | undefined,
+    saved: TicketModel,
+    before: TicketModel,
+  ): Promise<void>;
 }
 
 /**

@@ -20,7 +20,17 @@ import type { FloorPlanData, SelectTableDependencies } from '../../view/select_t
 import { NO_OCCUPIED_TICKET_RIGHT, floorPlanSlice } from './floor_plan_slice';
 import type { OrderPageOpening } from './floor_plan_ports';
 
-const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
 const strictSession = completedSession({ branch, config: config({ DINE_IN_STRICT_TABLE: '1' }) });
 const sharedTablesSession = completedSession({ branch });
 let session = strictSession;
@@ -49,13 +59,25 @@ beforeEach(async () => {
   session = strictSession;
   h = await startOrderHarness({ session: () => session });
   opened = [];
-  const seated = recalculate(ticket({ fkService: DINE_IN, fkTable: 104, tables: [104], ticketItems: [menuLine(11, 1, 4, { menuName: 'Coffee', ordinal: 1 })] }), branch, [], 0.1, 0, NOW);
+  const seated = recalculate(
+    ticket({
+      fkService: DINE_IN,
+      fkTable: 104,
+      tables: [104],
+      ticketItems: [menuLine(11, 1, 4, { menuName: 'Coffee', ordinal: 1 })],
+    }),
+    branch,
+    [],
+    0.1,
+    0,
+    NOW,
+  );
   const r = await h.repo.repository.saveNewTicket(seated, [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
 });
 afterEach(async () => h.stop());
 
-describe("a tap on a table, and a ticket opened by its key", () => {
+describe('a tap on a table, and a ticket opened by its key', () => {
   it('starts one more ticket on a taken table when tables are not strict', async () => {
     session = sharedTablesSession;
     const slice = sliceFor([]);
@@ -67,8 +89,22 @@ describe("a tap on a table, and a ticket opened by its key", () => {
   });
 
   it.each([
-    ['an occupied table, with the right', [UserPermission.occupiedTicketFromTable], 104, { ok: true }, 'Coffee', 1],
-    ['an occupied table, without the right', [], 104, { ok: false, message: NO_OCCUPIED_TICKET_RIGHT }, undefined, 0],
+    [
+      'an occupied table, with the right',
+      [UserPermission.occupiedTicketFromTable],
+      104,
+      { ok: true },
+      'Coffee',
+      1,
+    ],
+    [
+      'an occupied table, without the right',
+      [],
+      104,
+      { ok: false, message: NO_OCCUPIED_TICKET_RIGHT },
+      undefined,
+      0,
+    ],
     ['a free table, without the right', [], 105, { ok: true }, 'new', 1],
   ] as const)('%s', async (_case, rights, tableId, expected, edited, pages) => {
     const slice = sliceFor(rights);
@@ -76,7 +112,8 @@ describe("a tap on a table, and a ticket opened by its key", () => {
     expect(await slice.openTable(DINE_IN, tableId, undefined)).toEqual(expected);
     const own = h.cubit.findTicket();
     if (edited === undefined) expect(own).toBeUndefined();
-    else if (edited === 'new') expect([own?.id, own?.fkTable, own?.ticketItems.length]).toEqual([undefined, tableId, 0]);
+    else if (edited === 'new')
+      expect([own?.id, own?.fkTable, own?.ticketItems.length]).toEqual([undefined, tableId, 0]);
     else expect([own?.fkTable, own?.ticketItems.map((l) => l.menuName)]).toEqual([tableId, [edited]]);
     expect(opened).toHaveLength(pages);
   });
@@ -84,25 +121,49 @@ describe("a tap on a table, and a ticket opened by its key", () => {
   it.each([
     ['with the right', [UserPermission.occupiedTicketFromTable], { ok: true }, 1],
     ['without the right', [], { ok: false, message: NO_OCCUPIED_TICKET_RIGHT }, 0],
-  ] as const)('opening a listed ticket by its key (a stick\'s), %s', async (_case, rights, expected, pages) => {
-    const slice = sliceFor(rights);
-    const key = (await slice.load(DINE_IN)).floorGroups[0]?.newest.key ?? '';
-    expect(await slice.openTicket(key)).toEqual(expected);
-    expect([h.cubit.findTicket() !== undefined, opened.length]).toEqual([pages === 1, pages]);
-  });
+  ] as const)(
+    "opening a listed ticket by its key (a stick's), %s",
+    async (_case, rights, expected, pages) => {
+      const slice = sliceFor(rights);
+      const key = (await slice.load(DINE_IN)).floorGroups[0]?.newest.key ?? '';
+      expect(await slice.openTicket(key)).toEqual(expected);
+      expect([h.cubit.findTicket() !== undefined, opened.length]).toEqual([pages === 1, pages]);
+    },
+  );
 });
 
 describe('moving some units of a line from the floor plan', () => {
-  const keyAt = (data: FloorPlanData, tableId: number): string => data.floorGroups.find((g) => g.newest.mainTableId === tableId)?.newest.key ?? '';
-  const onServer = (): TicketModel[] => [...h.repo.server.tickets.values()].map((json) => TicketModel.fromMap(json));
+  const keyAt = (data: FloorPlanData, tableId: number): string =>
+    data.floorGroups.find((g) => g.newest.mainTableId === tableId)?.newest.key ?? '';
+  const onServer = (): TicketModel[] =>
+    [...h.repo.server.tickets.values()].map((json) => TicketModel.fromMap(json));
   const liveAt = (tableId: number): string[][] =>
     onServer()
       .filter((t) => t.fkTable === tableId && t.voidReason === undefined)
-      .map((t) => t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`));
+      .map((t) =>
+        t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`),
+      );
 
   // Three cakes on table 105, and the slice's lines with two of them chosen as "Transfer Items" does.
-  async function twoOfThreeCakes(): Promise<{ slice: SelectTableDependencies; data: FloorPlanData; sourceKey: string; lines: TicketModel['ticketItems'] }> {
-    const cakes = recalculate(ticket({ fkService: DINE_IN, fkTable: 105, tables: [105], ticketItems: [menuLine(12, 3, 5, { menuName: 'Cake', ordinal: 1 })] }), branch, [], 0.1, 0, NOW);
+  async function twoOfThreeCakes(): Promise<{
+    slice: SelectTableDependencies;
+    data: FloorPlanData;
+    sourceKey: string;
+    lines: TicketModel['ticketItems'];
+  }> {
+    const cakes = recalculate(
+      ticket({
+        fkService: DINE_IN,
+        fkTable: 105,
+        tables: [105],
+        ticketItems: [menuLine(12, 3, 5, { menuName: 'Cake', ordinal: 1 })],
+      }),
+      branch,
+      [],
+      0.1,
+      0,
+      NOW,
+    );
     const r = await h.repo.repository.saveNewTicket(cakes, [], [], undefined, 1);
     if (isLeft(r)) throw new Error(r.value.message);
     const slice = sliceFor([]);
@@ -111,35 +172,52 @@ describe('moving some units of a line from the floor plan', () => {
     const source = slice.transferSource(sourceKey)?.ticket;
     const cake = source?.ticketItems[0];
     if (source === undefined || cake === undefined) throw new Error('the cakes are not on the plan');
-    return { slice, data, sourceKey, lines: chooseUnits({ ticket: workingCopy(source), selected: [cake] }, cake, 2).selected };
+    return {
+      slice,
+      data,
+      sourceKey,
+      lines: chooseUnits({ ticket: workingCopy(source), selected: [cake] }, cake, 2).selected,
+    };
   }
 
   it.each([
     ['the open ticket of another table', 104, ['Coffee x1', 'Cake x2']],
     ['a new ticket on a free table', 107, ['Cake x2']],
-  ] as const)('moves two of three units to %s and leaves one on the source', async (_case, tableId, moved) => {
-    const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
-    const to = tableId === 104 ? { ticketKey: keyAt(data, 104) } : { tableId };
-    expect(await slice.transferLines(sourceKey, lines, to)).toEqual({ ok: true });
-    expect([liveAt(105), liveAt(tableId)]).toEqual([[['Cake x1']], [moved]]);
-  });
+  ] as const)(
+    'moves two of three units to %s and leaves one on the source',
+    async (_case, tableId, moved) => {
+      const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
+      const to = tableId === 104 ? { ticketKey: keyAt(data, 104) } : { tableId };
+      expect(await slice.transferLines(sourceKey, lines, to)).toEqual({ ok: true });
+      expect([liveAt(105), liveAt(tableId)]).toEqual([[['Cake x1']], [moved]]);
+    },
+  );
 
   it.each([
     ['the destination', 104],
     ['the source', 105],
-  ] as const)('keeps all three units on the source when %s refuses its save', async (_case, refusingTable) => {
-    const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
-    const refusedId = onServer().find((t) => t.fkTable === refusingTable)?.id;
-    h.repo.server.reply = (c) => (c.method === 'PUT' && (c.body as { id?: unknown }).id === refusedId ? { status: 500, body: { message: 'Table is being edited' } } : undefined);
-    const answer = await slice.transferLines(sourceKey, lines, { ticketKey: keyAt(data, 104) });
-    expect(answer.ok).toBe(false);
-    expect([liveAt(105), liveAt(104)]).toEqual([[['Cake x3']], [['Coffee x1']]]);
-  });
+  ] as const)(
+    'keeps all three units on the source when %s refuses its save',
+    async (_case, refusingTable) => {
+      const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
+      const refusedId = onServer().find((t) => t.fkTable === refusingTable)?.id;
+      h.repo.server.reply = (c) =>
+        c.method === 'PUT' && (c.body as { id?: unknown }).id === refusedId
+          ? { status: 500, body: { message: 'Table is being edited' } }
+          : undefined;
+      const answer = await slice.transferLines(sourceKey, lines, { ticketKey: keyAt(data, 104) });
+      expect(answer.ok).toBe(false);
+      expect([liveAt(105), liveAt(104)]).toEqual([[['Cake x3']], [['Coffee x1']]]);
+    },
+  );
 
   it('moves nothing when the line changed after it was chosen', async () => {
     const { slice, sourceKey, lines } = await twoOfThreeCakes();
     const changed = lines.map((l) => l.copyWith({ qty: 4 }));
-    expect(await slice.transferLines(sourceKey, changed, { tableId: 107 })).toEqual({ ok: false, message: 'There are no items to transfer.' });
+    expect(await slice.transferLines(sourceKey, changed, { tableId: 107 })).toEqual({
+      ok: false,
+      message: 'There are no items to transfer.',
+    });
     expect([liveAt(105), liveAt(107)]).toEqual([[['Cake x3']], []]);
   });
 });

@@ -5,7 +5,12 @@
 import { isLeft } from '@core/either';
 import { DataHelper, UserPermission, currentSession } from '@features/session';
 import { isBistro, type TicketModel } from '@features/ticket';
-import type { FloorChange, FloorPlanData, SelectTableDependencies, TransferSource } from '../../view/select_table_dependencies';
+import type {
+  FloorChange,
+  FloorPlanData,
+  SelectTableDependencies,
+  TransferSource,
+} from '../../view/select_table_dependencies';
 import { FloorPlanChanges } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
@@ -20,7 +25,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
   // The open tickets of the last load, to find the tickets the page names by key.
   let latest: { serviceId: number; tickets: readonly TicketModel[] } | undefined;
   const ticketAt = (serviceId: number, tableId: number): TicketModel | undefined =>
-    latest?.serviceId === serviceId ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest : undefined;
+    latest?.serviceId === serviceId
+      ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest
+      : undefined;
   // Opened to change the edited ticket's table: that ticket is the order manager's copy, with
   // whatever the order page has not sent yet, never the server's.
   let editing = false;
@@ -40,7 +47,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
   const holder = () => ports.session();
   // The course sections follow a ticket opened or joined here while the service runs by courses.
   const fineDining = async (serviceId: number | undefined) =>
-    DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await ports.courses(), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
+    DataHelper.isFineDiningAllowed(holder(), serviceId)
+      ? { cubit: await ports.courses(), autoFire: DataHelper.isAutoFireCourse(holder()) }
+      : undefined;
   // An open ticket becomes the edited one, with its course sections and, for a held group's step,
   // the group's steps with the newest one selected.
   const openOpenTicket = async (t: TicketModel): Promise<void> => {
@@ -49,13 +58,19 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     const fd = await fineDining(t.fkService);
     if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
     const key = ticketKeyOf(t);
-    const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
+    const held =
+      latest === undefined
+        ? undefined
+        : floorPlanGroups(latest.tickets, t.fkService).find(
+            (g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key),
+          );
     if (held !== undefined) (await ports.bistro()).initTicketState(held.tickets, held.tickets.length - 1);
     await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
   };
   // Checked here, not only by what the page offers: the ticket on a table or stick is someone's work.
   const openOccupying = async (t: TicketModel): Promise<FloorChange> => {
-    if (!ports.hasPermission(UserPermission.occupiedTicketFromTable)) return { ok: false, message: NO_OCCUPIED_TICKET_RIGHT };
+    if (!ports.hasPermission(UserPermission.occupiedTicketFromTable))
+      return { ok: false, message: NO_OCCUPIED_TICKET_RIGHT };
     await openOpenTicket(t);
     return { ok: true };
   };
@@ -71,10 +86,15 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     },
     // A course's fire or hold choice lives on its section of waiting lines.
     courseSections: async (serviceId) =>
-      ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
+      ((await fineDining(serviceId))?.cubit.state.availableSections ?? [])
+        .filter((s) => !s.fired)
+        .map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
     afterJoin: async (joined) => {
       const fd = await fineDining(joined.fkService);
-      if (fd !== undefined) fd.cubit.modifyAvailableSections(fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems));
+      if (fd !== undefined)
+        fd.cubit.modifyAvailableSections(
+          fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems),
+        );
     },
     forceLock: ports.forceLock,
     listChanged: (list) => void reportToHomeList(ports.homeList(), session()?.branch?.id, list),
@@ -87,7 +107,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       kept.refresh();
       return kept.tickets;
     }
-    const result = await ports.tickets().getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
+    const result = await ports
+      .tickets()
+      .getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
     if (isLeft(result)) throw new Error(result.value.message);
     return result.value;
   };
@@ -108,7 +130,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       editing = options?.fromEditTable === true;
       const s = session();
       if (s === undefined) throw new Error('Not signed in.');
-      const floorServices = s.services.filter((v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0);
+      const floorServices = s.services.filter(
+        (v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0,
+      );
       const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
       if (serviceId === undefined) throw new Error('No available services');
       const tickets = await openTickets(s.menuData);
@@ -117,7 +141,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       const groups = floorPlanGroups(tickets, serviceId);
       const facts = {
         giftVouchers: DataHelper.isGiftVoucherEnabled(holder),
-        tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),
+        tableOrderServiceIds: new Set(
+          s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id),
+        ),
       };
       const may = (p: UserPermission) => ports.hasPermission(p);
       const own = editing ? (await ports.orderManager()).findTicket() : undefined;
@@ -149,28 +175,41 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       const open = strict ? ticketAt(serviceId, tableId) : undefined;
       if (open !== undefined) return openOccupying(open);
       const om = await ports.orderManager();
-      await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
+      await om.generateTicket({ mounted: true }, serviceId, {
+        fkTable: tableId,
+        tableIds: [tableId],
+        person: pax,
+      });
       const fd = await fineDining(serviceId);
       const started = om.findTicket();
-      if (fd !== undefined && started !== undefined) fd.cubit.initState(started, fd.autoFire, { shouldInitializeDefault: true });
+      if (fd !== undefined && started !== undefined)
+        fd.cubit.initState(started, fd.autoFire, { shouldInitializeDefault: true });
       await goToOrder(serviceId);
       return { ok: true };
     },
     transferSource(ticketKey): TransferSource | undefined {
-      const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
+      const t =
+        (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ??
+        latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
       return t === undefined ? undefined : { ticket: t, session: session(), now: new Date() };
     },
     changeTables: (key, tableIds) =>
       guarded(async () => {
         const t = await byKey(key);
         const code = t.bistroGroup?.code;
-        const mates = code === undefined || code === '' ? [] : (latest?.tickets ?? []).filter((x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined);
+        const mates =
+          code === undefined || code === ''
+            ? []
+            : (latest?.tickets ?? []).filter(
+                (x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined,
+              );
         return changes.changeTables(t, tableIds, mates);
       }),
     emptyTable: (key) => guarded(async () => changes.emptyTable(await byKey(key))),
     emptyStick: (key) => guarded(async () => changes.emptyStick(await byKey(key))),
     newStick: (serviceId, stick) => changes.newStick(serviceId, stick),
-    putOnStick: (key, stick, editingStick) => guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
+    putOnStick: (key, stick, editingStick) =>
+      guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
     async backToOrder(returnToExistingOrder): Promise<void> {
       if (returnToExistingOrder && ports.canGoBack()) {
         ports.goBack();
@@ -180,14 +219,28 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
     },
     openTicket: async (key) => openOccupying(await byKey(key)),
-    joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
+    joinTickets: (baseKey, otherKeys) =>
+      guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
     transferLines: (sourceKey, lines, to) =>
-      guarded(async () => changes.transferLines(await byKey(sourceKey), lines, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
+      guarded(async () =>
+        changes.transferLines(
+          await byKey(sourceKey),
+          lines,
+          'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId },
+        ),
+      ),
     async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
       const om = await ports.orderManager();
-      const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
-      if (existing !== undefined) om.getTicket(existing.copyWith({ tables: [...new Set([...(existing.tables ?? []), ...tableIds])] }));
-      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: primaryTableId, tableIds: [...tableIds], person: pax });
+      const existing =
+        existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
+      if (existing !== undefined)
+        om.getTicket(existing.copyWith({ tables: [...new Set([...(existing.tables ?? []), ...tableIds])] }));
+      else
+        await om.generateTicket({ mounted: true }, serviceId, {
+          fkTable: primaryTableId,
+          tableIds: [...tableIds],
+          person: pax,
+        });
       await goToOrder(serviceId);
     },
   };

@@ -8,10 +8,7 @@
  */
 import { OrderVoidReason } from '../../model/order_void_reason';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import {
-  getValidAutoDiscountRule,
-  type DiscountRecord,
-} from '../../model/foreign_records';
+import { getValidAutoDiscountRule, type DiscountRecord } from '../../model/foreign_records';
 import type { TicketDiscountModel } from '../../model/ticket_discount_model';
 import { TicketItemModel } from '../../model/ticket_item_model';
 import { MEMBER_DISCOUNT_NAME } from '../../model/ticket_item_discount_model';
@@ -132,7 +129,11 @@ export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gs
       const made = unitLines.get(member);
       if (made !== undefined) return made;
       const subtotal = toPrecision(unitPrice(l));
-      const discount = TicketItemMoney.calculateTicketItemTotalDiscount(l.ticketItemDiscounts, 1, member ? 1 : 0);
+      const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
+        l.ticketItemDiscounts,
+        1,
+        member ? 1 : 0,
+      );
       const unit = l.copyWith({
         qty: 1,
         subtotal,
@@ -214,7 +215,12 @@ function takenPromotion(
   input: RecalculationInput,
   row: TicketDiscountModel,
   counts: ReadonlyMap<string, number>,
-): { readonly configured: DiscountRecord; readonly rule: NonNullable<ReturnType<typeof getValidAutoDiscountRule>> } | undefined {
+):
+  | {
+      readonly configured: DiscountRecord;
+      readonly rule: NonNullable<ReturnType<typeof getValidAutoDiscountRule>>;
+    }
+  | undefined {
   const configured = configuredDiscountOf(input.discounts, row.fkDiscount);
   if (configured === undefined || !isGroupDiscount(configured)) return undefined;
   if (row.discountType !== 'FORCE_AMOUNT' || row.isVoided) return undefined;
@@ -342,7 +348,12 @@ function withBestDiscounts(
   const money = {
     discount,
     subtotal: TicketItemMoney.calculateSubTotal(best.menuPrice, best.qty, best.ticketItemChoices),
-    grandTotal: TicketItemMoney.calculateGrandTotal(discount, best.menuPrice, best.qty, best.ticketItemChoices),
+    grandTotal: TicketItemMoney.calculateGrandTotal(
+      discount,
+      best.menuPrice,
+      best.qty,
+      best.ticketItemChoices,
+    ),
     gst: lineGst(best, input.gst, best.qty, discount),
   };
   // A line without discount rows whose money stands as it was is the line itself: no copy is made,
@@ -459,7 +470,8 @@ export function handleRecalculationForceAmountDiscountPriority(
   const counts = quantityPerMenuId(ticket.ticketItems);
   const merged = normalizeItems(input.isFineDining, ticket, nowOf(input));
   const rebuilt =
-    anyPromotionTakesUnits(input, toApply, counts) || !merged.some((l) => l.fkMenu !== undefined && !l.isVoided)
+    anyPromotionTakesUnits(input, toApply, counts) ||
+    !merged.some((l) => l.fkMenu !== undefined && !l.isVoided)
       ? determinePromoAllocation(input, counts, merged, ticket, toApply).ticket
       : // No group promotion can take a unit: nothing is consumed, so the units need not be made.
         normalizeTicketAfterConsumption(

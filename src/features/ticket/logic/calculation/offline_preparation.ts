@@ -8,10 +8,7 @@ import { ChildItemModel, type TicketItemModel } from '../../model/ticket_item_mo
 import type { TicketDiscountModel } from '../../model/ticket_discount_model';
 import type { TicketModel } from '../../model/ticket_model';
 import type { TicketPaymentModel } from '../../model/ticket_payment_model';
-import {
-  TicketListReader,
-  type TicketListResult,
-} from '../../model/ticket_list_reader';
+import { TicketListReader, type TicketListResult } from '../../model/ticket_list_reader';
 import type { TicketCatalogue } from '../../model/foreign_records';
 
 export type NewId = () => string;
@@ -25,7 +22,8 @@ export const newUuid: NewId = () => crypto.randomUUID();
  * other ticket unchanged.
  */
 export function reserveLocalId(ticket: TicketModel, newId: NewId = newUuid): TicketModel {
-  if (ticket.id !== undefined || ticket.localId !== undefined || ticket.reservedLocalId !== undefined) return ticket;
+  if (ticket.id !== undefined || ticket.localId !== undefined || ticket.reservedLocalId !== undefined)
+    return ticket;
   return ticket.copyWith({ reservedLocalId: newId() });
 }
 

@@ -3,11 +3,7 @@
  * branch, fine dining, the service-charge exclusions and rates, and the discount rules of the discount
  * and order-manager features, reached through a small port so that this code reads no session state.
  */
-import type {
-  BranchRecord,
-  DiscountRecord,
-  ServiceChargeExclusion,
-} from '../../model/foreign_records';
+import type { BranchRecord, DiscountRecord, ServiceChargeExclusion } from '../../model/foreign_records';
 import type { TicketDiscountModel } from '../../model/ticket_discount_model';
 import type { TicketItemModel } from '../../model/ticket_item_model';
 import type { TicketModel } from '../../model/ticket_model';

@@ -2,10 +2,7 @@
 import { OrderVoidReason } from '../../model/order_void_reason';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { ChildItemModel, TicketItemModel } from '../../model/ticket_item_model';
-import {
-  MEMBER_DISCOUNT_NAME,
-  TicketItemDiscountModel,
-} from '../../model/ticket_item_discount_model';
+import { MEMBER_DISCOUNT_NAME, TicketItemDiscountModel } from '../../model/ticket_item_discount_model';
 import { TicketItemMoney } from '../../model/ticket_item_money';
 import { VoidReasonModel } from '../../model/void_reason_model';
 
@@ -71,7 +68,8 @@ export function withLineMoney(l: TicketItemModel, gst: number): TicketItemModel 
 }
 
 /** A void of the kind cancel made now, written "cancel" like every void the device makes. */
-export const cancelVoid = (now: Date): VoidReasonModel => VoidReasonModel.forKind(OrderVoidReason.cancel, now);
+export const cancelVoid = (now: Date): VoidReasonModel =>
+  VoidReasonModel.forKind(OrderVoidReason.cancel, now);
 
 /**
  * The line without the first row that `pick` selects among the rows without an order void reason:

@@ -102,11 +102,51 @@ describe('recalculateTicket', () => {
 describe('automatic group promotions', () => {
   it.each([
     // name, the lines' [qty, ordinal, course, seat], the lines after the promotion step
-    ['equal lines added apart stay apart', [[1, 1, 0, 1], [1, 2, 0, 1], [2, 3, 0, 1]], [1, 1, 2]],
-    ['equal lines of one line number merge', [[1, 1, 0, 1], [1, 1, 0, 1], [2, 3, 0, 1]], [2, 2]],
-    ['one line number, another seat', [[1, 1, 0, 1], [1, 1, 0, 2], [2, 3, 0, 1]], [1, 1, 2]],
-    ['one line number, another course', [[1, 1, 0, 1], [1, 1, 1, 1], [2, 3, 0, 1]], [1, 1, 2]],
-    ['one place throughout', [[1, 2, 1, 2], [1, 2, 1, 2], [2, 2, 1, 2]], [4]],
+    [
+      'equal lines added apart stay apart',
+      [
+        [1, 1, 0, 1],
+        [1, 2, 0, 1],
+        [2, 3, 0, 1],
+      ],
+      [1, 1, 2],
+    ],
+    [
+      'equal lines of one line number merge',
+      [
+        [1, 1, 0, 1],
+        [1, 1, 0, 1],
+        [2, 3, 0, 1],
+      ],
+      [2, 2],
+    ],
+    [
+      'one line number, another seat',
+      [
+        [1, 1, 0, 1],
+        [1, 1, 0, 2],
+        [2, 3, 0, 1],
+      ],
+      [1, 1, 2],
+    ],
+    [
+      'one line number, another course',
+      [
+        [1, 1, 0, 1],
+        [1, 1, 1, 1],
+        [2, 3, 0, 1],
+      ],
+      [1, 1, 2],
+    ],
+    [
+      'one place throughout',
+      [
+        [1, 2, 1, 2],
+        [1, 2, 1, 2],
+        [2, 2, 1, 2],
+      ],
+      [4],
+    ],
   ])('two of A for 10: %s, each set priced as written', (_name, given, qtys) => {
     const p = promo(9, 10, ['1'], 2);
     const lines = given.map(([qty, ordinal, course, person], i) =>

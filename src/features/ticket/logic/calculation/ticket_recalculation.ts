@@ -83,7 +83,12 @@ export function recalculationCore(
     input.discounts.length === 0 || !promotions
       ? base.ticketDiscounts
       : input.rules.discountsToBeApplied(input.discounts, input.branch, withLines);
-  const { ticket: t3, ticketDiscounts } = getRecalculatedTicketDiscounts(input, toApply, withLines, options.allocate);
+  const { ticket: t3, ticketDiscounts } = getRecalculatedTicketDiscounts(
+    input,
+    toApply,
+    withLines,
+    options.allocate,
+  );
   const discount = calculateTotalDiscount(ticketDiscounts);
   const subtotal = calculateSubTotal(t3.ticketItems);
   const serviceCharge = calculateServiceCharge(

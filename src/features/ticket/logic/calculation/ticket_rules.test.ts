@@ -6,11 +6,7 @@ import { TicketItemDiscountModel } from '../../model/ticket_item_discount_model'
 import { TicketLinklyModel } from '../../model/ticket_linkly_model';
 import { TicketPaymentModel } from '../../model/ticket_payment_model';
 import { VoidReasonModel } from '../../model/void_reason_model';
-import {
-  TicketItemHelper,
-  TicketPaymentHelper,
-  TicketPaymentModelHelper,
-} from '../ticket_extensions';
+import { TicketItemHelper, TicketPaymentHelper, TicketPaymentModelHelper } from '../ticket_extensions';
 import { TicketHelper } from '../ticket_helper';
 import { CloseOrderHelper, DailyNumberHelper, IncrementIdHelper, type PreferenceStore } from './numbering';
 import { input, row, ticket } from '../../testing/recalculation_test_fixtures';

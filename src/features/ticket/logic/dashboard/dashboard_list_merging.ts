@@ -76,9 +76,15 @@ export function groupTickets(tickets: readonly TicketModel[]): TicketGroup[] {
     const y = createdAt(b);
     return x === undefined || y === undefined ? 0 : x - y;
   };
-  const cards = [...singles, ...[...coded].map(([code, list]) => ({ bistroGroupCode: code, bistroTickets: list.sort(byCreated) }))];
+  const cards = [
+    ...singles,
+    ...[...coded].map(([code, list]) => ({ bistroGroupCode: code, bistroTickets: list.sort(byCreated) })),
+  ];
   // Each card's sort key is read once: a month of history sorts thousands of cards on every change.
-  const keyed = cards.map((card) => ({ card, last: createdAt(card.bistroTickets[card.bistroTickets.length - 1]) }));
+  const keyed = cards.map((card) => ({
+    card,
+    last: createdAt(card.bistroTickets[card.bistroTickets.length - 1]),
+  }));
   keyed.sort((a, b) => {
     if (a.last === undefined) return b.last === undefined ? 0 : 1;
     if (b.last === undefined) return -1;
@@ -96,9 +102,16 @@ export function mergeTicketsByService<S extends ServiceLike>(
 ): MergeResult<S> {
   const grouped = new Map<number, readonly TicketGroup[]>();
   for (const b of serviceBuckets(services)) {
-    grouped.set(b.key, groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))));
+    grouped.set(
+      b.key,
+      groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))),
+    );
   }
-  return { groupedTickets: grouped, services: services.map(titled), tableNames: new Map(tables.map((t) => [t.id, t.name])) };
+  return {
+    groupedTickets: grouped,
+    services: services.map(titled),
+    tableNames: new Map(tables.map((t) => [t.id, t.name])),
+  };
 }
 
 /** Rebuilds only the columns of the affected services, unless the services or tables changed. */
@@ -121,7 +134,10 @@ export function regroupAffectedTicketServices<S extends ServiceLike>(
   const grouped = new Map(previous);
   for (const b of buckets) {
     if (![...b.serviceIds].some((id) => affected.has(id))) continue;
-    grouped.set(b.key, groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))));
+    grouped.set(
+      b.key,
+      groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))),
+    );
   }
   return { groupedTickets: grouped, services, tableNames: previousTableNames };
 }
@@ -132,7 +148,11 @@ export type DashboardChange =
   | { readonly kind: 'remove'; readonly ticket: TicketModel };
 
 /** The dashboard's view of a saved ticket. `queued` tells whether the queue holds the original's local id. */
-export function ticketListChange(saved: TicketModel, original: TicketModel, queued: boolean): DashboardChange {
+export function ticketListChange(
+  saved: TicketModel,
+  original: TicketModel,
+  queued: boolean,
+): DashboardChange {
   const existing = (): DashboardChange =>
     !saved.isSync || (original.voidReason === undefined && saved.voidReason === undefined)
       ? { kind: 'edit', ticket: saved, original }
@@ -143,11 +163,17 @@ export function ticketListChange(saved: TicketModel, original: TicketModel, queu
 }
 
 /** The queue entries to drop after a synced ticket left the dashboard: its own, or its bistro group's. */
-export function queueIdsToDelete(original: TicketModel, dashboard: readonly TicketModel[] | undefined): number[] {
+export function queueIdsToDelete(
+  original: TicketModel,
+  dashboard: readonly TicketModel[] | undefined,
+): number[] {
   const code = original.bistroGroup?.code;
   const bistro = original.bistroGroup !== undefined || original.fkBistroGroup !== undefined;
-  if (!bistro || dashboard === undefined || code === undefined) return original.id === undefined ? [] : [original.id];
-  return dashboard.filter((t) => t.bistroGroup?.code === code && t.id !== undefined).map((t) => t.id as number);
+  if (!bistro || dashboard === undefined || code === undefined)
+    return original.id === undefined ? [] : [original.id];
+  return dashboard
+    .filter((t) => t.bistroGroup?.code === code && t.id !== undefined)
+    .map((t) => t.id as number);
 }
 
 /** The dashboard copy matching an incoming ticket, and whether the incoming one is older. */
@@ -156,7 +182,9 @@ export function checkShouldSkipSyncTicket(
   incoming: TicketModel,
 ): { readonly match: TicketModel | undefined; readonly skip: boolean } {
   const match = (dashboard ?? []).find((d) =>
-    d.isSync ? d.id !== undefined && d.id === incoming.id : d.localId !== undefined && d.localId === incoming.localId,
+    d.isSync
+      ? d.id !== undefined && d.id === incoming.id
+      : d.localId !== undefined && d.localId === incoming.localId,
   );
   if (match === undefined) return { match: undefined, skip: false };
   if (!match.isSync) return { match, skip: false };

@@ -4,9 +4,18 @@
  */
 import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
 import type { TicketCatalogue } from '../../model/foreign_records';
-import { TicketListReader, type TicketListEntry, type TicketListResult } from '../../model/ticket_list_reader';
+import {
+  TicketListReader,
+  type TicketListEntry,
+  type TicketListResult,
+} from '../../model/ticket_list_reader';
 import type { TicketModel } from '../../model/ticket_model';
-import type { FingerprintTiming, TicketReplyReading, TicketReplySlice, TicketReplyWorkerHandle } from '../../data/ticket_reply_reading';
+import type {
+  FingerprintTiming,
+  TicketReplyReading,
+  TicketReplySlice,
+  TicketReplyWorkerHandle,
+} from '../../data/ticket_reply_reading';
 import type { OpenTicketStore } from './open_ticket_store';
 
 export { OpenTicketStore } from './open_ticket_store';
@@ -28,11 +37,14 @@ export async function readTicketReply(
 ): Promise<TicketReplyReading> {
   worker.failed.catch(() => undefined);
   const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
-  const timing: FingerprintTiming = store === undefined ? 'never' : store.size === 0 ? 'with slices' : 'with opening';
+  const timing: FingerprintTiming =
+    store === undefined ? 'never' : store.size === 0 ? 'with slices' : 'with opening';
   const opening = await guarded(worker.api.open(bytes, timing));
   if (!opening.list) return { kind: 'body', body: opening.body };
   const { keys, fingerprints } = opening;
-  const reused: (TicketModel | undefined)[] = keys.map((key, i) => (fingerprints === undefined ? undefined : store?.reuse(key, fingerprints[i] ?? '', catalogue)));
+  const reused: (TicketModel | undefined)[] = keys.map((key, i) =>
+    fingerprints === undefined ? undefined : store?.reuse(key, fingerprints[i] ?? '', catalogue),
+  );
   const wanted: number[] = [];
   reused.forEach((t, i) => t === undefined && wanted.push(i));
   const slices = wanted.length === keys.length ? opening.slices : await guarded(worker.api.want(wanted));

@@ -55,7 +55,11 @@ function countingWorkers(): { start: StartTicketReplyWorker; sent: () => number 
   return { start, sent: () => sent };
 }
 
-async function read(store: OpenTicketStore, bytes: ArrayBuffer, catalogue: TicketCatalogue = EMPTY_CATALOGUE) {
+async function read(
+  store: OpenTicketStore,
+  bytes: ArrayBuffer,
+  catalogue: TicketCatalogue = EMPTY_CATALOGUE,
+) {
   const workers = countingWorkers();
   const worker = await workers.start();
   try {

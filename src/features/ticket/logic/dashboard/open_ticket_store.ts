@@ -54,4 +54,7 @@ export class OpenTicketStore {
 }
 
 const sameCatalogue = (a: TicketCatalogue | undefined, b: TicketCatalogue): boolean =>
-  a !== undefined && a.choiceGroups === b.choiceGroups && a.packages === b.packages && a.menuChoiceGroup === b.menuChoiceGroup;
+  a !== undefined &&
+  a.choiceGroups === b.choiceGroups &&
+  a.packages === b.packages &&
+  a.menuChoiceGroup === b.menuChoiceGroup;

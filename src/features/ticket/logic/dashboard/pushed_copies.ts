@@ -25,7 +25,10 @@ export function lineIdentity(line: TicketItemModel): string | undefined {
  * The copy with the printed marks that `markOf` knows put back on the lines that lost them. A printed
  * mark only ever goes from empty to set, so a copy without it is one made before the line printed.
  */
-export function keepPrintedMarks(copy: TicketModel, markOf: (line: TicketItemModel) => Date | undefined): TicketModel {
+export function keepPrintedMarks(
+  copy: TicketModel,
+  markOf: (line: TicketItemModel) => Date | undefined,
+): TicketModel {
   let changed = false;
   const lines = copy.ticketItems.map((line) => {
     if (line.printed !== undefined) return line;

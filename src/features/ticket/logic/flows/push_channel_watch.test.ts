@@ -1,12 +1,19 @@
 /** The push channel follows the session: set up once per completed online session, stopped once no session is left. */
 import { describe, expect, it } from 'vitest';
-import { UserInformationNotDefinedState, UserInformationRefreshLoading, type UserInformationState } from '@features/session';
+import {
+  UserInformationNotDefinedState,
+  UserInformationRefreshLoading,
+  type UserInformationState,
+} from '@features/session';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { watchPushChannel } from './push_channel_watch';
 
 function watched(first: UserInformationState) {
   const listeners: ((state: UserInformationState) => void)[] = [];
-  const holder = { state: first, listen: (l: (state: UserInformationState) => void) => (listeners.push(l), () => undefined) };
+  const holder = {
+    state: first,
+    listen: (l: (state: UserInformationState) => void) => (listeners.push(l), () => undefined),
+  };
   const calls: string[] = [];
   const setup = {
     stop: () => void calls.push('stop'),

@@ -26,7 +26,11 @@ export function watchPushChannel(
     const menu = defined.menuData;
     setup.handleSetupSocket({
       branchId: defined.branch?.id,
-      catalogue: { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroup: menu?.menuChoiceGroup },
+      catalogue: {
+        choiceGroups: menu?.choiceGroups ?? [],
+        packages: menu?.packages ?? [],
+        menuChoiceGroup: menu?.menuChoiceGroup,
+      },
       refetch,
     });
   };

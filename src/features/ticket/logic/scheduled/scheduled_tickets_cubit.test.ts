@@ -29,7 +29,9 @@ async function scheduled(ticket: TicketModel, day = localDayText(new Date())): P
 
 function watch(cubit: ScheduledTicketsCubit): string[] {
   const seen: string[] = [];
-  cubit.listen((s: ScheduledTicketsState) => seen.push(`${s.stateName}:${s.searchText}:${s.selectedPickupDateKey}`));
+  cubit.listen((s: ScheduledTicketsState) =>
+    seen.push(`${s.stateName}:${s.searchText}:${s.selectedPickupDateKey}`),
+  );
   return seen;
 }
 
@@ -50,7 +52,7 @@ describe('ScheduledTicketsCubit', () => {
     ]);
   });
 
-  it('goes from loading to loaded with the tickets in the reply\'s order', async () => {
+  it("goes from loading to loaded with the tickets in the reply's order", async () => {
     await scheduled(newTicket('first'));
     await scheduled(newTicket('second'));
     const cubit = new ScheduledTicketsCubit(h.repository, today(), false);
@@ -62,7 +64,12 @@ describe('ScheduledTicketsCubit', () => {
 
   it.each([
     ['no scheduled ticket', () => undefined, 'ScheduledTicketsEmpty'],
-    ['a reply without "Ticket_"', () => (h.server.reply = (c) => (c.path === 'ticket/schedule-at' ? { body: { result: {} } } : undefined)), 'ScheduledTicketsError'],
+    [
+      'a reply without "Ticket_"',
+      () =>
+        (h.server.reply = (c) => (c.path === 'ticket/schedule-at' ? { body: { result: {} } } : undefined)),
+      'ScheduledTicketsError',
+    ],
     ['a failing status', () => (h.server.failStatus = 500), 'ScheduledTicketsError'],
   ])('ends in its state for %s', async (_, arrange, kind) => {
     arrange();
@@ -72,7 +79,7 @@ describe('ScheduledTicketsCubit', () => {
     expect(cubit.searchedTickets).toEqual([]);
   });
 
-  it('carries the failure\'s display text', async () => {
+  it("carries the failure's display text", async () => {
     h.server.failStatus = 500;
     const cubit = new ScheduledTicketsCubit(h.repository, today(), false);
     await loadToday(cubit);
@@ -98,7 +105,11 @@ describe('ScheduledTicketsCubit', () => {
     cubit.selectPickupDate('2031-05-06');
     cubit.changeSearchText('flat');
     await running;
-    expect(seen).toEqual(['ScheduledTicketsLoading::all', 'ScheduledTicketsLoading:flat:all', 'ScheduledTicketsLoaded:flat:all']);
+    expect(seen).toEqual([
+      'ScheduledTicketsLoading::all',
+      'ScheduledTicketsLoading:flat:all',
+      'ScheduledTicketsLoaded:flat:all',
+    ]);
     cubit.selectPickupDate('2031-05-06');
     expect(cubit.state.selectedPickupDateKey).toBe('2031-05-06');
     expect(cubit.state.stateName).toBe('ScheduledTicketsLoaded');
@@ -107,7 +118,11 @@ describe('ScheduledTicketsCubit', () => {
   it('the search text on the initial state keeps every pickup date', () => {
     const cubit = new ScheduledTicketsCubit(h.repository, today(), false);
     cubit.changeSearchText('x');
-    expect([cubit.state.stateName, cubit.state.searchText, cubit.state.selectedPickupDateKey]).toEqual(['ScheduledTicketsInitial', 'x', 'all']);
+    expect([cubit.state.stateName, cubit.state.searchText, cubit.state.selectedPickupDateKey]).toEqual([
+      'ScheduledTicketsInitial',
+      'x',
+      'all',
+    ]);
   });
 
   it.each([

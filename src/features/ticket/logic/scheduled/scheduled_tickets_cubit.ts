@@ -42,10 +42,21 @@ export class ScheduledTicketsCubit extends Cubit<ScheduledTicketsState> {
     dateRange: DateTimeRange,
     { selectedPickupDateKey = ALL_PICKUP_DATES }: { readonly selectedPickupDateKey?: string } = {},
   ): Promise<void> {
-    const fields = (): ScheduledTicketsFields => ({ dateRange, dateFilterOption, selectedPickupDateKey, searchText: this.searchText });
+    const fields = (): ScheduledTicketsFields => ({
+      dateRange,
+      dateFilterOption,
+      selectedPickupDateKey,
+      searchText: this.searchText,
+    });
     this.emit(new ScheduledTicketsLoading(fields()));
     const rangeName = dateFilterOption === DateFilterOption.today ? 'Today' : 'Custom Date';
-    const result = await this.repository.getScheduledTickets(menuChoiceGroup, choiceGroups, dateRange, rangeName, packages);
+    const result = await this.repository.getScheduledTickets(
+      menuChoiceGroup,
+      choiceGroups,
+      dateRange,
+      rangeName,
+      packages,
+    );
     if (this.isClosed) return;
     if (isLeft(result)) this.emit(new ScheduledTicketsError(fields(), result.value.message));
     else if (result.value.length === 0) this.emit(new ScheduledTicketsEmpty(fields()));

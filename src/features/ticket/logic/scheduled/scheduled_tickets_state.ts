@@ -52,7 +52,11 @@ export abstract class ScheduledTicketsState extends NamedState implements Schedu
   abstract copyWith(changes: Partial<ScheduledTicketsFields>): ScheduledTicketsState;
 
   equals(other: unknown): boolean {
-    return other instanceof ScheduledTicketsState && other.constructor === this.constructor && sameFields(this, other);
+    return (
+      other instanceof ScheduledTicketsState &&
+      other.constructor === this.constructor &&
+      sameFields(this, other)
+    );
   }
 }
 
@@ -100,7 +104,9 @@ export class ScheduledTicketsLoaded extends ScheduledTicketsState {
   }
 
   override equals(other: unknown): boolean {
-    return super.equals(other) && valueEquals([...this.tickets], [...(other as ScheduledTicketsLoaded).tickets]);
+    return (
+      super.equals(other) && valueEquals([...this.tickets], [...(other as ScheduledTicketsLoaded).tickets])
+    );
   }
 }
 

@@ -28,7 +28,7 @@ function watch(cubit: SmsConversationCubit): string[] {
 }
 
 describe('SmsConversationCubit', () => {
-  it('loads the ticket\'s outbox after a receipt was sent', async () => {
+  it("loads the ticket's outbox after a receipt was sent", async () => {
     const id = await savedId();
     await h.repository.smsReceipt(new SmsReceiptModel(id, '0400 111 222'));
     const cubit = new SmsConversationCubit(h.repository);

@@ -10,7 +10,8 @@ import { DiscountStandIn } from '../foreign_records';
 import { TicketModel } from '../ticket_model';
 import { earlierFormTicket, interimRecords, ticketRegistry } from '../../testing/ticket_store_fixture';
 
-const bytesOf = (name: string) => new Uint8Array(readFileSync(new URL(`../../testing/${name}`, import.meta.url)));
+const bytesOf = (name: string) =>
+  new Uint8Array(readFileSync(new URL(`../../testing/${name}`, import.meta.url)));
 const registry = ticketRegistry();
 
 describe('a ticket stored by the first binary form', () => {
@@ -20,8 +21,14 @@ describe('a ticket stored by the first binary form', () => {
     expect(back).toBeInstanceOf(TicketModel);
     expect(back.equals(expected)).toBe(true);
     const [set, split] = back.ticketItems;
-    expect(set!.childItem[0]!.ticketItem.parentTicketItem!.equals(expected.ticketItems[0]!.childItem[0]!.ticketItem.parentTicketItem)).toBe(true);
-    expect(split!.leftOverSplitTicketItem!.equals(expected.ticketItems[1]!.leftOverSplitTicketItem)).toBe(true);
+    expect(
+      set!.childItem[0]!.ticketItem.parentTicketItem!.equals(
+        expected.ticketItems[0]!.childItem[0]!.ticketItem.parentTicketItem,
+      ),
+    ).toBe(true);
+    expect(split!.leftOverSplitTicketItem!.equals(expected.ticketItems[1]!.leftOverSplitTicketItem)).toBe(
+      true,
+    );
     expect(split!.splitTicketItem!.subtotal).toBe(5.5);
     expect([...back.ticketItem.keys()]).toEqual(['1001', '1002']);
     expect(back.ticketBeforeLocalUpdate!.equals(expected.ticketBeforeLocalUpdate)).toBe(true);
@@ -37,7 +44,8 @@ describe('the interim stored forms of records whose features come later', () => 
       const expected = interimRecords()[i] as ServerMapRecord;
       expect(back).toBeInstanceOf(expected.constructor);
       expect((back as ServerMapRecord).equals(expected)).toBe(true);
-      if (expected instanceof DiscountStandIn) expect((back as DiscountStandIn).rules).toEqual(expected.rules);
+      if (expected instanceof DiscountStandIn)
+        expect((back as DiscountStandIn).rules).toEqual(expected.rules);
     },
   );
 });

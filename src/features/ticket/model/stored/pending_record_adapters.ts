@@ -16,14 +16,25 @@ import {
   type DiscountGroupRecord,
   type DiscountRuleRecord,
 } from '../foreign_records';
-import { FIELD_MISMATCH, Kinds, defineRecordAdapter, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
+import {
+  FIELD_MISMATCH,
+  Kinds,
+  defineRecordAdapter,
+  required,
+  withDefault,
+  type FieldKind,
+} from '@core/hive/codec/record_adapter';
 import type { AnyTypeAdapter, TypeAdapter } from '@core/hive/codec/type_registry';
 import { CodecError } from '@core/hive/codec/value_codec';
 import { DiscountModel, DiscountModelStoredForm, discountReaderWith } from '@features/session';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { serverMapRecordAdapter } from '@core/models/server_map_record_adapter';
 
-export const LinklyCloudModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
+export const LinklyCloudModelPendingAdapter = serverMapRecordAdapter(
+  StoredTypeId.LinklyCloudModel,
+  'LinklyCloudModel',
+  LinklyCloudStandIn,
+);
 
 function readGroup(v: unknown): DiscountGroupRecord | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
@@ -72,11 +83,14 @@ const DiscountMapForm = defineRecordAdapter({
 function mapFormRules(v: unknown): readonly DiscountRuleRecord[] {
   if (v === undefined || v === null) return [];
   const rules = discountRules.accept(v, undefined as never);
-  if (rules === FIELD_MISMATCH) throw new CodecError('DiscountModel: field rules (1) is not a list of promotion rules');
+  if (rules === FIELD_MISMATCH)
+    throw new CodecError('DiscountModel: field rules (1) is not a list of promotion rules');
   return rules;
 }
 
-const discountReader = discountReaderWith((map, fields) => new DiscountStandIn(map, mapFormRules(fields.get(1))));
+const discountReader = discountReaderWith(
+  (map, fields) => new DiscountStandIn(map, mapFormRules(fields.get(1))),
+);
 
 /** Type 7: a configured discount in its own form, a stand-in in the map form; either form reads back. */
 export const DiscountModelPendingAdapter: TypeAdapter<DiscountModel | DiscountStandIn> = {
@@ -85,7 +99,8 @@ export const DiscountModelPendingAdapter: TypeAdapter<DiscountModel | DiscountSt
   recordClass: DiscountModel,
   shareable: true,
   is: (v): v is DiscountModel | DiscountStandIn => v instanceof DiscountModel || v instanceof DiscountStandIn,
-  write: (w, v) => (v instanceof DiscountModel ? DiscountModelStoredForm.write(w, v) : DiscountMapForm.write(w, v)),
+  write: (w, v) =>
+    v instanceof DiscountModel ? DiscountModelStoredForm.write(w, v) : DiscountMapForm.write(w, v),
   read: (r) => discountReader.read(r),
   equals: (other) => DiscountMapForm.equals(other),
   hashCode: () => StoredTypeId.DiscountModel,

@@ -12,12 +12,7 @@ import { MenuModel } from '@features/catalogue/model/menu_model';
 import { CustomerModel } from '@features/customers';
 import { DiscountStandIn, readDiscount } from '../foreign_records';
 import { SyncTicketActionType } from '../sync_ticket_action_type';
-import {
-  NOW,
-  SERVER_USER_PIN,
-  serverCatalogue,
-  serverTicketJson,
-} from '../../testing/test_fixtures';
+import { NOW, SERVER_USER_PIN, serverCatalogue, serverTicketJson } from '../../testing/test_fixtures';
 import { TicketDiscountModel } from '../ticket_discount_model';
 import { TicketItemDiscountModel } from '../ticket_item_discount_model';
 import { TicketModel } from '../ticket_model';
@@ -34,7 +29,11 @@ const isTicket = (v: unknown): v is TicketModel => v instanceof TicketModel;
 function queuedTicket(): { server: TicketModel; queued: TicketModel } {
   const server = TicketModel.fromMap(serverTicketJson(), serverCatalogue());
   const [latte, set] = server.ticketItems;
-  const memberRow = TicketItemDiscountModel.generateTicketMemberRuleDiscount(latte!, latte!.menu!.menuMemberRule[0]!, NOW);
+  const memberRow = TicketItemDiscountModel.generateTicketMemberRuleDiscount(
+    latte!,
+    latte!.menu!.menuMemberRule[0]!,
+    NOW,
+  );
   const rules = [{ priority: 2, groups: [{ requiredQty: 2, menuIds: ['101'] }] }];
   const promo = TicketDiscountModel.generateTicketDiscount(
     server,
@@ -90,7 +89,11 @@ describe('a queued ticket in "sync_ticket_box"', () => {
     const back = tickets[0]!;
     expect(back.equals(queued)).toBe(true);
     // Parts outside the ticket's equality come back too.
-    expect([back.isSync, back.localId, back.syncActionType]).toEqual([false, 'local-77', SyncTicketActionType.update]);
+    expect([back.isSync, back.localId, back.syncActionType]).toEqual([
+      false,
+      'local-77',
+      SyncTicketActionType.update,
+    ]);
     expect([...back.ticketItem.keys()]).toEqual(['1001', '1002']);
     expect(back.ticketBeforeLocalUpdate!.equals(server)).toBe(true);
     // The nested records are the real ones, PIN hashes as stored.
@@ -102,13 +105,25 @@ describe('a queued ticket in "sync_ticket_box"', () => {
     expect(latte.menu!.choiceGroups.map((g) => g.id)).toEqual([7, 3]);
     expect(latte.ticketItemChoices.map((c) => c.choiceName)).toEqual(['Oat milk', 'Extra shot']);
     expect(latte.ticketItemDiscounts.map((d) => d.discountName)).toEqual(['Happy', 'Member Discount']);
-    expect(latte.ticketItemDiscounts[1]!.menuMemberRule!.equals(queued.ticketItems[0]!.menu!.menuMemberRule[0])).toBe(true);
+    expect(
+      latte.ticketItemDiscounts[1]!.menuMemberRule!.equals(queued.ticketItems[0]!.menu!.menuMemberRule[0]),
+    ).toBe(true);
     expect(back.ticketItems[1]!.childItem[0]!.ticketItem.menuName).toBe('Eggs');
     expect(back.ticketItems[1]!.menu!.packages.map((p) => p.id)).toEqual([40]);
-    expect([back.ticketPayments.length, back.spiTransactions.length, back.wpitapTransactions.length]).toEqual([1, 1, 1]);
-    expect([back.ticketLinkly!.linklySid, back.ticketLinklys.length, back.linklyClouds.length]).toEqual(['sid', 1, 1]);
+    expect([back.ticketPayments.length, back.spiTransactions.length, back.wpitapTransactions.length]).toEqual(
+      [1, 1, 1],
+    );
+    expect([back.ticketLinkly!.linklySid, back.ticketLinklys.length, back.linklyClouds.length]).toEqual([
+      'sid',
+      1,
+      1,
+    ]);
     expect(back.customer).toBeInstanceOf(CustomerModel);
-    expect([back.customer!.id, back.customer!.firstName, back.customer!.mobile]).toEqual([6, 'Cat', '0400 000 000']);
+    expect([back.customer!.id, back.customer!.firstName, back.customer!.mobile]).toEqual([
+      6,
+      'Cat',
+      '0400 000 000',
+    ]);
     expect((back.ticketDiscounts[1]!.discount as DiscountStandIn).rules).toEqual([
       { priority: 2, groups: [{ requiredQty: 2, menuIds: ['101'] }] },
     ]);

@@ -21,7 +21,8 @@ export const SpiTransactionAdapter = defineRecordAdapter({
     surchargeAmount: required(5, Kinds.double),
     created: required(6, Kinds.date),
   },
-  fromFields: (f) => new SpiTransaction(f.id, f.type, f.value, f.posRefId, f.amount, f.surchargeAmount, f.created),
+  fromFields: (f) =>
+    new SpiTransaction(f.id, f.type, f.value, f.posRefId, f.amount, f.surchargeAmount, f.created),
 });
 
 /** A Linkly record of a ticket, type 14: 9 fields. */

@@ -31,7 +31,11 @@ function pairs(v: unknown): [number, unknown][] {
   return seen.fieldNumbers.map((n) => [n, seen.fields.get(n)]);
 }
 
-function rebuild(typeId: number, v: unknown, change: (p: [number, unknown][]) => [number, unknown][]): unknown {
+function rebuild(
+  typeId: number,
+  v: unknown,
+  change: (p: [number, unknown][]) => [number, unknown][],
+): unknown {
   return decode(encodeRawRecord(typeId, change(pairs(v)), registry));
 }
 
@@ -70,7 +74,10 @@ describe('stored ticket record', () => {
     expect(set.lineKey).toBe(ticket.ticketItems[0]!.lineKey);
     expect(set.splitTicketItem!.subtotal).toBe(5.5);
     expect([back.isSync, back.isErrorConflict, back.isTableNone]).toEqual([false, true, true]);
-    expect([back.syncActionType, back.pickupType]).toEqual([SyncTicketActionType.update, OnlineOrderPickupType.scheduled]);
+    expect([back.syncActionType, back.pickupType]).toEqual([
+      SyncTicketActionType.update,
+      OnlineOrderPickupType.scheduled,
+    ]);
     expect(back.created!.getTime()).toBe(ticket.created!.getTime());
     expect(back.bistroGroup!.equals(ticket.bistroGroup)).toBe(true);
     expect(back.tables).toEqual([7, 8]);
@@ -121,19 +128,21 @@ describe('records the adapters make straight from the values read', () => {
     [19, back.wpitapTransactions[0]!],
   ]);
 
-  it.each(TICKET_ADAPTERS.filter((a) => (a as { copiesFields?: boolean }).copiesFields).map((a) => [a.typeName, a.typeId] as const))(
-    'a %s read equals one its class builds from the same values',
-    (_name, typeId) => {
-      const record = samples.get(typeId);
-      expect(record, `a sample of type ${typeId}`).toBeDefined();
-      const cls = record!.constructor as new (values: object) => object;
-      const built = new cls({ ...record });
-      expect(Object.getPrototypeOf(record)).toBe(cls.prototype);
-      expect(Object.keys(record!)).toEqual(Object.keys(built));
-      for (const key of Object.keys(built)) expect((record as Record<string, unknown>)[key]).toBe((built as Record<string, unknown>)[key]);
-      expect(encode(record)).toEqual(encode(built));
-    },
-  );
+  it.each(
+    TICKET_ADAPTERS.filter((a) => (a as { copiesFields?: boolean }).copiesFields).map(
+      (a) => [a.typeName, a.typeId] as const,
+    ),
+  )('a %s read equals one its class builds from the same values', (_name, typeId) => {
+    const record = samples.get(typeId);
+    expect(record, `a sample of type ${typeId}`).toBeDefined();
+    const cls = record!.constructor as new (values: object) => object;
+    const built = new cls({ ...record });
+    expect(Object.getPrototypeOf(record)).toBe(cls.prototype);
+    expect(Object.keys(record!)).toEqual(Object.keys(built));
+    for (const key of Object.keys(built))
+      expect((record as Record<string, unknown>)[key]).toBe((built as Record<string, unknown>)[key]);
+    expect(encode(record)).toEqual(encode(built));
+  });
 });
 
 describe('reading stored tickets', () => {
@@ -148,15 +157,28 @@ describe('reading stored tickets', () => {
   );
 
   it('gives the defaults of missing fields', () => {
-    const back = rebuild(0, ticket, without([44, 60, 61, 62, 67, 74, 75, 77, 80, 85, 87, ...range(98, 107)])) as TicketModel;
+    const back = rebuild(
+      0,
+      ticket,
+      without([44, 60, 61, 62, 67, 74, 75, 77, 80, 85, 87, ...range(98, 107)]),
+    ) as TicketModel;
     expect([back.isSync, back.isErrorConflict, back.isTableNone]).toEqual([true, false, false]);
-    expect([back.ticketItems, back.ticketPayments, back.ticketDiscounts, back.spiTransactions, back.spiMotoTransactions]).toEqual([
-      [], [], [], [], [],
-    ]);
+    expect([
+      back.ticketItems,
+      back.ticketPayments,
+      back.ticketDiscounts,
+      back.spiTransactions,
+      back.spiMotoTransactions,
+    ]).toEqual([[], [], [], [], []]);
     expect([back.ticketLinklys, back.linklyClouds, back.wpitapTransactions]).toEqual([[], [], []]);
-    expect([back.platformFee, back.accountCustomer, back.bartab, back.bartabLimit, back.pickupAt, back.pickupType]).toEqual([
-      undefined, undefined, undefined, undefined, undefined, undefined,
-    ]);
+    expect([
+      back.platformFee,
+      back.accountCustomer,
+      back.bartab,
+      back.bartabLimit,
+      back.pickupAt,
+      back.pickupType,
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('ignores unknown and unused field numbers and lets a later duplicate win', () => {
@@ -182,7 +204,10 @@ describe('reading stored tickets', () => {
   });
 
   it('stores a ticket carrying split information without it, and reads it with none', () => {
-    const split = new TicketModel({ ...ticket, splitInformation: TicketSplitInformationModel.fromItems([], 0, 12.5, 0, 0) });
+    const split = new TicketModel({
+      ...ticket,
+      splitInformation: TicketSplitInformationModel.fromItems([], 0, 12.5, 0, 0),
+    });
     const seen = inspectRecord(encode(split), registry);
     expect(seen.count).toBe(103);
     expect(seen.fields.get(95)).toBeNull();
@@ -203,8 +228,18 @@ describe('reading stored rows', () => {
 
   it('gives a line its defaults and requires its UUID', () => {
     const back = rebuild(4, line, without([5, 33, 34, 35, 42, 48, 49, 59])) as TicketItemModel;
-    expect([back.memberQty, back.shouldBePrinted, back.isSplit, back.isRefundItem]).toEqual([0, false, false, false]);
-    expect([back.childItem, back.ticketItemChoices, back.ticketItemDiscounts, back.ticketItemVouchers]).toEqual([[], [], [], []]);
+    expect([back.memberQty, back.shouldBePrinted, back.isSplit, back.isRefundItem]).toEqual([
+      0,
+      false,
+      false,
+      false,
+    ]);
+    expect([
+      back.childItem,
+      back.ticketItemChoices,
+      back.ticketItemDiscounts,
+      back.ticketItemVouchers,
+    ]).toEqual([[], [], [], []]);
     expect(() => rebuild(4, line, without([43]))).toThrow(/lineKey \(43\)/);
   });
 
@@ -259,23 +294,36 @@ describe('records of other features inside a stored ticket', () => {
   it('reads the nested users, device, menu and rule back as their own records', () => {
     const seen = inspectRecord(encode(ticket), registry);
     expect([69, 70, 71, 93].map((n) => (seen.fields.get(n) as object).constructor)).toEqual([
-      UserModel, DeviceModel, UserUpdateModel, UserAliasModel,
+      UserModel,
+      DeviceModel,
+      UserUpdateModel,
+      UserAliasModel,
     ]);
     const back = decode(encode(ticket)) as TicketModel;
     // PIN hashes are taken as they stand, never hashed again.
     expect(back.user!.pin).toBe(ticket.user!.pin);
     expect(back.ticketItems[0]!.user).toBeInstanceOf(UserModel);
     expect(back.ticketItems[0]!.menu).toBeInstanceOf(MenuModel);
-    expect(back.ticketItems[0]!.ticketItemDiscounts[0]!.menuMemberRule!.equals(itemDiscount.menuMemberRule)).toBe(true);
+    expect(
+      back.ticketItems[0]!.ticketItemDiscounts[0]!.menuMemberRule!.equals(itemDiscount.menuMemberRule),
+    ).toBe(true);
   });
 
   it('refuses a record of another kind where a user belongs', () => {
-    expect(() => rebuild(0, ticket, replace(69, ticket.device))).toThrow(/user \(69\) is not a record of UserModel/);
+    expect(() => rebuild(0, ticket, replace(69, ticket.device))).toThrow(
+      /user \(69\) is not a record of UserModel/,
+    );
     expect(() => rebuild(0, ticket, replace(93, ticket.user))).toThrow(/userAlias \(93\)/);
   });
 
   it("keeps a customer's fields and a promotion's rules", () => {
-    const customer = readCustomer({ id: 6, first_name: 'Cat', tags: ['vip', 2], address: { suburb: 'Glebe', lat: -33.9 }, note: null });
+    const customer = readCustomer({
+      id: 6,
+      first_name: 'Cat',
+      tags: ['vip', 2],
+      address: { suburb: 'Glebe', lat: -33.9 },
+      note: null,
+    });
     const back = decode(encode(customer));
     expect(back).toBeInstanceOf(CustomerModel);
     expect((back as CustomerModel).equals(customer)).toBe(true);
@@ -291,8 +339,14 @@ describe('records of other features inside a stored ticket', () => {
   it('reads a configured discount without rules as having none, and fails on unreadable rules', () => {
     const promo = itemDiscount.discount!;
     expect((rebuild(7, promo, without([1])) as DiscountStandIn).rules).toEqual([]);
-    expect(() => rebuild(7, promo, replace(1, [{ priority: 'x', groups: [] }]))).toThrow(/rules \(1\) is not a list of promotion rules/);
-    expect(() => rebuild(7, promo, replace(1, [{ groups: [{ requiredQty: 1, menuIds: [5] }] }]))).toThrow(CodecError);
-    expect(() => rebuild(3, ticket.customer, replace(0, 'text'))).toThrow(/id \(0\) is not a whole number or a map/);
+    expect(() => rebuild(7, promo, replace(1, [{ priority: 'x', groups: [] }]))).toThrow(
+      /rules \(1\) is not a list of promotion rules/,
+    );
+    expect(() => rebuild(7, promo, replace(1, [{ groups: [{ requiredQty: 1, menuIds: [5] }] }]))).toThrow(
+      CodecError,
+    );
+    expect(() => rebuild(3, ticket.customer, replace(0, 'text'))).toThrow(
+      /id \(0\) is not a whole number or a map/,
+    );
   });
 });

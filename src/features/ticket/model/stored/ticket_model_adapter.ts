@@ -1,10 +1,13 @@
-import type {
-  AccountCustomerRecord,
-  CustomerRecord,
-  LinklyCloudRecord,
-} from '../foreign_records';
+import type { AccountCustomerRecord, CustomerRecord, LinklyCloudRecord } from '../foreign_records';
 import { TicketModel } from '../ticket_model';
-import { Kinds, defineRecordAdapter, optional, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
+import {
+  Kinds,
+  defineRecordAdapter,
+  optional,
+  required,
+  withDefault,
+  type FieldKind,
+} from '@core/hive/codec/record_adapter';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { mapOf } from '@features/catalogue';
 import { OrderVoidReasonAdapter } from './order_void_reason_adapter';
@@ -12,7 +15,11 @@ import { DeviceModelAdapter } from '@features/session';
 import { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from '@features/session';
 import { TicketActionAdapter } from './ticket_action_adapter';
 import { BistroGroupModelAdapter } from './bistro_group_model_adapter';
-import { SpiTransactionAdapter, TicketLinklyModelAdapter, WpitapTransactionAdapter } from './terminal_record_adapters';
+import {
+  SpiTransactionAdapter,
+  TicketLinklyModelAdapter,
+  WpitapTransactionAdapter,
+} from './terminal_record_adapters';
 import { OnlineOrderPickupTypeAdapter, SyncTicketActionTypeAdapter } from './ticket_enum_adapters';
 import { TicketDiscountModelAdapter } from './ticket_discount_model_adapter';
 import { TicketItemModelAdapter } from './ticket_item_model_adapter';

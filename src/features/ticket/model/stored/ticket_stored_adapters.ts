@@ -6,10 +6,18 @@ import { TicketActionAdapter } from './ticket_action_adapter';
 import { VoucherItemModelAdapter } from './voucher_item_model_adapter';
 
 /** The two ticket enumerations every box may hold. */
-export const TICKET_APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [OrderVoidReasonAdapter, TicketActionAdapter] as unknown as readonly AnyTypeAdapter[];
+export const TICKET_APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
+  OrderVoidReasonAdapter,
+  TicketActionAdapter,
+] as unknown as readonly AnyTypeAdapter[];
 
 /**
  * Every stored record type of the ticket feature: the one list the app registers for it. It carries
  * the stand-ins of the customer, configured discount, Linkly cloud and account customer records until their features bring their own stored forms.
  */
-export const TICKET_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [...TICKET_APP_WIDE_ADAPTERS, ...TICKET_ADAPTERS, ...PENDING_RECORD_ADAPTERS, VoucherItemModelAdapter as unknown as AnyTypeAdapter];
+export const TICKET_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
+  ...TICKET_APP_WIDE_ADAPTERS,
+  ...TICKET_ADAPTERS,
+  ...PENDING_RECORD_ADAPTERS,
+  VoucherItemModelAdapter as unknown as AnyTypeAdapter,
+];
