@@ -141,12 +141,12 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
         code: 'connect_failed',
         message: 'Could not connect to the printer at ADDRESS',
       });
-      for (const [host, port] of [
-        ['192.168.1.50', 9100],
-        ['8.8.8.8', 9100],
+      const unconfigured = [
+        ['192.168.1.50', 9100], // refused: not loopback
+        ['8.8.8.8', 9100], // refused: not loopback
         ['127.0.0.1', 22],
-      ] as const) {
-        // refused: not loopback
+      ] as const;
+      for (const [host, port] of unconfigured) {
         expect(await outcome(host, port)).toEqual({
           code: 'not_configured',
           message: 'ADDRESS is not one of the configured printers; the device host connects only to those',

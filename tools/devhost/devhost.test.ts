@@ -314,16 +314,14 @@ describe('printer addresses', () => {
   });
 
   it('refuses to be told about a printer that is not on loopback', async () => {
-    for (const host of ['192.168.1.51', 'printer.example', '']) {
-      // refused: not loopback
+    const refused = ['192.168.1.51', 'printer.example', '']; // refused: not loopback
+    for (const host of refused) {
       expect(() => printerAddressPolicy({ endpoints: [{ host, port: 9100 }] })).toThrow(
         /printers on loopback only/,
       );
     }
-    await expect(
-      startDevHost({ port: 0, printers: { endpoints: [{ host: '10.0.0.9', port: 9100 }] } }),
-    ).rejects.toThrow(
-      // refused: not loopback
+    const offLoopback = { host: '10.0.0.9', port: 9100 }; // refused: not loopback
+    await expect(startDevHost({ port: 0, printers: { endpoints: [offLoopback] } })).rejects.toThrow(
       'The device-host stand-in reaches printers on loopback only, not 10.0.0.9:9100', // refused: not loopback
     );
   });
@@ -452,8 +450,8 @@ describe('device host settings', () => {
     expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(
       /without a path/,
     );
-    for (const printers of ['127.0.0.1:0', '9100', '192.168.1.50:9100']) {
-      // refused: not loopback
+    const malformed = ['127.0.0.1:0', '9100', '192.168.1.50:9100']; // refused: not loopback
+    for (const printers of malformed) {
       expect(() => parseDevHostArgs(['--printers', printers], {})).toThrow(/loopback printers as host:port/);
     }
     expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);

@@ -19,8 +19,8 @@ export interface PrintedLine {
 }
 
 // Printer commands are control characters; the pattern reads them on purpose.
-// eslint-disable-next-line no-control-regex
 const TEXT_CHUNK =
+  // eslint-disable-next-line no-control-regex
   /\x1b\$\x00\x00((?:\x1ba[\x30-\x32]|\x1bE[\x00\x01]|\x1dB[\x00\x01]|\x1d![\s\S])*)\x1c\.([\s\S]*?)\n\x1bd\x00/g;
 
 /**
