@@ -5,9 +5,9 @@
  * the theme's fonts, and what a finger taps on the sign-in, PIN and frame screens is at least 48
  * by 48.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
 import { setBackofficeReachable } from './pages/connection';
 import { settle, smallTargets } from './pages/accessibility';
@@ -32,7 +32,7 @@ const PHONE: BrowserContextOptions = {
 type Target = 'dev server' | 'production build';
 
 function appUrlOf(target: Target): string {
-  return target === 'dev server' ? inject('appUrl') : inject('productionUrl');
+  return target === 'dev server' ? inject('devServerUrl') : inject('appUrl');
 }
 
 async function openApp(page: Page, target: Target): Promise<void> {
@@ -141,14 +141,13 @@ describe('the app frame in Chromium', () => {
     browser = await launchChromium();
     // The dev server compiles the app on its first load; no test should wait for that.
     const warm = await browser.newPage(DESKTOP);
-    await warm.goto(inject('appUrl'));
+    await warm.goto(inject('devServerUrl'));
     await warm.waitForFunction(
       () => window.__posStartup?.done === true || !!window.__posStartup?.error,
       null,
       { timeout: 90000 },
     );
     await warm.close();
-    await buildProductionSite();
   });
 
   afterAll(async () => {

@@ -3,7 +3,8 @@
  * ticket's saves: the payment page keeps the approved payment, refuses a second purchase, and saves
  * it once the stand-in lets the save through. One charge at the terminal, one paid ticket.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';

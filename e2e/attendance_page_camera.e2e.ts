@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { NO_DETECTOR_MESSAGE } from '../src/core/platform/camera/names';
 import { launchChromium } from './chromium';
@@ -129,7 +129,11 @@ describe("the page's own camera and face detector in Chromium", () => {
     const context = await browser.newContext({ viewport: TABLET });
     try {
       await withoutHostCamera(context);
-      await context.route('**/face-api/model/*.bin', (route) => route.fulfill({ status: 404, body: '' }));
+      // The weights' files, as the build names them (assets/<model>-<hash>.bin) or the dev server does.
+      await context.route(
+        (url) => /model[^/]*\.bin$/.test(url.pathname),
+        (route) => route.fulfill({ status: 404, body: '' }),
+      );
       const page = await context.newPage();
       const seen = watch(page);
       await openCamera(page);

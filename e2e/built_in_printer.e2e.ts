@@ -4,7 +4,8 @@
  * receipt come out of the built-in printer, as its printed page shows; the order and payment
  * screens pass the accessibility check at tablet and phone sizes.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';

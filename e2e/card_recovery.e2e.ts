@@ -3,7 +3,8 @@
  * charges but its result never arrives, the page reloads mid-purchase, and the payment screen asks
  * the terminal for the purchase when it opens on the ticket again.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import {

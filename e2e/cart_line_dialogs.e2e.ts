@@ -4,7 +4,8 @@
  * voucher codes of a line printed at the recording printer; the totals on screen are checked against
  * the ticket the order manager saved, to the cent.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import {

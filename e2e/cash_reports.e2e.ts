@@ -4,7 +4,8 @@
  * stand-in printer, and a till close counted in notes and coins whose difference shows, refused once
  * by the stand-in and sent again with every count kept. Accessibility at the tablet and phone sizes.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { startRefusingProxy, type RefusingProxy } from './run/refusing_proxy';
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -22,7 +23,44 @@ export interface ChromiumOptions {
   readonly extraArgs?: readonly string[];
 }
 
-export function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
+/** A loopback address Chromium never connects to (port 9 is on its list of unsafe ports). */
+const NOWHERE = 'http://127.0.0.1:9/';
+
+/**
+ * Chromium's own services that reach the internet unasked, beyond what Playwright already turns
+ * off: sync, reliability and phishing reports, pings, safe-browsing updates; and those that no
+ * switch turns off (component updates, account look-ups, autofill's form queries), pointed at
+ * NOWHERE. Playwright's own feature list stays as it is: a second --disable-features would
+ * replace it.
+ */
+const QUIET_SWITCHES: readonly string[] = [
+  '--disable-sync',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--no-pings',
+  '--safebrowsing-disable-auto-update',
+  `--component-updater=url-source=${NOWHERE}`,
+  `--gaia-url=${NOWHERE}`,
+  `--google-apis-url=${NOWHERE}`,
+  `--lso-url=${NOWHERE}`,
+  `--autofill-server-url=${NOWHERE}`,
+];
+
+let proxy: Promise<RefusingProxy> | undefined;
+
+/** This process's refusing proxy, which every browser it launches sends its off-loopback traffic to. */
+function browserProxy(): Promise<RefusingProxy> {
+  proxy ??= startRefusingProxy();
+  return proxy;
+}
+
+/** Every request a browser of this process tried to send off loopback, refused by its proxy. */
+export async function offLoopbackBrowserRequests(): Promise<readonly string[]> {
+  return proxy === undefined ? [] : [...(await proxy).refused];
+}
+
+export async function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
+  const { url } = await browserProxy();
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -30,9 +68,9 @@ export function launchChromium(options: ChromiumOptions = {}): Promise<Browser> 
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_SWITCHES,
+      // Loopback is never proxied, so the proxy sees exactly what would have left the machine.
+      `--proxy-server=${url}`,
       ...(options.extraArgs ?? []),
     ],
   });

@@ -5,7 +5,8 @@
  * without the back office, with the orders saved meanwhile and their replay, and a ticket sent and
  * paid on the order page reaching the list through the saves themselves.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { signInDemo } from './pages/sign_in_page';

@@ -4,7 +4,8 @@
  * ticket, joining two tables' tickets and moving one line (or some of its units) to a third
  * table, each checked on the stand-in and on the recording printer.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { control, setConfig } from './pages/stand_in';

@@ -3,7 +3,8 @@
  * back office: a table's ticket moved onto a stick, a new ticket started on a stick, and an open
  * ticket given another table from its order page, each checked on the stand-in and on the home list.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';

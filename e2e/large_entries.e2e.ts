@@ -2,7 +2,8 @@
  * A box of large entries in Chromium: its reads and its seal run in the app's own workers (module
  * workers as the build makes them), and what they hand back is what the box wrote.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 
@@ -63,7 +64,7 @@ describe('a box of large entries in Chromium', () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(inject('appUrl'));
+    await page.goto(inject('devServerUrl'));
     await page.waitForFunction(
       () => window.__posStartup?.done === true || !!window.__posStartup?.error,
       null,

@@ -1,9 +1,9 @@
 /**
  * Nothing leaves loopback: the stand-ins start here as `npm start` starts them without stand-in
  * printers, the app runs in Chromium against them, and a ticket is sent. Every TCP connection this
- * process opens (the device host's printer connections among them) and every request of the page
- * goes to a loopback address; the dockets fail as at an unplugged printer, which the app shows in
- * its banner and logs for reprint.
+ * process opens (the device host's printer connections among them), every request of the page and
+ * everything the browser itself sends goes to a loopback address; the dockets fail as at an
+ * unplugged printer, which the app shows in its banner and logs for reprint.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -18,7 +18,7 @@ import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { printLogStore } from '../tools/backoffice/routes/print_log_routes';
 import { loopbackAddressOf } from '../tools/devhost/printer_address_policy';
 import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
-import { launchChromium } from './chromium';
+import { launchChromium, offLoopbackBrowserRequests } from './chromium';
 import { cartLines, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 
@@ -120,6 +120,8 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     expect(networkAddresses.length).toBeGreaterThan(0);
     expect(offLoopback(networkAddresses.map((u) => u.hostname))).toEqual([]);
     await page.close();
+    // The browser's own traffic too: whatever it tried to send off loopback went to its refusing proxy.
+    expect(await offLoopbackBrowserRequests()).toEqual([]);
   });
 
   it('refuses a printer off loopback through the bridge as not configured, without connecting', async () => {

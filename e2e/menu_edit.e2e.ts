@@ -3,7 +3,8 @@
  * edit mode from the "Functions" grid, a category dragged to a new place and a spacing dropped into
  * the grid, each sent to the back-office stand-in, which records what it received.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch, type ControlTarget } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';

@@ -2,7 +2,8 @@
  * Menu labels in Chromium: pick menus on the label screen, choose the printer group and see one
  * label per menu arrive at the stand-in's recording printer.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { signInDemo } from './pages/sign_in_page';

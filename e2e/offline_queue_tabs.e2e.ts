@@ -4,7 +4,8 @@
  * and works the queue through them: the record service, the ticket repository (the real REST client
  * against the back-office stand-in) and the sync holder.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { baseAddresses } from '../tools/backoffice/addresses';
@@ -136,7 +137,7 @@ describe('two tabs of the app on one offline queue', () => {
     const context = await browser.newContext();
     const open = async (): Promise<Page> => {
       const page = await context.newPage();
-      await page.goto(inject('appUrl'));
+      await page.goto(inject('devServerUrl'));
       await page.waitForFunction(
         () => window.__posStartup?.done === true || !!window.__posStartup?.error,
         null,

@@ -4,7 +4,8 @@
  * stand-in printer, voided with a refund and reprinted from its void menu, the phone sheet is
  * dragged, and the page passes the accessibility checks at the tablet and phone sizes.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';

@@ -3,7 +3,8 @@
  * scale opens "Choose Menu", the chosen menu goes into the cart as a weighed line, and taking the
  * load off closes the sheet.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage } from './pages/order_page';

@@ -4,7 +4,8 @@
  * on that payment's summary row voids it: the stand-in keeps the row, voided. On a phone the field
  * opens "Manual Amount". Both pass axe-core's checks and the 48 px target rule.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';

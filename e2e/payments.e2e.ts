@@ -3,7 +3,8 @@
  * receipt and the drawer at the recording printer, card payments on the simulated terminal, and the
  * void of a paid ticket with its terminal refund.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import {

@@ -4,7 +4,8 @@
  * itself after the branch's idle time. Each test signs in afresh in its own browser context, so the
  * idle time the second one shortens through the control API reaches the app at its download.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';

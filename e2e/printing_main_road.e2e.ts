@@ -3,7 +3,8 @@
  * docket and its checker printer the checker docket, each with the ticket's lines, at the two
  * recording printers.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { cartLines, signInToOrderPage, openFoodCategory, tapMenu, send } from './pages/order_page';

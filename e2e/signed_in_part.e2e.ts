@@ -3,9 +3,9 @@
  * chunk is held back, a page after sign-in waits for it, and a reload of the signed-in device loads
  * it before its first page and then lands where it did, without an error.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
 import { SIGNED_IN_PAGE, signInAs } from './pages/sign_in_page';
 
@@ -31,7 +31,6 @@ describe('the signed-in part of the production build', () => {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    await buildProductionSite();
   });
 
   afterAll(async () => {
@@ -46,7 +45,7 @@ describe('the signed-in part of the production build', () => {
 
     // A fresh start: the sign-in screen shows, and asks for the part, while the part is held.
     const fresh = await holdSignedInChunk(context);
-    await page.goto(inject('productionUrl'));
+    await page.goto(inject('appUrl'));
     await page.getByText('Login to your account').waitFor({ timeout: 30000 });
     expect((await startup(page))?.done).toBe(true);
     await expect.poll(() => fresh.asked.count, { timeout: 10000 }).toBe(1);

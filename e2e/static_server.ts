@@ -33,11 +33,23 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-export async function serveFolder(folder: string): Promise<StaticServer> {
+export interface ServeOptions {
+  /** Files answered from memory instead of the folder, by path ("/.env"): one build served for several stand-ins. */
+  readonly files?: Readonly<Record<string, string>>;
+}
+
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(folder);
   const server: Server = createServer((req, res) => {
     void (async () => {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      const own = options.files?.[pathname];
+      if (own !== undefined) {
+        const ext = path.basename(pathname) === '.env' ? '.env' : path.extname(pathname);
+        res.writeHead(200, { 'content-type': TYPES[ext] ?? 'text/plain', 'cache-control': 'no-store' });
+        res.end(req.method === 'HEAD' ? undefined : own);
+        return;
+      }
       const wanted = path.resolve(root, `.${pathname}`);
       const inside = wanted === root || wanted.startsWith(root + path.sep);
       const file = inside && (await isFile(wanted)) ? wanted : path.join(root, 'index.html');

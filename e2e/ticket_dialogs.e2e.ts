@@ -4,7 +4,8 @@
  * and ETA pickers whose choices reach the stored ticket, and a docket reprinted from the print
  * menu onto the stand-in's recording printer.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { cartLines, signInToOrderPage, openCategory, tapMenu, send, openFunctions } from './pages/order_page';

@@ -1,5 +1,6 @@
 /** "Update Application" in the sidebar opens the stand-in's page of the newest build ("APK_URL"). */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { signInDemo } from './pages/sign_in_page';

@@ -3,7 +3,8 @@
  * USB printer is attached here) lists the printer in the printers screen's scan, it is registered
  * from there, and its test page goes out through the device's bulk endpoint.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { installWebUsbPrinter, webUsbLog } from './fake_web_usb';

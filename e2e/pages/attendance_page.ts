@@ -1,5 +1,5 @@
 /** The staff attendance screen, its PIN sheet and the selfie camera, as the browser tests drive them. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { AttendanceMovement } from '../../tools/backoffice/routes/attendance_routes';
 import { CAMERA_CHANNEL, type SimulatedFace } from '../../tools/devhost/camera_channel';

@@ -1,5 +1,6 @@
 /** The bar tab on the order page: its start, its warnings, the top-up sheet, its summary and its close. */
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
 

@@ -1,5 +1,5 @@
 /** The back office as the page reaches it: cut off and given back, and the offer to sync what waited. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 
 /**

@@ -1,5 +1,5 @@
 /** The floor plan (table selection) as the browser tests drive it. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 
 /** A drawn table of the plan, by its name. */

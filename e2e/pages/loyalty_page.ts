@@ -1,5 +1,6 @@
 /** The loyalty screens as the browser tests drive them: the history screen, the points purchase and the redemption picker. */
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { cartLine, cartLines, openCategory, send, tapMenu } from './order_page';
 import { control } from './stand_in';

@@ -1,5 +1,6 @@
 /** The order page as the browser tests drive it: its catalogue, its cart and its buttons. */
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './sign_in_page';
 import { settle } from './accessibility';

@@ -1,5 +1,5 @@
 /** The device host's page of what the stand-in printers received, read back by the browser tests. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 
 export interface Printout {
   /** The recording printer, from 1. */

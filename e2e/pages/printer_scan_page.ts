@@ -1,5 +1,5 @@
 /** The printers screen's scan section and default-printer toggles, as the browser tests drive them. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 
 export const foundPrinter = (page: Page, label: string): Locator =>

@@ -1,5 +1,5 @@
 /** The printers screen, its dialogs and the failed-prints history, as the browser tests drive them. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { openSideBar, sideBar } from './side_bar';
 

@@ -1,5 +1,5 @@
 /** The sign-in, branch-choice and PIN pages, as the browser tests drive them. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import type { Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';

@@ -1,5 +1,5 @@
 /** The back-office stand-in's control API as the browser tests reach it: this run's origin and token. */
-import { inject } from 'vitest';
+import { inject } from '../run/worker_context';
 import {
   controlFetch,
   setBranchConfig,
