@@ -7,7 +7,6 @@
  *
  * Until start-up gives it a started client, every report, breadcrumb and scope change is a no-op.
  */
-import { NamedState } from '@core/cubit/named_state';
 import { AppScheduler } from '@core/helpers/scheduler';
 import {
   disabledErrorReporter,
@@ -46,6 +45,7 @@ import {
   TAG_VALUE_MAX,
   textForm,
 } from './sentry_report_scope';
+import { paymentStateBreadcrumbOf } from './sentry_payment_state';
 import { RequestInfo } from './sentry_request_info';
 
 export type BreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal';
@@ -138,30 +138,10 @@ const TAG_CONTEXTS = new Set([
 /** Global tags of a previous user or branch, removed before the scope is written again. */
 const SESSION_TAG_PREFIXES = ['App_User.', 'App_Auth.', 'App_Branch.'];
 
-/** Map keys of a payment state whose scalar values go into its breadcrumb. */
-const PAYMENT_STATE_KEYS = [
-  'message',
-  'status',
-  'result',
-  'resultText',
-  'responseCode',
-  'responseText',
-  'errorMessage',
-];
-
 type Contexts = Record<string, Record<string, unknown> | undefined>;
 
 function nowSeconds(): number {
   return AppScheduler.get().now() / 1000;
-}
-
-function typeName(value: unknown): string {
-  // A minified build renames classes: a state's own name is the one that survives it.
-  if (value instanceof NamedState) return value.stateName;
-  if (value === null) return 'Null';
-  if (typeof value !== 'object') return typeof value;
-  const ctor = (value as { constructor?: { name?: unknown } }).constructor;
-  return typeof ctor?.name === 'string' && ctor.name !== '' ? ctor.name : 'Object';
 }
 
 /** The stack that a runtime error carries, when the caller gave none. */
@@ -209,29 +189,6 @@ export function applyIssueTitle(event: ReportEvent, title: string, subtitle: str
   const last = values[values.length - 1];
   const next = [...values.slice(0, -1), { ...last, type: title, value: subtitle }];
   return { ...event, exception: { ...event.exception, values: next } };
-}
-
-/** A text that reads as a message: several words on one line, at most 150 characters. */
-function isReadableMessage(text: string): boolean {
-  const t = text.trim();
-  return t.includes(' ') && !/[\r\n]/.test(t) && t.length <= 150;
-}
-
-function isEnumValue(value: unknown): value is { name: string; index: number } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { name?: unknown }).name === 'string' &&
-    typeof (value as { index?: unknown }).index === 'number'
-  );
-}
-
-/** A state's value properties: its `props` when it lists them, else its own fields in order. */
-function valueProperties(state: unknown): unknown[] {
-  if (typeof state !== 'object' || state === null) return [];
-  const props = (state as { props?: unknown }).props;
-  if (Array.isArray(props)) return props;
-  return Object.values(state);
 }
 
 /**
@@ -548,28 +505,7 @@ export class SentryHelper {
 
   /** The breadcrumb of a payment state holder's new state. */
   paymentStateBreadcrumb(feature: string, state: unknown): void {
-    const parts: string[] = [];
-    const data: Record<string, unknown> = {};
-    for (const prop of valueProperties(state)) {
-      if (typeof prop === 'string') {
-        if (isReadableMessage(prop)) parts.push(prop.trim());
-      } else if (isEnumValue(prop)) {
-        parts.push(prop.name);
-      } else if (Array.isArray(prop)) {
-        data.count = prop.length;
-      } else if (prop instanceof Map || isPlainData(prop)) {
-        // Plain maps only: records (class instances) add nothing.
-        const map: Record<string, unknown> = prop instanceof Map ? Object.fromEntries(prop) : prop;
-        Object.assign(data, paymentTagsFrom(map));
-        for (const key of PAYMENT_STATE_KEYS) {
-          const v: unknown = map[key];
-          if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') data[key] = v;
-        }
-      }
-    }
-    const name = typeName(state);
-    const level: BreadcrumbLevel = name.includes('Fail') || name.includes('Error') ? 'warning' : 'info';
-    const text = [name, ...parts].join(' - ');
+    const { text, data, level } = paymentStateBreadcrumbOf(state);
     this.breadcrumb(feature, 'State', text, {
       ...(Object.keys(data).length > 0 ? { data } : {}),
       level,
@@ -615,10 +551,4 @@ export class SentryHelper {
 
 function redactScalar(key: string, value: unknown): unknown {
   return isSensitiveKey(key) ? REDACTED : value;
-}
-
-function isPlainData(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -16,6 +16,7 @@ import {
   type EncodedEntry,
   type EntryDecoder,
 } from './box_ops';
+import { insertSortedKey, nextWholeNumberKey, removeSortedKey } from './sorted_box_keys';
 
 export { UnreadableEntryError } from './box_ops';
 export type { BoxKey, BoxOps, BoxReadResult, EncodedEntry, EntryDecoder } from './box_ops';
@@ -369,7 +370,7 @@ export class Box implements BoxOps {
       this.entryTokens.delete(cacheKey);
       await this.writeEntry(key, encoded);
       this.decodedRecords.delete(cacheKey);
-      this.insertKey(key);
+      insertSortedKey(this.sortedKeys, key);
     });
   }
 
@@ -408,38 +409,6 @@ export class Box implements BoxOps {
     return plain;
   }
 
-  private insertKey(key: BoxKey): void {
-    const keys = this.sortedKeys;
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const c = compareBoxKeys(keys[mid] as BoxKey, key);
-      if (c === 0) return;
-      if (c < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    keys.splice(lo, 0, key);
-  }
-
-  private removeKey(key: BoxKey): void {
-    const i = this.sortedKeys.findIndex((k) => compareBoxKeys(k, key) === 0);
-    if (i >= 0) this.sortedKeys.splice(i, 1);
-  }
-
-  /** One past the largest whole-number key in memory (numbers sort before texts), 0 when there is none. */
-  private nextWholeNumberKey(): number {
-    const keys = this.sortedKeys;
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (typeof keys[mid] === 'number') lo = mid + 1;
-      else hi = mid;
-    }
-    return lo === 0 ? 0 : (keys[lo - 1] as number) + 1;
-  }
-
   /**
    * Writes bytes under the next free whole-number key. The job holds the box's lock and has read the
    * change count, so the keys in memory are the disk's and the key needs no cursor round trip; `add`
@@ -447,7 +416,7 @@ export class Box implements BoxOps {
    * the keys are read again and the key is found on disk in the write's own transaction.
    */
   private async append(bytes: Uint8Array): Promise<number> {
-    const guess = this.nextWholeNumberKey();
+    const guess = nextWholeNumberKey(this.sortedKeys);
     try {
       return await this.writeTransaction(async (store) => {
         await store.add(bytes, guess);
@@ -493,7 +462,7 @@ export class Box implements BoxOps {
       const cacheKey = cacheKeyOf(key);
       if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
       else this.decodedRecords.delete(cacheKey);
-      this.insertKey(key);
+      insertSortedKey(this.sortedKeys, key);
     }
   }
 
@@ -511,7 +480,7 @@ export class Box implements BoxOps {
     const cacheKey = cacheKeyOf(written);
     if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
     else this.decodedRecords.delete(cacheKey);
-    this.insertKey(written);
+    insertSortedKey(this.sortedKeys, written);
     return written;
   }
 
@@ -533,7 +502,7 @@ export class Box implements BoxOps {
       this.decodedRecords.delete(cacheKeyOf(key));
       this.entryTokens.delete(cacheKeyOf(key));
       await this.writeTransaction((store) => store.delete(key));
-      this.removeKey(key);
+      removeSortedKey(this.sortedKeys, key);
     };
     return {
       name: this.name,

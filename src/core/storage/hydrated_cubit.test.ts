@@ -69,7 +69,7 @@ function countWrites(storage: PersistedStateStorage): { json: string[]; encoded:
   return seen;
 }
 
-describe('persisted state holders', () => {
+describe('persisted state holders: starting and restoring', () => {
   it('starts from the initial state on a first start and writes it at once', async () => {
     const { storage } = await install();
     const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
@@ -121,6 +121,24 @@ describe('persisted state holders', () => {
     expect(seen.encoded).toEqual(['PinManagerCubit']);
   });
 
+  it('takes an entry read ahead once, and reads again when the key was written since', async () => {
+    const { storage } = await install();
+    await storage.write('k', { v: 1 });
+    storage.readAhead('k');
+    await storage.write('k', { v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    storage.readAhead('k');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Written past the store (as another tab would): the entry read ahead is taken, once.
+    await (await storage.store.openBox(HYDRATED_BOX)).put('k', { v: 3 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 3 });
+    await storage.delete('k');
+    expect(await storage.readEncoded('k')).toBeUndefined();
+  });
+});
+
+describe('persisted state holders: writing a restored state back', () => {
   it.each([
     [
       'nothing changes meanwhile: the bytes read go back',
@@ -170,22 +188,6 @@ describe('persisted state holders', () => {
       expect(await storage.read('PinManagerCubit')).toEqual(stored);
     },
   );
-
-  it('takes an entry read ahead once, and reads again when the key was written since', async () => {
-    const { storage } = await install();
-    await storage.write('k', { v: 1 });
-    storage.readAhead('k');
-    await storage.write('k', { v: 2 });
-    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
-    storage.readAhead('k');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    // Written past the store (as another tab would): the entry read ahead is taken, once.
-    await (await storage.store.openBox(HYDRATED_BOX)).put('k', { v: 3 });
-    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
-    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 3 });
-    await storage.delete('k');
-    expect(await storage.readEncoded('k')).toBeUndefined();
-  });
 
   it('writes a restored state whose form is what was stored back as the very bytes it read', async () => {
     const { storage } = await install();

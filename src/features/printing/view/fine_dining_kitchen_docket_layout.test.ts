@@ -73,6 +73,14 @@ const red = (text: string, style = ''): string[] => [RED[0], `text [${style}] |$
 const BOLD_22 = '1b 45 01 1d 21 11';
 const PLAIN = '1b 45 00 1d 21 00';
 
+/** The section headings and item rows of a docket (feeds do not show), without the frame. */
+const sections = (a: FineDiningKitchenDocketArguments): string[] => {
+  const texts = textsOf(printKitchenFinedining(a));
+  const rule = '-'.repeat(a.totalCharPerLine);
+  const start = texts.indexOf(rule, texts.indexOf(rule) + 1) + 1;
+  return texts.slice(start, texts.lastIndexOf(rule)).map((t) => t.replace(/\*+/g, '*').trimEnd());
+};
+
 describe('fine-dining kitchen docket', () => {
   it('prints a first print byte for byte on a 48-character printer', () => {
     expect(chunkDump(printKitchenFinedining(args()))).toEqual([
@@ -165,14 +173,6 @@ describe('fine-dining kitchen docket', () => {
 });
 
 describe('fine-dining kitchen docket: sections, voids and changes', () => {
-  /** The section headings and item rows of a docket (feeds do not show), without the frame. */
-  const sections = (a: FineDiningKitchenDocketArguments): string[] => {
-    const texts = textsOf(printKitchenFinedining(a));
-    const rule = '-'.repeat(a.totalCharPerLine);
-    const start = texts.indexOf(rule, texts.indexOf(rule) + 1) + 1;
-    return texts.slice(start, texts.lastIndexOf(rule)).map((t) => t.replace(/\*+/g, '*').trimEnd());
-  };
-
   const SOUP = { qty: 1, menuName: 'Soup', parentName: 'Set A', parentId: 70 };
   const SOUP_VOID = { ...SOUP, voidReason: FD_VOID };
   const WINE = { qty: 1, menuName: 'Wine', parentName: 'Wine' };
@@ -343,7 +343,9 @@ describe('fine-dining kitchen docket: sections, voids and changes', () => {
   ])('%s', (_name, over, ticketOver, configOver, expected) => {
     expect(sections(args(over, ticketOver, configOver))).toEqual(expected);
   });
+});
 
+describe('fine-dining kitchen docket: banners, line details and the rendering side', () => {
   it.each([
     [false, false, undefined],
     [false, true, '      DUPLICATE 3       '],

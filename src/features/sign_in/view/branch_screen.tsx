@@ -15,7 +15,7 @@ import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
-import { INTER, MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { INTER } from '@core/themes/app_theme';
 import { Responsive } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -25,6 +25,7 @@ import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { SelectBranchModel } from '../data/select_branch_model';
 import { QUICK_LOGIN_UNAVAILABLE_MESSAGE } from '../logic/auth_login_bloc';
 import { branchQuickLoginOptions } from '../logic/branch_quick_login';
+import { BranchScreenAppBar } from './branch_screen_app_bar';
 import { PreloadErrorToast } from './preload_error_toast';
 import { progressModelOf } from './login_screen';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -228,38 +229,9 @@ export function BranchScreen(): ReactElement {
         background: ReadableColor.primaryButtonColor.css,
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 16px',
-          color: '#fff',
-          fontWeight: 600,
-          fontSize: 18,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.goNamed('login'))}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: '#fff',
-            fontSize: 22,
-            cursor: 'pointer',
-            minWidth: MIN_TOUCH_TARGET,
-            minHeight: MIN_TOUCH_TARGET,
-            marginLeft: -8,
-            marginRight: 0,
-          }}
-        >
-          ←
-        </button>
-        Select Branch
-      </header>
+      <BranchScreenAppBar
+        onBack={() => (navigator.canPop() ? navigator.pop() : navigator.goNamed('login'))}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Responsive
           mobile={<MobileSetBranchWidget {...props} />}

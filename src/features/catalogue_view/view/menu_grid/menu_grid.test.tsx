@@ -27,7 +27,7 @@ const PRICES = gridPrices({
 
 const tiles = () => screen.queryAllByRole('button').filter((b) => b.dataset['widget'] === 'MenuTile');
 
-describe('MenuGrid', () => {
+describe('MenuGrid: tiles, prices and taps', () => {
   const tileTexts = () =>
     tiles().map((t) =>
       [
@@ -124,7 +124,9 @@ describe('MenuGrid', () => {
       expect(pressed(release)).toEqual(expected);
     });
   });
+});
 
+describe('MenuGrid: colours and badges', () => {
   it("paints each tile in its menu's colour with the text that reads on it, and a cell follows the menu it shows", () => {
     const navy = gridMenu(6, 'Navy', { hex_color: '#1A237E' });
     const lemon = gridMenu(7, 'Lemon', { hex_color: '#FFF59D' });
@@ -202,7 +204,9 @@ describe('MenuGrid', () => {
     rerender(<MenuGrid menus={[latte, beans]} serviceId={1} priceMap={prices} columns={2} editMode />);
     expect(document.querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
   });
+});
 
+describe('MenuGrid: cells and rows laid out', () => {
   it('says so when there is nothing to show', () => {
     render(<MenuGrid menus={[]} serviceId={1} priceMap={PRICES} />);
     expect(screen.getByText('No Menu Found')).toBeTruthy();

@@ -264,6 +264,13 @@ describe('reading by the record convention', () => {
     ).toEqual(new CourseAliasModel(2, -2, 'x'));
   });
 
+  it('fails on a value of an unregistered type number', () => {
+    const reg = registry();
+    expect(() => decodeValue(Uint8Array.from([ValueTag.typed, 0, 0]), reg)).toThrow(CodecError);
+  });
+});
+
+describe('enumerations by the record convention', () => {
   it('reads an enumeration byte that names no member as the default member', () => {
     const reg = registry();
     const w = new BinaryWriter(reg);
@@ -297,22 +304,13 @@ describe('reading by the record convention', () => {
     const unknownMember = Uint8Array.from([ValueTag.typed, 120, 1, 0, ValueTag.typed, 2, 77]);
     expect(decodeValue(unknownMember, reg)).toEqual(new Voided(OrderVoidReason.wrong));
   });
+});
 
+describe('writing and declaring by the record convention', () => {
   it('refuses to write a record whose required field is absent', () => {
     const reg = registry();
     const bad = new CourseAliasModel(1, 2, undefined as unknown as string);
     expect(() => encodeValue(bad, reg)).toThrow(/alias \(2\) is absent/);
-  });
-
-  it('fails on a value of an unregistered type number', () => {
-    const reg = registry();
-    expect(() => decodeValue(Uint8Array.from([ValueTag.typed, 0, 0]), reg)).toThrow(CodecError);
-  });
-
-  it('treats adapters of one type as equal and hashes them by their type number', () => {
-    expect(AuthModelAdapter.equals(AuthModelAdapter)).toBe(true);
-    expect(AuthModelAdapter.equals(OrderVoidReasonAdapter)).toBe(false);
-    expect(AuthModelAdapter.hashCode()).toBe(35);
   });
 
   it('keeps untyped values of every kind', () => {
@@ -332,6 +330,12 @@ describe('reading by the record convention', () => {
       nested: { '10': 1, '2': 2 },
     };
     expect(decodeValue(encodeValue(value, reg), reg)).toEqual(value);
+  });
+
+  it('treats adapters of one type as equal and hashes them by their type number', () => {
+    expect(AuthModelAdapter.equals(AuthModelAdapter)).toBe(true);
+    expect(AuthModelAdapter.equals(OrderVoidReasonAdapter)).toBe(false);
+    expect(AuthModelAdapter.hashCode()).toBe(35);
   });
 
   it('declares fields once with numbers that cannot clash', () => {

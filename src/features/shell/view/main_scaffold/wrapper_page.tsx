@@ -3,32 +3,21 @@
  * activity reports, the inactivity auto-lock, and the work of a signed-in session as a whole (the
  * 60-second check for newer server data, the reaction to sign-out, locks and tab changes).
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
-import {
-  UserInformationDefinedState,
-  UserInformationNotDefinedState,
-  definedSession,
-  type UserInformationState,
-} from '@features/session';
-import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
+import { definedSession, type UserInformationState } from '@features/session';
 import type { BottomNavigationTabState } from '../../logic/bottom_navigation_state';
 import { TabNames } from '@core/constants/tab_names';
-import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
+import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import type { UserPermissionService } from '@features/session';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MyRoute } from '@core/routing/my_route';
-import { RouteHelpers } from '@core/routing/route_helpers';
-import type { RouteName } from '@core/routing/route_table';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
-import { SessionModalHelpers } from '@features/sign_in';
 import { CustomBottomNavBar } from '../bottom_nav/custom_bottom_nav_bar';
 import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
 import { SideBar, type SideBarServices } from '../sidebar/side_bar';
@@ -36,9 +25,9 @@ import { shellHolders, type ShellHolders } from './shell_holders';
 import { shellDependencies } from '../shell_dependencies';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { runLastTransaction } from '../../logic/last_transaction';
-import { offerNewerData } from './newer_data_offer';
+import { useSignedInSession } from './use_signed_in_session';
 
-export const DATA_UPDATE_CHECK_MS = 60_000;
+export { DATA_UPDATE_CHECK_MS } from './use_signed_in_session';
 
 export interface WrapperPageProps {
   readonly children?: ReactNode;
@@ -89,7 +78,7 @@ type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
 type WrapperClearTickets = Parameters<typeof SideBar>[0]['clearTickets'];
 
 export function MainScaffold(props: MainScaffoldProps): ReactElement {
-  const { session, pinLock, tabs, updateData, globalModel } = props.holders;
+  const { session, pinLock, tabs, globalModel } = props.holders;
   const scheduler = props.scheduler ?? AppScheduler.get();
   const tracker = props.tracker;
   const { permissions, routeTracker, route, joins } = props;
@@ -98,11 +87,6 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const sessionState: UserInformationState = useBlocState(session);
   const tab: BottomNavigationTabState = useBlocState(tabs);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The tab list lives in the global model, which tells nobody when it is filled.
-  const [, setTabListFilled] = useState(false);
-  const mounted = useRef(false);
-  const check = useRef<TimerHandle | undefined>(undefined);
-  const sessionLeft = useRef(false);
   const attendanceSwitch = props.sideBar.attendanceSwitch;
   useEffect(() => {
     const stop = attendanceSwitch?.('watch');
@@ -113,138 +97,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       );
   }, [attendanceSwitch]);
 
-  // Creation: role, auto-lock, the newer-data check; disposal undoes them.
-  useEffect(() => {
-    const go = (name: RouteName): void => {
-      if (route.isInstalled) void route.navigator.goNamed(name);
-    };
-    mounted.current = true;
-    // A join that cannot load leaves the frame working without it.
-    const withJoins = (run: (j: ShellJoins) => Promise<void>): void => {
-      void joins?.()
-        .then((j) => (mounted.current ? run(j) : undefined))
-        .catch(() => undefined);
-    };
-    const startCheck = (): void => {
-      check.current?.cancel();
-      check.current = scheduler.setInterval(() => {
-        if (mounted.current) void updateData.getTimeUpdateData();
-      }, DATA_UPDATE_CHECK_MS);
-    };
-    const pauseCheck = (): void => {
-      check.current?.cancel();
-      check.current = undefined;
-    };
-
-    globalModel.lockOnNextBuild = true;
-    const first = definedSession(session.state);
-    let duration: number | undefined;
-    if (first) {
-      permissions.init(first.userModel ?? {});
-      // The tab list is emptied when a scaffold goes away; a scaffold made again for the same session refills it.
-      // After a reload the bar was drawn before this, with no tab names: draw it again with them.
-      if (globalModel.tabList.length === 0) {
-        globalModel.addTabList(first.userModel);
-        setTabListFilled(true);
-      }
-      duration = autoLockSecondsOf(session.state);
-      withJoins((j) => j.firstFetch(first));
-    }
-    if (duration !== undefined) {
-      tracker.init(sessionAutoLockContext({ session, isMounted: () => mounted.current, stack }), duration);
-      tracker.recordActivity();
-    }
-    startCheck();
-
-    let pinBefore: PinManagerState = pinLock.state;
-    const stopPin = pinLock.listen((next) => {
-      if (pinBefore instanceof PinManagerUnlocked && next instanceof PinManagerLocked) go('pin-entry');
-      pinBefore = next;
-    });
-
-    const leaveSession = (ended: UserInformationNotDefinedState): void => {
-      // Once per frame: React may run this effect twice, and one dialog is enough.
-      if (sessionLeft.current) return;
-      sessionLeft.current = true;
-      if (ended.isRefreshTokenExpired === true) {
-        SessionModalHelpers.showExpiredTokenModal(
-          () => {
-            globalModel.isDashboardLoaded = false;
-            go('login');
-          },
-          { stack },
-        );
-      } else {
-        tracker.stopTimer();
-        go('login');
-      }
-    };
-    // A session that ended before the frame was drawn (its renewal refused while the app started
-    // after a reload) leads back to sign-in as well: no page of the frame works without one.
-    if (session.state instanceof UserInformationNotDefinedState) leaveSession(session.state);
-    const stopSession = session.listen((next) => {
-      if (next instanceof UserInformationNotDefinedState) {
-        leaveSession(next);
-      } else if (next instanceof UserInformationDefinedState && next.completed && next.refreshData) {
-        tracker.updateDuration(next.config?.autoLockTimer ?? 600);
-      }
-    });
-
-    const stopUpdate = updateData.listen((next: UpdateDataState) => {
-      if (next instanceof UpdateDataSuccess)
-        void offerNewerData(
-          {
-            session,
-            pinLock,
-            updateData,
-            permissions,
-            route,
-            stack,
-            isMounted: () => mounted.current,
-            startCheck,
-            pauseCheck,
-            withJoins,
-          },
-          next.lastUpdatedData,
-        );
-    });
-
-    const stopTabs = tabs.listen((next) => {
-      const name = globalModel.tabList[next.index];
-      if (name === TabNames.dashboard) {
-        const s = definedSession(session.state);
-        if (s) withJoins((j) => j.dashboardTabSelected(s));
-        routeTracker.pushRoute(TabNames.dashboard);
-        go('dashboard');
-        RouteHelpers.displayIdleScreen(route.scope);
-      } else if (name === TabNames.printersScreen) {
-        if (definedSession(session.state)?.fromOffline === true) return;
-        routeTracker.pushRoute(TabNames.printersScreen);
-        go('printers_screen');
-        RouteHelpers.displayIdleScreen(route.scope);
-      } else if (name === TabNames.order) {
-        routeTracker.pushRoute(TabNames.order);
-      }
-    });
-
-    return () => {
-      mounted.current = false;
-      check.current?.cancel();
-      check.current = undefined;
-      stopPin();
-      stopSession();
-      stopUpdate();
-      stopTabs();
-      tracker.stopTimer();
-      globalModel.tabList = [];
-      permissions.clear();
-    };
-  }, [
-    session,
-    pinLock,
-    tabs,
-    updateData,
-    globalModel,
+  const mounted = useSignedInSession({
+    holders: props.holders,
     scheduler,
     tracker,
     permissions,
@@ -252,7 +106,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     route,
     stack,
     joins,
-  ]);
+  });
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
   useEffect(() => {

@@ -11,8 +11,6 @@ import type { PinManagerCubit } from '@features/session';
 import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { MyRoute } from '@core/routing/my_route';
@@ -28,15 +26,9 @@ import { InformationWidget, SessionModalHelpers } from '@features/sign_in';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import { showClearTicketsModal } from './clear_tickets_modal';
 import { showDeviceInfo } from './device_info_dialog';
-import {
-  initialsOf,
-  roleLabelOf,
-  showsSignOut,
-  sideBarGroups,
-  type SettingsFormKind,
-  type SideBarAction,
-  type SideBarItem,
-} from './side_bar_items';
+import { SideBarGroups } from './side_bar_groups';
+import { SideBarHeader } from './side_bar_header';
+import { showsSignOut, sideBarGroups, type SettingsFormKind, type SideBarAction } from './side_bar_items';
 
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
@@ -77,40 +69,6 @@ export interface SideBarProps {
   readonly route: MyRoute;
   readonly stack: ModalStack;
   readonly services: SideBarServices;
-}
-
-function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
-  return (
-    <button
-      type="button"
-      disabled={!item.enabled}
-      onClick={item.enabled ? onTap : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: MIN_TOUCH_TARGET,
-        border: 'none',
-        background: AppColor.whiteTextColor.css,
-        padding: '14px 8px',
-        cursor: item.enabled ? 'pointer' : 'default',
-        textAlign: 'start',
-      }}
-    >
-      <span style={{ flex: 1, opacity: item.enabled ? 1 : 0.5 }}>
-        <SvgIcon assetName={item.icon} color={ReadableColor.primaryButtonColor} size={18} />
-      </span>
-      <span
-        style={{
-          flex: 6,
-          fontWeight: 500,
-          color: item.enabled ? AppColor.blackTextColor.css : ReadableColor.greyTextColor.css,
-        }}
-      >
-        {item.label}
-      </span>
-    </button>
-  );
 }
 
 export function SideBar(props: SideBarProps): ReactElement {
@@ -225,9 +183,6 @@ export function SideBar(props: SideBarProps): ReactElement {
     });
   };
 
-  const user = session.userModel;
-  const name = user?.name ?? '';
-  const role = user?.type ?? '';
   const groups = sideBarGroups(session, (p) => permissions.hasPermission(p));
 
   return (
@@ -241,134 +196,18 @@ export function SideBar(props: SideBarProps): ReactElement {
         background: ReadableColor.primaryButtonColor.css,
       }}
     >
-      <header style={{ padding: 16, color: AppColor.whiteTextColor.css }}>
-        <div
-          style={{
-            fontWeight: 700,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {session.branch?.name ?? ''}
-        </div>
-        <div>Logged in</div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            background: AppColor.whiteTextColor.css,
-            color: AppColor.blackTextColor.css,
-            borderRadius: 8,
-            padding: 8,
-            marginTop: 8,
-          }}
-        >
-          <span
-            data-part="initials"
-            style={{
-              width: 36,
-              height: 36,
-              borderRadius: 18,
-              background: AppColor.greyFieldColor.css,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {initialsOf(name)}
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {roleLabelOf(role)}
-            </span>
-          </span>
-        </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-          {showsSignOut(session, permissions.currentRole) && (
-            <button
-              type="button"
-              aria-label="Sign out"
-              onClick={() => void signOut()}
-              style={{
-                flex: 1,
-                minHeight: MIN_TOUCH_TARGET,
-                background: AppColor.redColor.css,
-                border: 'none',
-                borderRadius: 8,
-                padding: 8,
-              }}
-            >
-              <SvgIcon assetName="assets/icons/power-off.svg" color={AppColor.whiteTextColor} size={18} />
-            </button>
-          )}
-          {session.config?.isPinEnabled === true && (
-            <button
-              type="button"
-              aria-label="Lock"
-              onClick={() => props.pinLock.forceLock()}
-              style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, padding: 8 }}
-            >
-              <SvgIcon
-                assetName="assets/icons/sign-out-alt-solid.svg"
-                color={ReadableColor.primaryButtonColor}
-                size={18}
-              />
-            </button>
-          )}
-        </div>
-      </header>
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          background: AppColor.whiteTextColor.css,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-        }}
-      >
-        {groups.map((g, gi) => (
-          <section key={g.title} aria-label={g.title}>
-            {gi > 0 && (
-              <hr
-                style={{
-                  margin: '0 16px',
-                  border: 'none',
-                  borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
-                }}
-              />
-            )}
-            {g.expandable ? (
-              <button
-                type="button"
-                aria-expanded={expanded}
-                onClick={() => setExpanded(!expanded)}
-                style={{
-                  width: '100%',
-                  minHeight: MIN_TOUCH_TARGET,
-                  border: 'none',
-                  background: 'transparent',
-                  textAlign: 'start',
-                  padding: 8,
-                  color: ReadableColor.greyTextColor.css,
-                  fontWeight: 600,
-                }}
-              >
-                {g.title}
-              </button>
-            ) : (
-              <div style={{ padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
-                {g.title}
-              </div>
-            )}
-            {(!g.expandable || expanded) &&
-              g.items.map((item) => <Tile key={item.label} item={item} onTap={() => run(item.action)} />)}
-          </section>
-        ))}
-      </div>
+      <SideBarHeader
+        session={session}
+        showsSignOut={showsSignOut(session, permissions.currentRole)}
+        onSignOut={() => void signOut()}
+        onLock={() => props.pinLock.forceLock()}
+      />
+      <SideBarGroups
+        groups={groups}
+        expanded={expanded}
+        onToggleExpanded={() => setExpanded(!expanded)}
+        onAction={run}
+      />
       <footer
         style={{
           display: 'flex',

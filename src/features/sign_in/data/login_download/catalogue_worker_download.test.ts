@@ -123,52 +123,20 @@ describe('the catalogue read in a worker and on the spot', () => {
     if (replies.size > 0) expect(local.menus.length).toBeGreaterThan(500);
   });
 
-  it.each([
-    ['the worker stops while the menus are read', 'read' as const],
-    ['the worker stops while the catalogue comes back', 'slice' as const],
-  ])('fails the download with a clear error when %s', async (_, where) => {
-    const worker = channelWorker(50);
-    let fail: (e: Error) => void = () => undefined;
-    const failed = new Promise<never>((_resolve, reject) => (fail = reject));
-    const handle: CatalogueWorkerHandle = {
-      ...worker.handle,
-      failed,
-      api: {
-        ...worker.handle.api,
-        read: (part, text) => {
-          if (where === 'read' && part === 'menus') {
-            fail(
-              new CatalogueWorkerError(
-                'The catalogue could not be prepared in the background: out of memory',
-              ),
-            );
-            return new Promise<void>(() => undefined);
-          }
-          return worker.handle.api.read(part, text);
-        },
-        slice: (i): Promise<RecordGraphSlice | undefined> => {
-          if (where === 'slice' && i === 1) {
-            fail(
-              new CatalogueWorkerError(
-                'The catalogue could not be prepared in the background: the worker stopped',
-              ),
-            );
-            return new Promise<RecordGraphSlice | undefined>(() => undefined);
-          }
-          return worker.handle.api.slice(i);
-        },
-      },
-    };
-    const result = await new CatalogueDownload(h.services, () =>
-      workerCatalogueAssembly(() => handle),
-    ).getData(new PreloadProgressTracker(() => undefined));
-    expect(result.kind).toBe('left');
-    expect(result.kind === 'left' && result.value.errorMessage).toMatch(
-      /^The catalogue could not be prepared in the background: /,
+  it('a reply the worker cannot read fails as it does on the spot', async () => {
+    h.fixtures.set('menu/simple', { status: 'OK', result: { ordinal: ['999'] } });
+    const local = await new CatalogueDownload(h.services).getData(
+      new PreloadProgressTracker(() => undefined),
     );
-    expect(worker.closed()).toBe(true);
+    const remote = await new CatalogueDownload(h.services, () =>
+      workerCatalogueAssembly(() => channelWorker(50).handle),
+    ).getData(new PreloadProgressTracker(() => undefined));
+    expect(remote).toEqual(local);
+    expect(remote.kind).toBe('left');
   });
+});
 
+describe('the catalogue read in a worker: slices sent as the records are read', () => {
   it('lays out what the menus hold as soon as they are read, before the categories show them', async () => {
     const api = catalogueAssemblyWorkerApi(1);
     const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
@@ -291,6 +259,54 @@ describe('the catalogue read in a worker and on the spot', () => {
       new MenuInformationModel({ ...catalogue, choiceService: expected.choiceService }).equals(expected),
     ).toBe(true);
   });
+});
+
+describe('the catalogue read in a worker: worker failures', () => {
+  it.each([
+    ['the worker stops while the menus are read', 'read' as const],
+    ['the worker stops while the catalogue comes back', 'slice' as const],
+  ])('fails the download with a clear error when %s', async (_, where) => {
+    const worker = channelWorker(50);
+    let fail: (e: Error) => void = () => undefined;
+    const failed = new Promise<never>((_resolve, reject) => (fail = reject));
+    const handle: CatalogueWorkerHandle = {
+      ...worker.handle,
+      failed,
+      api: {
+        ...worker.handle.api,
+        read: (part, text) => {
+          if (where === 'read' && part === 'menus') {
+            fail(
+              new CatalogueWorkerError(
+                'The catalogue could not be prepared in the background: out of memory',
+              ),
+            );
+            return new Promise<void>(() => undefined);
+          }
+          return worker.handle.api.read(part, text);
+        },
+        slice: (i): Promise<RecordGraphSlice | undefined> => {
+          if (where === 'slice' && i === 1) {
+            fail(
+              new CatalogueWorkerError(
+                'The catalogue could not be prepared in the background: the worker stopped',
+              ),
+            );
+            return new Promise<RecordGraphSlice | undefined>(() => undefined);
+          }
+          return worker.handle.api.slice(i);
+        },
+      },
+    };
+    const result = await new CatalogueDownload(h.services, () =>
+      workerCatalogueAssembly(() => handle),
+    ).getData(new PreloadProgressTracker(() => undefined));
+    expect(result.kind).toBe('left');
+    expect(result.kind === 'left' && result.value.errorMessage).toMatch(
+      /^The catalogue could not be prepared in the background: /,
+    );
+    expect(worker.closed()).toBe(true);
+  });
 
   it('a worker failure during the choice steps is not taken for "no choices"', async () => {
     const worker = channelWorker(50);
@@ -312,18 +328,6 @@ describe('the catalogue read in a worker and on the spot', () => {
     expect(result.kind === 'left' && result.value.errorMessage).toBe(
       'The catalogue could not be prepared in the background: crashed',
     );
-  });
-
-  it('a reply the worker cannot read fails as it does on the spot', async () => {
-    h.fixtures.set('menu/simple', { status: 'OK', result: { ordinal: ['999'] } });
-    const local = await new CatalogueDownload(h.services).getData(
-      new PreloadProgressTracker(() => undefined),
-    );
-    const remote = await new CatalogueDownload(h.services, () =>
-      workerCatalogueAssembly(() => channelWorker(50).handle),
-    ).getData(new PreloadProgressTracker(() => undefined));
-    expect(remote).toEqual(local);
-    expect(remote.kind).toBe('left');
   });
 
   it('a worker failure fails the whole sign-in download: no session data comes out of it', async () => {

@@ -101,7 +101,7 @@ function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolea
   );
 }
 
-describe('the catalogue replies fetched by the worker', () => {
+describe('the catalogue replies fetched by the worker and shared between the workers', () => {
   it('reads every reply in the worker, the forms worker reading the copies it was passed', async () => {
     const local = await download();
     const main = inProcessWorker();
@@ -231,7 +231,9 @@ describe('the catalogue replies fetched by the worker', () => {
     expect(result.kind).toBe('left');
     if (result.kind === 'left') expect(result.value.errorMessage).toContain('could not read the menu prices');
   });
+});
 
+describe('the catalogue replies fetched by the worker as the REST client fetches them', () => {
   it('sends the headers the REST client sends for the same call', async () => {
     const path = 'menu/simple';
     const token = h.prefs.getValue('accessToken', 'text') ?? '';

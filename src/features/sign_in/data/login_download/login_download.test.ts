@@ -58,7 +58,7 @@ const STORE_STEPS = [
   S.devices,
 ];
 
-describe('sign-in download against the back office', () => {
+describe('sign-in download against the back office: the whole session', () => {
   it('runs the 39 steps in their order and groups and carries every part of the session', async () => {
     const { result, snapshots } = await download();
     if (result.kind !== 'right') throw new Error(`download failed: ${result.value.message}`);
@@ -131,7 +131,9 @@ describe('sign-in download against the back office', () => {
     expect(d.menuData.kdsCategories.length).toBeGreaterThan(0);
     expect(h.reports).toEqual([]);
   });
+});
 
+describe('sign-in download against the back office: a step that fails', () => {
   it.each([
     {
       name: 'a failing configuration among slower store requests',
@@ -217,7 +219,9 @@ describe('sign-in download against the back office', () => {
     expect(last?.isGroupDone(PreloadGroup.menu)).toBe(false);
     expect(last?.isGroupDone(PreloadGroup.store)).toBe(true);
   });
+});
 
+describe('sign-in download against the back office: PIN users, device settings, refresh and sign-out', () => {
   it('fetches the active PIN users under REQUIRE_PIN and keeps only their hashes', async () => {
     withConfig({ LOGIN_SCENARIO: 'REQUIRE_PIN' });
     const { result, snapshots } = await download();

@@ -1,0 +1,195 @@
+/**
+ * The work of a signed-in session as a whole, while the frame around its screens is up: the role
+ * and the auto-lock at creation, the 60-second check for newer server data, and the reaction to
+ * sign-out, locks and tab changes. Disposal undoes them.
+ */
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
+import {
+  UserInformationDefinedState,
+  UserInformationNotDefinedState,
+  definedSession,
+} from '@features/session';
+import type { UserPermissionService } from '@features/session';
+import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
+import { TabNames } from '@core/constants/tab_names';
+import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
+import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import type { RouteName } from '@core/routing/route_table';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
+import { SessionModalHelpers } from '@features/sign_in';
+import type { ShellHolders } from './shell_holders';
+import type { ShellJoins } from '../../logic/shell_joins';
+import { offerNewerData } from './newer_data_offer';
+
+export const DATA_UPDATE_CHECK_MS = 60_000;
+
+export interface SignedInSessionOptions {
+  readonly holders: ShellHolders;
+  readonly scheduler: Scheduler;
+  readonly tracker: GlobalActivityTracker;
+  readonly permissions: UserPermissionService;
+  readonly routeTracker: CurrentRouteTrackerService;
+  readonly route: MyRoute;
+  readonly stack: ModalStack;
+  /** The dashboard and the order manager, loaded when first asked for. */
+  readonly joins: (() => Promise<ShellJoins>) | undefined;
+}
+
+/** Runs the session's work while the frame is mounted; the ref tells whether it still is. */
+export function useSignedInSession(options: SignedInSessionOptions): RefObject<boolean> {
+  const { session, pinLock, tabs, updateData, globalModel } = options.holders;
+  const { scheduler, tracker, permissions, routeTracker, route, stack, joins } = options;
+  // The tab list lives in the global model, which tells nobody when it is filled.
+  const [, setTabListFilled] = useState(false);
+  const mounted = useRef(false);
+  const check = useRef<TimerHandle | undefined>(undefined);
+  const sessionLeft = useRef(false);
+
+  // Creation: role, auto-lock, the newer-data check; disposal undoes them.
+  useEffect(() => {
+    const go = (name: RouteName): void => {
+      if (route.isInstalled) void route.navigator.goNamed(name);
+    };
+    mounted.current = true;
+    // A join that cannot load leaves the frame working without it.
+    const withJoins = (run: (j: ShellJoins) => Promise<void>): void => {
+      void joins?.()
+        .then((j) => (mounted.current ? run(j) : undefined))
+        .catch(() => undefined);
+    };
+    const startCheck = (): void => {
+      check.current?.cancel();
+      check.current = scheduler.setInterval(() => {
+        if (mounted.current) void updateData.getTimeUpdateData();
+      }, DATA_UPDATE_CHECK_MS);
+    };
+    const pauseCheck = (): void => {
+      check.current?.cancel();
+      check.current = undefined;
+    };
+
+    globalModel.lockOnNextBuild = true;
+    const first = definedSession(session.state);
+    let duration: number | undefined;
+    if (first) {
+      permissions.init(first.userModel ?? {});
+      // The tab list is emptied when a scaffold goes away; a scaffold made again for the same session refills it.
+      // After a reload the bar was drawn before this, with no tab names: draw it again with them.
+      if (globalModel.tabList.length === 0) {
+        globalModel.addTabList(first.userModel);
+        setTabListFilled(true);
+      }
+      duration = autoLockSecondsOf(session.state);
+      withJoins((j) => j.firstFetch(first));
+    }
+    if (duration !== undefined) {
+      tracker.init(sessionAutoLockContext({ session, isMounted: () => mounted.current, stack }), duration);
+      tracker.recordActivity();
+    }
+    startCheck();
+
+    let pinBefore: PinManagerState = pinLock.state;
+    const stopPin = pinLock.listen((next) => {
+      if (pinBefore instanceof PinManagerUnlocked && next instanceof PinManagerLocked) go('pin-entry');
+      pinBefore = next;
+    });
+
+    const leaveSession = (ended: UserInformationNotDefinedState): void => {
+      // Once per frame: React may run this effect twice, and one dialog is enough.
+      if (sessionLeft.current) return;
+      sessionLeft.current = true;
+      if (ended.isRefreshTokenExpired === true) {
+        SessionModalHelpers.showExpiredTokenModal(
+          () => {
+            globalModel.isDashboardLoaded = false;
+            go('login');
+          },
+          { stack },
+        );
+      } else {
+        tracker.stopTimer();
+        go('login');
+      }
+    };
+    // A session that ended before the frame was drawn (its renewal refused while the app started
+    // after a reload) leads back to sign-in as well: no page of the frame works without one.
+    if (session.state instanceof UserInformationNotDefinedState) leaveSession(session.state);
+    const stopSession = session.listen((next) => {
+      if (next instanceof UserInformationNotDefinedState) {
+        leaveSession(next);
+      } else if (next instanceof UserInformationDefinedState && next.completed && next.refreshData) {
+        tracker.updateDuration(next.config?.autoLockTimer ?? 600);
+      }
+    });
+
+    const stopUpdate = updateData.listen((next: UpdateDataState) => {
+      if (next instanceof UpdateDataSuccess)
+        void offerNewerData(
+          {
+            session,
+            pinLock,
+            updateData,
+            permissions,
+            route,
+            stack,
+            isMounted: () => mounted.current,
+            startCheck,
+            pauseCheck,
+            withJoins,
+          },
+          next.lastUpdatedData,
+        );
+    });
+
+    const stopTabs = tabs.listen((next) => {
+      const name = globalModel.tabList[next.index];
+      if (name === TabNames.dashboard) {
+        const s = definedSession(session.state);
+        if (s) withJoins((j) => j.dashboardTabSelected(s));
+        routeTracker.pushRoute(TabNames.dashboard);
+        go('dashboard');
+        RouteHelpers.displayIdleScreen(route.scope);
+      } else if (name === TabNames.printersScreen) {
+        if (definedSession(session.state)?.fromOffline === true) return;
+        routeTracker.pushRoute(TabNames.printersScreen);
+        go('printers_screen');
+        RouteHelpers.displayIdleScreen(route.scope);
+      } else if (name === TabNames.order) {
+        routeTracker.pushRoute(TabNames.order);
+      }
+    });
+
+    return () => {
+      mounted.current = false;
+      check.current?.cancel();
+      check.current = undefined;
+      stopPin();
+      stopSession();
+      stopUpdate();
+      stopTabs();
+      tracker.stopTimer();
+      globalModel.tabList = [];
+      permissions.clear();
+    };
+  }, [
+    session,
+    pinLock,
+    tabs,
+    updateData,
+    globalModel,
+    scheduler,
+    tracker,
+    permissions,
+    routeTracker,
+    route,
+    stack,
+    joins,
+  ]);
+
+  return mounted;
+}
