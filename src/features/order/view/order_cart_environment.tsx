@@ -3,7 +3,6 @@
  * handlers (the shared rules of "Send", "Pay", "QPay" and "Close"), the functions row's handlers and
  * the permissions that decide its action row.
  */
-import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
 import { asZeroPaid, containsVoucherItem, type TicketModel } from '@features/ticket';
@@ -28,8 +27,7 @@ import { openCashDrawerManually } from '../logic/order_functions_rules';
 import { autoCloseConfirmation, saveWithBill, type PageSaveContext } from './page_save';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
-import { billSplitOpener, splitDiscount, splitTips } from './split_by_item/open_bill_split';
+import { cartFunctionsGrid } from './cart_functions_grid';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
@@ -41,7 +39,6 @@ import {
   voucherCodePrinterChoice,
 } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
-import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
 import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
 import { blocksSend, closeTab, showLimitWarning, startTabFlow } from '@features/bar_tab';
@@ -183,13 +180,6 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     now: new Date(),
   });
   const inert = () => controller.values.isEditMode.value;
-  const editModeEntry = () => {
-    if (!(permissions.hasMinimumRole() && can(UserPermission.editCategoryMenu))) {
-      dialogs.error('Edit mode is only available to managers and above.');
-      return;
-    }
-    controller.values.isEditMode.value = !controller.values.isEditMode.value;
-  };
   const lineInput = {
     orderManager,
     session,
@@ -317,48 +307,6 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         },
       });
     })(),
-    functionsGrid: (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CartFunctionsMenu
-          ticket={ticket}
-          session={session}
-          online={input.online}
-          permissions={permissions}
-          orderManager={orderManager}
-          stack={input.stack}
-          toggleEditMode={editModeEntry}
-          placeholder={(name) => dialogs.placeholder(name)}
-          snack={(message, color) => dialogs.snack(message, color)}
-          preferences={deps.preferences}
-          showOrderPage={(serviceId) => input.go('order', { serviceId })}
-          mounted={() => controller.mounted}
-          customItem={ticketDialogs.customItem}
-          voidTicket={() => input.push('payment', { void: true })}
-          reprint={pageDialogs.reprintContext}
-          splitChecks={{
-            customerStep: (t) => pageDialogs.customerStep(t, 'side'),
-            tableRequired: (t) => pageDialogs.tableRequired(t),
-          }}
-          openSplit={billSplitOpener({
-            stack: input.stack,
-            orderManager,
-            loadPayments: deps.splitPayments,
-            session,
-            preferences: deps.preferences,
-            tips: splitTips(lineInput),
-            discount: splitDiscount(lineInput),
-          })}
-          openRoute={(name, extra) => input.push(name, extra)}
-          {...withJoinCourses(deps.fineDining, session, ticket.fkService)}
-          assignStaff={() => pageDialogs.assignStaff()}
-        />
-        <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
-          {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
-          {can(UserPermission.seeDiscount)
-            ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' })
-            : null}
-        </div>
-      </div>
-    ),
+    functionsGrid: cartFunctionsGrid(input, { pageDialogs, ticketDialogs, lineInput }),
   };
 }

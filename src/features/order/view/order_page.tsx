@@ -3,7 +3,6 @@
  * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
-import { barTabInputOf, showExpiredTabWarning, type BarTabPageInput } from './bar_tab_wiring';
 import {
   useCallback,
   useDeferredValue,
@@ -45,25 +44,19 @@ import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { isNewTicket } from '../logic/order_page_checks';
 import { freshPageFollows } from '../logic/fresh_page';
-import {
-  ITEM_CONFIGURATION_DIALOGS,
-  orderPageDependencies,
-  type OrderPageDependencies,
-} from './order_page_dependencies';
+import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { buildCartEnvironment } from './order_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { OrderPageCatalogueSection, OrderPageHeaderSection } from './order_page_menu_side';
-import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
-import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
 import { weightScaleOrderPort } from './order_feature_ports';
 import { autoCloseConfirmation } from './page_save';
-import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
+import { useOrderPageController } from './use_order_page_controller';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -172,112 +165,16 @@ function OrderPageReady({
       }),
     [stack, orderManager, deps, dialogs, route, confirmAutoClose],
   );
-  const pagePrompts = {
-    error: (m: string) => dialogs.error(m),
-    confirm: (title: string, text: string) => dialogs.confirm(title, text),
-    placeholder: (name: string) => dialogs.placeholder(name),
-    autoClose: confirmAutoClose,
-  };
-  const [staffAssignment] = useState(() =>
-    pageStaffAssignment({
-      stack,
-      orderManager,
-      session: () => currentSession(deps.session.state),
-      preferences: deps.preferences,
-      snack: (m, c, ms) => dialogs.snack(m, c, ms),
-      mounted: () => controller.mounted,
-      ...(deps.staffAttendance && { attendance: deps.staffAttendance }),
-    }),
-  );
-  const navigator = () => route?.navigator;
-  const barTabInput = (): BarTabPageInput =>
-    barTabInputOf({
-      deps,
-      orderManager,
-      controller,
-      dialogs,
-      stack,
-      navigator,
-      session: currentSession(deps.session.state),
-    });
-  const [controller] = useState(
-    () =>
-      new OrderPageController({
-        orderManager,
-        session: () => currentSession(deps.session.state),
-        configureAppSettings: (c) => deps.session.configureAppSettings(c),
-        menuBloc: deps.menuBloc,
-        menuSearch: deps.menuSearch,
-        preferences: deps.preferences,
-        globalModel: deps.globalModel,
-        navigation: {
-          isPageCurrent: () => stack.length === 0 && deps.routeTracker.value === 'order',
-          go: (name, e, query) => void route?.navigator.goNamed(name, { extra: e, queryParameters: query }),
-          replace: (name, e) => void route?.navigator.replaceNamed(name, { extra: e }),
-          push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
-          afterFrame: (run) => requestAnimationFrame(() => run()),
-        },
-        prompts: {
-          showSimpleTable: (ticket) => void ticketDialogs.showSimpleTable(ticket),
-          showCustomerPicker: (_ticket, required) =>
-            customerPickerOf(
-              deps.customers,
-              {
-                stack,
-                orderManager,
-                session: () => currentSession(deps.session.state),
-                now: () => new Date(),
-                confirmAutoClose,
-                snack: (m, c) => dialogs.snack(m, c),
-                confirm: (t, x) => dialogs.confirm(t, x),
-              },
-              () => dialogs.placeholder('customerPicker'),
-            )({ required }),
-          confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
-          confirmChangeService: () =>
-            dialogs.confirm(
-              'Confirmation',
-              'Are you sure want to change service? Your current order will be cleared.',
-            ),
-          showChangeServiceProgress: () => undefined,
-          showError: (m) => dialogs.error(m),
-          assignOrRememberStaff: () => void staffAssignment.assignOrRememberStaff().catch(() => undefined),
-        },
-        adderPorts: {
-          session: () => currentSession(deps.session.state),
-          now: () => new Date(),
-          openRoute: (name, e) => {
-            const open = () => void route?.navigator.pushNamed(name, { extra: e });
-            const openers = deps.itemConfiguration;
-            if (name === 'menu-package-details' && openers !== undefined)
-              void openers()
-                .then((o) => o.prepareSetMenu(e))
-                .then(open);
-            else open();
-          },
-          openDialog: (name, args) => {
-            const openers = deps.itemConfiguration;
-            if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name))
-              void openers().then((o) => o.openDialog(name, args));
-            else if (name === 'openPrice')
-              openPriceFromTap(
-                { orderManager, session: currentSession(deps.session.state), stack, prompts: pagePrompts },
-                args,
-              );
-            else if (name === 'autoClose' && args['closedTicket'] instanceof TicketModel)
-              confirmAutoClose(args['closedTicket']);
-            else if (name === 'barTabExpired') showExpiredTabWarning(barTabInput());
-            else dialogs.placeholder(name);
-          },
-          showMessage: (m) => dialogs.error(m),
-        },
-        playSound: (asset) => void deps.audio.play(asset),
-        loyalty: deps.loyalty,
-        courses: fineDiningCourses,
-        scheduler: AppScheduler.get(),
-        now: () => new Date(),
-      }),
-  );
+  const controller = useOrderPageController({
+    deps,
+    orderManager,
+    stack,
+    route,
+    dialogs,
+    ticketDialogs,
+    confirmAutoClose,
+    fineDiningCourses,
+  });
 
   useEffect(() => {
     void controller.startUp(typeof explicitServiceId === 'number' ? explicitServiceId : undefined);

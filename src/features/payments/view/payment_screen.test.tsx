@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { TicketModel } from '@features/ticket';
 import { openTicket, paymentJson, recalculation, tender } from '../testing/payment_fixtures';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
-import { PaymentScreen, parseAmount, type PaymentScreenProps } from './payment_screen';
+import { PaymentScreen, type PaymentScreenProps } from './payment_screen';
+import { parseAmount } from './payment_screen_actions';
 import { paymentsDependencies, type PaymentsDependencies, type VoidingPorts } from './payments_dependencies';
 
 afterEach(cleanup);

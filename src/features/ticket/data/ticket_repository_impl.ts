@@ -2,9 +2,10 @@
  * `TicketRepositoryImpl`: every ticket call of the back office, and the offline queue for the saves
  * made while the device works offline (no internet, "offlineModeEnabled" on, or a session signed in
  * offline). A queued save reports success only once the ticket is on disk; a failed queue write fails
- * the save with `QUEUE_WRITE_FAILED_MESSAGE`. The saves, the bistro group calls and the message calls
- * live in their own classes (`TicketSaves`, `TicketBistroCalls`, `TicketMessageCalls`), which share the
- * call conventions of `TicketCalls`; this class answers the repository's interface with them.
+ * the save with `QUEUE_WRITE_FAILED_MESSAGE`. The saves, the bistro group calls, the message calls and
+ * the online order marks live in their own classes (`TicketSaves`, `TicketBistroCalls`,
+ * `TicketMessageCalls`, `TicketOnlineOrderCalls`), which share the call conventions of `TicketCalls`;
+ * this class answers the repository's interface with them.
  */
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { left, right } from '@core/either';
@@ -24,7 +25,6 @@ import { getDateRange, localDayText, type DateTimeRange } from './scheduled_tick
 import { TicketBistroCalls } from './ticket_bistro_calls';
 import {
   conflictOrToken,
-  networkFailure,
   requireOk,
   resultOf,
   resultValueOf,
@@ -48,6 +48,7 @@ import {
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
 import { TicketMessageCalls } from './ticket_message_calls';
+import { TicketOnlineOrderCalls } from './ticket_online_order_calls';
 import type { TicketReplyWorkers } from './ticket_reply_reading';
 import type { OpenTicketStore } from '../logic/dashboard/open_ticket_store';
 import type { RefundPaymentType, TicketRepository, TicketResult } from './ticket_repository';
@@ -93,6 +94,7 @@ export class TicketRepositoryImpl implements TicketRepository {
   private readonly saves: TicketSaves;
   private readonly bistro: TicketBistroCalls;
   private readonly messages: TicketMessageCalls;
+  private readonly onlineOrders: TicketOnlineOrderCalls;
   /** The open tickets of the large replies so far, so the next one rebuilds only those that changed. */
   private openTickets: OpenTicketStore | undefined;
 
@@ -101,6 +103,7 @@ export class TicketRepositoryImpl implements TicketRepository {
     this.saves = new TicketSaves(ports, this.calls);
     this.bistro = new TicketBistroCalls(ports, this.calls);
     this.messages = new TicketMessageCalls(ports, this.calls);
+    this.onlineOrders = new TicketOnlineOrderCalls(this.calls);
   }
 
   // ------------------------------------------------------------------ saves that can work offline
@@ -447,85 +450,22 @@ export class TicketRepositoryImpl implements TicketRepository {
     );
   }
 
-  private markOnlineOrder(
-    path: string,
-    failureText: string,
-    title: string,
-    catalogue: TicketCatalogue,
-    ticket: TicketModel,
-  ): Promise<TicketResult<TicketModel>> {
-    const baseUrl = this.calls.newRestUrl();
-    const body = { ticket_id_: [ticket.id ?? null] };
-    return this.calls.guarded(
-      { title, forced: false, details: () => ({ endpoint: path, baseUrl, method: 'PUT', param: body }) },
-      { server: serverFailure, unknown: unknownByText, transport: networkFailure, other: unknownByText },
-      async (trace) => {
-        const token = await this.calls.token();
-        const response = await this.calls.sendOk(trace, {
-          path,
-          method: APIMethodType.put,
-          options: { token, baseUrl, param: body },
-          limit: { ms: SAVE_LIMIT_MS },
-          failureText,
-        });
-        const result = resultValueOf(response);
-        const first =
-          isJsonMap(result) && isJsonMap(result.Ticket_)
-            ? (await this.calls.parseList(result, catalogue, true))[0]
-            : undefined;
-        if (first === undefined) {
-          throw ServerException.fromResponse(response, 'Failed to parse ticket data', {
-            statusCode: response.status,
-          });
-        }
-        return first;
-      },
-    );
-  }
-
   markOnlineOrderPreparingAt(
-    menuChoiceGroups: MenuChoiceGroupModel | undefined,
-    choiceGroups: readonly ChoiceGroupModel[],
-    packages: readonly PackageModel[],
-    ticket: TicketModel,
+    ...args: Parameters<TicketRepository['markOnlineOrderPreparingAt']>
   ): Promise<TicketResult<TicketModel>> {
-    return this.markOnlineOrder(
-      'ticket/mark-preparing-at',
-      'Failed to mark online order preparing at: ',
-      'Mark Online Order Preparing At',
-      catalogueOf(choiceGroups, packages, menuChoiceGroups),
-      ticket,
-    );
+    return this.onlineOrders.markOnlineOrderPreparingAt(...args);
   }
 
   markOnlineOrderReadyAt(
-    menuChoiceGroups: MenuChoiceGroupModel | undefined,
-    choiceGroups: readonly ChoiceGroupModel[],
-    packages: readonly PackageModel[],
-    ticket: TicketModel,
+    ...args: Parameters<TicketRepository['markOnlineOrderReadyAt']>
   ): Promise<TicketResult<TicketModel>> {
-    return this.markOnlineOrder(
-      'ticket/mark-ready-at',
-      'Failed to mark online order ready at: ',
-      'Mark Online Order Ready At',
-      catalogueOf(choiceGroups, packages, menuChoiceGroups),
-      ticket,
-    );
+    return this.onlineOrders.markOnlineOrderReadyAt(...args);
   }
 
   markOnlineOrderCloseAt(
-    menuChoiceGroups: MenuChoiceGroupModel | undefined,
-    choiceGroups: readonly ChoiceGroupModel[],
-    packages: readonly PackageModel[],
-    ticket: TicketModel,
+    ...args: Parameters<TicketRepository['markOnlineOrderCloseAt']>
   ): Promise<TicketResult<TicketModel>> {
-    return this.markOnlineOrder(
-      'ticket/mark-closed-at',
-      'Failed to mark online order close at: ',
-      'Mark Online Order Close At',
-      catalogueOf(choiceGroups, packages, menuChoiceGroups),
-      ticket,
-    );
+    return this.onlineOrders.markOnlineOrderCloseAt(...args);
   }
 
   // ------------------------------------------------------------------ scheduled tickets

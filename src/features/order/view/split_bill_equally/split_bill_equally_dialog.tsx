@@ -8,7 +8,6 @@ import { useBlocState } from '@core/cubit/hooks';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -21,7 +20,6 @@ import { OrderManagerInformation } from '../../logic/order_manager_information_s
 import type { TipResult } from '../dialogs/tip_rules';
 import {
   buildPeopleTable,
-  chosenTipBase,
   equalSplitAmount,
   equalSplitCharge,
   equalSplitDue,
@@ -35,7 +33,7 @@ import { SplitPeopleInput, readPeople } from './split_people_input';
 import { SplitPeopleList } from './split_people_list';
 import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
 import { SplitAccountTender } from './split_account_tender';
-import { SplitCustomerPoint } from './split_customer_point';
+import { SplitEquallyActions } from './split_equally_actions';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from './split_voucher_tender';
 import {
   BELOW_MINIMUM,
@@ -81,7 +79,6 @@ const BODY: CSSProperties = {
   minWidth: 'min(640px, 86vw)',
 };
 const DESKTOP_ROW: CSSProperties = { display: 'flex', gap: 20, alignItems: 'flex-start', paddingRight: 20 };
-const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 const CHANGE: CSSProperties = { color: AppColor.blackTextColor.css, margin: 0, fontWeight: 600 };
 
 /** The edited ticket while the order manager holds one; the last one while it saves. */
@@ -160,14 +157,6 @@ function SplitBillEquallyBody({
     tender.setCashText(undefined);
   };
 
-  const discount = input.discount;
-  // A discount splits the discounted amount among everyone anew, paid marks cleared.
-  const applyDiscount = async (d: SplitDiscount) => {
-    await d.open();
-    setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
-    tender.setCashText(undefined);
-  };
-
   // One part payment on whichever path takes it; the people are marked paid once it is saved.
   const settlePortion = async (run: () => Promise<RecordOutcome>) => {
     setError(undefined);
@@ -240,29 +229,23 @@ function SplitBillEquallyBody({
         {table.length > 0 && (
           <>
             <SplitPeopleList table={table} onTap={toggle} />
-            <div style={ACTIONS}>
-              {discount !== undefined && discount.allowed(ticket) && (
-                <div>
-                  {CustomButton.outlined(() => void applyDiscount(discount), {
-                    label: 'Discount',
-                    width: 125,
-                  })}
-                </div>
-              )}
-              {input.tips !== undefined && (
-                <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />
-              )}
-              <SplitCustomerPoint
-                slice={slice}
-                orderManager={input.orderManager}
-                ticket={ticket}
-                due={due.base}
-                busy={busy}
-                onRefused={setError}
-                onCovered={pointsCovered}
-                onPending={() => tender.setCashText(undefined)}
-              />
-            </div>
+            <SplitEquallyActions
+              input={input}
+              table={table}
+              slice={slice}
+              ticket={ticket}
+              due={due.base}
+              busy={busy}
+              onRefused={setError}
+              onCovered={pointsCovered}
+              onPending={() => tender.setCashText(undefined)}
+              onDiscounted={() => {
+                // A discount splits the discounted amount among everyone anew, paid marks cleared.
+                setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
+                tender.setCashText(undefined);
+              }}
+              onTip={setTip}
+            />
             <TenderButtons tenders={tenders} selected={type} onSelect={chooseTender} />
           </>
         )}
@@ -317,18 +300,6 @@ function WithDesktopKeypad({
       {keypad}
     </div>
   );
-}
-
-export function SplitTipButton(p: {
-  readonly tips: SplitTips;
-  readonly base: number;
-  readonly onTip: (tip: TipResult) => void;
-}): ReactElement {
-  const choose = async () => {
-    const result = await p.tips.choose(p.base);
-    if (result !== undefined) p.onTip(result);
-  };
-  return <div>{CustomButton.outlined(() => void choose(), { label: 'Tip', width: 125 })}</div>;
 }
 
 /** Opens the dialog on the order manager's ticket once the payment paths are loaded. */

@@ -3,9 +3,8 @@
  * with the tender's surcharge, and the tender that takes it. After the payment the split goes back to
  * its units while any stay open, else leaves as after any completed payment.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -18,9 +17,10 @@ import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
 import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { SplitItemWideLayout } from './split_item_wide_layout';
 import { SplitItemPhoneLayout } from './split_item_phone_layout';
+import { SplitItemActions } from './split_item_actions';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { SplitAccountTender } from '../split_bill_equally/split_account_tender';
-import { SplitCustomerPoint, withPaymentsOf } from '../split_bill_equally/split_customer_point';
+import { withPaymentsOf } from '../split_bill_equally/split_customer_point';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from '../split_bill_equally/split_voucher_tender';
 import {
   itemPortionCharge,
@@ -29,11 +29,7 @@ import {
 } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
-import {
-  SplitTipButton,
-  type SplitDiscount,
-  type SplitTips,
-} from '../split_bill_equally/split_bill_equally_dialog';
+import type { SplitDiscount, SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -68,8 +64,6 @@ export interface SplitItemPaymentInput {
   readonly session?: UserInformationDefinedState;
 }
 
-const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' };
-
 function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
   const { close } = useDialogCloser();
   const { slice } = input;
@@ -94,19 +88,6 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     pointsRedeemed,
   );
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
-
-  const { discount, currentTicket, portionOn } = input;
-  const applyDiscount = async (
-    d: SplitDiscount,
-    current: () => TicketModel | undefined,
-    on: (t: TicketModel) => ItemPortion,
-  ) => {
-    await d.open();
-    const discounted = current();
-    if (discounted === undefined) return;
-    setPortion({ ticket: discounted, portion: on(discounted) });
-    tender.setCashText(undefined);
-  };
 
   // After the portion was paid: back to the units, or out once all is paid.
   const leave = (saved: TicketModel) => {
@@ -169,39 +150,18 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
       />
     );
   const actions = (
-    <div style={ACTIONS}>
-      {discount !== undefined &&
-        currentTicket !== undefined &&
-        portionOn !== undefined &&
-        discount.allowed(input.ticket) && (
-          <div>
-            {CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), {
-              label: 'Discount',
-              width: 125,
-            })}
-          </div>
-        )}
-      {input.tips !== undefined && (
-        <SplitTipButton
-          tips={input.tips}
-          base={input.portion.tipBase}
-          onTip={(t) => {
-            setTipChoice(t);
-            tender.setCashText(undefined);
-          }}
-        />
-      )}
-      <SplitCustomerPoint
-        slice={slice}
-        orderManager={input.orderManager}
-        ticket={paying.ticket}
-        due={charge.billAmount}
-        busy={busy}
-        onRefused={setError}
-        onCovered={(saved) => (saved === undefined ? undefined : leave(saved))}
-        onPending={pointsPending}
-      />
-    </div>
+    <SplitItemActions
+      input={input}
+      ticket={paying.ticket}
+      due={charge.billAmount}
+      busy={busy}
+      onRefused={setError}
+      onCovered={(saved) => (saved === undefined ? undefined : leave(saved))}
+      onPending={pointsPending}
+      onDiscounted={setPortion}
+      onTip={setTipChoice}
+      onAmountChanged={() => tender.setCashText(undefined)}
+    />
   );
   // The account view takes the payment once an account is chosen.
   const account = type?.hasAccountCustomer === true;

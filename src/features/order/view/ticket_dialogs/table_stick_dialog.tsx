@@ -10,14 +10,13 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PaxSelectorPad } from '@core/widgets/keypads/pax_selector_pad';
-import { TableStickInput } from '@core/widgets/keypads/table_stick_input';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { paxOf, startsOnKeypad } from './pax_rules';
 import { checkStickCode, keypadCodeOf, SELECT_AREA_ERROR } from './table_stick_rules';
 import { useDesktopWidth } from './dialog_width';
+import { TableStickCodeEntry } from './table_stick_code_entry';
 
 export const TOTAL_PAX_ERROR = 'Please enter total pax.';
-export const STICK_TEXT_MAX = 20;
 
 export interface StickArea {
   readonly id: number;
@@ -143,67 +142,19 @@ function TableStick({ request }: { readonly request: TableStickRequest }): React
             )
           : null}
       </div>
-      {textMode ? (
-        <input
-          aria-label="Table stick code"
-          autoFocus
-          placeholder="input stick name"
-          maxLength={STICK_TEXT_MAX}
-          value={code}
-          onChange={(e) => {
-            setCode(e.target.value);
-            setError(undefined);
-          }}
-          style={{
-            minHeight: 48,
-            textAlign: 'center',
-            fontSize: 18,
-            borderRadius: 8,
-            border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}`,
-          }}
-        />
-      ) : (
-        <>
-          <div
-            data-testid="stick-cells"
-            style={{
-              display: 'flex',
-              gap: 8,
-              padding: 12,
-              borderRadius: 8,
-              border: `2px solid ${codeError ? AppColor.redColor.css : AppColor.blackTextColor.css}`,
-            }}
-          >
-            {[0, 1, 2].map((i) => (
-              <span
-                key={i}
-                data-stick-cell
-                style={{
-                  flex: 1,
-                  textAlign: 'center',
-                  minHeight: '1.4em',
-                  fontSize: 28,
-                  borderBottom: `2px solid ${AppColor.blackTextColor.css}`,
-                }}
-              >
-                {code.charAt(i)}
-              </span>
-            ))}
-          </div>
-          <TableStickInput
-            code={code}
-            onChanged={(c) => {
-              setCode(c);
-              setError(undefined);
-            }}
-            actionLabel="abc"
-            onAction={() => {
-              setTextMode(true);
-              setError(undefined);
-            }}
-          />
-        </>
-      )}
+      <TableStickCodeEntry
+        textMode={textMode}
+        code={code}
+        codeError={codeError}
+        onCode={(c) => {
+          setCode(c);
+          setError(undefined);
+        }}
+        onAbc={() => {
+          setTextMode(true);
+          setError(undefined);
+        }}
+      />
       {error !== undefined ? <span style={{ color: AppColor.redColor.css }}>{error}</span> : null}
       <div style={{ display: 'flex', gap: 10 }}>
         {canChangePax ? (
