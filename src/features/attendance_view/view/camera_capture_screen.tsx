@@ -3,29 +3,15 @@
  * only of one large enough face, and the review of the accepted photo with its face boxes ("Retake",
  * "Use Photo"). Live frames are checked one at a time; the camera is released by the flow that opened it once the screen goes.
  */
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
-import {
-  type CameraSession,
-  type DetectedFace,
-  type PhotoMarker,
-  CameraCapture,
-  type CameraCaptureView,
-  type FaceCaptureResult,
-  mostProminentFace,
-} from '@features/attendance';
+import type { DetectedFace } from '@features/attendance';
+import { useCameraCapture, type CameraCaptureInput } from './use_camera_capture';
 
 export const CAMERA_SCREEN_NAME = 'camera-capture-screen';
-const FRAME_CHECK_MS = 250;
 
-export interface CameraCaptureScreenProps {
-  readonly session: CameraSession;
-  readonly mark: PhotoMarker;
-  readonly notify: (message: string) => void;
-  readonly onPhotoCaptured: (result: FaceCaptureResult) => void;
-}
+export type CameraCaptureScreenProps = CameraCaptureInput;
 
 const BAR = {
   display: 'flex',
@@ -92,43 +78,12 @@ export function CameraCaptureScreen({
   notify,
   onPhotoCaptured,
 }: CameraCaptureScreenProps): ReactElement {
-  const { close } = useDialogCloser();
-  const [view, setView] = useState<CameraCaptureView>({ capturing: false, faces: [], held: undefined });
-  const capture = useMemo(
-    () => new CameraCapture({ session, mark, notify, changed: setView, debugLog: (l) => console.debug(l) }),
-    [session, mark, notify],
-  );
-  const video = useRef<HTMLVideoElement>(null);
-
-  useEffect(() => {
-    capture.startStream();
-    const timer = setInterval(() => void capture.checkFrame(), FRAME_CHECK_MS);
-    // Only the stream stops here: a development render runs this effect twice over the one capture,
-    // and the camera itself is released by whoever opened it once the screen is gone.
-    return () => {
-      clearInterval(timer);
-      capture.stopStream();
-    };
-  }, [capture]);
-
-  useEffect(() => {
-    if (video.current !== null && session.preview !== undefined) video.current.srcObject = session.preview;
-  }, [session.preview]);
-
-  const photoUrl = useMemo(
-    () => (view.held === undefined ? undefined : URL.createObjectURL(view.held.photo.content)),
-    [view.held],
-  );
-  useEffect(() => () => (photoUrl === undefined ? undefined : URL.revokeObjectURL(photoUrl)), [photoUrl]);
-
-  const shown = mostProminentFace(view.faces);
-  const use = async () => {
-    const result = await capture.usePhoto();
-    if (result === undefined) return;
-    onPhotoCaptured(result);
-    close();
-  };
-  const shoot = () => (session.detectorAvailable ? void capture.takePicture() : notify(NO_DETECTOR_MESSAGE));
+  const { close, view, capture, video, photoUrl, shown, use, shoot } = useCameraCapture({
+    session,
+    mark,
+    notify,
+    onPhotoCaptured,
+  });
 
   return (
     <div

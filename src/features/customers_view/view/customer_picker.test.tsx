@@ -8,7 +8,8 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import type { CustomerRepository } from '@features/customers';
 import { CustomerBloc } from '@features/customers';
 import { CustomerModel } from '@features/customers';
-import { showCustomerPicker, withSelectedCustomerFirst } from './customer_picker';
+import { showCustomerPicker } from './customer_picker';
+import { withSelectedCustomerFirst } from './customer_search_results';
 import type { CustomerPickerPort } from './customer_picker_port';
 
 afterEach(cleanup);

@@ -8,13 +8,12 @@ import { useBlocState } from '@core/cubit/hooks';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
-import { MIN_SEARCH_LENGTH } from '@features/customers';
 import { FetchCustomerByMobile, Reset } from '@features/customers';
-import { CustomerError, CustomerLoaded } from '@features/customers';
+import { CustomerLoaded } from '@features/customers';
 import type { CustomerModel } from '@features/customers';
-import { CustomerCard } from './customer_card';
 import { CustomerInlineForm } from './customer_inline_form';
 import type { CustomerPickerPort } from './customer_picker_port';
+import { CustomerSearchResults } from './customer_search_results';
 
 export const SEARCH_DELAY_MS = 350;
 
@@ -37,15 +36,6 @@ export function showCustomerPicker(
       />
     ),
   });
-}
-
-/** The found customers with the attached one first, found or not. */
-export function withSelectedCustomerFirst(
-  found: readonly CustomerModel[],
-  attached: CustomerModel | undefined,
-): readonly CustomerModel[] {
-  if (attached === undefined) return found;
-  return [found.find((c) => c.id === attached.id) ?? attached, ...found.filter((c) => c.id !== attached.id)];
 }
 
 type Mode =
@@ -141,73 +131,6 @@ function CustomerPicker({
     );
   }
 
-  const pending = (state instanceof CustomerLoaded && state.isSearching) || query !== searched;
-  const list = state instanceof CustomerLoaded ? withSelectedCustomerFirst(state.customers, attached) : [];
-  const hint = (t: string) => (
-    <p style={{ textAlign: 'center', color: '#5f5f5f', fontWeight: 500, margin: '24px' }}>{t}</p>
-  );
-  const grid = (customers: readonly CustomerModel[]) => (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 20 }}>
-      {customers.map((c) => (
-        <CustomerCard
-          key={c.id ?? c.mobile}
-          customer={c}
-          selected={c.id !== undefined && c.id === attached?.id}
-          showPoints={showPoints}
-          onTap={() => void select(c)}
-          {...(locked ? {} : { onEdit: () => openForm({ kind: 'edit', customer: c }) })}
-        />
-      ))}
-    </div>
-  );
-  const results = (): ReactElement => {
-    if (query === '')
-      return attached === undefined
-        ? hint('Search by name or mobile number to find a customer.')
-        : grid([attached]);
-    if (query.length < MIN_SEARCH_LENGTH) return hint('Type at least 3 characters to search.');
-    if (state instanceof CustomerError) {
-      return (
-        <div style={{ textAlign: 'center' }}>
-          <h3>Something went wrong</h3>
-          <p>
-            {`${state.message} `}
-            <button type="button" onClick={() => search(query)}>
-              try again
-            </button>
-          </p>
-        </div>
-      );
-    }
-    if (!(state instanceof CustomerLoaded) || (list.length === 0 && pending))
-      return (
-        <div role="progressbar" aria-label="Searching" style={{ textAlign: 'center', padding: 24 }}>
-          …
-        </div>
-      );
-    if (list.length === 0) {
-      return (
-        <div style={{ textAlign: 'center' }}>
-          <h3>No results found</h3>
-          <p>Create this customer now, or continue the order as a guest.</p>
-          {CustomButton.filled(() => openForm({ kind: 'create' }), { label: 'Create new customer' })}
-        </div>
-      );
-    }
-    return (
-      <>
-        {pending && (
-          <div
-            role="progressbar"
-            aria-label="Searching"
-            style={{ height: 2, background: '#0644C9', marginBottom: 12 }}
-          />
-        )}
-        {grid(list)}
-      </>
-    );
-  };
-
   return (
     <div
       role="dialog"
@@ -274,7 +197,20 @@ function CustomerPicker({
             label: attached === undefined ? 'Confirm' : 'Unassign',
           })}
       </div>
-      <div style={{ flex: 1, overflow: 'auto', marginTop: 16 }}>{results()}</div>
+      <div style={{ flex: 1, overflow: 'auto', marginTop: 16 }}>
+        <CustomerSearchResults
+          state={state}
+          query={query}
+          searched={searched}
+          attached={attached}
+          showPoints={showPoints}
+          locked={locked}
+          onSelect={select}
+          onEdit={(c) => openForm({ kind: 'edit', customer: c })}
+          onCreate={() => openForm({ kind: 'create' })}
+          onSearch={search}
+        />
+      </div>
     </div>
   );
 }

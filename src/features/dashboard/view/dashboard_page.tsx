@@ -22,13 +22,9 @@ import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
-import { TicketListRules, getServiceNameById } from '../logic/ticket_list_rules';
+import { getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
-import {
-  OrderFilterSelection,
-  activeFilterOption,
-  type OrderPickupTypeCondition,
-} from '../model/order_filter';
+import type { OrderPickupTypeCondition } from '../model/order_filter';
 import {
   dashboardDependencies,
   type DashboardDependencies,
@@ -49,21 +45,14 @@ import {
 } from './dashboard_side_bar';
 import { NotFoundView } from './not_found_view';
 import { dashboardTheme, themeText } from './theme_text';
-import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
-import { filterBar, optionOfEntry, type FilterDropdownKind } from '../logic/order_selection_filters';
-import {
-  isOnlineTakeAwayService,
-  listedGroups,
-  ticketSections,
-  type TicketSection,
-} from '../logic/ticket_list_sections';
+import { optionOfEntry, type FilterDropdownKind } from '../logic/order_selection_filters';
+import type { TicketSection } from '../logic/ticket_list_sections';
+import { useListedTickets } from './use_listed_tickets';
 
 const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
-const NO_GROUPS: readonly TicketGroup[] = [];
-const NO_COUNTS: ReadonlyMap<OrderPickupTypeCondition, number> = new Map();
 const FRAME_STYLE: CSSProperties = {
   flex: 1,
   display: 'flex',
@@ -278,62 +267,16 @@ function LoadedDashboard(props: {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // None selected means all services; the services the bloc groups by are the shown ones.
-  const selectedId = selection.selectedServiceId;
+  const { selectedId, selectedShown, optionId, bar, sections } = useListedTickets(
+    deps,
+    state,
+    selection,
+    settings,
+  );
   useEffect(() => {
     const automatic = automaticServiceChoice(tabs, selectedId);
     if (automatic !== undefined) filters.selectService(automatic);
   }, [tabs, selectedId, filters]);
-  const selectedShown = selectedId === undefined || state.ticketsByService.has(selectedId);
-  const selectedService = state.services.find((s) => s.id === selectedId);
-  const optionId = selectedId ?? 0;
-  const scoped = useMemo(
-    () => new OrderFilterSelection(selection.options, selection.searchText, selectedId),
-    [selection, selectedId],
-  );
-  // The search runs again only when its text or the service's cards change, not on a filter tap.
-  const pinSignIn = settings.pinSignIn ?? false;
-  const allGroups = useMemo(() => [...state.ticketsByService.values()].flat(), [state.ticketsByService]);
-  const serviceGroups =
-    selectedId === undefined ? allGroups : (state.ticketsByService.get(selectedId) ?? NO_GROUPS);
-  const searched = useMemo(
-    () => searchGroups(serviceGroups, selection.searchText, pinSignIn),
-    [serviceGroups, selection.searchText, pinSignIn],
-  );
-  const groups = useMemo((): readonly TicketGroup[] => {
-    const rules = new TicketListRules({ ...deps.settings(), services: state.services, selectedService });
-    const filterName = selection.options.get(optionId)?.selectedFilterName;
-    return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
-  }, [deps, state.services, selection, scoped, optionId, selectedService, searched]);
-  const option = activeFilterOption(scoped);
-  // Only the online take-away bar counts the listed cards: elsewhere a keystroke leaves the bar as it was.
-  const countedGroups = isOnlineTakeAwayService(selectedService) ? groups : undefined;
-  const pickupCounts = useMemo(
-    () =>
-      countedGroups === undefined
-        ? NO_COUNTS
-        : TicketListRules.getPickupTypeCounts(listedGroups(countedGroups, undefined, undefined)),
-    [countedGroups],
-  );
-  const bar = useMemo(
-    () =>
-      filterBar({
-        services: state.services,
-        ...(selectedId === undefined ? {} : { selectedServiceId: selectedId }),
-        ...(option === undefined ? {} : { option }),
-        isUsingOnlineOrder: settings.isUsingOnlineOrder,
-        isOnlineOrderTrackingEnabled: settings.isOnlineOrderTrackingEnabled,
-        pickupCounts,
-      }),
-    [
-      state.services,
-      selectedId,
-      option,
-      settings.isUsingOnlineOrder,
-      settings.isOnlineOrderTrackingEnabled,
-      pickupCounts,
-    ],
-  );
   const onPickup = useCallback(
     (pickupTypeCondition: OrderPickupTypeCondition) =>
       filters.updateOption(optionId, { pickupTypeCondition }),
@@ -349,15 +292,6 @@ function LoadedDashboard(props: {
         <ScheduledOrdersButton deps={deps} state={state} online={online} showDetail={showDetail} />
       ) : undefined,
     [deps, bar.onlineBar, state, online, showDetail],
-  );
-  const sections = useMemo(
-    () =>
-      ticketSections(listedGroups(groups, selectedService, option?.pickupTypeCondition), {
-        services: state.services,
-        ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
-        isUsingOnlineOrder: settings.isUsingOnlineOrder,
-      }),
-    [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
   );
   const serviceName = useCallback((id: number) => getServiceNameById(id, state.services), [state.services]);
   const openTicket = useCallback(

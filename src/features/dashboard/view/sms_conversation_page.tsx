@@ -4,16 +4,7 @@
  * is ready. Sending goes through the order manager; while a send runs every control is disabled.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Avatar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Link,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, CircularProgress, IconButton, Link, Typography } from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { FormValidator } from '@core/helpers/validators';
@@ -27,7 +18,6 @@ import {
   SmsNotifReadyModel,
   SmsReceiptModel,
   TicketModel,
-  getCustomerName,
   type SmsOutboxModel,
 } from '@features/ticket';
 import {
@@ -45,13 +35,7 @@ import {
   type SmsOrderManager,
 } from './dashboard_dependencies';
 import { useOnline } from './online_order_status_control';
-
-type Composer = 'receipt' | 'ready';
-
-const customerMobile = (t: TicketModel): string => {
-  const mobile = t.customer?.toMap()['mobile'];
-  return typeof mobile === 'string' ? mobile : '';
-};
+import { customerMobile, SmsSendBar, type Composer } from './sms_send_bar';
 
 /** The page of the route "sms-conversation"; its extra value holds the ticket under "ticket". */
 export function SmsConversationPage(): ReactElement {
@@ -230,99 +214,20 @@ export function SmsConversation({
           <CircularProgress sx={{ m: 'auto' }} aria-label="Loading messages" />
         )}
       </Box>
-      {composer === undefined ? (
-        (receiptOffered || readyOffered) && (
-          <Box
-            data-testid="sms-actions"
-            sx={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              flexWrap: 'wrap',
-              gap: 1.25,
-              p: 1.5,
-              bgcolor: AppColor.whiteTextColor.css,
-              borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
-            }}
-          >
-            {receiptOffered && (
-              <Button
-                variant="outlined"
-                disabled={sending}
-                sx={{ minHeight: 44 }}
-                onClick={() => toggle('receipt')}
-              >
-                Receipt
-              </Button>
-            )}
-            {readyOffered && (
-              <Button
-                variant="contained"
-                disabled={sending}
-                sx={{ minHeight: 44 }}
-                onClick={() => toggle('ready')}
-              >
-                Ready For Pickup
-              </Button>
-            )}
-          </Box>
-        )
-      ) : (
-        <Box
-          data-testid="sms-composer"
-          sx={{
-            p: 1.5,
-            bgcolor: AppColor.whiteTextColor.css,
-            borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <Typography sx={{ fontWeight: 700 }}>
-              {composer === 'receipt' ? 'Send Receipt' : 'Ready For Pickup'}
-            </Typography>
-            <IconButton
-              aria-label="Close"
-              title="Close"
-              disabled={sending}
-              onClick={() => setComposer(undefined)}
-            >
-              ✕
-            </IconButton>
-          </Box>
-          {composer === 'receipt' ? (
-            <TextField
-              label="Mobile"
-              value={mobile}
-              onChange={(e) => setMobile(e.target.value)}
-              error={mobileError !== undefined}
-              helperText={mobileError}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: { inputMode: 'tel', enterKeyHint: 'done', 'data-testid': 'sms-mobile' },
-              }}
-            />
-          ) : (
-            <Typography>{`Send a ready notification to ${ticket.customer === undefined ? 'the customer' : getCustomerName(ticket)} at ${ticket.customer === undefined ? mobile : customerMobile(ticket)}.`}</Typography>
-          )}
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={sending}
-            sx={{ minHeight: 44 }}
-            onClick={composer === 'receipt' ? sendReceipt : sendReady}
-          >
-            {sending ? (
-              <CircularProgress size={18} sx={{ color: AppColor.whiteTextColor.css }} />
-            ) : composer === 'receipt' ? (
-              'Send Receipt'
-            ) : (
-              'Send Notification'
-            )}
-          </Button>
-        </Box>
-      )}
+      <SmsSendBar
+        ticket={ticket}
+        composer={composer}
+        receiptOffered={receiptOffered}
+        readyOffered={readyOffered}
+        sending={sending}
+        mobile={mobile}
+        mobileError={mobileError}
+        onMobileChange={setMobile}
+        onToggle={toggle}
+        onClose={() => setComposer(undefined)}
+        onSendReceipt={sendReceipt}
+        onSendReady={sendReady}
+      />
     </Box>
   );
 }

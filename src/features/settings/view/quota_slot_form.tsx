@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { OnlineOrderQuotaDraft } from '../logic/online_order_quota_draft';
 import { SHORT_DAYS } from '../logic/quota_editor_texts';
 import { ACCENT, QUOTA_LIGHT, QUOTA_MUTED, QUOTA_RED, QuotaButton, quotaText } from './quota_blocks';
+import { QuotaCapacityControls } from './quota_capacity_controls';
 import { DateField, TimeField } from './quota_time_field';
 
 const PRESETS = [
@@ -49,7 +50,6 @@ export function SlotForm({
   onChanged,
 }: SlotFormProps): ReactElement {
   const box = compact ? { h: 44, f: 15 } : { h: 48, f: 16 };
-  const cap = compact ? 52 : 56;
   const timeError = message !== undefined && OnlineOrderQuotaDraft.isTimeError(message);
   const pick = (on: boolean) =>
     on ? { background: ACCENT, foreground: '#fff' } : { background: QUOTA_LIGHT, foreground: '#1F2328' };
@@ -147,65 +147,7 @@ export function SlotForm({
         </div>
       </Section>
       <Section label="Capacity (orders in this slot)">
-        <div style={{ display: 'flex', gap: 8 }}>
-          <QuotaButton
-            label="−"
-            tooltip="Fewer orders"
-            background={QUOTA_LIGHT}
-            foreground="#1F2328"
-            height={cap}
-            width={cap}
-            fontSize={24}
-            padding="0"
-            onTap={() => onChanged(draft.copyWith({ capacity: Math.max(0, draft.capacity - 1) }))}
-          />
-          <div
-            data-testid="quota-capacity"
-            style={{
-              flex: 1,
-              height: cap,
-              borderRadius: 10,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: draft.capacity === 0 ? '#FDECEC' : QUOTA_LIGHT,
-              ...quotaText(22, draft.capacity === 0 ? QUOTA_RED : '#1F2328', 800),
-            }}
-          >
-            {draft.capacity === 0 ? 'Closed' : draft.capacity}
-          </div>
-          <QuotaButton
-            label="+"
-            tooltip="More orders"
-            background={ACCENT}
-            foreground="#fff"
-            height={cap}
-            width={cap}
-            fontSize={24}
-            padding="0"
-            onTap={() => onChanged(draft.copyWith({ capacity: Math.min(999, draft.capacity + 1) }))}
-          />
-        </div>
-        {draft.capacity > 0 ? (
-          <QuotaButton
-            label="Close this slot (no online orders)"
-            background="#fff"
-            foreground={QUOTA_RED}
-            borderColor="#F3C4C4"
-            height={44}
-            width="100%"
-            onTap={() => onChanged(draft.copyWith({ capacity: 0 }))}
-          />
-        ) : (
-          <QuotaButton
-            label="Closed · tap to reopen"
-            background={QUOTA_RED}
-            foreground="#fff"
-            height={44}
-            width="100%"
-            onTap={() => onChanged(draft.copyWith({ capacity: 5 }))}
-          />
-        )}
+        <QuotaCapacityControls draft={draft} compact={compact} onChanged={onChanged} />
       </Section>
       <Section label="Note (optional)">
         <input

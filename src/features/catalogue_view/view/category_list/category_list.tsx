@@ -4,22 +4,12 @@
  * search first). In edit mode the buttons can be dragged into a new order and renamed with a
  * double tap; both are shown at once, sent to the back office, and put back when it refuses.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { AppColor } from '@core/themes/app_color';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
-import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import {
-  type CategoryModel,
-  FAVORITE_REORDER_MESSAGE,
-  MENU_EDIT_REFUSED_MESSAGE,
-  type MenuCategoryModel,
-  moveCategory,
-  UpdateCategoryOrder,
-} from '@features/catalogue';
-import { catalogueDependencies } from '../catalogue_dependencies';
+import type { CategoryModel, MenuCategoryModel } from '@features/catalogue';
 import { CategoryButton } from './category_button';
+import { useCategoryEdits } from './use_category_edits';
 import { ViewModeStrip } from './view_mode_strip';
 
 export interface CategoryListProps {
@@ -54,103 +44,12 @@ const SIDE_PADDING = 10;
 const WIDTH_FROM_PARENT: CSSProperties = { contain: 'inline-size', minWidth: 0 };
 
 export function CategoryList(props: CategoryListProps): ReactElement {
-  const { categories, selectedCategory, editMode = false, direction = 'horizontal' } = props;
-  const deps = catalogueDependencies.useOptional();
-  const kit = useKitContext();
+  const { selectedCategory, editMode = false, direction = 'horizontal' } = props;
   const metrics = useScreenMetrics();
   const mobile = Responsive.isMobile(metrics);
-
-  // The order shown: the given list, or the list of a move until new categories are given.
-  const [shown, setShown] = useState<{
-    readonly from: readonly CategoryModel[];
-    readonly list: readonly CategoryModel[];
-  }>({ from: categories, list: categories });
-  const list = shown.from === categories ? shown.list : categories;
-  const [editingId, setEditingId] = useState<number | undefined>(undefined);
+  const { list, editingId, setEditingId, tap, reorder, rename } = useCategoryEdits(props, editMode);
   const dragIndex = useRef<number | undefined>(undefined);
   const [dropIndex, setDropIndex] = useState<number | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const red = (message: string) => MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor });
-  const green = () => MySnackBar.show(kit, 'Successfully updated', { backgroundColor: AppColor.greenColor });
-  const showList = (next: readonly CategoryModel[]) => {
-    setShown({ from: categories, list: next });
-    props.onReordered?.(next);
-  };
-
-  const tap = (category: CategoryModel): void => {
-    if (props.searching) props.onResetSearch?.();
-    props.onSelect(category);
-    setEditingId(undefined);
-  };
-
-  const reorder = (oldIndex: number, newIndex: number): void => {
-    if (!editMode) return;
-    if (deps === undefined || !deps.menuBloc.writes.canEdit()) {
-      red(MENU_EDIT_REFUSED_MESSAGE);
-      return;
-    }
-    const move = moveCategory(list, oldIndex, newIndex);
-    if (move.kind === 'refused') {
-      red(FAVORITE_REORDER_MESSAGE);
-      return;
-    }
-    if (move.kind === 'unchanged') return;
-    const before = list;
-    showList(move.categories);
-    void deps.menuBloc.add(new UpdateCategoryOrder(move.categories));
-    void deps.menuBloc.updateCategoryOrdinal(
-      move.categories,
-      (message) => {
-        void deps.menuBloc.add(new UpdateCategoryOrder(before));
-        if (!mounted.current) return;
-        showList(before);
-        red(message === MENU_EDIT_REFUSED_MESSAGE ? message : 'Failed to update');
-      },
-      () => {
-        deps.session.updateCategoryOrdinal(move.categories);
-        if (mounted.current) green();
-      },
-    );
-  };
-
-  const rename = (category: CategoryModel, text: string): Promise<boolean> => {
-    const name = text.trim();
-    setEditingId(undefined);
-    if (name === '' || name === category.name) return Promise.resolve(true);
-    if (deps === undefined || !deps.menuBloc.writes.canEdit()) {
-      red(MENU_EDIT_REFUSED_MESSAGE);
-      return Promise.resolve(false);
-    }
-    const full = props.catalogueCategories?.find((c) => c.id === category.id) ?? category;
-    const offsets = props.menuCategory?.getOffsetsByCategoryId(category.id) ?? new Map<number, number>();
-    return new Promise((resolve) => {
-      void deps.menuBloc.updateCategoryOrMenusOrdinal(
-        full.copyWith({ name }),
-        offsets,
-        (message) => {
-          if (mounted.current) red(message === MENU_EDIT_REFUSED_MESSAGE ? message : 'Failed to update');
-          resolve(false);
-        },
-        () => {
-          deps.session.updateCategoryName(props.catalogueCategories ?? list, category, name);
-          const renamed = list.map((c) => (c.id === category.id ? c.copyWith({ name }) : c));
-          void deps.menuBloc.add(new UpdateCategoryOrder(renamed));
-          if (mounted.current) {
-            setShown({ from: categories, list: renamed });
-            green();
-          }
-          resolve(true);
-        },
-      );
-    });
-  };
 
   const button = (category: CategoryModel, index: number, style?: CSSProperties) => (
     <CategoryButton

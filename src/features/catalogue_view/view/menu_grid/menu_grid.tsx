@@ -6,16 +6,7 @@
  * "Spacing" chip in to open empty cells, remove empty cells and add rows, and every change is shown
  * at once and sent as the category's new menu order and gap map. The grid fills its parent's height.
  */
-import { useVirtualizer, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
@@ -24,14 +15,12 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import {
   type BranchZone,
   type CategoryModel,
-  type GapMap,
   type MenuCategoryModel,
   MenuGridLayout,
   MenuHelper,
   type MenuModel,
   type MenuServiceItemModel,
   type MenuServiceModel,
-  placeGridMenus,
   serviceRows,
 } from '@features/catalogue';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
@@ -45,7 +34,9 @@ import { gridCells } from './grid_cells';
 import { CELL_GAP, MenuGridRow } from './menu_grid_row';
 import { GapTool } from './menu_grid_slot';
 import { gridVariables, MenuGridStyles } from './menu_grid_styles';
-import { MAX_EXTRA_ROWS, useGridArrangement, type LocalEdits } from './use_grid_arrangement';
+import { MAX_EXTRA_ROWS, useGridArrangement } from './use_grid_arrangement';
+import { useGridPlacement } from './use_grid_placement';
+import { useGridVirtualizer } from './use_grid_virtualizer';
 import { useGridPress } from './use_long_press';
 import { useMenuTileEditing } from './use_menu_tile_editing';
 
@@ -79,16 +70,7 @@ const SIDE_PADDING = 10;
 const ROW_HEIGHT: Readonly<Record<ScreenClass, number>> = { desktop: 110, tablet: 120, mobile: 90 };
 /** Extra height of a row in edit mode, for the tile's edit marks. */
 const EDIT_EXTRA = 13;
-const NO_GAPS: GapMap = new Map();
 const ROOT_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
-/** What the virtualiser assumes when the grid has no size yet (not laid out, or a test's DOM). */
-const UNMEASURED = { width: 1024, height: 800 };
-/**
- * The size the last grid was laid out at. The order page is built again for every new ticket; its
- * grid starts from this size, so its first draw already has the rows it shows, rather than drawing
- * them again once the page's first layout gives another size.
- */
-let lastLaidOutRect: { width: number; height: number } | undefined;
 
 /**
  * Each price table's menu rows of a service, made once per table: the grid is built again for every
@@ -127,62 +109,18 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const rows = useMemo(() => serviceRowsOf(priceMap, serviceId), [priceMap, serviceId]);
   const scope = `${selectedCategory?.id ?? ''}/${serviceId}`;
 
-  const [local, setLocal] = useState<LocalEdits>({ scope, gaps: new Map() });
-  let edits = local;
-  if (edits.scope !== scope) edits = { scope, gaps: edits.gaps };
-  if (
-    edits.confirmedWith &&
-    (edits.confirmedWith[0] !== catalogueCategories || edits.confirmedWith[1] !== menuCategory)
-  ) {
-    edits = { scope, gaps: new Map() };
-  }
-  if (edits !== local) setLocal(edits);
-
-  const catalogueCategory = useMemo(
-    () =>
-      selectedCategory === undefined
-        ? undefined
-        : (catalogueCategories?.find((c) => c.id === selectedCategory.id) ?? selectedCategory),
-    [catalogueCategories, selectedCategory],
-  );
-  const categoryId = selectedCategory?.id;
-  const localGaps = categoryId === undefined ? undefined : edits.gaps.get(categoryId);
-  // Kept while its sources stay the same, so that the placing below is not redone at every draw.
-  const categoryGaps: GapMap = useMemo(
-    () =>
-      categoryId === undefined
-        ? NO_GAPS
-        : (localGaps ?? menuCategory?.getOffsetsByCategoryId(categoryId) ?? NO_GAPS),
-    [categoryId, localGaps, menuCategory],
-  );
-
-  const placement = useMemo(
-    () =>
-      placeGridMenus({
-        givenMenus: menus,
-        rows,
-        selectedCategory,
-        catalogueCategory,
-        searching,
-        editMode,
-        gaps: categoryGaps,
-        localOrder: edits.order,
-        branch: props.branch,
-        isBarTab: props.isBarTab ?? false,
-      }),
-    [
-      menus,
-      rows,
-      selectedCategory,
-      catalogueCategory,
-      searching,
-      editMode,
-      categoryGaps,
-      edits.order,
-      props.branch,
-      props.isBarTab,
-    ],
-  );
+  const { edits, setLocal, catalogueCategory, placement } = useGridPlacement({
+    scope,
+    menus,
+    rows,
+    selectedCategory,
+    catalogueCategories,
+    menuCategory,
+    searching,
+    editMode,
+    branch: props.branch,
+    isBarTab: props.isBarTab,
+  });
 
   // Spare rows while editing: the rows in use and two more, plus the rows added since.
   const [extraRows, setExtraRows] = useState(0);
@@ -203,23 +141,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const rowHeight = ROW_HEIGHT[screen] + (editMode ? EDIT_EXTRA : 0);
   const rowCount = Math.ceil(layout.totalSlots / columns);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight + CELL_GAP,
-    overscan: 1,
-    initialRect: lastLaidOutRect ?? UNMEASURED,
-    observeElementRect: (
-      instance: Virtualizer<HTMLDivElement, Element>,
-      cb: (rect: { width: number; height: number }) => void,
-    ) =>
-      observeElementRect(instance, (rect) => {
-        const laidOut = rect.width > 0 || rect.height > 0;
-        if (laidOut) lastLaidOutRect = rect;
-        cb(laidOut ? rect : UNMEASURED);
-      }),
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const virtualizer = useGridVirtualizer(rowCount, rowHeight, scrollRef);
 
   const failed = useCallback(
     (message = 'Failed to update') => MySnackBar.show(kit, message, { backgroundColor: AppColor.redColor }),

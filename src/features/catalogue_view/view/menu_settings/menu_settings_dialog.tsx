@@ -5,26 +5,17 @@
  * catalogue and the grid patched. While a save runs nothing closes the dialog, and a failed save
  * keeps every edit in place.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import {
   courseOptions,
-  initialSettings,
-  MENU_EDIT_REFUSED_MESSAGE,
   type MenuModel,
   type MenuServiceItemModel,
   type MenuServiceModel,
-  MenuSettingsDraft,
-  type MenuSettingsValues,
-  servicePriceMapJson,
   tileColour,
-  UpdateMenuDetail,
-  UpdateMenuPrice,
 } from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 import {
@@ -36,6 +27,7 @@ import {
   Section,
   TileColourSection,
 } from './menu_settings_sections';
+import { useMenuSettingsDraft } from './use_menu_settings_draft';
 
 export interface MenuSettingsDialogProps {
   readonly menu: MenuModel;
@@ -57,58 +49,18 @@ export function MenuSettingsDialog({
   onClose,
   onSavingChange,
 }: MenuSettingsDialogProps): ReactElement {
-  const kit = useKitContext();
   const metrics = useScreenMetrics();
-  const [values, setValues] = useState<MenuSettingsValues>(() => initialSettings(menu, row));
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const draft = new MenuSettingsDraft(menu, row, values);
-  const edited = draft.edited;
-  const set = (changes: Partial<MenuSettingsValues>) => setValues((v) => ({ ...v, ...changes }));
-  const setSavingBoth = (on: boolean) => {
-    setSaving(on);
-    onSavingChange?.(on);
-  };
+  const { values, set, saving, draft, edited, save } = useMenuSettingsDraft({
+    menu,
+    priceMap,
+    row,
+    deps,
+    onClose,
+    onSavingChange,
+  });
   const serviceName = deps.settings?.serviceName(row.fkService);
   const showsCourses = deps.settings?.showsCourses() ?? false;
   const courses = courseOptions(deps.settings?.courseAliases() ?? [], menu.courseNumber);
-
-  const save = (): void => {
-    if (saving || !draft.hasChanges || !draft.isValid) return;
-    const copy = edited;
-    const priceChanged = draft.priceChanged;
-    const price = draft.effectivePrice;
-    setSavingBoth(true);
-    void deps.menuBloc.updateMenu(
-      copy,
-      servicePriceMapJson(draft.servicePrices(priceMap)),
-      (message) => {
-        if (!mounted.current) return;
-        setSavingBoth(false);
-        MySnackBar.show(kit, message === MENU_EDIT_REFUSED_MESSAGE ? message : 'Failed to update', {
-          backgroundColor: AppColor.redColor,
-        });
-      },
-      () => {
-        deps.session.updateMenuDetails(copy);
-        if (priceChanged) {
-          deps.session.updateMenuPrice(row, row.fkService, price);
-          void deps.menuBloc.add(new UpdateMenuPrice(row, row.fkService, price));
-        }
-        void deps.menuBloc.add(new UpdateMenuDetail(copy));
-        if (!mounted.current) return;
-        setSavingBoth(false);
-        MySnackBar.show(kit, 'Successfully updated', { backgroundColor: AppColor.greenColor });
-        onClose();
-      },
-    );
-  };
 
   const preview = values.hexColor === undefined ? ReadableColor.greyTextColor : tileColour(values.hexColor);
   const desktop = Responsive.isDesktop(metrics);

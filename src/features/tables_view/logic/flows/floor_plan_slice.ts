@@ -11,9 +11,10 @@ import type {
   SelectTableDependencies,
   TransferSource,
 } from '../../view/select_table_dependencies';
+import { floorChangePortsOf } from './floor_plan_change_ports';
 import { FloorPlanChanges } from './floor_plan_changes';
+import { fineDiningOf } from './floor_plan_courses';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
-import { reportToHomeList } from './floor_plan_home_list';
 import type { FloorPlanPorts } from './floor_plan_ports';
 
 type FloorMenuData = NonNullable<ReturnType<typeof currentSession>>['menuData'];
@@ -44,12 +45,8 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
   // Every way from the floor plan to the order page makes the order tab the selected one.
   const goToOrder = (serviceId: number, bistroTickets?: readonly TicketModel[]) =>
     ports.openOrderPage({ serviceId, ...(bistroTickets === undefined ? {} : { bistroTickets }) });
-  const holder = () => ports.session();
   // The course sections follow a ticket opened or joined here while the service runs by courses.
-  const fineDining = async (serviceId: number | undefined) =>
-    DataHelper.isFineDiningAllowed(holder(), serviceId)
-      ? { cubit: await ports.courses(), autoFire: DataHelper.isAutoFireCourse(holder()) }
-      : undefined;
+  const fineDining = (serviceId: number | undefined) => fineDiningOf(ports, serviceId);
   // An open ticket becomes the edited one, with its course sections and, for a held group's step,
   // the group's steps with the newest one selected.
   const openOpenTicket = async (t: TicketModel): Promise<void> => {
@@ -74,31 +71,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     await openOpenTicket(t);
     return { ok: true };
   };
-  const changes = new FloorPlanChanges({
-    orderManager: ports.orderManager,
-    session,
-    now: () => new Date(),
-    goToOrder,
-    lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
-    changeTableBistro: async (tickets) => {
-      const r = await ports.tickets().changeTableBistro(session()?.branch?.id, tickets);
-      return isLeft(r) ? r.value.message || 'refused' : undefined;
-    },
-    // A course's fire or hold choice lives on its section of waiting lines.
-    courseSections: async (serviceId) =>
-      ((await fineDining(serviceId))?.cubit.state.availableSections ?? [])
-        .filter((s) => !s.fired)
-        .map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
-    afterJoin: async (joined) => {
-      const fd = await fineDining(joined.fkService);
-      if (fd !== undefined)
-        fd.cubit.modifyAvailableSections(
-          fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems),
-        );
-    },
-    forceLock: ports.forceLock,
-    listChanged: (list) => void reportToHomeList(ports.homeList(), session()?.branch?.id, list),
-  });
+  const changes = new FloorPlanChanges(floorChangePortsOf(ports, session, goToOrder));
   // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
   // the plan from showing); the list is read again behind it for the next look.
   const openTickets = async (menu: FloorMenuData | undefined): Promise<readonly TicketModel[]> => {
