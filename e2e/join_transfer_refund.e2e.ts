@@ -12,7 +12,7 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { cartLines, openFunctions, openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
-import { printouts } from './pages/printed_page';
+import { hasRows, printersOf, printouts, printoutsSince, type Printout } from './pages/printed_page';
 import { joinWith, openJoinTicket, sendAtTable, ticketDialog } from './pages/join_tickets';
 import { chooseItems, openTransferItems, transferFailure, transferTo } from './pages/transfer_items';
 import { openVoidItems, refund, refundSummary } from './pages/refund_items';
@@ -64,11 +64,40 @@ const ticketAt = async (table: number): Promise<StoredTicket> => {
 const T2 = 12;
 const T3 = 103;
 
-/** Sends a ticket at T2 and one at T3 and opens T2's from the dashboard. */
+/** The demo café's stand-in printers: both prepare "Food & Sides"; the first prints the checker too. */
+const KITCHEN_PRINTERS = [1, 2];
+const CHECKER_PRINTERS = [1];
+
+/** A Send's docket at the table, known by its print template's header and the table's row. */
+const sendDocket = (header: 'KITCHEN COPY' | 'CHECKER COPY', table: string) => (p: Printout) =>
+  hasRows(p, [header, table]);
+
+/** Each table with the printers that hold its Send's kitchen docket and those that hold its checker. */
+const sendDocketPrinters = (list: readonly Printout[], tables: readonly string[]) =>
+  tables.map((table) => [
+    table,
+    printersOf(list.filter(sendDocket('KITCHEN COPY', table))),
+    printersOf(list.filter(sendDocket('CHECKER COPY', table))),
+  ]);
+
+/**
+ * Sends a ticket at T2 and one at T3, waits until every docket of both Sends has arrived, and opens
+ * T2's from the dashboard: a Send's docket arriving after a test counted the printouts would pass
+ * for one of the test's own.
+ */
 async function twoTablesOpen(page: Page): Promise<void> {
+  const printedBefore = (await printouts()).length;
   await signInToOrderPage(page);
   await sendAtTable(page, 'T2', ['Banana Bread', 'Lemon Tart']);
   await sendAtTable(page, 'T3', ['Banana Bread']);
+  await expect
+    .poll(async () => sendDocketPrinters(await printoutsSince(printedBefore), ['T2', 'T3']), {
+      timeout: 20000,
+    })
+    .toEqual([
+      ['T2', KITCHEN_PRINTERS, CHECKER_PRINTERS],
+      ['T3', KITCHEN_PRINTERS, CHECKER_PRINTERS],
+    ]);
   await openTicketFromDashboard(page, 1, (await ticketAt(T2)).id);
   await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(2);
 }
@@ -82,10 +111,20 @@ async function bothSizes(page: Page, screen: string): Promise<string[]> {
   return [...tablet, ...phone.map((f) => `phone: ${f}`)];
 }
 
-const newPrintouts = async (before: number): Promise<string[]> => {
-  const all = await printouts();
-  return all.slice(0, all.length - before).map((p) => p.text);
-};
+/**
+ * The join docket of a network printer: the table-move docket's heading and From/To block, without
+ * the table move's number and service row. It lists no lines (the built-in printer's join slip does).
+ */
+const isJoinDocket = (from: string, to: string) => (p: Printout) =>
+  hasRows(p, ['MOVE TABLE', `From: ${from}`, `To: ${to}`]) && !p.text.includes('DINE IN');
+
+/** The transfer docket with the line it moved. */
+const isTransferDocket = (from: string, to: string, line: string) => (p: Printout) =>
+  hasRows(p, ['TRANSFER ITEM', `From: ${from}`, `To: ${to}`]) && p.text.includes(line);
+
+/** The printers that hold a printout `matches` picks among those that arrived after the first `before`. */
+const printersSince = async (before: number, matches: (p: Printout) => boolean): Promise<number[]> =>
+  printersOf((await printoutsSince(before)).filter(matches));
 
 describe('join, transfer and refund in Chromium', () => {
   let browser: Browser;
@@ -115,9 +154,12 @@ describe('join, transfer and refund in Chromium', () => {
     await expect
       .poll(linesByTable, { timeout: 20000 })
       .toEqual({ [T2]: ['Banana Bread x1', 'Lemon Tart x1', 'Banana Bread x1'] });
+    // On the kitchen printers of the line brought in from T3.
     await expect
-      .poll(async () => (await newPrintouts(before)).some((t) => /Banana Bread/.test(t)), { timeout: 20000 })
-      .toBe(true);
+      .poll(() => printersSince(before, isJoinDocket('T3', 'T2')), { timeout: 20000 })
+      .toEqual(KITCHEN_PRINTERS);
+    const joinDockets = (await printoutsSince(before)).filter(isJoinDocket('T3', 'T2'));
+    expect(joinDockets.filter((p) => p.text.includes('Banana Bread'))).toEqual([]);
     await page.close();
   });
 
@@ -136,8 +178,8 @@ describe('join, transfer and refund in Chromium', () => {
       .toEqual({ [T2]: ['Banana Bread x1'], [T3]: ['Banana Bread x1', 'Lemon Tart x1'] });
     await ticketDialog(page, 'Transfer Items').waitFor({ state: 'detached', timeout: 20000 });
     await expect
-      .poll(async () => (await newPrintouts(before)).some((t) => /Lemon Tart/.test(t)), { timeout: 20000 })
-      .toBe(true);
+      .poll(() => printersSince(before, isTransferDocket('T2', 'T3', 'Lemon Tart')), { timeout: 20000 })
+      .toEqual(KITCHEN_PRINTERS);
     await page.close();
   });
 

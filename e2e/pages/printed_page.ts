@@ -31,3 +31,13 @@ export async function printoutsSince(before: number): Promise<Printout[]> {
   const all = await printouts();
   return all.slice(0, Math.max(0, all.length - before));
 }
+
+/** Whether the printout holds every one of the rows, each compared without its padding. */
+export function hasRows(printout: Printout, rows: readonly string[]): boolean {
+  const own = printout.text.split('\n').map((row) => row.trim());
+  return rows.every((row) => own.includes(row));
+}
+
+/** The recording printers of the printouts, in ascending order: a printer once per printout. */
+export const printersOf = (list: readonly Printout[]): number[] =>
+  list.map((p) => p.printer).sort((a, b) => a - b);
