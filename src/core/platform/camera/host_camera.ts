@@ -65,13 +65,11 @@ export class HostCamera implements CameraPort {
   async availableCameras(): Promise<readonly CameraDescription[]> {
     const answer = await this.channel.invokeMethod('availableCameras');
     if (!Array.isArray(answer)) return [];
-    return answer
-      .filter(isWire)
-      .map((c) => ({
-        id: String(c['id'] ?? ''),
-        lensDirection: lensOf(c['lensDirection']),
-        sensorOrientation: num(c['sensorOrientation']),
-      }));
+    return answer.filter(isWire).map((c) => ({
+      id: String(c['id'] ?? ''),
+      lensDirection: lensOf(c['lensDirection']),
+      sensorOrientation: num(c['sensorOrientation']),
+    }));
   }
 
   async open(camera: CameraDescription): Promise<CameraSession> {

@@ -237,15 +237,13 @@ function ticketTotals(p: CategoryPrintout, t: TicketModel): void {
         }),
       );
       if (!isBlank(d.note))
-        d.note
-          ?.split('\n')
-          .forEach((piece, i) =>
-            p.addLines(
-              writeText2Cols('', 0, `${i === 0 ? ' (R) ' : '     '}${piece.trim()}`, 0, 12, {
-                totalCharPerLine: p.width,
-              }),
-            ),
-          );
+        d.note?.split('\n').forEach((piece, i) =>
+          p.addLines(
+            writeText2Cols('', 0, `${i === 0 ? ' (R) ' : '     '}${piece.trim()}`, 0, 12, {
+              totalCharPerLine: p.width,
+            }),
+          ),
+        );
     }
   }
   p.amountRow('Subtotal', t.subtotal);
