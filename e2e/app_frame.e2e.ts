@@ -7,7 +7,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
+import { CHECK_INTERVAL_MS } from '../src/core/services/internet_connection_status_service';
 import { launchChromium } from './chromium';
 import { setBackofficeReachable } from './pages/connection';
 import { settle, smallTargets } from './pages/accessibility';
@@ -180,12 +181,20 @@ describe('the app frame in Chromium', () => {
 
   it('probes nothing while the app is hidden and probes at once when it is shown again', async () => {
     const page = await browser.newPage(DESKTOP);
+    // The page's timers run on a clock the test can move on: the hidden spell passes at once.
+    await page.clock.install();
     await openApp(page, 'dev server');
     const probes: number[] = [];
+    const underWay = new Set<Request>();
+    const isProbe = (request: Request) =>
+      request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status');
     page.on('request', (request) => {
-      if (request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status'))
-        probes.push(Date.now());
+      if (!isProbe(request)) return;
+      probes.push(Date.now());
+      underWay.add(request);
     });
+    page.on('requestfinished', (request) => underWay.delete(request));
+    page.on('requestfailed', (request) => underWay.delete(request));
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
         Object.defineProperty(document, 'visibilityState', {
@@ -194,13 +203,13 @@ describe('the app frame in Chromium', () => {
         });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
-    await page.waitForTimeout(2500);
-    expect(probes.length).toBeGreaterThan(0);
+    await expect.poll(() => probes.length).toBeGreaterThan(0);
     await setHidden(true);
     // A check already under way when the app was hidden may still finish.
-    await page.waitForTimeout(500);
+    await expect.poll(() => underWay.size).toBe(0);
     const whileHidden = probes.length;
-    await page.waitForTimeout(5000);
+    // Probing nothing needs a period: two of the watch's intervals, run at once on the page's clock.
+    await page.clock.runFor(2 * CHECK_INTERVAL_MS);
     expect(probes.length).toBe(whileHidden);
     const shownAt = Date.now();
     await setHidden(false);

@@ -3,6 +3,7 @@
  * with its content hidden (its own background, border and corners stay), and the pixels that differ
  * are what its label or icon paints. A button whose icon failed to draw paints nothing.
  */
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -52,11 +53,7 @@ export async function blankButtons(page: Page, region: Locator): Promise<string[
 
 /** Waits (the icon drawings load on first use) until no visible button of `region` is blank. */
 export async function expectNoBlankButtons(page: Page, region: Locator, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let blank = await blankButtons(page, region);
-  while (blank.length > 0 && Date.now() < deadline) {
-    await page.waitForTimeout(250);
-    blank = await blankButtons(page, region);
-  }
-  if (blank.length > 0) throw new Error(`Buttons that draw nothing: ${blank.join(', ')}`);
+  await expect
+    .poll(() => blankButtons(page, region), { timeout: timeoutMs, message: 'Buttons that draw nothing' })
+    .toEqual([]);
 }

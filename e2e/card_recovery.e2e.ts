@@ -50,6 +50,16 @@ async function storedTickets(): Promise<
   });
 }
 
+const devhost = (): string => new URL(inject('devhostUrl').replace(/^ws/, 'http')).origin;
+
+/** The purchases the simulated terminals were asked for, as the device host recorded them. */
+async function purchases(): Promise<number> {
+  const body = (await (await fetch(`${devhost()}/__control/terminal/requests`)).json()) as {
+    requests: { method: string }[];
+  };
+  return body.requests.filter((r) => r.method === 'purchase').length;
+}
+
 describe('a card purchase whose reply was lost', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -73,20 +83,20 @@ describe('a card purchase whose reply was lost', () => {
     const [saved] = await storedTickets();
     expect(saved?.payments.map((p) => p.payment_type_name)).toEqual(['CASH']);
 
-    const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
     expect(
       (
-        await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=approve&dropReply=true`, {
+        await fetch(`${devhost()}/__control/terminal?device=spi&outcome=approve&dropReply=true`, {
           method: 'POST',
         })
       ).status,
     ).toBe(204);
+    const purchasesBefore = await purchases();
     await openPayment(page);
     const due = ((await page.getByTestId('bill-amount').textContent()) ?? '').replace('$', '');
     await pay(page, 'SPI');
     await page.getByText('Payment Processing').first().waitFor({ timeout: 20000 });
     // The terminal has the purchase a moment after the progress shows; its result never comes.
-    await page.waitForTimeout(1000);
+    await expect.poll(purchases).toBe(purchasesBefore + 1);
     // The app starts again from its address (a reload of the payment page shows no ticket to pay).
     await page.goto(inject('appUrl'));
     await orderPageShown(page);

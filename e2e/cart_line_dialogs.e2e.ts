@@ -19,6 +19,7 @@ import {
 } from './pages/order_page';
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
+import { nextFrameDrawn } from './pages/next_frame';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -32,6 +33,17 @@ async function swipe(page: Page, row: Locator, share: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(from + box.width * share, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Waits until every cart line has ended its slide (a swiped row springing back). */
+async function slidHome(page: Page): Promise<void> {
+  await cartLines(page).evaluateAll((rows) =>
+    Promise.all(
+      rows
+        .flatMap((row) => row.getAnimations({ subtree: true }))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 interface StoredTicket {
@@ -157,7 +169,8 @@ describe('cart lines and their dialogs in Chromium', () => {
     await actions.locator('[data-key="decrement"]').click();
     await expect.poll(() => bread.getAttribute('data-qty')).toBe('1');
     await actions.locator('[data-key="decrement"]').click();
-    await page.waitForTimeout(200);
+    // The minus changes the line at once if at all; by the next frame a change would show.
+    await nextFrameDrawn(page);
     expect(await bread.getAttribute('data-qty')).toBe('1');
     // 6.00 + 5.50
     expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
@@ -211,7 +224,8 @@ describe('cart lines and their dialogs in Chromium', () => {
     await cartLine(page, 'Lemon Tart').waitFor();
 
     await swipe(page, cartLine(page, 'Lemon Tart'), -0.4);
-    await page.waitForTimeout(300);
+    // The release decides at once and the row slides home: once it is there, a removal would show.
+    await slidHome(page);
     expect(await cartLine(page, 'Lemon Tart').count()).toBe(1);
     await swipe(page, cartLine(page, 'Lemon Tart'), -0.85);
     await expect.poll(() => cartLine(page, 'Lemon Tart').count()).toBe(0);

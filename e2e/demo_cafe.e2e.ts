@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { setBackofficeReachable, syncOffer } from './pages/connection';
+import { answeredStatusProbe, setBackofficeReachable, syncOffer } from './pages/connection';
 import { openArea, planTable, tapTable } from './pages/floor_plan_page';
 import {
   cartLines,
@@ -94,8 +94,11 @@ describe('the demo café', () => {
     expect(sent.sort()).toEqual([['Banana Bread'], ['Lemon Tart']]);
     // A second return finds nothing waiting and offers nothing.
     await setBackofficeReachable(page, false);
+    const returned = answeredStatusProbe(page);
     await setBackofficeReachable(page, true);
-    await page.waitForTimeout(3000);
+    await returned;
+    // A period, as nothing marks "no offer": the watch's next probe comes well after one would have opened.
+    await answeredStatusProbe(page);
     expect(await offer.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

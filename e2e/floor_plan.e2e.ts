@@ -244,7 +244,7 @@ describe('the floor plan in Chromium', () => {
 
     it('opens a new ticket on several tables at once from a long press on a free table', async () => {
       await floorPlanAt(page);
-      await longPressTable(page, 'T8');
+      await longPressTable(page, 'T8', page.getByTestId('FloorModeBanner'));
       await expect.poll(() => page.getByTestId('FloorModeBanner').getAttribute('data-mode')).toBe('instant');
       await tapTable(page, 'T12');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Instant Merge' }).click();

@@ -15,6 +15,7 @@ import {
   tapMenu,
 } from './pages/order_page';
 import { control, setConfig } from './pages/stand_in';
+import { nextFrameDrawn } from './pages/next_frame';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
@@ -137,8 +138,10 @@ describe('the item configuration screens in Chromium', () => {
     await tapMenu(page, 'Breakfast Set');
     const set = cartLine(page, 'Breakfast Set');
     await set.waitFor();
-    // A second hand-over would arrive just after the first; give it the time to.
-    await page.waitForTimeout(500);
+    // Only the set's screen hands a line over, at once: once it has gone and the cart is drawn, a
+    // second line would show.
+    await page.getByTestId('MenuPackageDetailsScreen').waitFor({ state: 'detached' });
+    await nextFrameDrawn(page);
     expect(await cartLines(page).count()).toBe(1);
     expect(await set.getAttribute('data-qty')).toBe('1');
     await context.close();

@@ -7,12 +7,14 @@
  * rule; a tap on the bar opens the redemption picker only while the member can redeem.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { control } from './pages/stand_in';
 import { openDashboardTab } from './pages/dashboard_page';
+import { longPress } from './pages/long_press';
+import { nextFrameDrawn } from './pages/next_frame';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -26,16 +28,6 @@ const bar = (page: Page) => page.locator('[data-widget="LoyaltyMarqueeBar"]');
 /** The marquee scrolls two copies of its text; the first is the message. */
 const barText = (page: Page) => bar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();
 const pointsChip = (page: Page) => page.getByRole('button', { name: / pts$/ });
-
-/** Holds a finger on the element until its long press fires. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 /** Sends one ticket per menu from the order page and waits until the back office holds them all. */
 async function sendTickets(browser: Browser, menus: readonly string[]): Promise<Json[]> {
@@ -164,9 +156,12 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
         expect(await pointsChip(page).textContent()).toBe(m.chip);
 
         // The cart's customer button, held, lists the member's balances by rule.
-        await longPress(page, page.getByRole('button', { name: m.customer['first_name'], exact: true }));
         const balances = page.getByRole('dialog').filter({ hasText: 'Loyalty Balances' });
-        await balances.waitFor({ timeout: 5000 });
+        await longPress(
+          page,
+          page.getByRole('button', { name: m.customer['first_name'], exact: true }),
+          balances,
+        );
         const entry = balances.locator('[data-widget="LoyaltyBalanceEntry"]');
         expect(await entry.count()).toBe(1);
         expect(await entry.textContent()).toBe(`Free coffee${m.balance.times}${m.balance.figures}`);
@@ -181,7 +176,8 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
           await picker.getByRole('button', { name: 'Close' }).click();
           await picker.waitFor({ state: 'detached' });
         } else {
-          await page.waitForTimeout(500);
+          // The tap decides at once; a picker it opened would be drawn by the next frame.
+          await nextFrameDrawn(page);
           expect(await picker.count()).toBe(0);
         }
       }

@@ -7,7 +7,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { WEIGHT_SCALER_CHANNEL } from '../tools/devhost/scale_channel';
 import { cartLines, cartLine, signInToOrderPage } from './pages/order_page';
+import { nextFrameDrawn } from './pages/next_frame';
 
 async function putOnScale(grams: number): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
@@ -16,6 +18,35 @@ async function putOnScale(grams: number): Promise<void> {
 }
 
 const sheet = (page: Page) => page.locator('[data-widget="MenuWeightScaleSelectionSheet"]');
+
+/**
+ * Counts the page's reads of the scale through the device host, from the page's first socket on.
+ * The page reads again only once it has handled the last read, so the second read after a moment
+ * comes after a read of the scale as it was at that moment has been handled.
+ */
+function countScaleReads(page: Page): () => number {
+  let reads = 0;
+  page.on('websocket', (socket) => {
+    if (new URL(socket.url()).origin !== new URL(inject('devhostUrl')).origin) return;
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      const message = JSON.parse(payload) as { type?: unknown; channel?: unknown; method?: unknown };
+      if (
+        message.type === 'invoke' &&
+        message.channel === WEIGHT_SCALER_CHANNEL &&
+        message.method === 'readRaw'
+      )
+        reads++;
+    });
+  });
+  return () => reads;
+}
+
+/** Waits until the page has handled a read of the scale made after this call. */
+async function scaleReadHandled(scaleReads: () => number): Promise<void> {
+  const before = scaleReads();
+  await expect.poll(scaleReads).toBeGreaterThanOrEqual(before + 2);
+}
 
 describe('the weight scale on the order page', () => {
   let browser: Browser;
@@ -36,6 +67,7 @@ describe('the weight scale on the order page', () => {
   it('asks for the menu of a stable load and adds it weighed; an emptied scale closes the sheet', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
+    const scaleReads = countScaleReads(page);
     await signInToOrderPage(page);
 
     await putOnScale(350);
@@ -51,13 +83,14 @@ describe('the weight scale on the order page', () => {
     await sheet(page).waitFor({ state: 'detached' });
     await cartLine(page, 'Shaved Ham').waitFor();
 
-    // The same load, already added, does not ask again.
-    await page.waitForTimeout(1500);
+    // The same load, already added, does not ask again: a read of it after the line is in would.
+    await scaleReadHandled(scaleReads);
+    await nextFrameDrawn(page);
     expect(await sheet(page).count()).toBe(0);
 
     // After the scale is emptied a new load asks again; taking it off closes the sheet.
     await putOnScale(0);
-    await page.waitForTimeout(500);
+    await scaleReadHandled(scaleReads);
     await putOnScale(500);
     await sheet(page).waitFor({ timeout: 10000 });
     await putOnScale(0);

@@ -20,7 +20,7 @@ import {
   tapMenu,
 } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
-import { printouts } from './pages/printed_page';
+import { printouts, printoutsSince } from './pages/printed_page';
 import {
   closePreview,
   closePrintMenu,
@@ -77,15 +77,11 @@ async function addTwoItems(page: Page): Promise<void> {
 
 const has = (lines: readonly string[], text: string): boolean => lines.some((l) => l.includes(text));
 
-/** The number of printouts once the dockets and receipts a save or payment sends have all arrived. */
-async function settledPrintCount(): Promise<number> {
-  let count = (await printouts()).length;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    const now = (await printouts()).length;
-    if (now === count) return count;
-    count = now;
-  }
+/** The dockets printed since the first `before` printouts, as "printer docket", sorted. */
+async function docketsSince(before: number): Promise<string[]> {
+  const docket = (text: string) =>
+    text.includes('KITCHEN COPY') ? 'kitchen' : text.includes('CHECKER COPY') ? 'checker' : 'other';
+  return (await printoutsSince(before)).map((p) => `${p.printer} ${docket(p.text)}`).sort();
 }
 
 /** The accessibility findings of the open preview at the tablet size, then at the phone size. */
@@ -120,12 +116,17 @@ describe('the print previews in Chromium', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       try {
         await signInToOrderPage(page);
+        const beforeSend = (await printouts()).length;
         await sendAtTable(page, 'T2', ['Banana Bread', 'Lemon Tart']);
         const [ticket] = await stored();
         if (ticket === undefined) throw new Error('the ticket was not saved');
         const barcode = `Barcode ${ticket.barcode.toUpperCase()}`;
         await openTicketFromDashboard(page, DEMO_SERVICE, ticket.id);
-        const before = await settledPrintCount();
+        // The send's dockets have all arrived: the kitchen's on both printers, the checker on the counter's.
+        await expect
+          .poll(() => docketsSince(beforeSend), { timeout: 30000 })
+          .toEqual(['1 checker', '1 kitchen', '2 kitchen']);
+        const before = (await printouts()).length;
 
         await openPrintMenu(page);
         const kitchen = await previewFromPrintMenu(page, 'Kitchen');
@@ -152,7 +153,7 @@ describe('the print previews in Chromium', () => {
         await openHistory(page);
         await expect.poll(() => listedIds(page), { timeout: 20000 }).toContain(ticket.id);
         await openDetail(page, ticket.id);
-        const beforeHistory = await settledPrintCount();
+        const beforeHistory = (await printouts()).length;
         const fromHistory = await previewReceiptFromHistory(page);
         expect(has(await sheetLines(fromHistory), 'Banana Bread')).toBe(true);
         expect(await sheetPictures(fromHistory)).toEqual(['Logo', barcode]);

@@ -28,6 +28,8 @@ import {
 } from './pages/printers_page';
 import { control } from './pages/stand_in';
 import { closePreview, sheetLines, shownPreview } from './pages/preview_page';
+import { happensWithin } from './pages/watch_period';
+import { COPY_PAUSE_MS } from '../src/features/printing/logic/printer_helper';
 import { startRecordingPrinters, type RecordingPrinters } from '../tools/devhost/recording_printers';
 
 /** A loopback address of its own, so the new printer's address is not one the branch already uses. */
@@ -103,7 +105,9 @@ describe('the printers screen', () => {
     await expect.poll(() => printer.printouts.length, { timeout: 30000 }).toBe(1);
     expect(printer.printouts[0]?.text).toMatch(/Banana Bread/);
     // Exactly one docket more: nothing else arrives after it.
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    // A period, as nothing marks a reprint's end: a second copy would arrive within two copy pauses.
+    const reprintedAt = printer.printouts[0]?.receivedAt.getTime() ?? Date.now();
+    await happensWithin(printer.arrived(2), reprintedAt + 2 * COPY_PAUSE_MS - Date.now());
     expect(printer.printouts).toHaveLength(1);
 
     // The logged docket previews as it prints, and the preview prints nothing.

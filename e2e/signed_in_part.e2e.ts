@@ -8,6 +8,7 @@ import { inject } from './run/worker_context';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { SIGNED_IN_PAGE, signInAs } from './pages/sign_in_page';
+import { happensWithin } from './pages/watch_period';
 
 const SIGNED_IN_CHUNK = /\/assets\/signed_in_part-[^/]+\.js$/;
 
@@ -25,6 +26,9 @@ async function holdSignedInChunk(context: BrowserContext) {
 }
 
 const startup = (page: Page) => page.evaluate(() => window.__posStartup);
+
+/** Far longer than the container's own registrations take on a restored start (a few milliseconds). */
+const REGISTRATIONS_MS = 200;
 
 describe('the signed-in part of the production build', () => {
   let browser: Browser;
@@ -62,7 +66,15 @@ describe('the signed-in part of the production build', () => {
     const restored = await holdSignedInChunk(context);
     await page.reload();
     await expect.poll(() => restored.asked.count, { timeout: 10000 }).toBe(1);
-    await page.waitForTimeout(500);
+    // Start-up is at its wait for the container, which on a restored start waits for the part too.
+    await page.waitForFunction(() => window.__posStartup?.steps.includes('installCustomerDisplayHandler'));
+    // A period, as nothing shows what holds start-up: one not held by the part would be past it by then.
+    const passed = page.waitForFunction(
+      () => window.__posStartup?.done === true || window.__posStartup?.steps.includes('waitForContainer'),
+      null,
+      { timeout: REGISTRATIONS_MS },
+    );
+    await happensWithin(passed, REGISTRATIONS_MS);
     const waiting = await startup(page);
     expect(waiting?.done).toBe(false);
     expect(waiting?.steps).toContain('setupContainer');

@@ -1,6 +1,16 @@
 /** The back office as the page reaches it: cut off and given back, and the offer to sync what waited. */
 import { inject } from '../run/worker_context';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
+
+/** Whether the request is one of the app's status probes of the back office. */
+function isStatusProbe(request: Request): boolean {
+  const origin = new URL(inject('backofficeOrigin')).origin;
+  return (
+    request.method() === 'HEAD' &&
+    new URL(request.url()).origin === origin &&
+    request.url().endsWith('/server/status')
+  );
+}
 
 /**
  * Makes the back office unreachable from the page (every request to it refused) until told
@@ -12,16 +22,20 @@ export async function setBackofficeReachable(page: Page, reachable: boolean): Pr
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     return;
   }
-  const refused = page.waitForEvent('requestfailed', {
-    predicate: (r) =>
-      r.method() === 'HEAD' && new URL(r.url()).origin === origin && r.url().endsWith('/server/status'),
-    timeout: 30000,
-  });
+  const refused = page.waitForEvent('requestfailed', { predicate: isStatusProbe, timeout: 30000 });
   await page.route(
     (url) => url.origin === origin,
     (route) => route.abort('connectionrefused'),
   );
   await refused;
+}
+
+/**
+ * The next status probe the back office answers. Ask before giving the back office back: the first
+ * answered probe is the one that brings the app's flag online.
+ */
+export function answeredStatusProbe(page: Page): Promise<Response> {
+  return page.waitForResponse((response) => isStatusProbe(response.request()), { timeout: 30000 });
 }
 
 /** The unsynced-orders dialog, once it shows. */

@@ -1,6 +1,7 @@
 /** The floor plan (table selection) as the browser tests drive it. */
 import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
+import { longPressAt } from './long_press';
 
 /** A drawn table of the plan, by its name. */
 export const planTable = (page: Page, name: string): Locator =>
@@ -30,13 +31,9 @@ export async function tapTable(page: Page, name: string): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** Holds a finger on a drawn table until the long press fires. */
-export async function longPressTable(page: Page, name: string): Promise<void> {
-  const { x, y } = await middleOf(page, name);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+/** Holds a finger on a drawn table until what its long press opens shows: its action sheet unless told. */
+export async function longPressTable(page: Page, name: string, opens?: Locator): Promise<void> {
+  await longPressAt(page, await middleOf(page, name), opens ?? page.getByTestId('TableActionModal'));
 }
 
 /** The text of the plan's notice (a refusal's reason), once it shows. */
