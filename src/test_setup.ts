@@ -1,10 +1,8 @@
 // Every Node test gets an in-memory IndexedDB, as the browser would have.
 import 'fake-indexeddb/auto';
-import { installThreadAdapters } from '@app/register_adapters';
 import { PinHash } from '@core/helpers/pin_hash';
 
-// Print payloads decode their records with the app's adapters, as on the app's main thread.
-installThreadAdapters();
+// Adapters are per file: tests whose print jobs carry stored records import @app/testing/thread_adapters.
 
 // The app loads its PIN hash key at start-up, before any server record is read; the back office's
 // tickets carry their users with PINs, so every test starts with a key as well (a test about the
