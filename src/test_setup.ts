@@ -1,6 +1,8 @@
 // Every Node test gets an in-memory IndexedDB, as the browser would have.
 import 'fake-indexeddb/auto';
+import { expect } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
+import { bytesEquality } from '@core/helpers/testing/byte_equality';
 
 // Adapters are per file: tests whose print jobs carry stored records import @app/testing/thread_adapters.
 
@@ -9,6 +11,9 @@ import { PinHash } from '@core/helpers/pin_hash';
 // missing key unloads it).
 // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(7));
+
+// Byte arrays compare in one step: the default takes seconds over a stored catalogue's megabytes.
+expect.addEqualityTesters([bytesEquality]);
 
 // A test's waits on the screen (waitFor, findBy) end as soon as what they wait for is drawn; on a
 // loaded machine that can take longer than the library's default second.
