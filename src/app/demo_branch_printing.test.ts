@@ -4,6 +4,7 @@
  * registered layouts and the device host's "printer_transport" channel to TCP servers that play the
  * branch's two LAN printers. Each docket carries its print template's header and footer.
  */
+import '@app/testing/thread_adapters';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';

@@ -3,6 +3,7 @@
  * branch's session from the real sign-in download, reaches TCP servers playing the branch's two
  * LAN printers through the device host's "printer_transport" channel.
  */
+import '@app/testing/thread_adapters';
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it, vi } from 'vitest';
 import { MenuInformationModel } from '@features/catalogue';
 import type { PrintSessionTransport } from '@features/printing';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { escPosRenderWorkerApi } from '@features/printing';
 import { packEscPosJob } from '@features/printing/logic/esc_pos_background_renderer';

@@ -1,3 +1,4 @@
+import '../../src/app/testing/thread_adapters';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { printSessionTransport } from '../../src/app/print_session_wiring';

@@ -9,7 +9,7 @@
  * Each order must end listed once with its newest content (or not at all once voided), and each of
  * its lines must have printed on exactly one automatic docket.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatUtcDb, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { SocketService } from '@core/services/socket_service';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
@@ -17,13 +17,17 @@ import { PushedOrdersDevice } from '../testing/pushed_orders_harness';
 
 const ORDERS = 5;
 const EDITS = 4;
-/** Each round waits for the server's clock to pass a whole second; a run is some seconds of work. */
+/** A run is some seconds of work. */
 const RUN_TIMEOUT_MS = 120_000;
 
 let device: PushedOrdersDevice | undefined;
+// Each round starts once the server's clock has passed a whole second: only Date is faked, running
+// on with real time, and the harness moves it on to that second rather than waiting for it.
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true }));
 afterEach(async () => {
   await device?.stop();
   device = undefined;
+  vi.useRealTimers();
 });
 
 interface Figures {

@@ -4,6 +4,7 @@
  * "mark-printed"), and the push channel subscribed on the stand-in's pusher server. Pushes are sent
  * through the stand-in's control API. Dockets go to a recording printer, one entry per line.
  */
+import { vi } from 'vitest';
 import WebSocket from 'ws';
 import { isLeft } from '@core/either';
 import { formatUtcDb, isJsonMap, type JsonMap } from '@core/helpers/readers';
@@ -92,13 +93,17 @@ export class PushedOrdersDevice {
     return next;
   }
 
-  /** Waits until the server's clock (whole seconds) has moved past every stored update time. */
+  /**
+   * Waits until the server's clock (whole seconds) has moved past every stored update time: under a
+   * faked Date (the device and the stand-in share this process's clock) it moves the clock on at once.
+   */
   async nextServerSecond(): Promise<void> {
     const latest = Math.max(
       ...[...this.h.server.tickets.values()].map((t) =>
         isJsonMap(t) ? Date.parse(`${String(t.updated)}Z`) : 0,
       ),
     );
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(Math.max(0, latest + 1000 - Date.now()));
     while (Date.now() < latest + 1000) await new Promise((r) => setTimeout(r, 20));
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '@core/either';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import type { TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import { AccountCustomerModel } from '../model/account_customer_model';
@@ -142,14 +143,20 @@ describe('the account-customer tender', () => {
   });
 });
 
+/** The look-up's pause runs on the app's scheduler, moved on by hand. */
+let clock: FakeScheduler;
+
 /** Enters a voucher code and submits it, then waits out the look-up's pause. */
 async function submitCode(code: string): Promise<void> {
   fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: code } });
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  await act(() => clock.advance(350));
 }
 
 describe('the gift-voucher tender', () => {
+  beforeEach(() => AppScheduler.set((clock = new FakeScheduler())));
+  afterEach(() => AppScheduler.reset());
+
   it('a voucher with 20.00 left pays 20.00 of 30.00 under its code', async () => {
     const { requests } = mount(openTicket(30));
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));

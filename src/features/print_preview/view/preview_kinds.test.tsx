@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';

@@ -3,6 +3,7 @@
  * built-in printer's stand-in record, accepted by the stand-in's checks, and read back by the list
  * the failed-prints history shows.
  */
+import '@app/testing/thread_adapters';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PRINTER_CHANNEL } from '@core/helpers/builtin_hardware_status';
 import { AppScheduler } from '@core/helpers/scheduler';

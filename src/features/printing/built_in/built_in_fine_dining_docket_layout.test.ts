@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { JsonMap } from '@core/helpers/readers';

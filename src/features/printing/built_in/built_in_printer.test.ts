@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { afterEach, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { AppScheduler } from '@core/helpers/scheduler';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingsModel } from '@features/session/model/app_settings_model';
 import { DeviceSettingsModel } from '@features/session/model/device_settings_model';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { checkerDocketPrintout } from '../printouts/checker_docket';

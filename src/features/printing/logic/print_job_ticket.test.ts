@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it, vi } from 'vitest';
 import { serialize } from 'node:v8';
 import { printSessionTransport } from '@app/print_session_wiring';

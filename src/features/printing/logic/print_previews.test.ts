@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { printoutText } from '@core/services/escpos/printout_text';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { frameChunks } from '@core/services/escpos/chunk_layout';

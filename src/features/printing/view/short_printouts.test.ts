@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '@features/catalogue';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';

@@ -1,3 +1,4 @@
+import '@app/testing/thread_adapters';
 import { describe, expect, it } from 'vitest';
 import { TicketAction } from '@features/ticket/model/ticket_action';
 import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 /** The voucher sale dialogs over the modal stack: a product to an e-mail, a scanned card, a custom voucher. */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { right } from '@core/either';
-import { flushMicrotasks } from '@core/helpers/scheduler';
+import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import type { VoucherPhysicalRecord } from '@features/ticket';
@@ -91,13 +91,18 @@ describe('selling a voucher product', () => {
 });
 
 describe('selling a pre-printed card', () => {
+  /** A typed code's look-up pause runs on the app's scheduler, moved on by hand. */
+  let clock: FakeScheduler;
+  beforeEach(() => AppScheduler.set((clock = new FakeScheduler())));
+  afterEach(() => AppScheduler.reset());
+
   it('a typed card is added; a scan of a sold card shows why it cannot be; the same card twice is refused', async () => {
     const { openers, sold } = setup();
     act(() => openers.openCard());
     const field = screen.getByPlaceholderText('Type here or scan barcode') as HTMLInputElement;
     typeInto(field, ' CARD-1 ');
     fireEvent.keyDown(field, { key: 'Enter' });
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await act(() => clock.advance(350));
     expect(screen.getByTestId('voucher-status').textContent).toBe('AVAILABLE');
     await scan('CARD-SOLD');
     expect(sold.sounds).toEqual(['audio/scanning.mp3']);
@@ -112,7 +117,7 @@ describe('selling a pre-printed card', () => {
     act(() => openers.openCard());
     typeInto(screen.getByPlaceholderText('Type here or scan barcode') as HTMLInputElement, 'CARD-1');
     fireEvent.keyDown(screen.getByPlaceholderText('Type here or scan barcode'), { key: 'Enter' });
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await act(() => clock.advance(350));
     press('Add to Order');
     expect(screen.getByText('This voucher is already added to the order.')).toBeTruthy();
     expect(sold.cards).toHaveLength(1);

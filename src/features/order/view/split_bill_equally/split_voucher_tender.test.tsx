@@ -4,14 +4,21 @@
  * portion as one payment row of the ticket; a voucher holding less pays nothing, and phones refuse
  * the tender as the layout has no room for the code search.
  */
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { right } from '@core/either';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { tender } from '@features/payments/testing/payment_fixtures';
 import { VoucherItemModel } from '@features/ticket';
 import { settle, splitInTwoBy } from '../../testing/split_dialog_harness';
 
-afterEach(() => cleanup());
+/** The voucher look-up's pause runs on the app's scheduler, moved on by hand. */
+let clock: FakeScheduler;
+beforeEach(() => AppScheduler.set((clock = new FakeScheduler())));
+afterEach(() => {
+  cleanup();
+  AppScheduler.reset();
+});
 
 const voucher = (code: string, left: string) =>
   VoucherItemModel.fromMap({
@@ -49,7 +56,7 @@ async function payBy(code: string) {
   fireEvent.change(search.getByLabelText('Voucher code'), { target: { value: code } });
   fireEvent.click(search.getByRole('button', { name: 'Search' }));
   // The look-up waits 300 ms after a submission.
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  await act(() => clock.advance(350));
   await act(async () => fireEvent.click(search.getByRole('button', { name: 'Pay' })));
   await settle();
   return within(screen.getByRole('list', { name: 'People' }))
