@@ -10,14 +10,7 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import {
-  courseOptions,
-  type MenuModel,
-  type MenuServiceItemModel,
-  type MenuServiceModel,
-  tileColour,
-} from '@features/catalogue';
-import type { CatalogueDependencies } from '../catalogue_dependencies';
+import { courseOptions, tileColour } from '@features/catalogue';
 import {
   CourseSection,
   ERROR,
@@ -27,37 +20,14 @@ import {
   Section,
   TileColourSection,
 } from './menu_settings_sections';
-import { useMenuSettingsDraft } from './use_menu_settings_draft';
+import { useMenuSettingsDraft, type MenuSettingsDraftInput } from './use_menu_settings_draft';
 
-export interface MenuSettingsDialogProps {
-  readonly menu: MenuModel;
-  readonly priceMap: MenuServiceModel | undefined;
-  /** The menu's price row in the service the grid shows. */
-  readonly row: MenuServiceItemModel;
-  readonly deps: CatalogueDependencies;
-  /** Closes the dialog (after a save, or without one). */
-  readonly onClose: () => void;
-  /** Tells the host whether the dialog may be closed now (not while saving). */
-  readonly onSavingChange?: (saving: boolean) => void;
-}
+export type MenuSettingsDialogProps = MenuSettingsDraftInput;
 
-export function MenuSettingsDialog({
-  menu,
-  priceMap,
-  row,
-  deps,
-  onClose,
-  onSavingChange,
-}: MenuSettingsDialogProps): ReactElement {
+export function MenuSettingsDialog(props: MenuSettingsDialogProps): ReactElement {
+  const { menu, row, deps, onClose } = props;
   const metrics = useScreenMetrics();
-  const { values, set, saving, draft, edited, save } = useMenuSettingsDraft({
-    menu,
-    priceMap,
-    row,
-    deps,
-    onClose,
-    onSavingChange,
-  });
+  const { values, set, saving, draft, edited, save } = useMenuSettingsDraft(props);
   const serviceName = deps.settings?.serviceName(row.fkService);
   const showsCourses = deps.settings?.showsCourses() ?? false;
   const courses = courseOptions(deps.settings?.courseAliases() ?? [], menu.courseNumber);

@@ -21,13 +21,16 @@ import {
 } from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 
-/** The dialog's props the draft reads (see `MenuSettingsDialogProps`). */
+/** The menu settings dialog's props, all of which its draft reads. */
 export interface MenuSettingsDraftInput {
   readonly menu: MenuModel;
   readonly priceMap: MenuServiceModel | undefined;
+  /** The menu's price row in the service the grid shows. */
   readonly row: MenuServiceItemModel;
   readonly deps: CatalogueDependencies;
+  /** Closes the dialog (after a save, or without one). */
   readonly onClose: () => void;
+  /** Tells the host whether the dialog may be closed now (not while saving). */
   readonly onSavingChange?: (saving: boolean) => void;
 }
 
