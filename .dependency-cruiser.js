@@ -4,13 +4,7 @@
 // File cycles are checked on the run-time graph by .dependency-cruiser.runtime.js.
 
 /** Tests and test support: checked only as targets, since they may import deep paths and each other. */
-export const TEST = [
-  '(^|/)testing/',
-  '(^|/)test_support/',
-  '\\.test\\.tsx?$',
-  '\\.e2e\\.tsx?$',
-  '^src/test_setup\\.ts$',
-];
+export const TEST = ['(^|/)testing/', '(^|/)test_support/', '\\.test\\.tsx?$', '\\.e2e\\.tsx?$'];
 
 /** Product files under `path`: not tests, not test support. */
 const product = (path) => ({ path, pathNot: TEST });

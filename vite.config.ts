@@ -260,7 +260,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/app/testing/test_setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
   },
