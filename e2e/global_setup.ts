@@ -82,7 +82,7 @@ export async function setup(project: TestProject): Promise<void> {
 }
 
 export async function teardown(): Promise<void> {
-  await Promise.allSettled(workers.flatMap((w) => [w.production.close(), w.dev.close(), w.standIns.stop()]));
+  await Promise.allSettled(workers.flatMap((w) => [w.production.close(), w.standIns.stop()]));
   await devServer?.close();
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 }

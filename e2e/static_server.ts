@@ -2,10 +2,10 @@
  * Serves a built app from a folder on loopback, as a static host does: files by path, and the
  * app's page for every other path so that the router's addresses load it too.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { closeServer, listenOnLoopback } from './run/loopback_server';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +33,21 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Answers one file's body, typed by its name ("/.env" included) and never cached. */
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  body: string | Buffer,
+): void {
+  const ext = path.basename(name) === '.env' ? '.env' : path.extname(name);
+  res.writeHead(200, {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 export interface ServeOptions {
   /** Files answered from memory instead of the folder, by path ("/.env"): one build served for several stand-ins. */
   readonly files?: Readonly<Record<string, string>>;
@@ -45,31 +60,19 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       const own = options.files?.[pathname];
       if (own !== undefined) {
-        const ext = path.basename(pathname) === '.env' ? '.env' : path.extname(pathname);
-        res.writeHead(200, { 'content-type': TYPES[ext] ?? 'text/plain', 'cache-control': 'no-store' });
-        res.end(req.method === 'HEAD' ? undefined : own);
+        sendFile(req, res, pathname, own);
         return;
       }
       const wanted = path.resolve(root, `.${pathname}`);
       const inside = wanted === root || wanted.startsWith(root + path.sep);
       const file = inside && (await isFile(wanted)) ? wanted : path.join(root, 'index.html');
       try {
-        const body = await readFile(file);
-        const ext = path.basename(file) === '.env' ? '.env' : path.extname(file);
-        res.writeHead(200, {
-          'content-type': TYPES[ext] ?? 'application/octet-stream',
-          'cache-control': 'no-store',
-        });
-        res.end(req.method === 'HEAD' ? undefined : body);
+        sendFile(req, res, file, await readFile(file));
       } catch {
         res.writeHead(404).end();
       }
     })();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  const port = await listenOnLoopback(server);
+  return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
 }

@@ -4,7 +4,7 @@
  * stays on loopback leaves it empty.
  */
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOnLoopback } from './loopback_server';
 
 export interface RefusingProxy {
   /** "http://127.0.0.1:<port>", for Chromium's --proxy-server. */
@@ -30,13 +30,12 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
     socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\n\r\n');
   });
   server.on('clientError', (_error, socket) => socket.destroy());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const port = await listenOnLoopback(server);
   // A proxy that stays open must not keep the test process alive.
   server.unref();
-  const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     refused,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => closeServer(server),
   };
 }

@@ -5,13 +5,14 @@
  * once for all workers.
  */
 import { createServer as createHttpServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOnLoopback } from './loopback_server';
+import { sendFile } from '../static_server';
 import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
+/** One worker's way into the dev server; the shared server closes it with itself. */
 export interface DevFront {
   readonly url: string;
-  close(): Promise<void>;
 }
 
 export interface SharedDevServer {
@@ -24,8 +25,7 @@ export async function startSharedDevServer(publicDir: string): Promise<SharedDev
   // The pages' dev client connects its socket as soon as it loads, whichever front served it: one
   // socket server on a port of its own serves them all.
   const socketServer = createHttpServer((_req, res) => res.writeHead(404).end());
-  await new Promise<void>((resolve) => socketServer.listen(0, '127.0.0.1', () => resolve()));
-  const socketPort = (socketServer.address() as AddressInfo).port;
+  const socketPort = await listenOnLoopback(socketServer);
   const vite: ViteDevServer = await createServer({
     configFile: path.resolve('vite.config.ts'),
     publicDir,
@@ -41,25 +41,17 @@ export async function startSharedDevServer(publicDir: string): Promise<SharedDev
     async front(environment) {
       const server = createHttpServer((req, res) => {
         const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (pathname === '/.env') {
-          res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-          res.end(req.method === 'HEAD' ? undefined : environment);
-          return;
-        }
-        vite.middlewares(req, res);
+        if (pathname === '/.env') sendFile(req, res, pathname, environment);
+        else vite.middlewares(req, res);
       });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+      const port = await listenOnLoopback(server);
       fronts.push(server);
-      const { port } = server.address() as AddressInfo;
-      return {
-        url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-      };
+      return { url: `http://127.0.0.1:${port}/` };
     },
     async close() {
-      await Promise.all(fronts.map((f) => new Promise<void>((resolve) => f.close(() => resolve()))));
+      await Promise.all(fronts.map(closeServer));
       await vite.close();
-      await new Promise<void>((resolve) => socketServer.close(() => resolve()));
+      await closeServer(socketServer);
     },
   };
 }
