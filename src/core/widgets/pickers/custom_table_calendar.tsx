@@ -5,21 +5,8 @@
 import { useState } from 'react';
 import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
 import { daysBetween, dayKey, dayOf, isSameDay, utcDay } from './calendar_day';
+import { LONG_MONTHS } from '@core/extensions/date_pattern';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 export interface CustomTableCalendarProps {
@@ -72,7 +59,7 @@ export function CustomTableCalendar(p: CustomTableCalendarProps) {
           ‹
         </button>
         <span data-month style={kitText(screen, { type: 'body', fontWeight: 600 })}>
-          {MONTHS[m0]} {year}
+          {LONG_MONTHS[m0]} {year}
         </span>
         <button
           type="button"

@@ -15,22 +15,9 @@ import {
   sameDay,
 } from '../logic/date_time_draft';
 import { SETTINGS_COLORS as C } from './settings_theme';
+import { LONG_MONTHS } from '@core/extensions/date_pattern';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const monthTitle = (m: WallClock): string => `${MONTHS[m.month - 1] ?? ''} ${m.year}`;
+const monthTitle = (m: WallClock): string => `${LONG_MONTHS[m.month - 1] ?? ''} ${m.year}`;
 
 export interface PauseCalendarProps {
   readonly rules: DateTimeRules;
