@@ -54,9 +54,17 @@ function browserProxy(): Promise<RefusingProxy> {
   return proxy;
 }
 
+/**
+ * Chromium fetches its spell-check dictionary from this fixed address the first time a text field
+ * takes input, and no switch turns that off. The proxy refuses it like everything else, so nothing
+ * leaves; it alone is not counted.
+ */
+const SPELL_CHECK_DICTIONARY = 'CONNECT redirector.gvt1.com:443';
+
 /** Every request a browser of this process tried to send off loopback, refused by its proxy. */
 export async function offLoopbackBrowserRequests(): Promise<readonly string[]> {
-  return proxy === undefined ? [] : [...(await proxy).refused];
+  if (proxy === undefined) return [];
+  return (await proxy).refused.filter((request) => request !== SPELL_CHECK_DICTIONARY);
 }
 
 export async function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
