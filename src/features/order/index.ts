@@ -29,9 +29,6 @@ export { confirmDiscardChanges } from './view/ticket_dialogs/discard_changes_dia
 export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_helper';
 /** The blocking progress dialog of a transfer or a change of service. */
 export { showTicketProgressDialog } from './view/progress/ticket_progress_dialog';
-/** "Transfer Items" (lines and units to move) for a caller that takes the chosen lines itself, loaded when first opened (screen code). */
-export const loadTransferItemSelectionSheet = () =>
-  import('./view/transfer_items/transfer_item_selection_sheet').then((m) => m.TransferItemSelectionSheet);
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */

@@ -32,3 +32,4 @@ export { VoucherPaymentDialog } from './view/voucher_payment_dialog';
 export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';
 export { CustomerPointButton } from './view/customer_point_button';
+export { VoidReasonSheet } from './view/void_reason_sheet';

@@ -1,12 +1,13 @@
 /** A failed server operation of the order manager, in the user's words. */
 import type { CommonFailure } from '@core/errors/failures';
+import { ORDER_BEING_MODIFIED } from '@features/ticket';
 import { OrderManagerFailure } from './order_manager_information_state';
+
+export { ORDER_BEING_MODIFIED };
 
 export const SAVE_NEW_ORDER_FAILED = 'There is a problem when trying to save the new order.';
 export const MODIFY_ORDER_FAILED = 'There is a problem when trying to modify the current order.';
 export const DAILY_NUMBER_FAILED = 'Failed to generate the daily number of the order.';
-export const ORDER_BEING_MODIFIED =
-  'The order you are trying to modify is currently being modified by another user.';
 
 /** The server's refusals that have their own words, by status; compared exactly, case included. */
 const KNOWN_REFUSALS: ReadonlyMap<number, ReadonlyMap<string, string>> = new Map([

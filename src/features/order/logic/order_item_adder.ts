@@ -10,7 +10,7 @@ import type { OrderManagerInformationCubit } from './order_manager_information_c
 import { MenuTapAction, type MenuTapDecision } from './menu_tap_action';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
 import type { CourseState } from './operations/cart_add_lines';
-import { OrderSessionReads } from './order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 
 export const MENU_SOLD_OUT = 'Menu is sold out';
 

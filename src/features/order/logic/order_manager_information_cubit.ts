@@ -19,7 +19,6 @@ import {
 import type { OrderManagerPorts } from './order_manager_ports';
 import { noOrderPrinting } from './order_printing_port';
 import type { SaveCatalogue, TicketOperationHost } from './operations/ticket_operation_host';
-import { JoinLeftovers } from './operations/join_leftovers';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
 import {
   addTicketItemToCartNoChoice,
@@ -48,8 +47,15 @@ import { addPaymentAndSave, savePayment } from './operations/ticket_payments';
 import { redeemLoyaltyPointAndSave } from './operations/loyalty_redemption';
 import { refundTicketItems } from './operations/ticket_refunds';
 import { refundBarTabPayment, saveBarTabChange } from './operations/bar_tabs';
-import { joinTickets, mergeDuplicateItems } from './operations/ticket_join';
-import { transferItemsToNewTicket, transferTicketItems } from './operations/ticket_transfer';
+import {
+  JoinLeftovers,
+  joinTickets,
+  mergeDuplicateItems,
+  transferItemsToNewTicket,
+  transferTicketItems,
+  type TicketMoveHost,
+} from '@features/split_bill';
+import { ticketMoveHostOf } from './operations/ticket_move_host_of';
 import {
   TicketHeader,
   modifyTicketCustomer,
@@ -92,6 +98,8 @@ type HeaderOperation<A extends unknown[]> = (
 export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationState> {
   /** What the operations reach of this holder. */
   private readonly host: TicketOperationHost;
+  /** What joins and transfers reach of this holder. */
+  private readonly moveHost: TicketMoveHost;
   /** One-shot mark of the catalogue screens that a tap added a line; not part of any state. */
   private addedFromCatalog = false;
 
@@ -114,6 +122,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
       updateTicket: (...args) => this.updateTicket(...args),
       updatedTicketAsync: (...args) => this.updatedTicketAsync(...args),
     };
+    this.moveHost = ticketMoveHostOf(this.host);
   }
 
   /** An entry point that runs `operation` on this holder. */
@@ -121,6 +130,13 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     operation: (host: TicketOperationHost, ...args: A) => R,
   ): (...args: A) => R {
     return (...args) => operation(this.host, ...args);
+  }
+
+  /** A join or transfer entry: runs the move on this holder. */
+  private move<A extends unknown[], R>(
+    operation: (host: TicketMoveHost, ...args: A) => R,
+  ): (...args: A) => R {
+    return (...args) => operation(this.moveHost, ...args);
   }
 
   /** A cart entry: runs a cart operation on the ticket being edited; the ticket is emitted when a line was added. */
@@ -285,10 +301,10 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   // --- Ticket-level operations: joins, transfers, header, online orders -------------------------
 
-  readonly joinTickets = this.entry(joinTickets);
+  readonly joinTickets = this.move(joinTickets);
   readonly mergeDuplicateItems = mergeDuplicateItems;
-  readonly transferTicketItems = this.entry(transferTicketItems);
-  readonly transferItemsToNewTicket = this.entry(transferItemsToNewTicket);
+  readonly transferTicketItems = this.move(transferTicketItems);
+  readonly transferItemsToNewTicket = this.move(transferItemsToNewTicket);
   readonly modifyTicketToTable = this.header(TicketHeader.modifyTicketToTable);
   readonly modifyTicketPerson = this.header(TicketHeader.modifyTicketPerson);
   readonly modifyTicketJoinTable = this.header(TicketHeader.modifyTicketJoinTable);

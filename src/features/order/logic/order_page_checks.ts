@@ -5,7 +5,7 @@
  */
 import type { ServiceModel } from '@features/catalogue';
 import type { TicketModel } from '@features/ticket';
-import { serviceNameOf } from './order_session_reads';
+import { serviceNameOf } from '@features/ticket';
 
 /** Neither a server id nor a local id: the ticket was never saved. */
 export const isNewTicket = (t: TicketModel): boolean => t.id === undefined && t.localId === undefined;

@@ -30,7 +30,7 @@ import type { OrderManagerInformationCubit } from './order_manager_information_c
 import type { CourseState } from './operations/cart_add_lines';
 import { OrderManagerInformation } from './order_manager_information_state';
 import { ServiceHelper, LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from './service_helper';
-import { OrderSessionReads } from './order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { OrderItemAdder, cartSessionOf, type ItemAdderPorts } from './order_item_adder';
 import { barcodeOutcome, priceRowOf, scannedCourse } from './order_catalogue_rules';
 import {

@@ -9,7 +9,11 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { BarTabOrderPort } from '@features/bar_tab/logic/bar_tab_ports';
 import { BarTabTopUpSheet } from '@features/bar_tab/view/top_up_sheet';
 import { line } from '@features/ticket/testing/test_fixtures';
-import { settle, startPointsSplit, type PointsSplitHarness } from '../testing/split_points_harness';
+import {
+  settle,
+  startPointsSplit,
+  type PointsSplitHarness,
+} from '@features/split_bill/testing/split_points_harness';
 
 let current: PointsSplitHarness | undefined;
 afterEach(async () => {

@@ -8,7 +8,7 @@ import type { TicketModel } from '@features/ticket';
 import { OrderManagerInformation } from '../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
 import { OrderManagerSuccess } from '../logic/order_manager_information_state';
-import { OrderSessionReads } from '../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../logic/order_item_adder';
 import { isAssigned, needsTableAssignment } from '../logic/follow_ups/table_assignment_gate';
 import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/save_print_plan';

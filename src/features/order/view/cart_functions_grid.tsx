@@ -9,8 +9,9 @@ import type { CartEnvironmentInput } from './order_cart_environment';
 import type { OrderPageLineInput, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
-import { billSplitOpener, splitDiscount, splitTips } from './split_by_item/open_bill_split';
-import { withJoinCourses } from './join_tickets/join_courses';
+import { billSplitOpener, splitDiscount, splitTips } from './open_bill_split';
+import { withJoinCourses } from '@features/split_bill';
+import { splitBillPortOf } from '../logic/split_bill_port_of';
 
 /** What the cart environment has already made for the ticket and the grid uses too. */
 export interface CartFunctionsGridParts {
@@ -60,7 +61,7 @@ export function cartFunctionsGrid(
         }}
         openSplit={billSplitOpener({
           stack: input.stack,
-          orderManager,
+          orderManager: splitBillPortOf(orderManager),
           loadPayments: deps.splitPayments,
           session,
           preferences: deps.preferences,

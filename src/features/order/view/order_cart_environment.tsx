@@ -9,7 +9,7 @@ import { asZeroPaid, containsVoucherItem, type TicketModel } from '@features/tic
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderPageController } from '../logic/order_page_controller';
-import { OrderSessionReads } from '../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { paymentBottomButtons } from '../logic/payment_bottom_rules';
 import {
   ALREADY_PAID,

@@ -41,7 +41,7 @@ import {
   OrderManagerTransferSuccess,
 } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
-import { OrderSessionReads } from '../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { isNewTicket } from '../logic/order_page_checks';
 import { freshPageFollows } from '../logic/fresh_page';
 import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';

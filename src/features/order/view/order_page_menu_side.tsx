@@ -19,7 +19,7 @@ import { SessionModalHelpers } from '@features/sign_in';
 import { isBarTab, isBistro, isEditable, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderPageController } from '../logic/order_page_controller';
-import { OrderSessionReads } from '../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { switchTarget } from '../logic/order_page_checks';
 import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
 import { cartSessionOf } from '../logic/order_item_adder';

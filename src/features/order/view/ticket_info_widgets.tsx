@@ -13,7 +13,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
-import { OrderSessionReads } from '../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 
 const DEFAULT_ZONE = 'Australia/Sydney';
 

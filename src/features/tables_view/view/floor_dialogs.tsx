@@ -20,7 +20,7 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { formatOccupiedDuration, formatPlanTotal } from '@features/tables';
 import { type PlanTicket, type TableActionButton, type TableActionType } from '../logic/floor_rules';
-import { loadTransferItemSelectionSheet } from '@features/order';
+import { loadTransferItemSelectionSheet } from '@features/split_bill';
 import type { TicketItemModel } from '@features/ticket';
 import type { TransferSource } from './select_table_dependencies';
 

@@ -34,6 +34,9 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 /** Says that a create was answered with the ticket an earlier create of the same key stored. */
 export const IDEMPOTENT_REPLAYED_HEADER = 'idempotent-replayed';
 
+/** A save the server refused (409) because another device is changing the ticket, in staff's words. */
+export const ORDER_BEING_MODIFIED =
+  'The order you are trying to modify is currently being modified by another user.';
 export const NO_INTERNET_SYNC_MESSAGE = 'No internet is present when syncing the ticket';
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
 export const SCHEDULED_TIMED_OUT_MESSAGE = 'Scheduled tickets timed out';

@@ -16,7 +16,7 @@ import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';
 import type { OrderPrintingPort } from '../order_printing_port';
-import type { JoinLeftovers } from './join_leftovers';
+import type { JoinLeftovers } from '@features/split_bill';
 
 /** The catalogue parts a save hands to the repository so that it can read the saved ticket back. */
 export interface SaveCatalogue {

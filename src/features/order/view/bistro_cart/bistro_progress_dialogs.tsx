@@ -20,7 +20,7 @@ import {
   type BistroManagerCubit,
   type BistroManagerState,
 } from '@features/bistro';
-import { errorWarningContent } from '../ticket_dialogs/error_warning_content';
+import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const ALREADY_FIRED_TITLE = 'Already Fired';
 export const ALREADY_FIRED_MESSAGE = 'This bistro order has already been fired on another device.';

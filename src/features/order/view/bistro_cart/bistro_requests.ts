@@ -14,7 +14,7 @@ import {
   type BistroStep,
 } from '@features/bistro';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 
 const session = (orderManager: OrderManagerInformationCubit): UserInformationDefinedState | undefined =>
   orderManager.orderPorts.session();

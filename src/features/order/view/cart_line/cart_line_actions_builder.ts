@@ -13,7 +13,7 @@ import {
 import { isBarTabExpired, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
 import { isSavedLine } from './cart_line_rules';
 import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from './line_outcomes';

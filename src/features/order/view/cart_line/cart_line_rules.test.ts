@@ -11,7 +11,6 @@ import {
 import { choice, line, NOW, voucherLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import {
-  choiceTextShown,
   discountTagActive,
   showsDragHandle,
   priceOfField,
@@ -20,7 +19,7 @@ import {
   voucherCodesText,
   type LineFlags,
 } from './cart_line_rules';
-import { searchedVoidReasons } from '../dialogs/void_reason_search';
+import { searchedVoidReasons } from '@features/payments/view/void_reason_search';
 
 const FLAGS: LineFlags = { preview: false, giftVouchers: false, customGiftVouchers: false };
 const choiceMenu = MenuModel.fromMap([ChoiceGroupModel.fromMap([], { id: 4, fk_branch: 1, name: 'Milk' })], {
@@ -79,20 +78,6 @@ describe('cart line texts', () => {
       '-1x Sauce ($0.00), Cheese ($1.00)',
     );
   });
-
-  it.each([
-    [65, false, 65, false],
-    [66, false, 68, true],
-    [66, true, 66, true],
-  ])(
-    'a choice text of %i characters (expanded %s) shows %i characters, toggle %s',
-    (length, expanded, shown, toggle) => {
-      const out = choiceTextShown('a'.repeat(length), expanded);
-      expect(out.text).toHaveLength(shown);
-      expect(out.toggle).toBe(toggle);
-      if (length > 65 && !expanded) expect(out.text.endsWith('...')).toBe(true);
-    },
-  );
 });
 
 describe('swipe directions', () => {

@@ -17,9 +17,6 @@ import {
   type TicketModel,
 } from '@features/ticket';
 
-/** Choice texts longer than this are cut and get " See More". */
-export const CHOICE_TEXT_LIMIT = 65;
-
 export type SwipeDirection = 'left' | 'right';
 
 export function isSavedLine(line: TicketItemModel): boolean {
@@ -60,15 +57,6 @@ export function voucherCodesText(line: TicketItemModel, giftVouchers: boolean): 
 /** The price's discount tag is lit while the line's discounts may still change here. */
 export function discountTagActive(ticket: TicketModel, line: TicketItemModel): boolean {
   return isEditable(ticket) && line.id === undefined;
-}
-
-/** The cut choice text and whether it has a " See More" / " See Less" toggle. */
-export function choiceTextShown(
-  text: string,
-  expanded: boolean,
-): { readonly text: string; readonly toggle: boolean } {
-  const long = text.length > CHOICE_TEXT_LIMIT;
-  return { text: !long || expanded ? text : `${text.slice(0, CHOICE_TEXT_LIMIT)}...`, toggle: long };
 }
 
 /** The in-place price field reads typed digits as cents: "12.50" then "5" shows "125.05". */

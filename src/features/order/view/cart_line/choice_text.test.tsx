@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ChoiceRichText } from './choice_text';
+import { ChoiceRichText } from '@features/split_bill/view/choice_text';
 
 afterEach(() => cleanup());
 

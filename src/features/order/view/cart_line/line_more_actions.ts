@@ -14,7 +14,7 @@ import { cartSessionOf } from '../../logic/order_item_adder';
 import { showCookedTimePicker } from '../dialogs/cooked_time_dialog';
 import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
 import { showPrintVoucherPrinterGroupModal } from '../dialogs/print_voucher_dialog';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { showNoteDialog } from '../ticket_dialogs/note_dialog';
 import {
   cookedTimeText,

@@ -17,7 +17,7 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
 import { numberOf } from './custom_discount_rules';
 import { NumberEntryBody, NumberFieldRow, useNumberEntry, useNumberField } from './number_entry';
-import { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from './tip_rules';
+import { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from '@features/ticket';
 
 export interface TipInput {
   readonly stack: ModalStack;

@@ -9,7 +9,7 @@ import { OrderVoidReasonGetReason, type TicketDiscountModel } from '@features/ti
 import type { CartSession } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
-import { VoidReasonSheet } from './void_reason_sheet';
+import { VoidReasonSheet } from '@features/payments';
 
 export interface VoidDiscountInput {
   readonly stack: ModalStack;

@@ -11,7 +11,7 @@ import type { CartSession } from '../../logic/operations/cart_line_steps';
 import { manualTicketDiscounts, REMOVE_DISCOUNT_MESSAGE } from '../../logic/operations/line_change_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
-import { VoidReasonSheet } from './void_reason_sheet';
+import { VoidReasonSheet } from '@features/payments';
 
 export interface VoidLineInput {
   readonly stack: ModalStack;

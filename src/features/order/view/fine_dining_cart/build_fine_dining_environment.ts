@@ -2,7 +2,7 @@
 import { TicketHelper, type TicketModel } from '@features/ticket';
 import { UserPermission, type UserPermissionService } from '@features/session';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { type FineDiningManagerCubit, defaultCourseNames } from '@features/fine_dining';
 import { fineDiningPaymentButtons } from '../../logic/fine_dining/fine_dining_payment_rules';

@@ -11,7 +11,7 @@ import { isBistro, TicketModel } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
 import type { CourseState } from '../../logic/operations/cart_add_lines';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import type { FineDiningManagerCubit } from '@features/fine_dining';
 import { positionOfTicket, type BistroManagerCubit } from '@features/bistro';
 import { CartPreview, OrderCart, type CartEnvironment } from '../order_carts';

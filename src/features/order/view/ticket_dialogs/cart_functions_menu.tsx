@@ -21,7 +21,7 @@ import {
   type TicketModel,
 } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { functionsMenuEntries, type FunctionsEntryKind } from './functions_menu_entries';
 import { FunctionsMenuGrid } from './functions_menu_grid';
 import { showNoteDialog, type NoteField } from './note_dialog';
@@ -37,10 +37,14 @@ import {
   type FunctionsRoute,
   type SplitChecks,
 } from './functions_menu_actions';
-import { showJoinTicket } from '../join_tickets/join_ticket_screen';
-import type { JoinCourses } from '../join_tickets/join_courses';
-import { showTransferItemModal } from '../transfer_items/transfer_flow';
-import { showVoidItemsModal } from '../refund_items/refund_items_flow';
+import {
+  showJoinTicket,
+  showTransferItemModal,
+  showVoidItemsModal,
+  type JoinCourses,
+  type SplitBillOrderPort,
+} from '@features/split_bill';
+import { splitBillPortOf } from '../../logic/split_bill_port_of';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 
 export interface CartFunctionsMenuInput {
@@ -81,6 +85,14 @@ export interface CartFunctionsMenuInput {
  * the one being edited. Without a remembered service the branch's fallback service is used, so the
  * new ticket always has a service the branch offers.
  */
+/** The menu's input as the split, join, transfer and refund screens take it. */
+const splitInput = <I extends { readonly orderManager: OrderManagerInformationCubit }>(
+  input: I,
+): Omit<I, 'orderManager'> & { readonly orderManager: SplitBillOrderPort } => ({
+  ...input,
+  orderManager: splitBillPortOf(input.orderManager),
+});
+
 export async function cancelOrder(input: CartFunctionsMenuInput): Promise<void> {
   if (!(await confirmDiscardChanges(input.stack)) || !input.mounted()) return;
   const services = OrderSessionReads.services(input.session);
@@ -233,13 +245,13 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         void splitBill(input, kind, ticket);
         return;
       case 'joinTicket':
-        if (session !== undefined) showJoinTicket(input, ticket);
+        if (session !== undefined) showJoinTicket(splitInput(input), ticket);
         return;
       case 'transferItem':
-        showTransferItemModal(input, ticket);
+        showTransferItemModal(splitInput(input), ticket);
         return;
       case 'refundItems':
-        showVoidItemsModal(input, ticket);
+        showVoidItemsModal(splitInput(input), ticket);
         return;
       case 'failedPrinting':
       case 'createSupportTicket':

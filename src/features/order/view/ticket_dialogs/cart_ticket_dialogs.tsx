@@ -23,7 +23,7 @@ import {
   type TicketModel,
 } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { customerStepDue, tableAssignmentRequired, type CartKind } from '../../logic/cart_action_rules';

@@ -10,7 +10,7 @@ import { showCustomerPicker } from '@features/customers_view';
 import { LoyaltyLookups, type UserInformationDefinedState } from '@features/session';
 import { isTakeAway, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 

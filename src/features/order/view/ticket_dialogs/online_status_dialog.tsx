@@ -10,7 +10,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import { getNextOnlineOrderStatus, OnlineOrderStatus, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from '../../logic/service_helper';
 import { SaveProgress } from './save_progress_dialog';
 

@@ -16,7 +16,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
-import { OrderSessionReads } from '../../logic/order_session_reads';
+import { OrderSessionReads } from '@features/ticket';
 import { isReadyTicket, type ReadinessHolder } from './print_readiness';
 import { spiPreviewText } from './terminal_receipt_rules';
 

@@ -17,8 +17,8 @@ import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_mana
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
 import { isNewTicket } from '../../logic/order_page_checks';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
-import { OrderSessionReads } from '../../logic/order_session_reads';
-import { errorWarningContent } from './error_warning_content';
+import { OrderSessionReads } from '@features/ticket';
+import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
 

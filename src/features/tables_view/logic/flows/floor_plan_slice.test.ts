@@ -13,7 +13,7 @@ import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { chooseUnits, workingCopy } from '@features/order/view/transfer_items/transfer_split_rules';
+import { chooseUnits, workingCopy } from '@features/split_bill/view/transfer_items/transfer_split_rules';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { SelectTableCubit } from '@features/tables';
 import type { FloorPlanData, SelectTableDependencies } from '../../view/select_table_dependencies';

@@ -1,0 +1,119 @@
+/**
+ * The saves of a change that spans two tickets (lines moved, tickets joined): what a failed save
+ * says about the server, how a half-done change is put back, and how the user is told which ticket
+ * holds the lines.
+ *
+ * A refusal (a 4xx answer) means the server did not store the ticket. Any other failure (a 5xx, a
+ * lost answer, a refused connection) leaves it unknown, so the ticket is put back to the copy that
+ * holds what it should; a put-back that fails too goes into the offline queue, whose replay sends it.
+ * Saves are whole copies, so sending a put-back again is harmless.
+ */
+import { isLeft, left, type Either } from '@core/either';
+import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import type { UserInformationDefinedState } from '@features/session';
+import { getTableStickName, type TicketModel } from '@features/ticket';
+import type { MoveCatalogue, TicketMoveHost } from './ticket_move_host';
+
+/** The server answered that it did not store the ticket. */
+export const isRefusal = (failure: CommonFailure): boolean =>
+  failure.statusCode !== undefined && failure.statusCode >= 400 && failure.statusCode < 500;
+
+/** How a put-back ended: saved now, kept for the replay, or neither (reported). */
+export type PutBack =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'queued'; readonly queued: TicketModel }
+  | { readonly kind: 'lost'; readonly why: string };
+
+const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A save's answer, with a thrown error as a failure whose outcome on the server is unknown. */
+export async function answerOf(
+  save: () => Promise<Either<CommonFailure, TicketModel>>,
+): Promise<Either<CommonFailure, TicketModel>> {
+  try {
+    return await save();
+  } catch (error) {
+    return left(new UnknownFailure(textOf(error)));
+  }
+}
+
+/** Keeps a ticket for the replay; the dashboard lists the queued copy in place of the one it had. */
+export async function keepForReplay(
+  host: TicketMoveHost,
+  ticket: TicketModel,
+  shown: TicketModel,
+  branchId: number | undefined,
+): Promise<PutBack> {
+  const keep = host.ports.queue.keep;
+  if (keep === undefined) {
+    host.ports.report('moveCorrectionNotQueued', new Error('no offline queue'));
+    return { kind: 'lost', why: 'no offline queue' };
+  }
+  try {
+    const queued = await keep(ticket, branchId);
+    host.ports.dashboard.handleModifyTicketList(branchId, queued, shown);
+    return { kind: 'queued', queued };
+  } catch (error) {
+    host.ports.report('moveCorrectionNotQueued', error);
+    return { kind: 'lost', why: textOf(error) };
+  }
+}
+
+/** Saves `ticket` as the copy the server should hold now; when that fails, queues it. */
+export async function putBack(
+  host: TicketMoveHost,
+  ticket: TicketModel,
+  catalogue: MoveCatalogue,
+  branchId: number | undefined,
+): Promise<PutBack> {
+  try {
+    const r = await host.repository.updateTicket(
+      ticket,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branchId,
+    );
+    if (!isLeft(r)) return { kind: 'saved' };
+    host.ports.report('movePutBack', new Error(r.value.message));
+  } catch (error) {
+    host.ports.report('movePutBack', error);
+  }
+  return keepForReplay(host, ticket, ticket, branchId);
+}
+
+/**
+ * The server's copy `saved` with the lines and totals of `before`: what a ticket goes back to when
+ * the half of a move it took is undone.
+ */
+export function withContentOf(saved: TicketModel, before: TicketModel): TicketModel {
+  return saved.copyWith({
+    ticketItems: before.ticketItems,
+    voidReason: before.voidReason,
+    orderVoidReason: before.orderVoidReason,
+    subtotal: before.subtotal,
+    discount: before.discount,
+    total: before.total,
+    grandTotal: before.grandTotal,
+    gst: before.gst,
+    serviceCharge: before.serviceCharge,
+    rounding: before.rounding,
+  });
+}
+
+/** A ticket as staff know it: its table, else its stick, else its number. */
+export function ticketPlace(t: TicketModel, session: UserInformationDefinedState | undefined): string {
+  if (t.fkTable !== undefined)
+    return session?.tables.find((x) => x.id === t.fkTable)?.name ?? `Table ${t.fkTable}`;
+  if ((t.tableStickName ?? '') !== '') return getTableStickName(t);
+  const number = t.dailyNumber ?? t.barcode;
+  return number === undefined || number === '' ? 'the ticket' : `ticket #${number}`;
+}
+
+/** What the user reads after a put-back of `place`, when it was not simply saved. */
+export function putBackText(place: string, result: PutBack): string {
+  if (result.kind === 'saved') return '';
+  if (result.kind === 'queued')
+    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders.`;
+  return ` ${place} could not be corrected (${result.why}); check it before taking payment.`;
+}

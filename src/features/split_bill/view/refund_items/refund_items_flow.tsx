@@ -1,0 +1,144 @@
+/**
+ * The refund of chosen lines from the cart's "Functions" menu: "Void Items", the reason, a last
+ * question, then the order manager's refund on the server. The ticket changes only with the
+ * server's answer, so a refund that did not happen leaves the ticket as it was; once it did, the
+ * home list shows the refunded lines voided, the void receipt prints twice and the kitchen hears of it.
+ */
+import type { ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { PaymentType } from '@features/payments';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
+import type { SplitBillOrderPort } from '../../logic/split_bill_order_port';
+import { VoidReasonSheet } from '@features/payments';
+import { underLoading } from '../join_tickets/join_ticket_flow';
+import { askQuestion } from '../join_tickets/question_dialog';
+import { VoidItemSelectionSheet } from './void_item_selection_sheet';
+
+export const VOID_ITEMS_DIALOG = 'VoidItemsModal';
+export const REFUND_FAILED = 'Failed to process refund. Please try again.';
+export const REFUND_DONE = 'Void item processed successfully.';
+export const REFUND_QUESTION = 'Are you sure you want to void the selected item(s)?';
+
+export interface RefundFlowInput {
+  readonly orderManager: SplitBillOrderPort;
+  readonly stack: ModalStack;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly snack: (message: string, color: Color) => void;
+  readonly mounted: () => boolean;
+}
+
+function ReasonBody(): ReactElement {
+  const { close } = useDialogCloser();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <VoidReasonSheet onPick={(r) => close(r)} />
+      {CustomButton.outlined(() => close(), { label: 'Cancel', width: '100%' })}
+    </div>
+  );
+}
+
+async function askReason(stack: ModalStack): Promise<string | undefined> {
+  const r = await MyDialog.show<string>({
+    stack,
+    title: 'Void Reason',
+    barrierDismissible: false,
+    routeSettings: { name: 'RefundItemsReason' },
+    content: <ReasonBody />,
+  });
+  return typeof r === 'string' ? r : undefined;
+}
+
+export function showVoidItemsModal(input: RefundFlowInput, ticket: TicketModel): void {
+  const now = input.orderManager.orderPorts.now();
+  void MyDialog.show({
+    stack: input.stack,
+    routeSettings: { name: VOID_ITEMS_DIALOG },
+    child: () =>
+      MyDialog.myCustomDialog({
+        title: 'Void Items',
+        content: (
+          <VoidItemSelectionSheet
+            ticket={ticket}
+            session={input.session}
+            now={now}
+            askReason={() => askReason(input.stack)}
+            mounted={input.mounted}
+            onComplete={(lines, paymentType, reason) =>
+              void refundItems(input, ticket, lines, paymentType, reason)
+            }
+          />
+        ),
+      }),
+  });
+}
+
+function catalogueOf(s: UserInformationDefinedState | undefined) {
+  const menu = s?.menuData;
+  return {
+    choiceGroups: menu?.choiceGroups ?? [],
+    packages: menu?.packages ?? [],
+    menuChoiceGroups: menu?.menuChoiceGroup,
+  };
+}
+
+export async function refundItems(
+  input: RefundFlowInput,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+  paymentType: PaymentType | undefined,
+  reason: string,
+): Promise<void> {
+  if (lines.length === 0) return;
+  const { orderManager: om, stack, session } = input;
+  if (
+    !(await askQuestion(stack, {
+      name: 'VoidItemsConfirmation',
+      title: 'Void Items',
+      text: REFUND_QUESTION,
+      cancel: 'Keep Order',
+      ok: 'Void item',
+    }))
+  )
+    return;
+  const refundTo =
+    paymentType === undefined
+      ? undefined
+      : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
+  const result = await underLoading(stack, () =>
+    om.refundTicketItems(catalogueOf(session), lines, reason, refundTo, ticket),
+  );
+  if (result.kind !== 'refunded') {
+    input.snack(REFUND_FAILED, AppColor.redColor);
+    return;
+  }
+  const saved = result.ticket;
+  const ports = om.orderPorts;
+  ports.dashboard.handleModifyTicketList(session?.branch?.id, saved, ticket);
+  ports.dashboard.handleModifyOrderHistoryList(saved, ticket);
+  om.getTicket(saved);
+  stack.popAllModal({ shouldPopSheet: true });
+  input.snack(REFUND_DONE, AppColor.greenColor);
+  printRefund(om, session, saved, lines);
+}
+
+/** The void receipt twice and the kitchen's docket of the refunded lines; a printing failure never undoes the refund. */
+function printRefund(
+  om: SplitBillOrderPort,
+  session: UserInformationDefinedState | undefined,
+  saved: TicketModel,
+  lines: readonly TicketItemModel[],
+): void {
+  const printing = om.orderPorts.printing;
+  if (printing === undefined || session === undefined) return;
+  const ids = new Set(lines.map((l) => l.id));
+  const refunded = saved.copyWith({ ticketItems: saved.ticketItems.filter((l) => ids.has(l.id)) });
+  const report = (error: unknown): void => om.orderPorts.report('Refund items printing failed', error);
+  printing.printReceiptVoid(refunded, session, { receiptCount: 2 }).catch(report);
+  printing.printKitchen(refunded, session).catch(report);
+}

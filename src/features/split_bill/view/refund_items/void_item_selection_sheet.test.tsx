@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { menuLine } from '@features/ticket/testing/test_fixtures';
+import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
+import type { TicketItemModel } from '@features/ticket';
+import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
+import { VoidItemSelectionSheet } from './void_item_selection_sheet';
+
+afterEach(cleanup);
+
+const lines = [
+  menuLine(1, 1, 10.02, { lineKey: 'k0', id: 11, menuName: 'Steak' }),
+  menuLine(2, 1, 5, { lineKey: 'k1', id: 12, menuName: 'Salad' }),
+  menuLine(2, 1, 5, { lineKey: 'k2', id: 13, menuName: 'Salad' }),
+  menuLine(3, 1, 4, { lineKey: 'k3', menuName: 'Never saved' }),
+  menuLine(4, 1, 4, {
+    lineKey: 'k4',
+    id: 14,
+    menuName: 'Voided',
+    voidReason: new VoidReasonModel('wrong', NOW),
+  }),
+];
+
+function mount(reason: string | undefined) {
+  const done: Array<[string[], string | undefined, string]> = [];
+  render(
+    <VoidItemSelectionSheet
+      ticket={ticket({ id: 1, paid: NOW, ticketItems: lines })}
+      session={undefined}
+      now={NOW}
+      askReason={() => Promise.resolve(reason)}
+      mounted={() => true}
+      onComplete={(picked: readonly TicketItemModel[], type, r) =>
+        done.push([picked.map((l) => `${l.id}`), type?.name, r])
+      }
+    />,
+  );
+  const rows = () => screen.getAllByTestId('refund-item');
+  return { done, rows };
+}
+
+const summary = (): string[] =>
+  Array.from(document.querySelectorAll('[data-widget="RefundAmountSummary"] [data-row]')).map(
+    (r) => `${r.getAttribute('data-row')} ${r.querySelector('[data-amount]')?.textContent ?? ''}`,
+  );
+
+describe('Void Items', () => {
+  it('lists saved live lines only; 10.02 and 5.00 come to 15.02, a rounding of -0.02 and 15.00', () => {
+    const { rows } = mount('Wrong Order');
+    expect(rows().map((r) => within(r).getByText(/^x1 /).textContent)).toEqual([
+      'x1 Steak',
+      'x1 Salad',
+      'x1 Salad',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Void' })).toBeNull();
+    act(() => fireEvent.click(rows()[0]!));
+    act(() => fireEvent.click(rows()[1]!));
+    expect(summary()).toEqual(['amount $15.02', 'rounding -$0.02', 'total $15.00']);
+    expect([screen.getByText('Items'), screen.getByText('Total refund')]).toHaveLength(2);
+  });
+
+  it('two equal lines are picked apart, and the caller gets them in the order picked with the reason', async () => {
+    const { rows, done } = mount('Wrong Order');
+    act(() => fireEvent.click(rows()[2]!));
+    act(() => fireEvent.click(rows()[1]!));
+    act(() => fireEvent.click(rows()[0]!));
+    act(() => fireEvent.click(rows()[0]!));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
+    expect(done).toEqual([[['13', '12'], undefined, 'Wrong Order']]);
+  });
+
+  it('a cancelled reason hands nothing on and keeps the selection', async () => {
+    const { rows, done } = mount(undefined);
+    act(() => fireEvent.click(rows()[0]!));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
+    expect([done, rows()[0]!.getAttribute('aria-pressed')]).toEqual([[], 'true']);
+  });
+});

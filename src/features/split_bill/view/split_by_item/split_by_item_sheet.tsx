@@ -1,0 +1,109 @@
+/**
+ * "Split Bill by Menu": every open line shown as its units, each with its share to the cent; the
+ * units picked are paid as one portion on the "Payment" dialog. The selection lives here only and is
+ * cleared after each portion and when the sheet closes; the edited ticket never carries it.
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { DialogType } from '@core/widgets/dialogs/dialog_type';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import type { PaymentsDependencies } from '@features/payments';
+import type { TicketModel } from '@features/ticket';
+import { EMPTY_SELECTION, toggleUnit, type UnitSelection } from '../../logic/item_unit_split_rules';
+import { itemPortion } from '../../logic/item_split_portion';
+import { useEditedTicket, type BillSplitInput } from '../split_bill_equally/split_bill_equally_dialog';
+import { splitViewOf } from './split_item_money';
+import { SplitUnitCard } from './split_unit_card';
+import { showSplitItemPaymentDialog } from './split_item_payment_dialog';
+
+export const SPLIT_BILL_MENU_ROUTE = 'SplitBillMenuDialog';
+
+const BODY: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  padding: '0 20px',
+  minWidth: 'min(640px, 86vw)',
+};
+const GRID: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))',
+  gap: 8,
+  maxHeight: '55vh',
+  overflowY: 'auto',
+};
+
+function SplitByItemBody({
+  input,
+  slice,
+  opened,
+}: {
+  input: BillSplitInput;
+  slice: PaymentsDependencies;
+  opened: TicketModel;
+}): ReactElement {
+  const ticket = useEditedTicket(input.orderManager, opened);
+  const [selection, setSelection] = useState<UnitSelection>(EMPTY_SELECTION);
+  const view = splitViewOf(input.session, ticket, selection);
+
+  const portionOn = (on: TicketModel) => {
+    const v = on === ticket ? view : splitViewOf(input.session, on, selection);
+    return itemPortion({
+      ticket: on,
+      selectedLines: v.selectedLines,
+      records: v.records,
+      tipRecords: v.tipRecords,
+    });
+  };
+
+  const pay = () => {
+    const portion = portionOn(ticket);
+    void showSplitItemPaymentDialog({
+      stack: input.stack,
+      orderManager: input.orderManager,
+      slice,
+      ticket,
+      portion,
+      returnTo: portion.isLastPortion ? undefined : SPLIT_BILL_MENU_ROUTE,
+      onPaid: () => setSelection(EMPTY_SELECTION),
+      ...(input.tips === undefined ? {} : { tips: input.tips }),
+      ...(input.preferences === undefined ? {} : { preferences: input.preferences }),
+      ...(input.session === undefined ? {} : { session: input.session }),
+      ...(input.discount === undefined
+        ? {}
+        : { discount: input.discount, currentTicket: () => input.orderManager.findTicket(), portionOn }),
+    });
+  };
+
+  return (
+    <div style={BODY} data-widget="SplitBillByMenuSelectionSheet">
+      {view.units.length === 0 ? (
+        <p style={{ textAlign: 'center' }}>No items exist.</p>
+      ) : (
+        <div style={GRID}>
+          {view.units.map((u) => (
+            <SplitUnitCard
+              key={`${u.ticketItem.lineKey}-${u.unitIndex}`}
+              unit={u}
+              onTap={() => setSelection(toggleUnit(selection, u.ticketItem, u.unitIndex))}
+            />
+          ))}
+        </div>
+      )}
+      {view.selectedLines.length > 0 && CustomButton.filled(pay, { label: 'Pay', width: '100%', height: 56 })}
+    </div>
+  );
+}
+
+export async function showSplitByItemSheet(input: BillSplitInput, ticket: TicketModel): Promise<void> {
+  const slice = await input.loadPayments();
+  await MyDialog.show({
+    stack: input.stack,
+    type: DialogType.custom,
+    title: 'Split Bill by Menu',
+    allowPop: false,
+    barrierDismissible: false,
+    routeSettings: { name: SPLIT_BILL_MENU_ROUTE },
+    content: <SplitByItemBody input={input} slice={slice} opened={ticket} />,
+  });
+}

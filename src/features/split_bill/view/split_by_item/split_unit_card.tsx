@@ -1,0 +1,58 @@
+/** One unit of a line in the split by items: its name, note and amount; a tap picks or unpicks it. */
+import type { CSSProperties, ReactElement } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import type { ItemUnit } from '../../logic/item_unit_split_rules';
+
+const CARD: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 4,
+  width: '100%',
+  minHeight: 64,
+  padding: '8px 12px',
+  boxSizing: 'border-box',
+  borderRadius: 8,
+  textAlign: 'left',
+  fontSize: 16,
+};
+const NEW: CSSProperties = { color: AppColor.primaryButtonColorDark.css, fontWeight: 700, marginLeft: 6 };
+const NOTE: CSSProperties = {
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
+
+export function SplitUnitCard({
+  unit,
+  onTap,
+}: {
+  readonly unit: ItemUnit;
+  readonly onTap: () => void;
+}): ReactElement {
+  const line = unit.ticketItem;
+  const unsaved = line.id === undefined && line.localId === undefined;
+  const border = unit.isSelected
+    ? `2px solid ${AppColor.primaryButtonColor.css}`
+    : `2px solid ${AppColor.greyFieldColor.css}`;
+  const note = line.note?.trim() ?? '';
+  return (
+    <ButtonBase
+      style={{ ...CARD, border }}
+      aria-pressed={unit.isSelected}
+      onClick={onTap}
+      data-testid="split-unit"
+    >
+      <span style={{ fontWeight: 600 }}>
+        {line.menuName}
+        {unsaved && <span style={NEW}>NEW!</span>}
+      </span>
+      {note !== '' && <span style={NOTE}>{note}</span>}
+      <span>{Formatter.currency(unit.amount)}</span>
+    </ButtonBase>
+  );
+}

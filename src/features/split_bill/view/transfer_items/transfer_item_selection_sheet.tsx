@@ -1,0 +1,188 @@
+/**
+ * "Transfer Items": the source ticket's lines that may move; a line of several units takes a count,
+ * and the units that stay show below it as "Split Out". Every change goes to a working copy; the
+ * real ticket changes only when the order manager performs the transfer.
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { Formatter } from '@core/extensions/formatter';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import {
+  calculateSelectedItemsSplitBillByMenuAmount,
+  type TicketItemModel,
+  type TicketModel,
+} from '@features/ticket';
+import type { UserInformationDefinedState } from '@features/session';
+import { OrderSessionReads } from '@features/ticket';
+import {
+  chooseUnits,
+  movingUnits,
+  toggleLine,
+  transferableLines,
+  workingCopy,
+  type TransferSelection,
+} from './transfer_split_rules';
+
+const ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 8,
+  minHeight: MIN_TOUCH_TARGET,
+  boxSizing: 'border-box',
+};
+const SPLIT_OUT: CSSProperties = {
+  ...ROW,
+  background: AppColor.whiteGreyColor.css,
+  border: `1px solid ${AppColor.greyBorderColor.css}`,
+};
+const MUTED: CSSProperties = { fontSize: 14, color: AppColor.grey.css };
+
+export interface TransferSelectionProps {
+  readonly source: TicketModel;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly now: Date;
+  /** "Continue" with the working copy and the chosen lines (each with its split parts). */
+  readonly onContinue: (workingSource: TicketModel, selected: readonly TicketItemModel[]) => void;
+}
+
+function choicesText(l: TicketItemModel): string {
+  return l.ticketItemChoices
+    .map((c) => c.choiceName)
+    .filter((n) => n !== '')
+    .join(', ');
+}
+
+export function TransferItemSelectionSheet({
+  source,
+  session,
+  now,
+  onContinue,
+}: TransferSelectionProps): ReactElement {
+  const [state, setState] = useState<TransferSelection>(() => ({
+    ticket: workingCopy(source),
+    selected: [],
+  }));
+  const lines = transferableLines(state.ticket, OrderSessionReads.isGiftVoucherEnabled(session));
+  const rate = OrderSessionReads.serviceCharge(session, now);
+  const amounts = calculateSelectedItemsSplitBillByMenuAmount(
+    session?.branch,
+    lines,
+    OrderSessionReads.serviceChargeExcludeMenus(session),
+    state.ticket,
+    rate,
+    { shouldIgnoreSurcharge: true, now },
+  );
+  const amountOf = (part: TicketItemModel): number | undefined =>
+    amounts.find((r) => r.ticketItem.equals(part))?.grandTotal;
+  if (lines.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>No items exist.</p>;
+
+  return (
+    <div
+      data-widget="TransferItemSelectionSheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        minWidth: 'min(520px, 80vw)',
+        padding: '0 16px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        role="list"
+        aria-label="Items"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}
+      >
+        {lines.map((line) => {
+          const moving = line.leftOverSplitTicketItem ?? line;
+          const amount = amountOf(moving);
+          if (amount === undefined) return null;
+          const chosen = state.selected.some((s) => s.equals(line));
+          const rest = line.splitTicketItem;
+          const restAmount = rest === undefined ? undefined : amountOf(rest);
+          return (
+            <div
+              role="listitem"
+              key={line.lineKey}
+              style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
+            >
+              <div
+                data-testid="transfer-item"
+                data-selected={chosen}
+                style={{
+                  ...ROW,
+                  border: chosen
+                    ? `2px solid ${AppColor.primaryButtonColor.css}`
+                    : `1px solid ${AppColor.greyBorderColor.css}`,
+                }}
+              >
+                <button
+                  type="button"
+                  aria-pressed={chosen}
+                  onClick={() => setState((s) => ({ ...s, selected: toggleLine(s.selected, line) }))}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 4,
+                    background: 'none',
+                    border: 'none',
+                    textAlign: 'left',
+                    font: 'inherit',
+                    cursor: 'pointer',
+                    minHeight: MIN_TOUCH_TARGET,
+                    color: AppColor.blackTextColor.css,
+                  }}
+                >
+                  <strong>
+                    {line.menuName}
+                    {line.id === undefined && line.localId === undefined ? ' NEW!' : ''}
+                  </strong>
+                  {choicesText(moving) !== '' ? <span style={MUTED}>{choicesText(moving)}</span> : null}
+                  {(line.note ?? '').trim() !== '' ? (
+                    <span
+                      style={{ ...MUTED, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                    >
+                      Note: {line.note}
+                    </span>
+                  ) : null}
+                  <span>{Formatter.currency(amount)}</span>
+                </button>
+                {line.qty > 1 ? (
+                  <select
+                    aria-label={`Units of ${line.menuName} to move`}
+                    value={movingUnits(line)}
+                    onChange={(e) => setState((s) => chooseUnits(s, line, Number(e.target.value)))}
+                    style={{ minHeight: MIN_TOUCH_TARGET, minWidth: 72, fontSize: 16 }}
+                  >
+                    {Array.from({ length: line.qty }, (_, i) => i + 1).map((n) => (
+                      <option key={n} value={n}>
+                        {n}
+                      </option>
+                    ))}
+                  </select>
+                ) : null}
+              </div>
+              {rest !== undefined && restAmount !== undefined ? (
+                <div data-testid="split-out" style={SPLIT_OUT}>
+                  <span style={{ flex: 1 }}>{`x${rest.qty} ${line.menuName}`}</span>
+                  <span>{Formatter.currency(restAmount)}</span>
+                  <span style={MUTED}>Split Out</span>
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+      {state.selected.length > 0
+        ? CustomButton.filled(() => onContinue(state.ticket, state.selected), {
+            label: 'Continue',
+            width: '100%',
+          })
+        : null}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+/**
+ * What the order page reads of the signed-in session, in one place: the service tests (dine-in with
+ * the floor plan or the simple table list, fine dining), the configuration switches and the money
+ * rates. Every read answers the switch's "off" value before sign-in.
+ */
+import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
+import type { ServiceModel } from '@features/catalogue';
+import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
+import type { DiscountRecord } from '../model/foreign_records';
+
+type Session = UserInformationDefinedState | undefined;
+
+/** The session's discounts as the cart operations read them, rules and groups included. */
+const discountsOf = (s: UserInformationDefinedState): readonly DiscountRecord[] => s.discounts;
+
+/** The named account whose staff always get the category column (kept as the branch asked for it). */
+export const VERTICAL_CATEGORY_ACCOUNT = 'LD2';
+
+/** The upper-cased name of a service of the session, "" when it has none of that id. */
+export function serviceNameOf(services: readonly ServiceModel[], serviceId: number): string {
+  return (services.find((s) => s.id === serviceId)?.name ?? '').toUpperCase();
+}
+
+export const OrderSessionReads = {
+  services: (s: Session): readonly ServiceModel[] => s?.services ?? [],
+  gst: (s: Session): number => gstFractionOf(s?.config),
+  serviceCharge: (s: Session, now: Date): number => s?.config?.effectiveServiceCharge(now) ?? 0,
+  serviceChargeExcludeMenus: (s: Session) => s?.config?.serviceChargeExcludeMenuRule ?? [],
+  discounts: (s: Session): readonly DiscountRecord[] => (s === undefined ? [] : discountsOf(s)),
+  fromOffline: (s: Session): boolean => s?.fromOffline ?? false,
+
+  isFineDiningMode: (s: Session): boolean => getPosEnvType(s?.config?.posEnv) === PosEnvType.fineDining,
+  /** Fine dining on the device and a dine-in or table-order service. */
+  isFineDiningAllowed(s: Session, serviceId: number): boolean {
+    if (!OrderSessionReads.isFineDiningMode(s)) return false;
+    const name = serviceNameOf(OrderSessionReads.services(s), serviceId);
+    return name === 'DINE IN' || name === 'TABLE ORDER';
+  },
+  isAutoFireCourse: (s: Session): boolean => s?.config?.isAutoFireCourse ?? false,
+  isDineInService: (s: Session, serviceId: number): boolean =>
+    serviceNameOf(OrderSessionReads.services(s), serviceId) === 'DINE IN',
+  /** A dine-in ticket starts on the floor plan. */
+  isNavigateToFloorPlan: (s: Session, serviceId: number): boolean =>
+    OrderSessionReads.isDineInService(s, serviceId) && (s?.config?.dineInUsingFloorPlan ?? false),
+  /** A dine-in ticket picks its table from the simple list. */
+  isNavigateToSimpleDropdown: (s: Session, serviceId: number): boolean =>
+    OrderSessionReads.isDineInService(s, serviceId) &&
+    (s?.config?.dineInUsingTable ?? false) &&
+    !(s?.config?.dineInUsingFloorPlan ?? false),
+  isCustomerRequired: (s: Session): boolean => s?.config?.customerRequired ?? false,
+  isTakeAwayCustomerRequired: (s: Session): boolean => s?.config?.isTakeawayCustomerRequired ?? false,
+  isGiftVoucherEnabled: (s: Session): boolean =>
+    s !== undefined && s.config?.useGiftVoucher === true && !s.fromOffline,
+  isCustomGiftVoucherEnabled: (s: Session): boolean =>
+    OrderSessionReads.isGiftVoucherEnabled(s) && s?.config?.useCustomGiftVoucher === true,
+  isPrepaidPos: (s: Session): boolean => s?.config?.isPrepaidPos ?? false,
+  isUsingOnlineOrder: (s: Session): boolean =>
+    (s?.config?.usingOnlineOrder ?? false) && (s?.config?.moduleOnlineOrderTakeawayEnable ?? false),
+  isOnlineOrderTrackingEnabled: (s: Session): boolean => s?.config?.onlineOrderTrackingEnable ?? false,
+  /** Online orders are tracked through their statuses. */
+  isTracking: (s: Session): boolean =>
+    OrderSessionReads.isUsingOnlineOrder(s) && OrderSessionReads.isOnlineOrderTrackingEnabled(s),
+  isUsingCategoryCrossSelling: (s: Session): boolean => s?.config?.isUsingCategoryCrossSelling ?? false,
+  isMenuDetailsFlowMode: (s: Session): boolean => s?.config?.isMenuDetailsFlowMode() ?? false,
+  isPinScenario: (s: Session): boolean => s?.config?.loginScenario === 'REQUIRE_PIN',
+  /**
+   * Categories stand in a column beside the grid: the branch's "USE_VERTICAL_CATEGORY", or always for
+   * the one named account that asked for it before the setting existed.
+   */
+  verticalCategories(s: Session): boolean {
+    if (s?.config?.useVerticalCategory === true) return true;
+    return (s?.user.username ?? '').toUpperCase() === VERTICAL_CATEGORY_ACCOUNT;
+  },
+};
