@@ -4,51 +4,18 @@
  * paid lines for a refund. What these need of the ticket being edited is a port that order fills
  * (`SplitBillOrderPort` for the screens, `TicketMoveHost` for the joins and transfers).
  */
-export type {
-  LinesRefund,
-  SplitBillOrderPort,
-  SplitBillServices,
-  TransferOutcome,
-  TransferSettling,
-} from './logic/split_bill_order_port';
-export type {
-  MoveCatalogue,
-  MoveContext,
-  MoveMoneyInputs,
-  MovePorts,
-  MovePrinting,
-  MoveSaveOptions,
-  MoveStates,
-  TicketMoveHost,
-} from './logic/ticket_move_host';
+export type { SplitBillOrderPort, TransferOutcome, TransferSettling } from './logic/split_bill_order_port';
+export type { MoveStates, TicketMoveHost } from './logic/ticket_move_host';
 export { JoinLeftovers } from './logic/join_leftovers';
-export {
-  BASE_TICKET_NOT_SAVED,
-  BASE_TICKET_UPDATE_FAILED,
-  NOTHING_JOINED,
-  NO_TICKETS_TO_JOIN,
-  joinTickets,
-  mergeDuplicateItems,
-  type CourseSection,
-  type JoinInput,
-  type JoinTicketResult,
-} from './logic/ticket_join';
-export {
-  TRANSFER_REFUSED,
-  transferItemsToNewTicket,
-  transferTicketItems,
-  type NewTicketTransferInput,
-  type TransferInput,
-} from './logic/ticket_transfer';
+export { joinTickets, mergeDuplicateItems } from './logic/ticket_join';
+export { transferItemsToNewTicket, transferTicketItems } from './logic/ticket_transfer';
 export { showJoinTicket } from './view/join_tickets/join_ticket_screen';
 export { withJoinCourses, type JoinCourses } from './view/join_tickets/join_courses';
-export type { JoinFlowInput } from './view/join_tickets/join_ticket_flow';
-export { showTransferItemModal, type TransferFlowInput } from './view/transfer_items/transfer_flow';
-export { showVoidItemsModal, type RefundFlowInput } from './view/refund_items/refund_items_flow';
+export { showTransferItemModal } from './view/transfer_items/transfer_flow';
+export { showVoidItemsModal } from './view/refund_items/refund_items_flow';
 export {
   showSplitBillEquallyDialog,
   type BillSplitInput,
-  type SplitDialogInput,
   type SplitDiscount,
   type SplitTips,
 } from './view/split_bill_equally/split_bill_equally_dialog';

@@ -217,6 +217,6 @@ export { SplitPortions } from './model/split_portions';
 export { getDateRange, localDayText, type DateTimeRange } from './data/scheduled_ticket_range';
 export { groupTickets } from './logic/dashboard/dashboard_list_merging';
 export { loadTicketReplyReading } from './data/ticket_reply_loading';
-export { OrderSessionReads, VERTICAL_CATEGORY_ACCOUNT, serviceNameOf } from './logic/order_session_reads';
+export { OrderSessionReads, serviceNameOf } from './logic/order_session_reads';
 export { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from './logic/tip_rules';
 export { ORDER_BEING_MODIFIED } from './data/ticket_calls';

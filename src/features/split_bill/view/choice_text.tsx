@@ -1,18 +1,28 @@
 /**
  * A line's choice text, cut after 65 characters with a " See More" / " See Less" toggle, for the item
- * pick lists of the void, split-bill and transfer sheets (the cart line itself shows the whole text).
+ * pick lists of the void and transfer sheets (the cart line itself shows the whole text).
  */
 import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { DataHelper, type UserInformationDefinedState } from '@features/session';
+import { TicketItemChoiceModel } from '@features/ticket';
 import { choiceTextShown } from './choice_text_rules';
 
-export function ChoiceRichText({ text }: { readonly text: string }) {
+export function ChoiceRichText({
+  choices,
+  session,
+}: {
+  readonly choices: readonly TicketItemChoiceModel[];
+  /** Whether the branch lists every choice, those taken off included (all of them when signed out). */
+  readonly session: UserInformationDefinedState | undefined;
+}) {
   const [expanded, setExpanded] = useState(false);
+  const mobile = screenClassOf(useScreenMetrics().width) === 'mobile';
+  const showAll = session === undefined || DataHelper.showAllChoices({ state: session });
+  const text = TicketItemChoiceModel.getConcatenatedChoicesString(choices, showAll);
   if (text === '') return null;
   const shown = choiceTextShown(text, expanded);
-  const flip = () => {
-    if (shown.toggle) setExpanded((e) => !e);
-  };
   return (
     <span
       data-widget="ChoiceRichtextWidget"
@@ -20,9 +30,9 @@ export function ChoiceRichText({ text }: { readonly text: string }) {
       onClick={(e) => {
         if (!shown.toggle) return;
         e.stopPropagation();
-        flip();
+        setExpanded((was) => !was);
       }}
-      style={{ fontSize: 13, color: AppColor.greyTextColor.css }}
+      style={{ fontSize: mobile ? 12 : 13, color: AppColor.greyTextColor.css }}
     >
       {shown.text}
       {shown.toggle ? (

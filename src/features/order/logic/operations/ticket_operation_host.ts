@@ -6,12 +6,7 @@
 import type { CommonFailure } from '@core/errors/failures';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { BranchModel } from '@features/session';
-import type {
-  RefundPaymentType,
-  ServiceChargeExclusion,
-  TicketModel,
-  TicketRepository,
-} from '@features/ticket';
+import type { RefundPaymentType, TicketModel, TicketRepository } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';
@@ -81,11 +76,4 @@ export interface TicketOperationHost extends OrderStateHost {
     context: ScreenContext,
     catalogue: SaveCatalogue,
   ): Promise<TicketModel | undefined>;
-}
-
-/** Money inputs every recalculation of these operations takes from the session. */
-export interface MoneyInputs {
-  readonly gstRate: number;
-  readonly serviceChargeRate: number;
-  readonly exclusions: readonly ServiceChargeExclusion[];
 }

@@ -10,6 +10,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { RefundAmountSummary, type PaymentType } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
+import { ChoiceRichText } from '../choice_text';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import {
   isSelected,
@@ -35,7 +36,6 @@ const ROW: CSSProperties = {
   cursor: 'pointer',
   color: AppColor.blackTextColor.css,
 };
-const MUTED: CSSProperties = { fontSize: 14, color: AppColor.grey.css };
 
 export interface VoidItemSelectionProps {
   readonly ticket: TicketModel;
@@ -110,9 +110,7 @@ export function VoidItemSelectionSheet({
                 <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <strong>{`x${l.qty} ${l.menuName}`}</strong>
                   <span>{Formatter.currency(l.grandTotal)}</span>
-                  {l.ticketItemChoices.length > 0 ? (
-                    <span style={MUTED}>{l.ticketItemChoices.map((c) => c.choiceName).join(', ')}</span>
-                  ) : null}
+                  <ChoiceRichText choices={l.ticketItemChoices} session={session} />
                 </span>
                 <span aria-hidden style={{ fontSize: 22, color: on ? PRIMARY : AppColor.grey.css }}>
                   {on ? '✔' : '○'}

@@ -14,6 +14,7 @@ import {
   type TicketModel,
 } from '@features/ticket';
 import type { UserInformationDefinedState } from '@features/session';
+import { ChoiceRichText } from '../choice_text';
 import { OrderSessionReads } from '@features/ticket';
 import {
   chooseUnits,
@@ -46,13 +47,6 @@ export interface TransferSelectionProps {
   readonly now: Date;
   /** "Continue" with the working copy and the chosen lines (each with its split parts). */
   readonly onContinue: (workingSource: TicketModel, selected: readonly TicketItemModel[]) => void;
-}
-
-function choicesText(l: TicketItemModel): string {
-  return l.ticketItemChoices
-    .map((c) => c.choiceName)
-    .filter((n) => n !== '')
-    .join(', ');
 }
 
 export function TransferItemSelectionSheet({
@@ -141,7 +135,7 @@ export function TransferItemSelectionSheet({
                     {line.menuName}
                     {line.id === undefined && line.localId === undefined ? ' NEW!' : ''}
                   </strong>
-                  {choicesText(moving) !== '' ? <span style={MUTED}>{choicesText(moving)}</span> : null}
+                  <ChoiceRichText choices={moving.ticketItemChoices} session={session} />
                   {(line.note ?? '').trim() !== '' ? (
                     <span
                       style={{ ...MUTED, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
