@@ -5,7 +5,7 @@
  * (`SplitBillOrderPort` for the screens, `TicketMoveHost` for the joins and transfers).
  */
 export type { SplitBillOrderPort, TransferOutcome, TransferSettling } from './logic/split_bill_order_port';
-export type { MoveStates, TicketMoveHost } from './logic/ticket_move_host';
+export type { MovePrinting, MoveStates, TicketMoveHost } from './logic/ticket_move_host';
 export { JoinLeftovers } from './logic/join_leftovers';
 export { joinTickets, mergeDuplicateItems } from './logic/ticket_join';
 export { transferItemsToNewTicket, transferTicketItems } from './logic/ticket_transfer';

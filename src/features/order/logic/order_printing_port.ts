@@ -7,6 +7,7 @@
 import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import type { UserInformationDefinedState } from '@features/session';
+import type { MovePrinting } from '@features/split_bill';
 
 /** One payment row of a ticket. */
 export type TicketPaymentRow = TicketModel['ticketPayments'][number];
@@ -42,7 +43,8 @@ export interface PrintPreviewRequest {
   readonly fineDining?: boolean;
 }
 
-export interface OrderPrintingPort {
+/** The transfer and join printouts are the ones a move asks for (`MovePrinting`). */
+export interface OrderPrintingPort extends Pick<MovePrinting, 'printTransferItems' | 'printJoinTicketItems'> {
   /** The kitchen dockets of the ticket's lines on their routed printers. */
   printKitchen(
     ticket: TicketModel,
@@ -92,22 +94,6 @@ export interface OrderPrintingPort {
     ticket: TicketModel,
     session: UserInformationDefinedState,
     original: TicketModel,
-  ): Promise<void>;
-  /** The transfer printouts of the lines moved from `source` to `destination`. */
-  printTransferItems(
-    destination: TicketModel,
-    destinationIsDineIn: boolean,
-    sourceIsDineIn: boolean,
-    session: UserInformationDefinedState,
-    source: TicketModel,
-    movedLines: readonly TicketItemModel[],
-  ): Promise<void>;
-  /** The join printouts of the lines folded into `joined` from `foldedIn`. */
-  printJoinTicketItems(
-    joined: TicketModel,
-    lines: readonly TicketItemModel[],
-    session: UserInformationDefinedState,
-    foldedIn: readonly TicketModel[],
   ): Promise<void>;
   /**
    * The bytes of each printout the request would print (several kitchen dockets, or none when

@@ -18,11 +18,19 @@ export type UnitSelection = ReadonlyMap<string, ReadonlySet<number>>;
 
 export const EMPTY_SELECTION: UnitSelection = new Map();
 
-/** The line as it would be with `n` units; `isSplit` also clears the ids of its choices, discounts and components. */
+/**
+ * The line as it would be with `n` units; `isSplit` also clears the ids of its choices, discounts and
+ * components. The copy's split flag becomes `isSplit`, unless `keepsSplitFlag` leaves it as on the line
+ * (a transfer's parts).
+ */
 export function createSplitItemFromBase(
   line: TicketItemModel,
   n: number,
-  options: { readonly isSplit?: boolean; readonly shouldResetId?: boolean } = {},
+  options: {
+    readonly isSplit?: boolean;
+    readonly shouldResetId?: boolean;
+    readonly keepsSplitFlag?: boolean;
+  } = {},
 ): TicketItemModel {
   const isSplit = options.isSplit ?? false;
   const choices = isSplit
@@ -43,7 +51,7 @@ export function createSplitItemFromBase(
     ticketItemChoices: choices,
     ticketItemDiscounts: discounts,
     childItem: components,
-    isSplit,
+    ...(options.keepsSplitFlag === true ? {} : { isSplit }),
     setLeftOverSplitTicketItemToNull: true,
     setSplitTicketItemToNull: true,
     ...(options.shouldResetId === true ? { setIdToNull: true } : {}),

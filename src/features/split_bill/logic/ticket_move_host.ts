@@ -46,6 +46,7 @@ export interface MovePrinting {
     session: UserInformationDefinedState,
     options?: { readonly originalTicket?: TicketModel },
   ): Promise<void>;
+  /** The transfer printouts of the lines moved from `source` to `destination`. */
   printTransferItems(
     destination: TicketModel,
     destinationIsDineIn: boolean,
@@ -54,6 +55,7 @@ export interface MovePrinting {
     source: TicketModel,
     movedLines: readonly TicketItemModel[],
   ): Promise<void>;
+  /** The join printouts of the lines folded into `joined` from `foldedIn`. */
   printJoinTicketItems(
     joined: TicketModel,
     lines: readonly TicketItemModel[],

@@ -2,12 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
+import { createSplitItemFromBase } from '../../logic/item_unit_split_rules';
 import { chooseUnits, toggleLine, transferableLines, workingCopy } from './transfer_split_rules';
 
 const five = menuLine(7, 5, 4.5, { id: 70, localId: 'l70', menuName: 'Flat White' });
 const source = ticket({ id: 1, ticketItems: [five, menuLine(8, 1, 3, { id: 80, menuName: 'Muffin' })] });
 
 describe('the working copy of Transfer Items', () => {
+  it("keeps the line's split flag on both parts, where the split by item units sets it", () => {
+    const unsplit = menuLine(7, 5, 4.5, { id: 71, menuName: 'Latte' });
+    const line = chooseUnits({ ticket: ticket({ id: 2, ticketItems: [unsplit] }), selected: [] }, unsplit, 2)
+      .ticket.ticketItems[0]!;
+    expect([line.leftOverSplitTicketItem?.isSplit, line.splitTicketItem?.isSplit]).toEqual([
+      unsplit.isSplit,
+      unsplit.isSplit,
+    ]);
+    expect(createSplitItemFromBase(unsplit, 3, { isSplit: true }).isSplit).toBe(true);
+  });
+
   it('lists lines that are neither voided nor paid, printed or unsaved ones too', () => {
     const t = ticket({
       ticketItems: [

@@ -3,7 +3,8 @@
  * cut when only some move. The moving units become a new line; the units that stay keep the line's
  * identity and are shown as "Split Out". Nothing here touches the real ticket.
  */
-import { ChildItemModel, TicketItemModel, type TicketModel } from '@features/ticket';
+import { TicketItemModel, type TicketModel } from '@features/ticket';
+import { createSplitItemFromBase } from '../../logic/item_unit_split_rules';
 
 /** Lines that have no void record, no paid time and are not pre-printed voucher cards. */
 export function transferableLines(ticket: TicketModel, giftVoucherOn: boolean): TicketItemModel[] {
@@ -16,40 +17,6 @@ export function transferableLines(ticket: TicketModel, giftVoucherOn: boolean): 
 /** The working copy: every line copied, so the sheet never changes the ticket it was given. */
 export function workingCopy(ticket: TicketModel): TicketModel {
   return ticket.copyWith({ ticketItems: ticket.ticketItems.map((l) => l.copyWith({})) });
-}
-
-/**
- * A copy of the line for `units`: amounts for those units; with `isSplit` its choices, line
- * discounts and components lose their ids (they become new rows); `shouldResetId` clears its own ids.
- */
-export function createSplitItemFromBase(
-  line: TicketItemModel,
-  units: number,
-  options: { readonly isSplit?: boolean; readonly shouldResetId?: boolean } = {},
-): TicketItemModel {
-  const isSplit = options.isSplit ?? false;
-  const choices = isSplit
-    ? line.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true }))
-    : line.ticketItemChoices;
-  const discounts = isSplit
-    ? line.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true }))
-    : line.ticketItemDiscounts;
-  const childItem = line.childItem.map((c) =>
-    ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: units, setIdToNull: isSplit })),
-  );
-  const discount = TicketItemModel.calculateTicketItemTotalDiscount(discounts, units, line.memberQty);
-  return line.copyWith({
-    qty: units,
-    subtotal: TicketItemModel.calculateSubTotal(line.menuPrice, units, choices),
-    ticketItemChoices: choices,
-    ticketItemDiscounts: discounts,
-    childItem,
-    discount,
-    grandTotal: TicketItemModel.calculateGrandTotal(discount, line.menuPrice, units, choices),
-    setIdToNull: options.shouldResetId ?? false,
-    setLeftOverSplitTicketItemToNull: true,
-    setSplitTicketItemToNull: true,
-  });
 }
 
 export interface TransferSelection {
@@ -75,8 +42,14 @@ export function chooseUnits(
     units === line.qty
       ? found.copyWith({ setLeftOverSplitTicketItemToNull: true, setSplitTicketItemToNull: true })
       : found.copyWith({
-          leftOverSplitTicketItem: createSplitItemFromBase(line, units, { shouldResetId: true }),
-          splitTicketItem: createSplitItemFromBase(line, line.qty - units, { isSplit: true }),
+          leftOverSplitTicketItem: createSplitItemFromBase(line, units, {
+            shouldResetId: true,
+            keepsSplitFlag: true,
+          }),
+          splitTicketItem: createSplitItemFromBase(line, line.qty - units, {
+            isSplit: true,
+            keepsSplitFlag: true,
+          }),
         });
   const lines = [...state.ticket.ticketItems];
   lines[index] = changed;
