@@ -4,11 +4,17 @@
  * rates. Every read answers the switch's "off" value before sign-in.
  */
 import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
-import type { ServiceModel } from '@features/catalogue';
+import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel, ServiceModel } from '@features/catalogue';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { DiscountRecord } from '../model/foreign_records';
 
 type Session = UserInformationDefinedState | undefined;
+
+export interface SaveCatalogueLists {
+  readonly choiceGroups: readonly ChoiceGroupModel[];
+  readonly packages: readonly PackageModel[];
+  readonly menuChoiceGroups: MenuChoiceGroupModel | undefined;
+}
 
 /** The session's discounts as the cart operations read them, rules and groups included. */
 const discountsOf = (s: UserInformationDefinedState): readonly DiscountRecord[] => s.discounts;
@@ -28,6 +34,15 @@ export const OrderSessionReads = {
   serviceChargeExcludeMenus: (s: Session) => s?.config?.serviceChargeExcludeMenuRule ?? [],
   discounts: (s: Session): readonly DiscountRecord[] => (s === undefined ? [] : discountsOf(s)),
   fromOffline: (s: Session): boolean => s?.fromOffline ?? false,
+  /** The catalogue lists a save hands to the repository, which reads the saved ticket back with them. */
+  saveCatalogue: (s: Session): SaveCatalogueLists => {
+    const menu = s?.menuData;
+    return {
+      choiceGroups: menu?.choiceGroups ?? [],
+      packages: menu?.packages ?? [],
+      menuChoiceGroups: menu?.menuChoiceGroup,
+    };
+  },
 
   isFineDiningMode: (s: Session): boolean => getPosEnvType(s?.config?.posEnv) === PosEnvType.fineDining,
   /** Fine dining on the device and a dine-in or table-order service. */

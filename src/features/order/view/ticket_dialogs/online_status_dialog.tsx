@@ -31,12 +31,7 @@ export function changeOnlineOrderStatus(r: OnlineStatusRequest): void {
   const target = getNextOnlineOrderStatus(ticket, services, {
     isOnlineOrderEnabled: OrderSessionReads.isTracking(session),
   });
-  const menuData = session?.menuData;
-  const catalogue = {
-    choiceGroups: menuData?.choiceGroups ?? [],
-    packages: menuData?.packages ?? [],
-    menuChoiceGroups: menuData?.menuChoiceGroup,
-  };
+  const catalogue = OrderSessionReads.saveCatalogue(session);
   orderManager
     .modifyOnlineOrderStatus(() => showOnlineOrderUpdateStatusModal(r, target), catalogue, target, services)
     .catch((error: unknown) => orderManager.orderPorts.report('modifyOnlineOrderStatus', error));

@@ -44,15 +44,6 @@ const nowOf = (input: JoinFlowInput): Date => input.now?.() ?? input.orderManage
 
 const sameTicket = (a: TicketModel, b: TicketModel): boolean => a.id === b.id && a.localId === b.localId;
 
-function catalogueOf(s: UserInformationDefinedState | undefined) {
-  const menu = s?.menuData;
-  return {
-    choiceGroups: menu?.choiceGroups ?? [],
-    packages: menu?.packages ?? [],
-    menuChoiceGroups: menu?.menuChoiceGroup,
-  };
-}
-
 /** A loading dialog over the work; closed when the work settles, whatever its outcome. */
 export async function underLoading<T>(stack: ModalStack, work: () => Promise<T>): Promise<T> {
   void MyDialog.show({
@@ -108,7 +99,7 @@ export async function proceedJoin(
     const result = await underLoading(stack, () =>
       om.joinTickets({
         sections,
-        catalogue: catalogueOf(session),
+        catalogue: OrderSessionReads.saveCatalogue(session),
         context: { mounted: true },
         serviceId: main.fkService ?? 0,
         gstRate: OrderSessionReads.gst(session),
@@ -177,7 +168,7 @@ export async function showRetryVoid(
     void showRetryVoid(input, failed, joinList, joined);
     return;
   }
-  const c = catalogueOf(input.session);
+  const c = OrderSessionReads.saveCatalogue(input.session);
   const left: TicketModel[] = [];
   for (const t of failed) {
     try {

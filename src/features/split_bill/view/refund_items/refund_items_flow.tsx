@@ -13,7 +13,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { PaymentType } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
-import type { TicketItemModel, TicketModel } from '@features/ticket';
+import { OrderSessionReads, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { SplitBillOrderPort } from '../../logic/split_bill_order_port';
 import { VoidReasonSheet } from '@features/payments';
 import { underLoading } from '../join_tickets/join_ticket_flow';
@@ -78,15 +78,6 @@ export function showVoidItemsModal(input: RefundFlowInput, ticket: TicketModel):
   });
 }
 
-function catalogueOf(s: UserInformationDefinedState | undefined) {
-  const menu = s?.menuData;
-  return {
-    choiceGroups: menu?.choiceGroups ?? [],
-    packages: menu?.packages ?? [],
-    menuChoiceGroups: menu?.menuChoiceGroup,
-  };
-}
-
 export async function refundItems(
   input: RefundFlowInput,
   ticket: TicketModel,
@@ -111,7 +102,7 @@ export async function refundItems(
       ? undefined
       : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
   const result = await underLoading(stack, () =>
-    om.refundTicketItems(catalogueOf(session), lines, reason, refundTo, ticket),
+    om.refundTicketItems(OrderSessionReads.saveCatalogue(session), lines, reason, refundTo, ticket),
   );
   if (result.kind !== 'refunded') {
     input.snack(REFUND_FAILED, AppColor.redColor);

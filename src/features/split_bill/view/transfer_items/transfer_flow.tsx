@@ -81,15 +81,6 @@ function showDestination(
   });
 }
 
-function catalogueOf(s: UserInformationDefinedState | undefined) {
-  const menu = s?.menuData;
-  return {
-    choiceGroups: menu?.choiceGroups ?? [],
-    packages: menu?.packages ?? [],
-    menuChoiceGroups: menu?.menuChoiceGroup,
-  };
-}
-
 /**
  * Runs the order manager's transfer under the progress dialog and settles it on the first outcome:
  * on failure the source as it was handed to the sheet is the edited ticket again (the dialog shows
@@ -117,7 +108,7 @@ export async function transfer(
   try {
     await om.transferTicketItems(() => showProgress(input, failure), destination, working, {
       context,
-      catalogue: catalogueOf(session),
+      catalogue: OrderSessionReads.saveCatalogue(session),
       posEnvIsFineDining: OrderSessionReads.isFineDiningMode(session),
       selected,
       gstRate: OrderSessionReads.gst(session),

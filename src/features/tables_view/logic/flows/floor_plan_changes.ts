@@ -5,7 +5,7 @@
  * as its reason and leaves every ticket as the server holds it.
  */
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
-import type { TicketItemModel, TicketModel } from '@features/ticket';
+import { OrderSessionReads, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { FloorChange, StickChoice } from '../../view/select_table_dependencies';
 import { stickChangeSaves, stickNameOf } from '../table_sticks';
 import type { FloorOrderManager } from './floor_plan_ports';
@@ -40,15 +40,6 @@ export interface ListChange {
 }
 
 const context = { mounted: true };
-
-function catalogueOf(s: UserInformationDefinedState | undefined) {
-  const menu = s?.menuData;
-  return {
-    choiceGroups: menu?.choiceGroups ?? [],
-    packages: menu?.packages ?? [],
-    menuChoiceGroups: menu?.menuChoiceGroup,
-  };
-}
 
 function moneyOf(s: UserInformationDefinedState | undefined, now: Date) {
   return {
@@ -95,7 +86,7 @@ export class FloorPlanChanges {
       s?.branch,
       serviceNameOf(s, edited.fkService),
       context,
-      catalogueOf(s),
+      OrderSessionReads.saveCatalogue(s),
     );
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
@@ -185,7 +176,7 @@ export class FloorPlanChanges {
       s?.branch,
       serviceNameOf(s, edited.fkService),
       context,
-      catalogueOf(s),
+      OrderSessionReads.saveCatalogue(s),
     );
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
@@ -237,7 +228,7 @@ export class FloorPlanChanges {
       const result = await om.joinTickets({
         ...moneyOf(s, this.ports.now()),
         sections: await this.ports.courseSections(base.fkService),
-        catalogue: catalogueOf(s),
+        catalogue: OrderSessionReads.saveCatalogue(s),
         context,
         serviceId: base.fkService ?? 0,
         posEnvIsFineDining: fineDining(s),
@@ -295,7 +286,7 @@ export class FloorPlanChanges {
     const input = {
       ...moneyOf(s, this.ports.now()),
       context,
-      catalogue: catalogueOf(s),
+      catalogue: OrderSessionReads.saveCatalogue(s),
       posEnvIsFineDining: fineDining(s),
       selected,
     };
