@@ -98,7 +98,7 @@ export { applyPaymentSurcharge, calculateRoundedBillAmount, roundGrandTotal } fr
 export { TicketRules } from './model/ticket_rules';
 export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';
-export { isEditable, validItems } from './model/ticket_predicates';
+export { isEditable, isSameTicket, validItems } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
 export { TipKind } from './model/tip_kind';
 export {
