@@ -44,6 +44,7 @@ describe('the floor-plan redirect', () => {
     ['a saved ticket', false, true, false, t({ id: 5 }), false],
     ['a queued ticket (local id)', false, true, false, t({ localId: 'L1' }), false],
     ['a saved ticket when existing ones may go too', false, true, true, t({ id: 5 }), true],
+    ['a queued ticket after a change of service', false, true, true, t({ localId: 'L1' }), true],
     ['marked as having no table', false, true, false, t({ isTableNone: true }), false],
     ['with a table', false, true, false, t({ fkTable: 3 }), false],
     ['with a table stick', false, true, false, t({ tableStickName: 'A1' }), false],
