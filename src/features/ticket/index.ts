@@ -23,7 +23,12 @@ export {
   samePayment,
 } from './logic/calculation/ticket_void_recalculation';
 export { getValidPaymentTypes } from './logic/calculation/ticket_close_rules';
-export { PaymentTypeHelper, VoucherItemHelper } from './logic/model_extensions';
+export {
+  PaymentTypeHelper,
+  TicketCategoryExtension,
+  TicketPaymentReportExtension,
+  VoucherItemHelper,
+} from './logic/model_extensions';
 export type { TenderKind } from './logic/model_extensions';
 export { ClearTicketsCubit } from './logic/clear_tickets_cubit';
 export {
