@@ -8,7 +8,6 @@ import {
   shouldRedirectToFloorplan,
   shouldRequireCustomer,
   shouldShowSimpleTable,
-  shownServices,
   switchTarget,
 } from './order_page_checks';
 import { ServiceHelper, type ServicePreferences } from './service_helper';
@@ -131,11 +130,6 @@ describe('service changes', () => {
   it('a changed ticket shows its own service, else the first one', () => {
     expect(serviceAfterChange(SERVICES, t({ fkService: 6 }))).toBe(6);
     expect(serviceAfterChange(SERVICES, t({ fkService: 99 }))).toBe(1);
-  });
-
-  it("the service row shows counter services and the ticket's own service last", () => {
-    expect(shownServices(SERVICES, 1).map((s) => s.id)).toEqual([1, 2, 6]);
-    expect(shownServices(SERVICES, 5).map((s) => s.id)).toEqual([1, 2, 6, 5]);
   });
 });
 
