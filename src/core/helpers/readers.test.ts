@@ -8,7 +8,6 @@ import {
   TEXT_FORMS,
   TEXT_FORMS_WITH_ERROR_KINDS,
   flagFromText,
-  orderedResult,
   parseDecimal,
   parseExactInteger,
   parseFlag,
@@ -402,16 +401,5 @@ describe('exact whole numbers', () => {
     [true, undefined],
   ])('%j reads %j', (raw, expected) => {
     expect(parseExactInteger(raw)).toBe(expected);
-  });
-});
-
-describe('id-keyed list replies', () => {
-  it('keeps the order of "result"."ordinal" and skips ids without a record', () => {
-    const reply = { result: { '12': { id: 12 }, '5': { id: 5 }, ordinal: [12, '5', 99] } };
-    expect(orderedResult(reply)).toEqual([{ id: 12 }, { id: 5 }]);
-  });
-
-  it('gives no items without "ordinal"', () => {
-    expect(orderedResult({ result: { '1': { id: 1 } } })).toEqual([]);
   });
 });

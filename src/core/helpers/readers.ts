@@ -548,19 +548,3 @@ export class MapReader {
     return this.has(key) ? asMap(this.map[key], key, this.record, this.policy) : undefined;
   }
 }
-
-/**
- * Items of an id-keyed server list reply: "result" maps each id to its record, and
- * "result"."ordinal" lists the ids in display order, which the items keep. A missing "ordinal" gives
- * no items; an id with no record is skipped (callers that must fail on it check the count).
- */
-export function orderedResult(reply: unknown): JsonMap[] {
-  const result = MapReader.of(reply, 'list reply').optMap('result') ?? {};
-  const ordinal = new MapReader(result, 'list reply result').list('ordinal');
-  const out: JsonMap[] = [];
-  for (const id of ordinal) {
-    const item = result[String(id)];
-    if (isJsonMap(item)) out.push(item);
-  }
-  return out;
-}

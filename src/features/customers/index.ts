@@ -1,5 +1,5 @@
 /** What other features and the app may use of the customer directory and the company accounts. */
-export { CustomerModel } from './model/customer_model';
+export { CustomerModel, customerDisplayName } from './model/customer_model';
 export { AccountCustomerModel, accountsForMobile } from './model/account_customer_model';
 export { CUSTOMER_RECORD_ADAPTERS } from './model/stored/customer_adapters';
 export { CustomerRepositoryImpl } from './data/customer_repository';

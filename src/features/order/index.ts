@@ -23,7 +23,7 @@ export {
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
 // The order manager's follow-ups after a save, for the app's wiring.
 export { noFollowUpScreens, printingFollowUps } from './logic/follow_ups/printing_follow_ups';
-export { shouldRedirectToFloorplan } from './logic/follow_ups/after_save_navigation';
+export { shouldRedirectToFloorplan } from './logic/order_page_checks';
 export { modalFollowUpScreens } from './view/progress/receipt_prompt';
 export { confirmDiscardChanges } from './view/ticket_dialogs/discard_changes_dialog';
 export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_helper';

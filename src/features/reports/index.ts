@@ -2,7 +2,6 @@
 export {
   ServiceReportModel,
   TicketCategoryModel,
-  TicketPaymentReportExtension,
   TicketPaymentReportModel,
   TicketReport,
   VoidReportModel,

@@ -44,7 +44,7 @@ export {
   definedSession,
 } from './logic/user_information_state';
 export type { PreloadProgress, UserInformationState } from './logic/user_information_state';
-export { UserPermissionService } from './logic/user_permission_service';
+export { UserPermissionService, isLimitedRoleText } from './logic/user_permission_service';
 export { AppSettingsModel } from './model/app_settings_model';
 export { AuthModel } from './model/auth_model';
 export { BranchCacheModel } from './model/branch_cache_model';

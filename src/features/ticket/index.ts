@@ -23,7 +23,12 @@ export {
   samePayment,
 } from './logic/calculation/ticket_void_recalculation';
 export { getValidPaymentTypes } from './logic/calculation/ticket_close_rules';
-export { PaymentTypeHelper, VoucherItemHelper } from './logic/model_extensions';
+export {
+  PaymentTypeHelper,
+  TicketCategoryExtension,
+  TicketPaymentReportExtension,
+  VoucherItemHelper,
+} from './logic/model_extensions';
 export type { TenderKind } from './logic/model_extensions';
 export { ClearTicketsCubit } from './logic/clear_tickets_cubit';
 export {
@@ -98,7 +103,7 @@ export { applyPaymentSurcharge, calculateRoundedBillAmount, roundGrandTotal } fr
 export { TicketRules } from './model/ticket_rules';
 export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';
-export { isEditable, validItems } from './model/ticket_predicates';
+export { isEditable, isSameTicket, validItems } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
 export { TipKind } from './model/tip_kind';
 export {

@@ -78,5 +78,6 @@ describe('group satisfaction, range and the check before handing over', () => {
     const groups = [group(1, 'A', []), group(2, 'B', [])];
     expect(nextGroupAfter(groups, 1)?.id).toBe(2);
     expect(nextGroupAfter(groups, 2)).toBeUndefined();
+    expect([nextGroupAfter(groups, 9)?.id, nextGroupAfter(groups, undefined)?.id]).toEqual([1, 1]);
   });
 });

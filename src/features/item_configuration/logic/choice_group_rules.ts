@@ -110,10 +110,13 @@ export function initialSatisfaction(menu: MenuModel): boolean {
   return !menu.choiceGroups.every((g) => g.min === 0);
 }
 
-/** The group after `current` among `groups`; none at the last (it never wraps). */
+/**
+ * The group after `current` among `groups`, the first when it is not among them; none at the last (it
+ * never wraps).
+ */
 export function nextGroupAfter(
   groups: readonly ChoiceGroupModel[],
-  currentId: number,
+  currentId: number | undefined,
 ): ChoiceGroupModel | undefined {
   const i = groups.findIndex((g) => g.id === currentId);
   return i < 0 ? groups[0] : groups[i + 1];

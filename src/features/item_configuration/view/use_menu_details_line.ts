@@ -9,6 +9,7 @@ import { MenuHelper } from '@features/catalogue';
 import {
   allGroupsSatisfied,
   initialSatisfaction,
+  nextGroupAfter,
   quantityTowardsMax,
   serviceChoiceRows,
   verifyMinMaxChoice,
@@ -100,10 +101,10 @@ export function useMenuDetailsLine(
   }, []);
 
   const nextGroup = () => {
-    const i = groups.findIndex((g) => g.id === groupId);
-    if (i >= 0 && i < groups.length - 1) setGroupId(groups[i + 1]!.id);
-    // The step-by-step pages start again from the first group when theirs is no longer shown.
-    else if (i < 0 && flow !== undefined && groups.length > 0) setGroupId(groups[0]!.id);
+    // Only the step-by-step pages start again from the first group when theirs is no longer shown.
+    if (flow === undefined && !groups.some((g) => g.id === groupId)) return;
+    const next = nextGroupAfter(groups, groupId);
+    if (next !== undefined) setGroupId(next.id);
   };
 
   // A group whose maximum is reached moves on to the next one.

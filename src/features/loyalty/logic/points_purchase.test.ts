@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkPurchaseAmount,
-  moneyForPoints,
   pointsForMoney,
   purchaseNote,
   purchaseReference,
@@ -9,14 +8,14 @@ import {
 } from './points_purchase';
 
 describe('the points-to-money rate', () => {
-  it.each<[string, number | undefined, number, number]>([
-    ['a rate of 0.5', 0.5, 5, 20],
-    ['no rate', undefined, 0, 0],
-    ['a rate of 0', 0, 0, 0],
-    ['a negative rate', -1, 0, 0],
-    ['a rate that is not finite', Number.NaN, 0, 0],
-  ])('%s: what 10 points are worth and what $10 buys', (_, rate, worth, points) => {
-    expect([moneyForPoints(rate, 10), pointsForMoney(rate, 10)]).toEqual([worth, points]);
+  it.each<[string, number | undefined, number]>([
+    ['a rate of 0.5', 0.5, 20],
+    ['no rate', undefined, 0],
+    ['a rate of 0', 0, 0],
+    ['a negative rate', -1, 0],
+    ['a rate that is not finite', Number.NaN, 0],
+  ])('%s: what $10 buys', (_, rate, points) => {
+    expect(pointsForMoney(rate, 10)).toBe(points);
   });
 });
 

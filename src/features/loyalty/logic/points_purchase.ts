@@ -18,12 +18,6 @@ export function pointsForMoney(conversion: number | undefined, amount: number): 
   return rate === undefined ? 0 : amount / rate;
 }
 
-/** Money worth of points; 0 while points are unavailable. */
-export function moneyForPoints(conversion: number | undefined, points: number): number {
-  const rate = pointsRate(conversion);
-  return rate === undefined ? 0 : points * rate;
-}
-
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /**

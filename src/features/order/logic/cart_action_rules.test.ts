@@ -11,7 +11,6 @@ import {
   runPay,
   runQuickPay,
   runSend,
-  tableAssignmentRequired,
   type CartActionPorts,
   type CartKind,
 } from './cart_action_rules';
@@ -190,25 +189,5 @@ describe('cart rules beside the buttons', () => {
     [1, 2, 'b'],
   ])('moving line %i to %i targets %s', (from, to, target) => {
     expect(reorderTarget(['a', 'b', 'c'], from, to)?.target).toBe(target);
-  });
-
-  it.each<
-    [
-      string,
-      boolean,
-      Partial<ConstructorParameters<typeof Object>[0]> & Record<string, unknown>,
-      boolean,
-      boolean,
-    ]
-  >([
-    ['a dine-in ticket without a table, required', true, {}, true, true],
-    ['not required by the branch', false, {}, true, false],
-    ['a bistro ticket always', false, { fkBistroGroup: 3 }, true, true],
-    ['a ticket with a table', true, { fkTable: 2 }, true, false],
-    ['a table stick', true, { tableStickName: 'A1' }, true, false],
-    ['not dine-in', true, {}, false, false],
-    ['a paid bar tab', true, { bartab: 'PREPAID', paid: new Date() }, true, false],
-  ])('table before payment: %s', (_name, required, over, dineIn, want) => {
-    expect(tableAssignmentRequired(required, ticket(over), dineIn)).toBe(want);
   });
 });

@@ -4,14 +4,7 @@
  * message is named; the dialogs the checks open and the flows they hand the ticket to are ports, so
  * both carts share one sequence.
  */
-import {
-  calculateBillAmount,
-  checkCustomer,
-  isBarTab,
-  isBistro,
-  validItems,
-  type TicketModel,
-} from '@features/ticket';
+import { calculateBillAmount, checkCustomer, validItems, type TicketModel } from '@features/ticket';
 
 export const SEND_EMPTY_CART = 'You need to have at least 1 item in the cart to send order';
 export const PAY_EMPTY_CART = 'You need to have at least 1 item in the cart to pay';
@@ -136,22 +129,6 @@ export function reorderTarget<T>(
   const moved = lines[oldIndex];
   const target = lines[oldIndex < newIndex ? newIndex - 1 : newIndex];
   return moved === undefined || target === undefined ? undefined : { moved, target };
-}
-
-/**
- * Whether the table must be assigned before the ticket goes on: a dine-in ticket without a table or
- * table stick, unless it is a paid bar tab; outside a bistro group only with
- * "IS_TABLE_ASSIGNMENT_REQUIRED_BEFORE_PAYMENT".
- */
-export function tableAssignmentRequired(
-  requiredBeforePayment: boolean,
-  ticket: TicketModel,
-  isDineInTicket: boolean,
-): boolean {
-  if (!isDineInTicket) return false;
-  if (isBarTab(ticket) && ticket.paid !== undefined) return false;
-  if (ticket.fkTable !== undefined || ticket.tableStickName !== undefined) return false;
-  return isBistro(ticket) || requiredBeforePayment;
 }
 
 /** Whether "Send", "Pay" and "QPay" must first ask for the take-away customer's name. */

@@ -8,7 +8,6 @@ import {
   shouldRedirectToFloorplan,
   shouldRequireCustomer,
   shouldShowSimpleTable,
-  shownServices,
   switchTarget,
 } from './order_page_checks';
 import { ServiceHelper, type ServicePreferences } from './service_helper';
@@ -44,6 +43,7 @@ describe('the floor-plan redirect', () => {
     ['a saved ticket', false, true, false, t({ id: 5 }), false],
     ['a queued ticket (local id)', false, true, false, t({ localId: 'L1' }), false],
     ['a saved ticket when existing ones may go too', false, true, true, t({ id: 5 }), true],
+    ['a queued ticket after a change of service', false, true, true, t({ localId: 'L1' }), true],
     ['marked as having no table', false, true, false, t({ isTableNone: true }), false],
     ['with a table', false, true, false, t({ fkTable: 3 }), false],
     ['with a table stick', false, true, false, t({ tableStickName: 'A1' }), false],
@@ -130,11 +130,6 @@ describe('service changes', () => {
   it('a changed ticket shows its own service, else the first one', () => {
     expect(serviceAfterChange(SERVICES, t({ fkService: 6 }))).toBe(6);
     expect(serviceAfterChange(SERVICES, t({ fkService: 99 }))).toBe(1);
-  });
-
-  it("the service row shows counter services and the ticket's own service last", () => {
-    expect(shownServices(SERVICES, 1).map((s) => s.id)).toEqual([1, 2, 6]);
-    expect(shownServices(SERVICES, 5).map((s) => s.id)).toEqual([1, 2, 6, 5]);
   });
 });
 

@@ -98,13 +98,3 @@ export function serviceAfterChange(services: readonly ServiceModel[], ticket: Ti
   if (services.some((s) => s.id === ticket.fkService)) return ticket.fkService;
   return services[0]?.id ?? ticket.fkService;
 }
-
-/** The service buttons: counter services, and the ticket's own service last when it is not one. */
-export function shownServices(
-  services: readonly ServiceModel[],
-  ticketServiceId: number,
-): readonly ServiceModel[] {
-  const counter = services.filter((s) => s.onlineorder === 0 && s.tableorder === 0 && s.kiosk === 0);
-  const own = services.find((s) => s.id === ticketServiceId);
-  return own !== undefined && !counter.includes(own) ? [...counter, own] : counter;
-}

@@ -5,12 +5,11 @@
 import { RefundsInDoubt, showLimitWarning, type BarTabOrderPort, type BarTabPage } from '@features/bar_tab';
 import { tendersOf } from '@features/payments';
 import type { TicketModel } from '@features/ticket';
-import { OrderManagerInformation } from '../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
 import { OrderManagerSuccess } from '../logic/order_manager_information_state';
 import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../logic/order_item_adder';
-import { isAssigned, needsTableAssignment } from '../logic/follow_ups/table_assignment_gate';
+import { needsTableAssignment, runAfterTableAssignment } from '../logic/follow_ups/table_assignment_gate';
 import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/save_print_plan';
 import { showWarningAssignTable } from './ticket_dialogs/guard_dialogs';
 import type { RouteNavigator } from '@core/routing/route_navigator';
@@ -90,20 +89,6 @@ async function printClosingReceipts(input: BarTabPageInput, refunded: TicketMode
   for (const isCustomDiscountCopy of jobs) await printing.printReceipt(refunded, s, { isCustomDiscountCopy });
 }
 
-/** Runs `restart` once, when the edited ticket next shows a table. */
-function afterTableAssigned(input: BarTabPageInput, restart: () => void): void {
-  const stop = input.orderManager.listen((state) => {
-    if (
-      !(state instanceof OrderManagerInformation) ||
-      state.ticket === undefined ||
-      !isAssigned(state.ticket)
-    )
-      return;
-    stop();
-    restart();
-  });
-}
-
 export function barTabPageOf(input: BarTabPageInput): BarTabPage {
   const deps = input.deps;
   return {
@@ -125,12 +110,21 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
     tableFirst(ticket, restart) {
       const s = input.session;
       if (!needsTableAssignment(s?.config, ticket, OrderSessionReads.services(s), true)) return false;
-      afterTableAssigned(input, restart);
-      showWarningAssignTable(input.stack, () => {
-        if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService))
-          input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
-        else input.dialogs.placeholder('simpleTable');
-      });
+      // "Cancel" ends the wait; a picker that is opened tells of its table through the order manager.
+      const picker = new Promise<void>((cancelled) =>
+        showWarningAssignTable(
+          input.stack,
+          () => {
+            if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService))
+              input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
+            else input.dialogs.placeholder('simpleTable');
+          },
+          cancelled,
+        ),
+      );
+      runAfterTableAssignment(input.orderManager, ticket, picker, restart, (run) =>
+        requestAnimationFrame(() => run()),
+      );
       return true;
     },
   };

@@ -28,6 +28,8 @@ describe('loyalty points as a tender', () => {
     ['a rate of 0: nothing', 0, 50, 18.25, '0.00'],
     ['no rate: nothing', undefined, 50, 18.25, '0.00'],
     ['a negative rate: nothing', -1, 50, 18.25, '0.00'],
+    ['10 points at a rate of 0.5, without a ceiling', 0.5, 10, Infinity, '5.00'],
+    ['a rate that is not finite: nothing', Number.NaN, 10, Infinity, '0.00'],
   ])('%s', (_, rate, points, ceiling, start) => {
     expect(effectiveMaximum(points, rate, ceiling).toFixed(2)).toBe(start);
   });

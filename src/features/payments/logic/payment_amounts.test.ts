@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rule, openTicket } from '../testing/payment_fixtures';
 import {
-  calculateChange,
   determineAmountFromTotal,
   determinePaymentAmount,
   resolvePaymentAmounts,
@@ -59,15 +58,6 @@ describe('cash rounding and change', () => {
     [12.325, 12.35],
   ])('%s rounds to %s', (x, rounded) => {
     expect(roundToMoneyIncrement(x)).toBe(rounded);
-  });
-
-  it.each([
-    [50, 42.35, 7.65],
-    [40, 42.35, 0],
-    [42.35, 42.35, 0],
-    [100, 0.05, 99.95],
-  ])('tendered %s against %s gives change %s', (tendered, due, change) => {
-    expect(calculateChange(tendered, due)).toBe(change);
   });
 });
 

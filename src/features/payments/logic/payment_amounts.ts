@@ -106,12 +106,7 @@ export function topUpCharge(
   return { charge: toPrecision(amount + s), surcharge: s };
 }
 
-/** The change on a tendered amount; never below 0. */
-export function calculateChange(tendered: number, due: number): number {
-  return tendered - due >= 0 ? toPrecision(tendered - due) : 0;
-}
-
-/** The change a cash row records: as above, and none on a bar tab with nothing due. */
+/** The change a cash row records: never below 0, and none on a bar tab with nothing due. */
 export const cashChange = (ticket: TicketModel, tendered: number, due: number): number =>
   TicketRules.calculateChange(ticket, tendered, due);
 

@@ -2,7 +2,6 @@
  * The refund limit: a ticket from two or more days ago (by the branch's calendar) may be refunded by
  * a user without the refund right only once a branch authority has entered its PIN.
  */
-import { PinHash } from '@core/helpers/pin_hash';
 import { BranchHelper, type BranchClockSource } from '@features/session';
 
 const DAY_MS = 86_400_000;
@@ -39,11 +38,3 @@ export function decideRefundLimit(input: RefundLimitInput): RefundLimitDecision 
 
 export const REFUND_LIMIT_REFUSED =
   'This ticket is more than two days old. Only a user with the refund permission can refund it.';
-
-/** Whether a typed PIN is one authority's: compared as keyed hashes, never in clear. */
-export function matchesAuthorityPin(
-  typed: string,
-  authorities: readonly { readonly pin: string }[],
-): boolean {
-  return authorities.some((a) => PinHash.matches(typed, a.pin));
-}

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PinHash } from '@core/helpers/pin_hash';
+import { describe, expect, it } from 'vitest';
 import { tender } from '../testing/payment_fixtures';
-import { decideRefundLimit, isOverRefundLimit, matchesAuthorityPin } from './refund_limit';
+import { decideRefundLimit, isOverRefundLimit } from './refund_limit';
 import { INITIAL_VOID_METHOD, continueVoidMethod, refundPaymentOptions, tapVoidMethod } from './void_method';
 
 const sydney = { timezone: 'Australia/Sydney' };
@@ -48,23 +47,6 @@ describe('the refund limit', () => {
     ],
   ] as const)('%s: %s', (_name, input, decision) => {
     expect(decideRefundLimit(input)).toBe(decision);
-  });
-
-  describe('authority PINs', () => {
-    beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
-    afterAll(() => PinHash.unload());
-    it.each([
-      ['1234', true],
-      ['4321', false],
-      ['', false],
-    ])('typed %j matches: %s', (typed, ok) => {
-      const authorities = [{ pin: PinHash.hash('1234') }, { pin: '' }];
-      expect(matchesAuthorityPin(typed, authorities)).toBe(ok);
-    });
-    it('never matches the stored hash typed as it is', () => {
-      const stored = PinHash.hash('1234');
-      expect(matchesAuthorityPin(stored, [{ pin: stored }])).toBe(false);
-    });
   });
 });
 

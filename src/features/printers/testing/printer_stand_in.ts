@@ -1,6 +1,6 @@
 /** The printer repository over real HTTP against the back-office stand-in, with a signed-in token. */
 import { APIMethodType, APIService } from '@core/services/api_service';
-import { orderedResult } from '@core/helpers/readers';
+import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import type { CaptureOptions } from '@core/error_report/sentry_helper';
@@ -48,7 +48,7 @@ export async function startPrinterStandIn(): Promise<PrinterStandIn> {
   const list = async (path: string): Promise<unknown> =>
     (await api.request(path, APIMethodType.get, { token: 'token-1' }))?.data;
   const loadPrinters = async (): Promise<Either<CommonFailure, PrinterModel[]>> =>
-    right(orderedResult(await list('printer/simple')).map((m) => PrinterModel.fromMap(m)));
+    right(idKeyedRecords(await list('printer/simple'), 'printer/simple').map((m) => PrinterModel.fromMap(m)));
   return {
     backoffice,
     repository: new PrinterRepository(services),
@@ -60,7 +60,7 @@ export async function startPrinterStandIn(): Promise<PrinterStandIn> {
         ?.result;
       const all = printers.kind === 'right' ? printers.value : [];
       return right(
-        orderedResult(await list('printer-group/simple')).map((m) =>
+        idKeyedRecords(await list('printer-group/simple'), 'printer-group/simple').map((m) =>
           PrinterGroupModel.fromMap(m, links, all),
         ),
       );

@@ -15,14 +15,14 @@ import {
   SettlementPaymentModel,
   SettlementRefundModel,
   TicketCategoryModel,
-  TicketPaymentReportExtension,
   TicketPaymentReportModel,
   VoidReportModel,
   type CashCloseValues,
   type TicketReport,
 } from '@features/reports';
 import { BranchHelper } from '@features/session';
-import { money, reportPaymentName } from '../view/report_parts';
+import { PaymentTypeConst, TicketPaymentReportExtension } from '@features/ticket';
+import { money } from '../view/report_parts';
 import { hasDineInService } from '../view/sales_report_layout';
 import { detailEntries } from '../view/settlement_report_layout';
 import { copyValuesOf, type BuiltInLayout } from './built_in_layout_context';
@@ -71,7 +71,11 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
     money(TicketPaymentReportExtension.totalPayments(payments)),
   );
   for (const row of payments)
-    r.row(`  ${reportPaymentName(row.name)} x ${row.qty}`, money(row.sum - row.surcharge), wide);
+    r.row(
+      `  ${PaymentTypeConst.getLabelPayment(row.name)} x ${row.qty}`,
+      money(row.sum - row.surcharge),
+      wide,
+    );
   page.blank();
   if (categories.length > 0) {
     r.section('CATEGORY SALES');
@@ -106,9 +110,11 @@ function cashCloseSection(r: ReportPage, v: CashCloseValues, hasAccessCashClose:
     .figure('Withdraw', money(v.withdraw));
   r.figure('Difference Cash', money(PrecisionCounter.toPrecision(v.cashUser + v.withdraw - v.cashSystem)));
   r.figure('Expected Other', money(v.otherSystem));
-  for (const p of v.otherSystemPayment) r.row(`  ${reportPaymentName(p.name)}`, money(p.total), pays);
+  for (const p of v.otherSystemPayment)
+    r.row(`  ${PaymentTypeConst.getLabelPayment(p.name)}`, money(p.total), pays);
   r.figure('Actual Other', money(v.otherUser));
-  for (const p of v.otherUserPayment) r.row(`  ${reportPaymentName(p.name)}`, money(p.total), pays);
+  for (const p of v.otherUserPayment)
+    r.row(`  ${PaymentTypeConst.getLabelPayment(p.name)}`, money(p.total), pays);
   r.figure('Difference Other', money(PrecisionCounter.toPrecision(v.otherUser - v.otherSystem)));
   if (hasAccessCashClose) r.figure('Opening Float', money(v.openingFloat));
 }

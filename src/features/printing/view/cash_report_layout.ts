@@ -13,8 +13,9 @@ import {
   type CashMovementModel,
 } from '@features/reports';
 import { BranchHelper } from '@features/session';
+import { PaymentTypeConst } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
-import { ReportPrintout, money, reportPaymentName } from './report_parts';
+import { ReportPrintout, money } from './report_parts';
 
 export interface CashCloseReportArguments {
   readonly cashClose: CalculateCashCloseModel | undefined;
@@ -63,7 +64,7 @@ function closeBlock(p: ReportPrintout, v: CashCloseValues, hasAccessCashClose: b
   );
   p.cols2('Expected Other', 6, money(v.otherSystem), 6);
   for (const other of v.otherSystemPayment)
-    p.cols3('', 0, reportPaymentName(other.name), 0, 8, money(other.total), 4);
+    p.cols3('', 0, PaymentTypeConst.getLabelPayment(other.name), 0, 8, money(other.total), 4);
   p.cols2('Actual Other', 6, money(v.otherUser), 6);
   p.cols2('Difference Other', 6, money(PrecisionCounter.toPrecision(v.otherUser - v.otherSystem)), 6);
   if (hasAccessCashClose) p.cols2('Opening Float', 6, money(v.openingFloat), 6);

@@ -5,7 +5,6 @@ import {
   CashMovementModel,
   ServiceReportModel,
   SettlementReportModel,
-  TicketPaymentReportExtension,
   VoidReportModel,
 } from '@features/reports';
 import {
@@ -16,6 +15,7 @@ import {
 } from '@features/reports/testing/report_day_fixture';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import type { JsonMap } from '@core/helpers/readers';
+import { TicketPaymentReportExtension } from '@features/ticket';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
 import { textsOf } from '../testing/receipt_test_support';

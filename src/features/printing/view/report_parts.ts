@@ -27,11 +27,6 @@ const BOLD = posStyles({ bold: true });
 
 export const money = (amount: number): string => Formatter.currency(amount);
 
-/** The payment type as reports name it: the tap-on-phone reader has a friendlier name. */
-export function reportPaymentName(name: string): string {
-  return name.toUpperCase() === 'WPITAP' ? 'Tap On Mobile' : name;
-}
-
 export interface ReportHeader {
   readonly title: string;
   readonly isFallback: boolean;

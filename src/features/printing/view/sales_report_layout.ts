@@ -10,9 +10,9 @@ import type {
   TicketReport,
   VoidReportModel,
 } from '@features/reports';
-import { TicketPaymentReportExtension } from '@features/reports';
+import { PaymentTypeConst, TicketPaymentReportExtension } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
-import { ReportPrintout, money, reportPaymentName } from './report_parts';
+import { ReportPrintout, money } from './report_parts';
 
 export interface SalesReportArguments {
   readonly serviceReport: ServiceReportModel;
@@ -82,7 +82,15 @@ export function printReport(a: SalesReportArguments, now: Date = new Date()): Ui
   p.section('PAYMENTS');
   p.cols2('Total Collected', 6, money(TicketPaymentReportExtension.totalPayments(a.ticketPayment)), 6);
   for (const row of a.ticketPayment)
-    p.cols3('', 0, `${reportPaymentName(row.name)} x ${row.qty}`, 0, 8, money(row.sum - row.surcharge), 4);
+    p.cols3(
+      '',
+      0,
+      `${PaymentTypeConst.getLabelPayment(row.name)} x ${row.qty}`,
+      0,
+      8,
+      money(row.sum - row.surcharge),
+      4,
+    );
 
   p.section('CATEGORY SALES');
   if (a.ticketCategory.length > 0) {

@@ -214,12 +214,6 @@ export class ServiceReportModel {
 }
 
 /** What the payment rows collected, surcharges left out. */
-export const TicketPaymentReportExtension = {
-  totalPayments(rows: readonly TicketPaymentReportModel[]): number {
-    return rows.reduce((sum, row) => sum + (row.sum - row.surcharge), 0);
-  },
-};
-
 /** The void figure a printout shows: a report without one prints a zero. */
 export function voidFigureOf(report: ServiceReportModel): VoidReportModel {
   return report.voidReport ?? new VoidReportModel(0);

@@ -37,11 +37,6 @@ export function signedCurrency(amount: number): string {
   return amount < 0 ? `-${Formatter.currency(Math.abs(amount))}` : Formatter.currency(amount);
 }
 
-/** "Tap On Mobile" for the tap reader's payments; any other payment by its own name. */
-export function paymentLabel(name: string): string {
-  return name.toUpperCase() === 'WPITAP' ? 'Tap On Mobile' : name;
-}
-
 /** Same calendar day or later than `from`, and same day or earlier than `to`. */
 export function withinDays(day: DateValue, from: DateValue, to: DateValue): boolean {
   const key = (d: DateValue): number => {

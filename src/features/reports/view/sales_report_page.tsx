@@ -5,12 +5,15 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { StringExtension } from '@core/extensions/string_extension';
 import { AppColor } from '@core/themes/app_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import type { DateFilterOption } from '@features/ticket';
+import {
+  TicketCategoryExtension,
+  TicketPaymentReportExtension,
+  type DateFilterOption,
+} from '@features/ticket';
 import { branchToday, dateRangeOf, guessFilterOption } from '../logic/date_filter';
 import {
   ReportFailed,
@@ -19,13 +22,8 @@ import {
   type ReportRange,
   type TicketReportBloc,
 } from '../logic/report_holders';
-import {
-  TicketPaymentReportExtension,
-  voidFigureOf,
-  type ServiceReportModel,
-  type TicketReport,
-} from '../model/sales_report_records';
-import { currency, paymentLabel } from './cash_texts';
+import { voidFigureOf, type ServiceReportModel, type TicketReport } from '../model/sales_report_records';
+import { currency } from './cash_texts';
 import { DateBox, DateFilterDropdown, dayOf, spanText, utcMidnight } from './date_range_widgets';
 import { PieChart } from './pie_chart';
 import { PrinterGroupChooser } from './printer_group_chooser';
@@ -157,23 +155,20 @@ function ReportBody({
       <div style={row}>
         <ChartPanel title="Payments " total={currency(TicketPaymentReportExtension.totalPayments(pay))}>
           <PieChart
-            labels={pay.map(
-              (r) =>
-                `${paymentLabel(r.name) === r.name ? StringExtension.toTitleCase(r.name.toLowerCase()) : paymentLabel(r.name)} `,
-            )}
-            quantities={pay.map((r) => `x${r.qty}`)}
-            totals={pay.map((r) => currency(r.sum - r.surcharge))}
-            values={pay.map((r) => r.sum - r.surcharge)}
+            labels={TicketPaymentReportExtension.chartName(pay)}
+            quantities={TicketPaymentReportExtension.chartQty(pay)}
+            totals={TicketPaymentReportExtension.chartTotal(pay)}
+            values={TicketPaymentReportExtension.chartValue(pay)}
             radius={100}
             touchedRadius={110}
           />
         </ChartPanel>
-        <ChartPanel title="Category Sales" total={currency(cat.reduce((s, r) => s + r.sum, 0))}>
+        <ChartPanel title="Category Sales" total={currency(TicketCategoryExtension.totalSales(cat))}>
           <PieChart
-            labels={cat.map((r) => StringExtension.toTitleCase(r.name.toLowerCase()))}
-            quantities={cat.map((r) => `x${r.qty}`)}
-            totals={cat.map((r) => currency(r.sum))}
-            values={cat.map((r) => r.sum)}
+            labels={TicketCategoryExtension.chartDescription(cat)}
+            quantities={TicketCategoryExtension.chartQty(cat)}
+            totals={TicketCategoryExtension.chartTotal(cat)}
+            values={TicketCategoryExtension.chartValue(cat)}
             radius={100}
             touchedRadius={110}
           />

@@ -15,12 +15,9 @@ import {
   FetchCashCloseCalculateDetails,
 } from '../logic/cash_bloc';
 import { DENOMINATIONS, closeDifferences } from '../model/cash_records';
-import {
-  TicketPaymentReportExtension,
-  voidFigureOf,
-  type TicketPaymentReportModel,
-} from '../model/sales_report_records';
-import { branchTime, currency, nameOrDash, paymentLabel, printingTime, textOrDash } from './cash_texts';
+import { PaymentTypeConst, TicketPaymentReportExtension } from '@features/ticket';
+import { voidFigureOf, type TicketPaymentReportModel } from '../model/sales_report_records';
+import { branchTime, currency, nameOrDash, printingTime, textOrDash } from './cash_texts';
 import {
   CloseButton,
   DetailItemCashFlow,
@@ -87,7 +84,7 @@ function CloseFigures({
           {v.otherSystemPayment.map((p, i) => (
             <DetailItemCashFlow
               key={`s${i}`}
-              label={`   ${paymentLabel(p.name)}`}
+              label={`   ${PaymentTypeConst.getLabelPayment(p.name)}`}
               amount={currency(p.total)}
             />
           ))}
@@ -95,7 +92,7 @@ function CloseFigures({
           {v.otherUserPayment.map((p, i) => (
             <DetailItemCashFlow
               key={`u${i}`}
-              label={`   ${paymentLabel(p.name)}`}
+              label={`   ${PaymentTypeConst.getLabelPayment(p.name)}`}
               amount={currency(p.total)}
             />
           ))}
@@ -134,7 +131,7 @@ function CloseFigures({
       {payments.map((p, i) => (
         <DetailItemCashFlow
           key={`p${i}`}
-          label={`   ${paymentLabel(p.name)}`}
+          label={`   ${PaymentTypeConst.getLabelPayment(p.name)}`}
           amount={currency(p.sum - p.surcharge)}
         />
       ))}

@@ -172,39 +172,6 @@ export function cachedPrinterGroupsWithoutBuiltIns(cache: SessionBranchCache): r
   });
 }
 
-/** The session parts a cache restores; voucher products are left out after an offline sign-in. */
-export function sessionPartsFromBranchCache(cache: SessionBranchCache, fromOffline: boolean) {
-  return {
-    config: cache.config instanceof ConfigModel ? cache.config : undefined,
-    branch: cache.branch,
-    deviceCurrent: cache.deviceCurrent,
-    deviceSettings: cache.deviceSettings,
-    paymentTypes: cache.paymentTypes,
-    paymentTypeService: cache.paymentTypeService,
-    paymentTypeSurcharge: cache.paymentTypeSurcharge,
-    paymentTypeLoyaltySurcharge: cache.paymentTypeLoyaltySurcharge,
-    discounts: cache.discounts,
-    discountService: cache.discountService,
-    services: cache.services,
-    tables: cache.tables,
-    printing: cache.printing,
-    areas: cache.areas,
-    staff: cache.staff,
-    userPins: cache.userPins,
-    note: cache.note,
-    menuData: cache.menuData,
-    printerModel: cache.printers,
-    /** To be passed through the printer-group setup, which adds "Native" and "None" once each. */
-    printerGroups: cachedPrinterGroupsWithoutBuiltIns(cache),
-    loyaltyRules: cache.loyaltyRules,
-    loyaltyServices: cache.loyaltyServices,
-    courseAlias: cache.courseAlias,
-    devices: cache.devices,
-    voucherMenus: fromOffline ? undefined : cache.voucherMenus,
-    fromOffline,
-  };
-}
-
 type Class<T> = abstract new (...args: never[]) => T;
 
 /** The record when it is of the class the session holds there; a stray record is left out. */

@@ -17,8 +17,9 @@ import { configServerMap } from '../testing/config_model_fixture';
 import {
   NO_BRANCH_FOR_CACHE,
   resolveOfflineSignIn,
+  cachedPrinterGroupsWithoutBuiltIns,
   resolveQuickSignIn,
-  sessionPartsFromBranchCache,
+  sessionFieldsFromBranchCache,
   toBranchCache,
   type QuickSignInRequest,
 } from './branch_cache_session';
@@ -190,11 +191,12 @@ describe('cached sign-in', () => {
   it('offline: needs both cache and user; restores without voucher products', () => {
     expect(resolveOfflineSignIn({ offlineBranchCache: cache })).toBeUndefined();
     expect(resolveOfflineSignIn({ offlineBranchCache: cache, offlineUser: samUser })?.cache).toBe(cache);
-    expect(sessionPartsFromBranchCache(cache, true).voucherMenus).toBeUndefined();
-    expect(sessionPartsFromBranchCache(cache, false).voucherMenus).toEqual([]);
+    const restored = { cache, auth: auth('sam'), user: samUser };
+    expect(sessionFieldsFromBranchCache(restored, true).voucherMenus).toBeUndefined();
+    expect(sessionFieldsFromBranchCache(restored, false).voucherMenus).toEqual([]);
   });
 
   it('restores printer groups without the built-in entries, for the setup to add once each', () => {
-    expect(sessionPartsFromBranchCache(cache, false).printerGroups).toEqual([{ id: 3, name: 'Kitchen' }]);
+    expect(cachedPrinterGroupsWithoutBuiltIns(cache)).toEqual([{ id: 3, name: 'Kitchen' }]);
   });
 });

@@ -7,6 +7,7 @@ import { ReadError, asMap, isJsonMap, type JsonMap } from '@core/helpers/readers
 import { valueEquals } from '@core/helpers/value_equality';
 import { StoredJsonForms } from '@core/hive/codec/encoded_json';
 import { catalogueStoredForm } from './catalogue_stored_form';
+import { isLimitedRoleText } from './user_permission_service';
 import { AuthModel } from '../model/auth_model';
 import { CourseAliasModel } from '../model/course_alias_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
@@ -331,7 +332,7 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
 
   /** The services a user may pick: a "LIMITED" user does not see "GENERAL"; the stored list keeps all. */
   get services(): readonly ServiceModel[] {
-    if (this.userModel?.type === 'LIMITED') return this.allServices.filter((s) => s.name !== 'GENERAL');
+    if (isLimitedRoleText(this.userModel?.type)) return this.allServices.filter((s) => s.name !== 'GENERAL');
     return this.allServices;
   }
 

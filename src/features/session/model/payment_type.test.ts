@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentType } from './payment_type';
+import { PaymentType, startsWithSpecialName } from './payment_type';
 import {
   MmPaymentTypeSurchargeModel,
   PaymentTypeSurchargeModel,
@@ -32,6 +32,16 @@ describe('tender kinds', () => {
     ['Visa', false, 'hasNonSpecialPayment', true],
   ] as const)('%s (special %s): %s is %s', (name, special, predicate, expected) => {
     expect(type(name, special)[predicate]).toBe(expected);
+  });
+
+  it.each([
+    ['SPI', true],
+    ['SPIMOTO x', true],
+    ['LINKLY CLOUD', true],
+    ['gift voucher', true],
+    ['CASH', false],
+  ])('%s names a special tender: %s', (name, expected) => {
+    expect(startsWithSpecialName(name)).toBe(expected);
   });
 
   it.each([

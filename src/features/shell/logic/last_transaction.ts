@@ -2,7 +2,7 @@
  * The bar's last-transaction button: the newest fully paid, not voided ticket of the dashboard is
  * opened on the order page, with the other steps of its held group ordered by person.
  */
-import { TicketAction, isFullyPaid, type TicketModel } from '@features/ticket';
+import { TicketAction, isFullyPaid, isSameTicket, type TicketModel } from '@features/ticket';
 import type { OpenedGroup, ShellJoins } from './shell_joins';
 
 export const WAIT_TICKET_LOADED_TEXT = 'Wait until ticket loaded';
@@ -12,13 +12,6 @@ export type LastTransactionChoice =
   | { readonly kind: 'none' }
   | { readonly kind: 'alreadyOpen' }
   | { readonly kind: 'open'; readonly ticket: TicketModel; readonly group?: OpenedGroup };
-
-/** Both server ids, else both local ids, else the barcodes decide. */
-export function isSameTicket(a: TicketModel, b: TicketModel): boolean {
-  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
-  if (a.localId !== undefined && b.localId !== undefined) return a.localId === b.localId;
-  return a.barcode === b.barcode;
-}
 
 const isVoided = (t: TicketModel): boolean =>
   t.voidReason !== undefined || t.action === TicketAction.ticketvoid;

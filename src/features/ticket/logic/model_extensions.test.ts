@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TicketAction } from '../model/ticket_action';
 import {
-  DiscountExtension,
   PaymentTypeHelper,
   ServiceListHelper,
   TicketActionExtension,
@@ -40,18 +39,6 @@ describe('session list tests', () => {
     ).toBe(true);
     expect(PaymentTypeHelper.hasLinklyPayment([{ name: 'LINKLY CLOUD', special: false }])).toBe(false);
     expect(PaymentTypeHelper.hasLinklyPayment([])).toBe(false);
-  });
-
-  it('offers only manual ticket-wide discounts, in list order', () => {
-    const list = [
-      { id: 1, applicable: 'ALL', auto: true },
-      { id: 2, applicable: 'TICKET', auto: false },
-      { id: 3, applicable: 'TICKETITEM', auto: false },
-      { id: 4, applicable: 'ALL', auto: false },
-      { id: 5, applicable: 'GROUP', auto: false },
-      { id: 6, auto: false },
-    ];
-    expect(DiscountExtension.ticketDiscounts(list).map((d) => d.id)).toEqual([2, 4]);
   });
 
   it('joins voucher codes with a comma and a space', () => {

@@ -50,19 +50,6 @@ export const PaymentTypeHelper = {
   },
 };
 
-/** What the whole-ticket choice reads of a configured discount (JSON "applicable" and "auto"). */
-export interface DiscountApplicability {
-  readonly applicable?: string;
-  readonly auto: boolean;
-}
-
-export const DiscountExtension = {
-  /** The discounts staff may put on a whole ticket, in list order: "TICKET" or "ALL", never automatic. */
-  ticketDiscounts<D extends DiscountApplicability>(discounts: readonly D[]): D[] {
-    return discounts.filter((d) => (d.applicable === 'TICKET' || d.applicable === 'ALL') && !d.auto);
-  },
-};
-
 export interface VoucherCode {
   readonly code: string;
 }

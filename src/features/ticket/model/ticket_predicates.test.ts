@@ -22,6 +22,19 @@ const services = [
   { id: 2, name: 'dine in' },
 ];
 
+describe('the same ticket in two copies', () => {
+  it.each([
+    ['both server ids decide', { id: 1, localId: 'A' }, { id: 1, localId: 'B' }, true],
+    ['another server id', { id: 1 }, { id: 2 }, false],
+    ['both local ids decide without server ids', { localId: 'A' }, { id: 5, localId: 'A' }, true],
+    ['another local id', { localId: 'A' }, { localId: 'B' }, false],
+    ['a new ticket by its barcode', { barcode: 'T1' }, { barcode: 'T1', fkTable: 7 }, true],
+    ['another barcode', { barcode: 'T1' }, { barcode: 'T2' }, false],
+  ] as const)('%s', (_name, a, b, same) => {
+    expect(P.isSameTicket(ticket(a), ticket(b))).toBe(same);
+  });
+});
+
 describe('ticket state', () => {
   it.each([
     ['closed in lower case is not closed', P.isClosed(ticket({ status: 'closed' })), false],

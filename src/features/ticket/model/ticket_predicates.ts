@@ -25,6 +25,16 @@ export function firstFilled(...candidates: ReadonlyArray<string | undefined>): s
   return '';
 }
 
+/**
+ * The same ticket in two copies: both server ids, else both local ids, else the barcodes decide, so
+ * that a new ticket neither saved nor queued is still known again after an edit.
+ */
+export function isSameTicket(a: TicketModel, b: TicketModel): boolean {
+  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
+  if (a.localId !== undefined && b.localId !== undefined) return a.localId === b.localId;
+  return a.barcode === b.barcode;
+}
+
 // --- State ---------------------------------------------------------------------------------------
 
 export const isClosed = (t: TicketModel): boolean => t.status === 'CLOSED';

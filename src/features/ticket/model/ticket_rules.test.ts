@@ -119,6 +119,8 @@ describe('ticket rules', () => {
     [40, 42.35, undefined, 0],
     [100, 0, 'PREPAID', 0],
     [20, 12.5, undefined, 7.5],
+    [42.35, 42.35, undefined, 0],
+    [100, 0.05, undefined, 99.95],
   ])('change of %d against %d due (bar tab %s) is %d', (tendered, due, bartab, expected) => {
     expect(TicketRules.calculateChange(ticket().copyWith({ bartab }), tendered, due)).toBe(expected);
   });

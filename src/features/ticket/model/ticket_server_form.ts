@@ -4,6 +4,7 @@
  */
 import { decimalText } from '@core/extensions/precision_counter';
 import { TicketAction } from './ticket_action';
+import { TicketActionExtension } from '../logic/model_extensions';
 import {
   ReadError,
   isJsonMap,
@@ -147,7 +148,7 @@ export function readTicketValues(map: unknown, catalogue: TicketCatalogue): Tick
     readyAt: r.timeOrNone('ready_at'),
     closedAt: r.timeOrNone('closed_at'),
     eta,
-    action: r.optTextOf('action')?.trim() === 'VOID' ? TicketAction.ticketvoid : undefined,
+    action: TicketActionExtension.getAction(r.optTextOf('action')),
     customer: r.has('Customer') ? readCustomer(r.raw('Customer')) : undefined,
     accountCustomer: r.has('account_customer') ? readAccountCustomer(r.raw('account_customer')) : undefined,
     ...readVoid(r),

@@ -15,12 +15,13 @@ import {
   CustomerDetailCubit,
   CustomerDetailError,
   CustomerDetailLoaded,
+  customerDisplayName,
   type CustomerModel,
   type CustomerRepository,
 } from '@features/customers';
 import { LoyaltyMovementsHistoryList, loyaltyMovementOf } from '@features/loyalty';
 import { pointLabel } from '../customer_card';
-import { detailName, infoRows, memberLine } from './customer_detail_texts';
+import { infoRows, memberLine } from './customer_detail_texts';
 
 export interface CustomerDetailInput {
   readonly stack: ModalStack;
@@ -131,7 +132,7 @@ function CustomerDetailBody({
             style={{ display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}
           >
             <div>
-              <strong style={{ fontSize: 20 }}>{detailName(customer)}</strong>
+              <strong style={{ fontSize: 20 }}>{customerDisplayName(customer)}</strong>
               {member !== undefined && <div style={{ color: GREY }}>{member}</div>}
             </div>
             <div

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerModel } from '@features/customers';
-import { detailName, infoRows, memberLine } from './customer_detail_texts';
+import { CustomerModel, customerDisplayName } from '@features/customers';
+import { infoRows, memberLine } from './customer_detail_texts';
 
 const customer = (over: Record<string, unknown>) =>
   CustomerModel.fromMap({
@@ -18,7 +18,7 @@ describe('the customer detail texts', () => {
     [{ title: 'Dr', first_name: ' Ana ', last_name: 'Lee' }, 'Dr Ana Lee'],
     [{ title: '', first_name: '', last_name: '  ' }, '-'],
   ])('names %o as %s', (over, name) => {
-    expect(detailName(customer(over))).toBe(name);
+    expect(customerDisplayName(customer(over))).toBe(name);
   });
 
   it('shows no member line for a blank member id', () => {

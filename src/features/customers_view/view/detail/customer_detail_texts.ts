@@ -4,15 +4,6 @@ import type { CustomerModel } from '@features/customers';
 
 const hasText = (v: string | undefined): v is string => v !== undefined && v.trim() !== '';
 
-/** Title, first and last name that are not blank, or "-". */
-export function detailName(c: CustomerModel): string {
-  const name = [c.title, c.firstName, c.lastName]
-    .filter(hasText)
-    .map((v) => v.trim())
-    .join(' ');
-  return name === '' ? '-' : name;
-}
-
 /** "#" and the member id; none for a blank one. */
 export function memberLine(c: CustomerModel): string | undefined {
   return hasText(c.memberId) ? `#${c.memberId}` : undefined;

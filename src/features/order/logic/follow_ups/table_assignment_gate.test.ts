@@ -43,6 +43,28 @@ describe('the table gate before payment', () => {
     ['a stick without area', dineIn.copyWith({ tableStickName: '3' }), required, false, true],
     ['a fully paid bar tab', paidTab, required, false, false],
     ['no configuration', dineIn, undefined, false, false],
+    ['setting on, a table', dineIn.copyWith({ fkTable: 2 }), required, false, false],
+    [
+      'setting off, a bistro ticket on a table',
+      new TicketModel({ ...dineIn, fkBistroGroup: 4, fkTable: 2 }),
+      config(),
+      false,
+      false,
+    ],
+    [
+      'setting on, a dine-in ticket paid but not a bar tab',
+      dineIn.copyWith({ paid: NOW }),
+      required,
+      false,
+      true,
+    ],
+    [
+      'a bar tab paid in full',
+      new TicketModel({ ...dineIn, bartab: 'PREPAID', paid: NOW }),
+      required,
+      false,
+      false,
+    ],
   ] as const)('%s', (_name, t, c, always, expected) => {
     expect(needsTableAssignment(c, t, services, always)).toBe(expected);
   });

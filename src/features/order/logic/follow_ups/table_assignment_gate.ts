@@ -4,7 +4,7 @@
  * pick a table, and a follow-up action can run once, right after the table is on the ticket.
  */
 import type { ConfigModel } from '@features/session';
-import { isBarTab, isBistro, isDineIn, isFullyPaid, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isDineIn, isFullyPaid, isSameTicket, type TicketModel } from '@features/ticket';
 import {
   OrderManagerInformation,
   type OrderManagerInformationState,
@@ -14,12 +14,6 @@ export const TABLE_REQUIRED_TEXT = 'Please assign a table or table stick to this
 
 export const isAssigned = (t: TicketModel): boolean =>
   t.fkTable !== undefined || (t.fkArea !== undefined && t.tableStickName !== undefined);
-
-/** Same ticket: by local id when either has one, else by server id. */
-export function isSameTicket(a: TicketModel, b: TicketModel): boolean {
-  if (a.localId !== undefined || b.localId !== undefined) return a.localId === b.localId;
-  return a.id !== undefined && a.id === b.id;
-}
 
 const hasStanding = (t: TicketModel): boolean => t.ticketPayments.some((p) => p.voidReason === undefined);
 

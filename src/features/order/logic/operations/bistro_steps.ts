@@ -1,13 +1,9 @@
 /**
- * Bistro steps and the line-discount permission. In bistro mode a table's order is a group of
- * successive tickets; the next step is a new ticket of the same group, table and pax with its own
- * daily number. Adding a line discount needs the "add discount" right or the PIN of a user who may
- * give one; the PIN typed is compared with the stored keyed hashes, never as text.
+ * Bistro steps. In bistro mode a table's order is a group of successive tickets; the next step is a
+ * new ticket of the same group, table and pax with its own daily number.
  */
-import { checkPinEntry, type PinEntryCheck } from '@core/helpers/pin_hash';
-import type { BranchModel, UserPinModel } from '@features/session';
+import type { BranchModel } from '@features/session';
 import { DailyNumberHelper, TicketModel, type DailyNumberModel } from '@features/ticket';
-import { discountAuthorisers } from './operation_rights';
 
 export type BistroGroupRecord = NonNullable<TicketModel['bistroGroup']>;
 
@@ -74,20 +70,6 @@ export function generateBistroTicket(
  */
 export const isBistroTableChanged = (a: TicketModel, b: TicketModel): boolean =>
   b.fkTable !== a.fkTable || b.tables !== a.tables || b.person !== a.person;
-
-/** The PIN pad of a protected action: it checks the entry at each length and answers whether a PIN matched. */
-export type ActionPinEntry = (check: (entry: string) => PinEntryCheck<UserPinModel>) => Promise<boolean>;
-
-export async function validateAddDiscountItemPermission(
-  hasAddDiscount: boolean,
-  userPins: readonly UserPinModel[],
-  askPin: ActionPinEntry,
-): Promise<boolean> {
-  if (hasAddDiscount) return true;
-  // The same users the order manager accepts when it checks the PIN again.
-  const allowed = discountAuthorisers(userPins);
-  return askPin((entry) => checkPinEntry(entry, allowed, (u) => u.pin));
-}
 
 /**
  * The ticket of the next person of the held group that `edited` belongs to: same group, area, table,

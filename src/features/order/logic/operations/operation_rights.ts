@@ -45,6 +45,26 @@ export function discountAuthorisers<T extends PinHolder>(users: readonly T[]): r
   );
 }
 
+/**
+ * The PIN pad of a protected action over the users who may authorise it: the PIN as typed once one of
+ * them matched, or nothing when the pad was closed.
+ */
+export type ActionPinEntry<T extends PinHolder> = (candidates: readonly T[]) => Promise<string | undefined>;
+
+/**
+ * Whether a discount may go ahead: at once for a user holding the right, else after the PIN of a PIN
+ * user who may give one, handed on for the order manager to check again. Nothing when cancelled.
+ */
+export async function authoriseDiscount<T extends PinHolder>(
+  userMayDiscount: boolean,
+  pinUsers: readonly T[],
+  askPin: ActionPinEntry<T>,
+): Promise<{ readonly pin?: string } | undefined> {
+  if (userMayDiscount) return {};
+  const pin = await askPin(discountAuthorisers(pinUsers));
+  return pin === undefined ? undefined : { pin };
+}
+
 export function mayAddDiscount(auth: DiscountAuthorisation): boolean {
   if (auth.userMayDiscount) return true;
   const pin = auth.pin;

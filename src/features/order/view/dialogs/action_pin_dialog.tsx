@@ -11,7 +11,6 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { PinEntryPad } from '@features/pin_entry';
 import type { UserPinModel } from '@features/session';
-import { discountAuthorisers } from '../../logic/operations/operation_rights';
 
 function ActionPinDialog({ candidates }: { readonly candidates: readonly UserPinModel[] }) {
   const metrics = useScreenMetrics();
@@ -44,18 +43,4 @@ export async function showActionPinEntryModal(
     build: () => <ActionPinDialog candidates={candidates} />,
   });
   return typeof typed === 'string' ? typed : undefined;
-}
-
-/**
- * Whether a discount may go ahead: at once for a user holding the right, else after the PIN of a PIN
- * user who may give one (handed on, for the order manager to check again). Nothing when cancelled.
- */
-export async function authoriseDiscount(
-  stack: ModalStack,
-  userMayDiscount: boolean,
-  pinUsers: readonly UserPinModel[],
-): Promise<{ readonly pin?: string } | undefined> {
-  if (userMayDiscount) return {};
-  const pin = await showActionPinEntryModal(stack, discountAuthorisers(pinUsers));
-  return pin === undefined ? undefined : { pin };
 }

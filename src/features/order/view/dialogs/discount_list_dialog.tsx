@@ -18,7 +18,8 @@ import type { CartSession } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
-import { authoriseDiscount } from './action_pin_dialog';
+import { authoriseDiscount } from '../../logic/operations/operation_rights';
+import { showActionPinEntryModal } from './action_pin_dialog';
 import { AppliedDiscountRows, type AppliedRow } from './applied_discount_rows';
 import {
   canAddCustomItemDiscount,
@@ -106,7 +107,9 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
       if (done && canPop()) close();
       return;
     }
-    const auth = await authoriseDiscount(input.stack, input.rights.addDiscount, input.pinUsers);
+    const auth = await authoriseDiscount(input.rights.addDiscount, input.pinUsers, (candidates) =>
+      showActionPinEntryModal(input.stack, candidates),
+    );
     // A cancelled PIN ends the tap; so does a list closed meanwhile.
     if (auth === undefined || !canPop()) return;
     const current = currentLineOf(input.orderManager.findTicket(), input.line);

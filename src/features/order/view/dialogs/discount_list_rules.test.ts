@@ -80,6 +80,18 @@ describe('the discounts a list offers', () => {
     expect(names(ticketCandidates(ALL))).toEqual(['Staff 10%', 'Ticket 5']);
   });
 
+  it('offers only manual ticket-wide discounts, in list order', () => {
+    const list = [
+      discount('AMOUNT', { id: 1, name: 'auto all', applicable: 'ALL', auto: '1' }),
+      discount('AMOUNT', { id: 2, name: 'ticket', applicable: 'TICKET' }),
+      discount('AMOUNT', { id: 3, name: 'line', applicable: 'TICKETITEM' }),
+      discount('AMOUNT', { id: 4, name: 'all', applicable: 'ALL' }),
+      discount('AMOUNT', { id: 5, name: 'group', applicable: 'GROUP' }),
+      discount('AMOUNT', { id: 6, name: 'none' }),
+    ];
+    expect(ticketCandidates(list).map((d) => d.id)).toEqual([2, 4]);
+  });
+
   it('reads the links of a service from the session, in link order', () => {
     const s = completedSession({
       discountService: ServiceDiscountModel.fromMap({

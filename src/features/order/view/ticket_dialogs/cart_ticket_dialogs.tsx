@@ -16,7 +16,6 @@ import {
 } from '@features/session';
 import {
   getCategoryCrossSelling,
-  isDineIn,
   isTakeAway,
   isVoidAction,
   TicketHelper,
@@ -26,7 +25,8 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { OrderSessionReads } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
-import { customerStepDue, tableAssignmentRequired, type CartKind } from '../../logic/cart_action_rules';
+import { customerStepDue, type CartKind } from '../../logic/cart_action_rules';
+import { needsTableAssignment } from '../../logic/follow_ups/table_assignment_gate';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { noOrderPrinting } from '../../logic/order_printing_port';
 import {
@@ -159,13 +159,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
       });
     },
     async tableRequired(ticket) {
-      const s = input.session();
-      const due = tableAssignmentRequired(
-        s?.config?.isTableAssignmentRequiredBeforePayment ?? false,
-        ticket,
-        isDineIn(ticket, services()),
-      );
-      if (!due) return false;
+      if (!needsTableAssignment(input.session()?.config, ticket, services())) return false;
       showWarningAssignTable(stack, () => {
         if (OrderSessionReads.isNavigateToFloorPlan(input.session(), ticket.fkService))
           input.openFloorPlan(ticket.fkService);

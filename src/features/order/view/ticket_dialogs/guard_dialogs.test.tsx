@@ -123,15 +123,22 @@ describe('"Input Customer"', () => {
 });
 
 describe('"Table Required"', () => {
-  it('"Assign Table" closes every dialog and then assigns; "Cancel" only closes', () => {
+  it('"Assign Table" closes every dialog and then assigns; "Cancel" closes and tells so', () => {
     const stack = host();
     const assigned: number[] = [];
-    act(() => showWarningAssignTable(stack, () => assigned.push(stack.length)));
+    const cancelled: number[] = [];
+    const show = () =>
+      showWarningAssignTable(
+        stack,
+        () => assigned.push(stack.length),
+        () => cancelled.push(stack.length),
+      );
+    act(show);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
-    expect([stack.length, assigned]).toEqual([0, []]);
-    act(() => showWarningAssignTable(stack, () => assigned.push(stack.length)));
+    expect([stack.length, assigned, cancelled]).toEqual([0, [], [0]]);
+    act(show);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Assign Table' })));
-    expect([stack.length, assigned]).toEqual([0, [0]]);
+    expect([stack.length, assigned, cancelled]).toEqual([0, [0], [0]]);
   });
 });
 

@@ -127,8 +127,15 @@ function InputCustomer({ request }: { readonly request: RequiredCustomerRequest 
   );
 }
 
-/** "Table Required": "Cancel" closes every dialog; "Assign Table" closes them, then runs `assign`. */
-export function showWarningAssignTable(stack: ModalStack, assign: () => void): void {
+/**
+ * "Table Required": "Cancel" closes every dialog, then runs `cancel`; "Assign Table" closes them, then
+ * runs `assign`.
+ */
+export function showWarningAssignTable(
+  stack: ModalStack,
+  assign: () => void,
+  cancel: () => void = () => undefined,
+): void {
   void MyDialog.show({
     stack,
     barrierDismissible: false,
@@ -148,7 +155,13 @@ export function showWarningAssignTable(stack: ModalStack, assign: () => void): v
         bottom={
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
             <div style={{ flex: 1, display: 'flex' }}>
-              {CustomButton.outlined(() => stack.popAllModal(), { label: 'Cancel', width: '100%' })}
+              {CustomButton.outlined(
+                () => {
+                  stack.popAllModal();
+                  cancel();
+                },
+                { label: 'Cancel', width: '100%' },
+              )}
             </div>
             <div style={{ flex: 1, display: 'flex' }}>
               {CustomButton.filled(

@@ -48,6 +48,7 @@ const paidHeld = ticket({
   paid: NOW,
   fkBistroGroup: 9,
 });
+const tab = open.copyWith({ bartab: 'PREPAID', ticketPayments: [cash] });
 const backToPlan = { ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' };
 const lockAfterSave = { PIN_IS_ENABLED: '1', AUTO_REPIN: 'AFTER_SAVE_TICKET' };
 
@@ -72,7 +73,15 @@ describe('where the app goes after a save', () => {
       backToPlan,
       { kind: 'order', serviceId: TAKE_AWAY },
     ],
+    ['a bar tab goes where a paid ticket goes', tab, backToPlan, { kind: 'floorPlan', serviceId: DINE_IN }],
+    [
+      'a bar tab without the floor-plan return',
+      tab,
+      { ALWAYS_BACK_FLOORPLAN: '0', DINE_IN_USING_FLOOR_PLAN: '1' },
+      { kind: 'order', serviceId: DINE_IN },
+    ],
     ['the PIN lock when the branch locks after each saved ticket', paid, lockAfterSave, { kind: 'lock' }],
+    ['the PIN lock after a plain send too', open, lockAfterSave, { kind: 'lock' }],
     ['a held ticket is never locked after', paidHeld, lockAfterSave, { kind: 'order', serviceId: TAKE_AWAY }],
   ])('%s', (_name, saved, config, expected) => {
     expect(afterSave(saved, session(config), DINE_IN)).toEqual(expected);

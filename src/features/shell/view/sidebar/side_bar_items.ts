@@ -3,7 +3,7 @@
  * branch configuration and what the session holds. After an offline sign-in every item but
  * "Menu Label Print" is shown disabled.
  */
-import { DataHelper, UserPermission } from '@features/session';
+import { DataHelper, UserPermission, isLimitedRoleText } from '@features/session';
 import type { UserInformationDefinedState } from '@features/session';
 import { PaymentTypeHelper } from '@features/ticket';
 import { tenderKindOf } from '../banners/linkly_status_message';
@@ -69,7 +69,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     closePanel,
   });
   const config = session.config;
-  const limited = session.userModel?.type === 'LIMITED';
+  const limited = isLimitedRoleText(session.userModel?.type);
   const groups: SideBarGroup[] = [];
   const add = (title: string, shown: boolean, items: (SideBarItem | false)[], expandable = false): void => {
     const visible = items.filter((i): i is SideBarItem => i !== false);

@@ -10,6 +10,7 @@ import {
   PaymentTypeLoyaltySurchargeModel,
   PaymentTypeSurchargeModel,
   ServicePaymentTypeModel,
+  isLimitedRoleText,
   type UserModel,
 } from '@features/session';
 import { accessToken, branchListResult, fetchBranchList, type BranchListRequest } from './branch_list_fetch';
@@ -53,7 +54,7 @@ export class PaymentTypeRepositoryImpl implements PaymentTypeRepository {
   getData(user: UserModel): Result<PaymentTypeData> {
     return branchListResult(async (): Promise<PaymentTypeData> => {
       const token = accessToken(this.services, true);
-      const limited = user.type === 'LIMITED';
+      const limited = isLimitedRoleText(user.type);
       const surcharge = limited ? undefined : await this.table(token, PAYMENT_TYPE_REQUESTS.surcharge);
       const loyaltySurcharge = limited
         ? undefined

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
-import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { TicketModel as TicketModelClass, type TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   checkShouldSkipSyncTicket,
   mergeTicketsByService,
-  queueIdsToDelete,
   regroupAffectedTicketServices,
   serviceBuckets,
-  ticketListChange,
 } from './dashboard_list_merging';
 
 const svc = (id: number, name: string) => ({ id, name });
@@ -110,54 +107,6 @@ describe('merging tickets by service', () => {
       tickets,
     );
     expect([ids(full.groupedTickets.get(1)), [...full.tableNames]]).toEqual([[[4], [1]], [[5, 'Patio 5']]]);
-  });
-});
-
-describe('what a save does to the dashboard', () => {
-  const voided = new VoidReasonModel('wrong', at('10:00'));
-  it.each([
-    [
-      'a synced original with an id, saved',
-      ticket({ id: 5, isSync: true }),
-      ticket({ id: 5, isSync: true }),
-      false,
-      'edit',
-    ],
-    [
-      'a synced original with an id, saved voided',
-      ticket({ id: 5, isSync: true }),
-      ticket({ id: 5, isSync: true, voidReason: voided }),
-      false,
-      'remove',
-    ],
-    ['a synced original without id', ticket({ isSync: true }), ticket({ id: 5, isSync: true }), false, 'add'],
-    [
-      'first saved offline, left the queue, saved again without id',
-      ticket({ localId: 'L1', isSync: false }),
-      ticket({ localId: 'L1', isSync: false }),
-      false,
-      'add',
-    ],
-    [
-      'still in the queue',
-      ticket({ localId: 'L1', isSync: false }),
-      ticket({ localId: 'L1', isSync: false }),
-      true,
-      'edit',
-    ],
-  ] as const)('%s', (_name, original, saved, queued, kind) => {
-    expect(ticketListChange(saved, original, queued).kind).toBe(kind);
-  });
-
-  it('a removed bistro ticket drops the queue entries of its whole group', () => {
-    const g = group('B1');
-    const dashboard = [
-      tk(1, 1, '10:00', { bistroGroup: g }),
-      tk(2, 1, '10:01', { bistroGroup: g }),
-      tk(3, 1, '10:02'),
-    ];
-    expect(queueIdsToDelete(dashboard[0]!, dashboard)).toEqual([1, 2]);
-    expect(queueIdsToDelete(dashboard[2]!, dashboard)).toEqual([3]);
   });
 });
 

@@ -142,40 +142,6 @@ export function regroupAffectedTicketServices<S extends ServiceLike>(
   return { groupedTickets: grouped, services, tableNames: previousTableNames };
 }
 
-export type DashboardChange =
-  | { readonly kind: 'add'; readonly ticket: TicketModel }
-  | { readonly kind: 'edit'; readonly ticket: TicketModel; readonly original: TicketModel }
-  | { readonly kind: 'remove'; readonly ticket: TicketModel };
-
-/** The dashboard's view of a saved ticket. `queued` tells whether the queue holds the original's local id. */
-export function ticketListChange(
-  saved: TicketModel,
-  original: TicketModel,
-  queued: boolean,
-): DashboardChange {
-  const existing = (): DashboardChange =>
-    !saved.isSync || (original.voidReason === undefined && saved.voidReason === undefined)
-      ? { kind: 'edit', ticket: saved, original }
-      : { kind: 'remove', ticket: original };
-  if (original.isSync) return original.id === undefined ? { kind: 'add', ticket: saved } : existing();
-  if (queued || original.id !== undefined) return existing();
-  return saved.id === undefined ? { kind: 'add', ticket: saved } : existing();
-}
-
-/** The queue entries to drop after a synced ticket left the dashboard: its own, or its bistro group's. */
-export function queueIdsToDelete(
-  original: TicketModel,
-  dashboard: readonly TicketModel[] | undefined,
-): number[] {
-  const code = original.bistroGroup?.code;
-  const bistro = original.bistroGroup !== undefined || original.fkBistroGroup !== undefined;
-  if (!bistro || dashboard === undefined || code === undefined)
-    return original.id === undefined ? [] : [original.id];
-  return dashboard
-    .filter((t) => t.bistroGroup?.code === code && t.id !== undefined)
-    .map((t) => t.id as number);
-}
-
 /** The dashboard copy matching an incoming ticket, and whether the incoming one is older. */
 export function checkShouldSkipSyncTicket(
   dashboard: readonly TicketModel[] | undefined,

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceModel } from '../model/service_model';
+import { shownServices } from './shown_services';
+
+const service = (id: number, name: string, over: Partial<ServiceModel> = {}) =>
+  new ServiceModel({
+    id,
+    name,
+    icon: '',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+    ...over,
+  });
+const SERVICES = [
+  service(1, 'DINE IN'),
+  service(2, 'TAKE AWAY'),
+  service(3, 'Table Order', { tableorder: 1 }),
+  service(4, 'ONLINE ORDER - TAKE AWAY', { onlineorder: 1 }),
+  service(5, 'KIOSK - TAKE AWAY', { kiosk: 1 }),
+  service(6, 'DELIVERY'),
+];
+
+describe('the service row', () => {
+  it.each<[string, number | undefined, readonly number[]]>([
+    ['a counter ticket: the counter services', 1, [1, 2, 6]],
+    ['a kiosk ticket: its own service last', 5, [1, 2, 6, 5]],
+    ['an online ticket: its own service last', 4, [1, 2, 6, 4]],
+    ['no ticket service', undefined, [1, 2, 6]],
+  ])('%s', (_name, ticketServiceId, expected) => {
+    expect(shownServices(SERVICES, ticketServiceId).map((s) => s.id)).toEqual(expected);
+  });
+});
