@@ -33,6 +33,5 @@ export {
   cookedTimeText,
   isBeforeNow,
   moreMenuItems,
-  type MoreMenuInput,
   type MoreMenuItem,
 } from './logic/fine_dining_more_menu_rules';

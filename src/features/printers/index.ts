@@ -48,8 +48,4 @@ export {
 } from './logic/scan_printers_cubit';
 export { PrinterScanChannel, type WebUsbLike } from './data/printer_scan_channel';
 export { assignNameError, assignedPrinter, isRegistered, type AssignForm } from './logic/assign_printer';
-export {
-  NfcManagerInformationCubit,
-  NfcManagerInformationSupported,
-  isNfcSupported,
-} from './logic/nfc_manager_information_cubit';
+export { NfcManagerInformationCubit, isNfcSupported } from './logic/nfc_manager_information_cubit';
