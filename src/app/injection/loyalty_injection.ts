@@ -18,7 +18,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import { Token, type Container } from '../container';
 
 export const LoyaltyCubitToken = new Token<Promise<OrderPageLoyalty>>('LoyaltyCubit');
-/** The balances holder itself: the order page reads it through `LoyaltyCubitToken`, the customer display directly. */
+/** The balances holder itself: the order page reads it through `LoyaltyCubitToken`, the display directly. */
 export const LoyaltyHolderToken = new Token<Promise<LoyaltyCubit>>('LoyaltyHolder');
 
 export const LoyaltyHistoryCubitToken = new Token<Promise<LoyaltyHistoryCubit>>('LoyaltyHistoryCubit');

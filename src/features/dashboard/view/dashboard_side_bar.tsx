@@ -12,7 +12,7 @@ import type { NamedService } from '@features/catalogue';
 import { ServiceButton } from '@features/catalogue_view';
 import { BAR_ICON_SIZE, barServiceIcon } from '../logic/service_list_icons';
 
-/** What the choice shows: nothing while the list is not loaded, that no service can be chosen, or the shown services. */
+/** What the choice shows: nothing before the list loads, that no service can be chosen, or the services. */
 export type ServiceChoiceState = 'empty' | 'none' | readonly NamedService[];
 
 /**

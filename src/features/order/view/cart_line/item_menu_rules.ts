@@ -17,7 +17,7 @@ import {
 import { isEditable } from '@features/ticket';
 import { priceRowOf } from '../../logic/order_catalogue_rules';
 
-/** The fine-dining menu's entries; the plain cart lists all of them but "Discount", a button of its own there. */
+/** The fine-dining menu's entries; the plain cart lists all but "Discount", a button of its own there. */
 export type ItemMenuValue = MoreMenuItem;
 
 export interface ItemMenuEntry {

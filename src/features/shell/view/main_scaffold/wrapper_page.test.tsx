@@ -355,7 +355,7 @@ describe('customer display', () => {
       barcode,
     });
 
-  it('shows each ticket of the order manager while the scaffold is shown, a voided one as the idle screen', async () => {
+  it('shows each ticket of the order manager while shown, a voided one as the idle screen', async () => {
     const d = recordedDisplay();
     const h = await mount(shellSession(), { skipLock: true, customerDisplay: d.source });
     await d.emit(ticketOf('T-1'));
