@@ -59,10 +59,8 @@ try {
     null,
     { timeout: 60000 },
   );
-  const listed = await page.evaluate(
-    () => document.querySelector('[data-testid="dashboard-service"]')?.textContent ?? '',
-  );
-  if (!listed.includes('(500)')) throw new Error(`The page lists ${listed}, not the 500 tickets`);
+  const listed = await page.evaluate(() => window.__listed?.() ?? 0);
+  if (listed !== 500) throw new Error(`The page lists ${listed} tickets, not the 500`);
   const best = {
     filter: Number.POSITIVE_INFINITY,
     search: Number.POSITIVE_INFINITY,

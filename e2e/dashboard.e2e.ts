@@ -17,6 +17,7 @@ import {
   chooseAllServices,
   chooseDashboardService,
   dashboardService,
+  listedTicketCount,
   openDashboardTab,
 } from './pages/dashboard_page';
 
@@ -126,8 +127,8 @@ describe('dashboard', () => {
     const takeAway = await placeOrder({ serviceId: 2, guest: 'Away guest', total: 7.5, push: false });
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await signInToDashboard(page);
-    await expect.poll(() => service(page, 1).textContent()).toContain('(1)');
-    await expect.poll(() => service(page, 2).textContent()).toContain('(1)');
+    await service(page, 1).waitFor();
+    await service(page, 2).waitFor();
     await chooseDashboardService(page, 1);
     await card(page, dineIn.id).waitFor();
     expect(await card(page, takeAway.id).count()).toBe(0);
@@ -215,10 +216,7 @@ describe('dashboard', () => {
     await signInToDashboard(page);
     await chooseDashboardService(page, 1);
     await card(page, kept.id).waitFor();
-    const listed = async (): Promise<number> => {
-      const texts = await page.getByTestId('dashboard-service').allTextContents();
-      return texts.reduce((n, t) => n + Number(/\((\d+)\)\s*$/.exec(t)?.[1] ?? 0), 0);
-    };
+    const listed = (): Promise<number> => listedTicketCount(page);
     expect(await listed()).toBe(1);
 
     const origin = new URL(inject('backofficeOrigin')).origin;

@@ -124,12 +124,12 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     const recording = printers;
     devhost = await startDevHost({
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
-      // The stand-ins always offer a paired card terminal and tap reader, scripted per request, and
-      // an empty scale whose load is set per request.
+      // The stand-ins always offer a paired card terminal and tap reader (on a device whose NFC is
+      // on), scripted per request, and an empty scale whose load is set per request.
       simulate:
         options.simulate === undefined || options.simulate === ''
-          ? 'spi,wpitap,scale,camera'
-          : `${options.simulate},spi,wpitap,scale,camera`,
+          ? 'spi,wpitap,nfc,scale,camera'
+          : `${options.simulate},spi,wpitap,nfc,scale,camera`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {

@@ -9,6 +9,7 @@ import { ObservableFlag } from '../../src/core/services/internet_connection_stat
 import { ModalStack } from '../../src/core/widgets/dialogs/modal_stack';
 import { modalStackDependencies } from '../../src/core/widgets/dialogs/modal_stack_host';
 import { DashboardBloc } from '../../src/features/dashboard/logic/dashboard_bloc';
+import { DashboardLoaded } from '../../src/features/dashboard/logic/dashboard_state';
 import { OrderFilterCubit } from '../../src/features/dashboard/logic/order_filter_cubit';
 import { OrderPaidCondition } from '../../src/features/dashboard/model/order_filter';
 import { MemoryDashboardStore } from '../../src/features/dashboard/testing/memory_dashboard_store';
@@ -25,6 +26,8 @@ declare global {
     __services?: ServiceRecord[];
     /** Makes one change (or none) and answers the ms to the next painted frame. */
     __change?: (kind: 'filter' | 'search' | 'none') => Promise<number>;
+    /** The cards the loaded list holds, over all its services. */
+    __listed?: () => number;
   }
 }
 
@@ -59,6 +62,12 @@ const deps: DashboardDependencies = {
   tableInfo: () => '',
 };
 const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+
+window.__listed = () => {
+  const state = dashboard.state;
+  if (!(state instanceof DashboardLoaded)) return 0;
+  return [...state.ticketsByService.values()].reduce((count, groups) => count + groups.length, 0);
+};
 
 let paid = false;
 let keystrokes = 0;

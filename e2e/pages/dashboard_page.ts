@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 /** A service's entry in the service choice, wherever it is drawn. */
 export const dashboardService = (page: Page, serviceId: number): Locator =>
-  page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`);
+  page.locator(`[data-testid="service-choice"][data-service-id="${String(serviceId)}"]`);
 
 /** The "Choose service" icon before the search field, drawn on phones only. */
 const serviceMenu = (page: Page): Locator => page.getByTestId('dashboard-service-menu');
@@ -11,7 +11,7 @@ const serviceMenu = (page: Page): Locator => page.getByTestId('dashboard-service
 /** Waits until the service choice can be tapped: the side bar's entries, or on phones the icon that opens them. */
 export async function waitForServiceChoice(page: Page): Promise<void> {
   await page
-    .locator('[data-testid="dashboard-service-all"]:visible, [data-testid="dashboard-service-menu"]:visible')
+    .locator('[data-testid="service-choice-all"]:visible, [data-testid="dashboard-service-menu"]:visible')
     .first()
     .waitFor({ timeout: 20000 });
 }
@@ -34,7 +34,13 @@ export async function chooseDashboardService(page: Page, serviceId: number): Pro
 /** Chooses "All", the tickets of every service. */
 export async function chooseAllServices(page: Page): Promise<void> {
   await openServiceChoice(page);
-  await page.getByTestId('dashboard-service-all').click();
+  await page.getByTestId('service-choice-all').click();
+}
+
+/** The cards listed under "All": every open ticket of every service (a held group counts once). */
+export async function listedTicketCount(page: Page): Promise<number> {
+  await chooseAllServices(page);
+  return page.getByTestId('ticket-card').count();
 }
 
 /**

@@ -23,6 +23,7 @@ import { BridgeWpitapDevice } from '@features/card_terminals/data/wpitap_device'
 import { SpiManagerInformationCubit } from '@features/card_terminals/logic/spi_manager_information_cubit';
 import { WpitapManagerInformationCubit } from '@features/card_terminals/logic/wpitap_manager_information_cubit';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
+import { bridgedNfc } from '@features/card_terminals/testing/bridged_nfc';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
 import type { TicketModel } from '@features/ticket';
@@ -51,11 +52,11 @@ let h: OrderHarness;
 let limits: CuedCallLimits;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap,nfc' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
-  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
 });
 afterAll(async () => {
   spi.stopListening();

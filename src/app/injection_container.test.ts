@@ -117,6 +117,7 @@ describe('the container at start-up', () => {
       'WeightScalerInformationCubit',
       'LoyaltyHistoryCubit',
       'LoyaltyTopupCubit',
+      'LoyaltyHolder',
       'LoyaltyCubit',
       'CustomerRepository',
       'CustomerBloc',

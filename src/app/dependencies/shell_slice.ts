@@ -16,6 +16,8 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
   let joins: Promise<ShellJoins> | undefined;
   return {
     joins: () => (joins ??= import('./shell_joins').then((m) => m.shellJoins(container, services))),
+    customerDisplay: () =>
+      import('./customer_display_wiring').then((m) => m.customerDisplaySource(container, services)),
     get session() {
       return container.find(UserInformationCubitToken);
     },

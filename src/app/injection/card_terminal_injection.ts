@@ -1,9 +1,12 @@
 /**
- * The container registration of the card terminals. The payment route registers it when it first
- * opens, so the card-terminal feature never loads with the first screen.
+ * The container registration of the card terminals and of the device's NFC holder, which the tap
+ * reader asks before each sale and refund. The payment route registers them when it first opens,
+ * so the card-terminal feature never loads with the first screen.
  */
+import { NfcAvailabilityChannel } from '@core/platform/nfc/nfc_availability_channel';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import { NfcManagerInformationCubit, isNfcSupported } from '@features/printers';
 import { Token, type Container } from '../container';
 
 export const SpiManagerInformationCubitToken = new Token<Promise<SpiManagerInformationCubit>>(
@@ -12,9 +15,16 @@ export const SpiManagerInformationCubitToken = new Token<Promise<SpiManagerInfor
 export const WpitapManagerInformationCubitToken = new Token<Promise<WpitapManagerInformationCubit>>(
   'WpitapManagerInformationCubit',
 );
+export const NfcManagerInformationCubitToken = new Token<NfcManagerInformationCubit>(
+  'NfcManagerInformationCubit',
+);
 
 export function registerCardTerminals(container: Container, remoteLog: LogFlutterService): void {
   if (container.isRegistered(SpiManagerInformationCubitToken)) return;
+  container.registerLazySingleton(
+    NfcManagerInformationCubitToken,
+    () => new NfcManagerInformationCubit(new NfcAvailabilityChannel()),
+  );
   container.registerLazySingleton(SpiManagerInformationCubitToken, async () => {
     const terminals = await import('@features/card_terminals');
     return new terminals.SpiManagerInformationCubit(
@@ -26,6 +36,7 @@ export function registerCardTerminals(container: Container, remoteLog: LogFlutte
     const terminals = await import('@features/card_terminals');
     return new terminals.WpitapManagerInformationCubit(
       new terminals.BridgeWpitapDevice(),
+      () => isNfcSupported(container.get(NfcManagerInformationCubitToken)),
       terminals.remoteTerminalLog(remoteLog),
     );
   });

@@ -7,12 +7,19 @@ import type { RepositoryServices } from '@core/services/repository_support';
 import type { MyRoute } from '@core/routing/my_route';
 import type { TicketItemModel } from '@features/ticket';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
-import type { LoyaltyHistoryCubit, LoyaltyTopupCubit, OrderPageLoyalty } from '@features/loyalty';
+import type {
+  LoyaltyCubit,
+  LoyaltyHistoryCubit,
+  LoyaltyTopupCubit,
+  OrderPageLoyalty,
+} from '@features/loyalty';
 import type { OrderManagerInformationCubit } from '@features/order';
 import type { UserInformationDefinedState } from '@features/session';
 import { Token, type Container } from '../container';
 
 export const LoyaltyCubitToken = new Token<Promise<OrderPageLoyalty>>('LoyaltyCubit');
+/** The balances holder itself: the order page reads it through `LoyaltyCubitToken`, the display directly. */
+export const LoyaltyHolderToken = new Token<Promise<LoyaltyCubit>>('LoyaltyHolder');
 
 export const LoyaltyHistoryCubitToken = new Token<Promise<LoyaltyHistoryCubit>>('LoyaltyHistoryCubit');
 export const LoyaltyTopupCubitToken = new Token<Promise<LoyaltyTopupCubit>>('LoyaltyTopupCubit');
@@ -52,11 +59,16 @@ export function registerLoyalty(
         ),
     });
   });
+  container.registerLazySingleton(LoyaltyHolderToken, async () => {
+    const loyalty = await import('./order_area_modules');
+    return new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories));
+  });
   container.registerLazySingleton(LoyaltyCubitToken, async () => {
-    const [loyalty, manager, order] = await Promise.all([
+    const [loyalty, manager, order, holder] = await Promise.all([
       import('./order_area_modules'),
       ports.orderManager(),
       import('@features/order'),
+      container.get(LoyaltyHolderToken),
     ]);
     const menuOf = (menuId: number) => ports.session()?.menuData?.menus.find((m) => m.id === menuId);
     const priceRowOf = (menuId: number, serviceId: number) =>
@@ -117,10 +129,6 @@ export function registerLoyalty(
           { line, qty: line.qty, fkLoyaltyMenuRule: ruleId },
         ),
     };
-    return loyalty.orderPageLoyalty(
-      new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories)),
-      services.modalStack,
-      cart,
-    );
+    return loyalty.orderPageLoyalty(holder, services.modalStack, cart);
   });
 }

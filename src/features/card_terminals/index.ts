@@ -12,7 +12,11 @@ export {
 } from './logic/terminal_dialogs';
 export type { TerminalOperationLog } from './logic/terminal_operation_log';
 export { BridgeWpitapDevice, type WpitapDevice } from './data/wpitap_device';
-export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap_manager_information_cubit';
+export {
+  NFC_NOT_SUPPORTED,
+  WpitapManagerInformationCubit,
+  type NfcSupportCheck,
+} from './logic/wpitap_manager_information_cubit';
 export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
 export { LinklyCloudSignIn, LinklyTokenError, type LinklyTokenSource } from './data/linkly_cloud_sign_in';
 export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';

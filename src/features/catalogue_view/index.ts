@@ -8,6 +8,7 @@ export { MenuGrid } from './view/menu_grid/menu_grid';
 export { MenuBadgeRow } from './view/menu_grid/menu_badge_row';
 export { useMenuSearch } from './view/menu_grid/use_menu_search';
 export { CategoryList } from './view/category_list/category_list';
+export { ServiceButton } from './view/service_buttons/service_button';
 export { ServiceButtonRow } from './view/service_buttons/service_button_row';
 export { menuLabelDependencies, type MenuLabelDependencies } from './view/menu_label/menu_label_dependencies';
 export const loadMenuLabelScreen = () =>

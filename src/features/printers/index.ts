@@ -1,4 +1,7 @@
-/** What other features and the app may use of printer management: the printer, group and template records. */
+/**
+ * What other features and the app may use of printer management: the printer, group and template
+ * records, and the holder of the device's NFC, which the card reader needs.
+ */
 export { PrinterModel } from './model/printer_model';
 export { PrinterGroupModel, NATIVE_PRINTER_GROUP_ID, NO_PRINTER_GROUP_ID } from './model/printer_group_model';
 export { PrintingModel } from './model/print_template_model';
@@ -45,3 +48,4 @@ export {
 } from './logic/scan_printers_cubit';
 export { PrinterScanChannel, type WebUsbLike } from './data/printer_scan_channel';
 export { assignNameError, assignedPrinter, isRegistered, type AssignForm } from './logic/assign_printer';
+export { NfcManagerInformationCubit, isNfcSupported } from './logic/nfc_manager_information_cubit';

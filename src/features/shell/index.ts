@@ -17,6 +17,10 @@ export {
   CustomerDisplayHelper,
 } from './logic/customer_display/customer_display_helper';
 export { initializeNativeReceiptActions } from './logic/customer_display/display_receipt_handler';
+export type {
+  CustomerDisplaySource,
+  LoyaltyBalancesPort,
+} from './logic/customer_display/customer_display_feed';
 export {
   SYNC_ORDERS_ROUTE,
   showSyncOrderModal,

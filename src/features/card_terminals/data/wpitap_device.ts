@@ -53,7 +53,6 @@ export function readWpitapEvent(v: unknown): WpitapEvent | undefined {
 }
 
 export interface WpitapDevice {
-  nfcAvailable(): Promise<boolean>;
   sale(sessionId: string, reference: string, amount: number): Promise<void>;
   refund(sessionId: string, psReference: string, referenceId: string, amount: number): Promise<void>;
   multiRefund(
@@ -76,16 +75,6 @@ export class BridgeWpitapDevice implements WpitapDevice {
   constructor(bridge?: NativeBridge) {
     this.methods = new MethodChannel(WPITAP_CHANNEL, bridge);
     this.stream = new EventChannel(WPITAP_EVENTS_CHANNEL, bridge);
-  }
-
-  /** A device without the reader answers nothing, which reads as no NFC. */
-  async nfcAvailable(): Promise<boolean> {
-    try {
-      const m = await this.methods.invokeMapMethod('available');
-      return m['nfc'] === true;
-    } catch {
-      return false;
-    }
   }
 
   async sale(sessionId: string, reference: string, amount: number): Promise<void> {

@@ -27,9 +27,10 @@ function spiDevice(startError: Error): SpiDevice {
   };
 }
 
+const nfcOn = (): Promise<boolean> => Promise.resolve(true);
+
 function wpitapDevice(startError: Error): WpitapDevice {
   return {
-    nfcAvailable: () => Promise.resolve(true),
     sale: () => Promise.reject(startError),
     refund: () => Promise.resolve(),
     multiRefund: () => Promise.resolve(),
@@ -57,7 +58,7 @@ describe('a purchase whose start fails', () => {
     ['the channel is lost', lost, 'unknown'],
     ['the reader refuses it', refused, 'declined'],
   ] as const)('on the tap reader, when %s', async (_name, error, kind) => {
-    const outcome = await new WpitapManagerInformationCubit(wpitapDevice(error())).startSales(
+    const outcome = await new WpitapManagerInformationCubit(wpitapDevice(error()), nfcOn).startSales(
       scriptedDialogs({}),
       { reference: 'r-1', amount: 10 },
     );

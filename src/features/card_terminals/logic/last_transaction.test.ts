@@ -16,6 +16,7 @@ import { SpiFlowHelper } from './spi_flow_helper';
 import { WpitapManagerInformationCubit } from './wpitap_manager_information_cubit';
 import { LinklyHelpers } from './linkly_helpers';
 import { scriptedDialogs } from '../testing/scripted_dialogs';
+import { bridgedNfc } from '../testing/bridged_nfc';
 
 let host: DevHost;
 let bridge: WebSocketBridge;
@@ -24,12 +25,12 @@ let spi: SpiManagerInformationCubit;
 let wpitap: WpitapManagerInformationCubit;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap,nfc' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   office = await startBackoffice({ port: 0 });
   spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
-  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
 });
 afterAll(async () => {
   spi.stopListening();

@@ -1,6 +1,6 @@
 /** The reader flows against the device-host stand-in, and Linkly against the back-office stand-in. */
 import { standInLinklyTokens } from '../testing/linkly_tokens';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { WebSocket } from 'ws';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
@@ -8,16 +8,17 @@ import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/s
 import { linklyStore } from '../../../../tools/backoffice/routes/linkly_routes';
 import { BridgeWpitapDevice } from '../data/wpitap_device';
 import { LinklyRepository } from '../data/linkly_repository';
-import { WpitapManagerInformationCubit } from './wpitap_manager_information_cubit';
+import { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './wpitap_manager_information_cubit';
 import { LinklyHelpers, NO_LINKLY_TERMINAL } from './linkly_helpers';
 import { scriptedDialogs } from '../testing/scripted_dialogs';
+import { bridgedNfc } from '../testing/bridged_nfc';
 
 let host: DevHost;
 let bridge: WebSocketBridge;
 let office: Backoffice;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap,nfc' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   office = await startBackoffice({ port: 0 });
@@ -35,7 +36,7 @@ describe('a reader refund on the simulated reader', () => {
     ['unknown outcome', 'unknown', false, 'unknown'],
     ['time-out', 'timeout', false, 'timedOut'],
   ] as const)('%s', async (_name, scripted, ok, kind) => {
-    const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+    const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
     host.terminals.queue('wpitap', { outcome: scripted });
     const outcome = await cubit.startRefund(
       scriptedDialogs({}),
@@ -53,8 +54,23 @@ describe('a reader refund on the simulated reader', () => {
     });
   });
 
+  it('with NFC switched off says "Not supported" and sends the reader no refund', async () => {
+    const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
+    host.nfc.set('disabled');
+    onTestFinished(() => host.nfc.set('enabled'));
+    const asked = host.terminals.requests.length;
+    const dialogs = scriptedDialogs({});
+    const outcome = await cubit.startRefund(dialogs, { psReference: 'ps-1', referenceId: 'r-1', amount: 5 });
+    expect(outcome).toMatchObject({
+      ok: false,
+      failure: { kind: 'unavailable', message: NFC_NOT_SUPPORTED },
+    });
+    expect(dialogs.messages).toEqual(['Not supported']);
+    expect(host.terminals.requests.slice(asked)).toEqual([]);
+  });
+
   it('a multi refund answers per request, one failing', async () => {
-    const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+    const cubit = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
     host.terminals.queue('wpitap', { outcome: 'approve', failAt: [0] });
     const outcome = await cubit.startMultiRefund(scriptedDialogs({}), [
       { psReference: 'ps-1', referenceId: 'r-1', amount: 10 },

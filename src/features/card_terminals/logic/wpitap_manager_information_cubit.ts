@@ -42,11 +42,15 @@ export type WpitapState = WpitapIdle | WpitapProcessing | WpitapManagerEvent;
 export const NFC_NOT_SUPPORTED = 'The device you are using does not support Nfc capabilities';
 const DEFAULT_TIMEOUT_MS = 180_000;
 
+/** Asks the device's NFC holder again whether NFC is present and on; the app fills it. */
+export type NfcSupportCheck = () => Promise<boolean>;
+
 export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
   private stopEvents: (() => void) | undefined;
 
   constructor(
     private readonly device: WpitapDevice,
+    private readonly nfcSupported: NfcSupportCheck,
     private readonly log?: TerminalOperationLog,
     private readonly newSessionId: () => string = () => crypto.randomUUID(),
   ) {
@@ -69,10 +73,6 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
     this.stopEvents = undefined;
   }
 
-  nfcAvailable(): Promise<boolean> {
-    return this.device.nfcAvailable();
-  }
-
   /** Runs one reader operation until its result; a silent reader ends as a failure after the time-out. */
   private async run<T>(
     dialogs: TerminalDialogs,
@@ -82,7 +82,8 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
     read: (e: WpitapEvent) => TerminalOutcome<T>,
     timeoutMs: number,
   ): Promise<TerminalOutcome<T>> {
-    if (!(await this.device.nfcAvailable())) {
+    // Every sale and refund asks again, so NFC switched on meanwhile is seen without a restart.
+    if (!(await this.nfcSupported())) {
       await dialogs.showMessage('Not supported', NFC_NOT_SUPPORTED);
       return failed('unavailable', NFC_NOT_SUPPORTED);
     }

@@ -263,6 +263,15 @@ describe('ServiceUtils.filterServices', () => {
   it('keeps an unfolded service as the same record', () => {
     expect(ServiceUtils.filterServices([DINE_IN], false)[0]).toBe(DINE_IN);
   });
+
+  it('renames a catalogue record into a record, and a plain copy into a plain copy', () => {
+    const [record] = ServiceUtils.filterServices([service(8, 'KIOSK - TAKE AWAY', 1)], false);
+    expect(record).toBeInstanceOf(ServiceModel);
+    expect(record?.toMap()).toMatchObject({ id: 8, name: 'TAKE AWAY' });
+    expect(ServiceUtils.filterServices([{ id: 8, name: 'Kiosk - Take Away' }], false)).toEqual([
+      { id: 8, name: 'TAKE AWAY' },
+    ]);
+  });
 });
 
 describe('ServiceUtils names', () => {

@@ -1,5 +1,4 @@
 /** Display rules of the branch's services: alias services folded into their main one, names by id. */
-import { ServiceModel } from '../model/service_model';
 import { getServiceIcon } from './service_icons';
 
 interface AliasPair {
@@ -18,6 +17,18 @@ const ONLINE_TAKE_AWAY: AliasPair = { main: 'TAKE AWAY', alias: 'ONLINE ORDER - 
 
 export const UNKNOWN_SERVICE_NAME = 'UNKNOWN';
 
+/** What the folding reads of a service: the catalogue's records and the dashboard's plain copies alike. */
+export interface NamedService {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The service under another name, of the same kind: a catalogue record's copy is a record too. */
+function renamed<S extends NamedService>(service: S, name: string): S {
+  const sameKind = Object.create(Object.getPrototypeOf(service) as object | null) as S;
+  return Object.assign(sameKind, service, { name });
+}
+
 export const ServiceUtils = {
   /** The icon asset of a service in lists (order history), by its name. */
   getServiceIcon,
@@ -27,15 +38,15 @@ export const ServiceUtils = {
    * under the main name (keeping its own id) when it does not. `usingOnlineOrderTakeaway`: the
    * branch's "USING_ONLINE_ORDER" and "MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE" are both on.
    */
-  filterServices(services: readonly ServiceModel[], usingOnlineOrderTakeaway: boolean): ServiceModel[] {
+  filterServices<S extends NamedService>(services: readonly S[], usingOnlineOrderTakeaway: boolean): S[] {
     const names = new Set(services.map((s) => s.name.toUpperCase()));
     const pairs = usingOnlineOrderTakeaway ? ALWAYS : [...ALWAYS, ONLINE_TAKE_AWAY];
-    const out: ServiceModel[] = [];
+    const out: S[] = [];
     for (const service of services) {
       const name = service.name.toUpperCase();
       const pair = pairs.find((p) => p.alias === name);
       if (pair === undefined) out.push(service);
-      else if (!names.has(pair.main)) out.push(service.copyWith({ name: pair.main }));
+      else if (!names.has(pair.main)) out.push(renamed(service, pair.main));
     }
     return out;
   },

@@ -1,8 +1,9 @@
 /**
  * The service icons of the dashboard: a card's tile by the service's label in title case, compared
- * exactly, and the service bar's by the name in any case. The two differ on purpose: the bar shows
- * table orders by the QR code their guests scan, while a card shows them as a meal at a table; and
- * the bar gives online services the grid. The order page's service buttons have rules of their own.
+ * exactly, and the phone header's service button by the name in any case. The two differ on purpose:
+ * the header shows table orders by the QR code their guests scan, while a card shows them as a meal
+ * at a table; and the header gives online services the grid. The service buttons of the side bar and
+ * of the order page have rules of their own.
  */
 const MOTORCYCLE = 'assets/icons/motorcycle-solid.svg';
 const UTENSILS = 'assets/icons/utensils-solid.svg';
@@ -34,7 +35,7 @@ const BAR_ICONS: ReadonlyMap<string, string> = new Map([
   ['TABLE ORDER', QR_CODE],
 ]);
 
-/** The size of every icon of the service bar. */
+/** The size of the phone header's service icon. */
 export const BAR_ICON_SIZE = 25;
 
 /** A card's service icon, by the label in title case ("Dine In"); kiosk services and the rest get the grid. */
@@ -42,7 +43,7 @@ export function cardServiceIcon(label: string): ListIcon {
   return CARD_ICONS.get(label) ?? { asset: GRID, size: 20 };
 }
 
-/** The service bar's icon, by the service's name in any case; online and kiosk services get the grid. */
+/** The phone header's service icon, by the name in any case; online and kiosk services get the grid. */
 export function barServiceIcon(name: string): string {
   return BAR_ICONS.get(name.toUpperCase()) ?? GRID;
 }

@@ -122,10 +122,10 @@ describe('the home list', () => {
     const asset = (el: HTMLElement) => el.querySelector('[data-asset]')?.getAttribute('data-asset');
     const bar = (id: number) =>
       screen
-        .getAllByTestId('dashboard-service')
+        .getAllByTestId('service-choice')
         .find((b) => b.getAttribute('data-service-id') === String(id)) as HTMLElement;
     expect([asset(bar(5)), asset(bar(1)), asset(bar(7))]).toEqual([
-      'assets/icons/th-large-solid.svg',
+      'assets/icons/shopping-bag-solid.svg',
       'assets/icons/utensils-solid.svg',
       'assets/icons/motorcycle-solid.svg',
     ]);
@@ -144,18 +144,18 @@ describe('the home list', () => {
         .queryAllByTestId('ticket-card')
         .map((c) => c.getAttribute('data-ticket-id'))
         .sort();
-    expect(screen.getByTestId('dashboard-service-all').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('service-choice-all').getAttribute('aria-pressed')).toBe('true');
     expect(cards()).toEqual(['1', '2']);
     await act(
       async () =>
         void fireEvent.click(
           screen
-            .getAllByTestId('dashboard-service')
+            .getAllByTestId('service-choice')
             .find((b) => b.getAttribute('data-service-id') === '7') as HTMLElement,
         ),
     );
     expect(cards()).toEqual(['2']);
-    await act(async () => void fireEvent.click(screen.getByTestId('dashboard-service-all')));
+    await act(async () => void fireEvent.click(screen.getByTestId('service-choice-all')));
     expect(cards()).toEqual(['1', '2']);
   });
 
@@ -172,7 +172,7 @@ describe('the home list', () => {
     expect(icon()).toBe('assets/icons/th-large-solid.svg');
     await act(async () => void fireEvent.click(menu));
     const drawer = screen.getByTestId('dashboard-service-drawer');
-    await act(async () => void fireEvent.click(within(drawer).getByText('Delivery (1)')));
+    await act(async () => void fireEvent.click(within(drawer).getByText('Delivery')));
     expect(icon()).toBe('assets/icons/motorcycle-solid.svg');
     expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual([
       '2',

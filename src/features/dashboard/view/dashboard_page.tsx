@@ -20,6 +20,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { ServiceUtils } from '@features/catalogue';
 import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { getServiceNameById } from '../logic/ticket_list_rules';
@@ -41,7 +42,6 @@ import {
   automaticServiceChoice,
   serviceMenuIcon,
   type ServiceChoiceState,
-  type ServiceTab,
 } from './dashboard_side_bar';
 import { NotFoundView } from './not_found_view';
 import { dashboardTheme, themeText } from './theme_text';
@@ -153,7 +153,16 @@ function DashboardBody({
     return <LoadedDashboard deps={deps} holders={holders} state={state} />;
   const choice: ServiceChoiceState = state instanceof DashboardError ? 'none' : 'empty';
   return (
-    <DashboardFrame side={<ServiceSideBar state={choice} selectedId={undefined} onSelect={noSelection} />}>
+    <DashboardFrame
+      side={
+        <ServiceSideBar
+          state={choice}
+          selectedId={undefined}
+          onSelect={noSelection}
+          usingOnlineOrderTakeaway={false}
+        />
+      }
+    >
       <Box
         sx={{
           flex: 1,
@@ -252,14 +261,11 @@ function LoadedDashboard(props: {
     },
     [deps, stack, state.services, screen.width, screen.isDesktop],
   );
-  const tabs = useMemo(
-    (): ServiceTab[] =>
-      [...state.ticketsByService].map(([id, groups]) => ({
-        id,
-        name: state.services.find((s) => s.id === id)?.name ?? '',
-        count: groups.length,
-      })),
-    [state.ticketsByService, state.services],
+  const usingOnlineOrderTakeaway = settings.isUsingOnlineOrder;
+  // A new list only with new services, so that the memoised side bar is not drawn again.
+  const shown = useMemo(
+    () => ServiceUtils.filterServices(state.services, usingOnlineOrderTakeaway),
+    [state.services, usingOnlineOrderTakeaway],
   );
   const selectService = useCallback((id: number | undefined) => filters.selectService(id), [filters]);
   const search = useCallback((text: string) => filters.search(text), [filters]);
@@ -274,9 +280,9 @@ function LoadedDashboard(props: {
     settings,
   );
   useEffect(() => {
-    const automatic = automaticServiceChoice(tabs, selectedId);
+    const automatic = automaticServiceChoice(shown, state.services, selectedId);
     if (automatic !== undefined) filters.selectService(automatic);
-  }, [tabs, selectedId, filters]);
+  }, [shown, state.services, selectedId, filters]);
   const onPickup = useCallback(
     (pickupTypeCondition: OrderPickupTypeCondition) =>
       filters.updateOption(optionId, { pickupTypeCondition }),
@@ -299,9 +305,18 @@ function LoadedDashboard(props: {
     [deps, state.services],
   );
 
-  const choice: ServiceChoiceState = tabs.length === 0 ? 'none' : tabs;
+  const choice: ServiceChoiceState = shown.length === 0 ? 'none' : shown;
   return (
-    <DashboardFrame side={<ServiceSideBar state={choice} selectedId={selectedId} onSelect={selectService} />}>
+    <DashboardFrame
+      side={
+        <ServiceSideBar
+          state={choice}
+          selectedId={selectedId}
+          onSelect={selectService}
+          usingOnlineOrderTakeaway={usingOnlineOrderTakeaway}
+        />
+      }
+    >
       {screen.isMobile && (
         <ServiceDrawer
           open={drawerOpen}
@@ -309,6 +324,7 @@ function LoadedDashboard(props: {
           state={choice}
           selectedId={selectedId}
           onSelect={selectService}
+          usingOnlineOrderTakeaway={usingOnlineOrderTakeaway}
         />
       )}
       {state.loadFailure !== undefined && (
@@ -323,7 +339,7 @@ function LoadedDashboard(props: {
       )}
       <Box style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         {screen.isMobile && (
-          <ServiceMenuButton icon={serviceMenuIcon(tabs, selectedId)} onOpen={openDrawer} />
+          <ServiceMenuButton icon={serviceMenuIcon(shown, selectedId)} onOpen={openDrawer} />
         )}
         <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
       </Box>

@@ -6,22 +6,31 @@ import {
   automaticServiceChoice,
   serviceMenuIcon,
   type ServiceChoiceState,
-  type ServiceTab,
 } from './dashboard_side_bar';
+import type { NamedService } from '@features/catalogue';
 
 afterEach(cleanup);
 
-const DINE_IN: ServiceTab = { id: 1, name: 'Dine In', count: 2 };
-const TAKE_AWAY: ServiceTab = { id: 4, name: 'Take Away', count: 0 };
+const DINE_IN: NamedService = { id: 1, name: 'Dine In' };
+const TAKE_AWAY: NamedService = { id: 4, name: 'Take Away' };
+const TABLE_ORDER: NamedService = { id: 2, name: 'Table Order' };
 
 describe('the service side bar', () => {
   it.each<[string, ServiceChoiceState, number | undefined, string[], string | undefined]>([
     ['not loaded yet', 'empty', undefined, [], undefined],
     ['failed or without services', 'none', undefined, ['No services available.'], undefined],
-    ['loaded, all services', [DINE_IN, TAKE_AWAY], undefined, ['All', 'Dine In (2)', 'Take Away (0)'], 'All'],
-    ['loaded, one chosen', [DINE_IN, TAKE_AWAY], 4, ['All', 'Dine In (2)', 'Take Away (0)'], 'Take Away (0)'],
+    ['loaded, all services', [DINE_IN, TAKE_AWAY], undefined, ['All', 'Dine In', 'Take Away'], 'All'],
+    ['loaded, one chosen', [DINE_IN, TAKE_AWAY], 4, ['All', 'Dine In', 'Take Away'], 'Take Away'],
+    ['loaded, one service and no "All"', [TAKE_AWAY], 4, ['Take Away'], 'Take Away'],
   ])('%s', (_, state, selectedId, texts, pressed) => {
-    render(<ServiceSideBar state={state} selectedId={selectedId} onSelect={() => undefined} />);
+    render(
+      <ServiceSideBar
+        state={state}
+        selectedId={selectedId}
+        onSelect={() => undefined}
+        usingOnlineOrderTakeaway={false}
+      />,
+    );
     const bar = screen.getByTestId('dashboard-side-bar');
     const shown = [...bar.querySelectorAll('button, p')].map((e) => e.textContent);
     expect(shown).toEqual(texts);
@@ -32,21 +41,31 @@ describe('the service side bar', () => {
 
   it('selects the tapped service, and all services with "All"', () => {
     const onSelect = vi.fn();
-    render(<ServiceSideBar state={[DINE_IN, TAKE_AWAY]} selectedId={1} onSelect={onSelect} />);
-    fireEvent.click(screen.getByText('Take Away (0)'));
+    render(
+      <ServiceSideBar
+        state={[DINE_IN, TAKE_AWAY]}
+        selectedId={1}
+        onSelect={onSelect}
+        usingOnlineOrderTakeaway={false}
+      />,
+    );
+    fireEvent.click(screen.getByText('Take Away'));
     fireEvent.click(screen.getByText('All'));
     expect(onSelect.mock.calls).toEqual([[4], [undefined]]);
   });
 });
 
 describe('the choice made by itself', () => {
-  it.each<[string, readonly ServiceTab[], number | undefined, number | undefined]>([
-    ['the only shown service is selected', [TAKE_AWAY], undefined, 4],
-    ['two or more leave all services', [DINE_IN, TAKE_AWAY], undefined, undefined],
-    ['a choice already made is kept', [TAKE_AWAY], 9, undefined],
-    ['no service, nothing to select', [], undefined, undefined],
-  ])('%s', (_, shown, selectedId, expected) => {
-    expect(automaticServiceChoice(shown, selectedId)).toBe(expected);
+  it.each<[string, readonly NamedService[], readonly NamedService[], number | undefined, number | undefined]>(
+    [
+      ['the only shown service is selected', [TAKE_AWAY], [TAKE_AWAY], undefined, 4],
+      ['with one shown, the first loaded service', [DINE_IN], [TABLE_ORDER, DINE_IN], undefined, 2],
+      ['two or more leave all services', [DINE_IN, TAKE_AWAY], [DINE_IN, TAKE_AWAY], undefined, undefined],
+      ['a choice already made is kept', [TAKE_AWAY], [TAKE_AWAY], 9, undefined],
+      ['no service, nothing to select', [], [], undefined, undefined],
+    ],
+  )('%s', (_, shown, loaded, selectedId, expected) => {
+    expect(automaticServiceChoice(shown, loaded, selectedId)).toBe(expected);
   });
 
   it.each<[number | undefined, string]>([

@@ -1,40 +1,38 @@
 /**
- * The dashboard's service choice: "All" and one button per shown service, drawn as a side bar beside
- * the list on wider screens and as a drawer opened from the search row on phones. Memoised, so a
- * filter tap or a keystroke redraws the cards, not these buttons.
+ * The dashboard's service choice: the service buttons ("All" and one button per shown service),
+ * drawn as a side bar beside the list on wider screens and as a drawer opened from the search row on
+ * phones. Memoised, so a filter tap or a keystroke redraws the cards, not these buttons.
  */
 import { memo, type CSSProperties, type ReactElement } from 'react';
-import { Box, Button, Drawer, IconButton, Typography } from '@mui/material';
+import { Box, Drawer, IconButton, Typography } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import type { NamedService } from '@features/catalogue';
+import { ServiceButton } from '@features/catalogue_view';
 import { BAR_ICON_SIZE, barServiceIcon } from '../logic/service_list_icons';
 
-export interface ServiceTab {
-  readonly id: number;
-  readonly name: string;
-  readonly count: number;
-}
-
-/** What the choice shows while the list is not loaded: nothing yet, or that no service can be chosen. */
-export type ServiceChoiceState = 'empty' | 'none' | readonly ServiceTab[];
+/** What the choice shows: nothing before the list loads, that no service can be chosen, or the services. */
+export type ServiceChoiceState = 'empty' | 'none' | readonly NamedService[];
 
 /**
- * The service to select by itself once the shown services are known: the only one when there is
- * exactly one, none (all services) otherwise. A choice already made is kept.
+ * The service to select by itself once the shown services are known: with exactly one shown, the
+ * first of the loaded services (the key its tickets are listed under); none (all services) otherwise.
+ * A choice already made is kept.
  */
 export function automaticServiceChoice(
-  shown: readonly ServiceTab[],
+  shown: readonly NamedService[],
+  loaded: readonly NamedService[],
   selectedId: number | undefined,
 ): number | undefined {
   if (selectedId !== undefined) return undefined;
-  return shown.length === 1 ? shown[0]?.id : undefined;
+  return shown.length === 1 ? loaded[0]?.id : undefined;
 }
 
 const ALL_ICON = 'assets/icons/th-large-solid.svg';
 
 /** The header icon of the phone layout: the grid while all services are shown, else the service's own. */
-export function serviceMenuIcon(shown: readonly ServiceTab[], selectedId: number | undefined): string {
+export function serviceMenuIcon(shown: readonly NamedService[], selectedId: number | undefined): string {
   const name = selectedId === undefined ? undefined : shown.find((s) => s.id === selectedId)?.name;
   return name === undefined ? ALL_ICON : barServiceIcon(name);
 }
@@ -49,7 +47,6 @@ const SIDE_BAR_STYLE: CSSProperties = {
   boxSizing: 'border-box',
   padding: 8,
 };
-const LIST_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8 };
 const NONE_STYLE: CSSProperties = {
   display: 'flex',
   height: '100%',
@@ -58,29 +55,20 @@ const NONE_STYLE: CSSProperties = {
   textAlign: 'center',
 };
 
-function entryStyle(selected: boolean): CSSProperties {
-  return {
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'flex-start',
-    textTransform: 'none',
-    fontWeight: 600,
-    color: selected ? ReadableColor.whiteTextColor.css : ReadableColor.primaryButtonColor.css,
-    background: selected ? ReadableColor.primaryButtonColor.css : ReadableColor.whiteTextColor.css,
-    border: `1px solid ${ReadableColor.primaryButtonColor.css}`,
-  };
-}
-
 interface ServiceChoiceProps {
   readonly state: ServiceChoiceState;
   readonly selectedId: number | undefined;
   /** Called with the service's id, or with none for "All". */
   readonly onSelect: (id: number | undefined) => void;
+  /** The branch takes online take-away orders, which are then a service of their own. */
+  readonly usingOnlineOrderTakeaway: boolean;
 }
 
 const ServiceChoice = memo(function ServiceChoice({
   state,
   selectedId,
   onSelect,
+  usingOnlineOrderTakeaway,
 }: ServiceChoiceProps): ReactElement | null {
   if (state === 'empty') return null;
   if (state === 'none' || state.length === 0) {
@@ -96,29 +84,13 @@ const ServiceChoice = memo(function ServiceChoice({
     );
   }
   return (
-    <nav aria-label="Services" style={LIST_STYLE}>
-      <Button
-        data-testid="dashboard-service-all"
-        aria-pressed={selectedId === undefined}
-        style={entryStyle(selectedId === undefined)}
-        startIcon={<AppIcon name={ALL_ICON} size={BAR_ICON_SIZE} color="currentColor" />}
-        onClick={() => onSelect(undefined)}
-      >
-        All
-      </Button>
-      {state.map(({ id, name, count }) => (
-        <Button
-          key={id}
-          data-testid="dashboard-service"
-          data-service-id={id}
-          aria-pressed={id === selectedId}
-          style={entryStyle(id === selectedId)}
-          startIcon={<AppIcon name={barServiceIcon(name)} size={BAR_ICON_SIZE} color="currentColor" />}
-          onClick={() => onSelect(id)}
-        >
-          {name} ({count})
-        </Button>
-      ))}
+    <nav aria-label="Services">
+      <ServiceButton
+        services={state}
+        selectedServiceId={selectedId}
+        onSelected={onSelect}
+        usingOnlineOrderTakeaway={usingOnlineOrderTakeaway}
+      />
     </nav>
   );
 });

@@ -81,6 +81,10 @@ describe('the fine-dining line more menu', () => {
     [0, 30, '12:30 AM'],
     [12, 0, '12:00 PM'],
     [9, 45, '09:45 AM'],
+    [15, 5, '03:05 PM'],
+    [0, 0, '12:00 AM'],
+    [12, 30, '12:30 PM'],
+    [9, 59, '09:59 AM'],
   ])('cooked time %i:%i reads %s', (h, m, text) => {
     expect(cookedTimeText(h, m)).toBe(text);
   });
@@ -88,5 +92,13 @@ describe('the fine-dining line more menu', () => {
   it('a time after midnight picked shortly before midnight is earlier than now', () => {
     expect(isBeforeNow({ hour: 0, minute: 30 }, { hour: 23, minute: 50 })).toBe(true);
     expect(isBeforeNow({ hour: 23, minute: 55 }, { hour: 23, minute: 50 })).toBe(false);
+  });
+
+  it.each([
+    [{ hour: 10, minute: 30 }, false],
+    [{ hour: 10, minute: 29 }, true],
+    [{ hour: 0, minute: 10 }, true],
+  ])('at 10:30, %j is earlier: %s', (picked, earlier) => {
+    expect(isBeforeNow(picked, { hour: 10, minute: 30 })).toBe(earlier);
   });
 });

@@ -25,6 +25,7 @@ import {
   type TerminalFamily,
 } from '@features/card_terminals';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
+import { bridgedNfc } from '@features/card_terminals/testing/bridged_nfc';
 import type { TicketModel } from '@features/ticket';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
@@ -55,7 +56,7 @@ let host: DevHost;
 let office: Backoffice;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap,nfc' });
   office = await startBackoffice({ port: 0 });
 });
 afterAll(async () => {
@@ -91,7 +92,7 @@ async function startApp(storage: MemoryStorage, keyStore: FakeSecureKeyStore, li
   const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   const spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
-  const wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+  const wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
   const linkly: LinklySetup = {
     repository: new LinklyRepository(linklyBase, standInLinklyTokens(office)),
     terminalId: () => 'T1',

@@ -9,6 +9,7 @@ import {
   WpitapManagerInformationCubit,
 } from '@features/card_terminals';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
+import { bridgedNfc } from '@features/card_terminals/testing/bridged_nfc';
 import type { TicketModel } from '@features/ticket';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { CREATED, paidTicket, paymentJson, recalculation, tender } from '../testing/payment_fixtures';
@@ -21,11 +22,11 @@ let spi: SpiManagerInformationCubit;
 let wpitap: WpitapManagerInformationCubit;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap,nfc' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
-  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
+  wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge), bridgedNfc(bridge));
 });
 afterAll(async () => {
   spi.stopListening();

@@ -9,7 +9,7 @@ import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { NFC_CHANNEL, NfcAvailabilityChannel } from '@core/platform/nfc/nfc_availability_channel';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
-import { NfcManagerInformationCubit } from './nfc_manager_information_cubit';
+import { NfcManagerInformationCubit, isNfcSupported } from './nfc_manager_information_cubit';
 
 let host: DevHost | undefined;
 let bridge: WebSocketBridge | undefined;
@@ -43,8 +43,12 @@ describe('NFC availability', () => {
     ['a device without an NFC channel', '', 'NfcManagerInformationNotSupported'],
   ])('%s gives %s', async (_name, simulate, expected) => {
     const { cubit, logged } = await holderAt(simulate);
-    await cubit.checkNfcAvailable();
-    expect([cubit.state.stateName, logged]).toEqual([expected, []]);
+    const supported = await isNfcSupported(cubit);
+    expect([cubit.state.stateName, supported, logged]).toEqual([
+      expected,
+      expected === 'NfcManagerInformationSupported',
+      [],
+    ]);
   });
 
   it('asks again on every check, through the first state, so NFC switched on is seen without a restart', async () => {
@@ -63,7 +67,8 @@ describe('NFC availability', () => {
     const t = await holderAt('nfc');
     await t.cubit.checkNfcAvailable();
     t.host.nfc.set('fails');
-    await t.cubit.checkNfcAvailable();
+    // The reader is not used while the answer is not known.
+    expect(await isNfcSupported(t.cubit)).toBe(false);
     expect(t.states).toEqual(['NfcManagerInformationSupported', 'NfcManagerInformationInitial']);
     expect(t.logged).toEqual([expect.stringContaining('The NFC service did not answer')]);
   });

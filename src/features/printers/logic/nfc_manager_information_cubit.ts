@@ -50,3 +50,9 @@ export class NfcManagerInformationCubit extends Cubit<NfcManagerInformationState
     );
   }
 }
+
+/** Asks again and answers whether the reader may be used: true only once the state is supported. */
+export async function isNfcSupported(holder: NfcManagerInformationCubit): Promise<boolean> {
+  await holder.checkNfcAvailable();
+  return holder.state instanceof NfcManagerInformationSupported;
+}

@@ -18,6 +18,7 @@ import type { LinklyStatusMessage } from './banners/linkly_status_message';
 import type { SideBarServices } from './sidebar/side_bar';
 import type { DismissibleMessage } from './banners/print_failure_banner';
 import type { ShellJoins } from '../logic/shell_joins';
+import type { CustomerDisplaySource } from '../logic/customer_display/customer_display_feed';
 
 export interface ShellDependencies {
   readonly session: UserInformationCubit | undefined;
@@ -52,6 +53,8 @@ export interface ShellDependencies {
   readonly clearTickets: ClearTicketsCubit | undefined;
   /** The dashboard and the order manager as the scaffold and its bar use them, loaded when first asked for. */
   readonly joins?: () => Promise<ShellJoins>;
+  /** What the scaffold's customer display feed reads; none on a device without a display. */
+  readonly customerDisplay?: () => Promise<CustomerDisplaySource | undefined>;
 }
 
 export const shellDependencies = defineDependencies<ShellDependencies>('shell');

@@ -9,10 +9,10 @@ import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { GRID_ICON, serviceButtonIcon, type ServiceModel, ServiceUtils } from '@features/catalogue';
+import { GRID_ICON, serviceButtonIcon, type NamedService, ServiceUtils } from '@features/catalogue';
 
 export interface ServiceButtonProps {
-  readonly services: readonly ServiceModel[];
+  readonly services: readonly NamedService[];
   readonly selectedServiceId: number | undefined;
   readonly onSelected: (serviceId: number | undefined) => void;
   /** The branch takes online take-away orders (its own service then). */
@@ -42,6 +42,8 @@ export function ServiceButton({
       key={key}
       type="button"
       aria-pressed={selected}
+      data-testid={id === undefined ? 'service-choice-all' : 'service-choice'}
+      data-service-id={id}
       onClick={(e) => {
         e.currentTarget.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
         onSelected(id);

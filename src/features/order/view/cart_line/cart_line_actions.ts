@@ -44,4 +44,6 @@ export interface CartLineActions {
   readonly lineByKey?: (key: string) => TicketItemModel | undefined;
   /** The item menu, note, cooked time and member discount; a cart without them shows none. */
   readonly more?: LineMoreActions;
+  /** A fine-dining line: its more menu holds the line discount, which then has no button of its own. */
+  readonly fineDiningMenu?: boolean;
 }

@@ -12,9 +12,7 @@ import { menu, ticket } from '../../testing/cart_test_fixtures';
 import { ChoiceGroupModel, MenuModel } from '@features/catalogue';
 import {
   bubbleLeft,
-  cookedTimeText,
   initialCookedTime,
-  isEarlierThanNow,
   itemMenuEntries,
   serviceSwitchOf,
   type ItemMenuFlags,
@@ -216,23 +214,6 @@ describe('the dine-in / take-away switch', () => {
 });
 
 describe('the cooked time', () => {
-  it.each([
-    [{ hour: 15, minute: 5 }, '03:05 PM'],
-    [{ hour: 0, minute: 0 }, '12:00 AM'],
-    [{ hour: 12, minute: 30 }, '12:30 PM'],
-    [{ hour: 9, minute: 59 }, '09:59 AM'],
-  ])('writes %j as %j', (t, text) => {
-    expect(cookedTimeText(t)).toBe(text);
-  });
-
-  it.each([
-    [{ hour: 10, minute: 30 }, false],
-    [{ hour: 10, minute: 29 }, true],
-    [{ hour: 0, minute: 10 }, true],
-  ])('at 10:30, %j is earlier: %s', (picked, earlier) => {
-    expect(isEarlierThanNow(picked, { hour: 10, minute: 30 })).toBe(earlier);
-  });
-
   it('starts 15 minutes from now, or at the last time picked', () => {
     expect(initialCookedTime(undefined, { hour: 23, minute: 50 })).toEqual({ hour: 0, minute: 5 });
     expect(initialCookedTime({ hour: 9, minute: 0 }, { hour: 23, minute: 50 })).toEqual({

@@ -1,20 +1,24 @@
 /**
- * The item menu of a cart line: which entries it lists, the dine-in / take-away switch's target, the
- * cooked time's text and check, and where the cooked-time bubble stands. Read from the ticket, the
- * line and the session alone, so the menu and its tests share one set of rules.
+ * The item menu of a cart line: which entries it lists (the plain cart's, and the fine-dining line's
+ * more menu), the dine-in / take-away switch's target, the first cooked time offered and where the
+ * cooked-time bubble stands. Read from the ticket, the line and the session alone, so the menu and
+ * its tests share one set of rules.
  */
 import type { MenuModel, MenuServiceItemModel, MenuServiceModel, ServiceModel } from '@features/catalogue';
+import { moreMenuItems, type MoreMenuItem } from '@features/fine_dining';
 import {
   TicketAction,
   TicketItemRules,
   validItems,
+  type ServiceRecord,
   type TicketItemModel,
   type TicketModel,
 } from '@features/ticket';
 import { isEditable } from '@features/ticket';
 import { priceRowOf } from '../../logic/order_catalogue_rules';
 
-export type ItemMenuValue = 'Custom Item' | 'Print Item' | 'Print Voucher' | 'ToggleService' | 'Cooked Time';
+/** The fine-dining menu's entries; the plain cart lists all but "Discount", a button of its own there. */
+export type ItemMenuValue = MoreMenuItem;
 
 export interface ItemMenuEntry {
   readonly value: ItemMenuValue;
@@ -40,44 +44,73 @@ const EDGE = 16;
 
 const unsaved = (l: TicketItemModel): boolean => l.id === undefined && l.localId === undefined;
 
+/** The label and icon of an entry; the switch names the service the line goes to. */
+function entryOf(value: ItemMenuValue, takeAway: boolean): ItemMenuEntry {
+  switch (value) {
+    case 'Discount':
+      return { value, label: 'Discount', icon: 'assets/icons/tag-solid.svg' };
+    case 'Custom Item':
+      return { value, label: 'Custom Item', icon: 'assets/icons/pencil.svg' };
+    case 'Print Item':
+      return { value, label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' };
+    case 'Print Voucher':
+      return { value, label: 'Print Voucher Code', icon: 'assets/icons/print_receipt.svg' };
+    case 'ToggleService':
+      return takeAway
+        ? { value, label: 'Want This DineIn', icon: 'assets/icons/utensils-solid.svg' }
+        : { value, label: 'Want This TakeAway', icon: 'assets/icons/shopping-bag-solid.svg' };
+    case 'Cooked Time':
+      return { value, label: 'Cooked Time', icon: 'assets/icons/time.svg' };
+  }
+}
+
 export function itemMenuEntries(
   ticket: TicketModel,
   line: TicketItemModel,
   flags: ItemMenuFlags,
 ): readonly ItemMenuEntry[] {
-  const out: ItemMenuEntry[] = [];
+  const out: ItemMenuValue[] = [];
   if (
     TicketItemRules.isEligibleToCustomMenu(line) &&
     !TicketItemRules.hasRedeemDiscount(line) &&
     flags.mayCustomMenu
   ) {
-    out.push({ value: 'Custom Item', label: 'Custom Item', icon: 'assets/icons/pencil.svg' });
+    out.push('Custom Item');
   }
   const printable =
     ticket.voidReason === undefined &&
     validItems(ticket).length > 0 &&
     ticket.action !== TicketAction.ticketvoid &&
     flags.mayPrint;
-  if (printable)
-    out.push({ value: 'Print Item', label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' });
+  if (printable) out.push('Print Item');
   // The codes of the vouchers the line sold, as the fine-dining line's menu offers them.
   if (printable && line.voidReason === undefined && line.hasVoucherItems(flags.giftVouchers)) {
-    out.push({ value: 'Print Voucher', label: 'Print Voucher Code', icon: 'assets/icons/print_receipt.svg' });
+    out.push('Print Voucher');
   }
-  if (!TicketItemRules.hasChoice(line) && flags.dineInTicket && unsaved(line)) {
-    out.push(
-      flags.takeAway
-        ? { value: 'ToggleService', label: 'Want This DineIn', icon: 'assets/icons/utensils-solid.svg' }
-        : {
-            value: 'ToggleService',
-            label: 'Want This TakeAway',
-            icon: 'assets/icons/shopping-bag-solid.svg',
-          },
-    );
-  }
-  if (isEditable(ticket) && unsaved(line))
-    out.push({ value: 'Cooked Time', label: 'Cooked Time', icon: 'assets/icons/time.svg' });
-  return out;
+  if (!TicketItemRules.hasChoice(line) && flags.dineInTicket && unsaved(line)) out.push('ToggleService');
+  if (isEditable(ticket) && unsaved(line)) out.push('Cooked Time');
+  return out.map((value) => entryOf(value, flags.takeAway));
+}
+
+export interface FineDiningMenuFlags extends ItemMenuFlags {
+  readonly maySeeDiscount: boolean;
+  /** The branch's services, among which the ticket's is looked up as "DINE IN". */
+  readonly services: readonly ServiceRecord[];
+}
+
+/** The more menu of a fine-dining line: the line discount first, then the entries that fit the line now. */
+export function fineDiningMenuEntries(
+  ticket: TicketModel,
+  line: TicketItemModel,
+  flags: FineDiningMenuFlags,
+): readonly ItemMenuEntry[] {
+  return moreMenuItems({
+    line,
+    ticket,
+    services: flags.services,
+    giftVouchers: flags.giftVouchers,
+    may: { printing: flags.mayPrint, customMenu: flags.mayCustomMenu, seeDiscount: flags.maySeeDiscount },
+  }).map((value) => entryOf(value, flags.takeAway));
 }
 
 export interface ServiceSwitch {
@@ -114,17 +147,6 @@ export function serviceSwitchOf(
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
-}
-
-/** "03:05 PM": the 12-hour clock (12 at midnight and noon), two digits each. */
-export function cookedTimeText(t: TimeOfDay): string {
-  const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${String(h12).padStart(2, '0')}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/** A picked time earlier in the day than now is refused; a time after midnight counts as earlier. */
-export function isEarlierThanNow(picked: TimeOfDay, now: TimeOfDay): boolean {
-  return picked.hour * 60 + picked.minute < now.hour * 60 + now.minute;
 }
 
 /** The first time offered: the last picked, else now in the branch plus 15 minutes. */

@@ -6,7 +6,13 @@
 import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { BranchHelper, UserPermission } from '@features/session';
-import { isDineIn, isEditable, TicketItemRules, type TicketItemModel } from '@features/ticket';
+import {
+  isDineIn,
+  isEditable,
+  TicketItemRules,
+  type ServiceRecord,
+  type TicketItemModel,
+} from '@features/ticket';
 import { confirmEditOrder } from '../dialogs/edit_order_dialog';
 import { showEditPriceDialog } from '../dialogs/edit_price_dialog';
 import { priceRowOf } from '../../logic/order_catalogue_rules';
@@ -16,11 +22,10 @@ import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
 import { showPrintVoucherPrinterGroupModal } from '../dialogs/print_voucher_dialog';
 import { OrderSessionReads } from '@features/ticket';
 import { showNoteDialog } from '../ticket_dialogs/note_dialog';
+import { cookedTimeText, isBeforeNow } from '@features/fine_dining';
 import {
-  cookedTimeText,
   EARLIER_THAN_NOW,
   initialCookedTime,
-  isEarlierThanNow,
   NOT_IN_TAKE_AWAY,
   serviceSwitchOf,
   type TimeOfDay,
@@ -34,6 +39,8 @@ export interface LineMoreActions {
   readonly mayPrint: boolean;
   /** The ticket's service is the branch's "DINE IN". */
   readonly dineInTicket: boolean;
+  /** The branch's services, which the fine-dining line's menu looks the ticket's service up in. */
+  readonly services: readonly ServiceRecord[];
   /** The note dialog: editable for a line never saved, read-only otherwise. */
   editNote(line: TicketItemModel): void;
   /** "Edit Menu": the line's name and quantity. */
@@ -59,6 +66,9 @@ export interface LineMoreActions {
   memberSection(line: TicketItemModel): boolean;
   setMemberQty(index: number, qty: number): void;
 }
+
+// One empty list, so that a row compares its actions as unchanged from one draw to the next.
+const NO_SERVICES: readonly ServiceRecord[] = [];
 
 /** Which "Edit Order" question a line gets, or none when it may not be reopened. */
 export function editOrderQuestion(
@@ -96,6 +106,7 @@ export function lineMoreActions(
     mayCustomMenu: input.permissions.hasPermission(UserPermission.customMenu),
     mayPrint: input.permissions.hasPermission(UserPermission.printing),
     dineInTicket: isDineIn(input.ticket, session?.services ?? []),
+    services: session?.services ?? NO_SERVICES,
     editNote(line) {
       if (line.voidReason !== undefined) return;
       const holder = new TextEditingController(line.note ?? '');
@@ -205,11 +216,11 @@ export function lineMoreActions(
     async pickCookedTime(line, last) {
       const picked = await showCookedTimePicker(input.stack, initialCookedTime(last, branchNow()));
       if (picked === undefined) return undefined;
-      if (isEarlierThanNow(picked, branchNow())) {
+      if (isBeforeNow(picked, branchNow())) {
         prompts.error(EARLIER_THAN_NOW);
         return undefined;
       }
-      setInformation(line, cookedTimeText(picked));
+      setInformation(line, cookedTimeText(picked.hour, picked.minute));
       return picked;
     },
     clearCookedTime: (line) => setInformation(line, undefined),

@@ -16,6 +16,8 @@ import { OrderManagerInformationCubit } from '../../logic/order_manager_informat
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { orderPageLineActions } from './order_page_line_actions';
 import { OrderItem } from './order_item';
+import type { CartLineActions } from './cart_line_actions';
+import { fineDiningLineActions } from './fine_dining_line_actions';
 
 afterEach(() => cleanup());
 
@@ -31,6 +33,7 @@ async function cartOf(
   lines: readonly TicketItemModel[],
   role?: string,
   over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+  cart: (actions: CartLineActions) => CartLineActions = (actions) => actions,
 ) {
   const permissions = new UserPermissionService();
   if (role !== undefined) permissions.init({ type: role });
@@ -40,20 +43,22 @@ async function cartOf(
   holder.cubit.getTicket(ticket({ ticketItems: [...lines], ...over }));
   const draw = (index: number) => {
     const t = holder.cubit.findTicket()!;
-    const actions = orderPageLineActions({
-      orderManager: holder.cubit,
-      session: undefined,
-      sessionHolder: { state: new UserInformationNotDefinedState() },
-      ticket: t,
-      permissions,
-      stack,
-      prompts: {
-        error: (m) => errors.push(m),
-        confirm: () => Promise.resolve(true),
-        placeholder: (n) => errors.push(n),
-      },
-      openRoute: () => undefined,
-    });
+    const actions = cart(
+      orderPageLineActions({
+        orderManager: holder.cubit,
+        session: undefined,
+        sessionHolder: { state: new UserInformationNotDefinedState() },
+        ticket: t,
+        permissions,
+        stack,
+        prompts: {
+          error: (m) => errors.push(m),
+          confirm: () => Promise.resolve(true),
+          placeholder: (n) => errors.push(n),
+        },
+        openRoute: () => undefined,
+      }),
+    );
     return (
       <OrderItem
         line={t.ticketItems[index]!}
@@ -169,6 +174,23 @@ describe('the action row and item menu of a line', () => {
     expect(c.cubit.findTicket()!.ticketItems).toHaveLength(lines);
     // A line added this way is the last one, and the cart scrolls to it.
     expect(c.cubit.itemAddedFromCatalog).toBe(lines === 3);
+  });
+
+  it.each([
+    ['the plain cart', false, true, ['Custom Item', 'Reprint Kitchen', 'Cooked Time']],
+    ['a fine-dining line', true, false, ['Discount', 'Custom Item', 'Reprint Kitchen']],
+  ])('%s: the discount button and the item menu', async (_, fineDining, button, entries) => {
+    const discounted: string[] = [];
+    await cartOf([menuLine(7, 1, 6, { lineKey: 'a' })], 'OWNER', {}, (actions) => ({
+      ...(fineDining ? fineDiningLineActions(actions) : actions),
+      addDiscount: (line) => discounted.push(line.lineKey),
+    }));
+    expect(screen.queryByRole('button', { name: 'Discount' }) !== null).toBe(button);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'More' })));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(entries);
+    if (!fineDining) return;
+    act(() => fireEvent.click(screen.getByText('Discount')));
+    expect(discounted).toEqual(['a']);
   });
 
   it('attaches a cooked time, shows it in the bubble and clears it from there', async () => {

@@ -20,7 +20,14 @@ import {
   typedPrice,
   voucherCodesText,
 } from './cart_line_rules';
-import { bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
+import {
+  bubbleLeft,
+  fineDiningMenuEntries,
+  itemMenuEntries,
+  type ItemMenuEntry,
+  type ItemMenuValue,
+  type TimeOfDay,
+} from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
 import { ActionRow, CookedBubble, DragHandle, LineName, LineTexts, PriceArea } from './order_item_parts';
 import { setMenuText } from './set_menu_text';
@@ -65,17 +72,38 @@ const TIMER_BUTTON: CSSProperties = {
   flex: 'none',
 };
 
+/** The entries of the line's item menu: the fine-dining line's more menu, or the plain cart's. */
+function itemMenuOf(
+  actions: CartLineActions,
+  line: TicketItemModel,
+  takeAway: boolean,
+): readonly ItemMenuEntry[] {
+  const more = actions.more;
+  if (more === undefined) return [];
+  return actions.fineDiningMenu === true
+    ? fineDiningMenuEntries(actions.ticket, line, {
+        ...more,
+        takeAway,
+        maySeeDiscount: actions.maySeeDiscount,
+      })
+    : itemMenuEntries(actions.ticket, line, { ...more, takeAway });
+}
+
 /** The item menu's choices; the take-away switch and the cooked time are kept while the line stays in the cart. */
 function useItemMenu(
   line: TicketItemModel,
-  more: CartLineActions['more'],
+  actions: CartLineActions,
   row: React.RefObject<HTMLDivElement | null>,
 ) {
+  const more = actions.more;
   const [takeAway, setTakeAway] = useState(false);
   const [cookedTime, setCookedTime] = useState<TimeOfDay | undefined>(undefined);
   const selectMore = async (value: ItemMenuValue) => {
     if (more === undefined) return;
     switch (value) {
+      case 'Discount':
+        actions.addDiscount(line);
+        return;
       case 'Custom Item':
         more.editMenu(line);
         return;
@@ -145,7 +173,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     actions,
   });
   const more = actions.more;
-  const { takeAway, selectMore } = useItemMenu(line, more, row);
+  const { takeAway, selectMore } = useItemMenu(line, actions, row);
   const information = line.information ?? '';
   const { bubble, hideBubble, toggleBubble, timerIcon } = useCookedBubble(information);
 
@@ -274,7 +302,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           <ActionRow
             line={line}
             actions={actions}
-            menu={more === undefined ? [] : itemMenuEntries(ticket, line, { ...more, takeAway })}
+            menu={itemMenuOf(actions, line, takeAway)}
             onMenu={(v) => void selectMore(v)}
           />
         ) : null}

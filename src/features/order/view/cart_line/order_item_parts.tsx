@@ -248,11 +248,14 @@ export function ActionRow({
   const quantity = hasQuantityControl(line, actions.giftVouchers);
   const note = actions.more !== undefined && (!isSavedLine(line) || TicketItemRules.hasNote(line));
   const saved = isSavedLine(line);
-  const discount = saved
-    ? line.ticketItemDiscounts.length > 0
-    : TicketItemRules.isEligibleToAddDiscount(line) &&
-      !TicketItemRules.hasRedeemDiscount(line) &&
-      actions.maySeeDiscount;
+  // A fine-dining line offers its discount in the more menu instead.
+  const discount =
+    actions.fineDiningMenu !== true &&
+    (saved
+      ? line.ticketItemDiscounts.length > 0
+      : TicketItemRules.isEligibleToAddDiscount(line) &&
+        !TicketItemRules.hasRedeemDiscount(line) &&
+        actions.maySeeDiscount);
   return (
     <div
       data-testid="cart-line-actions"

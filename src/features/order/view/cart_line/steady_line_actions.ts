@@ -33,7 +33,7 @@ type Handlers = Pick<
 /** `memberSection` stays the cart's own: a row draws from its answer, compared between draws. */
 type MoreHandlers = Omit<
   LineMoreActions,
-  'mayCustomMenu' | 'mayPrint' | 'dineInTicket' | 'giftVouchers' | 'memberSection'
+  'mayCustomMenu' | 'mayPrint' | 'dineInTicket' | 'services' | 'giftVouchers' | 'memberSection'
 >;
 
 function handlersOf(latest: RefObject<CartLineActions | undefined>): {

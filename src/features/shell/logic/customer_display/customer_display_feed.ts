@@ -34,6 +34,14 @@ export interface CustomerDisplayFeedPorts {
   readonly log?: (line: string) => void;
 }
 
+/** What the main scaffold feeds the display from, handed over by the app once it is asked for. */
+export interface CustomerDisplaySource {
+  /** Calls `listener` with each new state of the order manager; the function returned stops it. */
+  listenToOrderManager(listener: (state: unknown) => void): () => void;
+  /** The feed's ports but whether the scaffold is mounted, which the scaffold tells itself. */
+  readonly ports: Omit<CustomerDisplayFeedPorts, 'isMounted'>;
+}
+
 const zeroDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function isActiveTicket(ticket: TicketModel): boolean {

@@ -29,7 +29,8 @@ import { setSession, shellHolders, shellSession } from '../../testing/shell_fixt
 import { DATA_UPDATE_CHECK_MS, MainScaffold } from './wrapper_page';
 import { NEWER_DATA_TEXT } from './newer_data_offer';
 import type { ShellJoins } from '../../logic/shell_joins';
-import { TicketModel } from '@features/ticket';
+import { OrderVoidReason, TicketModel, VoidReasonModel } from '@features/ticket';
+import type { CustomerDisplaySource } from '../../logic/customer_display/customer_display_feed';
 
 const persistedStates = new PersistedStateSlot();
 
@@ -61,6 +62,7 @@ async function mount(
     serverTime?: string;
     reloaded?: boolean;
     joins?: ShellJoins;
+    customerDisplay?: CustomerDisplaySource;
   } = {},
 ) {
   const { session: cubit, pinLock } = await shellHolders(persistedStates);
@@ -112,6 +114,7 @@ async function mount(
             stack={stack}
             sideBar={sideBar}
             {...(o.joins ? { joins: () => Promise.resolve(o.joins as ShellJoins) } : {})}
+            {...(o.customerDisplay ? { customerDisplay: () => Promise.resolve(o.customerDisplay) } : {})}
           >
             <Outlet />
           </MainScaffold>
@@ -300,6 +303,69 @@ describe("the dashboard's joins", () => {
     fireEvent.click(screen.getByText('Ok'));
     await act(flushMicrotasks);
     expect(calls).toEqual(['first fetch', 'dashboard tab', 'fetch after reload']);
+  });
+});
+
+describe('customer display', () => {
+  /** A display that notes what it shows, fed by an order manager that is only a list of listeners. */
+  function recordedDisplay() {
+    const listeners = new Set<(state: unknown) => void>();
+    const shown: string[] = [];
+    const source: CustomerDisplaySource = {
+      listenToOrderManager: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      ports: {
+        display: {
+          displayCart: (ticket) => (shown.push(`cart ${ticket.barcode}`), Promise.resolve()),
+          displayIdleScreen: () => (shown.push('idle'), Promise.resolve()),
+        },
+        loyalty: {
+          isLoaded: () => false,
+          getLoyaltyBalances: () => Promise.resolve(),
+          storedBalances: () => new Map(),
+          tempBalancesById: () => new Map(),
+        },
+        ticketOf: (state) => (state instanceof TicketModel ? state : undefined),
+        isSessionDefined: () => true,
+        isAbleToGainLoyaltyPoints: () => false,
+        isAbleToRedeemLoyaltyPoints: () => false,
+        loyaltyRules: () => [],
+        nextTurn: () => Promise.resolve(),
+      },
+    };
+    const emit = async (state: unknown) => {
+      for (const listener of listeners) listener(state);
+      await act(flushMicrotasks);
+    };
+    return { source, shown, emit, listening: () => listeners.size };
+  }
+  const ticketOf = (barcode: string) =>
+    new TicketModel({
+      ...TicketModel.generateDefaultTicket(
+        1,
+        { id: 1, timezone: 'Australia/Sydney' },
+        'T',
+        undefined,
+        false,
+        1,
+        [],
+      ),
+      barcode,
+    });
+
+  it('shows each ticket of the order manager while shown, a voided one as the idle screen', async () => {
+    const d = recordedDisplay();
+    const h = await mount(shellSession(), { skipLock: true, customerDisplay: d.source });
+    await d.emit(ticketOf('T-1'));
+    await d.emit('not a ticket state');
+    await d.emit(
+      ticketOf('T-2').copyWith({ voidReason: VoidReasonModel.forKind(OrderVoidReason.cancel, new Date()) }),
+    );
+    expect(d.shown).toEqual(['cart T-1', 'idle']);
+    h.view.unmount();
+    expect(d.listening()).toBe(0);
   });
 });
 

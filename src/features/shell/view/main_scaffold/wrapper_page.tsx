@@ -26,6 +26,7 @@ import { shellDependencies } from '../shell_dependencies';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { runLastTransaction } from '../../logic/last_transaction';
 import { useSignedInSession } from './use_signed_in_session';
+import { useCustomerDisplayFeed, type CustomerDisplaySourcePort } from './use_customer_display_feed';
 
 export { DATA_UPDATE_CHECK_MS } from './use_signed_in_session';
 
@@ -51,6 +52,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
       stack={stack}
       sideBar={deps.sideBar}
       {...(deps.joins ? { joins: deps.joins } : {})}
+      {...(deps.customerDisplay ? { customerDisplay: deps.customerDisplay } : {})}
     >
       {children}
     </MainScaffold>
@@ -72,6 +74,8 @@ export interface MainScaffoldProps {
   readonly sideBar: SideBarServices;
   /** The dashboard and the order manager, loaded when first asked for. */
   readonly joins?: () => Promise<ShellJoins>;
+  /** What the customer display shows the order manager's tickets from, loaded when first asked for. */
+  readonly customerDisplay?: CustomerDisplaySourcePort;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
@@ -96,6 +100,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         () => undefined,
       );
   }, [attendanceSwitch]);
+
+  useCustomerDisplayFeed(props.customerDisplay);
 
   const mounted = useSignedInSession({
     holders: props.holders,

@@ -1,0 +1,74 @@
+/**
+ * What the main scaffold's customer display feed reads: the order manager's states, the display,
+ * the loyalty balances of the ticket's customer and the session's loyalty rules. Loaded with the
+ * scaffold's first use; on a device without a display nothing is loaded for it.
+ */
+import { MethodChannel } from '@core/platform/channels/method_channel';
+import { LoyaltyLookups, definedSession } from '@features/session';
+import {
+  CUSTOMER_DISPLAY_CHANNEL,
+  CustomerDisplayHelper,
+  type CustomerDisplaySource,
+  type LoyaltyBalancesPort,
+} from '@features/shell';
+import { isVoidAction } from '@features/ticket';
+import type { AppServices } from '../app_services';
+import type { Container } from '../container';
+import { LoyaltyHolderToken } from '../injection/loyalty_injection';
+import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { UserInformationCubitToken } from '../session_wiring';
+
+export async function customerDisplaySource(
+  container: Container,
+  services: AppServices,
+): Promise<CustomerDisplaySource | undefined> {
+  if (!services.globalModel.hasCustomerDisplay) return undefined;
+  const [manager, order, loyalty, holder] = await Promise.all([
+    container.get(OrderManagerInformationCubitToken),
+    import('@features/order'),
+    import('@features/loyalty'),
+    container.get(LoyaltyHolderToken),
+  ]);
+  const session = container.get(UserInformationCubitToken);
+  /** Rule id to the customer's stored balance; none while the holder is not loaded. */
+  const stored = (): ReadonlyMap<number, number> | undefined => {
+    const state = holder.state;
+    return state instanceof loyalty.LoyaltyLoaded
+      ? new Map(state.balances.map((b) => [b.fkLoyaltyMenuRule, b.balance]))
+      : undefined;
+  };
+  const balances: LoyaltyBalancesPort = {
+    isLoaded: () => stored() !== undefined,
+    getLoyaltyBalances: (customerId) => holder.getLoyaltyBalances(customerId),
+    storedBalances: () => stored() ?? new Map(),
+    // The holder reads the session's rules themselves, of which the feed's rules are the view.
+    tempBalancesById: (_rules, ticket) =>
+      holder.getTempBalancesById(LoyaltyLookups.getLoyaltyMenuRules(session), ticket.ticketItems),
+  };
+  return {
+    listenToOrderManager: (listener) => manager.listen(listener),
+    ports: {
+      display: new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel),
+      loyalty: balances,
+      ticketOf: (state) => (state instanceof order.OrderManagerInformation ? state.ticket : undefined),
+      isSessionDefined: () => definedSession(session.state) !== undefined,
+      isAbleToGainLoyaltyPoints: (serviceId) => LoyaltyLookups.isAbleToGainLoyaltyPoints(session, serviceId),
+      isAbleToRedeemLoyaltyPoints: (ticket) =>
+        LoyaltyLookups.isAbleToRedeemLoyaltyPoints(session, {
+          fkService: ticket.fkService,
+          isVoidAction: isVoidAction(ticket),
+        }),
+      loyaltyRules: () =>
+        LoyaltyLookups.getLoyaltyMenuRules(session).map((rule) => ({
+          id: rule.id,
+          name: rule.name,
+          gainPoint: rule.gainPoint,
+          usePoint: rule.usePoint,
+          useQty: rule.useQty,
+          ...(rule.description === undefined ? {} : { description: rule.description }),
+          menuToGain: rule.menuToGain.map((menu) => menu.id),
+        })),
+      log: (line) => console.warn(line),
+    },
+  };
+}
