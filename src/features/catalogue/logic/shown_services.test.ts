@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceModel } from '../model/service_model';
+import { gridService } from '../testing/menu_grid_fixture';
 import { shownServices } from './shown_services';
 
-const service = (id: number, name: string, over: Partial<ServiceModel> = {}) =>
-  new ServiceModel({
-    id,
-    name,
-    icon: '',
-    ordinal: id,
-    pos: 1,
-    onlineorder: 0,
-    tableorder: 0,
-    kiosk: 0,
-    active: 1,
-    ...over,
-  });
+const service = gridService;
 const SERVICES = [
   service(1, 'DINE IN'),
   service(2, 'TAKE AWAY'),
