@@ -19,6 +19,7 @@ import { endpointFor, type EndpointSpec } from './peer/endpoint_table';
 import { mismatchAnswer, strictMismatch, type Mismatch } from './peer/strict_check';
 import { serialisedBytes } from './serialised_replies';
 import { MULTIPART_FILES, parseMultipart } from './multipart';
+import { RequestLog } from './request_log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -131,6 +132,8 @@ export class BackofficeApp {
   private servedHosts = new Set<string>();
   /** Every request strict mode checked, in arrival order. */
   readonly verdicts: StrictVerdict[] = [];
+  /** Every request of the app, in arrival order (control calls and preflights left out). */
+  readonly requests = new RequestLog();
   /**
    * Whether a bearer token is an access token the server issued and still honours; a route whose row
    * asks for the access token answers 401 to any other (a refresh token, a stale or made-up one).
@@ -281,6 +284,7 @@ export class BackofficeApp {
     }
     // HEAD is answered as GET (Node leaves the body out); the connectivity probe uses it.
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+    if (!path.startsWith(CONTROL_PREFIX)) this.requests.record(method, mount, path, req.headers);
     const found = this.match(method, mount, path);
     if (!found) {
       send(res, this.notFound(method, mount, path, fullPath), cors);

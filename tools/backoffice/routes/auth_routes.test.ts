@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackoffice, type Backoffice } from '../server';
 import { authRoutesStore, DEFAULT_DEMO_PASSWORD } from './auth_routes';
 import { sessionAuthStore } from './session_auth';
+import { lastRequestSeq, requestsAfter } from '../test_support/control_client';
 
 let bo: Backoffice;
 let bearer: string;
@@ -76,5 +77,25 @@ describe('back-office sign-in and session endpoints', () => {
     expect(
       (await call('PUT', 'branch/linkly-cloud-setting', { auth: bearer, body: { linklyCloud: {} } })).status,
     ).toBe(422);
+  });
+
+  it("answers each demo role's own user and logs who asked, without the control calls", async () => {
+    const password = process.env.BACKOFFICE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+    const before = await lastRequestSeq(bo);
+    const roles: Record<string, string> = {};
+    for (const user of ['alex', 'kim', 'lee']) {
+      const login = await call('POST', 'user/loginflutterpos', {
+        auth: basic(`${user}@harbourbean.example`, password),
+      });
+      const token = (login.body.result as { accesstoken: string }).accesstoken;
+      const current = await call('GET', 'user/current', { auth: `Bearer ${token}` });
+      roles[user] = (current.body.result as { type: string }).type;
+    }
+    expect(roles).toEqual({ alex: 'MANAGER', kim: 'STAFF', lee: 'LIMITED' });
+    const logged = await requestsAfter(bo, before);
+    expect(logged.map((entry) => `${entry.method} ${entry.path} ${String(entry.bearer)}`)).toEqual(
+      ['alex', 'kim', 'lee'].flatMap(() => ['POST user/loginflutterpos false', 'GET user/current true']),
+    );
+    expect(logged.every((entry) => entry.alias === null && entry.seq > before)).toBe(true);
   });
 });

@@ -21,6 +21,7 @@ import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../ap
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken, sessionAuthStore } from './session_auth';
 import { fixtureStore } from './fixture_routes';
+import { demoAccounts } from './demo_accounts';
 
 export const DEMO_PASSWORD_ENV = 'BACKOFFICE_DEMO_PASSWORD';
 export const DEFAULT_DEMO_PASSWORD = 'harbour-demo';
@@ -35,6 +36,8 @@ export interface DemoAccount {
   password: PasswordHash;
   /** Branch ids the account may sign in to; one id signs in straight away. */
   readonly branches: readonly number[];
+  /** The account's own "user/current" record; without one the branch's fixture answers. */
+  readonly user?: Readonly<Record<string, unknown>>;
 }
 
 export interface OfferedBranch {
@@ -62,6 +65,11 @@ export interface AuthRoutesStore {
   /** The last number handed out today, and the UTC day it belongs to. */
   dailyIncrement: number;
   dailyIncrementDay: string;
+  /**
+   * The "user/current" replies as loaded, by branch: a demo account's own record stands in for
+   * these only, so a test that sets its own reply gets it.
+   */
+  readonly loadedCurrentUser: Map<number, unknown>;
   /** Portal keys handed out. */
   readonly portalKeys: string[];
   /** Scripted answers by "METHOD path" (e.g. "GET config/updated-data"), served instead of the real one. */
@@ -87,13 +95,9 @@ function demoPassword(): string {
 export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
   return familyStore<AuthRoutesStore>(ctx, 'auth_routes', () => {
     const shared = hashPassword(demoPassword());
-    const accounts = new Map<string, DemoAccount>([
-      ['alex@harbourbean.example', { username: 'alex@harbourbean.example', password: shared, branches: [1] }],
-      [
-        'owner@harbourbean.example',
-        { username: 'owner@harbourbean.example', password: shared, branches: [1, 2] },
-      ],
-    ]);
+    const accounts = new Map<string, DemoAccount>(
+      demoAccounts().map((account) => [account.username, { ...account, password: shared }]),
+    );
     const store: AuthRoutesStore = {
       accounts,
       branches: new Map([
@@ -134,6 +138,7 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
       dailyOrdinal: 0,
       dailyIncrement: 0,
       dailyIncrementDay: '',
+      loadedCurrentUser: new Map(),
       portalKeys: [],
       scripted: new Map(),
       received: [],
@@ -184,9 +189,41 @@ function demoDeviceSettings(ctx: BackofficeContext): Record<string, unknown> | u
     : undefined;
 }
 
+const CURRENT_USER = 'user/current';
+
+/** The "user/current" fixture a branch answers (its own, or the demo café's). */
+function currentUserFixture(ctx: BackofficeContext, branch: number): unknown {
+  const fixtures = fixtureStore(ctx);
+  return fixtures.branchReplies.get(branch)?.get(CURRENT_USER) ?? fixtures.replies.get(CURRENT_USER);
+}
+
+/**
+ * What "user/current" answers the request's session: the signed-in demo account's own record, or the
+ * branch's fixture where the account has none or a test has set its own reply.
+ */
+export function currentUserReply(ctx: BackofficeContext, req: BackofficeRequest): unknown {
+  const sessions = sessionAuthStore(ctx);
+  const token = bearerToken(req);
+  const branch = sessions.branchOf(token);
+  const fixture = currentUserFixture(ctx, branch);
+  const store = authRoutesStore(ctx);
+  const own = store.accounts.get(sessions.accountOf(token) ?? '')?.user;
+  if (own === undefined || fixture !== store.loadedCurrentUser.get(branch)) return fixture;
+  return { status: 'OK', result: own };
+}
+
 export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = authRoutesStore(ctx);
   const sessions = sessionAuthStore(ctx);
+  const fixtures = fixtureStore(ctx);
+  for (const branch of [...store.branches.keys()])
+    store.loadedCurrentUser.set(branch, currentUserFixture(ctx, branch));
+  app.on('GET', CURRENT_USER, (req) => {
+    const status = fixtures.statuses.get(CURRENT_USER) ?? 200;
+    const body = currentUserReply(ctx, req);
+    if (body === undefined) return { status: 404, body: { message: `No fixture for /${CURRENT_USER}` } };
+    return status === 204 ? { status } : { status, body };
+  });
   const signedIn = (req: BackofficeRequest): boolean => {
     const token = bearerToken(req);
     return token !== undefined && sessions.accessTokens.has(token);
@@ -202,8 +239,8 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
       return store.scripted.get(`${method} ${path}`) ?? handler(req);
     });
   };
-  const tokenReply = (branch: number): BackofficeResponse => {
-    const { accessToken, refreshToken } = sessions.issueTokens(branch);
+  const tokenReply = (branch: number, account: string): BackofficeResponse => {
+    const { accessToken, refreshToken } = sessions.issueTokens(branch, account);
     return {
       body: {
         status: 'OK',
@@ -230,10 +267,10 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
           body: { status: 'ERROR', message: 'This account cannot sign in to that branch.' },
         };
       }
-      return tokenReply(requested);
+      return tokenReply(requested, account.username);
     }
     const [only] = account.branches;
-    if (account.branches.length === 1 && only !== undefined) return tokenReply(only);
+    if (account.branches.length === 1 && only !== undefined) return tokenReply(only, account.username);
     const list: Record<string, unknown> = {};
     const ordinal: string[] = [];
     for (const id of account.branches) {

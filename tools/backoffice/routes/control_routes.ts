@@ -23,6 +23,10 @@
  *                                                  that status (500 unless given, 400-599) and store
  *                                                  nothing → {"refuse": n left, "status", "after"}
  *   GET    __control/ticket-writes                → {"refuse": n left, "status", "after": left}
+ *   GET    __control/requests?after=n             → {"requests": [{seq, method, base, path, alias,
+ *                                                  bearer}], "last": seq}: what the app sent after
+ *                                                  request n (all of it without "after")
+ *   DELETE __control/requests                     forgets them (the numbering goes on)
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -67,6 +71,16 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   const sessions = sessionAuthStore(ctx);
   const tickets = ticketStore(ctx);
 
+  app.on('GET', '__control/requests', (req) => {
+    const after = Number(req.query.get('after') ?? '0');
+    if (!Number.isInteger(after) || after < 0)
+      return { status: 400, body: { message: '"after" must be a request number (0 or more)' } };
+    return { body: { requests: app.requests.after(after), last: app.requests.last } };
+  });
+  app.on('DELETE', '__control/requests', () => {
+    app.requests.clear();
+    return { body: { last: app.requests.last } };
+  });
   app.on('POST', '__control/sessions/drop', () => {
     const dropped = sessions.accessTokens.size;
     sessions.accessTokens.clear();

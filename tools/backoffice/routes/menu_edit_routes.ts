@@ -25,6 +25,7 @@
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { fixtureStore } from './fixture_routes';
+import { currentUserReply } from './auth_routes';
 import { bearerToken, sessionAuthStore, UNAUTHENTICATED } from './session_auth';
 
 type Json = Record<string, unknown>;
@@ -138,7 +139,7 @@ export function registerMenuEditRoutes(app: BackofficeApp, ctx: BackofficeContex
       );
       return user === undefined ? undefined : String(user['type'] ?? '').toUpperCase();
     }
-    const current = reply(branch, 'user/current');
+    const current = currentUserReply(ctx, req);
     const user = isMap(current) && isMap(current['result']) ? current['result'] : undefined;
     return user === undefined ? undefined : String(user['type'] ?? '').toUpperCase();
   };

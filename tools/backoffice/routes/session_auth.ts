@@ -12,6 +12,8 @@ export interface SessionAuthStore {
   readonly refreshTokens: Set<string>;
   /** The branch each issued token (access or refresh) was signed in to. */
   readonly tokenBranches: Map<string, number>;
+  /** The demo account each issued token was signed in with, where the sign-in named one. */
+  readonly tokenAccounts: Map<string, string>;
   /** How many renewals "user/refresh" has served. */
   renewals: number;
   /** How many "user/refresh" calls arrived, served or not. */
@@ -23,7 +25,7 @@ export interface SessionAuthStore {
   /** Headers of every "user/refresh" call. */
   readonly refreshRequests: BackofficeRequest['headers'][];
   /** Signs a new session in to a branch (the demo café by default): a fresh access and refresh token. */
-  issueTokens(branch?: number): { accessToken: string; refreshToken: string };
+  issueTokens(branch?: number, account?: string): { accessToken: string; refreshToken: string };
   /**
    * Takes a token a test's device already holds as one this server issued, as if that device had
    * signed in before the test began.
@@ -31,6 +33,8 @@ export interface SessionAuthStore {
   admitAccessToken(token: string, branch?: number): void;
   /** The branch a token was signed in to; the demo café for a token issued without one, or none. */
   branchOf(token: string | undefined): number;
+  /** The demo account a token was signed in with, or none. */
+  accountOf(token: string | undefined): string | undefined;
   /** Makes an access token stale, so calls with it meet 401. */
   expireAccessToken(token: string): void;
   /**
@@ -50,18 +54,23 @@ export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
       accessTokens: new Set(),
       refreshTokens: new Set(),
       tokenBranches: new Map(),
+      tokenAccounts: new Map(),
       renewals: 0,
       refreshCalls: 0,
       refreshFailure: undefined,
       refreshDelayMs: 0,
       refreshRequests: [],
       channelAuthForm: 'result',
-      issueTokens(branch = DEFAULT_BRANCH_ID) {
+      issueTokens(branch = DEFAULT_BRANCH_ID, account) {
         const pair = { accessToken: token('access'), refreshToken: token('refresh') };
         store.accessTokens.add(pair.accessToken);
         store.refreshTokens.add(pair.refreshToken);
         store.tokenBranches.set(pair.accessToken, branch);
         store.tokenBranches.set(pair.refreshToken, branch);
+        if (account !== undefined) {
+          store.tokenAccounts.set(pair.accessToken, account);
+          store.tokenAccounts.set(pair.refreshToken, account);
+        }
         return pair;
       },
       admitAccessToken(t, branch = DEFAULT_BRANCH_ID) {
@@ -70,6 +79,9 @@ export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
       },
       branchOf(t) {
         return (t === undefined ? undefined : store.tokenBranches.get(t)) ?? DEFAULT_BRANCH_ID;
+      },
+      accountOf(t) {
+        return t === undefined ? undefined : store.tokenAccounts.get(t);
       },
       expireAccessToken(t) {
         store.accessTokens.delete(t);
@@ -115,6 +127,8 @@ export function registerSessionAuthRoutes(app: BackofficeApp, ctx: BackofficeCon
     store.accessTokens.add(accessToken);
     // A renewed session stays in the branch it was signed in to.
     store.tokenBranches.set(accessToken, store.branchOf(refresh));
+    const account = store.accountOf(refresh);
+    if (account !== undefined) store.tokenAccounts.set(accessToken, account);
     store.renewals += 1;
     return { body: { status: 'success', result: { accesstoken: accessToken, token_type: 'bearer' } } };
   });

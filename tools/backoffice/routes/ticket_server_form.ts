@@ -9,7 +9,7 @@
  */
 import type { BackofficeRequest } from '../app';
 import type { BackofficeContext } from '../context';
-import { authRoutesStore } from './auth_routes';
+import { authRoutesStore, currentUserReply } from './auth_routes';
 import { fixtureStore } from './fixture_routes';
 import { bearerToken, sessionAuthStore } from './session_auth';
 
@@ -73,7 +73,7 @@ export function authorsOf(
   const branch = sessionAuthStore(ctx).branchOf(bearerToken(req));
   const reply = (endpoint: string): unknown =>
     fixtures.branchReplies.get(branch)?.get(endpoint) ?? fixtures.replies.get(endpoint);
-  const current = reply('user/current');
+  const current = currentUserReply(ctx, req);
   const user = isMap(current) && isMap(current.result) ? current.result : null;
   const pin = headerOf(req, 'alias');
   const userAlias =

@@ -1,5 +1,6 @@
 /** Calls of the stand-in's control API ("__control/..."), with the run's control token. */
 import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER } from '../addresses';
+import type { LoggedRequest } from '../request_log';
 
 export interface ControlTarget {
   /** The stand-in's root address, ending in "/". */
@@ -36,4 +37,25 @@ export async function setBranchConfig(
   });
   if (res.status !== 200)
     throw new Error(`branch ${String(branchId)}'s configuration was refused (${String(res.status)})`);
+}
+
+interface RequestLogReply {
+  readonly requests: readonly LoggedRequest[];
+  readonly last: number;
+}
+
+async function requestLog(target: ControlTarget, after: number): Promise<RequestLogReply> {
+  const res = await controlFetch(target, `requests?after=${String(after)}`);
+  if (res.status !== 200) throw new Error(`the request log was refused (${String(res.status)})`);
+  return (await res.json()) as RequestLogReply;
+}
+
+/** What the app sent the stand-in after request `seq`, in arrival order. */
+export async function requestsAfter(target: ControlTarget, seq: number): Promise<readonly LoggedRequest[]> {
+  return (await requestLog(target, seq)).requests;
+}
+
+/** The number of the last request the stand-in received (0 before any). */
+export async function lastRequestSeq(target: ControlTarget): Promise<number> {
+  return (await requestLog(target, Number.MAX_SAFE_INTEGER)).last;
 }
