@@ -45,6 +45,7 @@ export {
 } from './logic/user_information_state';
 export type { PreloadProgress, UserInformationState } from './logic/user_information_state';
 export { UserPermissionService, isLimitedRoleText } from './logic/user_permission_service';
+export { PermissionRefusedError, requirePermission, type PermissionCheck } from './logic/permission_refusal';
 export { AppSettingsModel } from './model/app_settings_model';
 export { AuthModel } from './model/auth_model';
 export { BranchCacheModel } from './model/branch_cache_model';
