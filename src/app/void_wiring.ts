@@ -11,7 +11,6 @@ import {
   type PaymentType,
   type VoidingPorts,
 } from '@features/payments';
-import { UserPermission } from '@features/session';
 import { hasValidPayment, type TicketModel } from '@features/ticket';
 import type {
   LinklySetup,
@@ -97,7 +96,8 @@ export function voidingPorts(
       return {
         branch: s?.branch === undefined ? undefined : { timezone: s.branch.timezone ?? null },
         authorities: s?.branch?.branch_authorities ?? [],
-        hasRefundPermission: services.permissions.hasPermission(UserPermission.processRefund),
+        // Read at each step of the void, so the user signed in by the latest PIN is the one asked.
+        permissions: (permission) => services.permissions.hasPermission(permission),
         paymentTypes: tendersOf(sessionSource(container)),
         recalculation: () => order.recalculationInputOf(order.cartSessionOf(s, undefined, new Date())),
         now: () => now,

@@ -23,12 +23,12 @@ function deps() {
     session: {
       branch: { timezone: 'Australia/Sydney' },
       authorities: [],
-      hasRefundPermission: true,
+      permissions: () => true,
       paymentTypes: [tender('CASH', false, { id: 1 })],
       recalculation: () => recalculation(),
     },
     ui: {
-      askAuthorityPin: () => Promise.resolve(false),
+      askAuthorityPin: () => Promise.resolve(undefined),
       chooseVoidMethod: () => Promise.resolve({ isDummy: false }),
       showMessage: () => Promise.resolve(),
       mounted: () => true,

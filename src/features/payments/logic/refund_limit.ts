@@ -1,6 +1,7 @@
 /**
  * The refund limit: a ticket from two or more days ago (by the branch's calendar) may be refunded by
- * a user without the refund right only once a branch authority has entered its PIN.
+ * a user without the refund right only once a branch authority has entered its PIN; newer ones only
+ * by a user with the right.
  */
 import { BranchHelper, type BranchClockSource } from '@features/session';
 
@@ -17,24 +18,33 @@ export function isOverRefundLimit(branch: BranchClockSource | undefined, created
   return branchDay(branch, now) - branchDay(branch, created) >= 2;
 }
 
-export type RefundLimitDecision = 'allow' | 'askAuthority' | 'refuse';
+export type RefundDecision =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'askAuthority' }
+  | { readonly kind: 'refuse'; readonly message: string };
 
-export interface RefundLimitInput {
-  readonly hasRefundPermission: boolean;
+export interface RefundDecisionInput {
+  /** The acting user holds the refund right now. */
+  readonly userMayRefund: boolean;
   readonly hasPayment: boolean;
   readonly overLimit: boolean;
   readonly authorityCount: number;
 }
 
-/**
- * A void with nothing to refund, within the limit or by a user with the right goes on. Over the limit
- * a user without the right needs an authority; with no authority configured there is nobody who may
- * allow it, so it is refused rather than let through.
- */
-export function decideRefundLimit(input: RefundLimitInput): RefundLimitDecision {
-  if (input.hasRefundPermission || !input.overLimit || !input.hasPayment) return 'allow';
-  return input.authorityCount > 0 ? 'askAuthority' : 'refuse';
-}
-
 export const REFUND_LIMIT_REFUSED =
   'This ticket is more than two days old. Only a user with the refund permission can refund it.';
+
+/**
+ * A void by a user with the refund right goes on. Without it, a refund of a ticket over the limit may
+ * go on once a branch authority has entered its PIN; with no authority configured nobody may allow it.
+ * Any other void by a user without the right is refused with `refusal`.
+ */
+export function decideRefund(input: RefundDecisionInput, refusal: string): RefundDecision {
+  if (input.userMayRefund) return { kind: 'allow' };
+  if (input.hasPayment && input.overLimit) {
+    return input.authorityCount > 0
+      ? { kind: 'askAuthority' }
+      : { kind: 'refuse', message: REFUND_LIMIT_REFUSED };
+  }
+  return { kind: 'refuse', message: refusal };
+}

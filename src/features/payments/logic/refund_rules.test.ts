@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
+import { PermissionRefusedError, UserPermission } from '@features/session';
 import { tender } from '../testing/payment_fixtures';
-import { decideRefundLimit, isOverRefundLimit } from './refund_limit';
+import { REFUND_LIMIT_REFUSED, decideRefund, isOverRefundLimit } from './refund_limit';
+import { NO_REFUND_PERMISSION, mayRefund, requireRefundRight } from './refund_rights';
 import { INITIAL_VOID_METHOD, continueVoidMethod, refundPaymentOptions, tapVoidMethod } from './void_method';
 
 const sydney = { timezone: 'Australia/Sydney' };
@@ -19,34 +22,63 @@ describe('the refund limit', () => {
     expect(isOverRefundLimit(sydney, at(created), at(now))).toBe(over);
   });
 
+  const refusal = 'refused for want of the right';
   it.each([
     [
       'with the right',
-      { hasRefundPermission: true, hasPayment: true, overLimit: true, authorityCount: 0 },
-      'allow',
+      { userMayRefund: true, hasPayment: true, overLimit: true, authorityCount: 0 },
+      { kind: 'allow' },
     ],
     [
-      'within the limit',
-      { hasRefundPermission: false, hasPayment: true, overLimit: false, authorityCount: 1 },
-      'allow',
+      'without it, within the limit',
+      { userMayRefund: false, hasPayment: true, overLimit: false, authorityCount: 1 },
+      { kind: 'refuse', message: refusal },
     ],
     [
-      'nothing to refund',
-      { hasRefundPermission: false, hasPayment: false, overLimit: true, authorityCount: 1 },
-      'allow',
+      'without it, nothing to refund',
+      { userMayRefund: false, hasPayment: false, overLimit: true, authorityCount: 1 },
+      { kind: 'refuse', message: refusal },
     ],
     [
       'over the limit, an authority configured',
-      { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 2 },
-      'askAuthority',
+      { userMayRefund: false, hasPayment: true, overLimit: true, authorityCount: 2 },
+      { kind: 'askAuthority' },
     ],
     [
       'over the limit, no authority to ask',
-      { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 0 },
-      'refuse',
+      { userMayRefund: false, hasPayment: true, overLimit: true, authorityCount: 0 },
+      { kind: 'refuse', message: REFUND_LIMIT_REFUSED },
     ],
-  ] as const)('%s: %s', (_name, input, decision) => {
-    expect(decideRefundLimit(input)).toBe(decision);
+  ] as const)('%s: %j', (_name, input, decision) => {
+    expect(decideRefund(input, refusal)).toEqual(decision);
+  });
+});
+
+describe('the refund right', () => {
+  beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
+  afterAll(() => PinHash.unload());
+  const authorities = () => [{ pin: PinHash.hash('1234') }, { pin: '' }];
+  const holds = (granted: boolean) => (p: UserPermission) => granted && p === UserPermission.processRefund;
+
+  it.each([
+    ['the right, no PIN', true, undefined, true],
+    ["an authority's PIN", false, '1234', true],
+    ['a wrong PIN', false, '4321', false],
+    ['an empty PIN against an authority without one', false, '', false],
+    ['neither', false, undefined, false],
+  ] as const)('%s: %s', (_name, granted, pin, allowed) => {
+    const auth = { check: holds(granted), authorities: authorities(), ...(pin === undefined ? {} : { pin }) };
+    expect(mayRefund(auth)).toBe(allowed);
+    if (allowed) expect(() => requireRefundRight(auth)).not.toThrow();
+    else
+      expect(() => requireRefundRight(auth)).toThrow(
+        new PermissionRefusedError(UserPermission.processRefund, NO_REFUND_PERMISSION),
+      );
+  });
+
+  it('never takes the stored hash typed as it is', () => {
+    const stored = PinHash.hash('1234');
+    expect(mayRefund({ check: holds(false), authorities: [{ pin: stored }], pin: stored })).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@
  * its record; without the refund right the swipe is refused with a message.
  */
 import { isBarTab, isEditable, type TicketModel, type TicketPaymentModel } from '@features/ticket';
-import { NO_REFUND_PERMISSION } from './void_flow';
+import { NO_REFUND_PERMISSION } from './refund_rights';
 
 export { NO_REFUND_PERMISSION };
 

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
+import { UserPermission, type PermissionCheck } from '@features/session';
 import { approved, failed, type TerminalOutcome } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
 import type { SingleRefundOutcome } from './void_records';
 import {
-  NO_REFUND_PERMISSION,
+  NO_VOID_PERMISSION,
   voidOnePayment,
   voidWholeTicket,
   type SaveResult,
@@ -13,6 +15,11 @@ import {
 import type { StepSave } from './multi_void';
 import type { VoidMethodAnswer } from './void_method';
 import { REFUND_LIMIT_REFUSED } from './refund_limit';
+import { NO_REFUND_PERMISSION } from './refund_rights';
+
+const AUTHORITY_PIN = '4821';
+beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(3)));
+afterAll(() => PinHash.unload());
 
 const cash = tender('CASH', false, { id: 1 });
 const spiType = tender('SPI', true, { id: 3 });
@@ -23,7 +30,11 @@ function harness(over: {
   refund?: (p: TicketPaymentModel) => TerminalOutcome<SingleRefundOutcome>;
   save?: (t: TicketModel, refunded: boolean) => SaveResult | StepSave;
   permission?: boolean;
+  /** The user's rights as they stand when asked; `permission` without it. */
+  permissions?: PermissionCheck;
   authorities?: number;
+  /** What the authority pad answers; closed without it. */
+  typedPin?: string;
   now?: Date;
 }) {
   const log: string[] = [];
@@ -31,14 +42,16 @@ function harness(over: {
   const deps: VoidDeps = {
     session: {
       branch: { timezone: 'Australia/Sydney' },
-      authorities: Array.from({ length: over.authorities ?? 0 }, () => ({ pin: 'x' })),
-      hasRefundPermission: over.permission ?? true,
+      authorities: Array.from({ length: over.authorities ?? 0 }, () => ({
+        pin: PinHash.hash(AUTHORITY_PIN),
+      })),
+      permissions: over.permissions ?? (() => over.permission ?? true),
       paymentTypes: [cash, spiType],
       recalculation: () => recalculation(NOW),
       now: () => over.now ?? NOW,
     },
     ui: {
-      askAuthorityPin: () => (log.push('pin'), Promise.resolve(false)),
+      askAuthorityPin: () => (log.push('pin'), Promise.resolve(over.typedPin)),
       chooseVoidMethod: (amount, options) => (
         log.push(`method ${amount} [${options.map((o) => o.name).join(',')}]`),
         Promise.resolve('method' in over ? over.method : { isDummy: false })
@@ -212,5 +225,55 @@ describe('voiding one payment', () => {
     const after = saved[0]!;
     expect(after.ticketPayments.filter((p) => p.voidReason === undefined).map((p) => p.id)).toEqual([1]);
     expect(after.voidReason).toBeUndefined();
+  });
+});
+
+describe('the refund right, read when the void runs', () => {
+  const threeDaysOn = new Date('2024-05-04T02:00:00Z');
+  const tickets = { paid: () => paidTicket([[1, 'CASH', 60]]), unpaid: () => paidTicket([]) };
+  const refusedWith = (message: string) => [`message Unable to Modify Ticket: ${message}`];
+
+  it.each([
+    // void, ticket, right, age, authorities, typed PIN → what happens
+    ['whole', 'paid', true, NOW, 0, undefined, ['method 60 [CASH,CARD]', 'save']],
+    ['whole', 'paid', false, NOW, 1, undefined, refusedWith(NO_REFUND_PERMISSION)],
+    ['whole', 'unpaid', false, NOW, 1, undefined, refusedWith(NO_VOID_PERMISSION)],
+    ['whole', 'unpaid', true, NOW, 0, undefined, ['save']],
+    ['whole', 'paid', false, threeDaysOn, 1, AUTHORITY_PIN, ['pin', 'method 60 [CASH,CARD]', 'save']],
+    ['whole', 'paid', false, threeDaysOn, 1, '0000', ['pin', ...refusedWith(NO_REFUND_PERMISSION)]],
+    ['whole', 'paid', false, threeDaysOn, 0, undefined, refusedWith(REFUND_LIMIT_REFUSED)],
+    ['one payment', 'paid', true, NOW, 0, undefined, ['save']],
+    ['one payment', 'paid', false, NOW, 1, undefined, refusedWith(NO_REFUND_PERMISSION)],
+    ['one payment', 'paid', false, threeDaysOn, 1, AUTHORITY_PIN, ['pin', 'save']],
+    ['one payment', 'paid', false, threeDaysOn, 1, undefined, ['pin']],
+  ] as const)(
+    '%s void of a %s ticket, right %s, at %s, %i authorities, PIN %s: %j',
+    async (which, make, permission, now, authorities, typedPin, expected) => {
+      const { deps, log, saved } = harness({
+        permission,
+        now,
+        authorities,
+        ...(typedPin === undefined ? {} : { typedPin }),
+      });
+      const t = tickets[make]();
+      const result =
+        which === 'whole'
+          ? await voidWholeTicket(deps, t, 'refund')
+          : await voidOnePayment(deps, t, t.ticketPayments[0]!, 'refund');
+      expect(log).toEqual(expected);
+      expect(saved).toHaveLength(expected.includes('save') ? 1 : 0);
+      if (!expected.includes('save')) expect(['refused', 'cancelled']).toContain(result.kind);
+    },
+  );
+
+  it('a user switched by PIN after the screen read the session is refused, and nothing is saved', async () => {
+    let signedIn = 'MANAGER';
+    const { deps, log, saved } = harness({
+      permissions: (p) => signedIn === 'MANAGER' && p === UserPermission.processRefund,
+    });
+    signedIn = 'LIMITED';
+    const t = paidTicket([[1, 'CASH', 60]]);
+    expect((await voidOnePayment(deps, t, t.ticketPayments[0]!, 'refund')).kind).toBe('refused');
+    expect([log, saved]).toEqual([refusedWith(NO_REFUND_PERMISSION), []]);
   });
 });

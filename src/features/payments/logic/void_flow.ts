@@ -1,7 +1,7 @@
 /**
  * The voids that give money back: a whole ticket, one payment, or a ticket with several card
- * payments. Each runs the refund limit, the void method choice, the terminal refund and the save,
- * and every end but the user's own cancel shows what happened.
+ * payments. Each runs the refund right (with the refund limit), the void method choice, the terminal
+ * refund and the save, and every end but the user's own cancel shows what happened.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import {
@@ -16,14 +16,16 @@ import {
 } from '@features/ticket';
 import type { TerminalOutcome } from '@features/card_terminals';
 import { startsWithSpecialName, type PaymentType } from '../model/payment_type';
-import { REFUND_LIMIT_REFUSED, decideRefundLimit, isOverRefundLimit } from './refund_limit';
+import type { PermissionCheck } from '@features/session';
+import { decideRefund, isOverRefundLimit } from './refund_limit';
+import { NO_REFUND_PERMISSION, mayRefund } from './refund_rights';
 import { refundPaymentOptions, type VoidMethodAnswer } from './void_method';
 import { runMultiPaymentRefunds, voidablePayments, type MultiVoidPorts, type StepSave } from './multi_void';
 import { updateTicketWithSingleVoidPayment, type SingleRefundOutcome } from './void_records';
 
 const { toPrecision } = PrecisionCounter;
 
-export const NO_REFUND_PERMISSION = "You don't have sufficient permission to refund the payment.";
+export const NO_VOID_PERMISSION = "You don't have sufficient permission to void the transaction.";
 export const UNABLE_TO_MODIFY = 'Unable to Modify Ticket';
 
 export type SaveResult =
@@ -32,15 +34,16 @@ export type SaveResult =
 export interface VoidSession {
   readonly branch: { readonly timezone?: string | null } | undefined;
   readonly authorities: readonly { readonly pin: string }[];
-  readonly hasRefundPermission: boolean;
+  /** The acting user's rights, read at each step (a PIN switch of user counts). */
+  readonly permissions: PermissionCheck;
   readonly paymentTypes: readonly PaymentType[];
   readonly recalculation: () => RecalculationInput;
   readonly now?: () => Date;
 }
 
 export interface VoidUi {
-  /** The authority PIN pad; true once a PIN of an authority was entered, false when closed. */
-  askAuthorityPin(): Promise<boolean>;
+  /** The authority PIN pad: the PIN as typed once it matched an authority's, none when closed. */
+  askAuthorityPin(): Promise<string | undefined>;
   chooseVoidMethod(amount: number, options: readonly PaymentType[]): Promise<VoidMethodAnswer | undefined>;
   showMessage(title: string, message: string): Promise<void>;
   mounted(): boolean;
@@ -92,21 +95,34 @@ const standing = (t: TicketModel): TicketPaymentModel[] =>
 const reasonOf = (voidReason: string): OrderVoidReason =>
   OrderVoidReasonGetReason.getReason(voidReason) ?? OrderVoidReason.refund;
 
-async function refundLimit(
+/**
+ * The refund right, before anything is asked, sent or saved: the user's right as it stands now, or,
+ * over the refund limit, the PIN of a branch authority; otherwise the void is refused with `refusal`.
+ */
+async function refundRight(
   deps: VoidDeps,
   ticket: TicketModel,
   hasPayment: boolean,
+  refusal: string,
 ): Promise<VoidResult | undefined> {
-  const now = deps.session.now?.() ?? new Date();
-  const decision = decideRefundLimit({
-    hasRefundPermission: deps.session.hasRefundPermission,
-    hasPayment,
-    overLimit: isOverRefundLimit(deps.session.branch ?? undefined, ticket.created ?? now, now),
-    authorityCount: deps.session.authorities.length,
-  });
-  if (decision === 'allow') return undefined;
-  if (decision === 'refuse') return end(deps, { kind: 'refused', message: REFUND_LIMIT_REFUSED });
-  return (await deps.ui.askAuthorityPin()) ? undefined : { kind: 'cancelled' };
+  const { session } = deps;
+  const auth = { check: session.permissions, authorities: session.authorities };
+  const now = session.now?.() ?? new Date();
+  const decision = decideRefund(
+    {
+      userMayRefund: mayRefund(auth),
+      hasPayment,
+      overLimit: isOverRefundLimit(session.branch ?? undefined, ticket.created ?? now, now),
+      authorityCount: session.authorities.length,
+    },
+    refusal,
+  );
+  if (decision.kind === 'allow') return undefined;
+  if (decision.kind === 'refuse') return end(deps, { kind: 'refused', message: decision.message });
+  const pin = await deps.ui.askAuthorityPin();
+  if (pin === undefined) return { kind: 'cancelled' };
+  // The pad offers only the authorities' PINs; the rule checks the typed PIN again itself.
+  return mayRefund({ ...auth, pin }) ? undefined : end(deps, { kind: 'refused', message: refusal });
 }
 
 /** Ends a flow, telling the user why unless they cancelled it themselves. */
@@ -148,8 +164,14 @@ export async function voidWholeTicket(
 ): Promise<VoidResult> {
   const open = standing(ticket);
   const terminal = open.filter(isTerminalPayment);
-  const limited = await refundLimit(deps, ticket, open.length > 0);
-  if (limited) return limited;
+  const hasPayment = open.length > 0;
+  const refused = await refundRight(
+    deps,
+    ticket,
+    hasPayment,
+    hasPayment ? NO_REFUND_PERMISSION : NO_VOID_PERMISSION,
+  );
+  if (refused) return refused;
   if (!deps.ui.mounted()) return end(deps, closed());
   let method: VoidMethodAnswer = { isDummy: false };
   if (open.length > 0) {
@@ -231,11 +253,10 @@ export async function voidOnePayment(
   payment: TicketPaymentModel,
   voidReason: string,
 ): Promise<VoidResult> {
-  if (!deps.session.hasRefundPermission) return end(deps, { kind: 'refused', message: NO_REFUND_PERMISSION });
   if (payment.voidReason !== undefined)
     return end(deps, { kind: 'refused', message: 'This payment is already voided.' });
-  const limited = await refundLimit(deps, ticket, true);
-  if (limited) return limited;
+  const refused = await refundRight(deps, ticket, true, NO_REFUND_PERMISSION);
+  if (refused) return refused;
   if (!deps.ui.mounted()) return end(deps, closed());
   let method: VoidMethodAnswer = { isDummy: false };
   if (payment.paymentTypeSpecial && startsWithSpecialName(payment.paymentTypeName)) {

@@ -12,19 +12,20 @@ import { PinEntryPad } from '@features/pin_entry';
 export interface AuthorityPinDialogProps {
   /** The stored hashes of the authorities' PINs. */
   readonly pins: readonly string[];
-  readonly onDone: (matched: boolean) => void;
+  /** The PIN as typed once it matched an authority's; none when the dialog was closed. */
+  readonly onDone: (typed: string | undefined) => void;
 }
 
 export function AuthorityPinDialog({ pins, onDone }: AuthorityPinDialogProps): ReactElement {
   return (
     <Dialog open onClose={() => undefined} aria-label="Enter PIN">
       <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <Button aria-label="Close" onClick={() => onDone(false)}>
+        <Button aria-label="Close" onClick={() => onDone(undefined)}>
           ×
         </Button>
       </DialogTitle>
       <DialogContent>
-        <PinEntryPad candidates={pins} maxWidth={360} onPinMatched={() => onDone(true)} />
+        <PinEntryPad candidates={pins} maxWidth={360} onPinMatched={(_pin, typed) => onDone(typed)} />
       </DialogContent>
     </Dialog>
   );

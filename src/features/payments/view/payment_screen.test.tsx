@@ -173,7 +173,7 @@ const voidingWith = (hasRefundPermission: boolean): VoidingPorts => ({
   session: () => ({
     branch: undefined,
     authorities: [],
-    hasRefundPermission,
+    permissions: () => hasRefundPermission,
     paymentTypes: [],
     recalculation: () => recalculation(),
   }),

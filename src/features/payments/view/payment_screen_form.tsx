@@ -13,6 +13,7 @@ import type { ResolvedPaymentAmounts } from '../logic/payment_amounts';
 import { retryHeldPayment, type HeldPayment } from '../logic/record_payment';
 import type { PaymentRefusal } from '../logic/payment_amounts_check';
 import { choosePaymentMethod } from '../logic/payment_method_choice';
+import { mayRefund } from '../logic/refund_rights';
 import { HeldPaymentNotice } from './held_payment_notice';
 import { CustomerPointButton } from './customer_point_button';
 import { VoucherPaymentDialog } from './voucher_payment_dialog';
@@ -37,7 +38,7 @@ function summaryVoidsOf(
 ): PaymentSummaryVoids | undefined {
   if (deps.voiding === undefined) return undefined;
   return {
-    canRefund: deps.voiding.session().hasRefundPermission,
+    canRefund: mayRefund({ check: deps.voiding.session().permissions, authorities: [] }),
     discountRemovable: () => false,
     voidPayment,
     voidDiscount: () => undefined,

@@ -10,7 +10,7 @@ import type { PaymentType } from '../model/payment_type';
 import type { VoidingPorts } from './payments_dependencies';
 import { PLEASE_SELECT_PAYMENT_TYPE } from './void_method_dialog';
 import { VoidTicketView } from './void_ticket_view';
-import { NO_REFUND_PERMISSION } from '../logic/void_flow';
+import { NO_REFUND_PERMISSION } from '../logic/refund_rights';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 afterAll(() => PinHash.unload());
@@ -38,7 +38,7 @@ function mount(
     session: () => ({
       branch: { timezone: 'Australia/Sydney' },
       authorities: [{ pin: PinHash.hash(AUTHORITY_PIN) }],
-      hasRefundPermission: over.permission ?? true,
+      permissions: () => over.permission ?? true,
       paymentTypes: [cash, spiType],
       recalculation: () => recalculation(),
       now: () => over.now ?? new Date('2024-05-01T12:00:00Z'),

@@ -27,7 +27,7 @@ type Asked =
       readonly options: readonly PaymentType[];
       readonly answer: (a: VoidMethodAnswer | undefined) => void;
     }
-  | { readonly kind: 'pin'; readonly answer: (matched: boolean) => void };
+  | { readonly kind: 'pin'; readonly answer: (typed: string | undefined) => void };
 
 export interface VoidTicketViewProps {
   readonly ticket: TicketModel;
@@ -61,7 +61,9 @@ export function VoidTicketView({
 
   const ui: VoidUi = {
     askAuthorityPin: () =>
-      new Promise((resolve) => setAsked({ kind: 'pin', answer: (m) => (setAsked(undefined), resolve(m)) })),
+      new Promise((resolve) =>
+        setAsked({ kind: 'pin', answer: (typed) => (setAsked(undefined), resolve(typed)) }),
+      ),
     chooseVoidMethod: (amount, options) =>
       new Promise((resolve) =>
         setAsked({ kind: 'method', amount, options, answer: (a) => (setAsked(undefined), resolve(a)) }),
