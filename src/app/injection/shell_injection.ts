@@ -36,6 +36,12 @@ export const ShellInjectionContainer = {
       LoginPortalCubitToken,
       () => new LoginPortalCubit(() => container.get(AuthRepositoryToken)),
     );
-    container.registerLazySingleton(ClearTicketsCubitToken, () => new ClearTicketsCubit(ticketRepository));
+    container.registerLazySingleton(
+      ClearTicketsCubitToken,
+      () =>
+        new ClearTicketsCubit(ticketRepository, (permission) =>
+          services.permissions.hasPermission(permission),
+        ),
+    );
   },
 };

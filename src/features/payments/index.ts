@@ -33,3 +33,4 @@ export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';
 export { CustomerPointButton } from './view/customer_point_button';
 export { VoidReasonSheet } from './view/void_reason_sheet';
+export { requireRefundRight } from './logic/refund_rights';

@@ -94,6 +94,8 @@ function setUp(
     report: () => {},
     scheduler,
     now: () => new Date(scheduler.now()),
+    // The marks and saves here are those of a user holding every right; the rights have their own tests.
+    hasPermission: () => true,
     ...portOver,
   };
   const cubit = new OrderManagerInformationCubit(repository as TicketRepository, ports);

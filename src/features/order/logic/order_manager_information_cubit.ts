@@ -62,7 +62,9 @@ import {
   modifyTicketGuest,
   type BistroGroupRecord,
   type CustomerChoice,
+  type StaffMember,
 } from './operations/ticket_header';
+import { permissionCheckOf, requireStaffChangeRight } from './operations/operation_rights';
 import {
   emailReceipt,
   modifyOnlineOrderStatus,
@@ -320,6 +322,16 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   readonly emailReceipt = this.entry(emailReceipt);
   /** Re-prices the ticket for another service; `onDone` receives the result. */
   readonly modifyTicketService = this.entry(modifyTicketService);
+
+  /**
+   * "Assign Staff" of the Functions menu: changing who the ticket is for needs the "modify staff"
+   * right (else `PermissionRefusedError`, nothing changed). The member a branch requires on a new
+   * ticket is picked through `modifyTicketStaff`, by any role.
+   */
+  assignTicketStaff(staff: StaffMember): void {
+    requireStaffChangeRight(permissionCheckOf(this.ports));
+    this.modifyTicketStaff(staff);
+  }
 
   unselectStaff(callback: () => void): void {
     const next = TicketHeader.unselectStaff(this.state);

@@ -7,6 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
 import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { BranchModel } from '@features/session/model/branch_model';
+import { PermissionRefusedError, UserPermission } from '@features/session';
+import { REFUND_ITEMS_REFUSED } from './operations/operation_rights';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
@@ -185,21 +187,27 @@ describe('refunding lines', () => {
   it.each([
     { label: 'the refund right', right: true, pin: undefined, kind: 'refunded', calls: 1 },
     { label: "an authority's PIN", right: false, pin: '4821', kind: 'refunded', calls: 1 },
-    { label: 'a wrong PIN', right: false, pin: '4822', kind: 'denied', calls: 0 },
-    { label: 'neither', right: false, pin: undefined, kind: 'denied', calls: 0 },
+    { label: 'a wrong PIN', right: false, pin: '4822', kind: 'refused', calls: 0 },
+    { label: 'neither', right: false, pin: undefined, kind: 'refused', calls: 0 },
   ])('with $label: $kind', async ({ right, pin, kind, calls }) => {
     const saved = await storedTicket();
     mayRefund = right;
-    const result = await h.cubit.refundTicketItems(
-      NO_CATALOGUE,
-      [saved.ticketItems[0]!],
-      'wrong',
-      { id: 1, name: 'CASH', special: false },
-      saved,
-      pin,
-    );
+    const result = await h.cubit
+      .refundTicketItems(
+        NO_CATALOGUE,
+        [saved.ticketItems[0]!],
+        'wrong',
+        { id: 1, name: 'CASH', special: false },
+        saved,
+        pin,
+      )
+      .catch((error: unknown) => {
+        expect(error).toEqual(new PermissionRefusedError(UserPermission.processRefund, REFUND_ITEMS_REFUSED));
+        return { kind: 'refused' } as const;
+      });
     expect(result.kind).toBe(kind);
     expect(h.repo.server.calls.filter((c) => c.path === 'ticket/refund-items')).toHaveLength(calls);
+    expect(held()).toEqual(saved);
     if (result.kind === 'refunded') {
       const refunded = result.ticket.ticketItems.find((l) => l.id === saved.ticketItems[0]!.id)!;
       expect(refunded.voidReason?.reason.toUpperCase()).toBe('WRONG');

@@ -285,7 +285,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       };
     })(),
     takeScrollToEnd: () => orderManager.takeItemAddedFromCatalog(),
-    onVoidAction: () => void switchVoidAction(input.stack, orderManager),
+    onVoidAction: () => void switchVoidAction(input.stack, orderManager, (m) => dialogs.error(m)),
     onHeld: () =>
       void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>
         OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService)

@@ -502,7 +502,11 @@ function OrderPageContent(
           backgroundColor={AppColor.redColor.css}
           textColor={AppColor.whiteTextColor.css}
           radius={0}
-          onTap={isNewTicket(ticket) ? () => void switchVoidAction(stack, orderManager) : undefined}
+          onTap={
+            isNewTicket(ticket)
+              ? () => void switchVoidAction(stack, orderManager, (m) => dialogs.error(m))
+              : undefined
+          }
         />
       ) : null}
       {loyalty !== undefined && OrderPageController.showsLoyalty(ticket) ? (

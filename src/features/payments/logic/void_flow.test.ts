@@ -261,8 +261,9 @@ describe('the refund right, read when the void runs', () => {
           ? await voidWholeTicket(deps, t, 'refund')
           : await voidOnePayment(deps, t, t.ticketPayments[0]!, 'refund');
       expect(log).toEqual(expected);
-      expect(saved).toHaveLength(expected.includes('save') ? 1 : 0);
-      if (!expected.includes('save')) expect(['refused', 'cancelled']).toContain(result.kind);
+      const savedOnce = (expected as readonly string[]).includes('save');
+      expect(saved).toHaveLength(savedOnce ? 1 : 0);
+      if (!savedOnce) expect(['refused', 'cancelled']).toContain(result.kind);
     },
   );
 

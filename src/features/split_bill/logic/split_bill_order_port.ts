@@ -36,11 +36,9 @@ export interface SplitBillServices {
   };
 }
 
-/** A refund of lines: the server's ticket, refused for want of the right, or failed (nothing changed). */
+/** A refund of lines: the server's ticket, or failed (nothing changed); refused, it throws `PermissionRefusedError`. */
 export type LinesRefund =
-  | { readonly kind: 'refunded'; readonly ticket: TicketModel }
-  | { readonly kind: 'denied' }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'refunded'; readonly ticket: TicketModel } | { readonly kind: 'failed' };
 
 /** What the transfer screens do once the order manager settled a transfer they started. */
 export interface TransferSettling {

@@ -5,7 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isRight } from '@core/either';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
-import { ClearTicketsCubit } from './clear_tickets_cubit';
+import { UserPermissionService } from '@features/session';
+import { CLEAR_TICKETS_REFUSED, ClearTicketsCubit } from './clear_tickets_cubit';
 import {
   CLEAR_TICKETS_FAILED_MESSAGE,
   ClearTicketsFailed,
@@ -48,7 +49,10 @@ describe('ClearTicketsCubit', () => {
     const queuedBefore = await h.queued();
     expect(queuedBefore.map((t) => t.note)).toEqual(['unsent']);
 
-    const cubit = new ClearTicketsCubit(() => h.repository);
+    const cubit = new ClearTicketsCubit(
+      () => h.repository,
+      () => true,
+    );
     const r = run(cubit);
     await r.done;
 
@@ -70,7 +74,10 @@ describe('ClearTicketsCubit', () => {
     ['an unreachable server', async () => h.bo.stop()],
   ])('%s ends in the one plain failure message and no success step', async (_l, fail) => {
     await fail();
-    const cubit = new ClearTicketsCubit(() => h.repository);
+    const cubit = new ClearTicketsCubit(
+      () => h.repository,
+      () => true,
+    );
     const r = run(cubit);
     await r.done;
     expect(r.seen).toEqual(['start after ClearTicketsLoading']);
@@ -80,7 +87,10 @@ describe('ClearTicketsCubit', () => {
 
   it('a second run starts again with the loading state', async () => {
     h.server.failStatus = 500;
-    const cubit = new ClearTicketsCubit(() => h.repository);
+    const cubit = new ClearTicketsCubit(
+      () => h.repository,
+      () => true,
+    );
     await cubit.handleClearTicket(
       () => undefined,
       () => undefined,
@@ -89,5 +99,42 @@ describe('ClearTicketsCubit', () => {
     const r = run(cubit);
     await r.done;
     expect(r.states.map((s) => s.constructor)).toEqual([ClearTicketsLoading, ClearTicketsSuccess]);
+  });
+
+  it.each([
+    ['OWNER', true],
+    ['MANAGER', false],
+    ['LIMITED', false],
+  ])('the right of the user signed in when it runs (%s): deleted %s', async (role, deleted) => {
+    expect(isRight(await h.repository.saveNewTicket(newTicket('sent'), [], [], undefined, BRANCH))).toBe(
+      true,
+    );
+    const rights = new UserPermissionService();
+    rights.init({ type: 'OWNER' });
+    const cubit = new ClearTicketsCubit(
+      () => h.repository,
+      (p) => rights.hasPermission(p),
+    );
+    // The user changes (a PIN switch) after the holder was made.
+    rights.init({ type: role });
+    const r = run(cubit);
+    await r.done;
+    const deletes = h.server.calls.filter((c) => c.method === 'DELETE');
+    const listed = await h.repository.getTickets([], [], undefined);
+    expect([
+      deletes.length,
+      isRight(listed) ? listed.value.length : -1,
+      r.seen,
+      cubit.state instanceof ClearTicketsFailed ? cubit.state.message : cubit.state.stateName,
+    ]).toEqual(
+      deleted
+        ? [
+            1,
+            0,
+            ['start after ClearTicketsLoading', 'success after ClearTicketsSuccess'],
+            'ClearTicketsSuccess',
+          ]
+        : [0, 1, ['start after ClearTicketsFailed'], CLEAR_TICKETS_REFUSED],
+    );
   });
 });

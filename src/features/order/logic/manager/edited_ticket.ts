@@ -3,8 +3,8 @@
  * changed copy and emits it; without a ticket being edited nothing happens. Points a removed
  * redemption gave back go back to the customer's balance once the change is in.
  */
-import type { OrderVoidReason, TicketAction, TicketItemModel, TicketModel } from '@features/ticket';
-import { TicketHelper } from '@features/ticket';
+import type { OrderVoidReason, TicketItemModel, TicketModel } from '@features/ticket';
+import { TicketAction, TicketHelper } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import {
   OrderManagerInformation,
@@ -18,6 +18,7 @@ import {
 import type { LineChangeOutcome, PointsBack } from '../operations/line_change_steps';
 import type { DiscountOutcome } from '../operations/ticket_discounts';
 import type { OrderStateHost } from '../operations/ticket_operation_host';
+import { permissionCheckOf, requireVoidActionRight } from '../operations/operation_rights';
 
 export type CartOperation<I> = (ticket: TicketModel, session: CartSession, input: I) => CartAddOutcome;
 
@@ -126,8 +127,12 @@ export function modifyTicketClose(host: OrderStateHost, status: string): void {
   if (s !== undefined) host.emit(s.copyWith({ ticket: s.ticket.copyWith({ status }) }));
 }
 
-/** The action is a mark of the ticket as loaded too, so it never counts as an unsaved change. */
+/**
+ * The action is a mark of the ticket as loaded too, so it never counts as an unsaved change. The void
+ * action needs its right (else `PermissionRefusedError`); leaving it needs none.
+ */
 export function modifyTicketAction(host: OrderStateHost, action: TicketAction | undefined): void {
+  if (action === TicketAction.ticketvoid) requireVoidActionRight(permissionCheckOf(host.ports));
   const s = editingState(host);
   if (s === undefined) return;
   const t =

@@ -4,7 +4,7 @@
  * operation on the ticket being edited (see `lineChange`); dialogs are the screen's: the outcome
  * says which.
  */
-import { UserPermission } from '@features/session';
+import { UserPermission, requirePermission } from '@features/session';
 import type {
   DiscountRecord,
   OrderVoidReason,
@@ -23,6 +23,7 @@ import {
 } from '../operations/line_edits';
 import { modifyTicketItemQuantity, type QuantityChange } from '../operations/line_quantity';
 import {
+  changesLinePrice,
   modifyTicketItemMenu,
   modifyTicketItemWithService,
   type MenuEditInput,
@@ -39,7 +40,11 @@ import {
   modifyTicketMemberDiscountApplicable,
   setItemMemberDiscountQty,
 } from '../operations/line_order_courses';
-import type { DiscountAuthorisation } from '../operations/operation_rights';
+import {
+  CUSTOM_PRICE_REFUSED,
+  permissionCheckOf,
+  type DiscountAuthorisation,
+} from '../operations/operation_rights';
 import {
   addCustomTicketDiscount,
   addCustomTicketItemDiscount,
@@ -132,8 +137,13 @@ export const LineEntries = {
     input: QuantityTapInput,
   ): LineChangeOutcome => quantityChange(host, session, input, { kind: 'tap' }),
 
+  /** A new unit price needs the "custom price" right (else `PermissionRefusedError`, nothing changed). */
   modifyTicketItemMenu: (host: Host, session: Session, input: MenuEditInput): LineChangeOutcome =>
-    lineChange(host, true, (t) => modifyTicketItemMenu(t, session, input)),
+    lineChange(host, true, (t) => {
+      if (changesLinePrice(t, input))
+        requirePermission(permissionCheckOf(host.ports), UserPermission.customPrice, CUSTOM_PRICE_REFUSED);
+      return modifyTicketItemMenu(t, session, input);
+    }),
 
   modifyTicketItemWithService: (host: Host, session: Session, input: ServiceSwitchInput): LineChangeOutcome =>
     lineChange(host, true, (t) => modifyTicketItemWithService(t, session, input)),

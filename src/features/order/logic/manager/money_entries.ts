@@ -15,7 +15,8 @@ import type { ScreenContext } from '../order_follow_ups';
 import { modifyTicketBarTab, modifyTicketBarTabPaid, modifyTicketBarTabRefund } from '../operations/bar_tabs';
 import type { BarTabPaymentType } from '../operations/bar_tab_helper';
 import type { CartSession } from '../operations/cart_line_steps';
-import type { LineChangeOutcome } from '../operations/line_change_steps';
+import { isSavedLine, type LineChangeOutcome } from '../operations/line_change_steps';
+import { permissionCheckOf, requireVoidItemRight } from '../operations/operation_rights';
 import {
   modifyTicketItemVoid,
   voidTicketItemFineDining,
@@ -42,7 +43,10 @@ export const MoneyEntries = {
   ): LineChangeOutcome =>
     lineChange(host, false, (t) => voidLoyaltyPointRedemptions(t, options.loyaltyPayment)),
 
-  /** `onSuccess` runs after the voided ticket was emitted. */
+  /**
+   * `onSuccess` runs after the voided ticket was emitted. A saved line needs the "void item" right
+   * (else `PermissionRefusedError`, with the ticket as it was).
+   */
   modifyTicketItemVoid(
     host: Host,
     session: CartSession,
@@ -50,12 +54,13 @@ export const MoneyEntries = {
     kind: OrderVoidReason,
     onSuccess?: () => void,
   ): LineChangeOutcome {
+    if (isSavedLine(line)) requireVoidItemRight(permissionCheckOf(host.ports));
     const outcome = lineChange(host, false, (t) => modifyTicketItemVoid(t, session, { line, kind }));
     if (outcome.kind === 'changed') onSuccess?.();
     return outcome;
   },
 
-  /** `onSuccess` runs after the voided ticket was emitted. */
+  /** As `modifyTicketItemVoid`, for the fine-dining form that voids a whole set. */
   voidTicketItemFineDining(
     host: Host,
     session: CartSession,
@@ -63,6 +68,7 @@ export const MoneyEntries = {
     reason: string,
     onSuccess?: () => void,
   ): VoidOutcome {
+    if (isSavedLine(line)) requireVoidItemRight(permissionCheckOf(host.ports));
     const outcome = changeEditedTicket<VoidOutcome>(
       host,
       { kind: 'unchanged' },

@@ -49,6 +49,13 @@ function renamed(line: TicketItemModel, name: string | undefined): TicketItemMod
   });
 }
 
+/** Whether the edit sells the line at another unit price than it has now (a custom price). */
+export function changesLinePrice(ticket: TicketModel, input: MenuEditInput): boolean {
+  const found = ticket.ticketItems[findLineIndex(ticket.ticketItems, input.line)];
+  if (found === undefined) return false;
+  return (input.price ?? input.priceRowPrice ?? found.menuPrice) !== found.menuPrice;
+}
+
 export function modifyTicketItemMenu(
   ticket: TicketModel,
   session: CartSession,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PinHash, checkPinEntry } from '@core/helpers/pin_hash';
 import { UserPinModel } from '@features/session/model/user_pin_model';
-import { authoriseDiscount, mayRefund, type ActionPinEntry } from './operation_rights';
+import { authoriseDiscount, type ActionPinEntry } from './operation_rights';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 afterAll(() => PinHash.unload());
@@ -49,21 +49,5 @@ describe('the line-discount permission', () => {
       {},
     );
     expect(asked).toBe(false);
-  });
-});
-
-describe('the refund authorities', () => {
-  it.each([
-    ['1234', true],
-    ['4321', false],
-    ['', false],
-  ])('typed %j matches: %s', (typed, ok) => {
-    const authorities = [{ pin: PinHash.hash('1234') }, { pin: '' }];
-    expect(mayRefund({ userMayRefund: false, authorities, pin: typed })).toBe(ok);
-  });
-
-  it('never matches the stored hash typed as it is', () => {
-    const stored = PinHash.hash('1234');
-    expect(mayRefund({ userMayRefund: false, authorities: [{ pin: stored }], pin: stored })).toBe(false);
   });
 });

@@ -1,12 +1,19 @@
 /**
  * Who may do what the order manager guards itself. A discount on a ticket or a line: a signed-in user
  * holding the "add discount" right, or anyone who types the PIN of an active PIN user (staff, manager,
- * owner or admin) whose role holds that right. A refund: a user holding the "process refund" right, or
- * the PIN of one of the branch's refund authorities. Typed PINs are compared as their keyed hashes and
- * never kept.
+ * owner or admin) whose role holds that right. The void of a saved line, a custom price, a change of
+ * the ticket's staff and the void action: the acting user's right, read when the operation runs (the
+ * refund rule is the payments' one). Typed PINs are compared as their keyed hashes and never kept.
  */
 import { PinHash } from '@core/helpers/pin_hash';
-import { UserPermission, UserPermissionService } from '@features/session';
+import {
+  PermissionRefusedError,
+  UserPermission,
+  UserPermissionService,
+  requirePermission,
+  type PermissionCheck,
+} from '@features/session';
+import type { OrderManagerPorts } from '../order_manager_ports';
 
 /** What the check reads of a PIN user: the PIN's keyed hash, the role text and whether it is active. */
 export interface PinHolder {
@@ -72,17 +79,52 @@ export function mayAddDiscount(auth: DiscountAuthorisation): boolean {
   return discountAuthorisers(auth.pinUsers).some((u) => PinHash.matches(pin, u.pin));
 }
 
-export interface RefundAuthorisation {
-  /** The signed-in user holds the refund right. */
-  readonly userMayRefund: boolean;
-  /** The branch's refund authorities, each with the keyed hash of its PIN. */
-  readonly authorities: readonly { readonly pin: string }[];
-  readonly pin?: string;
+/** The acting user's rights as the order manager's ports read them now; none wired: no right at all. */
+export function permissionCheckOf(ports: Pick<OrderManagerPorts, 'hasPermission'>): PermissionCheck {
+  return (permission) => ports.hasPermission?.(permission) ?? false;
 }
 
-export function mayRefund(auth: RefundAuthorisation): boolean {
-  if (auth.userMayRefund) return true;
-  const pin = auth.pin;
-  if (pin === undefined || pin === '') return false;
-  return auth.authorities.some((a) => PinHash.matches(pin, a.pin));
+export const VOID_ITEM_REFUSED = 'Insufficient permission to void item.';
+export const CUSTOM_PRICE_REFUSED = "You don't have sufficient permission to change the price of an item.";
+export const MODIFY_STAFF_REFUSED = "You don't have sufficient permission to assign staff.";
+export const VOID_ACTION_REFUSED = "You don't have sufficient permission to switch to void action.";
+export const REFUND_ITEMS_REFUSED = "You don't have sufficient permission to refund items.";
+
+/** A saved line is voided only by a user holding the "void item" right. */
+export function requireVoidItemRight(check: PermissionCheck): void {
+  requirePermission(check, UserPermission.voidItem, VOID_ITEM_REFUSED);
+}
+
+/** The ticket's staff is changed ("Assign Staff") only by a user holding the "modify staff" right. */
+export function requireStaffChangeRight(check: PermissionCheck): void {
+  requirePermission(check, UserPermission.modifyStaff, MODIFY_STAFF_REFUSED);
+}
+
+/** A ticket is switched into void action only by a user holding the "void action mode" right. */
+export function requireVoidActionRight(check: PermissionCheck): void {
+  requirePermission(check, UserPermission.voidActionMode, VOID_ACTION_REFUSED);
+}
+
+/**
+ * Runs `operation`; a refusal for want of a right is shown with its message, as it stands, and
+ * answers none. Any other error goes on to the caller.
+ */
+export function unlessRefused<T>(show: (message: string) => void, operation: () => T): T | undefined {
+  try {
+    return operation();
+  } catch (error) {
+    if (!(error instanceof PermissionRefusedError)) throw error;
+    show(error.message);
+    return undefined;
+  }
+}
+
+/** Runs the check `guard`; true, with the refusal shown, when the user lacks the right. */
+export function refusedBy(show: (message: string) => void, guard: () => void): boolean {
+  return (
+    unlessRefused(show, () => {
+      guard();
+      return false;
+    }) ?? true
+  );
 }

@@ -1,20 +1,22 @@
 /**
- * A refund of saved lines on the server. It needs the refund right, or the PIN of a branch refund
- * authority; lines without a server id are left out, and with none left nothing is sent.
+ * A refund of saved lines on the server. It needs the refund right as the user holds it now, or the
+ * PIN of a branch refund authority; without either it is refused before anything is sent. Lines
+ * without a server id are left out, and with none left nothing is sent.
  */
 import { isLeft } from '@core/either';
-import { UserPermission } from '@features/session';
+import { requireRefundRight } from '@features/payments';
 import type { RefundPaymentType, TicketItemModel, TicketModel } from '@features/ticket';
-import { mayRefund } from './operation_rights';
+import { REFUND_ITEMS_REFUSED, permissionCheckOf } from './operation_rights';
 import type { OrderStateHost, SaveCatalogue } from './ticket_operation_host';
 
 export const REFUND_ITEMS_ACTION = 'Refund Items';
 
-/** A refund of lines: the server's ticket, refused for want of the right, or failed (nothing changed). */
+/**
+ * A refund of lines: the server's ticket, or failed (nothing changed). Refused for want of the right,
+ * it throws `PermissionRefusedError` instead, having sent nothing.
+ */
 export type RefundResult =
-  | { readonly kind: 'refunded'; readonly ticket: TicketModel }
-  | { readonly kind: 'denied' }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'refunded'; readonly ticket: TicketModel } | { readonly kind: 'failed' };
 
 function reportNothingToRefund(
   host: OrderStateHost,
@@ -56,12 +58,14 @@ export async function refundTicketItems(
   pin?: string,
 ): Promise<RefundResult> {
   const { ports } = host;
-  const authorised = mayRefund({
-    userMayRefund: ports.hasPermission?.(UserPermission.processRefund) ?? false,
-    authorities: ports.session()?.branch?.branch_authorities ?? [],
-    ...(pin === undefined ? {} : { pin }),
-  });
-  if (!authorised) return { kind: 'denied' };
+  requireRefundRight(
+    {
+      check: permissionCheckOf(ports),
+      authorities: ports.session()?.branch?.branch_authorities ?? [],
+      ...(pin === undefined ? {} : { pin }),
+    },
+    REFUND_ITEMS_REFUSED,
+  );
   const ids = lines.map((l) => l.id).filter((id): id is number => id !== undefined);
   if (ids.length === 0) {
     reportNothingToRefund(host, lines, reason, refundPaymentType, ticket);

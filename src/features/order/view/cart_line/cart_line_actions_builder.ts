@@ -18,6 +18,7 @@ import type { CartLineActions } from './cart_line_actions';
 import { isSavedLine } from './cart_line_rules';
 import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from './line_outcomes';
 import { REMOVE_DISCOUNT_MESSAGE, manualTicketDiscounts } from '../../logic/operations/line_change_steps';
+import { refusedBy, requireVoidItemRight, unlessRefused } from '../../logic/operations/operation_rights';
 
 /** The dialog that warns of an expired bar tab, by the name the page opens it under. */
 export const BAR_TAB_EXPIRED = 'barTabExpired';
@@ -71,19 +72,27 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
     editPrice(line, price) {
       const refused = price === undefined ? undefined : enteredAmountRefusal(price);
-      if (refused !== undefined) prompts.error(refused);
-      else
-        settle(
-          orderManager.modifyTicketItemMenu(cart(), {
-            line,
-            ...(price === undefined ? {} : { price }),
-            qty: line.qty,
-          }),
-        );
+      if (refused !== undefined) {
+        prompts.error(refused);
+        return;
+      }
+      const outcome = unlessRefused(prompts.error, () =>
+        orderManager.modifyTicketItemMenu(cart(), {
+          line,
+          ...(price === undefined ? {} : { price }),
+          qty: line.qty,
+        }),
+      );
+      if (outcome !== undefined) settle(outcome);
     },
     removeOrVoid(line) {
-      if (!isSavedLine(line)) settle(orderManager.removeTicketItemFromCart(cart(), line));
-      else void input.dialogs.voidLine(line);
+      if (!isSavedLine(line)) {
+        settle(orderManager.removeTicketItemFromCart(cart(), line));
+        return;
+      }
+      // Without the right the reason sheet never opens; the void itself checks again when it runs.
+      const check = (p: UserPermission) => input.permissions.hasPermission(p);
+      if (!refusedBy(prompts.error, () => requireVoidItemRight(check))) void input.dialogs.voidLine(line);
     },
     removeUnsentLine(line) {
       if (isSavedLine(line)) return;

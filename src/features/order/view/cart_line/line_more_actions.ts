@@ -31,6 +31,7 @@ import {
   type TimeOfDay,
 } from './item_menu_rules';
 import { settleLineOutcome } from './line_outcomes';
+import { unlessRefused } from '../../logic/operations/operation_rights';
 import type { OrderPageLineInput } from './order_page_line_actions';
 import { currentLineOf } from '../dialogs/discount_list_rules';
 
@@ -159,7 +160,7 @@ export function lineMoreActions(
           ticket === undefined || l.fkMenu === undefined
             ? undefined
             : priceRowOf(session?.menuData?.menuService, ticket.fkService, l.fkMenu);
-        settle(
+        const outcome = unlessRefused(prompts.error, () =>
           orderManager.modifyTicketItemMenu(cart(), {
             line: l,
             qty: l.qty,
@@ -167,6 +168,7 @@ export function lineMoreActions(
             ...(row === undefined ? {} : { priceRowPrice: row.price }),
           }),
         );
+        if (outcome !== undefined) settle(outcome);
       });
     },
     reprintKitchen(line) {

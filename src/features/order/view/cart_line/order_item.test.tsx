@@ -133,7 +133,7 @@ describe('a cart line on the order manager', () => {
 
   it('voids a sent line with the reason picked from a search that shows its filter', async () => {
     const sent = menuLine(7, 1, 6, { lineKey: 'a', id: 41 });
-    const c = await cartOf([sent, menuLine(8, 1, 5.5, { lineKey: 'b', id: 42 })]);
+    const c = await cartOf([sent, menuLine(8, 1, 5.5, { lineKey: 'b', id: 42 })], 'STAFF');
     const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
     // A left drag past 70 % of the width; jsdom lays nothing out, so the width reads as 1.
     act(() => {
@@ -154,6 +154,23 @@ describe('a cart line on the order manager', () => {
     expect(lines.map((l) => [l.id, l.voidReason?.reason])).toContainEqual([41, 'duplicate']);
     expect(lines.find((l) => l.id === 42)?.voidReason).toBeUndefined();
     expect(c.stack.length).toBe(0);
+  });
+
+  it('a sent line swiped by a limited user: "Insufficient permission to void item." and no reason sheet', async () => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', id: 41 })], 'LIMITED');
+    const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
+    act(() => {
+      fireEvent.pointerDown(row, { clientX: 300, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 200, clientY: 10 });
+      fireEvent.pointerUp(row, { clientX: 200, clientY: 10 });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect([c.errors, c.stack.length, screen.queryByLabelText('Search void reason')]).toEqual([
+      ['Insufficient permission to void item.'],
+      0,
+      null,
+    ]);
+    expect(c.cubit.findTicket()!.ticketItems[0]!.voidReason).toBeUndefined();
   });
 });
 

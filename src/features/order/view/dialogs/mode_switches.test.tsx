@@ -9,6 +9,8 @@ import { OrderManagerInformationCubit } from '../../logic/order_manager_informat
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { heldModeQuestion, voidActionQuestion } from './mode_switch_dialogs';
 import { switchHeldMode, switchVoidAction } from './mode_switches';
+import { UserPermission } from '@features/session';
+import { VOID_ACTION_REFUSED } from '../../logic/operations/operation_rights';
 
 afterEach(() => cleanup());
 
@@ -35,10 +37,15 @@ describe('the mode questions', () => {
   });
 });
 
-function setUp(t: TicketModel) {
+function setUp(t: TicketModel, rights: { voidAction: boolean } = { voidAction: true }) {
+  const hasPermission = (p: UserPermission) => rights.voidAction && p === UserPermission.voidActionMode;
   const cubit = new OrderManagerInformationCubit(
     {} as TicketRepository,
-    { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+    {
+      session: () => undefined,
+      now: () => new Date(),
+      hasPermission,
+    } as Partial<OrderManagerPorts> as OrderManagerPorts,
   );
   cubit.getTicket(t);
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -58,9 +65,33 @@ describe('the mode switches', () => {
     ['Proceed', TicketAction.ticketvoid],
   ])('void action, %s', async (label, action) => {
     const s = setUp(ticket());
-    await answer(label, switchVoidAction(s.stack, s.cubit));
+    await answer(
+      label,
+      switchVoidAction(s.stack, s.cubit, () => undefined),
+    );
     expect(s.cubit.findTicket()!.action).toBe(action);
     expect(s.stack.length).toBe(0);
+  });
+
+  it('void action without its right: refused with the reason before any question, the ticket as it was', async () => {
+    const s = setUp(ticket(), { voidAction: false });
+    const refused: string[] = [];
+    await act(() => switchVoidAction(s.stack, s.cubit, (m) => refused.push(m)));
+    expect([refused, s.stack.length, s.cubit.findTicket()!.action]).toEqual([
+      [VOID_ACTION_REFUSED],
+      0,
+      undefined,
+    ]);
+  });
+
+  it('the right lost (a PIN switch) while the question was open: refused on "Proceed"', async () => {
+    const rights = { voidAction: true };
+    const s = setUp(ticket(), rights);
+    const refused: string[] = [];
+    const done = switchVoidAction(s.stack, s.cubit, (m) => refused.push(m));
+    rights.voidAction = false;
+    await answer('Proceed', done);
+    expect([refused, s.cubit.findTicket()!.action]).toEqual([[VOID_ACTION_REFUSED], undefined]);
   });
 
   it('holds a ticket without a table in a new group of its pax and sends it to its table, then back to default', async () => {

@@ -7,17 +7,32 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { BistroGroupModel, isBistro, isVoidAction, TicketAction } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { showEnableBistroOrder, showEnableTicketVoidAction } from './mode_switch_dialogs';
+import {
+  permissionCheckOf,
+  refusedBy,
+  requireVoidActionRight,
+  unlessRefused,
+} from '../../logic/operations/operation_rights';
 
-/** Asks, then switches the ticket into void-action mode or back, as the ticket stands when answered. */
+/**
+ * Asks, then switches the ticket into void-action mode or back, as the ticket stands when answered.
+ * Without the right to the void action `refuse` shows why, before the question and after it alike.
+ */
 export async function switchVoidAction(
   stack: ModalStack,
   orderManager: OrderManagerInformationCubit,
+  refuse: (message: string) => void,
 ): Promise<void> {
   const ticket = orderManager.findTicket();
-  if (ticket === undefined || !(await showEnableTicketVoidAction(stack, ticket))) return;
+  if (ticket === undefined) return;
+  const check = permissionCheckOf(orderManager.orderPorts);
+  if (!isVoidAction(ticket) && refusedBy(refuse, () => requireVoidActionRight(check))) return;
+  if (!(await showEnableTicketVoidAction(stack, ticket))) return;
   const now = orderManager.findTicket();
   if (now === undefined) return;
-  orderManager.modifyTicketAction(isVoidAction(now) ? undefined : TicketAction.ticketvoid);
+  unlessRefused(refuse, () =>
+    orderManager.modifyTicketAction(isVoidAction(now) ? undefined : TicketAction.ticketvoid),
+  );
 }
 
 export async function switchHeldMode(

@@ -1,7 +1,8 @@
 /**
  * "Void" for a saved cart line: the reason sheet in a dialog. With a manual ticket discount standing
  * the staff are asked first, as the void cancels it; the dialog closes once the void stands and stays
- * open (with the order manager's message) when it is refused.
+ * open (with the order manager's message) when it is refused. A user without the right to void a
+ * saved line (switched by PIN while the sheet was open) reads why, and the dialog closes.
  */
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -9,6 +10,7 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { OrderVoidReasonGetReason, type TicketItemModel } from '@features/ticket';
 import type { CartSession } from '../../logic/operations/cart_line_steps';
 import { manualTicketDiscounts, REMOVE_DISCOUNT_MESSAGE } from '../../logic/operations/line_change_steps';
+import { unlessRefused } from '../../logic/operations/operation_rights';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
 import { VoidReasonSheet } from '@features/payments';
@@ -33,8 +35,11 @@ function VoidLineBody({ input }: { input: VoidLineInput }) {
       !(await input.prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE))
     )
       return;
-    const outcome = input.orderManager.modifyTicketItemVoid(session, input.line, kind);
-    if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
+    const outcome = unlessRefused(input.prompts.error, () =>
+      input.orderManager.modifyTicketItemVoid(session, input.line, kind),
+    );
+    if (outcome === undefined) close(false);
+    else if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
   };
   return <VoidReasonSheet onPick={(r) => void pick(r)} />;
 }

@@ -6,7 +6,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { StaffModel } from '@features/session';
+import { StaffModel, UserPermissionService } from '@features/session';
 import { ConfigModel } from '@features/session/model/config_model';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
@@ -15,6 +15,7 @@ import { dialogSession } from '../../testing/dialog_session';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { cartTicketDialogs } from './cart_ticket_dialogs';
+import { MODIFY_STAFF_REFUSED } from '../../logic/operations/operation_rights';
 
 afterEach(cleanup);
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
@@ -32,12 +33,14 @@ const type = (digits: string) => {
   for (const d of digits) act(() => fireEvent.click(screen.getByRole('button', { name: d })));
 };
 
-async function open(pinRequired: boolean, fkStaff?: number) {
+async function open(pinRequired: boolean, fkStaff?: number, role = 'MANAGER') {
+  const rights = new UserPermissionService();
+  rights.init({ type: role });
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const orderManager = new OrderManagerInformationCubit(
     {} as TicketRepository,
-    { now: () => NOW } as OrderManagerPorts,
+    { now: () => NOW, hasPermission: (p) => rights.hasPermission(p) } as OrderManagerPorts,
   );
   orderManager.getTicket(ticket(fkStaff === undefined ? {} : { fkStaff }));
   const session = dialogSession({
@@ -61,7 +64,7 @@ async function open(pinRequired: boolean, fkStaff?: number) {
   });
   act(() => carts.assignStaff());
   await settle();
-  return { stack, staffOf: () => orderManager.findTicket()?.fkStaff, snacks };
+  return { stack, staffOf: () => orderManager.findTicket()?.fkStaff, snacks, rights };
 }
 
 describe('"Assign Staff" from the Functions menu', () => {
@@ -95,5 +98,18 @@ describe('"Assign Staff" from the Functions menu', () => {
     act(() => fireEvent.click(screen.getByText('Jordan Lee')));
     await settle();
     expect([again.staffOf(), again.stack.length]).toEqual([31, 0]);
+  });
+
+  it('a staff-role user is told why and no picker opens', async () => {
+    const d = await open(false, 31, 'STAFF');
+    expect([d.snacks, d.stack.length, d.staffOf()]).toEqual([[MODIFY_STAFF_REFUSED], 0, 31]);
+  });
+
+  it('a user switched by PIN while the picker was open: the tap is refused and the member stays', async () => {
+    const d = await open(false, 31);
+    d.rights.init({ type: 'LIMITED' });
+    act(() => fireEvent.click(screen.getByText('Priya Shah')));
+    await settle();
+    expect([d.snacks, d.staffOf()]).toEqual([[MODIFY_STAFF_REFUSED], 31]);
   });
 });

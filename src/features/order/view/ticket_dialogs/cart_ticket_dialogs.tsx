@@ -44,6 +44,12 @@ import { showStaffModal } from '../staff_picker/staff_modal';
 import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
 import { staffEntries } from '../../logic/staff/staff_assignment';
 import { AppColor } from '@core/themes/app_color';
+import {
+  permissionCheckOf,
+  refusedBy,
+  requireStaffChangeRight,
+  unlessRefused,
+} from '../../logic/operations/operation_rights';
 
 export interface CartTicketDialogsInput {
   readonly stack: ModalStack;
@@ -204,6 +210,9 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
     },
     reprintContext,
     assignStaff() {
+      const refuse = (message: string) => input.snack(message, AppColor.redColor);
+      if (refusedBy(refuse, () => requireStaffChangeRight(permissionCheckOf(orderManager.orderPorts))))
+        return;
       const s = input.session();
       const selectedStaffId = orderManager.findTicket()?.fkStaff;
       // From the Functions menu the picker has its close icon: leaving the member as it was is allowed.
@@ -214,7 +223,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         required: false,
         useCloseIcon: true,
         ...(selectedStaffId === undefined ? {} : { selectedStaffId }),
-        assign: (member) => orderManager.modifyTicketStaff(member),
+        assign: (member) => unlessRefused(refuse, () => orderManager.assignTicketStaff(member)),
         confirm: (message) => input.snack(message, AppColor.greenColor),
         ...(input.staffAttendance && { attendance: input.staffAttendance }),
         attendanceEnabled: s?.config?.timesheetAttendanceEnable === true,

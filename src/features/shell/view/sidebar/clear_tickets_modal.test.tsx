@@ -39,7 +39,10 @@ class ServerDeletion {
 function start() {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const server = new ServerDeletion();
-  const cubit = new ClearTicketsCubit(() => server);
+  const cubit = new ClearTicketsCubit(
+    () => server,
+    () => true,
+  );
   let cleared = 0;
   render(
     <MessengerRoot>

@@ -12,7 +12,7 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { PaymentType } from '@features/payments';
-import type { UserInformationDefinedState } from '@features/session';
+import { PermissionRefusedError, type UserInformationDefinedState } from '@features/session';
 import { OrderSessionReads, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { SplitBillOrderPort } from '../../logic/split_bill_order_port';
 import { VoidReasonSheet } from '@features/payments';
@@ -101,9 +101,17 @@ export async function refundItems(
     paymentType === undefined
       ? undefined
       : { id: paymentType.id, name: paymentType.name, special: paymentType.special };
-  const result = await underLoading(stack, () =>
-    om.refundTicketItems(OrderSessionReads.saveCatalogue(session), lines, reason, refundTo, ticket),
-  );
+  let result: Awaited<ReturnType<SplitBillOrderPort['refundTicketItems']>>;
+  try {
+    result = await underLoading(stack, () =>
+      om.refundTicketItems(OrderSessionReads.saveCatalogue(session), lines, reason, refundTo, ticket),
+    );
+  } catch (error) {
+    // Refused for want of the right before anything was sent: the user reads why.
+    if (!(error instanceof PermissionRefusedError)) throw error;
+    input.snack(error.message, AppColor.redColor);
+    return;
+  }
   if (result.kind !== 'refunded') {
     input.snack(REFUND_FAILED, AppColor.redColor);
     return;
