@@ -16,6 +16,7 @@ import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PinManagerCubit } from '@features/session';
+import { broadcastPinLockChannel, type PinLockChannel } from '@features/session';
 import type {
   CachedSignIn,
   SessionBranchCacheStore,
@@ -47,6 +48,8 @@ export interface SessionWiringOptions {
   /** The customer display, when the device has one. */
   readonly customerDisplay?: () =>
     { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
+  /** The other tabs of the device; the "pin-lock" broadcast channel unless given. */
+  readonly pinLockChannel?: PinLockChannel;
 }
 
 function sessionReporter(sentry: SentryHelper): SessionReporter {
@@ -128,11 +131,21 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   container.registerSingletonAsync(UserInformationCubitToken, createSessionHolder);
   container.registerSingletonAsync(PinManagerCubitToken, async () => {
     const session = await createSessionHolder();
-    pinLock = await PersistedStateExtension.createCubit(
+    const lock = await PersistedStateExtension.createCubit(
       services.persistedStates,
-      () => new PinManagerCubit(session, { currentRouteName: options.currentRouteName }),
+      () =>
+        new PinManagerCubit(session, {
+          currentRouteName: options.currentRouteName,
+          pinKnown: () => session.aliasPin !== undefined,
+          lockChannel: options.pinLockChannel ?? broadcastPinLockChannel(),
+        }),
     );
-    return pinLock;
+    // The PIN is held in memory only: a PIN session restored without it starts locked, and so does
+    // one that a sign-in makes, until the PIN page has it.
+    lock.lockWhenPinUnknown();
+    session.listen(() => lock.lockWhenPinUnknown());
+    pinLock = lock;
+    return lock;
   });
 
   api.configure({
