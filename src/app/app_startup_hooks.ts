@@ -23,8 +23,7 @@ import { MethodChannel } from '@core/platform/channels/method_channel';
 import { CUSTOMER_DISPLAY_CHANNEL, initializeNativeReceiptActions } from '@features/shell';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 import { readIsLoggedIn } from './routing/wrapper_auth_page';
-import { decideRootRoute, type RootRouteDecision } from '@features/session';
-import { followPinLock } from './pin_session_routing';
+import { decideRootRoute } from '@features/session';
 
 export interface AppStartupOptions {
   /** The app's services, made once before start-up. */
@@ -52,13 +51,14 @@ export interface AppStartupOptions {
   readonly render: (withErrorReports: boolean) => void;
 }
 
-/** Where the root page's decision leads for the restored session and PIN lock. */
-function restoredRoute(container: Container, prefs: AppServices['preferences']): RootRouteDecision['route'] {
-  return decideRootRoute(
+/** The root page's decision goes past the sign-in screen: a restored session, signed in or PIN-locked. */
+function restoresPastSignIn(container: Container, prefs: AppServices['preferences']): boolean {
+  const decision = decideRootRoute(
     container.get(UserInformationCubitToken).state,
     container.get(PinManagerCubitToken).state,
     readIsLoggedIn(prefs),
-  ).route;
+  );
+  return decision.route !== 'login';
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
@@ -114,11 +114,8 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     waitForContainer: async () => {
       await container.allReady();
       const part = options.signedInPart;
-      const restored = restoredRoute(container, prefs);
-      // A locked PIN session shows the PIN page first, whatever address the tab opened at.
-      followPinLock(services.route, container.get(PinManagerCubitToken), restored === 'pin-entry');
       // A start that goes past the sign-in screen needs the signed-in holders before its first page.
-      if (restored !== 'login') await part.load();
+      if (restoresPastSignIn(container, prefs)) await part.load();
       // The push channel follows the session once the part is in (at once for a restored session).
       void part.loaded.then(() => part.startPushChannel());
     },

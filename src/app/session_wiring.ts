@@ -16,7 +16,6 @@ import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PinManagerCubit } from '@features/session';
-import { broadcastPinLockChannel, type PinLockChannel } from '@features/session';
 import type {
   CachedSignIn,
   SessionBranchCacheStore,
@@ -48,8 +47,6 @@ export interface SessionWiringOptions {
   /** The customer display, when the device has one. */
   readonly customerDisplay?: () =>
     { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
-  /** The other tabs of the device; the "pin-lock" broadcast channel unless given. */
-  readonly pinLockChannel?: PinLockChannel;
 }
 
 function sessionReporter(sentry: SentryHelper): SessionReporter {
@@ -137,7 +134,6 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
         new PinManagerCubit(session, {
           currentRouteName: options.currentRouteName,
           pinKnown: () => session.aliasPin !== undefined,
-          lockChannel: options.pinLockChannel ?? broadcastPinLockChannel(),
         }),
     );
     // The PIN is held in memory only: a PIN session restored without it starts locked, and so does

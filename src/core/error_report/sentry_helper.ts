@@ -245,9 +245,9 @@ export class SentryHelper {
     options: CaptureOptions = {},
   ): Promise<void> {
     try {
-      if (isCancelled(error)) return;
-      // A call held back until the PIN is entered is the app working as meant, not a fault.
-      if (isPinRequiredRefusal(error) || this.isSkippedOfflineError(error, action, feature)) {
+      // A call held back until the PIN is entered, like a cancelled one, is the app working as meant.
+      if (isCancelled(error) || isPinRequiredRefusal(error)) return;
+      if (this.isSkippedOfflineError(error, action, feature)) {
         this.addErrorBreadcrumb(error, feature, action, false);
         return;
       }

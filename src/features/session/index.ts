@@ -3,14 +3,12 @@ export { SessionRepositoryImpl } from './data/session_repository_impl';
 export { BranchHelper, type BranchClockSource } from './logic/branch_helper';
 export { PinManagerCubit } from './logic/pin_manager_cubit';
 export type { SessionStateSource } from './logic/pin_manager_cubit';
-export { broadcastPinLockChannel, PIN_LOCK_CHANNEL_NAME } from './logic/pin_lock_channel';
-export type { PinLockChannel } from './logic/pin_lock_channel';
+export { broadcastPinLockChannel } from './logic/pin_lock_channel';
 export { PinManagerLocked, PinManagerUnlocked } from './logic/pin_manager_state';
 export type { PinManagerState } from './logic/pin_manager_state';
 export { QuickLoginHelper } from './logic/quick_login_helper';
 export type { SessionBranchCache } from './logic/quick_login_helper';
 export { decideRootRoute } from './logic/root_route_decision';
-export type { RootRouteDecision } from './logic/root_route_decision';
 export { PasswordHelper } from './logic/saved_password_cipher';
 export type {
   CachedSignIn,

@@ -6,7 +6,7 @@
  */
 
 /** The name of the channel the tabs of one device share. */
-export const PIN_LOCK_CHANNEL_NAME = 'pin-lock';
+const PIN_LOCK_CHANNEL_NAME = 'pin-lock';
 
 /** The one message on the channel. */
 interface PinLockMessage {

@@ -31,21 +31,30 @@ export interface PinManagerDependencies {
   readonly scheduler?: () => Scheduler;
   /** Whether the PIN typed at the PIN page is known in this tab (it is never stored). */
   readonly pinKnown?: () => boolean;
-  /** The other tabs of the device, which lock when this one does and make it lock when they do. */
-  readonly lockChannel?: PinLockChannel;
 }
 
 export class PinManagerCubit extends HydratedCubit<PinManagerState> {
   idleTimer: TimerHandle | undefined;
   protectedOperationCount = 0;
-  private readonly stopHearingOtherTabs: () => void;
+  /** The other tabs of the device, which lock when this one does and make it lock when they do. */
+  private otherTabs: PinLockChannel | undefined;
+  private stopHearingOtherTabs: () => void = () => {};
 
   constructor(
     readonly userInformationCubit: SessionStateSource,
     private readonly deps: PinManagerDependencies = {},
   ) {
     super('PinManagerCubit', new PinManagerUnlocked());
-    this.stopHearingOtherTabs = deps.lockChannel?.onLockElsewhere(() => this.lockQuietly()) ?? (() => {});
+  }
+
+  /**
+   * Locks together with the device's other tabs from now on. Made with the signed-in screens, before
+   * any of them shows: no lock can happen earlier.
+   */
+  connectOtherTabs(channel: PinLockChannel): void {
+    this.stopHearingOtherTabs();
+    this.otherTabs = channel;
+    this.stopHearingOtherTabs = channel.onLockElsewhere(() => this.lockQuietly());
   }
 
   override get storageKey(): string {
@@ -77,7 +86,7 @@ export class PinManagerCubit extends HydratedCubit<PinManagerState> {
       // Counting cash is never interrupted; the next activity starts a new timer.
       if (this.deps.currentRouteName?.() === CASH_ROUTE_NAME) return;
       this.emit(new PinManagerLocked());
-      this.deps.lockChannel?.announceLock();
+      this.otherTabs?.announceLock();
     }, config.repinIdleTime * 1000);
     this.idleTimer = timer;
   }
@@ -106,7 +115,7 @@ export class PinManagerCubit extends HydratedCubit<PinManagerState> {
   forceLock(): void {
     this.cancelTimer();
     this.emit(new PinManagerLocked());
-    this.deps.lockChannel?.announceLock();
+    this.otherTabs?.announceLock();
   }
 
   /**
