@@ -4,8 +4,8 @@
  * sends nothing but the pre-PIN calls until a PIN is typed, a lock in one tab locks the other, and
  * every other request of the session carries "alias".
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, openCategory, send, tapMenu } from './pages/order_page';
@@ -25,9 +25,16 @@ import {
 
 describe('the kiosk’s PIN session in Chromium', () => {
   let browser: Browser;
+  /** Closed after each run, so that a failed first run's tabs send nothing during its retry. */
+  let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
   });
 
   afterAll(async () => {
@@ -35,7 +42,7 @@ describe('the kiosk’s PIN session in Chromium', () => {
   });
 
   it('asks for the PIN again after a reload and in a second tab, and locks both tabs together', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -90,6 +97,5 @@ describe('the kiosk’s PIN session in Chromium', () => {
     const session = await requestsAfter(standIn(), pinPageFrom);
     expect(requestsWithoutAlias(session)).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -81,3 +81,14 @@ export function requestsWithoutAlias(requests: readonly LoggedRequest[]): string
     .filter((request) => request.alias === null && !isPrePinRequest(request))
     .map((request) => `${request.method} ${request.path}`);
 }
+
+/**
+ * Goes to an address inside the running app, as its own links do, without loading the page again:
+ * a typed address reloads the app, and a reloaded PIN session asks for the PIN first.
+ */
+export async function goWithinApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
