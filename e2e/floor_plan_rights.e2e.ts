@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { control, setConfig } from './pages/stand_in';
-import { floorNotice, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { floorNotice, openArea, planTable, tapTable } from './pages/floor_plan_page';
+import { goWithinApp } from './pages/pin_session_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
 const KIOSK = 2;
@@ -80,7 +81,10 @@ describe('the floor plan’s rights in Chromium', () => {
     await typePin(page, LIMITED_PIN);
     await page.waitForURL(/\/order/, { timeout: 30000 });
 
-    await openFloorPlan(page, 'Main Floor');
+    // Within the app: a typed address would reload it, and a reloaded kiosk asks for the PIN again.
+    await goWithinApp(page, '/select-table');
+    await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
+    await openArea(page, 'Main Floor');
     await expect
       .poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 15000 })
       .toBe('$9.00');

@@ -128,11 +128,20 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   container.registerSingletonAsync(UserInformationCubitToken, createSessionHolder);
   container.registerSingletonAsync(PinManagerCubitToken, async () => {
     const session = await createSessionHolder();
-    pinLock = await PersistedStateExtension.createCubit(
+    const lock = await PersistedStateExtension.createCubit(
       services.persistedStates,
-      () => new PinManagerCubit(session, { currentRouteName: options.currentRouteName }),
+      () =>
+        new PinManagerCubit(session, {
+          currentRouteName: options.currentRouteName,
+          pinKnown: () => session.aliasPin !== undefined,
+        }),
     );
-    return pinLock;
+    // The PIN is held in memory only: a PIN session restored without it starts locked, and so does
+    // one that a sign-in makes, until the PIN page has it.
+    lock.lockWhenPinUnknown();
+    session.listen(() => lock.lockWhenPinUnknown());
+    pinLock = lock;
+    return lock;
   });
 
   api.configure({

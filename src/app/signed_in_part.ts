@@ -13,6 +13,7 @@ import { buildSignedInDependencies } from './dependencies/signed_in_dependencies
 import { pinEntryHandOver } from './dependencies/shell_joins';
 import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 import { Formatter } from '@core/extensions/formatter';
+import { followAppPinLock } from './pin_session_routing';
 
 export { startPushChannel } from './injection/signed_in_container';
 
@@ -26,6 +27,7 @@ export function addSignedInPart(
   SignedInInjectionContainer.setup(container, services);
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   mountScreensaver(container);
+  followAppPinLock(container, services);
   startXeroStatusWatch(container, services);
   // Making the money format loads locale data: done in a task of its own now, while the part loads
   // ahead of the sign-in, it stays out of the first order page's draw.

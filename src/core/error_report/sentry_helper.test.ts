@@ -1,7 +1,11 @@
 import { AxiosError, CanceledError } from 'axios';
 import { NamedState } from '@core/cubit/named_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
+import {
+  cancelledRequestException,
+  pinRequiredException,
+  ServerException,
+} from '@core/errors/server_exception';
 import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
@@ -47,6 +51,7 @@ describe('what is reported', () => {
   it.each([
     ['the client cancellation', new CanceledError('canceled')],
     ['the cancellation exception', cancelledRequestException],
+    ['a call held back until the PIN is entered', pinRequiredException('ticket')],
   ])('%s records nothing, not even a breadcrumb', async (_name, error) => {
     await helper.captureWithScope('Save', error, 'Ticket', undefined, { forceSend: true });
     expect(reporter.reports).toHaveLength(0);

@@ -8,6 +8,7 @@
  * Until start-up gives it a started client, every report, breadcrumb and scope change is a no-op.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
+import { isPinRequiredRefusal } from '@core/errors/server_exception';
 import {
   disabledErrorReporter,
   type CaptureScope,
@@ -232,7 +233,10 @@ export class SentryHelper {
 
   // ---------------------------------------------------------------- reporting a failure
 
-  /** Reports one failure, unless it is a cancellation, an unreported offline failure or a forced repeat. */
+  /**
+   * Reports one failure, unless it is a cancellation, a call held back for the PIN, an unreported
+   * offline failure or a forced repeat.
+   */
   async captureWithScope(
     action: string,
     error: unknown,
@@ -241,7 +245,8 @@ export class SentryHelper {
     options: CaptureOptions = {},
   ): Promise<void> {
     try {
-      if (isCancelled(error)) return;
+      // A call held back until the PIN is entered, like a cancelled one, is the app working as meant.
+      if (isCancelled(error) || isPinRequiredRefusal(error)) return;
       if (this.isSkippedOfflineError(error, action, feature)) {
         this.addErrorBreadcrumb(error, feature, action, false);
         return;

@@ -143,3 +143,19 @@ export const cancelledRequestException: ServerException = new ServerException(CA
 export function isCancelledRequest(error: unknown): boolean {
   return error instanceof ServerException && error.message === CANCELLED_REQUEST_MESSAGE;
 }
+
+/** The message of a call refused because the PIN of the staff member acting is not known yet. */
+export const PIN_REQUIRED_MESSAGE = 'Enter your PIN to continue: nothing was sent.';
+
+/**
+ * The failure of a call of a PIN sign-in that would go without the "alias" header: the back office
+ * could not tell who acted, so the call never leaves the device.
+ */
+export function pinRequiredException(endpoint: string): ServerException {
+  return new ServerException(PIN_REQUIRED_MESSAGE, { endpoint });
+}
+
+/** Whether `error` is a call refused for want of the PIN (nothing was sent). */
+export function isPinRequiredRefusal(error: unknown): boolean {
+  return error instanceof ServerException && error.message === PIN_REQUIRED_MESSAGE;
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import {
   CANCELLED_REQUEST_MESSAGE,
+  PIN_REQUIRED_MESSAGE,
   ServerException,
   cancelledRequestException,
 } from '@core/errors/server_exception';
@@ -138,9 +139,13 @@ describe('APIService headers', () => {
       ['/menu/simple', undefined],
       ['/menu/simple?page=2', '4321'],
     ]);
+    // Without the typed PIN such a call is not sent at all (see the PIN refusal's own tests).
     ports.session = { config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
-    const noUser = await api.request('__test/echo', APIMethodType.get, { token: 't' });
-    expect(sentHeaders(noUser).alias).toBeUndefined();
+    const before = h.received.length;
+    expect((await failure(api.request('__test/echo', APIMethodType.get, { token: 't' }))).message).toBe(
+      PIN_REQUIRED_MESSAGE,
+    );
+    expect(h.received.length).toBe(before);
   });
 
   it('uses the ready authorisation without a token, and sends nothing for "xero/status"', async () => {

@@ -20,7 +20,12 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 import { APIConstants } from '@core/constants/api_constants';
-import { cancelledRequestException, headerMap, ServerException } from '@core/errors/server_exception';
+import {
+  cancelledRequestException,
+  headerMap,
+  pinRequiredException,
+  ServerException,
+} from '@core/errors/server_exception';
 import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
 import { isJsonMap } from '@core/helpers/readers';
 import { readableBody } from './reply_body';
@@ -32,6 +37,7 @@ import {
   withQuery,
   type ApiEnvironment,
   type ApiSessionPort,
+  type ApiSessionSnapshot,
   type DeviceIdSource,
   type ProtectedOperationPort,
   type SessionExpiryPort,
@@ -123,6 +129,20 @@ function defaultPorts(): APIServicePorts {
   };
 }
 
+/**
+ * A call of a PIN sign-in that would go without the "alias" header: the PIN typed at the PIN page is
+ * held in memory only, so after a reload, a restart or in a second tab it is not known until the PIN
+ * is entered again, and until then the back office could not tell who acted. The calls that carry no
+ * "alias" by design (the sign-in download, the PIN users among them) still go; so does everything
+ * outside a defined session (the sign-in itself, the download of a sign-in or a refresh), and the token
+ * renewal, which repeats a call that was allowed.
+ */
+function needsPinFirst(path: string, session: ApiSessionSnapshot | undefined): boolean {
+  if (session?.config?.isPinEnabled !== true || APIConstants.isListedPreload(path)) return false;
+  const pin = session.user?.pin;
+  return pin === undefined || pin === null || pin === '';
+}
+
 function isStringKeyedMap(v: unknown): v is Record<string, unknown> {
   return isJsonMap(v) && !(v instanceof FormData) && !(v instanceof URLSearchParams);
 }
@@ -193,6 +213,7 @@ export class APIService {
       const config = session?.config;
       // Accounting-link status is never asked of the server from here.
       if (path === 'xero/status') return undefined;
+      if (needsPinFirst(path, session)) throw pinRequiredException(options.reportedPath ?? path);
 
       const client = this.clientFor(token !== undefined, running);
 
@@ -277,6 +298,7 @@ export class APIService {
   ): Promise<PlainRequest | undefined> {
     const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
     if (path === 'xero/status') return undefined;
+    if (needsPinFirst(path, session)) return undefined;
     if (session?.fromOffline === true && !APIConstants.isListedPreload(path)) return undefined;
     if (session?.config?.useIdleLock === true && !preload && !running && this.ports.pinLock.isUnlocked())
       return undefined;

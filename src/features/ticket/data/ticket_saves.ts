@@ -4,7 +4,7 @@
  * one local id run one at a time through the send ledger, so a ticket is never created twice.
  */
 import { UnknownFailure } from '@core/errors/failures';
-import { ServerException } from '@core/errors/server_exception';
+import { isPinRequiredRefusal, ServerException } from '@core/errors/server_exception';
 import { APIMethodType } from '@core/services/api_service';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { TicketCatalogue } from '../model/foreign_records';
@@ -211,7 +211,10 @@ export class TicketSaves {
     });
   }
 
-  /** POST "ticket" under the ticket's create key; a failure leaves it unknown whether the server stored it. */
+  /**
+   * POST "ticket" under the ticket's create key; a failure leaves it unknown whether the server stored
+   * it, unless the call was never sent.
+   */
   private async createTicket(
     trace: CallTrace,
     token: string | undefined,
@@ -227,7 +230,8 @@ export class TicketSaves {
       const saved = TicketModel.fromMap(resultOf(response), catalogue);
       return { saved, replayed: String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true' };
     } catch (error) {
-      this.ledger.markUncertain(key);
+      // A call held back for the PIN never left the device: the server cannot have stored it.
+      if (!isPinRequiredRefusal(error)) this.ledger.markUncertain(key);
       throw error;
     }
   }
