@@ -21,6 +21,7 @@ import type { AppServices } from '../app_services';
 import { buildAuthRepository } from '../injection/auth_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 import { ticketFunctions } from './order_history_slice';
+import { actingUserCheck, requirePrinterChangeRight, sessionRoleText } from './acting_user_rights';
 
 const TEST_PRINT_KEY = 'testPrint';
 
@@ -30,6 +31,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
     const state = container.find(UserInformationCubitToken)?.state;
     return state instanceof UserInformationDefinedState ? state : undefined;
   };
+  const check = actingUserCheck(container, services);
   let cubit: PrintersCubit<FailedPrintLog> | undefined;
   const printers = (): PrintersCubit<FailedPrintLog> => {
     if (cubit !== undefined) return cubit;
@@ -55,6 +57,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
           ticketId,
         ),
       updateConfig: (key, value) => settings.updateConfig(key, value),
+      authoriseChange: () => requirePrinterChangeRight(check, sessionRoleText(container)),
     });
     return cubit;
   };

@@ -2,7 +2,8 @@
  * The printers screen's and the failed-prints history's state holder: loads the printers and groups,
  * forwards each change to the repository, reports the outcome as a state or through the caller's
  * callbacks, and reloads the lists after a change so the screen ends with the server's state. The
- * log it lists is the printing side's record, given as the type parameter.
+ * log it lists is the printing side's record, given as the type parameter. Every change asks
+ * first whether the acting user may make it; a refused change sends nothing.
  */
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
@@ -61,6 +62,8 @@ export interface PrintersCubitPorts<Log> {
   loadFailedPrints(ticketId: number | undefined): Promise<Either<CommonFailure, Log>>;
   /** Saves one branch configuration entry. */
   updateConfig(key: string, value: string): Promise<Either<CommonFailure, unknown>>;
+  /** Throws, with the text to show, when the acting user may not change the branch's printers. */
+  authoriseChange(): void;
 }
 
 export const NATIVE_COPIES_CONFIG_KEY = 'PRINTER_NATIVE_COPY';
@@ -79,6 +82,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async addPrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'AddFailedPrinter', message: refused });
     const result = await this.ports.repository.addPrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinter', message: result.value.errorMessage });
@@ -87,6 +92,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'UpdateFailedPrinter', message: refused });
     const result = await this.ports.repository.updatePrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedPrinter', message: result.value.errorMessage });
@@ -95,6 +102,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async deletePrinter(id: number, onDeleted: () => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'DeleteFailedPrinter', message: refused });
     const result = await this.ports.repository.deletePrinter(id);
     if (result.kind === 'left')
       return this.emit({ kind: 'DeleteFailedPrinter', message: result.value.errorMessage });
@@ -107,6 +116,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     printers: readonly PrinterModel[],
     onSaved: (saved: PrinterGroupModel) => void,
   ): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'AddFailedPrinterGroup', message: refused });
     const result = await this.ports.repository.addPrinterGroup(group, printers);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinterGroup', message: result.value.errorMessage });
@@ -120,6 +131,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     onSaved: () => void,
     onFailed: (message: string) => void,
   ): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return onFailed(refused);
     const result = await this.ports.repository.updatePrinterGroup(group);
     if (result.kind === 'left') return onFailed(result.value.errorMessage);
     void this.getPrinters();
@@ -128,6 +141,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   /** A failed delete reloads too: the group may be gone although the answer was lost. */
   async deletePrinterGroup(id: number, onDeleted: () => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'DeleteFailedPrinterGroup', message: refused });
     const result = await this.ports.repository.deletePrinterGroup(id);
     if (result.kind === 'left') {
       this.emit({ kind: 'DeleteFailedPrinterGroup', message: result.value.errorMessage });
@@ -139,6 +154,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinterOrdinal(ids: readonly number[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: refused });
     const result = await this.ports.repository.updateOrdinalPrinter(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: result.value.errorMessage });
@@ -146,6 +163,9 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinterGroupOrdinal(ids: readonly number[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined)
+      return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: refused });
     const result = await this.ports.repository.updateOrdinalPrinterGroup(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: result.value.errorMessage });
@@ -154,6 +174,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   /** The built-in printer's copies as the branch configuration entry; nothing is emitted. */
   async updateConfig(onFailed: (message: string) => void, value: string): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return onFailed(refused);
     const result = await this.ports.updateConfig(NATIVE_COPIES_CONFIG_KEY, value);
     if (result.kind === 'left') onFailed(result.value.errorMessage);
   }
@@ -166,6 +188,16 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
         ? { kind: 'GetListLogPrinterSuccess', logPrint: result.value }
         : { kind: 'GetListLogPrinterFailed' },
     );
+  }
+
+  /** The refusal's text when the acting user may not change printers; none when they may. */
+  private refusal(): string | undefined {
+    try {
+      this.ports.authoriseChange();
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
   }
 
   /** The success state, then a reload started without waiting, so the caller's callback runs before it ends. */
