@@ -173,9 +173,13 @@ describe('saving and deleting', () => {
     ['an edit', new EditCustomer(customer(1, 'Ada')), new EditCustomerFailed('Not yours.', 'none')],
     ['a delete', new DeleteCustomer(customer(1, 'Ada')), new DeleteCustomerFailed('Not yours.')],
   ])('refuses %s the user may not make with its text and sends nothing', async (_name, event, refused) => {
-    const { directory, bloc } = holder('token', 'Not yours.');
+    const { directory, bloc, states } = holder('token', 'Not yours.');
+    // Tried twice: the second refusal shows again.
     await bloc.add(new InitializeDeleteCustomer());
     await bloc.add(event);
-    expect([bloc.state, directory.sent]).toEqual([refused, []]);
+    await bloc.add(new InitializeDeleteCustomer());
+    await bloc.add(event);
+    expect(states.filter((s) => s.constructor === refused.constructor)).toEqual([refused, refused]);
+    expect(directory.sent).toEqual([]);
   });
 });

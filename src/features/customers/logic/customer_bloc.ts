@@ -121,9 +121,9 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     success: (c: CustomerModel) => CustomerState,
     failed: (message: string, field: CustomerSaveErrorField) => CustomerState,
   ): Promise<void> {
+    emit(new CustomerLoading());
     const refused = this.refusal();
     if (refused !== undefined) return emit(failed(refused, 'none'));
-    emit(new CustomerLoading());
     try {
       const token = this.accessToken();
       if (token === undefined || token === '') throw new Error(NOT_AUTHENTICATED);
@@ -136,9 +136,9 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
 
   private async delete(customer: CustomerModel, emit: (s: CustomerState) => void): Promise<void> {
     if (!(this.state instanceof DeleteCustomerInitial)) return;
+    emit(new CustomerLoading());
     const refused = this.refusal();
     if (refused !== undefined) return emit(new DeleteCustomerFailed(refused));
-    emit(new CustomerLoading());
     try {
       const token = this.accessToken();
       if (token === undefined || token === '') throw new Error(NOT_AUTHENTICATED);

@@ -223,11 +223,16 @@ describe('PrintersCubit over the stand-in', () => {
   ] as const)(
     'a %s the user may not make is refused with its text and sends nothing',
     async (_n, run, kind) => {
+      await cubit.getPrinters();
+      const loaded = cubit.state;
       refusal = 'Not for this user.';
       const before = await lastRequestSeq(h.backoffice);
+      seen.length = 0;
       await run(cubit);
-      expect(cubit.state).toEqual({ kind, message: 'Not for this user.' });
-      expect(seen).toEqual([kind]);
+      await run(cubit);
+      // Each refusal shows, then the lists as loaded, so a row moved on screen goes back.
+      expect(seen).toEqual([kind, 'PrintersSuccess', kind, 'PrintersSuccess']);
+      expect(cubit.state).toBe(loaded);
       expect(await requestsAfter(h.backoffice, before)).toEqual([]);
     },
   );

@@ -12,7 +12,8 @@ import type { PrinterGroupModel } from '../model/printer_group_model';
 import type { PrinterModel } from '../model/printer_model';
 import type { PrinterRepository } from '../data/printer_repository';
 
-type Failed<K extends string> = { readonly kind: K; readonly message: string };
+/** `refused`: the acting user may not make the change, so nothing was sent. */
+type Failed<K extends string> = { readonly kind: K; readonly message: string; readonly refused?: true };
 
 export type PrintersState<Log> =
   | { readonly kind: 'PrintersInitial' }
@@ -39,6 +40,9 @@ export type PrintersState<Log> =
   | Failed<'UpdateFailedOrdinalPrinterGroup'>
   | { readonly kind: 'GetListLogPrinterSuccess'; readonly logPrint: Log }
   | { readonly kind: 'GetListLogPrinterFailed' };
+
+/** The kinds of a failed change. */
+type FailedKind = Extract<PrintersState<unknown>, { readonly message: string }>['kind'];
 
 /** The printer repository's changes the holder forwards. */
 export type PrinterChanges = Pick<
@@ -69,6 +73,9 @@ export interface PrintersCubitPorts<Log> {
 export const NATIVE_COPIES_CONFIG_KEY = 'PRINTER_NATIVE_COPY';
 
 export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
+  /** The lists last loaded, shown again after a refused change so the screen drops what it moved. */
+  private loaded: PrintersState<Log> | undefined;
+
   constructor(private readonly ports: PrintersCubitPorts<Log>) {
     super('PrintersCubit', { kind: 'PrintersInitial' });
   }
@@ -77,13 +84,14 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     this.emit({ kind: 'PrintersLoading' });
     const [printers, groups] = await Promise.all([this.ports.loadPrinters(), this.ports.loadPrinterGroups()]);
     if (printers.kind === 'right' && groups.kind === 'right') {
-      this.emit({ kind: 'PrintersSuccess', printers: printers.value, printerGroups: groups.value });
+      this.loaded = { kind: 'PrintersSuccess', printers: printers.value, printerGroups: groups.value };
+      this.emit(this.loaded);
     } else this.emit({ kind: 'PrintersFailed' });
   }
 
   async addPrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'AddFailedPrinter', message: refused });
+    if (refused !== undefined) return this.refuse('AddFailedPrinter', refused);
     const result = await this.ports.repository.addPrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinter', message: result.value.errorMessage });
@@ -93,7 +101,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async updatePrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'UpdateFailedPrinter', message: refused });
+    if (refused !== undefined) return this.refuse('UpdateFailedPrinter', refused);
     const result = await this.ports.repository.updatePrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedPrinter', message: result.value.errorMessage });
@@ -103,7 +111,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async deletePrinter(id: number, onDeleted: () => void): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'DeleteFailedPrinter', message: refused });
+    if (refused !== undefined) return this.refuse('DeleteFailedPrinter', refused);
     const result = await this.ports.repository.deletePrinter(id);
     if (result.kind === 'left')
       return this.emit({ kind: 'DeleteFailedPrinter', message: result.value.errorMessage });
@@ -117,7 +125,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     onSaved: (saved: PrinterGroupModel) => void,
   ): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'AddFailedPrinterGroup', message: refused });
+    if (refused !== undefined) return this.refuse('AddFailedPrinterGroup', refused);
     const result = await this.ports.repository.addPrinterGroup(group, printers);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinterGroup', message: result.value.errorMessage });
@@ -142,7 +150,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   /** A failed delete reloads too: the group may be gone although the answer was lost. */
   async deletePrinterGroup(id: number, onDeleted: () => void): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'DeleteFailedPrinterGroup', message: refused });
+    if (refused !== undefined) return this.refuse('DeleteFailedPrinterGroup', refused);
     const result = await this.ports.repository.deletePrinterGroup(id);
     if (result.kind === 'left') {
       this.emit({ kind: 'DeleteFailedPrinterGroup', message: result.value.errorMessage });
@@ -155,7 +163,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async updatePrinterOrdinal(ids: readonly number[]): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined) return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: refused });
+    if (refused !== undefined) return this.refuse('UpdateFailedOrdinalPrinter', refused);
     const result = await this.ports.repository.updateOrdinalPrinter(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: result.value.errorMessage });
@@ -164,8 +172,7 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   async updatePrinterGroupOrdinal(ids: readonly number[]): Promise<void> {
     const refused = this.refusal();
-    if (refused !== undefined)
-      return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: refused });
+    if (refused !== undefined) return this.refuse('UpdateFailedOrdinalPrinterGroup', refused);
     const result = await this.ports.repository.updateOrdinalPrinterGroup(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: result.value.errorMessage });
@@ -188,6 +195,12 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
         ? { kind: 'GetListLogPrinterSuccess', logPrint: result.value }
         : { kind: 'GetListLogPrinterFailed' },
     );
+  }
+
+  /** Shows the refusal, then the lists as last loaded: nothing changed on the server. */
+  private refuse(kind: FailedKind, message: string): void {
+    this.emit({ kind, message, refused: true });
+    if (this.loaded !== undefined) this.emit(this.loaded);
   }
 
   /** The refusal's text when the acting user may not change printers; none when they may. */

@@ -100,9 +100,9 @@ export class OnlineOrderQuotaCubit extends Cubit<OnlineOrderQuotaState> {
       current instanceof OnlineOrderQuotaSaveFailure;
     if (!canSave) return;
     const before = current.quota;
+    this.emit(new OnlineOrderQuotaSaving(before));
     const refused = settingsRefusal(this.check);
     if (refused !== undefined) return this.emit(new OnlineOrderQuotaSaveFailure(before, refused));
-    this.emit(new OnlineOrderQuotaSaving(before));
     const stored = await this.repository.updateOnlineOrderQuota(quota);
     if (isLeft(stored)) {
       this.emit(new OnlineOrderQuotaSaveFailure(before, stored.value.errorMessage));

@@ -63,9 +63,9 @@ export class SettingsCubit extends Cubit<SettingsState> {
     changes: Readonly<Record<string, string>>,
     deviceId?: string,
   ): Promise<void> {
+    this.emit(new SettingsLoading());
     const refused = settingsRefusal(this.check);
     if (refused !== undefined) return this.emit(new SettingsFailure(refused, {}));
-    this.emit(new SettingsLoading());
     const saved: Record<string, string> = {};
     for (const [name, value] of Object.entries(changes)) {
       const result = await this.repository.updateConfig(name, value);
@@ -87,9 +87,9 @@ export class SettingsCubit extends Cubit<SettingsState> {
   }
 
   async updateTableOrderDevice(deviceId: string): Promise<void> {
+    this.emit(new SettingsLoading());
     const refused = settingsRefusal(this.check);
     if (refused !== undefined) return this.emit(new SettingsFailure(refused, {}));
-    this.emit(new SettingsLoading());
     const result = await this.repository.updateTableOrderDevice(deviceId);
     this.emit(isLeft(result) ? new SettingsFailure(result.value.errorMessage, {}) : new SettingsSuccess({}));
   }

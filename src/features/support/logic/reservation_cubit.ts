@@ -65,8 +65,8 @@ export class ReservationCubit extends Cubit<ReservationState> {
   }
 
   async getReservations(from: string, to: string): Promise<void> {
-    if (this.refused()) return;
     this.emit(new ReservationLoading());
+    if (this.refused()) return;
     const result = await this.repository.fetchReservations(from, to);
     if (this.isClosed) return;
     if (isLeft(result)) {
@@ -91,8 +91,8 @@ export class ReservationCubit extends Cubit<ReservationState> {
     from: string,
     to: string,
   ): Promise<void> {
-    if (this.refused()) return;
     this.emit(new ReservationActionLoading());
+    if (this.refused()) return;
     const result = await call();
     if (this.isClosed) return;
     if (isLeft(result)) {

@@ -77,13 +77,13 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
 
   /** A user without the right to raise tickets is refused before anything is sent. */
   async createSupportTicket(draft: SupportTicketDraft): Promise<void> {
+    this.emit(new SupportTicketCreating());
     try {
       requirePermission(this.check, UserPermission.createSupportTicket, SUPPORT_TICKET_REFUSED);
     } catch (error) {
       this.emit(new SupportTicketError(error instanceof Error ? error.message : String(error)));
       return;
     }
-    this.emit(new SupportTicketCreating());
     const result = await this.repository.createSupportTicket(draft);
     if (this.isClosed) return;
     if (isLeft(result)) {
