@@ -10,14 +10,14 @@ import {
 import { completedSession, userMap } from '@features/session/testing/session_fixture';
 import { Container } from '../container';
 import { UserInformationCubitToken } from '../session_wiring';
+import { actingUserCheck } from './acting_user_rights';
 import {
   CUSTOMER_CHANGE_REFUSED,
   PRINTER_CHANGE_REFUSED,
-  actingUserCheck,
   requireCustomerChangeRight,
   requirePrinterChangeRight,
   sessionRoleText,
-} from './acting_user_rights';
+} from './change_rights';
 
 /** A container whose session's signed-in user has the role text given. */
 function signedIn(roleText: string): Container {

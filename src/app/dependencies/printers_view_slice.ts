@@ -21,7 +21,8 @@ import type { AppServices } from '../app_services';
 import { buildAuthRepository } from '../injection/auth_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 import { ticketFunctions } from './order_history_slice';
-import { actingUserCheck, requirePrinterChangeRight, sessionRoleText } from './acting_user_rights';
+import { actingUserCheck } from './acting_user_rights';
+import { requirePrinterChangeRight, sessionRoleText } from './change_rights';
 
 const TEST_PRINT_KEY = 'testPrint';
 

@@ -7,7 +7,8 @@ import { storedAccessToken } from '@core/services/repository_support';
 import { CustomerBloc, CustomerRepositoryImpl, type CustomerRepository } from '@features/customers';
 import type { UserPermissionService } from '@features/session';
 import { Token, type Container } from '../container';
-import { actingUserCheck, requireCustomerChangeRight } from '../dependencies/acting_user_rights';
+import { actingUserCheck } from '../dependencies/acting_user_rights';
+import { requireCustomerChangeRight } from '../dependencies/change_rights';
 
 export const CustomerRepositoryToken = new Token<CustomerRepository>('CustomerRepository');
 export const CustomerBlocToken = new Token<CustomerBloc>('CustomerBloc');
