@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
+  chooseCashTab,
   closeCards,
   count,
   detailAmount,
@@ -24,6 +25,7 @@ import {
   refuseNextClose,
   reportFigure,
   settlementDetails,
+  submitMovement,
   submitTillClose,
   tillField,
 } from './pages/cash_page';
@@ -31,7 +33,11 @@ import { chooseDineIn, openCategory, orderPageShown, tapMenu } from './pages/ord
 import { OWNER, chooseBranch, openSignInPage, signInAs } from './pages/sign_in_page';
 import { leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { printouts, printoutsSince } from './pages/printed_page';
-import { control, setConfig } from './pages/stand_in';
+import { control, setConfig, standIn } from './pages/stand_in';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
+import { CASH_MOVEMENT_REFUSED } from '../src/features/reports/logic/cash_bloc';
+
+const STAFF = 'kim@harbourbean.example';
 
 const KIOSK = 2;
 
@@ -177,4 +183,24 @@ describe('the cash and report screens in Chromium', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('shows a staff member no closes or movements and refuses a cash out, asking the server for none', async () => {
+    const page = await browser.newPage({ viewport: TABLET });
+    await openSignInPage(page);
+    await signInAs(page, STAFF);
+    await orderPageShown(page);
+    const before = await lastRequestSeq(standIn());
+    await openCashPage(page);
+    await page.getByText('You do not have permission to view cash close records.').waitFor();
+    await chooseCashTab(page, 'Cash Movement');
+    await page.getByText('You do not have permission to view cash movements.').waitFor();
+
+    const dialog = await submitMovement(page, 'Cash Out', '50.00', 'Not mine to take');
+    await page.getByText(CASH_MOVEMENT_REFUSED).first().waitFor({ timeout: 20000 });
+    expect(await dialog.count()).toBe(1);
+    const cashCalls = (await requestsAfter(standIn(), before)).filter((r) => r.path.startsWith('cash-'));
+    expect(cashCalls).toEqual([]);
+    expect(await accessibilityFindings(page, 'cash_refused')).toEqual([]);
+    await page.close();
+  });
 });

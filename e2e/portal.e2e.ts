@@ -2,7 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { signInDemo } from './pages/sign_in_page';
+import {
+  OWNER,
+  SIGNED_IN_PAGE,
+  chooseBranch,
+  openSignInPage,
+  signInAs,
+  signInDemo,
+} from './pages/sign_in_page';
+import { standIn } from './pages/stand_in';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
+import { PORTAL_REFUSED } from '../src/features/sign_in/logic/login_portal_cubit';
 
 describe('back-office portal in Chromium', () => {
   let browser: Browser;
@@ -19,7 +29,11 @@ describe('back-office portal in Chromium', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signInDemo(page);
+    // Only an owner or an admin may sign the till's account into the back office.
+    await openSignInPage(page);
+    await signInAs(page, OWNER);
+    await chooseBranch(page, 'Harbour Bean Café');
+    await page.locator(SIGNED_IN_PAGE).first().waitFor({ timeout: 30000 });
 
     const keyReply = page.waitForResponse((r) => r.url().includes('user/portal'), { timeout: 15000 });
     await page.goto(new URL('portal', inject('appUrl')).toString());
@@ -35,6 +49,20 @@ describe('back-office portal in Chromium', () => {
     expect((await second).status()).toBe(200);
     await portal.getByText('Signed in to the back-office portal (stand-in).').waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses a manager the portal and asks the server for no key', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInDemo(page);
+    const before = await lastRequestSeq(standIn());
+    await page.goto(new URL('portal', inject('appUrl')).toString());
+    await page.getByText(PORTAL_REFUSED).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText(PORTAL_REFUSED).waitFor({ timeout: 15000 });
+    expect(await page.locator('iframe[title="Portal"]').count()).toBe(0);
+    const sent = await requestsAfter(standIn(), before);
+    expect(sent.filter((r) => r.path.includes('portal'))).toEqual([]);
     await page.close();
   });
 });

@@ -19,13 +19,13 @@ export async function chooseCashTab(page: Page, tab: 'Cash Close' | 'Cash Moveme
   await page.getByRole('tab', { name: tab }).click();
 }
 
-/** Records a cash in or out from the "Cash Movement" tab and waits until its card is listed. */
-export async function recordMovement(
+/** Submits a cash in or out from the "Cash Movement" tab; the "Add Cash" dialog is returned. */
+export async function submitMovement(
   page: Page,
   kind: 'Cash In' | 'Cash Out',
   amount: string,
   information: string,
-): Promise<void> {
+): Promise<Locator> {
   await chooseCashTab(page, 'Cash Movement');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Cash' });
@@ -33,6 +33,17 @@ export async function recordMovement(
   await dialog.getByRole('textbox', { name: 'Amount' }).fill(amount);
   await dialog.getByRole('textbox', { name: 'Information' }).fill(information);
   await dialog.getByRole('button', { name: 'Submit' }).click();
+  return dialog;
+}
+
+/** Records a cash in or out from the "Cash Movement" tab and waits until its dialog has closed. */
+export async function recordMovement(
+  page: Page,
+  kind: 'Cash In' | 'Cash Out',
+  amount: string,
+  information: string,
+): Promise<void> {
+  const dialog = await submitMovement(page, kind, amount, information);
   await dialog.waitFor({ state: 'detached', timeout: 20000 });
 }
 

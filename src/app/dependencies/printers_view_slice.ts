@@ -21,6 +21,8 @@ import type { AppServices } from '../app_services';
 import { buildAuthRepository } from '../injection/auth_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 import { ticketFunctions } from './order_history_slice';
+import { actingUserCheck } from './acting_user_rights';
+import { requirePrinterChangeRight, sessionRoleText } from './change_rights';
 
 const TEST_PRINT_KEY = 'testPrint';
 
@@ -30,6 +32,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
     const state = container.find(UserInformationCubitToken)?.state;
     return state instanceof UserInformationDefinedState ? state : undefined;
   };
+  const check = actingUserCheck(container, services);
   let cubit: PrintersCubit<FailedPrintLog> | undefined;
   const printers = (): PrintersCubit<FailedPrintLog> => {
     if (cubit !== undefined) return cubit;
@@ -55,6 +58,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
           ticketId,
         ),
       updateConfig: (key, value) => settings.updateConfig(key, value),
+      authoriseChange: () => requirePrinterChangeRight(check, sessionRoleText(container)),
     });
     return cubit;
   };

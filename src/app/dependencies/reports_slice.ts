@@ -16,6 +16,7 @@ import {
   SessionLookups,
   UserPermission,
   currentSession,
+  type PermissionCheck,
   strictSession,
 } from '@features/session';
 import type { PrintEntryPoints } from '@features/printing';
@@ -27,10 +28,15 @@ import {
   TicketReportBlocToken,
 } from '../injection/cash_report_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { actingUserCheck } from './acting_user_rights';
 
 const TABLE_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
 
-function reportSession(container: Container, services: AppServices): ReportSession | undefined {
+function reportSession(
+  container: Container,
+  services: AppServices,
+  check: PermissionCheck,
+): ReportSession | undefined {
   const source = container.get(UserInformationCubitToken);
   const s = currentSession(source.state);
   if (s === undefined) return undefined;
@@ -47,8 +53,9 @@ function reportSession(container: Container, services: AppServices): ReportSessi
       name: p.name,
       cashClose: p.cashClose,
     })),
-    accessCashClose: services.permissions.hasPermission(UserPermission.accessCashClose),
-    accessCashMovement: services.permissions.hasPermission(UserPermission.accessCashMovement),
+    // Asked at each use: a PIN sign-in may switch the user while the screen is open.
+    accessCashClose: () => check(UserPermission.accessCashClose),
+    accessCashMovement: () => check(UserPermission.accessCashMovement),
   };
 }
 
@@ -132,11 +139,12 @@ function printerGroups(container: Container, services: AppServices): ReportPrint
 }
 
 export function reportsSlice(container: Container, services: AppServices): ReportsDependencies {
+  const check = actingUserCheck(container, services);
   return {
     cash: () => container.get(CashBlocToken),
     salesReport: () => container.get(TicketReportBlocToken),
     settlement: () => container.get(SettlementReportCubitToken),
-    session: () => reportSession(container, services),
+    session: () => reportSession(container, services, check),
     printing: reportPrinting(container, services),
     printerGroups: printerGroups(container, services),
     back: () => services.route.navigator.pop(),

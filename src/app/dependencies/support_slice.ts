@@ -11,6 +11,7 @@ import type {
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
+import { actingUserCheck } from './acting_user_rights';
 
 interface SupportHolders {
   readonly tickets: SupportTicketCubit;
@@ -21,13 +22,15 @@ interface SupportHolders {
 
 let holders: Promise<SupportHolders> | undefined;
 
-function supportHolders(services: AppServices): Promise<SupportHolders> {
+function supportHolders(container: Container, services: AppServices): Promise<SupportHolders> {
   holders ??= import('@features/support').then((m) => {
     const repository = new m.SupportTicketRepositoryImpl(services.repositories);
+    // Raising a ticket and handling reservations check the acting user's rights when they run.
+    const check = actingUserCheck(container, services);
     return {
-      tickets: new m.SupportTicketCubit(repository),
+      tickets: new m.SupportTicketCubit(repository, check),
       detail: new m.SupportTicketDetailCubit(repository),
-      reservations: new m.ReservationCubit(new m.ReservationRepositoryImpl(services.repositories)),
+      reservations: new m.ReservationCubit(new m.ReservationRepositoryImpl(services.repositories), check),
       academy: new m.AcademyCubit(new m.AcademyRepositoryImpl(services.repositories)),
     };
   });
@@ -43,10 +46,10 @@ export function supportSlice(container: Container, services: AppServices): Suppo
   let player: SupportDependencies['videoPlayer'] | undefined;
   const academyMediaUrl = () => `${services.config.portalUrl.replace(/\/+$/, '')}/academy-media/`;
   return {
-    tickets: () => supportHolders(services).then((h) => h.tickets),
-    detail: () => supportHolders(services).then((h) => h.detail),
-    reservations: () => supportHolders(services).then((h) => h.reservations),
-    academy: () => supportHolders(services).then((h) => h.academy),
+    tickets: () => supportHolders(container, services).then((h) => h.tickets),
+    detail: () => supportHolders(container, services).then((h) => h.detail),
+    reservations: () => supportHolders(container, services).then((h) => h.reservations),
+    academy: () => supportHolders(container, services).then((h) => h.academy),
     picker: {
       pick: async (kind) => {
         picker ??= (await import('@features/support')).browserMediaPicker();

@@ -5,7 +5,9 @@
  */
 import type { RepositoryServices } from '@core/services/repository_support';
 import type { CashBloc, SettlementReportCubit, TicketReportBloc } from '@features/reports';
+import type { UserPermissionService } from '@features/session';
 import { Token, type Container } from '../container';
+import { actingUserCheck } from '../dependencies/acting_user_rights';
 
 export const CashBlocToken = new Token<Promise<CashBloc>>('CashBloc');
 export const TicketReportBlocToken = new Token<Promise<TicketReportBloc>>('TicketReportBloc');
@@ -13,19 +15,21 @@ export const SettlementReportCubitToken = new Token<Promise<SettlementReportCubi
 
 export function registerCashReports(
   container: Container,
-  services: { readonly repositories: RepositoryServices },
+  services: { readonly repositories: RepositoryServices; readonly permissions: UserPermissionService },
 ): void {
   const reports = () => import('@features/reports');
+  // Each holder checks the acting user's rights when it runs, before it asks the server.
+  const check = actingUserCheck(container, services);
   container.registerLazySingleton(CashBlocToken, async () => {
     const m = await reports();
-    return new m.CashBloc(new m.CashRepositoryImpl(services.repositories));
+    return new m.CashBloc(new m.CashRepositoryImpl(services.repositories), check);
   });
   container.registerLazySingleton(TicketReportBlocToken, async () => {
     const m = await reports();
-    return new m.TicketReportBloc(new m.TicketReportRepositoryImpl(services.repositories));
+    return new m.TicketReportBloc(new m.TicketReportRepositoryImpl(services.repositories), check);
   });
   container.registerLazySingleton(SettlementReportCubitToken, async () => {
     const m = await reports();
-    return new m.SettlementReportCubit(new m.TicketReportRepositoryImpl(services.repositories));
+    return new m.SettlementReportCubit(new m.TicketReportRepositoryImpl(services.repositories), check);
   });
 }

@@ -5,15 +5,19 @@
 import type { RepositoryServices } from '@core/services/repository_support';
 import { storedAccessToken } from '@core/services/repository_support';
 import { CustomerBloc, CustomerRepositoryImpl, type CustomerRepository } from '@features/customers';
+import type { UserPermissionService } from '@features/session';
 import { Token, type Container } from '../container';
+import { actingUserCheck } from '../dependencies/acting_user_rights';
+import { requireCustomerChangeRight } from '../dependencies/change_rights';
 
 export const CustomerRepositoryToken = new Token<CustomerRepository>('CustomerRepository');
 export const CustomerBlocToken = new Token<CustomerBloc>('CustomerBloc');
 
 export function registerCustomers(
   container: Container,
-  services: { readonly repositories: RepositoryServices },
+  services: { readonly repositories: RepositoryServices; readonly permissions: UserPermissionService },
 ): void {
+  const check = actingUserCheck(container, services);
   if (!container.isRegistered(CustomerRepositoryToken)) {
     container.registerLazySingleton(
       CustomerRepositoryToken,
@@ -24,8 +28,10 @@ export function registerCustomers(
     container.registerLazySingleton(
       CustomerBlocToken,
       () =>
-        new CustomerBloc(container.get(CustomerRepositoryToken), () =>
-          storedAccessToken(services.repositories.prefs),
+        new CustomerBloc(
+          container.get(CustomerRepositoryToken),
+          () => storedAccessToken(services.repositories.prefs),
+          () => requireCustomerChangeRight(check),
         ),
     );
   }

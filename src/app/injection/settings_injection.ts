@@ -10,7 +10,9 @@ import type {
   SettingsCubit,
   SettingsRepository,
 } from '@features/settings';
+import type { UserPermissionService } from '@features/session';
 import { Token, type Container } from '../container';
+import { actingUserCheck } from '../dependencies/acting_user_rights';
 
 export const SettingsRepositoryToken = new Token<Promise<SettingsRepository>>('SettingsRepository');
 export const SettingsCubitToken = new Token<Promise<SettingsCubit>>('SettingsCubit');
@@ -20,8 +22,13 @@ export const OnlineOrderConfigCubitToken = new Token<Promise<OnlineOrderConfigCu
 export const OnlineOrderQuotaCubitToken = new Token<Promise<OnlineOrderQuotaCubit>>('OnlineOrderQuotaCubit');
 
 export const SettingsInjectionContainer = {
-  setup(container: Container, services: { readonly repositories: RepositoryServices }): void {
+  setup(
+    container: Container,
+    services: { readonly repositories: RepositoryServices; readonly permissions: UserPermissionService },
+  ): void {
     const settings = () => import('@features/settings');
+    // The changes check the acting user's settings right when they run, before anything is sent.
+    const check = actingUserCheck(container, services);
     const register = <T>(token: Token<Promise<T>>, make: () => Promise<T>): void => {
       if (!container.isRegistered(token)) container.registerLazySingleton(token, make);
     };
@@ -31,7 +38,7 @@ export const SettingsInjectionContainer = {
     );
     register(
       SettingsCubitToken,
-      async () => new (await settings()).SettingsCubit(await container.get(SettingsRepositoryToken)),
+      async () => new (await settings()).SettingsCubit(await container.get(SettingsRepositoryToken), check),
     );
     register(
       OnlineOrderConfigCubitToken,
@@ -39,7 +46,8 @@ export const SettingsInjectionContainer = {
     );
     register(
       OnlineOrderQuotaCubitToken,
-      async () => new (await settings()).OnlineOrderQuotaCubit(await container.get(SettingsRepositoryToken)),
+      async () =>
+        new (await settings()).OnlineOrderQuotaCubit(await container.get(SettingsRepositoryToken), check),
     );
   },
 };

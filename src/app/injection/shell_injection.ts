@@ -5,6 +5,7 @@
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthRepositoryToken } from './auth_injection_container';
+import { actingUserCheck } from '../dependencies/acting_user_rights';
 import type { TicketRepository } from '@features/ticket';
 import { BottomNavigationCubit } from '@features/shell';
 import { UpdateDataCubit } from '@features/shell';
@@ -34,7 +35,9 @@ export const ShellInjectionContainer = {
     );
     container.registerLazySingleton(
       LoginPortalCubitToken,
-      () => new LoginPortalCubit(() => container.get(AuthRepositoryToken)),
+      // The key signs the back office in as the till's account: the acting user's rights decide.
+      () =>
+        new LoginPortalCubit(() => container.get(AuthRepositoryToken), actingUserCheck(container, services)),
     );
     container.registerLazySingleton(
       ClearTicketsCubitToken,

@@ -27,5 +27,5 @@ export {
   type SignInDependencies,
   type SignInNavigator,
 } from './view/sign_in_dependencies';
-export { LoginPortalCubit } from './logic/login_portal_cubit';
+export { LoginPortalCubit, PORTAL_REFUSED } from './logic/login_portal_cubit';
 export { LoginPortalFailed, LoginPortalSuccess } from './logic/login_portal_state';

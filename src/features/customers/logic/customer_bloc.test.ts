@@ -9,6 +9,7 @@ import {
   AddNewCustomer,
   DeleteCustomer,
   EditCustomer,
+  type CustomerEvent,
   FetchCustomerByMobile,
   InitializeDeleteCustomer,
 } from './customer_events';
@@ -16,6 +17,7 @@ import {
   AddNewCustomerFailed,
   CustomerError,
   CustomerLoaded,
+  DeleteCustomerFailed,
   DeleteCustomerSuccess,
   EditCustomerFailed,
   type CustomerState,
@@ -37,6 +39,8 @@ class ScriptedDirectory implements CustomerRepository {
   readonly queries: string[] = [];
   readonly answers: { resolve: (c: CustomerModel[]) => void; reject: (e: Error) => void }[] = [];
   saveFailure?: Error;
+  /** The changes that reached the directory, in order. */
+  readonly sent: string[] = [];
   deleted: CustomerModel[] = [];
   fetchCustomerByMobile(query: string): Promise<CustomerModel[]> {
     this.queries.push(query);
@@ -46,20 +50,29 @@ class ScriptedDirectory implements CustomerRepository {
     return Promise.resolve(undefined);
   }
   addNewCustomer(map: JsonMap): Promise<CustomerModel> {
+    this.sent.push('add');
     return this.saveFailure ? Promise.reject(this.saveFailure) : Promise.resolve(CustomerModel.fromMap(map));
   }
   editCustomer(c: CustomerModel): Promise<CustomerModel> {
+    this.sent.push('edit');
     return this.saveFailure ? Promise.reject(this.saveFailure) : Promise.resolve(c);
   }
   deleteCustomer(c: CustomerModel): Promise<void> {
+    this.sent.push('delete');
     this.deleted.push(c);
     return Promise.resolve();
   }
 }
 
-function holder(token = 'token') {
+function holder(token = 'token', refusal?: string) {
   const directory = new ScriptedDirectory();
-  const bloc = new CustomerBloc(directory, () => token);
+  const bloc = new CustomerBloc(
+    directory,
+    () => token,
+    () => {
+      if (refusal !== undefined) throw new Error(refusal);
+    },
+  );
   const states: CustomerState[] = [];
   bloc.listen((s) => states.push(s));
   return { directory, bloc, states };
@@ -149,5 +162,24 @@ describe('saving and deleting', () => {
     await bloc.add(new InitializeDeleteCustomer());
     await bloc.add(new DeleteCustomer(customer(1, 'Ada')));
     expect([directory.deleted.length, bloc.state]).toEqual([1, new DeleteCustomerSuccess()]);
+  });
+
+  it.each<[string, CustomerEvent, CustomerState]>([
+    [
+      'an add',
+      new AddNewCustomer(customer(1, 'Ada').toMap()),
+      new AddNewCustomerFailed('Not yours.', 'none'),
+    ],
+    ['an edit', new EditCustomer(customer(1, 'Ada')), new EditCustomerFailed('Not yours.', 'none')],
+    ['a delete', new DeleteCustomer(customer(1, 'Ada')), new DeleteCustomerFailed('Not yours.')],
+  ])('refuses %s the user may not make with its text and sends nothing', async (_name, event, refused) => {
+    const { directory, bloc, states } = holder('token', 'Not yours.');
+    // Tried twice: the second refusal shows again.
+    await bloc.add(new InitializeDeleteCustomer());
+    await bloc.add(event);
+    await bloc.add(new InitializeDeleteCustomer());
+    await bloc.add(event);
+    expect(states.filter((s) => s.constructor === refused.constructor)).toEqual([refused, refused]);
+    expect(directory.sent).toEqual([]);
   });
 });

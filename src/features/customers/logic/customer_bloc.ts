@@ -1,7 +1,8 @@
 /**
  * The app-wide holder of the customer search and of adding, editing and deleting customers. A new
  * search supersedes the one running, whose answer is then dropped; texts under three characters
- * search nothing. While a search runs the last results stay listed.
+ * search nothing. While a search runs the last results stay listed. A change the acting user may
+ * not make fails with the refusal's text and sends nothing.
  */
 import { Bloc } from '@core/cubit/bloc';
 import type { CustomerRepository } from '../data/customer_repository';
@@ -60,6 +61,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     private readonly repository: CustomerRepository,
     /** The stored access token, none when signed out. */
     private readonly accessToken: () => string | undefined,
+    /** Throws, with the text to show, when the acting user may not add, edit or delete customers. */
+    private readonly authoriseChange: () => void,
   ) {
     super('CustomerBloc', new CustomerInitial());
     this.on(FetchCustomerByMobile, (e, emit) => this.search(e.query, emit));
@@ -86,6 +89,16 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     this.on(Reset, (_e, emit) => emit(new CustomerLoaded([], false)));
   }
 
+  /** The refusal's text when the acting user may not change customers; none when they may. */
+  private refusal(): string | undefined {
+    try {
+      this.authoriseChange();
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  }
+
   private async search(query: string, emit: (s: CustomerState) => void): Promise<void> {
     const run = ++this.searchRun;
     if (query.length < MIN_SEARCH_LENGTH) {
@@ -109,6 +122,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     failed: (message: string, field: CustomerSaveErrorField) => CustomerState,
   ): Promise<void> {
     emit(new CustomerLoading());
+    const refused = this.refusal();
+    if (refused !== undefined) return emit(failed(refused, 'none'));
     try {
       const token = this.accessToken();
       if (token === undefined || token === '') throw new Error(NOT_AUTHENTICATED);
@@ -122,6 +137,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   private async delete(customer: CustomerModel, emit: (s: CustomerState) => void): Promise<void> {
     if (!(this.state instanceof DeleteCustomerInitial)) return;
     emit(new CustomerLoading());
+    const refused = this.refusal();
+    if (refused !== undefined) return emit(new DeleteCustomerFailed(refused));
     try {
       const token = this.accessToken();
       if (token === undefined || token === '') throw new Error(NOT_AUTHENTICATED);

@@ -94,8 +94,7 @@ export class DeleteCustomerSuccess extends NamedState {
   }
 }
 export class DeleteCustomerFailed extends NamedState {
-  readonly message = CUSTOMER_DELETE_FAILED;
-  constructor() {
+  constructor(readonly message: string = CUSTOMER_DELETE_FAILED) {
     super('DeleteCustomerFailed');
   }
 }

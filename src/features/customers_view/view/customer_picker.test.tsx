@@ -65,7 +65,11 @@ function picker(over: Partial<CustomerPickerPort> = {}, customers = [PRIYA, JORD
   const seen = { attached: [] as CustomerModel[], guests: [] as string[], notes: [] as string[] };
   const port: CustomerPickerPort = {
     stack,
-    bloc: new CustomerBloc(directory, () => 'token'),
+    bloc: new CustomerBloc(
+      directory,
+      () => 'token',
+      () => undefined,
+    ),
     attached: () => undefined,
     hasNonVoidedPayment: () => false,
     attach: (c) => (seen.attached.push(c), false),

@@ -35,7 +35,11 @@ function form(customer?: CustomerModel) {
   const directory = new Directory();
   const notes: string[] = [];
   const port = {
-    bloc: new CustomerBloc(directory, () => 'token'),
+    bloc: new CustomerBloc(
+      directory,
+      () => 'token',
+      () => undefined,
+    ),
     dailyNumber: () => '',
     branchId: () => '1',
     notify: (m: string) => void notes.push(m),

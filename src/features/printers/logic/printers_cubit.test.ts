@@ -10,11 +10,17 @@ import { PrinterModel } from '../model/printer_model';
 import { DELETE_GROUP_MESSAGE, PRINTER_OPERATIONS } from '../data/printer_repository';
 import { startPrinterStandIn, type PrinterStandIn } from '../testing/printer_stand_in';
 import { PrintersCubit, type PrintersState } from './printers_cubit';
-import { controlFetch } from '../../../../tools/backoffice/test_support/control_client';
+import {
+  controlFetch,
+  lastRequestSeq,
+  requestsAfter,
+} from '../../../../tools/backoffice/test_support/control_client';
 
 let h: PrinterStandIn;
 let cubit: PrintersCubit<string>;
 let seen: string[];
+/** The refusal the acting user's check gives, none while changes are allowed. */
+let refusal: string | undefined;
 
 const newPrinter = (over: Partial<ConstructorParameters<typeof PrinterModel>[0]> = {}): PrinterModel =>
   new PrinterModel({
@@ -55,7 +61,11 @@ beforeEach(async () => {
     loadPrinterGroups: () => h.loadPrinterGroups(),
     loadFailedPrints: (ticketId) => Promise.resolve(right(`log of ${ticketId ?? 'branch'}`)),
     updateConfig: () => Promise.resolve(right(true)),
+    authoriseChange: () => {
+      if (refusal !== undefined) throw new Error(refusal);
+    },
   });
+  refusal = undefined;
   seen = [];
   cubit.listen((s) => seen.push(s.kind));
 });
@@ -170,6 +180,76 @@ describe('PrintersCubit over the stand-in', () => {
     const end = await settled();
     expect(end.kind === 'PrintersSuccess' ? end.printerGroups.map((g) => g.id) : []).toEqual([1, 2]);
     expect(DELETE_GROUP_MESSAGE).toContain("couldn't delete");
+  });
+
+  const group = (): PrinterGroupModel =>
+    new PrinterGroupModel({ id: 2, fkBranch: 1, name: 'Kitchen', ordinal: 2, active: true, printerIds: [2] });
+  it.each([
+    [
+      'add printer',
+      (c: PrintersCubit<string>) => c.addPrinter(newPrinter(), () => undefined),
+      'AddFailedPrinter',
+    ],
+    [
+      'update printer',
+      (c: PrintersCubit<string>) => c.updatePrinter(newPrinter({ id: 1 }), () => undefined),
+      'UpdateFailedPrinter',
+    ],
+    [
+      'delete printer',
+      (c: PrintersCubit<string>) => c.deletePrinter(1, () => undefined),
+      'DeleteFailedPrinter',
+    ],
+    [
+      'reorder printers',
+      (c: PrintersCubit<string>) => c.updatePrinterOrdinal([2, 1]),
+      'UpdateFailedOrdinalPrinter',
+    ],
+    [
+      'add group',
+      (c: PrintersCubit<string>) => c.addPrinterGroup(group(), [], () => undefined),
+      'AddFailedPrinterGroup',
+    ],
+    [
+      'delete group',
+      (c: PrintersCubit<string>) => c.deletePrinterGroup(2, () => undefined),
+      'DeleteFailedPrinterGroup',
+    ],
+    [
+      'reorder groups',
+      (c: PrintersCubit<string>) => c.updatePrinterGroupOrdinal([2, 1]),
+      'UpdateFailedOrdinalPrinterGroup',
+    ],
+  ] as const)(
+    'a %s the user may not make is refused with its text and sends nothing',
+    async (_n, run, kind) => {
+      await cubit.getPrinters();
+      const loaded = cubit.state;
+      refusal = 'Not for this user.';
+      const before = await lastRequestSeq(h.backoffice);
+      seen.length = 0;
+      await run(cubit);
+      await run(cubit);
+      // Each refusal shows, then the lists as loaded, so a row moved on screen goes back.
+      expect(seen).toEqual([kind, 'PrintersSuccess', kind, 'PrintersSuccess']);
+      expect(cubit.state).toBe(loaded);
+      expect(await requestsAfter(h.backoffice, before)).toEqual([]);
+    },
+  );
+
+  it('refuses a group edit and the copies setting through their callers, sending nothing', async () => {
+    refusal = 'Not for this user.';
+    const before = await lastRequestSeq(h.backoffice);
+    const failed: string[] = [];
+    let saved = false;
+    await cubit.updatePrinterGroup(
+      group(),
+      () => (saved = true),
+      (m) => failed.push(m),
+    );
+    await cubit.updateConfig((m) => failed.push(m), '2');
+    expect([saved, failed, seen]).toEqual([false, ['Not for this user.', 'Not for this user.'], []]);
+    expect(await requestsAfter(h.backoffice, before)).toEqual([]);
   });
 
   it('lists the failed prints of the branch or of one ticket', async () => {

@@ -2,7 +2,8 @@
  * The printers screen's and the failed-prints history's state holder: loads the printers and groups,
  * forwards each change to the repository, reports the outcome as a state or through the caller's
  * callbacks, and reloads the lists after a change so the screen ends with the server's state. The
- * log it lists is the printing side's record, given as the type parameter.
+ * log it lists is the printing side's record, given as the type parameter. Every change asks
+ * first whether the acting user may make it; a refused change sends nothing.
  */
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
@@ -11,7 +12,8 @@ import type { PrinterGroupModel } from '../model/printer_group_model';
 import type { PrinterModel } from '../model/printer_model';
 import type { PrinterRepository } from '../data/printer_repository';
 
-type Failed<K extends string> = { readonly kind: K; readonly message: string };
+/** `refused`: the acting user may not make the change, so nothing was sent. */
+type Failed<K extends string> = { readonly kind: K; readonly message: string; readonly refused?: true };
 
 export type PrintersState<Log> =
   | { readonly kind: 'PrintersInitial' }
@@ -39,6 +41,9 @@ export type PrintersState<Log> =
   | { readonly kind: 'GetListLogPrinterSuccess'; readonly logPrint: Log }
   | { readonly kind: 'GetListLogPrinterFailed' };
 
+/** The kinds of a failed change. */
+type FailedKind = Extract<PrintersState<unknown>, { readonly message: string }>['kind'];
+
 /** The printer repository's changes the holder forwards. */
 export type PrinterChanges = Pick<
   PrinterRepository,
@@ -61,11 +66,16 @@ export interface PrintersCubitPorts<Log> {
   loadFailedPrints(ticketId: number | undefined): Promise<Either<CommonFailure, Log>>;
   /** Saves one branch configuration entry. */
   updateConfig(key: string, value: string): Promise<Either<CommonFailure, unknown>>;
+  /** Throws, with the text to show, when the acting user may not change the branch's printers. */
+  authoriseChange(): void;
 }
 
 export const NATIVE_COPIES_CONFIG_KEY = 'PRINTER_NATIVE_COPY';
 
 export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
+  /** The lists last loaded, shown again after a refused change so the screen drops what it moved. */
+  private loaded: PrintersState<Log> | undefined;
+
   constructor(private readonly ports: PrintersCubitPorts<Log>) {
     super('PrintersCubit', { kind: 'PrintersInitial' });
   }
@@ -74,11 +84,14 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     this.emit({ kind: 'PrintersLoading' });
     const [printers, groups] = await Promise.all([this.ports.loadPrinters(), this.ports.loadPrinterGroups()]);
     if (printers.kind === 'right' && groups.kind === 'right') {
-      this.emit({ kind: 'PrintersSuccess', printers: printers.value, printerGroups: groups.value });
+      this.loaded = { kind: 'PrintersSuccess', printers: printers.value, printerGroups: groups.value };
+      this.emit(this.loaded);
     } else this.emit({ kind: 'PrintersFailed' });
   }
 
   async addPrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('AddFailedPrinter', refused);
     const result = await this.ports.repository.addPrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinter', message: result.value.errorMessage });
@@ -87,6 +100,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinter(printer: PrinterModel, onSaved: (saved: PrinterModel) => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('UpdateFailedPrinter', refused);
     const result = await this.ports.repository.updatePrinter(printer);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedPrinter', message: result.value.errorMessage });
@@ -95,6 +110,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async deletePrinter(id: number, onDeleted: () => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('DeleteFailedPrinter', refused);
     const result = await this.ports.repository.deletePrinter(id);
     if (result.kind === 'left')
       return this.emit({ kind: 'DeleteFailedPrinter', message: result.value.errorMessage });
@@ -107,6 +124,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     printers: readonly PrinterModel[],
     onSaved: (saved: PrinterGroupModel) => void,
   ): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('AddFailedPrinterGroup', refused);
     const result = await this.ports.repository.addPrinterGroup(group, printers);
     if (result.kind === 'left')
       return this.emit({ kind: 'AddFailedPrinterGroup', message: result.value.errorMessage });
@@ -120,6 +139,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
     onSaved: () => void,
     onFailed: (message: string) => void,
   ): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return onFailed(refused);
     const result = await this.ports.repository.updatePrinterGroup(group);
     if (result.kind === 'left') return onFailed(result.value.errorMessage);
     void this.getPrinters();
@@ -128,6 +149,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   /** A failed delete reloads too: the group may be gone although the answer was lost. */
   async deletePrinterGroup(id: number, onDeleted: () => void): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('DeleteFailedPrinterGroup', refused);
     const result = await this.ports.repository.deletePrinterGroup(id);
     if (result.kind === 'left') {
       this.emit({ kind: 'DeleteFailedPrinterGroup', message: result.value.errorMessage });
@@ -139,6 +162,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinterOrdinal(ids: readonly number[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('UpdateFailedOrdinalPrinter', refused);
     const result = await this.ports.repository.updateOrdinalPrinter(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinter', message: result.value.errorMessage });
@@ -146,6 +171,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   }
 
   async updatePrinterGroupOrdinal(ids: readonly number[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return this.refuse('UpdateFailedOrdinalPrinterGroup', refused);
     const result = await this.ports.repository.updateOrdinalPrinterGroup(ids);
     if (result.kind === 'left')
       return this.emit({ kind: 'UpdateFailedOrdinalPrinterGroup', message: result.value.errorMessage });
@@ -154,6 +181,8 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
 
   /** The built-in printer's copies as the branch configuration entry; nothing is emitted. */
   async updateConfig(onFailed: (message: string) => void, value: string): Promise<void> {
+    const refused = this.refusal();
+    if (refused !== undefined) return onFailed(refused);
     const result = await this.ports.updateConfig(NATIVE_COPIES_CONFIG_KEY, value);
     if (result.kind === 'left') onFailed(result.value.errorMessage);
   }
@@ -166,6 +195,22 @@ export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
         ? { kind: 'GetListLogPrinterSuccess', logPrint: result.value }
         : { kind: 'GetListLogPrinterFailed' },
     );
+  }
+
+  /** Shows the refusal, then the lists as last loaded: nothing changed on the server. */
+  private refuse(kind: FailedKind, message: string): void {
+    this.emit({ kind, message, refused: true });
+    if (this.loaded !== undefined) this.emit(this.loaded);
+  }
+
+  /** The refusal's text when the acting user may not change printers; none when they may. */
+  private refusal(): string | undefined {
+    try {
+      this.ports.authoriseChange();
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
   }
 
   /** The success state, then a reload started without waiting, so the caller's callback runs before it ends. */

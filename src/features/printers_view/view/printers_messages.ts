@@ -34,7 +34,8 @@ export function printersMessage<Log>(state: PrintersState<Log>): PrintersMessage
     case 'AddFailedPrinter':
     case 'UpdateFailedPrinter':
     case 'DeleteFailedPrinter':
-      return { text: state.message, failed: true, reload: true };
+      // A refused change was never sent: the lists on screen are the server's already.
+      return { text: state.message, failed: true, reload: state.refused !== true };
     default:
       return undefined;
   }

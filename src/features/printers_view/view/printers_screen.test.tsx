@@ -121,6 +121,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
     loadPrinterGroups: () => Promise.resolve(right([...branch.groups])),
     loadFailedPrints: () => Promise.resolve(right({ items: [] })),
     updateConfig: () => Promise.resolve(right(true)),
+    authoriseChange: () => undefined,
   });
   const slots = new DefaultPrinterSlots({
     getInt: (key) => prefs.getValue(key, 'int'),

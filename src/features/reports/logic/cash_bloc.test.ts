@@ -6,29 +6,41 @@ import type { RepositoryServices } from '@core/services/repository_support';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { PaymentType } from '@features/session';
+import { PaymentType, UserPermissionService, type PermissionCheck } from '@features/session';
 import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
-import { controlFetch } from '../../../../tools/backoffice/test_support/control_client';
-import { CashRepositoryImpl } from '../data/cash_repository';
-import { closeDifferences } from '../model/cash_records';
 import {
+  controlFetch,
+  lastRequestSeq,
+  requestsAfter,
+} from '../../../../tools/backoffice/test_support/control_client';
+import { CashRepositoryImpl } from '../data/cash_repository';
+import { CalculateCashCloseModel, closeDifferences } from '../model/cash_records';
+import {
+  CASH_MOVEMENT_REFUSED,
   CASH_OUT,
   CashBloc,
+  CashCloseCalculateError,
   CashCloseCalculateLoaded,
+  CashCloseCreateError,
+  CashCloseCreated,
   CashCloseDetailsError,
   CashCloseListLoaded,
   CashMovementCreateError,
   CashMovementCreated,
   CashMovementListError,
   CashMovementListLoaded,
+  CreateCashClose,
   CreateCashMovement,
   FetchCashCloseCalculate,
   FetchCashCloseCalculateDetails,
   FetchCashCloseList,
   FetchCashMovementList,
+  TILL_CLOSE_REFUSED,
+  type CashEvent,
+  type CashState,
 } from './cash_bloc';
 import { branchToday } from '@features/reports';
 import { CashMovementFormCubit, TillCloseFormCubit } from '@features/reports';
@@ -94,7 +106,14 @@ function paidTicket(id: number, grandTotal: number, payments: [number, string, n
 
 /** The stand-in's branch keeps Sydney's days. */
 const today = (): WallClock => branchToday('Australia/Sydney');
-const bloc = (): CashBloc => new CashBloc(new CashRepositoryImpl(services));
+/** The rights of a user of the role text given, as the app's permissions answer them. */
+function rightsOf(role: string): PermissionCheck {
+  const permissions = new UserPermissionService();
+  permissions.init({ type: role });
+  return (permission) => permissions.hasPermission(permission);
+}
+
+const bloc = (role = 'OWNER'): CashBloc => new CashBloc(new CashRepositoryImpl(services), rightsOf(role));
 
 describe('cash holder', () => {
   it("records a cash out as a negative movement and lists it among the day's movements", async () => {
@@ -146,6 +165,112 @@ describe('cash holder', () => {
     const cash = bloc();
     await cash.add(new FetchCashCloseCalculateDetails(404));
     expect(cash.state).toEqual(new CashCloseDetailsError());
+  });
+});
+
+describe('cash rights, checked before anything is sent', () => {
+  const from = WallClock.of(2000, 1, 1);
+  const closeToSend = (): CalculateCashCloseModel =>
+    CalculateCashCloseModel.fromJson({
+      time_from: '2024-05-05 00:00:00',
+      time_to: '2024-05-05 08:00:00',
+      cash_system: 200,
+      cash_user: 200,
+      withdraw: 0,
+    });
+  type Case = readonly [string, string, () => CashEvent, (state: CashState) => void];
+  const refused: readonly Case[] = [
+    [
+      'LIMITED',
+      'a cash out',
+      () => new CreateCashMovement(CASH_OUT, '50.00', ''),
+      (s) => expect(s).toEqual(new CashMovementCreateError(CASH_MOVEMENT_REFUSED)),
+    ],
+    [
+      'STAFF',
+      'a cash out',
+      () => new CreateCashMovement(CASH_OUT, '50.00', ''),
+      (s) => expect(s).toEqual(new CashMovementCreateError(CASH_MOVEMENT_REFUSED)),
+    ],
+    [
+      'STAFF',
+      'the movement list',
+      () => new FetchCashMovementList(from, today()),
+      (s) => expect(s).toEqual(new CashMovementListLoaded([], true)),
+    ],
+    [
+      'MANAGER',
+      'the close list',
+      () => new FetchCashCloseList(from, today()),
+      (s) => expect(s).toEqual(new CashCloseListLoaded([], true)),
+    ],
+    [
+      'MANAGER',
+      "a stored close's details",
+      () => new FetchCashCloseCalculateDetails(1),
+      (s) => expect(s).toEqual(new CashCloseDetailsError(true)),
+    ],
+    [
+      'LIMITED',
+      "the open period's calculation",
+      () => new FetchCashCloseCalculate(),
+      (s) => expect(s).toEqual(new CashCloseCalculateError(TILL_CLOSE_REFUSED)),
+    ],
+    [
+      'LIMITED',
+      'a till close',
+      () => new CreateCashClose(closeToSend()),
+      (s) => expect(s).toEqual(new CashCloseCreateError(TILL_CLOSE_REFUSED)),
+    ],
+  ];
+  it.each(refused)('refuses a %s user %s and sends nothing', async (role, _, event, check) => {
+    const before = await lastRequestSeq(bo);
+    const cash = bloc(role);
+    await cash.add(event());
+    check(cash.state);
+    expect(await requestsAfter(bo, before)).toEqual([]);
+    expect([cashStore(bo.ctx).movements, cashStore(bo.ctx).closes]).toEqual([[], []]);
+  });
+
+  // A user without the close records' right still counts the till, blind to the expected figures.
+  const granted: readonly Case[] = [
+    [
+      'MANAGER',
+      'a cash out',
+      () => new CreateCashMovement(CASH_OUT, '50.00', ''),
+      (s) => expect(s).toBeInstanceOf(CashMovementCreated),
+    ],
+    [
+      'MANAGER',
+      'the movement list',
+      () => new FetchCashMovementList(from, today()),
+      (s) => expect(s).toEqual(new CashMovementListLoaded([])),
+    ],
+    [
+      'OWNER',
+      'the close list',
+      () => new FetchCashCloseList(from, today()),
+      (s) => expect(s).toEqual(new CashCloseListLoaded([])),
+    ],
+    [
+      'STAFF',
+      "the open period's calculation",
+      () => new FetchCashCloseCalculate(),
+      (s) => expect(s).toBeInstanceOf(CashCloseCalculateLoaded),
+    ],
+    [
+      'STAFF',
+      'a till close',
+      () => new CreateCashClose(closeToSend()),
+      (s) => expect(s).toBeInstanceOf(CashCloseCreated),
+    ],
+  ];
+  it.each(granted)('lets a %s user have %s', async (_role, _, event, check) => {
+    const before = await lastRequestSeq(bo);
+    const cash = bloc(_role);
+    await cash.add(event());
+    check(cash.state);
+    expect((await requestsAfter(bo, before)).length).toBeGreaterThan(0);
   });
 });
 

@@ -9,6 +9,12 @@ import { NamedState } from '@core/cubit/named_state';
 import type { DateValue } from '@core/extensions/wall_clock';
 import { WallClock } from '@core/extensions/wall_clock';
 import { parseDecimal } from '@core/helpers/readers';
+import {
+  PermissionRefusedError,
+  UserPermission,
+  requirePermission,
+  type PermissionCheck,
+} from '@features/session';
 import type { CashRepository, CalculateWithReportModel } from '../data/cash_repository';
 import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 
@@ -81,8 +87,12 @@ class Carrying<T> extends NamedState {
 
 export class CashInitial extends marker('CashInitial') {}
 export class CashCloseListLoading extends marker('CashCloseListLoading') {}
+/** `accessDenied`: the user may not see the closes, so none was asked for. */
 export class CashCloseListLoaded extends Carrying<readonly CashCloseModel[]> {
-  constructor(list: readonly CashCloseModel[]) {
+  constructor(
+    list: readonly CashCloseModel[],
+    readonly accessDenied = false,
+  ) {
     super('CashCloseListLoaded', list);
   }
 }
@@ -92,8 +102,12 @@ export class CashCloseListError extends Carrying<string> {
   }
 }
 export class CashMovementListLoading extends marker('CashMovementListLoading') {}
+/** `accessDenied`: the user may not see the movements, so none was asked for. */
 export class CashMovementListLoaded extends Carrying<readonly CashMovementModel[]> {
-  constructor(list: readonly CashMovementModel[]) {
+  constructor(
+    list: readonly CashMovementModel[],
+    readonly accessDenied = false,
+  ) {
     super('CashMovementListLoaded', list);
   }
 }
@@ -119,9 +133,10 @@ export class CashCloseDetailsLoaded extends Carrying<CalculateWithReportModel> {
     super('CashCloseDetailsLoaded', details);
   }
 }
+/** `accessDenied`: the user may not see close records, so the close was not asked for. */
 export class CashCloseDetailsError extends Carrying<string> {
-  constructor() {
-    super('CashCloseDetailsError', FAILED_TO_FETCH);
+  constructor(readonly accessDenied = false) {
+    super('CashCloseDetailsError', accessDenied ? CASH_CLOSES_DENIED : FAILED_TO_FETCH);
   }
 }
 export class CashCloseCalculateLoading extends marker('CashCloseCalculateLoading') {}
@@ -131,8 +146,8 @@ export class CashCloseCalculateLoaded extends Carrying<CalculateWithReportModel>
   }
 }
 export class CashCloseCalculateError extends Carrying<string> {
-  constructor() {
-    super('CashCloseCalculateError', FAILED_TO_FETCH);
+  constructor(message: string = FAILED_TO_FETCH) {
+    super('CashCloseCalculateError', message);
   }
 }
 export class CashCloseCreateLoading extends marker('CashCloseCreateLoading') {}
@@ -150,6 +165,26 @@ export class CashCloseCreateError extends Carrying<string> {
 export type CashState = NamedState;
 
 const FAILED_TO_FETCH = 'Failed to fetch data';
+
+export const CASH_MOVEMENTS_DENIED = 'You do not have permission to view cash movements.';
+export const CASH_CLOSES_DENIED = 'You do not have permission to view cash close records.';
+export const CASH_MOVEMENT_REFUSED = "You don't have sufficient permission to record cash movements.";
+export const TILL_CLOSE_REFUSED = "You don't have sufficient permission to close the till.";
+
+/** The refusal's text when the user lacks one of the rights; none when every one is held. */
+function refusalOf(
+  check: PermissionCheck,
+  permissions: UserPermission | readonly UserPermission[],
+  message: string,
+): string | undefined {
+  try {
+    requirePermission(check, permissions, message);
+    return undefined;
+  } catch (error) {
+    if (error instanceof PermissionRefusedError) return error.message;
+    throw error;
+  }
+}
 const AMOUNT_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 function textOf(error: unknown): string {
@@ -183,12 +218,24 @@ export function signedMovementAmount(type: number, amountText: string): number {
   return type === CASH_OUT ? -amount : amount;
 }
 
+/**
+ * Each handler checks the acting user's rights before it asks the server. A till close is the cash
+ * page's own work: a user without the close records' right counts the till blind, never seeing the
+ * expected figures, so the calculation and the close need the page's right only.
+ */
 export class CashBloc extends Bloc<CashEvent, CashState> {
-  constructor(private readonly repository: CashRepository) {
+  constructor(
+    private readonly repository: CashRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('CashBloc', new CashInitial());
 
     this.on(FetchCashCloseList, async (e, emit) => {
       emit(new CashCloseListLoading());
+      if (refusalOf(this.check, UserPermission.accessCashClose, CASH_CLOSES_DENIED) !== undefined) {
+        emit(new CashCloseListLoaded([], true));
+        return;
+      }
       try {
         const from = normalizeDate(e.from);
         const to = normalizeDate(e.to);
@@ -201,6 +248,10 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
 
     this.on(FetchCashMovementList, async (e, emit) => {
       emit(new CashMovementListLoading());
+      if (refusalOf(this.check, UserPermission.accessCashMovement, CASH_MOVEMENTS_DENIED) !== undefined) {
+        emit(new CashMovementListLoaded([], true));
+        return;
+      }
       try {
         if (instantOf(e.to) < instantOf(e.from)) throw new CheckFailure('Invalid date');
         emit(new CashMovementListLoaded(await this.repository.fetchListCashMovement(e.from, e.to)));
@@ -211,6 +262,15 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
 
     this.on(CreateCashMovement, async (e, emit) => {
       emit(new CashMovementCreateLoading());
+      const refused = refusalOf(
+        this.check,
+        [UserPermission.accessCash, UserPermission.accessCashMovement],
+        CASH_MOVEMENT_REFUSED,
+      );
+      if (refused !== undefined) {
+        emit(new CashMovementCreateError(refused));
+        return;
+      }
       try {
         const amount = signedMovementAmount(e.type, e.amount);
         const movement = await this.repository.createCashMovement(
@@ -226,6 +286,10 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
 
     this.on(FetchCashCloseCalculateDetails, async (e, emit) => {
       emit(new CashCloseDetailsLoading());
+      if (refusalOf(this.check, UserPermission.accessCashClose, CASH_CLOSES_DENIED) !== undefined) {
+        emit(new CashCloseDetailsError(true));
+        return;
+      }
       try {
         emit(new CashCloseDetailsLoaded(await this.repository.fetchCalculateDetails(e.id)));
       } catch {
@@ -235,6 +299,11 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
 
     this.on(FetchCashCloseCalculate, async (_, emit) => {
       emit(new CashCloseCalculateLoading());
+      const refused = refusalOf(this.check, UserPermission.accessCash, TILL_CLOSE_REFUSED);
+      if (refused !== undefined) {
+        emit(new CashCloseCalculateError(refused));
+        return;
+      }
       try {
         emit(new CashCloseCalculateLoaded(await this.repository.fetchCalculate()));
       } catch (error) {
@@ -245,6 +314,11 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
 
     this.on(CreateCashClose, async (e, emit) => {
       emit(new CashCloseCreateLoading());
+      const refused = refusalOf(this.check, UserPermission.accessCash, TILL_CLOSE_REFUSED);
+      if (refused !== undefined) {
+        emit(new CashCloseCreateError(refused));
+        return;
+      }
       try {
         emit(new CashCloseCreated(await this.repository.createCalculate(e.close)));
       } catch (error) {

@@ -10,6 +10,8 @@ import { MemoryStorage } from '@core/storage/memory_storage';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { lastRequestSeq, requestsAfter } from '../../../../tools/backoffice/test_support/control_client';
+import { UserPermissionService } from '@features/session';
 import {
   REPORT_TIMEOUT_MS,
   TicketReportRepositoryImpl,
@@ -19,6 +21,7 @@ import { GstSummary, ServiceReportModel, voidFigureOf } from '../model/sales_rep
 import { SettlementDetailModel, SettlementReportModel } from '../model/settlement_records';
 import { branchToday } from '@features/reports';
 import {
+  REPORTS_REFUSED,
   ReportFailed,
   SettlementReportCubit,
   SettlementReportLoaded,
@@ -75,12 +78,50 @@ function paid(id: number, total: number, type: [number, string]): void {
 }
 
 const today = () => branchToday('Australia/Sydney');
+const GRANTED = (): boolean => true;
+
+describe('report rights, checked before anything is sent', () => {
+  const rightsOf = (role: string) => {
+    const permissions = new UserPermissionService();
+    permissions.init({ type: role });
+    return permissions.hasPermission.bind(permissions);
+  };
+  const loaders = {
+    'daily report': (role: string) => {
+      const cubit = new TicketReportBloc(repository, rightsOf(role));
+      return { cubit, load: () => cubit.fetch({ from: today(), to: today() }, []) };
+    },
+    settlement: (role: string) => {
+      const cubit = new SettlementReportCubit(repository, rightsOf(role));
+      return { cubit, load: () => cubit.fetch({ from: today(), to: today() }) };
+    },
+  } as const;
+  it.each([
+    ['daily report', 'STAFF', false],
+    ['daily report', 'LIMITED', false],
+    ['daily report', 'MANAGER', true],
+    ['settlement', 'STAFF', false],
+    ['settlement', 'OWNER', true],
+  ] as const)('loads the %s for a %s user only with the right (%s)', async (kind, role, granted) => {
+    const before = await lastRequestSeq(bo);
+    const { cubit, load } = loaders[kind](role);
+    await load();
+    const sent = await requestsAfter(bo, before);
+    if (granted) {
+      expect(cubit.state).not.toBeInstanceOf(ReportFailed);
+      expect(sent.length).toBeGreaterThan(0);
+    } else {
+      expect(cubit.state).toEqual(new ReportFailed({ from: today(), to: today() }, REPORTS_REFUSED, true));
+      expect(sent).toEqual([]);
+    }
+  });
+});
 
 describe('sales report', () => {
   it('reports today\'s paid tickets with "All" first, and prints a zero void figure when none came', async () => {
     paid(1, 12.5, [1, 'CASH']);
     paid(2, 20, [2, 'EFTPOS']);
-    const cubit = new TicketReportBloc(repository);
+    const cubit = new TicketReportBloc(repository, GRANTED);
     await cubit.fetch({ from: today(), to: today() }, [
       { id: 1, name: 'DINE IN' },
       { id: 2, name: 'TAKE AWAY' },
@@ -138,7 +179,7 @@ describe('sales report', () => {
       },
       fetchSettlementReport: () => Promise.reject(new Error('unused')),
     };
-    const cubit = new TicketReportBloc(flaky);
+    const cubit = new TicketReportBloc(flaky, GRANTED);
     const march = {
       from: branchToday('', new Date(Date.UTC(2024, 2, 4))),
       to: branchToday('', new Date(Date.UTC(2024, 2, 4))),
@@ -156,7 +197,7 @@ describe('settlement report', () => {
   it("lists today's card payments and writes a transaction time as ISO-8601 text", async () => {
     paid(3, 20, [2, 'EFTPOS']);
     paid(4, 9, [1, 'CASH']);
-    const cubit = new SettlementReportCubit(repository);
+    const cubit = new SettlementReportCubit(repository, GRANTED);
     await cubit.fetch({ from: today(), to: today() });
     const report: SettlementReportModel = (cubit.state as SettlementReportLoaded).report;
     expect(report.payment.map((p) => [p.cardType, p.qty, p.amount])).toEqual([['EFTPOS', 1, 20]]);

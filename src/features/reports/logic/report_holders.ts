@@ -8,6 +8,7 @@ import { NamedState } from '@core/cubit/named_state';
 import { ServerException } from '@core/errors/server_exception';
 import type { DateValue } from '@core/extensions/wall_clock';
 import { isTransportError } from '@core/services/repository_support';
+import { UserPermission, requirePermission, type PermissionCheck } from '@features/session';
 import type { ServiceReports, TicketReportRepository } from '../data/report_repository';
 import { GstSummary, type ServiceReportModel } from '../model/sales_report_records';
 import type { SettlementReportModel } from '../model/settlement_records';
@@ -56,10 +57,12 @@ export class SettlementReportLoaded extends NamedState {
   }
 }
 
+/** `accessDenied`: the user may not see reports, so nothing was asked for; `message` says so. */
 export class ReportFailed extends NamedState {
   constructor(
     readonly range: ReportRange,
     readonly message: string,
+    readonly accessDenied = false,
   ) {
     super('ReportFailed');
   }
@@ -69,6 +72,18 @@ export type TicketReportState = ReportInitial | ReportLoading | TicketReportLoad
 export type SettlementReportState = ReportInitial | ReportLoading | SettlementReportLoaded | ReportFailed;
 
 const RENEWAL_EXPIRED = 'Refresh token expired, must be renewed.';
+
+export const REPORTS_REFUSED = "You don't have sufficient permission to view reports.";
+
+/** The refusal's text when the acting user may not see reports; none when they may. */
+function reportsRefusal(check: PermissionCheck): string | undefined {
+  try {
+    requirePermission(check, UserPermission.allReports, REPORTS_REFUSED);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
 
 /** A tax summary of several rows becomes one row of their sums; the kind text is not carried over. */
 export function collapseGstSummary(report: ServiceReportModel): ServiceReportModel {
@@ -87,12 +102,17 @@ export function collapseGstSummary(report: ServiceReportModel): ServiceReportMod
 }
 
 export class TicketReportBloc extends Cubit<TicketReportState> {
-  constructor(private readonly repository: TicketReportRepository) {
+  constructor(
+    private readonly repository: TicketReportRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('TicketReportBloc', new ReportInitial());
   }
 
   async fetch(range: ReportRange, branchServices: readonly ReportService[]): Promise<void> {
     this.emit(new ReportLoading(range));
+    const refused = reportsRefusal(this.check);
+    if (refused !== undefined) return this.emit(new ReportFailed(range, refused, true));
     try {
       const reports = await this.repository.fetchTodayReport(range.from, range.to);
       const collapsed = new Map([...reports].map(([key, r]) => [key, collapseGstSummary(r)]));
@@ -114,12 +134,17 @@ export class TicketReportBloc extends Cubit<TicketReportState> {
 }
 
 export class SettlementReportCubit extends Cubit<SettlementReportState> {
-  constructor(private readonly repository: TicketReportRepository) {
+  constructor(
+    private readonly repository: TicketReportRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('SettlementReportCubit', new ReportInitial());
   }
 
   async fetch(range: ReportRange): Promise<void> {
     this.emit(new ReportLoading(range));
+    const refused = reportsRefusal(this.check);
+    if (refused !== undefined) return this.emit(new ReportFailed(range, refused, true));
     try {
       this.emit(
         new SettlementReportLoaded(range, await this.repository.fetchSettlementReport(range.from, range.to)),

@@ -19,7 +19,7 @@ function form(withdraw = 12.5): TillCloseFormCubit {
       { id: 3, name: 'GIFT VOUCHER', cashClose: true },
     ],
     true,
-    new CashBloc(offline),
+    new CashBloc(offline, () => true),
   );
 }
 

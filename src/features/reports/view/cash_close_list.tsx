@@ -12,6 +12,7 @@ import type { DateValue } from '@core/extensions/wall_clock';
 import {
   CashCloseListError,
   CashCloseListLoaded,
+  CASH_CLOSES_DENIED,
   CashCloseListLoading,
   FetchCashCloseCalculateDetails,
   FetchCashCloseList,
@@ -122,10 +123,7 @@ export function CashCloseList(p: {
   if (state instanceof CashCloseListLoading) return <Spinner />;
   if (state instanceof CashCloseListError)
     return <NotFoundPanel title="Error Found" message={NO_RESULT_TEXT} onRetry={retry} />;
-  if (!p.session.accessCashClose)
-    return (
-      <NotFoundPanel title="Access Denied" message="You do not have permission to view cash close records." />
-    );
+  if (state.accessDenied) return <NotFoundPanel title="Access Denied" message={CASH_CLOSES_DENIED} />;
   const closes = [...state.value].reverse();
   if (closes.length === 0)
     return <NotFoundPanel title="No Results Found" message={NO_RESULT_TEXT} onRetry={retry} />;

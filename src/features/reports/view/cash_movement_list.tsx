@@ -14,6 +14,7 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import {
   CashMovementListError,
   CashMovementListLoaded,
+  CASH_MOVEMENTS_DENIED,
   CashMovementListLoading,
   FetchCashMovementList,
   type CashBloc,
@@ -170,10 +171,7 @@ export function CashMovementList(p: {
         onRetry={retry}
       />
     );
-  if (!p.session.accessCashMovement)
-    return (
-      <NotFoundPanel title="Access Denied" message="You do not have permission to view cash movements." />
-    );
+  if (state.accessDenied) return <NotFoundPanel title="Access Denied" message={CASH_MOVEMENTS_DENIED} />;
   const groups = groupByBranchDay(
     state.value.filter((m) => m.created !== undefined),
     (m) => m.created,

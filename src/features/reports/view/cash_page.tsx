@@ -175,7 +175,7 @@ function CashScreen({
       content: <CashMovementFormView form={form} information={information.current} onCreated={created} />,
     }).finally(() => void form.close());
   };
-  const showField = tab === 0 ? session.accessCashClose : session.accessCashMovement;
+  const showField = tab === 0 ? session.accessCashClose() : session.accessCashMovement();
   return (
     <PageFrame title={tab === 1 ? 'Cash Movement' : 'Cash Close'} onBack={back} testId="CashPage">
       <div

@@ -18,8 +18,10 @@ export interface ReportSession {
     readonly name: string;
     readonly cashClose: boolean;
   }[];
-  readonly accessCashClose: boolean;
-  readonly accessCashMovement: boolean;
+  /** Whether the acting user may see the till's close records and expected figures, asked now. */
+  readonly accessCashClose: () => boolean;
+  /** Whether the acting user may see the cash movements, asked now. */
+  readonly accessCashMovement: () => boolean;
 }
 
 /** The report's period in the branch's wall-clock time, as the printouts write it. */

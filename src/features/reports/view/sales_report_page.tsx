@@ -197,6 +197,8 @@ function SalesReportScreen({
     ask({ from: r.start, to: r.end });
   };
   if (state instanceof ReportLoading) return <Spinner />;
+  if (state instanceof ReportFailed && state.accessDenied)
+    return <NotFoundPanel title="Access Denied" message={state.message} />;
   if (state instanceof ReportFailed)
     return (
       <NotFoundPanel

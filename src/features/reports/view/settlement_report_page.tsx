@@ -180,6 +180,8 @@ function SettlementScreen({
     ask({ from: r.start, to: r.end });
   };
   if (state instanceof ReportLoading) return <Spinner />;
+  if (state instanceof ReportFailed && state.accessDenied)
+    return <NotFoundPanel title="Access Denied" message={state.message} />;
   if (state instanceof ReportFailed)
     return (
       <NotFoundPanel

@@ -52,7 +52,7 @@ function CloseFigures({
   readonly session: ReportSession;
 }): ReactElement {
   const v = details.calculation.values;
-  const access = session.accessCashClose;
+  const access = session.accessCashClose();
   const diff = closeDifferences(v);
   const counted = v.cashCloseMoney.total;
   const ticket = details.report.ticket;
@@ -168,6 +168,8 @@ export function DetailCashCloseModal({
   const tz = session.timezone;
   let body: ReactElement | null = null;
   if (state instanceof CashCloseDetailsLoading) body = <Spinner />;
+  else if (state instanceof CashCloseDetailsError && state.accessDenied)
+    body = <NotFoundPanel title="Access Denied" message={state.value} />;
   else if (state instanceof CashCloseDetailsError)
     body = (
       <NotFoundPanel
@@ -183,7 +185,7 @@ export function DetailCashCloseModal({
       printing.cashClose(
         { calculated: details.calculation },
         { from: branchTime(v.timeFrom, tz), to: branchTime(v.timeTo, tz) },
-        session.accessCashClose,
+        session.accessCashClose(),
       );
       close();
     };
@@ -191,7 +193,7 @@ export function DetailCashCloseModal({
       <>
         <div style={{ color: READABLE.grey }}>
           <div>{`${printingTime(v.timeFrom, tz)} - ${printingTime(v.timeTo, tz)}`}</div>
-          {session.accessCashClose && (
+          {session.accessCashClose() && (
             <>
               <div>{`Declared By: ${nameOrDash(v.user)}`}</div>
               <div>{`Declared At: ${textOrDash(v.deviceLabel)}`}</div>

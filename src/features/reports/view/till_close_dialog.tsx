@@ -41,14 +41,11 @@ interface DialogProps {
 function TillCloseDialog(p: DialogProps): ReactElement {
   const { close } = useDialogCloser();
   const kit = useKitContext();
+  // Read once when the dialog opens: the form and its printout keep what it allowed then.
+  const [access] = useState(() => p.session.accessCashClose());
   const [form, setForm] = useState<TillCloseFormCubit | undefined>(() =>
     p.bloc.state instanceof CashCloseCalculateLoaded
-      ? new TillCloseFormCubit(
-          p.bloc.state.value.calculation,
-          p.session.paymentTypes,
-          p.session.accessCashClose,
-          p.bloc,
-        )
+      ? new TillCloseFormCubit(p.bloc.state.value.calculation, p.session.paymentTypes, access, p.bloc)
       : undefined,
   );
   const [getting, setGetting] = useState(p.bloc.state instanceof CashCloseCalculateLoading);
@@ -61,14 +58,7 @@ function TillCloseDialog(p: DialogProps): ReactElement {
     else if (s instanceof CashCloseCalculateLoaded) {
       setGetting(false);
       if (formRef.current === undefined)
-        setForm(
-          new TillCloseFormCubit(
-            s.value.calculation,
-            p.session.paymentTypes,
-            p.session.accessCashClose,
-            p.bloc,
-          ),
-        );
+        setForm(new TillCloseFormCubit(s.value.calculation, p.session.paymentTypes, access, p.bloc));
     } else if (s instanceof CashCloseCalculateError) {
       setGetting(false);
       MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
@@ -80,14 +70,14 @@ function TillCloseDialog(p: DialogProps): ReactElement {
       p.printing.cashClose(
         { stored: s.value },
         { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) },
-        p.session.accessCashClose,
+        access,
       );
       void p.bloc.add(new FetchCashCloseList(p.from, p.to));
     } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current)
       close();
   });
   if (form === undefined) return <span>{getting ? 'getting...' : 'loading...'}</span>;
-  return <TillCloseFormView form={form} accessCashClose={p.session.accessCashClose} />;
+  return <TillCloseFormView form={form} accessCashClose={access} />;
 }
 
 export function showTillCloseDialog(

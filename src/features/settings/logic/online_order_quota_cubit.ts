@@ -1,12 +1,15 @@
 /**
  * The quota editor's holder: loads the quota, and stores a changed one then reloads it, so the editor
- * always shows the quota as the server holds it, with the ids it gave to new slots.
+ * always shows the quota as the server holds it, with the ids it gave to new slots. A save by a
+ * user without the settings right is refused before anything is sent.
  */
 import { isLeft } from '@core/either';
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import type { SettingsRepository } from '../data/settings_repository';
 import type { OnlineOrderQuota } from '../model/online_order_quota';
+import type { PermissionCheck } from '@features/session';
+import { settingsRefusal } from './settings_cubit';
 
 export const RELOAD_AFTER_SAVE_MESSAGE =
   "Your change was saved, but we couldn't reload the online order quota. Check your connection and try again.";
@@ -71,7 +74,10 @@ export type OnlineOrderQuotaState =
   | OnlineOrderQuotaSaveFailure;
 
 export class OnlineOrderQuotaCubit extends Cubit<OnlineOrderQuotaState> {
-  constructor(private readonly repository: SettingsRepository) {
+  constructor(
+    private readonly repository: SettingsRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('OnlineOrderQuotaCubit', new OnlineOrderQuotaInitial());
   }
 
@@ -95,6 +101,8 @@ export class OnlineOrderQuotaCubit extends Cubit<OnlineOrderQuotaState> {
     if (!canSave) return;
     const before = current.quota;
     this.emit(new OnlineOrderQuotaSaving(before));
+    const refused = settingsRefusal(this.check);
+    if (refused !== undefined) return this.emit(new OnlineOrderQuotaSaveFailure(before, refused));
     const stored = await this.repository.updateOnlineOrderQuota(quota);
     if (isLeft(stored)) {
       this.emit(new OnlineOrderQuotaSaveFailure(before, stored.value.errorMessage));

@@ -20,7 +20,7 @@ let signInConfig: () => Promise<Record<string, unknown>>;
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });
   const over = await settingsRepositoryOver(bo);
-  cubit = new SettingsCubit(over.repository);
+  cubit = new SettingsCubit(over.repository, () => true);
   signInConfig = over.signInConfig;
 });
 afterAll(() => bo.stop());

@@ -1,12 +1,26 @@
 /**
  * Saves the settings forms' changes one configuration name at a time, in order, and tells the forms
  * what the server accepted. A refused name stops the batch; the names written before it stay
- * written, so the failure carries them for the form to keep.
+ * written, so the failure carries them for the form to keep. A user without the settings right
+ * is refused before anything is sent.
  */
 import { isLeft } from '@core/either';
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
+import { UserPermission, requirePermission, type PermissionCheck } from '@features/session';
 import type { SettingsRepository } from '../data/settings_repository';
+
+export const SETTINGS_CHANGE_REFUSED = "You don't have sufficient permission to change the settings.";
+
+/** The refusal's text when the acting user may not change the branch's settings; none when they may. */
+export function settingsRefusal(check: PermissionCheck): string | undefined {
+  try {
+    requirePermission(check, UserPermission.settingsGroup, SETTINGS_CHANGE_REFUSED);
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
 
 /** Configuration name to the text written, in the order written. */
 export type SavedValues = Readonly<Record<string, string>>;
@@ -37,7 +51,10 @@ export class SettingsFailure extends NamedState {
 export type SettingsState = SettingsInitial | SettingsLoading | SettingsSuccess | SettingsFailure;
 
 export class SettingsCubit extends Cubit<SettingsState> {
-  constructor(private readonly repository: SettingsRepository) {
+  constructor(
+    private readonly repository: SettingsRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('SettingsCubit', new SettingsInitial());
   }
 
@@ -47,6 +64,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
     deviceId?: string,
   ): Promise<void> {
     this.emit(new SettingsLoading());
+    const refused = settingsRefusal(this.check);
+    if (refused !== undefined) return this.emit(new SettingsFailure(refused, {}));
     const saved: Record<string, string> = {};
     for (const [name, value] of Object.entries(changes)) {
       const result = await this.repository.updateConfig(name, value);
@@ -69,6 +88,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   async updateTableOrderDevice(deviceId: string): Promise<void> {
     this.emit(new SettingsLoading());
+    const refused = settingsRefusal(this.check);
+    if (refused !== undefined) return this.emit(new SettingsFailure(refused, {}));
     const result = await this.repository.updateTableOrderDevice(deviceId);
     this.emit(isLeft(result) ? new SettingsFailure(result.value.errorMessage, {}) : new SettingsSuccess({}));
   }

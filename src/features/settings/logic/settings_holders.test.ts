@@ -3,6 +3,8 @@ import { kindName } from '@core/cubit/named_state';
 import { right } from '@core/either';
 import { settingsStore } from '../../../../tools/backoffice/routes/settings_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { lastRequestSeq, requestsAfter } from '../../../../tools/backoffice/test_support/control_client';
+import { UserPermissionService } from '@features/session';
 import { SAVE_QUOTA_MESSAGE, type SettingsRepository } from '../data/settings_repository';
 import { OnlineOrderQuota } from '../model/online_order_quota';
 import { settingsRepositoryOver } from '../testing/settings_backoffice';
@@ -14,7 +16,15 @@ import {
   OnlineOrderQuotaSaveFailure,
   type OnlineOrderQuotaState,
 } from './online_order_quota_cubit';
-import { SettingsCubit, SettingsFailure, SettingsSuccess, type SettingsState } from './settings_cubit';
+import {
+  SETTINGS_CHANGE_REFUSED,
+  SettingsCubit,
+  SettingsFailure,
+  SettingsSuccess,
+  type SettingsState,
+} from './settings_cubit';
+
+const GRANTED = (): boolean => true;
 
 let bo: Backoffice;
 let repository: SettingsRepository;
@@ -41,7 +51,7 @@ function recorded<S>(holder: { listen(l: (s: S) => void): () => void }): S[] {
 
 describe('saving the quota', () => {
   it('keeps the quota and the draft when the save is refused, and saves the same draft on retry', async () => {
-    const cubit = new OnlineOrderQuotaCubit(repository);
+    const cubit = new OnlineOrderQuotaCubit(repository, GRANTED);
     await cubit.fetch();
     const before = (cubit.state as OnlineOrderQuotaReady).quota;
     const draft = new OnlineOrderQuotaDraft({
@@ -74,7 +84,7 @@ describe('saving the quota', () => {
   });
 
   it('ignores a save before anything was loaded', async () => {
-    const cubit = new OnlineOrderQuotaCubit(repository);
+    const cubit = new OnlineOrderQuotaCubit(repository, GRANTED);
     const states = recorded<OnlineOrderQuotaState>(cubit);
     settingsStore(bo.ctx).faults.quotaSaves = 0;
     const slotsBefore = settingsStore(bo.ctx).slots;
@@ -92,7 +102,7 @@ describe('saving settings', () => {
         return repository.updateConfig(name, value);
       },
     });
-    const cubit = new SettingsCubit(refuseMinNotice);
+    const cubit = new SettingsCubit(refuseMinNotice, GRANTED);
     const states = recorded<SettingsState>(cubit);
     await cubit.updateOnlineOrderSettings(
       { ONLINE_ORDER_PREP_TIME: '25', ONLINE_ORDER_MIN_NOTICE: '15', ONLINE_ORDER_SLOT_INTERVAL: '15' },
@@ -110,10 +120,64 @@ describe('saving settings', () => {
       config['ONLINE_ORDER_DEVICE'],
     ]).toEqual(['25', '10', '30', '']);
 
-    const plain = new SettingsCubit(repository);
+    const plain = new SettingsCubit(repository, GRANTED);
     await plain.updateOnlineOrderSettings({ ONLINE_ORDER_MIN_NOTICE: '15' }, 'tablet-3');
     expect(plain.state).toEqual(new SettingsSuccess({ ONLINE_ORDER_MIN_NOTICE: '15' }));
     expect(settingsStore(bo.ctx).config['ONLINE_ORDER_DEVICE']).toBe('tablet-3');
+  });
+});
+
+describe('the settings right, checked before anything is sent', () => {
+  const rightsOf = (role: string) => {
+    const permissions = new UserPermissionService();
+    permissions.init({ type: role });
+    return permissions.hasPermission.bind(permissions);
+  };
+  const failureOf = (state: SettingsState | OnlineOrderQuotaState): string | undefined =>
+    state instanceof SettingsFailure || state instanceof OnlineOrderQuotaSaveFailure
+      ? state.message
+      : undefined;
+  /** Each change made by a user of the role given: the failure it ended in, and the requests it sent. */
+  const changes = {
+    'online-order settings': async (role: string) => {
+      const cubit = new SettingsCubit(repository, rightsOf(role));
+      const before = await lastRequestSeq(bo);
+      await cubit.updateOnlineOrderSettings({ ONLINE_ORDER_PREP_TIME: '40' }, 'tablet-9');
+      return { failure: failureOf(cubit.state), sent: await requestsAfter(bo, before) };
+    },
+    'table-order device': async (role: string) => {
+      const cubit = new SettingsCubit(repository, rightsOf(role));
+      const before = await lastRequestSeq(bo);
+      await cubit.updateTableOrderDevice('tablet-9');
+      return { failure: failureOf(cubit.state), sent: await requestsAfter(bo, before) };
+    },
+    'online-order quota': async (role: string) => {
+      const cubit = new OnlineOrderQuotaCubit(repository, rightsOf(role));
+      await cubit.fetch();
+      const loaded = (cubit.state as OnlineOrderQuotaReady).quota;
+      const slot = { weekly: true, weekdays: [3], start: 600, end: 660, capacity: 4, information: '' };
+      const before = await lastRequestSeq(bo);
+      await cubit.save(new OnlineOrderQuotaDraft(slot).applyTo(loaded));
+      return { failure: failureOf(cubit.state), sent: await requestsAfter(bo, before) };
+    },
+  } as const;
+
+  it.each([
+    ['online-order settings', 'LIMITED', false],
+    ['table-order device', 'LIMITED', false],
+    ['online-order quota', 'LIMITED', false],
+    ['online-order settings', 'STAFF', true],
+    ['table-order device', 'MANAGER', true],
+    ['online-order quota', 'STAFF', true],
+  ] as const)('changes the %s for a %s user only with the right (%s)', async (kind, role, granted) => {
+    const { failure, sent } = await changes[kind](role);
+    if (granted) {
+      expect(failure).toBeUndefined();
+      expect(sent.length).toBeGreaterThan(0);
+    } else {
+      expect(failure).toBe(SETTINGS_CHANGE_REFUSED);
+      expect(sent).toEqual([]);
+    }
   });
 });
 

@@ -28,11 +28,17 @@ export class LoginPortalSuccess extends LoginPortalState {
   }
 }
 
+/** `refused`: the user may not open the portal, so no key was asked for; `message` says so. */
 export class LoginPortalFailed extends LoginPortalState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly refused = false,
+  ) {
     super('LoginPortalFailed');
   }
   override equals(other: unknown): boolean {
-    return other instanceof LoginPortalFailed && other.message === this.message;
+    return (
+      other instanceof LoginPortalFailed && other.message === this.message && other.refused === this.refused
+    );
   }
 }

@@ -1,8 +1,12 @@
-/** The reservations of the range on screen, and the approvals and rejections made from it. */
+/**
+ * The reservations of the range on screen, and the approvals and rejections made from it. Each asks
+ * first whether the acting user holds the operations right; a refusal sends nothing.
+ */
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { isLeft, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
+import { UserPermission, requirePermission, type PermissionCheck } from '@features/session';
 import type { ReservationRepository } from '../data/reservation_repository';
 import type { ReservationModel } from '../model/reservation_model';
 
@@ -50,13 +54,19 @@ export type ReservationState =
   | ReservationActionLoading
   | ReservationActionSuccess;
 
+export const RESERVATIONS_REFUSED = "You don't have sufficient permission to manage reservations.";
+
 export class ReservationCubit extends Cubit<ReservationState> {
-  constructor(private readonly repository: ReservationRepository) {
+  constructor(
+    private readonly repository: ReservationRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('ReservationCubit', new ReservationInitial());
   }
 
   async getReservations(from: string, to: string): Promise<void> {
     this.emit(new ReservationLoading());
+    if (this.refused()) return;
     const result = await this.repository.fetchReservations(from, to);
     if (this.isClosed) return;
     if (isLeft(result)) {
@@ -82,6 +92,7 @@ export class ReservationCubit extends Cubit<ReservationState> {
     to: string,
   ): Promise<void> {
     this.emit(new ReservationActionLoading());
+    if (this.refused()) return;
     const result = await call();
     if (this.isClosed) return;
     if (isLeft(result)) {
@@ -90,5 +101,16 @@ export class ReservationCubit extends Cubit<ReservationState> {
     }
     this.emit(new ReservationActionSuccess(done));
     await this.getReservations(from, to);
+  }
+
+  /** Shows the refusal and answers true when the acting user may not handle reservations. */
+  private refused(): boolean {
+    try {
+      requirePermission(this.check, UserPermission.operationData, RESERVATIONS_REFUSED);
+      return false;
+    } catch (error) {
+      this.emit(new ReservationError(error instanceof Error ? error.message : String(error)));
+      return true;
+    }
   }
 }

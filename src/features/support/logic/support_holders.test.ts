@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { kindName } from '@core/cubit/named_state';
 import { supportStore } from '../../../../tools/backoffice/routes/support_routes';
 import { reservationStore } from '../../../../tools/backoffice/routes/reservation_routes';
 import { startSupportHarness, type SupportHarness } from '../testing/support_harness';
-import { SupportTicketLoaded } from './support_ticket_cubit';
+import { lastRequestSeq, requestsAfter } from '../../../../tools/backoffice/test_support/control_client';
+import { SUPPORT_TICKET_REFUSED, SupportTicketError, SupportTicketLoaded } from './support_ticket_cubit';
 import { SupportTicketDetailLoaded } from './support_ticket_detail_cubit';
-import { ReservationLoaded } from './reservation_cubit';
+import { RESERVATIONS_REFUSED, ReservationError, ReservationLoaded } from './reservation_cubit';
 import { getReservationStatus } from '../model/reservation_model';
 
 let h: SupportHarness;
@@ -13,6 +14,7 @@ beforeAll(async () => {
   h = await startSupportHarness();
 });
 afterAll(() => h.stop());
+afterEach(() => h.permissions.init({ type: 'OWNER' }));
 
 function recorded(holder: { listen(l: (s: unknown) => void): () => void }): string[] {
   const kinds: string[] = [];
@@ -85,6 +87,52 @@ describe('support tickets over the stand-in', () => {
       message: 'Something went wrong while loading your support tickets.',
     });
   });
+});
+
+describe('rights, checked before anything is sent', () => {
+  const day = '2000-01-01';
+  const operations = {
+    'raising a support ticket': async () => {
+      await h.tickets.createSupportTicket({ ...draft, attachments: [] });
+      return h.tickets.state;
+    },
+    'loading reservations': async () => {
+      await h.reservations.getReservations(day, day);
+      return h.reservations.state;
+    },
+    'approving a reservation': async () => {
+      await h.reservations.approveReservation(301, day, day);
+      return h.reservations.state;
+    },
+    'rejecting a reservation': async () => {
+      await h.reservations.rejectReservation(301, day, day);
+      return h.reservations.state;
+    },
+  } as const;
+  it.each([
+    ['raising a support ticket', new SupportTicketError(SUPPORT_TICKET_REFUSED)],
+    ['loading reservations', new ReservationError(RESERVATIONS_REFUSED)],
+    ['approving a reservation', new ReservationError(RESERVATIONS_REFUSED)],
+    ['rejecting a reservation', new ReservationError(RESERVATIONS_REFUSED)],
+  ] as const)('refuses a LIMITED user %s with its text and sends nothing', async (name, refused) => {
+    h.permissions.init({ type: 'LIMITED' });
+    const before = await lastRequestSeq(h.bo);
+    expect(await operations[name]()).toEqual(refused);
+    expect(await requestsAfter(h.bo, before)).toEqual([]);
+  });
+
+  it.each(Object.keys(operations) as (keyof typeof operations)[])(
+    'lets a STAFF user go on with %s',
+    async (name) => {
+      h.permissions.init({ type: 'STAFF' });
+      const before = await lastRequestSeq(h.bo);
+      const state = await operations[name]();
+      expect([SUPPORT_TICKET_REFUSED, RESERVATIONS_REFUSED]).not.toContain(
+        (state as { readonly message?: unknown }).message,
+      );
+      expect((await requestsAfter(h.bo, before)).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('reservations over the stand-in', () => {

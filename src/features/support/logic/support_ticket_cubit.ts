@@ -2,6 +2,7 @@
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { isLeft } from '@core/either';
+import { UserPermission, requirePermission, type PermissionCheck } from '@features/session';
 import type { SupportTicketDraft, SupportTicketRepository } from '../data/support_ticket_repository';
 import type { SupportTicketModel } from '../model/support_ticket_model';
 import { sortTickets } from './support_ticket_rules';
@@ -50,8 +51,13 @@ export type SupportTicketState =
   | SupportTicketCreating
   | SupportTicketCreated;
 
+export const SUPPORT_TICKET_REFUSED = "You don't have sufficient permission to create support tickets.";
+
 export class SupportTicketCubit extends Cubit<SupportTicketState> {
-  constructor(private readonly repository: SupportTicketRepository) {
+  constructor(
+    private readonly repository: SupportTicketRepository,
+    private readonly check: PermissionCheck,
+  ) {
     super('SupportTicketCubit', new SupportTicketInitial());
   }
 
@@ -69,8 +75,15 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     );
   }
 
+  /** A user without the right to raise tickets is refused before anything is sent. */
   async createSupportTicket(draft: SupportTicketDraft): Promise<void> {
     this.emit(new SupportTicketCreating());
+    try {
+      requirePermission(this.check, UserPermission.createSupportTicket, SUPPORT_TICKET_REFUSED);
+    } catch (error) {
+      this.emit(new SupportTicketError(error instanceof Error ? error.message : String(error)));
+      return;
+    }
     const result = await this.repository.createSupportTicket(draft);
     if (this.isClosed) return;
     if (isLeft(result)) {

@@ -7,6 +7,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { UserPermissionService } from '@features/session';
 import { AcademyRepositoryImpl } from '../data/academy_repository';
 import { ReservationRepositoryImpl } from '../data/reservation_repository';
 import { SupportTicketRepositoryImpl } from '../data/support_ticket_repository';
@@ -31,6 +32,8 @@ export interface SupportHarness {
   /** The routes opened and the backs taken, in order. */
   readonly moves: string[];
   readonly deps: SupportDependencies;
+  /** The acting user's rights the holders check; an owner's until a test changes the role. */
+  readonly permissions: UserPermissionService;
   stop(): Promise<void>;
 }
 
@@ -52,9 +55,12 @@ export async function startSupportHarness(): Promise<SupportHarness> {
   };
   const services = { api, prefs, debugLog: () => undefined, reporter };
   const repository = new SupportTicketRepositoryImpl(services);
-  const tickets = new SupportTicketCubit(repository);
+  const permissions = new UserPermissionService();
+  permissions.init({ type: 'OWNER' });
+  const check = permissions.hasPermission.bind(permissions);
+  const tickets = new SupportTicketCubit(repository, check);
   const detail = new SupportTicketDetailCubit(repository);
-  const reservations = new ReservationCubit(new ReservationRepositoryImpl(services));
+  const reservations = new ReservationCubit(new ReservationRepositoryImpl(services), check);
   const academy = new AcademyCubit(new AcademyRepositoryImpl(services));
   const picker = new FakeMediaPicker();
   const moves: string[] = [];
@@ -83,6 +89,7 @@ export async function startSupportHarness(): Promise<SupportHarness> {
     picker,
     moves,
     deps,
+    permissions,
     stop: () => bo.stop(),
   };
 }

@@ -108,13 +108,16 @@ export function supportViewDeps(): {
     postComment: (comment, id) =>
       Promise.resolve(right(SupportTicketCommentModel.fromJson({ id: 1, comment, support_tickets_id: id }))),
   };
-  const tickets = new SupportTicketCubit(repository);
+  const tickets = new SupportTicketCubit(repository, () => true);
   const detail = new SupportTicketDetailCubit(repository);
-  const reservations = new ReservationCubit({
-    fetchReservations: () => Promise.reject(new Error('unused')),
-    approveRsvs: () => Promise.reject(new Error('unused')),
-    rejectRsvs: () => Promise.reject(new Error('unused')),
-  });
+  const reservations = new ReservationCubit(
+    {
+      fetchReservations: () => Promise.reject(new Error('unused')),
+      approveRsvs: () => Promise.reject(new Error('unused')),
+      rejectRsvs: () => Promise.reject(new Error('unused')),
+    },
+    () => true,
+  );
   const picker = new FakeMediaPicker();
   const videoPlayer = new FakeVideoPlayer();
   const academy = new AcademyCubit({ getAcademy: () => Promise.resolve(right(readAcademyResult(ACADEMY))) });

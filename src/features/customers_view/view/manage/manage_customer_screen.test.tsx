@@ -30,7 +30,11 @@ async function deletePriya(deleteCustomer: () => Promise<void>) {
   } as Partial<CustomerRepository> as CustomerRepository;
   const notes: [string, string][] = [];
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const bloc = new CustomerBloc(directory, () => 'token');
+  const bloc = new CustomerBloc(
+    directory,
+    () => 'token',
+    () => undefined,
+  );
   render(
     <DependencyProvider
       value={{

@@ -17,7 +17,7 @@ import {
   type CustomerModel,
 } from '@features/customers';
 import { CustomerCard } from '../customer_card';
-import { DELETED, DELETE_FAILED, LOAD_FAILED, customerListView } from './customer_list_rules';
+import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
 import { manageCustomerDependencies } from './manage_customer_dependencies';
 
@@ -46,7 +46,7 @@ export function ManageCustomerScreen(): ReactElement {
       void bloc.add(new Reset());
     } else if (state instanceof DeleteCustomerFailed) {
       // The customer is still there: the page stays, so the search can be tried again.
-      deps.notify(DELETE_FAILED, 'failure');
+      deps.notify(state.message, 'failure');
       void bloc.add(new Reset());
     }
   }, [state, bloc, deps]);

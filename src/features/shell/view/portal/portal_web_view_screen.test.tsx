@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { flushMicrotasks } from '@core/helpers/scheduler';
-import { LoginPortalCubit } from '@features/sign_in';
+import { UserPermissionService } from '@features/session';
+import { LoginPortalCubit, PORTAL_REFUSED } from '@features/sign_in';
 import { OPENING_PORTAL_TITLE, PortalWebViewView, SIGNING_IN_TITLE } from './portal_web_view_screen';
 
 afterEach(cleanup);
@@ -27,13 +28,20 @@ class PortalKeys {
   }
 }
 
-function open(reachable = true) {
+/** The rights of a user of the role text given. */
+function rightsOf(role: string) {
+  const permissions = new UserPermissionService();
+  permissions.init({ type: role });
+  return permissions.hasPermission.bind(permissions);
+}
+
+function open(reachable = true, role = 'OWNER') {
   const keys = new PortalKeys();
   const logs: string[] = [];
   let closed = 0;
   render(
     <PortalWebViewView
-      cubit={new LoginPortalCubit(() => keys)}
+      cubit={new LoginPortalCubit(() => keys, rightsOf(role))}
       portalUrl={PORTAL_URL}
       reachable={() => Promise.resolve(reachable)}
       debugLog={(l) => logs.push(l)}
@@ -59,7 +67,23 @@ describe('PortalWebViewScreen', () => {
     await waitFor(() => expect(document.querySelector('[data-part="loading"]')).toBeNull());
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(screen.getByText('Portal')).toBeTruthy();
+    // The portal keeps its scripts, forms and pop-ups, but may not navigate the app's window.
+    const sandbox = (frame()?.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']));
+    expect(sandbox.filter((token) => token.includes('top-navigation'))).toEqual([]);
   });
+
+  it.each(['MANAGER', 'STAFF', 'LIMITED'])(
+    'refuses a %s user the portal with its text and asks for no key, also on "Try again"',
+    async (role) => {
+      const p = open(true, role);
+      await waitFor(() => expect(screen.getByText(PORTAL_REFUSED)).toBeTruthy());
+      expect(screen.getByText("Couldn't sign in to the portal")).toBeTruthy();
+      fireEvent.click(screen.getByText('Try again'));
+      await waitFor(() => expect(screen.getByText(PORTAL_REFUSED)).toBeTruthy());
+      expect([p.keys.requests, frame()]).toEqual([0, null]);
+    },
+  );
 
   it.each([
     [

@@ -26,6 +26,10 @@ export const OPENING_PORTAL_TITLE = 'Opening portal…';
 export const LOADING_TEXT = 'This only takes a moment.';
 export const LOGO_WHITE_ICON = 'assets/icons/logo_white.svg';
 
+/** What the portal's frame may do: no top-level navigation of the app. */
+export const PORTAL_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
 /** Whether the portal answers at all (any reply counts); false when it cannot be reached. */
 export type PortalReachability = (portalUrl: string) => Promise<boolean>;
 
@@ -60,6 +64,8 @@ export function PortalWebViewView({
   const [frameSrc, setFrameSrc] = useState<string | null>(null);
   const [shown, setShown] = useState(false);
   const [error, setError] = useState<PortalError | null>(null);
+  // A user without the portal right is told so in place of the sign-in error's text.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const mounted = useRef(true);
   const log = useRef(debugLog);
   log.current = debugLog;
@@ -94,6 +100,7 @@ export function PortalWebViewView({
         void loadPortal(next);
       } else if (state instanceof LoginPortalFailed) {
         log.current(`Portal sign-in failed: ${state.message}`);
+        setRefusal(state.refused ? state.message : null);
         setError(PortalError.signIn);
       }
     });
@@ -106,6 +113,7 @@ export function PortalWebViewView({
 
   const retry = (): void => {
     setError(null);
+    setRefusal(null);
     requestToken();
   };
 
@@ -176,6 +184,8 @@ export function PortalWebViewView({
             key={frameSrc}
             title="Portal"
             src={frameSrc}
+            // The portal runs its own pages, forms and pop-ups, but never navigates the app's window.
+            sandbox={PORTAL_SANDBOX}
             onLoad={onFrameLoad}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
           />
@@ -206,7 +216,7 @@ export function PortalWebViewView({
                   {PORTAL_ERROR_TEXTS[error].title}
                 </h2>
                 <p style={{ ...kitText(screen, { color: KitColor.greyTextColor }), margin: 0 }}>
-                  {PORTAL_ERROR_TEXTS[error].text}
+                  {refusal ?? PORTAL_ERROR_TEXTS[error].text}
                 </p>
                 <ButtonWidget label="Try again" height={MIN_TOUCH_TARGET} onTap={retry} />
               </div>
