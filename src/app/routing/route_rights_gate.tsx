@@ -109,6 +109,7 @@ export function RouteRightsGate(props: {
 }): ReactElement {
   const shell = shellDependencies.useOptional();
   if (!isGuardedRoute(props.name)) return <>{props.children}</>;
+  // Without the session's holders nobody can be let in.
   if (!shell) return <RouteLoading />;
   return (
     <GuardedRoute name={props.name} sources={shell}>
