@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_TABLE, type RouteName } from '@core/routing/route_table';
 import { UserPermissionService } from '../logic/user_permission_service';
-import { GUARDED_ROUTES, isGuardedRoute, mayOpenRoute, routeRightsOf } from './route_rights';
+import { ROUTE_RIGHTS, isGuardedRoute, mayOpenRoute, routeRightsOf } from './route_rights';
 
 /** The rights of a user of this role text, through the app's own grant table. */
 function rightsOf(roleText: string) {
@@ -36,6 +36,7 @@ const OPENS: ReadonlyArray<readonly [RouteName, string]> = [
   ['PrintingHistoryScreen', 'nyyyy'],
 ];
 const ROLES = ['LIMITED', 'STAFF', 'MANAGER', 'OWNER', 'ADMIN'] as const;
+const GUARDED_ROUTES = Object.keys(ROUTE_RIGHTS) as RouteName[];
 
 describe('the route rights table', () => {
   it('lists exactly the guarded routes', () => {

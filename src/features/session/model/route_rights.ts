@@ -54,9 +54,6 @@ export const ROUTE_RIGHTS: Readonly<Partial<Record<RouteName, readonly RouteRigh
   PrintingHistoryScreen: [UserPermission.failedPrintings],
 };
 
-/** The routes that ask for a right, in the table's order. */
-export const GUARDED_ROUTES: readonly RouteName[] = Object.keys(ROUTE_RIGHTS) as RouteName[];
-
 /** Whether the route asks for any right at all. */
 export function isGuardedRoute(route: RouteName): boolean {
   return ROUTE_RIGHTS[route] !== undefined;
