@@ -12,7 +12,6 @@ import {
 } from './pages/sign_in_page';
 import { standIn } from './pages/stand_in';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
-import { PORTAL_REFUSED } from '../src/features/sign_in/logic/login_portal_cubit';
 
 describe('back-office portal in Chromium', () => {
   let browser: Browser;
@@ -57,9 +56,9 @@ describe('back-office portal in Chromium', () => {
     await signInDemo(page);
     const before = await lastRequestSeq(standIn());
     await page.goto(new URL('portal', inject('appUrl')).toString());
-    await page.getByText(PORTAL_REFUSED).waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await page.getByText(PORTAL_REFUSED).waitFor({ timeout: 15000 });
+    // The route itself refuses the manager: the portal screen, and its key request, never start.
+    await page.getByRole('heading', { name: 'Access Denied' }).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('AccessDeniedScreen').getAttribute('data-route')).toBe('portal');
     expect(await page.locator('iframe[title="Portal"]').count()).toBe(0);
     const sent = await requestsAfter(standIn(), before);
     expect(sent.filter((r) => r.path.includes('portal'))).toEqual([]);

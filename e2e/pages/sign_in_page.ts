@@ -82,3 +82,20 @@ export async function demoAccessToken(posRestUrl: string): Promise<string> {
   if (typeof token !== 'string') throw new Error(`sign-in answered ${res.status} without a token`);
   return token;
 }
+
+/** The café's demo accounts of the staff and limited roles; the owner's is `OWNER`, the manager's `DEMO_USER`. */
+export const STAFF_USER = 'kim@harbourbean.example';
+export const LIMITED_USER = 'lee@harbourbean.example';
+/** The café's name on the branch choice. */
+export const CAFE = 'Harbour Bean Café';
+
+/**
+ * Opens the app and signs in at the café as one of its demo accounts (the owner, who may choose a
+ * branch, chooses the café), then waits for the signed-in frame.
+ */
+export async function signInAtCafe(page: Page, username: string): Promise<void> {
+  await openSignInPage(page);
+  await signInAs(page, username);
+  if (username === OWNER) await chooseBranch(page, CAFE);
+  await page.locator('[data-widget="WrapperPage"]').waitFor({ timeout: 30000 });
+}

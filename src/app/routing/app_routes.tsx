@@ -1,7 +1,8 @@
 /**
  * The router's routes: the main scaffold's routes first (dashboard, printers and tables, and the
  * order page beside them), then every other screen as a top-level page over it. Screens not built
- * yet show the unavailable page. The screens of the signed-out start (the root page and sign-in)
+ * yet show the unavailable page. A route that asks for a right shows its screen only to a user who
+ * holds it (route_rights_gate.tsx). The screens of the signed-out start (the root page and sign-in)
  * come with the app's first scripts; every later screen, the main scaffold too, loads with its route.
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
@@ -76,6 +77,8 @@ const FailedPrintsScreen = lazyScreen(() =>
 const AttendanceScreen = lazyScreen(() =>
   import('@features/attendance_view').then((m) => m.loadAttendanceScreen()),
 );
+// The gate of the routes that ask for a right, with its refusal page: none of it is needed before sign-in.
+const RightsGate = lazyScreen(() => import('./route_rights_gate').then((m) => m.RouteRightsGate));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 const SupportPage = lazyScreen(() =>
   import('../injection/order_area_modules').then((m) => m.loadSupportPage()),
@@ -99,6 +102,7 @@ export async function preloadRouteScreens(beforeEach: () => Promise<void>): Prom
     MenuPackageDetailsScreen,
     SelectTableScreen,
     PaymentScreen,
+    RightsGate,
   ]) {
     await beforeEach();
     // A screen that does not load here loads with its route; the others are still loaded ahead.
@@ -208,15 +212,27 @@ function ShellLayout(): ReactElement {
 /** The routes the signed-out start shows; every other page waits for the signed-in part. */
 const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['auth', 'login']);
 
+/**
+ * A signed-in page passes the gate of the route rights, which lets it through at once when its route
+ * asks for none. Every signed-in route goes through it, so that the table stays out of the first
+ * screen's scripts.
+ */
+function rightsGated(name: RouteName, page: ReactElement): ReactElement {
+  return <RightsGate.Screen name={name}>{page}</RightsGate.Screen>;
+}
+
 function gated(name: RouteName, page: ReactElement): ReactElement {
-  return SIGNED_OUT_ROUTES.has(name) ? page : <SignedInGate>{page}</SignedInGate>;
+  return SIGNED_OUT_ROUTES.has(name) ? page : <SignedInGate>{rightsGated(name, page)}</SignedInGate>;
 }
 
 function shellRoute(name: RouteName): RouteObject {
   return {
     path: routePath(name),
     id: name,
-    element: name === 'order' ? <OrderRoutePage /> : <RoutePage name={name}>{screenOf(name)}</RoutePage>,
+    element: rightsGated(
+      name,
+      name === 'order' ? <OrderRoutePage /> : <RoutePage name={name}>{screenOf(name)}</RoutePage>,
+    ),
   };
 }
 

@@ -212,8 +212,9 @@ describe('routes and their values', () => {
     expect(screen.getByText('branch page')).toBeTruthy();
     await settle(() => h.navigator.goNamed('pin-entry'));
     expect(screen.getByText('PIN page')).toBeTruthy();
-    await settle(() => h.navigator.goNamed('spi-log'));
-    expect(screen.getByText('The Spi Log screen is not part of this build.')).toBeTruthy();
+    // A route that asks for no right: with no session here, a guarded one would wait for a user.
+    await settle(() => h.navigator.goNamed('customer'));
+    expect(screen.getByText('The Customer screen is not part of this build.')).toBeTruthy();
   });
 
   it('an unknown location shows "Page Not Found", whose "Home" leads to "/"', async () => {

@@ -72,6 +72,7 @@ export { UserAliasModel } from './model/user_alias_model';
 export { UserInfoModel } from './model/user_info_model';
 export { UserModel } from './model/user_model';
 export { UserPermission } from './model/user_permission';
+export { isGuardedRoute, mayOpenRoute, routeRightsOf } from './model/route_rights';
 export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';

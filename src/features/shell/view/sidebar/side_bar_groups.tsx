@@ -21,6 +21,7 @@ function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () 
   return (
     <button
       type="button"
+      data-route={item.action.kind === 'route' ? item.action.route : undefined}
       disabled={!item.enabled}
       onClick={item.enabled ? onTap : undefined}
       style={{

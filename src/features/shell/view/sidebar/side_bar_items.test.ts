@@ -66,6 +66,39 @@ describe('sidebar items', () => {
     ]);
   });
 
+  it('offers, with every feature of the branch on, exactly the route entries the role may open', () => {
+    const everything = {
+      linkly: true,
+      config: {
+        USING_RESERVATION: '1',
+        MODULE_RESERVATION_ENABLE: '1',
+        USING_ONLINE_ORDER: '1',
+        MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+      },
+    };
+    const routesFor = (role: string) =>
+      groupsFor(role, everything).flatMap((g) =>
+        g.items.flatMap((i) => (i.action.kind === 'route' ? [i.action.route] : [])),
+      );
+    const staff = [
+      'cash',
+      'order-history',
+      'staff-attendance-screen',
+      'reservation',
+      'online-order-quota',
+      'support-ticket-screen',
+      'academy-screen',
+      'linkly-pairing',
+      'manage_customer',
+      'menu-label',
+      'printers_screen',
+    ];
+    expect(routesFor('LIMITED')).toEqual([]);
+    expect(routesFor('STAFF')).toEqual(staff);
+    expect(routesFor('MANAGER')).toEqual(['report', ...staff]);
+    expect(routesFor('OWNER')).toEqual(['report', ...staff.slice(0, 4), 'portal', ...staff.slice(4)]);
+  });
+
   it('after an offline sign-in every item but "Menu Label Print" is disabled', () => {
     const items = groupsFor('OWNER', { fromOffline: true }).flatMap((g) => g.items);
     expect(items.filter((i) => i.enabled).map((i) => i.label)).toEqual(['Menu Label Print']);

@@ -1,9 +1,16 @@
 /**
  * The sidebar's groups and items for a session: each item filtered by the user's permissions, the
- * branch configuration and what the session holds. After an offline sign-in every item but
- * "Menu Label Print" is shown disabled.
+ * branch configuration and what the session holds. An item that opens a route is shown only when the
+ * route rights table lets the user open it, the table the router's gate reads. After an offline
+ * sign-in every item but "Menu Label Print" is shown disabled.
  */
-import { DataHelper, UserPermission, isLimitedRoleText } from '@features/session';
+import {
+  DataHelper,
+  UserPermission,
+  isLimitedRoleText,
+  mayOpenRoute,
+  routeRightsOf,
+} from '@features/session';
 import type { UserInformationDefinedState } from '@features/session';
 import { PaymentTypeHelper } from '@features/ticket';
 import { tenderKindOf } from '../banners/linkly_status_message';
@@ -70,17 +77,21 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   });
   const config = session.config;
   const limited = isLimitedRoleText(session.userModel?.type);
+  const rights = routeRightsOf(session.userModel, has);
+  const mayOpen = (i: SideBarItem): boolean =>
+    i.action.kind !== 'route' || mayOpenRoute(i.action.route, rights);
   const groups: SideBarGroup[] = [];
   const add = (title: string, shown: boolean, items: (SideBarItem | false)[], expandable = false): void => {
-    const visible = items.filter((i): i is SideBarItem => i !== false);
+    const visible = items.filter((i): i is SideBarItem => i !== false && mayOpen(i));
     if (shown && visible.length > 0) groups.push({ title, items: visible, expandable });
   };
 
   add('Reports', true, [
-    has(UserPermission.allReports) &&
-      item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
-    has(UserPermission.accessCash) && item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
-    !limited && item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
+    item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
+    item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
+    item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
+    // The attendance screen itself is open to everyone (the staff picker sends any user there);
+    // the entry stays off the limited role's sidebar.
     !limited && item('assets/icons/person.svg', 'Staff Attendance', route('staff-attendance-screen', true)),
   ]);
   add('Operations & Data', has(UserPermission.operationData), [
@@ -93,7 +104,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
       item('assets/icons/person.svg', 'Reservation', route('reservation')),
   ]);
   add('Settings', has(UserPermission.settingsGroup), [
-    has(UserPermission.loginPortal) && item('assets/icons/auth.svg', 'Login Portal', route('portal')),
+    item('assets/icons/auth.svg', 'Login Portal', route('portal')),
     DataHelper.isUsingTableOrder({ state: session }) &&
       item('assets/icons/settings.svg', 'Table Order Settings', { kind: 'settingsForm', form: 'tableOrder' }),
     DataHelper.isUsingOnlineOrder({ state: session }) &&
@@ -126,7 +137,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   ]);
   add('Printing Tools', has(UserPermission.printing), [
     item('assets/icons/print-solid.svg', 'Menu Label Print', route('menu-label')),
-    !limited && item('assets/icons/print_receipt.svg', 'Printers', route('printers_screen', true)),
+    item('assets/icons/print_receipt.svg', 'Printers', route('printers_screen', true)),
   ]);
   return groups;
 }
