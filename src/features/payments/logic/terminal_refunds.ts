@@ -20,6 +20,7 @@ import {
 } from '@features/card_terminals';
 import { TicketPaymentModelHelper, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { MultiRefundRequests } from './multi_void';
+import { paymentRefundAmount } from './refund_amounts';
 import type { VoidTerminalPort } from './void_flow';
 import {
   findWpitapSale,
@@ -60,7 +61,7 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
         const outcome = await SpiFlowHelper.refund(
           t.spi,
           t.dialogs,
-          { posRefId, amount: payment.total },
+          { posRefId, amount: paymentRefundAmount(payment, ticket) },
           t.spiOptions,
         );
         return outcome.ok ? approved({ spi: outcome.value }) : outcome;
@@ -84,7 +85,7 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
         const outcome = await LinklyHelpers.handleVoid(
           t.linkly,
           t.dialogs,
-          payment,
+          { ...payment, total: paymentRefundAmount(payment, ticket) },
           generatePosRefId(ticket.barcode, t.now?.() ?? new Date()),
         );
         if (!outcome.ok) return outcome;
@@ -97,13 +98,20 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
       return failed('unavailable', NO_TERMINAL);
     },
 
-    async refundGroup(_group, requests: MultiRefundRequests): Promise<TerminalOutcome<MultiRefundOutcome>> {
+    async refundGroup(
+      _group,
+      requests: MultiRefundRequests,
+      ticket,
+    ): Promise<TerminalOutcome<MultiRefundOutcome>> {
       if (requests.kind === 'spi') {
         if (!t.spi) return noTerminal(t);
         const outcome = await SpiFlowHelper.multiRefund(
           t.spi,
           t.dialogs,
-          requests.requests.map((r) => ({ posRefId: r.posRefId, amount: r.payment.total })),
+          requests.requests.map((r) => ({
+            posRefId: r.posRefId,
+            amount: paymentRefundAmount(r.payment, ticket),
+          })),
           t.spiOptions,
         );
         return outcome.ok

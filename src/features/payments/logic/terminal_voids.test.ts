@@ -89,6 +89,34 @@ describe('voids refunded on the simulated terminals', () => {
     expect(v.spiTransactions.map((s) => [s.type, s.posRefId])).toEqual([['REFUND', args.posRefId]]);
   });
 
+  it("the card part of a split with a cash part given change: the card part's total is refunded and recorded", async () => {
+    const before = refundsSent().length;
+    const { d, saved } = deps();
+    const t = paidTicket([], {
+      TicketPayment_: {
+        '1': {
+          id: '1',
+          payment_type_name: 'CASH',
+          total: '40.00',
+          change: '5.00',
+          created: '2024-05-01 10:00:00',
+        },
+        '2': {
+          id: '2',
+          payment_type_name: 'SPI',
+          payment_type_special: '1',
+          total: '25.00',
+          created: '2024-05-01 10:00:00',
+        },
+      },
+    });
+    const result = await voidWholeTicket(d, t, 'refund');
+    expect(result.kind).toBe('saved');
+    const sent = refundsSent().slice(before);
+    expect(sent.map((r) => (r.args as { amountCents: number }).amountCents)).toEqual([2500]);
+    expect(saved.at(-1)!.spiTransactions.map((s) => [s.type, s.amount])).toEqual([['REFUND', 25]]);
+  });
+
   it('an unpaired terminal ends the void with the pairing message, nothing sent or saved', async () => {
     host.terminals.setPaired(false);
     const before = refundsSent().length;

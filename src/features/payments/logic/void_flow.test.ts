@@ -116,6 +116,25 @@ describe('voiding a whole ticket', () => {
     expect(log).toEqual(expected);
   });
 
+  it('offers what the guest paid, not what they tendered: $37.30 paid with a $50 note', async () => {
+    const t = paidTicket([[1, 'CASH', 50]], {
+      grand_total: '37.30',
+      change: '12.70',
+      TicketPayment_: {
+        '1': {
+          id: '1',
+          payment_type_name: 'CASH',
+          total: '50.00',
+          change: '12.70',
+          created: '2024-05-01 10:00:00',
+        },
+      },
+    });
+    const { deps, log } = harness({ method: { isDummy: true, customRefundPayment: cash } });
+    await voidWholeTicket(deps, t, 'refund');
+    expect(log).toEqual(['method 37.3 [CASH,CARD]', 'save as CASH']);
+  });
+
   it('"Manual" on an SPI ticket contacts no terminal and adds no record', async () => {
     const { deps, log, saved } = harness({ method: { isDummy: true } });
     await voidWholeTicket(deps, paidTicket([[1, 'SPI', 60]]), 'refund');

@@ -3,7 +3,6 @@
  * payments. Each runs the refund right (with the refund limit), the void method choice, the terminal
  * refund and the save, and every end but the user's own cancel shows what happened.
  */
-import { PrecisionCounter } from '@core/extensions/precision_counter';
 import {
   OrderVoidReason,
   OrderVoidReasonGetReason,
@@ -19,11 +18,10 @@ import { startsWithSpecialName, type PaymentType } from '../model/payment_type';
 import type { PermissionCheck } from '@features/session';
 import { decideRefund, isOverRefundLimit } from './refund_limit';
 import { NO_REFUND_PERMISSION, mayRefund } from './refund_rights';
+import { paymentRefundAmount, ticketRefundAmount } from './refund_amounts';
 import { refundPaymentOptions, type VoidMethodAnswer } from './void_method';
 import { runMultiPaymentRefunds, voidablePayments, type MultiVoidPorts, type StepSave } from './multi_void';
 import { updateTicketWithSingleVoidPayment, type SingleRefundOutcome } from './void_records';
-
-const { toPrecision } = PrecisionCounter;
 
 export const NO_VOID_PERMISSION = "You don't have sufficient permission to void the transaction.";
 export const UNABLE_TO_MODIFY = 'Unable to Modify Ticket';
@@ -175,8 +173,10 @@ export async function voidWholeTicket(
   if (!deps.ui.mounted()) return end(deps, closed());
   let method: VoidMethodAnswer = { isDummy: false };
   if (open.length > 0) {
-    const amount = toPrecision(open.reduce((s, p) => s + p.total, 0));
-    const answer = await deps.ui.chooseVoidMethod(amount, refundPaymentOptions(deps.session.paymentTypes));
+    const answer = await deps.ui.chooseVoidMethod(
+      ticketRefundAmount(ticket),
+      refundPaymentOptions(deps.session.paymentTypes),
+    );
     if (answer === undefined) return { kind: 'cancelled' };
     if (!deps.ui.mounted()) return end(deps, closed());
     method = answer;
@@ -261,7 +261,7 @@ export async function voidOnePayment(
   let method: VoidMethodAnswer = { isDummy: false };
   if (payment.paymentTypeSpecial && startsWithSpecialName(payment.paymentTypeName)) {
     const answer = await deps.ui.chooseVoidMethod(
-      payment.total,
+      paymentRefundAmount(payment, ticket),
       refundPaymentOptions(deps.session.paymentTypes),
     );
     if (answer === undefined) return { kind: 'cancelled' };

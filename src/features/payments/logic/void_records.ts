@@ -29,6 +29,7 @@ import {
   type WpitapMultiRefundResult,
   type WpitapRefundApproved,
 } from '@features/card_terminals';
+import { paymentRefundAmount } from './refund_amounts';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -141,7 +142,7 @@ export function updateTicketWithSingleVoidPayment(
     const record = spiRefundRecord(
       outcome.spi.posRefId,
       outcome.spi.merchantReceipt,
-      payment.total,
+      paymentRefundAmount(payment, ticket),
       payment.surcharge,
       now,
     );
@@ -235,7 +236,7 @@ export function updateTicketWithMultiVoidPayment(
         return spiRefundRecord(
           req.posRefId,
           result?.merchantReceipt,
-          req.payment.total,
+          paymentRefundAmount(req.payment, ticket),
           req.payment.surcharge,
           now,
         );

@@ -13,6 +13,7 @@ import type { TerminalDialogs } from '@features/card_terminals';
 import { OrderVoidReasonOptions, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { VoidMethodAnswer } from '../logic/void_method';
+import { paymentRefundAmount } from '../logic/refund_amounts';
 import { voidOnePayment, voidWholeTicket, type VoidResult, type VoidUi } from '../logic/void_flow';
 import { AuthorityPinDialog } from './authority_pin_dialog';
 import type { VoidingPorts } from './payments_dependencies';
@@ -123,7 +124,7 @@ export function VoidTicketView({
             data-testid="void-payment-row"
           >
             <Typography>{p.paymentTypeName}</Typography>
-            <Typography>{Formatter.currency(p.total)}</Typography>
+            <Typography>{Formatter.currency(paymentRefundAmount(p, ticket))}</Typography>
           </Stack>
         ))}
       </Stack>
