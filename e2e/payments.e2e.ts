@@ -15,7 +15,8 @@ import {
   tapMenu,
   openFunctions,
 } from './pages/order_page';
-import { openPayment, pay } from './pages/payment_page';
+import { openPayment, pay, summaryPayments, swipeToVoid } from './pages/payment_page';
+import { accessibilityFindings } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -34,6 +35,11 @@ async function printouts(): Promise<{ text: string; bytes: string | undefined }[
 
 /** A ticket of 42.35: Banana Bread and a custom item of 36.35 typed on the dialog's keypad. */
 async function orderOf4235(page: Page): Promise<void> {
+  await orderWithCustomItem(page, '36.35');
+}
+
+/** A ticket of Banana Bread (6.00) and a custom item of the given price typed on the dialog's keypad. */
+async function orderWithCustomItem(page: Page, price: string): Promise<void> {
   // The page opens on the service last chosen, which an earlier test may have left on take-away;
   // the card tenders are offered for dine-in.
   await chooseDineIn(page);
@@ -42,7 +48,7 @@ async function orderOf4235(page: Page): Promise<void> {
   await openFunctions(page);
   await page.getByText('Custom Item', { exact: true }).first().click();
   const keypad = page.getByTestId('side-keypad');
-  for (const key of ['3', '6', '3', '5'])
+  for (const key of price.replace(/\D/g, ''))
     await keypad.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Add to Order' }).click();
   await openFunctions(page);
@@ -75,6 +81,7 @@ interface StoredPayment {
 
 interface StoredTicket {
   readonly id?: unknown;
+  readonly CustomRefund?: { readonly payment_type_name?: string } | null;
   readonly Wpitap_?: Record<string, unknown>;
   readonly LinklyCloud_?: Record<string, unknown>;
   readonly grand_total?: unknown;
@@ -101,6 +108,18 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: Stored
       ),
     };
   });
+}
+
+/** On "Void Method": chooses "Manual" and reads the refund it offers, "Refund total" and "Total refund". */
+async function manualRefundOffer(page: Page): Promise<[string, string]> {
+  const method = page.getByRole('dialog', { name: 'Void Method' });
+  await method.waitFor({ timeout: 20000 });
+  await method.getByRole('radio', { name: 'Manual' }).click();
+  const summary = method.locator('[data-widget="RefundAmountSummary"]');
+  await summary.waitFor();
+  const amountOf = async (row: string) =>
+    (await summary.locator(`[data-row="${row}"] [data-amount]`).textContent()) ?? '';
+  return [await amountOf('amount'), await amountOf('total')];
 }
 
 describe('payments in Chromium', () => {
@@ -277,6 +296,89 @@ describe('payments in Chromium', () => {
         timeout: 20000,
       })
       .toBe(true);
+    await context.close();
+  });
+
+  it('voids 37.30 paid in cash with a $50 note: the refund offers and books 37.30, not the note', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderWithCustomItem(page, '31.30');
+    await openPayment(page);
+    expect(await page.getByTestId('bill-amount').textContent()).toBe('$37.30');
+    await pay(page, 'CASH', '50.00');
+    await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('change-amount').textContent()).toBe('$12.70');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    expect(await page.getByTestId('void-payment-row').allTextContents()).toEqual(['CASH$37.30']);
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    expect(await manualRefundOffer(page)).toEqual(['$37.30', '$37.30']);
+    const method = page.getByRole('dialog', { name: 'Void Method' });
+    await method.getByRole('radio', { name: 'CASH', exact: true }).click();
+    expect(await accessibilityFindings(page, 'void_method_manual_refund')).toEqual([]);
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    // The back office books the refund from the voided ticket: what the payment brought in.
+    await expect
+      .poll(async () => (await storedTickets())[0]?.ticket.Void?.reason, { timeout: 20000 })
+      .toBe('REFUND');
+    const [voided] = await storedTickets();
+    expect(voided?.ticket.CustomRefund?.payment_type_name).toBe('CASH');
+    const booked = (voided?.payments ?? []).map((p) => Number(p.total) - Number(p.change ?? 0));
+    expect(booked.map((b) => b.toFixed(2))).toEqual(['37.30']);
+    await context.close();
+  });
+
+  it('voids the card part of a split ticket: the refund offers that part and the terminal refunds it', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderWithCustomItem(page, '31.30');
+    await openPayment(page);
+    await nextTerminalOutcome('approve');
+    await pay(page, 'SPI', '17.30');
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await expect.poll(async () => (await storedTickets())[0]?.payments.length, { timeout: 20000 }).toBe(1);
+
+    await openPayment(page);
+    await summaryPayments(page).first().waitFor();
+    await swipeToVoid(page, summaryPayments(page).first());
+    await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('void-payment-row').allTextContents()).toEqual(['SPI$17.30']);
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void payment', exact: true }).click();
+    expect(await manualRefundOffer(page)).toEqual(['$17.30', '$17.30']);
+    const method = page.getByRole('dialog', { name: 'Void Method' });
+    await method.getByRole('radio', { name: 'Auto' }).click();
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    await expect
+      .poll(
+        async () => (await storedTickets())[0]?.payments.map((p) => [p.payment_type_name, p.Void?.reason]),
+        {
+          timeout: 20000,
+        },
+      )
+      .toEqual([['SPI', 'REFUND']]);
+    const [stored] = await storedTickets();
+    const terminalRecords = Object.values(stored?.ticket.Spi_ ?? {}).filter(
+      (r): r is { type?: string; amount?: number } =>
+        typeof r === 'object' && r !== null && !Array.isArray(r),
+    );
+    expect(terminalRecords.map((r) => [r.type, Number(r.amount)])).toEqual([
+      ['TRANSACTION', 17.3],
+      ['REFUND', 17.3],
+    ]);
     await context.close();
   });
 
