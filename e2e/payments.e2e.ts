@@ -16,7 +16,7 @@ import {
   openFunctions,
 } from './pages/order_page';
 import { openPayment, pay, summaryPayments, swipeToVoid } from './pages/payment_page';
-import { accessibilityFindings } from './pages/accessibility';
+import { accessibilityFindings, settle } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -351,6 +351,8 @@ describe('payments in Chromium', () => {
 
     await openPayment(page);
     await summaryPayments(page).first().waitFor();
+    // The payment screen slides in; a swipe lands only once it stands still.
+    await settle(page);
     await swipeToVoid(page, summaryPayments(page).first());
     await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByTestId('void-payment-row').allTextContents()).toEqual(['SPI$17.30']);
