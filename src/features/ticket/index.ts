@@ -117,6 +117,7 @@ export {
   isBarTabExpired,
   isBarTabValidItemToShowCloseOrder,
   isEndlessBarTab,
+  isPrepaidBarTab,
   isSaved,
 } from './model/ticket_predicates';
 export { asZeroPaid, calculateBillAmount } from './model/ticket_money';

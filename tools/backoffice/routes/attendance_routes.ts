@@ -12,8 +12,9 @@
  *
  * Control (browser tests):
  *   GET __control/attendance → {"movements": [{employees_id, status, lat, lon, photo}]} every accepted event
- *   PUT __control/attendance {"enabled"?, "requireLocation"?, "requirePhotos"?, "refuseNext"?: {status, message}}
- *       sets the switch and requirements ("1"/""), or refuses the next clock event once
+ *   PUT __control/attendance {"enabled"?, "requireLocation"?, "requirePhotos"?, "refuseNext"?: {status, message},
+ *        "dropNextReply"?} sets the switch and requirements ("1"/""), refuses the next clock event once,
+ *       or records the next accepted one and answers it 504 (a lost reply)
  */
 import type { BackofficeApp, BackofficeRequest } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -45,6 +46,8 @@ export interface AttendanceStore {
   readonly employees: AttendanceEmployee[];
   readonly movements: AttendanceMovement[];
   refuseNext: { status: number; message: string } | undefined;
+  /** The next accepted clock event is recorded but answered 504, as a reply lost on its way. */
+  dropNextReply: boolean;
   /** While set, the switch is answered with this failing status. */
   switchFailure: number | undefined;
 }
@@ -64,6 +67,7 @@ export function attendanceStore(ctx: BackofficeContext): AttendanceStore {
     employees: DEMO_EMPLOYEES.map((e) => ({ ...e })),
     movements: [],
     refuseNext: undefined,
+    dropNextReply: false,
     switchFailure: undefined,
   }));
 }
@@ -203,6 +207,10 @@ export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeCont
     };
     store.movements.push(movement);
     employee.lastStatus = status;
+    if (store.dropNextReply) {
+      store.dropNextReply = false;
+      return { status: 504, body: { status: 'ERROR', message: 'Gateway Timeout' } };
+    }
     const now = nowDb();
     return {
       body: {
@@ -233,6 +241,7 @@ export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeCont
       const r = refuse as Record<string, unknown>;
       store.refuseNext = { status: Number(r['status']), message: String(r['message'] ?? '') };
     }
+    if (typeof body['dropNextReply'] === 'boolean') store.dropNextReply = body['dropNextReply'];
     return {
       body: {
         enabled: store.enabled,

@@ -38,6 +38,7 @@ beforeEach(() => {
   const store = attendanceStore(bo.ctx);
   store.requireLocation = '1';
   store.refuseNext = undefined;
+  store.dropNextReply = false;
   store.employees.splice(0, store.employees.length, ...DEMO_EMPLOYEES.map((e) => ({ ...e })));
 });
 afterEach(() => AppScheduler.reset());
@@ -129,6 +130,54 @@ describe('a clock event', () => {
     });
     expect((other.cubit.state as TimeSheetMovementError).message).toBe('Shift not found');
     expect(other.cubit.state).not.toBeInstanceOf(TimeSheetMovementCreated);
+  });
+});
+
+describe('a clock event whose reply was lost', () => {
+  const clockIn = { employees_id: 3, status: 'LOGIN' };
+
+  async function lostThenRetried(beforeRetry: () => void = () => undefined) {
+    const store = attendanceStore(bo.ctx);
+    store.requireLocation = '';
+    store.requirePhotos = '';
+    const cubit = new TimeSheetMovementCubit(h.repository, new FakeLocation());
+    const before = store.movements.length;
+    store.dropNextReply = true;
+    await cubit.createTimeSheetMovement(clockIn, false);
+    const first = cubit.state;
+    beforeRetry();
+    const states: { stateName: string }[] = [];
+    cubit.listen((s) => states.push(s));
+    await cubit.createTimeSheetMovement(clockIn, false);
+    store.requirePhotos = '1';
+    return { first, states, cubit, recorded: store.movements.slice(before).map((m) => m.status) };
+  }
+
+  it('is told as done when the retry is refused because the server holds it', async () => {
+    const { first, states, cubit, recorded } = await lostThenRetried();
+    expect(first).toBeInstanceOf(TimeSheetMovementError);
+    expect(names(states)).toEqual(['TimeSheetMovementCreating', 'TimeSheetMovementCreated']);
+    expect((cubit.state as TimeSheetMovementCreated).movement.status).toBe('LOGIN');
+    expect(recorded).toEqual(['LOGIN']);
+    console.info(`lost clock-in then retry: ${recorded.length} recorded, told ${cubit.state.stateName}`);
+  });
+
+  it("stays a refusal when the employee's last event is another one", async () => {
+    // Another event of the employee came between the lost reply and the retry: it is the last one.
+    const { cubit, recorded } = await lostThenRetried(() => {
+      attendanceStore(bo.ctx).employees.find((e) => e.id === 3)!.lastStatus = 'BREAK START';
+    });
+    expect(cubit.state).toBeInstanceOf(TimeSheetMovementError);
+    expect((cubit.state as TimeSheetMovementError).message).toContain('LOGIN cannot follow BREAK START');
+    expect(recorded).toEqual(['LOGIN']);
+  });
+
+  it('stays a refusal when no earlier send of it was in doubt', async () => {
+    attendanceStore(bo.ctx).requireLocation = '';
+    attendanceStore(bo.ctx).employees.find((e) => e.id === 3)!.lastStatus = 'LOGIN';
+    const cubit = new TimeSheetMovementCubit(h.repository, new FakeLocation());
+    await cubit.createTimeSheetMovement(clockIn, false);
+    expect((cubit.state as TimeSheetMovementError).message).toContain('LOGIN cannot follow LOGIN');
   });
 });
 

@@ -9,12 +9,12 @@ import { EventStream, type StreamSubscription } from '@core/cubit/event_stream';
 import { NamedState } from '@core/cubit/named_state';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import type { EmployeeRepository, MovementFields } from '../data/employee_repository';
-import type {
-  ConfigAttendanceModel,
-  ConfigEmployeeModel,
-  EmployeeModel,
-  LoginStaffResponse,
+import {
   TimeSheetMovementResponseModel,
+  type ConfigAttendanceModel,
+  type ConfigEmployeeModel,
+  type EmployeeModel,
+  type LoginStaffResponse,
 } from '../model/attendance_records';
 import type { LocationPort } from './attendance_ports';
 
@@ -232,7 +232,19 @@ export const LOCATION_FAILED_MESSAGE = 'Failed to get location. Please ensure GP
 export const OUTSIDE_WORK_AREA_MESSAGE = 'Your current location is outside the designated work area.';
 export const MOVEMENT_FAILED_MESSAGE = 'The clock event could not be sent. Please try again.';
 
+/** A clock event whose reply never came: the server may hold it although the device was not told. */
+interface EventInDoubt {
+  readonly employeeId: number;
+  readonly status: string;
+}
+
+/** No reply, or the server's side failed (a gateway time-out): the event may have been recorded. */
+const mayHaveArrived = (statusCode: number | undefined): boolean =>
+  statusCode === undefined || statusCode >= 500;
+
 export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
+  private inDoubt: EventInDoubt | undefined;
+
   constructor(
     private readonly repository: EmployeeRepository,
     private readonly location: LocationPort,
@@ -258,6 +270,11 @@ export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
       }
       const answer = await this.repository.timeSheetMovement(sent);
       if (isLeft(answer)) {
+        const held = await this.alreadyHeld(sent, answer.value.statusCode);
+        if (held !== undefined) {
+          this.emit(new TimeSheetMovementCreated(held));
+          return;
+        }
         const message = answer.value.errorMessage;
         this.emit(
           new TimeSheetMovementError(
@@ -267,11 +284,35 @@ export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
           ),
         );
       } else {
+        this.inDoubt = undefined;
         this.emit(new TimeSheetMovementCreated(answer.value));
       }
     } catch {
       // A fault of the location facility or a reply of the wrong form: the flow must not stay waiting.
       this.emit(new TimeSheetMovementError(MOVEMENT_FAILED_MESSAGE));
     }
+  }
+
+  /**
+   * A retry of an event whose reply was lost is refused when the first send did arrive. The
+   * employee's last event, read back from the server, tells whether it is that one; then the
+   * event counts as done. Anything else is the refusal it looks like.
+   */
+  private async alreadyHeld(
+    sent: MovementFields,
+    statusCode: number | undefined,
+  ): Promise<TimeSheetMovementResponseModel | undefined> {
+    if (mayHaveArrived(statusCode)) {
+      this.inDoubt = { employeeId: sent.employees_id, status: sent.status };
+      return undefined;
+    }
+    const doubted = this.inDoubt;
+    if (doubted?.employeeId !== sent.employees_id || doubted.status !== sent.status) return undefined;
+    const employees = await this.repository.getEmployees();
+    if (isLeft(employees)) return undefined;
+    const employee = employees.value.employees.find((e) => e.id === sent.employees_id);
+    if (employee?.lastStatus !== sent.status) return undefined;
+    this.inDoubt = undefined;
+    return new TimeSheetMovementResponseModel({ id: '', status: sent.status });
   }
 }

@@ -13,13 +13,15 @@ import { completedSession } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { TicketModel } from '@features/ticket/model/ticket_model';
-import { MODIFY_ORDER_FAILED } from './cast_failure';
+import { MODIFY_ORDER_FAILED, SAVE_NEW_ORDER_FAILED } from './cast_failure';
 import {
   OrderManagerFailure,
   OrderManagerInformation,
   OrderManagerSuccess,
 } from './order_manager_information_state';
 import { REFUND_ITEMS_ACTION } from './order_manager_information_cubit';
+import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
+import { BarTabHelper } from './operations/bar_tab_helper';
 import {
   NO_CATALOGUE,
   kinds,
@@ -141,6 +143,37 @@ describe('payments through the server', () => {
     await h.cubit.addPayment(NO_CATALOGUE, mounted, branch, 0, 'DINE IN', t, cash(20.35));
     expect(h.repo.server.writes()).toEqual([]);
     expect((await h.repo.queued()).map((q) => [q.payment, q.paid !== undefined])).toEqual([[20.35, true]]);
+  });
+});
+
+describe('the first top-up of a prepaid tab', () => {
+  it('refused by the server: the ticket goes back to a plain one, nothing stored or queued', async () => {
+    // A prepaid tab starts with its top-up and no order: the cart's lines are gone by then.
+    const plain = await newTicket({ ticketItems: [], subtotal: 0, total: 0, grandTotal: 0 });
+    const marked = BarTabHelper.start({ bartabExpiryMinutes: 120 }, 'PREPAID', plain);
+    h.repo.server.failStatus = 500;
+    await h.cubit.addPayment(NO_CATALOGUE, mounted, branch, 0, 'DINE IN', marked, cash(50));
+    const failure = h.states.at(-1)!;
+    expect(failure).toEqual(new OrderManagerFailure(SAVE_NEW_ORDER_FAILED));
+
+    Listeners.handleModifyListener(
+      h.cubit,
+      failure,
+      () => undefined,
+      mounted,
+      marked,
+      completedSession({ branch }).services,
+      undefined,
+    );
+    const after = h.cubit.findTicket()!;
+    expect([
+      after.barcode,
+      after.bartab,
+      after.bartabLimit,
+      after.bartabExpiry,
+      after.ticketPayments,
+    ]).toEqual([marked.barcode, undefined, undefined, undefined, []]);
+    expect([h.repo.server.tickets.size, await h.repo.queued()]).toEqual([0, []]);
   });
 });
 

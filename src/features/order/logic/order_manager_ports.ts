@@ -25,6 +25,7 @@ import { modifyTicketItemsPrinted } from './fine_dining/course_stamping';
 import { cartSessionOf } from './order_item_adder';
 import { queueForReplay } from '@features/ticket';
 import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
+import { BarTabHelper } from './operations/bar_tab_helper';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
 export const OFFLINE_MODE_KEY = 'offlineModeEnabled';
@@ -227,7 +228,7 @@ export function appOrderManagerPorts(
     }),
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
-    revertPendingMark: (ticket) => ticket,
+    revertPendingMark: (ticket) => BarTabHelper.revertPendingMark(ticket),
     modifyTicketItemsPrinted: (ticket, course, lines) =>
       modifyTicketItemsPrinted(ticket, course, lines, cartSessionOf(session(), ticket, new Date())),
     report,

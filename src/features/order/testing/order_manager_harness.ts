@@ -24,6 +24,7 @@ import type {
 } from '../logic/order_follow_ups';
 import { queueForReplay } from '@features/ticket';
 import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../logic/order_manager_ports';
+import { BarTabHelper } from '../logic/operations/bar_tab_helper';
 
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, unknown>();
@@ -133,7 +134,7 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
     followUps,
     storedServiceId: (services) => options.storedServiceId ?? services[0]?.id ?? 1,
     forceLock: () => (recorder.locks += 1),
-    revertPendingMark: (t) => t,
+    revertPendingMark: (t) => BarTabHelper.revertPendingMark(t),
     modifyTicketItemsPrinted: (t) => t,
     report: (action) => recorder.reports.push(action),
     scheduler: options.scheduler ?? realScheduler,

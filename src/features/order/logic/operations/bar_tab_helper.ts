@@ -1,13 +1,14 @@
 /**
  * The money of a bar tab: its balance (money paid in less what was ordered), the amount still owed or
  * to give back rounded to the cash step, a tab started on a ticket, and a refund of the balance
- * recorded on the tab.
+ * recorded on the tab, and a prepaid mark dropped again when its first top-up never went through.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { BarTabMoney, startBarTab } from '@features/bar_tab';
 import {
   TicketPaymentModel,
   getTotalPaid,
+  isPrepaidBarTab,
   withBarTabSettlementRounding,
   type TicketModel,
 } from '@features/ticket';
@@ -59,5 +60,17 @@ export const BarTabHelper = {
     const withRow = ticket.copyWith({ ticketPayments: [...ticket.ticketPayments, row] });
     const settled = withBarTabSettlementRounding(withRow);
     return settled.copyWith({ payment: getTotalPaid(settled), paid: ticket.paid ?? now });
+  },
+
+  /**
+   * A prepaid tab starts with its first top-up: when that save fails on a ticket the server and the
+   * queue never saw, and no payment stands on it, the mark goes too, so no empty tab is left open.
+   */
+  revertPendingMark(ticket: TicketModel): TicketModel {
+    const neverSaved = ticket.id === undefined && ticket.localId === undefined;
+    const paymentStands = ticket.ticketPayments.some((row) => row.voidReason === undefined);
+    return isPrepaidBarTab(ticket) && neverSaved && !paymentStands
+      ? ticket.copyWith({ clearBarTab: true })
+      : ticket;
   },
 };

@@ -217,6 +217,37 @@ describe('bar tabs', () => {
     expect(o.kind === 'changed' && o.ticket.paid).toEqual(earlier);
     expect(modifyTicketBarTabPaid(due(5), NOW).kind).toBe('unchanged');
   });
+
+  it.each([
+    ['a never-saved prepaid tab with no payment', {}, true],
+    ['a lower-case mode', { bartab: 'prepaid' }, true],
+    [
+      'one whose only payment was voided',
+      { ticketPayments: [pay(20, { voidReason: new VoidReasonModel('voided', NOW) })] },
+      true,
+    ],
+    ['an endless tab', { bartab: 'ENDLESS' }, false],
+    ['a ticket the server holds', { id: 5001 }, false],
+    ['a ticket the queue holds', { localId: 'q-1' }, false],
+    ['a standing top-up', { ticketPayments: [pay(20)] }, false],
+  ] as const)('the pending prepaid mark of %s is cleared: %s', (_, over, cleared) => {
+    const marked = due(0, {
+      bartab: 'PREPAID',
+      bartabLimit: 0,
+      bartabExpiry: NOW,
+      ticketItems: [],
+      ...over,
+    });
+    const after = BarTabHelper.revertPendingMark(marked);
+    if (!cleared) expect(after).toBe(marked);
+    else
+      expect([after.bartab, after.bartabLimit, after.bartabExpiry, after.ticketPayments]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        marked.ticketPayments,
+      ]);
+  });
 });
 
 describe('tips', () => {

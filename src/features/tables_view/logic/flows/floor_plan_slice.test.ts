@@ -18,6 +18,7 @@ import { startOrderHarness, type OrderHarness } from '@features/order/testing/or
 import { SelectTableCubit } from '@features/tables';
 import type { FloorPlanData, SelectTableDependencies } from '../../view/select_table_dependencies';
 import { NO_OCCUPIED_TICKET_RIGHT, floorPlanSlice } from './floor_plan_slice';
+import { startMerge, tapMerge, type Step } from '../floor_modes';
 import type { OrderPageOpening } from './floor_plan_ports';
 
 const branch = BranchModel.fromMap({
@@ -219,5 +220,49 @@ describe('moving some units of a line from the floor plan', () => {
       message: 'There are no items to transfer.',
     });
     expect([liveAt(105), liveAt(107)]).toEqual([[['Cake x3']], []]);
+  });
+});
+
+describe('adding a table to a ticket in merge mode', () => {
+  // The merged ticket sits on 105; another open ticket holds 104 (seated before each test).
+  async function mergeOn105(): Promise<{ data: FloorPlanData; merging: Step }> {
+    const own = recalculate(
+      ticket({
+        fkService: DINE_IN,
+        fkTable: 105,
+        tables: [105],
+        ticketItems: [menuLine(12, 1, 5, { menuName: 'Cake', ordinal: 1 })],
+      }),
+      branch,
+      [],
+      0.1,
+      0,
+      NOW,
+    );
+    const r = await h.repo.repository.saveNewTicket(own, [], [], undefined, 1);
+    if (isLeft(r)) throw new Error(r.value.message);
+    const data = await sliceFor([]).load(DINE_IN);
+    const merged = data.floorGroups.find((g) => g.newest.mainTableId === 105)!.newest;
+    return { data, merging: startMerge(merged) };
+  }
+
+  it.each([
+    [
+      'a table another open ticket holds, strict',
+      strictSession,
+      104,
+      [105],
+      'This table cannot be merged because it is occupied by another ticket',
+    ],
+    ['a free table, strict', strictSession, 106, [105, 106], undefined],
+    ['a table another open ticket holds, shared tables', sharedTablesSession, 104, [105, 104], undefined],
+  ] as const)('%s', async (_case, tablesSession, tableId, choices, refusal) => {
+    session = tablesSession;
+    const { data, merging } = await mergeOn105();
+    const writes = h.repo.server.writes().length;
+    const rules = { strictTables: data.strictTables, sticksInUse: false };
+    const step = tapMerge(merging.state, tableId, data.floorGroups, rules);
+    expect([step.state.tableIdChoices, step.notice?.text]).toEqual([choices, refusal]);
+    expect(h.repo.server.writes().length).toBe(writes);
   });
 });
