@@ -12,8 +12,8 @@
  *
  * Days are the branch's calendar days (Sydney). A test refuses the next close(s) through
  * "__control/cash-close-failures" {"refuse": n, "status"?}, and through "__control/cash-faults"
- * {"dropReplies": n} stores the next n closes or movements but loses their replies (504), as a
- * connection that drops after the server wrote. A close or movement sent again under an
+ * {"dropReplies": n} loses the replies (504) of the next n closes or movements it stored or had
+ * stored, as a connection that drops after the server wrote. A close or movement sent again under an
  * "Idempotency-Key" the stand-in already stored answers what it stored then, and stores nothing.
  */
 import { DateTime } from 'luxon';
@@ -259,8 +259,8 @@ function idempotencyKeyOf(req: BackofficeRequest): string | undefined {
 }
 
 /**
- * Stores once per idempotency key: a repeated key answers the record stored first; a new record's
- * reply is lost while the store is told to drop replies.
+ * Stores once per idempotency key: a repeated key answers the record stored first. While the store
+ * is told to drop replies, the reply of a stored or repeated record is lost.
  */
 function storedOnce(
   store: CashStore,
@@ -269,18 +269,20 @@ function storedOnce(
   write: () => { readonly record: Json } | { readonly refused: BackofficeResponse },
 ): BackofficeResponse {
   const key = idempotencyKeyOf(req);
-  const earlier = key === undefined ? undefined : store.stored.get(`${route} ${key}`);
-  if (earlier !== undefined) return ok(earlier);
-  const written = write();
-  if ('refused' in written) return written.refused;
-  const record = written.record;
-  if (key !== undefined) store.stored.set(`${route} ${key}`, record);
+  let record = key === undefined ? undefined : store.stored.get(`${route} ${key}`);
+  if (record === undefined) {
+    const written = write();
+    if ('refused' in written) return written.refused;
+    record = written.record;
+    if (key !== undefined) store.stored.set(`${route} ${key}`, record);
+  }
   if (store.dropReplies > 0) {
     store.dropReplies -= 1;
     return { status: 504, body: { message: 'Gateway Timeout' } };
   }
   return ok(record);
 }
+
 const badDays: BackofficeResponse = { status: 400, body: { message: 'Invalid date range' } };
 
 export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
