@@ -84,11 +84,8 @@ function day(d: DateValue): string {
 export class CashRepositoryImpl implements CashRepository {
   private readonly pending: PendingCashRequests;
 
-  constructor(
-    private readonly services: RepositoryServices,
-    newKey?: () => string,
-  ) {
-    this.pending = new PendingCashRequests(services.prefs, newKey);
+  constructor(private readonly services: RepositoryServices) {
+    this.pending = new PendingCashRequests(services.prefs);
   }
 
   fetchCalculate(): Promise<CalculateWithReportModel> {

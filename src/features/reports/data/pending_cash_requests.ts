@@ -38,10 +38,7 @@ function isPending(value: unknown): value is PendingCashRequest {
 }
 
 export class PendingCashRequests {
-  constructor(
-    private readonly prefs: SharedPreferencesService,
-    private readonly newKey: () => string = () => crypto.randomUUID(),
-  ) {}
+  constructor(private readonly prefs: SharedPreferencesService) {}
 
   /**
    * The key for a request of this kind and subject: the pending one when the same request is still
@@ -52,7 +49,7 @@ export class PendingCashRequests {
     const entries = this.entries();
     const earlier = entries.find((e) => e.kind === kind && e.subject === subject);
     if (earlier !== undefined) return earlier.key;
-    const key = this.newKey();
+    const key = crypto.randomUUID();
     const kept = await this.write([...entries.filter((e) => e.kind !== kind), { kind, subject, key }]);
     if (!kept) throw new KeyNotKept(PENDING_KEY_NOT_KEPT);
     return key;

@@ -22,6 +22,7 @@ import {
   requestsAfter,
 } from '../../../../tools/backoffice/test_support/control_client';
 import { CashRepositoryImpl } from '../data/cash_repository';
+import { PENDING_KEY_NOT_KEPT } from '../data/pending_cash_requests';
 import type { CalculateCashCloseModel } from '../model/cash_records';
 import { CASH_IN, CASH_OUT, CashBloc, CashCloseCalculateLoaded, FetchCashCloseCalculate } from './cash_bloc';
 import { CashMovementFormCubit } from './cash_movement_form';
@@ -38,10 +39,10 @@ let storage: MemoryStorage;
 const keyStore = new FakeSecureKeyStore();
 let services: RepositoryServices;
 
-/** The app as it starts: its preferences read again from the same disk, a new repository and holder. */
-async function startApp(): Promise<CashBloc> {
+/** The app as it starts: its preferences read again from the disk, a new repository and holder. */
+async function startApp(disk: Storage = storage): Promise<CashBloc> {
   const prefs = new SharedPreferencesService();
-  await prefs.init({ storage, keyStore });
+  await prefs.init({ storage: disk, keyStore });
   services = { ...services, prefs };
   return new CashBloc(new CashRepositoryImpl(services), () => true);
 }
@@ -171,5 +172,26 @@ describe('cash movements and till closes whose replies are lost', () => {
     expect(sent).toBe(CLOSES_PER_SEED + lost);
     expect(stored.map((c) => c['cash_user'])).toEqual([200, 201, 202, 203]);
     expect(pendingOnDisk()).toEqual([]);
+  });
+
+  it('sends nothing when the key cannot be kept on the device', async () => {
+    /** A disk that is full for the pending keys. */
+    class FullDisk extends MemoryStorage {
+      override setItem(key: string, value: string): void {
+        if (key.includes('pendingCashRequests')) throw new DOMException('full', 'QuotaExceededError');
+        super.setItem(key, value);
+      }
+    }
+    const disk = new FullDisk();
+    for (const [key, value] of storage.entries())
+      if (!key.includes('pendingCashRequests')) disk.setItem(key, value);
+    const bloc = await startApp(disk);
+    const form = new CashMovementFormCubit(bloc);
+    form.setAmount('20.00');
+    const before = await lastRequestSeq(bo);
+    await form.submit('', () => undefined);
+    expect(form.state.error).toBe(PENDING_KEY_NOT_KEPT);
+    expect(await posts(before, 'cash-movement')).toBe(0);
+    expect(cashStore(bo.ctx).movements).toHaveLength(0);
   });
 });
