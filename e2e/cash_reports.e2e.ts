@@ -129,8 +129,15 @@ describe('the cash and report screens in Chromium', () => {
       expect(printed).toContain(subtotal.toFixed(2));
       await page.getByRole('button', { name: 'Back' }).click();
 
-      // A cash out of 25.00 is listed as such.
+      // A minus typed on a cash in is refused by name and records nothing; a cash out of 25.00 is
+      // listed as such.
       await openCashPage(page);
+      const movement = await submitMovement(page, 'Cash In', '-5', 'Milk delivery');
+      await movement.getByText('The amount cannot be negative.').waitFor({ timeout: 20000 });
+      await page.screenshot({ path: 'e2e/screenshots/cash_movement_refused.png' });
+      await page.keyboard.press('Escape');
+      await movement.waitFor({ state: 'detached', timeout: 20000 });
+      expect(await movementCards(page).count()).toBe(0);
       await recordMovement(page, 'Cash Out', '25.00', 'Milk delivery');
       await expect.poll(() => movementCards(page).count(), { timeout: 20000 }).toBe(1);
       expect(await movementCards(page).first().textContent()).toContain('-$25.00');
@@ -142,6 +149,14 @@ describe('the cash and report screens in Chromium', () => {
       await count(dialog, '50 Cents', 2);
       expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('61.00');
       expect(await accessibilityFindings(page, 'till_close')).toEqual([]);
+      // A withdrawal finer than a cent is refused under its field before anything is sent.
+      await tillField(dialog, 'Withdraw').fill('12.345');
+      await submitTillClose(dialog);
+      await dialog
+        .getByText('The withdrawal must be in dollars and cents, with at most two decimals.')
+        .waitFor({ timeout: 20000 });
+      await page.screenshot({ path: 'e2e/screenshots/till_close_refused.png' });
+      await tillField(dialog, 'Withdraw').fill('0.00');
       await refuseNextClose();
       await submitTillClose(dialog);
       await dialog.getByRole('alert').waitFor({ timeout: 20000 });

@@ -11,10 +11,13 @@
  *   GET  report/settlement/:from/:to     the card payments of those days
  *
  * Days are the branch's calendar days (Sydney). A test refuses the next close(s) through
- * "__control/cash-close-failures" {"refuse": n, "status"?}.
+ * "__control/cash-close-failures" {"refuse": n, "status"?}, and through "__control/cash-faults"
+ * {"dropReplies": n} loses the replies (504) of the next n closes or movements it stored or had
+ * stored, as a connection that drops after the server wrote. A close or movement sent again under an
+ * "Idempotency-Key" the stand-in already stored answers what it stored then, and stores nothing.
  */
 import { DateTime } from 'luxon';
-import type { BackofficeApp, BackofficeResponse } from '../app';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { listOf, ticketStore } from './ticket_routes';
 
@@ -30,6 +33,10 @@ export interface CashStore {
   lastCloseAt: Date | undefined;
   openingFloat: number;
   refuseCloses: { count: number; status: number };
+  /** How many of the next stored closes and movements lose their reply. */
+  dropReplies: number;
+  /** The close or movement stored under each idempotency key, by route. */
+  readonly stored: Map<string, Json>;
   nextId: number;
   reset(): void;
 }
@@ -42,12 +49,16 @@ export function cashStore(ctx: BackofficeContext): CashStore {
       lastCloseAt: undefined,
       openingFloat: 200,
       refuseCloses: { count: 0, status: 500 },
+      dropReplies: 0,
+      stored: new Map(),
       nextId: 1,
       reset() {
         store.movements.length = 0;
         store.closes.length = 0;
         store.lastCloseAt = undefined;
         store.refuseCloses = { count: 0, status: 500 };
+        store.dropReplies = 0;
+        store.stored.clear();
       },
     };
     return store;
@@ -240,6 +251,38 @@ function settlement(ctx: BackofficeContext, start: Date, end: Date): Json {
 }
 
 const ok = (result: unknown): BackofficeResponse => ({ status: 200, body: { status: 'OK', result } });
+
+function idempotencyKeyOf(req: BackofficeRequest): string | undefined {
+  const header = req.headers['idempotency-key'];
+  const key = Array.isArray(header) ? header[0] : header;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/**
+ * Stores once per idempotency key: a repeated key answers the record stored first. While the store
+ * is told to drop replies, the reply of a stored or repeated record is lost.
+ */
+function storedOnce(
+  store: CashStore,
+  route: string,
+  req: BackofficeRequest,
+  write: () => { readonly record: Json } | { readonly refused: BackofficeResponse },
+): BackofficeResponse {
+  const key = idempotencyKeyOf(req);
+  let record = key === undefined ? undefined : store.stored.get(`${route} ${key}`);
+  if (record === undefined) {
+    const written = write();
+    if ('refused' in written) return written.refused;
+    record = written.record;
+    if (key !== undefined) store.stored.set(`${route} ${key}`, record);
+  }
+  if (store.dropReplies > 0) {
+    store.dropReplies -= 1;
+    return { status: 504, body: { message: 'Gateway Timeout' } };
+  }
+  return ok(record);
+}
+
 const badDays: BackofficeResponse = { status: 400, body: { message: 'Invalid date range' } };
 
 export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -264,25 +307,28 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     return ok(withReport(close, start, end));
   });
 
-  app.on('POST', 'cash-close', (req) => {
-    if (store.refuseCloses.count > 0) {
-      store.refuseCloses.count -= 1;
-      return { status: store.refuseCloses.status, body: { message: 'Cash close refused' } };
-    }
-    if (!isMap(req.body)) return { status: 400, body: { message: 'A cash close is required' } };
-    const now = new Date();
-    const close: Json = {
-      ...req.body,
-      id: store.nextId++,
-      fk_branch: 1,
-      fk_cash_movement_from: null,
-      fk_cash_movement_to: null,
-      created: dbText(now),
-    };
-    store.closes.push(close);
-    store.lastCloseAt = fromDb(close.time_to) ?? now;
-    return ok(close);
-  });
+  app.on('POST', 'cash-close', (req) =>
+    storedOnce(store, 'cash-close', req, () => {
+      if (store.refuseCloses.count > 0) {
+        store.refuseCloses.count -= 1;
+        return { refused: { status: store.refuseCloses.status, body: { message: 'Cash close refused' } } };
+      }
+      if (!isMap(req.body))
+        return { refused: { status: 400, body: { message: 'A cash close is required' } } };
+      const now = new Date();
+      const close: Json = {
+        ...req.body,
+        id: store.nextId++,
+        fk_branch: 1,
+        fk_cash_movement_from: null,
+        fk_cash_movement_to: null,
+        created: dbText(now),
+      };
+      store.closes.push(close);
+      store.lastCloseAt = fromDb(close.time_to) ?? now;
+      return { record: close };
+    }),
+  );
 
   app.on('GET', 'cash-close/dailyz/:from/:to', (req) => {
     const span = daySpan(req.params.from ?? '', req.params.to ?? '');
@@ -290,26 +336,28 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     return ok(listOf(store.closes.filter((c) => within(fromDb(c.created), span.start, span.end)).reverse()));
   });
 
-  app.on('POST', 'cash-movement', (req) => {
-    const body = isMap(req.body) ? req.body : {};
-    if (typeof body.amount !== 'number' || !Number.isFinite(body.amount))
-      return { status: 422, body: { message: 'amount is required' } };
-    const movement: Json = {
-      id: store.nextId++,
-      fk_branch: 1,
-      fk_user: 1,
-      fk_device: 1,
-      fk_ticket_payment: null,
-      type: body.amount < 0 ? 'cash out' : 'cash in',
-      amount: body.amount,
-      information: typeof body.information === 'string' ? body.information : null,
-      created: dbText(new Date()),
-      User: null,
-      device_label: 'Front Counter',
-    };
-    store.movements.push(movement);
-    return ok(movement);
-  });
+  app.on('POST', 'cash-movement', (req) =>
+    storedOnce(store, 'cash-movement', req, () => {
+      const body = isMap(req.body) ? req.body : {};
+      if (typeof body.amount !== 'number' || !Number.isFinite(body.amount))
+        return { refused: { status: 422, body: { message: 'amount is required' } } };
+      const movement: Json = {
+        id: store.nextId++,
+        fk_branch: 1,
+        fk_user: 1,
+        fk_device: 1,
+        fk_ticket_payment: null,
+        type: body.amount < 0 ? 'cash out' : 'cash in',
+        amount: body.amount,
+        information: typeof body.information === 'string' ? body.information : null,
+        created: dbText(new Date()),
+        User: null,
+        device_label: 'Front Counter',
+      };
+      store.movements.push(movement);
+      return { record: movement };
+    }),
+  );
 
   app.on('GET', 'cash-movement/daily/:from/:to', (req) => {
     const span = daySpan(req.params.from ?? '', req.params.to ?? '');
@@ -327,6 +375,14 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
   app.on('GET', 'report/settlement/:from/:to', (req) => {
     const span = daySpan(req.params.from ?? '', req.params.to ?? '');
     return span === undefined ? badDays : ok(settlement(ctx, span.start, span.end));
+  });
+
+  app.on('PUT', '__control/cash-faults', (req) => {
+    const drop = isMap(req.body) ? req.body.dropReplies : undefined;
+    if (typeof drop !== 'number' || !Number.isInteger(drop) || drop < 0)
+      return { status: 400, body: { message: '"dropReplies" must be a count' } };
+    store.dropReplies = drop;
+    return { body: { dropReplies: drop } };
   });
 
   app.on('PUT', '__control/cash-close-failures', (req) => {

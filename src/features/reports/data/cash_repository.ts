@@ -20,6 +20,7 @@ import {
 } from '@core/services/repository_support';
 import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 import { ServiceReportModel } from '../model/sales_report_records';
+import { PendingCashRequests } from './pending_cash_requests';
 
 /** The server's calculation of a period together with that period's sales report. */
 export interface CalculateWithReportModel {
@@ -51,8 +52,12 @@ interface Call<T> {
   readonly prefix: string;
   readonly extra?: JsonMap;
   readonly param?: JsonMap;
+  /** The request's idempotency key, the same on every try of one close or movement. */
+  readonly key?: string;
   readonly read: (result: unknown) => T;
 }
+
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 function calculationOf(result: unknown): CalculateWithReportModel {
   const map = asMap(result, 'result');
@@ -77,7 +82,11 @@ function day(d: DateValue): string {
 }
 
 export class CashRepositoryImpl implements CashRepository {
-  constructor(private readonly services: RepositoryServices) {}
+  private readonly pending: PendingCashRequests;
+
+  constructor(private readonly services: RepositoryServices) {
+    this.pending = new PendingCashRequests(services.prefs);
+  }
 
   fetchCalculate(): Promise<CalculateWithReportModel> {
     return this.call({
@@ -92,6 +101,9 @@ export class CashRepositoryImpl implements CashRepository {
   }
 
   async createCalculate(close: CalculateCashCloseModel): Promise<CashCloseModel> {
+    // One close per period: every try of this period's close carries the key of its first.
+    const period = close.values.timeFrom?.toISOString() ?? 'open period';
+    const key = await this.pending.keyFor('cashClose', period);
     const call: Call<CashCloseModel> = {
       path: 'cash-close',
       method: 'POST',
@@ -101,11 +113,14 @@ export class CashRepositoryImpl implements CashRepository {
       endpoint: 'cash-close',
       prefix: 'Error creating cash close: ',
       param: close.toMapSentry(),
+      key,
       read: (r) => CashCloseModel.fromServer(r),
     };
     const seen: Seen = {};
     try {
-      return await this.attempt(call, seen);
+      const stored = await this.attempt(call, seen);
+      await this.pending.settle(key);
+      return stored;
     } catch (error) {
       await this.report(call, error, seen);
       this.services.debugLog(String(error));
@@ -130,9 +145,10 @@ export class CashRepositoryImpl implements CashRepository {
     });
   }
 
-  createCashMovement(information: string | undefined, amount: number): Promise<CashMovementModel> {
+  async createCashMovement(information: string | undefined, amount: number): Promise<CashMovementModel> {
     const body = { amount, information: information ?? null };
-    return this.call({
+    const key = await this.pending.keyFor('cashMovement', JSON.stringify(body));
+    const stored = await this.call({
       path: 'cash-movement',
       method: 'POST',
       body,
@@ -141,8 +157,11 @@ export class CashRepositoryImpl implements CashRepository {
       endpoint: 'cash-movement',
       prefix: 'Error create cash movement: ',
       param: body,
+      key,
       read: (r) => CashMovementModel.fromServer(r),
     });
+    await this.pending.settle(key);
+    return stored;
   }
 
   fetchListCashMovement(from: DateValue, to: DateValue): Promise<CashMovementModel[]> {
@@ -185,11 +204,11 @@ export class CashRepositoryImpl implements CashRepository {
   private async attempt<T>(call: Call<T>, seen: Seen): Promise<T> {
     const method = call.method === 'GET' ? APIMethodType.get : APIMethodType.post;
     const token = storedAccessToken(this.services.prefs) ?? '';
-    const response = await this.services.api.request(
-      call.path,
-      method,
-      call.body === undefined ? { token } : { token, param: call.body },
-    );
+    const response = await this.services.api.request(call.path, method, {
+      token,
+      ...(call.body === undefined ? {} : { param: call.body }),
+      ...(call.key === undefined ? {} : { headers: { [IDEMPOTENCY_KEY_HEADER]: call.key } }),
+    });
     seen.response = response;
     if (response?.status !== 200) {
       const code = response?.status ?? 'null';

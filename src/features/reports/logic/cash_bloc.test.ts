@@ -19,6 +19,7 @@ import {
 import { CashRepositoryImpl } from '../data/cash_repository';
 import { CalculateCashCloseModel, closeDifferences } from '../model/cash_records';
 import {
+  CASH_IN,
   CASH_MOVEMENT_REFUSED,
   CASH_OUT,
   CashBloc,
@@ -133,11 +134,30 @@ describe('cash holder', () => {
     ['type 3', new CreateCashMovement(3, '10', ''), 'Invalid type'],
     ['a thousands separator', new CreateCashMovement(CASH_OUT, '1,000', ''), 'Invalid amount'],
     ['an empty amount', new CreateCashMovement(CASH_OUT, '', ''), 'Invalid amount'],
+    // A minus would turn the cash in chosen into a cash out.
+    ['a negative cash in', new CreateCashMovement(CASH_IN, '-5', ''), 'The amount cannot be negative.'],
+    [
+      'twenty digits',
+      new CreateCashMovement(CASH_IN, '12345678901234567890', ''),
+      'The amount cannot be more than $1,000,000.00.',
+    ],
+    [
+      'two million',
+      new CreateCashMovement(CASH_OUT, '2000000', ''),
+      'The amount cannot be more than $1,000,000.00.',
+    ],
+    [
+      'a tenth of a cent',
+      new CreateCashMovement(CASH_IN, '12.345', ''),
+      'The amount must be in dollars and cents, with at most two decimals.',
+    ],
   ])('refuses a movement with %s and sends nothing', async (_, event, message) => {
     const cash = bloc();
+    const before = await lastRequestSeq(bo);
     await cash.add(event);
     expect(cash.state).toEqual(new CashMovementCreateError(message));
     expect(cashStore(bo.ctx).movements).toHaveLength(0);
+    expect(await requestsAfter(bo, before)).toEqual([]);
   });
 
   it('clears "Submitting" when a movement is refused, and closes the form once one is stored', async () => {

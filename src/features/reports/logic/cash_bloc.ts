@@ -8,7 +8,6 @@ import { Bloc } from '@core/cubit/bloc';
 import { NamedState } from '@core/cubit/named_state';
 import type { DateValue } from '@core/extensions/wall_clock';
 import { WallClock } from '@core/extensions/wall_clock';
-import { parseDecimal } from '@core/helpers/readers';
 import {
   PermissionRefusedError,
   UserPermission,
@@ -16,6 +15,7 @@ import {
   type PermissionCheck,
 } from '@features/session';
 import type { CashRepository, CalculateWithReportModel } from '../data/cash_repository';
+import { CASH_FIELD, readCashAmount } from './cash_amounts';
 import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 
 export abstract class CashEvent {}
@@ -185,7 +185,6 @@ function refusalOf(
     throw error;
   }
 }
-const AMOUNT_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 function textOf(error: unknown): string {
   return String(error);
@@ -210,12 +209,20 @@ class CheckFailure extends Error {
   }
 }
 
-/** The signed amount of a movement: "Invalid type" or "Invalid amount" when the entry does not fit. */
+/** A movement's amount is written without thousands separators or an exponent. */
+const AMOUNT_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * The signed amount of a movement: "Invalid type" or "Invalid amount" when the entry does not fit,
+ * and the amount field's refusal when it is negative (the type says the direction), finer than a
+ * cent or above the entry limit.
+ */
 export function signedMovementAmount(type: number, amountText: string): number {
   if (type !== CASH_IN && type !== CASH_OUT) throw new CheckFailure('Invalid type');
-  const amount = AMOUNT_TEXT.test(amountText) ? parseDecimal(amountText.trim()) : undefined;
-  if (amount === undefined) throw new CheckFailure('Invalid amount');
-  return type === CASH_OUT ? -amount : amount;
+  if (!AMOUNT_TEXT.test(amountText)) throw new CheckFailure('Invalid amount');
+  const read = readCashAmount(amountText, CASH_FIELD.movement);
+  if (!read.ok) throw new CheckFailure(read.message === '' ? 'Invalid amount' : read.message);
+  return type === CASH_OUT ? -read.amount : read.amount;
 }
 
 /**

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CashRepository } from '../data/cash_repository';
 import { CalculateCashCloseModel } from '../model/cash_records';
 import { CashBloc } from './cash_bloc';
-import { TillCloseFormCubit, amountValidator, tryParseAmount, withdrawValidator } from './till_close_form';
+import { CASH_FIELD, cashAmountMessages } from './cash_amounts';
+import {
+  TillCloseFormCubit,
+  amountValidator,
+  tryParseAmount,
+  validateDraft,
+  withdrawValidator,
+} from './till_close_form';
 
 // These rules never reach the server: a call to it fails the test.
 const offline = new Proxy({} as CashRepository, {
@@ -45,7 +52,7 @@ describe('till-close form rules', () => {
   });
 
   it('requires every amount', () => {
-    expect(amountValidator('  ')).toBe('This field is required');
+    expect(amountValidator('  ', CASH_FIELD.withdraw)).toBe('This field is required');
   });
 
   it('opens with the flagged payment types, the withdrawal with two decimals and nothing in the till', () => {
@@ -96,5 +103,55 @@ describe('till-close form rules', () => {
     f.setCashInTill('0.3');
     f.setWithdraw('0.1');
     expect(f.counted().toRequestBody()['cash_user']).toBe(0.2);
+  });
+
+  type Refusal = keyof ReturnType<typeof cashAmountMessages> | undefined;
+  const TYPED: readonly [string, Refusal][] = [
+    ['-5', 'negative'],
+    ['12345678901234567890', 'over'],
+    ['2,000,000', 'over'],
+    ['5,000,000', 'over'],
+    ['1e20', 'over'],
+    ['12.345', 'finer'],
+    ['12.34', undefined],
+    ['0', undefined],
+    ['1,000,000.00', undefined],
+  ];
+  // Each field kind the count types into, how it is set, and the name its refusal gives it.
+  const FIELDS = [
+    {
+      kind: 'cash in till',
+      error: 'cashInTill',
+      name: CASH_FIELD.cashInTill,
+      type: (f: TillCloseFormCubit, t: string) => f.setCashInTill(t),
+    },
+    {
+      kind: 'withdrawal',
+      error: 'withdraw',
+      name: CASH_FIELD.withdraw,
+      type: (f: TillCloseFormCubit, t: string) => f.setWithdraw(t),
+    },
+    {
+      kind: 'EFTPOS count',
+      error: 'other0',
+      name: CASH_FIELD.other('Eftpos'),
+      type: (f: TillCloseFormCubit, t: string) => f.setOther(0, t),
+    },
+  ] as const;
+  const cases = FIELDS.flatMap((field) =>
+    TYPED.map(([text, refusal]) => [field.kind, text, refusal, field] as const),
+  );
+
+  it.each(cases)('the %s takes %j: %s', async (_, text, refusal, field) => {
+    const f = form(0);
+    // Room in the till for any withdrawal the rule takes.
+    if (field.error !== 'cashInTill') f.setCashInTill('1,000,000.00');
+    field.type(f, text);
+    const expected = refusal === undefined ? undefined : cashAmountMessages(field.name)[refusal];
+    expect(validateDraft(f.state)[field.error]).toBe(expected);
+    if (expected === undefined) return;
+    // Refused where the close is sent too: nothing reaches the server, the count stays to be fixed.
+    await f.submit();
+    expect([f.state.status, f.state.error]).toEqual(['failed', expected]);
   });
 });

@@ -13,6 +13,7 @@ import {
   CashOtherUserPaymentModel,
   type CalculateCashCloseModel,
 } from '../model/cash_records';
+import { CASH_FIELD, readCashAmount } from './cash_amounts';
 import { CashCloseCreateError, CashCloseCreated, CreateCashClose, type CashBloc } from './cash_bloc';
 
 export interface OtherPaymentEntry {
@@ -65,16 +66,22 @@ export function tryParseAmount(text: string | undefined): number | undefined {
   return Number(cleaned);
 }
 
-export function amountValidator(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === '') return 'This field is required';
-  return tryParseAmount(text) === undefined ? 'Must be a valid number' : undefined;
+/**
+ * A counted amount: required, a number, and then money under the entry rule, never negative;
+ * `field` names it in a refusal.
+ */
+export function amountValidator(text: string | undefined, field: string): string | undefined {
+  const read = readCashAmount(text ?? '', field);
+  if (read.ok) return undefined;
+  if (read.reason === 'missing') return 'This field is required';
+  return read.reason === 'unreadable' ? 'Must be a valid number' : read.message;
 }
 
 export function withdrawValidator(
   withdraw: string | undefined,
   cashInTill: string | undefined,
 ): string | undefined {
-  const failed = amountValidator(withdraw);
+  const failed = amountValidator(withdraw, CASH_FIELD.withdraw);
   if (failed !== undefined) return failed;
   return (tryParseAmount(withdraw) ?? 0) > (tryParseAmount(cashInTill) ?? 0)
     ? 'Cannot withdraw more than the cash in till'
@@ -85,10 +92,10 @@ export type FormErrors = Readonly<Record<string, string | undefined>>;
 
 export function validateDraft(d: TillCloseDraft): FormErrors {
   const errors: Record<string, string | undefined> = {
-    cashInTill: amountValidator(d.cashInTill),
+    cashInTill: amountValidator(d.cashInTill, CASH_FIELD.cashInTill),
     withdraw: withdrawValidator(d.withdraw, d.cashInTill),
   };
-  d.others.forEach((o, i) => (errors[`other${i}`] = amountValidator(o.amount)));
+  d.others.forEach((o, i) => (errors[`other${i}`] = amountValidator(o.amount, CASH_FIELD.other(o.name))));
   return errors;
 }
 
@@ -201,9 +208,17 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
     });
   }
 
-  /** Sends the close; resolves once it was stored or refused. A second press while sending does nothing. */
+  /**
+   * Sends the close; resolves once it was stored or refused. A second press while sending does
+   * nothing, and counts the rules refuse send nothing: the first refusal shows under the button.
+   */
   submit(): Promise<void> {
     if (this.state.status === 'submitting' || this.state.status === 'stored') return Promise.resolve();
+    const refusal = Object.values(validateDraft(this.state)).find((e) => e !== undefined);
+    if (refusal !== undefined) {
+      this.emit(this.state.with({ status: 'failed', error: refusal }));
+      return Promise.resolve();
+    }
     this.emit(this.state.with({ status: 'submitting', error: undefined }));
     return new Promise((resolve) => {
       this.unlisten?.();

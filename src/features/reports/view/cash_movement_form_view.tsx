@@ -10,13 +10,14 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { CASH_IN, CASH_OUT } from '../logic/cash_bloc';
 import type { CashMovementFormCubit } from '../logic/cash_movement_form';
-import { tryParseAmount } from '../logic/till_close_form';
+import { CASH_FIELD, readCashAmount } from '../logic/cash_amounts';
 import { READABLE } from './report_widgets';
 
 export function movementAmountValidator(text: string): string | undefined {
-  if (text.trim() === '') return 'Amount is required';
-  const amount = tryParseAmount(text);
-  return amount === undefined || amount <= 0 ? 'Amount must be greater than 0' : undefined;
+  const read = readCashAmount(text, CASH_FIELD.movement);
+  if (read.ok) return read.amount <= 0 ? 'Amount must be greater than 0' : undefined;
+  if (read.reason === 'missing') return 'Amount is required';
+  return read.reason === 'unreadable' ? 'Amount must be greater than 0' : read.message;
 }
 
 const FIELD: CSSProperties = {

@@ -26,9 +26,14 @@ describe('the cash and report views', () => {
   it.each([
     ['0.00', 'Amount must be greater than 0'],
     ['', 'Amount is required'],
-    ['-5', 'Amount must be greater than 0'],
+    ['-5', 'The amount cannot be negative.'],
     ['abc', 'Amount must be greater than 0'],
+    ['12345678901234567890', 'The amount cannot be more than $1,000,000.00.'],
+    ['2,000,000', 'The amount cannot be more than $1,000,000.00.'],
+    ['1e20', 'The amount cannot be more than $1,000,000.00.'],
+    ['12.345', 'The amount must be in dollars and cents, with at most two decimals.'],
     ['20.00', undefined],
+    ['12.34', undefined],
   ])('checks a movement amount of %j', (text, message) => {
     expect(movementAmountValidator(text)).toBe(message);
   });
