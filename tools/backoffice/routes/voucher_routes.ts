@@ -12,7 +12,7 @@
  *   its "local_id" (the spend's idempotency key), so a save sent again after a lost reply spends
  *   nothing more;
  * - a save whose new voucher rows ask more of a voucher than it has left is refused whole with 409
- *   {"message": "Insufficient voucher balance"} and stores nothing: two tills cannot spend one balance twice.
+ *   {"message": "The voucher's balance does not cover this payment."} and stores nothing: two tills cannot spend one balance twice.
  *
  * The demo café holds a few vouchers and cards of each status; tests change them through
  * `voucherStore(ctx)`, browser tests read them through "__control/vouchers".
@@ -269,7 +269,7 @@ function issueVouchers(store: VoucherStore, ticket: Json, now: Date): void {
   }
 }
 
-export const VOUCHER_BALANCE_REFUSAL = 'Insufficient voucher balance';
+export const VOUCHER_BALANCE_REFUSAL = "The voucher's balance does not cover this payment.";
 
 /** A payment row's spend key: its local id, else its place on the ticket. */
 function spendKeyOf(ticket: Json, row: Json): string {

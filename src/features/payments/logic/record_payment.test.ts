@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
-import { openTicket, tender } from '../testing/payment_fixtures';
+import { openTicket, tender, vouchersLeft } from '../testing/payment_fixtures';
 import {
   processPaymentAccountCustomer,
   processPaymentCash,
@@ -214,6 +214,7 @@ describe('recording a payment', () => {
       ...plain,
       ticketBeforeSurcharge: t,
       voucherCode: 'GV20',
+      vouchers: vouchersLeft(50),
     });
     await processPaymentSpi(p, { type: spi, ...plain, posRefId: 'ref-1', transactionType: 'TRANSACTION' });
     expect(requests.map((r) => [r.row.paymentTypeName.split('-')[0], r.approved])).toEqual([
