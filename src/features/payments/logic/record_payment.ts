@@ -43,6 +43,8 @@ export interface HeldPayment {
    * none when that write failed too. A save that succeeds takes it out of the queue.
    */
   readonly queued?: TicketModel;
+  /** The ticket before this payment: what stays when the server refuses the row for good (a voucher overspent). */
+  readonly beforePayment?: TicketModel;
 }
 
 export type RecordSave =
