@@ -13,6 +13,7 @@ import {
   type PaymentRecordRequest,
 } from './record_payment';
 import { INVALID_AMOUNT } from './payment_rows';
+import { voucherShortBy } from './voucher_balance_check';
 import { findWpitapSale } from './void_records';
 
 /** An order manager stand-in that adds the row and closes the ticket once paid. */
@@ -224,5 +225,21 @@ describe('recording a payment', () => {
       ['GIFT VOUCHER', true],
       ['SPI', true],
     ]);
+  });
+
+  it('a voucher spent meanwhile on another till is refused before anything is sent', async () => {
+    const t = openTicket(60);
+    const { p, requests } = port();
+    const out = await processPaymentVoucher(p, {
+      type: tender('GIFT VOUCHER', true, { id: 7 }),
+      amount: 30,
+      surcharge: 0,
+      tip: 0,
+      ticket: t,
+      ticketBeforeSurcharge: t,
+      voucherCode: 'GV20',
+      vouchers: vouchersLeft(20),
+    });
+    expect([out, requests.length]).toEqual([{ kind: 'refused', message: voucherShortBy(20, 30) }, 0]);
   });
 });
