@@ -226,7 +226,9 @@ describe('recording a payment', () => {
       ['SPI', true],
     ]);
   });
+});
 
+describe('recording a voucher payment', () => {
   it('a voucher spent meanwhile on another till is refused before anything is sent', async () => {
     const t = openTicket(60);
     const { p, requests } = port();
