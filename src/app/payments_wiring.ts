@@ -19,6 +19,7 @@ import { strictSession } from '@features/session';
 import {
   LocalHiveServiceTicketExtension,
   TicketRules,
+  VOUCHER_BALANCE_REFUSED,
   queueForReplay,
   type TicketModel,
   type TicketPaymentModel,
@@ -47,6 +48,8 @@ type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
 
 export const OTHER_TICKET_OPEN =
   'Another ticket is open with lines not yet saved. Send or save it first, then retry the earlier payment.';
+
+const isVoucherRefusal = (message: string): boolean => message === VOUCHER_BALANCE_REFUSED;
 
 const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
 
@@ -81,7 +84,7 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
   const follow = async (
     ticket: TicketModel,
     start: (cubit: OrderCubit, c: SaveContext) => Promise<void>,
-    restore: () => TicketModel,
+    restore: (refused: boolean) => TicketModel,
   ) => {
     const [cubit, order] = await Promise.all([
       container.get(OrderManagerInformationCubitToken),
@@ -99,11 +102,11 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
           state,
           () => undefined,
           c.context,
-          restore(),
+          restore(state.kind === 'failure' && isVoucherRefusal(state.message)),
           c.services,
           original,
         ),
-      () => cubit.getTicket(restore()),
+      () => cubit.getTicket(restore(false)),
     );
     return { result, branchId: c.branch?.id };
   };
@@ -124,9 +127,21 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
       // Left queued, the copy is sent again by the replay: the same row, under the same key or id.
     }
   };
+  /**
+   * A held row the server refused for good: its queued copy goes (a newer edit queued since stays),
+   * and the ticket is again what it was before the payment, saved or not.
+   */
+  const dropped = async (held: HeldPayment | undefined): Promise<void> => {
+    if (queue === undefined || held?.queued === undefined) return;
+    try {
+      await queue.release(held.queued, held.beforePayment?.id);
+    } catch {
+      // Left queued, the copy is refused again when the replay sends it; nothing is spent twice.
+    }
+  };
   const heldAfter = async (
     sent: { result: FollowedSave; branchId: number | undefined },
-    save: HeldSave | undefined,
+    save: (HeldSave & Pick<HeldPayment, 'beforePayment'>) | undefined,
     row: TicketPaymentModel,
     earlier?: HeldPayment,
   ): Promise<RecordSave> => {
@@ -136,6 +151,11 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
       return result;
     }
     if (save === undefined) return result;
+    if (row.voucherCode !== undefined && isVoucherRefusal(result.message)) {
+      // The voucher no longer covers the row: it is not money taken, so it is not kept.
+      await dropped(earlier);
+      return result;
+    }
     return {
       ...result,
       held: await kept({ ...earlier, ...save, row, message: result.message }, sent.branchId),
@@ -162,9 +182,13 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
               ...(request.approved ? { onSaving: (save: HeldSave) => (sent = save) } : {}),
             },
           ),
-        () => sent?.ticket ?? request.restoreOnFailure,
+        (refused) => (refused ? request.restoreOnFailure : (sent?.ticket ?? request.restoreOnFailure)),
       );
-      return heldAfter(result, sent, request.row);
+      return heldAfter(
+        result,
+        sent === undefined ? undefined : { ...sent, beforePayment: request.restoreOnFailure },
+        request.row,
+      );
     },
     async saveHeld(held) {
       // The order manager edits one ticket: the held one takes its place only when that loses no line.
@@ -183,7 +207,7 @@ export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue)
           cubit.getTicket(held.ticket);
           return cubit.savePayment(c.catalogue, c.context, c.branch, c.serviceName, held);
         },
-        () => held.ticket,
+        (refused) => (refused ? (held.beforePayment ?? held.ticket) : held.ticket),
       );
       return heldAfter(result, held, held.row, held);
     },

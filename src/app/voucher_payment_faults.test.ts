@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UnsavedApproval } from '@features/payments';
+import { voucherRepositoryOver } from '@features/payments/testing/voucher_check_over_rest';
 import { PurchaseJournal, type JournalPreferences } from '@features/card_terminals';
 import {
   processPaymentVoucher,
@@ -82,6 +83,7 @@ describe('voucher payments whose save fails before it succeeds', () => {
           ticket,
           ticketBeforeSurcharge: ticket,
           voucherCode: 'GV-HARBOUR-50',
+          vouchers: await voucherRepositoryOver(h.repo.bo.bases, 'access-token-1'),
         });
         let saves = 1;
         while (out.kind === 'held' && saves < 10) {

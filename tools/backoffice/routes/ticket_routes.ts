@@ -93,6 +93,8 @@ export interface TicketStore {
   readonly idempotencyKeys: Map<string, number>;
   /** Other families' work on a ticket about to be stored (gift vouchers issued and spent). */
   readonly onStore: ((stored: Json) => void)[];
+  /** Other families' refusals of a ticket just before it is stored: the first answer is sent, nothing stored. */
+  readonly refuseStore: ((sent: Json) => BackofficeResponse | undefined)[];
   /** The SMS sent for each ticket id, in the server's outbox form. */
   readonly smsOutbox: Map<number, Json[]>;
   /** The e-mail receipts asked for, in arrival order. */
@@ -159,6 +161,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
       onStore: [],
+      refuseStore: [],
       smsOutbox: new Map(),
       emailReceipts: [],
       nextTicketId: 5001,
@@ -268,6 +271,12 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   return stored;
 }
 
+const refusalOfStore = (store: TicketStore, sent: Json): BackofficeResponse | undefined =>
+  store.refuseStore.reduce<BackofficeResponse | undefined>(
+    (answer, refuse) => answer ?? refuse(sent),
+    undefined,
+  );
+
 export function listOf(tickets: readonly Json[]): Json {
   const out: Json = { ordinal: tickets.map((t) => String(t.id)) };
   for (const t of tickets) out[String(t.id)] = t;
@@ -376,6 +385,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       };
     }
     if (stickTaken(store, sent, undefined)) return STICK_OCCUPIED;
+    const refused = refusalOfStore(store, sent);
+    if (refused !== undefined) return refused;
     const id = store.nextTicketId++;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
@@ -395,6 +406,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     }
     if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
     await store.beforeWrite?.(call);
+    const refused = refusalOfStore(store, sent);
+    if (refused !== undefined) return refused;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
     store.authors.set(id, authorsOf(ctx, req, store.authors.get(id)));

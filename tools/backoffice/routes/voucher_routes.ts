@@ -9,7 +9,10 @@
  *   (a pre-printed card's line gets the card, which is then sold), under the line's "VoucherItem_";
  *   a line is issued once, and keeps its vouchers through later saves;
  * - a payment row under a "voucher_code" takes its amount off that voucher once: a row is known by
- *   its "local_id", so a save sent again after a lost reply spends nothing more.
+ *   its "local_id" (the spend's idempotency key), so a save sent again after a lost reply spends
+ *   nothing more;
+ * - a save whose new voucher rows ask more of a voucher than it has left is refused whole with 409
+ *   {"message": "The voucher's balance does not cover this payment."} and stores nothing: two tills cannot spend one balance twice.
  *
  * The demo café holds a few vouchers and cards of each status; tests change them through
  * `voucherStore(ctx)`, browser tests read them through "__control/vouchers".
@@ -266,14 +269,49 @@ function issueVouchers(store: VoucherStore, ticket: Json, now: Date): void {
   }
 }
 
+export const VOUCHER_BALANCE_REFUSAL = "The voucher's balance does not cover this payment.";
+
+/** A payment row's spend key: its local id, else its place on the ticket. */
+function spendKeyOf(ticket: Json, row: Json): string {
+  return blank(row['local_id']) ? `${String(ticket['id'])}:${String(row['id'])}` : String(row['local_id']);
+}
+
+/** The voucher rows of a ticket not yet taken off their vouchers. */
+function newSpends(store: VoucherStore, ticket: Json, rows: readonly Json[]): Json[] {
+  return rows.filter(
+    (row) =>
+      !blank(row['voucher_code']) &&
+      blank(row['Void']) &&
+      !store.spends.some((s) => s.key === spendKeyOf(ticket, row)),
+  );
+}
+
+/** The payment rows of a ticket as the app sends them (a list) or as the server keeps them (keyed). */
+function paymentRowsOf(ticket: Json): Json[] {
+  const rows = ticket['TicketPayment_'];
+  return Array.isArray(rows) ? rows.filter(isMap) : rowsOf(rows);
+}
+
+/** Refuses a ticket whose new voucher rows, added up per voucher, exceed what that voucher has left. */
+function overspent(store: VoucherStore, ticket: Json): boolean {
+  loadPending(store);
+  const asked = new Map<string, number>();
+  for (const row of newSpends(store, ticket, paymentRowsOf(ticket))) {
+    const code = String(row['voucher_code']);
+    asked.set(code, (asked.get(code) ?? 0) + Math.round(number(row['total']) * 100));
+  }
+  for (const [code, cents] of asked) {
+    const voucher = store.vouchers.get(code);
+    if (voucher === undefined) continue;
+    if (cents > Math.round(number(voucher['value_left']) * 100)) return true;
+  }
+  return false;
+}
+
 /** Takes each new voucher payment off its voucher, once per payment row. */
 function spendVouchers(store: VoucherStore, ticket: Json, now: Date): void {
-  for (const row of rowsOf(ticket['TicketPayment_'])) {
-    if (blank(row['voucher_code']) || !blank(row['Void'])) continue;
-    const key = blank(row['local_id'])
-      ? `${String(ticket['id'])}:${String(row['id'])}`
-      : String(row['local_id']);
-    if (store.spends.some((s) => s.key === key)) continue;
+  for (const row of newSpends(store, ticket, rowsOf(ticket['TicketPayment_']))) {
+    const key = spendKeyOf(ticket, row);
     const code = String(row['voucher_code']);
     const voucher = store.vouchers.get(code);
     if (voucher === undefined) continue;
@@ -295,6 +333,9 @@ function codeOf(body: unknown): string | undefined {
 
 export function registerVoucherRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = voucherStore(ctx);
+  ticketStore(ctx).refuseStore.push((sent) =>
+    overspent(store, sent) ? { status: 409, body: { message: VOUCHER_BALANCE_REFUSAL } } : undefined,
+  );
   ticketStore(ctx).onStore.push((ticket) => {
     loadPending(store);
     const now = new Date();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
-import { openTicket, tender } from '../testing/payment_fixtures';
+import { openTicket, tender, vouchersLeft } from '../testing/payment_fixtures';
 import {
   processPaymentAccountCustomer,
   processPaymentCash,
@@ -13,6 +13,7 @@ import {
   type PaymentRecordRequest,
 } from './record_payment';
 import { INVALID_AMOUNT } from './payment_rows';
+import { voucherShortBy } from './voucher_balance_check';
 import { findWpitapSale } from './void_records';
 
 /** An order manager stand-in that adds the row and closes the ticket once paid. */
@@ -214,6 +215,7 @@ describe('recording a payment', () => {
       ...plain,
       ticketBeforeSurcharge: t,
       voucherCode: 'GV20',
+      vouchers: vouchersLeft(50),
     });
     await processPaymentSpi(p, { type: spi, ...plain, posRefId: 'ref-1', transactionType: 'TRANSACTION' });
     expect(requests.map((r) => [r.row.paymentTypeName.split('-')[0], r.approved])).toEqual([
@@ -223,5 +225,23 @@ describe('recording a payment', () => {
       ['GIFT VOUCHER', true],
       ['SPI', true],
     ]);
+  });
+});
+
+describe('recording a voucher payment', () => {
+  it('a voucher spent meanwhile on another till is refused before anything is sent', async () => {
+    const t = openTicket(60);
+    const { p, requests } = port();
+    const out = await processPaymentVoucher(p, {
+      type: tender('GIFT VOUCHER', true, { id: 7 }),
+      amount: 30,
+      surcharge: 0,
+      tip: 0,
+      ticket: t,
+      ticketBeforeSurcharge: t,
+      voucherCode: 'GV20',
+      vouchers: vouchersLeft(20),
+    });
+    expect([out, requests.length]).toEqual([{ kind: 'refused', message: voucherShortBy(20, 30) }, 0]);
   });
 });

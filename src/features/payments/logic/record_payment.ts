@@ -24,6 +24,8 @@ import {
   wpitapRow,
 } from './payment_rows';
 import { linklyRecord } from './void_records';
+import type { VoucherCheck } from '../data/voucher_repository';
+import { voucherBalanceRefusal } from './voucher_balance_check';
 
 /** The ticket of an approved payment whose save failed, as that save sent it. */
 export interface HeldPayment {
@@ -41,6 +43,8 @@ export interface HeldPayment {
    * none when that write failed too. A save that succeeds takes it out of the queue.
    */
   readonly queued?: TicketModel;
+  /** The ticket before this payment: what stays when the server refuses the row for good (a voucher overspent). */
+  readonly beforePayment?: TicketModel;
 }
 
 export type RecordSave =
@@ -215,14 +219,24 @@ export async function processPaymentAccountCustomer(
   );
 }
 
-/** A gift voucher's payment, under its code; refused like a plain payment. */
+/**
+ * A gift voucher's payment, under its code; refused like a plain payment, and when the voucher's
+ * balance, looked up again now, no longer covers it (another till may have spent it meanwhile).
+ */
 export async function processPaymentVoucher(
   port: PaymentRecordPort,
-  p: PlainPayment & { readonly voucherCode: string; readonly ticketBeforeSurcharge: TicketModel },
+  p: PlainPayment & {
+    readonly voucherCode: string;
+    readonly ticketBeforeSurcharge: TicketModel;
+    readonly vouchers: VoucherCheck;
+    readonly now?: Date;
+  },
   options: RecordOptions = {},
 ): Promise<RecordOutcome> {
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  const short = await voucherBalanceRefusal(p.vouchers, p.voucherCode, p.amount, p.now ?? new Date());
+  if (short !== undefined) return { kind: 'refused', message: short };
   const row = voucherRow({
     type: p.type,
     amount: p.amount,

@@ -57,6 +57,9 @@ export class UnsavedApproval {
     } else if (result.held !== undefined) {
       this.held = result.held;
       if (result.held.queued !== undefined) await forgetPurchase(journal, result.held.row);
+    } else if (retried !== undefined) {
+      // The server refused the held row for good: it is off the ticket, nothing is left to save.
+      this.held = undefined;
     }
     return result;
   }

@@ -3,6 +3,9 @@ import type { JsonMap } from '@core/helpers/readers';
 import { TicketModel, defaultPromotionRules, type RecalculationInput } from '@features/ticket';
 import { PaymentType } from '../model/payment_type';
 import { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
+import { right } from '@core/either';
+import type { VoucherCheck } from '../data/voucher_repository';
+import { VoucherItemModel } from '../model/voucher_item_model';
 
 export const CREATED = '2024-05-01 10:00:00';
 
@@ -118,4 +121,22 @@ export function paidTicket(
     TicketPayment_: rows,
     ...over,
   });
+}
+
+/** A voucher look-up that knows every code, each with `valueLeft` left to spend. */
+export function vouchersLeft(valueLeft: number, status = '1'): VoucherCheck {
+  return {
+    checkVoucherCode: (code) =>
+      Promise.resolve(
+        right(
+          VoucherItemModel.fromMap({
+            code,
+            value: '50',
+            value_left: String(valueLeft),
+            status,
+            created: '2024-01-01 09:00:00',
+          }),
+        ),
+      ),
+  };
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '@core/either';
 import { TicketModel } from '@features/ticket';
 import { AccountCustomerModel } from '../model/account_customer_model';
-import { openTicket, tender } from '../testing/payment_fixtures';
+import { openTicket, tender, vouchersLeft } from '../testing/payment_fixtures';
 import {
   processPaymentVoucher,
   type HeldPayment,
@@ -124,6 +124,7 @@ describe('the payment screen while an approved payment is unsaved', () => {
       ticket: t,
       ticketBeforeSurcharge: t,
       voucherCode: 'GV20',
+      vouchers: vouchersLeft(20),
     });
     expect(kept.current()).toBeDefined();
     mount(guarded, () => [SPI], 'pay');

@@ -156,8 +156,10 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
       ticketBeforeSurcharge: ticket,
     };
     if (account !== undefined) await run(() => processPaymentAccountCustomer(deps.record, { ...p, account }));
-    else if (voucherCode !== undefined)
-      await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode }));
+    else if (voucherCode !== undefined && deps.vouchers !== undefined) {
+      const vouchers = deps.vouchers;
+      await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode, vouchers }));
+    }
   };
 
   const pay = async (enteredAmount?: number): Promise<void> => {

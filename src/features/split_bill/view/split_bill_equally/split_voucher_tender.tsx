@@ -42,7 +42,10 @@ export function payVoucherPortion(
 ): Promise<RecordOutcome> {
   const refusal = voucherPortionRefusal(offered, p.charge.amount);
   if (refusal !== undefined) return Promise.resolve({ kind: 'refused', message: refusal });
+  const vouchers = p.slice.vouchers;
+  if (vouchers === undefined) return Promise.resolve({ kind: 'refused', message: NO_VOUCHERS_HERE });
   return processPaymentVoucher(p.slice.record, {
+    vouchers,
     type: p.type,
     amount: p.charge.amount,
     surcharge: p.charge.surcharge,
