@@ -47,6 +47,10 @@ import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken } from './session_auth';
 import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_form';
 import { withBistroGroupId } from './bistro_group_ids';
+import { idOf, isMap } from './ticket_json';
+import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
+
+export { idOf, isMap } from './ticket_json';
 
 type Json = Record<string, unknown>;
 
@@ -104,44 +108,6 @@ export interface TicketStore {
   /** The POST and PUT "ticket" calls received. */
   writes(): ReceivedTicketCall[];
   reset(): void;
-}
-
-/** Refuses POST "ticket" (`create`) or PUT "ticket" of some ids (`update`, every id when none is given). */
-export interface TicketRefusal {
-  readonly write: 'create' | 'update';
-  readonly ids?: readonly number[];
-  readonly status: number;
-  readonly message: string;
-}
-
-function refusalFor(store: TicketStore, method: string, body: unknown): TicketRefusal | undefined {
-  const id = isMap(body) ? idOf(body.id) : undefined;
-  return store.refusals.find((r) =>
-    r.write === 'create'
-      ? method === 'POST'
-      : method === 'PUT' && (r.ids === undefined || (id !== undefined && r.ids.includes(id))),
-  );
-}
-
-function readRefusals(raw: unknown): TicketRefusal[] | string {
-  if (!Array.isArray(raw)) return '"refuse" must be a list';
-  const out: TicketRefusal[] = [];
-  for (const r of raw) {
-    if (!isMap(r) || (r.write !== 'create' && r.write !== 'update'))
-      return 'each refusal needs "write": "create" or "update"';
-    const status = r.status ?? 500;
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
-      return '"status" must be 400-599';
-    const ids = r.ids === undefined ? undefined : Array.isArray(r.ids) ? r.ids.map(idOf) : [undefined];
-    if (ids !== undefined && ids.some((i) => i === undefined)) return '"ids" must be ticket ids';
-    out.push({
-      write: r.write,
-      status,
-      message: typeof r.message === 'string' ? r.message : 'Scripted refusal',
-      ...(ids === undefined ? {} : { ids: ids as number[] }),
-    });
-  }
-  return out;
 }
 
 export function ticketStore(ctx: BackofficeContext): TicketStore {
@@ -203,10 +169,6 @@ const TICKET_ROWS = [
 ];
 const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_'];
 
-export function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export function bodyMap(req: BackofficeRequest): Json | undefined {
   return isMap(req.body) ? req.body : undefined;
 }
@@ -215,12 +177,6 @@ function idempotencyKeyOf(req: BackofficeRequest): string | undefined {
   const v = req.headers['idempotency-key'];
   const key = Array.isArray(v) ? v[0] : v;
   return key === undefined || key === '' ? undefined : key;
-}
-
-export function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return undefined;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of an instant in UTC, as the server writes times. */
@@ -336,7 +292,7 @@ export function ticketRouteOn(app: BackofficeApp, store: TicketStore) {
         }
       }
       if (path === 'ticket') {
-        const refusal = refusalFor(store, method, req.body);
+        const refusal = refusalFor(store.refusals, method, req.body);
         if (refusal !== undefined) return { status: refusal.status, body: { message: refusal.message } };
       }
       return handler(req, call);
