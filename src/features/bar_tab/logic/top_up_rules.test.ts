@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MmPaymentTypeSurchargeModel } from '@features/session';
 import { NOW } from '@features/ticket/testing/test_fixtures';
 import { TENDERS, tab } from '../testing/bar_tab_fixtures';
-import { checkTopUp, openingAmount, surchargeLabel, topUpTenders, typedAmount } from './top_up_rules';
+import { checkTopUp, openingAmount, previewAmount, surchargeLabel, topUpTenders } from './top_up_rules';
 
 const past = new Date(NOW.getTime() - 60_000);
 
@@ -31,7 +31,7 @@ describe('top-up sheet rules', () => {
       surcharge_percent: '0.015',
     });
     expect(surchargeLabel(percent)).toBe('Surcharge (1.50%)');
-    expect([typedAmount('1,000'), typedAmount('abc')]).toEqual([1000, 0]);
+    expect([previewAmount('1,000'), previewAmount('abc'), previewAmount('12.345')]).toEqual([1000, 0, 0]);
   });
 
   it.each([
@@ -72,6 +72,23 @@ describe('top-up sheet rules', () => {
     ],
   ])('%s', (_name, ticket, typed, amountDue, isCash, expected) => {
     const checked = checkTopUp({ ticket, typed, amountDue, isCash, now: NOW });
+    expect(checked.ok ? checked.amount : checked.message).toBe(expected);
+  });
+
+  const finer = 'The top up amount must be in dollars and cents, with at most two decimals.';
+  const tooLarge = 'The top up amount cannot be more than $99,999.99.';
+  const invalid = 'Please enter a valid payment amount.';
+  it.each([
+    ['-5', invalid],
+    ['12345678901234567890', tooLarge],
+    ['2,000,000', tooLarge],
+    ['12.345', finer],
+    ['1e20', tooLarge],
+    ['12.34', 12.34],
+    ['0', invalid],
+    ['', invalid],
+  ])('reads the typed amount %j by the one money rule', (typed, expected) => {
+    const checked = checkTopUp({ ticket: tab(), typed, amountDue: 0, isCash: true, now: NOW });
     expect(checked.ok ? checked.amount : checked.message).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
  * line's label, and the checks of a top-up or settlement before any money is taken.
  */
 import { Formatter } from '@core/extensions/formatter';
-import { readEnteredAmount } from '@core/extensions/entered_amount';
+import { AMOUNT_TOO_LARGE, MAX_ENTERED_AMOUNT, readEnteredAmount } from '@core/extensions/entered_amount';
 import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
@@ -32,10 +32,35 @@ export function surchargeLabel(rule: MmPaymentTypeSurchargeModel): string {
     : 'Surcharge';
 }
 
-/** The typed amount without its thousands commas, to the cent; unreadable text counts as 0. */
-export function typedAmount(text: string): number {
-  const n = Number(text.replaceAll(',', '').trim());
-  return Number.isFinite(n) ? Math.round(n * 100) / 100 : 0;
+export type TopUpAmountRead =
+  | { readonly ok: true; readonly amount: number }
+  /** "invalid": nothing, no number, or a negative one; otherwise a number the money rule refuses. */
+  | { readonly ok: false; readonly reason: 'invalid' | 'finer' | 'over' };
+
+/** A decimal text, maybe with an exponent: a number, but not always money. */
+const NUMBER_TEXT = /^[+-]?\$?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The typed amount, its thousands commas dropped, read by the app's one rule for entered money: a
+ * slip of the finger ("12.345", twenty digits, "1e20") is refused, never rounded into a top-up.
+ */
+export function readTopUpAmount(text: string): TopUpAmountRead {
+  const cleaned = text.replaceAll(',', '').trim();
+  const read = readEnteredAmount(cleaned);
+  if (read.ok) return read.amount < 0 ? { ok: false, reason: 'invalid' } : read;
+  if (!NUMBER_TEXT.test(cleaned)) return { ok: false, reason: 'invalid' };
+  // An exponent is not how money is written, yet the number says how wrong it is.
+  const value = Number(cleaned.replace('$', ''));
+  if (value < 0) return { ok: false, reason: 'invalid' };
+  if (read.message === AMOUNT_TOO_LARGE || !(value <= MAX_ENTERED_AMOUNT))
+    return { ok: false, reason: 'over' };
+  return { ok: false, reason: 'finer' };
+}
+
+/** What the preview shows as added to the tab: a refused amount adds nothing. */
+export function previewAmount(text: string): number {
+  const read = readTopUpAmount(text);
+  return read.ok ? read.amount : 0;
 }
 
 export type TopUpCheck =
@@ -51,6 +76,12 @@ export interface TopUpRequest {
   readonly now: Date;
 }
 
+const tooLarge: TopUpCheck = {
+  ok: false,
+  title: 'Invalid Amount',
+  message: `The top up amount cannot be more than ${Formatter.currency(MAX_TOP_UP)}.`,
+};
+
 export function checkTopUp(r: TopUpRequest): TopUpCheck {
   if (!BarTabMoney.canTopUp(r.ticket, r.now))
     return {
@@ -58,7 +89,14 @@ export function checkTopUp(r: TopUpRequest): TopUpCheck {
       title: 'Tab Expired',
       message: 'This tab has passed its expiry time and can no longer be topped up.',
     };
-  const read = readEnteredAmount(r.typed.replaceAll(',', ''));
+  const read = readTopUpAmount(r.typed);
+  if (!read.ok && read.reason === 'over') return tooLarge;
+  if (!read.ok && read.reason === 'finer')
+    return {
+      ok: false,
+      title: 'Invalid Amount',
+      message: 'The top up amount must be in dollars and cents, with at most two decimals.',
+    };
   if (!read.ok || read.amount <= 0)
     return { ok: false, title: 'Invalid Amount', message: 'Please enter a valid payment amount.' };
   const minimum = r.isCash ? 0.05 : 0.01;
@@ -70,11 +108,6 @@ export function checkTopUp(r: TopUpRequest): TopUpCheck {
       title: 'Invalid Amount',
       message: 'The payment amount is above the must pay amount.',
     };
-  if (read.amount > MAX_TOP_UP)
-    return {
-      ok: false,
-      title: 'Invalid Amount',
-      message: `The top up amount cannot be more than ${Formatter.currency(MAX_TOP_UP)}.`,
-    };
+  if (read.amount > MAX_TOP_UP) return tooLarge;
   return { ok: true, amount: read.amount };
 }

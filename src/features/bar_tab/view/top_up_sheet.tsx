@@ -22,7 +22,7 @@ import { applyPaymentSurcharge, isBarTab, type TicketModel } from '@features/tic
 import { BarTabMoney } from '../logic/bar_tab_money';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
-import { NO_TENDERS, checkTopUp, openingAmount, topUpTenders, typedAmount } from '../logic/top_up_rules';
+import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
 import { BalanceSummary, TopUpPreview } from './top_up_parts';
 
 const RED = ReadableColor.redColor.css;
@@ -106,7 +106,7 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
   const [busy, setBusy] = useState(false);
   const { dialogs, element } = useTerminalDialogs(payments.printReceipt);
   const rule = selected === undefined ? undefined : payments.surchargeRule(selected.id, shown.fkService ?? 0);
-  const amount = typedAmount(typed);
+  const amount = previewAmount(typed);
   const preview = topUpCharge(rule, shown, amount);
 
   if (tenders.length === 0) {
