@@ -61,6 +61,23 @@ describe('the amount of a points purchase', () => {
     const got = checkPurchaseAmount(input);
     expect(got.ok ? got.amount : got.message).toBe(expected);
   });
+
+  const invalid = 'Please enter a valid payment amount.';
+  const tooLarge = 'The payment amount cannot be more than $1,000,000.00.';
+  const finer = 'The payment amount must be in dollars and cents, with at most two decimals.';
+  it.each([
+    ['-5', invalid],
+    ['12345678901234567890', tooLarge],
+    ['2,000,000', tooLarge],
+    ['12.345', finer],
+    ['1e20', tooLarge],
+    ['12.34', 12.34],
+    ['0', invalid],
+    ['', invalid],
+  ])('reads the typed amount %j by the one money rule', (typed, expected) => {
+    const got = checkPurchaseAmount({ typeName: 'CASH', minimum: 0, due: 10, typed });
+    expect(got.ok ? got.amount : got.message).toBe(expected);
+  });
 });
 
 describe('the note of a points purchase', () => {

@@ -2,6 +2,7 @@
  * The rules of a points purchase that do not depend on the tender's screen: its reference for the
  * card terminals, the amount check, the note the back office reads, and the points-to-money rate.
  */
+import { AMOUNT_TOO_LARGE, MAX_ENTERED_AMOUNT, readEnteredAmount } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 
 /**
@@ -46,11 +47,15 @@ export interface AmountCheckInput {
   readonly typed?: string | undefined;
 }
 
-/** The typed amount (commas dropped, two decimals) against the price; only cash may exceed it. */
+/** The typed amount (commas dropped) against the price; only cash may exceed it. */
 export function checkPurchaseAmount(input: AmountCheckInput): AmountCheck {
-  const amount = input.typed === undefined ? input.due : readAmount(input.typed);
-  if (amount === undefined || amount <= 0)
+  const read =
+    input.typed === undefined ? { ok: true as const, amount: input.due } : readPurchaseAmount(input.typed);
+  if (!read.ok && read.refusal !== undefined)
+    return { ok: false, title: 'Invalid Amount', message: read.refusal };
+  if (!read.ok || read.amount <= 0)
     return { ok: false, title: 'Insufficient Amount', message: 'Please enter a valid payment amount.' };
+  const { amount } = read;
   if (input.minimum > amount)
     return { ok: false, title: 'Invalid Amount', message: 'The payment amount is below the lower limit.' };
   if (input.typeName !== 'CASH' && amount > input.due)
@@ -62,10 +67,35 @@ export function checkPurchaseAmount(input: AmountCheckInput): AmountCheck {
   return { ok: true, amount };
 }
 
-function readAmount(text: string): number | undefined {
+export type TypedRead =
+  | { readonly ok: true; readonly amount: number }
+  /** Without a refusal the text holds no amount, or one of 0 or less. */
+  | { readonly ok: false; readonly refusal?: string };
+
+/** A decimal text, maybe with an exponent: a number, but not always money. */
+const NUMBER_TEXT = /^[+-]?\$?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The typed text by the app's one rule for entered money, so that "12.345", twenty digits or
+ * "1e20" buys no points; the refusal names the field, as the other money fields do.
+ */
+export function readPurchaseAmount(text: string, field = 'The payment amount'): TypedRead {
   const cleaned = text.replace(/,/g, '').trim();
-  if (cleaned === '' || !/^[-+]?\d*\.?\d+$/.test(cleaned)) return undefined;
-  return Math.round(Number(cleaned) * 100) / 100;
+  const read = readEnteredAmount(cleaned);
+  if (read.ok) return read;
+  if (!NUMBER_TEXT.test(cleaned)) return { ok: false };
+  // An exponent is not how money is written, yet the number says how wrong it is.
+  const value = Number(cleaned.replace('$', ''));
+  if (value < 0) return { ok: false };
+  if (read.message === AMOUNT_TOO_LARGE || !(value <= MAX_ENTERED_AMOUNT))
+    return {
+      ok: false,
+      refusal: `${field} cannot be more than ${Formatter.currency(MAX_ENTERED_AMOUNT)}.`,
+    };
+  return {
+    ok: false,
+    refusal: `${field} must be in dollars and cents, with at most two decimals.`,
+  };
 }
 
 /** An account a purchase is charged to, named in the note so the back office knows whom to bill. */

@@ -13,7 +13,7 @@ import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useTerminalDialogs } from '@features/card_terminals';
 import { payForPoints, type PaymentStart } from '../logic/points_purchase_flow';
-import { purchaseReference } from '../logic/points_purchase';
+import { purchaseReference, readPurchaseAmount } from '../logic/points_purchase';
 import type { PointsPurchaseServices } from './loyalty_dependencies';
 import type { TopupOpening } from './topup_point_dialog';
 import { showTopupResult } from './topup_result_dialog';
@@ -25,6 +25,12 @@ export interface SheetOpening extends TopupOpening {
 }
 
 const roundCents = (n: number): number => Math.round(Math.max(0, n) * 100) / 100;
+
+/** The typed amount by the one money rule; text it refuses counts as 0. */
+const typedAmount = (text: string): number => {
+  const read = readPurchaseAmount(text);
+  return read.ok ? read.amount : 0;
+};
 
 function TopupPaymentSheet({
   opening,
@@ -53,7 +59,7 @@ function TopupPaymentSheet({
   }
   const rule = services.surchargeRule(type.id);
   const total = services.charge(rule, price).amount;
-  const paying = services.charge(rule, Number(typed) || 0).amount;
+  const paying = services.charge(rule, typedAmount(typed)).amount;
   const isCash = type.name.toUpperCase() === 'CASH';
 
   const select = (i: number): void => {
@@ -86,7 +92,7 @@ function TopupPaymentSheet({
         stack: opening.stack,
         topup,
         done: opening.done,
-        ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(paid) } }),
+        ...(isCash && { cash: { change: started.change ?? 0, tendered: typedAmount(paid) } }),
       });
     return started;
   };

@@ -73,4 +73,17 @@ describe('the points purchase dialog', () => {
     await waitFor(() => expect(shown).toEqual(['preview 25 for 12.5', 'idle']));
     expect(screen.getByRole('dialog', { name: 'Top Up' })).toBeTruthy();
   });
+
+  it.each([
+    ['12.345', 'The top up amount must be in dollars and cents, with at most two decimals.'],
+    ['12345678901234567890', 'The top up amount cannot be more than $1,000,000.00.'],
+    ['1e20', 'The top up amount cannot be more than $1,000,000.00.'],
+  ])('refuses %j on "Pay" with the field\'s message and opens no payment', async (typed, message) => {
+    const { dialog, shown, amount } = await open(800);
+    fireEvent.change(amount(), { target: { value: typed } });
+    key(dialog, 'Pay');
+    expect(within(dialog).getByRole('alert').textContent).toBe(message);
+    expect(shown).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: 'Payment' })).toBeNull();
+  });
 });

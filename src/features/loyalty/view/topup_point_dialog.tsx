@@ -3,7 +3,7 @@
  * opens the payment sheet above it. It stays open below the sheet until a purchase is done.
  */
 import { useState, type ReactElement } from 'react';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -11,7 +11,7 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
 import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
-import { pointsForMoney } from '../logic/points_purchase';
+import { pointsForMoney, readPurchaseAmount } from '../logic/points_purchase';
 import { pointsFigure, type LoyaltyMember } from '../model/loyalty_movement_model';
 import type { LoyaltyDependencies } from './loyalty_dependencies';
 import { showTopupPaymentSheet } from './topup_payment_sheet';
@@ -27,12 +27,8 @@ export interface TopupOpening {
   readonly done: () => void;
 }
 
-/** Reads "$1,2.50"-like text as a number; none when it is not one. */
-export function amountOfText(text: string): number | undefined {
-  const cleaned = text.replace(/\$/g, '').replace(/,/g, '').trim();
-  if (cleaned === '' || !/^\d*\.?\d+$/.test(cleaned)) return undefined;
-  return Number(cleaned);
-}
+/** How a refusal names the dialog's amount field. */
+const TOP_UP_FIELD = 'The top up amount';
 
 /** The stepper's minus: only while the result stays above 0. */
 export const minusOne = (amount: number): number =>
@@ -43,7 +39,12 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
   // Each change made other than on the side keypad starts the keypad afresh from the field.
   const [edits, setEdits] = useState(0);
   const desktop = Responsive.isDesktop(useScreenMetrics());
-  const amount = amountOfText(text) ?? 0;
+  // Read by the one money rule; a refused or negative text holds nothing.
+  const read = readPurchaseAmount(text.replace(/\$/g, ''), TOP_UP_FIELD);
+  const amount = read.ok ? Math.max(0, read.amount) : 0;
+  // Shown only once "Pay" is tried, so that typing on the way to an amount is not scolded.
+  const [tried, setTried] = useState(false);
+  const refusal = read.ok ? undefined : read.refusal;
   const typed = (t: string): void => {
     setText(t);
     setEdits((n) => n + 1);
@@ -107,9 +108,13 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
           </Typography>
         </Box>
       </Box>
+      {tried && refusal !== undefined && <Alert severity="error">{refusal}</Alert>}
       <Button
         variant="contained"
         onClick={() => {
+          setTried(true);
+          // A slip such as "12.345" or twenty digits buys nothing rather than a rounded amount.
+          if (refusal !== undefined) return;
           opening.deps.customerDisplay?.topupPreview(points, amount);
           showTopupPaymentSheet({ ...opening, amount });
         }}

@@ -40,6 +40,19 @@ describe('loyalty points as a tender', () => {
     ['cleared', '0.00', 12.4, 'Amount must be greater than 0.'],
     ['empty', '', 12.4, 'Please enter dollar amount to redeem.'],
     ['anything when points are worth nothing', '1.00', 0, 'Amount exceeds maximum redeemable.'],
+    ['-5', '-5', 12.4, 'Amount must be greater than 0.'],
+    ['of twenty digits', '12345678901234567890', 12.4, 'Amount exceeds maximum redeemable.'],
+    ['of 2,000,000', '2,000,000', 12.4, 'Amount exceeds maximum redeemable.'],
+    [
+      'finer than a cent',
+      '12.345',
+      12.4,
+      'The amount to redeem must be in dollars and cents, with at most two decimals.',
+    ],
+    ['of 1e20', '1e20', 12.4, 'Amount exceeds maximum redeemable.'],
+    ['of 12.34', '12.34', 12.4, 12.34],
+    ['of 0', '0', 12.4, 'Amount must be greater than 0.'],
+    ['that is not a number', 'ten', 12.4, 'Amount must be greater than 0.'],
   ])('checks an amount %s', (_, text, max, expected) => {
     const got = checkRedemption(text, max);
     expect(got.ok ? got.amount : got.message).toBe(expected);

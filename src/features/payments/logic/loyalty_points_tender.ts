@@ -2,6 +2,7 @@
  * Loyalty points as a tender: what the customer's points are worth on this ticket, and the check of
  * the money amount the cashier enters against the points and the bill.
  */
+import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 
@@ -49,15 +50,22 @@ export function redemptionRefusal(hasCustomer: boolean, points: number, ceiling:
   return undefined;
 }
 
+const REDEEM_FINER = 'The amount to redeem must be in dollars and cents, with at most two decimals.';
+
 /** The entered money amount: the amount, or the message under the field. */
 export function checkRedemption(
   text: string,
   maximum: number,
 ): { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string } {
   if (text.trim() === '') return { ok: false, message: 'Please enter dollar amount to redeem.' };
-  const n = Number(text.replace(/,/g, ''));
-  const amount = Number.isFinite(n) ? n : 0;
+  const cleaned = text.replace(/,/g, '').trim();
+  // Read by the app's one rule for entered money; a text it refuses is still judged by the number it
+  // spells ("1e20" exceeds what may be redeemed), and only an amount finer than a cent is left over.
+  const read = readEnteredAmount(cleaned);
+  const spelled = read.ok ? read.amount : Number(cleaned.replace('$', ''));
+  const amount = Number.isNaN(spelled) ? 0 : spelled;
   if (amount <= 0) return { ok: false, message: 'Amount must be greater than 0.' };
   if (amount > maximum) return { ok: false, message: 'Amount exceeds maximum redeemable.' };
-  return { ok: true, amount };
+  if (!read.ok) return { ok: false, message: REDEEM_FINER };
+  return { ok: true, amount: read.amount };
 }
