@@ -23,6 +23,7 @@ import {
   type PaymentSettings,
 } from './ticket_payments';
 import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
+import { PendingRedemptions } from './pending_redemptions';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -44,6 +45,8 @@ export interface RedemptionInput {
   readonly tender?: LoyaltyTender;
   /** The points an amount is worth (the session's conversion, none without a rate). */
   readonly pointsFor: (amount: number) => number;
+  /** Rows whose save is in doubt, sent again by a retry instead of a new row. */
+  readonly pending?: PendingRedemptions;
 }
 
 /** Saved at once (new only without a server id), held on the edited ticket, or refused. */
@@ -54,6 +57,8 @@ export type RedemptionStep =
       readonly ticket: TicketModel;
       readonly asUpdate: boolean;
       readonly points: number;
+      /** The redemption's row, kept when its save is in doubt. */
+      readonly row: TicketPaymentModel;
     }
   | { readonly kind: 'hold'; readonly ticket: TicketModel; readonly points: number };
 
@@ -88,7 +93,8 @@ export function redeemLoyaltyPoint(
   const ticket = withSectionsFired(given, settings);
   const due = calculateBillAmount(ticket);
   const amount = toPrecision(isBarTab(ticket) ? input.amount : Math.min(input.amount, due));
-  const row = redemptionRow(input.tender, amount, now);
+  const fresh = redemptionRow(input.tender, amount, now);
+  const row = input.pending?.rowFor(given, amount, fresh) ?? fresh;
   const rows = [...ticket.ticketPayments, row];
   const p = paidOf(rows);
   const c = changeOf(rows);
@@ -104,7 +110,7 @@ export function redeemLoyaltyPoint(
       ...(isPaid ? { paid: now } : {}),
     });
     if (!isBarTab(t)) t = t.copyWith({ status: closeStatusOf(t, settings) });
-    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points };
+    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points, row };
   }
   const held = [...edited.ticketPayments, row];
   return {
@@ -152,6 +158,17 @@ function loyaltyTender(ports: OrderManagerPorts): LoyaltyTender | undefined {
   return undefined;
 }
 
+/** One keeper of doubtful redemptions per holder, so retries on its screens find their row. */
+const pendingOfHost = new WeakMap<TicketOperationHost, PendingRedemptions>();
+
+function pendingOf(host: TicketOperationHost): PendingRedemptions {
+  const known = pendingOfHost.get(host);
+  if (known !== undefined) return known;
+  const made = new PendingRedemptions();
+  pendingOfHost.set(host, made);
+  return made;
+}
+
 /** The step taken: saved (through the save states), held on the edited ticket, or refused. */
 export async function redeemLoyaltyPointAndSave(
   host: TicketOperationHost,
@@ -166,6 +183,7 @@ export async function redeemLoyaltyPointAndSave(
   const s = host.state();
   if (!(s instanceof OrderManagerInformation)) return undefined;
   const tender = loyaltyTender(host.ports);
+  const pending = pendingOf(host);
   const step = redeemLoyaltyPoint(
     ticket,
     s.ticket ?? ticket,
@@ -174,11 +192,17 @@ export async function redeemLoyaltyPointAndSave(
       ...request,
       ...(tender === undefined ? {} : { tender }),
       pointsFor: (amount) => loyaltyPoints(host.ports, amount),
+      pending,
     },
   );
   if (step.kind === 'failure') host.emit(castFailure(step.message));
   else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
-  else if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
-  else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
+  else {
+    if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+    else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
+    // A failed save may still have been stored: the retry must carry the same row and key.
+    if (host.state().kind === 'failure') pending.keep(ticket, step.row);
+    else pending.settle(ticket);
+  }
   return step;
 }
