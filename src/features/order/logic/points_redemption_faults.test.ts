@@ -11,6 +11,7 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
 import { redeemPointsOnOrder } from './flows/points_redemption';
+import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
 import {
   NO_CATALOGUE,
@@ -106,5 +107,25 @@ describe('points redemptions under lost replies', () => {
     expect(new Set(stored.map((r) => r.key)).size).toBe(REDEMPTIONS_PER_SEED);
     expect(pointsBefore - pointsAfter).toBeCloseTo(REDEMPTIONS_PER_SEED, 9);
     expect(payments.ordinal).toHaveLength(REDEMPTIONS_PER_SEED);
+  });
+
+  it('a redemption in doubt when the app restarts is sent again under its first key', async () => {
+    const saved = await storedCustomerTicket();
+    h.repo.server.afterWrite = () => {
+      h.repo.server.afterWrite = undefined;
+      throw new Error('reply lost');
+    };
+    const lost = await redeemPointsOnOrder(h.cubit, order, saved, { amount: 5, isDirectRedeem: true });
+    expect(lost.ok).toBe(false);
+
+    // A new holder over the same preferences, as after a restart, with the ticket as it was.
+    const restarted = new OrderManagerInformationCubit(h.repo.repository, h.ports);
+    restarted.getTicket(saved);
+    const retried = await redeemPointsOnOrder(restarted, order, saved, { amount: 5, isDirectRedeem: true });
+    expect(retried.ok).toBe(true);
+    const stored = await storedRedemptions();
+    console.log(`restart: sent ${h.repo.server.writes().length - 1}, stored ${stored.length}`);
+    expect(stored.map((r) => r.points)).toEqual([5]);
+    expect(h.prefs.values.get('pendingPointRedemptions')).toBe('[]');
   });
 });

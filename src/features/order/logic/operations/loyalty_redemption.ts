@@ -45,8 +45,8 @@ export interface RedemptionInput {
   readonly tender?: LoyaltyTender;
   /** The points an amount is worth (the session's conversion, none without a rate). */
   readonly pointsFor: (amount: number) => number;
-  /** Rows whose save is in doubt, sent again by a retry instead of a new row. */
-  readonly pending?: PendingRedemptions;
+  /** The key a row saved at once is sent under: the one of a redemption still in doubt, else new. */
+  readonly keyFor?: (amount: number) => string;
 }
 
 /** Saved at once (new only without a server id), held on the edited ticket, or refused. */
@@ -93,8 +93,7 @@ export function redeemLoyaltyPoint(
   const ticket = withSectionsFired(given, settings);
   const due = calculateBillAmount(ticket);
   const amount = toPrecision(isBarTab(ticket) ? input.amount : Math.min(input.amount, due));
-  const fresh = redemptionRow(input.tender, amount, now);
-  const row = input.pending?.rowFor(given, amount, fresh) ?? fresh;
+  const row = redemptionRow(input.tender, amount, now);
   const rows = [...ticket.ticketPayments, row];
   const p = paidOf(rows);
   const c = changeOf(rows);
@@ -103,14 +102,16 @@ export function redeemLoyaltyPoint(
   const completesPart =
     input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
   if (isBarTab(ticket) || isPaid || input.isDirectRedeem || completesPart) {
+    const sent = input.keyFor === undefined ? row : row.copyWith({ localId: input.keyFor(amount) });
+    const sentRows = [...ticket.ticketPayments, sent];
     let t = ticket.copyWith({
-      ticketPayments: rows,
+      ticketPayments: sentRows,
       payment: p,
       change: c,
       ...(isPaid ? { paid: now } : {}),
     });
     if (!isBarTab(t)) t = t.copyWith({ status: closeStatusOf(t, settings) });
-    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points, row };
+    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points, row: sent };
   }
   const held = [...edited.ticketPayments, row];
   return {
@@ -158,17 +159,6 @@ function loyaltyTender(ports: OrderManagerPorts): LoyaltyTender | undefined {
   return undefined;
 }
 
-/** One keeper of doubtful redemptions per holder, so retries on its screens find their row. */
-const pendingOfHost = new WeakMap<TicketOperationHost, PendingRedemptions>();
-
-function pendingOf(host: TicketOperationHost): PendingRedemptions {
-  const known = pendingOfHost.get(host);
-  if (known !== undefined) return known;
-  const made = new PendingRedemptions();
-  pendingOfHost.set(host, made);
-  return made;
-}
-
 /** The step taken: saved (through the save states), held on the edited ticket, or refused. */
 export async function redeemLoyaltyPointAndSave(
   host: TicketOperationHost,
@@ -183,7 +173,7 @@ export async function redeemLoyaltyPointAndSave(
   const s = host.state();
   if (!(s instanceof OrderManagerInformation)) return undefined;
   const tender = loyaltyTender(host.ports);
-  const pending = pendingOf(host);
+  const pending = new PendingRedemptions(host.ports.preferences);
   const step = redeemLoyaltyPoint(
     ticket,
     s.ticket ?? ticket,
@@ -192,17 +182,17 @@ export async function redeemLoyaltyPointAndSave(
       ...request,
       ...(tender === undefined ? {} : { tender }),
       pointsFor: (amount) => loyaltyPoints(host.ports, amount),
-      pending,
+      keyFor: (amount) => pending.keyFor(ticket, amount),
     },
   );
   if (step.kind === 'failure') host.emit(castFailure(step.message));
   else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
   else {
+    await pending.keep(ticket, step.row);
     if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
     else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
     // A failed save may still have been stored: the retry must carry the same row and key.
-    if (host.state().kind === 'failure') pending.keep(ticket, step.row);
-    else pending.settle(ticket);
+    if (host.state().kind !== 'failure') await pending.settle(ticket);
   }
   return step;
 }

@@ -1,40 +1,78 @@
 /**
- * Points redemptions whose save did not come back as saved (a lost reply, an error without one). The
- * server may have stored the row and taken the points already, so asking again for the same amount on
- * the same ticket must send that same row, whose local id is the key the back office books points
- * by; a new row would take the points a second time.
+ * Points redemptions whose save has not come back as saved (a lost reply, an error without one, a
+ * restart meanwhile). The server may have stored the row and taken the points already, so asking
+ * again for the same amount on the same ticket sends a row with the same local id, the key the back
+ * office books points by; a new key would take the points a second time. The keys are kept in the
+ * preferences before the row is sent, so a retry after a reload or a restart finds them too.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import type { TicketModel, TicketPaymentModel } from '@features/ticket';
+import type { PreferenceStore, TicketModel, TicketPaymentModel } from '@features/ticket';
 
-/** The ticket a pending row belongs to: its server id, else the local id kept for it. */
+const PREFERENCE = 'pendingPointRedemptions';
+
+interface PendingRedemption {
+  /** The ticket's server id, else the local id kept for it. */
+  readonly ticket: string;
+  readonly amount: number;
+  readonly localId: string;
+}
+
 function ticketKeyOf(ticket: TicketModel): string | undefined {
   if (ticket.id !== undefined) return `id:${String(ticket.id)}`;
   return ticket.localId === undefined ? undefined : `local:${ticket.localId}`;
 }
 
-export class PendingRedemptions {
-  private readonly rows = new Map<string, TicketPaymentModel>();
+function isPending(value: unknown): value is PendingRedemption {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['ticket'] === 'string' &&
+    typeof entry['amount'] === 'number' &&
+    typeof entry['localId'] === 'string'
+  );
+}
 
-  /** The row kept for this ticket and amount, else `fresh` given its own local id. */
-  rowFor(ticket: TicketModel, amount: number, fresh: TicketPaymentModel): TicketPaymentModel {
+export class PendingRedemptions {
+  constructor(private readonly prefs: PreferenceStore) {}
+
+  /** The key of a redemption of `amount` on `ticket`: the one still in doubt, else a new one. */
+  keyFor(ticket: TicketModel, amount: number): string {
     const key = ticketKeyOf(ticket);
-    const kept = key === undefined ? undefined : this.rows.get(key);
-    const sameAmount =
-      kept !== undefined && PrecisionCounter.toPrecision(kept.total) === PrecisionCounter.toPrecision(amount);
-    if (kept !== undefined && sameAmount) return kept;
-    return fresh.localId === undefined ? fresh.copyWith({ localId: crypto.randomUUID() }) : fresh;
+    const earlier = this.entries().find(
+      (e) => e.ticket === key && e.amount === PrecisionCounter.toPrecision(amount),
+    );
+    return earlier?.localId ?? crypto.randomUUID();
   }
 
-  /** The save of `row` is in doubt: a retry on this ticket sends it again. */
-  keep(ticket: TicketModel, row: TicketPaymentModel): void {
+  /** Kept before `row` is sent: until it is saved, a retry on this ticket sends the same key. */
+  async keep(ticket: TicketModel, row: TicketPaymentModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    if (key !== undefined) this.rows.set(key, row);
+    if (key === undefined || row.localId === undefined) return;
+    const entries = this.entries();
+    if (entries.some((e) => e.ticket === key && e.localId === row.localId)) return;
+    const entry = { ticket: key, amount: PrecisionCounter.toPrecision(row.total), localId: row.localId };
+    await this.write([...entries.filter((e) => e.ticket !== key), entry]);
   }
 
   /** The ticket's redemption was saved: nothing is in doubt any more. */
-  settle(ticket: TicketModel): void {
+  async settle(ticket: TicketModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    if (key !== undefined) this.rows.delete(key);
+    const entries = this.entries();
+    if (entries.some((e) => e.ticket === key)) await this.write(entries.filter((e) => e.ticket !== key));
+  }
+
+  private entries(): PendingRedemption[] {
+    const text = this.prefs.getValue(PREFERENCE, 'text');
+    if (text === undefined || text === '') return [];
+    try {
+      const stored: unknown = JSON.parse(text);
+      return Array.isArray(stored) ? stored.filter(isPending) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(entries: readonly PendingRedemption[]): Promise<void> {
+    return this.prefs.setValue(PREFERENCE, JSON.stringify(entries));
   }
 }
