@@ -23,6 +23,7 @@ import {
   type PaymentSettings,
 } from './ticket_payments';
 import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
+import { PendingRedemptions } from './pending_redemptions';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -44,6 +45,8 @@ export interface RedemptionInput {
   readonly tender?: LoyaltyTender;
   /** The points an amount is worth (the session's conversion, none without a rate). */
   readonly pointsFor: (amount: number) => number;
+  /** The key a row saved at once is sent under: the one of a redemption still in doubt, else new. */
+  readonly keyFor?: (amount: number) => string;
 }
 
 /** Saved at once (new only without a server id), held on the edited ticket, or refused. */
@@ -54,6 +57,8 @@ export type RedemptionStep =
       readonly ticket: TicketModel;
       readonly asUpdate: boolean;
       readonly points: number;
+      /** The redemption's row, kept when its save is in doubt. */
+      readonly row: TicketPaymentModel;
     }
   | { readonly kind: 'hold'; readonly ticket: TicketModel; readonly points: number };
 
@@ -97,14 +102,16 @@ export function redeemLoyaltyPoint(
   const completesPart =
     input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
   if (isBarTab(ticket) || isPaid || input.isDirectRedeem || completesPart) {
+    const sent = input.keyFor === undefined ? row : row.copyWith({ localId: input.keyFor(amount) });
+    const sentRows = [...ticket.ticketPayments, sent];
     let t = ticket.copyWith({
-      ticketPayments: rows,
+      ticketPayments: sentRows,
       payment: p,
       change: c,
       ...(isPaid ? { paid: now } : {}),
     });
     if (!isBarTab(t)) t = t.copyWith({ status: closeStatusOf(t, settings) });
-    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points };
+    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points, row: sent };
   }
   const held = [...edited.ticketPayments, row];
   return {
@@ -166,6 +173,7 @@ export async function redeemLoyaltyPointAndSave(
   const s = host.state();
   if (!(s instanceof OrderManagerInformation)) return undefined;
   const tender = loyaltyTender(host.ports);
+  const pending = new PendingRedemptions(host.ports.preferences);
   const step = redeemLoyaltyPoint(
     ticket,
     s.ticket ?? ticket,
@@ -174,11 +182,17 @@ export async function redeemLoyaltyPointAndSave(
       ...request,
       ...(tender === undefined ? {} : { tender }),
       pointsFor: (amount) => loyaltyPoints(host.ports, amount),
+      keyFor: (amount) => pending.keyFor(ticket, amount),
     },
   );
   if (step.kind === 'failure') host.emit(castFailure(step.message));
   else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
-  else if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
-  else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
+  else {
+    await pending.keep(ticket, step.row);
+    if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+    else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
+    // A failed save may still have been stored: the retry must carry the same row and key.
+    if (host.state().kind !== 'failure') await pending.settle(ticket);
+  }
   return step;
 }
