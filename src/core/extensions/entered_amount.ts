@@ -63,3 +63,29 @@ export function enteredAmountRefusal(entry: string | number): string | undefined
 export function moneyFieldRefusal(text: string): string | undefined {
   return text.trim() === '' ? undefined : enteredAmountRefusal(text);
 }
+
+/** Why a text is refused as money, for fields that word each reason their own way. */
+export type EnteredAmountReading =
+  | { readonly ok: true; readonly amount: number }
+  | { readonly ok: false; readonly reason: 'missing' | 'unreadable' }
+  /** A number the rule refuses: beyond the cap either way, or finer than a cent; `value` as read. */
+  | { readonly ok: false; readonly reason: 'over' | 'finer'; readonly value: number };
+
+/** A decimal text, maybe with thousands commas or an exponent: a number, but not always money. */
+const NUMBER_TEXT = /^[+-]?\$?(\d[\d,]*\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * `readEnteredAmount` with the reason of a refusal: no text, no number at all, or a number that is
+ * not money. An exponent or misplaced commas are not how money is written, yet the number they make
+ * says how wrong it is. A negative amount the rule takes comes back taken; the field decides.
+ */
+export function readEnteredAmountReason(text: string): EnteredAmountReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: false, reason: 'missing' };
+  const read = readEnteredAmount(trimmed);
+  if (read.ok) return read;
+  if (!NUMBER_TEXT.test(trimmed)) return { ok: false, reason: 'unreadable' };
+  const value = Number(trimmed.replace(/[,$]/g, ''));
+  const over = read.message === AMOUNT_TOO_LARGE || !(Math.abs(value) <= MAX_ENTERED_AMOUNT);
+  return { ok: false, reason: over ? 'over' : 'finer', value };
+}

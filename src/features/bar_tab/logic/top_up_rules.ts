@@ -3,7 +3,7 @@
  * line's label, and the checks of a top-up or settlement before any money is taken.
  */
 import { Formatter } from '@core/extensions/formatter';
-import { AMOUNT_TOO_LARGE, MAX_ENTERED_AMOUNT, readEnteredAmount } from '@core/extensions/entered_amount';
+import { readEnteredAmountReason } from '@core/extensions/entered_amount';
 import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
@@ -37,24 +37,15 @@ export type TopUpAmountRead =
   /** "invalid": nothing, no number, or a negative one; otherwise a number the money rule refuses. */
   | { readonly ok: false; readonly reason: 'invalid' | 'finer' | 'over' };
 
-/** A decimal text, maybe with an exponent: a number, but not always money. */
-const NUMBER_TEXT = /^[+-]?\$?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 /**
  * The typed amount, its thousands commas dropped, read by the app's one rule for entered money: a
  * slip of the finger ("12.345", twenty digits, "1e20") is refused, never rounded into a top-up.
  */
 export function readTopUpAmount(text: string): TopUpAmountRead {
-  const cleaned = text.replaceAll(',', '').trim();
-  const read = readEnteredAmount(cleaned);
+  const read = readEnteredAmountReason(text.replaceAll(',', ''));
   if (read.ok) return read.amount < 0 ? { ok: false, reason: 'invalid' } : read;
-  if (!NUMBER_TEXT.test(cleaned)) return { ok: false, reason: 'invalid' };
-  // An exponent is not how money is written, yet the number says how wrong it is.
-  const value = Number(cleaned.replace('$', ''));
-  if (value < 0) return { ok: false, reason: 'invalid' };
-  if (read.message === AMOUNT_TOO_LARGE || !(value <= MAX_ENTERED_AMOUNT))
-    return { ok: false, reason: 'over' };
-  return { ok: false, reason: 'finer' };
+  if (!('value' in read) || read.value < 0) return { ok: false, reason: 'invalid' };
+  return { ok: false, reason: read.reason };
 }
 
 /** What the preview shows as added to the tab: a refused amount adds nothing. */

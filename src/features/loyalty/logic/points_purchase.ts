@@ -2,7 +2,7 @@
  * The rules of a points purchase that do not depend on the tender's screen: its reference for the
  * card terminals, the amount check, the note the back office reads, and the points-to-money rate.
  */
-import { AMOUNT_TOO_LARGE, MAX_ENTERED_AMOUNT, readEnteredAmount } from '@core/extensions/entered_amount';
+import { MAX_ENTERED_AMOUNT, readEnteredAmountReason } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 
 /**
@@ -72,22 +72,15 @@ export type TypedRead =
   /** Without a refusal the text holds no amount, or one of 0 or less. */
   | { readonly ok: false; readonly refusal?: string };
 
-/** A decimal text, maybe with an exponent: a number, but not always money. */
-const NUMBER_TEXT = /^[+-]?\$?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
 /**
  * The typed text by the app's one rule for entered money, so that "12.345", twenty digits or
  * "1e20" buys no points; the refusal names the field, as the other money fields do.
  */
 export function readPurchaseAmount(text: string, field = 'The payment amount'): TypedRead {
-  const cleaned = text.replace(/,/g, '').trim();
-  const read = readEnteredAmount(cleaned);
+  const read = readEnteredAmountReason(text.replace(/,/g, ''));
   if (read.ok) return read;
-  if (!NUMBER_TEXT.test(cleaned)) return { ok: false };
-  // An exponent is not how money is written, yet the number says how wrong it is.
-  const value = Number(cleaned.replace('$', ''));
-  if (value < 0) return { ok: false };
-  if (read.message === AMOUNT_TOO_LARGE || !(value <= MAX_ENTERED_AMOUNT))
+  if (!('value' in read) || read.value < 0) return { ok: false };
+  if (read.reason === 'over')
     return {
       ok: false,
       refusal: `${field} cannot be more than ${Formatter.currency(MAX_ENTERED_AMOUNT)}.`,

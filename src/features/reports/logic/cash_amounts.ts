@@ -5,7 +5,7 @@
  * a movement's direction is chosen with Cash In or Cash Out, and a count is never below nothing.
  * The refusal names the field, so the person counting knows which entry to fix.
  */
-import { AMOUNT_TOO_LARGE, MAX_ENTERED_AMOUNT, readEnteredAmount } from '@core/extensions/entered_amount';
+import { MAX_ENTERED_AMOUNT, readEnteredAmountReason } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 
 export type CashAmountRead =
@@ -16,9 +16,6 @@ export type CashAmountRead =
       readonly reason: 'missing' | 'unreadable' | 'negative' | 'finer' | 'over';
       readonly message: string;
     };
-
-/** A decimal text, maybe with thousands commas or an exponent: a number, but not always money. */
-const NUMBER_TEXT = /^[+-]?\$?(\d[\d,]*\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 export const cashAmountMessages = (field: string) =>
   ({
@@ -34,18 +31,13 @@ export const cashAmountMessages = (field: string) =>
 export function readCashAmount(text: string, field: string): CashAmountRead {
   const messages = cashAmountMessages(field);
   // A leading plus says nothing the number does not.
-  const trimmed = text.trim().replace(/^\+/, '');
-  if (trimmed === '') return { ok: false, reason: 'missing', message: '' };
-  if (!NUMBER_TEXT.test(trimmed)) return { ok: false, reason: 'unreadable', message: '' };
-  const read = readEnteredAmount(trimmed);
+  const read = readEnteredAmountReason(text.trim().replace(/^\+/, ''));
   if (read.ok) {
     return read.amount < 0 ? { ok: false, reason: 'negative', message: messages.negative } : read;
   }
-  // An exponent or misplaced commas are not how money is written, yet the number says how wrong it is.
-  const value = Number(trimmed.replace(/[,$]/g, ''));
-  if (read.message === AMOUNT_TOO_LARGE || !(Math.abs(value) <= MAX_ENTERED_AMOUNT))
-    return { ok: false, reason: 'over', message: messages.over };
-  if (value < 0) return { ok: false, reason: 'negative', message: messages.negative };
+  if (!('value' in read)) return { ok: false, reason: read.reason, message: '' };
+  if (read.reason === 'over') return { ok: false, reason: 'over', message: messages.over };
+  if (read.value < 0) return { ok: false, reason: 'negative', message: messages.negative };
   return { ok: false, reason: 'finer', message: messages.finer };
 }
 
