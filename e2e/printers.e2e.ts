@@ -22,8 +22,10 @@ import {
   addPrinterToGroup,
   allowPrinterEndpoint,
   failedPrintCards,
+  openDeleteWarning,
   openFailedPrintsOf,
   openPrintersScreen,
+  printerRow,
   testPrint,
 } from './pages/printers_page';
 import { control } from './pages/stand_in';
@@ -116,6 +118,24 @@ describe('the printers screen', () => {
     expect((await sheetLines(preview)).join('\n')).toMatch(/Banana Bread/);
     await closePreview(page, preview);
     expect(printer.printouts).toHaveLength(1);
+    await page.close();
+  });
+
+  it('asks before deleting a printer: Cancel keeps it, Delete removes it', async () => {
+    const page = await browser.newPage({ viewport: TABLET });
+    await signInToOrderPage(page);
+    await openPrintersScreen(page);
+    await addLanPrinter(page, { name: 'Spare Printer', ip: HOST, port: port + 1 });
+
+    const warning = await openDeleteWarning(page, 'Spare Printer');
+    await warning.getByText('Are you sure want to delete this printer?').waitFor();
+    expect(await accessibilityFindings(page, 'printer-delete-warning')).toEqual([]);
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect(await printerRow(page, 'Spare Printer').count()).toBe(1);
+
+    await (await openDeleteWarning(page, 'Spare Printer')).getByRole('button', { name: 'Delete' }).click();
+    await printerRow(page, 'Spare Printer').waitFor({ state: 'detached', timeout: 20000 });
     await page.close();
   });
 });

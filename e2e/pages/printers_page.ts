@@ -45,6 +45,15 @@ export async function addPrinterToGroup(page: Page, group: string, printerName: 
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** A printer's "Delete" from its row menu: the warning it opens. */
+export async function openDeleteWarning(page: Page, printerName: string): Promise<Locator> {
+  await page.getByRole('button', { name: `More for ${printerName}`, exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const warning = page.getByRole('dialog', { name: 'Warning' });
+  await warning.waitFor();
+  return warning;
+}
+
 /** Opens the failed prints of one printer from its row. */
 export async function openFailedPrintsOf(page: Page, printerName: string): Promise<void> {
   await page.getByRole('button', { name: `Failed prints of ${printerName}` }).click();

@@ -14,9 +14,14 @@ import {
   type PrinterModel,
   type PrintersState,
 } from '@features/printers';
+import { ModalHelpers } from '@core/widgets/dialogs/modal_helpers';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
 import { PrinterList } from './printer_list';
 import { PrinterGroupList } from './printer_group_list';
+
+export const DELETE_PRINTER_WARNING = 'Are you sure want to delete this printer?';
+export const DELETE_GROUP_WARNING = 'Are you sure want to delete this printer group?';
 
 export type PrinterLists = Extract<PrintersState<FailedPrintLog>, { kind: 'PrintersSuccess' }>;
 
@@ -46,6 +51,7 @@ export function PrintersLists({
 }: PrintersListsProps): ReactElement {
   const deps = printersViewDependencies.use();
   const cubit = deps.printers;
+  const stack = useModalStack();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const groups = lists.printerGroups.filter((g) => g.id !== NO_PRINTER_GROUP_ID);
   const foundUsb = (p: PrinterModel): ScannedPrinterModel | undefined =>
@@ -58,6 +64,17 @@ export function PrintersLists({
     const found = foundUsb(p);
     return found !== undefined && !found.isConnected ? found : undefined;
   };
+  // "Delete" closes the warning at once; the outcome comes as the screen's message.
+  const confirmDelete = (message: string, remove: () => Promise<unknown>) =>
+    void ModalHelpers.confirmDelete({
+      stack,
+      message,
+      onCancel: (close) => close(),
+      onDelete: (close) => {
+        void remove();
+        close();
+      },
+    });
   const toggleSlot = (slot: DefaultPrinterSlot, group: PrinterGroupModel) => {
     if (group.id === undefined) return;
     void deps.slots.toggle(slot, { id: group.id, name: group.name }).then((message) => {
@@ -76,9 +93,13 @@ export function PrintersLists({
           say('Printing...');
         }}
         onEdit={onEditPrinter}
-        onDelete={(p) =>
-          p.id !== undefined && void cubit.deletePrinter(p.id, () => deps.updates.deletePrinter(p.id ?? 0))
-        }
+        onDelete={(p) => {
+          const id = p.id;
+          if (id === undefined) return;
+          confirmDelete(DELETE_PRINTER_WARNING, () =>
+            cubit.deletePrinter(id, () => deps.updates.deletePrinter(id)),
+          );
+        }}
         onReorder={(printers) => {
           onReordered({ ...lists, printers });
           void cubit.updatePrinterOrdinal(idsOf(printers));
@@ -103,10 +124,13 @@ export function PrintersLists({
         slots={deps.slots}
         onAdd={() => onAdd('group')}
         onEdit={onEditGroup}
-        onDelete={(g) =>
-          g.id !== undefined &&
-          void cubit.deletePrinterGroup(g.id, () => deps.updates.deletePrinterGroup(g.id ?? 0))
-        }
+        onDelete={(g) => {
+          const id = g.id;
+          if (id === undefined) return;
+          confirmDelete(DELETE_GROUP_WARNING, () =>
+            cubit.deletePrinterGroup(id, () => deps.updates.deletePrinterGroup(id)),
+          );
+        }}
         onToggleSlot={toggleSlot}
         onReorder={(next) => {
           onReordered({

@@ -11,6 +11,8 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { ModalStackHost, modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import {
   DefaultPrinterSlots,
   PrinterGroupModel,
@@ -62,10 +64,19 @@ class BranchPrinters implements PrinterChanges {
     return Promise.resolve(right({ printerModel: saved }));
   };
   updatePrinter = () => this.unused();
-  deletePrinter = () => this.unused();
+  deleted: string[] = [];
+  deletePrinter = (id: number) => {
+    this.deleted.push(`printer ${id}`);
+    this.printers = this.printers.filter((p) => p.id !== id);
+    return Promise.resolve(right(true as const));
+  };
   addPrinterGroup = () => this.unused();
   updatePrinterGroup = () => this.unused();
-  deletePrinterGroup = () => this.unused();
+  deletePrinterGroup = (id: number) => {
+    this.deleted.push(`group ${id}`);
+    this.groups = this.groups.filter((g) => g.id !== id);
+    return Promise.resolve(right(true as const));
+  };
   updateOrdinalPrinter = (ids: readonly number[]) => {
     const answer = this.answer();
     if (answer.kind === 'right')
@@ -164,11 +175,15 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
     openFailedPrints: nothing,
     closeFailedPrints: nothing,
   };
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(
     <MessengerRoot>
-      <printersViewDependencies.Provider value={deps}>
-        <PrintersScreen />
-      </printersViewDependencies.Provider>
+      <modalStackDependencies.Provider value={stack}>
+        <printersViewDependencies.Provider value={deps}>
+          <PrintersScreen />
+        </printersViewDependencies.Provider>
+        <ModalStackHost stack={stack} />
+      </modalStackDependencies.Provider>
     </MessengerRoot>,
   );
   return { connected };
@@ -356,4 +371,41 @@ describe('the printers screen', () => {
     await act(async () => Promise.resolve());
     expect(connected).toEqual(['Counter Receipt']);
   });
+});
+
+describe('deleting from the printers screen', () => {
+  it.each([
+    [
+      'More for Counter Receipt',
+      'Are you sure want to delete this printer?',
+      'printer 1',
+      'Printer List (1)',
+    ],
+    [
+      'More for group Kitchen',
+      'Are you sure want to delete this printer group?',
+      'group 2',
+      'Printer Group List (1)',
+    ],
+  ])(
+    'asks before a delete from %s: Cancel keeps it, Delete removes it',
+    async (menu, warning, deleted, after) => {
+      mount();
+      await screen.findByText('Printer Group List (2)');
+      const openWarning = async () => {
+        fireEvent.click(screen.getByRole('button', { name: menu }));
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+        return screen.findByRole('dialog', { name: 'Warning' });
+      };
+      const first = await openWarning();
+      expect(within(first).getByText(warning)).toBeTruthy();
+      fireEvent.click(within(first).getByRole('button', { name: 'Cancel' }));
+      await act(async () => Promise.resolve());
+      expect([screen.queryByRole('dialog', { name: 'Warning' }), branch.deleted]).toEqual([null, []]);
+
+      fireEvent.click(within(await openWarning()).getByRole('button', { name: 'Delete' }));
+      await screen.findByText(after);
+      expect([screen.queryByRole('dialog', { name: 'Warning' }), branch.deleted]).toEqual([null, [deleted]]);
+    },
+  );
 });

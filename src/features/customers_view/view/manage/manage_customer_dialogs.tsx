@@ -1,7 +1,7 @@
 /** The dialogs the management page opens: the customer form, and the warning before a delete. */
 import type { ReactElement } from 'react';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { ModalHelpers } from '@core/widgets/dialogs/modal_helpers';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import {
@@ -67,44 +67,20 @@ export function openCustomerFormDialog(
   });
 }
 
-function DeleteWarning({ onDelete }: { readonly onDelete: () => void }): ReactElement {
-  const { close } = useDialogCloser();
-  return (
-    <>
-      {MyDialog.myCustomDialog({
-        title: 'Warning',
-        content: <p style={{ margin: '0 20px', textAlign: 'center' }}>{DELETE_WARNING}</p>,
-        actions: [
-          CustomButton.outlined(() => close(), { label: 'Cancel' }),
-          CustomButton.filled(
-            () => {
-              onDelete();
-              close();
-            },
-            { label: 'Delete' },
-          ),
-        ],
-      })}
-    </>
-  );
-}
-
 /** Asks first; "Delete" sends the delete and closes at once, before its outcome is known. */
 export function confirmCustomerDelete(
   stack: ModalStack,
   bloc: CustomerBloc,
   customer: CustomerModel,
 ): Promise<unknown> {
-  return MyDialog.show({
+  return ModalHelpers.confirmDelete({
     stack,
-    routeSettings: { name: 'Warning' },
-    child: () => (
-      <DeleteWarning
-        onDelete={() => {
-          void bloc.add(new InitializeDeleteCustomer());
-          void bloc.add(new DeleteCustomer(customer));
-        }}
-      />
-    ),
+    message: DELETE_WARNING,
+    onCancel: (close) => close(),
+    onDelete: (close) => {
+      void bloc.add(new InitializeDeleteCustomer());
+      void bloc.add(new DeleteCustomer(customer));
+      close();
+    },
   });
 }
