@@ -33,6 +33,8 @@ export interface StaffModalRequest {
   readonly selectedStaffId?: number;
   /** Puts the member on the ticket. */
   assign(staff: StaffEntry): void;
+  /** Given where the branch does not require a member: a tap on the one on the ticket takes it off. */
+  unassign?(): void;
   /** A correct PIN confirms on green. */
   confirm(message: string): void;
   /** Staff attendance; without it every member of the session is offered. */
@@ -70,6 +72,11 @@ function StaffModal({ request }: { request: StaffModalRequest }): ReactElement {
         };
 
   const select = async (member: StaffEntry) => {
+    if (member.id === request.selectedStaffId && request.unassign !== undefined) {
+      request.unassign();
+      close();
+      return;
+    }
     if (request.pinRequired && member.id !== request.selectedStaffId) {
       const ok = await request.stack.push<boolean>({
         kind: 'bottom sheet',

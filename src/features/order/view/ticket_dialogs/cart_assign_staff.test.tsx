@@ -33,7 +33,7 @@ const type = (digits: string) => {
   for (const d of digits) act(() => fireEvent.click(screen.getByRole('button', { name: d })));
 };
 
-async function open(pinRequired: boolean, fkStaff?: number, role = 'MANAGER') {
+async function open(pinRequired: boolean, fkStaff?: number, role = 'MANAGER', staffRequired = false) {
   const rights = new UserPermissionService();
   rights.init({ type: role });
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -45,14 +45,23 @@ async function open(pinRequired: boolean, fkStaff?: number, role = 'MANAGER') {
   orderManager.getTicket(ticket(fkStaff === undefined ? {} : { fkStaff }));
   const session = dialogSession({
     staff: STAFF,
-    config: ConfigModel.fromMap(configServerMap({ PIN_IS_REQUIRED: pinRequired ? '1' : '0' })),
+    config: ConfigModel.fromMap(
+      configServerMap({
+        PIN_IS_REQUIRED: pinRequired ? '1' : '0',
+        STAFF_IS_REQUIRED: staffRequired ? '1' : '0',
+      }),
+    ),
   });
   const snacks: string[] = [];
+  const stored = new Map<string, unknown>([['remembered_staff', fkStaff]]);
   const carts = cartTicketDialogs({
     stack,
     orderManager,
     session: () => session,
-    preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
+    preferences: {
+      getValue: () => undefined,
+      setValue: (key, value) => (stored.set(key, value), Promise.resolve()),
+    },
     dashboardLoaded: () => true,
     scheduler: new FakeScheduler(),
     snack: (m) => snacks.push(m),
@@ -64,7 +73,7 @@ async function open(pinRequired: boolean, fkStaff?: number, role = 'MANAGER') {
   });
   act(() => carts.assignStaff());
   await settle();
-  return { stack, staffOf: () => orderManager.findTicket()?.fkStaff, snacks, rights };
+  return { stack, staffOf: () => orderManager.findTicket()?.fkStaff, snacks, rights, stored };
 }
 
 describe('"Assign Staff" from the Functions menu', () => {
@@ -94,10 +103,22 @@ describe('"Assign Staff" from the Functions menu', () => {
     type('00000');
     expect(d.staffOf()).toBe(31);
     cleanup();
-    const again = await open(true, 31);
+    const again = await open(true, 31, 'MANAGER', true);
     act(() => fireEvent.click(screen.getByText('Jordan Lee')));
     await settle();
     expect([again.staffOf(), again.stack.length]).toEqual([31, 0]);
+  });
+
+  it('a tap on the member on the ticket unassigns it and forgets the remembered member, unless one is required', async () => {
+    const d = await open(false, 31);
+    act(() => fireEvent.click(screen.getByText('Jordan Lee')));
+    await settle();
+    expect([d.staffOf(), d.snacks, d.stack.length, d.stored.get('remembered_staff')]).toEqual([
+      undefined,
+      ['Staff Unassigned'],
+      0,
+      null,
+    ]);
   });
 
   it('a staff-role user is told why and no picker opens', async () => {

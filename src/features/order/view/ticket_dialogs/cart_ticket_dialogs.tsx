@@ -42,7 +42,7 @@ import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
 import { showStaffModal } from '../staff_picker/staff_modal';
 import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
-import { staffEntries } from '../../logic/staff/staff_assignment';
+import { REMEMBERED_STAFF_KEY, StaffRules, staffEntries } from '../../logic/staff/staff_assignment';
 import { AppColor } from '@core/themes/app_color';
 import {
   permissionCheckOf,
@@ -224,6 +224,14 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         useCloseIcon: true,
         ...(selectedStaffId === undefined ? {} : { selectedStaffId }),
         assign: (member) => unlessRefused(refuse, () => orderManager.assignTicketStaff(member)),
+        ...(!StaffRules.isRequiredStaff(s?.config) && {
+          unassign: () =>
+            orderManager.unselectStaff(() => {
+              // The next new ticket must not bring the member back.
+              void input.preferences.setValue(REMEMBERED_STAFF_KEY, null);
+              input.snack('Staff Unassigned', AppColor.redColor);
+            }),
+        }),
         confirm: (message) => input.snack(message, AppColor.greenColor),
         ...(input.staffAttendance && { attendance: input.staffAttendance }),
         attendanceEnabled: s?.config?.timesheetAttendanceEnable === true,
