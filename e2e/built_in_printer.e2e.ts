@@ -16,6 +16,7 @@ import {
 } from './pages/built_in_printer_page';
 import { cartLines, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
+import { openGroupSheet, openPrintersScreen } from './pages/printers_page';
 
 const DISH = 'Banana Bread';
 
@@ -77,6 +78,32 @@ describe('the built-in printer in Chromium', () => {
     await openFoodCategory(page);
     await tapMenu(page, DISH);
     expect(await accessibilityFindings(page, 'built_in_order')).toEqual([]);
+    await context.close();
+  });
+
+  it('edits the built-in group: name and status fixed, its slots kept on the device', async () => {
+    const context = await contextOn({ viewport: TABLET });
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openPrintersScreen(page);
+    const sheet = await openGroupSheet(page, 'Native', 'Edit Native Printer');
+    await sheet.getByText('Its name and status are fixed', { exact: false }).waitFor();
+    expect(await sheet.getByLabel('Printer Group name').getAttribute('readonly')).not.toBeNull();
+    expect(
+      await sheet.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.ariaLabel)),
+    ).not.toContain('Cash Drawer');
+    expect(await accessibilityFindings(page, 'native_group_sheet')).toEqual([]);
+    const checker = sheet.getByRole('checkbox', { name: 'Checker' });
+    const wasTicked = (await checker.getAttribute('aria-checked')) === 'true';
+    await checker.click();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('success update native printer').waitFor({ timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
+
+    const again = await openGroupSheet(page, 'Native', 'Edit Native Printer');
+    expect(await again.getByRole('checkbox', { name: 'Checker' }).getAttribute('aria-checked')).toBe(
+      String(!wasTicked),
+    );
     await context.close();
   });
 });

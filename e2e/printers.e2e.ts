@@ -125,7 +125,7 @@ describe('the printers screen', () => {
     const page = await browser.newPage({ viewport: TABLET });
     await signInToOrderPage(page);
     await openPrintersScreen(page);
-    await addLanPrinter(page, { name: 'Spare Printer', ip: HOST, port: port + 1 });
+    await addLanPrinter(page, { name: 'Spare Printer', ip: '127.0.0.3', port });
 
     const warning = await openDeleteWarning(page, 'Spare Printer');
     await warning.getByText('Are you sure want to delete this printer?').waitFor();

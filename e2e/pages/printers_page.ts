@@ -45,6 +45,15 @@ export async function addPrinterToGroup(page: Page, group: string, printerName: 
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** A group's "Edit" from its row menu: the sheet it opens, under its title. */
+export async function openGroupSheet(page: Page, group: string, title: string): Promise<Locator> {
+  await page.getByRole('button', { name: `More for group ${group}`, exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.waitFor();
+  return sheet;
+}
+
 /** A printer's "Delete" from its row menu: the warning it opens. */
 export async function openDeleteWarning(page: Page, printerName: string): Promise<Locator> {
   await page.getByRole('button', { name: `More for ${printerName}`, exact: true }).click();

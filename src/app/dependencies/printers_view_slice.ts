@@ -119,6 +119,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
         groups: s.printerGroupModel ?? [],
         branchId: s.branch?.id,
         hasNativePrinter: services.globalModel.hasNativePrinter,
+        nativeCopies: s.config?.printerNativeCopy ?? 1,
       };
     },
     updates: {
@@ -128,6 +129,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
       addNewPrinterGroup: (g) => sessionHolder().addNewPrinterGroup(g),
       updatePrinterGroup: (g) => sessionHolder().updatePrinterGroup(g),
       deletePrinterGroup: (id) => sessionHolder().deletePrinterGroup(id),
+      updateNativePrinterCopies: (copies) => sessionHolder().updateNativePrinterCopies(copies),
       syncPrinterActivity: (groups, list) => sessionHolder().syncPrinterActivity(groups, list),
     },
     printTest: (printer: PrinterModel) => print((s) => (entry) => entry.cashDrawer.printTest(s, printer)),

@@ -37,6 +37,7 @@ export {
 export {
   DEFAULT_SLOT_NAMES,
   DefaultPrinterSlots,
+  slotsDiffer,
   type DefaultPrinterSlot,
   type DefaultSlotSettingsChange,
 } from './logic/default_printer_slots';

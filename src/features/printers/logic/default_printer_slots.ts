@@ -138,4 +138,23 @@ export class DefaultPrinterSlots {
     await this.assign(slot, group.id);
     return `${group.name} is now the ${label} printer`;
   }
+
+  /**
+   * The slots a group's sheet saved: the added ones go to the group one after another, then the
+   * removed ones are cleared, unless another group took them meanwhile.
+   */
+  async applyChanges(
+    groupId: number,
+    before: readonly DefaultPrinterSlot[],
+    after: readonly DefaultPrinterSlot[],
+  ): Promise<void> {
+    for (const slot of after) if (!before.includes(slot)) await this.assign(slot, groupId);
+    for (const slot of before)
+      if (!after.includes(slot) && this.currentGroupId(slot) === groupId) await this.clear(slot);
+  }
+}
+
+/** Whether two slot choices differ, order aside. */
+export function slotsDiffer(a: readonly DefaultPrinterSlot[], b: readonly DefaultPrinterSlot[]): boolean {
+  return a.length !== b.length || a.some((slot) => !b.includes(slot));
 }

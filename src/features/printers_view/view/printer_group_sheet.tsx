@@ -1,10 +1,12 @@
 /**
- * The add and edit sheet of a printer group: name, copies (0 to 9), status and the printers moved
- * between "Unregistered Printer" and "Registered Printer". It closes once the server has answered.
+ * The add and edit sheet of a printer group: name, copies (0 to 9), status, the default-printer
+ * slots it holds and the printers moved between "Unregistered Printer" and "Registered Printer". The
+ * built-in printer's group keeps its name and status. It closes once the server has answered.
  */
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -13,19 +15,24 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import {
+  DEFAULT_SLOT_NAMES,
   MAX_COPIES,
   MIN_COPIES,
   copiesCount,
-  editedGroup,
   groupFormErrors,
   initialGroupForm,
   newGroup,
   stepCopies,
+  type DefaultPrinterSlot,
   type PrinterGroupForm,
   type PrinterGroupFormErrors,
   type PrinterGroupModel,
   type PrinterModel,
 } from '@features/printers';
+import { saveEditedGroup, saveNativeGroup, saveNewGroup, type GroupSaveContext } from './printer_group_saves';
+
+export const NATIVE_GROUP_NOTE =
+  "This device's built-in printer. Its name and status are fixed; copies apply to every device in this store.";
 
 export interface PrinterGroupSheetProps {
   readonly title: string;
@@ -36,13 +43,20 @@ export interface PrinterGroupSheetProps {
   readonly branchId: number;
   readonly ordinal: number;
   readonly onClose: () => void;
-  readonly add: (group: PrinterGroupModel, done: () => void) => void;
-  readonly update: (group: PrinterGroupModel, done: () => void) => void;
-  readonly nothingChanged: () => void;
+  /** The built-in printer's group: name and status fixed, copies kept in the branch configuration. */
+  readonly isNative: boolean;
+  /** The slots the group may hold, in slot order, and those it holds now. */
+  readonly availableSlots: readonly DefaultPrinterSlot[];
+  readonly startingSlots: readonly DefaultPrinterSlot[];
+  readonly saves: GroupSaveContext;
 }
 
 export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
-  const [form, setForm] = useState<PrinterGroupForm>(() => initialGroupForm(props.group));
+  const [form, setForm] = useState<PrinterGroupForm>(() => ({
+    ...initialGroupForm(props.group),
+    ...(props.isNative && { copies: String(props.saves.nativeCopies) }),
+  }));
+  const [slots, setSlots] = useState<readonly DefaultPrinterSlot[]>(props.startingSlots);
   const [errors, setErrors] = useState<PrinterGroupFormErrors>({});
   const set = (change: Partial<PrinterGroupForm>) => setForm((f) => ({ ...f, ...change }));
   const registered = form.printerIds
@@ -50,18 +64,18 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
     .filter((p): p is PrinterModel => p !== undefined);
   const unregistered = props.printers.filter((p) => p.id !== undefined && !form.printerIds.includes(p.id));
   const count = copiesCount(form.copies);
-  const submit = () => {
+  const submit = async () => {
     const found = groupFormErrors(form, props.groups, props.group === undefined);
-    setErrors(found);
-    if (found.name !== undefined || found.copies !== undefined) return;
+    const blocking = props.isNative ? { copies: found.copies } : found;
+    setErrors(blocking);
+    if (blocking.name !== undefined || blocking.copies !== undefined) return;
+    const choice = { before: props.startingSlots, after: slots };
     if (props.group === undefined)
-      return props.add(newGroup(form, props.branchId, props.ordinal), props.onClose);
-    const changed = editedGroup(form, props.group);
-    if (changed === undefined) {
-      props.nothingChanged();
-      return props.onClose();
-    }
-    props.update(changed, props.onClose);
+      await saveNewGroup(props.saves, newGroup(form, props.branchId, props.ordinal), choice);
+    else if (props.isNative) {
+      if (!(await saveNativeGroup(props.saves, form.copies, choice))) return;
+    } else await saveEditedGroup(props.saves, props.group, form, choice);
+    props.onClose();
   };
   return (
     <Drawer
@@ -87,6 +101,8 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
             error={errors.name !== undefined}
             helperText={errors.name}
             fullWidth
+            slotProps={{ htmlInput: { readOnly: props.isNative } }}
+            sx={props.isNative ? { bgcolor: 'action.hover' } : undefined}
           />
           <Stack direction="row" sx={{ alignItems: 'center' }} spacing={1}>
             <IconButton
@@ -117,7 +133,8 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
           <TextField
             select
             label="Active"
-            value={form.active ? 'yes' : 'no'}
+            value={form.active || props.isNative ? 'yes' : 'no'}
+            disabled={props.isNative}
             onChange={(e) => set({ active: e.target.value === 'yes' })}
             sx={{ minWidth: 120 }}
           >
@@ -125,6 +142,8 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
             <MenuItem value="no">No</MenuItem>
           </TextField>
         </Stack>
+        {props.isNative && <Typography>{NATIVE_GROUP_NOTE}</Typography>}
+        <SlotChips available={props.availableSlots} chosen={slots} onChange={setSlots} />
         <PrinterChoices
           title="Unregistered Printer"
           printers={unregistered}
@@ -137,11 +156,49 @@ export function PrinterGroupSheet(props: PrinterGroupSheetProps): ReactElement {
           action="Remove"
           onPick={(p) => set({ printerIds: form.printerIds.filter((id) => id !== p.id) })}
         />
-        <Button variant="contained" fullWidth onClick={submit} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => void submit()}
+          sx={{ minHeight: MIN_TOUCH_TARGET }}
+        >
           Save
         </Button>
       </Stack>
     </Drawer>
+  );
+}
+
+/** "Set as Default Printer": one chip per slot the group may hold, ticked while it holds it. */
+function SlotChips(props: {
+  readonly available: readonly DefaultPrinterSlot[];
+  readonly chosen: readonly DefaultPrinterSlot[];
+  readonly onChange: (slots: readonly DefaultPrinterSlot[]) => void;
+}): ReactElement {
+  return (
+    <Stack spacing={1} data-widget="DefaultPrinterSlots">
+      <Typography sx={{ fontWeight: 700 }}>Set as Default Printer</Typography>
+      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {props.available.map((slot) => {
+          const ticked = props.chosen.includes(slot);
+          return (
+            <Chip
+              key={slot}
+              role="checkbox"
+              aria-checked={ticked}
+              aria-label={DEFAULT_SLOT_NAMES[slot].label}
+              label={`${ticked ? '☑' : '☐'} ${DEFAULT_SLOT_NAMES[slot].label}`}
+              color={ticked ? 'primary' : 'default'}
+              variant={ticked ? 'filled' : 'outlined'}
+              onClick={() =>
+                props.onChange(ticked ? props.chosen.filter((s) => s !== slot) : [...props.chosen, slot])
+              }
+              sx={{ minHeight: MIN_TOUCH_TARGET, fontSize: 16 }}
+            />
+          );
+        })}
+      </Stack>
+    </Stack>
   );
 }
 

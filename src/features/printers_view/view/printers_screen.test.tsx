@@ -29,6 +29,7 @@ import {
   type PrintersViewDependencies,
 } from './printers_view_dependencies';
 import { PrintersScreen } from './printers_screen';
+import { NATIVE_GROUP_NOTE } from './printer_group_sheet';
 
 const REFUSED = 'Failed to update ordinal printer group data';
 
@@ -44,6 +45,7 @@ class BranchPrinters implements PrinterChanges {
       id: 2,
       fkBranch: 1,
       name: 'Kitchen',
+      copies: 1,
       ordinal: 2,
       active: true,
       printerIds: [2, 1],
@@ -70,7 +72,19 @@ class BranchPrinters implements PrinterChanges {
     this.printers = this.printers.filter((p) => p.id !== id);
     return Promise.resolve(right(true as const));
   };
-  addPrinterGroup = () => this.unused();
+  addPrinterGroup = (group: PrinterGroupModel) => {
+    const saved = new PrinterGroupModel({ ...group, id: 7, printerIds: group.printerIds });
+    this.groups.push(saved);
+    return Promise.resolve(right({ printerModel: saved }));
+  };
+  /** The branch configuration entries written, and a refusal of the next one on demand. */
+  configs: [string, string][] = [];
+  refuseConfig = false;
+  updateConfig = (key: string, value: string): Promise<Either<CommonFailure, true>> => {
+    if (this.refuseConfig) return Promise.resolve(left(new CommonFailure('Failed to update config')));
+    this.configs.push([key, value]);
+    return Promise.resolve(right(true as const));
+  };
   updatePrinterGroup = () => this.unused();
   deletePrinterGroup = (id: number) => {
     this.deleted.push(`group ${id}`);
@@ -94,6 +108,7 @@ let branch: BranchPrinters;
 let prefs: SharedPreferencesService;
 let uploads: DefaultSlotSettingsChange[];
 let drawers: string[];
+let nativeCopies: number[];
 
 beforeEach(async () => {
   branch = new BranchPrinters();
@@ -101,6 +116,7 @@ beforeEach(async () => {
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   uploads = [];
   drawers = [];
+  nativeCopies = [];
 });
 afterEach(cleanup);
 
@@ -131,7 +147,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
     loadPrinters: () => Promise.resolve(right([...branch.printers])),
     loadPrinterGroups: () => Promise.resolve(right([...branch.groups])),
     loadFailedPrints: () => Promise.resolve(right({ items: [] })),
-    updateConfig: () => Promise.resolve(right(true)),
+    updateConfig: (key, value) => branch.updateConfig(key, value),
     authoriseChange: () => undefined,
   });
   const slots = new DefaultPrinterSlots({
@@ -153,6 +169,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
       groups: [],
       branchId: 1,
       hasNativePrinter: options.hasNativePrinter ?? false,
+      nativeCopies: 1,
     }),
     updates: {
       addNewPrinter: nothing,
@@ -162,6 +179,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
       updatePrinterGroup: nothing,
       deletePrinterGroup: nothing,
       syncPrinterActivity: nothing,
+      updateNativePrinterCopies: (copies) => void nativeCopies.push(copies),
     },
     scan,
     slots,
@@ -408,4 +426,66 @@ describe('deleting from the printers screen', () => {
       expect([screen.queryByRole('dialog', { name: 'Warning' }), branch.deleted]).toEqual([null, [deleted]]);
     },
   );
+});
+
+describe('the group sheet', () => {
+  const openSheet = async (group: string, title: string) => {
+    await act(() => choose(group, 'Edit'));
+    return screen.findByRole('dialog', { name: title });
+  };
+  const tick = (sheet: HTMLElement, slot: string) =>
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: slot }));
+
+  it('gives an edited group the slots ticked, without sending the group when only they changed', async () => {
+    mount();
+    await screen.findByText('Printer Group List (2)');
+    const sheet = await openSheet('Kitchen', 'Edit Printer Group');
+    expect(
+      within(sheet)
+        .getAllByRole('checkbox')
+        .map((c) => c.getAttribute('aria-label')),
+    ).toEqual(['Receipt', 'Checker', 'Cash Drawer']);
+    tick(sheet, 'Checker');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await screen.findByText('success update printer group');
+    expect([prefs.getValue('selectedCheckerGroupId', 'int'), badgesOf('Kitchen')]).toEqual([2, ['Checker']]);
+  });
+
+  it('gives a new group its ticked slots once the server returned its id', async () => {
+    mount();
+    await screen.findByText('Printer Group List (2)');
+    fireEvent.click(screen.getByRole('button', { name: 'Add printer group' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Add Printer Group' });
+    fireEvent.change(within(sheet).getByLabelText('Printer Group name'), { target: { value: 'Bar' } });
+    tick(sheet, 'Receipt');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await screen.findByText('success add printer group');
+    await act(async () => Promise.resolve());
+    expect(prefs.getValue('selectedPrinterGroupId', 'int')).toBe(7);
+  });
+
+  it("keeps the built-in group's name and status, sends only its copies, and stays open on a refusal", async () => {
+    mount({ hasNativePrinter: true });
+    await screen.findByText('Printer Group List (3)');
+    const sheet = await openSheet('Native', 'Edit Native Printer');
+    expect(within(sheet).getByText(NATIVE_GROUP_NOTE)).toBeTruthy();
+    expect(within(sheet).getByLabelText('Printer Group name').hasAttribute('readonly')).toBe(true);
+    expect(within(sheet).queryByRole('checkbox', { name: 'Cash Drawer' })).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'More copies' }));
+
+    branch.refuseConfig = true;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await screen.findByText('Failed to update config');
+    expect(screen.getByRole('dialog', { name: 'Edit Native Printer' })).toBeTruthy();
+
+    branch.refuseConfig = false;
+    tick(sheet, 'Receipt');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await screen.findByText('success update native printer');
+    expect([branch.configs, nativeCopies, prefs.getValue('selectedPrinterGroupId', 'int')]).toEqual([
+      [['PRINTER_NATIVE_COPY', '2']],
+      [2],
+      0,
+    ]);
+  });
 });

@@ -78,6 +78,11 @@ export function PrintersScreen(): ReactElement {
   const session = deps.session();
   const branchId = session?.branchId;
   const lists = shown.kind === 'PrintersSuccess' ? shown : undefined;
+  const groupSlots = (group: PrinterGroupModel | undefined) => {
+    if (group?.id === undefined) return [];
+    const offered = deps.slots.availableSlots(group.id === NATIVE_PRINTER_GROUP_ID);
+    return offered.filter((slot) => deps.slots.currentGroupId(slot) === group.id);
+  };
   const printers = lists?.printers ?? [];
 
   return (
@@ -191,28 +196,17 @@ export function PrintersScreen(): ReactElement {
                 ? 'Edit Native Printer'
                 : 'Edit Printer Group'
           }
-          printers={printers}
+          // The built-in printer's group holds the built-in printer only: no printers to move.
+          printers={open.group?.id === NATIVE_PRINTER_GROUP_ID ? [] : printers}
           groups={lists?.printerGroups ?? []}
           group={open.group}
           branchId={branchId ?? 0}
           ordinal={printers.length + 1}
           onClose={() => setOpen(undefined)}
-          nothingChanged={() => say('Nothing changed')}
-          add={(g, done) =>
-            void cubit.addPrinterGroup(g, printers, deps.updates.addNewPrinterGroup).then(done)
-          }
-          update={(g, done) =>
-            void cubit
-              .updatePrinterGroup(
-                g,
-                () => {
-                  say('success update printer group');
-                  deps.updates.updatePrinterGroup(g);
-                },
-                (message) => say(message, true),
-              )
-              .then(done)
-          }
+          isNative={open.group?.id === NATIVE_PRINTER_GROUP_ID}
+          availableSlots={deps.slots.availableSlots(open.group?.id === NATIVE_PRINTER_GROUP_ID)}
+          startingSlots={groupSlots(open.group)}
+          saves={{ deps, printers, nativeCopies: session?.nativeCopies ?? 1, say }}
         />
       )}
     </Stack>

@@ -20,6 +20,8 @@ export interface PrintersSession {
   readonly groups: readonly PrinterGroupModel[];
   readonly branchId: number | undefined;
   readonly hasNativePrinter: boolean;
+  /** The built-in printer's copies ("PRINTER_NATIVE_COPY", 1 when the branch sets none). */
+  readonly nativeCopies: number;
 }
 
 /** The session's own lists, changed only with what the server returned. */
@@ -30,6 +32,7 @@ export interface SessionPrinterUpdates {
   addNewPrinterGroup(group: PrinterGroupModel): void;
   updatePrinterGroup(group: PrinterGroupModel): void;
   deletePrinterGroup(id: number): void;
+  updateNativePrinterCopies(copies: number): void;
   syncPrinterActivity(groups: readonly PrinterGroupModel[], printers: readonly PrinterModel[]): void;
 }
 
