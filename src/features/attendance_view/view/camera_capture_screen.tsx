@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
 import type { DetectedFace } from '@features/attendance';
 import { useCameraCapture, type CameraCaptureInput } from './use_camera_capture';
@@ -229,7 +230,7 @@ export function CameraCaptureScreen({
                 fontSize: 28,
               }}
             >
-              {view.capturing ? '…' : '📷'}
+              {view.capturing ? '…' : <AppIcon name="assets/icons/camera.svg" size={32} color="#000" />}
             </button>
           ) : (
             <>

@@ -4,6 +4,7 @@
  * PINs are kept.
  */
 import { useRef, useState, type ReactElement } from 'react';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 
@@ -137,7 +138,7 @@ export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSh
                 onClick={removeDigit}
                 style={{ ...KEY_STYLE, background: 'transparent' }}
               >
-                ⌫
+                <AppIcon name="assets/icons/backspace.svg" size={26} color="currentColor" />
               </button>
             );
           }

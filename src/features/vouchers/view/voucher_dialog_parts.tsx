@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 
 /** A detail dialog that a tap outside does not close: at most 40 % of a desktop's width, 90 % otherwise. */
@@ -75,6 +76,19 @@ export function Warning({ message }: { readonly message: string }): ReactElement
       <span aria-hidden="true">⚠</span>
       {message}
     </Typography>
+  );
+}
+
+/** How long ago or how long left, after a clock. */
+export function Age({ text }: { readonly text: string }): ReactElement {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, whiteSpace: 'nowrap' }}
+    >
+      <AppIcon name="assets/icons/clock-solid.svg" size={14} color="currentColor" />
+      {text}
+    </Box>
   );
 }
 

@@ -43,5 +43,5 @@ it('shows each voucher with its balance, status and time line (mobile layout on 
   expect(cell('voucher-code')).toEqual(['GV-1', 'GV-2', 'GV-3']);
   expect(cell('voucher-left')).toEqual(['$20.00', '$0.00', '$30.00']);
   expect(cell('voucher-status')).toEqual(['AVAILABLE', 'USED', 'DISABLED']);
-  expect(cell('voucher-times')).toEqual(['Expiry: 20-03-2026 · 🕒 10d left', '', '']);
+  expect(cell('voucher-times')).toEqual(['Expiry: 20-03-2026 · 10d left', '', '']);
 });

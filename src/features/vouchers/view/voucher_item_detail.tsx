@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { VoucherItemModel } from '@features/ticket';
-import { DialogTitle, StatusBadge, showVoucherDetailDialog } from './voucher_dialog_parts';
+import { Age, DialogTitle, StatusBadge, showVoucherDetailDialog } from './voucher_dialog_parts';
 
 export function showVoucherDetailModal(
   stack: ModalStack,
@@ -51,7 +51,7 @@ export function VoucherItemDetailWidget({
       <Typography>{`Out of ${Formatter.currency(v.value)}`}</Typography>
     </>
   );
-  const times = [line, relative === undefined ? undefined : `🕒 ${relative}`].filter((t) => t !== undefined);
+  const age = relative === undefined ? null : <Age text={relative} />;
   return (
     <Box
       data-widget="VoucherItemDetailWidget"
@@ -66,11 +66,8 @@ export function VoucherItemDetailWidget({
           <Box>{figures}</Box>
           <Stack sx={{ alignItems: 'flex-end' }} spacing={0.5}>
             <StatusBadge status={status} good={status === 'available'} />
-            {times.map((t) => (
-              <Typography key={t} sx={{ color: 'text.secondary' }}>
-                {t}
-              </Typography>
-            ))}
+            {line === undefined ? null : <Typography sx={{ color: 'text.secondary' }}>{line}</Typography>}
+            {age === null ? null : <Typography sx={{ color: 'text.secondary' }}>{age}</Typography>}
           </Stack>
         </Stack>
       ) : (
@@ -78,7 +75,9 @@ export function VoucherItemDetailWidget({
           {figures}
           <StatusBadge status={status} good={status === 'available'} />
           <Typography sx={{ color: 'text.secondary' }} data-testid="voucher-times">
-            {times.join(' · ')}
+            {line}
+            {line !== undefined && age !== null ? ' · ' : null}
+            {age}
           </Typography>
         </Stack>
       )}

@@ -20,7 +20,14 @@ import { TextEditingController } from '@core/widgets/keypads/text_editing_contro
 import { CodeLookupCubit, type CodeLookupState } from '../logic/code_lookup_cubit';
 import { CARD_ALREADY_ADDED } from '../logic/voucher_sale_rules';
 import { PHYSICAL_STATUS_MESSAGES, type VoucherPhysicalModel } from '../model/voucher_physical_model';
-import { DialogTitle, NotFound, StatusBadge, Warning, showVoucherDetailDialog } from './voucher_dialog_parts';
+import {
+  Age,
+  DialogTitle,
+  NotFound,
+  StatusBadge,
+  Warning,
+  showVoucherDetailDialog,
+} from './voucher_dialog_parts';
 
 export interface VoucherPhysicalSale {
   readonly lookup: CodeLookupCubit<VoucherPhysicalModel>;
@@ -133,7 +140,13 @@ export function VoucherPhysicalDetailWidget({
         <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(v.value)}</Typography>
         <StatusBadge status={status} good={status === 'available'} />
         <Typography sx={{ color: 'text.secondary' }}>
-          {[line, age === undefined ? undefined : `· 🕒 ${age}`].filter(Boolean).join(' ')}
+          {line}
+          {age === undefined ? null : (
+            <>
+              {' · '}
+              <Age text={age} />
+            </>
+          )}
         </Typography>
       </Stack>
     </Box>

@@ -3,6 +3,7 @@
  * one clears the digits and says so, with no limit on tries. Closes with true on a correct PIN.
  */
 import { useState, type ReactElement } from 'react';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { PinHash } from '@core/helpers/pin_hash';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -61,9 +62,9 @@ export function PinEntryModal({
           type="button"
           aria-label="Close"
           onClick={() => close()}
-          style={{ border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', minWidth: 48, minHeight: 48 }}
         >
-          ✕
+          <AppIcon name="assets/icons/close.svg" size={22} color="currentColor" />
         </button>
       </div>
       <div style={{ display: 'flex', gap: 10, justifyContent: 'center', margin: '16px 0' }}>
@@ -92,6 +93,7 @@ export function PinEntryModal({
             <button
               key={i}
               type="button"
+              aria-label={k === '⌫' ? 'Backspace' : undefined}
               onClick={() => press(k)}
               style={{
                 padding: 14,
@@ -102,7 +104,7 @@ export function PinEntryModal({
                 cursor: 'pointer',
               }}
             >
-              {k}
+              {k === '⌫' ? <AppIcon name="assets/icons/backspace.svg" size={22} color="currentColor" /> : k}
             </button>
           ),
         )}
