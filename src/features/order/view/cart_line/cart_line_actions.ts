@@ -25,6 +25,11 @@ export interface CartLineActions {
   /** Left swipe: an unsaved line is removed, a saved one asks for its void reason. */
   removeOrVoid(line: TicketItemModel): void;
   /**
+   * The void of a saved course line: a set goes whole with its components, and a line already paid
+   * in a split bill is refused.
+   */
+  readonly voidFineDining?: (line: TicketItemModel) => void;
+  /**
    * Under fine dining: an unsaved line leaves the ticket even when it was fired by a send whose save
    * failed, after the question when manual ticket discounts would go with it.
    */

@@ -25,7 +25,7 @@ export const BAR_TAB_EXPIRED = 'barTabExpired';
 
 export interface CartLineDialogs {
   /** The void reason sheet for a saved line; completes when it closes. */
-  voidLine(line: TicketItemModel): Promise<void>;
+  voidLine(line: TicketItemModel, form?: { readonly fineDining: boolean }): Promise<void>;
   /** The line discount entry, or the discount list when configured discounts fit the line. */
   lineDiscount(line: TicketItemModel): Promise<void>;
 }
@@ -93,6 +93,11 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       // Without the right the reason sheet never opens; the void itself checks again when it runs.
       const check = (p: UserPermission) => input.permissions.hasPermission(p);
       if (!refusedBy(prompts.error, () => requireVoidItemRight(check))) void input.dialogs.voidLine(line);
+    },
+    voidFineDining(line) {
+      const check = (p: UserPermission) => input.permissions.hasPermission(p);
+      if (!refusedBy(prompts.error, () => requireVoidItemRight(check)))
+        void input.dialogs.voidLine(line, { fineDining: true });
     },
     removeUnsentLine(line) {
       if (isSavedLine(line)) return;

@@ -164,13 +164,14 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
     ...input,
     now,
     dialogs: {
-      voidLine: async (line) => {
+      voidLine: async (line, form) => {
         await showVoidLineDialog({
           stack: input.stack,
           orderManager: input.orderManager,
           line,
           cart,
           prompts: input.prompts,
+          fineDining: form?.fineDining ?? false,
         });
       },
       lineDiscount: (line) => lineDiscount(input, line),

@@ -21,7 +21,11 @@ export interface VoidLineInput {
   readonly line: TicketItemModel;
   readonly cart: () => CartSession;
   readonly prompts: OutcomePrompts;
+  /** A course line: voided in the fine-dining form, whole sets and paid split portions refused. */
+  readonly fineDining?: boolean;
 }
+
+export const VOID_SPLIT_ITEM_REFUSED = 'Unable to void the ticket item, because the item is split.';
 
 function VoidLineBody({ input }: { input: VoidLineInput }) {
   const { close } = useDialogCloser();
@@ -36,10 +40,15 @@ function VoidLineBody({ input }: { input: VoidLineInput }) {
     )
       return;
     const outcome = unlessRefused(input.prompts.error, () =>
-      input.orderManager.modifyTicketItemVoid(session, input.line, kind),
+      input.fineDining === true
+        ? input.orderManager.voidTicketItemFineDining(session, input.line, text)
+        : input.orderManager.modifyTicketItemVoid(session, input.line, kind),
     );
     if (outcome === undefined) close(false);
-    else if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
+    else if (outcome.kind === 'paidInSplitBill') {
+      input.prompts.error(VOID_SPLIT_ITEM_REFUSED);
+      close(false);
+    } else if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
   };
   return <VoidReasonSheet onPick={(r) => void pick(r)} />;
 }

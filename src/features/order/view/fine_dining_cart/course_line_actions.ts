@@ -41,10 +41,11 @@ export function courseLineActions(
     repeat: repeatInCourse,
     // An unsaved line goes whole, fired or not: one fired by a send whose save failed never reached
     // the server, so there is nothing to void. Minus on its last unit removes it too.
-    removeOrVoid: (line) =>
-      !isSavedLine(line) && actions.removeUnsentLine !== undefined
-        ? actions.removeUnsentLine(line)
-        : actions.removeOrVoid(line),
+    removeOrVoid: (line) => {
+      if (!isSavedLine(line) && actions.removeUnsentLine !== undefined) actions.removeUnsentLine(line);
+      else if (isSavedLine(line) && actions.voidFineDining !== undefined) actions.voidFineDining(line);
+      else actions.removeOrVoid(line);
+    },
     minusRemovesLastUnit: actions.removeUnsentLine !== undefined,
     stepQuantity: (line, isAdd) => {
       if (!isAdd && line.qty <= 1 && !isSavedLine(line) && actions.removeUnsentLine !== undefined)
