@@ -16,6 +16,7 @@ import {
   openCategory,
   send,
   signInToOrderPage,
+  tableList,
   tapMenu,
 } from './pages/order_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
@@ -177,6 +178,22 @@ describe('bar tabs in Chromium', () => {
       .click();
     await topUpSheet(page).waitFor({ timeout: 20000 });
     expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('on a dine-in ticket without a table: the table list first, then the mode choice', async () => {
+    const { page, errors, close } = await pageAt(TABLET);
+    await page.getByRole('button', { name: 'Bar Tab', exact: true }).click();
+    const required = dialogTitled(page, 'Table Required');
+    await required.getByRole('button', { name: 'Assign Table', exact: true }).click();
+    const tables = tableList(page);
+    await tables.waitFor({ timeout: 10000 });
+    expect(await accessibilityFindings(page, 'bar_tab_table_list')).toEqual([]);
+    await tables.getByRole('button', { name: 'T3', exact: true }).click();
+    await tables.waitFor({ state: 'detached' });
+    await dialogTitled(page, 'Switch to Bar Tab Mode?').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByText(/\((\d+ Pax - )?T3\)/).count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await close();
   });

@@ -14,6 +14,7 @@ import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/sav
 import { showWarningAssignTable } from './ticket_dialogs/guard_dialogs';
 import type { RouteNavigator } from '@core/routing/route_navigator';
 import type { CartEnvironmentInput } from './order_cart_environment';
+import { pageDialogsOf } from './cart_page_dialogs';
 
 /** What the tab's flows read of the page. */
 export type BarTabPageInput = Pick<
@@ -117,7 +118,7 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
           () => {
             if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService))
               input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
-            else input.dialogs.placeholder('simpleTable');
+            else void pageDialogsOf(input).showSimpleTable(ticket);
           },
           cancelled,
         ),

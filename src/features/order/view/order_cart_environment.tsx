@@ -24,12 +24,10 @@ import {
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { openCashDrawerManually } from '../logic/order_functions_rules';
-import { autoCloseConfirmation, saveWithBill, type PageSaveContext } from './page_save';
-import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
-import { AppScheduler } from '@core/helpers/scheduler';
+import { autoCloseConfirmation, saveWithBill } from './page_save';
+import { pageDialogsOf, saveContextOf } from './cart_page_dialogs';
 import { cartFunctionsGrid } from './cart_functions_grid';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
-import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import type { CartEnvironment } from './order_carts';
 import {
@@ -65,32 +63,6 @@ export interface CartEnvironmentInput {
     name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute,
     extra: Readonly<Record<string, unknown>>,
   ): void;
-}
-
-/** The guard, table, ETA and print dialogs of the carts. */
-function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
-  const { deps, dialogs } = input;
-  return cartTicketDialogs({
-    stack: input.stack,
-    orderManager: input.orderManager,
-    session: () => currentSessionOf(input),
-    preferences: deps.preferences,
-    ...(deps.staffAttendance && { staffAttendance: deps.staffAttendance }),
-    dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
-    scheduler: AppScheduler.get(),
-    snack: (message, color) => dialogs.snack(message, color),
-    openOther: (name) => dialogs.placeholder(name),
-    openFloorPlan: (serviceId) =>
-      input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
-    confirmAutoClose: autoCloseConfirmation(saveContextOf(input)),
-    showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
-    now: () => new Date(),
-    configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
-    updateBistroSteps: (fkTable, tables) => {
-      const bistro = deps.bistro;
-      if (bistro !== undefined) void bistro().then((b) => updateAllStepsTableInformation(b, fkTable, tables));
-    },
-  });
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {
@@ -135,17 +107,6 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
 
 function currentSessionOf(input: CartEnvironmentInput): UserInformationDefinedState | undefined {
   return input.session;
-}
-
-function saveContextOf(input: CartEnvironmentInput): PageSaveContext {
-  return {
-    orderManager: input.orderManager,
-    stack: input.stack,
-    preferences: input.deps.preferences,
-    globalModel: input.deps.globalModel,
-    session: () => currentSessionOf(input),
-    go: (name, extra, query) => input.go(name, extra, query),
-  };
 }
 
 export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironment {

@@ -4,7 +4,7 @@
  * "Select None" leaves the ticket without a table. The list waits for the home list, whose open
  * tickets decide which tables are taken.
  */
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import type { Scheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
@@ -147,14 +147,15 @@ function EditTableDropDown({
   return (
     <div role="list" aria-label="Tables">
       {rows.map((t, i) => (
-        <Fragment key={t.id}>
-          {i > 0 ? (
-            <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} />
-          ) : null}
+        <div
+          key={t.id}
+          role="listitem"
+          style={i > 0 ? { borderTop: `1px solid ${AppColor.greyFieldColor.css}` } : undefined}
+        >
           <button type="button" onClick={() => choose(t)} style={rowStyle}>
             {t.name}
           </button>
-        </Fragment>
+        </div>
       ))}
     </div>
   );
