@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '@core/errors/failures';
 import { BistroGroupModel, type TicketModel } from '@features/ticket';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
@@ -132,7 +133,12 @@ describe('firing a held group', () => {
     ],
     ['the server marked none', [person(1, true)], () => ({ marked: [] }), 'BistroManagerAlreadyFired'],
     ['nobody has paid', [person(1, false)], () => ({ marked: [] }), 'BistroManagerFailure'],
-    ['the server refused', [person(1, true)], () => ({ failure: 'Bad group' }), 'BistroManagerFailure'],
+    [
+      'the server refused',
+      [person(1, true)],
+      () => ({ failure: new ServerFailure('Bad group', 400) }),
+      'BistroManagerFailure',
+    ],
   ])('%s: nothing printed', async (_name, tickets, answer, state) => {
     const r = await fire(tickets, harness(answer));
     expect([r.dockets, r.bistro.state.stateName]).toEqual([[], state]);

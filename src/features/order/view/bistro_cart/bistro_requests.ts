@@ -39,7 +39,7 @@ export function bistroFirePorts(orderManager: OrderManagerInformationCubit): Bis
         preparing,
         tickets,
       );
-      return isRight(result) ? { marked: result.value } : { failure: result.value.message };
+      return isRight(result) ? { marked: result.value } : { failure: result.value };
     },
     dashboardTickets: () => {
       const listed = ports.dashboard.tickets();
