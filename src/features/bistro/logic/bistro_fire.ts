@@ -35,7 +35,7 @@ export interface BistroFirePorts {
 
 export const NOTHING_PAID_TO_FIRE = 'Only paid persons can be fired. Take a payment first.';
 export const GROUP_NOT_SAVED = 'This bistro group has no id yet. Save the order and try again.';
-export const FIRE_FAILED = 'The order could not be fired.';
+const BISTRO_REQUEST_FAILED = 'The held order could not be changed on the server.';
 const PRINT_LIMIT_MS = 10_000;
 
 const isPaid = (t: TicketModel): boolean => t.paid !== undefined;
@@ -143,12 +143,12 @@ export function docketJobs(
 }
 
 /**
- * A failure in the user's words: its text, and the server's status when it gave one. A failure
- * without a status (a reply that never came) has no number to show.
+ * A fire's or a table move's failure in the user's words: its text, and the server's status when it
+ * gave one. A failure without a status (a reply that never came) has no number to show.
  */
-export function fireFailureMessage(failure: CommonFailure): string {
+export function bistroFailureMessage(failure: CommonFailure): string {
   const status = failure.statusCode;
-  const text = failure.errorMessage.trim() === '' ? FIRE_FAILED : failure.errorMessage;
+  const text = failure.errorMessage.trim() === '' ? BISTRO_REQUEST_FAILED : failure.errorMessage;
   return status === undefined ? text : `${text} (status ${status})`;
 }
 
@@ -181,7 +181,7 @@ export function bistroFireRequest(
     );
     if ('failure' in answer) {
       ledger.fireFailed(groupId, preparing);
-      return { kind: 'failure', message: fireFailureMessage(answer.failure) };
+      return { kind: 'failure', message: bistroFailureMessage(answer.failure) };
     }
     const fired = [
       ...owed,
