@@ -7,18 +7,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { controlFetch, lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { cartLines, openFunctions, openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
+import {
+  cartLines,
+  openFunctions,
+  openTicketFromDashboard,
+  orderPageShown,
+  signInToOrderPage,
+} from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { hasRows, printersOf, printouts, printoutsSince, type Printout } from './pages/printed_page';
 import { joinWith, openJoinTicket, sendAtTable, ticketDialog } from './pages/join_tickets';
 import { chooseItems, openTransferItems, transferFailure, transferTo } from './pages/transfer_items';
 import { openVoidItems, refund, refundSummary } from './pages/refund_items';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+const backoffice = () => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
+const control = (path: string, init?: RequestInit) => controlFetch(backoffice(), path, init);
 
 interface StoredLine {
   readonly menu_name?: string;
@@ -31,6 +37,23 @@ interface StoredTicket {
   readonly fk_table?: number | string;
   readonly Void?: unknown;
   readonly TicketItem_?: Record<string, StoredLine | readonly number[]>;
+  readonly TicketPayment_?: Record<string, Record<string, unknown> | readonly number[]>;
+}
+
+/** The back office records a refund of `amount` from the ticket's cash payment, made on another device. */
+async function refundedElsewhere(ticket: StoredTicket, amount: number): Promise<void> {
+  const rows = ticket.TicketPayment_ ?? {};
+  const ordinal = Array.isArray(rows.ordinal) ? rows.ordinal : [];
+  const cash = rows[String(ordinal[0])] as Record<string, unknown>;
+  const created = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const refundRow = { ...cash, id: 9001, total: (-amount).toFixed(2), change: '0.00', created };
+  const changes = { TicketPayment_: { ...rows, '9001': refundRow, ordinal: [...ordinal, 9001] } };
+  const res = await control(`tickets/${ticket.id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ changes }),
+  });
+  expect(res.status).toBe(200);
 }
 
 async function stored(): Promise<StoredTicket[]> {
@@ -240,6 +263,40 @@ describe('join, transfer and refund in Chromium', () => {
       ['Banana Bread', true],
       ['Lemon Tart', true],
     ]);
+    await page.close();
+  });
+
+  it('refuses a refund of lines over what the payments still hold, naming the cap, and sends nothing', async () => {
+    const page = await browser.newPage({ viewport: TABLET });
+    await signInToOrderPage(page);
+    await sendAtTable(page, 'T2', ['Banana Bread', 'Lemon Tart']);
+    const paid = await ticketAt(T2);
+    await openTicketFromDashboard(page, 1, paid.id);
+    await payInCash(page);
+    await refundedElsewhere(
+      (await stored()).find((t) => t.id === paid.id)!,
+      5,
+    );
+    // The app starts again, so the home list reads the ticket with that refund.
+    await page.goto(inject('appUrl'));
+    await orderPageShown(page);
+    await openTicketFromDashboard(page, 1, paid.id);
+    const dialog = await openVoidItems(page);
+    const before = await lastRequestSeq(backoffice());
+    for (const name of ['Banana Bread', 'Lemon Tart'])
+      await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
+    const refusal = dialog.getByRole('alert');
+    await refusal.waitFor({ timeout: 10000 });
+    expect(await refusal.textContent()).toMatch(/^The refund cannot be more than \$\d+\.\d{2}, /);
+    expect(await bothSizes(page, 'void_items_refused')).toEqual([]);
+    const cash = dialog.getByRole('button', { name: /^cash$/i });
+    if ((await cash.count()) > 0) await cash.first().click();
+    await dialog.getByRole('button', { name: 'Void', exact: true }).click();
+    expect(await page.getByRole('dialog').filter({ hasText: 'Void Reason' }).count()).toBe(0);
+    // One line alone stays within the cap.
+    await dialog.getByTestId('refund-item').filter({ hasText: 'Lemon Tart' }).first().click();
+    await refusal.waitFor({ state: 'detached', timeout: 10000 });
+    expect((await requestsAfter(backoffice(), before)).filter((r) => r.path.includes('refund'))).toEqual([]);
     await page.close();
   });
 });

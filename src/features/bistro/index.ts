@@ -12,5 +12,10 @@ export {
   type BistroManagerState,
   type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';
-export { bistroFireRequest, stepsToFire, type BistroFirePorts } from './logic/bistro_fire';
+export {
+  bistroFailureMessage,
+  bistroFireRequest,
+  stepsToFire,
+  type BistroFirePorts,
+} from './logic/bistro_fire';
 export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';

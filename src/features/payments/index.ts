@@ -34,3 +34,4 @@ export type { RecordOutcome } from './logic/record_payment';
 export { CustomerPointButton } from './view/customer_point_button';
 export { VoidReasonSheet } from './view/void_reason_sheet';
 export { requireRefundRight } from './logic/refund_rights';
+export { refundAmountRefusal } from './logic/refund_amounts';

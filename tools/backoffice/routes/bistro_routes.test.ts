@@ -80,6 +80,30 @@ describe('the held group on the back office', () => {
     expect((await send('PUT', 'ticket/mark-bistro-preparing', body)).status).toBe(400);
   });
 
+  it('loses the reply of a mark once: the group is marked all the same, and the next call answers', async () => {
+    const a = await person(true);
+    const group = String(stored(a).fk_bistro_group);
+    await controlFetch(bo, 'bistro', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dropNextReply: true }),
+    });
+    const lost = await send('PUT', 'ticket/mark-bistro-preparing', {
+      id: group,
+      preparing: '2024-05-01 11:00:00',
+    });
+    expect([lost.status, stored(a).preparing]).toEqual([504, '2024-05-01 11:00:00']);
+    const again = await send('PUT', 'ticket/mark-bistro-preparing', {
+      id: group,
+      preparing: '2024-05-01 11:01:00',
+    });
+    expect([again.status, markedIds(again.body), stored(a).preparing]).toEqual([
+      200,
+      [],
+      '2024-05-01 11:00:00',
+    ]);
+  });
+
   it('refuses the next scripted calls, then records the table of each person', async () => {
     const a = await person(false);
     await controlFetch(bo, 'bistro', {

@@ -10,7 +10,9 @@
  *       records the table, joined tables and pax of each ticket; 404 when one is unknown (none changed).
  *
  * Both go through the ticket store's switches (token, "failStatus", "reply") like every ticket call,
- * and "__control/bistro" {"refuse": status, "count"} refuses the next few of these calls only.
+ * and "__control/bistro" {"refuse": status, "count"} refuses the next few of these calls only;
+ * {"dropNextReply": true} lets the next mark do its work and then answers 504, as a gateway that lost
+ * the server's reply does.
  */
 import type { BackofficeApp, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -18,20 +20,27 @@ import { bodyMap, dbTime, idOf, isMap, servedListOf, ticketRouteOn, ticketStore 
 
 type Json = Record<string, unknown>;
 
-interface BistroRefusals {
+export interface BistroFaults {
+  /** The status of the scripted refusals. */
   status: number;
+  /** How many of the next calls are refused (nothing done). */
   count: number;
+  /** The next mark is done but its reply is lost. */
+  dropNextReply: boolean;
 }
 
-const bistroRefusals = (ctx: BackofficeContext): BistroRefusals =>
-  familyStore<BistroRefusals>(ctx, 'bistro', () => ({ status: 500, count: 0 }));
+/** The scripted faults of the held group's calls. */
+export const bistroFaults = (ctx: BackofficeContext): BistroFaults =>
+  familyStore<BistroFaults>(ctx, 'bistro', () => ({ status: 500, count: 0, dropNextReply: false }));
+
+const LOST_REPLY: BackofficeResponse = { status: 504, body: { message: 'Gateway Timeout' } };
 
 const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = ticketStore(ctx);
-  const refusals = bistroRefusals(ctx);
+  const refusals = bistroFaults(ctx);
   const ticketRoute = ticketRouteOn(app, store);
   const route = (path: string, handler: (body: Json | undefined) => BackofficeResponse): void =>
     ticketRoute('PUT', path, (req) => {
@@ -73,6 +82,10 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
           store.tickets.set(id, { ...t, BistroGroup: { ...t.BistroGroup, done: at } });
       }
     }
+    if (refusals.dropNextReply) {
+      refusals.dropNextReply = false;
+      return LOST_REPLY;
+    }
     const answered = marked.map((t) => store.tickets.get(idOf(t.id) ?? -1) ?? t);
     return { body: { result: { Ticket_: servedListOf(store, answered) } } };
   });
@@ -103,6 +116,10 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
 
   app.on('PUT', '__control/bistro', (req) => {
     const b = bodyMap(req);
+    if (typeof b?.dropNextReply === 'boolean') {
+      refusals.dropNextReply = b.dropNextReply;
+      return { body: { ok: true } };
+    }
     const status = b === undefined ? undefined : idOf(b.refuse);
     const count = b === undefined ? undefined : idOf(b.count);
     if (status === undefined || status < 400) return badRequest('"refuse" (an error status) is required');
@@ -112,6 +129,7 @@ export function registerBistroRoutes(app: BackofficeApp, ctx: BackofficeContext)
   });
   app.on('DELETE', '__control/bistro', () => {
     refusals.count = 0;
+    refusals.dropNextReply = false;
     return { body: { ok: true } };
   });
 }

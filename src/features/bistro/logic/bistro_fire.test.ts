@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { BistroGroupModel, type TicketModel } from '@features/ticket';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
@@ -9,6 +10,7 @@ import {
 } from './bistro_manager_cubit';
 import {
   GROUP_NOT_SAVED,
+  bistroFailureMessage,
   bistroFireRequest,
   type BistroFirePorts,
   type MarkPreparingAnswer,
@@ -132,7 +134,12 @@ describe('firing a held group', () => {
     ],
     ['the server marked none', [person(1, true)], () => ({ marked: [] }), 'BistroManagerAlreadyFired'],
     ['nobody has paid', [person(1, false)], () => ({ marked: [] }), 'BistroManagerFailure'],
-    ['the server refused', [person(1, true)], () => ({ failure: 'Bad group' }), 'BistroManagerFailure'],
+    [
+      'the server refused',
+      [person(1, true)],
+      () => ({ failure: new ServerFailure('Bad group', 400) }),
+      'BistroManagerFailure',
+    ],
   ])('%s: nothing printed', async (_name, tickets, answer, state) => {
     const r = await fire(tickets, harness(answer));
     expect([r.dockets, r.bistro.state.stateName]).toEqual([[], state]);
@@ -149,5 +156,16 @@ describe('firing a held group', () => {
       FIRED_AT.toISOString(),
       FIRED_AT.toISOString(),
     ]);
+  });
+});
+
+describe('the words of a failed fire or move', () => {
+  it.each<[CommonFailure, string]>([
+    [new ServerFailure('Request timed out'), 'Request timed out'],
+    [new ServerFailure('Gateway Timeout', 504), 'Gateway Timeout (status 504)'],
+    [new UnknownFailure('Error: socket hang up'), 'Error: socket hang up'],
+    [new TokenFailure('', undefined), 'The held order could not be changed on the server.'],
+  ])('%s reads "%s", never "null"', (failure, text) => {
+    expect(bistroFailureMessage(failure)).toBe(text);
   });
 });

@@ -2,15 +2,18 @@
  * Firing a held group: the paid persons' tickets that are not yet preparing are marked preparing with
  * one time, on the server or in the offline queue, and their lines go on one kitchen and one checker
  * docket with equal lines merged. A person who has not paid is never marked (the mark closes the
- * ticket), so such a step waits for a later fire.
+ * ticket), so such a step waits for a later fire. A fire whose answer was lost is learnt of later
+ * (see `BistroFireLedger`); its dockets then print once.
  */
+import type { CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
 import { BistroStep, type BistroRequestOutcome } from './bistro_manager_cubit';
+import type { BistroFireLedger } from './bistro_fire_ledger';
 import { mergeTicketItems } from './bistro_line_merge';
 
 /** What the server or the queue answered: the tickets it marked (none when queued), or its refusal. */
 export type MarkPreparingAnswer =
-  { readonly failure: string } | { readonly marked: readonly TicketModel[] | undefined };
+  { readonly failure: CommonFailure } | { readonly marked: readonly TicketModel[] | undefined };
 
 export interface BistroFirePorts {
   markPreparing(
@@ -32,6 +35,7 @@ export interface BistroFirePorts {
 
 export const NOTHING_PAID_TO_FIRE = 'Only paid persons can be fired. Take a payment first.';
 export const GROUP_NOT_SAVED = 'This bistro group has no id yet. Save the order and try again.';
+const BISTRO_REQUEST_FAILED = 'The held order could not be changed on the server.';
 const PRINT_LIMIT_MS = 10_000;
 
 const isPaid = (t: TicketModel): boolean => t.paid !== undefined;
@@ -138,17 +142,35 @@ export function docketJobs(
   return jobs;
 }
 
+/**
+ * A fire's or a table move's failure in the user's words: its text, and the server's status when it
+ * gave one. A failure without a status (a reply that never came) has no number to show.
+ */
+export function bistroFailureMessage(failure: CommonFailure): string {
+  const status = failure.statusCode;
+  const text = failure.errorMessage.trim() === '' ? BISTRO_REQUEST_FAILED : failure.errorMessage;
+  return status === undefined ? text : `${text} (status ${status})`;
+}
+
 /** The request to hand to `BistroManagerCubit.fireBistroSteps`, firing at `preparing`. */
 export function bistroFireRequest(
   ports: BistroFirePorts,
   preparing: Date,
-): (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome> {
-  return async (given) => {
+): (steps: readonly BistroStep[], ledger: BistroFireLedger) => Promise<BistroRequestOutcome> {
+  return async (given, ledger) => {
     const steps = withLatestPreparing(given, ports.dashboardTickets());
-    const { waiting, ready } = stepsToFire(steps);
-    if (waiting.length === 0) return { kind: 'alreadyFired' };
-    if (ready.length === 0) return { kind: 'failure', message: NOTHING_PAID_TO_FIRE };
     const groupId = groupIdOf(steps);
+    // Marked by an earlier fire here whose answer was lost, and shown preparing since.
+    const owed = steps.filter(
+      (s) => ledger.firedByFailedFire(groupId, s.ticket) && !ledger.wasPrinted(s.ticket),
+    );
+    const { waiting, ready } = stepsToFire(steps);
+    if (waiting.length === 0 || ready.length === 0) {
+      if (owed.length > 0) return firedOutcome(ports, ledger, owed);
+      return waiting.length === 0
+        ? { kind: 'alreadyFired' }
+        : { kind: 'failure', message: NOTHING_PAID_TO_FIRE };
+    }
     // The server finds the group by its id: a call without one would mark nothing, or the wrong group.
     if (groupId === undefined && ready.every((s) => s.ticket.id !== undefined))
       return { kind: 'failure', message: GROUP_NOT_SAVED };
@@ -157,18 +179,37 @@ export function bistroFireRequest(
       preparing,
       ready.map((s) => s.ticket),
     );
-    if ('failure' in answer) return { kind: 'failure', message: answer.failure };
-    if (answer.marked !== undefined && answer.marked.length === 0) return { kind: 'alreadyFired' };
-    const fired = firedSteps(ready, answer.marked, preparing);
-    const jobs = docketJobs(ports, fired, ports.now());
-    const print = async () => {
-      for (const job of jobs) await limited(ports, job);
-    };
-    return {
-      kind: 'success',
-      ticket: fired[0]!.ticket,
-      fired: fired.map((s) => s.ticket),
-      afterwards: ports.autoPrintReceipt() ? print : () => (void print(), Promise.resolve()),
-    };
+    if ('failure' in answer) {
+      ledger.fireFailed(groupId, preparing);
+      return { kind: 'failure', message: bistroFailureMessage(answer.failure) };
+    }
+    const fired = [
+      ...owed,
+      ...firedSteps(ready, answer.marked, preparing).filter(
+        (s) => !owed.some((o) => sameTicket(o.ticket, s.ticket)),
+      ),
+    ];
+    if (fired.length === 0) return { kind: 'alreadyFired' };
+    return firedOutcome(ports, ledger, fired);
+  };
+}
+
+/** The success of a fire: the dockets of the fired tickets not yet printed here go, once. */
+function firedOutcome(
+  ports: BistroFirePorts,
+  ledger: BistroFireLedger,
+  fired: readonly BistroStep[],
+): BistroRequestOutcome {
+  const unprinted = fired.filter((s) => !ledger.wasPrinted(s.ticket));
+  for (const s of unprinted) ledger.notePrinted(s.ticket);
+  const jobs = docketJobs(ports, unprinted, ports.now());
+  const print = async () => {
+    for (const job of jobs) await limited(ports, job);
+  };
+  return {
+    kind: 'success',
+    ticket: fired[0]!.ticket,
+    fired: fired.map((s) => s.ticket),
+    afterwards: ports.autoPrintReceipt() ? print : () => (void print(), Promise.resolve()),
   };
 }

@@ -9,6 +9,7 @@ import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { ValueSignal } from '@core/cubit/value_signal';
 import type { TicketModel } from '@features/ticket';
+import { BistroFireLedger } from './bistro_fire_ledger';
 
 export class BistroStep {
   constructor(
@@ -115,6 +116,12 @@ export type BistroRequestOutcome =
   | { readonly kind: 'failure'; readonly message: string }
   | { readonly kind: 'alreadyFired' };
 
+/** A fire or move; a fire learns from the ledger what this device fired and printed before. */
+export type BistroRequest = (
+  steps: readonly BistroStep[],
+  ledger: BistroFireLedger,
+) => Promise<BistroRequestOutcome>;
+
 const EMPTY = new BistroManagerInformation([], -1);
 
 export class BistroManagerCubit extends Cubit<BistroManagerState> {
@@ -126,6 +133,9 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
    * screen, so it outlives the payment screen; a new group or leaving held mode turns it off.
    */
   readonly fireOnPayment = new ValueSignal(false);
+
+  /** The device's own fires, kept while the app runs so that no docket prints twice. */
+  private readonly fireLedger = new BistroFireLedger();
 
   /** The group list the order page last made the steps from; a list is taken once, however often the page mounts. */
   openedFrom: readonly TicketModel[] | undefined;
@@ -271,17 +281,11 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
     return this.inFlight;
   }
 
-  fireBistroSteps(
-    openProgress: () => void,
-    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
-  ): Promise<void> {
+  fireBistroSteps(openProgress: () => void, request: BistroRequest): Promise<void> {
     return this.run(openProgress, request);
   }
 
-  changeTableInformation(
-    openProgress: () => void,
-    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
-  ): Promise<void> {
+  changeTableInformation(openProgress: () => void, request: BistroRequest): Promise<void> {
     return this.run(openProgress, request);
   }
 
@@ -305,10 +309,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
     );
   }
 
-  private async run(
-    openProgress: () => void,
-    request: (steps: readonly BistroStep[]) => Promise<BistroRequestOutcome>,
-  ): Promise<void> {
+  private async run(openProgress: () => void, request: BistroRequest): Promise<void> {
     const start = this.shownSteps();
     if (this.inFlight || start === undefined) return;
     this.inFlight = true;
@@ -319,7 +320,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
       this.emit(new BistroManagerLoading());
       let outcome: BistroRequestOutcome;
       try {
-        outcome = await request(this.given.steps);
+        outcome = await request(this.given.steps, this.fireLedger);
       } catch (e) {
         // A dropped connection or an unreadable reply is a failure the dialog shows, never a silent stop.
         outcome = {

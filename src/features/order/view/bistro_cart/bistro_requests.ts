@@ -7,6 +7,7 @@ import { isRight } from '@core/either';
 import type { UserInformationDefinedState } from '@features/session';
 import { hasTableAssignmentChangedFrom, type TicketModel } from '@features/ticket';
 import {
+  bistroFailureMessage,
   stepsToFire,
   type BistroFirePorts,
   type BistroManagerCubit,
@@ -39,7 +40,7 @@ export function bistroFirePorts(orderManager: OrderManagerInformationCubit): Bis
         preparing,
         tickets,
       );
-      return isRight(result) ? { marked: result.value } : { failure: result.value.message };
+      return isRight(result) ? { marked: result.value } : { failure: result.value };
     },
     dashboardTickets: () => {
       const listed = ports.dashboard.tickets();
@@ -74,7 +75,7 @@ export function bistroMoveRequest(
       session(orderManager)?.branch?.id,
       tickets,
     );
-    if (!isRight(result)) return { kind: 'failure', message: result.value.message };
+    if (!isRight(result)) return { kind: 'failure', message: bistroFailureMessage(result.value) };
     const printing = orderManager.orderPorts.printing;
     const s = session(orderManager);
     const afterwards = async () => {

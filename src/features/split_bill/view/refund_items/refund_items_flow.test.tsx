@@ -10,12 +10,31 @@ import { AppColor } from '@core/themes/app_color';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { UserPermissionService } from '@features/session';
+import { TicketPaymentModel, type TicketModel } from '@features/ticket';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { BRANCH, newTicket } from '@features/ticket/testing/ticket_repository_harness';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
 import { settle } from '../../testing/split_dialog_harness';
 import { REFUND_DONE, refundItems } from './refund_items_flow';
+import { selectedItemsServiceCharge } from './refund_selection_rules';
+
+/** The ticket paid in cash: its lines and the service charge the session puts on them, less `short`. */
+const paidInCash = (t: TicketModel, short = 0): TicketModel =>
+  t.copyWith({
+    paid: new Date(),
+    ticketPayments: [
+      new TicketPaymentModel({
+        paymentTypeName: 'CASH',
+        paymentTypeSpecial: false,
+        total:
+          t.grandTotal + selectedItemsServiceCharge(t.ticketItems, t, completedSession(), new Date()) - short,
+        surcharge: 0,
+        change: 0,
+        created: new Date(),
+      }),
+    ],
+  });
 
 let h: OrderHarness | undefined;
 afterEach(async () => {
@@ -24,38 +43,62 @@ afterEach(async () => {
   h = undefined;
 });
 
+/** "Void Items" of every line of a stored ticket paid `short` less than they come to, by a `role` user. */
+async function refundAll(role: string, short = 0) {
+  const rights = new UserPermissionService();
+  rights.init({ type: role });
+  h = await startOrderHarness({ overrides: { hasPermission: (p) => rights.hasPermission(p) } });
+  const stored = await h.repo.repository.saveNewTicket(
+    paidInCash(newTicket(), short),
+    [],
+    [],
+    undefined,
+    BRANCH,
+  );
+  if (!isRight(stored)) throw new Error('the ticket was not stored');
+  const ticket = stored.value;
+  h.cubit.getTicket(ticket);
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  render(<ModalStackHost stack={stack} />);
+  const snacks: unknown[] = [];
+  const done = refundItems(
+    {
+      orderManager: splitBillPortOf(h.cubit),
+      stack,
+      session: completedSession(),
+      snack: (m, c) => snacks.push([m, c]),
+      mounted: () => true,
+    },
+    ticket,
+    ticket.ticketItems,
+    undefined,
+    'wrong',
+  );
+  await settle();
+  const refunds = () => h?.repo.server.calls.filter((c) => c.path === 'ticket/refund-items').length;
+  return { snacks, stack, done, refunds };
+}
+
 describe('refunding chosen lines', () => {
   it.each([
     ['LIMITED', "You don't have sufficient permission to refund items.", AppColor.redColor, 0],
     ['MANAGER', REFUND_DONE, AppColor.greenColor, 1],
   ])('by a %s user: %s', async (role, message, colour, sent) => {
-    const rights = new UserPermissionService();
-    rights.init({ type: role });
-    h = await startOrderHarness({ overrides: { hasPermission: (p) => rights.hasPermission(p) } });
-    const stored = await h.repo.repository.saveNewTicket(newTicket(), [], [], undefined, BRANCH);
-    if (!isRight(stored)) throw new Error('the ticket was not stored');
-    const ticket = stored.value;
-    h.cubit.getTicket(ticket);
-    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-    render(<ModalStackHost stack={stack} />);
-    const snacks: unknown[] = [];
-    const done = refundItems(
-      {
-        orderManager: splitBillPortOf(h.cubit),
-        stack,
-        session: completedSession(),
-        snack: (m, c) => snacks.push([m, c]),
-        mounted: () => true,
-      },
-      ticket,
-      ticket.ticketItems,
-      undefined,
-      'wrong',
-    );
-    await settle();
+    const { snacks, stack, done, refunds } = await refundAll(role);
     act(() => fireEvent.click(screen.getByText('Void item')));
     await act(() => done);
-    expect([snacks, stack.length]).toEqual([[[message, colour]], 0]);
-    expect(h.repo.server.calls.filter((c) => c.path === 'ticket/refund-items')).toHaveLength(sent);
+    expect([snacks, stack.length, refunds()]).toEqual([[[message, colour]], 0, sent]);
+  });
+
+  it('more than the payments brought in: refused with the cap before the question, nothing sent', async () => {
+    const { snacks, done, refunds } = await refundAll('MANAGER', 5);
+    await act(() => done);
+    expect(screen.queryByText('Void item')).toBeNull();
+    expect(snacks).toHaveLength(1);
+    expect(snacks[0]).toEqual([
+      expect.stringMatching(/^The refund cannot be more than \$\d+\.\d\d, /),
+      AppColor.redColor,
+    ]);
+    expect(refunds()).toBe(0);
   });
 });

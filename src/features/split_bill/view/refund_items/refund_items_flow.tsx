@@ -19,6 +19,7 @@ import { VoidReasonSheet } from '@features/payments';
 import { underLoading } from '../join_tickets/join_ticket_flow';
 import { askQuestion } from '../join_tickets/question_dialog';
 import { VoidItemSelectionSheet } from './void_item_selection_sheet';
+import { selectedItemsRefusal } from './refund_selection_rules';
 
 export const VOID_ITEMS_DIALOG = 'VoidItemsModal';
 export const REFUND_FAILED = 'Failed to process refund. Please try again.';
@@ -87,6 +88,12 @@ export async function refundItems(
 ): Promise<void> {
   if (lines.length === 0) return;
   const { orderManager: om, stack, session } = input;
+  // Refused before the question and before anything is sent: the refund would give back more than came in.
+  const refusal = selectedItemsRefusal(lines, ticket, session, om.orderPorts.now());
+  if (refusal !== undefined) {
+    input.snack(refusal, AppColor.redColor);
+    return;
+  }
   if (
     !(await askQuestion(stack, {
       name: 'VoidItemsConfirmation',

@@ -1,10 +1,10 @@
 /**
  * What the "Void Items" sheet computes: the saved lines that can still be refunded, the refund's
  * amount and service charge (at the rate of the day the lines were last changed), and the cash
- * payment type the refund is recorded on.
+ * payment type the refund is recorded on, and whether the ticket may still refund that much.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { tendersOf, type PaymentType } from '@features/payments';
+import { refundAmountRefusal, tendersOf, type PaymentType } from '@features/payments';
 import { BranchHelper, type UserInformationDefinedState } from '@features/session';
 import { TicketItemModel, type TicketModel } from '@features/ticket';
 
@@ -70,4 +70,19 @@ export function selectedItemsServiceCharge(
     0,
   );
   return PrecisionCounter.toPrecision(sum);
+}
+
+/**
+ * Why refunding the selected lines is refused: their amount with its service charge is more than
+ * the ticket may still refund. None when it may go (cash rounding never makes it refused).
+ */
+export function selectedItemsRefusal(
+  selected: readonly TicketItemModel[],
+  ticket: TicketModel,
+  session: UserInformationDefinedState | undefined,
+  now: Date,
+): string | undefined {
+  if (selected.length === 0) return undefined;
+  const amount = selectedItemsTotal(selected) + selectedItemsServiceCharge(selected, ticket, session, now);
+  return refundAmountRefusal(amount, ticket);
 }

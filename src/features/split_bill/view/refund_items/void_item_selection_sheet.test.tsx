@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
-import type { TicketItemModel } from '@features/ticket';
+import { TicketPaymentModel, type TicketItemModel } from '@features/ticket';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import { VoidItemSelectionSheet } from './void_item_selection_sheet';
 
@@ -22,11 +22,22 @@ const lines = [
   }),
 ];
 
-function mount(reason: string | undefined) {
+/** A card payment of what the live lines came to. */
+const paidBy = (total: number) =>
+  new TicketPaymentModel({
+    paymentTypeName: 'SPI',
+    paymentTypeSpecial: true,
+    total,
+    surcharge: 0,
+    change: 0,
+    created: NOW,
+  });
+
+function mount(reason: string | undefined, paid = 24.02) {
   const done: Array<[string[], string | undefined, string]> = [];
   render(
     <VoidItemSelectionSheet
-      ticket={ticket({ id: 1, paid: NOW, ticketItems: lines })}
+      ticket={ticket({ id: 1, paid: NOW, ticketItems: lines, ticketPayments: [paidBy(paid)] })}
       session={undefined}
       now={NOW}
       askReason={() => Promise.resolve(reason)}
@@ -75,5 +86,18 @@ describe('Void Items', () => {
     act(() => fireEvent.click(rows()[0]!));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
     expect([done, rows()[0]!.getAttribute('aria-pressed')]).toEqual([[], 'true']);
+  });
+
+  it('a refund over what the payments brought in is refused with its cap, and nothing is handed on', async () => {
+    // 16.00 paid after a discount, and the voided line's 4.00 refunded since: 12.00 is left.
+    const { rows, done } = mount('Wrong Order', 16);
+    act(() => fireEvent.click(rows()[0]!));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => fireEvent.click(rows()[1]!));
+    expect(screen.getByRole('alert').textContent).toBe(
+      "The refund cannot be more than $12.00, what the ticket's payments brought in less what was refunded already.",
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
+    expect(done).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * "Void Items": the saved lines of a paid ticket to refund, what the refund comes to, and the cash
- * payment type it is recorded on; "Void" asks for the reason and hands everything to the caller. The
- * sheet changes no ticket.
+ * payment type it is recorded on; "Void" asks for the reason and hands everything to the caller. A
+ * refund over what the ticket may still give back is refused here, with its cap. The sheet changes no
+ * ticket.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -16,6 +17,7 @@ import {
   isSelected,
   paymentOptions,
   refundableItems,
+  selectedItemsRefusal,
   selectedItemsServiceCharge,
   selectedItemsTotal,
   toggle,
@@ -64,9 +66,11 @@ export function VoidItemSelectionSheet({
   const [missing, setMissing] = useState(false);
   const lines = refundableItems(ticket);
   const options = paymentOptions(session);
+  const refusal = selectedItemsRefusal(selected, ticket, session, now);
   if (lines.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>No refundable items.</p>;
 
   const onVoid = async (): Promise<void> => {
+    if (refusal !== undefined) return;
     if (options.length > 0 && paymentType === undefined) {
       setMissing(true);
       return;
@@ -161,6 +165,11 @@ export function VoidItemSelectionSheet({
               ) : null}
             </div>
           ) : null}
+          {refusal === undefined ? null : (
+            <span role="alert" style={{ color: AppColor.redTextColor.css }}>
+              {refusal}
+            </span>
+          )}
           {CustomButton.filled(() => void onVoid(), { label: 'Void', width: '100%' })}
         </>
       ) : null}
