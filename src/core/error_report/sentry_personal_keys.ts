@@ -6,106 +6,40 @@
  * last word (what the value is) and the word before it (whose it is).
  */
 
+/** A set of words written as one text, which the page's first scripts carry in fewer bytes. */
+function wordSet(text: string): ReadonlySet<string> {
+  return new Set(text.split(' '));
+}
+
 /** Last words that always name a person's value. */
-const PERSONAL_LAST_WORDS: ReadonlySet<string> = new Set([
-  'mobile',
-  'mobiles',
-  'phone',
-  'phones',
-  'telephone',
-  'email',
-  'emails',
-  'dob',
-  'birth',
-  'birthday',
-  'tfn',
-  'firstname',
-  'lastname',
-  'fullname',
-  'surname',
-  'address',
-  'addresses',
-  'suburb',
-  'postcode',
-  'street',
-]);
+const PERSONAL_LAST_WORDS = wordSet(
+  'mobile mobiles phone phones telephone email emails dob birth birthday tfn firstname lastname fullname surname address addresses suburb postcode street',
+);
 
 /** Words before "name" that make it a person's name ("first_name", "guest_name", "emergencyName"). */
-const PERSON_WORDS: ReadonlySet<string> = new Set([
-  'first',
-  'last',
-  'full',
-  'middle',
-  'given',
-  'family',
-  'sur',
-  'nick',
-  'guest',
-  'customer',
-  'client',
-  'contact',
-  'employee',
-  'emergency',
-  'person',
-  'member',
-  'holder',
-  'cardholder',
-]);
+const PERSON_WORDS = wordSet(
+  'first last full middle given family sur nick guest customer client contact employee emergency person member holder cardholder',
+);
 
 /** Words before an id or a number that make it a person's ("member_id", "phone_no", "tax_file_number"). */
-const PERSONAL_NUMBER_OWNERS: ReadonlySet<string> = new Set([
-  'member',
-  'membership',
-  'mobile',
-  'phone',
-  'file',
-  'tfn',
-]);
+const PERSONAL_NUMBER_OWNERS = wordSet('member membership mobile phone file tfn');
 
-const NUMBER_WORDS: ReadonlySet<string> = new Set(['id', 'no', 'num', 'number']);
+const NUMBER_WORDS = wordSet('id no num number');
 
 /** Words of a device's or a service's address, which is no one's home ("ip_address", "wifiAddress"). */
-const MACHINE_WORDS: ReadonlySet<string> = new Set([
-  'ip',
-  'mac',
-  'wifi',
-  'printer',
-  'server',
-  'host',
-  'web',
-  'url',
-  'base',
-  'device',
-  'network',
-  'bluetooth',
-  'bt',
-  'lan',
-]);
+const MACHINE_WORDS = wordSet('ip mac wifi printer server host web url base device network bluetooth bt lan');
 
 /** First words of a setting about such a value ("printVoucherCode", "requireEmail"), not the value. */
-const SETTING_WORDS: ReadonlySet<string> = new Set([
-  'print',
-  'use',
-  'is',
-  'has',
-  'enable',
-  'enabled',
-  'show',
-  'allow',
-  'require',
-  'required',
-  'send',
-  'ask',
-]);
+const SETTING_WORDS = wordSet('print use is has enable enabled show allow require required send ask');
 
 /**
  * Keys that name a person only in a record that holds a person's data (a customer's "name", a
  * guest's "title"); elsewhere "name" is a menu's, a branch's or a printer's.
  */
-export const PERSON_RECORD_KEYS: ReadonlySet<string> = new Set(['name', 'title']);
+export const PERSON_RECORD_KEYS = wordSet('name title');
 
 /** The words of a key: camel case and "_", "-", "." and blanks split, lower-cased, digits dropped. */
-export function keyWords(key: string): string[] {
+function keyWords(key: string): string[] {
   return key
     .replace(/([a-z])([A-Z])/g, '$1_$2')
     .toLowerCase()
