@@ -8,9 +8,11 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
+import { LogFlutterEntry } from '@core/services/log_flutter_entry';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { connectOutgoingReports } from '@core/services/testing/outgoing_reports';
 import { errorReportStore } from '../../../tools/backoffice/routes/error_report_sink';
+import { remoteLogStore } from '../../../tools/backoffice/routes/remote_log_sink';
 import { startBackoffice, type Backoffice } from '../../../tools/backoffice/server';
 import type { ErrorReporter } from './error_reporter';
 import { sentryBreadcrumbInterceptor } from './sentry_breadcrumb_interceptor';
@@ -27,6 +29,7 @@ import {
 let bo: Backoffice;
 let reporter: ErrorReporter | undefined;
 const helper = new SentryHelper();
+const remoteLog = new LogFlutterService();
 
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });
@@ -35,7 +38,7 @@ beforeAll(async () => {
     status: 404,
     body: { status: 'ERROR', message: PERSONAL_MESSAGE },
   }));
-  reporter = connectOutgoingReports(bo, helper, new LogFlutterService());
+  reporter = connectOutgoingReports(bo, helper, remoteLog);
 });
 
 afterAll(async () => {
@@ -46,6 +49,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   errorReportStore(bo.ctx).envelopes.length = 0;
+  remoteLogStore(bo.ctx).batches.length = 0;
 });
 
 /** Everything the sink recorded of the one event sent: the event and its attachments with their headers. */
@@ -144,5 +148,17 @@ describe("a person's data in a report", () => {
     const sent = await sentReport();
     expect(leakedValues(sent, ALL_FIELDS)).toEqual([]);
     expect(sent).toContain('Reservation Open: Guest');
+  });
+
+  it("is masked in the remote log's entry of the same failure", async () => {
+    const error = await failedPost('__test/guests', personalBody());
+    await remoteLog.queue(LogFlutterEntry.fromError({ action: 'FETCH', error, reference: 'R-77123' }));
+    await remoteLog.flush();
+    const batches = remoteLogStore(bo.ctx).batches;
+    expect(batches.map((b) => b.logs?.length)).toEqual([1]);
+    const sent = JSON.stringify(batches[0]?.body);
+    expect(leakedValues(sent, ALL_FIELDS)).toEqual([]);
+    expect(sent).toContain('R-77123');
+    expect(sent).toContain('[REDACTED]');
   });
 });
