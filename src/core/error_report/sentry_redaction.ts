@@ -2,9 +2,9 @@
  * What must never leave the device in an error report, a breadcrumb or a remote-log entry: PINs,
  * passwords, tokens, pair codes, card numbers, credentials of the card terminals, the identifying
  * headers, and a person's data (names, mobiles, e-mails, dates of birth, tax file numbers,
- * addresses, member ids, voucher codes). One module owns the rules so that events, breadcrumbs, attachments, query strings and
- * log entries are masked alike: by the key a value sits under (`sentry_redaction_keys`) and by what
- * a text or a number looks like (`sentry_text_redaction`).
+ * addresses, member ids, voucher codes). One module owns the rules so that events, breadcrumbs,
+ * attachments, query strings and log entries are masked alike: by the key a value sits under
+ * (`sentry_redaction_keys`) and by what a text or a number looks like (`sentry_text_redaction`).
  */
 import { isPersonalKey, PERSON_RECORD_KEYS } from './sentry_personal_keys';
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
