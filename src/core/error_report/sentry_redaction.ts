@@ -1,10 +1,12 @@
 /**
  * What must never leave the device in an error report, a breadcrumb or a remote-log entry: PINs,
- * passwords, tokens, pair codes, card numbers, credentials of the card terminals and the identifying
- * headers. One module owns the rules so that events, breadcrumbs, attachments, query strings and
- * log entries are masked alike: by the key a value sits under (`sentry_redaction_keys`) and by what
- * a text or a number looks like (`sentry_text_redaction`).
+ * passwords, tokens, pair codes, card numbers, credentials of the card terminals, the identifying
+ * headers, and a person's data (names, mobiles, e-mails, dates of birth, tax file numbers,
+ * addresses, member ids, voucher codes). One module owns the rules so that events, breadcrumbs,
+ * attachments, query strings and log entries are masked alike: by the key a value sits under
+ * (`sentry_redaction_keys`) and by what a text or a number looks like (`sentry_text_redaction`).
  */
+import { isPersonalKey, PERSON_RECORD_KEYS } from './sentry_personal_keys';
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 import { redactNumber, redactText } from './sentry_text_redaction';
 
@@ -63,6 +65,15 @@ function redactJsonText(text: string): string {
 }
 
 /**
+ * Whether a map's key must be masked: a sensitive key anywhere, and a plain "name" or "title" in a
+ * record that holds a person's data (a customer's, a guest's, an employee's, an account's).
+ */
+function maskedKeyOf(keys: readonly unknown[]): (key: unknown) => boolean {
+  const personRecord = keys.some((key) => isPersonalKey(key));
+  return (key) => isSensitiveKey(key) || (personRecord && PERSON_RECORD_KEYS.has(String(key).toLowerCase()));
+}
+
+/**
  * The value with every sensitive key's value replaced by the mark, at any depth. Maps (plain
  * objects and `Map`s), form data and lists are copied; a text holding a JSON object or list is
  * masked inside; any other text is masked by value (`redactText`), and so is a whole number that
@@ -74,13 +85,15 @@ export function redact(value: unknown): unknown {
   const form = formEntries(value);
   if (form !== undefined) return redact(form);
   if (value instanceof Map) {
+    const masked = maskedKeyOf([...value.keys()]);
     const out = new Map<unknown, unknown>();
-    for (const [k, v] of value) out.set(k, isSensitiveKey(k) ? REDACTED : redact(v));
+    for (const [k, v] of value) out.set(k, masked(k) ? REDACTED : redact(v));
     return out;
   }
   if (isPlainMap(value)) {
+    const masked = maskedKeyOf(Object.keys(value));
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v);
+    for (const [k, v] of Object.entries(value)) out[k] = masked(k) ? REDACTED : redact(v);
     return out;
   }
   if (Array.isArray(value) || isIterableCollection(value)) {

@@ -1,8 +1,10 @@
 /**
  * The names whose values never leave the device in an error report or a remote-log entry: body keys
- * (PINs, passwords, tokens, pair codes, card numbers), header names, and the credentials of the card
- * terminals and other services, which arrive under many spellings.
+ * (PINs, passwords, tokens, pair codes, card numbers), header names, the credentials of the card
+ * terminals and other services, which arrive under many spellings, and a person's data
+ * (`sentry_personal_keys`).
  */
+import { isPersonalKey } from './sentry_personal_keys';
 
 /** The mark that replaces every masked value. */
 export const REDACTED = '[REDACTED]';
@@ -62,7 +64,12 @@ function containsSecretPart(name: string): boolean {
 export function isSensitiveKey(key: unknown): boolean {
   const name = comparable(String(key));
   const base = name.replace(/\d+$/, '');
-  return SENSITIVE_BODY_KEYS.has(base) || CARD_NUMBER_KEYS.has(base) || containsSecretPart(name);
+  return (
+    SENSITIVE_BODY_KEYS.has(base) ||
+    CARD_NUMBER_KEYS.has(base) ||
+    containsSecretPart(name) ||
+    isPersonalKey(key)
+  );
 }
 
 /** Whether a header's value must be masked. */

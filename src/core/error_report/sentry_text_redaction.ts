@@ -9,7 +9,10 @@
  * - a JWT ("eyJ…" in three dot-separated parts);
  * - a card number: a run of 13 to 19 digits that passes the Luhn check, maybe grouped by single
  *   spaces, hyphens, "+" or dots, or split over a line break (a receipt's or a terminal's text is
- *   read as one text, never line by line).
+ *   read as one text, never line by line);
+ * - a person's e-mail (also as a URL encodes it, "%40" for "@") and phone number: an Australian
+ *   mobile or landline with its leading 0 ("0412 345 678", "(02) 9876 5432"), or a number with its
+ *   country code ("+61 412 345 678"). Dates, times, amounts and ids keep their digits.
  */
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 
@@ -40,6 +43,26 @@ const DIGIT_SPAN = new RegExp(String.raw`\d+(?:${GROUP_SEPARATOR}\d+)*`, 'g');
 
 /** The same separators, captured, to take a span apart. */
 const SPLIT_GROUPS = new RegExp(`(${GROUP_SEPARATOR})`);
+
+/**
+ * An e-mail: the scan starts only where a local part can start, so a long text costs its length
+ * once; the last part of the domain must be a word ("user@127.0.0.1" is an address, not an e-mail).
+ */
+const EMAIL = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi;
+
+/** A phone number in the shapes people write one, not inside a longer run of digits or a word. */
+const PHONE = new RegExp(
+  String.raw`(?<![\w.])(?:` +
+    String.raw`04\d{2}[ -]?\d{3}[ -]?\d{3}` +
+    String.raw`|\(?0\d\)?[ -]?\d{4}[ -]?\d{4}` +
+    String.raw`|\+\d{1,3}[ -]?(?:\(0\)[ -]?)?\d{1,4}(?:[ -]?\d{2,4}){1,4}` +
+    String.raw`)(?!\d|\.\d)`,
+  'g',
+);
+
+/** How many digits a number with its country code has. */
+const INTERNATIONAL_MIN = 8;
+const INTERNATIONAL_MAX = 15;
 
 const CARD_MIN = 13;
 const CARD_MAX = 19;
@@ -165,10 +188,23 @@ function maskCardNumbers(text: string): string {
   return text.replace(DIGIT_SPAN, (span) => maskCardsInSpan(span));
 }
 
-/** The text with every secret it shows masked; a text without one is returned as it is. */
+function maskEmails(text: string): string {
+  return text.replace(EMAIL, (email) => (/\.[A-Za-z]{2,}$/.test(email) ? REDACTED : email));
+}
+
+function maskPhoneNumbers(text: string): string {
+  return text.replace(PHONE, (phone) => {
+    if (!phone.startsWith('+')) return REDACTED;
+    const digits = phone.replace(/\D/g, '').length;
+    return digits >= INTERNATIONAL_MIN && digits <= INTERNATIONAL_MAX ? REDACTED : phone;
+  });
+}
+
+/** The text with every secret and every person's e-mail or phone number it shows masked. */
 export function redactText(text: string): string {
   if (text === '') return text;
-  return maskCardNumbers(maskCredentials(maskSecretPairs(text)).replace(JWT, REDACTED));
+  const secretsMasked = maskCardNumbers(maskCredentials(maskSecretPairs(text)).replace(JWT, REDACTED));
+  return maskPhoneNumbers(maskEmails(secretsMasked));
 }
 
 /**

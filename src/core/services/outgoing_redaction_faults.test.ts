@@ -88,7 +88,7 @@ const LOOK_ALIKES = [
   '11.11',
   '15.61',
   '26.12.2026 23:55',
-  '0412 345 678',
+  '1300 654 321',
   'Ref 4111.1111.1111.1112',
 ];
 
@@ -114,7 +114,7 @@ function written(random: () => number, form: Form, digits: string): string {
         `VISA ${random() < 0.5 ? lineBroken(random, digits) : groupsOf(digits).join(' ')}`,
         'Ref 4111.1111.1111.1112',
         'Date 26.12.2026 23:55',
-        'Ph 0412 345 678',
+        'Ph 1300 654 321',
       ].join('\n');
   }
 }
