@@ -224,7 +224,8 @@ const CASES: readonly WalkCase[] = [
   },
   {
     file: 'ticket/data/ticket_calls.ts',
-    alsoCovers: ['ticket/data/ticket_repository_impl.ts'],
+    // The bistro calls report through the same `TicketCalls`.
+    alsoCovers: ['ticket/data/ticket_repository_impl.ts', 'ticket/data/ticket_bistro_calls.ts'],
     call: () => tickets.repository.getTickets([], [], undefined),
   },
   {

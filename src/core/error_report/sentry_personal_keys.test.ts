@@ -126,7 +126,7 @@ describe('e-mails and phone numbers in a text', () => {
     ['a day first date', '30-12-2026 09:15'],
     ['amounts', 'paid 0.50 of 1234.50, due 04.10'],
     ['a ticket reference', 'ticket 261230183000 and local id 1767100000000'],
-    ['an address of a machine', 'http://publickey@127.0.0.1:9000/42 and printer 192.168.1.20:9100'],
+    ['an address of a machine', 'http://publickey@127.0.0.1:9000/42 and printer 127.0.0.20:9100'],
     ['a business line', 'enquiries 1300 654 321'],
     ['a device time', '2026-12-30 04:25:09.123 AEDT (+11:00)'],
     ['a status and a path', 'HTTP 404 at /reservation/2026-12-30/2026-12-31'],
