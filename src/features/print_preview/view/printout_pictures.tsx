@@ -6,9 +6,7 @@
 import type { ReactElement } from 'react';
 import { code39Modules } from '@core/services/escpos/code39';
 import type { PrintBlock } from '@core/services/escpos/printout_decoder';
-
-/** Dots per character column of the standard printers. */
-const DOTS_PER_COLUMN = 12;
+import { DOTS_PER_COLUMN } from '@core/services/escpos/printout_limits';
 /** The height of a barcode the printer draws itself, in dots, and its modules' width. */
 const PRINTER_BARCODE_HEIGHT = 80;
 const PRINTER_MODULE = 2;
