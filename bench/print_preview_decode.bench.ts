@@ -13,6 +13,7 @@ import {
   fuzzCorpus,
   realReceipt,
 } from '../src/features/print_preview/testing/printout_fuzz_corpus';
+import { dotsBitmap } from '../src/features/print_preview/view/dots_bitmap';
 import { bestOf, report } from './report';
 
 /** Timed runs of each printout; its best counts, so a pause of the machine does not pass for a slow read. */
@@ -50,6 +51,14 @@ function largestPicture(): Uint8Array {
 const largest = largestPicture();
 const largestMs = await bestOf(ROUNDS, () => decodePrintout(largest));
 
+// Drawing it costs the same whatever its dots: a checkerboard, the most dark runs a picture can have.
+const checkerboard = Uint8Array.from({ length: PAPER_WIDTH_DOTS * MAX_PRINTOUT_HEIGHT_DOTS }, (_, at) =>
+  (at + Math.floor(at / PAPER_WIDTH_DOTS)) % 2 === 0 ? 1 : 0,
+);
+const drawMs = await bestOf(ROUNDS, () =>
+  dotsBitmap(PAPER_WIDTH_DOTS, MAX_PRINTOUT_HEIGHT_DOTS, checkerboard),
+);
+
 console.log(`${printouts} printouts of seeds ${FUZZ_SEEDS.join(', ')}; receipt ${receipt.length} bytes`);
 report(
   {
@@ -61,6 +70,12 @@ report(
   {
     name: `read of the largest picture the bounds allow (${PAPER_WIDTH_DOTS} × ${MAX_PRINTOUT_HEIGHT_DOTS} dots)`,
     value: largestMs,
+    unit: 'ms',
+    baseline: { name: 'read of one receipt', value: receiptMs },
+  },
+  {
+    name: 'image of that picture for the sheet, every other dot dark',
+    value: drawMs,
     unit: 'ms',
     baseline: { name: 'read of one receipt', value: receiptMs },
   },
