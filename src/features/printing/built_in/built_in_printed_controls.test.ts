@@ -20,6 +20,14 @@ import {
   printedReceipt,
   receiptPayload,
 } from './testing/built_in_golden_fixture';
+import { WebSocket } from 'ws';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { PRINTER_CHANNEL } from '@core/helpers/builtin_hardware_status';
+import { MethodChannel } from '@core/platform/channels/method_channel';
+import { WebSocketBridge } from '@core/platform/channels/web';
+import { startDevHost } from '../../../../tools/devhost/devhost';
+import { BuiltInPrinterChannel } from './built_in_channel';
+import { BuiltInPrinter } from './built_in_printer';
 import { builtInRig, type BuiltInRig } from './testing/built_in_test_support';
 
 afterEach(() => AppScheduler.reset());
@@ -41,20 +49,23 @@ const QUESTIONS = `\\?{${CONTROLS.length - 8},${CONTROLS.length}}`;
 const CONTROL_BUT_LINE_FEED = /[\x00-\x09\x0b-\x1f\x7f-\x9f]/;
 
 /** Every text of every call the printer's channel received. */
-function textsReceived(rig: BuiltInRig): string[] {
+function textsReceived(calls: readonly { readonly args: unknown }[]): string[] {
   const texts: string[] = [];
   const collect = (value: unknown): void => {
     if (typeof value === 'string') texts.push(value);
     else if (Array.isArray(value)) value.forEach(collect);
     else if (typeof value === 'object' && value !== null) Object.values(value).forEach(collect);
   };
-  rig.commands().forEach((command) => collect(command.args));
+  calls.forEach((call) => collect(call.args));
   return texts;
 }
 
 /** Checks that no control reached the channel, and that each text printed (a pattern of `QUESTIONS` and words). */
-function expectNoControlReached(rig: BuiltInRig, printed: readonly string[]): void {
-  const texts = textsReceived(rig);
+function expectNoControlReached(
+  received: BuiltInRig | readonly { readonly args: unknown }[],
+  printed: readonly string[],
+): void {
+  const texts = textsReceived('commands' in received ? received.commands() : received);
   expect(texts.length).toBeGreaterThan(0);
   for (const text of texts) expect(text).not.toMatch(CONTROL_BUT_LINE_FEED);
   // Layouts wrap and pad long texts; what matters is each text's characters, in order.
@@ -161,5 +172,29 @@ describe('control characters on the built-in printer', () => {
     });
     expect(rig.commands().map((command) => command.method)).toContain('printBarcode');
     expectNoControlReached(rig, [`Bun${QUESTIONS}`, `93${QUESTIONS}`]);
+  });
+
+  it("reach the device host's simulated printer as text", async () => {
+    const host = await startDevHost({ port: 0, simulate: 'printerm20:width=576' });
+    const bridge = new WebSocketBridge(host.url, { webSocket: (address) => new WebSocket(address) });
+    try {
+      expect(await bridge.open()).toBe(true);
+      const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: true }, undefined, () => undefined, {
+        sessions: printSessionTransport,
+        channel: new BuiltInPrinterChannel(() => undefined, new MethodChannel(PRINTER_CHANNEL, bridge)),
+      });
+      await printer.print(voucherCodePrintout, {
+        ticketItem: { VoucherItem_: [{ code: `GV${CONTROLS}1` }] },
+        isCopy: false,
+        isFallback: false,
+        isC20: true,
+      });
+      const calls = host.calls.filter((call) => call.channel === PRINTER_CHANNEL);
+      expect(calls.map((call) => call.method)).toContain('printMultipleText');
+      expectNoControlReached(calls, [`GV${QUESTIONS}1`]);
+    } finally {
+      await bridge.close();
+      await host.stop();
+    }
   });
 });
