@@ -170,6 +170,11 @@ class Decoder {
   /** The line feed that ends an image band belongs to the band, not to a blank line. */
   private bandOpen = false;
   private qrData = '';
+  /** Paper taken by the blocks so far, in dot rows. */
+  private usedDots = 0;
+  /** Columns and tallest height factor of the line being filled, kept as it grows. */
+  private filledColumns = 0;
+  private filledHeight = 1;
 
   constructor(private readonly bytes: Uint8Array) {}
 
@@ -206,10 +211,7 @@ class Decoder {
     }
   }
 
-  /** Paper taken by the blocks so far and the picture being built, in dot rows. */
-  private usedDots = 0;
-
-  /** Breaks the reading when `dots` more rows would make the printout longer than the bound. */
+  /** Breaks the reading when `dots` more rows (beside the picture being built) would make the printout longer than the bound. */
   private need(dots: number): void {
     const pending = this.image?.rows.length ?? 0;
     if (this.usedDots + pending + dots > MAX_PRINTOUT_HEIGHT_DOTS) throw new BoundBroken();
@@ -295,10 +297,6 @@ class Decoder {
         return i + 3;
     }
   }
-
-  /** Columns and tallest height factor of the line being filled, kept as it grows. */
-  private filledColumns = 0;
-  private filledHeight = 1;
 
   private addText(text: string): void {
     const columns = this.filledColumns + text.length * this.style.width;
