@@ -40,6 +40,20 @@ function isPrinterControl(code: number): boolean {
   return code < 0x20 || (code >= DELETE && code <= 0x9f);
 }
 
+/**
+ * The text with each printer control character (as above) in place of "?", for a printer that takes
+ * text rather than bytes (the built-in printer's channel), so the same text prints the same on every
+ * printer. A control is one UTF-16 unit, so the text keeps its length and its layout.
+ */
+export function printableText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    out += isPrinterControl(code) ? '?' : text[i];
+  }
+  return out;
+}
+
 /** The byte a character prints as: its Latin-1 code, or "?" for one Latin-1 cannot carry or a control. */
 function printedByte(ch: string): number {
   const code = ch.codePointAt(0) ?? QUESTION_MARK;

@@ -5,11 +5,31 @@
  * other command with its parameters (as `printoutText` does), so a preview drawn from these blocks
  * holds exactly the text the printer prints.
  *
+ * Whatever the bytes state, the reading stays within the bounds of `printout_limits`: a picture wider
+ * than the paper, data past the end of the printout or a printout longer than the longest paper
+ * ends the reading there, with an `unshown` block in place of the rest, so a preview shows what it
+ * could read and marks that there was more.
+ *
  *   decodePrintout(bytes)   the blocks, top to bottom
  *   blocksText(blocks)      the text of the lines, one "\n" per line, as `printoutText` reads it
  */
 import type { PosAlign } from './pos_styles';
 import { readCode39 } from './code39_reader';
+import {
+  BARCODE_DOTS,
+  CUT_DOTS,
+  DOTS_PER_COLUMN,
+  DRAWER_DOTS,
+  LINE_DOTS,
+  lineDots,
+  MAX_BARCODE_DATA,
+  MAX_PRINTOUT_HEIGHT_DOTS,
+  MAX_PRINTOUT_STEPS,
+  MAX_QR_DATA,
+  PAPER_COLUMNS,
+  PAPER_WIDTH_DOTS,
+  QR_DOTS,
+} from './printout_limits';
 
 export interface RunStyle {
   readonly bold: boolean;
@@ -51,7 +71,9 @@ export type PrintBlock =
   | { readonly kind: 'qr'; readonly data: string; readonly align: PosAlign }
   | { readonly kind: 'feed'; readonly lines: number }
   | { readonly kind: 'cut' }
-  | { readonly kind: 'drawer' };
+  | { readonly kind: 'drawer' }
+  /** Where the reading stopped: the rest of the printout broke a bound and is not shown. */
+  | { readonly kind: 'unshown' };
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -59,8 +81,6 @@ const FS = 0x1c;
 const LF = 0x0a;
 
 const DEFAULT_RUN: RunStyle = { bold: false, reverse: false, red: false, width: 1, height: 1 };
-/** Dots per character at normal width on the standard printers. */
-const DOTS_PER_CHAR = 12;
 
 const SYMBOLOGY_OF_CODE: Readonly<Record<number, BarcodeSymbology>> = {
   0: 'UPC-A',
@@ -93,6 +113,46 @@ function latin1(bytes: Uint8Array, from: number, to: number): string {
   return out;
 }
 
+/** The columns a line's runs fill, each character at its width factor. */
+function lineColumns(runs: readonly TextRun[]): number {
+  return runs.reduce((sum, run) => sum + run.text.length * run.style.width, 0);
+}
+
+/** The tallest height factor of a line's runs; 1 for a blank line. */
+function lineHeightFactor(runs: readonly TextRun[]): number {
+  return runs.reduce((tallest, run) => Math.max(tallest, run.style.height), 1);
+}
+
+/** The paper a block takes, in dot rows: the measure the reading's height bound counts in. */
+export function blockDots(block: PrintBlock): number {
+  switch (block.kind) {
+    case 'line':
+      return lineDots(lineColumns(block.runs), lineHeightFactor(block.runs));
+    case 'image':
+      return block.height;
+    case 'barcode':
+      return BARCODE_DOTS;
+    case 'qr':
+      return QR_DOTS;
+    case 'feed':
+      return block.lines * LINE_DOTS;
+    case 'cut':
+      return CUT_DOTS;
+    case 'drawer':
+      return DRAWER_DOTS;
+    case 'unshown':
+      return 0;
+  }
+}
+
+/** The paper the blocks take, in dot rows. */
+export function printoutDots(blocks: readonly PrintBlock[]): number {
+  return blocks.reduce((sum, block) => sum + blockDots(block), 0);
+}
+
+/** Thrown inside the reading where the printout breaks a bound; the blocks read so far stand. */
+class BoundBroken extends Error {}
+
 /** A picture being built from 24-dot or 8-dot bands that follow one another. */
 interface PendingImage {
   readonly width: number;
@@ -110,13 +170,35 @@ class Decoder {
   /** The line feed that ends an image band belongs to the band, not to a blank line. */
   private bandOpen = false;
   private qrData = '';
+  /** Paper taken by the blocks so far, in dot rows. */
+  private usedDots = 0;
+  /** Columns and tallest height factor of the line being filled, kept as it grows. */
+  private filledColumns = 0;
+  private filledHeight = 1;
 
   constructor(private readonly bytes: Uint8Array) {}
 
   decode(): PrintBlock[] {
+    let unshown = false;
+    try {
+      this.readAll();
+    } catch (error) {
+      if (!(error instanceof BoundBroken)) throw error;
+      unshown = true;
+    }
+    this.flushLine(false);
+    this.flushImage();
+    if (unshown) this.blocks.push({ kind: 'unshown' });
+    return this.blocks;
+  }
+
+  private readAll(): void {
     const b = this.bytes;
     let i = 0;
+    let steps = 0;
     while (i < b.length) {
+      steps += 1;
+      if (steps > MAX_PRINTOUT_STEPS) throw new BoundBroken();
       const byte = b[i] ?? 0;
       if (byte === ESC) i = this.esc(i);
       else if (byte === GS) i = this.gs(i);
@@ -127,9 +209,17 @@ class Decoder {
         i += 1;
       }
     }
-    this.flushLine(false);
-    this.flushImage();
-    return this.blocks;
+  }
+
+  /** Breaks the reading when `dots` more rows (beside the picture being built) would make the printout longer than the bound. */
+  private need(dots: number): void {
+    const pending = this.image?.rows.length ?? 0;
+    if (this.usedDots + pending + dots > MAX_PRINTOUT_HEIGHT_DOTS) throw new BoundBroken();
+  }
+
+  /** Breaks the reading when a stated size runs past the end of the printout's bytes. */
+  private needBytes(end: number): void {
+    if (end > this.bytes.length) throw new BoundBroken();
   }
 
   private at(i: number): number {
@@ -162,7 +252,7 @@ class Decoder {
         };
         return i + 3;
       case 0x24: // $ absolute position, in dots
-        this.padTo(Math.floor((n + this.at(i + 3) * 256) / DOTS_PER_CHAR));
+        this.padTo(Math.floor((n + this.at(i + 3) * 256) / DOTS_PER_COLUMN));
         return i + 4;
       case 0x64: // d print and feed n lines
         this.flushLine(false);
@@ -209,7 +299,12 @@ class Decoder {
   }
 
   private addText(text: string): void {
+    const columns = this.filledColumns + text.length * this.style.width;
+    const height = Math.max(this.filledHeight, this.style.height);
     this.flushImage();
+    this.need(lineDots(columns, height));
+    this.filledColumns = columns;
+    this.filledHeight = height;
     this.lineAlign ??= this.align;
     const last = this.runs[this.runs.length - 1];
     if (last !== undefined && last.style === this.style)
@@ -217,9 +312,10 @@ class Decoder {
     else this.runs.push({ text, style: this.style });
   }
 
-  /** Blanks up to the column, for a position beyond what the line holds. */
+  /** Blanks up to the column, for a position beyond what the line holds; a printer ignores one past the paper. */
   private padTo(column: number): void {
-    const filled = this.runs.reduce((sum, r) => sum + r.text.length * r.style.width, 0);
+    if (column > PAPER_COLUMNS) return;
+    const filled = this.filledColumns;
     if (column > filled) this.addText(' '.repeat(column - filled));
   }
 
@@ -235,14 +331,25 @@ class Decoder {
   private flushLine(blank: boolean): void {
     if (this.runs.length === 0 && !blank) return;
     this.flushImage();
-    this.blocks.push({ kind: 'line', align: this.lineAlign ?? this.align, runs: this.runs });
+    const line: PrintBlock = { kind: 'line', align: this.lineAlign ?? this.align, runs: this.runs };
+    this.need(blockDots(line));
+    this.push(line);
     this.runs = [];
     this.lineAlign = undefined;
+    this.filledColumns = 0;
+    this.filledHeight = 1;
   }
 
   private addBlock(block: PrintBlock): void {
     this.flushLine(false);
     this.flushImage();
+    this.need(blockDots(block));
+    this.push(block);
+  }
+
+  /** Adds a block whose paper was checked against the bound, and counts it. */
+  private push(block: PrintBlock): void {
+    this.usedDots += blockDots(block);
     this.blocks.push(block);
   }
 
@@ -252,6 +359,12 @@ class Decoder {
     const width = this.at(i + 3) + this.at(i + 4) * 256;
     const bytesPerColumn = m >= 32 ? 3 : 1;
     const start = i + 5;
+    if (width === 0) return start;
+    if (width > PAPER_WIDTH_DOTS) throw new BoundBroken();
+    this.needBytes(start + width * bytesPerColumn);
+    this.flushLine(false);
+    if (this.image !== undefined && this.image.width !== width) this.flushImage();
+    this.need(bytesPerColumn * 8);
     const rows = Array.from({ length: bytesPerColumn * 8 }, () => new Uint8Array(width));
     for (let x = 0; x < width; x++) {
       for (let k = 0; k < bytesPerColumn; k++) {
@@ -259,8 +372,6 @@ class Decoder {
         for (let bit = 0; bit < 8; bit++) if (byte & (0x80 >> bit)) (rows[k * 8 + bit] as Uint8Array)[x] = 1;
       }
     }
-    this.flushLine(false);
-    if (this.image !== undefined && this.image.width !== width) this.flushImage();
     this.image ??= { width, rows: [] };
     this.image.rows.push(...rows);
     this.bandOpen = true;
@@ -273,6 +384,12 @@ class Decoder {
     const height = this.at(i + 6) + this.at(i + 7) * 256;
     const start = i + 8;
     const width = widthBytes * 8;
+    if (width === 0 || height === 0) return start + widthBytes * height;
+    if (width > PAPER_WIDTH_DOTS) throw new BoundBroken();
+    this.needBytes(start + widthBytes * height);
+    this.flushLine(false);
+    this.flushImage();
+    this.need(height);
     const dots = new Uint8Array(width * height);
     for (let y = 0; y < height; y++) {
       for (let xb = 0; xb < widthBytes; xb++) {
@@ -298,15 +415,14 @@ class Decoder {
     } else {
       from = i + 3;
       to = from;
-      while (to < this.bytes.length && this.bytes[to] !== 0) to += 1;
+      const longest = Math.min(this.bytes.length, from + MAX_BARCODE_DATA + 1);
+      while (to < longest && this.bytes[to] !== 0) to += 1;
       next = to + 1;
     }
-    this.addBlock({
-      kind: 'barcode',
-      symbology,
-      data: latin1(this.bytes, from, Math.min(to, this.bytes.length)),
-      align: this.align,
-    });
+    // Data that runs past the printout, or longer than a barcode holds, is not a barcode to draw.
+    this.needBytes(next);
+    if (to - from > MAX_BARCODE_DATA) throw new BoundBroken();
+    this.addBlock({ kind: 'barcode', symbology, data: latin1(this.bytes, from, to), align: this.align });
     return next;
   }
 
@@ -316,7 +432,11 @@ class Decoder {
     const next = i + 5 + length;
     if (this.at(i + 2) !== 0x6b || this.at(i + 5) !== 0x31) return next;
     const fn = this.at(i + 6);
-    if (fn === 0x50) this.qrData = latin1(this.bytes, i + 8, Math.min(next, this.bytes.length));
+    if (fn === 0x50) {
+      this.needBytes(next);
+      if (next - (i + 8) > MAX_QR_DATA) throw new BoundBroken();
+      this.qrData = latin1(this.bytes, i + 8, next);
+    }
     if (fn === 0x51) this.addBlock({ kind: 'qr', data: this.qrData, align: this.align });
     return next;
   }
@@ -329,7 +449,7 @@ class Decoder {
     // Rows of the last band below the picture are white paper: they stay, as the printer feeds them.
     const dots = new Uint8Array(image.width * image.rows.length);
     image.rows.forEach((row, y) => dots.set(row, y * image.width));
-    this.blocks.push(imageBlock(image.width, image.rows.length, dots));
+    this.push(imageBlock(image.width, image.rows.length, dots));
   }
 }
 

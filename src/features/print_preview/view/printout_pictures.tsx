@@ -1,47 +1,31 @@
 /**
- * The pictures of a printout on screen, drawn as SVG dot for dot: a bit image (the logo, or the
- * Code 39 barcode the printouts draw as a picture), and the barcodes and QR codes a printer draws
- * itself from their data. Sizes are in the sheet's character columns, 12 dots to a column.
+ * The pictures of a printout on screen, drawn dot for dot as a one-bit image in an SVG frame: a bit
+ * image (the logo, or the Code 39 barcode the printouts draw as a picture), and the barcodes and QR
+ * codes a printer draws itself from their data. Sizes are in the sheet's character columns, 12 dots
+ * to a column.
  */
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { code39Modules } from '@core/services/escpos/code39';
 import type { PrintBlock } from '@core/services/escpos/printout_decoder';
+import { DOTS_PER_COLUMN } from '@core/services/escpos/printout_limits';
+import { dotsBitmap } from './dots_bitmap';
 
-/** Dots per character column of the standard printers. */
-const DOTS_PER_COLUMN = 12;
 /** The height of a barcode the printer draws itself, in dots, and its modules' width. */
 const PRINTER_BARCODE_HEIGHT = 80;
 const PRINTER_MODULE = 2;
 
-/** One path of the dark runs of each row: "M x y h n v 1 h -n z" per run. */
-export function dotsPath(width: number, height: number, dots: Uint8Array): string {
-  const parts: string[] = [];
-  for (let y = 0; y < height; y++) {
-    let x = 0;
-    while (x < width) {
-      if (dots[y * width + x] !== 1) {
-        x += 1;
-        continue;
-      }
-      const start = x;
-      while (x < width && dots[y * width + x] === 1) x += 1;
-      parts.push(`M${start} ${y}h${x - start}v1h${start - x}z`);
-    }
-  }
-  return parts.join('');
-}
-
 function Dots({
   width,
   height,
-  path,
+  dots,
   label,
 }: {
   readonly width: number;
   readonly height: number;
-  readonly path: string;
+  readonly dots: Uint8Array;
   readonly label: string;
 }): ReactElement {
+  const image = useMemo(() => dotsBitmap(width, height, dots), [width, height, dots]);
   return (
     <svg
       role="img"
@@ -52,7 +36,13 @@ function Dots({
       shapeRendering="crispEdges"
       style={{ display: 'block', height: 'auto', aspectRatio: `${width} / ${height}`, background: 'white' }}
     >
-      <path d={path} fill="black" />
+      <image
+        href={image}
+        width={width}
+        height={height}
+        preserveAspectRatio="none"
+        style={{ imageRendering: 'pixelated' }}
+      />
     </svg>
   );
 }
@@ -68,12 +58,7 @@ export function PrintedImage({
       data-testid={block.barcode === undefined ? 'preview-picture' : 'preview-barcode'}
       data-barcode={block.barcode}
     >
-      <Dots
-        width={block.width}
-        height={block.height}
-        path={dotsPath(block.width, block.height, block.dots)}
-        label={label}
-      />
+      <Dots width={block.width} height={block.height} dots={block.dots} label={label} />
     </div>
   );
 }
@@ -116,12 +101,7 @@ export function PrinterCode({
         (bar, m) => bar && dots.fill(1, y * width + m * PRINTER_MODULE, y * width + (m + 1) * PRINTER_MODULE),
       );
     picture = (
-      <Dots
-        width={width}
-        height={PRINTER_BARCODE_HEIGHT}
-        path={dotsPath(width, PRINTER_BARCODE_HEIGHT, dots)}
-        label={`Barcode ${block.data}`}
-      />
+      <Dots width={width} height={PRINTER_BARCODE_HEIGHT} dots={dots} label={`Barcode ${block.data}`} />
     );
   }
   return (

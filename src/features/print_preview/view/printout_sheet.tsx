@@ -11,10 +11,11 @@ import {
   type PrintBlock,
   type TextRun,
 } from '@core/services/escpos/printout_decoder';
+import { PAPER_COLUMNS } from '@core/services/escpos/printout_limits';
 import { PrintedImage, PrinterCode } from './printout_pictures';
 
-/** Normal-width characters per line of the preview's printer. */
-const SHEET_COLUMNS = 48;
+/** Normal-width characters per line of the preview's printer: the paper the reader bounds pictures by. */
+const SHEET_COLUMNS = PAPER_COLUMNS;
 /** The red of a dot-matrix printer's second colour. */
 const SECOND_COLOUR = '#b71c1c';
 const LINE_HEIGHT = 1.25;
@@ -23,6 +24,9 @@ const LINE_HEIGHT = 1.25;
  * monospaced font is about 0.6 em wide, 29 em for the 48 columns with room to spare), 14 px at most.
  */
 const SHEET_FONT_SIZE = `min(14px, calc((100cqw - 16px) / 29))`;
+
+/** Where the printout broke a bound of the preview: the rest is not drawn. */
+const UNSHOWN_TEXT = 'cannot be shown';
 
 type LineBlock = Extract<PrintBlock, { kind: 'line' }>;
 
@@ -107,6 +111,21 @@ function Block({ block }: { readonly block: PrintBlock }): ReactElement | null {
       );
     case 'drawer':
       return null;
+    case 'unshown':
+      return (
+        <div
+          data-testid="preview-unshown"
+          role="note"
+          style={{
+            textAlign: 'center',
+            fontStyle: 'italic',
+            color: '#616161',
+            borderTop: '1px dotted #9e9e9e',
+          }}
+        >
+          {UNSHOWN_TEXT}
+        </div>
+      );
   }
 }
 

@@ -8,7 +8,12 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { PRINTER_CHANNEL } from '@core/helpers/builtin_hardware_status';
 import { PlatformException } from '@core/platform/channels';
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { COMMAND_TIME_LIMIT_MS, type BuiltInCommand } from './built_in_commands';
+import { printableText } from '@core/services/escpos/esc_pos_bytes';
+import {
+  COMMAND_TIME_LIMIT_MS,
+  type BuiltInCommand,
+  type BuiltInCommandArguments,
+} from './built_in_commands';
 
 /** Why one command did not print. */
 export interface CommandFailure {
@@ -23,6 +28,27 @@ function pause(ms: number): Promise<void> {
 }
 
 class TimedOut extends Error {}
+
+/**
+ * The command's arguments with every text made printable: the texts of a note, a name or a voucher
+ * code reach the printer as characters, never as its commands. Every layout's text passes here, so
+ * none can forget it; sizes, alignments and the picture's base64 text are left as they are.
+ */
+function printableArguments(args: BuiltInCommandArguments): BuiltInCommandArguments {
+  const out: Record<string, BuiltInCommandArguments[string]> = {};
+  for (const [key, value] of Object.entries(args)) out[key] = printableValue(value);
+  return out;
+}
+
+type ArgumentValue = BuiltInCommandArguments[string];
+
+const isTextList = (value: ArgumentValue): value is readonly string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+function printableValue(value: ArgumentValue): ArgumentValue {
+  if (typeof value === 'string') return printableText(value);
+  return isTextList(value) ? value.map(printableText) : value;
+}
 
 function withinTimeLimit<T>(call: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -64,7 +90,7 @@ export class BuiltInPrinterChannel {
     if (command.delay > 0) await pause(command.delay);
     try {
       await withinTimeLimit(
-        this.channel.invokeMethod<boolean | null>(command.method, command.args),
+        this.channel.invokeMethod<boolean | null>(command.method, printableArguments(command.args)),
         COMMAND_TIME_LIMIT_MS,
       );
       return undefined;
