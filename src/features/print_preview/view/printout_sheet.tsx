@@ -12,6 +12,7 @@ import {
   type TextRun,
 } from '@core/services/escpos/printout_decoder';
 import { PrintedImage, PrinterCode } from './printout_pictures';
+import { DashedLinePainter } from '@core/widgets/common/dashed_line';
 
 /** Normal-width characters per line of the preview's printer. */
 const SHEET_COLUMNS = 48;
@@ -99,11 +100,9 @@ function Block({ block }: { readonly block: PrintBlock }): ReactElement | null {
       return <div style={{ height: `${block.lines * LINE_HEIGHT}em` }} />;
     case 'cut':
       return (
-        <div
-          role="separator"
-          aria-label="Cut"
-          style={{ borderTop: '2px dashed #9e9e9e', margin: '4px -8px' }}
-        />
+        <div role="separator" aria-label="Cut" style={{ margin: '4px -8px' }}>
+          <DashedLinePainter />
+        </div>
       );
     case 'drawer':
       return null;

@@ -21,6 +21,8 @@ import { CodeLookupCubit, type CodeLookupState } from '../logic/code_lookup_cubi
 import { CARD_ALREADY_ADDED } from '../logic/voucher_sale_rules';
 import { PHYSICAL_STATUS_MESSAGES, type VoucherPhysicalModel } from '../model/voucher_physical_model';
 import { DialogTitle, NotFound, StatusBadge, Warning, showVoucherDetailDialog } from './voucher_dialog_parts';
+import { AppColor } from '@core/themes/app_color';
+import { DashedLine } from '@core/widgets/common/dashed_line';
 
 export interface VoucherPhysicalSale {
   readonly lookup: CodeLookupCubit<VoucherPhysicalModel>;
@@ -127,7 +129,9 @@ export function VoucherPhysicalDetailWidget({
         </Typography>
         <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(v.price)}</Typography>
       </Stack>
-      <Box sx={{ borderTop: '2px dashed', borderColor: 'divider', my: 1.5 }} />
+      <Box sx={{ my: 1.5 }}>
+        <DashedLine color={AppColor.blackTextColor.css} />
+      </Box>
       <Stack spacing={0.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
         <Typography>{v.name}</Typography>
         <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(v.value)}</Typography>
