@@ -38,10 +38,8 @@ function open(width: number, access = true): TillCloseFormCubit {
   return form;
 }
 
-const field = (label: string) =>
-  screen.getByRole('textbox', { name: label }) as HTMLInputElement;
-const tap = (label: string) =>
-  act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));
 const press = (pad: HTMLElement, ...keys: string[]) =>
   keys.forEach((k) => act(() => fireEvent.click(pad.querySelector(`[data-key="${k}"]`) as HTMLElement)));
 const side = () => screen.getByTestId('cash-side-keypad');
