@@ -51,6 +51,20 @@ export interface OrderPageCatalogProps {
   readonly vouchers?: { readonly actions: readonly VoucherAction[] } & VoucherListWidgetProps;
 }
 
+/** The swiped-to category comes to the middle of the strip, when its button is built. */
+function centreCategory(
+  strip: HTMLElement | null,
+  categories: readonly CategoryModel[],
+  index: number,
+): void {
+  const buttons = Array.from(strip?.querySelectorAll<HTMLElement>('[data-widget="CategoryButton"]') ?? []);
+  const byId = new Map(buttons.map((b) => [b.dataset['categoryId'], b]));
+  ScrollableListHelper.scrollToIndex(
+    index,
+    categories.map((c) => byId.get(String(c.id))),
+  );
+}
+
 /**
  * The strip draws again only when its own inputs change, not at every keystroke of a search: a tap
  * asks the search holder itself whether a search runs.
@@ -88,15 +102,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   const strip = useRef<HTMLDivElement | null>(null);
   const fling = useCallback(
     (i: number) => {
-      // The swiped-to category comes to the middle of the strip, when its button is built.
-      const buttons = Array.from(
-        strip.current?.querySelectorAll<HTMLElement>('[data-widget="CategoryButton"]') ?? [],
-      );
-      const byId = new Map(buttons.map((b) => [b.dataset['categoryId'], b]));
-      ScrollableListHelper.scrollToIndex(
-        i,
-        view.categories.map((c) => byId.get(String(c.id))),
-      );
+      centreCategory(strip.current, view.categories, i);
       onSelectCategory(view.categories[i]);
     },
     [onSelectCategory, view.categories],
