@@ -34,7 +34,7 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps) {
   const screen = useScreen();
   const { text, setText, controller } = useControllerText(p.controller);
   // The controller holds the newest text, even in a change action that runs before the redraw.
-  const { error } = useFieldValidation(p.validator, () => controller.text);
+  const { error, changedByUser } = useFieldValidation(p.validator, () => controller.text);
   const maxLines = p.maxLines ?? 1;
   const outlineColor = error !== null ? KitColor.redTextColor : KitColor.greyTextColor;
   const mobile = screen.isMobile;
@@ -64,6 +64,7 @@ export function CustomTextFieldWithLabel(p: CustomTextFieldWithLabelProps) {
         onClick={p.onTap}
         onChange={(e) => {
           setText(e.target.value);
+          changedByUser();
           p.onChanged?.(e.target.value);
         }}
         onKeyDown={(e) => {

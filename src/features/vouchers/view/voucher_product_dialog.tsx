@@ -37,7 +37,8 @@ export function showVoucherMenuModal(stack: ModalStack, sale: VoucherProductSale
 
 function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): ReactElement {
   const [email] = useState(() => new TextEditingController(sale.editedEmail ?? ''));
-  const [form] = useState(() => new FormController());
+  // Each change is checked at once, as the address is typed.
+  const [form] = useState(() => new FormController(true));
   const { close } = useDialogCloser();
   useEffect(() => () => email.dispose(), [email]);
   const press = () => {
@@ -56,8 +57,6 @@ function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): R
           accessibleName="Customer email"
           controller={email}
           validator={(text) => emailError(text)}
-          // Each change is checked at once, as the address is typed.
-          onChanged={() => void form.validate()}
         />
       </FormContext.Provider>
       <Button variant="contained" fullWidth sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={press}>
