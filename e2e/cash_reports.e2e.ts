@@ -11,9 +11,12 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
   chooseCashTab,
+  amountSheet,
   closeCards,
   count,
+  denominationTile,
   detailAmount,
+  keyInAmount,
   movementCards,
   openCashPage,
   openDailyReport,
@@ -25,6 +28,7 @@ import {
   refuseNextClose,
   reportFigure,
   settlementDetails,
+  sideKeypad,
   submitMovement,
   submitTillClose,
   tillField,
@@ -129,11 +133,11 @@ describe('the cash and report screens in Chromium', () => {
       expect(printed).toContain(subtotal.toFixed(2));
       await page.getByRole('button', { name: 'Back' }).click();
 
-      // A minus typed on a cash in is refused by name and records nothing; a cash out of 25.00 is
-      // listed as such.
+      // A cash in with nothing keyed is refused and records nothing; a cash out of 25.00, keyed on
+      // the side keypad, is listed as such.
       await openCashPage(page);
-      const movement = await submitMovement(page, 'Cash In', '-5', 'Milk delivery');
-      await movement.getByText('The amount cannot be negative.').waitFor({ timeout: 20000 });
+      const movement = await submitMovement(page, 'Cash In', undefined, 'Milk delivery');
+      await movement.getByText('Amount must be greater than 0').waitFor({ timeout: 20000 });
       await page.screenshot({ path: 'e2e/screenshots/cash_movement_refused.png' });
       await page.keyboard.press('Escape');
       await movement.waitFor({ state: 'detached', timeout: 20000 });
@@ -148,15 +152,28 @@ describe('the cash and report screens in Chromium', () => {
       await count(dialog, '20 Dollars', 3);
       await count(dialog, '50 Cents', 2);
       expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('61.00');
+      // Notes are drawn as notes, two dollars and below as coins.
+      expect(
+        await denominationTile(dialog, '20 Dollars').locator('[data-widget="NotePicture"]').textContent(),
+      ).toBe('$20');
+      const coin = denominationTile(dialog, '50 Cents').locator('[data-widget="CoinNominal"]');
+      expect([await coin.textContent(), await coin.getAttribute('data-coin')]).toEqual(['50c', 'silver']);
+      expect(
+        await denominationTile(dialog, '2 Dollars')
+          .locator('[data-widget="CoinNominal"]')
+          .getAttribute('data-coin'),
+      ).toBe('gold');
       expect(await accessibilityFindings(page, 'till_close')).toEqual([]);
-      // A withdrawal finer than a cent is refused under its field before anything is sent.
-      await tillField(dialog, 'Withdraw').fill('12.345');
+      await page.screenshot({ path: 'e2e/screenshots/till_close_keypad.png' });
+      // A withdrawal keyed on the side keypad above the counted cash is refused under its field
+      // before anything is sent; the counts stay.
+      await keyInAmount(dialog, 'Withdraw', '70.00');
+      expect(await tillField(dialog, 'Withdraw').inputValue()).toBe('70.00');
       await submitTillClose(dialog);
-      await dialog
-        .getByText('The withdrawal must be in dollars and cents, with at most two decimals.')
-        .waitFor({ timeout: 20000 });
+      await dialog.getByText('Cannot withdraw more than the cash in till').waitFor({ timeout: 20000 });
       await page.screenshot({ path: 'e2e/screenshots/till_close_refused.png' });
-      await tillField(dialog, 'Withdraw').fill('0.00');
+      await dialog.getByRole('button', { name: 'Clear Withdraw', exact: true }).click();
+      expect(await tillField(dialog, 'Withdraw').inputValue()).toBe('0.00');
       await refuseNextClose();
       await submitTillClose(dialog);
       await dialog.getByRole('alert').waitFor({ timeout: 20000 });
@@ -180,6 +197,26 @@ describe('the cash and report screens in Chromium', () => {
       await page.keyboard.press('Escape');
       await page.setViewportSize(PHONE);
       expect(await accessibilityFindings(page, 'cash_page_phone')).toEqual([]);
+
+      // On a phone a field's tap opens the amount keypad dialog; a count after a keyed amount
+      // starts the counting afresh.
+      const phoneClose = await openTillClose(page);
+      expect(await sideKeypad(phoneClose).count()).toBe(0);
+      await tillField(phoneClose, 'Cash in Till').click();
+      await amountSheet(page).waitFor();
+      expect(await accessibilityFindings(page, 'till_close_keypad_phone')).toEqual([]);
+      await page.screenshot({ path: 'e2e/screenshots/till_close_keypad_phone.png' });
+      for (const key of '10000') await amountSheet(page).locator(`[data-key="${key}"]`).click();
+      await amountSheet(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await amountSheet(page).waitFor({ state: 'detached' });
+      expect(await tillField(phoneClose, 'Cash in Till').inputValue()).toBe('100.00');
+      await count(phoneClose, '5 Dollars', 1);
+      expect(await tillField(phoneClose, 'Cash in Till').inputValue()).toBe('5.00');
+      expect(await phoneClose.getByTestId('count-banknote_5').textContent()).toBe('1');
+      expect(await accessibilityFindings(page, 'till_close_phone')).toEqual([]);
+      await page.screenshot({ path: 'e2e/screenshots/till_close_phone.png' });
+      await phoneClose.getByRole('button', { name: 'Close', exact: true }).click();
+      await phoneClose.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Back' }).click();
       await openDailyReport(page);
       await page.getByTestId('sales-report').waitFor({ timeout: 20000 });

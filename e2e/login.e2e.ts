@@ -3,6 +3,7 @@ import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { DEMO_PASSWORD, DEMO_USER, OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
 
 /** What strict mode found in the requests the app sent from the browser so far. */
@@ -39,6 +40,16 @@ describe('sign-in screens in Chromium', () => {
     await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
     await page.screenshot({ path: 'e2e/screenshots/login.png' });
+    // The eye shows the password and hides it again; the form stays accessible at both sizes.
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await page.getByRole('textbox', { name: 'Password', exact: true }).getAttribute('type')).toBe(
+      'text',
+    );
+    expect(await accessibilityFindings(page, 'sign_in_tablet')).toEqual([]);
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await page.setViewportSize(PHONE);
+    expect(await accessibilityFindings(page, 'sign_in_phone')).toEqual([]);
+    await page.setViewportSize(TABLET);
 
     let sawProgress = false;
     const watch = page

@@ -368,6 +368,18 @@ describe('the order page in Chromium', () => {
     const far = await scrollStripTo(strip, 'Extra Category 150');
     await far.click();
     await tile(page, 'Lemon Tart').waitFor();
+    // The tapped category comes to the middle of the strip.
+    await expect
+      .poll(() =>
+        far.evaluate((el) => {
+          const view = el.closest('[data-widget="CategoryList"]')?.getBoundingClientRect();
+          const button = el.getBoundingClientRect();
+          return view === undefined
+            ? Number.NaN
+            : Math.abs(button.left + button.width / 2 - (view.left + view.width / 2));
+        }),
+      )
+      .toBeLessThanOrEqual(2);
     // Its mark stays when it is scrolled away and drawn again; the columns hold their captions whole.
     await expect.poll(() => far.getAttribute('aria-selected')).toBe('true');
     await scrollStripTo(strip, 'Extra Category 20');

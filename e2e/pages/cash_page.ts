@@ -19,18 +19,47 @@ export async function chooseCashTab(page: Page, tab: 'Cash Close' | 'Cash Moveme
   await page.getByRole('tab', { name: tab }).click();
 }
 
-/** Submits a cash in or out from the "Cash Movement" tab; the "Add Cash" dialog is returned. */
+/** The side keypad of a desktop-sized form, where there is one. */
+export const sideKeypad = (scope: Locator): Locator => scope.getByTestId('cash-side-keypad');
+/** The amount keypad dialog a field's tap opens on phones and tablets. */
+export const amountSheet = (page: Page): Locator => page.locator('[data-widget="AmountKeypadSheet"]');
+
+/**
+ * Keys an amount ("25.00") into a cash field, cents first, from "0.00" (a field holding more is
+ * cleared first): the field's tap makes it the side keypad's target on a desktop-sized screen, or
+ * opens the amount keypad dialog, closed with its "OK", elsewhere.
+ */
+export async function keyInAmount(scope: Locator, label: string, amount: string): Promise<void> {
+  const page = scope.page();
+  const clear = scope.getByRole('button', { name: `Clear ${label}`, exact: true });
+  if ((await clear.count()) > 0) await clear.click();
+  await scope.getByRole('textbox', { name: label, exact: true }).click();
+  const side = sideKeypad(scope);
+  const pad = (await side.count()) > 0 ? side : amountSheet(page);
+  await pad.waitFor();
+  for (const key of String(Math.round(Number(amount) * 100)))
+    await pad.locator(`[data-key="${key}"]`).click();
+  if ((await side.count()) === 0) {
+    await pad.getByRole('button', { name: 'OK', exact: true }).click();
+    await pad.waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * Submits a cash in or out from the "Cash Movement" tab, its amount keyed (none: left at "0.00");
+ * the "Add Cash" dialog is returned.
+ */
 export async function submitMovement(
   page: Page,
   kind: 'Cash In' | 'Cash Out',
-  amount: string,
+  amount: string | undefined,
   information: string,
 ): Promise<Locator> {
   await chooseCashTab(page, 'Cash Movement');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Cash' });
   await dialog.getByRole('button', { name: kind }).click();
-  await dialog.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  if (amount !== undefined) await keyInAmount(dialog, 'Amount', amount);
   await dialog.getByRole('textbox', { name: 'Information' }).fill(information);
   await dialog.getByRole('button', { name: 'Submit' }).click();
   return dialog;
@@ -58,6 +87,10 @@ export async function openTillClose(page: Page): Promise<Locator> {
   await dialog.getByTestId('till-close-form').waitFor({ timeout: 20000 });
   return dialog;
 }
+
+/** A denomination's tile on the till-close counter ("20 Dollars"), with its picture. */
+export const denominationTile = (dialog: Locator, denomination: string): Locator =>
+  dialog.getByRole('group', { name: denomination, exact: true });
 
 /** Taps plus on a denomination ("20 Dollars", "50 Cents") the given number of times. */
 export async function count(dialog: Locator, denomination: string, times: number): Promise<void> {

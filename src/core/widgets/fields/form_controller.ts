@@ -14,6 +14,12 @@ interface RegisteredField {
 export class FormController {
   private readonly fields = new Set<RegisteredField>();
 
+  /**
+   * `validateOnInteraction`: each field checks itself as soon as the user changes it, besides when
+   * the whole form validates.
+   */
+  constructor(readonly validateOnInteraction = false) {}
+
   /** @internal */
   register(field: RegisteredField): () => void {
     this.fields.add(field);
@@ -39,7 +45,7 @@ export const FormContext = createContext<FormController | null>(null);
 export function useFieldValidation(
   validator: Validator | undefined,
   value: () => string,
-): { error: string | null; validate: () => boolean } {
+): { error: string | null; validate: () => boolean; changedByUser: () => void } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const validatorRef = useRef(validator);
@@ -55,5 +61,8 @@ export function useFieldValidation(
     if (form === null) return undefined;
     return form.register({ validate, reset: () => setError(null) });
   }, [form, validate]);
-  return { error, validate };
+  const changedByUser = (): void => {
+    if (form?.validateOnInteraction === true) validate();
+  };
+  return { error, validate, changedByUser };
 }

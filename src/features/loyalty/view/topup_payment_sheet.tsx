@@ -8,6 +8,7 @@ import { Alert, Box, Button, TextField, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
 import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -131,7 +132,12 @@ function TopupPaymentSheet({
             role="radio"
             aria-checked={i === index}
             variant={i === index ? 'contained' : 'outlined'}
-            onClick={() => select(i)}
+            onClick={(e) => {
+              // The tapped tender comes to the middle of the row.
+              const button = e.currentTarget;
+              ScrollPositioningHelper.scrollToView(button.parentElement, button);
+              select(i);
+            }}
             sx={{ minWidth: 120, minHeight: 48, flex: 'none' }}
           >
             {t.name}

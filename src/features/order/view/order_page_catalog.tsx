@@ -9,6 +9,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
+import { ScrollableListHelper } from '@core/widgets/common/scroll_helpers';
 import {
   MenuHelper,
   type BranchZone,
@@ -50,6 +51,20 @@ export interface OrderPageCatalogProps {
   readonly vouchers?: { readonly actions: readonly VoucherAction[] } & VoucherListWidgetProps;
 }
 
+/** The swiped-to category comes to the middle of the strip, when its button is built. */
+function centreCategory(
+  strip: HTMLElement | null,
+  categories: readonly CategoryModel[],
+  index: number,
+): void {
+  const buttons = Array.from(strip?.querySelectorAll<HTMLElement>('[data-widget="CategoryButton"]') ?? []);
+  const byId = new Map(buttons.map((b) => [b.dataset['categoryId'], b]));
+  ScrollableListHelper.scrollToIndex(
+    index,
+    categories.map((c) => byId.get(String(c.id))),
+  );
+}
+
 /**
  * The strip draws again only when its own inputs change, not at every keystroke of a search: a tap
  * asks the search holder itself whether a search runs.
@@ -83,8 +98,13 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
     view.selectedCategory === undefined ? -1 : view.categories.indexOf(view.selectedCategory);
   const { onTapMenu, onSelectCategory, onResetSearch, menuSearch } = p;
   const tap = useCallback((menu: MenuModel) => onTapMenu(menu), [onTapMenu]);
+  // Declared before the fling that scrolls it.
+  const strip = useRef<HTMLDivElement | null>(null);
   const fling = useCallback(
-    (i: number) => onSelectCategory(view.categories[i]),
+    (i: number) => {
+      centreCategory(strip.current, view.categories, i);
+      onSelectCategory(view.categories[i]);
+    },
     [onSelectCategory, view.categories],
   );
   const tapCategory = useCallback(
@@ -96,7 +116,6 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   );
 
   // Another service shows its categories from the start of the strip (or the top of the column).
-  const strip = useRef<HTMLDivElement | null>(null);
   const serviceId = loaded.selectedServiceId;
   useEffect(() => {
     strip.current?.querySelectorAll('[data-widget="CategoryList"]').forEach((el) => {

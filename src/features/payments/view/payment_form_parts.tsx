@@ -2,11 +2,12 @@
  * The parts of the payment screen's form: the amounts (bill, surcharge and the payments already
  * taken, each with its void), the tender choice, and the change view after a cash payment.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
+import { BackTimerButton } from '@core/widgets/buttons/back_timer_button';
 import { ReadableColor } from '@core/themes/readable_color';
 import { FILLED, OUTLINED, TAP } from './payment_styles';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
@@ -116,15 +117,6 @@ export function ChangeView({
   readonly seconds: number;
   readonly onBack: () => void;
 }): ReactElement {
-  const [left, setLeft] = useState(seconds);
-  useEffect(() => {
-    if (left <= 0) {
-      onBack();
-      return;
-    }
-    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [left, onBack]);
   return (
     <Stack spacing={2} style={CHANGE_VIEW} role="status">
       <Typography variant="h5">Payment Successful</Typography>
@@ -133,9 +125,13 @@ export function ChangeView({
         {Formatter.currency(done.change)}
       </Typography>
       <Typography>Out of {Formatter.currency(done.tendered)}</Typography>
-      <Button variant="contained" style={FILLED} onClick={onBack}>
-        Back ({left})
-      </Button>
+      <BackTimerButton
+        isTimer
+        label="Back"
+        autoCloseSeconds={seconds}
+        onPressed={onBack}
+        onTimeout={onBack}
+      />
     </Stack>
   );
 }

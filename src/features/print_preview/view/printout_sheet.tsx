@@ -13,6 +13,7 @@ import {
 } from '@core/services/escpos/printout_decoder';
 import { PAPER_COLUMNS } from '@core/services/escpos/printout_limits';
 import { PrintedImage, PrinterCode } from './printout_pictures';
+import { DashedLinePainter } from '@core/widgets/common/dashed_line';
 
 /** Normal-width characters per line of the preview's printer: the paper the reader bounds pictures by. */
 const SHEET_COLUMNS = PAPER_COLUMNS;
@@ -103,11 +104,9 @@ function Block({ block }: { readonly block: PrintBlock }): ReactElement | null {
       return <div style={{ height: `${block.lines * LINE_HEIGHT}em` }} />;
     case 'cut':
       return (
-        <div
-          role="separator"
-          aria-label="Cut"
-          style={{ borderTop: '2px dashed #9e9e9e', margin: '4px -8px' }}
-        />
+        <div role="separator" aria-label="Cut" style={{ margin: '4px -8px' }}>
+          <DashedLinePainter />
+        </div>
       );
     case 'drawer':
       return null;

@@ -1,16 +1,20 @@
 /**
  * "Add Cash": a cash in or out with its amount and an optional note. The note belongs to the page,
- * so it is still there when the form opens next; the amount starts at "0.00" each time.
+ * so it is still there when the form opens next; the amount starts at "0.00" each time and is keyed
+ * on the side keypad of a desktop or the amount keypad dialog elsewhere.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
-import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { CASH_IN, CASH_OUT } from '../logic/cash_bloc';
 import type { CashMovementFormCubit } from '../logic/cash_movement_form';
 import { CASH_FIELD, readCashAmount } from '../logic/cash_amounts';
+import { tryParseAmount } from '../logic/till_close_form';
+import { CashSideKeypad, KeyedAmountField, keyInAmount } from './cash_amount_entry';
 import { READABLE } from './report_widgets';
 
 export function movementAmountValidator(text: string): string | undefined {
@@ -77,16 +81,18 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
   const [note, setNote] = useState(information.value);
   const [error, setError] = useState<string | undefined>(undefined);
   const submitting = draft.submitting;
+  const desktop = useScreen().isDesktop;
+  const stack = useModalStack();
   const submit = (): void => {
     const failed = movementAmountValidator(draft.amount);
     setError(failed);
     if (failed === undefined) void form.submit(note, () => onCreated(close));
   };
-  return (
+  const fields = (
     <form
       data-testid="cash-movement-form"
       onSubmit={(e) => (e.preventDefault(), submit())}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, minWidth: 0 }}
     >
       <div
         role="group"
@@ -112,20 +118,18 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
           disabled={submitting}
         />
       </div>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontWeight: 600 }}>Amount</span>
-        <input
-          aria-label="Amount"
-          inputMode="decimal"
-          value={draft.amount}
-          readOnly={submitting}
-          onChange={(e) => form.setAmount(e.target.value)}
-          style={{ ...FIELD, minHeight: MIN_TOUCH_TARGET }}
-        />
-        {error !== undefined && (
-          <span style={{ color: ReadableColor.redTextColor.css, fontSize: 14 }}>{error}</span>
-        )}
-      </label>
+      <KeyedAmountField
+        label="Amount"
+        text={draft.amount}
+        error={error}
+        active={desktop && !submitting}
+        showClear={(tryParseAmount(draft.amount) ?? 0) !== 0}
+        disabled={submitting}
+        onTap={() => {
+          if (!desktop) void keyInAmount(stack, 'Amount', form.state.amount, (t) => form.setAmount(t));
+        }}
+        onClear={() => form.setAmount('0.00')}
+      />
       <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontWeight: 600 }}>Information</span>
         <textarea
@@ -162,5 +166,19 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
         {submitting ? 'Submitting' : 'Submit'}
       </button>
     </form>
+  );
+  if (!desktop) return fields;
+  return (
+    <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+      {fields}
+      <CashSideKeypad
+        target="amount"
+        text={draft.amount}
+        onText={(t) => form.setAmount(t)}
+        disabled={submitting}
+        width={260}
+        height={320}
+      />
+    </div>
   );
 }

@@ -11,6 +11,8 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { DateRangePickerWithButton } from '@core/widgets/pickers/date_range_picker_with_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
@@ -29,7 +31,7 @@ import { CashCloseList } from './cash_close_list';
 import { CashMovementFormView } from './cash_movement_form_view';
 import { CashMovementList } from './cash_movement_list';
 import { withinDays } from './cash_texts';
-import { DateBox } from './date_range_widgets';
+import { utcMidnight } from './date_range_widgets';
 import { PrinterGroupChooser } from './printer_group_chooser';
 import { PageFrame, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
@@ -55,6 +57,11 @@ export function lastSevenDays(now: WallClock): Range {
   const f = dateFields(now);
   const start = new Date(Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - WEEK_MS);
   return { from: WallClock.fromUtcFields(start), to: now, text: DateExtension.formatDashDate(now) };
+}
+
+/** The day a calendar hands over (a UTC midnight) as the branch's calendar day. */
+function calendarDay(day: Date): WallClock {
+  return WallClock.of(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
 }
 
 function Chip({
@@ -108,6 +115,9 @@ function CashScreen({
   const [closeRange, setCloseRange] = useState<Range>(() => lastSevenDays(branchNow(session.timezone)));
   const [movementRange, setMovementRange] = useState<Range>(closeRange);
   const information = useRef({ value: '' });
+  // The two tabs' date texts, which each tab's range picker writes.
+  const [closeText] = useState(() => new TextEditingController(closeRange.text));
+  const [movementText] = useState(() => new TextEditingController(movementRange.text));
   const movementRangeRef = useRef(movementRange);
   movementRangeRef.current = movementRange;
   // Only the start asks on its own; later requests come from the chips and the pickers.
@@ -202,39 +212,16 @@ function CashScreen({
           <Chip label="Cash Close" selected={tab === 0} onTap={() => choose(0)} />
           <Chip label="Cash Movement" selected={tab === 1} onTap={() => choose(1)} />
         </div>
-        <div
-          key={tab}
-          style={{
-            display: 'flex',
-            gap: 8,
-            alignItems: 'center',
-            flex: 1,
-            maxWidth: screen.isDesktop ? 480 : undefined,
-          }}
-        >
-          {showField && (
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <DateBox from={range.from} to={range.to} text={range.text} onPick={pick} label="Date range" />
-            </div>
-          )}
-          <button
-            type="button"
-            onClick={create}
-            style={{
-              minHeight: MIN_TOUCH_TARGET,
-              padding: '0 24px',
-              border: 'none',
-              borderRadius: 8,
-              background: READABLE.primary,
-              color: AppColor.whiteTextColor.css,
-              fontWeight: 600,
-              fontSize: 16,
-              cursor: 'pointer',
-              marginLeft: 'auto',
-            }}
-          >
-            Create
-          </button>
+        <div key={tab} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <DateRangePickerWithButton
+            controller={tab === 0 ? closeText : movementText}
+            start={utcMidnight(range.from)}
+            end={utcMidnight(range.to)}
+            hideDateField={!showField}
+            onRangeChanged={(from, to) => pick(calendarDay(from), calendarDay(to))}
+            onCreate={create}
+            stack={stack}
+          />
         </div>
       </div>
       {screen.isDesktop && (

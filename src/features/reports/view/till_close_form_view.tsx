@@ -1,7 +1,9 @@
 /**
  * The till-close form: "Cash in Till" with the denomination buttons that count it, "Withdraw" and
- * the counted other takings, then "Submit". Everything typed and counted lives in the form's holder,
- * so a refused close shows its error under the button with every entry still in place.
+ * the counted other takings, then "Submit". Amounts are keyed, never typed: on a desktop the keypad
+ * beside the form writes into the field last tapped, elsewhere a tap opens the amount keypad dialog.
+ * Everything keyed and counted lives in the form's holder, so a refused close shows its error under
+ * the button with every entry still in place.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
@@ -9,26 +11,20 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import {
   tryParseAmount,
   validateDraft,
   type FormErrors,
+  type KeypadTarget,
   type TillCloseDraft,
   type TillCloseFormCubit,
 } from '../logic/till_close_form';
 import { DENOMINATIONS } from '../model/cash_records';
+import { CashSideKeypad, KeyedAmountField, keyInAmount } from './cash_amount_entry';
+import { DenominationPicture } from './denomination_picture';
 import { READABLE } from './report_widgets';
 
-const INPUT: CSSProperties = {
-  minHeight: MIN_TOUCH_TARGET,
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '0 12px',
-  border: `1px solid ${AppColor.greyBorderColor.css}`,
-  borderRadius: 8,
-  font: 'inherit',
-  fontSize: 16,
-};
 const ROUND: CSSProperties = {
   width: MIN_TOUCH_TARGET,
   height: MIN_TOUCH_TARGET,
@@ -39,59 +35,31 @@ const ROUND: CSSProperties = {
   cursor: 'pointer',
 };
 
-function AmountField(p: {
-  readonly label: string;
-  readonly value: string;
-  readonly error: string | undefined;
-  readonly readOnly?: boolean;
-  readonly onChange: (text: string) => void;
-  readonly onClear: () => void;
-}): ReactElement {
-  const zero = (tryParseAmount(p.value) ?? 0) === 0;
-  return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontWeight: 600 }}>{p.label}</span>
-      <span style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <span aria-hidden>$</span>
-        <input
-          aria-label={p.label}
-          inputMode="decimal"
-          value={p.value}
-          readOnly={p.readOnly === true}
-          onChange={(e) => p.onChange(e.target.value)}
-          style={INPUT}
-        />
-        {!zero && (
-          <button
-            type="button"
-            onClick={p.onClear}
-            aria-label={`Clear ${p.label}`}
-            style={{
-              minHeight: MIN_TOUCH_TARGET,
-              border: 'none',
-              background: 'transparent',
-              color: READABLE.primary,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            Clear
-          </button>
-        )}
-      </span>
-      {p.error !== undefined && (
-        <span style={{ color: ReadableColor.redTextColor.css, fontSize: 14 }}>{p.error}</span>
-      )}
-    </label>
-  );
+/** The fields a keypad can write into: the holder's targets and the withdrawal. */
+type ActiveField = KeypadTarget | { readonly kind: 'withdraw' };
+
+const fieldId = (f: ActiveField): string => (f.kind === 'other' ? `other${f.index}` : f.kind);
+
+function textOf(draft: TillCloseDraft, f: ActiveField): string {
+  if (f.kind === 'cashInTill') return draft.cashInTill;
+  if (f.kind === 'withdraw') return draft.withdraw;
+  return draft.others[f.index]?.amount ?? '';
+}
+
+function writeTo(form: TillCloseFormCubit, f: ActiveField, text: string): void {
+  if (f.kind === 'cashInTill') form.setCashInTill(text);
+  else if (f.kind === 'withdraw') form.setWithdraw(text);
+  else form.setOther(f.index, text);
 }
 
 function DenominationTiles({
   form,
   draft,
+  desktop,
 }: {
   readonly form: TillCloseFormCubit;
   readonly draft: TillCloseDraft;
+  readonly desktop: boolean;
 }): ReactElement {
   // Largest first, as the notes and coins lie in the drawer.
   const tiles = [...DENOMINATIONS].reverse();
@@ -106,6 +74,9 @@ function DenominationTiles({
         return (
           <div
             key={d.key}
+            role="group"
+            aria-label={name}
+            data-denomination={d.key}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -124,15 +95,22 @@ function DenominationTiles({
             >
               −
             </button>
-            <span style={{ minWidth: 86, textAlign: 'center', fontWeight: 600 }}>
-              {d.faceValue >= 1 ? `$${d.faceValue}` : `${Math.round(d.faceValue * 100)}c`}
+            <span style={{ position: 'relative', display: 'flex', padding: 4 }}>
+              <DenominationPicture faceValue={d.faceValue} desktop={desktop} />
               {count > 0 && (
                 <span
                   data-testid={`count-${d.key}`}
                   style={{
-                    marginLeft: 6,
-                    padding: '2px 8px',
+                    position: 'absolute',
+                    top: -6,
+                    right: -6,
+                    minWidth: 22,
+                    padding: '2px 6px',
+                    boxSizing: 'border-box',
+                    textAlign: 'center',
                     borderRadius: 12,
+                    fontWeight: 700,
+                    fontSize: 14,
                     background: READABLE.primary,
                     color: AppColor.whiteTextColor.css,
                   }}
@@ -156,6 +134,8 @@ function DenominationTiles({
   );
 }
 
+const notZero = (text: string): boolean => (tryParseAmount(text) ?? 0) !== 0;
+
 export function TillCloseFormView({
   form,
   accessCashClose,
@@ -165,47 +145,65 @@ export function TillCloseFormView({
 }): ReactElement {
   const draft = useBlocState(form);
   const screen = useScreen();
+  const stack = useModalStack();
   const [errors, setErrors] = useState<FormErrors>({});
+  const [active, setActive] = useState<ActiveField>(() => form.state.keypadTarget);
   const submitting = draft.status === 'submitting';
+  const desktop = screen.isDesktop;
   const submit = (): void => {
     const found = validateDraft(draft);
     setErrors(found);
     if (Object.values(found).every((e) => e === undefined)) void form.submit();
   };
-  return (
+  const tapField = (field: ActiveField, label: string): void => {
+    if (desktop) {
+      setActive(field);
+      if (field.kind !== 'withdraw') form.setKeypadTarget(field);
+    } else void keyInAmount(stack, label, textOf(form.state, field), (t) => writeTo(form, field, t));
+  };
+  const tapCashInTill = (): void => {
+    // The amount counts as keyed by hand from the tap on; a user who may not close the till fills
+    // it only by counting on the denomination buttons.
+    form.setCashInTill(form.state.cashInTill);
+    if (accessCashClose) tapField({ kind: 'cashInTill' }, 'Cash in Till');
+  };
+  const field = (f: ActiveField, label: string, onTap: () => void, onClear: () => void): ReactElement => (
+    <KeyedAmountField
+      key={fieldId(f)}
+      label={label}
+      text={textOf(draft, f)}
+      error={errors[fieldId(f)]}
+      active={desktop && fieldId(f) === fieldId(active)}
+      showClear={notZero(textOf(draft, f))}
+      disabled={submitting}
+      onTap={onTap}
+      onClear={onClear}
+    />
+  );
+  const fields = (
     <form
       data-testid="till-close-form"
       onSubmit={(e) => (e.preventDefault(), submit())}
-      style={{ display: 'flex', flexDirection: 'column', gap: 14 }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 14, flex: 1, minWidth: 0 }}
     >
-      <AmountField
-        label="Cash in Till"
-        value={draft.cashInTill}
-        error={errors['cashInTill']}
-        readOnly={!accessCashClose}
-        onChange={(t) => form.setCashInTill(t)}
-        onClear={() => form.resetCounts()}
-      />
-      <DenominationTiles form={form} draft={draft} />
-      <AmountField
-        label="Withdraw"
-        value={draft.withdraw}
-        error={errors['withdraw']}
-        onChange={(t) => form.setWithdraw(t)}
-        onClear={() => form.setWithdraw('0.00')}
-      />
+      {field({ kind: 'cashInTill' }, 'Cash in Till', tapCashInTill, () => form.resetCounts())}
+      <DenominationTiles form={form} draft={draft} desktop={desktop} />
+      {field(
+        { kind: 'withdraw' },
+        'Withdraw',
+        () => tapField({ kind: 'withdraw' }, 'Withdraw'),
+        () => form.setWithdraw('0.00'),
+      )}
       {draft.others.length > 0 && <span style={{ fontWeight: 600 }}>Other User Payments</span>}
-      <div style={{ display: 'grid', gridTemplateColumns: screen.isDesktop ? '1fr 1fr' : '1fr', gap: 12 }}>
-        {draft.others.map((o, i) => (
-          <AmountField
-            key={o.paymentTypeId}
-            label={o.name}
-            value={o.amount}
-            error={errors[`other${i}`]}
-            onChange={(t) => form.setOther(i, t)}
-            onClear={() => form.setOther(i, '0.00')}
-          />
-        ))}
+      <div style={{ display: 'grid', gridTemplateColumns: desktop ? '1fr 1fr' : '1fr', gap: 12 }}>
+        {draft.others.map((o, i) =>
+          field(
+            { kind: 'other', index: i },
+            o.name,
+            () => tapField({ kind: 'other', index: i }, o.name),
+            () => form.setOther(i, '0.00'),
+          ),
+        )}
       </div>
       {draft.status === 'failed' && draft.error !== undefined && (
         <span role="alert" style={{ color: ReadableColor.redTextColor.css }}>
@@ -230,5 +228,21 @@ export function TillCloseFormView({
         {submitting ? 'Submitting' : 'Submit'}
       </button>
     </form>
+  );
+  if (!desktop) return fields;
+  // Without the right to close the till, the side keypad never fills the cash in till.
+  const locked = submitting || (active.kind === 'cashInTill' && !accessCashClose);
+  return (
+    <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+      {fields}
+      <CashSideKeypad
+        target={fieldId(active)}
+        text={textOf(draft, active)}
+        onText={(t) => writeTo(form, active, t)}
+        disabled={locked}
+        width={260}
+        height={320}
+      />
+    </div>
   );
 }

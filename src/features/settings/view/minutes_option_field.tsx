@@ -20,6 +20,7 @@ import {
 } from '../logic/minutes_keypad';
 import { CHIP_ROW, SettingsChip } from './settings_fields';
 import { SETTINGS_COLORS as C, dropFocus } from './settings_theme';
+import { NumberKeypadWidget } from '@core/widgets/keypads/number_keypad_widget';
 
 export type SaveMinutes = (minutes: number) => Promise<string | undefined>;
 
@@ -79,8 +80,6 @@ export function showMinutesKeypad(
   });
 }
 
-const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'OK'] as const;
-
 function MinutesKeypadDialog({
   title,
   initial,
@@ -103,10 +102,6 @@ function MinutesKeypadDialog({
     if (error === undefined) return close(result.minutes);
     setSaving(false);
     setState((s) => ({ ...s, error }));
-  };
-  const press = (key: (typeof KEYS)[number]): void => {
-    if (key === 'OK') void confirm();
-    else setState((s) => (key === 'C' ? keypadClear(s) : keypadDigit(s, key)));
   };
 
   return (
@@ -188,32 +183,12 @@ function MinutesKeypadDialog({
             state.error
           )}
         </div>
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gap: 8,
-            opacity: saving ? 0.5 : 1,
-            pointerEvents: saving ? 'none' : 'auto',
-          }}
-        >
-          {KEYS.map((k) => (
-            <ButtonBase
-              key={k}
-              aria-label={k === 'C' ? 'Clear' : k}
-              onClick={() => press(k)}
-              sx={{
-                height: 52,
-                borderRadius: '10px',
-                fontSize: 20,
-                fontWeight: 600,
-                background: k === 'OK' ? C.primary : C.lightFill,
-                color: k === 'OK' ? '#fff' : C.dark,
-              }}
-            >
-              {k}
-            </ButtonBase>
-          ))}
+        <div inert={saving} style={{ opacity: saving ? 0.5 : 1, pointerEvents: saving ? 'none' : 'auto' }}>
+          <NumberKeypadWidget
+            onDigit={(digit) => setState((s) => keypadDigit(s, digit))}
+            onClear={() => setState((s) => keypadClear(s))}
+            onConfirm={() => void confirm()}
+          />
         </div>
       </div>
     </PopGuard>

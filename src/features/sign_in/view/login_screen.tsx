@@ -165,7 +165,7 @@ export function LoginScreen(): ReactElement {
   const { authLoginBloc, userInformation, navigator, globalModel } = deps;
   const metrics = useScreenMetrics();
 
-  const formKey = useMemo(() => new FormController(), []);
+  const formKey = useMemo(() => new FormController(true), []);
   const usernameController = useMemo(() => new TextEditingController(), []);
   const passwordController = useMemo(() => new TextEditingController(), []);
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -11,6 +11,8 @@ import { Formatter } from '@core/extensions/formatter';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { VoucherItemModel } from '@features/ticket';
 import { Age, DialogTitle, StatusBadge, showVoucherDetailDialog } from './voucher_dialog_parts';
+import { AppColor } from '@core/themes/app_color';
+import { DashedLine } from '@core/widgets/common/dashed_line';
 
 export function showVoucherDetailModal(
   stack: ModalStack,
@@ -60,7 +62,9 @@ export function VoucherItemDetailWidget({
       <Typography sx={{ fontWeight: 700, textAlign: 'center' }} data-testid="voucher-code">
         {v.code}
       </Typography>
-      <Box sx={{ borderTop: '2px dashed', borderColor: 'divider', my: 1.5 }} />
+      <Box sx={{ my: 1.5 }}>
+        <DashedLine color={AppColor.blackTextColor.css} />
+      </Box>
       {desktop ? (
         <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
           <Box>{figures}</Box>

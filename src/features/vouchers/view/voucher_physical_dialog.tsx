@@ -28,6 +28,8 @@ import {
   Warning,
   showVoucherDetailDialog,
 } from './voucher_dialog_parts';
+import { AppColor } from '@core/themes/app_color';
+import { DashedLine } from '@core/widgets/common/dashed_line';
 
 export interface VoucherPhysicalSale {
   readonly lookup: CodeLookupCubit<VoucherPhysicalModel>;
@@ -134,7 +136,9 @@ export function VoucherPhysicalDetailWidget({
         </Typography>
         <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(v.price)}</Typography>
       </Stack>
-      <Box sx={{ borderTop: '2px dashed', borderColor: 'divider', my: 1.5 }} />
+      <Box sx={{ my: 1.5 }}>
+        <DashedLine color={AppColor.blackTextColor.css} />
+      </Box>
       <Stack spacing={0.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
         <Typography>{v.name}</Typography>
         <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(v.value)}</Typography>

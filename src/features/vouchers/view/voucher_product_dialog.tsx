@@ -2,15 +2,17 @@
  * The dialog that sells a voucher product to a buyer's e-mail (its code is generated and sent there
  * after payment), and edits the e-mail of such a line already in the cart.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import { CustomTextFieldWithLabel } from '@core/widgets/fields/custom_text_field_with_label';
+import { FormContext, FormController } from '@core/widgets/fields/form_controller';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { emailError } from '../logic/voucher_sale_rules';
 import { DialogTitle, showVoucherDetailDialog } from './voucher_dialog_parts';
 
@@ -34,13 +36,13 @@ export function showVoucherMenuModal(stack: ModalStack, sale: VoucherProductSale
 }
 
 function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): ReactElement {
-  const [email, setEmail] = useState(sale.editedEmail ?? '');
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [email] = useState(() => new TextEditingController(sale.editedEmail ?? ''));
+  // Each change is checked at once, as the address is typed.
+  const [form] = useState(() => new FormController(true));
   const { close } = useDialogCloser();
+  useEffect(() => () => email.dispose(), [email]);
   const press = () => {
-    const message = emailError(email);
-    setError(message);
-    if (message === undefined && sale.submit(email)) close(true);
+    if (form.validate() && sale.submit(email.text)) close(true);
   };
   return (
     <Stack spacing={2} data-widget="VoucherModalContent">
@@ -49,17 +51,14 @@ function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): R
         Gift Voucher code will be generated and sent automatically to the customer&apos;s email after
         successful payment.
       </Typography>
-      <TextField
-        placeholder="Enter customer email"
-        value={email}
-        error={error !== undefined}
-        helperText={error}
-        onChange={(e) => {
-          setEmail(e.target.value);
-          setError(emailError(e.target.value));
-        }}
-        slotProps={{ htmlInput: { 'aria-label': 'Customer email', type: 'email' } }}
-      />
+      <FormContext.Provider value={form}>
+        <CustomTextFieldWithLabel
+          hintText="Enter customer email"
+          accessibleName="Customer email"
+          controller={email}
+          validator={(text) => emailError(text)}
+        />
+      </FormContext.Provider>
       <Button variant="contained" fullWidth sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={press}>
         {sale.isEdit ? 'Update Order' : 'Add to Order'}
       </Button>

@@ -22,7 +22,8 @@ export interface CategoryButtonProps {
   /** A drag hovers here: the dragged category would go before this one. */
   readonly dropBefore: boolean;
   readonly style?: CSSProperties;
-  readonly onTap: () => void;
+  /** A tap, with the button tapped. */
+  readonly onTap: (button: HTMLElement) => void;
   readonly onStartRename: () => void;
   /** Resolves false when the new name was refused; the field then shows the old name again. */
   readonly onRename: (text: string) => Promise<boolean>;
@@ -92,7 +93,7 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
       data-category-id={category.id}
       aria-selected={selected}
       draggable={p.drag !== undefined && !p.renaming}
-      onClick={p.onTap}
+      onClick={(e) => p.onTap(e.currentTarget)}
       onDoubleClick={p.onStartRename}
       onDragStart={(e) => {
         e.dataTransfer.effectAllowed = 'move';

@@ -6,6 +6,7 @@
  */
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
+import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { CategoryModel, MenuCategoryModel } from '@features/catalogue';
 import { CategoryButton } from './category_button';
@@ -32,6 +33,9 @@ export interface CategoryListProps {
   /** Told of every new order shown: after a move, and the old one again after a refused write. */
   readonly onReordered?: (categories: readonly CategoryModel[]) => void;
 }
+
+/** The scroll view of every form of the list. */
+const LIST_SELECTOR = '[data-widget="CategoryList"]';
 
 /** Above this many categories the edit strip becomes a two-row grid. */
 const SINGLE_ROW_LIMIT = 20;
@@ -61,7 +65,11 @@ export function CategoryList(props: CategoryListProps): ReactElement {
       renaming={editMode && editingId === category.id}
       dropBefore={dropIndex === index}
       style={style}
-      onTap={() => tap(category)}
+      onTap={(tapped) => {
+        // The chosen category comes to the middle of its strip or column.
+        ScrollPositioningHelper.scrollToView(tapped.closest<HTMLElement>(LIST_SELECTOR), tapped);
+        tap(category);
+      }}
       onStartRename={() => editMode && setEditingId(category.id)}
       onRename={(text) => rename(category, text)}
       drag={

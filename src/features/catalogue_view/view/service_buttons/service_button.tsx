@@ -3,11 +3,12 @@
  * its name, and an "All" entry first when there is more than one service. A tap centres the button
  * and reports its service id, or none for "All".
  */
-import { type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { StringExtension } from '@core/extensions/string_extension';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { GRID_ICON, serviceButtonIcon, type NamedService, ServiceUtils } from '@features/catalogue';
 
@@ -28,6 +29,7 @@ export function ServiceButton({
   usingOnlineOrderTakeaway = false,
 }: ServiceButtonProps): ReactElement {
   const screen = screenClassOf(useScreenMetrics().width);
+  const listRef = useRef<HTMLDivElement>(null);
   const listed = ServiceUtils.filterServices(services, usingOnlineOrderTakeaway);
   const entry = (
     key: string,
@@ -45,7 +47,7 @@ export function ServiceButton({
       data-testid={id === undefined ? 'service-choice-all' : 'service-choice'}
       data-service-id={id}
       onClick={(e) => {
-        e.currentTarget.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+        ScrollPositioningHelper.scrollToView(listRef.current, e.currentTarget);
         onSelected(id);
       }}
       style={{
@@ -76,6 +78,7 @@ export function ServiceButton({
   );
   return (
     <div
+      ref={listRef}
       data-widget="ServiceButton"
       style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}
     >

@@ -9,6 +9,7 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
+import { ScrollPositioningHelper } from '@core/widgets/common/scroll_helpers';
 import { type ServiceModel, shownServices } from '@features/catalogue';
 
 export interface ServiceButtonRowProps {
@@ -30,14 +31,16 @@ export const ServiceButtonRow = memo(function ServiceButtonRow({
 }: ServiceButtonRowProps): ReactElement {
   const metrics = useScreenMetrics();
   const shown = useMemo(() => shownServices(services, ticketServiceId), [services, ticketServiceId]);
+  const rowRef = useRef<HTMLDivElement>(null);
   const selectedRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    // jsdom has no scrolling; a browser brings the selected button into the middle.
-    selectedRef.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    // The selected service comes to the middle of the row.
+    ScrollPositioningHelper.scrollToView(rowRef.current, selectedRef.current);
   }, [selectedServiceId]);
   const label = Styler.text(metrics, { type: Type.label, fontWeight: 600 });
   return (
     <div
+      ref={rowRef}
       data-widget="ServiceButtonRow"
       style={{
         height: 50,

@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import { CustomDropdownWidget } from '@core/widgets/fields/custom_dropdown_widget';
 import {
   DEFAULT_DISCOUNT_NAME,
   EMPTY_FORM,
@@ -26,6 +27,10 @@ const textStyle = {
   border: `1px solid ${AppColor.greyFieldColor.css}`,
   fontSize: 15,
 } as const;
+
+const KINDS: readonly CustomDiscountKind[] = ['percent', 'amount'];
+type CapChoice = 'YES' | 'NO';
+const CAP_CHOICES: readonly CapChoice[] = ['YES', 'NO'];
 
 export function CustomDiscountFormBody(p: {
   readonly widget: string;
@@ -91,23 +96,19 @@ export function CustomDiscountFormBody(p: {
             </span>
           ) : null}
         </label>
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Type</span>
-          <select
-            aria-label="Type"
-            value={kind}
-            onChange={(e) => {
-              const next: CustomDiscountKind =
-                e.target.value.toLowerCase() === 'percent' ? 'percent' : 'amount';
+          <CustomDropdownWidget<CustomDiscountKind>
+            label="Type"
+            items={KINDS}
+            labelBuilder={(_, k) => k}
+            initialSelection={kind}
+            onSelected={(next) => {
               setKind(next);
               entry.setActive(next === 'percent' ? percent : amount);
             }}
-            style={textStyle}
-          >
-            <option value="percent">percent</option>
-            <option value="amount">amount</option>
-          </select>
-        </label>
+          />
+        </div>
         {kind === 'amount' ? (
           <NumberFieldRow
             field={amount}
@@ -127,18 +128,16 @@ export function CustomDiscountFormBody(p: {
               keyboardIcon
               highlighted={highlight && entry.active === percent}
             />
-            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
               <span style={{ fontWeight: 600 }}>With Cap</span>
-              <select
-                aria-label="With Cap"
-                value={withCap ? 'YES' : 'NO'}
-                onChange={(e) => setWithCap(e.target.value === 'YES')}
-                style={textStyle}
-              >
-                <option value="YES">YES</option>
-                <option value="NO">NO</option>
-              </select>
-            </label>
+              <CustomDropdownWidget<CapChoice>
+                label="With Cap"
+                items={CAP_CHOICES}
+                labelBuilder={(_, c) => c}
+                initialSelection={withCap ? 'YES' : 'NO'}
+                onSelected={(c) => setWithCap(c === 'YES')}
+              />
+            </div>
             {withCap ? (
               <NumberFieldRow
                 field={cap}

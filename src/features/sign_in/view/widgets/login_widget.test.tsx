@@ -39,7 +39,8 @@ describe('login form rules', () => {
 
 /** The page's part: flags and the submit that validates first. */
 function Page(p: Partial<LoginWidgetProps> & { onSubmit?: () => void }) {
-  const [form] = useState(() => new FormController());
+  // The sign-in form checks each field as soon as the user changes it, as the sign-in screen makes it.
+  const [form] = useState(() => new FormController(true));
   const [user] = useState(() => new TextEditingController());
   const [pass] = useState(() => new TextEditingController());
   const [hidden, setHidden] = useState(true);

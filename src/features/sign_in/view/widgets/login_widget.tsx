@@ -7,12 +7,13 @@ import { ProgressRing } from '@core/widgets/common/progress_ring';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { FormContext, type FormController } from '@core/widgets/fields/form_controller';
 import { KitColor, useScreen } from '@core/widgets/dialogs/kit_theme';
-import { LoginTextField } from './login_text_field';
-import { EyeIcon } from '@core/widgets/common/eye_icon';
+import { CustomTextFormField } from '@core/widgets/fields/custom_text_form_field';
 import { EnvelopeIcon, LockIcon } from './login_icons';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppLogo } from '@core/widgets/icons/app_logo';
-import { ICON_TAP_STYLE } from '@core/widgets/buttons/icon_tap_style';
+
+/** 12 above and below the text, as the sign-in fields are drawn. */
+const FIELD_PADDING = { left: 0, top: 12, right: 0, bottom: 12 } as const;
 
 export const USERNAME_EMPTY = 'Username cannot be empty';
 export const PASSWORD_EMPTY = 'Password cannot be empty';
@@ -50,7 +51,7 @@ export function LoginWidget(p: LoginWidgetProps) {
   const screen = useScreen();
   const mobile = screen.isMobile;
   const size = (phone: number, other: number): number => (mobile ? phone : other);
-  const fieldFont = size(15, 17);
+  const fieldText = { color: KitColor.blackTextColor, fontWeight: 500, fontSize: size(15, 17) } as const;
 
   return (
     <FormContext.Provider value={p.formKey}>
@@ -101,41 +102,32 @@ export function LoginWidget(p: LoginWidgetProps) {
         </div>
         <div style={{ height: 20 }} />
         <div style={{ padding: '0 16px' }}>
-          <LoginTextField
+          <CustomTextFormField
             fieldKey={p.usernameFieldKey}
             controller={p.usernameController}
             hintText="Username"
-            icon={<EnvelopeIcon color={KitColor.greyTextColor} />}
+            prefixIcon={(color) => <EnvelopeIcon color={color} />}
             validator={validateUsername}
-            fontSize={fieldFont}
-            enterKeyHint="next"
+            textStyle={fieldText}
+            contentPadding={FIELD_PADDING}
+            textInputAction="next"
           />
         </div>
         <div style={{ height: 10 }} />
         <div style={{ padding: '0 16px' }}>
-          <LoginTextField
+          <CustomTextFormField
             fieldKey={p.passwordFieldKey}
             controller={p.passwordController}
             hintText="Password"
-            icon={<LockIcon color={KitColor.greyTextColor} />}
+            prefixIcon={(color) => <LockIcon color={color} />}
             validator={validatePassword}
-            fontSize={fieldFont}
-            enterKeyHint="done"
+            textStyle={fieldText}
+            contentPadding={FIELD_PADDING}
+            textInputAction="done"
+            isPassword
             obscured={p.passwordHidden}
-            suffix={
-              <button
-                type="button"
-                aria-label={p.passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={p.onPasswordToggle}
-                style={ICON_TAP_STYLE}
-              >
-                <EyeIcon
-                  struck={p.passwordHidden}
-                  size={22}
-                  color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor}
-                />
-              </button>
-            }
+            onToggleObscured={p.onPasswordToggle}
+            suffixIconSize={22}
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
