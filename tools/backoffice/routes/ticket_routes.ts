@@ -371,7 +371,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
     store.authors.set(id, authorsOf(ctx, req, store.authors.get(id)));
-    keepUpdateAnswer(store, call, id, served(stored));
+    keepUpdateAnswer(store, call, { id, answer: served(stored) });
     await store.afterWrite?.(call, stored);
     return { body: { result: served(stored) } };
   });
@@ -418,13 +418,15 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     return { ...t, TicketPayment_: rows };
   };
 
-  route('PUT', 'ticket/refund-items', (req) => {
+  route('PUT', 'ticket/refund-items', (req, call) => {
     const b = bodyMap(req);
     if (!b || !Array.isArray(b.item_id_) || typeof b.reason !== 'string')
       return badRequest('"id", "reason" and "item_id_" are required');
     const ids = new Set(b.item_id_.map(idOf));
     const created = typeof b.created === 'string' ? b.created : dbTime(new Date());
-    return update(b.id, (t) => {
+    const repeated = repeatedUpdate(store, call, 'refund-items');
+    if (repeated !== undefined) return repeated;
+    const answer = update(b.id, (t) => {
       const lines = isMap(t.TicketItem_) ? t.TicketItem_ : {};
       const next: Json = { ordinal: lines.ordinal };
       for (const [k, line] of Object.entries(lines)) {
@@ -436,6 +438,11 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       }
       return withPayment({ ...t, TicketItem_: next }, b.TicketPayment);
     });
+    const result = isMap(answer.body) && isMap(answer.body.result) ? answer.body.result : undefined;
+    const id = idOf(b.id);
+    if (result !== undefined && id !== undefined)
+      keepUpdateAnswer(store, call, { id, answer: result }, 'refund-items');
+    return answer;
   });
 
   route('PUT', 'ticket/refund-payment', (req) => {
