@@ -10,7 +10,9 @@
 import type { TicketModel } from '../model/ticket_model';
 import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { formatDb } from '../model/ticket_json';
-import { IDEMPOTENCY_KEY_HEADER } from './ticket_calls';
+
+/** The header that lets the server answer a repeated request with what it stored the first time. */
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** A payment row the server has not given an id yet: the server would book it as a new one. */
 function isUnsent(payment: TicketPaymentModel): boolean {

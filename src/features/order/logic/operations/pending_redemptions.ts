@@ -3,10 +3,12 @@
  * restart meanwhile). The server may have stored the row and taken the points already, so asking
  * again for the same amount on the same ticket sends a row with the same local id, the key the back
  * office books points by; a new key would take the points a second time. The keys are kept in the
- * preferences before the row is sent, so a retry after a reload or a restart finds them too.
+ * app's store of pending money keys before the row is sent, so a retry after a reload or a restart
+ * finds them too, and a row whose key could not be kept is not sent.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import type { PreferenceStore, TicketModel, TicketPaymentModel } from '@features/ticket';
+import { PendingRequestKeys, type PendingKeyPreferences } from '@core/services/pending_request_keys';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 
 const PREFERENCE = 'pendingPointRedemptions';
 
@@ -14,7 +16,8 @@ interface PendingRedemption {
   /** The ticket's server id, else the local id kept for it. */
   readonly ticket: string;
   readonly amount: number;
-  readonly localId: string;
+  /** The row's local id. */
+  readonly key: string;
 }
 
 function ticketKeyOf(ticket: TicketModel): string | undefined {
@@ -22,18 +25,26 @@ function ticketKeyOf(ticket: TicketModel): string | undefined {
   return ticket.localId === undefined ? undefined : `local:${ticket.localId}`;
 }
 
-function isPending(value: unknown): value is PendingRedemption {
-  if (typeof value !== 'object' || value === null) return false;
+/** Entries as they were first kept named the row's key "localId"; both forms read. */
+function readEntry(value: unknown): PendingRedemption | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
-  return (
-    typeof entry['ticket'] === 'string' &&
-    typeof entry['amount'] === 'number' &&
-    typeof entry['localId'] === 'string'
-  );
+  const key = entry['key'] ?? entry['localId'];
+  if (typeof entry['ticket'] !== 'string' || typeof entry['amount'] !== 'number' || typeof key !== 'string')
+    return undefined;
+  return { ticket: entry['ticket'], amount: entry['amount'], key };
+}
+
+function isPending(value: unknown): value is PendingRedemption {
+  return readEntry(value) !== undefined;
 }
 
 export class PendingRedemptions {
-  constructor(private readonly prefs: PreferenceStore) {}
+  private readonly keys: PendingRequestKeys<PendingRedemption>;
+
+  constructor(prefs: PendingKeyPreferences) {
+    this.keys = new PendingRequestKeys(prefs, PREFERENCE, isPending);
+  }
 
   /** The key of a redemption of `amount` on `ticket`: the one still in doubt, else a new one. */
   keyFor(ticket: TicketModel, amount: number): string {
@@ -41,38 +52,28 @@ export class PendingRedemptions {
     const earlier = this.entries().find(
       (e) => e.ticket === key && e.amount === PrecisionCounter.toPrecision(amount),
     );
-    return earlier?.localId ?? crypto.randomUUID();
+    return earlier?.key ?? crypto.randomUUID();
   }
 
-  /** Kept before `row` is sent: until it is saved, a retry on this ticket sends the same key. */
+  /**
+   * Kept before `row` is sent: until it is saved, a retry on this ticket sends the same key. Throws
+   * `PendingKeyNotKept` when the key could not be written: the row must not be sent then.
+   */
   async keep(ticket: TicketModel, row: TicketPaymentModel): Promise<void> {
     const key = ticketKeyOf(ticket);
     if (key === undefined || row.localId === undefined) return;
-    const entries = this.entries();
-    if (entries.some((e) => e.ticket === key && e.localId === row.localId)) return;
-    const entry = { ticket: key, amount: PrecisionCounter.toPrecision(row.total), localId: row.localId };
-    await this.write([...entries.filter((e) => e.ticket !== key), entry]);
+    if (this.entries().some((e) => e.ticket === key && e.key === row.localId)) return;
+    const entry = { ticket: key, amount: PrecisionCounter.toPrecision(row.total), key: row.localId };
+    await this.keys.keep(entry, (e) => readEntry(e)?.ticket === key);
   }
 
   /** The ticket's redemption was saved: nothing is in doubt any more. */
-  async settle(ticket: TicketModel): Promise<void> {
+  settle(ticket: TicketModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    const entries = this.entries();
-    if (entries.some((e) => e.ticket === key)) await this.write(entries.filter((e) => e.ticket !== key));
+    return this.keys.settle((e) => readEntry(e)?.ticket === key);
   }
 
   private entries(): PendingRedemption[] {
-    const text = this.prefs.getValue(PREFERENCE, 'text');
-    if (text === undefined || text === '') return [];
-    try {
-      const stored: unknown = JSON.parse(text);
-      return Array.isArray(stored) ? stored.filter(isPending) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private write(entries: readonly PendingRedemption[]): Promise<void> {
-    return this.prefs.setValue(PREFERENCE, JSON.stringify(entries));
+    return this.keys.entries().flatMap((e) => readEntry(e) ?? []);
   }
 }
