@@ -71,6 +71,18 @@ describe('the payment changes an update carries', () => {
     const server = ticket(row(5, { id: 31, localId: 'a' }));
     expect(withServerPaymentIds(sent, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
   });
+
+  it("never names a new row as one the ticket already holds, nor gives it that row's server id", () => {
+    // A second payment alike (tender, second, amount) after the first was booked.
+    const first = withPaymentNames(ticket(row(5))).ticketPayments[0]!;
+    const booked = new TicketPaymentModel({ ...first, id: 31 });
+    const next = withPaymentNames(ticket(booked, row(5)));
+    expect(next.ticketPayments.map((p) => p.localId)).toEqual([first.localId, `${first.localId ?? ''}#1`]);
+    const server = ticket(booked);
+    expect(withServerPaymentIds(next, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
+    const sameName = ticket(booked, new TicketPaymentModel({ ...row(5), localId: first.localId ?? '' }));
+    expect(withServerPaymentIds(sameName, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
+  });
 });
 
 describe('every ticket call that moves money sends a key', () => {

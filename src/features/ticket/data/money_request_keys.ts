@@ -29,15 +29,16 @@ const isVoided = (payment: TicketPaymentModel | undefined): boolean =>
  * keeps that name on the row it books.
  */
 export function withPaymentNames(ticket: TicketModel): TicketModel {
-  const seen = new Map<string, number>();
+  const taken = new Set(ticket.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
   let changed = false;
   const payments = ticket.ticketPayments.map((p) => {
     if (p.localId !== undefined || !isUnsent(p)) return p;
     const made = `pay:${String(p.fkPaymentType ?? '')}:${formatDb(p.created)}:${String(p.total)}`;
-    const place = seen.get(made) ?? 0;
-    seen.set(made, place + 1);
+    let name = made;
+    for (let place = 1; taken.has(name); place++) name = `${made}#${String(place)}`;
+    taken.add(name);
     changed = true;
-    return new TicketPaymentModel({ ...p, localId: place === 0 ? made : `${made}#${String(place)}` });
+    return new TicketPaymentModel({ ...p, localId: name });
   });
   return changed ? ticket.copyWith({ ticketPayments: payments }) : ticket;
 }
@@ -99,10 +100,13 @@ export function withServerPaymentIds(ticket: TicketModel, server: TicketModel): 
   for (const p of server.ticketPayments) {
     if (p.localId !== undefined && !isUnsent(p) && p.id !== undefined) ids.set(p.localId, p.id);
   }
+  // A server row already on the ticket is never given to a second row.
+  const held = new Set(ticket.ticketPayments.flatMap((p) => (isUnsent(p) ? [] : [p.id])));
   let changed = false;
   const payments = ticket.ticketPayments.map((p) => {
     const id = p.localId === undefined ? undefined : ids.get(p.localId);
-    if (!isUnsent(p) || id === undefined) return p;
+    if (!isUnsent(p) || id === undefined || held.has(id)) return p;
+    held.add(id);
     changed = true;
     return new TicketPaymentModel({ ...p, id });
   });
