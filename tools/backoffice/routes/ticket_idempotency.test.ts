@@ -124,3 +124,27 @@ describe('PUT ticket with an idempotency key', () => {
     }
   });
 });
+
+describe('PUT ticket/refund-items with an idempotency key', () => {
+  it('a repeated key answers the first refund again and books its payment once', async () => {
+    const store = ticketStore(bo.ctx);
+    const { id } = await create('v0');
+    const refund = async (key: string) => {
+      const res = await fetch(`${bo.url}ticket/refund-items`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer t', 'Idempotency-Key': key },
+        body: JSON.stringify({ id, reason: 'COLD', item_id_: [], TicketPayment: { total: -5 } }),
+      });
+      return { status: res.status, replayed: res.headers.get(IDEMPOTENT_REPLAYED_HEADER) };
+    };
+    const refundRows = () =>
+      Object.entries(store.tickets.get(Number(id))?.TicketPayment_ as Record<string, unknown>).filter(
+        ([k]) => k !== 'ordinal',
+      ).length;
+    expect(await refund('refund-items:1:')).toEqual({ status: 200, replayed: null });
+    expect(await refund('refund-items:1:')).toEqual({ status: 200, replayed: 'true' });
+    expect(refundRows()).toBe(1);
+    expect((await refund('refund-items:1:2')).replayed).toBeNull();
+    expect(refundRows()).toBe(2);
+  });
+});
