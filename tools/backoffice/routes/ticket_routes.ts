@@ -4,7 +4,8 @@
  *   POST   ticket                        stores a new ticket → {"result": the stored ticket}; a repeated
  *                                        "Idempotency-Key" answers the ticket first stored under it,
  *                                        with "Idempotent-Replayed: true"
- *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown)
+ *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown); a repeated
+ *                                        "Idempotency-Key" answers as the first time and stores nothing
  *   DELETE ticket                        deletes every ticket
  *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
  *   PUT    ticket/mark-printed           {"id", "printed"} stamps the ticket and its lines not yet printed
@@ -49,6 +50,7 @@ import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_for
 import { withBistroGroupId } from './bistro_group_ids';
 import { idOf, isMap } from './ticket_json';
 import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
+import { keepUpdateAnswer, repeatedUpdate } from './ticket_update_keys';
 
 export { idOf, isMap } from './ticket_json';
 
@@ -84,7 +86,7 @@ export interface TicketStore {
   afterWrite: ((call: ReceivedTicketCall, stored: Json) => void | Promise<void>) | undefined;
   /** When it returns a reply, that reply answers the call instead of the handler. */
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
-  /** A POST "ticket" whose "Idempotency-Key" was seen before answers the ticket stored then (on by default). */
+  /** A POST or PUT "ticket" whose "Idempotency-Key" was seen before answers as it did then (on by default). */
   honourIdempotencyKey: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
@@ -362,11 +364,14 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     }
     if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
     await store.beforeWrite?.(call);
+    const repeated = repeatedUpdate(store, call);
+    if (repeated !== undefined) return repeated;
     const refused = refusalOfStore(store, sent);
     if (refused !== undefined) return refused;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
     store.authors.set(id, authorsOf(ctx, req, store.authors.get(id)));
+    keepUpdateAnswer(store, call, { id, answer: served(stored) });
     await store.afterWrite?.(call, stored);
     return { body: { result: served(stored) } };
   });
@@ -413,13 +418,15 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     return { ...t, TicketPayment_: rows };
   };
 
-  route('PUT', 'ticket/refund-items', (req) => {
+  route('PUT', 'ticket/refund-items', (req, call) => {
     const b = bodyMap(req);
     if (!b || !Array.isArray(b.item_id_) || typeof b.reason !== 'string')
       return badRequest('"id", "reason" and "item_id_" are required');
     const ids = new Set(b.item_id_.map(idOf));
     const created = typeof b.created === 'string' ? b.created : dbTime(new Date());
-    return update(b.id, (t) => {
+    const repeated = repeatedUpdate(store, call, 'refund-items');
+    if (repeated !== undefined) return repeated;
+    const answer = update(b.id, (t) => {
       const lines = isMap(t.TicketItem_) ? t.TicketItem_ : {};
       const next: Json = { ordinal: lines.ordinal };
       for (const [k, line] of Object.entries(lines)) {
@@ -431,6 +438,11 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       }
       return withPayment({ ...t, TicketItem_: next }, b.TicketPayment);
     });
+    const result = isMap(answer.body) && isMap(answer.body.result) ? answer.body.result : undefined;
+    const id = idOf(b.id);
+    if (result !== undefined && id !== undefined)
+      keepUpdateAnswer(store, call, { id, answer: result }, 'refund-items');
+    return answer;
   });
 
   route('PUT', 'ticket/refund-payment', (req) => {

@@ -3,12 +3,19 @@
  * it back by a chosen tender, recorded on the ticket when offline and booked by the server
  * otherwise, and is then closed. Ordinary tickets go straight to the close step.
  *
- * A refund the server may have booked (its answer never came) is remembered for the ticket: the
- * next close sends the very same refund again, under the same idempotency key, rather than asking
- * for a tender, so that the customer is never paid back twice. It cannot be recorded offline either
- * while its outcome is unknown.
+ * A refund the server may have booked (its answer never came) is remembered for the ticket on disk,
+ * before it is sent: the next close, after a restart too, sends the very same refund again, under
+ * the same idempotency key, rather than asking for a tender, so that the customer is never paid back
+ * twice. It cannot be recorded offline either while its outcome is unknown, and a refund that could
+ * not be remembered is not sent.
  */
-import type { PaymentType } from '@features/session';
+import { isJsonMap, type JsonMap } from '@core/helpers/readers';
+import {
+  PendingKeyNotKept,
+  PendingRequestKeys,
+  type PendingKeyPreferences,
+} from '@core/services/pending_request_keys';
+import { PaymentType } from '@features/session';
 import { isBarTab, isSaved, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
 import type { BarTabOrderPort } from './bar_tab_ports';
@@ -28,17 +35,63 @@ export const REFUND_UNCONFIRMED = {
     'The last refund of this tab has not been confirmed by the server. Connect again and close the tab to finish it.',
 } as const;
 
-/** The refunds sent whose outcome is unknown, by ticket id; one per app. */
+const PREFERENCE = 'pendingTabRefunds';
+
+interface PendingTabRefund {
+  /** The tab's server id, as text. */
+  readonly key: string;
+  /** The tender the refund was sent by, in its stored form. */
+  readonly tender: JsonMap;
+}
+
+function isPendingTabRefund(value: unknown): value is PendingTabRefund {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return typeof entry['key'] === 'string' && isJsonMap(entry['tender']);
+}
+
+/** Preferences in memory, for a holder given no disk. */
+class MemoryPreferences implements PendingKeyPreferences {
+  private readonly values = new Map<string, string>();
+  getValue(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  setValue(key: string, value: unknown): Promise<void> {
+    if (typeof value === 'string') this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The refunds sent whose outcome is unknown, by ticket id, kept on disk with the app's other pending
+ * money keys: after a reload or a restart the tab still cannot be paid back offline, and its next
+ * close online sends the same refund again. Given no preferences (a test), it keeps them in memory.
+ */
 export class RefundsInDoubt {
-  private readonly sent = new Map<number, PaymentType>();
+  private readonly keys: PendingRequestKeys<PendingTabRefund>;
+
+  constructor(prefs: PendingKeyPreferences = new MemoryPreferences()) {
+    this.keys = new PendingRequestKeys(prefs, PREFERENCE, isPendingTabRefund);
+  }
+
   get(ticketId: number): PaymentType | undefined {
-    return this.sent.get(ticketId);
+    const entry = this.keys.find((e) => e.key === String(ticketId));
+    if (entry === undefined) return undefined;
+    try {
+      return PaymentType.fromMap(entry.tender);
+    } catch {
+      return undefined;
+    }
   }
-  note(ticketId: number, type: PaymentType): void {
-    this.sent.set(ticketId, type);
+
+  /** Kept before the refund is sent; throws `PendingKeyNotKept` when it could not be (send nothing then). */
+  note(ticketId: number, type: PaymentType): Promise<void> {
+    const key = String(ticketId);
+    return this.keys.keep({ key, tender: type.toMap() }, (e) => e.key === key);
   }
-  settle(ticketId: number): void {
-    this.sent.delete(ticketId);
+
+  settle(ticketId: number): Promise<void> {
+    return this.keys.settle((e) => e.key === String(ticketId));
   }
 }
 
@@ -131,13 +184,20 @@ async function chooseTender(
 async function refundThroughServer(c: BarTabClose, type: PaymentType, ticket: TicketModel): Promise<void> {
   const id = ticket.id;
   if (id === undefined) return;
-  c.refunds.note(id, type);
+  try {
+    await c.refunds.note(id, type);
+  } catch (error) {
+    // Sent without a record of it, the refund could be paid out again after a restart.
+    if (!(error instanceof PendingKeyNotKept)) throw error;
+    if (c.dialogs.mounted()) c.dialogs.failed(REFUND_FAILED.title, error.message);
+    return;
+  }
   const refunded = await c.dialogs.withLoading(c.order.refundOnline(type, ticket));
   if (refunded === undefined) {
     if (c.dialogs.mounted()) c.dialogs.failed(REFUND_FAILED.title, REFUND_FAILED.message);
     return;
   }
-  c.refunds.settle(id);
+  await c.refunds.settle(id);
   c.order.applyRefunded(ticket, refunded);
   const printing = c.dialogs.printReceipts(refunded);
   if (c.dialogs.mounted()) c.dialogs.goHome(refunded);

@@ -102,7 +102,9 @@ describe('points redemptions under lost replies', () => {
     console.log(
       `seed ${seed}: ${REDEMPTIONS_PER_SEED} redemptions, ${lost} replies lost -> sent ${sent}, stored ${stored.length}, points ${pointsBefore} -> ${pointsAfter}`,
     );
-    expect(sent).toBe(REDEMPTIONS_PER_SEED + lost);
+    // Each try after a lost reply is answered from its key, then sent once more without it over the
+    // row the server booked (so that edits since are kept): two writes, one of them stored.
+    expect(sent).toBe(REDEMPTIONS_PER_SEED + 2 * lost);
     expect(stored).toHaveLength(REDEMPTIONS_PER_SEED);
     expect(new Set(stored.map((r) => r.key)).size).toBe(REDEMPTIONS_PER_SEED);
     expect(pointsBefore - pointsAfter).toBeCloseTo(REDEMPTIONS_PER_SEED, 9);

@@ -1,11 +1,16 @@
 /**
  * The idempotency keys of the till's money requests whose answer has not arrived yet: a till close
- * and a cash movement. A key is made when the request is first sent and kept on the device with
- * what it was for, so a try after a lost reply, after a reload or after a restart sends the very
- * same key and the back office answers with what it stored the first time instead of storing the
- * close or the movement again. A stored answer settles the key.
+ * and a cash movement, kept with what each was for in the app's store of pending money keys. A try
+ * after a lost reply, after a reload or after a restart sends the very same key and the back office
+ * answers with what it stored the first time instead of storing the close or the movement again.
  */
-import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import {
+  PendingRequestKeys,
+  type PendingKeyPreferences,
+  PENDING_KEY_NOT_KEPT,
+} from '@core/services/pending_request_keys';
+
+export { PENDING_KEY_NOT_KEPT };
 
 export type PendingCashKind = 'cashClose' | 'cashMovement';
 
@@ -18,15 +23,6 @@ interface PendingCashRequest {
 
 const PREFERENCE = 'pendingCashRequests';
 
-export const PENDING_KEY_NOT_KEPT = 'The request could not be kept on this device, so nothing was sent.';
-
-/** Shown as it stands: the cash page prints a failure's text. */
-class KeyNotKept extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
-
 function isPending(value: unknown): value is PendingCashRequest {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
@@ -38,43 +34,28 @@ function isPending(value: unknown): value is PendingCashRequest {
 }
 
 export class PendingCashRequests {
-  constructor(private readonly prefs: SharedPreferencesService) {}
+  private readonly keys: PendingRequestKeys<PendingCashRequest>;
+
+  constructor(prefs: PendingKeyPreferences) {
+    this.keys = new PendingRequestKeys(prefs, PREFERENCE, isPending);
+  }
 
   /**
    * The key for a request of this kind and subject: the pending one when the same request is still
-   * unanswered, else a new one kept on disk before it is used. One request of each kind is pending
-   * at a time: a till close is one per period, and a different movement means the cashier moved on.
+   * unanswered, else a new one kept on disk before it is used (a key that could not be kept fails
+   * the request before anything is sent). One request of each kind is pending at a time: a till close
+   * is one per period, and a different movement means the cashier moved on.
    */
   async keyFor(kind: PendingCashKind, subject: string): Promise<string> {
-    const entries = this.entries();
-    const earlier = entries.find((e) => e.kind === kind && e.subject === subject);
+    const earlier = this.keys.find((e) => e.kind === kind && e.subject === subject);
     if (earlier !== undefined) return earlier.key;
     const key = crypto.randomUUID();
-    const kept = await this.write([...entries.filter((e) => e.kind !== kind), { kind, subject, key }]);
-    if (!kept) throw new KeyNotKept(PENDING_KEY_NOT_KEPT);
+    await this.keys.keep({ kind, subject, key }, (e) => e.kind === kind);
     return key;
   }
 
   /** The request under this key was answered: it is no longer pending. */
-  async settle(key: string): Promise<void> {
-    const entries = this.entries();
-    if (entries.some((e) => e.key === key)) await this.write(entries.filter((e) => e.key !== key));
-  }
-
-  private entries(): PendingCashRequest[] {
-    let stored: unknown;
-    try {
-      stored = this.prefs.getValue(PREFERENCE);
-    } catch {
-      return [];
-    }
-    return Array.isArray(stored) ? stored.filter(isPending) : [];
-  }
-
-  /** Whether the entries reached the disk. */
-  private async write(entries: readonly PendingCashRequest[]): Promise<boolean> {
-    let written = false;
-    await this.prefs.setValue(PREFERENCE, entries, { onSuccess: () => (written = true) });
-    return written;
+  settle(key: string): Promise<void> {
+    return this.keys.settle((e) => e.key === key);
   }
 }

@@ -29,9 +29,7 @@ import {
 
 const FEATURE = 'Ticket';
 export const TICKET = 'ticket';
-/** The header that lets the server answer a repeated create with the ticket it already stored. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
-/** Says that a create was answered with the ticket an earlier create of the same key stored. */
+/** Says that a create or an update was answered with what an earlier request of the same key stored. */
 export const IDEMPOTENT_REPLAYED_HEADER = 'idempotent-replayed';
 
 /** A save the server refused (409) because another device is changing the ticket, in staff's words. */

@@ -1,6 +1,6 @@
 /**
  * How the repository makes a ticket ready for the offline queue: the row preparation of the ticket
- * helper, then the ticket's own local id, branch and time of the offline change.
+ * helper (payment rows named as a send names them), then the ticket's own local id, branch and time of the offline change.
  */
 import {
   createKeyOf,
@@ -12,6 +12,7 @@ import {
   type NewId,
 } from '../logic/calculation/offline_preparation';
 import { TicketModel } from '../model/ticket_model';
+import { withPaymentNames } from './money_request_keys';
 
 export { createKeyOf, newUuid, type NewId };
 
@@ -34,7 +35,8 @@ export const TicketQueuePreparation = {
   ): TicketModel {
     const prepared = ticket.copyWith({
       ticketDiscounts: prepareNotSyncedTicketDiscounts(ticket.ticketDiscounts, newId),
-      ticketPayments: prepareNotSyncedTicketPayments(ticket.ticketPayments, newId),
+      // Named as a send names them, so the replay books a payment under the key an online try used.
+      ticketPayments: prepareNotSyncedTicketPayments(withPaymentNames(ticket).ticketPayments, newId),
       ticketItems: prepareNotSyncedTicketItems(ticket.ticketItems, newId),
       localId: createKeyOf(ticket) ?? newId(),
       localUpdated: now,

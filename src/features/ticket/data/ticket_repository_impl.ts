@@ -36,7 +36,6 @@ import {
   type ReportSpec,
 } from './ticket_call_support';
 import {
-  IDEMPOTENCY_KEY_HEADER,
   LONG_RECEIVE_MS,
   MALFORMED_TICKET_LIST_MESSAGE,
   REFUND_FAILED_MESSAGE,
@@ -47,6 +46,13 @@ import {
   catalogueOf,
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
+import {
+  keyHeaders,
+  paymentChangeKeyOf,
+  refundItemsKeyOf,
+  refundPaymentKeyOf,
+  withPaymentNames,
+} from './money_request_keys';
 import { TicketMessageCalls } from './ticket_message_calls';
 import { TicketOnlineOrderCalls } from './ticket_online_order_calls';
 import type { TicketReplyWorkers } from './ticket_reply_reading';
@@ -186,13 +192,17 @@ export class TicketRepositoryImpl implements TicketRepository {
       },
       async (trace) => {
         const token = await this.calls.token();
-        const body: JsonMap = ticket.toMap();
+        const named = withPaymentNames(ticket);
+        const body: JsonMap = named.toMap();
         if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
+        // A void gives money back (its payments voided, a custom refund): a retry carries the same key.
+        const headers = keyHeaders(paymentChangeKeyOf(named, undefined));
         const response = await this.calls.withLimit(TICKET, VOID_LIMIT_MS, () =>
           this.calls.call(trace, TICKET, APIMethodType.put, {
             token,
             param: body,
             receiveTimeout: LONG_RECEIVE_MS,
+            headers,
           }),
         );
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
@@ -330,9 +340,7 @@ export class TicketRepositoryImpl implements TicketRepository {
         if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
         // A refund moves money: its key names what is refunded, so a retry after a lost answer (the same
         // lines of the same ticket) carries the same key and the server refunds once.
-        const headers = {
-          [IDEMPOTENCY_KEY_HEADER]: `refund-items:${String(ticket.id)}:${[...itemIds].map(String).sort().join(',')}`,
-        };
+        const headers = keyHeaders(refundItemsKeyOf(ticket.id, itemIds));
         const response = await this.calls.call(trace, path, APIMethodType.put, {
           token,
           param: body,
@@ -353,9 +361,9 @@ export class TicketRepositoryImpl implements TicketRepository {
   ): Promise<TicketResult<TicketModel>> {
     const path = '/ticket/refund-payment';
     // Built before the request: a ticket without a server id makes the call raise, unreported.
-    if (ticket.id === undefined)
-      throw new Error('A payment of a ticket without a server id cannot be refunded');
-    const body: JsonMap = { id: ticket.id, TicketPayment: this.refundPaymentRecord(refundPaymentType) };
+    const id = ticket.id;
+    if (id === undefined) throw new Error('A payment of a ticket without a server id cannot be refunded');
+    const body: JsonMap = { id, TicketPayment: this.refundPaymentRecord(refundPaymentType) };
     const report: ReportSpec = {
       title: 'Refund Payment',
       forced: true,
@@ -377,9 +385,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       async (trace) => {
         const token = await this.calls.token();
         // A refund moves money: a retry of this ticket's refund carries the same key, so the server refunds once.
-        const headers = {
-          [IDEMPOTENCY_KEY_HEADER]: `refund-payment:${String(ticket.id)}:${String(refundPaymentType.id)}`,
-        };
+        const headers = keyHeaders(refundPaymentKeyOf(id, refundPaymentType.id));
         const response = await this.calls.call(trace, path, APIMethodType.put, {
           token,
           param: body,

@@ -3,6 +3,7 @@
  * put into the offline queue; a queued save reports success only once the ticket is on disk. Sends of
  * one local id run one at a time through the send ledger, so a ticket is never created twice.
  */
+import type { AxiosResponse } from 'axios';
 import { UnknownFailure } from '@core/errors/failures';
 import { isPinRequiredRefusal, ServerException } from '@core/errors/server_exception';
 import { APIMethodType } from '@core/services/api_service';
@@ -21,7 +22,6 @@ import {
   type CallTrace,
 } from './ticket_call_support';
 import {
-  IDEMPOTENCY_KEY_HEADER,
   IDEMPOTENT_REPLAYED_HEADER,
   SAVE_FAILED_MESSAGE,
   SAVE_LIMIT_MS,
@@ -29,6 +29,7 @@ import {
   catalogueOf,
   type TicketCalls,
 } from './ticket_calls';
+import { keyHeaders, paymentChangeKeyOf, withPaymentNames, withServerPaymentIds } from './money_request_keys';
 import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation';
 import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
@@ -46,6 +47,11 @@ function isVoidedNeverSent(ticket: TicketModel): boolean {
     ticket.id === undefined &&
     ticket.ticketBeforeLocalUpdate === undefined
   );
+}
+
+/** Whether the server answered a repeated key with what it stored the first time. */
+function isReplayed(response: AxiosResponse<unknown> | undefined): boolean {
+  return String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true';
 }
 
 /** Saves of a ticket, online or into the offline queue. */
@@ -85,7 +91,11 @@ export class TicketSaves {
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
-          return this.sendTicket(trace, token, given, catalogue, options.isIgnoreLocalCheck ?? false);
+          return this.sendTicket(trace, token, given, {
+            catalogue,
+            isReplay: options.isIgnoreLocalCheck ?? false,
+            base: given.ticketBeforeLocalUpdate,
+          });
         }
         const prepared = TicketQueuePreparation.prepareForQueue(
           given,
@@ -133,13 +143,11 @@ export class TicketSaves {
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
-          const saved = await this.sendTicket(
-            trace,
-            token,
-            given,
+          const saved = await this.sendTicket(trace, token, given, {
             catalogue,
-            options.isIgnoreLocalCheck ?? false,
-          );
+            isReplay: options.isIgnoreLocalCheck ?? false,
+            base: options.originalTicketBeforeLocal ?? given.ticketBeforeLocalUpdate,
+          });
           await this.dropVoidedQueuedCopy(given, branchId);
           return saved;
         }
@@ -175,22 +183,26 @@ export class TicketSaves {
    * at a time; a send that finds the ticket already delivered by this tab updates that server ticket
    * instead of creating another, and a replayed queue copy (`isReplay`) that is not newer than what was
    * delivered answers the server's copy without sending again (the queue's clean-up after that delivery
-   * had failed).
+   * had failed). An update is compared with `base`, the server's copy it was edited from (else the
+   * last one delivered), for the payments it adds, voids or refunds.
    */
   private sendTicket(
     trace: CallTrace,
     token: string | undefined,
     ticket: TicketModel,
-    catalogue: TicketCatalogue,
-    isReplay: boolean,
+    send: { readonly catalogue: TicketCatalogue; readonly isReplay: boolean; readonly base?: TicketModel },
   ): Promise<TicketModel> {
+    const { catalogue, isReplay } = send;
     const key = createKeyOf(ticket);
     return this.ledger.one(key, async () => {
       const delivery = this.ledger.deliveryOf(ticket.localId);
+      const base = send.base ?? delivery?.saved;
       if (isReplay && delivery !== undefined && this.ledger.isDelivered(ticket)) return delivery.saved;
       const known = delivery?.saved.id;
+      // Every payment row goes with a name the server keeps, so a row it booked is known on a repeat.
+      const named = withPaymentNames(ticket);
       const sent =
-        ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
+        named.id === undefined && known !== undefined ? new TicketModel({ ...named, id: known }) : named;
       let saved: TicketModel;
       if (sent.id === undefined) {
         const created = await this.createTicket(trace, token, sent, catalogue);
@@ -201,10 +213,11 @@ export class TicketSaves {
         const earlierCopy = this.ledger.takeUncertain(key) || created.replayed;
         if (earlierCopy && saved.id !== undefined) {
           this.ledger.recordServerCopy(sent.localId, saved);
-          saved = await this.putTicket(trace, token, new TicketModel({ ...sent, id: saved.id }), catalogue);
+          const again = new TicketModel({ ...sent, id: saved.id });
+          saved = await this.putTicket(trace, token, again, catalogue, saved);
         }
       } else {
-        saved = await this.putTicket(trace, token, sent, catalogue);
+        saved = await this.putTicket(trace, token, sent, catalogue, base);
       }
       this.ledger.record(sent, saved);
       return saved;
@@ -222,13 +235,13 @@ export class TicketSaves {
     catalogue: TicketCatalogue,
   ): Promise<{ readonly saved: TicketModel; readonly replayed: boolean }> {
     const key = createKeyOf(ticket);
-    const headers = key === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
+    const headers = keyHeaders(key);
     try {
       const response = await this.calls.withLimit(TICKET, SAVE_LIMIT_MS, () =>
         this.calls.call(trace, TICKET, APIMethodType.post, { token, param: ticket.toMap(), headers }),
       );
       const saved = TicketModel.fromMap(resultOf(response), catalogue);
-      return { saved, replayed: String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true' };
+      return { saved, replayed: isReplayed(response) };
     } catch (error) {
       // A call held back for the PIN never left the device: the server cannot have stored it.
       if (!isPinRequiredRefusal(error)) this.ledger.markUncertain(key);
@@ -236,16 +249,37 @@ export class TicketSaves {
     }
   }
 
+  /**
+   * PUT "ticket", under the key of the payments it adds, voids or refunds over `base`. A repeated key
+   * is answered with what an earlier send of the same change stored (its answer was lost, or it went
+   * before a restart): the copy sent now goes once more without the key, over the payment rows the
+   * server booked then, so that edits made since are kept and no payment is booked twice.
+   */
   private async putTicket(
     trace: CallTrace,
     token: string | undefined,
     ticket: TicketModel,
     catalogue: TicketCatalogue,
+    base: TicketModel | undefined,
   ): Promise<TicketModel> {
-    const response = await this.calls.withLimit(TICKET, SAVE_LIMIT_MS, () =>
-      this.calls.call(trace, TICKET, APIMethodType.put, { token, param: ticket.toMap() }),
+    const sent = base === undefined ? ticket : withServerPaymentIds(ticket, base);
+    const first = await this.put(trace, token, sent, paymentChangeKeyOf(sent, base));
+    const saved = TicketModel.fromMap(resultOf(first), catalogue);
+    if (!isReplayed(first)) return saved;
+    const again = await this.put(trace, token, withServerPaymentIds(sent, saved), undefined);
+    return TicketModel.fromMap(resultOf(again), catalogue);
+  }
+
+  private put(
+    trace: CallTrace,
+    token: string | undefined,
+    ticket: TicketModel,
+    key: string | undefined,
+  ): Promise<AxiosResponse<unknown> | undefined> {
+    const headers = keyHeaders(key);
+    return this.calls.withLimit(TICKET, SAVE_LIMIT_MS, () =>
+      this.calls.call(trace, TICKET, APIMethodType.put, { token, param: ticket.toMap(), headers }),
     );
-    return TicketModel.fromMap(resultOf(response), catalogue);
   }
 
   /** After the server took an update: a queued copy of the ticket that is voided and unsent goes. */

@@ -4,6 +4,7 @@
  * until the rest is paid; unsaved rows are taken off again when the payment screen is left.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { PendingKeyNotKept } from '@core/services/pending_request_keys';
 import { LoyaltyLookups, type BranchModel } from '@features/session';
 import { TicketPaymentModel, calculateBillAmount, isBarTab, type TicketModel } from '@features/ticket';
 import { castFailure } from '../cast_failure';
@@ -188,7 +189,14 @@ export async function redeemLoyaltyPointAndSave(
   if (step.kind === 'failure') host.emit(castFailure(step.message));
   else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
   else {
-    await pending.keep(ticket, step.row);
+    try {
+      await pending.keep(ticket, step.row);
+    } catch (error) {
+      // Sent under a key the device may forget, a retry could take the points twice: nothing is sent.
+      if (!(error instanceof PendingKeyNotKept)) throw error;
+      host.emit(castFailure(error.message));
+      return { kind: 'failure', message: error.message };
+    }
     if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
     else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
     // A failed save may still have been stored: the retry must carry the same row and key.

@@ -1,20 +1,24 @@
 /**
- * Points redemptions whose save has not come back as saved (a lost reply, an error without one, a
- * restart meanwhile). The server may have stored the row and taken the points already, so asking
- * again for the same amount on the same ticket sends a row with the same local id, the key the back
- * office books points by; a new key would take the points a second time. The keys are kept in the
- * preferences before the row is sent, so a retry after a reload or a restart finds them too.
+ * Payment rows whose save has not come back as saved (a lost reply, an error without one, a restart
+ * meanwhile): points redemptions and bar-tab top-ups. The server may have stored the row already
+ * (and taken the points, or topped the tab up), so asking again for the same amount on the same
+ * ticket sends a row with the same local id, which names the payment in its update's key (and is the
+ * key the back office books points by); a new one would book it a second time. The keys are kept in
+ * the app's store of pending money keys before the row is sent, so a retry after a reload or a
+ * restart finds them too, and a row whose key could not be kept is not sent.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import type { PreferenceStore, TicketModel, TicketPaymentModel } from '@features/ticket';
+import { PendingRequestKeys, type PendingKeyPreferences } from '@core/services/pending_request_keys';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 
-const PREFERENCE = 'pendingPointRedemptions';
-
-interface PendingRedemption {
+interface PendingRow {
   /** The ticket's server id, else the local id kept for it. */
   readonly ticket: string;
   readonly amount: number;
-  readonly localId: string;
+  /** The tender of the row, for rows of any tender. */
+  readonly tender?: number;
+  /** The row's local id. */
+  readonly key: string;
 }
 
 function ticketKeyOf(ticket: TicketModel): string | undefined {
@@ -22,57 +26,88 @@ function ticketKeyOf(ticket: TicketModel): string | undefined {
   return ticket.localId === undefined ? undefined : `local:${ticket.localId}`;
 }
 
-function isPending(value: unknown): value is PendingRedemption {
-  if (typeof value !== 'object' || value === null) return false;
+/** Entries as they were first kept named the row's key "localId"; both forms read. */
+function readEntry(value: unknown): PendingRow | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
-  return (
-    typeof entry['ticket'] === 'string' &&
-    typeof entry['amount'] === 'number' &&
-    typeof entry['localId'] === 'string'
-  );
+  const key = entry['key'] ?? entry['localId'];
+  const tender = entry['tender'];
+  if (typeof entry['ticket'] !== 'string' || typeof entry['amount'] !== 'number' || typeof key !== 'string')
+    return undefined;
+  if (tender !== undefined && typeof tender !== 'number') return undefined;
+  return {
+    ticket: entry['ticket'],
+    amount: entry['amount'],
+    key,
+    ...(tender === undefined ? {} : { tender }),
+  };
 }
 
-export class PendingRedemptions {
-  constructor(private readonly prefs: PreferenceStore) {}
+function isPending(value: unknown): value is PendingRow {
+  return readEntry(value) !== undefined;
+}
 
-  /** The key of a redemption of `amount` on `ticket`: the one still in doubt, else a new one. */
-  keyFor(ticket: TicketModel, amount: number): string {
+/**
+ * Payment rows whose save is in doubt, one per ticket: asked again for the same amount (by the same
+ * tender) on the same ticket, the row gets the local id it was first sent with.
+ */
+export class PendingPaymentRows {
+  private readonly keys: PendingRequestKeys<PendingRow>;
+
+  constructor(prefs: PendingKeyPreferences, preference: string) {
+    this.keys = new PendingRequestKeys(prefs, preference, isPending);
+  }
+
+  /** The key of a row of `amount` (by `tender`) on `ticket`: the one still in doubt, else a new one. */
+  keyFor(ticket: TicketModel, amount: number, tender?: number): string {
     const key = ticketKeyOf(ticket);
     const earlier = this.entries().find(
-      (e) => e.ticket === key && e.amount === PrecisionCounter.toPrecision(amount),
+      (e) => e.ticket === key && e.amount === PrecisionCounter.toPrecision(amount) && e.tender === tender,
     );
-    return earlier?.localId ?? crypto.randomUUID();
+    return earlier?.key ?? crypto.randomUUID();
   }
 
-  /** Kept before `row` is sent: until it is saved, a retry on this ticket sends the same key. */
-  async keep(ticket: TicketModel, row: TicketPaymentModel): Promise<void> {
+  /**
+   * Kept before `row` is sent: until it is saved, a retry on this ticket sends the same key. Throws
+   * `PendingKeyNotKept` when the key could not be written: the row must not be sent then.
+   */
+  async keep(ticket: TicketModel, row: TicketPaymentModel, tender?: number): Promise<void> {
     const key = ticketKeyOf(ticket);
     if (key === undefined || row.localId === undefined) return;
-    const entries = this.entries();
-    if (entries.some((e) => e.ticket === key && e.localId === row.localId)) return;
-    const entry = { ticket: key, amount: PrecisionCounter.toPrecision(row.total), localId: row.localId };
-    await this.write([...entries.filter((e) => e.ticket !== key), entry]);
+    if (this.entries().some((e) => e.ticket === key && e.key === row.localId)) return;
+    const entry = {
+      ticket: key,
+      amount: PrecisionCounter.toPrecision(row.total),
+      key: row.localId,
+      ...(tender === undefined ? {} : { tender }),
+    };
+    await this.keys.keep(entry, (e) => readEntry(e)?.ticket === key);
   }
 
-  /** The ticket's redemption was saved: nothing is in doubt any more. */
-  async settle(ticket: TicketModel): Promise<void> {
+  /** The ticket's row was saved: nothing is in doubt any more. */
+  settle(ticket: TicketModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    const entries = this.entries();
-    if (entries.some((e) => e.ticket === key)) await this.write(entries.filter((e) => e.ticket !== key));
+    return this.keys.settle((e) => readEntry(e)?.ticket === key);
   }
 
-  private entries(): PendingRedemption[] {
-    const text = this.prefs.getValue(PREFERENCE, 'text');
-    if (text === undefined || text === '') return [];
-    try {
-      const stored: unknown = JSON.parse(text);
-      return Array.isArray(stored) ? stored.filter(isPending) : [];
-    } catch {
-      return [];
-    }
+  private entries(): PendingRow[] {
+    return this.keys.entries().flatMap((e) => readEntry(e) ?? []);
   }
+}
 
-  private write(entries: readonly PendingRedemption[]): Promise<void> {
-    return this.prefs.setValue(PREFERENCE, JSON.stringify(entries));
+/** Points redemptions in doubt: the back office books points by the row's local id. */
+export class PendingRedemptions extends PendingPaymentRows {
+  constructor(prefs: PendingKeyPreferences) {
+    super(prefs, 'pendingPointRedemptions');
+  }
+}
+
+/**
+ * Bar-tab top-ups in doubt: a top-up tried again after its save failed (a lost reply, a restart
+ * meanwhile) goes as the row first sent, so its update carries the same key and tops up once.
+ */
+export class PendingTopUps extends PendingPaymentRows {
+  constructor(prefs: PendingKeyPreferences) {
+    super(prefs, 'pendingTabTopUps');
   }
 }

@@ -5,6 +5,7 @@
  * the order manager that puts the row on and saves the ticket.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { PendingKeyNotKept } from '@core/services/pending_request_keys';
 import { DataHelper, type BranchModel } from '@features/session';
 import {
   TicketHelper,
@@ -23,6 +24,7 @@ import { castFailure } from '../cast_failure';
 import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerPorts } from '../order_manager_ports';
 import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
+import { PendingTopUps } from './pending_redemptions';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -97,7 +99,10 @@ export function addPayment(given: TicketModel, settings: PaymentSettings, input:
   if (given.paid !== undefined) return { kind: 'failure', message: ALREADY_PAID };
   const now = settings.now ?? new Date();
   const ticket = withSectionsFired(given, settings);
-  const rows = [...ticket.ticketPayments, input.payment.copyWith({ tip: input.tip })];
+  // Named once, here: the name goes with every save of the row (the queue's too) and names the
+  // payment in its update's idempotency key.
+  const named = input.payment.localId ?? crypto.randomUUID();
+  const rows = [...ticket.ticketPayments, input.payment.copyWith({ tip: input.tip, localId: named })];
   const p = paidOf(rows);
   const c = changeOf(rows);
   const isPaid = coversGrandTotal(ticket, p, c);
@@ -212,8 +217,13 @@ export async function addPaymentAndSave(
   payment: TicketPaymentModel,
   options: PaymentOptions = {},
 ): Promise<void> {
+  const topUps = isTopUp(ticket, payment) ? new PendingTopUps(host.ports.preferences) : undefined;
+  const row =
+    topUps === undefined
+      ? payment
+      : payment.copyWith({ localId: topUps.keyFor(ticket, payment.total, payment.fkPaymentType) });
   const step = addPayment(ticket, paymentSettingsOf(host.ports, ticket, options), {
-    payment,
+    payment: row,
     tip,
     ...(options.spiTransaction === undefined ? {} : { spiTransaction: options.spiTransaction }),
     ...(options.spiMotoTransaction === undefined ? {} : { spiMotoTransaction: options.spiMotoTransaction }),
@@ -230,8 +240,33 @@ export async function addPaymentAndSave(
     asUpdate: step.asUpdate,
     skipDockets: step.skipDockets,
   };
+  if (topUps !== undefined) {
+    try {
+      await topUps.keep(ticket, row, row.fkPaymentType);
+    } catch (error) {
+      // Sent under a key the device may forget, a retry could top the tab up twice: nothing is sent.
+      if (!(error instanceof PendingKeyNotKept)) throw error;
+      host.emit(castFailure(error.message));
+      return;
+    }
+  }
   options.onSaving?.(save);
   await savePayment(host, catalogue, context, branch, serviceName, save);
+  // A failed save may still have been stored: a retry must carry the same row and key.
+  if (topUps !== undefined && host.state().kind !== 'failure') await topUps.settle(ticket);
+}
+
+/**
+ * A top-up of a stored tab by a tender whose row a retry would make anew (a terminal's or a
+ * voucher's row keeps its own reference across retries).
+ */
+function isTopUp(ticket: TicketModel, payment: TicketPaymentModel): boolean {
+  return (
+    isBarTab(ticket) &&
+    (ticket.id !== undefined || ticket.localId !== undefined) &&
+    payment.localId === undefined &&
+    !payment.paymentTypeSpecial
+  );
 }
 
 /** Sends the ticket of a payment: an update of a stored ticket, else its first save. */

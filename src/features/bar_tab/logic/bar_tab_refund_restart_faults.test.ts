@@ -1,0 +1,147 @@
+/**
+ * Closing prepaid tabs with money left against the back-office stand-in over loopback while, from
+ * fixed seeds, the refund's reply is lost after the server booked it and the app restarts before the
+ * next close (a new record store, new preferences over the same disk, a new holder of refunds in
+ * doubt). Before the next close online, the cashier may try to close offline: a refund in doubt must
+ * block that, after a restart too, and every tab must end with exactly one refund on the server.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isLeft } from '@core/either';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { PENDING_KEY_NOT_KEPT } from '@core/services/pending_request_keys';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import type { TicketModel } from '@features/ticket';
+import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
+import { REFUND_FAILED, REFUND_UNCONFIRMED, RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
+
+const SEEDS = [5, 29, 71];
+const TABS_PER_SEED = 6;
+const MAX_CLOSES = 8;
+const REFUND_PATH = 'ticket/refund-payment';
+
+/** A disk that refuses writes while `full` is on. */
+class SwitchableDisk extends MemoryStorage {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.stop());
+
+const keyStore = new FakeSecureKeyStore();
+async function refundsOn(disk: SwitchableDisk): Promise<RefundsInDoubt> {
+  const prefs = new SharedPreferencesService();
+  await prefs.init({ storage: disk, keyStore });
+  return new RefundsInDoubt(prefs);
+}
+
+async function storedTab(): Promise<TicketModel> {
+  const saved = await h.repository.saveNewTicket(tab({ saved: 32.42, paid: [50] }), [], [], undefined, 1);
+  if (isLeft(saved)) throw new Error('the tab could not be stored');
+  return saved.value;
+}
+
+const refundRows = (id: number): number[] => {
+  const rows = h.server.tickets.get(id)?.TicketPayment_;
+  const list =
+    rows !== null && typeof rows === 'object'
+      ? Object.entries(rows)
+          .filter(([k]) => k !== 'ordinal')
+          .map(([, r]) => r as Record<string, unknown>)
+      : [];
+  return list.map((r) => Number(r.total)).filter((t) => t < 0);
+};
+
+function orderOver(ticket: TicketModel): { order: RecordingOrder; refunded: () => TicketModel | undefined } {
+  const order = new RecordingOrder(ticket);
+  let refunded: TicketModel | undefined;
+  order.refund = async (type, t) => {
+    const r = await h.repository.refundPayment(t, type, [], [], undefined);
+    return isLeft(r) ? undefined : r.value;
+  };
+  order.applyRefunded = (_before, r) => void (refunded = r);
+  return { order, refunded: () => refunded };
+}
+
+describe('closing a tab while refund replies are lost and the app restarts', () => {
+  it.each(SEEDS)(
+    'seed %s: a refund in doubt survives the restart and each tab is refunded once',
+    async (seed) => {
+      const random = seededRandom(seed);
+      const disk = new SwitchableDisk();
+      let refunds = await refundsOn(disk);
+      const figures = { lost: 0, restarts: 0, offlineBlocked: 0, closes: 0 };
+      const booked: number[][] = [];
+      for (let i = 0; i < TABS_PER_SEED; i++) {
+        const ticket = await storedTab();
+        // A repeat of the refund's key is answered without booking, so only the first reply is lost.
+        let loseAfter = 1;
+        h.server.afterWrite = (call) => {
+          if (call.path !== REFUND_PATH || loseAfter === 0) return;
+          loseAfter -= 1;
+          figures.lost += 1;
+          throw new Error('reply lost after booking');
+        };
+        const { order, refunded } = orderOver(ticket);
+        for (let c = 0; c < MAX_CLOSES && refunded() === undefined; c++) {
+          if (c > 0 && random() < 0.6) {
+            figures.restarts += 1;
+            await h.restartStore();
+            refunds = await refundsOn(disk);
+          }
+          order.isOffline = c > 0 && random() < 0.4;
+          const dialogs = new ScriptedDialogs();
+          dialogs.pick = (offered) => offered[Math.floor(random() * offered.length)];
+          await handleCloseOrder({ order, dialogs, refunds }, () => undefined, ticket, ticket);
+          figures.closes += 1;
+          if (order.isOffline) {
+            expect(dialogs.shown).toEqual([REFUND_UNCONFIRMED.title]);
+            figures.offlineBlocked += 1;
+          }
+        }
+        expect(order.calls.filter((call) => call.startsWith('recordRefund'))).toEqual([]);
+        expect(refunded()?.status).toBe('CLOSED');
+        booked.push(refundRows(ticket.id ?? -1));
+        expect((await refundsOn(disk)).get(ticket.id ?? -1)).toBeUndefined();
+      }
+      h.server.afterWrite = undefined;
+      console.log(
+        `seed ${String(seed)}: ${String(TABS_PER_SEED)} tabs, ${String(figures.lost)} replies lost after booking, ${String(figures.restarts)} restarts, ${String(figures.offlineBlocked)} offline closes held back -> ${String(figures.closes)} closes, ${String(booked.flat().length)} refunds booked`,
+      );
+      expect(booked).toEqual(Array.from({ length: TABS_PER_SEED }, () => [-17.6]));
+    },
+  );
+
+  it('a refund that could not be remembered on disk is not sent', async () => {
+    const disk = new SwitchableDisk();
+    const refunds = await refundsOn(disk);
+    const ticket = await storedTab();
+    const { order, refunded } = orderOver(ticket);
+    disk.full = true;
+    const writes = h.server.calls.filter((c) => c.path === REFUND_PATH).length;
+    const dialogs = new ScriptedDialogs();
+    const messages: string[] = [];
+    dialogs.failed = (title: string, message?: string) => void messages.push(`${title}: ${message ?? ''}`);
+    await handleCloseOrder({ order, dialogs, refunds }, () => undefined, ticket, ticket);
+    expect(messages).toEqual([`${REFUND_FAILED.title}: ${PENDING_KEY_NOT_KEPT}`]);
+    expect(h.server.calls.filter((c) => c.path === REFUND_PATH).length).toBe(writes);
+    expect(refunded()).toBeUndefined();
+    disk.full = false;
+    await handleCloseOrder(
+      { order, dialogs: new ScriptedDialogs(), refunds },
+      () => undefined,
+      ticket,
+      ticket,
+    );
+    expect(refundRows(ticket.id ?? -1)).toEqual([-17.6]);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * The idempotency keys of the ticket requests that move money: an update that adds, voids or refunds
+ * a payment, a void of the whole ticket, and the refunds of lines or of a payment. Each key is made
+ * from ids that stay the same across the retries of one change and across restarts (a payment's
+ * local id, a row's server id, the ticket's id) and the kind of change, never from a fresh random
+ * value, so the offline queue, a retry after a lost reply and a retry after a reload send the same
+ * key and the back office books the change once. Every ticket call that moves money takes its key
+ * from here.
+ */
+import type { TicketModel } from '../model/ticket_model';
+import { TicketPaymentModel } from '../model/ticket_payment_model';
+import { formatDb } from '../model/ticket_json';
+
+/** The header that lets the server answer a repeated request with what it stored the first time. */
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** A payment row the server has not given an id yet: the server would book it as a new one. */
+function isUnsent(payment: TicketPaymentModel): boolean {
+  return payment.id === undefined || payment.id === 0;
+}
+
+const isVoided = (payment: TicketPaymentModel | undefined): boolean =>
+  payment !== undefined && (payment.voidReason !== undefined || payment.orderVoidReason !== undefined);
+
+/**
+ * `ticket` with a local id on every payment row not sent yet: a row made without one is named by
+ * what it was made with (tender, time to the second, amount, and its place among rows alike), which
+ * the offline queue keeps too, so the same row has the same name after a restart and the server
+ * keeps that name on the row it books.
+ */
+export function withPaymentNames(ticket: TicketModel): TicketModel {
+  const taken = new Set(ticket.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
+  let changed = false;
+  const payments = ticket.ticketPayments.map((p) => {
+    if (p.localId !== undefined || !isUnsent(p)) return p;
+    const made = `pay:${String(p.fkPaymentType ?? '')}:${formatDb(p.created)}:${String(p.total)}`;
+    let name = made;
+    for (let place = 1; taken.has(name); place++) name = `${made}#${String(place)}`;
+    taken.add(name);
+    changed = true;
+    return new TicketPaymentModel({ ...p, localId: name });
+  });
+  return changed ? ticket.copyWith({ ticketPayments: payments }) : ticket;
+}
+
+/**
+ * The payment changes `ticket` (its rows named by `withPaymentNames`) carries over `base`, the
+ * server's copy it was edited from, sorted.
+ */
+export function paymentChangesOf(ticket: TicketModel, base: TicketModel | undefined): string[] {
+  const changes: string[] = [];
+  const before = new Map<number, TicketPaymentModel>();
+  for (const p of base?.ticketPayments ?? []) if (!isUnsent(p)) before.set(p.id ?? 0, p);
+  for (const payment of ticket.ticketPayments) {
+    if (isUnsent(payment)) {
+      changes.push(`${payment.total < 0 ? 'refund' : 'add'}:${payment.localId ?? ''}`);
+      continue;
+    }
+    // Without the copy it was edited from, a void cannot be told from one the server already has: it
+    // is named anyway, as sending a key too often costs one more update and sending none may book twice.
+    const earlier = before.get(payment.id ?? 0);
+    if (isVoided(payment) && !isVoided(earlier)) changes.push(`void:${String(payment.id)}`);
+  }
+  if (ticket.voidReason !== undefined && base?.voidReason === undefined) changes.push('void-ticket');
+  return changes.sort();
+}
+
+/**
+ * The key of an update of `ticket` that adds, voids or refunds a payment (or voids the ticket), or
+ * none when the update moves no money.
+ */
+export function paymentChangeKeyOf(ticket: TicketModel, base: TicketModel | undefined): string | undefined {
+  if (ticket.id === undefined) return undefined;
+  const changes = paymentChangesOf(ticket, base);
+  return changes.length === 0 ? undefined : `ticket:${String(ticket.id)}|${changes.join(',')}`;
+}
+
+/** The key of a refund of these lines of a ticket. */
+export function refundItemsKeyOf(ticketId: number, itemIds: Iterable<number>): string {
+  return `refund-items:${String(ticketId)}:${[...itemIds].map(String).sort().join(',')}`;
+}
+
+/** The key of a refund of a ticket's payment (a tab's balance) by this tender. */
+export function refundPaymentKeyOf(ticketId: number, paymentTypeId: number): string {
+  return `refund-payment:${String(ticketId)}:${String(paymentTypeId)}`;
+}
+
+/** The headers that carry `key`, or none without one. */
+export function keyHeaders(key: string | undefined): Record<string, string> | undefined {
+  return key === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
+}
+
+/**
+ * `ticket` with the server's ids on the payment rows the server already holds (matched by local id):
+ * sent again after a repeated key was answered, those rows are updates of what the server booked,
+ * never new bookings.
+ */
+export function withServerPaymentIds(ticket: TicketModel, server: TicketModel): TicketModel {
+  const ids = new Map<string, number>();
+  for (const p of server.ticketPayments) {
+    if (p.localId !== undefined && !isUnsent(p) && p.id !== undefined) ids.set(p.localId, p.id);
+  }
+  // A server row already on the ticket is never given to a second row.
+  const held = new Set(ticket.ticketPayments.flatMap((p) => (isUnsent(p) ? [] : [p.id])));
+  let changed = false;
+  const payments = ticket.ticketPayments.map((p) => {
+    const id = p.localId === undefined ? undefined : ids.get(p.localId);
+    if (!isUnsent(p) || id === undefined || held.has(id)) return p;
+    held.add(id);
+    changed = true;
+    return new TicketPaymentModel({ ...p, id });
+  });
+  return changed ? ticket.copyWith({ ticketPayments: payments }) : ticket;
+}
