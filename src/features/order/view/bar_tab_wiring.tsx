@@ -22,8 +22,17 @@ export type BarTabPageInput = Pick<
   'deps' | 'orderManager' | 'controller' | 'dialogs' | 'session' | 'stack' | 'online' | 'wide' | 'go' | 'push'
 >;
 
-/** A refund whose answer was lost is remembered for the app's whole run, whichever page closes the tab next. */
-const refundsInDoubt = new RefundsInDoubt();
+/**
+ * A refund whose answer was lost is remembered on the device, whichever page closes the tab next and
+ * across a restart: one holder over the device's preferences.
+ */
+let refundsInDoubt:
+  { readonly prefs: BarTabPageInput['deps']['preferences']; readonly held: RefundsInDoubt } | undefined;
+function refundsInDoubtOf(input: BarTabPageInput): RefundsInDoubt {
+  const prefs = input.deps.preferences;
+  if (refundsInDoubt?.prefs !== prefs) refundsInDoubt = { prefs, held: new RefundsInDoubt(prefs) };
+  return refundsInDoubt.held;
+}
 
 function orderPort(input: BarTabPageInput): BarTabOrderPort {
   const { orderManager: om, deps } = input;
@@ -99,7 +108,7 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
       const load = deps.splitPayments;
       return load === undefined ? Promise.reject(new Error('This device takes no payments.')) : load();
     },
-    refunds: refundsInDoubt,
+    refunds: refundsInDoubtOf(input),
     mounted: () => input.controller.mounted,
     desktop: () => input.wide,
     compact: () => !input.wide && window.innerWidth < 600,
