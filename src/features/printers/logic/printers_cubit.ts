@@ -75,14 +75,19 @@ export const NATIVE_COPIES_CONFIG_KEY = 'PRINTER_NATIVE_COPY';
 export class PrintersCubit<Log> extends Cubit<PrintersState<Log>> {
   /** The lists last loaded, shown again after a refused change so the screen drops what it moved. */
   private loaded: PrintersState<Log> | undefined;
+  /** Reloads started, so that only the newest one shows its lists. */
+  private loads = 0;
 
   constructor(private readonly ports: PrintersCubitPorts<Log>) {
     super('PrintersCubit', { kind: 'PrintersInitial' });
   }
 
   async getPrinters(): Promise<void> {
+    // Changes reload one after another; an earlier reload that answers last must not show older lists.
+    const load = ++this.loads;
     this.emit({ kind: 'PrintersLoading' });
     const [printers, groups] = await Promise.all([this.ports.loadPrinters(), this.ports.loadPrinterGroups()]);
+    if (load !== this.loads) return;
     if (printers.kind === 'right' && groups.kind === 'right') {
       this.loaded = { kind: 'PrintersSuccess', printers: printers.value, printerGroups: groups.value };
       this.emit(this.loaded);
