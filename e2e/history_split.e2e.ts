@@ -14,13 +14,7 @@ import { payInCash } from './pages/payment_page';
 import { sendAtTable } from './pages/join_tickets';
 import { listedIds, openDetail, openHistory } from './pages/history_page';
 import { historyFunctionLabels, openHistorySplit } from './pages/history_split_page';
-import {
-  chooseSplitTender,
-  enterPeople,
-  paySplit,
-  peopleShares,
-  unitCards,
-} from './pages/split_bill';
+import { chooseSplitTender, enterPeople, paySplit, peopleShares, unitCards } from './pages/split_bill';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
