@@ -11,6 +11,8 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import type { PaymentsDependencies } from '@features/payments';
 import { UserPermissionService } from '@features/session';
+import { ConfigModel } from '@features/session/model/config_model';
+import { configServerMap } from '@features/session/testing/config_model_fixture';
 import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { NOW, ticket } from '../../testing/cart_test_fixtures';
@@ -33,7 +35,7 @@ const dineIn = new ServiceModel({
   active: 1,
 });
 
-function open(label: 'Split Bill By Menu' | 'Split Bill Equally') {
+function open(label: 'Split Bill By Menu' | 'Split Bill Equally', tableRequired = false) {
   const rights = new UserPermissionService();
   rights.init({ type: 'MANAGER' });
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
@@ -44,7 +46,12 @@ function open(label: 'Split Bill By Menu' | 'Split Bill Equally') {
   );
   orderManager.getTicket(ticket({ id: 5, ticketItems: [line({ id: 51 })] }));
   const shown = ticket({ id: 9, ticketItems: [line({ id: 91 })] });
-  const session = dialogSession({ services: [dineIn] });
+  const session = dialogSession({
+    services: [dineIn],
+    config: ConfigModel.fromMap(
+      configServerMap({ IS_TABLE_ASSIGNMENT_REQUIRED_BEFORE_PAYMENT: tableRequired ? '1' : '0' }),
+    ),
+  });
   /** The order manager's ticket each time the split asked for the payment paths. */
   const heldAtStart: (number | undefined)[] = [];
   const functions = historyFunctions({
@@ -58,6 +65,7 @@ function open(label: 'Split Bill By Menu' | 'Split Bill Equally') {
     openPayment: () => undefined,
     openRoute: () => undefined,
     showOrderPage: () => undefined,
+    openFloorPlan: () => undefined,
     // The split opens once the payment paths are loaded; here they never are.
     splitPayments: () => {
       heldAtStart.push(orderManager.findTicket()?.id);
@@ -68,7 +76,7 @@ function open(label: 'Split Bill By Menu' | 'Split Bill Equally') {
   const entry = screen.getAllByTestId('functions-entry').find((e) => e.textContent?.includes(label));
   if (entry === undefined) throw new Error(`no "${label}" entry`);
   act(() => fireEvent.click(entry));
-  return { heldAtStart, orderManager };
+  return { heldAtStart, orderManager, stack };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -84,4 +92,13 @@ describe('the bill splits from the order history', () => {
       expect(document.body.textContent).not.toMatch(/is not part of this build/);
     },
   );
+
+  it('stops at the table warning for a dine-in ticket without a table where the branch needs one', async () => {
+    const { heldAtStart, orderManager, stack } = open('Split Bill By Menu', true);
+    await settle();
+    expect(stack.top?.name).toBe('WarningAssignTable');
+    expect(heldAtStart).toEqual([]);
+    // A table chosen from the warning goes on the shown ticket.
+    expect(orderManager.findTicket()?.id).toBe(9);
+  });
 });

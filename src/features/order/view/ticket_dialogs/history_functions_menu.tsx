@@ -22,7 +22,8 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { noOrderPrinting } from '../../logic/order_printing_port';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
-import type { FunctionsActionInput, FunctionsRoute } from './functions_menu_actions';
+import type { FunctionsActionInput, FunctionsRoute, SplitChecks } from './functions_menu_actions';
+import { cartTicketDialogs } from './cart_ticket_dialogs';
 import {
   showReprintMx51Modal,
   showReprintReceiptModal,
@@ -47,6 +48,8 @@ export interface HistoryFunctionsInput {
   readonly openPayment: (extra: Readonly<Record<string, unknown>>) => void;
   readonly openRoute: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
   readonly showOrderPage: (serviceId: number) => void;
+  /** The floor plan, where the table a split needs first is chosen at a service that uses it. */
+  readonly openFloorPlan: (serviceId: number) => void;
   /** The payment paths the bill splits take their part payments on; without them a split shows as not built. */
   readonly splitPayments?: () => Promise<PaymentsDependencies>;
 }
@@ -94,6 +97,32 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       snack: input.snack,
     };
   };
+  // A split asks for the take-away customer and the table first, as it does from the cart; the
+  // ticket is loaded before, so that a customer or table chosen there goes on this ticket.
+  const splitChecks = (): SplitChecks => {
+    const dialogs = () =>
+      cartTicketDialogs({
+        stack: input.stack,
+        orderManager: input.orderManager,
+        session: input.session,
+        preferences: input.preferences,
+        dashboardLoaded: () => true,
+        scheduler: AppScheduler.get(),
+        snack: input.snack,
+        openOther: placeholder,
+        openFloorPlan: input.openFloorPlan,
+        showOrderPage: (serviceId) => input.showOrderPage(serviceId),
+        confirmAutoClose: () => placeholder('autoClose'),
+        now: () => new Date(),
+      });
+    return {
+      customerStep: (ticket) => {
+        input.orderManager.getTicket(ticket);
+        return dialogs().customerStep(ticket, 'side');
+      },
+      tableRequired: (ticket) => dialogs().tableRequired(ticket),
+    };
+  };
   const openSplit = (): FunctionsActionInput['openSplit'] => {
     const open = billSplitOpener({
       stack: input.stack,
@@ -135,6 +164,7 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
           input.orderManager.getTicket(ticket);
           input.openPayment({ void: true });
         }}
+        splitChecks={splitChecks()}
         openSplit={openSplit()}
         openRoute={input.openRoute}
       />
