@@ -98,6 +98,10 @@ export async function ticketFunctions(container: Container, services: AppService
     openPayment: (extra) => void nav.pushNamed('payment', { extra }),
     openRoute: (name, extra) => void nav.pushNamed(name, { extra }),
     showOrderPage: (serviceId) => void nav.goNamed('order', { extra: { serviceId } }),
+    openFloorPlan: (serviceId) =>
+      void nav.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
+    splitPayments: () =>
+      import('../routing/payments_slice_loader').then((m) => m.loadPaymentsSlice(container, services)),
   });
   return { functions, orderManager };
 }

@@ -7,7 +7,7 @@ describe('the stand-in café catalogue', () => {
 
   it('parses every menu, in the server order, with its own choice groups in link order', () => {
     expect(catalogue.menus.map((m) => m.id)).toEqual([
-      101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113,
     ]);
     const latte = catalogue.menus[0]!;
     expect(latte.masterPrice).toBe(4.5);
@@ -59,7 +59,7 @@ describe('the stand-in café catalogue', () => {
   it('lists categories with their items in order, each a copy carrying the category id', () => {
     expect(catalogue.categories.map((c) => [c.name, c.menus.map((m) => m.id)])).toEqual([
       ['Coffee', [101, 102, 107]],
-      ['Food & Sides', [103, 104, 106, 108, 109, 110, 111, 112]],
+      ['Food & Sides', [103, 104, 106, 108, 109, 110, 111, 112, 113]],
       ['Bar', [105]],
     ]);
     expect(catalogue.categories[1]!.menus.every((m) => m.fkCategory === 11)).toBe(true);

@@ -10,6 +10,7 @@ import type { OrderManagerInformationCubit } from './order_manager_information_c
 import { MenuTapAction, type MenuTapDecision } from './menu_tap_action';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
 import type { CourseState } from './operations/cart_add_lines';
+import type { PackageCatalogue } from './operations/cart_set_menus';
 import { OrderSessionReads } from '@features/ticket';
 
 export const MENU_SOLD_OUT = 'Menu is sold out';
@@ -37,6 +38,17 @@ export function cartSessionOf(
     gst: OrderSessionReads.gst(session),
     serviceCharge: OrderSessionReads.serviceCharge(session, now),
     now,
+  };
+}
+
+/** What a set added at once is built from: its groups' options, the price rows and the choice prices. */
+function packageCatalogueOf(session: UserInformationDefinedState | undefined): PackageCatalogue {
+  const data = session?.menuData;
+  const choicePrices = data?.choiceService?.serviceChoice;
+  return {
+    packageOptions: data?.packageOption?.packageOption ?? new Map(),
+    menuService: data?.menuService?.menuService ?? new Map(),
+    ...(choicePrices === undefined ? {} : { choicePrices }),
   };
 }
 
@@ -156,6 +168,16 @@ export class OrderItemAdder {
         );
         return;
       case 'addTicketItemToCartPackageCourse':
+        this.settle(
+          this.orderManager.addTicketItemToCartPackageCourse(cart, {
+            menu,
+            priceRow,
+            qty: decision.qty,
+            catalogue: packageCatalogueOf(session),
+            ...(request.courses === undefined ? {} : { courses: request.courses }),
+          }),
+        );
+        return;
       case 'addTicketItemCopiedPackage':
       case 'addTicketItemCopiedWithChoice':
       case 'addTicketItemToCartNoChoiceCustomMenu':

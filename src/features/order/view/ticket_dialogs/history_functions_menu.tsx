@@ -1,7 +1,8 @@
 /**
  * The Functions grid of a past ticket, as the order history's detail shows it: the same entries and
  * actions as the carts', with the reprints the history offers. The order manager is given the ticket
- * before a void, which works on the ticket it holds. A voided ticket offers its void receipt again.
+ * before a void or a split, which work on the ticket it holds (the order page may have left another
+ * ticket there). A voided ticket offers its void receipt again.
  */
 import type { ReactElement } from 'react';
 import type { Color } from '@core/themes/color';
@@ -13,12 +14,16 @@ import {
   type UserInformationDefinedState,
   type UserPermissionService,
 } from '@features/session';
-import type { TicketModel } from '@features/ticket';
+import type { PreferenceStore, TicketModel } from '@features/ticket';
+import type { PaymentsDependencies } from '@features/payments';
+import { splitBillPortOf } from '../../logic/split_bill_port_of';
+import { billSplitOpener } from '../open_bill_split';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { noOrderPrinting } from '../../logic/order_printing_port';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
-import type { FunctionsRoute } from './functions_menu_actions';
+import type { FunctionsActionInput, FunctionsRoute, SplitChecks } from './functions_menu_actions';
+import { cartTicketDialogs } from './cart_ticket_dialogs';
 import {
   showReprintMx51Modal,
   showReprintReceiptModal,
@@ -36,12 +41,17 @@ export interface HistoryFunctionsInput {
   readonly permissions: UserPermissionService;
   readonly orderManager: OrderManagerInformationCubit;
   readonly stack: ModalStack;
-  readonly preferences: ServicePreferences;
+  /** The device preferences: the last service chosen and the split's "Close on full pay". */
+  readonly preferences: ServicePreferences & PreferenceStore;
   readonly snack: (message: string, color: Color) => void;
   /** Opens the payment screen on the order manager's ticket ({"void": true} for its void). */
   readonly openPayment: (extra: Readonly<Record<string, unknown>>) => void;
   readonly openRoute: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
   readonly showOrderPage: (serviceId: number) => void;
+  /** The floor plan, where the table a split needs first is chosen at a service that uses it. */
+  readonly openFloorPlan: (serviceId: number) => void;
+  /** The payment paths the bill splits take their part payments on; without them a split shows as not built. */
+  readonly splitPayments?: () => Promise<PaymentsDependencies>;
 }
 
 export interface HistoryFunctions {
@@ -87,6 +97,46 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       snack: input.snack,
     };
   };
+  // A split asks for the take-away customer and the table first, as it does from the cart; the
+  // ticket is loaded before, so that a customer or table chosen there goes on this ticket.
+  const splitChecks = (): SplitChecks => {
+    const dialogs = () =>
+      cartTicketDialogs({
+        stack: input.stack,
+        orderManager: input.orderManager,
+        session: input.session,
+        preferences: input.preferences,
+        dashboardLoaded: () => true,
+        scheduler: AppScheduler.get(),
+        snack: input.snack,
+        openOther: placeholder,
+        openFloorPlan: input.openFloorPlan,
+        showOrderPage: (serviceId) => input.showOrderPage(serviceId),
+        confirmAutoClose: () => placeholder('autoClose'),
+        now: () => new Date(),
+      });
+    return {
+      customerStep: (ticket) => {
+        input.orderManager.getTicket(ticket);
+        return dialogs().customerStep(ticket, 'side');
+      },
+      tableRequired: (ticket) => dialogs().tableRequired(ticket),
+    };
+  };
+  const openSplit = (): FunctionsActionInput['openSplit'] => {
+    const open = billSplitOpener({
+      stack: input.stack,
+      orderManager: splitBillPortOf(input.orderManager),
+      loadPayments: input.splitPayments,
+      session: input.session(),
+      preferences: input.preferences,
+    });
+    if (open === undefined) return undefined;
+    return (kind, ticket) => {
+      input.orderManager.getTicket(ticket);
+      open(kind, ticket);
+    };
+  };
   function Menu({
     ticket,
     mounted,
@@ -114,7 +164,8 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
           input.orderManager.getTicket(ticket);
           input.openPayment({ void: true });
         }}
-        openSplit={(kind) => placeholder(kind)}
+        splitChecks={splitChecks()}
+        openSplit={openSplit()}
         openRoute={input.openRoute}
       />
     );
