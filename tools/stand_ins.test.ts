@@ -86,8 +86,22 @@ describe('stand-ins', () => {
     );
     expect(JSON.parse(first)).toMatchObject({ event: 'pusher:connection_established' });
 
+    // The report address carries a key drawn for this run, the only one the ingest takes.
     const sentry = new URL(env.get('SENTRY_URL') ?? '');
-    expect([sentry.username, sentry.host, sentry.pathname]).toEqual(['publickey', new URL(rest).host, '/1']);
+    expect([sentry.username, sentry.host, sentry.pathname]).toEqual([
+      standIns.errorReportKey,
+      new URL(rest).host,
+      '/1',
+    ]);
+    expect(standIns.errorReportKey).toMatch(/^[0-9a-f]{32}$/);
+    const envelope = `{"event_id":"e1"}\n{"type":"event"}\n{"message":"m"}\n`;
+    const report = (key: string): Promise<Response> =>
+      fetch(`${standIns.backofficeOrigin}api/1/envelope/?sentry_key=${key}`, {
+        method: 'POST',
+        body: envelope,
+      });
+    expect((await report('publickey')).status).toBe(401);
+    expect((await report(sentry.username)).status).toBe(200);
     for (const key of [
       'DEVICE_TYPE',
       'DEVICE_APP',
