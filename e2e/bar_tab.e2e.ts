@@ -23,7 +23,6 @@ import { control, setConfig } from './pages/stand_in';
 import {
   closeWithRefund,
   dialogTitled,
-  nextTerminalOutcome,
   payOnSheet,
   startTab,
   storedPayments,
@@ -31,6 +30,7 @@ import {
   tabBalance,
   topUpSheet,
 } from './pages/bar_tab_page';
+import { nextTerminalOutcome } from './pages/device_host';
 
 let browser: Browser;
 

@@ -9,6 +9,7 @@ import { MethodChannel } from '../src/core/platform/channels/method_channel';
 import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startRecordingPrinter } from './devhost/test_support/recording_printer';
+import { devhostControlFetch } from './devhost/test_support/devhost_control_client';
 import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -64,6 +65,16 @@ describe('stand-ins', () => {
       message: `127.0.0.1:${stranger.port} is not one of the configured printers; the device host connects only to those`,
     });
     expect(stranger.received).toEqual([]);
+
+    // The device host's control asks for the run's control token, the back office's.
+    const devhostControl = (token: string): Promise<Response> =>
+      devhostControlFetch({ url: standIns.devhostUrl, controlToken: token }, 'scale?grams=500', {
+        method: 'POST',
+      });
+    expect((await devhostControl('guessed')).status).toBe(403);
+    expect(standIns.devhost.scale.grams).toBe(0);
+    expect((await devhostControl(standIns.controlToken)).status).toBe(204);
+    expect(standIns.devhost.scale.grams).toBe(500);
 
     // Once the app's address is known, pages of other origins (the back office's own among them) are refused.
     standIns.allowAppOrigin('http://127.0.0.1:6123');

@@ -55,7 +55,7 @@ export interface StandInAddresses {
 export interface StandIns extends StandInAddresses {
   readonly backoffice: Backoffice;
   readonly devhost: DevHost;
-  /** The token of the back office's control API for this run. */
+  /** The control token of this run: the back office's control API and the device host's ask for it. */
   readonly controlToken: string;
   /** The stand-in printers, when asked for. */
   readonly printers: RecordingPrinters | undefined;
@@ -136,6 +136,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
           ? 'spi,wpitap,nfc,scale,camera'
           : `${options.simulate},spi,wpitap,nfc,scale,camera`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
+      // One control token for the run: the device host's control asks for the back office's.
+      controlToken: backoffice.controlToken,
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {
         if (p !== '/printed' && p !== '/printed/') return undefined;
