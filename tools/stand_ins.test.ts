@@ -54,15 +54,15 @@ describe('stand-ins', () => {
       await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities'),
     ).toHaveProperty('transports');
     // The device host reaches only the printers the back office serves: a loopback listener that is
-    // none of them is refused as not configured, and never connected to.
+    // none of them is answered as a printer that refused, and never connected to.
     const stranger = await startRecordingPrinter();
     cleanups.push(() => stranger.stop());
     const transport = new MethodChannel('printer_transport', bridge);
     await expect(
       transport.invokeMethod('connect', { host: '127.0.0.1', port: stranger.port, timeoutMs: 2000 }),
     ).rejects.toMatchObject({
-      code: 'not_configured',
-      message: `127.0.0.1:${stranger.port} is not one of the configured printers; the device host connects only to those`,
+      code: 'connect_failed',
+      message: `Could not connect to the printer at 127.0.0.1:${stranger.port}`,
     });
     expect(stranger.received).toEqual([]);
 
