@@ -4,22 +4,12 @@
  * it once the stand-in lets the save through. One charge at the terminal, one paid ticket.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { heldPaymentNotice, openPayment, pay, paymentAlert, retryHeldSave } from './pages/payment_page';
 import { control } from './pages/stand_in';
-
-const devhost = (): string => new URL(inject('devhostUrl').replace(/^ws/, 'http')).origin;
-
-/** The purchases the simulated terminals were asked for: each one a charge. */
-async function charges(): Promise<number> {
-  const body = (await (await fetch(`${devhost()}/__control/terminal/requests`)).json()) as {
-    requests: { method: string }[];
-  };
-  return body.requests.filter((r) => r.method === 'purchase').length;
-}
+import { nextTerminalOutcome, terminalPurchaseCount } from './pages/device_host';
 
 async function refuseTicketWrites(count: number): Promise<void> {
   const res = await control('ticket-writes', {
@@ -63,11 +53,11 @@ describe('an approved card payment whose save is refused', () => {
     await openCategory(page, 'Food & Sides');
     await tapMenu(page, 'Banana Bread');
     await openPayment(page);
-    const chargedBefore = await charges();
+    const chargedBefore = await terminalPurchaseCount();
 
     // The first save and the first retry are refused; the terminal approves.
     await refuseTicketWrites(2);
-    await fetch(`${devhost()}/__control/terminal?device=spi&outcome=approve`, { method: 'POST' });
+    await nextTerminalOutcome('approve');
     await pay(page, 'SPI');
     expect(await heldPaymentNotice(page)).toContain('by SPI was approved, but the ticket could not be saved');
 
@@ -81,7 +71,7 @@ describe('an approved card payment whose save is refused', () => {
       )
       .toBe(0);
     await heldPaymentNotice(page);
-    expect(await charges()).toBe(chargedBefore + 1);
+    expect(await terminalPurchaseCount()).toBe(chargedBefore + 1);
 
     await retryHeldSave(page);
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
@@ -89,7 +79,7 @@ describe('an approved card payment whose save is refused', () => {
     expect(
       body.tickets.map((t) => [rows(t.TicketPayment_).length, rows(t.Spi_).length, Boolean(t.paid)]),
     ).toEqual([[1, 1, true]]);
-    expect(await charges()).toBe(chargedBefore + 1);
+    expect(await terminalPurchaseCount()).toBe(chargedBefore + 1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -24,7 +24,6 @@ import { control, setConfig } from './pages/stand_in';
 import {
   closeWithRefund,
   dialogTitled,
-  nextTerminalOutcome,
   payOnSheet,
   startTab,
   storedPayments,
@@ -32,6 +31,7 @@ import {
   tabBalance,
   topUpSheet,
 } from './pages/bar_tab_page';
+import { nextTerminalOutcome } from './pages/device_host';
 
 let browser: Browser;
 

@@ -18,6 +18,7 @@ import {
 } from './pages/order_page';
 import { leavePaymentDecliningReceipt, openPayment, pay, payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
+import { nextTerminalOutcome, terminalPurchaseCount } from './pages/device_host';
 
 interface StoredTicket {
   readonly id?: unknown;
@@ -50,16 +51,6 @@ async function storedTickets(): Promise<
   });
 }
 
-const devhost = (): string => new URL(inject('devhostUrl').replace(/^ws/, 'http')).origin;
-
-/** The purchases the simulated terminals were asked for, as the device host recorded them. */
-async function purchases(): Promise<number> {
-  const body = (await (await fetch(`${devhost()}/__control/terminal/requests`)).json()) as {
-    requests: { method: string }[];
-  };
-  return body.requests.filter((r) => r.method === 'purchase').length;
-}
-
 describe('a card purchase whose reply was lost', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -83,20 +74,14 @@ describe('a card purchase whose reply was lost', () => {
     const [saved] = await storedTickets();
     expect(saved?.payments.map((p) => p.payment_type_name)).toEqual(['CASH']);
 
-    expect(
-      (
-        await fetch(`${devhost()}/__control/terminal?device=spi&outcome=approve&dropReply=true`, {
-          method: 'POST',
-        })
-      ).status,
-    ).toBe(204);
-    const purchasesBefore = await purchases();
+    await nextTerminalOutcome('approve', 'spi', 'dropReply=true');
+    const purchasesBefore = await terminalPurchaseCount();
     await openPayment(page);
     const due = ((await page.getByTestId('bill-amount').textContent()) ?? '').replace('$', '');
     await pay(page, 'SPI');
     await page.getByText('Payment Processing').first().waitFor({ timeout: 20000 });
     // The terminal has the purchase a moment after the progress shows; its result never comes.
-    await expect.poll(purchases).toBe(purchasesBefore + 1);
+    await expect.poll(terminalPurchaseCount).toBe(purchasesBefore + 1);
     // The app starts again from its address (a reload of the payment page shows no ticket to pay).
     await page.goto(inject('appUrl'));
     await orderPageShown(page);

@@ -5,7 +5,6 @@
  * by the stand-in and sent again with every count kept. Accessibility at the tablet and phone sizes.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
@@ -40,6 +39,7 @@ import { printouts, printoutsSince } from './pages/printed_page';
 import { control, setConfig, standIn } from './pages/stand_in';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { CASH_MOVEMENT_REFUSED } from '../src/features/reports/logic/cash_bloc';
+import { nextTerminalOutcome } from './pages/device_host';
 
 const STAFF = 'kim@harbourbean.example';
 
@@ -52,14 +52,6 @@ interface StoredTicket {
 }
 
 const money = (n: number): string => `$${n.toFixed(2)}`;
-
-async function nextTerminalOutcome(outcome: 'approve'): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
-    method: 'POST',
-  });
-  expect(res.status).toBe(204);
-}
 
 /** A dine-in ticket of one Banana Bread, paid by the tenders given (all but the last with an amount). */
 async function payTicket(

@@ -124,7 +124,7 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     expect(await offLoopbackBrowserRequests()).toEqual([]);
   });
 
-  it('refuses a printer off loopback through the bridge as not configured, without connecting', async () => {
+  it('refuses a printer off loopback through the bridge as an unanswered one, without connecting', async () => {
     const bridge = new WebSocketBridge(standIns.devhostUrl, { webSocket: (u) => new WebSocket(u) });
     try {
       expect(await bridge.open()).toBe(true);
@@ -148,12 +148,8 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
         ['8.8.8.8', 9100], // refused: not loopback
         ['127.0.0.1', 22],
       ] as const;
-      for (const [host, port] of unconfigured) {
-        expect(await outcome(host, port)).toEqual({
-          code: 'not_configured',
-          message: 'ADDRESS is not one of the configured printers; the device host connects only to those',
-        });
-      }
+      // Refused addresses answer as the configured printer that did not: no map of the network.
+      for (const [host, port] of unconfigured) expect(await outcome(host, port)).toEqual(unanswered);
       expect(attempts.slice(before).map((a) => `${a.host}:${a.port}`)).toEqual(['127.0.0.50:9100']);
     } finally {
       bridge.close();

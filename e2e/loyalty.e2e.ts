@@ -17,7 +17,6 @@ import {
   loyaltyBarText,
   memberPoints,
   movementAmounts,
-  nextTerminalOutcome,
   openLoyaltyHistory,
   openLoyaltyInfo,
   openTicketOfMember,
@@ -26,6 +25,7 @@ import {
 } from './pages/loyalty_page';
 import { cartLine, chooseDineIn, signInToOrderPage } from './pages/order_page';
 import { control, setConfig } from './pages/stand_in';
+import { nextTerminalOutcome } from './pages/device_host';
 
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 const SCREENS: readonly [string, BrowserContextOptions][] = [

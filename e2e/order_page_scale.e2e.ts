@@ -10,10 +10,10 @@ import { launchChromium } from './chromium';
 import { WEIGHT_SCALER_CHANNEL } from '../tools/devhost/scale_channel';
 import { cartLines, cartLine, signInToOrderPage } from './pages/order_page';
 import { nextFrameDrawn } from './pages/next_frame';
+import { deviceHostControl } from './pages/device_host';
 
 async function putOnScale(grams: number): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/scale?grams=${grams}`, { method: 'POST' });
+  const res = await deviceHostControl(`scale?grams=${grams}`, { method: 'POST' });
   expect(res.status).toBe(204);
 }
 

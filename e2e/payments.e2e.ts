@@ -18,6 +18,7 @@ import {
 import { openPayment, pay, summaryPayments, swipeToVoid } from './pages/payment_page';
 import { accessibilityFindings, settle } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
+import { nextTerminalOutcome } from './pages/device_host';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -53,18 +54,6 @@ async function orderWithCustomItem(page: Page, price: string): Promise<void> {
   await page.getByRole('button', { name: 'Add to Order' }).click();
   await openFunctions(page);
   await cartLine(page, 'Custom Item').waitFor();
-}
-
-/** The next outcome of the simulated SPI terminal. */
-async function nextTerminalOutcome(
-  outcome: 'approve' | 'decline' | 'signature',
-  device: 'spi' | 'wpitap' = 'spi',
-): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, {
-    method: 'POST',
-  });
-  expect(res.status).toBe(204);
 }
 
 interface StoredPayment {

@@ -34,6 +34,7 @@ import {
   typePeopleOnKeypad,
   unitCards,
 } from './pages/split_bill';
+import { nextTerminalOutcome } from './pages/device_host';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = {
@@ -79,14 +80,6 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: [strin
       .map((r): [string, number] => [r.payment_type_name, Number(r.total)]);
     return { ticket, payments };
   });
-}
-
-async function nextTerminalOutcome(outcome: 'approve'): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
-    method: 'POST',
-  });
-  expect(res.status).toBe(204);
 }
 
 /** Adds a custom item of 36.35, typed on the dialog's keypad. */

@@ -9,6 +9,7 @@ import { MethodChannel } from '../src/core/platform/channels/method_channel';
 import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startRecordingPrinter } from './devhost/test_support/recording_printer';
+import { devhostControlFetch } from './devhost/test_support/devhost_control_client';
 import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -53,17 +54,27 @@ describe('stand-ins', () => {
       await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities'),
     ).toHaveProperty('transports');
     // The device host reaches only the printers the back office serves: a loopback listener that is
-    // none of them is refused as not configured, and never connected to.
+    // none of them is answered as a printer that refused, and never connected to.
     const stranger = await startRecordingPrinter();
     cleanups.push(() => stranger.stop());
     const transport = new MethodChannel('printer_transport', bridge);
     await expect(
       transport.invokeMethod('connect', { host: '127.0.0.1', port: stranger.port, timeoutMs: 2000 }),
     ).rejects.toMatchObject({
-      code: 'not_configured',
-      message: `127.0.0.1:${stranger.port} is not one of the configured printers; the device host connects only to those`,
+      code: 'connect_failed',
+      message: `Could not connect to the printer at 127.0.0.1:${stranger.port}`,
     });
     expect(stranger.received).toEqual([]);
+
+    // The device host's control asks for the run's control token, the back office's.
+    const devhostControl = (token: string): Promise<Response> =>
+      devhostControlFetch({ url: standIns.devhostUrl, controlToken: token }, 'scale?grams=500', {
+        method: 'POST',
+      });
+    expect((await devhostControl('guessed')).status).toBe(403);
+    expect(standIns.devhost.scale.grams).toBe(0);
+    expect((await devhostControl(standIns.controlToken)).status).toBe(204);
+    expect(standIns.devhost.scale.grams).toBe(500);
 
     // Once the app's address is known, pages of other origins (the back office's own among them) are refused.
     standIns.allowAppOrigin('http://127.0.0.1:6123');
@@ -86,8 +97,22 @@ describe('stand-ins', () => {
     );
     expect(JSON.parse(first)).toMatchObject({ event: 'pusher:connection_established' });
 
+    // The report address carries a key drawn for this run, the only one the ingest takes.
     const sentry = new URL(env.get('SENTRY_URL') ?? '');
-    expect([sentry.username, sentry.host, sentry.pathname]).toEqual(['publickey', new URL(rest).host, '/1']);
+    expect([sentry.username, sentry.host, sentry.pathname]).toEqual([
+      standIns.errorReportKey,
+      new URL(rest).host,
+      '/1',
+    ]);
+    expect(standIns.errorReportKey).toMatch(/^[0-9a-f]{32}$/);
+    const envelope = `{"event_id":"e1"}\n{"type":"event"}\n{"message":"m"}\n`;
+    const report = (key: string): Promise<Response> =>
+      fetch(`${standIns.backofficeOrigin}api/1/envelope/?sentry_key=${key}`, {
+        method: 'POST',
+        body: envelope,
+      });
+    expect((await report('publickey')).status).toBe(401);
+    expect((await report(sentry.username)).status).toBe(200);
     for (const key of [
       'DEVICE_TYPE',
       'DEVICE_APP',

@@ -3,6 +3,7 @@
  * log and error-report sinks) and the device host (native-channel bridge), and writes the app's
  * environment file for them.
  */
+import { randomBytes } from 'node:crypto';
 import type { BaseName } from './backoffice/addresses';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from './backoffice/server';
@@ -47,12 +48,14 @@ export interface StandInAddresses {
   readonly devhostUrl: string;
   /** The push channel address, app key included. */
   readonly pusherUrl: string;
+  /** The key of the error-report address, drawn for this run. */
+  readonly errorReportKey: string;
 }
 
 export interface StandIns extends StandInAddresses {
   readonly backoffice: Backoffice;
   readonly devhost: DevHost;
-  /** The token of the back office's control API for this run. */
+  /** The control token of this run: the back office's control API and the device host's ask for it. */
   readonly controlToken: string;
   /** The stand-in printers, when asked for. */
   readonly printers: RecordingPrinters | undefined;
@@ -110,6 +113,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
   const backoffice = await startBackoffice({
     port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT,
     fixture: options.fixture,
+    // Reports reach the ingest only with this run's key, which the environment file alone hands on.
+    settings: { errorReportKey: randomBytes(16).toString('hex') },
   });
   let printers: RecordingPrinters | undefined;
   let devhost: DevHost;
@@ -131,6 +136,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
           ? 'spi,wpitap,nfc,scale,camera'
           : `${options.simulate},spi,wpitap,nfc,scale,camera`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
+      // One control token for the run: the device host's control asks for the back office's.
+      controlToken: backoffice.controlToken,
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {
         if (p !== '/printed' && p !== '/printed/') return undefined;
@@ -156,6 +163,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     bases: backoffice.bases,
     devhostUrl: devhost.url,
     pusherUrl: backoffice.pusherUrl,
+    errorReportKey: backoffice.ctx.settings.errorReportKey,
     backoffice,
     devhost,
     controlToken: backoffice.controlToken,
@@ -188,8 +196,8 @@ export function environmentFileFor(addresses: StandInAddresses): string {
     ['APK_URL', b.APK_URL],
     ['PORTAL_URL', b.PORTAL_URL],
     ['MENU_URL', b.MENU_URL],
-    // The error-report ingest sink of the back office, project 1.
-    ['SENTRY_URL', `http://publickey@${root.host}/1`],
+    // The error-report ingest sink of the back office, project 1, with this run's key.
+    ['SENTRY_URL', `http://${encodeURIComponent(addresses.errorReportKey)}@${root.host}/1`],
     ['WEBSOCKET_URL', addresses.pusherUrl],
     ['DEVICE_HOST_URL', addresses.devhostUrl],
     // The connectivity watch's "public host": locally the back office's root stands in for it.

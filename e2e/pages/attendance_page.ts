@@ -6,6 +6,7 @@ import { CAMERA_CHANNEL, type SimulatedFace } from '../../tools/devhost/camera_c
 import { openFunctions } from './order_page';
 import { openSideBar, sideBar } from './side_bar';
 import { control } from './stand_in';
+import { deviceHostControl } from './device_host';
 
 export const attendanceScreen = (page: Page): Locator =>
   page.locator('[data-widget="StaffAttendanceScreen"]');
@@ -113,8 +114,8 @@ export async function scriptCamera(faces: {
   live?: readonly SimulatedFace[];
   photo?: readonly SimulatedFace[];
 }): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  await fetch(`${devhost.origin}/__control/camera`, { method: 'POST', body: JSON.stringify(faces) });
+  const res = await deviceHostControl('camera', { method: 'POST', body: JSON.stringify(faces) });
+  if (res.status !== 204) throw new Error(`The device host refused the camera's faces: ${res.status}`);
 }
 
 /** The "Assign Staff" picker opened from the cart's Functions menu. */

@@ -1,6 +1,4 @@
 /** The bar tab on the order page: its start, its warnings, the top-up sheet, its summary and its close. */
-import { expect } from 'vitest';
-import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
 
@@ -23,15 +21,6 @@ export async function payOnSheet(sheet: Locator, tender: string, amount?: string
   if (amount !== undefined) await sheet.getByRole('textbox', { name: 'Amount' }).fill(amount);
   await sheet.getByRole('button', { name: /^(Top Up|Pay)$/ }).click();
   await sheet.waitFor({ state: 'detached', timeout: 30000 });
-}
-
-/** The next outcome of the simulated SPI terminal. */
-export async function nextTerminalOutcome(outcome: 'approve' | 'decline'): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, {
-    method: 'POST',
-  });
-  expect(res.status).toBe(204);
 }
 
 /** "Close" on the cart, then the refund tender and "Refund". */

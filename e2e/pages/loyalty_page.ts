@@ -1,6 +1,5 @@
 /** The loyalty screens as the browser tests drive them: the history screen, the points purchase and the redemption picker. */
 import { expect } from 'vitest';
-import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { cartLine, cartLines, openCategory, send, tapMenu } from './order_page';
 import { control } from './stand_in';
@@ -29,18 +28,6 @@ export async function topUpFaults(faults: {
     body: JSON.stringify(faults),
   });
   expect(res.status).toBe(200);
-}
-
-/** The next outcome of the device host's simulated card terminal. */
-export async function nextTerminalOutcome(
-  outcome: 'approve' | 'decline',
-  device: 'spi' | 'wpitap' = 'spi',
-): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, {
-    method: 'POST',
-  });
-  expect(res.status).toBe(204);
 }
 
 export const historyScreen = (page: Page): Locator => page.getByTestId('LoyaltyHistoryScreen');

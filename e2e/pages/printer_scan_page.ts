@@ -1,6 +1,6 @@
 /** The printers screen's scan section and default-printer toggles, as the browser tests drive them. */
-import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
+import { deviceHostControl } from './device_host';
 
 export const foundPrinter = (page: Page, label: string): Locator =>
   page.locator(`[data-widget="FoundPrinter"][data-found="${label}"]`);
@@ -12,8 +12,7 @@ export async function simulateNearbyPrinters(setting: {
   readonly lan?: readonly { readonly ip: string; readonly name?: string }[];
   readonly usb?: readonly { readonly name: string; readonly vendorId: string; readonly productId: string }[];
 }): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/scan-printers`, {
+  const res = await deviceHostControl('scan-printers', {
     method: 'POST',
     body: JSON.stringify(setting),
   });

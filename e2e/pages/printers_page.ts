@@ -1,7 +1,7 @@
 /** The printers screen, its dialogs and the failed-prints history, as the browser tests drive them. */
-import { inject } from '../run/worker_context';
 import type { Locator, Page } from 'playwright-core';
 import { openSideBar, sideBar } from './side_bar';
+import { deviceHostControl } from './device_host';
 
 export const printersScreen = (page: Page): Locator => page.locator('[data-widget="PrintersScreen"]');
 export const printerRow = (page: Page, name: string): Locator =>
@@ -71,8 +71,7 @@ export async function openFailedPrintsOf(page: Page, printerName: string): Promi
 
 /** Lets the device host reach a loopback printer this test stood up for itself. */
 export async function allowPrinterEndpoint(host: string, port: number): Promise<void> {
-  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/printer-endpoints?host=${host}&port=${port}`, {
+  const res = await deviceHostControl(`printer-endpoints?host=${host}&port=${port}`, {
     method: 'POST',
   });
   if (res.status !== 204)

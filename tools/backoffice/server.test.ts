@@ -18,6 +18,7 @@ import { remoteLogStore } from './routes/remote_log_sink';
 import { errorReportStore } from './routes/error_report_sink';
 import { fixtureStore } from './routes/fixture_routes';
 import { controlFetch } from './test_support/control_client';
+import { UNIT_TEST_ERROR_REPORT_KEY } from './context';
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -154,7 +155,7 @@ describe('back-office stand-in over HTTP', () => {
 
   it('records Sentry envelopes as the browser SDK posts them, attachments byte for byte', async () => {
     const bo = await backoffice();
-    const dsn = makeDsn(`http://publickey@127.0.0.1:${bo.port}/1`);
+    const dsn = makeDsn(`http://${bo.ctx.settings.errorReportKey}@127.0.0.1:${bo.port}/1`);
     if (!dsn) throw new Error('bad DSN');
     const screenshot = new Uint8Array([0xff, 0xd8, 0x0a, 0x00, 0x0a, 0xd9]);
     const envelope: Envelope = createEnvelope({ event_id: 'abc123', sent_at: new Date().toISOString() }, [
@@ -174,7 +175,11 @@ describe('back-office stand-in over HTTP', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
 
     const [recorded] = errorReportStore(bo.ctx).envelopes;
-    expect(recorded).toMatchObject({ project: '1', publicKey: 'publickey', header: { event_id: 'abc123' } });
+    expect(recorded).toMatchObject({
+      project: '1',
+      publicKey: bo.ctx.settings.errorReportKey,
+      header: { event_id: 'abc123' },
+    });
     expect(errorReportStore(bo.ctx).events()).toEqual([
       { event_id: 'abc123', message: 'Get Data failed', tags: { feature: 'Auth' } },
     ]);
@@ -182,10 +187,54 @@ describe('back-office stand-in over HTTP', () => {
     expect(attachment?.header).toMatchObject({ type: 'attachment', filename: 'screenshot.jpg' });
     expect([...(attachment?.bytes ?? [])]).toEqual([...screenshot]);
 
-    const malformed = await fetch(`${bo.origin}api/1/envelope/`, { method: 'POST', body: 'not json\n' });
+    const malformed = await fetch(
+      `${bo.origin}api/1/envelope/?sentry_key=${bo.ctx.settings.errorReportKey}`,
+      {
+        method: 'POST',
+        body: 'not json\n',
+      },
+    );
     expect(malformed.status).toBe(400);
     const control = (await json(await controlFetch(bo, `envelopes`))) as { events: unknown[] };
     expect(control.events).toHaveLength(1);
+  });
+
+  it.each([
+    ['no key', ''],
+    ['another key', '?sentry_key=guessed'],
+    ['a longer key', `?sentry_key=${UNIT_TEST_ERROR_REPORT_KEY}x`],
+    ['the key in another query field', `?key=${UNIT_TEST_ERROR_REPORT_KEY}`],
+  ])('refuses a forged report with %s and records nothing', async (_case, query) => {
+    const bo = await backoffice();
+    const forged = serializeEnvelope(
+      createEnvelope({ event_id: 'forged1' }, [[{ type: 'event' }, { message: 'planted' }]]),
+    ) as BodyInit;
+    const res = await fetch(`${bo.origin}api/1/envelope/${query}`, {
+      method: 'POST',
+      headers: { origin: APP_ORIGIN, 'content-type': 'text/plain' },
+      body: forged,
+    });
+    expect(res.status).toBe(401);
+    const withAuthHeader = await fetch(`${bo.origin}api/1/envelope/`, {
+      method: 'POST',
+      headers: { 'x-sentry-auth': 'Sentry sentry_version=7, sentry_key=guessed' },
+      body: forged,
+    });
+    expect(withAuthHeader.status).toBe(401);
+    expect(errorReportStore(bo.ctx).envelopes).toEqual([]);
+  });
+
+  it('takes a report whose auth header carries the key', async () => {
+    const bo = await backoffice();
+    const res = await fetch(`${bo.origin}api/1/envelope/`, {
+      method: 'POST',
+      headers: { 'x-sentry-auth': `Sentry sentry_version=7, sentry_key=${bo.ctx.settings.errorReportKey}` },
+      body: serializeEnvelope(
+        createEnvelope({ event_id: 'ok1' }, [[{ type: 'event' }, { message: 'kept' }]]),
+      ) as BodyInit,
+    });
+    expect(res.status).toBe(200);
+    expect(errorReportStore(bo.ctx).events()).toEqual([{ message: 'kept' }]);
   });
 
   it('stops loading at a fixture that is not JSON, naming it', () => {

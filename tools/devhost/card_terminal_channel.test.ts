@@ -35,7 +35,7 @@ describe('the control of the simulated terminals', () => {
       method: 'POST',
       headers: { origin: 'http://127.0.0.1:5173' },
     });
-    expect(reply.status).toBe(426);
+    expect(reply.status).toBe(403);
   });
 });
 

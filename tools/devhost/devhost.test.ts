@@ -226,7 +226,7 @@ describe('channels of the device host', () => {
 });
 
 describe('printer addresses', () => {
-  it("refuses an address that is no configured printer's with its own clear error, before any connection", async () => {
+  it("answers an address that is no configured printer's as a printer that refused, before any connection", async () => {
     // A live listener at each address, so only the policy can make the connection fail.
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
@@ -253,16 +253,14 @@ describe('printer addresses', () => {
         details: p.details ?? null,
       };
     };
-    expect(await failure('127.0.0.1', refusedPort)).toEqual({
+    // A configured printer that refuses: what every refused address must look like, so that the
+    // answers draw no map of what the host would reach.
+    const refused = await failure('127.0.0.1', refusedPort);
+    expect(refused).toEqual({
       code: 'connect_failed',
       message: 'Could not connect to the printer at ADDRESS',
       details: null,
     });
-    const notConfigured = {
-      code: 'not_configured',
-      message: 'ADDRESS is not one of the configured printers; the device host connects only to those',
-      details: null,
-    };
     const refusedAddresses: [string, number][] = [
       ['8.8.8.8', printer.port], // refused: not loopback (a public host)
       ['192.168.1.50', 9100], // refused: not loopback (a printer on a private network)
@@ -275,7 +273,8 @@ describe('printer addresses', () => {
       ['127.0.0.2', printer.port], // a loopback address no printer was told at
       ['printer.example', printer.port], // a name, never looked up
     ];
-    for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(notConfigured);
+    for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(refused);
+    expect(printer.received).toEqual([]);
     // The configured printer itself still connects, by address and by loopback name.
     for (const host of ['127.0.0.1', 'localhost']) {
       const id = await transport.invokeMethod<string>('connect', { host, port: printer.port });

@@ -8,7 +8,9 @@
  * office's portal among them, cannot use it to reach printers) and only under the loopback names of
  * its own port (a page that rebinds its name to 127.0.0.1 is refused); clients without an Origin
  * header (Node tools and tests) are allowed. Printer connections go only to the loopback host:port
- * pairs of the printers it was set up with (printer_address_policy.ts), never to another host.
+ * pairs of the printers it was set up with (printer_address_policy.ts), never to another host. Its
+ * control routes, which script the simulated devices, ask for the run's control token
+ * (devhost_control.ts).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -37,21 +39,16 @@ import {
   type PrinterAddressSettings,
   type PrinterEndpoint,
 } from './printer_address_policy';
-import { PRINTER_ENDPOINTS_CONTROL_PATH, parsePrinterEndpointQuery } from './printer_endpoint_control';
-import {
-  PRINTER_SCAN_CHANNEL,
-  SCAN_PRINTERS_CONTROL_PATH,
-  parseScanSetting,
-  printerScanChannel,
-} from './printer_scan_channel';
-import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
-import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
+import { PRINTER_SCAN_CHANNEL, printerScanChannel } from './printer_scan_channel';
+import { cardTerminals, type TerminalControl } from './card_terminal_channel';
+import { simulatedScale, type ScaleControl } from './scale_channel';
+import { handleControlRequest } from './devhost_control';
 import {
   simulatedBuiltInPrinter,
   type BuiltInPrintout,
   type SimulatedBuiltInPrinter,
 } from './simulated_built_in_printer';
-import { simulatedCamera, type SimulatedFace } from './camera_channel';
+import { simulatedCamera } from './camera_channel';
 import { simulatedNfc, type NfcControl } from './nfc_channel';
 import {
   parseSimulation,
@@ -73,6 +70,12 @@ export interface DevHostOptions {
   readonly appOrigins?: readonly string[];
   /** The printers the app may reach, all on loopback (default: none). */
   readonly printers?: PrinterAddressSettings;
+  /**
+   * The run's control token, which the control routes ("/__control/...") ask for in
+   * "x-control-token"; the stand-ins pass the back office's. None: a unit test's own host, whose
+   * control answers any tool on this machine.
+   */
+  readonly controlToken?: string;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;
 }
@@ -139,6 +142,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       : [...options.simulate];
   let appOrigins: readonly string[] = [...(options.appOrigins ?? [DEFAULT_APP_ORIGIN])];
   let servedHosts = new Set<string>();
+  const servedHost = (host: string | undefined): boolean => servedHosts.has((host ?? '').toLowerCase());
   const calls: RecordedHostCall[] = [];
   const printerPolicy = printerAddressPolicy(options.printers);
   const scan = printerScanChannel();
@@ -177,122 +181,19 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const sessions: Session[] = [];
   let nextSessionId = 1;
 
+  const controls = {
+    terminals: terminals.control,
+    scale: scale.control,
+    scan: scan.control,
+    camera: camera.control,
+    printerPolicy,
+  };
+  const controlAccess = { token: options.controlToken, servedHost };
   const server = http.createServer((req, res) => {
-    // The control of the simulated terminals, for browser tests: the next outcome of a device.
-    const url = new URL(req.url ?? '/', 'http://devhost');
-    if (
-      url.pathname === '/__control/terminal' &&
-      req.method === 'POST' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      const parsed = parseOutcomeQuery(url.searchParams);
-      if (typeof parsed === 'string') {
-        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${parsed}\n`);
-        return;
-      }
-      terminals.control.queue(parsed.device, parsed.script);
-      res.writeHead(204).end();
-      return;
-    }
-    // What the simulated terminals were asked (each purchase a charge), for browser tests to count.
-    if (
-      url.pathname === '/__control/terminal/requests' &&
-      req.method === 'GET' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      res
-        .writeHead(200, { 'content-type': 'application/json' })
-        .end(JSON.stringify({ requests: terminals.control.requests }));
-      return;
-    }
-    // The load on the simulated scale, for browser tests.
-    if (
-      url.pathname === '/__control/scale' &&
-      req.method === 'POST' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      const grams = parseScaleQuery(url.searchParams);
-      if (typeof grams === 'string') {
-        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${grams}\n`);
-        return;
-      }
-      scale.control.setGrams(grams);
-      res.writeHead(204).end();
-      return;
-    }
-    // A loopback printer a browser test stood up for itself, which the host may reach from now on.
-    if (
-      url.pathname === PRINTER_ENDPOINTS_CONTROL_PATH &&
-      req.method === 'POST' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      const endpoint = parsePrinterEndpointQuery(url.searchParams);
-      if (typeof endpoint === 'string') {
-        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${endpoint}\n`);
-        return;
-      }
-      printerPolicy.addEndpoints([endpoint]);
-      res.writeHead(204).end();
-      return;
-    }
-    // The printers a scan finds (loopback addresses only), for browser tests.
-    if (
-      url.pathname === SCAN_PRINTERS_CONTROL_PATH &&
-      req.method === 'POST' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        let body: unknown;
-        try {
-          body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        } catch {
-          body = undefined;
-        }
-        const setting = parseScanSetting(body);
-        if (typeof setting === 'string')
-          res.writeHead(400, { 'content-type': 'text/plain' }).end(`${setting}\n`);
-        else {
-          scan.control.set(setting);
-          res.writeHead(204).end();
-        }
-      });
-      return;
-    }
-    // The faces the simulated camera shows, for browser tests.
-    if (
-      url.pathname === '/__control/camera' &&
-      req.method === 'POST' &&
-      req.headers.origin === undefined &&
-      servedHosts.has((req.headers.host ?? '').toLowerCase())
-    ) {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        try {
-          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
-            live?: SimulatedFace[];
-            photo?: SimulatedFace[];
-          };
-          camera.control.script(body);
-          res.writeHead(204).end();
-        } catch {
-          res
-            .writeHead(400, { 'content-type': 'text/plain' })
-            .end('expected {"live"?: [face], "photo"?: [face]}\n');
-        }
-      });
-      return;
-    }
+    if (handleControlRequest(req, res, controls, controlAccess)) return;
     // Pages are for a developer's own browser on this machine: loopback names of this port only.
     const page =
-      req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase())
+      req.method === 'GET' && servedHost(req.headers.host)
         ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname)
         : undefined;
     if (page !== undefined) {
@@ -306,8 +207,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const wss = new WebSocketServer({
     server,
     verifyClient: (info: { origin?: string; req: http.IncomingMessage }) =>
-      servedHosts.has((info.req.headers.host ?? '').toLowerCase()) &&
-      originAllowed(info.req.headers.origin, appOrigins),
+      servedHost(info.req.headers.host) && originAllowed(info.req.headers.origin, appOrigins),
   });
 
   wss.on('connection', (socket) => {

@@ -4,15 +4,21 @@
  *                             [--app-origin http://127.0.0.1:5173] [--printers 127.0.0.1:9100,127.0.0.1:9101]
  * The port may also come from DEVHOST_PORT, the simulation from DEVHOST_SIMULATE, the app's origin
  * from DEVHOST_APP_ORIGIN and the printers (loopback host:port pairs, the only addresses it connects
- * to) from DEVHOST_PRINTERS.
+ * to) from DEVHOST_PRINTERS. The control routes ask for the token in DEVHOST_CONTROL_TOKEN, or for
+ * one drawn at start and printed.
  */
+import { randomBytes } from 'node:crypto';
 import { startDevHost } from './devhost';
 import { parseDevHostArgs } from './devhost_args';
 
 async function main(): Promise<void> {
   const args = parseDevHostArgs(process.argv.slice(2));
-  const host = await startDevHost(args);
+  const controlToken = process.env['DEVHOST_CONTROL_TOKEN'] || randomBytes(24).toString('hex');
+  const host = await startDevHost({ ...args, controlToken });
   console.log(`Device host bridge on ${host.url}${args.simulate ? ` (simulating ${args.simulate})` : ''}`);
+  console.log(
+    `Control:            http://127.0.0.1:${host.port}/__control/ (x-control-token: ${controlToken})`,
+  );
   if (args.printers === undefined)
     console.log('No printers given (--printers or DEVHOST_PRINTERS): every printout is refused');
   const stop = (): void => {

@@ -3,9 +3,10 @@
  * only the loopback printers it was told about (printer_address_policy.ts).
  *
  *   connect {"host": text, "port": 1-65535, "timeoutMs"?: whole ms (default: the host's, 5000)}
- *           → the connection id (text). Fails with code "not_configured" when the address is not
- *             a configured printer's (no connection is tried), "timeout" when the printer does not
- *             accept in time, and "connect_failed" when it refused or could not be reached.
+ *           → the connection id (text). Fails with "timeout" when the printer does not accept in
+ *             time, and "connect_failed" when it refused or could not be reached. An address that
+ *             is not a configured printer's fails as a printer that refused does (no connection
+ *             is tried), so a page cannot tell which addresses the host would reach.
  *   write   {"id": text, "data": bytes} → null once the bytes are handed to the network.
  *           Fails with "unknown_connection" (nothing was sent), or "write_failed" when the
  *           connection broke.
@@ -79,16 +80,12 @@ function idArg(m: Record<string, unknown>): string {
   return id;
 }
 
-/** The one error of a printer that refused or could not be reached, whatever the reason. */
+/**
+ * The one error of a printer that refused or could not be reached, whatever the reason, and of an
+ * address the host will not reach: the errors say nothing of what else is on the network.
+ */
 function unreachable(label: string): PlatformException {
   return new PlatformException('connect_failed', `Could not connect to the printer at ${label}`);
-}
-
-function notConfigured(label: string): PlatformException {
-  return new PlatformException(
-    'not_configured',
-    `${label} is not one of the configured printers; the device host connects only to those`,
-  );
 }
 
 export function printerTransportChannel(options: PrinterTransportOptions = {}): HostChannel {
@@ -121,7 +118,7 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     const timeoutMs = timeoutArg(m, defaultTimeout);
     const label = `${host}:${port}`;
     const address = policy.resolve(host, port);
-    if (address === undefined) throw notConfigured(label);
+    if (address === undefined) throw unreachable(label);
     return new Promise<string>((resolve, reject) => {
       let socket: net.Socket;
       try {

@@ -111,7 +111,7 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     body: {
       envelopes: reports.envelopes.map((e) => ({
         project: e.project,
-        publicKey: e.publicKey ?? null,
+        publicKey: e.publicKey,
         header: e.header,
         items: e.items.map((i) => ({
           header: i.header,

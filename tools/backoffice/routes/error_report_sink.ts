@@ -3,9 +3,13 @@
  * envelopes (content type text/plain; the body is a header line of JSON, then for each item a
  * header line and a payload, whose "length", when given, counts its bytes). Every envelope is
  * recorded with its parsed items; attachments keep their bytes.
+ *
+ * Only the run's own reports are taken: an envelope must carry the key of the app's report address
+ * ("sentry_key" of the query or of the "X-Sentry-Auth" header). Any page may post text to a loopback
+ * port, so one without the key is answered 401 and never recorded.
  */
 import { gunzipSync } from 'node:zlib';
-import type { BackofficeApp } from '../app';
+import { sameSecret, type BackofficeApp } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 
 export interface EnvelopeItem {
@@ -17,8 +21,8 @@ export interface EnvelopeItem {
 
 export interface RecordedEnvelope {
   readonly project: string;
-  /** "sentry_key" of the query (or of the auth header), when given. */
-  readonly publicKey: string | undefined;
+  /** "sentry_key" of the query (or of the auth header): the run's key. */
+  readonly publicKey: string;
   readonly header: Record<string, unknown>;
   readonly items: EnvelopeItem[];
 }
@@ -110,6 +114,9 @@ export function registerErrorReportRoutes(app: BackofficeApp, ctx: BackofficeCon
   const store = errorReportStore(ctx);
   // The report address (DSN) names the stand-in's root, as a Sentry server's does.
   app.onAt('root', 'POST', 'api/:project/envelope', (req) => {
+    const publicKey = publicKeyOf(req.query, req.headers['x-sentry-auth']);
+    if (publicKey === undefined || !sameSecret(publicKey, ctx.settings.errorReportKey))
+      return { status: 401, body: { detail: 'the report does not carry the key of this run' } };
     let raw = req.rawBody;
     if (req.headers['content-encoding'] === 'gzip') {
       try {
@@ -126,7 +133,7 @@ export function registerErrorReportRoutes(app: BackofficeApp, ctx: BackofficeCon
     }
     store.envelopes.push({
       project: req.params['project'] ?? '',
-      publicKey: publicKeyOf(req.query, req.headers['x-sentry-auth']),
+      publicKey,
       ...envelope,
     });
     const id = typeof envelope.header['event_id'] === 'string' ? envelope.header['event_id'] : undefined;

@@ -18,6 +18,7 @@ import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
 import { registerPointRedemptionRoutes } from './point_redemption_routes';
+import { registerLoyaltyEarningRoutes } from './loyalty_earning_routes';
 import { registerHistoryRoutes } from './history_routes';
 import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
   registerVoucherRoutes,
   registerLoyaltyRoutes,
   registerPointRedemptionRoutes,
+  registerLoyaltyEarningRoutes,
   registerHistoryRoutes,
   registerCustomerRoutes,
   registerCashReportRoutes,

@@ -68,4 +68,28 @@ describe('points spent on a ticket', () => {
         .map((m) => m.amount),
     ).toEqual([2.5, 4, 0.5]);
   });
+
+  it('gives the points of a voided points payment back once, and nothing for one voided before booking', async () => {
+    const points = () => loyaltyStore(bo.ctx).members.get(1)?.['current_point'];
+    const start = Number(points());
+    const paid = [
+      payment('r-1', 'LOYALTY POINT REDEMPTION', '3.00'),
+      payment('r-2', 'CASH', '2.00'),
+      payment('r-3', 'LOYALTY POINT REDEMPTION', '1.00', true),
+    ];
+    const id = await save('POST', { fk_customer: 1, TicketItem_: [], TicketPayment_: paid });
+    expect(Number(points())).toBe(start - 3);
+
+    const voided = [payment('r-1', 'LOYALTY POINT REDEMPTION', '3.00', true), ...paid.slice(1)];
+    await save('PUT', { id, fk_customer: 1, TicketItem_: [], TicketPayment_: voided });
+    expect(Number(points())).toBe(start);
+    // Saved again with the row still voided: nothing more comes back.
+    await save('PUT', { id, fk_customer: 1, TicketItem_: [], TicketPayment_: voided });
+    expect(Number(points())).toBe(start);
+
+    const returned = loyaltyStore(bo.ctx).movements.filter(
+      (m) => m.fk_customer === 1 && m.type === 'RETURNED',
+    );
+    expect(returned.map((m) => [m.amount, m.information])).toEqual([[3, `Ticket ${String(id)}`]]);
+  });
 });

@@ -2,7 +2,9 @@
  * What the back office does with a ticket paid partly in loyalty points: each payment row of the
  * "LOYALTY POINT REDEMPTION" tender that is not voided takes its worth in points (its total divided
  * by "LOYALTY_CONVERSION_USE") off the customer's points total, once per row however often the
- * ticket is saved again, and is written as a "USED" movement.
+ * ticket is saved again, and is written as a "USED" movement. Once such a row comes back voided, its
+ * points go back to the customer, once, as a "RETURNED" movement; a row voided before it was ever
+ * booked takes nothing and gives nothing back.
  *
  *   GET __control/loyalty/redemptions → {"redemptions": [{key, customerId, amount, points}]}
  */
@@ -20,6 +22,8 @@ export interface PointRedemption {
   readonly customerId: number;
   readonly amount: number;
   readonly points: number;
+  /** Whether the row was voided and its points given back. */
+  returned: boolean;
 }
 
 const POINTS_TENDER = 'LOYALTY POINT REDEMPTION';
@@ -36,22 +40,29 @@ function rowsOf(v: unknown): Json[] {
 const redemptions = (ctx: BackofficeContext): PointRedemption[] =>
   familyStore<PointRedemption[]>(ctx, 'point-redemptions', () => []);
 
-function takePoints(ctx: BackofficeContext, customerId: number, points: number, note: string): void {
+/** Moves a customer's points total by `change` (negative: taken), written as a movement of `type`. */
+function movePoints(
+  ctx: BackofficeContext,
+  customerId: number,
+  change: number,
+  type: 'USED' | 'RETURNED',
+  note: string,
+): void {
   const loyalty = loyaltyStore(ctx);
-  const left = (row: Record<string, unknown> | undefined): void => {
+  const moved = (row: Record<string, unknown> | undefined): void => {
     if (row !== undefined)
       row['current_point'] = String(
-        Math.max(0, Math.round((number(row['current_point'] ?? '0') - points) * 100) / 100),
+        Math.max(0, Math.round((number(row['current_point'] ?? '0') + change) * 100) / 100),
       );
   };
-  left(loyalty.members.get(customerId));
-  left(customerStore(ctx).customers.get(customerId));
+  moved(loyalty.members.get(customerId));
+  moved(customerStore(ctx).customers.get(customerId));
   const id = loyalty.movements.reduce((max, m) => Math.max(max, m.id), 0) + 1;
   loyalty.movements.push({
     id,
     fk_customer: customerId,
-    type: 'USED',
-    amount: points,
+    type,
+    amount: Math.abs(change),
     information: note,
     created: new Date().toISOString().slice(0, 19).replace('T', ' '),
   });
@@ -61,20 +72,25 @@ export function registerPointRedemptionRoutes(app: BackofficeApp, ctx: Backoffic
   const booked = redemptions(ctx);
   ticketStore(ctx).onStore.push((ticket) => {
     const customerId = number(ticket['fk_customer']);
-    if (!Number.isInteger(customerId)) return;
     const rate = conversionRate(ctx);
-    if (!(rate > 0)) return;
+    const note = `Ticket ${String(ticket['id'])}`;
     for (const row of rowsOf(ticket['TicketPayment_'])) {
-      if (String(row['payment_type_name'] ?? '').toUpperCase() !== POINTS_TENDER || !blank(row['Void']))
-        continue;
+      if (String(row['payment_type_name'] ?? '').toUpperCase() !== POINTS_TENDER) continue;
       const key = blank(row['local_id'])
         ? `${String(ticket['id'])}:${String(row['id'])}`
         : String(row['local_id']);
+      const earlier = booked.find((r) => r.key === key);
+      if (!blank(row['Void'])) {
+        if (earlier === undefined || earlier.returned) continue;
+        earlier.returned = true;
+        movePoints(ctx, earlier.customerId, earlier.points, 'RETURNED', note);
+        continue;
+      }
       const amount = number(row['total']);
-      if (booked.some((r) => r.key === key) || !(amount > 0)) continue;
+      if (earlier !== undefined || !(amount > 0) || !Number.isInteger(customerId) || !(rate > 0)) continue;
       const points = amount / rate;
-      takePoints(ctx, customerId, points, `Ticket ${String(ticket['id'])}`);
-      booked.push({ key, customerId, amount, points });
+      movePoints(ctx, customerId, -points, 'USED', note);
+      booked.push({ key, customerId, amount, points, returned: false });
     }
   });
   app.on('GET', '__control/loyalty/redemptions', () => ({ body: { redemptions: booked } }));

@@ -10,7 +10,10 @@
  *
  * Attached files are kept in memory and served at the portal under
  * "storage/uploads/attachments/<stored name>". The stored name is made by the server, never taken
- * from the upload as it stands, so an upload cannot name another file.
+ * from the upload as it stands, so an upload cannot name another file. An upload is never served as
+ * a live page of the portal's origin: every file goes out with "nosniff", the pictures and videos
+ * the app shows (by their stored extension, whatever type the upload claimed) inline with their
+ * own type, everything else (HTML, SVG, scripts) as a download of plain bytes.
  *
  * Control: POST "__control/support/fail-next-comment" answers the next comment 500 once;
  * GET "__control/support" lists the tickets with the fields and files each creation sent.
@@ -22,7 +25,6 @@ import { MULTIPART_FILES, type FilePart } from '../multipart';
 type Json = Record<string, unknown>;
 
 interface StoredFile {
-  readonly contentType: string;
   readonly data: Buffer;
 }
 
@@ -110,6 +112,32 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isFilePart = (v: unknown): v is FilePart =>
   isMap(v) && typeof v['fileName'] === 'string' && Buffer.isBuffer(v['data']);
 
+/** The types served inline, by stored extension: the pictures and videos the app's ticket view shows. */
+const INLINE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  mp4: 'video/mp4',
+};
+
+/** The headers a stored upload is served with. */
+export function attachmentHeaders(storedFileName: string): Record<string, string> {
+  const ext = /\.([a-z0-9]+)$/.exec(storedFileName)?.[1] ?? '';
+  const inline = INLINE_TYPES[ext];
+  const guarded = {
+    'x-content-type-options': 'nosniff',
+    // Should a browser still render it, it runs no script and reaches nothing of the origin.
+    'content-security-policy': "default-src 'none'; sandbox",
+  };
+  return inline === undefined
+    ? {
+        ...guarded,
+        'content-type': 'application/octet-stream',
+        'content-disposition': `attachment; filename="${storedFileName}"`,
+      }
+    : { ...guarded, 'content-type': inline, 'content-disposition': 'inline' };
+}
+
 /** The stored name: the ticket, a counter and the upload's extension when it is a plain one. */
 function storedName(ticketId: number, index: number, fileName: string): string {
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(fileName)?.[1]?.toLowerCase();
@@ -143,7 +171,7 @@ export function registerSupportRoutes(app: BackofficeApp, ctx: BackofficeContext
     const id = store.nextId++;
     const attachments = uploads.map((f, i) => {
       const name = storedName(id, i, f.fileName);
-      store.files.set(name, { contentType: f.contentType ?? 'application/octet-stream', data: f.data });
+      store.files.set(name, { data: f.data });
       return { id: String(id * 10 + i), file_name: name, support_tickets_id: String(id) };
     });
     const now = dbTime(new Date());
@@ -200,7 +228,7 @@ export function registerSupportRoutes(app: BackofficeApp, ctx: BackofficeContext
     const file = store.files.get(req.params['name'] ?? '');
     return file === undefined
       ? { status: 404, body: { message: 'No such attachment' } }
-      : { body: file.data, headers: { 'content-type': file.contentType } };
+      : { body: file.data, headers: attachmentHeaders(req.params['name'] ?? '') };
   });
   app.on('POST', '__control/support/fail-next-comment', () => {
     store.failNextComments += 1;

@@ -254,6 +254,23 @@ function closeValuesMap(v: CashCloseValues): JsonMap {
   return map;
 }
 
+/**
+ * The user a close is declared by, as the close body carries it: the user's server map without its
+ * lock and void PINs. The session keeps those as keyed hashes, and a hash of a short PIN is as good
+ * as the PIN to anyone who reads the body; the server knows its user by id.
+ */
+function declaringUserMap(user: UserModel): JsonMap {
+  return {
+    id: user.id,
+    fk_device: user.fk_device ?? null,
+    username: user.username,
+    name: user.name,
+    type: user.type,
+    active: user.active,
+    layout: user.layout ?? null,
+  };
+}
+
 /** What the till-close form sets on the server's calculation. */
 export interface CountedFigures {
   readonly cashCloseMoney: CashNominalModel;
@@ -332,7 +349,7 @@ export class CalculateCashCloseModel {
         name: p.name.toUpperCase(),
         total: cents(p.total),
       })),
-      User: v.user === undefined ? null : v.user.toMap(),
+      User: v.user === undefined ? null : declaringUserMap(v.user),
       device_label: v.deviceLabel ?? null,
     };
   }

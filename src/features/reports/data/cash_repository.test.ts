@@ -1,0 +1,100 @@
+/**
+ * The till-close body as the back-office stand-in receives it over loopback: the declaring user
+ * goes with who they are, never with the PIN hashes the session keeps.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { APIService } from '@core/services/api_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { CalculateCashCloseModel, CashNominalModel } from '../model/cash_records';
+import { CashRepositoryImpl } from './cash_repository';
+
+const DECLARED_BY = {
+  id: 7,
+  fk_device: 3,
+  username: 'alex@harbourbean.example',
+  name: 'Alex Barista',
+  type: 'MANAGER',
+  pin: '1470',
+  void_pin: '2580',
+  active: 1,
+  layout: null,
+};
+
+let bo: Backoffice;
+let repository: CashRepositoryImpl;
+
+beforeAll(async () => {
+  APIService.developerLog = () => undefined;
+  PinHash.useKey(new Uint8Array(32).fill(9));
+  bo = await startBackoffice({ port: 0 });
+  const { api } = makeApiService(bo.bases);
+  const prefs = new SharedPreferencesService();
+  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
+  repository = new CashRepositoryImpl({
+    api,
+    prefs,
+    debugLog: () => undefined,
+    reporter: { captureWithScope: () => Promise.resolve() },
+  });
+});
+afterAll(async () => {
+  PinHash.unload();
+  await bo.stop();
+});
+
+function calculation(user: unknown): CalculateCashCloseModel {
+  return CalculateCashCloseModel.fromServer({
+    cash_system: 250,
+    other_system: 0,
+    opening_float: 200,
+    withdraw: 0,
+    time_from: '2024-05-01 00:00:00',
+    time_to: '2024-05-01 23:30:00',
+    ...(user === undefined ? {} : { User: user }),
+  }).copyWith({
+    cashCloseMoney: CashNominalModel.fromJson({ banknote_50: 5 }),
+    otherUserPayment: [],
+    cashUser: 250,
+    otherUser: 0,
+    withdraw: 0,
+  });
+}
+
+describe('the till-close request', () => {
+  it('carries the declaring user without a PIN or a PIN hash, and reads the stored close back', async () => {
+    const close = calculation(DECLARED_BY);
+    // The session holds the PINs as their hashes; none of them may leave in the body.
+    const held = [close.values.user?.pin, close.values.user?.void_pin];
+    expect(held.every((hash) => hash !== undefined && PinHash.isHash(hash))).toBe(true);
+
+    const stored = await repository.createCalculate(close);
+
+    const received = cashStore(bo.ctx).closes.at(-1);
+    expect(received?.['User']).toEqual({
+      id: 7,
+      fk_device: 3,
+      username: 'alex@harbourbean.example',
+      name: 'Alex Barista',
+      type: 'MANAGER',
+      active: 1,
+      layout: null,
+    });
+    const text = JSON.stringify(received);
+    for (const secret of [...held, '1470', '2580']) expect(text).not.toContain(secret);
+    expect(stored.values.user?.name).toBe('Alex Barista');
+    expect(stored.values.user?.id).toBe(7);
+  });
+
+  it('sends "User" as null when the calculation names no user', async () => {
+    await repository.createCalculate(calculation(undefined));
+    expect(cashStore(bo.ctx).closes.at(-1)?.['User']).toBeNull();
+  });
+});
