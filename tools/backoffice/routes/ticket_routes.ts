@@ -86,6 +86,8 @@ export interface TicketStore {
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
   /** A POST "ticket" whose "Idempotency-Key" was seen before answers the ticket stored then (on by default). */
   honourIdempotencyKey: boolean;
+  /** PUT "ticket" refuses (409) a copy whose "updated" is older than the stored one's (off by default). */
+  refuseStaleUpdates: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
   /**
@@ -123,6 +125,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       afterWrite: undefined,
       reply: undefined,
       honourIdempotencyKey: true,
+      refuseStaleUpdates: false,
       refusals: [],
       refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
@@ -145,6 +148,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.afterWrite = undefined;
         store.reply = undefined;
         store.honourIdempotencyKey = true;
+        store.refuseStaleUpdates = false;
         store.refusals.length = 0;
         store.refuseWrites.count = 0;
         store.refuseWrites.after = 0;
@@ -225,6 +229,23 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   const stored = withBistroGroupId(store, t);
   for (const work of store.onStore) work(stored);
   return stored;
+}
+
+const CHANGED_ELSEWHERE: BackofficeResponse = {
+  status: 409,
+  body: { message: 'The ticket was changed on another device.' },
+};
+
+/**
+ * A PUT made from an older copy than the one stored ("updated" earlier, to the second as the server
+ * keeps it) would overwrite a change made since: refused as a conflict. A copy without "updated"
+ * is not guarded.
+ */
+function staleUpdateRefusal(store: TicketStore, sent: Json, stored: Json): BackofficeResponse | undefined {
+  if (!store.refuseStaleUpdates) return undefined;
+  const [given, held] = [sent.updated, stored.updated];
+  if (typeof given !== 'string' || typeof held !== 'string' || given === '') return undefined;
+  return given < held ? CHANGED_ELSEWHERE : undefined;
 }
 
 const refusalOfStore = (store: TicketStore, sent: Json): BackofficeResponse | undefined =>
@@ -360,6 +381,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.conflict || store.conflictIds.has(id)) {
       return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     }
+    const stale = staleUpdateRefusal(store, sent, store.tickets.get(id) ?? {});
+    if (stale !== undefined) return stale;
     if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
     await store.beforeWrite?.(call);
     const refused = refusalOfStore(store, sent);

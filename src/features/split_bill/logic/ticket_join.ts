@@ -18,6 +18,7 @@ import {
   TicketHelper,
   TicketItemHelper,
   TicketItemModel,
+  VoidReasonModel,
   recalculate,
   type TicketModel,
 } from '@features/ticket';
@@ -240,7 +241,7 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
   );
   if (isLeft(result)) {
     // A save whose answer was lost may have reached the server: the main ticket is saved back.
-    const undo = isRefusal(result.value) ? undefined : await putBack(host, main, c, branch?.id);
+    const undo = isRefusal(result.value) ? undefined : await putBack(host, main, joined, c, branch?.id);
     const corrected = undo === undefined ? '' : putBackText(ticketPlace(main, session), undo);
     throw new Error(`${BASE_TICKET_UPDATE_FAILED}. ${NOTHING_JOINED}${corrected}`);
   }
@@ -257,7 +258,9 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
       host.ports.report('joinVoid', new Error(r.value.message));
       failedVoids.push(t);
       host.joinLeftovers.copied(t, main);
-      const kept = await keepForReplay(host, voided, t, branch?.id);
+      // The correction voids the lines copied onto the main ticket, and the ticket once nothing else
+      // stands on it: a line added to it meanwhile stays open there.
+      const kept = await keepForReplay(host, withLinesVoided(voided, now), t, branch?.id, t);
       if (kept.kind === 'queued') queuedVoids.push(t);
       else continue;
     } else {
@@ -278,6 +281,18 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
   }
   host.states.saved(shown);
   return { ticket: savedJoin, failedVoids, queuedVoids };
+}
+
+/** A ticket voided by a join with its live lines voided too, as they are now on the main ticket. */
+function withLinesVoided(voided: TicketModel, now: Date): TicketModel {
+  const reason = VoidReasonModel.forKind(OrderVoidReason.join, now);
+  return voided.copyWith({
+    ticketItems: voided.ticketItems.map((l) =>
+      l.voidReason !== undefined
+        ? l
+        : l.copyWith({ voidReason: reason, orderVoidReason: OrderVoidReason.join }),
+    ),
+  });
 }
 
 /** Starts the join printouts without waiting; their failures are reported, never raised. */
