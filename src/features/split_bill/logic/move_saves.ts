@@ -13,7 +13,7 @@
 import { isLeft, left, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { UserInformationDefinedState } from '@features/session';
-import { TicketModel, getTableStickName } from '@features/ticket';
+import { OrderVoidReason, TicketModel, VoidReasonModel, getTableStickName } from '@features/ticket';
 import type { MoveCatalogue, TicketMoveHost } from './ticket_move_host';
 
 /** The server answered that it did not store the ticket. */
@@ -116,6 +116,19 @@ export function withContentOf(saved: TicketModel, before: TicketModel): TicketMo
     gst: before.gst,
     serviceCharge: before.serviceCharge,
     rounding: before.rounding,
+  });
+}
+
+/**
+ * A voided ticket with its live lines voided too, as they stand on another ticket now: queued as a
+ * correction, it voids those lines and leaves a line added meanwhile open.
+ */
+export function withLinesVoided(voided: TicketModel, kind: OrderVoidReason, now: Date): TicketModel {
+  const reason = VoidReasonModel.forKind(kind, now);
+  return voided.copyWith({
+    ticketItems: voided.ticketItems.map((l) =>
+      l.voidReason !== undefined ? l : l.copyWith({ voidReason: reason, orderVoidReason: kind }),
+    ),
   });
 }
 

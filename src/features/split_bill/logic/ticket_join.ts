@@ -18,14 +18,21 @@ import {
   TicketHelper,
   TicketItemHelper,
   TicketItemModel,
-  VoidReasonModel,
   recalculate,
   type TicketModel,
 } from '@features/ticket';
 import { ChildItemModel } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { MoveCatalogue, MoveContext, MoveMoneyInputs, TicketMoveHost } from './ticket_move_host';
-import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace } from './move_saves';
+import {
+  answerOf,
+  isRefusal,
+  keepForReplay,
+  putBack,
+  putBackText,
+  ticketPlace,
+  withLinesVoided,
+} from './move_saves';
 import type { JoinLeftovers } from './join_leftovers';
 
 export const NO_TICKETS_TO_JOIN = 'No tickets provided for join.';
@@ -260,7 +267,13 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
       host.joinLeftovers.copied(t, main);
       // The correction voids the lines copied onto the main ticket, and the ticket once nothing else
       // stands on it: a line added to it meanwhile stays open there.
-      const kept = await keepForReplay(host, withLinesVoided(voided, now), t, branch?.id, t);
+      const kept = await keepForReplay(
+        host,
+        withLinesVoided(voided, OrderVoidReason.join, now),
+        t,
+        branch?.id,
+        t,
+      );
       if (kept.kind === 'queued') queuedVoids.push(t);
       else continue;
     } else {
@@ -281,18 +294,6 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
   }
   host.states.saved(shown);
   return { ticket: savedJoin, failedVoids, queuedVoids };
-}
-
-/** A ticket voided by a join with its live lines voided too, as they are now on the main ticket. */
-function withLinesVoided(voided: TicketModel, now: Date): TicketModel {
-  const reason = VoidReasonModel.forKind(OrderVoidReason.join, now);
-  return voided.copyWith({
-    ticketItems: voided.ticketItems.map((l) =>
-      l.voidReason !== undefined
-        ? l
-        : l.copyWith({ voidReason: reason, orderVoidReason: OrderVoidReason.join }),
-    ),
-  });
 }
 
 /** Starts the join printouts without waiting; their failures are reported, never raised. */

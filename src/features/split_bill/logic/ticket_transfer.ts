@@ -36,6 +36,7 @@ import {
   putBackText,
   ticketPlace,
   withContentOf,
+  withLinesVoided,
   type PutBack,
 } from './move_saves';
 
@@ -532,7 +533,11 @@ export async function transferItemsToNewTicket(
   const r = await sourceSave.result;
   if (sourceSave.operation === 'save') await host.advanceIncrementId(branch);
   if (r !== undefined && isLeft(r)) {
-    const voided = TicketHelper.markTicketAsVoided(newTicket, OrderVoidReason.split, now);
+    const voided = withLinesVoided(
+      TicketHelper.markTicketAsVoided(newTicket, OrderVoidReason.split, now),
+      OrderVoidReason.split,
+      now,
+    );
     const text = await undoAfterSourceFailure(
       host,
       r.value,

@@ -29,6 +29,27 @@ export const sameRow = (a: Keyed, b: Keyed): boolean =>
 const findRow = <T extends Keyed>(rows: readonly T[], row: Keyed): T | undefined =>
   rows.find((r) => sameRow(r, row));
 
+const toSecond = (d: Date): number => Math.floor(d.getTime() / 1000);
+
+/**
+ * The payment of `payments` that is `payment`. A row queued before the server took it may have been
+ * given a local id the server's copy never saw; it is known there by its tender, amount and time
+ * (the server keeps times to the second).
+ */
+function findPayment(
+  payments: readonly TicketPaymentModel[],
+  payment: TicketPaymentModel,
+): TicketPaymentModel | undefined {
+  const keyed = findRow(payments, payment);
+  if (keyed !== undefined || payment.id !== undefined) return keyed;
+  return payments.find(
+    (p) =>
+      p.paymentTypeName === payment.paymentTypeName &&
+      p.total === payment.total &&
+      toSecond(p.created) === toSecond(payment.created),
+  );
+}
+
 /**
  * The line of `lines` that is `line`. A line the server has not seen yet carries no key of its own
  * in the server's answer (only its new id), so one without an id is known there by its place on the
@@ -64,7 +85,7 @@ export function correctionOf(target: TicketModel): TicketCorrection | undefined 
     const was = findLine(base.ticketItems, l);
     return was === undefined || !was.equals(l);
   });
-  const addPayments = target.ticketPayments.filter((p) => findRow(base.ticketPayments, p) === undefined);
+  const addPayments = target.ticketPayments.filter((p) => findPayment(base.ticketPayments, p) === undefined);
   const wasVoid = base.voidReason !== undefined;
   const isVoid = target.voidReason !== undefined;
   return {
@@ -146,7 +167,7 @@ export function applyCorrection(current: TicketModel, c: TicketCorrection): Appl
   const { lines, delta } = mergedLines(current, c);
   const payments = [
     ...current.ticketPayments,
-    ...c.addPayments.filter((p) => findRow(current.ticketPayments, p) === undefined),
+    ...c.addPayments.filter((p) => findPayment(current.ticketPayments, p) === undefined),
   ];
   const fields: Record<string, unknown> = { ...current };
   const corrected = c.corrected as unknown as Record<string, unknown>;
@@ -167,7 +188,7 @@ export function applyCorrection(current: TicketModel, c: TicketCorrection): Appl
     voidReason = undefined;
     orderVoidReason = undefined;
   }
-  const booked = c.addPayments.filter((p) => findRow(current.ticketPayments, p) === undefined);
+  const booked = c.addPayments.filter((p) => findPayment(current.ticketPayments, p) === undefined);
   const paid = booked.reduce((s, p) => s + p.total, 0);
   const change = booked.reduce((s, p) => s + p.change, 0);
   const ticket = new TicketModel({
@@ -218,7 +239,9 @@ function sameContent(a: TicketModel, b: TicketModel): boolean {
  * copy over later edits (a held portion whose clean-up failed after its save went through).
  */
 export function isHeldBy(current: TicketModel, queued: TicketModel): boolean {
-  const paymentsHeld = queued.ticketPayments.every((p) => findRow(current.ticketPayments, p) !== undefined);
+  const paymentsHeld = queued.ticketPayments.every(
+    (p) => findPayment(current.ticketPayments, p) !== undefined,
+  );
   const linesHeld = queued.ticketItems.every((l) => {
     const there = findLine(current.ticketItems, l);
     return there !== undefined && there.qty === l.qty && live(there) === live(l);
