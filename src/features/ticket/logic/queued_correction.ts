@@ -8,6 +8,7 @@
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { valueEquals } from '@core/helpers/value_equality';
+import { OrderVoidReason } from '../model/order_void_reason';
 import { TicketItemModel } from '../model/ticket_item_model';
 import { TicketModel } from '../model/ticket_model';
 import type { TicketPaymentModel } from '../model/ticket_payment_model';
@@ -248,4 +249,34 @@ export function isHeldBy(current: TicketModel, queued: TicketModel): boolean {
   });
   const voidHeld = queued.voidReason === undefined || current.voidReason !== undefined;
   return paymentsHeld && linesHeld && voidHeld;
+}
+
+const MOVE_VOIDS: ReadonlySet<OrderVoidReason | undefined> = new Set([
+  OrderVoidReason.split,
+  OrderVoidReason.join,
+]);
+
+/**
+ * The ticket is a queued correction of a move (a put-back, a join's or a move's void) that the
+ * server has not taken yet: until the replay, the server's copy (and other devices) may still hold
+ * lines this one gives back, or lack lines it takes back. An ordinary offline edit is not one: it
+ * never takes saved lines off, gives voided lines back or voids for a move.
+ */
+export function hasPendingCorrection(t: TicketModel): boolean {
+  if (t.isSync) return false;
+  const c = correctionOf(t);
+  if (c === undefined) return false;
+  if (c.removeLines.length > 0) return true;
+  if (
+    c.ticketVoid !== undefined &&
+    MOVE_VOIDS.has(c.ticketVoid === 'void' ? t.orderVoidReason : c.base.orderVoidReason)
+  )
+    return true;
+  return c.putLines.some((l) => {
+    const was = findLine(c.base.ticketItems, l);
+    if (was === undefined) return false;
+    const givenBack = !live(was) && live(l) && MOVE_VOIDS.has(was.orderVoidReason);
+    const voidedForMove = live(was) && !live(l) && MOVE_VOIDS.has(l.orderVoidReason);
+    return givenBack || voidedForMove || l.qty > was.qty;
+  });
 }
