@@ -35,7 +35,9 @@
  * stop the server there, so that the call never gets its answer), `afterWrite` runs once it is stored
  * and before the answer (a delay or a failure there loses the reply of a stored ticket), `reply` may
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
- * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
+ * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would,
+ * `refuseStaleUpdates` makes PUT "ticket" answer 409 to a copy whose "updated" is older than the
+ * stored one's (a change made since would be overwritten), and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
  * (browser tests set them through "__control/tickets" with "refuse"), and `refuseWrites` refuses the
  * next few creates and updates whatever their ticket ("__control/ticket-writes"). PUT "__control/tickets/:id"

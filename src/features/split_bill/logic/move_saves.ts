@@ -141,10 +141,14 @@ export function ticketPlace(t: TicketModel, session: UserInformationDefinedState
   return number === undefined || number === '' ? 'the ticket' : `ticket #${number}`;
 }
 
+/** Until a queued correction is sent, other devices may show the items on both tickets. */
+const QUEUED_CORRECTION_WARNING =
+  'Until then the items may show on both tickets: check before taking payment.';
+
 /** What the user reads after a put-back of `place`, when it was not simply saved. */
 export function putBackText(place: string, result: PutBack): string {
   if (result.kind === 'saved') return '';
   if (result.kind === 'queued')
-    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders.`;
+    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders. ${QUEUED_CORRECTION_WARNING}`;
   return ` ${place} could not be corrected (${result.why}); check it before taking payment.`;
 }
