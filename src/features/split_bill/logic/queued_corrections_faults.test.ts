@@ -21,7 +21,7 @@ import { queueForReplay } from '@features/ticket/data/queue_for_replay';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
-import type { ReceivedTicketCall } from '../../../../tools/backoffice/routes/ticket_routes';
+import { dbTime, type ReceivedTicketCall } from '../../../../tools/backoffice/routes/ticket_routes';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   NO_CATALOGUE,
@@ -291,6 +291,94 @@ describe('queued corrections keep later edits', () => {
       }
       console.log(
         `${script.name} (seeds ${SEEDS.join(', ')}): ${SEEDS.length} scripts run, ${lines} lines checked, ${failures.length} failures`,
+      );
+      expect(failures).toEqual([]);
+    },
+    RUN_TIMEOUT_MS,
+  );
+});
+
+type Json = Record<string, unknown>;
+
+/**
+ * Another device adds a Dessert to the stored ticket a second later, just as the replay's PUT of it
+ * arrives (after the replay read the server's copy): the stand-in refuses that PUT as made from an
+ * older copy.
+ */
+function dessertAddedDuringReplay(id: number | undefined): { added: boolean } {
+  const store = h.repo.server;
+  const state = { added: false };
+  store.reply = (call) => {
+    if (state.added || call.method !== 'PUT' || call.path !== 'ticket') return undefined;
+    if ((call.body as { id?: unknown }).id !== id) return undefined;
+    const stored = store.tickets.get(id ?? 0);
+    const rows = stored?.TicketItem_ as Json | undefined;
+    const ordinal = (rows?.ordinal ?? []) as string[];
+    const first = rows?.[ordinal[0] ?? ''] as Json | undefined;
+    if (stored === undefined || rows === undefined || first === undefined) return undefined;
+    const rowId = String(store.nextRowId++);
+    const positions = ordinal.map((k) => Number((rows[k] as Json).ordinal ?? 0));
+    rows[rowId] = {
+      ...first,
+      id: Number(rowId),
+      fk_menu: DESSERT,
+      menu_name: 'Dessert',
+      qty: 1,
+      ordinal: Math.max(0, ...positions) + 1,
+      Void: null,
+    };
+    ordinal.push(rowId);
+    stored.updated = dbTime(new Date(Date.now() + 2000));
+    state.added = true;
+    return undefined;
+  };
+  return state;
+}
+
+describe('a correction whose ticket changes while it is being sent', () => {
+  it(
+    'is refused, read again and applied to the newer copy',
+    async () => {
+      const failures: string[] = [];
+      let lines = 0;
+      for (const seed of SEEDS) {
+        const random = seededRandom(seed);
+        h.repo.server.tickets.clear();
+        const source = await stored([menuLine(11, 2, 4, { menuName: 'Coffee' })], 5);
+        const destination = await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
+        const first = source.ticketItems[0];
+        if (first === undefined) throw new Error('no line');
+        const selected = [random() < 0.5 ? first : unitsOf(first, 1)];
+        const script: Script = SCRIPTS[0] as Script;
+        const faults = injectFaults(script, source.id);
+        await move('openTicket', source, destination, {
+          context: mounted,
+          catalogue: NO_CATALOGUE,
+          posEnvIsFineDining: false,
+          selected,
+          gstRate: 0.1,
+          serviceChargeRate: 0,
+          exclusions: [],
+        });
+        faults.active = false;
+        h.repo.server.afterWrite = undefined;
+        const change = dessertAddedDuringReplay(destination.id);
+        const puts = () => h.repo.server.writes().filter((c) => c.method === 'PUT').length;
+        const putsBefore = puts();
+        const leftQueued = await replayQueue();
+        const after = standing();
+        const problems = [
+          change.added ? '' : 'the other device never changed the ticket',
+          puts() - putsBefore >= 2 ? '' : 'the refused send was not made again',
+          after.get(11) === 2 ? '' : `${after.get(11) ?? 0} of 2 Coffee standing`,
+          after.get(DESSERT) === 1 ? '' : 'the Dessert was lost',
+          leftQueued === 0 ? '' : `${leftQueued} left queued`,
+        ].filter((p) => p !== '');
+        lines += openTickets().reduce((n, t) => n + t.ticketItems.length, 0);
+        if (problems.length > 0) failures.push(`seed ${seed}: ${problems.join('; ')}`);
+      }
+      console.log(
+        `correction sent over a change made meanwhile (seeds ${SEEDS.join(', ')}): ${SEEDS.length} scripts run, ${lines} lines checked, ${failures.length} failures`,
       );
       expect(failures).toEqual([]);
     },

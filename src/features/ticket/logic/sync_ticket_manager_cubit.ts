@@ -72,6 +72,11 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   private readonly log: (line: string) => void;
   /** The end of the last replay run asked for in this tab. */
   private runs: Promise<void> = Promise.resolve();
+  /**
+   * The server's open tickets by id, read once per run for the queued updates to go onto (and read
+   * again when a send finds the copy changed); none outside a run.
+   */
+  private openOnServer: Map<number, TicketModel> | undefined;
 
   constructor(
     private readonly repository: TicketRepository,
@@ -126,7 +131,15 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
 
   /** Runs a replay after the one under way in this tab, holding the queue's replay lock across tabs. */
   private oneRunAtATime(job: () => Promise<void>): Promise<void> {
-    const run = this.runs.then(() => this.hive.exclusiveAcrossTabs(REPLAY_LOCK, job));
+    const fresh = async (): Promise<void> => {
+      this.openOnServer = undefined;
+      try {
+        await job();
+      } finally {
+        this.openOnServer = undefined;
+      }
+    };
+    const run = this.runs.then(() => this.hive.exclusiveAcrossTabs(REPLAY_LOCK, fresh));
     this.runs = run.catch(() => undefined);
     return run;
   }
@@ -199,11 +212,25 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
    * The server's current copy of a ticket: none when it is not among the open tickets (voided), and
    * `unread` when the list could not be read.
    */
-  private async serverCopy(id: number, session: SyncSession): Promise<TicketModel | undefined | 'unread'> {
-    const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
-    const listed = await this.repository.getTickets(choiceGroups, packages, menuChoiceGroup);
-    if (!isRight(listed)) return 'unread';
-    return listed.value.find((t) => t.id === id);
+  private async serverCopy(
+    id: number,
+    session: SyncSession,
+    reread: boolean,
+  ): Promise<TicketModel | undefined | 'unread'> {
+    if (reread || this.openOnServer === undefined) {
+      const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
+      const listed = await this.repository.getTickets(choiceGroups, packages, menuChoiceGroup);
+      if (!isRight(listed)) return 'unread';
+      this.openOnServer = new Map(listed.value.map((t) => [t.id ?? 0, t]));
+    }
+    return this.openOnServer.get(id);
+  }
+
+  /** The server took `saved`: the run's later entries of the ticket go onto it. */
+  private took(result: Either<CommonFailure, TicketModel>): Either<CommonFailure, TicketModel> {
+    if (isRight(result) && result.value.id !== undefined)
+      this.openOnServer?.set(result.value.id, result.value);
+    return result;
   }
 
   /**
@@ -221,14 +248,16 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     const correction = correctionOf(ticket);
     let result: Either<CommonFailure, TicketModel> = left(new UnknownFailure('not sent'));
     for (let attempt = 0; attempt < CORRECTION_ATTEMPTS; attempt++) {
-      const current = await this.serverCopy(id, session);
-      // Offline or unreadable: the send fails (or goes) as any queued update does.
+      const current = await this.serverCopy(id, session, attempt > 0);
+      // A correction never goes as the whole copy it was made from: it waits for a readable copy.
+      if (current === 'unread' && correction !== undefined)
+        return left(new UnknownFailure(`The server's copy of ticket ${id} could not be read`));
       if (current === 'unread') return this.put(ticket, session);
-      if (correction === undefined) return this.sendWholeCopy(ticket, current, session);
+      if (correction === undefined) return this.took(await this.sendWholeCopy(ticket, current, session));
       const onto = current ?? new TicketModel({ ...correction.base, updated: undefined });
       const applied = applyCorrection(onto, correction);
       if (!applied.changed && current !== undefined) return right(current);
-      result = await this.put(applied.ticket.copyWith({ localId: ticket.localId }), session);
+      result = this.took(await this.put(applied.ticket.copyWith({ localId: ticket.localId }), session));
       if (isRight(result) || result.value.statusCode !== 409) return result;
       this.log(`correction of ticket ${id} met a newer copy; applying it again`);
     }
