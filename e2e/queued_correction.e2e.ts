@@ -1,7 +1,7 @@
 /**
  * A transfer whose source save and put-back the stand-in both refuse leaves the destination's
  * correction in the offline queue: in Chromium the destination's dashboard card says so, and Pay on
- * that ticket asks before it opens the payment page. Both pass the accessibility checks at the
+ * that ticket asks before it opens the payment page; the sync offer sends it. Both pass the accessibility checks at the
  * tablet and phone sizes.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -133,7 +133,7 @@ describe('a correction waiting in the offline queue, in Chromium', () => {
     // dashboard's as it stands; the mark adds none.
     const onMark = (await bothSizes(page, 'dashboard_correction')).filter((f) => f.includes('correction'));
     expect(onMark).toEqual([]);
-    await chooseDashboardService(page, 1);
+    await card.waitFor();
 
     await card.click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
