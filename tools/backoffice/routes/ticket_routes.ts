@@ -51,6 +51,7 @@ import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_for
 import { withBistroGroupId } from './bistro_group_ids';
 import { idOf, isMap } from './ticket_json';
 import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
+import { staleUpdateRefusal } from './ticket_stale_update';
 
 export { idOf, isMap } from './ticket_json';
 
@@ -233,23 +234,6 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   return stored;
 }
 
-const CHANGED_ELSEWHERE: BackofficeResponse = {
-  status: 409,
-  body: { message: 'The ticket was changed on another device.' },
-};
-
-/**
- * A PUT made from an older copy than the one stored ("updated" earlier, to the second as the server
- * keeps it) would overwrite a change made since: refused as a conflict. A copy without "updated"
- * is not guarded.
- */
-function staleUpdateRefusal(store: TicketStore, sent: Json, stored: Json): BackofficeResponse | undefined {
-  if (!store.refuseStaleUpdates) return undefined;
-  const [given, held] = [sent.updated, stored.updated];
-  if (typeof given !== 'string' || typeof held !== 'string' || given === '') return undefined;
-  return given < held ? CHANGED_ELSEWHERE : undefined;
-}
-
 const refusalOfStore = (store: TicketStore, sent: Json): BackofficeResponse | undefined =>
   store.refuseStore.reduce<BackofficeResponse | undefined>(
     (answer, refuse) => answer ?? refuse(sent),
@@ -383,7 +367,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.conflict || store.conflictIds.has(id)) {
       return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     }
-    const stale = staleUpdateRefusal(store, sent, store.tickets.get(id) ?? {});
+    const stale = staleUpdateRefusal(store.refuseStaleUpdates, sent, store.tickets.get(id) ?? {});
     if (stale !== undefined) return stale;
     if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
     await store.beforeWrite?.(call);
