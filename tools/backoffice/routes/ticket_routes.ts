@@ -36,7 +36,9 @@
  * stop the server there, so that the call never gets its answer), `afterWrite` runs once it is stored
  * and before the answer (a delay or a failure there loses the reply of a stored ticket), `reply` may
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
- * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
+ * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would,
+ * `refuseStaleUpdates` makes PUT "ticket" answer 409 to a copy whose "updated" is older than the
+ * stored one's (a change made since would be overwritten), and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
  * (browser tests set them through "__control/tickets" with "refuse"), and `refuseWrites` refuses the
  * next few creates and updates whatever their ticket ("__control/ticket-writes"). PUT "__control/tickets/:id"
@@ -51,6 +53,7 @@ import { withBistroGroupId } from './bistro_group_ids';
 import { idOf, isMap } from './ticket_json';
 import { readRefusals, refusalFor, type TicketRefusal } from './ticket_refusals';
 import { keepUpdateAnswer, repeatedUpdate } from './ticket_update_keys';
+import { staleUpdateRefusal } from './ticket_stale_update';
 
 export { idOf, isMap } from './ticket_json';
 
@@ -88,6 +91,8 @@ export interface TicketStore {
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
   /** A POST or PUT "ticket" whose "Idempotency-Key" was seen before answers as it did then (on by default). */
   honourIdempotencyKey: boolean;
+  /** PUT "ticket" refuses (409) a copy whose "updated" is older than the stored one's (off by default). */
+  refuseStaleUpdates: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
   /**
@@ -125,6 +130,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       afterWrite: undefined,
       reply: undefined,
       honourIdempotencyKey: true,
+      refuseStaleUpdates: false,
       refusals: [],
       refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
@@ -147,6 +153,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.afterWrite = undefined;
         store.reply = undefined;
         store.honourIdempotencyKey = true;
+        store.refuseStaleUpdates = false;
         store.refusals.length = 0;
         store.refuseWrites.count = 0;
         store.refuseWrites.after = 0;
@@ -362,10 +369,13 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.conflict || store.conflictIds.has(id)) {
       return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     }
-    if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
-    await store.beforeWrite?.(call);
+    // A repeat of an update already stored answers as it did, before any guard can refuse it.
     const repeated = repeatedUpdate(store, call);
     if (repeated !== undefined) return repeated;
+    const stale = staleUpdateRefusal(store.refuseStaleUpdates, sent, store.tickets.get(id) ?? {});
+    if (stale !== undefined) return stale;
+    if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
+    await store.beforeWrite?.(call);
     const refused = refusalOfStore(store, sent);
     if (refused !== undefined) return refused;
     const stored = storedForm(store, sent, id);

@@ -2,7 +2,13 @@
  * Pure steps over a working copy of the dashboard's list: matching one ticket against another, the
  * merge of the offline queue, and the application of pushed tickets.
  */
-import { isNewerCopy, keepPrintedMarksOf, TicketItemHelper, TicketModel } from '@features/ticket';
+import {
+  hasPendingCorrection,
+  isNewerCopy,
+  keepPrintedMarksOf,
+  TicketItemHelper,
+  TicketModel,
+} from '@features/ticket';
 import type { DeviceTicketMemory } from './device_ticket_memory';
 import type { DashboardStore } from './dashboard_store';
 
@@ -111,6 +117,10 @@ export async function mergeLocalQueue(
     const listed = list[i];
     if (listed === undefined) {
       list.push(q);
+    } else if (hasPendingCorrection(q)) {
+      // A correction keeps the copy it was made from (its replay applies only what changed to the
+      // server's copy of then) and stays queued until the replay has sent it.
+      list[i] = q;
     } else if (
       q.localUpdated !== undefined &&
       listed.updated !== undefined &&

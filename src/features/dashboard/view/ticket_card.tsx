@@ -8,6 +8,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import {
   getCustomerName,
   getOnlineOrderInfo,
+  hasPendingCorrection,
   isFullyPaid,
   type ServiceRecord,
   type TicketModel,
@@ -116,6 +117,18 @@ const PAID: CSSProperties = { ...DETAIL, color: theme.palette.success.main };
 const DUE: CSSProperties = { ...DETAIL, color: theme.palette.warning.main };
 const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.text.secondary };
 const PICKUP: CSSProperties = { ...CAPTION, display: 'block' };
+const CORRECTION: CSSProperties = {
+  ...themeText('caption'),
+  display: 'block',
+  fontWeight: 700,
+  color: theme.palette.text.primary,
+  borderLeft: `3px solid ${theme.palette.warning.main}`,
+  paddingLeft: theme.spacing(0.75),
+  marginTop: theme.spacing(0.5),
+};
+
+/** What a card says while a correction of a move waits in the offline queue. */
+export const CORRECTION_PENDING = 'Correction not sent yet: items may still move. Check before payment.';
 
 /** Kept as built while its group and inputs are the same objects: a filter change redraws only the cards it moves in. */
 export const TicketCard = memo(function TicketCard({
@@ -182,6 +195,11 @@ export const TicketCard = memo(function TicketCard({
         {pickup !== undefined && (
           <span data-testid="ticket-card-pickup" style={PICKUP}>
             {pickup}
+          </span>
+        )}
+        {hasPendingCorrection(t) && (
+          <span data-testid="ticket-card-correction" style={CORRECTION}>
+            {CORRECTION_PENDING}
           </span>
         )}
       </div>

@@ -4,13 +4,22 @@
  * message is named; the dialogs the checks open and the flows they hand the ticket to are ports, so
  * both carts share one sequence.
  */
-import { calculateBillAmount, checkCustomer, validItems, type TicketModel } from '@features/ticket';
+import {
+  calculateBillAmount,
+  checkCustomer,
+  hasPendingCorrection,
+  validItems,
+  type TicketModel,
+} from '@features/ticket';
 
 export const SEND_EMPTY_CART = 'You need to have at least 1 item in the cart to send order';
 export const PAY_EMPTY_CART = 'You need to have at least 1 item in the cart to pay';
 export const NO_CHANGE_TITLE = 'No Change';
 export const ALREADY_PAID = 'Already paid';
 export const ZERO_AMOUNT_QUESTION = 'Are you sure you want to proceed with a zero amount payment?';
+export const PENDING_CORRECTION_TITLE = 'Correction not sent yet';
+export const PENDING_CORRECTION_QUESTION =
+  'A correction of moved items on this ticket waits to be sent with the offline orders, so its items may still change. Take payment anyway?';
 
 /** Which cart runs the handler; the narrow one differs in two checks. */
 export type CartKind = 'side' | 'narrow';
@@ -38,6 +47,11 @@ export interface CartActionPorts {
   save(ticket: TicketModel, withMenuChoiceGroups: boolean): void;
   openPayment(ticket: TicketModel, lastSaved: TicketModel): void;
   quickPay(ticket: TicketModel): void;
+  /**
+   * Asked before a payment on a ticket whose correction of a move still waits in the offline queue
+   * (it may still lose or gain lines); true to go on. None wired: the payment goes on.
+   */
+  confirmPendingCorrection?(): Promise<boolean>;
   /** The bar-tab settlement; runs `close` only when the tab may close. */
   handleCloseOrder(close: () => void, lastSaved: TicketModel, ticket: TicketModel): void;
   /** Marks the edited ticket "CLOSED" and answers it, none without one. */
@@ -95,7 +109,14 @@ export async function runPay(input: CartActionInput, ports: CartActionPorts): Pr
     if ((await ports.confirmZeroAmount()) && ports.mounted()) ports.save(ports.zeroPaid(working), false);
     return;
   }
+  if (!(await paymentMayGoOn(working, ports))) return;
   ports.openPayment(working, lastSaved);
+}
+
+/** A ticket with a correction waiting to be sent is paid only once the user confirmed it. */
+async function paymentMayGoOn(ticket: TicketModel, ports: CartActionPorts): Promise<boolean> {
+  if (!hasPendingCorrection(ticket) || ports.confirmPendingCorrection === undefined) return true;
+  return (await ports.confirmPendingCorrection()) && ports.mounted();
 }
 
 /** "QPay" has no empty-cart check: a ticket of voided lines still pays what it owes. */
@@ -105,7 +126,8 @@ export async function runQuickPay(input: CartActionInput, ports: CartActionPorts
   if (working === undefined || !ports.mounted()) return;
   if (await ports.tableRequired(working)) return;
   if (!(await ports.crossSell(working))) return;
-  if (ports.mounted()) ports.quickPay(working);
+  if (!ports.mounted() || !(await paymentMayGoOn(working, ports))) return;
+  ports.quickPay(working);
 }
 
 export function runClose(input: CartActionInput, ports: CartActionPorts): void {

@@ -13,6 +13,8 @@ import { OrderSessionReads } from '@features/ticket';
 import { paymentBottomButtons } from '../logic/payment_bottom_rules';
 import {
   ALREADY_PAID,
+  PENDING_CORRECTION_QUESTION,
+  PENDING_CORRECTION_TITLE,
   ZERO_AMOUNT_QUESTION,
   runClose,
   runPay,
@@ -80,6 +82,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
     showInsufficientItems: (m) => dialogs.insufficientItems(m),
     showAlreadyPaid: () => dialogs.snack(ALREADY_PAID),
     confirmZeroAmount: () => dialogs.confirm('Confirmation', ZERO_AMOUNT_QUESTION),
+    confirmPendingCorrection: () => dialogs.confirm(PENDING_CORRECTION_TITLE, PENDING_CORRECTION_QUESTION),
     zeroPaid(ticket) {
       const s = session();
       const now = new Date();

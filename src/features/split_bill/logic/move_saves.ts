@@ -6,12 +6,14 @@
  * A refusal (a 4xx answer) means the server did not store the ticket. Any other failure (a 5xx, a
  * lost answer, a refused connection) leaves it unknown, so the ticket is put back to the copy that
  * holds what it should; a put-back that fails too goes into the offline queue, whose replay sends it.
- * Saves are whole copies, so sending a put-back again is harmless.
+ * A queued put-back carries the copy it corrects (the one the server may hold) beside the corrected
+ * one, so that the replay applies only the difference, by line and payment ids, to the server's copy
+ * of then: an edit of the ticket made meanwhile is kept. Sending a put-back again is harmless.
  */
 import { isLeft, left, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { UserInformationDefinedState } from '@features/session';
-import { getTableStickName, type TicketModel } from '@features/ticket';
+import { OrderVoidReason, TicketModel, VoidReasonModel, getTableStickName } from '@features/ticket';
 import type { MoveCatalogue, TicketMoveHost } from './ticket_move_host';
 
 /** The server answered that it did not store the ticket. */
@@ -37,12 +39,23 @@ export async function answerOf(
   }
 }
 
-/** Keeps a ticket for the replay; the dashboard lists the queued copy in place of the one it had. */
+/** `corrected` as the queue keeps a correction: with `corrects`, the copy it changes, as its base. */
+export function asCorrection(corrected: TicketModel, corrects: TicketModel): TicketModel {
+  return corrected.copyWith({
+    ticketBeforeLocalUpdate: new TicketModel({ ...corrects, ticketBeforeLocalUpdate: undefined }),
+  });
+}
+
+/**
+ * Keeps a ticket for the replay; the dashboard lists the queued copy in place of the one it had.
+ * With `corrects` the copy is a correction of that copy, which the replay re-applies to the server's.
+ */
 export async function keepForReplay(
   host: TicketMoveHost,
   ticket: TicketModel,
   shown: TicketModel,
   branchId: number | undefined,
+  corrects?: TicketModel,
 ): Promise<PutBack> {
   const keep = host.ports.queue.keep;
   if (keep === undefined) {
@@ -50,7 +63,8 @@ export async function keepForReplay(
     return { kind: 'lost', why: 'no offline queue' };
   }
   try {
-    const queued = await keep(ticket, branchId);
+    const kept = corrects === undefined || ticket.id === undefined ? ticket : asCorrection(ticket, corrects);
+    const queued = await keep(kept, branchId);
     host.ports.dashboard.handleModifyTicketList(branchId, queued, shown);
     return { kind: 'queued', queued };
   } catch (error) {
@@ -59,10 +73,14 @@ export async function keepForReplay(
   }
 }
 
-/** Saves `ticket` as the copy the server should hold now; when that fails, queues it. */
+/**
+ * Saves `ticket` as the copy the server should hold now; when that fails, queues it as the
+ * correction of `sent`, the copy the server may hold instead.
+ */
 export async function putBack(
   host: TicketMoveHost,
   ticket: TicketModel,
+  sent: TicketModel,
   catalogue: MoveCatalogue,
   branchId: number | undefined,
 ): Promise<PutBack> {
@@ -79,7 +97,7 @@ export async function putBack(
   } catch (error) {
     host.ports.report('movePutBack', error);
   }
-  return keepForReplay(host, ticket, ticket, branchId);
+  return keepForReplay(host, ticket, ticket, branchId, sent);
 }
 
 /**
@@ -101,6 +119,19 @@ export function withContentOf(saved: TicketModel, before: TicketModel): TicketMo
   });
 }
 
+/**
+ * A voided ticket with its live lines voided too, as they stand on another ticket now: queued as a
+ * correction, it voids those lines and leaves a line added meanwhile open.
+ */
+export function withLinesVoided(voided: TicketModel, kind: OrderVoidReason, now: Date): TicketModel {
+  const reason = VoidReasonModel.forKind(kind, now);
+  return voided.copyWith({
+    ticketItems: voided.ticketItems.map((l) =>
+      l.voidReason !== undefined ? l : l.copyWith({ voidReason: reason, orderVoidReason: kind }),
+    ),
+  });
+}
+
 /** A ticket as staff know it: its table, else its stick, else its number. */
 export function ticketPlace(t: TicketModel, session: UserInformationDefinedState | undefined): string {
   if (t.fkTable !== undefined)
@@ -110,10 +141,14 @@ export function ticketPlace(t: TicketModel, session: UserInformationDefinedState
   return number === undefined || number === '' ? 'the ticket' : `ticket #${number}`;
 }
 
+/** Until a queued correction is sent, other devices may show the items on both tickets. */
+const QUEUED_CORRECTION_WARNING =
+  'Until then the items may show on both tickets: check before taking payment.';
+
 /** What the user reads after a put-back of `place`, when it was not simply saved. */
 export function putBackText(place: string, result: PutBack): string {
   if (result.kind === 'saved') return '';
   if (result.kind === 'queued')
-    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders.`;
+    return ` ${place} could not be corrected now; this device keeps the correction and sends it with the offline orders. ${QUEUED_CORRECTION_WARNING}`;
   return ` ${place} could not be corrected (${result.why}); check it before taking payment.`;
 }

@@ -24,7 +24,15 @@ import {
 import { ChildItemModel } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { MoveCatalogue, MoveContext, MoveMoneyInputs, TicketMoveHost } from './ticket_move_host';
-import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace } from './move_saves';
+import {
+  answerOf,
+  isRefusal,
+  keepForReplay,
+  putBack,
+  putBackText,
+  ticketPlace,
+  withLinesVoided,
+} from './move_saves';
 import type { JoinLeftovers } from './join_leftovers';
 
 export const NO_TICKETS_TO_JOIN = 'No tickets provided for join.';
@@ -240,7 +248,7 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
   );
   if (isLeft(result)) {
     // A save whose answer was lost may have reached the server: the main ticket is saved back.
-    const undo = isRefusal(result.value) ? undefined : await putBack(host, main, c, branch?.id);
+    const undo = isRefusal(result.value) ? undefined : await putBack(host, main, joined, c, branch?.id);
     const corrected = undo === undefined ? '' : putBackText(ticketPlace(main, session), undo);
     throw new Error(`${BASE_TICKET_UPDATE_FAILED}. ${NOTHING_JOINED}${corrected}`);
   }
@@ -257,7 +265,15 @@ export async function joinTickets(host: TicketMoveHost, input: JoinInput): Promi
       host.ports.report('joinVoid', new Error(r.value.message));
       failedVoids.push(t);
       host.joinLeftovers.copied(t, main);
-      const kept = await keepForReplay(host, voided, t, branch?.id);
+      // The correction voids the lines copied onto the main ticket, and the ticket once nothing else
+      // stands on it: a line added to it meanwhile stays open there.
+      const kept = await keepForReplay(
+        host,
+        withLinesVoided(voided, OrderVoidReason.join, now),
+        t,
+        branch?.id,
+        t,
+      );
       if (kept.kind === 'queued') queuedVoids.push(t);
       else continue;
     } else {

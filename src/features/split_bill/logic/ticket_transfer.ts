@@ -36,6 +36,7 @@ import {
   putBackText,
   ticketPlace,
   withContentOf,
+  withLinesVoided,
   type PutBack,
 } from './move_saves';
 
@@ -284,13 +285,15 @@ async function undoAfterSourceFailure(
   failure: CommonFailure,
   destinationBack: TicketModel,
   source: TicketModel,
+  sent: { readonly source: TicketModel; readonly destination: TicketModel },
   places: { readonly source: string; readonly destination: string },
   input: TransferInput,
   branchId: number | undefined,
 ): Promise<string> {
   const c = input.catalogue;
-  const destinationUndo = await putBack(host, destinationBack, c, branchId);
-  const sourceUndo = isRefusal(failure) || !exists(source) ? SAVED : await putBack(host, source, c, branchId);
+  const destinationUndo = await putBack(host, destinationBack, sent.destination, c, branchId);
+  const sourceUndo =
+    isRefusal(failure) || !exists(source) ? SAVED : await putBack(host, source, sent.source, c, branchId);
   return `${stayText(places.source)}${putBackText(places.destination, destinationUndo)}${putBackText(places.source, sourceUndo)}`;
 }
 
@@ -337,7 +340,9 @@ export async function transferTicketItems(
   if (isLeft(destinationResult)) {
     const failure = destinationResult.value;
     // A save whose answer was lost may have reached the server: the destination is saved back.
-    const undo = isRefusal(failure) ? SAVED : await putBack(host, destination, c, branch?.id);
+    const undo = isRefusal(failure)
+      ? SAVED
+      : await putBack(host, destination, destinationAfter, c, branch?.id);
     if (!input.context.mounted) return;
     failed(host, failure, `${stayText(places.source)}${putBackText(places.destination, undo)}`);
     if (failure.statusCode === 409) await markConflicting(host, destination, 'update', branch?.id);
@@ -354,6 +359,7 @@ export async function transferTicketItems(
       failure,
       withContentOf(savedDestination, destination),
       source,
+      { source: after, destination: savedDestination },
       places,
       input,
       branch?.id,
@@ -438,7 +444,7 @@ async function settleNewTicket(
   }
   const kept = await keepForReplay(host, numbered, numbered, branch?.id);
   if (kept.kind !== 'queued') return { kind: 'notMoved', failure: again.value, undo: kept };
-  const sourceKept = await keepForReplay(host, after, source, branch?.id);
+  const sourceKept = await keepForReplay(host, after, source, branch?.id, source);
   const moving = `The items are on ${places.destination}, which this device keeps and sends with the offline orders.`;
   return { kind: 'queued', text: `${moving}${putBackText(places.source, sourceKept)}` };
 }
@@ -527,8 +533,21 @@ export async function transferItemsToNewTicket(
   const r = await sourceSave.result;
   if (sourceSave.operation === 'save') await host.advanceIncrementId(branch);
   if (r !== undefined && isLeft(r)) {
-    const voided = TicketHelper.markTicketAsVoided(newTicket, OrderVoidReason.split, now);
-    const text = await undoAfterSourceFailure(host, r.value, voided, source, places, input, branch?.id);
+    const voided = withLinesVoided(
+      TicketHelper.markTicketAsVoided(newTicket, OrderVoidReason.split, now),
+      OrderVoidReason.split,
+      now,
+    );
+    const text = await undoAfterSourceFailure(
+      host,
+      r.value,
+      voided,
+      source,
+      { source: after, destination: newTicket },
+      places,
+      input,
+      branch?.id,
+    );
     if (input.context.mounted) failed(host, r.value, text);
     return;
   }

@@ -21,6 +21,8 @@ export interface PlanGroup {
   readonly created?: Date | undefined;
   /** A lone ticket outside bistro groups; only these are listed in transfer mode without strict tables. */
   readonly plain: boolean;
+  /** A correction of a move on one of its tickets waits in the offline queue. */
+  readonly correctionPending?: boolean;
 }
 
 export interface AreaDrawingInput {
@@ -76,7 +78,7 @@ export type HitShape =
       readonly radius: number;
     };
 
-export type Badge = 'home' | 'check';
+export type Badge = 'home' | 'check' | 'correction';
 
 export interface TableDrawing {
   readonly table: TableModel;
@@ -179,8 +181,9 @@ export function tableColour(f: TableFacts, strictTables: boolean, mainFromSelect
   return f.main ? AppColor.greenColor.css : AppColor.redColor.css;
 }
 
-function badgesOf(id: number, input: AreaDrawingInput): Badge[] {
+function badgesOf(id: number, input: AreaDrawingInput, at: readonly PlanGroup[]): Badge[] {
   const badges: Badge[] = [];
+  if (at.some((g) => g.correctionPending === true)) badges.push('correction');
   if (id === input.homeTableId) badges.push('home');
   if (id === input.checkTableId) badges.push('check');
   if (id === input.baseTableId) badges.push('home');
@@ -258,7 +261,7 @@ export function drawArea(input: AreaDrawingInput): AreaDrawing {
       pax,
       paxLine,
       total: input.details && single !== undefined ? formatPlanTotal(single.total) : undefined,
-      badges: badgesOf(table.id, input),
+      badges: badgesOf(table.id, input, at),
       hit,
     });
   }

@@ -31,6 +31,25 @@ function BadgeMark({
   const r = 0.75 * q;
   const x = box.a / 2 - r - 4 - index * (2 * r + 2);
   const y = -box.b / 2 + r + 4;
+  if (kind === 'correction') {
+    // A correction of a move waits in the offline queue: the table's items may still change.
+    return (
+      <g data-badge="correction">
+        <title>Correction not sent yet</title>
+        <circle cx={x} cy={y} r={r} fill={AppColor.orangeColor.css} stroke="white" strokeWidth={1.5} />
+        <line
+          x1={x}
+          y1={y - 0.45 * r}
+          x2={x}
+          y2={y + 0.1 * r}
+          stroke="white"
+          strokeWidth={2.5}
+          strokeLinecap="round"
+        />
+        <circle cx={x} cy={y + 0.45 * r} r={0.12 * r + 1} fill="white" />
+      </g>
+    );
+  }
   if (kind === 'check') {
     return (
       <g data-badge="check">

@@ -11,6 +11,7 @@ import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@feat
 import type { TicketCatalogue } from '../model/foreign_records';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { TicketModel } from '../model/ticket_model';
+import { correctionOf } from '../logic/queued_correction';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 import {
   conflictOrToken,
@@ -282,14 +283,19 @@ export class TicketSaves {
     );
   }
 
-  /** After the server took an update: a queued copy of the ticket that is voided and unsent goes. */
+  /**
+   * After the server took an update: a queued copy of the ticket that is voided and unsent goes,
+   * unless it is a correction.
+   */
   private async dropVoidedQueuedCopy(ticket: TicketModel, branchId: number | undefined): Promise<void> {
     try {
       const queued = await LocalHiveServiceTicketExtension.getTicketsByBranch(this.ports.hive, branchId);
       const same = queued.find((q) =>
         q.id !== undefined && ticket.id !== undefined ? q.id === ticket.id : q.localId === ticket.localId,
       );
-      if (same?.voidReason !== undefined && !same.isSync && same.localId !== undefined) {
+      // A queued correction stays: its replay voids only what it names, on the server's copy of then.
+      const isCorrection = same !== undefined && correctionOf(same) !== undefined;
+      if (same?.voidReason !== undefined && !same.isSync && same.localId !== undefined && !isCorrection) {
         await this.ports.hive.deleteValueByLocalId(same.localId, { rethrow: true });
       }
     } catch (e) {

@@ -23,8 +23,9 @@
  * dashboard's list update (`TicketHelper.syncHandleModifyTicketList` on `DashboardBloc`) as a
  * `SyncDashboardPort`.
  */
-import { isRight, left, type Either } from '@core/either';
-import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { isRight, left, right, type Either } from '@core/either';
+import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { ORDER_BEING_MODIFIED } from '../data/ticket_calls';
 import {
   LocalHiveServiceTicketExtension,
   newestByLocalId,
@@ -32,7 +33,8 @@ import {
 } from '../data/ticket_box_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { TicketCatalogue } from '../model/foreign_records';
-import type { TicketModel } from '../model/ticket_model';
+import { TicketModel } from '../model/ticket_model';
+import { applyCorrection, correctionOf, isHeldBy, sameTicketFields } from './queued_correction';
 import type { TicketRepository } from '../data/ticket_repository';
 import { Cubit } from '@core/cubit/cubit';
 import {
@@ -53,6 +55,9 @@ export interface SyncDashboardPort {
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void;
 }
 
+/** How often a correction is applied again after the server's copy changed under it. */
+const CORRECTION_ATTEMPTS = 3;
+
 /** The lock that lets one tab at a time replay the queue. */
 const REPLAY_LOCK = 'sync_ticket_box/replay';
 
@@ -67,6 +72,11 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   private readonly log: (line: string) => void;
   /** The end of the last replay run asked for in this tab. */
   private runs: Promise<void> = Promise.resolve();
+  /**
+   * The server's open tickets by id, read once per run for the queued updates to go onto (and read
+   * again when a send finds the copy changed); none outside a run.
+   */
+  private openOnServer: Map<number, TicketModel> | undefined;
 
   constructor(
     private readonly repository: TicketRepository,
@@ -121,7 +131,15 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
 
   /** Runs a replay after the one under way in this tab, holding the queue's replay lock across tabs. */
   private oneRunAtATime(job: () => Promise<void>): Promise<void> {
-    const run = this.runs.then(() => this.hive.exclusiveAcrossTabs(REPLAY_LOCK, job));
+    const fresh = async (): Promise<void> => {
+      this.openOnServer = undefined;
+      try {
+        await job();
+      } finally {
+        this.openOnServer = undefined;
+      }
+    };
+    const run = this.runs.then(() => this.hive.exclusiveAcrossTabs(REPLAY_LOCK, fresh));
     this.runs = run.catch(() => undefined);
     return run;
   }
@@ -168,28 +186,103 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   /** Sends one queued ticket; whatever it raises counts as a failure of that ticket. */
   private async send(ticket: TicketModel, session: SyncSession): Promise<Either<CommonFailure, TicketModel>> {
     try {
+      if (ticket.id !== undefined) return await this.sendUpdate(ticket, session);
       const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
-      const options = { isIgnoreLocalCheck: true };
-      return ticket.id === undefined
-        ? await this.repository.saveNewTicket(
-            ticket,
-            choiceGroups,
-            packages,
-            menuChoiceGroup,
-            session.branchId,
-            options,
-          )
-        : await this.repository.updateTicket(
-            ticket,
-            choiceGroups,
-            packages,
-            menuChoiceGroup,
-            session.branchId,
-            options,
-          );
+      return await this.repository.saveNewTicket(
+        ticket,
+        choiceGroups,
+        packages,
+        menuChoiceGroup,
+        session.branchId,
+        { isIgnoreLocalCheck: true },
+      );
     } catch (e) {
       return left(new UnknownFailure(String(e)));
     }
+  }
+
+  private put(ticket: TicketModel, session: SyncSession): Promise<Either<CommonFailure, TicketModel>> {
+    const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
+    return this.repository.updateTicket(ticket, choiceGroups, packages, menuChoiceGroup, session.branchId, {
+      isIgnoreLocalCheck: true,
+    });
+  }
+
+  /**
+   * The server's current copy of a ticket: none when it is not among the open tickets (voided), and
+   * `unread` when the list could not be read.
+   */
+  private async serverCopy(
+    id: number,
+    session: SyncSession,
+    reread: boolean,
+  ): Promise<TicketModel | undefined | 'unread'> {
+    if (reread || this.openOnServer === undefined) {
+      const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
+      const listed = await this.repository.getTickets(choiceGroups, packages, menuChoiceGroup);
+      if (!isRight(listed)) return 'unread';
+      this.openOnServer = new Map(listed.value.map((t) => [t.id ?? 0, t]));
+    }
+    return this.openOnServer.get(id);
+  }
+
+  /** The server took `saved`: the run's later entries of the ticket go onto it. */
+  private took(result: Either<CommonFailure, TicketModel>): Either<CommonFailure, TicketModel> {
+    if (isRight(result) && result.value.id !== undefined)
+      this.openOnServer?.set(result.value.id, result.value);
+    return result;
+  }
+
+  /**
+   * A queued update goes onto the server's current copy: a correction is re-applied to it by line and
+   * payment ids (and nothing is sent when it holds the correction already); a whole copy the server
+   * already holds is not sent again. The send carries the current copy's "updated", so a change made
+   * in between is refused rather than overwritten; the copy is then read and the correction applied
+   * again.
+   */
+  private async sendUpdate(
+    ticket: TicketModel,
+    session: SyncSession,
+  ): Promise<Either<CommonFailure, TicketModel>> {
+    const id = ticket.id ?? 0;
+    const correction = correctionOf(ticket);
+    let result: Either<CommonFailure, TicketModel> = left(new UnknownFailure('not sent'));
+    for (let attempt = 0; attempt < CORRECTION_ATTEMPTS; attempt++) {
+      const current = await this.serverCopy(id, session, attempt > 0);
+      // A correction never goes as the whole copy it was made from: it waits for a readable copy.
+      if (current === 'unread' && correction !== undefined)
+        return left(new UnknownFailure(`The server's copy of ticket ${id} could not be read`));
+      if (current === 'unread') return this.put(ticket, session);
+      if (correction === undefined) return this.took(await this.sendWholeCopy(ticket, current, session));
+      const onto = current ?? new TicketModel({ ...correction.base, updated: undefined });
+      const applied = applyCorrection(onto, correction);
+      if (!applied.changed && current !== undefined) return right(current);
+      result = this.took(await this.put(applied.ticket.copyWith({ localId: ticket.localId }), session));
+      if (isRight(result) || result.value.statusCode !== 409) return result;
+      this.log(`correction of ticket ${id} met a newer copy; applying it again`);
+    }
+    return result;
+  }
+
+  /**
+   * A queued whole copy of a ticket the server knows. When the server's copy is newer than the one it
+   * was made from, it is not sent: it goes when the server holds all it has (a held portion whose
+   * clean-up failed after its save went through), else it is refused as a conflict.
+   */
+  private sendWholeCopy(
+    ticket: TicketModel,
+    current: TicketModel | undefined,
+    session: SyncSession,
+  ): Promise<Either<CommonFailure, TicketModel>> {
+    if (current === undefined) return this.put(ticket, session);
+    const newer =
+      current.updated !== undefined &&
+      ticket.updated !== undefined &&
+      current.updated.getTime() > ticket.updated.getTime();
+    const held = isHeldBy(current, ticket);
+    if (held && (newer || sameTicketFields(current, ticket))) return Promise.resolve(right(current));
+    if (newer) return Promise.resolve(left(new ServerFailure(ORDER_BEING_MODIFIED, 409)));
+    return this.put(ticket, session);
   }
 
   private async settle(ticket: TicketModel, outcome: QueueSettlement): Promise<void> {

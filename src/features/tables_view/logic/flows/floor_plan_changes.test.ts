@@ -309,7 +309,8 @@ describe('sticks', () => {
 /** A refused base save may have reached the server: its put-back, refused too, waits in the queue. */
 const BASE_KEPT_FOR_REPLAY =
   'Update base ticket failed. Nothing was joined: each ticket keeps its items. Table 104 could not be corrected now; ' +
-  'this device keeps the correction and sends it with the offline orders.';
+  'this device keeps the correction and sends it with the offline orders. ' +
+  'Until then the items may show on both tickets: check before taking payment.';
 
 describe('joining tickets', () => {
   it.each<[string, (base: TicketModel, other: TicketModel) => (c: ReceivedTicketCall) => boolean, string]>([

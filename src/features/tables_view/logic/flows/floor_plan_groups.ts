@@ -7,6 +7,7 @@ import type { PlanGroup } from '@features/tables';
 import type { FloorGroup, PlanTicket } from '../plan_ticket';
 import {
   calculateBillAmount,
+  hasPendingCorrection,
   hasValidItems,
   hasValidPayment,
   isBistro,
@@ -101,6 +102,7 @@ export function floorPlanGroups(tickets: readonly TicketModel[], serviceId: numb
         total: list.reduce((s, t) => s + t.grandTotal, 0),
         created: newest.created,
         plain: !bistro && newest.fkBistroGroup === undefined,
+        correctionPending: list.some(hasPendingCorrection),
       },
     });
   }

@@ -1,0 +1,462 @@
+/**
+ * Corrections that wait in the offline queue (a move's put-back, a join's void, a held portion's
+ * copy) while the ticket they correct is edited again online. The order manager and the real ticket
+ * repository against the back-office stand-in on loopback (which refuses a PUT made from an older
+ * copy), the record service over fake-indexeddb; which lines and units move comes from fixed seeds.
+ *
+ * After each script and the queue's replay: every unit stands on exactly one open ticket, the later
+ * edit is kept on its ticket, every payment is booked once, and nothing is left queued.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isLeft } from '@core/either';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { BranchModel } from '@features/session/model/branch_model';
+import { completedSession } from '@features/session/testing/session_fixture';
+import { TicketModel } from '@features/ticket/model/ticket_model';
+import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
+import { recalculate } from '@features/ticket/model/ticket_money';
+import { menuLine } from '@features/ticket/testing/test_fixtures';
+import { queueForReplay } from '@features/ticket/data/queue_for_replay';
+import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
+import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
+import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
+import { dbTime, type ReceivedTicketCall } from '../../../../tools/backoffice/routes/ticket_routes';
+import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
+import {
+  NO_CATALOGUE,
+  mounted,
+  startOrderHarness,
+  type OrderHarness,
+} from '@features/order/testing/order_manager_harness';
+import type { TransferInput } from './ticket_transfer';
+
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
+const session = completedSession({ branch });
+const SEEDS = [41, 42, 43];
+const RUN_TIMEOUT_MS = 120_000;
+const DESSERT = 20;
+const NEW_TABLE = 9;
+
+/** How one write is answered: stored, refused, failed before storing, stored with its answer lost. */
+type Fault = 'ok' | 'refused' | 'error' | 'lost';
+type Role = 'destination' | 'source';
+type MoveKind = 'openTicket' | 'newTicket' | 'join';
+
+interface Script {
+  readonly name: string;
+  readonly kind: MoveKind;
+  /** The answers to the successive writes of each ticket; writes past the list are stored. */
+  readonly faults: Readonly<Record<Role, readonly Fault[]>>;
+  /** The ticket edited online while the correction waits. */
+  readonly editOn: Role;
+}
+
+const SCRIPTS: readonly Script[] = [
+  {
+    name: 'move to an open ticket: its answer lost, its put-back failed',
+    kind: 'openTicket',
+    faults: { destination: ['lost', 'error'], source: [] },
+    editOn: 'destination',
+  },
+  {
+    name: 'move to an open ticket: the source failed, the put-back failed',
+    kind: 'openTicket',
+    faults: { destination: ['ok', 'error'], source: ['error'] },
+    editOn: 'destination',
+  },
+  {
+    name: "move to an open ticket: the source's answer lost, both put-backs failed",
+    kind: 'openTicket',
+    faults: { destination: ['ok', 'error'], source: ['lost', 'error'] },
+    editOn: 'source',
+  },
+  {
+    name: "move to a new ticket: the source failed, the new ticket's void failed",
+    kind: 'newTicket',
+    faults: { destination: ['ok', 'error'], source: ['error'] },
+    editOn: 'destination',
+  },
+  {
+    name: "join: the folded-in ticket's void failed",
+    kind: 'join',
+    faults: { destination: [], source: ['error'] },
+    editOn: 'source',
+  },
+  {
+    name: "join: the main ticket's answer lost, its put-back failed",
+    kind: 'join',
+    faults: { destination: ['lost', 'error'], source: [] },
+    editOn: 'destination',
+  },
+];
+
+let h: OrderHarness;
+beforeEach(async () => {
+  h = await startOrderHarness({ session: () => session });
+  h.repo.server.refuseStaleUpdates = true;
+});
+afterEach(async () => h.stop());
+
+/** Answers each write of a ticket by its place in the script; a create repeated under a stored key is answered as stored. */
+function injectFaults(script: Script, sourceId: number | undefined): { active: boolean } {
+  const store = h.repo.server;
+  const writes = new Map<Role, number>();
+  const lost = new WeakSet<ReceivedTicketCall>();
+  const switch_ = { active: true };
+  store.reply = (call) => {
+    if (!switch_.active || call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT'))
+      return undefined;
+    const id = (call.body as { id?: unknown }).id;
+    const role: Role = call.method === 'PUT' && id === sourceId ? 'source' : 'destination';
+    const n = writes.get(role) ?? 0;
+    writes.set(role, n + 1);
+    const fault = script.faults[role][n] ?? 'ok';
+    const knownKey =
+      call.method === 'POST' &&
+      call.idempotencyKey !== undefined &&
+      store.idempotencyKeys.has(call.idempotencyKey);
+    if (fault === 'refused' && !knownKey)
+      return { status: 409, body: { message: 'The ticket was changed on another device.' } };
+    if (fault === 'error') return { status: 500, body: { message: 'Server Error' } };
+    if (fault === 'lost') lost.add(call);
+    return undefined;
+  };
+  store.afterWrite = (call) => {
+    if (lost.has(call)) throw new Error('failed after storing');
+    return Promise.resolve();
+  };
+  return switch_;
+}
+
+const money = (t: TicketModel): TicketModel => recalculate(t, branch, [], 0.1, 0, NOW);
+
+async function stored(lines: TicketItemModel[], fkTable: number): Promise<TicketModel> {
+  const t = money(ticket({ fkTable, ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })) }));
+  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
+  if (isLeft(r)) throw new Error(r.value.message);
+  return r.value;
+}
+
+const serverTickets = (): TicketModel[] =>
+  [...h.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));
+const openTickets = (): TicketModel[] => serverTickets().filter((t) => t.voidReason === undefined);
+const serverCopy = (id: number | undefined): TicketModel | undefined =>
+  serverTickets().find((t) => t.id === id);
+
+/** Units of each menu standing on the server's open tickets. */
+function standing(): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const t of openTickets())
+    for (const l of t.ticketItems)
+      if (l.voidReason === undefined) out.set(l.fkMenu ?? 0, (out.get(l.fkMenu ?? 0) ?? 0) + l.qty);
+  return out;
+}
+
+async function replayQueue(): Promise<number> {
+  // A new holder, as after a reload.
+  const cubit = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
+  const s = { branchId: 1, catalogue: EMPTY_CATALOGUE };
+  for (let round = 0; round < 5 && (await h.repo.queued()).length > 0; round++) {
+    await cubit.syncTicketsFromOffline(1, s);
+    await cubit.getNotSyncedTickets(1);
+    await cubit.syncTickets(undefined, s);
+    const state = cubit.state;
+    if (state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0)
+      await cubit.syncAgainFailedTickets(s, undefined, state.failedSyncTicket);
+  }
+  return (await h.repo.queued()).length;
+}
+
+/** A Dessert added online to the server's copy of the ticket, as another device would. */
+async function addDessert(id: number | undefined): Promise<void> {
+  const current = serverCopy(id);
+  if (current === undefined) throw new Error(`no ticket ${String(id)} to edit`);
+  const ordinal = Math.max(0, ...current.ticketItems.map((l) => l.ordinal ?? 0)) + 1;
+  const dessert = menuLine(DESSERT, 1, 9, { menuName: 'Dessert', ordinal });
+  const r = await h.repo.repository.updateTicket(
+    money(current.copyWith({ ticketItems: [...current.ticketItems, dessert] })),
+    [],
+    [],
+    undefined,
+    1,
+  );
+  if (isLeft(r)) throw new Error(`the later edit failed: ${r.value.message}`);
+}
+
+/** `k` units of a saved line: the moving part and the staying part. */
+function unitsOf(l: TicketItemModel, k: number): TicketItemModel {
+  const per = l.grandTotal / l.qty;
+  const part = (qty: number) => l.copyWith({ qty, subtotal: per * qty, grandTotal: per * qty });
+  return l.copyWith({
+    leftOverSplitTicketItem: part(k).copyWith({ setIdToNull: true }),
+    splitTicketItem: part(l.qty - k),
+  });
+}
+
+async function move(kind: MoveKind, source: TicketModel, destination: TicketModel, input: TransferInput) {
+  h.cubit.getTicket(source);
+  if (kind === 'join') {
+    await h.cubit
+      .joinTickets({ ...input, sections: [], context: mounted, serviceId: 1, tickets: [destination, source] })
+      .catch(() => undefined);
+  } else if (kind === 'newTicket') {
+    await h.cubit.transferItemsToNewTicket(
+      () => {},
+      () => {},
+      source,
+      { ...input, tableId: NEW_TABLE },
+    );
+  } else await h.cubit.transferTicketItems(() => {}, destination, source, input);
+}
+
+interface RunResult {
+  readonly queued: number;
+  readonly linesChecked: number;
+  readonly problems: readonly string[];
+}
+
+async function runScript(script: Script, random: () => number): Promise<RunResult> {
+  h.repo.server.tickets.clear();
+  const source = await stored(
+    [
+      menuLine(11, 4, 4, { menuName: 'Coffee' }),
+      menuLine(12, 1, 5.5, { menuName: 'Cake' }),
+      menuLine(13, 2, 3, { menuName: 'Wine' }),
+    ],
+    5,
+  );
+  const destination = await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
+  const expected = standing();
+  expected.set(DESSERT, 1);
+  const picked = source.ticketItems.filter(() => random() < 0.6);
+  const chosen = picked.length > 0 ? picked : source.ticketItems.slice(0, 1);
+  const selected = chosen.map((l) =>
+    l.qty > 1 && random() < 0.5 ? unitsOf(l, 1 + Math.floor(random() * (l.qty - 1))) : l,
+  );
+  const input: TransferInput = {
+    context: mounted,
+    catalogue: NO_CATALOGUE,
+    posEnvIsFineDining: false,
+    selected,
+    gstRate: 0.1,
+    serviceChargeRate: 0,
+    exclusions: [],
+  };
+
+  const faults = injectFaults(script, source.id);
+  await move(script.kind, source, destination, input);
+  faults.active = false;
+  const queued = (await h.repo.queued()).length;
+  const newTicket = serverTickets().find((t) => t.fkTable === NEW_TABLE);
+  const edited = script.editOn === 'source' ? source.id : (newTicket ?? destination).id;
+  await addDessert(edited);
+  const leftQueued = await replayQueue();
+
+  const problems: string[] = [];
+  const after = standing();
+  for (const [menu, qty] of expected)
+    if ((after.get(menu) ?? 0) !== qty)
+      problems.push(`menu ${menu}: ${after.get(menu) ?? 0} of ${qty} standing`);
+  const editedNow = serverCopy(edited);
+  if (editedNow?.voidReason !== undefined) problems.push('the edited ticket was voided');
+  if (!editedNow?.ticketItems.some((l) => l.fkMenu === DESSERT && l.voidReason === undefined))
+    problems.push('the later edit was lost');
+  if (leftQueued !== 0) problems.push(`${leftQueued} left queued`);
+  if (queued === 0) problems.push('no correction was queued');
+  const linesChecked = openTickets().reduce((n, t) => n + t.ticketItems.length, 0);
+  return { queued, linesChecked, problems };
+}
+
+describe('queued corrections keep later edits', () => {
+  it.each(SCRIPTS.map((s) => [s.name, s] as const))(
+    '%s',
+    async (_name, script) => {
+      let lines = 0;
+      const failures: string[] = [];
+      for (const seed of SEEDS) {
+        const r = await runScript(script, seededRandom(seed));
+        lines += r.linesChecked;
+        if (r.problems.length > 0) failures.push(`seed ${seed}: ${r.problems.join('; ')}`);
+      }
+      console.log(
+        `${script.name} (seeds ${SEEDS.join(', ')}): ${SEEDS.length} scripts run, ${lines} lines checked, ${failures.length} failures`,
+      );
+      expect(failures).toEqual([]);
+    },
+    RUN_TIMEOUT_MS,
+  );
+});
+
+type Json = Record<string, unknown>;
+
+/**
+ * Another device adds a Dessert to the stored ticket a second later, just as the replay's PUT of it
+ * arrives (after the replay read the server's copy): the stand-in refuses that PUT as made from an
+ * older copy.
+ */
+function dessertAddedDuringReplay(id: number | undefined): { added: boolean } {
+  const store = h.repo.server;
+  const state = { added: false };
+  store.reply = (call) => {
+    if (state.added || call.method !== 'PUT' || call.path !== 'ticket') return undefined;
+    if ((call.body as { id?: unknown }).id !== id) return undefined;
+    const stored = store.tickets.get(id ?? 0);
+    const rows = stored?.TicketItem_ as Json | undefined;
+    const ordinal = (rows?.ordinal ?? []) as string[];
+    const first = rows?.[ordinal[0] ?? ''] as Json | undefined;
+    if (stored === undefined || rows === undefined || first === undefined) return undefined;
+    const rowId = String(store.nextRowId++);
+    const positions = ordinal.map((k) => Number((rows[k] as Json).ordinal ?? 0));
+    rows[rowId] = {
+      ...first,
+      id: Number(rowId),
+      fk_menu: DESSERT,
+      menu_name: 'Dessert',
+      qty: 1,
+      ordinal: Math.max(0, ...positions) + 1,
+      Void: null,
+    };
+    ordinal.push(rowId);
+    stored.updated = dbTime(new Date(Date.now() + 2000));
+    state.added = true;
+    return undefined;
+  };
+  return state;
+}
+
+describe('a correction whose ticket changes while it is being sent', () => {
+  it(
+    'is refused, read again and applied to the newer copy',
+    async () => {
+      const failures: string[] = [];
+      let lines = 0;
+      for (const seed of SEEDS) {
+        const random = seededRandom(seed);
+        h.repo.server.tickets.clear();
+        const source = await stored([menuLine(11, 2, 4, { menuName: 'Coffee' })], 5);
+        const destination = await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
+        const first = source.ticketItems[0];
+        if (first === undefined) throw new Error('no line');
+        const selected = [random() < 0.5 ? first : unitsOf(first, 1)];
+        const script: Script = SCRIPTS[0] as Script;
+        const faults = injectFaults(script, source.id);
+        await move('openTicket', source, destination, {
+          context: mounted,
+          catalogue: NO_CATALOGUE,
+          posEnvIsFineDining: false,
+          selected,
+          gstRate: 0.1,
+          serviceChargeRate: 0,
+          exclusions: [],
+        });
+        faults.active = false;
+        h.repo.server.afterWrite = undefined;
+        const change = dessertAddedDuringReplay(destination.id);
+        const puts = () => h.repo.server.writes().filter((c) => c.method === 'PUT').length;
+        const putsBefore = puts();
+        const leftQueued = await replayQueue();
+        const after = standing();
+        const problems = [
+          change.added ? '' : 'the other device never changed the ticket',
+          puts() - putsBefore >= 2 ? '' : 'the refused send was not made again',
+          after.get(11) === 2 ? '' : `${after.get(11) ?? 0} of 2 Coffee standing`,
+          after.get(DESSERT) === 1 ? '' : 'the Dessert was lost',
+          leftQueued === 0 ? '' : `${leftQueued} left queued`,
+        ].filter((p) => p !== '');
+        lines += openTickets().reduce((n, t) => n + t.ticketItems.length, 0);
+        if (problems.length > 0) failures.push(`seed ${seed}: ${problems.join('; ')}`);
+      }
+      console.log(
+        `correction sent over a change made meanwhile (seeds ${SEEDS.join(', ')}): ${SEEDS.length} scripts run, ${lines} lines checked, ${failures.length} failures`,
+      );
+      expect(failures).toEqual([]);
+    },
+    RUN_TIMEOUT_MS,
+  );
+});
+
+/** A cash row of a portion, as the payment screen adds it (no local id until it is queued). */
+const cashRow = (total: number): TicketPaymentModel =>
+  new TicketPaymentModel({
+    fkPaymentType: 1,
+    paymentTypeName: 'CASH',
+    paymentTypeSpecial: false,
+    total,
+    surcharge: 0,
+    change: 0,
+    created: new Date(),
+  });
+
+async function payOnline(t: TicketModel, total: number): Promise<TicketModel> {
+  const paid = t.copyWith({
+    ticketPayments: [...t.ticketPayments, cashRow(total)],
+    payment: Math.round((t.payment + total) * 100) / 100,
+  });
+  const r = await h.repo.repository.updateTicket(paid, [], [], undefined, 1);
+  if (isLeft(r)) throw new Error(r.value.message);
+  return r.value;
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+describe("a held portion's copy left in the queue", () => {
+  it(
+    'is not replayed over the portions paid after it',
+    async () => {
+      const failures: string[] = [];
+      let lines = 0;
+      for (const seed of SEEDS.slice(0, 2)) {
+        h.repo.server.tickets.clear();
+        const random = seededRandom(seed);
+        const prices = [33.35, 33.35, 33.37].map(
+          (p) => Math.round((p + Math.floor(random() * 5)) * 100) / 100,
+        );
+        const bill = await stored(
+          prices.map((p, i) => menuLine(31 + i, 1, p, { menuName: `Portion ${i + 1}` })),
+          5,
+        );
+        // The first portion's save went through, but its queued copy could not be cleared.
+        const row = cashRow(prices[0] ?? 0);
+        const firstPortion = bill.copyWith({ ticketPayments: [row], payment: prices[0] ?? 0 });
+        await queueForReplay(h.repo.hive, firstPortion, 1, new Date());
+        const r = await h.repo.repository.updateTicket(firstPortion, [], [], undefined, 1);
+        if (isLeft(r)) throw new Error(r.value.message);
+        // The server keeps times to the second: the later portions are paid a second on.
+        await pause(1100);
+        const second = await payOnline(r.value, prices[1] ?? 0);
+        await payOnline(second, prices[2] ?? 0);
+        const writesBefore = h.repo.server.writes().length;
+
+        const leftQueued = await replayQueue();
+        const now = serverCopy(bill.id);
+        const rows = now?.ticketPayments.length ?? 0;
+        const paid = Math.round((now?.payment ?? 0) * 100) / 100;
+        const due = Math.round(prices.reduce((s, p) => s + p, 0) * 100) / 100;
+        lines += now?.ticketItems.length ?? 0;
+        const problems = [
+          rows === 3 ? '' : `${rows} payment rows`,
+          paid === due ? '' : `${paid} of ${due} paid`,
+          leftQueued === 0 ? '' : `${leftQueued} left queued`,
+          h.repo.server.writes().length === writesBefore ? '' : 'the stale copy was sent',
+        ].filter((p) => p !== '');
+        if (problems.length > 0) failures.push(`seed ${seed}: ${problems.join('; ')}`);
+      }
+      console.log(
+        `held portion copy left queued (seeds ${SEEDS.slice(0, 2).join(', ')}): 2 scripts run, ${lines} lines checked, ${failures.length} failures`,
+      );
+      expect(failures).toEqual([]);
+    },
+    RUN_TIMEOUT_MS,
+  );
+});

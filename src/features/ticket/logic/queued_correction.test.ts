@@ -1,0 +1,121 @@
+/**
+ * A queued correction read off its two copies and applied to the server's copy of then: only what it
+ * names changes, a void waits while a line it does not know stands on the ticket, a second
+ * application changes nothing, and only a move's correction counts as pending.
+ */
+import { describe, expect, it } from 'vitest';
+import { OrderVoidReason } from '../model/order_void_reason';
+import { TicketModel } from '../model/ticket_model';
+import type { TicketItemModel } from '../model/ticket_item_model';
+import { VoidReasonModel } from '../model/void_reason_model';
+import { menuLine } from '../testing/test_fixtures';
+import { applyCorrection, correctionOf, hasPendingCorrection } from './queued_correction';
+
+const AT = new Date('2025-03-04T05:06:07Z');
+const voidOf = (kind: OrderVoidReason) => VoidReasonModel.forKind(kind, AT);
+const saved = (id: number, fkMenu: number, qty = 1, ordinal = id): TicketItemModel =>
+  menuLine(fkMenu, qty, 5, { ordinal, id });
+const voided = (l: TicketItemModel, kind: OrderVoidReason) =>
+  l.copyWith({ voidReason: voidOf(kind), orderVoidReason: kind });
+
+const WINE = saved(1, 13);
+const CAKE = saved(2, 12);
+const DESSERT = saved(9, 20, 1, 3);
+
+function ticketOf(
+  lines: TicketItemModel[],
+  over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
+) {
+  const total = lines.filter((l) => l.voidReason === undefined).reduce((s, l) => s + l.grandTotal, 0);
+  return new TicketModel({
+    ...TicketModel.generateDefaultTicket(1, undefined, '0', 5, false, 1, [5], { now: AT }),
+    id: 77,
+    ticketItems: lines,
+    subtotal: total,
+    total,
+    grandTotal: total,
+    updated: AT,
+    ...over,
+  });
+}
+
+/** The queued copy: `target` as the correction of `base`. */
+const queued = (target: TicketModel, base: TicketModel): TicketModel =>
+  new TicketModel({ ...target, isSync: false, ticketBeforeLocalUpdate: base });
+
+const liveMenus = (t: TicketModel) =>
+  t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => l.fkMenu);
+
+describe('a queued correction applied to the server copy of then', () => {
+  const before = ticketOf([WINE, CAKE]);
+  const joinVoid = queued(
+    ticketOf([voided(WINE, OrderVoidReason.join), voided(CAKE, OrderVoidReason.join)], {
+      voidReason: voidOf(OrderVoidReason.join),
+      orderVoidReason: OrderVoidReason.join,
+    }),
+    before,
+  );
+  const withDessert = ticketOf([WINE, CAKE, DESSERT]);
+
+  it.each<[string, TicketModel, TicketModel, (number | undefined)[], boolean]>([
+    ['a void onto the copy it was made from voids it', joinVoid, before, [], true],
+    [
+      'a void meets a later line: the lines it knows go, the ticket stays open',
+      joinVoid,
+      withDessert,
+      [20],
+      false,
+    ],
+    [
+      'a put-back of moved lines keeps a line added since',
+      queued(ticketOf([WINE]), ticketOf([WINE, CAKE])),
+      withDessert,
+      [13, 20],
+      false,
+    ],
+    [
+      'lines given back to a source voided for the move, with a line added since',
+      queued(before, ticketOf([voided(WINE, OrderVoidReason.split), CAKE])),
+      ticketOf([voided(WINE, OrderVoidReason.split), CAKE, DESSERT]),
+      [13, 12, 20],
+      false,
+    ],
+  ])('%s', (_name, copy, current, live, isVoided) => {
+    const c = correctionOf(copy);
+    if (c === undefined) throw new Error('not a correction');
+    const once = applyCorrection(current, c);
+    expect(liveMenus(once.ticket)).toEqual(live);
+    expect(once.ticket.voidReason !== undefined).toBe(isVoided);
+    expect(once.changed).toBe(true);
+    // Applied again to what it made, it changes nothing: a replay sent twice is harmless.
+    expect(applyCorrection(once.ticket, c).changed).toBe(false);
+  });
+
+  it('keeps the totals of the lines it did not touch', () => {
+    const c = correctionOf(queued(ticketOf([WINE]), ticketOf([WINE, CAKE])));
+    if (c === undefined) throw new Error('not a correction');
+    const applied = applyCorrection(withDessert, c).ticket;
+    expect(applied.grandTotal).toBe(WINE.grandTotal + DESSERT.grandTotal);
+  });
+});
+
+describe('a pending correction', () => {
+  const base = ticketOf([WINE, CAKE]);
+  it.each<[string, TicketModel, boolean]>([
+    ['a put-back that takes moved lines off', queued(ticketOf([WINE]), base), true],
+    ['a join void', queued(ticketOf([voided(WINE, OrderVoidReason.join), CAKE]), base), true],
+    ['an offline edit that adds a line', queued(ticketOf([WINE, CAKE, saved(5, 30, 1, 5)]), base), false],
+    [
+      'an offline edit that voids a line',
+      queued(ticketOf([voided(WINE, OrderVoidReason.wrong), CAKE]), base),
+      false,
+    ],
+    [
+      'a copy the server holds',
+      new TicketModel({ ...ticketOf([WINE]), ticketBeforeLocalUpdate: base }),
+      false,
+    ],
+  ])('%s: %s', (_name, t, pending) => {
+    expect(hasPendingCorrection(t)).toBe(pending);
+  });
+});
