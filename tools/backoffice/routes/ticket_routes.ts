@@ -369,13 +369,13 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.conflict || store.conflictIds.has(id)) {
       return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     }
-    // A repeat of an update already stored answers as it did, before any guard can refuse it.
+    if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
+    await store.beforeWrite?.(call);
+    // A repeat of an update already stored answers as it did, before the staleness guard can refuse it.
     const repeated = repeatedUpdate(store, call);
     if (repeated !== undefined) return repeated;
     const stale = staleUpdateRefusal(store.refuseStaleUpdates, sent, store.tickets.get(id) ?? {});
     if (stale !== undefined) return stale;
-    if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
-    await store.beforeWrite?.(call);
     const refused = refusalOfStore(store, sent);
     if (refused !== undefined) return refused;
     const stored = storedForm(store, sent, id);
