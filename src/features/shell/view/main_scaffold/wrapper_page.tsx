@@ -27,6 +27,10 @@ import type { ShellJoins } from '../../logic/shell_joins';
 import { runLastTransaction } from '../../logic/last_transaction';
 import { useSignedInSession } from './use_signed_in_session';
 import { useCustomerDisplayFeed, type CustomerDisplaySourcePort } from './use_customer_display_feed';
+import { useExitGuard } from './exit_guard';
+
+/** In a browser, leaving the app is closing its window (where the browser lets a page do so). */
+const closeWindow = (): void => window.close();
 
 export { DATA_UPDATE_CHECK_MS } from './use_signed_in_session';
 
@@ -102,6 +106,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   }, [attendanceSwitch]);
 
   useCustomerDisplayFeed(props.customerDisplay);
+  useExitGuard({ route, stack, leaveApp: closeWindow });
 
   const mounted = useSignedInSession({
     holders: props.holders,
