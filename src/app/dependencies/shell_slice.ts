@@ -11,6 +11,7 @@ import {
   UpdateDataCubitToken,
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { customerDisplayImages } from './customer_display_images_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
@@ -18,6 +19,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     joins: () => (joins ??= import('./shell_joins').then((m) => m.shellJoins(container, services))),
     customerDisplay: () =>
       import('./customer_display_wiring').then((m) => m.customerDisplaySource(container, services)),
+    displayImages: customerDisplayImages(services.globalModel),
     get session() {
       return container.find(UserInformationCubitToken);
     },

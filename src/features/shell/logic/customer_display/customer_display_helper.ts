@@ -7,6 +7,7 @@ import type { MethodChannel } from '@core/platform/channels/method_channel';
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
 import { rememberShownTicket } from './display_receipt_handler';
+import { customerDisplayImageSet, type DisplayImageSession } from './customer_display_images';
 
 // One name for the display's channel: start-up's status query uses it too.
 export { CUSTOMER_DISPLAY_CHANNEL } from '@core/helpers/builtin_hardware_status';
@@ -33,6 +34,13 @@ export class CustomerDisplayHelper {
       this.log(`displayIdleScreen failed: ${String(error)}`);
       throw error;
     }
+  }
+
+  /** Sends the display its pictures: the session's, or the built-in ones with no session. */
+  async updateImages(session: DisplayImageSession | undefined, builtIn: readonly string[]): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    const images = customerDisplayImageSet(session, builtIn, this.log);
+    await this.channel.invokeMapMethod('updateImages', { images });
   }
 
   /** Asks the display to show again the last cart it was sent; the display mode stays as it is. */
