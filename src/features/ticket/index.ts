@@ -114,6 +114,7 @@ export {
   getOnlineOrderInfo,
   hasValidPayment,
   isBarTab,
+  isBarTabDone,
   isBarTabExpired,
   isBarTabValidItemToShowCloseOrder,
   isEndlessBarTab,

@@ -39,6 +39,18 @@ describe('ticket state', () => {
   it.each([
     ['closed in lower case is not closed', P.isClosed(ticket({ status: 'closed' })), false],
     ['prepaid in lower case is a prepaid bar tab', P.isPrepaidBarTab(ticket({ bartab: 'prepaid' })), true],
+    [
+      'a paid and closed tab is done',
+      P.isBarTabDone(ticket({ bartab: 'ENDLESS', paid: NOW, status: 'CLOSED' })),
+      true,
+    ],
+    ['a paid tab still open is not done', P.isBarTabDone(ticket({ bartab: 'PREPAID', paid: NOW })), false],
+    [
+      'a closed tab not paid is not done',
+      P.isBarTabDone(ticket({ bartab: 'PREPAID', status: 'CLOSED' })),
+      false,
+    ],
+    ['a paid closed ticket is no tab done', P.isBarTabDone(ticket({ paid: NOW, status: 'CLOSED' })), false],
     ['a paid open ticket is not editable', P.isEditable(ticket({ paid: NOW })), false],
     [
       'a paid open ticket is editable to pay',

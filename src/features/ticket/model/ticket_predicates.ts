@@ -52,6 +52,8 @@ export const isBistro = (t: TicketModel): boolean =>
 export const isPrepaidBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'PREPAID';
 export const isEndlessBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'ENDLESS';
 export const isBarTab = (t: TicketModel): boolean => isPrepaidBarTab(t) || isEndlessBarTab(t);
+/** A tab paid and closed is done: it shows as any finished ticket. */
+export const isBarTabDone = (t: TicketModel): boolean => isBarTab(t) && t.paid !== undefined && isClosed(t);
 export const isBarTabExpired = (t: TicketModel, at: Date): boolean =>
   isBarTab(t) && t.bartabExpiry !== undefined && t.bartabExpiry.getTime() < at.getTime();
 export const isBarTabValidItemToShowCloseOrder = (t: TicketModel): boolean =>
