@@ -68,6 +68,7 @@ export async function customerDisplaySource(
           ...(rule.description === undefined ? {} : { description: rule.description }),
           menuToGain: rule.menuToGain.map((menu) => menu.id),
         })),
+      loyaltyGainRate: () => definedSession(session.state)?.config?.loyaltyCalculationGain ?? 0,
       log: (line) => console.warn(line),
     },
   };

@@ -99,7 +99,13 @@ export {
   isTakeAway,
   isVoidAction,
 } from './model/ticket_predicates';
-export { applyPaymentSurcharge, calculateRoundedBillAmount, roundGrandTotal } from './model/ticket_money';
+export {
+  applyPaymentSurcharge,
+  calculateRoundedBillAmount,
+  calculateSubTotalWithoutLoyaltyItems,
+  determineTotalSurcharge,
+  roundGrandTotal,
+} from './model/ticket_money';
 export { TicketRules } from './model/ticket_rules';
 export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';

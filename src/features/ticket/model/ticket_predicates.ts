@@ -245,7 +245,7 @@ export interface CategoryCrossSellRecord {
   readonly crossSellCategoryIds: readonly number[];
 }
 
-function menuCategoryIds(
+function getMenuCategoryIds(
   menu: MenuModel,
   map: ReadonlyMap<string, readonly number[]> | undefined,
 ): Set<number> {
@@ -270,10 +270,10 @@ export function getCategoryCrossSelling(
   const names = new Map(categories.map((c) => [c.id, c.name]));
   const menus = validItems(t).flatMap((l) => (l.menu ? [l.menu] : []));
   const inCart = new Set<number>();
-  for (const m of menus) for (const id of menuCategoryIds(m, menuCategory)) inCart.add(id);
+  for (const m of menus) for (const id of getMenuCategoryIds(m, menuCategory)) inCart.add(id);
   const out: string[] = [];
   for (const m of menus) {
-    const ids = menuCategoryIds(m, menuCategory);
+    const ids = getMenuCategoryIds(m, menuCategory);
     for (const row of rows) {
       if (!ids.has(row.fkCategory)) continue;
       for (const id of row.crossSellCategoryIds) {

@@ -56,13 +56,22 @@ export class CustomerDisplayHelper {
     await this.channel.invokeMapMethod('displayLoyaltyTopupPreview', { total, points });
   }
 
-  /** Sends the ticket's server form as the cart, with the loyalty lines when there are any. */
+  /**
+   * Sends the ticket's server form as the cart, with the loyalty lines when there are any and, for
+   * a ticket with a customer, the points it earns.
+   */
   async displayCart(
     ticket: TicketModel,
-    options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {},
+    options: {
+      readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[];
+      readonly loyaltyTransactionGet?: number;
+    } = {},
   ): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
     const cart: Record<string, unknown> = { ...ticket.toMap() };
+    const customer = cart['Customer'];
+    if (customer !== null && customer !== undefined && options.loyaltyTransactionGet !== undefined)
+      cart['loyalty_transaction_get'] = options.loyaltyTransactionGet;
     this.flags.customerDisplayMode = 'cart';
     // Receipt requests from the display are honoured for this ticket only.
     rememberShownTicket(ticket.id);
