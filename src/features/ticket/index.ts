@@ -116,6 +116,7 @@ export {
   OnlineOrderStatus,
   checkCustomer,
   getCategoryCrossSelling,
+  getCourseMapping,
   getNextOnlineOrderStatus,
   getOnlineOrderInfo,
   hasValidPayment,

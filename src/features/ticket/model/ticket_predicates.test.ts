@@ -6,6 +6,8 @@ import * as P from './ticket_predicates';
 import { TicketPaymentModel } from './ticket_payment_model';
 import { NOW, line } from '../testing/test_fixtures';
 import { VoidReasonModel } from './void_reason_model';
+import type { TicketItemModel } from './ticket_item_model';
+import { filterFineDiningItems } from '@features/fine_dining/logic/fine_dining_lines';
 
 const voided = new VoidReasonModel('cancel', NOW);
 const ticket = (over: Partial<TicketValues> = {}): TicketModel =>
@@ -171,5 +173,47 @@ describe('online take-away, customer and table texts', () => {
       { id: 40, name: 'Desserts' },
     ];
     expect(P.getCategoryCrossSelling(t, rows, categories, undefined)).toEqual(['Drinks', 'Desserts']);
+  });
+});
+
+describe('getCourseMapping', () => {
+  const courseLines = (course: number, lines: readonly TicketItemModel[], isFired: boolean) =>
+    filterFineDiningItems(course, lines, { isFired });
+  const lines = [
+    line({ id: 1, course: 1, printed: NOW }),
+    line({ id: 2, course: 1 }),
+    line({ id: 3, course: 3 }),
+  ];
+  const sections = [
+    { sectionName: 'Entrée', value: 1 },
+    { sectionName: 'Mains', value: 2 },
+    { sectionName: 'Dessert', value: 3 },
+  ];
+  const keysAndIds = (map: ReturnType<typeof P.getCourseMapping>) =>
+    [...map].map(([key, v]) => [
+      key,
+      v.fired.map((m) => (m as { id: unknown }).id),
+      v.not_fired.map((m) => (m as { id: unknown }).id),
+    ]);
+
+  it('maps each course with lines to its fired and waiting lines, by the section name', () => {
+    const map = P.getCourseMapping(ticket({ ticketItems: lines }), sections, {
+      isAutoFireCourse: false,
+      defaultCourseNames: ['Course 1', 'Course 2'],
+      courseLines,
+    });
+    expect(keysAndIds(map)).toEqual([
+      ['Entrée', [1], [2]],
+      ['Dessert', [], [3]],
+    ]);
+  });
+
+  it('names a course by the branch course names under auto fire while it has one', () => {
+    const map = P.getCourseMapping(ticket({ ticketItems: lines }), sections, {
+      isAutoFireCourse: true,
+      defaultCourseNames: ['First', 'Second'],
+      courseLines,
+    });
+    expect([...map.keys()]).toEqual(['First', 'Dessert']);
   });
 });

@@ -161,6 +161,18 @@ describe('the customer display feed', () => {
     expect('loyalty_transaction_get' in cartOf(anonymous[0])).toBe(false);
   });
 
+  it('adds the course map for a fine-dining service only', async () => {
+    const course = new Map([['Entrée', { fired: [], not_fired: [{ id: 2 }] }]]);
+    const fine = await received(() =>
+      feed({ courseMapping: () => course }).onOrderManagerState(withoutCustomer()),
+    );
+    expect(cartOf(fine[0]).course).toEqual({ Entrée: { fired: [], not_fired: [{ id: 2 }] } });
+    const plain = await received(() =>
+      feed({ courseMapping: () => undefined }).onOrderManagerState(withoutCustomer()),
+    );
+    expect('course' in cartOf(plain[0])).toBe(false);
+  });
+
   it('sends an empty loyalty list when the customer can neither gain nor redeem', async () => {
     const calls = await received(() =>
       feed({

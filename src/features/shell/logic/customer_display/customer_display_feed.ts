@@ -36,6 +36,8 @@ export interface CustomerDisplayFeedPorts {
   readonly loyaltyRules: () => readonly LoyaltyRuleView[];
   /** Points earned per dollar of the loyalty base ("LOYALTY_CALCULATION_GAIN", 0 when absent). */
   readonly loyaltyGainRate: () => number;
+  /** The ticket's course map when its service allows fine dining; none otherwise. */
+  readonly courseMapping?: (ticket: TicketModel) => ReadonlyMap<string, unknown> | undefined;
   /** One turn of the event loop. */
   readonly nextTurn?: () => Promise<void>;
   readonly log?: (line: string) => void;
@@ -116,9 +118,11 @@ export class CustomerDisplayFeed {
     earned?: number,
   ): Promise<void> {
     try {
+      const course = this.ports.courseMapping?.(ticket);
       await this.ports.display.displayCart(ticket, {
         ...(lines === undefined ? {} : { loyaltyRedeemables: lines }),
         ...(earned === undefined ? {} : { loyaltyTransactionGet: earned }),
+        ...(course === undefined ? {} : { course }),
       });
     } catch (error) {
       this.ports.log?.(`customer display cart: ${String(error)}`);

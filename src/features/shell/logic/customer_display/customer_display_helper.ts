@@ -65,6 +65,8 @@ export class CustomerDisplayHelper {
     options: {
       readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[];
       readonly loyaltyTransactionGet?: number;
+      /** The fine-dining course map, for a service that allows fine dining. */
+      readonly course?: ReadonlyMap<string, unknown>;
     } = {},
   ): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
@@ -72,6 +74,7 @@ export class CustomerDisplayHelper {
     const customer = cart['Customer'];
     if (customer !== null && customer !== undefined && options.loyaltyTransactionGet !== undefined)
       cart['loyalty_transaction_get'] = options.loyaltyTransactionGet;
+    if (options.course !== undefined) cart['course'] = Object.fromEntries(options.course);
     this.flags.customerDisplayMode = 'cart';
     // Receipt requests from the display are honoured for this ticket only.
     rememberShownTicket(ticket.id);
