@@ -24,7 +24,7 @@ import { CUSTOMER_DISPLAY_CHANNEL, initializeNativeReceiptActions } from '@featu
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 import { readIsLoggedIn } from './routing/wrapper_auth_page';
 import { decideRootRoute } from '@features/session';
-import { customerDisplayImages } from './dependencies/customer_display_images_wiring';
+import { sendCustomerDisplayImages } from './dependencies/shell_slice';
 
 export interface AppStartupOptions {
   /** The app's services, made once before start-up. */
@@ -134,8 +134,9 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
         return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
       });
       // A display found gets the built-in pictures at once; start-up does not wait for them.
-      const sendImages = customerDisplayImages(globalModel);
-      await detectBuiltInHardware(call, globalModel, () => void sendImages(undefined).catch(() => undefined));
+      await detectBuiltInHardware(call, globalModel, () => {
+        void sendCustomerDisplayImages(globalModel, undefined).catch(() => undefined);
+      });
     },
     resetOnNewVersion: async () => {
       await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, services.persistedStates.storage);

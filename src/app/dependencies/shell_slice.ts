@@ -1,5 +1,5 @@
 /** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
-import type { ShellDependencies, ShellJoins } from '@features/shell';
+import type { DisplayImageSession, ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
@@ -11,7 +11,17 @@ import {
   UpdateDataCubitToken,
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { customerDisplayImages } from './customer_display_images_wiring';
+
+/** The customer display's pictures, with their rules loaded only on a device with a display. */
+export function sendCustomerDisplayImages(
+  globalModel: AppServices['globalModel'],
+  session: DisplayImageSession | undefined,
+): Promise<void> {
+  if (!globalModel.hasCustomerDisplay) return Promise.resolve();
+  return import('./customer_display_images_wiring').then((m) =>
+    m.customerDisplayImages(globalModel)(session),
+  );
+}
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
@@ -19,7 +29,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     joins: () => (joins ??= import('./shell_joins').then((m) => m.shellJoins(container, services))),
     customerDisplay: () =>
       import('./customer_display_wiring').then((m) => m.customerDisplaySource(container, services)),
-    displayImages: customerDisplayImages(services.globalModel),
+    displayImages: (session) => sendCustomerDisplayImages(services.globalModel, session),
     get session() {
       return container.find(UserInformationCubitToken);
     },

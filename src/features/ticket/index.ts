@@ -116,7 +116,6 @@ export {
   OnlineOrderStatus,
   checkCustomer,
   getCategoryCrossSelling,
-  getCourseMapping,
   getNextOnlineOrderStatus,
   getOnlineOrderInfo,
   hasValidPayment,
@@ -234,3 +233,4 @@ export { loadTicketReplyReading } from './data/ticket_reply_loading';
 export { OrderSessionReads, serviceNameOf } from './logic/order_session_reads';
 export { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from './logic/tip_rules';
 export { ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from './data/ticket_calls';
+export { getCourseMapping } from './model/course_mapping';

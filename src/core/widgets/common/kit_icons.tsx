@@ -20,25 +20,3 @@ export function CloseIcon({ size, color }: IconProps) {
     </svg>
   );
 }
-
-export function ArrowForwardIcon({ size, color }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-icon="arrow_forward"
-    >
-      <path
-        d="M4 12h15M13 6l6 6-6 6"
-        stroke={color.css}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}

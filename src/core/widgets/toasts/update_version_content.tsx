@@ -4,7 +4,29 @@ import type { Color } from '@core/themes/color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
-import { ArrowForwardIcon } from '../common/kit_icons';
+
+/** Drawn here: only this prompt uses it, and it loads with the prompt. */
+function ArrowForwardIcon({ size, color }: { readonly size: number; readonly color: Color }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon="arrow_forward"
+    >
+      <path
+        d="M4 12h15M13 6l6 6-6 6"
+        stroke={color.css}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
 
 export const UPDATE_MESSAGE =
   'A new version of the app is available. Update now to get the latest features and fixes.';

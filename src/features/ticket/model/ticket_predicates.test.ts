@@ -3,6 +3,7 @@ import { MenuModel } from '@features/catalogue/model/menu_model';
 import { readCustomer } from './foreign_records';
 import { TicketModel, type TicketValues } from './ticket_model';
 import * as P from './ticket_predicates';
+import { getCourseMapping } from './course_mapping';
 import { TicketPaymentModel } from './ticket_payment_model';
 import { NOW, line } from '../testing/test_fixtures';
 import { VoidReasonModel } from './void_reason_model';
@@ -189,7 +190,7 @@ describe('getCourseMapping', () => {
     { sectionName: 'Mains', value: 2 },
     { sectionName: 'Dessert', value: 3 },
   ];
-  const keysAndIds = (map: ReturnType<typeof P.getCourseMapping>) =>
+  const keysAndIds = (map: ReturnType<typeof getCourseMapping>) =>
     [...map].map(([key, v]) => [
       key,
       v.fired.map((m) => (m as { id: unknown }).id),
@@ -197,7 +198,7 @@ describe('getCourseMapping', () => {
     ]);
 
   it('maps each course with lines to its fired and waiting lines, by the section name', () => {
-    const map = P.getCourseMapping(ticket({ ticketItems: lines }), sections, {
+    const map = getCourseMapping(ticket({ ticketItems: lines }), sections, {
       isAutoFireCourse: false,
       defaultCourseNames: ['Course 1', 'Course 2'],
       courseLines,
@@ -209,7 +210,7 @@ describe('getCourseMapping', () => {
   });
 
   it('names a course by the branch course names under auto fire while it has one', () => {
-    const map = P.getCourseMapping(ticket({ ticketItems: lines }), sections, {
+    const map = getCourseMapping(ticket({ ticketItems: lines }), sections, {
       isAutoFireCourse: true,
       defaultCourseNames: ['First', 'Second'],
       courseLines,

@@ -7,7 +7,7 @@ import type { MethodChannel } from '@core/platform/channels/method_channel';
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
 import { rememberShownTicket } from './display_receipt_handler';
-import { customerDisplayImageSet, type DisplayImageSession } from './customer_display_images';
+import type { DisplayImageSession } from './customer_display_images';
 
 // One name for the display's channel: start-up's status query uses it too.
 export { CUSTOMER_DISPLAY_CHANNEL } from '@core/helpers/builtin_hardware_status';
@@ -39,6 +39,8 @@ export class CustomerDisplayHelper {
   /** Sends the display its pictures: the session's, or the built-in ones with no session. */
   async updateImages(session: DisplayImageSession | undefined, builtIn: readonly string[]): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
+    // Only a device with a display loads the image rules.
+    const { customerDisplayImageSet } = await import('./customer_display_images');
     const images = customerDisplayImageSet(session, builtIn, this.log);
     await this.channel.invokeMapMethod('updateImages', { images });
   }

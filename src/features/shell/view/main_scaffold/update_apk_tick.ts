@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import type { UpdateDataCubit } from '../../logic/update_data_cubit';
 import { UpdateApkSuccess } from '../../logic/update_data_state';
-import { offerNewerBuild, type NewerBuildContext } from './newer_build_offer';
+import type { NewerBuildContext } from './newer_build_offer';
 
 export const UPDATE_APK_TICK_MS = 600_000;
 
@@ -33,7 +33,9 @@ export function useUpdateApkTick(
     resumeTick();
     const context: NewerBuildContext = { ...services, updateData, pauseTick, resumeTick };
     const stop = updateData.listen((next) => {
-      if (next instanceof UpdateApkSuccess) void offerNewerBuild(context, next.lastUpdatedApk);
+      // The offer's dialog is loaded when a newer build is first reported, not with the first screen.
+      if (next instanceof UpdateApkSuccess)
+        void import('./newer_build_offer').then((m) => m.offerNewerBuild(context, next.lastUpdatedApk));
     });
     return () => {
       stop();
