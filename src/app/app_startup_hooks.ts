@@ -24,6 +24,7 @@ import { CUSTOMER_DISPLAY_CHANNEL, initializeNativeReceiptActions } from '@featu
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 import { readIsLoggedIn } from './routing/wrapper_auth_page';
 import { decideRootRoute } from '@features/session';
+import { sendCustomerDisplayImages } from './dependencies/shell_slice';
 
 export interface AppStartupOptions {
   /** The app's services, made once before start-up. */
@@ -132,7 +133,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
         const answer = await NativeBridgeRegistry.current.invoke(channel, method, null);
         return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
       });
-      await detectBuiltInHardware(call, globalModel);
+      // A display found gets the built-in pictures at once; start-up does not wait for them.
+      await detectBuiltInHardware(call, globalModel, () => {
+        void sendCustomerDisplayImages(globalModel, undefined).catch(() => undefined);
+      });
     },
     resetOnNewVersion: async () => {
       await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, services.persistedStates.storage);

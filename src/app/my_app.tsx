@@ -1,7 +1,7 @@
 /**
  * The root element: hosts the router's pages and runs the connectivity watch for as long as it is
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
- * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
+ * tick that asks for a newer build every 600 s and offers it. The screensaver joins later.
  */
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
@@ -40,8 +40,22 @@ export function MyApp({ container, services, router, signedInPart }: MyAppProps)
     () => (signedIn ? { ...firstScreen, ...signedIn } : firstScreen),
     [firstScreen, signedIn],
   );
-  const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
-  useUpdateApkTick(updateData);
+  // The update holder comes with the signed-in part: looked up again once that is in.
+  const updateData = useMemo(() => {
+    void signedIn;
+    return container.find(UpdateDataCubitToken);
+  }, [container, signedIn]);
+  const newerBuild = useMemo(
+    () => ({
+      permissions: services.permissions,
+      preferences: services.preferences,
+      globalModel: services.globalModel,
+      stack: services.modalStack,
+      openNewestBuild: () => void services.urlLauncher.launch(services.config.apkUrl),
+    }),
+    [services],
+  );
+  useUpdateApkTick(updateData, newerBuild);
   useEffect(() => {
     const watch = services.connectivity;
     void watch.startListenConnectionStatus();

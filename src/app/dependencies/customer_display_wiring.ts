@@ -4,17 +4,18 @@
  * scaffold's first use; on a device without a display nothing is loaded for it.
  */
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { LoyaltyLookups, definedSession } from '@features/session';
+import { DataHelper, LoyaltyLookups, definedSession } from '@features/session';
 import {
   CUSTOMER_DISPLAY_CHANNEL,
   CustomerDisplayHelper,
   type CustomerDisplaySource,
   type LoyaltyBalancesPort,
 } from '@features/shell';
-import { isVoidAction } from '@features/ticket';
+import { getCourseMapping, isVoidAction } from '@features/ticket';
 import type { AppServices } from '../app_services';
 import type { Container } from '../container';
 import { LoyaltyHolderToken } from '../injection/loyalty_injection';
+import { FineDiningManagerCubitToken } from '../injection/tables_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
@@ -23,11 +24,13 @@ export async function customerDisplaySource(
   services: AppServices,
 ): Promise<CustomerDisplaySource | undefined> {
   if (!services.globalModel.hasCustomerDisplay) return undefined;
-  const [manager, order, loyalty, holder] = await Promise.all([
+  const [manager, order, loyalty, holder, fineDining, courses] = await Promise.all([
     container.get(OrderManagerInformationCubitToken),
     import('@features/order'),
     import('@features/loyalty'),
     container.get(LoyaltyHolderToken),
+    import('@features/fine_dining'),
+    container.get(FineDiningManagerCubitToken),
   ]);
   const session = container.get(UserInformationCubitToken);
   /** Rule id to the customer's stored balance; none while the holder is not loaded. */
@@ -68,6 +71,17 @@ export async function customerDisplaySource(
           ...(rule.description === undefined ? {} : { description: rule.description }),
           menuToGain: rule.menuToGain.map((menu) => menu.id),
         })),
+      courseMapping: (ticket) => {
+        if (!DataHelper.isFineDiningAllowed(session, ticket.fkService)) return undefined;
+        const defined = definedSession(session.state);
+        return getCourseMapping(ticket, courses.state.availableSections, {
+          isAutoFireCourse: defined?.config?.isAutoFireCourse ?? false,
+          defaultCourseNames: fineDining.defaultCourseNames(defined?.courseAlias ?? undefined),
+          courseLines: (course, lines, isFired) =>
+            fineDining.filterFineDiningItems(course, lines, { isFired }),
+        });
+      },
+      loyaltyGainRate: () => definedSession(session.state)?.config?.loyaltyCalculationGain ?? 0,
       log: (line) => console.warn(line),
     },
   };

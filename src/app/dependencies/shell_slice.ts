@@ -1,5 +1,5 @@
 /** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
-import type { ShellDependencies, ShellJoins } from '@features/shell';
+import type { DisplayImageSession, ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
@@ -12,12 +12,24 @@ import {
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 
+/** The customer display's pictures, with their rules loaded only on a device with a display. */
+export function sendCustomerDisplayImages(
+  globalModel: AppServices['globalModel'],
+  session: DisplayImageSession | undefined,
+): Promise<void> {
+  if (!globalModel.hasCustomerDisplay) return Promise.resolve();
+  return import('./customer_display_images_wiring').then((m) =>
+    m.customerDisplayImages(globalModel)(session),
+  );
+}
+
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
   return {
     joins: () => (joins ??= import('./shell_joins').then((m) => m.shellJoins(container, services))),
     customerDisplay: () =>
       import('./customer_display_wiring').then((m) => m.customerDisplaySource(container, services)),
+    displayImages: (session) => sendCustomerDisplayImages(services.globalModel, session),
     get session() {
       return container.find(UserInformationCubitToken);
     },

@@ -1,7 +1,7 @@
 /** What other features and the app may use of catalogue. */
 export { MenuHelper } from './logic/menu_helper';
 export { MenuListPerService } from './logic/menu_list_per_service';
-export { ServiceUtils, type NamedService } from './logic/service_utils';
+export { ServiceUtils, getServiceIdByName, type NamedService } from './logic/service_utils';
 export { CategoryModel } from './model/category_model';
 export { ChoiceGroupChoiceModel } from './model/choice_group_choice_model';
 export { ChoiceGroupModel } from './model/choice_group_model';

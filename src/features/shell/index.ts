@@ -17,6 +17,7 @@ export {
   CustomerDisplayHelper,
 } from './logic/customer_display/customer_display_helper';
 export { initializeNativeReceiptActions } from './logic/customer_display/display_receipt_handler';
+export type { DisplayImageSession } from './logic/customer_display/customer_display_images';
 export type {
   CustomerDisplaySource,
   LoyaltyBalancesPort,

@@ -16,3 +16,4 @@ export const loadLiveChatWindow = () => import('./view/live_chat_window').then((
 export const loadScreensaverHost = () => import('./view/screensaver_host').then((m) => m.ScreensaverHost);
 export type { ScreensaverHostProps, ScreensaverSettings } from './view/screensaver_host';
 export type { SupportRouteName } from './view/support_routes';
+export { TaviroScreensaver } from './logic/builtin_screensaver';

@@ -100,7 +100,13 @@ export {
   isTakeAway,
   isVoidAction,
 } from './model/ticket_predicates';
-export { applyPaymentSurcharge, calculateRoundedBillAmount, roundGrandTotal } from './model/ticket_money';
+export {
+  applyPaymentSurcharge,
+  calculateRoundedBillAmount,
+  calculateSubTotalWithoutLoyaltyItems,
+  determineTotalSurcharge,
+  roundGrandTotal,
+} from './model/ticket_money';
 export { TicketRules } from './model/ticket_rules';
 export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';
@@ -115,6 +121,7 @@ export {
   getOnlineOrderInfo,
   hasValidPayment,
   isBarTab,
+  isBarTabDone,
   isBarTabExpired,
   isBarTabValidItemToShowCloseOrder,
   isEndlessBarTab,
@@ -227,3 +234,4 @@ export { loadTicketReplyReading } from './data/ticket_reply_loading';
 export { OrderSessionReads, serviceNameOf } from './logic/order_session_reads';
 export { TIP_AMOUNT_EMPTY, TIP_PERCENT_EMPTY, tipAmountOf, type TipResult } from './logic/tip_rules';
 export { ORDER_BEING_MODIFIED, VOUCHER_BALANCE_REFUSED } from './data/ticket_calls';
+export { getCourseMapping } from './model/course_mapping';

@@ -128,7 +128,8 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
         account.password = hashPassword(password);
       },
       lastUpdatedData: '2026-12-01 08:00:00',
-      lastUpdatedApk: '2026-11-20 02:30:00',
+      // The newest published build: the app's own version, so nothing is offered unless a test sets one.
+      lastUpdatedApk: '1.6.1',
       configValues: new Map([
         ['ONLINE_ORDER_DEVICE', '3'],
         ['TABLE_ORDER_DEVICE', '3'],

@@ -27,12 +27,14 @@
  *                                                  bearer}], "last": seq}: what the app sent after
  *                                                  request n (all of it without "after")
  *   DELETE __control/requests                     forgets them (the numbering goes on)
+ *   PUT    __control/app-version {"version"}       the newest build "config/updated-apk" reports
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import type { BackofficeContext } from '../context';
 import { pusherStore } from '../pusher_server';
+import { authRoutesStore } from './auth_routes';
 import { fixtureStore } from './fixture_routes';
 import { errorReportStore } from './error_report_sink';
 import { remoteLogStore } from './remote_log_sink';
@@ -186,6 +188,14 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     const result = { ...(objectOrUndefined(reply?.['result']) ?? {}), ...values };
     own.set(CONFIG_ENDPOINT, { ...(reply ?? { status: 'OK' }), result });
     return { body: { result } };
+  });
+  app.on('PUT', '__control/app-version', (req) => {
+    const version = bodyMap(req)['version'];
+    if (typeof version !== 'string' || version.trim() === '') {
+      return { status: 400, body: { message: '"version" must be a non-empty text' } };
+    }
+    authRoutesStore(ctx).lastUpdatedApk = version;
+    return { body: { version } };
   });
   app.on('PUT', '__control/pusher/pings', (req) => {
     const answer = bodyMap(req)['answer'];

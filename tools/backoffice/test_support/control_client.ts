@@ -39,6 +39,16 @@ export async function setBranchConfig(
     throw new Error(`branch ${String(branchId)}'s configuration was refused (${String(res.status)})`);
 }
 
+/** Sets the newest published app build the stand-in reports, as the back office would. */
+export async function setLatestAppVersion(target: ControlTarget, version: string): Promise<void> {
+  const res = await controlFetch(target, 'app-version', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version }),
+  });
+  if (res.status !== 200) throw new Error(`the app version was refused (${String(res.status)})`);
+}
+
 interface RequestLogReply {
   readonly requests: readonly LoggedRequest[];
   readonly last: number;

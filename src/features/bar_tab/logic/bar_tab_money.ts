@@ -9,6 +9,7 @@ import {
   getTotalChange,
   getTotalPaid,
   isBarTab,
+  isBarTabDone,
   isBarTabExpired,
   isEndlessBarTab,
   roundGrandTotal,
@@ -91,7 +92,7 @@ export const BarTabMoney = {
 
   /** What the cart shows: an open tab its grand total less surcharges, to cents; others the rounded bill. */
   cartTotal(t: TicketModel): number {
-    if (!isBarTab(t) || (t.paid !== undefined && t.status === 'CLOSED')) return calculateRoundedBillAmount(t);
+    if (!isBarTab(t) || isBarTabDone(t)) return calculateRoundedBillAmount(t);
     return toPrecision(toPrecision(t.grandTotal) - (t.additionalSurcharge ?? 0));
   },
 

@@ -9,7 +9,7 @@ import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
 import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { isBarTab, isClosed, isEditable, isEndlessBarTab, type TicketModel } from '@features/ticket';
+import { isBarTab, isBarTabDone, isEditable, isEndlessBarTab, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from '../logic/bar_tab_money';
 import { lowestLimit } from '../logic/limit_expiry';
 import { showTopUp, withLoading, type BarTabPage } from './bar_tab_modal';
@@ -62,7 +62,7 @@ export function BarTabSummary({
   readonly compact: boolean;
 }): ReactElement | null {
   // A tab paid and closed is done: the cart shows it as any finished ticket.
-  if (!isBarTab(ticket) || (ticket.paid !== undefined && isClosed(ticket))) return null;
+  if (!isBarTab(ticket) || isBarTabDone(ticket)) return null;
   const balance = BarTabMoney.balance(ticket);
   const expired = BarTabMoney.isExpired(ticket);
   const open = isEditable(ticket) && !expired;

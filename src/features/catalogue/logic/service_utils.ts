@@ -29,6 +29,11 @@ function renamed<S extends NamedService>(service: S, name: string): S {
   return Object.assign(sameKind, service, { name });
 }
 
+/** The id of the first service named exactly `name`; 0 when there is none. */
+export function getServiceIdByName(name: string, services: readonly NamedService[]): number {
+  return services.find((service) => service.name === name)?.id ?? 0;
+}
+
 export const ServiceUtils = {
   /** The icon asset of a service in lists (order history), by its name. */
   getServiceIcon,

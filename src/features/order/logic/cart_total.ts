@@ -3,10 +3,15 @@
  * tab; a running tab shows its raw total less the surcharge it carries.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { calculateBillAmount, isBarTab, isClosed, roundGrandTotal, type TicketModel } from '@features/ticket';
+import {
+  calculateBillAmount,
+  isBarTab,
+  isBarTabDone,
+  roundGrandTotal,
+  type TicketModel,
+} from '@features/ticket';
 
 export function cartTotal(ticket: TicketModel): number {
-  if (!isBarTab(ticket) || (ticket.paid !== undefined && isClosed(ticket)))
-    return roundGrandTotal(calculateBillAmount(ticket)).amount;
+  if (!isBarTab(ticket) || isBarTabDone(ticket)) return roundGrandTotal(calculateBillAmount(ticket)).amount;
   return PrecisionCounter.toPrecision(ticket.grandTotal - (ticket.additionalSurcharge ?? 0));
 }

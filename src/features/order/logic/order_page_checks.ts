@@ -3,7 +3,7 @@
  * floor plan, from the simple table list, or a customer. Each answers only whether its prompt is due;
  * the page opens it after the frame.
  */
-import type { ServiceModel } from '@features/catalogue';
+import { getServiceIdByName, type ServiceModel } from '@features/catalogue';
 import type { TicketModel } from '@features/ticket';
 import { serviceNameOf } from '@features/ticket';
 
@@ -84,10 +84,10 @@ export function redirectStillDue(pending: PendingRedirect, now: RedirectMoment):
 
 /** The dine-in and take-away switch's target: the other of the two, none for any other service. */
 export function switchTarget(services: readonly ServiceModel[], ticketServiceId: number): number | undefined {
-  const takeAway = services.find((s) => s.name === 'TAKE AWAY')?.id;
-  const dineIn = services.find((s) => s.name === 'DINE IN')?.id;
+  const takeAway = getServiceIdByName('TAKE AWAY', services);
+  const dineIn = getServiceIdByName('DINE IN', services);
   // With only one of the two services the switch has nowhere to go and is not offered.
-  if (takeAway === undefined || dineIn === undefined) return undefined;
+  if (takeAway === 0 || dineIn === 0) return undefined;
   if (ticketServiceId === takeAway) return dineIn;
   if (ticketServiceId === dineIn) return takeAway;
   return undefined;

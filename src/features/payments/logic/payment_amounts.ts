@@ -8,6 +8,7 @@ import {
   TicketRules,
   applyPaymentSurcharge,
   calculateBillAmount,
+  determineTotalSurcharge,
   isBarTab,
   roundGrandTotal,
   type TicketModel,
@@ -37,8 +38,7 @@ export function determinePaymentAmount(
   amount: number,
   tip: number,
 ): { readonly amount: number; readonly surcharge: number } {
-  const model = rule?.toSurchargeModel();
-  const surcharge = model === undefined ? 0 : model.calculateSurcharge(amount, tip);
+  const surcharge = determineTotalSurcharge(rule?.toSurchargeModel(), amount, tip);
   return { amount: roundToMoneyIncrement(amount + surcharge), surcharge: toPrecision(surcharge) };
 }
 

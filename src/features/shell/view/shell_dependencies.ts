@@ -19,6 +19,7 @@ import type { SideBarServices } from './sidebar/side_bar';
 import type { DismissibleMessage } from './banners/print_failure_banner';
 import type { ShellJoins } from '../logic/shell_joins';
 import type { CustomerDisplaySource } from '../logic/customer_display/customer_display_feed';
+import type { DisplayImageSession } from '../logic/customer_display/customer_display_images';
 
 export interface ShellDependencies {
   readonly session: UserInformationCubit | undefined;
@@ -55,6 +56,8 @@ export interface ShellDependencies {
   readonly joins?: () => Promise<ShellJoins>;
   /** What the scaffold's customer display feed reads; none on a device without a display. */
   readonly customerDisplay?: () => Promise<CustomerDisplaySource | undefined>;
+  /** Sends the customer display the session's pictures, or the built-in ones with none. */
+  readonly displayImages?: (session: DisplayImageSession | undefined) => Promise<void>;
 }
 
 export const shellDependencies = defineDependencies<ShellDependencies>('shell');

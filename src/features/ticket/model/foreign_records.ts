@@ -206,3 +206,9 @@ export function getValidAutoDiscountRule(
 }
 
 // --- Payment surcharges --------------------------------------------------------------------------
+
+/** A payment type's surcharge rule for a service. */
+export interface SurchargeRecord {
+  /** The surcharge on `amount`, with `excluded` left out of the percentage base. */
+  surchargeFor(amount: number, excluded: number): number;
+}

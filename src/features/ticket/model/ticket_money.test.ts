@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { MenuModel } from '@features/catalogue/model/menu_model';
+import { SurchargeModel } from '@features/session/model/surcharge_model';
 import { TicketAction } from './ticket_action';
 import type { ServiceChargeExclusion } from './foreign_records';
 import { TicketDiscountModel } from './ticket_discount_model';
 import { TicketModel } from './ticket_model';
 import {
+  calculateSubTotalWithoutLoyaltyItems,
+  determineTotalSurcharge,
   applyPaymentSurcharge,
   applySplitBillPayment,
   calculateBillAmount,
@@ -109,6 +113,51 @@ describe('service charge and grand total', () => {
     ]);
     expect(calculateSubTotal(t.ticketItems)).toBe(100);
     expect(isFullyPaid(r)).toBe(false);
+  });
+});
+
+describe('calculateSubTotalWithoutLoyaltyItems', () => {
+  const menu = (id: number, hasLoyalty: boolean) =>
+    MenuModel.fromMap([], {
+      id,
+      fk_branch: 1,
+      gst: 0,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      has_loyalty: hasLoyalty ? '1' : '0',
+    });
+  const lines = [
+    menuLine(1, 2, 4.5, { menu: menu(1, true) }),
+    menuLine(2, 1, 10, { menu: menu(2, false) }),
+    menuLine(3, 1, 3, { menu: menu(3, true), voidReason: voided }),
+    menuLine(4, 1, 6),
+  ];
+
+  it.each([
+    ['loyalty lines only, voided ones left out', [], undefined, 9],
+    ['less the valid ticket discounts', [ticketDiscount(2.25)], undefined, 6.75],
+    ['a voided discount counts nothing', [ticketDiscount(2).copyWith({ voidReason: voided })], undefined, 9],
+    ['less the redemption', [ticketDiscount(2.25)], 1.75, 5],
+    ['never below 0', [ticketDiscount(5)], 5, 0],
+  ])('%s', (_what, ticketDiscounts, redemption, base) => {
+    expect(
+      calculateSubTotalWithoutLoyaltyItems(ticket({ ticketItems: lines, ticketDiscounts }), redemption),
+    ).toBe(base);
+  });
+});
+
+describe('determineTotalSurcharge', () => {
+  it.each([
+    ['nothing without a rule', undefined, 0],
+    ['a fixed amount whatever the tip', new SurchargeModel('amount', 0.5, 0), 0.5],
+    // 1.5 % grossed up on 100 less the 10 tip left out of the base.
+    ['a percentage of the amount less the tip', new SurchargeModel('percent', 0, 0.015), 1.37],
+    ['both of them', new SurchargeModel('mixed', 0.5, 0.015), 1.87],
+  ])('gives %s', (_what, rule, surcharge) => {
+    expect(determineTotalSurcharge(rule, 100, 10)).toBe(surcharge);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { TicketAction } from './ticket_action';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
-import type { BranchRecord, ServiceChargeExclusion } from './foreign_records';
+import type { BranchRecord, ServiceChargeExclusion, SurchargeRecord } from './foreign_records';
 import { isBarTab } from './ticket_predicates';
 import { TicketDiscountModel } from './ticket_discount_model';
 import type { TicketItemModel } from './ticket_item_model';
@@ -255,6 +255,15 @@ export function applyPaymentSurcharge(
   return { charged, ticket };
 }
 
+/** The surcharge of a payment: 0 without a rule, else the rule's for the amount less the excluded part. */
+export function determineTotalSurcharge(
+  rule: SurchargeRecord | undefined,
+  amount: number,
+  excluded: number,
+): number {
+  return rule === undefined ? 0 : rule.surchargeFor(amount, excluded);
+}
+
 // --- Bar tabs ------------------------------------------------------------------------------------
 
 export function barTabSettlementRounding(t: TicketModel): number {
@@ -292,4 +301,14 @@ export function asZeroPaid(
     now,
   );
   return recalculated.copyWith({ paid: now, change: 0, status: 'CLOSED' });
+}
+
+/** The base on which loyalty points are earned: loyalty menus after the ticket discounts and the redemption. */
+export function calculateSubTotalWithoutLoyaltyItems(t: TicketModel, redemption: number | undefined): number {
+  const sum = valid(t.ticketItems)
+    .filter((l) => l.menu?.hasLoyalty === true)
+    .reduce((s, l) => s + l.grandTotal, 0);
+  const discounts = valid(t.ticketDiscounts).reduce((s, d) => s + d.total, 0);
+  const base = toPrecision(sum - discounts) - (redemption ?? 0);
+  return base < 0 ? 0 : base;
 }

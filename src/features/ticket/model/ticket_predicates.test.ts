@@ -3,9 +3,12 @@ import { MenuModel } from '@features/catalogue/model/menu_model';
 import { readCustomer } from './foreign_records';
 import { TicketModel, type TicketValues } from './ticket_model';
 import * as P from './ticket_predicates';
+import { getCourseMapping } from './course_mapping';
 import { TicketPaymentModel } from './ticket_payment_model';
 import { NOW, line } from '../testing/test_fixtures';
 import { VoidReasonModel } from './void_reason_model';
+import type { TicketItemModel } from './ticket_item_model';
+import { filterFineDiningItems } from '@features/fine_dining/logic/fine_dining_lines';
 
 const voided = new VoidReasonModel('cancel', NOW);
 const ticket = (over: Partial<TicketValues> = {}): TicketModel =>
@@ -39,6 +42,18 @@ describe('ticket state', () => {
   it.each([
     ['closed in lower case is not closed', P.isClosed(ticket({ status: 'closed' })), false],
     ['prepaid in lower case is a prepaid bar tab', P.isPrepaidBarTab(ticket({ bartab: 'prepaid' })), true],
+    [
+      'a paid and closed tab is done',
+      P.isBarTabDone(ticket({ bartab: 'ENDLESS', paid: NOW, status: 'CLOSED' })),
+      true,
+    ],
+    ['a paid tab still open is not done', P.isBarTabDone(ticket({ bartab: 'PREPAID', paid: NOW })), false],
+    [
+      'a closed tab not paid is not done',
+      P.isBarTabDone(ticket({ bartab: 'PREPAID', status: 'CLOSED' })),
+      false,
+    ],
+    ['a paid closed ticket is no tab done', P.isBarTabDone(ticket({ paid: NOW, status: 'CLOSED' })), false],
     ['a paid open ticket is not editable', P.isEditable(ticket({ paid: NOW })), false],
     [
       'a paid open ticket is editable to pay',
@@ -159,5 +174,47 @@ describe('online take-away, customer and table texts', () => {
       { id: 40, name: 'Desserts' },
     ];
     expect(P.getCategoryCrossSelling(t, rows, categories, undefined)).toEqual(['Drinks', 'Desserts']);
+  });
+});
+
+describe('getCourseMapping', () => {
+  const courseLines = (course: number, lines: readonly TicketItemModel[], isFired: boolean) =>
+    filterFineDiningItems(course, lines, { isFired });
+  const lines = [
+    line({ id: 1, course: 1, printed: NOW }),
+    line({ id: 2, course: 1 }),
+    line({ id: 3, course: 3 }),
+  ];
+  const sections = [
+    { sectionName: 'Entrée', value: 1 },
+    { sectionName: 'Mains', value: 2 },
+    { sectionName: 'Dessert', value: 3 },
+  ];
+  const keysAndIds = (map: ReturnType<typeof getCourseMapping>) =>
+    [...map].map(([key, v]) => [
+      key,
+      v.fired.map((m) => (m as { id: unknown }).id),
+      v.not_fired.map((m) => (m as { id: unknown }).id),
+    ]);
+
+  it('maps each course with lines to its fired and waiting lines, by the section name', () => {
+    const map = getCourseMapping(ticket({ ticketItems: lines }), sections, {
+      isAutoFireCourse: false,
+      defaultCourseNames: ['Course 1', 'Course 2'],
+      courseLines,
+    });
+    expect(keysAndIds(map)).toEqual([
+      ['Entrée', [1], [2]],
+      ['Dessert', [], [3]],
+    ]);
+  });
+
+  it('names a course by the branch course names under auto fire while it has one', () => {
+    const map = getCourseMapping(ticket({ ticketItems: lines }), sections, {
+      isAutoFireCourse: true,
+      defaultCourseNames: ['First', 'Second'],
+      courseLines,
+    });
+    expect([...map.keys()]).toEqual(['First', 'Dessert']);
   });
 });

@@ -52,6 +52,8 @@ export const isBistro = (t: TicketModel): boolean =>
 export const isPrepaidBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'PREPAID';
 export const isEndlessBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'ENDLESS';
 export const isBarTab = (t: TicketModel): boolean => isPrepaidBarTab(t) || isEndlessBarTab(t);
+/** A tab paid and closed is done: it shows as any finished ticket. */
+export const isBarTabDone = (t: TicketModel): boolean => isBarTab(t) && t.paid !== undefined && isClosed(t);
 export const isBarTabExpired = (t: TicketModel, at: Date): boolean =>
   isBarTab(t) && t.bartabExpiry !== undefined && t.bartabExpiry.getTime() < at.getTime();
 export const isBarTabValidItemToShowCloseOrder = (t: TicketModel): boolean =>
@@ -243,7 +245,7 @@ export interface CategoryCrossSellRecord {
   readonly crossSellCategoryIds: readonly number[];
 }
 
-function menuCategoryIds(
+function getMenuCategoryIds(
   menu: MenuModel,
   map: ReadonlyMap<string, readonly number[]> | undefined,
 ): Set<number> {
@@ -268,10 +270,10 @@ export function getCategoryCrossSelling(
   const names = new Map(categories.map((c) => [c.id, c.name]));
   const menus = validItems(t).flatMap((l) => (l.menu ? [l.menu] : []));
   const inCart = new Set<number>();
-  for (const m of menus) for (const id of menuCategoryIds(m, menuCategory)) inCart.add(id);
+  for (const m of menus) for (const id of getMenuCategoryIds(m, menuCategory)) inCart.add(id);
   const out: string[] = [];
   for (const m of menus) {
-    const ids = menuCategoryIds(m, menuCategory);
+    const ids = getMenuCategoryIds(m, menuCategory);
     for (const row of rows) {
       if (!ids.has(row.fkCategory)) continue;
       for (const id of row.crossSellCategoryIds) {

@@ -4,8 +4,15 @@ import { WebSocket } from 'ws';
 import { PinHash } from '@core/helpers/pin_hash';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
-import { OrderVoidReason, TicketAction, TicketModel, VoidReasonModel } from '@features/ticket';
-import { serverCatalogue, serverTicketJson } from '@features/ticket/testing/test_fixtures';
+import {
+  OrderVoidReason,
+  TicketAction,
+  TicketModel,
+  VoidReasonModel,
+  TicketPaymentModel,
+} from '@features/ticket';
+import { MenuModel } from '@features/catalogue/model/menu_model';
+import { menuLine, serverCatalogue, serverTicketJson } from '@features/ticket/testing/test_fixtures';
 import { startDevHost, type DevHost } from '../../../../../tools/devhost/devhost';
 import {
   CUSTOMER_DISPLAY_CHANNEL,
@@ -63,6 +70,7 @@ function feed(over: Partial<CustomerDisplayFeedPorts> = {}): CustomerDisplayFeed
     loyaltyRules: () => [
       { id: 1, name: 'Free coffee', gainPoint: 1, usePoint: 10, useQty: 1, menuToGain: [101] },
     ],
+    loyaltyGainRate: () => 2,
     ...over,
   });
 }
@@ -121,6 +129,48 @@ describe('the customer display feed', () => {
         description: 'You can redeem this item now',
       },
     ]);
+  });
+
+  it('sends the points a ticket with a customer earns, 0 where the service earns none, none without a customer', async () => {
+    const loyaltyMenu = MenuModel.fromMap([], {
+      id: 101,
+      fk_branch: 1,
+      gst: 0,
+      package: 0,
+      spicy: 0,
+      chef: 0,
+      popular: 0,
+      bar: 0,
+      has_loyalty: '1',
+    });
+    // Two loyalty coffees at 4.50, less the 2.00 the customer redeems in points: 7 at 2 points a dollar.
+    const ticket = withCustomer().copyWith({
+      ticketItems: [menuLine(101, 2, 4.5, { menu: loyaltyMenu })],
+      ticketDiscounts: [],
+      ticketPayments: [
+        TicketPaymentModel.generateIDNewTicketPayment(1, 'LOYALTY POINT REDEMPTION', false, 0, 0, 2),
+      ],
+    });
+    const earning = await received(() => feed().onOrderManagerState(ticket));
+    expect(cartOf(earning[0]).loyalty_transaction_get).toBe(14);
+    const none = await received(() =>
+      feed({ isAbleToGainLoyaltyPoints: () => false }).onOrderManagerState(ticket),
+    );
+    expect(cartOf(none[0]).loyalty_transaction_get).toBe(0);
+    const anonymous = await received(() => feed().onOrderManagerState(withoutCustomer()));
+    expect('loyalty_transaction_get' in cartOf(anonymous[0])).toBe(false);
+  });
+
+  it('adds the course map for a fine-dining service only', async () => {
+    const course = new Map([['Entrée', { fired: [], not_fired: [{ id: 2 }] }]]);
+    const fine = await received(() =>
+      feed({ courseMapping: () => course }).onOrderManagerState(withoutCustomer()),
+    );
+    expect(cartOf(fine[0]).course).toEqual({ Entrée: { fired: [], not_fired: [{ id: 2 }] } });
+    const plain = await received(() =>
+      feed({ courseMapping: () => undefined }).onOrderManagerState(withoutCustomer()),
+    );
+    expect('course' in cartOf(plain[0])).toBe(false);
   });
 
   it('sends an empty loyalty list when the customer can neither gain nor redeem', async () => {

@@ -4,7 +4,12 @@
  * switches the display to its idle screen. Each update waits (a zero delay, the balance load) and then
  * checks that the scaffold is still mounted; a later state does not cancel it.
  */
-import { TicketAction, type TicketModel } from '@features/ticket';
+import {
+  TicketAction,
+  TicketPaymentModelHelper,
+  calculateSubTotalWithoutLoyaltyItems,
+  type TicketModel,
+} from '@features/ticket';
 import type { CustomerDisplayHelper } from './customer_display_helper';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
 import { loyaltyDisplayLines, type LoyaltyRuleView } from './loyalty_display_lines';
@@ -29,6 +34,10 @@ export interface CustomerDisplayFeedPorts {
   readonly isAbleToGainLoyaltyPoints: (serviceId: number) => boolean;
   readonly isAbleToRedeemLoyaltyPoints: (ticket: TicketModel) => boolean;
   readonly loyaltyRules: () => readonly LoyaltyRuleView[];
+  /** Points earned per dollar of the loyalty base ("LOYALTY_CALCULATION_GAIN", 0 when absent). */
+  readonly loyaltyGainRate: () => number;
+  /** The ticket's course map when its service allows fine dining; none otherwise. */
+  readonly courseMapping?: (ticket: TicketModel) => ReadonlyMap<string, unknown> | undefined;
   /** One turn of the event loop. */
   readonly nextTurn?: () => Promise<void>;
   readonly log?: (line: string) => void;
@@ -46,6 +55,13 @@ const zeroDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resol
 
 export function isActiveTicket(ticket: TicketModel): boolean {
   return ticket.voidReason === undefined && ticket.action !== TicketAction.ticketvoid;
+}
+
+/** The points a ticket earns: its loyalty base after the points it redeems, at the branch's rate. */
+export function earnedLoyaltyPoints(ticket: TicketModel, mayGain: boolean, gainRate: number): number {
+  if (!mayGain) return 0;
+  const redemption = ticket.ticketPayments.find(TicketPaymentModelHelper.hasLoyaltyPaymentRedemption);
+  return calculateSubTotalWithoutLoyaltyItems(ticket, redemption?.total) * gainRate;
 }
 
 export class CustomerDisplayFeed {
@@ -84,7 +100,11 @@ export class CustomerDisplayFeed {
     });
     await this.nextTurn();
     if (!ports.isMounted()) return;
-    await this.send(ticket, mayRedeem || mayGain ? lines : []);
+    await this.send(
+      ticket,
+      mayRedeem || mayGain ? lines : [],
+      earnedLoyaltyPoints(ticket, mayGain, ports.loyaltyGainRate()),
+    );
   }
 
   private nextTurn(): Promise<void> {
@@ -95,9 +115,15 @@ export class CustomerDisplayFeed {
   private async send(
     ticket: TicketModel,
     lines: readonly LoyaltyCustomerDisplayModel[] | undefined,
+    earned?: number,
   ): Promise<void> {
     try {
-      await this.ports.display.displayCart(ticket, lines === undefined ? {} : { loyaltyRedeemables: lines });
+      const course = this.ports.courseMapping?.(ticket);
+      await this.ports.display.displayCart(ticket, {
+        ...(lines === undefined ? {} : { loyaltyRedeemables: lines }),
+        ...(earned === undefined ? {} : { loyaltyTransactionGet: earned }),
+        ...(course === undefined ? {} : { course }),
+      });
     } catch (error) {
       this.ports.log?.(`customer display cart: ${String(error)}`);
     }

@@ -25,8 +25,12 @@ import { SessionModalHelpers } from '@features/sign_in';
 import type { ShellHolders } from './shell_holders';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { offerNewerData } from './newer_data_offer';
+import type { DisplayImageSession } from '../../logic/customer_display/customer_display_images';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
+
+/** Sends the customer display the session's pictures, or the built-in ones with none. */
+export type DisplayImagesPort = (session: DisplayImageSession | undefined) => Promise<void>;
 
 export interface SignedInSessionOptions {
   readonly holders: ShellHolders;
@@ -38,12 +42,13 @@ export interface SignedInSessionOptions {
   readonly stack: ModalStack;
   /** The dashboard and the order manager, loaded when first asked for. */
   readonly joins: (() => Promise<ShellJoins>) | undefined;
+  readonly displayImages?: DisplayImagesPort | undefined;
 }
 
 /** Runs the session's work while the frame is mounted; the ref tells whether it still is. */
 export function useSignedInSession(options: SignedInSessionOptions): RefObject<boolean> {
   const { session, pinLock, tabs, updateData, globalModel } = options.holders;
-  const { scheduler, tracker, permissions, routeTracker, route, stack, joins } = options;
+  const { scheduler, tracker, permissions, routeTracker, route, stack, joins, displayImages } = options;
   // The tab list lives in the global model, which tells nobody when it is filled.
   const [, setTabListFilled] = useState(false);
   const mounted = useRef(false);
@@ -92,6 +97,10 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       tracker.recordActivity();
     }
     startCheck();
+    // The display's pictures follow the session; a display that does not answer changes nothing here.
+    const sendImages = (images: DisplayImageSession | undefined): void =>
+      void displayImages?.(images).catch(() => undefined);
+    if (first) sendImages(first);
 
     let pinBefore: PinManagerState = pinLock.state;
     const stopPin = pinLock.listen((next) => {
@@ -106,6 +115,8 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       if (ended.isRefreshTokenExpired === true) {
         SessionModalHelpers.showExpiredTokenModal(
           () => {
+            sendImages(undefined);
+            RouteHelpers.displayIdleScreen(route.scope);
             globalModel.isDashboardLoaded = false;
             go('login');
           },
@@ -122,8 +133,9 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
     const stopSession = session.listen((next) => {
       if (next instanceof UserInformationNotDefinedState) {
         leaveSession(next);
-      } else if (next instanceof UserInformationDefinedState && next.completed && next.refreshData) {
-        tracker.updateDuration(next.config?.autoLockTimer ?? 600);
+      } else if (next instanceof UserInformationDefinedState) {
+        sendImages(next);
+        if (next.completed && next.refreshData) tracker.updateDuration(next.config?.autoLockTimer ?? 600);
       }
     });
 
@@ -189,6 +201,7 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
     route,
     stack,
     joins,
+    displayImages,
   ]);
 
   return mounted;

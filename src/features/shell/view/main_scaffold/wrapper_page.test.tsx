@@ -321,6 +321,7 @@ describe('customer display', () => {
           displayCart: (ticket) => (shown.push(`cart ${ticket.barcode}`), Promise.resolve()),
           displayIdleScreen: () => (shown.push('idle'), Promise.resolve()),
         },
+        loyaltyGainRate: () => 0,
         loyalty: {
           isLoaded: () => false,
           getLoyaltyBalances: () => Promise.resolve(),

@@ -25,8 +25,12 @@ import { shellHolders, type ShellHolders } from './shell_holders';
 import { shellDependencies } from '../shell_dependencies';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { runLastTransaction } from '../../logic/last_transaction';
-import { useSignedInSession } from './use_signed_in_session';
+import { useSignedInSession, type DisplayImagesPort } from './use_signed_in_session';
 import { useCustomerDisplayFeed, type CustomerDisplaySourcePort } from './use_customer_display_feed';
+import { useExitGuard } from './exit_guard';
+
+/** In a browser, leaving the app is closing its window (where the browser lets a page do so). */
+const closeWindow = (): void => window.close();
 
 export { DATA_UPDATE_CHECK_MS } from './use_signed_in_session';
 
@@ -53,6 +57,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
       sideBar={deps.sideBar}
       {...(deps.joins ? { joins: deps.joins } : {})}
       {...(deps.customerDisplay ? { customerDisplay: deps.customerDisplay } : {})}
+      {...(deps.displayImages ? { displayImages: deps.displayImages } : {})}
     >
       {children}
     </MainScaffold>
@@ -76,6 +81,8 @@ export interface MainScaffoldProps {
   readonly joins?: () => Promise<ShellJoins>;
   /** What the customer display shows the order manager's tickets from, loaded when first asked for. */
   readonly customerDisplay?: CustomerDisplaySourcePort;
+  /** Sends the customer display the session's pictures, or the built-in ones with none. */
+  readonly displayImages?: DisplayImagesPort;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
@@ -102,6 +109,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   }, [attendanceSwitch]);
 
   useCustomerDisplayFeed(props.customerDisplay);
+  useExitGuard({ route, stack, leaveApp: closeWindow });
 
   const mounted = useSignedInSession({
     holders: props.holders,
@@ -112,6 +120,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     route,
     stack,
     joins,
+    displayImages: props.displayImages,
   });
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
