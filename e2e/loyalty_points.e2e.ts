@@ -77,6 +77,10 @@ describe('loyalty points as a tender', () => {
       expect((await pointRedemptions()).slice(booked)).toEqual([
         expect.objectContaining({ customerId: memberId, amount: 2, points: 2 }),
       ]);
+      // The ticket stays open on the order page with its points row.
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await openNarrowCart(page);
+      await cartLine(page, 'Banana Bread').waitFor({ timeout: 20000 });
       expect(errors).toEqual([]);
       await context.close();
     }

@@ -1,9 +1,12 @@
 /**
  * Points as a tender booked on the order manager, for the payment screens: the outcome the screens
- * show. A redemption the server refuses to save leaves the edited ticket as it was, without the points.
+ * show. A redemption the server refuses to save leaves the edited ticket as it was, without the points;
+ * one saved on a ticket that is still open leaves that ticket open for editing, as the order page
+ * shows it next.
  */
 import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../order_manager_information_cubit';
+import { OrderManagerSuccess } from '../order_manager_information_state';
 import type { saveContext } from './save_following';
 
 export type PointsRedemptionOutcome =
@@ -35,6 +38,12 @@ export async function redeemPointsOnOrder(
   if (step.kind === 'save' && after.kind === 'failure') {
     if (before !== undefined) cubit.getTicket(before);
     return { ok: false, message: after.message };
+  }
+  // A save ends in its success state, which no order page draws: the open ticket goes on being edited.
+  const done = cubit.state;
+  if (step.kind === 'save' && done instanceof OrderManagerSuccess) {
+    if (done.ticket.paid === undefined) cubit.getTicket(done.ticket);
+    return { ok: true, ticket: done.ticket };
   }
   return { ok: true, ticket: cubit.findTicket() };
 }
