@@ -5,8 +5,8 @@
  *                             "Category_": {"ordinal": [ids], id: category}}}
  *
  * Every value is a text. The videos' addresses name the outside video service, but the app only
- * takes their "v" parameter from them: the still pictures and the video files themselves are served
- * here, at the portal, under "academy-media/vi/<id>/0.jpg" and "academy-media/video/<id>", so
+ * takes their "v" parameter from them and asks the video service for the rest: its stand-in here
+ * ("VIDEO_SERVICE_URL") serves the stills at "vi/<id>/0.jpg" and the films at "video/<id>", so
  * nothing leaves loopback. Every id plays the same one-second test film.
  *
  * Tests change the library or the reply through `academyStore`.
@@ -93,11 +93,11 @@ export function registerAcademyRoutes(app: BackofficeApp, ctx: BackofficeContext
           body: store.status === 204 ? '' : { message: 'The academy is not available' },
         },
   );
-  app.onAt('PORTAL_URL', 'GET', 'academy-media/vi/:id/0.jpg', () => ({
+  app.onAt('VIDEO_SERVICE_URL', 'GET', 'vi/:id/0.jpg', () => ({
     body: STILL,
     headers: { 'content-type': 'image/png' },
   }));
-  app.onAt('PORTAL_URL', 'GET', 'academy-media/video/:id', () => ({
+  app.onAt('VIDEO_SERVICE_URL', 'GET', 'video/:id', () => ({
     body: TEST_FILM,
     headers: { 'content-type': 'video/webm' },
   }));
