@@ -11,6 +11,7 @@ import {
   UpdateDataCubitToken,
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { XeroStatusSignalToken } from '../xero_status_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
@@ -48,6 +49,9 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       openSettingsForm: (form) =>
         void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
       attendanceSwitch: (use) => import('./shell_joins').then((m) => m.attendanceSwitch(container, use)),
+      get xeroStatus() {
+        return container.find(XeroStatusSignalToken);
+      },
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.
