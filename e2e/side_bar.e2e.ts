@@ -36,6 +36,20 @@ async function showSideBarExpanded(page: Page): Promise<void> {
   await expandSideBarGroups(page);
 }
 
+/**
+ * Steps back from a route page to the frame. A step taken while the page is still settling its
+ * own entry can be lost, so it is taken again while the address is still the route's.
+ */
+async function backToFrame(page: Page, route: string): Promise<void> {
+  const frame = page.locator('[data-widget="WrapperPage"]');
+  await expect
+    .poll(async () => {
+      if (new URL(page.url()).pathname === `/${route}`) await page.goBack();
+      return frame.isVisible();
+    })
+    .toBe(true);
+}
+
 describe('the sidebar in Chromium', () => {
   let browser: Browser;
 
@@ -122,10 +136,12 @@ describe('the sidebar in Chromium', () => {
         await showSideBarExpanded(page);
         await sideBar(page).locator(`section > button[data-route="${route}"]`).click();
         await page.waitForURL((url) => url.pathname === `/${route}`);
-        await page.getByTestId('UnavailableScreen').waitFor({ state: 'detached' });
+        // The route's screen has come with its scripts: no loading page and no unavailable one.
+        await page.getByTestId('RouteLoading').waitFor({ state: 'detached' });
+        await page.getByRole('heading').first().waitFor();
+        expect(await page.getByTestId('UnavailableScreen').count()).toBe(0);
         expect(await page.getByText('is not part of this build').count()).toBe(0);
-        await page.goBack();
-        await page.locator('[data-widget="WrapperPage"]').waitFor();
+        await backToFrame(page, route);
       }
       await showSideBarExpanded(page);
       await sideBarItem(page, 'SPI Pairing').click();
