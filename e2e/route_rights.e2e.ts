@@ -31,16 +31,16 @@ interface RoleCase {
   readonly sideBar: readonly string[];
 }
 
+// The café's attendance switch is off here, so "Staff Attendance" is not offered.
 const STAFF_SIDE_BAR = [
   'cash',
   'order-history',
-  'staff-attendance-screen',
   'support-ticket-screen',
   'academy-screen',
   'linkly-pairing',
+  'spi-pairing',
   'manage_customer',
   'menu-label',
-  'printers_screen',
 ];
 
 const ROLES: readonly RoleCase[] = [
@@ -56,7 +56,7 @@ const ROLES: readonly RoleCase[] = [
     role: 'OWNER',
     account: OWNER,
     refused: [],
-    sideBar: ['report', ...STAFF_SIDE_BAR.slice(0, 3), 'portal', ...STAFF_SIDE_BAR.slice(3)],
+    sideBar: ['report', ...STAFF_SIDE_BAR.slice(0, 2), 'portal', ...STAFF_SIDE_BAR.slice(2)],
   },
 ];
 

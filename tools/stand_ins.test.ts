@@ -42,8 +42,13 @@ describe('stand-ins', () => {
       'APK_URL',
       'PORTAL_URL',
       'MENU_URL',
+      'VIDEO_SERVICE_URL',
     ].map((k) => env.get(k));
     expect(new Set(addresses).size).toBe(addresses.length);
+    // The academy's stills come from the video service's stand-in, and the portal has none.
+    const still = await fetch(`${env.get('VIDEO_SERVICE_URL') ?? ''}vi/film11/0.jpg`);
+    expect([still.status, still.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await fetch(`${env.get('PORTAL_URL') ?? ''}/academy-media/vi/film11/0.jpg`)).status).toBe(404);
     expect((await fetch(`${env.get('NEW_REST_URL') ?? ''}server/status`)).status).toBe(404);
 
     const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', {
@@ -124,6 +129,7 @@ describe('stand-ins', () => {
       'APK_URL',
       'PORTAL_URL',
       'MENU_URL',
+      'VIDEO_SERVICE_URL',
     ]) {
       expect(env.has(key)).toBe(true);
     }

@@ -196,6 +196,8 @@ export function environmentFileFor(addresses: StandInAddresses): string {
     ['APK_URL', b.APK_URL],
     ['PORTAL_URL', b.PORTAL_URL],
     ['MENU_URL', b.MENU_URL],
+    // The video service of the academy's stills and films.
+    ['VIDEO_SERVICE_URL', b.VIDEO_SERVICE_URL],
     // The error-report ingest sink of the back office, project 1, with this run's key.
     ['SENTRY_URL', `http://${encodeURIComponent(addresses.errorReportKey)}@${root.host}/1`],
     ['WEBSOCKET_URL', addresses.pusherUrl],

@@ -1,6 +1,5 @@
 /** The printers screen, its dialogs and the failed-prints history, as the browser tests drive them. */
 import type { Locator, Page } from 'playwright-core';
-import { openSideBar, sideBar } from './side_bar';
 import { deviceHostControl } from './device_host';
 
 export const printersScreen = (page: Page): Locator => page.locator('[data-widget="PrintersScreen"]');
@@ -8,10 +7,9 @@ export const printerRow = (page: Page, name: string): Locator =>
   page.locator(`[data-widget="PrinterRow"][data-printer="${name}"]`);
 export const failedPrintCards = (page: Page): Locator => page.locator('[data-widget="FailedPrintCard"]');
 
-/** Opens the printers screen from the sidebar's "Printing Tools". */
+/** Opens the printers screen from the bottom bar's printer tab (the sidebar has no entry for it). */
 export async function openPrintersScreen(page: Page): Promise<void> {
-  await openSideBar(page);
-  await sideBar(page).getByRole('button', { name: 'Printers', exact: true }).click();
+  await page.getByRole('tab', { name: 'Printer', exact: true }).click();
   await printersScreen(page).locator('[data-widget="PrinterList"]').waitFor({ timeout: 20000 });
 }
 

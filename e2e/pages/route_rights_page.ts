@@ -37,9 +37,10 @@ const SCREENS = {
   'support-ticket-form-screen': { shown: heading('Create Ticket'), data: ['support-ticket'] },
   'detail-support-ticket': { shown: testId('DetailSupportTicket'), data: ['support-ticket'] },
   'attachment-preview': { shown: testId('AttachmentPreviewScreen'), data: [] },
-  'academy-screen': { shown: heading('Academy'), data: ['academy', 'academy-media'] },
-  'linkly-pairing': { shown: unavailable('linkly-pairing'), data: [] },
-  'spi-pairing': { shown: unavailable('spi-pairing'), data: [] },
+  // The stills come from the video service, below its "vi/".
+  'academy-screen': { shown: heading('Academy'), data: ['academy', 'vi'] },
+  'linkly-pairing': { shown: testId('LinklyPairingPage'), data: [] },
+  'spi-pairing': { shown: testId('SpiPairingPage'), data: [] },
   'test-pairing': { shown: unavailable('test-pairing'), data: [] },
   'spi-log': { shown: unavailable('spi-log'), data: [] },
   'spi-log-test': { shown: unavailable('spi-log-test'), data: [] },

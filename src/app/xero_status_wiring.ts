@@ -1,10 +1,12 @@
 /**
  * The accounting-link status of a branch with a Xero tenant: asked once when a session with one is
- * signed in and then every hour. Its holder lives in its own chunk; no side-bar entry reads it yet,
- * so the status only changes what a later entry would show.
+ * signed in and then every hour. Its holder lives in its own chunk; the sidebar's accounting-link
+ * entry follows it through the status signal registered here.
  */
+import { ValueSignal } from '@core/cubit/value_signal';
 import { strictSession } from '@features/session';
-import type { Container } from './container';
+import type { XeroCubit } from '@features/support';
+import { Token, type Container } from './container';
 import type { AppServices } from './first_screen_services';
 import { UserInformationCubitToken } from './session_wiring';
 
@@ -12,8 +14,15 @@ export const XERO_STATUS_EVERY_MS = 3_600_000;
 
 let started = false;
 
+/** What the sidebar's accounting-link entry shows; "hide" until the first answer. */
+type XeroLinkStatus = XeroCubit['state']['status'];
+export const XeroStatusSignalToken = new Token<ValueSignal<XeroLinkStatus>>('XeroStatusSignal');
+
 export function startXeroStatusWatch(container: Container, services: AppServices): void {
   if (started || !container.isRegistered(UserInformationCubitToken)) return;
+  if (!container.isRegistered(XeroStatusSignalToken))
+    container.registerLazySingleton(XeroStatusSignalToken, () => new ValueSignal<XeroLinkStatus>('hide'));
+  const signal = container.get(XeroStatusSignalToken);
   const session = container.get(UserInformationCubitToken);
   const begin = () => {
     if (started || strictSession(session)?.config?.hasXero() !== true) return;
@@ -23,6 +32,7 @@ export function startXeroStatusWatch(container: Container, services: AppServices
         new m.XeroRepositoryImpl(services.repositories),
         () => services.connectivity.hasInternet,
       );
+      cubit.listen((state) => signal.set(state.status));
       const ask = () =>
         void cubit
           .getStatus()

@@ -14,7 +14,8 @@ export type BaseName =
   | 'XERO_URL'
   | 'APK_URL'
   | 'PORTAL_URL'
-  | 'MENU_URL';
+  | 'MENU_URL'
+  | 'VIDEO_SERVICE_URL';
 
 /** Path prefix of each base on the stand-in (no leading "/", ending in "/"). */
 export const BASE_PREFIXES: Readonly<Record<BaseName, string>> = {
@@ -26,6 +27,8 @@ export const BASE_PREFIXES: Readonly<Record<BaseName, string>> = {
   APK_URL: 'apk/',
   PORTAL_URL: 'portal/',
   MENU_URL: 'menu-images/',
+  // The online video service that hosts the academy's films and their stills.
+  VIDEO_SERVICE_URL: 'video-service/',
 };
 
 export const BASE_NAMES = Object.keys(BASE_PREFIXES) as BaseName[];

@@ -11,6 +11,7 @@ import {
   UpdateDataCubitToken,
 } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { XeroStatusSignalToken } from '../xero_status_wiring';
 
 /** The customer display's pictures, with their rules loaded only on a device with a display. */
 export function sendCustomerDisplayImages(
@@ -60,6 +61,9 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       openSettingsForm: (form) =>
         void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
       attendanceSwitch: (use) => import('./shell_joins').then((m) => m.attendanceSwitch(container, use)),
+      get xeroStatus() {
+        return container.find(XeroStatusSignalToken);
+      },
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.

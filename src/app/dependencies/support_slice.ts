@@ -44,7 +44,8 @@ export function supportSlice(container: Container, services: AppServices): Suppo
       : undefined;
   let picker: SupportDependencies['picker'] | undefined;
   let player: SupportDependencies['videoPlayer'] | undefined;
-  const academyMediaUrl = () => `${services.config.portalUrl.replace(/\/+$/, '')}/academy-media/`;
+  // The academy's stills and films come from the video service that hosts them, not the portal.
+  const academyMediaUrl = () => services.config.read('VIDEO_SERVICE_URL').replace(/\/*$/, '/');
   return {
     tickets: () => supportHolders(container, services).then((h) => h.tickets),
     detail: () => supportHolders(container, services).then((h) => h.detail),

@@ -77,6 +77,12 @@ const FailedPrintsScreen = lazyScreen(() =>
 const AttendanceScreen = lazyScreen(() =>
   import('@features/attendance_view').then((m) => m.loadAttendanceScreen()),
 );
+const SpiPairingScreen = lazyScreen(() =>
+  import('@features/card_terminals').then((m) => m.loadSpiPairingPage()),
+);
+const LinklyPairingScreen = lazyScreen(() =>
+  import('@features/card_terminals').then((m) => m.loadLinklyPairingPage()),
+);
 // The gate of the routes that ask for a right, with its refusal page: none of it is needed before sign-in.
 const RightsGate = lazyScreen(() => import('./route_rights_gate').then((m) => m.RouteRightsGate));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
@@ -142,6 +148,8 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   printers_screen: () => <PrintersScreen.Screen />,
   PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
   'staff-attendance-screen': () => <AttendanceScreen.Screen />,
+  'spi-pairing': () => <SpiPairingScreen.Screen />,
+  'linkly-pairing': () => <LinklyPairingScreen.Screen />,
 };
 
 const SUPPORT_ROUTES: readonly SupportRouteName[] = [

@@ -29,3 +29,7 @@ export {
   type InFlightPurchase,
   type TerminalFamily,
 } from './model/in_flight_purchase';
+export const loadSpiPairingPage = () =>
+  import('./view/terminal_pairing_screens').then((m) => m.SpiPairingPage);
+export const loadLinklyPairingPage = () =>
+  import('./view/terminal_pairing_screens').then((m) => m.LinklyPairingPage);

@@ -581,10 +581,10 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     params: { id: 'wholeText' },
   })),
-  // The academy's videos and modules, and the stills and films the player shows (served at the portal).
+  // The academy's videos and modules; their stills and films come from the video service.
   read(POS, 'academy'),
-  page('PORTAL_URL', 'academy-media/vi/:id/0.jpg'),
-  page('PORTAL_URL', 'academy-media/video/:id'),
+  page('VIDEO_SERVICE_URL', 'vi/:id/0.jpg'),
+  page('VIDEO_SERVICE_URL', 'video/:id'),
 
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {

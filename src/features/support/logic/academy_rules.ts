@@ -40,13 +40,13 @@ export function videoIdOf(url: string): string | undefined {
   return id === null || id === '' ? undefined : id;
 }
 
-/** The still picture of a video below the media host; "" when the video has no id to show. */
+/** The still picture of a video at the video service; "" when the video has no id to show. */
 export function thumbnailUrl(mediaBase: string, url: string): string {
   const id = videoIdOf(url);
   return id === undefined ? '' : `${mediaBase}vi/${encodeURIComponent(id)}/0.jpg`;
 }
 
-/** The film of a video id below the media host. */
+/** The film of a video id at the video service. */
 export function filmUrl(mediaBase: string, videoId: string): string {
   return `${mediaBase}video/${encodeURIComponent(videoId)}`;
 }

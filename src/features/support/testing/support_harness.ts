@@ -71,7 +71,7 @@ export async function startSupportHarness(): Promise<SupportHarness> {
     academy: () => Promise.resolve(academy),
     picker,
     videoPlayer: new FakeVideoPlayer(),
-    academyMediaUrl: () => `${bo.bases.PORTAL_URL}academy-media/`,
+    academyMediaUrl: () => bo.bases.VIDEO_SERVICE_URL,
     portalUrl: () => bo.bases.PORTAL_URL,
     timeZone: () => 'Australia/Sydney',
     open: (route) => void moves.push(route),

@@ -17,7 +17,10 @@ export interface SupportDependencies {
   readonly academy: () => Promise<AcademyCubit>;
   readonly picker: MediaPicker;
   readonly videoPlayer: VideoPlayerPort;
-  /** Where the academy's still pictures and films are served, ending in "/". */
+  /**
+   * The online video service that hosts the academy's films ("VIDEO_SERVICE_URL" of the
+   * environment, ending in "/"): its stills at "vi/<id>/0.jpg", its films at "video/<id>".
+   */
   readonly academyMediaUrl: () => string;
   /** "PORTAL_URL" of the environment: attachments are served below it. */
   readonly portalUrl: () => string;

@@ -4,7 +4,8 @@
  * session; other states leave the last one shown.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useBlocState } from '@core/cubit/hooks';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
+import { ValueSignal, type ReadonlySignal } from '@core/cubit/value_signal';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
@@ -28,7 +29,17 @@ import { showClearTicketsModal } from './clear_tickets_modal';
 import { showDeviceInfo } from './device_info_dialog';
 import { SideBarGroups } from './side_bar_groups';
 import { SideBarHeader } from './side_bar_header';
-import { showsSignOut, sideBarGroups, type SettingsFormKind, type SideBarAction } from './side_bar_items';
+import {
+  showsSignOut,
+  sideBarGroups,
+  xeroLoginUrl,
+  type SettingsFormKind,
+  type SideBarAction,
+  type XeroLinkStatus,
+} from './side_bar_items';
+
+/** Where no accounting-link status is watched, its entry stays hidden. */
+const XERO_HIDDEN: ReadonlySignal<XeroLinkStatus> = new ValueSignal<XeroLinkStatus>('hide');
 
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
@@ -55,6 +66,8 @@ export interface SideBarServices {
   readonly attendanceSwitch?: (use: 'watch' | 'refresh') => Promise<() => void>;
   /** Starts the live chat with support for this user at this branch. */
   readonly startLiveChat?: (username: string, branchName: string) => void;
+  /** The accounting link's status holder, followed while the panel is open. */
+  readonly xeroStatus?: ReadonlySignal<XeroLinkStatus>;
 }
 
 export interface SideBarProps {
@@ -77,6 +90,7 @@ export function SideBar(props: SideBarProps): ReactElement {
   if (state instanceof UserInformationDefinedState) last.current = state;
   const session = last.current;
   const [expanded, setExpanded] = useState(false);
+  const xeroStatus = useSignal(props.services.xeroStatus ?? XERO_HIDDEN);
   const { permissions, route: myRoute } = props;
   const global = props.globalModel;
   const stack = props.stack;
@@ -158,6 +172,13 @@ export function SideBar(props: SideBarProps): ReactElement {
       case 'updateApplication':
         void props.services.urlLauncher.launch(props.services.config.apkUrl);
         return;
+      case 'xeroLogin':
+        void props.services.urlLauncher.launch(
+          xeroLoginUrl(props.services.config.xeroUrl, session.branch?.slug),
+        );
+        return;
+      case 'none':
+        return;
     }
   };
 
@@ -183,7 +204,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     });
   };
 
-  const groups = sideBarGroups(session, (p) => permissions.hasPermission(p));
+  const groups = sideBarGroups(session, (p) => permissions.hasPermission(p), { xeroStatus });
 
   return (
     <aside

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
+import { PaymentType } from '@features/session';
 import { shellSession } from '../../testing/shell_fixture';
-import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups } from './side_bar_items';
+import {
+  initialsOf,
+  roleLabelOf,
+  showsSignOut,
+  sideBarGroups,
+  xeroLoginUrl,
+  type SideBarWatched,
+} from './side_bar_items';
 
-function groupsFor(role: string, o: Parameters<typeof shellSession>[0] = {}) {
+const SPI = PaymentType.fromMap({ id: 5, fk_branch: 1, name: 'SPI', special: '1', ordinal: 1 });
+
+function groupsFor(role: string, o: Parameters<typeof shellSession>[0] = {}, watched: SideBarWatched = {}) {
   const permissions = new UserPermissionService();
   permissions.init({ type: role });
-  return sideBarGroups(shellSession({ role, ...o }), (p) => permissions.hasPermission(p));
+  return sideBarGroups(shellSession({ role, ...o }), (p) => permissions.hasPermission(p), watched);
 }
 const labels = (role: string, o: Parameters<typeof shellSession>[0] = {}): string[] =>
   groupsFor(role, o).flatMap((g) => g.items.map((i) => i.label));
@@ -89,19 +99,99 @@ describe('sidebar items', () => {
       'support-ticket-screen',
       'academy-screen',
       'linkly-pairing',
+      'spi-pairing',
       'manage_customer',
       'menu-label',
-      'printers_screen',
     ];
+    const withSpi = { ...everything, over: { paymentTypes: [SPI] } };
+    const spiRoutesFor = (role: string) =>
+      groupsFor(role, {
+        ...withSpi,
+        linkly: true,
+        config: { ...everything.config, STAFF_ATTENDANCE_ENABLE: '1' },
+      }).flatMap((g) => g.items.flatMap((i) => (i.action.kind === 'route' ? [i.action.route] : [])));
     expect(routesFor('LIMITED')).toEqual([]);
-    expect(routesFor('STAFF')).toEqual(staff);
-    expect(routesFor('MANAGER')).toEqual(['report', ...staff]);
-    expect(routesFor('OWNER')).toEqual(['report', ...staff.slice(0, 4), 'portal', ...staff.slice(4)]);
+    expect(spiRoutesFor('LIMITED')).toEqual([]);
+    expect(spiRoutesFor('STAFF')).toEqual(staff.filter((r) => r !== 'linkly-pairing'));
+    expect(spiRoutesFor('MANAGER')).toEqual(['report', ...staff.filter((r) => r !== 'linkly-pairing')]);
+    expect(routesFor('OWNER')).toEqual([
+      'report',
+      ...staff.filter((r) => !['staff-attendance-screen', 'spi-pairing'].includes(r)).slice(0, 3),
+      'portal',
+      ...staff.filter((r) => !['staff-attendance-screen', 'spi-pairing'].includes(r)).slice(3),
+    ]);
   });
 
-  it('after an offline sign-in every item but "Menu Label Print" is disabled', () => {
-    const items = groupsFor('OWNER', { fromOffline: true }).flatMap((g) => g.items);
-    expect(items.filter((i) => i.enabled).map((i) => i.label)).toEqual(['Menu Label Print']);
+  it('lists "Staff Attendance" in "Operations & Data", after "Sync Orders", only while the switch is on', () => {
+    const operations = (config: Record<string, string>) =>
+      groupsFor('MANAGER', { config })
+        .find((g) => g.title === 'Operations & Data')
+        ?.items.map((i) => i.label);
+    expect(operations({ STAFF_ATTENDANCE_ENABLE: '1' })).toEqual([
+      'Sync Orders',
+      'Staff Attendance',
+      'Reload Data',
+    ]);
+    expect(operations({ STAFF_ATTENDANCE_ENABLE: '0' })).toEqual(['Sync Orders', 'Reload Data']);
+    expect(operations({})).toEqual(['Sync Orders', 'Reload Data']);
+    expect(
+      groupsFor('MANAGER', { config: { STAFF_ATTENDANCE_ENABLE: '1' } })[0]?.items.map((i) => i.label),
+    ).toEqual(['Daily Report', 'Cash Close', 'Order History']);
+  });
+
+  it('offers "SPI Pairing" after "Linkly Pairing" for a branch with an SPI tender', () => {
+    const payment = (o: Parameters<typeof shellSession>[0]) =>
+      groupsFor('OWNER', o)
+        .find((g) => g.title === 'Payment Settings')
+        ?.items.map((i) => [i.label, i.icon]);
+    expect(payment({})).toBeUndefined();
+    expect(payment({ over: { paymentTypes: [SPI] } })).toEqual([['SPI Pairing', 'assets/icons/pair.svg']]);
+  });
+
+  it.each([
+    ['login', 'Login to xero', 'assets/icons/login-xero.svg', 'xeroLogin'],
+    ['loggedin', 'Xero logged in', 'assets/icons/bar-icon.svg', 'none'],
+    ['wait', 'Checking xero..', 'assets/icons/bar-icon.svg', 'none'],
+  ] as const)(
+    'the accounting link in status %s is the last support entry %s',
+    (status, label, icon, kind) => {
+      const support = groupsFor(
+        'OWNER',
+        { config: { XERO_TENANT_ID: 'tenant-1' } },
+        { xeroStatus: status },
+      ).find((g) => g.title === 'System & Support');
+      expect(support?.items.at(-1)).toMatchObject({ label, icon, action: { kind } });
+    },
+  );
+
+  it('shows no accounting link while hidden or for a branch without a Xero tenant', () => {
+    const supportLabels = (config: Record<string, string>, watched: SideBarWatched) =>
+      groupsFor('OWNER', { config }, watched)
+        .find((g) => g.title === 'System & Support')
+        ?.items.map((i) => i.label);
+    expect(supportLabels({ XERO_TENANT_ID: 'tenant-1' }, { xeroStatus: 'hide' })).toHaveLength(4);
+    expect(supportLabels({ XERO_TENANT_ID: 'tenant-1' }, {})).toHaveLength(4);
+    expect(supportLabels({}, { xeroStatus: 'login' })).toHaveLength(4);
+  });
+
+  it('opens the accounting link for the branch slug, empty without one', () => {
+    expect(xeroLoginUrl('http://127.0.0.1:8710/xero/', 'harbour-bean')).toBe(
+      'http://127.0.0.1:8710/xero/?bsl=harbour-bean',
+    );
+    expect(xeroLoginUrl('http://x.test/', undefined)).toBe('http://x.test/?bsl=');
+  });
+
+  it('after an offline sign-in only "Menu Label Print", "Staff Attendance" and the accounting link work', () => {
+    const items = groupsFor(
+      'OWNER',
+      { fromOffline: true, config: { STAFF_ATTENDANCE_ENABLE: '1', XERO_TENANT_ID: 'tenant-1' } },
+      { xeroStatus: 'login' },
+    ).flatMap((g) => g.items);
+    expect(items.filter((i) => i.enabled).map((i) => i.label)).toEqual([
+      'Staff Attendance',
+      'Login to xero',
+      'Menu Label Print',
+    ]);
     expect(items.length).toBeGreaterThan(5);
   });
 });

@@ -2,15 +2,10 @@
  * The sidebar's groups and items for a session: each item filtered by the user's permissions, the
  * branch configuration and what the session holds. An item that opens a route is shown only when the
  * route rights table lets the user open it, the table the router's gate reads. After an offline
- * sign-in every item but "Menu Label Print" is shown disabled.
+ * sign-in every item is shown disabled but those that work without the back office's session
+ * ("Menu Label Print", "Staff Attendance" and the accounting-link entry).
  */
-import {
-  DataHelper,
-  UserPermission,
-  isLimitedRoleText,
-  mayOpenRoute,
-  routeRightsOf,
-} from '@features/session';
+import { DataHelper, UserPermission, mayOpenRoute, routeRightsOf } from '@features/session';
 import type { UserInformationDefinedState } from '@features/session';
 import { PaymentTypeHelper } from '@features/ticket';
 import { tenderKindOf } from '../banners/linkly_status_message';
@@ -23,6 +18,10 @@ export type SideBarAction =
   | { readonly kind: 'clearOrders' }
   | { readonly kind: 'updateApplication' }
   | { readonly kind: 'liveChat' }
+  /** Opens the accounting link's sign-in page ("XERO_URL", "?bsl=" and the branch's slug). */
+  | { readonly kind: 'xeroLogin' }
+  /** A status entry: tapping it does nothing. */
+  | { readonly kind: 'none' }
   | { readonly kind: 'settingsForm'; readonly form: SettingsFormKind };
 
 /** The settings dialogs the sidebar opens. */
@@ -37,10 +36,10 @@ export type SideBarRoute =
   | 'support-ticket-screen'
   | 'academy-screen'
   | 'linkly-pairing'
+  | 'spi-pairing'
   | 'manage_customer'
   | 'menu-label'
   | 'online-order-quota'
-  | 'printers_screen'
   | 'staff-attendance-screen';
 
 export interface SideBarItem {
@@ -59,10 +58,57 @@ export interface SideBarGroup {
 
 export type PermissionCheck = (permission: UserPermission) => boolean;
 
-/** Items that stay usable after an offline sign-in. */
-const ALWAYS_ENABLED: ReadonlySet<string> = new Set(['Menu Label Print']);
+/** The accounting link's session as its status holder last told it. */
+export type XeroLinkStatus = 'hide' | 'wait' | 'login' | 'loggedin';
 
-export function sideBarGroups(session: UserInformationDefinedState, has: PermissionCheck): SideBarGroup[] {
+/** What the panel follows besides the session: the accounting link's status holder. */
+export interface SideBarWatched {
+  readonly xeroStatus?: XeroLinkStatus;
+}
+
+const XERO_LOGIN_LABEL = 'Login to xero';
+const XERO_LOGGED_IN_LABEL = 'Xero logged in';
+const XERO_CHECKING_LABEL = 'Checking xero..';
+
+/** Items that stay usable after an offline sign-in. */
+const ALWAYS_ENABLED: ReadonlySet<string> = new Set([
+  'Menu Label Print',
+  'Staff Attendance',
+  XERO_LOGIN_LABEL,
+  XERO_LOGGED_IN_LABEL,
+  XERO_CHECKING_LABEL,
+]);
+
+/** The accounting-link entry for its status; none while hidden. */
+export function xeroItemOf(status: XeroLinkStatus | undefined): Omit<SideBarItem, 'enabled'> | undefined {
+  const entry = (icon: string, label: string, action: SideBarAction) => ({
+    icon,
+    label,
+    action,
+    isSubItem: false,
+  });
+  switch (status) {
+    case 'login':
+      return entry('assets/icons/login-xero.svg', XERO_LOGIN_LABEL, { kind: 'xeroLogin' });
+    case 'loggedin':
+      return entry('assets/icons/bar-icon.svg', XERO_LOGGED_IN_LABEL, { kind: 'none' });
+    case 'wait':
+      return entry('assets/icons/bar-icon.svg', XERO_CHECKING_LABEL, { kind: 'none' });
+    default:
+      return undefined;
+  }
+}
+
+/** The accounting link's sign-in address for the branch: "?bsl=" and its slug (empty without one). */
+export function xeroLoginUrl(xeroUrl: string, branchSlug: string | null | undefined): string {
+  return `${xeroUrl}?bsl=${branchSlug ?? ''}`;
+}
+
+export function sideBarGroups(
+  session: UserInformationDefinedState,
+  has: PermissionCheck,
+  watched: SideBarWatched = {},
+): SideBarGroup[] {
   const item = (icon: string, label: string, action: SideBarAction): SideBarItem => ({
     icon,
     label,
@@ -76,7 +122,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     closePanel,
   });
   const config = session.config;
-  const limited = isLimitedRoleText(session.userModel?.type);
+  const xero = config?.hasXero() === true ? xeroItemOf(watched.xeroStatus) : undefined;
   const rights = routeRightsOf(session.userModel, has);
   const mayOpen = (i: SideBarItem): boolean =>
     i.action.kind !== 'route' || mayOpenRoute(i.action.route, rights);
@@ -90,12 +136,12 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
     item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
     item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
-    // The attendance screen itself is open to everyone (the staff picker sends any user there);
-    // the entry stays off the limited role's sidebar.
-    !limited && item('assets/icons/person.svg', 'Staff Attendance', route('staff-attendance-screen', true)),
   ]);
   add('Operations & Data', has(UserPermission.operationData), [
     item('assets/icons/plus-circle-solid.svg', 'Sync Orders', { kind: 'syncOrders' }),
+    // The branch's attendance switch, as the attendance configuration last stored it in the session.
+    config?.timesheetAttendanceEnable === true &&
+      item('assets/icons/staff-attandance.svg', 'Staff Attendance', route('staff-attendance-screen')),
     item('assets/icons/reopen.svg', 'Reload Data', { kind: 'reloadData' }),
     has(UserPermission.clearTickets) &&
       item('assets/icons/trash.svg', 'Clear Orders', { kind: 'clearOrders' }),
@@ -113,7 +159,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
         form: 'onlineOrder',
       }),
     DataHelper.isUsingOnlineOrder({ state: session }) && {
-      ...item('assets/icons/time.svg', 'Online Order Quota', route('online-order-quota', true)),
+      ...item('assets/icons/clock-solid.svg', 'Online Order Quota', route('online-order-quota', true)),
       isSubItem: true,
     },
   ]);
@@ -122,6 +168,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     item('assets/icons/receipt-solid.svg', 'Support Tickets', route('support-ticket-screen')),
     item('assets/icons/support.svg', 'Support and Help', { kind: 'liveChat' }),
     item('assets/icons/academy-icon.svg', 'Academy', route('academy-screen')),
+    xero !== undefined && { ...xero, enabled: true },
   ]);
   add(
     'Payment Settings',
@@ -129,6 +176,8 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     [
       PaymentTypeHelper.hasLinklyPayment(session.paymentTypes.map(tenderKindOf)) &&
         item('assets/icons/keyboard-solid.svg', 'Linkly Pairing', route('linkly-pairing', true)),
+      session.paymentTypes.some((type) => type.hasSpi) &&
+        item('assets/icons/pair.svg', 'SPI Pairing', route('spi-pairing')),
     ],
     true,
   );
@@ -137,7 +186,6 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   ]);
   add('Printing Tools', has(UserPermission.printing), [
     item('assets/icons/print-solid.svg', 'Menu Label Print', route('menu-label')),
-    item('assets/icons/print_receipt.svg', 'Printers', route('printers_screen', true)),
   ]);
   return groups;
 }
