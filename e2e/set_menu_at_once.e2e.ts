@@ -40,13 +40,7 @@ async function storedLines(): Promise<[string, number, string[]][]> {
     ]);
 }
 
-/**
- * The cart line's component text is drawn in a grey that axe finds too light (3.19:1); that text is
- * the cart line's own and is reported to its owner, so it is left out here and nothing else is.
- */
-const COMPONENT_TEXT_CONTRAST = /^color-contrast: span\[data-widget="PackageRichtextWidget"\]/;
-const findings = async (page: Page, name: string): Promise<string[]> =>
-  (await accessibilityFindings(page, name)).filter((f) => !COMPONENT_TEXT_CONTRAST.test(f));
+const findings = (page: Page, name: string): Promise<string[]> => accessibilityFindings(page, name);
 
 describe('a set menu added at once in Chromium', () => {
   let browser: Browser;

@@ -27,9 +27,6 @@ const SCREENS: readonly [string, BrowserContextOptions][] = [
   ['phone', { viewport: PHONE, isMobile: true, hasTouch: true }],
 ];
 
-/** The frame's scrim beside the panel is the main scaffold's; its finding is reported there. */
-const SCRIM = 'div[aria-label="Close sidebar"]';
-
 /** The panel open with its expandable group opened: a route page left by "back" leaves it open. */
 async function showSideBarExpanded(page: Page): Promise<void> {
   if (!(await sideBar(page).isVisible())) await openSideBar(page);
@@ -186,7 +183,7 @@ describe('the sidebar in Chromium', () => {
         await sideBarItem(page, 'Staff Attendance').waitFor({ timeout: 20000 });
         await shownGroups(page);
         const found = await accessibilityFindings(page, `side_bar_${name}`);
-        expect(found.filter((f) => !f.includes(SCRIM))).toEqual([]);
+        expect(found).toEqual([]);
       });
     },
     180000,

@@ -426,7 +426,7 @@ export function LineName({
 const GREY_TEXT: CSSProperties = { color: ReadableColor.greyTextColor.css, fontSize: 14 };
 const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
 const COMPONENTS: CSSProperties = {
-  color: AppColor.greyTextColor.css,
+  color: ReadableColor.greyTextColor.css,
   fontWeight: 600,
   fontSize: 13,
   display: '-webkit-box',
@@ -438,7 +438,7 @@ const NOTE_ROW: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 4,
-  color: AppColor.greyTextColor.css,
+  color: ReadableColor.greyTextColor.css,
   fontSize: 14,
   minWidth: 0,
 };

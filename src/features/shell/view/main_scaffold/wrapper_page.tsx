@@ -177,8 +177,10 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             {...(props.sync ? { sync: props.sync } : {})}
             {...(props.clearTickets ? { clearTickets: props.clearTickets } : {})}
           />
+          {/* A tap beside the panel closes it; the panel's own controls close it for the keyboard. */}
           <div
-            aria-label="Close sidebar"
+            aria-hidden="true"
+            data-widget="SideBarScrim"
             onClick={() => setDrawerOpen(false)}
             style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }}
           />
