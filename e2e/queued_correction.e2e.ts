@@ -129,10 +129,7 @@ describe('a correction waiting in the offline queue, in Chromium', () => {
       .toBe('Correction not sent yet: items may still move. Check before payment.');
     const source = ticketCard(page, (await ticketAt(T2)).id);
     expect(await source.getByTestId('ticket-card-correction').count()).toBe(0);
-    // The cards' own findings (the payment word's colour, the service tile inside the card) are the
-    // dashboard's as it stands; the mark adds none.
-    const onMark = (await bothSizes(page, 'dashboard_correction')).filter((f) => f.includes('correction'));
-    expect(onMark).toEqual([]);
+    expect(await bothSizes(page, 'dashboard_correction')).toEqual([]);
     await card.waitFor();
 
     await card.click();

@@ -95,8 +95,8 @@ const CARD: CSSProperties = {
   boxSizing: 'border-box',
 };
 const SERVICE_BUTTON: CSSProperties = {
-  width: 35,
-  height: 35,
+  width: MIN_TOUCH_TARGET,
+  height: MIN_TOUCH_TARGET,
   flex: 'none',
   display: 'inline-flex',
   alignItems: 'center',
@@ -108,13 +108,27 @@ const SERVICE_BUTTON: CSSProperties = {
   borderRadius: Number(theme.shape.borderRadius),
   background: ReadableColor.primaryButtonColor.css,
 };
-const TEXTS: CSSProperties = { flex: 1, minWidth: 0 };
+const TEXT_COLUMN: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
+const TEXTS: CSSProperties = {
+  width: '100%',
+  minWidth: 0,
+  display: 'block',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
 const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1) };
 const LAST_ROW: CSSProperties = { ...ROW, alignItems: 'center' };
 const NUMBER: CSSProperties = { ...themeText('body1'), fontWeight: 700 };
 const DETAIL: CSSProperties = themeText('body2');
 const PAID: CSSProperties = { ...DETAIL, color: theme.palette.success.main };
-const DUE: CSSProperties = { ...DETAIL, color: theme.palette.warning.main };
+// The warning orange reads at 2.07:1 on the card; its darkest shade keeps the meaning and reads.
+const DUE: CSSProperties = { ...DETAIL, fontWeight: 600, color: '#8a4600' };
 const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.text.secondary };
 const PICKUP: CSSProperties = { ...CAPTION, display: 'block' };
 const CORRECTION: CSSProperties = {
@@ -153,13 +167,12 @@ export const TicketCard = memo(function TicketCard({
           ...(online.branchTimezone === undefined ? {} : { branchTimezone: online.branchTimezone }),
         });
   return (
+    // The card opens on a tap anywhere; its texts are the one button, so the keyboard reaches it and
+    // the service tile beside it is a control of its own rather than one inside another.
     <div
-      role="button"
-      tabIndex={0}
       data-testid="ticket-card"
       data-ticket-id={t.id ?? t.localId ?? ''}
       onClick={() => onOpen(t, group.bistroTickets)}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(t, group.bistroTickets)}
       style={CARD}
     >
       <button
@@ -174,34 +187,37 @@ export const TicketCard = memo(function TicketCard({
       >
         <AppIcon name={icon.asset} size={icon.size} color={AppColor.whiteTextColor.css} />
       </button>
-      <div style={TEXTS}>
-        <div style={ROW}>
-          <span style={NUMBER}>#{t.dailyNumber ?? t.id ?? '-'}</span>
-          <span style={NUMBER}>{Formatter.currency(t.grandTotal)}</span>
-        </div>
-        <div style={ROW}>
-          <span style={DETAIL}>{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</span>
-          <span data-testid="ticket-card-payment" style={label === 'Paid' ? PAID : DUE}>
-            {label}
+      <div style={TEXT_COLUMN}>
+        <button type="button" data-testid="ticket-card-open" style={TEXTS}>
+          <span style={ROW}>
+            <span style={NUMBER}>#{t.dailyNumber ?? t.id ?? '-'}</span>
+            <span style={NUMBER}>{Formatter.currency(t.grandTotal)}</span>
           </span>
-        </div>
-        <div style={LAST_ROW}>
-          <span style={CAPTION}>
-            {serviceName}
-            {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
+          <span style={ROW}>
+            <span style={DETAIL}>{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</span>
+            <span data-testid="ticket-card-payment" style={label === 'Paid' ? PAID : DUE}>
+              {label}
+            </span>
           </span>
-          {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
-        </div>
-        {pickup !== undefined && (
-          <span data-testid="ticket-card-pickup" style={PICKUP}>
-            {pickup}
+          <span style={LAST_ROW}>
+            <span style={CAPTION}>
+              {serviceName}
+              {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
+            </span>
           </span>
-        )}
-        {hasPendingCorrection(t) && (
-          <span data-testid="ticket-card-correction" style={CORRECTION}>
-            {CORRECTION_PENDING}
-          </span>
-        )}
+          {pickup !== undefined && (
+            <span data-testid="ticket-card-pickup" style={PICKUP}>
+              {pickup}
+            </span>
+          )}
+          {hasPendingCorrection(t) && (
+            <span data-testid="ticket-card-correction" style={CORRECTION}>
+              {CORRECTION_PENDING}
+            </span>
+          )}
+        </button>
+        {/* The online order's status control is a control of its own, beside the card's button. */}
+        {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
       </div>
     </div>
   );
