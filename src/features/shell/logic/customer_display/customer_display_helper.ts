@@ -1,9 +1,10 @@
 /**
- * The app's side of the customer display channel, as far as the ticket feed uses it: the idle screen
- * and the cart. On a device without a display nothing goes out. The display mode is written before
- * the call, so it changes even when the call then fails.
+ * The app's side of the customer display channel: the idle screen, the cart, the pictures, the
+ * mirror, the points preview and the weighing screen. On a device without a display nothing goes
+ * out. The display mode is written before the call, so it changes even when the call then fails.
  */
 import type { MethodChannel } from '@core/platform/channels/method_channel';
+import { PlatformException } from '@core/platform/channels';
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
 import { rememberShownTicket } from './display_receipt_handler';
@@ -17,7 +18,41 @@ export interface CustomerDisplayFlags {
   customerDisplayMode: string;
 }
 
+/** One reading of the weighing screen, as the weighing sheet computes it. */
+export interface WeightScaleReading {
+  /** False while the scale is in its failure state. */
+  readonly hasWeight: boolean;
+  readonly menuName?: string;
+  /** The kilograms the unit price is for. */
+  readonly perWeight: number;
+  /** The price of the weighed quantity. */
+  readonly total: number;
+  readonly unitPrice: number;
+  /** Kilograms, not rounded. */
+  readonly weight: number;
+}
+
+/**
+ * Two readings are the same when their weights agree to the gram and every other field is equal;
+ * `String` of a number keeps enough digits to tell any two prices apart.
+ */
+export function weightSignature(reading: WeightScaleReading): string {
+  return [
+    reading.weight.toFixed(3),
+    reading.hasWeight ? 'true' : 'false',
+    reading.menuName ?? '',
+    String(reading.unitPrice),
+    String(reading.perWeight),
+    String(reading.total),
+  ].join('|');
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 export class CustomerDisplayHelper {
+  /** The last weighing reading sent; a repeat of it is not sent again. */
+  private lastWeightSignature = '';
+
   constructor(
     private readonly channel: MethodChannel,
     private readonly flags: CustomerDisplayFlags,
@@ -84,5 +119,54 @@ export class CustomerDisplayHelper {
     if (lines.length > 0) cart['LoyaltyBalances_'] = lines.map((l) => l.toMap());
     else delete cart['LoyaltyBalances_'];
     await this.channel.invokeMapMethod('displayCart', { cart: JSON.stringify(cart) });
+  }
+
+  /** The display's wake-up call; it goes out whether or not a display is present. */
+  async dummyBaitInit(): Promise<Record<string, unknown>> {
+    return this.invoke('dummybaitinit');
+  }
+
+  /** Shows the till's own screen on the display, after `delayMs` when that is above 0. */
+  async displayMirrorScreen(delayMs: number): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    if (delayMs > 0) await wait(delayMs);
+    this.flags.customerDisplayMode = 'mirror';
+    await this.invoke('mirror');
+  }
+
+  /** Shows the weight on the scale and the chosen menu's price; a repeat of the last reading is not sent. */
+  async displayWeightScale(reading: WeightScaleReading): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    const signature = weightSignature(reading);
+    if (this.flags.customerDisplayMode === 'weight' && signature === this.lastWeightSignature) return;
+    this.flags.customerDisplayMode = 'weight';
+    this.lastWeightSignature = signature;
+    await this.invoke('displayWeightScale', {
+      weight: reading.weight,
+      has_weight: reading.hasWeight,
+      menu_name: reading.menuName ?? '',
+      unit_price: reading.unitPrice,
+      per_weight: reading.perWeight,
+      total: reading.total,
+    });
+  }
+
+  /** Takes the weighing screen down; the next reading is always sent, even one equal to the last. */
+  async dismissWeightScale(): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    this.lastWeightSignature = '';
+    if (this.flags.customerDisplayMode !== 'weight') return;
+    this.flags.customerDisplayMode = '';
+    await this.invoke('dismissWeightScale');
+  }
+
+  /** A host's platform error is logged and passed on; any other error is passed on as it is. */
+  private async invoke(method: string, args?: Record<string, unknown>): Promise<Record<string, unknown>> {
+    try {
+      return await this.channel.invokeMapMethod(method, args);
+    } catch (error) {
+      if (error instanceof PlatformException) this.log(String(error));
+      throw error;
+    }
   }
 }
