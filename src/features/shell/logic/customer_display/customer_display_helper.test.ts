@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { WebSocket } from 'ws';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
+import { PinHash } from '@core/helpers/pin_hash';
+import { TicketModel } from '@features/ticket';
+import { serverCatalogue, serverTicketJson } from '@features/ticket/testing/test_fixtures';
 import { startDevHost, type DevHost } from '../../../../../tools/devhost/devhost';
 import {
   CUSTOMER_DISPLAY_CHANNEL,
@@ -17,6 +20,7 @@ let flags: CustomerDisplayFlags;
 let display: CustomerDisplayHelper;
 
 beforeAll(async () => {
+  PinHash.useKey(new Uint8Array(32).fill(4));
   host = await startDevHost({ port: 0, simulate: 'display' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
@@ -24,6 +28,7 @@ beforeAll(async () => {
 afterAll(async () => {
   bridge.close();
   await host.stop();
+  PinHash.unload();
 });
 
 beforeEach(() => {
@@ -48,6 +53,48 @@ const reading = (over: Partial<WeightScaleReading> = {}): WeightScaleReading => 
   weight: 0.25,
   menuName: 'Shaved Ham',
   ...over,
+});
+
+describe('the cart document', () => {
+  const facts = { serviceName: 'DINE IN', staffName: 'Kim', tableName: 'T7, T8', loyaltyConversionUse: 0.05 };
+  const ticketWith = (customer: Record<string, unknown> | null) =>
+    TicketModel.fromMap(
+      { ...serverTicketJson(), fk_customer: customer === null ? null : 6, Customer: customer },
+      serverCatalogue(),
+    );
+
+  async function cartSent(ticket: TicketModel, earned?: number): Promise<Record<string, unknown>> {
+    const sent = await sentBy(() =>
+      display.displayCart(ticket, {
+        facts,
+        ...(earned === undefined ? {} : { loyaltyTransactionGet: earned }),
+      }),
+    );
+    const text = (sent.at(-1)?.args as { cart?: unknown } | undefined)?.cart;
+    return JSON.parse(String(text)) as Record<string, unknown>;
+  }
+
+  it("carries the session's names, and the money value of a customer's points", async () => {
+    const cart = await cartSent(
+      ticketWith({ id: 6, first_name: 'Cat', mobile: '0400 000 000', current_point: 120 }),
+      3,
+    );
+    expect(cart).toMatchObject({
+      service_name: 'DINE IN',
+      staff_name: 'Kim',
+      table_name: 'T7, T8',
+      loyalty_transaction_get: 3,
+    });
+    expect((cart['Customer'] as Record<string, unknown>)['loyalty_redemption_value']).toBeCloseTo(6, 10);
+    expect(flags.customerDisplayMode).toBe('cart');
+  });
+
+  it('has no points for a ticket without a customer', async () => {
+    const cart = await cartSent(ticketWith(null), 3);
+    expect(cart['Customer']).toBeNull();
+    expect('loyalty_transaction_get' in cart).toBe(false);
+    expect(cart['staff_name']).toBe('Kim');
+  });
 });
 
 describe('the weighing screen', () => {

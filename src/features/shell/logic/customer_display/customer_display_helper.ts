@@ -47,6 +47,19 @@ export function weightSignature(reading: WeightScaleReading): string {
   ].join('|');
 }
 
+/** What the session says of a ticket on the display: its names and the money value of one point. */
+export interface CartFacts {
+  readonly serviceName: string;
+  /** Empty when the ticket has no staff member or the session does not know them. */
+  readonly staffName: string;
+  readonly tableName: string;
+  /** "LOYALTY_CONVERSION_USE", 0 when absent. */
+  readonly loyaltyConversionUse: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class CustomerDisplayHelper {
@@ -104,13 +117,26 @@ export class CustomerDisplayHelper {
       readonly loyaltyTransactionGet?: number;
       /** The fine-dining course map, for a service that allows fine dining. */
       readonly course?: ReadonlyMap<string, unknown>;
+      /** The session's names for the ticket and the value of a point; none leaves the ticket's form as it is. */
+      readonly facts?: CartFacts;
     } = {},
   ): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
     const cart: Record<string, unknown> = { ...ticket.toMap() };
+    const { facts } = options;
+    if (facts !== undefined) {
+      cart['service_name'] = facts.serviceName;
+      cart['staff_name'] = facts.staffName;
+      cart['table_name'] = facts.tableName;
+    }
     const customer = cart['Customer'];
     if (customer !== null && customer !== undefined && options.loyaltyTransactionGet !== undefined)
       cart['loyalty_transaction_get'] = options.loyaltyTransactionGet;
+    if (isRecord(customer) && facts !== undefined)
+      cart['Customer'] = {
+        ...customer,
+        loyalty_redemption_value: (ticket.customer?.currentPoint ?? 0) * facts.loyaltyConversionUse,
+      };
     if (options.course !== undefined) cart['course'] = Object.fromEntries(options.course);
     this.flags.customerDisplayMode = 'cart';
     // Receipt requests from the display are honoured for this ticket only.
