@@ -4,7 +4,8 @@
  * scaffold's first use; on a device without a display nothing is loaded for it.
  */
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { DataHelper, LoyaltyLookups, definedSession } from '@features/session';
+import { ServiceUtils } from '@features/catalogue';
+import { DataHelper, LoyaltyLookups, TableTexts, definedSession } from '@features/session';
 import {
   CUSTOMER_DISPLAY_CHANNEL,
   CustomerDisplayHelper,
@@ -80,6 +81,17 @@ export async function customerDisplaySource(
           courseLines: (course, lines, isFired) =>
             fineDining.filterFineDiningItems(course, lines, { isFired }),
         });
+      },
+      cartFacts: (ticket) => {
+        const defined = definedSession(session.state);
+        const staff =
+          ticket.fkStaff === undefined ? undefined : defined?.staff.find((s) => s.id === ticket.fkStaff);
+        return {
+          serviceName: ServiceUtils.getServiceName(ticket.fkService, defined?.services ?? []),
+          staffName: staff?.name ?? '',
+          tableName: TableTexts.getTableInfo(session, ticket),
+          loyaltyConversionUse: defined?.config?.loyaltyConversionUse ?? 0,
+        };
       },
       loyaltyGainRate: () => definedSession(session.state)?.config?.loyaltyCalculationGain ?? 0,
       log: (line) => console.warn(line),

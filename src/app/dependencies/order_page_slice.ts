@@ -11,6 +11,8 @@ import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_in
 import { LoyaltyCubitToken } from '../injection/loyalty_injection';
 import { CustomerBlocToken, CustomerRepositoryToken } from '../injection/customer_injection';
 import { BranchHelper, currentSession } from '@features/session';
+import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from '@features/shell';
+import { MethodChannel } from '@core/platform/channels/method_channel';
 import { storedAccessToken } from '@core/services/repository_support';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 
@@ -34,6 +36,11 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     audio: services.audio,
     voucherCards: new VoucherPhysicalRepository(services.repositories),
     weightScaler: () => container.get(WeightScalerInformationCubitToken),
+    // One helper for the sheet's readings, so that a repeated reading is known as one.
+    weightScaleDisplay: new CustomerDisplayHelper(
+      new MethodChannel(CUSTOMER_DISPLAY_CHANNEL),
+      services.globalModel,
+    ),
     loyaltyHolder: () => container.get(LoyaltyCubitToken),
     customers: () => container.get(CustomerBlocToken),
     customerDetail: () => {

@@ -3,3 +3,4 @@ export { WeightScalerInformationCubit } from './logic/weight_scaler_information_
 export { WeightScalerHelper } from './logic/weight_scaler_helper';
 export type { WeightScaleOrderPort } from './logic/weight_scale_order_port';
 export { usePageWeightScale } from './view/use_page_weight_scale';
+export type { WeightScaleDisplayPort } from './logic/weight_scale_display_port';

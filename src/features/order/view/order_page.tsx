@@ -194,6 +194,7 @@ function OrderPageReady({
       serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService,
     }),
     showMessage: (m) => dialogs.snack(m),
+    ...(deps.weightScaleDisplay === undefined ? {} : { customerDisplay: deps.weightScaleDisplay }),
   });
 
   // The system back action never leaves the order page.

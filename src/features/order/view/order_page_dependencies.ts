@@ -10,7 +10,7 @@ import type { OrderPageLoyalty } from '@features/loyalty';
 import type { PreferenceStore, TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
-import type { WeightScalerInformationCubit } from '@features/weight_scale';
+import type { WeightScaleDisplayPort, WeightScalerInformationCubit } from '@features/weight_scale';
 import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { BistroManagerCubit } from '@features/bistro';
 import type { PaymentsDependencies } from '@features/payments';
@@ -66,6 +66,8 @@ export interface OrderPageDependencies {
   readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
   /** The weight-scale holder, once its module is in; without it the page has no scale. */
   readonly weightScaler?: () => Promise<WeightScalerInformationCubit>;
+  /** The customer display the weighing sheet keeps showing the weight; none where the app has none. */
+  readonly weightScaleDisplay?: WeightScaleDisplayPort;
   /** The course holder of the ticket under fine dining and the steps of a held group; without them the page shows the plain carts. */
   readonly fineDining?: () => Promise<FineDiningManagerCubit>;
   readonly bistro?: () => Promise<BistroManagerCubit>;

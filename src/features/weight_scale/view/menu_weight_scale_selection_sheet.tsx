@@ -4,7 +4,7 @@
  * button: it closes by adding the line, or by itself once the load is taken off the scale or the
  * scale stops working.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
@@ -12,6 +12,11 @@ import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { UserInformationDefinedState } from '@features/session';
 import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
+import {
+  weighingScreenReading,
+  type WeighingScreenReading,
+  type WeightScaleDisplayPort,
+} from '../logic/weight_scale_display_port';
 import {
   EMPTY_GRAMS,
   WeightScalerConnected,
@@ -38,6 +43,33 @@ export interface WeightScaleSheetProps {
   readonly serviceId: number;
   readonly selectedCourse?: number;
   showMessage(message: string): void;
+  /** The customer display, kept showing the same weight and price; none where the app has none. */
+  readonly customerDisplay?: WeightScaleDisplayPort;
+}
+
+/**
+ * The customer sees the weight and the chosen menu's price until the sheet goes away. The reading's
+ * own fields decide when it is sent again, since the sheet's entries are rebuilt at each render.
+ */
+function useWeighingScreen(
+  display: WeightScaleDisplayPort | undefined,
+  reading: WeighingScreenReading,
+  closing: RefObject<boolean>,
+): void {
+  const { hasWeight, menuName, perWeight, total, unitPrice, weight } = reading;
+  useEffect(() => {
+    if (closing.current || display === undefined) return;
+    const shown = { hasWeight, perWeight, total, unitPrice, weight };
+    void display
+      .displayWeightScale(menuName === undefined ? shown : { ...shown, menuName })
+      .catch(() => undefined);
+  }, [display, closing, hasWeight, menuName, perWeight, total, unitPrice, weight]);
+  useEffect(
+    () => () => {
+      void display?.dismissWeightScale().catch(() => undefined);
+    },
+    [display],
+  );
 }
 
 export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactElement {
@@ -66,6 +98,8 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
       close();
     }
   }, [state, p.scale, close]);
+
+  useWeighingScreen(p.customerDisplay, weighingScreenReading(chosen, kg, !failed), closing);
 
   const add = () => {
     if (!ready) return;

@@ -13,6 +13,7 @@ import {
   type WeightScalerInformationCubit,
 } from '../logic/weight_scaler_information_cubit';
 import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
+import type { WeightScaleDisplayPort } from '../logic/weight_scale_display_port';
 import {
   MenuWeightScaleSelectionSheet,
   type WeightScaleSheetProps,
@@ -45,6 +46,8 @@ export interface PageWeightScaleDeps {
   /** The service and course a weighed line goes to. */
   target(): { readonly serviceId: number; readonly selectedCourse?: number };
   showMessage(message: string): void;
+  /** The customer display the sheet keeps in step; none where the app has none. */
+  readonly customerDisplay?: WeightScaleDisplayPort;
 }
 
 export function usePageWeightScale(d: PageWeightScaleDeps): void {
@@ -79,6 +82,7 @@ export function usePageWeightScale(d: PageWeightScaleDeps): void {
             session: d.session,
             ...d.target(),
             showMessage: d.showMessage,
+            ...(d.customerDisplay === undefined ? {} : { customerDisplay: d.customerDisplay }),
           });
         }),
       );

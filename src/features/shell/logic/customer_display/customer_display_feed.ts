@@ -10,7 +10,7 @@ import {
   calculateSubTotalWithoutLoyaltyItems,
   type TicketModel,
 } from '@features/ticket';
-import type { CustomerDisplayHelper } from './customer_display_helper';
+import type { CartFacts, CustomerDisplayHelper } from './customer_display_helper';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
 import { loyaltyDisplayLines, type LoyaltyRuleView } from './loyalty_display_lines';
 
@@ -38,6 +38,8 @@ export interface CustomerDisplayFeedPorts {
   readonly loyaltyGainRate: () => number;
   /** The ticket's course map when its service allows fine dining; none otherwise. */
   readonly courseMapping?: (ticket: TicketModel) => ReadonlyMap<string, unknown> | undefined;
+  /** The session's names for the ticket and the value of a point, written into the cart. */
+  readonly cartFacts?: (ticket: TicketModel) => CartFacts;
   /** One turn of the event loop. */
   readonly nextTurn?: () => Promise<void>;
   readonly log?: (line: string) => void;
@@ -119,7 +121,9 @@ export class CustomerDisplayFeed {
   ): Promise<void> {
     try {
       const course = this.ports.courseMapping?.(ticket);
+      const facts = this.ports.cartFacts?.(ticket);
       await this.ports.display.displayCart(ticket, {
+        ...(facts === undefined ? {} : { facts }),
         ...(lines === undefined ? {} : { loyaltyRedeemables: lines }),
         ...(earned === undefined ? {} : { loyaltyTransactionGet: earned }),
         ...(course === undefined ? {} : { course }),
