@@ -13,6 +13,7 @@ import { CustomerBlocToken, CustomerRepositoryToken } from '../injection/custome
 import { BranchHelper, currentSession } from '@features/session';
 import { storedAccessToken } from '@core/services/repository_support';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
+import { CalculatorCubitToken } from '../injection/first_screen_container';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -25,6 +26,9 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     },
     get menuSearch() {
       return container.get(MenuSearchFilterCubitToken);
+    },
+    get calculator() {
+      return container.get(CalculatorCubitToken);
     },
     preferences: services.preferences,
     permissions: services.permissions,
