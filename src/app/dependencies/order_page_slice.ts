@@ -13,7 +13,7 @@ import { CustomerBlocToken, CustomerRepositoryToken } from '../injection/custome
 import { BranchHelper, currentSession } from '@features/session';
 import { storedAccessToken } from '@core/services/repository_support';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
-import { CalculatorCubitToken } from '../injection/first_screen_container';
+import { CalculatorCubitToken } from '../injection/calculator_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {

@@ -5,7 +5,6 @@
  * screen uses is registered by the signed-in part (signed_in_container.ts) once it has loaded.
  */
 import type { GlobalModel } from '@core/models/global_model';
-import { CalculatorCubit } from '@core/widgets/keypads/calculator_cubit';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { DeviceIdService } from '@core/platform/device_info';
 import { UserInformationDefinedState } from '@features/session';
@@ -29,7 +28,6 @@ import { ticketListParser, ticketReplyWorkers } from '../ticket_list_worker_wiri
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
 export const TicketRepositoryToken = new Token<TicketRepository>('TicketRepository');
 export const DeviceIdServiceToken = new Token<DeviceIdService>('DeviceIdService');
-export const CalculatorCubitToken = new Token<CalculatorCubit>('CalculatorCubit');
 
 /** Signed in offline: `fromOffline` of a signed-in session; false while signed out or not yet restored. */
 function isSignedInOffline(container: Container): boolean {
@@ -44,8 +42,6 @@ function isSignedInOffline(container: Container): boolean {
 
 function setupGlobalDependencies(container: Container, services: AppServices): void {
   container.registerLazySingleton(GlobalModelToken, () => services.globalModel);
-  // One calculator entry for the app's lifetime, which cart actions empty.
-  container.registerLazySingleton(CalculatorCubitToken, () => new CalculatorCubit());
   container.registerLazySingleton(
     TicketRepositoryToken,
     () =>
