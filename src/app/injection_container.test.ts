@@ -115,6 +115,7 @@ describe('the container at start-up', () => {
       'SmsConversationCubit',
       'OrderManagerInformationCubit',
       'WeightScalerInformationCubit',
+      'CalculatorCubit',
       'LoyaltyHistoryCubit',
       'LoyaltyTopupCubit',
       'LoyaltyHolder',

@@ -15,6 +15,7 @@ import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from '@features/shell
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { storedAccessToken } from '@core/services/repository_support';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
+import { CalculatorCubitToken } from '../injection/calculator_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -27,6 +28,9 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     },
     get menuSearch() {
       return container.get(MenuSearchFilterCubitToken);
+    },
+    get calculator() {
+      return container.get(CalculatorCubitToken);
     },
     preferences: services.preferences,
     permissions: services.permissions,

@@ -6,6 +6,7 @@
 import { DashboardBlocToken, DashboardInjectionContainer } from './dashboard_injection';
 import { OrderManagerInformationCubitToken, registerOrderManager } from './order_manager_injection';
 import { registerWeightScaler } from './weight_scaler_injection';
+import { registerCalculator } from './calculator_injection';
 import { registerLoyalty } from './loyalty_injection';
 import { registerCustomers } from './customer_injection';
 import { registerCashReports } from './cash_report_injection';
@@ -71,6 +72,7 @@ export const SignedInInjectionContainer = {
     registerSmsConversation(container, tickets);
     registerOrderManager(container, services, tickets);
     registerWeightScaler(container, services);
+    registerCalculator(container);
     registerLoyalty(container, services, {
       orderManager: () => container.get(OrderManagerInformationCubitToken),
       session: () =>

@@ -3,7 +3,8 @@
  *
  *   GET  cash-close/z                    the open period's calculation and its sales report
  *   GET  cash-close/z/:id                a stored close's calculation and report
- *   POST cash-close                      stores a close (the period ends now)
+ *   POST cash-close                      stores a close (the period ends now); a body that is not
+ *                                        the close record's 22 keys in order is refused with 400
  *   GET  cash-close/dailyz/:from/:to     the stored closes of those days
  *   POST cash-movement                   {"amount", "information"}: a cash in (+) or out (−)
  *   GET  cash-movement/daily/:from/:to   the movements of those days
@@ -19,6 +20,8 @@
 import { DateTime } from 'luxon';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import type { KeysSpec } from '../peer/endpoint_table';
+import { bodyRefusal } from './body_form_check';
 import { listOf, ticketStore } from './ticket_routes';
 
 type Json = Record<string, unknown>;
@@ -64,6 +67,83 @@ export function cashStore(ctx: BackofficeContext): CashStore {
     return store;
   });
 }
+
+const DENOMINATION_KEYS = [
+  'coin_0.05',
+  'coin_0.1',
+  'coin_0.2',
+  'coin_0.5',
+  'coin_1',
+  'coin_2',
+  'banknote_5',
+  'banknote_10',
+  'banknote_20',
+  'banknote_50',
+  'banknote_100',
+] as const;
+
+/** One payment type's expected or counted total. */
+const PAYMENT_TOTAL: KeysSpec = {
+  required: { name: 'text', total: 'number', fk_payment_type: 'whole' },
+  order: ['name', 'total', 'fk_payment_type'],
+};
+
+/** The close as the device sends it back: the calculation completed with what was counted. */
+const CASH_CLOSE_BODY: KeysSpec = {
+  required: {
+    cash_system: 'number',
+    time_from: 'dbTime',
+    time_to: 'dbTime',
+    other_system: 'number',
+    cash_in: 'null',
+    cash_out: 'null',
+    opening_float: 'number',
+    cash_opening: 'number',
+    cash_close_money: {
+      keys: {
+        required: Object.fromEntries(DENOMINATION_KEYS.map((key) => [key, 'whole'])),
+        order: DENOMINATION_KEYS,
+      },
+    },
+    cash_in_information: 'null',
+    cash_out_information: 'null',
+    withdraw: 'number',
+    cash_user: 'number',
+    cash_sales: 'number',
+    cash_dif: 'number',
+    other_user: 'number',
+    other_dif: 'number',
+    information: ['text', 'null'],
+    OtherSystemPayment: { each: PAYMENT_TOTAL },
+    OtherUserPayment: { each: PAYMENT_TOTAL },
+    User: ['map', 'null'],
+    device_label: ['text', 'null'],
+  },
+  order: [
+    'cash_system',
+    'time_from',
+    'time_to',
+    'other_system',
+    'cash_in',
+    'cash_out',
+    'opening_float',
+    'cash_opening',
+    'cash_close_money',
+    'cash_in_information',
+    'cash_out_information',
+    'withdraw',
+    'cash_user',
+    'cash_sales',
+    'cash_dif',
+    'other_user',
+    'other_dif',
+    'information',
+    'OtherSystemPayment',
+    'OtherUserPayment',
+    'User',
+    'device_label',
+  ],
+};
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
@@ -283,6 +363,7 @@ function storedOnce(
   return ok(record);
 }
 
+const badClose: BackofficeResponse = { status: 400, body: { message: 'A cash close is required' } };
 const badDays: BackofficeResponse = { status: 400, body: { message: 'Invalid date range' } };
 
 export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -313,8 +394,8 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         store.refuseCloses.count -= 1;
         return { refused: { status: store.refuseCloses.status, body: { message: 'Cash close refused' } } };
       }
-      if (!isMap(req.body))
-        return { refused: { status: 400, body: { message: 'A cash close is required' } } };
+      const malformed = bodyRefusal('POST', 'cash-close', CASH_CLOSE_BODY, req);
+      if (malformed !== undefined || !isMap(req.body)) return { refused: malformed ?? badClose };
       const now = new Date();
       const close: Json = {
         ...req.body,

@@ -2,14 +2,18 @@
  * The customer directory: the wild search GET "customer/search/wild/:query/:limit" (names, mobile
  * and member id containing the text, at most `limit`, in the server's "Customer_" form with the
  * branch name, last visit and loyalty movements), PUT "customer" (a null "id" adds, another edits;
- * a mobile or email already taken is refused with 406), and DELETE "customer" with {"id"}. The demo
+ * a mobile or email already taken is refused with 406; a body that is not the customer record's 20
+ * keys in their order and forms is refused with 400), and DELETE "customer" with {"id"}. The search
+ * answers at most 20 customers, the server's limit, whatever count the path asks for. The demo
  * café knows the loyalty members and one customer linked to its company accounts; `--fixture large`
  * puts the large branch's 2,000 customers in their place. Tests reach the store through
  * `customerStore(ctx)`.
  */
-import type { BackofficeApp, BackofficeResponse } from '../app';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import { bodyRefusal } from './body_form_check';
 import { DEMO_LOYALTY_CUSTOMERS } from './loyalty_routes';
+import type { KeysSpec } from '../peer/endpoint_table';
 
 export type CustomerRow = Record<string, unknown>;
 
@@ -40,6 +44,76 @@ export const DEMO_ACCOUNT_CONTACT: Readonly<Record<string, string>> = {
 };
 
 const SEARCH_FIELDS = ['first_name', 'last_name', 'mobile', 'member_id'] as const;
+
+/** The most customers one search answers. */
+const SEARCH_LIMIT = 20;
+
+const optionalText = ['text', 'null'] as const;
+
+/** The customer record as the app writes it: these keys, in this order, and no others. */
+const CUSTOMER_BODY: KeysSpec = {
+  required: {
+    id: ['whole', 'null'],
+    title: 'text',
+    member_id: optionalText,
+    fk_branch: optionalText,
+    first_name: 'text',
+    last_name: optionalText,
+    mobile: 'text',
+    email: optionalText,
+    prechange_mobile: optionalText,
+    prechange_email: optionalText,
+    address: optionalText,
+    suburb: optionalText,
+    postcode: optionalText,
+    state: optionalText,
+    dob: optionalText,
+    type: 'text',
+    current_point: 'number',
+    information: optionalText,
+    created: ['dbTime', 'null'],
+    active: 'text',
+  },
+  order: [
+    'id',
+    'title',
+    'member_id',
+    'fk_branch',
+    'first_name',
+    'last_name',
+    'mobile',
+    'email',
+    'prechange_mobile',
+    'prechange_email',
+    'address',
+    'suburb',
+    'postcode',
+    'state',
+    'dob',
+    'type',
+    'current_point',
+    'information',
+    'created',
+    'active',
+  ],
+};
+
+/** Why a customer body cannot be stored, or none. */
+function customerBodyRefusal(req: BackofficeRequest): BackofficeResponse | undefined {
+  const refused = bodyRefusal('PUT', 'customer', CUSTOMER_BODY, req);
+  if (refused !== undefined) return refused;
+  const active = (req.body as CustomerRow)['active'];
+  return active === '1' || active === '0'
+    ? undefined
+    : { status: 400, body: { status: 'ERROR', message: 'PUT customer: body "active" must be "1" or "0"' } };
+}
+
+/** The server's database hands every column back as text: ids, points and flags alike. */
+function asServerRow(row: CustomerRow): CustomerRow {
+  return Object.fromEntries(
+    Object.entries(row).map(([key, value]) => [key, typeof value === 'number' ? String(value) : value]),
+  );
+}
 
 export function customerStore(ctx: BackofficeContext): CustomerStore {
   return familyStore<CustomerStore>(ctx, 'customers', () => {
@@ -77,7 +151,7 @@ const refusal = (message: string): BackofficeResponse => ({
 
 function searchEntry(row: CustomerRow): CustomerRow {
   return {
-    ...row,
+    ...asServerRow(row),
     branch_name: 'Harbour Café',
     last_visit: row['last_visit'] ?? null,
     loyaltyMovement_: { ordinal: [] },
@@ -109,11 +183,13 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
     loadPending(store);
     const answer = scripted(store, 'GET');
     if (answer !== undefined) return answer;
+    const count = req.params['limit'] ?? '';
+    if (!/^[1-9]\d*$/.test(count))
+      return { status: 400, body: { status: 'ERROR', message: 'The count must be a whole number from 1' } };
     const needle = (req.params['query'] ?? '').toLowerCase();
-    const limit = Number(req.params['limit'] ?? '20');
     const found = [...store.customers.values()]
       .filter((c) => SEARCH_FIELDS.some((f) => text(c[f]).toLowerCase().includes(needle)))
-      .slice(0, Number.isInteger(limit) && limit > 0 ? limit : 20);
+      .slice(0, Math.min(Number(count), SEARCH_LIMIT));
     const list: Record<string, unknown> = { ordinal: found.map((c) => text(c['id'])) };
     for (const c of found) list[text(c['id'])] = searchEntry(c);
     return { body: { status: 'OK', result: { Customer_: list } } };
@@ -124,8 +200,10 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
     loadPending(store);
     const answer = scripted(store, 'PUT');
     if (answer !== undefined) return answer;
+    const refused = customerBodyRefusal(req);
+    if (refused !== undefined) return refused;
     const body = req.body as CustomerRow;
-    const id = body['id'] === null || body['id'] === undefined ? undefined : Number(body['id']);
+    const id = body['id'] === null ? undefined : Number(body['id']);
     const others = [...store.customers.values()].filter((c) => Number(c['id']) !== id);
     if (text(body['mobile']) !== '' && others.some((c) => text(c['mobile']) === text(body['mobile'])))
       return refusal('Mobile already exist');
@@ -138,12 +216,7 @@ export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContex
       id === undefined
         ? { member_id: `HB-${String(newId).padStart(4, '0')}` }
         : { member_id: store.customers.get(id)?.['member_id'] ?? null };
-    const row: CustomerRow = {
-      ...body,
-      ...kept,
-      id: String(newId),
-      current_point: text(body['current_point']) || '0',
-    };
+    const row = asServerRow({ ...body, ...kept, id: newId });
     store.customers.set(newId, row);
     return { body: { status: 'OK', result: row } };
   });

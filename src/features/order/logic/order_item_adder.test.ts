@@ -1,6 +1,7 @@
 /**
  * A tap on a set menu that is added at once: the set goes on the open ticket with one component per
- * option of each group, without a screen, and a second tap counts the same set up by one.
+ * option of each group, without a screen, and a second tap counts the same set up by one; the
+ * calculator entry is emptied once a line went on.
  */
 import { describe, expect, it } from 'vitest';
 import { MenuInformationModel } from '@features/catalogue/model/menu_information_model';
@@ -16,6 +17,7 @@ import { menu, ticket } from '../testing/cart_test_fixtures';
 import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import type { OrderManagerPorts } from './order_manager_ports';
 import { OrderItemAdder } from './order_item_adder';
+import { CalculatorCubit, CalculatorState } from '@core/widgets/keypads/calculator_cubit';
 
 const option = (id: number) => menu(id, { name: `Option ${id}` });
 const groups = [
@@ -47,15 +49,18 @@ function setUp(packageOptions: ReadonlyMap<number, readonly MmPackageOptionPacka
   const orderManager = new OrderManagerInformationCubit({} as TicketRepository, ports);
   orderManager.getTicket(ticket());
   const opened: string[] = [];
+  const calculator = new CalculatorCubit();
+  calculator.emit(new CalculatorState('12'));
   const adder = new OrderItemAdder(orderManager, {
     session: () => session,
     now: () => new Date(),
     openRoute: (name) => opened.push(name),
     openDialog: (name) => opened.push(name),
     showMessage: (message) => opened.push(message),
+    clearCalculator: () => calculator.clear(),
   });
   const tap = () => adder.tap({ menu: setMenu, priceRow: setRow, serviceId: 1, categories: [] });
-  return { orderManager, opened, tap };
+  return { orderManager, opened, tap, calculator };
 }
 
 const optionsOf = (entries: [number, number[]][]) =>
@@ -68,7 +73,7 @@ const optionsOf = (entries: [number, number[]][]) =>
 
 describe('a tap on a set menu added at once', () => {
   it("puts the set on the ticket with its groups' options, then counts it up on a second tap", () => {
-    const { orderManager, opened, tap } = setUp(
+    const { orderManager, opened, tap, calculator } = setUp(
       optionsOf([
         [11, [61, 62]],
         [12, [71]],
@@ -77,6 +82,7 @@ describe('a tap on a set menu added at once', () => {
     tap();
     const [set] = orderManager.findTicket()?.ticketItems ?? [];
     expect(opened).toEqual([]);
+    expect(calculator.state.text).toBe('');
     expect(set?.menuName).toBe('Lunch set');
     expect(set?.qty).toBe(1);
     expect(set?.childItem.map((c) => [c.ticketItem.menuName, c.ticketItem.qty])).toEqual([
@@ -91,9 +97,11 @@ describe('a tap on a set menu added at once', () => {
   });
 
   it('leaves the ticket as it was when an option names a menu its group does not hold', () => {
-    const { orderManager, opened, tap } = setUp(optionsOf([[11, [99]]]));
+    const { orderManager, opened, tap, calculator } = setUp(optionsOf([[11, [99]]]));
     tap();
     expect(orderManager.findTicket()?.ticketItems).toEqual([]);
     expect(opened).toEqual([]);
+    // Nothing was added, so what was typed is kept.
+    expect(calculator.state.text).toBe('12');
   });
 });

@@ -23,6 +23,8 @@ export interface ItemAdderPorts {
   /** A dialog of the order flow: "openPrice", "enterWeight", "barTabExpired", "autoClose" and the step-by-step screens. */
   openDialog(name: string, args: Readonly<Record<string, unknown>>): void;
   showMessage(message: string): void;
+  /** Empties the order page's calculator entry once a line was added. */
+  clearCalculator(): void;
 }
 
 export function cartSessionOf(
@@ -187,7 +189,10 @@ export class OrderItemAdder {
   }
 
   private settle(outcome: CartAddOutcome): void {
-    if (outcome.kind === 'added') this.orderManager.markItemAddedFromCatalog();
+    if (outcome.kind === 'added') {
+      this.orderManager.markItemAddedFromCatalog();
+      this.ports.clearCalculator();
+    }
     if (outcome.kind === 'autoClose')
       this.ports.openDialog('autoClose', { closedTicket: outcome.closedTicket });
   }

@@ -459,6 +459,8 @@ export class OrderPageController {
       this.searchDebounce = undefined;
       if (this.shown) this.handleText(loaded, text, fromScanner, clearField);
     }, SEARCH_DEBOUNCE_MS);
+    // A scanned code is the whole entry: what was typed on the calculator before it is dropped.
+    if (fromScanner) this.deps.adderPorts.clearCalculator();
   }
 
   /** Ends the search at once (a category tapped while searching); a pending text is dropped. */

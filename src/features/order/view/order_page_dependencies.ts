@@ -2,6 +2,7 @@
 import type { CustomerBloc } from '@features/customers';
 import type { CustomerDetailInput } from '@features/customers_view';
 import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { CalculatorCubit } from '@core/widgets/keypads/calculator_cubit';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MenuBloc, MenuSearchFilterCubit } from '@features/catalogue';
@@ -43,6 +44,8 @@ export interface OrderPageDependencies {
   readonly session: UserInformationCubit;
   readonly menuBloc: MenuBloc;
   readonly menuSearch: MenuSearchFilterCubit;
+  /** The app-wide calculator entry, emptied after a scan or an added line. */
+  readonly calculator: CalculatorCubit;
   /** The device preferences: the last service chosen and "close_order". */
   readonly preferences: ServicePreferences & PreferenceStore;
   readonly permissions: UserPermissionService;

@@ -138,6 +138,7 @@ export function useOrderPageController({
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),
+          clearCalculator: () => deps.calculator.clear(),
         },
         playSound: (asset) => void deps.audio.play(asset),
         loyalty: deps.loyalty,
