@@ -23,6 +23,7 @@ import { BarTabMoney } from '../logic/bar_tab_money';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
 import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
+import { AccountTopUp } from './top_up_account';
 import { BalanceSummary, TopUpPreview } from './top_up_parts';
 
 const RED = ReadableColor.redColor.css;
@@ -164,7 +165,7 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
       <BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />
-      <TopUpPreview rule={rule} amount={amount} charge={preview} />
+      {selected?.hasAccountCustomer !== true && <TopUpPreview rule={rule} amount={amount} charge={preview} />}
       {!offline && (
         <CustomerPointButton
           deps={payments}
@@ -176,23 +177,38 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
         />
       )}
       <TenderStrip tenders={tenders} selected={selected} onSelect={setSelected} />
-      <TextField
-        label="Amount"
-        value={typed}
-        disabled={busy}
-        onChange={(e) => setTyped(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-      />
+      {selected?.hasAccountCustomer === true ? (
+        <AccountTopUp
+          key={selected.id}
+          payments={payments}
+          type={selected}
+          ticket={shown}
+          rule={rule}
+          amountDue={p.isSettlement ? BarTabMoney.outstanding(shown) : 0}
+          busy={busy}
+          onBusy={setBusy}
+          onOutcome={(out) => (out.kind === 'saved' ? p.onDone() : setRefusal(out))}
+        />
+      ) : (
+        <TextField
+          label="Amount"
+          value={typed}
+          disabled={busy}
+          onChange={(e) => setTyped(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+        />
+      )}
       {refusal !== undefined && (
         <div role="alert" style={{ color: RED }}>
           <strong>{refusal.title}</strong>: {refusal.message}
         </div>
       )}
-      {CustomButton.filled(() => void pay(), {
-        label: p.isSettlement ? 'Pay' : 'Top Up',
-        width: '100%',
-        ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
-      })}
+      {selected?.hasAccountCustomer !== true &&
+        CustomButton.filled(() => void pay(), {
+          label: p.isSettlement ? 'Pay' : 'Top Up',
+          width: '100%',
+          ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
+        })}
       {element}
     </div>
   );
