@@ -192,6 +192,9 @@ describe('bar tabs in Chromium', () => {
     await charge.getByText('This account can cover at most $480.00').waitFor();
     await amount.fill('25.50');
     await expect.poll(() => charge.getByTestId('account-total').textContent()).toBe('$25.50');
+    expect(await charge.getByRole('slider', { name: 'Set Amount' }).getAttribute('aria-valuenow')).toBe(
+      '25.5',
+    );
     await keepScreenshot(page, 'bar_tab_account_charge');
     await charge.getByRole('button', { name: 'Pay', exact: true }).click();
     await sheet.waitFor({ state: 'detached', timeout: 30000 });

@@ -175,7 +175,8 @@ export function AccountCustomerModal(p: AccountCustomerModalProps): ReactElement
               aria-label="Set Amount"
               min={0}
               max={Math.max(range.max, 0)}
-              step={range.max > 0 && tab === undefined ? 0.01 : null}
+              // Cent steps hold any typed amount too; MUI reads a null step as "marks only".
+              step={range.max > 0 ? 0.01 : null}
               value={Math.min(Math.max(amount, 0), Math.max(range.max, 0))}
               valueLabelDisplay="auto"
               valueLabelFormat={(v) => Formatter.currency(v)}
