@@ -75,6 +75,7 @@ export async function showTopUp(
               ticket={ticket}
               isSettlement={options.isSettlement === true}
               compact={page.compact()}
+              desktop={page.desktop()}
               {...(options.pendingMode === undefined ? {} : { pendingMode: options.pendingMode })}
               {...(options.suggestedAmount === undefined ? {} : { suggestedAmount: options.suggestedAmount })}
               onDone={close}

@@ -6,8 +6,9 @@
  * loyalty points pay onto the tab too ("Customer Point"), saved at once as any tab payment is.
  */
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { ReadableColor } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useTerminalDialogs } from '@features/card_terminals';
@@ -25,9 +26,9 @@ import { startBarTab } from '../logic/bar_tab_start';
 import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
 import { AccountTopUp } from './top_up_account';
 import { BalanceSummary, TopUpPreview } from './top_up_parts';
+import { TopUpLayout } from './top_up_layout';
 
 const RED = ReadableColor.redColor.css;
-const BLUE = ReadableColor.primaryButtonColor.css;
 
 export interface TopUpSheetProps {
   readonly order: BarTabOrderPort;
@@ -39,48 +40,9 @@ export interface TopUpSheetProps {
   readonly suggestedAmount?: number;
   readonly isSettlement: boolean;
   readonly compact: boolean;
+  /** The desktop layout, with the amount keypad beside the payment. */
+  readonly desktop?: boolean;
   readonly onDone: () => void;
-}
-
-function TenderStrip({
-  tenders,
-  selected,
-  onSelect,
-}: {
-  readonly tenders: readonly PaymentType[];
-  readonly selected: PaymentType | undefined;
-  readonly onSelect: (t: PaymentType) => void;
-}): ReactElement {
-  return (
-    <div
-      role="group"
-      aria-label="Payment Method"
-      style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}
-    >
-      {tenders.map((t) => {
-        const on = selected?.id === t.id;
-        return (
-          <ButtonBase
-            key={t.id}
-            aria-pressed={on}
-            onClick={() => onSelect(t)}
-            style={{
-              minHeight: 50,
-              padding: '0 18px',
-              borderRadius: 10,
-              border: `2px solid ${BLUE}`,
-              background: on ? BLUE : '#fff',
-              color: on ? '#fff' : BLUE,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {t.name}
-          </ButtonBase>
-        );
-      })}
-    </div>
-  );
 }
 
 export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
@@ -162,22 +124,10 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
     }
   };
 
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
-      <BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />
-      {selected?.hasAccountCustomer !== true && <TopUpPreview rule={rule} amount={amount} charge={preview} />}
-      {!offline && (
-        <CustomerPointButton
-          deps={payments}
-          ticket={shown}
-          busy={busy}
-          onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
-          // The sheet redraws from the order manager, which holds the tab as saved with the points.
-          followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
-        />
-      )}
-      <TenderStrip tenders={tenders} selected={selected} onSelect={setSelected} />
-      {selected?.hasAccountCustomer === true ? (
+  const account = selected?.hasAccountCustomer === true;
+  const content = (
+    <>
+      {account && selected !== undefined ? (
         <AccountTopUp
           key={selected.id}
           payments={payments}
@@ -190,26 +140,62 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
           onOutcome={(out) => (out.kind === 'saved' ? p.onDone() : setRefusal(out))}
         />
       ) : (
-        <TextField
-          label="Amount"
-          value={typed}
-          disabled={busy}
-          onChange={(e) => setTyped(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-        />
+        <>
+          <TextField
+            label="Amount"
+            value={typed}
+            disabled={busy}
+            onChange={(e) => setTyped(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+          />
+          <TopUpPreview rule={rule} amount={amount} charge={preview} />
+        </>
       )}
       {refusal !== undefined && (
         <div role="alert" style={{ color: RED }}>
           <strong>{refusal.title}</strong>: {refusal.message}
         </div>
       )}
-      {selected?.hasAccountCustomer !== true &&
+      {!account &&
         CustomButton.filled(() => void pay(), {
           label: p.isSettlement ? 'Pay' : 'Top Up',
           width: '100%',
           ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
         })}
+    </>
+  );
+  const actions = offline ? null : (
+    <CustomerPointButton
+      deps={payments}
+      ticket={shown}
+      busy={busy}
+      onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
+      // The sheet redraws from the order manager, which holds the tab as saved with the points.
+      followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+    />
+  );
+
+  return (
+    <>
+      <TopUpLayout
+        desktop={p.desktop === true}
+        summary={<BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />}
+        actions={actions}
+        tenders={{ tenders, selected, onSelect: setSelected }}
+        content={content}
+        keypad={
+          account ? null : (
+            // Keyed by the tender, so each tender's keypad starts from the amount as it stands.
+            <ValueKeypadWidget
+              key={selected?.id ?? 0}
+              keypadType={PaymentKeypadType.amount}
+              initialValue={typed}
+              onChanged={setTyped}
+            />
+          )
+        }
+      />
       {element}
-    </div>
+    </>
   );
 }
