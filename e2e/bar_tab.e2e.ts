@@ -172,9 +172,15 @@ describe('bar tabs in Chromium', () => {
     await startTab(page, 'Prepaid Tab');
     const sheet = topUpSheet(page);
     await sheet.waitFor({ timeout: 20000 });
+    // On a desktop the amount has its keypad beside it, cents first.
+    for (const key of ['1', '5', '0', '0']) await sheet.locator(`[data-key="${key}"]`).click();
+    await expect.poll(() => sheet.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('15.00');
     // Harbour Builders may spend 480.00 more: its credit limit of 500.00 less the 20.00 it owes.
     const charge = await openAccountCharge(page, sheet, '0412345678', 'Harbour Builders');
     expect(await charge.innerText()).toContain('Up to $480.00 can be added from this account.');
+    // The account view takes the amount field's and the keypad's place.
+    expect(await sheet.getByRole('textbox', { name: 'Amount' }).count()).toBe(0);
+    expect(await sheet.locator('[data-key="1"]').count()).toBe(0);
     const amount = charge.getByRole('textbox', { name: 'Or enter amount' });
     expect(await amount.inputValue()).toBe('0.00');
     await amount.fill('480.05');
