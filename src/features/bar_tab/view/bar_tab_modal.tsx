@@ -11,6 +11,7 @@ import { handleCloseOrder, type BarTabCloseDialogs, type RefundsInDoubt } from '
 import { endlessStartCheck, limitWarningOf, sendBlocked } from '../logic/bar_tab_guards';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
+import type { TopUpTicketActions } from '../logic/ticket_actions';
 import { showModeSelection } from './bar_tab_mode_dialog';
 import {
   showExceedsEndlessLimit,
@@ -33,6 +34,8 @@ export interface BarTabPage {
   desktop(): boolean;
   /** A phone-sized screen: the compact forms. */
   compact(): boolean;
+  /** The discount and tip dialogs of the order page, for the top-up sheet. */
+  readonly ticketActions?: TopUpTicketActions;
   /** The closing receipts of a refunded ticket, asked first unless they print on their own. */
   printClosingReceipts(refunded: TicketModel): Promise<void>;
   /** Back to the home flow after a ticket the server finished. */
@@ -76,6 +79,7 @@ export async function showTopUp(
               isSettlement={options.isSettlement === true}
               compact={page.compact()}
               desktop={page.desktop()}
+              {...(page.ticketActions === undefined ? {} : { ticketActions: page.ticketActions })}
               {...(options.pendingMode === undefined ? {} : { pendingMode: options.pendingMode })}
               {...(options.suggestedAmount === undefined ? {} : { suggestedAmount: options.suggestedAmount })}
               onDone={close}

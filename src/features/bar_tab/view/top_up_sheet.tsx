@@ -24,6 +24,7 @@ import { BarTabMoney } from '../logic/bar_tab_money';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
 import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
+import { offeredTicketActions, discountRights, type TopUpTicketActions } from '../logic/ticket_actions';
 import { AccountTopUp } from './top_up_account';
 import { BalanceSummary, TopUpPreview } from './top_up_parts';
 import { TopUpLayout } from './top_up_layout';
@@ -42,6 +43,8 @@ export interface TopUpSheetProps {
   readonly compact: boolean;
   /** The desktop layout, with the amount keypad beside the payment. */
   readonly desktop?: boolean;
+  /** The order page's discount and tip dialogs; none offers neither. */
+  readonly ticketActions?: TopUpTicketActions;
   readonly onDone: () => void;
 }
 
@@ -164,14 +167,29 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
         })}
     </>
   );
-  const actions = offline ? null : (
-    <CustomerPointButton
-      deps={payments}
+  const offered =
+    p.ticketActions === undefined
+      ? { discount: false, tip: false }
+      : offeredTicketActions(shown, (right) => p.ticketActions?.can(right) === true);
+  const actions = (
+    <TicketActions
+      {...(p.ticketActions === undefined ? {} : { port: p.ticketActions })}
       ticket={shown}
+      offered={offered}
       busy={busy}
-      onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
-      // The sheet redraws from the order manager, which holds the tab as saved with the points.
-      followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+      vertical={p.desktop === true}
+      point={
+        offline ? null : (
+          <CustomerPointButton
+            deps={payments}
+            ticket={shown}
+            busy={busy}
+            onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
+            // The sheet redraws from the order manager, which holds the tab as saved with the points.
+            followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+          />
+        )
+      }
     />
   );
 
@@ -197,5 +215,47 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
       />
       {element}
     </>
+  );
+}
+
+interface TicketActionsProps {
+  readonly port?: TopUpTicketActions;
+  readonly ticket: TicketModel;
+  readonly offered: { readonly discount: boolean; readonly tip: boolean };
+  readonly busy: boolean;
+  readonly vertical: boolean;
+  readonly point: ReactElement | null;
+}
+
+/** "Discount", "Tip" and "Customer Point", each shown only where it applies. */
+function TicketActions(p: TicketActionsProps): ReactElement | null {
+  const { port, ticket } = p;
+  if (!p.offered.discount && !p.offered.tip && p.point === null) return null;
+  // The rights are asked again at the tap: the user may have changed since the sheet drew.
+  const discount = (): void => {
+    if (port === undefined || !offeredTicketActions(ticket, (r) => port.can(r)).discount) return;
+    void port.discount(
+      ticket,
+      discountRights(ticket, (r) => port.can(r)),
+    );
+  };
+  const tip = (): void => {
+    if (port !== undefined && !p.busy) void port.tip(ticket);
+  };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: p.vertical ? 'column' : 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: 10,
+      }}
+    >
+      {p.offered.discount &&
+        CustomButton.filled(discount, { label: 'Discount', ...(p.vertical ? {} : { width: 125 }) })}
+      {p.offered.tip && CustomButton.filled(tip, { label: 'Tip', ...(p.vertical ? {} : { width: 125 }) })}
+      {p.point}
+    </div>
   );
 }
