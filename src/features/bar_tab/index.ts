@@ -2,7 +2,6 @@
 export { BarTabMoney } from './logic/bar_tab_money';
 export { startBarTab } from './logic/bar_tab_start';
 export type { BarTabOrderPort } from './logic/bar_tab_ports';
-export type { DiscountRights, TopUpTicketActions } from './logic/ticket_actions';
 export { RefundsInDoubt } from './logic/bar_tab_close';
 export { blocksSend, closeTab, showLimitWarning, startTabFlow, type BarTabPage } from './view/bar_tab_modal';
 export { BarTabSummary } from './view/bar_tab_summary';

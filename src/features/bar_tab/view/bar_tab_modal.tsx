@@ -38,6 +38,8 @@ export interface BarTabPage {
   readonly ticketActions?: TopUpTicketActions;
   /** The closing receipts of a refunded ticket, asked first unless they print on their own. */
   printClosingReceipts(refunded: TicketModel): Promise<void>;
+  /** The customer copy of a Linkly refund's receipt; none where the page prints none. */
+  readonly printLinklyCustomerCopy?: (refunded: TicketModel) => Promise<void>;
   /** Back to the home flow after a ticket the server finished. */
   goHome(saved: TicketModel): void;
   /** A dine-in ticket without a table: shows the table warning, runs `restart` once a table is on it, and answers true. */
@@ -156,6 +158,7 @@ export function closeTab(
     withLoading: (work) => withLoading(page.stack, work),
     openSettlement: (_saved, t) => void showTopUp(page, t, { isSettlement: true }),
     printReceipts: (refunded) => page.printClosingReceipts(refunded),
+    printLinklyCustomerCopy: (refunded) => page.printLinklyCustomerCopy?.(refunded) ?? Promise.resolve(),
     goHome: (refunded) => page.goHome(refunded),
   };
   return handleCloseOrder({ order: page.order, dialogs, refunds: page.refunds }, close, lastSaved, ticket);
