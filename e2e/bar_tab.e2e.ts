@@ -24,6 +24,7 @@ import { control, setConfig } from './pages/stand_in';
 import {
   closeWithRefund,
   dialogTitled,
+  openAccountCharge,
   payOnSheet,
   startTab,
   storedPayments,
@@ -165,6 +166,54 @@ describe('bar tabs in Chromium', () => {
     await close();
   }, 120_000);
 
+  it('an account customer tops up a tab with a typed amount, within what the account covers', async () => {
+    const { page, errors, close } = await pageAt(TABLET);
+    await seat(page, 'T5');
+    await startTab(page, 'Prepaid Tab');
+    const sheet = topUpSheet(page);
+    await sheet.waitFor({ timeout: 20000 });
+    // On a desktop the amount has its keypad beside it, cents first.
+    for (const key of ['1', '5', '0', '0']) await sheet.locator(`[data-key="${key}"]`).click();
+    await expect.poll(() => sheet.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('15.00');
+    // Harbour Builders may spend 480.00 more: its credit limit of 500.00 less the 20.00 it owes.
+    const charge = await openAccountCharge(page, sheet, '0412345678', 'Harbour Builders');
+    expect(await charge.innerText()).toContain('Up to $480.00 can be added from this account.');
+    // The account view takes the amount field's and the keypad's place.
+    expect(await sheet.getByRole('textbox', { name: 'Amount' }).count()).toBe(0);
+    expect(await sheet.locator('[data-key="1"]').count()).toBe(0);
+    const amount = charge.getByRole('textbox', { name: 'Or enter amount' });
+    expect(await amount.inputValue()).toBe('0.00');
+    await amount.fill('480.05');
+    await charge.getByText('This account can cover at most $480.00').waitFor();
+    await charge.getByRole('button', { name: 'Max', exact: true }).click();
+    expect(await amount.inputValue()).toBe('480.00');
+    await charge.getByRole('button', { name: 'Clear', exact: true }).click();
+    await charge.getByRole('textbox', { name: 'Name*' }).fill('Sam Carter');
+    const before = await storedPayments();
+    await charge.getByRole('button', { name: 'Pay', exact: true }).click();
+    await charge.getByText('Enter an amount to top up').waitFor();
+    expect(await storedPayments()).toEqual(before);
+    expect(await accessibilityFindings(page, 'bar_tab_account_charge')).toEqual([]);
+    await amount.fill('1,025.50');
+    await charge.getByText('This account can cover at most $480.00').waitFor();
+    await amount.fill('25.50');
+    await expect.poll(() => charge.getByTestId('account-total').textContent()).toBe('$25.50');
+    expect(await charge.getByRole('slider', { name: 'Set Amount' }).getAttribute('aria-valuenow')).toBe(
+      '25.5',
+    );
+    await keepScreenshot(page, 'bar_tab_account_charge');
+    await charge.getByRole('button', { name: 'Pay', exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 30000 });
+    await expect.poll(() => tabBalance(page).textContent(), { timeout: 20000 }).toBe('$25.50');
+    await expect
+      .poll(async () => (await storedPayments()).find((t) => t.bartab === 'PREPAID')?.rows, {
+        timeout: 30000,
+      })
+      .toEqual([['ACCOUNT CUSTOMER-Harbour Builders', 25.5]]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
   it('on a phone: the mode choice and the top-up sheet', async () => {
     const { page, errors, close } = await pageAt(PHONE);
     await seat(page, 'T4');
@@ -176,8 +225,12 @@ describe('bar tabs in Chromium', () => {
     await dialogTitled(page, 'Switch to Bar Tab Mode?')
       .getByRole('button', { name: /^Prepaid Tab/ })
       .click();
-    await topUpSheet(page).waitFor({ timeout: 20000 });
+    const sheet = topUpSheet(page);
+    await sheet.waitFor({ timeout: 20000 });
     expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
+    const charge = await openAccountCharge(page, sheet, '0412345678', 'Harbour Builders');
+    await charge.getByText('Up to $480.00 can be added from this account.').waitFor();
+    expect(await accessibilityFindings(page, 'bar_tab_account_charge_phone')).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

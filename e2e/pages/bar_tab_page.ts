@@ -73,3 +73,23 @@ export async function swipeLineAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(from - box.width * 0.85, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The account's charge dialog above the sheet (the one with the amount slider). */
+export const accountCharge = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ has: page.getByRole('slider', { name: 'Set Amount' }) });
+
+/** The sheet's account tender: the accounts of a mobile, then the named account's charge dialog. */
+export async function openAccountCharge(
+  page: Page,
+  sheet: Locator,
+  mobile: string,
+  account: string,
+): Promise<Locator> {
+  await sheet.getByRole('button', { name: 'ACCOUNT CUSTOMER', exact: true }).click();
+  await sheet.getByRole('textbox', { name: 'Search mobile' }).fill(mobile);
+  await sheet.getByRole('button', { name: 'Search', exact: true }).click();
+  await sheet.getByRole('button', { name: account }).click();
+  const charge = accountCharge(page);
+  await charge.waitFor({ timeout: 10000 });
+  return charge;
+}

@@ -67,7 +67,18 @@ describe('closing a bar tab', () => {
       'Refund Method online CASH/CARD 17.60',
       'receipts CLOSED',
       'home',
+      'customer copy CLOSED',
     ]);
+  });
+
+  it("a receipt that fails to print does not keep the terminal's customer copy back", async () => {
+    const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
+    const order = new RecordingOrder(ticket);
+    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    const dialogs = new ScriptedDialogs();
+    dialogs.printReceipts = () => Promise.reject(new Error('printer offline'));
+    await expect(closeOf(order, dialogs)).rejects.toThrow('printer offline');
+    expect(dialogs.shown.slice(-2)).toEqual(['home', 'customer copy CLOSED']);
   });
 
   it('a refund booked after the screen went is still applied and printed, without going home', async () => {
@@ -83,6 +94,7 @@ describe('closing a bar tab', () => {
       'applyRefunded CLOSED',
       'Refund Method online CASH/CARD 17.60',
       'receipts CLOSED',
+      'customer copy CLOSED',
     ]);
   });
 
@@ -110,6 +122,7 @@ describe('closing a bar tab', () => {
       'applyRefunded CLOSED',
       'receipts CLOSED',
       'home',
+      'customer copy CLOSED',
     ]);
   });
 

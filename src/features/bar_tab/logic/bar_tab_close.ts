@@ -114,6 +114,8 @@ export interface BarTabCloseDialogs {
   openSettlement(lastSaved: TicketModel, ticket: TicketModel): void;
   /** The closing receipts of a refunded ticket (asked first unless they print on their own). */
   printReceipts(refunded: TicketModel): Promise<void>;
+  /** The customer copy of a card refund's terminal receipt; it prints only after a Linkly refund. */
+  printLinklyCustomerCopy(refunded: TicketModel): Promise<void>;
   /** Back to the home flow after the refunded ticket. */
   goHome(refunded: TicketModel): void;
 }
@@ -199,7 +201,16 @@ async function refundThroughServer(c: BarTabClose, type: PaymentType, ticket: Ti
   }
   await c.refunds.settle(id);
   c.order.applyRefunded(ticket, refunded);
-  const printing = c.dialogs.printReceipts(refunded);
+  const printing = printAfterRefund(c.dialogs, refunded);
   if (c.dialogs.mounted()) c.dialogs.goHome(refunded);
   await printing;
+}
+
+/** The closing receipts, then the terminal's customer copy, which a failed receipt does not stop. */
+async function printAfterRefund(dialogs: BarTabCloseDialogs, refunded: TicketModel): Promise<void> {
+  try {
+    await dialogs.printReceipts(refunded);
+  } finally {
+    await dialogs.printLinklyCustomerCopy(refunded);
+  }
 }

@@ -146,6 +146,10 @@ export class ScriptedDialogs implements BarTabCloseDialogs {
     this.shown.push(`receipts ${refunded.status}`);
     return Promise.resolve();
   }
+  printLinklyCustomerCopy(refunded: TicketModel): Promise<void> {
+    this.shown.push(`customer copy ${refunded.status}`);
+    return Promise.resolve();
+  }
   goHome(): void {
     this.shown.push('home');
   }

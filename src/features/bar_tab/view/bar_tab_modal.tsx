@@ -11,6 +11,7 @@ import { handleCloseOrder, type BarTabCloseDialogs, type RefundsInDoubt } from '
 import { endlessStartCheck, limitWarningOf, sendBlocked } from '../logic/bar_tab_guards';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
+import type { TopUpTicketActions } from '../logic/ticket_actions';
 import { showModeSelection } from './bar_tab_mode_dialog';
 import {
   showExceedsEndlessLimit,
@@ -33,8 +34,12 @@ export interface BarTabPage {
   desktop(): boolean;
   /** A phone-sized screen: the compact forms. */
   compact(): boolean;
+  /** The discount and tip dialogs of the order page, for the top-up sheet. */
+  readonly ticketActions?: TopUpTicketActions;
   /** The closing receipts of a refunded ticket, asked first unless they print on their own. */
   printClosingReceipts(refunded: TicketModel): Promise<void>;
+  /** The customer copy of a Linkly refund's receipt; none where the page prints none. */
+  readonly printLinklyCustomerCopy?: (refunded: TicketModel) => Promise<void>;
   /** Back to the home flow after a ticket the server finished. */
   goHome(saved: TicketModel): void;
   /** A dine-in ticket without a table: shows the table warning, runs `restart` once a table is on it, and answers true. */
@@ -75,6 +80,8 @@ export async function showTopUp(
               ticket={ticket}
               isSettlement={options.isSettlement === true}
               compact={page.compact()}
+              desktop={page.desktop()}
+              {...(page.ticketActions === undefined ? {} : { ticketActions: page.ticketActions })}
               {...(options.pendingMode === undefined ? {} : { pendingMode: options.pendingMode })}
               {...(options.suggestedAmount === undefined ? {} : { suggestedAmount: options.suggestedAmount })}
               onDone={close}
@@ -151,6 +158,7 @@ export function closeTab(
     withLoading: (work) => withLoading(page.stack, work),
     openSettlement: (_saved, t) => void showTopUp(page, t, { isSettlement: true }),
     printReceipts: (refunded) => page.printClosingReceipts(refunded),
+    printLinklyCustomerCopy: (refunded) => page.printLinklyCustomerCopy?.(refunded) ?? Promise.resolve(),
     goHome: (refunded) => page.goHome(refunded),
   };
   return handleCloseOrder({ order: page.order, dialogs, refunds: page.refunds }, close, lastSaved, ticket);

@@ -6,8 +6,9 @@
  * loyalty points pay onto the tab too ("Customer Point"), saved at once as any tab payment is.
  */
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { ReadableColor } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useTerminalDialogs } from '@features/card_terminals';
@@ -23,10 +24,12 @@ import { BarTabMoney } from '../logic/bar_tab_money';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
 import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
+import { offeredTicketActions, discountRights, type TopUpTicketActions } from '../logic/ticket_actions';
+import { AccountTopUp } from './top_up_account';
 import { BalanceSummary, TopUpPreview } from './top_up_parts';
+import { TopUpLayout } from './top_up_layout';
 
 const RED = ReadableColor.redColor.css;
-const BLUE = ReadableColor.primaryButtonColor.css;
 
 export interface TopUpSheetProps {
   readonly order: BarTabOrderPort;
@@ -38,48 +41,11 @@ export interface TopUpSheetProps {
   readonly suggestedAmount?: number;
   readonly isSettlement: boolean;
   readonly compact: boolean;
+  /** The desktop layout, with the amount keypad beside the payment. */
+  readonly desktop?: boolean;
+  /** The order page's discount and tip dialogs; none offers neither. */
+  readonly ticketActions?: TopUpTicketActions;
   readonly onDone: () => void;
-}
-
-function TenderStrip({
-  tenders,
-  selected,
-  onSelect,
-}: {
-  readonly tenders: readonly PaymentType[];
-  readonly selected: PaymentType | undefined;
-  readonly onSelect: (t: PaymentType) => void;
-}): ReactElement {
-  return (
-    <div
-      role="group"
-      aria-label="Payment Method"
-      style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}
-    >
-      {tenders.map((t) => {
-        const on = selected?.id === t.id;
-        return (
-          <ButtonBase
-            key={t.id}
-            aria-pressed={on}
-            onClick={() => onSelect(t)}
-            style={{
-              minHeight: 50,
-              padding: '0 18px',
-              borderRadius: 10,
-              border: `2px solid ${BLUE}`,
-              background: on ? BLUE : '#fff',
-              color: on ? '#fff' : BLUE,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {t.name}
-          </ButtonBase>
-        );
-      })}
-    </div>
-  );
 }
 
 export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
@@ -161,39 +127,135 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
     }
   };
 
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
-      <BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />
-      <TopUpPreview rule={rule} amount={amount} charge={preview} />
-      {!offline && (
-        <CustomerPointButton
-          deps={payments}
+  const account = selected?.hasAccountCustomer === true;
+  const content = (
+    <>
+      {account && selected !== undefined ? (
+        <AccountTopUp
+          key={selected.id}
+          payments={payments}
+          type={selected}
           ticket={shown}
+          rule={rule}
+          amountDue={p.isSettlement ? BarTabMoney.outstanding(shown) : 0}
           busy={busy}
-          onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
-          // The sheet redraws from the order manager, which holds the tab as saved with the points.
-          followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+          onBusy={setBusy}
+          onOutcome={(out) => (out.kind === 'saved' ? p.onDone() : setRefusal(out))}
         />
+      ) : (
+        <>
+          <TextField
+            label="Amount"
+            value={typed}
+            disabled={busy}
+            onChange={(e) => setTyped(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+          />
+          <TopUpPreview rule={rule} amount={amount} charge={preview} />
+        </>
       )}
-      <TenderStrip tenders={tenders} selected={selected} onSelect={setSelected} />
-      <TextField
-        label="Amount"
-        value={typed}
-        disabled={busy}
-        onChange={(e) => setTyped(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-      />
       {refusal !== undefined && (
         <div role="alert" style={{ color: RED }}>
           <strong>{refusal.title}</strong>: {refusal.message}
         </div>
       )}
-      {CustomButton.filled(() => void pay(), {
-        label: p.isSettlement ? 'Pay' : 'Top Up',
-        width: '100%',
-        ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
-      })}
+      {!account &&
+        CustomButton.filled(() => void pay(), {
+          label: p.isSettlement ? 'Pay' : 'Top Up',
+          width: '100%',
+          ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
+        })}
+    </>
+  );
+  const offered =
+    p.ticketActions === undefined
+      ? { discount: false, tip: false }
+      : offeredTicketActions(shown, (right) => p.ticketActions?.can(right) === true);
+  const actions = (
+    <TicketActions
+      {...(p.ticketActions === undefined ? {} : { port: p.ticketActions })}
+      ticket={shown}
+      offered={offered}
+      busy={busy}
+      vertical={p.desktop === true}
+      point={
+        offline ? null : (
+          <CustomerPointButton
+            deps={payments}
+            ticket={shown}
+            busy={busy}
+            onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
+            // The sheet redraws from the order manager, which holds the tab as saved with the points.
+            followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+          />
+        )
+      }
+    />
+  );
+
+  return (
+    <>
+      <TopUpLayout
+        desktop={p.desktop === true}
+        summary={<BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />}
+        actions={actions}
+        tenders={{ tenders, selected, onSelect: setSelected }}
+        content={content}
+        keypad={
+          account ? null : (
+            // Keyed by the tender, so each tender's keypad starts from the amount as it stands.
+            <ValueKeypadWidget
+              key={selected?.id ?? 0}
+              keypadType={PaymentKeypadType.amount}
+              initialValue={typed}
+              onChanged={setTyped}
+            />
+          )
+        }
+      />
       {element}
+    </>
+  );
+}
+
+interface TicketActionsProps {
+  readonly port?: TopUpTicketActions;
+  readonly ticket: TicketModel;
+  readonly offered: { readonly discount: boolean; readonly tip: boolean };
+  readonly busy: boolean;
+  readonly vertical: boolean;
+  readonly point: ReactElement | null;
+}
+
+/** "Discount", "Tip" and "Customer Point", each shown only where it applies. */
+function TicketActions(p: TicketActionsProps): ReactElement | null {
+  const { port, ticket } = p;
+  if (!p.offered.discount && !p.offered.tip && p.point === null) return null;
+  // The rights are asked again at the tap: the user may have changed since the sheet drew.
+  const discount = (): void => {
+    if (port === undefined || !offeredTicketActions(ticket, (r) => port.can(r)).discount) return;
+    void port.discount(
+      ticket,
+      discountRights(ticket, (r) => port.can(r)),
+    );
+  };
+  const tip = (): void => {
+    if (port !== undefined && !p.busy) void port.tip(ticket);
+  };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: p.vertical ? 'column' : 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: 10,
+      }}
+    >
+      {p.offered.discount &&
+        CustomButton.filled(discount, { label: 'Discount', ...(p.vertical ? {} : { width: 125 }) })}
+      {p.offered.tip && CustomButton.filled(tip, { label: 'Tip', ...(p.vertical ? {} : { width: 125 }) })}
+      {p.point}
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { accountsForMobile, type AccountCustomerSource } from '../data/account_c
 import type { AccountCustomerModel } from '../model/account_customer_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { determinePaymentAmount } from '../logic/payment_amounts';
-import { AccountCustomerModal } from './account_customer_modal';
+import { AccountCustomerModal, type AccountBarTabAmounts } from './account_customer_modal';
 import { AccountList, type AccountListState } from './account_list';
 import { WarningDialog } from './warning_dialog';
 
@@ -39,8 +39,10 @@ export interface AccountCustomerPaymentProps {
   readonly rule: MmPaymentTypeSurchargeModel | undefined;
   readonly accounts: AccountCustomerSource;
   /** The chosen account and the amount it pays (surcharge included). */
-  readonly onPay: (account: AccountPaymentInfo, amount: number) => Promise<void>;
+  readonly onPay: (account: AccountPaymentInfo, amount: number, base: number) => Promise<void>;
   readonly busy?: boolean;
+  /** Given when the ticket is a bar tab: the charge dialog then sets the base put on the tab. */
+  readonly barTab?: AccountBarTabAmounts;
 }
 
 /** The mobile of the ticket's customer, searched for at once. */
@@ -105,9 +107,10 @@ export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactEle
           tip={p.tip}
           rule={p.rule}
           busy={p.busy === true}
+          {...(p.barTab === undefined ? {} : { barTab: p.barTab })}
           onClose={() => setChosen(undefined)}
           // The screen shows what became of the payment; the dialog closes once it is known.
-          onPay={(info, amount) => void p.onPay(info, amount).finally(() => setChosen(undefined))}
+          onPay={(info, amount, base) => void p.onPay(info, amount, base).finally(() => setChosen(undefined))}
         />
       )}
     </Stack>
