@@ -5,6 +5,7 @@
  * Reports never carry what names a member: the look-up's text (a mobile number or member id) is
  * masked, and paths are reported by their template.
  */
+import { IDEMPOTENCY_KEY_HEADER } from '@core/services/idempotency_key';
 import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
@@ -30,7 +31,6 @@ import {
 export const BALANCES_PATH = '/loyalty-balance/get-customer';
 export const MOVEMENTS_PATH = '/loyalty/get-customer';
 export const TOP_UP_PATH = '/loyalty/top-up';
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 const MASKED = '***';
 
 /** One points purchase; `key` is the same for every try of that purchase, so the server books it once. */

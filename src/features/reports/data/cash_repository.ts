@@ -4,6 +4,7 @@
  * date range. Every call returns its result or throws a plain exception whose text the cash holder
  * shows; a transport error of the REST client passes unchanged (the client reported it already).
  */
+import { IDEMPOTENCY_KEY_HEADER } from '@core/services/idempotency_key';
 import { ServerException } from '@core/errors/server_exception';
 import { DateExtension } from '@core/extensions/date_extension';
 import type { DateValue } from '@core/extensions/wall_clock';
@@ -56,8 +57,6 @@ interface Call<T> {
   readonly key?: string;
   readonly read: (result: unknown) => T;
 }
-
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 function calculationOf(result: unknown): CalculateWithReportModel {
   const map = asMap(result, 'result');

@@ -11,9 +11,6 @@ import type { TicketModel } from '../model/ticket_model';
 import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { formatDb } from '../model/ticket_json';
 
-/** The header that lets the server answer a repeated request with what it stored the first time. */
-const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
-
 /** A payment row the server has not given an id yet: the server would book it as a new one. */
 function isUnsent(payment: TicketPaymentModel): boolean {
   return payment.id === undefined || payment.id === 0;
@@ -83,11 +80,6 @@ export function refundItemsKeyOf(ticketId: number, itemIds: Iterable<number>): s
 /** The key of a refund of a ticket's payment (a tab's balance) by this tender. */
 export function refundPaymentKeyOf(ticketId: number, paymentTypeId: number): string {
   return `refund-payment:${String(ticketId)}:${String(paymentTypeId)}`;
-}
-
-/** The headers that carry `key`, or none without one. */
-export function keyHeaders(key: string | undefined): Record<string, string> | undefined {
-  return key === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
 }
 
 /**

@@ -47,12 +47,12 @@ import {
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
 import {
-  keyHeaders,
   paymentChangeKeyOf,
   refundItemsKeyOf,
   refundPaymentKeyOf,
   withPaymentNames,
 } from './money_request_keys';
+import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketMessageCalls } from './ticket_message_calls';
 import { TicketOnlineOrderCalls } from './ticket_online_order_calls';
 import type { TicketReplyWorkers } from './ticket_reply_reading';

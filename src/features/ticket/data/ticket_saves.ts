@@ -30,7 +30,8 @@ import {
   catalogueOf,
   type TicketCalls,
 } from './ticket_calls';
-import { keyHeaders, paymentChangeKeyOf, withPaymentNames, withServerPaymentIds } from './money_request_keys';
+import { paymentChangeKeyOf, withPaymentNames, withServerPaymentIds } from './money_request_keys';
+import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation';
 import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
