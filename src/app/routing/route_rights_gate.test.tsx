@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
@@ -17,8 +17,10 @@ import { ACCESS_DENIED_TITLE, accessDeniedMessage } from './access_denied_screen
 /** Every mount of a guarded screen; a refused one must never count. */
 const mounts: string[] = [];
 
+// A layout effect runs in the same commit that puts the text on the page, so a test that has found the
+// text has also seen the mount (a passive effect may still be pending on a slow machine).
 function Probe({ name }: { readonly name: string }): ReactElement {
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounts.push(name);
   }, [name]);
   return <p>{`${name} screen`}</p>;
