@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -135,6 +136,22 @@ describe('stand-ins', () => {
     }
   });
 
+  it('start the stand-in printers on the ports asked for, in printer order', async () => {
+    const chosen = [await freePort(), await freePort()];
+    const standIns = await startStandIns({
+      backofficePort: 0,
+      devhostPort: 0,
+      printers: 2,
+      printerPorts: chosen,
+    });
+    cleanups.push(() => standIns.stop());
+    expect(standIns.printers?.ports).toEqual(chosen);
+    const printers = fixtureStore(standIns.backoffice.ctx).replies.get('printer/simple') as {
+      result: Record<string, { port?: string | number } | undefined>;
+    };
+    expect([printers.result['1']?.port, printers.result['2']?.port].map(Number)).toEqual(chosen);
+  });
+
   it('point the demo branch at stand-in printers whose printouts are kept and listed', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'pos-printed-'));
     cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
@@ -214,3 +231,15 @@ describe('stand-ins', () => {
     expect(await res.text()).toBe('POS_REST_URL="http://127.0.0.1:8710/"\n');
   });
 });
+
+/** A loopback port nothing listens on at the moment of asking. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}

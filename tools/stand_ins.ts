@@ -34,6 +34,8 @@ export interface StandInsOptions {
    * and what they receive is kept (in `printedFolder` too) and listed on the device host's "/printed".
    */
   readonly printers?: number;
+  /** The stand-in printers' ports, in printer order; free ports when not given. */
+  readonly printerPorts?: readonly number[];
   readonly printedFolder?: string;
 }
 
@@ -122,6 +124,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     if ((options.printers ?? 0) > 0) {
       printers = await startRecordingPrinters({
         count: options.printers ?? 0,
+        ports: options.printerPorts,
         folder: options.printedFolder,
       });
       pointPrintersAt(backoffice, printers.ports);

@@ -3,10 +3,10 @@
  * (public/.env) pointing at them, and the app served by Vite. Ports come from BACKOFFICE_PORT,
  * DEVHOST_PORT and APP_PORT (defaults 8710, 8711, 5173); DEVHOST_SIMULATE or `--simulate ...`
  * names simulated built-in devices, `--fixture large` serves the generated large branch, and
- * `--printers 2` starts two stand-in printers that the demo branch's printers point at. The
- * environment file is made here on every machine and never committed, since its addresses follow
- * the ports of the run; one that a deployment edited (without the first line start.ts writes) is
- * left as it is.
+ * `--printers 2` (or `--printers 9100,9101`, on those ports) starts stand-in printers that the demo
+ * branch's printers point at. The environment file is made here on every machine and never
+ * committed, since its addresses follow the ports of the run; one that a deployment edited (without
+ * the first line start.ts writes) is left as it is.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -55,16 +55,25 @@ function fixtureFrom(argv: readonly string[]): 'demo' | 'large' {
   return name;
 }
 
-/** `--printers N` starts N stand-in printers that the demo branch's printers point at. */
-function printersFrom(argv: readonly string[]): number {
+/**
+ * `--printers N` starts N stand-in printers on free ports; `--printers 9100,9101` starts one on each
+ * port given, in printer order (so a docket can be watched at a port chosen beforehand).
+ */
+function printersFrom(argv: readonly string[]): { count: number; ports?: number[] } {
   const text = optionFrom(argv, 'printers') ?? '0';
-  if (!/^\d+$/.test(text) || Number(text) > 8)
-    throw new Error(`--printers is a number from 0 to 8, not "${text}"`);
-  return Number(text);
+  if (/^\d+$/.test(text) && Number(text) <= 8) return { count: Number(text) };
+  const ports = text.split(',').map((part) => part.trim());
+  const valid = ports.every((port) => /^\d+$/.test(port) && Number(port) >= 1 && Number(port) <= 65535);
+  if (!valid || ports.length > 8 || new Set(ports).size !== ports.length)
+    throw new Error(
+      `--printers is a number from 0 to 8 or up to 8 different ports ("9100,9101"), not "${text}"`,
+    );
+  return { count: ports.length, ports: ports.map(Number) };
 }
 
 async function main(): Promise<void> {
   const appPort = portFrom('APP_PORT', 5173);
+  const printers = printersFrom(process.argv.slice(2));
   const standIns = await startStandIns({
     backofficePort: portFrom('BACKOFFICE_PORT', DEFAULT_BACKOFFICE_PORT),
     devhostPort: portFrom('DEVHOST_PORT', DEFAULT_DEVHOST_PORT),
@@ -72,7 +81,8 @@ async function main(): Promise<void> {
     // The app's exact origin: the only page the stand-ins answer in a browser.
     appOrigin: `http://127.0.0.1:${appPort}`,
     fixture: fixtureFrom(process.argv.slice(2)),
-    printers: printersFrom(process.argv.slice(2)),
+    printers: printers.count,
+    printerPorts: printers.ports,
     printedFolder: PRINTED_FOLDER,
   });
   mkdirSync(path.dirname(CONTROL_TOKEN_FILE), { recursive: true });

@@ -140,6 +140,11 @@ export class BackofficeApp {
    * None: tokens are not looked up (a test's bare app).
    */
   accessTokenValid: ((token: string) => boolean) | undefined;
+  /**
+   * While true the back office is out of reach: every request but the control API's has its
+   * connection dropped unanswered, as a server that is down or a cut line does.
+   */
+  outOfReach = false;
 
   constructor(options: BackofficeAppOptions = {}) {
     this.strict = options.strict ?? true;
@@ -259,14 +264,18 @@ export class BackofficeApp {
         .end('This host name is not served here.\n');
       return;
     }
+    // Joined to the origin as text: a path starting "//" must not be read as another host.
+    const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
+    const fullPath = normalisePath(url.pathname);
+    if (this.outOfReach && !this.locate(fullPath).rest.startsWith(CONTROL_PREFIX)) {
+      req.socket.destroy();
+      return;
+    }
     const cors = this.corsHeaders(req.headers.origin);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
-    // Joined to the origin as text: a path starting "//" must not be read as another host.
-    const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
-    const fullPath = normalisePath(url.pathname);
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const rawBody = Buffer.concat(chunks);

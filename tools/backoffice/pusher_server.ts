@@ -117,11 +117,16 @@ export function attachPusherServer(
   server: http.Server,
   ctx: BackofficeContext,
   hostServed: (host: string | undefined) => boolean,
+  outOfReach: () => boolean = () => false,
 ): () => Promise<void> {
   const store = pusherStore(ctx);
   const wss = new WebSocketServer({ noServer: true });
 
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
+    if (outOfReach()) {
+      socket.destroy();
+      return;
+    }
     // The same Host check as every HTTP route: a rebound name of another site is not served.
     if (!hostServed(req.headers.host)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');

@@ -86,7 +86,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   registerFixtureRoutes(app, ctx);
 
   const server = await app.listen(options.port ?? 0);
-  const detachPusher = attachPusherServer(server, ctx, (host) => app.hostServed(host));
+  const detachPusher = attachPusherServer(
+    server,
+    ctx,
+    (host) => app.hostServed(host),
+    () => app.outOfReach,
+  );
   const port = server.port;
   const origin = `http://127.0.0.1:${port}/`;
   const bases = baseAddresses(origin);

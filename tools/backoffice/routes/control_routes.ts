@@ -28,6 +28,9 @@
  *                                                  request n (all of it without "after")
  *   DELETE __control/requests                     forgets them (the numbering goes on)
  *   PUT    __control/app-version {"version"}       the newest build "config/updated-apk" reports
+ *   PUT    __control/reachable {"reachable": bool} false takes the back office down (every other
+ *                                                  request and push connection dropped unanswered),
+ *                                                  true brings it back → {"reachable"}
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -147,6 +150,14 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('GET', '__control/pusher/subscriptions', () => ({
     body: { channels: pusher.subscribedChannels(), attempts: pusher.subscriptions },
   }));
+  app.on('PUT', '__control/reachable', (req) => {
+    const reachable = bodyMap(req)['reachable'];
+    if (typeof reachable !== 'boolean')
+      return { status: 400, body: { message: '"reachable" must be true or false' } };
+    app.outOfReach = !reachable;
+    if (!reachable) pusher.disconnectAll();
+    return { body: { reachable } };
+  });
   app.on('POST', '__control/pusher/disconnect', () => {
     pusher.disconnectAll();
     return { body: { ok: true } };
