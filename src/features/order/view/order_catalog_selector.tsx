@@ -45,6 +45,7 @@ export function OrderCatalogSelector({
               border: 'none',
               borderRadius: 8,
               padding: '8px 0',
+              minHeight: 48,
               cursor: 'pointer',
               background: on ? ReadableColor.primaryButtonColor.css : 'transparent',
               color: on ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css,
