@@ -12,7 +12,6 @@ import {
   STAND_IN_DATA_VERSION,
   menuOpening,
   newerDataOffer,
-  nextDataCheck,
   noMenuFound,
   passDataCheck,
   reloadData,
@@ -88,12 +87,11 @@ describe('the newer-data offer', () => {
 
       // The data changed on the back office; "Reload Data" loads them, so they are not offered after it.
       await reportDataVersion(`2026-12-30 08:00:0${String(run)}`);
-      const askedAfterReload = nextDataCheck(page);
       await reloadData(page);
-      await askedAfterReload;
-      await passDataCheck(page);
-      await passDataCheck(page);
-      expect(await newerDataOffer(page).count()).toBe(0);
+      for (let check = 0; check < 2; check++) {
+        await passDataCheck(page);
+        expect(await newerDataOffer(page).count()).toBe(0);
+      }
 
       // Newer data again: offered at the next check, once.
       await reportDataVersion(`2026-12-30 09:00:0${String(run)}`);
@@ -103,9 +101,10 @@ describe('the newer-data offer', () => {
       expect(await accessibilityFindings(page, `newer_data_offer_${name}`)).toEqual([]);
       await offer.getByRole('button', { name: 'Cancel' }).click();
       await offer.waitFor({ state: 'hidden' });
-      await passDataCheck(page);
-      await passDataCheck(page);
-      expect(await newerDataOffer(page).count()).toBe(0);
+      for (let check = 0; check < 2; check++) {
+        await passDataCheck(page);
+        expect(await newerDataOffer(page).count()).toBe(0);
+      }
       await page.context().close();
     },
     120_000,
