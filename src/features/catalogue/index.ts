@@ -99,3 +99,4 @@ export {
   TILE_SWATCHES,
   type MenuSettingsValues,
 } from './logic/menu_settings_draft';
+export { menuOpeningText, nextMenuOpening } from './logic/menu_opening';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackoffice, type Backoffice } from '../server';
 import { authRoutesStore, DEFAULT_DEMO_PASSWORD } from './auth_routes';
 import { sessionAuthStore } from './session_auth';
-import { lastRequestSeq, requestsAfter } from '../test_support/control_client';
+import { lastRequestSeq, requestsAfter, setLatestDataVersion } from '../test_support/control_client';
 
 let bo: Backoffice;
 let bearer: string;
@@ -57,6 +57,19 @@ describe('back-office sign-in and session endpoints', () => {
       expect((await call('GET', path)).status).toBe(401);
     }
     expect((await call('GET', 'config/updated-apk')).status).toBe(200);
+  });
+
+  it('reports the data stamp the control API moves, and refuses an empty one', async () => {
+    const stamp = async () =>
+      ((await call('GET', 'config/updated-data', { auth: bearer })).body.result as Record<string, unknown>)[
+        'LAST_UPDATED_DATA'
+      ];
+    const before = await stamp();
+    await setLatestDataVersion(bo, '2026-12-30 09:00:00');
+    expect(await stamp()).toBe('2026-12-30 09:00:00');
+    await expect(setLatestDataVersion(bo, ' ')).rejects.toThrow('refused (400)');
+    expect(await stamp()).toBe('2026-12-30 09:00:00');
+    await setLatestDataVersion(bo, String(before));
   });
 
   it('answers the day number, named configuration values and stored device settings', async () => {

@@ -31,6 +31,8 @@
  *   PUT    __control/reachable {"reachable": bool} false takes the back office down (every other
  *                                                  request and push connection dropped unanswered),
  *                                                  true brings it back → {"reachable"}
+ *   PUT    __control/data-version {"version"}      the data stamp "config/updated-data" reports, as
+ *                                                  the back office moves it when the branch's data change
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -206,6 +208,14 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
       return { status: 400, body: { message: '"version" must be a non-empty text' } };
     }
     authRoutesStore(ctx).lastUpdatedApk = version;
+    return { body: { version } };
+  });
+  app.on('PUT', '__control/data-version', (req) => {
+    const version = bodyMap(req)['version'];
+    if (typeof version !== 'string' || version.trim() === '') {
+      return { status: 400, body: { message: '"version" must be a non-empty text' } };
+    }
+    authRoutesStore(ctx).lastUpdatedData = version;
     return { body: { version } };
   });
   app.on('PUT', '__control/pusher/pings', (req) => {

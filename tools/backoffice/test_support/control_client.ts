@@ -49,6 +49,16 @@ export async function setLatestAppVersion(target: ControlTarget, version: string
   if (res.status !== 200) throw new Error(`the app version was refused (${String(res.status)})`);
 }
 
+/** Sets the data stamp the stand-in reports, as the back office moves it when the branch's data change. */
+export async function setLatestDataVersion(target: ControlTarget, version: string): Promise<void> {
+  const res = await controlFetch(target, 'data-version', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version }),
+  });
+  if (res.status !== 200) throw new Error(`the data version was refused (${String(res.status)})`);
+}
+
 interface RequestLogReply {
   readonly requests: readonly LoggedRequest[];
   readonly last: number;

@@ -83,8 +83,9 @@ export function BarTabSummary({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <ButtonBase
           onClick={() => void changeExpiry(page, ticket)}
-          aria-label="Tab expiry"
-          style={{ display: 'flex', gap: 6, minHeight: 44, fontWeight: 600 }}
+          // The name starts with what the button shows, so a spoken command finds it.
+          aria-label={`${endless ? 'Endless' : 'Prepaid'} tab expiry`}
+          style={{ display: 'flex', gap: 6, minHeight: 48, fontWeight: 600 }}
         >
           <AppIcon name="assets/icons/info-circle-solid.svg" size={18} color={BLUE} />
           {endless ? 'Endless' : 'Prepaid'}
@@ -97,7 +98,7 @@ export function BarTabSummary({
             <ButtonBase
               onClick={() => void showTopUp(page, ticket)}
               aria-label="Top up"
-              style={{ minWidth: 44, minHeight: 44 }}
+              style={{ minWidth: 48, minHeight: 48 }}
             >
               <AppIcon name="assets/icons/plus-circle-solid.svg" size={22} color={BLUE} />
             </ButtonBase>
@@ -112,7 +113,7 @@ export function BarTabSummary({
           {open && (
             <ButtonBase
               onClick={() => void changeLimit(page, ticket)}
-              style={{ minHeight: 44, color: BLUE, textDecoration: 'underline' }}
+              style={{ minHeight: 48, color: BLUE, textDecoration: 'underline' }}
             >
               Change
             </ButtonBase>

@@ -45,4 +45,21 @@ describe('UpdateDataCubit', () => {
     expect(s.calls).toEqual(['data', 'apk']);
     expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
   });
+
+  it.each([
+    ['online', true, right('2026-12-30 09:00:00'), '2026-12-30 09:00:00'],
+    ['offline', false, right('2026-12-30 09:00:00'), undefined],
+    ['refused', true, left(new ServerFailure('boom')), undefined],
+  ])(
+    'asks the data version after a reload without telling the listeners (%s)',
+    async (_, online, answer, version) => {
+      const s = source(answer, right('1.7.0'));
+      const cubit = new UpdateDataCubit(
+        () => s.repo,
+        () => online,
+      );
+      expect(await cubit.latestDataVersion()).toBe(version);
+      expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
+    },
+  );
 });

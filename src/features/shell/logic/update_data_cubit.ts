@@ -19,6 +19,12 @@ export interface UpdateTimeSource {
 }
 
 export class UpdateDataCubit extends Cubit<UpdateDataState> {
+  /**
+   * Data versions already offered or already loaded: each is offered at most once, whatever the
+   * session's own stamp says later (a reload brings the branch's stamp back as the server keeps it).
+   */
+  private readonly seenVersions = new Set<string>();
+
   constructor(
     private readonly repository: () => UpdateTimeSource,
     private readonly hasInternet: () => boolean,
@@ -36,6 +42,21 @@ export class UpdateDataCubit extends Cubit<UpdateDataState> {
     if (!this.hasInternet()) return;
     const result = await this.repository().getTimeUpdateApk();
     if (isRight(result) && !this.isClosed) this.emit(new UpdateApkSuccess(result.value));
+  }
+
+  /** The server's current data version without telling the listeners; none when it cannot be asked. */
+  async latestDataVersion(): Promise<string | undefined> {
+    if (!this.hasInternet()) return undefined;
+    const result = await this.repository().getTimeUpdateData();
+    return isRight(result) ? result.value : undefined;
+  }
+
+  markSeen(version: string): void {
+    this.seenVersions.add(version);
+  }
+
+  wasSeen(version: string): boolean {
+    return this.seenVersions.has(version);
   }
 
   resetToInitial(): void {

@@ -213,6 +213,51 @@ describe('MenuGrid: cells and rows laid out', () => {
     expect(screen.getByText('Try searching for other menu')).toBeTruthy();
   });
 
+  describe('names when the service opens while none of its menus is on sale', () => {
+    const UTC = { timezone: 'UTC' };
+    const hours = (weekday: number, from: string, to: string) => ({
+      menu_rule_day: [{ weekday, from_time: from, to_time: to }],
+    });
+    // Wednesday 30 December 2026, 09:15 UTC.
+    const NOW = new Date('2026-12-30T09:15:00Z');
+    const WEDNESDAY = 2;
+    const barBeer = gridMenu(11, 'Beer', { bartab: 1, ...hours(WEDNESDAY, '17:00', '23:00') });
+    const barWine = gridMenu(12, 'Wine', { bartab: 1, ...hours(4, '12:00', '23:00') });
+    const coffee = gridMenu(13, 'Coffee');
+    const otherService = gridMenu(14, 'Cocktail', { bartab: 1, ...hours(WEDNESDAY, '10:00', '11:00') });
+    const catalogue = [gridCategory(1, [barBeer, barWine, coffee]), gridCategory(2, [otherService])];
+    const prices = gridPrices({
+      1: [
+        [11, 9],
+        [12, 10],
+        [13, 4],
+      ],
+      2: [[14, 15]],
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a bar tab, before the bar menus open', true, 'Opens today at 05:00 PM'],
+      ['another ticket, whose menus are on sale', false, undefined],
+    ])('%s', (_, isBarTab, line) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+      render(
+        <MenuGrid
+          menus={[]}
+          serviceId={1}
+          priceMap={prices}
+          catalogueCategories={catalogue}
+          branch={UTC}
+          isBarTab={isBarTab}
+        />,
+      );
+      expect(screen.getByText('No Menu Found')).toBeTruthy();
+      expect(screen.getByText('Try searching for other menu')).toBeTruthy();
+      expect(screen.queryByRole('status')?.textContent).toBe(line);
+    });
+  });
+
   it('places the category by its saved gaps and keeps an empty cell for a menu off sale now', () => {
     const closed = gridMenu(5, 'Closed', {
       menu_rule_day: [{ weekday: 9, from_time: '00:00:00', to_time: '00:01:00' }],

@@ -18,7 +18,9 @@ import {
   type MenuCategoryModel,
   MenuGridLayout,
   MenuHelper,
+  menuOpeningText,
   type MenuModel,
+  nextMenuOpening,
   type MenuServiceItemModel,
   type MenuServiceModel,
   serviceRows,
@@ -77,6 +79,23 @@ const ROOT_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', he
  * new ticket's page, with the same table, and a large branch's rows took milliseconds to gather.
  */
 const rowsByTable = new WeakMap<MenuServiceModel, Map<number, Map<number, MenuServiceItemModel>>>();
+/**
+ * When the service's menus open, while none of them is on sale: the menus of the catalogue that
+ * have a price row in the service (bar-tab menus only on a bar tab).
+ */
+function openingLine(
+  catalogueCategories: readonly CategoryModel[] | undefined,
+  rows: ReadonlyMap<number, MenuServiceItemModel>,
+  branch: BranchZone | undefined,
+  isBarTab: boolean,
+): string | undefined {
+  const serviceMenus = new Map<number, MenuModel>();
+  for (const category of catalogueCategories ?? [])
+    for (const menu of category.menus) if (rows.has(menu.id)) serviceMenus.set(menu.id, menu);
+  const opening = nextMenuOpening(branch, MenuHelper.filterBarTabMenus([...serviceMenus.values()], isBarTab));
+  return opening === undefined ? undefined : menuOpeningText(opening);
+}
+
 function serviceRowsOf(
   priceMap: MenuServiceModel | undefined,
   serviceId: number,
@@ -200,6 +219,12 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     openSettings,
   });
 
+  const isBarTab = props.isBarTab === true;
+  const opens = useMemo(
+    () => (menus.length === 0 ? openingLine(catalogueCategories, rows, props.branch, isBarTab) : undefined),
+    [menus.length, catalogueCategories, rows, props.branch, isBarTab],
+  );
+
   if (menus.length === 0) {
     return (
       <div
@@ -208,6 +233,11 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
       >
         <div style={{ fontWeight: 700 }}>No Menu Found</div>
         <div>Try searching for other menu</div>
+        {opens !== undefined && (
+          <div data-widget="MenuOpening" role="status" style={{ marginTop: 8, fontWeight: 600 }}>
+            {opens}
+          </div>
+        )}
       </div>
     );
   }

@@ -1,7 +1,8 @@
 /**
- * The offer of newer server data: asked only of a user with the right, and only when the server's
- * time differs from the session's. Accepted, the session is downloaded again (the check pauses
- * meanwhile); refused, the check goes on.
+ * The offer of newer server data: asked only of a user with the right, only when the server's
+ * time differs from the session's, and at most once per data version. It waits until the screen
+ * is still and no dialog is open, so that it never takes a tap meant for the order. Accepted, the
+ * session is downloaded again (the check pauses meanwhile); refused, the check goes on.
  */
 import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
@@ -25,13 +26,27 @@ export interface NewerDataContext {
   readonly startCheck: () => void;
   readonly pauseCheck: () => void;
   readonly withJoins: (run: (j: ShellJoins) => Promise<void>) => void;
+  /** Resolves true once nobody is tapping and no dialog is open, false when the frame went away. */
+  readonly whenIdle: () => Promise<boolean>;
+}
+
+function isWorthOffering(c: NewerDataContext, serverTime: string): boolean {
+  if (!c.permissions.hasPermission(UserPermission.updatedData)) return false;
+  if (c.updateData.wasSeen(serverTime)) return false;
+  const current = definedSession(c.session.state)?.config?.lastUpdatedData;
+  return current !== undefined && current !== '' && current !== serverTime;
 }
 
 export async function offerNewerData(c: NewerDataContext, serverTime: string): Promise<void> {
-  if (!c.permissions.hasPermission(UserPermission.updatedData)) return;
-  const current = definedSession(c.session.state)?.config?.lastUpdatedData;
-  if (current === undefined || current === '' || current === serverTime) return;
+  if (!isWorthOffering(c, serverTime)) return;
   c.pauseCheck();
+  if (!(await c.whenIdle())) return;
+  // While it waited, a reload may have brought this very version, or the session may have ended.
+  if (!isWorthOffering(c, serverTime)) {
+    c.startCheck();
+    return;
+  }
+  c.updateData.markSeen(serverTime);
   const accepted = await MyDialog.show<boolean>({
     stack: c.stack,
     barrierDismissible: false,

@@ -11,7 +11,6 @@ import {
   definedSession,
 } from '@features/session';
 import type { UserPermissionService } from '@features/session';
-import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
 import { TabNames } from '@core/constants/tab_names';
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
@@ -24,7 +23,7 @@ import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_
 import { SessionModalHelpers } from '@features/sign_in';
 import type { ShellHolders } from './shell_holders';
 import type { ShellJoins } from '../../logic/shell_joins';
-import { offerNewerData } from './newer_data_offer';
+import { watchNewerData } from './newer_data_watch';
 import type { DisplayImageSession } from '../../logic/customer_display/customer_display_images';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
@@ -139,23 +138,18 @@ export function useSignedInSession(options: SignedInSessionOptions): RefObject<b
       }
     });
 
-    const stopUpdate = updateData.listen((next: UpdateDataState) => {
-      if (next instanceof UpdateDataSuccess)
-        void offerNewerData(
-          {
-            session,
-            pinLock,
-            updateData,
-            permissions,
-            route,
-            stack,
-            isMounted: () => mounted.current,
-            startCheck,
-            pauseCheck,
-            withJoins,
-          },
-          next.lastUpdatedData,
-        );
+    const stopUpdate = watchNewerData({
+      session,
+      pinLock,
+      updateData,
+      permissions,
+      route,
+      stack,
+      scheduler,
+      isMounted: () => mounted.current,
+      startCheck,
+      pauseCheck,
+      withJoins,
     });
 
     const stopTabs = tabs.listen((next) => {

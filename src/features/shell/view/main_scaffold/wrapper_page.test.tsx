@@ -24,10 +24,13 @@ import { UpdateDataCubit } from '../../logic/update_data_cubit';
 import {
   UserInformationNotDefinedState,
   type UserInformationDefinedState,
+  type UserInformationFields,
 } from '@features/session/logic/user_information_state';
+import { definedSession } from '@features/session';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
 import { DATA_UPDATE_CHECK_MS, MainScaffold } from './wrapper_page';
 import { NEWER_DATA_TEXT } from './newer_data_offer';
+import { IDLE_RECHECK_MS, QUIET_AFTER_TAP_MS } from '../../logic/tap_activity';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { OrderVoidReason, TicketModel, VoidReasonModel } from '@features/ticket';
 import type { CustomerDisplaySource } from '../../logic/customer_display/customer_display_feed';
@@ -69,12 +72,10 @@ async function mount(
   setSession(cubit, session);
   const online = { value: o.online ?? true };
   const dataAsks = { count: 0 };
+  const server = { time: o.serverTime ?? session.config?.lastUpdatedData ?? '' };
   const updateData = new UpdateDataCubit(
     () => ({
-      getTimeUpdateData: () => (
-        dataAsks.count++,
-        Promise.resolve(right(o.serverTime ?? session.config?.lastUpdatedData ?? ''))
-      ),
+      getTimeUpdateData: () => (dataAsks.count++, Promise.resolve(right(server.time))),
       getTimeUpdateApk: () => Promise.resolve(right('1.6.1')),
     }),
     () => online.value,
@@ -145,10 +146,13 @@ async function mount(
     activity,
     online,
     dataAsks,
+    server,
     view,
     advance,
   };
 }
+
+type Mounted = Awaited<ReturnType<typeof mount>>;
 
 const tabNames = (): string[] => screen.getAllByRole('tab').map((t) => t.getAttribute('data-tab') ?? '');
 const tab = (name: string): HTMLElement =>
@@ -264,6 +268,84 @@ describe('newer-data check', () => {
       expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
     },
   );
+});
+
+describe('the newer-data offer comes once per version, and only while the screen is still', () => {
+  const SIGNED_IN_STAMP = '2026-12-01 08:00:00';
+  const NEWER = '2026-12-21 10:00:00';
+  const staffAt = (stamp: string, over: Partial<UserInformationFields> = {}) =>
+    shellSession({ config: { LAST_UPDATED_DATA: stamp }, over });
+  const offered = () => screen.queryAllByText(NEWER_DATA_TEXT).length;
+
+  it('never offers a version twice, even when the session comes back with an older stamp', async () => {
+    const h = await mount(staffAt(SIGNED_IN_STAMP), { skipLock: true, serverTime: NEWER });
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    expect(offered()).toBe(1);
+    fireEvent.click(screen.getByText('Cancel'));
+    await act(flushMicrotasks);
+    // A session restored from the branch cache carries the stamp it signed in with.
+    setSession(h.session, staffAt(SIGNED_IN_STAMP));
+    await h.advance(5 * DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBeGreaterThan(2);
+    expect(offered()).toBe(0);
+    h.server.time = '2026-12-22 09:00:00';
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    expect(offered()).toBe(1);
+  });
+
+  it('takes the version a reload brought as loaded: no offer follows it', async () => {
+    const h = await mount(staffAt(SIGNED_IN_STAMP), { skipLock: true, serverTime: NEWER });
+    // The reloaded session carries the branch's stamp as its configuration keeps it, older than the server's.
+    setSession(h.session, staffAt(SIGNED_IN_STAMP, { refreshData: true }));
+    await act(flushMicrotasks);
+    expect(definedSession(h.session.state)?.config?.lastUpdatedData).toBe(NEWER);
+    await h.advance(3 * DATA_UPDATE_CHECK_MS);
+    expect(offered()).toBe(0);
+  });
+
+  it('a failed reload takes nothing as loaded', async () => {
+    const h = await mount(staffAt(SIGNED_IN_STAMP), { skipLock: true, serverTime: NEWER });
+    setSession(
+      h.session,
+      staffAt(SIGNED_IN_STAMP, { refreshData: true, refreshErrorMessage: 'Failed to refresh data' }),
+    );
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    expect(offered()).toBe(1);
+  });
+
+  const pointer = { pointerId: 1 };
+  it.each([
+    [
+      'a dialog is open',
+      (h: Mounted) => void h.stack.push({ build: () => <div role="dialog">Other question</div> }),
+      (h: Mounted) => h.stack.pop(),
+    ],
+    [
+      'a finger is down',
+      () => fireEvent.pointerDown(document.body, pointer),
+      () => fireEvent.pointerUp(document.body, pointer),
+    ],
+  ])('waits while %s, then offers once the screen is still', async (_, busy, free) => {
+    const h = await mount(staffAt(SIGNED_IN_STAMP), { skipLock: true, serverTime: NEWER });
+    await h.advance(DATA_UPDATE_CHECK_MS - 500);
+    busy(h);
+    await h.advance(20_000);
+    expect(offered()).toBe(0);
+    free(h);
+    await h.advance(QUIET_AFTER_TAP_MS + IDLE_RECHECK_MS);
+    expect(offered()).toBe(1);
+  });
+
+  it('lets a tap that has just ended land where it was meant before offering', async () => {
+    const h = await mount(staffAt(SIGNED_IN_STAMP), { skipLock: true, serverTime: NEWER });
+    await h.advance(DATA_UPDATE_CHECK_MS - 500);
+    fireEvent.pointerDown(document.body, pointer);
+    fireEvent.pointerUp(document.body, pointer);
+    await h.advance(500 + QUIET_AFTER_TAP_MS / 2);
+    expect(offered()).toBe(0);
+    await h.advance(QUIET_AFTER_TAP_MS / 2 + IDLE_RECHECK_MS);
+    expect(offered()).toBe(1);
+  });
 });
 
 describe("the dashboard's joins", () => {
