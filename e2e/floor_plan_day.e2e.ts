@@ -8,11 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
+  chooseNewTicket,
   chooseSeatedTicket,
+  longPressTable,
   openFloorPlan,
   planTable,
   seatedTickets,
-  startNewTicketAt,
   tapTable,
 } from './pages/floor_plan_page';
 import {
@@ -186,7 +187,9 @@ describe('a day at the floor-plan café', () => {
     // A second bill at the table is started on purpose, and the next tap asks which bill.
     await openFloorPlan(page, 'Main Floor');
     await planTable(page, 'T4').waitFor();
-    await startNewTicketAt(page, 'T4');
+    await longPressTable(page, 'T4');
+    expect(await accessibilityFindings(page, 'seated_table_sheet')).toEqual([]);
+    await chooseNewTicket(page);
     await orderPageShown(page);
     expect(await cartLines(page).count()).toBe(0);
     await addMenus(page, ['Sparkling Water']);

@@ -87,8 +87,7 @@ export async function chooseSeatedTicket(page: Page, shows: string): Promise<voi
   await list.getByRole('button', { name: 'Select', exact: true }).click();
 }
 
-/** Starts one more ticket on a seated table on purpose: its action sheet's "New Ticket". */
-export async function startNewTicketAt(page: Page, table: string): Promise<void> {
-  await longPressTable(page, table);
+/** Starts one more ticket on a seated table on purpose, from its open action sheet: "New Ticket". */
+export async function chooseNewTicket(page: Page): Promise<void> {
   await page.getByTestId('TableActionModal').getByRole('button', { name: 'New Ticket', exact: true }).click();
 }
