@@ -159,7 +159,7 @@ describe('the floor plan in Chromium', () => {
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(2);
 
-    // Without strict tables the taken table takes one more ticket: the tap starts an empty one.
+    // Without strict tables the taken table may hold more tickets, yet a tap still opens its own.
     await setConfig({ DINE_IN_STRICT_TABLE: '0' });
     await context.close();
     const shared = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -169,7 +169,7 @@ describe('the floor plan in Chromium', () => {
     await openFloorPlan(sharedPage, 'Main Floor');
     await tapTable(sharedPage, 'T4');
     await sharedPage.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await expect.poll(() => cartLines(sharedPage).count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(sharedPage).count(), { timeout: 10000 }).toBe(2);
     expect(errors).toEqual([]);
     await shared.close();
   });

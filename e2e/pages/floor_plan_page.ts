@@ -76,3 +76,18 @@ export async function transferLinesToTable(
   await tapTable(page, to);
   await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
 }
+
+/** The list of a table's open tickets that a tap on a table holding several shows. */
+export const seatedTickets = (page: Page): Locator => page.getByTestId('SelectTicketModal');
+
+/** In the list of a table's tickets: chooses the row showing the text (its amount due, its number) and opens it. */
+export async function chooseSeatedTicket(page: Page, shows: string): Promise<void> {
+  const list = seatedTickets(page);
+  await list.getByTestId('ticket-pick-row').filter({ hasText: shows }).click();
+  await list.getByRole('button', { name: 'Select', exact: true }).click();
+}
+
+/** Starts one more ticket on a seated table on purpose, from its open action sheet: "New Ticket". */
+export async function chooseNewTicket(page: Page): Promise<void> {
+  await page.getByTestId('TableActionModal').getByRole('button', { name: 'New Ticket', exact: true }).click();
+}

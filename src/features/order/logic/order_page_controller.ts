@@ -155,7 +155,7 @@ export class OrderPageController {
       this.deps.preferences,
     );
     const resolved = await ServiceHelper.resolveAndPersistService(this.context, remembered, services, {
-      explicitServiceId,
+      explicitServiceId: this.serviceToReopen(explicitServiceId),
       preferences: this.deps.preferences,
       configureAppSettings: (c) => this.deps.configureAppSettings(c),
     });
@@ -179,6 +179,20 @@ export class OrderPageController {
       serviceId,
       before?.selectedServiceId === serviceId ? before.selectedCategory : undefined,
     );
+  }
+
+  /**
+   * The service the page opens with. Back from an item screen or the payment page the page mounts
+   * again with the address it was first opened with; a service changed on the page since then lives
+   * on in the ticket it holds, and showing the address's service instead would send that ticket to
+   * the floor plan and drop its cart. Every way onto the page with a service starts or opens the
+   * ticket of that service first, so the held ticket's service is the one asked for there too.
+   */
+  private serviceToReopen(explicitServiceId: number | undefined): number | undefined {
+    if (explicitServiceId === undefined) return undefined;
+    const held = this.deps.orderManager.findTicket();
+    if (held === undefined || !this.services.some((s) => s.id === held.fkService)) return explicitServiceId;
+    return held.fkService;
   }
 
   /** The customer's balances, for a ticket with a customer that may still change. */

@@ -21,6 +21,7 @@ import {
   tapJoin,
   tapMerge,
   tapMove,
+  tapSeatedTable,
   tapTransfer,
   transferBanner,
   transferTarget,
@@ -252,5 +253,27 @@ describe('instant merge', () => {
       primaryTableId: 3,
       pax: 1,
     });
+  });
+});
+
+describe('a tap outside every mode', () => {
+  const seated = (table: number, rules: FloorRules) => {
+    const tap = tapSeatedTable(table, groups, rules);
+    if (tap.kind === 'open') return `open:${tap.ticket.key}`;
+    if (tap.kind === 'pick')
+      return `pick:${tap.picker.title}:${tap.picker.tickets.map((t) => t.key).join(',')}:${String(tap.picker.allowNewTicket)}`;
+    return 'table';
+  };
+
+  it.each<[string, number, FloorRules, string]>([
+    ['a free table', 6, loose, 'table'],
+    ['a seated table', 3, loose, 'open:c'],
+    ['a table joined to a ticket', 2, loose, 'open:a'],
+    ['a held group', 4, loose, 'open:h'],
+    ['a table with two tickets', 5, loose, 'pick:Select Ticket:e,f:true'],
+    ['a seated table under strict tables', 3, strict, 'table'],
+    ['two tickets under strict tables', 5, strict, 'table'],
+  ])('on %s', (_n, table, rules, expected) => {
+    expect(seated(table, rules)).toBe(expected);
   });
 });

@@ -503,3 +503,43 @@ export function instantMergeTarget(
     pax: s.instantPax,
   };
 }
+
+// ——— a tap outside every mode ———
+
+/** The picker's title when a tap finds several open tickets on one table. */
+export const SEATED_TICKETS_TITLE = 'Select Ticket';
+
+/**
+ * What a tap on a table does outside every mode: `table` hands the table to the app, which opens
+ * the ticket that holds it under strict tables and starts a ticket on a free one; without strict
+ * tables a table may hold several tickets, and a tap on a seated table opens its ticket (`open`),
+ * or lists them with "New Ticket" when there are several (`pick`). A further ticket on a seated
+ * table is only ever started on purpose, never by the tap that reaches for the bill already there.
+ */
+export type SeatedTableTap =
+  | { readonly kind: 'table' }
+  | { readonly kind: 'open'; readonly ticket: PlanTicket }
+  | { readonly kind: 'pick'; readonly picker: PickerRequest };
+
+export function tapSeatedTable(
+  tableId: number,
+  groups: readonly FloorGroup[],
+  rules: FloorRules,
+): SeatedTableTap {
+  if (rules.strictTables) return { kind: 'table' };
+  const at = occupyingTicketsAt(tableId, groups);
+  const [only] = at;
+  if (only === undefined) return { kind: 'table' };
+  if (at.length === 1) return { kind: 'open', ticket: only };
+  return {
+    kind: 'pick',
+    picker: {
+      title: SEATED_TICKETS_TITLE,
+      tableId,
+      tickets: at,
+      multi: false,
+      allowNewTicket: true,
+      preSelected: [],
+    },
+  };
+}

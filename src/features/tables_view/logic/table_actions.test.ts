@@ -77,6 +77,24 @@ describe('table action sheet', () => {
       {},
       ['Move Table', 'Merge Table', 'Empty Table', 'Move into Stick', 'Back to Order'],
     ],
+    [
+      'a seated ticket where tables are not strict',
+      { offerNewTicket: true },
+      { sticksInUse: false },
+      ['Move Table', 'Merge Table', 'Transfer Item', 'Transfer All Items', 'Empty Table', 'New Ticket'],
+    ],
+    [
+      'a paid ticket where tables are not strict, without the rights to move lines',
+      { offerNewTicket: true, hasPayment: true },
+      { transferItems: false, joinTickets: false, sticksInUse: false },
+      ['Move Table', 'Merge Table', 'New Ticket'],
+    ],
+    [
+      'tables not strict, on the edit-table page',
+      { offerNewTicket: true, fromEditTable: true },
+      {},
+      ['Move Table', 'Merge Table', 'Transfer Item', 'Transfer All Items', 'Empty Table', 'Move into Stick'],
+    ],
   ])('table form: %s', (_name, i, r, expected) => {
     expect(labels(i, r)).toEqual(expected);
   });

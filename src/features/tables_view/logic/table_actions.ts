@@ -13,6 +13,8 @@ export enum TableActionType {
   editStick = 7,
   changeToStick = 8,
   changeToTable = 9,
+  /** Start one more ticket on the table, beside the one there (only where tables are not strict). */
+  newTicket = 10,
 }
 
 export interface TableActionInputs {
@@ -27,6 +29,11 @@ export interface TableActionInputs {
   /** None gives the table form; a set gives the restricted form. */
   readonly allowedActions?: ReadonlySet<TableActionType> | undefined;
   readonly showBackToOrder?: boolean | undefined;
+  /**
+   * The table may take one more ticket (tables are not strict): a tap on a seated table opens its
+   * ticket, so its sheet is where a second ticket there is started.
+   */
+  readonly offerNewTicket?: boolean | undefined;
 }
 
 export interface TableActionRights {
@@ -40,7 +47,8 @@ export interface TableActionRights {
   readonly sticksInUse: boolean;
 }
 
-export type TableActionIcon = 'move' | 'merge' | 'swap' | 'mergeType' | 'tableBar' | 'edit' | 'rule' | 'back';
+export type TableActionIcon =
+  'move' | 'merge' | 'swap' | 'mergeType' | 'tableBar' | 'edit' | 'rule' | 'back' | 'add';
 
 export interface TableActionButton {
   readonly label: string;
@@ -89,6 +97,10 @@ export function tableActionButtons(i: TableActionInputs, r: TableActionRights): 
     add(
       !i.isStick && !i.hasTable && r.sticksInUse && i.fromEditTable,
       button('Assign Stick', 'edit', true, TableActionType.editStick),
+    );
+    add(
+      i.offerNewTicket === true && i.hasTable && !i.isStick && !i.fromEditTable,
+      button('New Ticket', 'add', false, TableActionType.newTicket),
     );
   } else {
     add(

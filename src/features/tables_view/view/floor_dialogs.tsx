@@ -3,7 +3,6 @@ import { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
 import {
   Box,
   Button,
-  Checkbox,
   CircularProgress,
   Dialog,
   DialogContent,
@@ -12,7 +11,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Radio,
   TextField,
   Typography,
 } from '@mui/material';
@@ -105,6 +103,33 @@ function ticketTitle(t: PlanTicket): string {
 }
 
 /** The tickets of one table to choose from, searchable by number, barcode or amount due. */
+/**
+ * The row's tick, drawn: the row itself is the radio or check box that is announced and tapped, so
+ * the mark holds no control of its own inside it.
+ */
+function ChoiceMark({ round, on }: { readonly round: boolean; readonly on: boolean }): ReactElement {
+  const colour = on ? ReadableColor.primaryButtonColor.css : ReadableColor.greyTextColor.css;
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: 20,
+        height: 20,
+        m: 1,
+        flex: 'none',
+        boxSizing: 'border-box',
+        border: `2px solid ${colour}`,
+        borderRadius: round ? '50%' : '3px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {on && <Box sx={{ width: 10, height: 10, borderRadius: round ? '50%' : '1px', background: colour }} />}
+    </Box>
+  );
+}
+
 export function TicketPicker(props: {
   title: string;
   tableName: string;
@@ -149,7 +174,7 @@ export function TicketPicker(props: {
         sx={{ mb: 1 }}
       />
       {shown.length === 0 && <Typography sx={{ p: 2 }}>No tickets found</Typography>}
-      <List>
+      <List component="div" role={props.multi ? 'group' : 'radiogroup'} aria-label={props.title}>
         {shown.map((t) => {
           const on = ticked.includes(t.key);
           const parts = [`${t.pax ?? 0} pax`];
@@ -160,6 +185,8 @@ export function TicketPicker(props: {
             <ListItemButton
               key={t.key}
               data-testid="ticket-pick-row"
+              role={props.multi ? 'checkbox' : 'radio'}
+              aria-checked={on}
               onClick={() => toggle(t)}
               sx={{
                 mb: 1,
@@ -184,7 +211,7 @@ export function TicketPicker(props: {
                 secondary={parts.join(' · ')}
               />
               <Typography sx={{ mx: 1 }}>{formatPlanTotal(t.due)}</Typography>
-              {props.multi ? <Checkbox checked={on} tabIndex={-1} /> : <Radio checked={on} tabIndex={-1} />}
+              <ChoiceMark round={!props.multi} on={on} />
             </ListItemButton>
           );
         })}

@@ -58,6 +58,7 @@ export function sheetButtonsFor(
       isStick: sheet.stick || isOnStick(sheet.ticket, rules.sticksInUse),
       isTableOrder: sheet.ticket.tableOrder,
       isVoided: sheet.ticket.voidAction,
+      offerNewTicket: !sheet.stick && !rules.strictTables,
     },
     data.rights,
   );

@@ -43,6 +43,7 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
     refuse,
     setLinesFor,
     setSticksOpen,
+    setPaxFor,
   } = page;
   const askStick = useStickEntry(data?.areas ?? NO_AREAS, groups, data?.personRequired ?? false, refuse);
 
@@ -133,6 +134,11 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
         case TableActionType.emptyTable:
           run(() => deps.emptyTable(ticket.key));
           return;
+        case TableActionType.newTicket:
+          if (data === undefined) return;
+          if (data.personRequired) setPaxFor(tableId);
+          else run(() => deps.openTable(data.serviceId, tableId, undefined));
+          return;
         default:
           return;
       }
@@ -150,6 +156,8 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
       refused,
       fail,
       setLinesFor,
+      data,
+      setPaxFor,
     ],
   );
 

@@ -1,7 +1,7 @@
 /**
  * What a tap and a long press on a table do: in a mode, the mode's rule; else open the table's
- * ticket (asking the pax for a free table when the branch wants it), its action sheet, or an
- * instant merge. On the page opened to change the edited ticket's table, both go to that ticket's sheet.
+ * ticket (the list of its tickets when it holds several), start one on a free table (asking the pax
+ * when the branch wants it), open its action sheet, or an instant merge. On the page opened to change the edited ticket's table, both go to that ticket's sheet.
  */
 import { useCallback, useEffect } from 'react';
 import {
@@ -14,11 +14,12 @@ import {
   tapJoin,
   tapMerge,
   tapMove,
+  tapSeatedTable,
   tapTransfer,
   type PlanTicket,
 } from '../logic/floor_rules';
 import type { FloorPageState } from './floor_page_state';
-import type { SelectTableDependencies } from './select_table_dependencies';
+import type { FloorChange, SelectTableDependencies } from './select_table_dependencies';
 import type { FloorData } from './use_floor_data';
 
 const NO_INSTANT_JOIN = "You don't have sufficient permission to enter instant join mode.";
@@ -45,12 +46,12 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
     if (edited !== undefined) openEditSheet();
   }, [edited, openEditSheet]);
 
-  const open = useCallback(
-    (tableId: number, pax: number | undefined) => {
-      if (data === undefined || handling.current) return;
+  // One opening at a time: a second tap while the order page is on its way does nothing.
+  const leaveFor = useCallback(
+    (opening: () => Promise<FloorChange>) => {
+      if (handling.current) return;
       handling.current = true;
-      deps
-        .openTable(data.serviceId, tableId, pax)
+      opening()
         .then((r) => {
           if (!r.ok) setNotice({ text: r.message, colour: 'red' });
         }, fail)
@@ -58,7 +59,28 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
           handling.current = false;
         });
     },
-    [data, deps, handling, fail, setNotice],
+    [handling, fail, setNotice],
+  );
+  const open = useCallback(
+    (tableId: number, pax: number | undefined) => {
+      if (data !== undefined) leaveFor(() => deps.openTable(data.serviceId, tableId, pax));
+    },
+    [data, deps, leaveFor],
+  );
+  const openSeated = useCallback(
+    (ticket: PlanTicket) => leaveFor(() => deps.openTicket(ticket.key)),
+    [deps, leaveFor],
+  );
+  // A table's ticket is started after the pax when the branch asks it, unless the table's own
+  // ticket (under strict tables) opens instead.
+  const startOn = useCallback(
+    (tableId: number) => {
+      if (data === undefined) return;
+      const heldByItsTicket = rules.strictTables && data.groups.some((g) => g.tableIds.includes(tableId));
+      if (!heldByItsTicket && data.personRequired) setPaxFor(tableId);
+      else open(tableId, undefined);
+    },
+    [data, rules, open, setPaxFor],
   );
 
   const onTap = useCallback(
@@ -92,11 +114,33 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
         openEditSheet();
         return;
       }
-      const heldByItsTicket = rules.strictTables && data.groups.some((g) => g.tableIds.includes(tableId));
-      if (!heldByItsTicket && data.personRequired) setPaxFor(tableId);
-      else open(tableId, undefined);
+      const seated = tapSeatedTable(tableId, groups, rules);
+      if (seated.kind === 'open') openSeated(seated.ticket);
+      else if (seated.kind === 'pick')
+        setPicker({
+          request: seated.picker,
+          done: (pick) => {
+            setPicker(undefined);
+            if (pick?.isNewTicket === true) startOn(tableId);
+            else if (pick?.ticket !== undefined) openSeated(pick.ticket);
+          },
+        });
+      else startOn(tableId);
     },
-    [data, modes, groups, rules, tableName, apply, open, edited, openEditSheet, handling, setPaxFor],
+    [
+      data,
+      modes,
+      groups,
+      rules,
+      tableName,
+      apply,
+      edited,
+      openEditSheet,
+      handling,
+      openSeated,
+      setPicker,
+      startOn,
+    ],
   );
 
   const showSheet = useCallback(
@@ -172,5 +216,5 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
     ],
   );
 
-  return { openEditSheet, open, onTap, onLongPress };
+  return { openEditSheet, open, startOn, onTap, onLongPress };
 }

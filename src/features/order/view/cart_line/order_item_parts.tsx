@@ -56,7 +56,11 @@ export function DragHandle({
         display: 'inline-flex',
         cursor: dragging ? 'grabbing' : 'grab',
         touchAction: 'none',
-        padding: '4px 2px',
+        // A finger-sized grip that takes little of the row: it reaches into the line's own
+        // padding above, below and at the start, and is drawn over what it reaches into.
+        position: 'relative',
+        padding: '16px 19px',
+        margin: '-12px -10px -12px -4px',
       }}
     >
       {DRAG_DOTS}

@@ -142,8 +142,8 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       };
     },
     async openTable(serviceId, tableId, pax): Promise<FloorChange> {
-      // Only strict tables hold a table to one ticket; otherwise a tap on a taken table starts
-      // one more ticket there.
+      // Only strict tables hold a table to one ticket; otherwise the page asks here for one more
+      // ticket on a taken table only when staff chose "New Ticket" (a tap opens the one there).
       const strict = session()?.config?.dineInStrictTable ?? false;
       const open = strict ? ticketAt(serviceId, tableId) : undefined;
       if (open !== undefined) return openOccupying(open);

@@ -1,0 +1,64 @@
+/**
+ * The service the order page opens with. Back from an item screen the page mounts again with the
+ * address it was first opened with; the service its ticket took on the page since then must stay.
+ */
+import { describe, expect, it } from 'vitest';
+import { ServiceModel } from '@features/catalogue/model/service_model';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketRepository } from '@features/ticket';
+import { ticket } from '../testing/cart_test_fixtures';
+import { OrderManagerInformationCubit } from './order_manager_information_cubit';
+import type { OrderManagerPorts } from './order_manager_ports';
+import { OrderPageController, type OrderPageControllerDeps } from './order_page_controller';
+
+const service = (id: number, name: string) =>
+  new ServiceModel({
+    id,
+    name,
+    icon: '',
+    ordinal: id,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  });
+const SESSION = {
+  services: [service(1, 'DINE IN'), service(2, 'TAKE AWAY')],
+} as unknown as UserInformationDefinedState;
+
+async function openedService(heldService: number, addressService: number | undefined): Promise<number> {
+  const orderManager = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+  );
+  orderManager.getTicket(ticket({ fkService: heldService }));
+  const stored = new Map<string, unknown>();
+  const controller = new OrderPageController({
+    orderManager,
+    session: () => SESSION,
+    configureAppSettings: () => undefined,
+    globalModel: { canShowSimpleTable: false },
+    preferences: {
+      getValue: (key: string) => stored.get(key) as number | undefined,
+      setValue: async (key: string, value: unknown) => {
+        stored.set(key, value);
+      },
+    },
+    menuSearch: { onChangedSearchString: () => undefined },
+    menuBloc: { state: undefined, add: () => undefined },
+  } as unknown as OrderPageControllerDeps);
+  await controller.startUp(addressService);
+  return controller.values.selectedService.value.fkService;
+}
+
+describe('the service the order page opens with', () => {
+  it.each<[string, number, number | undefined, number]>([
+    ['back from an item screen after the switch to take-away', 2, 1, 2],
+    ['the ticket of the service asked for', 1, 1, 1],
+    ['a ticket of a service the branch no longer offers', 9, 1, 1],
+    ['no service asked for: the remembered one, else the first', 2, undefined, 1],
+  ])('%s', async (_name, held, asked, expected) => {
+    expect(await openedService(held, asked)).toBe(expected);
+  });
+});
