@@ -35,6 +35,7 @@ const CONTENT: CSSProperties = { padding: 24, overflowY: 'auto' };
 const TIP: CSSProperties = { fontWeight: 600, color: AppColor.grey.css };
 
 const READOUT: CSSProperties = { fontWeight: 700, fontSize: 20 };
+const HINT: CSSProperties = { ...TIP, fontSize: 14 };
 
 /**
  * The amount typed, written as money as each key lands, against the amount due. The keypad enters
@@ -59,7 +60,7 @@ export function TypedAmountReadout({
       <Typography style={READOUT}>
         {`Typed ${Formatter.currency(typed)} of ${Formatter.currency(amountDue)} due`}
       </Typography>
-      <Typography style={TIP}>Keys enter cents first: 1, 0 is $0.10; 1, 0, 0, 0 is $10.00</Typography>
+      <Typography style={HINT}>Keys enter cents first: 1, 0 is $0.10; 1, 0, 0, 0 is $10.00</Typography>
     </div>
   );
 }
