@@ -19,6 +19,7 @@ import {
   offeredStaff,
   openAttendance,
   openStaffPicker,
+  locationNeeded,
   pinSheet,
   scriptCamera,
   setAttendance,
@@ -26,6 +27,8 @@ import {
   takeSelfie,
 } from './pages/attendance_page';
 import { cartLines, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { standIn } from './pages/stand_in';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 const JORDAN = 'Jordan Lee';
@@ -99,6 +102,47 @@ describe('staff attendance in Chromium', () => {
       await context.close();
     }
   }, 180000);
+
+  it.each<[string, BrowserContextOptions]>([
+    ['tablet', { viewport: TABLET }],
+    ['phone', { viewport: PHONE, isMobile: true, hasTouch: true }],
+  ])(
+    'asks for the location before the PIN on the %s; refused, it says why until dismissed and records nothing',
+    async (screen, options) => {
+      // No location permission: the browser refuses the position.
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        await signInToOrderPage(page);
+        await openAttendance(page);
+        const before = (await acceptedMovements()).length;
+        const seq = await lastRequestSeq(standIn());
+        await chooseEvent(page, PRIYA, 'LOGIN');
+        const message = locationNeeded(page);
+        await message.waitFor({ timeout: 20000 });
+        expect(await message.textContent()).toContain('nothing was recorded');
+        expect(await pinSheet(page).count()).toBe(0);
+        expect(await accessibilityFindings(page, `attendance-location-${screen}`)).toEqual([]);
+        // It stays until its "OK": still there after the accessibility check took its time.
+        await message.getByRole('button', { name: 'OK' }).click();
+        await message.waitFor({ state: 'detached' });
+        const sent = await requestsAfter(standIn(), seq);
+        expect(sent.filter((r) => r.path.includes('timesheet-movement'))).toEqual([]);
+        expect((await acceptedMovements()).length).toBe(before);
+        expect(await badgeOf(page, PRIYA)).toBe('LOGOUT');
+
+        // Allowed now, the same event goes on to the PIN.
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(SYDNEY);
+        await chooseEvent(page, PRIYA, 'LOGIN');
+        await pinSheet(page).waitFor({ timeout: 20000 });
+        expect(await locationNeeded(page).count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 
   it('refuses a wrong PIN on the sheet and sends nothing', async () => {
     const context = await browser.newContext(withPosition({ viewport: TABLET }));

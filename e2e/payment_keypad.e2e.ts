@@ -1,7 +1,9 @@
 /**
  * Paying on a tablet screen by the amount keypad of "Manual Amount", in Chromium against the
  * stand-ins: an emptied amount is refused in the failure dialog and nothing is recorded; the amount
- * typed next is paid in cash with its change.
+ * typed next is paid in cash with its change. On a desktop and a phone, keys typed cents first read
+ * as money as they land, and a part payment far below the amount due is asked about before
+ * anything is sent.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
@@ -11,12 +13,19 @@ import {
   amountField,
   cartTotal,
   closeFailedPayment,
+  closeManualAmount,
   enterAmount,
   declineReceipt,
+  leavePaymentDecliningReceipt,
   openManualAmount,
   openPayment,
+  partPaymentQuestion,
+  tapAmountKeys,
+  typedAmount,
 } from './pages/payment_page';
-import { control } from './pages/stand_in';
+import { control, standIn } from './pages/stand_in';
+import { PHONE, TABLET as DESKTOP, accessibilityFindings } from './pages/accessibility';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 900, height: 1000 }, hasTouch: true };
 
@@ -90,4 +99,50 @@ describe('the payment keypad in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each<[string, BrowserContextOptions]>([
+    ['desktop', { viewport: DESKTOP }],
+    ['phone', { viewport: PHONE, isMobile: true, hasTouch: true }],
+  ])(
+    'on the %s, shows 1, 0 as $0.10 as typed and asks before booking it; "Change Amount" sends nothing',
+    async (screen, options) => {
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        await signInToOrderPage(page);
+        await openCategory(page, 'Food & Sides');
+        await tapMenu(page, 'Banana Bread');
+        await openPayment(page);
+        const total = (await amountField(page).inputValue()).replace(',', '');
+        await page.getByRole('radio', { name: 'CASH' }).click();
+
+        const keypad = await tapAmountKeys(page, ['1', '0']);
+        await expect.poll(() => typedAmount(keypad).textContent()).toContain(`Typed $0.10 of $${total} due`);
+        expect(await accessibilityFindings(page, `payment-keypad-typed-${screen}`)).toEqual([]);
+        await closeManualAmount(keypad);
+
+        const before = await lastRequestSeq(standIn());
+        await page.getByRole('button', { name: 'Pay', exact: true }).click();
+        const question = partPaymentQuestion(page);
+        await question.waitFor();
+        expect(await question.textContent()).toContain(`Only $0.10 of the $${total} due will be paid.`);
+        expect(await accessibilityFindings(page, `payment-part-question-${screen}`)).toEqual([]);
+        await question.getByRole('button', { name: 'Change Amount' }).click();
+        await question.waitFor({ state: 'detached' });
+        const sent = await requestsAfter(standIn(), before);
+        expect(sent.filter((r) => r.method !== 'GET' && r.path.startsWith('ticket'))).toEqual([]);
+        expect(await storedPayments()).toEqual([]);
+
+        await enterAmount(page, total);
+        await page.getByRole('button', { name: 'Pay', exact: true }).click();
+        await leavePaymentDecliningReceipt(page);
+        await expect
+          .poll(storedPayments, { timeout: 20000 })
+          .toEqual([expect.objectContaining({ total: Number(total) })]);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 });

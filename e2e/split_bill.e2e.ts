@@ -26,9 +26,12 @@ import {
   paySplit,
   peopleShares,
   isTopmost,
+  isPersonChosen,
+  splitCashText,
   splitPaymentDialog,
   splitReceiptQuestion,
   splitTotal,
+  tapPerson,
   tapUnit,
   typeCashOnKeypad,
   typePeopleOnKeypad,
@@ -226,6 +229,43 @@ describe('bill splits in Chromium', () => {
     expect(stored?.payments.map(([name]) => name)).toEqual(['CASH', 'CASH']);
     await context.close();
   });
+
+  it.each<[string, BrowserContextOptions]>([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])(
+    'on the %s, keeps the person chosen on a tap and their amount through the choice of tender',
+    async (screen, options) => {
+      const context = await browser.newContext(options);
+      const page = await context.newPage();
+      try {
+        await signInToOrderPage(page);
+        await orderOf(page, ['Banana Bread', 'Lemon Tart'], screen === 'phone');
+        const dialog = await openSplitEqually(page);
+        if (screen === 'phone') await dialog.getByRole('button', { name: '3', exact: true }).click();
+        else await enterPeople(dialog, '3');
+        await expect.poll(async () => (await peopleShares(dialog)).length).toBe(3);
+        const due = await splitTotal(dialog);
+        expect(due).not.toBe('$0.00');
+
+        // A tap on the person already chosen, as staff do to pick them, keeps them chosen.
+        await tapPerson(dialog, 'People 1');
+        expect(await isPersonChosen(dialog, 'People 1')).toBe(true);
+        expect(await splitTotal(dialog)).toBe(due);
+        await chooseSplitTender(dialog, 'CASH');
+        await expect.poll(() => splitCashText(dialog)).toBe(due.replace('$', ''));
+        expect(await splitTotal(dialog)).toBe(due);
+        expect(await accessibilityFindings(page, `split_bill_equally_person_tender_${screen}`)).toEqual([]);
+
+        await paySplit(dialog);
+        await expect.poll(async () => (await peopleShares(dialog))[0], { timeout: 20000 }).toContain('Paid');
+        expect(await isPersonChosen(dialog, 'People 2')).toBe(true);
+      } finally {
+        await context.close();
+      }
+    },
+    120000,
+  );
 
   it('keeps the split dialogs accessible on a phone', async () => {
     const context = await browser.newContext(PHONE);

@@ -34,6 +34,10 @@ export async function chooseEvent(page: Page, name: string, event: string): Prom
   await page.getByRole('menuitem', { name: event, exact: true }).click();
 }
 
+/** The message that a position the device cannot read ends the clock event with. */
+export const locationNeeded = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'Location Needed' });
+
 /** Types a PIN on the sheet's keypad. */
 export async function enterPin(page: Page, pin: string): Promise<void> {
   const sheet = pinSheet(page);

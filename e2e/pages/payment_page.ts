@@ -21,11 +21,17 @@ export function amountField(scope: Page | Locator): Locator {
   return scope.getByRole('textbox', { name: 'Amount' });
 }
 
-/** Empties the field with the keypad's backspace, then types the amount ("50.00") cents first. */
-async function typeOnKeypad(scope: Locator, amount: string): Promise<void> {
+/** Empties the field with the keypad's backspace, down to "0.00". */
+async function emptyKeypad(scope: Locator): Promise<void> {
   const field = amountField(scope);
   for (let i = 0; i < 12 && (await field.inputValue()) !== '0.00'; i++)
     await scope.getByRole('button', { name: 'Backspace' }).click();
+}
+
+/** Empties the field with the keypad's backspace, then types the amount ("50.00") cents first. */
+async function typeOnKeypad(scope: Locator, amount: string): Promise<void> {
+  const field = amountField(scope);
+  await emptyKeypad(scope);
   const digits = Number(amount).toFixed(2).replace(/\D/g, '').replace(/^0+/, '');
   for (const d of digits) await scope.locator(`[data-key="${d}"]`).click();
   await expect.poll(() => field.inputValue()).toBe(Number(amount).toFixed(2));
@@ -61,6 +67,37 @@ export async function enterAmount(page: Page, amount: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/**
+ * Empties the payment keypad and taps `keys` on it as staff would, leaving "Manual Amount" open on
+ * smaller screens; the keypad's scope (the dialog, or the wide layout's amount entry).
+ */
+export async function tapAmountKeys(page: Page, keys: readonly string[]): Promise<Locator> {
+  let scope: Locator;
+  if ((await page.getByTestId('manual-amount-opener').count()) > 0) scope = await openManualAmount(page);
+  else {
+    const wide = desktopAmount(page);
+    scope = (await wide.count()) > 0 ? wide : page.locator('[data-widget="ManualAmountInputSection"]');
+  }
+  await emptyKeypad(scope);
+  for (const key of keys) await scope.locator(`[data-key="${key}"]`).click();
+  return scope;
+}
+
+/** Closes "Manual Amount" with "OK" when `scope` is that dialog. */
+export async function closeManualAmount(scope: Locator): Promise<void> {
+  const ok = scope.getByRole('button', { name: 'OK', exact: true });
+  if ((await ok.count()) === 0) return;
+  await ok.click();
+  await scope.waitFor({ state: 'detached' });
+}
+
+/** The keypad's readout of the amount typed, as money against the amount due. */
+export const typedAmount = (scope: Locator): Locator => scope.getByTestId('typed-amount');
+
+/** The question before a part payment far below the amount due. */
+export const partPaymentQuestion = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Part Payment?' });
 
 /** The failure dialog of an amount check once it shows: its title and message; closes it with "Ok". */
 export async function closeFailedPayment(page: Page, title: string): Promise<string> {

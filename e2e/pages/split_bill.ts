@@ -68,6 +68,25 @@ export async function peopleShares(dialog: Locator): Promise<string[]> {
   return dialog.getByRole('list', { name: 'People' }).getByRole('button').allInnerTexts();
 }
 
+/** The row of a person in the equal split's people list ("People 1"). */
+export const personRow = (dialog: Locator, label: string): Locator =>
+  dialog.getByRole('list', { name: 'People' }).getByRole('button', { name: new RegExp(`^${label}\\b`) });
+
+/** Taps a person in the people list, choosing or unchoosing them. */
+export async function tapPerson(dialog: Locator, label: string): Promise<void> {
+  await personRow(dialog, label).click();
+}
+
+/** Whether the person is chosen for the next part payment. */
+export async function isPersonChosen(dialog: Locator, label: string): Promise<boolean> {
+  return (await personRow(dialog, label).getAttribute('aria-pressed')) === 'true';
+}
+
+/** The cash handed over, as the equal split's amount field holds it. */
+export async function splitCashText(dialog: Locator): Promise<string> {
+  return dialog.getByLabel('Amount', { exact: true }).inputValue();
+}
+
 export async function chooseSplitTender(dialog: Locator, tender: string): Promise<void> {
   await dialog
     .getByRole('group', { name: 'Payment Method' })

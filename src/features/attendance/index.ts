@@ -20,6 +20,7 @@ export type {
   CameraSession,
   DetectedFace,
   LocationPort,
+  Position,
   PhotoMarker,
 } from './logic/attendance_ports';
 export {

@@ -85,6 +85,7 @@ describe('a clock event', () => {
     location: FakeLocation,
     useLocation: boolean,
     refuse?: { status: number; message: string },
+    checked?: { latitude: number; longitude: number },
   ) {
     attendanceStore(bo.ctx).refuseNext = refuse;
     attendanceStore(bo.ctx).requireLocation = useLocation ? '1' : '';
@@ -99,6 +100,7 @@ describe('a clock event', () => {
         photo_captured: [{ path: 'a/photo_with_box.jpg', content: new Blob([new Uint8Array([1, 2])]) }],
       },
       useLocation,
+      checked,
     );
     return { states, cubit, posted: attendanceStore(bo.ctx).movements.slice(before) };
   }
@@ -116,6 +118,14 @@ describe('a clock event', () => {
     expect(names(states)).toEqual(['TimeSheetMovementCreating', 'TimeSheetMovementError']);
     expect((cubit.state as TimeSheetMovementError).message).toBe(LOCATION_FAILED_MESSAGE);
     expect(posted).toEqual([]);
+  });
+
+  it('sends the position the flow read first, even when the device cannot read it again', async () => {
+    const offNow = new FakeLocation();
+    offNow.serviceOn = false;
+    const { states, posted } = await sent(offNow, true, undefined, { latitude: -33.87, longitude: 151.21 });
+    expect(names(states)).toEqual(['TimeSheetMovementCreating', 'TimeSheetMovementCreated']);
+    expect(posted.map((m) => [m.lat, m.lon])).toEqual([['-33.87', '151.21']]);
   });
 
   it('words a refusal outside the work area for staff, and leaves other refusals as they are', async () => {

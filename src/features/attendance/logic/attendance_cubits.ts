@@ -16,7 +16,7 @@ import {
   type EmployeeModel,
   type LoginStaffResponse,
 } from '../model/attendance_records';
-import type { LocationPort } from './attendance_ports';
+import type { LocationPort, Position } from './attendance_ports';
 
 class Named extends NamedState {
   constructor(name: string) {
@@ -252,16 +252,21 @@ export class TimeSheetMovementCubit extends Cubit<TimeSheetMovementState> {
     super('TimeSheetMovementCubit', new TimeSheetMovementInitial());
   }
 
-  /** Sends one clock event; with `useLocation` the device's position goes with it, or nothing is sent. */
+  /**
+   * Sends one clock event; with `useLocation` the device's position goes with it, or nothing is sent.
+   * `checked` is the position the flow already read before the PIN and the selfie: it is sent as it
+   * is, so a reading that fails now cannot throw away the selfie just taken.
+   */
   async createTimeSheetMovement(
     fields: Omit<MovementFields, 'lat' | 'lon'>,
     useLocation: boolean,
+    checked?: Position,
   ): Promise<void> {
     this.emit(new TimeSheetMovementCreating());
     try {
       let sent: MovementFields = { ...fields };
       if (useLocation) {
-        const position = await this.location.currentPosition();
+        const position = checked ?? (await this.location.currentPosition());
         if (position === undefined) {
           this.emit(new TimeSheetMovementError(LOCATION_FAILED_MESSAGE));
           return;

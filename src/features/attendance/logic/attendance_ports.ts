@@ -5,7 +5,7 @@
  */
 import type { CapturedPhoto, DetectedFace } from '@core/platform/camera';
 
-export type { LocationPort } from '@core/platform/location';
+export type { LocationPort, Position } from '@core/platform/location';
 export type {
   CameraDescription,
   CameraPort,

@@ -1,7 +1,9 @@
 /**
- * One employee's clock event: the location service when the branch requires it, the PIN, for
- * clocking in and out a selfie with one face when the branch requires photos, then the event.
- * After every wait the flow ends quietly when the screen has gone.
+ * One employee's clock event: when the branch requires the location, the location service and the
+ * device's position first, then the PIN, for clocking in and out a selfie with one face when the
+ * branch requires photos, then the event carrying the position read first. A position that cannot
+ * be read ends the flow before anything is asked of the employee, with a message that stays until
+ * dismissed. After every wait the flow ends quietly when the screen has gone.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PinHash } from '@core/helpers/pin_hash';
@@ -14,6 +16,7 @@ import {
   type CameraDescription,
   type CameraSession,
   type FaceCaptureResult,
+  type Position,
 } from '@features/attendance';
 import type { AttendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
@@ -45,6 +48,26 @@ async function locationReady(c: ClockFlowContext): Promise<boolean> {
     ],
   );
   return answer === true;
+}
+
+export const LOCATION_NEEDED_TITLE = 'Location Needed';
+export const LOCATION_NEEDED_MESSAGE =
+  "This branch records where each clock event happens, so it needs this device's location. " +
+  'The location could not be read (access was refused or is turned off), so nothing was recorded. ' +
+  'Allow location access for this app, then try again.';
+
+/**
+ * The device's position, read before the PIN and the selfie so that a refusal costs the employee
+ * nothing; none ends the flow, after saying why when the position could not be read.
+ */
+async function positionFirst(c: ClockFlowContext): Promise<Position | undefined> {
+  if (!(await locationReady(c)) || !c.shown()) return undefined;
+  const position = await c.deps.location.currentPosition().catch(() => undefined);
+  if (position !== undefined || !c.shown()) return position;
+  await askDialog(c.stack, 'LocationNeeded', LOCATION_NEEDED_TITLE, LOCATION_NEEDED_MESSAGE, [
+    { label: 'OK', value: true, filled: true },
+  ]);
+  return undefined;
 }
 
 /** The employee's PIN, compared as keyed hashes with the one of the list the tile came from. */
@@ -137,7 +160,8 @@ export async function runClockFlow(
   option: AttendanceOption,
 ): Promise<void> {
   const useLocation = c.config.locationRequired;
-  if (useLocation && !(await locationReady(c))) return;
+  const position = useLocation ? await positionFirst(c) : undefined;
+  if (useLocation && position === undefined) return;
   if (!c.shown() || !(await verifyPin(c, employee)) || !c.shown()) return;
   const fields = { employees_id: employee.id, status: serverWording(option) };
   if (needsPhoto(option, c.config.photosRequired)) {
@@ -148,9 +172,10 @@ export async function runClockFlow(
       .createTimeSheetMovement(
         { ...fields, photo_captured: [{ path: selfie.photo.path, content: selfie.photo.content }] },
         useLocation,
+        position,
       );
   } else {
-    await c.deps.movements().createTimeSheetMovement(fields, useLocation);
+    await c.deps.movements().createTimeSheetMovement(fields, useLocation, position);
   }
   void c.deps.loginStaff().fetchLoginStaff();
 }

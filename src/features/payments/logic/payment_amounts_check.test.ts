@@ -5,6 +5,7 @@ import {
   BELOW_LOWER_LIMIT,
   ENTER_VALID_AMOUNT,
   checkPaymentAmount,
+  isFarBelowDue,
   paymentLowerLimit,
 } from './payment_amounts_check';
 import { quickCashAmounts } from './payment_amounts';
@@ -48,5 +49,23 @@ describe('quickCashAmounts', () => {
     [42.35, [42.35, 45, 50, 55, 60, 65]],
   ])('for %s are %j', (due, amounts) => {
     expect(quickCashAmounts(due)).toEqual(amounts);
+  });
+});
+
+describe('isFarBelowDue', () => {
+  it.each([
+    // amount typed, amount due, asked about
+    [0.1, 12.5, true],
+    [1.24, 12.5, true],
+    [1.25, 12.5, false],
+    [5, 12.5, false],
+    [12.5, 12.5, false],
+    [20, 12.5, false],
+    [0, 12.5, false],
+    [0.05, 0.3, false],
+    [0.01, 0.3, true],
+    [99.99, 1000, true],
+  ])('%s of %s due: %s', (amount, due, asked) => {
+    expect(isFarBelowDue(amount, due)).toBe(asked);
   });
 });

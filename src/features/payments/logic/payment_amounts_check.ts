@@ -50,3 +50,19 @@ export function checkPaymentAmount(
  * to it, and less cannot be handed over), a cent for any other tender.
  */
 export const paymentLowerLimit = (isCash: boolean): number => (isCash ? 0.05 : 0.01);
+
+/**
+ * Below this share of the amount due, a typed payment is asked about before it is booked: the keypad
+ * enters cents first, so "1", "0" meant as ten dollars is ten cents.
+ */
+export const FAR_BELOW_SHARE = 0.1;
+
+/** Whether paying `amount` of `amountDue` is a part payment so small that it may be a slip. */
+export const isFarBelowDue = (amount: number, amountDue: number): boolean =>
+  amount > 0 && amount < amountDue && amount < PrecisionCounter.toPrecision(amountDue * FAR_BELOW_SHARE);
+
+export const PART_PAYMENT_TITLE = 'Part Payment?';
+
+/** The question asked before a part payment far below the amount due is booked. */
+export const partPaymentQuestion = (amount: string, amountDue: string): string =>
+  `Only ${amount} of the ${amountDue} due will be paid. The keypad enters cents first: 1, 0 is $0.10 and 1, 0, 0, 0 is $10.00.`;

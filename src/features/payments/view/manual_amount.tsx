@@ -3,13 +3,14 @@
  * on smaller screens touching the field opens "Manual Amount", whose keypad writes into the same
  * field. Typing goes through the keypad only, so every amount is built cents first.
  */
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -33,18 +34,52 @@ const HEADER: CSSProperties = {
 const CONTENT: CSSProperties = { padding: 24, overflowY: 'auto' };
 const TIP: CSSProperties = { fontWeight: 600, color: AppColor.grey.css };
 
+const READOUT: CSSProperties = { fontWeight: 700, fontSize: 20 };
+const HINT: CSSProperties = { ...TIP, fontSize: 14 };
+
+/**
+ * The amount typed, written as money as each key lands, against the amount due. The keypad enters
+ * cents first, which this makes plain before "Pay": "1", "0" reads "$0.10", not ten dollars.
+ */
+export function TypedAmountReadout({
+  controller,
+  amountDue,
+}: {
+  readonly controller: TextEditingController;
+  readonly amountDue: number;
+}): ReactElement {
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
+  const read = readEnteredAmount(text);
+  const typed = read.ok ? read.amount : 0;
+  return (
+    <div role="status" aria-live="polite" data-testid="typed-amount">
+      <Typography style={READOUT}>
+        {`Typed ${Formatter.currency(typed)} of ${Formatter.currency(amountDue)} due`}
+      </Typography>
+      <Typography style={HINT}>Keys enter cents first: 1, 0 is $0.10; 1, 0, 0, 0 is $10.00</Typography>
+    </div>
+  );
+}
+
 /** The field and, beside it, the keypad: the amount entry of a desktop screen. */
 export function AmountWithKeypad({
   controller,
+  amountDue,
   children,
 }: {
   readonly controller: TextEditingController;
+  readonly amountDue: number;
   readonly children?: ReactNode;
 }): ReactElement {
   return (
     <Stack direction="row" spacing={2.5}>
       <Stack spacing={2.5} style={GROW}>
         <PaymentAmountField controller={controller} />
+        <TypedAmountReadout controller={controller} amountDue={amountDue} />
         {children}
       </Stack>
       <Divider orientation="vertical" flexItem />
@@ -98,7 +133,9 @@ export function ManualAmountInputSection(p: ManualAmountInputSectionProps): Reac
   if (Responsive.isDesktop(metrics)) {
     return (
       <div data-widget="ManualAmountInputSection">
-        <AmountWithKeypad controller={p.controller}>{p.extra}</AmountWithKeypad>
+        <AmountWithKeypad controller={p.controller} amountDue={p.totalAmount}>
+          {p.extra}
+        </AmountWithKeypad>
       </div>
     );
   }
@@ -156,6 +193,7 @@ export function ManualAmountDialog(p: {
           maxAmount={p.totalAmount}
           onClear={() => (p.controller.text = '0.00')}
         />
+        <TypedAmountReadout controller={p.controller} amountDue={p.totalAmount} />
         <PaymentAmountKeypad controller={p.controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
         <Button variant="contained" fullWidth style={FILLED} onClick={p.onClose}>
           OK

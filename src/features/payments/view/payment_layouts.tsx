@@ -28,6 +28,8 @@ export interface PaymentFormParts {
   /** The held payment, the purchase recovery and the error line. */
   readonly notices: ReactNode;
   readonly amountController: TextEditingController;
+  /** What the typed amount is measured against as it is typed. */
+  readonly amountDue: number;
   /** Whether the chosen tender takes its amount from the field (all but account customers). */
   readonly takesAmount: boolean;
   readonly busy: boolean;
@@ -94,7 +96,9 @@ export function PaymentDesktopLayout(p: PaymentFormParts): ReactElement {
             {p.tenders}
             {p.takesAmount ? (
               <div data-widget="PaymentDesktopAmount">
-                <AmountWithKeypad controller={p.amountController}>{p.method}</AmountWithKeypad>
+                <AmountWithKeypad controller={p.amountController} amountDue={p.amountDue}>
+                  {p.method}
+                </AmountWithKeypad>
               </div>
             ) : (
               p.method

@@ -159,6 +159,46 @@ describe('the payment screen', () => {
   });
 });
 
+describe('a part payment far below the amount due', () => {
+  it.each(['CASH', 'Visa'])(
+    'shows 1, 0 on %s as $0.10 as typed, and asks before booking it; "Change Amount" sends nothing',
+    async (tenderName) => {
+      const { requests } = mount(openTicket(42.35));
+      fireEvent.click(screen.getByRole('radio', { name: tenderName }));
+      fireEvent.pointerDown(screen.getByTestId('manual-amount-opener'));
+      const manual = screen.getByRole('dialog', { name: 'Manual Amount' });
+      fireEvent.click(within(manual).getByRole('button', { name: 'Clear' }));
+      const readout = within(manual).getByTestId('typed-amount');
+      fireEvent.click(manual.querySelector('[data-key="1"]') as HTMLElement);
+      expect(readout.textContent).toContain('Typed $0.01 of $42.35 due');
+      fireEvent.click(manual.querySelector('[data-key="0"]') as HTMLElement);
+      expect(readout.textContent).toContain('Typed $0.10 of $42.35 due');
+      fireEvent.click(within(manual).getByRole('button', { name: 'OK' }));
+
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+      const question = screen.getByRole('dialog', { name: 'Part Payment?' });
+      expect(question.textContent).toContain('Only $0.10 of the $42.35 due will be paid.');
+      await act(async () => fireEvent.click(within(question).getByRole('button', { name: 'Change Amount' })));
+      expect(requests).toHaveLength(0);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('0.10');
+
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+      const again = screen.getByRole('dialog', { name: 'Part Payment?' });
+      await act(async () => fireEvent.click(within(again).getByRole('button', { name: 'Pay $0.10' })));
+      expect(requests.map((r) => [r.row.paymentTypeName, r.row.total])).toEqual([[tenderName, 0.1]]);
+    },
+  );
+
+  it('books a part payment of a fair share of the amount due without a question', async () => {
+    const { requests } = mount(openTicket(42.35));
+    typeAmount('2', '0', '00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(screen.queryByRole('dialog', { name: 'Part Payment?' })).toBeNull();
+    expect(requests.map((r) => r.row.total)).toEqual([20]);
+  });
+});
+
 /** A desktop-wide window for one test. */
 function wideWindow(): void {
   const width = window.innerWidth;
@@ -208,6 +248,7 @@ describe('the payment screen on a desktop', () => {
     for (const k of ['5', '0', '00'])
       fireEvent.click(amount.querySelector(`[data-key="${k}"]`) as HTMLElement);
     expect((within(amount).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('50.00');
+    expect(within(amount).getByTestId('typed-amount').textContent).toContain('Typed $50.00 of $42.35 due');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
   });

@@ -29,6 +29,7 @@ import { ChangeView, type ChangeDone } from './payment_form_parts';
 import { VoidTicketView } from './void_ticket_view';
 import { usePurchaseRecovery } from './purchase_recovery_notice';
 import { paymentScreenActions } from './payment_screen_actions';
+import { usePartPaymentQuestion } from './part_payment_question';
 import { PaymentScreenForm } from './payment_screen_form';
 
 const NO_TICKET: CSSProperties = { padding: 24 };
@@ -114,6 +115,7 @@ export function PaymentScreen({
   const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
   // An approved payment whose save failed, here or on an earlier screen: no other payment starts.
   const kept = useHeldPayment(deps.record);
+  const partPayment = usePartPaymentQuestion();
   const quickStarted = useRef(false);
 
   useEffect(() => {
@@ -185,6 +187,7 @@ export function PaymentScreen({
     setUnableType,
     setFailed,
     setVoucherAsked,
+    confirmPartPayment: partPayment.ask,
   });
 
   payRef.current = actions.pay;
@@ -215,7 +218,12 @@ export function PaymentScreen({
       setFailed={setFailed}
       unableType={unableType}
       setUnableType={setUnableType}
-      terminalDialogs={element}
+      terminalDialogs={
+        <>
+          {element}
+          {partPayment.element}
+        </>
+      }
     />
   );
 }

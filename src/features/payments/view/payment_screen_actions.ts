@@ -17,6 +17,7 @@ import { chargeFor } from '../logic/account_voucher_amounts';
 import { quickPayHandler, type QuickPayHandler } from '../logic/quick_pay';
 import {
   checkPaymentAmount,
+  isFarBelowDue,
   paymentLowerLimit,
   INVALID_AMOUNT,
   type PaymentRefusal,
@@ -96,6 +97,8 @@ export interface PaymentScreenActionsInput {
   readonly setUnableType: (typeName: string) => void;
   readonly setFailed: (refusal: PaymentRefusal) => void;
   readonly setVoucherAsked: (asked: number) => void;
+  /** Asks before a part payment far below the amount due is booked; true to pay it. */
+  readonly confirmPartPayment: (amount: number, amountDue: number) => Promise<boolean>;
 }
 
 export interface PaymentScreenActions {
@@ -180,7 +183,10 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
     else if (decided.kind === 'voucher' && !deps.vouchers)
       setError('Gift vouchers cannot be checked on this device.');
     else if (decided.kind === 'voucher') setVoucherAsked(decided.asked);
-    else
+    else if (
+      !isFarBelowDue(decided.amount, amounts.amount) ||
+      (await input.confirmPartPayment(decided.amount, amounts.amount))
+    )
       await run(() =>
         payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount),
       );

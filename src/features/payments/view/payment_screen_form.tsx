@@ -188,6 +188,7 @@ export function PaymentScreenForm({
         }
         notices={notices}
         amountController={amountField}
+        amountDue={amounts.amount}
         takesAmount={choice?.kind !== 'account'}
         busy={busy || recovery.busy}
         onCancel={() => deps.back(ticket)}

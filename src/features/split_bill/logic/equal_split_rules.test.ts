@@ -127,6 +127,24 @@ describe('amount due', () => {
   });
 });
 
+describe('choosing people', () => {
+  it.each<[string, readonly string[], readonly boolean[]]>([
+    ['a tap on the only chosen person keeps them chosen', ['People 1'], [true, false, false]],
+    [
+      'a tap on the only chosen person, twice, still keeps them',
+      ['People 1', 'People 1'],
+      [true, false, false],
+    ],
+    ['a second person joins the first', ['People 2'], [true, true, false]],
+    ['of two chosen, a tap unchooses one', ['People 2', 'People 1'], [false, true, false]],
+    ['the one left chosen stays so', ['People 2', 'People 1', 'People 2'], [false, true, false]],
+  ])('%s', (_name, taps, checked) => {
+    const table = taps.reduce(togglePerson, buildPeopleTable(3, ticketOf(100)));
+    expect(table.map((p) => p.checked)).toEqual(checked);
+    expect(equalSplitDue(table, undefined, 0, noSurcharge).selected).toBeGreaterThan(0);
+  });
+});
+
 describe('re-spread after a payment', () => {
   it('marks the chosen people paid and spreads what is left, leftover cents first', () => {
     const after = respreadAfterPayment(buildPeopleTable(3, ticketOf(100)), 66.67);

@@ -110,9 +110,17 @@ export function buildPeopleTable(numberOfPeople: number | undefined, ticket: Tic
   return table;
 }
 
-/** A tap on an unpaid person chooses or unchooses them; paid people do not react. */
+const chosen = (table: PeopleTable): PeopleTable => table.filter((p) => p.checked);
+
+/**
+ * A tap on an unpaid person chooses or unchooses them; paid people do not react. The only person
+ * chosen stays chosen: a tap meant to pick them must not leave a payment for nobody at 0.00.
+ */
 export function togglePerson(table: PeopleTable, label: string): PeopleTable {
-  return table.map((p) => (p.label === label && !p.isPaid ? { ...p, checked: !p.checked } : p));
+  const tapped = table.find((p) => p.label === label);
+  if (tapped === undefined || tapped.isPaid) return table;
+  if (tapped.checked && chosen(table).length === 1) return table;
+  return table.map((p) => (p === tapped ? { ...p, checked: !p.checked } : p));
 }
 
 /** After a payment: the chosen people are paid, `remaining` is spread over the others (leftover cents first). */
@@ -132,8 +140,6 @@ export function respreadAfterPayment(table: PeopleTable, remaining: number): Peo
     return { ...p, amount, checked: index === firstUnpaid ? true : p.checked };
   });
 }
-
-const chosen = (table: PeopleTable): PeopleTable => table.filter((p) => p.checked);
 
 /** The tip base of the chosen people. */
 export const chosenTipBase = (table: PeopleTable): number =>

@@ -157,9 +157,12 @@ function SplitBillEquallyBody({
     tender.setCashText(undefined);
   };
   const toggle = (label: string) => {
+    const next = togglePerson(table, label);
+    // A tap that changes nobody (the only person chosen) changes nothing else either.
+    if (next === table) return;
     // Points redeemed for more than the payment last shown no longer fit the people chosen.
     if (loyaltyDeduction > due.base) input.orderManager.voidLoyaltyPointRedemptions();
-    setTable(togglePerson(table, label));
+    setTable(next);
   };
   // Points that paid the chosen people on their own: they are paid, the rest is spread over the others.
   const pointsCovered = (saved: TicketModel | undefined, amount: number) => {

@@ -120,15 +120,16 @@ describe('points in the equal split', () => {
   });
 
   it('choosing a further person after points short of the payment drops them; closing drops any left', async () => {
-    const p = await openInThree(5);
-    await redeem('5.00');
-    expect(total()).toBe('$28.35');
-    // Unchoosing the only chosen person shows a payment of 0, less than the 5.00 redeemed: the
-    // next choice drops the points.
+    const p = await openInThree(30);
+    await redeem('30.00');
+    // 33.34 less 30.00 of points: a payment of 3.34, less than the 30.00 redeemed.
+    expect(total()).toBe('$3.35');
+    // A tap on the only person chosen keeps them chosen and the points with them.
     fireEvent.click(screen.getAllByRole('button', { name: /^People 1/ })[0]!);
-    expect(p.edited().ticketPayments.length).toBe(1);
-    fireEvent.click(screen.getAllByRole('button', { name: /^People 1/ })[0]!);
-    expect(p.edited().ticketPayments).toEqual([]);
+    expect([p.edited().ticketPayments.length, total()]).toEqual([1, '$3.35']);
+    // Choosing a further person drops the points: they were redeemed for more than was shown.
+    fireEvent.click(screen.getAllByRole('button', { name: /^People 2/ })[0]!);
+    expect([p.edited().ticketPayments, total()]).toEqual([[], '$66.65']);
     await redeem('5.00');
     expect(p.edited().ticketPayments.length).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: /close/i }));
