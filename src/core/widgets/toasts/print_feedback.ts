@@ -18,7 +18,11 @@ const ASKED_PRINTOUTS: Readonly<
 > = {
   receiptReprint: { printout: 'receipt reprints', whereToChoose: 'the Reprint Receipt printer group list' },
   report: { printout: 'reports', whereToChoose: "the Daily Report's printer group list" },
-  cashClose: { printout: 'cash close printouts', whereToChoose: "the Cash page's printer group list" },
+  // The cash page shows its printer group list on wide screens only.
+  cashClose: {
+    printout: 'cash close printouts',
+    whereToChoose: "the Cash page's printer group list, on a wide screen",
+  },
 };
 
 /** No group is chosen for the printout (or "None" is). */

@@ -21,7 +21,7 @@ export function TestPrintCopies(): ReactElement {
         deps.setTestPrintCopies(n);
         setCopies(n);
       }}
-      sx={{ width: 150 }}
+      sx={{ width: 190 }}
       slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
     >
       {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
