@@ -156,3 +156,13 @@ export async function openSettlement(page: Page): Promise<void> {
 }
 
 export const settlementDetails = (page: Page): Locator => page.getByTestId('settlement-detail');
+
+/** Taps the daily report's Print as it stands, with whatever printer group is chosen (or none). */
+export async function tapReportPrint(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+}
+
+/** Chooses the cash page's printer group for the till close and cash movement printouts. */
+export async function chooseCashClosePrinter(page: Page, group: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Cash close printer' }).selectOption({ label: group });
+}

@@ -1,4 +1,5 @@
 /** The device host's page of what the stand-in printers received, read back by the browser tests. */
+import type { Locator, Page } from 'playwright-core';
 import { inject } from '../run/worker_context';
 
 export interface Printout {
@@ -41,3 +42,9 @@ export function hasRows(printout: Printout, rows: readonly string[]): boolean {
 /** The recording printers of the printouts, in ascending order: a printer once per printout. */
 export const printersOf = (list: readonly Printout[]): number[] =>
   list.map((p) => p.printer).sort((a, b) => a - b);
+
+/** The screen's brief message (a print's "sent" or "why not"), whichever screen shows it. */
+export const shownMessage = (page: Page): Locator => page.locator('[data-widget="MySnackBar"]');
+
+/** The frame's red strip of a printout that did not print, or had nowhere to print. */
+export const printFailureBanner = (page: Page): Locator => page.locator('[data-widget="PrintFailureBanner"]');

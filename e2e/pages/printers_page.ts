@@ -75,3 +75,9 @@ export async function allowPrinterEndpoint(host: string, port: number): Promise<
   if (res.status !== 204)
     throw new Error(`The device host refused the printer ${host}:${port}: ${res.status}`);
 }
+
+/** Chooses how many test pages a test print sends. */
+export async function chooseTestPrintCopies(page: Page, copies: number): Promise<void> {
+  await page.getByRole('combobox', { name: 'Test print copies' }).click();
+  await page.getByRole('option', { name: String(copies), exact: true }).click();
+}

@@ -18,6 +18,7 @@ import { ModalHelpers } from '@core/widgets/dialogs/modal_helpers';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
 import { PrinterList } from './printer_list';
+import { testPrintBlocker, testPrintSending } from '../logic/test_print_feedback';
 import { PrinterGroupList } from './printer_group_list';
 
 export const DELETE_PRINTER_WARNING = 'Are you sure want to delete this printer?';
@@ -89,8 +90,13 @@ export function PrintersLists({
         onAdd={() => onAdd('printer')}
         onHistory={(p) => deps.openFailedPrints({ selectedPrinterName: p.name })}
         onTestPrint={(p) => {
+          const blocker = testPrintBlocker(p);
+          if (blocker !== undefined) {
+            say(blocker, true);
+            return;
+          }
           deps.printTest(p);
-          say('Printing...');
+          say(testPrintSending(p, deps.testPrintCopies()));
         }}
         onEdit={onEditPrinter}
         onDelete={(p) => {

@@ -109,6 +109,7 @@ let prefs: SharedPreferencesService;
 let uploads: DefaultSlotSettingsChange[];
 let drawers: string[];
 let nativeCopies: number[];
+let tested: string[];
 
 beforeEach(async () => {
   branch = new BranchPrinters();
@@ -117,6 +118,7 @@ beforeEach(async () => {
   uploads = [];
   drawers = [];
   nativeCopies = [];
+  tested = [];
 });
 afterEach(cleanup);
 
@@ -185,10 +187,10 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
     slots,
     canOpenCashDrawer: () => options.canOpenCashDrawer ?? false,
     openCashDrawer: (p: PrinterModel) => void drawers.push(p.name),
-    printTest: nothing,
+    printTest: (p: PrinterModel) => void tested.push(p.name),
     reprint: nothing,
     typeName: (t) => t,
-    testPrintCopies: () => 1,
+    testPrintCopies: () => 2,
     setTestPrintCopies: nothing,
     openFailedPrints: nothing,
     closeFailedPrints: nothing,
@@ -487,5 +489,16 @@ describe('the group sheet', () => {
       [2],
       0,
     ]);
+  });
+
+  it('says where a test print goes, and sends none to a network printer without an address', async () => {
+    branch.printers.push(testPrinter({ id: 3, name: 'Bar', ordinal: 3 }));
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Test print on Counter Receipt' }));
+    await screen.findByText('Sending 2 test pages to Counter Receipt...');
+    fireEvent.click(screen.getByRole('button', { name: 'Test print on Bar' }));
+    await screen.findByText('Bar has no IP address: add one with Edit in its More menu, then test it again.');
+    expect(tested).toEqual(['Counter Receipt']);
+    expect(screen.getByRole('combobox', { name: 'Test print copies' })).toBeTruthy();
   });
 });

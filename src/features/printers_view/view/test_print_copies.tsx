@@ -13,14 +13,15 @@ export function TestPrintCopies(): ReactElement {
     <TextField
       select
       size="small"
-      label="Copies"
+      // Said in full: these copies are the test page's only, not a group's or a receipt's.
+      label="Test print copies"
       value={copies}
       onChange={(e) => {
         const n = Number(e.target.value);
         deps.setTestPrintCopies(n);
         setCopies(n);
       }}
-      sx={{ width: 96 }}
+      sx={{ width: 190 }}
       slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
     >
       {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { CashDrawer } from './cash_drawer';
+import { CashDrawer, testPageFailure } from './cash_drawer';
+import { PrintFailureNotice } from './print_failure_notice';
 import {
   dispatchSession,
   fakePrinters,
@@ -21,6 +22,7 @@ let posts: string[];
 let scheduler: ImmediateScheduler;
 let prefs: Map<string, number>;
 let drawer: CashDrawer;
+let notice: PrintFailureNotice;
 
 beforeAll(() => substituteLayout(testPagePrintout, tinyTestLayout));
 afterAll(() => restoreLayout(testPagePrintout));
@@ -31,8 +33,9 @@ beforeEach(() => {
   prefs = new Map();
   const log = recordFailureLog();
   posts = log.posts;
+  notice = new PrintFailureNotice();
   drawer = new CashDrawer({
-    printers: printersOver(printers.channel, log.failureLog),
+    printers: printersOver(printers.channel, log.failureLog, notice),
     preferences: { getInt: (k) => prefs.get(k) },
   });
 });
@@ -95,5 +98,13 @@ describe('cash drawer', () => {
     expect(opensWithBanner(first?.text ?? '')).toBe(true);
     expect(second?.text).not.toContain('FALLBACK');
     expect(posts).toEqual([]);
+  });
+
+  it('names the printer a test page did not reach, and what to check', async () => {
+    printers.down.add(9001);
+    const printer = lan(1);
+    await drawer.printTest(dispatchSession({ printerModel: [printer] }), printer);
+    expect(received()).toEqual([]);
+    expect(notice.getSnapshot()).toBe(testPageFailure('P1'));
   });
 });

@@ -7,7 +7,7 @@ import { testPagePrintout } from '../printouts/test_page';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { PrintDispatchSession } from './print_session';
 import { activePrintersOf, slotGroupId, type PrintPreferences } from './printer_group_slots';
-import { PrinterHelper, type PrintFunction } from './printer_helper';
+import { PLAIN_PRINT_FAILURE, PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterRecord } from './printer_record_fields';
 
 /** ESC p: pin 2, pulse on 51 × 2 ms, off 48 × 2 ms; the same for every printer. */
@@ -19,6 +19,10 @@ export const ALL_DRAWERS_PAUSE_MS = 1000;
 export function openCd(): Uint8Array {
   return Uint8Array.from(DRAWER_KICK);
 }
+
+/** What the user reads when a test page did not reach its printer. */
+export const testPageFailure = (printerName: string): string =>
+  `The test page did not print on ${printerName}: check that the printer is on and connected.`;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
@@ -81,7 +85,12 @@ export class CashDrawer {
         totalCharPerLine: printerFields(target).length,
         isFallback,
       });
-      await this.printers.sendPlain(service, bytes);
+      await this.printers.sendPlain(
+        service,
+        bytes,
+        PLAIN_PRINT_FAILURE,
+        testPageFailure(printerFields(target).name),
+      );
     };
     await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], {
       myPrinter: printer,

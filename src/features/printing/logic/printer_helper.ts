@@ -100,6 +100,11 @@ export class PrinterHelper {
     }
   }
 
+  /** Tells the user of a printout that was never sent, and why (no printer to send it to). */
+  reportNotSent(message: string): void {
+    this.notice?.report(message);
+  }
+
   /** The service of a printer outside the copy loop (the drawer kick). */
   serviceFor(printer: PrinterRecord): EscPosService {
     return this.services.forPrinter(printer);
@@ -107,16 +112,17 @@ export class PrinterHelper {
 
   /**
    * Sends the bytes of a printout that is not logged; when the printer does not take them the
-   * user is told and the copy fails with the plain message.
+   * user is told (in `told`'s words when given) and the copy fails with the plain message.
    */
   async sendPlain(
     service: EscPosService,
     bytes: Uint8Array,
     message: string = PLAIN_PRINT_FAILURE,
+    told: string = message,
   ): Promise<void> {
     const outcome = await service.send(bytes);
     if (outcome === 'printed') return;
-    this.notice?.report(message);
+    this.notice?.report(told);
     throw new PrintingException(message, outcome === 'maybeSent');
   }
 

@@ -17,6 +17,7 @@ import { restoreLayout, substituteLayout } from './printout_layouts';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import { PrintFailureNotice } from './print_failure_notice';
 import { ReceiptDispatch } from './receipt_dispatch';
+import { noActivePrinterMessage, noPrinterMessage } from '@core/widgets/toasts/print_feedback';
 import {
   connectorOver,
   dispatchSession,
@@ -270,5 +271,76 @@ describe('receipt dispatch', () => {
     await dispatch.printReceipt(ticket(), branch({ configMap: { PRINTER_NATIVE_COPY: '2' } }));
     expect(builtInCalls).toEqual(['printReceipt #0  wide', 'printReceipt #1 copy wide']);
     expect(received()).toEqual([]);
+  });
+});
+
+describe('a printout asked for by hand that has nowhere to print', () => {
+  const report = { serviceReport: {}, voidReport: {}, ticketPayment: [], ticketCategory: [], ticketItem: [] };
+  const day = new Date(Date.UTC(2026, 0, 5));
+  const cases: readonly {
+    readonly name: string;
+    readonly slot?: readonly [string, number];
+    readonly print: () => Promise<void>;
+    readonly told: string;
+  }[] = [
+    {
+      name: 'a receipt reprint with no group chosen',
+      print: () => dispatch.printReceipt(ticket(), branch(), { isReprint: true }),
+      told: noPrinterMessage('receiptReprint'),
+    },
+    {
+      name: 'a void receipt reprint on "None"',
+      slot: ['reprintReceiptPrinterGroup', -1],
+      print: () => dispatch.printReceiptVoid(ticket(), branch(), { isReprint: true }),
+      told: noPrinterMessage('receiptReprint'),
+    },
+    {
+      name: 'a report on a group switched off',
+      slot: ['reportPrinterGroup', 4],
+      print: () => dispatch.printReport(report, branch()),
+      told: noActivePrinterMessage('report'),
+    },
+    {
+      name: 'a settlement on a group whose only printer is switched off',
+      slot: ['reportPrinterGroup', 6],
+      print: () =>
+        dispatch.printReportSettlement(
+          { payments: [], refunds: [], details: [], selectedDateFrom: day, selectedDateTo: day },
+          branch(),
+        ),
+      told: noActivePrinterMessage('report'),
+    },
+    {
+      name: "a cash close on the built-in printer's group of a device without one",
+      slot: ['cashClosePrinterGroup', 0],
+      print: () => dispatch.printReportCashClose({ hasAccessCashClose: true }, branch()),
+      told: noActivePrinterMessage('cashClose'),
+    },
+    {
+      name: 'a cash movement with no group chosen',
+      print: () => dispatch.printReportCashMovement({}, branch()),
+      told: noPrinterMessage('cashClose'),
+    },
+  ];
+
+  it.each(cases)('$name sends nothing and says why', async ({ slot, print, told }) => {
+    if (slot !== undefined) prefs.set(slot[0], slot[1]);
+    await print();
+    expect(received()).toEqual([]);
+    expect(notice.getSnapshot()).toBe(told);
+  });
+
+  it('stays quiet for the receipt and void receipt printed on their own after a sale', async () => {
+    await dispatch.printReceipt(ticket(), branch());
+    await dispatch.printReceiptVoid(ticket(), branch(), { receiptCount: 2 });
+    expect(received()).toEqual([]);
+    expect(notice.getSnapshot()).toBeUndefined();
+  });
+
+  it('says nothing more once a chosen group has an active printer', async () => {
+    prefs.set('reprintReceiptPrinterGroup', 3);
+    await dispatch.printReceipt(ticket(), branch(), { isReprint: true });
+    expect(received()).toEqual(['9003: printReceipt #0 reprint']);
+    expect(notice.getSnapshot()).toBeUndefined();
   });
 });

@@ -4,6 +4,11 @@
  * the group's copies, or on the built-in printer for group 0. A printer never makes a caller fail.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
+import {
+  noActivePrinterMessage,
+  noPrinterMessage,
+  type AskedPrintout,
+} from '@core/widgets/toasts/print_feedback';
 import { TicketHelper, type TicketModel } from '@features/ticket';
 import type { MenuModel } from '@features/catalogue';
 import type { BuiltInPrintouts } from './built_in_printouts';
@@ -57,6 +62,8 @@ interface SlotJob<S extends PrintoutArguments> {
   /** The built-in printer's payload for one copy. */
   readonly builtInPayload: (copy: CopyValues, isC20: boolean) => EscPosJobPayload;
   readonly send: SendRule;
+  /** A printout asked for by hand: when it has nowhere to print, the user is told why. */
+  readonly askedFor?: AskedPrintout;
 }
 
 export interface ReceiptDispatchOptions {
@@ -136,10 +143,11 @@ export class ReceiptDispatch {
       : isReprint
         ? 'receiptReprint'
         : 'receipt';
+    const job = this.receiptJob(ticket, session, isReprint);
     await this.onSlot(
       session,
       slotGroupId(slot, this.preferences, session),
-      this.receiptJob(ticket, session, isReprint),
+      slot === 'receiptReprint' ? { ...job, askedFor: 'receiptReprint' } : job,
     );
   }
 
@@ -239,6 +247,7 @@ export class ReceiptDispatch {
         message: ticketFailure('Receipt void', t),
         ticket: t,
       },
+      ...(isReprint && { askedFor: 'receiptReprint' as const }),
     };
     const groupId = slotGroupId(isReprint ? 'receiptReprint' : 'receipt', this.preferences, session);
     for (let run = 0; run < runs; run++) {
@@ -339,7 +348,7 @@ export class ReceiptDispatch {
     await this.onSlot(
       session,
       slotGroupId('report', this.preferences, session),
-      this.reportJob(salesReportPrintout, (copy) => ({ ...report, ...copy }), report, session),
+      this.reportJob(salesReportPrintout, (copy) => ({ ...report, ...copy }), report, session, 'report'),
     );
   }
 
@@ -350,7 +359,13 @@ export class ReceiptDispatch {
     await this.onSlot(
       session,
       slotGroupId('report', this.preferences, session),
-      this.reportJob(settlementReportPrintout, (copy) => ({ ...settlement, ...copy }), settlement, session),
+      this.reportJob(
+        settlementReportPrintout,
+        (copy) => ({ ...settlement, ...copy }),
+        settlement,
+        session,
+        'report',
+      ),
     );
   }
 
@@ -361,7 +376,13 @@ export class ReceiptDispatch {
     await this.onSlot(
       session,
       slotGroupId('cashClose', this.preferences, session),
-      this.reportJob(cashCloseReportPrintout, (copy) => ({ ...cashClose, ...copy }), cashClose, session),
+      this.reportJob(
+        cashCloseReportPrintout,
+        (copy) => ({ ...cashClose, ...copy }),
+        cashClose,
+        session,
+        'cashClose',
+      ),
     );
   }
 
@@ -377,6 +398,7 @@ export class ReceiptDispatch {
         (copy) => ({ cashMovement, ...copy }),
         { cashMovement },
         session,
+        'cashClose',
       ),
     );
   }
@@ -441,8 +463,10 @@ export class ReceiptDispatch {
     payload: (copy: ReportCopy) => PrintoutPayload<S>,
     data: object,
     session: PrintDispatchSession | null | undefined,
+    askedFor: AskedPrintout,
   ): SlotJob<S> {
     return {
+      askedFor,
       printout,
       // Reports render every copy alike.
       payload: (c, w) => payload({ session, isCopy: false, isFallback: c.isFallback, totalCharPerLine: w }),
@@ -463,15 +487,29 @@ export class ReceiptDispatch {
       await this.onPrinters(session, target.printers, copies ?? target.copies, job);
       return;
     }
-    if (target.kind === 'none') return;
+    if (target.kind === 'none') {
+      this.tellNowhere(job, groupId);
+      return;
+    }
     const builtIn = this.builtIn;
-    if (builtIn === undefined || !builtIn.isM20Device) return;
+    if (builtIn === undefined || !builtIn.isM20Device) {
+      this.tellNowhere(job, groupId);
+      return;
+    }
     const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) =>
       builtIn.print(
         job.printout,
         job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide),
       );
     await this.printers.handlePrintCopies(printBuiltIn, copies ?? target.copies, session?.printerModel ?? []);
+  }
+
+  /** A printout asked for by hand that has nowhere to print says so: no group, or no printer on. */
+  private tellNowhere(job: SlotJob<PrintoutArguments>, groupId: number): void {
+    if (job.askedFor === undefined) return;
+    this.printers.reportNotSent(
+      groupId < 0 ? noPrinterMessage(job.askedFor) : noActivePrinterMessage(job.askedFor),
+    );
   }
 
   private async onPrinters<S extends PrintoutArguments>(

@@ -24,6 +24,7 @@ import { EscPosServiceFactory } from '../logic/esc_pos_service';
 import { PrinterHelper } from '../logic/printer_helper';
 import { PrintFailureLogRepository } from '../data/print_failure_log_repository';
 import type { PrintoutLayout as EscPosRenderer } from '../logic/printout';
+import type { PrintFailureNotice } from '../logic/print_failure_notice';
 
 export const VOIDED = new VoidReasonModel('wrong order', new Date(Date.UTC(2024, 4, 1, 10)));
 
@@ -177,11 +178,16 @@ export function recordFailureLog(): { posts: string[]; failureLog: PrintFailureL
 }
 
 /** The copy loop over the fake host's printers, rendering on the spot as the app's jobs are packed. */
-export function printersOver(channel: MethodChannel, failureLog?: PrintFailureLogRepository): PrinterHelper {
+export function printersOver(
+  channel: MethodChannel,
+  failureLog?: PrintFailureLogRepository,
+  notice?: PrintFailureNotice,
+): PrinterHelper {
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
   return new PrinterHelper({
     services: new EscPosServiceFactory({ renderer, connectors: connectorOver(channel) }),
     failureLog,
+    notice,
   });
 }
 

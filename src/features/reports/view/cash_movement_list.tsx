@@ -34,6 +34,9 @@ import {
 } from './report_widgets';
 import type { ReportPrinting, ReportSession } from './reports_dependencies';
 import { useLastState } from './use_last_state';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { reportsDependencies } from './reports_dependencies';
+import { printWhenPossible } from './report_printer_check';
 
 type ListState = CashMovementListLoading | CashMovementListLoaded | CashMovementListError;
 const isListState = (s: CashState): s is ListState =>
@@ -72,6 +75,8 @@ function MovementDetail({
   readonly printing: ReportPrinting;
 }): ReactElement {
   const { close } = useDialogCloser();
+  const kit = useKitContext();
+  const { printerGroups } = reportsDependencies.use();
   const grey = { color: READABLE.grey, fontSize: 14 } as const;
   return (
     <div data-testid="cash-movement-detail" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -91,10 +96,12 @@ function MovementDetail({
       <p style={{ margin: 0, fontSize: 16, whiteSpace: 'pre-wrap' }}>{textOrDash(movement.information)}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PrintButton
-          onTap={() => {
-            printing.cashMovement(movement);
-            close();
-          }}
+          onTap={() =>
+            printWhenPossible(kit, printerGroups, 'cashClose', () => {
+              printing.cashMovement(movement);
+              close();
+            })
+          }
         />
       </div>
     </div>

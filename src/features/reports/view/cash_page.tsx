@@ -16,6 +16,7 @@ import { DateRangePickerWithButton } from '@core/widgets/pickers/date_range_pick
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { PrintFeedback } from '@core/widgets/toasts/print_feedback';
 import {
   CashCloseListError,
   CashMovementCreateError,
@@ -110,6 +111,7 @@ function CashScreen({
   const screen = useScreen();
   const stack = useModalStack();
   const kit = useKitContext();
+  const { printerGroups } = reportsDependencies.use();
   const openTillClose = useTillCloseOpener();
   const [tab, setTab] = useState<0 | 1>(0);
   const [closeRange, setCloseRange] = useState<Range>(() => lastSevenDays(branchNow(session.timezone)));
@@ -167,7 +169,16 @@ function CashScreen({
     printing.openCashDrawer();
     if (tab === 0) {
       void bloc.add(new FetchCashCloseCalculate());
-      openTillClose({ bloc, session, printing, from: closeRange.from, to: closeRange.to });
+      openTillClose({
+        bloc,
+        session,
+        printing,
+        printerGroups,
+        from: closeRange.from,
+        to: closeRange.to,
+        onSaved: (printed, message) =>
+          printed ? PrintFeedback.sent(kit, message) : PrintFeedback.notSent(kit, message),
+      });
       return;
     }
     const form = new CashMovementFormCubit(bloc);

@@ -29,6 +29,7 @@ import { PieChart } from './pie_chart';
 import { PrinterGroupChooser } from './printer_group_chooser';
 import { InfoCard, NotFoundPanel, PageFrame, PrintButton, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
+import { printWhenPossible } from './report_printer_check';
 
 interface Figures {
   readonly title: string;
@@ -190,6 +191,7 @@ function SalesReportScreen({
   const state = useBlocState(holder);
   const screen = useScreen();
   const kit = useKitContext();
+  const { printerGroups } = reportsDependencies.use();
   const today = branchToday(session.timezone);
   const ask = (range: ReportRange): void => void holder.fetch(range, session.services);
   const askOption = (o: DateFilterOption): void => {
@@ -213,8 +215,10 @@ function SalesReportScreen({
   const option = guessFilterOption(dayOf(from), dayOf(to), today);
   const print = (): void => {
     if (report === undefined) return;
-    MySnackBar.show(kit, 'Printing...');
-    printing.salesReport(report, voidFigureOf(report), { from: utcMidnight(from), to: utcMidnight(to) });
+    printWhenPossible(kit, printerGroups, 'report', () => {
+      MySnackBar.show(kit, 'Printing...');
+      printing.salesReport(report, voidFigureOf(report), { from: utcMidnight(from), to: utcMidnight(to) });
+    });
   };
   const desktop = screen.width >= 1080;
   const controls = (

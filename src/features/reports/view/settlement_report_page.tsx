@@ -27,6 +27,7 @@ import { DateBox, DateFilterDropdown, dayOf, utcMidnight } from './date_range_wi
 import { PieChart } from './pie_chart';
 import { NotFoundPanel, PageFrame, PrintButton, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
+import { printWhenPossible } from './report_printer_check';
 
 function ChartSection({
   title,
@@ -171,6 +172,7 @@ function SettlementScreen({
   const state = useBlocState(cubit);
   const screen = useScreen();
   const kit = useKitContext();
+  const { printerGroups } = reportsDependencies.use();
   const [open, setOpen] = useState<SettlementDetailModel | undefined>(undefined);
   const [toTop, setToTop] = useState(false);
   const list = useRef<HTMLDivElement>(null);
@@ -194,10 +196,11 @@ function SettlementScreen({
   const { from, to } = state.range;
   const option = guessFilterOption(dayOf(from), dayOf(to), branchToday(session.timezone));
   const desktop = screen.width >= 1080;
-  const print = (): void => {
-    MySnackBar.show(kit, 'Printing...');
-    printing.settlement(state.report, utcMidnight(from), utcMidnight(to));
-  };
+  const print = (): void =>
+    printWhenPossible(kit, printerGroups, 'report', () => {
+      MySnackBar.show(kit, 'Printing...');
+      printing.settlement(state.report, utcMidnight(from), utcMidnight(to));
+    });
   const filter = <DateFilterDropdown value={option} onChange={askOption} />;
   return (
     <div

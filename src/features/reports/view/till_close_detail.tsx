@@ -29,6 +29,9 @@ import {
   Spinner,
 } from './report_widgets';
 import type { ReportPrinting, ReportSession } from './reports_dependencies';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { reportsDependencies } from './reports_dependencies';
+import { printWhenPossible } from './report_printer_check';
 
 /** Payments a user without the cash-close right does not see: cards, accounts and vouchers. */
 const RESTRICTED_PAYMENTS = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
@@ -165,6 +168,8 @@ export function DetailCashCloseModal({
 }): ReactElement {
   const state = useBlocState(bloc);
   const { close } = useDialogCloser();
+  const kit = useKitContext();
+  const { printerGroups } = reportsDependencies.use();
   const tz = session.timezone;
   let body: ReactElement | null = null;
   if (state instanceof CashCloseDetailsLoading) body = <Spinner />;
@@ -181,14 +186,16 @@ export function DetailCashCloseModal({
   else if (state instanceof CashCloseDetailsLoaded) {
     const details = state.value;
     const v = details.calculation.values;
-    const print = (): void => {
-      printing.cashClose(
-        { calculated: details.calculation },
-        { from: branchTime(v.timeFrom, tz), to: branchTime(v.timeTo, tz) },
-        session.accessCashClose(),
-      );
-      close();
-    };
+    // Without a printer the detail stays open, with the reason, so nothing seems to have printed.
+    const print = (): void =>
+      printWhenPossible(kit, printerGroups, 'cashClose', () => {
+        printing.cashClose(
+          { calculated: details.calculation },
+          { from: branchTime(v.timeFrom, tz), to: branchTime(v.timeTo, tz) },
+          session.accessCashClose(),
+        );
+        close();
+      });
     body = (
       <>
         <div style={{ color: READABLE.grey }}>

@@ -27,15 +27,23 @@ import {
 import { TillCloseFormCubit } from '../logic/till_close_form';
 import { branchTime } from './cash_texts';
 import { TillCloseFormView } from './till_close_form_view';
-import type { ReportPrinting, ReportSession } from './reports_dependencies';
+import type { ReportPrinterGroups, ReportPrinting, ReportSession } from './reports_dependencies';
+import { missingReportPrinter } from './report_printer_check';
 import { useStateListener } from './use_last_state';
+
+/** The page's word once the close is stored: "sent to the printer", or why it was not printed. */
+export const TILL_CLOSE_PRINTED = 'Till close saved and sent to the printer.';
+export const tillCloseNotPrinted = (why: string): string => `Till close saved, but not printed. ${why}`;
 
 interface DialogProps {
   readonly bloc: CashBloc;
   readonly session: ReportSession;
   readonly printing: ReportPrinting;
+  readonly printerGroups: ReportPrinterGroups;
   readonly from: DateValue;
   readonly to: DateValue;
+  /** Shown on the page once the dialog has closed: the dialog's own messages close with it. */
+  readonly onSaved: (printed: boolean, message: string) => void;
 }
 
 function TillCloseDialog(p: DialogProps): ReactElement {
@@ -50,6 +58,8 @@ function TillCloseDialog(p: DialogProps): ReactElement {
   );
   const [getting, setGetting] = useState(p.bloc.state instanceof CashCloseCalculateLoading);
   const stored = useRef(false);
+  // What the page says after the dialog closes, decided when the close was stored.
+  const outcome = useRef<{ readonly printed: boolean; readonly message: string } | undefined>(undefined);
   const formRef = useRef(form);
   formRef.current = form;
   useEffect(() => () => void formRef.current?.close(), []);
@@ -67,14 +77,24 @@ function TillCloseDialog(p: DialogProps): ReactElement {
     else if (s instanceof CashCloseCreated && formRef.current !== undefined && !stored.current) {
       stored.current = true;
       const v = s.value.values;
-      p.printing.cashClose(
-        { stored: s.value },
-        { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) },
-        access,
-      );
+      const missing = missingReportPrinter(p.printerGroups, 'cashClose');
+      if (missing === undefined)
+        p.printing.cashClose(
+          { stored: s.value },
+          { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) },
+          access,
+        );
+      outcome.current =
+        missing === undefined
+          ? { printed: true, message: TILL_CLOSE_PRINTED }
+          : { printed: false, message: tillCloseNotPrinted(missing) };
       void p.bloc.add(new FetchCashCloseList(p.from, p.to));
-    } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current)
+    } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current) {
       close();
+      const said = outcome.current;
+      outcome.current = undefined;
+      if (said !== undefined) p.onSaved(said.printed, said.message);
+    }
   });
   if (form === undefined) return <span>{getting ? 'getting...' : 'loading...'}</span>;
   return <TillCloseFormView form={form} accessCashClose={access} />;
