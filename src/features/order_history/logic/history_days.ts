@@ -1,6 +1,8 @@
 /**
  * The list's day sections: each card under the branch's calendar day of its shown ticket's creation,
- * the days newest first unless the sort is "Time Ascending", the cards of a day in the holder's order.
+ * the days newest first unless the sort is "Time Ascending". Inside a day the cards follow the time
+ * each card shows (newest first, oldest first for "Time Ascending"), so that the times read in order
+ * down the list; an amount sort keeps the holder's order.
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import type { TicketGroup, TicketModel } from '@features/ticket';
@@ -22,6 +24,30 @@ export function representativeOf(
   const chosen =
     selected === undefined ? undefined : group.bistroTickets.find((t) => sameRecord(t, selected));
   return chosen ?? group.bistroTickets[group.bistroTickets.length - 1];
+}
+
+/** The time a card shows: the held group's start, else the last update, else the creation. */
+export const cardTime = (t: TicketModel): Date | undefined =>
+  t.bistroGroup?.created ?? t.updated ?? t.created;
+
+const TIME_SORTS: ReadonlySet<string> = new Set(['Time Ascending', 'Time Descending']);
+
+/** A day's groups by the time their cards show, in the sort's direction; cards without a time last. */
+function byCardTime(
+  groups: readonly TicketGroup[],
+  selected: TicketModel | undefined,
+  direction: number,
+): TicketGroup[] {
+  const timed = groups.map((g) => {
+    const shown = representativeOf(g, selected);
+    return { g, at: shown === undefined ? undefined : cardTime(shown) };
+  });
+  timed.sort((a, b) => {
+    if (a.at === undefined || b.at === undefined)
+      return (a.at === undefined ? 1 : 0) - (b.at === undefined ? 1 : 0);
+    return direction * (a.at.getTime() - b.at.getTime());
+  });
+  return timed.map((x) => x.g);
 }
 
 /** None gives Sydney's zone; an empty name leaves times in UTC. */
@@ -99,7 +125,12 @@ export function historyDays(
     day.groups.push(g);
   }
   const direction = sortBy === 'Time Ascending' ? 1 : -1;
+  const byTime = sortBy === undefined || sortBy === '' || TIME_SORTS.has(sortBy);
   return [...days]
     .sort(([a], [b]) => direction * (a < b ? -1 : a > b ? 1 : 0))
-    .map(([key, d]) => ({ key, label: d.label, groups: d.groups }));
+    .map(([key, d]) => ({
+      key,
+      label: d.label,
+      groups: byTime ? byCardTime(d.groups, selected, direction) : d.groups,
+    }));
 }
