@@ -75,3 +75,6 @@ export async function allowPrinterEndpoint(host: string, port: number): Promise<
   if (res.status !== 204)
     throw new Error(`The device host refused the printer ${host}:${port}: ${res.status}`);
 }
+
+/** The frame's red strip of the newest printout that did not print. */
+export const printFailureBanner = (page: Page): Locator => page.locator('[data-widget="PrintFailureBanner"]');

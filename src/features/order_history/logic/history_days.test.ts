@@ -36,4 +36,20 @@ describe('the cards of one history day', () => {
   ])('follow the times they show under %s', (_name, sortBy, expected) => {
     expect(order(sortBy)).toEqual(expected);
   });
+
+  it('of the same second follow the server ids, newest first unless "Time Ascending"', () => {
+    const at = { created: '2025-02-10 00:30:00', updated: '2025-02-10 00:30:00' };
+    const same: TicketGroup[] = [
+      { bistroTickets: [historyTicket({ ...at, id: '10', barcode: 'older' })] },
+      { bistroTickets: [historyTicket({ ...at, id: '11', barcode: 'newer' })] },
+    ];
+    const listed = (sortBy: string | undefined) =>
+      historyDays(same, undefined, sortBy, undefined).flatMap((d) =>
+        d.groups.map((g) => g.bistroTickets[0]?.barcode),
+      );
+    expect([listed(undefined), listed('Time Ascending')]).toEqual([
+      ['newer', 'older'],
+      ['older', 'newer'],
+    ]);
+  });
 });

@@ -32,22 +32,43 @@ export const cardTime = (t: TicketModel): Date | undefined =>
 
 const TIME_SORTS: ReadonlySet<string> = new Set(['Time Ascending', 'Time Descending']);
 
-/** A day's groups by the time their cards show, in the sort's direction; cards without a time last. */
+const millis = (d: Date | undefined): number | undefined => d?.getTime();
+
+/** Earlier first; what has no value goes after everything that has one. */
+function compareKnown(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === b) return undefined;
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  return a - b;
+}
+
+/**
+ * A day's groups by the time their cards show, in the sort's direction; cards without a time last.
+ * Times are kept to the second, so equal ones fall back on the creation and then on the server id,
+ * which grows with each ticket the server stores.
+ */
 function byCardTime(
   groups: readonly TicketGroup[],
   selected: TicketModel | undefined,
   direction: number,
 ): TicketGroup[] {
-  const timed = groups.map((g) => {
+  const keyed = groups.map((g) => {
     const shown = representativeOf(g, selected);
-    return { g, at: shown === undefined ? undefined : cardTime(shown) };
+    return {
+      g,
+      keys: [millis(shown && cardTime(shown)), millis(shown?.created), shown?.id] as const,
+    };
   });
-  timed.sort((a, b) => {
-    if (a.at === undefined || b.at === undefined)
-      return (a.at === undefined ? 1 : 0) - (b.at === undefined ? 1 : 0);
-    return direction * (a.at.getTime() - b.at.getTime());
+  keyed.sort((a, b) => {
+    for (let i = 0; i < a.keys.length; i += 1) {
+      const order = compareKnown(a.keys[i], b.keys[i]);
+      if (order === undefined) continue;
+      const unknown = a.keys[i] === undefined || b.keys[i] === undefined;
+      return unknown ? order : direction * order;
+    }
+    return 0;
   });
-  return timed.map((x) => x.g);
+  return keyed.map((x) => x.g);
 }
 
 /** None gives Sydney's zone; an empty name leaves times in UTC. */
