@@ -99,12 +99,13 @@ export class DailyNumberLedger {
 
   private giveBack(number: string, key: SpareKey): void {
     const spare = readSpare(this.prefs);
-    const sameDay = spare !== undefined && spare.branchId === key.branchId && spare.day === key.day;
-    const numbers = sameDay ? spare.numbers.filter((n) => n !== number) : [];
-    // A number of a day that has ended is of no use any more.
-    const today = sameDay || spare === undefined || spare.day <= key.day;
-    if (!today) return;
-    this.write({ ...key, numbers: [...numbers, number].sort(byNumber) });
+    if (spare !== undefined && spare.branchId === key.branchId && spare.day === key.day) {
+      this.write({ ...key, numbers: [...spare.numbers.filter((n) => n !== number), number].sort(byNumber) });
+      return;
+    }
+    // The number of a day that has ended since is of no use; one of a newer day replaces the old.
+    if (spare !== undefined && spare.day > key.day) return;
+    this.write({ ...key, numbers: [number] });
   }
 
   private write(spare: SpareNumbers): void {
