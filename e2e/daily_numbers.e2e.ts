@@ -88,6 +88,10 @@ describe('the day numbers of one device', () => {
         .poll(() => printFailureBanner(page).textContent(), { timeout: 30000 })
         .toContain(`Failed to print Kitchen for Order #03 (table T3) on printer ${DEAD_PRINTER.name}.`);
       expect(await accessibilityFindings(page, 'daily-numbers-banner-1280')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      await printFailureBanner(page).getByRole('button', { name: 'OK' }).waitFor();
+      expect(await accessibilityFindings(page, 'daily-numbers-banner-412')).toEqual([]);
+      await page.setViewportSize(TABLET);
       await printFailureBanner(page).getByRole('button', { name: 'OK' }).click();
       await printFailureBanner(page).waitFor({ state: 'detached' });
       await openPrintersScreen(page);
