@@ -159,3 +159,10 @@ export async function dragSheetTo(page: Page, percent: number): Promise<void> {
 }
 
 export const tapSheetHandle = (page: Page): Promise<void> => sheetHandle(page).click();
+
+/** The day number and table each listed card shows ("#01 · T2"), in list order. */
+export async function listedOrderLabels(page: Page): Promise<string[]> {
+  return historyCards(page).evaluateAll((cards) =>
+    cards.map((c) => c.querySelector('[data-testid="history-card-order"]')?.textContent ?? ''),
+  );
+}

@@ -118,6 +118,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
         printers: s.printerModel ?? [],
         groups: s.printerGroupModel ?? [],
         branchId: s.branch?.id,
+        branchTimeZone: s.branch?.timezone,
         hasNativePrinter: services.globalModel.hasNativePrinter,
         nativeCopies: s.config?.printerNativeCopy ?? 1,
       };

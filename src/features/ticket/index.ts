@@ -10,6 +10,7 @@ export {
   IncrementIdHelper,
 } from './logic/calculation/numbering';
 export type { PreferenceStore } from './logic/calculation/numbering';
+export { DailyNumberLedger } from './logic/calculation/daily_number_ledger';
 export { reserveLocalId } from './logic/calculation/offline_preparation';
 export { applicableOf } from './logic/calculation/recalculation_input';
 export type { PromotionRules, RecalculationInput } from './logic/calculation/recalculation_input';

@@ -13,9 +13,14 @@ beforeAll(async () => {
 });
 afterAll(() => bo.stop());
 
-async function call(method: string, path: string, init: { auth?: string; body?: unknown } = {}) {
+async function call(
+  method: string,
+  path: string,
+  init: { auth?: string; body?: unknown; device?: string } = {},
+) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (init.auth !== undefined) headers.authorization = init.auth;
+  if (init.device !== undefined) headers['Device-Id'] = init.device;
   const res = await fetch(`${bo.url}${path}`, {
     method,
     headers,
@@ -72,10 +77,34 @@ describe('back-office sign-in and session endpoints', () => {
     await setLatestDataVersion(bo, String(before));
   });
 
+  it('numbers each device consecutively through the branch day and starts again at its midnight', async () => {
+    const store = authRoutesStore(bo.ctx);
+    const number = async (device: string) => {
+      const reply = await call('GET', 'ticket/daily-number', { auth: bearer, device });
+      return (reply.body.result as Record<string, string>).increment;
+    };
+    // 23:58 and 00:01 in Sydney (daylight time, UTC+11) are 12:58 and 13:01 UTC.
+    store.dailyClock = () => new Date('2026-12-30T12:58:00Z');
+    try {
+      expect([await number('till-a'), await number('till-a'), await number('till-b')]).toEqual([
+        '1',
+        '2',
+        '1',
+      ]);
+      expect(await number('till-a')).toBe('3');
+      store.dailyClock = () => new Date('2026-12-30T13:01:00Z');
+      const after = await call('GET', 'ticket/daily-number', { auth: bearer, device: 'till-a' });
+      expect(after.body.result).toMatchObject({ valid: '2026-12-31 12:59:59', increment: '1' });
+      expect(await number('till-b')).toBe('1');
+    } finally {
+      store.dailyClock = () => new Date();
+    }
+  });
+
   it('answers the day number, named configuration values and stored device settings', async () => {
     const daily = await call('GET', 'ticket/daily-number', { auth: bearer });
     expect(daily.body.result).toEqual({
-      valid: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 23:59:59$/),
+      valid: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 1[23]:59:59$/),
       ordinal: '0',
       increment: '1',
     });

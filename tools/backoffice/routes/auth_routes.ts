@@ -6,7 +6,8 @@
  *                                       tokens with {"branch": id}; wrong credentials answer 401
  *   GET  "user/portal"                  a one-time "secret_key" for the portal
  *   GET  "ticket/daily-number"          the day's ticket numbering: each request takes the next
- *                                       number of the (UTC) day
+ *                                       number of the requesting device ("Device-Id") for the
+ *                                       branch's own day, so one device's tickets run 1, 2, 3
  *   GET  "config/updated-data"          "LAST_UPDATED_DATA"
  *   GET  "config/updated-apk"           "LAST_UPDATED_APK" (no token needed)
  *   GET  "config/find?names=A,B"        the named configuration values
@@ -17,6 +18,7 @@
  * unset); only its salted scrypt hash is kept.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { DateTime } from 'luxon';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken, sessionAuthStore } from './session_auth';
@@ -62,9 +64,10 @@ export interface AuthRoutesStore {
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
   dailyOrdinal: number;
-  /** The last number handed out today, and the UTC day it belongs to. */
-  dailyIncrement: number;
-  dailyIncrementDay: string;
+  /** The last number handed out, by branch, device and branch-local day. */
+  readonly dailyIncrements: Map<string, number>;
+  /** The clock of the day numbering (tests move it across midnight). */
+  dailyClock: () => Date;
   /**
    * The "user/current" replies as loaded, by branch: a demo account's own record stands in for
    * these only, so a test that sets its own reply gets it.
@@ -137,8 +140,8 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
       deviceSettings: undefined,
       terminalChoice: undefined,
       dailyOrdinal: 0,
-      dailyIncrement: 0,
-      dailyIncrementDay: '',
+      dailyIncrements: new Map(),
+      dailyClock: () => new Date(),
       loadedCurrentUser: new Map(),
       portalKeys: [],
       scripted: new Map(),
@@ -173,6 +176,14 @@ function bodyMap(req: BackofficeRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
     ? (req.body as Record<string, unknown>)
     : {};
+}
+
+/** The demo branches keep the café's clock. */
+const BRANCH_ZONE = 'Australia/Sydney';
+
+function headerText(req: BackofficeRequest, name: string): string {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a UTC instant. */
@@ -300,23 +311,22 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
 
   on('GET', 'ticket/daily-number', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
-    const now = new Date();
-    const day = dbDate(now).slice(0, 10);
-    // A number is handed out once: two tickets of one day never share it.
-    if (store.dailyIncrementDay !== day) {
-      store.dailyIncrementDay = day;
-      store.dailyIncrement = 0;
-    }
-    store.dailyIncrement += 1;
-    const validUntil = new Date(now);
-    validUntil.setUTCHours(23, 59, 59, 0);
+    const branch = sessions.branchOf(bearerToken(req));
+    const device = headerText(req, 'device-id');
+    const branchDay = DateTime.fromJSDate(store.dailyClock()).setZone(BRANCH_ZONE);
+    const key = `${branch}|${device}|${branchDay.toFormat('yyyy-MM-dd')}`;
+    // A number is handed out once: two tickets of one device and day never share it, and the
+    // device's numbers follow each other with no gap.
+    const increment = (store.dailyIncrements.get(key) ?? 0) + 1;
+    store.dailyIncrements.set(key, increment);
+    const validUntil = branchDay.endOf('day').set({ millisecond: 0 }).toJSDate();
     return {
       body: {
         status: 'OK',
         result: {
           valid: dbDate(validUntil),
           ordinal: String(store.dailyOrdinal),
-          increment: String(store.dailyIncrement),
+          increment: String(increment),
         },
       },
     };

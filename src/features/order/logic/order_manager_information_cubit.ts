@@ -11,6 +11,7 @@
  */
 import { Cubit } from '@core/cubit/cubit';
 import type { RecalculationInput, SmsNotifReadyModel, TicketModel, TicketRepository } from '@features/ticket';
+import { DailyNumberLedger } from '@features/ticket';
 import type { ScreenContext } from './order_follow_ups';
 import {
   OrderManagerInformation,
@@ -117,6 +118,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
       ports,
       printing: ports.printing ?? noOrderPrinting,
       joinLeftovers: new JoinLeftovers(),
+      dailyNumbers: new DailyNumberLedger(ports.preferences),
       state: () => this.state,
       emit: (s) => this.emit(s),
       saveNewTicket: (...args) => this.saveNewTicket(...args),

@@ -1,6 +1,8 @@
 /**
  * The list's day sections: each card under the branch's calendar day of its shown ticket's creation,
- * the days newest first unless the sort is "Time Ascending", the cards of a day in the holder's order.
+ * the days newest first unless the sort is "Time Ascending". Inside a day the cards follow the time
+ * each card shows (newest first, oldest first for "Time Ascending"), so that the times read in order
+ * down the list; an amount sort keeps the holder's order.
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import type { TicketGroup, TicketModel } from '@features/ticket';
@@ -22,6 +24,51 @@ export function representativeOf(
   const chosen =
     selected === undefined ? undefined : group.bistroTickets.find((t) => sameRecord(t, selected));
   return chosen ?? group.bistroTickets[group.bistroTickets.length - 1];
+}
+
+/** The time a card shows: the held group's start, else the last update, else the creation. */
+export const cardTime = (t: TicketModel): Date | undefined =>
+  t.bistroGroup?.created ?? t.updated ?? t.created;
+
+const TIME_SORTS: ReadonlySet<string> = new Set(['Time Ascending', 'Time Descending']);
+
+const millis = (d: Date | undefined): number | undefined => d?.getTime();
+
+/** Earlier first; what has no value goes after everything that has one. */
+function compareKnown(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === b) return undefined;
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  return a - b;
+}
+
+/**
+ * A day's groups by the time their cards show, in the sort's direction; cards without a time last.
+ * Times are kept to the second, so equal ones fall back on the creation and then on the server id,
+ * which grows with each ticket the server stores.
+ */
+function byCardTime(
+  groups: readonly TicketGroup[],
+  selected: TicketModel | undefined,
+  direction: number,
+): TicketGroup[] {
+  const keyed = groups.map((g) => {
+    const shown = representativeOf(g, selected);
+    return {
+      g,
+      keys: [millis(shown && cardTime(shown)), millis(shown?.created), shown?.id] as const,
+    };
+  });
+  keyed.sort((a, b) => {
+    for (let i = 0; i < a.keys.length; i += 1) {
+      const order = compareKnown(a.keys[i], b.keys[i]);
+      if (order === undefined) continue;
+      const unknown = a.keys[i] === undefined || b.keys[i] === undefined;
+      return unknown ? order : direction * order;
+    }
+    return 0;
+  });
+  return keyed.map((x) => x.g);
 }
 
 /** None gives Sydney's zone; an empty name leaves times in UTC. */
@@ -99,7 +146,12 @@ export function historyDays(
     day.groups.push(g);
   }
   const direction = sortBy === 'Time Ascending' ? 1 : -1;
+  const byTime = sortBy === undefined || sortBy === '' || TIME_SORTS.has(sortBy);
   return [...days]
     .sort(([a], [b]) => direction * (a < b ? -1 : a > b ? 1 : 0))
-    .map(([key, d]) => ({ key, label: d.label, groups: d.groups }));
+    .map(([key, d]) => ({
+      key,
+      label: d.label,
+      groups: byTime ? byCardTime(d.groups, selected, direction) : d.groups,
+    }));
 }

@@ -15,7 +15,7 @@ import {
   type ServiceRecord,
   type TicketModel,
 } from '@features/ticket';
-import { branchWallClock } from '../logic/history_days';
+import { branchWallClock, cardTime } from '../logic/history_days';
 import { serviceNameOf } from '../logic/history_facts';
 import { VoidTag } from './history_tags';
 
@@ -73,14 +73,20 @@ function Title({
   return <span style={{ fontWeight: 600 }}>{text}</span>;
 }
 
-/** The held group's start, else the last update, else the creation. */
-const cardTime = (t: TicketModel): Date | undefined => t.bistroGroup?.created ?? t.updated ?? t.created;
+/** The order's day number and where it is served: what staff call the order by. */
+function orderLabel(t: TicketModel): string {
+  const number = (t.dailyNumber ?? '').trim();
+  const stick = (t.tableStickName ?? '').trim();
+  const table = stick !== '' ? stick : (t.tableName ?? '').trim();
+  return [number === '' ? '' : `#${number}`, table].filter((part) => part !== '').join(' · ');
+}
 
 export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicketCardProps): ReactElement {
   const t = p.ticket;
   const icon = cardServiceIcon(serviceNameOf(t, p.services));
   const square = p.mobile ? 30 : 35;
   const time = cardTime(t);
+  const label = orderLabel(t);
   return (
     <button
       type="button"
@@ -125,6 +131,11 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={ROW}>
           <Title t={t} services={p.services} usingOnlineOrder={p.usingOnlineOrder} />
+          {label !== '' && (
+            <span data-testid="history-card-order" style={{ fontWeight: 600, marginLeft: 'auto' }}>
+              {label}
+            </span>
+          )}
           {t.voidReason !== undefined && <VoidTag text="VOID" />}
         </span>
         <span style={ROW}>

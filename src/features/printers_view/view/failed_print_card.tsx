@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import {
   NOT_REPRINTABLE_TEXT,
@@ -16,13 +17,24 @@ import {
 export interface FailedPrintCardProps {
   readonly item: FailedPrint;
   readonly typeName: string;
+  /** The branch's time zone, none for the default one. */
+  readonly timeZone?: string | null | undefined;
   readonly onReprint: () => void;
   readonly onPreview?: () => void;
+}
+
+/** The ticket's creation on the branch's clock ("05 Mar 2024 - 02:07 PM"); "-" when unknown. */
+function createdText(created: Date | undefined, timeZone: string | null | undefined): string {
+  if (created === undefined) return '-';
+  const zone =
+    timeZone !== undefined && timeZone !== null && timeZone !== '' ? timeZone : DEFAULT_BRANCH_TIME_ZONE;
+  return DateExtension.format12(DateExtension.convertUtcToBranchtz(created, zone));
 }
 
 export function FailedPrintCard({
   item,
   typeName,
+  timeZone,
   onReprint,
   onPreview,
 }: FailedPrintCardProps): ReactElement {
@@ -54,7 +66,7 @@ export function FailedPrintCard({
           {ticket.serviceName.charAt(0).toUpperCase() + ticket.serviceName.slice(1).toLowerCase()}
         </Typography>
       )}
-      <Typography variant="body2">{ticket.created?.toLocaleString() ?? '-'}</Typography>
+      <Typography variant="body2">{createdText(ticket.created, timeZone)}</Typography>
       <Typography variant="body2">{customerNameOf(ticket)}</Typography>
       <Divider />
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>

@@ -118,6 +118,7 @@ export function FailedPrintsScreen(): ReactElement {
               key={item.id}
               item={item}
               typeName={deps.typeName(item.type)}
+              timeZone={deps.session()?.branchTimeZone}
               onReprint={() => reprint(item)}
               {...(deps.preview === undefined ? {} : { onPreview: () => deps.preview?.(item) })}
             />

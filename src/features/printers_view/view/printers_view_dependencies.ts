@@ -19,6 +19,8 @@ export interface PrintersSession {
   readonly printers: readonly PrinterModel[];
   readonly groups: readonly PrinterGroupModel[];
   readonly branchId: number | undefined;
+  /** The branch's time zone, in which the failed prints show their times; none: the default zone. */
+  readonly branchTimeZone?: string | null | undefined;
   readonly hasNativePrinter: boolean;
   /** The built-in printer's copies ("PRINTER_NATIVE_COPY", 1 when the branch sets none). */
   readonly nativeCopies: number;

@@ -126,6 +126,7 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
       printout: checkerDocketPrintout,
       payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
       ticket,
+      session,
       isReprint,
       what: 'Checker',
       type: PrintingType.checker,

@@ -11,7 +11,8 @@ import type { KitchenGroup } from './kitchen_dispatch_grouping';
 import type { DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
-import type { PrintDispatchSession } from './print_session';
+import type { PrintDispatchSession, PrintSession } from './print_session';
+import { failedPrintMessage } from './failed_print_message';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import {
   printerFields,
@@ -55,6 +56,8 @@ export interface LoggedDocket<S extends PrintoutArguments> {
   /** The payload of one copy on a printer of this many characters per line. */
   readonly payload: (copy: CopyValues, totalCharPerLine: number) => PrintoutPayload<S>;
   readonly ticket: TicketModel;
+  /** Where the failure message finds the ticket's table names. */
+  readonly session: PrintSession | null | undefined;
   /** A reprint that fails is not logged again. */
   readonly isReprint: boolean;
   /** What the failure message calls the docket ("Kitchen"). */
@@ -74,7 +77,7 @@ export function loggedDocketCopy<S extends PrintoutArguments>(
       docket.printout,
       docket.payload({ isCopy, duplicateNumber, isFallback }, fields.length),
     );
-    const message = `Failed to print ${docket.what} for Order #${docket.ticket.barcode} on printer ${fields.name}. Tap to retry`;
+    const message = failedPrintMessage(docket.what, docket.ticket, docket.session, fields.name);
     await helper.tryPrint(!docket.isReprint, message, target, service, bytes, docket.ticket, docket.type);
   };
 }

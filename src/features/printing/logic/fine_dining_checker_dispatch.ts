@@ -61,6 +61,7 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
       printout: fineDiningCheckerDocketPrintout,
       payload: (copy, totalCharPerLine) => ({ ...base, isReprint, ...copy, totalCharPerLine }),
       ticket,
+      session,
       isReprint,
       what: 'Checker',
       type: PrintingType.checkerFinedining,

@@ -96,6 +96,7 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
         printout: fineDiningKitchenDocketPrintout,
         payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
         ticket,
+        session,
         isReprint,
         what: 'kitchen',
         type: PrintingType.kitchenFinedining,

@@ -83,6 +83,7 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
         printout: kitchenDocketPrintout,
         payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
         ticket,
+        session,
         isReprint,
         what: 'Kitchen',
         type: PrintingType.kitchen,

@@ -26,6 +26,7 @@ import type { KitchenGroup, KitchenGrouping } from './kitchen_dispatch_grouping'
 import { docketLineOf } from './kitchen_dispatch_lines';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintDispatchSession } from './print_session';
+import { failedPrintMessage } from './failed_print_message';
 import type { PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -85,8 +86,7 @@ export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
       }),
       logAs: {
         type: PrintingType.tableMove,
-        message: (name) =>
-          `Failed to print Table Move for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+        message: (name) => failedPrintMessage('Table Move', ticket, session, name),
         ticket,
       },
     });

@@ -31,6 +31,7 @@ import type { CopyValues } from './docket_sending';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintDispatchSession } from './print_session';
+import { failedPrintMessage } from './failed_print_message';
 import { slotGroupId, slotTarget, type PrinterGroupSlot, type PrintPreferences } from './printer_group_slots';
 import type { PrinterHelper, PrintFunction } from './printer_helper';
 import { printerFields, type PrinterRecord } from './printer_record_fields';
@@ -110,8 +111,10 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
 }
 
-const ticketFailure = (what: string, ticket: TicketModel) => (printerName: string) =>
-  `Failed to print ${what} for Order #${ticket.barcode} on printer ${printerName}. Tap to retry`;
+const ticketFailure =
+  (what: string, ticket: TicketModel, session: PrintDispatchSession | null | undefined) =>
+  (printerName: string) =>
+    failedPrintMessage(what, ticket, session, printerName);
 
 /** Which layout a receipt or bill uses: the category layout only for exactly "CATEGORY". */
 const isCategory = (format: string | undefined): boolean => format === 'CATEGORY';
@@ -212,7 +215,7 @@ export class ReceiptDispatch {
         kind: 'logged',
         log: true,
         type: PrintingType.receipt,
-        message: ticketFailure('Receipt', t),
+        message: ticketFailure('Receipt', t, session),
         ticket: t,
       },
     });
@@ -244,7 +247,7 @@ export class ReceiptDispatch {
         kind: 'logged',
         log: !isReprint,
         type: PrintingType.receipt,
-        message: ticketFailure('Receipt void', t),
+        message: ticketFailure('Receipt void', t, session),
         ticket: t,
       },
       ...(isReprint && { askedFor: 'receiptReprint' as const }),
@@ -424,7 +427,7 @@ export class ReceiptDispatch {
         kind: 'logged',
         log: !isReprint,
         type: PrintingType.receipt,
-        message: ticketFailure('Receipt', t),
+        message: ticketFailure('Receipt', t, session),
         ticket: t,
       },
     };
@@ -452,7 +455,7 @@ export class ReceiptDispatch {
         kind: 'logged',
         log: !isReprint,
         type: PrintingType.bill,
-        message: ticketFailure('Bill', t),
+        message: ticketFailure('Bill', t, session),
         ticket: t,
       },
     };

@@ -1,7 +1,8 @@
 /**
  * The day's number of the ticket being edited: a new ticket asks for one at once, and a save waits
  * for a request still running and asks again when the ticket still has none. Offline, a random code
- * stands in; a failed request shows nothing, so numbering never holds up the screen.
+ * stands in; a failed request shows nothing, so numbering never holds up the screen. A number whose
+ * ticket is dropped unsaved goes to the next new ticket, so the day's numbers have no gaps.
  */
 import { DailyNumberHelper, IncrementIdHelper, TicketModel, reserveLocalId } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
@@ -34,6 +35,8 @@ export async function generateTicket(
   options: NewTicketOptions = {},
 ): Promise<void> {
   const { ports } = host;
+  // The ticket this one replaces was never saved: its number is free again.
+  host.dailyNumbers?.releaseUnsaved();
   const session = ports.session();
   const branch = session?.branch;
   const deviceId = String(session?.deviceCurrent?.id ?? 0);
@@ -66,14 +69,23 @@ export async function isOffline(host: OrderStateHost): Promise<boolean> {
   return !(await ports.hasInternet());
 }
 
-async function obtainDailyNumber(host: OrderStateHost, simple: boolean): Promise<string> {
+async function obtainDailyNumber(host: OrderStateHost, simple: boolean, barcode: string): Promise<string> {
   if (await isOffline(host)) return host.ports.randomCode();
-  try {
-    return await DailyNumberHelper.generateTicketDailyNumber(simple, () => host.ports.fetchDailyNumber());
-  } catch {
-    // No error is shown while numbering; the save asks again before sending.
-    return '';
+  const branch = host.ports.session()?.branch;
+  const spare = host.dailyNumbers?.takeSpare(branch, host.ports.now());
+  let number = spare ?? '';
+  if (spare === undefined) {
+    try {
+      number = await DailyNumberHelper.generateTicketDailyNumber(simple, () => host.ports.fetchDailyNumber());
+    } catch {
+      // No error is shown while numbering; the save asks again before sending.
+      return '';
+    }
   }
+  // Held for the ticket until it is saved, even when the user has moved on by now: the next new
+  // ticket then takes it.
+  if (number !== '') host.dailyNumbers?.hold(barcode, number, branch, host.ports.now());
+  return number;
 }
 
 async function loadDailyNumber(
@@ -82,7 +94,7 @@ async function loadDailyNumber(
   barcode: string,
   options: { readonly isSimpleDailyNumber?: boolean } = {},
 ): Promise<void> {
-  const dailyNumber = await obtainDailyNumber(host, options.isSimpleDailyNumber ?? false);
+  const dailyNumber = await obtainDailyNumber(host, options.isSimpleDailyNumber ?? false, barcode);
   if (dailyNumber === '') return;
   const s = host.state();
   let ticket: TicketModel | undefined;

@@ -98,19 +98,18 @@ export async function saveNewTicket(
   const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: ports.now() }) : ticket;
 
   host.emit(new OrderManagerLoading(x, original));
+  host.dailyNumbers?.startSave(x.barcode);
   const check = await checkDailyNumberAvailable(host, context, x);
   if (!check.isAvailable) {
+    host.dailyNumbers?.endSave(x.barcode, false);
     host.emit(castFailure(DAILY_NUMBER_FAILED));
     return;
   }
   let sent = check.ticket;
-  const result = await host.repository.saveNewTicket(
-    sent,
-    catalogue.choiceGroups,
-    catalogue.packages,
-    catalogue.menuChoiceGroups,
-    branch?.id,
-  );
+  const result = await host.repository
+    .saveNewTicket(sent, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups, branch?.id)
+    // Once sent, the number counts as used even when no answer came: the server may hold the ticket.
+    .finally(() => host.dailyNumbers?.endSave(x.barcode, true));
   if (isLeft(result)) {
     host.emit(castFailure(SAVE_NEW_ORDER_FAILED, { failure: result.value }));
     options.afterFailureDo?.(result.value);

@@ -6,7 +6,7 @@
 import type { CommonFailure } from '@core/errors/failures';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { BranchModel } from '@features/session';
-import type { RefundPaymentType, TicketModel, TicketRepository } from '@features/ticket';
+import type { DailyNumberLedger, RefundPaymentType, TicketModel, TicketRepository } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';
@@ -40,6 +40,8 @@ export interface UpdateTicketOptions {
 export interface OrderStateHost {
   readonly repository: TicketRepository;
   readonly ports: OrderManagerPorts;
+  /** The numbers this window's unsaved tickets hold; none: each ticket asks the server afresh. */
+  readonly dailyNumbers?: DailyNumberLedger;
   state(): OrderManagerInformationState;
   emit(state: OrderManagerInformationState): void;
 }

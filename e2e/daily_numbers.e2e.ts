@@ -1,0 +1,129 @@
+/**
+ * The day's order numbers in Chromium against the stand-ins: a device's tickets are numbered one
+ * after another however often the order page starts a new ticket (service changes) and from two
+ * tabs at once; the history lists them with their number and table, newest first; a docket that
+ * does not print names its order by number and table; both screens pass the accessibility checks
+ * at the tablet and phone sizes. Each test's browser context is a device of its own, whose numbers
+ * start at 1.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from './run/worker_context';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { chooseDineIn, orderPageShown, serviceButton, signInToOrderPage } from './pages/order_page';
+import { sendAtTable } from './pages/join_tickets';
+import { listedOrderLabels, openHistory } from './pages/history_page';
+import {
+  addLanPrinter,
+  addPrinterToGroup,
+  openDeleteWarning,
+  openPrintersScreen,
+  printerRow,
+} from './pages/printers_page';
+import { printFailureBanner } from './pages/printed_page';
+import { control } from './pages/stand_in';
+
+interface StoredTicket {
+  readonly daily_number?: string;
+}
+
+const storedNumbers = async (): Promise<string[]> =>
+  ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets
+    .map((t) => t.daily_number ?? '')
+    .sort();
+
+/** A printer nobody listens at: its dockets fail as at an unplugged printer. */
+const DEAD_PRINTER = { name: 'Pass Printer', ip: '127.0.0.4', port: 9 };
+
+/** Starts new tickets the way staff do: a service change each way, then back to dine-in. */
+async function changeServiceTwice(page: Page): Promise<void> {
+  await serviceButton(page, 'TAKE AWAY').click();
+  await expect.poll(() => serviceButton(page, 'TAKE AWAY').getAttribute('aria-pressed')).toBe('true');
+  await chooseDineIn(page);
+}
+
+async function backToOrderPage(page: Page): Promise<void> {
+  await page.locator('[data-tab="order"]').click();
+  await orderPageShown(page);
+  await chooseDineIn(page);
+}
+
+describe('the day numbers of one device', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+    await control('printers/reset', { method: 'POST' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    // Later tests meet the branch's printers as the stand-in started with them.
+    await control('printers/reset', { method: 'POST' });
+  });
+
+  it(
+    'numbers tickets 01, 02, 03 with no gaps from two tabs, lists them by number and table, and names a failed docket by them',
+    { timeout: 240_000 },
+    async () => {
+      // One device: its tabs share a browser context, as the tabs of one browser do.
+      const device = await browser.newContext({ viewport: TABLET });
+      const page = await device.newPage();
+      await signInToOrderPage(page);
+      await changeServiceTwice(page);
+      await sendAtTable(page, 'T1', ['Banana Bread']);
+      await changeServiceTwice(page);
+      await sendAtTable(page, 'T2', ['Lemon Tart']);
+      expect(await storedNumbers()).toEqual(['01', '02']);
+
+      // The kitchen docket of the third ticket also goes to a printer that is not there.
+      await openPrintersScreen(page);
+      await addLanPrinter(page, DEAD_PRINTER);
+      await addPrinterToGroup(page, 'Kitchen', DEAD_PRINTER.name);
+      await backToOrderPage(page);
+      await sendAtTable(page, 'T3', ['Banana Bread']);
+      await expect
+        .poll(() => printFailureBanner(page).textContent(), { timeout: 30000 })
+        .toContain(`Failed to print Kitchen for Order #03 (table T3) on printer ${DEAD_PRINTER.name}.`);
+      expect(await accessibilityFindings(page, 'daily-numbers-banner-1280')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      await printFailureBanner(page).getByRole('button', { name: 'OK' }).waitFor();
+      expect(await accessibilityFindings(page, 'daily-numbers-banner-412')).toEqual([]);
+      await page.setViewportSize(TABLET);
+      await printFailureBanner(page).getByRole('button', { name: 'OK' }).click();
+      await printFailureBanner(page).waitFor({ state: 'detached' });
+      await openPrintersScreen(page);
+      await (
+        await openDeleteWarning(page, DEAD_PRINTER.name)
+      )
+        .getByRole('button', { name: 'Delete' })
+        .click();
+      await printerRow(page, DEAD_PRINTER.name).waitFor({ state: 'detached', timeout: 20000 });
+      await backToOrderPage(page);
+
+      // A second tab of the same device takes the next number, and the first goes on after it.
+      const second = await device.newPage();
+      await second.goto(inject('appUrl'));
+      await orderPageShown(second);
+      await chooseDineIn(second);
+      await sendAtTable(second, 'T4', ['Lemon Tart']);
+      await changeServiceTwice(page);
+      await sendAtTable(page, 'C1', ['Banana Bread']);
+      expect(await storedNumbers()).toEqual(['01', '02', '03', '04', '05']);
+      await second.close();
+
+      // Newest first: the first tab's ticket already held 04 when the second tab took 05.
+      await openHistory(page);
+      await expect
+        .poll(() => listedOrderLabels(page), { timeout: 20000 })
+        .toEqual(['#04 · C1', '#05 · T4', '#03 · T3', '#02 · T2', '#01 · T1']);
+      expect(await accessibilityFindings(page, 'daily-numbers-history-1280')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      await expect.poll(() => listedOrderLabels(page)).toHaveLength(5);
+      expect(await accessibilityFindings(page, 'daily-numbers-history-412')).toEqual([]);
+      await device.close();
+    },
+  );
+});
