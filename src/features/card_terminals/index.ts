@@ -41,3 +41,11 @@ export {
   type SpiPairingSession,
 } from './logic/spi_pairing_resume';
 export type { SpiPairingChannel, SpiStartSettings } from './data/spi_device';
+export {
+  AddFormCubit,
+  AddFormInitial,
+  AddFormLoaded,
+  type AddFormState,
+  type LinklyTerminalAssignments,
+} from './logic/add_form_cubit';
+export { cardTerminalDependencies, type CardTerminalDependencies } from './view/card_terminal_dependencies';
