@@ -14,7 +14,7 @@ import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { isRight } from '@core/either';
 import { XeroCubit, XeroRepositoryImpl } from '@features/support';
 import { startBackoffice, type Backoffice } from '../../tools/backoffice/server';
-import { fixtureStore } from '../../tools/backoffice/routes/fixture_routes';
+import { xeroStore } from '../../tools/backoffice/routes/xero_routes';
 import { sessionAuthStore } from '../../tools/backoffice/routes/session_auth';
 import { lastRequestSeq, requestsAfter } from '../../tools/backoffice/test_support/control_client';
 import { createAppServices, type AppServices } from './app_services';
@@ -42,8 +42,9 @@ afterAll(async () => {
 });
 
 const target = () => ({ origin: backoffice.origin, controlToken: backoffice.controlToken });
-const setSession = (text: string) =>
-  fixtureStore(backoffice.ctx).replies.set('xero/status', { status: 'OK', result: { xero_session: text } });
+const setSession = (text: string) => {
+  xeroStore(backoffice.ctx).session = text;
+};
 
 describe('the accounting-link status', () => {
   it('is asked of the back office, which the plain client never does', async () => {
