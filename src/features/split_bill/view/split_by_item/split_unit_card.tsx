@@ -56,7 +56,7 @@ export function SplitUnitCard({
         {line.menuName}
         {unsaved && <span style={NEW}>NEW!</span>}
       </span>
-      <ChoiceRichtextWidget choices={line.ticketItemChoices} session={session} />
+      <ChoiceRichtextWidget choices={unit.unitItem.ticketItemChoices} session={session} />
       {note !== '' && <span style={NOTE}>{note}</span>}
       <span>{Formatter.currency(unit.amount)}</span>
     </ButtonBase>
