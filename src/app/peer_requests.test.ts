@@ -30,7 +30,9 @@ import {
   AcademyRepositoryImpl,
   ReservationRepositoryImpl,
   SupportTicketRepositoryImpl,
+  XeroRepositoryImpl,
 } from '@features/support';
+import { statusSendingApi } from './xero_status_wiring';
 import { EmployeeRepositoryImpl } from '@features/attendance';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
@@ -260,7 +262,7 @@ async function branchSettings(): Promise<void> {
   value(await settings.updateOnlineOrderQuota(value(await settings.fetchOnlineOrderQuota())));
 }
 
-/** The support tickets (a creation with a file, a comment), the reservations with a decision and the academy. */
+/** The support tickets (a creation with a file, a comment), the reservations with a decision, the academy and the accounting link's status. */
 async function supportAndReservations(): Promise<void> {
   const support = new SupportTicketRepositoryImpl(auth.services);
   const photo = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
@@ -285,6 +287,8 @@ async function supportAndReservations(): Promise<void> {
   value(await reservations.approveRsvs(pending!.id));
   value(await reservations.rejectRsvs(other!.id));
   expect(value(await new AcademyRepositoryImpl(auth.services).getAcademy()).videos.length).toBeGreaterThan(0);
+  const xero = new XeroRepositoryImpl({ ...auth.services, api: statusSendingApi(auth.services.api) });
+  expect(value(await xero.getStatus())).toBe('alive');
 }
 
 /** The printers screen's changes: a printer and a group added, changed, reordered and deleted. */

@@ -4,6 +4,7 @@
  */
 import { mountScreensaver } from './screensaver_wiring';
 import { startXeroStatusWatch } from './xero_status_wiring';
+import { startSpiPairingResume } from './spi_pairing_wiring';
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { Container } from './container';
 import type { AppServices, PrintingMaker } from './first_screen_services';
@@ -28,6 +29,7 @@ export function addSignedInPart(
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   mountScreensaver(container);
   followAppPinLock(container, services);
+  startSpiPairingResume(container, services);
   startXeroStatusWatch(container, services);
   // Making the money format loads locale data: done in a task of its own now, while the part loads
   // ahead of the sign-in, it stays out of the first order page's draw.

@@ -4,6 +4,9 @@
  * signature (then approve or decline as the app answers), time out (no answer at all) or end with an
  * unknown outcome. Results arrive on the device's event stream, as the real terminal sends them.
  *
+ * The SPI terminal is started with a kept pairing ("start") or unpaired ("unpair"); while unpaired it
+ * refuses sales and refunds.
+ *
  * Both remember their purchases by POS reference and answer a "lastTransaction" request with the
  * one asked for (approved, declined, or not found when it never reached the card). A scripted
  * `dropReply` plays a reply the channel lost: the terminal settles the purchase but sends no result.
@@ -173,6 +176,17 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
       switch (method) {
         case 'status':
           return { status: paired ? 'PAIRED_CONNECTED' : 'UNPAIRED', flow: 'IDLE' };
+        case 'start': {
+          // The terminal starts with a kept pairing: its POS id and address say which terminal it is.
+          if (text(args['posId']) === '' || text(args['posAddress']) === '')
+            throw new PlatformException('bad_request', 'A POS id and a terminal address are needed');
+          paired = true;
+          return null;
+        }
+        case 'unpair':
+          paired = false;
+          awaitingSignature = undefined;
+          return null;
         case 'resetToIdle':
           if (!paired) throw new PlatformException('unpaired', 'The terminal is not paired');
           return null;

@@ -35,12 +35,14 @@ import {
   ORDER_PAGE_SLICE,
   PRINTERS_VIEW_SLICE,
   SUPPORT_SLICE,
+  CARD_TERMINALS_SLICE,
 } from './slice_keys';
 import { buildAppDependencies } from './testing/app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 import { loyaltyDependencies } from '@features/loyalty';
 import { manageCustomerDependencies } from '@features/customers_view';
 import { supportDependencies } from '@features/support';
+import { cardTerminalDependencies } from '@features/card_terminals';
 
 const persistedStates = new PersistedStateSlot();
 
@@ -111,6 +113,7 @@ describe('the dependency object of the screen tree', () => {
     expect(LOYALTY_SLICE).toBe(loyaltyDependencies.key);
     expect(MANAGE_CUSTOMER_SLICE).toBe(manageCustomerDependencies.key);
     expect(SUPPORT_SLICE).toBe(supportDependencies.key);
+    expect(CARD_TERMINALS_SLICE).toBe(cardTerminalDependencies.key);
     expect(PRINTERS_VIEW_SLICE).toBe(printersViewDependencies.key);
     expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([
       catalogueDependencies.key,

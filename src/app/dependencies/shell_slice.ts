@@ -61,6 +61,10 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       openSettingsForm: (form) =>
         void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
       attendanceSwitch: (use) => import('./shell_joins').then((m) => m.attendanceSwitch(container, use)),
+      loadLinklyForms: () =>
+        void import('./card_terminals_slice')
+          .then((m) => m.linklyForms(container))
+          .then((forms) => forms.loadInitialForms()),
       get xeroStatus() {
         return container.find(XeroStatusSignalToken);
       },

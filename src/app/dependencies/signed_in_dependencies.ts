@@ -26,7 +26,9 @@ import { printersViewSlice } from './printers_view_slice';
 import { reportsSlice } from './reports_slice';
 import { settingsSlice } from './settings_slice';
 import { supportSlice } from './support_slice';
+import { cardTerminalsSlice } from './card_terminals_slice';
 import {
+  CARD_TERMINALS_SLICE,
   CATALOGUE_SLICE,
   DASHBOARD_SLICE,
   LOYALTY_SLICE,
@@ -85,6 +87,7 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [REPORTS_SLICE]: reportsSlice(container, services),
     [SETTINGS_SLICE]: settingsSlice(container, services),
     [SUPPORT_SLICE]: supportSlice(container, services),
+    [CARD_TERMINALS_SLICE]: cardTerminalsSlice(container),
     [PRINTERS_VIEW_SLICE]: printersViewSlice(container, services) satisfies PrintersViewDependencies,
     ...attendanceDependencies.of(attendanceSlice(container, services)),
   };

@@ -13,3 +13,4 @@ export const REPORTS_SLICE = 'reports';
 export const SETTINGS_SLICE = 'settings';
 export const SUPPORT_SLICE = 'support';
 export const PRINTERS_VIEW_SLICE = 'printersView';
+export const CARD_TERMINALS_SLICE = 'cardTerminals';

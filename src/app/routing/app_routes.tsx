@@ -162,6 +162,11 @@ const SUPPORT_ROUTES: readonly SupportRouteName[] = [
 ];
 for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
 
+/** Whether the route has its screen in this build; one without shows the unavailable page. */
+export function isScreenBuilt(name: RouteName): boolean {
+  return SCREENS[name] !== undefined;
+}
+
 function screenOf(name: RouteName): ReactElement {
   return SCREENS[name]?.() ?? <UnavailableScreen routeName={name} />;
 }

@@ -33,3 +33,19 @@ export const loadSpiPairingPage = () =>
   import('./view/terminal_pairing_screens').then((m) => m.SpiPairingPage);
 export const loadLinklyPairingPage = () =>
   import('./view/terminal_pairing_screens').then((m) => m.LinklyPairingPage);
+export { SpiHelper, SpiError } from './logic/spi_helper';
+export {
+  resumeSpiPairing,
+  SPI_PAIRING_INFO_KEY,
+  type SpiPairingPreferences,
+  type SpiPairingSession,
+} from './logic/spi_pairing_resume';
+export type { SpiPairingChannel, SpiStartSettings } from './data/spi_device';
+export {
+  AddFormCubit,
+  AddFormInitial,
+  AddFormLoaded,
+  type AddFormState,
+  type LinklyTerminalAssignments,
+} from './logic/add_form_cubit';
+export { cardTerminalDependencies, type CardTerminalDependencies } from './view/card_terminal_dependencies';

@@ -583,6 +583,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   })),
   // The academy's videos and modules; their stills and films come from the video service.
   read(POS, 'academy'),
+  // The accounting link's session at the back office ("alive", "can try login", …).
+  read(POS, 'xero/status'),
   page('VIDEO_SERVICE_URL', 'vi/:id/0.jpg'),
   page('VIDEO_SERVICE_URL', 'video/:id'),
 

@@ -27,6 +27,7 @@ import { registerSettingsRoutes } from './settings_routes';
 import { registerSupportRoutes } from './support_routes';
 import { registerReservationRoutes } from './reservation_routes';
 import { registerAcademyRoutes } from './academy_routes';
+import { registerXeroRoutes } from './xero_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
 import { registerKitchenGroupControl } from './kitchen_group_control';
 
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   registerSupportRoutes,
   registerReservationRoutes,
   registerAcademyRoutes,
+  registerXeroRoutes,
   registerAttendanceRoutes,
   registerKitchenGroupControl,
   registerAddressPages,

@@ -83,7 +83,26 @@ export interface SpiDevice {
   events(onEvent: (e: SpiEvent) => void, onError: (message: string) => void): () => void;
 }
 
-export class BridgeSpiDevice implements SpiDevice {
+/** What the terminal is started with; every value crosses the bridge as the text it was given. */
+export interface SpiStartSettings {
+  readonly apiKey: string;
+  readonly posId: string;
+  readonly vendorId: string;
+  readonly appVersion: string;
+  readonly posAddress: string;
+  readonly serialNumber: string;
+  readonly tenantCode: string;
+  readonly printMerchantCopy: string;
+  readonly printCustomerCopy: string;
+}
+
+/** The terminal's pairing: started with the branch's settings, or unpaired. */
+export interface SpiPairingChannel {
+  start(settings: SpiStartSettings): Promise<void>;
+  unpair(): Promise<void>;
+}
+
+export class BridgeSpiDevice implements SpiDevice, SpiPairingChannel {
   private readonly methods: MethodChannel;
   private readonly stream: EventChannel;
 
@@ -98,6 +117,14 @@ export class BridgeSpiDevice implements SpiDevice {
       status: typeof m['status'] === 'string' ? m['status'] : '',
       flow: typeof m['flow'] === 'string' ? m['flow'] : '',
     };
+  }
+
+  async start(settings: SpiStartSettings): Promise<void> {
+    await this.methods.invokeMethod('start', { ...settings });
+  }
+
+  async unpair(): Promise<void> {
+    await this.methods.invokeMethod('unpair');
   }
 
   async resetToIdle(): Promise<void> {

@@ -42,6 +42,9 @@ const failureTypeOf = (failure: string | undefined): SpiFailureType => {
   }
 };
 
+/** How long a started terminal is given before its pairing is read. */
+export const INIT_PAIRING_WAIT_MS = 2_000;
+
 export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState> {
   private stopEvents: (() => void) | undefined;
 
@@ -79,6 +82,27 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     } catch (error) {
       this.log?.failed('SPI', 'STATUS', String(error));
       this.emit(new SpiManagerInformationFailed('Failed to reset the terminal status to idle'));
+    }
+  }
+
+  /**
+   * After the terminal was started with its pairing: gives it 2 seconds, then takes its status as
+   * paired and connected, paired and still connecting, or unpaired. A failure is reported and reads
+   * as unpaired.
+   */
+  async initPairing(
+    report: (error: unknown) => void = () => undefined,
+    wait: (ms: number) => Promise<void> = (ms) => new Promise((done) => setTimeout(done, ms)),
+  ): Promise<void> {
+    await wait(INIT_PAIRING_WAIT_MS);
+    try {
+      const { status } = await this.device.status();
+      if (status === 'PAIRED_CONNECTED') this.emit(new SpiManagerInformationPaired(true));
+      else if (status === 'PAIRED_CONNECTING') this.emit(new SpiManagerInformationPaired(false));
+      else this.emit(new SpiManagerInformationUnpaired());
+    } catch (error) {
+      report(error);
+      this.emit(new SpiManagerInformationUnpaired());
     }
   }
 

@@ -10,8 +10,9 @@ export class SpiManagerInformationInitial extends NamedState {
     super('SpiManagerInformationInitial');
   }
 }
+/** A paired terminal; `connected` false while it is still connecting to the POS. */
 export class SpiManagerInformationPaired extends NamedState {
-  constructor() {
+  constructor(readonly connected = true) {
     super('SpiManagerInformationPaired');
   }
 }

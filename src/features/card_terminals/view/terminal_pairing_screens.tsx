@@ -11,6 +11,8 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { BridgeSpiDevice, type SpiDevice } from '../data/spi_device';
+import { AddFormLoaded, type AddFormCubit, type AddFormState } from '../logic/add_form_cubit';
+import { cardTerminalDependencies } from './card_terminal_dependencies';
 
 /** What the SPI terminal's status reply says of its pairing. */
 export type SpiPairingStatus = 'checking' | 'connected' | 'connecting' | 'unpaired';
@@ -106,12 +108,50 @@ export function SpiPairingPage({ device }: { readonly device?: SpiDevice }): Rea
   );
 }
 
+/** The page's forms as the holder has them; none until they are loaded. */
+function useLinklyForms(forms: AddFormCubit | undefined): AddFormLoaded | undefined {
+  const [loaded, setLoaded] = useState<AddFormLoaded | undefined>(undefined);
+  useEffect(() => {
+    if (forms === undefined) return;
+    const take = (state: AddFormState) => setLoaded(state instanceof AddFormLoaded ? state : undefined);
+    take(forms.state);
+    return forms.listen(take);
+  }, [forms]);
+  return loaded;
+}
+
 export function LinklyPairingPage(): ReactElement {
+  const deps = cardTerminalDependencies.useOptional();
+  const [forms, setForms] = useState<AddFormCubit | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void deps?.linklyForms().then((holder) => live && setForms(holder));
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  const loaded = useLinklyForms(forms);
   return (
     <PairingFrame title="Linkly Pairing" testId="LinklyPairingPage">
-      <p role="status" style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
+      <p role="status" style={{ margin: '0 0 16px', fontSize: 16, fontWeight: 500 }}>
         Linkly Cloud
       </p>
+      {loaded?.formIndexes.map((index) => (
+        <section
+          key={index}
+          data-testid="linkly-terminal-form"
+          aria-label={`Terminal ${index + 1}`}
+          style={{
+            border: `1px solid ${AppColor.greyFieldColor.css}`,
+            borderRadius: 8,
+            padding: 16,
+            marginBottom: 12,
+          }}
+        >
+          <h2 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 600 }}>Terminal {index + 1}</h2>
+          <p style={{ margin: 0, fontSize: 14 }}>{loaded.assignments[index] ?? 'No terminal assigned'}</p>
+        </section>
+      ))}
     </PairingFrame>
   );
 }

@@ -9,6 +9,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import { MenuTapAction, type MenuTapDecision } from './menu_tap_action';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
+import type { LineChangeOutcome } from './operations/line_change_steps';
 import type { CourseState } from './operations/cart_add_lines';
 import type { PackageCatalogue } from './operations/cart_set_menus';
 import { OrderSessionReads } from '@features/ticket';
@@ -41,6 +42,47 @@ export function cartSessionOf(
     serviceCharge: OrderSessionReads.serviceCharge(session, now),
     now,
   };
+}
+
+/**
+ * One more unit of a custom item (a line whose menu the catalogue no longer holds): the last unsaved
+ * line of the same name and price counts up, else a new one-unit line of that name and price is
+ * added. An expired bar tab takes nothing; the caller shows its warning.
+ */
+export function addItemToCartCustomMenu(
+  orderManager: OrderManagerInformationCubit,
+  session: UserInformationDefinedState | undefined,
+  item: { readonly name: string; readonly price: number },
+  now: Date,
+): {
+  readonly outcome: CartAddOutcome | LineChangeOutcome | 'barTabExpired';
+  readonly clearCalculator: boolean;
+} {
+  const ticket = orderManager.findTicket();
+  const { decision, clearCalculator } = MenuTapAction.decideCustomMenu({
+    name: item.name,
+    price: item.price,
+    ticket,
+    barTabExpired: ticket !== undefined && isBarTabExpired(ticket, now),
+  });
+  const cart = cartSessionOf(session, ticket, now);
+  switch (decision.kind) {
+    case 'modifyTicketItemQuantityAndUpdatedIndex':
+      return {
+        outcome: orderManager.modifyTicketItemQuantityAndUpdatedIndex(cart, { line: decision.line }),
+        clearCalculator,
+      };
+    case 'addTicketItemToCartNoChoiceCustomMenu':
+      return {
+        outcome: orderManager.addTicketItemToCartNoChoiceCustomMenu(cart, {
+          name: decision.name,
+          price: decision.price,
+        }),
+        clearCalculator,
+      };
+    default:
+      return { outcome: 'barTabExpired', clearCalculator };
+  }
 }
 
 /** What a set added at once is built from: its groups' options, the price rows and the choice prices. */

@@ -163,6 +163,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) =>
       input.push(name, extra),
+    clearCalculator: () => deps.calculator.clear(),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) =>
       deps.session.configureAppSettings(c),
     ),

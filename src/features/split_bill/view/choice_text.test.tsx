@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { choice } from '@features/ticket/testing/test_fixtures';
-import { ChoiceRichText } from './choice_text';
+import { ChoiceRichtextWidget } from './choice_text';
 
 /** One chosen option whose choice text is `name ($0.00)`. */
 const named = (name: string) => [choice(1, 0, { choiceName: name, total: 0 })];
@@ -19,7 +19,7 @@ describe('the cut choice text of the pick lists', () => {
       `${'b'.repeat(58)} ($0.00) See Less`,
     ],
   ])('%s', (_, name, shown, afterTap) => {
-    render(<ChoiceRichText choices={named(name)} session={undefined} />);
+    render(<ChoiceRichtextWidget choices={named(name)} session={undefined} />);
     const t = screen.getByTestId('cart-line-choices');
     expect(t.textContent).toBe(shown);
     act(() => fireEvent.click(t));

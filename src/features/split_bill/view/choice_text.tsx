@@ -1,6 +1,6 @@
 /**
  * A line's choice text, cut after 65 characters with a " See More" / " See Less" toggle, for the item
- * pick lists of the void and transfer sheets (the cart line itself shows the whole text).
+ * pick lists of the void, split-bill and transfer sheets (the cart line itself shows the whole text).
  */
 import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -9,7 +9,7 @@ import { DataHelper, type UserInformationDefinedState } from '@features/session'
 import { TicketItemChoiceModel } from '@features/ticket';
 import { choiceTextShown } from './choice_text_rules';
 
-export function ChoiceRichText({
+export function ChoiceRichtextWidget({
   choices,
   session,
 }: {

@@ -218,3 +218,28 @@ describe('getCourseMapping', () => {
     expect([...map.keys()]).toEqual(['First', 'Dessert']);
   });
 });
+
+describe('the module questions', () => {
+  const withTableOrder = [...services, { id: 3, name: 'Table Order' }];
+  const on = { moduleTableOrderEnable: true, usingOnlineOrder: true, moduleOnlineOrderTakeawayEnable: true };
+  it.each([
+    ['a table order with its module on', 3, on, false, false],
+    ['a table order with its module off', 3, { ...on, moduleTableOrderEnable: false }, true, false],
+    ['a table order at a branch without configuration', 3, undefined, true, false],
+    ['an online take-away with online ordering on', 1, on, false, false],
+    ['an online take-away without online ordering', 1, { ...on, usingOnlineOrder: false }, false, true],
+    [
+      'an online take-away with its module off',
+      1,
+      { ...on, moduleOnlineOrderTakeawayEnable: false },
+      false,
+      true,
+    ],
+    ['a dine-in whatever is switched off', 2, {}, false, false],
+  ] as const)('%s', (_name, fkService, switches, tableOff, onlineOff) => {
+    const t = ticket({ fkService });
+    expect(P.isTableOrderModuleInActive(t, withTableOrder, switches)).toBe(tableOff);
+    expect(P.isOnlineTakeAwayModuleInActive(t, withTableOrder, switches)).toBe(onlineOff);
+    expect(P.isOnlineOrTableOrderModuleInActive(t, withTableOrder, switches)).toBe(tableOff || onlineOff);
+  });
+});

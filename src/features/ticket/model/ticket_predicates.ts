@@ -123,6 +123,45 @@ export const isOnlineTakeAway = (
 export const getServiceName = (t: TicketModel, services: readonly ServiceRecord[]): string =>
   services.find((x) => x.id === t.fkService)?.name ?? '';
 
+/** The branch's module switches that the module questions read (off when the branch has no configuration). */
+export interface ModuleSwitches {
+  /** "MODULE_TABLE_ORDER_ENABLE". */
+  readonly moduleTableOrderEnable?: boolean;
+  /** "USING_ONLINE_ORDER". */
+  readonly usingOnlineOrder?: boolean;
+  /** "MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE". */
+  readonly moduleOnlineOrderTakeawayEnable?: boolean;
+}
+
+/*
+ * The three module questions below belong to the ticket's questions, but no screen or flow of the
+ * app asks them yet; they stay here, ready for the one that will, rather than being dropped.
+ */
+
+/** @public A table-order ticket of a branch whose table-order module is switched off. */
+export const isTableOrderModuleInActive = (
+  t: TicketModel,
+  services: readonly ServiceRecord[],
+  switches: ModuleSwitches | undefined,
+): boolean => isTableOrder(t, services) && switches?.moduleTableOrderEnable !== true;
+
+/** @public An online take-away ticket of a branch that does not use online ordering. */
+export const isOnlineTakeAwayModuleInActive = (
+  t: TicketModel,
+  services: readonly ServiceRecord[],
+  switches: ModuleSwitches | undefined,
+): boolean =>
+  serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY') &&
+  !(switches?.usingOnlineOrder === true && switches.moduleOnlineOrderTakeawayEnable === true);
+
+/** @public Either module question above holds. */
+export const isOnlineOrTableOrderModuleInActive = (
+  t: TicketModel,
+  services: readonly ServiceRecord[],
+  switches: ModuleSwitches | undefined,
+): boolean =>
+  isTableOrderModuleInActive(t, services, switches) || isOnlineTakeAwayModuleInActive(t, services, switches);
+
 // --- Online take-away progress -------------------------------------------------------------------
 
 export function getOnlineOrderInfo(

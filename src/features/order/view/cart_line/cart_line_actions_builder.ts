@@ -11,7 +11,7 @@ import {
   type UserPermissionService,
 } from '@features/session';
 import { isBarTabExpired, type TicketItemModel, type TicketModel } from '@features/ticket';
-import { cartSessionOf } from '../../logic/order_item_adder';
+import { addItemToCartCustomMenu, cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
@@ -41,6 +41,8 @@ export interface CartLineActionsInput {
   readonly dialogs: CartLineDialogs;
   openRoute(name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
   now(): Date;
+  /** Empties the order page's calculator entry once a custom line was handled. */
+  readonly clearCalculator?: () => void;
 }
 
 export function buildCartLineActions(input: CartLineActionsInput): CartLineActions {
@@ -137,13 +139,24 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     },
     repeat(line) {
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
-      const outcome = known
-        ? orderManager.addTicketItemCopiedWithChoice(cart(), { source: line })
-        : orderManager.addTicketItemToCartCustomMenu(cart(), {
-            name: line.menuName,
-            qty: 1,
-            price: line.menuPrice,
-          });
+      if (!known) {
+        // An item no longer in the catalogue comes back as a custom line of its name and price.
+        const custom = addItemToCartCustomMenu(
+          orderManager,
+          session,
+          { name: line.menuName, price: line.menuPrice },
+          input.now(),
+        );
+        if (custom.outcome === 'barTabExpired') {
+          prompts.placeholder(BAR_TAB_EXPIRED);
+          return;
+        }
+        if (custom.outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
+        if (custom.clearCalculator) input.clearCalculator?.();
+        settle(custom.outcome);
+        return;
+      }
+      const outcome = orderManager.addTicketItemCopiedWithChoice(cart(), { source: line });
       // The new line is the last one: the cart scrolls to it, as after a catalogue tap.
       if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
       settle(outcome);

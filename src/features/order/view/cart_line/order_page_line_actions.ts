@@ -50,6 +50,8 @@ export interface OrderPageLineInput {
   readonly customItemPrinter?: CustomItemPrinterChoice;
   /** The device's printer group for voucher codes; a line's voucher codes do not print without it. */
   readonly voucherCodePrinter?: PrinterGroupChoice;
+  /** Empties the order page's calculator entry once a custom line was handled. */
+  readonly clearCalculator?: () => void;
 }
 
 export const CUSTOM_ITEM_PRINTER_GROUP = 'customItemPrinterGroup';

@@ -3,7 +3,7 @@ import { TicketHelper, type TicketModel } from '@features/ticket';
 import { UserPermission, type UserPermissionService } from '@features/session';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '@features/ticket';
-import { cartSessionOf } from '../../logic/order_item_adder';
+import { addItemToCartCustomMenu, cartSessionOf } from '../../logic/order_item_adder';
 import { type FineDiningManagerCubit, defaultCourseNames } from '@features/fine_dining';
 import { fineDiningPaymentButtons } from '../../logic/fine_dining/fine_dining_payment_rules';
 import { runFineDiningSend } from '../../logic/fine_dining/fine_dining_send';
@@ -74,17 +74,18 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
       if (input.readOnly) return;
       const edited = cartSessionOf(session, orderManager.findTicket(), new Date());
       const course = holder.state.selectedCourse;
-      // An item no longer in the catalogue comes back as a custom line of the same name and price.
+      // An item no longer in the catalogue comes back as a custom line of the same name and price,
+      // or counts up the unsent one already there; an expired bar tab takes nothing.
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
       const outcome = known
         ? orderManager.addTicketItemCopiedWithChoice(edited, { source: line, course })
-        : orderManager.addTicketItemToCartCustomMenu(edited, {
-            name: line.menuName,
-            qty: 1,
-            price: line.menuPrice,
-            course,
-          });
-      if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
+        : addItemToCartCustomMenu(
+            orderManager,
+            session,
+            { name: line.menuName, price: line.menuPrice },
+            new Date(),
+          ).outcome;
+      if (outcome !== 'barTabExpired' && outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
     },
     moveLine: (line, course) => {
       if (!input.readOnly)

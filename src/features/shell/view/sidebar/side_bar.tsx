@@ -68,6 +68,8 @@ export interface SideBarServices {
   readonly startLiveChat?: (username: string, branchName: string) => void;
   /** The accounting link's status holder, followed while the panel is open. */
   readonly xeroStatus?: ReadonlySignal<XeroLinkStatus>;
+  /** Loads the Linkly pairing page's forms, before that page opens. */
+  readonly loadLinklyForms?: () => void;
 }
 
 export interface SideBarProps {
@@ -144,6 +146,7 @@ export function SideBar(props: SideBarProps): ReactElement {
       case 'route':
         if (action.closePanel) props.onClose();
         if (action.route === 'order-history') RouteHelpers.displayIdleScreen(myRoute.scope);
+        if (action.route === 'linkly-pairing') props.services.loadLinklyForms?.();
         go(
           action.route,
           action.route === 'menu-label'

@@ -11,7 +11,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { RefundAmountSummary, type PaymentType } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
-import { ChoiceRichText } from '../choice_text';
+import { ChoiceRichtextWidget } from '../choice_text';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import {
   isSelected,
@@ -114,7 +114,7 @@ export function VoidItemSelectionSheet({
                 <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <strong>{`x${l.qty} ${l.menuName}`}</strong>
                   <span>{Formatter.currency(l.grandTotal)}</span>
-                  <ChoiceRichText choices={l.ticketItemChoices} session={session} />
+                  <ChoiceRichtextWidget choices={l.ticketItemChoices} session={session} />
                 </span>
                 <span aria-hidden style={{ fontSize: 22, color: on ? PRIMARY : AppColor.grey.css }}>
                   {on ? '✔' : '○'}

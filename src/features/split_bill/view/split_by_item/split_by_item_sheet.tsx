@@ -85,6 +85,7 @@ function SplitByItemBody({
             <SplitUnitCard
               key={`${u.ticketItem.lineKey}-${u.unitIndex}`}
               unit={u}
+              session={input.session}
               onTap={() => setSelection(toggleUnit(selection, u.ticketItem, u.unitIndex))}
             />
           ))}

@@ -1,9 +1,11 @@
-/** One unit of a line in the split by items: its name, note and amount; a tap picks or unpicks it. */
+/** One unit of a line in the split by items: its name, choices, note and amount; a tap picks or unpicks it. */
 import type { CSSProperties, ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import type { UserInformationDefinedState } from '@features/session';
 import type { ItemUnit } from '../../logic/item_unit_split_rules';
+import { ChoiceRichtextWidget } from '../choice_text';
 
 const CARD: CSSProperties = {
   display: 'flex',
@@ -29,9 +31,12 @@ const NOTE: CSSProperties = {
 
 export function SplitUnitCard({
   unit,
+  session,
   onTap,
 }: {
   readonly unit: ItemUnit;
+  /** Whether the branch lists every choice of the unit, those taken off included. */
+  readonly session: UserInformationDefinedState | undefined;
   readonly onTap: () => void;
 }): ReactElement {
   const line = unit.ticketItem;
@@ -51,6 +56,7 @@ export function SplitUnitCard({
         {line.menuName}
         {unsaved && <span style={NEW}>NEW!</span>}
       </span>
+      <ChoiceRichtextWidget choices={unit.unitItem.ticketItemChoices} session={session} />
       {note !== '' && <span style={NOTE}>{note}</span>}
       <span>{Formatter.currency(unit.amount)}</span>
     </ButtonBase>

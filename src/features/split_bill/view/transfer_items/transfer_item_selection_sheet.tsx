@@ -14,7 +14,7 @@ import {
   type TicketModel,
 } from '@features/ticket';
 import type { UserInformationDefinedState } from '@features/session';
-import { ChoiceRichText } from '../choice_text';
+import { ChoiceRichtextWidget } from '../choice_text';
 import { OrderSessionReads } from '@features/ticket';
 import {
   chooseUnits,
@@ -135,7 +135,7 @@ export function TransferItemSelectionSheet({
                     {line.menuName}
                     {line.id === undefined && line.localId === undefined ? ' NEW!' : ''}
                   </strong>
-                  <ChoiceRichText choices={moving.ticketItemChoices} session={session} />
+                  <ChoiceRichtextWidget choices={moving.ticketItemChoices} session={session} />
                   {(line.note ?? '').trim() !== '' ? (
                     <span
                       style={{ ...MUTED, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}

@@ -1,0 +1,67 @@
+/**
+ * The sidebar's accounting-link entry in Chromium: at a branch with a Xero tenant the app asks the
+ * back office for the link's status when the session starts, and the open panel shows that a check
+ * is under way ("Checking xero.."); a branch without a tenant never asks and shows no entry. The
+ * panel with the entry passes the accessibility check at tablet and phone sizes.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { DEMO_USER, signInAtCafe } from './pages/sign_in_page';
+import { openSideBar, sideBar, sideBarItem } from './pages/side_bar';
+import { setConfig, standIn } from './pages/stand_in';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
+
+const SCREENS: readonly [string, BrowserContextOptions][] = [
+  ['tablet', { viewport: TABLET }],
+  ['phone', { viewport: PHONE, isMobile: true, hasTouch: true }],
+];
+
+describe('the accounting-link entry in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await setConfig({ XERO_TENANT_ID: '' });
+    await browser?.close();
+  });
+
+  for (const [name, options] of SCREENS) {
+    it(`shows the check under way at a branch with a Xero tenant on a ${name}`, async () => {
+      await setConfig({ XERO_TENANT_ID: 'harbour-bean-tenant' });
+      const context = await browser.newContext(options);
+      try {
+        const page = await context.newPage();
+        const before = await lastRequestSeq(standIn());
+        await signInAtCafe(page, DEMO_USER);
+        await openSideBar(page);
+        await sideBarItem(page, 'Checking xero..').waitFor({ timeout: 20000 });
+        const sent = await requestsAfter(standIn(), before);
+        expect(sent.filter((r) => r.path === 'xero/status').map((r) => r.base)).toEqual(['POS_REST_URL']);
+        expect(await accessibilityFindings(page, `accounting_link_${name}`)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    }, 120000);
+  }
+
+  it('neither asks nor shows an entry at a branch without a tenant', async () => {
+    await setConfig({ XERO_TENANT_ID: '' });
+    const context = await browser.newContext({ viewport: TABLET });
+    try {
+      const page = await context.newPage();
+      const before = await lastRequestSeq(standIn());
+      await signInAtCafe(page, DEMO_USER);
+      await openSideBar(page);
+      await sideBarItem(page, 'Academy').waitFor();
+      expect(await sideBar(page).getByText(/xero/i).count()).toBe(0);
+      const sent = await requestsAfter(standIn(), before);
+      expect(sent.some((r) => r.path === 'xero/status')).toBe(false);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
+});
