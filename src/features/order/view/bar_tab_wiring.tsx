@@ -187,6 +187,20 @@ function ticketActionsOf(input: BarTabPageInput): TopUpTicketActions {
   };
 }
 
+/**
+ * The customer copy of a Linkly refund's receipt after a tab's refund, on the receipt printer group;
+ * nothing for a refund another way. Which record prints is the printing feature's rule, loaded with
+ * the printing code the receipts already brought in.
+ */
+async function printLinklyCustomerCopy(input: BarTabPageInput, refunded: TicketModel): Promise<void> {
+  const s = input.session;
+  const printing = input.orderManager.orderPorts.printing;
+  if (s === undefined || printing?.printTerminalReceipt === undefined) return;
+  const { voidLinklyCustomerReceiptText } = await import('@features/printing');
+  const text = voidLinklyCustomerReceiptText(refunded);
+  if (text !== undefined) await printing.printTerminalReceipt(text, s, false);
+}
+
 export function barTabPageOf(input: BarTabPageInput): BarTabPage {
   const deps = input.deps;
   return {
@@ -202,6 +216,7 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
     compact: () => !input.wide && window.innerWidth < 600,
     ticketActions: ticketActionsOf(input),
     printClosingReceipts: (refunded) => printClosingReceipts(input, refunded),
+    printLinklyCustomerCopy: (refunded) => printLinklyCustomerCopy(input, refunded),
     goHome(saved) {
       input.stack.popAllModal({ shouldPopSheet: true });
       input.go('order', { serviceId: saved.fkService }, { r: String(Date.now()) });
