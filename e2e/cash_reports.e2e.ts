@@ -155,6 +155,15 @@ describe('the cash and report screens in Chromium', () => {
           .locator('[data-widget="CoinNominal"]')
           .getAttribute('data-coin'),
       ).toBe('gold');
+      // Keyed on the side keypad without a tap on the field, the amount leaves the counts standing:
+      // the next count writes their total over it.
+      await sideKeypad(dialog).locator('[data-key="5"]').click();
+      expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('610.05');
+      expect(await dialog.getByTestId('count-banknote_20').textContent()).toBe('3');
+      await dialog.getByRole('button', { name: 'Less 50 Cents', exact: true }).click();
+      expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('60.50');
+      await count(dialog, '50 Cents', 1);
+      expect(await tillField(dialog, 'Cash in Till').inputValue()).toBe('61.00');
       expect(await accessibilityFindings(page, 'till_close')).toEqual([]);
       await page.screenshot({ path: 'e2e/screenshots/till_close_keypad.png' });
       // A withdrawal keyed on the side keypad above the counted cash is refused under its field

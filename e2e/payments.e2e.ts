@@ -15,8 +15,17 @@ import {
   tapMenu,
   openFunctions,
 } from './pages/order_page';
-import { openPayment, pay, summaryPayments, swipeToVoid } from './pages/payment_page';
-import { accessibilityFindings, settle } from './pages/accessibility';
+import {
+  amountField,
+  cashNotesAndCoins,
+  enterAmount,
+  openPayment,
+  pay,
+  summaryPayments,
+  swipeToVoid,
+  tapNominal,
+} from './pages/payment_page';
+import { PHONE, accessibilityFindings, settle } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
 
@@ -172,6 +181,61 @@ describe('payments in Chromium', () => {
     expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.change)])).toEqual([
       ['CASH', 50, 7.65],
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pays 42.35 with notes tapped on the cash view: the first tap replaces the amount, the one reaching it pays', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await page.getByRole('radio', { name: 'CASH' }).click();
+    const notes = cashNotesAndCoins(page);
+    await notes.waitFor();
+    expect(await notes.locator('[data-widget="CoinNominal"]').count()).toBe(6);
+    expect(await accessibilityFindings(page, 'payment_cash_notes')).toEqual([]);
+
+    await enterAmount(page, '37.50');
+    await tapNominal(page, '$20');
+    expect(await amountField(page).inputValue()).toBe('20.00');
+    await tapNominal(page, '$20');
+    expect(await amountField(page).inputValue()).toBe('40.00');
+    expect(await storedTickets()).toEqual([]);
+    await tapNominal(page, '$5');
+    await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('change-amount').textContent()).toBe('$2.65');
+    await expect
+      .poll(
+        async () => (await storedTickets())[0]?.payments.map((p) => [p.payment_type_name, Number(p.total)]),
+        {
+          timeout: 20000,
+        },
+      )
+      .toEqual([['CASH', 45]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone the cash view draws the coins smaller and a $50 note pays 42.35 at once', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await page.setViewportSize(PHONE);
+    await page.getByRole('radio', { name: 'CASH' }).click();
+    const coin = cashNotesAndCoins(page).locator('[data-widget="CoinNominal"]').first();
+    await expect.poll(async () => (await coin.boundingBox())?.width).toBe(40);
+    expect(await accessibilityFindings(page, 'payment_cash_notes_phone')).toEqual([]);
+    await tapNominal(page, '$50');
+    await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('change-amount').textContent()).toBe('$7.65');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -93,3 +93,33 @@ export async function openAccountCharge(
   await charge.waitFor({ timeout: 10000 });
   return charge;
 }
+
+/** The tab summary's "Top up": the top-up sheet of a tab already open. */
+export async function reopenTopUp(page: Page): Promise<Locator> {
+  await page.getByTestId('bar-tab-summary').getByRole('button', { name: 'Top up', exact: true }).click();
+  const sheet = topUpSheet(page);
+  await sheet.waitFor({ timeout: 20000 });
+  return sheet;
+}
+
+/** The sheet's "Discount", then a discount of the picker by name; completes when the picker closes. */
+export async function discountFromSheet(page: Page, sheet: Locator, discount: string): Promise<void> {
+  await sheet.getByRole('button', { name: 'Discount', exact: true }).click();
+  const list = page.getByRole('dialog').filter({ hasText: 'Available Discount' });
+  await list.waitFor({ timeout: 10000 });
+  await list.getByTestId('available-discount').filter({ hasText: discount }).click();
+  await list.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** The tip dialog above the sheet. */
+export const tipDialog = (page: Page): Locator => dialogTitled(page, 'Tip');
+
+/** The sheet's "Tip", an amount keyed on the dialog's side keypad (desktop), then "Add". */
+export async function tipFromSheet(page: Page, sheet: Locator, keys: readonly string[]): Promise<void> {
+  await sheet.getByRole('button', { name: 'Tip', exact: true }).click();
+  const dialog = tipDialog(page);
+  await dialog.waitFor({ timeout: 10000 });
+  for (const key of keys) await dialog.locator(`[data-key="${key}"]`).click();
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+}

@@ -182,3 +182,14 @@ export async function voidPaymentWithReason(page: Page, reason: string): Promise
   await page.getByRole('radio', { name: reason, exact: true }).click();
   await page.getByRole('button', { name: 'Void payment', exact: true }).click();
 }
+
+/** The cash view's note and coin buttons. */
+export const cashNotesAndCoins = (page: Page): Locator =>
+  page.getByRole('group', { name: 'Cash notes and coins' });
+
+/** Taps a note or coin of the cash view by its label ("$20", "50c"). */
+export async function tapNominal(page: Page, label: string): Promise<void> {
+  await cashNotesAndCoins(page)
+    .getByRole('button', { name: `Add ${label}`, exact: true })
+    .click();
+}

@@ -33,3 +33,9 @@ export async function pointRedemptions(): Promise<{ customerId: number; amount: 
     }
   ).redemptions;
 }
+
+/** "Void" on the payment page's row of a points payment of that amount ("3.00"): the void's reasons show. */
+export async function startPointsPaymentVoid(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: `Void LOYALTY POINT REDEMPTION $${amount}`, exact: true }).click();
+  await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
+}

@@ -2,9 +2,18 @@
  * The bar tab's flows on the order page: the order manager, the session and the page's dialogs as
  * the bar-tab feature needs them.
  */
-import { RefundsInDoubt, showLimitWarning, type BarTabOrderPort, type BarTabPage } from '@features/bar_tab';
+import {
+  RefundsInDoubt,
+  showLimitWarning,
+  type BarTabOrderPort,
+  type BarTabPage,
+  type DiscountRights,
+  type TopUpTicketActions,
+} from '@features/bar_tab';
 import { tendersOf } from '@features/payments';
-import type { TicketModel } from '@features/ticket';
+import { voidLinklyCustomerReceiptText } from '@features/printing';
+import { UserPermission } from '@features/session';
+import { tipAmountOf, type TicketModel } from '@features/ticket';
 import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
 import { OrderManagerSuccess } from '../logic/order_manager_information_state';
 import { OrderSessionReads } from '@features/ticket';
@@ -14,7 +23,13 @@ import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/sav
 import { showWarningAssignTable } from './ticket_dialogs/guard_dialogs';
 import type { RouteNavigator } from '@core/routing/route_navigator';
 import type { CartEnvironmentInput } from './order_cart_environment';
-import { pageDialogsOf } from './cart_page_dialogs';
+import { pageDialogsOf, saveContextOf } from './cart_page_dialogs';
+import { autoCloseConfirmation } from './page_save';
+import { ticketDiscount, type OrderPageLineInput } from './cart_line/order_page_line_actions';
+import { offeredDiscounts, serviceDiscountIds, ticketCandidates } from './dialogs/discount_list_rules';
+import { showTicketDiscountDialog } from './dialogs/ticket_discount_dialog';
+import { showTipDialog } from './dialogs/tip_dialog';
+import { settleLineOutcome } from './cart_line/line_outcomes';
 
 /** What the tab's flows read of the page. */
 export type BarTabPageInput = Pick<
@@ -99,6 +114,93 @@ async function printClosingReceipts(input: BarTabPageInput, refunded: TicketMode
   for (const isCustomDiscountCopy of jobs) await printing.printReceipt(refunded, s, { isCustomDiscountCopy });
 }
 
+/** The order page's own discount and tip dialogs, as the cart's functions open them, for a tab's sheet. */
+function lineInputOf(input: BarTabPageInput, ticket: TicketModel): OrderPageLineInput {
+  const { deps, dialogs } = input;
+  return {
+    orderManager: input.orderManager,
+    session: input.session,
+    sessionHolder: deps.session,
+    ticket,
+    permissions: deps.permissions,
+    stack: input.stack,
+    prompts: {
+      error: (m) => dialogs.error(m),
+      confirm: (title, text) => dialogs.confirm(title, text),
+      placeholder: (name) => dialogs.placeholder(name),
+      autoClose: autoCloseConfirmation(saveContextOf(input)),
+    },
+    openRoute: (name, extra) => input.push(name, extra),
+  };
+}
+
+/**
+ * "Discount" on a tab's sheet: the custom ticket discount straight away when only it is allowed or
+ * the tab's service has no preset ticket discount, else the discount picker.
+ */
+async function tabDiscount(
+  input: BarTabPageInput,
+  ticket: TicketModel,
+  allowed: DiscountRights,
+): Promise<void> {
+  const lineInput = lineInputOf(input, ticket);
+  const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), new Date());
+  const forService = offeredDiscounts(
+    ticketCandidates(cart().discounts),
+    serviceDiscountIds(input.session, ticket.fkService),
+    undefined,
+    undefined,
+  );
+  if (allowed.custom && (!allowed.preset || forService.length === 0)) {
+    await showTicketDiscountDialog({
+      stack: input.stack,
+      orderManager: input.orderManager,
+      cart,
+      prompts: lineInput.prompts,
+      showAppliedDiscounts: true,
+      rights: { removeDiscount: input.deps.permissions.hasPermission(UserPermission.removeDiscount) },
+      now: () => new Date(),
+    });
+    return;
+  }
+  await ticketDiscount(lineInput);
+}
+
+/**
+ * "Tip" on a tab's sheet: the tip dialog applies its tip; the sheet then sets it again on the ticket
+ * it shows, so a percentage is of that ticket's subtotal less its discount.
+ */
+async function tabTip(input: BarTabPageInput, shown: TicketModel): Promise<void> {
+  const prompts = lineInputOf(input, shown).prompts;
+  const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), new Date());
+  const answer = await showTipDialog({ stack: input.stack, orderManager: input.orderManager, cart, prompts });
+  if (answer === undefined || !input.controller.mounted) return;
+  const tip = tipAmountOf(answer, shown.subtotal - shown.discount);
+  if (!(tip > 0) || input.session?.branch === undefined) return;
+  await settleLineOutcome(input.orderManager.addTipTicket(cart(), tip), input.orderManager, prompts);
+}
+
+function ticketActionsOf(input: BarTabPageInput): TopUpTicketActions {
+  return {
+    can: (permission) => input.deps.permissions.hasPermission(permission),
+    discount: (ticket, allowed) => tabDiscount(input, ticket, allowed),
+    tip: (ticket) => tabTip(input, ticket),
+  };
+}
+
+/**
+ * The customer copy of a Linkly refund's receipt after a tab's refund, on the receipt printer group;
+ * nothing for a refund another way. Which record prints is the printing feature's rule; the text
+ * goes out through the page's terminal receipt port.
+ */
+async function printLinklyCustomerCopy(input: BarTabPageInput, refunded: TicketModel): Promise<void> {
+  const s = input.session;
+  const printing = input.orderManager.orderPorts.printing;
+  if (s === undefined || printing?.printTerminalReceipt === undefined) return;
+  const text = voidLinklyCustomerReceiptText(refunded);
+  if (text !== undefined) await printing.printTerminalReceipt(text, s, false);
+}
+
 export function barTabPageOf(input: BarTabPageInput): BarTabPage {
   const deps = input.deps;
   return {
@@ -112,7 +214,9 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
     mounted: () => input.controller.mounted,
     desktop: () => input.wide,
     compact: () => !input.wide && window.innerWidth < 600,
+    ticketActions: ticketActionsOf(input),
     printClosingReceipts: (refunded) => printClosingReceipts(input, refunded),
+    printLinklyCustomerCopy: (refunded) => printLinklyCustomerCopy(input, refunded),
     goHome(saved) {
       input.stack.popAllModal({ shouldPopSheet: true });
       input.go('order', { serviceId: saved.fkService }, { r: String(Date.now()) });

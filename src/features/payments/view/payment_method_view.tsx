@@ -1,7 +1,7 @@
 /**
  * The part of the payment screen that shows the payment view of the chosen tender: the account view
- * for an account customer, else the amount entry (with the quick cash amounts for cash) and the
- * view's "Pay". The view is made afresh for each new payment row, so a finished payment leaves none
+ * for an account customer, else the amount entry (with the note and coin buttons and the quick cash
+ * amounts for cash) and the view's "Pay". The view is made afresh for each new payment row, so a finished payment leaves none
  * of its state behind.
  */
 import { Fragment, type ReactElement } from 'react';
@@ -12,6 +12,7 @@ import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import type { AccountCustomerSource } from '../data/account_customer_repository';
 import type { PaymentMethodChoice } from '../logic/payment_method_choice';
 import { AccountCustomerPayment } from './account_customer_payment';
+import { CashEasyNominal } from './cash_easy_nominal';
 import { CashQuickpay } from './cash_quickpay';
 import { ManualAmountInputSection } from './manual_amount';
 import { PaymentPayButton } from './payment_desktop_layout_scope';
@@ -62,7 +63,19 @@ export function PaymentMethodView(p: PaymentMethodViewProps): ReactElement | nul
         tip={p.tip}
         onOpenManual={p.onOpenManual}
         {...(choice.kind === 'cash'
-          ? { extra: <CashQuickpay amount={p.amountToPay} disabled={p.busy} onTap={p.onCash} /> }
+          ? {
+              extra: (
+                <>
+                  <CashEasyNominal
+                    controller={p.amountController}
+                    amountDue={p.amountToPay}
+                    disabled={p.busy}
+                    onQuickPay={p.onCash}
+                  />
+                  <CashQuickpay amount={p.amountToPay} disabled={p.busy} onTap={p.onCash} />
+                </>
+              ),
+            }
           : {})}
       />
       <PaymentPayButton onPay={p.onPay} disabled={p.busy} />

@@ -34,6 +34,7 @@ import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { EscPosServiceFactory } from './esc_pos_service';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { choice, line } from '@features/ticket/testing/test_fixtures';
+import { TicketPaymentModel, readLinklyCloud } from '@features/ticket';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 
 /** Each job writes its name, its copy values and the choices of the ticket's lines. */
@@ -231,6 +232,26 @@ describe('receipt dispatch', () => {
       '9001: printCustomerReceipt #0',
       '9001: printCustomerReceipt #1 copy',
     ]);
+  });
+
+  it("prints a Linkly refund's customer copy as the customer receipt, and nothing for a ticket without one", async () => {
+    prefs.set('selectedPrinterGroupId', 3);
+    const linkly = TicketPaymentModel.fromJson({
+      id: '1',
+      fk_payment_type: '4',
+      payment_type_name: 'LINKLY CLOUD',
+      payment_type_special: '1',
+      total: '20.00',
+      created: '2026-12-28 09:00:00',
+    });
+    const refunded = ticket().copyWith({
+      ticketPayments: [linkly],
+      linklyClouds: [readLinklyCloud({ type: 'REFUND', value: 'REFUND APPROVED' })],
+    });
+    await dispatch.printVoidLinklyCustomerReceipt(ticket(), branch());
+    expect(received()).toEqual([]);
+    await dispatch.printVoidLinklyCustomerReceipt(refunded, branch());
+    expect(received()).toEqual(['9003: printCustomerReceipt #0']);
   });
 
   it('logs a failed bill on the printer and on its fallback, and tells the user', async () => {

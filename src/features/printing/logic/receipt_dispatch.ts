@@ -36,6 +36,7 @@ import { slotGroupId, slotTarget, type PrinterGroupSlot, type PrintPreferences }
 import type { PrinterHelper, PrintFunction } from './printer_helper';
 import { printerFields, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
+import { voidLinklyCustomerReceiptText } from './void_linkly_customer_receipt';
 
 /** The group id of the built-in printer, which is also the id its failures are logged under. */
 const BUILT_IN_GROUP_ID = 0;
@@ -300,6 +301,15 @@ export class ReceiptDispatch {
       builtInPayload: (_c, isC20) => ({ customerReceipt, session, isReprint, isC20 }),
       send: { kind: 'plain' },
     });
+  }
+
+  /** The customer copy of the ticket's last Linkly refund receipt, on the receipt group; else nothing. */
+  async printVoidLinklyCustomerReceipt(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+  ): Promise<void> {
+    const text = voidLinklyCustomerReceiptText(ticket);
+    if (text !== undefined) await this.printCustomerReceipt(text, session);
   }
 
   async printVoucherCode(

@@ -80,6 +80,7 @@ describe('till-close form rules', () => {
     f.step('coin_1', -1);
     expect(f.state.counts.countOf('coin_1')).toBe(0);
 
+    f.tapCashInTill();
     f.setCashInTill('100.00');
     f.step('banknote_5', 1);
     expect([f.state.cashInTill, f.state.counts.countOf('banknote_20'), f.state.counts.total]).toEqual([
@@ -90,6 +91,21 @@ describe('till-close form rules', () => {
 
     f.resetCounts();
     expect([f.state.cashInTill, f.state.counts.total, f.state.manualCashInTill]).toEqual(['0.00', 0, false]);
+  });
+
+  it('keeps the counts when the cash in till is keyed without a tap on the field', () => {
+    const f = form();
+    f.step('banknote_20', 1);
+    f.step('banknote_20', 1);
+    f.setCashInTill('55.00');
+    expect([f.state.cashInTill, f.state.counts.countOf('banknote_20'), f.state.manualCashInTill]).toEqual([
+      '55.00',
+      2,
+      false,
+    ]);
+    // The next count goes on from the counts and its total replaces the keyed amount.
+    f.step('coin_1', 1);
+    expect([f.state.cashInTill, f.state.counts.countOf('banknote_20')]).toEqual(['41.00', 2]);
   });
 
   it('sends the counted figures to the cent', () => {

@@ -174,8 +174,18 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
     );
   }
 
+  /**
+   * The amount keyed into the cash in till. Keying alone keeps what was counted: only a tap on the
+   * field makes the amount a hand-typed one, so the next count after keying without a tap goes on
+   * from the counts and writes their total over the keyed amount.
+   */
   setCashInTill(text: string): void {
-    this.emit(this.state.with({ cashInTill: text, manualCashInTill: true }));
+    this.emit(this.state.with({ cashInTill: text }));
+  }
+
+  /** A tap on the cash in till: from now on its amount counts as typed by hand. */
+  tapCashInTill(): void {
+    this.emit(this.state.with({ manualCashInTill: true }));
   }
 
   setWithdraw(text: string): void {

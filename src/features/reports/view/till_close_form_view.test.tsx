@@ -65,6 +65,22 @@ describe('the till-close form on a desktop', () => {
     expect(field('Cash in Till').value).toBe('50.01');
   });
 
+  it('keeps the counts when the cash in till is keyed without a tap; the next count writes their total', () => {
+    open(1280);
+    tap('More 20 Dollars');
+    tap('More 20 Dollars');
+    press(side(), '5');
+    expect([field('Cash in Till').value, screen.getByTestId('count-banknote_20').textContent]).toEqual([
+      '400.05',
+      '2',
+    ]);
+    tap('More 5 Dollars');
+    expect([field('Cash in Till').value, screen.getByTestId('count-banknote_20').textContent]).toEqual([
+      '45.00',
+      '2',
+    ]);
+  });
+
   it('keys into the field last tapped and starts again after "Clear"', () => {
     const form = open(1280);
     act(() => fireEvent.click(field('Withdraw')));

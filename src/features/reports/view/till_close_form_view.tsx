@@ -164,7 +164,7 @@ export function TillCloseFormView({
   const tapCashInTill = (): void => {
     // The amount counts as keyed by hand from the tap on; a user who may not close the till fills
     // it only by counting on the denomination buttons.
-    form.setCashInTill(form.state.cashInTill);
+    form.tapCashInTill();
     if (accessCashClose) tapField({ kind: 'cashInTill' }, 'Cash in Till');
   };
   const field = (f: ActiveField, label: string, onTap: () => void, onClear: () => void): ReactElement => (
