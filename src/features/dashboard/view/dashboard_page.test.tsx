@@ -196,6 +196,13 @@ describe('the home list', () => {
     );
   });
 
+  it('says an empty day has no tickets yet, rather than that a filter matched nothing', async () => {
+    await mount([], 1);
+    expect(screen.getByTestId('dashboard-empty').textContent).toBe(
+      'No Tickets YetThere are no tickets yet today.',
+    );
+  });
+
   it('offers to fetch again after a failed fetch', async () => {
     let calls = 0;
     await mount([], 1, () =>
