@@ -46,7 +46,10 @@ export interface OfflineModeIcon extends DeviceIcon {
 }
 
 /** The offline mode button's name and picture for the current mode. */
-export function offlineModeIconFace(offlineModeOn: boolean): { readonly label: string; readonly icon: string } {
+export function offlineModeIconFace(offlineModeOn: boolean): {
+  readonly label: string;
+  readonly icon: string;
+} {
   return offlineModeOn
     ? { label: 'Offline mode: ON', icon: 'assets/icons/offline.svg' }
     : { label: 'Offline mode: OFF', icon: ONLINE_ICON };
