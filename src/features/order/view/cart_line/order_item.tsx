@@ -253,6 +253,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           <LineName
             line={line}
             saved={saved}
+            unsent={!saved && !voided && !preview}
             dragHandle={
               actions.reorderable !== false && showsDragHandle(ticket, preview) ? (
                 <DragHandle
@@ -304,6 +305,9 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             actions={actions}
             menu={itemMenuOf(actions, line, takeAway)}
             onMenu={(v) => void selectMore(v)}
+            {...(saved && directions.includes('left') && isEditable(ticket)
+              ? { onVoid: () => actions.removeOrVoid(line) }
+              : {})}
           />
         ) : null}
       </div>

@@ -239,11 +239,14 @@ export function ActionRow({
   actions,
   menu,
   onMenu,
+  onVoid,
 }: {
   line: TicketItemModel;
   actions: CartLineActions;
   menu: readonly { readonly value: ItemMenuValue; readonly label: string; readonly icon: string }[];
   onMenu: (value: ItemMenuValue) => void;
+  /** A sent line that may be voided: the left swipe's void, offered where it can be seen. */
+  onVoid?: () => void;
 }) {
   const quantity = hasQuantityControl(line, actions.giftVouchers);
   const note = actions.more !== undefined && (!isSavedLine(line) || TicketItemRules.hasNote(line));
@@ -333,6 +336,12 @@ export function ActionRow({
             <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
           </button>
         ) : null}
+        {onVoid !== undefined ? (
+          <button type="button" onClick={onVoid} style={VOID_BUTTON}>
+            <AppIcon name="assets/icons/trash.svg" size={18} color={AppColor.redColor.css} />
+            Void
+          </button>
+        ) : null}
         {menu.length > 0 ? (
           <MyPopupMenuButton
             label="More"
@@ -356,6 +365,21 @@ export function ActionRow({
     </div>
   );
 }
+
+const VOID_BUTTON: CSSProperties = {
+  minHeight: 48,
+  minWidth: 48,
+  padding: '0 12px',
+  border: `1px solid ${AppColor.redColor.css}`,
+  borderRadius: 6,
+  background: AppColor.whiteTextColor.css,
+  color: AppColor.redColor.css,
+  fontWeight: 600,
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+  cursor: 'pointer',
+};
 
 const chip = (struck: boolean): CSSProperties => ({
   flex: 'none',
@@ -390,15 +414,38 @@ const PAID: CSSProperties = {
   alignItems: 'center',
 };
 
-/** The drag handle (where the cart may be reordered), the name, the weight and quantity chips and the paid mark. */
+// The dark shade of the warning orange: it reads on white and says "not done yet" without alarm.
+const UNSENT: CSSProperties = {
+  flex: 'none',
+  color: '#8a4600',
+  border: '1px solid #8a4600',
+  borderRadius: 6,
+  height: 21,
+  padding: '0 6px',
+  fontSize: 12,
+  fontWeight: 700,
+  display: 'inline-flex',
+  alignItems: 'center',
+};
+
+/** The mark of a line that is only in the cart: the kitchen and the ticket have not had it yet. */
+export const NOT_SENT_MARK = 'NOT SENT';
+
+/**
+ * The drag handle (where the cart may be reordered), the name, the weight and quantity chips, the
+ * paid mark and, on a line still only in the cart, the not-sent mark: the grey of a sent name alone
+ * is too faint a difference to tell staff what "Send" will still send.
+ */
 export function LineName({
   line,
   saved,
   dragHandle,
+  unsent = false,
 }: {
   readonly line: TicketItemModel;
   readonly saved: boolean;
   readonly dragHandle: ReactNode;
+  readonly unsent?: boolean;
 }) {
   const voided = line.voidReason !== undefined;
   const chipStyle = voided ? STRUCK_CHIP : CHIP;
@@ -419,6 +466,11 @@ export function LineName({
       {line.weight !== undefined ? <span style={chipStyle}>{line.weightInfo()}</span> : null}
       {line.qty > 1 ? <span data-testid="cart-line-qty" style={chipStyle}>{`x${line.qty}`}</span> : null}
       {line.paid !== undefined ? <span style={PAID}>PAID</span> : null}
+      {unsent ? (
+        <span data-testid="cart-line-unsent" style={UNSENT}>
+          {NOT_SENT_MARK}
+        </span>
+      ) : null}
     </div>
   );
 }
