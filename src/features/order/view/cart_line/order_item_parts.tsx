@@ -10,6 +10,7 @@ import { MyPopupMenuButton } from '@core/widgets/menus/my_popup_menu';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
+import { shadeToContrast } from '@core/themes/contrast';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { TicketItemRules, type TicketItemModel } from '@features/ticket';
@@ -475,6 +476,16 @@ export function LineName({
   );
 }
 
+// The promotion's green, darkened until it reads on a white or a chosen (light blue) line.
+const PROMOTION_GREEN = shadeToContrast(AppColor.greenColor, AppColor.blueFieldColor).css;
+const PROMOTION: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  color: PROMOTION_GREEN,
+  fontSize: 14,
+  fontWeight: 600,
+};
 const GREY_TEXT: CSSProperties = { color: ReadableColor.greyTextColor.css, fontSize: 14 };
 const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
 const COMPONENTS: CSSProperties = {
@@ -504,6 +515,8 @@ export function LineTexts(p: {
   readonly components: string;
   readonly choices: string;
   readonly note: string;
+  /** The group promotions the line takes part in, joined. */
+  readonly promotions?: string;
 }) {
   const voucherStyle = p.voided ? STRUCK_GREY_TEXT : GREY_TEXT;
   return (
@@ -527,6 +540,12 @@ export function LineTexts(p: {
         // Whole, never cut: the cut with " See More" belongs to the pick lists of the void and split sheets.
         <span data-testid="cart-line-choices" style={GREY_TEXT}>
           {p.choices}
+        </span>
+      ) : null}
+      {p.promotions !== undefined && p.promotions !== '' ? (
+        <span data-testid="cart-line-promotion" style={PROMOTION}>
+          <AppIcon name="assets/icons/tag-solid.svg" size={14} color={PROMOTION_GREEN} />
+          {p.promotions}
         </span>
       ) : null}
       {p.note !== '' ? (
