@@ -140,6 +140,11 @@ describe('group promotions', () => {
     expect(on([row('amount', { discountName: 'Staff', discountAmount: 2 })])).toEqual([[], [], []]);
     // One coffee short of a set: the row may linger until recalculated, the lines are not marked.
     expect(on([open], [menuLine(10, 1, 6), muffin])).toEqual([[], []]);
+    // Read back from the server, the row has only its discount's id; the branch's discounts name its menus.
+    const saved = row('FORCE_AMOUNT', { discountName: 'Coffee & Muffin', fkDiscount: 5, total: 5 });
+    const ticketOf = { ticketItems: lines, ticketDiscounts: [saved] };
+    expect(promotionNamesOnLine(ticketOf, coffee)).toEqual([]);
+    expect(promotionNamesOnLine(ticketOf, coffee, [promo(15)])).toEqual(['Coffee & Muffin']);
   });
 
   it('prices one set of two groups: 2 × 6.00 and 1 × 8.00 at 15 saves 5.00', () => {

@@ -86,23 +86,27 @@ function unitCounts(ticket: Pick<DiscountTicketBase, 'ticketItems'>): Map<string
 
 /**
  * The names of the ticket's open group promotions whose groups hold this line's menu: the saving is
- * a row of the ticket, but staff look for it on the lines it came from.
+ * a row of the ticket, but staff look for it on the lines it came from. A row without its configured
+ * discount attached finds it among `configured` by id.
  */
 export function promotionNamesOnLine(
   ticket: Pick<DiscountTicketBase, 'ticketItems'> & {
     readonly ticketDiscounts: readonly TicketDiscountModel[];
   },
   line: TicketItemModel,
+  configured: readonly DiscountRecord[] = [],
 ): string[] {
   if (line.fkMenu === undefined || line.voidReason !== undefined) return [];
   const menuId = String(line.fkMenu);
   const names: string[] = [];
   let counts: Map<string, number> | undefined;
   for (const row of ticket.ticketDiscounts) {
-    if (row.isVoided || row.discount === undefined || row.discountType.toLowerCase() !== 'force_amount')
-      continue;
+    if (row.isVoided || row.discountType.toLowerCase() !== 'force_amount') continue;
+    // A row read back from the server carries only the id of its configured discount.
+    const discount = row.discount ?? configured.find((d) => d.id === row.fkDiscount);
+    if (discount === undefined) continue;
     counts ??= unitCounts(ticket);
-    const groups = getValidAutoDiscountRule(row.discount, counts)?.groups ?? [];
+    const groups = getValidAutoDiscountRule(discount, counts)?.groups ?? [];
     if (groups.some(({ group }) => group.menuIds.includes(menuId)) && !names.includes(row.discountName))
       names.push(row.discountName);
   }

@@ -298,7 +298,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           components={setMenuText(line, actions.packageOption)}
           choices={choices}
           note={note}
-          promotions={promotionNamesOnLine(ticket, line).join(', ')}
+          promotions={promotionNamesOnLine(ticket, line, actions.discounts).join(', ')}
         />
         {isEditable(ticket) && more?.memberSection(line) === true ? (
           <OrderItemMemberDiscountSection

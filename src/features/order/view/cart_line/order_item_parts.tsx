@@ -55,9 +55,14 @@ export function DragHandle({
       style={{
         flex: 'none',
         display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: dragging ? 'grabbing' : 'grab',
         touchAction: 'none',
-        padding: '4px 2px',
+        // Finger-sized, reaching into the line's padding so the line keeps its height.
+        minWidth: 48,
+        minHeight: 48,
+        margin: '-12px -8px -12px -4px',
       }}
     >
       {DRAG_DOTS}
