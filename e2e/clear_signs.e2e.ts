@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { setBackofficeReachable } from './pages/connection';
-import { openDashboardTab } from './pages/dashboard_page';
+import { chooseAllServices, openDashboardTab } from './pages/dashboard_page';
 import {
   cartLine,
   configurationAction,
@@ -29,6 +29,7 @@ import {
   dashboardEmpty,
   linePromotion,
   offlineModeButton,
+  unsentCardMark,
   unsentMark,
 } from './pages/clear_signs_page';
 
@@ -105,6 +106,21 @@ describe.each([
     await connectionBanner(page, 'The back office cannot be reached. You are working offline.').waitFor();
     expect(await page.getByText('No Internet Connection', { exact: true }).count()).toBe(0);
     expect(await accessibilityFindings(page, `signs_back_office_down_${size}`)).toEqual([]);
+
+    // A ticket sent meanwhile is kept on the device, and its card says so.
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await sendButton(page).click();
+    await openDashboardTab(page);
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await chooseAllServices(page);
+    const card = page.getByTestId('ticket-card').first();
+    await expect
+      .poll(() => unsentCardMark(card).textContent(), { timeout: 20000 })
+      .toBe('Not sent yet: saved on this device only.');
+    expect(await accessibilityFindings(page, `signs_card_not_sent_${size}`)).toEqual([]);
 
     // Without a network at all, it is the internet that is missing.
     await context.setOffline(true);
