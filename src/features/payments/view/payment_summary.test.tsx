@@ -6,6 +6,7 @@ import { TEXT_CONTRAST, contrastRatio } from '@core/themes/contrast';
 import { TicketDiscountModel, TicketPaymentModel, type TicketModel } from '@features/ticket';
 import { openTicket, paidTicket, paymentJson, tender } from '../testing/payment_fixtures';
 import { TenderChoice } from './payment_form_parts';
+import { QuickPaySelection } from './quick_pay_views';
 import { PaymentSummaryWidget, type PaymentSummaryVoids } from './payment_summary';
 import { SUMMARY_ICON_COLOR } from './payment_styles';
 import { PaymentDiscountNoteInfo, discountReason, showsDiscountNote } from './payment_discount_note_info';
@@ -214,5 +215,18 @@ describe('TenderChoice', () => {
       'Tap On Mobile',
       'Eftpos',
     ]);
+  });
+});
+
+describe('QuickPaySelection', () => {
+  it('names the wallet tender "Tap On Mobile" too', () => {
+    render(
+      <QuickPaySelection
+        offered={[tender('CASH'), tender('WPITAP', true)]}
+        preferredId={undefined}
+        onDone={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['CASH', 'Tap On Mobile']);
   });
 });
