@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CalculateCashCloseModel, CashMovementModel } from '@features/reports';
+import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '@features/reports';
 import { startBackoffice } from '../server';
 import { cashStore } from './cash_report_routes';
 import { sessionAuthStore } from './session_auth';
@@ -50,6 +50,8 @@ describe('till closes on the back office', () => {
       cash_close_money: close['cash_close_money'],
     });
     expect(storedCloses()).toHaveLength(1);
+    // The close is declared by whoever sent it.
+    expect(CashCloseModel.fromServer(reply.body.result).values.user?.name).toBe('Alex Barista');
   });
 
   it.each<[string, (close: Json) => unknown, string]>([

@@ -259,7 +259,7 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   };
 }
 
-/** The signed-in user who sends a movement declares it, as the back office records it. */
+/** The signed-in user who sends a movement or a close declares it, as the back office records it. */
 function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | null {
   const reply = currentUserReply(ctx, req);
   if (!isMap(reply)) return null;
@@ -413,6 +413,8 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         fk_cash_movement_from: null,
         fk_cash_movement_to: null,
         created: dbText(now),
+        // The user the close names (a PIN user at a PIN branch), else whoever sent it.
+        User: isMap(req.body) && isMap(req.body.User) ? req.body.User : declaringUser(ctx, req),
       };
       store.closes.push(close);
       store.lastCloseAt = fromDb(close.time_to) ?? now;
