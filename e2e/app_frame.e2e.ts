@@ -21,7 +21,8 @@ import {
   submitSignIn,
 } from './pages/sign_in_page';
 
-const NO_INTERNET = 'No Internet Connection';
+// The back office refused while the device keeps its network: the banner names the back office.
+const BACK_OFFICE_DOWN = 'The back office cannot be reached';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = {
@@ -123,7 +124,7 @@ async function textsInOtherFonts(page: Page): Promise<string[]> {
 
 /** Shown controls a finger taps that are smaller than the minimum on either side. */
 async function expectBannerInViewport(page: Page): Promise<void> {
-  const banner = page.getByText(NO_INTERNET, { exact: true });
+  const banner = page.getByText(BACK_OFFICE_DOWN, { exact: true });
   await banner.waitFor({ state: 'visible', timeout: 5000 });
   const box = await banner.boundingBox();
   const viewport = page.viewportSize();
@@ -165,7 +166,7 @@ describe('the app frame in Chromium', () => {
       await expectBannerInViewport(page);
       expect(await outsideViewport(page)).toEqual([]);
       await setBackofficeReachable(page, true);
-      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
+      await page.getByText(BACK_OFFICE_DOWN, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
 
       await signInToFrame(page);
       await setBackofficeReachable(page, false);
@@ -173,7 +174,7 @@ describe('the app frame in Chromium', () => {
       expect(await outsideViewport(page)).toEqual([]);
       await page.screenshot({ path: `e2e/screenshots/frame_offline_${target.replace(' ', '_')}.png` });
       await setBackofficeReachable(page, true);
-      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
+      await page.getByText(BACK_OFFICE_DOWN, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
       expect(errors).toEqual([]);
       await page.close();
     });

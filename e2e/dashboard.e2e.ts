@@ -224,7 +224,7 @@ describe('dashboard', () => {
       (url) => url.origin === origin,
       (route) => route.abort('connectionrefused'),
     );
-    await page.getByText('No Internet Connection', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('The back office cannot be reached', { exact: true }).waitFor({ timeout: 15000 });
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     await openCategory(page, 'Food & Sides');
@@ -240,7 +240,7 @@ describe('dashboard', () => {
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page
-      .getByText('No Internet Connection', { exact: true })
+      .getByText('The back office cannot be reached', { exact: true })
       .waitFor({ state: 'hidden', timeout: 15000 });
     // The return of the connection opens the offer by itself.
     const offer = page.getByRole('dialog').filter({ hasText: 'There is 1 order that needs to be synced.' });

@@ -444,7 +444,7 @@ describe('payments in Chromium', () => {
     await orderOf4235(page);
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
-    await pay(page, 'WPITAP');
+    await pay(page, 'Tap On Mobile');
     await page.waitForURL(/\/dashboard/, { timeout: 20000 });
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
@@ -589,7 +589,7 @@ describe('payments in Chromium', () => {
     await page.waitForURL(/\/order/, { timeout: 20000 });
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
-    await pay(page, 'WPITAP');
+    await pay(page, 'Tap On Mobile');
     await page.waitForURL(/\/dashboard/, { timeout: 20000 });
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([

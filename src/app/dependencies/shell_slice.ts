@@ -49,6 +49,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     routeTracker: services.routeTracker,
     route: services.route,
     connection: services.connectivity.connectionStatus,
+    backOfficeUnreachable: services.connectivity.backOfficeUnreachable,
     linklyMessage: services.linklyStatus,
     sideBar: {
       urlLauncher: services.urlLauncher,

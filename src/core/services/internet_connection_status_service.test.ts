@@ -147,6 +147,39 @@ describe('InternetConnectionStatusService', () => {
     s.stopListenConnectionStatus();
   });
 
+  it.each<
+    [string, { public: boolean; server: boolean; publicHost?: string; network?: boolean }, boolean, boolean]
+  >([
+    ['everything answers', { public: true, server: true }, true, false],
+    ['only the back office is silent', { public: true, server: false }, true, true],
+    ['neither answers', { public: false, server: false }, false, false],
+    [
+      'neither answers where the public host is the back office itself',
+      { public: false, server: false, publicHost: 'http://server.example/' },
+      false,
+      true,
+    ],
+    [
+      'neither answers on a device without a network',
+      { public: false, server: false, publicHost: 'http://server.example/', network: false },
+      false,
+      false,
+    ],
+  ])('tells the back office apart from the internet: %s', async (_, given, online, backOfficeDown) => {
+    const publicHost = given.publicHost ?? PUBLIC;
+    net.answers.set(publicHost, { ok: given.public, afterMs: 0 });
+    net.answers.set(SERVER, { ok: given.server, afterMs: 0 });
+    const s = new InternetConnectionStatusService({
+      ...ports,
+      publicHost,
+      deviceHasNetwork: () => given.network ?? true,
+    });
+    await s.startListenConnectionStatus();
+    await fake.advance(100);
+    expect([s.hasInternet, s.backOfficeUnreachable.value]).toEqual([online, backOfficeDown]);
+    s.stopListenConnectionStatus();
+  });
+
   it('handles nothing while paused and checks again on resume', async () => {
     const s = new InternetConnectionStatusService(ports);
     await s.startListenConnectionStatus();

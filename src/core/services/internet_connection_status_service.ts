@@ -41,7 +41,12 @@ export interface ConnectivityPorts {
   breadcrumb: BreadcrumbSink;
   /** Asks the remote log to upload what it holds. */
   flushRemoteLog: () => void;
+  /** The device's own word on whether it has a network at all; false only when it surely has none. */
+  deviceHasNetwork: () => boolean;
 }
+
+/** A browser says it has no network only when it surely has none. */
+const browserHasNetwork = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /**
  * The ports of the watch and the one-shot probe, one object that both are made over; those not
@@ -57,6 +62,7 @@ export function connectivityPorts(ports: Partial<ConnectivityPorts> = {}): Conne
     visibility: documentVisibility,
     breadcrumb: () => undefined,
     flushRemoteLog: () => undefined,
+    deviceHasNetwork: browserHasNetwork,
     ...ports,
   };
 }
@@ -100,6 +106,14 @@ export class InternetConnectionStatusService {
 
   /** Online before the first probe. */
   readonly connectionStatus = new ObservableFlag(true);
+  /**
+   * True while the back office's status probe fails although the internet seems to be there: the
+   * public host answers, or the public host is the back office's own address (a local set-up) and
+   * the device still has a network. What is down is then named as the back office, not the internet.
+   */
+  readonly backOfficeUnreachable = new ObservableFlag(false);
+  /** The last answer of each probe target, by whether it is the public host. */
+  private readonly lastAnswers = new Map<boolean, boolean>();
   subscription: CheckerSubscription | undefined;
   /** Starts not yet matched by a stop. */
   private users = 0;
@@ -135,7 +149,15 @@ export class InternetConnectionStatusService {
       { address: ports.publicHost, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: {}, isPublicHost: true },
       { address: this.endpoint, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: probeHeaders(ports, deviceId) },
     ];
-    const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, ports.probe, ports.networkChanges);
+    const noted: Probe = (target, signal) => {
+      const answer = ports.probe(target, signal);
+      answer.then(
+        (ok) => this.noteAnswer(target, ok),
+        () => this.noteAnswer(target, false),
+      );
+      return answer;
+    };
+    const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, noted, ports.networkChanges);
     // A hidden app starts resting: its first check runs when it is shown.
     const subscription = checker.listen((online) => this.onStatus(online), {
       paused: !ports.visibility.isVisible(),
@@ -146,6 +168,24 @@ export class InternetConnectionStatusService {
       if (visible) this.subscription?.resume();
       else this.subscription?.pause();
     });
+  }
+
+  private noteAnswer(target: ProbeTarget, ok: boolean): void {
+    this.lastAnswers.set(target.isPublicHost === true, ok);
+    const server = this.lastAnswers.get(false);
+    const publicHost = this.lastAnswers.get(true);
+    this.backOfficeUnreachable.value =
+      server === false &&
+      (publicHost === true || (this.publicHostIsBackOffice() && this.ports.deviceHasNetwork()));
+  }
+
+  /** Whether the public host stands at the back office's own address, so its silence says nothing of the internet. */
+  private publicHostIsBackOffice(): boolean {
+    try {
+      return new URL(this.ports.publicHost).origin === new URL(this.endpoint).origin;
+    } catch {
+      return false;
+    }
   }
 
   private onStatus(online: boolean): void {

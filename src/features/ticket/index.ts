@@ -171,7 +171,7 @@ export {
   isFullyPaid,
   withBarTabSettlementRounding,
 } from './model/ticket_money';
-export { TicketDiscountModel } from './model/ticket_discount_model';
+export { TicketDiscountModel, promotionNamesOnLine } from './model/ticket_discount_model';
 export { SpiTransaction } from './model/spi_transaction';
 export { WpitapTransaction } from './model/wpitap_transaction';
 // Payment and money predicates the order manager's follow-ups and ticket operations read.

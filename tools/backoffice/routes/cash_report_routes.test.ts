@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CalculateCashCloseModel } from '@features/reports';
+import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '@features/reports';
 import { startBackoffice } from '../server';
 import { cashStore } from './cash_report_routes';
 import { sessionAuthStore } from './session_auth';
@@ -50,6 +50,8 @@ describe('till closes on the back office', () => {
       cash_close_money: close['cash_close_money'],
     });
     expect(storedCloses()).toHaveLength(1);
+    // The close is declared by whoever sent it.
+    expect(CashCloseModel.fromServer(reply.body.result).values.user?.name).toBe('Alex Barista');
   });
 
   it.each<[string, (close: Json) => unknown, string]>([
@@ -74,5 +76,19 @@ describe('till closes on the back office', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.message).toContain(problem);
     expect(storedCloses()).toEqual([]);
+  });
+});
+
+describe('cash movements on the back office', () => {
+  it('names the signed-in user as the one who declared a movement', async () => {
+    bo = await startBackoffice({ port: 0, app: { strict: false } });
+    const { accessToken } = sessionAuthStore(bo.ctx).issueTokens(1, 'kim@harbourbean.example');
+    const res = await fetch(`${bo.url}cash-movement`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ amount: 20, information: 'float top-up' }),
+    });
+    const reply = (await res.json()) as { result?: unknown };
+    expect(CashMovementModel.fromServer(reply.result).user?.name).toBe('Kim Nguyen');
   });
 });

@@ -23,6 +23,7 @@ import { familyStore, type BackofficeContext } from '../context';
 import type { KeysSpec } from '../peer/endpoint_table';
 import { bodyRefusal } from './body_form_check';
 import { listOf, ticketStore } from './ticket_routes';
+import { currentUserReply } from './auth_routes';
 
 type Json = Record<string, unknown>;
 
@@ -258,6 +259,14 @@ function salesReport(ctx: BackofficeContext, start: Date, end: Date): Json {
   };
 }
 
+/** The signed-in user who sends a movement or a close declares it, as the back office records it. */
+function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | null {
+  const reply = currentUserReply(ctx, req);
+  if (!isMap(reply)) return null;
+  const user = reply.result;
+  return isMap(user) ? user : null;
+}
+
 function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end: Date): Json {
   const payments = paymentsOf(paidTickets(ctx, start, end));
   const cashSales = cents(
@@ -404,6 +413,8 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         fk_cash_movement_from: null,
         fk_cash_movement_to: null,
         created: dbText(now),
+        // The user the close names (a PIN user at a PIN branch), else whoever sent it.
+        User: isMap(req.body) && isMap(req.body.User) ? req.body.User : declaringUser(ctx, req),
       };
       store.closes.push(close);
       store.lastCloseAt = fromDb(close.time_to) ?? now;
@@ -432,7 +443,7 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
         amount: body.amount,
         information: typeof body.information === 'string' ? body.information : null,
         created: dbText(new Date()),
-        User: null,
+        User: declaringUser(ctx, req),
         device_label: 'Front Counter',
       };
       store.movements.push(movement);

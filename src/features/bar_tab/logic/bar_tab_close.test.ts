@@ -18,6 +18,7 @@ async function closeOf(
 }
 
 describe('closing a bar tab', () => {
+  // Every close of a tab prints its closing receipts (of the tab as it was handed to the close step).
   it.each([
     [
       'an ordinary ticket closes at once',
@@ -35,19 +36,24 @@ describe('closing a bar tab', () => {
       'a tab owing 0.02 counts as settled',
       tab({ id: 5, mode: 'ENDLESS', saved: 10.02, paid: [10] }),
       false,
-      ['markPaid', 'close step'],
+      ['markPaid', 'receipts OPEN', 'close step'],
     ],
     [
       'a never-saved tab with credit closes without a refund',
       tab({ saved: 32.42, paid: [50] }),
       false,
-      ['markPaid', 'close step'],
+      ['markPaid', 'receipts OPEN', 'close step'],
     ],
     [
       'offline, 17.60 is booked on the ticket by cash',
       tab({ id: 5, saved: 32.42, paid: [50] }),
       true,
-      ['recordRefund CASH 17.60', 'Refund Method offline CASH/EXTERNAL EFTPOS 17.60', 'close step'],
+      [
+        'recordRefund CASH 17.60',
+        'Refund Method offline CASH/EXTERNAL EFTPOS 17.60',
+        'receipts OPEN',
+        'close step',
+      ],
     ],
   ])('%s', async (_name, ticket, offline, expected) => {
     const order = new RecordingOrder(ticket);

@@ -146,7 +146,7 @@ export async function handleCloseOrder(
   const refund = BarTabMoney.refundable(ticket);
   if (refund <= 0 || !isSaved(ticket)) {
     order.markPaid();
-    close();
+    await closeWithReceipts(c, close, ticket);
     return;
   }
   const offline = order.offline() || ticket.id === undefined || !ticket.isSync;
@@ -159,10 +159,20 @@ export async function handleCloseOrder(
   if (type === undefined || !dialogs.mounted()) return;
   if (offline) {
     order.recordRefund(type, refund);
-    close();
+    await closeWithReceipts(c, close, ticket);
     return;
   }
   await refundThroughServer(c, type, ticket);
+}
+
+/**
+ * The close step, then the closing receipts of the tab as it closed: every close of a tab hands the
+ * customer its receipt, as a close through the server's refund does, not only that one.
+ */
+async function closeWithReceipts(c: BarTabClose, close: () => void, before: TicketModel): Promise<void> {
+  const closing = c.order.ticket() ?? before;
+  close();
+  await c.dialogs.printReceipts(closing);
 }
 
 async function chooseTender(

@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { PaymentType } from '@features/session';
+import { PaymentTypeConst } from '@features/ticket';
 
 const BLUE = ReadableColor.primaryButtonColor.css;
 
@@ -49,7 +50,7 @@ export function TenderList({ tenders, selected, onSelect, vertical = false }: Te
               whiteSpace: vertical ? 'normal' : 'nowrap',
             }}
           >
-            {t.name}
+            {PaymentTypeConst.getLabelPayment(t.name)}
           </ButtonBase>
         );
       })}

@@ -189,10 +189,40 @@ describe('the home list', () => {
     expect(document.activeElement).not.toBe(search);
   });
 
+  it('marks a card whose ticket the back office has not had yet', async () => {
+    const created = new Date();
+    await mount(
+      [
+        ticket({ id: 1, fkService: 1, created }),
+        ticket({ localId: 'kept-here', fkService: 1, created, isSync: false }),
+      ],
+      1,
+    );
+    const unsent = screen
+      .getAllByTestId('ticket-card')
+      .map((c) => [
+        c.getAttribute('data-ticket-id'),
+        within(c).queryByTestId('ticket-card-unsent')?.textContent,
+      ]);
+    expect(unsent).toEqual(
+      expect.arrayContaining([
+        ['1', undefined],
+        ['kept-here', 'Not sent yet: saved on this device only.'],
+      ]),
+    );
+  });
+
   it('says when no card is left', async () => {
     await mount([ticket({ id: 1, fkService: 1, created: undefined })], 1);
     expect(screen.getByTestId('dashboard-empty').textContent).toBe(
       'No Results FoundThe filter did not match any tickets.',
+    );
+  });
+
+  it('says an empty day has no tickets yet, rather than that a filter matched nothing', async () => {
+    await mount([], 1);
+    expect(screen.getByTestId('dashboard-empty').textContent).toBe(
+      'No Tickets YetThere are no tickets yet today.',
     );
   });
 

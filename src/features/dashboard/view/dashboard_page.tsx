@@ -43,7 +43,7 @@ import {
   serviceMenuIcon,
   type ServiceChoiceState,
 } from './dashboard_side_bar';
-import { NotFoundView } from './not_found_view';
+import { NotFoundView, emptyListText } from './not_found_view';
 import { dashboardTheme, themeText } from './theme_text';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { optionOfEntry, type FilterDropdownKind } from '../logic/order_selection_filters';
@@ -354,6 +354,7 @@ function LoadedDashboard(props: {
           onOpen={openTicket}
           onDetail={showDetail}
           online={online}
+          noTicketsYet={state.tickets.length === 0}
         />
       )}
     </DashboardFrame>
@@ -405,6 +406,8 @@ interface CardListProps {
   readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
   readonly onDetail: (ticket: TicketModel) => void;
   readonly online: OnlineOrderCardContext;
+  /** The day's list holds no ticket at all, so nothing was filtered away. */
+  readonly noTicketsYet: boolean;
 }
 
 type ListRow =
@@ -433,6 +436,7 @@ function CardList({
   onOpen,
   onDetail,
   online,
+  noTicketsYet,
 }: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = useMemo(() => rowsOf(sections), [sections]);
@@ -452,14 +456,10 @@ function CardList({
     ) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
-  if (rows.length === 0)
-    return (
-      <NotFoundView
-        testId="dashboard-empty"
-        title="No Results Found"
-        message="The filter did not match any tickets."
-      />
-    );
+  if (rows.length === 0) {
+    const empty = emptyListText(noTicketsYet);
+    return <NotFoundView testId="dashboard-empty" title={empty.title} message={empty.message} />;
+  }
   return (
     <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

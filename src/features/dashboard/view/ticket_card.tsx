@@ -144,6 +144,9 @@ const CORRECTION: CSSProperties = {
 /** What a card says while a correction of a move waits in the offline queue. */
 export const CORRECTION_PENDING = 'Correction not sent yet: items may still move. Check before payment.';
 
+/** What a card says of a ticket saved on this device that the back office has not had yet. */
+export const NOT_SENT_YET = 'Not sent yet: saved on this device only.';
+
 /** Kept as built while its group and inputs are the same objects: a filter change redraws only the cards it moves in. */
 export const TicketCard = memo(function TicketCard({
   group,
@@ -208,6 +211,11 @@ export const TicketCard = memo(function TicketCard({
           {pickup !== undefined && (
             <span data-testid="ticket-card-pickup" style={PICKUP}>
               {pickup}
+            </span>
+          )}
+          {!t.isSync && (
+            <span data-testid="ticket-card-unsent" style={CORRECTION}>
+              {NOT_SENT_YET}
             </span>
           )}
           {hasPendingCorrection(t) && (

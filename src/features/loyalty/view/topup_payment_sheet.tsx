@@ -20,6 +20,7 @@ import type { TopupOpening } from './topup_point_dialog';
 import { showTopupResult } from './topup_result_dialog';
 import { TopupAccountPayment } from './topup_account_payment';
 import type { AccountCustomerModel } from '@features/customers';
+import { PaymentTypeConst } from '@features/ticket';
 
 export interface SheetOpening extends TopupOpening {
   readonly amount: number;
@@ -140,7 +141,7 @@ function TopupPaymentSheet({
             }}
             sx={{ minWidth: 120, minHeight: 48, flex: 'none' }}
           >
-            {t.name}
+            {PaymentTypeConst.getLabelPayment(t.name)}
           </Button>
         ))}
       </Box>

@@ -27,7 +27,7 @@ export interface OrderPageHeaderProps {
   /** The loyalty information icon at the start of the bar, when the branch has loyalty menu rules. */
   readonly onLoyaltyInfo?: () => void;
   /** The manual offline mode icon; dimmed and without a tap after an offline sign-in. */
-  readonly offline?: DeviceIcon;
+  readonly offline?: OfflineModeIcon;
   /** The loyalty points icon; dimmed and without a tap after an offline sign-in. */
   readonly loyaltyPoints?: DeviceIcon;
   /** The member-price icon, when the branch has member prices and the ticket is unpaid. */
@@ -39,6 +39,24 @@ export interface DeviceIcon {
   readonly dimmed: boolean;
   readonly onTap?: () => void;
 }
+
+/** The offline mode icon says which mode the device is in, so a device working online never shows a crossed-out network. */
+export interface OfflineModeIcon extends DeviceIcon {
+  readonly offlineModeOn: boolean;
+}
+
+/** The offline mode button's name and picture for the current mode. */
+export function offlineModeIconFace(offlineModeOn: boolean): {
+  readonly label: string;
+  readonly icon: string;
+} {
+  return offlineModeOn
+    ? { label: 'Offline mode: ON', icon: 'assets/icons/offline.svg' }
+    : { label: 'Offline mode: OFF', icon: ONLINE_ICON };
+}
+
+/** Drawn for the offline mode button while offline mode is off. */
+export const ONLINE_ICON = 'assets/icons/online.svg';
 
 function iconButton(label: string, onTap: (() => void) | undefined, child: React.ReactNode, dimmed = false) {
   return (
@@ -62,6 +80,16 @@ function iconButton(label: string, onTap: (() => void) | undefined, child: React
     >
       {child}
     </button>
+  );
+}
+
+function offlineModeButton(offline: OfflineModeIcon) {
+  const face = offlineModeIconFace(offline.offlineModeOn);
+  return iconButton(
+    face.label,
+    offline.onTap,
+    <AppIcon name={face.icon} size={25} color={AppColor.primaryButtonColor.css} />,
+    offline.dimmed,
   );
 }
 
@@ -150,14 +178,7 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
             <AppIcon name="assets/icons/change-icon.svg" size={22} color={AppColor.primaryButtonColor.css} />,
           )
         : null}
-      {p.offline !== undefined
-        ? iconButton(
-            'Offline mode',
-            p.offline.onTap,
-            <AppIcon name="assets/icons/offline.svg" size={25} color={AppColor.primaryButtonColor.css} />,
-            p.offline.dimmed,
-          )
-        : null}
+      {p.offline !== undefined ? offlineModeButton(p.offline) : null}
       {p.member !== undefined
         ? iconButton(
             `Member prices ${p.member.applied ? 'ON' : 'OFF'}`,

@@ -119,6 +119,7 @@ export function OrderPageHeaderSection(
         icons.offline && {
           dimmed: icons.offline.dimmed,
           onTap: icons.offline.tappable ? toggleOffline : undefined,
+          offlineModeOn: session?.deviceSettings?.appSettings?.offlineModeEnabled ?? false,
         }
       }
       member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}

@@ -10,7 +10,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { BackTimerButton } from '@core/widgets/buttons/back_timer_button';
 import { ReadableColor } from '@core/themes/readable_color';
 import { FILLED, OUTLINED, TAP } from './payment_styles';
-import type { TicketModel, TicketPaymentModel } from '@features/ticket';
+import { PaymentTypeConst, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { ResolvedPaymentAmounts } from '../logic/payment_amounts';
 
@@ -93,7 +93,7 @@ export function TenderChoice(props: {
           style={t.id === selectedId ? FILLED : OUTLINED}
           onClick={() => props.onSelect(t)}
         >
-          {t.name}
+          {PaymentTypeConst.getLabelPayment(t.name)}
         </Button>
       ))}
     </Stack>

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppColor } from '@core/themes/app_color';
 import { TEXT_CONTRAST, contrastRatio } from '@core/themes/contrast';
 import { TicketDiscountModel, TicketPaymentModel, type TicketModel } from '@features/ticket';
-import { openTicket, paidTicket, paymentJson } from '../testing/payment_fixtures';
+import { openTicket, paidTicket, paymentJson, tender } from '../testing/payment_fixtures';
+import { TenderChoice } from './payment_form_parts';
+import { QuickPaySelection } from './quick_pay_views';
 import { PaymentSummaryWidget, type PaymentSummaryVoids } from './payment_summary';
 import { SUMMARY_ICON_COLOR } from './payment_styles';
 import { PaymentDiscountNoteInfo, discountReason, showsDiscountNote } from './payment_discount_note_info';
@@ -196,5 +198,35 @@ describe('the refusal dialogs', () => {
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(closed).toBe(true);
+  });
+});
+
+describe('TenderChoice', () => {
+  it('names the wallet tender "Tap On Mobile", as the receipts and the split do, and others as configured', () => {
+    render(
+      <TenderChoice
+        tenders={[tender('CASH'), tender('WPITAP', true), tender('Eftpos')]}
+        selected={undefined}
+        onSelect={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
+      'CASH',
+      'Tap On Mobile',
+      'Eftpos',
+    ]);
+  });
+});
+
+describe('QuickPaySelection', () => {
+  it('names the wallet tender "Tap On Mobile" too', () => {
+    render(
+      <QuickPaySelection
+        offered={[tender('CASH'), tender('WPITAP', true)]}
+        preferredId={undefined}
+        onDone={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['CASH', 'Tap On Mobile']);
   });
 });

@@ -13,6 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { PaymentType } from '../model/payment_type';
+import { PaymentTypeConst } from '@features/ticket';
 
 export const NO_QUICK_PAY =
   'No quick payment method is available. Please configure a card payment type first.';
@@ -74,7 +75,7 @@ export function QuickPaySelection(p: {
                 sx={tap}
                 onClick={() => setChosen(t)}
               >
-                {t.name}
+                {PaymentTypeConst.getLabelPayment(t.name)}
               </Button>
             ))}
           </Stack>

@@ -50,7 +50,7 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
   const payments = args.list('ticketPayment').map((row) => TicketPaymentReportModel.fromJson(row));
   const categories = args.list('ticketCategory').map((row) => TicketCategoryModel.fromJson(row));
   const r = new ReportPage(page).header('Report', copyValuesOf(args).isCopy, session);
-  r.period(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo'));
+  r.pickedDays(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo'));
   r.plain(`Declared By: ${session?.userName || '-'}`).page.blank();
   const dineIn = hasDineInService(session);
   const totals = serviceReport.ticket;
@@ -178,7 +178,7 @@ export const layOutBuiltInSettlementReport: BuiltInLayout = async (args, { page,
   const session = reportSessionOf(args, sessions);
   const details = args.list('details').map((row) => SettlementDetailModel.fromJson(row));
   const r = new ReportPage(page).header('Settlement Report', copyValuesOf(args).isCopy, session);
-  r.period(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo')).page.blank();
+  r.pickedDays(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo')).page.blank();
   r.section('PAYMENTS');
   cardRows(
     r,

@@ -8,6 +8,7 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { BranchHelper } from '@features/session';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
+import { pickedPeriodText } from '../logic/report_period';
 import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import { TextSize } from './built_in_commands';
 import { writeText2Cols } from './built_in_line_layout';
@@ -80,6 +81,12 @@ export class ReportPage {
   period(from: Date | undefined, to: Date | undefined): this {
     if (from !== undefined && to !== undefined)
       this.page.cutLines(`${DateExtension.formatPrinting(from)} - ${DateExtension.formatPrinting(to)}`);
+    return this;
+  }
+
+  /** The period of picked days, cut at the line width; nothing unless both ends are given. */
+  pickedDays(from: Date | undefined, to: Date | undefined): this {
+    if (from !== undefined && to !== undefined) this.page.cutLines(pickedPeriodText(from, to));
     return this;
   }
 

@@ -62,6 +62,29 @@ const sales = (day?: JsonMap, overrides?: Partial<SalesReportArguments>): string
 const RULE48 = '-'.repeat(48);
 
 describe('sales report', () => {
+  it('prints a picked day as the day, not as midnight to midnight', () => {
+    const day = { selectedDateFrom: FROM, selectedDateTo: FROM };
+    expect(sales(SALES_DAY, day)[2]?.trim()).toBe('05 Mar 2026');
+    const report = SettlementReportModel.fromJson(SETTLEMENT_DAY);
+    const settlement = textsOf(
+      printReportSettlement(
+        {
+          payments: report.payment,
+          refunds: report.refund,
+          details: report.detail,
+          session: session(),
+          isFallback: false,
+          totalCharPerLine: 48,
+          isCopy: false,
+          ...day,
+        },
+        NOW,
+      ),
+    );
+    expect(settlement).toContain('05 Mar 2026');
+    expect(settlement.join('\n')).not.toContain('12:00 AM');
+  });
+
   it('prints the day at 48 columns, its payments adding up to net sales', () => {
     expect(sales()).toEqual([
       'Report',

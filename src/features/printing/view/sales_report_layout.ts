@@ -2,7 +2,6 @@
  * The sales report of a period: ticket totals, unpaid sales, takings per payment type and sales per
  * category, as handed over by the report screen.
  */
-import { DateExtension } from '@core/extensions/date_extension';
 import type {
   ServiceReportModel,
   TicketCategoryModel,
@@ -12,6 +11,7 @@ import type {
 } from '@features/reports';
 import { PaymentTypeConst, TicketPaymentReportExtension } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
+import { pickedPeriodText } from '../logic/report_period';
 import { ReportPrintout, money } from './report_parts';
 
 export interface SalesReportArguments {
@@ -54,13 +54,7 @@ export function printReport(a: SalesReportArguments, now: Date = new Date()): Ui
   p.reportedOn(a.session, now);
   if (a.selectedDateFrom !== undefined && a.selectedDateTo !== undefined) {
     // The period is printed as the screen chose it, without moving it into the branch's zone.
-    p.cols2(
-      '',
-      0,
-      `${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`,
-      10,
-      { align: 0 },
-    );
+    p.cols2('', 0, pickedPeriodText(a.selectedDateFrom, a.selectedDateTo), 10, { align: 0 });
   }
   p.line(`Declared By: ${a.session?.userName || '-'}`);
   p.feed(1);

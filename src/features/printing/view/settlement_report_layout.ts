@@ -3,6 +3,7 @@ import { DateExtension } from '@core/extensions/date_extension';
 import type { SettlementDetailModel, SettlementPaymentModel } from '@features/reports';
 import { BranchHelper } from '@features/session';
 import type { PrintSession } from '../logic/print_session';
+import { pickedPeriodText } from '../logic/report_period';
 import { ReportPrintout, money } from './report_parts';
 
 export interface SettlementReportArguments {
@@ -65,9 +66,7 @@ export function printReportSettlement(a: SettlementReportArguments, now: Date = 
   const p = new ReportPrintout(a.totalCharPerLine);
   p.header({ title: 'Settlement Report', isFallback: a.isFallback, isCopy: a.isCopy });
   p.reportedOn(a.session, now);
-  p.line(
-    `${DateExtension.formatPrinting(a.selectedDateFrom)} - ${DateExtension.formatPrinting(a.selectedDateTo)}`,
-  );
+  p.line(pickedPeriodText(a.selectedDateFrom, a.selectedDateTo));
   p.feed(1);
   p.section('PAYMENTS');
   cardRows(p, a.payments);

@@ -142,9 +142,10 @@ function MovementCard({
         <span style={line}>{`Declared By: ${nameOrDash(movement.user)}`}</span>
         <span style={line}>{`Declared At: ${textOrDash(movement.deviceLabel)}`}</span>
         <span style={line}>
-          {movement.information === undefined || movement.information.trim() === ''
-            ? '-'
-            : StringExtension.toTitleCase(movement.information)}
+          {
+            // As typed, like the detail shows it: a note's capitals (names, codes) carry meaning.
+            textOrDash(movement.information)
+          }
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>

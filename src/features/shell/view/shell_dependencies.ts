@@ -35,6 +35,8 @@ export interface ShellDependencies {
   readonly route: MyRoute;
   /** The app's online flag the banners show. */
   readonly connection: ObservableFlag;
+  /** Whether it is the back office, not the internet, that does not answer; the banners name it. */
+  readonly backOfficeUnreachable?: ObservableFlag;
   /** The newest printout that did not print, which the banners show until it is dismissed. */
   readonly printFailure?: DismissibleMessage | undefined;
   /** The Linkly terminal's message the banners show. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '@core/helpers/readers';
 import type { DiscountRuleRecord } from './foreign_records';
-import { TicketDiscountModel, type DiscountTicketBase } from './ticket_discount_model';
+import { TicketDiscountModel, promotionNamesOnLine, type DiscountTicketBase } from './ticket_discount_model';
 import { TicketItemDiscountModel } from './ticket_item_discount_model';
 import { CREATED, NOW, discount, menuLine } from '../testing/test_fixtures';
 import { VoidReasonModel } from './void_reason_model';
@@ -125,6 +125,26 @@ describe('group promotions', () => {
     subtotal: 100,
     discount: 0,
     ticketItems,
+  });
+
+  it('names a promotion on the lines of its groups only, while it is open and its sets are met', () => {
+    const coffee = menuLine(10, 2, 6);
+    const muffin = menuLine(20, 1, 8);
+    const juice = menuLine(30, 1, 5);
+    const lines = [coffee, muffin, juice];
+    const open = row('FORCE_AMOUNT', { discountName: 'Coffee & Muffin', discount: promo(15), total: 5 });
+    const on = (ticketDiscounts: TicketDiscountModel[], items = lines) =>
+      items.map((l) => promotionNamesOnLine({ ticketItems: items, ticketDiscounts }, l));
+    expect(on([open])).toEqual([['Coffee & Muffin'], ['Coffee & Muffin'], []]);
+    expect(on([open.copyWith({ voidReason: new VoidReasonModel('cancel', NOW) })])).toEqual([[], [], []]);
+    expect(on([row('amount', { discountName: 'Staff', discountAmount: 2 })])).toEqual([[], [], []]);
+    // One coffee short of a set: the row may linger until recalculated, the lines are not marked.
+    expect(on([open], [menuLine(10, 1, 6), muffin])).toEqual([[], []]);
+    // Read back from the server, the row has only its discount's id; the branch's discounts name its menus.
+    const saved = row('FORCE_AMOUNT', { discountName: 'Coffee & Muffin', fkDiscount: 5, total: 5 });
+    const ticketOf = { ticketItems: lines, ticketDiscounts: [saved] };
+    expect(promotionNamesOnLine(ticketOf, coffee)).toEqual([]);
+    expect(promotionNamesOnLine(ticketOf, coffee, [promo(15)])).toEqual(['Coffee & Muffin']);
   });
 
   it('prices one set of two groups: 2 × 6.00 and 1 × 8.00 at 15 saves 5.00', () => {

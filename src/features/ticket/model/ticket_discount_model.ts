@@ -74,6 +74,45 @@ interface PromoUnit {
   readonly lineHasDiscounts: boolean;
 }
 
+/** How many open units of each menu the ticket holds, as the group promotions count them. */
+function unitCounts(ticket: Pick<DiscountTicketBase, 'ticketItems'>): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const l of ticket.ticketItems) {
+    if (l.fkMenu === undefined || l.voidReason !== undefined) continue;
+    counts.set(String(l.fkMenu), (counts.get(String(l.fkMenu)) ?? 0) + l.qty);
+  }
+  return counts;
+}
+
+/**
+ * The names of the ticket's open group promotions whose groups hold this line's menu: the saving is
+ * a row of the ticket, but staff look for it on the lines it came from. A row without its configured
+ * discount attached finds it among `configured` by id.
+ */
+export function promotionNamesOnLine(
+  ticket: Pick<DiscountTicketBase, 'ticketItems'> & {
+    readonly ticketDiscounts: readonly TicketDiscountModel[];
+  },
+  line: TicketItemModel,
+  configured: readonly DiscountRecord[] = [],
+): string[] {
+  if (line.fkMenu === undefined || line.voidReason !== undefined) return [];
+  const menuId = String(line.fkMenu);
+  const names: string[] = [];
+  let counts: Map<string, number> | undefined;
+  for (const row of ticket.ticketDiscounts) {
+    if (row.isVoided || row.discountType.toLowerCase() !== 'force_amount') continue;
+    // A row read back from the server carries only the id of its configured discount.
+    const discount = row.discount ?? configured.find((d) => d.id === row.fkDiscount);
+    if (discount === undefined) continue;
+    counts ??= unitCounts(ticket);
+    const groups = getValidAutoDiscountRule(discount, counts)?.groups ?? [];
+    if (groups.some(({ group }) => group.menuIds.includes(menuId)) && !names.includes(row.discountName))
+      names.push(row.discountName);
+  }
+  return names;
+}
+
 /** The average saving per set of a group promotion at set price `price`, or none when it gives nothing. */
 function promotionValue(
   ticket: DiscountTicketBase,

@@ -3,7 +3,7 @@
  * operations its taps and swipes run. The cart builds one for all of its lines.
  */
 import type { PackageOptionModel } from '@features/catalogue';
-import type { TicketItemModel, TicketModel } from '@features/ticket';
+import type { DiscountRecord, TicketItemModel, TicketModel } from '@features/ticket';
 import type { LineMoreActions } from './line_more_actions';
 
 export interface CartLineActions {
@@ -17,6 +17,8 @@ export interface CartLineActions {
   readonly maySeeDiscount: boolean;
   /** Set for the read-only cart beside the item screens. */
   readonly preview?: boolean;
+  /** The branch's configured discounts, by which a saved promotion row finds the menus it covers. */
+  readonly discounts?: readonly DiscountRecord[];
   stepQuantity(line: TicketItemModel, isAdd: boolean): void;
   typeQuantity(line: TicketItemModel, qty: number): void;
   editPrice(line: TicketItemModel, price: number | undefined): void;

@@ -174,6 +174,26 @@ describe('a cart line on the order manager', () => {
   });
 });
 
+describe('what a line says of itself', () => {
+  it('a sent line offers its void as a visible button that opens the same reason sheet as the swipe', async () => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', id: 41 })], 'STAFF');
+    expect(screen.queryByTestId('cart-line-unsent')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
+    await screen.findByLabelText('Search void reason');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Duplicate'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(c.cubit.findTicket()!.ticketItems[0]!.voidReason?.reason).toBe('duplicate');
+  });
+
+  it('a line still only in the cart is marked not sent and has no void button', async () => {
+    await cartOf([menuLine(7, 1, 6, { lineKey: 'a' })], 'STAFF');
+    expect(screen.getByTestId('cart-line-unsent').textContent).toBe('NOT SENT');
+    expect(screen.queryByRole('button', { name: 'Void' })).toBeNull();
+  });
+});
+
 describe('the action row and item menu of a line', () => {
   it.each([
     ['a line the server holds adds another like it', { id: 41 }, 3],

@@ -8,7 +8,13 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
+import {
+  isEditable,
+  promotionNamesOnLine,
+  TicketItemChoiceModel,
+  TicketItemRules,
+  type TicketItemModel,
+} from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
 import {
   discountTagActive,
@@ -253,6 +259,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           <LineName
             line={line}
             saved={saved}
+            unsent={!saved && !voided && !preview}
             dragHandle={
               actions.reorderable !== false && showsDragHandle(ticket, preview) ? (
                 <DragHandle
@@ -291,6 +298,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           components={setMenuText(line, actions.packageOption)}
           choices={choices}
           note={note}
+          promotions={promotionNamesOnLine(ticket, line, actions.discounts).join(', ')}
         />
         {isEditable(ticket) && more?.memberSection(line) === true ? (
           <OrderItemMemberDiscountSection
@@ -304,6 +312,9 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             actions={actions}
             menu={itemMenuOf(actions, line, takeAway)}
             onMenu={(v) => void selectMore(v)}
+            {...(saved && directions.includes('left') && isEditable(ticket)
+              ? { onVoid: () => actions.removeOrVoid(line) }
+              : {})}
           />
         ) : null}
       </div>

@@ -10,6 +10,7 @@ import { MyPopupMenuButton } from '@core/widgets/menus/my_popup_menu';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
+import { shadeToContrast } from '@core/themes/contrast';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { TicketItemRules, type TicketItemModel } from '@features/ticket';
@@ -54,6 +55,8 @@ export function DragHandle({
       style={{
         flex: 'none',
         display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: dragging ? 'grabbing' : 'grab',
         touchAction: 'none',
         // A finger-sized grip that takes little of the row: it reaches into the line's own
@@ -243,11 +246,14 @@ export function ActionRow({
   actions,
   menu,
   onMenu,
+  onVoid,
 }: {
   line: TicketItemModel;
   actions: CartLineActions;
   menu: readonly { readonly value: ItemMenuValue; readonly label: string; readonly icon: string }[];
   onMenu: (value: ItemMenuValue) => void;
+  /** A sent line that may be voided: the left swipe's void, offered where it can be seen. */
+  onVoid?: () => void;
 }) {
   const quantity = hasQuantityControl(line, actions.giftVouchers);
   const note = actions.more !== undefined && (!isSavedLine(line) || TicketItemRules.hasNote(line));
@@ -337,6 +343,12 @@ export function ActionRow({
             <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
           </button>
         ) : null}
+        {onVoid !== undefined ? (
+          <button type="button" onClick={onVoid} style={VOID_BUTTON}>
+            <AppIcon name="assets/icons/trash.svg" size={18} color={AppColor.redColor.css} />
+            Void
+          </button>
+        ) : null}
         {menu.length > 0 ? (
           <MyPopupMenuButton
             label="More"
@@ -360,6 +372,21 @@ export function ActionRow({
     </div>
   );
 }
+
+const VOID_BUTTON: CSSProperties = {
+  minHeight: 48,
+  minWidth: 48,
+  padding: '0 12px',
+  border: `1px solid ${AppColor.redColor.css}`,
+  borderRadius: 6,
+  background: AppColor.whiteTextColor.css,
+  color: AppColor.redColor.css,
+  fontWeight: 600,
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+  cursor: 'pointer',
+};
 
 const chip = (struck: boolean): CSSProperties => ({
   flex: 'none',
@@ -394,15 +421,38 @@ const PAID: CSSProperties = {
   alignItems: 'center',
 };
 
-/** The drag handle (where the cart may be reordered), the name, the weight and quantity chips and the paid mark. */
+// The dark shade of the warning orange: it reads on white and says "not done yet" without alarm.
+const UNSENT: CSSProperties = {
+  flex: 'none',
+  color: '#8a4600',
+  border: '1px solid #8a4600',
+  borderRadius: 6,
+  height: 21,
+  padding: '0 6px',
+  fontSize: 12,
+  fontWeight: 700,
+  display: 'inline-flex',
+  alignItems: 'center',
+};
+
+/** The mark of a line that is only in the cart: the kitchen and the ticket have not had it yet. */
+export const NOT_SENT_MARK = 'NOT SENT';
+
+/**
+ * The drag handle (where the cart may be reordered), the name, the weight and quantity chips, the
+ * paid mark and, on a line still only in the cart, the not-sent mark: the grey of a sent name alone
+ * is too faint a difference to tell staff what "Send" will still send.
+ */
 export function LineName({
   line,
   saved,
   dragHandle,
+  unsent = false,
 }: {
   readonly line: TicketItemModel;
   readonly saved: boolean;
   readonly dragHandle: ReactNode;
+  readonly unsent?: boolean;
 }) {
   const voided = line.voidReason !== undefined;
   const chipStyle = voided ? STRUCK_CHIP : CHIP;
@@ -423,10 +473,25 @@ export function LineName({
       {line.weight !== undefined ? <span style={chipStyle}>{line.weightInfo()}</span> : null}
       {line.qty > 1 ? <span data-testid="cart-line-qty" style={chipStyle}>{`x${line.qty}`}</span> : null}
       {line.paid !== undefined ? <span style={PAID}>PAID</span> : null}
+      {unsent ? (
+        <span data-testid="cart-line-unsent" style={UNSENT}>
+          {NOT_SENT_MARK}
+        </span>
+      ) : null}
     </div>
   );
 }
 
+// The promotion's green, darkened until it reads on a white or a chosen (light blue) line.
+const PROMOTION_GREEN = shadeToContrast(AppColor.greenColor, AppColor.blueFieldColor).css;
+const PROMOTION: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  color: PROMOTION_GREEN,
+  fontSize: 14,
+  fontWeight: 600,
+};
 const GREY_TEXT: CSSProperties = { color: ReadableColor.greyTextColor.css, fontSize: 14 };
 const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
 const COMPONENTS: CSSProperties = {
@@ -456,6 +521,8 @@ export function LineTexts(p: {
   readonly components: string;
   readonly choices: string;
   readonly note: string;
+  /** The group promotions the line takes part in, joined. */
+  readonly promotions?: string;
 }) {
   const voucherStyle = p.voided ? STRUCK_GREY_TEXT : GREY_TEXT;
   return (
@@ -479,6 +546,12 @@ export function LineTexts(p: {
         // Whole, never cut: the cut with " See More" belongs to the pick lists of the void and split sheets.
         <span data-testid="cart-line-choices" style={GREY_TEXT}>
           {p.choices}
+        </span>
+      ) : null}
+      {p.promotions !== undefined && p.promotions !== '' ? (
+        <span data-testid="cart-line-promotion" style={PROMOTION}>
+          <AppIcon name="assets/icons/tag-solid.svg" size={14} color={PROMOTION_GREEN} />
+          {p.promotions}
         </span>
       ) : null}
       {p.note !== '' ? (

@@ -192,7 +192,12 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
     else if (actions.giftVouchers && line.containsVoucherItem(true)) edit();
     else reopen(line);
   };
-  return { ...actions, reconfigure, more: lineMoreActions(input, reopen) };
+  return {
+    ...actions,
+    reconfigure,
+    more: lineMoreActions(input, reopen),
+    ...(input.session === undefined ? {} : { discounts: input.session.discounts }),
+  };
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */

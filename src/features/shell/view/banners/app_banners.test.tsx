@@ -15,9 +15,15 @@ import type { AppSettingsChanges } from '@features/session/logic/user_informatio
 import { AuthLoginBloc } from '@features/sign_in/logic/auth_login_bloc';
 import type { AuthRepository } from '@features/sign_in/data/auth_repository';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
-import { AppBanners, NO_INTERNET_TEXT, OFFLINE_MODE_PREFERENCE } from './app_banners';
+import {
+  AppBanners,
+  BACK_OFFICE_UNREACHABLE_TEXT,
+  NO_INTERNET_TEXT,
+  OFFLINE_MODE_PREFERENCE,
+} from './app_banners';
 import { LINKLY_NOT_SELECTED_MESSAGE, LinklyStatusMessage } from './linkly_status_message';
 import {
+  BACK_OFFICE_WORKING_OFFLINE_TEXT,
   NO_INTERNET_WORKING_OFFLINE_TEXT,
   OFFLINE_LOGIN_ONLINE_TEXT,
   OFFLINE_MODE_TEXT,
@@ -40,10 +46,11 @@ afterEach(() => {
   AppScheduler.reset();
 });
 
-async function mount(session: UserInformationDefinedState, online = true) {
+async function mount(session: UserInformationDefinedState, online = true, backOfficeDown = false) {
   const holders = await shellHolders(persistedStates);
   setSession(holders.session, session);
   const connection = new ObservableFlag(online);
+  const backOfficeUnreachable = new ObservableFlag(backOfficeDown);
   const linkly = new LinklyStatusMessage();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const prefs: [string, boolean][] = [];
@@ -63,6 +70,7 @@ async function mount(session: UserInformationDefinedState, online = true) {
         signIn={signIn}
         sync={{} as never}
         connection={connection}
+        backOfficeUnreachable={backOfficeUnreachable}
         linklyMessage={linkly}
         stack={stack}
         setPreference={async (key, value, onSuccess) => {
@@ -75,7 +83,7 @@ async function mount(session: UserInformationDefinedState, online = true) {
     </>,
   );
   await act(flushMicrotasks);
-  return { ...holders, connection, linkly, stack, prefs, settings, synced };
+  return { ...holders, connection, backOfficeUnreachable, linkly, stack, prefs, settings, synced };
 }
 
 const texts = (): string[] =>
@@ -88,6 +96,16 @@ describe('connectivity banner', () => {
     act(() => h.pinLock.forceLock());
     expect(texts()).toEqual([NO_INTERNET_TEXT]);
     act(() => (h.connection.value = true));
+    expect(texts()).toEqual([]);
+  });
+
+  it('names the back office, not the internet, when only the back office is silent', async () => {
+    const h = await mount(shellSession(), false, true);
+    expect(texts()).toEqual([BACK_OFFICE_UNREACHABLE_TEXT, BACK_OFFICE_WORKING_OFFLINE_TEXT]);
+    // Online by the public host while the back office stays silent: named, but nothing is offline.
+    act(() => (h.connection.value = true));
+    expect(texts()).toEqual([BACK_OFFICE_UNREACHABLE_TEXT]);
+    act(() => (h.backOfficeUnreachable.value = false));
     expect(texts()).toEqual([]);
   });
 });

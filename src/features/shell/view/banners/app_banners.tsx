@@ -19,7 +19,7 @@ import {
 } from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
-import type { ObservableFlag } from '@core/services/internet_connection_status_service';
+import { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
 import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
@@ -27,6 +27,19 @@ import { linklyMessageForSession, sessionHasLinkly, type LinklyStatusMessage } f
 import { offlineBannerContent } from './offline_banner_content';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
+export const BACK_OFFICE_UNREACHABLE_TEXT = 'The back office cannot be reached';
+
+/** Stands in where nobody tells the back office apart from the internet: never set. */
+const BACK_OFFICE_UNTOLD = new ObservableFlag(false);
+
+/**
+ * The red connection strip: none while online and the back office answers. When only the back office
+ * is silent it is named, so that staff do not go looking for a fault in the shop's internet.
+ */
+export function connectionBannerText(online: boolean, backOfficeUnreachable: boolean): string | undefined {
+  if (backOfficeUnreachable) return BACK_OFFICE_UNREACHABLE_TEXT;
+  return online ? undefined : NO_INTERNET_TEXT;
+}
 export const OFFLINE_MODE_PREFERENCE = 'offlineModeEnabled';
 
 /** What "SYNC" does with the signed-in session and the offline-ticket replay. */
@@ -43,6 +56,8 @@ export interface AppBannersProps {
   readonly sync?: SyncTicketManagerCubit;
   /** The app's online flag. */
   readonly connection: ObservableFlag;
+  /** Set while the back office is silent though the internet seems to be there. */
+  readonly backOfficeUnreachable?: ObservableFlag;
   readonly linklyMessage: LinklyStatusMessage;
   /** Writes a preference and tells once it is written. */
   readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
@@ -59,6 +74,8 @@ export function AppBanners(props: AppBannersProps): ReactElement {
   const connection = props.connection;
   const linkly = props.linklyMessage;
   const online = useSignal(connection);
+  const backOfficeDown = useSignal(props.backOfficeUnreachable ?? BACK_OFFICE_UNTOLD);
+  const connectionText = connectionBannerText(online, backOfficeDown);
   const session: UserInformationState = useBlocState(props.session);
   const pin: PinManagerState = useBlocState(props.pinLock);
   const message = useSignal(linkly);
@@ -71,7 +88,7 @@ export function AppBanners(props: AppBannersProps): ReactElement {
     }
   }, [session, linkly]);
 
-  const offline = offlineBannerContent(online, session, locked);
+  const offline = offlineBannerContent(online, session, locked, backOfficeDown);
   const controls: ReactNode[] = [];
   const signedIn = currentSession(session);
   if (offline && signedIn) {
@@ -110,7 +127,9 @@ export function AppBanners(props: AppBannersProps): ReactElement {
 
   return (
     <div data-widget="AppBanners">
-      {!online && <NotificationBanner message={NO_INTERNET_TEXT} backgroundColor={AppColor.redColor} />}
+      {connectionText !== undefined && (
+        <NotificationBanner message={connectionText} backgroundColor={AppColor.redColor} />
+      )}
       {!locked && message !== undefined && message !== '' && sessionHasLinkly(session) && (
         <NotificationBanner message={message} backgroundColor={AppColor.redColor} />
       )}

@@ -7,6 +7,7 @@ export const OFFLINE_LOGIN_OFFLINE_TEXT =
   'Logged in offline. Connect to go online. Some features may be unavailable.';
 export const OFFLINE_MODE_TEXT = 'Offline mode is enabled.';
 export const NO_INTERNET_WORKING_OFFLINE_TEXT = 'No internet connection. You are working offline.';
+export const BACK_OFFICE_WORKING_OFFLINE_TEXT = 'The back office cannot be reached. You are working offline.';
 
 export interface OfflineBannerContent {
   readonly text: string;
@@ -23,6 +24,7 @@ export function offlineBannerContent(
   online: boolean,
   state: UserInformationState,
   locked: boolean,
+  backOfficeUnreachable = false,
 ): OfflineBannerContent | undefined {
   const session = currentSession(state);
   if (locked || session === undefined) return undefined;
@@ -32,6 +34,6 @@ export function offlineBannerContent(
   let text: string;
   if (offlineLogin) text = online ? OFFLINE_LOGIN_ONLINE_TEXT : OFFLINE_LOGIN_OFFLINE_TEXT;
   else if (offlineMode) text = OFFLINE_MODE_TEXT;
-  else text = NO_INTERNET_WORKING_OFFLINE_TEXT;
+  else text = backOfficeUnreachable ? BACK_OFFICE_WORKING_OFFLINE_TEXT : NO_INTERNET_WORKING_OFFLINE_TEXT;
   return { text, showSync: !offlineLogin, showLogin: offlineLogin, showOff: offlineMode };
 }

@@ -17,7 +17,8 @@ export function ShellBanners(): ReactElement | null {
   const pinLock = deps?.pinLock;
   useSyncOfferOnReturn(deps?.connection ?? STEADY_ONLINE, deps?.offerSyncOnReturn);
   if (!session || !pinLock) return null;
-  const { signIn, sync, linklyMessage, setPreference, connection, printFailure } = deps;
+  const { signIn, sync, linklyMessage, setPreference, connection, backOfficeUnreachable, printFailure } =
+    deps;
   return (
     <>
       <AppBanners
@@ -27,6 +28,7 @@ export function ShellBanners(): ReactElement | null {
         linklyMessage={linklyMessage}
         setPreference={setPreference}
         connection={connection}
+        {...(backOfficeUnreachable ? { backOfficeUnreachable } : {})}
         {...(signIn ? { signIn } : {})}
         {...(sync ? { sync } : {})}
       />

@@ -81,7 +81,8 @@ export function SplitItemWideLayout(p: SplitItemWideLayoutProps): ReactElement {
           style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
         >
           {p.tenders.map((t) => {
-            const label = PaymentTypeConst.getLabelPayment(t.name).toUpperCase();
+            // Upper-cased before the label, so the wallet tender reads "Tap On Mobile" as on the receipts.
+            const label = PaymentTypeConst.getLabelPayment(t.name.toUpperCase());
             const onTap = () => p.onSelect(t);
             return (
               <div key={t.id}>
