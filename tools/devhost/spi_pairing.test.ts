@@ -50,7 +50,7 @@ const session: SpiPairingSession = {
   printMerchantCopy: '1',
   printCustomerCopy: '0',
 };
-const pairing = { posId: 'POS1', posAddress: '192.168.1.40', serialNumber: '500-111', tenantCode: 'wbc' };
+const pairing = { posId: 'POS1', posAddress: '127.0.0.40', serialNumber: '500-111', tenantCode: 'wbc' };
 const appInfo = JSON.stringify({ version: '3.2.1', appName: 'POS' });
 
 describe('the SPI pairing at the start of a session', () => {
@@ -75,7 +75,7 @@ describe('the SPI pairing at the start of a session', () => {
       ['posId', 'POS1'],
       ['vendorId', 'vendor-9'],
       ['appVersion', '3.2.1'],
-      ['posAddress', '192.168.1.40'],
+      ['posAddress', '127.0.0.40'],
       ['serialNumber', '500-111'],
       ['tenantCode', 'wbc'],
       ['printMerchantCopy', '1'],

@@ -4,7 +4,7 @@ import { testPrintBlocker, testPrintSending } from './test_print_feedback';
 
 describe('what a test print says', () => {
   it.each([
-    ['a network printer with an address', { ip: '192.168.1.40' }, undefined],
+    ['a network printer with an address', { ip: '127.0.0.40' }, undefined],
     [
       'a network printer without one',
       { ip: '' },
@@ -21,7 +21,7 @@ describe('what a test print says', () => {
   });
 
   it('says how many pages go to which printer', () => {
-    const printer = testPrinter({ name: 'Bar', ip: '10.0.0.2' });
+    const printer = testPrinter({ name: 'Bar', ip: '127.0.0.2' });
     expect([testPrintSending(printer, 1), testPrintSending(printer, 3)]).toEqual([
       'Sending a test page to Bar...',
       'Sending 3 test pages to Bar...',
