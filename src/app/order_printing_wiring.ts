@@ -94,6 +94,10 @@ export function createOrderPrinting(
       settle('Print join', (printing) =>
         printing.moves.printJoinTicketItems(joined, lines, session, foldedIn),
       ),
+    printVoidLinklyCustomerReceipt: (ticket, session) =>
+      settle('Print Linkly customer copy', (printing) =>
+        printing.receipts.printVoidLinklyCustomerReceipt(ticket, session),
+      ),
     printTerminalReceipt: (text, session, isReprint) =>
       settle('Print terminal receipt', (printing) =>
         printing.receipts.printCustomerReceipt(text, session, isReprint),

@@ -81,6 +81,9 @@ export class RecordingPrinting implements OrderPrintingPort {
   printJoinTicketItems(joined: TicketModel, items: readonly TicketItemModel[]): Promise<void> {
     return this.record(`join[${lines(items)}]`, joined);
   }
+  printVoidLinklyCustomerReceipt(ticket: TicketModel): Promise<void> {
+    return this.record(`linkly-copy[${ticket.ticketPayments.map((p) => p.paymentTypeName).join(',')}]`);
+  }
   printTerminalReceipt(text: string, _s: unknown, isReprint: boolean): Promise<void> {
     return this.record(`terminal[${text.replace(/\n/g, '|')}]${isReprint ? '(reprint)' : ''}`);
   }

@@ -32,18 +32,16 @@ function pageWith(printing: RecordingPrinting, signedIn = true) {
 }
 
 describe("a tab's Linkly customer copy", () => {
-  it('prints the refund receipt text of a Linkly refund on the receipt group, not as a reprint', async () => {
+  // Which record prints is the receipt dispatch's rule, tested with it; the page only hands it on.
+  it('hands the refunded tab to the printing for its Linkly customer copy', async () => {
     const printing = new RecordingPrinting();
     await pageWith(printing).printLinklyCustomerCopy?.(refundedBy('LINKLY CLOUD'));
-    expect(printing.calls).toEqual(['terminal[REFUND APPROVED|$17.60]']);
+    expect(printing.calls).toEqual(['linkly-copy[LINKLY CLOUD]']);
   });
 
-  it.each([
-    ['a refund another way', refundedBy('SPI'), true],
-    ['no signed-in session', refundedBy('LINKLY CLOUD'), false],
-  ] as const)('prints nothing for %s', async (_, refunded, signedIn) => {
+  it('prints nothing without a signed-in session', async () => {
     const printing = new RecordingPrinting();
-    await pageWith(printing, signedIn).printLinklyCustomerCopy?.(refunded);
+    await pageWith(printing, false).printLinklyCustomerCopy?.(refundedBy('LINKLY CLOUD'));
     expect(printing.calls).toEqual([]);
   });
 });

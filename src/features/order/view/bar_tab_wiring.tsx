@@ -11,7 +11,6 @@ import {
   type TopUpTicketActions,
 } from '@features/bar_tab';
 import { tendersOf } from '@features/payments';
-import { voidLinklyCustomerReceiptText } from '@features/printing';
 import { UserPermission } from '@features/session';
 import { tipAmountOf, type TicketModel } from '@features/ticket';
 import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
@@ -190,15 +189,13 @@ function ticketActionsOf(input: BarTabPageInput): TopUpTicketActions {
 
 /**
  * The customer copy of a Linkly refund's receipt after a tab's refund, on the receipt printer group;
- * nothing for a refund another way. Which record prints is the printing feature's rule; the text
- * goes out through the page's terminal receipt port.
+ * nothing for a refund another way (which record prints is the printing feature's rule).
  */
 async function printLinklyCustomerCopy(input: BarTabPageInput, refunded: TicketModel): Promise<void> {
   const s = input.session;
   const printing = input.orderManager.orderPorts.printing;
-  if (s === undefined || printing?.printTerminalReceipt === undefined) return;
-  const text = voidLinklyCustomerReceiptText(refunded);
-  if (text !== undefined) await printing.printTerminalReceipt(text, s, false);
+  if (s === undefined || printing?.printVoidLinklyCustomerReceipt === undefined) return;
+  await printing.printVoidLinklyCustomerReceipt(refunded, s);
 }
 
 export function barTabPageOf(input: BarTabPageInput): BarTabPage {
