@@ -186,13 +186,16 @@ export class OrderPageController {
    * again with the address it was first opened with; a service changed on the page since then lives
    * on in the ticket it holds, and showing the address's service instead would send that ticket to
    * the floor plan and drop its cart. Every way onto the page with a service starts or opens the
-   * ticket of that service first, so the held ticket's service is the one asked for there too.
+   * ticket of that service first, so the held ticket's service is the one asked for there too. A
+   * fresh empty ticket (the one started after a Send) carries no choice of the page's: the address's
+   * service, the service of the ticket just sent, stands.
    */
   private serviceToReopen(explicitServiceId: number | undefined): number | undefined {
     if (explicitServiceId === undefined) return undefined;
     const held = this.deps.orderManager.findTicket();
     if (held === undefined || !this.services.some((s) => s.id === held.fkService)) return explicitServiceId;
-    return held.fkService;
+    const fresh = held.id === undefined && held.ticketItems.length === 0;
+    return fresh ? explicitServiceId : held.fkService;
   }
 
   /** The customer's balances, for a ticket with a customer that may still change. */

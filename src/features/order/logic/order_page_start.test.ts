@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
+import { line } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../testing/cart_test_fixtures';
 import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import type { OrderManagerPorts } from './order_manager_ports';
@@ -27,12 +28,17 @@ const SESSION = {
   services: [service(1, 'DINE IN'), service(2, 'TAKE AWAY')],
 } as unknown as UserInformationDefinedState;
 
-async function openedService(heldService: number, addressService: number | undefined): Promise<number> {
+async function openedService(
+  heldService: number,
+  addressService: number | undefined,
+  heldLines: number,
+): Promise<number> {
   const orderManager = new OrderManagerInformationCubit(
     {} as TicketRepository,
     { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
   );
-  orderManager.getTicket(ticket({ fkService: heldService }));
+  const lines = Array.from({ length: heldLines }, (_, i) => line({ menuName: 'Flat white', ordinal: i + 1 }));
+  orderManager.getTicket(ticket({ fkService: heldService, ticketItems: lines }));
   const stored = new Map<string, unknown>();
   const controller = new OrderPageController({
     orderManager,
@@ -53,12 +59,14 @@ async function openedService(heldService: number, addressService: number | undef
 }
 
 describe('the service the order page opens with', () => {
-  it.each<[string, number, number | undefined, number]>([
-    ['back from an item screen after the switch to take-away', 2, 1, 2],
-    ['the ticket of the service asked for', 1, 1, 1],
-    ['a ticket of a service the branch no longer offers', 9, 1, 1],
-    ['no service asked for: the remembered one, else the first', 2, undefined, 1],
-  ])('%s', async (_name, held, asked, expected) => {
-    expect(await openedService(held, asked)).toBe(expected);
+  it.each<[string, number, number | undefined, number, number]>([
+    ['back from an item screen after the switch to take-away', 2, 1, 1, 2],
+    ['the ticket of the service asked for', 1, 1, 1, 1],
+    ['a ticket of a service the branch no longer offers', 9, 1, 1, 1],
+    ['no service asked for: the remembered one, else the first', 2, undefined, 1, 1],
+    // After a take-away's Send the page comes back for take-away while a fresh dine-in ticket waits.
+    ['the fresh empty ticket started after a Send', 1, 2, 0, 2],
+  ])('%s', async (_name, held, asked, heldLines, expected) => {
+    expect(await openedService(held, asked, heldLines)).toBe(expected);
   });
 });
