@@ -66,4 +66,4 @@ export function sheetButtonsFor(
 
 /** Shown over a plan drawn from the tickets the device holds, while the back office does not answer. */
 export const OFFLINE_PLAN_NOTE =
-  'Offline: the tables show the tickets this device holds. Orders sent now wait on this device and are synced when the connection returns.';
+  'Offline: showing the tickets this device holds. Orders sent now are synced when the connection returns.';
