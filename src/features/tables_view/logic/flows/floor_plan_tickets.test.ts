@@ -19,6 +19,7 @@ import { SelectTableCubit } from '@features/tables';
 import { floorPlanSlice } from './floor_plan_slice';
 import type { FloorPlanPorts, FloorTickets } from './floor_plan_ports';
 import { planFailureText } from './floor_plan_tickets';
+import { floorChangePortsOf } from './floor_plan_change_ports';
 
 const branch = BranchModel.fromMap({
   id: 1,
@@ -43,17 +44,17 @@ const queued = ticket({
   ticketItems: [menuLine(12, 1, 5, { menuName: 'Cake', ordinal: 1 })],
 });
 
-/** The ticket list's answer, once each read. */
+/** The back office's answer to every ticket call: this failure. */
 const answering = (failure: CommonFailure): FloorTickets => ({
   getTickets: (): Promise<Either<CommonFailure, TicketModel[]>> => Promise.resolve(left(failure)),
-  changeTableBistro: () => Promise.reject(new Error('not asked here')),
+  changeTableBistro: (): Promise<Either<CommonFailure, void>> => Promise.resolve(left(failure)),
 });
 
 let h: OrderHarness;
 let asked: (number | undefined)[];
 
-function sliceWith(failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']) {
-  return floorPlanSlice({
+function portsWith(failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']): FloorPlanPorts {
+  return {
     areaHolder: () => new SelectTableCubit(),
     session: () => ({ state: session }),
     orderManager: () => Promise.resolve(h.cubit),
@@ -67,8 +68,10 @@ function sliceWith(failure: CommonFailure, stored?: FloorPlanPorts['storedTicket
     forceLock: () => undefined,
     homeList: () => undefined,
     ...(stored === undefined ? {} : { storedTickets: stored }),
-  });
+  };
 }
+const sliceWith = (failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']) =>
+  floorPlanSlice(portsWith(failure, stored));
 
 const unreachable = new ServerFailure(CONNECTION_ERROR_MESSAGE);
 const fromDevice: FloorPlanPorts['storedTickets'] = (branchId) => {
@@ -129,5 +132,19 @@ describe('the text of a failure staff read', () => {
   ] as const)('%s', (_case, failure, text) => {
     expect(planFailureText(failure)).toBe(text);
     expect(planFailureText(failure)).not.toMatch(/null Error/);
+  });
+});
+
+describe("a held group's other orders when their new tables are not saved", () => {
+  it.each([
+    ['without a reply', unreachable, CONNECTION_ERROR_MESSAGE],
+    ['refused with a status', new ServerFailure('Order is locked', 409), 'Order is locked (status 409)'],
+  ] as const)('reads the failure in words, %s', async (_case, failure, text) => {
+    const changes = floorChangePortsOf(
+      portsWith(failure),
+      () => session,
+      () => Promise.resolve(),
+    );
+    expect(await changes.changeTableBistro([queued])).toBe(text);
   });
 });
