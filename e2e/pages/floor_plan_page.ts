@@ -91,3 +91,6 @@ export async function chooseSeatedTicket(page: Page, shows: string): Promise<voi
 export async function chooseNewTicket(page: Page): Promise<void> {
   await page.getByTestId('TableActionModal').getByRole('button', { name: 'New Ticket', exact: true }).click();
 }
+
+/** The note a plan drawn from the device's own tickets shows while the back office does not answer. */
+export const offlinePlanNote = (page: Page): Locator => page.getByTestId('FloorOfflineNote');

@@ -63,3 +63,7 @@ export function sheetButtonsFor(
     data.rights,
   );
 }
+
+/** Shown over a plan drawn from the tickets the device holds, while the back office does not answer. */
+export const OFFLINE_PLAN_NOTE =
+  'Offline: showing the tickets this device holds. Orders sent now are synced when the connection returns.';

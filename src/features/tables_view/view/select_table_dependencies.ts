@@ -14,6 +14,8 @@ import type { TicketItemModel, TicketModel } from '@features/ticket';
 export interface FloorPlanData {
   /** The service the page deals with (the one asked for, else the branch's first floor service). */
   readonly serviceId: number;
+  /** The back office did not answer: the tickets drawn are the ones this device holds. */
+  readonly offline?: boolean;
   readonly areas: readonly AreaModel[];
   readonly tables: readonly TableModel[];
   /** The open ticket groups of the service. */

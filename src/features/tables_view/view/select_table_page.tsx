@@ -13,7 +13,7 @@ import { AreaPlan } from './area_plan';
 import { AreaTabs, FloorTitleBar } from './floor_header';
 import { FloorOverlays } from './floor_overlays';
 import { useFloorPageState } from './floor_page_state';
-import { canSubmitModes, floorTitle } from './floor_page_rules';
+import { OFFLINE_PLAN_NOTE, canSubmitModes, floorTitle } from './floor_page_rules';
 import { MODE_TITLES, ModeBar } from './mode_bar';
 import { selectTableDependencies } from './select_table_dependencies';
 import { useAreaDrawing, useFloorData } from './use_floor_data';
@@ -37,6 +37,8 @@ const PAGE: CSSProperties = {
 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css, padding: '8px 16px' };
 const NOTICE: CSSProperties = { color: AppColor.whiteTextColor.css, padding: '8px 16px', fontWeight: 600 };
+/** Dark text on a pale amber: a standing note, not a refusal. */
+const OFFLINE: CSSProperties = { color: '#4a2c00', background: '#fff1d6', padding: '8px 16px' };
 const PLAN_BOX: CSSProperties = { flex: 1, minHeight: 0, margin: 8, position: 'relative' };
 const SPINNER: CSSProperties = { position: 'absolute', top: '45%', left: '48%' };
 const NO_AREAS: CSSProperties = {
@@ -85,6 +87,11 @@ export function SelectTablePage(): ReactElement {
         }}
         onSubmit={modes.mode === 'instant' ? changes.instantMerge : changes.submit}
       />
+      {data?.offline === true && (
+        <Typography role="status" data-testid="FloorOfflineNote" style={OFFLINE}>
+          {OFFLINE_PLAN_NOTE}
+        </Typography>
+      )}
       {error !== undefined && (
         <Typography role="alert" style={ERROR}>
           {error}

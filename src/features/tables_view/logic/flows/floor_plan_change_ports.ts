@@ -4,6 +4,7 @@
  * and the home list.
  */
 import { isLeft } from '@core/either';
+import { bistroFailureMessage } from '@features/bistro';
 import { isBistro } from '@features/ticket';
 import type { FloorChangePorts } from './floor_plan_changes';
 import { fineDiningOf } from './floor_plan_courses';
@@ -23,7 +24,8 @@ export function floorChangePortsOf(
     lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
     changeTableBistro: async (tickets) => {
       const r = await ports.tickets().changeTableBistro(session()?.branch?.id, tickets);
-      return isLeft(r) ? r.value.message || 'refused' : undefined;
+      // The held group's own words for a table move that failed, never the failure's log form.
+      return isLeft(r) ? bistroFailureMessage(r.value) : undefined;
     },
     // A course's fire or hold choice lives on its section of waiting lines.
     courseSections: async (serviceId) =>

@@ -82,4 +82,10 @@ export interface FloorPlanPorts {
   readonly homeList: () => HomeList | undefined;
   /** The kept open tickets the plan is drawn from at once; without them the plan asks the server. */
   readonly keptTickets?: () => KeptOpenTickets | undefined;
+  /**
+   * The open tickets this device holds for the branch, read when the back office does not answer:
+   * its copy of the last list with the offline queue's tickets in place of their older copies, as the
+   * home list merges them. Without it an outage draws the tables free.
+   */
+  readonly storedTickets?: (branchId: number | undefined) => Promise<readonly TicketModel[]>;
 }

@@ -2,7 +2,6 @@
  * The floor plan's slice: its data from the session and the server's open tickets, the opening of
  * a table's ticket through the order manager, and the modes' changes to tickets.
  */
-import { isLeft } from '@core/either';
 import { DataHelper, UserPermission, currentSession } from '@features/session';
 import { isBistro, type TicketModel } from '@features/ticket';
 import type {
@@ -16,8 +15,7 @@ import { FloorPlanChanges } from './floor_plan_changes';
 import { fineDiningOf } from './floor_plan_courses';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import type { FloorPlanPorts } from './floor_plan_ports';
-
-type FloorMenuData = NonNullable<ReturnType<typeof currentSession>>['menuData'];
+import { planTickets } from './floor_plan_tickets';
 
 export const NO_OCCUPIED_TICKET_RIGHT = "You don't have sufficient permission to edit the occupying ticket";
 
@@ -72,20 +70,6 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     return { ok: true };
   };
   const changes = new FloorPlanChanges(floorChangePortsOf(ports, session, goToOrder));
-  // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
-  // the plan from showing); the list is read again behind it for the next look.
-  const openTickets = async (menu: FloorMenuData | undefined): Promise<readonly TicketModel[]> => {
-    const kept = ports.keptTickets?.();
-    if (kept !== undefined) {
-      kept.refresh();
-      return kept.tickets;
-    }
-    const result = await ports
-      .tickets()
-      .getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
-    if (isLeft(result)) throw new Error(result.value.message);
-    return result.value;
-  };
   // A ticket the page names that has gone since the last load is a refusal, never a crash.
   const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
     try {
@@ -108,7 +92,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       );
       const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
       if (serviceId === undefined) throw new Error('No available services');
-      const tickets = await openTickets(s.menuData);
+      const { tickets, offline } = await planTickets(ports, s.branch?.id, s.menuData);
       latest = { serviceId, tickets };
       const holder = ports.session();
       const groups = floorPlanGroups(tickets, serviceId);
@@ -124,6 +108,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       return {
         ...(own === undefined ? {} : { edited: planTicketOf(own, facts) }),
         serviceId,
+        offline,
         areas: s.areas,
         tables: s.tables,
         groups: groups.map((g) => g.group),

@@ -1,0 +1,150 @@
+/**
+ * The floor plan while the back office does not answer: drawn from the tickets the device holds
+ * (its queued ones included) under the offline note, a table tapped then opens the ticket the device
+ * knows there or starts one, and a refusal the server did give reads as its text, never as the
+ * failure's log form.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { left, type Either } from '@core/either';
+import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
+import { CommonFailure, ServerFailure, UnknownFailure } from '@core/errors/failures';
+import { UserPermission } from '@features/session';
+import { BranchModel } from '@features/session/model/branch_model';
+import { completedSession, config } from '@features/session/testing/session_fixture';
+import { menuLine } from '@features/ticket/testing/test_fixtures';
+import type { TicketModel } from '@features/ticket/model/ticket_model';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
+import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { SelectTableCubit } from '@features/tables';
+import { floorPlanSlice } from './floor_plan_slice';
+import type { FloorPlanPorts, FloorTickets } from './floor_plan_ports';
+import { planFailureText } from './floor_plan_tickets';
+import { floorChangePortsOf } from './floor_plan_change_ports';
+
+const branch = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
+const session = completedSession({ branch, config: config({ DINE_IN_STRICT_TABLE: '1' }) });
+const DINE_IN = 1;
+
+/** A ticket sent during the outage: in the offline queue, with no server id yet. */
+const queued = ticket({
+  localId: 'queued-105',
+  fkService: DINE_IN,
+  fkTable: 105,
+  tables: [105],
+  ticketItems: [menuLine(12, 1, 5, { menuName: 'Cake', ordinal: 1 })],
+});
+
+/** The back office's answer to every ticket call: this failure. */
+const answering = (failure: CommonFailure): FloorTickets => ({
+  getTickets: (): Promise<Either<CommonFailure, TicketModel[]>> => Promise.resolve(left(failure)),
+  changeTableBistro: (): Promise<Either<CommonFailure, void>> => Promise.resolve(left(failure)),
+});
+
+let h: OrderHarness;
+let asked: (number | undefined)[];
+
+function portsWith(failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']): FloorPlanPorts {
+  return {
+    areaHolder: () => new SelectTableCubit(),
+    session: () => ({ state: session }),
+    orderManager: () => Promise.resolve(h.cubit),
+    tickets: () => answering(failure),
+    courses: () => Promise.reject(new Error('no courses here')),
+    bistro: () => Promise.reject(new Error('no held groups here')),
+    hasPermission: (p) => p === UserPermission.occupiedTicketFromTable,
+    openOrderPage: () => Promise.resolve(),
+    canGoBack: () => false,
+    goBack: () => undefined,
+    forceLock: () => undefined,
+    homeList: () => undefined,
+    ...(stored === undefined ? {} : { storedTickets: stored }),
+  };
+}
+const sliceWith = (failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']) =>
+  floorPlanSlice(portsWith(failure, stored));
+
+const unreachable = new ServerFailure(CONNECTION_ERROR_MESSAGE);
+const fromDevice: FloorPlanPorts['storedTickets'] = (branchId) => {
+  asked.push(branchId);
+  return Promise.resolve([queued]);
+};
+
+beforeEach(async () => {
+  h = await startOrderHarness({ session: () => session });
+  asked = [];
+});
+afterEach(async () => h.stop());
+
+describe('the floor plan with the back office out of reach', () => {
+  it("draws the device's tickets, the queued one included, under the offline note", async () => {
+    const data = await sliceWith(unreachable, fromDevice).load(DINE_IN);
+    expect(data.offline).toBe(true);
+    expect(asked).toEqual([branch.id]);
+    expect(data.groups.map((g) => g.tableIds)).toEqual([[105]]);
+  });
+
+  it.each([
+    ['storage that cannot be read', () => Promise.reject(new Error('storage closed'))],
+    ['no stored tickets wired', undefined],
+  ] as const)('draws the tables free with %s', async (_case, stored) => {
+    const data = await sliceWith(unreachable, stored).load(DINE_IN);
+    expect([data.offline, data.groups]).toEqual([true, []]);
+  });
+
+  it('opens the queued ticket at its table under strict tables, and starts one at a free table', async () => {
+    const slice = sliceWith(unreachable, fromDevice);
+    await slice.load(DINE_IN);
+    expect(await slice.openTable(DINE_IN, 105, undefined)).toEqual({ ok: true });
+    expect(h.cubit.findTicket()?.localId).toBe('queued-105');
+    expect(await slice.openTable(DINE_IN, 106, 2)).toEqual({ ok: true });
+    const started = h.cubit.findTicket();
+    expect([started?.id, started?.fkTable, started?.ticketItems.length]).toEqual([undefined, 106, 0]);
+  });
+
+  it("a refusal the server gave fails the load with its text, and the device's tickets are not read", async () => {
+    const refused = new ServerFailure('Branch is closed', 403);
+    await expect(sliceWith(refused, fromDevice).load(DINE_IN)).rejects.toThrow(
+      /^Branch is closed \(status 403\)$/,
+    );
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('the text of a failure staff read', () => {
+  it.each([
+    ['a reply that never came', new UnknownFailure(CONNECTION_ERROR_MESSAGE), CONNECTION_ERROR_MESSAGE],
+    ['a refusal with a status', new ServerFailure('Server busy', 503), 'Server busy (status 503)'],
+    [
+      'a refusal without words',
+      new ServerFailure('  ', 500),
+      'The open tickets could not be read. (status 500)',
+    ],
+  ] as const)('%s', (_case, failure, text) => {
+    expect(planFailureText(failure)).toBe(text);
+    expect(planFailureText(failure)).not.toMatch(/null Error/);
+  });
+});
+
+describe("a held group's other orders when their new tables are not saved", () => {
+  it.each([
+    ['without a reply', unreachable, CONNECTION_ERROR_MESSAGE],
+    ['refused with a status', new ServerFailure('Order is locked', 409), 'Order is locked (status 409)'],
+  ] as const)('reads the failure in words, %s', async (_case, failure, text) => {
+    const changes = floorChangePortsOf(
+      portsWith(failure),
+      () => session,
+      () => Promise.resolve(),
+    );
+    expect(await changes.changeTableBistro([queued])).toBe(text);
+  });
+});

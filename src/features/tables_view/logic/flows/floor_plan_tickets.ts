@@ -1,0 +1,63 @@
+/**
+ * The open tickets the floor plan is drawn from: the home list's kept tickets when it has them, else
+ * the server's list, else, when the back office does not answer, the tickets this device holds (its
+ * copy of the branch's last list and what waits in its offline queue). A dine-in order can then still
+ * be started or reopened at a table during an outage; what is sent then waits in the queue.
+ */
+import { isRight } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import type { currentSession } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { FloorPlanPorts } from './floor_plan_ports';
+
+/** The session's catalogue, which the server's tickets are read against. */
+export type PlanCatalogue = NonNullable<ReturnType<typeof currentSession>>['menuData'];
+
+export interface PlanTickets {
+  readonly tickets: readonly TicketModel[];
+  /** The server did not answer: the tickets are the ones this device holds. */
+  readonly offline: boolean;
+}
+
+/**
+ * A refusal the server gave, in staff's words: its text, and its status. The failure's own message
+ * form ("<status> Error: <text>") is for logs, not for the floor.
+ */
+export function planFailureText(failure: CommonFailure): string {
+  const text =
+    failure.errorMessage.trim() === '' ? 'The open tickets could not be read.' : failure.errorMessage;
+  return failure.statusCode === undefined ? text : `${text} (status ${failure.statusCode})`;
+}
+
+/** The tickets the device holds; storage that cannot be read leaves the plan with its tables alone. */
+async function deviceTickets(
+  ports: FloorPlanPorts,
+  branchId: number | undefined,
+): Promise<readonly TicketModel[]> {
+  try {
+    return (await ports.storedTickets?.(branchId)) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+export async function planTickets(
+  ports: FloorPlanPorts,
+  branchId: number | undefined,
+  catalogue: PlanCatalogue | undefined,
+): Promise<PlanTickets> {
+  // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
+  // the plan from showing); the list is read again behind it for the next look.
+  const kept = ports.keptTickets?.();
+  if (kept !== undefined) {
+    kept.refresh();
+    return { tickets: kept.tickets, offline: false };
+  }
+  const result = await ports
+    .tickets()
+    .getTickets(catalogue?.choiceGroups ?? [], catalogue?.packages ?? [], catalogue?.menuChoiceGroup);
+  if (isRight(result)) return { tickets: result.value, offline: false };
+  // A reply with a status is the server's refusal, which staff must read; without one it never came.
+  if (result.value.statusCode !== undefined) throw new Error(planFailureText(result.value));
+  return { tickets: await deviceTickets(ports, branchId), offline: true };
+}
