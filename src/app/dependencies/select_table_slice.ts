@@ -9,7 +9,8 @@ import {
   FineDiningManagerCubitToken,
   SelectTableCubitToken,
 } from '../injection/tables_injection';
-import { DashboardHolderRefToken } from '../injection/dashboard_injection';
+import { mergeLocalQueue } from '@features/dashboard';
+import { DashboardHolderRefToken, hiveDashboardStore } from '../injection/dashboard_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { selectOrderTab } from './order_tab';
 
@@ -32,6 +33,13 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
     homeList: () => container.find(DashboardHolderRefToken)?.current,
+    // Out of reach of the back office the plan shows what the home list would: the branch's last
+    // list kept on the device, with the queued tickets merged in by the home list's own rule.
+    storedTickets: async (branchId) => {
+      const store = hiveDashboardStore(services.localHive);
+      const cached = branchId === undefined ? [] : await store.readCache(branchId);
+      return mergeLocalQueue(cached, branchId, store);
+    },
     keptTickets: () => {
       const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
       if (tickets === undefined) return undefined;

@@ -3,6 +3,7 @@ export { OrderFilterCubit } from './logic/order_filter_cubit';
 export { DashboardBloc } from './logic/dashboard_bloc';
 export { DashboardInitial } from './logic/dashboard_state';
 export type { DashboardStore } from './logic/dashboard_store';
+export { mergeLocalQueue } from './logic/dashboard_list';
 export { dashboardDependencies, type DashboardDependencies } from './view/dashboard_dependencies';
 export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
 export { IncomingOrders, type IncomingOrdersPorts } from './logic/incoming_orders';
