@@ -68,8 +68,11 @@ describe('cash records', () => {
       cash_user: 1,
       other_user: 0,
       fk_cash_movement_from: 'abc',
+      // The declaring user, PINs and all: read where no PIN key is loaded (a printout's worker).
+      User: { id: 4, name: 'Alex Barista', type: 'MANAGER', pin: '1234', void_pin: '9876', active: 1 },
     });
     expect(close.id).toBe(7);
+    expect([close.values.user?.name, close.values.user?.pin]).toEqual(['Alex Barista', '']);
     expect(
       CashMovementModel.fromServer({ id: 3, fk_branch: 1, type: 'cash_out', amount: '-25.00' }).amount,
     ).toBe(-25);

@@ -85,9 +85,13 @@ function optionalServerTime(r: MapReader, key: string, mode: Mode, record: strin
   return serverTime(r, key, mode, record);
 }
 
+/**
+ * The user a cash record names, read without its PINs: the record only says who declared it, and a
+ * printout read in a worker, which holds no PIN key, must not fail on a PIN the server sent along.
+ */
 function userOf(r: MapReader): UserModel | undefined {
   const user = r.optMap('User');
-  return user === undefined ? undefined : UserModel.fromMap(user);
+  return user === undefined ? undefined : UserModel.fromMap({ ...user, pin: '', void_pin: '' });
 }
 
 /** A denomination of the till: its label, face value and the count's server key. */
