@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
@@ -22,24 +23,6 @@ const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
 const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
-const PLAIN_TILE =
-  '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
-
-const lineCount = async (page: Page): Promise<number> =>
-  Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
-
-/** Fills the cart with one line per menu, a few tiles of each category at a time. */
-async function fillCart(page: Page): Promise<void> {
-  const tabs = page.locator('[data-widget="CategoryList"] [role="tab"]');
-  let category = 0;
-  while ((await lineCount(page)) < LINES) {
-    await tabs.nth(category++ % (await tabs.count())).click();
-    await page.getByTestId('menu-tile').first().waitFor();
-    const tiles = page.locator(PLAIN_TILE);
-    const n = Math.min(12, await tiles.count());
-    for (let i = 0; i < n && (await lineCount(page)) < LINES; i++) await tiles.nth(i).click();
-  }
-}
 
 /**
  * Clicks the element and waits, in the page, for `done` to hold; the time from the click to the
@@ -96,7 +79,7 @@ try {
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      await fillCart(page);
+      await fillCart(page, LINES);
       // Lets the adds' own work (saves, totals) end before the Send is timed.
       await page.waitForTimeout(1500);
       const idle = await clickToPaint(page, '[data-widget="OrderInfo"]', 'next frame');

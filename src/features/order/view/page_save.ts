@@ -3,6 +3,7 @@
  * confirmation that hands a ticket closed by its discounts to that save. One place for both, so a
  * change closed from the catalogue, a cart line or the customer step saves the same way.
  */
+import { nextTask } from '@core/helpers/stepwise';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
@@ -25,6 +26,19 @@ export interface PageSaveContext {
   ): void;
 }
 
+/**
+ * Runs once the frame now due is painted. The next ticket's empty cart is on the page as soon as the
+ * save's dialog closes; building the order page anew for it (a large branch's catalogue) waits until
+ * that cart is drawn instead of holding it back.
+ */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    void nextTask().then(run);
+    return;
+  }
+  requestAnimationFrame(() => void nextTask().then(run));
+}
+
 /** Starts the save of the ticket in its bill sheet; returns at once. */
 export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenuChoiceGroups: boolean): void {
   showCartBillModal({
@@ -34,7 +48,7 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     withMenuChoiceGroups,
     stack: ctx.stack,
     preferences: ctx.preferences,
-    showOrderPage: (serviceId, query) => ctx.go('order', { serviceId }, query),
+    showOrderPage: (serviceId, query) => afterPaint(() => ctx.go('order', { serviceId }, query)),
     now: () => new Date(),
     showFloorPlan: (serviceId) =>
       ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),

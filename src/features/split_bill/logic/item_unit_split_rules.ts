@@ -117,6 +117,23 @@ const unitShare = (x: number, g: number, position: number): number => {
 };
 
 /**
+ * The grand total of the first record whose part equals the one asked for. Records are grouped by
+ * fields that equal parts always share, so a ticket of a hundred lines is not compared pairwise.
+ */
+function firstEqualPart(records: readonly PartAmount[]): (part: TicketItemModel) => number | undefined {
+  const groupOf = (part: TicketItemModel): string =>
+    `${part.menuName}\u0000${String(part.subtotal)}\u0000${String(part.grandTotal)}`;
+  const groups = new Map<string, PartAmount[]>();
+  for (const record of records) {
+    const key = groupOf(record.ticketItem);
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [record]);
+    else group.push(record);
+  }
+  return (part) => groups.get(groupOf(part))?.find((r) => r.ticketItem.equals(part))?.grandTotal;
+}
+
+/**
  * The unit cards of the applied lines: the picked units share the amount of the part paid now, the
  * others the amount of the part that stays; a line whose records are missing gets no card.
  */
@@ -124,10 +141,10 @@ export function buildItemUnits(
   selection: UnitSelection,
   lines: readonly TicketItemModel[],
   records: readonly PartAmount[],
+  unitItemOf: (line: TicketItemModel) => TicketItemModel = (line) => createSplitItemFromBase(line, 1),
 ): ItemUnit[] {
   const units: ItemUnit[] = [];
-  const amountOf = (part: TicketItemModel): number | undefined =>
-    records.find((r) => r.ticketItem.equals(part))?.grandTotal;
+  const amountOf = firstEqualPart(records);
   for (const line of lines) {
     const picked = selection.get(line.lineKey) ?? new Set<number>();
     const count = unitCount(line);
@@ -135,7 +152,7 @@ export function buildItemUnits(
     const a = amountOf(line.leftOverSplitTicketItem ?? line);
     const b = amountOf(line.splitTicketItem ?? line);
     if (a === undefined || b === undefined) continue;
-    const unitItem = count > 1 ? createSplitItemFromBase(line, 1) : line;
+    const unitItem = count > 1 ? unitItemOf(line) : line;
     let pickedBefore = 0;
     let openBefore = 0;
     for (let j = 0; j < count; j++) {

@@ -5,6 +5,7 @@
  */
 import {
   useCallback,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -131,7 +132,8 @@ function SplitBillEquallyBody({
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const [keypadField, setKeypadField] = useState<SplitKeypadField>('people');
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
-  const tenders = slice.tenders(ticket);
+  // Read once per edited ticket, not again at each keypad digit or tap on a person.
+  const tenders = useMemo(() => slice.tenders(ticket), [slice, ticket]);
   const type = tender.type;
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
   // Points waiting on the ticket for the rest of the chosen people's payment: counted there once.

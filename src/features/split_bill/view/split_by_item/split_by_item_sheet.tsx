@@ -3,16 +3,21 @@
  * units picked are paid as one portion on the "Payment" dialog. The selection lives here only and is
  * cleared after each portion and when the sheet closes; the edited ticket never carries it.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { PaymentsDependencies } from '@features/payments';
 import type { TicketModel } from '@features/ticket';
-import { EMPTY_SELECTION, toggleUnit, type UnitSelection } from '../../logic/item_unit_split_rules';
+import {
+  EMPTY_SELECTION,
+  toggleUnit,
+  type ItemUnit,
+  type UnitSelection,
+} from '../../logic/item_unit_split_rules';
 import { itemPortion } from '../../logic/item_split_portion';
 import { useEditedTicket, type BillSplitInput } from '../split_bill_equally/split_bill_equally_dialog';
-import { splitViewOf } from './split_item_money';
+import { splitBaseOf, splitViewFrom, splitViewOf, unitKeyOf } from './split_item_money';
 import { SplitUnitCard } from './split_unit_card';
 import { showSplitItemPaymentDialog } from './split_item_payment_dialog';
 
@@ -44,7 +49,13 @@ function SplitByItemBody({
 }): ReactElement {
   const ticket = useEditedTicket(input.orderManager, opened);
   const [selection, setSelection] = useState<UnitSelection>(EMPTY_SELECTION);
-  const view = splitViewOf(input.session, ticket, selection);
+  // Built once per edited ticket; a tap redoes only the line it changed.
+  const base = useMemo(() => splitBaseOf(input.session, ticket), [input.session, ticket]);
+  const view = useMemo(() => splitViewFrom(base, input.session, selection), [base, input.session, selection]);
+  const toggle = useCallback(
+    (unit: ItemUnit) => setSelection((current) => toggleUnit(current, unit.ticketItem, unit.unitIndex)),
+    [],
+  );
 
   const portionOn = (on: TicketModel) => {
     const v = on === ticket ? view : splitViewOf(input.session, on, selection);
@@ -81,13 +92,8 @@ function SplitByItemBody({
         <p style={{ textAlign: 'center' }}>No items exist.</p>
       ) : (
         <div style={GRID}>
-          {view.units.map((u) => (
-            <SplitUnitCard
-              key={`${u.ticketItem.lineKey}-${u.unitIndex}`}
-              unit={u}
-              session={input.session}
-              onTap={() => setSelection(toggleUnit(selection, u.ticketItem, u.unitIndex))}
-            />
+          {view.units.map((unit) => (
+            <SplitUnitCard key={unitKeyOf(unit)} unit={unit} session={input.session} onTap={toggle} />
           ))}
         </div>
       )}

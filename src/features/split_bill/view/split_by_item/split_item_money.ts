@@ -12,6 +12,7 @@ import { withoutPendingPoints } from '../../logic/equal_split_rules';
 import {
   applyUnitSelection,
   buildItemUnits,
+  createSplitItemFromBase,
   selectedUnitCount,
   type ItemUnit,
   type UnitSelection,
@@ -41,6 +42,80 @@ const recordsOf = (
     { shouldIgnoreSurcharge: true, now },
   );
 
+/**
+ * What a sheet works from for one edited ticket: the ticket without its pending points, its open lines
+ * and what the last selection built, so a tap redoes only the line it changed and hands back the
+ * units it left as they were (their cards are not drawn again).
+ */
+export interface SplitBase {
+  readonly ticket: TicketModel;
+  readonly open: readonly TicketItemModel[];
+  readonly unitItems: Map<string, TicketItemModel>;
+  readonly applied: Map<
+    string,
+    { readonly picked: ReadonlySet<number> | undefined; readonly line: TicketItemModel }
+  >;
+  units: ReadonlyMap<string, ItemUnit>;
+}
+
+export const unitKeyOf = (unit: ItemUnit): string => `${unit.ticketItem.lineKey}-${unit.unitIndex}`;
+
+export function splitBaseOf(
+  session: UserInformationDefinedState | undefined,
+  edited: TicketModel,
+  now: Date = new Date(),
+): SplitBase {
+  // Points waiting for the rest of their portion come off that portion alone, never off the records.
+  const ticket = withoutPendingPoints(edited);
+  const whole = recordsOf(session, ticket, ticket.ticketItems, now);
+  const open = TicketHelper.getSplitFilteredItems(ticket, whole, ticket.ticketItems);
+  return { ticket, open, unitItems: new Map(), applied: new Map(), units: new Map() };
+}
+
+const sameUnit = (a: ItemUnit, b: ItemUnit): boolean =>
+  a.amount === b.amount &&
+  a.isSelected === b.isSelected &&
+  a.ticketItem === b.ticketItem &&
+  a.unitItem === b.unitItem &&
+  a.unitIndex === b.unitIndex;
+
+/** The unit cards under the selection, and the records a portion of it pays. */
+export function splitViewFrom(
+  base: SplitBase,
+  session: UserInformationDefinedState | undefined,
+  selection: UnitSelection,
+  now: Date = new Date(),
+): SplitView {
+  const applied = base.open.map((line) => {
+    const picked = selection.get(line.lineKey);
+    const kept = base.applied.get(line.lineKey);
+    if (kept !== undefined && kept.picked === picked) return kept.line;
+    const next = applyUnitSelection(line, picked);
+    base.applied.set(line.lineKey, { picked, line: next });
+    return next;
+  });
+  const records = recordsOf(session, base.ticket, applied, now);
+  const unitItemOf = (line: TicketItemModel): TicketItemModel => {
+    const kept = base.unitItems.get(line.lineKey);
+    if (kept !== undefined) return kept;
+    const made = createSplitItemFromBase(line, 1);
+    base.unitItems.set(line.lineKey, made);
+    return made;
+  };
+  const previous = base.units;
+  const units = buildItemUnits(selection, applied, records, unitItemOf).map((unit) => {
+    const before = previous.get(unitKeyOf(unit));
+    return before !== undefined && sameUnit(before, unit) ? before : unit;
+  });
+  base.units = new Map(units.map((unit) => [unitKeyOf(unit), unit]));
+  return {
+    units,
+    selectedLines: applied.filter((l) => selectedUnitCount(l, selection.get(l.lineKey)) > 0),
+    records,
+    tipRecords: SplitPortions.calculateSelectedItemsSplitBillByMenuTipAmount(applied, base.ticket),
+  };
+}
+
 /** The open lines' unit cards under the selection, and the records a portion of it pays. */
 export function splitViewOf(
   session: UserInformationDefinedState | undefined,
@@ -48,16 +123,5 @@ export function splitViewOf(
   selection: UnitSelection,
   now: Date = new Date(),
 ): SplitView {
-  // Points waiting for the rest of their portion come off that portion alone, never off the records.
-  const ticket = withoutPendingPoints(edited);
-  const whole = recordsOf(session, ticket, ticket.ticketItems, now);
-  const open = TicketHelper.getSplitFilteredItems(ticket, whole, ticket.ticketItems);
-  const applied = open.map((l) => applyUnitSelection(l, selection.get(l.lineKey)));
-  const records = recordsOf(session, ticket, applied, now);
-  return {
-    units: buildItemUnits(selection, applied, records),
-    selectedLines: applied.filter((l) => selectedUnitCount(l, selection.get(l.lineKey)) > 0),
-    records,
-    tipRecords: SplitPortions.calculateSelectedItemsSplitBillByMenuTipAmount(applied, ticket),
-  };
+  return splitViewFrom(splitBaseOf(session, edited, now), session, selection, now);
 }

@@ -1,5 +1,5 @@
 /** One unit of a line in the split by items: its name, choices, note and amount; a tap picks or unpicks it. */
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
@@ -29,7 +29,8 @@ const NOTE: CSSProperties = {
   maxWidth: '100%',
 };
 
-export function SplitUnitCard({
+/** Drawn again only when its unit, the session or the tap handler changes; a tap elsewhere leaves it. */
+export const SplitUnitCard = memo(function SplitUnitCard({
   unit,
   session,
   onTap,
@@ -37,7 +38,7 @@ export function SplitUnitCard({
   readonly unit: ItemUnit;
   /** Whether the branch lists every choice of the unit, those taken off included. */
   readonly session: UserInformationDefinedState | undefined;
-  readonly onTap: () => void;
+  readonly onTap: (unit: ItemUnit) => void;
 }): ReactElement {
   const line = unit.ticketItem;
   const unsaved = line.id === undefined && line.localId === undefined;
@@ -49,7 +50,7 @@ export function SplitUnitCard({
     <ButtonBase
       style={{ ...CARD, border }}
       aria-pressed={unit.isSelected}
-      onClick={onTap}
+      onClick={() => onTap(unit)}
       data-testid="split-unit"
     >
       <span style={{ fontWeight: 600 }}>
@@ -61,4 +62,4 @@ export function SplitUnitCard({
       <span>{Formatter.currency(unit.amount)}</span>
     </ButtonBase>
   );
-}
+});

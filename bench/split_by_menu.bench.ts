@@ -1,0 +1,155 @@
+/**
+ * The bill splits of a 100-line ticket on the large branch's order page, in Chromium driving a
+ * production build against the back-office stand-in: "Split Bill By Menu" from the tap on its
+ * Functions entry to the painted sheet of unit cards, a unit tap to the painted card, and the equal
+ * split's people change (a digit on its keypad) to the painted list of people. Baseline in the same
+ * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
+ * tasks over 50 ms during each figure are reported with it.
+ */
+import type { Page } from 'playwright-core';
+import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
+import { report } from './report';
+import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import { clickToPaint, fillCart } from './fixtures/order_page_cart';
+import { formatSpread, spreadOf } from './fixtures/spread';
+
+const LINES = 100;
+const ROUNDS = Number(process.env['SPLIT_ROUNDS'] ?? 5);
+const TAPS = 6;
+const PEOPLE = ['2', '5', '3', '7', '4', '6'];
+const NOTHING = '[data-widget="OrderInfo"]';
+const UNIT = '[data-testid="split-unit"]';
+
+interface Timed {
+  readonly ms: number;
+  readonly idleMs: number;
+  readonly longestTaskMs: number;
+}
+
+/** The figure's click and then a click that changes nothing, with the longest task of the figure's. */
+async function timed(page: Page, run: () => Promise<{ ms: number; at: number }>): Promise<Timed> {
+  const figure = await run();
+  const tasks = await longTasks(page, figure.at);
+  const idle = await clickToPaint(page, NOTHING, { kind: 'next frame' });
+  const during = tasks.filter((t) => t.start < figure.at + figure.ms).map((t) => t.duration);
+  return { ms: figure.ms, idleMs: idle.ms, longestTaskMs: Math.max(0, ...during) };
+}
+
+/** Opens the Functions menu unless it is open and marks its entry, so that the timed click is the entry's alone. */
+async function markFunctionsEntry(page: Page, label: string): Promise<void> {
+  const entry = page.getByText(label, { exact: true }).first();
+  if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await entry.waitFor();
+  await entry.evaluate((e) => {
+    for (const marked of document.querySelectorAll('[data-bench-entry]'))
+      marked.removeAttribute('data-bench-entry');
+    e.setAttribute('data-bench-entry', '');
+  });
+}
+
+async function closeDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: 'Close' }).first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function splitByMenuRound(page: Page, units: number): Promise<{ open: Timed; taps: Timed[] }> {
+  await markFunctionsEntry(page, 'Split Bill By Menu');
+  const open = await timed(page, () =>
+    clickToPaint(page, '[data-bench-entry]', { kind: 'count', selector: UNIT, count: units }),
+  );
+  const taps: Timed[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    // Spread over the sheet: early, middle and late cards, each picked and later unpicked.
+    const index = Math.floor(((i % 3) * units) / 3) + Math.floor(i / 3);
+    const selector = `${UNIT}:nth-child(${index + 1})`;
+    const pressed = (await page.locator(selector).getAttribute('aria-pressed')) !== 'true';
+    taps.push(await timed(page, () => clickToPaint(page, selector, { kind: 'pressed', selector, pressed })));
+  }
+  await closeDialog(page, 'Split Bill by Menu');
+  return { open, taps };
+}
+
+async function equalSplitRound(page: Page): Promise<Timed[]> {
+  await markFunctionsEntry(page, 'Split Bill Equally');
+  await page.locator('[data-bench-entry]').click();
+  const dialog = page.getByRole('dialog', { name: 'Split Bill Equally' });
+  await dialog.getByLabel('People', { exact: true }).click();
+  const keypad = dialog.getByTestId('split-bill-people-keypad');
+  await keypad.evaluate((k) => k.setAttribute('data-bench-keypad', ''));
+  const changes: Timed[] = [];
+  for (const digit of PEOPLE) {
+    await keypad.getByRole('button', { name: 'C', exact: true }).click();
+    const key = `[data-bench-keypad] button[data-bench-digit="${digit}"]`;
+    await keypad
+      .getByRole('button', { name: digit, exact: true })
+      .evaluate((b, d) => b.setAttribute('data-bench-digit', d), digit);
+    const rows = '[role="dialog"] [role="list"][aria-label="People"] [role="listitem"]';
+    changes.push(
+      await timed(page, () =>
+        clickToPaint(page, key, { kind: 'count', selector: rows, count: Number(digit) }),
+      ),
+    );
+  }
+  await closeDialog(page, 'Split Bill Equally');
+  return changes;
+}
+
+function figureOf(name: string, samples: readonly Timed[]): void {
+  const ms = spreadOf(samples.map((s) => s.ms));
+  const idle = spreadOf(samples.map((s) => s.idleMs));
+  const longest = spreadOf(samples.map((s) => s.longestTaskMs));
+  console.log(
+    `${name}: ${formatSpread(ms, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}; longest task over 50 ms: ${formatSpread(longest, 'ms')}`,
+  );
+  report({
+    name: `${name} (median)`,
+    value: ms.median,
+    unit: 'ms',
+    baseline: { name: 'a tap that changes nothing', value: idle.median },
+  });
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+try {
+  const large = await serveApp(app, 'large');
+  try {
+    // Menus without choice groups, so that a tap adds its line at once.
+    fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+    const { context, page } = await signedInPage(browser, large.url);
+    await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
+    await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
+    await fillCart(page, LINES);
+    await page.waitForTimeout(1500);
+    const opens: Timed[] = [];
+    const taps: Timed[] = [];
+    const people: Timed[] = [];
+    let units = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      if (units === 0) {
+        await markFunctionsEntry(page, 'Split Bill By Menu');
+        await page.locator('[data-bench-entry]').click();
+        await page.locator(UNIT).first().waitFor();
+        units = await page.locator(UNIT).count();
+        await closeDialog(page, 'Split Bill by Menu');
+      }
+      const round = await splitByMenuRound(page, units);
+      opens.push(round.open);
+      taps.push(...round.taps);
+      people.push(...(await equalSplitRound(page)));
+      console.log(
+        `run ${i + 1}: open ${round.open.ms.toFixed(0)} ms over ${units} units; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
+      );
+    }
+    await context.close();
+    figureOf(`Split Bill By Menu of a ${LINES}-line ticket open to the painted sheet`, opens);
+    figureOf('a unit tap to the painted card', taps);
+    figureOf("the equal split's people change to the painted list", people);
+  } finally {
+    await large.stop();
+  }
+} finally {
+  await browser.close();
+  app.remove();
+}
