@@ -11,7 +11,6 @@ export type { PrintConfig, PrintSession } from './logic/print_session';
 export { PrintFailureLogRepository } from './data/print_failure_log_repository';
 export { PrinterHelper } from './logic/printer_helper';
 export { getTypeName } from './logic/printing_type';
-export { voidLinklyCustomerReceiptText } from './logic/void_linkly_customer_receipt';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
 export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
