@@ -119,6 +119,31 @@ export async function preloadRouteScreens(beforeEach: () => Promise<void>): Prom
   if (failure !== undefined) throw failure.error;
 }
 
+/**
+ * The screens a signed-in user opens from the main scaffold or its sidebar, by route: the signed-in
+ * part loads those the user may open at an idle moment, and an entry's hover or press loads its own.
+ */
+export const SIGNED_IN_SCREENS: Readonly<Partial<Record<RouteName, { preload(): Promise<void> }>>> = {
+  dashboard: DashboardScreen,
+  order: OrderPageScreen,
+  'order-history': OrderHistoryScreen,
+  manage_customer: ManageCustomerScreen,
+  cash: ReportScreen,
+  report: ReportScreen,
+  'settlement-report': ReportScreen,
+  'online-order-quota': OnlineOrderQuotaScreen,
+  printers_screen: PrintersScreen,
+  PrintingHistoryScreen: FailedPrintsScreen,
+  'staff-attendance-screen': AttendanceScreen,
+  'menu-label': MenuLabelScreen,
+  portal: PortalScreen,
+  'spi-pairing': SpiPairingScreen,
+  'linkly-pairing': LinklyPairingScreen,
+  'support-ticket-screen': SupportPage,
+  reservation: SupportPage,
+  'academy-screen': SupportPage,
+};
+
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   auth: () => <WrapperAuthPage />,
   login: () => (

@@ -1,0 +1,89 @@
+/**
+ * The scripts of the screens a signed-in user may open, fetched before they are opened: at idle
+ * moments once the user is known (one screen at a time, so no fetch crowds a tap), and at once when
+ * the user hovers or presses an entry that opens one. Only the screens the user's role may open are
+ * fetched; fetching a screen's scripts opens nothing and sends no request of it, and the route's
+ * own gate still decides whether it opens.
+ */
+import type { RouteName } from '@core/routing/route_table';
+import {
+  PinManagerLocked,
+  UserPermissionService,
+  currentSession,
+  mayOpenRoute,
+  routeRightsOf,
+  type PinManagerCubit,
+  type UserInformationCubit,
+} from '@features/session';
+
+export interface PrefetchedScreen {
+  preload(): Promise<void>;
+}
+
+export interface ScreenPrefetchSources {
+  readonly session: UserInformationCubit;
+  readonly pinLock: PinManagerCubit;
+  readonly screens: Readonly<Partial<Record<RouteName, PrefetchedScreen>>>;
+  /** Settles at the page's next idle moment. */
+  readonly whenIdle: () => Promise<void>;
+}
+
+export class ScreenPrefetch {
+  /** The user whose screens the idle fetch last went through, so that each user's run starts once. */
+  private fetchedFor: string | undefined;
+  private running = false;
+
+  constructor(private readonly sources: ScreenPrefetchSources) {}
+
+  /**
+   * The routes the user known now may open, or none while nobody is: signed out, a sign-in running,
+   * or the PIN lock of a PIN branch shut.
+   */
+  openableRoutes(): RouteName[] {
+    const signedIn = currentSession(this.sources.session.state);
+    const user = signedIn?.userModel;
+    if (user === undefined) return [];
+    if (signedIn?.config?.isPinEnabled === true && this.sources.pinLock.state instanceof PinManagerLocked)
+      return [];
+    // The role read apart from the app's own permission holder, which the route gate sets.
+    const role = new UserPermissionService();
+    role.init(user);
+    const rights = routeRightsOf(user, (permission) => role.hasPermission(permission));
+    return (Object.keys(this.sources.screens) as RouteName[]).filter((route) => mayOpenRoute(route, rights));
+  }
+
+  /** Fetches the route's screen now if the user may open it; a failed fetch is left to the route. */
+  prefetch(route: RouteName): void {
+    if (!this.openableRoutes().includes(route)) return;
+    this.sources.screens[route]?.preload().catch(() => undefined);
+  }
+
+  /** Fetches the user's screens at idle moments each time a new user becomes known; returns the stop. */
+  follow(): () => void {
+    const check = () => void this.fetchAtIdle();
+    const stops = [this.sources.session.listen(check), this.sources.pinLock.listen(check)];
+    check();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
+  private async fetchAtIdle(): Promise<void> {
+    const user = currentSession(this.sources.session.state)?.userModel;
+    const key = user === undefined ? undefined : `${String(user.id)}:${user.type ?? ''}`;
+    if (this.running || key === undefined || key === this.fetchedFor) return;
+    if (this.openableRoutes().length === 0) return;
+    this.running = true;
+    this.fetchedFor = key;
+    try {
+      for (const screen of new Set(this.openableRoutes().map((route) => this.sources.screens[route]))) {
+        await this.sources.whenIdle();
+        await screen?.preload().catch(() => undefined);
+      }
+    } finally {
+      this.running = false;
+    }
+    // The user may have changed while the run went on (a PIN unlock by someone else).
+    void this.fetchAtIdle();
+  }
+}
