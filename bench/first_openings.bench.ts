@@ -8,6 +8,7 @@
  * tap on nothing to its next painted frame.
  */
 import type { Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { report, type Figure } from './report';
 import { tapToPainted } from './tap_to_painted';
 import {
@@ -88,6 +89,13 @@ const app = await buildApp();
 const browser = await launchChromium();
 const large = await serveApp(app, 'large');
 try {
+  // The café's attendance switch on, so that the sidebar offers the attendance screen.
+  const target = { origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken };
+  await controlFetch(target, 'attendance', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ enabled: true }),
+  });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));

@@ -17,8 +17,8 @@ import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
 import { whenIdle } from '@core/helpers/when_idle';
 import { screenPrefetchDependencies } from '@features/shell';
-import { SIGNED_IN_SCREENS } from './routing/app_routes';
-import { ScreenPrefetch } from './routing/screen_prefetch';
+import { ROUTE_SCREENS } from './routing/app_routes';
+import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 
 export { startPushChannel } from './injection/signed_in_container';
@@ -39,10 +39,11 @@ export function addSignedInPart(
   // Making the money format loads locale data: done in a task of its own now, while the part loads
   // ahead of the sign-in, it stays out of the first order page's draw.
   setTimeout(() => Formatter.currency(0), 0);
+  preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
   const prefetch = new ScreenPrefetch({
     session: container.get(UserInformationCubitToken),
     pinLock: container.get(PinManagerCubitToken),
-    screens: SIGNED_IN_SCREENS,
+    screens: ROUTE_SCREENS,
     whenIdle: () => whenIdle(),
   });
   prefetch.follow();

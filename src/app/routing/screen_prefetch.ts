@@ -15,9 +15,57 @@ import {
   type PinManagerCubit,
   type UserInformationCubit,
 } from '@features/session';
+import { FRAME_SCREENS, ROUTE_SCREENS } from './app_routes';
 
 export interface PrefetchedScreen {
   preload(): Promise<void>;
+}
+
+/**
+ * Loads the screens one at a time, each after `beforeEach` settles: each import adds its chunks'
+ * preload links to the page, and all of them at once made one long task while a sign-in was
+ * starting. A screen that does not load here loads with its route; the others are still loaded, and
+ * the first failure is thrown at the end.
+ */
+export async function preloadInTurn(
+  screens: Iterable<PrefetchedScreen>,
+  beforeEach: () => Promise<void>,
+): Promise<void> {
+  let failure: { readonly error: unknown } | undefined;
+  for (const screen of screens) {
+    await beforeEach();
+    await screen.preload().catch((error: unknown) => {
+      failure ??= { error };
+    });
+  }
+  if (failure !== undefined) throw failure.error;
+}
+
+/** The ways through a sign-in, whoever signs in, before the main scaffold. */
+const SIGN_IN_ROUTES: readonly RouteName[] = ['pin-entry', 'set-branch'];
+/** The main scaffold's first pages and the order page's own screens, whoever signs in. */
+const FIRST_PAGE_ROUTES: readonly RouteName[] = [
+  'portal',
+  'menu-label',
+  'dashboard',
+  'menu-details',
+  'menu-package-details',
+  'select-table',
+  'payment',
+];
+
+const screensOf = (routes: readonly RouteName[]): PrefetchedScreen[] =>
+  routes.flatMap((route) => ROUTE_SCREENS[route] ?? []);
+
+/**
+ * Loads the screens every start needs ahead of their routes (once the first screen is up): the
+ * ways through a sign-in, the frame of the signed-in pages, and the main scaffold's first pages.
+ */
+export function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<void> {
+  return preloadInTurn(
+    [...screensOf(SIGN_IN_ROUTES), ...FRAME_SCREENS, ...screensOf(FIRST_PAGE_ROUTES)],
+    beforeEach,
+  );
 }
 
 export interface ScreenPrefetchSources {
@@ -39,7 +87,7 @@ export class ScreenPrefetch {
    * The routes the user known now may open, or none while nobody is: signed out, a sign-in running,
    * or the PIN lock of a PIN branch shut.
    */
-  openableRoutes(): RouteName[] {
+  routesUserMayOpen(): RouteName[] {
     const signedIn = currentSession(this.sources.session.state);
     const user = signedIn?.userModel;
     if (user === undefined) return [];
@@ -54,7 +102,7 @@ export class ScreenPrefetch {
 
   /** Fetches the route's screen now if the user may open it; a failed fetch is left to the route. */
   prefetch(route: RouteName): void {
-    if (!this.openableRoutes().includes(route)) return;
+    if (!this.routesUserMayOpen().includes(route)) return;
     this.sources.screens[route]?.preload().catch(() => undefined);
   }
 
@@ -72,14 +120,17 @@ export class ScreenPrefetch {
     const user = currentSession(this.sources.session.state)?.userModel;
     const key = user === undefined ? undefined : `${String(user.id)}:${user.type ?? ''}`;
     if (this.running || key === undefined || key === this.fetchedFor) return;
-    if (this.openableRoutes().length === 0) return;
+    if (this.routesUserMayOpen().length === 0) return;
     this.running = true;
     this.fetchedFor = key;
+    const screens = new Set<PrefetchedScreen>();
+    for (const route of this.routesUserMayOpen()) {
+      const screen = this.sources.screens[route];
+      if (screen !== undefined) screens.add(screen);
+    }
     try {
-      for (const screen of new Set(this.openableRoutes().map((route) => this.sources.screens[route]))) {
-        await this.sources.whenIdle();
-        await screen?.preload().catch(() => undefined);
-      }
+      // A screen that did not load is loaded by its route.
+      await preloadInTurn(screens, this.sources.whenIdle).catch(() => undefined);
     } finally {
       this.running = false;
     }
