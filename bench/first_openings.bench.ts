@@ -94,7 +94,7 @@ try {
   await controlFetch(target, 'attendance', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ enabled: true }),
+    body: JSON.stringify({ enabled: true, requireLocation: '', requirePhotos: '' }),
   });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();

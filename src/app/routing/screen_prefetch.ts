@@ -80,6 +80,8 @@ export class ScreenPrefetch {
   /** The user whose screens the idle fetch last went through, so that each user's run starts once. */
   private fetchedFor: string | undefined;
   private running = false;
+  /** A change of the session or the lock not looked at yet. */
+  private pending = false;
 
   constructor(private readonly sources: ScreenPrefetchSources) {}
 
@@ -108,7 +110,10 @@ export class ScreenPrefetch {
 
   /** Fetches the user's screens at idle moments each time a new user becomes known; returns the stop. */
   follow(): () => void {
-    const check = () => void this.fetchAtIdle();
+    const check = () => {
+      this.pending = true;
+      void this.drain();
+    };
     const stops = [this.sources.session.listen(check), this.sources.pinLock.listen(check)];
     check();
     return () => {
@@ -116,25 +121,34 @@ export class ScreenPrefetch {
     };
   }
 
-  private async fetchAtIdle(): Promise<void> {
+  /** One run at a time; a change meanwhile (a PIN unlock by someone else) is looked at after it. */
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.pending) {
+        this.pending = false;
+        // Who the user is, is read at the idle moment: a sign-in settles its session and lock first.
+        await this.sources.whenIdle();
+        await this.fetchForCurrentUser();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async fetchForCurrentUser(): Promise<void> {
     const user = currentSession(this.sources.session.state)?.userModel;
     const key = user === undefined ? undefined : `${String(user.id)}:${user.type ?? ''}`;
-    if (this.running || key === undefined || key === this.fetchedFor) return;
-    if (this.routesUserMayOpen().length === 0) return;
-    this.running = true;
-    this.fetchedFor = key;
+    if (key === undefined || key === this.fetchedFor) return;
     const screens = new Set<PrefetchedScreen>();
     for (const route of this.routesUserMayOpen()) {
       const screen = this.sources.screens[route];
       if (screen !== undefined) screens.add(screen);
     }
-    try {
-      // A screen that did not load is loaded by its route.
-      await preloadInTurn(screens, this.sources.whenIdle).catch(() => undefined);
-    } finally {
-      this.running = false;
-    }
-    // The user may have changed while the run went on (a PIN unlock by someone else).
-    void this.fetchAtIdle();
+    if (screens.size === 0) return;
+    this.fetchedFor = key;
+    // A screen that did not load is loaded by its route.
+    await preloadInTurn(screens, this.sources.whenIdle).catch(() => undefined);
   }
 }
