@@ -44,6 +44,7 @@ export function addSignedInPart(
     session: container.get(UserInformationCubitToken),
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
+    besides: [{ preload: () => services.printing.loadPreviews() }],
     whenIdle: () => whenIdle(),
   });
   prefetch.follow();

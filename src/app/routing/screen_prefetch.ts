@@ -72,6 +72,8 @@ export interface ScreenPrefetchSources {
   readonly session: UserInformationCubit;
   readonly pinLock: PinManagerCubit;
   readonly screens: Readonly<Partial<Record<RouteName, PrefetchedScreen>>>;
+  /** What every signed-in user's screens open besides routes (the print previews), fetched after them. */
+  readonly besides?: readonly PrefetchedScreen[];
   /** Settles at the page's next idle moment. */
   readonly whenIdle: () => Promise<void>;
 }
@@ -147,6 +149,7 @@ export class ScreenPrefetch {
       if (screen !== undefined) screens.add(screen);
     }
     if (screens.size === 0) return;
+    for (const other of this.sources.besides ?? []) screens.add(other);
     this.fetchedFor = key;
     // A screen that did not load is loaded by its route.
     await preloadInTurn(screens, this.sources.whenIdle).catch(() => undefined);
