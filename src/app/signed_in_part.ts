@@ -17,6 +17,8 @@ import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
 import { whenIdle } from '@core/helpers/when_idle';
 import { screenPrefetchDependencies } from '@features/shell';
+import { printPreviewDependencies } from '@features/print_preview';
+import { printoutDecoder } from './printout_decoder_wiring';
 import { ROUTE_SCREENS } from './routing/app_routes';
 import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
@@ -40,16 +42,22 @@ export function addSignedInPart(
   // ahead of the sign-in, it stays out of the first order page's draw.
   setTimeout(() => Formatter.currency(0), 0);
   preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
+  const decoder = printoutDecoder();
   const prefetch = new ScreenPrefetch({
     session: container.get(UserInformationCubitToken),
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    besides: [{ preload: () => services.printing.loadPreviews() }],
+    // The previews' layouts, and their decoder's worker started on an empty printout.
+    besides: [
+      { preload: () => services.printing.loadPreviews() },
+      { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
+    ],
     whenIdle: () => whenIdle(),
   });
   prefetch.follow();
   return {
     ...buildSignedInDependencies(container, services),
     ...screenPrefetchDependencies.of({ prefetchScreen: (route) => prefetch.prefetch(route) }),
+    ...printPreviewDependencies.of(decoder),
   };
 }
