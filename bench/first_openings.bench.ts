@@ -138,8 +138,20 @@ try {
   const previews: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {
     await toBillPreviewEntry(page);
+    const from = await page.evaluate(() => performance.now());
     const ms = await tapToPainted(page, '[data-bench="preview-bill"]', '[data-testid="printout-preview"]');
     previews.push(ms);
+    // Where the first one's time went: the scripts it still had to fetch.
+    if (round === 0)
+      for (const fetched of await page.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= since)
+            .map((e) => `${e.name.split('/').pop() ?? e.name} ${e.duration.toFixed(0)} ms`),
+        from,
+      ))
+        console.log(`    fetched for the first preview: ${fetched}`);
     console.log(`  bill preview ${round === 0 ? '(first)' : ''}: ${ms.toFixed(0)} ms`);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
