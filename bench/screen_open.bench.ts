@@ -11,6 +11,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { setBranchConfig, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { topFunctions } from './cpu_profile';
 import { report } from './report';
+import { tapToPainted } from './tap_to_painted';
 import {
   buildApp,
   launchChromium,
@@ -26,43 +27,6 @@ const SETTLE_MS = 4000;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 
 type Screen = 'dashboard' | 'floor plan' | 'payment' | 'nothing';
-
-/** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
-function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
-  return page.evaluate(
-    async ({ tap, shown }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
-      const target = document.querySelector<HTMLElement>(tap);
-      if (target === null) throw new Error(`nothing to tap at ${tap}`);
-      await painted();
-      const t0 = performance.now();
-      target.click();
-      if (shown !== '') {
-        await new Promise<void>((resolve, reject) => {
-          const found = () => document.querySelector(shown) !== null;
-          if (found()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!found()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => reject(new Error(`${shown} did not show within 20 s`)), 20_000);
-        });
-      }
-      await painted();
-      return performance.now() - t0;
-    },
-    { tap, shown },
-  );
-}
 
 async function profiled(cdp: CDPSession, label: string, run: () => Promise<number>): Promise<number> {
   await cdp.send('Profiler.enable');

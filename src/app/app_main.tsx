@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { runStartup } from './startup';
 import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp } from './my_app';
-import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
+import { createAppRouter } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
@@ -92,9 +92,10 @@ export function startApp(
     () => {
       progress.done = true;
       document.documentElement.dataset.startup = 'done';
-      // The screens after sign-in load once the first one is up, so none waits for its module later.
+      // The signed-in part loads once the first screen is up, and with it the screens after sign-in,
+      // so none waits for its module later.
       whenIdle()
-        .then(() => Promise.all([signedInPart.load(), preloadRouteScreens(whenIdle)]))
+        .then(() => signedInPart.load())
         .catch((error: unknown) => console.warn('Could not preload screens: ', error));
     },
     (error: unknown) => {

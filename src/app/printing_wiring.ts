@@ -48,6 +48,8 @@ export interface AppPrinting {
   entryPoints(): Promise<PrintEntryPoints>;
   /** What the order manager prints through after a save, a void, a payment, a join or a transfer. */
   readonly order: OrderPrintingPort;
+  /** Loads the previews' layouts ahead of the first preview; settles once they are in. */
+  loadPreviews(): Promise<void>;
 }
 
 export interface AppPrintingPorts {
@@ -169,5 +171,6 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     notice,
     entryPoints,
     order: createOrderPrinting(entryPoints, notice, ports.repositories.reporter, previews),
+    loadPreviews: () => previews().then(() => undefined),
   };
 }

@@ -15,6 +15,13 @@ import { pinEntryHandOver } from './dependencies/shell_joins';
 import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
+import { whenIdle } from '@core/helpers/when_idle';
+import { screenPrefetchDependencies } from '@features/shell';
+import { printPreviewDependencies } from '@features/print_preview';
+import { printoutDecoder } from './printout_decoder_wiring';
+import { ROUTE_SCREENS } from './routing/app_routes';
+import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
+import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 
 export { startPushChannel } from './injection/signed_in_container';
 
@@ -34,5 +41,23 @@ export function addSignedInPart(
   // Making the money format loads locale data: done in a task of its own now, while the part loads
   // ahead of the sign-in, it stays out of the first order page's draw.
   setTimeout(() => Formatter.currency(0), 0);
-  return buildSignedInDependencies(container, services);
+  preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
+  const decoder = printoutDecoder();
+  const prefetch = new ScreenPrefetch({
+    session: container.get(UserInformationCubitToken),
+    pinLock: container.get(PinManagerCubitToken),
+    screens: ROUTE_SCREENS,
+    // The previews' layouts, and their decoder's worker started on an empty printout.
+    besides: [
+      { preload: () => services.printing.loadPreviews() },
+      { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
+    ],
+    whenIdle: () => whenIdle(),
+  });
+  prefetch.follow();
+  return {
+    ...buildSignedInDependencies(container, services),
+    ...screenPrefetchDependencies.of({ prefetchScreen: (route) => prefetch.prefetch(route) }),
+    ...printPreviewDependencies.of(decoder),
+  };
 }

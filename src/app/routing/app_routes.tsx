@@ -15,7 +15,7 @@ import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core
 import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
-import { FirstScreenShown, lazyScreen } from './lazy_screen';
+import { FirstScreenShown, lazyScreen, type LazyScreen } from './lazy_screen';
 import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import type { SupportRouteName } from '@features/support';
@@ -90,34 +90,43 @@ const SupportPage = lazyScreen(() =>
   import('../injection/order_area_modules').then((m) => m.loadSupportPage()),
 );
 
+/** What every signed-in page is built in: the main scaffold and the gate of the route rights. */
+export const FRAME_SCREENS: readonly { preload(): Promise<void> }[] = [WrapperPage, RightsGate];
+
+/** The screens that load with their route and take nothing from it, by route. */
+const PLAIN_SCREENS: Partial<Record<RouteName, LazyScreen<object>>> = {
+  'pin-entry': PinEntryScreen,
+  'set-branch': BranchScreen,
+  portal: PortalScreen,
+  'menu-label': MenuLabelScreen,
+  'menu-details': MenuDetailsScreen,
+  'menu-package-details': MenuPackageDetailsScreen,
+  order: OrderPageScreen,
+  payment: PaymentScreen,
+  'select-table': SelectTableScreen,
+  dashboard: DashboardScreen,
+  'sms-conversation': SmsConversationScreen,
+  'order-history': OrderHistoryScreen,
+  loyalty_history: LoyaltyHistoryScreen,
+  manage_customer: ManageCustomerScreen,
+  'online-order-quota': OnlineOrderQuotaScreen,
+  printers_screen: PrintersScreen,
+  PrintingHistoryScreen: FailedPrintsScreen,
+  'staff-attendance-screen': AttendanceScreen,
+  'spi-pairing': SpiPairingScreen,
+  'linkly-pairing': LinklyPairingScreen,
+};
+
 /**
- * Loads every screen that comes with its route, ahead of it (once the first screen is up), one at a
- * time after `beforeEach` settles: each import adds its chunks' preload links to the page, and all
- * of them at once made one long task while a sign-in was starting.
+ * The screen of each route that loads with its route: the signed-in part fetches those the user may
+ * open at idle moments, and a sidebar entry's hover or press fetches its own.
  */
-export async function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<void> {
-  let failure: { readonly error: unknown } | undefined;
-  for (const screen of [
-    PinEntryScreen,
-    BranchScreen,
-    WrapperPage,
-    PortalScreen,
-    MenuLabelScreen,
-    DashboardScreen,
-    MenuDetailsScreen,
-    MenuPackageDetailsScreen,
-    SelectTableScreen,
-    PaymentScreen,
-    RightsGate,
-  ]) {
-    await beforeEach();
-    // A screen that does not load here loads with its route; the others are still loaded ahead.
-    await screen.preload().catch((error: unknown) => {
-      failure ??= { error };
-    });
-  }
-  if (failure !== undefined) throw failure.error;
-}
+export const ROUTE_SCREENS: Partial<Record<RouteName, { preload(): Promise<void> }>> = {
+  ...PLAIN_SCREENS,
+  cash: ReportScreen,
+  report: ReportScreen,
+  'settlement-report': ReportScreen,
+};
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   auth: () => <WrapperAuthPage />,
@@ -127,30 +136,12 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
       <FirstScreenShown />
     </>
   ),
-  'pin-entry': () => <PinEntryScreen.Screen />,
-  'set-branch': () => <BranchScreen.Screen />,
-  portal: () => <PortalScreen.Screen />,
-  'menu-label': () => <MenuLabelScreen.Screen />,
-  'menu-details': () => <MenuDetailsScreen.Screen />,
-  'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
-  order: () => <OrderPageScreen.Screen />,
-  payment: () => <PaymentScreen.Screen />,
-  'select-table': () => <SelectTableScreen.Screen />,
-  dashboard: () => <DashboardScreen.Screen />,
-  'sms-conversation': () => <SmsConversationScreen.Screen />,
-  'order-history': () => <OrderHistoryScreen.Screen />,
-  loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
-  manage_customer: () => <ManageCustomerScreen.Screen />,
   cash: () => <ReportScreen.Screen screen="cash" />,
   report: () => <ReportScreen.Screen screen="report" />,
   'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
-  'online-order-quota': () => <OnlineOrderQuotaScreen.Screen />,
-  printers_screen: () => <PrintersScreen.Screen />,
-  PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
-  'staff-attendance-screen': () => <AttendanceScreen.Screen />,
-  'spi-pairing': () => <SpiPairingScreen.Screen />,
-  'linkly-pairing': () => <LinklyPairingScreen.Screen />,
 };
+for (const [name, screen] of Object.entries(PLAIN_SCREENS))
+  SCREENS[name as RouteName] = () => <screen.Screen />;
 
 const SUPPORT_ROUTES: readonly SupportRouteName[] = [
   'support-ticket-screen',
@@ -160,7 +151,10 @@ const SUPPORT_ROUTES: readonly SupportRouteName[] = [
   'reservation',
   'academy-screen',
 ];
-for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
+for (const name of SUPPORT_ROUTES) {
+  SCREENS[name] = () => <SupportPage.Screen name={name} />;
+  ROUTE_SCREENS[name] = SupportPage;
+}
 
 /** Whether the route has its screen in this build; one without shows the unavailable page. */
 export function isScreenBuilt(name: RouteName): boolean {

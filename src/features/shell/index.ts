@@ -8,6 +8,7 @@ export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 /** The main scaffold's page, loaded with the first route after sign-in. */
 export const loadWrapperPage = () => import('./view/main_scaffold/wrapper_page').then((m) => m.WrapperPage);
 export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
+export { screenPrefetchDependencies } from './view/sidebar/screen_prefetch_dependencies';
 export { LinklyStatusMessage } from './view/banners/linkly_status_message';
 /** The back-office portal's page, loaded with its route. */
 export const loadPortalScreen = () =>

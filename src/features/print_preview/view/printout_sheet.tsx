@@ -4,7 +4,7 @@
  * colour), pictures and barcodes, on a sheet as wide as the printer's line. Feeds and cuts show as
  * the blank paper and the tear they leave.
  */
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import {
   decodePrintout,
   lineText,
@@ -14,6 +14,7 @@ import {
 import { PAPER_COLUMNS } from '@core/services/escpos/printout_limits';
 import { PrintedImage, PrinterCode } from './printout_pictures';
 import { DashedLinePainter } from '@core/widgets/common/dashed_line';
+import { printPreviewDependencies } from './print_preview_dependencies';
 
 /** Normal-width characters per line of the preview's printer: the paper the reader bounds pictures by. */
 const SHEET_COLUMNS = PAPER_COLUMNS;
@@ -150,8 +151,35 @@ interface PrintoutSheetProps {
   readonly label?: string;
 }
 
+/** The printout's blocks: from the app's decoder once it answers, or decoded here where there is none. */
+function useBlocks(printout: Uint8Array): readonly PrintBlock[] | undefined {
+  const decoder = printPreviewDependencies.useOptional();
+  const here = useMemo(
+    () => (decoder === undefined ? withoutTail(decodePrintout(printout)) : undefined),
+    [decoder, printout],
+  );
+  const [decoded, setDecoded] = useState<{ of: Uint8Array; blocks: readonly PrintBlock[] }>();
+  useEffect(() => {
+    if (decoder === undefined) return;
+    let current = true;
+    void decoder
+      .decode(printout)
+      // The decoder's own failure is not the printout's: the page decodes it instead.
+      .catch(() => decodePrintout(printout))
+      .then((blocks) => {
+        if (current) setDecoded({ of: printout, blocks: withoutTail(blocks) });
+      });
+    return () => {
+      current = false;
+    };
+  }, [decoder, printout]);
+  return here ?? (decoded?.of === printout ? decoded.blocks : undefined);
+}
+
 export function PrintoutSheet({ printout, label }: PrintoutSheetProps): ReactElement {
-  const blocks = useMemo(() => withoutTail(decodePrintout(printout)), [printout]);
+  const blocks = useBlocks(printout);
+  if (blocks === undefined)
+    return <div data-testid="printout-decoding" role="progressbar" aria-label="Drawing the printout" />;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', containerType: 'inline-size' }}>
       <div

@@ -29,6 +29,7 @@ import { showClearTicketsModal } from './clear_tickets_modal';
 import { showDeviceInfo } from './device_info_dialog';
 import { SideBarGroups } from './side_bar_groups';
 import { SideBarHeader } from './side_bar_header';
+import { screenPrefetchDependencies } from './screen_prefetch_dependencies';
 import {
   showsSignOut,
   sideBarGroups,
@@ -93,6 +94,7 @@ export function SideBar(props: SideBarProps): ReactElement {
   const session = last.current;
   const [expanded, setExpanded] = useState(false);
   const xeroStatus = useSignal(props.services.xeroStatus ?? XERO_HIDDEN);
+  const prefetcher = screenPrefetchDependencies.useOptional();
   const { permissions, route: myRoute } = props;
   const global = props.globalModel;
   const stack = props.stack;
@@ -231,6 +233,9 @@ export function SideBar(props: SideBarProps): ReactElement {
         expanded={expanded}
         onToggleExpanded={() => setExpanded(!expanded)}
         onAction={run}
+        onPrefetch={(action) => {
+          if (action.kind === 'route') prefetcher?.prefetchScreen(action.route);
+        }}
       />
       <footer
         style={{

@@ -15,15 +15,28 @@ export interface SideBarGroupsProps {
   readonly expanded: boolean;
   readonly onToggleExpanded: () => void;
   readonly onAction: (action: SideBarAction) => void;
+  /** An entry that opens a screen was hovered or pressed: its scripts may be fetched now. */
+  readonly onPrefetch?: (action: SideBarAction) => void;
 }
 
-function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
+function Tile({
+  item,
+  onTap,
+  onPrefetch,
+}: {
+  readonly item: SideBarItem;
+  readonly onTap: () => void;
+  readonly onPrefetch: (() => void) | undefined;
+}): ReactElement {
+  const prefetch = item.enabled ? onPrefetch : undefined;
   return (
     <button
       type="button"
       data-route={item.action.kind === 'route' ? item.action.route : undefined}
       disabled={!item.enabled}
       onClick={item.enabled ? onTap : undefined}
+      onPointerEnter={prefetch}
+      onPointerDown={prefetch}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -57,6 +70,7 @@ export function SideBarGroups({
   expanded,
   onToggleExpanded,
   onAction,
+  onPrefetch,
 }: SideBarGroupsProps): ReactElement {
   return (
     <div
@@ -103,7 +117,14 @@ export function SideBarGroups({
             </div>
           )}
           {(!g.expandable || expanded) &&
-            g.items.map((item) => <Tile key={item.label} item={item} onTap={() => onAction(item.action)} />)}
+            g.items.map((item) => (
+              <Tile
+                key={item.label}
+                item={item}
+                onTap={() => onAction(item.action)}
+                onPrefetch={onPrefetch === undefined ? undefined : () => onPrefetch(item.action)}
+              />
+            ))}
         </section>
       ))}
     </div>

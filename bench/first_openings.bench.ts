@@ -1,0 +1,216 @@
+/**
+ * The first opening of the screens a manager reaches from the sidebar and the bottom bar at the large
+ * branch (5,000 history tickets, 2,000 customers, a month of cash movements), in Chromium on a
+ * production build against the back-office stand-in: history, customers, cash, attendance and the
+ * printers screen from the tap to the painted screen, each opened first some seconds after sign-in
+ * (its scripts fetched meanwhile at idle moments) and then again; and the first bill preview of an
+ * open ticket from its tap to the painted sheet, and later ones. The baseline in the same run is a
+ * tap on nothing to its next painted frame.
+ */
+import type { Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { report, type Figure } from './report';
+import { tapToPainted } from './tap_to_painted';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+} from './sign_in_driver';
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const SETTLE_MS = 6000;
+
+interface Opened {
+  readonly name: string;
+  /** What the tap is on, once the way to it is open. */
+  readonly tap: string;
+  readonly shown: string;
+  /** Opens the way to the tap (the sidebar), untimed. */
+  readonly before?: (page: Page) => Promise<void>;
+}
+
+async function openSideBar(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'User' }).click();
+  await page.locator('[data-widget="SideBar"]').waitFor();
+  const closed = page.locator('[data-widget="SideBar"] section > button[aria-expanded="false"]');
+  while ((await closed.count()) > 0) await closed.first().click();
+}
+
+const fromSideBar = (name: string, route: string, shown: string): Opened => ({
+  name,
+  tap: `[data-widget="SideBar"] [data-route="${route}"]`,
+  shown,
+  before: openSideBar,
+});
+
+const SCREENS: readonly Opened[] = [
+  fromSideBar('history', 'order-history', '[data-testid="OrderHistoryPage"]'),
+  fromSideBar('customers', 'manage_customer', '[data-testid="ManageCustomerScreen"]'),
+  fromSideBar('cash', 'cash', '[data-testid="CashPage"]'),
+  fromSideBar('attendance', 'staff-attendance-screen', '[data-widget="StaffAttendanceScreen"]'),
+  { name: 'printers screen', tap: '[role="tab"][aria-label="Printer"]', shown: '[data-widget="PrinterRow"]' },
+];
+
+const stats = (xs: readonly number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return {
+    min: sorted[0] ?? Number.NaN,
+    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+    max: sorted[sorted.length - 1] ?? Number.NaN,
+  };
+};
+
+async function backToDashboard(page: Page): Promise<void> {
+  const tab = page.locator('[data-tab="dashboard"]');
+  if ((await tab.count()) === 0) await page.goBack();
+  await tab.waitFor({ timeout: 30_000 });
+  await tab.click();
+  await page.getByTestId('ticket-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+}
+
+/** Opens the first open ticket from the dashboard and its print menu, marking "Preview Bill" for the tap. */
+async function toBillPreviewEntry(page: Page): Promise<void> {
+  await page.getByTestId('ticket-card').first().click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
+  await page.getByRole('img', { name: 'Print', exact: true }).click();
+  const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
+  await menu.waitFor({ timeout: 20_000 });
+  await menu
+    .getByRole('button', { name: 'Preview Bill', exact: true })
+    .evaluate((b) => b.setAttribute('data-bench', 'preview-bill'));
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+const large = await serveApp(app, 'large');
+try {
+  // The café's attendance switch on, so that the sidebar offers the attendance screen.
+  const target = { origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken };
+  await controlFetch(target, 'attendance', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ enabled: true, requireLocation: '', requirePhotos: '' }),
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await watchLongTasks(page);
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await openLogin(page, large.url);
+  await signIn(page);
+  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+  await backToDashboard(page);
+  // A user who opens a screen a few seconds after signing in: the idle moments meanwhile fetch scripts.
+  await page.waitForTimeout(SETTLE_MS);
+
+  const first = new Map<string, number>();
+  const later = new Map<string, number[]>();
+  const tasks: number[] = [];
+  const nothing: number[] = [];
+  const tapNothing = async () => nothing.push(await tapToPainted(page, 'body', ''));
+  const open = async (screen: Opened): Promise<number> => {
+    await screen.before?.(page);
+    const from = await page.evaluate(() => performance.now());
+    const ms = await tapToPainted(page, screen.tap, screen.shown);
+    tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
+    await backToDashboard(page);
+    return ms;
+  };
+  for (const screen of SCREENS) {
+    const ms = await open(screen);
+    first.set(screen.name, ms);
+    console.log(`  first ${screen.name}: ${ms.toFixed(0)} ms`);
+    await tapNothing();
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const screen of SCREENS) {
+      const ms = await open(screen);
+      later.set(screen.name, [...(later.get(screen.name) ?? []), ms]);
+      await tapNothing();
+    }
+  }
+
+  const previews: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    await toBillPreviewEntry(page);
+    const from = await page.evaluate(() => performance.now());
+    const ms = await tapToPainted(page, '[data-bench="preview-bill"]', '[data-testid="printout-preview"]');
+    previews.push(ms);
+    // Where the first one's time went: the scripts it still had to fetch.
+    if (round === 0)
+      for (const fetched of await page.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= since)
+            .map((e) => `${e.name.split('/').pop() ?? e.name} ${e.duration.toFixed(0)} ms`),
+        from,
+      ))
+        console.log(`    fetched for the first preview: ${fetched}`);
+    console.log(`  bill preview ${round === 0 ? '(first)' : ''}: ${ms.toFixed(0)} ms`);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await backToDashboard(page);
+    await tapNothing();
+  }
+
+  const base = { name: 'a tap on nothing to its next frame', value: stats(nothing).median };
+  const figures: Figure[] = [];
+  for (const screen of SCREENS) {
+    const again = stats(later.get(screen.name) ?? []);
+    console.log(
+      `${screen.name}: first ${(first.get(screen.name) ?? Number.NaN).toFixed(0)} ms; later min ${again.min.toFixed(0)} / median ${again.median.toFixed(0)} / max ${again.max.toFixed(0)} ms`,
+    );
+    figures.push(
+      {
+        name: `${screen.name}: first opening to the painted screen`,
+        value: first.get(screen.name) ?? Number.NaN,
+        unit: 'ms',
+        baseline: base,
+        target: { max: 100 },
+      },
+      {
+        name: `${screen.name}: later openings, median`,
+        value: again.median,
+        unit: 'ms',
+        baseline: base,
+        target: { max: 100 },
+      },
+    );
+  }
+  const laterPreviews = stats(previews.slice(1));
+  console.log(
+    `bill preview: first ${(previews[0] ?? Number.NaN).toFixed(0)} ms; later min ${laterPreviews.min.toFixed(0)} / median ${laterPreviews.median.toFixed(0)} / max ${laterPreviews.max.toFixed(0)} ms`,
+  );
+  const baseline = stats(nothing);
+  console.log(
+    `baseline (tap on nothing): min ${baseline.min.toFixed(0)} / median ${baseline.median.toFixed(0)} / max ${baseline.max.toFixed(0)} ms`,
+  );
+  report(
+    ...figures,
+    {
+      name: 'first bill preview to its painted sheet',
+      value: previews[0] ?? Number.NaN,
+      unit: 'ms',
+      baseline: base,
+      target: { max: 100 },
+    },
+    { name: 'later bill previews, median', value: laterPreviews.median, unit: 'ms', baseline: base },
+    {
+      name: 'longest main-thread task while opening the screens',
+      value: Math.max(0, ...tasks),
+      unit: 'ms',
+      baseline: base,
+      target: { max: 50 },
+    },
+  );
+} finally {
+  await large.stop();
+  await browser.close();
+  app.remove();
+}
