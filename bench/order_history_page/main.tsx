@@ -16,6 +16,7 @@ import type {
 } from '../../src/features/ticket';
 import { readTicketReply } from '../../src/features/ticket/logic/dashboard/kept_reply_reading';
 import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
+import { historyDays, representativeOf } from '../../src/features/order_history/logic/history_days';
 import {
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
@@ -149,10 +150,11 @@ window.__historyChange = (kind) =>
     }
     document.body.getBoundingClientRect();
     const work = performance.now() - t0;
-    // The frame that shows the change: the first card is the holder's first group's, or there is none.
+    // The frame that shows the change: the first card is the list's first day's first, or there is none.
     const state = holder.state;
     const groups = state instanceof OrderHistoryLoaded ? state.ticketGroups : [];
-    const expected = groups[0]?.bistroTickets[groups[0].bistroTickets.length - 1]?.barcode;
+    const first = historyDays(groups, undefined, 'Time Descending', undefined)[0]?.groups[0];
+    const expected = first === undefined ? undefined : representativeOf(first, undefined)?.barcode;
     const shown = () =>
       document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
     const drawn = () =>
