@@ -79,12 +79,16 @@ async function measure(scale: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // The reply is fetched by the page as the network would hand it over: at 16 times the month it is
+  // far too large to pass as a script's text.
   await page.route('http://localhost/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
+    route.request().url().endsWith('/reply.json')
+      ? route.fulfill({ contentType: 'application/json', body: reply })
+      : route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
   );
   await page.goto('http://localhost/order-history');
   await page.addScriptTag({
-    content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
+    content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
   });
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });

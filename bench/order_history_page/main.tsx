@@ -30,10 +30,10 @@ import { OrderHistoryPage } from '../../src/features/order_history/view/order_hi
 
 declare global {
   interface Window {
-    __reply?: string;
     __workerScript?: string;
     __services?: ServiceRecord[];
-    __prepare?: () => void;
+    /** Fetches the reply's bytes, before the reading is watched. */
+    __prepare?: () => Promise<void>;
     /** Reads the reply through the worker; answers the ms it took and the tickets read. */
     __parse?: () => Promise<{ ms: number; tickets: number }>;
     /** Hands the tickets read to the page, which has been waiting for them. */
@@ -94,8 +94,8 @@ const deps: OrderHistoryDependencies = {
 
 // The reply's bytes as the network hands them over, made before the reading is watched.
 let bytes = new ArrayBuffer(0);
-window.__prepare = () => {
-  bytes = new TextEncoder().encode(window.__reply ?? '').buffer;
+window.__prepare = async () => {
+  bytes = await (await fetch('/reply.json')).arrayBuffer();
 };
 
 window.__parse = async () => {
