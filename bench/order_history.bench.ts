@@ -10,6 +10,7 @@
  * worker's reading, of the first drawing and of the changes are printed, and that run's times are not
  * figures.
  */
+import { createServer } from 'node:http';
 import { build } from 'esbuild';
 import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
@@ -68,6 +69,22 @@ const [script, workerScript] = await Promise.all([
   bundle('src/app/workers/ticket_reply_worker.ts', 'iife'),
 ]);
 const browser = await launchChromium();
+const replyServer = await serveReply();
+
+/** A loopback server answering "/reply.json" with the current reply and every other path with an empty page. */
+async function serveReply(): Promise<{ body: string; origin: string; close: () => void }> {
+  const state = { body: '', origin: '', close: (): void => undefined };
+  const server = createServer((request, response) => {
+    const isReply = request.url === '/reply.json';
+    response.writeHead(200, { 'content-type': isReply ? 'application/json' : 'text/html' });
+    response.end(isReply ? state.body : '<!doctype html><div id="root"></div>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  state.origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+  state.close = () => void server.close();
+  return state;
+}
 
 async function measure(scale: number): Promise<void> {
   const history = scaledHistory(scale);
@@ -79,14 +96,10 @@ async function measure(scale: number): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  // The reply is fetched by the page as the network would hand it over: at 16 times the month it is
-  // far too large to pass as a script's text.
-  await page.route('http://localhost/**', (route) =>
-    route.request().url().endsWith('/reply.json')
-      ? route.fulfill({ contentType: 'application/json', body: reply })
-      : route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
-  );
-  await page.goto('http://localhost/order-history');
+  // The page and its reply come from a loopback server, the reply fetched as the network would hand
+  // it over: at 16 times the month it is far too large to pass as a script's text.
+  replyServer.body = reply;
+  await page.goto(`${replyServer.origin}/order-history`);
   await page.addScriptTag({
     content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
   });
@@ -214,5 +227,6 @@ try {
     await measure(scale);
   }
 } finally {
+  replyServer.close();
   await browser.close();
 }
