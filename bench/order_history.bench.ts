@@ -4,10 +4,13 @@
  * records every main-thread task over 50 ms, then search keystrokes and tender-filter changes are
  * made through the holder and timed to the next painted frame. The figures are the longest task of
  * the reading and the best redraws of the rounds; the baseline in the same run is the next painted
- * frame after a change of nothing. With BENCH_PROFILE=1 the run is profiled: the top functions of the
+ * frame after a change of nothing. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and
+ * 80,000 tickets; HISTORY_SCALES="1,4" picks others), each on a fresh page, and each scale also
+ * gives the time from the read tickets' hand-over to the first painted card. With BENCH_PROFILE=1 the run is profiled: the top functions of the
  * worker's reading, of the first drawing and of the changes are printed, and that run's times are not
  * figures.
  */
+import { createServer } from 'node:http';
 import { build } from 'esbuild';
 import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
@@ -25,20 +28,28 @@ const services = serviceReply.result.ordinal.map((id) => ({
   id: Number(id),
   name: String((serviceReply.result[id] as { name: string }).name),
 }));
-// Every ticket of the month on one day (the page's "Today"), so each change works over all 5,000.
-const history = largeBranch(demo).kept().history as {
+// Every ticket of the month on one day (the page's "Today"), so each change works over all of them.
+const month = largeBranch(demo).kept().history as {
   result: Record<string, Record<string, unknown>> & { ordinal: string[] };
 };
 const today = new Date().toISOString().slice(0, 10);
-for (const id of history.result.ordinal) {
-  const t = history.result[id] as Record<string, unknown>;
-  t['created'] = `${today} ${String(t['created']).slice(11)}`;
+const SCALES = (process.env['HISTORY_SCALES'] ?? '1,4,16').split(',').map(Number);
+
+/** The month `scale` times over: each copy of a ticket with its own id and barcode, on the same day. */
+function scaledHistory(scale: number) {
+  const result: Record<string, Record<string, unknown>> = {};
+  const ordinal: string[] = [];
+  for (let copy = 0; copy < scale; copy++) {
+    for (const id of month.result.ordinal) {
+      const t = month.result[id] as Record<string, unknown>;
+      const newId = String(Number(id) + copy * 1_000_000);
+      const barcode = copy === 0 ? String(t['barcode']) : `${String(t['barcode'])}-${copy}`;
+      result[newId] = { ...t, id: newId, barcode, created: `${today} ${String(t['created']).slice(11)}` };
+      ordinal.push(newId);
+    }
+  }
+  return { ...month, result: { ...result, ordinal } as typeof month.result };
 }
-const reply = JSON.stringify(history);
-const firstBarcode = String(
-  (history.result[history.result.ordinal[0] ?? ''] as Record<string, unknown>)['barcode'],
-).toLowerCase();
-const searches = [firstBarcode.slice(0, 3), firstBarcode.slice(0, 4)] as const;
 
 const bundle = async (entry: string, format: 'esm' | 'iife') =>
   (
@@ -58,16 +69,39 @@ const [script, workerScript] = await Promise.all([
   bundle('src/app/workers/ticket_reply_worker.ts', 'iife'),
 ]);
 const browser = await launchChromium();
-try {
+const replyServer = await serveReply();
+
+/** A loopback server answering "/reply.json" with the current reply and every other path with an empty page. */
+async function serveReply(): Promise<{ body: string; origin: string; close: () => void }> {
+  const state = { body: '', origin: '', close: (): void => undefined };
+  const server = createServer((request, response) => {
+    const isReply = request.url === '/reply.json';
+    response.writeHead(200, { 'content-type': isReply ? 'application/json' : 'text/html' });
+    response.end(isReply ? state.body : '<!doctype html><div id="root"></div>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  state.origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+  state.close = () => void server.close();
+  return state;
+}
+
+async function measure(scale: number): Promise<void> {
+  const history = scaledHistory(scale);
+  const count = history.result.ordinal.length;
+  const label = count.toLocaleString('en-AU');
+  const reply = JSON.stringify(history);
+  const firstBarcode = String(month.result[month.result.ordinal[0] ?? '']?.['barcode']).toLowerCase();
+  const searches = [firstBarcode.slice(0, 3), firstBarcode.slice(0, 4)] as const;
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.route('http://localhost/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
-  );
-  await page.goto('http://localhost/order-history');
+  // The page and its reply come from a loopback server, the reply fetched as the network would hand
+  // it over: at 16 times the month it is far too large to pass as a script's text.
+  replyServer.body = reply;
+  await page.goto(`${replyServer.origin}/order-history`);
   await page.addScriptTag({
-    content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
+    content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
   });
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });
@@ -90,12 +124,14 @@ try {
     printTaskProfiles(await readingProfile.stop(), []);
   }
   const drawingProfile = PROFILE ? await startProfile(context, page) : undefined;
+  const handedOver = await page.evaluate(() => performance.now());
   await page.evaluate(() => window.__historyRelease?.());
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="history-card"]').length > 0,
     null,
-    { timeout: 60000 },
+    { timeout: 60000, polling: 'raf' },
   );
+  const firstCardMs = (await page.evaluate(() => performance.now())) - handedOver;
   // The list's first drawing is part of the reading's work.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   if (drawingProfile !== undefined) {
@@ -103,8 +139,7 @@ try {
     printTaskProfiles(await drawingProfile.stop(), []);
   }
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  if (parsed.tickets !== history.result.ordinal.length)
-    throw new Error(`Read ${parsed.tickets} tickets, not ${history.result.ordinal.length}`);
+  if (parsed.tickets !== count) throw new Error(`Read ${parsed.tickets} tickets, not ${count}`);
   const kinds = ['search', 'filter', 'none'] as const;
   const times: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const work: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
@@ -147,6 +182,8 @@ try {
     );
   }
   const baseline = { name: 'next frame after no change', value: best.none };
+  // One frame at the month's size, two at 16 times it.
+  const frames = scale >= 16 ? 2 : 1;
   console.log(
     `keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`,
   );
@@ -155,26 +192,41 @@ try {
   );
   report(
     {
-      name: 'longest main-thread task while reading 5,000 history tickets',
+      name: `from ${label} read history tickets to the first painted card`,
+      value: firstCardMs,
+      unit: 'ms',
+      target: { max: 100 },
+    },
+    {
+      name: `longest main-thread task while reading ${label} history tickets`,
       value: Math.max(0, ...longTasks),
       unit: 'ms',
       target: { max: 50 },
     },
     {
-      name: 'one search keystroke over 5,000 history tickets',
+      name: `one search keystroke over ${label} history tickets`,
       value: best.search,
       unit: 'ms',
       baseline,
-      target: { max: 16.7 },
+      target: { max: frames * 16.7 },
     },
     {
-      name: 'switch the tender filter over 5,000 history tickets',
+      name: `switch the tender filter over ${label} history tickets`,
       value: best.filter,
       unit: 'ms',
       baseline,
-      target: { max: 16.7 },
+      target: { max: frames * 16.7 },
     },
   );
+  await context.close();
+}
+
+try {
+  for (const scale of SCALES) {
+    console.log(`--- ${scale}× the month`);
+    await measure(scale);
+  }
 } finally {
+  replyServer.close();
   await browser.close();
 }

@@ -16,6 +16,7 @@ import type {
 } from '../../src/features/ticket';
 import { readTicketReply } from '../../src/features/ticket/logic/dashboard/kept_reply_reading';
 import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
+import { historyDays, representativeOf } from '../../src/features/order_history/logic/history_days';
 import {
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
@@ -29,10 +30,10 @@ import { OrderHistoryPage } from '../../src/features/order_history/view/order_hi
 
 declare global {
   interface Window {
-    __reply?: string;
     __workerScript?: string;
     __services?: ServiceRecord[];
-    __prepare?: () => void;
+    /** Fetches the reply's bytes, before the reading is watched. */
+    __prepare?: () => Promise<void>;
     /** Reads the reply through the worker; answers the ms it took and the tickets read. */
     __parse?: () => Promise<{ ms: number; tickets: number }>;
     /** Hands the tickets read to the page, which has been waiting for them. */
@@ -93,8 +94,8 @@ const deps: OrderHistoryDependencies = {
 
 // The reply's bytes as the network hands them over, made before the reading is watched.
 let bytes = new ArrayBuffer(0);
-window.__prepare = () => {
-  bytes = new TextEncoder().encode(window.__reply ?? '').buffer;
+window.__prepare = async () => {
+  bytes = await (await fetch('/reply.json')).arrayBuffer();
 };
 
 window.__parse = async () => {
@@ -149,10 +150,11 @@ window.__historyChange = (kind) =>
     }
     document.body.getBoundingClientRect();
     const work = performance.now() - t0;
-    // The frame that shows the change: the first card is the holder's first group's, or there is none.
+    // The frame that shows the change: the first card is the list's first day's first, or there is none.
     const state = holder.state;
     const groups = state instanceof OrderHistoryLoaded ? state.ticketGroups : [];
-    const expected = groups[0]?.bistroTickets[groups[0].bistroTickets.length - 1]?.barcode;
+    const first = historyDays(groups, undefined, 'Time Descending', undefined)[0]?.groups[0];
+    const expected = first === undefined ? undefined : representativeOf(first, undefined)?.barcode;
     const shown = () =>
       document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
     const drawn = () =>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TicketModel } from '@features/ticket';
 import { historyTicket, menuLine, payment, rows } from '../testing/history_fixtures';
-import { filterTickets, type HistoryFilterValues } from './history_filter';
+import type { HistoryFilterValues } from './history_filter';
+import { filterTickets } from './history_index';
 
 const noPin = { pinSignIn: false };
 const barcodes = (list: readonly TicketModel[]): string[] => list.map((t) => t.barcode);
@@ -41,6 +42,8 @@ describe('the history filter', () => {
     ['daily number and barcode containing two digits', {}, '12', ['A2', 'X5']],
     ['a line name after a leading blank, never a barcode', {}, ' 12', ['X5']],
     ['a held group by part of its code', {}, 'grp-8', ['Z6']],
+    ["never across two of a ticket's texts (barcode, daily number)", {}, 'a17', []],
+    ['never across two texts when the query holds their parting', {}, 'a1\u00007', []],
     ['the clerk by the user name without PIN sign-in', {}, 'sam', ['A1']],
     ['only tickets with lines for a query of blanks', {}, '  ', ['X5']],
     ['a line by its name after a trailing blank', {}, 'latte ', ['X5']],

@@ -68,17 +68,14 @@ function discountNames(t: TicketModel): string[] {
   return names;
 }
 
-/** A ticket's searched texts, lower-cased once: every keystroke reads all of them again. */
-interface SearchTexts {
-  readonly pinSignIn: boolean;
+/** A ticket's searched texts, lower-cased once, for the history's index. */
+export interface SearchTexts {
   /** The ticket's own fields, matched by the query as typed. */
   readonly own: readonly string[];
   /** Its lines' and their choices' names, matched by the trimmed query. */
   readonly menu: readonly string[];
   readonly hasLines: boolean;
 }
-
-const searchTexts = new WeakMap<TicketModel, SearchTexts>();
 
 function lineNames(t: TicketModel): string[] {
   const names: string[] = [];
@@ -93,9 +90,7 @@ function lineNames(t: TicketModel): string[] {
   return names;
 }
 
-function textsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
-  const kept = searchTexts.get(t);
-  if (kept !== undefined && kept.pinSignIn === config.pinSignIn) return kept;
+export function searchTextsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
   const own = [
     t.barcode,
     t.customer?.firstName,
@@ -109,20 +104,13 @@ function textsOf(t: TicketModel, config: HistoryFilterConfig): SearchTexts {
   ]
     .filter((v): v is string => v !== undefined)
     .map((v) => v.toLowerCase());
-  const texts = { pinSignIn: config.pinSignIn, own, menu: lineNames(t), hasLines: t.ticketItems.length > 0 };
-  searchTexts.set(t, texts);
-  return texts;
-}
-
-/** Works out a ticket's searched texts ahead of the first keystroke, which would otherwise make them all. */
-export function warmSearchTexts(t: TicketModel, config: HistoryFilterConfig): void {
-  textsOf(t, config);
+  return { own, menu: lineNames(t), hasLines: t.ticketItems.length > 0 };
 }
 
 /** `q` is lower-cased; the lines are matched by it trimmed, as the order page's menu search does. */
-function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): boolean {
+export function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): boolean {
   if (q === '') return true;
-  const texts = textsOf(t, config);
+  const texts = searchTextsOf(t, config);
   if (texts.own.some((v) => v.includes(q))) return true;
   const needle = q.trim();
   // Every line holds the empty text.
@@ -130,22 +118,10 @@ function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): b
   return texts.menu.some((v) => v.includes(needle));
 }
 
-const tenders = new WeakMap<TicketModel, string[]>();
-
-/** The ticket's tender base names, upper-cased, kept per ticket: each filter change reads them again. */
-function tendersOf(t: TicketModel): string[] {
-  let names = tenders.get(t);
-  if (names === undefined) {
-    names = t.ticketPayments.map((p) => tenderBaseName(p.paymentTypeName).toUpperCase());
-    tenders.set(t, names);
-  }
-  return names;
-}
-
 const PICKUP_NAMES = ['asap', 'scheduled'] as const;
 
 /** The filter values in the forms tickets are compared with, made once per change rather than per ticket. */
-interface PreparedFilter {
+export interface PreparedFilter {
   readonly serviceNames?: ReadonlySet<string>;
   readonly voided?: boolean;
   readonly normal?: boolean;
@@ -159,7 +135,7 @@ interface PreparedFilter {
 const lowered = <T>(s: ReadonlySet<T>, name: (v: T) => string | undefined): Set<string | undefined> =>
   new Set([...s].map((v) => name(v)?.toLowerCase()));
 
-function prepare(f: HistoryFilterValues): PreparedFilter {
+export function prepareFilter(f: HistoryFilterValues): PreparedFilter {
   const out: { -readonly [K in keyof PreparedFilter]: PreparedFilter[K] } = {
     pickup: (f.pickupType ?? 'All').toLowerCase(),
   };
@@ -176,25 +152,42 @@ function prepare(f: HistoryFilterValues): PreparedFilter {
   return out;
 }
 
-function passesFilters(t: TicketModel, f: PreparedFilter, config: HistoryFilterConfig): boolean {
+/** What the filters compare of one ticket, worked out once per fetch in the forms the filters use. */
+export interface FilterFacts {
+  readonly serviceName: string | undefined;
+  readonly voided: boolean;
+  readonly pickup: string | undefined;
+  /** Tender base names, upper-cased. */
+  readonly tenders: readonly string[];
+  readonly deviceLabel: string | undefined;
+  readonly clerk: string;
+  readonly discounts: ReadonlySet<string>;
+}
+
+export function filterFactsOf(t: TicketModel, config: HistoryFilterConfig): FilterFacts {
+  return {
+    serviceName: t.serviceName?.toLowerCase(),
+    voided: t.voidReason !== undefined,
+    pickup: t.pickupType === undefined ? undefined : PICKUP_NAMES[t.pickupType],
+    tenders: t.ticketPayments.map((p) => tenderBaseName(p.paymentTypeName).toUpperCase()),
+    deviceLabel: t.deviceLabel?.toLowerCase(),
+    clerk: clerkNameOf(t, config).toLowerCase(),
+    discounts: new Set(discountNames(t).map((n) => n.toLowerCase())),
+  };
+}
+
+export function passesFilters(t: FilterFacts, f: PreparedFilter): boolean {
   if (f.serviceNames !== undefined) {
-    const name = t.serviceName?.toLowerCase();
+    const name = t.serviceName;
     if (name === undefined || name === '' || !f.serviceNames.has(name)) return false;
   }
-  if (f.voided !== undefined && !(t.voidReason !== undefined ? f.voided : f.normal)) return false;
-  if (f.pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== f.pickup))
-    return false;
+  if (f.voided !== undefined && !(t.voided ? f.voided : f.normal)) return false;
+  if (f.pickup !== 'all' && (t.pickup === undefined || t.pickup !== f.pickup)) return false;
   const wantedTenders = f.tenders;
-  if (wantedTenders !== undefined && !tendersOf(t).some((name) => wantedTenders.has(name))) return false;
-  if (f.deviceLabels !== undefined && !f.deviceLabels.has(t.deviceLabel?.toLowerCase())) return false;
-  if (f.clerks !== undefined) {
-    const clerk = clerkNameOf(t, config).toLowerCase();
-    if (clerk === '' || !f.clerks.has(clerk)) return false;
-  }
-  if (f.discounts !== undefined) {
-    const names = new Set(discountNames(t).map((n) => n.toLowerCase()));
-    if (!f.discounts.some((d) => names.has(d))) return false;
-  }
+  if (wantedTenders !== undefined && !t.tenders.some((name) => wantedTenders.has(name))) return false;
+  if (f.deviceLabels !== undefined && !f.deviceLabels.has(t.deviceLabel)) return false;
+  if (f.clerks !== undefined && (t.clerk === '' || !f.clerks.has(t.clerk))) return false;
+  if (f.discounts !== undefined && !f.discounts.some((d) => t.discounts.has(d))) return false;
   return true;
 }
 
@@ -209,30 +202,20 @@ function byCreated(direction: 1 | -1) {
   };
 }
 
-function sortTickets(tickets: TicketModel[], sortBy: string | undefined): TicketModel[] {
+/** The order a sort option puts tickets in; none keeps the fetch's order. */
+export function sortOrder(
+  sortBy: string | undefined,
+): ((a: TicketModel, b: TicketModel) => number) | undefined {
   switch (sortBy) {
     case 'Time Descending':
-      return tickets.sort(byCreated(-1));
+      return byCreated(-1);
     case 'Time Ascending':
-      return tickets.sort(byCreated(1));
+      return byCreated(1);
     case 'Amount Ascending':
-      return tickets.sort((a, b) => a.grandTotal - b.grandTotal);
+      return (a, b) => a.grandTotal - b.grandTotal;
     case 'Amount Descending':
-      return tickets.sort((a, b) => b.grandTotal - a.grandTotal);
+      return (a, b) => b.grandTotal - a.grandTotal;
     default:
-      return tickets;
+      return undefined;
   }
-}
-
-/** The admitted tickets in sort order; the query is lower-cased but not trimmed. */
-export function filterTickets(
-  tickets: readonly TicketModel[],
-  values: HistoryFilterValues,
-  config: HistoryFilterConfig,
-  query = '',
-): TicketModel[] {
-  const q = query.toLowerCase();
-  const filter = prepare(values);
-  const admitted = tickets.filter((t) => matchesQuery(t, q, config) && passesFilters(t, filter, config));
-  return sortTickets(admitted, values.orderSortBy);
 }

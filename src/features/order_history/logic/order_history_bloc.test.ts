@@ -9,6 +9,7 @@ import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
   OrderHistoryError,
+  OrderHistoryInitial,
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
   VoidMultiplePaymentTicketPaymentEvent,
@@ -55,6 +56,23 @@ async function loaded(tickets: TicketModel[]): Promise<OrderHistoryBloc> {
 const group = { id: '1', code: 'G1', person: '3' };
 
 describe('the order history holder', () => {
+  it('lets go of its list when the page is left and drops a fetch still running', async () => {
+    const bloc = await loaded([historyTicket({ barcode: 'A1' }), historyTicket({ barcode: 'B2' })]);
+    bloc.release();
+    expect(bloc.state).toBeInstanceOf(OrderHistoryInitial);
+    await bloc.add(search('a1'));
+    expect(bloc.state).toBeInstanceOf(OrderHistoryInitial);
+
+    const { repository, reply } = scripted();
+    const later = new OrderHistoryBloc(repository);
+    const running = later.add(fetch({ pickupType: 'ASAP' }));
+    later.release();
+    reply(0, right([historyTicket({ barcode: 'LATE' })]));
+    await running;
+    expect(later.state).toBeInstanceOf(OrderHistoryInitial);
+    expect(later.rememberedPickupType).toBe('ASAP');
+  });
+
   it('never lets an earlier reply replace a later one', async () => {
     const { repository, reply } = scripted();
     const bloc = new OrderHistoryBloc(repository);

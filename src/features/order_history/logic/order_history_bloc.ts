@@ -1,8 +1,8 @@
 /**
  * `OrderHistoryBloc`: the tickets of the last fetched date range, narrowed on the device by the search
  * text and the filter values, sorted and grouped for the list, and kept current after a void, refund
- * or join started from the history. One instance for the app's life, so the last list and the chosen
- * pickup type outlive a visit to the page.
+ * or join started from the history. One instance for the app's life, so the chosen pickup type
+ * outlives a visit to the page; the list itself is released when the page is left.
  */
 import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft } from '@core/either';
@@ -11,12 +11,8 @@ import { groupTickets, type TicketGroup, type TicketModel } from '@features/tick
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { sameRecord } from './same_record';
 import { warmDayOf } from './history_days';
-import {
-  filterTickets,
-  warmSearchTexts,
-  type HistoryFilterConfig,
-  type HistoryFilterValues,
-} from './history_filter';
+import type { HistoryFilterConfig, HistoryFilterValues } from './history_filter';
+import { HistoryIndex } from './history_index';
 import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
@@ -36,6 +32,9 @@ const ticketsOf = (groups: readonly TicketGroup[]): TicketModel[] => groups.flat
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
   /** Every ticket of the last fetch before local narrowing; searches start from it. */
   private fullList: TicketModel[] = [];
+  /** The last fetch's index, built once per fetch; a change to the list makes the next search build it again. */
+  private index: HistoryIndex | undefined;
+  private indexConfig: HistoryFilterConfig | undefined;
   private pickupType = 'All';
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
@@ -51,6 +50,18 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   /** A ticket saved elsewhere (a void, a refund) takes the place of its shown copy. */
   modifyTicket(old: TicketModel, next: TicketModel): void {
     void this.add(new ModifyTicketEvent(old, next));
+  }
+
+  /**
+   * The page was left: its list goes, and a fetch still running is dropped. Only the remembered
+   * pickup type stays for the next visit, which fetches again.
+   */
+  release(): void {
+    this.fetchSerial += 1;
+    this.fullList = [];
+    this.index = undefined;
+    this.indexConfig = undefined;
+    if (!(this.state instanceof OrderHistoryInitial)) this.emit(new OrderHistoryInitial());
   }
 
   get rememberedPickupType(): string {
@@ -71,7 +82,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
       const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
       const copies = await runInSlices(
-        namedCopies(result.value, f.branchTimezone, f.config, (t) => ({
+        namedCopies(result.value, f.branchTimezone, (t) => ({
           serviceName: serviceNames.get(t.fkService) ?? '',
           tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? ''),
         })),
@@ -79,14 +90,18 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       // Narrowing and grouping a month, then drawing it, are each a task of their own after the copies' last slice.
       await nextTask();
       if (serial !== this.fetchSerial) return;
+      const index = await runInSlices(HistoryIndex.build(copies, f.config));
+      if (serial !== this.fetchSerial) return;
       const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
       this.fullList = copies;
+      this.index = index;
+      this.indexConfig = f.config;
       const filters: HistoryFilterMap = {
         orderDate: f.orderDate,
         pickupType: this.pickupType,
         ...pick(f),
       };
-      const groups = groupTickets(filterTickets(copies, values, f.config));
+      const groups = groupTickets(index.filter(values));
       await nextTask();
       if (serial !== this.fetchSerial) return;
       emit(new OrderHistoryLoaded(groups, f.services, filters));
@@ -100,8 +115,16 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     const s = this.state;
     if (!(s instanceof OrderHistoryLoaded)) return;
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
-    const shown = filterTickets(this.fullList, { ...f, pickupType: this.pickupType }, f.config, f.query);
+    const shown = this.indexFor(f.config).filter({ ...f, pickupType: this.pickupType }, f.query);
     emit(new OrderHistoryLoaded(groupTickets(shown), s.services));
+  }
+
+  private indexFor(config: HistoryFilterConfig): HistoryIndex {
+    if (this.index === undefined || this.indexConfig?.pinSignIn !== config.pinSignIn) {
+      this.index = HistoryIndex.of(this.fullList, config);
+      this.indexConfig = config;
+    }
+    return this.index;
   }
 
   /**
@@ -115,6 +138,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     const replacement = e.old.voidReason !== undefined ? e.old : e.next;
     const replace = (t: TicketModel): TicketModel => (sameRecord(t, e.next) ? replacement : t);
     this.fullList = this.fullList.map(replace);
+    this.index = undefined;
     emit(new OrderHistoryLoaded(groupTickets(ticketsOf(s.ticketGroups).map(replace)), s.services, s.filters));
   }
 
@@ -127,25 +151,24 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         .filter((t) => failed.paid !== undefined || !sameRecord(t, failed))
         .map((t) => (sameRecord(t, failed) ? failed : t));
     this.fullList = update(this.fullList);
+    this.index = undefined;
     emit(new OrderHistoryLoaded(groupTickets(update(ticketsOf(s.ticketGroups))), s.services, s.filters));
   }
 }
 
 /**
  * The copies with their service and table names, a few at a time: a month's tickets would hold the
- * screen. Each copy's day and searched texts are worked out here too, not in the first drawing or keystroke.
+ * screen. Each copy's day is worked out here too, not in the first drawing.
  */
 function* namedCopies(
   tickets: readonly TicketModel[],
   zone: string | undefined,
-  config: HistoryFilterConfig,
   names: (t: TicketModel) => { serviceName: string; tableName: string },
 ): Stepwise<TicketModel[]> {
   const out: TicketModel[] = [];
   for (const t of tickets) {
     const copy = t.copyWith(names(t));
     warmDayOf(copy, zone);
-    warmSearchTexts(copy, config);
     out.push(copy);
     yield;
   }

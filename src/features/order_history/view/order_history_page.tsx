@@ -1,7 +1,8 @@
 /**
  * "History" at the route "order-history": the tickets of one date range with the search bar and the
  * filters over the list, and the selected ticket's detail beside it (tablets and desktops) or in a
- * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type.
+ * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type;
+ * leaving it releases them.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CircularProgress } from '@mui/material';
@@ -70,6 +71,8 @@ export function OrderHistoryPage(): ReactElement {
     );
     return () => {
       live = false;
+      // A month of tickets is not kept for a page no longer shown: the next visit fetches again.
+      void deps.holder().then((h) => h.release());
     };
   }, [deps]);
   return (

@@ -1,0 +1,152 @@
+/**
+ * The fetched month made searchable once per fetch: every ticket's searched texts joined into one
+ * text (found with a single `indexOf` walk rather than a scan of each ticket's texts), the facts the
+ * filters compare, and each sort's order. A keystroke or a filter change then reads arrays only, so
+ * its cost stays a small part of a frame at tens of thousands of tickets.
+ */
+import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
+import type { TicketModel } from '@features/ticket';
+import {
+  filterFactsOf,
+  matchesQuery,
+  passesFilters,
+  prepareFilter,
+  searchTextsOf,
+  sortOrder,
+  type FilterFacts,
+  type HistoryFilterConfig,
+  type HistoryFilterValues,
+} from './history_filter';
+
+/** Parts the joined text; a query holding it is matched ticket by ticket instead. */
+const SEPARATOR = '\u0000';
+const TICKETS_PER_STEP = 64;
+
+/** One joined text and where each ticket's part of it starts (one entry more than tickets). */
+interface JoinedTexts {
+  readonly text: string;
+  readonly starts: Int32Array;
+}
+
+function join(parts: readonly string[]): JoinedTexts {
+  const starts = new Int32Array(parts.length + 1);
+  let at = 0;
+  for (let i = 0; i < parts.length; i += 1) {
+    starts[i] = at;
+    at += (parts[i] ?? '').length;
+  }
+  starts[parts.length] = at;
+  return { text: parts.join(''), starts };
+}
+
+/** The ticket whose part holds position `at`: the last start not after it. */
+function ownerOf(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] ?? 0) <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Marks every ticket whose part holds `needle`; after a hit the rest of that ticket's part is skipped. */
+function markHits(joined: JoinedTexts, needle: string, hits: Uint8Array): void {
+  let from = 0;
+  for (;;) {
+    const at = joined.text.indexOf(needle, from);
+    if (at < 0) return;
+    const owner = ownerOf(joined.starts, at);
+    hits[owner] = 1;
+    from = joined.starts[owner + 1] ?? joined.text.length;
+  }
+}
+
+export class HistoryIndex {
+  private readonly sorted = new Map<string, readonly number[]>();
+
+  private constructor(
+    readonly tickets: readonly TicketModel[],
+    private readonly config: HistoryFilterConfig,
+    private readonly own: JoinedTexts,
+    private readonly menu: JoinedTexts,
+    private readonly hasLines: Uint8Array,
+    private readonly facts: readonly FilterFacts[],
+  ) {}
+
+  /** Builds the index a few tickets at a time, so that a month's building never holds the page. */
+  static *build(tickets: readonly TicketModel[], config: HistoryFilterConfig): Stepwise<HistoryIndex> {
+    const own: string[] = [];
+    const menu: string[] = [];
+    const hasLines = new Uint8Array(tickets.length);
+    const facts: FilterFacts[] = [];
+    for (let i = 0; i < tickets.length; i += 1) {
+      const ticket = tickets[i] as TicketModel;
+      const texts = searchTextsOf(ticket, config);
+      own.push(texts.own.map((v) => v + SEPARATOR).join(''));
+      menu.push(texts.menu.map((v) => v + SEPARATOR).join(''));
+      hasLines[i] = texts.hasLines ? 1 : 0;
+      facts.push(filterFactsOf(ticket, config));
+      if (i % TICKETS_PER_STEP === TICKETS_PER_STEP - 1) yield;
+    }
+    return new HistoryIndex(tickets, config, join(own), join(menu), hasLines, facts);
+  }
+
+  static of(tickets: readonly TicketModel[], config: HistoryFilterConfig): HistoryIndex {
+    return runToEnd(HistoryIndex.build(tickets, config));
+  }
+
+  /** The admitted tickets in sort order; the query is lower-cased but not trimmed. */
+  filter(values: HistoryFilterValues, query = ''): TicketModel[] {
+    const hits = this.matching(query.toLowerCase());
+    const prepared = prepareFilter(values);
+    const out: TicketModel[] = [];
+    for (const i of this.orderOf(values.orderSortBy)) {
+      if (hits !== undefined && hits[i] !== 1) continue;
+      if (!passesFilters(this.facts[i] as FilterFacts, prepared)) continue;
+      out.push(this.tickets[i] as TicketModel);
+    }
+    return out;
+  }
+
+  /** Which tickets the query admits; none means every one. */
+  private matching(q: string): Uint8Array | undefined {
+    if (q === '') return undefined;
+    const hits = new Uint8Array(this.tickets.length);
+    if (q.includes(SEPARATOR)) {
+      this.tickets.forEach((t, i) => (hits[i] = matchesQuery(t, q, this.config) ? 1 : 0));
+      return hits;
+    }
+    markHits(this.own, q, hits);
+    const needle = q.trim();
+    // Every line holds the empty text.
+    if (needle === '') this.hasLines.forEach((has, i) => has === 1 && (hits[i] = 1));
+    else markHits(this.menu, needle, hits);
+    return hits;
+  }
+
+  /** The tickets' positions in the sort's order, worked out once per sort: a stable sort keeps the fetch's order among equals. */
+  private orderOf(sortBy: string | undefined): readonly number[] {
+    const key = sortBy ?? '';
+    let order = this.sorted.get(key);
+    if (order === undefined) {
+      const compare = sortOrder(sortBy);
+      const positions = this.tickets.map((_, i) => i);
+      const ticketAt = (i: number): TicketModel => this.tickets[i] as TicketModel;
+      order = compare === undefined ? positions : positions.sort((a, b) => compare(ticketAt(a), ticketAt(b)));
+      this.sorted.set(key, order);
+    }
+    return order;
+  }
+}
+
+/** The admitted tickets in sort order, through an index made for this one call. */
+export function filterTickets(
+  tickets: readonly TicketModel[],
+  values: HistoryFilterValues,
+  config: HistoryFilterConfig,
+  query = '',
+): TicketModel[] {
+  return HistoryIndex.of(tickets, config).filter(values, query);
+}
