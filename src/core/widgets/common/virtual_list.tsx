@@ -1,0 +1,94 @@
+/**
+ * A scrolling list that draws only the rows in view (and a few beyond), so that a list of hundreds
+ * or thousands of records opens, scrolls and follows a filter within a frame. Rows are measured once
+ * drawn, so cards of varying height need only an estimate; rows keep their drawn element by key, so a
+ * row still listed after a filter or a keystroke is not built again when its element is memoised.
+ */
+import { useCallback, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps<Row> {
+  readonly rows: readonly Row[];
+  /** A key that stays with its record across lists (an id, never the index alone). */
+  readonly rowKey: (row: Row, index: number) => string;
+  /** The row's expected height in pixels, before it is drawn and measured. */
+  readonly estimateSize: (row: Row) => number;
+  readonly renderRow: (row: Row, index: number) => ReactNode;
+  readonly testId?: string;
+  /** The scroller's own style; by default it fills the rest of a column laid out by flex. */
+  readonly style?: CSSProperties;
+  /** Space between rows, in pixels. */
+  readonly gap?: number;
+  /** Space above the first row and below the last, in pixels. */
+  readonly paddingY?: number;
+  /** Space left and right of every row, in pixels. */
+  readonly paddingX?: number;
+  /** Names the rows as a list (and each row as its item) for assistive technology. */
+  readonly listLabel?: string;
+}
+
+const FILL: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+/** What a list not laid out yet (or a test's DOM) is taken to measure, so that it draws its first rows. */
+const UNMEASURED = { width: 400, height: 800 };
+const OVERSCAN = 4;
+
+const observeRect = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): void | (() => void) =>
+  observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect));
+
+export function VirtualList<Row>(p: VirtualListProps<Row>): ReactElement {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = useCallback(() => scroller.current, []);
+  const { rows, rowKey, estimateSize } = p;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize: (index) => {
+      const row = rows[index];
+      return row === undefined ? 0 : estimateSize(row);
+    },
+    getItemKey: (index) => {
+      const row = rows[index];
+      return row === undefined ? `row-${index}` : rowKey(row, index);
+    },
+    overscan: OVERSCAN,
+    gap: p.gap ?? 0,
+    paddingStart: p.paddingY ?? 0,
+    paddingEnd: p.paddingY ?? 0,
+    initialRect: UNMEASURED,
+    observeElementRect: observeRect,
+  });
+  const side = p.paddingX ?? 0;
+  return (
+    <div ref={scroller} data-testid={p.testId} style={{ ...FILL, ...p.style }}>
+      <div
+        {...(p.listLabel === undefined ? {} : { role: 'list', 'aria-label': p.listLabel })}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              {...(p.listLabel === undefined ? {} : { role: 'listitem' })}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: side,
+                right: side,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {p.renderRow(row, item.index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
