@@ -25,6 +25,8 @@ export interface VirtualListProps<Row> {
   readonly paddingX?: number;
   /** Names the rows as a list (and each row as its item) for assistive technology. */
   readonly listLabel?: string;
+  /** A row holding several items (a line of a grid) is no item itself: its children are. */
+  readonly rowsHoldItems?: boolean;
 }
 
 const FILL: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
@@ -74,7 +76,7 @@ export function VirtualList<Row>(p: VirtualListProps<Row>): ReactElement {
             <div
               key={item.key}
               data-index={item.index}
-              {...(p.listLabel === undefined ? {} : { role: 'listitem' })}
+              {...(p.listLabel === undefined ? {} : { role: p.rowsHoldItems === true ? 'none' : 'listitem' })}
               ref={virtualizer.measureElement}
               style={{
                 position: 'absolute',

@@ -85,6 +85,7 @@ function FoundCustomers(p: {
   return (
     <VirtualList
       listLabel="Customers"
+      rowsHoldItems
       rows={lines}
       rowKey={(line) => line.key}
       estimateSize={() => LINE_HEIGHT}
@@ -93,13 +94,9 @@ function FoundCustomers(p: {
       renderRow={(line) => (
         <div style={grid}>
           {line.customers.map((c) => (
-            <ManagedCard
-              key={customerKey(c)}
-              customer={c}
-              showPoints={p.showPoints}
-              onEdit={p.onEdit}
-              onDelete={p.onDelete}
-            />
+            <div key={customerKey(c)} role="listitem">
+              <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
+            </div>
           ))}
         </div>
       )}
