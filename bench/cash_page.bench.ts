@@ -102,9 +102,14 @@ try {
   const movements: number[] = [];
   const creates: number[] = [];
   const nothing: number[] = [];
+  const replies: number[] = [];
   const tasks = { movements: [] as number[], create: [] as number[] };
   let drawnCards = 0;
   for (let round = 0; round < ROUNDS + 2; round++) {
+    await page
+      .getByTestId('CashPage')
+      .getByRole('tab', { name: 'Cash Movement', exact: true })
+      .waitFor({ timeout: 20_000 });
     let from = await page.evaluate(() => performance.now());
     const opened = await tapToPainted(page, 'Cash Movement', '[data-testid="cash-movement-card"]');
     const movementTasks = (await longTasks(page, from)).map((t) => t.duration);
@@ -114,6 +119,19 @@ try {
     from = await page.evaluate(() => performance.now());
     const created = await tapToPainted(page, 'Create', '[data-testid="till-close-form"]');
     const createTasks = (await longTasks(page, from)).map((t) => t.duration);
+    // How much of it was the calculation's reply: from the tap to its last byte.
+    replies.push(
+      await page.evaluate(
+        ({ tapAt, ms }) => {
+          const entries = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.split('?')[0]?.endsWith('cash-close/z') === true && e.startTime >= tapAt);
+          const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+          return last === undefined ? Number.NaN : Math.min(ms, last.responseEnd - tapAt);
+        },
+        { tapAt: from, ms: created },
+      ),
+    );
     await page.keyboard.press('Escape');
     await page.getByTestId('till-close-form').waitFor({ state: 'detached', timeout: 20_000 });
     const none = await nothingToPainted(page);
@@ -129,6 +147,7 @@ try {
   console.log(`movement cards drawn of the month's: ${drawnCards}`);
   console.log(line('"Cash Movement" tab to its painted month', movements));
   console.log(line('till close "Create" to its painted form', creates));
+  console.log(line('  of which until the calculation had arrived', replies.slice(2)));
   console.log(line('next frame after no change', nothing));
   const shown = (xs: readonly number[]) => xs.map((t) => t.toFixed(0)).join(', ') || 'none';
   console.log(`tasks over 50 ms: movements ${shown(tasks.movements)}; create ${shown(tasks.create)}`);
