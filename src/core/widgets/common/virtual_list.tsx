@@ -27,6 +27,8 @@ export interface VirtualListProps<Row> {
   readonly listLabel?: string;
   /** A row holding several items (a line of a grid) is no item itself: its children are. */
   readonly rowsHoldItems?: boolean;
+  /** Data attributes of a row's own element, by which tests and styles find a record's row. */
+  readonly rowData?: (row: Row) => Readonly<Record<`data-${string}`, string>>;
 }
 
 const FILL: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
@@ -63,20 +65,35 @@ export function VirtualList<Row>(p: VirtualListProps<Row>): ReactElement {
     observeElementRect: observeRect,
   });
   const side = p.paddingX ?? 0;
+  // A named list of rows that are its items is drawn as a list element of items; rows that hold
+  // several items each (a grid's lines) leave the items to name themselves.
+  const asItems = p.listLabel !== undefined && p.rowsHoldItems !== true;
+  const List = asItems ? 'ul' : 'div';
+  const Item = asItems ? 'li' : 'div';
+  const listRole = p.listLabel !== undefined && !asItems ? { role: 'list' } : {};
+  const itemRole = p.listLabel !== undefined && !asItems ? { role: 'none' } : {};
   return (
     <div ref={scroller} data-testid={p.testId} style={{ ...FILL, ...p.style }}>
-      <div
-        {...(p.listLabel === undefined ? {} : { role: 'list', 'aria-label': p.listLabel })}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      <List
+        {...listRole}
+        aria-label={p.listLabel}
+        style={{
+          height: virtualizer.getTotalSize(),
+          position: 'relative',
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+        }}
       >
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <div
+            <Item
               key={item.key}
               data-index={item.index}
-              {...(p.listLabel === undefined ? {} : { role: p.rowsHoldItems === true ? 'none' : 'listitem' })}
+              {...itemRole}
+              {...p.rowData?.(row)}
               ref={virtualizer.measureElement}
               style={{
                 position: 'absolute',
@@ -87,10 +104,10 @@ export function VirtualList<Row>(p: VirtualListProps<Row>): ReactElement {
               }}
             >
               {p.renderRow(row, item.index)}
-            </div>
+            </Item>
           );
         })}
-      </div>
+      </List>
     </div>
   );
 }
