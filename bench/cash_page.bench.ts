@@ -116,7 +116,11 @@ try {
     drawnCards = await page.getByTestId('cash-movement-card').count();
     await tapToPainted(page, 'Cash Close', '');
     await page.waitForTimeout(300);
-    from = await page.evaluate(() => performance.now());
+    // A full buffer of resource timings would hide the calculation's entry.
+    from = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      return performance.now();
+    });
     const created = await tapToPainted(page, 'Create', '[data-testid="till-close-form"]');
     const createTasks = (await longTasks(page, from)).map((t) => t.duration);
     // How much of it was the calculation's reply: from the tap to its last byte.
