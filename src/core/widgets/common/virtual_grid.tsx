@@ -59,14 +59,16 @@ export function VirtualGrid<Item>(p: VirtualGridProps<Item>): ReactElement {
   const inner = width - 2 * (p.paddingX ?? 0);
   const count = columnCount(p.columns, inner, p.gap);
   const { items, itemKey } = p;
+  // Lines are keyed by their place: after a filter a line's element stays, and so does each card
+  // still at its place, keyed by its own record.
   const lines = useMemo(() => {
     const out: { readonly key: string; readonly items: readonly Item[] }[] = [];
     for (let at = 0; at < items.length; at += count) {
       const line = items.slice(at, at + count);
-      out.push({ key: line.map(itemKey).join('|'), items: line });
+      out.push({ key: `line-${at / count}`, items: line });
     }
     return out;
-  }, [items, itemKey, count]);
+  }, [items, count]);
   const grid = {
     display: 'grid',
     gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,

@@ -9,7 +9,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 
 export interface VirtualListProps<Row> {
   readonly rows: readonly Row[];
-  /** A key that stays with its record across lists (an id, never the index alone). */
+  /** The row's key: its record's id, or its place for a line of a grid whose cards carry their own keys. */
   readonly rowKey: (row: Row, index: number) => string;
   /** The row's expected height in pixels, before it is drawn and measured. */
   readonly estimateSize: (row: Row) => number;

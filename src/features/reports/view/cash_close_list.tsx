@@ -124,7 +124,7 @@ function closeLines(closes: readonly CashCloseModel[], columns: number): CloseLi
   const lines: CloseLine[] = [];
   for (let at = 0; at < newestFirst.length; at += columns) {
     const line = newestFirst.slice(at, at + columns);
-    lines.push({ key: line.map((c) => c.id).join('-'), closes: line });
+    lines.push({ key: `line-${at / columns}`, closes: line });
   }
   return lines;
 }

@@ -183,7 +183,7 @@ function movementRows(
     const lines: MovementRow[] = [{ kind: 'day', key: `day-${day}`, label: dayHeading(g.day) }];
     for (let at = 0; at < g.rows.length; at += columns) {
       const line = g.rows.slice(at, at + columns);
-      lines.push({ kind: 'line', key: `line-${day}-${line.map((m) => m.id).join('-')}`, movements: line });
+      lines.push({ kind: 'line', key: `line-${day}-${at / columns}`, movements: line });
     }
     return lines;
   });

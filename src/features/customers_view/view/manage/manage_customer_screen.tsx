@@ -64,7 +64,7 @@ function customerLines(customers: readonly CustomerModel[], columns: number): Cu
   const lines: CustomerLine[] = [];
   for (let at = 0; at < customers.length; at += columns) {
     const line = customers.slice(at, at + columns);
-    lines.push({ key: line.map(customerKey).join('|'), customers: line });
+    lines.push({ key: `line-${at / columns}`, customers: line });
   }
   return lines;
 }
