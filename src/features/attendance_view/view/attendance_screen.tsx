@@ -13,6 +13,7 @@ import { AppColor } from '@core/themes/app_color';
 import type { ModalEntry } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { VirtualList } from '@core/widgets/common/virtual_list';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import {
@@ -29,6 +30,9 @@ import { attendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { runClockFlow } from './clock_flow';
 import { EmployeeTile } from './employee_tile';
+
+/** A tile's expected height: its avatar and the menu button, with their padding. */
+const TILE_HEIGHT = 69;
 
 export function AttendanceScreen(): ReactElement {
   const deps = attendanceDependencies.use();
@@ -149,16 +153,20 @@ export function AttendanceScreen(): ReactElement {
       notify: (m: string) => notify(m),
     };
     body = (
-      <ul aria-label="Employees" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {state.employees.map((e) => (
+      <VirtualList
+        listLabel="Employees"
+        rowData={(e) => ({ 'data-employee': e.preferredFullName })}
+        rows={state.employees}
+        rowKey={(e) => String(e.id)}
+        estimateSize={() => TILE_HEIGHT}
+        renderRow={(e) => (
           <EmployeeTile
-            key={e.id}
             employee={e}
             portalUrl={deps.portalUrl()}
             onChoose={(option) => void runClockFlow(context, e, option)}
           />
-        ))}
-      </ul>
+        )}
+      />
     );
   }
 
@@ -168,8 +176,7 @@ export function AttendanceScreen(): ReactElement {
       style={{
         display: 'flex',
         flexDirection: 'column',
-        height: '100%',
-        minHeight: '100vh',
+        height: '100dvh',
         background: AppColor.primaryButtonColorDark.css,
       }}
     >
@@ -209,7 +216,16 @@ export function AttendanceScreen(): ReactElement {
         </button>
       </header>
       <main
-        style={{ flex: 1, background: '#fff', borderRadius: '16px 16px 0 0', padding: 16, overflowY: 'auto' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          borderRadius: '16px 16px 0 0',
+          padding: '16px 16px 0',
+          overflowY: 'auto',
+        }}
       >
         {body}
       </main>

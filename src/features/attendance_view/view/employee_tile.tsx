@@ -65,8 +65,7 @@ export function EmployeeTile({
   const [at, setAt] = useState<{ left: number; top: number } | undefined>(undefined);
   const name = employee.preferredFullName;
   return (
-    <li
-      data-employee={name}
+    <div
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -142,6 +141,6 @@ export function EmployeeTile({
           </MenuItem>
         ))}
       </Menu>
-    </li>
+    </div>
   );
 }

@@ -18,6 +18,20 @@ const CARD_ACTION: CSSProperties = {
   font: 'inherit',
 };
 
+/** Two records a card draws alike: a search's new reply need not draw its unchanged cards again. */
+export function sameCardFields(a: CustomerModel, b: CustomerModel): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.firstName === b.firstName &&
+      a.lastName === b.lastName &&
+      a.mobile === b.mobile &&
+      a.email === b.email &&
+      a.address === b.address &&
+      a.currentPoint === b.currentPoint)
+  );
+}
+
 export interface CustomerCardProps {
   readonly customer: CustomerModel;
   readonly selected: boolean;

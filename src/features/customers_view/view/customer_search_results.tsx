@@ -3,12 +3,12 @@
  * alone), the search's failure with "try again", its progress, "No results found" with the offer to
  * create the customer, or the found customers as cards with the attached one first.
  */
-import type { ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MIN_SEARCH_LENGTH } from '@features/customers';
 import { CustomerError, CustomerLoaded } from '@features/customers';
 import type { CustomerBloc, CustomerModel } from '@features/customers';
-import { CustomerCard } from './customer_card';
+import { CustomerCard, sameCardFields } from './customer_card';
 
 /** The found customers with the attached one first, found or not. */
 export function withSelectedCustomerFirst(
@@ -18,6 +18,44 @@ export function withSelectedCustomerFirst(
   if (attached === undefined) return found;
   return [found.find((c) => c.id === attached.id) ?? attached, ...found.filter((c) => c.id !== attached.id)];
 }
+
+interface FoundCardProps {
+  readonly customer: CustomerModel;
+  readonly selected: boolean;
+  readonly showPoints: boolean;
+  readonly locked: boolean;
+  readonly onSelect: (customer: CustomerModel) => void;
+  readonly onEdit: (customer: CustomerModel) => void;
+}
+
+/** A found card drawn again only when what it shows changes, not on each keystroke or reply. */
+const FoundCard = memo(
+  function FoundCard({
+    customer,
+    selected,
+    showPoints,
+    locked,
+    onSelect,
+    onEdit,
+  }: FoundCardProps): ReactElement {
+    return (
+      <CustomerCard
+        customer={customer}
+        selected={selected}
+        showPoints={showPoints}
+        onTap={() => onSelect(customer)}
+        {...(locked ? {} : { onEdit: () => onEdit(customer) })}
+      />
+    );
+  },
+  (before, after) =>
+    sameCardFields(before.customer, after.customer) &&
+    before.selected === after.selected &&
+    before.showPoints === after.showPoints &&
+    before.locked === after.locked &&
+    before.onSelect === after.onSelect &&
+    before.onEdit === after.onEdit,
+);
 
 export interface CustomerSearchResultsProps {
   readonly state: CustomerBloc['state'];
@@ -47,6 +85,11 @@ export function CustomerSearchResults({
   onCreate,
   onSearch,
 }: CustomerSearchResultsProps): ReactElement {
+  // The picker's actions are read when a card is tapped, so the cards' actions stay the same functions.
+  const actions = useRef({ onSelect, onEdit });
+  actions.current = { onSelect, onEdit };
+  const select = useCallback((c: CustomerModel): void => void actions.current.onSelect(c), []);
+  const edit = useCallback((c: CustomerModel): void => actions.current.onEdit(c), []);
   const pending = (state instanceof CustomerLoaded && state.isSearching) || query !== searched;
   const list = state instanceof CustomerLoaded ? withSelectedCustomerFirst(state.customers, attached) : [];
   const hint = (t: string) => (
@@ -55,13 +98,14 @@ export function CustomerSearchResults({
   const grid = (customers: readonly CustomerModel[]) => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 20 }}>
       {customers.map((c) => (
-        <CustomerCard
+        <FoundCard
           key={c.id ?? c.mobile}
           customer={c}
           selected={c.id !== undefined && c.id === attached?.id}
           showPoints={showPoints}
-          onTap={() => void onSelect(c)}
-          {...(locked ? {} : { onEdit: () => onEdit(c) })}
+          locked={locked}
+          onSelect={select}
+          onEdit={edit}
         />
       ))}
     </div>

@@ -3,7 +3,7 @@
  * narrowed to one printer when opened for it and by the search text, each with its reprint. A
  * reprint goes to the printer the job failed on while that printer is active in the session.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { VirtualGrid } from '@core/widgets/common/virtual_grid';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
@@ -25,6 +27,11 @@ import {
 } from '../logic/failed_prints';
 import { printersViewDependencies } from './printers_view_dependencies';
 import { FailedPrintCard } from './failed_print_card';
+
+/** The widths from which the cards stand two and three abreast. */
+const MEDIUM = 600;
+const WIDE = 1200;
+const CARD_HEIGHT = 180;
 
 export function FailedPrintsScreen(): ReactElement {
   const deps = printersViewDependencies.use();
@@ -48,10 +55,13 @@ export function FailedPrintsScreen(): ReactElement {
     MySnackBar.show(kit, 'Printing...');
     deps.reprint(item);
   };
-  const items =
-    state.kind === 'GetListLogPrinterSuccess'
-      ? shownFailedPrints(state.logPrint.items, printerName, search)
-      : [];
+  const logged = state.kind === 'GetListLogPrinterSuccess' ? state.logPrint.items : undefined;
+  const items = useMemo(
+    () => (logged === undefined ? [] : shownFailedPrints(logged, printerName, search)),
+    [logged, printerName, search],
+  );
+  const width = useScreenMetrics().width;
+  const columns = width >= WIDE ? 3 : width >= MEDIUM ? 2 : 1;
   return (
     <Stack data-widget="FailedPrintsScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
@@ -106,24 +116,22 @@ export function FailedPrintsScreen(): ReactElement {
         </Stack>
       )}
       {items.length > 0 && (
-        <Box
-          sx={{
-            display: 'grid',
-            gap: 2,
-            gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr', lg: '1fr 1fr 1fr' },
-          }}
-        >
-          {items.map((item) => (
+        <VirtualGrid
+          items={items}
+          itemKey={(item) => String(item.id)}
+          columns={{ count: columns }}
+          lineHeight={CARD_HEIGHT}
+          gap={16}
+          renderItem={(item) => (
             <FailedPrintCard
-              key={item.id}
               item={item}
               typeName={deps.typeName(item.type)}
               timeZone={deps.session()?.branchTimeZone}
               onReprint={() => reprint(item)}
               {...(deps.preview === undefined ? {} : { onPreview: () => deps.preview?.(item) })}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </Stack>
   );

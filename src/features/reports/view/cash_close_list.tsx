@@ -3,11 +3,12 @@
  * and opens its detail. The list's closes come without their sales report, so a card shows the
  * close's own figures (the counted cash, the withdrawal and the differences) rather than sales.
  */
-import type { ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { VirtualList } from '@core/widgets/common/virtual_list';
 import type { DateValue } from '@core/extensions/wall_clock';
 import {
   CashCloseListError,
@@ -41,7 +42,8 @@ function Item({ label, value }: { readonly label: string; readonly value: string
   );
 }
 
-function CloseCard({
+/** Memoised, so that a card still in view after the list changes is not drawn again. */
+const CloseCard = memo(function CloseCard({
   close,
   timezone,
   mobile,
@@ -50,7 +52,7 @@ function CloseCard({
   readonly close: CashCloseModel;
   readonly timezone: string;
   readonly mobile: boolean;
-  readonly onOpen: () => void;
+  readonly onOpen: (close: CashCloseModel) => void;
 }): ReactElement {
   const v = close.values;
   const diff = closeDifferences(v);
@@ -60,7 +62,7 @@ function CloseCard({
     <button
       type="button"
       data-testid="cash-close-card"
-      onClick={onOpen}
+      onClick={() => onOpen(close)}
       style={{
         textAlign: 'left',
         font: 'inherit',
@@ -106,6 +108,25 @@ function CloseCard({
       </span>
     </button>
   );
+});
+
+/** One line of the grid's cards. */
+interface CloseLine {
+  readonly key: string;
+  readonly closes: readonly CashCloseModel[];
+}
+
+const LINE_HEIGHT = 190;
+const GRID_GAP = 15;
+
+function closeLines(closes: readonly CashCloseModel[], columns: number): CloseLine[] {
+  const newestFirst = [...closes].reverse();
+  const lines: CloseLine[] = [];
+  for (let at = 0; at < newestFirst.length; at += columns) {
+    const line = newestFirst.slice(at, at + columns);
+    lines.push({ key: `line-${at / columns}`, closes: line });
+  }
+  return lines;
 }
 
 export function CashCloseList(p: {
@@ -116,46 +137,70 @@ export function CashCloseList(p: {
   readonly printing: ReportPrinting;
 }): ReactElement | null {
   const state = useLastState(p.bloc, isListState);
-  const screen = useScreen();
-  const stack = useModalStack();
   const retry = (): void => void p.bloc.add(new FetchCashCloseList(p.from, p.to));
   if (state === undefined) return null;
   if (state instanceof CashCloseListLoading) return <Spinner />;
   if (state instanceof CashCloseListError)
     return <NotFoundPanel title="Error Found" message={NO_RESULT_TEXT} onRetry={retry} />;
   if (state.accessDenied) return <NotFoundPanel title="Access Denied" message={CASH_CLOSES_DENIED} />;
-  const closes = [...state.value].reverse();
-  if (closes.length === 0)
+  if (state.value.length === 0)
     return <NotFoundPanel title="No Results Found" message={NO_RESULT_TEXT} onRetry={retry} />;
-  const open = (close: CashCloseModel): void => {
-    void p.bloc.add(new FetchCashCloseCalculateDetails(close.id));
-    void MyDialog.show({
-      stack,
-      barrierDismissible: true,
-      content: <DetailCashCloseModal bloc={p.bloc} id={close.id} session={p.session} printing={p.printing} />,
-      constraints: screen.isDesktop ? {} : { maxWidth: screen.width },
-    });
-  };
+  return <CloseLines closes={state.value} bloc={p.bloc} session={p.session} printing={p.printing} />;
+}
+
+function CloseLines(p: {
+  readonly closes: readonly CashCloseModel[];
+  readonly bloc: CashBloc;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+}): ReactElement {
+  const screen = useScreen();
+  const stack = useModalStack();
+  const columns = screen.isMobile ? 1 : 2;
+  const lines = useMemo(() => closeLines(p.closes, columns), [p.closes, columns]);
+  const { bloc, session, printing } = p;
+  const desktop = screen.isDesktop;
+  const width = screen.width;
+  const open = useCallback(
+    (close: CashCloseModel): void => {
+      void bloc.add(new FetchCashCloseCalculateDetails(close.id));
+      void MyDialog.show({
+        stack,
+        barrierDismissible: true,
+        content: <DetailCashCloseModal bloc={bloc} id={close.id} session={session} printing={printing} />,
+        constraints: desktop ? {} : { maxWidth: width },
+      });
+    },
+    [bloc, stack, session, printing, desktop, width],
+  );
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: GRID_GAP,
+    alignItems: 'start',
+  } as const;
   return (
-    <div
-      data-testid="cash-close-list"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: screen.isMobile ? '1fr' : '1fr 1fr',
-        gap: 15,
-        padding: 16,
-        alignItems: 'start',
-      }}
-    >
-      {closes.map((c) => (
-        <CloseCard
-          key={c.id}
-          close={c}
-          timezone={p.session.timezone}
-          mobile={screen.isMobile}
-          onOpen={() => open(c)}
-        />
-      ))}
-    </div>
+    <VirtualList
+      testId="cash-close-list"
+      rows={lines}
+      rowKey={(line) => line.key}
+      estimateSize={() => LINE_HEIGHT}
+      gap={GRID_GAP}
+      paddingX={16}
+      paddingY={16}
+      renderRow={(line) => (
+        <div style={grid}>
+          {line.closes.map((c) => (
+            <CloseCard
+              key={c.id}
+              close={c}
+              timezone={session.timezone}
+              mobile={screen.isMobile}
+              onOpen={open}
+            />
+          ))}
+        </div>
+      )}
+    />
   );
 }

@@ -2,7 +2,7 @@
  * The "Cash Movement" tab's list: the movements of the tab's range by the branch's day, newest day
  * first and newest first within a day; a tap opens a movement's detail with its "Print" button.
  */
-import type { ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { DateExtension } from '@core/extensions/date_extension';
 import type { DateValue } from '@core/extensions/wall_clock';
 import { StringExtension } from '@core/extensions/string_extension';
@@ -11,6 +11,7 @@ import { fillUnderWhiteText } from '@core/themes/contrast';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { VirtualList } from '@core/widgets/common/virtual_list';
 import {
   CashMovementListError,
   CashMovementListLoaded,
@@ -108,21 +109,22 @@ function MovementDetail({
   );
 }
 
-function MovementCard({
+/** Memoised, so that a card still in view after the list changes is not drawn again. */
+const MovementCard = memo(function MovementCard({
   movement,
   timezone,
   onOpen,
 }: {
   readonly movement: CashMovementModel;
   readonly timezone: string;
-  readonly onOpen: () => void;
+  readonly onOpen: (movement: CashMovementModel) => void;
 }): ReactElement {
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <button
       type="button"
       data-testid="cash-movement-card"
-      onClick={onOpen}
+      onClick={() => onOpen(movement)}
       style={{
         display: 'flex',
         gap: 8,
@@ -156,6 +158,36 @@ function MovementCard({
       </span>
     </button>
   );
+});
+
+/** A day's heading, or one line of the grid's cards under it. */
+type MovementRow =
+  | { readonly kind: 'day'; readonly key: string; readonly label: string }
+  | { readonly kind: 'line'; readonly key: string; readonly movements: readonly CashMovementModel[] };
+
+const DAY_HEIGHT = 32;
+const LINE_HEIGHT = 150;
+const GRID_GAP = 15;
+
+function movementRows(
+  movements: readonly CashMovementModel[],
+  timezone: string,
+  columns: number,
+): MovementRow[] {
+  const groups = groupByBranchDay(
+    movements.filter((m) => m.created !== undefined),
+    (m) => m.created,
+    timezone,
+  );
+  return groups.flatMap((g): MovementRow[] => {
+    const day = g.day.toString();
+    const lines: MovementRow[] = [{ kind: 'day', key: `day-${day}`, label: dayHeading(g.day) }];
+    for (let at = 0; at < g.rows.length; at += columns) {
+      const line = g.rows.slice(at, at + columns);
+      lines.push({ kind: 'line', key: `line-${day}-${at / columns}`, movements: line });
+    }
+    return lines;
+  });
 }
 
 export function CashMovementList(p: {
@@ -166,8 +198,6 @@ export function CashMovementList(p: {
   readonly printing: ReportPrinting;
 }): ReactElement | null {
   const state = useLastState(p.bloc, isListState);
-  const screen = useScreen();
-  const stack = useModalStack();
   const retry = (): void => void p.bloc.add(new FetchCashMovementList(p.from, p.to));
   if (state === undefined) return null;
   if (state instanceof CashMovementListLoading) return <Spinner />;
@@ -180,50 +210,66 @@ export function CashMovementList(p: {
       />
     );
   if (state.accessDenied) return <NotFoundPanel title="Access Denied" message={CASH_MOVEMENTS_DENIED} />;
-  const groups = groupByBranchDay(
-    state.value.filter((m) => m.created !== undefined),
-    (m) => m.created,
-    p.session.timezone,
+  return <MovementLines movements={state.value} session={p.session} printing={p.printing} onRetry={retry} />;
+}
+
+function MovementLines(p: {
+  readonly movements: readonly CashMovementModel[];
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+  readonly onRetry: () => void;
+}): ReactElement {
+  const screen = useScreen();
+  const stack = useModalStack();
+  const columns = screen.isDesktop ? 3 : screen.isTablet ? 2 : 1;
+  const { timezone } = p.session;
+  const rows = useMemo(() => movementRows(p.movements, timezone, columns), [p.movements, timezone, columns]);
+  const { session, printing } = p;
+  const open = useCallback(
+    (m: CashMovementModel): void =>
+      void MyDialog.show({
+        stack,
+        barrierDismissible: true,
+        allowPop: false,
+        content: <MovementDetail movement={m} session={session} printing={printing} />,
+      }),
+    [stack, session, printing],
   );
-  if (groups.length === 0)
+  if (rows.length === 0)
     return (
       <NotFoundPanel
         title="No Results Found"
         message="Please try searching with a different date or"
-        onRetry={retry}
+        onRetry={p.onRetry}
       />
     );
-  const columns = screen.isDesktop ? 3 : screen.isTablet ? 2 : 1;
-  const open = (m: CashMovementModel): void =>
-    void MyDialog.show({
-      stack,
-      barrierDismissible: true,
-      allowPop: false,
-      content: <MovementDetail movement={m} session={p.session} printing={p.printing} />,
-    });
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: GRID_GAP,
+    alignItems: 'start',
+  } as const;
   return (
-    <div
-      data-testid="cash-movement-list"
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
-    >
-      {groups.map((g) => (
-        <section key={g.day.toString()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <h3 style={{ margin: 0, fontSize: 16, fontWeight: 600 }}>{dayHeading(g.day)}</h3>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: 15,
-              alignItems: 'start',
-            }}
-          >
-            {g.rows.map((m) => (
-              <MovementCard key={m.id} movement={m} timezone={p.session.timezone} onOpen={() => open(m)} />
+    <VirtualList
+      testId="cash-movement-list"
+      rows={rows}
+      rowKey={(row) => row.key}
+      estimateSize={(row) => (row.kind === 'day' ? DAY_HEIGHT : LINE_HEIGHT)}
+      gap={GRID_GAP}
+      paddingX={16}
+      paddingY={16}
+      renderRow={(row) =>
+        row.kind === 'day' ? (
+          <h3 style={{ margin: 0, paddingTop: 6, fontSize: 16, fontWeight: 600 }}>{row.label}</h3>
+        ) : (
+          <div style={grid}>
+            {row.movements.map((m) => (
+              <MovementCard key={m.id} movement={m} timezone={timezone} onOpen={open} />
             ))}
           </div>
-        </section>
-      ))}
-    </div>
+        )
+      }
+    />
   );
 }
 

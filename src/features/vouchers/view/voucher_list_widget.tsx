@@ -1,5 +1,6 @@
 /** The grid of the session's gift-voucher products; a tap sells one, unless the ticket is paid. */
 import type { ReactElement } from 'react';
+import { VirtualGrid } from '@core/widgets/common/virtual_grid';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { Formatter } from '@core/extensions/formatter';
@@ -11,6 +12,11 @@ export interface VoucherListWidgetProps {
   readonly onTap: (product: VoucherMenuRecord) => void;
   readonly isPaid: boolean;
 }
+
+const TILE_HEIGHT = 100;
+/** A product's key; one not stored yet is known by its name and price. */
+const productKey = (product: VoucherMenuRecord): string =>
+  product.id === undefined ? `new-${product.name}-${product.price}` : String(product.id);
 
 export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidgetProps): ReactElement {
   if (products.length === 0) {
@@ -36,22 +42,15 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
     );
   }
   return (
-    <div
-      data-widget="VoucherListWidget"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
-        gridAutoRows: 100,
-        gap: 6,
-        alignContent: 'start',
-      }}
-    >
-      {products.map((p, i) => (
+    <VirtualGrid
+      widget="VoucherListWidget"
+      items={products}
+      itemKey={productKey}
+      columns={{ minWidth: 140 }}
+      lineHeight={TILE_HEIGHT}
+      gap={6}
+      renderItem={(p) => (
         <button
-          key={p.id ?? `i${i}`}
           type="button"
           data-voucher-product={p.name}
           onClick={(e) => {
@@ -59,6 +58,8 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
             if (!isPaid) onTap(p);
           }}
           style={{
+            width: '100%',
+            height: TILE_HEIGHT,
             border: 'none',
             borderRadius: 10,
             background: ReadableColor.primaryButtonColor.css,
@@ -74,7 +75,7 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
           <span style={{ fontWeight: 700, fontSize: 15 }}>{p.name}</span>
           <span style={{ fontWeight: 600, fontSize: 14 }}>{Formatter.currency(p.price)}</span>
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }

@@ -3,11 +3,12 @@
  * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
  * takes the holder into its own state while it is open.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { VirtualList } from '@core/widgets/common/virtual_list';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import {
   DeleteCustomerFailed,
@@ -16,12 +17,92 @@ import {
   Reset,
   type CustomerModel,
 } from '@features/customers';
-import { CustomerCard } from '../customer_card';
+import { CustomerCard, sameCardFields } from '../customer_card';
 import { DELETED, LOAD_FAILED, customerListView } from './customer_list_rules';
 import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
 import { manageCustomerDependencies } from './manage_customer_dependencies';
 
 const CENTRED = { textAlign: 'center', margin: 24 } as const;
+const LINE_HEIGHT = 150;
+const LINE_GAP = 20;
+
+interface ManagedCardProps {
+  readonly customer: CustomerModel;
+  readonly showPoints: boolean;
+  readonly onEdit: (customer: CustomerModel) => void;
+  readonly onDelete: (customer: CustomerModel) => void;
+}
+
+/** A card drawn again only when what it shows changes, not on each keystroke or reply. */
+const ManagedCard = memo(
+  function ManagedCard({ customer, showPoints, onEdit, onDelete }: ManagedCardProps): ReactElement {
+    return (
+      <CustomerCard
+        customer={customer}
+        selected={false}
+        showPoints={showPoints}
+        onEdit={() => onEdit(customer)}
+        onDelete={() => onDelete(customer)}
+      />
+    );
+  },
+  (before, after) =>
+    sameCardFields(before.customer, after.customer) &&
+    before.showPoints === after.showPoints &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete,
+);
+
+interface CustomerLine {
+  readonly key: string;
+  readonly customers: readonly CustomerModel[];
+}
+
+const customerKey = (customer: CustomerModel): string => String(customer.id ?? customer.mobile);
+
+function customerLines(customers: readonly CustomerModel[], columns: number): CustomerLine[] {
+  const lines: CustomerLine[] = [];
+  for (let at = 0; at < customers.length; at += columns) {
+    const line = customers.slice(at, at + columns);
+    lines.push({ key: `line-${at / columns}`, customers: line });
+  }
+  return lines;
+}
+
+function FoundCustomers(p: {
+  readonly customers: readonly CustomerModel[];
+  readonly columns: number;
+  readonly showPoints: boolean;
+  readonly onEdit: (customer: CustomerModel) => void;
+  readonly onDelete: (customer: CustomerModel) => void;
+}): ReactElement {
+  const lines = useMemo(() => customerLines(p.customers, p.columns), [p.customers, p.columns]);
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
+    gap: LINE_GAP,
+  };
+  return (
+    <VirtualList
+      listLabel="Customers"
+      rowsHoldItems
+      rows={lines}
+      rowKey={(line) => line.key}
+      estimateSize={() => LINE_HEIGHT}
+      gap={LINE_GAP}
+      paddingY={16}
+      renderRow={(line) => (
+        <div style={grid}>
+          {line.customers.map((c) => (
+            <div key={customerKey(c)} role="listitem">
+              <ManagedCard customer={c} showPoints={p.showPoints} onEdit={p.onEdit} onDelete={p.onDelete} />
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
+}
 
 export function ManageCustomerScreen(): ReactElement {
   const deps = manageCustomerDependencies.use();
@@ -55,10 +136,18 @@ export function ManageCustomerScreen(): ReactElement {
     setText(next);
     void bloc.add(new FetchCustomerByMobile(next));
   };
-  const openForm = (customer: CustomerModel | undefined): void => {
+  // The form's port is read when a card's action runs, so the cards' actions stay the same functions.
+  const latest = useRef({ formPort, stack, bloc });
+  latest.current = { formPort, stack, bloc };
+  const openForm = useCallback((customer: CustomerModel | undefined): void => {
     setText('');
-    openCustomerFormDialog(stack, formPort, customer);
-  };
+    openCustomerFormDialog(latest.current.stack, latest.current.formPort, customer);
+  }, []);
+  const askDelete = useCallback(
+    (customer: CustomerModel): void =>
+      void confirmCustomerDelete(latest.current.stack, latest.current.bloc, customer),
+    [],
+  );
 
   const view = customerListView(state);
   const results = (): ReactElement => {
@@ -86,29 +175,13 @@ export function ManageCustomerScreen(): ReactElement {
         return <p style={CENTRED}>No data available.</p>;
       case 'found':
         return (
-          <ul
-            aria-label="Customers"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'grid',
-              gridTemplateColumns: wide ? '1fr 1fr' : '1fr',
-              gap: 20,
-            }}
-          >
-            {view.customers.map((c) => (
-              <li key={c.id ?? c.mobile}>
-                <CustomerCard
-                  customer={c}
-                  selected={false}
-                  showPoints={deps.showPoints()}
-                  onEdit={() => openForm(c)}
-                  onDelete={() => void confirmCustomerDelete(stack, bloc, c)}
-                />
-              </li>
-            ))}
-          </ul>
+          <FoundCustomers
+            customers={view.customers}
+            columns={wide ? 2 : 1}
+            showPoints={deps.showPoints()}
+            onEdit={openForm}
+            onDelete={askDelete}
+          />
         );
     }
   };
@@ -156,8 +229,10 @@ export function ManageCustomerScreen(): ReactElement {
         style={{
           flex: 1,
           minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
           overflowY: 'auto',
-          padding: 16,
+          padding: '16px 16px 0',
           background: '#fff',
           borderRadius: '16px 16px 0 0',
         }}
@@ -182,7 +257,9 @@ export function ManageCustomerScreen(): ReactElement {
             ...(rowFromWidth ? {} : { width: '100%' }),
           })}
         </div>
-        <div style={{ marginTop: 24 }}>{results()}</div>
+        <div style={{ marginTop: 8, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {results()}
+        </div>
       </main>
     </div>
   );

@@ -1,0 +1,139 @@
+/**
+ * "Manage Customer" at the large branch (2,000 customers) in Chromium on a production build against
+ * the back-office stand-in: each round clears the search, types two characters, then times the third
+ * keystroke from the key to the painted frame that shows the reply's cards, with the longest
+ * main-thread task meanwhile. The baseline in the same run is the next painted frame after a change
+ * of nothing.
+ */
+import type { Page } from 'playwright-core';
+import { openSideBar, sideBar } from '../e2e/pages/side_bar';
+import { report } from './report';
+import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
+const QUERIES = ['chl', 'ben', 'ava'] as const;
+
+/** Types `text` into the search and answers the ms to the painted frame showing its cards (or none). */
+function typedToPainted(page: Page, text: string, shown: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ text, shown }) => {
+      const painted = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          }),
+        );
+      const screen = document.querySelector('[data-testid="ManageCustomerScreen"]');
+      const field = screen?.querySelector<HTMLInputElement>('input[aria-label="Search"]');
+      if (screen == null || field == null) throw new Error('no search field');
+      const cardsMatch = () => {
+        const cards = [...screen.querySelectorAll('li, [role="listitem"]')];
+        const busy = screen.querySelector('[role="progressbar"]') !== null;
+        return !busy && cards.length > 0 && cards[0]?.textContent?.toLowerCase().includes(text) === true;
+      };
+      await painted();
+      const t0 = performance.now();
+      // The field is React's: its value is set through the element's own setter, then announced.
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      if (shown)
+        await new Promise<void>((resolve, reject) => {
+          if (cardsMatch()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!cardsMatch()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
+          setTimeout(() => reject(new Error(`no cards for "${text}" within 20 s`)), 20_000);
+        });
+      await painted();
+      return performance.now() - t0;
+    },
+    { text, shown },
+  );
+}
+
+/** The next painted frame after nothing changed. */
+const nothingToPainted = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    const painted = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(undefined);
+        }),
+      );
+    await painted();
+    const t0 = performance.now();
+    await painted();
+    return performance.now() - t0;
+  });
+
+const stats = (xs: readonly number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return {
+    min: s[0] ?? Number.NaN,
+    median: s[Math.floor(s.length / 2)] ?? Number.NaN,
+    max: s[s.length - 1] ?? Number.NaN,
+  };
+};
+const line = (label: string, xs: readonly number[]): string => {
+  const s = stats(xs);
+  return `${label}: min ${s.min.toFixed(1)} / median ${s.median.toFixed(1)} / max ${s.max.toFixed(1)} ms over ${xs.length}`;
+};
+
+const app = await buildApp();
+const browser = await launchChromium();
+const large = await serveApp(app, 'large');
+try {
+  const { page } = await signedInPage(browser, large.url);
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+  await openSideBar(page);
+  await sideBar(page).getByText('Manage Customer', { exact: true }).click();
+  await page.getByTestId('ManageCustomerScreen').waitFor({ timeout: 20_000 });
+  const third: number[] = [];
+  const nothing: number[] = [];
+  const tasks: number[] = [];
+  for (let round = 0; round < ROUNDS + 2; round++) {
+    const query = QUERIES[round % QUERIES.length] ?? 'chl';
+    await typedToPainted(page, '', false);
+    await typedToPainted(page, query.slice(0, 1), false);
+    await typedToPainted(page, query.slice(0, 2), false);
+    const from = await page.evaluate(() => performance.now());
+    const ms = await typedToPainted(page, query, true);
+    const none = await nothingToPainted(page);
+    // The first rounds load the screen's code and warm the stand-in: not figures.
+    if (round < 2) continue;
+    third.push(ms);
+    nothing.push(none);
+    tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
+  }
+  console.log(line('third keystroke to its painted cards', third));
+  console.log(line('next frame after no change', nothing));
+  console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
+  const base = { name: 'next frame after no change, median', value: stats(nothing).median };
+  report(
+    {
+      name: 'Manage Customer: third keystroke to its painted cards, median',
+      value: stats(third).median,
+      unit: 'ms',
+      baseline: base,
+    },
+    {
+      name: 'Manage Customer: third keystroke to its painted cards, min',
+      value: stats(third).min,
+      unit: 'ms',
+      baseline: { name: 'next frame after no change, min', value: stats(nothing).min },
+    },
+  );
+} finally {
+  await large.stop();
+  await browser.close();
+  app.remove();
+}
