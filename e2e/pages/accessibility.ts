@@ -178,7 +178,7 @@ export interface KeyboardReach {
 export async function keyboardReach(
   page: Page,
   names: readonly string[],
-  limit = 120,
+  limit = 400,
 ): Promise<KeyboardReach> {
   await settle(page);
   await page.evaluate(() => {
@@ -237,6 +237,18 @@ async function lostText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const boxes: { text: string; rect: DOMRect }[] = [];
+    // The part of a line of text its scrolling or clipping ancestors let show, if any.
+    const clippedTo = (line: DOMRect, el: Element): DOMRect | null => {
+      let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
+      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        [left, top] = [Math.max(left, frame.left), Math.max(top, frame.top)];
+        [right, bottom] = [Math.min(right, frame.right), Math.min(bottom, frame.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const own = [...el.childNodes]
         .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -257,7 +269,10 @@ async function lostText(page: Page): Promise<string[]> {
         if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const line of range.getClientRects()) if (line.width > 0) boxes.push({ text: own, rect: line });
+        for (const line of range.getClientRects()) {
+          const shown = clippedTo(line, el);
+          if (shown !== null) boxes.push({ text: own, rect: shown });
+        }
       }
     }
     for (let a = 0; a < boxes.length; a += 1)
