@@ -237,10 +237,10 @@ async function lostText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const boxes: { text: string; rect: DOMRect }[] = [];
-    // The part of a line of text its scrolling or clipping ancestors let show, if any.
+    // The part of a line of text its element and their scrolling or clipping ancestors let show, if any.
     const clippedTo = (line: DOMRect, el: Element): DOMRect | null => {
       let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
-      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+      for (let box: Element | null = el; box !== null; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const frame = box.getBoundingClientRect();
