@@ -12,10 +12,13 @@ import { openCashPage, openTillClose } from './pages/cash_page';
 import { openFloorPlan } from './pages/floor_plan_page';
 import { historyPage } from './pages/history_page';
 import { openSideBar, sideBar } from './pages/side_bar';
-import { openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openCustomerPicker, openNarrowCart } from './pages/customer_page';
+import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openSplitEqually } from './pages/split_bill';
+import { openVoucherTab } from './pages/voucher_page';
 import { openPayment } from './pages/payment_page';
 import { openPrintersScreen } from './pages/printers_page';
-import { openOnlineOrderSettings } from './pages/settings_page';
+import { answerWithOnlineAndTableOrdering, openOnlineOrderSettings } from './pages/settings_page';
 import { openSignInPage } from './pages/sign_in_page';
 import { control } from './pages/stand_in';
 
@@ -65,7 +68,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     };
   };
 
-  it('sign-in, item screen, order page and payment', { timeout: 120000 }, async () => {
+  it('sign-in, item screen and order page', { timeout: 120000 }, async () => {
     const { check, expectNone } = survey();
     await openSignInPage(page);
     await check('sign_in', ['Select']);
@@ -77,6 +80,15 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     await page.getByTestId('ConfigurationAction').click();
     await page.getByTestId('OrderPage').waitFor();
     await check('order_page', ['Pay']);
+    expectNone();
+    await page.close();
+  });
+
+  it('payment', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
     await openPayment(page);
     await check('payment', ['Pay']);
     expectNone();
@@ -119,9 +131,31 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
 
   it('settings', { timeout: 120000 }, async () => {
     const { check, expectNone } = survey();
+    await answerWithOnlineAndTableOrdering(page.context());
     await signInToOrderPage(page);
     await openOnlineOrderSettings(page);
     await check('settings', []);
+    expectNone();
+    await page.close();
+  });
+
+  it('customer picker, voucher tab and split dialog', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await openNarrowCart(page);
+    await cartLine(page, 'Banana Bread').waitFor();
+    const picker = await openCustomerPicker(page);
+    await check('customer_picker', []);
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    if (touch) await page.getByRole('button', { name: 'Close cart' }).click();
+    await openVoucherTab(page);
+    await check('voucher_tab', []);
+    await openNarrowCart(page);
+    await openSplitEqually(page);
+    await check('split_equally', []);
     expectNone();
     await page.close();
   });

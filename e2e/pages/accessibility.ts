@@ -18,8 +18,14 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Waits for the screen's transitions to end, so colours and boxes are the ones that stay. */
 export async function settle(page: Page): Promise<void> {
+  // An endless animation (a focused button's pulse, a spinner) never finishes: it is not waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -228,6 +234,10 @@ export async function keyboardReach(
     if (stop.again) break;
     if (stop.name !== null) reached.add(stop.name);
   }
+  // The screen is left as it was found, with nothing focused.
+  await page.evaluate(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
   return { unreached: names.filter((name) => !reached.has(name)), unmarked };
 }
 
@@ -298,7 +308,9 @@ export async function zoomFindings(page: Page, screen: string, names: readonly s
   if (size === null) throw new Error('The page has no fixed viewport to zoom');
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
   try {
-    await page.waitForFunction((width) => window.innerWidth === width, Math.round(size.width / 2));
+    // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
+    // all rather than to the exact half.
+    await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
     await keepScreenshot(page, `${screen}_zoom200`);
     const text = await lostText(page);
     const actions = await unreachablePrimaryActions(page, names, true);
