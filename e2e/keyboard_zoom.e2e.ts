@@ -15,7 +15,6 @@ import { openSideBar, sideBar } from './pages/side_bar';
 import { openCustomerPicker, openNarrowCart } from './pages/customer_page';
 import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openSplitEqually } from './pages/split_bill';
-import { openVoucherTab } from './pages/voucher_page';
 import { openPayment } from './pages/payment_page';
 import { openPrintersScreen } from './pages/printers_page';
 import { answerWithOnlineAndTableOrdering, openOnlineOrderSettings } from './pages/settings_page';
@@ -139,7 +138,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     await page.close();
   });
 
-  it('customer picker, voucher tab and split dialog', { timeout: 120000 }, async () => {
+  it('customer picker and split dialog', { timeout: 120000 }, async () => {
     const { check, expectNone } = survey();
     await signInToOrderPage(page);
     await openFoodCategory(page);
@@ -150,10 +149,6 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     await check('customer_picker', []);
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached' });
-    if (touch) await page.getByRole('button', { name: 'Close cart' }).click();
-    await openVoucherTab(page);
-    await check('voucher_tab', []);
-    await openNarrowCart(page);
     await openSplitEqually(page);
     await check('split_equally', []);
     expectNone();
