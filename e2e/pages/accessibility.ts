@@ -18,8 +18,14 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Waits for the screen's transitions to end, so colours and boxes are the ones that stay. */
 export async function settle(page: Page): Promise<void> {
+  // An endless animation (a focused button's pulse, a spinner) never finishes: it is not waited for.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -108,4 +114,208 @@ export async function accessibilityFindings(page: Page, screen: string): Promise
   await settle(page);
   await keepScreenshot(page, screen);
   return [...(await axeFindings(page)), ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`)];
+}
+
+/**
+ * The screen's primary actions that are not where a finger reaches them as the screen stands:
+ * missing, outside the viewport, or covered. The primary actions are the buttons marked
+ * `data-primary` and those named (by label or text, exactly) in `names`. `scroll` first scrolls
+ * each into view, as a user would.
+ */
+export async function unreachablePrimaryActions(
+  page: Page,
+  names: readonly string[] = [],
+  scroll = false,
+): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(
+    ({ wanted, scrollFirst }) => {
+      const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      const shown = [
+        ...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"]'),
+      ].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
+      });
+      const found = [
+        ...shown.filter((el) => el.hasAttribute('data-primary')),
+        ...wanted.flatMap((name) =>
+          shown.filter((el) => nameOf(el) === name && !el.hasAttribute('data-primary')).slice(0, 1),
+        ),
+      ];
+      const missing = wanted
+        .filter((name) => !found.some((el) => nameOf(el) === name))
+        .map((name) => `"${name}": not on the screen`);
+      const whyUnreached = (el: HTMLElement): string | null => {
+        const r = el.getBoundingClientRect();
+        const outside =
+          r.left < -0.5 ||
+          r.top < -0.5 ||
+          r.right > window.innerWidth + 0.5 ||
+          r.bottom > window.innerHeight + 0.5;
+        if (outside) return 'outside the viewport';
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && el.contains(hit) ? null : 'covered';
+      };
+      return [
+        ...missing,
+        ...found.flatMap((el) => {
+          if (scrollFirst) el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+          const why = whyUnreached(el);
+          return why === null ? [] : [`"${nameOf(el)}": ${why}`];
+        }),
+      ];
+    },
+    { wanted: [...names], scrollFirst: scroll },
+  );
+}
+
+/** What Tab from the top of the screen reached: the named actions it never reached, and stops drawn without a focus mark. */
+export interface KeyboardReach {
+  readonly unreached: string[];
+  readonly unmarked: string[];
+}
+
+/**
+ * Presses Tab from the top of the screen until focus comes round again (or `limit` presses), and
+ * compares each stop's outline, box-shadow and border while focused with the same once focus has
+ * moved on: a stop that looks the same either way shows no focus.
+ */
+export async function keyboardReach(
+  page: Page,
+  names: readonly string[],
+  limit = 400,
+): Promise<KeyboardReach> {
+  await settle(page);
+  await page.evaluate(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    (window as unknown as { focusTrail: unknown[] }).focusTrail = [];
+  });
+  const reached = new Set<string>();
+  const unmarked: string[] = [];
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const lookOf = (el: Element) => {
+        const style = getComputedStyle(el);
+        const outline =
+          style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outline;
+        return `${outline}|${style.boxShadow}|${style.borderColor}|${style.borderWidth}`;
+      };
+      // A field's focus mark is often drawn by its frame: the box around it, or that box's fieldset.
+      const look = (el: Element) => {
+        const frame = el.parentElement;
+        const fieldset = frame?.querySelector(':scope > fieldset');
+        return [el, frame, fieldset].flatMap((part) => (part ? [lookOf(part)] : [])).join('/');
+      };
+      const nameOf = (el: Element) =>
+        (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      interface Step {
+        readonly el: Element;
+        readonly focused: string;
+        compared: boolean;
+      }
+      const trail = (window as unknown as { focusTrail: Step[] }).focusTrail;
+      const el = document.activeElement;
+      // The stop before, once focus has left it, wears its unfocused style.
+      const before = trail.at(-1);
+      let unmarkedBefore: string | null = null;
+      if (before !== undefined && !before.compared && before.el !== el && before.el.isConnected) {
+        before.compared = true;
+        if (look(before.el) === before.focused)
+          unmarkedBefore = `${before.el.tagName.toLowerCase()} "${nameOf(before.el)}"`;
+      }
+      if (el === null || el === document.body) return { name: null, again: false, unmarkedBefore };
+      const again = trail.some((step) => step.el === el);
+      if (!again) trail.push({ el, focused: look(el), compared: false });
+      return { name: nameOf(el), again, unmarkedBefore };
+    });
+    if (stop.unmarkedBefore !== null) unmarked.push(stop.unmarkedBefore);
+    if (stop.again) break;
+    if (stop.name !== null) reached.add(stop.name);
+  }
+  // The screen is left as it was found, with nothing focused.
+  await page.evaluate(() => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  return { unreached: names.filter((name) => !reached.has(name)), unmarked };
+}
+
+/** Text the screen cuts off without an ellipsis, or draws over other text. */
+async function lostText(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const boxes: { text: string; rect: DOMRect }[] = [];
+    // The part of a line of text its element and their scrolling or clipping ancestors let show, if any.
+    const clippedTo = (line: DOMRect, el: Element): DOMRect | null => {
+      let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
+      for (let box: Element | null = el; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        [left, top] = [Math.max(left, frame.left), Math.max(top, frame.top)];
+        [right, bottom] = [Math.min(right, frame.right), Math.min(bottom, frame.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...el.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || el.closest('[aria-hidden="true"], [inert], svg') !== null) continue;
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      const clips =
+        ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
+      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (clips && cut && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none')
+        found.push(`clipped: "${own.slice(0, 40)}"`);
+      // Only the element's own text: a child's words sit inside its parent's lines by design.
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const shown = clippedTo(line, el);
+          if (shown !== null) boxes.push({ text: own, rect: shown });
+        }
+      }
+    }
+    for (let a = 0; a < boxes.length; a += 1)
+      for (let b = a + 1; b < boxes.length; b += 1) {
+        const [one, other] = [boxes[a]!, boxes[b]!];
+        if (one.text === other.text) continue;
+        const wide = Math.min(one.rect.right, other.rect.right) - Math.max(one.rect.left, other.rect.left);
+        const high = Math.min(one.rect.bottom, other.rect.bottom) - Math.max(one.rect.top, other.rect.top);
+        if (wide > 2 && high > 2)
+          found.push(`overlap: "${one.text.slice(0, 30)}" and "${other.text.slice(0, 30)}"`);
+      }
+    return [...new Set(found)];
+  });
+}
+
+/**
+ * The screen at 200 % zoom: the same page in a CSS viewport of half the size, as a zoomed browser
+ * lays it out. Finds text clipped or drawn over other text, and primary actions that cannot be
+ * scrolled to where a finger reaches them. The viewport is put back afterwards.
+ */
+export async function zoomFindings(page: Page, screen: string, names: readonly string[]): Promise<string[]> {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('The page has no fixed viewport to zoom');
+  await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
+  try {
+    // A phone's layout viewport grows to a page wider than the screen, so wait for it to shrink at
+    // all rather than to the exact half.
+    await page.waitForFunction((before) => window.innerWidth < before, size.width, { timeout: 10000 });
+    await keepScreenshot(page, `${screen}_zoom200`);
+    const text = await lostText(page);
+    const actions = await unreachablePrimaryActions(page, names, true);
+    return [...text, ...actions.map((action) => `unreachable: ${action}`)];
+  } finally {
+    await page.setViewportSize(size);
+  }
 }

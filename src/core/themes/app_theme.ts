@@ -54,6 +54,14 @@ const primaryFill = ReadableColor.primaryButtonColor.css;
  */
 const screenBackground = AppColor.primaryColor.css;
 
+const focusRing = {
+  outline: `3px solid ${AppColor.blackTextColor.css}`,
+  outlineOffset: 2,
+  boxShadow: `0 0 0 2px ${AppColor.whiteTextColor.css}`,
+} as const;
+
+const fieldFocusRing = { outline: focusRing.outline, outlineOffset: focusRing.outlineOffset } as const;
+
 /** Only the sizes and weights the MUI components take; the rest of every text goes through Styler. */
 function buildMuiTheme(): Theme {
   const text = textTheme(AppColor.blackTextColor);
@@ -103,6 +111,13 @@ function buildMuiTheme(): Theme {
           },
           // Form controls do not inherit the page's font by default.
           'button, input, select, textarea': { font: 'inherit' },
+          // Staff who work by keyboard see where focus is on every control, on light and blue
+          // surfaces alike: a dark ring with a white gap. Fields mark focus with their own frame.
+          // The body in the selector outweighs the buttons' own "outline: 0".
+          'body :focus-visible:not(input):not(textarea)': focusRing,
+          // A field whose frame looks the same focused or not, and a bare input in a frame of its
+          // own (marked data-focus-frame), show focus on the frame.
+          'body .MuiInputBase-root.Mui-focused, body [data-focus-frame]:focus-within': fieldFocusRing,
         },
       },
       MuiAppBar: {

@@ -3,6 +3,7 @@
  * choices or the summary of every group, the chips of what the group has picked (desktop) and the
  * handle that opens the summary (phones and tablets).
  */
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
@@ -112,6 +113,8 @@ export function ChoiceGrid(
         alignContent: 'start',
         flex: 1,
         overflowY: 'auto',
+        // On a short screen (a zoomed page) the column scrolls rather than squeeze the grid shut.
+        minHeight: 2 * MIN_TOUCH_TARGET,
       }}
     >
       {current?.choices.map((link) => {

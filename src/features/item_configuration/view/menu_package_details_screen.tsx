@@ -3,6 +3,7 @@
  * the quantity and the note. The opener has put the line into the holder. A new line adds itself as
  * soon as every group has a pick; edit and redeem modes wait for the button.
  */
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -171,6 +172,8 @@ function PackageBody(props: ConfigurationBodyProps): ReactElement {
             alignContent: 'start',
             flex: 1,
             overflowY: 'auto',
+            // On a short screen (a zoomed page) the column scrolls rather than squeeze the grid shut.
+            minHeight: 2 * MIN_TOUCH_TARGET,
           }}
         >
           {current.menus.map((optionMenu) => (

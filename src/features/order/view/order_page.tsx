@@ -374,6 +374,7 @@ const MENU_SIDE: CSSProperties = {
   flex: 2,
   minWidth: 0,
   minHeight: 0,
+  overflowY: 'auto',
   display: 'flex',
   flexDirection: 'column',
   gap: 2,

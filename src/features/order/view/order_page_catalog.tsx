@@ -5,7 +5,7 @@
  * in the frame of the keystroke; only this area follows the search text, not the cart beside it.
  * A horizontal fling on the grid moves to the next or previous category.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
@@ -50,6 +50,20 @@ export interface OrderPageCatalogProps {
   /** What the voucher tab shows: its actions above the grid of voucher products. */
   readonly vouchers?: { readonly actions: readonly VoucherAction[] } & VoucherListWidgetProps;
 }
+
+/**
+ * The least height the catalogue keeps: its category strip and a row of menus. On a short screen (a
+ * zoomed page) the menu side scrolls rather than squeeze the catalogue under the cart.
+ */
+const CATALOGUE_MIN_HEIGHT = 160;
+
+const SIDE_BY_SIDE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  flex: 1,
+  minHeight: CATALOGUE_MIN_HEIGHT,
+  gap: 8,
+};
 
 /** The swiped-to category comes to the middle of the strip, when its button is built. */
 function centreCategory(
@@ -152,7 +166,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
       <div
         data-widget="OrderPageCatalog"
         data-tab="vouchers"
-        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 6 }}
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: CATALOGUE_MIN_HEIGHT, gap: 6 }}
       >
         <GlobalSwipeHandler
           itemCount={loaded.categories.length}
@@ -233,10 +247,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   );
   if (p.vertical) {
     return (
-      <div
-        data-widget="OrderPageCatalog"
-        style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0, gap: 8 }}
-      >
+      <div data-widget="OrderPageCatalog" style={SIDE_BY_SIDE}>
         {categories !== null ? (
           <div ref={strip} style={{ flex: 2, height: '100%', minHeight: 0 }}>
             {categories}
@@ -259,7 +270,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   return (
     <div
       data-widget="OrderPageCatalog"
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 5 }}
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: CATALOGUE_MIN_HEIGHT, gap: 5 }}
     >
       <div ref={strip} style={{ display: 'contents' }}>
         {categories}

@@ -1,0 +1,157 @@
+/**
+ * The day's screens for staff who work by keyboard or with the page zoomed, on a tablet and on a
+ * phone: each screen's primary actions stand inside the viewport uncovered, Tab from the top reaches
+ * each of them and every stop shows where focus is, and at 200 % zoom no text is cut off or drawn
+ * over other text and every primary action can still be scrolled to.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, keyboardReach, unreachablePrimaryActions, zoomFindings } from './pages/accessibility';
+import { openCashPage, openTillClose } from './pages/cash_page';
+import { openFloorPlan } from './pages/floor_plan_page';
+import { historyPage } from './pages/history_page';
+import { openSideBar, sideBar } from './pages/side_bar';
+import { openCustomerPicker, openNarrowCart } from './pages/customer_page';
+import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openSplitEqually } from './pages/split_bill';
+import { openPayment } from './pages/payment_page';
+import { openPrintersScreen } from './pages/printers_page';
+import { answerWithOnlineAndTableOrdering, openOnlineOrderSettings } from './pages/settings_page';
+import { openSignInPage } from './pages/sign_in_page';
+import { control } from './pages/stand_in';
+
+const SIZES = [
+  { name: 'tablet', viewport: TABLET, touch: false },
+  { name: 'phone', viewport: PHONE, touch: true },
+] as const;
+
+describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+    page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+  });
+
+  /** Runs the three checks on each screen as the day reaches it; every screen is named in the result, with no finding. */
+  const survey = () => {
+    const found: Record<string, string[]> = {};
+    return {
+      check: async (screen: string, primary: readonly string[]) => {
+        const inView = await unreachablePrimaryActions(page, primary);
+        const keys = await keyboardReach(page, primary);
+        const zoomed = await zoomFindings(page, screen, primary);
+        found[screen] = [
+          ...inView.map((finding) => `in view: ${finding}`),
+          ...keys.unreached.map((name) => `keyboard: "${name}" not reached by Tab`),
+          ...keys.unmarked.map((stop) => `focus: ${stop} shows no focus`),
+          ...zoomed.map((finding) => `zoom 200 %: ${finding}`),
+        ];
+        console.log(
+          [
+            `${screen} ${viewport.width}x${viewport.height}: ${found[screen].length} findings`,
+            ...found[screen],
+          ].join('\n  '),
+        );
+      },
+      expectNone: () =>
+        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []]))),
+    };
+  };
+
+  it('sign-in, item screen and order page', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await openSignInPage(page);
+    await check('sign_in', ['Select']);
+    await signInToOrderPage(page);
+    await openCategory(page, 'Coffee');
+    await tapMenu(page, 'Flat White');
+    await page.getByTestId('MenuDetailsScreen').waitFor();
+    await check('item_screen', ['Add to Order']);
+    await page.getByTestId('ConfigurationAction').click();
+    await page.getByTestId('OrderPage').waitFor();
+    await check('order_page', ['Pay']);
+    expectNone();
+    await page.close();
+  });
+
+  it('payment', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await openPayment(page);
+    await check('payment', ['Pay']);
+    expectNone();
+    await page.close();
+  });
+
+  it('floor plan and history', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openFloorPlan(page);
+    await page.getByTestId('plan-table').first().waitFor({ timeout: 20000 });
+    await check('floor_plan', []);
+    await openSideBar(page);
+    await sideBar(page).getByText('Order History', { exact: true }).click();
+    await historyPage(page).waitFor({ timeout: 20000 });
+    await check('history', []);
+    expectNone();
+    await page.close();
+  });
+
+  it('cash page and till close', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openCashPage(page);
+    await check('cash_page', ['Create']);
+    await openTillClose(page);
+    await check('till_close', []);
+    expectNone();
+    await page.close();
+  });
+
+  it('printers', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openPrintersScreen(page);
+    await check('printers', []);
+    expectNone();
+    await page.close();
+  });
+
+  it('settings', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await answerWithOnlineAndTableOrdering(page.context());
+    await signInToOrderPage(page);
+    await openOnlineOrderSettings(page);
+    await check('settings', []);
+    expectNone();
+    await page.close();
+  });
+
+  it('customer picker and split dialog', { timeout: 120000 }, async () => {
+    const { check, expectNone } = survey();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await openNarrowCart(page);
+    await cartLine(page, 'Banana Bread').waitFor();
+    const picker = await openCustomerPicker(page);
+    await check('customer_picker', []);
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    await openSplitEqually(page);
+    await check('split_equally', []);
+    expectNone();
+    await page.close();
+  });
+});
