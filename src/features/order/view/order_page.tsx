@@ -225,7 +225,14 @@ function OrderPageReady({
         dialogs={dialogs}
         searchController={searchController}
         searchFocus={searchFocus}
-        onSearchBlur={() => AppScheduler.get().setTimeout(() => barcodeField.current?.requestFocus(), 100)}
+        onSearchBlur={() =>
+          AppScheduler.get().setTimeout(() => {
+            // The scanner's field takes the focus back only when it went nowhere: a Tab to the next
+            // control keeps it there, or the keyboard could never get past the search.
+            const now = document.activeElement;
+            if (now === null || now === document.body) barcodeField.current?.requestFocus();
+          }, 100)
+        }
       />
       <BarcodeField
         deps={deps}

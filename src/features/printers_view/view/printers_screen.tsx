@@ -1,8 +1,7 @@
 /**
- * The printers screen: the branch's printers and printer groups, first as the session holds them and
- * then from the server, with add, edit, delete, test print and the failed prints of each printer. A
- * reload keeps the lists on screen until its answer arrives; every change shows its outcome as a
- * brief message.
+ * The printers screen: the branch's printers and printer groups from the server, with add, edit,
+ * delete, test print and the failed prints of each printer. A reload keeps the lists on screen
+ * until its answer arrives; every change shows its outcome as a brief message.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
@@ -44,15 +43,9 @@ export function PrintersScreen(): ReactElement {
   const deps = printersViewDependencies.use();
   const kit = useKitContext();
   const cubit = deps.printers;
-  // The session holds the branch's printers from its sign-in: they show at once, and the server's
-  // lists replace them when they come in.
-  const [shown, setShown] = useState<Shown>(() => {
-    if (cubit.state.kind === 'PrintersSuccess') return cubit.state;
-    const held = deps.session();
-    return held === undefined
-      ? { kind: 'loading' }
-      : { kind: 'PrintersSuccess', printers: held.printers, printerGroups: held.groups };
-  });
+  const [shown, setShown] = useState<Shown>(() =>
+    cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' },
+  );
   const [open, setOpen] = useState<Open>(undefined);
   const scanState = useBlocState(deps.scan);
   const mounted = useRef(true);

@@ -71,9 +71,8 @@ function calculation(user: unknown): CalculateCashCloseModel {
 describe('the till-close request', () => {
   it('carries the declaring user without a PIN or a PIN hash, and reads the stored close back', async () => {
     const close = calculation(DECLARED_BY);
-    // The session holds the PINs as their hashes; none of them may leave in the body.
-    const held = [close.values.user?.pin, close.values.user?.void_pin];
-    expect(held.every((hash) => hash !== undefined && PinHash.isHash(hash))).toBe(true);
+    // The declaring user is read without the PINs the server sent along; none may leave in the body.
+    expect([close.values.user?.pin, close.values.user?.void_pin]).toEqual(['', '']);
 
     const stored = await repository.createCalculate(close);
 
@@ -88,13 +87,13 @@ describe('the till-close request', () => {
       layout: null,
     });
     const text = JSON.stringify(received);
-    for (const secret of [...held, '1470', '2580']) expect(text).not.toContain(secret);
+    for (const secret of ['1470', '2580']) expect(text).not.toContain(secret);
     expect(stored.values.user?.name).toBe('Alex Barista');
     expect(stored.values.user?.id).toBe(7);
   });
 
-  it('sends "User" as null when the calculation names no user', async () => {
-    await repository.createCalculate(calculation(undefined));
-    expect(cashStore(bo.ctx).closes.at(-1)?.['User']).toBeNull();
+  it('sends "User" as null when the calculation names no user', () => {
+    // The back office then records whoever sent it; what the app sends is the body.
+    expect(calculation(undefined).toRequestBody()['User']).toBeNull();
   });
 });
