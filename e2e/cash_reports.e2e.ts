@@ -80,6 +80,8 @@ describe('the cash and report screens in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     await control('tickets', { method: 'DELETE' });
+    // Other files of this worker may have recorded movements on the stand-in's till.
+    await control('cash', { method: 'DELETE' });
     await setConfig({ LOGIN_SCENARIO: '', AUTO_REPIN: '' }, KIOSK);
   });
   afterAll(async () => {

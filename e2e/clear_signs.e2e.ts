@@ -40,6 +40,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The cash movement recorded here stays off the next file's till.
+  await control('cash', { method: 'DELETE' });
   await browser?.close();
 });
 

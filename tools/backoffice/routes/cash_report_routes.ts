@@ -16,6 +16,7 @@
  * {"dropReplies": n} loses the replies (504) of the next n closes or movements it stored or had
  * stored, as a connection that drops after the server wrote. A close or movement sent again under an
  * "Idempotency-Key" the stand-in already stored answers what it stored then, and stores nothing.
+ * "DELETE __control/cash" forgets every close and movement.
  */
 import { DateTime } from 'luxon';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
@@ -469,6 +470,11 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     return span === undefined ? badDays : ok(settlement(ctx, span.start, span.end));
   });
 
+  // Forgets every close and movement, so that a browser file starts with an empty till.
+  app.on('DELETE', '__control/cash', () => {
+    store.reset();
+    return { body: { ok: true } };
+  });
   app.on('PUT', '__control/cash-faults', (req) => {
     const drop = isMap(req.body) ? req.body.dropReplies : undefined;
     if (typeof drop !== 'number' || !Number.isInteger(drop) || drop < 0)
