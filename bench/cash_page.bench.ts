@@ -10,78 +10,28 @@ import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { report } from './report';
+import { nothingToPainted, spread, spreadLine, tapToPainted } from './tap_to_painted';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+
+/** Taps the cash page's button named `name` until what it shows (`shown`) is painted. */
+async function tapButtonToPainted(page: Page, name: string, shown: string): Promise<number> {
+  // The tabs are buttons too: the one whose whole text is the name.
+  const button = page
+    .getByTestId('CashPage')
+    .locator('button')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .first();
+  await button.evaluate((b) => b.setAttribute('data-bench-tap', ''));
+  try {
+    return await tapToPainted(page, '[data-bench-tap]', shown);
+  } finally {
+    await page.evaluate(() => document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap'));
+  }
+}
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 10);
 /** The large branch's month of movements, given to the page whatever days it asks for. */
 const monthOfMovements = JSON.stringify(largeBranch(loadFixtures()).kept().cashMovements);
-
-/** Clicks `tap` and answers the ms until `shown` exists and the frame after it is painted. */
-function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
-  return page.evaluate(
-    async ({ tap, shown }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
-      const target = [...document.querySelectorAll<HTMLElement>('[data-testid="CashPage"] button')].find(
-        (b) => b.textContent?.trim() === tap,
-      );
-      if (target === undefined) throw new Error(`nothing to tap named ${tap}`);
-      await painted();
-      const t0 = performance.now();
-      target.click();
-      if (shown !== '')
-        await new Promise<void>((resolve, reject) => {
-          const found = () => document.querySelector(shown) !== null;
-          if (found()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (!found()) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => reject(new Error(`${shown} did not show within 20 s`)), 20_000);
-        });
-      await painted();
-      return performance.now() - t0;
-    },
-    { tap, shown },
-  );
-}
-
-const nothingToPainted = (page: Page): Promise<number> =>
-  page.evaluate(async () => {
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(undefined);
-        }),
-      );
-    await painted();
-    const t0 = performance.now();
-    await painted();
-    return performance.now() - t0;
-  });
-
-const stats = (xs: readonly number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return {
-    min: s[0] ?? Number.NaN,
-    median: s[Math.floor(s.length / 2)] ?? Number.NaN,
-    max: s[s.length - 1] ?? Number.NaN,
-  };
-};
-const line = (label: string, xs: readonly number[]): string => {
-  const s = stats(xs);
-  return `${label}: min ${s.min.toFixed(1)} / median ${s.median.toFixed(1)} / max ${s.max.toFixed(1)} ms over ${xs.length}`;
-};
 
 const app = await buildApp();
 const browser = await launchChromium();
@@ -111,17 +61,17 @@ try {
       .getByRole('tab', { name: 'Cash Movement', exact: true })
       .waitFor({ timeout: 20_000 });
     let from = await page.evaluate(() => performance.now());
-    const opened = await tapToPainted(page, 'Cash Movement', '[data-testid="cash-movement-card"]');
+    const opened = await tapButtonToPainted(page, 'Cash Movement', '[data-testid="cash-movement-card"]');
     const movementTasks = (await longTasks(page, from)).map((t) => t.duration);
     drawnCards = await page.getByTestId('cash-movement-card').count();
-    await tapToPainted(page, 'Cash Close', '');
+    await tapButtonToPainted(page, 'Cash Close', '');
     await page.waitForTimeout(300);
     // A full buffer of resource timings would hide the calculation's entry.
     from = await page.evaluate(() => {
       performance.clearResourceTimings();
       return performance.now();
     });
-    const created = await tapToPainted(page, 'Create', '[data-testid="till-close-form"]');
+    const created = await tapButtonToPainted(page, 'Create', '[data-testid="till-close-form"]');
     const createTasks = (await longTasks(page, from)).map((t) => t.duration);
     // How much of it was the calculation's reply: from the tap to its last byte.
     replies.push(
@@ -149,23 +99,23 @@ try {
     tasks.create.push(...createTasks);
   }
   console.log(`movement cards drawn of the month's: ${drawnCards}`);
-  console.log(line('"Cash Movement" tab to its painted month', movements));
-  console.log(line('till close "Create" to its painted form', creates));
-  console.log(line('  of which until the calculation had arrived', replies.slice(2)));
-  console.log(line('next frame after no change', nothing));
+  console.log(spreadLine('"Cash Movement" tab to its painted month', movements));
+  console.log(spreadLine('till close "Create" to its painted form', creates));
+  console.log(spreadLine('  of which until the calculation had arrived', replies.slice(2)));
+  console.log(spreadLine('next frame after no change', nothing));
   const shown = (xs: readonly number[]) => xs.map((t) => t.toFixed(0)).join(', ') || 'none';
   console.log(`tasks over 50 ms: movements ${shown(tasks.movements)}; create ${shown(tasks.create)}`);
-  const base = { name: 'next frame after no change, median', value: stats(nothing).median };
+  const base = { name: 'next frame after no change, median', value: spread(nothing).median };
   report(
     {
       name: '"Cash Movement" tab with a month of movements to its painted cards, median',
-      value: stats(movements).median,
+      value: spread(movements).median,
       unit: 'ms',
       baseline: base,
     },
     {
       name: 'till close "Create" to its painted form, median',
-      value: stats(creates).median,
+      value: spread(creates).median,
       unit: 'ms',
       baseline: base,
       target: { max: 50 },

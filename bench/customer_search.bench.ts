@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { openSideBar, sideBar } from '../e2e/pages/side_bar';
 import { report } from './report';
+import { nothingToPainted, spread, spreadLine } from './tap_to_painted';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
@@ -57,36 +58,6 @@ function typedToPainted(page: Page, text: string, shown: boolean): Promise<numbe
   );
 }
 
-/** The next painted frame after nothing changed. */
-const nothingToPainted = (page: Page): Promise<number> =>
-  page.evaluate(async () => {
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(undefined);
-        }),
-      );
-    await painted();
-    const t0 = performance.now();
-    await painted();
-    return performance.now() - t0;
-  });
-
-const stats = (xs: readonly number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return {
-    min: s[0] ?? Number.NaN,
-    median: s[Math.floor(s.length / 2)] ?? Number.NaN,
-    max: s[s.length - 1] ?? Number.NaN,
-  };
-};
-const line = (label: string, xs: readonly number[]): string => {
-  const s = stats(xs);
-  return `${label}: min ${s.min.toFixed(1)} / median ${s.median.toFixed(1)} / max ${s.max.toFixed(1)} ms over ${xs.length}`;
-};
-
 const app = await buildApp();
 const browser = await launchChromium();
 const large = await serveApp(app, 'large');
@@ -114,22 +85,22 @@ try {
     nothing.push(none);
     tasks.push(...(await longTasks(page, from)).map((t) => t.duration));
   }
-  console.log(line('third keystroke to its painted cards', third));
-  console.log(line('next frame after no change', nothing));
+  console.log(spreadLine('third keystroke to its painted cards', third));
+  console.log(spreadLine('next frame after no change', nothing));
   console.log(`tasks over 50 ms meanwhile: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}`);
-  const base = { name: 'next frame after no change, median', value: stats(nothing).median };
+  const base = { name: 'next frame after no change, median', value: spread(nothing).median };
   report(
     {
       name: 'Manage Customer: third keystroke to its painted cards, median',
-      value: stats(third).median,
+      value: spread(third).median,
       unit: 'ms',
       baseline: base,
     },
     {
       name: 'Manage Customer: third keystroke to its painted cards, min',
-      value: stats(third).min,
+      value: spread(third).min,
       unit: 'ms',
-      baseline: { name: 'next frame after no change, min', value: stats(nothing).min },
+      baseline: { name: 'next frame after no change, min', value: spread(nothing).min },
     },
   );
 } finally {

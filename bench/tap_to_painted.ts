@@ -37,3 +37,37 @@ export function tapToPainted(page: Page, tap: string, shown: string): Promise<nu
     { tap, shown },
   );
 }
+
+/** The next painted frame after a change of nothing: the baseline of a tap's figure. */
+export function nothingToPainted(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const painted = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(undefined);
+        }),
+      );
+    await painted();
+    const t0 = performance.now();
+    await painted();
+    return performance.now() - t0;
+  });
+}
+
+/** The smallest, middle and largest of a bench's rounds. */
+export function spread(xs: readonly number[]): { min: number; median: number; max: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  return {
+    min: s[0] ?? Number.NaN,
+    median: s[Math.floor(s.length / 2)] ?? Number.NaN,
+    max: s[s.length - 1] ?? Number.NaN,
+  };
+}
+
+/** One figure's rounds as a printed line: "label: min … / median … / max … ms over n". */
+export function spreadLine(label: string, xs: readonly number[]): string {
+  const s = spread(xs);
+  return `${label}: min ${s.min.toFixed(1)} / median ${s.median.toFixed(1)} / max ${s.max.toFixed(1)} ms over ${xs.length}`;
+}
