@@ -74,6 +74,8 @@ describe('what a print says in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     await control('tickets', { method: 'DELETE' });
+    // A report printer another file of this worker chose is kept in the stand-in's device settings.
+    await control('device-settings', { method: 'DELETE' });
   });
   afterAll(async () => {
     await browser?.close();

@@ -28,6 +28,7 @@
  *                                                  request n (all of it without "after")
  *   DELETE __control/requests                     forgets them (the numbering goes on)
  *   PUT    __control/app-version {"version"}       the newest build "config/updated-apk" reports
+ *   DELETE __control/device-settings              forgets the device settings an earlier sign-in stored
  *   PUT    __control/reachable {"reachable": bool} false takes the back office down (every other
  *                                                  request and push connection dropped unanswered),
  *                                                  true brings it back → {"reachable"}
@@ -152,6 +153,10 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('GET', '__control/pusher/subscriptions', () => ({
     body: { channels: pusher.subscribedChannels(), attempts: pusher.subscriptions },
   }));
+  app.on('DELETE', '__control/device-settings', () => {
+    authRoutesStore(ctx).deviceSettings = undefined;
+    return { body: { ok: true } };
+  });
   app.on('PUT', '__control/reachable', (req) => {
     const reachable = bodyMap(req)['reachable'];
     if (typeof reachable !== 'boolean')
