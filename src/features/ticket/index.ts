@@ -50,6 +50,8 @@ export { TicketItemHelper, TicketPaymentModelHelper } from './logic/ticket_exten
 export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type {
+  AutoDiscountGroupResult,
+  AutoDiscountRuleResult,
   BranchRecord,
   DiscountRecord,
   ServiceChargeExclusion,
@@ -64,7 +66,7 @@ export {
 } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_APP_WIDE_ADAPTERS, TICKET_STORED_ADAPTERS } from './model/stored/ticket_stored_adapters';
-export { DiscountStandIn, readLinklyCloud } from './model/foreign_records';
+export { DiscountStandIn, getValidAutoDiscountRule, readLinklyCloud } from './model/foreign_records';
 export { TicketAction } from './model/ticket_action';
 export { TicketItemChoiceModel } from './model/ticket_item_choice_model';
 export { MEMBER_DISCOUNT_NAME, TicketItemDiscountModel } from './model/ticket_item_discount_model';

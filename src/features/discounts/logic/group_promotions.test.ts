@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TicketDiscountModel, TicketModel } from '@features/ticket';
+import { getValidAutoDiscountRule, TicketDiscountModel, TicketModel } from '@features/ticket';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
-import {
-  appliableAutoDiscounts,
-  getDiscountsToBeApplied,
-  getValidAutoDiscountRule,
-  unitCounts,
-} from './group_promotions';
+import { appliableAutoDiscounts, getDiscountsToBeApplied, unitCounts } from './group_promotions';
 import { group, promo, rule } from '../testing/discount_fixtures';
 
 const BURGERS = [1, 2];
@@ -48,7 +43,7 @@ describe('automatic group promotions', () => {
     expect(names(appliableAutoDiscounts(open, units))).toEqual(expected);
   });
 
-  it('chooses the rule of lowest priority, the first of equals, and fails a group needing 0', () => {
+  it('chooses the rule of lowest priority, the first of equals, and fails a group needing 0; a rule without groups qualifies', () => {
     const a = rule({ id: 1, priority: 2 }, [group(1, 1, DRINKS)]);
     const b = rule({ id: 2, priority: 1 }, [group(2, 1, DRINKS)]);
     const c = rule({ id: 3, priority: 1 }, [group(3, 1, DRINKS)]);
@@ -56,6 +51,10 @@ describe('automatic group promotions', () => {
     expect(
       getValidAutoDiscountRule(promo(1, 'P', [rule({}, [group(4, 0, DRINKS)])]), counts(0, 9)),
     ).toBeUndefined();
+    // A rule without groups qualifies, but there is nothing to take, so it applies 0 times.
+    expect(getValidAutoDiscountRule(promo(1, 'P', [rule({ id: 5 })]), counts(0, 0))?.discountGroups).toEqual(
+      [],
+    );
     expect(appliableAutoDiscounts([promo(1, 'P', [rule({})])], counts(1, 1))).toEqual([]);
   });
 

@@ -3,8 +3,9 @@
  * by these: manual discounts stay, earned promotions are added once per application, and saved
  * promotion discounts that are no longer earned are voided with the reason "Cancel".
  */
-import type { DiscountGroupModel, DiscountModel, DiscountRuleModel } from '@features/session';
+import type { DiscountModel, DiscountRuleModel } from '@features/session';
 import {
+  getValidAutoDiscountRule,
   OrderVoidReason,
   TicketDiscountModel,
   VoidReasonModel,
@@ -13,19 +14,6 @@ import {
 } from '@features/ticket';
 
 export type UnitCounts = ReadonlyMap<string, number>;
-
-export interface AutoDiscountGroupResult {
-  readonly group: DiscountGroupModel;
-  /** The group's menus reach its required quantity at least once. */
-  readonly isMet: boolean;
-  /** How many whole times they reach it. */
-  readonly times: number;
-}
-
-export interface RuleChoice {
-  readonly rule: DiscountRuleModel;
-  readonly discountGroups: readonly AutoDiscountGroupResult[];
-}
 
 const NO_PRIORITY = 9999;
 const priorityOf = (rule: DiscountRuleModel | undefined): number => rule?.priority ?? NO_PRIORITY;
@@ -41,31 +29,12 @@ export function unitCounts(lines: readonly TicketItemModel[]): Map<string, numbe
   return out;
 }
 
-function groupResult(group: DiscountGroupModel, counts: UnitCounts): AutoDiscountGroupResult {
-  const sum = group.discountGroupMenuIds.reduce((s, id) => s + (counts.get(id) ?? 0), 0);
-  const times = group.requiredQty > 0 ? Math.floor(sum / group.requiredQty) : 0;
-  return { group, isMet: group.requiredQty > 0 && sum >= group.requiredQty && times >= 1, times };
-}
-
 /** Stable order by priority, lowest first; equal priorities keep their order. */
 function byPriority<T>(items: readonly T[], priority: (t: T) => number): T[] {
   return items
     .map((item, i) => ({ item, i, p: priority(item) }))
     .sort((a, b) => a.p - b.p || a.i - b.i)
     .map((x) => x.item);
-}
-
-/** The rule whose groups the counts all meet (a rule without groups qualifies); the lowest priority wins. */
-export function getValidAutoDiscountRule(
-  discount: DiscountModel,
-  counts: UnitCounts,
-): RuleChoice | undefined {
-  const qualifying: RuleChoice[] = [];
-  for (const rule of discount.discountRules) {
-    const discountGroups = rule.discountGroups.map((g) => groupResult(g, counts));
-    if (discountGroups.every((g) => g.isMet)) qualifying.push({ rule, discountGroups });
-  }
-  return byPriority(qualifying, (c) => priorityOf(c.rule))[0];
 }
 
 /** Each open promotion once per time it applies, the lower priority taking its units first. */

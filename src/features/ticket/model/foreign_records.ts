@@ -166,39 +166,41 @@ export const readDiscount = (v: unknown, rules: readonly DiscountRuleRecord[] = 
   new DiscountStandIn(ServerMapRecord.mapOf(v, 'Discount'), rules);
 
 /** One group of the rule that applies: the group, whether it is met and how many times. */
-export interface AutoDiscountGroupResult {
-  readonly group: DiscountGroupRecord;
+export interface AutoDiscountGroupResult<Group extends DiscountGroupRecord = DiscountGroupRecord> {
+  readonly group: Group;
   readonly met: boolean;
   readonly times: number;
 }
 
-export interface AutoDiscountRuleResult {
-  readonly rule: DiscountRuleRecord;
-  readonly groups: readonly AutoDiscountGroupResult[];
+export interface AutoDiscountRuleResult<Rule extends DiscountRuleRecord = DiscountRuleRecord> {
+  readonly rule: Rule;
+  /** One result per group of the rule, in the rule's order. */
+  readonly discountGroups: readonly AutoDiscountGroupResult<Rule['groups'][number]>[];
 }
+
+const NO_PRIORITY = 9999;
 
 /**
  * The rule of a group promotion that applies to the given units per menu id: every group's count must
- * reach its required quantity (1 or more); of the qualifying rules the one with the lowest priority
- * (none counts as 9999) wins.
+ * reach its required quantity (1 or more), and a rule without groups qualifies too; of the qualifying
+ * rules the one with the lowest priority (none counts as 9999) wins, the first on a tie.
  */
-export function getValidAutoDiscountRule(
-  discount: DiscountRecord,
+export function getValidAutoDiscountRule<Rule extends DiscountRuleRecord>(
+  discount: { readonly rules: readonly Rule[] },
   counts: ReadonlyMap<string, number>,
-): AutoDiscountRuleResult | undefined {
-  let best: AutoDiscountRuleResult | undefined;
+): AutoDiscountRuleResult<Rule> | undefined {
+  let best: AutoDiscountRuleResult<Rule> | undefined;
   let bestPriority = Number.POSITIVE_INFINITY;
   for (const rule of discount.rules) {
-    if (rule.groups.length === 0) continue;
-    const groups = rule.groups.map((group) => {
+    const discountGroups = rule.groups.map((group: Rule['groups'][number]) => {
       const count = group.menuIds.reduce((sum, id) => sum + (counts.get(id) ?? 0), 0);
       const met = group.requiredQty >= 1 && count >= group.requiredQty;
-      return { group, met, times: met ? Math.trunc(count / group.requiredQty) : 0 };
+      return { group, met, times: met ? Math.floor(count / group.requiredQty) : 0 };
     });
-    if (!groups.every((g) => g.met)) continue;
-    const priority = rule.priority ?? 9999;
+    if (!discountGroups.every((g) => g.met)) continue;
+    const priority = rule.priority ?? NO_PRIORITY;
     if (priority < bestPriority) {
-      best = { rule, groups };
+      best = { rule, discountGroups };
       bestPriority = priority;
     }
   }

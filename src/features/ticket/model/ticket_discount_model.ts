@@ -106,7 +106,7 @@ export function promotionNamesOnLine(
     const discount = row.discount ?? configured.find((d) => d.id === row.fkDiscount);
     if (discount === undefined) continue;
     counts ??= unitCounts(ticket);
-    const groups = getValidAutoDiscountRule(discount, counts)?.groups ?? [];
+    const groups = getValidAutoDiscountRule(discount, counts)?.discountGroups ?? [];
     if (groups.some(({ group }) => group.menuIds.includes(menuId)) && !names.includes(row.discountName))
       names.push(row.discountName);
   }
@@ -134,8 +134,8 @@ function promotionValue(
   const counts = new Map<string, number>();
   for (const u of units) counts.set(u.menuId, (counts.get(u.menuId) ?? 0) + 1);
   const result = getValidAutoDiscountRule(discount, counts);
-  if (result === undefined || result.groups.length === 0) return undefined;
-  const groups = result.groups.map(({ group }) => {
+  if (result === undefined || result.discountGroups.length === 0) return undefined;
+  const groups = result.discountGroups.map(({ group }) => {
     const ids = new Set(group.menuIds);
     const mine = units.filter((u) => ids.has(u.menuId));
     // Units of lines that already carry line discounts are taken last; the sort is stable.

@@ -19,8 +19,8 @@ import { quantityPerMenuId } from './ticket_lines';
 /** How many times the promotion applies to the counted units: its least-met group. */
 export function promotionTimes(discount: DiscountRecord, counts: ReadonlyMap<string, number>): number {
   const result = getValidAutoDiscountRule(discount, counts);
-  if (result === undefined || result.groups.length === 0) return 0;
-  return Math.min(...result.groups.map((g) => g.times));
+  if (result === undefined || result.discountGroups.length === 0) return 0;
+  return Math.min(...result.discountGroups.map((g) => g.times));
 }
 
 export function discountsToBeApplied(

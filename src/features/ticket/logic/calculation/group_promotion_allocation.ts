@@ -259,7 +259,7 @@ function resolveOne(
   let linePrices = 0;
   let shares = 0;
   const standingLines = lines.filter((l) => !l.isVoided);
-  for (const { group } of rule.groups) {
+  for (const { group } of rule.discountGroups) {
     const q = group.requiredQty;
     if (q <= 0) continue;
     const ids = new Set(group.menuIds);
