@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommonException } from './common_exception';
-import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from './failures';
+import { CommonFailure, failureForStaff, ServerFailure, TokenFailure, UnknownFailure } from './failures';
 import {
   CANCELLED_REQUEST_MESSAGE,
   ServerException,
@@ -119,5 +119,16 @@ describe('failures', () => {
   it('an unknown failure has no status code', () => {
     expect(UnknownFailure.fromException(new UnknownException('z', 500)).statusCode).toBeUndefined();
     expect(UnknownFailure.fromError(new CommonException('y', 2)).errorMessage).toBe('CommonException(2, y)');
+  });
+});
+
+describe('a failure as staff read it', () => {
+  it.each([
+    ['Table is locked', 409, 'Table is locked (status 409)'],
+    ['  ', 500, 'Could not fire. (status 500)'],
+    ['', undefined, 'Could not fire.'],
+    ['Offline', undefined, 'Offline'],
+  ])('%j with status %j reads %j', (text, status, shown) => {
+    expect(failureForStaff(new CommonFailure(text, status), 'Could not fire.')).toBe(shown);
   });
 });

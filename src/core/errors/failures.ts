@@ -27,6 +27,15 @@ export class CommonFailure {
   }
 }
 
+/**
+ * A failure as staff read it: the server's text (or `fallback` when it gave none) and its status,
+ * instead of `message`'s "null Error:" form.
+ */
+export function failureForStaff(failure: CommonFailure, fallback: string): string {
+  const text = failure.errorMessage.trim() === '' ? fallback : failure.errorMessage;
+  return failure.statusCode === undefined ? text : `${text} (status ${failure.statusCode})`;
+}
+
 /** A failed REST call. */
 export class ServerFailure extends CommonFailure {
   override readonly name: string = 'ServerFailure';

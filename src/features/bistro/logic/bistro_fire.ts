@@ -5,7 +5,7 @@
  * ticket), so such a step waits for a later fire. A fire whose answer was lost is learnt of later
  * (see `BistroFireLedger`); its dockets then print once.
  */
-import type { CommonFailure } from '@core/errors/failures';
+import { failureForStaff, type CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
 import { BistroStep, type BistroRequestOutcome } from './bistro_manager_cubit';
 import type { BistroFireLedger } from './bistro_fire_ledger';
@@ -147,9 +147,7 @@ export function docketJobs(
  * gave one. A failure without a status (a reply that never came) has no number to show.
  */
 export function bistroFailureMessage(failure: CommonFailure): string {
-  const status = failure.statusCode;
-  const text = failure.errorMessage.trim() === '' ? BISTRO_REQUEST_FAILED : failure.errorMessage;
-  return status === undefined ? text : `${text} (status ${status})`;
+  return failureForStaff(failure, BISTRO_REQUEST_FAILED);
 }
 
 /** The request to hand to `BistroManagerCubit.fireBistroSteps`, firing at `preparing`. */

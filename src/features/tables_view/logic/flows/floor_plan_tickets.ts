@@ -5,7 +5,7 @@
  * be started or reopened at a table during an outage; what is sent then waits in the queue.
  */
 import { isRight } from '@core/either';
-import type { CommonFailure } from '@core/errors/failures';
+import { failureForStaff, type CommonFailure } from '@core/errors/failures';
 import type { currentSession } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { FloorPlanPorts } from './floor_plan_ports';
@@ -24,9 +24,7 @@ export interface PlanTickets {
  * form ("<status> Error: <text>") is for logs, not for the floor.
  */
 export function planFailureText(failure: CommonFailure): string {
-  const text =
-    failure.errorMessage.trim() === '' ? 'The open tickets could not be read.' : failure.errorMessage;
-  return failure.statusCode === undefined ? text : `${text} (status ${failure.statusCode})`;
+  return failureForStaff(failure, 'The open tickets could not be read.');
 }
 
 /** The tickets the device holds; storage that cannot be read leaves the plan with its tables alone. */
