@@ -124,6 +124,69 @@ async function settleUnknown<T>(
   return yes ? approved(onYes()) : failed('unknown', message);
 }
 
+interface FailedTransaction {
+  readonly message: string;
+  readonly failureType: string;
+  readonly customerReceipt?: string;
+  readonly merchantReceipt?: string;
+}
+
+/** The terminal's answer to one purchase or one refund, as its success and failure states carry it. */
+interface SingleTransaction {
+  readonly title: string;
+  readonly posRefId: string;
+  readonly start: () => Promise<void>;
+  readonly succeeded: (s: SpiManagerInformationState) => s is SpiManagerInformationState & SpiRefundApproved;
+  readonly failed: (s: SpiManagerInformationState) => s is SpiManagerInformationState & FailedTransaction;
+}
+
+/**
+ * Runs one purchase or refund to its end: an approval of this reference, a failure, or, when the
+ * terminal cannot tell, the user's answer; the terminal's receipts are printed either way.
+ */
+async function runSingleTransaction(
+  cubit: SpiManagerInformationCubit,
+  dialogs: TerminalDialogs,
+  transaction: SingleTransaction,
+  options: SpiFlowOptions,
+): Promise<TerminalOutcome<SpiRefundApproved>> {
+  const { posRefId } = transaction;
+  const r = await runOperation<SpiRefundApproved>(
+    cubit,
+    dialogs,
+    transaction.title,
+    transaction.start,
+    (s) => {
+      if (transaction.succeeded(s) && s.posRefId === posRefId) {
+        return {
+          outcome: approved({
+            posRefId,
+            customerReceipt: s.customerReceipt,
+            merchantReceipt: s.merchantReceipt,
+          }),
+        };
+      }
+      if (transaction.failed(s)) {
+        if (s.failureType === 'refundUnknown') return { unknown: s.message };
+        return {
+          outcome: failed(
+            s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined',
+            s.message,
+            s,
+          ),
+        };
+      }
+      return undefined;
+    },
+    options,
+  );
+  const outcome =
+    'unknown' in r ? await settleUnknown<SpiRefundApproved>(dialogs, r.unknown, () => ({ posRefId })) : r;
+  if (outcome.ok) printReceipts(dialogs, outcome.value);
+  else printReceipts(dialogs, outcome.failure);
+  return outcome;
+}
+
 export const SpiFlowHelper = {
   async purchase(
     cubit: SpiManagerInformationCubit,
@@ -137,42 +200,18 @@ export const SpiFlowHelper = {
     options: SpiFlowOptions = {},
   ): Promise<TerminalOutcome<SpiPurchaseApproved>> {
     if (!(await ensurePaired(cubit, dialogs))) return failed('notPaired', DEVICE_NOT_PAIRED_MESSAGE);
-    const r = await runOperation<SpiPurchaseApproved>(
+    return runSingleTransaction(
       cubit,
       dialogs,
-      'Payment Processing',
-      () => cubit.startToPurchase(request.moto, request.posRefId, request.amount, request.surcharge),
-      (s) => {
-        if (s instanceof SpiPurchaseSuccess && s.posRefId === request.posRefId) {
-          return {
-            outcome: approved({
-              posRefId: s.posRefId,
-              customerReceipt: s.customerReceipt,
-              merchantReceipt: s.merchantReceipt,
-            }),
-          };
-        }
-        if (s instanceof SpiPaymentFailed) {
-          if (s.failureType === 'refundUnknown') return { unknown: s.message };
-          return {
-            outcome: failed(
-              s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined',
-              s.message,
-              s,
-            ),
-          };
-        }
-        return undefined;
+      {
+        title: 'Payment Processing',
+        posRefId: request.posRefId,
+        start: () => cubit.startToPurchase(request.moto, request.posRefId, request.amount, request.surcharge),
+        succeeded: (s) => s instanceof SpiPurchaseSuccess,
+        failed: (s) => s instanceof SpiPaymentFailed,
       },
       options,
     );
-    const outcome =
-      'unknown' in r
-        ? await settleUnknown<SpiPurchaseApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId }))
-        : r;
-    if (outcome.ok) printReceipts(dialogs, outcome.value);
-    else printReceipts(dialogs, outcome.failure);
-    return outcome;
   },
 
   async refund(
@@ -183,42 +222,18 @@ export const SpiFlowHelper = {
   ): Promise<TerminalOutcome<SpiRefundApproved>> {
     if (!dialogs.mounted()) return failed('cancelled', 'The screen was closed before the refund started.');
     if (!(await ensurePaired(cubit, dialogs))) return failed('notPaired', DEVICE_NOT_PAIRED_MESSAGE);
-    const r = await runOperation<SpiRefundApproved>(
+    return runSingleTransaction(
       cubit,
       dialogs,
-      'Processing Refund',
-      () => cubit.startToRefund(request.posRefId, request.amount),
-      (s) => {
-        if (s instanceof SpiRefundSuccess && s.posRefId === request.posRefId) {
-          return {
-            outcome: approved({
-              posRefId: s.posRefId,
-              customerReceipt: s.customerReceipt,
-              merchantReceipt: s.merchantReceipt,
-            }),
-          };
-        }
-        if (s instanceof SpiRefundFailed) {
-          if (s.failureType === 'refundUnknown') return { unknown: s.message };
-          return {
-            outcome: failed(
-              s.failureType === 'signatureDeclined' ? 'signatureDeclined' : 'declined',
-              s.message,
-              s,
-            ),
-          };
-        }
-        return undefined;
+      {
+        title: 'Processing Refund',
+        posRefId: request.posRefId,
+        start: () => cubit.startToRefund(request.posRefId, request.amount),
+        succeeded: (s) => s instanceof SpiRefundSuccess,
+        failed: (s) => s instanceof SpiRefundFailed,
       },
       options,
     );
-    const outcome =
-      'unknown' in r
-        ? await settleUnknown<SpiRefundApproved>(dialogs, r.unknown, () => ({ posRefId: request.posRefId }))
-        : r;
-    if (outcome.ok) printReceipts(dialogs, outcome.value);
-    else printReceipts(dialogs, outcome.failure);
-    return outcome;
   },
 
   async multiRefund(
