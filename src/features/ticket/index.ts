@@ -50,8 +50,6 @@ export { TicketItemHelper, TicketPaymentModelHelper } from './logic/ticket_exten
 export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type {
-  AutoDiscountGroupResult,
-  AutoDiscountRuleResult,
   BranchRecord,
   DiscountRecord,
   ServiceChargeExclusion,

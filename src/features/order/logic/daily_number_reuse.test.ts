@@ -7,7 +7,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { DailyNumberLedger, type TicketModel } from '@features/ticket';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
 import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
@@ -18,19 +17,10 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
 } from '../testing/order_manager_harness';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 const session = completedSession({ branch });
 
 let h: OrderHarness;

@@ -9,9 +9,6 @@ import { SyncTicketManagerCubit } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
-import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
 import {
   OrderManagerFailure,
@@ -21,29 +18,20 @@ import {
 import {
   NO_CATALOGUE,
   mounted,
-  startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
+  startCafeHarness,
 } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
 let limits: CuedCallLimits;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 
 beforeEach(async () => {
   limits = new CuedCallLimits();
-  h = await startOrderHarness({ session: () => session, scheduler: limits });
-  authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
+  h = await startCafeHarness({ scheduler: limits });
 });
 
 afterEach(async () => {

@@ -8,35 +8,21 @@ import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing
 import { SyncTicketManagerCubit } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
-import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
 import {
   NO_CATALOGUE,
   mounted,
-  startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
+  startCafeHarness,
 } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
 let disk: FailingStoreWrites | undefined;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
 
 beforeEach(async () => {
-  h = await startOrderHarness({ session: () => session });
-  authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
+  h = await startCafeHarness();
 });
 
 afterEach(async () => {

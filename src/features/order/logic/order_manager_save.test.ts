@@ -6,9 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { line } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { BranchModel } from '@features/session/model/branch_model';
 import { HiveBoxNames } from '@core/services/local_hive_service';
-import { completedSession } from '@features/session/testing/session_fixture';
 import {
   DAILY_NUMBER_FAILED,
   MODIFY_ORDER_FAILED,
@@ -29,25 +27,17 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
+  startCafeHarness,
 } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 
 beforeEach(async () => {
-  h = await startOrderHarness({ session: () => session });
-  authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
+  h = await startCafeHarness();
 });
 
 afterEach(async () => {

@@ -5,7 +5,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
@@ -18,6 +17,7 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
 } from '../testing/order_manager_harness';
 
 const SEEDS = [7, 23, 61];
@@ -26,16 +26,7 @@ const MAX_TRIES = 5;
 const CUSTOMER_ID = 2;
 
 let h: OrderHarness;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-});
+const branch = CAFE_BRANCH;
 const order = { catalogue: NO_CATALOGUE, context: mounted, branch, serviceName: 'DINE IN' };
 
 beforeEach(async () => {

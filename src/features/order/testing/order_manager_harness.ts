@@ -14,6 +14,7 @@ import { startHarness, type Harness } from '@features/ticket/testing/ticket_repo
 import { ACCESS_TOKEN_KEY } from '@features/ticket/data/ticket_repository_ports';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { completedSession } from '@features/session/testing/session_fixture';
+import { BranchModel } from '@features/session/model/branch_model';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderManagerInformationState } from '../logic/order_manager_information_state';
@@ -160,3 +161,25 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
 export const mounted = { mounted: true };
 export const NO_CATALOGUE = { choiceGroups: [], packages: [], menuChoiceGroups: undefined };
 export const kinds = (states: readonly OrderManagerInformationState[]): string[] => states.map((s) => s.kind);
+
+/** The branch most order tests run at. */
+export const CAFE_BRANCH = BranchModel.fromMap({
+  id: 1,
+  fk_company: 3,
+  name: 'Cafe',
+  country: 'AU',
+  sms_credit: 0,
+  ordinal: 1,
+  active: '1',
+  created: '2024-01-01 00:00:00',
+  authority_: [],
+});
+
+export const CAFE_SESSION = completedSession({ branch: CAFE_BRANCH });
+
+/** A harness signed in at the café, where the back office hands out daily number 3 next. */
+export async function startCafeHarness(options: OrderHarnessOptions = {}): Promise<OrderHarness> {
+  const harness = await startOrderHarness({ session: () => CAFE_SESSION, ...options });
+  authRoutesStore(harness.repo.bo.ctx).dailyOrdinal = 3;
+  return harness;
+}

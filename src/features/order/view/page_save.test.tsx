@@ -9,32 +9,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { line } from '@features/ticket/testing/test_fixtures';
-import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { OrderManagerInformation } from '../logic/order_manager_information_state';
-import { mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
+import { mounted, type OrderHarness, CAFE_SESSION, startCafeHarness } from '../testing/order_manager_harness';
 import { AUTO_CLOSE_MESSAGE } from './dialogs/auto_close_dialog';
 import { autoCloseConfirmation } from './page_save';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const session = CAFE_SESSION;
 let h: OrderHarness;
 
 beforeEach(async () => {
-  h = await startOrderHarness({ session: () => session });
-  authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
+  h = await startCafeHarness();
 });
 
 afterEach(async () => {

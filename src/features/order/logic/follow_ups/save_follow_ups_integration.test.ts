@@ -3,27 +3,21 @@
  * the printing follow-ups over a recording printing port.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { NOW } from '../../testing/cart_test_fixtures';
-import { NO_CATALOGUE, startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import {
+  NO_CATALOGUE,
+  startOrderHarness,
+  type OrderHarness,
+  CAFE_BRANCH,
+} from '../../testing/order_manager_harness';
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformation } from '../order_manager_information_state';
 import { printingFollowUps } from './printing_follow_ups';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 let h: OrderHarness;
 let printing: RecordingPrinting;
 

@@ -1,7 +1,6 @@
 /** Online-order progress and receipt messages through the real repository against the stand-in. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { OnlineOrderStatus } from '@features/ticket/model/ticket_predicates';
@@ -16,21 +15,12 @@ import {
   kinds,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
 } from '../../testing/order_manager_harness';
 import { OrderManagerFailure, OrderManagerSuccess } from '../order_manager_information_state';
 import { EMAIL_RECEIPT_FAILED, ORDER_STATUS_FAILED } from './online_order_status';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 const ONLINE = {
   USING_ONLINE_ORDER: '1',
   MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',

@@ -4,7 +4,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PENDING_KEY_NOT_KEPT } from '@core/services/pending_request_keys';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { redeemPointsOnOrder } from '../flows/points_redemption';
@@ -14,19 +13,11 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
 } from '../../testing/order_manager_harness';
 
 let h: OrderHarness;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-});
+const branch = CAFE_BRANCH;
 const order = { catalogue: NO_CATALOGUE, context: mounted, branch, serviceName: 'DINE IN' };
 
 beforeEach(async () => {

@@ -12,7 +12,6 @@ import { SocketService } from '@core/services/socket_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
 import { WebSocketClient, type WebSocketLike } from '@core/services/web_socket_client';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { PushChannelSetup } from '@features/ticket/logic/push_channel_setup';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
@@ -20,21 +19,11 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { pusherStore } from '../../../../../tools/backoffice/pusher_server';
 import { sessionAuthStore } from '../../../../../tools/backoffice/routes/session_auth';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { startOrderHarness, type OrderHarness } from '../../testing/order_manager_harness';
+import { startOrderHarness, type OrderHarness, CAFE_BRANCH } from '../../testing/order_manager_harness';
 import { OrderManagerInformation } from '../order_manager_information_state';
 import { applyPushedTickets } from './pushed_tickets';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 const CHANNEL = 'private-ticket.1.dev-42';
 const nodeFactory = (u: string): WebSocketLike => new WebSocket(u) as unknown as WebSocketLike;
 

@@ -6,7 +6,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
@@ -17,6 +16,7 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
 } from '../../testing/order_manager_harness';
 
 const SEEDS = [13, 37, 83];
@@ -24,16 +24,7 @@ const TOP_UPS_PER_SEED = 4;
 const MAX_TRIES = 6;
 
 let h: OrderHarness;
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-});
+const branch = CAFE_BRANCH;
 
 beforeEach(async () => {
   const session = completedSession({ branch });
