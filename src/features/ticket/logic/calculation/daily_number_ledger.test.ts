@@ -10,6 +10,7 @@ import { LocalHiveService } from '@core/services/local_hive_service';
 import type { UnreadableEntryError } from '@core/hive/box';
 import { DAILY_NUMBER_BOX, DailyNumberBox } from '../../data/daily_number_box';
 import { DailyNumberLedger } from './daily_number_ledger';
+import type { DailyNumberWindows } from './daily_number_windows';
 
 const SYDNEY = { id: 1, timezone: 'Australia/Sydney' };
 // 23:58 and 00:01 on the branch's clock (UTC+11 in December).
@@ -27,14 +28,14 @@ function newFolder(): string {
 }
 
 /** A window of the device: its own record service on the device's store. */
-function openWindow(): DailyNumberLedger {
+function openWindow(presence?: DailyNumberWindows): DailyNumberLedger {
   const hive = new LocalHiveService({
     folder,
     keyStore: new FakeSecureKeyStore(),
     debugLog: () => {},
     onUnreadableEntry: (e) => unreadable.push(e),
   });
-  const ledger = new DailyNumberLedger(new DailyNumberBox(hive));
+  const ledger = new DailyNumberLedger(new DailyNumberBox(hive), presence);
   windows.push(ledger);
   return ledger;
 }
@@ -147,6 +148,26 @@ describe('numbers kept on the device', () => {
     const next = openWindow();
     expect(await next.takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBeUndefined();
     expect(unreadable).toHaveLength(1);
+    await next.hold('ticket-b', '02', SYDNEY, BEFORE_MIDNIGHT);
+    await next.releaseUnsaved();
+    expect(await next.takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('02');
+  });
+
+  it('where it cannot be told which windows are open, a held number is skipped rather than given twice', async () => {
+    newFolder();
+    let windowNo = 0;
+    const unknownWindows = (): DailyNumberWindows => ({
+      id: `window-${++windowNo}`,
+      opened: () => Promise.resolve(),
+      openIds: () => Promise.resolve(undefined),
+      close: () => {},
+    });
+    const first = openWindow(unknownWindows());
+    await first.hold('ticket-a', '01', SYDNEY, BEFORE_MIDNIGHT);
+    closeWindow(first);
+    const next = openWindow(unknownWindows());
+    expect(await next.takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBeUndefined();
+    // A number given back by its own window is still spare.
     await next.hold('ticket-b', '02', SYDNEY, BEFORE_MIDNIGHT);
     await next.releaseUnsaved();
     expect(await next.takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('02');

@@ -53,8 +53,12 @@ function onDay<T>(
 const withoutTicket = (record: DailyNumberRecord, barcode: string): readonly HeldDailyNumber[] =>
   record.held.filter((h) => h.barcode !== barcode);
 
-/** Numbers held by windows that are gone are spare again. */
-function reclaimed(record: DailyNumberRecord, openWindows: ReadonlySet<string>): DailyNumberRecord {
+/** Numbers held by windows that are gone are spare again; none is when it is not known which are open. */
+function reclaimed(
+  record: DailyNumberRecord,
+  openWindows: ReadonlySet<string> | undefined,
+): DailyNumberRecord {
+  if (openWindows === undefined) return record;
   const orphaned = record.held.filter((h) => !openWindows.has(h.window)).map((h) => h.number);
   if (orphaned.length === 0) return record;
   return {

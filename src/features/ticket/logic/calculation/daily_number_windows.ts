@@ -2,8 +2,9 @@
  * Which of the device's app windows are open. A number held by an unsent ticket is spare again once
  * its window is gone (closed, reloaded, crashed); while the window lives, no other window takes it.
  * In a browser each window holds a Web Lock named after it for its whole life, and the browser lets
- * go of it when the page goes away; where Web Locks are missing (Node under Vitest) the windows of
- * this JavaScript realm stand for the device's.
+ * go of it when the page goes away. Where Web Locks are missing, a page cannot tell whether another
+ * tab is open, so no window counts as gone (a number is rather skipped than given twice); in Node
+ * (under Vitest) the windows of this JavaScript realm stand for the device's.
  */
 
 export interface DailyNumberWindows {
@@ -11,8 +12,8 @@ export interface DailyNumberWindows {
   readonly id: string;
   /** Resolves once the window is known open to the others; a number is held under its id only then. */
   opened(): Promise<void>;
-  /** The ids of the open windows, this one included. */
-  openIds(): Promise<ReadonlySet<string>>;
+  /** The ids of the open windows, this one included; none when the platform cannot tell. */
+  openIds(): Promise<ReadonlySet<string> | undefined>;
   /** The window is gone (its page closes; a test's reload). */
   close(): void;
 }
@@ -77,7 +78,8 @@ const realmWindows = new Set<string>();
 class RealmWindow implements DailyNumberWindows {
   readonly id = crypto.randomUUID();
 
-  constructor() {
+  /** `deviceWide`: this realm holds every window of the device (no page can open another). */
+  constructor(private readonly deviceWide: boolean) {
     realmWindows.add(this.id);
   }
 
@@ -85,8 +87,8 @@ class RealmWindow implements DailyNumberWindows {
     return Promise.resolve();
   }
 
-  openIds(): Promise<ReadonlySet<string>> {
-    return Promise.resolve(new Set(realmWindows));
+  openIds(): Promise<ReadonlySet<string> | undefined> {
+    return Promise.resolve(this.deviceWide ? new Set(realmWindows) : undefined);
   }
 
   close(): void {
@@ -97,5 +99,6 @@ class RealmWindow implements DailyNumberWindows {
 /** This window among the device's, through Web Locks where the platform has them. */
 export function openDailyNumberWindow(): DailyNumberWindows {
   const locks = lockManager();
-  return locks ? new LockedWindow(locks) : new RealmWindow();
+  if (locks) return new LockedWindow(locks);
+  return new RealmWindow(typeof document === 'undefined');
 }
