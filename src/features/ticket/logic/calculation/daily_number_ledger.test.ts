@@ -3,7 +3,7 @@
  * A window is a ledger over its own record service of one store folder; a reload is the old
  * window closed and a new one opened on the same folder.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { LocalHiveService } from '@core/services/local_hive_service';
@@ -11,6 +11,7 @@ import type { UnreadableEntryError } from '@core/hive/box';
 import { DAILY_NUMBER_BOX, DailyNumberBox } from '../../data/daily_number_box';
 import { DailyNumberLedger } from './daily_number_ledger';
 import type { DailyNumberWindows } from './daily_number_windows';
+import type { DailyNumberShelf } from './daily_number_shelf';
 
 const SYDNEY = { id: 1, timezone: 'Australia/Sydney' };
 // 23:58 and 00:01 on the branch's clock (UTC+11 in December).
@@ -171,5 +172,19 @@ describe('numbers kept on the device', () => {
     await next.hold('ticket-b', '02', SYDNEY, BEFORE_MIDNIGHT);
     await next.releaseUnsaved();
     expect(await next.takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('02');
+  });
+
+  it('a device store that never answers leaves the ticket to ask the back office', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent: DailyNumberShelf = { change: () => new Promise(() => {}) };
+      const ledger = new DailyNumberLedger(silent);
+      windows.push(ledger);
+      const spare = ledger.takeSpare('ticket-a', SYDNEY, BEFORE_MIDNIGHT);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(await spare).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,9 @@ import {
 } from './daily_number_shelf';
 import { openDailyNumberWindow, type DailyNumberWindows } from './daily_number_windows';
 
+/** How long a ticket waits for the device's stored numbers. */
+const STORAGE_WAIT_MS = 3_000;
+
 interface BranchDay {
   readonly branchId: number;
   /** Branch-local "yyyy-MM-dd". */
@@ -200,6 +203,14 @@ export class DailyNumberLedger {
       }
     });
     this.tail = run;
-    return run;
+    // A device store that never answers must not hold up the ticket: past the wait, the ticket
+    // asks the back office for its number, and the stored change still runs in its turn.
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), STORAGE_WAIT_MS);
+      void run.then((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
   }
 }
