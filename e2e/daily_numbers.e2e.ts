@@ -3,8 +3,8 @@
  * after another however often the order page starts a new ticket (service changes) and from two
  * tabs at once; the history lists them with their number and table, newest first; a docket that
  * does not print names its order by number and table; both screens pass the accessibility checks
- * at the tablet and phone sizes. Each test's browser context is a device of its own, whose numbers
- * start at 1.
+ * at the tablet and phone sizes. A ticket left unsent by a reload gives its number to the next new
+ * ticket. Each test's browser context is a device of its own, whose numbers start at 1.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -22,7 +22,9 @@ import {
   printerRow,
 } from './pages/printers_page';
 import { printFailureBanner } from './pages/printed_page';
-import { control } from './pages/stand_in';
+import { control, standIn } from './pages/stand_in';
+import { heldNumberStored } from './pages/daily_number_store';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 
 interface StoredTicket {
   readonly daily_number?: string;
@@ -123,6 +125,31 @@ describe('the day numbers of one device', () => {
       await page.setViewportSize(PHONE);
       await expect.poll(() => listedOrderLabels(page)).toHaveLength(5);
       expect(await accessibilityFindings(page, 'daily-numbers-history-412')).toEqual([]);
+      await device.close();
+    },
+  );
+
+  it(
+    'a reload before the ticket is sent gives its number to the next ticket: three sent tickets read 01, 02, 03',
+    { timeout: 180_000 },
+    async () => {
+      const device = await browser.newContext({ viewport: TABLET });
+      const page = await device.newPage();
+      const before = await lastRequestSeq(standIn());
+      await signInToOrderPage(page);
+      // The landing ticket holds the day's first number; the page goes away before it is sent.
+      await heldNumberStored(page);
+      await page.reload();
+      await orderPageShown(page);
+      await chooseDineIn(page);
+      await sendAtTable(page, 'T1', ['Banana Bread']);
+      await sendAtTable(page, 'T2', ['Lemon Tart']);
+      await sendAtTable(page, 'T3', ['Banana Bread']);
+      expect(await storedNumbers()).toEqual(['01', '02', '03']);
+      // Four numbers asked of the server: the three sent and the one the open ticket now holds.
+      const asked = async (): Promise<number> =>
+        (await requestsAfter(standIn(), before)).filter((r) => r.path === 'ticket/daily-number').length;
+      await expect.poll(asked, { timeout: 20000 }).toBe(4);
       await device.close();
     },
   );

@@ -11,6 +11,8 @@ export {
 } from './logic/calculation/numbering';
 export type { PreferenceStore } from './logic/calculation/numbering';
 export { DailyNumberLedger } from './logic/calculation/daily_number_ledger';
+export type { DailyNumberShelf } from './logic/calculation/daily_number_shelf';
+export { DailyNumberBox } from './data/daily_number_box';
 export { reserveLocalId } from './logic/calculation/offline_preparation';
 export { applicableOf } from './logic/calculation/recalculation_input';
 export type { PromotionRules, RecalculationInput } from './logic/calculation/recalculation_input';

@@ -121,22 +121,24 @@ describe('the spare numbers of a branch day', () => {
     ['after the branch midnight', sydney, beforeMidnight, afterMidnight, undefined],
     // 13:01 UTC is 22:01 in Tokyo: still the day the number was taken on there.
     ['where midnight comes at another hour', tokyo, beforeMidnight, afterMidnight, '7'],
-  ])('a number given back is taken again %s', (_name, at, heldAt, takenAt, expected) => {
-    const ledger = new DailyNumberLedger(new MemoryPreferences());
-    ledger.hold('barcode-1', '7', at, heldAt);
-    ledger.releaseUnsaved();
-    expect(ledger.takeSpare({ id: 2, timezone: at.timezone }, takenAt)).toBeUndefined();
-    expect(ledger.takeSpare(at, takenAt)).toBe(expected);
+  ])('a number given back is taken again %s', async (_name, at, heldAt, takenAt, expected) => {
+    const ledger = new DailyNumberLedger();
+    await ledger.hold('barcode-1', '7', at, heldAt);
+    await ledger.releaseUnsaved();
+    expect(await ledger.takeSpare('barcode-2', { id: 2, timezone: at.timezone }, takenAt)).toBeUndefined();
+    expect(await ledger.takeSpare('barcode-2', at, takenAt)).toBe(expected);
   });
 
-  it('hands the lowest spare number out first and each only once; a ticket being saved keeps its own', () => {
-    const ledger = new DailyNumberLedger(new MemoryPreferences());
-    ledger.hold('a', '012', sydney, beforeMidnight);
-    ledger.hold('b', '09', sydney, beforeMidnight);
-    ledger.hold('c', '010', sydney, beforeMidnight);
-    ledger.startSave('c');
-    ledger.releaseUnsaved();
-    const taken = [1, 2, 3].map(() => ledger.takeSpare(sydney, beforeMidnight));
+  it('hands the lowest spare number out first and each only once; a ticket being saved keeps its own', async () => {
+    const ledger = new DailyNumberLedger();
+    await ledger.hold('a', '012', sydney, beforeMidnight);
+    await ledger.hold('b', '09', sydney, beforeMidnight);
+    await ledger.hold('c', '010', sydney, beforeMidnight);
+    await ledger.startSave('c');
+    await ledger.releaseUnsaved();
+    const taken = [];
+    for (const barcode of ['d', 'e', 'f'])
+      taken.push(await ledger.takeSpare(barcode, sydney, beforeMidnight));
     expect(taken).toEqual(['09', '012', undefined]);
   });
 });

@@ -118,7 +118,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
       ports,
       printing: ports.printing ?? noOrderPrinting,
       joinLeftovers: new JoinLeftovers(),
-      dailyNumbers: new DailyNumberLedger(ports.preferences),
+      dailyNumbers: new DailyNumberLedger(ports.dailyNumberShelf),
       state: () => this.state,
       emit: (s) => this.emit(s),
       saveNewTicket: (...args) => this.saveNewTicket(...args),

@@ -13,7 +13,8 @@ import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';
 import { ServerException } from '@core/errors/server_exception';
 import type { GlobalModel } from '@core/models/global_model';
-import type { PreferenceStore } from '@features/ticket';
+import type { DailyNumberShelf, PreferenceStore } from '@features/ticket';
+import { DailyNumberBox } from '@features/ticket';
 import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
@@ -72,6 +73,8 @@ export interface OrderManagerPorts {
   randomCode(): string;
   /** The preference store of the day's increment id. */
   readonly preferences: PreferenceStore;
+  /** Where the device keeps the day's numbers no sent ticket carries; this window's memory when none. */
+  readonly dailyNumberShelf?: DailyNumberShelf;
   readonly queue: OrderQueuePort;
   readonly dashboard: OrderDashboardPort;
   /** Runs a card-terminal call under the app-wide mark that a terminal transaction is running. */
@@ -208,6 +211,7 @@ export function appOrderManagerPorts(
     isRequestInFlight: (path) => services.api.cancelTokens.has(path),
     randomCode: () => CodeGeneratorHelper.generateRandomCode(4),
     preferences: prefs,
+    dailyNumberShelf: new DailyNumberBox(hive),
     queue: {
       deleteValueByLocalId: (localId) => hive.deleteValueByLocalId(localId, { rethrow: true }),
       updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),

@@ -72,7 +72,7 @@ export async function isOffline(host: OrderStateHost): Promise<boolean> {
 async function obtainDailyNumber(host: OrderStateHost, simple: boolean, barcode: string): Promise<string> {
   if (await isOffline(host)) return host.ports.randomCode();
   const branch = host.ports.session()?.branch;
-  const spare = host.dailyNumbers?.takeSpare(branch, host.ports.now());
+  const spare = await host.dailyNumbers?.takeSpare(barcode, branch, host.ports.now());
   let number = spare ?? '';
   if (spare === undefined) {
     try {

@@ -98,7 +98,7 @@ export async function saveNewTicket(
   const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: ports.now() }) : ticket;
 
   host.emit(new OrderManagerLoading(x, original));
-  host.dailyNumbers?.startSave(x.barcode);
+  await host.dailyNumbers?.startSave(x.barcode);
   const check = await checkDailyNumberAvailable(host, context, x);
   if (!check.isAvailable) {
     host.dailyNumbers?.endSave(x.barcode, false);
