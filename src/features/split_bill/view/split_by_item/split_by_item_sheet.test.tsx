@@ -174,31 +174,6 @@ describe('the split-by-item sheet', () => {
     expect(cards().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
   });
 
-  it('on a ticket of hundreds of units draws the cards in view, and a tap leaves the other cards as they were', async () => {
-    // The test DOM lays nothing out: every drawn line of cards measures as its estimate.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 76));
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(76);
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
-    onTestFinished(() => void vi.restoreAllMocks());
-    const { open } = setUp(false, [], [], 100);
-    await open();
-    const drawn = cards();
-    expect(drawn.length).toBeGreaterThan(4);
-    expect(drawn.length).toBeLessThan(204);
-    expect(drawn.slice(0, 5).map((c) => c.textContent)).toEqual([
-      'Bread$3.34',
-      'Bread$3.33',
-      'Bread$3.33',
-      'Tart$5.50',
-      'Dish 0$2.00',
-    ]);
-    fireEvent.click(drawn[4]!);
-    const after = cards();
-    expect(after.map((c) => c.getAttribute('aria-pressed') === 'true')).toEqual(drawn.map((_, i) => i === 4));
-    expect(after.filter((c, i) => c !== drawn[i]).length).toBe(0);
-    screen.getByRole('button', { name: 'Pay' });
-  });
-
   it('unpicking the last unit of a line takes the Pay button away', async () => {
     const { open } = setUp();
     await open();
@@ -341,5 +316,32 @@ describe('the split-by-item sheet', () => {
     expect(screen.getByTestId('split-amount-due').textContent).toBe('$5.50');
     expect(screen.queryByText('Split Total')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Previous payments' })).toBeNull();
+  });
+});
+
+describe('the split-by-item sheet of a long ticket', () => {
+  it('on a ticket of hundreds of units draws the cards in view, and a tap leaves the other cards as they were', async () => {
+    // The test DOM lays nothing out: every drawn line of cards measures as its estimate.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 76));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(76);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const { open } = setUp(false, [], [], 100);
+    await open();
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(4);
+    expect(drawn.length).toBeLessThan(204);
+    expect(drawn.slice(0, 5).map((c) => c.textContent)).toEqual([
+      'Bread$3.34',
+      'Bread$3.33',
+      'Bread$3.33',
+      'Tart$5.50',
+      'Dish 0$2.00',
+    ]);
+    fireEvent.click(drawn[4]!);
+    const after = cards();
+    expect(after.map((c) => c.getAttribute('aria-pressed') === 'true')).toEqual(drawn.map((_, i) => i === 4));
+    expect(after.filter((c, i) => c !== drawn[i]).length).toBe(0);
+    screen.getByRole('button', { name: 'Pay' });
   });
 });
