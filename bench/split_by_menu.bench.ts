@@ -2,7 +2,8 @@
  * The bill splits of a 100-line ticket on the large branch's order page, in Chromium driving a
  * production build against the back-office stand-in: "Split Bill By Menu" from the tap on its
  * Functions entry to the painted sheet of unit cards, a unit tap to the painted card, and the equal
- * split's people change (a digit on its keypad) to the painted list of people. Baseline in the same
+ * split's people change (a digit on its keypad) to the painted list of people. The sheet draws the
+ * cards in view alone, so the open waits for those and the taps fall on them. Baseline in the same
  * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
  * tasks over 50 ms during each figure are reported with it.
  */
@@ -60,10 +61,16 @@ async function splitByMenuRound(page: Page, units: number): Promise<{ open: Time
   );
   const taps: Timed[] = [];
   for (let i = 0; i < TAPS; i++) {
-    // Spread over the sheet: early, middle and late cards, each picked and later unpicked.
+    // Spread over the cards drawn: early, middle and late ones, each picked and later unpicked.
     const index = Math.floor(((i % 3) * units) / 3) + Math.floor(i / 3);
-    const selector = `${UNIT}:nth-child(${index + 1})`;
-    const pressed = (await page.locator(selector).getAttribute('aria-pressed')) !== 'true';
+    const card = page.locator(UNIT).nth(index);
+    await card.evaluate((e) => {
+      for (const marked of document.querySelectorAll('[data-bench-unit]'))
+        marked.removeAttribute('data-bench-unit');
+      e.setAttribute('data-bench-unit', '');
+    });
+    const selector = '[data-bench-unit]';
+    const pressed = (await card.getAttribute('aria-pressed')) !== 'true';
     taps.push(await timed(page, () => clickToPaint(page, selector, { kind: 'pressed', selector, pressed })));
   }
   await closeDialog(page, 'Split Bill by Menu');
@@ -131,6 +138,7 @@ try {
         await markFunctionsEntry(page, 'Split Bill By Menu');
         await page.locator('[data-bench-entry]').click();
         await page.locator(UNIT).first().waitFor();
+        // The cards in view: the sheet draws those alone, whatever the ticket's length.
         units = await page.locator(UNIT).count();
         await closeDialog(page, 'Split Bill by Menu');
       }
@@ -139,7 +147,7 @@ try {
       taps.push(...round.taps);
       people.push(...(await equalSplitRound(page)));
       console.log(
-        `run ${i + 1}: open ${round.open.ms.toFixed(0)} ms over ${units} units; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
+        `run ${i + 1}: open ${round.open.ms.toFixed(0)} ms to ${units} cards drawn; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
       );
     }
     await context.close();
