@@ -244,6 +244,7 @@ describe('the split-by-item sheet', () => {
     expect(screen.getByText('BILL')).toBeTruthy();
     expect(screen.queryByText('PREVIOUS PAYMENTS')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    expect(screen.getByRole('button', { name: 'CASH' }).getAttribute('aria-pressed')).toBe('true');
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
     expect(field.value).toBe('5.50');
     // Digits shift in from the right as cents.
