@@ -8,10 +8,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics, screenClassOf } from '@core/themes/responsive';
-import ButtonBase from '@mui/material/ButtonBase';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { KitColor, kitText, useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { AmountInputField } from '@core/widgets/keypads/amount_input_field';
 import { showAmountKeypadSheet } from '@core/widgets/keypads/show_amount_keypad_sheet';
@@ -96,53 +93,16 @@ const TOTALS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 16, fontSize: 16 };
 const TOTAL_LINE: CSSProperties = { ...LINE, fontSize: 22, fontWeight: 700 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css, margin: 0 };
-const TENDER_BORDER = 2;
-const TENDER_RADIUS = 6;
 
-/**
- * A tender to choose: filled while chosen, outlined otherwise, as the app's buttons are, and saying
- * to assistive technology whether it is the chosen one.
- */
+/** A tender to choose: filled while chosen, outlined otherwise, and saying which it is. */
 export function TenderButton(p: {
   readonly label: string;
   readonly chosen: boolean;
   readonly onTap: () => void;
   readonly width?: number | string;
 }): ReactElement {
-  const screen = useScreen();
-  const form = p.chosen ? 'filled' : 'outlined';
-  return (
-    <ButtonBase
-      data-widget="CustomButton"
-      data-form={form}
-      aria-pressed={p.chosen}
-      onClick={p.onTap}
-      style={{
-        backgroundColor: CustomButton.backgroundColor(form),
-        border: `${TENDER_BORDER}px solid ${KitColor.primaryButtonColor}`,
-        borderRadius: TENDER_RADIUS,
-        boxSizing: 'border-box',
-        padding: '8px 10px',
-        width: p.width,
-        minWidth: MIN_TOUCH_TARGET,
-        minHeight: MIN_TOUCH_TARGET,
-        transition: 'none',
-      }}
-    >
-      <span
-        style={{
-          ...kitText(screen, { color: CustomButton.textColor(form), fontWeight: 600 }),
-          letterSpacing: -0.35,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'center',
-          minWidth: 0,
-        }}
-      >
-        {p.label}
-      </span>
-    </ButtonBase>
-  );
+  const options = { label: p.label, width: p.width, pressed: p.chosen };
+  return p.chosen ? CustomButton.filled(p.onTap, options) : CustomButton.outlined(p.onTap, options);
 }
 
 export function TenderButtons(p: {
