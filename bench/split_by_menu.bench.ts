@@ -2,9 +2,11 @@
  * The bill splits of a 100-line ticket on the large branch's order page, in Chromium driving a
  * production build against the back-office stand-in: "Split Bill By Menu" from the tap on its
  * Functions entry to the painted sheet of unit cards, a unit tap to the painted card, and the equal
- * split's people change (a digit on its keypad) to the painted list of people. Baseline in the same
+ * split's people change (a digit on its keypad) to the painted list of people. The sheet draws the
+ * cards in view alone, so the open waits for those and the taps fall on them. Baseline in the same
  * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
- * tasks over 50 ms during each figure are reported with it.
+ * tasks over 50 ms during each figure are reported with it. `BENCH_PROFILE=1` or `BENCH_TRACE=1`
+ * adds where a round's unit taps and people changes spend their time.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -12,6 +14,7 @@ import { report } from './report';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 
 const LINES = 100;
 const ROUNDS = Number(process.env['SPLIT_ROUNDS'] ?? 5);
@@ -53,24 +56,41 @@ async function closeDialog(page: Page, title: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function splitByMenuRound(page: Page, units: number): Promise<{ open: Timed; taps: Timed[] }> {
+/** Runs a measured step as it is, or under the profiler or the trace when either was asked for. */
+const asItIs: Recorded = (step) => step();
+
+async function splitByMenuRound(
+  page: Page,
+  units: number,
+  recorded: Recorded = asItIs,
+): Promise<{ open: Timed; taps: Timed[] }> {
   await markFunctionsEntry(page, 'Split Bill By Menu');
   const open = await timed(page, () =>
     clickToPaint(page, '[data-bench-entry]', { kind: 'count', selector: UNIT, count: units }),
   );
   const taps: Timed[] = [];
   for (let i = 0; i < TAPS; i++) {
-    // Spread over the sheet: early, middle and late cards, each picked and later unpicked.
+    // Spread over the cards drawn: early, middle and late ones, each picked and later unpicked.
     const index = Math.floor(((i % 3) * units) / 3) + Math.floor(i / 3);
-    const selector = `${UNIT}:nth-child(${index + 1})`;
-    const pressed = (await page.locator(selector).getAttribute('aria-pressed')) !== 'true';
-    taps.push(await timed(page, () => clickToPaint(page, selector, { kind: 'pressed', selector, pressed })));
+    const card = page.locator(UNIT).nth(index);
+    await card.evaluate((e) => {
+      for (const marked of document.querySelectorAll('[data-bench-unit]'))
+        marked.removeAttribute('data-bench-unit');
+      e.setAttribute('data-bench-unit', '');
+    });
+    const selector = '[data-bench-unit]';
+    const pressed = (await card.getAttribute('aria-pressed')) !== 'true';
+    taps.push(
+      await timed(page, () =>
+        recorded(() => clickToPaint(page, selector, { kind: 'pressed', selector, pressed })),
+      ),
+    );
   }
   await closeDialog(page, 'Split Bill by Menu');
   return { open, taps };
 }
 
-async function equalSplitRound(page: Page): Promise<Timed[]> {
+async function equalSplitRound(page: Page, recorded: Recorded = asItIs): Promise<Timed[]> {
   await markFunctionsEntry(page, 'Split Bill Equally');
   await page.locator('[data-bench-entry]').click();
   const dialog = page.getByRole('dialog', { name: 'Split Bill Equally' });
@@ -87,7 +107,7 @@ async function equalSplitRound(page: Page): Promise<Timed[]> {
     const rows = '[role="dialog"] [role="list"][aria-label="People"] [role="listitem"]';
     changes.push(
       await timed(page, () =>
-        clickToPaint(page, key, { kind: 'count', selector: rows, count: Number(digit) }),
+        recorded(() => clickToPaint(page, key, { kind: 'count', selector: rows, count: Number(digit) })),
       ),
     );
   }
@@ -131,6 +151,7 @@ try {
         await markFunctionsEntry(page, 'Split Bill By Menu');
         await page.locator('[data-bench-entry]').click();
         await page.locator(UNIT).first().waitFor();
+        // The cards in view: the sheet draws those alone, whatever the ticket's length.
         units = await page.locator(UNIT).count();
         await closeDialog(page, 'Split Bill by Menu');
       }
@@ -139,8 +160,17 @@ try {
       taps.push(...round.taps);
       people.push(...(await equalSplitRound(page)));
       console.log(
-        `run ${i + 1}: open ${round.open.ms.toFixed(0)} ms over ${units} units; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
+        `run ${i + 1}: open ${round.open.ms.toFixed(0)} ms to ${units} cards drawn; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
       );
+    }
+    // With BENCH_PROFILE=1 or BENCH_TRACE=1 (best with BENCH_MINIFY=0): where a round's taps go.
+    if (PROFILING) {
+      await profileTop(page, 'unit taps', (recorded) => splitByMenuRound(page, units, recorded));
+      await profileTop(page, 'people changes', (recorded) => equalSplitRound(page, recorded));
+    }
+    if (TRACING) {
+      await traceTop(page, 'unit taps', (recorded) => splitByMenuRound(page, units, recorded));
+      await traceTop(page, 'people changes', (recorded) => equalSplitRound(page, recorded));
     }
     await context.close();
     figureOf(`Split Bill By Menu of a ${LINES}-line ticket open to the painted sheet`, opens);

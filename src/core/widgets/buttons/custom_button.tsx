@@ -41,6 +41,8 @@ export interface CustomButtonProps {
   readonly contentPadding?: ButtonPadding;
   readonly contentPosition?: ContentPosition;
   readonly onLongPress?: () => void;
+  /** For a button that stands for a choice: whether it is the chosen one, told to assistive technology. */
+  readonly pressed?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -110,6 +112,7 @@ function CustomButtonView(props: CustomButtonProps) {
     <ButtonBase
       data-widget="CustomButton"
       data-form={form}
+      aria-pressed={props.pressed}
       disabled={form === 'disabled'}
       disableRipple={props.onTap === undefined && longPress === undefined}
       onClick={() => {

@@ -23,10 +23,24 @@ interface SplitContext {
   readonly rate: number;
   readonly ignoreSurcharge: boolean;
   readonly now: Date;
+  /** Each line's service charge, worked out once per calculation (a line and its pieces each have theirs). */
+  readonly serviceCharges: Map<TicketItemModel, number>;
+}
+
+/** What every line's record is a share of: worked out once per calculation, not once per line. */
+interface TicketTotals {
+  /** The subtotal of the lines neither voided nor paid. */
+  readonly openSubtotal: number;
+  /** What is still to split. */
+  readonly bill: number;
+  /** The open lines' grand totals with their service charges and shares of the surcharge. */
+  readonly openCharged: number;
 }
 
 function serviceChargeShare(ctx: SplitContext, line: TicketItemModel): number {
-  return TicketItemMoney.calculateSelectedItemServiceCharge(
+  const known = ctx.serviceCharges.get(line);
+  if (known !== undefined) return known;
+  const share = TicketItemMoney.calculateSelectedItemServiceCharge(
     ctx.branch,
     line,
     ctx.exclusions,
@@ -35,13 +49,37 @@ function serviceChargeShare(ctx: SplitContext, line: TicketItemModel): number {
     ctx.ticket.subtotal,
     { currentVoidItemDatetime: ctx.now },
   );
+  ctx.serviceCharges.set(line, share);
+  return share;
 }
 
-function itemRecord(ctx: SplitContext, line: TicketItemModel): TicketItemSplitInformation {
+function surchargeShare(ctx: SplitContext, subtotal: number, openSubtotal: number): number {
+  return ctx.ignoreSurcharge ? 0 : toPrecision((ctx.ticket.additionalSurcharge * subtotal) / openSubtotal);
+}
+
+function ticketTotalsOf(ctx: SplitContext): TicketTotals {
+  const open = ctx.ticket.ticketItems.filter((l) => l.voidReason === undefined && l.paid === undefined);
+  const openSubtotal = open.reduce((sum, l) => sum + l.subtotal, 0);
+  const bill = calculateSplitBillAmount(ctx.ticket);
+  // Only a ticket with something to split shares out charges, so only then are they worked out.
+  const openCharged =
+    openSubtotal === 0 || !(bill > 0)
+      ? 0
+      : open.reduce(
+          (sum, x) =>
+            sum + x.grandTotal + serviceChargeShare(ctx, x) + surchargeShare(ctx, x.subtotal, openSubtotal),
+          0,
+        );
+  return { openSubtotal, bill, openCharged };
+}
+
+function itemRecord(
+  ctx: SplitContext,
+  totals: TicketTotals,
+  line: TicketItemModel,
+): TicketItemSplitInformation {
   const t = ctx.ticket;
-  const open = t.ticketItems.filter((l) => l.voidReason === undefined && l.paid === undefined);
-  const s = open.reduce((sum, l) => sum + l.subtotal, 0);
-  const bill = calculateSplitBillAmount(t);
+  const { openSubtotal: s, bill, openCharged: m } = totals;
   if (s === 0 || !(bill > 0)) {
     return new TicketItemSplitInformation({
       grandTotal: 0,
@@ -55,8 +93,6 @@ function itemRecord(ctx: SplitContext, line: TicketItemModel): TicketItemSplitIn
     });
   }
   const f = line.subtotal / s;
-  const surchargeOf = (subtotal: number): number =>
-    ctx.ignoreSurcharge ? 0 : toPrecision((t.additionalSurcharge * subtotal) / s);
   let g = ctx.ignoreSurcharge ? 0 : toPrecision(t.additionalSurcharge * f);
   const h = TicketItemMoney.calculateTicketItemTotalDiscount(
     line.ticketItemDiscounts.filter((d) => d.voidReason === undefined),
@@ -68,10 +104,6 @@ function itemRecord(ctx: SplitContext, line: TicketItemModel): TicketItemSplitIn
     .map((d) => new TicketItemSplitDiscountInformation(d, d.total * f));
   const totalDiscount = h + shares.reduce((sum, x) => sum + x.total, 0);
   let l = serviceChargeShare(ctx, line);
-  const m = open.reduce(
-    (sum, x) => sum + x.grandTotal + serviceChargeShare(ctx, x) + surchargeOf(x.subtotal),
-    0,
-  );
   let o = line.grandTotal + l + g;
   if (m > 0 && bill < m) {
     const k = bill / m;
@@ -107,13 +139,15 @@ export function calculateSelectedItemsSplitBillByMenuAmount(
     rate,
     ignoreSurcharge: options.shouldIgnoreSurcharge ?? false,
     now: options.now ?? new Date(),
+    serviceCharges: new Map(),
   };
+  const totals = ticketTotalsOf(ctx);
   const records: TicketItemSplitInformation[] = [];
   for (const line of selected) {
-    records.push(itemRecord(ctx, line.leftOverSplitTicketItem ?? line));
-    if (line.splitTicketItem) records.push(itemRecord(ctx, line.splitTicketItem));
+    records.push(itemRecord(ctx, totals, line.leftOverSplitTicketItem ?? line));
+    if (line.splitTicketItem) records.push(itemRecord(ctx, totals, line.splitTicketItem));
   }
-  const bill = calculateSplitBillAmount(ticket);
+  const { bill } = totals;
   const sum = records.reduce((s, r) => s + r.grandTotal, 0);
   let cents =
     bill >= sum && !hasCollectedSplitPortion(ticket)

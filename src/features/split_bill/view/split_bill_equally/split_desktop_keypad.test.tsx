@@ -110,6 +110,28 @@ describe('the equal split keypad on a desktop', () => {
     screen.getByTestId('split-bill-people-keypad');
   });
 
+  it('the tenders say which one is chosen', async () => {
+    await openAt(1280);
+    keys('split-bill-people-keypad', ['3']);
+    const tenders = within(screen.getByRole('group', { name: 'Payment Method' }));
+    const pressed = () =>
+      tenders.getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')]);
+    expect(pressed()).toEqual([
+      ['CASH', 'false'],
+      ['EFTPOS', 'false'],
+    ]);
+    fireEvent.click(tenders.getByRole('button', { name: 'EFTPOS' }));
+    expect(pressed()).toEqual([
+      ['CASH', 'false'],
+      ['EFTPOS', 'true'],
+    ]);
+    fireEvent.click(tenders.getByRole('button', { name: 'CASH' }));
+    expect(pressed()).toEqual([
+      ['CASH', 'true'],
+      ['EFTPOS', 'false'],
+    ]);
+  });
+
   it('keeps the keypad off tablets, where the field opens the people keypad dialog', async () => {
     await openAt(800);
     expect(screen.queryByTestId('split-bill-people-keypad')).toBeNull();

@@ -93,6 +93,18 @@ const TOTALS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 16, fontSize: 16 };
 const TOTAL_LINE: CSSProperties = { ...LINE, fontSize: 22, fontWeight: 700 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css, margin: 0 };
+
+/** A tender to choose: filled while chosen, outlined otherwise, and saying which it is. */
+export function TenderButton(p: {
+  readonly label: string;
+  readonly chosen: boolean;
+  readonly onTap: () => void;
+  readonly width?: number | string;
+}): ReactElement {
+  const options = { label: p.label, width: p.width, pressed: p.chosen };
+  return p.chosen ? CustomButton.filled(p.onTap, options) : CustomButton.outlined(p.onTap, options);
+}
+
 export function TenderButtons(p: {
   readonly tenders: readonly PaymentType[];
   readonly selected: PaymentType | undefined;
@@ -100,17 +112,15 @@ export function TenderButtons(p: {
 }): ReactElement {
   return (
     <div style={ROW} role="group" aria-label="Payment Method">
-      {p.tenders.map((t) => {
-        const label = PaymentTypeConst.getLabelPayment(t.name).toUpperCase();
-        const onTap = () => p.onSelect(t);
-        return (
-          <div key={t.id}>
-            {t.id === p.selected?.id
-              ? CustomButton.filled(onTap, { label })
-              : CustomButton.outlined(onTap, { label })}
-          </div>
-        );
-      })}
+      {p.tenders.map((t) => (
+        <div key={t.id}>
+          <TenderButton
+            label={PaymentTypeConst.getLabelPayment(t.name).toUpperCase()}
+            chosen={t.id === p.selected?.id}
+            onTap={() => p.onSelect(t)}
+          />
+        </div>
+      ))}
     </div>
   );
 }

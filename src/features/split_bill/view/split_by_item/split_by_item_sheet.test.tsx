@@ -4,7 +4,7 @@
  * edited ticket's lines (so a later transfer moves the right quantity), and a sheet opened again
  * starts with nothing picked.
  */
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -28,6 +28,7 @@ function setUp(
   withDiscount = false,
   tenders: readonly PaymentType[] = [],
   payments: readonly TicketPaymentModel[] = [],
+  moreLines = 0,
 ) {
   const s = dialogSession({
     services: [
@@ -80,12 +81,26 @@ function setUp(
     grandTotal: 5.5,
     ordinal: 2,
   });
+  // Two-unit lines of 4.00 (2.00 a unit) after the bread and the tart, for a sheet of hundreds of units.
+  const more = Array.from({ length: moreLines }, (_, i) =>
+    line({
+      id: 100 + i,
+      lineKey: `more-${i}`,
+      menuName: `Dish ${i}`,
+      menuPrice: 2,
+      qty: 2,
+      subtotal: 4,
+      grandTotal: 4,
+      ordinal: 3 + i,
+    }),
+  );
+  const total = 15.5 + 4 * moreLines;
   cubit.getTicket(
     ticket({
-      ticketItems: [bread, tart],
-      subtotal: 15.5,
-      total: 15.5,
-      grandTotal: 15.5,
+      ticketItems: [bread, tart, ...more],
+      subtotal: total,
+      total,
+      grandTotal: total,
       ticketPayments: payments,
     }),
   );
@@ -229,6 +244,7 @@ describe('the split-by-item sheet', () => {
     expect(screen.getByText('BILL')).toBeTruthy();
     expect(screen.queryByText('PREVIOUS PAYMENTS')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    expect(screen.getByRole('button', { name: 'CASH' }).getAttribute('aria-pressed')).toBe('true');
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
     expect(field.value).toBe('5.50');
     // Digits shift in from the right as cents.
@@ -301,5 +317,32 @@ describe('the split-by-item sheet', () => {
     expect(screen.getByTestId('split-amount-due').textContent).toBe('$5.50');
     expect(screen.queryByText('Split Total')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Previous payments' })).toBeNull();
+  });
+});
+
+describe('the split-by-item sheet of a long ticket', () => {
+  it('on a ticket of hundreds of units draws the cards in view, and a tap leaves the other cards as they were', async () => {
+    // The test DOM lays nothing out: every drawn line of cards measures as its estimate.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 76));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(76);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const { open } = setUp(false, [], [], 100);
+    await open();
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(4);
+    expect(drawn.length).toBeLessThan(204);
+    expect(drawn.slice(0, 5).map((c) => c.textContent)).toEqual([
+      'Bread$3.34',
+      'Bread$3.33',
+      'Bread$3.33',
+      'Tart$5.50',
+      'Dish 0$2.00',
+    ]);
+    fireEvent.click(drawn[4]!);
+    const after = cards();
+    expect(after.map((c) => c.getAttribute('aria-pressed') === 'true')).toEqual(drawn.map((_, i) => i === 4));
+    expect(after.filter((c, i) => c !== drawn[i]).length).toBe(0);
+    screen.getByRole('button', { name: 'Pay' });
   });
 });

@@ -5,6 +5,7 @@
  */
 import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { VirtualGrid } from '@core/widgets/common/virtual_grid';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { PaymentsDependencies } from '@features/payments';
@@ -30,13 +31,12 @@ const BODY: CSSProperties = {
   padding: '0 20px',
   minWidth: 'min(640px, 86vw)',
 };
-const GRID: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(auto-fill, minmax(180px, 1fr))',
-  gap: 8,
-  maxHeight: '55vh',
-  overflowY: 'auto',
-};
+/** As tall as its cards up to 55 % of the screen; past that the cards scroll, only those in view drawn. */
+const GRID_AREA: CSSProperties = { maxHeight: '55vh', display: 'flex', flexDirection: 'column' };
+const CARD_MIN_WIDTH = 180;
+const CARD_GAP = 8;
+/** A card with its name and amount; cards with choices or a note are measured once drawn. */
+const CARD_LINE_HEIGHT = 76;
 
 function SplitByItemBody({
   input,
@@ -91,10 +91,15 @@ function SplitByItemBody({
       {view.units.length === 0 ? (
         <p style={{ textAlign: 'center' }}>No items exist.</p>
       ) : (
-        <div style={GRID}>
-          {view.units.map((unit) => (
-            <SplitUnitCard key={unitKeyOf(unit)} unit={unit} session={input.session} onTap={toggle} />
-          ))}
+        <div style={GRID_AREA}>
+          <VirtualGrid
+            items={view.units}
+            itemKey={unitKeyOf}
+            columns={{ minWidth: CARD_MIN_WIDTH }}
+            lineHeight={CARD_LINE_HEIGHT}
+            gap={CARD_GAP}
+            renderItem={(unit) => <SplitUnitCard unit={unit} session={input.session} onTap={toggle} />}
+          />
         </div>
       )}
       {view.selectedLines.length > 0 && CustomButton.filled(pay, { label: 'Pay', width: '100%', height: 56 })}

@@ -108,11 +108,16 @@ export function splitViewFrom(
     return before !== undefined && sameUnit(before, unit) ? before : unit;
   });
   base.units = new Map(units.map((unit) => [unitKeyOf(unit), unit]));
+  // The tip base is read only when a portion is paid, so a tap does not work it out.
+  let tipRecords: Records | undefined;
   return {
     units,
     selectedLines: applied.filter((l) => selectedUnitCount(l, selection.get(l.lineKey)) > 0),
     records,
-    tipRecords: SplitPortions.calculateSelectedItemsSplitBillByMenuTipAmount(applied, base.ticket),
+    get tipRecords(): Records {
+      tipRecords ??= SplitPortions.calculateSelectedItemsSplitBillByMenuTipAmount(applied, base.ticket);
+      return tipRecords;
+    },
   };
 }
 

@@ -10,7 +10,7 @@ import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
 import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import type { PaymentType } from '@features/payments';
 import { PaymentTypeConst, type TicketModel } from '@features/ticket';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { TenderButton } from '../split_bill_equally/split_payment_parts';
 
 export interface SplitItemWideLayoutProps {
   readonly actions: ReactNode;
@@ -80,18 +80,17 @@ export function SplitItemWideLayout(p: SplitItemWideLayoutProps): ReactElement {
           aria-label="Payment Method"
           style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
         >
-          {p.tenders.map((t) => {
-            // Upper-cased before the label, so the wallet tender reads "Tap On Mobile" as on the receipts.
-            const label = PaymentTypeConst.getLabelPayment(t.name.toUpperCase());
-            const onTap = () => p.onSelect(t);
-            return (
-              <div key={t.id}>
-                {t.id === p.selected?.id
-                  ? CustomButton.filled(onTap, { label, width: '100%' })
-                  : CustomButton.outlined(onTap, { label, width: '100%' })}
-              </div>
-            );
-          })}
+          {p.tenders.map((t) => (
+            <div key={t.id}>
+              <TenderButton
+                // Upper-cased before the label, so the wallet tender reads "Tap On Mobile" as on the receipts.
+                label={PaymentTypeConst.getLabelPayment(t.name.toUpperCase())}
+                chosen={t.id === p.selected?.id}
+                onTap={() => p.onSelect(t)}
+                width="100%"
+              />
+            </div>
+          ))}
         </div>
       </div>
       <div style={SIDE_RULE} />
