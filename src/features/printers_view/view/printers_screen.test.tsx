@@ -115,6 +115,8 @@ let tested: string[];
 let answerTestPrint: (outcome: TestPrintOutcome) => void;
 /** The server answers the lists once this settles. */
 let serverAnswers: Promise<void>;
+/** The scan starts its sweep once this settles. */
+let scanAnswers: Promise<void>;
 
 beforeEach(async () => {
   branch = new BranchPrinters();
@@ -126,6 +128,7 @@ beforeEach(async () => {
   tested = [];
   answerTestPrint = () => undefined;
   serverAnswers = Promise.resolve();
+  scanAnswers = Promise.resolve();
 });
 afterEach(cleanup);
 
@@ -151,7 +154,7 @@ interface MountOptions {
 function mount(options: MountOptions = {}) {
   const connected: string[] = [];
   const scan = new ScanPrintersCubit({
-    wifiAddress: () => Promise.resolve('127.0.0.1'),
+    wifiAddress: () => scanAnswers.then(() => '127.0.0.1'),
     probe: (ip) => Promise.resolve(NEARBY.lan.find((l) => l.address === ip)),
     usbPrinters: () =>
       Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
@@ -252,13 +255,23 @@ describe('the printers screen', () => {
       // As the session holds them: the built-in printer's group first and "None" last.
       groups: [PrinterGroupModel.native(1), ...branch.groups, PrinterGroupModel.none()],
     };
+    let sweep: () => void = () => undefined;
+    scanAnswers = new Promise((resolve) => (sweep = resolve));
     mount({ hasNativePrinter: true, held });
-    // Drawn before the server answered, and kept while the scan runs.
-    expect(screen.getByText('Searching Nearby Printer...')).toBeTruthy();
-    expect(rowNames('PrinterRow', 'data-printer')).toEqual(['Counter Receipt', 'Kitchen & Bar']);
-    expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Native', 'Receipt', 'Kitchen']);
+    // Drawn at once, before anything was asked of the server.
+    const drawn = () => [rowNames('PrinterRow', 'data-printer'), rowNames('PrinterGroupRow', 'data-group')];
+    const heldRows = [
+      ['Counter Receipt', 'Kitchen & Bar'],
+      ['Native', 'Receipt', 'Kitchen'],
+    ];
+    expect(drawn()).toEqual(heldRows);
     expect(screen.getByText('Printer Group List (3)')).toBeTruthy();
     const counter = document.querySelector('[data-widget="PrinterRow"][data-printer="Counter Receipt"]');
+    // The rows stay while the scan runs.
+    await screen.findByText('Searching Nearby Printer...');
+    expect(drawn()).toEqual(heldRows);
+    await act(async () => sweep());
+    await screen.findByText('Available Printer');
 
     branch.printers[1] = new PrinterModel({ ...branch.printers[1]!, name: 'Kitchen Pass' });
     await act(async () => answer());

@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -46,6 +47,16 @@ type Open =
 /** What the main section shows: the first load's spinner, the failure, or the last lists. */
 type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | PrinterLists;
 
+/** Runs `run` just after the next frame is painted; answers how to call it off. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  const frame = requestAnimationFrame(() => (timer = AppScheduler.get().setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    timer?.cancel();
+  };
+}
+
 /**
  * The session's lists, held since the sign-in and kept up to date by every change made here; else
  * the last lists loaded; else the first load's spinner.
@@ -80,9 +91,14 @@ export function PrintersScreen(): ReactElement {
         backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor,
       });
     });
-    void cubit.getPrinters();
-    void deps.scan.scanPrinters();
+    // The lists on screen are painted first: the loads, and the redraws they start, begin once the
+    // frame that shows them is out.
+    const cancelStart = afterNextPaint(() => {
+      void cubit.getPrinters();
+      void deps.scan.scanPrinters();
+    });
     return () => {
+      cancelStart();
       mounted.current = false;
       stop();
     };
