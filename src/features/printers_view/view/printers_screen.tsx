@@ -47,10 +47,16 @@ type Open =
 /** What the main section shows: the first load's spinner, the failure, or the last lists. */
 type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | PrinterLists;
 
-/** Runs `run` just after the next frame is painted; answers how to call it off. */
-function afterNextPaint(run: () => void): () => void {
+/**
+ * Runs `run` once the frame that shows the screen is painted and the next one has begun, so that
+ * neither the work it starts nor the redraws that follow hold back that first frame or whatever
+ * waits on it; answers how to call it off.
+ */
+function afterFirstFrame(run: () => void): () => void {
   let timer: TimerHandle | undefined;
-  const frame = requestAnimationFrame(() => (timer = AppScheduler.get().setTimeout(run, 0)));
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => (timer = AppScheduler.get().setTimeout(run, 0)));
+  });
   return () => {
     cancelAnimationFrame(frame);
     timer?.cancel();
@@ -91,9 +97,8 @@ export function PrintersScreen(): ReactElement {
         backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor,
       });
     });
-    // The lists on screen are painted first: the loads, and the redraws they start, begin once the
-    // frame that shows them is out.
-    const cancelStart = afterNextPaint(() => {
+    // The lists on screen are painted first: the loads, and the redraws they start, begin after.
+    const cancelStart = afterFirstFrame(() => {
       void cubit.getPrinters();
       void deps.scan.scanPrinters();
     });
