@@ -246,7 +246,7 @@ const choose = async (group: string, entry: string) => {
   fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
 };
 
-describe('the printers screen', () => {
+describe('what the printers screen draws first', () => {
   it('draws the lists the session holds at once, the built-in group once, and keeps the rows the server left', async () => {
     let answer: () => void = () => undefined;
     serverAnswers = new Promise((resolve) => (answer = resolve));
@@ -283,7 +283,9 @@ describe('the printers screen', () => {
       counter,
     );
   });
+});
 
+describe('the printers screen', () => {
   it('counts the built-in group and offers it the receipt and checker but no cash drawer and no delete', async () => {
     mount({ hasNativePrinter: true });
     await screen.findByText('Printer Group List (3)');
