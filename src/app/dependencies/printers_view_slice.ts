@@ -133,7 +133,12 @@ export function printersViewSlice(container: Container, services: AppServices): 
       updateNativePrinterCopies: (copies) => sessionHolder().updateNativePrinterCopies(copies),
       syncPrinterActivity: (groups, list) => sessionHolder().syncPrinterActivity(groups, list),
     },
-    printTest: (printer: PrinterModel) => print((s) => (entry) => entry.cashDrawer.printTest(s, printer)),
+    // Printing that could not even start (its scripts did not load) answers with no attempt.
+    printTest: (printer: PrinterModel) =>
+      services.printing
+        .entryPoints()
+        .then((entry) => entry.cashDrawer.printTest(session(), printer))
+        .catch(() => ({ printerName: printer.name, attempts: [] })),
     reprint: (item) =>
       print((s) => (entry) => entry.entry.printByType(item.type, item.payload, s, item.printer)),
     preview: (item) =>

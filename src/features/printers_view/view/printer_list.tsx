@@ -2,7 +2,6 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import Stack from '@mui/material/Stack';
@@ -15,8 +14,6 @@ import { RowMenuItem } from './row_menu_item';
 
 export interface PrinterListProps {
   readonly printers: readonly PrinterModel[];
-  /** While a scan runs the rows give way to a progress indicator. */
-  readonly scanning?: boolean;
   readonly onAdd: () => void;
   readonly onHistory: (printer: PrinterModel) => void;
   readonly onTestPrint: (printer: PrinterModel) => void;
@@ -50,22 +47,20 @@ export function PrinterList(props: PrinterListProps): ReactElement {
           Add
         </Button>
       </Stack>
-      {props.scanning === true ? (
-        <CircularProgress aria-label="Searching printers" sx={{ alignSelf: 'center' }} />
-      ) : (
-        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2 }}>
-          {props.printers.length === 0 ? (
-            <Stack sx={{ p: 3, alignItems: 'center' }}>
-              <Typography sx={{ fontWeight: 700 }}>No printers added yet</Typography>
-              <Typography>Please add one here.</Typography>
-            </Stack>
-          ) : (
-            props.printers.map((p, i) => (
-              <PrinterRow key={p.id ?? `new-${i}`} printer={p} index={i} reorder={reorder} {...props} />
-            ))
-          )}
-        </Box>
-      )}
+      {/* The rows stay while a scan runs: the scan section above shows its progress, and rows that
+          did not change are not taken away and drawn again. */}
+      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2 }}>
+        {props.printers.length === 0 ? (
+          <Stack sx={{ p: 3, alignItems: 'center' }}>
+            <Typography sx={{ fontWeight: 700 }}>No printers added yet</Typography>
+            <Typography>Please add one here.</Typography>
+          </Stack>
+        ) : (
+          props.printers.map((p, i) => (
+            <PrinterRow key={p.id ?? `new-${i}`} printer={p} index={i} reorder={reorder} {...props} />
+          ))
+        )}
+      </Box>
     </Stack>
   );
 }

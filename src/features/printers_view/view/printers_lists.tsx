@@ -16,9 +16,11 @@ import {
 } from '@features/printers';
 import { ModalHelpers } from '@core/widgets/dialogs/modal_helpers';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { PrintFeedback } from '@core/widgets/toasts/print_feedback';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
 import { PrinterList } from './printer_list';
-import { testPrintBlocker, testPrintSending } from '../logic/test_print_feedback';
+import { testPrintBlocker, testPrintOutcomeMessage, testPrintSending } from '../logic/test_print_feedback';
 import { PrinterGroupList } from './printer_group_list';
 
 export const DELETE_PRINTER_WARNING = 'Are you sure want to delete this printer?';
@@ -53,6 +55,7 @@ export function PrintersLists({
   const deps = printersViewDependencies.use();
   const cubit = deps.printers;
   const stack = useModalStack();
+  const kit = useKitContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const groups = lists.printerGroups.filter((g) => g.id !== NO_PRINTER_GROUP_ID);
   const foundUsb = (p: PrinterModel): ScannedPrinterModel | undefined =>
@@ -95,8 +98,13 @@ export function PrintersLists({
             say(blocker, true);
             return;
           }
-          deps.printTest(p);
           say(testPrintSending(p, deps.testPrintCopies()));
+          // The word comes once every copy has had its attempts, each within its time limits.
+          void deps.printTest(p).then((outcome) => {
+            const message = testPrintOutcomeMessage(outcome);
+            if (message.failed) PrintFeedback.notSent(kit, message.text);
+            else PrintFeedback.sent(kit, message.text);
+          });
         }}
         onEdit={onEditPrinter}
         onDelete={(p) => {
@@ -110,7 +118,6 @@ export function PrintersLists({
           onReordered({ ...lists, printers });
           void cubit.updatePrinterOrdinal(idsOf(printers));
         }}
-        scanning={scanState.kind === 'ScanPrintersLoading'}
         canOpenCashDrawer={deps.canOpenCashDrawer()}
         onOpenCashDrawer={(p) => {
           // The attempt is made all the same: the scan's flag may be stale.

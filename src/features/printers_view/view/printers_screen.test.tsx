@@ -30,6 +30,7 @@ import {
 } from './printers_view_dependencies';
 import { PrintersScreen } from './printers_screen';
 import { NATIVE_GROUP_NOTE } from './printer_group_sheet';
+import type { TestPrintOutcome } from '../logic/test_print_feedback';
 
 const REFUSED = 'Failed to update ordinal printer group data';
 
@@ -110,6 +111,12 @@ let uploads: DefaultSlotSettingsChange[];
 let drawers: string[];
 let nativeCopies: number[];
 let tested: string[];
+/** Ends the test print last asked for with what became of it. */
+let answerTestPrint: (outcome: TestPrintOutcome) => void;
+/** The server answers the lists once this settles. */
+let serverAnswers: Promise<void>;
+/** The scan starts its sweep once this settles. */
+let scanAnswers: Promise<void>;
 
 beforeEach(async () => {
   branch = new BranchPrinters();
@@ -119,6 +126,9 @@ beforeEach(async () => {
   drawers = [];
   nativeCopies = [];
   tested = [];
+  answerTestPrint = () => undefined;
+  serverAnswers = Promise.resolve();
+  scanAnswers = Promise.resolve();
 });
 afterEach(cleanup);
 
@@ -134,10 +144,17 @@ const NEARBY = {
   ],
 };
 
-function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenCashDrawer?: boolean } = {}) {
+interface MountOptions {
+  readonly hasNativePrinter?: boolean;
+  readonly canOpenCashDrawer?: boolean;
+  /** The lists the session holds from its sign-in; none by default. */
+  readonly held?: { readonly printers: PrinterModel[]; readonly groups: PrinterGroupModel[] };
+}
+
+function mount(options: MountOptions = {}) {
   const connected: string[] = [];
   const scan = new ScanPrintersCubit({
-    wifiAddress: () => Promise.resolve('127.0.0.1'),
+    wifiAddress: () => scanAnswers.then(() => '127.0.0.1'),
     probe: (ip) => Promise.resolve(NEARBY.lan.find((l) => l.address === ip)),
     usbPrinters: () =>
       Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
@@ -146,8 +163,8 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
   });
   const cubit = new PrintersCubit<FailedPrintLog>({
     repository: branch,
-    loadPrinters: () => Promise.resolve(right([...branch.printers])),
-    loadPrinterGroups: () => Promise.resolve(right([...branch.groups])),
+    loadPrinters: () => serverAnswers.then(() => right([...branch.printers])),
+    loadPrinterGroups: () => serverAnswers.then(() => right([...branch.groups])),
     loadFailedPrints: () => Promise.resolve(right({ items: [] })),
     updateConfig: (key, value) => branch.updateConfig(key, value),
     authoriseChange: () => undefined,
@@ -167,8 +184,8 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
   const deps: PrintersViewDependencies = {
     printers: cubit,
     session: () => ({
-      printers: [],
-      groups: [],
+      printers: options.held?.printers ?? [],
+      groups: options.held?.groups ?? [],
       branchId: 1,
       hasNativePrinter: options.hasNativePrinter ?? false,
       nativeCopies: 1,
@@ -187,7 +204,10 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
     slots,
     canOpenCashDrawer: () => options.canOpenCashDrawer ?? false,
     openCashDrawer: (p: PrinterModel) => void drawers.push(p.name),
-    printTest: (p: PrinterModel) => void tested.push(p.name),
+    printTest: (p: PrinterModel) => {
+      tested.push(p.name);
+      return new Promise<TestPrintOutcome>((resolve) => (answerTestPrint = resolve));
+    },
     reprint: nothing,
     typeName: (t) => t,
     testPrintCopies: () => 2,
@@ -225,6 +245,45 @@ const choose = async (group: string, entry: string) => {
   fireEvent.click(screen.getByRole('button', { name: `More for group ${group}` }));
   fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
 };
+
+describe('what the printers screen draws first', () => {
+  it('draws the lists the session holds at once, the built-in group once, and keeps the rows the server left', async () => {
+    let answer: () => void = () => undefined;
+    serverAnswers = new Promise((resolve) => (answer = resolve));
+    const held = {
+      printers: [...branch.printers],
+      // As the session holds them: the built-in printer's group first and "None" last.
+      groups: [PrinterGroupModel.native(1), ...branch.groups, PrinterGroupModel.none()],
+    };
+    let sweep: () => void = () => undefined;
+    scanAnswers = new Promise((resolve) => (sweep = resolve));
+    mount({ hasNativePrinter: true, held });
+    // Drawn at once, before anything was asked of the server.
+    const drawn = () => [rowNames('PrinterRow', 'data-printer'), rowNames('PrinterGroupRow', 'data-group')];
+    const heldRows = [
+      ['Counter Receipt', 'Kitchen & Bar'],
+      ['Native', 'Receipt', 'Kitchen'],
+    ];
+    expect(drawn()).toEqual(heldRows);
+    expect(screen.getByText('Printer Group List (3)')).toBeTruthy();
+    const counter = document.querySelector('[data-widget="PrinterRow"][data-printer="Counter Receipt"]');
+    // The rows stay while the scan runs.
+    await screen.findByText('Searching Nearby Printer...');
+    expect(drawn()).toEqual(heldRows);
+    await act(async () => sweep());
+    await screen.findByText('Available Printer');
+
+    branch.printers[1] = new PrinterModel({ ...branch.printers[1]!, name: 'Kitchen Pass' });
+    await act(async () => answer());
+    await screen.findByText('Kitchen Pass');
+    expect(rowNames('PrinterRow', 'data-printer')).toEqual(['Counter Receipt', 'Kitchen Pass']);
+    expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Native', 'Receipt', 'Kitchen']);
+    expect(screen.getByText('Printer Group List (3)')).toBeTruthy();
+    expect(document.querySelector('[data-widget="PrinterRow"][data-printer="Counter Receipt"]')).toBe(
+      counter,
+    );
+  });
+});
 
 describe('the printers screen', () => {
   it('counts the built-in group and offers it the receipt and checker but no cash drawer and no delete', async () => {
@@ -489,6 +548,22 @@ describe('the group sheet', () => {
       [2],
       0,
     ]);
+  });
+
+  it.each([
+    ['that it printed', 'printed', 'The test page printed on Counter Receipt.'],
+    [
+      'why it did not print',
+      'notSent',
+      'The test page did not print: Counter Receipt did not answer. Check that it is switched on and connected, then test it again.',
+    ],
+  ] as const)('once the test print is over, says %s', async (_case, result, message) => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Test print on Counter Receipt' }));
+    await screen.findByText('Sending 2 test pages to Counter Receipt...');
+    const attempt = { copyIndex: 0, printerName: 'Counter Receipt', result };
+    await act(async () => answerTestPrint({ printerName: 'Counter Receipt', attempts: [attempt] }));
+    await screen.findByText(message);
   });
 
   it('says where a test print goes, and sends none to a network printer without an address', async () => {

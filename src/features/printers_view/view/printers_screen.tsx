@@ -1,10 +1,12 @@
 /**
- * The printers screen: the branch's printers and printer groups from the server, with add, edit,
- * delete, test print and the failed prints of each printer. A reload keeps the lists on screen
- * until its answer arrives; every change shows its outcome as a brief message.
+ * The printers screen: the branch's printers and printer groups, with add, edit, delete, test print
+ * and the failed prints of each printer. It draws at once the lists the session holds from its
+ * sign-in, then the server's as they come in, redrawing only the rows that changed; a reload keeps
+ * the lists on screen until its answer arrives. Every change shows its outcome as a brief message.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -19,12 +21,18 @@ import {
   NATIVE_PRINTER_GROUP_ID,
   PrinterGroupModel,
   type PrinterModel,
+  type PrintersState,
   type ScannedPrinterModel,
 } from '@features/printers';
 import { printersMessage } from './printers_messages';
-import { printersViewDependencies } from './printers_view_dependencies';
+import {
+  printersViewDependencies,
+  type FailedPrintLog,
+  type PrintersSession,
+} from './printers_view_dependencies';
 import { PrintersLists, type PrinterLists } from './printers_lists';
 import { TestPrintCopies } from './test_print_copies';
+import { reconciledLists, shownListsOf } from '../logic/printer_lists';
 import { ScanSection } from './scan_section';
 import { AssignPrinterDialog } from './assign_printer_dialog';
 import { PrinterDialog } from './printer_dialog';
@@ -39,13 +47,37 @@ type Open =
 /** What the main section shows: the first load's spinner, the failure, or the last lists. */
 type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | PrinterLists;
 
+/**
+ * Runs `run` once the frame that shows the screen is painted and the next one has begun, so that
+ * neither the work it starts nor the redraws that follow hold back that first frame or whatever
+ * waits on it; answers how to call it off.
+ */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => (timer = AppScheduler.get().setTimeout(run, 0)));
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    timer?.cancel();
+  };
+}
+
+/**
+ * The session's lists, held since the sign-in and kept up to date by every change made here; else
+ * the last lists loaded; else the first load's spinner.
+ */
+function firstShown(state: PrintersState<FailedPrintLog>, session: PrintersSession | undefined): Shown {
+  if (session !== undefined)
+    return shownListsOf({ printers: session.printers, printerGroups: session.groups });
+  return state.kind === 'PrintersSuccess' ? shownListsOf(state) : { kind: 'loading' };
+}
+
 export function PrintersScreen(): ReactElement {
   const deps = printersViewDependencies.use();
   const kit = useKitContext();
   const cubit = deps.printers;
-  const [shown, setShown] = useState<Shown>(() =>
-    cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' },
-  );
+  const [shown, setShown] = useState<Shown>(() => firstShown(cubit.state, deps.session()));
   const [open, setOpen] = useState<Open>(undefined);
   const scanState = useBlocState(deps.scan);
   const mounted = useRef(true);
@@ -55,7 +87,7 @@ export function PrintersScreen(): ReactElement {
   useEffect(() => {
     const stop = cubit.listen((state) => {
       if (state.kind === 'PrintersSuccess') {
-        setShown(state);
+        setShown((drawn) => reconciledLists(drawn.kind === 'PrintersSuccess' ? drawn : undefined, state));
         deps.updates.syncPrinterActivity(state.printerGroups, state.printers);
       } else if (state.kind === 'PrintersFailed') setShown({ kind: 'failed' });
       const message = printersMessage(state);
@@ -65,9 +97,13 @@ export function PrintersScreen(): ReactElement {
         backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor,
       });
     });
-    void cubit.getPrinters();
-    void deps.scan.scanPrinters();
+    // The lists on screen are painted first: the loads, and the redraws they start, begin after.
+    const cancelStart = afterFirstFrame(() => {
+      void cubit.getPrinters();
+      void deps.scan.scanPrinters();
+    });
     return () => {
+      cancelStart();
       mounted.current = false;
       stop();
     };

@@ -9,6 +9,7 @@ import type {
 } from '@features/printers';
 import type { TicketModel } from '@features/ticket';
 import type { FailedPrint } from '../logic/failed_prints';
+import type { TestPrintOutcome } from '../logic/test_print_feedback';
 
 /** The failed-print log as the history lists it. */
 export interface FailedPrintLog {
@@ -50,8 +51,11 @@ export interface PrintersViewDependencies {
   canOpenCashDrawer(): boolean;
   /** Kicks one printer's cash drawer; started without waiting, its outcome not shown. */
   openCashDrawer(printer: PrinterModel): void;
-  /** The test page on one printer, "testPrint" copies; started without waiting. */
-  printTest(printer: PrinterModel): void;
+  /**
+   * The test page on one printer, "testPrint" copies; answers once every copy has had its
+   * attempts (each send has its time limits), and never fails.
+   */
+  printTest(printer: PrinterModel): Promise<TestPrintOutcome>;
   /** A logged failure printed again on its printer, as a reprint; started without waiting. */
   reprint(item: FailedPrint): void;
   /** The logged printout as it would print, on screen; none where previews are not offered. */

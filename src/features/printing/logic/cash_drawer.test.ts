@@ -107,4 +107,33 @@ describe('cash drawer', () => {
     expect(received()).toEqual([]);
     expect(notice.getSnapshot()).toBe(testPageFailure('P1'));
   });
+  it.each([
+    ['one that printed', { copies: 1, down: [] }, [[0, 'P1', 'printed']]],
+    [
+      'one neither the printer nor its fallback took',
+      { copies: 1, down: [9001, 9002] },
+      [
+        [0, 'P1', 'notSent'],
+        [0, 'P2', 'notSent'],
+      ],
+    ],
+    [
+      'two that moved to the fallback printer',
+      { copies: 2, down: [9001] },
+      [
+        [0, 'P1', 'notSent'],
+        [0, 'P2', 'printed'],
+        [1, 'P2', 'printed'],
+      ],
+    ],
+  ])('answers what became of each try of %s', async (_case, { copies, down }, expected) => {
+    prefs.set('testPrint', copies);
+    for (const port of down) printers.down.add(port);
+    const tested = lan(1, { fk_printer_fallback: '2' });
+    const outcome = await drawer.printTest(dispatchSession({ printerModel: [tested, lan(2)] }), tested);
+    expect(outcome).toEqual({
+      printerName: 'P1',
+      attempts: expected.map(([copyIndex, printerName, result]) => ({ copyIndex, printerName, result })),
+    });
+  });
 });

@@ -9,6 +9,7 @@ import type { PrintDispatchSession } from './print_session';
 import { activePrintersOf, slotGroupId, type PrintPreferences } from './printer_group_slots';
 import { PLAIN_PRINT_FAILURE, PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterRecord } from './printer_record_fields';
+import { PrintingException } from './printing_exception';
 
 /** ESC p: pin 2, pulse on 51 × 2 ms, off 48 × 2 ms; the same for every printer. */
 export const DRAWER_KICK: readonly number[] = [0x1b, 0x70, 0x30, 0x33, 0x30];
@@ -18,6 +19,22 @@ export const ALL_DRAWERS_PAUSE_MS = 1000;
 /** The drawer-kick bytes; made on the spot, no worker needed. */
 export function openCd(): Uint8Array {
   return Uint8Array.from(DRAWER_KICK);
+}
+
+/**
+ * One try of one copy of the test page, in the order they were made: printed, not taken by the
+ * printer, perhaps taken (the printer stopped answering while taking it), or never made at all.
+ */
+export interface TestPageAttempt {
+  readonly copyIndex: number;
+  readonly printerName: string;
+  readonly result: 'printed' | 'notSent' | 'maybeSent' | 'notLaidOut';
+}
+
+/** What became of a test print: the printer asked for and every try, a fallback printer's too. */
+export interface TestPageOutcome {
+  readonly printerName: string;
+  readonly attempts: readonly TestPageAttempt[];
 }
 
 /** What the user reads when a test page did not reach its printer. */
@@ -73,27 +90,44 @@ export class CashDrawer {
     for (const printer of printers) await this.printers.serviceFor(printer).print(openCd());
   }
 
-  /** The test page on one printer, "testPrint" copies (1 when unset), with the fallback printer's help. */
-  async printTest(session: PrintDispatchSession | null | undefined, printer: PrinterRecord): Promise<void> {
+  /**
+   * The test page on one printer, "testPrint" copies (1 when unset), with the fallback printer's
+   * help; answers, once every copy has had its attempts, what became of each try.
+   */
+  async printTest(
+    session: PrintDispatchSession | null | undefined,
+    printer: PrinterRecord,
+  ): Promise<TestPageOutcome> {
     const copies = this.preferences.getInt('testPrint') ?? 1;
     const logoBytes = (await this.testLogo().catch(() => undefined)) ?? new Uint8Array(0);
-    const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
+    const attempts: TestPageAttempt[] = [];
+    const printOne: PrintFunction = async (_isCopy, copyIndex, service, target, isFallback) => {
       if (service === undefined || target === undefined) return;
-      const bytes = await service.render(testPagePrintout, {
-        session,
-        logoBytes,
-        totalCharPerLine: printerFields(target).length,
-        isFallback,
-      });
-      await this.printers.sendPlain(
-        service,
-        bytes,
-        PLAIN_PRINT_FAILURE,
-        testPageFailure(printerFields(target).name),
-      );
+      const printerName = printerFields(target).name;
+      const tried = (result: TestPageAttempt['result']) => attempts.push({ copyIndex, printerName, result });
+      let bytes: Uint8Array;
+      try {
+        bytes = await service.render(testPagePrintout, {
+          session,
+          logoBytes,
+          totalCharPerLine: printerFields(target).length,
+          isFallback,
+        });
+      } catch (error) {
+        tried('notLaidOut');
+        throw error;
+      }
+      try {
+        await this.printers.sendPlain(service, bytes, PLAIN_PRINT_FAILURE, testPageFailure(printerName));
+      } catch (error) {
+        tried(error instanceof PrintingException && error.mayHaveReachedPrinter ? 'maybeSent' : 'notSent');
+        throw error;
+      }
+      tried('printed');
     };
     await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], {
       myPrinter: printer,
     });
+    return { printerName: printerFields(printer).name, attempts };
   }
 }
