@@ -46,6 +46,8 @@ const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
+  await page.addInitScript('globalThis.__name = (f) => f;');
   // A loopback address, so that the page is a secure context (ticket ids come from crypto.randomUUID).
   await page.route('http://localhost/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),

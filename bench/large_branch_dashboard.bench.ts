@@ -6,9 +6,12 @@
  * the next painted frame after a change of nothing. The figure is the median, printed with
  * min/median/max. As in the order page's bench, each is measured with the frame clock unlocked (the
  * work a change adds, judged against one frame) and with the display's 60 Hz clock (printed beside).
+ * With `BENCH_PROFILE=1` (best with `BENCH_MINIFY=0`) the top functions of the changes are printed
+ * too, and with `BENCH_TRACE=1` the browser's own style, layout and paint work on them.
  */
 import type { Page } from 'playwright-core';
 import { chooseAllServices, openDashboardTab } from '../e2e/pages/dashboard_page';
+import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { nothingToPainted, tapToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
@@ -19,12 +22,16 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 15);
 const ENTRIES = ['Paid', 'Unpaid', 'Any Condition'];
 
 /** Opens the "Condition" dropdown (not timed) and times the tap on `entry` to the painted list. */
-async function chooseCondition(page: Page, entry: string): Promise<number> {
+async function chooseCondition(
+  page: Page,
+  entry: string,
+  recorded: Recorded = (step) => step(),
+): Promise<number> {
   await page.locator('[data-testid="filter-condition"]').locator('..').getByRole('combobox').click();
   const option = page.getByRole('listbox').getByRole('option', { name: entry, exact: true });
   await option.evaluate((o) => o.setAttribute('data-bench-tap', ''));
   // The list filters in the handler of the tap, so the frame after it shows the narrowed cards.
-  const ms = await tapToPainted(page, '[data-bench-tap]', '');
+  const ms = await recorded(() => tapToPainted(page, '[data-bench-tap]', ''));
   await page.getByRole('listbox').waitFor({ state: 'detached', timeout: 10_000 });
   const shown = await page.locator('[data-testid="filter-condition"]').inputValue();
   if (shown !== entry) throw new Error(`the filter shows "${shown}" after "${entry}" was chosen`);
@@ -39,7 +46,7 @@ interface Samples {
 }
 
 /** Signs in to the large branch in a fresh page of the browser, opens every service's list and measures. */
-async function measure(browser: Browser, url: string): Promise<Samples> {
+async function measure(browser: Browser, url: string, profile: boolean): Promise<Samples> {
   const { context, page } = await signedInPage(browser, url);
   try {
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -61,6 +68,14 @@ async function measure(browser: Browser, url: string): Promise<Samples> {
       nothing.push(none);
     }
     const tasks = (await longTasks(page, since)).map((t) => t.duration);
+    if (profile) {
+      const sixChanges = async (recorded: Recorded) => {
+        for (let round = 0; round < 6; round++)
+          await chooseCondition(page, ENTRIES[round % ENTRIES.length] ?? 'Paid', recorded);
+      };
+      await profileTop(page, 'filter changes', sixChanges);
+      if (TRACING) await traceTop(page, 'filter changes', sixChanges);
+    }
     return { changes, nothing, tasks };
   } finally {
     await context.close();
@@ -94,9 +109,11 @@ const app = await buildApp();
 const large = await serveApp(app, 'large');
 try {
   const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
-  const unlocked = await measure(unlockedBrowser, large.url).finally(() => unlockedBrowser.close());
+  const unlocked = await measure(unlockedBrowser, large.url, PROFILING).finally(() =>
+    unlockedBrowser.close(),
+  );
   const vsyncBrowser = await launchChromium();
-  const vsync = await measure(vsyncBrowser, large.url).finally(() => vsyncBrowser.close());
+  const vsync = await measure(vsyncBrowser, large.url, false).finally(() => vsyncBrowser.close());
   console.log(
     `dashboard: large branch, 500 open tickets, every service listed; medians of ${ROUNDS} changes alternating with the baseline`,
   );
