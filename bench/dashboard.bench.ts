@@ -3,14 +3,16 @@
  * in the page): the payment filter is switched, or one search keystroke is typed, the list is
  * selected and filtered again, React redraws the virtualised cards and the next frame is painted.
  * Every ticket of the large branch is put in one service, so each change works over all 500. The
- * figures are those redraws, best of the rounds; the baseline in the same run is the next painted
- * frame after a change of nothing.
+ * figures are those redraws, their medians printed with min/median/max; the baseline in the same run,
+ * by turns with them, is the next painted frame after a change of nothing.
  */
 import { build } from 'esbuild';
 import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
-import { report } from './report';
+import { report, type Figure } from './report';
+import { formatSpread, spreadOf } from './fixtures/spread';
+import { nothingToPainted } from './tap_to_painted';
 import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
@@ -44,6 +46,8 @@ const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // The functions evaluated in the page come through the bench's TypeScript loader, which names them.
+  await page.addInitScript('globalThis.__name = (f) => f;');
   // A loopback address, so that the page is a secure context (ticket ids come from crypto.randomUUID).
   await page.route('http://localhost/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }),
@@ -61,16 +65,15 @@ try {
   );
   const listed = await page.evaluate(() => window.__listed?.() ?? 0);
   if (listed !== 500) throw new Error(`The page lists ${listed} tickets, not the 500`);
-  const best = {
-    filter: Number.POSITIVE_INFINITY,
-    search: Number.POSITIVE_INFINITY,
-    none: Number.POSITIVE_INFINITY,
-  };
+  const rounds = { filter: [] as number[], search: [] as number[], none: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
-    for (const kind of ['filter', 'search', 'none'] as const) {
+    for (const kind of ['filter', 'search'] as const) {
       const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
-      if (round > 2) best[kind] = Math.min(best[kind], ms);
+      // The first rounds warm the page up: not figures.
+      if (round > 2) rounds[kind].push(ms);
     }
+    const none = await nothingToPainted(page);
+    if (round > 2) rounds.none.push(none);
   }
   if (process.env['BENCH_PROFILE'] === '1') {
     const cdp = await page.context().newCDPSession(page);
@@ -85,22 +88,21 @@ try {
       for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
     }
   }
-  const baseline = { name: 'next frame after no change', value: best.none };
+  const none = spreadOf(rounds.none);
+  const baseline = { name: `next frame after no change (${formatSpread(none)})`, value: none.median };
+  const figure = (name: string, samples: readonly number[]): Figure => {
+    const change = spreadOf(samples);
+    return {
+      name: `${name} (${formatSpread(change)})`,
+      value: change.median,
+      unit: 'ms',
+      baseline,
+      target: { max: 16.7 },
+    };
+  };
   report(
-    {
-      name: 'switch the payment filter over 500 open tickets',
-      value: best.filter,
-      unit: 'ms',
-      baseline,
-      target: { max: 16.7 },
-    },
-    {
-      name: 'one search keystroke over 500 open tickets',
-      value: best.search,
-      unit: 'ms',
-      baseline,
-      target: { max: 16.7 },
-    },
+    figure('switch the payment filter over 500 open tickets', rounds.filter),
+    figure('one search keystroke over 500 open tickets', rounds.search),
   );
 } finally {
   await browser.close();

@@ -100,15 +100,25 @@ async function catalogueReplies(standIns: StandIns): Promise<string[]> {
   );
 }
 
-/** JSON.parse of the catalogue replies on the page's main thread, as a main thread without a worker would spend it. */
-async function parseOnPage(browser: Browser, url: string, texts: readonly string[]): Promise<number> {
+/**
+ * JSON.parse of the catalogue replies on the page's main thread, as a main thread without a worker
+ * would spend it: one time per sign-in round, after a warm-up.
+ */
+async function parseOnPage(browser: Browser, url: string, texts: readonly string[]): Promise<number[]> {
   const page = await browser.newPage();
   await page.goto(url);
-  const ms = await page.evaluate((replies) => {
-    const t0 = performance.now();
-    for (const t of replies) JSON.parse(t);
-    return performance.now() - t0;
-  }, texts);
+  const ms = await page.evaluate(
+    ({ replies, rounds }) => {
+      const times: number[] = [];
+      for (let round = 0; round <= rounds; round++) {
+        const t0 = performance.now();
+        for (const text of replies) JSON.parse(text);
+        if (round > 0) times.push(performance.now() - t0);
+      }
+      return times;
+    },
+    { replies: texts, rounds: ROUNDS },
+  );
   await page.close();
   return ms;
 }
@@ -120,7 +130,7 @@ try {
   const large = await serveApp(app, 'large');
   try {
     const { small, big } = await alternatingSignIns(browser, demo.url, large.url);
-    const parse = await parseOnPage(browser, large.url, await catalogueReplies(large.standIns));
+    const parse = spreadOf(await parseOnPage(browser, large.url, await catalogueReplies(large.standIns)));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
     const afterLists = big.map((r) => r.tasksAfterListMs);
     if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
@@ -154,7 +164,10 @@ try {
         name: 'large-branch sign-in (median)',
         value: median(big, (r) => r.totalMs),
         unit: 'ms',
-        baseline: { name: 'JSON.parse of its catalogue replies', value: parse },
+        baseline: {
+          name: `JSON.parse of its catalogue replies (${formatSpread(parse)})`,
+          value: parse.median,
+        },
       },
       {
         name: 'longest main-thread task of the large sign-in (median)',

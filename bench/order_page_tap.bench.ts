@@ -4,8 +4,8 @@
  * frame, a tap on a category to the frame that shows its grid, and a search keystroke to the frame
  * that shows the filtered grid (the grid filters at the keystroke; only the barcode lookup waits for
  * the end of typing). Performance marks are set around
- * each tap and paint. Baseline in the same run: a tap on an element that changes nothing, to the
- * next painted frame, in runs alternating with the figure's. The figure is the median, printed with
+ * each tap and paint. Baseline in the same run: the next painted frame after a change of nothing
+ * (bench/tap_to_painted.ts), in runs alternating with the figure's. The figure is the median, printed with
  * min/median/max; the longest main-thread task while measuring is printed too, and with
  * `BENCH_PROFILE=1` the top functions of a CPU profile of each path (with `BENCH_TRACE=1` also the
  * browser's own style, layout and paint work on the taps, switches and keystrokes, from a timeline trace).
@@ -24,9 +24,11 @@
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
+import { fillCart, lineCount, PLAIN_TILE } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { PROFILING, profileTop, traceTop, TRACING, type Recorded } from './order_page_tap_profile';
 import { report, type Figure } from './report';
+import { nothingToPainted, tapToPainted, UNLOCKED_FRAME_CLOCK } from './tap_to_painted';
 import {
   buildApp,
   launchChromium,
@@ -42,89 +44,36 @@ const LINES = 100;
 const ROUNDS = 15;
 /** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
 const SEARCH_WAIT_MS = 500;
-/**
- * Frames without the display's clock: made as soon as the last one is done, and drawn only after the
- * page's part of the frame (script, style, layout, paint) is complete.
- */
-const UNLOCKED_FRAME_CLOCK = [
-  '--disable-frame-rate-limit',
-  '--disable-gpu-vsync',
-  '--run-all-compositor-stages-before-draw',
-];
-/** Tiles whose tap puts a line on the cart at once (no configuration screen or dialog first). */
-const PLAIN_TILE =
-  '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
-
 /** The category tabs of the strip above the grid. */
 const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
-/** An element whose tap changes nothing: the baseline. */
-const IDLE = '[data-widget="OrderInfo"]';
 /** Keystrokes into the emptied field, each a search of its own: twice through, for a steadier median. */
 const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8', '1', '2', '3', '4', '5', '6', '7', '8'];
 
-const lineCount = async (page: Page): Promise<number> =>
-  Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
-
-/** Fills the cart with one line per menu, a few tiles of each category at a time. */
-async function fillCart(page: Page): Promise<void> {
-  const tabs = page.locator('[data-widget="CategoryList"] [role="tab"]');
-  let category = 0;
-  while ((await lineCount(page)) < LINES) {
-    await tabs.nth(category++).click();
-    await page.getByTestId('menu-tile').first().waitFor();
-    const tiles = page.locator(PLAIN_TILE);
-    const n = Math.min(8, await tiles.count());
-    for (let i = 0; i < n && (await lineCount(page)) < LINES; i++) await tiles.nth(i).click();
-  }
-}
-
 /**
- * Alternating runs in the page, `rounds` of each after one warm-up: a click on the next element of
- * `selector`, then a click on `baseline`, each from a painted frame to the next painted frame.
+ * Alternating runs, `rounds` of each after one warm-up: a tap on the next element of `selector` to
+ * its painted frame, then the next painted frame after a change of nothing.
  */
-async function alternatingTaps(
-  page: Page,
-  selector: string,
-  baseline: string,
-  rounds: number,
-): Promise<Samples> {
-  return page.evaluate(
-    async ({ selector, baseline, rounds }) => {
-      const nextPaint = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            // A message posted from the frame's callback arrives once that frame is painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
-      const tapToPaint = async (target: HTMLElement): Promise<number> => {
-        await nextPaint();
-        performance.mark('tap');
-        target.click();
-        await nextPaint();
-        performance.mark('painted');
-        return performance.measure('tap to paint', 'tap', 'painted').duration;
-      };
-      const out = { figure: [] as number[], baseline: [] as number[] };
-      for (let i = 0; i < rounds + 1; i++) {
-        const targets = document.querySelectorAll<HTMLElement>(selector);
-        const target = targets[i % targets.length];
-        const idle = document.querySelector<HTMLElement>(baseline);
-        if (target === undefined || idle === null)
-          throw new Error(`nothing to tap at ${selector} or ${baseline}`);
-        const ms = await tapToPaint(target);
-        const idleMs = await tapToPaint(idle);
-        if (i > 0) {
-          out.figure.push(ms);
-          out.baseline.push(idleMs);
-        }
-      }
-      return out;
-    },
-    { selector, baseline, rounds },
-  );
+async function alternatingTaps(page: Page, selector: string, rounds: number): Promise<Samples> {
+  const out = { figure: [] as number[], baseline: [] as number[] };
+  for (let round = 0; round < rounds + 1; round++) {
+    await page.evaluate(
+      ({ selector, round }) => {
+        document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap');
+        const targets = document.querySelectorAll(selector);
+        const target = targets[round % targets.length];
+        if (target === undefined) throw new Error(`nothing to tap at ${selector}`);
+        target.setAttribute('data-bench-tap', '');
+      },
+      { selector, round },
+    );
+    const ms = await tapToPainted(page, '[data-bench-tap]', '');
+    const none = await nothingToPainted(page);
+    if (round > 0) {
+      out.figure.push(ms);
+      out.baseline.push(none);
+    }
+  }
+  return out;
 }
 
 /** One keystroke in the search field to the painted grid showing its result. */
@@ -165,7 +114,7 @@ async function keystrokeToPaint(page: Page, letter: string, recorded: Recorded):
   );
 }
 
-/** Keystrokes alternating with taps that change nothing. */
+/** Keystrokes alternating with frames after a change of nothing. */
 async function alternatingKeystrokes(
   page: Page,
   letters: readonly string[],
@@ -174,7 +123,7 @@ async function alternatingKeystrokes(
   const out = { figure: [] as number[], baseline: [] as number[] };
   for (const letter of letters) {
     out.figure.push(await keystrokeToPaint(page, letter, recorded));
-    out.baseline.push(...(await alternatingTaps(page, IDLE, IDLE, 1)).baseline);
+    out.baseline.push(await nothingToPainted(page));
   }
   await page.getByPlaceholder('Search').fill('');
   return out;
@@ -206,16 +155,16 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
     await signIn(page);
     await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
-    await fillCart(page);
+    await fillCart(page, LINES);
     const lines = await lineCount(page);
     const since = await page.evaluate(() => performance.now());
-    const tap = await alternatingTaps(page, PLAIN_TILE, IDLE, ROUNDS);
-    const category = await alternatingTaps(page, CATEGORY_TAB, IDLE, ROUNDS);
+    const tap = await alternatingTaps(page, PLAIN_TILE, ROUNDS);
+    const category = await alternatingTaps(page, CATEGORY_TAB, ROUNDS);
     const search = await alternatingKeystrokes(page, LETTERS);
     const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
     if (profile) {
-      await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, IDLE, 5));
-      await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, IDLE, 5));
+      await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, 5));
+      await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, 5));
       await profileTop(page, 'search keystrokes', (recorded) =>
         alternatingKeystrokes(page, ['1', '2', '3', '4', '5'], recorded),
       );
@@ -225,13 +174,13 @@ async function measure(browser: Browser, url: string, profile: boolean): Promise
       await traceTop(
         page,
         'menu taps',
-        (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, IDLE, 5)),
+        (recorded) => recorded(() => alternatingTaps(page, PLAIN_TILE, 5)),
         6,
       );
       await traceTop(
         page,
         'category switches',
-        (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, IDLE, 5)),
+        (recorded) => recorded(() => alternatingTaps(page, CATEGORY_TAB, 5)),
         6,
       );
       await traceTop(page, 'search keystrokes', (recorded) =>
@@ -251,7 +200,7 @@ function figure(name: string, s: Samples, clock: string, max?: number): Figure {
     name: `${name} (${formatSpread(f)})`,
     value: f.median,
     unit: 'ms',
-    baseline: { name: `tap that changes nothing, ${clock} (${formatSpread(b)})`, value: b.median },
+    baseline: { name: `next frame after no change, ${clock} (${formatSpread(b)})`, value: b.median },
     ...(max === undefined ? {} : { target: { max } }),
   };
 }

@@ -3,7 +3,9 @@
  * production build against the back-office stand-in: from the tap on "Send" to the painted frame
  * that shows the emptied cart, and the page's main-thread tasks over 50 ms from the tap until two
  * seconds after it (the docket, the save and its encoding). Baseline in the same run, by turns with
- * each Send: a tap that changes nothing, to the next painted frame. The menus are taken without
+ * each Send: a tap that changes nothing, to the next painted frame. The requests each Send made
+ * before its cart was painted empty are printed with their times, and the Send is printed without
+ * its wait for the back office's create reply too (the app's own part). The menus are taken without
  * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
  * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
@@ -12,14 +14,22 @@
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
-import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  longTasks,
+  serveApp,
+  signedInPage,
+  watchRequests,
+  type RequestSpan,
+} from './sign_in_driver';
 import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
 
 const LINES = 108;
-const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
+const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 5);
 const AFTER_SEND_MS = 2000;
 const PROFILE = process.env['SEND_PROFILE'] === '1';
 const TRACE = process.env['SEND_TRACE'] === '1';
@@ -62,8 +72,29 @@ async function clickToPaint(
   );
 }
 
+/** The requests of a Send that started before its cart was painted empty, in order. */
+function requestsOfSend(spans: readonly RequestSpan[], at: number, ms: number): RequestSpan[] {
+  return spans.filter((r) => r.start >= at && r.start <= at + ms).sort((a, b) => a.start - b.start);
+}
+
+/** "POST ticket 34–205 ms; …": each request's start and end from the tap. */
+function requestLines(requests: readonly RequestSpan[], at: number): string {
+  const line = (r: RequestSpan) =>
+    `${r.method} ${r.path} ${(r.start - at).toFixed(0)}–${(r.end - at).toFixed(0)} ms`;
+  return requests.map(line).join('; ') || 'none';
+}
+
+/** How long the Send waited for the back office to create the ticket (its POST, request to reply). */
+function createWaitMs(requests: readonly RequestSpan[]): number {
+  const create = requests.find((r) => r.method === 'POST' && r.path === 'ticket');
+  if (create === undefined) throw new Error('the Send created no ticket before its cart was emptied');
+  return create.end - create.start;
+}
+
 interface Round {
   readonly sendMs: number;
+  /** The part of the Send spent waiting for the back office's create reply. */
+  readonly createMs: number;
   readonly idleMs: number;
   readonly tasksMs: readonly number[];
 }
@@ -75,6 +106,8 @@ try {
   try {
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const { context, page } = await signedInPage(browser, large.url);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const spans = watchRequests(context, () => origin);
     await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     const rounds: Round[] = [];
@@ -94,23 +127,36 @@ try {
       if (profiling) await profiling.stop(40, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
       if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 20));
       const tasks = long.map((t) => t.duration);
-      rounds.push({ sendMs: send.ms, idleMs: idle.ms, tasksMs: tasks });
+      const requests = requestsOfSend(spans, send.at, send.ms);
+      const createMs = createWaitMs(requests);
+      rounds.push({ sendMs: send.ms, createMs, idleMs: idle.ms, tasksMs: tasks });
       console.log(
-        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`,
+        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the empty cart: ${requestLines(requests, send.at)}`,
       );
     }
     await context.close();
     const send = spreadOf(rounds.map((r) => r.sendMs));
     const idle = spreadOf(rounds.map((r) => r.idleMs));
+    const create = spreadOf(rounds.map((r) => r.createMs));
+    const appPart = spreadOf(rounds.map((r) => r.sendMs - r.createMs));
     const longest = spreadOf(rounds.map((r) => Math.max(0, ...r.tasksMs)));
     console.log(
       `Send of a ${LINES}-line ticket to the emptied cart: ${formatSpread(send, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}`,
+    );
+    console.log(
+      `  of which waiting for the create reply: ${formatSpread(create, 'ms')}; the app's own part: ${formatSpread(appPart, 'ms')}`,
     );
     console.log(`longest main-thread task of a Send: ${formatSpread(longest, 'ms')}`);
     report(
       {
         name: `Send of a ${LINES}-line ticket to the painted empty cart (median)`,
         value: send.median,
+        unit: 'ms',
+        baseline: { name: 'a tap that changes nothing', value: idle.median },
+      },
+      {
+        name: `the app's own part of that Send, without the wait for the create reply (median)`,
+        value: appPart.median,
         unit: 'ms',
         baseline: { name: 'a tap that changes nothing', value: idle.median },
       },

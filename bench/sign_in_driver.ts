@@ -83,6 +83,39 @@ export function longTasks(page: Page, since = 0): Promise<{ start: number; durat
   }, since);
 }
 
+/** A finished request of the page's context, its times on the page's clock (ms). */
+export interface RequestSpan {
+  /** The path after the back office's base, e.g. "ticket/create". */
+  readonly path: string;
+  readonly method: string;
+  readonly start: number;
+  readonly end: number;
+  readonly bytes: number;
+}
+
+/** Every finished request of the context, its times on the page's clock. */
+export function watchRequests(context: BrowserContext, timeOrigin: () => number): RequestSpan[] {
+  const spans: RequestSpan[] = [];
+  context.on('requestfinished', (request) => {
+    void request.sizes().then(
+      (sizes) => {
+        const timing = request.timing();
+        const path = new URL(request.url()).pathname.replace(/^\/+/, '').replace(/^[a-z]+-api\//, '');
+        const start = timing.startTime - timeOrigin();
+        spans.push({
+          path,
+          method: request.method(),
+          start,
+          end: start + timing.responseEnd,
+          bytes: sizes.responseBodySize,
+        });
+      },
+      () => undefined,
+    );
+  });
+  return spans;
+}
+
 export async function openLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(

@@ -11,7 +11,7 @@
  * with their callees, 24 unless told;
  * `BENCH_MINIFY=0` for readable function names).
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
 import {
   buildApp,
@@ -21,6 +21,7 @@ import {
   serveApp,
   signIn,
   watchLongTasks,
+  watchRequests,
   type Browser,
 } from './sign_in_driver';
 
@@ -35,30 +36,6 @@ const TOP_OF_STRETCH = Number(process.env['SIGN_IN_STRETCH_TOP'] ?? 4);
 /** With a profile: how many functions, counted with their callees, are printed for each long task. */
 const TOP_OF_TASK = Number(process.env['SIGN_IN_TASK_TOP'] ?? 24);
 const CATALOGUE = new Set(Object.values(CATALOGUE_PATHS).map((p) => p.replace(/^\/+/, '')));
-
-interface RequestSpan {
-  readonly path: string;
-  readonly start: number;
-  readonly end: number;
-  readonly bytes: number;
-}
-
-/** Every finished request of the context, its times on the page's clock. */
-function watchRequests(context: BrowserContext, timeOrigin: () => number): RequestSpan[] {
-  const spans: RequestSpan[] = [];
-  context.on('requestfinished', (request) => {
-    void request.sizes().then(
-      (sizes) => {
-        const timing = request.timing();
-        const path = new URL(request.url()).pathname.replace(/^\/+/, '').replace(/^[a-z]+-api\//, '');
-        const start = timing.startTime - timeOrigin();
-        spans.push({ path, start, end: start + timing.responseEnd, bytes: sizes.responseBodySize });
-      },
-      () => undefined,
-    );
-  });
-  return spans;
-}
 
 interface ProfileNode {
   readonly id: number;

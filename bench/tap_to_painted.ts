@@ -1,6 +1,17 @@
 /** The bench's measure of a tap: from the tap to the next painted frame with what it shows. */
 import type { Page } from 'playwright-core';
 
+/**
+ * Chromium's flags for frames without the display's clock: made as soon as the last one is done, and
+ * drawn only after the page's part of the frame (script, style, layout, paint) is complete, so that a
+ * tap's figure is the work it adds rather than the wait for the next refresh.
+ */
+export const UNLOCKED_FRAME_CLOCK: readonly string[] = [
+  '--disable-frame-rate-limit',
+  '--disable-gpu-vsync',
+  '--run-all-compositor-stages-before-draw',
+];
+
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
 export function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
   return page.evaluate(

@@ -24,8 +24,8 @@ declare global {
   interface Window {
     __ticketJson?: unknown[];
     __services?: ServiceRecord[];
-    /** Makes one change (or none) and answers the ms to the next painted frame. */
-    __change?: (kind: 'filter' | 'search' | 'none') => Promise<number>;
+    /** Makes one change and answers the ms to the next painted frame. */
+    __change?: (kind: 'filter' | 'search') => Promise<number>;
     /** The cards the loaded list holds, over all its services. */
     __listed?: () => number;
   }
@@ -82,7 +82,7 @@ window.__change = (kind) =>
           orderPaidCondition: paid ? OrderPaidCondition.paid : OrderPaidCondition.any,
         }),
       );
-    } else if (kind === 'search') {
+    } else {
       // One more or one fewer character of a daily number, as typing and erasing it.
       keystrokes++;
       flushSync(() => filters.search(keystrokes % 2 === 1 ? '1' : '12'));

@@ -10,7 +10,7 @@ import { OnlineOrderPickupType, type TicketModel } from '@features/ticket';
 import { DashboardBloc } from '../logic/dashboard_bloc';
 import { OrderFilterCubit } from '../logic/order_filter_cubit';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
-import { SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
+import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
 import { OrderFilterSelection } from '../model/order_filter';
 import { dashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
 import { DashboardPage } from './dashboard_page';
@@ -241,5 +241,32 @@ describe('the home list', () => {
     expect(
       (await screen.findAllByTestId('ticket-card')).map((c) => c.getAttribute('data-ticket-id')),
     ).toEqual(['4']);
+  });
+});
+
+describe('the filter bar', () => {
+  it('narrows the cards by a dropdown entry, and a choice in another dropdown keeps the first one shown', async () => {
+    await mount(
+      [
+        ticket({ id: 1, fkService: 1, paid: NOW }),
+        ticket({ id: 2, fkService: 1, created: new Date(NOW.getTime() - 60_000) }),
+      ],
+      1,
+    );
+    const cards = () => screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'));
+    const shown = (kind: string) => (screen.getByTestId(`filter-${kind}`) as HTMLInputElement).value;
+    const choose = async (kind: string, entry: string) => {
+      const field = screen.getByTestId(`filter-${kind}`).parentElement as HTMLElement;
+      await act(async () => void fireEvent.mouseDown(within(field).getByRole('combobox')));
+      const option = within(screen.getByRole('listbox')).getByRole('option', { name: entry });
+      await act(async () => void fireEvent.click(option));
+    };
+    expect(cards()).toEqual(['1', '2']);
+    await choose('condition', 'Paid');
+    expect([cards(), shown('condition'), shown('sort')]).toEqual([['1'], 'Paid', 'Time Descending']);
+    await choose('condition', 'Unpaid');
+    expect([cards(), shown('condition')]).toEqual([['2'], 'Unpaid']);
+    await choose('sort', 'Time Ascending');
+    expect([cards(), shown('condition'), shown('sort')]).toEqual([['2'], 'Unpaid', 'Time Ascending']);
   });
 });

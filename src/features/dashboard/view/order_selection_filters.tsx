@@ -2,7 +2,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { Box, Divider, MenuItem, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import type { OrderPickupTypeCondition } from '../model/order_filter';
-import type { FilterBar, FilterDropdownKind } from '../logic/order_selection_filters';
+import type { FilterBar, FilterDropdown, FilterDropdownKind } from '../logic/order_selection_filters';
 
 const LABELS: Readonly<Record<FilterDropdownKind, string>> = {
   service: 'Service',
@@ -19,6 +19,49 @@ export interface OrderSelectionFiltersProps {
   /** Shown at the end of the bar (the scheduled orders). */
   readonly trailing?: ReactNode;
 }
+
+const DROPDOWN_STYLE = { minWidth: 150, flex: 'none' } as const;
+
+interface FilterDropdownFieldProps {
+  readonly dropdown: FilterDropdown;
+  readonly onEntry: (kind: FilterDropdownKind, text: string) => void;
+}
+
+/** The same dropdown: its kind, its entries and the entry it shows (the bar makes them anew at each change). */
+const sameDropdown = (a: FilterDropdownFieldProps, b: FilterDropdownFieldProps): boolean =>
+  a.onEntry === b.onEntry &&
+  a.dropdown.kind === b.dropdown.kind &&
+  a.dropdown.shown === b.dropdown.shown &&
+  a.dropdown.entries.length === b.dropdown.entries.length &&
+  a.dropdown.entries.every((entry, index) => entry === b.dropdown.entries[index]);
+
+/**
+ * One dropdown of the bar, drawn again only when what it shows changes: a choice in one dropdown
+ * leaves the others' fields alone, so the tap's frame holds the narrowed list and one field.
+ */
+const FilterDropdownField = memo(function FilterDropdownField({
+  dropdown,
+  onEntry,
+}: FilterDropdownFieldProps): ReactElement {
+  const { kind } = dropdown;
+  return (
+    <TextField
+      select
+      size="small"
+      label={LABELS[kind]}
+      value={dropdown.shown}
+      onChange={(e) => onEntry(kind, e.target.value)}
+      sx={DROPDOWN_STYLE}
+      slotProps={{ htmlInput: { 'data-testid': `filter-${kind}` } }}
+    >
+      {dropdown.entries.map((entry) => (
+        <MenuItem key={entry} value={entry}>
+          {entry}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}, sameDropdown);
 
 /** Drawn again only when the bar or its handlers change: a search keystroke leaves the dropdowns alone. */
 export const OrderSelectionFilters = memo(function OrderSelectionFilters({
@@ -56,22 +99,7 @@ export const OrderSelectionFilters = memo(function OrderSelectionFilters({
         </>
       )}
       {bar.dropdowns.map((d) => (
-        <TextField
-          key={d.kind}
-          select
-          size="small"
-          label={LABELS[d.kind]}
-          value={d.shown}
-          onChange={(e) => onEntry(d.kind, e.target.value)}
-          sx={{ minWidth: 150, flex: 'none' }}
-          slotProps={{ htmlInput: { 'data-testid': `filter-${d.kind}` } }}
-        >
-          {d.entries.map((entry) => (
-            <MenuItem key={entry} value={entry}>
-              {entry}
-            </MenuItem>
-          ))}
-        </TextField>
+        <FilterDropdownField key={d.kind} dropdown={d} onEntry={onEntry} />
       ))}
       {trailing}
     </Box>
