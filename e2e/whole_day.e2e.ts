@@ -10,13 +10,11 @@
  * steps share one till and run in order, as the day does.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
-import { nextFrameDrawn } from './pages/next_frame';
-import { inject } from './run/worker_context';
-import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { TABLET } from './pages/accessibility';
 import {
   barEvening,
   closeDialog,
@@ -30,6 +28,14 @@ import {
   topUpSheet,
 } from './pages/bar_tab_page';
 import { openDashboardTab, ticketCard } from './pages/dashboard_page';
+import {
+  atTable,
+  checkedAtBothSizes,
+  declineReceiptIfAsked,
+  frontPage,
+  orderDishes,
+  storedTickets,
+} from './pages/day_page';
 import {
   addCourse,
   closeCart,
@@ -59,7 +65,6 @@ import { count, openCashPage, openTillClose, submitTillClose } from './pages/cas
 import { setBackofficeReachable, syncOffer } from './pages/connection';
 import { customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
 import { nextTerminalOutcome } from './pages/device_host';
-import { openArea, tapTable } from './pages/floor_plan_page';
 import { listedIds, openDetail, openHistory, search } from './pages/history_page';
 import {
   cartLine,
@@ -73,7 +78,6 @@ import {
   switchToHeld,
   tableList,
   tapMenu,
-  tile,
 } from './pages/order_page';
 import { openPayment, payInCash } from './pages/payment_page';
 import { openPointsTender, redeemPoints, storedPoints } from './pages/points_tender_page';
@@ -120,111 +124,6 @@ const T10 = '110';
 const JORDAN = 'Jordan Lee';
 const JORDAN_PIN = '24680';
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
-
-interface DayTicket {
-  readonly id: number;
-  /** The id of its table, as text. */
-  readonly table: string;
-  readonly lines: string[];
-  readonly paid: boolean;
-  readonly barcode: string;
-}
-
-/** The tickets the back office holds, oldest first, each with its table and its lines' names. */
-async function storedTickets(): Promise<DayTicket[]> {
-  const body = (await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] };
-  const rows = (raw: unknown): Record<string, unknown>[] =>
-    Object.entries((raw ?? {}) as Record<string, unknown>)
-      .filter(([key]) => key !== 'ordinal')
-      .map(([, row]) => row as Record<string, unknown>);
-  return body.tickets
-    .map((t) => ({
-      id: Number(t['id']),
-      table: String(t['fk_table'] ?? ''),
-      lines: rows(t['TicketItem_']).map((l) => String(l['menu_name'])),
-      paid: Boolean(t['paid']),
-      barcode: String(t['barcode'] ?? ''),
-    }))
-    .sort((a, b) => a.id - b.id);
-}
-
-/**
- * Checks the screen as it stands at the tablet size, then at the phone size, and goes back. A dialog
- * that the change of layout closes is opened again by `reopen` at each size.
- */
-async function checkedAtBothSizes(
-  page: Page,
-  screen: string,
-  reopen?: {
-    readonly shown: Locator;
-    readonly open: () => Promise<unknown>;
-    /** Closes a dialog laid out for the size it opened at, before the size changes. */
-    readonly close?: () => Promise<unknown>;
-  },
-): Promise<void> {
-  const resize = async (size: { readonly width: number; readonly height: number }): Promise<void> => {
-    if (reopen?.close !== undefined && (await reopen.shown.count()) > 0) await reopen.close();
-    await page.setViewportSize(size);
-    if (reopen === undefined) return;
-    // The new layout is drawn (and a dialog it closes is gone) by the second frame after the resize.
-    await nextFrameDrawn(page);
-    await nextFrameDrawn(page);
-    if ((await reopen.shown.count()) === 0) await reopen.open();
-  };
-  expect(await accessibilityFindings(page, `day_${screen}_tablet`)).toEqual([]);
-  await resize(PHONE);
-  expect(await accessibilityFindings(page, `day_${screen}_phone`)).toEqual([]);
-  await resize(TABLET);
-}
-
-/**
- * The receipt question after a payment, when the branch asks it, answered "Cancel": the guest wants
- * no receipt. Waits until either the question or what the payment leads to (`settled`) shows.
- */
-async function declineReceiptIfAsked(page: Page, settled: () => Promise<boolean>): Promise<void> {
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
-  await expect
-    .poll(async () => (await prompt.count()) > 0 || (await settled()), { timeout: 30000 })
-    .toBe(true);
-  if ((await prompt.count()) === 0) return;
-  await prompt.getByRole('button', { name: 'Cancel' }).click();
-  await prompt.waitFor({ state: 'detached' });
-}
-
-/** The app as a reload leaves it, so that one step's dialog cannot hold the next. */
-async function frontPage(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page
-    .locator('[data-tab="order"]')
-    .or(page.getByTestId('FloorPlan'))
-    .first()
-    .waitFor({ timeout: 30000 });
-}
-
-/** A table of the main floor, tapped on the plan the bottom bar's order tab opens, and its order page. */
-async function atTable(page: Page, table: string): Promise<void> {
-  if ((await page.getByTestId('FloorPlan').count()) === 0) {
-    // A screen of the sidebar (attendance, cash, history) leaves by its back arrow to the tabs.
-    const orderTab = page.locator('[data-tab="order"]');
-    for (let step = 0; step < 3 && (await orderTab.count()) === 0; step++)
-      await page.getByRole('button', { name: 'Back' }).first().click();
-    await orderTab.click();
-    // The order tab goes on with the service last used; "DINE IN" leads to the plan.
-    await page.getByTestId('FloorPlan').or(page.getByTestId('OrderPage')).first().waitFor({ timeout: 20000 });
-    if ((await page.getByTestId('FloorPlan').count()) === 0) await serviceButton(page, 'DINE IN').click();
-    await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
-  }
-  await openArea(page, 'Main Floor');
-  await tapTable(page, table);
-  await orderPageShown(page);
-}
-
-async function orderDishes(page: Page, dishes: readonly string[]): Promise<void> {
-  for (const dish of dishes) {
-    if (!(await tile(page, dish).isVisible())) await openFoodCategory(page);
-    await tapMenu(page, dish);
-  }
-}
 
 // One day on one till: a step run again would find the day moved on, so no step is retried.
 describe('a whole day at the demo café', { retry: 0 }, () => {
