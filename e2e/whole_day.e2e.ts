@@ -81,7 +81,7 @@ import {
 } from './pages/order_page';
 import { openPayment, payInCash } from './pages/payment_page';
 import { openPointsTender, redeemPoints, storedPoints } from './pages/points_tender_page';
-import { hasRows, printoutsSince, printouts } from './pages/printed_page';
+import { hasRows, printoutsSince, printouts, type Printout } from './pages/printed_page';
 import { openVoidItems, refund } from './pages/refund_items';
 import { chooseSplitTender, enterPeople, openSplitEqually, paySplit, peopleShares } from './pages/split_bill';
 import { control, setConfig, standIn } from './pages/stand_in';
@@ -373,17 +373,18 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
       expect(number).toBeDefined();
       expect(firstDocket?.text).toMatch(/Course 1 \*+\s+\*+ Fire \*+\s+1 x +Banana Bread/);
       expect(firstDocket?.text).toMatch(/Course 2 \*+\s+\*+ Hold \*+\s+1 x +Lemon Tart/);
-      const dinner = await expect
-        .poll(async () => (await storedTickets()).filter((t) => t.table === T5), { timeout: 20000 })
-        .toHaveLength(1)
-        .then(async () => (await storedTickets()).filter((t) => t.table === T5));
-      const ticketId = dinner[0]?.id ?? -1;
-      expect((await ticketsByCourse()).find((t) => t.id === ticketId)?.lines).toEqual([
-        { name: 'Banana Bread', course: 1, printed: true },
-        { name: 'Lemon Tart', course: 2, printed: false },
-      ]);
+      const ticketsOfT5 = async (): Promise<number[]> =>
+        (await storedTickets()).filter((t) => t.table === T5).map((t) => t.id);
+      await expect.poll(async () => (await ticketsOfT5()).length, { timeout: 20000 }).toBe(1);
+      const [ticketId] = await ticketsOfT5();
+      await expect
+        .poll(async () => (await ticketsByCourse()).find((t) => t.id === ticketId)?.lines, { timeout: 20000 })
+        .toEqual([
+          { name: 'Banana Bread', course: 1, printed: true },
+          { name: 'Lemon Tart', course: 2, printed: false },
+        ]);
 
-      // Later in the evening: the seated table opens its ticket, the starter fired, the main held.
+      // When the table is ready for its main: the seated table opens its ticket, the starter fired.
       await atTable(page, 'T5');
       await fineDiningCartShown(page);
       await openCart(page);
@@ -409,11 +410,11 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
           { name: 'Banana Bread', course: 1, printed: true },
           { name: 'Lemon Tart', course: 2, printed: true },
         ]);
-      expect((await storedTickets()).filter((t) => t.table === T5).map((t) => t.id)).toEqual([ticketId]);
+      expect(await ticketsOfT5()).toEqual([ticketId]);
 
       // The open tickets show the table's one ticket under the docket's number.
       await openDashboardTab(page);
-      const card = ticketCard(page, ticketId);
+      const card = ticketCard(page, ticketId ?? -1);
       await card.waitFor({ timeout: 20000 });
       expect((await card.innerText()).split('\n').slice(0, 3)).toEqual([number, '$11.50', 'Table T5']);
       expect(await page.getByTestId('ticket-card').filter({ hasText: 'Table T5' }).count()).toBe(1);
@@ -485,15 +486,11 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
           ['CASH', -2],
         ],
       });
-    const receipt = await expect
-      .poll(async () => (await printoutsSince(printedBefore)).find((p) => p.text.includes('Grand Total')), {
-        timeout: 30000,
-      })
-      .toBeDefined()
-      .then(async () => (await printoutsSince(printedBefore)).find((p) => p.text.includes('Grand Total')));
-    expect(
-      receipt === undefined ? false : hasRows(receipt, ['BAR TAB', 'T10', '-CASH $20.00', '-CASH -$2.00']),
-    ).toBe(true);
+    const closingReceipt = async (): Promise<Printout | undefined> =>
+      (await printoutsSince(printedBefore)).find((p) => p.text.includes('Grand Total'));
+    await expect.poll(closingReceipt, { timeout: 30000 }).toBeDefined();
+    const receipt = await closingReceipt();
+    expect(receipt && hasRows(receipt, ['BAR TAB', 'T10', '-CASH $20.00', '-CASH -$2.00'])).toBe(true);
     expect(receipt?.text).toMatch(/2x Pale Ale +\$18\.00/);
   }, 180_000);
 
