@@ -39,6 +39,7 @@ import {
 import {
   addCourse,
   closeCart,
+  course,
   courseChoice,
   docketNumber,
   fineDiningCartShown,
@@ -392,7 +393,9 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
       expect(await fireStates(page, [2])).toEqual(['hold']);
       expect(await firedLines(page)).toEqual(['Banana Bread']);
       await setFire(page, 2, true);
-      await checkedAtBothSizes(page, 'dinner_fire_later', cartOpen);
+      // The course's switches and the course choice stay on screen beside a saved ticket's time.
+      const courseControls = course(page, 2).getByRole('button').or(courseChoice(page));
+      await checkedAtBothSizes(page, 'dinner_fire_later', cartOpen, courseControls);
       expect(await fireStates(page, [2])).toEqual(['fire']);
       const printedBetween = (await printouts()).length;
       await send(page);

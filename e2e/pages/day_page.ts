@@ -9,7 +9,7 @@ import { inject } from '../run/worker_context';
 import { PHONE, TABLET, accessibilityFindings } from './accessibility';
 import { openArea, tapTable } from './floor_plan_page';
 import { nextFrameDrawn } from './next_frame';
-import { openFoodCategory, orderPageShown, serviceButton, tapMenu, tile } from './order_page';
+import { openFoodCategory, orderPageShown, serviceButton, tapMenu, tile, unreachable } from './order_page';
 import { control } from './stand_in';
 
 export interface DayTicket {
@@ -52,6 +52,8 @@ export async function checkedAtBothSizes(
     /** Closes a dialog laid out for the size it opened at, before the size changes. */
     readonly close?: () => Promise<unknown>;
   },
+  /** Controls a finger must reach at both sizes. */
+  reach?: Locator,
 ): Promise<void> {
   const resize = async (size: { readonly width: number; readonly height: number }): Promise<void> => {
     if (reopen?.close !== undefined && (await reopen.shown.count()) > 0) await reopen.close();
@@ -63,8 +65,10 @@ export async function checkedAtBothSizes(
     if ((await reopen.shown.count()) === 0) await reopen.open();
   };
   expect(await accessibilityFindings(page, `day_${screen}_tablet`)).toEqual([]);
+  if (reach !== undefined) expect(await unreachable(reach)).toEqual([]);
   await resize(PHONE);
   expect(await accessibilityFindings(page, `day_${screen}_phone`)).toEqual([]);
+  if (reach !== undefined) expect(await unreachable(reach)).toEqual([]);
   await resize(TABLET);
 }
 
