@@ -1,19 +1,57 @@
 /**
  * A whole day at the demo café, with its floor plan on, as staff meet it in Chromium against the
  * stand-ins: clock in, a take-away, a table served twice on one ticket, a held group, an equal split
- * with a card portion, a bar tab, a customer with points, a voucher sold and redeemed, a refund, a
- * lookup in the history, the till close with its printout, clock out, and an outage with its sync.
- * Every screen on the way passes the accessibility check at tablet and phone sizes. The steps share
- * one till and run in order, as the day does.
+ * with a card portion, a customer with points, a voucher sold and redeemed, a refund, a lookup in the
+ * history; at dinner a table served by courses (the branch switched to courses for the evening and
+ * back), its held course fired on a later visit to the same ticket; in the evening, once the bar's
+ * menus are on sale by the page's clock, a prepaid bar tab topped up, a round, and its close with the
+ * refund and the closing receipt; then the till close with its printout, an outage with its sync, and
+ * clock out. Every screen on the way passes the accessibility check at tablet and phone sizes. The
+ * steps share one till and run in order, as the day does.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
-import { nextFrameDrawn } from './pages/next_frame';
-import { inject } from './run/worker_context';
-import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { TABLET } from './pages/accessibility';
+import {
+  barEvening,
+  closeDialog,
+  closeWithRefund,
+  payOnSheet,
+  startTab,
+  openPhoneCart,
+  startTabFromCart,
+  storedPayments,
+  tabBalance,
+  topUpSheet,
+} from './pages/bar_tab_page';
+import { openDashboardTab, ticketCard } from './pages/dashboard_page';
+import {
+  atTable,
+  checkedAtBothSizes,
+  declineReceiptIfAsked,
+  frontPage,
+  orderDishes,
+  storedTickets,
+} from './pages/day_page';
+import {
+  addCourse,
+  closeCart,
+  course,
+  courseChoice,
+  docketNumber,
+  fineDiningCartShown,
+  firedLines,
+  fireStates,
+  kitchenDocketsSince,
+  linesOf,
+  openCart,
+  setFire,
+  storedTickets as ticketsByCourse,
+} from './pages/fine_dining_page';
+import { reloadData } from './pages/menu_hours_offer_page';
 import {
   badgeOf,
   chooseEvent,
@@ -28,7 +66,6 @@ import { count, openCashPage, openTillClose, submitTillClose } from './pages/cas
 import { setBackofficeReachable, syncOffer } from './pages/connection';
 import { customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
 import { nextTerminalOutcome } from './pages/device_host';
-import { openArea, tapTable } from './pages/floor_plan_page';
 import { listedIds, openDetail, openHistory, search } from './pages/history_page';
 import {
   cartLine,
@@ -42,11 +79,10 @@ import {
   switchToHeld,
   tableList,
   tapMenu,
-  tile,
 } from './pages/order_page';
 import { openPayment, payInCash } from './pages/payment_page';
 import { openPointsTender, redeemPoints, storedPoints } from './pages/points_tender_page';
-import { printoutsSince, printouts } from './pages/printed_page';
+import { hasRows, printoutsSince, printouts, type Printout } from './pages/printed_page';
 import { openVoidItems, refund } from './pages/refund_items';
 import { chooseSplitTender, enterPeople, openSplitEqually, paySplit, peopleShares } from './pages/split_bill';
 import { control, setConfig, standIn } from './pages/stand_in';
@@ -61,6 +97,9 @@ import {
 } from './pages/voucher_page';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+/** Dinner is served by courses: a later course waits until the waiter fires it. */
+const DINNER_CONFIG = { POS_ENV: 'FINEDINING', IS_AUTO_FIRE_COURSE: '0' };
+const AFTER_DINNER = { POS_ENV: '', IS_AUTO_FIRE_COURSE: '0' };
 const DAY_CONFIG = {
   DINE_IN_USING_FLOOR_PLAN: '1',
   USE_GIFT_VOUCHER: '1',
@@ -76,113 +115,16 @@ const AFTER_THE_DAY = {
   USE_LOYALTY: '0',
   LOYALTY_CALCULATION_METHOD: '',
   LOYALTY_CONVERSION_USE: '0',
+  ...AFTER_DINNER,
 };
 const DINE_IN = 1;
-/** The id of the main floor's table T9. */
+/** The ids of the main floor's tables T5, T9 and T10. */
+const T5 = '105';
 const T9 = '109';
+const T10 = '110';
 const JORDAN = 'Jordan Lee';
 const JORDAN_PIN = '24680';
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
-
-interface DayTicket {
-  readonly id: number;
-  /** The id of its table, as text. */
-  readonly table: string;
-  readonly lines: string[];
-  readonly paid: boolean;
-  readonly barcode: string;
-}
-
-/** The tickets the back office holds, oldest first, each with its table and its lines' names. */
-async function storedTickets(): Promise<DayTicket[]> {
-  const body = (await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] };
-  const rows = (raw: unknown): Record<string, unknown>[] =>
-    Object.entries((raw ?? {}) as Record<string, unknown>)
-      .filter(([key]) => key !== 'ordinal')
-      .map(([, row]) => row as Record<string, unknown>);
-  return body.tickets
-    .map((t) => ({
-      id: Number(t['id']),
-      table: String(t['fk_table'] ?? ''),
-      lines: rows(t['TicketItem_']).map((l) => String(l['menu_name'])),
-      paid: Boolean(t['paid']),
-      barcode: String(t['barcode'] ?? ''),
-    }))
-    .sort((a, b) => a.id - b.id);
-}
-
-/**
- * Checks the screen as it stands at the tablet size, then at the phone size, and goes back. A dialog
- * that the change of layout closes is opened again by `reopen` at each size.
- */
-async function checkedAtBothSizes(
-  page: Page,
-  screen: string,
-  reopen?: { readonly shown: Locator; readonly open: () => Promise<unknown> },
-): Promise<void> {
-  const again = async (): Promise<void> => {
-    if (reopen === undefined) return;
-    // The new layout is drawn (and a dialog it closes is gone) by the second frame after the resize.
-    await nextFrameDrawn(page);
-    await nextFrameDrawn(page);
-    if ((await reopen.shown.count()) === 0) await reopen.open();
-  };
-  expect(await accessibilityFindings(page, `day_${screen}_tablet`)).toEqual([]);
-  await page.setViewportSize(PHONE);
-  await again();
-  expect(await accessibilityFindings(page, `day_${screen}_phone`)).toEqual([]);
-  await page.setViewportSize(TABLET);
-  await again();
-}
-
-/**
- * The receipt question after a payment, when the branch asks it, answered "Cancel": the guest wants
- * no receipt. Waits until either the question or what the payment leads to (`settled`) shows.
- */
-async function declineReceiptIfAsked(page: Page, settled: () => Promise<boolean>): Promise<void> {
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
-  await expect
-    .poll(async () => (await prompt.count()) > 0 || (await settled()), { timeout: 30000 })
-    .toBe(true);
-  if ((await prompt.count()) === 0) return;
-  await prompt.getByRole('button', { name: 'Cancel' }).click();
-  await prompt.waitFor({ state: 'detached' });
-}
-
-/** The app as a reload leaves it, so that one step's dialog cannot hold the next. */
-async function frontPage(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page
-    .locator('[data-tab="order"]')
-    .or(page.getByTestId('FloorPlan'))
-    .first()
-    .waitFor({ timeout: 30000 });
-}
-
-/** A table of the main floor, tapped on the plan the bottom bar's order tab opens, and its order page. */
-async function atTable(page: Page, table: string): Promise<void> {
-  if ((await page.getByTestId('FloorPlan').count()) === 0) {
-    // A screen of the sidebar (attendance, cash, history) leaves by its back arrow to the tabs.
-    const orderTab = page.locator('[data-tab="order"]');
-    for (let step = 0; step < 3 && (await orderTab.count()) === 0; step++)
-      await page.getByRole('button', { name: 'Back' }).first().click();
-    await orderTab.click();
-    // The order tab goes on with the service last used; "DINE IN" leads to the plan.
-    await page.getByTestId('FloorPlan').or(page.getByTestId('OrderPage')).first().waitFor({ timeout: 20000 });
-    if ((await page.getByTestId('FloorPlan').count()) === 0) await serviceButton(page, 'DINE IN').click();
-    await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
-  }
-  await openArea(page, 'Main Floor');
-  await tapTable(page, table);
-  await orderPageShown(page);
-}
-
-async function orderDishes(page: Page, dishes: readonly string[]): Promise<void> {
-  for (const dish of dishes) {
-    if (!(await tile(page, dish).isVisible())) await openFoodCategory(page);
-    await tapMenu(page, dish);
-  }
-}
 
 // One day on one till: a step run again would find the day moved on, so no step is retried.
 describe('a whole day at the demo café', { retry: 0 }, () => {
@@ -402,6 +344,158 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
     await checkedAtBothSizes(page, 'history_detail');
     expect(await detail.textContent()).toContain('Banana Bread');
   }, 120_000);
+
+  it('serves T5 by courses at dinner, and a later visit fires the held course on the same ticket', async () => {
+    await setConfig(DINNER_CONFIG);
+    try {
+      await reloadData(page);
+      await atTable(page, 'T5');
+      await fineDiningCartShown(page);
+      await openFoodCategory(page);
+      await tapMenu(page, 'Banana Bread');
+      await openCart(page);
+      await addCourse(page, 2);
+      await closeCart(page);
+      await tapMenu(page, 'Lemon Tart');
+      await openCart(page);
+      expect([await linesOf(page, 1), await linesOf(page, 2)]).toEqual([['Banana Bread'], ['Lemon Tart']]);
+      // The main waits in the kitchen until the table is ready for it.
+      expect(await fireStates(page, [1, 2])).toEqual(['fire', 'hold']);
+      const cartOpen = { shown: courseChoice(page), open: () => openCart(page) };
+      await checkedAtBothSizes(page, 'dinner_courses', cartOpen);
+      const printedBefore = (await printouts()).length;
+      await send(page);
+      await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
+      await expect
+        .poll(async () => (await kitchenDocketsSince(printedBefore)).length, { timeout: 30000 })
+        .toBeGreaterThanOrEqual(1);
+      const [firstDocket] = await kitchenDocketsSince(printedBefore);
+      const number = docketNumber(firstDocket);
+      expect(number).toBeDefined();
+      expect(firstDocket?.text).toMatch(/Course 1 \*+\s+\*+ Fire \*+\s+1 x +Banana Bread/);
+      expect(firstDocket?.text).toMatch(/Course 2 \*+\s+\*+ Hold \*+\s+1 x +Lemon Tart/);
+      const ticketsOfT5 = async (): Promise<number[]> =>
+        (await storedTickets()).filter((t) => t.table === T5).map((t) => t.id);
+      await expect.poll(async () => (await ticketsOfT5()).length, { timeout: 20000 }).toBe(1);
+      const [ticketId] = await ticketsOfT5();
+      await expect
+        .poll(async () => (await ticketsByCourse()).find((t) => t.id === ticketId)?.lines, { timeout: 20000 })
+        .toEqual([
+          { name: 'Banana Bread', course: 1, printed: true },
+          { name: 'Lemon Tart', course: 2, printed: false },
+        ]);
+
+      // When the table is ready for its main: the seated table opens its ticket, the starter fired.
+      await atTable(page, 'T5');
+      await fineDiningCartShown(page);
+      await openCart(page);
+      expect(await linesOf(page, 2)).toEqual(['Lemon Tart']);
+      expect(await fireStates(page, [2])).toEqual(['hold']);
+      expect(await firedLines(page)).toEqual(['Banana Bread']);
+      await setFire(page, 2, true);
+      // The course's switches and the course choice stay on screen beside a saved ticket's time.
+      const courseControls = course(page, 2).getByRole('button').or(courseChoice(page));
+      await checkedAtBothSizes(page, 'dinner_fire_later', cartOpen, courseControls);
+      expect(await fireStates(page, [2])).toEqual(['fire']);
+      const printedBetween = (await printouts()).length;
+      await send(page);
+      await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
+      await expect
+        .poll(async () => (await kitchenDocketsSince(printedBetween)).length, { timeout: 30000 })
+        .toBeGreaterThanOrEqual(1);
+      const [secondDocket] = await kitchenDocketsSince(printedBetween);
+      expect(docketNumber(secondDocket)).toBe(number);
+      expect(secondDocket?.text).toMatch(/Course 2 \*+\s+\*+ Fire \*+\s+1 x +Lemon Tart/);
+      expect(secondDocket?.text).not.toContain('Banana Bread');
+      await expect
+        .poll(async () => (await ticketsByCourse()).find((t) => t.id === ticketId)?.lines, { timeout: 20000 })
+        .toEqual([
+          { name: 'Banana Bread', course: 1, printed: true },
+          { name: 'Lemon Tart', course: 2, printed: true },
+        ]);
+      expect(await ticketsOfT5()).toEqual([ticketId]);
+
+      // The open tickets show the table's one ticket under the docket's number.
+      await openDashboardTab(page);
+      const card = ticketCard(page, ticketId ?? -1);
+      await card.waitFor({ timeout: 20000 });
+      expect((await card.innerText()).split('\n').slice(0, 3)).toEqual([number, '$11.50', 'Table T5']);
+      expect(await page.getByTestId('ticket-card').filter({ hasText: 'Table T5' }).count()).toBe(1);
+    } finally {
+      await setConfig(AFTER_DINNER);
+    }
+    // The café serves without courses again from its next reload.
+    await reloadData(page);
+  }, 180_000);
+
+  it('runs a prepaid bar tab in the evening: a cash top-up, a round of ales, and its close', async () => {
+    // The bar's menus are on sale from 16:00: the page's clock moves on to the evening before it reloads.
+    await page.clock.install({ time: barEvening(new Date()) });
+    await frontPage(page);
+    await atTable(page, 'T10');
+    await startTab(page, 'Prepaid Tab');
+    const sheet = topUpSheet(page);
+    await sheet.waitFor({ timeout: 20000 });
+    // The sheet is laid out for the screen it opens on: it is opened again at each size, from the
+    // phone's cart on a phone, which is closed again before the screen grows.
+    await checkedAtBothSizes(page, 'bar_tab_top_up', {
+      shown: sheet,
+      close: async () => {
+        await closeDialog(sheet);
+        await closeCart(page);
+      },
+      open: async () => {
+        await startTabFromCart(page, 'Prepaid Tab');
+        await sheet.waitFor({ timeout: 20000 });
+      },
+    });
+    await payOnSheet(sheet, 'CASH', '20.00');
+    await expect.poll(() => tabBalance(page).textContent(), { timeout: 20000 }).toBe('$20.00');
+
+    // On a tab the catalogue offers the bar's menus: two ales leave 2.00 of the 20.00.
+    await openCategory(page, 'Bar');
+    await tapMenu(page, 'Pale Ale');
+    await tapMenu(page, 'Pale Ale');
+    await checkedAtBothSizes(page, 'bar_tab_round');
+    await send(page);
+    await expect.poll(() => tabBalance(page).textContent(), { timeout: 20000 }).toBe('$2.00');
+    await expect
+      .poll(async () => (await storedTickets()).find((t) => t.table === T10)?.lines, { timeout: 20000 })
+      .toEqual(['Pale Ale']);
+
+    // The guest leaves: what is left goes back in cash, and the closing receipt prints.
+    const printedBefore = (await printouts()).length;
+    const refund = await closeWithRefund(page, 'CASH');
+    expect(await refund.innerText()).toContain('$2.00');
+    await checkedAtBothSizes(page, 'bar_tab_refund', {
+      shown: refund,
+      open: async () => {
+        await openPhoneCart(page);
+        await closeWithRefund(page, 'CASH');
+      },
+    });
+    await refund.getByRole('button', { name: 'Refund', exact: true }).click();
+    const question = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
+    await question.waitFor({ timeout: 30000 });
+    await checkedAtBothSizes(page, 'bar_tab_receipt_question');
+    await question.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect
+      .poll(async () => (await storedPayments()).find((t) => t.bartab === 'PREPAID'), { timeout: 30000 })
+      .toEqual({
+        status: 'CLOSED',
+        bartab: 'PREPAID',
+        rows: [
+          ['CASH', 20],
+          ['CASH', -2],
+        ],
+      });
+    const closingReceipt = async (): Promise<Printout | undefined> =>
+      (await printoutsSince(printedBefore)).find((p) => p.text.includes('Grand Total'));
+    await expect.poll(closingReceipt, { timeout: 30000 }).toBeDefined();
+    const receipt = await closingReceipt();
+    expect(receipt && hasRows(receipt, ['BAR TAB', 'T10', '-CASH $20.00', '-CASH -$2.00'])).toBe(true);
+    expect(receipt?.text).toMatch(/2x Pale Ale +\$18\.00/);
+  }, 180_000);
 
   it('closes the till with its counted cash, printed on the receipt printer', async () => {
     await openCashPage(page);

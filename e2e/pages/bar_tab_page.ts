@@ -123,3 +123,47 @@ export async function tipFromSheet(page: Page, sheet: Locator, keys: readonly st
   await dialog.getByRole('button', { name: 'Add', exact: true }).click();
   await dialog.waitFor({ state: 'detached', timeout: 10000 });
 }
+
+const BAR_ZONE = 'Australia/Sydney';
+
+/**
+ * An evening when the bar's menus are on sale (from 16:00 in the branch's zone until after midnight):
+ * 18:00 on the zone's date of `now`, or `now` itself once that hour has passed.
+ */
+export function barEvening(now: Date): Date {
+  const parts = new Intl.DateTimeFormat('en-AU', {
+    timeZone: BAR_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes): number =>
+    Number(parts.find((p) => p.type === type)?.value);
+  const [year, month, day] = [part('year'), part('month') - 1, part('day')];
+  const wall = Date.UTC(year, month, day, part('hour'), part('minute'), part('second'));
+  const offset = wall - Math.floor(now.getTime() / 1000) * 1000;
+  const evening = new Date(Date.UTC(year, month, day, 18) - offset);
+  return evening > now ? evening : now;
+}
+
+/** Opens the phone cart over the catalogue when it is closed; nothing on wide screens. */
+export async function openPhoneCart(page: Page): Promise<void> {
+  const open = page.getByRole('button', { name: 'Open cart' });
+  if (await open.isVisible()) await open.click();
+}
+
+/** "Bar Tab" on the cart at any size: on phones the cart is opened over the catalogue first. */
+export async function startTabFromCart(page: Page, mode: 'Prepaid Tab' | 'Endless Tab'): Promise<void> {
+  await openPhoneCart(page);
+  await startTab(page, mode);
+}
+
+/** Closes a sheet or dialog of the tab by its close icon. */
+export async function closeDialog(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+}

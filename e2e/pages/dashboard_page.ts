@@ -61,3 +61,7 @@ export async function openDashboardTab(page: Page): Promise<void> {
     if (Date.now() > deadline) throw new Error('The dashboard tab did not open the dashboard');
   }
 }
+
+/** The card of an open ticket on the dashboard, by its id. */
+export const ticketCard = (page: Page, ticketId: number): Locator =>
+  page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`);

@@ -112,3 +112,21 @@ export async function kitchenDocketsSince(before: number): Promise<Printout[]> {
     .filter((p) => p.text.includes('KITCHEN COPY'))
     .reverse();
 }
+
+/** The names of the fired lines, as the "Fired Items" tab beside the catalogue lists them (wide screens). */
+export async function firedLines(page: Page): Promise<(string | null)[]> {
+  const fired = page.getByRole('button', { name: 'Fired Items', exact: true });
+  await fired.click();
+  await expect.poll(() => fired.getAttribute('aria-pressed')).toBe('true');
+  const names = await page
+    .getByTestId('cart-line')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
+  const courses = page.getByRole('button', { name: 'Course', exact: true });
+  await courses.click();
+  await expect.poll(() => courses.getAttribute('aria-pressed')).toBe('true');
+  return names;
+}
+
+/** The daily number a kitchen docket heads with ("#03"). */
+export const docketNumber = (docket: Printout | undefined): string | undefined =>
+  /#\d+/.exec(docket?.text ?? '')?.[0];

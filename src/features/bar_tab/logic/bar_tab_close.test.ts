@@ -36,13 +36,13 @@ describe('closing a bar tab', () => {
       'a tab owing 0.02 counts as settled',
       tab({ id: 5, mode: 'ENDLESS', saved: 10.02, paid: [10] }),
       false,
-      ['markPaid', 'receipts OPEN', 'close step'],
+      ['markPaid', 'Printing Receipt OPEN', 'receipts OPEN', 'close step'],
     ],
     [
       'a never-saved tab with credit closes without a refund',
       tab({ saved: 32.42, paid: [50] }),
       false,
-      ['markPaid', 'receipts OPEN', 'close step'],
+      ['markPaid', 'Printing Receipt OPEN', 'receipts OPEN', 'close step'],
     ],
     [
       'offline, 17.60 is booked on the ticket by cash',
@@ -51,6 +51,7 @@ describe('closing a bar tab', () => {
       [
         'recordRefund CASH 17.60',
         'Refund Method offline CASH/EXTERNAL EFTPOS 17.60',
+        'Printing Receipt OPEN',
         'receipts OPEN',
         'close step',
       ],
@@ -71,6 +72,7 @@ describe('closing a bar tab', () => {
       'refundOnline CARD',
       'applyRefunded CLOSED',
       'Refund Method online CASH/CARD 17.60',
+      'Printing Receipt CLOSED',
       'receipts CLOSED',
       'home',
       'customer copy CLOSED',
@@ -99,6 +101,7 @@ describe('closing a bar tab', () => {
       'refundOnline CASH',
       'applyRefunded CLOSED',
       'Refund Method online CASH/CARD 17.60',
+      'Printing Receipt CLOSED',
       'receipts CLOSED',
       'customer copy CLOSED',
     ]);
@@ -126,10 +129,36 @@ describe('closing a bar tab', () => {
       'refundOnline CARD',
       'refundOnline CARD',
       'applyRefunded CLOSED',
+      'Printing Receipt CLOSED',
       'receipts CLOSED',
       'home',
       'customer copy CLOSED',
     ]);
+  });
+
+  it('asks for the receipt while the tab is on screen, before the way back closes every dialog', async () => {
+    const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
+    const refunded = new RecordingOrder(ticket);
+    refunded.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    const declined = new ScriptedDialogs();
+    declined.wantsReceipts = false;
+    expect((await closeOf(refunded, declined)).slice(-4)).toEqual([
+      'Printing Receipt CLOSED',
+      'receipts CLOSED declined',
+      'home',
+      'customer copy CLOSED',
+    ]);
+
+    const settled = new RecordingOrder(tab({ saved: 32.42, paid: [50] }));
+    const dialogs = new ScriptedDialogs();
+    const close = () => dialogs.shown.push('close step');
+    await handleCloseOrder(
+      { order: settled, dialogs, refunds: new RefundsInDoubt() },
+      close,
+      settled.current,
+      settled.current,
+    );
+    expect(dialogs.shown).toEqual(['Printing Receipt OPEN', 'close step', 'receipts OPEN']);
   });
 
   it('offline without cash or external EFTPOS the refund is unavailable', async () => {

@@ -112,8 +112,14 @@ export interface BarTabCloseDialogs {
   withLoading<T>(work: Promise<T>): Promise<T>;
   /** The settlement sheet ("Payment"). */
   openSettlement(lastSaved: TicketModel, ticket: TicketModel): void;
-  /** The closing receipts of a refunded ticket (asked first unless they print on their own). */
-  printReceipts(refunded: TicketModel): Promise<void>;
+  /**
+   * Whether the closing receipts print: at once when they print on their own, else staff's answer to
+   * "Printing Receipt". Asked while the tab is still on screen, since the way back closes every
+   * dialog, an unanswered question with them.
+   */
+  receiptsWanted(closing: TicketModel): Promise<boolean>;
+  /** The closing receipts of a ticket, as `receiptsWanted` answered. */
+  printReceipts(closing: TicketModel, wanted: boolean): Promise<void>;
   /** The customer copy of a card refund's terminal receipt; it prints only after a Linkly refund. */
   printLinklyCustomerCopy(refunded: TicketModel): Promise<void>;
   /** Back to the home flow after the refunded ticket. */
@@ -171,8 +177,9 @@ export async function handleCloseOrder(
  */
 async function closeWithReceipts(c: BarTabClose, close: () => void, before: TicketModel): Promise<void> {
   const closing = c.order.ticket() ?? before;
+  const wanted = await c.dialogs.receiptsWanted(closing);
   close();
-  await c.dialogs.printReceipts(closing);
+  await c.dialogs.printReceipts(closing, wanted);
 }
 
 async function chooseTender(
@@ -211,15 +218,20 @@ async function refundThroughServer(c: BarTabClose, type: PaymentType, ticket: Ti
   }
   await c.refunds.settle(id);
   c.order.applyRefunded(ticket, refunded);
-  const printing = printAfterRefund(c.dialogs, refunded);
+  const wanted = await c.dialogs.receiptsWanted(refunded);
+  const printing = printAfterRefund(c.dialogs, refunded, wanted);
   if (c.dialogs.mounted()) c.dialogs.goHome(refunded);
   await printing;
 }
 
 /** The closing receipts, then the terminal's customer copy, which a failed receipt does not stop. */
-async function printAfterRefund(dialogs: BarTabCloseDialogs, refunded: TicketModel): Promise<void> {
+async function printAfterRefund(
+  dialogs: BarTabCloseDialogs,
+  refunded: TicketModel,
+  wanted: boolean,
+): Promise<void> {
   try {
-    await dialogs.printReceipts(refunded);
+    await dialogs.printReceipts(refunded, wanted);
   } finally {
     await dialogs.printLinklyCustomerCopy(refunded);
   }

@@ -142,8 +142,14 @@ export class ScriptedDialogs implements BarTabCloseDialogs {
   openSettlement(): void {
     this.shown.push('Payment');
   }
-  printReceipts(refunded: TicketModel): Promise<void> {
-    this.shown.push(`receipts ${refunded.status}`);
+  /** The answer to "Printing Receipt". */
+  wantsReceipts = true;
+  receiptsWanted(closing: TicketModel): Promise<boolean> {
+    this.shown.push(`Printing Receipt ${closing.status}`);
+    return Promise.resolve(this.wantsReceipts);
+  }
+  printReceipts(closing: TicketModel, wanted: boolean): Promise<void> {
+    this.shown.push(`receipts ${closing.status}${wanted ? '' : ' declined'}`);
     return Promise.resolve();
   }
   printLinklyCustomerCopy(refunded: TicketModel): Promise<void> {

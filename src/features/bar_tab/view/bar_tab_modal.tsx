@@ -36,8 +36,10 @@ export interface BarTabPage {
   compact(): boolean;
   /** The discount and tip dialogs of the order page, for the top-up sheet. */
   readonly ticketActions?: TopUpTicketActions;
-  /** The closing receipts of a refunded ticket, asked first unless they print on their own. */
-  printClosingReceipts(refunded: TicketModel): Promise<void>;
+  /** True when a closing ticket's receipts print: on their own, or as staff answer while the page is shown. */
+  closingReceiptsWanted(): Promise<boolean>;
+  /** The closing receipts of a ticket, as `closingReceiptsWanted` answered. */
+  printClosingReceipts(closing: TicketModel, wanted: boolean): Promise<void>;
   /** The customer copy of a Linkly refund's receipt; none where the page prints none. */
   readonly printLinklyCustomerCopy?: (refunded: TicketModel) => Promise<void>;
   /** Back to the home flow after a ticket the server finished. */
@@ -157,7 +159,8 @@ export function closeTab(
     failed: (title, message) => showFailure(page.stack, title, message),
     withLoading: (work) => withLoading(page.stack, work),
     openSettlement: (_saved, t) => void showTopUp(page, t, { isSettlement: true }),
-    printReceipts: (refunded) => page.printClosingReceipts(refunded),
+    receiptsWanted: () => page.closingReceiptsWanted(),
+    printReceipts: (closing, wanted) => page.printClosingReceipts(closing, wanted),
     printLinklyCustomerCopy: (refunded) => page.printLinklyCustomerCopy?.(refunded) ?? Promise.resolve(),
     goHome: (refunded) => page.goHome(refunded),
   };

@@ -97,8 +97,22 @@ function orderPort(input: BarTabPageInput): BarTabOrderPort {
   };
 }
 
-/** The receipt of a refunded tab, twice with a custom discount under the merchant-copy setting, then that copy. */
-async function printClosingReceipts(input: BarTabPageInput, refunded: TicketModel): Promise<void> {
+/** Receipts that print on their own, else the answer to "Printing Receipt" while the page is shown. */
+async function closingReceiptsWanted(input: BarTabPageInput): Promise<boolean> {
+  if (input.session?.config?.autoPrintReceipt ?? true) return true;
+  if (!input.controller.mounted) return false;
+  return input.dialogs.confirm('Printing Receipt', 'You want to print this receipt ?');
+}
+
+/**
+ * The receipt of a closing tab, twice with a custom discount under the merchant-copy setting, then
+ * that copy; the merchant's copy prints even when staff wanted no receipt.
+ */
+async function printClosingReceipts(
+  input: BarTabPageInput,
+  refunded: TicketModel,
+  accepted: boolean,
+): Promise<void> {
   const s = input.session;
   const printing = input.orderManager.orderPorts.printing;
   if (s === undefined || printing === undefined) return;
@@ -106,9 +120,6 @@ async function printClosingReceipts(input: BarTabPageInput, refunded: TicketMode
     s.config?.merchantReceiptCustomDiscount ?? false,
     refunded,
   );
-  const accepted =
-    (s.config?.autoPrintReceipt ?? true) ||
-    (await input.dialogs.confirm('Printing Receipt', 'You want to print this receipt ?'));
   const jobs: boolean[] = accepted ? [...(custom ? [false, false, true] : [false])] : custom ? [true] : [];
   for (const isCustomDiscountCopy of jobs) await printing.printReceipt(refunded, s, { isCustomDiscountCopy });
 }
@@ -212,7 +223,8 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
     desktop: () => input.wide,
     compact: () => !input.wide && window.innerWidth < 600,
     ticketActions: ticketActionsOf(input),
-    printClosingReceipts: (refunded) => printClosingReceipts(input, refunded),
+    closingReceiptsWanted: () => closingReceiptsWanted(input),
+    printClosingReceipts: (closing, wanted) => printClosingReceipts(input, closing, wanted),
     printLinklyCustomerCopy: (refunded) => printLinklyCustomerCopy(input, refunded),
     goHome(saved) {
       input.stack.popAllModal({ shouldPopSheet: true });

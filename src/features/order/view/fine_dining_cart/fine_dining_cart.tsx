@@ -38,9 +38,11 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
   const toggle = () => {
     cart.values.isCartExpanded.value = !cart.values.isCartExpanded.value;
   };
+  // A saved ticket's time beside the course choice is wider than a phone: the choice wraps under it
+  // rather than widen the page past the screen's edge.
   const header = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <OrderInfo ticket={ticket} session={cart.session} />
       </div>
       {isEditable(ticket) ? <CourseSelection fd={fd} state={state} /> : null}
