@@ -68,7 +68,7 @@ export class HistoryIndex {
 
   private constructor(
     readonly tickets: readonly TicketModel[],
-    private readonly config: HistoryFilterConfig,
+    readonly config: HistoryFilterConfig,
     private readonly own: JoinedTexts,
     private readonly menu: JoinedTexts,
     private readonly hasLines: Uint8Array,

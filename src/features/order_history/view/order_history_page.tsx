@@ -246,21 +246,20 @@ function HistoryScreen({
           : {})}
       />
       {loaded && <FilterRow filters={filters} onOpen={openChip} />}
-      {loaded && state.ticketGroups.length > 0 && (
+      {loaded && state.listing.cards > 0 && (
         <HistoryTicketList
-          groups={state.ticketGroups}
+          listing={state.listing}
           selected={selected}
-          sortBy={filters.orderSortBy}
           services={sources.services}
           usingOnlineOrder={session?.isUsingOnlineOrder ?? false}
           {...(session?.branchTimezone === undefined ? {} : { branchTimezone: session.branchTimezone })}
           mobile={screen.isMobile}
           desktop={screen.isDesktop}
           onSelect={select}
-          deferDrawing={state.filters !== undefined}
+          onNeedRows={(from) => void holder.showRows(from)}
         />
       )}
-      {loaded && state.ticketGroups.length === 0 && (
+      {loaded && state.listing.cards === 0 && (
         <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />
       )}
       {state instanceof OrderHistoryError && screen.isMobile && (
@@ -296,7 +295,7 @@ function HistoryScreen({
           <NotFoundPanel
             title="No order selected"
             message={
-              state.ticketGroups.length === 0
+              state.listing.cards === 0
                 ? 'Select an order from the list to view details.'
                 : 'Please select an order from the list to view details.'
             }
