@@ -18,6 +18,7 @@ export function startHistoryWorker(): HistoryWorkerHandle {
         remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
       query: (q) => remote.query(q),
       window: (from, to) => remote.window(from, to),
+      ticket: (like) => remote.ticket(like),
       replace: (old, next, to) => remote.replace(old, next, to),
       afterFailedRefund: (failed, to) => remote.afterFailedRefund(failed, to),
     },

@@ -50,16 +50,23 @@ export interface PackedHistoryWindow {
   readonly seq: number;
   readonly count: number;
   readonly cards: number;
+  readonly dayRows: readonly number[];
   readonly from: number;
   readonly rows: readonly PlainRow[];
   readonly tickets: RecordGraphSlice[];
 }
 
+/**
+ * A card's ticket without its lines, which the card does not show and which are most of what a
+ * ticket costs to send and rebuild; the detail asks for the whole ticket.
+ */
+const cardCopy = (t: TicketModel): TicketModel => t.copyWith({ ticketItems: [], ticketItem: new Map() });
+
 function packWindow(w: HistoryWindow): PackedHistoryWindow {
   const tickets: TicketModel[] = [];
   const rows = w.rows.map((row): PlainRow => {
     if (row.kind === 'day') return row;
-    const at = row.group.bistroTickets.map((t) => tickets.push(t) - 1);
+    const at = row.group.bistroTickets.map((t) => tickets.push(cardCopy(t)) - 1);
     return {
       kind: 'card',
       ...(row.group.bistroGroupCode === undefined ? {} : { code: row.group.bistroGroupCode }),
@@ -69,7 +76,7 @@ function packWindow(w: HistoryWindow): PackedHistoryWindow {
       key: row.key,
     };
   });
-  return { seq: w.seq, count: w.count, cards: w.cards, from: w.from, rows, tickets: packTickets(tickets) };
+  return { ...w, rows, tickets: packTickets(tickets) };
 }
 
 export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
@@ -85,7 +92,7 @@ export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
       key: row.key,
     };
   });
-  return { seq: w.seq, count: w.count, cards: w.cards, from: w.from, rows };
+  return { seq: w.seq, count: w.count, cards: w.cards, dayRows: w.dayRows, from: w.from, rows };
 }
 
 const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
@@ -122,6 +129,11 @@ export function historyWorkerApi() {
     },
     query: (q: HistoryQuery): PackedHistoryWindow => packWindow(kept().query(q)),
     window: (from: number, to: number): PackedHistoryWindow => packWindow(kept().window(from, to)),
+    /** The whole ticket, or none when the month holds no such ticket. */
+    ticket: (like: RecordGraphSlice[]): RecordGraphSlice[] => {
+      const whole = kept().ticket(oneTicket(like));
+      return packTickets(whole === undefined ? [] : [whole]);
+    },
     replace: (old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): PackedHistoryWindow =>
       packWindow(kept().replace(oneTicket(old), oneTicket(next), to)),
     afterFailedRefund: (failed: RecordGraphSlice[], to: number): PackedHistoryWindow =>
@@ -143,6 +155,7 @@ export interface HistoryWorkerHandle {
     ): Promise<HistoryOpening>;
     query(q: HistoryQuery): Promise<PackedHistoryWindow>;
     window(from: number, to: number): Promise<PackedHistoryWindow>;
+    ticket(like: RecordGraphSlice[]): Promise<RecordGraphSlice[]>;
     replace(old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow>;
     afterFailedRefund(failed: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow>;
   };
@@ -170,6 +183,11 @@ export class WorkerHistoryQueries implements HistoryQueries {
 
   window(from: number, to: number): Promise<HistoryWindow> {
     return this.ask(this.worker.api.window(from, to));
+  }
+
+  async ticket(like: TicketModel): Promise<TicketModel | undefined> {
+    const packed = await Promise.race([this.worker.api.ticket(packTickets([like])), this.worker.failed]);
+    return unpackTickets(packed)[0];
   }
 
   replace(old: TicketModel, next: TicketModel, to: number): Promise<HistoryWindow> {

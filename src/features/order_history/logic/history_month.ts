@@ -76,6 +76,8 @@ export interface HistoryWindow {
   readonly count: number;
   /** How many cards the whole list holds. */
   readonly cards: number;
+  /** Where the whole list's day headers are, so that the list places rows it does not hold yet. */
+  readonly dayRows: readonly number[];
   readonly from: number;
   readonly rows: readonly HistoryRow[];
 }
@@ -88,22 +90,82 @@ const groupKey = (g: TicketGroup): string =>
 
 const totalOf = (g: TicketGroup): number => g.bistroTickets.reduce((sum, t) => sum + t.grandTotal, 0);
 
-/** The cards under their day headers, as the list draws them. */
-export function historyRows(
+/**
+ * A list laid out as the page draws it: its cards, its days, and its rows in order, each row a card's
+ * number or, below zero, a day's (-1 for the first day). Rows are made into records only for a window.
+ */
+interface Layout {
+  readonly cards: readonly TicketGroup[];
+  readonly days: readonly { readonly key: string; readonly label: string }[];
+  readonly rows: Int32Array;
+  readonly cardCount: number;
+}
+
+/** The cards under their days, as the list draws them. */
+function layoutOf(
   groups: readonly TicketGroup[],
   sortBy: string | undefined,
   zone: string | undefined,
-): HistoryRow[] {
-  return historyDays(groups, undefined, sortBy, zone).flatMap((d): HistoryRow[] => [
-    { kind: 'day', label: d.label, key: `day-${d.key}` },
-    ...d.groups.map((group, i): HistoryRow => ({
-      kind: 'card',
-      group,
-      total: totalOf(group),
-      last: i === d.groups.length - 1,
-      key: groupKey(group),
-    })),
-  ]);
+): Layout {
+  const cards: TicketGroup[] = [];
+  const days: { key: string; label: string }[] = [];
+  const rows: number[] = [];
+  for (const day of historyDays(groups, undefined, sortBy, zone)) {
+    days.push({ key: day.key, label: day.label });
+    rows.push(-days.length);
+    for (const group of day.groups) rows.push(cards.push(group) - 1);
+  }
+  return { cards, days, rows: Int32Array.from(rows), cardCount: cards.length };
+}
+
+/**
+ * The cards of the whole month in a sort's order, with each card's tickets by their place in the
+ * month. Every step from the admitted tickets to the rows is a stable sort on what each card shows,
+ * so when a query admits each card whole or not at all, its rows are the month's rows with the
+ * other cards (and the days left empty) taken out.
+ */
+interface MonthLayout extends Layout {
+  /** Each card's tickets: `members` from `firstMember[card]` to `firstMember[card + 1]`. */
+  readonly firstMember: Int32Array;
+  readonly members: Int32Array;
+}
+
+function monthLayoutOf(layout: Layout, placeOf: ReadonlyMap<TicketModel, number>): MonthLayout {
+  const firstMember = new Int32Array(layout.cards.length + 1);
+  const members: number[] = [];
+  layout.cards.forEach((card, i) => {
+    firstMember[i] = members.length;
+    for (const t of card.bistroTickets) members.push(placeOf.get(t) ?? -1);
+  });
+  firstMember[layout.cards.length] = members.length;
+  return { ...layout, firstMember, members: Int32Array.from(members) };
+}
+
+/** The month's rows with only the admitted cards; none where a card is admitted in part. */
+function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined {
+  const rows = new Int32Array(month.rows.length);
+  let count = 0;
+  let cardCount = 0;
+  let day = 0;
+  for (const row of month.rows) {
+    if (row < 0) {
+      day = row;
+      continue;
+    }
+    const first = month.firstMember[row] ?? 0;
+    const end = month.firstMember[row + 1] ?? first;
+    let kept = 0;
+    for (let m = first; m < end; m += 1) kept += admitted[month.members[m] ?? -1] ?? 0;
+    if (kept === 0) continue;
+    if (kept !== end - first) return undefined;
+    if (day !== 0) {
+      rows[count++] = day;
+      day = 0;
+    }
+    rows[count++] = row;
+    cardCount += 1;
+  }
+  return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount };
 }
 
 /** The copies with their service and table names, each copy's day worked out ahead of the list. */
@@ -124,12 +186,12 @@ function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup)
 }
 
 export class HistoryMonth {
-  /** The list the last query made, in its order, and its rows. */
-  private shown: TicketModel[] = [];
-  private rows: HistoryRow[] = [];
-  private cards = 0;
+  /** The list the last query made. */
+  private shown: Layout = { cards: [], days: [], rows: new Int32Array(0), cardCount: 0 };
   private seq = 0;
   private sortBy: string | undefined;
+  /** The month laid out for each sort, worked out with the sort's first query. */
+  private readonly laidOut = new Map<string, MonthLayout>();
 
   private constructor(
     private tickets: TicketModel[],
@@ -153,20 +215,44 @@ export class HistoryMonth {
     const index = this.indexFor(q.config);
     this.seq = q.seq;
     this.sortBy = q.orderSortBy;
-    this.show(index.filter(q, q.query ?? ''));
+    const admitted = index.admitted(q, q.query ?? '');
+    const quick = narrowed(this.monthLayout(index, q.orderSortBy), admitted);
+    this.shown = quick ?? this.layout(index.filter(q, q.query ?? ''));
     return this.window(0, ROWS_PER_WINDOW);
   }
 
   /** Rows `from` (inclusive) to `to` (exclusive) of the last query's list. */
   window(from: number, to: number): HistoryWindow {
-    const start = Math.max(0, Math.min(from, this.rows.length));
+    const { rows, cards, days } = this.shown;
+    const start = Math.max(0, Math.min(from, rows.length));
+    const end = Math.max(start, Math.min(to, rows.length));
+    const out: HistoryRow[] = [];
+    for (let i = start; i < end; i += 1) {
+      const row = rows[i] ?? 0;
+      const day = days[-row - 1];
+      if (row < 0 && day !== undefined) {
+        out.push({ kind: 'day', label: day.label, key: `day-${day.key}` });
+        continue;
+      }
+      const group = cards[row] as TicketGroup;
+      const last = i + 1 >= rows.length || (rows[i + 1] ?? 0) < 0;
+      out.push({ kind: 'card', group, total: totalOf(group), last, key: groupKey(group) });
+    }
+    const dayRows: number[] = [];
+    rows.forEach((row, i) => row < 0 && dayRows.push(i));
     return {
       seq: this.seq,
-      count: this.rows.length,
-      cards: this.cards,
+      count: rows.length,
+      cards: this.shown.cardCount,
+      dayRows,
       from: start,
-      rows: this.rows.slice(start, Math.max(start, to)),
+      rows: out,
     };
+  }
+
+  /** The month's copy of a ticket, whole: a card may have been sent without its lines. */
+  ticket(like: TicketModel): TicketModel | undefined {
+    return this.tickets.find((t) => sameRecord(t, like));
   }
 
   /**
@@ -195,20 +281,37 @@ export class HistoryMonth {
   private update(change: (list: readonly TicketModel[]) => TicketModel[], to: number): HistoryWindow {
     this.tickets = change(this.tickets);
     this.index = undefined;
-    this.show(change(this.shown));
+    this.laidOut.clear();
+    const { rows, cards } = this.shown;
+    const shownTickets: TicketModel[] = [];
+    for (const row of rows) if (row >= 0) shownTickets.push(...(cards[row]?.bistroTickets ?? []));
+    this.shown = this.layout(change(shownTickets));
     return this.window(0, to);
   }
 
-  private show(list: TicketModel[]): void {
-    this.shown = list;
-    const groups = groupTickets(list);
-    this.cards = groups.length;
-    this.rows = historyRows(groups, this.sortBy, this.setup.branchTimezone);
+  private layout(list: readonly TicketModel[]): Layout {
+    return layoutOf(groupTickets(list), this.sortBy, this.setup.branchTimezone);
+  }
+
+  private monthLayout(index: HistoryIndex, sortBy: string | undefined): MonthLayout {
+    const key = sortBy ?? '';
+    let layout = this.laidOut.get(key);
+    if (layout === undefined) {
+      const placeOf = new Map(this.tickets.map((t, i) => [t, i]));
+      layout = monthLayoutOf(
+        layoutOf(groupTickets(index.filter({ orderSortBy: sortBy })), sortBy, this.setup.branchTimezone),
+        placeOf,
+      );
+      this.laidOut.set(key, layout);
+    }
+    return layout;
   }
 
   private indexFor(config: HistoryFilterConfig): HistoryIndex {
-    if (this.index === undefined || this.index.config.pinSignIn !== config.pinSignIn)
+    if (this.index === undefined || this.index.config.pinSignIn !== config.pinSignIn) {
       this.index = HistoryIndex.of(this.tickets, config);
+      this.laidOut.clear();
+    }
     return this.index;
   }
 }

@@ -10,6 +10,8 @@ export interface HistoryQueries {
   query(q: HistoryQuery): Promise<HistoryWindow>;
   /** Rows `from` to `to` of the last query's list. */
   window(from: number, to: number): Promise<HistoryWindow>;
+  /** The month's whole copy of a ticket a card shows. */
+  ticket(like: TicketModel): Promise<TicketModel | undefined>;
   /** A ticket saved from the history takes its shown copy's place; answers rows 0 to `to`. */
   replace(old: TicketModel, next: TicketModel, to: number): Promise<HistoryWindow>;
   afterFailedRefund(failed: TicketModel, to: number): Promise<HistoryWindow>;
@@ -37,6 +39,10 @@ export class InPageHistoryQueries implements HistoryQueries {
 
   window(from: number, to: number): Promise<HistoryWindow> {
     return Promise.resolve().then(() => this.kept.window(from, to));
+  }
+
+  ticket(like: TicketModel): Promise<TicketModel | undefined> {
+    return Promise.resolve().then(() => this.kept.ticket(like));
   }
 
   replace(old: TicketModel, next: TicketModel, to: number): Promise<HistoryWindow> {

@@ -69,6 +69,11 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     return this.pickupType;
   }
 
+  /** The whole ticket a card shows (a card's copy may come without its lines). */
+  async fullTicket(shown: TicketModel): Promise<TicketModel> {
+    return (await this.queries?.ticket(shown)) ?? shown;
+  }
+
   /** The list scrolled to rows it does not hold: asks for the window starting at `from`. */
   async showRows(from: number): Promise<void> {
     const s = this.state;

@@ -40,10 +40,7 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   const getScrollElement = useCallback(() => scroller.current, []);
   const { listing } = p;
   // Kept while the listing is: new ones would make the list measure every row again on each drawing.
-  const estimateSize = useCallback(
-    (i: number) => (listing.rowAt(i)?.kind === 'day' ? DAY_HEIGHT : CARD_HEIGHT),
-    [listing],
-  );
+  const estimateSize = useCallback((i: number) => (listing.isDay(i) ? DAY_HEIGHT : CARD_HEIGHT), [listing]);
   const getItemKey = useCallback((i: number) => listing.rowAt(i)?.key ?? `row-${i}`, [listing]);
   // One handler for every card, so a card whose ticket did not change is not drawn again.
   const onSelect = useRef(p.onSelect);
@@ -78,7 +75,13 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
             transform: `translateY(${item.start}px)`,
           } as const;
           // A row still on its way keeps its place, so the list does not jump when it comes.
-          if (row === undefined) return <div key={item.key} style={{ ...place, height: CARD_HEIGHT }} />;
+          if (row === undefined)
+            return (
+              <div
+                key={item.key}
+                style={{ ...place, height: listing.isDay(item.index) ? DAY_HEIGHT : CARD_HEIGHT }}
+              />
+            );
           if (row.kind === 'day') {
             return (
               <div

@@ -145,6 +145,7 @@ function HistoryScreen({
   const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
   const mounted = useRef(true);
+  const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
   useEffect(() => () => void (mounted.current = false), []);
@@ -159,6 +160,7 @@ function HistoryScreen({
         const old = shown.current;
         if (old === undefined || !sameRecord(old, saved)) return;
         void holder.add(new ModifyTicketEvent(old, saved));
+        choice.current += 1;
         setSelected(undefined);
         setSheet(false);
       }),
@@ -205,10 +207,17 @@ function HistoryScreen({
         void holder.add(fetchOf(next, sources, { withPickup: false, withRange: true }));
       },
     });
-  const select = (t: TicketModel): void => {
-    setSelected(t);
-    if (screen.isMobile) setSheet(true);
+  // A card's copy may come without its lines: the detail shows the month's whole ticket, and of
+  // two quick taps the later one wins.
+  const choose = (t: TicketModel, openSheet: boolean): void => {
+    const turn = ++choice.current;
+    void holder.fullTicket(t).then((whole) => {
+      if (turn !== choice.current || !mounted.current) return;
+      setSelected(whole);
+      if (openSheet) setSheet(true);
+    });
   };
+  const select = (t: TicketModel): void => choose(t, screen.isMobile);
   const retry = (): void =>
     void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
   const detail = (t: TicketModel): ReactElement | null =>
@@ -218,7 +227,7 @@ function HistoryScreen({
         session={session}
         groups={loaded ? state.ticketGroups : []}
         actions={actions}
-        onSelect={setSelected}
+        onSelect={(t) => choose(t, false)}
         mounted={() => mounted.current}
       />
     );
