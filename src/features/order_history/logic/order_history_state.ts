@@ -90,22 +90,18 @@ export class HistoryListing {
     readonly count: number,
     /** How many cards the whole list holds. */
     readonly cards: number,
-    private readonly dayRows: ReadonlySet<number>,
+    /** Where the whole list's day headers are, in order, whether their rows are held or not. */
+    readonly dayRows: readonly number[],
     private readonly windows: readonly HistoryWindow[],
   ) {}
 
   static of(w: HistoryWindow): HistoryListing {
-    return new HistoryListing(w.seq, w.count, w.cards, new Set(w.dayRows), [w]);
+    return new HistoryListing(w.seq, w.count, w.cards, w.dayRows, [w]);
   }
 
   /** The listing with one more window of the same list. */
   with(w: HistoryWindow): HistoryListing {
     return new HistoryListing(this.seq, this.count, this.cards, this.dayRows, [...this.windows, w]);
-  }
-
-  /** Whether a row, held or not, is a day's header. */
-  isDay(at: number): boolean {
-    return this.dayRows.has(at);
   }
 
   rowAt(at: number): HistoryRow | undefined {

@@ -4,13 +4,13 @@
  * the next as the list scrolls to it, so a keystroke's new list is drawn within a frame.
  */
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { AppColor } from '@core/themes/app_color';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import { representativeOf } from '../logic/history_days';
 import type { HistoryListing } from '../logic/order_history_state';
 import { sameRecord } from '../logic/same_record';
 import { HistoryTicketCard } from './history_ticket_card';
+import { CARD_HEIGHT, DAY_HEIGHT, rowTop, useVisibleRows } from './visible_rows';
 
 export interface HistoryTicketListProps {
   readonly listing: HistoryListing;
@@ -25,37 +25,18 @@ export interface HistoryTicketListProps {
   readonly onNeedRows: (from: number) => void;
 }
 
-const DAY_HEIGHT = 40;
-const CARD_HEIGHT = 66;
-const UNMEASURED = { width: 400, height: 800 };
-
-/** A list not laid out yet is given a size, so that it draws its first rows. */
-const observeRect = (
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) => observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect));
-
 export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const getScrollElement = useCallback(() => scroller.current, []);
   const { listing } = p;
-  // Kept while the listing is: new ones would make the list measure every row again on each drawing.
-  const estimateSize = useCallback((i: number) => (listing.isDay(i) ? DAY_HEIGHT : CARD_HEIGHT), [listing]);
-  const getItemKey = useCallback((i: number) => listing.rowAt(i)?.key ?? `row-${i}`, [listing]);
   // One handler for every card, so a card whose ticket did not change is not drawn again.
   const onSelect = useRef(p.onSelect);
   onSelect.current = p.onSelect;
   const onTap = useCallback((t: TicketModel) => onSelect.current(t), []);
-  const virtualizer = useVirtualizer({
-    count: listing.count,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    initialRect: UNMEASURED,
-    observeElementRect: observeRect,
-  });
-  const items = virtualizer.getVirtualItems();
+  const dayAt = (at: number): boolean => listing.dayRows.includes(at);
+  const visible = useVisibleRows(scroller, listing.dayRows, listing.count);
+  const items: { readonly index: number; readonly start: number }[] = [];
+  for (let index = visible.from; index < visible.to; index += 1)
+    items.push({ index, start: rowTop(listing.dayRows, index) });
   const missing = items.find((item) => listing.rowAt(item.index) === undefined)?.index;
   const needRows = useRef(p.onNeedRows);
   needRows.current = p.onNeedRows;
@@ -64,9 +45,10 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
   }, [missing, listing]);
   return (
     <div ref={scroller} data-testid="history-list" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div style={{ height: visible.totalHeight, position: 'relative' }}>
         {items.map((item) => {
           const row = listing.rowAt(item.index);
+          const key = row?.key ?? `row-${item.index}`;
           const place = {
             position: 'absolute',
             top: 0,
@@ -77,15 +59,12 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           // A row still on its way keeps its place, so the list does not jump when it comes.
           if (row === undefined)
             return (
-              <div
-                key={item.key}
-                style={{ ...place, height: listing.isDay(item.index) ? DAY_HEIGHT : CARD_HEIGHT }}
-              />
+              <div key={key} style={{ ...place, height: dayAt(item.index) ? DAY_HEIGHT : CARD_HEIGHT }} />
             );
           if (row.kind === 'day') {
             return (
               <div
-                key={item.key}
+                key={key}
                 data-testid="history-day"
                 style={{
                   ...place,
@@ -106,7 +85,7 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
           const selected = p.selected !== undefined && sameRecord(shown, p.selected);
           return (
             <div
-              key={item.key}
+              key={key}
               style={{
                 ...place,
                 height: CARD_HEIGHT,
