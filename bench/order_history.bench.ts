@@ -1,14 +1,15 @@
 /**
  * The order history over the large branch's month of 5,000 tickets in Chromium (a production bundle
- * of the real page and holder): the reply is read through the ticket-reply worker while the page
- * records every main-thread task over 50 ms, then search keystrokes and tender-filter changes are
- * made through the holder and timed to the next painted frame. The figures are the longest task of
- * the reading and the best redraws of the rounds; the baseline in the same run is the next painted
- * frame after a change of nothing. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and
- * 80,000 tickets; HISTORY_SCALES="1,4" picks others), each on a fresh page, and each scale also
- * gives the time from the read tickets' hand-over to the first painted card. With BENCH_PROFILE=1 the run is profiled: the top functions of the
- * worker's reading, of the first drawing and of the changes are printed, and that run's times are not
- * figures.
+ * of the real page and holder, and of the history worker that keeps the month): the reply's bytes are
+ * handed to the worker as the network's last byte would be, and the time to the first painted card is
+ * taken over three openings while the page records every main-thread task over 50 ms; then search
+ * keystrokes and tender-filter changes are made through the holder, answered by the worker, and timed
+ * to the painted frame that shows them. The figures are min/median/max; the baselines in the same run
+ * are `JSON.parse` of the reply on the page for an opening and the next painted frame after a change
+ * of nothing for a change. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and 80,000
+ * tickets; HISTORY_SCALES="1,4" picks others), each on a fresh page. With BENCH_PROFILE=1 the run is
+ * profiled: the top functions of the last opening and of the changes are printed, and that run's
+ * times are not figures.
  */
 import { createServer } from 'node:http';
 import { build } from 'esbuild';
@@ -19,6 +20,8 @@ import { printTaskProfiles, startProfile } from './cpu_profile';
 import { report } from './report';
 
 const ROUNDS = 30;
+/** Openings of the month per scale, each from freshly fetched bytes. */
+const OPENINGS = 3;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 const demo = loadFixtures();
 const serviceReply = demo.get('service/simple') as {
@@ -66,7 +69,7 @@ const bundle = async (entry: string, format: 'esm' | 'iife') =>
   ).outputFiles[0]?.text ?? '';
 const [script, workerScript] = await Promise.all([
   bundle('bench/order_history_page/main.tsx', 'esm'),
-  bundle('src/app/workers/ticket_reply_worker.ts', 'iife'),
+  bundle('src/app/workers/history_month_worker.ts', 'iife'),
 ]);
 const browser = await launchChromium();
 const replyServer = await serveReply();
@@ -104,42 +107,33 @@ async function measure(scale: number): Promise<void> {
     content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
   });
   await page.addScriptTag({ content: script, type: 'module' });
-  await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });
-  await page.evaluate(() => window.__prepare?.());
-  // Long tasks of the reading, from the moment it starts.
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => w.__longTasks.push(e.duration)),
-    ).observe({ type: 'longtask' });
-  });
-  // Profiled apart: the worker's reading, then the page's narrowing and first drawing of what it read.
-  const readingProfile = PROFILE ? await startProfile(context, page) : undefined;
-  const parsed = await page.evaluate(
-    () => window.__parse?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
-  );
-  if (readingProfile !== undefined) {
-    console.log('--- profile of the reading through the worker');
-    printTaskProfiles(await readingProfile.stop(), []);
+  await page.waitForFunction(() => window.__open !== undefined, null, { timeout: 60000 });
+  const parseOnPage = await page.evaluate(() => window.__parseOnPage?.() ?? Promise.resolve(Number.NaN));
+  const openings: number[] = [];
+  /** The main-thread tasks over 50 ms of each opening, from the hand-over of the bytes to the first card. */
+  const longTasks: number[] = [];
+  let cards = 0;
+  for (let opening = 0; opening < OPENINGS; opening++) {
+    if (opening > 0) await page.evaluate(() => window.__refetch?.());
+    await page.evaluate(() => window.__prepare?.());
+    // Profiled apart: the last opening, from the bytes' hand-over to the first card.
+    const openingProfile =
+      PROFILE && opening === OPENINGS - 1 ? await startProfile(context, page) : undefined;
+    const opened = await page.evaluate(
+      () => window.__open?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
+    );
+    openings.push(opened.ms);
+    if (opened.longestTask > 0) longTasks.push(opened.longestTask);
+    cards = opened.tickets;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
+    if (openingProfile !== undefined) {
+      console.log('--- profile of an opening');
+      printTaskProfiles(await openingProfile.stop(), []);
+    }
   }
-  const drawingProfile = PROFILE ? await startProfile(context, page) : undefined;
-  const handedOver = await page.evaluate(() => performance.now());
-  await page.evaluate(() => window.__historyRelease?.());
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="history-card"]').length > 0,
-    null,
-    { timeout: 60000, polling: 'raf' },
-  );
-  const firstCardMs = (await page.evaluate(() => performance.now())) - handedOver;
-  // The list's first drawing is part of the reading's work.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  if (drawingProfile !== undefined) {
-    console.log('--- profile of the first drawing');
-    printTaskProfiles(await drawingProfile.stop(), []);
-  }
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  if (parsed.tickets !== count) throw new Error(`Read ${parsed.tickets} tickets, not ${count}`);
+  if (cards !== count) throw new Error(`The list holds ${cards} cards, not ${count}`);
   const kinds = ['search', 'filter', 'none'] as const;
   const times: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const work: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
@@ -168,11 +162,7 @@ async function measure(scale: number): Promise<void> {
       max: sorted[sorted.length - 1] ?? Number.NaN,
     };
   };
-  const best = {
-    search: spread(times.search).min,
-    filter: spread(times.filter).min,
-    none: spread(times.none).min,
-  };
+  const none = spread(times.none);
   // The frame figures wait for the display's next frame, so their medians are read against the no-change one.
   for (const kind of kinds) {
     const frame = spread(times[kind]);
@@ -181,42 +171,39 @@ async function measure(scale: number): Promise<void> {
       `${kind}: to the painted frame min ${frame.min.toFixed(1)} / median ${frame.median.toFixed(1)} / max ${frame.max.toFixed(1)} ms; own work to a laid-out page min ${own.min.toFixed(1)} / median ${own.median.toFixed(1)} / max ${own.max.toFixed(1)} ms`,
     );
   }
-  const baseline = { name: 'next frame after no change', value: best.none };
+  const baseline = { name: 'median next frame after no change', value: none.median };
+  const opened = spread(openings);
   // One frame at the month's size, two at 16 times it.
   const frames = scale >= 16 ? 2 : 1;
   console.log(
     `keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`,
   );
   console.log(
-    `read ${parsed.tickets} tickets in ${parsed.ms.toFixed(0)} ms; main-thread tasks over 50 ms while reading: ${longTasks.length}`,
+    `${OPENINGS} openings, from the reply's last byte to the first card: min ${opened.min.toFixed(0)} / median ${opened.median.toFixed(0)} / max ${opened.max.toFixed(0)} ms; JSON.parse of the reply on the page ${parseOnPage.toFixed(0)} ms; openings with a main-thread task over 50 ms: ${longTasks.length}`,
   );
+  const figure = (kind: 'search' | 'filter', name: string) => {
+    const s = spread(times[kind]);
+    return [
+      { name: `${name} (median)`, value: s.median, unit: 'ms', baseline, target: { max: frames * 16.7 } },
+      { name: `${name} (max)`, value: s.max, unit: 'ms', baseline },
+    ];
+  };
   report(
     {
-      name: `from ${label} read history tickets to the first painted card`,
-      value: firstCardMs,
+      name: `from the reply's last byte of ${label} history tickets to the first painted card (median)`,
+      value: opened.median,
       unit: 'ms',
+      baseline: { name: 'JSON.parse of the reply on the page', value: parseOnPage },
       target: { max: 100 },
     },
     {
-      name: `longest main-thread task while reading ${label} history tickets`,
+      name: `longest main-thread task while opening ${label} history tickets`,
       value: Math.max(0, ...longTasks),
       unit: 'ms',
       target: { max: 50 },
     },
-    {
-      name: `one search keystroke over ${label} history tickets`,
-      value: best.search,
-      unit: 'ms',
-      baseline,
-      target: { max: frames * 16.7 },
-    },
-    {
-      name: `switch the tender filter over ${label} history tickets`,
-      value: best.filter,
-      unit: 'ms',
-      baseline,
-      target: { max: frames * 16.7 },
-    },
+    ...figure('search', `one search keystroke over ${label} history tickets`),
+    ...figure('filter', `switch the tender filter over ${label} history tickets`),
   );
   await context.close();
 }

@@ -1,25 +1,27 @@
-// The order history benchmark's page: a month's reply read through the ticket-reply worker (its
-// bytes moved there, its tickets read back a few at a time), handed to the real holder, and the real
-// page drawn over it; searches and filter changes go through the holder as the page sends them.
-import { flushSync } from 'react-dom';
+// The order history benchmark's page: the real holder and page over a month kept by the real history
+// worker. Each opening fetches the reply's bytes and starts the worker (as a fetch does while its
+// request is out), then hands the bytes over as the network's last byte would; searches and filter
+// changes go through the holder as the page sends them, and are answered by the worker.
 import { createRoot } from 'react-dom/client';
 import { wrap, transfer } from 'comlink';
 import { right } from '../../src/core/either';
 import { DependencyProvider } from '../../src/core/dependencies/dependency_context';
 import { ModalStack } from '../../src/core/widgets/dialogs/modal_stack';
 import { modalStackDependencies } from '../../src/core/widgets/dialogs/modal_stack_host';
-import type {
-  ServiceRecord,
-  TicketModel,
-  TicketReplyWorkerApi,
-  TicketReplyWorkerHandle,
-} from '../../src/features/ticket';
-import { readTicketReply } from '../../src/features/ticket/logic/dashboard/kept_reply_reading';
-import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
-import { historyDays, representativeOf } from '../../src/features/order_history/logic/history_days';
+import { packCatalogue, type ServiceRecord } from '../../src/features/ticket';
 import {
+  WorkerHistoryQueries,
+  type HistoryWorkerApi,
+  type HistoryWorkerHandle,
+} from '../../src/features/order_history/data/history_worker_api';
+import type { HistoryMonthSetup } from '../../src/features/order_history/logic/history_month';
+import { OrderHistoryBloc } from '../../src/features/order_history/logic/order_history_bloc';
+import { representativeOf } from '../../src/features/order_history/logic/history_days';
+import {
+  FetchOrderHistoryEvent,
   OrderHistoryLoaded,
   SearchOrderHistoryEvent,
+  type OrderHistoryState,
 } from '../../src/features/order_history/logic/order_history_state';
 import {
   orderHistoryDependencies,
@@ -32,31 +34,40 @@ declare global {
   interface Window {
     __workerScript?: string;
     __services?: ServiceRecord[];
-    /** Fetches the reply's bytes, before the reading is watched. */
+    /** Fetches the reply's bytes and starts the worker, before anything is timed. */
     __prepare?: () => Promise<void>;
-    /** Reads the reply through the worker; answers the ms it took and the tickets read. */
-    __parse?: () => Promise<{ ms: number; tickets: number }>;
-    /** Hands the tickets read to the page, which has been waiting for them. */
-    __historyRelease?: () => void;
+    /** The ms of `JSON.parse` of the reply's text on the page, the opening's baseline. */
+    __parseOnPage?: () => Promise<number>;
+    /**
+     * Hands the bytes over; answers the ms to the first painted card, the cards the list holds and the
+     * longest main-thread task in between.
+     */
+    __open?: () => Promise<{ ms: number; tickets: number; longestTask: number }>;
+    /** Sends the page a new fetch, which waits for the next `__open`. */
+    __refetch?: () => Promise<void>;
     /** The two texts a keystroke alternates between. */
     __historySearches?: readonly [string, string];
     /**
-     * Makes one change (or none) and answers the ms to the next painted frame, and the ms of the
-     * change's own work up to a laid-out page, which does not wait for the display's next frame.
+     * Makes one change (or none) and answers the ms to the next painted frame showing it, and the ms
+     * to the worker's answer reaching the holder.
      */
     __historyChange?: (kind: 'search' | 'filter' | 'none') => Promise<{ frame: number; work: number }>;
   }
 }
 
-function startWorker(): TicketReplyWorkerHandle {
+function startWorker(): HistoryWorkerHandle {
   const url = URL.createObjectURL(new Blob([window.__workerScript ?? ''], { type: 'text/javascript' }));
   const worker = new Worker(url);
-  const remote = wrap<TicketReplyWorkerApi>(worker);
+  const remote = wrap<HistoryWorkerApi>(worker);
   return {
     api: {
-      open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing),
-      want: (i) => remote.want([...i]),
-      slice: (i) => remote.slice(i),
+      open: (bytes, catalogue, pinKey, setup) =>
+        remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
+      query: (q) => remote.query(q),
+      window: (from, to) => remote.window(from, to),
+      ticket: (like) => remote.ticket(like),
+      replace: (old, next, to) => remote.replace(old, next, to),
+      afterFailedRefund: (failed, to) => remote.afterFailedRefund(failed, to),
     },
     failed: new Promise<never>((_, reject) =>
       worker.addEventListener('error', (e) => reject(new Error(e.message))),
@@ -66,13 +77,32 @@ function startWorker(): TicketReplyWorkerHandle {
 }
 
 const services = window.__services ?? [];
-let tickets: TicketModel[] = [];
-const holder = new OrderHistoryBloc({ getOrderHistory: () => Promise.resolve(right(tickets)) });
+const setup: HistoryMonthSetup = { services, tables: [], config: { pinSignIn: false } };
+let bytes = new ArrayBuffer(0);
+let worker: HistoryWorkerHandle | undefined;
+let handOver: () => void = () => undefined;
+let handedOver = new Promise<void>((resolve) => (handOver = resolve));
+const holder = new OrderHistoryBloc({
+  getOrderHistory: () => Promise.reject(new Error('The bench opens the month through its worker')),
+  openOrderHistory: async (_packages, _range, _date, monthSetup) => {
+    await handedOver;
+    const started = worker ?? startWorker();
+    worker = undefined;
+    const opening = await started.api.open(
+      bytes,
+      packCatalogue({ choiceGroups: [], packages: [] }),
+      undefined,
+      monthSetup,
+    );
+    if (!opening.list) throw new Error('The reply held no ticket list');
+    return right(new WorkerHistoryQueries(started));
+  },
+});
 const session: HistorySession = {
   services,
   tables: [],
   packages: [],
-  config: { pinSignIn: false },
+  config: setup.config,
   isUsingOnlineOrder: false,
   isOnlineOrderTrackingEnabled: false,
   paymentTypes: [],
@@ -82,85 +112,111 @@ const session: HistorySession = {
   lineSettings: { giftVoucherEnabled: false, showAllChoices: true },
   tableInfo: () => '',
 };
-let release: () => void = () => undefined;
-const ready = new Promise<void>((resolve) => (release = resolve));
 const deps: OrderHistoryDependencies = {
-  // The page fetches as it opens: it waits until the month has been read.
-  holder: () => ready.then(() => holder),
+  holder: () => Promise.resolve(holder),
   session: () => session,
   actions: () => new Promise(() => undefined),
   back: () => undefined,
 };
 
-// The reply's bytes as the network hands them over, made before the reading is watched.
-let bytes = new ArrayBuffer(0);
 window.__prepare = async () => {
   bytes = await (await fetch('/reply.json')).arrayBuffer();
+  worker = startWorker();
+  // The worker's script is loaded and run, as it is by the time a month's request is answered.
+  await worker.api.window(0, 0).catch(() => undefined);
 };
 
-window.__parse = async () => {
+window.__parseOnPage = async () => {
+  const text = await (await fetch('/reply.json')).text();
   const t0 = performance.now();
-  const worker = startWorker();
-  try {
-    const reading = await readTicketReply(worker, bytes, { choiceGroups: [], packages: [] });
-    if (reading.kind !== 'list') throw new Error('The reply held no ticket list');
-    tickets = reading.list.tickets;
-  } finally {
-    worker.terminate();
-  }
-  const ms = performance.now() - t0;
-  return { ms, tickets: tickets.length };
+  JSON.parse(text);
+  return performance.now() - t0;
 };
 
-window.__historyRelease = () => release();
+const cardsKept = () => (holder.state instanceof OrderHistoryLoaded ? holder.state.listing.cards : 0);
+const cards = () => document.querySelectorAll('[data-testid="history-card"]').length;
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+
+window.__open = () =>
+  new Promise((resolve) => {
+    const t0 = performance.now();
+    handOver();
+    const drawn = () => {
+      if (cards() === 0) return void requestAnimationFrame(drawn);
+      const ms = performance.now() - t0;
+      // A task's entry comes after it ends: the frame's own task is listed by the next one.
+      setTimeout(() => {
+        const within = longTasks.filter((e) => e.startTime >= t0 && e.startTime <= t0 + ms);
+        resolve({ ms, tickets: cardsKept(), longestTask: Math.max(0, ...within.map((e) => e.duration)) });
+      }, 0);
+    };
+    requestAnimationFrame(drawn);
+  });
+
+window.__refetch = async () => {
+  handedOver = new Promise<void>((resolve) => (handOver = resolve));
+  void holder.add(
+    new FetchOrderHistoryEvent({
+      orderDate: 'Today',
+      services,
+      tables: [],
+      packages: [],
+      config: setup.config,
+      orderSortBy: 'Time Descending',
+    }),
+  );
+  while (cards() > 0) await new Promise((r) => requestAnimationFrame(r));
+};
 
 // A barcode's first characters, then one more: the longer text admits a tenth of the shorter's tickets.
 const searches = window.__historySearches ?? ['', ''];
 let keystrokes = 0;
 let eftpos = false;
+
+const firstBarcode = (state: OrderHistoryState): string | undefined => {
+  if (!(state instanceof OrderHistoryLoaded)) return undefined;
+  const row = state.listing.rowAt(1);
+  return row?.kind === 'card' ? representativeOf(row.group, undefined)?.barcode : undefined;
+};
+
 window.__historyChange = (kind) =>
   new Promise((resolve) => {
+    const before = holder.state;
     const t0 = performance.now();
+    let work = Number.NaN;
     if (kind === 'search') {
       // One more or one fewer character of a barcode, as typing and erasing it.
       keystrokes++;
-      flushSync(
-        () =>
-          void holder.add(
-            new SearchOrderHistoryEvent({
-              query: keystrokes % 2 === 1 ? searches[0] : searches[1],
-              config: { pinSignIn: false },
-              orderSortBy: 'Time Descending',
-            }),
-          ),
+      void holder.add(
+        new SearchOrderHistoryEvent({
+          query: keystrokes % 2 === 1 ? searches[0] : searches[1],
+          config: setup.config,
+          orderSortBy: 'Time Descending',
+        }),
       );
     } else if (kind === 'filter') {
       eftpos = !eftpos;
-      flushSync(
-        () =>
-          void holder.add(
-            new SearchOrderHistoryEvent({
-              query: '',
-              config: { pinSignIn: false },
-              orderSortBy: 'Time Descending',
-              ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}),
-            }),
-          ),
+      void holder.add(
+        new SearchOrderHistoryEvent({
+          query: '',
+          config: setup.config,
+          orderSortBy: 'Time Descending',
+          ...(eftpos ? { orderTenderTypes: new Set(['EFTPOS']) } : {}),
+        }),
       );
-    }
-    document.body.getBoundingClientRect();
-    const work = performance.now() - t0;
-    // The frame that shows the change: the first card is the list's first day's first, or there is none.
-    const state = holder.state;
-    const groups = state instanceof OrderHistoryLoaded ? state.ticketGroups : [];
-    const first = historyDays(groups, undefined, 'Time Descending', undefined)[0]?.groups[0];
-    const expected = first === undefined ? undefined : representativeOf(first, undefined)?.barcode;
+    } else work = 0;
+    const answered = () => kind === 'none' || holder.state !== before;
     const shown = () =>
       document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
-    const drawn = () =>
-      shown() === expected
-        ? setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0)
-        : requestAnimationFrame(drawn);
+    // The frame that shows the change: after the answer, its first card is drawn.
+    const drawn = () => {
+      if (answered() && Number.isNaN(work)) work = performance.now() - t0;
+      if (answered() && (kind === 'none' || shown() === firstBarcode(holder.state)))
+        setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0);
+      else requestAnimationFrame(drawn);
+    };
     requestAnimationFrame(drawn);
   });
 

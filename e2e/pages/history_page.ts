@@ -57,7 +57,10 @@ export async function applyFilter(
 export async function openDetail(page: Page, ticketId: number): Promise<Locator> {
   await historyCard(page, ticketId).click();
   const detail = historyDetail(page);
-  await detail.waitFor({ timeout: 20000 });
+  // The detail shows the month's whole ticket once it has come: until then it may show the last one.
+  await page
+    .locator(`[data-testid="history-detail"][data-ticket-id="${ticketId}"]`)
+    .waitFor({ timeout: 20000 });
   return detail;
 }
 

@@ -19,8 +19,8 @@ import { UserInformationCubitToken } from '../session_wiring';
 import { ticketReplyWorkers } from '../ticket_list_worker_wiring';
 import { orderHistoryHolderRef } from '../order_history_wiring';
 
-// A small reply is read on the spot and a large one through the reply worker, which only decodes
-// it: the tickets' user records need the PIN key, which only the page holds.
+// Where the browser has workers, the history worker reads each month's reply (handed the page's PIN
+// key for the tickets' user records) and keeps it, answering the page's queries.
 /** The holder, made once for the process (its last list outlives a visit to the page). */
 let made: Promise<OrderHistoryBloc> | undefined;
 
@@ -32,6 +32,9 @@ export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryB
         services: services.repositories,
         parser: localTicketListParse,
         ...(workers === undefined ? {} : { replyWorkers: workers }),
+        ...(typeof Worker === 'undefined'
+          ? {}
+          : { historyWorkers: () => import('../history_worker_start').then((w) => w.startHistoryWorker()) }),
       }),
     );
     orderHistoryHolderRef.current = holder;

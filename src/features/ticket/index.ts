@@ -149,11 +149,19 @@ export type { PushChannelTarget } from './logic/push_channel_setup';
 export {
   TicketListWorkerError,
   localTicketListParse,
+  packCatalogue,
+  packTickets,
   ticketListWorkerApi,
+  unpackCatalogue,
+  unpackTickets,
   workerTicketListParse,
 } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi } from './data/ticket_list_parse';
-export { LARGE_TICKET_REPLY_BYTES, ticketReplyWorkerApi } from './data/ticket_reply_reading';
+export {
+  LARGE_TICKET_REPLY_BYTES,
+  readTicketReplyBytes,
+  ticketReplyWorkerApi,
+} from './data/ticket_reply_reading';
 export type {
   TicketReplyWorkerApi,
   TicketReplyWorkerHandle,

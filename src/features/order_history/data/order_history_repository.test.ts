@@ -4,7 +4,9 @@ import { localTicketListParse } from '@features/ticket';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { historyStore } from '../../../../tools/backoffice/routes/history_routes';
-import { historyJson } from '../testing/history_fixtures';
+import { historyJson, menuLine, rows } from '../testing/history_fixtures';
+import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
+import { historyQuery, type HistoryMonthSetup } from '../logic/history_month';
 import { HISTORY_FAILURE_PREFIX, OrderHistoryRepositoryImpl } from './order_history_repository';
 
 let auth: AuthHarness;
@@ -59,5 +61,58 @@ describe('the order history repository', () => {
     ).toEqual([
       ['Fetch', 'Order History', 'ticket/history', 'POST', { from: '2025-02-10', to: '2025-02-10' }],
     ]);
+  });
+
+  describe('with a history worker', () => {
+    const setup: HistoryMonthSetup = {
+      services: [{ id: 1, name: 'Take Away' }],
+      tables: [],
+      config: { pinSignIn: false },
+    };
+    const keptBy = (worker: ReturnType<typeof inProcessHistoryWorker>) =>
+      new OrderHistoryRepositoryImpl({
+        services: auth.services,
+        parser: localTicketListParse,
+        historyWorkers: () => Promise.resolve(worker),
+        now: () => new Date('2025-02-10T12:00:00'),
+      });
+
+    it('leaves the month with the worker, which sends cards without lines and the whole ticket on request', async () => {
+      const tickets = ticketStore(auth.backoffice.ctx).tickets;
+      tickets.set(
+        811,
+        historyJson({
+          id: '811',
+          barcode: 'KEPT',
+          created: '2025-02-06 09:00:00',
+          TicketItem_: rows([menuLine(1, 'Flat White')]),
+        }),
+      );
+      const worker = inProcessHistoryWorker();
+      const result = await keptBy(worker).openOrderHistory([], undefined, 'Last Week', setup);
+      if (!isRight(result)) throw new Error('The month was not kept');
+      const w = await result.value.query(
+        historyQuery(1, { orderSortBy: 'Time Descending' }, setup.config, 'kept'),
+      );
+      const card = w.rows.find((r) => r.kind === 'card');
+      const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
+      expect(shown?.barcode).toBe('KEPT');
+      expect(shown?.serviceName).toBe('Take Away');
+      expect(shown?.ticketItems).toEqual([]);
+      const whole = shown === undefined ? undefined : await result.value.ticket(shown);
+      expect(whole?.ticketItems.map((l) => l.menuName)).toEqual(['Flat White']);
+      result.value.release();
+      expect(worker.ended()).toBe(true);
+    });
+
+    it('ends the worker when the reply holds no month', async () => {
+      historyStore(auth.backoffice.ctx).emptyReplies = 1;
+      const worker = inProcessHistoryWorker();
+      const result = await keptBy(worker).openOrderHistory([], undefined, 'Today', setup);
+      expect(isLeft(result) && result.value.errorMessage).toBe(
+        `${HISTORY_FAILURE_PREFIX}Failed to fetch order history, invalid response status code: 200`,
+      );
+      expect(worker.ended()).toBe(true);
+    });
   });
 });

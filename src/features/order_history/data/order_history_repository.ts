@@ -1,12 +1,14 @@
 /**
  * The tickets of a date range from the back office: POST "ticket/history" at "NEW_REST_URL" with
- * {"from", "to"} days. The reply's list is read off the main thread by the shared ticket-list reader.
+ * {"from", "to"} days. The reply is read off the main thread: by the history worker, which then keeps
+ * the month, or by the shared ticket-list reader.
  */
 import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { isJsonMap } from '@core/helpers/readers';
+import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { APIMethodType } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
@@ -16,12 +18,20 @@ import {
   getDateRange,
   loadTicketReplyReading,
   localDayText,
+  packCatalogue,
   type DateTimeRange,
   type TicketCatalogue,
   type TicketListParsePort,
   type TicketModel,
   type TicketReplyWorkers,
 } from '@features/ticket';
+import type { HistoryMonthSetup } from '../logic/history_month';
+import { InPageHistoryQueries, type HistoryQueries } from '../logic/history_queries';
+import {
+  WorkerHistoryQueries,
+  type PlainHistoryFailure,
+  type StartHistoryWorker,
+} from './history_worker_api';
 
 export const HISTORY_PATH = 'ticket/history';
 export const HISTORY_LIMIT_MS = 60_000;
@@ -34,6 +44,13 @@ export interface OrderHistoryRepository {
     range: DateTimeRange | undefined,
     orderDate: string,
   ): Promise<Either<CommonFailure, TicketModel[]>>;
+  /** The month kept where the page's queries are answered; without it the page keeps the fetched tickets. */
+  openOrderHistory?(
+    packages: readonly PackageModel[],
+    range: DateTimeRange | undefined,
+    orderDate: string,
+    setup: HistoryMonthSetup,
+  ): Promise<Either<CommonFailure, HistoryQueries>>;
 }
 
 export interface OrderHistoryRepositoryPorts {
@@ -44,6 +61,8 @@ export interface OrderHistoryRepositoryPorts {
    * then reads the tickets a few at a time, so neither step holds the screen.
    */
   readonly replyWorkers?: TicketReplyWorkers;
+  /** Where the browser has workers: one per fetched month, which reads the reply and keeps the month. */
+  readonly historyWorkers?: StartHistoryWorker;
   readonly now?: () => Date;
 }
 
@@ -92,11 +111,53 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     start: Date,
     end: Date,
   ): Promise<TicketModel[]> {
+    const read = await this.fetchMonth(packages, token, start, end, undefined);
+    if (read.kind === 'kept') {
+      read.queries.release();
+      throw new Error(`${HISTORY_FAILURE_PREFIX}The order history was kept by its worker`);
+    }
+    return read.tickets;
+  }
+
+  /**
+   * The month of the range, kept where it is queried: by the history worker, which reads the reply's
+   * bytes itself, where the browser has workers; on the page where it has none.
+   */
+  async openOrderHistory(
+    packages: readonly PackageModel[],
+    range: DateTimeRange | undefined,
+    orderDate: string,
+    setup: HistoryMonthSetup,
+  ): Promise<Either<CommonFailure, HistoryQueries>> {
+    const { start, end } = this.getDateRange(orderDate, range);
+    try {
+      const token = storedAccessToken(this.ports.services.prefs) ?? '';
+      const read = await this.fetchMonth(packages, token, start, end, setup);
+      return right(read.kind === 'kept' ? read.queries : await InPageHistoryQueries.of(read.tickets, setup));
+    } catch (error) {
+      if (error instanceof ServerException) return left(new ServerFailure(error.message, error.statusCode));
+      if (error instanceof UnknownException) return left(new UnknownFailure(error.message));
+      return left(new UnknownFailure(textOf(error)));
+    }
+  }
+
+  /** With a setup and a history worker, the worker keeps the month; else its tickets come back. */
+  private async fetchMonth(
+    packages: readonly PackageModel[],
+    token: string,
+    start: Date,
+    end: Date,
+    setup: HistoryMonthSetup | undefined,
+  ): Promise<MonthReading> {
     const { api, reporter } = this.ports.services;
     const param = { from: localDayText(start), to: localDayText(end) };
     const baseUrl = api.environment.get('NEW_REST_URL') ?? '';
-    const workers = this.ports.replyWorkers;
+    const keeper = setup === undefined ? undefined : this.ports.historyWorkers;
+    const workers = keeper === undefined ? this.ports.replyWorkers : undefined;
     const catalogue: TicketCatalogue = { packages, choiceGroups: [] };
+    // The worker starts while the request is out, so that it is ready when the last byte comes.
+    const starting = keeper?.();
+    starting?.catch(() => undefined);
     let body: unknown;
     try {
       const response = await withinLimit(
@@ -105,23 +166,39 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
           baseUrl,
           param,
           receiveTimeout: HISTORY_LIMIT_MS,
-          ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }),
+          ...(workers === undefined && keeper === undefined ? {} : { responseType: 'arraybuffer' as const }),
         }),
       );
-      const bytes = workers !== undefined && response?.status === 200 ? bytesOf(response.data) : undefined;
-      if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
+      const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
+      if (starting !== undefined && setup !== undefined && bytes !== undefined) {
+        const worker = await starting;
+        const opening = await Promise.race([
+          worker.api.open(bytes, packCatalogue(catalogue), PinHash.keyForWorker(), plainSetup(setup)),
+          worker.failed,
+        ]).catch((error: unknown) => {
+          worker.terminate();
+          throw error;
+        });
+        if (opening.list) {
+          this.reportUnreadable(opening.failures.map(failureOf), param);
+          return { kind: 'kept', queries: new WorkerHistoryQueries(worker) };
+        }
+        worker.terminate();
+        body = opening.body;
+      } else if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
         const worker = await workers.start();
         try {
           const reading = await (await loadTicketReplyReading())(worker, bytes, catalogue);
           if (reading.kind === 'list') {
             this.reportUnreadable(reading.list.failures, param);
-            return reading.list.tickets;
+            return { kind: 'tickets', tickets: reading.list.tickets };
           }
           body = reading.body;
         } finally {
           worker.terminate();
         }
       } else {
+        void starting?.then((w) => w.terminate());
         body = readableBody(response?.data);
       }
       if (
@@ -142,8 +219,9 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         });
       const { tickets, failures } = await this.ports.parser.parse(result, catalogue);
       this.reportUnreadable(failures, param);
-      return tickets;
+      return { kind: 'tickets', tickets };
     } catch (error) {
+      void starting?.then((w) => w.terminate());
       void reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
         endpoint: HISTORY_PATH,
         baseUrl,
@@ -154,6 +232,26 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       throw new Error(`${HISTORY_FAILURE_PREFIX}${textOf(error)}`);
     }
   }
+}
+
+type MonthReading =
+  | { readonly kind: 'kept'; readonly queries: HistoryQueries }
+  | { readonly kind: 'tickets'; readonly tickets: TicketModel[] };
+
+/** Only plain values cross to the worker. */
+function plainSetup(setup: HistoryMonthSetup): HistoryMonthSetup {
+  return {
+    services: setup.services.map((s) => ({ id: s.id, name: s.name })),
+    tables: setup.tables.map((t) => ({ id: t.id, name: t.name })),
+    config: { pinSignIn: setup.config.pinSignIn },
+    ...(setup.branchTimezone === undefined ? {} : { branchTimezone: setup.branchTimezone }),
+  };
+}
+
+function failureOf(f: PlainHistoryFailure): { readonly key: string; readonly error: Error } {
+  const error = new Error(f.message);
+  error.name = f.name;
+  return { key: f.key, error };
 }
 
 /** A ticket of the reply that could not be read is left out of the list and reported, never silently. */

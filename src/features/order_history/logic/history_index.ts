@@ -68,7 +68,7 @@ export class HistoryIndex {
 
   private constructor(
     readonly tickets: readonly TicketModel[],
-    private readonly config: HistoryFilterConfig,
+    readonly config: HistoryFilterConfig,
     private readonly own: JoinedTexts,
     private readonly menu: JoinedTexts,
     private readonly hasLines: Uint8Array,
@@ -99,14 +99,21 @@ export class HistoryIndex {
 
   /** The admitted tickets in sort order; the query is lower-cased but not trimmed. */
   filter(values: HistoryFilterValues, query = ''): TicketModel[] {
+    const admitted = this.admitted(values, query);
+    const out: TicketModel[] = [];
+    for (const i of this.orderOf(values.orderSortBy))
+      if (admitted[i] === 1) out.push(this.tickets[i] as TicketModel);
+    return out;
+  }
+
+  /** Which tickets (by their place in the month) the values and the query admit. */
+  admitted(values: HistoryFilterValues, query = ''): Uint8Array {
     const hits = this.matching(query.toLowerCase());
     const prepared = prepareFilter(values);
-    const out: TicketModel[] = [];
-    for (const i of this.orderOf(values.orderSortBy)) {
-      if (hits !== undefined && hits[i] !== 1) continue;
-      if (!passesFilters(this.facts[i] as FilterFacts, prepared)) continue;
-      out.push(this.tickets[i] as TicketModel);
-    }
+    const out = new Uint8Array(this.tickets.length);
+    for (let i = 0; i < out.length; i += 1)
+      if ((hits === undefined || hits[i] === 1) && passesFilters(this.facts[i] as FilterFacts, prepared))
+        out[i] = 1;
     return out;
   }
 

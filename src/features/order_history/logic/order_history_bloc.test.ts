@@ -5,6 +5,8 @@ import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { historyTicket } from '../testing/history_fixtures';
 import { OrderHistoryBloc } from './order_history_bloc';
+import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
+import type { HistoryWindow } from './history_month';
 import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
@@ -148,5 +150,62 @@ describe('the order history holder', () => {
     );
     await settle();
     expect(shown(bloc)).toEqual([['B-PART']]);
+  });
+
+  it('drops an answer that comes back after a later query was sent, and fills in rows as the list scrolls', async () => {
+    const month = Array.from({ length: 60 }, (_, i) =>
+      historyTicket({ barcode: `T${i}`, created: `2025-02-10 ${String(i % 24).padStart(2, '0')}:00:00` }),
+    );
+    const kept = await InPageHistoryQueries.of(month, {
+      services: [{ id: 1, name: 'Take Away' }],
+      tables: [],
+      config: { pinSignIn: false },
+    });
+    // The month answers each query at once; the holder sees the answers in the order the test lets through.
+    const held: (() => void)[] = [];
+    const queries: HistoryQueries = {
+      query: (q) =>
+        kept.query(q).then((w) => new Promise<HistoryWindow>((resolve) => held.push(() => resolve(w)))),
+      window: (from, to) => kept.window(from, to),
+      ticket: (like) => kept.ticket(like),
+      replace: (old, next, to) => kept.replace(old, next, to),
+      afterFailedRefund: (failed, to) => kept.afterFailedRefund(failed, to),
+      release: () => kept.release(),
+    };
+    const bloc = new OrderHistoryBloc({
+      getOrderHistory: () => Promise.reject(new Error('unused')),
+      openOrderHistory: () => Promise.resolve(right(queries)),
+    });
+    const opened = bloc.add(fetch());
+    await settle();
+    held.shift()?.();
+    await opened;
+    const first = bloc.state instanceof OrderHistoryLoaded ? bloc.state.listing : undefined;
+    expect([first?.count, first?.cards, first?.rowAt(48)]).toEqual([62, 60, undefined]);
+    await bloc.showRows(48);
+    const scrolled = bloc.state instanceof OrderHistoryLoaded ? bloc.state.listing : undefined;
+    expect(scrolled?.rowAt(60)?.kind).toBe('card');
+    expect(scrolled?.groups).toHaveLength(60);
+
+    const older = bloc.add(search('t1'));
+    const newer = bloc.add(search('t2'));
+    await settle();
+    held[1]?.();
+    await newer;
+    held[0]?.();
+    await older;
+    expect(shown(bloc).flat().sort()).toEqual([
+      'T2',
+      'T20',
+      'T21',
+      'T22',
+      'T23',
+      'T24',
+      'T25',
+      'T26',
+      'T27',
+      'T28',
+      'T29',
+    ]);
   });
 });

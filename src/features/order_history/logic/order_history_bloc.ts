@@ -1,20 +1,22 @@
 /**
  * `OrderHistoryBloc`: the tickets of the last fetched date range, narrowed on the device by the search
- * text and the filter values, sorted and grouped for the list, and kept current after a void, refund
- * or join started from the history. One instance for the app's life, so the chosen pickup type
- * outlives a visit to the page; the list itself is released when the page is left.
+ * text and the filter values, sorted and grouped for the list where the month is kept (the worker that
+ * read it, or the page where there are no workers), and kept current after a void, refund or join
+ * started from the history. The page holds only the rows it draws. One instance for the app's life,
+ * so the chosen pickup type outlives a visit to the page; the month itself is released when the page
+ * is left.
  */
 import { Bloc, type Emitter } from '@core/cubit/bloc';
-import { isLeft } from '@core/either';
-import { nextTask, runInSlices, type Stepwise } from '@core/helpers/stepwise';
-import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
+import { isLeft, right, type Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
-import { sameRecord } from './same_record';
-import { warmDayOf } from './history_days';
-import type { HistoryFilterConfig, HistoryFilterValues } from './history_filter';
-import { HistoryIndex } from './history_index';
+import type { HistoryFilterValues } from './history_filter';
+import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup, type HistoryWindow } from './history_month';
+import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
 import {
   FetchOrderHistoryEvent,
+  HistoryListing,
   ModifyTicketEvent,
   OrderHistoryError,
   OrderHistoryInitial,
@@ -22,22 +24,22 @@ import {
   OrderHistoryLoading,
   SearchOrderHistoryEvent,
   VoidMultiplePaymentTicketPaymentEvent,
+  type FetchOrderHistoryFields,
   type HistoryFilterMap,
   type OrderHistoryEvent,
   type OrderHistoryState,
 } from './order_history_state';
 
-const ticketsOf = (groups: readonly TicketGroup[]): TicketModel[] => groups.flatMap((g) => g.bistroTickets);
-
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
-  /** Every ticket of the last fetch before local narrowing; searches start from it. */
-  private fullList: TicketModel[] = [];
-  /** The last fetch's index, built once per fetch; a change to the list makes the next search build it again. */
-  private index: HistoryIndex | undefined;
-  private indexConfig: HistoryFilterConfig | undefined;
+  /** Where the last fetched month is kept and asked; only the latest is held. */
+  private queries: HistoryQueries | undefined;
   private pickupType = 'All';
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
+  /** Bumped by each query: an answer that comes back after a later query was sent is dropped. */
+  private querySerial = 0;
+  /** The windows of rows asked for and not answered yet, by their first row. */
+  private readonly asked = new Set<number>();
 
   constructor(private readonly repository: OrderHistoryRepository) {
     super('OrderHistoryBloc', new OrderHistoryInitial());
@@ -53,19 +55,60 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   }
 
   /**
-   * The page was left: its list goes, and a fetch still running is dropped. Only the remembered
-   * pickup type stays for the next visit, which fetches again.
+   * The page was left: its month goes (a worker keeping it ends), and a fetch still running is
+   * dropped. Only the remembered pickup type stays for the next visit, which fetches again.
    */
   release(): void {
     this.fetchSerial += 1;
-    this.fullList = [];
-    this.index = undefined;
-    this.indexConfig = undefined;
+    this.querySerial += 1;
+    this.letGo();
     if (!(this.state instanceof OrderHistoryInitial)) this.emit(new OrderHistoryInitial());
   }
 
   get rememberedPickupType(): string {
     return this.pickupType;
+  }
+
+  /** The whole ticket a card shows (a card's copy may come without its lines). */
+  async fullTicket(shown: TicketModel): Promise<TicketModel> {
+    return (await this.queries?.ticket(shown)) ?? shown;
+  }
+
+  /** The list scrolled to rows it does not hold: asks for the window starting at `from`. */
+  async showRows(from: number): Promise<void> {
+    const s = this.state;
+    const queries = this.queries;
+    if (!(s instanceof OrderHistoryLoaded) || queries === undefined || this.asked.has(from)) return;
+    if (s.listing.rowAt(from) !== undefined || from >= s.listing.count) return;
+    this.asked.add(from);
+    try {
+      const w = await queries.window(from, from + ROWS_PER_WINDOW);
+      const now = this.state;
+      if (w.seq !== this.querySerial || !(now instanceof OrderHistoryLoaded) || now.listing.seq !== w.seq)
+        return;
+      this.emit(new OrderHistoryLoaded(now.listing.with(w), now.services));
+    } finally {
+      this.asked.delete(from);
+    }
+  }
+
+  private letGo(): void {
+    this.queries?.release();
+    this.queries = undefined;
+    this.asked.clear();
+  }
+
+  private async open(f: FetchOrderHistoryFields): Promise<Either<CommonFailure, HistoryQueries>> {
+    const setup: HistoryMonthSetup = {
+      services: f.services,
+      tables: f.tables,
+      config: f.config,
+      ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
+    };
+    if (this.repository.openOrderHistory !== undefined)
+      return this.repository.openOrderHistory(f.packages, f.dateRange, f.orderDate, setup);
+    const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
+    return isLeft(result) ? result : right(await InPageHistoryQueries.of(result.value, setup));
   }
 
   private async onFetch(
@@ -76,103 +119,69 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
     try {
-      const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
-      if (serial !== this.fetchSerial) return;
+      const result = await this.open(f);
+      if (serial !== this.fetchSerial) {
+        if (!isLeft(result)) result.value.release();
+        return;
+      }
       if (isLeft(result)) throw new Error(result.value.message);
-      const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
-      const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
-      const copies = await runInSlices(
-        namedCopies(result.value, f.branchTimezone, (t) => ({
-          serviceName: serviceNames.get(t.fkService) ?? '',
-          tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? ''),
-        })),
-      );
-      // Narrowing and grouping a month, then drawing it, are each a task of their own after the copies' last slice.
-      await nextTask();
-      if (serial !== this.fetchSerial) return;
-      const index = await runInSlices(HistoryIndex.build(copies, f.config));
-      if (serial !== this.fetchSerial) return;
-      const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
-      this.fullList = copies;
-      this.index = index;
-      this.indexConfig = f.config;
+      this.letGo();
+      this.queries = result.value;
+      const seq = ++this.querySerial;
+      const w = await result.value.query(historyQuery(seq, { ...f, pickupType: this.pickupType }, f.config));
+      if (serial !== this.fetchSerial || w.seq !== this.querySerial) return;
       const filters: HistoryFilterMap = {
         orderDate: f.orderDate,
         pickupType: this.pickupType,
         ...pick(f),
       };
-      const groups = groupTickets(index.filter(values));
-      await nextTask();
-      if (serial !== this.fetchSerial) return;
-      emit(new OrderHistoryLoaded(groups, f.services, filters));
+      emit(new OrderHistoryLoaded(HistoryListing.of(w), f.services, filters));
     } catch (error) {
       if (serial === this.fetchSerial)
         emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
     }
   }
 
-  private onSearch({ fields: f }: SearchOrderHistoryEvent, emit: Emitter<OrderHistoryState>): void {
+  private async onSearch(
+    { fields: f }: SearchOrderHistoryEvent,
+    emit: Emitter<OrderHistoryState>,
+  ): Promise<void> {
     const s = this.state;
-    if (!(s instanceof OrderHistoryLoaded)) return;
+    const queries = this.queries;
+    if (!(s instanceof OrderHistoryLoaded) || queries === undefined) return;
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
-    const shown = this.indexFor(f.config).filter({ ...f, pickupType: this.pickupType }, f.query);
-    emit(new OrderHistoryLoaded(groupTickets(shown), s.services));
+    const seq = ++this.querySerial;
+    const w = await queries.query(
+      historyQuery(seq, { ...f, pickupType: this.pickupType }, f.config, f.query),
+    );
+    if (w.seq !== this.querySerial || !(this.state instanceof OrderHistoryLoaded)) return;
+    emit(new OrderHistoryLoaded(HistoryListing.of(w), s.services));
   }
 
-  private indexFor(config: HistoryFilterConfig): HistoryIndex {
-    if (this.index === undefined || this.indexConfig?.pinSignIn !== config.pinSignIn) {
-      this.index = HistoryIndex.of(this.fullList, config);
-      this.indexConfig = config;
-    }
-    return this.index;
+  private async onModify(e: ModifyTicketEvent, emit: Emitter<OrderHistoryState>): Promise<void> {
+    await this.changeShown((queries, to) => queries.replace(e.old, e.next, to), emit);
   }
 
-  /**
-   * The saved ticket takes the place of the one shown (a whole-ticket void keeps the voided copy the
-   * void handed over). Open tickets stay: a ticket the history lists remains listed until the next
-   * fetch, so staff can still find what they just changed.
-   */
-  private onModify(e: ModifyTicketEvent, emit: Emitter<OrderHistoryState>): void {
+  private async onVoidMultiple(
+    e: VoidMultiplePaymentTicketPaymentEvent,
+    emit: Emitter<OrderHistoryState>,
+  ): Promise<void> {
+    await this.changeShown((queries, to) => queries.afterFailedRefund(e.failedTicket, to), emit);
+  }
+
+  /** The month and its shown list change alike; the rows held from the top stay held. */
+  private async changeShown(
+    change: (queries: HistoryQueries, to: number) => Promise<HistoryWindow>,
+    emit: Emitter<OrderHistoryState>,
+  ): Promise<void> {
     const s = this.state;
-    if (!(s instanceof OrderHistoryLoaded)) return;
-    const replacement = e.old.voidReason !== undefined ? e.old : e.next;
-    const replace = (t: TicketModel): TicketModel => (sameRecord(t, e.next) ? replacement : t);
-    this.fullList = this.fullList.map(replace);
-    this.index = undefined;
-    emit(new OrderHistoryLoaded(groupTickets(ticketsOf(s.ticketGroups).map(replace)), s.services, s.filters));
+    const queries = this.queries;
+    if (!(s instanceof OrderHistoryLoaded) || queries === undefined) return;
+    const w = await change(queries, Math.max(ROWS_PER_WINDOW, s.listing.heldFromTop));
+    const now = this.state;
+    if (w.seq !== this.querySerial || !(now instanceof OrderHistoryLoaded)) return;
+    emit(new OrderHistoryLoaded(HistoryListing.of(w), now.services, s.filters));
   }
-
-  private onVoidMultiple(e: VoidMultiplePaymentTicketPaymentEvent, emit: Emitter<OrderHistoryState>): void {
-    const s = this.state;
-    if (!(s instanceof OrderHistoryLoaded)) return;
-    const failed = e.failedTicket;
-    const update = (list: readonly TicketModel[]): TicketModel[] =>
-      list
-        .filter((t) => failed.paid !== undefined || !sameRecord(t, failed))
-        .map((t) => (sameRecord(t, failed) ? failed : t));
-    this.fullList = update(this.fullList);
-    this.index = undefined;
-    emit(new OrderHistoryLoaded(groupTickets(update(ticketsOf(s.ticketGroups))), s.services, s.filters));
-  }
-}
-
-/**
- * The copies with their service and table names, a few at a time: a month's tickets would hold the
- * screen. Each copy's day is worked out here too, not in the first drawing.
- */
-function* namedCopies(
-  tickets: readonly TicketModel[],
-  zone: string | undefined,
-  names: (t: TicketModel) => { serviceName: string; tableName: string },
-): Stepwise<TicketModel[]> {
-  const out: TicketModel[] = [];
-  for (const t of tickets) {
-    const copy = t.copyWith(names(t));
-    warmDayOf(copy, zone);
-    out.push(copy);
-    yield;
-  }
-  return out;
 }
 
 /** The filter keys an event carried; absent ones stay absent. */

@@ -3,6 +3,7 @@ import { NamedState } from '@core/cubit/named_state';
 import type { PackageModel } from '@features/catalogue';
 import type { DateTimeRange, ServiceRecord, TicketGroup, TicketModel } from '@features/ticket';
 import type { HistoryFilterConfig, HistoryFilterValues } from './history_filter';
+import type { HistoryRow, HistoryWindow } from './history_month';
 
 export interface HistoryTableRecord {
   readonly id: number;
@@ -79,14 +80,70 @@ export class OrderHistoryLoading extends OrderHistoryState {
   }
 }
 
+/**
+ * The list a query made, as far as the page holds it: its row count and the windows of rows fetched
+ * so far (the first with the answer, the others as the list scrolls to them).
+ */
+export class HistoryListing {
+  private constructor(
+    readonly seq: number,
+    readonly count: number,
+    /** How many cards the whole list holds. */
+    readonly cards: number,
+    /** Where the whole list's day headers are, in order, whether their rows are held or not. */
+    readonly dayRows: readonly number[],
+    private readonly windows: readonly HistoryWindow[],
+  ) {}
+
+  static of(w: HistoryWindow): HistoryListing {
+    return new HistoryListing(w.seq, w.count, w.cards, w.dayRows, [w]);
+  }
+
+  /** The listing with one more window of the same list. */
+  with(w: HistoryWindow): HistoryListing {
+    return new HistoryListing(this.seq, this.count, this.cards, this.dayRows, [...this.windows, w]);
+  }
+
+  rowAt(at: number): HistoryRow | undefined {
+    for (const w of this.windows) if (at >= w.from && at < w.from + w.rows.length) return w.rows[at - w.from];
+    return undefined;
+  }
+
+  /** The end of the rows held from the top without a gap. */
+  get heldFromTop(): number {
+    let end = 0;
+    for (const w of [...this.windows].sort((a, b) => a.from - b.from))
+      if (w.from <= end) end = Math.max(end, w.from + w.rows.length);
+    return end;
+  }
+
+  /** The cards of the rows held, top to bottom. */
+  get groups(): TicketGroup[] {
+    const seen = new Set<number>();
+    const out: TicketGroup[] = [];
+    for (const w of [...this.windows].sort((a, b) => a.from - b.from))
+      w.rows.forEach((row, i) => {
+        if (row.kind !== 'card' || seen.has(w.from + i)) return;
+        seen.add(w.from + i);
+        out.push(row.group);
+      });
+    return out;
+  }
+}
+
 export class OrderHistoryLoaded extends OrderHistoryState {
   constructor(
-    readonly ticketGroups: readonly TicketGroup[],
+    readonly listing: HistoryListing,
     readonly services: readonly ServiceRecord[],
     /** Only a fetch carries it; a search's result has none. */
     readonly filters?: HistoryFilterMap,
   ) {
     super('OrderHistoryLoaded');
+  }
+
+  /** The cards the page holds (the whole list holds `listing.cards`). */
+  get ticketGroups(): readonly TicketGroup[] {
+    return this.listing.groups;
   }
 
   /**

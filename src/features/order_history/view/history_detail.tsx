@@ -250,6 +250,7 @@ export function HistoryDetail(p: HistoryDetailProps): ReactElement {
   return (
     <div
       data-testid="history-detail"
+      data-ticket-id={t.id ?? t.localId ?? ''}
       style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px' }}
     >
       <Header ticket={t} session={p.session} actions={p.actions} mounted={p.mounted} />

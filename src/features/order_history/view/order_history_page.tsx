@@ -145,6 +145,7 @@ function HistoryScreen({
   const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
   const mounted = useRef(true);
+  const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
   useEffect(() => () => void (mounted.current = false), []);
@@ -159,6 +160,7 @@ function HistoryScreen({
         const old = shown.current;
         if (old === undefined || !sameRecord(old, saved)) return;
         void holder.add(new ModifyTicketEvent(old, saved));
+        choice.current += 1;
         setSelected(undefined);
         setSheet(false);
       }),
@@ -205,10 +207,17 @@ function HistoryScreen({
         void holder.add(fetchOf(next, sources, { withPickup: false, withRange: true }));
       },
     });
-  const select = (t: TicketModel): void => {
-    setSelected(t);
-    if (screen.isMobile) setSheet(true);
+  // A card's copy may come without its lines: the detail shows the month's whole ticket, and of
+  // two quick taps the later one wins.
+  const choose = (t: TicketModel, openSheet: boolean): void => {
+    const turn = ++choice.current;
+    void holder.fullTicket(t).then((whole) => {
+      if (turn !== choice.current || !mounted.current) return;
+      setSelected(whole);
+      if (openSheet) setSheet(true);
+    });
   };
+  const select = (t: TicketModel): void => choose(t, screen.isMobile);
   const retry = (): void =>
     void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
   const detail = (t: TicketModel): ReactElement | null =>
@@ -218,7 +227,7 @@ function HistoryScreen({
         session={session}
         groups={loaded ? state.ticketGroups : []}
         actions={actions}
-        onSelect={setSelected}
+        onSelect={(t) => choose(t, false)}
         mounted={() => mounted.current}
       />
     );
@@ -246,21 +255,20 @@ function HistoryScreen({
           : {})}
       />
       {loaded && <FilterRow filters={filters} onOpen={openChip} />}
-      {loaded && state.ticketGroups.length > 0 && (
+      {loaded && state.listing.cards > 0 && (
         <HistoryTicketList
-          groups={state.ticketGroups}
+          listing={state.listing}
           selected={selected}
-          sortBy={filters.orderSortBy}
           services={sources.services}
           usingOnlineOrder={session?.isUsingOnlineOrder ?? false}
           {...(session?.branchTimezone === undefined ? {} : { branchTimezone: session.branchTimezone })}
           mobile={screen.isMobile}
           desktop={screen.isDesktop}
           onSelect={select}
-          deferDrawing={state.filters !== undefined}
+          onNeedRows={(from) => void holder.showRows(from)}
         />
       )}
-      {loaded && state.ticketGroups.length === 0 && (
+      {loaded && state.listing.cards === 0 && (
         <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />
       )}
       {state instanceof OrderHistoryError && screen.isMobile && (
@@ -296,7 +304,7 @@ function HistoryScreen({
           <NotFoundPanel
             title="No order selected"
             message={
-              state.ticketGroups.length === 0
+              state.listing.cards === 0
                 ? 'Select an order from the list to view details.'
                 : 'Please select an order from the list to view details.'
             }

@@ -7,6 +7,7 @@ import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_g
 import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { PinHash } from '@core/helpers/pin_hash';
 import type { TicketCatalogue } from '../model/foreign_records';
+import type { TicketModel } from '../model/ticket_model';
 import { ParsedTicketList, TICKET_RECORD_CLASSES, TicketListJob } from '../model/ticket_record_classes';
 import { TicketListReader, type TicketListResult } from '../model/ticket_list_reader';
 
@@ -46,6 +47,25 @@ function unpack<T>(slices: readonly RecordGraphSlice[], type: abstract new (...a
   if (!(root instanceof type))
     throw new TicketListWorkerError('The background worker sent something else than expected.');
   return root;
+}
+
+/** Tickets as they cross threads: a worker that keeps a list hands over the few the page draws. */
+export function packTickets(tickets: readonly TicketModel[]): RecordGraphSlice[] {
+  return RecordGraphWriter.pack(new ParsedTicketList(tickets), TICKET_RECORD_CLASSES, ONE_SLICE);
+}
+
+export function unpackTickets(slices: readonly RecordGraphSlice[]): TicketModel[] {
+  return [...unpack(slices, ParsedTicketList).tickets];
+}
+
+/** The catalogue a worker reads a reply with, as it crosses threads. */
+export function packCatalogue(catalogue: TicketCatalogue): RecordGraphSlice[] {
+  return packJob(null, catalogue);
+}
+
+export function unpackCatalogue(slices: readonly RecordGraphSlice[]): TicketCatalogue {
+  const { choiceGroups, packages, menuChoiceGroup } = unpack(slices, TicketListJob);
+  return { choiceGroups, packages, ...(menuChoiceGroup === undefined ? {} : { menuChoiceGroup }) };
 }
 
 /** The worker's side: reads one list per call, hashing PINs under the page's key it is handed. */

@@ -9,6 +9,7 @@
  */
 import { isJsonMap } from '@core/helpers/readers';
 import { readableBody } from '@core/services/reply_body';
+import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketListReader, type TicketListEntry, type TicketListResult } from '../model/ticket_list_reader';
 import { ticketFingerprint } from '../logic/dashboard/ticket_fingerprint';
 
@@ -113,3 +114,14 @@ export interface TicketReplyWorkers {
 export type TicketReplyReading =
   | { readonly kind: 'list'; readonly list: TicketListResult }
   | { readonly kind: 'body'; readonly body: unknown };
+
+/**
+ * A reply's bytes read whole where they are: in a worker that keeps the tickets, so that neither the
+ * JSON nor the tickets are ever read on the main thread.
+ */
+export function readTicketReplyBytes(bytes: ArrayBuffer, catalogue: TicketCatalogue): TicketReplyReading {
+  const body = readableBody(bytes);
+  const result = isJsonMap(body) ? body.result : undefined;
+  if (!TicketListReader.isTicketList(result)) return { kind: 'body', body };
+  return { kind: 'list', list: TicketListReader.parseTickets(result, catalogue) };
+}

@@ -1,0 +1,204 @@
+/**
+ * The history worker: it reads the reply's bytes, keeps the month and answers the page's queries
+ * with one window of rows at a time, so that neither the reply nor the month is ever read or held on
+ * the main thread. Tickets cross as a record graph (structured clone keeps no classes) and are
+ * rebuilt on the page.
+ */
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { PinHash } from '@core/helpers/pin_hash';
+import {
+  packTickets,
+  readTicketReplyBytes,
+  unpackCatalogue,
+  unpackTickets,
+  type TicketModel,
+} from '@features/ticket';
+import {
+  HistoryMonth,
+  type HistoryMonthSetup,
+  type HistoryQuery,
+  type HistoryRow,
+  type HistoryWindow,
+} from '../logic/history_month';
+import type { HistoryQueries } from '../logic/history_queries';
+
+/** A ticket of the reply that could not be read, as it crosses threads. */
+export interface PlainHistoryFailure {
+  readonly key: string;
+  readonly name: string;
+  readonly message: string;
+}
+
+/** What the worker found in the reply: a month it keeps (and the tickets it could not read), or the body of a reply that is none. */
+export type HistoryOpening =
+  | { readonly list: true; readonly failures: readonly PlainHistoryFailure[] }
+  | { readonly list: false; readonly body: unknown };
+
+/** A row as it crosses threads: a card names its tickets by their place in the window's tickets. */
+type PlainRow =
+  | { readonly kind: 'day'; readonly label: string; readonly key: string }
+  | {
+      readonly kind: 'card';
+      readonly code?: string;
+      readonly tickets: readonly number[];
+      readonly total: number;
+      readonly last: boolean;
+      readonly key: string;
+    };
+
+export interface PackedHistoryWindow {
+  readonly seq: number;
+  readonly count: number;
+  readonly cards: number;
+  readonly dayRows: readonly number[];
+  readonly from: number;
+  readonly rows: readonly PlainRow[];
+  readonly tickets: RecordGraphSlice[];
+}
+
+/**
+ * A card's ticket without its lines, which the card does not show and which are most of what a
+ * ticket costs to send and rebuild; the detail asks for the whole ticket.
+ */
+const cardCopy = (t: TicketModel): TicketModel => t.copyWith({ ticketItems: [], ticketItem: new Map() });
+
+function packWindow(w: HistoryWindow): PackedHistoryWindow {
+  const tickets: TicketModel[] = [];
+  const rows = w.rows.map((row): PlainRow => {
+    if (row.kind === 'day') return row;
+    const at = row.group.bistroTickets.map((t) => tickets.push(cardCopy(t)) - 1);
+    return {
+      kind: 'card',
+      ...(row.group.bistroGroupCode === undefined ? {} : { code: row.group.bistroGroupCode }),
+      tickets: at,
+      total: row.total,
+      last: row.last,
+      key: row.key,
+    };
+  });
+  return { ...w, rows, tickets: packTickets(tickets) };
+}
+
+export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
+  const tickets = unpackTickets(w.tickets);
+  const rows = w.rows.map((row): HistoryRow => {
+    if (row.kind === 'day') return row;
+    const members = row.tickets.map((i) => tickets[i]).filter((t): t is TicketModel => t !== undefined);
+    return {
+      kind: 'card',
+      group: { ...(row.code === undefined ? {} : { bistroGroupCode: row.code }), bistroTickets: members },
+      total: row.total,
+      last: row.last,
+      key: row.key,
+    };
+  });
+  return { seq: w.seq, count: w.count, cards: w.cards, dayRows: w.dayRows, from: w.from, rows };
+}
+
+const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
+  const ticket = unpackTickets(slices)[0];
+  if (ticket === undefined) throw new Error('No ticket was sent');
+  return ticket;
+};
+
+/** The worker's side: one month per worker. */
+export function historyWorkerApi() {
+  let month: HistoryMonth | undefined;
+  const kept = (): HistoryMonth => {
+    if (month === undefined) throw new Error('The worker holds no order history');
+    return month;
+  };
+  return {
+    open(
+      bytes: ArrayBuffer,
+      catalogue: RecordGraphSlice[],
+      pinKey: Uint8Array | undefined,
+      setup: HistoryMonthSetup,
+    ): HistoryOpening {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
+      if (pinKey !== undefined) PinHash.useKey(pinKey);
+      const reading = readTicketReplyBytes(bytes, unpackCatalogue(catalogue));
+      if (reading.kind === 'body') return { list: false, body: reading.body };
+      month = HistoryMonth.of(reading.list.tickets, setup);
+      const failures = reading.list.failures.map((f) => ({
+        key: f.key,
+        name: f.error.name,
+        message: f.error.message,
+      }));
+      return { list: true, failures };
+    },
+    query: (q: HistoryQuery): PackedHistoryWindow => packWindow(kept().query(q)),
+    window: (from: number, to: number): PackedHistoryWindow => packWindow(kept().window(from, to)),
+    /** The whole ticket, or none when the month holds no such ticket. */
+    ticket: (like: RecordGraphSlice[]): RecordGraphSlice[] => {
+      const whole = kept().ticket(oneTicket(like));
+      return packTickets(whole === undefined ? [] : [whole]);
+    },
+    replace: (old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): PackedHistoryWindow =>
+      packWindow(kept().replace(oneTicket(old), oneTicket(next), to)),
+    afterFailedRefund: (failed: RecordGraphSlice[], to: number): PackedHistoryWindow =>
+      packWindow(kept().afterFailedRefund(oneTicket(failed), to)),
+  };
+}
+
+export type HistoryWorkerApi = ReturnType<typeof historyWorkerApi>;
+
+/** A started history worker, as the app hands it over. */
+export interface HistoryWorkerHandle {
+  readonly api: {
+    /** Moves the bytes to the worker. */
+    open(
+      bytes: ArrayBuffer,
+      catalogue: RecordGraphSlice[],
+      pinKey: Uint8Array | undefined,
+      setup: HistoryMonthSetup,
+    ): Promise<HistoryOpening>;
+    query(q: HistoryQuery): Promise<PackedHistoryWindow>;
+    window(from: number, to: number): Promise<PackedHistoryWindow>;
+    ticket(like: RecordGraphSlice[]): Promise<RecordGraphSlice[]>;
+    replace(old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow>;
+    afterFailedRefund(failed: RecordGraphSlice[], to: number): Promise<PackedHistoryWindow>;
+  };
+  /** Rejects when the worker fails outside a call: a script that did not load, a crash. */
+  readonly failed: Promise<never>;
+  terminate(): void;
+}
+
+/** Starts a history worker (its code may load first). */
+export type StartHistoryWorker = () => Promise<HistoryWorkerHandle>;
+
+/** The month kept by its worker; letting it go ends the worker. */
+export class WorkerHistoryQueries implements HistoryQueries {
+  constructor(private readonly worker: HistoryWorkerHandle) {
+    worker.failed.catch(() => undefined);
+  }
+
+  private async ask(call: Promise<PackedHistoryWindow>): Promise<HistoryWindow> {
+    return unpackWindow(await Promise.race([call, this.worker.failed]));
+  }
+
+  query(q: HistoryQuery): Promise<HistoryWindow> {
+    return this.ask(this.worker.api.query(q));
+  }
+
+  window(from: number, to: number): Promise<HistoryWindow> {
+    return this.ask(this.worker.api.window(from, to));
+  }
+
+  async ticket(like: TicketModel): Promise<TicketModel | undefined> {
+    const packed = await Promise.race([this.worker.api.ticket(packTickets([like])), this.worker.failed]);
+    return unpackTickets(packed)[0];
+  }
+
+  replace(old: TicketModel, next: TicketModel, to: number): Promise<HistoryWindow> {
+    return this.ask(this.worker.api.replace(packTickets([old]), packTickets([next]), to));
+  }
+
+  afterFailedRefund(failed: TicketModel, to: number): Promise<HistoryWindow> {
+    return this.ask(this.worker.api.afterFailedRefund(packTickets([failed]), to));
+  }
+
+  release(): void {
+    this.worker.terminate();
+  }
+}

@@ -1,0 +1,317 @@
+/**
+ * The fetched month where it is kept: its tickets with their service and table names, the index built
+ * once per fetch, and the list the last query made of it (narrowed, grouped into cards and filed under
+ * days). The page only ever holds the rows it draws, so each answer carries the row count and one
+ * window of rows. The same code answers in a worker and, where there is none, on the page.
+ */
+import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
+import { groupTickets, type ServiceRecord, type TicketGroup, type TicketModel } from '@features/ticket';
+import { historyDays, warmDayOf } from './history_days';
+import type { HistoryFilterConfig, HistoryFilterValues, LabelledDevice, NamedRecord } from './history_filter';
+import { HistoryIndex } from './history_index';
+import { sameRecord } from './same_record';
+
+/** What a month is read with besides its tickets. */
+export interface HistoryMonthSetup {
+  readonly services: readonly ServiceRecord[];
+  readonly tables: readonly { readonly id: number; readonly name: string }[];
+  readonly config: HistoryFilterConfig;
+  /** The branch's zone, which files the tickets under their days. */
+  readonly branchTimezone?: string;
+}
+
+/** A query of the month: the filter values and search text, numbered by the page. */
+export interface HistoryQuery extends HistoryFilterValues {
+  readonly seq: number;
+  readonly query?: string;
+  readonly config: HistoryFilterConfig;
+}
+
+/**
+ * The query of these values, in plain values only: it may cross to a worker, and the fetch's fields
+ * hold the catalogue and the session's records, which the query needs none of.
+ */
+export function historyQuery(
+  seq: number,
+  values: HistoryFilterValues,
+  config: HistoryFilterConfig,
+  query?: string,
+): HistoryQuery {
+  const named = (set: ReadonlySet<NamedRecord>) =>
+    new Set([...set].map((r): NamedRecord => (r.name === undefined ? {} : { name: r.name })));
+  const out: { -readonly [K in keyof HistoryQuery]: HistoryQuery[K] } = {
+    seq,
+    config: { pinSignIn: config.pinSignIn },
+  };
+  if (query !== undefined) out.query = query;
+  if (values.pickupType !== undefined) out.pickupType = values.pickupType;
+  if (values.orderSortBy !== undefined) out.orderSortBy = values.orderSortBy;
+  if (values.orderTypes !== undefined) out.orderTypes = new Set(values.orderTypes);
+  if (values.orderStatus !== undefined) out.orderStatus = new Set(values.orderStatus);
+  if (values.orderTenderTypes !== undefined) out.orderTenderTypes = new Set(values.orderTenderTypes);
+  if (values.deviceLabels !== undefined)
+    out.deviceLabels = new Set(
+      [...values.deviceLabels].map((d): LabelledDevice => (d.label === undefined ? {} : { label: d.label })),
+    );
+  if (values.clerks !== undefined) out.clerks = named(values.clerks);
+  if (values.discounts !== undefined) out.discounts = named(values.discounts);
+  return out;
+}
+
+/** A row of the list: a day's header or a card. */
+export type HistoryRow =
+  | { readonly kind: 'day'; readonly label: string; readonly key: string }
+  | {
+      readonly kind: 'card';
+      readonly group: TicketGroup;
+      readonly total: number;
+      /** The last card of its day, drawn with the day's rounded corners. */
+      readonly last: boolean;
+      readonly key: string;
+    };
+
+/** One window of the list the query `seq` made: `rows` start at row `from` of `count`. */
+export interface HistoryWindow {
+  readonly seq: number;
+  readonly count: number;
+  /** How many cards the whole list holds. */
+  readonly cards: number;
+  /** Where the whole list's day headers are, so that the list places rows it does not hold yet. */
+  readonly dayRows: readonly number[];
+  readonly from: number;
+  readonly rows: readonly HistoryRow[];
+}
+
+/** Rows sent with an answer: more than a tall screen shows, so the first screen needs no second ask. */
+export const ROWS_PER_WINDOW = 48;
+
+const groupKey = (g: TicketGroup): string =>
+  g.bistroGroupCode ?? `${g.bistroTickets[0]?.id ?? ''}/${g.bistroTickets[0]?.localId ?? ''}`;
+
+const totalOf = (g: TicketGroup): number => g.bistroTickets.reduce((sum, t) => sum + t.grandTotal, 0);
+
+/**
+ * A list laid out as the page draws it: its cards, its days, and its rows in order, each row a card's
+ * number or, below zero, a day's (-1 for the first day). Rows are made into records only for a window.
+ */
+interface Layout {
+  readonly cards: readonly TicketGroup[];
+  readonly days: readonly { readonly key: string; readonly label: string }[];
+  readonly rows: Int32Array;
+  readonly cardCount: number;
+}
+
+/** The cards under their days, as the list draws them. */
+function layoutOf(
+  groups: readonly TicketGroup[],
+  sortBy: string | undefined,
+  zone: string | undefined,
+): Layout {
+  const cards: TicketGroup[] = [];
+  const days: { key: string; label: string }[] = [];
+  const rows: number[] = [];
+  for (const day of historyDays(groups, undefined, sortBy, zone)) {
+    days.push({ key: day.key, label: day.label });
+    rows.push(-days.length);
+    for (const group of day.groups) rows.push(cards.push(group) - 1);
+  }
+  return { cards, days, rows: Int32Array.from(rows), cardCount: cards.length };
+}
+
+/**
+ * The cards of the whole month in a sort's order, with each card's tickets by their place in the
+ * month. Every step from the admitted tickets to the rows is a stable sort on what each card shows,
+ * so when a query admits each card whole or not at all, its rows are the month's rows with the
+ * other cards (and the days left empty) taken out.
+ */
+interface MonthLayout extends Layout {
+  /** Each card's tickets: `members` from `firstMember[card]` to `firstMember[card + 1]`. */
+  readonly firstMember: Int32Array;
+  readonly members: Int32Array;
+}
+
+function monthLayoutOf(layout: Layout, placeOf: ReadonlyMap<TicketModel, number>): MonthLayout {
+  const firstMember = new Int32Array(layout.cards.length + 1);
+  const members: number[] = [];
+  layout.cards.forEach((card, i) => {
+    firstMember[i] = members.length;
+    for (const t of card.bistroTickets) members.push(placeOf.get(t) ?? -1);
+  });
+  firstMember[layout.cards.length] = members.length;
+  return { ...layout, firstMember, members: Int32Array.from(members) };
+}
+
+/** The month's rows with only the admitted cards; none where a card is admitted in part. */
+function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined {
+  const rows = new Int32Array(month.rows.length);
+  let count = 0;
+  let cardCount = 0;
+  let day = 0;
+  for (const row of month.rows) {
+    if (row < 0) {
+      day = row;
+      continue;
+    }
+    const first = month.firstMember[row] ?? 0;
+    const end = month.firstMember[row + 1] ?? first;
+    let kept = 0;
+    for (let m = first; m < end; m += 1) kept += admitted[month.members[m] ?? -1] ?? 0;
+    if (kept === 0) continue;
+    if (kept !== end - first) return undefined;
+    if (day !== 0) {
+      rows[count++] = day;
+      day = 0;
+    }
+    rows[count++] = row;
+    cardCount += 1;
+  }
+  return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount };
+}
+
+/** The copies with their service and table names, each copy's day worked out ahead of the list. */
+function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<TicketModel[]> {
+  const serviceNames = new Map(setup.services.map((s) => [s.id, s.name]));
+  const tableNames = new Map(setup.tables.map((t) => [t.id, t.name]));
+  const out: TicketModel[] = [];
+  for (const t of tickets) {
+    const copy = t.copyWith({
+      serviceName: serviceNames.get(t.fkService) ?? '',
+      tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? ''),
+    });
+    warmDayOf(copy, setup.branchTimezone);
+    out.push(copy);
+    yield;
+  }
+  return out;
+}
+
+export class HistoryMonth {
+  /** The list the last query made. */
+  private shown: Layout = { cards: [], days: [], rows: new Int32Array(0), cardCount: 0 };
+  private seq = 0;
+  private sortBy: string | undefined;
+  /** The month laid out for each sort, worked out with the sort's first query. */
+  private readonly laidOut = new Map<string, MonthLayout>();
+
+  private constructor(
+    private tickets: TicketModel[],
+    private index: HistoryIndex | undefined,
+    private readonly setup: HistoryMonthSetup,
+  ) {}
+
+  /** Names the copies and indexes them a few tickets at a time, so that a page doing it is never held. */
+  static *build(tickets: readonly TicketModel[], setup: HistoryMonthSetup): Stepwise<HistoryMonth> {
+    const copies = yield* namedCopies(tickets, setup);
+    const index = yield* HistoryIndex.build(copies, setup.config);
+    return new HistoryMonth(copies, index, setup);
+  }
+
+  static of(tickets: readonly TicketModel[], setup: HistoryMonthSetup): HistoryMonth {
+    return runToEnd(HistoryMonth.build(tickets, setup));
+  }
+
+  /** Narrows, groups and files the month anew; answers the list's first window. */
+  query(q: HistoryQuery): HistoryWindow {
+    const index = this.indexFor(q.config);
+    this.seq = q.seq;
+    this.sortBy = q.orderSortBy;
+    const admitted = index.admitted(q, q.query ?? '');
+    const quick = narrowed(this.monthLayout(index, q.orderSortBy), admitted);
+    this.shown = quick ?? this.layout(index.filter(q, q.query ?? ''));
+    return this.window(0, ROWS_PER_WINDOW);
+  }
+
+  /** Rows `from` (inclusive) to `to` (exclusive) of the last query's list. */
+  window(from: number, to: number): HistoryWindow {
+    const { rows, cards, days } = this.shown;
+    const start = Math.max(0, Math.min(from, rows.length));
+    const end = Math.max(start, Math.min(to, rows.length));
+    const out: HistoryRow[] = [];
+    for (let i = start; i < end; i += 1) {
+      const row = rows[i] ?? 0;
+      const day = days[-row - 1];
+      if (row < 0 && day !== undefined) {
+        out.push({ kind: 'day', label: day.label, key: `day-${day.key}` });
+        continue;
+      }
+      const group = cards[row] as TicketGroup;
+      const last = i + 1 >= rows.length || (rows[i + 1] ?? 0) < 0;
+      out.push({ kind: 'card', group, total: totalOf(group), last, key: groupKey(group) });
+    }
+    const dayRows: number[] = [];
+    rows.forEach((row, i) => row < 0 && dayRows.push(i));
+    return {
+      seq: this.seq,
+      count: rows.length,
+      cards: this.shown.cardCount,
+      dayRows,
+      from: start,
+      rows: out,
+    };
+  }
+
+  /** The month's copy of a ticket, whole: a card may have been sent without its lines. */
+  ticket(like: TicketModel): TicketModel | undefined {
+    return this.tickets.find((t) => sameRecord(t, like));
+  }
+
+  /**
+   * The saved ticket takes the place of the one shown (a whole-ticket void keeps the voided copy the
+   * void handed over). Open tickets stay: a ticket the history lists remains listed until the next
+   * fetch, so staff can still find what they just changed.
+   */
+  replace(old: TicketModel, next: TicketModel, to: number): HistoryWindow {
+    const replacement = old.voidReason !== undefined ? old : next;
+    const swap = (t: TicketModel): TicketModel => (sameRecord(t, next) ? replacement : t);
+    return this.update((list) => list.map(swap), to);
+  }
+
+  /** After a refund of several payments failed part-way: a ticket no longer paid goes, one still paid is replaced. */
+  afterFailedRefund(failed: TicketModel, to: number): HistoryWindow {
+    return this.update(
+      (list) =>
+        list
+          .filter((t) => failed.paid !== undefined || !sameRecord(t, failed))
+          .map((t) => (sameRecord(t, failed) ? failed : t)),
+      to,
+    );
+  }
+
+  /** Changes the month and the list shown alike; the next query indexes the month again. */
+  private update(change: (list: readonly TicketModel[]) => TicketModel[], to: number): HistoryWindow {
+    this.tickets = change(this.tickets);
+    this.index = undefined;
+    this.laidOut.clear();
+    const { rows, cards } = this.shown;
+    const shownTickets: TicketModel[] = [];
+    for (const row of rows) if (row >= 0) shownTickets.push(...(cards[row]?.bistroTickets ?? []));
+    this.shown = this.layout(change(shownTickets));
+    return this.window(0, to);
+  }
+
+  private layout(list: readonly TicketModel[]): Layout {
+    return layoutOf(groupTickets(list), this.sortBy, this.setup.branchTimezone);
+  }
+
+  private monthLayout(index: HistoryIndex, sortBy: string | undefined): MonthLayout {
+    const key = sortBy ?? '';
+    let layout = this.laidOut.get(key);
+    if (layout === undefined) {
+      const placeOf = new Map(this.tickets.map((t, i) => [t, i]));
+      layout = monthLayoutOf(
+        layoutOf(groupTickets(index.filter({ orderSortBy: sortBy })), sortBy, this.setup.branchTimezone),
+        placeOf,
+      );
+      this.laidOut.set(key, layout);
+    }
+    return layout;
+  }
+
+  private indexFor(config: HistoryFilterConfig): HistoryIndex {
+    if (this.index === undefined || this.index.config.pinSignIn !== config.pinSignIn) {
+      this.index = HistoryIndex.of(this.tickets, config);
+      this.laidOut.clear();
+    }
+    return this.index;
+  }
+}
