@@ -19,6 +19,7 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { screenPrefetchDependencies } from '@features/shell';
 import { printPreviewDependencies } from '@features/print_preview';
 import { printoutDecoder } from './printout_decoder_wiring';
+import { warmBillPreview } from './preview_warm_up';
 import { ROUTE_SCREENS } from './routing/app_routes';
 import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
@@ -43,14 +44,17 @@ export function addSignedInPart(
   setTimeout(() => Formatter.currency(0), 0);
   preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
   const decoder = printoutDecoder();
+  const session = container.get(UserInformationCubitToken);
   const prefetch = new ScreenPrefetch({
-    session: container.get(UserInformationCubitToken),
+    session,
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, and their decoder's worker started on an empty printout.
+    // The previews' layouts, their decoder's worker started on an empty printout, and a rendering
+    // worker with the bill's layout in it.
     besides: [
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
+      { preload: () => warmBillPreview(services.printing.order, session) },
     ],
     whenIdle: () => whenIdle(),
   });
