@@ -16,6 +16,7 @@ import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
 import { whenIdle } from '@core/helpers/when_idle';
+import { UserPermission } from '@features/session';
 import { screenPrefetchDependencies } from '@features/shell';
 import { printPreviewDependencies } from '@features/print_preview';
 import { printoutDecoder } from './printout_decoder_wiring';
@@ -49,12 +50,20 @@ export function addSignedInPart(
     session,
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, their decoder's worker started on an empty printout, and a rendering
-    // worker with the bill's layout in it.
+    // The previews' layouts, their decoder's worker started on an empty printout, a rendering worker
+    // with the bill's layout in it, the payment screen its route loads when it opens, and the
+    // sidebar's settings forms.
     besides: [
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
       { preload: () => warmBillPreview(services.printing.order, session) },
+      {
+        preload: () => import('@features/payments').then((m) => m.loadPaymentScreen()).then(() => undefined),
+      },
+      {
+        permission: UserPermission.settingsGroup,
+        preload: () => import('@features/settings').then((m) => m.loadSettingsForms()).then(() => undefined),
+      },
     ],
     whenIdle: () => whenIdle(),
   });
