@@ -22,7 +22,7 @@ afterEach(() => persistedStates.install(undefined));
 const PIN_BRANCH = { LOGIN_SCENARIO: 'REQUIRE_PIN' };
 const ROUTES: readonly RouteName[] = ['report', 'cash', 'printers_screen', 'dashboard'];
 
-/** Screens opened besides the routes: one every user opens, one behind the settings group. */
+/** A recorded load: a route's screen, or an extra screen (one every user opens, one behind the settings group). */
 type Loaded = RouteName | 'preview' | 'settings form';
 
 /** A prefetch over screens that record their loads (and the extra screens if asked), following fresh session holders. */
