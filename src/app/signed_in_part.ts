@@ -57,9 +57,7 @@ export function addSignedInPart(
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
       { preload: () => warmBillPreview(services.printing.order, session) },
-      {
-        preload: () => import('@features/payments').then((m) => m.loadPaymentScreen()).then(() => undefined),
-      },
+      { preload: () => import('./routing/payment_route').then((m) => m.preloadPaymentScreen()) },
       {
         permission: UserPermission.settingsGroup,
         preload: () => import('@features/settings').then((m) => m.loadSettingsForms()).then(() => undefined),
