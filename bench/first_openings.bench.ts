@@ -121,6 +121,8 @@ async function oneSession(browser: Browser, url: string, rounds: number, into: M
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await watchLongTasks(page);
   await page.addInitScript('globalThis.__name = (f) => f;');
+  // Room for every fetch of the session: the default buffer of 250 entries fills before the idle fetch ends.
+  await page.addInitScript('performance.setResourceTimingBufferSize(10000);');
   await openLogin(page, url);
   await signIn(page);
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });

@@ -16,6 +16,8 @@ try {
   const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
   await watchLongTasks(page);
   await page.addInitScript('globalThis.__name = (f) => f;');
+  // Room for every fetch of the session: the default buffer of 250 entries fills before the idle fetch ends.
+  await page.addInitScript('performance.setResourceTimingBufferSize(10000);');
   await openLogin(page, large.url);
   await signIn(page);
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
