@@ -75,10 +75,12 @@ try {
   await page.waitForTimeout(SETTLE_MS);
   await toBillPreviewEntry(page);
   const from = await page.evaluate(() => {
-    (globalThis as unknown as { __stages: Record<string, number> }).__stages = {};
+    const stages = (globalThis as unknown as { __stages: Record<string, number> }).__stages;
+    for (const key of Object.keys(stages)) delete stages[key];
     return performance.now();
   });
   const ms = await tapToPainted(page, '[data-bench="preview-bill"]', '[data-testid="printout-preview"]');
+
   const { workers, stages } = await page.evaluate(() => {
     const g = globalThis as unknown as { __workers: WorkerRecord[]; __stages: Record<string, number> };
     return { workers: g.__workers, stages: g.__stages };
