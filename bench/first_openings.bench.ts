@@ -1,12 +1,13 @@
 /**
  * The first opening of the screens a manager reaches from the sidebar and the bottom bar at the large
  * branch (5,000 history tickets, 2,000 customers, a month of cash movements), in Chromium on a
- * production build against the back-office stand-in: history, customers, cash, attendance and the
- * printers screen from the tap to the painted screen, each opened first some seconds after sign-in
- * (its scripts fetched meanwhile at idle moments) and then again; and the first bill preview of an
- * open ticket from its tap to the painted sheet, and later ones. The first openings are taken in a
- * few fresh sign-ins, each printing the scripts a first opening still had to fetch. The baseline in
- * the same run is a tap on nothing to its next painted frame.
+ * production build against the back-office stand-in: history, the daily report, customers, cash,
+ * attendance and the printers screen from the tap to the painted screen, each opened first some
+ * seconds after sign-in (its scripts fetched meanwhile at idle moments) and then again; and the first
+ * bill and kitchen previews of an open ticket (the receipt's is a paid ticket's) from the tap to the
+ * painted sheet, and later ones. The first openings are taken in a few fresh sign-ins, each printing
+ * the scripts a first opening still had to fetch. The baseline in the same run is a tap on nothing
+ * to its next painted frame.
  */
 import type { Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
@@ -24,7 +25,7 @@ import {
 } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
-/** Fresh sign-ins, each opening every screen and the bill preview for the first time once. */
+/** Fresh sign-ins, each opening every screen and preview for the first time once. */
 const SESSIONS = Number(process.env['BENCH_SESSIONS'] ?? 3);
 const SETTLE_MS = 6000;
 
@@ -78,16 +79,20 @@ async function backToDashboard(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Opens the first open ticket from the dashboard and its print menu, marking "Preview Bill" for the tap. */
-async function toBillPreviewEntry(page: Page): Promise<void> {
+/** The print menu's previews, the bill first: the one the warm-up after sign-in lays out. */
+const PREVIEWS = ['Bill', 'Kitchen'] as const;
+type PreviewEntry = (typeof PREVIEWS)[number];
+
+/** Opens the first open ticket from the dashboard and its print menu, marking the entry's preview for the tap. */
+async function toPreviewEntry(page: Page, entry: PreviewEntry): Promise<void> {
   await page.getByTestId('ticket-card').first().click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
   await page.getByRole('img', { name: 'Print', exact: true }).click();
   const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
   await menu.waitFor({ timeout: 20_000 });
   await menu
-    .getByRole('button', { name: 'Preview Bill', exact: true })
-    .evaluate((b) => b.setAttribute('data-bench', 'preview-bill'));
+    .getByRole('button', { name: `Preview ${entry}`, exact: true })
+    .evaluate((b) => b.setAttribute('data-bench', 'preview'));
 }
 
 /** The scripts fetched since `since` on the page's clock, by file name. */
@@ -105,16 +110,16 @@ function fetchedSince(page: Page, since: number): Promise<string[]> {
 interface Measures {
   readonly first: Map<string, number[]>;
   readonly later: Map<string, number[]>;
-  readonly firstPreviews: number[];
-  readonly laterPreviews: number[];
   readonly tasks: number[];
   readonly nothing: number[];
 }
 
+const previewName = (entry: PreviewEntry) => `${entry.toLowerCase()} preview`;
+
 const add = (map: Map<string, number[]>, name: string, ms: number) =>
   map.set(name, [...(map.get(name) ?? []), ms]);
 
-/** One fresh sign-in: every screen's first opening and the first bill preview, then `rounds` more of each. */
+/** One fresh sign-in: every screen's first opening and each preview's first, then `rounds` more of each. */
 async function oneSession(browser: Browser, url: string, rounds: number, into: Measures): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -143,13 +148,13 @@ async function oneSession(browser: Browser, url: string, rounds: number, into: M
     await backToDashboard(page);
     return ms;
   };
-  const preview = async (isFirst: boolean): Promise<number> => {
-    await toBillPreviewEntry(page);
+  const preview = async (entry: PreviewEntry, isFirst: boolean): Promise<number> => {
+    await toPreviewEntry(page, entry);
     const from = await page.evaluate(() => performance.now());
-    const ms = await tapToPainted(page, '[data-bench="preview-bill"]', '[data-testid="printout-preview"]');
+    const ms = await tapToPainted(page, '[data-bench="preview"]', '[data-testid="printout-preview"]');
     if (isFirst)
       for (const fetched of await fetchedSince(page, from))
-        console.log(`    fetched for the first preview: ${fetched}`);
+        console.log(`    fetched for the first ${entry} preview: ${fetched}`);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await backToDashboard(page);
@@ -162,15 +167,17 @@ async function oneSession(browser: Browser, url: string, rounds: number, into: M
     console.log(`  first ${screen.name}: ${ms.toFixed(0)} ms`);
     await tapNothing();
   }
-  const firstPreview = await preview(true);
-  into.firstPreviews.push(firstPreview);
-  console.log(`  first bill preview: ${firstPreview.toFixed(0)} ms`);
+  for (const entry of PREVIEWS) {
+    const ms = await preview(entry, true);
+    add(into.first, previewName(entry), ms);
+    console.log(`  first ${previewName(entry)}: ${ms.toFixed(0)} ms`);
+  }
   for (let round = 0; round < rounds; round++) {
     for (const screen of SCREENS) {
       add(into.later, screen.name, await open(screen, false));
       await tapNothing();
     }
-    into.laterPreviews.push(await preview(false));
+    for (const entry of PREVIEWS) add(into.later, previewName(entry), await preview(entry, false));
   }
   await context.close();
 }
@@ -194,8 +201,6 @@ try {
   const measures: Measures = {
     first: new Map(),
     later: new Map(),
-    firstPreviews: [],
-    laterPreviews: [],
     tasks: [],
     nothing: [],
   };
@@ -207,20 +212,21 @@ try {
 
   const base = { name: 'a tap on nothing to its next frame', value: stats(measures.nothing).median };
   const figures: Figure[] = [];
-  for (const screen of SCREENS) {
-    const first = measures.first.get(screen.name) ?? [];
-    const again = measures.later.get(screen.name) ?? [];
-    console.log(`${screen.name}: first ${spreadText(first)}; later ${spreadText(again)}`);
+  // Each screen and preview by its name, in the order they were opened.
+  for (const name of [...SCREENS.map((screen) => screen.name), ...PREVIEWS.map(previewName)]) {
+    const first = measures.first.get(name) ?? [];
+    const again = measures.later.get(name) ?? [];
+    console.log(`${name}: first ${spreadText(first)}; later ${spreadText(again)}`);
     figures.push(
       {
-        name: `${screen.name}: first opening to the painted screen, slowest of ${first.length}`,
+        name: `${name}: first opening to the painted screen, slowest of ${first.length}`,
         value: stats(first).max,
         unit: 'ms',
         baseline: base,
         target: { max: 100 },
       },
       {
-        name: `${screen.name}: later openings, median`,
+        name: `${name}: later openings, median`,
         value: stats(again).median,
         unit: 'ms',
         baseline: base,
@@ -228,34 +234,14 @@ try {
       },
     );
   }
-  console.log(
-    `bill preview: first ${spreadText(measures.firstPreviews)}; later ${spreadText(measures.laterPreviews)}`,
-  );
   console.log(`baseline (tap on nothing): ${spreadText(measures.nothing)}`);
-  report(
-    ...figures,
-    {
-      name: `first bill preview to its painted sheet, slowest of ${measures.firstPreviews.length}`,
-      value: stats(measures.firstPreviews).max,
-      unit: 'ms',
-      baseline: base,
-      target: { max: 100 },
-    },
-    {
-      name: 'later bill previews, median',
-      value: stats(measures.laterPreviews).median,
-      unit: 'ms',
-      baseline: base,
-      target: { max: 100 },
-    },
-    {
-      name: 'longest main-thread task while opening the screens',
-      value: Math.max(0, ...measures.tasks),
-      unit: 'ms',
-      baseline: base,
-      target: { max: 50 },
-    },
-  );
+  report(...figures, {
+    name: 'longest main-thread task while opening the screens',
+    value: Math.max(0, ...measures.tasks),
+    unit: 'ms',
+    baseline: base,
+    target: { max: 50 },
+  });
 } finally {
   await large.stop();
   await browser.close();
