@@ -50,13 +50,13 @@ export function addSignedInPart(
     session,
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, their decoder's worker started on an empty printout, a rendering worker
-    // with the bill's layout in it, the payment screen its route loads when it opens, and the
+    // The previews' layouts, their decoder's worker started on an empty printout, a bill laid out and
+    // read back to warm both workers, the payment screen its route loads when it opens, and the
     // sidebar's settings forms.
     besides: [
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
-      { preload: () => warmBillPreview(services.printing.order, session) },
+      { preload: () => warmBillPreview(services.printing.order, session, decoder) },
       { preload: () => import('./routing/payment_route').then((m) => m.preloadPaymentScreen()) },
       {
         permission: UserPermission.settingsGroup,
