@@ -16,9 +16,11 @@ import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
 import { whenIdle } from '@core/helpers/when_idle';
+import { UserPermission } from '@features/session';
 import { screenPrefetchDependencies } from '@features/shell';
 import { printPreviewDependencies } from '@features/print_preview';
 import { printoutDecoder } from './printout_decoder_wiring';
+import { warmBillPreview } from './preview_warm_up';
 import { ROUTE_SCREENS } from './routing/app_routes';
 import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
@@ -43,14 +45,23 @@ export function addSignedInPart(
   setTimeout(() => Formatter.currency(0), 0);
   preloadRouteScreens(whenIdle).catch((error: unknown) => console.warn('Could not preload screens: ', error));
   const decoder = printoutDecoder();
+  const session = container.get(UserInformationCubitToken);
   const prefetch = new ScreenPrefetch({
-    session: container.get(UserInformationCubitToken),
+    session,
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, and their decoder's worker started on an empty printout.
+    // The previews' layouts, their decoder's worker started on an empty printout, a bill laid out and
+    // read back to warm both workers, the payment screen its route loads when it opens, and the
+    // sidebar's settings forms.
     besides: [
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
+      { preload: () => warmBillPreview(services.printing.order, session, decoder) },
+      { preload: () => import('./routing/payment_route').then((m) => m.preloadPaymentScreen()) },
+      {
+        permission: UserPermission.settingsGroup,
+        preload: () => import('@features/settings').then((m) => m.loadSettingsForms()).then(() => undefined),
+      },
     ],
     whenIdle: () => whenIdle(),
   });

@@ -21,6 +21,9 @@ const paymentHostDependencies = defineDependencies<PaymentHost>('paymentHost');
 
 type Screen = Awaited<ReturnType<typeof loadPaymentScreen>>;
 
+/** Fetches the payment screen's scripts ahead of the route's first opening, which would wait for them. */
+export const preloadPaymentScreen = (): Promise<void> => loadPaymentScreen().then(() => undefined);
+
 export function PaymentRoute(): ReactElement | null {
   const host = paymentHostDependencies.use();
   // "Void Transaction" opens the screen on the ticket's void instead of a payment.

@@ -3,6 +3,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import type { RouteName } from '@core/routing/route_table';
 import { UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
+import { UserPermission } from '@features/session';
 import { setSession, shellHolders, shellSession } from '@features/shell/testing/shell_fixture';
 import { ScreenPrefetch, type PrefetchedScreen } from './screen_prefetch';
 
@@ -21,19 +22,25 @@ afterEach(() => persistedStates.install(undefined));
 const PIN_BRANCH = { LOGIN_SCENARIO: 'REQUIRE_PIN' };
 const ROUTES: readonly RouteName[] = ['report', 'cash', 'printers_screen', 'dashboard'];
 
-/** A prefetch over screens that record their loads, following fresh session holders. */
-async function prefetchOver() {
+/** A recorded load: a route's screen, or an extra screen (one every user opens, one behind the settings group). */
+type Loaded = RouteName | 'preview' | 'settings form';
+
+/** A prefetch over screens that record their loads (and the extra screens if asked), following fresh session holders. */
+async function prefetchOver(withExtras = false) {
   const holders = await shellHolders(persistedStates);
-  const loaded: RouteName[] = [];
+  const loaded: Loaded[] = [];
+  const recorded = (name: Loaded): PrefetchedScreen => ({
+    preload: () => {
+      loaded.push(name);
+      return Promise.resolve();
+    },
+  });
   const screens: Partial<Record<RouteName, PrefetchedScreen>> = {};
-  for (const route of ROUTES)
-    screens[route] = {
-      preload: () => {
-        loaded.push(route);
-        return Promise.resolve();
-      },
-    };
-  const prefetch = new ScreenPrefetch({ ...holders, screens, whenIdle: () => Promise.resolve() });
+  for (const route of ROUTES) screens[route] = recorded(route);
+  const besides = withExtras
+    ? [recorded('preview'), { ...recorded('settings form'), permission: UserPermission.settingsGroup }]
+    : [];
+  const prefetch = new ScreenPrefetch({ ...holders, screens, besides, whenIdle: () => Promise.resolve() });
   return { ...holders, prefetch, loaded };
 }
 
@@ -83,4 +90,19 @@ describe('the prefetch of the screens a user may open', () => {
     h.prefetch.prefetch('cash');
     expect(h.loaded).toEqual(['cash']);
   });
+
+  it.each([
+    ['MANAGER', ['preview', 'settings form']],
+    ['LIMITED', ['preview']],
+  ])(
+    'fetches the extra screens after the routes, one behind a permission only for a %s user holding it',
+    async (role, extras) => {
+      const h = await prefetchOver(true);
+      h.prefetch.follow();
+      setSession(h.session, shellSession({ role }));
+      await idle();
+      expect(h.loaded.filter((name) => !ROUTES.includes(name as RouteName))).toEqual(extras);
+      expect(h.loaded.slice(-extras.length)).toEqual(extras);
+    },
+  );
 });

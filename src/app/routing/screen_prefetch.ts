@@ -14,6 +14,7 @@ import {
   routeRightsOf,
   type PinManagerCubit,
   type UserInformationCubit,
+  type UserPermission,
 } from '@features/session';
 import { FRAME_SCREENS, ROUTE_SCREENS } from './app_routes';
 
@@ -68,12 +69,17 @@ export function preloadRouteScreens(beforeEach: () => Promise<void>): Promise<vo
   );
 }
 
+/** A screen opened besides the routes; one behind a permission is fetched only for a user who holds it. */
+export interface PrefetchedExtraScreen extends PrefetchedScreen {
+  readonly permission?: UserPermission;
+}
+
 export interface ScreenPrefetchSources {
   readonly session: UserInformationCubit;
   readonly pinLock: PinManagerCubit;
   readonly screens: Readonly<Partial<Record<RouteName, PrefetchedScreen>>>;
-  /** What every signed-in user's screens open besides routes (the print previews), fetched after them. */
-  readonly besides?: readonly PrefetchedScreen[];
+  /** What the user's screens open besides routes (the print previews, the payment screen), fetched after them. */
+  readonly besides?: readonly PrefetchedExtraScreen[];
   /** Settles at the page's next idle moment. */
   readonly whenIdle: () => Promise<void>;
 }
@@ -92,16 +98,22 @@ export class ScreenPrefetch {
    * or the PIN lock of a PIN branch shut.
    */
   routesUserMayOpen(): RouteName[] {
+    const rights = this.currentRights();
+    if (rights === undefined) return [];
+    return (Object.keys(this.sources.screens) as RouteName[]).filter((route) => mayOpenRoute(route, rights));
+  }
+
+  /** The known user's rights, or none while nobody is known or the PIN lock is shut. */
+  private currentRights(): ReturnType<typeof routeRightsOf> | undefined {
     const signedIn = currentSession(this.sources.session.state);
     const user = signedIn?.userModel;
-    if (user === undefined) return [];
+    if (user === undefined) return undefined;
     if (signedIn?.config?.isPinEnabled === true && this.sources.pinLock.state instanceof PinManagerLocked)
-      return [];
+      return undefined;
     // The role read apart from the app's own permission holder, which the route gate sets.
     const role = new UserPermissionService();
     role.init(user);
-    const rights = routeRightsOf(user, (permission) => role.hasPermission(permission));
-    return (Object.keys(this.sources.screens) as RouteName[]).filter((route) => mayOpenRoute(route, rights));
+    return routeRightsOf(user, (permission) => role.hasPermission(permission));
   }
 
   /** Fetches the route's screen now if the user may open it; a failed fetch is left to the route. */
@@ -149,7 +161,10 @@ export class ScreenPrefetch {
       if (screen !== undefined) screens.add(screen);
     }
     if (screens.size === 0) return;
-    for (const other of this.sources.besides ?? []) screens.add(other);
+    const rights = this.currentRights();
+    for (const other of this.sources.besides ?? [])
+      if (other.permission === undefined || rights?.hasPermission(other.permission) === true)
+        screens.add(other);
     this.fetchedFor = key;
     // A screen that did not load is loaded by its route.
     await preloadInTurn(screens, this.sources.whenIdle).catch(() => undefined);
