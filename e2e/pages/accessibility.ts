@@ -155,7 +155,14 @@ export async function unreachablePrimaryActions(
           r.bottom > window.innerHeight + 0.5;
         if (outside) return 'outside the viewport';
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return hit !== null && el.contains(hit) ? null : 'covered';
+        if (hit !== null && el.contains(hit)) return null;
+        // What lies over it, so the finding says where to look.
+        const over = hit?.closest('[data-widget], [data-testid], [role]') ?? hit;
+        const mark =
+          over?.getAttribute('data-widget') ??
+          over?.getAttribute('data-testid') ??
+          over?.getAttribute('role');
+        return `covered by ${over === null || over === undefined ? 'nothing' : `${over.tagName.toLowerCase()} ${mark ?? ''}`.trim()}`;
       };
       return [
         ...missing,
