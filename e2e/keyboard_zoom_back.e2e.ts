@@ -117,14 +117,16 @@ describe.each(SIZES)('after the sale by keyboard and at 200 % zoom on a $name', 
     await openDashboardTab(page);
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await waitForServiceChoice(page);
-    await check('dashboard', []);
+    await check('dashboard', ['Refresh']);
     await openDailyReport(page);
     await check('daily_report', ['Print']);
     await backToBottomBar(page);
     await openHistory(page);
     await historyCards(page).first().click();
     await historyDetail(page).waitFor({ timeout: 20000 });
-    await check('history_detail', []);
+    // A wide screen zoomed in draws the narrow history, the list alone: the detail beside it there
+    // is not carried into the phone's sheet, so at zoom the tablet's detail is one tap away.
+    await check('history_detail', ['Functions'], touch ? ['Functions'] : []);
     expectNone();
     await page.close();
   });

@@ -112,7 +112,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
       const { check, expectNone } = keyboardZoomSurvey(page);
       await signInToOrderPage(page);
       await openVoucherTab(page);
-      await check('voucher_tab', []);
+      await check('voucher_tab', ['Gift Voucher $25', 'Physical Gift Voucher', 'Custom Gift Voucher']);
       await page.locator('[data-voucher-product="Gift Voucher $25"]').click();
       await openDialog(page).getByLabel('Customer email').waitFor();
       await check('voucher_sale', ['Add to Order']);
@@ -158,9 +158,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     await tables.getByRole('button', { name: 'T2', exact: true }).click();
     await tables.waitFor({ state: 'detached' });
     await openBistroCart(page);
-    // A tablet zoomed in draws the narrow layout, whose cart starts closed as it always does: its
-    // persons bar is one "Open cart" away, its Pay on the screen.
-    await check('bistro_persons', touch ? ['Default Mode', 'Pay'] : ['Pay']);
+    await check('bistro_persons', ['Default Mode', 'Pay'], touch ? ['Default Mode', 'Pay'] : ['Pay']);
     expectNone();
   });
 
@@ -179,7 +177,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
       await openCategory(page, 'Food & Sides');
       await tapMenu(page, 'Banana Bread');
       await openCart(page);
-      await check('fine_dining_courses', []);
+      await check('fine_dining_courses', ['Course', 'Pay'], touch ? ['Course', 'Pay'] : ['Pay']);
       expectNone();
     });
   });
