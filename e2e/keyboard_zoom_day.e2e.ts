@@ -5,13 +5,13 @@
  * Each screen's primary actions stand inside the viewport, Tab reaches each of them with a visible
  * focus, and at 200 % zoom nothing is lost.
  */
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET } from './pages/accessibility';
+import { PHONE, TABLET, unreachablePrimaryActions } from './pages/accessibility';
 import {
-  chooseEvent,
+  employeeTile,
   enterPin,
   openAttendance,
   openSelfieCamera,
@@ -86,7 +86,27 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
         await signInToOrderPage(page);
         await openAttendance(page);
         await check('attendance', ['Attendance of Jordan Lee']);
-        await chooseEvent(page, 'Jordan Lee', 'LOGIN');
+        // The event choice is a menu, walked by its arrow keys (Tab leaves a menu): opened by Enter
+        // on the employee's button, its entries in view, LOGIN chosen by Enter.
+        await employeeTile(page, 'Jordan Lee')
+          .getByRole('button', { name: 'Attendance of Jordan Lee' })
+          .focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('menuitem', { name: 'LOGIN', exact: true }).waitFor();
+        expect(await unreachablePrimaryActions(page, ['LOGIN'])).toEqual([]);
+        const focusedEntry = () =>
+          page.evaluate(() =>
+            document.activeElement?.getAttribute('role') === 'menuitem'
+              ? (document.activeElement.textContent ?? '').trim()
+              : null,
+          );
+        await expect
+          .poll(async () => {
+            if ((await focusedEntry()) !== 'LOGIN') await page.keyboard.press('ArrowDown');
+            return focusedEntry();
+          })
+          .toBe('LOGIN');
+        await page.keyboard.press('Enter');
         await pinSheet(page).waitFor();
         await check('attendance_pin', ['1', '0']);
         await enterPin(page, '24680');

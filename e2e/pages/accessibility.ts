@@ -120,7 +120,7 @@ export async function accessibilityFindings(page: Page, screen: string): Promise
  * The screen's primary actions that are not where a finger reaches them as the screen stands:
  * missing, outside the viewport, or covered. The primary actions are the buttons marked
  * `data-primary` and those named (by label or text, exactly, or by a tile's title) in `names`;
- * a drop-down counts as an action too. `scroll` first scrolls
+ * a drop-down and a menu's entry count as actions too. `scroll` first scrolls
  * each into view, as a user would.
  */
 export async function unreachablePrimaryActions(
@@ -137,7 +137,9 @@ export async function unreachablePrimaryActions(
         el instanceof HTMLElement ? (el.innerText.split('\n')[0] ?? '').trim() : nameOf(el);
       const named = (el: Element, name: string) => nameOf(el) === name || titleOf(el) === name;
       const shown = [
-        ...document.querySelectorAll<HTMLElement>('button, a[href], select, [role="button"], [role="tab"]'),
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], select, [role="button"], [role="tab"], [role="menuitem"]',
+        ),
       ].filter((el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
