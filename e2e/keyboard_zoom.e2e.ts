@@ -4,10 +4,11 @@
  * each of them and every stop shows where focus is, and at 200 % zoom no text is cut off or drawn
  * over other text and every primary action can still be scrolled to.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, keyboardReach, unreachablePrimaryActions, zoomFindings } from './pages/accessibility';
+import { PHONE, TABLET } from './pages/accessibility';
+import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
 import { openCashPage, openTillClose } from './pages/cash_page';
 import { openFloorPlan } from './pages/floor_plan_page';
 import { historyPage } from './pages/history_page';
@@ -41,34 +42,8 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
   });
 
-  /** Runs the three checks on each screen as the day reaches it; every screen is named in the result, with no finding. */
-  const survey = () => {
-    const found: Record<string, string[]> = {};
-    return {
-      check: async (screen: string, primary: readonly string[]) => {
-        const inView = await unreachablePrimaryActions(page, primary);
-        const keys = await keyboardReach(page, primary);
-        const zoomed = await zoomFindings(page, screen, primary);
-        found[screen] = [
-          ...inView.map((finding) => `in view: ${finding}`),
-          ...keys.unreached.map((name) => `keyboard: "${name}" not reached by Tab`),
-          ...keys.unmarked.map((stop) => `focus: ${stop} shows no focus`),
-          ...zoomed.map((finding) => `zoom 200 %: ${finding}`),
-        ];
-        console.log(
-          [
-            `${screen} ${viewport.width}x${viewport.height}: ${found[screen].length} findings`,
-            ...found[screen],
-          ].join('\n  '),
-        );
-      },
-      expectNone: () =>
-        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []]))),
-    };
-  };
-
   it('sign-in, item screen and order page', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await openSignInPage(page);
     await check('sign_in', ['Select']);
     await signInToOrderPage(page);
@@ -84,7 +59,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('payment', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await signInToOrderPage(page);
     await openFoodCategory(page);
     await tapMenu(page, 'Banana Bread');
@@ -95,7 +70,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('floor plan and history', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await signInToOrderPage(page);
     await openFloorPlan(page);
     await page.getByTestId('plan-table').first().waitFor({ timeout: 20000 });
@@ -109,7 +84,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('cash page and till close', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await signInToOrderPage(page);
     await openCashPage(page);
     await check('cash_page', ['Create']);
@@ -120,7 +95,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('printers', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await signInToOrderPage(page);
     await openPrintersScreen(page);
     await check('printers', []);
@@ -129,7 +104,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('settings', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await answerWithOnlineAndTableOrdering(page.context());
     await signInToOrderPage(page);
     await openOnlineOrderSettings(page);
@@ -139,7 +114,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
   });
 
   it('customer picker and split dialog', { timeout: 120000 }, async () => {
-    const { check, expectNone } = survey();
+    const { check, expectNone } = keyboardZoomSurvey(page);
     await signInToOrderPage(page);
     await openFoodCategory(page);
     await tapMenu(page, 'Banana Bread');

@@ -119,7 +119,8 @@ export async function accessibilityFindings(page: Page, screen: string): Promise
 /**
  * The screen's primary actions that are not where a finger reaches them as the screen stands:
  * missing, outside the viewport, or covered. The primary actions are the buttons marked
- * `data-primary` and those named (by label or text, exactly) in `names`. `scroll` first scrolls
+ * `data-primary` and those named (by label or text, exactly, or by a tile's title) in `names`;
+ * a drop-down and a menu's entry count as actions too. `scroll` first scrolls
  * each into view, as a user would.
  */
 export async function unreachablePrimaryActions(
@@ -131,8 +132,14 @@ export async function unreachablePrimaryActions(
   return page.evaluate(
     ({ wanted, scrollFirst }) => {
       const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      // A tile with a title over its details is named by its title, the first line it shows.
+      const titleOf = (el: Element) =>
+        el instanceof HTMLElement ? (el.innerText.split('\n')[0] ?? '').trim() : nameOf(el);
+      const named = (el: Element, name: string) => nameOf(el) === name || titleOf(el) === name;
       const shown = [
-        ...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"]'),
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], select, [role="button"], [role="tab"], [role="menuitem"]',
+        ),
       ].filter((el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
@@ -140,11 +147,11 @@ export async function unreachablePrimaryActions(
       const found = [
         ...shown.filter((el) => el.hasAttribute('data-primary')),
         ...wanted.flatMap((name) =>
-          shown.filter((el) => nameOf(el) === name && !el.hasAttribute('data-primary')).slice(0, 1),
+          shown.filter((el) => named(el, name) && !el.hasAttribute('data-primary')).slice(0, 1),
         ),
       ];
       const missing = wanted
-        .filter((name) => !found.some((el) => nameOf(el) === name))
+        .filter((name) => !found.some((el) => named(el, name)))
         .map((name) => `"${name}": not on the screen`);
       const whyUnreached = (el: HTMLElement): string | null => {
         const r = el.getBoundingClientRect();
@@ -155,7 +162,14 @@ export async function unreachablePrimaryActions(
           r.bottom > window.innerHeight + 0.5;
         if (outside) return 'outside the viewport';
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return hit !== null && el.contains(hit) ? null : 'covered';
+        if (hit !== null && el.contains(hit)) return null;
+        // What lies over it, so the finding says where to look.
+        const over = hit?.closest('[data-widget], [data-testid], [role]') ?? hit;
+        const mark =
+          over?.getAttribute('data-widget') ??
+          over?.getAttribute('data-testid') ??
+          over?.getAttribute('role');
+        return `covered by ${over === null || over === undefined ? 'nothing' : `${over.tagName.toLowerCase()} ${mark ?? ''}`.trim()}`;
       };
       return [
         ...missing,
@@ -225,14 +239,18 @@ export async function keyboardReach(
         if (look(before.el) === before.focused)
           unmarkedBefore = `${before.el.tagName.toLowerCase()} "${nameOf(before.el)}"`;
       }
-      if (el === null || el === document.body) return { name: null, again: false, unmarkedBefore };
+      if (el === null || el === document.body)
+        return { name: null, title: null, again: false, unmarkedBefore };
       const again = trail.some((step) => step.el === el);
       if (!again) trail.push({ el, focused: look(el), compared: false });
-      return { name: nameOf(el), again, unmarkedBefore };
+      const title = el instanceof HTMLElement ? (el.innerText.split('\n')[0] ?? '').trim() : '';
+      return { name: nameOf(el), title, again, unmarkedBefore };
     });
     if (stop.unmarkedBefore !== null) unmarked.push(stop.unmarkedBefore);
     if (stop.again) break;
     if (stop.name !== null) reached.add(stop.name);
+    // A tile is also reached under its title, the first line it shows.
+    if (stop.title !== null && stop.title !== '') reached.add(stop.title);
   }
   // The screen is left as it was found, with nothing focused.
   await page.evaluate(() => {

@@ -68,7 +68,19 @@ export interface DialogSurfaceProps {
   readonly frame: string;
 }
 
-/** The dialog's card: its corners, fill and distance from the screen edges. */
+/** A CSS length of a style value: a number is pixels. */
+const cssLength = (value: string | number): string => (typeof value === 'number' ? `${value}px` : value);
+
+/** A frame's own width or height bound, never past the room the screen leaves (`room`). */
+function within(bound: CSSProperties['minWidth'], room: string): string {
+  return bound === undefined ? room : `min(${cssLength(bound)}, ${room})`;
+}
+
+/**
+ * The dialog's card: its corners, fill and distance from the screen edges. Whatever size a frame
+ * asks for, the card stays inside the visible screen: a dialog measured when it opened, or one
+ * asking for a width a zoomed or turned screen no longer has, would be cut off at both sides.
+ */
 export function DialogSurface({
   radius,
   background,
@@ -78,6 +90,9 @@ export function DialogSurface({
   label,
   frame,
 }: DialogSurfaceProps) {
+  const wide = `calc(100vw - ${insets.left + insets.right}px)`;
+  // The visible height: a phone's browser bars do not hide the dialog's foot.
+  const high = `calc(100dvh - ${insets.top + insets.bottom}px)`;
   return (
     <div
       role="dialog"
@@ -87,9 +102,6 @@ export function DialogSurface({
       style={{
         position: 'relative',
         margin: insetsCss(insets),
-        maxWidth: `calc(100vw - ${insets.left + insets.right}px)`,
-        // The visible height: a phone's browser bars do not hide the dialog's foot.
-        maxHeight: `calc(100dvh - ${insets.top + insets.bottom}px)`,
         boxSizing: 'border-box',
         borderRadius: radius,
         background,
@@ -98,6 +110,10 @@ export function DialogSurface({
         flexDirection: 'column',
         outline: 'none',
         ...style,
+        maxWidth: within(style?.maxWidth, wide),
+        maxHeight: within(style?.maxHeight, high),
+        ...(style?.minWidth === undefined ? {} : { minWidth: within(style.minWidth, wide) }),
+        ...(style?.minHeight === undefined ? {} : { minHeight: within(style.minHeight, high) }),
       }}
     >
       {children}

@@ -66,7 +66,9 @@ export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSh
         background: AppColor.whiteTextColor.css,
         borderRadius: '16px 16px 0 0',
         padding: 20,
-        minWidth: 300,
+        // Never wider than the screen: zoomed in, a wider sheet loses its first column of keys.
+        minWidth: 'min(300px, 100vw)',
+        boxSizing: 'border-box',
         maxHeight: '90vh',
         overflowY: 'auto',
       }}

@@ -56,6 +56,26 @@ export interface OrderPageCatalogProps {
  * zoomed page) the menu side scrolls rather than squeeze the catalogue under the cart.
  */
 const CATALOGUE_MIN_HEIGHT = 160;
+/**
+ * The voucher tab is never squeezed below its actions and a line of products: on a screen too low
+ * for them (a phone zoomed in) the menu side scrolls instead of drawing the products under the cart.
+ */
+const VOUCHER_CATALOGUE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 0 auto',
+  minHeight: CATALOGUE_MIN_HEIGHT,
+  gap: 6,
+};
+/** The products scroll in the room they are given, at least a line of tiles: their own height never sizes the page. */
+const VOUCHER_PRODUCTS: CSSProperties = {
+  flex: 1,
+  minHeight: 100,
+  contain: 'size',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr)',
+};
 
 const SIDE_BY_SIDE: CSSProperties = {
   display: 'flex',
@@ -163,11 +183,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
         : loaded.categories.findIndex((c) => c.id === loaded.selectedCategory?.id);
     const flingLoaded = (i: number) => onSelectCategory(loaded.categories[i]);
     return (
-      <div
-        data-widget="OrderPageCatalog"
-        data-tab="vouchers"
-        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: CATALOGUE_MIN_HEIGHT, gap: 6 }}
-      >
+      <div data-widget="OrderPageCatalog" data-tab="vouchers" style={VOUCHER_CATALOGUE}>
         <GlobalSwipeHandler
           itemCount={loaded.categories.length}
           currentIndex={loadedIndex}
@@ -175,15 +191,7 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
         >
           <VoucherListActionWidget actions={p.vouchers.actions} />
         </GlobalSwipeHandler>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gridTemplateRows: 'minmax(0, 1fr)',
-          }}
-        >
+        <div style={VOUCHER_PRODUCTS}>
           <GlobalSwipeHandler
             itemCount={loaded.categories.length}
             currentIndex={loadedIndex}

@@ -118,13 +118,24 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
   return (
     <div
       data-widget="OrderPageHeaderRow"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}
+      // On a screen too narrow for the header and its icons (a phone zoomed in) the row scrolls
+      // within the screen's width rather than widen the page past it.
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 10px',
+        overflowX: 'auto',
+        contain: 'inline-size',
+        flexShrink: 0,
+      }}
     >
       <div
         data-widget="OrderPageHeader"
         style={{
           flex: 1,
-          minWidth: 0,
+          // Narrow, its info and search icons keep their room; the row scrolls instead.
+          minWidth: desktop || searchOpen ? 0 : 'auto',
           height: 60,
           display: 'flex',
           alignItems: 'center',

@@ -65,27 +65,35 @@ export function TypedAmountReadout({
   );
 }
 
-/** The field and, beside it, the keypad: the amount entry of a desktop screen. */
+/**
+ * The field and, beside it, the keypad: the amount entry of a desktop screen. With `keypad` off only
+ * the children are drawn, in the same place: a screen that changes its width class (a tablet turned)
+ * keeps the children mounted, with their open dialogs and what was typed in them.
+ */
 export function AmountWithKeypad({
   controller,
   amountDue,
   children,
+  keypad = true,
 }: {
   readonly controller: TextEditingController;
   readonly amountDue: number;
   readonly children?: ReactNode;
+  readonly keypad?: boolean;
 }): ReactElement {
   return (
-    <Stack direction="row" spacing={2.5}>
+    <Stack direction="row" spacing={keypad ? 2.5 : 0}>
       <Stack spacing={2.5} style={GROW}>
-        <PaymentAmountField controller={controller} />
-        <TypedAmountReadout controller={controller} amountDue={amountDue} />
+        {keypad && <PaymentAmountField controller={controller} />}
+        {keypad && <TypedAmountReadout controller={controller} amountDue={amountDue} />}
         {children}
       </Stack>
-      <Divider orientation="vertical" flexItem />
-      <div style={KEYPAD_BOX}>
-        <PaymentAmountKeypad controller={controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
-      </div>
+      {keypad && <Divider orientation="vertical" flexItem />}
+      {keypad && (
+        <div style={KEYPAD_BOX}>
+          <PaymentAmountKeypad controller={controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
+        </div>
+      )}
     </Stack>
   );
 }

@@ -28,11 +28,12 @@ export class PaymentOnPayNotifier {
 
 const ScopeContext = createContext<PaymentOnPayNotifier | undefined>(undefined);
 
+/** The scope of the wide layout; without a notifier (a narrower screen) the views draw their own pay buttons. */
 export function PaymentDesktopLayoutScope({
   notifier,
   children,
 }: {
-  readonly notifier: PaymentOnPayNotifier;
+  readonly notifier: PaymentOnPayNotifier | undefined;
   readonly children: ReactNode;
 }): ReactElement {
   return <ScopeContext.Provider value={notifier}>{children}</ScopeContext.Provider>;

@@ -64,59 +64,42 @@ function CancelButton({
   );
 }
 
-export function PaymentPhoneLayout(p: PaymentFormParts): ReactElement {
-  return (
-    <div style={SCREEN}>
-      <Stack spacing={2} style={COLUMN}>
-        <Typography variant="h5">Payment</Typography>
-        {p.amounts}
-        {p.tenders}
-        {p.method}
-        {p.notices}
-        <div style={ACTIONS}>
-          <CancelButton busy={p.busy} onCancel={p.onCancel} />
-        </div>
-      </Stack>
-    </div>
-  );
-}
-
-export function PaymentDesktopLayout(p: PaymentFormParts): ReactElement {
+/**
+ * The layout for the screen's width class. Both layouts are one tree whose parts only the desktop
+ * shows are left out in place, so a change of width class (a tablet turned) keeps the payment view
+ * mounted: its open dialog and what staff typed there stay.
+ */
+export function PaymentFormLayout(p: PaymentFormParts): ReactElement {
+  const desktop = Responsive.isDesktop(useScreenMetrics());
   const [notifier] = useState(() => new PaymentOnPayNotifier());
+  const keypad = desktop && p.takesAmount;
   return (
-    <PaymentDesktopLayoutScope notifier={notifier}>
-      <div style={SCREEN} data-widget="PaymentDesktopLayout">
-        <div style={WIDE}>
-          <div style={SUMMARY_COLUMN}>
-            <Typography variant="h5">Payment</Typography>
-            {p.summary}
-          </div>
-          <Stack spacing={2} style={FORM_COLUMN}>
+    <PaymentDesktopLayoutScope notifier={desktop ? notifier : undefined}>
+      <div style={SCREEN} {...(desktop ? { 'data-widget': 'PaymentDesktopLayout' } : {})}>
+        <div style={desktop ? WIDE : undefined}>
+          {desktop && (
+            <div style={SUMMARY_COLUMN}>
+              <Typography variant="h5">Payment</Typography>
+              {p.summary}
+            </div>
+          )}
+          <Stack spacing={2} style={desktop ? FORM_COLUMN : COLUMN}>
+            {!desktop && <Typography variant="h5">Payment</Typography>}
             {p.amounts}
             {p.tenders}
-            {p.takesAmount ? (
-              <div data-widget="PaymentDesktopAmount">
-                <AmountWithKeypad controller={p.amountController} amountDue={p.amountDue}>
-                  {p.method}
-                </AmountWithKeypad>
-              </div>
-            ) : (
-              p.method
-            )}
+            <div {...(keypad ? { 'data-widget': 'PaymentDesktopAmount' } : {})}>
+              <AmountWithKeypad controller={p.amountController} amountDue={p.amountDue} keypad={keypad}>
+                {p.method}
+              </AmountWithKeypad>
+            </div>
             {p.notices}
             <div style={ACTIONS}>
               <CancelButton busy={p.busy} onCancel={p.onCancel} />
-              <DesktopPayButton notifier={notifier} />
+              {desktop && <DesktopPayButton notifier={notifier} />}
             </div>
           </Stack>
         </div>
       </div>
     </PaymentDesktopLayoutScope>
   );
-}
-
-/** The layout for the screen's width class. */
-export function PaymentFormLayout(p: PaymentFormParts): ReactElement {
-  const metrics = useScreenMetrics();
-  return Responsive.isDesktop(metrics) ? <PaymentDesktopLayout {...p} /> : <PaymentPhoneLayout {...p} />;
 }

@@ -49,6 +49,11 @@ export const ServiceButtonRow = memo(function ServiceButtonRow({
         gap: 10,
         overflowX: 'auto',
         alignItems: 'center',
+        // The row scrolls within the width it is given: its buttons never widen the page past a
+        // narrow (or zoomed) screen, which would push the page's other controls off it.
+        contain: 'inline-size',
+        // Its height stays on a low screen too: the page scrolls rather than the row being squeezed.
+        flexShrink: 0,
       }}
     >
       {shown.map((service) => {

@@ -191,13 +191,16 @@ export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCart
         gap: 8,
         flex: open ? 1 : undefined,
         minHeight: 0,
+        // On a screen too low for the steps and the actions together (a phone zoomed in), the cart
+        // scrolls as a whole rather than squeezing the persons bar to nothing.
+        overflowY: open ? 'auto' : undefined,
       }}
     >
       {open ? (
         <div
           style={{
             flex: 1,
-            minHeight: 0,
+            minHeight: 'min(160px, 40dvh)',
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
