@@ -162,6 +162,9 @@ async function storedTicketId(backoffice: BackofficeContext, paid: boolean): Pro
 }
 
 async function openFromDashboard(page: Page, ticketId: number): Promise<void> {
+  // A printing failure's banner (the bench's printers are not there) would stand over the tab bar.
+  const banner = page.getByRole('button', { name: 'OK', exact: true });
+  if (await banner.isVisible()) await banner.click();
   await openDashboardTab(page);
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20_000 });
   await chooseDashboardService(page, DINE_IN);
