@@ -2,14 +2,18 @@
  * The bill splits of a 100-line ticket on the large branch's order page, in Chromium driving a
  * production build against the back-office stand-in: "Split Bill By Menu" from the tap on its
  * Functions entry to the painted sheet of unit cards, a unit tap to the painted card, and the equal
- * split's people change (a digit on its keypad) to the painted list of people. The sheet draws the
- * cards in view alone, so the open waits for those and the taps fall on them. Baseline in the same
+ * split's people change (a digit on its keypad) to the painted list of people; then, the ticket paid,
+ * "Void Items" from its entry to the painted sheet of lines and a line tap to the painted line. The
+ * sheets draw what is in view alone, so the opens wait for those and the taps fall on them. Baseline in the same
  * run, by turns with each figure: a tap that changes nothing, to the next painted frame. Main-thread
  * tasks over 50 ms during each figure are reported with it. `BENCH_PROFILE=1` or `BENCH_TRACE=1`
  * adds where a round's unit taps and people changes spend their time.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
+import { ticketStore } from '../tools/backoffice/routes/ticket_routes';
+import type { BackofficeContext } from '../tools/backoffice/context';
+import { chooseDashboardService, openDashboardTab } from '../e2e/pages/dashboard_page';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { clickToPaint, fillCart } from './fixtures/order_page_cart';
@@ -22,6 +26,9 @@ const TAPS = 6;
 const PEOPLE = ['2', '5', '3', '7', '4', '6'];
 const NOTHING = '[data-widget="OrderInfo"]';
 const UNIT = '[data-testid="split-unit"]';
+const REFUND_LINE = '[data-testid="refund-item"]';
+/** The service the bench's ticket is taken in. */
+const DINE_IN = 1;
 
 interface Timed {
   readonly ms: number;
@@ -115,6 +122,118 @@ async function equalSplitRound(page: Page, recorded: Recorded = asItIs): Promise
   return changes;
 }
 
+/** The first `count` of `selector` drawn, each marked for its tap, spread over early, middle and late ones. */
+async function tapSpread(page: Page, selector: string, count: number, recorded: Recorded): Promise<Timed[]> {
+  const taps: Timed[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    const index = Math.floor(((i % 3) * count) / 3) + Math.floor(i / 3);
+    const target = page.locator(selector).nth(index);
+    await target.evaluate((e) => {
+      for (const marked of document.querySelectorAll('[data-bench-tap]'))
+        marked.removeAttribute('data-bench-tap');
+      e.setAttribute('data-bench-tap', '');
+    });
+    const marked = '[data-bench-tap]';
+    const pressed = (await target.getAttribute('aria-pressed')) !== 'true';
+    taps.push(
+      await timed(page, () =>
+        recorded(() => clickToPaint(page, marked, { kind: 'pressed', selector: marked, pressed })),
+      ),
+    );
+  }
+  return taps;
+}
+
+const rowsOf = (ticket: unknown, family: string): number => {
+  const rows = (ticket as Record<string, { ordinal?: unknown } | undefined>)[family]?.ordinal;
+  return Array.isArray(rows) ? rows.length : 0;
+};
+
+/** The id of the bench's ticket once the stand-in holds it (with a payment, when `paid`). */
+async function storedTicketId(backoffice: BackofficeContext, paid: boolean): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 200) {
+    const found = [...ticketStore(backoffice).tickets].find(
+      ([, t]) => rowsOf(t, 'TicketItem_') >= LINES && (!paid || rowsOf(t, 'TicketPayment_') > 0),
+    );
+    if (found !== undefined) return found[0];
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the ${paid ? 'paid' : 'sent'} ticket did not reach the stand-in`);
+}
+
+async function openFromDashboard(page: Page, ticketId: number): Promise<void> {
+  // A printing failure's banner (the bench's printers are not there) would stand over the tab bar.
+  const banner = page.getByRole('button', { name: 'OK', exact: true });
+  if (await banner.isVisible()) await banner.click();
+  await openDashboardTab(page);
+  await page.getByTestId('DashboardPage').waitFor({ timeout: 20_000 });
+  await chooseDashboardService(page, DINE_IN);
+  await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20_000 });
+}
+
+/** Sends the cart, pays it in cash declining the receipt, and opens the paid ticket again. */
+async function sendAndPay(page: Page, backoffice: BackofficeContext): Promise<void> {
+  // The Functions menu left open by the rounds covers the cart's buttons.
+  if (await page.getByText('Split Bill By Menu', { exact: true }).first().isVisible())
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const ticketId = await storedTicketId(backoffice, false);
+  await openFromDashboard(page, ticketId);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.waitForURL(/\/payment/, { timeout: 20_000 });
+  await page.getByRole('radio', { name: 'CASH' }).click();
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.waitForFunction(
+    () => !location.pathname.endsWith('/payment') || document.body.innerText.includes('Printing Receipt'),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
+  if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30_000 });
+  await openFromDashboard(page, await storedTicketId(backoffice, true));
+}
+
+async function voidItemsRound(
+  page: Page,
+  lines: number,
+  recorded: Recorded = asItIs,
+): Promise<{ open: Timed; taps: Timed[] }> {
+  await markFunctionsEntry(page, 'Void Items');
+  const open = await timed(page, () =>
+    clickToPaint(page, '[data-bench-entry]', { kind: 'count', selector: REFUND_LINE, count: lines }),
+  );
+  const taps = await tapSpread(page, REFUND_LINE, lines, recorded);
+  await closeDialog(page, 'Void Items');
+  return { open, taps };
+}
+
+/** The ticket paid and opened again, "Void Items" opened and tapped `ROUNDS` times. */
+async function voidItemsFigures(
+  page: Page,
+  backoffice: BackofficeContext,
+): Promise<{ opens: Timed[]; taps: Timed[] }> {
+  await sendAndPay(page, backoffice);
+  await markFunctionsEntry(page, 'Void Items');
+  await page.locator('[data-bench-entry]').click();
+  await page.locator(REFUND_LINE).first().waitFor({ timeout: 20_000 });
+  // The lines in view: the sheet draws those alone, whatever the ticket's length.
+  const lines = await page.locator(REFUND_LINE).count();
+  await closeDialog(page, 'Void Items');
+  const opens: Timed[] = [];
+  const taps: Timed[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await voidItemsRound(page, lines);
+    opens.push(round.open);
+    taps.push(...round.taps);
+    console.log(
+      `void items run ${i + 1}: open ${round.open.ms.toFixed(0)} ms to ${lines} lines drawn; taps ${round.taps.map((t) => t.ms.toFixed(0)).join(', ')} ms`,
+    );
+  }
+  return { opens, taps };
+}
+
 function figureOf(name: string, samples: readonly Timed[]): void {
   const ms = spreadOf(samples.map((s) => s.ms));
   const idle = spreadOf(samples.map((s) => s.idleMs));
@@ -172,10 +291,13 @@ try {
       await traceTop(page, 'unit taps', (recorded) => splitByMenuRound(page, units, recorded));
       await traceTop(page, 'people changes', (recorded) => equalSplitRound(page, recorded));
     }
+    const voidItems = await voidItemsFigures(page, large.standIns.backoffice.ctx);
     await context.close();
     figureOf(`Split Bill By Menu of a ${LINES}-line ticket open to the painted sheet`, opens);
     figureOf('a unit tap to the painted card', taps);
     figureOf("the equal split's people change to the painted list", people);
+    figureOf(`Void Items of a paid ${LINES}-line ticket open to the painted sheet`, voidItems.opens);
+    figureOf('a line tap on Void Items to the painted line', voidItems.taps);
   } finally {
     await large.stop();
   }

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openFunctions } from './order_page';
 import { ticketDialog } from './join_tickets';
+import { revealRow } from './virtual_rows';
 
 export async function openVoidItems(page: Page): Promise<Locator> {
   await openFunctions(page);
@@ -10,6 +11,10 @@ export async function openVoidItems(page: Page): Promise<Locator> {
   await dialog.getByTestId('refund-item').first().waitFor({ timeout: 10000 });
   return dialog;
 }
+
+/** The first line of that name, scrolled into the drawn rows (the list draws only those in view). */
+export const refundItem = (dialog: Locator, name: string): Promise<Locator> =>
+  revealRow(dialog.getByTestId('refund-items'), dialog.getByTestId('refund-item').filter({ hasText: name }));
 
 /** The summary's rows as "label amount". */
 export async function refundSummary(dialog: Locator): Promise<string[]> {
@@ -27,7 +32,7 @@ export async function refund(
   names: readonly string[],
   reason: string,
 ): Promise<void> {
-  for (const n of names) await dialog.getByTestId('refund-item').filter({ hasText: n }).first().click();
+  for (const n of names) await (await refundItem(dialog, n)).click();
   const cash = dialog.getByRole('button', { name: /^cash$/i });
   if ((await cash.count()) > 0) await cash.first().click();
   await dialog.getByRole('button', { name: 'Void', exact: true }).click();

@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openFunctions } from './order_page';
 import { ticketChoiceRow, ticketDialog } from './join_tickets';
+import { revealRow } from './virtual_rows';
 
 /** Opens "Transfer Items" from the cart's Functions menu. */
 export async function openTransferItems(page: Page): Promise<Locator> {
@@ -15,9 +16,13 @@ export async function openTransferItems(page: Page): Promise<Locator> {
 export const transferItem = (dialog: Locator, name: string): Locator =>
   dialog.getByTestId('transfer-item').filter({ hasText: name });
 
+/** The first line of that name, scrolled into the drawn rows (the list draws only those in view). */
+export const revealTransferItem = (dialog: Locator, name: string): Promise<Locator> =>
+  revealRow(dialog.getByTestId('transfer-items'), transferItem(dialog, name));
+
 /** Picks the lines by name and continues to "Transfer Destination". */
 export async function chooseItems(page: Page, dialog: Locator, names: readonly string[]): Promise<Locator> {
-  for (const n of names) await transferItem(dialog, n).getByRole('button').first().click();
+  for (const n of names) await (await revealTransferItem(dialog, n)).getByRole('button').first().click();
   await dialog.getByRole('button', { name: 'Continue', exact: true }).click();
   const destination = ticketDialog(page, 'Transfer Destination');
   await destination.getByTestId('ticket-choice-row').first().waitFor({ timeout: 10000 });

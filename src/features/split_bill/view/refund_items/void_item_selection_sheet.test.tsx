@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { TicketPaymentModel, type TicketItemModel } from '@features/ticket';
@@ -33,11 +33,11 @@ const paidBy = (total: number) =>
     created: NOW,
   });
 
-function mount(reason: string | undefined, paid = 24.02) {
+function mount(reason: string | undefined, paid = 24.02, ticketItems: readonly TicketItemModel[] = lines) {
   const done: Array<[string[], string | undefined, string]> = [];
   render(
     <VoidItemSelectionSheet
-      ticket={ticket({ id: 1, paid: NOW, ticketItems: lines, ticketPayments: [paidBy(paid)] })}
+      ticket={ticket({ id: 1, paid: NOW, ticketItems: [...ticketItems], ticketPayments: [paidBy(paid)] })}
       session={undefined}
       now={NOW}
       askReason={() => Promise.resolve(reason)}
@@ -99,5 +99,31 @@ describe('Void Items', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Void' })));
     expect(done).toEqual([]);
+  });
+});
+
+describe('Void Items on a long ticket', () => {
+  it('of 200 lines draws the rows in view, and a tap leaves the other rows as they were', () => {
+    // The test DOM lays nothing out: every drawn row measures as its estimate.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 72));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const long = Array.from({ length: 200 }, (_, i) =>
+      menuLine(100 + i, 1, 2, { lineKey: `long-${i}`, id: 1000 + i, menuName: `Dish ${i}` }),
+    );
+    const { rows } = mount('Wrong Order', 400, long);
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(4);
+    expect(drawn.length).toBeLessThan(200);
+    expect(drawn.slice(0, 3).map((r) => within(r).getByText(/^x1 /).textContent)).toEqual([
+      'x1 Dish 0',
+      'x1 Dish 1',
+      'x1 Dish 2',
+    ]);
+    act(() => fireEvent.click(drawn[3]!));
+    const after = rows();
+    expect(after.map((r) => r.getAttribute('aria-pressed') === 'true')).toEqual(drawn.map((_, i) => i === 3));
+    expect(after.filter((r, i) => r !== drawn[i])).toEqual([]);
+    expect(summary()).toEqual(['amount $2.00', 'total $2.00']);
   });
 });

@@ -4,11 +4,12 @@
  * refund over what the ticket may still give back is refused here, with its cap. The sheet changes no
  * ticket.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Formatter } from '@core/extensions/formatter';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { VirtualList } from '@core/widgets/common/virtual_list';
 import { RefundAmountSummary, type PaymentType } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
 import { ChoiceRichtextWidget } from '../choice_text';
@@ -39,6 +40,47 @@ const ROW: CSSProperties = {
   color: AppColor.blackTextColor.css,
 };
 
+/** As tall as its rows up to half the screen; past that the rows scroll, only those in view drawn. */
+const LIST_AREA: CSSProperties = { maxHeight: '50vh', display: 'flex', flexDirection: 'column' };
+const ROW_GAP = 8;
+/** A line with its name and amount; lines with choices are measured once drawn. */
+const ROW_HEIGHT = 72;
+
+/** Drawn again only when its line, its selection or the session changes; a tap elsewhere leaves it. */
+const RefundItemRow = memo(function RefundItemRow({
+  line,
+  selected,
+  session,
+  onToggle,
+}: {
+  readonly line: TicketItemModel;
+  readonly selected: boolean;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly onToggle: (line: TicketItemModel) => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid="refund-item"
+      aria-pressed={selected}
+      onClick={() => onToggle(line)}
+      style={{
+        ...ROW,
+        border: selected ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}`,
+      }}
+    >
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <strong>{`x${line.qty} ${line.menuName}`}</strong>
+        <span>{Formatter.currency(line.grandTotal)}</span>
+        <ChoiceRichtextWidget choices={line.ticketItemChoices} session={session} />
+      </span>
+      <span aria-hidden style={{ fontSize: 22, color: selected ? PRIMARY : AppColor.grey.css }}>
+        {selected ? '✔' : '○'}
+      </span>
+    </button>
+  );
+});
+
 export interface VoidItemSelectionProps {
   readonly ticket: TicketModel;
   readonly session: UserInformationDefinedState | undefined;
@@ -64,7 +106,11 @@ export function VoidItemSelectionSheet({
   const [selected, setSelected] = useState<readonly TicketItemModel[]>([]);
   const [paymentType, setPaymentType] = useState<PaymentType | undefined>(undefined);
   const [missing, setMissing] = useState(false);
-  const lines = refundableItems(ticket);
+  const lines = useMemo(() => refundableItems(ticket), [ticket]);
+  const onToggle = useCallback(
+    (line: TicketItemModel) => setSelected((current) => toggle(current, line)),
+    [],
+  );
   const options = paymentOptions(session);
   const refusal = selectedItemsRefusal(selected, ticket, session, now);
   if (lines.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>No refundable items.</p>;
@@ -92,37 +138,23 @@ export function VoidItemSelectionSheet({
         boxSizing: 'border-box',
       }}
     >
-      <div
-        role="list"
-        aria-label="Items"
-        style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '50vh', overflowY: 'auto' }}
-      >
-        {lines.map((l) => {
-          const on = isSelected(selected, l);
-          return (
-            <div role="listitem" key={l.lineKey}>
-              <button
-                type="button"
-                data-testid="refund-item"
-                aria-pressed={on}
-                onClick={() => setSelected((s) => toggle(s, l))}
-                style={{
-                  ...ROW,
-                  border: on ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}`,
-                }}
-              >
-                <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-                  <strong>{`x${l.qty} ${l.menuName}`}</strong>
-                  <span>{Formatter.currency(l.grandTotal)}</span>
-                  <ChoiceRichtextWidget choices={l.ticketItemChoices} session={session} />
-                </span>
-                <span aria-hidden style={{ fontSize: 22, color: on ? PRIMARY : AppColor.grey.css }}>
-                  {on ? '✔' : '○'}
-                </span>
-              </button>
-            </div>
-          );
-        })}
+      <div style={LIST_AREA}>
+        <VirtualList
+          rows={lines}
+          rowKey={(line) => line.lineKey}
+          estimateSize={() => ROW_HEIGHT}
+          gap={ROW_GAP}
+          listLabel="Items"
+          testId="refund-items"
+          renderRow={(line) => (
+            <RefundItemRow
+              line={line}
+              selected={isSelected(selected, line)}
+              session={session}
+              onToggle={onToggle}
+            />
+          )}
+        />
       </div>
       {selected.length > 0 ? (
         <>

@@ -73,4 +73,18 @@ describe('the number-of-people keypad', () => {
     await settle();
     expect([field().value, changes]).toEqual(['3', []]);
   });
+
+  it('the preset and "Custom" buttons tell which is chosen, not only by their fill', () => {
+    const pressed = () =>
+      ['2', '3', '4', '5', 'Custom'].map(
+        (name) => screen.getByRole('button', { name }).getAttribute('aria-pressed') === 'true',
+      );
+    const { changes } = setUp('3');
+    expect(pressed()).toEqual([false, true, false, false, false]);
+    fireEvent.click(screen.getByRole('button', { name: '5' }));
+    expect([pressed(), changes]).toEqual([[false, false, false, true, false], ['5']]);
+    cleanup();
+    setUp('12');
+    expect(pressed()).toEqual([false, false, false, false, true]);
+  });
 });

@@ -49,8 +49,8 @@ export function SplitPeopleInput(p: SplitPeopleInputProps): ReactElement {
   const button = (label: string, filled: boolean, onTap: () => void) => (
     <div key={label}>
       {filled
-        ? CustomButton.filled(onTap, { label, width: 64 })
-        : CustomButton.outlined(onTap, { label, width: 64 })}
+        ? CustomButton.filled(onTap, { label, width: 64, pressed: true })
+        : CustomButton.outlined(onTap, { label, width: 64, pressed: false })}
     </div>
   );
   return (
