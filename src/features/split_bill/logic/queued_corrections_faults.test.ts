@@ -10,8 +10,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
@@ -28,21 +26,13 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import type { TransferInput } from './ticket_transfer';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 const SEEDS = [41, 42, 43];
 const RUN_TIMEOUT_MS = 120_000;
 const DESSERT = 20;

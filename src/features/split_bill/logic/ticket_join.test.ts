@@ -5,8 +5,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import {
@@ -20,6 +18,7 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import {
@@ -30,18 +29,7 @@ import { BASE_TICKET_UPDATE_FAILED, mergeDuplicateItems, type JoinInput } from '
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const session = CAFE_SESSION;
 let h: OrderHarness;
 let printing: RecordingPrinting;
 

@@ -4,8 +4,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLeft } from '@core/either';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
@@ -17,6 +15,8 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import {
@@ -27,18 +27,8 @@ import { sourceRemainder, type TransferInput } from './ticket_transfer';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 let h: OrderHarness;
 let printing: RecordingPrinting;
 

@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticketStore } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import {
+  startOrderHarness,
+  type OrderHarness,
+  CAFE_SESSION,
+} from '@features/order/testing/order_manager_harness';
 import { proceedJoin } from './join_ticket_flow';
 import { JOINED, RETRY_DONE } from './join_ticket_rules';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const session = CAFE_SESSION;
 
 let h: OrderHarness;
 beforeEach(async () => {

@@ -8,8 +8,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { recalculate } from '@features/ticket/model/ticket_money';
@@ -17,7 +15,12 @@ import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { seededRandom } from '@features/ticket/testing/ticket_faults';
 import { controlFetch } from '../../../../../tools/backoffice/test_support/control_client';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
-import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import {
+  startOrderHarness,
+  type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
+} from '@features/order/testing/order_manager_harness';
 import {
   OrderManagerTransferFailure,
   OrderManagerFailure,
@@ -33,18 +36,8 @@ import { proceedJoin } from './join_ticket_flow';
 import { JOINED, JOIN_FAILED } from './join_ticket_rules';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 const SEED = 42;
 
 let h: OrderHarness;

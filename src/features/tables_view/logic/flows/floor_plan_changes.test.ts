@@ -5,31 +5,24 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
-import { BranchModel } from '@features/session/model/branch_model';
-import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import {
+  startOrderHarness,
+  type OrderHarness,
+  CAFE_BRANCH,
+  CAFE_SESSION,
+} from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { FloorPlanChanges, type ListChange } from './floor_plan_changes';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
-const session = completedSession({ branch });
+const branch = CAFE_BRANCH;
+const session = CAFE_SESSION;
 let h: OrderHarness;
 let printing: RecordingPrinting;
 let opened: number[];
