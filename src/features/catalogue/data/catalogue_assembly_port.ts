@@ -228,11 +228,8 @@ export function catalogueAssemblyWorkerApi(
       // A request sent ahead and not asked for still ends before the next one leaves.
       if (ahead !== undefined && !taken) await Promise.all([ahead.reply, chained?.reply]);
       const reply = (taken ? await ahead.reply : undefined) ?? (await fetchReply(request));
-      if (reply.kind !== 'fetched') {
-        // Nothing was chained after a reply that did not come whole.
-        await chained?.reply;
-        return reply;
-      }
+      // Nothing is ever sent chained after a reply that did not come whole.
+      if (reply.kind !== 'fetched') return reply;
       const chainedAfterThis = taken ? chained : undefined;
       // Not asked for after all, a chained request is still one sent ahead: the next call waits for it.
       sentAhead = next ? sendNext(next, chainedAfterThis) : chainedAfterThis;
