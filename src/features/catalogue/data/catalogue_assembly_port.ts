@@ -30,6 +30,12 @@ const PREPARE_SLICE_MS = 2;
 export interface FollowingRequest {
   readonly part: CataloguePart;
   readonly request: PlainRequest;
+  /**
+   * The request after this one: it leaves from the worker itself once the reply before this one is
+   * read and this one's reply is whole, so that it never waits for the page to hear of that reading
+   * (a page busy rebuilding slices answers late). It is then taken by the call that asks for it.
+   */
+  readonly following?: Omit<FollowingRequest, 'following'>;
 }
 
 export interface CatalogueAssemblyPort {
@@ -56,6 +62,32 @@ export interface CatalogueAssemblyFactory {
   (): CatalogueAssemblyPort;
   /** Gets ready for a download about to start: its workers start and load their code meanwhile. */
   prepare?(): void;
+}
+
+/** A request a worker sent ahead of the call that asks for it, and its reply as it comes. */
+interface SentRequest {
+  readonly part: CataloguePart;
+  readonly url: string;
+  /** None where it was never sent (it waited for a reply that did not come whole). */
+  readonly reply: Promise<ReplyFetch | undefined>;
+}
+
+/** Sends `after` once the reply of `ahead` is whole; after any other reply it is not sent. */
+function chainAfter(ahead: SentRequest, after: Omit<FollowingRequest, 'following'>): SentRequest {
+  const reply = ahead.reply.then((r) => (r?.kind === 'fetched' ? fetchReply(after.request) : undefined));
+  return { part: after.part, url: after.request.url, reply };
+}
+
+/**
+ * Sends `next`, unless the request chained after the reply just taken is that very one; a chained
+ * request that is not ends first, so the requests still go one at a time.
+ */
+function sendNext(next: FollowingRequest, chained: SentRequest | undefined): SentRequest {
+  const url = next.request.url;
+  if (chained?.part === next.part && chained.url === url)
+    return { part: next.part, url, reply: chained.reply.then((r) => r ?? fetchReply(next.request)) };
+  const reply = chained ? chained.reply.then(() => fetchReply(next.request)) : fetchReply(next.request);
+  return { part: next.part, url, reply };
 }
 
 /**
@@ -88,8 +120,12 @@ export function catalogueAssemblyWorkerApi(
   let pricesElsewhere = false;
   const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
   /** The request sent while the reply before it was read, and its reply as it comes. */
-  let sentAhead:
-    { readonly part: CataloguePart; readonly url: string; readonly reply: Promise<ReplyFetch> } | undefined;
+  let sentAhead: SentRequest | undefined;
+  /**
+   * The request after the one sent ahead, chained here once the reply before that one was read: it
+   * leaves when the reply sent ahead comes whole (none is sent after one that does not).
+   */
+  let sentAfterAhead: SentRequest | undefined;
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
   /** The catalogue as this worker's slices carry it. */
   const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
@@ -185,13 +221,18 @@ export function catalogueAssemblyWorkerApi(
       next?: FollowingRequest,
     ): Promise<ReplyFetchFailure | undefined> {
       const ahead = sentAhead;
+      const chained = sentAfterAhead;
       sentAhead = undefined;
+      sentAfterAhead = undefined;
       const taken = ahead !== undefined && ahead.part === part && ahead.url === request.url;
       // A request sent ahead and not asked for still ends before the next one leaves.
-      if (ahead !== undefined && !taken) await ahead.reply;
-      const reply = await (taken ? ahead.reply : fetchReply(request));
+      if (ahead !== undefined && !taken) await Promise.all([ahead.reply, chained?.reply]);
+      const reply = (taken ? await ahead.reply : undefined) ?? (await fetchReply(request));
+      // Nothing is ever sent chained after a reply that did not come whole.
       if (reply.kind !== 'fetched') return reply;
-      if (next) sentAhead = { part: next.part, url: next.request.url, reply: fetchReply(next.request) };
+      const chainedAfterThis = taken ? chained : undefined;
+      // Not asked for after all, a chained request is still one sent ahead: the next call waits for it.
+      sentAhead = next ? sendNext(next, chainedAfterThis) : chainedAfterThis;
       try {
         // Passed on before it is read, so that the other worker reads it even where this read fails.
         for (const send of passOn) send(part, reply.bytes);
@@ -204,6 +245,7 @@ export function catalogueAssemblyWorkerApi(
         await dropped?.reply;
         throw error;
       }
+      if (sentAhead && next?.following) sentAfterAhead = chainAfter(sentAhead, next.following);
       return undefined;
     },
     /** Reads the reply the other worker fetched and passed on. */

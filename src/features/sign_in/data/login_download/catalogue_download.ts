@@ -111,7 +111,8 @@ export class CatalogueDownload implements MenuRepository {
 
   /**
    * Has the assembly fetch and read one reply where it runs (a worker), its body never coming to
-   * this thread; the request after it goes along, to leave once this reply is whole. A reply the
+   * this thread; the request after it goes along, to leave once this reply is whole, and the one
+   * after that, to leave from the worker once this reply is read and the next one whole. A reply the
    * worker did not get is met as the REST client meets it: a refusal is repeated through the client
    * (which renews the token on 401, and fails with the server's words), a connection that failed
    * fails as the client's does. Only a 200 reply is an answer.
@@ -132,9 +133,15 @@ export class CatalogueDownload implements MenuRepository {
         : await this.plainRequest(part, token)
       : undefined;
     const nextPart = FOLLOWING_PART.get(part);
-    const nextRequest =
-      request && assembly.fetchRead && nextPart ? await this.plainRequest(nextPart, token) : undefined;
-    const next = nextPart && nextRequest ? { part: nextPart, request: nextRequest } : undefined;
+    const afterNextPart = nextPart && FOLLOWING_PART.get(nextPart);
+    const sendsAhead = request && assembly.fetchRead && nextPart;
+    const [nextRequest, afterNextRequest] = await Promise.all([
+      sendsAhead ? this.plainRequest(nextPart, token) : undefined,
+      sendsAhead && afterNextPart ? this.plainRequest(afterNextPart, token) : undefined,
+    ]);
+    const following =
+      afterNextPart && afterNextRequest ? { part: afterNextPart, request: afterNextRequest } : undefined;
+    const next = nextPart && nextRequest ? { part: nextPart, request: nextRequest, following } : undefined;
     const failure =
       request && assembly.fetchRead
         ? await cancellable(api, path, assembly.fetchRead(part, request, next))

@@ -356,7 +356,11 @@ describe('the request after each catalogue reply', () => {
    * stand-in received it and the moment its reply was sent whole, each fetch the worker started, and
    * each reply the page heard was read.
    */
-  async function watchedDownload(answer?: (part: CataloguePart, res: http.ServerResponse) => boolean) {
+  async function watchedDownload(
+    answer?: (part: CataloguePart, res: http.ServerResponse) => boolean,
+    /** How long the page takes to hear of each reading, as a page busy rebuilding slices does. */
+    pageLagMs = 0,
+  ) {
     const events: string[] = [];
     answerOtherwise = (path, res) => {
       const part = partOf(path);
@@ -373,7 +377,9 @@ describe('the request after each catalogue reply', () => {
       api: {
         ...main.handle.api,
         fetchRead: async (part, request, next) => {
+          events.push(`ask ${part}`);
           const failure = await fetchRead(part, request, next);
+          if (pageLagMs > 0) await new Promise((resolve) => setTimeout(resolve, pageLagMs));
           events.push(`read ${part}`);
           return failure;
         },
@@ -420,6 +426,24 @@ describe('the request after each catalogue reply', () => {
       expect(at(`fetch ${next}`)).toBeGreaterThan(at(`replied ${part}`));
       expect(at(`fetch ${next}`)).toBeLessThan(at(`read ${part}`));
       expect(events.filter((e) => e === `fetch ${next}`)).toHaveLength(1);
+    });
+  });
+
+  it('after next leaves from the worker once the reply before it is read, however late the page hears of it', async () => {
+    const local = await download();
+    const { events, result } = await watchedDownload(undefined, 40);
+    if (result.kind !== 'right' || local.kind !== 'right') throw new Error('a download failed');
+    expect(sameCatalogue(result.value, local.value)).toBe(true);
+    expect(events.filter((e) => e.startsWith('request ')).map((e) => e.slice(8))).toEqual(parts);
+    expect(oneAtATime(events)).toBe(true);
+    const at = (e: string) => events.indexOf(e);
+    parts.slice(2).forEach((part, i) => {
+      const [before, ahead] = [parts[i] as CataloguePart, parts[i + 1] as CataloguePart];
+      // Sent once the reply ahead of it was whole, before the page asked for that one; fetched once.
+      expect(at(`fetch ${part}`)).toBeGreaterThan(at(`replied ${ahead}`));
+      expect(at(`fetch ${part}`)).toBeLessThan(at(`read ${before}`));
+      expect(at(`fetch ${part}`)).toBeLessThan(at(`ask ${ahead}`));
+      expect(events.filter((e) => e === `fetch ${part}`)).toHaveLength(1);
     });
   });
 
