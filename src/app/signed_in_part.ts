@@ -47,8 +47,10 @@ export function addSignedInPart(
     session: container.get(UserInformationCubitToken),
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, and their decoder's worker started on an empty printout.
+    // The dockets' worker and entry points, the previews' layouts, and their decoder's worker
+    // started on an empty printout.
     besides: [
+      { preload: () => services.printing.preloadDockets() },
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
     ],
