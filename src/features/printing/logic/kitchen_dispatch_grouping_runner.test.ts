@@ -2,7 +2,7 @@ import * as Comlink from 'comlink';
 import { describe, expect, it } from 'vitest';
 import { docketGroupingApi, type DocketGroupingApi } from './docket_grouping_api';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { keptGroupingWorker, type GroupingWorkerHandle } from './kitchen_dispatch_grouping_runner';
+import { keptGroupingWorker, type GroupingWorkerHandle } from './kept_grouping_worker';
 import { component, plain, setMenu } from '../testing/kitchen_dispatch_test_support';
 
 describe('docket grouping worker API', () => {
