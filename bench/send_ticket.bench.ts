@@ -9,7 +9,8 @@
  * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
  * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
- * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout).
+ * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
+ * prints when the next ticket's daily number was asked for, which the empty cart does not wait for.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -84,6 +85,14 @@ function requestLines(requests: readonly RequestSpan[], at: number): string {
   return requests.map(line).join('; ') || 'none';
 }
 
+/** "ticket/daily-number 180–205 ms": the next ticket's number request, which the empty cart need not wait for. */
+function nextDailyNumber(spans: readonly RequestSpan[], at: number): string {
+  const asked = spans
+    .filter((r) => r.path === 'ticket/daily-number' && r.start >= at)
+    .sort((a, b) => a.start - b.start)[0];
+  return asked === undefined ? 'none' : requestLines([asked], at);
+}
+
 /** How long the Send waited for the back office to create the ticket (its POST, request to reply). */
 function createWaitMs(requests: readonly RequestSpan[]): number {
   const create = requests.find((r) => r.method === 'POST' && r.path === 'ticket');
@@ -131,7 +140,7 @@ try {
       const createMs = createWaitMs(requests);
       rounds.push({ sendMs: send.ms, createMs, idleMs: idle.ms, tasksMs: tasks });
       console.log(
-        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the empty cart: ${requestLines(requests, send.at)}`,
+        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the empty cart: ${requestLines(requests, send.at)}; the next ticket's number: ${nextDailyNumber(spans, send.at)}`,
       );
     }
     await context.close();

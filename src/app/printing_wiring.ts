@@ -17,6 +17,7 @@ import {
   EscPosBackgroundRenderer,
   EscPosServiceFactory,
   KitchenDispatch,
+  keptGroupingWorker,
   PrintFailureLogRepository,
   PrinterHelper,
   EscPosWorkerPool,
@@ -50,6 +51,11 @@ export interface AppPrinting {
   readonly order: OrderPrintingPort;
   /** Loads the previews' layouts ahead of the first preview; settles once they are in. */
   loadPreviews(): Promise<void>;
+  /**
+   * Starts the dockets' grouping worker and loads the print entry points ahead of the first Send,
+   * so that its dockets wait for neither's script; settles once the entry points are in.
+   */
+  preloadDockets(): Promise<void>;
 }
 
 export interface AppPrintingPorts {
@@ -120,11 +126,14 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     ports.builtInPrinter === undefined
       ? undefined
       : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog, builtInOptions);
-  const kitchen = new KitchenDispatch({ printers, builtIn });
+  // One grouping worker for the session: a worker per Send would fetch and start its script each time.
+  const grouping = typeof Worker === 'undefined' ? undefined : keptGroupingWorker();
+  const groupingRunner = grouping?.run;
+  const kitchen = new KitchenDispatch({ printers, builtIn, groupingRunner });
   let fineDiningChecker: Promise<FineDiningCheckerDispatch> | undefined;
   const loadFineDiningChecker = (): Promise<FineDiningCheckerDispatch> => {
     fineDiningChecker ??= loadFineDiningCheckerDispatch()
-      .then((Dispatch) => new Dispatch({ printers, builtInPrintouts: builtIn }))
+      .then((Dispatch) => new Dispatch({ printers, builtInPrintouts: builtIn, groupingRunner }))
       .catch((error: unknown) => {
         // A chunk that did not load is tried again by the next checker.
         fineDiningChecker = undefined;
@@ -136,6 +145,7 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     printers,
     preferences,
     builtIn,
+    groupingRunner,
     fineDiningChecker: (ticket, original, session, targets, noNewLines, isReprint, copies) =>
       loadFineDiningChecker().then((d) =>
         d.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies),
@@ -144,7 +154,9 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   let loaded: Promise<PrintEntryPoints> | undefined;
   const entryPoints = (): Promise<PrintEntryPoints> => {
     loaded ??= loadPrintEntryPoints()
-      .then((create) => create({ printers, kitchen, checker, preferences, builtInPrintouts: builtIn }))
+      .then((create) =>
+        create({ printers, kitchen, checker, preferences, builtInPrintouts: builtIn, groupingRunner }),
+      )
       .catch((error: unknown) => {
         // A chunk that did not load is tried again by the next printout.
         loaded = undefined;
@@ -155,7 +167,10 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   let previewsLoaded: Promise<PrintPreviews> | undefined;
   const previews = (): Promise<PrintPreviews> => {
     previewsLoaded ??= loadPrintPreviews()
-      .then((Previews) => new Previews({ render: (kind, payload) => renderer.render(kind, payload) }))
+      .then(
+        (Previews) =>
+          new Previews({ render: (kind, payload) => renderer.render(kind, payload), groupingRunner }),
+      )
       .catch((error: unknown) => {
         previewsLoaded = undefined;
         throw error;
@@ -172,5 +187,9 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     entryPoints,
     order: createOrderPrinting(entryPoints, notice, ports.repositories.reporter, previews),
     loadPreviews: () => previews().then(() => undefined),
+    preloadDockets: () => {
+      grouping?.warm();
+      return entryPoints().then(() => undefined);
+    },
   };
 }

@@ -50,10 +50,11 @@ export function addSignedInPart(
     session,
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
-    // The previews' layouts, their decoder's worker started on an empty printout, a bill laid out and
-    // read back to warm both workers, the payment screen its route loads when it opens, and the
-    // sidebar's settings forms.
+    // The dockets' worker and entry points, the previews' layouts, their decoder's worker started on
+    // an empty printout, a bill laid out and read back to warm both workers, the payment screen its
+    // route loads when it opens, and the sidebar's settings forms.
     besides: [
+      { preload: () => services.printing.preloadDockets() },
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
       { preload: () => warmBillPreview(services.printing.order, session, decoder) },

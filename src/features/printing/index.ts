@@ -13,6 +13,7 @@ export { PrinterHelper } from './logic/printer_helper';
 export { getTypeName } from './logic/printing_type';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
+export { keptGroupingWorker } from './logic/kept_grouping_worker';
 export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
 /** The fine-dining checker path, loaded with the first fine-dining checker rather than the first screen. */
 export const loadFineDiningCheckerDispatch = () =>

@@ -8,6 +8,6 @@ export interface DocketDispatchOptions {
   readonly printers: PrinterHelper;
   /** The terminal's built-in printer; without one, dockets for printer group 0 are not printed. */
   readonly builtIn?: BuiltInDocketPrinter | undefined;
-  /** Where the grouping runs; a Web Worker per grouping in a browser, on the spot in Node by default. */
+  /** Where the grouping runs: the session's kept worker in the app, on the spot by default. */
   readonly groupingRunner?: DocketGroupingRunner | undefined;
 }

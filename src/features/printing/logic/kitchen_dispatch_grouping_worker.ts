@@ -1,4 +1,4 @@
-/** The docket grouping worker: one grouping per worker, started by `defaultGroupingRunner`. */
+/** The docket grouping worker, started by `keptGroupingWorker` and kept for the groupings after. */
 import * as Comlink from 'comlink';
 import { docketGroupingApi } from './docket_grouping_api';
 

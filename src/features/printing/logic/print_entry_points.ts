@@ -8,6 +8,7 @@ import { CashDrawer } from './cash_drawer';
 import type { CheckerDispatch } from './checker_dispatch';
 import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
 import type { KitchenDispatch } from './kitchen_dispatch';
+import type { DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { KitchenPrintEntry } from './kitchen_print_entry';
 import type { PrinterHelper } from './printer_helper';
 import type { PrintPreferences } from './printer_group_slots';
@@ -32,12 +33,15 @@ export interface PrintEntryParts {
   readonly preferences: PrintPreferences;
   /** The terminal's built-in printer; without one, printouts for printer group 0 are not printed. */
   readonly builtInPrintouts?: BuiltInPrintouts | undefined;
+  /** Where the dockets' groupings run: the session's kept worker. */
+  readonly groupingRunner?: DocketGroupingRunner | undefined;
 }
 
 export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints {
-  const { printers, kitchen, checker, preferences } = parts;
-  const receipts = new ReceiptDispatch({ printers, preferences, builtIn: parts.builtInPrintouts });
-  const fineDining = new FineDiningKitchenDispatch({ printers, builtInPrintouts: parts.builtInPrintouts });
+  const { printers, kitchen, checker, preferences, groupingRunner } = parts;
+  const builtInPrintouts = parts.builtInPrintouts;
+  const receipts = new ReceiptDispatch({ printers, preferences, builtIn: builtInPrintouts });
+  const fineDining = new FineDiningKitchenDispatch({ printers, builtInPrintouts, groupingRunner });
   return {
     entry: new KitchenPrintEntry({
       kitchen,
@@ -50,6 +54,6 @@ export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints
     receipts,
     cashDrawer: new CashDrawer({ printers, preferences }),
     checker,
-    moves: new MoveDispatch({ printers, builtInPrintouts: parts.builtInPrintouts }),
+    moves: new MoveDispatch({ printers, builtInPrintouts, groupingRunner }),
   };
 }
