@@ -474,7 +474,9 @@ function OrderPageContent(
       <OrderPageCatalogueSection
         {...sideProps}
         menuState={menuState}
-        shown={!expanded}
+        // Only the phone's cart opens over the catalogue: a wide screen has no control to close it,
+        // so a cart left open at a phone's size never hides the menus beside the side cart.
+        shown={desktop || !expanded}
         voidMode={voidMode}
         searchController={p.searchController}
         catalogueTab={catalogueTab}

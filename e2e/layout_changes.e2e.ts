@@ -1,0 +1,58 @@
+/**
+ * A screen that changes size while staff work (a tablet turned, a window resized) never leaves them
+ * stuck: the order page's phone cart left open does not hide the menus once the screen is wide, and
+ * back at a phone's size the cart can still be closed to the menus.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { closeBistroCart, openNarrowCart } from './pages/bistro_page';
+import { cartLine, openFoodCategory, signInToOrderPage, tapMenu, tile } from './pages/order_page';
+import { control } from './pages/stand_in';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  await control('tickets', { method: 'DELETE' });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function pageAt(viewport: { width: number; height: number }): Promise<{
+  page: Page;
+  errors: string[];
+  close: () => Promise<void>;
+}> {
+  const context = await browser.newContext({ viewport, isMobile: false, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors, close: () => context.close() };
+}
+
+describe('layout changes in Chromium', () => {
+  it('the order page shows the menus beside the cart when a phone with its cart open grows wide', async () => {
+    const { page, errors, close } = await pageAt(PHONE);
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await openNarrowCart(page);
+    await cartLine(page, 'Banana Bread').waitFor();
+    await expect.poll(() => tile(page, 'Banana Bread').count()).toBe(0);
+
+    await page.setViewportSize(TABLET);
+    await tile(page, 'Banana Bread').waitFor({ timeout: 10000 });
+    await cartLine(page, 'Banana Bread').waitFor();
+    expect(await accessibilityFindings(page, 'order_page_grown_wide')).toEqual([]);
+
+    // Back at a phone's size the page is as staff left it, and its cart closes to the menus.
+    await page.setViewportSize(PHONE);
+    await cartLine(page, 'Banana Bread').waitFor({ timeout: 10000 });
+    await closeBistroCart(page);
+    await tile(page, 'Banana Bread').waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
