@@ -3,6 +3,8 @@
  * the guard before each send, the limit warning of an expired tab's menu tap, the top-up sheet and
  * the close with its settlement or refund. What they need of the page comes in `BarTabPage`.
  */
+import type { ReactElement } from 'react';
+import { useScreenMetrics } from '@core/themes/responsive';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { paymentsDependencies, type PaymentsDependencies } from '@features/payments';
@@ -76,16 +78,11 @@ export async function showTopUp(
         constraints: { maxWidth: window.innerWidth },
         content: (
           <paymentsDependencies.Provider value={payments}>
-            <BarTabTopUpSheet
-              order={page.order}
+            <TopUpSheetAtScreenSize
+              page={page}
               payments={payments}
               ticket={ticket}
-              isSettlement={options.isSettlement === true}
-              compact={page.compact()}
-              desktop={page.desktop()}
-              {...(page.ticketActions === undefined ? {} : { ticketActions: page.ticketActions })}
-              {...(options.pendingMode === undefined ? {} : { pendingMode: options.pendingMode })}
-              {...(options.suggestedAmount === undefined ? {} : { suggestedAmount: options.suggestedAmount })}
+              options={options}
               onDone={close}
             />
           </paymentsDependencies.Provider>
@@ -94,6 +91,36 @@ export async function showTopUp(
   });
   // The entry just pushed: the sheet closes exactly its own dialog.
   const entry = stack.top;
+}
+
+/**
+ * The sheet in the layout of the screen's size as it is now: a tablet turned to a phone's width while
+ * the sheet is open lays it out again for the phone, keeping what staff typed on it.
+ */
+function TopUpSheetAtScreenSize(p: {
+  readonly page: BarTabPage;
+  readonly payments: PaymentsDependencies;
+  readonly ticket: TicketModel;
+  readonly options: TopUpOptions;
+  readonly onDone: () => void;
+}): ReactElement {
+  const { page, options } = p;
+  // Drawn again at each resize, so that the page's size rules are read for the new size.
+  useScreenMetrics();
+  return (
+    <BarTabTopUpSheet
+      order={page.order}
+      payments={p.payments}
+      ticket={p.ticket}
+      isSettlement={options.isSettlement === true}
+      compact={page.compact()}
+      desktop={page.desktop()}
+      {...(page.ticketActions === undefined ? {} : { ticketActions: page.ticketActions })}
+      {...(options.pendingMode === undefined ? {} : { pendingMode: options.pendingMode })}
+      {...(options.suggestedAmount === undefined ? {} : { suggestedAmount: options.suggestedAmount })}
+      onDone={p.onDone}
+    />
+  );
 }
 
 /** The warning of a tab that cannot take the order (or, expired, any more items); "Top Up" or "Pay" opens the sheet. */

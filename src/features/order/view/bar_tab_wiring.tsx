@@ -21,6 +21,7 @@ import { needsTableAssignment, runAfterTableAssignment } from '../logic/follow_u
 import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/save_print_plan';
 import { showWarningAssignTable } from './ticket_dialogs/guard_dialogs';
 import type { RouteNavigator } from '@core/routing/route_navigator';
+import { Responsive, currentScreenMetrics } from '@core/themes/responsive';
 import type { CartEnvironmentInput } from './order_cart_environment';
 import { pageDialogsOf, saveContextOf } from './cart_page_dialogs';
 import { autoCloseConfirmation } from './page_save';
@@ -220,8 +221,9 @@ export function barTabPageOf(input: BarTabPageInput): BarTabPage {
     },
     refunds: refundsInDoubtOf(input),
     mounted: () => input.controller.mounted,
-    desktop: () => input.wide,
-    compact: () => !input.wide && window.innerWidth < 600,
+    // Read at each call, not when the page was drawn: a sheet left open follows a rotated screen.
+    desktop: () => Responsive.isDesktop(currentScreenMetrics()),
+    compact: () => currentScreenMetrics().width < 600,
     ticketActions: ticketActionsOf(input),
     closingReceiptsWanted: () => closingReceiptsWanted(input),
     printClosingReceipts: (closing, wanted) => printClosingReceipts(input, closing, wanted),
