@@ -54,7 +54,8 @@ describe('layout changes in Chromium', () => {
 
     // Back at a phone's size the page is as staff left it, and its cart closes to the menus.
     await page.setViewportSize(PHONE);
-    await cartLine(page, 'Banana Bread').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Close cart' }).waitFor({ timeout: 10000 });
+    await cartLine(page, 'Banana Bread').waitFor();
     await closeBistroCart(page);
     await tile(page, 'Banana Bread').waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
@@ -79,6 +80,15 @@ describe('layout changes in Chromium', () => {
       .toEqual([]);
     expect(await amount.inputValue()).toBe('12.50');
     expect(await accessibilityFindings(page, 'bar_tab_top_up_shrunk')).toEqual([]);
+
+    // Turned back, the sheet takes the wide layout again, its keypad beside the amount.
+    await page.setViewportSize(TABLET);
+    await sheet.locator('[data-key="1"]').waitFor({ timeout: 10000 });
+    await expect
+      .poll(() => unreachablePrimaryActions(page, ['Top Up', 'CASH', 'Close']), { timeout: 10000 })
+      .toEqual([]);
+    expect(await amount.inputValue()).toBe('12.50');
+    expect(await accessibilityFindings(page, 'bar_tab_top_up_grown_back')).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });
