@@ -11,6 +11,8 @@ import type { PaymentType } from '@features/session';
 import { PaymentTypeConst } from '@features/ticket';
 
 const BLUE = ReadableColor.primaryButtonColor.css;
+/** As wide as a tablet column, but never past the dialog's own margins and padding on a phone. */
+const SHEET_MIN_WIDTH = 'min(520px, calc(100vw - 64px))';
 
 export interface TenderListProps {
   readonly tenders: readonly PaymentType[];
@@ -72,7 +74,7 @@ export interface TopUpLayoutProps {
 export function TopUpLayout(p: TopUpLayoutProps): ReactElement {
   if (!p.desktop)
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: SHEET_MIN_WIDTH }}>
         {p.summary}
         {p.actions}
         <Divider />
