@@ -155,6 +155,8 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
     await setAttendance({ enabled: false });
     await setConfig(AFTER_THE_DAY);
     await control('tickets', { method: 'DELETE' });
+    // The points the day redeemed, so that a later file in this worker meets the demo members.
+    await control('loyalty', { method: 'DELETE' });
     await browser?.close();
   });
 

@@ -14,6 +14,7 @@
  *   PUT __control/loyalty/top-up {"dropReplies"?: n, "refuse"?: n} the next n top-ups are booked but
  *       answered 504 (a lost reply), or refused with 500 and not booked → the counts left
  *   GET __control/loyalty/top-ups → {"topUps": [{id, amount, note, key}]} every booking, once each
+ *   DELETE __control/loyalty          the demo balances, members and movements back, no bookings
  */
 import type { BackofficeApp, BackofficeRequest } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -110,14 +111,28 @@ const DEMO_MOVEMENTS: readonly LoyaltyMovementRow[] = [
   { id: 3, fk_customer: 2, type: 'USED', amount: 2.5, information: null, created: '2026-12-01 01:30:00' },
 ];
 
+const demoLedger = (): LoyaltyStore => ({
+  balances: new Map(DEMO_BALANCES.map(([id, rows]) => [id, rows.map((r) => ({ ...r }))])),
+  members: new Map(Object.values(DEMO_LOYALTY_CUSTOMERS).map((c) => [Number(c.id), { ...c }])),
+  movements: DEMO_MOVEMENTS.map((m) => ({ ...m })),
+  topUps: [],
+  faults: { dropReplies: 0, refuse: 0 },
+});
+
 export function loyaltyStore(ctx: BackofficeContext): LoyaltyStore {
-  return familyStore<LoyaltyStore>(ctx, 'loyalty', () => ({
-    balances: new Map(DEMO_BALANCES.map(([id, rows]) => [id, rows.map((r) => ({ ...r }))])),
-    members: new Map(Object.values(DEMO_LOYALTY_CUSTOMERS).map((c) => [Number(c.id), { ...c }])),
-    movements: DEMO_MOVEMENTS.map((m) => ({ ...m })),
-    topUps: [],
-    faults: { dropReplies: 0, refuse: 0 },
-  }));
+  return familyStore<LoyaltyStore>(ctx, 'loyalty', demoLedger);
+}
+
+/** Puts the demo ledger back in place, in the objects the routes already hold. */
+function restoreDemoLedger(store: LoyaltyStore): void {
+  const demo = demoLedger();
+  store.balances.clear();
+  for (const [id, rows] of demo.balances) store.balances.set(id, rows);
+  store.members.clear();
+  for (const [id, member] of demo.members) store.members.set(id, member);
+  store.movements.splice(0, store.movements.length, ...demo.movements);
+  store.topUps.splice(0, store.topUps.length);
+  store.faults = demo.faults;
 }
 
 function movementMap(m: LoyaltyMovementRow): Record<string, unknown> {
@@ -251,4 +266,8 @@ export function registerLoyaltyRoutes(app: BackofficeApp, ctx: BackofficeContext
     return { body: store.faults };
   });
   app.on('GET', '__control/loyalty/top-ups', () => ({ body: { topUps: store.topUps } }));
+  app.on('DELETE', '__control/loyalty', () => {
+    restoreDemoLedger(store);
+    return { body: {} };
+  });
 }
