@@ -49,51 +49,56 @@ describe('the floor plan while the back office is out of reach', () => {
     await browser.close();
   });
 
-  it('draws the tables offline, takes a dine-in order at one, and sends it once on return', async () => {
-    const context = await browser.newContext({ viewport: TABLET });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await signInDemo(page);
-    await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
-    const before = await ticketLog();
+  it(
+    'draws the tables offline, takes a dine-in order at one, and sends it once on return',
+    { timeout: 180000 },
+    async () => {
+      const context = await browser.newContext({ viewport: TABLET });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInDemo(page);
+      await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
+      const before = await ticketLog();
 
-    // The app starts again during the outage: it has no list of open tickets from the server.
-    await setBackofficeReachable(page, false);
-    await page.reload();
-    await offlinePlanNote(page).waitFor({ timeout: 30000 });
-    await openArea(page, 'Main Floor');
-    await planTable(page, 'T5').waitFor();
-    expect(await page.getByText(/null Error/).count()).toBe(0);
-    expect(await accessibilityFindings(page, 'floor_plan_offline')).toEqual([]);
-    await page.setViewportSize(PHONE);
-    await planTable(page, 'T5').waitFor();
-    expect(await accessibilityFindings(page, 'floor_plan_offline')).toEqual([]);
-    await page.setViewportSize(TABLET);
+      // The app starts again during the outage: it has no list of open tickets from the server.
+      await setBackofficeReachable(page, false);
+      await page.reload();
+      // A list request the back office leaves unanswered gives up only after the client's 60 s timeout.
+      await offlinePlanNote(page).waitFor({ timeout: 75000 });
+      await openArea(page, 'Main Floor');
+      await planTable(page, 'T5').waitFor();
+      expect(await page.getByText(/null Error/).count()).toBe(0);
+      expect(await accessibilityFindings(page, 'floor_plan_offline')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      await planTable(page, 'T5').waitFor();
+      expect(await accessibilityFindings(page, 'floor_plan_offline')).toEqual([]);
+      await page.setViewportSize(TABLET);
 
-    await tapTable(page, 'T5');
-    await orderPageShown(page);
-    await openFoodCategory(page);
-    await tapMenu(page, 'Banana Bread');
-    await expect.poll(() => cartLines(page).count()).toBe(1);
-    await send(page);
-    await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
-    expect((await ticketLog()).calls.length).toBe(before.calls.length);
+      await tapTable(page, 'T5');
+      await orderPageShown(page);
+      await openFoodCategory(page);
+      await tapMenu(page, 'Banana Bread');
+      await expect.poll(() => cartLines(page).count()).toBe(1);
+      await send(page);
+      await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
+      expect((await ticketLog()).calls.length).toBe(before.calls.length);
 
-    await setBackofficeReachable(page, true);
-    const offer = syncOffer(page);
-    await offer.getByRole('button', { name: 'Sync', exact: true }).click({ timeout: 30000 });
-    await offer.waitFor({ state: 'detached', timeout: 20000 });
+      await setBackofficeReachable(page, true);
+      const offer = syncOffer(page);
+      await offer.getByRole('button', { name: 'Sync', exact: true }).click({ timeout: 30000 });
+      await offer.waitFor({ state: 'detached', timeout: 20000 });
 
-    const after = await ticketLog();
-    const creates = after.calls
-      .slice(before.calls.length)
-      .filter((c) => c.path === 'ticket' && c.method === 'POST');
-    expect(creates).toHaveLength(1);
-    expect(after.tickets).toHaveLength(1);
-    expect(menuNames(after.tickets[0])).toEqual(['Banana Bread']);
-    expect(String(after.tickets[0]?.fk_table)).toBe('105');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const after = await ticketLog();
+      const creates = after.calls
+        .slice(before.calls.length)
+        .filter((c) => c.path === 'ticket' && c.method === 'POST');
+      expect(creates).toHaveLength(1);
+      expect(after.tickets).toHaveLength(1);
+      expect(menuNames(after.tickets[0])).toEqual(['Banana Bread']);
+      expect(String(after.tickets[0]?.fk_table)).toBe('105');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
