@@ -51,7 +51,7 @@ describe('the floor plan while the back office is out of reach', () => {
 
   it(
     'draws the tables offline, takes a dine-in order at one, and sends it once on return',
-    { timeout: 180000 },
+    { timeout: 120000 },
     async () => {
       const context = await browser.newContext({ viewport: TABLET });
       const page = await context.newPage();
@@ -64,8 +64,7 @@ describe('the floor plan while the back office is out of reach', () => {
       // The app starts again during the outage: it has no list of open tickets from the server.
       await setBackofficeReachable(page, false);
       await page.reload();
-      // A list request the back office leaves unanswered gives up only after the client's 60 s timeout.
-      await offlinePlanNote(page).waitFor({ timeout: 75000 });
+      await offlinePlanNote(page).waitFor({ timeout: 20000 });
       await openArea(page, 'Main Floor');
       await planTable(page, 'T5').waitFor();
       expect(await page.getByText(/null Error/).count()).toBe(0);

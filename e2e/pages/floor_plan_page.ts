@@ -19,10 +19,24 @@ export async function openArea(page: Page, area: string): Promise<void> {
   await page.getByRole('tab', { name: area }).click();
 }
 
+/**
+ * The middle of a drawn table once the plan has settled: after a change of screen size the plan is
+ * laid out again a frame or two later, and a tap at the old place would miss the table.
+ */
 async function middleOf(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
-  if (box === null) throw new Error(`table ${name} is not drawn`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const shape = planTable(page, name).locator('rect, circle').first();
+  let last = '';
+  for (let look = 0; ; look += 1) {
+    await shape.waitFor();
+    const box = await shape.boundingBox();
+    if (box === null) throw new Error(`table ${name} is not drawn`);
+    const seen = `${box.x},${box.y},${box.width},${box.height}`;
+    if (seen === last || look === 30) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    last = seen;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
 }
 
 /** Taps the middle of a drawn table, as a finger would. */

@@ -88,4 +88,9 @@ export interface FloorPlanPorts {
    * home list merges them. Without it an outage draws the tables free.
    */
   readonly storedTickets?: (branchId: number | undefined) => Promise<readonly TicketModel[]>;
+  /**
+   * Whether the app last found the back office answering. While it does not, the plan is drawn from
+   * the device's tickets at once and says so, instead of asking a server that cannot answer.
+   */
+  readonly backOfficeReachable?: () => boolean;
 }

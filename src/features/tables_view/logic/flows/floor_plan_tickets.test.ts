@@ -111,6 +111,31 @@ describe('the floor plan with the back office out of reach', () => {
     expect([started?.id, started?.fkTable, started?.ticketItems.length]).toEqual([undefined, 106, 0]);
   });
 
+  it('once the app knows the back office is out of reach, asks no server and says the plan is offline', async () => {
+    let serverAsked = 0;
+    const silent: FloorTickets = {
+      getTickets: () => {
+        serverAsked += 1;
+        return new Promise(() => undefined);
+      },
+      changeTableBistro: () => new Promise(() => undefined),
+    };
+    const base = {
+      ...portsWith(unreachable, fromDevice),
+      tickets: () => silent,
+      backOfficeReachable: () => false,
+    };
+    const fresh = await floorPlanSlice(base).load(DINE_IN);
+    expect([fresh.offline, fresh.groups.map((g) => g.tableIds)]).toEqual([true, [[105]]]);
+    // The home list kept from before the outage draws the plan, under the same note.
+    const kept = await floorPlanSlice({
+      ...base,
+      keptTickets: () => ({ tickets: [queued], refresh: () => undefined }),
+    }).load(DINE_IN);
+    expect([kept.offline, kept.groups.map((g) => g.tableIds)]).toEqual([true, [[105]]]);
+    expect(serverAsked).toBe(0);
+  });
+
   it("a refusal the server gave fails the load with its text, and the device's tickets are not read", async () => {
     const refused = new ServerFailure('Branch is closed', 403);
     await expect(sliceWith(refused, fromDevice).load(DINE_IN)).rejects.toThrow(

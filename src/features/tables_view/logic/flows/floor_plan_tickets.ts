@@ -46,11 +46,14 @@ export async function planTickets(
 ): Promise<PlanTickets> {
   // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
   // the plan from showing); the list is read again behind it for the next look.
+  const reachable = ports.backOfficeReachable?.() ?? true;
   const kept = ports.keptTickets?.();
   if (kept !== undefined) {
     kept.refresh();
-    return { tickets: kept.tickets, offline: false };
+    // Out of reach, the kept list is the device's own copy; staff are told so as with any other.
+    return { tickets: kept.tickets, offline: !reachable };
   }
+  if (!reachable) return { tickets: await deviceTickets(ports, branchId), offline: true };
   const result = await ports
     .tickets()
     .getTickets(catalogue?.choiceGroups ?? [], catalogue?.packages ?? [], catalogue?.menuChoiceGroup);
