@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { setBackofficeReachable, syncOffer } from './pages/connection';
+import { leaveBackofficeUnanswered, setBackofficeReachable, syncOffer } from './pages/connection';
 import { offlinePlanNote, openArea, planTable, tapTable } from './pages/floor_plan_page';
 import { cartLines, openFoodCategory, orderPageShown, send, tapMenu } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
@@ -100,4 +100,19 @@ describe('the floor plan while the back office is out of reach', () => {
       await context.close();
     },
   );
+
+  it('stops waiting for a list the back office leaves unanswered once it finds the back office silent', async () => {
+    const context = await browser.newContext({ viewport: TABLET });
+    const page = await context.newPage();
+    await signInDemo(page);
+    await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
+    await leaveBackofficeUnanswered(page);
+    await page.reload();
+    // The status probe gives up after seconds; the list's own timeout would take a minute.
+    await offlinePlanNote(page).waitFor({ timeout: 30000 });
+    await openArea(page, 'Main Floor');
+    await planTable(page, 'T5').waitFor();
+    await setBackofficeReachable(page, true);
+    await context.close();
+  });
 });

@@ -31,6 +31,18 @@ export async function setBackofficeReachable(page: Page, reachable: boolean): Pr
 }
 
 /**
+ * Makes the back office fall silent: every request to it is held and never answered, as by a server
+ * that has hung or a link that drops its packets. `setBackofficeReachable(page, true)` ends it.
+ */
+export async function leaveBackofficeUnanswered(page: Page): Promise<void> {
+  const origin = new URL(inject('backofficeOrigin')).origin;
+  await page.route(
+    (url) => url.origin === origin,
+    () => new Promise<void>(() => undefined),
+  );
+}
+
+/**
  * The next status probe the back office answers. Ask before giving the back office back: the first
  * answered probe is the one that brings the app's flag online.
  */

@@ -40,7 +40,7 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
       const cached = branchId === undefined ? [] : await store.readCache(branchId);
       return mergeLocalQueue(cached, branchId, store);
     },
-    backOfficeReachable: () => services.connectivity.hasInternet,
+    backOfficeReachable: services.connectivity.connectionStatus,
     keptTickets: () => {
       const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
       if (tickets === undefined) return undefined;

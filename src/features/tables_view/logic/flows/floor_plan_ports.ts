@@ -3,6 +3,7 @@
  * the course and held-group holders, the session, the navigation and the home list. Each port names
  * exactly what the flows use; the app hands over the implementations.
  */
+import type { ReadonlySignal } from '@core/cubit/value_signal';
 import type { SelectTableCubit } from '@features/tables';
 import type { OrderManagerInformationCubit } from '@features/order';
 import type { BistroManagerCubit } from '@features/bistro';
@@ -89,8 +90,9 @@ export interface FloorPlanPorts {
    */
   readonly storedTickets?: (branchId: number | undefined) => Promise<readonly TicketModel[]>;
   /**
-   * Whether the app last found the back office answering. While it does not, the plan is drawn from
-   * the device's tickets at once and says so, instead of asking a server that cannot answer.
+   * Whether the app finds the back office answering. While it does not, the plan is drawn from the
+   * device's tickets at once and says so, instead of asking a server that cannot answer; when it
+   * stops answering while the plan waits for the list, the plan stops waiting.
    */
-  readonly backOfficeReachable?: () => boolean;
+  readonly backOfficeReachable?: ReadonlySignal<boolean>;
 }

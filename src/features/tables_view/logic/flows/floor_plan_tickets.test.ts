@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, type Either } from '@core/either';
+import { ValueSignal } from '@core/cubit/value_signal';
 import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
 import { CommonFailure, ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { UserPermission } from '@features/session';
@@ -111,7 +112,7 @@ describe('the floor plan with the back office out of reach', () => {
     expect([started?.id, started?.fkTable, started?.ticketItems.length]).toEqual([undefined, 106, 0]);
   });
 
-  it('once the app knows the back office is out of reach, asks no server and says the plan is offline', async () => {
+  it('once the back office is known out of reach, or stops answering meanwhile, the plan waits for no reply', async () => {
     let serverAsked = 0;
     const silent: FloorTickets = {
       getTickets: () => {
@@ -120,11 +121,8 @@ describe('the floor plan with the back office out of reach', () => {
       },
       changeTableBistro: () => new Promise(() => undefined),
     };
-    const base = {
-      ...portsWith(unreachable, fromDevice),
-      tickets: () => silent,
-      backOfficeReachable: () => false,
-    };
+    const down = new ValueSignal(false);
+    const base = { ...portsWith(unreachable, fromDevice), tickets: () => silent, backOfficeReachable: down };
     const fresh = await floorPlanSlice(base).load(DINE_IN);
     expect([fresh.offline, fresh.groups.map((g) => g.tableIds)]).toEqual([true, [[105]]]);
     // The home list kept from before the outage draws the plan, under the same note.
@@ -134,6 +132,15 @@ describe('the floor plan with the back office out of reach', () => {
     }).load(DINE_IN);
     expect([kept.offline, kept.groups.map((g) => g.tableIds)]).toEqual([true, [[105]]]);
     expect(serverAsked).toBe(0);
+
+    // Asked while still thought reachable: the watch finding it down ends the wait.
+    const watch = new ValueSignal(true);
+    const waiting = floorPlanSlice({ ...base, backOfficeReachable: watch }).load(DINE_IN);
+    await Promise.resolve();
+    expect(serverAsked).toBe(1);
+    watch.set(false);
+    const late = await waiting;
+    expect([late.offline, late.groups.map((g) => g.tableIds)]).toEqual([true, [[105]]]);
   });
 
   it("a refusal the server gave fails the load with its text, and the device's tickets are not read", async () => {

@@ -9,6 +9,7 @@ import { failureForStaff, type CommonFailure } from '@core/errors/failures';
 import type { currentSession } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { FloorPlanPorts } from './floor_plan_ports';
+import type { ReadonlySignal } from '@core/cubit/value_signal';
 
 /** The session's catalogue, which the server's tickets are read against. */
 export type PlanCatalogue = NonNullable<ReturnType<typeof currentSession>>['menuData'];
@@ -39,6 +40,30 @@ async function deviceTickets(
   }
 }
 
+const OUT_OF_REACH = Symbol('out of reach');
+
+/**
+ * The list's answer, or word that the back office stopped answering first: a request it leaves
+ * unanswered would otherwise hold the plan until the client's own timeout, a minute later.
+ */
+async function untilOutOfReach<T>(
+  answer: Promise<T>,
+  reachability: ReadonlySignal<boolean> | undefined,
+): Promise<T | typeof OUT_OF_REACH> {
+  if (reachability === undefined) return answer;
+  let stop = (): void => undefined;
+  const lost = new Promise<typeof OUT_OF_REACH>((resolve) => {
+    stop = reachability.subscribe((reachable) => {
+      if (!reachable) resolve(OUT_OF_REACH);
+    });
+  });
+  try {
+    return await Promise.race([answer, lost]);
+  } finally {
+    stop();
+  }
+}
+
 export async function planTickets(
   ports: FloorPlanPorts,
   branchId: number | undefined,
@@ -46,7 +71,7 @@ export async function planTickets(
 ): Promise<PlanTickets> {
   // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
   // the plan from showing); the list is read again behind it for the next look.
-  const reachable = ports.backOfficeReachable?.() ?? true;
+  const reachable = ports.backOfficeReachable?.getSnapshot() ?? true;
   const kept = ports.keptTickets?.();
   if (kept !== undefined) {
     kept.refresh();
@@ -54,9 +79,13 @@ export async function planTickets(
     return { tickets: kept.tickets, offline: !reachable };
   }
   if (!reachable) return { tickets: await deviceTickets(ports, branchId), offline: true };
-  const result = await ports
-    .tickets()
-    .getTickets(catalogue?.choiceGroups ?? [], catalogue?.packages ?? [], catalogue?.menuChoiceGroup);
+  const result = await untilOutOfReach(
+    ports
+      .tickets()
+      .getTickets(catalogue?.choiceGroups ?? [], catalogue?.packages ?? [], catalogue?.menuChoiceGroup),
+    ports.backOfficeReachable,
+  );
+  if (result === OUT_OF_REACH) return { tickets: await deviceTickets(ports, branchId), offline: true };
   if (isRight(result)) return { tickets: result.value, offline: false };
   // A reply with a status is the server's refusal, which staff must read; without one it never came.
   if (result.value.statusCode !== undefined) throw new Error(planFailureText(result.value));
