@@ -9,14 +9,13 @@ import type { TicketModel } from '@features/ticket';
 import {
   filterFactsOf,
   matchesQuery,
-  passesFilters,
-  prepareFilter,
   searchTextsOf,
   sortOrder,
   type FilterFacts,
   type HistoryFilterConfig,
   type HistoryFilterValues,
 } from './history_filter';
+import { FilterSets } from './filter_sets';
 
 /** Parts the joined text; a query holding it is matched ticket by ticket instead. */
 const SEPARATOR = '\u0000';
@@ -65,6 +64,7 @@ function markHits(joined: JoinedTexts, needle: string, hits: Uint8Array): void {
 
 export class HistoryIndex {
   private readonly sorted = new Map<string, readonly number[]>();
+  private readonly filterSets: FilterSets;
 
   private constructor(
     readonly tickets: readonly TicketModel[],
@@ -72,8 +72,10 @@ export class HistoryIndex {
     private readonly own: JoinedTexts,
     private readonly menu: JoinedTexts,
     private readonly hasLines: Uint8Array,
-    private readonly facts: readonly FilterFacts[],
-  ) {}
+    facts: readonly FilterFacts[],
+  ) {
+    this.filterSets = new FilterSets(facts);
+  }
 
   /** Builds the index a few tickets at a time, so that a month's building never holds the page. */
   static *build(tickets: readonly TicketModel[], config: HistoryFilterConfig): Stepwise<HistoryIndex> {
@@ -108,12 +110,9 @@ export class HistoryIndex {
 
   /** Which tickets (by their place in the month) the values and the query admit. */
   admitted(values: HistoryFilterValues, query = ''): Uint8Array {
+    const out = this.filterSets.admitted(values);
     const hits = this.matching(query.toLowerCase());
-    const prepared = prepareFilter(values);
-    const out = new Uint8Array(this.tickets.length);
-    for (let i = 0; i < out.length; i += 1)
-      if ((hits === undefined || hits[i] === 1) && passesFilters(this.facts[i] as FilterFacts, prepared))
-        out[i] = 1;
+    if (hits !== undefined) for (let i = 0; i < out.length; i += 1) out[i] = (out[i] ?? 0) & (hits[i] ?? 0);
     return out;
   }
 
