@@ -20,6 +20,11 @@ import { FilterSets } from './filter_sets';
 /** Parts the joined text; a query holding it is matched ticket by ticket instead. */
 const SEPARATOR = '\u0000';
 const TICKETS_PER_STEP = 64;
+/**
+ * Searches whose hits are kept: a filter change under a search text, or a keystroke erased, finds the
+ * same tickets without searching again.
+ */
+const KEPT_SEARCHES = 4;
 
 /** One joined text and where each ticket's part of it starts (one entry more than tickets). */
 interface JoinedTexts {
@@ -65,6 +70,8 @@ function markHits(joined: JoinedTexts, needle: string, hits: Uint8Array): void {
 export class HistoryIndex {
   private readonly sorted = new Map<string, readonly number[]>();
   private readonly filterSets: FilterSets;
+  /** The latest searches first, each with its hits. */
+  private searches: { readonly query: string; readonly hits: Uint8Array }[] = [];
 
   private constructor(
     readonly tickets: readonly TicketModel[],
@@ -116,9 +123,16 @@ export class HistoryIndex {
     return out;
   }
 
-  /** Which tickets the query admits; none means every one. */
+  /** Which tickets the query admits; none means every one. The answer is kept: it is not to be changed. */
   private matching(q: string): Uint8Array | undefined {
     if (q === '') return undefined;
+    const hits = this.searches.find((s) => s.query === q)?.hits ?? this.search(q);
+    const others = this.searches.filter((s) => s.query !== q);
+    this.searches = [{ query: q, hits }, ...others].slice(0, KEPT_SEARCHES);
+    return hits;
+  }
+
+  private search(q: string): Uint8Array {
     const hits = new Uint8Array(this.tickets.length);
     if (q.includes(SEPARATOR)) {
       this.tickets.forEach((t, i) => (hits[i] = matchesQuery(t, q, this.config) ? 1 : 0));
