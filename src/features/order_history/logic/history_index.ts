@@ -1,8 +1,9 @@
 /**
  * The fetched month made searchable once per fetch: every ticket's searched texts joined into one
  * text (found with a single `indexOf` walk rather than a scan of each ticket's texts), the facts the
- * filters compare, and each sort's order. A keystroke or a filter change then reads arrays only, so
- * its cost stays a small part of a frame at tens of thousands of tickets.
+ * filters compare, each sort's order, and, as they are chosen, the tickets each filter value admits
+ * and the last searches' hits. A keystroke or a filter change then reads arrays only, so its cost
+ * stays a small part of a frame at tens of thousands of tickets.
  */
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import type { TicketModel } from '@features/ticket';
