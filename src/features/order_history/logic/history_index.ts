@@ -1,26 +1,31 @@
 /**
  * The fetched month made searchable once per fetch: every ticket's searched texts joined into one
  * text (found with a single `indexOf` walk rather than a scan of each ticket's texts), the facts the
- * filters compare, and each sort's order. A keystroke or a filter change then reads arrays only, so
- * its cost stays a small part of a frame at tens of thousands of tickets.
+ * filters compare, each sort's order, and, as they are chosen, the tickets each filter value admits
+ * and the last searches' hits. A keystroke or a filter change then reads arrays only, so its cost
+ * stays a small part of a frame at tens of thousands of tickets.
  */
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import type { TicketModel } from '@features/ticket';
 import {
   filterFactsOf,
   matchesQuery,
-  passesFilters,
-  prepareFilter,
   searchTextsOf,
   sortOrder,
   type FilterFacts,
   type HistoryFilterConfig,
   type HistoryFilterValues,
 } from './history_filter';
+import { FilterSets } from './filter_sets';
 
 /** Parts the joined text; a query holding it is matched ticket by ticket instead. */
 const SEPARATOR = '\u0000';
 const TICKETS_PER_STEP = 64;
+/**
+ * Searches whose hits are kept: a filter change under a search text, or a keystroke erased, finds the
+ * same tickets without searching again.
+ */
+const KEPT_SEARCHES = 4;
 
 /** One joined text and where each ticket's part of it starts (one entry more than tickets). */
 interface JoinedTexts {
@@ -65,6 +70,9 @@ function markHits(joined: JoinedTexts, needle: string, hits: Uint8Array): void {
 
 export class HistoryIndex {
   private readonly sorted = new Map<string, readonly number[]>();
+  private readonly filterSets: FilterSets;
+  /** The latest searches first, each with its hits. */
+  private searches: { readonly query: string; readonly hits: Uint8Array }[] = [];
 
   private constructor(
     readonly tickets: readonly TicketModel[],
@@ -72,8 +80,10 @@ export class HistoryIndex {
     private readonly own: JoinedTexts,
     private readonly menu: JoinedTexts,
     private readonly hasLines: Uint8Array,
-    private readonly facts: readonly FilterFacts[],
-  ) {}
+    facts: readonly FilterFacts[],
+  ) {
+    this.filterSets = new FilterSets(facts);
+  }
 
   /** Builds the index a few tickets at a time, so that a month's building never holds the page. */
   static *build(tickets: readonly TicketModel[], config: HistoryFilterConfig): Stepwise<HistoryIndex> {
@@ -108,18 +118,22 @@ export class HistoryIndex {
 
   /** Which tickets (by their place in the month) the values and the query admit. */
   admitted(values: HistoryFilterValues, query = ''): Uint8Array {
+    const out = this.filterSets.admitted(values);
     const hits = this.matching(query.toLowerCase());
-    const prepared = prepareFilter(values);
-    const out = new Uint8Array(this.tickets.length);
-    for (let i = 0; i < out.length; i += 1)
-      if ((hits === undefined || hits[i] === 1) && passesFilters(this.facts[i] as FilterFacts, prepared))
-        out[i] = 1;
+    if (hits !== undefined) for (let i = 0; i < out.length; i += 1) out[i] = (out[i] ?? 0) & (hits[i] ?? 0);
     return out;
   }
 
-  /** Which tickets the query admits; none means every one. */
+  /** Which tickets the query admits; none means every one. The answer is kept: it is not to be changed. */
   private matching(q: string): Uint8Array | undefined {
     if (q === '') return undefined;
+    const hits = this.searches.find((s) => s.query === q)?.hits ?? this.search(q);
+    const others = this.searches.filter((s) => s.query !== q);
+    this.searches = [{ query: q, hits }, ...others].slice(0, KEPT_SEARCHES);
+    return hits;
+  }
+
+  private search(q: string): Uint8Array {
     const hits = new Uint8Array(this.tickets.length);
     if (q.includes(SEPARATOR)) {
       this.tickets.forEach((t, i) => (hits[i] = matchesQuery(t, q, this.config) ? 1 : 0));

@@ -99,6 +99,8 @@ interface Layout {
   readonly days: readonly { readonly key: string; readonly label: string }[];
   readonly rows: Int32Array;
   readonly cardCount: number;
+  /** Where the day headers are among the rows, found as the rows are laid out. */
+  readonly dayRows: readonly number[];
 }
 
 /** The cards under their days, as the list draws them. */
@@ -110,12 +112,13 @@ function layoutOf(
   const cards: TicketGroup[] = [];
   const days: { key: string; label: string }[] = [];
   const rows: number[] = [];
+  const dayRows: number[] = [];
   for (const day of historyDays(groups, undefined, sortBy, zone)) {
     days.push({ key: day.key, label: day.label });
-    rows.push(-days.length);
+    dayRows.push(rows.push(-days.length) - 1);
     for (const group of day.groups) rows.push(cards.push(group) - 1);
   }
-  return { cards, days, rows: Int32Array.from(rows), cardCount: cards.length };
+  return { cards, days, rows: Int32Array.from(rows), cardCount: cards.length, dayRows };
 }
 
 /**
@@ -144,6 +147,7 @@ function monthLayoutOf(layout: Layout, placeOf: ReadonlyMap<TicketModel, number>
 /** The month's rows with only the admitted cards; none where a card is admitted in part. */
 function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined {
   const rows = new Int32Array(month.rows.length);
+  const dayRows: number[] = [];
   let count = 0;
   let cardCount = 0;
   let day = 0;
@@ -159,13 +163,14 @@ function narrowed(month: MonthLayout, admitted: Uint8Array): Layout | undefined 
     if (kept === 0) continue;
     if (kept !== end - first) return undefined;
     if (day !== 0) {
+      dayRows.push(count);
       rows[count++] = day;
       day = 0;
     }
     rows[count++] = row;
     cardCount += 1;
   }
-  return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount };
+  return { cards: month.cards, days: month.days, rows: rows.slice(0, count), cardCount, dayRows };
 }
 
 /** The copies with their service and table names, each copy's day worked out ahead of the list. */
@@ -187,7 +192,7 @@ function* namedCopies(tickets: readonly TicketModel[], setup: HistoryMonthSetup)
 
 export class HistoryMonth {
   /** The list the last query made. */
-  private shown: Layout = { cards: [], days: [], rows: new Int32Array(0), cardCount: 0 };
+  private shown: Layout = { cards: [], days: [], rows: new Int32Array(0), cardCount: 0, dayRows: [] };
   private seq = 0;
   private sortBy: string | undefined;
   /** The month laid out for each sort, worked out with the sort's first query. */
@@ -223,7 +228,7 @@ export class HistoryMonth {
 
   /** Rows `from` (inclusive) to `to` (exclusive) of the last query's list. */
   window(from: number, to: number): HistoryWindow {
-    const { rows, cards, days } = this.shown;
+    const { rows, cards, days, dayRows } = this.shown;
     const start = Math.max(0, Math.min(from, rows.length));
     const end = Math.max(start, Math.min(to, rows.length));
     const out: HistoryRow[] = [];
@@ -238,8 +243,6 @@ export class HistoryMonth {
       const last = i + 1 >= rows.length || (rows[i + 1] ?? 0) < 0;
       out.push({ kind: 'card', group, total: totalOf(group), last, key: groupKey(group) });
     }
-    const dayRows: number[] = [];
-    rows.forEach((row, i) => row < 0 && dayRows.push(i));
     return {
       seq: this.seq,
       count: rows.length,

@@ -48,7 +48,9 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
       <div style={{ height: visible.totalHeight, position: 'relative' }}>
         {items.map((item) => {
           const row = listing.rowAt(item.index);
-          const key = row?.key ?? `row-${item.index}`;
+          // Rows are keyed by their place: a new list draws into the elements already in place,
+          // changing only what differs, rather than building the screen's cards anew.
+          const key = `row-${item.index}`;
           const place = {
             position: 'absolute',
             top: 0,
