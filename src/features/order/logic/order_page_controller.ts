@@ -24,6 +24,7 @@ import {
   type VoucherPhysicalRecord,
 } from '@features/ticket';
 import { isCardOnTicket } from '@features/vouchers';
+import { FineDiningTabIndex } from '@features/fine_dining';
 import type { VoucherCustomInput } from './operations/cart_special_lines';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
@@ -158,6 +159,7 @@ export class OrderPageController {
     const values = this.values;
     values.selectedItemIndex.value = undefined;
     values.tabIndex.value = TabIndexInformation.cart;
+    values.fineDiningTabIndex.value = FineDiningTabIndex.course;
     values.isCartExpanded.value = false;
     values.isSearchOpen.value = false;
     values.searchText.value = '';

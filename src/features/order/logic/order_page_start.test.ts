@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import { InitializeMenus, MenuLoaded } from '@features/catalogue';
+import { FineDiningTabIndex } from '@features/fine_dining';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
@@ -106,6 +107,7 @@ describe('the next ticket after a Send on the same page', () => {
     values.selectedService.value = { fkService: 2, isFromChangeService: true };
     values.selectedItemIndex.value = 3;
     values.tabIndex.value = TabIndexInformation.function;
+    values.fineDiningTabIndex.value = FineDiningTabIndex.firedItems;
     values.isCartExpanded.value = true;
     values.searchText.value = 'latte';
 
@@ -114,6 +116,7 @@ describe('the next ticket after a Send on the same page', () => {
     expect(values.selectedService.value).toEqual({ fkService: 2, isFromChangeService: false });
     expect(values.selectedItemIndex.value).toBeUndefined();
     expect(values.tabIndex.value).toBe(TabIndexInformation.cart);
+    expect(values.fineDiningTabIndex.value).toBe(FineDiningTabIndex.course);
     expect(values.isCartExpanded.value).toBe(false);
     expect(values.searchText.value).toBe('');
     expect(page.searches.at(-1)).toBe('');
