@@ -11,6 +11,8 @@
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
  * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
  * prints when the next ticket's daily number was asked for, which the empty cart does not wait for.
+ * A tap that changes nothing follows each emptied cart at once: it waits for what the page still does
+ * for the next ticket after that cart is painted.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
@@ -38,14 +40,18 @@ const TRACE = process.env['SEND_TRACE'] === '1';
 /**
  * Clicks the element and waits, in the page, for `done` to hold; the time from the click to the
  * frame painted after it held (a message posted from that frame's callback arrives once it is painted).
+ * After a Send, a tap that changes nothing (`nextTap`) follows on the next ticket as soon as its
+ * target is on the page: the time from the emptied cart's frame to the frame painted after that tap
+ * holds what the page still does for that ticket after the emptied cart.
  */
 async function clickToPaint(
   page: Page,
   selector: string,
   until: 'emptied' | 'next frame',
-): Promise<{ ms: number; at: number }> {
+  nextTap?: string,
+): Promise<{ ms: number; at: number; nextTapMs?: number }> {
   return page.evaluate(
-    async ({ selector, until }) => {
+    async ({ selector, until, nextTap }) => {
       const painted = () =>
         new Promise<number>((resolve) =>
           requestAnimationFrame(() => {
@@ -56,10 +62,13 @@ async function clickToPaint(
         );
       const lines = () =>
         Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
-      const target = document.querySelector(selector);
-      if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${selector}`);
+      const tap = (at: string) => {
+        const target = document.querySelector(at);
+        if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${at}`);
+        target.click();
+      };
       const at = performance.now();
-      target.click();
+      tap(selector);
       if (until === 'emptied') {
         const deadline = at + 30_000;
         while (lines() !== 0) {
@@ -67,9 +76,18 @@ async function clickToPaint(
           await new Promise((r) => requestAnimationFrame(r));
         }
       }
-      return { ms: (await painted()) - at, at };
+      const emptiedAt = await painted();
+      const ms = emptiedAt - at;
+      if (nextTap === undefined) return { ms, at };
+      // A page built afresh for the next ticket has no header to tap until it is drawn.
+      while (document.querySelector(nextTap) === null) {
+        if (performance.now() > at + 30_000) throw new Error(`nothing to tap at ${nextTap}`);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      tap(nextTap);
+      return { ms, at, nextTapMs: (await painted()) - emptiedAt };
     },
-    { selector, until },
+    { selector, until, nextTap },
   );
 }
 
@@ -105,6 +123,8 @@ interface Round {
   /** The part of the Send spent waiting for the back office's create reply. */
   readonly createMs: number;
   readonly idleMs: number;
+  /** From the emptied cart's frame to the frame after a tap that changes nothing on the next ticket. */
+  readonly nextTapMs: number;
   readonly tasksMs: readonly number[];
 }
 
@@ -130,7 +150,7 @@ try {
         .evaluate((b) => b.setAttribute('data-bench-send', ''));
       const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
       const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
-      const send = await clickToPaint(page, '[data-bench-send]', 'emptied');
+      const send = await clickToPaint(page, '[data-bench-send]', 'emptied', '[data-widget="OrderInfo"]');
       await page.waitForTimeout(AFTER_SEND_MS);
       const long = (await longTasks(page, send.at)).filter((t) => t.start < send.at + AFTER_SEND_MS);
       if (profiling) await profiling.stop(40, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
@@ -138,9 +158,10 @@ try {
       const tasks = long.map((t) => t.duration);
       const requests = requestsOfSend(spans, send.at, send.ms);
       const createMs = createWaitMs(requests);
-      rounds.push({ sendMs: send.ms, createMs, idleMs: idle.ms, tasksMs: tasks });
+      const nextTapMs = send.nextTapMs ?? 0;
+      rounds.push({ sendMs: send.ms, createMs, idleMs: idle.ms, nextTapMs, tasksMs: tasks });
       console.log(
-        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the empty cart: ${requestLines(requests, send.at)}; the next ticket's number: ${nextDailyNumber(spans, send.at)}`,
+        `run ${i + 1}: Send ${send.ms.toFixed(0)} ms; the next ticket's first tap ${nextTapMs.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; requests before the empty cart: ${requestLines(requests, send.at)}; the next ticket's number: ${nextDailyNumber(spans, send.at)}`,
       );
     }
     await context.close();
@@ -149,11 +170,15 @@ try {
     const create = spreadOf(rounds.map((r) => r.createMs));
     const appPart = spreadOf(rounds.map((r) => r.sendMs - r.createMs));
     const longest = spreadOf(rounds.map((r) => Math.max(0, ...r.tasksMs)));
+    const nextTap = spreadOf(rounds.map((r) => r.nextTapMs));
     console.log(
       `Send of a ${LINES}-line ticket to the emptied cart: ${formatSpread(send, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}`,
     );
     console.log(
       `  of which waiting for the create reply: ${formatSpread(create, 'ms')}; the app's own part: ${formatSpread(appPart, 'ms')}`,
+    );
+    console.log(
+      `a tap that changes nothing on the next ticket, at once after its emptied cart: ${formatSpread(nextTap, 'ms')}`,
     );
     console.log(`longest main-thread task of a Send: ${formatSpread(longest, 'ms')}`);
     report(
@@ -166,6 +191,12 @@ try {
       {
         name: `the app's own part of that Send, without the wait for the create reply (median)`,
         value: appPart.median,
+        unit: 'ms',
+        baseline: { name: 'a tap that changes nothing', value: idle.median },
+      },
+      {
+        name: 'a tap on the next ticket at once after its emptied cart, to the next painted frame (median)',
+        value: nextTap.median,
         unit: 'ms',
         baseline: { name: 'a tap that changes nothing', value: idle.median },
       },

@@ -8,7 +8,7 @@ import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { WEIGHT_SCALER_CHANNEL } from '../tools/devhost/scale_channel';
-import { cartLines, cartLine, signInToOrderPage } from './pages/order_page';
+import { cartLines, cartLine, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { nextFrameDrawn } from './pages/next_frame';
 import { deviceHostControl } from './pages/device_host';
 
@@ -40,6 +40,21 @@ function countScaleReads(page: Page): () => number {
     });
   });
   return () => reads;
+}
+
+/** The page's calls of one method of the scale through the device host, from the page's first socket on. */
+function countScaleCalls(page: Page, method: string): () => number {
+  let calls = 0;
+  page.on('websocket', (socket) => {
+    if (new URL(socket.url()).origin !== new URL(inject('devhostUrl')).origin) return;
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      const message = JSON.parse(payload) as { type?: unknown; channel?: unknown; method?: unknown };
+      if (message.type === 'invoke' && message.channel === WEIGHT_SCALER_CHANNEL && message.method === method)
+        calls++;
+    });
+  });
+  return () => calls;
 }
 
 /** Waits until the page has handled a read of the scale made after this call. */
@@ -93,6 +108,46 @@ describe('the weight scale on the order page', () => {
     await scaleReadHandled(scaleReads);
     await putOnScale(500);
     await sheet(page).waitFor({ timeout: 10000 });
+    await putOnScale(0);
+    await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
+    expect(await cartLines(page).count()).toBe(1);
+    await context.close();
+  });
+
+  it('keeps the scale and the order page across a Send: the next ticket shows on the same page', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const scaleReads = countScaleReads(page);
+    const disconnects = countScaleCalls(page, 'disconnectScale');
+    await signInToOrderPage(page);
+    await scaleReadHandled(scaleReads);
+    const connects = countScaleCalls(page, 'connectScale');
+    const orderPage = await page.getByTestId('OrderPage').elementHandle();
+
+    for (const menu of ['Lemon Tart', 'Banana Bread']) {
+      await openFoodCategory(page);
+      await tapMenu(page, menu);
+      await cartLine(page, menu).waitFor();
+      await send(page);
+      await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('save-progress').count()).toBe(0);
+    }
+    // The page goes on reading the scale it took at its opening, never dropping it in between.
+    await scaleReadHandled(scaleReads);
+    expect(await orderPage?.evaluate((element) => element.isConnected)).toBe(true);
+    expect(disconnects()).toBe(0);
+    expect(connects()).toBe(0);
+
+    // The next ticket still takes a weighed line.
+    await putOnScale(350);
+    await sheet(page).waitFor({ timeout: 10000 });
+    await sheet(page)
+      .getByRole('button', { name: /Shaved Ham/ })
+      .click();
+    await sheet(page)
+      .getByRole('button', { name: /^Add to Order - \$/ })
+      .click();
+    await cartLine(page, 'Shaved Ham').waitFor();
     await putOnScale(0);
     await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(await cartLines(page).count()).toBe(1);

@@ -24,6 +24,7 @@ import {
   type VoucherPhysicalRecord,
 } from '@features/ticket';
 import { isCardOnTicket } from '@features/vouchers';
+import { FineDiningTabIndex } from '@features/fine_dining';
 import type { VoucherCustomInput } from './operations/cart_special_lines';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
@@ -145,6 +146,28 @@ export class OrderPageController {
 
   /** The opening steps: service, ticket, catalogue; the page is shown from here until `dispose`. */
   async startUp(explicitServiceId: number | undefined): Promise<void> {
+    await this.open(explicitServiceId, false);
+  }
+
+  /**
+   * The next ticket after a Send, on the page that sent the last one: the opening steps again, as a
+   * page built afresh would run them (the service resolved, the cart tab and selection back to their
+   * start, the search cleared), while the catalogue already shown for that service stays as it is.
+   * The ticket itself (no discounts, customer, course or table) is the order manager's fresh one.
+   */
+  async startNextTicket(explicitServiceId: number | undefined): Promise<void> {
+    const values = this.values;
+    values.selectedItemIndex.value = undefined;
+    values.tabIndex.value = TabIndexInformation.cart;
+    values.fineDiningTabIndex.value = FineDiningTabIndex.course;
+    values.isCartExpanded.value = false;
+    values.isSearchOpen.value = false;
+    values.searchText.value = '';
+    this.resetSearch();
+    await this.open(explicitServiceId, true);
+  }
+
+  private async open(explicitServiceId: number | undefined, keepShownCatalogue: boolean): Promise<void> {
     this.shown = true;
     this.deps.globalModel.canShowSimpleTable = true;
     const services = this.services;
@@ -175,6 +198,8 @@ export class OrderPageController {
     // Back from an item screen the grid shows the category the menu was chosen from.
     const serviceId = this.values.selectedService.value.fkService;
     const before = this.loaded();
+    // The save that ended the last ticket has read the catalogue again already.
+    if (keepShownCatalogue && before?.selectedServiceId === serviceId) return;
     this.initializeMenus(
       serviceId,
       before?.selectedServiceId === serviceId ? before.selectedCategory : undefined,

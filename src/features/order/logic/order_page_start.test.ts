@@ -4,10 +4,13 @@
  */
 import { describe, expect, it } from 'vitest';
 import { ServiceModel } from '@features/catalogue/model/service_model';
+import { InitializeMenus, MenuLoaded } from '@features/catalogue';
+import { FineDiningTabIndex } from '@features/fine_dining';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../testing/cart_test_fixtures';
+import { TabIndexInformation } from '../model/tab_index_information';
 import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import type { OrderManagerPorts } from './order_manager_ports';
 import { OrderPageController, type OrderPageControllerDeps } from './order_page_controller';
@@ -68,5 +71,64 @@ describe('the service the order page opens with', () => {
     ['the fresh empty ticket started after a Send', 1, 2, 0, 2],
   ])('%s', async (_name, held, asked, heldLines, expected) => {
     expect(await openedService(held, asked, heldLines)).toBe(expected);
+  });
+});
+
+describe('the next ticket after a Send on the same page', () => {
+  function keptPage(shownService: number) {
+    const orderManager = new OrderManagerInformationCubit(
+      {} as TicketRepository,
+      { session: () => undefined, now: () => new Date() } as Partial<OrderManagerPorts> as OrderManagerPorts,
+    );
+    orderManager.getTicket(ticket({ fkService: 1 }));
+    const catalogueReads: number[] = [];
+    const searches: string[] = [];
+    const menuBloc = {
+      state: new MenuLoaded({ categories: [], menus: [], selectedServiceId: shownService }),
+      add: (event: InitializeMenus) => catalogueReads.push(event.request.selectedServiceId),
+    };
+    const globalModel = { canShowSimpleTable: false };
+    const controller = new OrderPageController({
+      orderManager,
+      session: () => SESSION,
+      configureAppSettings: () => undefined,
+      globalModel,
+      preferences: { getValue: () => undefined, setValue: async () => undefined },
+      menuSearch: { onChangedSearchString: (text: string) => searches.push(text) },
+      menuBloc,
+      scheduler: { setTimeout: () => ({ cancel: () => undefined }) },
+    } as unknown as OrderPageControllerDeps);
+    return { controller, catalogueReads, searches, globalModel };
+  }
+
+  it('puts the cart back to its start and keeps the catalogue shown for the service', async () => {
+    const page = keptPage(2);
+    const { values } = page.controller;
+    values.selectedService.value = { fkService: 2, isFromChangeService: true };
+    values.selectedItemIndex.value = 3;
+    values.tabIndex.value = TabIndexInformation.function;
+    values.fineDiningTabIndex.value = FineDiningTabIndex.firedItems;
+    values.isCartExpanded.value = true;
+    values.searchText.value = 'latte';
+
+    await page.controller.startNextTicket(2);
+
+    expect(values.selectedService.value).toEqual({ fkService: 2, isFromChangeService: false });
+    expect(values.selectedItemIndex.value).toBeUndefined();
+    expect(values.tabIndex.value).toBe(TabIndexInformation.cart);
+    expect(values.fineDiningTabIndex.value).toBe(FineDiningTabIndex.course);
+    expect(values.isCartExpanded.value).toBe(false);
+    expect(values.searchText.value).toBe('');
+    expect(page.searches.at(-1)).toBe('');
+    expect(page.globalModel.canShowSimpleTable).toBe(true);
+    expect(page.catalogueReads).toEqual([]);
+  });
+
+  it('reads the catalogue of the next ticket when the page showed another service', async () => {
+    const page = keptPage(1);
+    page.controller.values.selectedService.value = { fkService: 1, isFromChangeService: false };
+    await page.controller.startNextTicket(2);
+    expect(page.controller.values.selectedService.value.fkService).toBe(2);
+    expect(page.catalogueReads).toEqual([2]);
   });
 });

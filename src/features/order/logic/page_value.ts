@@ -3,6 +3,7 @@
  * an equal value tells nobody, so a part that shows it redraws only on a real change.
  */
 import { ValueSignal } from '@core/cubit/value_signal';
+import { FineDiningTabIndex } from '@features/fine_dining';
 import { TabIndexInformation } from '../model/tab_index_information';
 
 export interface SelectedService {
@@ -24,6 +25,7 @@ export class OrderPageValues {
   readonly isSearchOpen = new ValueSignal(false);
   readonly selectedItemIndex = new ValueSignal<number | undefined>(undefined);
   readonly tabIndex = new ValueSignal(TabIndexInformation.cart);
+  readonly fineDiningTabIndex = new ValueSignal(FineDiningTabIndex.course);
   readonly isCartExpanded = new ValueSignal(false);
   readonly loyaltyMarqueeText = new ValueSignal('');
   readonly searchText = new ValueSignal('');

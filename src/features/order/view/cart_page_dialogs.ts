@@ -10,7 +10,7 @@ import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_st
 
 export type PageDialogsInput = Pick<
   CartEnvironmentInput,
-  'deps' | 'orderManager' | 'dialogs' | 'session' | 'stack' | 'go' | 'push'
+  'deps' | 'orderManager' | 'dialogs' | 'session' | 'stack' | 'go' | 'push' | 'showNextTicket'
 >;
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -47,5 +47,6 @@ export function saveContextOf(input: PageDialogsInput): PageSaveContext {
     globalModel: input.deps.globalModel,
     session: () => input.session,
     go: (name, extra, query) => input.go(name, extra, query),
+    ...(input.showNextTicket !== undefined && { showNextTicket: input.showNextTicket }),
   };
 }

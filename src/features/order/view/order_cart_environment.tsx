@@ -26,7 +26,7 @@ import {
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { openCashDrawerManually } from '../logic/order_functions_rules';
-import { autoCloseConfirmation, saveWithBill } from './page_save';
+import { autoCloseConfirmation, saveWithBill, type PageSaveContext } from './page_save';
 import { pageDialogsOf, saveContextOf } from './cart_page_dialogs';
 import { cartFunctionsGrid } from './cart_functions_grid';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
@@ -65,6 +65,8 @@ export interface CartEnvironmentInput {
     name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute,
     extra: Readonly<Record<string, unknown>>,
   ): void;
+  /** The next ticket after a save, on this page (see `PageSaveContext`). */
+  readonly showNextTicket?: PageSaveContext['showNextTicket'];
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {

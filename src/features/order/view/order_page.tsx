@@ -55,7 +55,8 @@ import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { weightScaleOrderPort } from './order_feature_ports';
-import { autoCloseConfirmation } from './page_save';
+import { autoCloseConfirmation, type PageSaveContext } from './page_save';
+import { useNextTicketOnPage } from './next_ticket_on_page';
 import { useOrderPageController } from './use_order_page_controller';
 
 export function OrderPage(): ReactElement {
@@ -128,6 +129,12 @@ function OrderPageReady({
   const searchFocus = useRef<HTMLInputElement | null>(null);
   const [searchController] = useState(() => new TextEditingController());
   const fineDiningCourses = useFineDiningCourses(deps);
+  // Set once the controller is made below; the page's saves only reach it after that.
+  const nextTicketOnPage = useRef<PageSaveContext['showNextTicket']>(undefined);
+  const showNextTicket = useCallback<NonNullable<PageSaveContext['showNextTicket']>>(
+    (serviceId, freshQuery) => nextTicketOnPage.current?.(serviceId, freshQuery),
+    [],
+  );
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
   const confirmAutoClose = useMemo(
@@ -139,8 +146,9 @@ function OrderPageReady({
         globalModel: deps.globalModel,
         session: () => currentSession(deps.session.state),
         go: (name, e, query) => void route?.navigator.goNamed(name, { extra: e, queryParameters: query }),
+        showNextTicket,
       }),
-    [orderManager, stack, deps, route],
+    [orderManager, stack, deps, route, showNextTicket],
   );
   const ticketDialogs = useMemo(
     () =>
@@ -175,11 +183,18 @@ function OrderPageReady({
     confirmAutoClose,
     fineDiningCourses,
   });
+  nextTicketOnPage.current = useNextTicketOnPage({
+    controller,
+    route,
+    routeTracker: deps.routeTracker,
+    searchController,
+  });
 
   useEffect(() => {
     void controller.startUp(typeof explicitServiceId === 'number' ? explicitServiceId : undefined);
     return () => controller.dispose();
-    // The start-up runs once per page; a new "r" builds a new page.
+    // The start-up runs once per page; a new "r" builds a new page, and the next ticket after a Send
+    // runs the opening steps again on this one (useNextTicketOnPage).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
@@ -225,6 +240,7 @@ function OrderPageReady({
         dialogs={dialogs}
         searchController={searchController}
         searchFocus={searchFocus}
+        showNextTicket={showNextTicket}
         onSearchBlur={() =>
           AppScheduler.get().setTimeout(() => {
             // The scanner's field takes the focus back only when it went nowhere: a Tab to the next
@@ -249,9 +265,10 @@ function OrderPageReady({
 
 /**
  * A save re-reads the catalogue (prices and availability as the session now has them), in a task
- * after the success state's own: that state brings the next ticket and, after a Send, a new page.
- * That new page (the order route with another "r") reads the catalogue in its own start-up, so the
- * page it replaces leaves the read to it rather than build the catalogue twice.
+ * after the success state's own: that state brings the next ticket, which the same page shows after
+ * a Send. Where a new page follows instead (the order route with another "r"), that page reads the
+ * catalogue in its own start-up, so the page it replaces leaves the read to it rather than build the
+ * catalogue twice.
  */
 function useCatalogueReadAfterSave(
   orderManager: OrderManagerInformationCubit,
@@ -343,6 +360,7 @@ interface BodyProps {
   readonly dialogs: OrderPageDialogs;
   readonly searchController: TextEditingController;
   readonly searchFocus: React.RefObject<HTMLInputElement | null>;
+  readonly showNextTicket: NonNullable<PageSaveContext['showNextTicket']>;
   readonly onSearchBlur: () => void;
 }
 
@@ -420,6 +438,7 @@ function OrderPageContent(
     wide: desktop,
     go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
     push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
+    showNextTicket: p.showNextTicket,
   });
   const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 

@@ -24,12 +24,17 @@ export interface PageSaveContext {
     extra: Readonly<Record<string, unknown>>,
     query?: Readonly<Record<string, string>>,
   ): void;
+  /**
+   * Shows the next ticket after a save on the order page that saved, kept mounted where it can be;
+   * `freshQuery` builds the page afresh where it cannot. Without it the page is always built afresh.
+   */
+  showNextTicket?(serviceId: number, freshQuery: Readonly<Record<string, string>> | undefined): void;
 }
 
 /**
  * Runs once the frame now due is painted. The next ticket's empty cart is on the page as soon as the
- * save's dialog closes; building the order page anew for it (a large branch's catalogue) waits until
- * that cart is drawn instead of holding it back.
+ * save's dialog closes; the page's own steps for it (and building the page anew where it must be, a
+ * large branch's catalogue) wait until that cart is drawn instead of holding it back.
  */
 function afterPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') {
@@ -48,7 +53,11 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     withMenuChoiceGroups,
     stack: ctx.stack,
     preferences: ctx.preferences,
-    showOrderPage: (serviceId, query) => afterPaint(() => ctx.go('order', { serviceId }, query)),
+    showOrderPage: (serviceId, query) =>
+      afterPaint(() => {
+        if (ctx.showNextTicket !== undefined) ctx.showNextTicket(serviceId, query);
+        else ctx.go('order', { serviceId }, query);
+      }),
     now: () => new Date(),
     showFloorPlan: (serviceId) =>
       ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),

@@ -137,7 +137,11 @@ export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCar
     return desktop ? <BistroPreview {...panel} /> : <BistroCart {...panel} />;
   }
   if (fineDining && fd !== undefined)
-    return desktop ? <FineDiningPreview fd={fd} /> : <FineDiningCart fd={fd} />;
+    return desktop ? (
+      <FineDiningPreview fd={fd} tabNotifier={env.values.fineDiningTabIndex} />
+    ) : (
+      <FineDiningCart fd={fd} />
+    );
   return desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
 }
 

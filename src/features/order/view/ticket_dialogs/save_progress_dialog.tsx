@@ -2,7 +2,7 @@
  * The save-progress dialog of "Send", "Close" and a zero-amount "Pay": it starts the save (a new
  * ticket or an update of a stored one), shows a spinner while the order manager works and its
  * failure with "Unable to Modify Ticket" once it fails. After a success the order manager starts
- * the next ticket (or keeps a partly paid one) and the page is shown afresh; after a failure the
+ * the next ticket (or keeps a partly paid one), which the order page shows; after a failure the
  * ticket as it was sent is back on the page, so nothing is lost.
  */
 import { useEffect, useRef } from 'react';
@@ -29,7 +29,7 @@ export interface SaveTicketRequest {
   readonly withMenuChoiceGroups: boolean;
   readonly stack: ModalStack;
   readonly preferences: ServicePreferences;
-  /** Opens the order page afresh for the next ticket. */
+  /** Shows the next ticket on the order page; `query` (a fresh "r") builds the page afresh where it must be. */
   readonly showOrderPage: (serviceId: number, query?: Readonly<Record<string, string>>) => void;
   readonly now: () => Date;
   /** Replaces the navigation after a success (the floor plan's own follow-up); it closes the dialog itself. */
@@ -110,7 +110,7 @@ export function showCartBillModal(request: SaveTicketRequest): void {
       case 'order':
         break;
     }
-    // A fresh "r" builds the page anew for the next ticket.
+    // A fresh "r" builds the page anew for the next ticket, unless the page that saved keeps it.
     request.showOrderPage(next.serviceId, { r: String(request.now().getTime()) });
   };
   void MyDialog.show({
