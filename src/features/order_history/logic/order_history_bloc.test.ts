@@ -170,6 +170,7 @@ describe('the order history holder', () => {
       ticket: (like) => kept.ticket(like),
       replace: (old, next, to) => kept.replace(old, next, to),
       afterFailedRefund: (failed, to) => kept.afterFailedRefund(failed, to),
+      whole: () => kept.whole(),
       release: () => kept.release(),
     };
     const bloc = new OrderHistoryBloc({
