@@ -4,6 +4,7 @@
  * that answer is out. Until the whole month is read, answers come from the newest tickets and say so;
  * whatever changes the month or needs all of it waits for the whole reply.
  */
+import { AppScheduler } from '@core/helpers/scheduler';
 import { TicketModel, readTicketReplyBytes, type TicketCatalogue } from '@features/ticket';
 import {
   HistoryMonth,
@@ -121,7 +122,7 @@ export class HistoryMonthReading {
   readSoon(delay = 0): void {
     if (this.bytes === undefined || (this.scheduled && delay > 0)) return;
     this.scheduled = true;
-    setTimeout(() => this.readWhole(), delay);
+    AppScheduler.get().setTimeout(() => this.readWhole(), delay);
   }
 
   private readWhole(): void {
