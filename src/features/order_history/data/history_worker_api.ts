@@ -195,8 +195,14 @@ export class WorkerHistoryQueries implements HistoryQueries {
     worker.failed.catch(() => undefined);
   }
 
+  private letGo: (reason: Error) => void = () => undefined;
+  /** Rejects once the month is let go, so that nothing waiting for it is kept with the ended worker. */
+  private readonly released = new Promise<never>((_, reject) => (this.letGo = reject));
+
   whole(): Promise<void> {
-    this.wholeRead ??= Promise.race([this.worker.api.whole(), this.worker.failed]).then(this.check);
+    this.wholeRead ??= Promise.race([this.worker.api.whole(), this.worker.failed, this.released]).then(
+      this.check,
+    );
     return this.wholeRead;
   }
 
@@ -226,6 +232,8 @@ export class WorkerHistoryQueries implements HistoryQueries {
   }
 
   release(): void {
+    this.released.catch(() => undefined);
+    this.letGo(new Error('The order history was let go'));
     this.worker.terminate();
   }
 }
