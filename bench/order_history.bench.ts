@@ -113,6 +113,9 @@ async function measure(scale: number): Promise<void> {
   /** The main-thread tasks over 50 ms of each opening, from the hand-over of the bytes to the first card. */
   const longTasks: number[] = [];
   let cards = 0;
+  /** From the reply's last byte to the whole month's list held, and the cards of each first answer. */
+  const wholes: number[] = [];
+  const firstCards: number[] = [];
   for (let opening = 0; opening < OPENINGS; opening++) {
     if (opening > 0) await page.evaluate(() => window.__refetch?.());
     await page.evaluate(() => window.__prepare?.());
@@ -124,7 +127,13 @@ async function measure(scale: number): Promise<void> {
     );
     openings.push(opened.ms);
     if (opened.longestTask > 0) longTasks.push(opened.longestTask);
-    cards = opened.tickets;
+    firstCards.push(opened.tickets);
+    // The first screen may come from the month's newest tickets; the whole list follows.
+    const whole = await page.evaluate(
+      () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
+    );
+    wholes.push(whole.ms);
+    cards = whole.tickets;
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
     );
@@ -173,6 +182,7 @@ async function measure(scale: number): Promise<void> {
   }
   const baseline = { name: 'median next frame after no change', value: none.median };
   const opened = spread(openings);
+  const whole = spread(wholes);
   // One frame at the month's size, two at 16 times it.
   const frames = scale >= 16 ? 2 : 1;
   console.log(
@@ -180,6 +190,9 @@ async function measure(scale: number): Promise<void> {
   );
   console.log(
     `${OPENINGS} openings, from the reply's last byte to the first card: min ${opened.min.toFixed(0)} / median ${opened.median.toFixed(0)} / max ${opened.max.toFixed(0)} ms; JSON.parse of the reply on the page ${parseOnPage.toFixed(0)} ms; openings with a main-thread task over 50 ms: ${longTasks.length}`,
+  );
+  console.log(
+    `the first answer's cards ${firstCards.join(', ')} of ${count}; to the whole month's list held: min ${whole.min.toFixed(0)} / median ${whole.median.toFixed(0)} / max ${whole.max.toFixed(0)} ms`,
   );
   const figure = (kind: 'search' | 'filter', name: string) => {
     const s = spread(times[kind]);

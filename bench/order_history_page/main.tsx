@@ -43,6 +43,11 @@ declare global {
      * longest main-thread task in between.
      */
     __open?: () => Promise<{ ms: number; tickets: number; longestTask: number }>;
+    /**
+     * After an opening: answers the ms from the hand-over to the whole month's list held (the first
+     * card may come from the newest tickets alone) and the cards it holds.
+     */
+    __whole?: () => Promise<{ ms: number; tickets: number }>;
     /** Sends the page a new fetch, which waits for the next `__open`. */
     __refetch?: () => Promise<void>;
     /** The two texts a keystroke alternates between. */
@@ -63,6 +68,7 @@ function startWorker(): HistoryWorkerHandle {
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
         remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
+      whole: () => remote.whole(),
       query: (q) => remote.query(q),
       window: (from, to) => remote.window(from, to),
       ticket: (like) => remote.ticket(like),
@@ -139,9 +145,22 @@ const cards = () => document.querySelectorAll('[data-testid="history-card"]').le
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
 
+let handedOverAt = 0;
+const wholeHeld = () => holder.state instanceof OrderHistoryLoaded && !holder.state.listing.reading;
+
+window.__whole = () =>
+  new Promise((resolve) => {
+    const held = () => {
+      if (!wholeHeld()) return void requestAnimationFrame(held);
+      resolve({ ms: performance.now() - handedOverAt, tickets: cardsKept() });
+    };
+    held();
+  });
+
 window.__open = () =>
   new Promise((resolve) => {
     const t0 = performance.now();
+    handedOverAt = t0;
     handOver();
     const drawn = () => {
       if (cards() === 0) return void requestAnimationFrame(drawn);

@@ -8,7 +8,7 @@ export const historyCard = (page: Page, ticketId: number): Locator =>
   page.locator(`[data-testid="history-card"][data-ticket-id="${ticketId}"]`);
 export const historyDetail = (page: Page): Locator => page.getByTestId('history-detail');
 
-/** Opens "Order History" from the sidebar and waits until the day's tickets are listed. */
+/** Opens "Order History" from the sidebar and waits until the day's tickets are listed, all of them read. */
 export async function openHistory(page: Page): Promise<void> {
   await openSideBar(page);
   await sideBar(page).getByText('Order History', { exact: true }).click();
@@ -21,6 +21,10 @@ export async function openHistory(page: Page): Promise<void> {
         cause: e,
       });
     });
+  // The first cards may come from the month's newest tickets alone: tests act on the whole month's list.
+  await page
+    .locator('[data-testid="history-list"][data-reading="true"]')
+    .waitFor({ state: 'detached', timeout: 20000 });
 }
 
 /** The server ids of the listed cards, in order. */

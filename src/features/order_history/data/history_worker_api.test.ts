@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { packCatalogue, TicketModel } from '@features/ticket';
+import { packCatalogue, TicketModel, VoidReasonModel } from '@features/ticket';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
-import { historyQuery, type HistoryMonthSetup } from '../logic/history_month';
+import {
+  historyQuery,
+  ROWS_PER_WINDOW,
+  type HistoryMonthSetup,
+  type HistoryWindow,
+} from '../logic/history_month';
 import { WorkerHistoryQueries } from './history_worker_api';
 
 const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
@@ -34,5 +39,77 @@ describe('the history worker', () => {
     const opening = await worker.api.open(bytesOf({ message: 'nope' }), catalogue, undefined, setup);
     expect(opening).toEqual({ list: false, body: { message: 'nope' } });
     await expect(worker.api.window(0, 10)).rejects.toThrow('The worker holds no order history');
+  });
+});
+
+describe('the history worker over a month longer than a window', () => {
+  // Oldest first, as the server lists them; keyed so that their order in the bytes is another one.
+  const month = Array.from({ length: ROWS_PER_WINDOW + 12 }, (_, i) =>
+    historyJson({
+      id: String(900 - i),
+      barcode: `T${i}`,
+      created: `2025-02-10 ${String(Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
+    }),
+  );
+  const replyOf = (tickets: readonly Record<string, unknown>[], extra: Record<string, unknown> = {}) => {
+    const result: Record<string, unknown> = {
+      ...extra,
+      ordinal: [...Object.keys(extra), ...tickets.map((t) => t.id)],
+    };
+    for (const t of tickets) result[String(t.id)] = t;
+    return { status: 'OK', result };
+  };
+  const newestFirst = [...month].reverse().map((t) => t.barcode);
+  const barcodes = (w: HistoryWindow) =>
+    w.rows.flatMap((r) => (r.kind === 'card' ? [r.group.bistroTickets[0]?.barcode] : []));
+  const query = (seq: number) => historyQuery(seq, { orderSortBy: 'Time Descending' }, setup.config);
+
+  it('answers the first query from the newest tickets, then the whole month once read', async () => {
+    const worker = inProcessHistoryWorker();
+    const bad = { id: 'bad', TicketItem_: 5 };
+    const opening = await worker.api.open(bytesOf(replyOf(month, { bad })), catalogue, undefined, setup);
+    expect(opening).toEqual({ list: true, failures: [] });
+    const queries = new WorkerHistoryQueries(worker);
+    const first = await queries.query(query(1));
+    expect([first.reading, first.cards]).toEqual([true, ROWS_PER_WINDOW]);
+    expect(barcodes(first)).toEqual(newestFirst.slice(0, ROWS_PER_WINDOW - 1));
+    // The month is read whole after that answer; the unreadable ticket is named then.
+    const whole = await worker.api.whole();
+    expect(whole.list && whole.failures.map((f) => f.key)).toEqual(['bad']);
+    await queries.whole();
+    const again = await queries.query(query(2));
+    expect([again.reading, again.cards, again.count]).toEqual([undefined, month.length, month.length + 1]);
+    expect(barcodes(await queries.window(0, month.length + 1))).toEqual(newestFirst);
+  });
+
+  it('changes a ticket shown before the month is whole on the whole month, in the list the page shows', async () => {
+    const worker = inProcessHistoryWorker();
+    await worker.api.open(bytesOf(replyOf(month)), catalogue, undefined, setup);
+    const queries = new WorkerHistoryQueries(worker);
+    const first = await queries.query(historyQuery(1, {}, setup.config, 'T5'));
+    expect([first.reading, barcodes(first)]).toEqual([
+      true,
+      ['T59', 'T58', 'T57', 'T56', 'T55', 'T54', 'T53', 'T52', 'T51', 'T50'],
+    ]);
+    const card = first.rows[1];
+    const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
+    if (shown === undefined) throw new Error('No card was shown');
+    const voided = shown.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) });
+    const after = await queries.replace(voided, shown, 10);
+    // The whole month's list for the same search: "T5" and "T50" to "T59".
+    expect([after.reading, after.cards]).toEqual([undefined, 11]);
+    const row = after.rows[1];
+    expect(row?.kind === 'card' && row.group.bistroTickets[0]?.voidReason?.reason).toBe('wrong order');
+  });
+
+  it('fails once read whole when the reply is broken away from its newest tickets', async () => {
+    const worker = inProcessHistoryWorker();
+    const text = JSON.stringify(replyOf(month)).replace('"barcode":"T0"', '"barcode":"T0",');
+    const opening = await worker.api.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup);
+    expect(opening.list).toBe(true);
+    const queries = new WorkerHistoryQueries(worker);
+    expect((await queries.query(query(1))).reading).toBe(true);
+    await expect(queries.whole()).rejects.toThrow('The order history reply holds no ticket list');
+    await expect(queries.query(query(2))).rejects.toThrow('The worker holds no order history');
   });
 });

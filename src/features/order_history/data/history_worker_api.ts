@@ -6,33 +6,18 @@
  */
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import { PinHash } from '@core/helpers/pin_hash';
+import { packTickets, unpackCatalogue, unpackTickets, type TicketModel } from '@features/ticket';
 import {
-  packTickets,
-  readTicketReplyBytes,
-  unpackCatalogue,
-  unpackTickets,
-  type TicketModel,
-} from '@features/ticket';
-import {
-  HistoryMonth,
+  type HistoryMonth,
   type HistoryMonthSetup,
   type HistoryQuery,
   type HistoryRow,
   type HistoryWindow,
 } from '../logic/history_month';
 import type { HistoryQueries } from '../logic/history_queries';
+import { HistoryMonthReading, type HistoryOpening } from './history_month_reading';
 
-/** A ticket of the reply that could not be read, as it crosses threads. */
-export interface PlainHistoryFailure {
-  readonly key: string;
-  readonly name: string;
-  readonly message: string;
-}
-
-/** What the worker found in the reply: a month it keeps (and the tickets it could not read), or the body of a reply that is none. */
-export type HistoryOpening =
-  | { readonly list: true; readonly failures: readonly PlainHistoryFailure[] }
-  | { readonly list: false; readonly body: unknown };
+export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
 
 /** A row as it crosses threads: a card names its tickets by their place in the window's tickets. */
 type PlainRow =
@@ -54,6 +39,7 @@ export interface PackedHistoryWindow {
   readonly from: number;
   readonly rows: readonly PlainRow[];
   readonly tickets: RecordGraphSlice[];
+  readonly reading?: true;
 }
 
 /**
@@ -62,7 +48,7 @@ export interface PackedHistoryWindow {
  */
 const cardCopy = (t: TicketModel): TicketModel => t.copyWith({ ticketItems: [], ticketItem: new Map() });
 
-function packWindow(w: HistoryWindow): PackedHistoryWindow {
+function packWindow(w: HistoryWindow, partial = false): PackedHistoryWindow {
   const tickets: TicketModel[] = [];
   const rows = w.rows.map((row): PlainRow => {
     if (row.kind === 'day') return row;
@@ -76,7 +62,7 @@ function packWindow(w: HistoryWindow): PackedHistoryWindow {
       key: row.key,
     };
   });
-  return { ...w, rows, tickets: packTickets(tickets) };
+  return { ...w, rows, tickets: packTickets(tickets), ...(partial ? { reading: true as const } : {}) };
 }
 
 export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
@@ -92,7 +78,15 @@ export function unpackWindow(w: PackedHistoryWindow): HistoryWindow {
       key: row.key,
     };
   });
-  return { seq: w.seq, count: w.count, cards: w.cards, dayRows: w.dayRows, from: w.from, rows };
+  return {
+    seq: w.seq,
+    count: w.count,
+    cards: w.cards,
+    dayRows: w.dayRows,
+    from: w.from,
+    rows,
+    ...(w.reading === true ? { reading: true } : {}),
+  };
 }
 
 const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
@@ -101,12 +95,18 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
   return ticket;
 };
 
-/** The worker's side: one month per worker. */
+/** The worker's side: one month per worker, read newest tickets first. */
 export function historyWorkerApi() {
-  let month: HistoryMonth | undefined;
-  const kept = (): HistoryMonth => {
-    if (month === undefined) throw new Error('The worker holds no order history');
-    return month;
+  let reading: HistoryMonthReading | undefined;
+  /** Whether the unreadable tickets went with the opening, read whole at once. */
+  let failuresSent = false;
+  const kept = (): HistoryMonthReading => {
+    if (reading === undefined) throw new Error('The worker holds no order history');
+    return reading;
+  };
+  const answer = (ask: (month: HistoryMonth) => HistoryWindow): PackedHistoryWindow => {
+    const { month, partial } = kept().current();
+    return packWindow(ask(month), partial);
   };
   return {
     open(
@@ -117,27 +117,37 @@ export function historyWorkerApi() {
     ): HistoryOpening {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
       if (pinKey !== undefined) PinHash.useKey(pinKey);
-      const reading = readTicketReplyBytes(bytes, unpackCatalogue(catalogue));
-      if (reading.kind === 'body') return { list: false, body: reading.body };
-      month = HistoryMonth.of(reading.list.tickets, setup);
-      const failures = reading.list.failures.map((f) => ({
-        key: f.key,
-        name: f.error.name,
-        message: f.error.message,
-      }));
-      return { list: true, failures };
+      const opened = HistoryMonthReading.open(bytes, unpackCatalogue(catalogue), setup);
+      const opening = opened.firstOpening;
+      if (!opening.list) return opening;
+      reading = opened;
+      failuresSent = opening.failures.length > 0;
+      return opening;
     },
-    query: (q: HistoryQuery): PackedHistoryWindow => packWindow(kept().query(q)),
-    window: (from: number, to: number): PackedHistoryWindow => packWindow(kept().window(from, to)),
+    /** Once the whole reply is read: what it was, and the tickets it could not read not sent before. */
+    async whole(): Promise<HistoryOpening> {
+      const opening = await kept().whole();
+      if (!opening.list) reading = undefined;
+      return opening.list && failuresSent ? { list: true, failures: [] } : opening;
+    },
+    query(q: HistoryQuery): PackedHistoryWindow {
+      const month = kept();
+      const w = answer((m) => month.remember(q, m.query(q)));
+      // The rest of the reply is read once this answer is out.
+      if (w.reading === true) month.readSoon();
+      return w;
+    },
+    window: (from: number, to: number): PackedHistoryWindow => answer((m) => m.window(from, to)),
     /** The whole ticket, or none when the month holds no such ticket. */
     ticket: (like: RecordGraphSlice[]): RecordGraphSlice[] => {
-      const whole = kept().ticket(oneTicket(like));
+      const shown = oneTicket(like);
+      const whole = kept().current().month.ticket(shown) ?? kept().wholeMonth().ticket(shown);
       return packTickets(whole === undefined ? [] : [whole]);
     },
     replace: (old: RecordGraphSlice[], next: RecordGraphSlice[], to: number): PackedHistoryWindow =>
-      packWindow(kept().replace(oneTicket(old), oneTicket(next), to)),
+      packWindow(kept().wholeMonth().replace(oneTicket(old), oneTicket(next), to)),
     afterFailedRefund: (failed: RecordGraphSlice[], to: number): PackedHistoryWindow =>
-      packWindow(kept().afterFailedRefund(oneTicket(failed), to)),
+      packWindow(kept().wholeMonth().afterFailedRefund(oneTicket(failed), to)),
   };
 }
 
@@ -153,6 +163,8 @@ export interface HistoryWorkerHandle {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): Promise<HistoryOpening>;
+    /** Once the whole reply is read: what it turned out to be. */
+    whole(): Promise<HistoryOpening>;
     query(q: HistoryQuery): Promise<PackedHistoryWindow>;
     window(from: number, to: number): Promise<PackedHistoryWindow>;
     ticket(like: RecordGraphSlice[]): Promise<RecordGraphSlice[]>;
@@ -167,10 +179,31 @@ export interface HistoryWorkerHandle {
 /** Starts a history worker (its code may load first). */
 export type StartHistoryWorker = () => Promise<HistoryWorkerHandle>;
 
+function failUnlessList(opening: HistoryOpening): void {
+  if (!opening.list) throw new Error('The order history reply holds no ticket list');
+}
+
 /** The month kept by its worker; letting it go ends the worker. */
 export class WorkerHistoryQueries implements HistoryQueries {
-  constructor(private readonly worker: HistoryWorkerHandle) {
+  private wholeRead: Promise<void> | undefined;
+
+  /** `check` takes the whole reply's reading: it reports what it must and fails for a reply that is no list. */
+  constructor(
+    private readonly worker: HistoryWorkerHandle,
+    private readonly check: (opening: HistoryOpening) => void = failUnlessList,
+  ) {
     worker.failed.catch(() => undefined);
+  }
+
+  private letGo: (reason: Error) => void = () => undefined;
+  /** Rejects once the month is let go, so that nothing waiting for it is kept with the ended worker. */
+  private readonly released = new Promise<never>((_, reject) => (this.letGo = reject));
+
+  whole(): Promise<void> {
+    this.wholeRead ??= Promise.race([this.worker.api.whole(), this.worker.failed, this.released]).then(
+      this.check,
+    );
+    return this.wholeRead;
   }
 
   private async ask(call: Promise<PackedHistoryWindow>): Promise<HistoryWindow> {
@@ -199,6 +232,8 @@ export class WorkerHistoryQueries implements HistoryQueries {
   }
 
   release(): void {
+    this.released.catch(() => undefined);
+    this.letGo(new Error('The order history was let go'));
     this.worker.terminate();
   }
 }

@@ -6,7 +6,7 @@ import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { historyStore } from '../../../../tools/backoffice/routes/history_routes';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
-import { historyQuery, type HistoryMonthSetup } from '../logic/history_month';
+import { historyQuery, ROWS_PER_WINDOW, type HistoryMonthSetup } from '../logic/history_month';
 import { HISTORY_FAILURE_PREFIX, OrderHistoryRepositoryImpl } from './order_history_repository';
 
 let auth: AuthHarness;
@@ -103,6 +103,25 @@ describe('the order history repository', () => {
       expect(whole?.ticketItems.map((l) => l.menuName)).toEqual(['Flat White']);
       result.value.release();
       expect(worker.ended()).toBe(true);
+    });
+
+    it('answers from the newest tickets of a long month, then from the whole month once read', async () => {
+      const tickets = ticketStore(auth.backoffice.ctx).tickets;
+      for (let i = 0; i < ROWS_PER_WINDOW + 2; i += 1) {
+        const id = 1200 + i;
+        const created = `2025-02-07 ${String(10 + Math.floor(i / 6)).padStart(2, '0')}:0${i % 6}:00`;
+        tickets.set(id, historyJson({ id: String(id), barcode: `M${i}`, created }));
+      }
+      const worker = inProcessHistoryWorker();
+      const result = await keptBy(worker).openOrderHistory([], undefined, 'Last Week', setup);
+      if (!isRight(result)) throw new Error('The month was not kept');
+      const first = await result.value.query(historyQuery(1, {}, setup.config, 'm'));
+      expect([first.reading, first.cards]).toEqual([true, ROWS_PER_WINDOW]);
+      await result.value.whole();
+      const again = await result.value.query(historyQuery(2, {}, setup.config, 'm'));
+      expect([again.reading, again.cards]).toEqual([undefined, ROWS_PER_WINDOW + 2]);
+      result.value.release();
+      for (let id = 1200; id < 1200 + ROWS_PER_WINDOW + 2; id += 1) tickets.delete(id);
     });
 
     it('ends the worker when the reply holds no month', async () => {

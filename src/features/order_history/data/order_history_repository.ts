@@ -29,6 +29,7 @@ import type { HistoryMonthSetup } from '../logic/history_month';
 import { InPageHistoryQueries, type HistoryQueries } from '../logic/history_queries';
 import {
   WorkerHistoryQueries,
+  type HistoryOpening,
   type PlainHistoryFailure,
   type StartHistoryWorker,
 } from './history_worker_api';
@@ -102,6 +103,22 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       method: 'POST',
       param,
     });
+  }
+
+  /**
+   * The whole reply, read after its newest tickets were shown: its unreadable tickets are reported,
+   * and a reply that turned out to be no ticket list fails as it fails when read at once.
+   */
+  private checkWhole(whole: HistoryOpening, param: Record<string, unknown>): void {
+    if (whole.list) return this.reportUnreadable(whole.failures.map(failureOf), param);
+    const error = new ServerException('The order history reply holds no ticket list', { statusCode: 200 });
+    void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), {
+      endpoint: HISTORY_PATH,
+      method: 'POST',
+      param,
+      response: whole.body,
+    });
+    throw new Error(`${HISTORY_FAILURE_PREFIX}${error.message}`);
   }
 
   /** The tickets in the server's "ordinal" order; every failure is reported once, then raised as a plain error. */
@@ -181,7 +198,10 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         });
         if (opening.list) {
           this.reportUnreadable(opening.failures.map(failureOf), param);
-          return { kind: 'kept', queries: new WorkerHistoryQueries(worker) };
+          const queries = new WorkerHistoryQueries(worker, (whole) => this.checkWhole(whole, param));
+          // Read on in the background: what it could not read is reported even if nothing waits for it.
+          queries.whole().catch(() => undefined);
+          return { kind: 'kept', queries };
         }
         worker.terminate();
         body = opening.body;

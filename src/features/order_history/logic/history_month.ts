@@ -80,6 +80,8 @@ export interface HistoryWindow {
   readonly dayRows: readonly number[];
   readonly from: number;
   readonly rows: readonly HistoryRow[];
+  /** Only the month's newest tickets are read yet: the list, its counts and its days are not final. */
+  readonly reading?: true;
 }
 
 /** Rows sent with an answer: more than a tall screen shows, so the first screen needs no second ask. */

@@ -15,6 +15,11 @@ export interface HistoryQueries {
   /** A ticket saved from the history takes its shown copy's place; answers rows 0 to `to`. */
   replace(old: TicketModel, next: TicketModel, to: number): Promise<HistoryWindow>;
   afterFailedRefund(failed: TicketModel, to: number): Promise<HistoryWindow>;
+  /**
+   * Settles once the whole month is read; fails when the reply turned out to be no month. Answers
+   * given before say they are `reading`.
+   */
+  whole(): Promise<void>;
   /** Lets go of the month (a worker ends). */
   release(): void;
 }
@@ -51,6 +56,11 @@ export class InPageHistoryQueries implements HistoryQueries {
 
   afterFailedRefund(failed: TicketModel, to: number): Promise<HistoryWindow> {
     return Promise.resolve().then(() => this.kept.afterFailedRefund(failed, to));
+  }
+
+  /** Tickets handed to the page are read whole already. */
+  whole(): Promise<void> {
+    return Promise.resolve();
   }
 
   release(): void {

@@ -3,10 +3,13 @@ import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
-import { historyTicket } from '../testing/history_fixtures';
+import { packCatalogue } from '@features/ticket';
+import { WorkerHistoryQueries } from '../data/history_worker_api';
+import { historyJson, historyTicket, rows } from '../testing/history_fixtures';
+import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
 import { OrderHistoryBloc } from './order_history_bloc';
 import { InPageHistoryQueries, type HistoryQueries } from './history_queries';
-import type { HistoryWindow } from './history_month';
+import { ROWS_PER_WINDOW, type HistoryWindow } from './history_month';
 import {
   FetchOrderHistoryEvent,
   ModifyTicketEvent,
@@ -170,6 +173,7 @@ describe('the order history holder', () => {
       ticket: (like) => kept.ticket(like),
       replace: (old, next, to) => kept.replace(old, next, to),
       afterFailedRefund: (failed, to) => kept.afterFailedRefund(failed, to),
+      whole: () => kept.whole(),
       release: () => kept.release(),
     };
     const bloc = new OrderHistoryBloc({
@@ -207,5 +211,62 @@ describe('the order history holder', () => {
       'T28',
       'T29',
     ]);
+  });
+});
+
+describe('the order history holder over a month its worker reads newest tickets first', () => {
+  const month = Array.from({ length: ROWS_PER_WINDOW + 12 }, (_, i) =>
+    historyJson({
+      barcode: `N${i}`,
+      created: `2025-02-10 ${String(Math.floor(i / 4)).padStart(2, '0')}:00:00`,
+    }),
+  );
+  const replyOf = (text: string) => new TextEncoder().encode(text).buffer;
+  const whole = JSON.stringify({ status: 'OK', result: { ...rows(month) } });
+  const opened = (reply: ArrayBuffer) => {
+    const worker = inProcessHistoryWorker();
+    return new OrderHistoryBloc({
+      getOrderHistory: () => Promise.reject(new Error('unused')),
+      openOrderHistory: async (_packages, _range, _date, setup) => {
+        await worker.api.open(reply, packCatalogue({ choiceGroups: [], packages: [] }), undefined, setup);
+        return right(new WorkerHistoryQueries(worker));
+      },
+    });
+  };
+  const listing = (b: OrderHistoryBloc) =>
+    b.state instanceof OrderHistoryLoaded ? b.state.listing : undefined;
+  const until = async (done: () => boolean) => {
+    while (!done()) await settle();
+  };
+
+  it('shows the newest tickets as still being read, then the whole month', async () => {
+    const bloc = opened(replyOf(whole));
+    await bloc.add(fetch());
+    expect([listing(bloc)?.reading, listing(bloc)?.cards]).toEqual([true, ROWS_PER_WINDOW]);
+    expect(shown(bloc)[0]).toEqual([`N${month.length - 1}`]);
+    await until(() => listing(bloc)?.reading === false);
+    expect(listing(bloc)?.cards).toBe(month.length);
+    expect(bloc.state instanceof OrderHistoryLoaded && bloc.state.filters?.orderDate).toBe('Today');
+  });
+
+  it('lets a search sent while the month is read be the one asked again', async () => {
+    const bloc = opened(replyOf(whole));
+    await bloc.add(fetch());
+    await bloc.add(search('n1'));
+    await until(() => listing(bloc)?.reading === false);
+    // "N1" and "N10" to "N19": the oldest of them were not among the newest tickets.
+    expect(shown(bloc).flat().sort()).toEqual(
+      ['N1', ...Array.from({ length: 10 }, (_, i) => `N1${i}`)].sort(),
+    );
+  });
+
+  it('fails the page when the reply turns out broken once read whole', async () => {
+    const bloc = opened(replyOf(whole.replace('"barcode":"N0"', '"barcode":"N0",')));
+    await bloc.add(fetch());
+    expect(listing(bloc)?.reading).toBe(true);
+    await until(() => bloc.state instanceof OrderHistoryError);
+    expect(bloc.state instanceof OrderHistoryError && bloc.state.message).toBe(
+      'The order history reply holds no ticket list',
+    );
   });
 });

@@ -127,8 +127,9 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       if (isLeft(result)) throw new Error(result.value.message);
       this.letGo();
       this.queries = result.value;
-      const seq = ++this.querySerial;
-      const w = await result.value.query(historyQuery(seq, { ...f, pickupType: this.pickupType }, f.config));
+      const values = { ...f, pickupType: this.pickupType };
+      const ask = (seq: number) => result.value.query(historyQuery(seq, values, f.config));
+      const w = await ask(++this.querySerial);
       if (serial !== this.fetchSerial || w.seq !== this.querySerial) return;
       const filters: HistoryFilterMap = {
         orderDate: f.orderDate,
@@ -136,6 +137,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
         ...pick(f),
       };
       emit(new OrderHistoryLoaded(HistoryListing.of(w), f.services, filters));
+      void this.askAgainWhenWhole(result.value, w, ask, filters);
     } catch (error) {
       if (serial === this.fetchSerial)
         emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
@@ -150,12 +152,39 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     const queries = this.queries;
     if (!(s instanceof OrderHistoryLoaded) || queries === undefined) return;
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
-    const seq = ++this.querySerial;
-    const w = await queries.query(
-      historyQuery(seq, { ...f, pickupType: this.pickupType }, f.config, f.query),
-    );
+    const values = { ...f, pickupType: this.pickupType };
+    const ask = (seq: number) => queries.query(historyQuery(seq, values, f.config, f.query));
+    const w = await ask(++this.querySerial);
     if (w.seq !== this.querySerial || !(this.state instanceof OrderHistoryLoaded)) return;
     emit(new OrderHistoryLoaded(HistoryListing.of(w), s.services));
+    void this.askAgainWhenWhole(queries, w, ask);
+  }
+
+  /**
+   * An answer given while only the month's newest tickets were read is asked again once the month is
+   * whole, unless a later query was sent meanwhile (its own answer comes whole, or is asked again);
+   * a reply that turns out to be no month fails the page.
+   */
+  private async askAgainWhenWhole(
+    queries: HistoryQueries,
+    w: HistoryWindow,
+    ask: (seq: number) => Promise<HistoryWindow>,
+    filters?: HistoryFilterMap,
+  ): Promise<void> {
+    if (w.reading !== true) return;
+    const current = () => this.queries === queries && w.seq === this.querySerial;
+    try {
+      await queries.whole();
+      if (!current()) return;
+      const whole = await ask(++this.querySerial);
+      const now = this.state;
+      if (this.queries !== queries || whole.seq !== this.querySerial || !(now instanceof OrderHistoryLoaded))
+        return;
+      this.emit(new OrderHistoryLoaded(HistoryListing.of(whole), now.services, filters ?? now.filters));
+    } catch (error) {
+      if (this.queries === queries)
+        this.emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
+    }
   }
 
   private async onModify(e: ModifyTicketEvent, emit: Emitter<OrderHistoryState>): Promise<void> {

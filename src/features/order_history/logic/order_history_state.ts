@@ -93,15 +93,24 @@ export class HistoryListing {
     /** Where the whole list's day headers are, in order, whether their rows are held or not. */
     readonly dayRows: readonly number[],
     private readonly windows: readonly HistoryWindow[],
+    /** Only the month's newest tickets are read yet: the counts and days are not final. */
+    readonly reading: boolean,
   ) {}
 
   static of(w: HistoryWindow): HistoryListing {
-    return new HistoryListing(w.seq, w.count, w.cards, w.dayRows, [w]);
+    return new HistoryListing(w.seq, w.count, w.cards, w.dayRows, [w], w.reading === true);
   }
 
   /** The listing with one more window of the same list. */
   with(w: HistoryWindow): HistoryListing {
-    return new HistoryListing(this.seq, this.count, this.cards, this.dayRows, [...this.windows, w]);
+    return new HistoryListing(
+      this.seq,
+      this.count,
+      this.cards,
+      this.dayRows,
+      [...this.windows, w],
+      this.reading,
+    );
   }
 
   rowAt(at: number): HistoryRow | undefined {

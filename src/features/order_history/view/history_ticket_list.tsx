@@ -44,7 +44,14 @@ export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
     if (missing !== undefined) needRows.current(missing);
   }, [missing, listing]);
   return (
-    <div ref={scroller} data-testid="history-list" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+    <div
+      ref={scroller}
+      data-testid="history-list"
+      // While only the newest tickets are read, the list and its days are not final.
+      aria-busy={listing.reading}
+      data-reading={listing.reading ? 'true' : undefined}
+      style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
+    >
       <div style={{ height: visible.totalHeight, position: 'relative' }}>
         {items.map((item) => {
           const row = listing.rowAt(item.index);

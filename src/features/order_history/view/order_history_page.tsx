@@ -268,13 +268,13 @@ function HistoryScreen({
           onNeedRows={(from) => void holder.showRows(from)}
         />
       )}
-      {loaded && state.listing.cards === 0 && (
+      {loaded && state.listing.cards === 0 && !state.listing.reading && (
         <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />
       )}
       {state instanceof OrderHistoryError && screen.isMobile && (
         <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />
       )}
-      {!usable && <Spinner />}
+      {(!usable || (loaded && state.listing.cards === 0 && state.listing.reading)) && <Spinner />}
     </div>
   );
   if (screen.isMobile) {

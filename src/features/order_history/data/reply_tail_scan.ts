@@ -1,0 +1,187 @@
+/**
+ * The newest tickets of a history reply, found without parsing the whole reply. The reply lists its
+ * tickets oldest first and the page shows the newest first; parsing the month's JSON alone takes far
+ * longer than a first screen may. One pass over the reply's bytes, which only follows brackets and
+ * strings, finds where each member of its "result" object lies; only the "ordinal" list and the
+ * newest tickets' values are then decoded and parsed. A reply of any other shape gives no tail and is
+ * read whole, which is also what checks the whole reply: a malformed one still fails as a whole.
+ */
+
+/** One ticket of the reply as the server sent it: its key and its value. */
+export type ReplyEntry = readonly [key: string, item: unknown];
+
+/** The newest tickets of a reply, in the reply's order, and how many tickets its "ordinal" lists. */
+export interface ReplyTail {
+  readonly entries: readonly ReplyEntry[];
+  readonly listed: number;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+/** `[` and `]` with this bit set are `{` and `}`: one test finds either kind of bracket. */
+const BRACKET_BIT = 0x20;
+
+class NoTail extends Error {}
+
+const isSpace = (byte: number): boolean => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+
+/** Walks a reply forwards; `at` is the next byte to look at. */
+class ForwardWalk {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  at = 0;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  next(): number {
+    while (isSpace(this.bytes[this.at] ?? -1)) this.at += 1;
+    const byte = this.bytes[this.at];
+    if (byte === undefined) throw new NoTail();
+    return byte;
+  }
+
+  expect(byte: number): void {
+    if (this.next() !== byte) throw new NoTail();
+    this.at += 1;
+  }
+
+  /** Past the value that starts here; answers where it starts. */
+  skipValue(): number {
+    const first = this.next();
+    const start = this.at;
+    const bytes = this.bytes;
+    const end = bytes.length;
+    let at = this.at;
+    if (first === QUOTE) at = skipString(bytes, at + 1);
+    else if ((first | BRACKET_BIT) === OPEN_BRACE) at = skipBracketed(bytes, at);
+    else {
+      while (at < end && !isValueEnd(bytes[at] as number)) at += 1;
+    }
+    this.at = at;
+    return start;
+  }
+
+  /** A key at this place: short plain keys are read without a decoder. */
+  key(): string {
+    if (this.next() !== QUOTE) throw new NoTail();
+    const start = this.at + 1;
+    this.at = skipString(this.bytes, start);
+    const end = this.at - 1;
+    let plain = end - start <= 32;
+    for (let at = start; plain && at < end; at += 1) {
+      const byte = this.bytes[at] as number;
+      plain = byte >= 0x20 && byte < 0x7f && byte !== BACKSLASH;
+    }
+    if (plain) return String.fromCharCode(...this.bytes.subarray(start, end));
+    const key = this.parse(start - 1, end + 1);
+    if (typeof key !== 'string') throw new NoTail();
+    return key;
+  }
+
+  /** The JSON value of bytes `from` to `to` (exclusive). */
+  parse(from: number, to: number): unknown {
+    return JSON.parse(this.decoder.decode(this.bytes.subarray(from, to))) as unknown;
+  }
+}
+
+/** From just past a string's opening quote to just past its closing one. */
+function skipString(bytes: Uint8Array, from: number): number {
+  const end = bytes.length;
+  let at = from;
+  while (at < end) {
+    const byte = bytes[at++];
+    if (byte === QUOTE) return at;
+    if (byte === BACKSLASH) at += 1;
+  }
+  throw new NoTail();
+}
+
+/**
+ * From a bracket to just past the one that closes it. The month's whole cost: one tight loop over
+ * every byte of every ticket, with strings skipped in place.
+ */
+function skipBracketed(bytes: Uint8Array, from: number): number {
+  const end = bytes.length;
+  let depth = 0;
+  let at = from;
+  while (at < end) {
+    const byte = bytes[at++] as number;
+    if (byte === QUOTE) {
+      let inner = bytes[at++];
+      while (inner !== QUOTE && at < end) {
+        if (inner === BACKSLASH) at += 1;
+        inner = bytes[at++];
+      }
+    } else if ((byte | BRACKET_BIT) === OPEN_BRACE) depth += 1;
+    else if ((byte | BRACKET_BIT) === CLOSE_BRACE && --depth === 0) return at;
+  }
+  throw new NoTail();
+}
+
+const isValueEnd = (byte: number): boolean =>
+  byte === COMMA || byte === CLOSE_BRACE || byte === CLOSE_BRACKET || isSpace(byte);
+
+/** Each member of the object starting here, by key: where its value starts and ends. */
+function membersOf(walk: ForwardWalk): Map<string, readonly [number, number]> {
+  const members = new Map<string, readonly [number, number]>();
+  walk.expect(OPEN_BRACE);
+  if (walk.next() === CLOSE_BRACE) {
+    walk.at += 1;
+    return members;
+  }
+  for (;;) {
+    const key = walk.key();
+    walk.expect(COLON);
+    const start = walk.skipValue();
+    members.set(key, [start, walk.at]);
+    const after = walk.next();
+    walk.at += 1;
+    if (after === CLOSE_BRACE) return members;
+    if (after !== COMMA) throw new NoTail();
+  }
+}
+
+/** Past the reply's members up to its "result" object, which it answers the members of. */
+function resultMembers(walk: ForwardWalk): Map<string, readonly [number, number]> {
+  walk.expect(OPEN_BRACE);
+  for (;;) {
+    const key = walk.key();
+    walk.expect(COLON);
+    if (key === 'result') return membersOf(walk);
+    walk.skipValue();
+    if (walk.next() !== COMMA) throw new NoTail();
+    walk.at += 1;
+  }
+}
+
+/**
+ * The last `wanted` tickets of the reply's "ordinal" list that have a value; none when the reply is
+ * not an object whose "result" object holds an "ordinal" list, or when that list is not longer than
+ * `wanted` (the whole reply is then as quick to read).
+ */
+export function replyTail(reply: ArrayBuffer, wanted: number): ReplyTail | undefined {
+  const walk = new ForwardWalk(new Uint8Array(reply));
+  try {
+    const members = resultMembers(walk);
+    const ordinalAt = members.get('ordinal');
+    if (ordinalAt === undefined) return undefined;
+    const ordinal = walk.parse(ordinalAt[0], ordinalAt[1]);
+    if (!Array.isArray(ordinal) || ordinal.length <= wanted) return undefined;
+    const entries: ReplyEntry[] = [];
+    for (const id of ordinal.slice(-wanted)) {
+      const key = String(id);
+      const range = members.get(key);
+      const item = range === undefined ? undefined : walk.parse(range[0], range[1]);
+      if (item !== undefined && item !== null) entries.push([key, item]);
+    }
+    return { entries, listed: ordinal.length };
+  } catch (error) {
+    if (error instanceof NoTail || error instanceof SyntaxError || error instanceof TypeError)
+      return undefined;
+    throw error;
+  }
+}
