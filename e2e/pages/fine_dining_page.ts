@@ -4,8 +4,11 @@
  */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control } from './stand_in';
-import { printouts, type Printout } from './printed_page';
+import { control, standIn } from './stand_in';
+import { printFailureBanner, printouts, shownMessage, type Printout } from './printed_page';
+import { keepScreenshot } from './accessibility';
+import { sendButton } from './order_page';
+import { lastRequestSeq, requestsAfter } from '../../tools/backoffice/test_support/control_client';
 
 /** The section of one course (0 = straight fire). */
 export const course = (page: Page, n: number): Locator =>
@@ -111,6 +114,44 @@ export async function kitchenDocketsSince(before: number): Promise<Printout[]> {
     .slice(0, all.length - before)
     .filter((p) => p.text.includes('KITCHEN COPY'))
     .reverse();
+}
+
+/**
+ * What the screen and the back office show after a Send that printed no kitchen docket: the ticket
+ * writes the app sent since `requestsBefore`, a print failure, the dialogs and the brief message.
+ * The screen is kept as `screen`, so a failure names where the docket was lost.
+ */
+async function afterSendWithoutDocket(page: Page, requestsBefore: number, screen: string): Promise<string> {
+  await keepScreenshot(page, `no_docket_${screen}`);
+  const writes = (await requestsAfter(standIn(), requestsBefore))
+    .filter((r) => r.path.startsWith('ticket'))
+    .map((r) => `${r.method} ${r.path}`);
+  const texts = async (found: Locator): Promise<string> =>
+    (await found.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()).join(' / ') || 'none';
+  return [
+    `ticket requests: ${writes.join(', ') || 'none'}`,
+    `print failure: ${await texts(printFailureBanner(page))}`,
+    `dialogs: ${await texts(page.getByRole('dialog'))}`,
+    `message: ${await texts(shownMessage(page))}`,
+  ].join('; ');
+}
+
+/** Taps Send and answers the kitchen docket it printed; `screen` names the screenshot kept when none comes. */
+export async function sendForKitchenDocket(page: Page, screen: string): Promise<Printout> {
+  const printedBefore = (await printouts()).length;
+  const requestsBefore = await lastRequestSeq(standIn());
+  await sendButton(page).click();
+  try {
+    await expect
+      .poll(async () => (await kitchenDocketsSince(printedBefore)).length, { timeout: 30000 })
+      .toBeGreaterThanOrEqual(1);
+  } catch (error) {
+    const seen = await afterSendWithoutDocket(page, requestsBefore, screen);
+    throw new Error(`Send printed no kitchen docket; ${seen}`, { cause: error });
+  }
+  const [docket] = await kitchenDocketsSince(printedBefore);
+  if (docket === undefined) throw new Error('The kitchen docket went from the printouts');
+  return docket;
 }
 
 /** The names of the fired lines, as the "Fired Items" tab beside the catalogue lists them (wide screens). */
