@@ -23,6 +23,7 @@ import {
   setFire,
   storedTickets,
   tapLineOf,
+  waitForLaterFireSecond,
 } from './pages/fine_dining_page';
 
 /** The docket's text from a heading on, up to the next course heading. */
@@ -104,6 +105,8 @@ describe('held courses on the kitchen docket', () => {
       expect(await fireStates(page, [2])).toEqual(['hold']);
       await setFire(page, 2, true);
       expect(await accessibilityFindings(page, `fine_dining_fire_later_${screen}`)).toEqual([]);
+      // The docket tells this wave from the first by its fire time, to the second.
+      await waitForLaterFireSecond(page, saved!);
       const second = await sendForKitchenDocket(page, `fine_dining_fire_later_${screen}`);
       expect(block(second.text, ' Course 2 ')).toMatch(/ Fire [\s\S]*Lemon Tart/);
       expect(second.text).not.toMatch(/Banana Bread|Sparkling Water/);
