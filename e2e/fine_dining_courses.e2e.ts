@@ -8,14 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import {
-  openCategory,
-  openTicketFromDashboard,
-  sendButton,
-  signInToOrderPage,
-  tapMenu,
-} from './pages/order_page';
-import { printouts } from './pages/printed_page';
+import { openCategory, openTicketFromDashboard, signInToOrderPage, tapMenu } from './pages/order_page';
 import { control, setConfig } from './pages/stand_in';
 import {
   addCourse,
@@ -24,12 +17,13 @@ import {
   course,
   fineDiningCartShown,
   fireStates,
-  kitchenDocketsSince,
   linesOf,
   openCart,
+  sendForKitchenDocket,
   setFire,
   storedTickets,
   tapLineOf,
+  waitForLaterFireSecond,
 } from './pages/fine_dining_page';
 
 /** The docket's text from a heading on, up to the next course heading. */
@@ -91,13 +85,8 @@ describe('held courses on the kitchen docket', () => {
       await chooseCourse(page, 2);
       expect(await accessibilityFindings(page, `fine_dining_courses_${screen}`)).toEqual([]);
 
-      const before = (await printouts()).length;
-      await sendButton(page).click();
-      await expect
-        .poll(async () => (await kitchenDocketsSince(before)).length, { timeout: 30000 })
-        .toBeGreaterThanOrEqual(1);
-      const [first] = await kitchenDocketsSince(before);
-      const text = first?.text ?? '';
+      const first = await sendForKitchenDocket(page, `fine_dining_courses_${screen}`);
+      const text = first.text;
       expect(block(text, ' Course 1 ')).toMatch(/ Fire [\s\S]*Banana Bread/);
       expect(block(text, ' Course 2 ')).toMatch(/ Hold [\s\S]*Lemon Tart/);
       expect(block(text, ' Course 3 ')).toMatch(/ Fire [\s\S]*Sparkling Water/);
@@ -116,14 +105,11 @@ describe('held courses on the kitchen docket', () => {
       expect(await fireStates(page, [2])).toEqual(['hold']);
       await setFire(page, 2, true);
       expect(await accessibilityFindings(page, `fine_dining_fire_later_${screen}`)).toEqual([]);
-      const between = (await printouts()).length;
-      await sendButton(page).click();
-      await expect
-        .poll(async () => (await kitchenDocketsSince(between)).length, { timeout: 30000 })
-        .toBeGreaterThanOrEqual(1);
-      const [second] = await kitchenDocketsSince(between);
-      expect(block(second?.text ?? '', ' Course 2 ')).toMatch(/ Fire [\s\S]*Lemon Tart/);
-      expect(second?.text).not.toMatch(/Banana Bread|Sparkling Water/);
+      // The docket tells this wave from the first by its fire time, to the second.
+      await waitForLaterFireSecond(page, saved!);
+      const second = await sendForKitchenDocket(page, `fine_dining_fire_later_${screen}`);
+      expect(block(second.text, ' Course 2 ')).toMatch(/ Fire [\s\S]*Lemon Tart/);
+      expect(second.text).not.toMatch(/Banana Bread|Sparkling Water/);
       await expect.poll(async () => (await storedTickets())[0]?.lines.every((l) => l.printed)).toBe(true);
       expect(errors).toEqual([]);
     } finally {

@@ -4,8 +4,11 @@
  */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control } from './stand_in';
-import { printouts, type Printout } from './printed_page';
+import { control, standIn } from './stand_in';
+import { printFailureBanner, printouts, shownMessage, type Printout } from './printed_page';
+import { keepScreenshot } from './accessibility';
+import { sendButton } from './order_page';
+import { lastRequestSeq, requestsAfter } from '../../tools/backoffice/test_support/control_client';
 
 /** The section of one course (0 = straight fire). */
 export const course = (page: Page, n: number): Locator =>
@@ -80,6 +83,8 @@ export interface StoredTicket {
   readonly id: number;
   readonly fkService: number;
   readonly lines: readonly { readonly name: string; readonly course: number; readonly printed: boolean }[];
+  /** The latest fire time of its lines as the server keeps it ("yyyy-MM-dd HH:mm:ss", UTC); none before a fire. */
+  readonly lastFiredAt: string | undefined;
 }
 
 /** The tickets the back-office stand-in holds, each line with its course and whether it was fired. */
@@ -92,16 +97,35 @@ export async function storedTickets(): Promise<StoredTicket[]> {
       : typeof raw === 'object' && raw !== null
         ? Object.values(raw as Record<string, unknown>)
         : [];
-    const lines = rows
-      .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r)
+    const kept = rows.filter(
+      (r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r,
+    );
+    const fireTimes = kept.flatMap((r) =>
+      typeof r.printed === 'string' && r.printed !== '' ? [r.printed] : [],
+    );
+    const lines = kept
       .map((r) => ({
         name: String(r.menu_name),
         course: Number(r.course),
         printed: typeof r.printed === 'string' && r.printed !== '',
       }))
       .sort((a, b) => a.course - b.course);
-    return { id: Number(t.id), fkService: Number(t.fk_service), lines };
+    return { id: Number(t.id), fkService: Number(t.fk_service), lines, lastFiredAt: fireTimes.sort().pop() };
   });
+}
+
+/**
+ * Waits until the page's clock has left the second of the ticket's last fire. The kitchen docket
+ * tells a newly fired course from the courses fired before by its fire time, kept to the second:
+ * a course fired within the same second as the last wave counts as fired with it and prints no
+ * docket. No waiter fires a course that fast after the last; a test walk can, on an idle machine.
+ */
+export async function waitForLaterFireSecond(page: Page, ticket: StoredTicket): Promise<void> {
+  if (ticket.lastFiredAt === undefined) return;
+  const parts = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(ticket.lastFiredAt);
+  if (parts === null) throw new Error(`The fire time "${ticket.lastFiredAt}" is not the server's form`);
+  const nextSecond = Date.parse(`${parts[1]}T${parts[2]}Z`) + 1000;
+  await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(nextSecond);
 }
 
 /** The kitchen dockets printed since `before` printouts were held, oldest first. */
@@ -111,6 +135,52 @@ export async function kitchenDocketsSince(before: number): Promise<Printout[]> {
     .slice(0, all.length - before)
     .filter((p) => p.text.includes('KITCHEN COPY'))
     .reverse();
+}
+
+/**
+ * What the screen and the back office show after a Send that printed no kitchen docket: the ticket
+ * writes the app sent since `requestsBefore`, the lines the back office holds, a print failure, the
+ * dialogs and the brief message.
+ * The screen is kept as `screen`, so a failure names where the docket was lost.
+ */
+async function afterSendWithoutDocket(page: Page, requestsBefore: number, screen: string): Promise<string> {
+  await keepScreenshot(page, `no_docket_${screen}`);
+  const writes = (await requestsAfter(standIn(), requestsBefore))
+    .filter((r) => r.path.startsWith('ticket'))
+    .map((r) => `${r.method} ${r.path}`);
+  const texts = async (found: Locator): Promise<string> =>
+    (await found.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()).join(' / ') || 'none';
+  const stored = (await storedTickets()).map((t) =>
+    t.lines
+      .map((l) => `${l.name} (course ${String(l.course)}${l.printed ? ', fired' : ''})`)
+      .join(', ')
+      .concat(t.lastFiredAt === undefined ? '' : `, last fired ${t.lastFiredAt}`),
+  );
+  return [
+    `ticket requests: ${writes.join(', ') || 'none'}`,
+    `stored: ${stored.join(' / ') || 'none'}`,
+    `print failure: ${await texts(printFailureBanner(page))}`,
+    `dialogs: ${await texts(page.getByRole('dialog'))}`,
+    `message: ${await texts(shownMessage(page))}`,
+  ].join('; ');
+}
+
+/** Taps Send and answers the kitchen docket it printed; `screen` names the screenshot kept when none comes. */
+export async function sendForKitchenDocket(page: Page, screen: string): Promise<Printout> {
+  const printedBefore = (await printouts()).length;
+  const requestsBefore = await lastRequestSeq(standIn());
+  await sendButton(page).click();
+  try {
+    await expect
+      .poll(async () => (await kitchenDocketsSince(printedBefore)).length, { timeout: 30000 })
+      .toBeGreaterThanOrEqual(1);
+  } catch (error) {
+    const seen = await afterSendWithoutDocket(page, requestsBefore, screen);
+    throw new Error(`Send printed no kitchen docket; ${seen}`, { cause: error });
+  }
+  const [docket] = await kitchenDocketsSince(printedBefore);
+  if (docket === undefined) throw new Error('The kitchen docket went from the printouts');
+  return docket;
 }
 
 /** The names of the fired lines, as the "Fired Items" tab beside the catalogue lists them (wide screens). */
