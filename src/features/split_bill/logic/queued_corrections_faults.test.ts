@@ -13,25 +13,22 @@ import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
-import { recalculate } from '@features/ticket/model/ticket_money';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { queueForReplay } from '@features/ticket/data/queue_for_replay';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import { dbTime, type ReceivedTicketCall } from '../../../../tools/backoffice/routes/ticket_routes';
-import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   NO_CATALOGUE,
   mounted,
   startOrderHarness,
   type OrderHarness,
-  CAFE_BRANCH,
   CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import type { TransferInput } from './ticket_transfer';
+import { pricedAtCafe, storedPriced } from '@features/order/testing/stored_tickets';
 
-const branch = CAFE_BRANCH;
 const session = CAFE_SESSION;
 const SEEDS = [41, 42, 43];
 const RUN_TIMEOUT_MS = 120_000;
@@ -129,14 +126,10 @@ function injectFaults(script: Script, sourceId: number | undefined): { active: b
   return switch_;
 }
 
-const money = (t: TicketModel): TicketModel => recalculate(t, branch, [], 0.1, 0, NOW);
+const money = pricedAtCafe;
 
-async function stored(lines: TicketItemModel[], fkTable: number): Promise<TicketModel> {
-  const t = money(ticket({ fkTable, ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })) }));
-  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+const stored = (lines: TicketItemModel[], fkTable: number): Promise<TicketModel> =>
+  storedPriced(h, lines, { fkTable });
 
 const serverTickets = (): TicketModel[] =>
   [...h.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));

@@ -20,6 +20,7 @@ import {
   type OrderHarness,
 } from '@features/order/testing/order_manager_harness';
 import { floorPlanTestPorts } from '../../testing/floor_plan_test_ports';
+import { storedPriced } from '@features/order/testing/stored_tickets';
 import type { FloorPlanData, SelectTableDependencies } from '../../view/select_table_dependencies';
 import { NO_OCCUPIED_TICKET_RIGHT, floorPlanSlice } from './floor_plan_slice';
 import { startMerge, tapMerge, type Step } from '../floor_modes';
@@ -46,21 +47,11 @@ beforeEach(async () => {
   session = strictSession;
   h = await startOrderHarness({ session: () => session });
   opened = [];
-  const seated = recalculate(
-    ticket({
-      fkService: DINE_IN,
-      fkTable: 104,
-      tables: [104],
-      ticketItems: [menuLine(11, 1, 4, { menuName: 'Coffee', ordinal: 1 })],
-    }),
-    branch,
-    [],
-    0.1,
-    0,
-    NOW,
-  );
-  const r = await h.repo.repository.saveNewTicket(seated, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
+  await storedPriced(h, [menuLine(11, 1, 4, { menuName: 'Coffee' })], {
+    fkService: DINE_IN,
+    fkTable: 104,
+    tables: [104],
+  });
 });
 afterEach(async () => h.stop());
 
