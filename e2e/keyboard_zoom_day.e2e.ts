@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, unreachablePrimaryActions } from './pages/accessibility';
+import { unreachablePrimaryActions } from './pages/accessibility';
 import {
   employeeTile,
   enterPin,
@@ -29,11 +29,7 @@ import { openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pa
 import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 import { openDialog, openMenuTab, openVoucherTab } from './pages/voucher_page';
-
-const SIZES = [
-  { name: 'tablet', viewport: TABLET, touch: false },
-  { name: 'phone', viewport: PHONE, touch: true },
-] as const;
+import { SCREEN_SIZES } from './pages/screen_sizes';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 /** A Monday evening in Sydney: the bar's menus are on sale from 16:00. */
@@ -47,7 +43,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
+describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
   let context: BrowserContext;
   let page: Page;
   beforeEach(async () => {
