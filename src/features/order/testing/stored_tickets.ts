@@ -4,6 +4,9 @@ import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
+import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
+import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
+import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import { NOW, ticket } from './cart_test_fixtures';
 import { CAFE_BRANCH, type OrderHarness } from './order_manager_harness';
 
@@ -41,3 +44,39 @@ export const namedLine = (name: string, fkMenu: number, qty: number, price: numb
     lineKey: name,
     created: new Date(NOW.getTime() + fkMenu * 1000),
   });
+
+/** Every ticket the stand-in holds. */
+export const serverTickets = (harness: OrderHarness): TicketModel[] =>
+  [...harness.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));
+
+/** The stand-in's tickets that are not voided. */
+export const openServerTickets = (harness: OrderHarness): TicketModel[] =>
+  serverTickets(harness).filter((t) => t.voidReason === undefined);
+
+/** Units of each menu standing on the stand-in's open tickets, voided lines left out. */
+export function standingUnits(harness: OrderHarness): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const t of openServerTickets(harness))
+    for (const l of t.ticketItems)
+      if (l.voidReason === undefined) out.set(l.fkMenu ?? 0, (out.get(l.fkMenu ?? 0) ?? 0) + l.qty);
+  return out;
+}
+
+/**
+ * Replays the offline queue through a new sync holder, as after a reload, for up to five rounds
+ * while entries remain; answers how many are still queued.
+ */
+export async function replayQueue(harness: OrderHarness): Promise<number> {
+  const repo = harness.repo;
+  const cubit = new SyncTicketManagerCubit(repo.repository, { hive: repo.hive, debugLog: () => {} });
+  const s = { branchId: 1, catalogue: EMPTY_CATALOGUE };
+  for (let round = 0; round < 5 && (await repo.queued()).length > 0; round++) {
+    await cubit.syncTicketsFromOffline(1, s);
+    await cubit.getNotSyncedTickets(1);
+    await cubit.syncTickets(undefined, s);
+    const state = cubit.state;
+    if (state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0)
+      await cubit.syncAgainFailedTickets(s, undefined, state.failedSyncTicket);
+  }
+  return (await repo.queued()).length;
+}

@@ -14,9 +14,6 @@ import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
-import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
-import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
-import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 import type { ReceivedTicketCall } from '../../../../tools/backoffice/routes/ticket_routes';
 import {
   NO_CATALOGUE,
@@ -26,7 +23,12 @@ import {
   CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import type { TransferInput } from './ticket_transfer';
-import { storedPriced } from '@features/order/testing/stored_tickets';
+import {
+  openServerTickets,
+  replayQueue as replayQueueOf,
+  standingUnits,
+  storedPriced,
+} from '@features/order/testing/stored_tickets';
 
 const session = CAFE_SESSION;
 const SEED = 37;
@@ -98,34 +100,9 @@ function unitsOf(l: TicketItemModel, k: number): TicketItemModel {
   });
 }
 
-const openTickets = (): TicketModel[] =>
-  [...h.repo.server.tickets.values()]
-    .map((raw) => TicketModel.fromMap(raw))
-    .filter((t) => t.voidReason === undefined);
-
-/** Units of each menu standing on the server's open tickets. */
-function standing(): Map<number, number> {
-  const out = new Map<number, number>();
-  for (const t of openTickets()) {
-    for (const l of t.ticketItems)
-      if (l.voidReason === undefined) out.set(l.fkMenu ?? 0, (out.get(l.fkMenu ?? 0) ?? 0) + l.qty);
-  }
-  return out;
-}
-
-async function replayQueue(): Promise<number> {
-  const cubit = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
-  const s = { branchId: 1, catalogue: EMPTY_CATALOGUE };
-  for (let round = 0; round < 5 && (await h.repo.queued()).length > 0; round++) {
-    await cubit.syncTicketsFromOffline(1, s);
-    await cubit.getNotSyncedTickets(1);
-    await cubit.syncTickets(undefined, s);
-    const state = cubit.state;
-    if (state instanceof SyncTicketManagerSucccess && state.failedSyncTicket.length > 0)
-      await cubit.syncAgainFailedTickets(s, undefined, state.failedSyncTicket);
-  }
-  return (await h.repo.queued()).length;
-}
+const openTickets = (): TicketModel[] => openServerTickets(h);
+const standing = (): Map<number, number> => standingUnits(h);
+const replayQueue = (): Promise<number> => replayQueueOf(h);
 
 interface CaseResult {
   readonly moved: number;
