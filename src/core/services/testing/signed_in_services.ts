@@ -1,4 +1,5 @@
 /** The repositories' services signed in to a back-office stand-in, as repository integration tests build them. */
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
@@ -23,3 +24,17 @@ export async function signedInServices(
   await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
   return { api, prefs, debugLog: () => undefined, reporter };
 }
+
+/** A failure a repository reported: its action and the options it gave. */
+export interface ReportedCall {
+  readonly action: string;
+  readonly options?: CaptureOptions;
+}
+
+/** A reporter that keeps each report's action and options in `reports`. */
+export const recordingReporter = (reports: ReportedCall[]): FailureReporter => ({
+  captureWithScope: (action, _error, _feature, _stackTrace, options) => (
+    reports.push({ action, ...(options && { options }) }),
+    Promise.resolve()
+  ),
+});

@@ -1,24 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft, isRight } from '@core/either';
-import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import { DEMO_LOYALTY_CUSTOMERS, loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { LoyaltyRepositoryImpl } from './loyalty_repository';
-import { signedInServices } from '@core/services/testing/signed_in_services';
+import {
+  recordingReporter,
+  signedInServices,
+  type ReportedCall,
+} from '@core/services/testing/signed_in_services';
 
 let bo: Backoffice;
 let repository: LoyaltyRepositoryImpl;
-const reports: { action: string; options?: CaptureOptions }[] = [];
+const reports: ReportedCall[] = [];
 
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });
-  const reporter = {
-    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
-      reports.push({ action, ...(options && { options }) }),
-      Promise.resolve()
-    ),
-  };
-  repository = new LoyaltyRepositoryImpl(await signedInServices(bo, reporter));
+  repository = new LoyaltyRepositoryImpl(await signedInServices(bo, recordingReporter(reports)));
 });
 afterAll(() => bo.stop());
 beforeEach(() => {
