@@ -10,16 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
-import {
-  openFoodCategory,
-  openTicketFromDashboard,
-  signInToOrderPage,
-  switchToHeld,
-  tableList,
-  tapMenu,
-  tile,
-} from './pages/order_page';
-import { control } from './pages/stand_in';
+import { openFoodCategory, openTicketFromDashboard, tapMenu, tile } from './pages/order_page';
+import { heldAtTable as heldAtTableOn } from './pages/bistro_bar_page';
 import { payInCash } from './pages/payment_page';
 import { printoutsSince } from './pages/printed_page';
 import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
@@ -31,7 +23,6 @@ import {
   fireGroup,
   openBistroCart,
   groupCardLabels,
-  openNarrowCart,
   persons,
   shownPaid,
   storedPersons,
@@ -64,21 +55,7 @@ describe('a held group at a table', () => {
   });
 
   /** Signs in at the viewport and switches a dine-in ticket to held at table T2. */
-  async function heldAtTable(viewport: { width: number; height: number }) {
-    await control('tickets', { method: 'DELETE' });
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    await signInToOrderPage(page);
-    await openFoodCategory(page);
-    await tapMenu(page, 'Banana Bread');
-    await openNarrowCart(page);
-    await switchToHeld(page);
-    const tables = tableList(page);
-    await tables.getByRole('button', { name: 'T2', exact: true }).click();
-    await tables.waitFor({ state: 'detached' });
-    await openBistroCart(page);
-    return { context, page };
-  }
+  const heldAtTable = (viewport: { width: number; height: number }) => heldAtTableOn(browser, { viewport });
 
   it('shows the persons bar of a held ticket accessibly on a phone', async () => {
     const { context, page } = await heldAtTable(PHONE);

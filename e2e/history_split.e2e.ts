@@ -4,9 +4,7 @@
  * no "not part of this build" dialog, and a paid ticket's detail offers neither.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
@@ -15,18 +13,7 @@ import { sendAtTable } from './pages/join_tickets';
 import { listedIds, openDetail, openHistory } from './pages/history_page';
 import { historyFunctionLabels, openHistorySplit } from './pages/history_split_page';
 import { chooseSplitTender, enterPeople, paySplit, peopleShares, unitCards } from './pages/split_bill';
-
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
-
-async function setConfig(values: Record<string, string>): Promise<void> {
-  const res = await control('branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  expect(res.status).toBe(200);
-}
+import { control, setConfig } from './pages/stand_in';
 
 interface StoredTicket {
   readonly id: number;

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch, lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
+import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import {
@@ -22,9 +22,7 @@ import { hasRows, printersOf, printouts, printoutsSince, type Printout } from '.
 import { joinWith, openJoinTicket, sendAtTable, ticketDialog } from './pages/join_tickets';
 import { chooseItems, openTransferItems, transferFailure, transferTo } from './pages/transfer_items';
 import { openVoidItems, refund, refundSummary } from './pages/refund_items';
-
-const backoffice = () => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
-const control = (path: string, init?: RequestInit) => controlFetch(backoffice(), path, init);
+import { control, standIn } from './pages/stand_in';
 
 interface StoredLine {
   readonly menu_name?: string;
@@ -282,7 +280,7 @@ describe('join, transfer and refund in Chromium', () => {
     await orderPageShown(page);
     await openTicketFromDashboard(page, 1, paid.id);
     const dialog = await openVoidItems(page);
-    const before = await lastRequestSeq(backoffice());
+    const before = await lastRequestSeq(standIn());
     for (const name of ['Banana Bread', 'Lemon Tart'])
       await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
     const refusal = dialog.getByRole('alert');
@@ -296,7 +294,7 @@ describe('join, transfer and refund in Chromium', () => {
     // One line alone stays within the cap.
     await dialog.getByTestId('refund-item').filter({ hasText: 'Lemon Tart' }).first().click();
     await refusal.waitFor({ state: 'detached', timeout: 10000 });
-    expect((await requestsAfter(backoffice(), before)).filter((r) => r.path.includes('refund'))).toEqual([]);
+    expect((await requestsAfter(standIn(), before)).filter((r) => r.path.includes('refund'))).toEqual([]);
     await page.close();
   });
 });

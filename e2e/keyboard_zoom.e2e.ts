@@ -7,7 +7,6 @@
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET } from './pages/accessibility';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
 import { openCashPage, openTillClose } from './pages/cash_page';
 import { openFloorPlan } from './pages/floor_plan_page';
@@ -20,14 +19,9 @@ import { openPayment } from './pages/payment_page';
 import { openPrintersScreen } from './pages/printers_page';
 import { answerWithOnlineAndTableOrdering, openOnlineOrderSettings } from './pages/settings_page';
 import { openSignInPage } from './pages/sign_in_page';
-import { control } from './pages/stand_in';
+import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
 
-const SIZES = [
-  { name: 'tablet', viewport: TABLET, touch: false },
-  { name: 'phone', viewport: PHONE, touch: true },
-] as const;
-
-describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
+describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
   let browser: Browser;
   let page: Page;
 
@@ -38,8 +32,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
     await browser?.close();
   });
   beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-    page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+    page = await clearedPageAt(browser, { viewport, touch });
   });
 
   it('sign-in, item screen and order page', { timeout: 120000 }, async () => {

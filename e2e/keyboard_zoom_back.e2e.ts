@@ -29,14 +29,10 @@ import { amountField, openPayment, payInCash, tapAmountKeys } from './pages/paym
 import { openPointsTender } from './pages/points_tender_page';
 import { openVoidItems } from './pages/refund_items';
 import { control, setConfig } from './pages/stand_in';
+import { SCREEN_SIZES as SIZES, clearedPageAt } from './pages/screen_sizes';
 
 /** A tablet turned upright: a tablet's width, the payment screen's stacked layout. */
 const TABLET_UPRIGHT = { width: TABLET.height, height: TABLET.width } as const;
-
-const SIZES = [
-  { name: 'tablet', viewport: TABLET, touch: false },
-  { name: 'phone', viewport: PHONE, touch: true },
-] as const;
 
 const LOYALTY_ON = {
   MODULE_LOYALTY_ENABLE: '1',
@@ -100,8 +96,7 @@ afterAll(async () => {
 describe.each(SIZES)('after the sale by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
   let page: Page;
   beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-    page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+    page = await clearedPageAt(browser, { viewport, touch });
   });
 
   it('void items, dashboard, daily report and history detail', { timeout: 240000 }, async () => {

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, unreachablePrimaryActions } from './pages/accessibility';
+import { unreachablePrimaryActions } from './pages/accessibility';
 import {
   employeeTile,
   enterPin,
@@ -20,26 +20,16 @@ import {
   setAttendance,
 } from './pages/attendance_page';
 import { startTab, topUpSheet } from './pages/bar_tab_page';
-import { openBistroCart, openNarrowCart } from './pages/bistro_page';
+import { seatHeldGroupAtT2 } from './pages/bistro_bar_page';
+import { openNarrowCart } from './pages/bistro_page';
 import { fineDiningCartShown, openCart } from './pages/fine_dining_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { keyboardZoomSurvey } from './pages/keyboard_zoom_survey';
-import {
-  openCategory,
-  openFoodCategory,
-  signInToOrderPage,
-  switchToHeld,
-  tableList,
-  tapMenu,
-} from './pages/order_page';
+import { openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment, pay } from './pages/payment_page';
 import { control, setConfig } from './pages/stand_in';
 import { openDialog, openMenuTab, openVoucherTab } from './pages/voucher_page';
-
-const SIZES = [
-  { name: 'tablet', viewport: TABLET, touch: false },
-  { name: 'phone', viewport: PHONE, touch: true },
-] as const;
+import { SCREEN_SIZES } from './pages/screen_sizes';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 /** A Monday evening in Sydney: the bar's menus are on sale from 16:00. */
@@ -53,7 +43,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
+describe.each(SCREEN_SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ viewport, touch }) => {
   let context: BrowserContext;
   let page: Page;
   beforeEach(async () => {
@@ -169,15 +159,7 @@ describe.each(SIZES)('the day by keyboard and at 200 % zoom on a $name', ({ view
 
   it('a held group at a table', { timeout: 180000 }, async () => {
     const { check, expectNone } = keyboardZoomSurvey(page);
-    await signInToOrderPage(page);
-    await openFoodCategory(page);
-    await tapMenu(page, 'Banana Bread');
-    await openNarrowCart(page);
-    await switchToHeld(page);
-    const tables = tableList(page);
-    await tables.getByRole('button', { name: 'T2', exact: true }).click();
-    await tables.waitFor({ state: 'detached' });
-    await openBistroCart(page);
+    await seatHeldGroupAtT2(page);
     await check('bistro_persons', ['Default Mode', 'Pay'], touch ? ['Default Mode', 'Pay'] : ['Pay']);
     expectNone();
   });

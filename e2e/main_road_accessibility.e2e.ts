@@ -5,20 +5,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { accessibilityFindings } from './pages/accessibility';
 import { waitForServiceChoice, openDashboardTab } from './pages/dashboard_page';
 import { openFloorPlan } from './pages/floor_plan_page';
 import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
-import { control } from './pages/stand_in';
+import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
 
-const SIZES = [
-  { name: 'tablet', viewport: TABLET, touch: false },
-  { name: 'phone', viewport: PHONE, touch: true },
-] as const;
-
-describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
+describe.each(SCREEN_SIZES)('the main road on a $name', ({ viewport, touch }) => {
   let browser: Browser;
   let page: Page;
 
@@ -29,8 +24,7 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await browser?.close();
   });
   beforeEach(async () => {
-    await control('tickets', { method: 'DELETE' });
-    page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+    page = await clearedPageAt(browser, { viewport, touch });
   });
 
   /** Runs the check on each screen as the road reaches it; every screen is named in the result, with no finding. */

@@ -5,9 +5,7 @@
  * opens "Manual Amount". Both pass axe-core's checks and the 48 px target rule.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
@@ -20,9 +18,7 @@ import {
   swipeToVoid,
   voidPaymentWithReason,
 } from './pages/payment_page';
-
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+import { control } from './pages/stand_in';
 
 interface StoredPayment {
   readonly payment_type_name?: string;

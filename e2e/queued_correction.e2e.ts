@@ -5,9 +5,7 @@
  * tablet and phone sizes.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { cartLines, openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
@@ -15,9 +13,7 @@ import { sendAtTable, ticketDialog } from './pages/join_tickets';
 import { chooseItems, openTransferItems, transferFailure, transferTo } from './pages/transfer_items';
 import { chooseDashboardService, openDashboardTab } from './pages/dashboard_page';
 import { syncOffer } from './pages/connection';
-
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+import { control } from './pages/stand_in';
 
 interface StoredLine {
   readonly menu_name?: string;

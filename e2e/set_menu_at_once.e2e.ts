@@ -5,15 +5,11 @@
  * accessibility checks at the tablet and phone sizes.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { cartLine, cartLines, openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
-
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+import { control } from './pages/stand_in';
 
 interface StoredLine {
   readonly menu_name?: string;

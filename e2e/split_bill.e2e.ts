@@ -4,9 +4,7 @@
  * item units, and the dialogs' accessibility on a desktop and a phone.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from './run/worker_context';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import {
   cartLine,
@@ -38,6 +36,7 @@ import {
   unitCards,
 } from './pages/split_bill';
 import { nextTerminalOutcome } from './pages/device_host';
+import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = {
@@ -45,18 +44,6 @@ const PHONE: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
 };
-
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
-
-async function setConfig(values: Record<string, string>): Promise<void> {
-  const res = await control('branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
-  expect(res.status).toBe(200);
-}
 
 interface StoredTicket {
   readonly paid?: unknown;

@@ -4,14 +4,8 @@ import { openFoodCategory, signInToOrderPage, switchToHeld, tableList, tapMenu }
 import { openBistroCart, openNarrowCart } from './bistro_page';
 import { control } from './stand_in';
 
-/** Signs in at the given screen, orders a dish and switches the ticket to held at table T2. */
-export async function heldAtTable(
-  browser: Browser,
-  options: Parameters<Browser['newContext']>[0],
-): Promise<{ context: BrowserContext; page: Page }> {
-  await control('tickets', { method: 'DELETE' });
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
+/** Signs in on the page, orders a dish, switches the ticket to held at table T2 and opens its cart. */
+export async function seatHeldGroupAtT2(page: Page): Promise<void> {
   await signInToOrderPage(page);
   await openFoodCategory(page);
   await tapMenu(page, 'Banana Bread');
@@ -21,6 +15,17 @@ export async function heldAtTable(
   await tables.getByRole('button', { name: 'T2', exact: true }).click();
   await tables.waitFor({ state: 'detached' });
   await openBistroCart(page);
+}
+
+/** With no tickets on the back office, a new page at the given screen with a held group at T2. */
+export async function heldAtTable(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0],
+): Promise<{ context: BrowserContext; page: Page }> {
+  await control('tickets', { method: 'DELETE' });
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await seatHeldGroupAtT2(page);
   return { context, page };
 }
 

@@ -6,7 +6,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
+import {
+  startAuthHarness,
+  type AuthHarness,
+  restoreFixtures,
+} from '@features/sign_in/testing/auth_test_harness';
 import { BranchDataRequests } from '@features/sign_in/data/branch_data_requests';
 import { CatalogueDownload } from '@features/sign_in/data/login_download/catalogue_download';
 import { PreloadProgressTracker } from '@features/sign_in/data/login_download/preload_progress_tracker';
@@ -25,8 +29,7 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 
 beforeEach(async () => {
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   token = (await h.signIn()).accessToken;
 });
 

@@ -4,7 +4,11 @@
  * rather than read as "nothing found".
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
+import {
+  startAuthHarness,
+  type AuthHarness,
+  restoreFixtures,
+} from '@features/sign_in/testing/auth_test_harness';
 import { AccountCustomerRepository, VoucherRepository, accountsForMobile } from '@features/payments';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { voucherStore } from '../../tools/backoffice/routes/voucher_routes';
@@ -17,8 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 beforeEach(async () => {
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   h.reports.length = 0;
   await h.signIn();
 });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isLeft, isRight, type Either } from '@core/either';
-import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { PinHash } from '@core/helpers/pin_hash';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { rawBoxText } from '@core/services/testing/record_store_harness';
@@ -8,18 +7,10 @@ import { attendanceStore, DEMO_EMPLOYEES } from '../../../../tools/backoffice/ro
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { attendanceRepositoryOver, type AttendanceHarness } from '../testing/attendance_backoffice';
 import { movementFormData, OFFLINE_DATA_MESSAGE, OUTSIDE_AREA_MESSAGE } from './employee_repository';
+import { failureOf, valueOf } from '@core/helpers/testing/either_values';
 
 let bo: Backoffice;
 let h: AttendanceHarness;
-
-function valueOf<T>(result: Either<CommonFailure, T>): T {
-  if (!isRight(result)) throw new Error(`expected a value, got ${String(result.value)}`);
-  return result.value;
-}
-function failureOf<T>(result: Either<CommonFailure, T>): CommonFailure {
-  if (!isLeft(result)) throw new Error('expected a failure');
-  return result.value;
-}
 
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });

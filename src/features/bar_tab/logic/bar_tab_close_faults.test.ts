@@ -10,8 +10,9 @@ import { isLeft } from '@core/either';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
 import type { TicketModel } from '@features/ticket';
-import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
+import { RecordingOrder, ScriptedDialogs } from '../testing/bar_tab_fixtures';
 import { RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
+import { refundRows as refundRowsOn, storedTab as storedTabOn } from '../testing/stored_tabs';
 
 const SEEDS = [7, 23, 61];
 const TABS_PER_SEED = 8;
@@ -24,22 +25,9 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 
-async function storedTab(): Promise<TicketModel> {
-  const saved = await h.repository.saveNewTicket(tab({ saved: 32.42, paid: [50] }), [], [], undefined, 1);
-  if (isLeft(saved)) throw new Error('the tab could not be stored');
-  return saved.value;
-}
+const storedTab = (): Promise<TicketModel> => storedTabOn(h);
 
-const refundRows = (id: number): number[] => {
-  const rows = h.server.tickets.get(id)?.TicketPayment_;
-  const list =
-    rows !== null && typeof rows === 'object'
-      ? Object.entries(rows)
-          .filter(([k]) => k !== 'ordinal')
-          .map(([, r]) => r as Record<string, unknown>)
-      : [];
-  return list.map((r) => Number(r.total)).filter((t) => t < 0);
-};
+const refundRows = (id: number): number[] => refundRowsOn(h, id);
 
 describe('closing a tab while refund replies are lost', () => {
   it.each(SEEDS)('seed %s: each tab is refunded once', async (seed) => {

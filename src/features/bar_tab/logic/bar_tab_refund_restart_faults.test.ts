@@ -14,8 +14,9 @@ import { SharedPreferencesService } from '@core/services/shared_preferences_serv
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
 import type { TicketModel } from '@features/ticket';
-import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
+import { RecordingOrder, ScriptedDialogs } from '../testing/bar_tab_fixtures';
 import { REFUND_FAILED, REFUND_UNCONFIRMED, RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
+import { refundRows as refundRowsOn, storedTab as storedTabOn } from '../testing/stored_tabs';
 
 const SEEDS = [5, 29, 71];
 const TABS_PER_SEED = 6;
@@ -44,22 +45,9 @@ async function refundsOn(disk: SwitchableDisk): Promise<RefundsInDoubt> {
   return new RefundsInDoubt(prefs);
 }
 
-async function storedTab(): Promise<TicketModel> {
-  const saved = await h.repository.saveNewTicket(tab({ saved: 32.42, paid: [50] }), [], [], undefined, 1);
-  if (isLeft(saved)) throw new Error('the tab could not be stored');
-  return saved.value;
-}
+const storedTab = (): Promise<TicketModel> => storedTabOn(h);
 
-const refundRows = (id: number): number[] => {
-  const rows = h.server.tickets.get(id)?.TicketPayment_;
-  const list =
-    rows !== null && typeof rows === 'object'
-      ? Object.entries(rows)
-          .filter(([k]) => k !== 'ordinal')
-          .map(([, r]) => r as Record<string, unknown>)
-      : [];
-  return list.map((r) => Number(r.total)).filter((t) => t < 0);
-};
+const refundRows = (id: number): number[] => refundRowsOn(h, id);
 
 function orderOver(ticket: TicketModel): { order: RecordingOrder; refunded: () => TicketModel | undefined } {
   const order = new RecordingOrder(ticket);

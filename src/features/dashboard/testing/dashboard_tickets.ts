@@ -1,6 +1,7 @@
 /** Small ticket and card fixtures of the dashboard's tests. */
 import { right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
+import { line as plainLine } from '@features/ticket/testing/test_fixtures';
 import { TicketItemModel, TicketModel, type ServiceRecord, type TicketGroup } from '@features/ticket';
 
 export const NOW = new Date(Date.UTC(2024, 4, 1, 2)); // 12:00 in Sydney
@@ -25,34 +26,9 @@ export const ticket = (over: Partial<ConstructorParameters<typeof TicketModel>[0
 
 export const card = (...tickets: TicketModel[]): TicketGroup => ({ bistroTickets: tickets });
 
+/** A plain line created at NOW. */
 export const line = (over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}): TicketItemModel =>
-  new TicketItemModel({
-    lineKey: 'k',
-    shouldBePrinted: false,
-    person: 1,
-    course: 0,
-    menuName: 'Item',
-    menuGst: 0,
-    menuPrice: 10,
-    menuOpen: 0,
-    menuPackage: 0,
-    qty: 1,
-    choiceTotal: 0,
-    choiceGst: 0,
-    subtotal: 10,
-    discount: 0,
-    grandTotal: 10,
-    gst: 0,
-    created: NOW,
-    childItem: [],
-    ticketItemChoices: [],
-    ticketItemDiscounts: [],
-    isSplit: false,
-    memberQty: 0,
-    isRefundItem: false,
-    ticketItemVouchers: [],
-    ...over,
-  });
+  plainLine({ created: NOW, ...over });
 
 /** A repository's online-order steps that answer with the ticket stamped at NOW, recording each call. */
 export function onlineMarks(

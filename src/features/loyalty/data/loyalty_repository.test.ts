@@ -1,34 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft, isRight } from '@core/either';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { APIService } from '@core/services/api_service';
-import type { CaptureOptions } from '@core/error_report/sentry_helper';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { makeApiService } from '@core/services/testing/transport_harness';
-import { MemoryStorage } from '@core/storage/memory_storage';
 import { DEMO_LOYALTY_CUSTOMERS, loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
-import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { LoyaltyRepositoryImpl } from './loyalty_repository';
+import {
+  recordingReporter,
+  signedInServices,
+  type ReportedCall,
+} from '@core/services/testing/signed_in_services';
 
 let bo: Backoffice;
 let repository: LoyaltyRepositoryImpl;
-const reports: { action: string; options?: CaptureOptions }[] = [];
+const reports: ReportedCall[] = [];
 
 beforeAll(async () => {
-  APIService.developerLog = () => undefined;
   bo = await startBackoffice({ port: 0 });
-  const { api } = makeApiService(bo.bases);
-  const prefs = new SharedPreferencesService();
-  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  const reporter = {
-    captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (
-      reports.push({ action, ...(options && { options }) }),
-      Promise.resolve()
-    ),
-  };
-  repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter });
+  repository = new LoyaltyRepositoryImpl(await signedInServices(bo, recordingReporter(reports)));
 });
 afterAll(() => bo.stop());
 beforeEach(() => {

@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { APIService } from '@core/services/api_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { makeApiService } from '@core/services/testing/transport_harness';
-import { MemoryStorage } from '@core/storage/memory_storage';
 import { LoyaltyMenuRulesModel } from '@features/session';
 import { TicketItemDiscountModel, type TicketItemModel } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
-import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { LoyaltyRepositoryImpl } from '../data/loyalty_repository';
 import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './loyalty_cubit';
 import type { LoyaltyBalance } from './loyalty_records';
+import { signedInServices } from '@core/services/testing/signed_in_services';
 
 const rule = (id: number, over: Record<string, unknown> = {}) =>
   LoyaltyMenuRulesModel.fromMap({
@@ -161,18 +156,8 @@ describe('the balances from the back office', () => {
   let repository: LoyaltyRepositoryImpl;
 
   beforeAll(async () => {
-    APIService.developerLog = () => undefined;
     bo = await startBackoffice({ port: 0 });
-    const { api } = makeApiService(bo.bases);
-    const prefs = new SharedPreferencesService();
-    await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-    await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-    repository = new LoyaltyRepositoryImpl({
-      api,
-      prefs,
-      debugLog: () => undefined,
-      reporter: { captureWithScope: () => Promise.resolve() },
-    });
+    repository = new LoyaltyRepositoryImpl(await signedInServices(bo));
   });
   afterAll(() => bo.stop());
 

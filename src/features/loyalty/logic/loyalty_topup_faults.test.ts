@@ -6,16 +6,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { APIService } from '@core/services/api_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { makeApiService } from '@core/services/testing/transport_harness';
-import { MemoryStorage } from '@core/storage/memory_storage';
 import { DEMO_LOYALTY_CUSTOMERS, loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
-import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { LoyaltyRepositoryImpl } from '../data/loyalty_repository';
 import { LoyaltyTopupCubit, LoyaltyTopupFailure, LoyaltyTopupSuccess } from './loyalty_topup_cubit';
+import { signedInServices } from '@core/services/testing/signed_in_services';
 
 const SEEDS = [11, 29, 47];
 const PURCHASES_PER_SEED = 20;
@@ -25,18 +20,8 @@ let bo: Backoffice;
 let repository: LoyaltyRepositoryImpl;
 
 beforeAll(async () => {
-  APIService.developerLog = () => undefined;
   bo = await startBackoffice({ port: 0 });
-  const { api } = makeApiService(bo.bases);
-  const prefs = new SharedPreferencesService();
-  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  repository = new LoyaltyRepositoryImpl({
-    api,
-    prefs,
-    debugLog: () => undefined,
-    reporter: { captureWithScope: () => Promise.resolve() },
-  });
+  repository = new LoyaltyRepositoryImpl(await signedInServices(bo));
 });
 afterAll(() => bo.stop());
 

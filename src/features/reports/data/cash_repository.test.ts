@@ -4,16 +4,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { APIService } from '@core/services/api_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { makeApiService } from '@core/services/testing/transport_harness';
-import { MemoryStorage } from '@core/storage/memory_storage';
 import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
-import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { CalculateCashCloseModel, CashNominalModel } from '../model/cash_records';
 import { CashRepositoryImpl } from './cash_repository';
+import { signedInServices } from '@core/services/testing/signed_in_services';
 
 const DECLARED_BY = {
   id: 7,
@@ -31,19 +26,9 @@ let bo: Backoffice;
 let repository: CashRepositoryImpl;
 
 beforeAll(async () => {
-  APIService.developerLog = () => undefined;
   PinHash.useKey(new Uint8Array(32).fill(9));
   bo = await startBackoffice({ port: 0 });
-  const { api } = makeApiService(bo.bases);
-  const prefs = new SharedPreferencesService();
-  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  repository = new CashRepositoryImpl({
-    api,
-    prefs,
-    debugLog: () => undefined,
-    reporter: { captureWithScope: () => Promise.resolve() },
-  });
+  repository = new CashRepositoryImpl(await signedInServices(bo));
 });
 afterAll(async () => {
   PinHash.unload();

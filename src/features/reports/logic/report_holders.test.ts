@@ -3,11 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { APIService } from '@core/services/api_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { lastRequestSeq, requestsAfter } from '../../../../tools/backoffice/test_support/control_client';
@@ -29,23 +27,14 @@ import {
   TicketReportLoaded,
   collapseGstSummary,
 } from './report_holders';
+import { signedInServices } from '@core/services/testing/signed_in_services';
 
 let bo: Backoffice;
 let repository: TicketReportRepositoryImpl;
 
 beforeAll(async () => {
-  APIService.developerLog = () => undefined;
   bo = await startBackoffice({ port: 0 });
-  const { api } = makeApiService(bo.bases);
-  const prefs = new SharedPreferencesService();
-  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-  repository = new TicketReportRepositoryImpl({
-    api,
-    prefs,
-    debugLog: () => undefined,
-    reporter: { captureWithScope: () => Promise.resolve() },
-  });
+  repository = new TicketReportRepositoryImpl(await signedInServices(bo));
 });
 afterAll(() => bo.stop());
 beforeEach(() => ticketStore(bo.ctx).reset());

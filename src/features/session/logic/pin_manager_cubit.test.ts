@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeScheduler } from '@core/helpers/scheduler';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
-import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
+import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { completedSession, config } from '../testing/session_fixture';
 import {
   UserInformationNotDefinedState,
@@ -11,18 +10,11 @@ import {
 } from './user_information_state';
 import { PinManagerCubit } from './pin_manager_cubit';
 import { PinManagerLocked, PinManagerUnlocked } from './pin_manager_state';
+import { persistedStoreInstaller } from '@core/storage/testing/persisted_state_installer';
 
 const persistedStates = new PersistedStateSlot();
 
-let n = 0;
-async function installStore(
-  folder = `pin_${++n}_${Math.random().toString(36).slice(2)}`,
-  keyStore = new FakeSecureKeyStore(),
-) {
-  const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
-  persistedStates.install(storage);
-  return { storage, folder, keyStore };
-}
+const installStore = persistedStoreInstaller(persistedStates, 'pin');
 
 afterEach(() => persistedStates.install(undefined));
 

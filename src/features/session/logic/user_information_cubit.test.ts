@@ -12,7 +12,7 @@ import { APIMethodType, type APIRequestOptions } from '@core/services/api_servic
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
-import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
+import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { UserPinModel } from '../model/user_pin_model';
 import { completedSession, config } from '../testing/session_fixture';
 import type { SessionDownload, SessionDownloadOptions, SessionDownloader } from './session_ports';
@@ -30,18 +30,11 @@ import {
   UserInformationRefreshLoading,
   type UserInformationState,
 } from './user_information_state';
+import { persistedStoreInstaller } from '@core/storage/testing/persisted_state_installer';
 
 const persistedStates = new PersistedStateSlot();
 
-let n = 0;
-async function installStore(
-  folder = `session_${++n}_${Math.random().toString(36).slice(2)}`,
-  keyStore = new FakeSecureKeyStore(),
-) {
-  const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
-  persistedStates.install(storage);
-  return { storage, folder, keyStore };
-}
+const installStore = persistedStoreInstaller(persistedStates, 'session');
 
 afterEach(() => persistedStates.install(undefined));
 

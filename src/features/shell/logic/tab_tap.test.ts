@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TicketItemModel, TicketModel } from '@features/ticket';
+import { TicketModel } from '@features/ticket';
+import { line as plainLine } from '@features/ticket/testing/test_fixtures';
 import { runTabTap, type TabRoute } from './tab_tap';
 import type { EditedOrder, ShellJoins } from './shell_joins';
 
@@ -18,32 +19,7 @@ const fresh = (serviceId = 1): TicketModel =>
     [],
     { now: NOW },
   );
-const line = new TicketItemModel({
-  lineKey: 'k',
-  shouldBePrinted: true,
-  person: 1,
-  course: 0,
-  menuName: 'Banana Bread',
-  menuGst: 0,
-  menuPrice: 10,
-  menuOpen: 0,
-  menuPackage: 0,
-  qty: 1,
-  choiceTotal: 0,
-  choiceGst: 0,
-  subtotal: 10,
-  discount: 0,
-  grandTotal: 10,
-  gst: 0,
-  created: NOW,
-  childItem: [],
-  ticketItemChoices: [],
-  ticketItemDiscounts: [],
-  isSplit: false,
-  memberQty: 0,
-  isRefundItem: false,
-  ticketItemVouchers: [],
-});
+const line = plainLine({ shouldBePrinted: true, menuName: 'Banana Bread', created: NOW });
 const loaded = fresh();
 const unchanged: EditedOrder = { ticket: loaded, loaded };
 const withLine: EditedOrder = { ticket: loaded.copyWith({ ticketItems: [line] }), loaded };

@@ -4,7 +4,7 @@ import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { ReadError } from '@core/helpers/readers';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
-import { startAuthHarness, type AuthHarness } from '../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../testing/auth_test_harness';
 import type { BranchDataRequests } from './branch_data_requests';
 
 let h: AuthHarness;
@@ -21,8 +21,7 @@ afterAll(() => h.stop());
 beforeEach(async () => {
   h.reports.length = 0;
   h.routes.scripted.clear();
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   token = (await h.signIn()).accessToken;
 });
 

@@ -127,3 +127,12 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     stop: () => backoffice.stop(),
   };
 }
+
+/**
+ * Sets the harness's fixture replies to `replies`, later maps over earlier ones, each a copy so that
+ * what one test changes in a reply never reaches the next.
+ */
+export function restoreFixtures(h: AuthHarness, ...replies: ReadonlyMap<string, unknown>[]): void {
+  h.fixtures.clear();
+  for (const source of replies) for (const [k, v] of source) h.fixtures.set(k, structuredClone(v));
+}

@@ -4,7 +4,6 @@
  * void, and what the join printouts list.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLeft } from '@core/either';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import {
@@ -28,6 +27,7 @@ import {
 import { BASE_TICKET_UPDATE_FAILED, mergeDuplicateItems, type JoinInput } from './ticket_join';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
+import { savedOnServer, serverCopyOf, ticketOf } from '@features/order/testing/stored_tickets';
 
 const session = CAFE_SESSION;
 let h: OrderHarness;
@@ -54,18 +54,12 @@ const named = (
   });
 
 /** Stores a ticket on the stand-in and answers the server's copy. */
-async function stored(
+const stored = (
   lines: TicketItemModel[],
   over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
-): Promise<TicketModel> {
-  const t = ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over });
-  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+): Promise<TicketModel> => savedOnServer(h, ticketOf(lines, over));
 
-const onServer = (id: number | undefined): TicketModel =>
-  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const onServer = (id: number | undefined): TicketModel => serverCopyOf(h, id);
 const describeLines = (t: TicketModel): string[] =>
   t.ticketItems.map((l) => `${l.menuName} x${l.qty}${l.voidReason === undefined ? '' : ' (void)'}`);
 

@@ -3,11 +3,8 @@
  * stand-in: what both tickets hold on the server after a transfer and after a refused one.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLeft } from '@core/either';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
-import { menuLine } from '@features/ticket/testing/test_fixtures';
-import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   NO_CATALOGUE,
@@ -15,7 +12,6 @@ import {
   mounted,
   startOrderHarness,
   type OrderHarness,
-  CAFE_BRANCH,
   CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
@@ -26,8 +22,8 @@ import {
 import { sourceRemainder, type TransferInput } from './ticket_transfer';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
+import { namedLine, serverCopyOf, storedPriced } from '@features/order/testing/stored_tickets';
 
-const branch = CAFE_BRANCH;
 const session = CAFE_SESSION;
 let h: OrderHarness;
 let printing: RecordingPrinting;
@@ -38,32 +34,14 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-const named = (name: string, fkMenu: number, qty: number, price: number): TicketItemModel =>
-  menuLine(fkMenu, qty, price, {
-    menuName: name,
-    lineKey: name,
-    created: new Date(NOW.getTime() + fkMenu * 1000),
-  });
+const named = namedLine;
 
-async function stored(
+const stored = (
   lines: TicketItemModel[],
   over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
-): Promise<TicketModel> {
-  const t = recalculate(
-    ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }),
-    branch,
-    [],
-    0.1,
-    0,
-    NOW,
-  );
-  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+): Promise<TicketModel> => storedPriced(h, lines, over);
 
-const onServer = (id: number | undefined): TicketModel =>
-  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const onServer = (id: number | undefined): TicketModel => serverCopyOf(h, id);
 const describeLines = (t: TicketModel): string[] =>
   t.ticketItems.map(
     (l) => `${l.menuName} x${l.qty}${l.voidReason === undefined ? '' : ` (${l.voidReason.reason})`}`,

@@ -1,6 +1,10 @@
 /** The table download against the stand-in: the demo branch and the other forms its reply may take. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
+import {
+  startAuthHarness,
+  type AuthHarness,
+  restoreFixtures,
+} from '@features/sign_in/testing/auth_test_harness';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { fixtureStore } from '../../../../tools/backoffice/routes/fixture_routes';
 import { TableRepositoryImpl } from './table_repository_impl';
@@ -16,8 +20,7 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 beforeEach(async () => {
   h.reports.length = 0;
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   fixtureStore(h.backoffice.ctx).statuses.clear();
   await h.signIn();
 });

@@ -3,8 +3,8 @@
  * over fake-indexeddb: online saves, offline queueing, failed queue writes and the server-only calls.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLeft, isRight, type Either } from '@core/either';
-import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { isRight } from '@core/either';
+import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { waitFor } from '@core/services/testing/wait_for';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
@@ -18,18 +18,9 @@ import {
   REFUND_FAILED_MESSAGE,
   REQUEST_TIMED_OUT_MESSAGE,
 } from './ticket_repository_impl';
+import { failureOf as failure, valueOf as value } from '@core/helpers/testing/either_values';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-function value<T>(e: Either<CommonFailure, T>): T {
-  if (isLeft(e)) throw new Error(`expected a value, got ${e.value.toString()}`);
-  return e.value;
-}
-
-function failure<T>(e: Either<CommonFailure, T>): CommonFailure {
-  if (isRight(e)) throw new Error('expected a failure');
-  return e.value;
-}
 
 let h: Harness;
 

@@ -3,23 +3,15 @@
  * HTTP against the back-office stand-in, with the offline queue on fake-indexeddb.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLeft, isRight, type Either } from '@core/either';
-import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { isRight } from '@core/either';
+import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { EmailReceiptModel } from '../model/email_receipt_model';
 import { SmsReceiptModel } from '../model/sms_receipt_model';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import type { TicketModel } from '../model/ticket_model';
 import { localDayText } from './scheduled_ticket_range';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
-
-function value<T>(e: Either<CommonFailure, T>): T {
-  if (isLeft(e)) throw new Error(`expected a value, got ${e.value.toString()}`);
-  return e.value;
-}
-function failure<T>(e: Either<CommonFailure, T>): CommonFailure {
-  if (isRight(e)) throw new Error('expected a failure');
-  return e.value;
-}
+import { failureOf as failure, valueOf as value } from '@core/helpers/testing/either_values';
 
 let h: Harness;
 beforeEach(async () => {

@@ -5,7 +5,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { isLeft } from '@core/either';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { SocketService } from '@core/services/socket_service';
@@ -22,6 +21,7 @@ import { ticket } from '../../testing/cart_test_fixtures';
 import { startOrderHarness, type OrderHarness, CAFE_BRANCH } from '../../testing/order_manager_harness';
 import { OrderManagerInformation } from '../order_manager_information_state';
 import { applyPushedTickets } from './pushed_tickets';
+import { savedOnServer } from '../../testing/stored_tickets';
 
 const branch = CAFE_BRANCH;
 const CHANNEL = 'private-ticket.1.dev-42';
@@ -40,17 +40,8 @@ afterEach(async () => {
   await h.stop();
 });
 
-async function stored(): Promise<TicketModel> {
-  const r = await h.repo.repository.saveNewTicket(
-    ticket({ ticketItems: [menuLine(11, 1, 4.5)], note: 'as saved' }),
-    [],
-    [],
-    undefined,
-    1,
-  );
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+const stored = (): Promise<TicketModel> =>
+  savedOnServer(h, ticket({ ticketItems: [menuLine(11, 1, 4.5)], note: 'as saved' }));
 
 /** The channel set up for the held ticket, and how many pushes have reached the order manager. */
 function subscribe(): { setup: PushChannelSetup; pushes: () => number } {

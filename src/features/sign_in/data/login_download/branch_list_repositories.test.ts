@@ -7,7 +7,7 @@ import { shownServices } from '@features/catalogue/logic/shown_services';
 import { UserModel } from '@features/session';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { fixtureStore } from '../../../../../tools/backoffice/routes/fixture_routes';
-import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 
 let h: AuthHarness;
 const pristine = loadFixtures();
@@ -18,8 +18,7 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 beforeEach(async () => {
   h.reports.length = 0;
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   fixtureStore(h.backoffice.ctx).statuses.clear();
   await h.signIn();
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MenuInformationModel } from '@features/catalogue';
 import { fixtureVariant, loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { fixtureStore } from '../../../../../tools/backoffice/routes/fixture_routes';
-import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 
@@ -22,8 +22,7 @@ afterAll(() => h.stop());
 
 beforeEach(async () => {
   h.reports.length = 0;
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   fixtureStore(h.backoffice.ctx).statuses.clear();
   await h.signIn();
 });

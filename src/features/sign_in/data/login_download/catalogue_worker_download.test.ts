@@ -7,7 +7,7 @@ import { MenuInformationModel, MenuModel } from '@features/catalogue';
 import { valueEquals } from '@core/helpers/value_equality';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
-import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { countingRecordReader } from '../../testing/counting_record_reader';
 import {
   CATALOGUE_PATHS,
@@ -44,9 +44,7 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 
 function useFixtures(replies: ReadonlyMap<string, unknown>): void {
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
-  for (const [k, v] of replies) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine, replies);
 }
 
 beforeEach(async () => {

@@ -18,7 +18,7 @@ import {
 } from '@features/catalogue';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
-import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { countingRecordReader } from '../../testing/counting_record_reader';
 import { inProcessCatalogueWorker } from '@features/catalogue/testing/in_process_catalogue_worker';
 import { CatalogueDownload } from './catalogue_download';
@@ -61,9 +61,7 @@ beforeAll(async () => {
 afterAll(() => h.stop());
 
 beforeEach(async () => {
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
-  for (const [k, v] of generated.replies) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine, generated.replies);
   seen.length = 0;
   answerOtherwise = undefined;
   h.sessions.refreshFailure = undefined;

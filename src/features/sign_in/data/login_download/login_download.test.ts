@@ -3,7 +3,7 @@ import { CANCELLED_REQUEST_MESSAGE } from '@core/errors/server_exception';
 import { ServerFailure } from '@core/errors/failures';
 import { isJsonMap } from '@core/helpers/readers';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
-import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { startAuthHarness, type AuthHarness, restoreFixtures } from '../../testing/auth_test_harness';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { AuthSessionDownloader, SessionPreloadProgress } from './auth_session_downloader';
 import { PreloadGroup } from './preload_group';
@@ -20,8 +20,7 @@ afterAll(() => h.stop());
 
 beforeEach(async () => {
   h.reports.length = 0;
-  h.fixtures.clear();
-  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  restoreFixtures(h, pristine);
   await h.signIn();
 });
 

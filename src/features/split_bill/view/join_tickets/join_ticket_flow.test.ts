@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { isLeft } from '@core/either';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
@@ -13,6 +12,7 @@ import {
 import { proceedJoin } from './join_ticket_flow';
 import { JOINED, RETRY_DONE } from './join_ticket_rules';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
+import { savedOnServer } from '@features/order/testing/stored_tickets';
 
 const session = CAFE_SESSION;
 
@@ -24,17 +24,11 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-async function stored(name: string, table: number, course = 1): Promise<TicketModel> {
-  const r = await h.repo.repository.saveNewTicket(
+const stored = (name: string, table: number, course = 1): Promise<TicketModel> =>
+  savedOnServer(
+    h,
     ticket({ fkTable: table, ticketItems: [menuLine(table, 1, 4, { menuName: name, ordinal: 1, course })] }),
-    [],
-    [],
-    undefined,
-    1,
   );
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
 
 const until = async (test: () => boolean): Promise<void> => {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));

@@ -6,19 +6,15 @@
  * the ticket as it was handed to the screen, the loading dialog must be gone and the failure shown.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isLeft } from '@core/either';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
-import { recalculate } from '@features/ticket/model/ticket_money';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { seededRandom } from '@features/ticket/testing/ticket_faults';
 import { controlFetch } from '../../../../../tools/backoffice/test_support/control_client';
-import { NOW, ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   startOrderHarness,
   type OrderHarness,
-  CAFE_BRANCH,
   CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import {
@@ -35,8 +31,8 @@ import { TRANSFER_PROGRESS_DIALOG, transfer } from '../transfer_items/transfer_f
 import { proceedJoin } from './join_ticket_flow';
 import { JOINED, JOIN_FAILED } from './join_ticket_rules';
 import { splitBillPortOf } from '@features/order/logic/split_bill_port_of';
+import { storedPriced } from '@features/order/testing/stored_tickets';
 
-const branch = CAFE_BRANCH;
 const session = CAFE_SESSION;
 const SEED = 42;
 
@@ -56,19 +52,8 @@ async function refuse(after: number, status: number): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-async function stored(lines: TicketItemModel[], fkTable: number): Promise<TicketModel> {
-  const t = recalculate(
-    ticket({ fkTable, ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })) }),
-    branch,
-    [],
-    0.1,
-    0,
-    NOW,
-  );
-  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+const stored = (lines: TicketItemModel[], fkTable: number): Promise<TicketModel> =>
+  storedPriced(h, lines, { fkTable });
 
 /** Each open ticket's live lines on the stand-in, as "menu x qty". */
 function onServer(): Record<string, string[]> {

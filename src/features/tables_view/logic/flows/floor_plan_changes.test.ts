@@ -8,20 +8,18 @@ import { isLeft } from '@core/either';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
-import { recalculate } from '@features/ticket/model/ticket_money';
-import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
+import { NOW } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   startOrderHarness,
   type OrderHarness,
-  CAFE_BRANCH,
   CAFE_SESSION,
 } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { FloorPlanChanges, type ListChange } from './floor_plan_changes';
+import { namedLine, serverCopyOf, storedPriced } from '@features/order/testing/stored_tickets';
 
-const branch = CAFE_BRANCH;
 const session = CAFE_SESSION;
 let h: OrderHarness;
 let printing: RecordingPrinting;
@@ -55,32 +53,14 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-const named = (name: string, fkMenu: number, qty: number, price: number): TicketItemModel =>
-  menuLine(fkMenu, qty, price, {
-    menuName: name,
-    lineKey: name,
-    created: new Date(NOW.getTime() + fkMenu * 1000),
-  });
+const named = namedLine;
 
-async function stored(
+const stored = (
   lines: TicketItemModel[],
   over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {},
-): Promise<TicketModel> {
-  const t = recalculate(
-    ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }),
-    branch,
-    [],
-    0.1,
-    0,
-    NOW,
-  );
-  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
-  return r.value;
-}
+): Promise<TicketModel> => storedPriced(h, lines, over);
 
-const onServer = (id: number | undefined): TicketModel =>
-  TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const onServer = (id: number | undefined): TicketModel => serverCopyOf(h, id);
 const live = (t: TicketModel): string[] =>
   t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`);
 const putOf = (id: number | undefined) => (c: ReceivedTicketCall) =>

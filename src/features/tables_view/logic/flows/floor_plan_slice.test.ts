@@ -7,74 +7,51 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isLeft } from '@core/either';
 import { UserPermission } from '@features/session';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { chooseUnits, workingCopy } from '@features/split_bill/view/transfer_items/transfer_split_rules';
-import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
-import { SelectTableCubit } from '@features/tables';
+import {
+  CAFE_BRANCH,
+  CAFE_SESSION,
+  startOrderHarness,
+  type OrderHarness,
+} from '@features/order/testing/order_manager_harness';
+import { floorPlanTestPorts } from '../../testing/floor_plan_test_ports';
+import { storedPriced } from '@features/order/testing/stored_tickets';
 import type { FloorPlanData, SelectTableDependencies } from '../../view/select_table_dependencies';
 import { NO_OCCUPIED_TICKET_RIGHT, floorPlanSlice } from './floor_plan_slice';
 import { startMerge, tapMerge, type Step } from '../floor_modes';
 import type { OrderPageOpening } from './floor_plan_ports';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 const strictSession = completedSession({ branch, config: config({ DINE_IN_STRICT_TABLE: '1' }) });
-const sharedTablesSession = completedSession({ branch });
+const sharedTablesSession = CAFE_SESSION;
 let session = strictSession;
 const DINE_IN = 1;
 let h: OrderHarness;
 let opened: OrderPageOpening[];
 
 function sliceFor(rights: readonly UserPermission[]): SelectTableDependencies {
-  return floorPlanSlice({
-    areaHolder: () => new SelectTableCubit(),
-    session: () => ({ state: session }),
-    orderManager: () => Promise.resolve(h.cubit),
-    tickets: () => h.repo.repository,
-    courses: () => Promise.reject(new Error('no courses here')),
-    bistro: () => Promise.reject(new Error('no held groups here')),
-    hasPermission: (p) => rights.includes(p),
-    openOrderPage: (opening) => Promise.resolve(void opened.push(opening)),
-    canGoBack: () => false,
-    goBack: () => undefined,
-    forceLock: () => undefined,
-    homeList: () => undefined,
-  });
+  return floorPlanSlice(
+    floorPlanTestPorts(h, () => session, {
+      hasPermission: (p) => rights.includes(p),
+      openOrderPage: (opening) => Promise.resolve(void opened.push(opening)),
+    }),
+  );
 }
 
 beforeEach(async () => {
   session = strictSession;
   h = await startOrderHarness({ session: () => session });
   opened = [];
-  const seated = recalculate(
-    ticket({
-      fkService: DINE_IN,
-      fkTable: 104,
-      tables: [104],
-      ticketItems: [menuLine(11, 1, 4, { menuName: 'Coffee', ordinal: 1 })],
-    }),
-    branch,
-    [],
-    0.1,
-    0,
-    NOW,
-  );
-  const r = await h.repo.repository.saveNewTicket(seated, [], [], undefined, 1);
-  if (isLeft(r)) throw new Error(r.value.message);
+  await storedPriced(h, [menuLine(11, 1, 4, { menuName: 'Coffee' })], {
+    fkService: DINE_IN,
+    fkTable: 104,
+    tables: [104],
+  });
 });
 afterEach(async () => h.stop());
 

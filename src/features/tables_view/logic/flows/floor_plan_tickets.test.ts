@@ -10,29 +10,22 @@ import { ValueSignal } from '@core/cubit/value_signal';
 import { CONNECTION_ERROR_MESSAGE } from '@core/services/api_service';
 import { CommonFailure, ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { UserPermission } from '@features/session';
-import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
-import { SelectTableCubit } from '@features/tables';
+import {
+  CAFE_BRANCH,
+  startOrderHarness,
+  type OrderHarness,
+} from '@features/order/testing/order_manager_harness';
+import { floorPlanTestPorts } from '../../testing/floor_plan_test_ports';
 import { floorPlanSlice } from './floor_plan_slice';
 import type { FloorPlanPorts, FloorTickets } from './floor_plan_ports';
 import { planFailureText } from './floor_plan_tickets';
 import { floorChangePortsOf } from './floor_plan_change_ports';
 
-const branch = BranchModel.fromMap({
-  id: 1,
-  fk_company: 3,
-  name: 'Cafe',
-  country: 'AU',
-  sms_credit: 0,
-  ordinal: 1,
-  active: '1',
-  created: '2024-01-01 00:00:00',
-  authority_: [],
-});
+const branch = CAFE_BRANCH;
 const session = completedSession({ branch, config: config({ DINE_IN_STRICT_TABLE: '1' }) });
 const DINE_IN = 1;
 
@@ -55,21 +48,11 @@ let h: OrderHarness;
 let asked: (number | undefined)[];
 
 function portsWith(failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']): FloorPlanPorts {
-  return {
-    areaHolder: () => new SelectTableCubit(),
-    session: () => ({ state: session }),
-    orderManager: () => Promise.resolve(h.cubit),
+  return floorPlanTestPorts(h, () => session, {
     tickets: () => answering(failure),
-    courses: () => Promise.reject(new Error('no courses here')),
-    bistro: () => Promise.reject(new Error('no held groups here')),
     hasPermission: (p) => p === UserPermission.occupiedTicketFromTable,
-    openOrderPage: () => Promise.resolve(),
-    canGoBack: () => false,
-    goBack: () => undefined,
-    forceLock: () => undefined,
-    homeList: () => undefined,
     ...(stored === undefined ? {} : { storedTickets: stored }),
-  };
+  });
 }
 const sliceWith = (failure: CommonFailure, stored?: FloorPlanPorts['storedTickets']) =>
   floorPlanSlice(portsWith(failure, stored));
