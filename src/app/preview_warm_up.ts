@@ -46,7 +46,7 @@ export const WARM_UP_KINDS: readonly PreviewKind[] = ['bill', 'kitchen', 'checke
 export async function warmPreview(
   kind: PreviewKind,
   printing: OrderPrintingPort,
-  session: UserInformationCubit,
+  session: Pick<UserInformationCubit, 'state'>,
   decoder: PrintPreviewDependencies,
 ): Promise<void> {
   const signedIn = currentSession(session.state);
