@@ -14,7 +14,7 @@ describe('the previews warmed up after sign-in', () => {
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
     const Previews = await loadPrintPreviews();
     const previews = new Previews({ render: (printout, payload) => renderer.render(printout, payload) });
-    const printouts = await previews[kind](warmUpTicket(kind), receiptSession());
+    const printouts = await previews[kind](warmUpTicket(), receiptSession());
     expect(printouts).toHaveLength(1);
     expect(printoutText(printouts[0] ?? new Uint8Array()).length).toBeGreaterThan(0);
   });
@@ -22,7 +22,7 @@ describe('the previews warmed up after sign-in', () => {
   it('lists only its own line on a docket', async () => {
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
     const previews = new (await loadPrintPreviews())({ render: (p, payload) => renderer.render(p, payload) });
-    const [docket] = await previews.kitchen(warmUpTicket('kitchen'), receiptSession());
+    const [docket] = await previews.kitchen(warmUpTicket(), receiptSession());
     expect(printoutText(docket ?? new Uint8Array())).toContain('Warm-up');
   });
 });

@@ -4,9 +4,8 @@
  * the picture codecs into it (most of a first preview's time), and reading its bytes back runs the
  * decoder's worker over a whole printout (its header, logo and totals) rather than an empty one.
  * The workers stay for the session, so the user's first preview of each kind goes as fast as the
- * later ones. Each warm-up lays out one kind of printout for the signed-in session, of a ticket
- * made for it (the dockets' of one line, since a docket of no line is never laid out); it sends
- * nothing, prints nothing and shows nothing.
+ * later ones. Each warm-up lays out one kind of printout for the signed-in session, of a ticket of
+ * one line made for it; it sends nothing, prints nothing and shows nothing.
  */
 import { formatUtcDb } from '@core/helpers/readers';
 import { TicketModel } from '@features/ticket';
@@ -16,7 +15,7 @@ import type { PrintPreviewDependencies } from '@features/print_preview';
 
 type PreviewKind = Parameters<NonNullable<OrderPrintingPort['preview']>>[0]['kind'];
 
-/** One line for the dockets to list; it is never saved, sent or printed. */
+/** The one line of the warm-up ticket; it is never saved, sent or printed. */
 const WARM_UP_LINE = {
   id: '1',
   person: '1',
@@ -30,13 +29,14 @@ const WARM_UP_LINE = {
   grand_total: '0',
 };
 
-/** The ticket each kind is laid out for: the bill and receipt of an empty one, the dockets of one line. */
-export function warmUpTicket(kind: PreviewKind): TicketModel {
-  return kind === 'kitchen' || kind === 'checker'
-    ? TicketModel.fromMap({
-        TicketItem_: { [WARM_UP_LINE.id]: { ...WARM_UP_LINE, created: formatUtcDb(new Date()) } },
-      })
-    : TicketModel.fromMap({});
+/**
+ * The ticket every kind is laid out for: one line, so that the layouts' line code runs too (a
+ * docket of no line is never laid out at all).
+ */
+export function warmUpTicket(): TicketModel {
+  return TicketModel.fromMap({
+    TicketItem_: { [WARM_UP_LINE.id]: { ...WARM_UP_LINE, created: formatUtcDb(new Date()) } },
+  });
 }
 
 /** The kinds in the order a user most often opens them: the bill first. */
@@ -51,7 +51,7 @@ export async function warmPreview(
 ): Promise<void> {
   const signedIn = currentSession(session.state);
   if (printing.preview === undefined || signedIn === undefined) return;
-  const printouts = await printing.preview({ kind, ticket: warmUpTicket(kind) }, signedIn);
+  const printouts = await printing.preview({ kind, ticket: warmUpTicket() }, signedIn);
   for (const printout of printouts) await decoder.decode(printout);
 }
 
