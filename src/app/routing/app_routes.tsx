@@ -55,13 +55,9 @@ const MenuPackageDetailsScreen = lazyScreen(() =>
   import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()),
 );
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
-const OrderHistoryScreen = lazyScreen(() => {
-  // What the page loads as it opens, its worker's start and a ticket's Functions grid, comes with
-  // its scripts, so that a visit after the idle fetch fetches none; the page does not wait for them.
-  void import('../history_worker_start').catch(() => undefined);
-  void import('@features/order').then((m) => m.loadHistoryFunctions()).catch(() => undefined);
-  return import('@features/order_history').then((m) => m.loadOrderHistoryPage());
-});
+const OrderHistoryScreen = lazyScreen(() =>
+  import('./order_history_route').then((m) => m.loadOrderHistoryRoute()),
+);
 const LoyaltyHistoryScreen = lazyScreen(() =>
   import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()),
 );
