@@ -20,7 +20,7 @@ import { UserPermission } from '@features/session';
 import { screenPrefetchDependencies } from '@features/shell';
 import { printPreviewDependencies } from '@features/print_preview';
 import { printoutDecoder } from './printout_decoder_wiring';
-import { warmBillPreview } from './preview_warm_up';
+import { previewWarmUps } from './preview_warm_up';
 import { ROUTE_SCREENS } from './routing/app_routes';
 import { ScreenPrefetch, preloadRouteScreens } from './routing/screen_prefetch';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
@@ -51,13 +51,13 @@ export function addSignedInPart(
     pinLock: container.get(PinManagerCubitToken),
     screens: ROUTE_SCREENS,
     // The dockets' worker and entry points, the previews' layouts, their decoder's worker started on
-    // an empty printout, a bill laid out and read back to warm both workers, the payment screen its
-    // route loads when it opens, and the sidebar's settings forms.
+    // an empty printout, each kind of preview laid out and read back to warm both workers with its
+    // layout, the payment screen its route loads when it opens, and the sidebar's settings forms.
     besides: [
       { preload: () => services.printing.preloadDockets() },
       { preload: () => services.printing.loadPreviews() },
       { preload: () => decoder.decode(new Uint8Array()).then(() => undefined) },
-      { preload: () => warmBillPreview(services.printing.order, session, decoder) },
+      ...previewWarmUps(services.printing.order, session, decoder),
       { preload: () => import('./routing/payment_route').then((m) => m.preloadPaymentScreen()) },
       {
         permission: UserPermission.settingsGroup,

@@ -56,7 +56,7 @@ const MenuPackageDetailsScreen = lazyScreen(() =>
 );
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const OrderHistoryScreen = lazyScreen(() =>
-  import('@features/order_history').then((m) => m.loadOrderHistoryPage()),
+  import('./order_history_route').then((m) => m.loadOrderHistoryRoute()),
 );
 const LoyaltyHistoryScreen = lazyScreen(() =>
   import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()),

@@ -1,0 +1,142 @@
+/**
+ * A session's first Send of a ticket on the large branch's order page, beside its later Sends: from
+ * the tap on "Send" to the painted empty cart, and every script the page or its workers fetched and
+ * every worker started from the tap until AFTER_SEND_MS after it (the dockets' grouping, their
+ * rendering workers, the print entry points). The user sends some seconds after signing in, as a
+ * user does, so that the idle moments meanwhile may fetch and start them; a first Send that still
+ * fetches or starts one prints it. Production build in Chromium against the back-office stand-in.
+ * Baseline in the same run: the later Sends' median.
+ */
+import type { Page } from 'playwright-core';
+import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
+import { report } from './report';
+import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import { fillCart } from './fixtures/order_page_cart';
+import { formatSpread, spreadOf } from './fixtures/spread';
+
+const LINES = Number(process.env['SEND_LINES'] ?? 30);
+/** The first Send and this many more. */
+const LATER_SENDS = Number(process.env['SEND_ROUNDS'] ?? 3);
+const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 6000);
+const AFTER_SEND_MS = 2000;
+
+/** Records each worker the page starts, on the page's clock. */
+const WATCH_WORKERS = `(() => {
+  const Native = globalThis.Worker;
+  const started = [];
+  globalThis.__startedWorkers = started;
+  globalThis.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      started.push({ url: String(url).split('/').pop(), at: performance.now() });
+    }
+  };
+})();`;
+
+interface Started {
+  readonly url: string;
+  readonly at: number;
+}
+
+/** Taps "Send" and answers the ms to the painted empty cart, and the tap's time on the page's clock. */
+function sendToEmptyCart(page: Page): Promise<{ ms: number; at: number }> {
+  return page.evaluate(async () => {
+    const painted = () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      );
+    const lines = () =>
+      Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+    const target = document.querySelector('[data-bench-send]');
+    if (!(target instanceof HTMLElement)) throw new Error('no Send to tap');
+    const at = performance.now();
+    target.click();
+    while (lines() !== 0) {
+      if (performance.now() > at + 30_000) throw new Error('the cart was not emptied');
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return { ms: (await painted()) - at, at };
+  });
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+const large = await serveApp(app, 'large');
+try {
+  fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(WATCH_WORKERS);
+  // Every script asked for, the workers' own included, on the test's clock.
+  const scripts: { readonly name: string; readonly at: number }[] = [];
+  context.on('request', (request) => {
+    if (request.url().endsWith('.js'))
+      scripts.push({ name: request.url().split('/').pop() ?? '', at: Date.now() });
+  });
+  await openLogin(page, large.url);
+  await signIn(page);
+  await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
+  await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+
+  // What the idle moments fetched meanwhile: the workers' scripts among them show that their fetches are seen.
+  const workerScripts = scripts.filter((s) => s.name.includes('worker')).map((s) => s.name);
+  console.log(
+    `fetched before the first Send: ${scripts.length} scripts, workers' ${workerScripts.join(', ')}`,
+  );
+  const sends: number[] = [];
+  let firstFetched = 0;
+  let firstStarted = 0;
+  for (let round = 0; round <= LATER_SENDS; round++) {
+    await fillCart(page, LINES);
+    await page.waitForTimeout(1500);
+    await page
+      .getByRole('button', { name: /^Send( Order)?$/ })
+      .evaluate((b) => b.setAttribute('data-bench-send', ''));
+    const tappedAt = Date.now();
+    const send = await sendToEmptyCart(page);
+    await page.waitForTimeout(AFTER_SEND_MS);
+    const fetched = scripts.filter((s) => s.at >= tappedAt);
+    const started = await page.evaluate(
+      (from) =>
+        (globalThis as unknown as { __startedWorkers: Started[] }).__startedWorkers.filter(
+          (w) => w.at >= from,
+        ),
+      send.at,
+    );
+    const label = round === 0 ? 'first Send' : `Send ${round + 1}`;
+    console.log(`${label}: ${send.ms.toFixed(0)} ms to the empty cart`);
+    for (const script of fetched) console.log(`  fetched ${script.name} at +${script.at - tappedAt} ms`);
+    for (const worker of started)
+      console.log(`  started worker ${worker.url} at +${(worker.at - send.at).toFixed(0)} ms`);
+    if (round === 0) {
+      firstFetched = fetched.length;
+      firstStarted = started.length;
+    }
+    sends.push(send.ms);
+  }
+  await context.close();
+  const later = spreadOf(sends.slice(1));
+  console.log(`first Send: ${sends[0]?.toFixed(0) ?? '?'} ms; later Sends: ${formatSpread(later, 'ms')}`);
+  const base = { name: 'later Sends (median)', value: later.median };
+  report(
+    {
+      name: `a session's first Send of ${LINES} lines to the painted empty cart`,
+      value: sends[0] ?? Number.NaN,
+      unit: 'ms',
+      baseline: base,
+    },
+    { name: 'scripts the first Send fetched', value: firstFetched, unit: 'scripts', target: { max: 0 } },
+    { name: 'workers the first Send started', value: firstStarted, unit: 'workers', target: { max: 0 } },
+  );
+} finally {
+  await large.stop();
+  await browser.close();
+  app.remove();
+}
