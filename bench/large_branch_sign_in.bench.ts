@@ -5,6 +5,7 @@
  * same run: the same sign-in at the demo café, and JSON.parse of the large branch's catalogue
  * replies on the page's main thread.
  */
+import { loadavg } from 'node:os';
 import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/data/catalogue_assembly';
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
@@ -74,6 +75,12 @@ async function alternatingSignIns(
 
 const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 
+/** The machine's load averages (1, 5 and 15 minutes): on a shared machine they say how far a run's figures hold. */
+const loadText = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+
 /**
  * The catalogue replies as the download receives them: each from its own base (the category-to-menu
  * order from the second one), with a live token. A reply that is not a 200 fails the benchmark, so
@@ -129,7 +136,9 @@ try {
   const demo = await serveApp(app, 'demo');
   const large = await serveApp(app, 'large');
   try {
+    const loadBefore = loadText();
     const { small, big } = await alternatingSignIns(browser, demo.url, large.url);
+    const loadAfter = loadText();
     const parse = spreadOf(await parseOnPage(browser, large.url, await catalogueReplies(large.standIns)));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
     const afterLists = big.map((r) => r.tasksAfterListMs);
@@ -137,6 +146,7 @@ try {
     const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) =>
       spreadOf(rounds.map(figure)).median;
     console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
+    console.log(`load average (1 / 5 / 15 min) before the sign-ins: ${loadBefore}; after them: ${loadAfter}`);
     console.log(
       `large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`,
     );

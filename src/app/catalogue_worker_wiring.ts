@@ -33,7 +33,7 @@ function startWorker(): CatalogueWorkerHandle {
       // The largest replies are fetched by the worker itself: their bodies never come to this thread.
       fetchRead: remote.fetchRead,
       relay: (port, role, parts) => remote.relay(transfer(port, [port]), role, parts),
-      leavePricesOut: remote.leavePricesOut,
+      leaveRowsOut: remote.leaveRowsOut,
       readRelayed: remote.readRelayed,
       pack: remote.pack,
       slice: remote.slice,

@@ -116,8 +116,8 @@ export function catalogueAssemblyWorkerApi(
   let packed: MenuInformationModel | undefined;
   let serving = false;
   let offered = true;
-  /** Whether the menu prices are left out of this worker's slices (another worker sends them). */
-  let pricesElsewhere = false;
+  /** Whether the menu prices and set-menu options are left out of this worker's slices (another worker sends them). */
+  let rowsElsewhere = false;
   const passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void)[] = [];
   /** The request sent while the reply before it was read, and its reply as it comes. */
   let sentAhead: SentRequest | undefined;
@@ -129,7 +129,9 @@ export function catalogueAssemblyWorkerApi(
   let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
   /** The catalogue as this worker's slices carry it. */
   const streamed = (catalogue: MenuInformationModel): MenuInformationModel =>
-    pricesElsewhere ? new MenuInformationModel({ ...catalogue, menuService: undefined }) : catalogue;
+    rowsElsewhere
+      ? new MenuInformationModel({ ...catalogue, menuService: undefined, packageOption: undefined })
+      : catalogue;
 
   /** Answers the slice requests that can be answered, one slice per task, until none can for now. */
   const serve = async (): Promise<void> => {
@@ -202,12 +204,12 @@ export function catalogueAssemblyWorkerApi(
       );
     },
     /**
-     * Leaves the menu prices out of this worker's slices, for a download whose prices come from a
-     * worker of their own: laying out their tens of thousands of rows here would hold up the reading
-     * of the replies after them. Asked before the first reply.
+     * Leaves the menu prices and the set-menu options out of this worker's slices, for a download
+     * whose rows come from a worker of their own: laying out their tens of thousands of rows here
+     * would hold up the slices of everything read after them. Asked before the first reply.
      */
-    leavePricesOut(): void {
-      pricesElsewhere = true;
+    leaveRowsOut(): void {
+      rowsElsewhere = true;
     },
     /**
      * Fetches one reply here, passes it on and reads it; a reply not fetched is returned as the
@@ -335,8 +337,8 @@ export interface CatalogueWorkerHandle {
     ): Promise<ReplyFetchFailure | undefined>;
     /** Joins the worker to another one of the download, its port moved to it. */
     relay?(port: MessagePort, role: 'send' | 'receive', parts?: readonly CataloguePart[]): Promise<void>;
-    /** Leaves the menu prices out of the worker's slices (`catalogueAssemblyWorkerApi`). */
-    leavePricesOut?(): Promise<void>;
+    /** Leaves the menu prices and set-menu options out of the worker's slices (`catalogueAssemblyWorkerApi`). */
+    leaveRowsOut?(): Promise<void>;
     /** Reads the reply the other worker fetched. */
     readRelayed?(part: CataloguePart): Promise<void>;
     /** Finishes the catalogue, to be fetched slice by slice. */

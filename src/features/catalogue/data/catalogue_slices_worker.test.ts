@@ -63,16 +63,24 @@ function inProcessWorker(): Counted {
   return Object.assign(counted, { handle });
 }
 
-/** Every reply in the download's order: fetched by the worker, or read as passed on where it was refused. */
-async function downloadThrough(port: CatalogueAssemblyPort): Promise<MenuInformationModel> {
+/**
+ * Every reply in the download's order: fetched by the worker, or read as passed on where it was
+ * refused. With `setMenusFailAt`, a refusal of that part fails the set-menu unit instead, as the
+ * download meets it: the unit is cleared and its later part never asked for.
+ */
+async function downloadThrough(
+  port: CatalogueAssemblyPort,
+  setMenusFailAt?: CataloguePart,
+): Promise<MenuInformationModel> {
   try {
-    for (const part of PARTS) {
+    for (const part of partsUpTo(setMenusFailAt)) {
       const failure = await port.fetchRead?.(part, {
         url: `${base}/${part}`,
         headers: {},
         timeoutMs: 10_000,
       });
-      if (failure) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+      if (failure && part === setMenusFailAt) await port.clear('packages');
+      else if (failure) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
     }
     return await port.finish();
   } finally {
@@ -80,10 +88,44 @@ async function downloadThrough(port: CatalogueAssemblyPort): Promise<MenuInforma
   }
 }
 
-function onTheSpot(): MenuInformationModel {
+/** The parts a download reads when its set-menu unit fails at `failedAt` (every part without one). */
+function partsUpTo(failedAt?: CataloguePart): CataloguePart[] {
+  return failedAt === 'packageOptions' ? PARTS.filter((part) => part !== 'packages') : PARTS;
+}
+
+function onTheSpot(setMenusFailAt?: CataloguePart): MenuInformationModel {
   const assembly = new CatalogueAssembly();
-  for (const part of PARTS) assembly.read(part, replyText(part));
+  for (const part of partsUpTo(setMenusFailAt)) {
+    if (part === setMenusFailAt) assembly.clear('packages');
+    else assembly.read(part, replyText(part));
+  }
   return assembly.result();
+}
+
+/** How many rows a catalogue's prices and set-menu options hold together. */
+function rowsOf(catalogue: MenuInformationModel): number {
+  const lists = [
+    ...(catalogue.menuService?.menuService.values() ?? []),
+    ...(catalogue.packageOption?.packageOption.values() ?? []),
+  ];
+  return lists.reduce((sum, list) => sum + list.length, 0);
+}
+
+/** The four workers of a download, each counting what it fetched and sent. */
+function fourWorkers() {
+  const [main, forms, prices, slices] = [
+    inProcessWorker(),
+    inProcessWorker(),
+    inProcessWorker(),
+    inProcessWorker(),
+  ];
+  const port = workerCatalogueAssembly(
+    () => main.handle,
+    () => forms.handle,
+    () => prices.handle,
+    () => slices.handle,
+  );
+  return { main, forms, prices, slices, port };
 }
 
 function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
@@ -99,32 +141,33 @@ describe('the catalogue slices sent by a worker of their own', () => {
     ['some replies refused and passed on instead', ['menuServices', 'menus', 'kdsCategories']],
   ] as const)('rebuild the same catalogue, the fetching worker sending none: %s', async (_, refusedParts) => {
     refused = refusedParts;
-    const [main, forms, prices, slices] = [
-      inProcessWorker(),
-      inProcessWorker(),
-      inProcessWorker(),
-      inProcessWorker(),
-    ];
-    const remote = await downloadThrough(
-      workerCatalogueAssembly(
-        () => main.handle,
-        () => forms.handle,
-        () => prices.handle,
-        () => slices.handle,
-      ),
-    );
+    const { main, forms, prices, slices, port } = fourWorkers();
+    const remote = await downloadThrough(port);
     const local = onTheSpot();
     expect(sameCatalogue(remote, local)).toBe(true);
     expect(remote.menus.length).toBeGreaterThan(200);
     expect(main.fetched).toEqual(PARTS);
     expect([...forms.fetched, ...prices.fetched, ...slices.fetched]).toEqual([]);
     expect(main.sentRecords).toBe(0);
-    const rows = [...(local.menuService?.menuService.values() ?? [])].reduce(
-      (sum, list) => sum + list.length,
-      0,
-    );
+    // The rows' worker sends the prices and set-menu options; the slices' worker none of them.
+    const rows = rowsOf(local);
+    expect(local.packageOption?.packageOption.size).toBeGreaterThan(0);
     expect(prices.sentRecords).toBeGreaterThan(rows);
     expect(slices.sentRecords).toBeGreaterThan(remote.menus.length);
+    expect(slices.sentRecords).toBeLessThan(rowsOf(local) + remote.menus.length * 3);
+  });
+
+  it.each([
+    ['the set-menu groups refused after their options were read', 'packages'],
+    ['the set-menu options refused, their groups never asked for', 'packageOptions'],
+  ] as const)('leave out the set-menu options of a failed set-menu unit: %s', async (_, failedAt) => {
+    refused = [failedAt];
+    const { port } = fourWorkers();
+    const remote = await downloadThrough(port, failedAt);
+    const local = onTheSpot(failedAt);
+    expect(remote.packageOption).toBeUndefined();
+    expect(remote.packages).toEqual([]);
+    expect(sameCatalogue(remote, local)).toBe(true);
   });
 
   it('fail the download when their worker cannot read a reply the fetching one read', async () => {

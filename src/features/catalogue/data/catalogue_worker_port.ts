@@ -2,7 +2,7 @@
  * The page's side of the download's catalogue workers, loaded with the download rather than with the
  * first screen: the catalogue comes back from the first worker as a record graph in slices, each
  * rebuilt in its own task so the screen keeps painting while tens of thousands of menus arrive,
- * the second makes the stored forms meanwhile, and a third sends the menu prices.
+ * the second makes the stored forms meanwhile, and a third sends the menu prices and set-menu options.
  */
 import {
   EncodedJson,
@@ -20,7 +20,7 @@ import {
   type CatalogueWorkerHandle,
   type StoredRecordForm,
 } from './catalogue_assembly_port';
-import { PRICES_PART, PricesWorker } from './catalogue_prices_worker';
+import { OPTIONS_PART, PRICES_PART, PricesWorker, ROWS_PARTS } from './catalogue_prices_worker';
 import { guardedBy, rebuiltFrom } from './catalogue_slices';
 import { SlicesWorker } from './catalogue_slices_worker';
 
@@ -117,22 +117,22 @@ function optional<T>(
 }
 
 /**
- * The prices' own worker, passed them by the first one; the worker whose slices the page rebuilds
- * (`sliced`) then leaves the prices out of them.
+ * The rows' own worker (the menu prices and the set-menu options), passed them by the first one; the
+ * worker whose slices the page rebuilds (`sliced`) then leaves those rows out of them.
  */
 function pricesWorkerFor(
   worker: CatalogueWorkerHandle,
   sliced: CatalogueWorkerHandle,
   start: (() => CatalogueWorkerHandle) | undefined,
 ): PricesWorker | undefined {
-  if (!sliced.api.leavePricesOut) return undefined;
+  if (!sliced.api.leaveRowsOut) return undefined;
   const prices = optional(start, (handle) => new PricesWorker(handle));
   if (!prices) return undefined;
-  if (!joinWorkers(worker, prices.handle, [PRICES_PART])) {
+  if (!joinWorkers(worker, prices.handle, ROWS_PARTS)) {
     prices.handle.terminate();
     return undefined;
   }
-  sliced.api.leavePricesOut().catch(() => undefined);
+  sliced.api.leaveRowsOut().catch(() => undefined);
   return prices;
 }
 
@@ -155,7 +155,8 @@ const ownSlices = (rebuilt: Promise<RecordGraphReader>) => () => rebuilt;
 /**
  * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
  * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
- * makes them once its slices are all sent. With `startPrices` a third one sends the menu prices.
+ * makes them once its slices are all sent. With `startPrices` a third one sends the menu prices and
+ * the set-menu options.
  * With `startSlices` a fourth one reads the same replies and sends the slices, so that the first
  * one only fetches and reads them, and each request waits for a reading alone.
  * A worker is ended only once no form is still coming from it, so the branch cache, which waits for
@@ -181,6 +182,13 @@ export function workerCatalogueAssembly(
   const slicer = slicesApart && slicesWorkerFor(worker, slicesApart, prices !== undefined);
   /** Whether the slices' worker reads this part (not the prices, where their own worker sends them). */
   const slicerReads = (part: CataloguePart) => slicer !== undefined && !(prices && part === PRICES_PART);
+  /** Whether the rows' worker reads this part. */
+  const rowsApart = (part: CataloguePart) => prices !== undefined && ROWS_PARTS.includes(part);
+  /**
+   * Whether the catalogue keeps the set-menu options the first worker read: they come from the rows'
+   * worker then. A failed set-menu step clears them.
+   */
+  let optionsKept = false;
   /** Forms still coming from each worker, waited for before it is ended. */
   const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
   const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) =>
@@ -197,14 +205,15 @@ export function workerCatalogueAssembly(
       // Bytes may move to the first worker without a copy: the second one gets its own, made first.
       const spare = formsWorker ? copyOfBytes(text) : text;
       const forSlices = slicerReads(part) ? copyOfBytes(text) : text;
-      if (prices && part === PRICES_PART) {
+      if (prices && rowsApart(part)) {
         const own = copyOfBytes(text);
-        prices.follow((api) => api.read(part, own));
+        prices.follow(part, (api) => api.read(part, own));
       }
       const read = guarded(worker.api.read(part, text));
       formsWorker?.follow(read, (api) => api.read(part, spare));
       if (slicerReads(part)) slicer?.follow(read, (api) => api.read(part, forSlices));
-      return read;
+      await read;
+      if (part === OPTIONS_PART) optionsKept = true;
     },
     fetchRead: async (part, request, next) => {
       const { fetchRead } = worker.api;
@@ -216,15 +225,18 @@ export function workerCatalogueAssembly(
             api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay')),
           )
         : undefined;
-      // The prices worker waits for its copy from the start; a reply not fetched is read by it as
-      // it comes here instead (`read`), and the copy it waited for never comes.
-      if (prices && part === PRICES_PART)
-        prices.follow((api) =>
+      // The rows' worker waits for its copy from the start; a reply not fetched is read by it as it
+      // comes here instead (`read`), and the copy it waited for never comes.
+      if (prices && rowsApart(part))
+        prices.follow(part, (api) =>
           api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay')),
         );
       const failure = await fetched.catch(() => undefined);
       // A reply not fetched was read and passed on by neither; the caller fetches it here.
-      if (failure) return failure;
+      if (failure) {
+        prices?.forget(part);
+        return failure;
+      }
       const read = fetched.then(() => undefined);
       // Only the workers that follow it wait on it; with none, its failure is met by the caller's `fetched`.
       read.catch(() => undefined);
@@ -234,9 +246,12 @@ export function workerCatalogueAssembly(
         );
       }
       alongside?.(read);
-      return fetched;
+      await fetched;
+      if (part === OPTIONS_PART) optionsKept = true;
+      return undefined;
     },
     clear: (unit) => {
+      if (unit === 'packages') optionsKept = false;
       const cleared = guarded(worker.api.clear(unit));
       formsWorker?.follow(cleared, (api) => api.clear(unit));
       slicer?.follow(cleared, (api) => api.clear(unit));
@@ -269,7 +284,11 @@ export function workerCatalogueAssembly(
       if (!(root instanceof MenuInformationModel))
         throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       const catalogue = prices
-        ? new MenuInformationModel({ ...root, menuService: await prices.prices() })
+        ? new MenuInformationModel({
+            ...root,
+            menuService: await prices.prices(),
+            packageOption: optionsKept ? await prices.options() : undefined,
+          })
         : root;
       // The form only spares work, and the catalogue is not held up for it: whatever stores the
       // catalogue waits for it to land (and makes it where it is stored when none comes).

@@ -42,7 +42,7 @@ export function inProcessCatalogueWorker(
       clear: (unit) => remote.clear(unit),
       fetchRead: (part, request, next) => remote.fetchRead(part, request, next),
       relay: (port, role, parts) => remote.relay(Comlink.transfer(port, [port]), role, parts),
-      leavePricesOut: () => remote.leavePricesOut(),
+      leaveRowsOut: () => remote.leaveRowsOut(),
       readRelayed: (part) => remote.readRelayed(part),
       pack: () => remote.pack(),
       slice: (i) => remote.slice(i),
