@@ -20,29 +20,10 @@ async function putOnScale(grams: number): Promise<void> {
 const sheet = (page: Page) => page.locator('[data-widget="MenuWeightScaleSelectionSheet"]');
 
 /**
- * Counts the page's reads of the scale through the device host, from the page's first socket on.
- * The page reads again only once it has handled the last read, so the second read after a moment
- * comes after a read of the scale as it was at that moment has been handled.
+ * The page's calls of one method of the scale through the device host, from the page's first socket
+ * on. The page reads ("readRaw") again only once it has handled the last read, so the second read
+ * after a moment comes after a read of the scale as it was at that moment has been handled.
  */
-function countScaleReads(page: Page): () => number {
-  let reads = 0;
-  page.on('websocket', (socket) => {
-    if (new URL(socket.url()).origin !== new URL(inject('devhostUrl')).origin) return;
-    socket.on('framesent', ({ payload }) => {
-      if (typeof payload !== 'string') return;
-      const message = JSON.parse(payload) as { type?: unknown; channel?: unknown; method?: unknown };
-      if (
-        message.type === 'invoke' &&
-        message.channel === WEIGHT_SCALER_CHANNEL &&
-        message.method === 'readRaw'
-      )
-        reads++;
-    });
-  });
-  return () => reads;
-}
-
-/** The page's calls of one method of the scale through the device host, from the page's first socket on. */
 function countScaleCalls(page: Page, method: string): () => number {
   let calls = 0;
   page.on('websocket', (socket) => {
@@ -82,7 +63,7 @@ describe('the weight scale on the order page', () => {
   it('asks for the menu of a stable load and adds it weighed; an emptied scale closes the sheet', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    const scaleReads = countScaleReads(page);
+    const scaleReads = countScaleCalls(page, 'readRaw');
     await signInToOrderPage(page);
 
     await putOnScale(350);
@@ -117,7 +98,7 @@ describe('the weight scale on the order page', () => {
   it('keeps the scale and the order page across a Send: the next ticket shows on the same page', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    const scaleReads = countScaleReads(page);
+    const scaleReads = countScaleCalls(page, 'readRaw');
     const disconnects = countScaleCalls(page, 'disconnectScale');
     await signInToOrderPage(page);
     await scaleReadHandled(scaleReads);
