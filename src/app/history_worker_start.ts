@@ -16,6 +16,7 @@ export function startHistoryWorker(): HistoryWorkerHandle {
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
         remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
+      fetchOpen: (request, catalogue, pinKey, setup) => remote.fetchOpen(request, catalogue, pinKey, setup),
       whole: () => remote.whole(),
       query: (q) => remote.query(q),
       window: (from, to) => remote.window(from, to),

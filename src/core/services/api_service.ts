@@ -92,6 +92,11 @@ export interface PlainRequest {
   readonly timeoutMs: number;
 }
 
+/** A POST as the client would send it, its body ready to go. */
+export interface PlainPostRequest extends PlainRequest {
+  readonly body: string;
+}
+
 /** Hooks other modules install on every call's client (the breadcrumb interceptor). */
 export interface APIInterceptorHooks {
   breadcrumb?: (client: AxiosInstance, options: { readonly errorsOnly: boolean }) => void;
@@ -304,6 +309,18 @@ export class APIService {
       return undefined;
     const address = joinAddress(options.baseUrl ?? this.ports.environment.get('POS_REST_URL'), path);
     return { url: address, headers, timeoutMs: receiveTimeout };
+  }
+
+  /**
+   * A POST of a JSON body as this client would send it, for a worker that reads the reply as it
+   * arrives; none, and a refusal the worker meets, as for `plainGet`.
+   */
+  async plainPost(
+    path: string,
+    options: Pick<APIRequestOptions, 'token' | 'baseUrl' | 'receiveTimeout' | 'param'> = {},
+  ): Promise<PlainPostRequest | undefined> {
+    const plain = await this.plainGet(path, options);
+    return plain === undefined ? undefined : { ...plain, body: JSON.stringify(options.param ?? null) };
   }
 
   /** Cancels the pending call registered under exactly this path, if any. */

@@ -13,7 +13,7 @@ import {
   type HistoryQuery,
   type HistoryWindow,
 } from '../logic/history_month';
-import { replyTail } from './reply_tail_scan';
+import { replyTail, type ReplyScan, type ReplyTail } from './reply_tail_scan';
 
 /** A ticket of the reply that could not be read, as it crosses threads. */
 export interface PlainHistoryFailure {
@@ -38,11 +38,10 @@ export const WHOLE_READ_DELAY_MS = 200;
 
 /** The newest tickets of the reply, or none where its end does not show them. */
 function newestMonth(
-  bytes: ArrayBuffer,
+  tail: ReplyTail | undefined,
   catalogue: TicketCatalogue,
   setup: HistoryMonthSetup,
 ): HistoryMonth | undefined {
-  const tail = replyTail(bytes, FIRST_TICKETS);
   if (tail === undefined) return undefined;
   const tickets: TicketModel[] = [];
   // An unreadable ticket is left to the whole reading, which reports it.
@@ -57,7 +56,8 @@ function newestMonth(
 }
 
 export class HistoryMonthReading {
-  private bytes: ArrayBuffer | undefined;
+  /** The reply, taken as one buffer only when it is read whole. */
+  private bytes: (() => ArrayBuffer) | undefined;
   private newest: HistoryMonth | undefined;
   private month: HistoryMonth | undefined;
   private opening: HistoryOpening | undefined;
@@ -68,7 +68,7 @@ export class HistoryMonthReading {
   private lastQuery: HistoryQuery | undefined;
 
   private constructor(
-    bytes: ArrayBuffer,
+    bytes: () => ArrayBuffer,
     private readonly catalogue: TicketCatalogue,
     private readonly setup: HistoryMonthSetup,
   ) {
@@ -81,8 +81,26 @@ export class HistoryMonthReading {
    * first answer), else the whole reply at once.
    */
   static open(bytes: ArrayBuffer, catalogue: TicketCatalogue, setup: HistoryMonthSetup): HistoryMonthReading {
+    return HistoryMonthReading.start(() => bytes, replyTail(bytes, FIRST_TICKETS), catalogue, setup);
+  }
+
+  /** As `open`, for a reply already followed as its bytes arrived: only its top levels are left to walk. */
+  static openScanned(
+    scan: ReplyScan,
+    catalogue: TicketCatalogue,
+    setup: HistoryMonthSetup,
+  ): HistoryMonthReading {
+    return HistoryMonthReading.start(() => scan.reply(), scan.tail(FIRST_TICKETS), catalogue, setup);
+  }
+
+  private static start(
+    bytes: () => ArrayBuffer,
+    tail: ReplyTail | undefined,
+    catalogue: TicketCatalogue,
+    setup: HistoryMonthSetup,
+  ): HistoryMonthReading {
     const reading = new HistoryMonthReading(bytes, catalogue, setup);
-    reading.newest = newestMonth(bytes, catalogue, setup);
+    reading.newest = newestMonth(tail, catalogue, setup);
     if (reading.newest === undefined) reading.readWhole();
     else reading.readSoon(WHOLE_READ_DELAY_MS);
     return reading;
@@ -130,7 +148,7 @@ export class HistoryMonthReading {
     if (bytes === undefined) return;
     this.bytes = undefined;
     this.newest = undefined;
-    const reading = readTicketReplyBytes(bytes, this.catalogue);
+    const reading = readTicketReplyBytes(bytes(), this.catalogue);
     if (reading.kind === 'body') {
       this.opening = { list: false, body: reading.body };
     } else {

@@ -8,7 +8,7 @@ import {
   type HistoryMonthSetup,
   type HistoryWindow,
 } from '../logic/history_month';
-import { WorkerHistoryQueries } from './history_worker_api';
+import { historyWorkerApi, WorkerHistoryQueries } from './history_worker_api';
 
 const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
 const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
@@ -111,5 +111,43 @@ describe('the history worker over a month longer than a window', () => {
     expect((await queries.query(query(1))).reading).toBe(true);
     await expect(queries.whole()).rejects.toThrow('The order history reply holds no ticket list');
     await expect(queries.query(query(2))).rejects.toThrow('The worker holds no order history');
+  });
+
+  describe('fetched by the worker and followed as it arrives', () => {
+    const request = { url: 'http://127.0.0.1:1/ticket/history', headers: {}, timeoutMs: 5_000, body: '{}' };
+    /** A reply whose body arrives a few bytes at a time. */
+    const served = (status: number, text: string) => (): Promise<Response> => {
+      const bytes = new TextEncoder().encode(text);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < bytes.byteLength; at += 97) controller.enqueue(bytes.slice(at, at + 97));
+          controller.close();
+        },
+      });
+      return Promise.resolve(new Response(body, { status }));
+    };
+
+    it('answers every query as the reply handed over whole does', async () => {
+      const text = JSON.stringify(replyOf(month, { bad: { id: 'bad', TicketItem_: 5 } }), null, 1);
+      const streamed = historyWorkerApi(served(200, text));
+      const handed = historyWorkerApi();
+      expect(await streamed.fetchOpen(request, catalogue, undefined, setup)).toEqual(
+        handed.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup),
+      );
+      expect(streamed.query(query(1))).toEqual(handed.query(query(1)));
+      expect(await streamed.whole()).toEqual(await handed.whole());
+      expect(streamed.window(0, month.length + 1)).toEqual(handed.window(0, month.length + 1));
+    });
+
+    it.each([
+      ['a refusal', served(401, '{"message":"expired"}')],
+      ['a reply that is no ticket list', served(200, '{"message":"nope"}')],
+      ['an empty reply', served(200, '')],
+      ['a connection that failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('leaves %s to the REST client, keeping nothing', async (_, fetcher) => {
+      const api = historyWorkerApi(fetcher);
+      expect(await api.fetchOpen(request, catalogue, undefined, setup)).toBeUndefined();
+      expect(() => api.window(0, 10)).toThrow('The worker holds no order history');
+    });
   });
 });

@@ -5,6 +5,7 @@
  * rebuilt on the page.
  */
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import type { PlainPostRequest } from '@core/services/api_service';
 import { PinHash } from '@core/helpers/pin_hash';
 import { packTickets, unpackCatalogue, unpackTickets, type TicketModel } from '@features/ticket';
 import {
@@ -16,6 +17,7 @@ import {
 } from '../logic/history_month';
 import type { HistoryQueries } from '../logic/history_queries';
 import { HistoryMonthReading, type HistoryOpening } from './history_month_reading';
+import { streamHistoryReply, type HistoryFetcher } from './history_reply_stream';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
 
@@ -96,7 +98,7 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
 };
 
 /** The worker's side: one month per worker, read newest tickets first. */
-export function historyWorkerApi() {
+export function historyWorkerApi(fetcher?: HistoryFetcher) {
   let reading: HistoryMonthReading | undefined;
   /** Whether the unreadable tickets went with the opening, read whole at once. */
   let failuresSent = false;
@@ -108,6 +110,17 @@ export function historyWorkerApi() {
     const { month, partial } = kept().current();
     return packWindow(ask(month), partial);
   };
+  const keep = (opened: HistoryMonthReading): HistoryOpening => {
+    const opening = opened.firstOpening;
+    if (!opening.list) return opening;
+    reading = opened;
+    failuresSent = opening.failures.length > 0;
+    return opening;
+  };
+  const takePinKey = (pinKey: Uint8Array | undefined): void => {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
+    if (pinKey !== undefined) PinHash.useKey(pinKey);
+  };
   return {
     open(
       bytes: ArrayBuffer,
@@ -115,14 +128,24 @@ export function historyWorkerApi() {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): HistoryOpening {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
-      if (pinKey !== undefined) PinHash.useKey(pinKey);
-      const opened = HistoryMonthReading.open(bytes, unpackCatalogue(catalogue), setup);
-      const opening = opened.firstOpening;
-      if (!opening.list) return opening;
-      reading = opened;
-      failuresSent = opening.failures.length > 0;
-      return opening;
+      takePinKey(pinKey);
+      return keep(HistoryMonthReading.open(bytes, unpackCatalogue(catalogue), setup));
+    },
+    /**
+     * Fetches the month and follows its bytes as they arrive; none when it is not a ticket list
+     * fetched whole with a 200, which the page then asks for through its REST client and opens.
+     */
+    async fetchOpen(
+      request: PlainPostRequest,
+      catalogue: RecordGraphSlice[],
+      pinKey: Uint8Array | undefined,
+      setup: HistoryMonthSetup,
+    ): Promise<HistoryOpening | undefined> {
+      const scan = await streamHistoryReply(request, fetcher);
+      if (scan === undefined) return undefined;
+      takePinKey(pinKey);
+      const opening = keep(HistoryMonthReading.openScanned(scan, unpackCatalogue(catalogue), setup));
+      return opening.list ? opening : undefined;
     },
     /** Once the whole reply is read: what it was, and the tickets it could not read not sent before. */
     async whole(): Promise<HistoryOpening> {
@@ -163,6 +186,13 @@ export interface HistoryWorkerHandle {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): Promise<HistoryOpening>;
+    /** Has the worker fetch the month itself, where it can. */
+    fetchOpen?(
+      request: PlainPostRequest,
+      catalogue: RecordGraphSlice[],
+      pinKey: Uint8Array | undefined,
+      setup: HistoryMonthSetup,
+    ): Promise<HistoryOpening | undefined>;
     /** Once the whole reply is read: what it turned out to be. */
     whole(): Promise<HistoryOpening>;
     query(q: HistoryQuery): Promise<PackedHistoryWindow>;

@@ -31,8 +31,11 @@ import {
   WorkerHistoryQueries,
   type HistoryOpening,
   type PlainHistoryFailure,
+  type HistoryWorkerHandle,
   type StartHistoryWorker,
 } from './history_worker_api';
+
+type HistoryParam = { readonly from: string; readonly to: string };
 
 export const HISTORY_PATH = 'ticket/history';
 export const HISTORY_LIMIT_MS = 60_000;
@@ -158,6 +161,56 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     }
   }
 
+  /**
+   * The month fetched by its worker, which follows the reply as it arrives; none where the REST
+   * client is to ask for it instead (a call that needs more than its headers, a refusal, a reply
+   * that is no list), which then meets the reply as it always has.
+   */
+  private async openStreamed(
+    starting: Promise<HistoryWorkerHandle>,
+    setup: HistoryMonthSetup,
+    call: {
+      readonly token: string;
+      readonly baseUrl: string;
+      readonly param: HistoryParam;
+      readonly catalogue: TicketCatalogue;
+    },
+  ): Promise<MonthReading | undefined> {
+    const { token, baseUrl, param, catalogue } = call;
+    const request = await this.ports.services.api.plainPost(HISTORY_PATH, {
+      token,
+      baseUrl,
+      param,
+      receiveTimeout: HISTORY_LIMIT_MS,
+    });
+    if (request === undefined) return undefined;
+    const worker = await starting;
+    const fetchOpen = worker.api.fetchOpen;
+    if (fetchOpen === undefined) return undefined;
+    const opening = await withinLimit(
+      Promise.race([
+        fetchOpen(request, packCatalogue(catalogue), PinHash.keyForWorker(), plainSetup(setup)),
+        worker.failed,
+      ]),
+    ).catch((error: unknown) => {
+      worker.terminate();
+      throw error;
+    });
+    return opening?.list === true ? this.kept(worker, opening, param) : undefined;
+  }
+
+  private kept(
+    worker: HistoryWorkerHandle,
+    opening: { readonly failures: readonly PlainHistoryFailure[] },
+    param: HistoryParam,
+  ): MonthReading {
+    this.reportUnreadable(opening.failures.map(failureOf), param);
+    const queries = new WorkerHistoryQueries(worker, (whole) => this.checkWhole(whole, param));
+    // Read on in the background: what it could not read is reported even if nothing waits for it.
+    queries.whole().catch(() => undefined);
+    return { kind: 'kept', queries };
+  }
+
   /** With a setup and a history worker, the worker keeps the month; else its tickets come back. */
   private async fetchMonth(
     packages: readonly PackageModel[],
@@ -177,6 +230,11 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     starting?.catch(() => undefined);
     let body: unknown;
     try {
+      const streamed =
+        starting === undefined || setup === undefined
+          ? undefined
+          : await this.openStreamed(starting, setup, { token, baseUrl, param, catalogue });
+      if (streamed !== undefined) return streamed;
       const response = await withinLimit(
         api.request(HISTORY_PATH, APIMethodType.post, {
           token,
@@ -196,13 +254,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
           worker.terminate();
           throw error;
         });
-        if (opening.list) {
-          this.reportUnreadable(opening.failures.map(failureOf), param);
-          const queries = new WorkerHistoryQueries(worker, (whole) => this.checkWhole(whole, param));
-          // Read on in the background: what it could not read is reported even if nothing waits for it.
-          queries.whole().catch(() => undefined);
-          return { kind: 'kept', queries };
-        }
+        if (opening.list) return this.kept(worker, opening, param);
         worker.terminate();
         body = opening.body;
       } else if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replyTail } from './reply_tail_scan';
+import { ReplyScan, replyTail } from './reply_tail_scan';
 
 const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer;
 const tailOf = (text: string, wanted = 2) => replyTail(bytesOf(text), wanted);
@@ -50,5 +50,63 @@ describe('the newest tickets of a history reply', () => {
     ['a broken ticket among the newest', '{"result":{"1":{},"2":{"a":1,},"3":{},"ordinal":["1","2","3"]}}'],
   ])('gives no tail for %s, leaving it to the whole reading', (_, text) => {
     expect(tailOf(text)).toBeUndefined();
+  });
+});
+
+/** The reply fed in two chunks split at `at`, or a byte at a time. */
+function scannedTail(bytes: Uint8Array, splits: readonly number[], wanted: number) {
+  const scan = new ReplyScan(splits.length === 0 ? bytes.byteLength : 0);
+  let from = 0;
+  for (const at of [...splits, bytes.byteLength]) {
+    scan.append(bytes.slice(from, at));
+    from = at;
+  }
+  return { tail: scan.tail(wanted), reply: new Uint8Array(scan.reply()) };
+}
+
+describe('the newest tickets of a reply followed as its bytes arrive', () => {
+  const replies: readonly (readonly [string, string, number])[] = [
+    [
+      'tickets holding structure in their strings',
+      JSON.stringify(
+        { status: 'OK', result: { '1': { id: 1 }, '2': tricky, '3': { id: 3 }, ordinal: ['1', '2', '3'] } },
+        null,
+        1,
+      ),
+      2,
+    ],
+    [
+      '"ordinal" first',
+      JSON.stringify({ result: { ordinal: [1, 2, 3], '3': [3], '1': { id: 1 }, '2': tricky }, status: 'OK' }),
+      2,
+    ],
+    [
+      'keys that need decoding',
+      JSON.stringify({
+        result: { 'é"1': { id: 'x' }, '2': null, '3': { id: 3 }, ordinal: ['0', 'é"1', '2', '3'] },
+      }),
+      3,
+    ],
+    ['a cut-off reply', '{"result":{"1":{},"2":{},"3":{"a":"b', 2],
+    ['a stray closing bracket', '{"result":{"1":{}}},"2":{},"3":{},"ordinal":["1","2","3"]}}', 2],
+    [
+      'a broken ticket among the newest',
+      '{"result":{"1":{},"2":{"a":1,},"3":{},"ordinal":["1","2","3"]}}',
+      2,
+    ],
+    ['a quote inside a bare value', '{"result":{"1":x"{","2":{"a":"}"},"3":{},"ordinal":["1","2","3"]}}', 2],
+    ['text that is no JSON', '<html>Bad Gateway</html>', 2],
+  ];
+
+  it.each(replies)('finds what the whole reply shows, split anywhere, for %s', (_, text, wanted) => {
+    const bytes = new TextEncoder().encode(text);
+    const whole = replyTail(bytes.slice().buffer, wanted);
+    const splitEverywhere = [[], Array.from(bytes, (_byte, at) => at).slice(1)];
+    for (let at = 0; at <= bytes.byteLength; at += 1) splitEverywhere.push([at]);
+    for (const splits of splitEverywhere) {
+      const scanned = scannedTail(bytes, splits, wanted);
+      expect(scanned.tail, `split at ${splits.join(',')}`).toEqual(whole);
+      expect(scanned.reply).toEqual(bytes);
+    }
   });
 });

@@ -5,6 +5,10 @@
  * strings, finds where each member of its "result" object lies; only the "ordinal" list and the
  * newest tickets' values are then decoded and parsed. A reply of any other shape gives no tail and is
  * read whole, which is also what checks the whole reply: a malformed one still fails as a whole.
+ *
+ * The pass runs as the reply's bytes arrive (`ReplyScan`), so that once the last byte is in only
+ * the reply's few top levels are left to walk: it notes where each bracket of those levels closes,
+ * which the walk then jumps to instead of following the ticket's bytes again.
  */
 
 /** One ticket of the reply as the server sent it: its key and its value. */
@@ -35,7 +39,11 @@ class ForwardWalk {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   at = 0;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  /** `closes`: where brackets already followed close, by where they open. */
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly closes?: ReadonlyMap<number, number>,
+  ) {}
 
   next(): number {
     while (isSpace(this.bytes[this.at] ?? -1)) this.at += 1;
@@ -57,7 +65,7 @@ class ForwardWalk {
     const end = bytes.length;
     let at = this.at;
     if (first === QUOTE) at = skipString(bytes, at + 1);
-    else if ((first | BRACKET_BIT) === OPEN_BRACE) at = skipBracketed(bytes, at);
+    else if ((first | BRACKET_BIT) === OPEN_BRACE) at = this.closes?.get(at) ?? skipBracketed(bytes, at);
     else {
       while (at < end && !isValueEnd(bytes[at] as number)) at += 1;
     }
@@ -164,7 +172,10 @@ function resultMembers(walk: ForwardWalk): Map<string, readonly [number, number]
  * `wanted` (the whole reply is then as quick to read).
  */
 export function replyTail(reply: ArrayBuffer, wanted: number): ReplyTail | undefined {
-  const walk = new ForwardWalk(new Uint8Array(reply));
+  return tailOf(new ForwardWalk(new Uint8Array(reply)), wanted);
+}
+
+function tailOf(walk: ForwardWalk, wanted: number): ReplyTail | undefined {
   try {
     const members = resultMembers(walk);
     const ordinalAt = members.get('ordinal');
@@ -183,5 +194,89 @@ export function replyTail(reply: ArrayBuffer, wanted: number): ReplyTail | undef
     if (error instanceof NoTail || error instanceof SyntaxError || error instanceof TypeError)
       return undefined;
     throw error;
+  }
+}
+
+/**
+ * Brackets opened this deep or less have their closes noted: the reply, its "result" and each
+ * ticket, which are what the walk skips; deeper ones are only counted.
+ */
+const NOTED_DEPTH = 3;
+
+/**
+ * A reply taken in as its bytes arrive, followed while they do. Its state carries across chunks:
+ * inside a string, just after a backslash, how deep in brackets. Where a chunk ends changes nothing
+ * of what the reply is found to hold.
+ */
+export class ReplyScan {
+  private buffer: Uint8Array;
+  private length = 0;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  /** Where the bracket now open at each noted depth opened. */
+  private readonly opens: number[] = [];
+  private readonly closes = new Map<number, number>();
+
+  /** `expectedBytes`: the reply's length when known, so that its bytes are held without regrowing. */
+  constructor(expectedBytes = 0) {
+    this.buffer = new Uint8Array(Math.max(expectedBytes, 64 * 1024));
+  }
+
+  /** The next bytes of the reply, kept and followed. */
+  append(chunk: Uint8Array): void {
+    const from = this.length;
+    const needed = from + chunk.byteLength;
+    if (needed > this.buffer.byteLength) {
+      const grown = new Uint8Array(Math.max(needed, this.buffer.byteLength * 2));
+      grown.set(this.buffer.subarray(0, from));
+      this.buffer = grown;
+    }
+    this.buffer.set(chunk, from);
+    this.length = needed;
+    this.follow(from, needed);
+  }
+
+  /** The one tight loop over every byte of the reply, strings skipped in place. */
+  private follow(from: number, to: number): void {
+    const bytes = this.buffer;
+    let { depth, inString, escaped } = this;
+    for (let at = from; at < to; at += 1) {
+      const byte = bytes[at] as number;
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (byte === BACKSLASH) escaped = true;
+        else if (byte === QUOTE) inString = false;
+      } else if (byte === QUOTE) inString = true;
+      else if ((byte | BRACKET_BIT) === OPEN_BRACE) {
+        depth += 1;
+        if (depth > 0 && depth <= NOTED_DEPTH) this.opens[depth] = at;
+      } else if ((byte | BRACKET_BIT) === CLOSE_BRACE) {
+        const opened = depth > 0 && depth <= NOTED_DEPTH ? this.opens[depth] : undefined;
+        if (opened !== undefined) this.closes.set(opened, at + 1);
+        depth -= 1;
+      }
+    }
+    this.depth = depth;
+    this.inString = inString;
+    this.escaped = escaped;
+  }
+
+  /** The reply's bytes taken in so far. */
+  get bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+
+  /** The reply's bytes as one buffer of their own. */
+  reply(): ArrayBuffer {
+    const bytes = this.bytes;
+    return bytes.byteLength === this.buffer.buffer.byteLength
+      ? (this.buffer.buffer as ArrayBuffer)
+      : bytes.slice().buffer;
+  }
+
+  /** As `replyTail` of the bytes taken in so far. */
+  tail(wanted: number): ReplyTail | undefined {
+    return tailOf(new ForwardWalk(this.bytes, this.closes), wanted);
   }
 }
