@@ -31,30 +31,46 @@ const CLOSE_BRACKET = 0x5d;
 const BRACKET_BIT = 0x20;
 
 class NoTail extends Error {}
+/** The walk reached the end of the bytes taken in so far: it goes on from where it was once more arrive. */
+class MoreBytes extends Error {}
 
 const isSpace = (byte: number): boolean => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
-/** Walks a reply forwards; `at` is the next byte to look at. */
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Walks a reply forwards; `at` is the next byte to look at. Over a reply not yet whole, whatever
+ * would run past its last byte waits for more instead of failing.
+ */
 class ForwardWalk {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   at = 0;
 
   /** `closes`: where brackets already followed close, by where they open. */
   constructor(
     private readonly bytes: Uint8Array,
+    private readonly complete: boolean,
     private readonly closes?: ReadonlyMap<number, number>,
   ) {}
+
+  private short(): never {
+    throw this.complete ? new NoTail() : new MoreBytes();
+  }
 
   next(): number {
     while (isSpace(this.bytes[this.at] ?? -1)) this.at += 1;
     const byte = this.bytes[this.at];
-    if (byte === undefined) throw new NoTail();
+    if (byte === undefined) this.short();
     return byte;
   }
 
   expect(byte: number): void {
     if (this.next() !== byte) throw new NoTail();
     this.at += 1;
+  }
+
+  private string(from: number): number {
+    const end = skipString(this.bytes, from);
+    return end < 0 ? this.short() : end;
   }
 
   /** Past the value that starts here; answers where it starts. */
@@ -64,10 +80,13 @@ class ForwardWalk {
     const bytes = this.bytes;
     const end = bytes.length;
     let at = this.at;
-    if (first === QUOTE) at = skipString(bytes, at + 1);
-    else if ((first | BRACKET_BIT) === OPEN_BRACE) at = this.closes?.get(at) ?? skipBracketed(bytes, at);
-    else {
+    if (first === QUOTE) at = this.string(at + 1);
+    else if ((first | BRACKET_BIT) === OPEN_BRACE) {
+      const noted = this.closes?.get(at);
+      at = noted ?? (this.complete ? skipBracketed(bytes, at) : this.short());
+    } else {
       while (at < end && !isValueEnd(bytes[at] as number)) at += 1;
+      if (at === end && !this.complete) this.short();
     }
     this.at = at;
     return start;
@@ -77,7 +96,7 @@ class ForwardWalk {
   key(): string {
     if (this.next() !== QUOTE) throw new NoTail();
     const start = this.at + 1;
-    this.at = skipString(this.bytes, start);
+    this.at = this.string(start);
     const end = this.at - 1;
     let plain = end - start <= 32;
     for (let at = start; plain && at < end; at += 1) {
@@ -92,11 +111,11 @@ class ForwardWalk {
 
   /** The JSON value of bytes `from` to `to` (exclusive). */
   parse(from: number, to: number): unknown {
-    return JSON.parse(this.decoder.decode(this.bytes.subarray(from, to))) as unknown;
+    return JSON.parse(decoder.decode(this.bytes.subarray(from, to))) as unknown;
   }
 }
 
-/** From just past a string's opening quote to just past its closing one. */
+/** From just past a string's opening quote to just past its closing one; -1 when it does not close. */
 function skipString(bytes: Uint8Array, from: number): number {
   const end = bytes.length;
   let at = from;
@@ -105,7 +124,7 @@ function skipString(bytes: Uint8Array, from: number): number {
     if (byte === QUOTE) return at;
     if (byte === BACKSLASH) at += 1;
   }
-  throw new NoTail();
+  return -1;
 }
 
 /**
@@ -133,36 +152,75 @@ function skipBracketed(bytes: Uint8Array, from: number): number {
 const isValueEnd = (byte: number): boolean =>
   byte === COMMA || byte === CLOSE_BRACE || byte === CLOSE_BRACKET || isSpace(byte);
 
-/** Each member of the object starting here, by key: where its value starts and ends. */
-function membersOf(walk: ForwardWalk): Map<string, readonly [number, number]> {
-  const members = new Map<string, readonly [number, number]>();
-  walk.expect(OPEN_BRACE);
-  if (walk.next() === CLOSE_BRACE) {
-    walk.at += 1;
-    return members;
-  }
-  for (;;) {
-    const key = walk.key();
-    walk.expect(COLON);
-    const start = walk.skipValue();
-    members.set(key, [start, walk.at]);
-    const after = walk.next();
-    walk.at += 1;
-    if (after === CLOSE_BRACE) return members;
-    if (after !== COMMA) throw new NoTail();
-  }
-}
+type Members = Map<string, readonly [number, number]>;
 
-/** Past the reply's members up to its "result" object, which it answers the members of. */
-function resultMembers(walk: ForwardWalk): Map<string, readonly [number, number]> {
-  walk.expect(OPEN_BRACE);
-  for (;;) {
-    const key = walk.key();
-    walk.expect(COLON);
-    if (key === 'result') return membersOf(walk);
-    walk.skipValue();
-    if (walk.next() !== COMMA) throw new NoTail();
-    walk.at += 1;
+/** Where the walk to the "result" object's members is: each step is taken whole or not at all. */
+type Phase = 'reply' | 'top member' | 'result' | 'member' | 'done' | 'no tail';
+
+const isNoTail = (error: unknown): boolean =>
+  error instanceof NoTail || error instanceof SyntaxError || error instanceof TypeError;
+
+/**
+ * Past the reply's members up to its "result" object, then each of that object's members by key:
+ * where its value starts and ends. Taken as far as the bytes go, and on from there as more arrive.
+ */
+class ResultWalk {
+  private phase: Phase = 'reply';
+  private at = 0;
+  readonly members: Members = new Map();
+
+  /** The members, once the walk is through them; none when the reply is found to have no tail. */
+  get found(): Members | undefined {
+    return this.phase === 'done' ? this.members : undefined;
+  }
+
+  advance(walk: ForwardWalk): void {
+    walk.at = this.at;
+    try {
+      while (this.phase !== 'done' && this.phase !== 'no tail') {
+        this.phase = this.step(walk);
+        this.at = walk.at;
+      }
+    } catch (error) {
+      if (error instanceof MoreBytes) return;
+      if (!isNoTail(error)) throw error;
+      this.phase = 'no tail';
+    }
+  }
+
+  private step(walk: ForwardWalk): Phase {
+    switch (this.phase) {
+      case 'reply':
+        walk.expect(OPEN_BRACE);
+        return 'top member';
+      case 'top member': {
+        const key = walk.key();
+        walk.expect(COLON);
+        if (key === 'result') return 'result';
+        walk.skipValue();
+        if (walk.next() !== COMMA) throw new NoTail();
+        walk.at += 1;
+        return 'top member';
+      }
+      case 'result':
+        walk.expect(OPEN_BRACE);
+        if (walk.next() !== CLOSE_BRACE) return 'member';
+        walk.at += 1;
+        return 'done';
+      case 'member': {
+        const key = walk.key();
+        walk.expect(COLON);
+        const start = walk.skipValue();
+        const end = walk.at;
+        const after = walk.next();
+        walk.at += 1;
+        if (after !== CLOSE_BRACE && after !== COMMA) throw new NoTail();
+        this.members.set(key, [start, end]);
+        return after === CLOSE_BRACE ? 'done' : 'member';
+      }
+      default:
+        return this.phase;
+    }
   }
 }
 
@@ -172,12 +230,15 @@ function resultMembers(walk: ForwardWalk): Map<string, readonly [number, number]
  * `wanted` (the whole reply is then as quick to read).
  */
 export function replyTail(reply: ArrayBuffer, wanted: number): ReplyTail | undefined {
-  return tailOf(new ForwardWalk(new Uint8Array(reply)), wanted);
+  const walk = new ForwardWalk(new Uint8Array(reply), true);
+  const result = new ResultWalk();
+  result.advance(walk);
+  return tailOf(walk, result.found, wanted);
 }
 
-function tailOf(walk: ForwardWalk, wanted: number): ReplyTail | undefined {
+function tailOf(walk: ForwardWalk, members: Members | undefined, wanted: number): ReplyTail | undefined {
+  if (members === undefined) return undefined;
   try {
-    const members = resultMembers(walk);
     const ordinalAt = members.get('ordinal');
     if (ordinalAt === undefined) return undefined;
     const ordinal = walk.parse(ordinalAt[0], ordinalAt[1]);
@@ -191,8 +252,7 @@ function tailOf(walk: ForwardWalk, wanted: number): ReplyTail | undefined {
     }
     return { entries, listed: ordinal.length };
   } catch (error) {
-    if (error instanceof NoTail || error instanceof SyntaxError || error instanceof TypeError)
-      return undefined;
+    if (isNoTail(error)) return undefined;
     throw error;
   }
 }
@@ -217,6 +277,7 @@ export class ReplyScan {
   /** Where the bracket now open at each noted depth opened. */
   private readonly opens: number[] = [];
   private readonly closes = new Map<number, number>();
+  private readonly result = new ResultWalk();
 
   /** `expectedBytes`: the reply's length when known, so that its bytes are held without regrowing. */
   constructor(expectedBytes = 0) {
@@ -235,6 +296,7 @@ export class ReplyScan {
     this.buffer.set(chunk, from);
     this.length = needed;
     this.follow(from, needed);
+    this.result.advance(new ForwardWalk(this.bytes, false, this.closes));
   }
 
   /** The one tight loop over every byte of the reply, strings skipped in place. */
@@ -277,6 +339,8 @@ export class ReplyScan {
 
   /** As `replyTail` of the bytes taken in so far. */
   tail(wanted: number): ReplyTail | undefined {
-    return tailOf(new ForwardWalk(this.bytes, this.closes), wanted);
+    const walk = new ForwardWalk(this.bytes, true, this.closes);
+    this.result.advance(walk);
+    return tailOf(walk, this.result.found, wanted);
   }
 }
