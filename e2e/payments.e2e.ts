@@ -24,6 +24,7 @@ import {
   summaryPayments,
   swipeToVoid,
   tapNominal,
+  voidPaymentRows,
 } from './pages/payment_page';
 import { PHONE, accessibilityFindings, settle } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
@@ -370,7 +371,7 @@ describe('payments in Chromium', () => {
     await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     await page.waitForURL(/\/payment/, { timeout: 20000 });
-    expect(await page.getByTestId('void-payment-row').allTextContents()).toEqual(['CASH$37.30']);
+    expect(await voidPaymentRows(page)).toEqual(['CASH$37.30']);
     await page.getByRole('radio', { name: 'Refund', exact: true }).click();
     await page.getByRole('button', { name: 'Void', exact: true }).click();
     expect(await manualRefundOffer(page)).toEqual(['$37.30', '$37.30']);
@@ -408,7 +409,7 @@ describe('payments in Chromium', () => {
     await settle(page);
     await swipeToVoid(page, summaryPayments(page).first());
     await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('void-payment-row').allTextContents()).toEqual(['SPI$17.30']);
+    expect(await voidPaymentRows(page)).toEqual(['SPI$17.30']);
     await page.getByRole('radio', { name: 'Refund', exact: true }).click();
     await page.getByRole('button', { name: 'Void payment', exact: true }).click();
     expect(await manualRefundOffer(page)).toEqual(['$17.30', '$17.30']);

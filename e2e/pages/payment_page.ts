@@ -9,6 +9,16 @@ export async function openPayment(page: Page): Promise<void> {
   await page.getByTestId('bill-amount').waitFor();
 }
 
+/**
+ * The payments the void view lists, read once it shows them: the route changes to the payment page
+ * a few frames before the view is drawn, and a read in between finds no rows.
+ */
+export async function voidPaymentRows(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('void-payment-row');
+  await rows.first().waitFor({ timeout: 20000 });
+  return rows.allTextContents();
+}
+
 /** Chooses a tender, types the amount when given, and taps Pay. */
 export async function pay(page: Page, tender: string, amount?: string): Promise<void> {
   await page.getByRole('radio', { name: tender }).click();

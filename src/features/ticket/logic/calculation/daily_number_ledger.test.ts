@@ -104,6 +104,18 @@ describe('numbers kept on the device', () => {
     expect(await next.takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBeUndefined();
   });
 
+  it('a number that comes for a replaced ticket after its replacement asked for one is not skipped', async () => {
+    newFolder();
+    const ledger = openWindow();
+    // A change of service replaces the unsent ticket under the same barcode before its number has
+    // come: the replaced ticket's number comes, then the one its replacement asked for.
+    await ledger.hold('ticket-a', '02', SYDNEY, BEFORE_MIDNIGHT);
+    await ledger.hold('ticket-a', '03', SYDNEY, BEFORE_MIDNIGHT);
+    await ledger.releaseUnsaved();
+    expect(await ledger.takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBe('02');
+    expect(await ledger.takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('03');
+  });
+
   it('a save that failed leaves the number with its ticket, and a reload frees it', async () => {
     newFolder();
     const first = openWindow();

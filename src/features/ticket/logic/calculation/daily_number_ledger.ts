@@ -56,6 +56,22 @@ function onDay<T>(
 const withoutTicket = (record: DailyNumberRecord, barcode: string): readonly HeldDailyNumber[] =>
   record.held.filter((h) => h.barcode !== barcode);
 
+/**
+ * A ticket started in place of an unsent one keeps its barcode, and the number asked for the one it
+ * replaced may only come after that; a new number for the barcode in this window makes the earlier
+ * one spare again, or the day's numbers would skip it.
+ */
+function replacedHolding(record: DailyNumberRecord, barcode: string, window: string): DailyNumberRecord {
+  const isReplaced = (h: HeldDailyNumber): boolean => h.barcode === barcode && h.window === window;
+  const replaced = record.held.filter(isReplaced).map((h) => h.number);
+  if (replaced.length === 0) return record;
+  return {
+    day: record.day,
+    spare: [...new Set([...record.spare, ...replaced])].sort(byNumber),
+    held: record.held.filter((h) => !isReplaced(h)),
+  };
+}
+
 /** Numbers held by windows that are gone are spare again; none is when it is not known which are open. */
 function reclaimed(
   record: DailyNumberRecord,
@@ -94,7 +110,7 @@ export class DailyNumberLedger {
     const taken = await this.changeStored(key.branchId, async (stored) => {
       const openWindows = await this.windows.openIds();
       return onDay(stored, key.day, (today) => {
-        const record = reclaimed(today, openWindows);
+        const record = replacedHolding(reclaimed(today, openWindows), barcode, this.windows.id);
         const [first, ...rest] = [...record.spare].sort(byNumber);
         if (first === undefined) return { record, answer: undefined };
         const held = [...withoutTicket(record, barcode), { barcode, number: first, window: this.windows.id }];
@@ -164,7 +180,8 @@ export class DailyNumberLedger {
 
   private async keepHeld(barcode: string, number: string, key: BranchDay): Promise<void> {
     await this.changeStored(key.branchId, (stored) =>
-      onDay(stored, key.day, (record) => {
+      onDay(stored, key.day, (today) => {
+        const record = replacedHolding(today, barcode, this.windows.id);
         const held = [...withoutTicket(record, barcode), { barcode, number, window: this.windows.id }];
         return {
           record: { day: record.day, spare: record.spare.filter((n) => n !== number), held },
