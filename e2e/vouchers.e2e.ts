@@ -62,6 +62,8 @@ async function orderPage(viewport: { width: number; height: number }): Promise<P
 
 describe('gift vouchers on the order page', () => {
   it('sells a product, a scanned card and a custom voucher of 2, prints their codes, and a code pays part of another ticket', async () => {
+    // Other files of this worker may have sold vouchers to the same guests: only this sale's count.
+    const soldBefore = (await soldVouchers()).length;
     const page = await orderPage(TABLET);
     await sellVoucherProduct(page, 'Gift Voucher $25', 'mia@example.com');
     await cartLine(page, 'Gift Voucher $25').waitFor();
@@ -100,7 +102,7 @@ describe('gift vouchers on the order page', () => {
         timeout: 30000,
       })
       .toBe(true);
-    const sold = await soldVouchers();
+    const sold = (await soldVouchers()).slice(soldBefore);
     const toMia = sold.find((v) => v.email === 'mia@example.com');
     if (toMia?.code === undefined || toMia.code === null) throw new Error('no voucher issued to the buyer');
     const receipt = (await printoutsSince(before)).find((p) => p.text.includes('Voucher Code:'));
