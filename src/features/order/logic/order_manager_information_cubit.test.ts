@@ -25,13 +25,7 @@ import {
 import { noFollowUps } from './order_follow_ups';
 import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports';
 import { menu, row, session as cartSession, ticket as cartTicket } from '../testing/cart_test_fixtures';
-import {
-  CAFE_BRANCH,
-  MemoryPreferences,
-  NO_CATALOGUE,
-  kinds,
-  mounted,
-} from '../testing/order_manager_harness';
+import { MemoryPreferences, NO_CATALOGUE, kinds, mounted } from '../testing/order_manager_harness';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -257,25 +251,6 @@ describe('a new ticket and its daily number', () => {
     second.resolve(number(1, 2));
     await run;
     expect([again.cubit.findTicket()?.dailyNumber, again.cubit.findTicket()?.ticketItems.length]).toEqual([
-      '12',
-      1,
-    ]);
-  });
-
-  it('a ticket started while the number of the one it replaced is on its way takes that number, not another', async () => {
-    const replacedNumber = deferred<DailyNumberModel | undefined>();
-    const answers = [replacedNumber.promise, Promise.resolve(number(1, 3))];
-    // The numbers a device keeps are those of its branch.
-    const { cubit, world } = setUp({
-      session: completedSession({ branch: CAFE_BRANCH }),
-      fetch: () => answers.shift() ?? Promise.resolve(undefined),
-    });
-    const replaced = cubit.generateTicket(mounted, 1);
-    const replacement = cubit.generateTicket(mounted, 2);
-    replacedNumber.resolve(number(1, 2));
-    await Promise.all([replaced, replacement]);
-    expect([cubit.findTicket()?.fkService, cubit.findTicket()?.dailyNumber, world.fetches]).toEqual([
-      2,
       '12',
       1,
     ]);

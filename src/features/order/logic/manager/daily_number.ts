@@ -69,69 +69,23 @@ export async function isOffline(host: OrderStateHost): Promise<boolean> {
   return !(await ports.hasInternet());
 }
 
-/** Per holder, the number it is obtaining for a ticket; it settles once that number is held. */
-const numberOnItsWay = new WeakMap<OrderStateHost, Promise<unknown>>();
-
-/** The number the ticket being edited or saved under this barcode carries; none when it carries none. */
-function numberOfEdited(host: OrderStateHost, barcode: string): string {
-  const state = host.state();
-  const edited =
-    state instanceof OrderManagerInformation || state instanceof OrderManagerLoading
-      ? state.ticket
-      : undefined;
-  return edited?.barcode === barcode ? (edited.dailyNumber ?? '') : '';
-}
-
-/** Held for the ticket until it is saved, even when the user has moved on by now: the next new ticket then takes it. */
-function holdFor(host: OrderStateHost, barcode: string, number: string): string {
-  if (number !== '') host.dailyNumbers?.hold(barcode, number, host.ports.session()?.branch, host.ports.now());
-  return number;
-}
-
-async function askServer(host: OrderStateHost, simple: boolean, barcode: string): Promise<string> {
-  try {
-    const number = await DailyNumberHelper.generateTicketDailyNumber(simple, () =>
-      host.ports.fetchDailyNumber(),
-    );
-    return holdFor(host, barcode, number);
-  } catch {
-    // No error is shown while numbering; the save asks again before sending.
-    return '';
-  }
-}
-
-/**
- * A ticket's number, after the one its holder is still obtaining: that number was for the ticket this
- * one replaced, so once it is held it is given back, and this ticket takes it rather than asking for
- * another and skipping it.
- */
-async function numberAfter(
-  host: OrderStateHost,
-  earlier: Promise<unknown> | undefined,
-  simple: boolean,
-  barcode: string,
-): Promise<string> {
-  if (earlier !== undefined) {
-    await earlier;
-    // A replacement under the same barcode was given the number that came meanwhile.
-    const given = numberOfEdited(host, barcode);
-    if (given !== '') return holdFor(host, barcode, given);
-    await host.dailyNumbers?.releaseUnsaved();
-  }
-  const spare = await host.dailyNumbers?.takeSpare(barcode, host.ports.session()?.branch, host.ports.now());
-  if (spare !== undefined) return holdFor(host, barcode, spare);
-  return askServer(host, simple, barcode);
-}
-
 async function obtainDailyNumber(host: OrderStateHost, simple: boolean, barcode: string): Promise<string> {
   if (await isOffline(host)) return host.ports.randomCode();
-  const obtained = numberAfter(host, numberOnItsWay.get(host), simple, barcode);
-  numberOnItsWay.set(host, obtained);
-  try {
-    return await obtained;
-  } finally {
-    if (numberOnItsWay.get(host) === obtained) numberOnItsWay.delete(host);
+  const branch = host.ports.session()?.branch;
+  const spare = await host.dailyNumbers?.takeSpare(barcode, branch, host.ports.now());
+  let number = spare ?? '';
+  if (spare === undefined) {
+    try {
+      number = await DailyNumberHelper.generateTicketDailyNumber(simple, () => host.ports.fetchDailyNumber());
+    } catch {
+      // No error is shown while numbering; the save asks again before sending.
+      return '';
+    }
   }
+  // Held for the ticket until it is saved, even when the user has moved on by now: the next new
+  // ticket then takes it.
+  if (number !== '') host.dailyNumbers?.hold(barcode, number, branch, host.ports.now());
+  return number;
 }
 
 async function loadDailyNumber(
