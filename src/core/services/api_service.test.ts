@@ -331,6 +331,22 @@ describe('APIService failures', () => {
     for (const p of [a, b]) expect((await failure(p)).message).toBe(CANCELLED_REQUEST_MESSAGE);
     expect(body(await api.request('__test/echo', APIMethodType.get)).query).toEqual({});
   });
+
+  it('keeps the later call of a path cancellable when an earlier one ends first', async () => {
+    const { api } = makeApiService(h.bases);
+    const earlier = api.request('__test/slow', APIMethodType.get, { param: { ms: 20 } });
+    const later = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 } });
+    expect(body(await earlier).ok).toBe(true);
+    api.cancelRequest('__test/slow');
+    expect((await failure(later)).equals(cancelledRequestException)).toBe(true);
+
+    // A call whose path a later call took over is still cancelled by a sign-out.
+    const overtaken = api.request('__test/slow', APIMethodType.get, { param: { ms: 2_000 } });
+    const quick = api.request('__test/slow', APIMethodType.get, { param: { ms: 20 } });
+    expect(body(await quick).ok).toBe(true);
+    api.cancelAllRequest();
+    expect((await failure(overtaken)).equals(cancelledRequestException)).toBe(true);
+  });
 });
 
 describe('token renewal', () => {

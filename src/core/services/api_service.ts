@@ -160,6 +160,12 @@ export class APIService {
   /** Path → the cancellation handle of the latest call started on it. */
   readonly cancelTokens = new Map<string, AbortController>();
 
+  /**
+   * Every call still pending, also those whose path a later call has taken over in `cancelTokens`,
+   * so that a sign-out cancels them all.
+   */
+  private readonly pendingCalls = new Set<AbortController>();
+
   private ports: APIServicePorts = defaultPorts();
 
   /** The clients built for the current ports, by interceptor set; emptied when the ports change. */
@@ -210,6 +216,7 @@ export class APIService {
     const baseUrl = options.baseUrl ?? ports.environment.get('POS_REST_URL');
     const controller = new AbortController();
     this.cancelTokens.set(path, controller);
+    this.pendingCalls.add(controller);
     let protectedOperation = false;
     try {
       const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
@@ -253,7 +260,10 @@ export class APIService {
     } catch (error) {
       throw this.mapError(error, options.reportedPath ?? path);
     } finally {
-      this.cancelTokens.delete(path);
+      // An earlier call on the same path that ends late must not drop the later call's handle, or
+      // the later call could no longer be cancelled.
+      if (this.cancelTokens.get(path) === controller) this.cancelTokens.delete(path);
+      this.pendingCalls.delete(controller);
       if (protectedOperation) ports.pinLock.endProtectedOperation();
     }
   }
@@ -333,8 +343,8 @@ export class APIService {
 
   /** Cancels every registered call and empties the table (sign-out). */
   cancelAllRequest(): void {
-    if (this.cancelTokens.size === 0) return;
-    for (const handle of this.cancelTokens.values()) handle.abort();
+    for (const handle of this.pendingCalls) handle.abort();
+    this.pendingCalls.clear();
     this.cancelTokens.clear();
   }
 
