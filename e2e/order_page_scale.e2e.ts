@@ -19,6 +19,20 @@ async function putOnScale(grams: number): Promise<void> {
 
 const sheet = (page: Page) => page.locator('[data-widget="MenuWeightScaleSelectionSheet"]');
 
+/** Puts a load on the scale, picks the menu in the sheet it opens and adds the weighed line. */
+async function addWeighedLine(page: Page, grams: number, menu: string): Promise<void> {
+  await putOnScale(grams);
+  await sheet(page).waitFor({ timeout: 10000 });
+  await sheet(page)
+    .getByRole('button', { name: new RegExp(menu) })
+    .click();
+  await sheet(page)
+    .getByRole('button', { name: /^Add to Order - \$/ })
+    .click();
+  await sheet(page).waitFor({ state: 'detached' });
+  await cartLine(page, menu).waitFor();
+}
+
 /**
  * The page's calls of one method of the scale through the device host, from the page's first socket
  * on. The page reads ("readRaw") again only once it has handled the last read, so the second read
@@ -70,14 +84,7 @@ describe('the weight scale on the order page', () => {
     await sheet(page).waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId('ScaleWeight').textContent()).toBe('0.350 kg');
     expect(await sheet(page).getByRole('button', { name: 'Select a menu first' }).isDisabled()).toBe(true);
-    await sheet(page)
-      .getByRole('button', { name: /Shaved Ham/ })
-      .click();
-    await sheet(page)
-      .getByRole('button', { name: /^Add to Order - \$/ })
-      .click();
-    await sheet(page).waitFor({ state: 'detached' });
-    await cartLine(page, 'Shaved Ham').waitFor();
+    await addWeighedLine(page, 350, 'Shaved Ham');
 
     // The same load, already added, does not ask again: a read of it after the line is in would.
     await scaleReadHandled(scaleReads);
@@ -120,17 +127,8 @@ describe('the weight scale on the order page', () => {
     expect(connects()).toBe(0);
 
     // The next ticket still takes a weighed line.
-    await putOnScale(350);
-    await sheet(page).waitFor({ timeout: 10000 });
-    await sheet(page)
-      .getByRole('button', { name: /Shaved Ham/ })
-      .click();
-    await sheet(page)
-      .getByRole('button', { name: /^Add to Order - \$/ })
-      .click();
-    await cartLine(page, 'Shaved Ham').waitFor();
+    await addWeighedLine(page, 350, 'Shaved Ham');
     await putOnScale(0);
-    await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
     expect(await cartLines(page).count()).toBe(1);
     await context.close();
   });
