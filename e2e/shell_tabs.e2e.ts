@@ -6,7 +6,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from './pages/order_page';
+import { cartLines, cartLine, signInToOrderPage, openCategory, send, tapMenu } from './pages/order_page';
+import { nextFrameDrawn } from './pages/next_frame';
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
 
@@ -105,6 +106,43 @@ describe('the bottom bar', () => {
     await question.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120000);
+
+  it('leaves staff on the dashboard when they tap it as a Send closes its dialog', async () => {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await signInToOrderPage(page);
+    await addBananaBread(page);
+    // Staff tap the dashboard tab the moment the save's dialog goes, before the next ticket shows.
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="save-progress"]') !== null) return;
+        if (!document.body.dataset['sendSeen']) return;
+        watch.disconnect();
+        document.querySelector<HTMLElement>('[data-tab="dashboard"]')?.click();
+      });
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="save-progress"]') === null) return;
+        document.body.dataset['sendSeen'] = 'yes';
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await send(page);
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 10000 }).toBe(1);
+    const id = Number((await storedTickets())[0]?.['id']);
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).waitFor({ timeout: 10000 });
+    await nextFrameDrawn(page);
+    await nextFrameDrawn(page);
+    // The next ticket does not take staff back to the order page behind the tab they chose.
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+    expect(await selectedTab(page)).toBe('dashboard');
+    await tab(page, 'order').click();
+    await page.waitForURL(/\/order/, { timeout: 10000 });
+    await expect.poll(() => selectedTab(page)).toBe('order');
+    expect(await cartLines(page).count()).toBe(0);
     await page.context().close();
   }, 120000);
 });

@@ -34,7 +34,17 @@ import { settleLineOutcome } from './cart_line/line_outcomes';
 /** What the tab's flows read of the page. */
 export type BarTabPageInput = Pick<
   CartEnvironmentInput,
-  'deps' | 'orderManager' | 'controller' | 'dialogs' | 'session' | 'stack' | 'online' | 'wide' | 'go' | 'push'
+  | 'deps'
+  | 'orderManager'
+  | 'controller'
+  | 'dialogs'
+  | 'session'
+  | 'stack'
+  | 'online'
+  | 'wide'
+  | 'go'
+  | 'push'
+  | 'pageOnTop'
 >;
 
 /**
@@ -280,5 +290,6 @@ export function barTabInputOf(p: {
         .navigator()
         ?.goNamed(name, { extra, ...(query === undefined ? {} : { queryParameters: query }) }),
     push: (name, extra) => void p.navigator()?.pushNamed(name, { extra }),
+    pageOnTop: () => p.navigator()?.topPage,
   };
 }

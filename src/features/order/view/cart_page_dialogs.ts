@@ -10,7 +10,7 @@ import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_st
 
 export type PageDialogsInput = Pick<
   CartEnvironmentInput,
-  'deps' | 'orderManager' | 'dialogs' | 'session' | 'stack' | 'go' | 'push' | 'showNextTicket'
+  'deps' | 'orderManager' | 'dialogs' | 'session' | 'stack' | 'go' | 'push' | 'showNextTicket' | 'pageOnTop'
 >;
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -48,5 +48,6 @@ export function saveContextOf(input: PageDialogsInput): PageSaveContext {
     session: () => input.session,
     go: (name, extra, query) => input.go(name, extra, query),
     ...(input.showNextTicket !== undefined && { showNextTicket: input.showNextTicket }),
+    ...(input.pageOnTop !== undefined && { pageOnTop: input.pageOnTop }),
   };
 }

@@ -67,6 +67,8 @@ export interface CartEnvironmentInput {
   ): void;
   /** The next ticket after a save, on this page (see `PageSaveContext`). */
   readonly showNextTicket?: PageSaveContext['showNextTicket'];
+  /** See `PageSaveContext`. */
+  readonly pageOnTop?: PageSaveContext['pageOnTop'];
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {

@@ -147,6 +147,7 @@ function OrderPageReady({
         session: () => currentSession(deps.session.state),
         go: (name, e, query) => void route?.navigator.goNamed(name, { extra: e, queryParameters: query }),
         showNextTicket,
+        pageOnTop: () => route?.navigator.topPage,
       }),
     [orderManager, stack, deps, route, showNextTicket],
   );
@@ -439,6 +440,7 @@ function OrderPageContent(
     go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
     push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
     showNextTicket: p.showNextTicket,
+    pageOnTop: () => route?.navigator.topPage,
   });
   const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 

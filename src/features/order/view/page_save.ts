@@ -29,6 +29,11 @@ export interface PageSaveContext {
    * `freshQuery` builds the page afresh where it cannot. Without it the page is always built afresh.
    */
   showNextTicket?(serviceId: number, freshQuery: Readonly<Record<string, string>> | undefined): void;
+  /**
+   * The page on top of the navigator, compared by identity: a save that ends after staff have moved
+   * on to another page (a tap on a tab while the reply was on its way) leaves them there.
+   */
+  pageOnTop?(): unknown;
 }
 
 /**
@@ -46,6 +51,8 @@ function afterPaint(run: () => void): void {
 
 /** Starts the save of the ticket in its bill sheet; returns at once. */
 export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenuChoiceGroups: boolean): void {
+  const startedOn = ctx.pageOnTop?.();
+  const stillOnPage = (): boolean => ctx.pageOnTop === undefined || ctx.pageOnTop() === startedOn;
   showCartBillModal({
     orderManager: ctx.orderManager,
     session: ctx.session(),
@@ -55,12 +62,15 @@ export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenu
     preferences: ctx.preferences,
     showOrderPage: (serviceId, query) =>
       afterPaint(() => {
+        if (!stillOnPage()) return;
         if (ctx.showNextTicket !== undefined) ctx.showNextTicket(serviceId, query);
         else ctx.go('order', { serviceId }, query);
       }),
     now: () => new Date(),
-    showFloorPlan: (serviceId) =>
-      ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+    showFloorPlan: (serviceId) => {
+      if (stillOnPage())
+        ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true });
+    },
     rearmTablePrompt: () => {
       ctx.globalModel.canShowSimpleTable = true;
     },
