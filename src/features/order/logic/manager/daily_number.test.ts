@@ -245,3 +245,21 @@ describe('a number that never comes', () => {
     expect(await within(5000, send(h.cubit))).toBe('01');
   });
 });
+
+describe('a number that comes after its ticket went', () => {
+  it('a reply that comes after staff opened a sent ticket stays out of it and goes to the next new ticket', async () => {
+    await h.cubit.generateTicket(mounted, 1);
+    withLine(h.cubit);
+    const sent = await h.cubit.saveNewTicketAsync(h.cubit.findTicket()!, CAFE_BRANCH, mounted, NO_CATALOGUE);
+    slow.holding = true;
+    const started = h.cubit.generateTicket(mounted, 1);
+    await untilHeld(1);
+    h.cubit.getTicket(sent!);
+    slow.answer();
+    slow.holding = false;
+    await within(5000, started);
+    expect(numberOf(h.cubit)).toBe('01');
+    await h.cubit.generateTicket(mounted, 2);
+    expect([numberOf(h.cubit), h.dailyNumberRequests()]).toEqual(['02', 2]);
+  });
+});
