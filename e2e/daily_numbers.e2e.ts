@@ -4,10 +4,12 @@
  * tabs at once; the history lists them with their number and table, newest first; a docket that
  * does not print names its order by number and table; both screens pass the accessibility checks
  * at the tablet and phone sizes. A ticket left unsent by a reload gives its number to the next new
- * ticket. Each test's browser context is a device of its own, whose numbers start at 1.
+ * ticket, and a service change right after a Send, while the next number is still coming, takes that
+ * number rather than skipping it. Each test's browser context is a device of its own, whose numbers
+ * start at 1.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { inject } from './run/worker_context';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
@@ -44,6 +46,15 @@ async function changeServiceTwice(page: Page): Promise<void> {
   await expect.poll(() => serviceButton(page, 'TAKE AWAY').getAttribute('aria-pressed')).toBe('true');
   await chooseDineIn(page);
 }
+
+/** The day's number requests of the page, held until let through, as over a slow line. */
+async function holdNumberReplies(page: Page): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(isNumberRequest, (route) => void held.push(route));
+  return held;
+}
+
+const isNumberRequest = (url: URL): boolean => url.pathname.endsWith('/ticket/daily-number');
 
 async function backToOrderPage(page: Page): Promise<void> {
   await page.locator('[data-tab="order"]').click();
@@ -125,6 +136,34 @@ describe('the day numbers of one device', () => {
       await page.setViewportSize(PHONE);
       await expect.poll(() => listedOrderLabels(page)).toHaveLength(5);
       expect(await accessibilityFindings(page, 'daily-numbers-history-412')).toEqual([]);
+      await device.close();
+    },
+  );
+
+  it(
+    'a service change right after a Send, while the next number is still coming, takes that number: three sent tickets read 01, 02, 03',
+    { timeout: 180_000 },
+    async () => {
+      const device = await browser.newContext({ viewport: TABLET });
+      const page = await device.newPage();
+      await signInToOrderPage(page);
+      await chooseDineIn(page);
+      await heldNumberStored(page);
+      const held = await holdNumberReplies(page);
+      await sendAtTable(page, 'T1', ['Banana Bread']);
+      // The ticket started by the Send is waiting for its number when the service changes.
+      await expect.poll(() => held.length, { timeout: 20000 }).toBeGreaterThan(0);
+      await changeServiceTwice(page);
+      const first = held.shift()!;
+      const answered = page.waitForResponse((response) => response.request() === first.request());
+      await first.continue();
+      await answered;
+      // Any number a ticket asked for meanwhile comes only after the one it was waiting for.
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(isNumberRequest);
+      await sendAtTable(page, 'T2', ['Lemon Tart']);
+      await sendAtTable(page, 'T3', ['Banana Bread']);
+      expect(await storedNumbers()).toEqual(['01', '02', '03']);
       await device.close();
     },
   );

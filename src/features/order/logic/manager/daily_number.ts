@@ -2,7 +2,9 @@
  * The day's number of the ticket being edited: a new ticket asks for one at once, and a save waits
  * for a request still running and asks again when the ticket still has none. Offline, a random code
  * stands in; a failed request shows nothing, so numbering never holds up the screen. A number whose
- * ticket is dropped unsaved goes to the next new ticket, so the day's numbers have no gaps.
+ * ticket is dropped unsaved goes to the next new ticket, so the day's numbers have no gaps; and a
+ * ticket started while the number of the one it replaced is on its way takes that number rather
+ * than asking for another, waiting for it only briefly and never for a request no longer in flight.
  */
 import { DailyNumberHelper, IncrementIdHelper, TicketModel, reserveLocalId } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
@@ -69,23 +71,121 @@ export async function isOffline(host: OrderStateHost): Promise<boolean> {
   return !(await ports.hasInternet());
 }
 
-async function obtainDailyNumber(host: OrderStateHost, simple: boolean, barcode: string): Promise<string> {
-  if (await isOffline(host)) return host.ports.randomCode();
-  const branch = host.ports.session()?.branch;
-  const spare = await host.dailyNumbers?.takeSpare(barcode, branch, host.ports.now());
-  let number = spare ?? '';
-  if (spare === undefined) {
-    try {
-      number = await DailyNumberHelper.generateTicketDailyNumber(simple, () => host.ports.fetchDailyNumber());
-    } catch {
-      // No error is shown while numbering; the save asks again before sending.
-      return '';
-    }
+/**
+ * A number on its way to a ticket of a holder: its ticket may be replaced under the same barcode (a
+ * change of service or table) or sent before it comes, so the next ticket waits for it a little
+ * rather than asking for another and leaving this one to be handed out out of turn.
+ */
+interface NumberOnItsWay {
+  /** Settles once the number is written into its ticket or given back; it never fails. */
+  readonly placed: Promise<void>;
+  /** Set while the back office is being asked. */
+  readonly asking: () => boolean;
+}
+
+/** Per holder, the latest number being obtained. */
+const numberOnItsWay = new WeakMap<OrderStateHost, NumberOnItsWay>();
+
+/**
+ * How long a ticket waits at most for the number on its way for the one it replaced before it asks
+ * for its own: as long as it would wait for the device's stored numbers.
+ */
+const NUMBER_ON_ITS_WAY_WAIT_MS = 3_000;
+
+const pause = (host: OrderStateHost, ms: number): Promise<void> =>
+  new Promise<void>((resolve) => host.ports.scheduler.setTimeout(resolve, ms));
+
+/**
+ * Waits for the earlier number to be placed, but never for one that may not come: at most the wait
+ * above, and no longer once its request is no longer in flight (lost, or forgotten by the client).
+ */
+async function afterNumberOnItsWay(host: OrderStateHost, earlier: NumberOnItsWay): Promise<void> {
+  let placed = false;
+  const settled = earlier.placed.then(() => {
+    placed = true;
+  });
+  let waited = 0;
+  while (!placed && waited < NUMBER_ON_ITS_WAY_WAIT_MS) {
+    await Promise.race([settled, pause(host, DAILY_NUMBER_POLL_MS)]);
+    waited += DAILY_NUMBER_POLL_MS;
+    if (earlier.asking() && !host.ports.isRequestInFlight(DAILY_NUMBER_PATH)) return;
   }
-  // Held for the ticket until it is saved, even when the user has moved on by now: the next new
-  // ticket then takes it.
-  if (number !== '') host.dailyNumbers?.hold(barcode, number, branch, host.ports.now());
-  return number;
+}
+
+/** The ticket under this barcode that the holder edits, or is about to send, with its original. */
+function heldUnder(
+  host: OrderStateHost,
+  barcode: string,
+): { readonly ticket: TicketModel; readonly original: TicketModel | undefined } | undefined {
+  const s = host.state();
+  if (s instanceof OrderManagerInformation && s.ticket?.barcode === barcode)
+    return { ticket: s.ticket, original: s.newOriginalTicket };
+  if (
+    s instanceof OrderManagerLoading &&
+    s.ticket !== undefined &&
+    s.originalTicket !== undefined &&
+    s.ticket.barcode === barcode
+  )
+    return { ticket: s.ticket, original: s.originalTicket };
+  return undefined;
+}
+
+/** A spare number of the device, else one from the back office; the empty text when none came. */
+async function obtainDailyNumber(
+  host: OrderStateHost,
+  simple: boolean,
+  barcode: string,
+  asking: { value: boolean },
+): Promise<string> {
+  const spare = await host.dailyNumbers?.takeSpare(barcode, host.ports.session()?.branch, host.ports.now());
+  if (spare !== undefined) return spare;
+  asking.value = true;
+  try {
+    return await DailyNumberHelper.generateTicketDailyNumber(simple, () => host.ports.fetchDailyNumber());
+  } catch {
+    // No error is shown while numbering; the save asks again before sending.
+    return '';
+  } finally {
+    asking.value = false;
+  }
+}
+
+/**
+ * The number goes into the ticket under its barcode when that ticket still has none. A ticket that
+ * went (sent, dropped, or another one opened) or got its number meanwhile leaves it spare at once,
+ * for the next new ticket; so a number is never skipped nor carried by two tickets.
+ */
+function placeNumber(host: OrderStateHost, barcode: string, dailyNumber: string): void {
+  const branch = host.ports.session()?.branch;
+  const held = heldUnder(host, barcode);
+  if (held !== undefined && held.ticket.dailyNumber === dailyNumber) return;
+  if (held === undefined || hasNumber(held.ticket)) {
+    void host.dailyNumbers?.release(barcode, dailyNumber, branch, host.ports.now());
+    return;
+  }
+  void host.dailyNumbers?.hold(barcode, dailyNumber, branch, host.ports.now());
+  host.emit(
+    new OrderManagerInformation(
+      held.ticket.copyWith({ dailyNumber }),
+      held.original?.copyWith({ dailyNumber }),
+    ),
+  );
+}
+
+/** Obtains a number for the ticket under this barcode, after the one still on its way for the ticket it replaced. */
+async function numberAfter(
+  host: OrderStateHost,
+  earlier: NumberOnItsWay | undefined,
+  simple: boolean,
+  barcode: string,
+  asking: { value: boolean },
+): Promise<void> {
+  if (earlier !== undefined) await afterNumberOnItsWay(host, earlier);
+  const held = heldUnder(host, barcode);
+  // Gone meanwhile, or the replacement already carries the number that came for the replaced one.
+  if (held === undefined || hasNumber(held.ticket)) return;
+  const dailyNumber = await obtainDailyNumber(host, simple, barcode, asking);
+  if (dailyNumber !== '') placeNumber(host, barcode, dailyNumber);
 }
 
 async function loadDailyNumber(
@@ -94,28 +194,33 @@ async function loadDailyNumber(
   barcode: string,
   options: { readonly isSimpleDailyNumber?: boolean } = {},
 ): Promise<void> {
-  const dailyNumber = await obtainDailyNumber(host, options.isSimpleDailyNumber ?? false, barcode);
-  if (dailyNumber === '') return;
-  const s = host.state();
-  let ticket: TicketModel | undefined;
-  let original: TicketModel | undefined;
-  if (s instanceof OrderManagerInformation && s.ticket?.barcode === barcode) {
-    ticket = s.ticket;
-    original = s.newOriginalTicket;
-  } else if (
-    s instanceof OrderManagerLoading &&
-    s.ticket !== undefined &&
-    s.originalTicket !== undefined &&
-    s.ticket.barcode === barcode
-  ) {
-    ticket = s.ticket;
-    original = s.originalTicket;
-  } else {
+  if (await isOffline(host)) {
+    const code = host.ports.randomCode();
+    const held = heldUnder(host, barcode);
+    if (held !== undefined)
+      host.emit(
+        new OrderManagerInformation(
+          held.ticket.copyWith({ dailyNumber: code }),
+          held.original?.copyWith({ dailyNumber: code }),
+        ),
+      );
     return;
   }
-  host.emit(
-    new OrderManagerInformation(ticket.copyWith({ dailyNumber }), original?.copyWith({ dailyNumber })),
-  );
+  const asking = { value: false };
+  const placed = numberAfter(
+    host,
+    numberOnItsWay.get(host),
+    options.isSimpleDailyNumber ?? false,
+    barcode,
+    asking,
+  ).catch(() => undefined);
+  const mine: NumberOnItsWay = { placed, asking: () => asking.value };
+  numberOnItsWay.set(host, mine);
+  try {
+    await placed;
+  } finally {
+    if (numberOnItsWay.get(host) === mine) numberOnItsWay.delete(host);
+  }
 }
 
 async function waitForDailyNumberRequest(host: OrderStateHost): Promise<void> {

@@ -116,6 +116,29 @@ describe('numbers kept on the device', () => {
     expect(await ledger.takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('03');
   });
 
+  it('a spare number taken while its ticket is being sent is never handed out again, even after a reload', async () => {
+    newFolder();
+    const first = openWindow();
+    await first.hold('ticket-a', '01', SYDNEY, BEFORE_MIDNIGHT);
+    await first.releaseUnsaved();
+    // The ticket had no number when its Send began: the save-time check takes the spare one.
+    await first.startSave('ticket-b');
+    expect(await first.takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBe('01');
+    await first.endSave('ticket-b', true);
+    closeWindow(first);
+    expect(await openWindow().takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBeUndefined();
+  });
+
+  it('a number that came for a ticket already numbered is spare at once; the ticket keeps its own', async () => {
+    newFolder();
+    const ledger = openWindow();
+    await ledger.hold('ticket-a', '01', SYDNEY, BEFORE_MIDNIGHT);
+    await ledger.release('ticket-a', '02', SYDNEY, BEFORE_MIDNIGHT);
+    expect(await openWindow().takeSpare('ticket-b', SYDNEY, BEFORE_MIDNIGHT)).toBe('02');
+    await ledger.releaseUnsaved();
+    expect(await openWindow().takeSpare('ticket-c', SYDNEY, BEFORE_MIDNIGHT)).toBe('01');
+  });
+
   it('a save that failed leaves the number with its ticket, and a reload frees it', async () => {
     newFolder();
     const first = openWindow();

@@ -113,7 +113,10 @@ export class DailyNumberLedger {
         const record = replacedHolding(reclaimed(today, openWindows), barcode, this.windows.id);
         const [first, ...rest] = [...record.spare].sort(byNumber);
         if (first === undefined) return { record, answer: undefined };
-        const held = [...withoutTicket(record, barcode), { barcode, number: first, window: this.windows.id }];
+        // Taken by a ticket being sent: used from now on, like the number it is sent with.
+        const held = this.saving.has(barcode)
+          ? withoutTicket(record, barcode)
+          : [...withoutTicket(record, barcode), { barcode, number: first, window: this.windows.id }];
         return { record: { day: record.day, spare: rest, held }, answer: first };
       });
     });
@@ -171,6 +174,28 @@ export class DailyNumberLedger {
       givenBack.push(this.giveBack(barcode, entry.number, entry.day));
     }
     await Promise.all(givenBack);
+  }
+
+  /**
+   * A number that came for the ticket with this barcode after that ticket went, or got another
+   * number meanwhile: spare at once for the next new ticket. What the ticket carries stays its own.
+   * Resolves once that is stored.
+   */
+  async release(barcode: string, number: string, branch: BranchRecord | undefined, now: Date): Promise<void> {
+    const key = branchDayOf(branch, now);
+    if (key === undefined) return;
+    if (this.held.get(barcode)?.number === number) this.held.delete(barcode);
+    const isThis = (h: HeldDailyNumber): boolean => h.number === number && h.window === this.windows.id;
+    await this.changeStored(key.branchId, (stored) =>
+      onDay(stored, key.day, (record) => ({
+        record: {
+          day: record.day,
+          spare: [...record.spare.filter((n) => n !== number), number].sort(byNumber),
+          held: record.held.filter((h) => !isThis(h)),
+        },
+        answer: undefined,
+      })),
+    );
   }
 
   /** This window is gone: what its tickets hold becomes spare for the other windows. */
