@@ -343,7 +343,8 @@ export class APIService {
 
   /** Cancels every registered call and empties the table (sign-out). */
   cancelAllRequest(): void {
-    for (const handle of this.pendingCalls) handle.abort();
+    // The table also holds the handles of fetches made beside this client (a worker's own fetch).
+    for (const handle of [...this.pendingCalls, ...this.cancelTokens.values()]) handle.abort();
     this.pendingCalls.clear();
     this.cancelTokens.clear();
   }
