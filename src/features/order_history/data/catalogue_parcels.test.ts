@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { PackageModel } from '@features/catalogue/model/package_model';
-import { packCatalogue } from '@features/ticket';
+import { packCatalogue, packTickets, unpackTickets, type TicketModel } from '@features/ticket';
 import { historyJson, menuLine, rows } from '../testing/history_fixtures';
 import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
-import { historyQuery, type HistoryMonthSetup } from '../logic/history_month';
+import { historyQuery, type HistoryMonthSetup, type HistoryQuery } from '../logic/history_month';
+import type { HistoryQueries } from '../logic/history_queries';
 import {
   catalogueParcels,
   joinParcels,
@@ -12,7 +13,7 @@ import {
   sendParcels,
   type CatalogueParcel,
 } from './catalogue_parcels';
-import { WorkerHistoryQueries } from './history_worker_api';
+import { historyWorkerApi, unpackWindow, WorkerHistoryQueries } from './history_worker_api';
 
 const menuMap = (id: number, name: string, packageKind = 0) => ({
   id,
@@ -48,7 +49,7 @@ const noPause = () => Promise.resolve();
 
 describe('the set-menu groups in parcels', () => {
   it.each([
-    ['no groups', 0, 0],
+    ['no groups', 0, 1],
     ['one group', 1, 1],
     ['a full parcel', PACKAGES_PER_PARCEL, 1],
     ['one more than a parcel', PACKAGES_PER_PARCEL + 1, 2],
@@ -125,14 +126,7 @@ describe('the history worker handed its groups in parcels', () => {
     },
   });
 
-  const setMenuGroupsRead = async (
-    handOver: (worker: ReturnType<typeof inProcessHistoryWorker>) => Promise<CatalogueParcel>,
-  ) => {
-    const worker = inProcessHistoryWorker();
-    const given = await handOver(worker);
-    const opening = await worker.api.open(bytesOf(reply()), given, undefined, setup);
-    expect(opening.list).toBe(true);
-    const queries = new WorkerHistoryQueries(worker);
+  const setMenuGroupsOf = async (queries: Pick<HistoryQueries, 'query' | 'ticket' | 'release'>) => {
     const w = await queries.query(historyQuery(1, {}, setup.config));
     const card = w.rows[1];
     const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
@@ -141,8 +135,20 @@ describe('the history worker handed its groups in parcels', () => {
     return whole?.ticketItems[0]?.menu?.packages.map((p) => [p.id, p.menuId]);
   };
 
+  const setMenuGroupsRead = async (
+    handOver: (worker: ReturnType<typeof inProcessHistoryWorker>) => Promise<CatalogueParcel>,
+  ) => {
+    const worker = inProcessHistoryWorker();
+    const given = await handOver(worker);
+    const opening = await worker.api.open(bytesOf(reply()), given, undefined, setup);
+    expect(opening.list).toBe(true);
+    return setMenuGroupsOf(new WorkerHistoryQueries(worker));
+  };
+
+  const packages = groups(PACKAGES_PER_PARCEL + 10);
+  const expected = [[PACKAGES_PER_PARCEL + 4, setMenuId]];
+
   it('reads a set-menu line with its group as it does when handed the whole catalogue', async () => {
-    const packages = groups(PACKAGES_PER_PARCEL + 10);
     const fromWhole = await setMenuGroupsRead(() =>
       Promise.resolve(packCatalogue({ packages, choiceGroups: [] })),
     );
@@ -152,7 +158,32 @@ describe('the history worker handed its groups in parcels', () => {
       await sendParcels(await catalogueParcels(packages, noPause), add, noPause);
       return [];
     });
-    expect(fromWhole).toEqual([[PACKAGES_PER_PARCEL + 4, setMenuId]]);
+    expect(fromWhole).toEqual(expected);
     expect(fromParcels).toEqual(fromWhole);
+  });
+
+  it('fetches the month while its parcels are still coming, and reads it once the last is in', async () => {
+    const request = { url: 'http://127.0.0.1:1/ticket/history', headers: {}, timeoutMs: 5_000, body: '{}' };
+    const api = historyWorkerApi(() =>
+      Promise.resolve(new Response(JSON.stringify(reply()), { status: 200 })),
+    );
+    const [first, second] = await catalogueParcels(packages, noPause);
+    if (first === undefined || second === undefined) throw new Error('two parcels were expected');
+    let opened = false;
+    const opening = api.fetchOpen(request, [], undefined, setup).then((o) => {
+      opened = true;
+      return o;
+    });
+    api.addCatalogue(first, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    api.addCatalogue(second, true);
+    expect((await opening)?.list).toBe(true);
+    const direct = {
+      query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q))),
+      ticket: (like: TicketModel) => Promise.resolve(unpackTickets(api.ticket(packTickets([like])))[0]),
+      release: () => undefined,
+    };
+    expect(await setMenuGroupsOf(direct)).toEqual(expected);
   });
 });

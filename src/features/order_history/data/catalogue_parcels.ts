@@ -20,7 +20,7 @@ const packedParcels = new WeakMap<readonly PackageModel[], Promise<CatalogueParc
 
 function* packParcels(packages: readonly PackageModel[]): Stepwise<CatalogueParcel[]> {
   const parcels: CatalogueParcel[] = [];
-  for (let from = 0; from < packages.length; from += PACKAGES_PER_PARCEL) {
+  for (let from = 0; from < packages.length || from === 0; from += PACKAGES_PER_PARCEL) {
     parcels.push(
       packCatalogue({ packages: packages.slice(from, from + PACKAGES_PER_PARCEL), choiceGroups: [] }),
     );
@@ -29,7 +29,10 @@ function* packParcels(packages: readonly PackageModel[]): Stepwise<CatalogueParc
   return parcels;
 }
 
-/** The parcels of `packages`, packed between the page's other tasks the first time they are asked for. */
+/**
+ * The parcels of `packages` (one at least, so that a last one always marks the end), packed between
+ * the page's other tasks the first time they are asked for.
+ */
 export function catalogueParcels(
   packages: readonly PackageModel[],
   pause: () => Promise<void> = nextTask,
@@ -43,15 +46,18 @@ export function catalogueParcels(
   return packing;
 }
 
-/** Sends each parcel in a task of its own, so that no one clone holds the page; done once all arrived. */
+/**
+ * Sends each parcel in a task of its own, so that no one clone holds the page, the last marked as
+ * such; done once all arrived.
+ */
 export async function sendParcels(
   parcels: readonly CatalogueParcel[],
-  send: (parcel: CatalogueParcel) => Promise<void>,
+  send: (parcel: CatalogueParcel, last: boolean) => Promise<void>,
   pause: () => Promise<void> = nextTask,
 ): Promise<void> {
   const sent: Promise<void>[] = [];
-  for (const parcel of parcels) {
-    sent.push(send(parcel));
+  for (const [at, parcel] of parcels.entries()) {
+    sent.push(send(parcel, at === parcels.length - 1));
     await pause();
   }
   await Promise.all(sent);

@@ -126,6 +126,8 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
   };
   /** The catalogue's parcels sent ahead of the opening, which then comes with an empty catalogue. */
   const parcels: CatalogueParcel[] = [];
+  let lastParcelIn: () => void = () => undefined;
+  const allParcelsIn = new Promise<void>((resolve) => (lastParcelIn = resolve));
   let joined: TicketCatalogue | undefined;
   const catalogueOf = (given: RecordGraphSlice[]): TicketCatalogue => {
     if (given.length > 0) return unpackCatalogue(given);
@@ -147,9 +149,10 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       takePinKey(pinKey);
       return keep(HistoryMonthReading.open(bytes, catalogueOf(catalogue), setup));
     },
-    /** One parcel of the catalogue, sent ahead of an opening that comes with an empty one. */
-    addCatalogue(parcel: CatalogueParcel): void {
+    /** One parcel of the catalogue, for an opening that comes with an empty one. */
+    addCatalogue(parcel: CatalogueParcel, last: boolean): void {
       parcels.push(parcel);
+      if (last) lastParcelIn();
     },
     /**
      * Fetches the month and follows its bytes as they arrive; none when it is not a ticket list
@@ -163,6 +166,8 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
     ): Promise<HistoryOpening | undefined> {
       const scan = await streamHistoryReply(request, fetcher);
       if (scan === undefined) return undefined;
+      // The parcels of the catalogue may still be coming while the reply is fetched.
+      if (catalogue.length === 0) await allParcelsIn;
       takePinKey(pinKey);
       const opening = keep(HistoryMonthReading.openScanned(scan, catalogueOf(catalogue), setup));
       return opening.list ? opening : undefined;
@@ -206,8 +211,11 @@ export interface HistoryWorkerHandle {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): Promise<HistoryOpening>;
-    /** Hands over one parcel of the catalogue ahead of an opening, where the worker takes parcels. */
-    addCatalogue?(parcel: CatalogueParcel): Promise<void>;
+    /**
+     * Hands over one parcel of the catalogue, where the worker takes parcels: all of them before
+     * `open`; `fetchOpen` reads its reply once the last is in.
+     */
+    addCatalogue?(parcel: CatalogueParcel, last: boolean): Promise<void>;
     /** Has the worker fetch the month itself, where it can. */
     fetchOpen?(
       request: PlainPostRequest,

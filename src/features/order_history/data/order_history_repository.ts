@@ -175,7 +175,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       readonly token: string;
       readonly baseUrl: string;
       readonly param: HistoryParam;
-      /** The catalogue the opening hands the worker, once what goes ahead of it has arrived. */
+      /** The catalogue the opening hands the worker, once what goes ahead of it has been sent. */
       readonly handing: Promise<RecordGraphSlice[]>;
     },
   ): Promise<MonthReading | undefined> {
@@ -190,9 +190,14 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     const worker = await starting;
     const fetchOpen = worker.api.fetchOpen;
     if (fetchOpen === undefined) return undefined;
+    // Where the catalogue goes ahead in parcels, the worker fetches while they are still coming and
+    // reads the reply once the last one is in.
+    const given = worker.api.addCatalogue === undefined ? await handing : [];
     const opening = await withinLimit(
       Promise.race([
-        handing.then((given) => fetchOpen(request, given, PinHash.keyForWorker(), plainSetup(setup))),
+        Promise.all([fetchOpen(request, given, PinHash.keyForWorker(), plainSetup(setup)), handing]).then(
+          ([opened]) => opened,
+        ),
         worker.failed,
       ]),
     ).catch((error: unknown) => {
