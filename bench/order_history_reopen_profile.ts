@@ -3,16 +3,27 @@
  * from the sidebar some seconds after sign-in, left, and opened again a few times, each opening's
  * tap to its painted page printed beside its long tasks, then the later openings under a DevTools
  * timeline trace and a CPU profile, each task over 40 ms with its parts and its top functions.
+ * WHOLE_MONTH=1 opens the generated month of 5,000 tickets rather than the (empty) day.
  * Build unminified for readable names: `BENCH_MINIFY=0 npx tsx bench/order_history_reopen_profile.ts`.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { printTaskProfiles, startProfile } from './cpu_profile';
+import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { printTraceTasks, startTrace } from './task_trace';
 import { tapToPainted } from './tap_to_painted';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
 const LONG_MS = 40;
+/** With WHOLE_MONTH=1 each opening asks for the large branch's whole month instead of the page's day. */
+const WHOLE_MONTH = process.env['WHOLE_MONTH'] === '1';
+
+/** The large branch's generated month, which ends before today. */
+function generatedMonth(): { from: string; to: string } {
+  const end = Date.parse(`${LARGE_BRANCH_LISTS.lastDay}T00:00:00Z`);
+  const start = new Date(end - (LARGE_BRANCH_LISTS.historyDays - 1) * 86_400_000);
+  return { from: start.toISOString().slice(0, 10), to: LARGE_BRANCH_LISTS.lastDay };
+}
 
 async function openSideBar(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'User' }).click();
@@ -74,6 +85,14 @@ const large = await serveApp(app, 'large');
 try {
   const { context, page } = await signedInPage(browser, large.url);
   await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+  if (WHOLE_MONTH) {
+    const month = JSON.stringify(generatedMonth());
+    await page.route(
+      (url) => url.pathname.endsWith('/ticket/history'),
+      (route) =>
+        route.request().method() === 'POST' ? route.continue({ postData: month }) : route.continue(),
+    );
+  }
   await backToDashboard(page);
   await page.waitForTimeout(6000);
   await openHistory(page, 'first opening');
