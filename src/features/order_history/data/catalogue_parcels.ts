@@ -11,7 +11,7 @@ import type { PackageModel } from '@features/catalogue';
 import { packCatalogue, unpackCatalogue, type TicketCatalogue } from '@features/ticket';
 
 /** Groups per parcel: a parcel packs and clones in a few milliseconds at a large branch. */
-export const PACKAGES_PER_PARCEL = 200;
+export const PACKAGES_PER_PARCEL = 500;
 
 /** One parcel: a catalogue graph holding some of the groups. */
 export type CatalogueParcel = RecordGraphSlice[];
