@@ -16,6 +16,7 @@ export function startHistoryWorker(): HistoryWorkerHandle {
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
         remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
+      addCatalogue: (parcel, last) => remote.addCatalogue(parcel, last),
       fetchOpen: (request, catalogue, pinKey, setup) => remote.fetchOpen(request, catalogue, pinKey, setup),
       whole: () => remote.whole(),
       query: (q) => remote.query(q),

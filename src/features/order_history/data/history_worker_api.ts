@@ -7,7 +7,13 @@
 import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import type { PlainPostRequest } from '@core/services/api_service';
 import { PinHash } from '@core/helpers/pin_hash';
-import { packTickets, unpackCatalogue, unpackTickets, type TicketModel } from '@features/ticket';
+import {
+  packTickets,
+  unpackCatalogue,
+  unpackTickets,
+  type TicketCatalogue,
+  type TicketModel,
+} from '@features/ticket';
 import {
   type HistoryMonth,
   type HistoryMonthSetup,
@@ -18,6 +24,7 @@ import {
 import type { HistoryQueries } from '../logic/history_queries';
 import { HistoryMonthReading, type HistoryOpening } from './history_month_reading';
 import { streamHistoryReply, type HistoryFetcher } from './history_reply_stream';
+import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
 
@@ -117,6 +124,17 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
     failuresSent = opening.failures.length > 0;
     return opening;
   };
+  /** The catalogue's parcels sent ahead of the opening, which then comes with an empty catalogue. */
+  const parcels: CatalogueParcel[] = [];
+  let lastParcelIn: () => void = () => undefined;
+  const allParcelsIn = new Promise<void>((resolve) => (lastParcelIn = resolve));
+  let joined: TicketCatalogue | undefined;
+  const catalogueOf = (given: RecordGraphSlice[]): TicketCatalogue => {
+    if (given.length > 0) return unpackCatalogue(given);
+    // Kept joined: a reply streamed in vain is opened again from its bytes with the same parcels.
+    joined ??= joinParcels(parcels.splice(0));
+    return joined;
+  };
   const takePinKey = (pinKey: Uint8Array | undefined): void => {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
     if (pinKey !== undefined) PinHash.useKey(pinKey);
@@ -129,7 +147,12 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       setup: HistoryMonthSetup,
     ): HistoryOpening {
       takePinKey(pinKey);
-      return keep(HistoryMonthReading.open(bytes, unpackCatalogue(catalogue), setup));
+      return keep(HistoryMonthReading.open(bytes, catalogueOf(catalogue), setup));
+    },
+    /** One parcel of the catalogue, for an opening that comes with an empty one. */
+    addCatalogue(parcel: CatalogueParcel, last: boolean): void {
+      parcels.push(parcel);
+      if (last) lastParcelIn();
     },
     /**
      * Fetches the month and follows its bytes as they arrive; none when it is not a ticket list
@@ -143,8 +166,10 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
     ): Promise<HistoryOpening | undefined> {
       const scan = await streamHistoryReply(request, fetcher);
       if (scan === undefined) return undefined;
+      // The parcels of the catalogue may still be coming while the reply is fetched.
+      if (catalogue.length === 0) await allParcelsIn;
       takePinKey(pinKey);
-      const opening = keep(HistoryMonthReading.openScanned(scan, unpackCatalogue(catalogue), setup));
+      const opening = keep(HistoryMonthReading.openScanned(scan, catalogueOf(catalogue), setup));
       return opening.list ? opening : undefined;
     },
     /** Once the whole reply is read: what it was, and the tickets it could not read not sent before. */
@@ -186,6 +211,11 @@ export interface HistoryWorkerHandle {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): Promise<HistoryOpening>;
+    /**
+     * Hands over one parcel of the catalogue, where the worker takes parcels: all of them before
+     * `open`; `fetchOpen` reads its reply once the last is in.
+     */
+    addCatalogue?(parcel: CatalogueParcel, last: boolean): Promise<void>;
     /** Has the worker fetch the month itself, where it can. */
     fetchOpen?(
       request: PlainPostRequest,

@@ -14,6 +14,7 @@ import { APIMethodType } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { PackageModel } from '@features/catalogue';
 import { readableBody } from '@core/services/reply_body';
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
 import {
   getDateRange,
   loadTicketReplyReading,
@@ -34,6 +35,7 @@ import {
   type HistoryWorkerHandle,
   type StartHistoryWorker,
 } from './history_worker_api';
+import { catalogueParcels, sendParcels } from './catalogue_parcels';
 
 type HistoryParam = { readonly from: string; readonly to: string };
 
@@ -173,10 +175,11 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       readonly token: string;
       readonly baseUrl: string;
       readonly param: HistoryParam;
-      readonly catalogue: TicketCatalogue;
+      /** The catalogue the opening hands the worker, once what goes ahead of it has been sent. */
+      readonly handing: Promise<RecordGraphSlice[]>;
     },
   ): Promise<MonthReading | undefined> {
-    const { token, baseUrl, param, catalogue } = call;
+    const { token, baseUrl, param, handing } = call;
     const request = await this.ports.services.api.plainPost(HISTORY_PATH, {
       token,
       baseUrl,
@@ -187,9 +190,14 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     const worker = await starting;
     const fetchOpen = worker.api.fetchOpen;
     if (fetchOpen === undefined) return undefined;
+    // Where the catalogue goes ahead in parcels, the worker fetches while they are still coming and
+    // reads the reply once the last one is in.
+    const given = worker.api.addCatalogue === undefined ? await handing : [];
     const opening = await withinLimit(
       Promise.race([
-        fetchOpen(request, packCatalogue(catalogue), PinHash.keyForWorker(), plainSetup(setup)),
+        Promise.all([fetchOpen(request, given, PinHash.keyForWorker(), plainSetup(setup)), handing]).then(
+          ([opened]) => opened,
+        ),
         worker.failed,
       ]),
     ).catch((error: unknown) => {
@@ -225,15 +233,18 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     const keeper = setup === undefined ? undefined : this.ports.historyWorkers;
     const workers = keeper === undefined ? this.ports.replyWorkers : undefined;
     const catalogue: TicketCatalogue = { packages, choiceGroups: [] };
-    // The worker starts while the request is out, so that it is ready when the last byte comes.
+    // The worker starts while the request is out, so that it is ready when the last byte comes; the
+    // catalogue goes to it meanwhile.
     const starting = keeper?.();
     starting?.catch(() => undefined);
+    const handing = starting?.then((worker) => catalogueFor(worker, catalogue));
+    handing?.catch(() => undefined);
     let body: unknown;
     try {
       const streamed =
-        starting === undefined || setup === undefined
+        starting === undefined || handing === undefined || setup === undefined
           ? undefined
-          : await this.openStreamed(starting, setup, { token, baseUrl, param, catalogue });
+          : await this.openStreamed(starting, setup, { token, baseUrl, param, handing });
       if (streamed !== undefined) return streamed;
       const response = await withinLimit(
         api.request(HISTORY_PATH, APIMethodType.post, {
@@ -245,10 +256,10 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         }),
       );
       const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
-      if (starting !== undefined && setup !== undefined && bytes !== undefined) {
+      if (starting !== undefined && handing !== undefined && setup !== undefined && bytes !== undefined) {
         const worker = await starting;
         const opening = await Promise.race([
-          worker.api.open(bytes, packCatalogue(catalogue), PinHash.keyForWorker(), plainSetup(setup)),
+          handing.then((given) => worker.api.open(bytes, given, PinHash.keyForWorker(), plainSetup(setup))),
           worker.failed,
         ]).catch((error: unknown) => {
           worker.terminate();
@@ -309,6 +320,21 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
 type MonthReading =
   | { readonly kind: 'kept'; readonly queries: HistoryQueries }
   | { readonly kind: 'tickets'; readonly tickets: TicketModel[] };
+
+/**
+ * What an opening hands the worker as its catalogue: nothing where the set-menu groups went ahead
+ * in parcels (the opening's catalogue holds nothing else), the whole packed catalogue where the
+ * worker takes no parcels.
+ */
+async function catalogueFor(
+  worker: HistoryWorkerHandle,
+  catalogue: TicketCatalogue,
+): Promise<RecordGraphSlice[]> {
+  const add = worker.api.addCatalogue;
+  if (add === undefined) return packCatalogue(catalogue);
+  await Promise.race([sendParcels(await catalogueParcels(catalogue.packages), add), worker.failed]);
+  return [];
+}
 
 /** Only plain values cross to the worker. */
 function plainSetup(setup: HistoryMonthSetup): HistoryMonthSetup {

@@ -14,6 +14,7 @@ export function inProcessHistoryWorker(): HistoryWorkerHandle & { readonly ended
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
         call(() => api.open(cross(bytes), cross(catalogue), cross(pinKey), cross(setup))),
+      addCatalogue: (parcel, last) => call(() => api.addCatalogue(cross(parcel), last)),
       whole: () => call(() => undefined).then(async () => cross(await api.whole())),
       query: (q) => call(() => api.query(cross(q))),
       window: (from, to) => call(() => api.window(from, to)),

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { MenuModel } from '@features/catalogue/model/menu_model';
+import { PackageModel } from '@features/catalogue/model/package_model';
+import { packCatalogue, packTickets, unpackTickets, type TicketModel } from '@features/ticket';
+import { historyJson, menuLine, rows } from '../testing/history_fixtures';
+import { inProcessHistoryWorker } from '../testing/in_process_history_worker';
+import { historyQuery, type HistoryMonthSetup, type HistoryQuery } from '../logic/history_month';
+import type { HistoryQueries } from '../logic/history_queries';
+import {
+  catalogueParcels,
+  joinParcels,
+  PACKAGES_PER_PARCEL,
+  sendParcels,
+  type CatalogueParcel,
+} from './catalogue_parcels';
+import { historyWorkerApi, unpackWindow, WorkerHistoryQueries } from './history_worker_api';
+
+const menuMap = (id: number, name: string, packageKind = 0) => ({
+  id,
+  fk_branch: 1,
+  name,
+  master_price: '4.50',
+  gst: 1,
+  package: packageKind,
+  spicy: 0,
+  chef: 0,
+  popular: 0,
+  bar: 0,
+  active: '1',
+  sold_out: '0',
+  has_loyalty: '0',
+  coloring: '0',
+  weightable: 0,
+  menu_rule_day: [],
+  menu_member_rule: [],
+});
+
+/** `count` set-menu groups, each of set menu 5000 + its number, offering one menu of its own. */
+const groups = (count: number): PackageModel[] =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      new PackageModel(i + 1, `Course ${i + 1}`, 1, 5000 + i, [
+        MenuModel.fromMap([], menuMap(i + 1, `Dish ${i + 1}`)),
+      ]),
+  );
+
+const noPause = () => Promise.resolve();
+
+describe('the set-menu groups in parcels', () => {
+  it.each([
+    ['no groups', 0, 1],
+    ['one group', 1, 1],
+    ['a full parcel', PACKAGES_PER_PARCEL, 1],
+    ['one more than a parcel', PACKAGES_PER_PARCEL + 1, 2],
+    ['two and a half parcels', PACKAGES_PER_PARCEL * 2.5, 3],
+  ])('%s: joined again, the groups come back whole and in order', async (_case, count, parcelCount) => {
+    const packages = groups(count);
+    const parcels = await catalogueParcels(packages, noPause);
+    expect(parcels).toHaveLength(parcelCount);
+    const joined = joinParcels(structuredClone(parcels));
+    expect(joined.packages.every((p) => p instanceof PackageModel)).toBe(true);
+    expect(joined.packages.map((p) => [p.id, p.menuId, p.menus[0]?.name])).toEqual(
+      packages.map((p) => [p.id, p.menuId, p.menus[0]?.name]),
+    );
+    expect(joined.packages.flatMap((p) => p.menus).every((m) => m instanceof MenuModel)).toBe(true);
+  });
+
+  it('packs a list of groups once while the session holds it, and a new list anew', async () => {
+    const packages = groups(PACKAGES_PER_PARCEL * 3);
+    const first = catalogueParcels(packages, noPause);
+    expect(catalogueParcels(packages, noPause)).toBe(first);
+    const again = catalogueParcels([...packages], noPause);
+    expect(again).not.toBe(first);
+    expect((await again).map((parcel) => parcel.length)).toEqual(
+      (await first).map((parcel) => parcel.length),
+    );
+  });
+
+  it('sends each parcel in a task of its own, and is done once every one arrived', async () => {
+    const parcels: CatalogueParcel[] = [[], [], []];
+    const events: string[] = [];
+    const arrivals: (() => void)[] = [];
+    const sending = sendParcels(
+      parcels,
+      () => {
+        events.push('send');
+        return new Promise<void>((resolve) => arrivals.push(resolve));
+      },
+      () => {
+        events.push('pause');
+        return Promise.resolve();
+      },
+    );
+    let done = false;
+    void sending.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['send', 'pause', 'send', 'pause', 'send', 'pause']);
+    arrivals.slice(0, 2).forEach((arrived) => arrived());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    arrivals[2]?.();
+    await sending;
+    expect(done).toBe(true);
+  });
+});
+
+describe('the history worker handed its groups in parcels', () => {
+  const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
+  const bytesOf = (value: unknown): ArrayBuffer => new TextEncoder().encode(JSON.stringify(value)).buffer;
+  // A set menu of the last parcel, so that a parcel left out would lose its group.
+  const setMenuId = 5000 + PACKAGES_PER_PARCEL + 3;
+  const reply = () => ({
+    result: {
+      ordinal: ['901'],
+      '901': historyJson({
+        id: '901',
+        TicketItem_: rows([
+          menuLine(1, 'Set lunch', {
+            fk_menu: String(setMenuId),
+            menu_package: '2',
+            menu: menuMap(setMenuId, 'Set lunch', 2),
+          }),
+        ]),
+      }),
+    },
+  });
+
+  const setMenuGroupsOf = async (queries: Pick<HistoryQueries, 'query' | 'ticket' | 'release'>) => {
+    const w = await queries.query(historyQuery(1, {}, setup.config));
+    const card = w.rows[1];
+    const shown = card?.kind === 'card' ? card.group.bistroTickets[0] : undefined;
+    const whole = shown === undefined ? undefined : await queries.ticket(shown);
+    queries.release();
+    return whole?.ticketItems[0]?.menu?.packages.map((p) => [p.id, p.menuId]);
+  };
+
+  const setMenuGroupsRead = async (
+    handOver: (worker: ReturnType<typeof inProcessHistoryWorker>) => Promise<CatalogueParcel>,
+  ) => {
+    const worker = inProcessHistoryWorker();
+    const given = await handOver(worker);
+    const opening = await worker.api.open(bytesOf(reply()), given, undefined, setup);
+    expect(opening.list).toBe(true);
+    return setMenuGroupsOf(new WorkerHistoryQueries(worker));
+  };
+
+  const packages = groups(PACKAGES_PER_PARCEL + 10);
+  const expected = [[PACKAGES_PER_PARCEL + 4, setMenuId]];
+
+  it('reads a set-menu line with its group as it does when handed the whole catalogue', async () => {
+    const fromWhole = await setMenuGroupsRead(() =>
+      Promise.resolve(packCatalogue({ packages, choiceGroups: [] })),
+    );
+    const fromParcels = await setMenuGroupsRead(async (worker) => {
+      const add = worker.api.addCatalogue;
+      if (add === undefined) throw new Error('the worker takes no parcels');
+      await sendParcels(await catalogueParcels(packages, noPause), add, noPause);
+      return [];
+    });
+    expect(fromWhole).toEqual(expected);
+    expect(fromParcels).toEqual(fromWhole);
+  });
+
+  it('fetches the month while its parcels are still coming, and reads it once the last is in', async () => {
+    const request = { url: 'http://127.0.0.1:1/ticket/history', headers: {}, timeoutMs: 5_000, body: '{}' };
+    const api = historyWorkerApi(() =>
+      Promise.resolve(new Response(JSON.stringify(reply()), { status: 200 })),
+    );
+    const [first, second] = await catalogueParcels(packages, noPause);
+    if (first === undefined || second === undefined) throw new Error('two parcels were expected');
+    let opened = false;
+    const opening = api.fetchOpen(request, [], undefined, setup).then((o) => {
+      opened = true;
+      return o;
+    });
+    api.addCatalogue(first, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    api.addCatalogue(second, true);
+    expect((await opening)?.list).toBe(true);
+    const direct = {
+      query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q))),
+      ticket: (like: TicketModel) => Promise.resolve(unpackTickets(api.ticket(packTickets([like])))[0]),
+      release: () => undefined,
+    };
+    expect(await setMenuGroupsOf(direct)).toEqual(expected);
+  });
+});
