@@ -30,6 +30,8 @@ import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
+import { makeStandInMonth } from './send_ticket_stand_in';
+import { addPageTiming, type TimedWindow } from './tap_to_painted';
 
 const LINES = 108;
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 5);
@@ -50,18 +52,10 @@ async function clickToPaint(
   until: 'emptied' | 'next frame',
   nextTap?: string,
 ): Promise<{ ms: number; at: number; nextTapMs?: number }> {
+  await addPageTiming(page);
   return page.evaluate(
     async ({ selector, until, nextTap }) => {
-      const painted = () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          }),
-        );
-      const lines = () =>
-        Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+      const { painted, frame, cartLines } = (window as unknown as TimedWindow).__pageTiming;
       const tap = (at: string) => {
         const target = document.querySelector(at);
         if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${at}`);
@@ -71,9 +65,9 @@ async function clickToPaint(
       tap(selector);
       if (until === 'emptied') {
         const deadline = at + 30_000;
-        while (lines() !== 0) {
+        while (cartLines() !== 0) {
           if (performance.now() > deadline) throw new Error('the cart was not emptied');
-          await new Promise((r) => requestAnimationFrame(r));
+          await frame();
         }
       }
       const emptiedAt = await painted();
@@ -82,7 +76,7 @@ async function clickToPaint(
       // A page built afresh for the next ticket has no header to tap until it is drawn.
       while (document.querySelector(nextTap) === null) {
         if (performance.now() > at + 30_000) throw new Error(`nothing to tap at ${nextTap}`);
-        await new Promise((r) => requestAnimationFrame(r));
+        await frame();
       }
       tap(nextTap);
       return { ms, at, nextTapMs: (await painted()) - emptiedAt };
@@ -134,6 +128,7 @@ try {
   const large = await serveApp(app, 'large');
   try {
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+    await makeStandInMonth(large);
     const { context, page } = await signedInPage(browser, large.url);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const spans = watchRequests(context, () => origin);
