@@ -4,8 +4,12 @@
  * every worker started from the tap until AFTER_SEND_MS after it (the dockets' grouping, their
  * rendering workers, the print entry points). The user sends some seconds after signing in, as a
  * user does, so that the idle moments meanwhile may fetch and start them; a first Send that still
- * fetches or starts one prints it. Production build in Chromium against the back-office stand-in.
- * Baseline in the same run: the later Sends' median.
+ * fetches or starts one prints it. Production build in Chromium against the back-office stand-in,
+ * which makes its generated month before the session (bench/send_ticket_stand_in.ts). Each Send's
+ * requests are printed, and the Send without its wait for the create reply (the app's own part).
+ * Baseline in the same run: the later Sends' median. SEND_LINES (30) sets the ticket's lines; with
+ * SEND_TRACE=1 each Send is traced and its tasks of SEND_TRACE_MIN_MS (10) or more printed with their
+ * parts, with SEND_PROFILE=1 (best with BENCH_MINIFY=0) its busy stretches' top functions instead.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';

@@ -6,8 +6,9 @@
  * each Send: a tap that changes nothing, to the next painted frame. The requests each Send made
  * before its cart was painted empty are printed with their times, and the Send is printed without
  * its wait for the back office's create reply too (the app's own part). The menus are taken without
- * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
- * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
+ * their choice groups, so that a tap adds its line at once, and the stand-in makes its generated
+ * month before the session, so that the first Send does not wait for it. With SEND_PROFILE=1 (best
+ * with BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
  * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
  * prints when the next ticket's daily number was asked for, which the empty cart does not wait for.
