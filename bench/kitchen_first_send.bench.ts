@@ -4,21 +4,39 @@
  * every worker started from the tap until AFTER_SEND_MS after it (the dockets' grouping, their
  * rendering workers, the print entry points). The user sends some seconds after signing in, as a
  * user does, so that the idle moments meanwhile may fetch and start them; a first Send that still
- * fetches or starts one prints it. Production build in Chromium against the back-office stand-in.
- * Baseline in the same run: the later Sends' median.
+ * fetches or starts one prints it. Production build in Chromium against the back-office stand-in,
+ * which makes its generated month before the session (bench/send_ticket_stand_in.ts). Each Send's
+ * requests are printed, and the Send without its wait for the create reply (the app's own part).
+ * Baseline in the same run: the later Sends' median. SEND_LINES (30) sets the ticket's lines; with
+ * SEND_TRACE=1 each Send is traced and its tasks of SEND_TRACE_MIN_MS (10) or more printed with their
+ * parts, with SEND_PROFILE=1 (best with BENCH_MINIFY=0) its busy stretches' top functions instead.
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
-import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import {
+  buildApp,
+  launchChromium,
+  openLogin,
+  serveApp,
+  signIn,
+  watchLongTasks,
+  watchRequests,
+} from './sign_in_driver';
+import { startStretchProfile } from './send_ticket_profile';
+import { startTaskTrace } from './send_ticket_trace';
+import { makeStandInMonth } from './send_ticket_stand_in';
 import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
+import { addPageTiming, type TimedWindow } from './tap_to_painted';
 
 const LINES = Number(process.env['SEND_LINES'] ?? 30);
 /** The first Send and this many more. */
 const LATER_SENDS = Number(process.env['SEND_ROUNDS'] ?? 3);
 const SETTLE_MS = Number(process.env['SETTLE_MS'] ?? 6000);
 const AFTER_SEND_MS = 2000;
+const PROFILE = process.env['SEND_PROFILE'] === '1';
+const TRACE = process.env['SEND_TRACE'] === '1';
 
 /** Records each worker the page starts, on the page's clock. */
 const WATCH_WORKERS = `(() => {
@@ -39,25 +57,17 @@ interface Started {
 }
 
 /** Taps "Send" and answers the ms to the painted empty cart, and the tap's time on the page's clock. */
-function sendToEmptyCart(page: Page): Promise<{ ms: number; at: number }> {
+async function sendToEmptyCart(page: Page): Promise<{ ms: number; at: number }> {
+  await addPageTiming(page);
   return page.evaluate(async () => {
-    const painted = () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        }),
-      );
-    const lines = () =>
-      Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+    const { painted, frame, cartLines } = (window as unknown as TimedWindow).__pageTiming;
     const target = document.querySelector('[data-bench-send]');
     if (!(target instanceof HTMLElement)) throw new Error('no Send to tap');
     const at = performance.now();
     target.click();
-    while (lines() !== 0) {
+    while (cartLines() !== 0) {
       if (performance.now() > at + 30_000) throw new Error('the cart was not emptied');
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
     }
     return { ms: (await painted()) - at, at };
   });
@@ -68,6 +78,7 @@ const browser = await launchChromium();
 const large = await serveApp(app, 'large');
 try {
   fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+  await makeStandInMonth(large);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await watchLongTasks(page);
@@ -81,6 +92,8 @@ try {
   });
   await openLogin(page, large.url);
   await signIn(page);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const spans = watchRequests(context, () => origin);
   await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
@@ -91,6 +104,8 @@ try {
     `fetched before the first Send: ${scripts.length} scripts, workers' ${workerScripts.join(', ')}`,
   );
   const sends: number[] = [];
+  /** Each Send less its wait for the back office's create reply. */
+  const ownParts: number[] = [];
   let firstFetched = 0;
   let firstStarted = 0;
   for (let round = 0; round <= LATER_SENDS; round++) {
@@ -99,9 +114,23 @@ try {
     await page
       .getByRole('button', { name: /^Send( Order)?$/ })
       .evaluate((b) => b.setAttribute('data-bench-send', ''));
+    const profiling = PROFILE ? await startStretchProfile(context, page) : undefined;
+    const tracing = TRACE ? await startTaskTrace(context, page) : undefined;
     const tappedAt = Date.now();
     const send = await sendToEmptyCart(page);
     await page.waitForTimeout(AFTER_SEND_MS);
+    if (profiling) await profiling.stop(20, Number(process.env['BENCH_PROFILE_TOP'] ?? 12));
+    if (tracing) await tracing.stop(Number(process.env['SEND_TRACE_MIN_MS'] ?? 10));
+    const requests = spans
+      .filter((r) => r.start >= send.at && r.start <= send.at + send.ms)
+      .sort((a, b) => a.start - b.start);
+    const create = requests.find((r) => r.method === 'POST' && r.path === 'ticket');
+    if (create === undefined) throw new Error('the Send created no ticket before its cart was emptied');
+    const requestText = requests
+      .map(
+        (r) => `${r.method} ${r.path} ${(r.start - send.at).toFixed(0)}–${(r.end - send.at).toFixed(0)} ms`,
+      )
+      .join('; ');
     const fetched = scripts.filter((s) => s.at >= tappedAt);
     const started = await page.evaluate(
       (from) =>
@@ -111,7 +140,9 @@ try {
       send.at,
     );
     const label = round === 0 ? 'first Send' : `Send ${round + 1}`;
-    console.log(`${label}: ${send.ms.toFixed(0)} ms to the empty cart`);
+    console.log(
+      `${label}: ${send.ms.toFixed(0)} ms to the empty cart, ${(send.ms - (create.end - create.start)).toFixed(0)} ms of it the app's own; requests before it: ${requestText}`,
+    );
     for (const script of fetched) console.log(`  fetched ${script.name} at +${script.at - tappedAt} ms`);
     for (const worker of started)
       console.log(`  started worker ${worker.url} at +${(worker.at - send.at).toFixed(0)} ms`);
@@ -120,17 +151,27 @@ try {
       firstStarted = started.length;
     }
     sends.push(send.ms);
+    ownParts.push(send.ms - (create.end - create.start));
   }
   await context.close();
   const later = spreadOf(sends.slice(1));
   console.log(`first Send: ${sends[0]?.toFixed(0) ?? '?'} ms; later Sends: ${formatSpread(later, 'ms')}`);
-  const base = { name: 'later Sends (median)', value: later.median };
+  const laterOwn = spreadOf(ownParts.slice(1));
+  console.log(
+    `the app's own part: first Send ${ownParts[0]?.toFixed(0) ?? '?'} ms; later Sends: ${formatSpread(laterOwn, 'ms')}`,
+  );
   report(
     {
       name: `a session's first Send of ${LINES} lines to the painted empty cart`,
       value: sends[0] ?? Number.NaN,
       unit: 'ms',
-      baseline: base,
+      baseline: { name: 'later Sends (median)', value: later.median },
+    },
+    {
+      name: `the app's own part of that Send, without the wait for the create reply`,
+      value: ownParts[0] ?? Number.NaN,
+      unit: 'ms',
+      baseline: { name: "later Sends' own part (median)", value: laterOwn.median },
     },
     { name: 'scripts the first Send fetched', value: firstFetched, unit: 'scripts', target: { max: 0 } },
     { name: 'workers the first Send started', value: firstStarted, unit: 'workers', target: { max: 0 } },

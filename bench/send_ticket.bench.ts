@@ -6,8 +6,9 @@
  * each Send: a tap that changes nothing, to the next painted frame. The requests each Send made
  * before its cart was painted empty are printed with their times, and the Send is printed without
  * its wait for the back office's create reply too (the app's own part). The menus are taken without
- * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
- * BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
+ * their choice groups, so that a tap adds its line at once, and the stand-in makes its generated
+ * month before the session, so that the first Send does not wait for it. With SEND_PROFILE=1 (best
+ * with BENCH_MINIFY=0) each Send is profiled and the top functions of its long busy stretches printed
  * instead of figures worth reading. With SEND_TRACE=1 each Send is traced instead, and its tasks of
  * SEND_TRACE_MIN_MS (20) or more printed with their parts (script, style, layout). Each run also
  * prints when the next ticket's daily number was asked for, which the empty cart does not wait for.
@@ -30,6 +31,8 @@ import { fillCart } from './fixtures/order_page_cart';
 import { formatSpread, spreadOf } from './fixtures/spread';
 import { startStretchProfile } from './send_ticket_profile';
 import { startTaskTrace } from './send_ticket_trace';
+import { makeStandInMonth } from './send_ticket_stand_in';
+import { addPageTiming, type TimedWindow } from './tap_to_painted';
 
 const LINES = 108;
 const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 5);
@@ -50,18 +53,10 @@ async function clickToPaint(
   until: 'emptied' | 'next frame',
   nextTap?: string,
 ): Promise<{ ms: number; at: number; nextTapMs?: number }> {
+  await addPageTiming(page);
   return page.evaluate(
     async ({ selector, until, nextTap }) => {
-      const painted = () =>
-        new Promise<number>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(null);
-          }),
-        );
-      const lines = () =>
-        Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+      const { painted, frame, cartLines } = (window as unknown as TimedWindow).__pageTiming;
       const tap = (at: string) => {
         const target = document.querySelector(at);
         if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${at}`);
@@ -71,9 +66,9 @@ async function clickToPaint(
       tap(selector);
       if (until === 'emptied') {
         const deadline = at + 30_000;
-        while (lines() !== 0) {
+        while (cartLines() !== 0) {
           if (performance.now() > deadline) throw new Error('the cart was not emptied');
-          await new Promise((r) => requestAnimationFrame(r));
+          await frame();
         }
       }
       const emptiedAt = await painted();
@@ -82,7 +77,7 @@ async function clickToPaint(
       // A page built afresh for the next ticket has no header to tap until it is drawn.
       while (document.querySelector(nextTap) === null) {
         if (performance.now() > at + 30_000) throw new Error(`nothing to tap at ${nextTap}`);
-        await new Promise((r) => requestAnimationFrame(r));
+        await frame();
       }
       tap(nextTap);
       return { ms, at, nextTapMs: (await painted()) - emptiedAt };
@@ -134,6 +129,7 @@ try {
   const large = await serveApp(app, 'large');
   try {
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+    await makeStandInMonth(large);
     const { context, page } = await signedInPage(browser, large.url);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const spans = watchRequests(context, () => origin);

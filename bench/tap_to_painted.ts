@@ -2,6 +2,54 @@
 import type { Page } from 'playwright-core';
 
 /**
+ * The in-page helpers every tap's timing uses, on the page as `__pageTiming` (a `page.evaluate`
+ * callback takes no imports): `painted()` answers the page's clock once the next frame is painted (a
+ * message posted from that frame's callback arrives once it is), `frame()` once the next frame's
+ * callback runs, and `cartLines()` the order page's cart lines (-1 without a cart).
+ */
+const PAGE_TIMING = `(() => {
+  if (globalThis.__pageTiming !== undefined) return;
+  globalThis.__pageTiming = {
+    painted: () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      ),
+    frame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    cartLines: () =>
+      Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1),
+  };
+})();`;
+
+/** What `PAGE_TIMING` puts on the page, for the callbacks that read it. */
+export interface PageTiming {
+  painted(): Promise<number>;
+  frame(): Promise<void>;
+  cartLines(): number;
+}
+
+/** The page's global object with the timing helpers on it: `(window as unknown as TimedWindow)`. */
+export interface TimedWindow {
+  readonly __pageTiming: PageTiming;
+}
+
+const timedPages = new WeakSet<Page>();
+
+/**
+ * Puts the timing helpers on the page, now and after every navigation; a page that has them keeps
+ * them, so each measure calls this before its `page.evaluate`.
+ */
+export async function addPageTiming(page: Page): Promise<void> {
+  if (timedPages.has(page)) return;
+  timedPages.add(page);
+  await page.addInitScript(PAGE_TIMING);
+  await page.evaluate(PAGE_TIMING);
+}
+
+/**
  * Chromium's flags for frames without the display's clock: made as soon as the last one is done, and
  * drawn only after the page's part of the frame (script, style, layout, paint) is complete, so that a
  * tap's figure is the work it adds rather than the wait for the next refresh.
@@ -13,17 +61,11 @@ export const UNLOCKED_FRAME_CLOCK: readonly string[] = [
 ];
 
 /** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
-export function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
+export async function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
+  await addPageTiming(page);
   return page.evaluate(
     async ({ tap, shown }) => {
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(undefined);
-          }),
-        );
+      const { painted } = (window as unknown as TimedWindow).__pageTiming;
       const target = document.querySelector<HTMLElement>(tap);
       if (target === null) throw new Error(`nothing to tap at ${tap}`);
       await painted();
@@ -50,16 +92,10 @@ export function tapToPainted(page: Page, tap: string, shown: string): Promise<nu
 }
 
 /** The next painted frame after a change of nothing: the baseline of a tap's figure. */
-export function nothingToPainted(page: Page): Promise<number> {
+export async function nothingToPainted(page: Page): Promise<number> {
+  await addPageTiming(page);
   return page.evaluate(async () => {
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(undefined);
-        }),
-      );
+    const { painted } = (window as unknown as TimedWindow).__pageTiming;
     await painted();
     const t0 = performance.now();
     await painted();
