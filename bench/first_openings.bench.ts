@@ -23,6 +23,7 @@ import {
   signIn,
   watchLongTasks,
 } from './sign_in_driver';
+import { backToDashboard, openSideBar } from './side_bar_nav';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 /** Fresh sign-ins, each opening every screen and preview for the first time once. */
@@ -36,13 +37,6 @@ interface Opened {
   readonly shown: string;
   /** Opens the way to the tap (the sidebar), untimed. */
   readonly before?: (page: Page) => Promise<void>;
-}
-
-async function openSideBar(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.locator('[data-widget="SideBar"]').waitFor();
-  const closed = page.locator('[data-widget="SideBar"] section > button[aria-expanded="false"]');
-  while ((await closed.count()) > 0) await closed.first().click();
 }
 
 const fromSideBar = (name: string, route: string, shown: string): Opened => ({
@@ -69,15 +63,6 @@ const stats = (xs: readonly number[]) => {
     max: sorted[sorted.length - 1] ?? Number.NaN,
   };
 };
-
-async function backToDashboard(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="dashboard"]');
-  if ((await tab.count()) === 0) await page.goBack();
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
-  await page.getByTestId('ticket-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(300);
-}
 
 /** The print menu's previews, the bill first: the one the warm-up after sign-in lays out. */
 const PREVIEWS = ['Bill', 'Kitchen'] as const;

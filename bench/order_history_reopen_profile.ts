@@ -12,6 +12,7 @@ import { LARGE_BRANCH_LISTS } from '../tools/backoffice/large_branch_lists';
 import { buildApp, launchChromium, longTasks, serveApp, signedInPage } from './sign_in_driver';
 import { printTraceTasks, startTrace } from './task_trace';
 import { tapToPainted } from './tap_to_painted';
+import { backToDashboard, openSideBar } from './side_bar_nav';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 3);
 const LONG_MS = 40;
@@ -23,22 +24,6 @@ function generatedMonth(): { from: string; to: string } {
   const end = Date.parse(`${LARGE_BRANCH_LISTS.lastDay}T00:00:00Z`);
   const start = new Date(end - (LARGE_BRANCH_LISTS.historyDays - 1) * 86_400_000);
   return { from: start.toISOString().slice(0, 10), to: LARGE_BRANCH_LISTS.lastDay };
-}
-
-async function openSideBar(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'User' }).click();
-  await page.locator('[data-widget="SideBar"]').waitFor();
-  const closed = page.locator('[data-widget="SideBar"] section > button[aria-expanded="false"]');
-  while ((await closed.count()) > 0) await closed.first().click();
-}
-
-async function backToDashboard(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="dashboard"]');
-  if ((await tab.count()) === 0) await page.goBack();
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
-  await page.getByTestId('ticket-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(300);
 }
 
 /**

@@ -18,20 +18,13 @@ import {
   signIn,
   watchLongTasks,
 } from './sign_in_driver';
+import { backToDashboard } from './side_bar_nav';
 
 const SIGN_INS = Number(process.env['BENCH_SIGN_INS'] ?? 3);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SETTLE_MS = 6000;
 const TAP = '[role="tab"][aria-label="Printer"]';
 const ROWS = '[data-widget="PrinterRow"]';
-
-async function backToDashboard(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="dashboard"]');
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
-  await page.getByTestId('ticket-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(300);
-}
 
 /** The ms from the tap until every printer request the screen sent the back office has answered. */
 async function tapToServerLists(page: Page): Promise<number> {

@@ -5,17 +5,18 @@
  * its branch day only. Through the real holder against the back-office stand-in on loopback.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { line } from '@features/ticket/testing/test_fixtures';
-import { DailyNumberLedger, type TicketModel } from '@features/ticket';
+import { DailyNumberLedger } from '@features/ticket';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
-import { OrderManagerInformation, OrderManagerSuccess } from './order_manager_information_state';
+import { OrderManagerSuccess } from './order_manager_information_state';
 import { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import {
   MemoryPreferences,
   NO_CATALOGUE,
   mounted,
+  sendFlatWhite,
   startOrderHarness,
+  withFlatWhite,
   type OrderHarness,
   CAFE_BRANCH,
 } from '../testing/order_manager_harness';
@@ -29,23 +30,6 @@ beforeEach(async () => {
   h = await startOrderHarness({ session: () => session });
 });
 afterEach(() => h.stop());
-
-/** The ticket the window holds with one line, as the cart leaves it. */
-function withLine(cubit: OrderManagerInformationCubit): TicketModel {
-  const t = cubit.findTicket()!.copyWith({
-    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
-    subtotal: 10,
-    total: 10,
-    grandTotal: 10,
-  });
-  cubit.emit((cubit.state as OrderManagerInformation).copyWith({ ticket: t }));
-  return t;
-}
-
-async function send(cubit: OrderManagerInformationCubit): Promise<string | undefined> {
-  const saved = await cubit.saveNewTicketAsync(withLine(cubit), branch, mounted, NO_CATALOGUE);
-  return saved?.dailyNumber;
-}
 
 const numberOf = (cubit: OrderManagerInformationCubit): string | undefined => cubit.findTicket()?.dailyNumber;
 
@@ -65,12 +49,12 @@ describe('numbers of tickets dropped unsaved', () => {
     await h.cubit.generateTicket(mounted, 2, { fkTable: 4, tableIds: [4] });
     await h.cubit.generateTicket(mounted, 1);
     expect(numberOf(h.cubit)).toBe('01');
-    expect(await send(h.cubit)).toBe('01');
+    expect(await sendFlatWhite(h.cubit)).toBe('01');
     await h.cubit.generateTicket(mounted, 1);
-    expect(await send(h.cubit)).toBe('02');
+    expect(await sendFlatWhite(h.cubit)).toBe('02');
     await h.cubit.generateTicket(mounted, 1);
     await h.cubit.generateTicket(mounted, 1);
-    expect(await send(h.cubit)).toBe('03');
+    expect(await sendFlatWhite(h.cubit)).toBe('03');
     expect(h.dailyNumberRequests()).toBe(3);
   });
 
@@ -79,18 +63,18 @@ describe('numbers of tickets dropped unsaved', () => {
     await h.cubit.generateTicket(mounted, 1);
     await other.generateTicket(mounted, 1);
     expect([numberOf(h.cubit), numberOf(other)]).toEqual(['01', '02']);
-    expect(await send(other)).toBe('02');
+    expect(await sendFlatWhite(other)).toBe('02');
     // The first window drops its ticket and starts again: its number stays its own.
     await h.cubit.generateTicket(mounted, 2);
-    expect(await send(h.cubit)).toBe('01');
+    expect(await sendFlatWhite(h.cubit)).toBe('01');
     await other.generateTicket(mounted, 1);
-    expect(await send(other)).toBe('03');
+    expect(await sendFlatWhite(other)).toBe('03');
     expect(h.dailyNumberRequests()).toBe(3);
   });
 
   it('a save refused and sent again keeps its number; a sent ticket never gives its number back', async () => {
     await h.cubit.generateTicket(mounted, 1);
-    const x = withLine(h.cubit);
+    const x = withFlatWhite(h.cubit);
     h.repo.server.failStatus = 500;
     await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
     Listeners.handleModifyListener(h.cubit, h.cubit.state, () => {}, mounted, x, session.services, x);
@@ -101,7 +85,7 @@ describe('numbers of tickets dropped unsaved', () => {
     // A reply lost after the server stored the ticket must not leave its number for another one.
     await h.cubit.generateTicket(mounted, 1);
     h.repo.server.failStatus = 500;
-    await h.cubit.saveNewTicket(withLine(h.cubit), branch, mounted, NO_CATALOGUE);
+    await h.cubit.saveNewTicket(withFlatWhite(h.cubit), branch, mounted, NO_CATALOGUE);
     await h.cubit.generateTicket(mounted, 1);
     expect(numberOf(h.cubit)).toBe('03');
     expect(h.states.some((s) => s instanceof OrderManagerSuccess)).toBe(true);

@@ -17,7 +17,11 @@ import { completedSession } from '@features/session/testing/session_fixture';
 import { BranchModel } from '@features/session/model/branch_model';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
-import type { OrderManagerInformationState } from '../logic/order_manager_information_state';
+import {
+  OrderManagerInformation,
+  type OrderManagerInformationState,
+} from '../logic/order_manager_information_state';
+import { line } from '@features/ticket/testing/test_fixtures';
 import type {
   NewTicketFollowUpContext,
   OrderFollowUps,
@@ -160,6 +164,27 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
 
 export const mounted = { mounted: true };
 export const NO_CATALOGUE = { choiceGroups: [], packages: [], menuChoiceGroups: undefined };
+
+/** The ticket the holder edits with one flat white, as the cart leaves it. */
+export function withFlatWhite(cubit: OrderManagerInformationCubit): TicketModel {
+  const ticket = cubit.findTicket()!.copyWith({
+    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
+    subtotal: 10,
+    total: 10,
+    grandTotal: 10,
+  });
+  cubit.emit((cubit.state as OrderManagerInformation).copyWith({ ticket }));
+  return ticket;
+}
+
+/** "Send" of the held ticket with one flat white; answers the number it was saved with. */
+export async function sendFlatWhite(
+  cubit: OrderManagerInformationCubit,
+  branch: BranchModel = CAFE_BRANCH,
+): Promise<string | undefined> {
+  const saved = await cubit.saveNewTicketAsync(withFlatWhite(cubit), branch, mounted, NO_CATALOGUE);
+  return saved?.dailyNumber;
+}
 export const kinds = (states: readonly OrderManagerInformationState[]): string[] => states.map((s) => s.kind);
 
 /** The branch most order tests run at. */

@@ -11,19 +11,19 @@ import type { AxiosInstance } from 'axios';
 import { InMemoryTokenStore } from '@core/services/api_ports';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { ACCESS_TOKEN_KEY } from '@features/ticket/data/ticket_repository_ports';
-import { line } from '@features/ticket/testing/test_fixtures';
 import type { DailyNumberModel } from '@features/ticket/model/daily_number_model';
-import type { TicketModel } from '@features/ticket';
 import { authRoutesStore } from '../../../../../tools/backoffice/routes/auth_routes';
 import {
   CAFE_BRANCH,
   CAFE_SESSION,
   NO_CATALOGUE,
   mounted,
+  sendFlatWhite,
   startOrderHarness,
+  withFlatWhite,
   type OrderHarness,
 } from '../../testing/order_manager_harness';
-import { OrderManagerInformation, OrderManagerLoading } from '../order_manager_information_state';
+import { OrderManagerLoading } from '../order_manager_information_state';
 import type { OrderManagerInformationCubit } from '../order_manager_information_cubit';
 import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../order_manager_ports';
 
@@ -104,24 +104,6 @@ afterEach(async () => {
   await h.stop();
 });
 
-/** The ticket the holder edits with one line, as the cart leaves it. */
-function withLine(cubit: OrderManagerInformationCubit): TicketModel {
-  const t = cubit.findTicket()!.copyWith({
-    ticketItems: [line({ menuName: 'Flat white', ordinal: 1 })],
-    subtotal: 10,
-    total: 10,
-    grandTotal: 10,
-  });
-  cubit.emit((cubit.state as OrderManagerInformation).copyWith({ ticket: t }));
-  return t;
-}
-
-/** "Send": the ticket's first save; answers the number it was saved with. */
-async function send(cubit: OrderManagerInformationCubit): Promise<string | undefined> {
-  const saved = await cubit.saveNewTicketAsync(withLine(cubit), CAFE_BRANCH, mounted, NO_CATALOGUE);
-  return saved?.dailyNumber;
-}
-
 /** Fails when the work is not done within the time staff could wait at the till. */
 async function within<T>(ms: number, work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -149,14 +131,14 @@ const numberOf = (cubit: OrderManagerInformationCubit): string | undefined => cu
 describe('a service change right after a Send', () => {
   it('the new ticket takes the number on its way for the one it replaced, so three sent tickets read 01, 02, 03', async () => {
     await h.cubit.generateTicket(mounted, 1);
-    expect(await send(h.cubit)).toBe('01');
+    expect(await sendFlatWhite(h.cubit)).toBe('01');
 
     slow.holding = true;
     const started = h.cubit.generateTicket(mounted, 1);
     await untilHeld(1);
     // Take-away, then straight to Send while the number is still on its way.
     const changed = h.cubit.generateTicket(mounted, 2);
-    const sending = send(h.cubit);
+    const sending = sendFlatWhite(h.cubit);
     await expect.poll(() => h.cubit.state instanceof OrderManagerLoading).toBe(true);
     slow.answer();
     slow.holding = false;
@@ -165,7 +147,7 @@ describe('a service change right after a Send', () => {
     expect(h.dailyNumberRequests()).toBe(2);
 
     await h.cubit.generateTicket(mounted, 1);
-    expect(await send(h.cubit)).toBe('03');
+    expect(await sendFlatWhite(h.cubit)).toBe('03');
     expect(h.dailyNumberRequests()).toBe(3);
   });
 
@@ -183,9 +165,9 @@ describe('a service change right after a Send', () => {
       1,
     ]);
     slow.holding = false;
-    expect(await send(h.cubit)).toBe('01');
+    expect(await sendFlatWhite(h.cubit)).toBe('01');
     await h.cubit.generateTicket(mounted, 2);
-    expect(await send(h.cubit)).toBe('02');
+    expect(await sendFlatWhite(h.cubit)).toBe('02');
   });
 
   it('a refused reply on its way leaves the new ticket to ask for its own, with no number skipped', async () => {
@@ -200,9 +182,9 @@ describe('a service change right after a Send', () => {
     slow.answer();
     await within(5000, Promise.all([started, changed]));
     expect([h.cubit.findTicket()?.fkService, numberOf(h.cubit)]).toEqual([2, '01']);
-    expect(await send(h.cubit)).toBe('01');
+    expect(await sendFlatWhite(h.cubit)).toBe('01');
     await h.cubit.generateTicket(mounted, 1);
-    expect(await send(h.cubit)).toBe('02');
+    expect(await sendFlatWhite(h.cubit)).toBe('02');
   });
 });
 
@@ -213,16 +195,16 @@ describe('a number that never comes', () => {
     await untilAsked();
     await within(5000, h.cubit.generateTicket(mounted, 2));
     expect(numberOf(h.cubit)).toBe('01');
-    expect(await within(5000, send(h.cubit))).toBe('01');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('01');
   });
 
   it('does not hold up the Send of its own ticket, which asks once more', async () => {
     lost = 1;
     void h.cubit.generateTicket(mounted, 1);
     await untilAsked();
-    expect(await within(5000, send(h.cubit))).toBe('01');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('01');
     await within(5000, h.cubit.generateTicket(mounted, 1));
-    expect(await within(5000, send(h.cubit))).toBe('02');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('02');
   });
 
   it('does not hold up the ticket after one sent offline while it was on its way', async () => {
@@ -230,11 +212,11 @@ describe('a number that never comes', () => {
     void h.cubit.generateTicket(mounted, 1);
     await untilAsked();
     h.repo.switches.offlineMode = true;
-    expect(await within(5000, send(h.cubit))).toBe('QX7R');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('QX7R');
     h.repo.switches.offlineMode = false;
     await within(5000, h.cubit.generateTicket(mounted, 1));
     expect(numberOf(h.cubit)).toBe('01');
-    expect(await within(5000, send(h.cubit))).toBe('01');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('01');
   });
 
   it('a request that fails outright leaves the next ticket and its Send to go on', async () => {
@@ -242,14 +224,14 @@ describe('a number that never comes', () => {
     void h.cubit.generateTicket(mounted, 1);
     await untilAsked();
     await within(5000, h.cubit.generateTicket(mounted, 2));
-    expect(await within(5000, send(h.cubit))).toBe('01');
+    expect(await within(5000, sendFlatWhite(h.cubit))).toBe('01');
   });
 });
 
 describe('a number that comes after its ticket went', () => {
   it('a reply that comes after staff opened a sent ticket stays out of it and goes to the next new ticket', async () => {
     await h.cubit.generateTicket(mounted, 1);
-    withLine(h.cubit);
+    withFlatWhite(h.cubit);
     const sent = await h.cubit.saveNewTicketAsync(h.cubit.findTicket()!, CAFE_BRANCH, mounted, NO_CATALOGUE);
     slow.holding = true;
     const started = h.cubit.generateTicket(mounted, 1);
