@@ -125,11 +125,14 @@ const holder = new OrderHistoryBloc({
     worker = undefined;
     opened = started;
     const catalogue = packCatalogue({ choiceGroups: [], packages: [] });
-    const opening =
-      way === 'streamed'
-        ? await started.api.fetchOpen?.(monthRequest(), catalogue, undefined, monthSetup)
-        : await started.api.open(bytes, catalogue, undefined, monthSetup);
-    if (opening?.list !== true) throw new Error('The reply held no ticket list');
+    if (way === 'streamed') {
+      const fetched = await started.api.fetchOpen?.(monthRequest(), catalogue, undefined, monthSetup);
+      if (fetched?.kind !== 'opened')
+        throw new Error(`The worker's fetch ended ${fetched?.kind ?? 'unmade'}`);
+    } else {
+      const opening = await started.api.open(bytes, catalogue, undefined, monthSetup);
+      if (!opening.list) throw new Error('The reply held no ticket list');
+    }
     return right(new WorkerHistoryQueries(started));
   },
 });

@@ -16,10 +16,18 @@ import {
   type HistoryWindow,
 } from '../logic/history_month';
 import type { HistoryQueries } from '../logic/history_queries';
-import { HistoryMonthReading, type HistoryOpening } from './history_month_reading';
-import { streamHistoryReply, type HistoryFetcher } from './history_reply_stream';
+import { HistoryMonthReading, type HistoryOpening, type PlainHistoryFailure } from './history_month_reading';
+import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
+
+/**
+ * How the worker's own fetch of the month ended: the month kept (and the tickets it could not read),
+ * or, except for a reply that never arrived whole or a cancelled fetch, left to the REST client.
+ */
+export type HistoryFetchOpening =
+  | { readonly kind: 'opened'; readonly failures: readonly PlainHistoryFailure[] }
+  | Exclude<StreamedReply, { readonly kind: 'read' }>;
 
 /** A row as it crosses threads: a card names its tickets by their place in the window's tickets. */
 type PlainRow =
@@ -100,6 +108,8 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
 /** The worker's side: one month per worker, read newest tickets first. */
 export function historyWorkerApi(fetcher?: HistoryFetcher) {
   let reading: HistoryMonthReading | undefined;
+  /** Ends the worker's fetch still running, if any. */
+  let fetching: AbortController | undefined;
   /** Whether the unreadable tickets went with the opening, read whole at once. */
   let failuresSent = false;
   const kept = (): HistoryMonthReading => {
@@ -132,20 +142,28 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       return keep(HistoryMonthReading.open(bytes, unpackCatalogue(catalogue), setup));
     },
     /**
-     * Fetches the month and follows its bytes as they arrive; none when it is not a ticket list
-     * fetched whole with a 200, which the page then asks for through its REST client and opens.
+     * Fetches the month and follows its bytes as they arrive; "declined" when it is not a ticket
+     * list fetched whole with a 200, which the page then asks for through its REST client and opens.
      */
     async fetchOpen(
       request: PlainPostRequest,
       catalogue: RecordGraphSlice[],
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
-    ): Promise<HistoryOpening | undefined> {
-      const scan = await streamHistoryReply(request, fetcher);
-      if (scan === undefined) return undefined;
+    ): Promise<HistoryFetchOpening> {
+      fetching?.abort();
+      const controller = new AbortController();
+      fetching = controller;
+      const streamed = await streamHistoryReply(request, fetcher, controller.signal);
+      if (fetching === controller) fetching = undefined;
+      if (streamed.kind !== 'read') return streamed;
       takePinKey(pinKey);
-      const opening = keep(HistoryMonthReading.openScanned(scan, unpackCatalogue(catalogue), setup));
-      return opening.list ? opening : undefined;
+      const opening = keep(HistoryMonthReading.openScanned(streamed.scan, unpackCatalogue(catalogue), setup));
+      return opening.list ? { kind: 'opened', failures: opening.failures } : { kind: 'declined' };
+    },
+    /** Ends the fetch still running, which then answers "cancelled". */
+    cancelFetch(): void {
+      fetching?.abort();
     },
     /** Once the whole reply is read: what it was, and the tickets it could not read not sent before. */
     async whole(): Promise<HistoryOpening> {
@@ -186,13 +204,16 @@ export interface HistoryWorkerHandle {
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
     ): Promise<HistoryOpening>;
-    /** Has the worker fetch the month itself, where it can. */
+    /**
+     * Has the worker fetch the month itself, where it can. Ending the worker ends its fetch too, as
+     * a browser ends a worker's requests with it.
+     */
     fetchOpen?(
       request: PlainPostRequest,
       catalogue: RecordGraphSlice[],
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
-    ): Promise<HistoryOpening | undefined>;
+    ): Promise<HistoryFetchOpening>;
     /** Once the whole reply is read: what it turned out to be. */
     whole(): Promise<HistoryOpening>;
     query(q: HistoryQuery): Promise<PackedHistoryWindow>;
