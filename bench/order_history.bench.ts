@@ -1,13 +1,16 @@
 /**
  * The order history over the large branch's month of 5,000 tickets in Chromium (a production bundle
- * of the real page and holder, and of the history worker that keeps the month): the reply's bytes are
- * handed to the worker as the network's last byte would be, and the time to the first painted card is
- * taken over three openings while the page records every main-thread task over 50 ms; then search
- * keystrokes and tender-filter changes are made through the holder, answered by the worker, and timed
- * to the painted frame that shows them. The figures are min/median/max; the baselines in the same run
- * are `JSON.parse` of the reply on the page for an opening and the next painted frame after a change
- * of nothing for a change. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and 80,000
- * tickets; HISTORY_SCALES="1,4" picks others), each on a fresh page. With BENCH_PROFILE=1 the run is
+ * of the real page and holder, and of the history worker that keeps the month). Each opening has the
+ * worker fetch the month from a loopback server and follow its bytes as they arrive, as the app's
+ * worker does, and the time from the reply's last byte reaching the worker (its resource timing's
+ * `responseEnd`, as absolute time) to the first painted card is taken over three openings while the
+ * page records every main-thread task over 50 ms; the same is taken with the bytes fetched on the
+ * page first and handed to the worker (from the hand-over). Then search keystrokes and tender-filter
+ * changes are made through the holder, answered by the worker, and timed to the painted frame that
+ * shows them. The figures are min/median/max; the baselines in the same run are `JSON.parse` of the
+ * reply on the page for an opening and the next painted frame after a change of nothing for a
+ * change. The month is measured at 1×, 4× and 16× its size (5,000, 20,000 and 80,000 tickets;
+ * HISTORY_SCALES="1,4" picks others), each on a fresh page. With BENCH_PROFILE=1 the run is
  * profiled: the top functions of the last opening and of the changes are printed, and that run's
  * times are not figures.
  */
@@ -20,8 +23,11 @@ import { printTaskProfiles, startProfile } from './cpu_profile';
 import { report } from './report';
 
 const ROUNDS = 30;
-/** Openings of the month per scale, each from freshly fetched bytes. */
+/** Openings of the month per scale and way, each from freshly fetched bytes. */
 const OPENINGS = 3;
+/** The worker fetching the month itself, as the app does, and the page handing it the bytes. */
+const WAYS = ['streamed', 'handed'] as const;
+type Way = (typeof WAYS)[number];
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 const demo = loadFixtures();
 const serviceReply = demo.get('service/simple') as {
@@ -69,24 +75,65 @@ const bundle = async (entry: string, format: 'esm' | 'iife') =>
   ).outputFiles[0]?.text ?? '';
 const [script, workerScript] = await Promise.all([
   bundle('bench/order_history_page/main.tsx', 'esm'),
-  bundle('src/app/workers/history_month_worker.ts', 'iife'),
+  bundle('bench/order_history_page/history_bench_worker.ts', 'iife'),
 ]);
 const browser = await launchChromium();
 const replyServer = await serveReply();
 
-/** A loopback server answering "/reply.json" with the current reply and every other path with an empty page. */
-async function serveReply(): Promise<{ body: string; origin: string; close: () => void }> {
-  const state = { body: '', origin: '', close: (): void => undefined };
+/**
+ * A loopback server answering "/reply.json" (a GET, or the worker's POST) with the current reply and
+ * every other path with an empty page.
+ */
+async function serveReply(): Promise<{ body: Buffer; origin: string; close: () => void }> {
+  const state = { body: Buffer.alloc(0), origin: '', close: (): void => undefined };
   const server = createServer((request, response) => {
     const isReply = request.url === '/reply.json';
-    response.writeHead(200, { 'content-type': isReply ? 'application/json' : 'text/html' });
-    response.end(isReply ? state.body : '<!doctype html><div id="root"></div>');
+    const body = isReply ? state.body : Buffer.from('<!doctype html><div id="root"></div>');
+    request.resume();
+    response.writeHead(200, {
+      'content-type': isReply ? 'application/json' : 'text/html',
+      'content-length': String(body.byteLength),
+    });
+    response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   state.origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
   state.close = () => void server.close();
   return state;
+}
+
+/** The openings of one way: their ms from the last byte, long tasks, to the whole list, first cards. */
+interface Openings {
+  readonly openings: number[];
+  readonly longTasks: number[];
+  readonly wholes: number[];
+  readonly firstCards: number[];
+}
+
+const spread = (list: readonly number[]) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return {
+    min: sorted[0] ?? Number.NaN,
+    median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
+    max: sorted[sorted.length - 1] ?? Number.NaN,
+  };
+};
+
+const WAY_NAMES: Record<Way, string> = {
+  streamed: "fetched by the worker, from the reply's last byte in the worker",
+  handed: 'handed to the worker, from the hand-over of the bytes',
+};
+
+function printOpenings(way: Way, run: Openings, parseOnPage: number, count: number): void {
+  const opened = spread(run.openings);
+  const whole = spread(run.wholes);
+  console.log(
+    `${OPENINGS} openings ${WAY_NAMES[way]} to the first card: min ${opened.min.toFixed(0)} / median ${opened.median.toFixed(0)} / max ${opened.max.toFixed(0)} ms; JSON.parse of the reply on the page ${parseOnPage.toFixed(0)} ms; openings with a main-thread task over 50 ms: ${run.longTasks.length}`,
+  );
+  console.log(
+    `  the first answer's cards ${run.firstCards.join(', ')} of ${count}; to the whole month's list held: min ${whole.min.toFixed(0)} / median ${whole.median.toFixed(0)} / max ${whole.max.toFixed(0)} ms`,
+  );
 }
 
 async function measure(scale: number): Promise<void> {
@@ -101,7 +148,7 @@ async function measure(scale: number): Promise<void> {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // The page and its reply come from a loopback server, the reply fetched as the network would hand
   // it over: at 16 times the month it is far too large to pass as a script's text.
-  replyServer.body = reply;
+  replyServer.body = Buffer.from(reply);
   await page.goto(`${replyServer.origin}/order-history`);
   await page.addScriptTag({
     content: `window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)}; window.__historySearches = ${JSON.stringify(searches)};`,
@@ -109,37 +156,39 @@ async function measure(scale: number): Promise<void> {
   await page.addScriptTag({ content: script, type: 'module' });
   await page.waitForFunction(() => window.__open !== undefined, null, { timeout: 60000 });
   const parseOnPage = await page.evaluate(() => window.__parseOnPage?.() ?? Promise.resolve(Number.NaN));
-  const openings: number[] = [];
-  /** The main-thread tasks over 50 ms of each opening, from the hand-over of the bytes to the first card. */
-  const longTasks: number[] = [];
+  const runs = new Map<Way, Openings>();
   let cards = 0;
-  /** From the reply's last byte to the whole month's list held, and the cards of each first answer. */
-  const wholes: number[] = [];
-  const firstCards: number[] = [];
-  for (let opening = 0; opening < OPENINGS; opening++) {
-    if (opening > 0) await page.evaluate(() => window.__refetch?.());
-    await page.evaluate(() => window.__prepare?.());
-    // Profiled apart: the last opening, from the bytes' hand-over to the first card.
-    const openingProfile =
-      PROFILE && opening === OPENINGS - 1 ? await startProfile(context, page) : undefined;
-    const opened = await page.evaluate(
-      () => window.__open?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
-    );
-    openings.push(opened.ms);
-    if (opened.longestTask > 0) longTasks.push(opened.longestTask);
-    firstCards.push(opened.tickets);
-    // The first screen may come from the month's newest tickets; the whole list follows.
-    const whole = await page.evaluate(
-      () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
-    );
-    wholes.push(whole.ms);
-    cards = whole.tickets;
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
-    );
-    if (openingProfile !== undefined) {
-      console.log('--- profile of an opening');
-      printTaskProfiles(await openingProfile.stop(), []);
+  let openingsDone = 0;
+  for (const way of WAYS) {
+    const run: Openings = { openings: [], longTasks: [], wholes: [], firstCards: [] };
+    runs.set(way, run);
+    for (let opening = 0; opening < OPENINGS; opening++) {
+      if (openingsDone++ > 0) await page.evaluate(() => window.__refetch?.());
+      await page.evaluate((w) => window.__prepare?.(w), way);
+      // Profiled apart: the last streamed opening, from the fetch's start to the first card.
+      const openingProfile =
+        PROFILE && way === 'streamed' && opening === OPENINGS - 1
+          ? await startProfile(context, page)
+          : undefined;
+      const opened = await page.evaluate(
+        () => window.__open?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0, longestTask: Number.NaN }),
+      );
+      run.openings.push(opened.ms);
+      if (opened.longestTask > 0) run.longTasks.push(opened.longestTask);
+      run.firstCards.push(opened.tickets);
+      // The first screen may come from the month's newest tickets; the whole list follows.
+      const whole = await page.evaluate(
+        () => window.__whole?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }),
+      );
+      run.wholes.push(whole.ms);
+      cards = whole.tickets;
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+      );
+      if (openingProfile !== undefined) {
+        console.log('--- profile of a streamed opening');
+        printTaskProfiles(await openingProfile.stop(), []);
+      }
     }
   }
   if (cards !== count) throw new Error(`The list holds ${cards} cards, not ${count}`);
@@ -163,14 +212,6 @@ async function measure(scale: number): Promise<void> {
     console.log('--- profile of the searches and filter changes');
     printTaskProfiles(await changesProfile.stop(), []);
   }
-  const spread = (list: readonly number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return {
-      min: sorted[0] ?? Number.NaN,
-      median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-      max: sorted[sorted.length - 1] ?? Number.NaN,
-    };
-  };
   const none = spread(times.none);
   // The frame figures wait for the display's next frame, so their medians are read against the no-change one.
   for (const kind of kinds) {
@@ -181,19 +222,16 @@ async function measure(scale: number): Promise<void> {
     );
   }
   const baseline = { name: 'median next frame after no change', value: none.median };
-  const opened = spread(openings);
-  const whole = spread(wholes);
   // One frame at the month's size, two at 16 times it.
   const frames = scale >= 16 ? 2 : 1;
   console.log(
     `keystrokes between "${searches[0]}" and "${searches[1]}"; the filter between EFTPOS and every tender`,
   );
-  console.log(
-    `${OPENINGS} openings, from the reply's last byte to the first card: min ${opened.min.toFixed(0)} / median ${opened.median.toFixed(0)} / max ${opened.max.toFixed(0)} ms; JSON.parse of the reply on the page ${parseOnPage.toFixed(0)} ms; openings with a main-thread task over 50 ms: ${longTasks.length}`,
-  );
-  console.log(
-    `the first answer's cards ${firstCards.join(', ')} of ${count}; to the whole month's list held: min ${whole.min.toFixed(0)} / median ${whole.median.toFixed(0)} / max ${whole.max.toFixed(0)} ms`,
-  );
+  for (const [way, run] of runs) printOpenings(way, run, parseOnPage, count);
+  const streamed = runs.get('streamed');
+  const handed = runs.get('handed');
+  if (streamed === undefined || handed === undefined) throw new Error('An opening way was not measured');
+  const parseBaseline = { name: 'JSON.parse of the reply on the page', value: parseOnPage };
   const figure = (kind: 'search' | 'filter', name: string) => {
     const s = spread(times[kind]);
     return [
@@ -203,15 +241,21 @@ async function measure(scale: number): Promise<void> {
   };
   report(
     {
-      name: `from the reply's last byte of ${label} history tickets to the first painted card (median)`,
-      value: opened.median,
+      name: `from the last byte of ${label} history tickets fetched by the worker to the first painted card (median)`,
+      value: spread(streamed.openings).median,
       unit: 'ms',
-      baseline: { name: 'JSON.parse of the reply on the page', value: parseOnPage },
+      baseline: parseBaseline,
       target: { max: 100 },
     },
     {
+      name: `from the hand-over of ${label} history tickets' bytes to the first painted card (median)`,
+      value: spread(handed.openings).median,
+      unit: 'ms',
+      baseline: parseBaseline,
+    },
+    {
       name: `longest main-thread task while opening ${label} history tickets`,
-      value: Math.max(0, ...longTasks),
+      value: Math.max(0, ...streamed.longTasks, ...handed.longTasks),
       unit: 'ms',
       target: { max: 50 },
     },

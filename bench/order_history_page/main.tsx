@@ -1,7 +1,9 @@
 // The order history benchmark's page: the real holder and page over a month kept by the real history
-// worker. Each opening fetches the reply's bytes and starts the worker (as a fetch does while its
-// request is out), then hands the bytes over as the network's last byte would; searches and filter
-// changes go through the holder as the page sends them, and are answered by the worker.
+// worker. Each opening starts the worker (as a fetch does while its request is out), then either has
+// the worker fetch the month over loopback and follow its bytes as they arrive, as the app does
+// ("streamed"), or fetches the bytes on the page first and hands them over as the network's last
+// byte would ("handed"); searches and filter changes go through the holder as the page sends them,
+// and are answered by the worker.
 import { createRoot } from 'react-dom/client';
 import { wrap, transfer } from 'comlink';
 import { right } from '../../src/core/either';
@@ -11,7 +13,6 @@ import { modalStackDependencies } from '../../src/core/widgets/dialogs/modal_sta
 import { packCatalogue, type ServiceRecord } from '../../src/features/ticket';
 import {
   WorkerHistoryQueries,
-  type HistoryWorkerApi,
   type HistoryWorkerHandle,
 } from '../../src/features/order_history/data/history_worker_api';
 import type { HistoryMonthSetup } from '../../src/features/order_history/logic/history_month';
@@ -29,23 +30,28 @@ import {
   type OrderHistoryDependencies,
 } from '../../src/features/order_history/view/order_history_dependencies';
 import { OrderHistoryPage } from '../../src/features/order_history/view/order_history_page';
+import type { HistoryBenchWorkerApi } from './history_bench_worker';
 
 declare global {
   interface Window {
     __workerScript?: string;
     __services?: ServiceRecord[];
-    /** Fetches the reply's bytes and starts the worker, before anything is timed. */
-    __prepare?: () => Promise<void>;
+    /**
+     * Starts the worker, and for a "handed" opening fetches the reply's bytes, before anything is
+     * timed; the next `__open` opens the month that way.
+     */
+    __prepare?: (way: OpeningWay) => Promise<void>;
     /** The ms of `JSON.parse` of the reply's text on the page, the opening's baseline. */
     __parseOnPage?: () => Promise<number>;
     /**
-     * Hands the bytes over; answers the ms to the first painted card, the cards the list holds and the
-     * longest main-thread task in between.
+     * Lets the opening go on (the worker's fetch, or the bytes' hand-over); answers the ms from the
+     * reply's last byte (its arrival in the worker, or the hand-over) to the first painted card, the
+     * cards the list holds and the longest main-thread task from the start to the card.
      */
     __open?: () => Promise<{ ms: number; tickets: number; longestTask: number }>;
     /**
-     * After an opening: answers the ms from the hand-over to the whole month's list held (the first
-     * card may come from the newest tickets alone) and the cards it holds.
+     * After an opening: answers the ms from the reply's last byte to the whole month's list held (the
+     * first card may come from the newest tickets alone) and the cards it holds.
      */
     __whole?: () => Promise<{ ms: number; tickets: number }>;
     /** Sends the page a new fetch, which waits for the next `__open`. */
@@ -60,14 +66,21 @@ declare global {
   }
 }
 
-function startWorker(): HistoryWorkerHandle {
+type OpeningWay = 'streamed' | 'handed';
+
+const REPLY_PATH = '/reply.json';
+
+type BenchWorker = HistoryWorkerHandle & { readonly lastByteAt: () => Promise<number> };
+
+function startWorker(): BenchWorker {
   const url = URL.createObjectURL(new Blob([window.__workerScript ?? ''], { type: 'text/javascript' }));
   const worker = new Worker(url);
-  const remote = wrap<HistoryWorkerApi>(worker);
+  const remote = wrap<HistoryBenchWorkerApi>(worker);
   return {
     api: {
       open: (bytes, catalogue, pinKey, setup) =>
         remote.open(transfer(bytes, [bytes]), catalogue, pinKey, setup),
+      fetchOpen: (request, catalogue, pinKey, setup) => remote.fetchOpen(request, catalogue, pinKey, setup),
       whole: () => remote.whole(),
       query: (q) => remote.query(q),
       window: (from, to) => remote.window(from, to),
@@ -79,28 +92,47 @@ function startWorker(): HistoryWorkerHandle {
       worker.addEventListener('error', (e) => reject(new Error(e.message))),
     ),
     terminate: () => worker.terminate(),
+    lastByteAt: () => remote.lastByteAt(REPLY_PATH),
   };
 }
 
 const services = window.__services ?? [];
 const setup: HistoryMonthSetup = { services, tables: [], config: { pinSignIn: false } };
+let way: OpeningWay = 'streamed';
 let bytes = new ArrayBuffer(0);
-let worker: HistoryWorkerHandle | undefined;
+let worker: BenchWorker | undefined;
+/** The worker of the latest opening, which tells when its reply's last byte came. */
+let opened: BenchWorker | undefined;
 let handOver: () => void = () => undefined;
 let handedOver = new Promise<void>((resolve) => (handOver = resolve));
+/** When the hand-over was made, as absolute time: a handed opening's last byte. */
+let handedOverAt = 0;
+const absoluteNow = () => performance.timeOrigin + performance.now();
+
+/** The month's request as the app's REST client makes it for the worker. */
+const monthRequest = () => ({
+  url: new URL(REPLY_PATH, location.href).href,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ from: 'today', to: 'today' }),
+  timeoutMs: 600_000,
+});
+
 const holder = new OrderHistoryBloc({
   getOrderHistory: () => Promise.reject(new Error('The bench opens the month through its worker')),
   openOrderHistory: async (_packages, _range, _date, monthSetup) => {
     await handedOver;
     const started = worker ?? startWorker();
     worker = undefined;
-    const opening = await started.api.open(
-      bytes,
-      packCatalogue({ choiceGroups: [], packages: [] }),
-      undefined,
-      monthSetup,
-    );
-    if (!opening.list) throw new Error('The reply held no ticket list');
+    opened = started;
+    const catalogue = packCatalogue({ choiceGroups: [], packages: [] });
+    if (way === 'streamed') {
+      const fetched = await started.api.fetchOpen?.(monthRequest(), catalogue, undefined, monthSetup);
+      if (fetched?.kind !== 'opened')
+        throw new Error(`The worker's fetch ended ${fetched?.kind ?? 'unmade'}`);
+    } else {
+      const opening = await started.api.open(bytes, catalogue, undefined, monthSetup);
+      if (!opening.list) throw new Error('The reply held no ticket list');
+    }
     return right(new WorkerHistoryQueries(started));
   },
 });
@@ -125,15 +157,16 @@ const deps: OrderHistoryDependencies = {
   back: () => undefined,
 };
 
-window.__prepare = async () => {
-  bytes = await (await fetch('/reply.json')).arrayBuffer();
+window.__prepare = async (next) => {
+  way = next;
+  bytes = way === 'handed' ? await (await fetch(REPLY_PATH)).arrayBuffer() : new ArrayBuffer(0);
   worker = startWorker();
   // The worker's script is loaded and run, as it is by the time a month's request is answered.
   await worker.api.window(0, 0).catch(() => undefined);
 };
 
 window.__parseOnPage = async () => {
-  const text = await (await fetch('/reply.json')).text();
+  const text = await (await fetch(REPLY_PATH)).text();
   const t0 = performance.now();
   JSON.parse(text);
   return performance.now() - t0;
@@ -145,30 +178,43 @@ const cards = () => document.querySelectorAll('[data-testid="history-card"]').le
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
 
-let handedOverAt = 0;
 const wholeHeld = () => holder.state instanceof OrderHistoryLoaded && !holder.state.listing.reading;
 
+/** The reply's last byte as absolute time: its arrival in the worker, or the bytes' hand-over. */
+async function lastByteAt(): Promise<number> {
+  if (way === 'handed') return handedOverAt;
+  const at = (await opened?.lastByteAt()) ?? Number.NaN;
+  if (Number.isNaN(at)) throw new Error('The worker has no timing of its reply');
+  return at;
+}
+
 window.__whole = () =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
     const held = () => {
       if (!wholeHeld()) return void requestAnimationFrame(held);
-      resolve({ ms: performance.now() - handedOverAt, tickets: cardsKept() });
+      const at = absoluteNow();
+      lastByteAt().then((last) => resolve({ ms: at - last, tickets: cardsKept() }), reject);
     };
     held();
   });
 
 window.__open = () =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
     const t0 = performance.now();
-    handedOverAt = t0;
+    handedOverAt = absoluteNow();
     handOver();
     const drawn = () => {
       if (cards() === 0) return void requestAnimationFrame(drawn);
-      const ms = performance.now() - t0;
+      const paintedAt = absoluteNow();
+      const spent = performance.now() - t0;
       // A task's entry comes after it ends: the frame's own task is listed by the next one.
       setTimeout(() => {
-        const within = longTasks.filter((e) => e.startTime >= t0 && e.startTime <= t0 + ms);
-        resolve({ ms, tickets: cardsKept(), longestTask: Math.max(0, ...within.map((e) => e.duration)) });
+        const within = longTasks.filter((e) => e.startTime >= t0 && e.startTime <= t0 + spent);
+        const longestTask = Math.max(0, ...within.map((e) => e.duration));
+        lastByteAt().then(
+          (last) => resolve({ ms: paintedAt - last, tickets: cardsKept(), longestTask }),
+          reject,
+        );
       }, 0);
     };
     requestAnimationFrame(drawn);

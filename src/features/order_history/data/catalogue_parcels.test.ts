@@ -178,7 +178,7 @@ describe('the history worker handed its groups in parcels', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toBe(false);
     api.addCatalogue(second, true);
-    expect((await opening)?.list).toBe(true);
+    expect((await opening).kind).toBe('opened');
     const direct = {
       query: (q: HistoryQuery) => Promise.resolve(unpackWindow(api.query(q))),
       ticket: (like: TicketModel) => Promise.resolve(unpackTickets(api.ticket(packTickets([like])))[0]),

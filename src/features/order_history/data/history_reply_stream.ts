@@ -2,9 +2,10 @@
  * The month's reply fetched by the history worker and followed as its bytes arrive, so that once the
  * last byte is in, only the reply's top levels are left to walk before the first screen. The request
  * comes ready from the app's REST client (`APIService.plainPost`): the same address, headers, body
- * and time-out. Only a whole 200 reply with a body is taken; anything else is left to the REST
- * client, which asks again and meets it as it always does (renewing the token on 401, failing with
- * the server's words or its own for a connection that failed).
+ * and time-out. Only a whole 200 reply with a body is taken. A refusal or any other reply is left to
+ * the REST client, which asks again and meets it as it always does (renewing the token on 401,
+ * failing with the server's words); a reply that never arrived whole (a time-out, a dropped
+ * connection) fails as the REST client's own call would, without a second wait.
  */
 import type { PlainPostRequest } from '@core/services/api_service';
 import { ReplyScan } from './reply_tail_scan';
@@ -12,13 +13,23 @@ import { ReplyScan } from './reply_tail_scan';
 /** The fetch a worker has; a test may give its own. */
 export type HistoryFetcher = (url: string, init: RequestInit) => Promise<Response>;
 
-/** The reply followed to its last byte, or none where the REST client is to ask for it. */
+/** How the worker's fetch of the month ended. */
+export type StreamedReply =
+  | { readonly kind: 'read'; readonly scan: ReplyScan }
+  /** Not a whole 200 reply with a body: the REST client asks for it. */
+  | { readonly kind: 'declined' }
+  | { readonly kind: 'unreachable'; readonly timedOut: boolean }
+  | { readonly kind: 'cancelled' };
+
+/** The reply followed to its last byte, or how it failed; `cancel` ends the fetch where it is. */
 export async function streamHistoryReply(
   request: PlainPostRequest,
   fetcher: HistoryFetcher = (url, init) => fetch(url, init),
-): Promise<ReplyScan | undefined> {
+  cancel?: AbortSignal,
+): Promise<StreamedReply> {
   // Like the REST client in a browser, the time-out bounds the whole call, its body included.
-  const signal = AbortSignal.timeout(request.timeoutMs);
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  const signal = cancel === undefined ? timeout : AbortSignal.any([timeout, cancel]);
   try {
     const response = await fetcher(request.url, {
       method: 'POST',
@@ -29,16 +40,30 @@ export async function streamHistoryReply(
     const reader = response.status === 200 ? response.body?.getReader() : undefined;
     if (reader === undefined) {
       await response.body?.cancel().catch(() => undefined);
-      return undefined;
+      return { kind: 'declined' };
     }
     const scan = new ReplyScan(Number(response.headers.get('content-length') ?? 0) || 0);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      scan.append(value);
+      if (!taken(scan, value)) {
+        // Not the connection's fault: the REST client reads the reply its own way.
+        await reader.cancel().catch(() => undefined);
+        return { kind: 'declined' };
+      }
     }
-    return scan.bytes.byteLength > 0 ? scan : undefined;
+    return scan.bytes.byteLength > 0 ? { kind: 'read', scan } : { kind: 'declined' };
   } catch {
-    return undefined;
+    if (cancel?.aborted === true) return { kind: 'cancelled' };
+    return { kind: 'unreachable', timedOut: timeout.aborted };
+  }
+}
+
+function taken(scan: ReplyScan, chunk: Uint8Array): boolean {
+  try {
+    scan.append(chunk);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -131,22 +131,29 @@ describe('the history worker over a month longer than a window', () => {
       const text = JSON.stringify(replyOf(month, { bad: { id: 'bad', TicketItem_: 5 } }), null, 1);
       const streamed = historyWorkerApi(served(200, text));
       const handed = historyWorkerApi();
-      expect(await streamed.fetchOpen(request, catalogue, undefined, setup)).toEqual(
-        handed.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup),
-      );
+      const opening = handed.open(new TextEncoder().encode(text).buffer, catalogue, undefined, setup);
+      expect(opening.list).toBe(true);
+      expect(await streamed.fetchOpen(request, catalogue, undefined, setup)).toEqual({
+        kind: 'opened',
+        failures: opening.list ? opening.failures : [],
+      });
       expect(streamed.query(query(1))).toEqual(handed.query(query(1)));
       expect(await streamed.whole()).toEqual(await handed.whole());
       expect(streamed.window(0, month.length + 1)).toEqual(handed.window(0, month.length + 1));
     });
 
     it.each([
-      ['a refusal', served(401, '{"message":"expired"}')],
-      ['a reply that is no ticket list', served(200, '{"message":"nope"}')],
-      ['an empty reply', served(200, '')],
-      ['a connection that failed', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ])('leaves %s to the REST client, keeping nothing', async (_, fetcher) => {
+      ['a refusal', served(401, '{"message":"expired"}'), { kind: 'declined' }],
+      ['a reply that is no ticket list', served(200, '{"message":"nope"}'), { kind: 'declined' }],
+      ['an empty reply', served(200, ''), { kind: 'declined' }],
+      [
+        'a connection that failed',
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        { kind: 'unreachable', timedOut: false },
+      ],
+    ])('answers %s as the REST client is to meet it, keeping nothing', async (_, fetcher, answer) => {
       const api = historyWorkerApi(fetcher);
-      expect(await api.fetchOpen(request, catalogue, undefined, setup)).toBeUndefined();
+      expect(await api.fetchOpen(request, catalogue, undefined, setup)).toEqual(answer);
       expect(() => api.window(0, 10)).toThrow('The worker holds no order history');
     });
   });

@@ -22,11 +22,19 @@ import {
   type HistoryWindow,
 } from '../logic/history_month';
 import type { HistoryQueries } from '../logic/history_queries';
-import { HistoryMonthReading, type HistoryOpening } from './history_month_reading';
-import { streamHistoryReply, type HistoryFetcher } from './history_reply_stream';
+import { HistoryMonthReading, type HistoryOpening, type PlainHistoryFailure } from './history_month_reading';
+import { streamHistoryReply, type HistoryFetcher, type StreamedReply } from './history_reply_stream';
 import { joinParcels, type CatalogueParcel } from './catalogue_parcels';
 
 export type { HistoryOpening, PlainHistoryFailure } from './history_month_reading';
+
+/**
+ * How the worker's own fetch of the month ended: the month kept (and the tickets it could not read),
+ * or, except for a reply that never arrived whole or a cancelled fetch, left to the REST client.
+ */
+export type HistoryFetchOpening =
+  | { readonly kind: 'opened'; readonly failures: readonly PlainHistoryFailure[] }
+  | Exclude<StreamedReply, { readonly kind: 'read' }>;
 
 /** A row as it crosses threads: a card names its tickets by their place in the window's tickets. */
 type PlainRow =
@@ -107,6 +115,8 @@ const oneTicket = (slices: RecordGraphSlice[]): TicketModel => {
 /** The worker's side: one month per worker, read newest tickets first. */
 export function historyWorkerApi(fetcher?: HistoryFetcher) {
   let reading: HistoryMonthReading | undefined;
+  /** Ends the worker's fetch still running, if any. */
+  let fetching: AbortController | undefined;
   /** Whether the unreadable tickets went with the opening, read whole at once. */
   let failuresSent = false;
   const kept = (): HistoryMonthReading => {
@@ -155,22 +165,30 @@ export function historyWorkerApi(fetcher?: HistoryFetcher) {
       if (last) lastParcelIn();
     },
     /**
-     * Fetches the month and follows its bytes as they arrive; none when it is not a ticket list
-     * fetched whole with a 200, which the page then asks for through its REST client and opens.
+     * Fetches the month and follows its bytes as they arrive; "declined" when it is not a ticket
+     * list fetched whole with a 200, which the page then asks for through its REST client and opens.
      */
     async fetchOpen(
       request: PlainPostRequest,
       catalogue: RecordGraphSlice[],
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
-    ): Promise<HistoryOpening | undefined> {
-      const scan = await streamHistoryReply(request, fetcher);
-      if (scan === undefined) return undefined;
+    ): Promise<HistoryFetchOpening> {
+      fetching?.abort();
+      const controller = new AbortController();
+      fetching = controller;
+      const streamed = await streamHistoryReply(request, fetcher, controller.signal);
+      if (fetching === controller) fetching = undefined;
+      if (streamed.kind !== 'read') return streamed;
       // The parcels of the catalogue may still be coming while the reply is fetched.
       if (catalogue.length === 0) await allParcelsIn;
       takePinKey(pinKey);
-      const opening = keep(HistoryMonthReading.openScanned(scan, catalogueOf(catalogue), setup));
-      return opening.list ? opening : undefined;
+      const opening = keep(HistoryMonthReading.openScanned(streamed.scan, catalogueOf(catalogue), setup));
+      return opening.list ? { kind: 'opened', failures: opening.failures } : { kind: 'declined' };
+    },
+    /** Ends the fetch still running, which then answers "cancelled". */
+    cancelFetch(): void {
+      fetching?.abort();
     },
     /** Once the whole reply is read: what it was, and the tickets it could not read not sent before. */
     async whole(): Promise<HistoryOpening> {
@@ -216,13 +234,16 @@ export interface HistoryWorkerHandle {
      * `open`; `fetchOpen` reads its reply once the last is in.
      */
     addCatalogue?(parcel: CatalogueParcel, last: boolean): Promise<void>;
-    /** Has the worker fetch the month itself, where it can. */
+    /**
+     * Has the worker fetch the month itself, where it can. Ending the worker ends its fetch too, as
+     * a browser ends a worker's requests with it.
+     */
     fetchOpen?(
       request: PlainPostRequest,
       catalogue: RecordGraphSlice[],
       pinKey: Uint8Array | undefined,
       setup: HistoryMonthSetup,
-    ): Promise<HistoryOpening | undefined>;
+    ): Promise<HistoryFetchOpening>;
     /** Once the whole reply is read: what it turned out to be. */
     whole(): Promise<HistoryOpening>;
     query(q: HistoryQuery): Promise<PackedHistoryWindow>;

@@ -1,5 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isLeft, isRight } from '@core/either';
+import { CANCELLED_REQUEST_MESSAGE } from '@core/errors/server_exception';
+import { CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE } from '@core/services/api_service';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import type { RepositoryServices } from '@core/services/repository_support';
 import { localTicketListParse } from '@features/ticket';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
@@ -133,5 +138,110 @@ describe('the order history repository', () => {
       );
       expect(worker.ended()).toBe(true);
     });
+  });
+});
+
+describe('the order history repository with a history worker that fetches the month itself', () => {
+  const setup: HistoryMonthSetup = { services: [], tables: [], config: { pinSignIn: false } };
+  /** The history calls the stand-in's server took in, with their replies as they stand. */
+  const seen: { readonly response: ServerResponse; readonly closed: Promise<void> }[] = [];
+  let arrived: () => void = () => undefined;
+  const watch = (request: IncomingMessage, response: ServerResponse) => {
+    if (!(request.url ?? '').endsWith('/ticket/history')) return;
+    seen.push({ response, closed: new Promise((resolve) => response.once('close', () => resolve())) });
+    arrived();
+  };
+  const nextCall = () => new Promise<void>((resolve) => (arrived = resolve));
+  /** A reply the back office holds unanswered: its route at the default base, where the history is asked here. */
+  let release: () => void = () => undefined;
+  const held = new Promise<{ status: number }>((resolve) => (release = () => resolve({ status: 204 })));
+  const heldServices = () => {
+    const bases = auth.backoffice.bases;
+    const { api } = makeApiService({ POS_REST_URL: bases.POS_REST_URL, NEW_REST_URL: bases.POS_REST_URL });
+    return { ...auth.services, api };
+  };
+  beforeAll(() => {
+    auth.backoffice.app.onAt('POS_REST_URL', 'POST', 'ticket/history', () => held);
+    auth.backoffice.server.on('request', watch);
+  });
+  afterAll(() => {
+    auth.backoffice.server.off('request', watch);
+    release();
+  });
+  afterEach(() => {
+    seen.length = 0;
+    auth.backoffice.app.outOfReach = false;
+  });
+  const fetchingBy = (
+    worker: ReturnType<typeof inProcessHistoryWorker>,
+    services = auth.services,
+    limitMs?: number,
+  ) =>
+    new OrderHistoryRepositoryImpl({
+      services,
+      parser: localTicketListParse,
+      historyWorkers: () => Promise.resolve(worker),
+      now: () => new Date('2025-02-10T12:00:00'),
+      ...(limitMs === undefined ? {} : { limitMs }),
+    });
+
+  it('keeps the month it fetched, asking the back office once', async () => {
+    ticketStore(auth.backoffice.ctx).tickets.set(
+      821,
+      historyJson({ id: '821', barcode: 'FETCHED', created: '2025-02-06 09:00:00' }),
+    );
+    const worker = inProcessHistoryWorker({ fetches: true });
+    const result = await fetchingBy(worker).openOrderHistory([], undefined, 'Last Week', setup);
+    if (!isRight(result)) throw new Error('The month was not kept');
+    const w = await result.value.query(historyQuery(1, {}, setup.config));
+    const card = w.rows.find((r) => r.kind === 'card');
+    expect(card?.kind === 'card' && card.group.bistroTickets.map((t) => t.barcode)).toContain('FETCHED');
+    expect(seen).toHaveLength(1);
+    result.value.release();
+  });
+
+  it.each([
+    ['a reply held past the time-out', TIMEOUT_MESSAGE],
+    ['a dropped connection', CONNECTION_ERROR_MESSAGE],
+  ])('reports %s as the REST client does, without asking again', async (kind, message) => {
+    const dropped = kind === 'a dropped connection';
+    auth.backoffice.app.outOfReach = dropped;
+    const worker = inProcessHistoryWorker({ fetches: true });
+    const repository = dropped ? fetchingBy(worker) : fetchingBy(worker, heldServices(), 300);
+    const before = auth.reports.length;
+    const result = await repository.openOrderHistory([], undefined, 'Today', setup);
+    expect(isLeft(result) && result.value.errorMessage).toBe(`${HISTORY_FAILURE_PREFIX}${message}`);
+    expect(seen).toHaveLength(1);
+    expect(worker.ended()).toBe(true);
+    expect(auth.reports.slice(before).map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([
+      ['Fetch', 'Order History', 'ticket/history'],
+    ]);
+  });
+
+  it.each([
+    ['a new fetch or leaving the page', (cancel: AbortController) => cancel.abort()],
+    ['a sign-out', (_: AbortController, services: RepositoryServices) => services.api.cancelAllRequest()],
+  ])('ends the fetch still running on %s', async (_, cancelBy) => {
+    const worker = inProcessHistoryWorker({ fetches: true });
+    const services = heldServices();
+    const cancel = new AbortController();
+    const asked = nextCall();
+    const opening = fetchingBy(worker, services).openOrderHistory(
+      [],
+      undefined,
+      'Today',
+      setup,
+      cancel.signal,
+    );
+    await asked;
+    cancelBy(cancel, services);
+    const result = await opening;
+    expect(isLeft(result) && result.value.errorMessage).toBe(
+      `${HISTORY_FAILURE_PREFIX}${CANCELLED_REQUEST_MESSAGE}`,
+    );
+    // The back office sees the call's connection end unanswered.
+    await seen[0]?.closed;
+    expect(seen.map((s) => s.response.writableFinished)).toEqual([false]);
+    expect(worker.ended()).toBe(true);
   });
 });

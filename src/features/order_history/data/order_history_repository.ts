@@ -4,13 +4,13 @@
  * the month, or by the shared ticket-list reader.
  */
 import { left, right, type Either } from '@core/either';
-import { ServerException } from '@core/errors/server_exception';
+import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { isJsonMap } from '@core/helpers/readers';
 import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { APIMethodType } from '@core/services/api_service';
+import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { PackageModel } from '@features/catalogue';
 import { readableBody } from '@core/services/reply_body';
@@ -41,6 +41,8 @@ type HistoryParam = { readonly from: string; readonly to: string };
 
 export const HISTORY_PATH = 'ticket/history';
 export const HISTORY_LIMIT_MS = 60_000;
+/** How much longer than the time-out the page waits for a worker that reports nothing. */
+const WORKER_GRACE_MS = 5_000;
 export const HISTORY_FAILURE_PREFIX = 'Error fetching order history: ';
 export const HISTORY_STATUS_TEXT = 'Failed to fetch order history, invalid response status code: ';
 
@@ -50,12 +52,16 @@ export interface OrderHistoryRepository {
     range: DateTimeRange | undefined,
     orderDate: string,
   ): Promise<Either<CommonFailure, TicketModel[]>>;
-  /** The month kept where the page's queries are answered; without it the page keeps the fetched tickets. */
+  /**
+   * The month kept where the page's queries are answered; without it the page keeps the fetched
+   * tickets. `cancel` ends the worker's fetch of it (a new fetch, the page left).
+   */
   openOrderHistory?(
     packages: readonly PackageModel[],
     range: DateTimeRange | undefined,
     orderDate: string,
     setup: HistoryMonthSetup,
+    cancel?: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>>;
 }
 
@@ -70,6 +76,8 @@ export interface OrderHistoryRepositoryPorts {
   /** Where the browser has workers: one per fetched month, which reads the reply and keeps the month. */
   readonly historyWorkers?: StartHistoryWorker;
   readonly now?: () => Date;
+  /** The month's time-out, HISTORY_LIMIT_MS unless a test gives a shorter one. */
+  readonly limitMs?: number;
 }
 
 const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -150,11 +158,12 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     range: DateTimeRange | undefined,
     orderDate: string,
     setup: HistoryMonthSetup,
+    cancel?: AbortSignal,
   ): Promise<Either<CommonFailure, HistoryQueries>> {
     const { start, end } = this.getDateRange(orderDate, range);
     try {
       const token = storedAccessToken(this.ports.services.prefs) ?? '';
-      const read = await this.fetchMonth(packages, token, start, end, setup);
+      const read = await this.fetchMonth(packages, token, start, end, setup, cancel);
       return right(read.kind === 'kept' ? read.queries : await InPageHistoryQueries.of(read.tickets, setup));
     } catch (error) {
       if (error instanceof ServerException) return left(new ServerFailure(error.message, error.statusCode));
@@ -163,10 +172,16 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     }
   }
 
+  private get limitMs(): number {
+    return this.ports.limitMs ?? HISTORY_LIMIT_MS;
+  }
+
   /**
    * The month fetched by its worker, which follows the reply as it arrives; none where the REST
    * client is to ask for it instead (a call that needs more than its headers, a refusal, a reply
-   * that is no list), which then meets the reply as it always has.
+   * that is no list), which then meets the reply as it always has. A reply that never arrived
+   * whole fails as the REST client's call fails, so that staff never wait out a second time-out;
+   * a cancelled fetch fails as a cancelled call, and its worker (with its fetch) is ended.
    */
   private async openStreamed(
     starting: Promise<HistoryWorkerHandle>,
@@ -177,14 +192,16 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       readonly param: HistoryParam;
       /** The catalogue the opening hands the worker, once what goes ahead of it has been sent. */
       readonly handing: Promise<RecordGraphSlice[]>;
+      readonly cancel: AbortSignal | undefined;
     },
   ): Promise<MonthReading | undefined> {
     const { token, baseUrl, param, handing } = call;
-    const request = await this.ports.services.api.plainPost(HISTORY_PATH, {
+    const { api } = this.ports.services;
+    const request = await api.plainPost(HISTORY_PATH, {
       token,
       baseUrl,
       param,
-      receiveTimeout: HISTORY_LIMIT_MS,
+      receiveTimeout: this.limitMs,
     });
     if (request === undefined) return undefined;
     const worker = await starting;
@@ -193,18 +210,33 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     // Where the catalogue goes ahead in parcels, the worker fetches while they are still coming and
     // reads the reply once the last one is in.
     const given = worker.api.addCatalogue === undefined ? await handing : [];
-    const opening = await withinLimit(
-      Promise.race([
-        Promise.all([fetchOpen(request, given, PinHash.keyForWorker(), plainSetup(setup)), handing]).then(
-          ([opened]) => opened,
-        ),
-        worker.failed,
-      ]),
+    const fetched = await cancellable(api, call.cancel, (cancelled) =>
+      withinLimit(
+        Promise.race([
+          Promise.all([fetchOpen(request, given, PinHash.keyForWorker(), plainSetup(setup)), handing]).then(
+            ([opened]) => opened,
+          ),
+          worker.failed,
+          cancelled,
+        ]),
+        // The worker's own time-out ends its fetch first; this one is for a worker that never answers.
+        this.limitMs + WORKER_GRACE_MS,
+        () => connectionFailure(HISTORY_PATH, request.url, true),
+      ),
     ).catch((error: unknown) => {
       worker.terminate();
       throw error;
     });
-    return opening?.list === true ? this.kept(worker, opening, param) : undefined;
+    switch (fetched.kind) {
+      case 'opened':
+        return this.kept(worker, fetched, param);
+      case 'unreachable':
+        throw connectionFailure(HISTORY_PATH, request.url, fetched.timedOut);
+      case 'cancelled':
+        throw cancelledRequestException;
+      case 'declined':
+        return undefined;
+    }
   }
 
   private kept(
@@ -226,6 +258,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     start: Date,
     end: Date,
     setup: HistoryMonthSetup | undefined,
+    cancel?: AbortSignal,
   ): Promise<MonthReading> {
     const { api, reporter } = this.ports.services;
     const param = { from: localDayText(start), to: localDayText(end) };
@@ -244,16 +277,17 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       const streamed =
         starting === undefined || handing === undefined || setup === undefined
           ? undefined
-          : await this.openStreamed(starting, setup, { token, baseUrl, param, handing });
+          : await this.openStreamed(starting, setup, { token, baseUrl, param, handing, cancel });
       if (streamed !== undefined) return streamed;
       const response = await withinLimit(
         api.request(HISTORY_PATH, APIMethodType.post, {
           token,
           baseUrl,
           param,
-          receiveTimeout: HISTORY_LIMIT_MS,
+          receiveTimeout: this.limitMs,
           ...(workers === undefined && keeper === undefined ? {} : { responseType: 'arraybuffer' as const }),
         }),
+        this.limitMs,
       );
       const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
       if (starting !== undefined && handing !== undefined && setup !== undefined && bytes !== undefined) {
@@ -366,10 +400,42 @@ function bytesOf(data: unknown): ArrayBuffer | undefined {
   return undefined;
 }
 
-/** The whole call fails with "timeout" when no reply came within the limit. */
-function withinLimit<T>(call: Promise<T>): Promise<T> {
+/**
+ * A call made in the history worker, cancelled with the REST client's own calls (a sign-out cancels
+ * them all) or by `cancel`: `cancelled` then rejects as a cancelled call does.
+ */
+async function cancellable<T>(
+  api: APIService,
+  cancel: AbortSignal | undefined,
+  call: (cancelled: Promise<never>) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (cancel?.aborted === true) abort();
+  cancel?.addEventListener('abort', abort, { once: true });
+  api.cancelTokens.set(HISTORY_PATH, controller);
+  const cancelled = new Promise<never>((_, reject) => {
+    const fail = () => reject(cancelledRequestException);
+    if (controller.signal.aborted) fail();
+    else controller.signal.addEventListener('abort', fail, { once: true });
+  });
+  cancelled.catch(() => undefined);
+  try {
+    return await call(cancelled);
+  } finally {
+    cancel?.removeEventListener('abort', abort);
+    if (api.cancelTokens.get(HISTORY_PATH) === controller) api.cancelTokens.delete(HISTORY_PATH);
+  }
+}
+
+/** The whole call fails with "timeout" (or `timedOut`) when no reply came within the limit. */
+function withinLimit<T>(
+  call: Promise<T>,
+  limitMs: number,
+  timedOut: () => Error = () => new Error('timeout'),
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = AppScheduler.get().setTimeout(() => reject(new Error('timeout')), HISTORY_LIMIT_MS);
+    const timer = AppScheduler.get().setTimeout(() => reject(timedOut()), limitMs);
     call.then(
       (v) => {
         timer.cancel();

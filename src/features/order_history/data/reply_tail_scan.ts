@@ -265,15 +265,16 @@ const NOTED_DEPTH = 3;
 
 /**
  * A reply taken in as its bytes arrive, followed while they do. Its state carries across chunks:
- * inside a string, just after a backslash, how deep in brackets. Where a chunk ends changes nothing
- * of what the reply is found to hold.
+ * inside a string, past a backslash whose escaped byte is still to come, how deep in brackets. Where
+ * a chunk ends changes nothing of what the reply is found to hold.
  */
 export class ReplyScan {
   private buffer: Uint8Array;
   private length = 0;
   private depth = 0;
   private inString = false;
-  private escaped = false;
+  /** Bytes of the next chunk already passed over: 1 after a backslash that ended the last one. */
+  private overshoot = 0;
   /** Where the bracket now open at each noted depth opened. */
   private readonly opens: number[] = [];
   private readonly closes = new Map<number, number>();
@@ -299,29 +300,43 @@ export class ReplyScan {
     this.result.advance(new ForwardWalk(this.bytes, false, this.closes));
   }
 
-  /** The one tight loop over every byte of the reply, strings skipped in place. */
+  /**
+   * The one pass over every byte of the reply, and what the reply costs before its first screen
+   * while its bytes come faster than they are followed: a string's bytes are skipped by a loop that
+   * looks for nothing but its end, and only bytes between strings are read for brackets.
+   */
   private follow(from: number, to: number): void {
     const bytes = this.buffer;
-    let { depth, inString, escaped } = this;
-    for (let at = from; at < to; at += 1) {
-      const byte = bytes[at] as number;
+    const opens = this.opens;
+    let depth = this.depth;
+    let inString = this.inString;
+    let at = from + this.overshoot;
+    while (at < to) {
       if (inString) {
-        if (escaped) escaped = false;
-        else if (byte === BACKSLASH) escaped = true;
-        else if (byte === QUOTE) inString = false;
-      } else if (byte === QUOTE) inString = true;
+        while (at < to) {
+          const byte = bytes[at++] as number;
+          if (byte === QUOTE) {
+            inString = false;
+            break;
+          }
+          if (byte === BACKSLASH) at += 1;
+        }
+        continue;
+      }
+      const byte = bytes[at++] as number;
+      if (byte === QUOTE) inString = true;
       else if ((byte | BRACKET_BIT) === OPEN_BRACE) {
         depth += 1;
-        if (depth > 0 && depth <= NOTED_DEPTH) this.opens[depth] = at;
+        if (depth > 0 && depth <= NOTED_DEPTH) opens[depth] = at - 1;
       } else if ((byte | BRACKET_BIT) === CLOSE_BRACE) {
-        const opened = depth > 0 && depth <= NOTED_DEPTH ? this.opens[depth] : undefined;
-        if (opened !== undefined) this.closes.set(opened, at + 1);
+        const opened = depth > 0 && depth <= NOTED_DEPTH ? opens[depth] : undefined;
+        if (opened !== undefined) this.closes.set(opened, at);
         depth -= 1;
       }
     }
     this.depth = depth;
     this.inString = inString;
-    this.escaped = escaped;
+    this.overshoot = at - to;
   }
 
   /** The reply's bytes taken in so far. */

@@ -78,6 +78,26 @@ describe('the order history holder', () => {
     expect(later.rememberedPickupType).toBe('ASAP');
   });
 
+  it('ends the fetch still running when a later one starts or the page is left', async () => {
+    const cancels: AbortSignal[] = [];
+    let asked: () => void = () => undefined;
+    const bothAsked = new Promise<void>((resolve) => (asked = resolve));
+    const bloc = new OrderHistoryBloc({
+      getOrderHistory: () => Promise.reject(new Error('The month is opened where it is kept')),
+      openOrderHistory: (_packages, _range, _date, _setup, cancel) => {
+        if (cancel !== undefined) cancels.push(cancel);
+        if (cancels.length === 2) asked();
+        return new Promise(() => undefined);
+      },
+    });
+    void bloc.add(fetch({ orderDate: 'Last Week' }));
+    void bloc.add(fetch());
+    await bothAsked;
+    expect(cancels.map((c) => c.aborted)).toEqual([true, false]);
+    bloc.release();
+    expect(cancels.map((c) => c.aborted)).toEqual([true, true]);
+  });
+
   it('never lets an earlier reply replace a later one', async () => {
     const { repository, reply } = scripted();
     const bloc = new OrderHistoryBloc(repository);

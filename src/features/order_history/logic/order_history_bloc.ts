@@ -36,6 +36,8 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
   private pickupType = 'All';
   /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
   private fetchSerial = 0;
+  /** Ends the fetch still running: a later fetch or leaving the page leaves nothing to wait for it. */
+  private fetching: AbortController | undefined;
   /** Bumped by each query: an answer that comes back after a later query was sent is dropped. */
   private querySerial = 0;
   /** The windows of rows asked for and not answered yet, by their first row. */
@@ -60,6 +62,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
    */
   release(): void {
     this.fetchSerial += 1;
+    this.cancelFetch();
     this.querySerial += 1;
     this.letGo();
     if (!(this.state instanceof OrderHistoryInitial)) this.emit(new OrderHistoryInitial());
@@ -98,7 +101,15 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.asked.clear();
   }
 
-  private async open(f: FetchOrderHistoryFields): Promise<Either<CommonFailure, HistoryQueries>> {
+  private cancelFetch(): void {
+    this.fetching?.abort();
+    this.fetching = undefined;
+  }
+
+  private async open(
+    f: FetchOrderHistoryFields,
+    cancel: AbortSignal,
+  ): Promise<Either<CommonFailure, HistoryQueries>> {
     const setup: HistoryMonthSetup = {
       services: f.services,
       tables: f.tables,
@@ -106,7 +117,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       ...(f.branchTimezone === undefined ? {} : { branchTimezone: f.branchTimezone }),
     };
     if (this.repository.openOrderHistory !== undefined)
-      return this.repository.openOrderHistory(f.packages, f.dateRange, f.orderDate, setup);
+      return this.repository.openOrderHistory(f.packages, f.dateRange, f.orderDate, setup, cancel);
     const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
     return isLeft(result) ? result : right(await InPageHistoryQueries.of(result.value, setup));
   }
@@ -116,10 +127,15 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     emit: Emitter<OrderHistoryState>,
   ): Promise<void> {
     const serial = ++this.fetchSerial;
+    this.cancelFetch();
+    const fetching = new AbortController();
+    this.fetching = fetching;
     emit(new OrderHistoryLoading());
     if (f.pickupType !== undefined) this.pickupType = f.pickupType;
     try {
-      const result = await this.open(f);
+      const result = await this.open(f, fetching.signal).finally(() => {
+        if (this.fetching === fetching) this.fetching = undefined;
+      });
       if (serial !== this.fetchSerial) {
         if (!isLeft(result)) result.value.release();
         return;

@@ -4,7 +4,13 @@
  */
 import { historyWorkerApi, type HistoryWorkerHandle } from '../data/history_worker_api';
 
-export function inProcessHistoryWorker(): HistoryWorkerHandle & { readonly ended: () => boolean } {
+/**
+ * `fetches`: the worker fetches the month itself (over the test's loopback), and ending it ends that
+ * fetch, as a browser ends a worker's requests with the worker.
+ */
+export function inProcessHistoryWorker(
+  options: { readonly fetches?: boolean } = {},
+): HistoryWorkerHandle & { readonly ended: () => boolean } {
   const api = historyWorkerApi();
   let ended = false;
   const cross = <T>(value: T): T => structuredClone(value);
@@ -15,6 +21,14 @@ export function inProcessHistoryWorker(): HistoryWorkerHandle & { readonly ended
       open: (bytes, catalogue, pinKey, setup) =>
         call(() => api.open(cross(bytes), cross(catalogue), cross(pinKey), cross(setup))),
       addCatalogue: (parcel, last) => call(() => api.addCatalogue(cross(parcel), last)),
+      ...(options.fetches === true
+        ? {
+            fetchOpen: (request, catalogue, pinKey, setup) =>
+              call(() => undefined).then(async () =>
+                cross(await api.fetchOpen(cross(request), cross(catalogue), cross(pinKey), cross(setup))),
+              ),
+          }
+        : {}),
       whole: () => call(() => undefined).then(async () => cross(await api.whole())),
       query: (q) => call(() => api.query(cross(q))),
       window: (from, to) => call(() => api.window(from, to)),
@@ -23,7 +37,10 @@ export function inProcessHistoryWorker(): HistoryWorkerHandle & { readonly ended
       afterFailedRefund: (failed, to) => call(() => api.afterFailedRefund(cross(failed), to)),
     },
     failed: new Promise<never>(() => undefined),
-    terminate: () => void (ended = true),
+    terminate: () => {
+      ended = true;
+      api.cancelFetch();
+    },
     ended: () => ended,
   };
 }
