@@ -400,13 +400,18 @@ export class APIService {
 
 /**
  * The failure of a call whose reply never arrived whole, as `request` gives it, for a call made
- * elsewhere from a `plainGet` (a worker's fetch).
+ * elsewhere from a `plainGet` or `plainPost` (a worker's fetch), sent with `method`.
  */
-export function connectionFailure(path: string, url: string | undefined, timedOut: boolean): ServerException {
+export function connectionFailure(
+  path: string,
+  url: string | undefined,
+  timedOut: boolean,
+  method: 'GET' | 'POST' = 'GET',
+): ServerException {
   return new ServerException(timedOut ? TIMEOUT_MESSAGE : CONNECTION_ERROR_MESSAGE, {
     endpoint: path,
     url,
-    method: 'GET',
+    method,
     isTimeout: timedOut,
     isConnectionError: !timedOut,
   });

@@ -221,7 +221,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         ]),
         // The worker's own time-out ends its fetch first; this one is for a worker that never answers.
         this.limitMs + WORKER_GRACE_MS,
-        () => connectionFailure(HISTORY_PATH, request.url, true),
+        () => connectionFailure(HISTORY_PATH, request.url, true, 'POST'),
       ),
     ).catch((error: unknown) => {
       worker.terminate();
@@ -231,7 +231,7 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       case 'opened':
         return this.kept(worker, fetched, param);
       case 'unreachable':
-        throw connectionFailure(HISTORY_PATH, request.url, fetched.timedOut);
+        throw connectionFailure(HISTORY_PATH, request.url, fetched.timedOut, 'POST');
       case 'cancelled':
         throw cancelledRequestException;
       case 'declined':
