@@ -103,6 +103,22 @@ describe('the set-menu groups in parcels', () => {
     await sending;
     expect(done).toBe(true);
   });
+
+  it('stops at a parcel the ended worker refuses, and fails with it', async () => {
+    const sentParcels: number[] = [];
+    const ended = new Error('Proxy has been released and is not useable');
+    const sending = sendParcels(
+      [[], [], []],
+      (_, last) => {
+        sentParcels.push(sentParcels.length);
+        // The worker ends as the page is left: its refusal comes while later parcels wait their turn.
+        return sentParcels.length === 1 ? Promise.reject(ended) : Promise.resolve(void last);
+      },
+      () => new Promise((resolve) => setTimeout(resolve, 5)),
+    );
+    await expect(sending).rejects.toBe(ended);
+    expect(sentParcels).toEqual([0]);
+  });
 });
 
 describe('the history worker handed its groups in parcels', () => {

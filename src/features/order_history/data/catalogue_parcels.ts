@@ -48,7 +48,8 @@ export function catalogueParcels(
 
 /**
  * Sends each parcel in a task of its own, so that no one clone holds the page, the last marked as
- * such; done once all arrived.
+ * such; done once all arrived. The first parcel that cannot be sent (the worker ended as the page
+ * was left) stops the sending and fails it, and no refusal goes unheard meanwhile.
  */
 export async function sendParcels(
   parcels: readonly CatalogueParcel[],
@@ -56,11 +57,18 @@ export async function sendParcels(
   pause: () => Promise<void> = nextTask,
 ): Promise<void> {
   const sent: Promise<void>[] = [];
+  let refusal: { readonly error: unknown } | undefined;
   for (const [at, parcel] of parcels.entries()) {
-    sent.push(send(parcel, at === parcels.length - 1));
+    if (refusal !== undefined) break;
+    sent.push(
+      send(parcel, at === parcels.length - 1).catch((error: unknown) => {
+        refusal ??= { error };
+      }),
+    );
     await pause();
   }
   await Promise.all(sent);
+  if (refusal !== undefined) throw refusal.error;
 }
 
 /** The catalogue the parcels hold together: their groups in the order they were sent. */
