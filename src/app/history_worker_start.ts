@@ -30,8 +30,11 @@ export function startHistoryWorker(): HistoryWorkerHandle {
       (reason) => new Error(`The order history could not be read in the background: ${reason}`),
       stop.signal,
     ),
-    // A proxy never released keeps its worker, and with it the month, for the page's life.
+    // A proxy never released keeps its worker, and with it the month, for the page's life. A cancelled
+    // fetch and the page letting its month go may both end it: a released proxy must not be released
+    // again.
     terminate: () => {
+      if (stop.signal.aborted) return;
       stop.abort();
       remote[releaseProxy]();
       worker.terminate();
