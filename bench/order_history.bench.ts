@@ -218,7 +218,7 @@ async function measure(scale: number): Promise<void> {
     const frame = spread(times[kind]);
     const own = spread(work[kind]);
     console.log(
-      `${kind}: to the painted frame min ${frame.min.toFixed(1)} / median ${frame.median.toFixed(1)} / max ${frame.max.toFixed(1)} ms; own work to a laid-out page min ${own.min.toFixed(1)} / median ${own.median.toFixed(1)} / max ${own.max.toFixed(1)} ms`,
+      `${kind}: to the painted frame min ${frame.min.toFixed(1)} / median ${frame.median.toFixed(1)} / max ${frame.max.toFixed(1)} ms; own work to the answer in the page's elements min ${own.min.toFixed(1)} / median ${own.median.toFixed(1)} / max ${own.max.toFixed(1)} ms`,
     );
   }
   const baseline = { name: 'median next frame after no change', value: none.median };
