@@ -60,9 +60,12 @@ declare global {
     __historySearches?: readonly [string, string];
     /**
      * Makes one change (or none) and answers the ms to the next painted frame showing it, and the ms
-     * to the answer drawn into the page's elements (before the frame lays them out and paints them).
+     * to the answer drawn into the page's elements (before the frame lays them out and paints them),
+     * and how many frames began after the change before the one showing it (0: the very next frame).
      */
-    __historyChange?: (kind: 'search' | 'filter' | 'none') => Promise<{ frame: number; work: number }>;
+    __historyChange?: (
+      kind: 'search' | 'filter' | 'none',
+    ) => Promise<{ frame: number; work: number; framesMissed: number }>;
   }
 }
 
@@ -284,12 +287,14 @@ window.__historyChange = (kind) =>
         if (Number.isNaN(work) && inPage()) work = performance.now() - t0;
       }),
     );
+    let framesMissed = -1;
     // The frame that shows the change: after the answer, its first card is drawn.
     const drawn = () => {
+      framesMissed += 1;
       if (answered() && Number.isNaN(work)) work = performance.now() - t0;
       if (kind === 'none' || inPage()) {
         stopWatching();
-        setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0);
+        setTimeout(() => resolve({ frame: performance.now() - t0, work, framesMissed }), 0);
       } else requestAnimationFrame(drawn);
     };
     requestAnimationFrame(drawn);
