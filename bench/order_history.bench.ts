@@ -195,16 +195,20 @@ async function measure(scale: number): Promise<void> {
   const kinds = ['search', 'filter', 'none'] as const;
   const times: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const work: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
+  const missed: Record<(typeof kinds)[number], number[]> = { search: [], filter: [], none: [] };
   const changesProfile = PROFILE ? await startProfile(context, page) : undefined;
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of kinds) {
       const ms = await page.evaluate(
-        (k) => window.__historyChange?.(k) ?? Promise.resolve({ frame: Number.NaN, work: Number.NaN }),
+        (k) =>
+          window.__historyChange?.(k) ??
+          Promise.resolve({ frame: Number.NaN, work: Number.NaN, framesMissed: Number.NaN }),
         kind,
       );
       if (round > 2) {
         times[kind].push(ms.frame);
         work[kind].push(ms.work);
+        missed[kind].push(ms.framesMissed);
       }
     }
   }
@@ -217,8 +221,11 @@ async function measure(scale: number): Promise<void> {
   for (const kind of kinds) {
     const frame = spread(times[kind]);
     const own = spread(work[kind]);
+    // The painted frame is the display's next one after the change but for a change still at work
+    // when it began: the time to it also holds the wait for it and its own layout and paint.
+    const nextFrame = missed[kind].filter((frames) => frames === 0).length;
     console.log(
-      `${kind}: to the painted frame min ${frame.min.toFixed(1)} / median ${frame.median.toFixed(1)} / max ${frame.max.toFixed(1)} ms; own work to a laid-out page min ${own.min.toFixed(1)} / median ${own.median.toFixed(1)} / max ${own.max.toFixed(1)} ms`,
+      `${kind}: to the painted frame min ${frame.min.toFixed(1)} / median ${frame.median.toFixed(1)} / max ${frame.max.toFixed(1)} ms; own work to the answer in the page's elements min ${own.min.toFixed(1)} / median ${own.median.toFixed(1)} / max ${own.max.toFixed(1)} ms; shown by the next frame ${nextFrame} of ${missed[kind].length} times`,
     );
   }
   const baseline = { name: 'median next frame after no change', value: none.median };

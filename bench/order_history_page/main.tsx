@@ -60,9 +60,12 @@ declare global {
     __historySearches?: readonly [string, string];
     /**
      * Makes one change (or none) and answers the ms to the next painted frame showing it, and the ms
-     * to the worker's answer reaching the holder.
+     * to the answer drawn into the page's elements (before the frame lays them out and paints them),
+     * and how many frames began after the change before the one showing it (0: the very next frame).
      */
-    __historyChange?: (kind: 'search' | 'filter' | 'none') => Promise<{ frame: number; work: number }>;
+    __historyChange?: (
+      kind: 'search' | 'filter' | 'none',
+    ) => Promise<{ frame: number; work: number; framesMissed: number }>;
   }
 }
 
@@ -275,12 +278,24 @@ window.__historyChange = (kind) =>
     const answered = () => kind === 'none' || holder.state !== before;
     const shown = () =>
       document.querySelector('[data-testid="history-card"]')?.getAttribute('data-barcode') ?? undefined;
+    const inPage = () => answered() && shown() === firstBarcode(holder.state);
+    // The page's own work ends when the answer is in its elements: the screen renders the holder's
+    // state in a microtask queued by its own listener, which was there first. Read at the next frame
+    // instead, it would count the wait for the display's frame as work.
+    const stopWatching = holder.listen(() =>
+      queueMicrotask(() => {
+        if (Number.isNaN(work) && inPage()) work = performance.now() - t0;
+      }),
+    );
+    let framesMissed = -1;
     // The frame that shows the change: after the answer, its first card is drawn.
     const drawn = () => {
+      framesMissed += 1;
       if (answered() && Number.isNaN(work)) work = performance.now() - t0;
-      if (answered() && (kind === 'none' || shown() === firstBarcode(holder.state)))
-        setTimeout(() => resolve({ frame: performance.now() - t0, work }), 0);
-      else requestAnimationFrame(drawn);
+      if (kind === 'none' || inPage()) {
+        stopWatching();
+        setTimeout(() => resolve({ frame: performance.now() - t0, work, framesMissed }), 0);
+      } else requestAnimationFrame(drawn);
     };
     requestAnimationFrame(drawn);
   });

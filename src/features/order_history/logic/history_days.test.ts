@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TicketGroup } from '@features/ticket';
 import { historyTicket } from '../testing/history_fixtures';
-import { historyDays } from './history_days';
+import { branchWallClock, cardWallClock, historyDays } from './history_days';
 
 /** One day of three tickets (UTC; 11:00 to 11:40 in Sydney): A was paid last, after C was made. */
 const groups: TicketGroup[] = [
@@ -51,5 +51,23 @@ describe('the cards of one history day', () => {
       ['newer', 'older'],
       ['older', 'newer'],
     ]);
+  });
+});
+
+describe("a card's wall-clock time", () => {
+  // Either side of Sydney's and Adelaide's change back from daylight saving (16:00 and 16:30 UTC on
+  // 5 April 2025), a zone a quarter hour off the hour, UTC itself and the default zone.
+  it.each([
+    ['Australia/Sydney', '2025-04-05T15:59:59.900Z'],
+    ['Australia/Sydney', '2025-04-05T16:00:00.000Z'],
+    ['Australia/Sydney', '2025-04-05T16:14:30.250Z'],
+    ['Australia/Adelaide', '2025-04-05T16:29:59.000Z'],
+    ['Australia/Adelaide', '2025-04-05T16:30:00.000Z'],
+    ['Asia/Kathmandu', '2025-02-10T00:07:00.000Z'],
+    ['', '2025-02-10T23:59:59.000Z'],
+    [undefined, '2025-10-04T16:00:00.000Z'],
+  ])('in %s at %s reads as the zone gives it', (zone, at) => {
+    const instant = new Date(at);
+    expect(cardWallClock(instant, zone)).toEqual(branchWallClock(instant, zone));
   });
 });

@@ -5,6 +5,7 @@
  * down the list; an amount sort keeps the holder's order.
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
+import { WallClock } from '@core/extensions/wall_clock';
 import type { TicketGroup, TicketModel } from '@features/ticket';
 import { sameRecord } from './same_record';
 
@@ -90,6 +91,25 @@ function offsetAt(ms: number, zone: string): number {
     offsets.set(key, offset);
   }
   return offset;
+}
+
+/**
+ * The branch's wall-clock time of an instant a card shows, from the offsets kept by the quarter
+ * hour: a keystroke's new cards span many days, and asking the zone for each of them goes through
+ * `Intl` every time.
+ */
+export function cardWallClock(d: Date, zone: string | undefined): WallClock {
+  const z = zone ?? DEFAULT_BRANCH_TIME_ZONE;
+  if (z === '' || Number.isNaN(d.getTime())) return branchWallClock(d, z);
+  const wall = new Date(d.getTime() + offsetAt(d.getTime(), z));
+  return WallClock.of(
+    wall.getUTCFullYear(),
+    wall.getUTCMonth() + 1,
+    wall.getUTCDate(),
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+  );
 }
 
 interface DayOf {

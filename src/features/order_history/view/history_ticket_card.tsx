@@ -15,7 +15,7 @@ import {
   type ServiceRecord,
   type TicketModel,
 } from '@features/ticket';
-import { branchWallClock, cardTime } from '../logic/history_days';
+import { cardTime, cardWallClock } from '../logic/history_days';
 import { serviceNameOf } from '../logic/history_facts';
 import { VoidTag } from './history_tags';
 
@@ -140,7 +140,7 @@ export const HistoryTicketCard = memo(function HistoryTicketCard(p: HistoryTicke
         </span>
         <span style={ROW}>
           <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
-            {time === undefined ? '' : formatDatePattern(branchWallClock(time, p.branchTimezone), 'hh:mm a')}
+            {time === undefined ? '' : formatDatePattern(cardWallClock(time, p.branchTimezone), 'hh:mm a')}
           </span>
           <span style={{ fontWeight: 600 }}>{Formatter.currency(p.total)}</span>
         </span>
