@@ -77,6 +77,11 @@ describe('the printers screen', () => {
   });
 
   it('adds a printer, test-prints it, prints the kitchen docket there, and reprints a failed docket once', async () => {
+    // A retry starts where the first run did: the branch's printers as the stand-in began with them,
+    // and a printer that has printed nothing yet.
+    await control('printers/reset', { method: 'POST' });
+    await printer.stop();
+    printer = await startRecordingPrinters({ count: 1, host: HOST, ports: [port] });
     const page = await browser.newPage({ viewport: TABLET });
     await signInToOrderPage(page);
     await openPrintersScreen(page);
