@@ -1,22 +1,8 @@
-/** Finds the machine's Chromium (a setting first, then PATH) and launches it headless. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+/** Launches the machine's Chromium headless, its off-loopback traffic sent to a refusing proxy. */
 import { chromium, type Browser } from 'playwright-core';
-import { startRefusingProxy, type RefusingProxy } from './run/refusing_proxy';
-
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
+import { findChromium } from '../tools/chromium/find_chromium';
+import { startRefusingProxy } from './run/refusing_proxy';
+import { TrafficWatch, type TrafficVerdict } from './run/traffic_watch';
 
 export interface ChromiumOptions {
   /** More command-line switches, for a browser launched for one purpose (a benchmark's frame clock). */
@@ -44,42 +30,53 @@ const QUIET_SWITCHES: readonly string[] = [
   `--google-apis-url=${NOWHERE}`,
   `--lso-url=${NOWHERE}`,
   `--autofill-server-url=${NOWHERE}`,
+  // Push messaging's check-in and registration, which some builds make at start.
+  `--gcm-checkin-url=${NOWHERE}`,
+  `--gcm-mcs-endpoint=${NOWHERE}`,
+  `--gcm-registration-url=${NOWHERE}`,
 ];
 
-let proxy: Promise<RefusingProxy> | undefined;
-
-/** This process's refusing proxy, which every browser it launches sends its off-loopback traffic to. */
-function browserProxy(): Promise<RefusingProxy> {
-  proxy ??= startRefusingProxy();
-  return proxy;
+interface ProcessWatch {
+  readonly proxyUrl: string;
+  readonly watch: TrafficWatch;
 }
 
-/**
- * Chromium fetches its spell-check dictionary from this fixed address the first time a text field
- * takes input, and no switch turns that off. The proxy refuses it like everything else, so nothing
- * leaves; it alone is not counted.
- */
-const SPELL_CHECK_DICTIONARY = 'CONNECT redirector.gvt1.com:443';
+let processWatch: Promise<ProcessWatch> | undefined;
 
-/** Every request a browser of this process tried to send off loopback, refused by its proxy. */
-export async function offLoopbackBrowserRequests(): Promise<readonly string[]> {
-  if (proxy === undefined) return [];
-  return (await proxy).refused.filter((request) => request !== SPELL_CHECK_DICTIONARY);
+/** This process's refusing proxy, which every browser it launches sends its off-loopback traffic to. */
+function watchOfProcess(): Promise<ProcessWatch> {
+  processWatch ??= startRefusingProxy().then((proxy) => ({
+    proxyUrl: proxy.url,
+    watch: new TrafficWatch(proxy),
+  }));
+  return processWatch;
+}
+
+/** What the browsers of this process asked for off loopback: the app's requests, and the browser's own. */
+export async function browserTrafficVerdict(): Promise<TrafficVerdict> {
+  if (processWatch === undefined) return { fromApp: [], fromBrowser: [] };
+  return (await processWatch).watch.verdict();
+}
+
+/** The switches a browser of these tests starts with, its off-loopback traffic sent to `proxyUrl`. */
+export function chromiumSwitches(proxyUrl: string, extraArgs: readonly string[] = []): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    ...QUIET_SWITCHES,
+    // Loopback is never proxied, so the proxy sees exactly what would have left the machine.
+    `--proxy-server=${proxyUrl}`,
+    ...extraArgs,
+  ];
 }
 
 export async function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
-  const { url } = await browserProxy();
-  return chromium.launch({
+  const { proxyUrl, watch } = await watchOfProcess();
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      ...QUIET_SWITCHES,
-      // Loopback is never proxied, so the proxy sees exactly what would have left the machine.
-      `--proxy-server=${url}`,
-      ...(options.extraArgs ?? []),
-    ],
+    args: chromiumSwitches(proxyUrl, options.extraArgs),
   });
+  return watch.watch(browser);
 }

@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { findChromium } from '../tools/chromium/find_chromium';
 import { buildForProduction } from '../src/app/testing/production_build';
 import { startStandIns, environmentFileFor, type StandIns } from '../tools/stand_ins';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
@@ -61,6 +62,8 @@ function contextOf({ standIns, production, dev }: Worker): WorkerContext {
 }
 
 export async function setup(project: TestProject): Promise<void> {
+  // Without a browser every file would fail on its own, minutes on: stop before the build instead.
+  findChromium();
   const publicDir = temporaryFolder('pos-e2e-public-');
   // A developer's own environment file is not what the tests run against.
   if (existsSync('public'))

@@ -18,7 +18,7 @@ import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { printLogStore } from '../tools/backoffice/routes/print_log_routes';
 import { loopbackAddressOf } from '../tools/devhost/printer_address_policy';
 import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
-import { launchChromium, offLoopbackBrowserRequests } from './chromium';
+import { browserTrafficVerdict, launchChromium } from './chromium';
 import { cartLines, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 
@@ -120,8 +120,9 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     expect(networkAddresses.length).toBeGreaterThan(0);
     expect(offLoopback(networkAddresses.map((u) => u.hostname))).toEqual([]);
     await page.close();
-    // The browser's own traffic too: whatever it tried to send off loopback went to its refusing proxy.
-    expect(await offLoopbackBrowserRequests()).toEqual([]);
+    // Its workers and frames too: whatever else the browser tried to send off loopback was its own,
+    // refused by its proxy.
+    expect((await browserTrafficVerdict()).fromApp).toEqual([]);
   });
 
   it('refuses a printer off loopback through the bridge as an unanswered one, without connecting', async () => {

@@ -156,17 +156,25 @@ describe('screen routes behind their rights in Chromium', () => {
     for (const s of roles) expect(await sideBarRoutes(s.page), s.c.role).toEqual(s.c.sideBar);
   });
 
-  it('refuses by their addresses the screens a role may not open, none of their data asked for', async () => {
-    // Only refusals run meanwhile, every page parked first: the stand-in must see no request for any
-    // guarded screen's data.
-    await Promise.all(roles.map((s) => s.page.goto('about:blank')));
-    const mark = await requestMark();
-    await Promise.all(roles.map((s) => visitByAddress(s, s.c.refused)));
-    expect(dataRequestsOf(await requestsSince(mark), GUARDED_ROUTES)).toEqual([]);
-  });
+  it.each(GUARDED_ROUTES)(
+    'refuses %s by its address to every role that may not, none of its data asked for',
+    async (route) => {
+      // Only refusals run meanwhile, every page parked first: the stand-in must see no request for
+      // any guarded screen's data.
+      await Promise.all(roles.map((s) => s.page.goto('about:blank')));
+      const mark = await requestMark();
+      const refusedTo = roles.filter((s) => s.c.refused.includes(route));
+      expect(refusedTo.length).toBeGreaterThan(0);
+      await Promise.all(refusedTo.map((s) => visitByAddress(s, [route])));
+      expect(dataRequestsOf(await requestsSince(mark), GUARDED_ROUTES)).toEqual([]);
+    },
+  );
 
-  it('opens by their addresses the screens a role may open', async () => {
-    await Promise.all(roles.map((s) => visitByAddress(s, permitted(s.c))));
+  // One route at a time, each by every role that may open it side by side: a typed address starts
+  // the app again, and each start is waited for on its own.
+  it.each(GUARDED_ROUTES)('opens %s by its address for every role that may', async (route) => {
+    const allowed = roles.filter((s) => permitted(s.c).includes(route));
+    await Promise.all(allowed.map((s) => visitByAddress(s, [route])));
   });
 
   it('refuses a back or forward step and a second tab onto a refused screen alike', async () => {

@@ -7,7 +7,9 @@
  * menus are on sale by the page's clock, a prepaid bar tab topped up, a round, and its close with the
  * refund and the closing receipt; then the till close with its printout, an outage with its sync, and
  * clock out. Every screen on the way passes the accessibility check at tablet and phone sizes. The
- * steps share one till and run in order, as the day does.
+ * steps share one till and run in order, as the day does; each starts from a reload and sets up what
+ * it needs itself (its table's ticket, a clocked-in employee, the branch's configuration), so a step
+ * that fails on a starved machine never fails the ones after it.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -33,6 +35,7 @@ import {
   checkedAtBothSizes,
   declineReceiptIfAsked,
   frontPage,
+  type DayTicket,
   orderDishes,
   storedTickets,
 } from './pages/day_page';
@@ -118,7 +121,8 @@ const AFTER_THE_DAY = {
   ...AFTER_DINNER,
 };
 const DINE_IN = 1;
-/** The ids of the main floor's tables T5, T9 and T10. */
+/** The ids of the main floor's tables T2, T5, T9 and T10. */
+const T2 = '12';
 const T5 = '105';
 const T9 = '109';
 const T10 = '110';
@@ -126,12 +130,49 @@ const JORDAN = 'Jordan Lee';
 const JORDAN_PIN = '24680';
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 
+/** The open ticket of a table that holds `dishes`, as the back office has it. */
+async function openTicketOf(table: string, dishes: readonly string[]): Promise<DayTicket | undefined> {
+  return (await storedTickets()).find(
+    (t) => t.table === table && !t.paid && dishes.every((dish) => t.lines.includes(dish)),
+  );
+}
+
 // One day on one till: a step run again would find the day moved on, so no step is retried.
 describe('a whole day at the demo café', { retry: 0 }, () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
+  /** The branch's configuration changed in the back office and the till has not read it since. */
+  let configUnread = false;
+
+  /**
+   * The table's open ticket with its dishes: the one an earlier step left, or one seated and sent
+   * now through the app when that step did not get so far.
+   */
+  async function seatedTicket(name: string, table: string, dishes: readonly string[]): Promise<DayTicket> {
+    const left = await openTicketOf(table, dishes);
+    if (left !== undefined) return left;
+    await atTable(page, name);
+    await orderDishes(page, dishes);
+    await send(page);
+    await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
+    await expect.poll(() => openTicketOf(table, dishes), { timeout: 20000 }).toBeDefined();
+    const seated = await openTicketOf(table, dishes);
+    if (seated === undefined) throw new Error(`no open ticket of ${name} with ${dishes.join(', ')}`);
+    await frontPage(page);
+    return seated;
+  }
+
+  /** Jordan on the clock: clocked in by an earlier step, or now. */
+  async function jordanClockedIn(): Promise<void> {
+    await openAttendance(page);
+    if ((await badgeOf(page, JORDAN)) === 'LOGIN') return;
+    await chooseEvent(page, JORDAN, 'LOGIN');
+    await enterPin(page, JORDAN_PIN);
+    await takeSelfie(page);
+    await expect.poll(() => badgeOf(page, JORDAN)).toBe('LOGIN');
+  }
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -149,6 +190,10 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
   });
   beforeEach(async (test) => {
     if (test.task.name.startsWith('opens on the floor plan')) return;
+    await frontPage(page);
+    if (!configUnread) return;
+    await reloadData(page);
+    configUnread = false;
     await frontPage(page);
   });
   afterAll(async () => {
@@ -327,8 +372,7 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
   }, 120_000);
 
   it('pays T2 when its guests leave, refunds their tart, and finds the ticket in the history', async () => {
-    const t2 = (await storedTickets()).find((t) => t.lines.includes('Lemon Tart') && !t.paid);
-    if (t2 === undefined) throw new Error('the ticket of T2 is not on the back office');
+    const t2 = await seatedTicket('T2', T2, ['Banana Bread', 'Lemon Tart']);
     await openTicketFromDashboard(page, DINE_IN, t2.id);
     await payInCash(page);
     await openTicketFromDashboard(page, DINE_IN, t2.id);
@@ -349,6 +393,7 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
 
   it('serves T5 by courses at dinner, and a later visit fires the held course on the same ticket', async () => {
     await setConfig(DINNER_CONFIG);
+    configUnread = true;
     try {
       await reloadData(page);
       await atTable(page, 'T5');
@@ -428,6 +473,7 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
     }
     // The café serves without courses again from its next reload.
     await reloadData(page);
+    configUnread = false;
   }, 180_000);
 
   it('runs a prepaid bar tab in the evening: a cash top-up, a round of ales, and its close', async () => {
@@ -543,7 +589,7 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
   }, 120_000);
 
   it('clocks out at the end of the day', async () => {
-    await openAttendance(page);
+    await jordanClockedIn();
     await chooseEvent(page, JORDAN, 'LOGOUT');
     await enterPin(page, JORDAN_PIN);
     await takeSelfie(page);

@@ -10,6 +10,7 @@ import { PHONE, TABLET, accessibilityFindings } from './accessibility';
 import { openArea, tapTable } from './floor_plan_page';
 import { nextFrameDrawn } from './next_frame';
 import { openFoodCategory, orderPageShown, serviceButton, tapMenu, tile, unreachable } from './order_page';
+import { signInAs } from './sign_in_page';
 import { control } from './stand_in';
 
 export interface DayTicket {
@@ -86,29 +87,75 @@ export async function declineReceiptIfAsked(page: Page, settled: () => Promise<b
   await prompt.waitFor({ state: 'detached' });
 }
 
-/** The app as a reload leaves it, so that one step's dialog cannot hold the next. */
+/** The screens a reload or the order tab leads the day's till to. */
+type FrontScreen = 'floor-plan' | 'order-page' | 'sign-in';
+
+/**
+ * The screen the app has settled on, or none while it is still on its way. A new dine-in ticket is
+ * drawn on the order page for a frame or two before the app moves on to the floor plan, so the
+ * order page counts only with another service chosen.
+ */
+async function settledScreen(page: Page): Promise<FrontScreen | undefined> {
+  if (await page.getByTestId('FloorPlan').first().isVisible()) return 'floor-plan';
+  if (await page.getByText('Login to your account').first().isVisible()) return 'sign-in';
+  if (!(await page.getByTestId('OrderPage').first().isVisible())) return undefined;
+  const dineIn = serviceButton(page, 'DINE IN').first();
+  const chosen = await dineIn.getAttribute('aria-pressed', { timeout: 1000 }).catch(() => null);
+  return chosen === 'false' ? 'order-page' : undefined;
+}
+
+/** A tap on a control that may go away while it is tapped: the next look decides what comes next. */
+async function tapIfThere(control: Locator): Promise<void> {
+  await control.click({ timeout: 2000 }).catch(() => undefined);
+}
+
+async function screenSettled(page: Page): Promise<FrontScreen> {
+  let screen: FrontScreen | undefined;
+  await expect.poll(async () => (screen = await settledScreen(page)), { timeout: 30000 }).toBeDefined();
+  return screen ?? 'sign-in';
+}
+
+/**
+ * The app as a reload leaves it, signed in and settled on its floor plan or order page, so that one
+ * step's dialog or lost session cannot hold the next.
+ */
 export async function frontPage(page: Page): Promise<void> {
   await page.goto(inject('appUrl'));
-  await page
-    .locator('[data-tab="order"]')
-    .or(page.getByTestId('FloorPlan'))
-    .first()
-    .waitFor({ timeout: 30000 });
+  if ((await screenSettled(page)) !== 'sign-in') return;
+  await signInAs(page);
+  await screenSettled(page);
+}
+
+/** Leads from whatever screen is shown to the floor plan, by the back arrows, the order tab and "DINE IN". */
+async function toFloorPlan(page: Page): Promise<void> {
+  const floorPlan = page.getByTestId('FloorPlan').first();
+  const orderTab = page.locator('[data-tab="order"]').first();
+  const dineIn = serviceButton(page, 'DINE IN').first();
+  await expect
+    .poll(
+      async () => {
+        if (await floorPlan.isVisible()) return true;
+        if (!(await orderTab.isVisible())) {
+          // A screen of the sidebar (attendance, cash, history) leaves by its back arrow to the tabs.
+          await tapIfThere(page.getByRole('button', { name: 'Back' }).first());
+        } else if (await page.getByTestId('OrderPage').first().isVisible()) {
+          // The order tab goes on with the service last used; "DINE IN" leads to the plan, and is
+          // on its way there already when it is the service chosen.
+          if ((await dineIn.getAttribute('aria-pressed', { timeout: 1000 }).catch(() => null)) === 'false')
+            await tapIfThere(dineIn);
+        } else if ((await orderTab.getAttribute('aria-selected')) !== 'true') {
+          await tapIfThere(orderTab);
+        }
+        return false;
+      },
+      { timeout: 30000 },
+    )
+    .toBe(true);
 }
 
 /** A table of the main floor, tapped on the plan the bottom bar's order tab opens, and its order page. */
 export async function atTable(page: Page, table: string): Promise<void> {
-  if ((await page.getByTestId('FloorPlan').count()) === 0) {
-    // A screen of the sidebar (attendance, cash, history) leaves by its back arrow to the tabs.
-    const orderTab = page.locator('[data-tab="order"]');
-    for (let step = 0; step < 3 && (await orderTab.count()) === 0; step++)
-      await page.getByRole('button', { name: 'Back' }).first().click();
-    await orderTab.click();
-    // The order tab goes on with the service last used; "DINE IN" leads to the plan.
-    await page.getByTestId('FloorPlan').or(page.getByTestId('OrderPage')).first().waitFor({ timeout: 20000 });
-    if ((await page.getByTestId('FloorPlan').count()) === 0) await serviceButton(page, 'DINE IN').click();
-    await page.getByTestId('FloorPlan').waitFor({ timeout: 20000 });
-  }
+  await toFloorPlan(page);
   await openArea(page, 'Main Floor');
   await tapTable(page, table);
   await orderPageShown(page);

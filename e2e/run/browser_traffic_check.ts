@@ -1,7 +1,12 @@
-// Every browser-test file ends by checking that no browser it launched sent anything off loopback.
+// Every browser-test file ends by checking that the app asked for nothing off loopback. The browser's
+// own service traffic, which the proxy refused as well, is reported in a note.
 import { afterAll, expect } from 'vitest';
-import { offLoopbackBrowserRequests } from '../chromium';
+import { browserTrafficVerdict } from '../chromium';
+import { browserServiceNote } from './traffic_watch';
 
 afterAll(async () => {
-  expect(await offLoopbackBrowserRequests(), 'requests the browser sent off loopback').toEqual([]);
+  const { fromApp, fromBrowser } = await browserTrafficVerdict();
+  const note = browserServiceNote(fromBrowser);
+  if (note !== undefined) console.info(`Note: ${note}`);
+  expect(fromApp, 'requests the app sent off loopback').toEqual([]);
 });
