@@ -38,11 +38,11 @@ export type TopUpAmountRead =
   | { readonly ok: false; readonly reason: 'invalid' | 'finer' | 'over' };
 
 /**
- * The typed amount, its thousands commas dropped, read by the app's one rule for entered money: a
- * slip of the finger ("12.345", twenty digits, "1e20") is refused, never rounded into a top-up.
+ * The typed amount, read by the app's one rule for entered money: a slip of the finger ("12.345",
+ * "12,50", twenty digits, "1e20") is refused, never rounded or regrouped into a top-up.
  */
 export function readTopUpAmount(text: string): TopUpAmountRead {
-  const read = readEnteredAmountReason(text.replaceAll(',', ''));
+  const read = readEnteredAmountReason(text);
   if (read.ok) return read.amount < 0 ? { ok: false, reason: 'invalid' } : read;
   if (!('value' in read) || read.value < 0) return { ok: false, reason: 'invalid' };
   return { ok: false, reason: read.reason };

@@ -77,7 +77,7 @@ export type TypedRead =
  * "1e20" buys no points; the refusal names the field, as the other money fields do.
  */
 export function readPurchaseAmount(text: string, field = 'The payment amount'): TypedRead {
-  const read = readEnteredAmountReason(text.replace(/,/g, ''));
+  const read = readEnteredAmountReason(text);
   if (read.ok) return read;
   if (!('value' in read) || read.value < 0) return { ok: false };
   if (read.reason === 'over')

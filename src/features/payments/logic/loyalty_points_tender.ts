@@ -2,7 +2,7 @@
  * Loyalty points as a tender: what the customer's points are worth on this ticket, and the check of
  * the money amount the cashier enters against the points and the bill.
  */
-import { readEnteredAmount } from '@core/extensions/entered_amount';
+import { readEnteredAmountReason } from '@core/extensions/entered_amount';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 
@@ -58,11 +58,14 @@ export function checkRedemption(
   maximum: number,
 ): { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string } {
   if (text.trim() === '') return { ok: false, message: 'Please enter dollar amount to redeem.' };
-  const cleaned = text.replace(/,/g, '').trim();
+  const cleaned = text.trim();
   // Read by the app's one rule for entered money; a text it refuses is still judged by the number it
-  // spells ("1e20" exceeds what may be redeemed), and only an amount finer than a cent is left over.
-  const read = readEnteredAmount(cleaned);
-  const spelled = read.ok ? read.amount : Number(cleaned.replace('$', ''));
+  // spells ("1e20" exceeds what may be redeemed). Misplaced commas ("12,50") spell no amount at all:
+  // they are not regrouped into one, and like an amount finer than a cent they are asked again.
+  const read = readEnteredAmountReason(cleaned);
+  if (!read.ok && read.reason === 'finer' && cleaned.includes(','))
+    return { ok: false, message: REDEEM_FINER };
+  const spelled = read.ok ? read.amount : 'value' in read ? read.value : 0;
   const amount = Number.isNaN(spelled) ? 0 : spelled;
   if (amount <= 0) return { ok: false, message: 'Amount must be greater than 0.' };
   if (amount > maximum) return { ok: false, message: 'Amount exceeds maximum redeemable.' };

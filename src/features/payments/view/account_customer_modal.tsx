@@ -50,7 +50,7 @@ function barTabAmountError(amount: number, max: number, topUp: boolean): string 
 
 /** A typed amount through the app's one amount reader; what it refuses counts as nothing. */
 const typedAmount = (text: string): number => {
-  const read = readEnteredAmount(text.replaceAll(',', ''));
+  const read = readEnteredAmount(text);
   return read.ok ? read.amount : 0;
 };
 
