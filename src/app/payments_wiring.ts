@@ -15,7 +15,7 @@ import {
   type RecordSave,
   UnsavedApproval,
 } from '@features/payments';
-import { strictSession } from '@features/session';
+import { TableTexts, strictSession } from '@features/session';
 import {
   LocalHiveServiceTicketExtension,
   TicketRules,
@@ -305,6 +305,11 @@ export function paymentsSlice(
     signedIn: () => {
       const source = sessionSource(container);
       return source !== undefined && strictSession(source) !== undefined;
+    },
+    tableName: (tableId) => {
+      const source = sessionSource(container);
+      const tables = (source === undefined ? undefined : strictSession(source))?.tables ?? [];
+      return TableTexts.getMainTableName(tableId, tables);
     },
     staffName: (ticket) => {
       const source = sessionSource(container);

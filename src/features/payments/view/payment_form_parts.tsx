@@ -105,6 +105,8 @@ export type ChangeDone = {
   readonly change: number;
   readonly tendered: number;
   readonly saved: TicketModel;
+  /** The line saying the payment moved the ticket to another main table. */
+  readonly mainTableLine?: string | undefined;
 };
 
 /** The change of a cash payment, counting down to going back. */
@@ -125,6 +127,7 @@ export function ChangeView({
         {Formatter.currency(done.change)}
       </Typography>
       <Typography>Out of {Formatter.currency(done.tendered)}</Typography>
+      {done.mainTableLine === undefined ? null : <Typography>{done.mainTableLine}</Typography>}
       <BackTimerButton
         isTimer
         label="Back"

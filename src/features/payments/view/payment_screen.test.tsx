@@ -83,6 +83,27 @@ describe('the payment screen', () => {
     expect(backs).toHaveLength(1);
   });
 
+  it.each<[string, number | undefined, number | undefined, string | undefined]>([
+    ['moved from T2 to T7', 2, 7, 'The main table has been changed to T7.'],
+    ['still at T2', 2, 2, undefined],
+    ['given a table while it had none', undefined, 7, undefined],
+  ])('the change view names the main table when saving %s', async (_, opened, saved, line) => {
+    const savedAt: PaymentRecordPort = {
+      addPayment: (r) =>
+        Promise.resolve({
+          ok: true,
+          saved: r.ticket.copyWith({ fkTable: saved, ticketPayments: [r.row], change: r.row.change }),
+        }),
+      saveHeld: () => Promise.reject(new Error('nothing is held')),
+    };
+    const tableName = (id: number): string => (id === 7 ? 'T7' : 'Default Table');
+    mount(openTicket(42.35).copyWith({ fkTable: opened }), undefined, { record: savedAt, tableName });
+    typeAmount('5', '0', '00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
+    expect(screen.queryByText(/The main table has been changed/)?.textContent).toBe(line);
+  });
+
   it('a plain tender of the whole amount goes back at once', async () => {
     const { requests, backs } = mount(openTicket(42.35));
     fireEvent.click(screen.getByRole('radio', { name: 'Visa' }));

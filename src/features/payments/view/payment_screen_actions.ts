@@ -27,6 +27,7 @@ import { heldError, type useHeldPayment } from './held_payment_notice';
 import type { PaymentsDependencies } from './payments_dependencies';
 import type { ChangeDone } from './payment_form_parts';
 import { payWithTender } from './tender_payment';
+import { mainTableChangeLine } from '../logic/main_table_change';
 import type { PaymentScreenProps } from './payment_screen';
 
 /** The quick-pay tenders that refuse a ticket without a standing line. */
@@ -126,9 +127,18 @@ export function paymentScreenActions(input: PaymentScreenActionsInput): PaymentS
       setError(out.kind === 'failed' ? `Unable to Modify Ticket: ${out.message}` : out.message);
       return;
     }
-    if (out.change > 0)
-      setDone({ kind: 'change', change: out.change, tendered: out.tendered, saved: out.saved });
-    else leave(out.saved);
+    if (out.change > 0) {
+      const { tableName } = deps;
+      const mainTableLine =
+        tableName === undefined ? undefined : mainTableChangeLine(ticket, out.saved, tableName);
+      setDone({
+        kind: 'change',
+        change: out.change,
+        tendered: out.tendered,
+        saved: out.saved,
+        mainTableLine,
+      });
+    } else leave(out.saved);
   };
 
   /** Runs one payment (or the held one's save) with the screen busy, and shows its outcome. */

@@ -89,6 +89,8 @@ export interface PaymentsDependencies {
   readonly quickPay?: QuickPaySession;
   /** Whether someone is signed in; the payment view shows nothing without. */
   readonly signedIn?: () => boolean;
+  /** A branch table's name, or "Default Table" (the success view's main-table line). */
+  readonly tableName?: (tableId: number) => string;
   /** The name of the ticket's staff member, or "" (the summary's staff line). */
   readonly staffName?: (ticket: TicketModel) => string;
   /** Points as a tender; none where the screen offers none. */
