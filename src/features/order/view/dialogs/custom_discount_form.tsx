@@ -12,6 +12,7 @@ import { CustomDropdownWidget } from '@core/widgets/fields/custom_dropdown_widge
 import {
   DEFAULT_DISCOUNT_NAME,
   EMPTY_FORM,
+  getDiscountType,
   validateCustomDiscount,
   type CustomDiscountField,
   type CustomDiscountForm,
@@ -28,7 +29,8 @@ const textStyle = {
   fontSize: 15,
 } as const;
 
-const KINDS: readonly CustomDiscountKind[] = ['percent', 'amount'];
+/** The type texts the form offers, turned into a kind as chosen. */
+const KIND_TEXTS: readonly string[] = ['percent', 'amount'];
 type CapChoice = 'YES' | 'NO';
 const CAP_CHOICES: readonly CapChoice[] = ['YES', 'NO'];
 
@@ -98,12 +100,13 @@ export function CustomDiscountFormBody(p: {
         </label>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Type</span>
-          <CustomDropdownWidget<CustomDiscountKind>
+          <CustomDropdownWidget<string>
             label="Type"
-            items={KINDS}
-            labelBuilder={(_, k) => k}
+            items={KIND_TEXTS}
+            labelBuilder={(_, text) => text}
             initialSelection={kind}
-            onSelected={(next) => {
+            onSelected={(text) => {
+              const next = getDiscountType(text);
               setKind(next);
               entry.setActive(next === 'percent' ? percent : amount);
             }}

@@ -11,6 +11,7 @@ import {
   CAP_EMPTY,
   customLineDiscount,
   EMPTY_FORM,
+  getDiscountType,
   PERCENT_ABOVE_100,
   PERCENT_EMPTY,
   PERCENT_INVALID,
@@ -26,6 +27,17 @@ const form = (over: Partial<CustomDiscountForm>): CustomDiscountForm => ({
 });
 
 describe('the custom discount form', () => {
+  it.each<[string | undefined, string]>([
+    ['percent', 'percent'],
+    ['PerCent', 'percent'],
+    ['amount', 'amount'],
+    ['force_amount', 'amount'],
+    ['', 'amount'],
+    [undefined, 'amount'],
+  ])('reads the type %j as %s', (text, kind) => {
+    expect(getDiscountType(text)).toBe(kind);
+  });
+
   it.each<[string, Partial<CustomDiscountForm>, Record<string, string>]>([
     ['the opening form with a reason', {}, {}],
     ['a reason of blanks', { reason: '  ' }, { reason: REASON_REQUIRED }],

@@ -9,6 +9,11 @@ import { DiscountStandIn, TicketItemDiscountModel, type TicketItemModel } from '
 
 export type CustomDiscountKind = 'amount' | 'percent';
 
+/** The kind a chosen type text names: "percent" in any case, else (none included) an amount. */
+export function getDiscountType(text: string | undefined): CustomDiscountKind {
+  return text?.toLowerCase() === 'percent' ? 'percent' : 'amount';
+}
+
 export interface CustomDiscountForm {
   readonly name: string;
   readonly reason: string;
