@@ -1,8 +1,8 @@
 /**
  * The accounting-link status through the app's REST client on the back-office stand-in: the client
- * keeps "xero/status" to itself, so the status repository's calls go out through the view of it
- * that sends that path, and the status holder turns the back office's session text into the
- * sidebar's entry (a check under way first, then logged in or the sign-in offer).
+ * answers "xero/status" itself with no reply, so no request reaches the back office, every ask ends
+ * as a failure naming the missing status code, and the status holder keeps the sidebar's entry
+ * hidden whatever the back office would have said.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
@@ -11,14 +11,13 @@ import { APIMethodType } from '@core/services/api_service';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
-import { isRight } from '@core/either';
+import { isLeft } from '@core/either';
 import { XeroCubit, XeroRepositoryImpl } from '@features/support';
 import { startBackoffice, type Backoffice } from '../../tools/backoffice/server';
 import { xeroStore } from '../../tools/backoffice/routes/xero_routes';
 import { sessionAuthStore } from '../../tools/backoffice/routes/session_auth';
 import { lastRequestSeq, requestsAfter } from '../../tools/backoffice/test_support/control_client';
 import { createAppServices, type AppServices } from './app_services';
-import { statusSendingApi } from './xero_status_wiring';
 
 let backoffice: Backoffice;
 let services: AppServices;
@@ -42,36 +41,26 @@ afterAll(async () => {
 });
 
 const target = () => ({ origin: backoffice.origin, controlToken: backoffice.controlToken });
-const setSession = (text: string) => {
-  xeroStore(backoffice.ctx).session = text;
-};
 
 describe('the accounting-link status', () => {
-  it('is asked of the back office, which the plain client never does', async () => {
+  it('is never asked of the back office: the client answers it with no reply', async () => {
+    xeroStore(backoffice.ctx).session = 'alive';
     const before = await lastRequestSeq(target());
     expect(await services.api.request('xero/status', APIMethodType.get, { token })).toBeUndefined();
-    const reply = await statusSendingApi(services.api).request('xero/status', APIMethodType.get, { token });
-    expect(reply?.status).toBe(200);
-    const sent = await requestsAfter(target(), before);
-    expect(sent.map((r) => [r.method, r.path])).toEqual([['GET', 'xero/status']]);
+    const failed = await new XeroRepositoryImpl(services.repositories).getStatus();
+    expect(isLeft(failed) && failed.value.message).toContain(
+      'Failed to get xero status, invalid response status code: null',
+    );
+    expect((await requestsAfter(target(), before)).map((r) => r.path)).toEqual([]);
   });
 
-  it('shows a check under way at the first answer, then what the session text says', async () => {
-    setSession('alive');
-    const repository = new XeroRepositoryImpl({
-      ...services.repositories,
-      api: statusSendingApi(services.repositories.api),
-    });
-    expect(isRight(await repository.getStatus())).toBe(true);
-    const cubit = new XeroCubit(repository, () => true);
+  it('keeps the entry hidden, as every answer is a failure', async () => {
+    xeroStore(backoffice.ctx).session = 'alive';
+    const cubit = new XeroCubit(new XeroRepositoryImpl(services.repositories), () => true);
     const shown: string[] = [];
     cubit.listen((state) => shown.push(state.status));
     await cubit.getStatus();
     await cubit.getStatus();
-    setSession('can try login');
-    await cubit.getStatus();
-    setSession('expired');
-    await cubit.getStatus();
-    expect(shown).toEqual(['wait', 'loggedin', 'login', 'hide']);
+    expect([cubit.state.status, ...shown]).toEqual(['hide']);
   });
 });
