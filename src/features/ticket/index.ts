@@ -90,6 +90,7 @@ export {
   getDeviceName,
   getOnlineOrderPickupTextPrint,
   getPrintServiceLabel,
+  getSingleVoidablePayment,
   getTableStickName,
   hasMemberAttached,
   hasStickAssignmentChangedFrom,
@@ -220,6 +221,7 @@ export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';
 // The dashboard's columns of open tickets by service, and how a saved or pushed ticket changes them.
 export {
+  checkShouldSkipSyncTicket,
   mergeTicketsByService,
   regroupAffectedTicketServices,
   type TicketGroup,

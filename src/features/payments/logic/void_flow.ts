@@ -4,6 +4,7 @@
  * refund and the save, and every end but the user's own cancel shows what happened.
  */
 import {
+  getSingleVoidablePayment,
   OrderVoidReason,
   OrderVoidReasonGetReason,
   markTicketAsVoided,
@@ -190,7 +191,10 @@ export async function voidWholeTicket(
   }
   if (voidablePayments(ticket).length >= 2) return voidMultiPayment(deps, ticket, voidReason, method);
 
-  const payment = terminal[0]!;
+  // The ticket's one terminal, account or voucher payment is the one its void gives back. Beside a
+  // gift voucher or an account payment there are two such and the rule names none; the card is still
+  // refunded on its terminal, as a void that kept a charged card's money would be no void.
+  const payment = getSingleVoidablePayment(ticket) ?? terminal[0]!;
   const outcome = await deps.terminals.refundOne(payment, ticket);
   if (!outcome.ok) return end(deps, { kind: 'failed', message: outcome.failure.message });
   const refunded = updateTicketWithSingleVoidPayment(

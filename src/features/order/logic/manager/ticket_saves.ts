@@ -7,7 +7,13 @@
 import { isLeft } from '@core/either';
 import { nextTask } from '@core/helpers/stepwise';
 import type { BranchModel } from '@features/session';
-import { applyVoucherInfo, containsVoucherItem, reserveLocalId, type TicketModel } from '@features/ticket';
+import {
+  applyVoucherInfo,
+  checkShouldSkipSyncTicket,
+  containsVoucherItem,
+  reserveLocalId,
+  type TicketModel,
+} from '@features/ticket';
 import { DAILY_NUMBER_FAILED, SAVE_NEW_ORDER_FAILED, castFailure } from '../cast_failure';
 import type { ScreenContext } from '../order_follow_ups';
 import {
@@ -41,17 +47,7 @@ export function shouldSkipTicketMatching(
   _context: ScreenContext,
   ticket: TicketModel,
 ): boolean {
-  const match = host.ports.dashboard
-    .tickets()
-    .find((d) =>
-      d.isSync
-        ? d.id !== undefined && d.id === ticket.id
-        : d.localId !== undefined && d.localId === ticket.localId,
-    );
-  if (match === undefined || !match.isSync) return false;
-  const serverTime = match.updated?.getTime();
-  const localTime = ticket.localUpdated?.getTime();
-  return serverTime !== undefined && localTime !== undefined && serverTime > localTime;
+  return checkShouldSkipSyncTicket(host.ports.dashboard.tickets(), ticket).skip;
 }
 
 /**
