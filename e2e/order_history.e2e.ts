@@ -105,8 +105,8 @@ describe('the order history in Chromium', () => {
       await expect
         .poll(async () => (await stored()).find((t) => t.id === cash.id)?.Void?.reason, { timeout: 20000 })
         .toBe('REFUND');
-      // The void's save ends where the payment screen leaves to; the history lists the ticket as voided.
-      if (!new URL(page.url()).pathname.endsWith('/order-history')) await openHistory(page);
+      // A void started on the history goes back to it, which lists the ticket as voided.
+      await page.waitForURL(/\/order-history$/, { timeout: 20000 });
       await historyCard(page, cash.id).getByText('VOID', { exact: true }).waitFor({ timeout: 20000 });
       await applyFilter(page, { 'Orders Status': ['Void'] });
       await expect.poll(() => listedIds(page)).toEqual([cash.id]);

@@ -19,6 +19,7 @@ import {
   amountField,
   cashNotesAndCoins,
   enterAmount,
+  landOnNextTicket,
   openPayment,
   pay,
   summaryPayments,
@@ -29,6 +30,7 @@ import {
 import { PHONE, accessibilityFindings, settle } from './pages/accessibility';
 import { control, setConfig } from './pages/stand_in';
 import { nextTerminalOutcome } from './pages/device_host';
+import { openDashboardTab } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -311,7 +313,8 @@ describe('payments in Chromium', () => {
     await orderOf4235(page);
     await openPayment(page);
     await pay(page, 'SPI');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
     const id = Number(paid?.ticket.id);
 
@@ -363,7 +366,8 @@ describe('payments in Chromium', () => {
     await pay(page, 'CASH', '50.00');
     await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('change-amount').textContent()).toBe('$12.70');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
@@ -446,7 +450,8 @@ describe('payments in Chromium', () => {
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
     await pay(page, 'Tap On Mobile');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
 
@@ -477,7 +482,8 @@ describe('payments in Chromium', () => {
     await openPayment(page);
     const before = (await printouts()).length;
     await pay(page, 'LINKLY CLOUD');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['LINKLY CLOUD', 42.35],
@@ -531,7 +537,8 @@ describe('payments in Chromium', () => {
     await openPayment(page);
     await nextTerminalOutcome('approve');
     await pay(page, 'SPI');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['CASH', 20],
@@ -591,7 +598,8 @@ describe('payments in Chromium', () => {
     await openPayment(page);
     await nextTerminalOutcome('approve', 'wpitap');
     await pay(page, 'Tap On Mobile');
-    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    await landOnNextTicket(page);
+    await openDashboardTab(page);
     const [paid] = await storedTickets();
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['SPI', 20],
@@ -710,7 +718,7 @@ describe('payments in Chromium', () => {
     await orderOf4235(page);
     await nextTerminalOutcome('approve');
     await page.getByRole('button', { name: 'QPay', exact: true }).click();
-    await page.waitForURL(/\/dashboard/, { timeout: 30000 });
+    await landOnNextTicket(page);
     const [stored] = await storedTickets();
     expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
     expect(stored?.ticket.paid).toBeTruthy();

@@ -134,6 +134,14 @@ export async function payInCash(page: Page, amount?: string): Promise<void> {
   await leavePaymentDecliningReceipt(page);
 }
 
+/**
+ * Once a payment settles the ticket (or a void is done): waits until the app has landed where the
+ * branch lands then, the order page of the next ticket or the floor plan.
+ */
+export async function landOnNextTicket(page: Page): Promise<void> {
+  await page.waitForURL((url) => /\/(order|select-table)$/.test(url.pathname), { timeout: 30000 });
+}
+
 /** Once a payment is recorded: declines the receipt when the branch asks, and waits until the payment page is left. */
 export async function leavePaymentDecliningReceipt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });

@@ -39,6 +39,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { voidingPorts } from './void_wiring';
+import { paymentLanding } from './payment_landing';
 import { loyaltyPointsPorts } from './loyalty_points_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { sessionSource, type OrderModule } from './payment_save_following';
@@ -297,10 +298,7 @@ export function paymentsSlice(
           ),
         );
     },
-    back: (saved) => {
-      const open = saved !== undefined && saved.paid === undefined;
-      void services.route.navigator.goNamed(open ? 'order' : 'dashboard');
-    },
+    back: paymentLanding(container, services),
     ...(order === undefined ? {} : { voiding: voidingPorts(container, services, order, terminals) }),
     signedIn: () => {
       const source = sessionSource(container);

@@ -12,7 +12,7 @@ import {
   type CustomerDisplaySource,
   type LoyaltyBalancesPort,
 } from '@features/shell';
-import { getCourseMapping, isVoidAction } from '@features/ticket';
+import { getCourseMapping, isVoidAction, type TicketModel } from '@features/ticket';
 import type { AppServices } from '../app_services';
 import type { Container } from '../container';
 import { LoyaltyHolderToken } from '../injection/loyalty_injection';
@@ -97,4 +97,20 @@ export async function customerDisplaySource(
       log: (line) => console.warn(line),
     },
   };
+}
+
+/** Shows a ticket's cart on the customer display again (a running prepaid tab after its top-up). */
+export async function showCartAgain(
+  container: Container,
+  services: AppServices,
+  ticket: TicketModel,
+): Promise<void> {
+  const source = await customerDisplaySource(container, services);
+  if (source === undefined) return;
+  const { display, cartFacts, courseMapping } = source.ports;
+  const course = courseMapping?.(ticket);
+  await display.displayCart(ticket, {
+    ...(cartFacts === undefined ? {} : { facts: cartFacts(ticket) }),
+    ...(course === undefined ? {} : { course }),
+  });
 }

@@ -35,6 +35,8 @@ export function PaymentRoute(): ReactElement | null {
   // A swipe on a payment row of the order page's summary opens the screen on that payment's void.
   const swiped = extraValue(extra, 'voidPayment');
   const voidPayment = typeof swiped === 'number' || typeof swiped === 'string' ? swiped : undefined;
+  // A void started on the order history goes back there once done.
+  const fromOrderHistory = extraValue(extra, 'fromOrderHistory') === true;
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -60,6 +62,7 @@ export function PaymentRoute(): ReactElement | null {
     <paymentsDependencies.Provider value={slice}>
       <Screen
         voidTicket={voidTicket}
+        fromOrderHistory={fromOrderHistory}
         {...(quickPay === undefined ? {} : { quickPay })}
         {...(voidPayment === undefined ? {} : { voidPayment })}
       />

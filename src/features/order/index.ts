@@ -42,3 +42,5 @@ export const loadHistoryFunctions = () =>
 export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dialogs/history_functions_menu';
 /** The preview of a failed print job by its name ("PRINTRECEIPT", …), for the failed-print history. */
 export { showPreviewOfPrintJob, type PreviewContext } from './view/ticket_dialogs/print_preview_dialog';
+/** Where staff land after a save, a payment or a void (the payment screen lands by them too). */
+export { afterSave, afterVoid, restoresCart, type AfterSave, type AfterVoid } from './logic/after_save';

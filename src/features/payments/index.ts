@@ -5,6 +5,7 @@ export { UnsavedApproval } from './logic/unsaved_approval';
 export {
   paymentsDependencies,
   type LoyaltyPointsPorts,
+  type PaymentScreenExit,
   type PaymentsDependencies,
   type VoidingPorts,
 } from './view/payments_dependencies';

@@ -77,12 +77,15 @@ export interface PaymentScreenProps {
   readonly quickPay?: 'pay' | 'select';
   /** Opened by a swipe on a payment row of the order page's summary: the id or local id of the row to void. */
   readonly voidPayment?: number | string;
+  /** Opened from the order history, where a void goes back to. */
+  readonly fromOrderHistory?: boolean;
 }
 
 export function PaymentScreen({
   voidTicket = false,
   quickPay,
   voidPayment,
+  fromOrderHistory = false,
 }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
@@ -127,7 +130,7 @@ export function PaymentScreen({
     (saved: TicketModel) => {
       if (left.current) return;
       left.current = true;
-      deps.back(saved);
+      deps.back(saved, 'payment');
     },
     [deps],
   );
@@ -163,7 +166,8 @@ export function PaymentScreen({
           voiding={deps.voiding}
           dialogs={dialogs}
           onDone={(saved) => {
-            if (saved !== undefined || voidTicket || asked !== undefined) deps.back(saved ?? ticket);
+            if (saved !== undefined) deps.back(saved, fromOrderHistory ? 'historyVoid' : 'void');
+            else if (voidTicket || asked !== undefined) deps.back(ticket);
             else setVoiding(undefined);
           }}
         />

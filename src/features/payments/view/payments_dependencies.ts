@@ -75,8 +75,11 @@ export interface PaymentsDependencies {
   readonly printReceipt: (text: string) => void;
   /** A Linkly receipt's lines, printed as the terminal gave them. */
   readonly printLinklyReceipt?: (lines: readonly string[]) => void;
-  /** Leaves the payment screen: to the order page while the ticket is open, else home. */
-  readonly back: (saved: TicketModel | undefined) => void;
+  /**
+   * Leaves the payment screen with the ticket as saved: after a payment or a void where the branch
+   * lands then, else back to the order page while the ticket is open, else home.
+   */
+  readonly back: (saved: TicketModel | undefined, exit?: PaymentScreenExit) => void;
   /** Seconds the change stays on screen ("TIMER_AUTO_CLOSE_PAYMENT"). */
   readonly autoCloseSeconds: () => number;
   /** The branch's account customers; none where the screen takes no account payments. */
@@ -98,5 +101,8 @@ export interface PaymentsDependencies {
   /** The voids; none where the screen only takes payments. */
   readonly voiding?: VoidingPorts;
 }
+
+/** How the screen was left: a payment recorded, or a void done (`historyVoid`: started on the order history). */
+export type PaymentScreenExit = 'payment' | 'void' | 'historyVoid';
 
 export const paymentsDependencies = defineDependencies<PaymentsDependencies>('payments');

@@ -162,7 +162,7 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
         reprint={reprintContext}
         voidTicket={() => {
           input.orderManager.getTicket(ticket);
-          input.openPayment({ void: true });
+          input.openPayment({ void: true, fromOrderHistory: true });
         }}
         splitChecks={splitChecks()}
         openSplit={openSplit()}

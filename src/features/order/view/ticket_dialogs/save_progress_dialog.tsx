@@ -11,13 +11,13 @@ import { nextTask } from '@core/helpers/stepwise';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
-import { isBarTab, isBistro, isFullyPaid, type TicketModel } from '@features/ticket';
+import { isBarTab, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
+import { afterSave } from '../../logic/after_save';
 import { isNewTicket } from '../../logic/order_page_checks';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
-import { OrderSessionReads } from '@features/ticket';
 import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
@@ -38,35 +38,6 @@ export interface SaveTicketRequest {
   readonly showFloorPlan?: (serviceId: number) => void;
   /** Arms the order page's one-time table prompt for the next new ticket. */
   readonly rearmTablePrompt?: () => void;
-}
-
-/** Where the app goes once a ticket is saved. */
-export type AfterSave =
-  | { readonly kind: 'lock' }
-  | { readonly kind: 'floorPlan'; readonly serviceId: number }
-  | { readonly kind: 'order'; readonly serviceId: number };
-
-/**
- * After a save: the PIN lock where the branch locks after each saved ticket (never for a held
- * group, whose next step follows); after a paid ticket or a bar tab the floor plan where the branch
- * always goes back to it (not for a paid held ticket, which reopens its own service); otherwise
- * the order page of the stored service.
- */
-export function afterSave(
-  saved: TicketModel,
-  session: UserInformationDefinedState | undefined,
-  storedService: number,
-): AfterSave {
-  const bistro = isBistro(saved);
-  if (session?.config?.shouldForceLock === true && !bistro) return { kind: 'lock' };
-  if (!isFullyPaid(saved) && !isBarTab(saved)) return { kind: 'order', serviceId: storedService };
-  if (bistro && isFullyPaid(saved)) return { kind: 'order', serviceId: saved.fkService };
-  if (
-    session?.config?.alwaysBackFloorplan === true &&
-    OrderSessionReads.isNavigateToFloorPlan(session, storedService)
-  )
-    return { kind: 'floorPlan', serviceId: storedService };
-  return { kind: 'order', serviceId: storedService };
 }
 
 /** Starts the save and opens its dialog; returns at once. */

@@ -5,9 +5,9 @@ import { configServerMap } from '@features/session/testing/config_model_fixture'
 import type { JsonMap } from '@core/helpers/readers';
 import type { TicketModel } from '@features/ticket';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
-import { NOW, ticket } from '../../testing/cart_test_fixtures';
-import { dialogSession } from '../../testing/dialog_session';
-import { afterSave, type AfterSave } from './save_progress_dialog';
+import { NOW, ticket } from '../testing/cart_test_fixtures';
+import { dialogSession } from '../testing/dialog_session';
+import { afterSave, afterVoid, restoresCart, type AfterSave, type AfterVoid } from './after_save';
 
 const DINE_IN = 1;
 const TAKE_AWAY = 2;
@@ -48,6 +48,7 @@ const paidHeld = ticket({
   paid: NOW,
   fkBistroGroup: 9,
 });
+const partPaid = open.copyWith({ ticketPayments: [cash.copyWith({ total: 4 })], payment: 4 });
 const tab = open.copyWith({ bartab: 'PREPAID', ticketPayments: [cash] });
 const backToPlan = { ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' };
 const lockAfterSave = { PIN_IS_ENABLED: '1', AUTO_REPIN: 'AFTER_SAVE_TICKET' };
@@ -85,5 +86,56 @@ describe('where the app goes after a save', () => {
     ['a held ticket is never locked after', paidHeld, lockAfterSave, { kind: 'order', serviceId: TAKE_AWAY }],
   ])('%s', (_name, saved, config, expected) => {
     expect(afterSave(saved, session(config), DINE_IN)).toEqual(expected);
+  });
+
+  it.each<[string, TicketModel, AfterSave]>([
+    ['a payment that settles the ticket locks', paid, { kind: 'lock' }],
+    ['a payment that leaves it part-paid does not', partPaid, { kind: 'order', serviceId: DINE_IN }],
+    ['a paid held ticket never locks', paidHeld, { kind: 'order', serviceId: TAKE_AWAY }],
+  ])('after a payment at a branch that locks: %s', (_name, saved, expected) => {
+    expect(afterSave(saved, session(lockAfterSave), DINE_IN, true)).toEqual(expected);
+  });
+});
+
+describe('where the app goes after a void', () => {
+  it.each<[string, JsonMap, boolean, AfterVoid]>([
+    ['started on the order history: back there', backToPlan, true, { kind: 'history', lock: false }],
+    [
+      'on a branch that goes back to the floor plan',
+      backToPlan,
+      false,
+      { kind: 'floorPlan', serviceId: DINE_IN, lock: false },
+    ],
+    [
+      'otherwise the order page',
+      { ALWAYS_BACK_FLOORPLAN: '0' },
+      false,
+      { kind: 'order', serviceId: DINE_IN, lock: false },
+    ],
+    [
+      'locking after each saved ticket, from the history too',
+      lockAfterSave,
+      true,
+      { kind: 'history', lock: true },
+    ],
+    [
+      'locking after each saved ticket',
+      lockAfterSave,
+      false,
+      { kind: 'order', serviceId: DINE_IN, lock: true },
+    ],
+  ])('%s', (_name, config, fromHistory, expected) => {
+    expect(afterVoid(session(config), DINE_IN, fromHistory)).toEqual(expected);
+  });
+});
+
+describe('the customer display after a save', () => {
+  it.each<[string, TicketModel, boolean]>([
+    ['a running prepaid tab shows its cart again', tab, true],
+    ['a closed one does not', tab.copyWith({ status: 'CLOSED' }), false],
+    ['an endless tab does not', tab.copyWith({ bartab: 'ENDLESS' }), false],
+    ['a paid ticket does not', paid, false],
+  ])('%s', (_name, saved, expected) => {
+    expect(restoresCart(saved)).toBe(expected);
   });
 });
