@@ -28,6 +28,7 @@ export {
 export { getValidPaymentTypes } from './logic/calculation/ticket_close_rules';
 export {
   PaymentTypeHelper,
+  ServiceListHelper,
   TicketCategoryExtension,
   TicketPaymentReportExtension,
   VoucherItemHelper,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { PaymentType } from '@features/session';
+import { ServiceModel } from '@features/catalogue/model/service_model';
 import { shellSession } from '../../testing/shell_fixture';
 import {
   initialsOf,
@@ -12,6 +13,20 @@ import {
 } from './side_bar_items';
 
 const SPI = PaymentType.fromMap({ id: 5, fk_branch: 1, name: 'SPI', special: '1', ordinal: 1 });
+/** The services of a branch that takes orders at its tables and online. */
+const CHANNELS = ['TABLE ORDER', 'Online Order - Take Away'].map((name, i) =>
+  ServiceModel.fromMap({
+    id: 10 + i,
+    name,
+    icon: 'i',
+    ordinal: i,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  }),
+);
 
 function groupsFor(role: string, o: Parameters<typeof shellSession>[0] = {}, watched: SideBarWatched = {}) {
   const permissions = new UserPermissionService();
@@ -55,21 +70,22 @@ describe('sidebar items', () => {
     expect(labels('OWNER', { linkly: true })).toContain('Linkly Pairing');
   });
 
-  it('shows the settings of online and table ordering only when the branch uses them', () => {
-    const settings = (config: Record<string, string>) =>
-      groupsFor('MANAGER', { config })
+  it('shows the settings of online and table ordering only when the branch has and uses them', () => {
+    const settings = (config: Record<string, string>, services = CHANNELS) =>
+      groupsFor('MANAGER', { config, over: { services } })
         .find((g) => g.title === 'Settings')
         ?.items.map((i) => [i.label, i.isSubItem]);
+    const bothOn = {
+      USING_ONLINE_ORDER: '1',
+      MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
+      USING_TABLE_ORDER: '1',
+      MODULE_TABLE_ORDER_ENABLE: '1',
+    };
     expect(settings({})).toBeUndefined();
     expect(settings({ USING_TABLE_ORDER: '1' })).toBeUndefined();
-    expect(
-      settings({
-        USING_ONLINE_ORDER: '1',
-        MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1',
-        USING_TABLE_ORDER: '1',
-        MODULE_TABLE_ORDER_ENABLE: '1',
-      }),
-    ).toEqual([
+    expect(settings(bothOn, [])).toBeUndefined();
+    expect(settings(bothOn, CHANNELS.slice(0, 1))).toEqual([['Table Order Settings', false]]);
+    expect(settings(bothOn)).toEqual([
       ['Table Order Settings', false],
       ['Online Order Settings', false],
       ['Online Order Quota', true],
@@ -79,6 +95,7 @@ describe('sidebar items', () => {
   it('offers, with every feature of the branch on, exactly the route entries the role may open', () => {
     const everything = {
       linkly: true,
+      over: { services: CHANNELS },
       config: {
         USING_RESERVATION: '1',
         MODULE_RESERVATION_ENABLE: '1',
@@ -103,7 +120,7 @@ describe('sidebar items', () => {
       'manage_customer',
       'menu-label',
     ];
-    const withSpi = { ...everything, over: { paymentTypes: [SPI] } };
+    const withSpi = { ...everything, over: { services: CHANNELS, paymentTypes: [SPI] } };
     const spiRoutesFor = (role: string) =>
       groupsFor(role, {
         ...withSpi,

@@ -7,7 +7,7 @@
  */
 import { DataHelper, UserPermission, mayOpenRoute, routeRightsOf } from '@features/session';
 import type { UserInformationDefinedState } from '@features/session';
-import { PaymentTypeHelper } from '@features/ticket';
+import { PaymentTypeHelper, ServiceListHelper } from '@features/ticket';
 import { tenderKindOf } from '../banners/linkly_status_message';
 
 /** What an item does when tapped; the sidebar runs it. */
@@ -149,16 +149,21 @@ export function sideBarGroups(
       config.moduleReservationEnable &&
       item('assets/icons/person.svg', 'Reservation', route('reservation')),
   ]);
+  // The order channels' settings show where the branch both has the channel's service and uses it.
+  const tableOrders =
+    ServiceListHelper.hasTableOrder(session.services) && DataHelper.isUsingTableOrder({ state: session });
+  const onlineOrders =
+    ServiceListHelper.hasOnlineOrder(session.services) && DataHelper.isUsingOnlineOrder({ state: session });
   add('Settings', has(UserPermission.settingsGroup), [
     item('assets/icons/auth.svg', 'Login Portal', route('portal')),
-    DataHelper.isUsingTableOrder({ state: session }) &&
+    tableOrders &&
       item('assets/icons/settings.svg', 'Table Order Settings', { kind: 'settingsForm', form: 'tableOrder' }),
-    DataHelper.isUsingOnlineOrder({ state: session }) &&
+    onlineOrders &&
       item('assets/icons/settings.svg', 'Online Order Settings', {
         kind: 'settingsForm',
         form: 'onlineOrder',
       }),
-    DataHelper.isUsingOnlineOrder({ state: session }) && {
+    onlineOrders && {
       ...item('assets/icons/clock-solid.svg', 'Online Order Quota', route('online-order-quota', true)),
       isSubItem: true,
     },
