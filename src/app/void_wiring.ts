@@ -117,8 +117,15 @@ export function voidingPorts(
         return 'queued' in kept ? kept : { queued: ticket, message: kept.message };
       },
       restore(ticket) {
-        void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
+        void container
+          .get(OrderManagerInformationCubitToken)
+          .then((cubit) => cubit.voidMultiplePaymentTicketPayment(ticket));
       },
+      voidPayment: (ticket, payment, kind) =>
+        order.voidTicketPayment(ticket, order.cartSessionOf(session(), undefined, new Date()), {
+          payment,
+          kind,
+        }).ticket,
     },
     terminals: (dialogs) =>
       terminalRefunds({

@@ -6,7 +6,7 @@ import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialo
 import type { TicketModel } from '@features/ticket';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { linklyStore } from '../../../../tools/backoffice/routes/linkly_routes';
-import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
+import { paidTicket, recalculation, tender, voidPaymentAsOrdered } from '../testing/payment_fixtures';
 import { terminalRefunds } from './terminal_refunds';
 import { voidOnePayment, voidWholeTicket, type VoidDeps } from './void_flow';
 
@@ -37,6 +37,7 @@ function deps() {
       saveVoid: (t) => (saved.push(t), Promise.resolve({ ok: true, saved: t })),
       saveStep: (t) => (saved.push(t), Promise.resolve({ saved: t })),
       restore: () => undefined,
+      voidPayment: voidPaymentAsOrdered,
     },
     terminals: terminalRefunds({
       linkly: {

@@ -12,7 +12,14 @@ import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialo
 import { bridgedNfc } from '@features/card_terminals/testing/bridged_nfc';
 import type { TicketModel } from '@features/ticket';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
-import { CREATED, paidTicket, paymentJson, recalculation, tender } from '../testing/payment_fixtures';
+import {
+  CREATED,
+  paidTicket,
+  paymentJson,
+  recalculation,
+  tender,
+  voidPaymentAsOrdered,
+} from '../testing/payment_fixtures';
 import { terminalRefunds } from './terminal_refunds';
 import { voidWholeTicket, type VoidDeps } from './void_flow';
 
@@ -58,6 +65,7 @@ function deps() {
       saveVoid: (t) => (saved.push(t), Promise.resolve({ ok: true, saved: t })),
       saveStep: (t) => (saved.push(t), Promise.resolve({ saved: t })),
       restore: () => undefined,
+      voidPayment: voidPaymentAsOrdered,
     },
     terminals: terminalRefunds({ spi, wpitap, dialogs }),
   };

@@ -3,7 +3,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { UserPermission, type PermissionCheck } from '@features/session';
 import { approved, failed, type TerminalOutcome } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
-import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
+import { paidTicket, recalculation, tender, voidPaymentAsOrdered } from '../testing/payment_fixtures';
 import type { SingleRefundOutcome } from './void_records';
 import {
   NO_VOID_PERMISSION,
@@ -69,6 +69,7 @@ function harness(over: {
       },
       saveStep: (t) => (log.push('step'), Promise.resolve({ saved: t })),
       restore: () => void log.push('restore'),
+      voidPayment: voidPaymentAsOrdered,
     },
     terminals: {
       refundOne: (p) => (

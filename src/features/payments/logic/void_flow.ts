@@ -8,7 +8,6 @@ import {
   OrderVoidReason,
   OrderVoidReasonGetReason,
   markTicketAsVoided,
-  recalculateVoidedTicketPaymentTicket,
   TicketPaymentModelHelper,
   type RecalculationInput,
   type TicketModel,
@@ -62,6 +61,11 @@ export interface VoidOrderPort {
   saveStep(ticket: TicketModel): Promise<StepSave>;
   /** Gives the order manager back the ticket as it was before the void. */
   restore(ticket: TicketModel): void;
+  /**
+   * The ticket with one payment voided by the order manager's rule: its tip off the ticket, the row
+   * voided with `kind` and its surcharge taken off.
+   */
+  voidPayment(ticket: TicketModel, payment: TicketPaymentModel, kind: OrderVoidReason): TicketModel;
 }
 
 export interface VoidTerminalPort {
@@ -275,14 +279,7 @@ export async function voidOnePayment(
   const input = deps.session.recalculation();
   const options = { customRefundPayment: method.customRefundPayment, refunded: false };
   if (method.isDummy || !isTerminalPayment(payment)) {
-    const voided = recalculateVoidedTicketPaymentTicket(
-      input,
-      ticket,
-      payment,
-      ticket.ticketItems,
-      voidReason,
-    );
-    return save(deps, ticket, voided, options, []);
+    return save(deps, ticket, deps.order.voidPayment(ticket, payment, reasonOf(voidReason)), options, []);
   }
   const outcome = await deps.terminals.refundOne(payment, ticket);
   if (!outcome.ok) return end(deps, { kind: 'failed', message: outcome.failure.message });

@@ -1,6 +1,13 @@
 /** Small tickets, tenders and surcharge rules for the payment tests. */
 import type { JsonMap } from '@core/helpers/readers';
-import { TicketModel, defaultPromotionRules, type RecalculationInput } from '@features/ticket';
+import {
+  OrderVoidReason,
+  TicketModel,
+  defaultPromotionRules,
+  recalculateVoidedTicketPaymentTicket,
+  type RecalculationInput,
+  type TicketPaymentModel,
+} from '@features/ticket';
 import { PaymentType } from '../model/payment_type';
 import { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { right } from '@core/either';
@@ -140,3 +147,17 @@ export function vouchersLeft(valueLeft: number, status = '1'): VoucherCheck {
       ),
   };
 }
+
+/** The void of one payment as the order manager does it, for the void ports of these tests. */
+export const voidPaymentAsOrdered = (
+  ticket: TicketModel,
+  payment: TicketPaymentModel,
+  kind: OrderVoidReason,
+) =>
+  recalculateVoidedTicketPaymentTicket(
+    recalculation(),
+    ticket.copyWith({ tip: ticket.tip - (payment.tip ?? 0) }),
+    payment,
+    ticket.ticketItems,
+    OrderVoidReason[kind],
+  );

@@ -2,7 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { TicketModel } from '@features/ticket';
-import { openTicket, paymentJson, recalculation, tender } from '../testing/payment_fixtures';
+import {
+  openTicket,
+  paymentJson,
+  recalculation,
+  tender,
+  voidPaymentAsOrdered,
+} from '../testing/payment_fixtures';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
 import { PaymentScreen, type PaymentScreenProps } from './payment_screen';
 import { parseAmount } from './payment_screen_actions';
@@ -242,6 +248,7 @@ const voidingWith = (hasRefundPermission: boolean): VoidingPorts => ({
     saveVoid: () => Promise.reject(new Error('not here')),
     saveStep: () => Promise.reject(new Error('not here')),
     restore: () => undefined,
+    voidPayment: voidPaymentAsOrdered,
   },
   terminals: () =>
     ({ refundOne: () => Promise.reject(new Error('not here')) }) as unknown as ReturnType<

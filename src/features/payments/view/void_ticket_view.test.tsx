@@ -5,7 +5,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { failed, type TerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
-import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
+import { paidTicket, recalculation, tender, voidPaymentAsOrdered } from '../testing/payment_fixtures';
 import type { PaymentType } from '../model/payment_type';
 import type { VoidingPorts } from './payments_dependencies';
 import { PLEASE_SELECT_PAYMENT_TYPE } from './void_method_dialog';
@@ -52,6 +52,7 @@ function mount(
       },
       saveStep: (t) => Promise.resolve({ saved: t }),
       restore: () => void log.push('restore'),
+      voidPayment: voidPaymentAsOrdered,
     },
     terminals: () => ({
       refundOne: (p) => (

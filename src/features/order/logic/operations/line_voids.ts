@@ -126,7 +126,7 @@ export function voidTicketPayment(
   ticket: TicketModel,
   session: CartSession,
   input: { readonly payment: TicketPaymentModel; readonly kind: OrderVoidReason },
-): LineChangeOutcome {
+): { readonly kind: 'changed'; readonly ticket: TicketModel } {
   const { payment } = input;
   const rows = ticket.ticketPayments.map((p) => (p.equals(payment) ? p.copyWith({ tip: 0 }) : p));
   const t = ticket.copyWith({
