@@ -580,12 +580,18 @@ describe('a whole day at the demo café', { retry: 0 }, () => {
     } finally {
       await setBackofficeReachable(page, true);
     }
+    // The order goes either by the offer's "Sync" or, when another send drained the queue first,
+    // without one; either way it is stored once.
     const offer = syncOffer(page);
-    await offer.getByRole('button', { name: 'Sync', exact: true }).click({ timeout: 30000 });
-    await offer.waitFor({ state: 'detached', timeout: 20000 });
+    const storedAtT9 = async () => (await storedTickets()).filter((t) => t.table === T9).length;
     await expect
-      .poll(async () => (await storedTickets()).filter((t) => t.table === T9).length, { timeout: 20000 })
-      .toBe(1);
+      .poll(async () => (await offer.count()) > 0 || (await storedAtT9()) > 0, { timeout: 30000 })
+      .toBe(true);
+    if ((await offer.count()) > 0) {
+      await offer.getByRole('button', { name: 'Sync', exact: true }).click({ timeout: 30000 });
+      await offer.waitFor({ state: 'detached', timeout: 20000 });
+    }
+    await expect.poll(storedAtT9, { timeout: 20000 }).toBe(1);
   }, 120_000);
 
   it('clocks out at the end of the day', async () => {
