@@ -11,6 +11,8 @@ import { WEIGHT_SCALER_CHANNEL } from '../tools/devhost/scale_channel';
 import { cartLines, cartLine, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { nextFrameDrawn } from './pages/next_frame';
 import { deviceHostControl } from './pages/device_host';
+import { accessibilityFindings } from './pages/accessibility';
+import { SCREEN_SIZES } from './pages/screen_sizes';
 
 async function putOnScale(grams: number): Promise<void> {
   const res = await deviceHostControl(`scale?grams=${grams}`, { method: 'POST' });
@@ -101,6 +103,39 @@ describe('the weight scale on the order page', () => {
     expect(await cartLines(page).count()).toBe(1);
     await context.close();
   });
+
+  for (const size of SCREEN_SIZES) {
+    it(`lays out "Choose Menu" for a ${size.name}: the price for the weight beside the menus where there is room`, async () => {
+      const context = await browser.newContext({
+        viewport: size.viewport,
+        isMobile: size.touch,
+        hasTouch: size.touch,
+      });
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await putOnScale(350);
+      await sheet(page).waitFor({ timeout: 10000 });
+      const wide = size.name === 'tablet';
+      expect(await sheet(page).getAttribute('data-layout')).toBe(wide ? 'split' : 'stacked');
+      const summaryHint = sheet(page).getByText(
+        'Pick a menu on the left and its price for this weight shows up here.',
+      );
+      expect(await summaryHint.count()).toBe(wide ? 1 : 0);
+      await sheet(page)
+        .getByRole('button', { name: /Shaved Ham/ })
+        .click();
+      const addButton = sheet(page).getByRole('button', { name: /^Add to Order - \$/ });
+      await addButton.waitFor();
+      if (wide) {
+        const selection = sheet(page).getByTestId('ScaleSelection');
+        await selection.getByText('Selected menu').waitFor();
+        const price = (await addButton.textContent())?.replace('Add to Order - ', '');
+        expect(await selection.textContent()).toContain(`Total${price ?? ''}`);
+      }
+      expect(await accessibilityFindings(page, `scale_sheet_${size.name}`)).toEqual([]);
+      await context.close();
+    });
+  }
 
   it('keeps the scale and the order page across a Send: the next ticket shows on the same page', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

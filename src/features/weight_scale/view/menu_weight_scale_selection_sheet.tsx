@@ -9,6 +9,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { useScreenMetrics } from '@core/themes/responsive';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { UserInformationDefinedState } from '@features/session';
 import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
@@ -26,13 +27,9 @@ import {
   kilogramsOf,
   type WeightScalerInformationCubit,
 } from '../logic/weight_scaler_information_cubit';
-import {
-  countLabel,
-  priceForWeight,
-  searchEntries,
-  unitLine,
-  weightableMenusFor,
-} from '../logic/weightable_menus';
+import { priceForWeight, searchEntries, weightableMenusFor } from '../logic/weightable_menus';
+import { weightSheetLayout } from '../logic/weight_sheet_layout';
+import { AddFooter, MenuCollection, SearchRow, SelectionSummary, WeightPanel } from './weight_sheet_parts';
 
 export const ORDER_NOT_READY = 'The order is not ready yet. Please try again in a moment.';
 
@@ -78,6 +75,7 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [query, setQuery] = useState('');
   const closing = useRef(false);
+  const layout = weightSheetLayout(useScreenMetrics());
   const all = weightableMenusFor(p.session(), p.serviceId);
   const shown = searchEntries(all, query);
   const kg = kilogramsOf(state);
@@ -125,110 +123,86 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
     close();
   };
 
+  const label =
+    chosen === undefined || price <= 0
+      ? 'Select a menu first'
+      : stable
+        ? `Add to Order - ${Formatter.currency(price)}`
+        : 'Waiting for a steady weight...';
+  const failure = failed ? state.message : undefined;
+  const search =
+    all.length > 0 ? (
+      <SearchRow
+        query={query}
+        onQuery={setQuery}
+        shown={shown.length}
+        total={all.length}
+        withCount={layout.countBesideSearch}
+      />
+    ) : null;
+  const collection = (
+    <MenuCollection
+      all={all}
+      shown={shown}
+      query={query}
+      kg={kg}
+      selectedId={selectedId}
+      onChoose={setSelectedId}
+      list={layout.list}
+    />
+  );
+  const frame = {
+    background: 'white',
+    borderRadius: 16,
+    padding: 20,
+    width: layout.width,
+    maxHeight: layout.maxHeight,
+    boxSizing: 'border-box' as const,
+    display: 'flex',
+    gap: 12,
+  };
+  if (layout.sideWidth !== undefined)
+    return (
+      <div
+        data-widget="MenuWeightScaleSelectionSheet"
+        data-layout="split"
+        style={{ ...frame, height: layout.maxHeight }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <h2 style={{ margin: 0 }}>Choose Menu</h2>
+          {search}
+          {collection}
+        </div>
+        <div
+          style={{ width: layout.sideWidth, flex: 'none', display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
+          <WeightPanel kg={kg} failure={failure} compact={false} />
+          <hr
+            style={{
+              width: '100%',
+              margin: 0,
+              border: 0,
+              borderTop: `1px solid ${AppColor.greyBorderColor.css}`,
+            }}
+          />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <SelectionSummary chosen={chosen} price={price} />
+          </div>
+          <AddFooter label={label} ready={ready} onAdd={add} withHint />
+        </div>
+      </div>
+    );
   return (
     <div
       data-widget="MenuWeightScaleSelectionSheet"
-      style={{
-        background: 'white',
-        borderRadius: 16,
-        padding: 20,
-        width: 'min(92vw, 900px)',
-        maxHeight: '85vh',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
+      data-layout="stacked"
+      style={{ ...frame, flexDirection: 'column' }}
     >
-      <h2 style={{ margin: 0 }}>Choose Menu</h2>
-      <div>
-        <div style={{ color: AppColor.greyTextColor.css }}>Weight on scale</div>
-        <div data-testid="ScaleWeight" style={{ fontSize: 32, fontWeight: 700 }}>
-          {failed ? '-' : `${kg.toFixed(3)} kg`}
-        </div>
-        {failed ? <div style={{ color: AppColor.redColor.css }}>{state.message}</div> : null}
-      </div>
-      {all.length > 0 ? (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input
-            placeholder="Search menu.."
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            style={{
-              flex: 1,
-              padding: 8,
-              borderRadius: 8,
-              border: `1px solid ${AppColor.greyBorderColor.css}`,
-            }}
-          />
-          <span style={{ color: AppColor.greyTextColor.css }}>{countLabel(shown.length, all.length)}</span>
-        </div>
-      ) : null}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))',
-          gridAutoRows: 108,
-          gap: 12,
-        }}
-      >
-        {all.length === 0 ? (
-          <p>No menus are sold by weight yet. Set up a weighted menu in the back office first.</p>
-        ) : shown.length === 0 ? (
-          <p>{`No menu matches "${query.trim()}".`}</p>
-        ) : (
-          shown.map((e) => {
-            const on = e.menu.id === selectedId;
-            return (
-              <button
-                key={e.menu.id}
-                type="button"
-                aria-pressed={on}
-                onClick={() => setSelectedId(e.menu.id)}
-                style={{
-                  textAlign: 'left',
-                  borderRadius: 10,
-                  padding: 10,
-                  cursor: 'pointer',
-                  border: on
-                    ? `2px solid ${AppColor.primaryButtonColor.css}`
-                    : `1px solid ${AppColor.greyBorderColor.css}`,
-                  background: on ? 'rgba(25, 118, 210, 0.08)' : 'white',
-                }}
-              >
-                <div style={{ fontWeight: 700 }}>{e.menu.name}</div>
-                <div style={{ color: AppColor.greyTextColor.css, fontSize: 13 }}>{unitLine(e)}</div>
-                <div style={{ fontWeight: 700 }}>{Formatter.currency(priceForWeight(e, kg))}</div>
-              </button>
-            );
-          })
-        )}
-      </div>
-      <button
-        type="button"
-        disabled={!ready}
-        onClick={add}
-        style={{
-          padding: 14,
-          borderRadius: 8,
-          border: 'none',
-          fontWeight: 700,
-          fontSize: 16,
-          color: 'white',
-          background: ready ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css,
-        }}
-      >
-        {chosen === undefined || price <= 0
-          ? 'Select a menu first'
-          : stable
-            ? `Add to Order - ${Formatter.currency(price)}`
-            : 'Waiting for a steady weight...'}
-      </button>
-      <div style={{ textAlign: 'center', color: AppColor.greyTextColor.css }}>
-        Remove the item from the scale to continue.
-      </div>
+      {layout.compact ? null : <h2 style={{ margin: 0 }}>Choose Menu</h2>}
+      <WeightPanel kg={kg} failure={failure} compact={layout.compact} />
+      {search}
+      {collection}
+      <AddFooter label={label} ready={ready} onAdd={add} withHint={!layout.compact} />
     </div>
   );
 }
