@@ -76,6 +76,19 @@ describe('the payment changes an update carries', () => {
     expect(paymentChangeKeyOf(first!, ticket())).not.toBe(paymentChangeKeyOf(second!, ticket()));
   });
 
+  it('names a row the caller sends again unnamed (after a failed save) as it named it the first time', async () => {
+    let next = 0;
+    const naming = { deviceId: () => Promise.resolve('till-1'), newId: () => String(++next) };
+    const given = new WeakMap<TicketPaymentModel, string>();
+    const unnamed = row(5);
+    const first = await withDevicePaymentNames(ticket(unnamed), naming, given);
+    const again = await withDevicePaymentNames(ticket(unnamed, row(5)), naming, given);
+    expect(again.ticketPayments.map((p) => p.localId)).toEqual([
+      first.ticketPayments[0]?.localId,
+      'till-1:2',
+    ]);
+  });
+
   it('takes the server ids of the rows it booked by their names; other rows stay new', () => {
     const sent = ticket(row(5, { localId: 'a' }), row(6, { localId: 'b' }));
     const server = ticket(row(5, { id: 31, localId: 'a' }));

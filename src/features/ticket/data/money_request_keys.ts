@@ -30,12 +30,15 @@ export function newPaymentName(deviceId: string, randomId: string): string {
  * ticket is kept (the offline queue, a held payment), the server keeps it on the row it books, and
  * the update's key is made from it.
  */
-export function withPaymentNames(ticket: TicketModel, newName: () => string): TicketModel {
+export function withPaymentNames(
+  ticket: TicketModel,
+  newName: (row: TicketPaymentModel) => string,
+): TicketModel {
   let changed = false;
   const payments = ticket.ticketPayments.map((p) => {
     if (p.localId !== undefined || !isUnsent(p)) return p;
     changed = true;
-    return new TicketPaymentModel({ ...p, localId: newName() });
+    return new TicketPaymentModel({ ...p, localId: newName(p) });
   });
   return changed ? ticket.copyWith({ ticketPayments: payments }) : ticket;
 }
@@ -46,14 +49,23 @@ export interface PaymentNaming {
   readonly newId: () => string;
 }
 
-/** `ticket` with every payment row not sent yet named, by a random id with the device's id. */
+/**
+ * `ticket` with every payment row not sent yet named, by a random id with the device's id. A row
+ * given a name before (`given`, by the row as the caller holds it) keeps it: a caller that sends its
+ * unnamed copy again after a failed save sends the row under the name, and so the key, it went with.
+ */
 export async function withDevicePaymentNames(
   ticket: TicketModel,
   naming: PaymentNaming,
+  given?: WeakMap<TicketPaymentModel, string>,
 ): Promise<TicketModel> {
   if (!ticket.ticketPayments.some((p) => p.localId === undefined && isUnsent(p))) return ticket;
   const device = await naming.deviceId();
-  return withPaymentNames(ticket, () => newPaymentName(device, naming.newId()));
+  return withPaymentNames(ticket, (row) => {
+    const name = given?.get(row) ?? newPaymentName(device, naming.newId());
+    given?.set(row, name);
+    return name;
+  });
 }
 
 /**

@@ -12,6 +12,7 @@ import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@feat
 import type { TicketCatalogue } from '../model/foreign_records';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { TicketModel } from '../model/ticket_model';
+import type { TicketPaymentModel } from '../model/ticket_payment_model';
 import { correctionOf } from '../logic/queued_correction';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 import {
@@ -81,6 +82,8 @@ function sameServerCopy(a: TicketModel, b: TicketModel): boolean {
 export class TicketSaves {
   /** The sends of each local id, one at a time, and what the server took of each. */
   private readonly ledger = new TicketSendLedger();
+  /** The names given to payment rows that came without one, by the row as the caller holds it. */
+  private readonly rowNames = new WeakMap<TicketPaymentModel, string>();
 
   constructor(
     private readonly ports: TicketRepositoryPorts,
@@ -118,6 +121,7 @@ export class TicketSaves {
         const given = await withDevicePaymentNames(
           ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket),
           this.ports,
+          this.rowNames,
         );
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
@@ -173,6 +177,7 @@ export class TicketSaves {
         const given = await withDevicePaymentNames(
           ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket),
           this.ports,
+          this.rowNames,
         );
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
