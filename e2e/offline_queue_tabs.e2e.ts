@@ -85,6 +85,7 @@ async function tabStep(args: TabArgs): Promise<string[]> {
     scheduler: scheduler.realScheduler,
     now: () => new Date(),
     newId: () => crypto.randomUUID(),
+    deviceId: () => Promise.resolve('tab-device'),
   });
   try {
     if (args.step === 'save') {

@@ -37,8 +37,8 @@
  * and before the answer (a delay or a failure there loses the reply of a stored ticket), `reply` may
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
  * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would,
- * `refuseStaleUpdates` makes PUT "ticket" answer 409 to a copy whose "updated" is older than the
- * stored one's (a change made since would be overwritten), and
+ * `refuseStaleUpdates` (on unless a test turns it off) makes PUT "ticket" answer 409 to a copy whose
+ * "updated" is older than the stored one's (a change made since would be overwritten), and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
  * (browser tests set them through "__control/tickets" with "refuse"), and `refuseWrites` refuses the
  * next few creates and updates whatever their ticket ("__control/ticket-writes"). PUT "__control/tickets/:id"
@@ -91,7 +91,7 @@ export interface TicketStore {
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
   /** A POST or PUT "ticket" whose "Idempotency-Key" was seen before answers as it did then (on by default). */
   honourIdempotencyKey: boolean;
-  /** PUT "ticket" refuses (409) a copy whose "updated" is older than the stored one's (off by default). */
+  /** PUT "ticket" refuses (409) a copy whose "updated" is older than the stored one's (on by default). */
   refuseStaleUpdates: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
@@ -130,7 +130,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       afterWrite: undefined,
       reply: undefined,
       honourIdempotencyKey: true,
-      refuseStaleUpdates: false,
+      refuseStaleUpdates: true,
       refusals: [],
       refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
@@ -153,7 +153,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.afterWrite = undefined;
         store.reply = undefined;
         store.honourIdempotencyKey = true;
-        store.refuseStaleUpdates = false;
+        store.refuseStaleUpdates = true;
         store.refusals.length = 0;
         store.refuseWrites.count = 0;
         store.refuseWrites.after = 0;

@@ -40,4 +40,14 @@ describe('a PUT made from an older copy', () => {
     expect(store.tickets.get(id)?.note).toBe(status === 200 ? 'second' : 'first');
     if (status === 409) expect(r.body.message).toBe('The ticket was changed on another device.');
   });
+
+  it('is refused by a fresh store and after a reset, as a back office that keeps "updated" does', async () => {
+    const store = ticketStore(bo.ctx);
+    store.refuseStaleUpdates = false;
+    store.reset();
+    const created = await send('POST', { TicketItem_: [], note: 'first' });
+    const id = Number(created.body.result?.id);
+    const r = await send('PUT', { id, TicketItem_: [], note: 'second', updated: '2000-01-01 00:00:00' });
+    expect(r.status).toBe(409);
+  });
 });

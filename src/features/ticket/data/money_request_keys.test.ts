@@ -6,8 +6,10 @@ import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { VoidReasonModel } from '../model/void_reason_model';
 import { newTicket } from '../testing/ticket_repository_harness';
 import {
+  newPaymentName,
   paymentChangeKeyOf,
   paymentChangesOf,
+  withDevicePaymentNames,
   withPaymentNames,
   withServerPaymentIds,
 } from './money_request_keys';
@@ -53,17 +55,38 @@ describe('the payment changes an update carries', () => {
     expect(key === undefined ? [] : key.slice(key.indexOf('|') + 1).split(',')).toEqual(changes);
   });
 
-  it('names rows made without a local id by what they were made with, the same after a stored round trip', () => {
-    const named = withPaymentNames(ticket(row(5), row(5), row(5, { localId: 'kept' }), row(9, { id: 4 })));
-    expect(named.ticketPayments.map((p) => p.localId)).toEqual([
-      'pay:1:2024-05-01 10:00:00:5',
-      'pay:1:2024-05-01 10:00:00:5#1',
-      'kept',
-      undefined,
+  it('names each row not named yet once, by the device and a random id; named and booked rows keep theirs', () => {
+    let next = 0;
+    const named = withPaymentNames(
+      ticket(row(5), row(5), row(5, { localId: 'kept' }), row(9, { id: 4 })),
+      () => newPaymentName('till-1', String(++next)),
+    );
+    expect(named.ticketPayments.map((p) => p.localId)).toEqual(['till-1:1', 'till-1:2', 'kept', undefined]);
+    expect(withPaymentNames(named, () => 'again')).toBe(named);
+  });
+
+  it('gives two tills paying alike (tender, second, amount) on one ticket different keys', async () => {
+    const naming = (device: string) => ({
+      deviceId: () => Promise.resolve(device),
+      newId: () => 'same-random',
+    });
+    const [first, second] = await Promise.all(
+      ['till-1', 'till-2'].map((device) => withDevicePaymentNames(ticket(row(5)), naming(device))),
+    );
+    expect(paymentChangeKeyOf(first!, ticket())).not.toBe(paymentChangeKeyOf(second!, ticket()));
+  });
+
+  it('names a row the caller sends again unnamed (after a failed save) as it named it the first time', async () => {
+    let next = 0;
+    const naming = { deviceId: () => Promise.resolve('till-1'), newId: () => String(++next) };
+    const given = new WeakMap<TicketPaymentModel, string>();
+    const unnamed = row(5);
+    const first = await withDevicePaymentNames(ticket(unnamed), naming, given);
+    const again = await withDevicePaymentNames(ticket(unnamed, row(5)), naming, given);
+    expect(again.ticketPayments.map((p) => p.localId)).toEqual([
+      first.ticketPayments[0]?.localId,
+      'till-1:2',
     ]);
-    // The queue keeps times to the second: the name stays.
-    const reread = ticket(new TicketPaymentModel({ ...row(5), created: new Date(Date.UTC(2024, 4, 1, 10)) }));
-    expect(withPaymentNames(reread).ticketPayments[0]?.localId).toBe('pay:1:2024-05-01 10:00:00:5');
   });
 
   it('takes the server ids of the rows it booked by their names; other rows stay new', () => {
@@ -72,15 +95,10 @@ describe('the payment changes an update carries', () => {
     expect(withServerPaymentIds(sent, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
   });
 
-  it("never names a new row as one the ticket already holds, nor gives it that row's server id", () => {
-    // A second payment alike (tender, second, amount) after the first was booked.
-    const first = withPaymentNames(ticket(row(5))).ticketPayments[0]!;
-    const booked = new TicketPaymentModel({ ...first, id: 31 });
-    const next = withPaymentNames(ticket(booked, row(5)));
-    expect(next.ticketPayments.map((p) => p.localId)).toEqual([first.localId, `${first.localId ?? ''}#1`]);
+  it('never gives a new row the server id of a row the ticket already holds under its name', () => {
+    const booked = row(5, { id: 31, localId: 'a' });
     const server = ticket(booked);
-    expect(withServerPaymentIds(next, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
-    const sameName = ticket(booked, new TicketPaymentModel({ ...row(5), localId: first.localId ?? '' }));
+    const sameName = ticket(booked, new TicketPaymentModel({ ...row(5), localId: 'a' }));
     expect(withServerPaymentIds(sameName, server).ticketPayments.map((p) => p.id)).toEqual([31, undefined]);
   });
 });

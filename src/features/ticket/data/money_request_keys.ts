@@ -2,42 +2,70 @@
  * The idempotency keys of the ticket requests that move money: an update that adds, voids or refunds
  * a payment, a void of the whole ticket, and the refunds of lines or of a payment. Each key is made
  * from ids that stay the same across the retries of one change and across restarts (a payment's
- * local id, a row's server id, the ticket's id) and the kind of change, never from a fresh random
- * value, so the offline queue, a retry after a lost reply and a retry after a reload send the same
+ * local id, made once when the payment is, a row's server id, the ticket's id) and the kind of
+ * change, so the offline queue, a retry after a lost reply and a retry after a reload send the same
  * key and the back office books the change once. Every ticket call that moves money takes its key
  * from here.
  */
 import type { TicketModel } from '../model/ticket_model';
 import { TicketPaymentModel } from '../model/ticket_payment_model';
-import { formatDb } from '../model/ticket_json';
 
 /** A payment row the server has not given an id yet: the server would book it as a new one. */
-function isUnsent(payment: TicketPaymentModel): boolean {
+export function isUnsent(payment: TicketPaymentModel): boolean {
   return payment.id === undefined || payment.id === 0;
 }
 
-const isVoided = (payment: TicketPaymentModel | undefined): boolean =>
+export const isVoided = (payment: TicketPaymentModel | undefined): boolean =>
   payment !== undefined && (payment.voidReason !== undefined || payment.orderVoidReason !== undefined);
 
+/** The name of a payment row made on this device: a random id with the device's id. */
+export function newPaymentName(deviceId: string, randomId: string): string {
+  return `${deviceId}:${randomId}`;
+}
+
 /**
- * `ticket` with a local id on every payment row not sent yet: a row made without one is named by
- * what it was made with (tender, time to the second, amount, and its place among rows alike), which
- * the offline queue keeps too, so the same row has the same name after a restart and the server
- * keeps that name on the row it books.
+ * `ticket` with a local id on every payment row not sent yet: a row made without one is named once,
+ * by `newName` (a random id with the device's id), never by what it was made with (tender, time,
+ * amount), which two tills paying one ticket can share. The name goes with the row wherever the
+ * ticket is kept (the offline queue, a held payment), the server keeps it on the row it books, and
+ * the update's key is made from it.
  */
-export function withPaymentNames(ticket: TicketModel): TicketModel {
-  const taken = new Set(ticket.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
+export function withPaymentNames(
+  ticket: TicketModel,
+  newName: (row: TicketPaymentModel) => string,
+): TicketModel {
   let changed = false;
   const payments = ticket.ticketPayments.map((p) => {
     if (p.localId !== undefined || !isUnsent(p)) return p;
-    const made = `pay:${String(p.fkPaymentType ?? '')}:${formatDb(p.created)}:${String(p.total)}`;
-    let name = made;
-    for (let place = 1; taken.has(name); place++) name = `${made}#${String(place)}`;
-    taken.add(name);
     changed = true;
-    return new TicketPaymentModel({ ...p, localId: name });
+    return new TicketPaymentModel({ ...p, localId: newName(p) });
   });
   return changed ? ticket.copyWith({ ticketPayments: payments }) : ticket;
+}
+
+/** Where the names of this device's payment rows come from. */
+export interface PaymentNaming {
+  readonly deviceId: () => Promise<string>;
+  readonly newId: () => string;
+}
+
+/**
+ * `ticket` with every payment row not sent yet named, by a random id with the device's id. A row
+ * given a name before (`given`, by the row as the caller holds it) keeps it: a caller that sends its
+ * unnamed copy again after a failed save sends the row under the name, and so the key, it went with.
+ */
+export async function withDevicePaymentNames(
+  ticket: TicketModel,
+  naming: PaymentNaming,
+  given?: WeakMap<TicketPaymentModel, string>,
+): Promise<TicketModel> {
+  if (!ticket.ticketPayments.some((p) => p.localId === undefined && isUnsent(p))) return ticket;
+  const device = await naming.deviceId();
+  return withPaymentNames(ticket, (row) => {
+    const name = given?.get(row) ?? newPaymentName(device, naming.newId());
+    given?.set(row, name);
+    return name;
+  });
 }
 
 /**

@@ -4,8 +4,8 @@
  * between tries now and then: after a restart the change is sent again from the offline queue (or,
  * for a whole-ticket void, by a new repository). Each payment, refund, top-up and void must be booked
  * exactly once. The stand-in books as a back office does: a payment row sent without a server id is
- * a new booking, a void is booked when it voids what the server held unvoided. With the stand-in
- * told to ignore keys the same script books twice, which shows the count can see the fault.
+ * a new booking, a void is booked when it voids what the server held unvoided. With rows named anew
+ * at each try the same script books more than once, which shows the count can see the fault.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLeft, type Either } from '@core/either';
@@ -29,8 +29,14 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 
-const cash = (total: number, at: Date) =>
-  TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: at });
+/** Whether a row is named when it is made, as a paying flow names it; else each try names it anew. */
+const naming = { atAction: true };
+
+// Named once when made: every retry and the queue carry that name, and the update's key with it.
+const cash = (total: number, at: Date) => {
+  const row = TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: at });
+  return naming.atAction ? row.copyWith({ localId: crypto.randomUUID() }) : row;
+};
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -195,6 +201,7 @@ async function sendUntilAnswered(
 async function runScript(
   seed: number,
   honourKeys: boolean,
+  namedAtAction = true,
 ): Promise<{ bookings: Bookings; figures: Figures }> {
   const script = {
     random: seededRandom(seed),
@@ -202,6 +209,7 @@ async function runScript(
     figures: { tries: 0, lost: 0, restarts: 0 },
   };
   h.server.honourIdempotencyKey = honourKeys;
+  naming.atAction = namedAtAction;
   try {
     for (const path of PATHS) {
       h.server.afterWrite = undefined;
@@ -213,6 +221,7 @@ async function runScript(
   } finally {
     h.server.afterWrite = undefined;
     h.server.honourIdempotencyKey = true;
+    naming.atAction = true;
   }
   return script;
 }
@@ -231,9 +240,19 @@ describe('ticket updates that move money, with lost replies and restarts', () =>
     expect(result.bookings.counts.size).toBe(9);
   });
 
-  it('the same script against a back office that ignores the keys books some changes twice', async () => {
+  it('the same script against a back office that ignores the keys books each change once too', async () => {
+    // Each change goes onto the server's copy as read before the send, by payment name: a repeat of
+    // a booked row finds it there.
     const result = await runScript(SEEDS[0] ?? 3, false);
     console.log(summary(SEEDS[0] ?? 3, result, 'keys ignored'));
-    expect(result.bookings.twice()).toBeGreaterThan(0);
+    expect(result.bookings.twice()).toBe(0);
+    expect(result.bookings.counts.size).toBe(9);
+  });
+
+  it('rows named anew at each try, as by a key made per try, book some changes more than once', async () => {
+    // The count sees the fault: a lost reply's row comes back under a new name and is booked again.
+    const result = await runScript(SEEDS[0] ?? 3, true, false);
+    console.log(summary(SEEDS[0] ?? 3, result, 'rows named per try'));
+    expect(result.bookings.counts.size).toBeGreaterThan(9);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * How the repository makes a ticket ready for the offline queue: the row preparation of the ticket
- * helper (payment rows named as a send names them), then the ticket's own local id, branch and time of the offline change.
+ * helper (every payment row named), then the ticket's own local id, branch and time of the offline change.
  */
 import {
   createKeyOf,
@@ -35,8 +35,8 @@ export const TicketQueuePreparation = {
   ): TicketModel {
     const prepared = ticket.copyWith({
       ticketDiscounts: prepareNotSyncedTicketDiscounts(ticket.ticketDiscounts, newId),
-      // Named as a send names them, so the replay books a payment under the key an online try used.
-      ticketPayments: prepareNotSyncedTicketPayments(withPaymentNames(ticket).ticketPayments, newId),
+      // A row not named yet is named now, once: the replay books it under the key made from that name.
+      ticketPayments: prepareNotSyncedTicketPayments(withPaymentNames(ticket, newId).ticketPayments, newId),
       ticketItems: prepareNotSyncedTicketItems(ticket.ticketItems, newId),
       localId: createKeyOf(ticket) ?? newId(),
       localUpdated: now,

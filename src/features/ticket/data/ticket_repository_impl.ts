@@ -50,7 +50,7 @@ import {
   paymentChangeKeyOf,
   refundItemsKeyOf,
   refundPaymentKeyOf,
-  withPaymentNames,
+  withDevicePaymentNames,
 } from './money_request_keys';
 import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketMessageCalls } from './ticket_message_calls';
@@ -106,7 +106,9 @@ export class TicketRepositoryImpl implements TicketRepository {
 
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
-    this.saves = new TicketSaves(ports, this.calls);
+    this.saves = new TicketSaves(ports, this.calls, (token, catalogue) =>
+      this.fetchTicketDetails(token, catalogue.choiceGroups, catalogue.menuChoiceGroup, catalogue.packages),
+    );
     this.bistro = new TicketBistroCalls(ports, this.calls);
     this.messages = new TicketMessageCalls(ports, this.calls);
     this.onlineOrders = new TicketOnlineOrderCalls(this.calls);
@@ -192,7 +194,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       },
       async (trace) => {
         const token = await this.calls.token();
-        const named = withPaymentNames(ticket);
+        const named = await withDevicePaymentNames(ticket, this.ports);
         const body: JsonMap = named.toMap();
         if (refundPaymentType) body.CustomRefund = this.refundPaymentRecord(refundPaymentType);
         // A void gives money back (its payments voided, a custom refund): a retry carries the same key.

@@ -64,6 +64,8 @@ export interface TicketRepositoryPorts {
   readonly scheduler: Scheduler;
   readonly now: () => Date;
   readonly newId: NewId;
+  /** The device's id, which names the payment rows made here (with a random id each). */
+  readonly deviceId: () => Promise<string>;
   /** Where the scheduled list is read: a background worker in the app, on the spot when absent. */
   readonly ticketListParser?: TicketListParsePort;
   /** Workers for large replies of open tickets, read off the page; without them every reply is read on the spot. */
@@ -100,6 +102,7 @@ export interface TicketRepositoryServices {
   readonly api: APIService;
   readonly localHive: LocalHiveService;
   readonly connectivityCheck: ConnectivityHelper;
+  readonly deviceIds: { getDeviceId(): Promise<string> };
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -121,6 +124,7 @@ export function appTicketRepositoryPorts(
     scheduler: appScheduler,
     now: () => new Date(),
     newId: newUuid,
+    deviceId: () => services.deviceIds.getDeviceId(),
     ...overrides,
   };
 }

@@ -3,14 +3,16 @@
  * put into the offline queue; a queued save reports success only once the ticket is on disk. Sends of
  * one local id run one at a time through the send ledger, so a ticket is never created twice.
  */
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { UnknownFailure } from '@core/errors/failures';
 import { isPinRequiredRefusal, ServerException } from '@core/errors/server_exception';
+import { UnknownException } from '@core/errors/unknown_exception';
 import { APIMethodType } from '@core/services/api_service';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { TicketModel } from '../model/ticket_model';
+import type { TicketPaymentModel } from '../model/ticket_payment_model';
 import { correctionOf } from '../logic/queued_correction';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 import {
@@ -30,7 +32,8 @@ import {
   catalogueOf,
   type TicketCalls,
 } from './ticket_calls';
-import { paymentChangeKeyOf, withPaymentNames, withServerPaymentIds } from './money_request_keys';
+import { paymentChangeKeyOf, withDevicePaymentNames, withServerPaymentIds } from './money_request_keys';
+import { missingPaymentChanges, paymentsOntoServerCopy } from './payments_onto_server_copy';
 import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation';
 import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './ticket_repository';
@@ -56,14 +59,40 @@ function isReplayed(response: AxiosResponse<unknown> | undefined): boolean {
   return String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true';
 }
 
+/** How often a payment change is applied again to a server copy that changed under it. */
+const PAYMENT_PUT_ATTEMPTS = 4;
+
+/** The server took the update but its answer lacks the payment change: staff must not take it as saved. */
+export const PAYMENT_NOT_ON_TICKET = 'The payment is not on the ticket: it was not saved';
+
+/** The server refused the copy as older than its own, or as changed on another device. */
+function isConflict(error: unknown): boolean {
+  if (error instanceof ServerException) return error.statusCode === 409;
+  return isAxiosError(error) && error.response?.status === 409;
+}
+
+/** The same server copy: no write since (its time and its payments as they were). */
+function sameServerCopy(a: TicketModel, b: TicketModel): boolean {
+  const rows = (t: TicketModel): string =>
+    t.ticketPayments.map((p) => `${String(p.id)}:${String(p.voidReason !== undefined)}`).join(',');
+  return a.updated?.getTime() === b.updated?.getTime() && rows(a) === rows(b);
+}
+
 /** Saves of a ticket, online or into the offline queue. */
 export class TicketSaves {
   /** The sends of each local id, one at a time, and what the server took of each. */
   private readonly ledger = new TicketSendLedger();
+  /** The names given to payment rows that came without one, by the row as the caller holds it. */
+  private readonly rowNames = new WeakMap<TicketPaymentModel, string>();
 
   constructor(
     private readonly ports: TicketRepositoryPorts,
     private readonly calls: TicketCalls,
+    /** The server's open tickets as they are now. */
+    private readonly readOpen: (
+      token: string | undefined,
+      catalogue: TicketCatalogue,
+    ) => Promise<TicketModel[]>,
   ) {}
 
   async saveNewTicket(
@@ -89,7 +118,11 @@ export class TicketSaves {
       },
       async (trace) => {
         const token = await this.calls.token();
-        const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
+        const given = await withDevicePaymentNames(
+          ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket),
+          this.ports,
+          this.rowNames,
+        );
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
@@ -141,7 +174,11 @@ export class TicketSaves {
       },
       async (trace) => {
         const token = await this.calls.token();
-        const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
+        const given = await withDevicePaymentNames(
+          ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket),
+          this.ports,
+          this.rowNames,
+        );
         if (await this.calls.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
           const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
@@ -201,10 +238,10 @@ export class TicketSaves {
       const base = send.base ?? delivery?.saved;
       if (isReplay && delivery !== undefined && this.ledger.isDelivered(ticket)) return delivery.saved;
       const known = delivery?.saved.id;
-      // Every payment row goes with a name the server keeps, so a row it booked is known on a repeat.
-      const named = withPaymentNames(ticket);
+      // Every payment row goes with its name (given by the save), which the server keeps: a row it
+      // booked is known on a repeat.
       const sent =
-        named.id === undefined && known !== undefined ? new TicketModel({ ...named, id: known }) : named;
+        ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
       let saved: TicketModel;
       if (sent.id === undefined) {
         const created = await this.createTicket(trace, token, sent, catalogue);
@@ -252,10 +289,8 @@ export class TicketSaves {
   }
 
   /**
-   * PUT "ticket", under the key of the payments it adds, voids or refunds over `base`. A repeated key
-   * is answered with what an earlier send of the same change stored (its answer was lost, or it went
-   * before a restart): the copy sent now goes once more without the key, over the payment rows the
-   * server booked then, so that edits made since are kept and no payment is booked twice.
+   * PUT "ticket". An update that adds, voids or refunds a payment over `base` goes under the key of
+   * that change, onto the server's current copy (`putOntoServerCopy`); any other update goes as it is.
    */
   private async putTicket(
     trace: CallTrace,
@@ -265,11 +300,69 @@ export class TicketSaves {
     base: TicketModel | undefined,
   ): Promise<TicketModel> {
     const sent = base === undefined ? ticket : withServerPaymentIds(ticket, base);
-    const first = await this.put(trace, token, sent, paymentChangeKeyOf(sent, base));
-    const saved = TicketModel.fromMap(resultOf(first), catalogue);
-    if (!isReplayed(first)) return saved;
-    const again = await this.put(trace, token, withServerPaymentIds(sent, saved), undefined);
-    return TicketModel.fromMap(resultOf(again), catalogue);
+    const key = paymentChangeKeyOf(sent, base);
+    if (key !== undefined) return this.putOntoServerCopy(trace, token, { sent, base, key }, catalogue);
+    const response = await this.put(trace, token, sent, undefined);
+    return TicketModel.fromMap(resultOf(response), catalogue);
+  }
+
+  /**
+   * A payment change goes onto the server's copy as it is read just before the send: the payments
+   * another till booked meanwhile stay, this change's rows are added and its voids applied by payment
+   * id. A copy that changed again before the send arrived is refused as stale: it is read again and
+   * the change applied again. A repeated key is answered with what an earlier send of the same change
+   * stored (its answer was lost, or it went before a restart): the copy goes once more without the
+   * key, onto the rows the server booked then, so that edits made since are kept and no payment is
+   * booked twice. The change counts as saved only when the server's answer holds all of it.
+   */
+  private async putOntoServerCopy(
+    trace: CallTrace,
+    token: string | undefined,
+    change: { readonly sent: TicketModel; readonly base: TicketModel | undefined; readonly key: string },
+    catalogue: TicketCatalogue,
+  ): Promise<TicketModel> {
+    const { sent, base } = change;
+    let key: string | undefined = change.key;
+    let current = await this.serverCopyOf(token, catalogue, sent.id);
+    for (let attempt = 1; ; attempt++) {
+      // A ticket the open list lacks (voided there) is sent as it is: the server decides.
+      const onto =
+        current === undefined
+          ? sent
+          : paymentsOntoServerCopy(current, withServerPaymentIds(sent, current), base);
+      let response: AxiosResponse<unknown> | undefined;
+      try {
+        response = await this.put(trace, token, onto, key);
+      } catch (error) {
+        if (!isConflict(error) || attempt >= PAYMENT_PUT_ATTEMPTS) throw error;
+        // Refused although the copy it went onto is still the server's: not a change made meanwhile.
+        const again = await this.serverCopyOf(token, catalogue, sent.id);
+        if (again === undefined || current === undefined || sameServerCopy(again, current)) throw error;
+        this.ports.debugLog(
+          `payment change of ticket ${String(sent.id)} met a newer copy; applying it again`,
+        );
+        current = again;
+        continue;
+      }
+      const saved = TicketModel.fromMap(resultOf(response), catalogue);
+      if (isReplayed(response) && key !== undefined) {
+        key = undefined;
+        current = await this.serverCopyOf(token, catalogue, sent.id);
+        continue;
+      }
+      const missing = missingPaymentChanges(saved, sent, base);
+      if (missing.length > 0) throw new UnknownException(`${PAYMENT_NOT_ON_TICKET} (${missing.join(', ')})`);
+      return saved;
+    }
+  }
+
+  /** The server's current copy of the ticket `id`: none when its open tickets lack it. */
+  private async serverCopyOf(
+    token: string | undefined,
+    catalogue: TicketCatalogue,
+    id: number | undefined,
+  ): Promise<TicketModel | undefined> {
+    return (await this.readOpen(token, catalogue)).find((t) => t.id === id);
   }
 
   private put(

@@ -36,6 +36,7 @@ import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketModel } from '../model/ticket_model';
 import { applyCorrection, correctionOf, isHeldBy, sameTicketFields } from './queued_correction';
 import type { TicketRepository } from '../data/ticket_repository';
+import { paymentsOntoServerCopy } from '../data/payments_onto_server_copy';
 import { Cubit } from '@core/cubit/cubit';
 import {
   SyncTicketManagerInitial,
@@ -53,6 +54,15 @@ export interface SyncSession {
 /** The dashboard's list: puts the server's version in place of the queued one (or drops a voided one). */
 export interface SyncDashboardPort {
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void;
+}
+
+/** The server's copy holds a payment (by its server id, else its name) that `queued` lacks. */
+function holdsPaymentsNotIn(current: TicketModel, queued: TicketModel): boolean {
+  const ids = new Set(queued.ticketPayments.flatMap((p) => (p.id === undefined ? [] : [p.id])));
+  const names = new Set(queued.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
+  return current.ticketPayments.some(
+    (p) => !(p.id !== undefined && ids.has(p.id)) && !(p.localId !== undefined && names.has(p.localId)),
+  );
 }
 
 /** How often a correction is applied again after the server's copy changed under it. */
@@ -265,9 +275,12 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   }
 
   /**
-   * A queued whole copy of a ticket the server knows. When the server's copy is newer than the one it
-   * was made from, it is not sent: it goes when the server holds all it has (a held portion whose
-   * clean-up failed after its save went through), else it is refused as a conflict.
+   * A queued whole copy of a ticket the server knows. When the server's copy is ahead of it (it holds
+   * payments the queued copy lacks, or, where the times tell, it is newer), the queued copy is not
+   * sent as it is: one the server holds all of (a held portion whose clean-up failed after its save
+   * went through) is done; one with payments of its own goes onto the server's copy by payment id,
+   * the server's payments kept; anything else is refused as a conflict. Portions saved within one
+   * second leave "updated" the same on both copies, so the payment ids decide, not the times.
    */
   private sendWholeCopy(
     ticket: TicketModel,
@@ -279,8 +292,10 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
       current.updated !== undefined &&
       ticket.updated !== undefined &&
       current.updated.getTime() > ticket.updated.getTime();
+    const ahead = holdsPaymentsNotIn(current, ticket);
     const held = isHeldBy(current, ticket);
-    if (held && (newer || sameTicketFields(current, ticket))) return Promise.resolve(right(current));
+    if (held && (newer || ahead || sameTicketFields(current, ticket))) return Promise.resolve(right(current));
+    if (ahead) return this.put(paymentsOntoServerCopy(current, ticket, undefined), session);
     if (newer) return Promise.resolve(left(new ServerFailure(ORDER_BEING_MODIFIED, 409)));
     return this.put(ticket, session);
   }

@@ -146,6 +146,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       scheduler: options.scheduler ?? realScheduler,
       now: () => new Date(),
       newId: () => crypto.randomUUID(),
+      deviceId: () => Promise.resolve('dev-1'),
       ...extra,
     });
   };
