@@ -137,7 +137,7 @@ export class CashRepositoryImpl implements CashRepository {
     // One close per period and device: every try of this period's close, from any tab, carries
     // the key of its first, and a period whose close was answered is not closed again.
     const period = close.values.timeFrom?.toISOString();
-    const key = await this.pending.closeKeyFor(period);
+    const key = await this.pending.closeKeyFor(period, close.values.timeTo?.toISOString());
     const call: Call<CashCloseModel> = {
       path: 'cash-close',
       method: 'POST',
@@ -153,7 +153,12 @@ export class CashRepositoryImpl implements CashRepository {
     const seen: Seen = {};
     try {
       const stored = await this.attempt(call, seen);
-      await this.pending.closeStored(key, period, close.values.timeTo?.toISOString());
+      await this.pending.closeStored(
+        key,
+        period,
+        close.values.timeTo?.toISOString(),
+        stored.created?.toISOString(),
+      );
       return stored;
     } catch (error) {
       await this.report(call, error, seen);

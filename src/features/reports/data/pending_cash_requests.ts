@@ -51,7 +51,28 @@ interface PendingClose {
   readonly answered: boolean;
   /** The end of the period closed: the next period starts there, at the same second for a quick close. */
   readonly until?: string;
+  /** When the server stored the close, by its clock (ISO text). */
+  readonly storedAt?: string;
+  /** When the key was made (ISO text); empty for one kept before this was recorded. */
+  readonly madeAt: string;
 }
+
+/**
+ * Whether a calculation the server made at `fetchedAt` (its clock) was made before the close was
+ * stored: the tab shows the period as it was before it closed. A calculation made since that still
+ * starts the closed period means the back office opened it again (a close undone there).
+ */
+function shownBefore(close: PendingClose, fetchedAt: string | undefined): boolean {
+  const stored = close.storedAt ?? close.until;
+  return fetchedAt === undefined || stored === undefined || fetchedAt <= stored;
+}
+
+/**
+ * How long the closes of earlier periods are remembered: a tab left open on a period closed since
+ * (in another tab, or before a restart) is told so, or gets the stored close, rather than closing it
+ * again.
+ */
+const CLOSES_REMEMBERED_MS = 7 * 24 * 60 * 60 * 1000;
 
 interface PendingMovement extends CashMovementInDoubt {
   readonly kind: 'cashMovement';
@@ -86,6 +107,7 @@ function readEntry(value: unknown): PendingCashRequest | undefined {
   if (entry['kind'] === 'cashClose') {
     const period = text(entry['period']) ?? subject;
     const until = text(entry['until']);
+    const storedAt = text(entry['storedAt']);
     return period === undefined
       ? undefined
       : {
@@ -94,6 +116,8 @@ function readEntry(value: unknown): PendingCashRequest | undefined {
           period,
           answered: entry['answered'] === true,
           ...(until === undefined ? {} : { until }),
+          ...(storedAt === undefined ? {} : { storedAt }),
+          madeAt: text(entry['madeAt']) ?? '',
         };
   }
   if (entry['kind'] !== 'cashMovement') return undefined;
@@ -118,26 +142,42 @@ export class PendingCashRequests {
   }
 
   /**
-   * The key of the close of `period` (none: a period the server did not name): the one already kept
-   * for it, by any tab, else a new one kept on disk before it is used. Throws `TillAlreadyClosed`
-   * when this device's close of the period was answered already, and `PendingKeyNotKept` when a new
-   * key could not be kept (send nothing then).
+   * The key of the close of `period` (none: a period the server did not name), as the server
+   * calculated it at `fetchedAt`: the one already kept for it, by any tab, else a new one kept on
+   * disk before it is used. Throws `TillAlreadyClosed` when this device's close of the period was
+   * stored after that calculation, and `PendingKeyNotKept` when a new key could not be kept (send
+   * nothing then).
    */
-  async closeKeyFor(period: string | undefined): Promise<string> {
+  async closeKeyFor(period: string | undefined, fetchedAt: string | undefined): Promise<string> {
     const subject = period ?? 'open period';
+    const now = new Date();
+    const forgotten = new Date(now.getTime() - CLOSES_REMEMBERED_MS).toISOString();
+    // A close that ended where this period starts closed the period before (within one second); a
+    // period opened again since its close was stored is closed anew.
+    const closesIt = (e: PendingClose): boolean =>
+      !e.answered || (e.until !== subject && shownBefore(e, fetchedAt));
     const entry = await this.keys.findOrKeep(
-      // A close that ended where this period starts closed the period before (within one second).
-      (e) => e.kind === 'cashClose' && e.period === subject && !(e.answered && e.until === subject),
-      () => ({ kind: 'cashClose', key: crypto.randomUUID(), period: subject, answered: false }),
-      // A close of another period is from before: the period it was for has ended.
-      (e) => e.kind === 'cashClose',
+      (e) => e.kind === 'cashClose' && e.period === subject && closesIt(e),
+      () => ({
+        kind: 'cashClose',
+        key: crypto.randomUUID(),
+        period: subject,
+        answered: false,
+        madeAt: now.toISOString(),
+      }),
+      (e) => e.kind === 'cashClose' && (e.period === subject || e.madeAt < forgotten),
     );
     if (entry.kind === 'cashClose' && entry.answered) throw new TillAlreadyClosed();
     return entry.key;
   }
 
   /** The server stored the close under `key`: its period (up to `until`) is closed on this device. */
-  async closeStored(key: string, period: string | undefined, until: string | undefined): Promise<void> {
+  async closeStored(
+    key: string,
+    period: string | undefined,
+    until: string | undefined,
+    storedAt: string | undefined,
+  ): Promise<void> {
     if (period === undefined) {
       await this.keys.settle((e) => e.key === key);
       return;
@@ -148,6 +188,8 @@ export class PendingCashRequests {
       period,
       answered: true,
       ...(until === undefined ? {} : { until }),
+      ...(storedAt === undefined ? {} : { storedAt }),
+      madeAt: new Date().toISOString(),
     };
     // Not kept, the key stays in doubt: a later try sends it and gets the stored close as answer.
     await this.keys.keep(closed, () => false).catch(() => undefined);

@@ -3,7 +3,7 @@
  * localStorage and one IndexedDB, against the back-office stand-in over loopback, close the period
  * both show.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { CashNominalModel, type CalculateCashCloseModel, type CashCloseModel } from '../model/cash_records';
@@ -77,5 +77,32 @@ describe('two tabs closing the same period', () => {
     await first.createCalculate(await counted(first, 200));
     await second.createCalculate(await counted(second, 150));
     expect(cashStore(bo.ctx).closes.map((c) => c['cash_user'])).toEqual([200, 150]);
+  });
+
+  it('a tab left on a period closed two closes ago is told so', async () => {
+    const device = await tillDevice(bo);
+    const [first, second] = [await device.tab(), await device.tab()];
+    const stale = await counted(second, 201);
+    await first.createCalculate(await counted(first, 200));
+    await first.createCalculate(await counted(first, 150));
+    expect(await outcome(second.createCalculate(stale))).toBe(TILL_ALREADY_CLOSED);
+    expect(cashStore(bo.ctx).closes.map((c) => c['cash_user'])).toEqual([200, 150]);
+  });
+
+  it('a period the back office opened again (its close undone there) is closed anew', async () => {
+    const tab = await (await tillDevice(bo)).tab();
+    await tab.createCalculate(await counted(tab, 200));
+    const store = cashStore(bo.ctx);
+    store.closes.length = 0;
+    store.lastCloseAt = undefined;
+    // Later, by the server's clock, the period the device closed is open again.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 5000);
+    try {
+      await tab.createCalculate(await counted(tab, 210));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(store.closes.map((c) => c['cash_user'])).toEqual([210]);
   });
 });

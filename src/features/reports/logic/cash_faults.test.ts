@@ -76,9 +76,20 @@ beforeAll(async () => {
   };
 });
 afterAll(() => bo.stop());
-beforeEach(() => {
+/** IndexedDB's delete of a database, as a promise. */
+const deleted = (name: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error(`${name} was not deleted`));
+  });
+
+// A back office that starts afresh meets a device that does too: the periods start over, and this
+// device's memory of its closes would say they are closed.
+beforeEach(async () => {
   cashStore(bo.ctx).reset();
   ticketStore(bo.ctx).reset();
+  await deleted(PENDING_KEYS_DATABASE);
 });
 
 async function dropNextReplies(count: number): Promise<void> {
