@@ -49,6 +49,8 @@ export function registerLoyalty(
     const log = terminals.remoteTerminalLog(services.remoteLog);
     return new loyalty.LoyaltyTopupCubit({
       repository: new loyalty.LoyaltyRepositoryImpl(services.repositories),
+      // A purchase whose answer did not come is finished under its key, after a restart too.
+      inDoubt: new loyalty.PointsPurchasesInDoubt(services.repositories.prefs),
       // The card took the money but the points are not booked: the back office finds it by reference.
       approvedNotBooked: (approval, message) =>
         log.failed(

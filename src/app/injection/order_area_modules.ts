@@ -7,6 +7,7 @@ export {
   LoyaltyCubit,
   LoyaltyHistoryCubit,
   LoyaltyTopupCubit,
+  PointsPurchasesInDoubt,
   loadLoyaltyHistoryScreen,
   orderPageLoyalty,
 } from '@features/loyalty';

@@ -6,6 +6,7 @@ export { LoyaltyRepositoryImpl } from './data/loyalty_repository';
 export { orderPageLoyalty } from './view/order_page_loyalty';
 export { LoyaltyHistoryCubit } from './logic/loyalty_history_cubit';
 export { LoyaltyTopupCubit } from './logic/loyalty_topup_cubit';
+export { PointsPurchasesInDoubt } from './data/points_purchases_in_doubt';
 export {
   loyaltyDependencies,
   type LoyaltyDependencies,

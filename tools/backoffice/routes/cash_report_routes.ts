@@ -16,7 +16,7 @@
  * {"dropReplies": n} loses the replies (504) of the next n closes or movements it stored or had
  * stored, as a connection that drops after the server wrote. A close or movement sent again under an
  * "Idempotency-Key" the stand-in already stored answers what it stored then, and stores nothing.
- * "DELETE __control/cash" forgets every close and movement.
+ * "DELETE __control/cash" forgets every close and movement; "GET __control/cash" lists them.
  */
 import { DateTime } from 'luxon';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
@@ -475,6 +475,7 @@ export function registerCashReportRoutes(app: BackofficeApp, ctx: BackofficeCont
     store.reset();
     return { body: { ok: true } };
   });
+  app.on('GET', '__control/cash', () => ({ body: { movements: store.movements, closes: store.closes } }));
   app.on('PUT', '__control/cash-faults', (req) => {
     const drop = isMap(req.body) ? req.body.dropReplies : undefined;
     if (typeof drop !== 'number' || !Number.isInteger(drop) || drop < 0)

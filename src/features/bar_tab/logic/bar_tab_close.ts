@@ -15,6 +15,7 @@ import {
   PendingRequestKeys,
   type PendingKeyPreferences,
 } from '@core/services/pending_request_keys';
+import type { PendingKeyDisk } from '@core/services/pending_request_keys_disk';
 import { PaymentType } from '@features/session';
 import { isBarTab, isSaved, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
@@ -44,38 +45,30 @@ interface PendingTabRefund {
   readonly tender: JsonMap;
 }
 
-function isPendingTabRefund(value: unknown): value is PendingTabRefund {
-  if (typeof value !== 'object' || value === null) return false;
+function readPendingTabRefund(value: unknown): PendingTabRefund | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
-  return typeof entry['key'] === 'string' && isJsonMap(entry['tender']);
-}
-
-/** Preferences in memory, for a holder given no disk. */
-class MemoryPreferences implements PendingKeyPreferences {
-  private readonly values = new Map<string, string>();
-  getValue(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  setValue(key: string, value: unknown): Promise<void> {
-    if (typeof value === 'string') this.values.set(key, value);
-    return Promise.resolve();
-  }
+  const key = entry['key'];
+  const tender = entry['tender'];
+  return typeof key === 'string' && isJsonMap(tender) ? { key, tender } : undefined;
 }
 
 /**
  * The refunds sent whose outcome is unknown, by ticket id, kept on disk with the app's other pending
- * money keys: after a reload or a restart the tab still cannot be paid back offline, and its next
- * close online sends the same refund again. Given no preferences (a test), it keeps them in memory.
+ * money keys: after a reload or a restart, and in every tab, the tab still cannot be paid back
+ * offline, and its next close online sends the same refund again. Given no preferences (a test), it
+ * keeps them in memory.
  */
 export class RefundsInDoubt {
   private readonly keys: PendingRequestKeys<PendingTabRefund>;
 
-  constructor(prefs: PendingKeyPreferences = new MemoryPreferences()) {
-    this.keys = new PendingRequestKeys(prefs, PREFERENCE, isPendingTabRefund);
+  /** `disk`: the store of keys in doubt, the origin's IndexedDB unless given. */
+  constructor(prefs?: PendingKeyPreferences, disk?: PendingKeyDisk) {
+    this.keys = new PendingRequestKeys(prefs, PREFERENCE, readPendingTabRefund, disk);
   }
 
-  get(ticketId: number): PaymentType | undefined {
-    const entry = this.keys.find((e) => e.key === String(ticketId));
+  async get(ticketId: number): Promise<PaymentType | undefined> {
+    const entry = await this.keys.find((e) => e.key === String(ticketId));
     if (entry === undefined) return undefined;
     try {
       return PaymentType.fromMap(entry.tender);
@@ -156,7 +149,7 @@ export async function handleCloseOrder(
     return;
   }
   const offline = order.offline() || ticket.id === undefined || !ticket.isSync;
-  const inDoubt = ticket.id === undefined ? undefined : c.refunds.get(ticket.id);
+  const inDoubt = ticket.id === undefined ? undefined : await c.refunds.get(ticket.id);
   if (inDoubt !== undefined && offline) {
     dialogs.failed(REFUND_UNCONFIRMED.title, REFUND_UNCONFIRMED.message);
     return;

@@ -10,6 +10,8 @@ import { isLeft } from '@core/either';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PENDING_KEY_NOT_KEPT } from '@core/services/pending_request_keys';
+import { PENDING_KEYS_DATABASE } from '@core/services/pending_request_keys_disk';
+import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
@@ -23,12 +25,13 @@ const TABS_PER_SEED = 6;
 const MAX_CLOSES = 8;
 const REFUND_PATH = 'ticket/refund-payment';
 
-/** A disk that refuses writes while `full` is on. */
+/** The device's disk: its localStorage, with the origin's IndexedDB beside it. */
 class SwitchableDisk extends MemoryStorage {
-  full = false;
-  override setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    super.setItem(key, value);
+  private failing: FailingStoreWrites | undefined;
+  /** While on, the store of keys in doubt refuses every write. */
+  set full(on: boolean) {
+    this.failing?.restore();
+    this.failing = on ? failStoreWrites((db) => db === PENDING_KEYS_DATABASE) : undefined;
   }
 }
 
@@ -99,7 +102,7 @@ describe('closing a tab while refund replies are lost and the app restarts', () 
         expect(order.calls.filter((call) => call.startsWith('recordRefund'))).toEqual([]);
         expect(refunded()?.status).toBe('CLOSED');
         booked.push(refundRows(ticket.id ?? -1));
-        expect((await refundsOn(disk)).get(ticket.id ?? -1)).toBeUndefined();
+        expect(await (await refundsOn(disk)).get(ticket.id ?? -1)).toBeUndefined();
       }
       h.server.afterWrite = undefined;
       console.log(
@@ -131,5 +134,39 @@ describe('closing a tab while refund replies are lost and the app restarts', () 
       ticket,
     );
     expect(refundRows(ticket.id ?? -1)).toEqual([-17.6]);
+  });
+
+  it('a refund in doubt in one tab is not forgotten when a tab opened earlier refunds another tab', async () => {
+    const disk = new SwitchableDisk();
+    // Both tabs open before either refunds anything; each reads the device's disk once, at its start.
+    const [earlier, later] = [await refundsOn(disk), await refundsOn(disk)];
+    const [first, second] = [await storedTab(), await storedTab()];
+    let lose = true;
+    h.server.afterWrite = (call) => {
+      if (call.path !== REFUND_PATH || !lose) return;
+      lose = false;
+      throw new Error('reply lost after booking');
+    };
+    const pick = (tender: number) => {
+      const dialogs = new ScriptedDialogs();
+      // The stand-in's branch offers Cash (1) and Card (3) for a refund.
+      dialogs.pick = (offered) => offered[tender % offered.length];
+      return dialogs;
+    };
+    const close = async (ticket: TicketModel, refunds: RefundsInDoubt, tender: number) => {
+      const { order, refunded } = orderOver(ticket);
+      await handleCloseOrder({ order, dialogs: pick(tender), refunds }, () => undefined, ticket, ticket);
+      return refunded();
+    };
+    expect(await close(first, later, 0)).toBeUndefined();
+    expect(await close(second, earlier, 0)).toBeDefined();
+    h.server.afterWrite = undefined;
+    // After a restart the first tab's refund is still in doubt: it goes again by its first tender,
+    // whatever the cashier would pick now, and the guest is paid back once.
+    await h.restartStore();
+    const restarted = await refundsOn(disk);
+    expect((await restarted.get(first.id ?? -1))?.id).toBe(1);
+    expect(await close(first, restarted, 1)).toBeDefined();
+    expect([refundRows(first.id ?? -1), refundRows(second.id ?? -1)]).toEqual([[-17.6], [-17.6]]);
   });
 });

@@ -9,7 +9,17 @@ import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { DEMO_LOYALTY_CUSTOMERS, loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { LoyaltyRepositoryImpl } from '../data/loyalty_repository';
-import { LoyaltyTopupCubit, LoyaltyTopupFailure, LoyaltyTopupSuccess } from './loyalty_topup_cubit';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { IndexedPendingKeyDisk } from '@core/services/pending_request_keys_disk';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { PointsPurchasesInDoubt } from '../data/points_purchases_in_doubt';
+import {
+  LoyaltyTopupCubit,
+  LoyaltyTopupFailure,
+  LoyaltyTopupSuccess,
+  PURCHASE_NOT_CONFIRMED,
+} from './loyalty_topup_cubit';
 import { signedInServices } from '@core/services/testing/signed_in_services';
 
 const SEEDS = [11, 29, 47];
@@ -73,5 +83,39 @@ describe('points purchases under lost and refused top-ups', () => {
     // A card approval whose top-up failed (refused or reply lost) is always in the remote log.
     expect(logged.every((e) => e.reference.startsWith(`ref-${seed}-`))).toBe(true);
     expect(logged.length).toBeGreaterThanOrEqual(refusedAfterCard);
+  });
+});
+
+describe('a points purchase in doubt when the app restarts', () => {
+  /** The device's disk: one localStorage and one store of keys in doubt, outliving the app. */
+  const storage = new MemoryStorage();
+  const keyStore = new FakeSecureKeyStore();
+  const disk = new IndexedPendingKeyDisk('points-purchases-restart');
+  async function startApp(): Promise<LoyaltyTopupCubit> {
+    const prefs = new SharedPreferencesService();
+    await prefs.init({ storage, keyStore });
+    return new LoyaltyTopupCubit({ repository, inDoubt: new PointsPurchasesInDoubt(prefs, disk) });
+  }
+  const member = Number(DEMO_LOYALTY_CUSTOMERS.canRedeem.id);
+
+  it('is finished under its first key, with its approval, and booked once', async () => {
+    const store = loyaltyStore(bo.ctx);
+    const before = store.topUps.length;
+    store.faults = { dropReplies: 1, refuse: 0 };
+    const first = await startApp();
+    const approval = { reference: 'ref-restart', charged: 12.6 };
+    await first.topup({ customerId: member, note: 'SPI', amount: 12, approval });
+    expect(first.state).toBeInstanceOf(LoyaltyTopupFailure);
+
+    // After the restart the cashier starts a purchase for the member: the one in doubt comes first.
+    const restarted = await startApp();
+    expect(await restarted.resumeInDoubt(member)).toBe(true);
+    const shown = restarted.state as LoyaltyTopupFailure;
+    expect([shown.message, shown.purchase.approval]).toEqual([PURCHASE_NOT_CONFIRMED, approval]);
+    await restarted.retry();
+    expect(restarted.state).toBeInstanceOf(LoyaltyTopupSuccess);
+    expect(store.topUps.slice(before).map((t) => t.amount)).toEqual([12]);
+    // Finished, it is no longer in doubt: the next purchase is a new one.
+    expect(await (await startApp()).resumeInDoubt(member)).toBe(false);
   });
 });

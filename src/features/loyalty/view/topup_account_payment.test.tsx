@@ -13,7 +13,8 @@ import { AccountCustomerModel } from '@features/customers';
 import { PaymentType } from '@features/session';
 import type { TopUpRequest } from '../data/loyalty_repository';
 import { NO_MEMBER } from '../model/loyalty_movement_model';
-import { LoyaltyTopupCubit } from '../logic/loyalty_topup_cubit';
+import { LoyaltyTopupCubit, PURCHASE_NOT_CONFIRMED } from '../logic/loyalty_topup_cubit';
+import type { PurchaseInDoubt } from '../data/points_purchases_in_doubt';
 import type { LoyaltyDependencies } from './loyalty_dependencies';
 import { showTopupPaymentSheet } from './topup_payment_sheet';
 
@@ -53,11 +54,11 @@ const topup = new LoyaltyTopupCubit({
 });
 afterEach(cleanup);
 
-async function openSheet(amount: number, tender = 'ACCOUNT CUSTOMER') {
+async function openSheet(amount: number, tender = 'ACCOUNT CUSTOMER', holder = topup) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const deps = {
-    topup: () => Promise.resolve(topup),
+    topup: () => Promise.resolve(holder),
     settings: () => ({ topUpEnabled: true, conversion: 1, timeZone: 'Australia/Sydney' }),
     purchase: () =>
       Promise.resolve({
@@ -162,5 +163,34 @@ describe('a points purchase paid from a company account', () => {
     expect(paid()).toHaveProperty('value', '17.40');
     fireEvent.click(within(keypad()).getByRole('button', { name: 'Backspace' }));
     expect(paid()).toHaveProperty('value', '1.74');
+  });
+
+  it('finishes the member purchase still in doubt, under its key, before any new money is taken', async () => {
+    const kept: PurchaseInDoubt[] = [
+      { key: 'earlier-key', purchase: { customerId: 2, note: 'CASH', amount: 30 } },
+    ];
+    const resuming = new LoyaltyTopupCubit({
+      repository: { topup: (r) => (booked.push(r), Promise.resolve(right(NO_MEMBER))) },
+      inDoubt: {
+        keep: (entry) => (kept.push(entry), Promise.resolve()),
+        forMember: (id) => Promise.resolve(kept.find((e) => e.purchase.customerId === id)),
+        settle: (key) => (
+          kept.splice(
+            kept.findIndex((e) => e.key === key),
+            1,
+          ),
+          Promise.resolve()
+        ),
+      },
+    });
+    const before = booked.length;
+    await openSheet(50, 'CASH', resuming);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(await screen.findByText(PURCHASE_NOT_CONFIRMED)).toBeTruthy();
+    expect(booked.length).toBe(before);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText('Topup Successful')).toBeTruthy();
+    expect(booked.slice(before)).toMatchObject([{ amount: 30, key: 'earlier-key' }]);
+    expect(kept).toEqual([]);
   });
 });

@@ -76,6 +76,12 @@ function TopupPaymentSheet({
   const take = async (paid: string, account?: AccountCustomerModel): Promise<PaymentStart> => {
     const topup = await opening.deps.topup();
     topup.resetState();
+    // A purchase for the member still in doubt is finished first: taking the money again could
+    // book the points twice.
+    if (await topup.resumeInDoubt(opening.member.id)) {
+      showTopupResult({ stack: opening.stack, topup, done: opening.done });
+      return { ok: true };
+    }
     const started = await payForPoints({
       customerId: opening.member.id,
       type,

@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { completedSession } from '@features/session/testing/session_fixture';
+import { pendingOnDisk } from '@core/services/testing/pending_keys_on_disk';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
@@ -119,6 +120,6 @@ describe('points redemptions under lost replies', () => {
     const stored = await storedRedemptions();
     console.log(`restart: sent ${h.repo.server.writes().length - 1}, stored ${stored.length}`);
     expect(stored.map((r) => r.points)).toEqual([5]);
-    expect(h.prefs.values.get('pendingPointRedemptions')).toBe('[]');
+    expect(await pendingOnDisk('pendingPointRedemptions')).toEqual([]);
   });
 });

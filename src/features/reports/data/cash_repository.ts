@@ -21,7 +21,8 @@ import {
 } from '@core/services/repository_support';
 import { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 import { ServiceReportModel } from '../model/sales_report_records';
-import { PendingCashRequests } from './pending_cash_requests';
+import type { PendingKeyDisk } from '@core/services/pending_request_keys_disk';
+import { PendingCashRequests, type CashMovementInDoubt } from './pending_cash_requests';
 
 /** The server's calculation of a period together with that period's sales report. */
 export interface CalculateWithReportModel {
@@ -33,7 +34,12 @@ export interface CashRepository {
   fetchCalculate(): Promise<CalculateWithReportModel>;
   createCalculate(close: CalculateCashCloseModel): Promise<CashCloseModel>;
   fetchCalculateDetails(id: number): Promise<CalculateWithReportModel>;
+  /** A new movement, under a new key, whatever movements went before. */
   createCashMovement(information: string | undefined, amount: number): Promise<CashMovementModel>;
+  /** The movement in doubt under `key` sent again, under its key. */
+  retryCashMovement(key: string): Promise<CashMovementModel>;
+  /** The movements sent whose answer did not come, by any tab, before a restart too. */
+  cashMovementsInDoubt(): Promise<CashMovementInDoubt[]>;
   fetchListCashMovement(from: DateValue, to: DateValue): Promise<CashMovementModel[]>;
   fetchListCashClose(from: DateValue, to: DateValue): Promise<CashCloseModel[]>;
 }
@@ -76,6 +82,30 @@ function listOf<T>(result: unknown, read: (row: unknown) => T): T[] {
   return ordinal.map((id, i) => read(map[asText(id, `ordinal[${i}]`)]));
 }
 
+/**
+ * A movement that failed without an answer saying it was refused: the server may have stored it.
+ * It stays in doubt under `key` until a retry brings its answer. Its text is the failure's own.
+ */
+export class CashMovementNotConfirmed extends Error {
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(String(cause));
+    this.name = 'CashMovementNotConfirmed';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const MOVEMENT_ALREADY_ANSWERED = 'This cash movement is no longer waiting for an answer.';
+
+/** An answer of the server that refuses the request: it stored nothing, so nothing is in doubt. */
+const isRefusal = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500;
+
 function day(d: DateValue): string {
   return DateExtension.formatDateOnly(d);
 }
@@ -83,8 +113,12 @@ function day(d: DateValue): string {
 export class CashRepositoryImpl implements CashRepository {
   private readonly pending: PendingCashRequests;
 
-  constructor(private readonly services: RepositoryServices) {
-    this.pending = new PendingCashRequests(services.prefs);
+  /** `disk`: the store of keys in doubt, the origin's IndexedDB unless given. */
+  constructor(
+    private readonly services: RepositoryServices,
+    disk?: PendingKeyDisk,
+  ) {
+    this.pending = new PendingCashRequests(services.prefs, disk);
   }
 
   fetchCalculate(): Promise<CalculateWithReportModel> {
@@ -100,9 +134,10 @@ export class CashRepositoryImpl implements CashRepository {
   }
 
   async createCalculate(close: CalculateCashCloseModel): Promise<CashCloseModel> {
-    // One close per period: every try of this period's close carries the key of its first.
-    const period = close.values.timeFrom?.toISOString() ?? 'open period';
-    const key = await this.pending.keyFor('cashClose', period);
+    // One close per period and device: every try of this period's close, from any tab, carries
+    // the key of its first, and a period whose close was answered is not closed again.
+    const period = close.values.timeFrom?.toISOString();
+    const key = await this.pending.closeKeyFor(period, close.values.timeTo?.toISOString());
     const call: Call<CashCloseModel> = {
       path: 'cash-close',
       method: 'POST',
@@ -118,7 +153,12 @@ export class CashRepositoryImpl implements CashRepository {
     const seen: Seen = {};
     try {
       const stored = await this.attempt(call, seen);
-      await this.pending.settle(key);
+      await this.pending.closeStored(
+        key,
+        period,
+        close.values.timeTo?.toISOString(),
+        stored.created?.toISOString(),
+      );
       return stored;
     } catch (error) {
       await this.report(call, error, seen);
@@ -145,22 +185,47 @@ export class CashRepositoryImpl implements CashRepository {
   }
 
   async createCashMovement(information: string | undefined, amount: number): Promise<CashMovementModel> {
-    const body = { amount, information: information ?? null };
-    const key = await this.pending.keyFor('cashMovement', JSON.stringify(body));
-    const stored = await this.call({
-      path: 'cash-movement',
-      method: 'POST',
-      body,
-      statusMessage: 'Failed to create cash movement, invalid response status code: ',
-      action: 'Create Cash Movement',
-      endpoint: 'cash-movement',
-      prefix: 'Error create cash movement: ',
-      param: body,
-      key,
-      read: (r) => CashMovementModel.fromServer(r),
-    });
-    await this.pending.settle(key);
-    return stored;
+    return this.sendMovement(await this.pending.newMovement(amount, information));
+  }
+
+  async retryCashMovement(key: string): Promise<CashMovementModel> {
+    const movement = (await this.pending.movementsInDoubt()).find((m) => m.key === key);
+    // Answered meanwhile (in another tab): sending it again would need a key it no longer has.
+    if (movement === undefined) throw new PlainException(MOVEMENT_ALREADY_ANSWERED);
+    return this.sendMovement(movement);
+  }
+
+  cashMovementsInDoubt(): Promise<CashMovementInDoubt[]> {
+    return this.pending.movementsInDoubt();
+  }
+
+  /** Sends a kept movement; an answer settles its key, a failure without one leaves it in doubt. */
+  private async sendMovement(movement: CashMovementInDoubt): Promise<CashMovementModel> {
+    const body = { amount: movement.amount, information: movement.information ?? null };
+    const seen: Seen = {};
+    try {
+      const stored = await this.call(
+        {
+          path: 'cash-movement',
+          method: 'POST',
+          body,
+          statusMessage: 'Failed to create cash movement, invalid response status code: ',
+          action: 'Create Cash Movement',
+          endpoint: 'cash-movement',
+          prefix: 'Error create cash movement: ',
+          param: body,
+          key: movement.key,
+          read: (r) => CashMovementModel.fromServer(r),
+        },
+        seen,
+      );
+      await this.pending.settle(movement.key);
+      return stored;
+    } catch (error) {
+      if (!isRefusal(seen.response?.status)) throw new CashMovementNotConfirmed(movement.key, error);
+      await this.pending.settle(movement.key);
+      throw error;
+    }
   }
 
   fetchListCashMovement(from: DateValue, to: DateValue): Promise<CashMovementModel[]> {
@@ -189,8 +254,7 @@ export class CashRepositoryImpl implements CashRepository {
     });
   }
 
-  private async call<T>(call: Call<T>): Promise<T> {
-    const seen: Seen = {};
+  private async call<T>(call: Call<T>, seen: Seen = {}): Promise<T> {
     try {
       return await this.attempt(call, seen);
     } catch (error) {

@@ -14,7 +14,12 @@ import {
   requirePermission,
   type PermissionCheck,
 } from '@features/session';
-import type { CashRepository, CalculateWithReportModel } from '../data/cash_repository';
+import {
+  CashMovementNotConfirmed,
+  type CashRepository,
+  type CalculateWithReportModel,
+} from '../data/cash_repository';
+import type { CashMovementInDoubt } from '../data/pending_cash_requests';
 import { CASH_FIELD, readCashAmount } from './cash_amounts';
 import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
 
@@ -51,6 +56,19 @@ export class CreateCashMovement extends CashEvent {
     super();
   }
 }
+
+/** The movement in doubt under `key` sent again, under its key. */
+export class RetryCashMovement extends CashEvent {
+  constructor(
+    readonly key: string,
+    readonly onSuccess: () => void = () => undefined,
+  ) {
+    super();
+  }
+}
+
+/** The movements whose answer has not come, for the cashier to retry. */
+export class FetchCashMovementsInDoubt extends CashEvent {}
 
 export class FetchCashCloseCalculateDetails extends CashEvent {
   constructor(readonly id: number) {
@@ -122,9 +140,18 @@ export class CashMovementCreated extends Carrying<CashMovementModel> {
     super('CashMovementCreated', movement);
   }
 }
+/** `inDoubt`: the key of the movement the server may have stored; a retry sends it again. */
 export class CashMovementCreateError extends Carrying<string> {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly inDoubt?: string,
+  ) {
     super('CashMovementCreateError', message);
+  }
+}
+export class CashMovementsInDoubtLoaded extends Carrying<readonly CashMovementInDoubt[]> {
+  constructor(movements: readonly CashMovementInDoubt[]) {
+    super('CashMovementsInDoubtLoaded', movements);
   }
 }
 export class CashCloseDetailsLoading extends marker('CashCloseDetailsLoading') {}
@@ -268,27 +295,18 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
     });
 
     this.on(CreateCashMovement, async (e, emit) => {
-      emit(new CashMovementCreateLoading());
-      const refused = refusalOf(
-        this.check,
-        [UserPermission.accessCash, UserPermission.accessCashMovement],
-        CASH_MOVEMENT_REFUSED,
-      );
-      if (refused !== undefined) {
-        emit(new CashMovementCreateError(refused));
-        return;
-      }
-      try {
+      await this.sendMovement(emit, e.onSuccess, () => {
         const amount = signedMovementAmount(e.type, e.amount);
-        const movement = await this.repository.createCashMovement(
-          e.information === '' ? undefined : e.information,
-          amount,
-        );
-        emit(new CashMovementCreated(movement));
-        e.onSuccess();
-      } catch (error) {
-        emit(new CashMovementCreateError(textOf(error)));
-      }
+        return this.repository.createCashMovement(e.information === '' ? undefined : e.information, amount);
+      });
+    });
+
+    this.on(RetryCashMovement, async (e, emit) => {
+      await this.sendMovement(emit, e.onSuccess, () => this.repository.retryCashMovement(e.key));
+    });
+
+    this.on(FetchCashMovementsInDoubt, async (_, emit) => {
+      emit(new CashMovementsInDoubtLoaded(await this.repository.cashMovementsInDoubt()));
     });
 
     this.on(FetchCashCloseCalculateDetails, async (e, emit) => {
@@ -333,5 +351,35 @@ export class CashBloc extends Bloc<CashEvent, CashState> {
         emit(new CashCloseCreateError(textOf(error)));
       }
     });
+  }
+
+  /** A new or retried movement; a failure that leaves it in doubt names its key. */
+  private async sendMovement(
+    emit: (state: CashState) => void,
+    onSuccess: () => void,
+    send: () => Promise<CashMovementModel>,
+  ): Promise<void> {
+    emit(new CashMovementCreateLoading());
+    const refused = refusalOf(
+      this.check,
+      [UserPermission.accessCash, UserPermission.accessCashMovement],
+      CASH_MOVEMENT_REFUSED,
+    );
+    if (refused !== undefined) {
+      emit(new CashMovementCreateError(refused));
+      return;
+    }
+    try {
+      const movement = await send();
+      emit(new CashMovementCreated(movement));
+      onSuccess();
+    } catch (error) {
+      emit(
+        new CashMovementCreateError(
+          textOf(error),
+          error instanceof CashMovementNotConfirmed ? error.key : undefined,
+        ),
+      );
+    }
   }
 }

@@ -2,7 +2,8 @@
  * Till closes and cash movements against the back-office stand-in over loopback while, from fixed
  * seeds, the stand-in stores a request and loses its reply. The cashier presses Submit again until
  * the page says it is done, sometimes after the app was restarted in between; every close and every
- * movement must be stored exactly once, and nothing may stay pending on the device.
+ * movement must be stored exactly once, and nothing may stay pending on the device. After a restart
+ * the movement in doubt is retried from the page's list of movements in doubt.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
@@ -12,6 +13,9 @@ import type { RepositoryServices } from '@core/services/repository_support';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
+import { PENDING_KEYS_DATABASE } from '@core/services/pending_request_keys_disk';
+import { failStoreWrites } from '@core/services/testing/failing_store_writes';
+import { pendingOnDisk } from '@core/services/testing/pending_keys_on_disk';
 import { cashStore } from '../../../../tools/backoffice/routes/cash_report_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
@@ -24,7 +28,16 @@ import {
 import { CashRepositoryImpl } from '../data/cash_repository';
 import { PENDING_KEY_NOT_KEPT } from '../data/pending_cash_requests';
 import type { CalculateCashCloseModel } from '../model/cash_records';
-import { CASH_IN, CASH_OUT, CashBloc, CashCloseCalculateLoaded, FetchCashCloseCalculate } from './cash_bloc';
+import {
+  CASH_IN,
+  CASH_OUT,
+  CashBloc,
+  CashCloseCalculateLoaded,
+  CashMovementsInDoubtLoaded,
+  FetchCashCloseCalculate,
+  FetchCashMovementsInDoubt,
+  RetryCashMovement,
+} from './cash_bloc';
 import { CashMovementFormCubit } from './cash_movement_form';
 import { TillCloseFormCubit } from './till_close_form';
 
@@ -63,9 +76,20 @@ beforeAll(async () => {
   };
 });
 afterAll(() => bo.stop());
-beforeEach(() => {
+/** IndexedDB's delete of a database, as a promise. */
+const deleted = (name: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error(`${name} was not deleted`));
+  });
+
+// A back office that starts afresh meets a device that does too: the periods start over, and this
+// device's memory of its closes would say they are closed.
+beforeEach(async () => {
   cashStore(bo.ctx).reset();
   ticketStore(bo.ctx).reset();
+  await deleted(PENDING_KEYS_DATABASE);
 });
 
 async function dropNextReplies(count: number): Promise<void> {
@@ -81,8 +105,19 @@ async function posts(after: number, path: string): Promise<number> {
   return (await requestsAfter(bo, after)).filter((r) => r.method === 'POST' && r.path === path).length;
 }
 
-function pendingOnDisk(): unknown {
-  return services.prefs.getValue('pendingCashRequests');
+/** The requests still waiting for an answer: none but the closed period's close, once answered. */
+async function unansweredOnDisk(): Promise<unknown[]> {
+  return (await pendingOnDisk('pendingCashRequests')).filter(
+    (e) => (e as Record<string, unknown>)['answered'] !== true,
+  );
+}
+
+/** The cash page's list of movements in doubt: it holds the one expected, and its Retry is tapped. */
+async function retryTheOneInDoubt(bloc: CashBloc, information: string, onSuccess: () => void): Promise<void> {
+  await bloc.add(new FetchCashMovementsInDoubt());
+  const inDoubt = (bloc.state as CashMovementsInDoubtLoaded).value;
+  expect(inDoubt.map((m) => m.information)).toEqual([information]);
+  await bloc.add(new RetryCashMovement(inDoubt[0]?.key ?? '', onSuccess));
 }
 
 describe('cash movements and till closes whose replies are lost', () => {
@@ -98,22 +133,23 @@ describe('cash movements and till closes whose replies are lost', () => {
       lost += drop;
       const type = random() < 0.5 ? CASH_IN : CASH_OUT;
       const amount = (5 + i).toFixed(2);
-      let form = new CashMovementFormCubit(bloc);
+      const form = new CashMovementFormCubit(bloc);
       form.setType(type);
       form.setAmount(amount);
       let created = 0;
+      let restarted = false;
       await form.submit(`float ${i}`, () => (created += 1));
       for (let t = 1; t < MAX_TRIES && created === 0; t++) {
-        expect(form.state.error).toBeDefined();
+        if (!restarted) expect(form.state.inDoubt).toBeDefined();
         if (random() < 0.4) {
-          // The app restarts; the cashier types the same movement again.
+          // The app restarts; the cashier finds the movement in doubt and retries that one.
           restarts++;
+          restarted = true;
           bloc = await startApp();
-          form = new CashMovementFormCubit(bloc);
-          form.setType(type);
-          form.setAmount(amount);
         }
-        await form.submit(`float ${i}`, () => (created += 1));
+        if (restarted) await retryTheOneInDoubt(bloc, `float ${i}`, () => (created += 1));
+        // The form still shows the entry: Submit sends the movement in doubt again.
+        else await form.submit(`float ${i}`, () => (created += 1));
       }
       expect(created).toBe(1);
     }
@@ -126,7 +162,7 @@ describe('cash movements and till closes whose replies are lost', () => {
     expect(stored.map((m) => m['information'])).toEqual(
       Array.from({ length: MOVEMENTS_PER_SEED }, (_, i) => `float ${i}`),
     );
-    expect(pendingOnDisk()).toEqual([]);
+    expect(await unansweredOnDisk()).toEqual([]);
   });
 
   it.each(SEEDS)('seed %s: each till close is stored once', async (seed) => {
@@ -161,7 +197,7 @@ describe('cash movements and till closes whose replies are lost', () => {
         }
         await form.submit();
       }
-      expect(form.state.status).toBe('stored');
+      expect([form.state.status, form.state.error]).toEqual(['stored', undefined]);
       await form.close();
     }
     const stored = cashStore(bo.ctx).closes;
@@ -171,25 +207,18 @@ describe('cash movements and till closes whose replies are lost', () => {
     );
     expect(sent).toBe(CLOSES_PER_SEED + lost);
     expect(stored.map((c) => c['cash_user'])).toEqual([200, 201, 202, 203]);
-    expect(pendingOnDisk()).toEqual([]);
+    expect(await unansweredOnDisk()).toEqual([]);
   });
 
   it('sends nothing when the key cannot be kept on the device', async () => {
-    /** A disk that is full for the pending keys. */
-    class FullDisk extends MemoryStorage {
-      override setItem(key: string, value: string): void {
-        if (key.includes('pendingCashRequests')) throw new DOMException('full', 'QuotaExceededError');
-        super.setItem(key, value);
-      }
-    }
-    const disk = new FullDisk();
-    for (const [key, value] of storage.entries())
-      if (!key.includes('pendingCashRequests')) disk.setItem(key, value);
-    const bloc = await startApp(disk);
+    // The store of keys in doubt is full.
+    const full = failStoreWrites((db) => db === PENDING_KEYS_DATABASE);
+    const bloc = await startApp();
     const form = new CashMovementFormCubit(bloc);
     form.setAmount('20.00');
     const before = await lastRequestSeq(bo);
     await form.submit('', () => undefined);
+    full.restore();
     expect(form.state.error).toBe(PENDING_KEY_NOT_KEPT);
     expect(await posts(before, 'cash-movement')).toBe(0);
     expect(cashStore(bo.ctx).movements).toHaveLength(0);

@@ -11,7 +11,7 @@ import { ReadableColor } from '@core/themes/readable_color';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { CASH_IN, CASH_OUT } from '../logic/cash_bloc';
-import type { CashMovementFormCubit } from '../logic/cash_movement_form';
+import { retriesInDoubt, type CashMovementFormCubit } from '../logic/cash_movement_form';
 import { CASH_FIELD, readCashAmount } from '../logic/cash_amounts';
 import { tryParseAmount } from '../logic/till_close_form';
 import { CashSideKeypad, KeyedAmountField, keyInAmount } from './cash_amount_entry';
@@ -23,6 +23,9 @@ export function movementAmountValidator(text: string): string | undefined {
   if (read.reason === 'missing') return 'Amount is required';
   return read.reason === 'unreadable' ? 'Amount must be greater than 0' : read.message;
 }
+
+export const NOT_CONFIRMED =
+  'The server did not confirm this movement: Retry sends the same one again and never records it twice.';
 
 const FIELD: CSSProperties = {
   boxSizing: 'border-box',
@@ -81,6 +84,8 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
   const [note, setNote] = useState(information.value);
   const [error, setError] = useState<string | undefined>(undefined);
   const submitting = draft.submitting;
+  // The entry still is the movement in doubt: Submit sends it again, a changed one is a new movement.
+  const retrying = retriesInDoubt(draft, note);
   const desktop = useScreen().isDesktop;
   const stack = useModalStack();
   const submit = (): void => {
@@ -147,6 +152,7 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
       {draft.error !== undefined && (
         <span role="alert" style={{ color: ReadableColor.redTextColor.css }}>
           {draft.error}
+          {retrying && ` ${NOT_CONFIRMED}`}
         </span>
       )}
       <button
@@ -163,7 +169,7 @@ export function CashMovementFormView({ form, information, onCreated }: CashMovem
           cursor: 'pointer',
         }}
       >
-        {submitting ? 'Submitting' : 'Submit'}
+        {submitting ? 'Submitting' : retrying ? 'Retry' : 'Submit'}
       </button>
     </form>
   );

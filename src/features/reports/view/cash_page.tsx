@@ -31,6 +31,7 @@ import { CashMovementFormCubit } from '../logic/cash_movement_form';
 import { CashCloseList } from './cash_close_list';
 import { CashMovementFormView } from './cash_movement_form_view';
 import { CashMovementList } from './cash_movement_list';
+import { CashMovementsInDoubt } from './cash_movements_in_doubt';
 import { withinDays } from './cash_texts';
 import { utcMidnight } from './date_range_widgets';
 import { PrinterGroupChooser } from './printer_group_chooser';
@@ -249,13 +250,16 @@ function CashScreen({
           printing={printing}
         />
       ) : (
-        <CashMovementList
-          bloc={bloc}
-          from={movementRange.from}
-          to={movementRange.to}
-          session={session}
-          printing={printing}
-        />
+        <>
+          <CashMovementsInDoubt bloc={bloc} timezone={session.timezone} />
+          <CashMovementList
+            bloc={bloc}
+            from={movementRange.from}
+            to={movementRange.to}
+            session={session}
+            printing={printing}
+          />
+        </>
       )}
     </PageFrame>
   );

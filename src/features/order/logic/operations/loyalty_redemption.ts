@@ -171,10 +171,12 @@ export async function redeemLoyaltyPointAndSave(
   request: RedemptionRequest,
   options: PaymentOptions = {},
 ): Promise<RedemptionStep | undefined> {
+  if (!(host.state() instanceof OrderManagerInformation)) return undefined;
+  const pending = new PendingRedemptions(host.ports.preferences);
+  const inDoubt = await pending.onTicket(ticket);
   const s = host.state();
   if (!(s instanceof OrderManagerInformation)) return undefined;
   const tender = loyaltyTender(host.ports);
-  const pending = new PendingRedemptions(host.ports.preferences);
   const step = redeemLoyaltyPoint(
     ticket,
     s.ticket ?? ticket,
@@ -183,7 +185,7 @@ export async function redeemLoyaltyPointAndSave(
       ...request,
       ...(tender === undefined ? {} : { tender }),
       pointsFor: (amount) => loyaltyPoints(host.ports, amount),
-      keyFor: (amount) => pending.keyFor(ticket, amount),
+      keyFor: (amount) => inDoubt.keyFor(amount),
     },
   );
   if (step.kind === 'failure') host.emit(castFailure(step.message));

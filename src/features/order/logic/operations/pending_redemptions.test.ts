@@ -4,6 +4,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PENDING_KEY_NOT_KEPT } from '@core/services/pending_request_keys';
+import { PENDING_KEYS_DATABASE } from '@core/services/pending_request_keys_disk';
+import { failStoreWrites } from '@core/services/testing/failing_store_writes';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { redeemPointsOnOrder } from '../flows/points_redemption';
@@ -42,14 +44,13 @@ describe('a redemption whose key the device could not keep', () => {
     h.cubit.getTicket(saved);
     const writes = h.repo.server.writes().length;
 
-    // A full disk: the write seems to go through but nothing is kept.
-    const keep = h.prefs.setValue.bind(h.prefs);
-    h.prefs.setValue = () => Promise.resolve();
+    // A full disk for the keys in doubt.
+    const full = failStoreWrites((db) => db === PENDING_KEYS_DATABASE);
     const refused = await redeemPointsOnOrder(h.cubit, order, saved, { amount: 5, isDirectRedeem: true });
     expect(refused).toEqual({ ok: false, message: PENDING_KEY_NOT_KEPT });
     expect(h.repo.server.writes().length).toBe(writes);
 
-    h.prefs.setValue = keep;
+    full.restore();
     h.cubit.getTicket(saved);
     const redeemed = await redeemPointsOnOrder(h.cubit, order, saved, { amount: 5, isDirectRedeem: true });
     expect(redeemed.ok).toBe(true);

@@ -9,6 +9,7 @@
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { PendingRequestKeys, type PendingKeyPreferences } from '@core/services/pending_request_keys';
+import type { PendingKeyDisk } from '@core/services/pending_request_keys_disk';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 
 interface PendingRow {
@@ -43,10 +44,6 @@ function readEntry(value: unknown): PendingRow | undefined {
   };
 }
 
-function isPending(value: unknown): value is PendingRow {
-  return readEntry(value) !== undefined;
-}
-
 /**
  * Payment rows whose save is in doubt, one per ticket: asked again for the same amount (by the same
  * tender) on the same ticket, the row gets the local id it was first sent with.
@@ -54,17 +51,22 @@ function isPending(value: unknown): value is PendingRow {
 export class PendingPaymentRows {
   private readonly keys: PendingRequestKeys<PendingRow>;
 
-  constructor(prefs: PendingKeyPreferences, preference: string) {
-    this.keys = new PendingRequestKeys(prefs, preference, isPending);
+  constructor(prefs: PendingKeyPreferences, preference: string, disk?: PendingKeyDisk) {
+    this.keys = new PendingRequestKeys(prefs, preference, readEntry, disk);
   }
 
-  /** The key of a row of `amount` (by `tender`) on `ticket`: the one still in doubt, else a new one. */
-  keyFor(ticket: TicketModel, amount: number, tender?: number): string {
+  /**
+   * The keys of rows in doubt on `ticket`, read from disk now: `keyFor` gives the key of a row of an
+   * amount (by a tender), the one still in doubt, else a new one.
+   */
+  async onTicket(ticket: TicketModel): Promise<{ keyFor(amount: number, tender?: number): string }> {
     const key = ticketKeyOf(ticket);
-    const earlier = this.entries().find(
-      (e) => e.ticket === key && e.amount === PrecisionCounter.toPrecision(amount) && e.tender === tender,
-    );
-    return earlier?.key ?? crypto.randomUUID();
+    const held = key === undefined ? [] : (await this.keys.entries()).filter((e) => e.ticket === key);
+    return {
+      keyFor: (amount, tender) =>
+        held.find((e) => e.amount === PrecisionCounter.toPrecision(amount) && e.tender === tender)?.key ??
+        crypto.randomUUID(),
+    };
   }
 
   /**
@@ -74,31 +76,26 @@ export class PendingPaymentRows {
   async keep(ticket: TicketModel, row: TicketPaymentModel, tender?: number): Promise<void> {
     const key = ticketKeyOf(ticket);
     if (key === undefined || row.localId === undefined) return;
-    if (this.entries().some((e) => e.ticket === key && e.key === row.localId)) return;
     const entry = {
       ticket: key,
       amount: PrecisionCounter.toPrecision(row.total),
       key: row.localId,
       ...(tender === undefined ? {} : { tender }),
     };
-    await this.keys.keep(entry, (e) => readEntry(e)?.ticket === key);
+    await this.keys.keep(entry, (e) => e.ticket === key);
   }
 
   /** The ticket's row was saved: nothing is in doubt any more. */
   settle(ticket: TicketModel): Promise<void> {
     const key = ticketKeyOf(ticket);
-    return this.keys.settle((e) => readEntry(e)?.ticket === key);
-  }
-
-  private entries(): PendingRow[] {
-    return this.keys.entries().flatMap((e) => readEntry(e) ?? []);
+    return this.keys.settle((e) => e.ticket === key);
   }
 }
 
 /** Points redemptions in doubt: the back office books points by the row's local id. */
 export class PendingRedemptions extends PendingPaymentRows {
-  constructor(prefs: PendingKeyPreferences) {
-    super(prefs, 'pendingPointRedemptions');
+  constructor(prefs: PendingKeyPreferences, disk?: PendingKeyDisk) {
+    super(prefs, 'pendingPointRedemptions', disk);
   }
 }
 
@@ -107,7 +104,7 @@ export class PendingRedemptions extends PendingPaymentRows {
  * meanwhile) goes as the row first sent, so its update carries the same key and tops up once.
  */
 export class PendingTopUps extends PendingPaymentRows {
-  constructor(prefs: PendingKeyPreferences) {
-    super(prefs, 'pendingTabTopUps');
+  constructor(prefs: PendingKeyPreferences, disk?: PendingKeyDisk) {
+    super(prefs, 'pendingTabTopUps', disk);
   }
 }

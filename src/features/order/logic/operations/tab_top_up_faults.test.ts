@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { pendingOnDisk } from '@core/services/testing/pending_keys_on_disk';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
@@ -95,6 +96,6 @@ describe('bar-tab top-ups under lost replies and restarts', () => {
     );
     expect(figures.lost).toBeGreaterThan(0);
     expect(rows).toEqual(amounts);
-    expect(h.prefs.values.get('pendingTabTopUps')).toBe('[]');
+    expect(await pendingOnDisk('pendingTabTopUps')).toEqual([]);
   });
 });

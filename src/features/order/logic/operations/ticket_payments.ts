@@ -221,7 +221,9 @@ export async function addPaymentAndSave(
   const row =
     topUps === undefined
       ? payment
-      : payment.copyWith({ localId: topUps.keyFor(ticket, payment.total, payment.fkPaymentType) });
+      : payment.copyWith({
+          localId: (await topUps.onTicket(ticket)).keyFor(payment.total, payment.fkPaymentType),
+        });
   const step = addPayment(ticket, paymentSettingsOf(host.ports, ticket, options), {
     payment: row,
     tip,
