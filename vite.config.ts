@@ -255,7 +255,14 @@ export default defineConfig(({ mode }) => ({
     },
   },
   envPrefix: 'POS_PUBLIC_',
-  server: { host: '127.0.0.1', strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    strictPort: true,
+    // The run's own files (the control token, what the stand-in printers printed) are the stand-ins'
+    // and the developer's, never the page's: the dev server serves the project root, so they are
+    // denied beside Vite's own list.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.devdata/**'] },
+  },
   preview: { host: '127.0.0.1', strictPort: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
