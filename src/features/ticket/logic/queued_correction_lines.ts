@@ -1,0 +1,199 @@
+/**
+ * How a queued correction changes the lines of the server's current copy of a ticket. A line the
+ * correction is about is found there by its id; one the server had not seen when the correction was
+ * made (a moved or copied line whose answer was lost) by its place and menu among the lines the
+ * correction never knew by id. Of such a line only what the correction changed is changed, and only
+ * where another device left it as the correction found it: units another device added to a line the
+ * correction takes away or voids stay on the ticket, and a line another device voided stays voided.
+ */
+import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { valueEquals } from '@core/helpers/value_equality';
+import { ChildItemModel, TicketItemModel } from '../model/ticket_item_model';
+
+const { toPrecision } = PrecisionCounter;
+
+export const live = (l: TicketItemModel): boolean => l.voidReason === undefined;
+
+/** A line as the correction saw it (`was`, none for a line it adds) and as it wants it (`now`, none for one it takes off). */
+export interface LineChange {
+  readonly was?: TicketItemModel;
+  readonly now?: TicketItemModel;
+}
+
+type Fields = Record<string, unknown>;
+const fieldsOf = (l: TicketItemModel): Fields => l as unknown as Fields;
+
+/** Fields that name a row, or that the server and the screen keep for themselves: never what a correction changes. */
+const NOT_CONTENT: ReadonlySet<string> = new Set([
+  'id',
+  'localId',
+  'lineKey',
+  'ordinal',
+  'updated',
+  'printed',
+  'user',
+  'userUpdate',
+  'device',
+  'menu',
+  'parentTicketItem',
+  'leftOverSplitTicketItem',
+  'splitTicketItem',
+  'ticketItemChoice',
+  'ticketItemDiscount',
+  'ticketItemVoucher',
+]);
+
+/** The units of a line and the money that follows them. */
+const QUANTITY: readonly string[] = [
+  'qty',
+  'memberQty',
+  'subtotal',
+  'grandTotal',
+  'gst',
+  'discount',
+  'choiceTotal',
+  'choiceGst',
+  'childItem',
+];
+const VOID: readonly string[] = ['voidReason', 'orderVoidReason'];
+const GROUPED: ReadonlySet<string> = new Set([...QUANTITY, ...VOID]);
+
+/** A field's content: rows of a line compared without the ids the server or the queue gave them. */
+function contentOf(key: string, value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  if (key === 'childItem')
+    return (value as ChildItemModel[]).map((c) => [
+      c.ticketItem.fkMenu,
+      c.ticketItem.qty,
+      live(c.ticketItem),
+    ]);
+  if (key === 'ticketItemChoices' || key === 'ticketItemDiscounts')
+    return value.map((row: unknown) => {
+      if (typeof row !== 'object' || row === null) return row;
+      const rest: Fields = { ...(row as Fields) };
+      delete rest.id;
+      delete rest.localId;
+      return rest;
+    });
+  return value;
+}
+
+const sameField = (key: string, a: TicketItemModel, b: TicketItemModel): boolean =>
+  valueEquals(contentOf(key, fieldsOf(a)[key]), contentOf(key, fieldsOf(b)[key]));
+
+/** The fields of a line's content that differ between `a` and `b`. */
+export function changedFields(a: TicketItemModel, b: TicketItemModel): string[] {
+  const keys = new Set([...Object.keys(fieldsOf(a)), ...Object.keys(fieldsOf(b))]);
+  return [...keys].filter((k) => !NOT_CONTENT.has(k) && !sameField(k, a, b));
+}
+
+const sameGroup = (group: readonly string[], a: TicketItemModel, b: TicketItemModel): boolean =>
+  group.every((k) => sameField(k, a, b));
+
+/** Voided for the same reason (the server writes the reason in capitals). */
+const sameVoid = (a: TicketItemModel, b: TicketItemModel): boolean =>
+  a.voidReason?.reason.toLowerCase() === b.voidReason?.reason.toLowerCase();
+
+/** `line` with `n` units, its money in proportion. */
+function withUnits(line: TicketItemModel, n: number): TicketItemModel {
+  const part = (v: number): number => toPrecision((v * n) / line.qty);
+  return line.copyWith({
+    qty: n,
+    memberQty: Math.min(line.memberQty, n),
+    subtotal: part(line.subtotal),
+    grandTotal: part(line.grandTotal),
+    gst: part(line.gst),
+    discount: part(line.discount),
+    childItem: line.childItem.map((c) =>
+      c.ticketItem.qty === line.qty ? ChildItemModel.copyWith(c.ticketItem.copyWith({ qty: n })) : c,
+    ),
+  });
+}
+
+const taking = (from: TicketItemModel, keys: readonly string[], onto: TicketItemModel): TicketItemModel => {
+  const taken: Fields = { ...fieldsOf(onto) };
+  for (const k of keys) taken[k] = fieldsOf(from)[k];
+  return new TicketItemModel(taken as unknown as ConstructorParameters<typeof TicketItemModel>[0]);
+};
+
+/**
+ * What `current` (the server's copy of the line the change is about) becomes; none when the line
+ * leaves the ticket.
+ */
+export function changedLine(
+  current: TicketItemModel | undefined,
+  change: LineChange,
+): TicketItemModel | undefined {
+  const { was, now } = change;
+  if (was === undefined) return current ?? now;
+  if (current === undefined) return undefined;
+  const raisedSince = live(current) && current.qty > was.qty;
+  if (now === undefined) return raisedSince ? withUnits(current, current.qty - was.qty) : undefined;
+  const fields = changedFields(was, now);
+  let line = current;
+  let quantityDone = false;
+  if (VOID.some((k) => fields.includes(k))) {
+    if (!live(now) && live(was) && live(current)) {
+      // The units the correction voids stand elsewhere now; units added here since stay open.
+      line = raisedSince ? withUnits(current, current.qty - was.qty) : taking(now, VOID, current);
+      quantityDone = raisedSince;
+    } else if (
+      // Given back only while it is still voided for the move: a void made since on another device stands.
+      live(now) &&
+      !live(was) &&
+      !live(current) &&
+      sameVoid(current, was)
+    ) {
+      line = taking(now, VOID, current);
+    }
+  }
+  // Units given back to a line another device changed since: whether the server ever took the
+  // units away cannot be known, so that device's count stands.
+  if (!quantityDone && QUANTITY.some((k) => fields.includes(k)) && sameGroup(QUANTITY, current, was))
+    line = taking(now, QUANTITY, line);
+  const others = fields.filter((k) => !GROUPED.has(k) && sameField(k, current, was));
+  return others.length === 0 ? line : taking(now, others, line);
+}
+
+/**
+ * The line of `lines` that is `line`: the same id; else the same local id; else, for a line the
+ * server had not seen, the same place and menu among lines whose ids `knownIds` does not hold.
+ */
+export function matchLine(
+  lines: readonly TicketItemModel[],
+  line: TicketItemModel,
+  knownIds: ReadonlySet<number>,
+  taken: ReadonlySet<TicketItemModel> = new Set(),
+): TicketItemModel | undefined {
+  const free = lines.filter((l) => !taken.has(l));
+  if (line.id !== undefined) return free.find((l) => l.id === line.id);
+  const byLocal = line.localId === undefined ? undefined : free.find((l) => l.localId === line.localId);
+  if (byLocal !== undefined || line.ordinal === undefined) return byLocal;
+  return free.find(
+    (l) =>
+      (l.id === undefined || !knownIds.has(l.id)) && l.ordinal === line.ordinal && l.fkMenu === line.fkMenu,
+  );
+}
+
+/** The ids of `lines`. */
+export const idsOf = (lines: readonly TicketItemModel[]): Set<number> =>
+  new Set(lines.flatMap((l) => (l.id === undefined ? [] : [l.id])));
+
+/** Each line of `from` with its line in `onto`, one to one. */
+export function pairLines(
+  from: readonly TicketItemModel[],
+  onto: readonly TicketItemModel[],
+  knownIds: ReadonlySet<number>,
+): Map<TicketItemModel, TicketItemModel> {
+  const pairs = new Map<TicketItemModel, TicketItemModel>();
+  const taken = new Set<TicketItemModel>();
+  // Lines with ids first, so that a line matched by place never takes one that another names by id.
+  const ordered = [...from.filter((l) => l.id !== undefined), ...from.filter((l) => l.id === undefined)];
+  for (const l of ordered) {
+    const there = matchLine(onto, l, knownIds, taken);
+    if (there === undefined) continue;
+    pairs.set(l, there);
+    taken.add(there);
+  }
+  return pairs;
+}
