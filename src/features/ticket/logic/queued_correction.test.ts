@@ -7,9 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { OrderVoidReason } from '../model/order_void_reason';
 import { TicketModel } from '../model/ticket_model';
 import type { TicketItemModel } from '../model/ticket_item_model';
+import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { VoidReasonModel } from '../model/void_reason_model';
 import { menuLine } from '../testing/test_fixtures';
-import { applyCorrection, correctionOf, hasPendingCorrection } from './queued_correction';
+import { NAMELESS_PAYMENT, applyCorrection, correctionOf, hasPendingCorrection } from './queued_correction';
 
 const AT = new Date('2025-03-04T05:06:07Z');
 const voidOf = (kind: OrderVoidReason) => VoidReasonModel.forKind(kind, AT);
@@ -117,5 +118,47 @@ describe('a pending correction', () => {
     ],
   ])('%s: %s', (_name, t, pending) => {
     expect(hasPendingCorrection(t)).toBe(pending);
+  });
+});
+
+describe('a payment the correction books', () => {
+  const card = (over: Partial<ConstructorParameters<typeof TicketPaymentModel>[0]>) =>
+    new TicketPaymentModel({
+      paymentTypeName: 'EFTPOS',
+      paymentTypeSpecial: false,
+      total: 5,
+      surcharge: 0,
+      change: 0,
+      created: AT,
+      ...over,
+    });
+  const onServer = card({ id: 40, localId: 'portion-1' });
+  const base = ticketOf([WINE, CAKE], { ticketPayments: [onServer], payment: 5 });
+
+  it.each<[string, TicketPaymentModel, number | 'conflict']>([
+    [
+      'an equal portion of the same second under its own local id is booked',
+      card({ localId: 'portion-2' }),
+      2,
+    ],
+    [
+      'the portion the server holds under its local id is not booked again',
+      card({ localId: 'portion-1' }),
+      1,
+    ],
+    ['a row with neither id nor local id is a conflict for staff', card({}), 'conflict'],
+  ])('%s', (_name, row, expected) => {
+    const c = correctionOf(
+      queued(ticketOf([WINE, CAKE], { ticketPayments: [onServer, row], payment: 10 }), base),
+    );
+    if (c === undefined) throw new Error('not a correction');
+    const applied = applyCorrection(base, c);
+    if (expected === 'conflict') {
+      expect(applied.conflict).toBe(NAMELESS_PAYMENT);
+      return;
+    }
+    expect(applied.conflict).toBeUndefined();
+    expect(applied.ticket.ticketPayments).toHaveLength(expected);
+    expect(applied.ticket.payment).toBe(5 * expected);
   });
 });

@@ -39,26 +39,21 @@ export const sameRow = (a: Keyed, b: Keyed): boolean =>
 const findRow = <T extends Keyed>(rows: readonly T[], row: Keyed): T | undefined =>
   rows.find((r) => sameRow(r, row));
 
-const toSecond = (d: Date): number => Math.floor(d.getTime() / 1000);
-
 /**
- * The payment of `payments` that is `payment`. A row queued before the server took it may have been
- * given a local id the server's copy never saw; it is known there by its tender, amount and time
- * (the server keeps times to the second).
+ * The payment of `payments` that is `payment`: the same server id, else the same local id. A row is
+ * never taken for another by its tender, amount or time: two equal card portions approved within
+ * one second are two payments.
  */
 function findPayment(
   payments: readonly TicketPaymentModel[],
   payment: TicketPaymentModel,
 ): TicketPaymentModel | undefined {
-  const keyed = findRow(payments, payment);
-  if (keyed !== undefined || payment.id !== undefined) return keyed;
-  return payments.find(
-    (p) =>
-      p.paymentTypeName === payment.paymentTypeName &&
-      p.total === payment.total &&
-      toSecond(p.created) === toSecond(payment.created),
-  );
+  return findRow(payments, payment);
 }
+
+/** A row named neither by a server id nor by a local id: nothing tells whether the server holds it. */
+const isNameless = (p: TicketPaymentModel): boolean =>
+  (p.id === undefined || p.id === 0) && p.localId === undefined;
 
 export interface TicketCorrection {
   readonly ticketId: number;
@@ -169,7 +164,13 @@ export interface AppliedCorrection {
   readonly ticket: TicketModel;
   /** The correction changed something of the current copy (else there is nothing to send). */
   readonly changed: boolean;
+  /** Why the correction cannot go without staff: the replay keeps it, marked as a conflict. */
+  readonly conflict?: string;
 }
+
+/** What staff read when a queued payment cannot be told apart from the rows the server holds. */
+export const NAMELESS_PAYMENT =
+  'A queued payment carries no id of its own, so whether the server holds it cannot be told: check the payments of this ticket.';
 
 /**
  * `current` with the correction applied: its own later changes kept, the lines and payments the
@@ -178,6 +179,7 @@ export interface AppliedCorrection {
  * would be lost with it.
  */
 export function applyCorrection(current: TicketModel, c: TicketCorrection): AppliedCorrection {
+  if (c.addPayments.some(isNameless)) return { ticket: current, changed: false, conflict: NAMELESS_PAYMENT };
   const { lines, delta } = mergedLines(current, c);
   const payments = [
     ...current.ticketPayments,
