@@ -100,6 +100,78 @@ describe('a queued correction applied to the server copy of then', () => {
   });
 });
 
+describe("a queued correction meets another device's edit of a line", () => {
+  const raised = (l: TicketItemModel, qty: number) =>
+    l.copyWith({ qty, subtotal: 5 * qty, grandTotal: 5 * qty });
+  const marked = (t: TicketModel) =>
+    t.copyWith({ ticketItems: t.ticketItems.map((l, i) => l.copyWith({ localId: `queued-${i}` })) });
+  const wrong = (l: TicketItemModel) => voided(l, OrderVoidReason.wrong);
+  // A line a move put on the server in a save whose answer was lost: no id in the copy it was made from.
+  const MOVED = menuLine(30, 1, 5, { ordinal: 3 });
+  const MOVED_THERE = saved(31, 30, 1, 3);
+
+  it.each<[string, TicketModel, TicketModel, TicketModel, [number | undefined, number, boolean][]]>([
+    [
+      'a line the correction left alone keeps the raise, though the queue marked its copy',
+      marked(ticketOf([WINE])),
+      ticketOf([WINE, CAKE]),
+      ticketOf([raised(WINE, 2), CAKE]),
+      [[13, 2, true]],
+    ],
+    [
+      'a line the correction left alone stays voided',
+      marked(ticketOf([WINE])),
+      ticketOf([WINE, CAKE]),
+      ticketOf([wrong(WINE), CAKE]),
+      [[13, 1, false]],
+    ],
+    [
+      'a moved line the server had not answered for is taken off whatever its count; units added stay',
+      ticketOf([WINE, CAKE]),
+      ticketOf([WINE, CAKE, MOVED]),
+      ticketOf([WINE, CAKE, raised(MOVED_THERE, 3)]),
+      [
+        [13, 1, true],
+        [12, 1, true],
+        [30, 2, true],
+      ],
+    ],
+    [
+      'a line given back stays voided when another device voided it since',
+      ticketOf([WINE, CAKE]),
+      ticketOf([voided(WINE, OrderVoidReason.split), CAKE]),
+      ticketOf([wrong(WINE), CAKE]),
+      [
+        [13, 1, false],
+        [12, 1, true],
+      ],
+    ],
+  ])('%s', (_name, target, base, current, expected) => {
+    const c = correctionOf(queued(target, base));
+    if (c === undefined) throw new Error('not a correction');
+    const lines = applyCorrection(current, c).ticket.ticketItems;
+    expect(
+      lines.map((l): [number | undefined, number, boolean] => [l.fkMenu, l.qty, l.voidReason === undefined]),
+    ).toEqual(expected);
+  });
+
+  it('a join void meets a line raised since: the units it copied are voided, the rest and the ticket stay open', () => {
+    const joined = queued(
+      ticketOf([voided(WINE, OrderVoidReason.join)], {
+        voidReason: voidOf(OrderVoidReason.join),
+        orderVoidReason: OrderVoidReason.join,
+      }),
+      ticketOf([WINE]),
+    );
+    const c = correctionOf(joined);
+    if (c === undefined) throw new Error('not a correction');
+    const applied = applyCorrection(ticketOf([raised(WINE, 3)]), c).ticket;
+    expect(applied.voidReason).toBeUndefined();
+    expect(applied.ticketItems.map((l) => [l.qty, l.voidReason === undefined])).toEqual([[2, true]]);
+    expect(applied.grandTotal).toBe(10);
+  });
+});
+
 describe('a pending correction', () => {
   const base = ticketOf([WINE, CAKE]);
   it.each<[string, TicketModel, boolean]>([
