@@ -14,7 +14,7 @@ import {
   changedFields,
   idsOf,
   live,
-  matchLine,
+  LineFinder,
   pairLines,
   changedLine,
   type LineChange,
@@ -133,7 +133,8 @@ function mergedLines(
   c: TicketCorrection,
 ): { lines: TicketItemModel[]; delta: number[] } {
   const lines: (TicketItemModel | undefined)[] = [...current.ticketItems];
-  const taken = new Set<TicketItemModel>();
+  const placeOf = new Map(current.ticketItems.map((l, i) => [l, i]));
+  const finder = new LineFinder(current.ticketItems, c.knownIds);
   const added: TicketItemModel[] = [];
   const delta = [0, 0, 0];
   const add = (from: TicketItemModel | undefined, to: TicketItemModel | undefined): void => {
@@ -144,17 +145,16 @@ function mergedLines(
   };
   for (const change of c.lines) {
     const key = change.was ?? change.now;
-    const there = key === undefined ? undefined : matchLine(current.ticketItems, key, c.knownIds, taken);
-    if (there !== undefined) taken.add(there);
+    const there = key === undefined ? undefined : finder.find(key);
     const next = changedLine(there, change);
     add(there, next);
     if (there === undefined) {
       if (next !== undefined) added.push(next);
       continue;
     }
-    const at = current.ticketItems.indexOf(there);
     // The server's copy of the line keeps its server id; what the correction changes is its content.
-    lines[at] = next === undefined ? undefined : new TicketItemModel({ ...next, id: there.id });
+    lines[placeOf.get(there) ?? -1] =
+      next === undefined ? undefined : new TicketItemModel({ ...next, id: there.id });
   }
   const kept = lines.filter((l): l is TicketItemModel => l !== undefined);
   return { lines: [...kept, ...added], delta };

@@ -147,32 +147,51 @@ export function changedLine(
       line = taking(now, VOID, current);
     }
   }
-  // Units given back to a line another device changed since: whether the server ever took the
-  // units away cannot be known, so that device's count stands.
+  // The correction's count goes only onto a line the server still holds as the correction found it:
+  // where another device changed it since, whether the server ever took the units away cannot be
+  // known, so that device's count stands.
   if (!quantityDone && QUANTITY.some((k) => fields.includes(k)) && sameGroup(QUANTITY, current, was))
     line = taking(now, QUANTITY, line);
   const others = fields.filter((k) => !GROUPED.has(k) && sameField(k, current, was));
   return others.length === 0 ? line : taking(now, others, line);
 }
 
+const placeOf = (l: TicketItemModel): string => `${String(l.ordinal)}|${String(l.fkMenu)}`;
+
 /**
- * The line of `lines` that is `line`: the same id; else the same local id; else, for a line the
- * server had not seen, the same place and menu among lines whose ids `knownIds` does not hold.
+ * Finds lines of one list, each at most once: the line with the same id; else the one with the same
+ * local id; else, for a line the server had not seen, the one in the same place with the same menu
+ * among the lines whose ids `knownIds` does not hold.
  */
-export function matchLine(
-  lines: readonly TicketItemModel[],
-  line: TicketItemModel,
-  knownIds: ReadonlySet<number>,
-  taken: ReadonlySet<TicketItemModel> = new Set(),
-): TicketItemModel | undefined {
-  const free = lines.filter((l) => !taken.has(l));
-  if (line.id !== undefined) return free.find((l) => l.id === line.id);
-  const byLocal = line.localId === undefined ? undefined : free.find((l) => l.localId === line.localId);
-  if (byLocal !== undefined || line.ordinal === undefined) return byLocal;
-  return free.find(
-    (l) =>
-      (l.id === undefined || !knownIds.has(l.id)) && l.ordinal === line.ordinal && l.fkMenu === line.fkMenu,
-  );
+export class LineFinder {
+  private readonly byId = new Map<number, TicketItemModel>();
+  private readonly byLocalId = new Map<string, TicketItemModel>();
+  private readonly byPlace = new Map<string, TicketItemModel[]>();
+  private readonly taken = new Set<TicketItemModel>();
+
+  constructor(lines: readonly TicketItemModel[], knownIds: ReadonlySet<number>) {
+    for (const l of lines) {
+      if (l.id !== undefined && !this.byId.has(l.id)) this.byId.set(l.id, l);
+      if (l.localId !== undefined && !this.byLocalId.has(l.localId)) this.byLocalId.set(l.localId, l);
+      if (l.ordinal === undefined || (l.id !== undefined && knownIds.has(l.id))) continue;
+      this.byPlace.set(placeOf(l), [...(this.byPlace.get(placeOf(l)) ?? []), l]);
+    }
+  }
+
+  /** The line that is `line`, not found before. */
+  find(line: TicketItemModel): TicketItemModel | undefined {
+    const found = this.lookUp(line);
+    if (found !== undefined) this.taken.add(found);
+    return found;
+  }
+
+  private lookUp(line: TicketItemModel): TicketItemModel | undefined {
+    const free = (l: TicketItemModel | undefined) => (l === undefined || this.taken.has(l) ? undefined : l);
+    if (line.id !== undefined) return free(this.byId.get(line.id));
+    const byLocalId = line.localId === undefined ? undefined : free(this.byLocalId.get(line.localId));
+    if (byLocalId !== undefined || line.ordinal === undefined) return byLocalId;
+    return this.byPlace.get(placeOf(line))?.find((l) => !this.taken.has(l));
+  }
 }
 
 /** The ids of `lines`. */
@@ -186,14 +205,12 @@ export function pairLines(
   knownIds: ReadonlySet<number>,
 ): Map<TicketItemModel, TicketItemModel> {
   const pairs = new Map<TicketItemModel, TicketItemModel>();
-  const taken = new Set<TicketItemModel>();
+  const finder = new LineFinder(onto, knownIds);
   // Lines with ids first, so that a line matched by place never takes one that another names by id.
   const ordered = [...from.filter((l) => l.id !== undefined), ...from.filter((l) => l.id === undefined)];
   for (const l of ordered) {
-    const there = matchLine(onto, l, knownIds, taken);
-    if (there === undefined) continue;
-    pairs.set(l, there);
-    taken.add(there);
+    const there = finder.find(l);
+    if (there !== undefined) pairs.set(l, there);
   }
   return pairs;
 }
