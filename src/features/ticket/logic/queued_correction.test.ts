@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderVoidReason } from '../model/order_void_reason';
 import { TicketModel } from '../model/ticket_model';
-import type { TicketItemModel } from '../model/ticket_item_model';
+import { TicketItemModel } from '../model/ticket_item_model';
 import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { VoidReasonModel } from '../model/void_reason_model';
 import { menuLine } from '../testing/test_fixtures';
@@ -106,6 +106,12 @@ describe("a queued correction meets another device's edit of a line", () => {
   const marked = (t: TicketModel) =>
     t.copyWith({ ticketItems: t.ticketItems.map((l, i) => l.copyWith({ localId: `queued-${i}` })) });
   const wrong = (l: TicketItemModel) => voided(l, OrderVoidReason.wrong);
+  /** The ticket as the server stores it: every new line given an id. */
+  const asStored = (t: TicketModel) =>
+    new TicketModel({
+      ...t,
+      ticketItems: t.ticketItems.map((l, i) => new TicketItemModel({ ...l, id: l.id ?? 90 + i })),
+    });
   // A line a move put on the server in a save whose answer was lost: no id in the copy it was made from.
   const MOVED = menuLine(30, 1, 5, { ordinal: 3 });
   const MOVED_THERE = saved(31, 30, 1, 3);
@@ -149,10 +155,13 @@ describe("a queued correction meets another device's edit of a line", () => {
   ])('%s', (_name, target, base, current, expected) => {
     const c = correctionOf(queued(target, base));
     if (c === undefined) throw new Error('not a correction');
-    const lines = applyCorrection(current, c).ticket.ticketItems;
+    const once = applyCorrection(current, c).ticket;
+    const lines = once.ticketItems;
     expect(
       lines.map((l): [number | undefined, number, boolean] => [l.fkMenu, l.qty, l.voidReason === undefined]),
     ).toEqual(expected);
+    // Applied again (its answer lost), it takes nothing a second time.
+    expect(applyCorrection(asStored(once), c).changed).toBe(false);
   });
 
   it('a join void meets a line raised since: the units it copied are voided, the rest and the ticket stay open', () => {
@@ -165,10 +174,16 @@ describe("a queued correction meets another device's edit of a line", () => {
     );
     const c = correctionOf(joined);
     if (c === undefined) throw new Error('not a correction');
-    const applied = applyCorrection(ticketOf([raised(WINE, 3)]), c).ticket;
-    expect(applied.voidReason).toBeUndefined();
-    expect(applied.ticketItems.map((l) => [l.qty, l.voidReason === undefined])).toEqual([[2, true]]);
-    expect(applied.grandTotal).toBe(10);
+    const once = applyCorrection(ticketOf([raised(WINE, 3)]), c).ticket;
+    expect(once.voidReason).toBeUndefined();
+    expect(once.ticketItems.map((l) => [l.id, l.qty, l.voidReason === undefined])).toEqual([
+      [WINE.id, 1, false],
+      [undefined, 2, true],
+    ]);
+    expect(once.grandTotal).toBe(10);
+    // Applied again (its answer lost), it voids nothing more.
+    const twice = applyCorrection(asStored(once), c);
+    expect(twice.changed).toBe(false);
   });
 });
 
@@ -188,7 +203,7 @@ describe('a pending correction', () => {
       new TicketModel({ ...ticketOf([WINE]), ticketBeforeLocalUpdate: base }),
       false,
     ],
-  ])('%s: %s', (_name, t, pending) => {
+  ])('%s', (_name, t, pending) => {
     expect(hasPendingCorrection(t)).toBe(pending);
   });
 });

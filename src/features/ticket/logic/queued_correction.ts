@@ -143,19 +143,27 @@ function mergedLines(
     delta[1] = (delta[1] ?? 0) + b.grandTotal - a.grandTotal;
     delta[2] = (delta[2] ?? 0) + b.gst - a.gst;
   };
+  const addedSince: TicketItemModel[] = [];
   for (const change of c.lines) {
     const key = change.was ?? change.now;
     const there = key === undefined ? undefined : finder.find(key);
     const next = changedLine(there, change);
-    add(there, next);
+    add(there, next.line);
+    if (next.addedSince !== undefined) {
+      add(undefined, next.addedSince);
+      addedSince.push(next.addedSince);
+    }
     if (there === undefined) {
-      if (next !== undefined) added.push(next);
+      if (next.line !== undefined) added.push(next.line);
       continue;
     }
     // The server's copy of the line keeps its server id; what the correction changes is its content.
     lines[placeOf.get(there) ?? -1] =
-      next === undefined ? undefined : new TicketItemModel({ ...next, id: there.id });
+      next.line === undefined ? undefined : new TicketItemModel({ ...next.line, id: there.id });
   }
+  // Units added since get the next places on the ticket, after every line it holds.
+  const last = Math.max(0, ...[...current.ticketItems, ...added].map((l) => l.ordinal ?? 0));
+  added.push(...addedSince.map((l, i) => l.copyWith({ ordinal: last + i + 1 })));
   const kept = lines.filter((l): l is TicketItemModel => l !== undefined);
   return { lines: [...kept, ...added], delta };
 }

@@ -117,43 +117,60 @@ const taking = (from: TicketItemModel, keys: readonly string[], onto: TicketItem
 };
 
 /**
- * What `current` (the server's copy of the line the change is about) becomes; none when the line
- * leaves the ticket.
+ * The units another device added to `line` since the correction found it with `was` units, as a
+ * line of their own: a new row, so that the correction applied again (its answer lost) finds
+ * nothing of it to take a second time.
  */
-export function changedLine(
-  current: TicketItemModel | undefined,
-  change: LineChange,
-): TicketItemModel | undefined {
+function unitsAddedSince(line: TicketItemModel, was: TicketItemModel): TicketItemModel {
+  const extra = withUnits(line, line.qty - was.qty);
+  return extra.copyWith({
+    setIdToNull: true,
+    ticketItemChoices: extra.ticketItemChoices.map((c) => c.copyWith({ setIdToNull: true })),
+    ticketItemDiscounts: extra.ticketItemDiscounts.map((d) => d.copyWith({ setIdToNull: true })),
+    childItem: extra.childItem.map((c) =>
+      ChildItemModel.copyWith(c.ticketItem.copyWith({ setIdToNull: true })),
+    ),
+  });
+}
+
+/** What the server's copy of a line becomes (none when it leaves the ticket), and a line of the units added to it since. */
+export interface ChangedLine {
+  readonly line: TicketItemModel | undefined;
+  readonly addedSince?: TicketItemModel;
+}
+
+/** What `current`, the server's copy of the line the change is about, becomes. */
+export function changedLine(current: TicketItemModel | undefined, change: LineChange): ChangedLine {
   const { was, now } = change;
-  if (was === undefined) return current ?? now;
-  if (current === undefined) return undefined;
-  const raisedSince = live(current) && current.qty > was.qty;
-  if (now === undefined) return raisedSince ? withUnits(current, current.qty - was.qty) : undefined;
+  if (was === undefined) return { line: current ?? now };
+  if (current === undefined) return { line: undefined };
+  // Units added since to a line the correction takes away or voids stay open: those it moved stand
+  // elsewhere now, the others were never moved.
+  const addedSince = live(current) && current.qty > was.qty ? unitsAddedSince(current, was) : undefined;
+  const asFound = addedSince === undefined ? current : withUnits(current, was.qty);
+  if (now === undefined) return { line: undefined, ...(addedSince === undefined ? {} : { addedSince }) };
   const fields = changedFields(was, now);
-  let line = current;
-  let quantityDone = false;
-  if (VOID.some((k) => fields.includes(k))) {
-    if (!live(now) && live(was) && live(current)) {
-      // The units the correction voids stand elsewhere now; units added here since stay open.
-      line = raisedSince ? withUnits(current, current.qty - was.qty) : taking(now, VOID, current);
-      quantityDone = raisedSince;
-    } else if (
-      // Given back only while it is still voided for the move: a void made since on another device stands.
-      live(now) &&
-      !live(was) &&
-      !live(current) &&
-      sameVoid(current, was)
-    ) {
-      line = taking(now, VOID, current);
-    }
+  if (VOID.some((k) => fields.includes(k)) && !live(now) && live(was) && live(current)) {
+    const voided = taking(now, VOID, asFound);
+    return { line: voided, ...(addedSince === undefined ? {} : { addedSince }) };
   }
+  let line = current;
+  // Given back only while it is still voided for the move: a void made since on another device stands.
+  if (
+    VOID.some((k) => fields.includes(k)) &&
+    live(now) &&
+    !live(was) &&
+    !live(current) &&
+    sameVoid(current, was)
+  )
+    line = taking(now, VOID, current);
   // The correction's count goes only onto a line the server still holds as the correction found it:
   // where another device changed it since, whether the server ever took the units away cannot be
   // known, so that device's count stands.
-  if (!quantityDone && QUANTITY.some((k) => fields.includes(k)) && sameGroup(QUANTITY, current, was))
+  if (QUANTITY.some((k) => fields.includes(k)) && sameGroup(QUANTITY, current, was))
     line = taking(now, QUANTITY, line);
   const others = fields.filter((k) => !GROUPED.has(k) && sameField(k, current, was));
-  return others.length === 0 ? line : taking(now, others, line);
+  return { line: others.length === 0 ? line : taking(now, others, line) };
 }
 
 const placeOf = (l: TicketItemModel): string => `${String(l.ordinal)}|${String(l.fkMenu)}`;
