@@ -182,6 +182,8 @@ interface LineEdit {
   readonly untouched: boolean;
   readonly edit: (l: TicketItemModel) => TicketItemModel;
   readonly units: (l: TicketItemModel) => number;
+  /** The replay's first save of the correction is stored but its answer lost, so it is applied again. */
+  readonly replayAnswerLost?: boolean;
 }
 
 const LINE_EDITS: readonly LineEdit[] = [
@@ -206,6 +208,13 @@ const LINE_EDITS: readonly LineEdit[] = [
     untouched: false,
     edit: raised,
     units: () => 1,
+  },
+  {
+    name: 'raises a line the move took or gave, and the first answer to the replay is lost',
+    untouched: false,
+    edit: raised,
+    units: () => 1,
+    replayAnswerLost: true,
   },
 ];
 
@@ -281,6 +290,16 @@ async function laterEdit(
   };
 }
 
+/** The next update is stored, but its answer never reaches the device. */
+function loseFirstAnswer(): void {
+  let lost = false;
+  h.repo.server.afterWrite = (call) => {
+    if (lost || call.method !== 'PUT') return Promise.resolve();
+    lost = true;
+    return Promise.reject(new Error('failed after storing'));
+  };
+}
+
 async function runScript(script: Script, random: () => number, lineEdit?: LineEdit): Promise<RunResult> {
   h.repo.server.tickets.clear();
   const source = await stored(
@@ -323,6 +342,7 @@ async function runScript(script: Script, random: () => number, lineEdit?: LineEd
     return { queued, linesChecked: 0, problems: [], skipped: true };
   }
   for (const [menu, units] of other.units) expected.set(menu, (expected.get(menu) ?? 0) + units);
+  if (lineEdit?.replayAnswerLost === true) loseFirstAnswer();
   const leftQueued = await replayQueue();
 
   const problems: string[] = [];
