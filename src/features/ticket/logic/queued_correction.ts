@@ -3,8 +3,9 @@
  * knows) as "what to change": the lines it removes, the lines it puts (back) or changes, the
  * payments it adds and whether it voids or reopens the ticket. It is read off the two copies the
  * queue holds, the copy it was made from (`ticketBeforeLocalUpdate`) and the corrected copy, and
- * re-applied at replay to the server's current copy by line and payment ids, so that a later edit
- * of the ticket (a line added on another device meanwhile) survives the replay.
+ * re-applied at replay to the server's current copy by line and payment ids, changing only what it
+ * changed of each line, so that a later edit of the ticket (a line added, raised or voided on
+ * another device meanwhile) survives the replay.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { valueEquals } from '@core/helpers/value_equality';
@@ -61,8 +62,6 @@ export interface TicketCorrection {
   readonly lines: readonly LineChange[];
   /** Lines the correction takes off the ticket. */
   readonly removeLines: readonly TicketItemModel[];
-  /** Lines the correction adds or changes, as it wants them. */
-  readonly putLines: readonly TicketItemModel[];
   /** Payments the correction books (added when the ticket lacks them). */
   readonly addPayments: readonly TicketPaymentModel[];
   /** Voids the ticket (once no live line is left on it), or reopens one it voided. */
@@ -95,7 +94,6 @@ export function correctionOf(target: TicketModel): TicketCorrection | undefined 
     ticketId: target.id,
     lines,
     removeLines: lines.flatMap((c) => (c.now === undefined && c.was !== undefined ? [c.was] : [])),
-    putLines: lines.flatMap((c) => (c.now === undefined ? [] : [c.now])),
     addPayments,
     ticketVoid: isVoid === wasVoid ? undefined : isVoid ? 'void' : 'reopen',
     corrected: target,
