@@ -12,6 +12,8 @@ import { isLeft } from '@core/either';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import { OrderVoidReason } from '@features/ticket/model/order_void_reason';
+import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { TicketPaymentModel } from '@features/ticket/model/ticket_payment_model';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { queueForReplay } from '@features/ticket/data/queue_for_replay';
@@ -142,14 +144,12 @@ const replayQueue = (): Promise<number> => replayQueueOf(h);
 const serverCopy = (id: number | undefined): TicketModel | undefined =>
   serverTickets().find((t) => t.id === id);
 
-/** A Dessert added online to the server's copy of the ticket, as another device would. */
-async function addDessert(id: number | undefined): Promise<void> {
+/** The server's copy of ticket `id` saved again online with `lines`, as another device would. */
+async function editOnline(id: number | undefined, lines: (current: TicketModel) => TicketItemModel[]) {
   const current = serverCopy(id);
   if (current === undefined) throw new Error(`no ticket ${String(id)} to edit`);
-  const ordinal = Math.max(0, ...current.ticketItems.map((l) => l.ordinal ?? 0)) + 1;
-  const dessert = menuLine(DESSERT, 1, 9, { menuName: 'Dessert', ordinal });
   const r = await h.repo.repository.updateTicket(
-    money(current.copyWith({ ticketItems: [...current.ticketItems, dessert] })),
+    money(current.copyWith({ ticketItems: lines(current) })),
     [],
     [],
     undefined,
@@ -157,6 +157,66 @@ async function addDessert(id: number | undefined): Promise<void> {
   );
   if (isLeft(r)) throw new Error(`the later edit failed: ${r.value.message}`);
 }
+
+/** A Dessert added online to the server's copy of the ticket, as another device would. */
+function addDessert(id: number | undefined): Promise<void> {
+  return editOnline(id, (current) => {
+    const ordinal = Math.max(0, ...current.ticketItems.map((l) => l.ordinal ?? 0)) + 1;
+    return [...current.ticketItems, menuLine(DESSERT, 1, 9, { menuName: 'Dessert', ordinal })];
+  });
+}
+
+/** One more unit of a line, priced as the line is. */
+const raised = (l: TicketItemModel): TicketItemModel => {
+  const per = l.grandTotal / l.qty;
+  return l.copyWith({ qty: l.qty + 1, subtotal: per * (l.qty + 1), grandTotal: per * (l.qty + 1) });
+};
+
+/**
+ * What another device does to one line of the edited ticket while the correction waits: the line it
+ * picks (by the menus the move took), what it makes of it, and the units of that menu it adds.
+ */
+interface LineEdit {
+  readonly name: string;
+  /** The edit picks a line the move neither took nor gave. */
+  readonly untouched: boolean;
+  readonly edit: (l: TicketItemModel) => TicketItemModel;
+  readonly units: (l: TicketItemModel) => number;
+  /** The replay's first save of the correction is stored but its answer lost, so it is applied again. */
+  readonly replayAnswerLost?: boolean;
+}
+
+const LINE_EDITS: readonly LineEdit[] = [
+  {
+    name: 'raises a line the move left alone',
+    untouched: true,
+    edit: raised,
+    units: () => 1,
+  },
+  {
+    name: 'voids a line the move left alone',
+    untouched: true,
+    edit: (l) =>
+      l.copyWith({
+        voidReason: VoidReasonModel.forKind(OrderVoidReason.wrong),
+        orderVoidReason: OrderVoidReason.wrong,
+      }),
+    units: (l) => -l.qty,
+  },
+  {
+    name: 'raises a line the move took or gave',
+    untouched: false,
+    edit: raised,
+    units: () => 1,
+  },
+  {
+    name: 'raises a line the move took or gave, and the first answer to the replay is lost',
+    untouched: false,
+    edit: raised,
+    units: () => 1,
+    replayAnswerLost: true,
+  },
+];
 
 /** `k` units of a saved line: the moving part and the staying part. */
 function unitsOf(l: TicketItemModel, k: number): TicketItemModel {
@@ -188,9 +248,59 @@ interface RunResult {
   readonly queued: number;
   readonly linesChecked: number;
   readonly problems: readonly string[];
+  /** The other device found no line of the kind its edit picks. */
+  readonly skipped?: boolean;
 }
 
-async function runScript(script: Script, random: () => number): Promise<RunResult> {
+/**
+ * Another device's edit while the correction waits: a Dessert added, or `lineEdit` made to a saved
+ * line of the ticket. Answers the units of each menu it adds, and a check of what it left on the
+ * ticket; none when the ticket holds no line the edit picks.
+ */
+async function laterEdit(
+  id: number | undefined,
+  movedMenus: ReadonlySet<number | undefined>,
+  lineEdit: LineEdit | undefined,
+): Promise<{ units: Map<number, number>; check: (now: TicketModel | undefined) => string[] } | undefined> {
+  if (lineEdit === undefined) {
+    await addDessert(id);
+    return {
+      units: new Map([[DESSERT, 1]]),
+      check: (now) =>
+        now?.ticketItems.some((l) => l.fkMenu === DESSERT && l.voidReason === undefined) === true
+          ? []
+          : ['the later edit was lost'],
+    };
+  }
+  const line = serverCopy(id)?.ticketItems.find(
+    (l) =>
+      l.id !== undefined && l.voidReason === undefined && movedMenus.has(l.fkMenu) !== lineEdit.untouched,
+  );
+  if (line === undefined) return undefined;
+  const edited = lineEdit.edit(line);
+  await editOnline(id, (current) => current.ticketItems.map((l) => (l.id === line.id ? edited : l)));
+  return {
+    units: new Map([[line.fkMenu ?? 0, lineEdit.units(line)]]),
+    check: (now) => {
+      const there = now?.ticketItems.find((l) => l.id === line.id);
+      const kept =
+        there?.qty === edited.qty && (there.voidReason === undefined) === (edited.voidReason === undefined);
+      return lineEdit.untouched && !kept ? [`the later edit of ${line.menuName} was undone`] : [];
+    },
+  };
+}
+
+/** The next update is stored, but its answer never reaches the device. */
+function loseFirstAnswer(): void {
+  let lost = false;
+  h.repo.server.afterWrite = (call) => {
+    if (lost || call.method !== 'PUT') return Promise.resolve();
+    lost = true;
+    return Promise.reject(new Error('failed after storing'));
+  };
+}
+
+async function runScript(script: Script, random: () => number, lineEdit?: LineEdit): Promise<RunResult> {
   h.repo.server.tickets.clear();
   const source = await stored(
     [
@@ -202,7 +312,6 @@ async function runScript(script: Script, random: () => number): Promise<RunResul
   );
   const destination = await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
   const expected = standing();
-  expected.set(DESSERT, 1);
   const picked = source.ticketItems.filter(() => random() < 0.6);
   const chosen = picked.length > 0 ? picked : source.ticketItems.slice(0, 1);
   const selected = chosen.map((l) =>
@@ -224,7 +333,16 @@ async function runScript(script: Script, random: () => number): Promise<RunResul
   const queued = (await h.repo.queued()).length;
   const newTicket = serverTickets().find((t) => t.fkTable === NEW_TABLE);
   const edited = script.editOn === 'source' ? source.id : (newTicket ?? destination).id;
-  await addDessert(edited);
+  // A join copies every line of the folded-in ticket, whatever was selected.
+  const movedMenus = new Set((script.kind === 'join' ? source.ticketItems : selected).map((l) => l.fkMenu));
+  const other = await laterEdit(edited, movedMenus, lineEdit);
+  if (other === undefined) {
+    // Nothing for the other device to edit: the queue is still drained, so the next seed starts clean.
+    await replayQueue();
+    return { queued, linesChecked: 0, problems: [], skipped: true };
+  }
+  for (const [menu, units] of other.units) expected.set(menu, (expected.get(menu) ?? 0) + units);
+  if (lineEdit?.replayAnswerLost === true) loseFirstAnswer();
   const leftQueued = await replayQueue();
 
   const problems: string[] = [];
@@ -234,8 +352,7 @@ async function runScript(script: Script, random: () => number): Promise<RunResul
       problems.push(`menu ${menu}: ${after.get(menu) ?? 0} of ${qty} standing`);
   const editedNow = serverCopy(edited);
   if (editedNow?.voidReason !== undefined) problems.push('the edited ticket was voided');
-  if (!editedNow?.ticketItems.some((l) => l.fkMenu === DESSERT && l.voidReason === undefined))
-    problems.push('the later edit was lost');
+  problems.push(...other.check(editedNow));
   if (leftQueued !== 0) problems.push(`${leftQueued} left queued`);
   if (queued === 0) problems.push('no correction was queued');
   const linesChecked = openTickets().reduce((n, t) => n + t.ticketItems.length, 0);
@@ -256,6 +373,38 @@ describe('queued corrections keep later edits', () => {
       console.log(
         `${script.name} (seeds ${SEEDS.join(', ')}): ${SEEDS.length} scripts run, ${lines} lines checked, ${failures.length} failures`,
       );
+      expect(failures).toEqual([]);
+    },
+    RUN_TIMEOUT_MS,
+  );
+});
+
+describe("a queued correction leaves another device's edit of a line alone", () => {
+  // A new ticket holds only the moved lines, and a join takes every line of the folded-in ticket.
+  const onlyMoved = (s: Script): boolean =>
+    (s.kind === 'newTicket' && s.editOn === 'destination') || (s.kind === 'join' && s.editOn === 'source');
+  // Units given back to a source line after its save's answer was lost: the device cannot know
+  // whether the server ever took them away, so a raise made there meanwhile is not counted on.
+  const unitsGivenBack = (s: Script): boolean => s.kind === 'openTicket' && s.editOn === 'source';
+  const applies = (s: Script, e: LineEdit): boolean => (e.untouched ? !onlyMoved(s) : !unitsGivenBack(s));
+  const cases = SCRIPTS.flatMap((s) =>
+    LINE_EDITS.filter((e) => applies(s, e)).map(
+      (e) => [`${s.name}; another device ${e.name}`, s, e] as const,
+    ),
+  );
+  it.each(cases)(
+    '%s',
+    async (_name, script, lineEdit) => {
+      let [lines, run] = [0, 0];
+      const failures: string[] = [];
+      for (const seed of SEEDS) {
+        const r = await runScript(script, seededRandom(seed), lineEdit);
+        if (r.skipped === true) continue;
+        run += 1;
+        lines += r.linesChecked;
+        if (r.problems.length > 0) failures.push(`seed ${seed}: ${r.problems.join('; ')}`);
+      }
+      console.log(`${_name}: ${run} scripts run, ${lines} lines checked, ${failures.length} failures`);
       expect(failures).toEqual([]);
     },
     RUN_TIMEOUT_MS,

@@ -6,10 +6,11 @@
 import { describe, expect, it } from 'vitest';
 import { OrderVoidReason } from '../model/order_void_reason';
 import { TicketModel } from '../model/ticket_model';
-import type { TicketItemModel } from '../model/ticket_item_model';
+import { TicketItemModel } from '../model/ticket_item_model';
+import { TicketPaymentModel } from '../model/ticket_payment_model';
 import { VoidReasonModel } from '../model/void_reason_model';
 import { menuLine } from '../testing/test_fixtures';
-import { applyCorrection, correctionOf, hasPendingCorrection } from './queued_correction';
+import { NAMELESS_PAYMENT, applyCorrection, correctionOf, hasPendingCorrection } from './queued_correction';
 
 const AT = new Date('2025-03-04T05:06:07Z');
 const voidOf = (kind: OrderVoidReason) => VoidReasonModel.forKind(kind, AT);
@@ -99,6 +100,93 @@ describe('a queued correction applied to the server copy of then', () => {
   });
 });
 
+describe("a queued correction meets another device's edit of a line", () => {
+  const raised = (l: TicketItemModel, qty: number) =>
+    l.copyWith({ qty, subtotal: 5 * qty, grandTotal: 5 * qty });
+  const marked = (t: TicketModel) =>
+    t.copyWith({ ticketItems: t.ticketItems.map((l, i) => l.copyWith({ localId: `queued-${i}` })) });
+  const wrong = (l: TicketItemModel) => voided(l, OrderVoidReason.wrong);
+  /** The ticket as the server stores it: every new line given an id. */
+  const asStored = (t: TicketModel) =>
+    new TicketModel({
+      ...t,
+      ticketItems: t.ticketItems.map((l, i) => new TicketItemModel({ ...l, id: l.id ?? 90 + i })),
+    });
+  // A line a move put on the server in a save whose answer was lost: no id in the copy it was made from.
+  const MOVED = menuLine(30, 1, 5, { ordinal: 3 });
+  const MOVED_THERE = saved(31, 30, 1, 3);
+
+  it.each<[string, TicketModel, TicketModel, TicketModel, [number | undefined, number, boolean][]]>([
+    [
+      'a line the correction left alone keeps the raise, though the queue marked its copy',
+      marked(ticketOf([WINE])),
+      ticketOf([WINE, CAKE]),
+      ticketOf([raised(WINE, 2), CAKE]),
+      [[13, 2, true]],
+    ],
+    [
+      'a line the correction left alone stays voided',
+      marked(ticketOf([WINE])),
+      ticketOf([WINE, CAKE]),
+      ticketOf([wrong(WINE), CAKE]),
+      [[13, 1, false]],
+    ],
+    [
+      'a moved line the server had not answered for is taken off whatever its count; units added stay',
+      ticketOf([WINE, CAKE]),
+      ticketOf([WINE, CAKE, MOVED]),
+      ticketOf([WINE, CAKE, raised(MOVED_THERE, 3)]),
+      [
+        [13, 1, true],
+        [12, 1, true],
+        [30, 2, true],
+      ],
+    ],
+    [
+      'a line given back stays voided when another device voided it since',
+      ticketOf([WINE, CAKE]),
+      ticketOf([voided(WINE, OrderVoidReason.split), CAKE]),
+      ticketOf([wrong(WINE), CAKE]),
+      [
+        [13, 1, false],
+        [12, 1, true],
+      ],
+    ],
+  ])('%s', (_name, target, base, current, expected) => {
+    const c = correctionOf(queued(target, base));
+    if (c === undefined) throw new Error('not a correction');
+    const once = applyCorrection(current, c).ticket;
+    const lines = once.ticketItems;
+    expect(
+      lines.map((l): [number | undefined, number, boolean] => [l.fkMenu, l.qty, l.voidReason === undefined]),
+    ).toEqual(expected);
+    // Applied again (its answer lost), it takes nothing a second time.
+    expect(applyCorrection(asStored(once), c).changed).toBe(false);
+  });
+
+  it('a join void meets a line raised since: the units it copied are voided, the rest and the ticket stay open', () => {
+    const joined = queued(
+      ticketOf([voided(WINE, OrderVoidReason.join)], {
+        voidReason: voidOf(OrderVoidReason.join),
+        orderVoidReason: OrderVoidReason.join,
+      }),
+      ticketOf([WINE]),
+    );
+    const c = correctionOf(joined);
+    if (c === undefined) throw new Error('not a correction');
+    const once = applyCorrection(ticketOf([raised(WINE, 3)]), c).ticket;
+    expect(once.voidReason).toBeUndefined();
+    expect(once.ticketItems.map((l) => [l.id, l.qty, l.voidReason === undefined])).toEqual([
+      [WINE.id, 1, false],
+      [undefined, 2, true],
+    ]);
+    expect(once.grandTotal).toBe(10);
+    // Applied again (its answer lost), it voids nothing more.
+    const twice = applyCorrection(asStored(once), c);
+    expect(twice.changed).toBe(false);
+  });
+});
+
 describe('a pending correction', () => {
   const base = ticketOf([WINE, CAKE]);
   it.each<[string, TicketModel, boolean]>([
@@ -115,7 +203,49 @@ describe('a pending correction', () => {
       new TicketModel({ ...ticketOf([WINE]), ticketBeforeLocalUpdate: base }),
       false,
     ],
-  ])('%s: %s', (_name, t, pending) => {
+  ])('%s', (_name, t, pending) => {
     expect(hasPendingCorrection(t)).toBe(pending);
+  });
+});
+
+describe('a payment the correction books', () => {
+  const card = (over: Partial<ConstructorParameters<typeof TicketPaymentModel>[0]>) =>
+    new TicketPaymentModel({
+      paymentTypeName: 'EFTPOS',
+      paymentTypeSpecial: false,
+      total: 5,
+      surcharge: 0,
+      change: 0,
+      created: AT,
+      ...over,
+    });
+  const onServer = card({ id: 40, localId: 'portion-1' });
+  const base = ticketOf([WINE, CAKE], { ticketPayments: [onServer], payment: 5 });
+
+  it.each<[string, TicketPaymentModel, number | 'conflict']>([
+    [
+      'an equal portion of the same second under its own local id is booked',
+      card({ localId: 'portion-2' }),
+      2,
+    ],
+    [
+      'the portion the server holds under its local id is not booked again',
+      card({ localId: 'portion-1' }),
+      1,
+    ],
+    ['a row with neither id nor local id is a conflict for staff', card({}), 'conflict'],
+  ])('%s', (_name, row, expected) => {
+    const c = correctionOf(
+      queued(ticketOf([WINE, CAKE], { ticketPayments: [onServer, row], payment: 10 }), base),
+    );
+    if (c === undefined) throw new Error('not a correction');
+    const applied = applyCorrection(base, c);
+    if (expected === 'conflict') {
+      expect(applied.conflict).toBe(NAMELESS_PAYMENT);
+      return;
+    }
+    expect(applied.conflict).toBeUndefined();
+    expect(applied.ticket.ticketPayments).toHaveLength(expected);
+    expect(applied.ticket.payment).toBe(5 * expected);
   });
 });

@@ -3,13 +3,23 @@
  * knows) as "what to change": the lines it removes, the lines it puts (back) or changes, the
  * payments it adds and whether it voids or reopens the ticket. It is read off the two copies the
  * queue holds, the copy it was made from (`ticketBeforeLocalUpdate`) and the corrected copy, and
- * re-applied at replay to the server's current copy by line and payment ids, so that a later edit
- * of the ticket (a line added on another device meanwhile) survives the replay.
+ * re-applied at replay to the server's current copy by line and payment ids, changing only what it
+ * changed of each line, so that a later edit of the ticket (a line added, raised or voided on
+ * another device meanwhile) survives the replay.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { valueEquals } from '@core/helpers/value_equality';
 import { OrderVoidReason } from '../model/order_void_reason';
 import { TicketItemModel } from '../model/ticket_item_model';
+import {
+  changedFields,
+  idsOf,
+  live,
+  LineFinder,
+  pairLines,
+  changedLine,
+  type LineChange,
+} from './queued_correction_lines';
 import { TicketModel } from '../model/ticket_model';
 import type { TicketPaymentModel } from '../model/ticket_payment_model';
 import type { TicketValues } from '../model/ticket_values';
@@ -30,44 +40,28 @@ export const sameRow = (a: Keyed, b: Keyed): boolean =>
 const findRow = <T extends Keyed>(rows: readonly T[], row: Keyed): T | undefined =>
   rows.find((r) => sameRow(r, row));
 
-const toSecond = (d: Date): number => Math.floor(d.getTime() / 1000);
-
 /**
- * The payment of `payments` that is `payment`. A row queued before the server took it may have been
- * given a local id the server's copy never saw; it is known there by its tender, amount and time
- * (the server keeps times to the second).
+ * The payment of `payments` that is `payment`: the same server id, else the same local id. A row is
+ * never taken for another by its tender, amount or time: two equal card portions approved within
+ * one second are two payments.
  */
 function findPayment(
   payments: readonly TicketPaymentModel[],
   payment: TicketPaymentModel,
 ): TicketPaymentModel | undefined {
-  const keyed = findRow(payments, payment);
-  if (keyed !== undefined || payment.id !== undefined) return keyed;
-  return payments.find(
-    (p) =>
-      p.paymentTypeName === payment.paymentTypeName &&
-      p.total === payment.total &&
-      toSecond(p.created) === toSecond(payment.created),
-  );
+  return findRow(payments, payment);
 }
 
-/**
- * The line of `lines` that is `line`. A line the server has not seen yet carries no key of its own
- * in the server's answer (only its new id), so one without an id is known there by its place on the
- * ticket and its menu.
- */
-function findLine(lines: readonly TicketItemModel[], line: TicketItemModel): TicketItemModel | undefined {
-  const keyed = findRow(lines, line);
-  if (keyed !== undefined || line.id !== undefined || line.ordinal === undefined) return keyed;
-  return lines.find((l) => l.ordinal === line.ordinal && l.fkMenu === line.fkMenu && l.qty === line.qty);
-}
+/** A row named neither by a server id nor by a local id: nothing tells whether the server holds it. */
+const isNameless = (p: TicketPaymentModel): boolean =>
+  (p.id === undefined || p.id === 0) && p.localId === undefined;
 
 export interface TicketCorrection {
   readonly ticketId: number;
+  /** Each line the correction takes off, adds or changes: as it found it and as it wants it. */
+  readonly lines: readonly LineChange[];
   /** Lines the correction takes off the ticket. */
   readonly removeLines: readonly TicketItemModel[];
-  /** Lines the correction puts on the ticket (added when missing, replaced when there). */
-  readonly putLines: readonly TicketItemModel[];
   /** Payments the correction books (added when the ticket lacks them). */
   readonly addPayments: readonly TicketPaymentModel[];
   /** Voids the ticket (once no live line is left on it), or reopens one it voided. */
@@ -75,32 +69,38 @@ export interface TicketCorrection {
   /** The corrected copy, whose ticket fields the correction carries where they changed. */
   readonly corrected: TicketModel;
   readonly base: TicketModel;
+  /** The ids of the lines the correction knew: a line it had not seen yet is never one of them. */
+  readonly knownIds: ReadonlySet<number>;
 }
 
 /** What `target` changes of `base`; none when the copy is not a correction of a ticket the server knows. */
 export function correctionOf(target: TicketModel): TicketCorrection | undefined {
   const base = target.ticketBeforeLocalUpdate;
   if (base === undefined || target.id === undefined) return undefined;
-  const removeLines = base.ticketItems.filter((l) => findLine(target.ticketItems, l) === undefined);
-  const putLines = target.ticketItems.filter((l) => {
-    const was = findLine(base.ticketItems, l);
-    return was === undefined || !was.equals(l);
-  });
+  const knownIds = new Set([...idsOf(base.ticketItems), ...idsOf(target.ticketItems)]);
+  const pairs = pairLines(target.ticketItems, base.ticketItems, knownIds);
+  const paired = new Set(pairs.values());
+  const lines: LineChange[] = [
+    ...base.ticketItems.filter((l) => !paired.has(l)).map((was) => ({ was })),
+    ...target.ticketItems.flatMap((now) => {
+      const was = pairs.get(now);
+      return was === undefined ? [{ now }] : changedFields(was, now).length > 0 ? [{ was, now }] : [];
+    }),
+  ];
   const addPayments = target.ticketPayments.filter((p) => findPayment(base.ticketPayments, p) === undefined);
   const wasVoid = base.voidReason !== undefined;
   const isVoid = target.voidReason !== undefined;
   return {
     ticketId: target.id,
-    removeLines,
-    putLines,
+    lines,
+    removeLines: lines.flatMap((c) => (c.now === undefined && c.was !== undefined ? [c.was] : [])),
     addPayments,
     ticketVoid: isVoid === wasVoid ? undefined : isVoid ? 'void' : 'reopen',
     corrected: target,
     base,
+    knownIds,
   };
 }
-
-const live = (l: TicketItemModel): boolean => l.voidReason === undefined;
 
 /** What a line adds to the ticket's totals: nothing once voided. */
 const lineMoney = (l: TicketItemModel | undefined) =>
@@ -130,9 +130,10 @@ function mergedLines(
   current: TicketModel,
   c: TicketCorrection,
 ): { lines: TicketItemModel[]; delta: number[] } {
-  const isRemoved = (l: TicketItemModel): boolean =>
-    c.removeLines.some((r) => findLine([l], r) !== undefined);
-  const lines = current.ticketItems.filter((l) => !isRemoved(l));
+  const lines: (TicketItemModel | undefined)[] = [...current.ticketItems];
+  const placeOf = new Map(current.ticketItems.map((l, i) => [l, i]));
+  const finder = new LineFinder(current.ticketItems, c.knownIds);
+  const added: TicketItemModel[] = [];
   const delta = [0, 0, 0];
   const add = (from: TicketItemModel | undefined, to: TicketItemModel | undefined): void => {
     const [a, b] = [lineMoney(from), lineMoney(to)];
@@ -140,31 +141,51 @@ function mergedLines(
     delta[1] = (delta[1] ?? 0) + b.grandTotal - a.grandTotal;
     delta[2] = (delta[2] ?? 0) + b.gst - a.gst;
   };
-  for (const removed of current.ticketItems.filter(isRemoved)) add(removed, undefined);
-  for (const put of c.putLines) {
-    const at = lines.findIndex((l) => findLine([l], put) !== undefined);
-    const was = lines[at];
+  const addedSince: TicketItemModel[] = [];
+  for (const change of c.lines) {
+    const key = change.was ?? change.now;
+    const there = key === undefined ? undefined : finder.find(key);
+    const next = changedLine(there, change);
+    add(there, next.line);
+    if (next.addedSince !== undefined) {
+      add(undefined, next.addedSince);
+      addedSince.push(next.addedSince);
+    }
+    if (there === undefined) {
+      if (next.line !== undefined) added.push(next.line);
+      continue;
+    }
     // The server's copy of the line keeps its server id; what the correction changes is its content.
-    const next = was?.id === undefined ? put : new TicketItemModel({ ...put, id: was.id });
-    add(was, next);
-    if (was === undefined) lines.push(next);
-    else lines[at] = next;
+    lines[placeOf.get(there) ?? -1] =
+      next.line === undefined ? undefined : new TicketItemModel({ ...next.line, id: there.id });
   }
-  return { lines, delta };
+  // Units added since get the next places on the ticket, after every line it holds.
+  const last = Math.max(0, ...[...current.ticketItems, ...added].map((l) => l.ordinal ?? 0));
+  added.push(...addedSince.map((l, i) => l.copyWith({ ordinal: last + i + 1 })));
+  const kept = lines.filter((l): l is TicketItemModel => l !== undefined);
+  return { lines: [...kept, ...added], delta };
 }
 
 export interface AppliedCorrection {
   readonly ticket: TicketModel;
   /** The correction changed something of the current copy (else there is nothing to send). */
   readonly changed: boolean;
+  /** Why the correction cannot go without staff: the replay keeps it, marked as a conflict. */
+  readonly conflict?: string;
 }
+
+/** What staff read when a queued payment cannot be told apart from the rows the server holds. */
+export const NAMELESS_PAYMENT =
+  'A queued payment carries no id of its own, so whether the server holds it cannot be told: check the payments of this ticket.';
 
 /**
  * `current` with the correction applied: its own later changes kept, the lines and payments the
  * correction names changed, ticket fields the correction changed taken from it. A void waits while a
- * live line the correction does not know stands on the ticket: that line would be lost with it.
+ * live line stands that the correction does not know as it is (added or raised since): that line
+ * would be lost with it.
  */
 export function applyCorrection(current: TicketModel, c: TicketCorrection): AppliedCorrection {
+  if (c.addPayments.some(isNameless)) return { ticket: current, changed: false, conflict: NAMELESS_PAYMENT };
   const { lines, delta } = mergedLines(current, c);
   const payments = [
     ...current.ticketPayments,
@@ -177,12 +198,16 @@ export function applyCorrection(current: TicketModel, c: TicketCorrection): Appl
     if (WORKED_OUT.has(key) || valueEquals(corrected[key], base[key])) continue;
     fields[key] = corrected[key];
   }
-  const known = (l: TicketItemModel): boolean =>
-    c.corrected.ticketItems.some((r) => findLine([l], r) !== undefined);
-  const unknownLive = lines.some((l) => live(l) && !known(l));
+  // A live line stands that the corrected copy does not hold live as it is (a line added or raised
+  // since): a void of the ticket would take it, so the ticket stays open.
+  const wanted = pairLines(lines, c.corrected.ticketItems, c.knownIds);
+  const standsApart = lines.some((l) => {
+    const there = wanted.get(l);
+    return live(l) && (there === undefined || !live(there) || there.qty !== l.qty);
+  });
   let voidReason = current.voidReason;
   let orderVoidReason = current.orderVoidReason;
-  if (c.ticketVoid === 'void' && !unknownLive) {
+  if (c.ticketVoid === 'void' && !standsApart) {
     voidReason = c.corrected.voidReason;
     orderVoidReason = c.corrected.orderVoidReason;
   } else if (c.ticketVoid === 'reopen') {
@@ -243,9 +268,10 @@ export function isHeldBy(current: TicketModel, queued: TicketModel): boolean {
   const paymentsHeld = queued.ticketPayments.every(
     (p) => findPayment(current.ticketPayments, p) !== undefined,
   );
+  const there = pairLines(queued.ticketItems, current.ticketItems, idsOf(queued.ticketItems));
   const linesHeld = queued.ticketItems.every((l) => {
-    const there = findLine(current.ticketItems, l);
-    return there !== undefined && there.qty === l.qty && live(there) === live(l);
+    const held = there.get(l);
+    return held !== undefined && held.qty === l.qty && live(held) === live(l);
   });
   const voidHeld = queued.voidReason === undefined || current.voidReason !== undefined;
   return paymentsHeld && linesHeld && voidHeld;
@@ -272,11 +298,10 @@ export function hasPendingCorrection(t: TicketModel): boolean {
     MOVE_VOIDS.has(c.ticketVoid === 'void' ? t.orderVoidReason : c.base.orderVoidReason)
   )
     return true;
-  return c.putLines.some((l) => {
-    const was = findLine(c.base.ticketItems, l);
-    if (was === undefined) return false;
-    const givenBack = !live(was) && live(l) && MOVE_VOIDS.has(was.orderVoidReason);
-    const voidedForMove = live(was) && !live(l) && MOVE_VOIDS.has(l.orderVoidReason);
-    return givenBack || voidedForMove || l.qty > was.qty;
+  return c.lines.some(({ was, now }) => {
+    if (was === undefined || now === undefined) return false;
+    const givenBack = !live(was) && live(now) && MOVE_VOIDS.has(was.orderVoidReason);
+    const voidedForMove = live(was) && !live(now) && MOVE_VOIDS.has(now.orderVoidReason);
+    return givenBack || voidedForMove || now.qty > was.qty;
   });
 }

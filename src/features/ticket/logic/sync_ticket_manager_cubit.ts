@@ -266,6 +266,7 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
       if (correction === undefined) return this.took(await this.sendWholeCopy(ticket, current, session));
       const onto = current ?? new TicketModel({ ...correction.base, updated: undefined });
       const applied = applyCorrection(onto, correction);
+      if (applied.conflict !== undefined) return left(new ServerFailure(applied.conflict, 409));
       if (!applied.changed && current !== undefined) return right(current);
       result = this.took(await this.put(applied.ticket.copyWith({ localId: ticket.localId }), session));
       if (isRight(result) || result.value.statusCode !== 409) return result;
