@@ -102,3 +102,12 @@ export function missingPaymentChanges(
   }
   return missing;
 }
+
+/** The server's copy holds a payment (by its server id, else its name) that `queued` lacks. */
+export function holdsPaymentsNotIn(current: TicketModel, queued: TicketModel): boolean {
+  const ids = new Set(queued.ticketPayments.flatMap((p) => (p.id === undefined ? [] : [p.id])));
+  const names = new Set(queued.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
+  return current.ticketPayments.some(
+    (p) => !(p.id !== undefined && ids.has(p.id)) && !(p.localId !== undefined && names.has(p.localId)),
+  );
+}

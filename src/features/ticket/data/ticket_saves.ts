@@ -13,7 +13,7 @@ import type { TicketCatalogue } from '../model/foreign_records';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { TicketModel } from '../model/ticket_model';
 import type { TicketPaymentModel } from '../model/ticket_payment_model';
-import { correctionOf } from '../logic/queued_correction';
+import { isCorrectionCopy } from '../logic/queued_correction_kind';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 import {
   conflictOrToken,
@@ -33,7 +33,6 @@ import {
   type TicketCalls,
 } from './ticket_calls';
 import { paymentChangeKeyOf, withDevicePaymentNames, withServerPaymentIds } from './money_request_keys';
-import { missingPaymentChanges, paymentsOntoServerCopy } from './payments_onto_server_copy';
 import { keyHeaders } from '@core/services/idempotency_key';
 import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation';
 import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './ticket_repository';
@@ -322,6 +321,8 @@ export class TicketSaves {
     catalogue: TicketCatalogue,
   ): Promise<TicketModel> {
     const { sent, base } = change;
+    // Loaded with the first payment change: the sign-in screen's scripts stay without it.
+    const { missingPaymentChanges, paymentsOntoServerCopy } = await import('./payments_onto_server_copy');
     let key: string | undefined = change.key;
     let current = await this.serverCopyOf(token, catalogue, sent.id);
     for (let attempt = 1; ; attempt++) {
@@ -388,7 +389,7 @@ export class TicketSaves {
         q.id !== undefined && ticket.id !== undefined ? q.id === ticket.id : q.localId === ticket.localId,
       );
       // A queued correction stays: its replay voids only what it names, on the server's copy of then.
-      const isCorrection = same !== undefined && correctionOf(same) !== undefined;
+      const isCorrection = same !== undefined && isCorrectionCopy(same);
       if (same?.voidReason !== undefined && !same.isSync && same.localId !== undefined && !isCorrection) {
         await this.ports.hive.deleteValueByLocalId(same.localId, { rethrow: true });
       }

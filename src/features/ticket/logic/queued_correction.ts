@@ -7,6 +7,7 @@
  * changed of each line, so that a later edit of the ticket (a line added, raised or voided on
  * another device meanwhile) survives the replay.
  */
+import { isCorrectionCopy } from './queued_correction_kind';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { valueEquals } from '@core/helpers/value_equality';
 import { OrderVoidReason } from '../model/order_void_reason';
@@ -75,8 +76,8 @@ export interface TicketCorrection {
 
 /** What `target` changes of `base`; none when the copy is not a correction of a ticket the server knows. */
 export function correctionOf(target: TicketModel): TicketCorrection | undefined {
+  if (!isCorrectionCopy(target)) return undefined;
   const base = target.ticketBeforeLocalUpdate;
-  if (base === undefined || target.id === undefined) return undefined;
   const knownIds = new Set([...idsOf(base.ticketItems), ...idsOf(target.ticketItems)]);
   const pairs = pairLines(target.ticketItems, base.ticketItems, knownIds);
   const paired = new Set(pairs.values());

@@ -34,9 +34,7 @@ import {
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketModel } from '../model/ticket_model';
-import { applyCorrection, correctionOf, isHeldBy, sameTicketFields } from './queued_correction';
 import type { TicketRepository } from '../data/ticket_repository';
-import { paymentsOntoServerCopy } from '../data/payments_onto_server_copy';
 import { Cubit } from '@core/cubit/cubit';
 import {
   SyncTicketManagerInitial,
@@ -54,15 +52,6 @@ export interface SyncSession {
 /** The dashboard's list: puts the server's version in place of the queued one (or drops a voided one). */
 export interface SyncDashboardPort {
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void;
-}
-
-/** The server's copy holds a payment (by its server id, else its name) that `queued` lacks. */
-function holdsPaymentsNotIn(current: TicketModel, queued: TicketModel): boolean {
-  const ids = new Set(queued.ticketPayments.flatMap((p) => (p.id === undefined ? [] : [p.id])));
-  const names = new Set(queued.ticketPayments.flatMap((p) => (p.localId === undefined ? [] : [p.localId])));
-  return current.ticketPayments.some(
-    (p) => !(p.id !== undefined && ids.has(p.id)) && !(p.localId !== undefined && names.has(p.localId)),
-  );
 }
 
 /** How often a correction is applied again after the server's copy changed under it. */
@@ -255,6 +244,8 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     session: SyncSession,
   ): Promise<Either<CommonFailure, TicketModel>> {
     const id = ticket.id ?? 0;
+    // The replay's rules load with the first replay: the sign-in screen's scripts stay without them.
+    const { applyCorrection, correctionOf } = await import('./queued_correction');
     const correction = correctionOf(ticket);
     let result: Either<CommonFailure, TicketModel> = left(new UnknownFailure('not sent'));
     for (let attempt = 0; attempt < CORRECTION_ATTEMPTS; attempt++) {
@@ -283,21 +274,24 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
    * the server's payments kept; anything else is refused as a conflict. Portions saved within one
    * second leave "updated" the same on both copies, so the payment ids decide, not the times.
    */
-  private sendWholeCopy(
+  private async sendWholeCopy(
     ticket: TicketModel,
     current: TicketModel | undefined,
     session: SyncSession,
   ): Promise<Either<CommonFailure, TicketModel>> {
     if (current === undefined) return this.put(ticket, session);
+    // Loaded with the first copy replayed onto a server copy: the sign-in screen's scripts stay without it.
+    const [{ holdsPaymentsNotIn, paymentsOntoServerCopy }, { isHeldBy, sameTicketFields }] =
+      await Promise.all([import('../data/payments_onto_server_copy'), import('./queued_correction')]);
     const newer =
       current.updated !== undefined &&
       ticket.updated !== undefined &&
       current.updated.getTime() > ticket.updated.getTime();
     const ahead = holdsPaymentsNotIn(current, ticket);
     const held = isHeldBy(current, ticket);
-    if (held && (newer || ahead || sameTicketFields(current, ticket))) return Promise.resolve(right(current));
+    if (held && (newer || ahead || sameTicketFields(current, ticket))) return right(current);
     if (ahead) return this.put(paymentsOntoServerCopy(current, ticket, undefined), session);
-    if (newer) return Promise.resolve(left(new ServerFailure(ORDER_BEING_MODIFIED, 409)));
+    if (newer) return left(new ServerFailure(ORDER_BEING_MODIFIED, 409));
     return this.put(ticket, session);
   }
 
