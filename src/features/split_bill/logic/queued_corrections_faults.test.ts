@@ -500,6 +500,7 @@ describe('a correction whose ticket changes while it is being sent', () => {
 });
 
 /** A cash row of a portion, as the payment screen adds it (no local id until it is queued). */
+/** A cash row named when it is made, as the paying flows name theirs: its name goes with every copy. */
 const cashRow = (total: number): TicketPaymentModel =>
   new TicketPaymentModel({
     fkPaymentType: 1,
@@ -509,6 +510,7 @@ const cashRow = (total: number): TicketPaymentModel =>
     surcharge: 0,
     change: 0,
     created: new Date(),
+    localId: crypto.randomUUID(),
   });
 
 async function payOnline(t: TicketModel, total: number): Promise<TicketModel> {

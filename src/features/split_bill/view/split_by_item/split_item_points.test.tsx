@@ -95,7 +95,9 @@ describe('points on the split-by-item payment sheet', () => {
     const p = await payTheTart(2);
     const writes = p.writes();
     await redeem('2.00');
-    expect([due(), p.writes()]).toEqual(['$3.50', writes]);
+    // The redemption's key reaches the disk before the points count: the sheet follows then.
+    await waitFor(() => expect(due()).toBe('$3.50'), SAVED);
+    expect(p.writes()).toBe(writes);
     fireEvent.click(screen.getByRole('button', { name: 'Tip' }));
     await settle();
     // 5.50 with a 1.00 tip, less the 2.00 of points still waiting.
@@ -115,21 +117,19 @@ describe('points on the split-by-item payment sheet', () => {
   it('a waiting redemption removed in the points dialog gives the units their whole amount back', async () => {
     const p = await payTheTart(2);
     await redeem('2.00');
-    expect(due()).toBe('$3.50');
+    await waitFor(() => expect(due()).toBe('$3.50'), SAVED);
     fireEvent.click(screen.getByRole('button', { name: 'Customer Point' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
-    await settle();
-    expect([due(), p.edited().ticketPayments]).toEqual(['$5.50', []]);
+    await waitFor(() => expect([due(), p.edited().ticketPayments]).toEqual(['$5.50', []]), SAVED);
   });
 
   it('closing the payment sheet unpaid takes its waiting points off the ticket', async () => {
     const p = await payTheTart(2);
     await redeem('2.00');
-    expect(p.edited().ticketPayments.length).toBe(1);
+    await waitFor(() => expect(p.edited().ticketPayments.length).toBe(1), SAVED);
     fireEvent.click(lastButton('Close'));
-    await settle();
-    expect([p.edited().ticketPayments, rowsOf(p)]).toEqual([[], []]);
+    await waitFor(() => expect([p.edited().ticketPayments, rowsOf(p)]).toEqual([[], []]), SAVED);
     expect(cards()).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33', 'Tart$5.50']);
   });
 });
