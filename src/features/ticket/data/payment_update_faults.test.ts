@@ -209,6 +209,10 @@ async function runScript(
     figures: { tries: 0, lost: 0, restarts: 0 },
   };
   h.server.honourIdempotencyKey = honourKeys;
+  // A back office without the keys is taken to be one without the stale-copy check too: a whole
+  // ticket's void is sent as it stands, so behind a lost reply its retry would be refused as stale
+  // for good there, the void booked once and reported as not saved.
+  h.server.refuseStaleUpdates = honourKeys;
   naming.atAction = namedAtAction;
   try {
     for (const path of PATHS) {
@@ -221,6 +225,7 @@ async function runScript(
   } finally {
     h.server.afterWrite = undefined;
     h.server.honourIdempotencyKey = true;
+    h.server.refuseStaleUpdates = true;
     naming.atAction = true;
   }
   return script;
