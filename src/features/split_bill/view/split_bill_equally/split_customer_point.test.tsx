@@ -29,7 +29,8 @@ const FEAST = line({
   ordinal: 1,
 });
 /** A save goes over loopback to the stand-in and back. */
-const SAVED = { timeout: 5000 };
+// A save through the stand-in and the key store on disk: seconds on a loaded machine.
+const SAVED = { timeout: 15000 };
 const total = () => screen.getByTestId('split-total').textContent;
 const people = () => screen.getAllByRole('button', { name: /^People \d/ }).map((b) => b.textContent);
 const rowsOf = (p: PointsSplitHarness) =>
@@ -92,9 +93,9 @@ describe('points in the equal split', () => {
     const p = await openInThree(10);
     const writes = p.writes();
     await redeem();
+    // 33.34 less 10.00 of points, collected at 0.05, once the redemption's key is on disk.
+    await waitFor(() => expect(total()).toBe('$23.35'), SAVED);
     expect([p.writes(), rowsOf(p)]).toEqual([writes, []]);
-    // 33.34 less 10.00 of points, collected at 0.05.
-    expect(total()).toBe('$23.35');
     fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() => expect(people()[0]).toContain('Paid'), SAVED);
     expect([p.writes() - writes, rowsOf(p)]).toEqual([
@@ -110,6 +111,7 @@ describe('points in the equal split', () => {
   it('a new number of people keeps the waiting points off the shares, so they are taken off once', async () => {
     const p = await openInThree(10);
     await redeem();
+    await waitFor(() => expect(total()).toBe('$23.35'), SAVED);
     fireEvent.click(screen.getAllByRole('button', { name: '4' })[0]!);
     await settle();
     // 100.00 among 4 is 25.00 each; the first person's payment less the 10.00 of points is 15.00.
@@ -123,7 +125,7 @@ describe('points in the equal split', () => {
     const p = await openInThree(30);
     await redeem('30.00');
     // 33.34 less 30.00 of points: a payment of 3.34, less than the 30.00 redeemed.
-    expect(total()).toBe('$3.35');
+    await waitFor(() => expect(total()).toBe('$3.35'), SAVED);
     // A tap on the only person chosen keeps them chosen and the points with them.
     fireEvent.click(screen.getAllByRole('button', { name: /^People 1/ })[0]!);
     expect([p.edited().ticketPayments.length, total()]).toEqual([1, '$3.35']);

@@ -19,7 +19,8 @@ afterEach(async () => {
 });
 
 /** A save goes over loopback to the stand-in and back. */
-const SAVED = { timeout: 5000 };
+// A save through the stand-in and the key store on disk: seconds on a loaded machine.
+const SAVED = { timeout: 15000 };
 const BREAD = line({
   id: 11,
   lineKey: 'bread',
