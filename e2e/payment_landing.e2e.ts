@@ -45,7 +45,8 @@ describe('the landing after a payment in Chromium', () => {
   afterEach(async () => {
     await context?.close();
     context = undefined;
-    await setConfig({ ALWAYS_BACK_FLOORPLAN: '0' });
+    // Back to the café as the other browser tests start: dine-in on the order page.
+    await setConfig({ ALWAYS_BACK_FLOORPLAN: '0', DINE_IN_USING_FLOOR_PLAN: '0' });
     await setConfig({ AUTO_REPIN: 'IDLE_TIME' }, KIOSK);
   });
   afterAll(async () => {
