@@ -95,7 +95,8 @@ describe('the newer-data offer', () => {
 
       // Newer data again: offered at the next check, once.
       await reportDataVersion(`2026-12-30 09:00:0${String(run)}`);
-      await page.clock.fastForward(60_000);
+      // The offer follows the answer of the next check, which waits for the page's timer as set.
+      await passDataCheck(page);
       const offer = newerDataOffer(page);
       await offer.waitFor({ timeout: 20000 });
       expect(await accessibilityFindings(page, `newer_data_offer_${name}`)).toEqual([]);
