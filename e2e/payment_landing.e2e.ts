@@ -5,10 +5,10 @@
  * the accessibility check at tablet and phone sizes.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { accessibilityFindings } from './pages/accessibility';
-import { SCREEN_SIZES } from './pages/screen_sizes';
+import { SCREEN_SIZES, clearedPageAt } from './pages/screen_sizes';
 import {
   cartLine,
   cartLines,
@@ -21,7 +21,7 @@ import { atTable } from './pages/day_page';
 import { signInDemo } from './pages/sign_in_page';
 import { landOnNextTicket, payInCash } from './pages/payment_page';
 import { KIOSK_STAFF, pinPageShown, signInToKiosk, unlockWithPin } from './pages/pin_session_page';
-import { control, setConfig } from './pages/stand_in';
+import { setConfig } from './pages/stand_in';
 
 const KIOSK = 2;
 
@@ -37,14 +37,15 @@ async function orderBananaBread(page: Page): Promise<void> {
 
 describe('the landing after a payment in Chromium', () => {
   let browser: Browser;
-  let context: BrowserContext | undefined;
+  /** The test's page, closed after it with its own context. */
+  let opened: Page | undefined;
 
   beforeAll(async () => {
     browser = await launchChromium();
   });
   afterEach(async () => {
-    await context?.close();
-    context = undefined;
+    await opened?.context().close();
+    opened = undefined;
     // Back to the café as the other browser tests start: dine-in on the order page.
     await setConfig({ ALWAYS_BACK_FLOORPLAN: '0', DINE_IN_USING_FLOOR_PLAN: '0' });
     await setConfig({ AUTO_REPIN: 'IDLE_TIME' }, KIOSK);
@@ -55,13 +56,7 @@ describe('the landing after a payment in Chromium', () => {
 
   for (const size of SCREEN_SIZES) {
     it(`opens a fresh take-away ticket after a take-away is paid, on a ${size.name}`, async () => {
-      await control('tickets', { method: 'DELETE' });
-      context = await browser.newContext({
-        viewport: size.viewport,
-        isMobile: size.touch,
-        hasTouch: size.touch,
-      });
-      const page = await context.newPage();
+      const page = (opened = await clearedPageAt(browser, size));
       await signInToOrderPage(page);
       const takeAway = serviceButton(page, 'TAKE AWAY');
       await takeAway.click();
@@ -79,14 +74,8 @@ describe('the landing after a payment in Chromium', () => {
 
   for (const size of SCREEN_SIZES) {
     it(`goes back to the floor plan after a table is paid, where the branch always does, on a ${size.name}`, async () => {
-      await control('tickets', { method: 'DELETE' });
       await setConfig({ ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' });
-      context = await browser.newContext({
-        viewport: size.viewport,
-        isMobile: size.touch,
-        hasTouch: size.touch,
-      });
-      const page = await context.newPage();
+      const page = (opened = await clearedPageAt(browser, size));
       await signInDemo(page);
       // Through "DINE IN", which the till then remembers as the service it takes.
       await atTable(page, 'T1');
@@ -99,12 +88,7 @@ describe('the landing after a payment in Chromium', () => {
 
     it(`shows the PIN page again after a paid ticket, where the branch locks after each one, on a ${size.name}`, async () => {
       await setConfig({ AUTO_REPIN: 'AFTER_SAVE_TICKET' }, KIOSK);
-      context = await browser.newContext({
-        viewport: size.viewport,
-        isMobile: size.touch,
-        hasTouch: size.touch,
-      });
-      const page = await context.newPage();
+      const page = (opened = await clearedPageAt(browser, size));
       await signInToKiosk(page);
       await unlockWithPin(page, KIOSK_STAFF.pin);
       await orderBananaBread(page);

@@ -18,16 +18,6 @@ export function paymentLanding(container: Container, services: AppServices) {
   const lock = (): void => {
     if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
   };
-  const storedService = (order: OrderModule, fallback: number): number => {
-    const source = sessionSource(container);
-    const session = source === undefined ? undefined : strictSession(source);
-    const stored = order.ServiceHelper.getStoredServiceId(
-      session?.deviceSettings?.appSettings,
-      session?.services ?? [],
-      services.preferences,
-    );
-    return stored === 0 ? fallback : stored;
-  };
   const session = () => {
     const source = sessionSource(container);
     return source === undefined ? undefined : strictSession(source);
@@ -37,7 +27,12 @@ export function paymentLanding(container: Container, services: AppServices) {
 
   const afterPayment = (order: OrderModule, saved: TicketModel): void => {
     services.globalModel.canShowSimpleTable = true;
-    const next = order.afterSave(saved, session(), storedService(order, saved.fkService), true);
+    const next = order.afterSave(
+      saved,
+      session(),
+      order.nextTicketService(session(), services.preferences, saved),
+      true,
+    );
     const restore = order.restoresCart(saved);
     if (next.kind === 'lock') {
       void nav.goNamed('dashboard');
@@ -51,7 +46,11 @@ export function paymentLanding(container: Container, services: AppServices) {
   };
 
   const afterVoid = (order: OrderModule, saved: TicketModel, fromOrderHistory: boolean): void => {
-    const next = order.afterVoid(session(), storedService(order, saved.fkService), fromOrderHistory);
+    const next = order.afterVoid(
+      session(),
+      order.nextTicketService(session(), services.preferences, saved),
+      fromOrderHistory,
+    );
     if (next.kind === 'history') {
       if (nav.canPop()) nav.pop();
       else void nav.goNamed('order-history');

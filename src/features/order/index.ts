@@ -43,6 +43,13 @@ export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dial
 /** The preview of a failed print job by its name ("PRINTRECEIPT", …), for the failed-print history. */
 export { showPreviewOfPrintJob, type PreviewContext } from './view/ticket_dialogs/print_preview_dialog';
 /** Where staff land after a save, a payment or a void (the payment screen lands by them too). */
-export { afterSave, afterVoid, restoresCart, type AfterSave, type AfterVoid } from './logic/after_save';
+export {
+  afterSave,
+  afterVoid,
+  nextTicketService,
+  restoresCart,
+  type AfterSave,
+  type AfterVoid,
+} from './logic/after_save';
 /** One payment voided by the order manager's rule, for the payment screen's void. */
 export { voidTicketPayment } from './logic/operations/line_voids';

@@ -16,6 +16,21 @@ import {
   OrderSessionReads,
   type TicketModel,
 } from '@features/ticket';
+import { ServiceHelper, type ServicePreferences } from './service_helper';
+
+/** The service of the next ticket: the stored one, else (no services stored) the saved ticket's own. */
+export function nextTicketService(
+  session: UserInformationDefinedState | undefined,
+  preferences: ServicePreferences,
+  saved: TicketModel,
+): number {
+  const stored = ServiceHelper.getStoredServiceId(
+    session?.deviceSettings?.appSettings,
+    session?.services ?? [],
+    preferences,
+  );
+  return stored === 0 ? saved.fkService : stored;
+}
 
 /** Where the app goes once a ticket is saved or paid. */
 export type AfterSave =

@@ -15,9 +15,9 @@ import { isBarTab, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
-import { afterSave } from '../../logic/after_save';
+import { afterSave, nextTicketService } from '../../logic/after_save';
 import { isNewTicket } from '../../logic/order_page_checks';
-import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
+import type { ServicePreferences } from '../../logic/service_helper';
 import { errorWarningContent } from '@core/widgets/dialogs/error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
@@ -62,12 +62,7 @@ export function showCartBillModal(request: SaveTicketRequest): void {
     if (isFullyPaid(saved) || isBarTab(saved)) request.stack.popAllModal({ shouldPopSheet: true });
     else request.stack.popModalsUntilPage();
     request.rearmTablePrompt?.();
-    const stored = ServiceHelper.getStoredServiceId(
-      session?.deviceSettings?.appSettings,
-      services,
-      request.preferences,
-    );
-    const next = afterSave(saved, session, stored === 0 ? saved.fkService : stored);
+    const next = afterSave(saved, session, nextTicketService(session, request.preferences, saved));
     switch (next.kind) {
       case 'lock':
         orderManager.orderPorts.forceLock();
