@@ -71,6 +71,13 @@ describe('stand-ins', () => {
       message: `Could not connect to the printer at 127.0.0.1:${stranger.port}`,
     });
     expect(stranger.received).toEqual([]);
+    // The address carries the run's bridge token, never the control token; without it the bridge refuses.
+    const deviceHost = new URL(env.get('DEVICE_HOST_URL') ?? '');
+    expect(deviceHost.searchParams.get('token')).toMatch(/^[0-9a-f]{48}$/);
+    expect(environmentFileFor(standIns)).not.toContain(standIns.controlToken);
+    const tokenless = new WebSocketBridge(deviceHost.origin, { webSocket: (u) => new WebSocket(u) });
+    cleanups.push(() => tokenless.close());
+    expect(await tokenless.open()).toBe(false);
 
     // The device host's control asks for the run's control token, the back office's.
     const devhostControl = (token: string): Promise<Response> =>

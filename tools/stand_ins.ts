@@ -46,7 +46,7 @@ export interface StandInAddresses {
   readonly backofficeOrigin: string;
   /** Every base address of the back office, each at its own prefix. */
   readonly bases: Readonly<Record<BaseName, string>>;
-  /** The device-host bridge address (ws://...). */
+  /** The device-host bridge address (ws://...), carrying the run's bridge token. */
   readonly devhostUrl: string;
   /** The push channel address, app key included. */
   readonly pusherUrl: string;
@@ -141,6 +141,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       // One control token for the run: the device host's control asks for the back office's.
       controlToken: backoffice.controlToken,
+      // The bridge asks for its own token, drawn for this run: the environment file hands it to the app.
+      bridgeToken: randomBytes(24).toString('hex'),
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {
         if (p !== '/printed' && p !== '/printed/') return undefined;

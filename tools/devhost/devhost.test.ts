@@ -416,6 +416,50 @@ describe('the bridge without a host', () => {
   });
 });
 
+describe('the bridge token', () => {
+  it("lets only a client carrying the run's token reach a printer", async () => {
+    const printer = await startRecordingPrinter();
+    cleanups.push(() => printer.stop());
+    const token = 'c0ffee'.repeat(8);
+    const host = await startDevHost({
+      port: 0,
+      bridgeToken: token,
+      printers: loopbackPrinters(printer.port),
+    });
+    cleanups.push(() => host.stop());
+    const bridgeAt = (url: string, origin?: string): WebSocketBridge => {
+      const bridge = new WebSocketBridge(url, { webSocket: (u) => new WebSocket(u, { origin }) });
+      cleanups.push(() => bridge.close());
+      return bridge;
+    };
+    const drawerKick = [0x1b, 0x70, 0, 25, 250];
+    const kick = async (bridge: WebSocketBridge): Promise<void> => {
+      const transport = new MethodChannel('printer_transport', bridge);
+      const id = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: printer.port });
+      await transport.invokeMethod('write', { id, data: new Uint8Array(drawerKick) });
+    };
+    const bare = `ws://127.0.0.1:${host.port}`;
+    const refused: [string, string | undefined][] = [
+      [bare, undefined],
+      [`${bare}/?token=${token.slice(0, -1)}0`, undefined],
+      [`${bare}/?token=${token.slice(1)}`, undefined],
+      [`${bare}/?secret=${token}`, undefined],
+      // The app's own page is asked for it too.
+      [bare, 'http://127.0.0.1:5173'],
+    ];
+    for (const [url, origin] of refused) {
+      const bridge = bridgeAt(url, origin);
+      expect(await bridge.open()).toBe(false);
+      expect(await rejection(kick(bridge))).toBeInstanceOf(MissingPluginException);
+    }
+    expect(printer.received).toEqual([]);
+
+    expect(new URL(host.url).searchParams.get('token')).toBe(token);
+    await kick(bridgeAt(host.url, 'http://127.0.0.1:5173'));
+    await expect.poll(() => printer.received.map((b) => [...b])).toEqual([drawerKick]);
+  });
+});
+
 describe('device host settings', () => {
   it('reads simulations and command-line arguments strictly', () => {
     expect(parseSimulation('printerm20:width=576,display')).toEqual([

@@ -7,10 +7,12 @@
  * The socket is offered only to the app's exact origin (browser pages of other sites, the back
  * office's portal among them, cannot use it to reach printers) and only under the loopback names of
  * its own port (a page that rebinds its name to 127.0.0.1 is refused); clients without an Origin
- * header (Node tools and tests) are allowed. Printer connections go only to the loopback host:port
- * pairs of the printers it was set up with (printer_address_policy.ts), never to another host. Its
- * control routes, which script the simulated devices, ask for the run's control token
- * (devhost_control.ts).
+ * header (Node tools and tests) are allowed. A run's host also asks every client, page or tool, for
+ * its bridge token in the address ("?token=..."): the app finds it in the address its environment
+ * file gives, so another program on this machine cannot drive the printers. Printer connections go
+ * only to the loopback host:port pairs of the printers it was set up with (printer_address_policy.ts),
+ * never to another host. Its control routes, which script the simulated devices, ask for the run's
+ * control token (devhost_control.ts).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +45,7 @@ import { PRINTER_SCAN_CHANNEL, printerScanChannel } from './printer_scan_channel
 import { cardTerminals, type TerminalControl } from './card_terminal_channel';
 import { simulatedScale, type ScaleControl } from './scale_channel';
 import { handleControlRequest } from './devhost_control';
+import { sameSecret } from '../backoffice/app';
 import {
   simulatedBuiltInPrinter,
   type BuiltInPrintout,
@@ -76,6 +79,12 @@ export interface DevHostOptions {
    * control answers any tool on this machine.
    */
   readonly controlToken?: string;
+  /**
+   * The run's bridge token, which every bridge client must carry in the address ("?token=...");
+   * `url` includes it. Not the control token: the app's environment file, which any page of the
+   * app can read, hands it on. None: a unit test's own host, whose bridge takes any local client.
+   */
+  readonly bridgeToken?: string;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;
 }
@@ -85,7 +94,7 @@ export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
 export interface DevHost {
   readonly port: number;
-  /** The bridge address, e.g. ws://127.0.0.1:8711 */
+  /** The bridge address, with the bridge token when there is one: ws://127.0.0.1:8711/?token=... */
   readonly url: string;
   /** Calls to simulated devices, in order. */
   readonly calls: readonly RecordedHostCall[];
@@ -113,6 +122,15 @@ export interface DevHost {
 /** A page's origin is allowed when it is exactly one of the app's; a client without one is a tool. */
 export function originAllowed(origin: string | undefined, appOrigins: readonly string[]): boolean {
   return origin === undefined || appOrigins.includes(origin);
+}
+
+const BRIDGE_TOKEN_PARAM = 'token';
+
+/** Whether a bridge request carries the host's bridge token in its address (any, when the host has none). */
+function bridgeTokenGiven(requestUrl: string | undefined, token: string | undefined): boolean {
+  if (token === undefined) return true;
+  const given = new URL(requestUrl ?? '/', 'http://devhost').searchParams.get(BRIDGE_TOKEN_PARAM);
+  return given !== null && sameSecret(given, token);
 }
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
@@ -207,7 +225,9 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const wss = new WebSocketServer({
     server,
     verifyClient: (info: { origin?: string; req: http.IncomingMessage }) =>
-      servedHost(info.req.headers.host) && originAllowed(info.req.headers.origin, appOrigins),
+      servedHost(info.req.headers.host) &&
+      originAllowed(info.req.headers.origin, appOrigins) &&
+      bridgeTokenGiven(info.req.url, options.bridgeToken),
   });
 
   wss.on('connection', (socket) => {
@@ -360,7 +380,10 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
 
   return {
     port,
-    url: `ws://127.0.0.1:${port}`,
+    url:
+      options.bridgeToken === undefined
+        ? `ws://127.0.0.1:${port}`
+        : `ws://127.0.0.1:${port}/?${new URLSearchParams({ [BRIDGE_TOKEN_PARAM]: options.bridgeToken })}`,
     calls,
     terminals: terminals.control,
     scale: scale.control,

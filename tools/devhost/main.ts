@@ -4,8 +4,9 @@
  *                             [--app-origin http://127.0.0.1:5173] [--printers 127.0.0.1:9100,127.0.0.1:9101]
  * The port may also come from DEVHOST_PORT, the simulation from DEVHOST_SIMULATE, the app's origin
  * from DEVHOST_APP_ORIGIN and the printers (loopback host:port pairs, the only addresses it connects
- * to) from DEVHOST_PRINTERS. The control routes ask for the token in DEVHOST_CONTROL_TOKEN, or for
- * one drawn at start and printed.
+ * to) from DEVHOST_PRINTERS. The control routes ask for the token in DEVHOST_CONTROL_TOKEN, and the
+ * bridge for the one in DEVHOST_BRIDGE_TOKEN (carried in the printed bridge address), or for ones
+ * drawn at start and printed.
  */
 import { randomBytes } from 'node:crypto';
 import { startDevHost } from './devhost';
@@ -14,7 +15,8 @@ import { parseDevHostArgs } from './devhost_args';
 async function main(): Promise<void> {
   const args = parseDevHostArgs(process.argv.slice(2));
   const controlToken = process.env['DEVHOST_CONTROL_TOKEN'] || randomBytes(24).toString('hex');
-  const host = await startDevHost({ ...args, controlToken });
+  const bridgeToken = process.env['DEVHOST_BRIDGE_TOKEN'] || randomBytes(24).toString('hex');
+  const host = await startDevHost({ ...args, controlToken, bridgeToken });
   console.log(`Device host bridge on ${host.url}${args.simulate ? ` (simulating ${args.simulate})` : ''}`);
   console.log(
     `Control:            http://127.0.0.1:${host.port}/__control/ (x-control-token: ${controlToken})`,
