@@ -129,8 +129,13 @@ const BRIDGE_TOKEN_PARAM = 'token';
 /** Whether a bridge request carries the host's bridge token in its address (any, when the host has none). */
 function bridgeTokenGiven(requestUrl: string | undefined, token: string | undefined): boolean {
   if (token === undefined) return true;
-  const given = new URL(requestUrl ?? '/', 'http://devhost').searchParams.get(BRIDGE_TOKEN_PARAM);
-  return given !== null && sameSecret(given, token);
+  try {
+    const given = new URL(requestUrl ?? '/', 'http://devhost').searchParams.get(BRIDGE_TOKEN_PARAM);
+    return given !== null && sameSecret(given, token);
+  } catch {
+    // An address no parser reads carries no token; refusing it keeps the host up.
+    return false;
+  }
 }
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
