@@ -5,8 +5,9 @@
  * does not print names its order by number and table; both screens pass the accessibility checks
  * at the tablet and phone sizes. A ticket left unsent by a reload gives its number to the next new
  * ticket, and a service change right after a Send, while the next number is still coming, takes that
- * number rather than skipping it. Each test's browser context is a device of its own, whose numbers
- * start at 1.
+ * number rather than skipping it. Two devices of the branch (browser contexts) taking tickets turn
+ * about share the day's numbering and never print one number or barcode twice. Each test's browser
+ * context is a device of its own, and each test starts the branch day's numbering at 1.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
@@ -30,12 +31,14 @@ import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/
 
 interface StoredTicket {
   readonly daily_number?: string;
+  readonly barcode?: string;
 }
 
+const storedTickets = async (): Promise<StoredTicket[]> =>
+  ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
+
 const storedNumbers = async (): Promise<string[]> =>
-  ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets
-    .map((t) => t.daily_number ?? '')
-    .sort();
+  (await storedTickets()).map((t) => t.daily_number ?? '').sort();
 
 /** A printer nobody listens at: its dockets fail as at an unplugged printer. */
 const DEAD_PRINTER = { name: 'Pass Printer', ip: '127.0.0.4', port: 9 };
@@ -69,6 +72,7 @@ describe('the day numbers of one device', () => {
   });
   beforeEach(async () => {
     await control('tickets', { method: 'DELETE' });
+    await control('daily-numbers', { method: 'DELETE' });
     await control('printers/reset', { method: 'POST' });
   });
   afterAll(async () => {
@@ -137,6 +141,30 @@ describe('the day numbers of one device', () => {
       await expect.poll(() => listedOrderLabels(page)).toHaveLength(5);
       expect(await accessibilityFindings(page, 'daily-numbers-history-412')).toEqual([]);
       await device.close();
+    },
+  );
+
+  it(
+    'two devices taking tickets turn about: numbers 01 to 04 once each, and four barcodes',
+    { timeout: 180_000 },
+    async () => {
+      const devices = [
+        await browser.newContext({ viewport: TABLET }),
+        await browser.newContext({ viewport: TABLET }),
+      ];
+      const [front, bar] = await Promise.all(devices.map((d) => d.newPage()));
+      for (const page of [front!, bar!]) {
+        await signInToOrderPage(page);
+        await chooseDineIn(page);
+      }
+      await sendAtTable(front!, 'T1', ['Banana Bread']);
+      await sendAtTable(bar!, 'T2', ['Lemon Tart']);
+      await sendAtTable(front!, 'T3', ['Lemon Tart']);
+      await sendAtTable(bar!, 'T4', ['Banana Bread']);
+      const tickets = await storedTickets();
+      expect(tickets.map((t) => t.daily_number ?? '').sort()).toEqual(['01', '02', '03', '04']);
+      expect(new Set(tickets.map((t) => t.barcode)).size).toBe(4);
+      await Promise.all(devices.map((d) => d.close()));
     },
   );
 

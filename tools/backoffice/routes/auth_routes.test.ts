@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackoffice, type Backoffice } from '../server';
 import { authRoutesStore, DEFAULT_DEMO_PASSWORD } from './auth_routes';
 import { sessionAuthStore } from './session_auth';
-import { lastRequestSeq, requestsAfter, setLatestDataVersion } from '../test_support/control_client';
+import {
+  controlFetch,
+  lastRequestSeq,
+  requestsAfter,
+  setLatestDataVersion,
+} from '../test_support/control_client';
 
 let bo: Backoffice;
 let bearer: string;
@@ -77,7 +82,7 @@ describe('back-office sign-in and session endpoints', () => {
     await setLatestDataVersion(bo, String(before));
   });
 
-  it('numbers each device consecutively through the branch day and starts again at its midnight', async () => {
+  it('numbers the branch day once across its devices, starts again at its midnight and on the control call', async () => {
     const store = authRoutesStore(bo.ctx);
     const number = async (device: string) => {
       const reply = await call('GET', 'ticket/daily-number', { auth: bearer, device });
@@ -89,16 +94,40 @@ describe('back-office sign-in and session endpoints', () => {
       expect([await number('till-a'), await number('till-a'), await number('till-b')]).toEqual([
         '1',
         '2',
-        '1',
+        '3',
       ]);
-      expect(await number('till-a')).toBe('3');
+      // Asked together from three tills: three numbers, none given twice.
+      const together = await Promise.all(['till-a', 'till-b', 'till-c'].map(number));
+      expect(together.sort()).toEqual(['4', '5', '6']);
       store.dailyClock = () => new Date('2026-12-30T13:01:00Z');
       const after = await call('GET', 'ticket/daily-number', { auth: bearer, device: 'till-a' });
       expect(after.body.result).toMatchObject({ valid: '2026-12-31 12:59:59', increment: '1' });
-      expect(await number('till-b')).toBe('1');
+      expect(await number('till-b')).toBe('2');
+      expect((await controlFetch(bo, 'daily-numbers', { method: 'DELETE' })).status).toBe(200);
+      expect(await number('till-c')).toBe('1');
     } finally {
       store.dailyClock = () => new Date();
+      store.dailyIncrements.clear();
     }
+  });
+
+  it('answers each device its own record, enrolling one it has not seen with an id of its own', async () => {
+    const device = async (id?: string) =>
+      (await call('GET', 'device/current', id === undefined ? {} : { device: id })).body.result as Record<
+        string,
+        unknown
+      >;
+    const listed = '0b6e4a52-8c1d-4f3e-a2b7-5d9c1e7f3a20';
+    const [own, kitchen, first, second] = [
+      await device(),
+      await device(listed),
+      await device('browser-a'),
+      await device('browser-b'),
+    ];
+    expect([own.id, kitchen.id, kitchen.uuid]).toEqual(['3', '4', listed]);
+    expect([first.uuid, second.uuid]).toEqual(['browser-a', 'browser-b']);
+    expect(new Set([own.id, kitchen.id, first.id, second.id, '5']).size).toBe(5);
+    expect((await device('browser-a')).id).toBe(first.id);
   });
 
   it('answers the day number, named configuration values and stored device settings', async () => {

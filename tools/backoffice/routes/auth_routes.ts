@@ -6,8 +6,8 @@
  *                                       tokens with {"branch": id}; wrong credentials answer 401
  *   GET  "user/portal"                  a one-time "secret_key" for the portal
  *   GET  "ticket/daily-number"          the day's ticket numbering: each request takes the next
- *                                       number of the requesting device ("Device-Id") for the
- *                                       branch's own day, so one device's tickets run 1, 2, 3
+ *                                       number of the branch's own day, whichever of its devices
+ *                                       asks, so the branch's tickets run 1, 2, 3 across its tills
  *   GET  "config/updated-data"          "LAST_UPDATED_DATA"
  *   GET  "config/updated-apk"           "LAST_UPDATED_APK" (no token needed)
  *   GET  "config/find?names=A,B"        the named configuration values
@@ -64,7 +64,7 @@ export interface AuthRoutesStore {
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
   dailyOrdinal: number;
-  /** The last number handed out, by branch, device and branch-local day. */
+  /** The last number handed out, by branch and branch-local day. */
   readonly dailyIncrements: Map<string, number>;
   /** The clock of the day numbering (tests move it across midnight). */
   dailyClock: () => Date;
@@ -180,11 +180,6 @@ function bodyMap(req: BackofficeRequest): Record<string, unknown> {
 
 /** The demo branches keep the café's clock. */
 const BRANCH_ZONE = 'Australia/Sydney';
-
-function headerText(req: BackofficeRequest, name: string): string {
-  const value = req.headers[name];
-  return typeof value === 'string' ? value : '';
-}
 
 /** "yyyy-MM-dd HH:mm:ss" of a UTC instant. */
 function dbDate(d: Date): string {
@@ -312,11 +307,11 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
   on('GET', 'ticket/daily-number', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
     const branch = sessions.branchOf(bearerToken(req));
-    const device = headerText(req, 'device-id');
     const branchDay = DateTime.fromJSDate(store.dailyClock()).setZone(BRANCH_ZONE);
-    const key = `${branch}|${device}|${branchDay.toFormat('yyyy-MM-dd')}`;
-    // A number is handed out once: two tickets of one device and day never share it, and the
-    // device's numbers follow each other with no gap.
+    const key = `${branch}|${branchDay.toFormat('yyyy-MM-dd')}`;
+    // A number is handed out once per branch and day: two tickets never share it, whichever devices
+    // take them. Read and written with nothing awaited between, so two requests that arrive
+    // together still take two numbers.
     const increment = (store.dailyIncrements.get(key) ?? 0) + 1;
     store.dailyIncrements.set(key, increment);
     const validUntil = branchDay.endOf('day').set({ millisecond: 0 }).toJSDate();

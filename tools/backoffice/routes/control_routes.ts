@@ -29,6 +29,8 @@
  *   DELETE __control/requests                     forgets them (the numbering goes on)
  *   PUT    __control/app-version {"version"}       the newest build "config/updated-apk" reports
  *   DELETE __control/device-settings              forgets the device settings an earlier sign-in stored
+ *   DELETE __control/daily-numbers                 starts the day's ticket numbering again at 1, as a
+ *                                                  new branch day does
  *   PUT    __control/reachable {"reachable": bool} false takes the back office down (every other
  *                                                  request and push connection dropped unanswered),
  *                                                  true brings it back → {"reachable"}
@@ -155,6 +157,10 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   }));
   app.on('DELETE', '__control/device-settings', () => {
     authRoutesStore(ctx).deviceSettings = undefined;
+    return { body: { ok: true } };
+  });
+  app.on('DELETE', '__control/daily-numbers', () => {
+    authRoutesStore(ctx).dailyIncrements.clear();
     return { body: { ok: true } };
   });
   app.on('PUT', '__control/reachable', (req) => {

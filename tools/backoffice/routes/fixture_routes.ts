@@ -5,7 +5,7 @@
  * so theirs win. A request whose token was signed in to another demo branch gets that branch's own
  * reply where it has one (`branchReplies`), the demo café's otherwise.
  */
-import type { BackofficeApp } from '../app';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import type { Fixtures } from '../fixtures_loader';
 import { bearerToken, sessionAuthStore } from './session_auth';
@@ -27,19 +27,24 @@ export function fixtureStore(ctx: BackofficeContext): FixtureStore {
   }));
 }
 
+/** What GET of an endpoint answers from its fixture, as it stands for the request's branch. */
+export function fixtureAnswer(
+  ctx: BackofficeContext,
+  req: BackofficeRequest,
+  endpoint: string,
+): BackofficeResponse {
+  const store = fixtureStore(ctx);
+  const branch = sessionAuthStore(ctx).branchOf(bearerToken(req));
+  const body = store.branchReplies.get(branch)?.get(endpoint) ?? store.replies.get(endpoint);
+  if (body === undefined) return { status: 404, body: { message: `No fixture for /${endpoint}` } };
+  const status = store.statuses.get(endpoint) ?? 200;
+  return status === 204 ? { status } : { status, body };
+}
+
 export function registerFixtureRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = fixtureStore(ctx);
-  const sessions = sessionAuthStore(ctx);
   const endpoints = new Set(store.replies.keys());
   for (const replies of store.branchReplies.values())
     for (const endpoint of replies.keys()) endpoints.add(endpoint);
-  for (const endpoint of endpoints) {
-    app.on('GET', endpoint, (req) => {
-      const branch = sessions.branchOf(bearerToken(req));
-      const body = store.branchReplies.get(branch)?.get(endpoint) ?? store.replies.get(endpoint);
-      if (body === undefined) return { status: 404, body: { message: `No fixture for /${endpoint}` } };
-      const status = store.statuses.get(endpoint) ?? 200;
-      return status === 204 ? { status } : { status, body };
-    });
-  }
+  for (const endpoint of endpoints) app.on('GET', endpoint, (req) => fixtureAnswer(ctx, req, endpoint));
 }

@@ -3,6 +3,7 @@ import type { RouteRegistration } from '../app';
 import { registerAddressPages } from './address_pages';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
+import { registerDeviceRoutes } from './device_register';
 import { registerErrorReportRoutes } from './error_report_sink';
 import { registerLinklyCloudRoutes } from './linkly_cloud_routes';
 import { registerLinklyRoutes } from './linkly_routes';
@@ -37,6 +38,7 @@ export type RouteModule = RouteRegistration;
 export const routeModules: RouteModule[] = [
   registerSessionAuthRoutes,
   registerAuthRoutes,
+  registerDeviceRoutes,
   registerServerStatusRoutes,
   registerRemoteLogRoutes,
   registerErrorReportRoutes,

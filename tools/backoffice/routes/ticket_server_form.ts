@@ -10,6 +10,7 @@
 import type { BackofficeRequest } from '../app';
 import type { BackofficeContext } from '../context';
 import { authRoutesStore, currentUserReply } from './auth_routes';
+import { deviceRegisterStore } from './device_register';
 import { fixtureStore } from './fixture_routes';
 import { bearerToken, sessionAuthStore } from './session_auth';
 
@@ -61,8 +62,8 @@ function rowsOf(reply: unknown): Json[] {
 
 /**
  * Who writes a ticket with this request: the branch's signed-in user, the PIN user named by the
- * "alias" header, and the device named by "Device-Id" (the branch's own device when the id is not one
- * of the branch's devices), all from the stand-in's own user and device records.
+ * "alias" header, and the device named by "Device-Id" (the branch's own device when the back office
+ * neither lists nor enrolled that device), all from the stand-in's own user and device records.
  */
 export function authorsOf(
   ctx: BackofficeContext,
@@ -82,6 +83,7 @@ export function authorsOf(
   const ownDevice = reply('device/current');
   const device =
     rowsOf(reply('device/simple')).find((d) => d.uuid === deviceId) ??
+    (deviceId === undefined ? undefined : deviceRegisterStore(ctx).enrolled.get(deviceId)) ??
     (isMap(ownDevice) && isMap(ownDevice.result) ? ownDevice.result : null);
   const terminal = authRoutesStore(ctx).terminalChoice ?? null;
   if (created === undefined)

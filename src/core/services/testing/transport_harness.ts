@@ -87,10 +87,11 @@ export interface RestBases {
   readonly NEW_REST_URL: string;
 }
 
-/** A fresh REST client wired to the stand-in's REST bases, and the ports' records. */
+/** A fresh REST client wired to the stand-in's REST bases, and the ports' records; `deviceId` names the device. */
 export function makeApiService(
   bases: RestBases,
   env: Record<string, string> = {},
+  deviceId = 'dev-42',
 ): { api: APIService; ports: RecordingPorts } {
   const ports: RecordingPorts = {
     tokens: new InMemoryTokenStore(),
@@ -108,7 +109,7 @@ export function makeApiService(
       DEVICE_TYPE: 'ANDROID',
       ...env,
     }),
-    deviceId: { getDeviceId: () => Promise.resolve('dev-42') },
+    deviceId: { getDeviceId: () => Promise.resolve(deviceId) },
     session: { current: () => ports.session },
     tokens: ports.tokens,
     pinLock: {
