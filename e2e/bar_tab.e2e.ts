@@ -30,9 +30,11 @@ import {
   storedPayments,
   swipeLineAway,
   tabBalance,
+  tapSheetKeys,
   topUpSheet,
 } from './pages/bar_tab_page';
-import { nextTerminalOutcome } from './pages/device_host';
+import { nextTerminalOutcome, terminalPurchases } from './pages/device_host';
+import { emptyKeypad, typedAmount } from './pages/payment_page';
 
 let browser: Browser;
 
@@ -109,8 +111,26 @@ describe('bar tabs in Chromium', () => {
     const second = topUpSheet(page);
     await second.waitFor();
     expect(await second.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('7.00');
+    // The first key types over the suggested 7.00. An amount more than ten times the need is asked
+    // about first, and "Change Amount" charges nothing.
+    await second.getByRole('button', { name: 'SPI', exact: true }).click();
+    const charged = (await terminalPurchases()).length;
+    await tapSheetKeys(second, ['1', '5', '0', '0', '0']);
+    expect(await typedAmount(second).textContent()).toContain('Typed $150.00');
+    await second.getByRole('button', { name: 'Top Up', exact: true }).click();
+    const check = dialogTitled(page, 'Check the Amount');
+    await check.waitFor({ timeout: 10000 });
+    expect(await check.textContent()).toContain('$150.00 will be put on the tab, which needs only $7.00.');
+    expect(await accessibilityFindings(page, 'bar_tab_far_above')).toEqual([]);
+    await check.getByRole('button', { name: 'Change Amount', exact: true }).click();
+    await check.waitFor({ state: 'detached' });
+    // Typed 1, 0, 0, 0 on the emptied keypad, the card is charged 10.00.
+    await emptyKeypad(second);
+    await tapSheetKeys(second, ['1', '0', '0', '0']);
+    expect(await typedAmount(second).textContent()).toContain('Typed $10.00');
     await nextTerminalOutcome('approve');
-    await payOnSheet(second, 'SPI', '10.00');
+    await payOnSheet(second, 'SPI');
+    expect((await terminalPurchases()).slice(charged)).toEqual([1000]);
     // The top-up saves the tab with the order it was stopped for: 30.00 in, 27.00 ordered.
     await expect.poll(() => tabBalance(page).textContent(), { timeout: 30000 }).toBe('$3.00');
     await keepScreenshot(page, 'bar_tab_after_card');

@@ -1,6 +1,6 @@
 /**
  * The cash and report screens in Chromium against the stand-ins: three tickets paid in cash, on
- * card and split, a cash out of 25.00, today's daily report with the tickets' figures printed at the
+ * card and split, a float put in as a cash in and a cash out of 25.00, today's daily report with the tickets' figures printed at the
  * stand-in printer, and a till close counted in notes and coins whose difference shows, refused once
  * by the stand-in and sent again with every count kept. Accessibility at the tablet and phone sizes.
  */
@@ -40,6 +40,8 @@ import { control, setConfig, standIn } from './pages/stand_in';
 import { lastRequestSeq, requestsAfter } from '../tools/backoffice/test_support/control_client';
 import { CASH_MOVEMENT_REFUSED } from '../src/features/reports/logic/cash_bloc';
 import { nextTerminalOutcome } from './pages/device_host';
+import { Formatter } from '../src/core/extensions/formatter';
+import { PrecisionCounter } from '../src/core/extensions/precision_counter';
 
 const STAFF = 'kim@harbourbean.example';
 
@@ -49,6 +51,23 @@ interface StoredTicket {
   readonly subtotal?: unknown;
   readonly grand_total?: unknown;
   readonly paid?: unknown;
+  readonly TicketPayment_?: unknown;
+}
+
+/** What the tickets' cash payments left in the drawer: each tendered less its change. */
+function cashTaken(tickets: readonly StoredTicket[]): number {
+  const rows = tickets.flatMap((t) =>
+    typeof t.TicketPayment_ === 'object' && t.TicketPayment_ !== null
+      ? Object.values(t.TicketPayment_ as Record<string, unknown>)
+      : [],
+  );
+  return rows.reduce<number>((sum, r) => {
+    if (typeof r !== 'object' || r === null) return sum;
+    const row = r as { payment_type_name?: unknown; total?: unknown; change?: unknown };
+    return row.payment_type_name === 'CASH'
+      ? PrecisionCounter.toPrecision(sum + Number(row.total) - Number(row.change ?? 0))
+      : sum;
+  }, 0);
 }
 
 const money = (n: number): string => `$${n.toFixed(2)}`;
@@ -127,8 +146,8 @@ describe('the cash and report screens in Chromium', () => {
       expect(printed).toContain(subtotal.toFixed(2));
       await page.getByRole('button', { name: 'Back' }).click();
 
-      // A cash in with nothing keyed is refused and records nothing; a cash out of 25.00, keyed on
-      // the side keypad, is listed as such.
+      // A cash in with nothing keyed is refused and records nothing; the float put in as a cash in
+      // and a cash out of 25.00, keyed on the side keypad, are listed as such.
       await openCashPage(page);
       const movement = await submitMovement(page, 'Cash In', undefined, 'Milk delivery');
       await movement.getByText('Amount must be greater than 0').waitFor({ timeout: 20000 });
@@ -136,8 +155,9 @@ describe('the cash and report screens in Chromium', () => {
       await page.keyboard.press('Escape');
       await movement.waitFor({ state: 'detached', timeout: 20000 });
       expect(await movementCards(page).count()).toBe(0);
+      await recordMovement(page, 'Cash In', '200.00', 'Float');
       await recordMovement(page, 'Cash Out', '25.00', 'Milk delivery');
-      await expect.poll(() => movementCards(page).count(), { timeout: 20000 }).toBe(1);
+      await expect.poll(() => movementCards(page).count(), { timeout: 20000 }).toBe(2);
       expect(await movementCards(page).first().textContent()).toContain('-$25.00');
       expect(await accessibilityFindings(page, 'cash_movements')).toEqual([]);
 
@@ -190,11 +210,16 @@ describe('the cash and report screens in Chromium', () => {
       await dialog.waitFor({ state: 'detached', timeout: 20000 });
       await expect.poll(() => closeCards(page).count(), { timeout: 20000 }).toBe(1);
 
-      // Expected cash: the 200.00 float, the cash takings less the change, less the 25.00 paid out.
+      // Expected cash: the 200.00 float put in, the cash takings less the change, less the 25.00
+      // paid out; the drawer held nothing before, so no other float is counted.
       const detail = await openNewestClose(page);
-      const expected = Number((await detailAmount(detail, 'Expected Cash')).replace(/[$,]/g, ''));
+      const expected = PrecisionCounter.toPrecision(200 + cashTaken(tickets) - 25);
+      expect(await detailAmount(detail, 'Expected Cash')).toBe(Formatter.currency(expected));
+      expect(await detailAmount(detail, 'Opening Float')).toBe('$0.00');
       expect(await detailAmount(detail, 'Counted')).toBe('$61.00');
-      expect(await detailAmount(detail, 'Difference Cash')).toBe(`-${money(expected - 61)}`);
+      expect(await detailAmount(detail, 'Difference Cash')).toBe(
+        Formatter.currency(PrecisionCounter.toPrecision(61 - expected)),
+      );
       expect(await accessibilityFindings(page, 'cash_close_detail')).toEqual([]);
 
       await page.keyboard.press('Escape');

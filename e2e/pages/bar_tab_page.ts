@@ -23,6 +23,11 @@ export async function payOnSheet(sheet: Locator, tender: string, amount?: string
   await sheet.waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/** Taps keys on the sheet's amount keypad (wide screens) as staff would, nothing emptied first. */
+export async function tapSheetKeys(sheet: Locator, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await sheet.locator(`[data-key="${key}"]`).click();
+}
+
 /** "Close" on the cart, then the refund tender and "Refund". */
 export async function closeWithRefund(page: Page, tender: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -21,10 +21,15 @@ export async function nextTerminalOutcome(
     );
 }
 
-/** How many purchases the simulated terminals were asked for: each one a charge. */
-export async function terminalPurchaseCount(): Promise<number> {
+/** The amounts in cents of the purchases the simulated terminals were asked for, oldest first. */
+export async function terminalPurchases(): Promise<number[]> {
   const res = await deviceHostControl('terminal/requests');
   if (res.status !== 200) throw new Error(`The device host refused its terminal requests: ${res.status}`);
-  const body = (await res.json()) as { requests: { method: string }[] };
-  return body.requests.filter((r) => r.method === 'purchase').length;
+  const body = (await res.json()) as { requests: { method: string; args?: { amountCents?: unknown } }[] };
+  return body.requests.filter((r) => r.method === 'purchase').map((r) => Number(r.args?.amountCents));
+}
+
+/** How many purchases the simulated terminals were asked for: each one a charge. */
+export async function terminalPurchaseCount(): Promise<number> {
+  return (await terminalPurchases()).length;
 }

@@ -32,7 +32,7 @@ export function amountField(scope: Page | Locator): Locator {
 }
 
 /** Empties the field with the keypad's backspace, down to "0.00". */
-async function emptyKeypad(scope: Locator): Promise<void> {
+export async function emptyKeypad(scope: Locator): Promise<void> {
   const field = amountField(scope);
   for (let i = 0; i < 12 && (await field.inputValue()) !== '0.00'; i++)
     await scope.getByRole('button', { name: 'Backspace' }).click();

@@ -33,6 +33,8 @@ export { VoucherPaymentDialog } from './view/voucher_payment_dialog';
 export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';
 export { CustomerPointButton } from './view/customer_point_button';
+export { TypedAmountLine } from './view/manual_amount';
+export { useAmountQuestion } from './view/amount_question';
 export { VoidReasonSheet } from './view/void_reason_sheet';
 export { requireRefundRight } from './logic/refund_rights';
 export { refundAmountRefusal } from './logic/refund_amounts';

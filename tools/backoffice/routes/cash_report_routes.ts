@@ -11,7 +11,10 @@
  *   GET  report/x/:from/:to              the sales report of those days
  *   GET  report/settlement/:from/:to     the card payments of those days
  *
- * Days are the branch's calendar days (Sydney). A test refuses the next close(s) through
+ * Days are the branch's calendar days (Sydney). The expected cash of the open period is what the
+ * drawer held when it began (what the last close left in it: its counted cash less the withdrawal,
+ * nothing before the first close), the cash takings and the movements: a float put in the drawer is
+ * booked as the app records it, a "Cash In", and counts once. A test refuses the next close(s) through
  * "__control/cash-close-failures" {"refuse": n, "status"?}, and through "__control/cash-faults"
  * {"dropReplies": n} loses the replies (504) of the next n closes or movements it stored or had
  * stored, as a connection that drops after the server wrote. A close or movement sent again under an
@@ -36,7 +39,6 @@ export interface CashStore {
   readonly closes: Json[];
   /** The end of the last close's period; the open period starts here. */
   lastCloseAt: Date | undefined;
-  openingFloat: number;
   refuseCloses: { count: number; status: number };
   /** How many of the next stored closes and movements lose their reply. */
   dropReplies: number;
@@ -52,7 +54,6 @@ export function cashStore(ctx: BackofficeContext): CashStore {
       movements: [],
       closes: [],
       lastCloseAt: undefined,
-      openingFloat: 200,
       refuseCloses: { count: 0, status: 500 },
       dropReplies: 0,
       stored: new Map(),
@@ -268,7 +269,11 @@ function declaringUser(ctx: BackofficeContext, req: BackofficeRequest): Json | n
   return isMap(user) ? user : null;
 }
 
+/** The cash the last close left in the drawer ("cash_user" is what was counted less what was withdrawn). */
+const openingFloat = (store: CashStore): number => cents(num(store.closes.at(-1)?.cash_user));
+
 function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end: Date): Json {
+  const float = openingFloat(store);
   const payments = paymentsOf(paidTickets(ctx, start, end));
   const cashSales = cents(
     payments.filter((p) => p.typeId === CASH_PAYMENT_TYPE).reduce((s, p) => s + p.amount, 0),
@@ -289,7 +294,7 @@ function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end:
     fk_payment_type: id,
   }));
   return {
-    cash_system: cents(store.openingFloat + cashSales + moved),
+    cash_system: cents(float + cashSales + moved),
     cash_user: 0,
     cash_sales: cashSales,
     other_system: cents(otherSystemPayment.reduce((s, r) => s + r.total, 0)),
@@ -298,7 +303,7 @@ function calculation(ctx: BackofficeContext, store: CashStore, start: Date, end:
     time_from: dbText(start),
     time_to: dbText(end),
     information: '',
-    opening_float: store.openingFloat,
+    opening_float: float,
     cash_close_money: null,
     OtherSystemPayment: otherSystemPayment,
     OtherUserPayment: [],

@@ -37,6 +37,11 @@ export interface ValueKeypadConfig {
   readonly debounce?: number;
   /** `amount` only: a key that would take the amount above this is ignored. */
   readonly maxAmount?: number;
+  /**
+   * `amount` only: the first digit key starts a new amount instead of shifting in after the value
+   * the keypad started with, so a suggested amount is typed over rather than typed onto.
+   */
+  readonly replaceStartValue?: boolean;
 }
 
 /** Digits only, read as a whole number; a text that is no 64-bit whole number reads as 0. */
@@ -95,6 +100,8 @@ export class ValueKeypadEngine {
   private pending: TimerHandle | undefined;
   private unfollow: (() => void) | undefined;
   private disposed = false;
+  /** No key has been pressed since the keypad started. */
+  private untouched = true;
 
   constructor(config: ValueKeypadConfig) {
     this.config = config;
@@ -131,6 +138,8 @@ export class ValueKeypadEngine {
   /** One key: a digit or "00". */
   append(key: string): void {
     const { keypadType, maxLength, stripLeadingZeros, maxAmount } = this.config;
+    const replacing = this.untouched && this.config.replaceStartValue === true;
+    this.untouched = false;
     switch (keypadType) {
       case PaymentKeypadType.numeric: {
         if (maxLength !== undefined && this.current.length >= maxLength) return;
@@ -141,7 +150,8 @@ export class ValueKeypadEngine {
         return;
       }
       case PaymentKeypadType.amount: {
-        const next = centsText(wholeNumberOf(digitsOf(this.amountSource()) + key));
+        const before = replacing ? '' : digitsOf(this.amountSource());
+        const next = centsText(wholeNumberOf(before + key));
         if (maxAmount !== undefined && Number(next) > maxAmount) return;
         this.current = next;
         this.emit();
@@ -156,6 +166,7 @@ export class ValueKeypadEngine {
 
   /** Backspace. */
   removeDigit(): void {
+    this.untouched = false;
     switch (this.config.keypadType) {
       case PaymentKeypadType.numeric:
         if (this.current === '') return;
@@ -180,6 +191,7 @@ export class ValueKeypadEngine {
 
   /** Long press on backspace. */
   clearAll(): void {
+    this.untouched = false;
     if (this.config.keypadType === PaymentKeypadType.numeric) {
       if (this.current === '') return;
       this.current = '';

@@ -55,6 +55,16 @@ describe('amount', () => {
     expect(k.emitted).toEqual(['0.00', '0.00', '0.05']);
   });
 
+  it.each([
+    ['typed over when asked: 1, 0, 0, 0 on 5.00 is 10.00', true, ['1', '0', '0', '0'], '10.00'],
+    ['typed onto otherwise', false, ['1', '0', '0', '0'], '50010.00'],
+    ['only the first key starts afresh', true, ['1', 'backspace', '2'], '0.02'],
+  ])('a suggested amount is %s', (_, replaceStartValue, keys, last) => {
+    const k = keypad({ keypadType: PaymentKeypadType.amount, initialValue: '5.00', replaceStartValue });
+    k.press(...keys);
+    expect(k.emitted.at(-1)).toBe(last);
+  });
+
   it('backspace shifts right; on 0.05 and on 0.00 it gives 0.00 and still reports it', () => {
     const k = keypad({ keypadType: PaymentKeypadType.amount, initialValue: '12.34' });
     k.press('backspace');

@@ -158,6 +158,7 @@ function configOf(props: ValueKeypadWidgetProps, latest: { readonly current: Val
     roundingIncrementInCents: props.roundingIncrementInCents,
     debounce: props.debounce,
     maxAmount: props.maxAmount,
+    replaceStartValue: props.replaceStartValue,
     // Always the parent's latest callback, including for a rounded emission that fires later.
     onChanged: (value: string) => latest.current.onChanged?.(value),
   };

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { MmPaymentTypeSurchargeModel } from '@features/session';
 import { NOW } from '@features/ticket/testing/test_fixtures';
 import { TENDERS, tab } from '../testing/bar_tab_fixtures';
-import { checkTopUp, openingAmount, previewAmount, surchargeLabel, topUpTenders } from './top_up_rules';
+import {
+  checkTopUp,
+  farAboveQuestion,
+  isFarAboveNeeded,
+  openingAmount,
+  previewAmount,
+  surchargeLabel,
+  topUpTenders,
+} from './top_up_rules';
 
 const past = new Date(NOW.getTime() - 60_000);
 
@@ -93,5 +101,23 @@ describe('top-up sheet rules', () => {
   ])('reads the typed amount %j by the one money rule', (typed, expected) => {
     const checked = checkTopUp({ ticket: tab(), typed, amountDue: 0, isCash: true, now: NOW });
     expect(checked.ok ? checked.amount : checked.message).toBe(expected);
+  });
+
+  it.each([
+    // 5.00 suggested, then 1, 0, 0, 0 typed onto it.
+    ['digits typed onto a suggested 5.00', 50010, 5, true],
+    ['more than ten times the need and above $100', 150, 7, true],
+    ['ten times the need exactly', 150, 15, false],
+    ['above ten times the need but not above $100', 100, 5, false],
+    ['the need itself', 7, 7, false],
+    ['any amount when the tab needs nothing', 5000, 0, false],
+  ])('asks first about %s: %d for %d → %s', (_, amount, needed, asks) => {
+    expect(isFarAboveNeeded(amount, needed)).toBe(asks);
+  });
+
+  it('names the amount in the question and on its answer', () => {
+    const q = farAboveQuestion(50010, 5, 'Top Up');
+    expect(q.question).toContain('$50,010.00 will be put on the tab, which needs only $5.00.');
+    expect(q.confirm).toBe('Top Up $50,010.00');
   });
 });

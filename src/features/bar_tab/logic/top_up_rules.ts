@@ -1,9 +1,11 @@
 /**
  * The rules of the top-up sheet: the amount it opens with, the tenders it offers, the surcharge
- * line's label, and the checks of a top-up or settlement before any money is taken.
+ * line's label, the checks of a top-up or settlement before any money is taken, and when an amount
+ * is asked about first.
  */
 import { Formatter } from '@core/extensions/formatter';
 import { readEnteredAmountReason } from '@core/extensions/entered_amount';
+import { PrecisionCounter } from '@core/extensions/precision_counter';
 import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import { BarTabMoney } from './bar_tab_money';
@@ -11,9 +13,33 @@ import { BarTabMoney } from './bar_tab_money';
 /** The most one top-up may put on a tab. */
 export const MAX_TOP_UP = 99999.99;
 
-/** The suggested amount, else what the tab owes, with two decimals. */
+/** What the tab needs: the suggested amount (the shortfall of an order), else what the tab owes. */
+export const neededAmount = (suggested: number | undefined, ticket: TicketModel): number =>
+  suggested ?? BarTabMoney.outstanding(ticket);
+
+/** The needed amount with two decimals. */
 export const openingAmount = (suggested: number | undefined, ticket: TicketModel): string =>
-  (suggested ?? BarTabMoney.outstanding(ticket)).toFixed(2);
+  neededAmount(suggested, ticket).toFixed(2);
+
+/**
+ * An amount more than this many times what the tab needs, and above `FAR_ABOVE_FLOOR`, is asked
+ * about before it is charged: the keypad enters cents first, so digits typed onto a suggested
+ * amount, or one key too many, make it a hundred or a thousand times larger.
+ */
+export const FAR_ABOVE_FACTOR = 10;
+/** Top-ups up to this amount are never asked about, however small the need. */
+export const FAR_ABOVE_FLOOR = 100;
+
+/** Whether `amount` is so far above what the tab needs that it may be a slip. */
+export const isFarAboveNeeded = (amount: number, needed: number): boolean =>
+  needed > 0 && amount > FAR_ABOVE_FLOOR && amount > PrecisionCounter.toPrecision(needed * FAR_ABOVE_FACTOR);
+
+/** The question asked before an amount far above the need is charged; `action` is the sheet's pay label. */
+export const farAboveQuestion = (amount: number, needed: number, action: string) => ({
+  title: 'Check the Amount',
+  question: `${Formatter.currency(amount)} will be put on the tab, which needs only ${Formatter.currency(needed)}. The keypad enters cents first: 1, 0, 0, 0 is $10.00.`,
+  confirm: `${action} ${Formatter.currency(amount)}`,
+});
 
 /** Never a gift voucher; offline only cash and external EFTPOS. */
 export const topUpTenders = (tenders: readonly PaymentType[], offline: boolean): PaymentType[] =>

@@ -1,8 +1,14 @@
-/** The top-up sheet's boxes: the tab's balance with its previous top-ups, and the surcharge of this top-up. */
+/**
+ * The top-up sheet's boxes: the tab's balance with its previous top-ups, the surcharge of this
+ * top-up, and the amount keypad with what it has typed.
+ */
 import type { CSSProperties, ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { ReadableColor } from '@core/themes/readable_color';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
+import { TypedAmountLine } from '@features/payments';
 import type { MmPaymentTypeSurchargeModel } from '@features/session';
 import { isEndlessBarTab, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from '../logic/bar_tab_money';
@@ -95,6 +101,34 @@ export function TopUpPreview({
       <AmountRow label={surchargeLabel(rule)} amount={charge.surcharge} />
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${GREY}`, margin: '4px 0' }} />
       <AmountRow label="Customer pays" amount={charge.charge} emphasis />
+    </div>
+  );
+}
+
+/**
+ * The amount keypad and, above it, the amount typed as money with how the keys read. A suggested
+ * amount (the shortfall of an order) is typed over by the first key, never typed onto.
+ */
+export function TopUpKeypad(p: {
+  /** Each tender's keypad starts from the amount as it stands. */
+  readonly tenderId: number;
+  readonly typed: string;
+  /** The amount is still the one the sheet suggested. */
+  readonly suggested: boolean;
+  /** What a settlement must pay; none for a top-up. */
+  readonly amountDue: number | undefined;
+  readonly onChanged: (value: string) => void;
+}): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <TypedAmountLine text={p.typed} {...(p.amountDue === undefined ? {} : { amountDue: p.amountDue })} />
+      <ValueKeypadWidget
+        key={p.tenderId}
+        keypadType={PaymentKeypadType.amount}
+        initialValue={p.typed}
+        replaceStartValue={p.suggested}
+        onChanged={p.onChanged}
+      />
     </div>
   );
 }

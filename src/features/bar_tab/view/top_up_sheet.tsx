@@ -3,12 +3,11 @@
  * surcharge the chosen tender adds, the tenders and the pay action, which runs on the payment
  * screen's tender paths. The sheet changes nothing itself: the payment row goes to the order
  * manager, which adds it (making a pending tab real) and saves the ticket. Online, the customer's
- * loyalty points pay onto the tab too ("Customer Point"), saved at once as any tab payment is.
+ * loyalty points pay onto the tab too ("Customer Point"), saved at once as any tab payment is. An
+ * amount far above what the tab needs is asked about before anything is charged.
  */
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import TextField from '@mui/material/TextField';
-import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
-import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { ReadableColor } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useTerminalDialogs } from '@features/card_terminals';
@@ -16,6 +15,7 @@ import {
   CustomerPointButton,
   payWithTender,
   topUpCharge,
+  useAmountQuestion,
   type PaymentsDependencies,
 } from '@features/payments';
 import type { PaymentType } from '@features/session';
@@ -23,10 +23,19 @@ import { applyPaymentSurcharge, isBarTab, type TicketModel } from '@features/tic
 import { BarTabMoney } from '../logic/bar_tab_money';
 import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
 import { startBarTab } from '../logic/bar_tab_start';
-import { NO_TENDERS, checkTopUp, openingAmount, previewAmount, topUpTenders } from '../logic/top_up_rules';
+import {
+  NO_TENDERS,
+  checkTopUp,
+  farAboveQuestion,
+  isFarAboveNeeded,
+  neededAmount,
+  openingAmount,
+  previewAmount,
+  topUpTenders,
+} from '../logic/top_up_rules';
 import { offeredTicketActions, discountRights, type TopUpTicketActions } from '../logic/ticket_actions';
 import { AccountTopUp } from './top_up_account';
-import { BalanceSummary, TopUpPreview } from './top_up_parts';
+import { BalanceSummary, TopUpKeypad, TopUpPreview } from './top_up_parts';
 import { TopUpLayout } from './top_up_layout';
 
 const RED = ReadableColor.redColor.css;
@@ -64,7 +73,16 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
   const [tenders] = useState(() =>
     payments.signedIn?.() === false ? [] : topUpTenders(payments.tenders(p.ticket), offline),
   );
+  const [needed] = useState(() => neededAmount(p.suggestedAmount, p.ticket));
   const [typed, setTyped] = useState(() => openingAmount(p.suggestedAmount, p.ticket));
+  // Until staff change it, the amount is the one the sheet suggested, which the first key types over.
+  const [edited, setEdited] = useState(false);
+  const edit = (value: string): void => {
+    setEdited(true);
+    setTyped(value);
+  };
+  const question = useAmountQuestion();
+  const payLabel = p.isSettlement ? 'Pay' : 'Top Up';
   const [selected, setSelected] = useState<PaymentType | undefined>(tenders[0]);
   const [refusal, setRefusal] = useState<{ readonly title: string; readonly message: string } | undefined>(
     undefined,
@@ -101,6 +119,8 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
     setRefusal(undefined);
     setBusy(true);
     try {
+      const farAbove = isFarAboveNeeded(checked.amount, needed);
+      if (farAbove && !(await question.ask(farAboveQuestion(checked.amount, needed, payLabel)))) return;
       const { charge, surcharge } = topUpCharge(rule, shown, checked.amount);
       const charged = applyPaymentSurcharge(shown, checked.amount, surcharge, {
         isCash: selected.hasCash,
@@ -148,7 +168,7 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
             label="Amount"
             value={typed}
             disabled={busy}
-            onChange={(e) => setTyped(e.target.value)}
+            onChange={(e) => edit(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
           />
           <TopUpPreview rule={rule} amount={amount} charge={preview} />
@@ -161,7 +181,7 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
       )}
       {!account &&
         CustomButton.filled(() => void pay(), {
-          label: p.isSettlement ? 'Pay' : 'Top Up',
+          label: payLabel,
           width: '100%',
           ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}),
         })}
@@ -203,17 +223,18 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
         content={content}
         keypad={
           account ? null : (
-            // Keyed by the tender, so each tender's keypad starts from the amount as it stands.
-            <ValueKeypadWidget
-              key={selected?.id ?? 0}
-              keypadType={PaymentKeypadType.amount}
-              initialValue={typed}
-              onChanged={setTyped}
+            <TopUpKeypad
+              tenderId={selected?.id ?? 0}
+              typed={typed}
+              suggested={!edited}
+              amountDue={p.isSettlement ? BarTabMoney.outstanding(shown) : undefined}
+              onChanged={edit}
             />
           )
         }
       />
       {element}
+      {question.element}
     </>
   );
 }

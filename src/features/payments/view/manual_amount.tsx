@@ -38,9 +38,32 @@ const READOUT: CSSProperties = { fontWeight: 700, fontSize: 20 };
 const HINT: CSSProperties = { ...TIP, fontSize: 14 };
 
 /**
- * The amount typed, written as money as each key lands, against the amount due. The keypad enters
- * cents first, which this makes plain before "Pay": "1", "0" reads "$0.10", not ten dollars.
+ * The amount typed, written as money as each key lands, against the amount due when there is one.
+ * The keypad enters cents first, which this makes plain before "Pay": "1", "0" reads "$0.10", not ten
+ * dollars. Every amount keypad that fills a payment shows this.
  */
+export function TypedAmountLine({
+  text,
+  amountDue,
+}: {
+  readonly text: string;
+  readonly amountDue?: number;
+}): ReactElement {
+  const read = readEnteredAmount(text);
+  const typed = Formatter.currency(read.ok ? read.amount : 0);
+  return (
+    <div role="status" aria-live="polite" data-testid="typed-amount">
+      <Typography style={READOUT}>
+        {amountDue === undefined
+          ? `Typed ${typed}`
+          : `Typed ${typed} of ${Formatter.currency(amountDue)} due`}
+      </Typography>
+      <Typography style={HINT}>Keys enter cents first: 1, 0 is $0.10; 1, 0, 0, 0 is $10.00</Typography>
+    </div>
+  );
+}
+
+/** `TypedAmountLine` of the text a payment view's amount field holds. */
 export function TypedAmountReadout({
   controller,
   amountDue,
@@ -53,16 +76,7 @@ export function TypedAmountReadout({
     () => controller.text,
     () => controller.text,
   );
-  const read = readEnteredAmount(text);
-  const typed = read.ok ? read.amount : 0;
-  return (
-    <div role="status" aria-live="polite" data-testid="typed-amount">
-      <Typography style={READOUT}>
-        {`Typed ${Formatter.currency(typed)} of ${Formatter.currency(amountDue)} due`}
-      </Typography>
-      <Typography style={HINT}>Keys enter cents first: 1, 0 is $0.10; 1, 0, 0, 0 is $10.00</Typography>
-    </div>
-  );
+  return <TypedAmountLine text={text} amountDue={amountDue} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import type { RepositoryServices } from '@core/services/repository_support';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { MemoryPendingKeyDisk } from '@core/services/pending_request_keys_disk';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PaymentType, UserPermissionService, type PermissionCheck } from '@features/session';
@@ -333,7 +334,7 @@ describe('till close', () => {
     );
   }
 
-  it('expects the float, the cash takings and the movements, and shows the counted difference', async () => {
+  it('expects the float put in as a cash in, the cash takings and the movements, and shows the counted difference', async () => {
     paidTicket(1, 30, [[1, 'CASH', 50, 20]]);
     paidTicket(2, 20, [[2, 'EFTPOS', 20, 0]]);
     paidTicket(3, 40, [
@@ -344,15 +345,45 @@ describe('till close', () => {
     await cash.add(new CreateCashMovement(CASH_OUT, '25.00', ''));
     const form = await openForm(cash);
     const calc = form.counted().values;
-    // 200 float + 45 cash takings − 25 paid out
-    expect([calc.cashSystem, calc.cashSales, calc.otherSystem]).toEqual([220, 45, 45]);
+    // 45 cash takings − 25 paid out, with no float the app never recorded
+    expect([calc.cashSystem, calc.cashSales, calc.otherSystem, calc.openingFloat]).toEqual([20, 45, 45, 0]);
     expect(form.state.others.map((o) => o.name)).toEqual(['Eftpos']);
-    form.setCount('banknote_100', 2);
-    form.step('banknote_10', 1);
+    form.setCount('banknote_10', 1);
     form.step('coin_0.05', 1);
     form.setOther(0, '44.20');
-    expect(form.state.cashInTill).toBe('210.05');
+    expect(form.state.cashInTill).toBe('10.05');
     expect(closeDifferences(form.counted().values)).toEqual({ cash: -9.95, other: -0.8 });
+  });
+
+  it('expects exactly what the drawer holds when the float was put in as a cash in, and carries what a close leaves', async () => {
+    // A device of its own: the period it closes is remembered by it alone.
+    const cash = new CashBloc(
+      new CashRepositoryImpl(services, new MemoryPendingKeyDisk()),
+      rightsOf('OWNER'),
+    );
+    await cash.add(new CreateCashMovement(CASH_IN, '200.00', 'float'));
+    paidTicket(1, 42.35, [[1, 'CASH', 50, 7.65]]);
+    paidTicket(2, 17.6, [[1, 'CASH', 17.6, 0]]);
+    const form = await openForm(cash);
+    // The drawer: the 200.00 float, 42.35 and 17.60 in cash.
+    form.setCount('banknote_100', 2);
+    form.setCount('banknote_50', 1);
+    form.setCount('banknote_5', 1);
+    form.setCount('coin_2', 2);
+    form.setCount('coin_0.5', 1);
+    form.setCount('coin_0.2', 2);
+    form.setCount('coin_0.05', 1);
+    expect(form.state.cashInTill).toBe('259.95');
+    const counted = form.counted().values;
+    expect([counted.cashSystem, counted.openingFloat]).toEqual([259.95, 0]);
+    expect(closeDifferences(counted).cash).toBe(0);
+
+    // 200.00 stays in the drawer for the next period.
+    form.setWithdraw('59.95');
+    await form.submit();
+    expect(form.state.status).toBe('stored');
+    const next = await openForm(cash);
+    expect(next.counted().values.openingFloat).toBe(200);
   });
 
   it('keeps every count and the error when a close fails, and stores the same counts on the next try', async () => {
