@@ -11,6 +11,7 @@ import { createAppRouter } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
+import { routeTemplateOf } from '@core/routing/route_table';
 import { Container } from './container';
 import { createFirstScreenServices } from './first_screen_services';
 import type { RecordStoreOpening } from './record_store_opening';
@@ -80,7 +81,10 @@ export function startApp(
       SentryBreadcrumbs.trackRouter(appRouter, services.sentry);
       createRoot(rootElement).render(
         <StrictMode>
-          <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
+          <SentryTapTracker
+            screen={() => routeTemplateOf(appRouter.state.location.pathname)}
+            breadcrumbs={services.sentry}
+          >
             <MyApp container={container} services={services} router={appRouter} signedInPart={signedInPart} />
           </SentryTapTracker>
         </StrictMode>,

@@ -96,8 +96,16 @@ describe("a person's data in a report", () => {
     });
     const fromCaller = await sentReport();
     expect(leakedValues(fromCaller, ALL_FIELDS)).toEqual([]);
-    // What support reads of the failure stays: the ids, the amount, the state and the path.
-    for (const kept of ['77123', '42.5', 'PENDING', '/reservation/2026-12-30/2026-12-31', '90817'])
+    // What support reads of the failure stays: the ids, the amount, the state, the path and the
+    // last four characters of a voucher's code.
+    for (const kept of [
+      '77123',
+      '42.5',
+      'PENDING',
+      '/reservation/2026-12-30/2026-12-31',
+      '90817',
+      '****M9XP',
+    ])
       expect(fromCaller).toContain(kept);
   });
 

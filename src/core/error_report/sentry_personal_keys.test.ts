@@ -97,6 +97,22 @@ describe("the keys of a person's data", () => {
     );
   });
 
+  it("cuts a plain code to its last four characters only in a voucher's record", () => {
+    expect(
+      redact({
+        ticketItemVouchers: [{ id: 1, code: 'GV-7KQ2-M9XP' }, { code: 'ABC' }],
+        result: { code: 'CARD-5521-8830', value_left: 20 },
+        error: { code: 'E_TIMEOUT', message: 'late' },
+        promotion: { code: 'SUMMER25', name: 'Summer' },
+      }),
+    ).toEqual({
+      ticketItemVouchers: [{ id: 1, code: '****M9XP' }, { code: '****' }],
+      result: { code: '****8830', value_left: 20 },
+      error: { code: 'E_TIMEOUT', message: 'late' },
+      promotion: { code: 'SUMMER25', name: 'Summer' },
+    });
+  });
+
   it('masks personal parameters of a query and a text by their names', () => {
     expect(redactQuery('mobile=0412987654&fk_branch=1&first_name=Jo')).toBe(
       `mobile=${R}&fk_branch=1&first_name=${R}`,

@@ -3,7 +3,8 @@
  * and phone numbers, e-mails, dates of birth, tax file numbers, addresses, member ids and voucher
  * codes. Replies spell them many ways ("first_name", "firstName", "customer_mobile", "mobile_",
  * "emergencyName", "date_of_birth", "voucherCode"), so a name is read as words and judged by its
- * last word (what the value is) and the word before it (whose it is).
+ * last word (what the value is) and the word before it (whose it is). A voucher's own record holds
+ * its code under a plain "code", so voucher records are known by where they sit and what they hold.
  */
 
 /** A set of words written as one text, which the page's first scripts carry in fewer bytes. */
@@ -65,4 +66,20 @@ export function isPersonalKey(key: unknown): boolean {
     return !(last.startsWith('address') && words.some((word) => MACHINE_WORDS.has(word)));
   }
   return ownedValue(last, words[words.length - 2], words);
+}
+
+/** Fields that only a voucher's record has (a sold voucher's balance, a card's sale). */
+const VOUCHER_RECORD_FIELDS = wordSet('valueleft fkvouchersalesdetail');
+
+/**
+ * Whether a key holds voucher records, alone or in a list ("voucher", "VoucherItem_",
+ * "ticketItemVouchers").
+ */
+export function holdsVouchers(key: unknown): boolean {
+  return keyWords(String(key)).some((word) => word === 'voucher' || word === 'vouchers');
+}
+
+/** Whether a record with these keys is a voucher's, wherever it sits ("value_left", "fkVoucherSalesDetail"). */
+export function isVoucherRecord(keys: readonly unknown[]): boolean {
+  return keys.some((key) => VOUCHER_RECORD_FIELDS.has(keyWords(String(key)).join('')));
 }

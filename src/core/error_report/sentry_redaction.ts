@@ -6,7 +6,7 @@
  * attachments, query strings and log entries are masked alike: by the key a value sits under
  * (`sentry_redaction_keys`) and by what a text or a number looks like (`sentry_text_redaction`).
  */
-import { isPersonalKey, PERSON_RECORD_KEYS } from './sentry_personal_keys';
+import { holdsVouchers, isPersonalKey, isVoucherRecord, PERSON_RECORD_KEYS } from './sentry_personal_keys';
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 import { redactNumber, redactText } from './sentry_text_redaction';
 
@@ -48,7 +48,7 @@ function formEntries(value: unknown): Record<string, unknown> | undefined {
  * secrets are masked and it stays a text; any other text (a message, a form-encoded body, JSON cut
  * short) is masked by what its secrets look like.
  */
-function redactJsonText(text: string): string {
+function redactJsonText(text: string, inVouchers: boolean): string {
   const t = text.trimStart();
   if (!t.startsWith('{') && !t.startsWith('[')) return redactText(text);
   let parsed: unknown;
@@ -58,7 +58,7 @@ function redactJsonText(text: string): string {
     return redactText(text);
   }
   if (typeof parsed !== 'object' || parsed === null) return redactText(text);
-  const masked = redact(parsed);
+  const masked = redactIn(parsed, inVouchers);
   const before = JSON.stringify(parsed);
   const after = JSON.stringify(masked);
   return before === after ? text : after;
@@ -74,32 +74,53 @@ function maskedKeyOf(keys: readonly unknown[]): (key: unknown) => boolean {
 }
 
 /**
- * The value with every sensitive key's value replaced by the mark, at any depth. Maps (plain
- * objects and `Map`s), form data and lists are copied; a text holding a JSON object or list is
- * masked inside; any other text is masked by value (`redactText`), and so is a whole number that
- * reads as a card number; any other value is returned as it is.
+ * A voucher code as reports and logs may carry it: a bearer credential, so at most its last four
+ * characters, and none of a code that short.
  */
-export function redact(value: unknown): unknown {
-  if (typeof value === 'string') return redactJsonText(value);
+export function maskedVoucherCode(code: string): string {
+  return code.length > 4 ? `****${code.slice(-4)}` : '****';
+}
+
+/** The masked entries of a map: a voucher's record (`inVouchers`, or known by its keys) masks its "code". */
+function redactEntries(
+  entries: Iterable<readonly [unknown, unknown]>,
+  keys: readonly unknown[],
+  inVouchers: boolean,
+): [unknown, unknown][] {
+  const masked = maskedKeyOf(keys);
+  const voucher = inVouchers || isVoucherRecord(keys);
+  return Array.from(entries, ([k, v]): [unknown, unknown] => {
+    if (masked(k)) return [k, REDACTED];
+    if (voucher && String(k).toLowerCase() === 'code')
+      return [k, typeof v === 'string' ? maskedVoucherCode(v) : v === null || v === undefined ? v : REDACTED];
+    return [k, redactIn(v, holdsVouchers(k))];
+  });
+}
+
+function redactIn(value: unknown, inVouchers: boolean): unknown {
+  if (typeof value === 'string') return redactJsonText(value, inVouchers);
   if (typeof value === 'number') return redactNumber(value);
   const form = formEntries(value);
-  if (form !== undefined) return redact(form);
-  if (value instanceof Map) {
-    const masked = maskedKeyOf([...value.keys()]);
-    const out = new Map<unknown, unknown>();
-    for (const [k, v] of value) out.set(k, masked(k) ? REDACTED : redact(v));
-    return out;
-  }
+  if (form !== undefined) return redactIn(form, inVouchers);
+  if (value instanceof Map) return new Map(redactEntries(value, [...value.keys()], inVouchers));
   if (isPlainMap(value)) {
-    const masked = maskedKeyOf(Object.keys(value));
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = masked(k) ? REDACTED : redact(v);
-    return out;
+    return Object.fromEntries(redactEntries(Object.entries(value), Object.keys(value), inVouchers));
   }
   if (Array.isArray(value) || isIterableCollection(value)) {
-    return Array.from(value as Iterable<unknown>, (v) => redact(v));
+    return Array.from(value as Iterable<unknown>, (v) => redactIn(v, inVouchers));
   }
   return value;
+}
+
+/**
+ * The value with every sensitive key's value replaced by the mark, at any depth, and a voucher
+ * record's code cut to its last four characters. Maps (plain objects and `Map`s), form data and
+ * lists are copied; a text holding a JSON object or list is masked inside; any other text is
+ * masked by value (`redactText`), and so is a whole number that reads as a card number; any other
+ * value is returned as it is.
+ */
+export function redact(value: unknown): unknown {
+  return redactIn(value, false);
 }
 
 /**

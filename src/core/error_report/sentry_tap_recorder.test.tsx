@@ -59,16 +59,19 @@ afterEach(() => {
 
 describe('taps', () => {
   it.each([
-    [499, 'Tapped "Send" (Button)', undefined],
-    [500, 'Long-pressed "Send" (Button)', 'long_press'],
+    [499, 'Tapped SendOrder (Button)', undefined],
+    [500, 'Long-pressed SendOrder (Button)', 'long_press'],
   ])('a press held %i ms records %s', (heldMs, message, gesture) => {
-    page('<button id="hit-1" class="MuiButton-root" data-view-id="send">Send</button>');
+    page(
+      '<button id="hit-1" class="MuiButton-root" data-view-id="send" data-testid="SendOrder">Send</button>',
+    );
     tap(1, { heldMs });
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ message, category: 'ui.click', type: 'user', level: 'info' });
     expect(added[0]?.data).toEqual({
-      label: 'Send',
       ...(gesture ? { gesture } : {}),
+      role: 'button',
+      'test.id': 'SendOrder',
       screen: '/order',
       widgets: 'OrderPage > PinPad',
       'view.id': 'send',
@@ -79,7 +82,7 @@ describe('taps', () => {
   it('18.0 px of movement is still a tap; 18.1 px is a swipe candidate, and vertically records nothing', () => {
     page('<button id="hit-1">OK</button>');
     tap(1, { moveY: 18.0 });
-    expect(added.map((b) => b.message)).toEqual(['Tapped "OK" (Button)']);
+    expect(added.map((b) => b.message)).toEqual(['Tapped Button']);
     tap(1, { moveX: 0, moveY: 18.1, at: clock.now() + 5000 });
     expect(added).toHaveLength(1);
   });
@@ -87,27 +90,47 @@ describe('taps', () => {
   it.each([
     ['7', 'keypad digit'],
     ['50', 'keypad digit'],
-    ['100', '100'],
-  ])('a key labelled %s records the label %s', (digits, label) => {
+    ['100', undefined],
+  ])('a key showing %s records the label %s, and never its digits', (digits, label) => {
     page(`<div role="button" id="hit-1">${digits}</div>`);
     tap(1);
     expect(added[0]?.data?.label).toBe(label);
-    expect(added[0]?.message).not.toContain(digits === '100' ? 'keypad' : digits);
+    expect(JSON.stringify([added[0]?.message, added[0]?.data])).not.toContain(digits);
   });
 
-  it('a typed value never becomes the label; the field is named by its visible label', () => {
+  it('a typed value never leaves; the field is named by its type and test id', () => {
     page(
-      '<div class="MuiTextField-root"><label for="hit-1">Amount</label><input id="hit-1" type="text" value="4321"></div>',
+      '<div class="MuiTextField-root" data-testid="AmountField"><label for="hit-1">Amount</label><input id="hit-1" type="text" value="4321"></div>',
     );
     (document.getElementById('hit-1') as HTMLInputElement).value = '98765';
     tap(1);
-    expect(added[0]?.message).toBe('Tapped "Amount" (TextField)');
+    expect(added[0]?.message).toBe('Tapped AmountField (TextField)');
+    expect(added[0]?.data?.role).toBe('textbox');
     expect(JSON.stringify(added)).not.toMatch(/4321|98765/);
   });
 
-  it('cuts a label over 80 characters, and names a control without text by its icon or type', () => {
+  it.each([
+    [
+      'a voucher row',
+      '<ul><li role="listitem"><div role="button" id="hit-1" data-testid="VoucherRow">GV-7KQ2-M9XP · $50.00</div></li></ul>',
+      { message: 'Tapped VoucherRow (button)', data: { role: 'button', 'test.id': 'VoucherRow' } },
+    ],
+    [
+      "a tile named for a person, with the person's photo",
+      '<div><button id="hit-1" aria-label="Attendance of Marguerite Okonkwo" title="Marguerite Okonkwo">' +
+        '<img src="https://portal.example/photos/marguerite-okonkwo.jpg"></button></div>',
+      { message: 'Tapped Button', data: { role: 'button' } },
+    ],
+  ])("names %s by what the control is, never by the record's texts", (_case, html, expected) => {
+    page(html);
+    tap(1);
+    expect(added[0]).toMatchObject({ ...expected, data: { ...expected.data, screen: '/order' } });
+    expect(JSON.stringify(added)).not.toMatch(/GV-7KQ2|M9XP|Marguerite|Okonkwo|okonkwo/);
+  });
+
+  it('cuts a declared label over 80 characters, and names a control without one by its icon or type', () => {
     page(
-      `<button id="hit-1">${'a'.repeat(90)}</button>` +
+      `<button id="hit-1" data-label="${'a'.repeat(90)}">Go</button>` +
         '<div><button id="hit-2" class="MuiIconButton-root"><span class="material-icons">&#xf8ff;</span></button></div>' +
         '<div><button id="hit-3" class="MuiIconButton-root"><span class="material-icons">print</span></button></div>' +
         '<div><button id="hit-4" class="MuiIconButton-root"></button></div>',
@@ -125,10 +148,10 @@ describe('taps', () => {
   it('toggles record the state the tap gives; a disabled control records nothing; menu picks are "Selected"', () => {
     page(
       '<label><span class="MuiSwitch-root"><span class="MuiButtonBase-root MuiSwitch-switchBase">' +
-        '<input id="hit-1" type="checkbox" aria-label="Auto print"></span><span class="MuiSwitch-track"></span></span></label>' +
+        '<input id="hit-1" type="checkbox" data-testid="AutoPrint" aria-label="Auto print"></span><span class="MuiSwitch-track"></span></span></label>' +
         '<div><input id="hit-2" type="checkbox" role="switch" disabled aria-label="Locked"></div>' +
         '<div><button id="hit-3" disabled>Pay</button></div>' +
-        '<ul role="menu"><li role="menuitem" id="hit-4">Reprint</li></ul>',
+        '<ul role="menu"><li role="menuitem" id="hit-4" data-label="Reprint">Reprint</li></ul>',
     );
     tap(1);
     (document.getElementById('hit-1') as HTMLInputElement).checked = true;
@@ -137,8 +160,8 @@ describe('taps', () => {
     tap(3, { at: clock.now() + 6000 });
     tap(4, { at: clock.now() + 8000 });
     expect(added.map((b) => b.message)).toEqual([
-      'Toggled "Auto print" → on (Switch)',
-      'Toggled "Auto print" → off (Switch)',
+      'Toggled AutoPrint → on (Switch)',
+      'Toggled AutoPrint → off (Switch)',
       'Selected "Reprint" (MenuItem)',
     ]);
   });
@@ -146,7 +169,7 @@ describe('taps', () => {
 
 describe('bursts', () => {
   async function burst(taps: number): Promise<void> {
-    page('<button id="hit-1">Add</button>');
+    page('<button id="hit-1" data-testid="AddLine">Add</button>');
     for (let i = 0; i < taps; i++) {
       tap(1, { at: clock.now(), heldMs: 0 });
       await clock.advance(300);
@@ -156,11 +179,11 @@ describe('bursts', () => {
   it('seven quick taps: one plain, four copies, silence, then one summary a second after the last', async () => {
     await burst(7);
     expect(added.map((b) => b.message)).toEqual([
-      'Tapped "Add" (Button)',
-      'Tapped "Add" (Button) - rapid tap 2',
-      'Tapped "Add" (Button) - rapid tap 3',
-      'Tapped "Add" (Button) - rapid tap 4',
-      'Tapped "Add" (Button) - rapid tap 5',
+      'Tapped AddLine (Button)',
+      'Tapped AddLine (Button) - rapid tap 2',
+      'Tapped AddLine (Button) - rapid tap 3',
+      'Tapped AddLine (Button) - rapid tap 4',
+      'Tapped AddLine (Button) - rapid tap 5',
     ]);
     expect(added[1]).toMatchObject({
       level: 'warning',
@@ -169,7 +192,7 @@ describe('bursts', () => {
     await clock.advance(700);
     expect(added).toHaveLength(6);
     expect(added[5]).toMatchObject({
-      message: 'Tapped "Add" (Button) 7 times in 1.8 s - rapid taps',
+      message: 'Tapped AddLine (Button) 7 times in 1.8 s - rapid taps',
       level: 'warning',
       data: { rapid_taps: 7, burst: '1.8 s' },
     });
@@ -183,18 +206,21 @@ describe('bursts', () => {
 
   it('a tap of another button ends the burst at once with its summary', async () => {
     await burst(6);
-    document.body.insertAdjacentHTML('beforeend', '<div><button id="hit-2">Other</button></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div><button id="hit-2" data-testid="Other">Other</button></div>',
+    );
     tap(2, { at: clock.now(), heldMs: 0 });
     expect(added.map((b) => b.message).slice(-2)).toEqual([
-      'Tapped "Add" (Button) 6 times in 1.5 s - rapid taps',
-      'Tapped "Other" (Button)',
+      'Tapped AddLine (Button) 6 times in 1.5 s - rapid taps',
+      'Tapped Other (Button)',
     ]);
   });
 });
 
 describe('swipes and Enter', () => {
   const row =
-    '<div id="hit-1" data-dismissible data-w="400" data-h="60">' +
+    '<div id="hit-1" data-dismissible data-testid="CartLine" data-w="400" data-h="60">' +
     '<div data-dismiss-background><span>Void</span></div><div><span>Flat white</span></div></div>';
 
   it.each([
@@ -205,9 +231,10 @@ describe('swipes and Enter', () => {
     recorder.onPointerDown({ pointerId: 1, x: 1, y: 0, timeStamp: 0 });
     recorder.onPointerUp({ pointerId: 1, x: 1 + dx, y: 3, timeStamp: ms });
     expect(added[0]).toMatchObject({
-      message: 'Swiped "Flat white" → Void (Dismissible)',
+      message: 'Swiped CartLine → Void (Dismissible)',
       category: 'ui.swipe',
     });
+    expect(JSON.stringify(added)).not.toContain('Flat white');
     expect(added[0]?.data?.gesture).toBe(gesture);
     expect(added[0]?.data?.direction).toBe('startToEnd');
   });
@@ -253,7 +280,12 @@ describe('SentryTapTracker', () => {
     const view = render(
       <SentryTapTracker screen={() => '/dashboard'} hitTester={hitById} breadcrumbs={helper}>
         <div>
-          <button id="hit-5" onPointerUp={(e) => e.stopPropagation()} onClick={() => clicked++}>
+          <button
+            id="hit-5"
+            data-testid="OpenTicket"
+            onPointerUp={(e) => e.stopPropagation()}
+            onClick={() => clicked++}
+          >
             Open
           </button>
         </div>
@@ -267,7 +299,7 @@ describe('SentryTapTracker', () => {
       button.click();
     });
     expect(clicked).toBe(1);
-    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Tapped "Open" (Button)']);
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Tapped OpenTicket (Button)']);
     expect(reporter.breadcrumbs[0]?.data?.screen).toBe('/dashboard');
     view.unmount();
     helper.setReporter(undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE, isRouteName, routeNameOf, routePath } from './route_table';
+import { ROUTE_TABLE, isRouteName, routeNameOf, routePath, routeTemplateOf } from './route_table';
 
 describe('route table', () => {
   it('holds 36 routes with unique names and paths, each named by its path without "/" and the root named "auth"', () => {
@@ -28,6 +28,14 @@ describe('route table', () => {
     ['/nowhere', undefined],
   ])('reads the route of the location %j as %j', (location, name) => {
     expect(routeNameOf(location)).toBe(name);
+  });
+
+  it.each([
+    ['/manage_customer/', '/manage_customer'],
+    ['/customer/0412987654', '*'],
+    ['/marguerite.o@example.net', '*'],
+  ])('names the screen at %j by its route, %j', (location, template) => {
+    expect(routeTemplateOf(location)).toBe(template);
   });
 
   it('refuses a name of no route', () => {

@@ -71,3 +71,12 @@ export function routeNameOf(path: string): RouteName | undefined {
   const trimmed = bare.length > 1 && bare.endsWith('/') ? bare.slice(0, -1) : bare;
   return nameByPath.get(trimmed === '' ? '/' : trimmed);
 }
+
+/**
+ * The route a location stands for, as error reports name a screen: the route's own path, and "*"
+ * for a location of no route, so that whatever was typed into the address stays on the device.
+ */
+export function routeTemplateOf(path: string): string {
+  const name = routeNameOf(path);
+  return name === undefined ? '*' : routePath(name);
+}

@@ -10,7 +10,7 @@ import { SentryTapRecorder } from '@core/error_report/sentry_tap_recorder';
 
 export interface SentryTapTrackerProps {
   readonly children?: ReactNode;
-  /** The path of the router's current location. */
+  /** The current screen's route template (the route's path, never the typed address). */
   readonly screen: () => string;
   /** Hit testing and sizes; the browser's own unless a test gives another. */
   readonly hitTester?: HitTester;

@@ -34,6 +34,15 @@ export const PERSONAL_FIELDS: Readonly<Record<string, string | readonly string[]
 /** A record that holds a person's data names the person under a plain "name" too. */
 export const PERSON_RECORD = { id: 90817, name: 'Wilhelmina Strand', mobile: '0455 111 222', active: 1 };
 
+/**
+ * A voucher's own records hold its code under a plain "code": a sold voucher on a ticket's line and
+ * a pre-printed card as its check answers it. Reports may keep the last four characters.
+ */
+export const VOUCHER_RECORDS = {
+  sold: { id: 3301, code: 'GV-7KQ2-M9XP', value: '50.00', value_left: '20.00', status: '1' },
+  card: { id: 12, fk_voucher_sales_detail: null, code: 'CARD-5521-8830', name: 'Harbour Card $40' },
+};
+
 /** What support needs next to the personal data: ids, amounts and states stay readable. */
 export const SUPPORT_FIELDS = { fk_ticket: 77123, amount: 42.5, status: 'PENDING', book_time: '18:30' };
 
@@ -44,6 +53,8 @@ export function personalBody(): Record<string, unknown> {
     ...PERSONAL_FIELDS,
     guest: { ...PERSON_RECORD },
     Reservation_: [{ ...PERSONAL_FIELDS, ...SUPPORT_FIELDS }],
+    VoucherItem_: [{ ...VOUCHER_RECORDS.sold }],
+    card: { ...VOUCHER_RECORDS.card },
   };
 }
 
@@ -61,7 +72,8 @@ export const MESSAGE_VALUES: readonly string[] = [
 /** Every personal value of the fixture, for a search of what left the device. */
 export function personalValues(): string[] {
   const fields = Object.values(PERSONAL_FIELDS).flatMap((v) => (typeof v === 'string' ? [v] : [...v]));
-  return [...fields, PERSON_RECORD.name, PERSON_RECORD.mobile, ...MESSAGE_VALUES];
+  const codes = Object.values(VOUCHER_RECORDS).map((r) => r.code);
+  return [...fields, PERSON_RECORD.name, PERSON_RECORD.mobile, ...codes, ...MESSAGE_VALUES];
 }
 
 /**

@@ -3,7 +3,7 @@
  * name in `data-icon`, which the tap breadcrumbs report for a control that has no text.
  */
 import { memo, type ReactElement } from 'react';
-import { fileName } from '@core/error_report/sentry_tap_recorder';
+import { fileName } from '@core/error_report/sentry_tapped_control';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useIconGlyph } from './icon_registry_loader';
 

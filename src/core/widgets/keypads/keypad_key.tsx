@@ -23,7 +23,7 @@ export interface KeypadKeyProps {
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
   readonly style?: CSSProperties;
-  /** The accessible name of a key that shows a picture rather than text. */
+  /** The name of a key that shows a picture rather than text, for screen readers and tap breadcrumbs. */
   readonly label?: string;
 }
 
@@ -57,6 +57,7 @@ export function KeypadKey({
     <ButtonBase
       data-key={keyName}
       aria-label={label}
+      data-label={label}
       disableRipple={onTap === undefined && onLongPress === undefined}
       onPointerDown={() => {
         longPressed.current = false;

@@ -54,9 +54,11 @@ export function CustomerCard({
   const border = `${selected ? 2 : 1}px solid ${selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css}`;
   return (
     <div style={{ position: 'relative', border, borderRadius: 12, background: '#fff' }}>
-      {/* The card's body selects the customer; its edit action sits beside it, not inside. */}
+      {/* The card's body selects the customer; its edit action sits beside it, not inside. Taps are
+          recorded by the test id and declared labels, since every text here is the customer's. */}
       <button
         type="button"
+        data-testid="CustomerCard"
         aria-pressed={selected}
         onClick={onTap}
         style={{
@@ -98,7 +100,13 @@ export function CustomerCard({
       {(onEdit || onDelete) && (
         <span style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}>
           {onEdit && (
-            <button type="button" aria-label={`Edit ${name}`} onClick={onEdit} style={CARD_ACTION}>
+            <button
+              type="button"
+              aria-label={`Edit ${name}`}
+              data-label="Edit"
+              onClick={onEdit}
+              style={CARD_ACTION}
+            >
               Edit
             </button>
           )}
@@ -106,6 +114,7 @@ export function CustomerCard({
             <button
               type="button"
               aria-label={`Delete ${name}`}
+              data-label="Delete"
               onClick={onDelete}
               style={{ ...CARD_ACTION, color: AppColor.redColor.css }}
             >

@@ -9,6 +9,7 @@ import { MAX_ATTACHMENT_BYTES } from '../logic/media_picker_port';
 import { supportDependencies } from './support_dependencies';
 import { SupportTicketForm } from './support_ticket_form';
 import { SupportTicketScreen } from './support_ticket_screen';
+import { tapBreadcrumbOf } from '@core/error_report/testing/tap_breadcrumb';
 
 let h: ReturnType<typeof supportViewDeps>;
 beforeEach(() => {
@@ -90,5 +91,19 @@ describe('the support ticket list', () => {
     ]);
     fireEvent.change(search, { target: { value: 'nothing like it' } });
     expect(screen.getByText('No Results Found')).toBeTruthy();
+  });
+});
+
+describe("a tap on a ticket's card", () => {
+  it('is recorded by what the card is and the screen, never by its subject', async () => {
+    show(<SupportTicketScreen />);
+    const [card] = await screen.findAllByTestId('SupportTicketCard');
+    expect(card?.textContent).toContain('Receipt printer');
+    const tapped = tapBreadcrumbOf(card!, '/support-ticket-screen');
+    expect(tapped).toMatchObject({
+      message: 'Tapped SupportTicketCard (Button)',
+      data: { role: 'button', 'test.id': 'SupportTicketCard', screen: '/support-ticket-screen' },
+    });
+    expect(JSON.stringify(tapped)).not.toMatch(/Receipt printer|drawer|Hardware/i);
   });
 });

@@ -7,6 +7,7 @@
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { ServerException } from '@core/errors/server_exception';
+import { maskedVoucherCode } from '@core/error_report/sentry_redaction';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import {
@@ -16,7 +17,7 @@ import {
   type RepositoryServices,
 } from '@core/services/repository_support';
 import { VoucherItemModel } from '@features/ticket';
-import { maskedVoucherCode, withVoucherCodeMasked } from '../logic/voucher_code_texts';
+import { withVoucherCodeMasked } from '../logic/voucher_code_texts';
 
 export interface CodeCheckRequest<T> {
   readonly path: string;

@@ -1,4 +1,5 @@
 /** The texts of a sold voucher that only the voucher screens and look-ups need. */
+import { maskedVoucherCode } from '@core/error_report/sentry_redaction';
 import type { VoucherStatus } from '@features/ticket';
 
 /** Why a found voucher cannot pay, shown in place of its amount; none for an available voucher. */
@@ -7,14 +8,6 @@ export const VOUCHER_STATUS_MESSAGES: Readonly<Record<Exclude<VoucherStatus, 'av
   disabled: 'This voucher is disabled. Please rescan or enter a different voucher code.',
   expired: 'This voucher has expired. Please rescan or enter a different voucher code.',
 };
-
-/**
- * A voucher code as error reports and logs may carry it: a bearer credential, so at most its last
- * four characters, and none of a code that short.
- */
-export function maskedVoucherCode(code: string): string {
-  return code.length > 4 ? `****${code.slice(-4)}` : '****';
-}
 
 /** A reply or value to report with every occurrence of the code masked. */
 export function withVoucherCodeMasked(data: unknown, code: string): unknown {
