@@ -1,13 +1,23 @@
 /**
  * The app's session ends in all the origin's tabs at once ("session-end" channel): a sign-out here
  * tells the others, and a sign-out elsewhere ends the session here with the clean-up every sign-out
- * makes (the PIN lock reset, the push socket closed). It comes with the signed-in part, which every
- * tab loads before a session of its own can exist, or can be signed out.
+ * makes (the PIN lock reset, the push socket closed), then shows the sign-in page from wherever the
+ * tab was: a screen of the main frame, one outside it, the PIN page, a dialog. It comes with the
+ * signed-in part, which every tab loads before a session of its own can exist or be signed out.
  */
+import type { MyRoute } from '@core/routing/my_route';
 import { broadcastSessionEndChannel } from '@features/session';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
+
+/** Closes the dialogs of the ended session and goes to the sign-in page, unless it is shown already. */
+function showSignInAfterSessionEnded(route: MyRoute): void {
+  if (!route.isInstalled) return;
+  route.scope.stack.popModalsUntilPage();
+  const navigator = route.navigator;
+  if (navigator.topPage.name !== 'login') void navigator.goNamed('login');
+}
 
 export function followAppSessionEnd(container: Container, services: AppServices): void {
   const otherTabs = broadcastSessionEndChannel();
@@ -18,5 +28,6 @@ export function followAppSessionEnd(container: Container, services: AppServices)
       await pinLock.reset();
       await services.socket.disconnect({ isManual: true });
     },
+    onSignedOutElsewhere: () => showSignInAfterSessionEnded(services.route),
   });
 }

@@ -85,6 +85,14 @@ export interface LogOutOptions {
   readonly preloadError?: PreloadErrorModel;
 }
 
+/** What a tab does when another tab of the origin signs out of the session it holds. */
+export interface OtherTabsOptions {
+  /** The clean-up a sign-out's `afterLogout` makes, run before the tab shows signed out. */
+  readonly afterEndedElsewhere?: () => Promise<void>;
+  /** Runs once the tab is signed out: leads it to the sign-in page, wherever it was. */
+  readonly onSignedOutElsewhere?: () => void;
+}
+
 export interface GetUserDataOptions {
   readonly fromOffline?: boolean;
   readonly offlineAuth?: AuthModel;
@@ -130,18 +138,12 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     this.typedAliasPin = pin === '' ? undefined : pin;
   }
 
-  /**
-   * Ends the session together with the origin's other tabs from now on. `afterEndedElsewhere` is the
-   * clean-up a sign-out's `afterLogout` does, for a session another tab signed out.
-   */
-  connectOtherTabs(
-    channel: SessionEndChannel,
-    options: { readonly afterEndedElsewhere?: () => Promise<void> } = {},
-  ): void {
+  /** Ends the session together with the origin's other tabs from now on. */
+  connectOtherTabs(channel: SessionEndChannel, options: OtherTabsOptions = {}): void {
     this.stopHearingOtherTabs();
     this.otherTabs = channel;
     this.stopHearingOtherTabs = channel.onSignOutElsewhere(() => {
-      this.endSessionSignedOutElsewhere(options.afterEndedElsewhere).catch((e: unknown) => this.addError(e));
+      this.endSessionSignedOutElsewhere(options).catch((e: unknown) => this.addError(e));
     });
   }
 
@@ -350,7 +352,7 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
    * by the tab that signed out, which may have signed in again since, so nothing is written to it
    * here. A sign-in under way in this tab is a session of its own and goes on.
    */
-  private async endSessionSignedOutElsewhere(afterEnded: (() => Promise<void>) | undefined): Promise<void> {
+  private async endSessionSignedOutElsewhere(options: OtherTabsOptions): Promise<void> {
     const state = this.state;
     const signedIn =
       state instanceof UserInformationRefreshLoading ||
@@ -358,8 +360,10 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     if (!signedIn || this.isClosed) return;
     this.typedAliasPin = undefined;
     this.deps.repository.endSessionHere();
-    if (afterEnded) await afterEnded();
-    if (!this.isClosed) this.emitWithoutStoring(new UserInformationNotDefinedState());
+    if (options.afterEndedElsewhere) await options.afterEndedElsewhere();
+    if (this.isClosed) return;
+    this.emitWithoutStoring(new UserInformationNotDefinedState());
+    options.onSignedOutElsewhere?.();
   }
 
   /** Downloads all session data again; never overlaps another refresh. */
