@@ -131,6 +131,7 @@ describe('a sign-out with two tabs of the app open', () => {
     await control('sessions/drop', { method: 'POST' });
     await openCategory(first, 'Food & Sides');
     await tapMenu(first, 'Banana Bread');
+    await expect.poll(() => cartLines(first).count()).toBe(1);
     await send(first);
     await first.getByText('Your session has expired').waitFor({ timeout: 30000 });
 
