@@ -80,6 +80,9 @@ describe('a sign-out with two tabs of the app open', () => {
     await expect.poll(() => cartLines(second).count(), { timeout: 20000 }).toBe(0);
     const callsBefore = (await ticketCalls()).length;
 
+    // The second tab has a dialog open, which goes with its session.
+    await openSideBar(second);
+    await askToSignOut(second);
     await openSideBar(first);
     const question = await askToSignOut(first);
     const signedOutFrom = await lastRequestSeq(standIn());
@@ -92,6 +95,7 @@ describe('a sign-out with two tabs of the app open', () => {
     // The other tab follows on its own, without a reload.
     await second.getByTestId('LoginScreen').waitFor({ timeout: 10000 });
     expect(new URL(second.url()).pathname).toMatch(/\/login$/);
+    expect(await second.getByRole('dialog').count()).toBe(0);
 
     // With the back office reachable again, the tab talks to it, and never with the old token.
     const probe = answeredStatusProbe(second);

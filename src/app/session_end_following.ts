@@ -1,8 +1,8 @@
 /**
  * The app's session ends in all the origin's tabs at once ("session-end" channel): a sign-out here
- * tells the others, and a sign-out elsewhere ends the session here with the clean-up every sign-out
- * makes (the PIN lock reset, the push socket closed), then shows the sign-in page from wherever the
- * tab was: a screen of the main frame, one outside it, the PIN page, a dialog. It comes with the
+ * tells the others, and a sign-out elsewhere ends the session here, shows the sign-in page from
+ * wherever the tab was (a screen of the main frame, one outside it, the PIN page, a dialog) and makes
+ * the clean-up every sign-out makes (the PIN lock reset, the push socket closed). It comes with the
  * signed-in part, which every tab loads before a session of its own can exist or be signed out.
  */
 import type { MyRoute } from '@core/routing/my_route';
@@ -25,9 +25,9 @@ export function followAppSessionEnd(container: Container, services: AppServices)
   const pinLock = container.get(PinManagerCubitToken);
   container.get(UserInformationCubitToken).connectOtherTabs(otherTabs, {
     afterEndedElsewhere: async () => {
+      showSignInAfterSessionEnded(services.route);
       await pinLock.reset();
       await services.socket.disconnect({ isManual: true });
     },
-    onSignedOutElsewhere: () => showSignInAfterSessionEnded(services.route),
   });
 }

@@ -87,10 +87,11 @@ export interface LogOutOptions {
 
 /** What a tab does when another tab of the origin signs out of the session it holds. */
 export interface OtherTabsOptions {
-  /** The clean-up a sign-out's `afterLogout` makes, run before the tab shows signed out. */
+  /**
+   * Runs once this tab shows signed out: the clean-up a sign-out's `afterLogout` makes, and the way
+   * to the sign-in page from wherever the tab was.
+   */
   readonly afterEndedElsewhere?: () => Promise<void>;
-  /** Runs once the tab is signed out: leads it to the sign-in page, wherever it was. */
-  readonly onSignedOutElsewhere?: () => void;
 }
 
 export interface GetUserDataOptions {
@@ -348,9 +349,10 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
 
   /**
    * Another tab signed out of the session this one holds: the tokens and the PIN leave this tab's
-   * memory at once, its calls in flight are cancelled, and it ends signed out. The store was cleared
-   * by the tab that signed out, which may have signed in again since, so nothing is written to it
-   * here. A sign-in under way in this tab is a session of its own and goes on.
+   * memory, its calls in flight are cancelled and it shows signed out, all at once, before any
+   * clean-up that waits. The store was cleared by the tab that signed out, which may have signed in
+   * again since, so nothing is written to it here. A sign-in under way in this tab is a session of
+   * its own and goes on.
    */
   private async endSessionSignedOutElsewhere(options: OtherTabsOptions): Promise<void> {
     const state = this.state;
@@ -360,10 +362,8 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     if (!signedIn || this.isClosed) return;
     this.typedAliasPin = undefined;
     this.deps.repository.endSessionHere();
-    if (options.afterEndedElsewhere) await options.afterEndedElsewhere();
-    if (this.isClosed) return;
     this.emitWithoutStoring(new UserInformationNotDefinedState());
-    options.onSignedOutElsewhere?.();
+    if (options.afterEndedElsewhere) await options.afterEndedElsewhere();
   }
 
   /** Downloads all session data again; never overlaps another refresh. */
