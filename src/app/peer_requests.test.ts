@@ -119,7 +119,7 @@ async function signInAndDownload(): Promise<void> {
   expect(await restDailyNumber(tokens, auth.api)()).toBeDefined();
   expect(await restOrderDevices(tokens, auth.api)()).toBeDefined();
   const session = new SessionRepositoryImpl({
-    preferences: { remove: () => Promise.resolve(), getValue: () => token },
+    preferences: { remove: () => Promise.resolve(), getValue: () => token, forgetInMemory: () => undefined },
     api: auth.api,
     clearDashboardLoaded: () => undefined,
     report: () => Promise.resolve(),

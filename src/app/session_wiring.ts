@@ -108,6 +108,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
             preferences: {
               remove: (key) => prefs.remove(key),
               getValue: (key, kind) => (prefs.isReady ? prefs.getValue(key, kind) : undefined),
+              forgetInMemory: (key) => (prefs.isReady ? prefs.forgetInMemory(key) : undefined),
             },
             api,
             customerDisplay: () => (globalModel.hasCustomerDisplay ? options.customerDisplay?.() : undefined),

@@ -15,6 +15,7 @@ import { pinEntryHandOver } from './dependencies/shell_joins';
 import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 import { Formatter } from '@core/extensions/formatter';
 import { followAppPinLock } from './pin_session_routing';
+import { followAppSessionEnd } from './session_end_following';
 import { whenIdle } from '@core/helpers/when_idle';
 import { UserPermission } from '@features/session';
 import { screenPrefetchDependencies } from '@features/shell';
@@ -38,6 +39,7 @@ export function addSignedInPart(
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   mountScreensaver(container);
   followAppPinLock(container, services);
+  followAppSessionEnd(container, services);
   startSpiPairingResume(container, services);
   startXeroStatusWatch(container, services);
   // Making the money format loads locale data: done in a task of its own now, while the part loads

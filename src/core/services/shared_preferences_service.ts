@@ -234,6 +234,14 @@ export class SharedPreferencesService {
     await this.enqueue(async () => storage.removeItem(PREFERENCE_KEY_PREFIX + key));
   }
 
+  /**
+   * Drops a key from this tab's memory only, leaving the disk alone: another tab has removed it there,
+   * and may have written a newer value since.
+   */
+  forgetInMemory(key: string): void {
+    this.open().memory.delete(key);
+  }
+
   async getKeys(): Promise<Set<string>> {
     return new Set(this.open().memory.keys());
   }

@@ -13,6 +13,8 @@ import type { PersistedStateSlot } from './persisted_state_storage';
  */
 export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> implements HydratedHolder<S> {
   private readonly hydration = new Hydration<S>(this);
+  /** Set while `emitWithoutStoring` emits. */
+  private notStoring = false;
 
   /** The entry's key: the holder's name unless a holder keeps an older key. */
   get storageKey(): string {
@@ -27,6 +29,10 @@ export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> impl
   toJsonStepwise?(state: S): Stepwise<unknown>;
 
   protected override onChange(change: Change<S>): void {
+    if (this.notStoring) {
+      super.onChange(change);
+      return;
+    }
     let json;
     try {
       json = this.hydration.jsonOf(change.nextState);
@@ -36,6 +42,19 @@ export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> impl
     }
     super.onChange(change);
     if (json !== null) this.hydration.schedule(json);
+  }
+
+  /**
+   * Changes the state without writing it: the stored entry belongs to someone else for this change
+   * (another tab that removed it, and may have written a newer one since). Later changes are written.
+   */
+  protected emitWithoutStoring(next: S): void {
+    this.notStoring = true;
+    try {
+      this.emit(next);
+    } finally {
+      this.notStoring = false;
+    }
   }
 
   /** Restores the stored state (or keeps the initial one) and writes it back at once. */

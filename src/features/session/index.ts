@@ -4,6 +4,7 @@ export { BranchHelper, type BranchClockSource } from './logic/branch_helper';
 export { PinManagerCubit } from './logic/pin_manager_cubit';
 export type { SessionStateSource } from './logic/pin_manager_cubit';
 export { broadcastPinLockChannel } from './logic/pin_lock_channel';
+export { broadcastSessionEndChannel } from './logic/session_end_channel';
 export { PinManagerLocked, PinManagerUnlocked } from './logic/pin_manager_state';
 export type { PinManagerState } from './logic/pin_manager_state';
 export { QuickLoginHelper } from './logic/quick_login_helper';

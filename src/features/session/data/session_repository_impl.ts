@@ -27,6 +27,8 @@ export interface SessionRepositoryDependencies {
   readonly preferences: {
     remove(key: string): Promise<void>;
     getValue(key: string, kind: 'text'): string | undefined;
+    /** Drops a key from this tab's memory, leaving the store alone. */
+    forgetInMemory(key: string): void;
   };
   readonly api: {
     request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<unknown>;
@@ -58,6 +60,13 @@ export class SessionRepositoryImpl implements SessionRepository {
       await this.deps.report('Logout', e, 'Auth');
       return left(new UnknownFailure(e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  endSessionHere(): void {
+    // The tab that signed out removed these from the store; this one only stops holding them.
+    for (const key of LOGOUT_REMOVED_PREFERENCES) this.deps.preferences.forgetInMemory(key);
+    this.deps.api.cancelAllRequest();
+    this.deps.clearDashboardLoaded();
   }
 
   async updateDeviceSettings(

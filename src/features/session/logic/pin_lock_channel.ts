@@ -4,6 +4,7 @@
  * channel; a tab never hears its own message. Only the lock travels: an unlock needs the PIN typed in
  * each tab, and no PIN is ever sent between them.
  */
+import { broadcastTabSignal } from './tab_signal';
 
 /** The name of the channel the tabs of one device share. */
 const PIN_LOCK_CHANNEL_NAME = 'pin-lock';
@@ -27,25 +28,12 @@ export interface PinLockChannel {
 
 /** The channel over `BroadcastChannel`; none where the platform has none. */
 export function broadcastPinLockChannel(name: string = PIN_LOCK_CHANNEL_NAME): PinLockChannel | undefined {
-  if (typeof BroadcastChannel === 'undefined') return undefined;
-  const channel = new BroadcastChannel(name);
-  const listeners = new Set<() => void>();
-  channel.onmessage = (event: MessageEvent<unknown>) => {
-    if (!isPinLockMessage(event.data)) return;
-    for (const listener of [...listeners]) listener();
-  };
+  const message: PinLockMessage = { locked: true };
+  const signal = broadcastTabSignal(name, message, isPinLockMessage);
+  if (signal === undefined) return undefined;
   return {
-    announceLock: () => {
-      const message: PinLockMessage = { locked: true };
-      channel.postMessage(message);
-    },
-    onLockElsewhere: (onLock) => {
-      listeners.add(onLock);
-      return () => listeners.delete(onLock);
-    },
-    close: () => {
-      listeners.clear();
-      channel.close();
-    },
+    announceLock: () => signal.announce(),
+    onLockElsewhere: (onLock) => signal.onHeard(onLock),
+    close: () => signal.close(),
   };
 }

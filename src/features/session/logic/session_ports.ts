@@ -48,6 +48,12 @@ export interface SessionDownloader {
 export interface SessionRepository {
   /** Removes the sign-in preferences and cancels calls in flight; a failure is reported and answered. */
   logout(): Promise<Either<CommonFailure, void>>;
+  /**
+   * The clean-up of a tab whose session another tab signed out: forgets the tokens and the other
+   * sign-in preferences this tab holds in memory and cancels its calls in flight; the store is left
+   * to the tab that signed out.
+   */
+  endSessionHere(): void;
   /** POST "device/settings"; a failure is reported and answered. */
   updateDeviceSettings(
     appSettings: AppSettingsModel,

@@ -91,6 +91,7 @@ async function harness(
     preferences: {
       remove: (key) => (over.failRemove ? Promise.reject(new Error('disk full')) : prefs.remove(key)),
       getValue: (key, kind) => prefs.getValue(key, kind),
+      forgetInMemory: (key) => prefs.forgetInMemory(key),
     },
     api: {
       request: (path, method, options) => {

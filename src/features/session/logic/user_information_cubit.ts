@@ -25,6 +25,7 @@ import type {
   SessionReporter,
   SessionRepository,
 } from './session_ports';
+import type { SessionEndChannel } from './session_end_channel';
 import { PrinterGroupModel, type PrinterModel } from '@features/printers';
 import { SessionUpdates } from './session_updates';
 import { sessionFieldsFromBranchCache, type CachedSessionSource } from './branch_cache_session';
@@ -84,6 +85,15 @@ export interface LogOutOptions {
   readonly preloadError?: PreloadErrorModel;
 }
 
+/** What a tab does when another tab of the origin signs out of the session it holds. */
+export interface OtherTabsOptions {
+  /**
+   * Runs once this tab shows signed out: the clean-up a sign-out's `afterLogout` makes, and the way
+   * to the sign-in page from wherever the tab was.
+   */
+  readonly afterEndedElsewhere?: () => Promise<void>;
+}
+
 export interface GetUserDataOptions {
   readonly fromOffline?: boolean;
   readonly offlineAuth?: AuthModel;
@@ -100,6 +110,9 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
    * memory for this session only: never stored, never in a state, forgotten at sign-out.
    */
   private typedAliasPin: string | undefined;
+  /** The origin's other tabs, which end the session when this one signs out and make it end when they do. */
+  private otherTabs: SessionEndChannel | undefined;
+  private stopHearingOtherTabs: () => void = () => {};
 
   constructor(private readonly deps: UserInformationDependencies) {
     super('UserInformationCubit', new UserInformationNotDefinedState());
@@ -124,6 +137,20 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
   /** Remembers the PIN just typed at a PIN sign-in (in memory only). */
   rememberAliasPin(pin: string | undefined): void {
     this.typedAliasPin = pin === '' ? undefined : pin;
+  }
+
+  /** Ends the session together with the origin's other tabs from now on. */
+  connectOtherTabs(channel: SessionEndChannel, options: OtherTabsOptions = {}): void {
+    this.stopHearingOtherTabs();
+    this.otherTabs = channel;
+    this.stopHearingOtherTabs = channel.onSignOutElsewhere(() => {
+      this.endSessionSignedOutElsewhere(options).catch((e: unknown) => this.addError(e));
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopHearingOtherTabs();
+    await super.close();
   }
 
   // --- Persistence -------------------------------------------------------------------------------
@@ -307,6 +334,8 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
   /** Signs out in any state; each step waits for the one before. */
   async logOut(options: LogOutOptions = {}): Promise<void> {
     this.typedAliasPin = undefined;
+    // Told first: the other tabs hold the same tokens and must not send one more call with them.
+    this.otherTabs?.announceSignOut();
     await this.deps.preferences.setValue(IS_LOGGED_IN_KEY, false);
     const cleanup = await this.deps.repository.logout();
     await this.clear();
@@ -318,6 +347,25 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     );
   }
 
+  /**
+   * Another tab signed out of the session this one holds: the tokens and the PIN leave this tab's
+   * memory, its calls in flight are cancelled and it shows signed out, all at once, before any
+   * clean-up that waits. The store was cleared by the tab that signed out, which may have signed in
+   * again since, so nothing is written to it here. A sign-in under way in this tab is a session of
+   * its own and goes on.
+   */
+  private async endSessionSignedOutElsewhere(options: OtherTabsOptions): Promise<void> {
+    const state = this.state;
+    const signedIn =
+      state instanceof UserInformationRefreshLoading ||
+      (state instanceof UserInformationDefinedState && state.completed);
+    if (!signedIn || this.isClosed) return;
+    this.typedAliasPin = undefined;
+    this.deps.repository.endSessionHere();
+    this.emitWithoutStoring(new UserInformationNotDefinedState());
+    if (options.afterEndedElsewhere) await options.afterEndedElsewhere();
+  }
+
   /** Downloads all session data again; never overlaps another refresh. */
   async refreshData(
     onSuccess: (session: UserInformationDefinedState) => void | Promise<void>,
@@ -325,14 +373,18 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
   ): Promise<void> {
     const before = this.session;
     if (!before) return;
-    this.emit(new UserInformationRefreshLoading(before));
+    const refreshing = new UserInformationRefreshLoading(before);
+    this.emit(refreshing);
     onStart();
     const result = await this.deps.downloader.download({});
+    // Signed out meanwhile (here or in another tab): the refresh's answer belongs to no session.
+    if (this.state !== refreshing) return;
     if (isLeft(result)) {
       this.emit(before.copyWith({ refreshErrorMessage: REFRESH_FAILED_MESSAGE, refreshData: true }));
       return;
     }
     const session = await this.buildSession(result.value, true);
+    if (this.state !== refreshing) return;
     this.emit(session);
     void this.saveBranchCache(session);
     await onSuccess(session.copyWith({ oldState: before, refreshData: true }));

@@ -66,7 +66,7 @@ function setUp(saved: Record<string, string> = {}) {
     branchBloc: new BranchBloc({ repository: { loginBranch: unused }, decryptPassword: decrypt }),
     userInformation: new UserInformationCubit({
       downloader: { download: unused },
-      repository: { logout: unused, updateDeviceSettings: unused },
+      repository: { logout: unused, endSessionHere: unused, updateDeviceSettings: unused },
       preferences: { setValue: () => Promise.resolve(), getInt: () => undefined },
       report: () => undefined,
       hasNativePrinter: () => false,
