@@ -35,8 +35,8 @@ function Loaded({
   const deps = supportDependencies.use();
   const [module, setModule] = useState(ALL_MODULES);
   const [search, setSearch] = useState('');
-  // Not disposed in a clean-up: after React's development remount the search would take no text.
   const controller = useMemo(() => new TextEditingController(), []);
+  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     // Coming back from a film starts from an empty search.
     if (!playing) return;
