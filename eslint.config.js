@@ -27,6 +27,17 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // What an effect returns, React calls as its clean-up. An expression body returns whatever the
+      // expression gives: a promise (an async call, Chromium's scrollTo) ends in "destroy is not a
+      // function" once the effect is cleaned up. A block with an explicit return says what is meant.
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.name', 'callee.property.name'].map((callee) => ({
+          selector: `CallExpression[${callee}=/^use(Layout|Insertion)?Effect$/] > ArrowFunctionExpression:first-child[expression=true]:not([body.type=/^(Arrow)?Function(Expression)?$/], [body.type="Identifier"], [body.operator="void"])`,
+          message:
+            'An effect returns its clean-up: give it a block body, and return a clean-up function only.',
+        })),
+      ],
     },
   },
 );

@@ -178,8 +178,18 @@ describe('React hooks rules', () => {
       ['react-hooks/exhaustive-deps'],
     ],
     [
+      'an effect whose expression body gives a call its clean-up',
+      "import { useEffect, useRef } from 'react';\nexport function Probe() {\n  const list = useRef<HTMLDivElement>(null);\n  useEffect(() => list.current?.scrollTo({ top: 0 }), []);\n  return null;\n}\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a layout effect named through React that does the same',
+      "import React from 'react';\nexport function Probe({ start }: { start: () => Promise<void> }) {\n  React.useLayoutEffect(() => void start(), [start]);\n  React.useLayoutEffect(() => start(), [start]);\n  return null;\n}\n",
+      ['no-restricted-syntax'],
+    ],
+    [
       'a clean component',
-      "import { useEffect, useState } from 'react';\nexport function Probe({ n }: { n: number }) {\n  const [v] = useState(n);\n  useEffect(() => { console.log(v); }, [v]);\n  return null;\n}\n",
+      "import { useEffect, useState } from 'react';\nexport function Probe({ n, stop }: { n: number; stop: () => void }) {\n  const [v] = useState(n);\n  useEffect(() => { console.log(v); }, [v]);\n  useEffect(() => void console.log(n), [n]);\n  useEffect(() => () => clearTimeout(n), [n]);\n  useEffect(() => stop, [stop]);\n  return null;\n}\n",
       [],
     ],
   ])('%s', async (_name, body, rules) => {

@@ -17,7 +17,9 @@ import { RouteLoading } from './route_loading';
 
 /** Tells, once rendered beside a screen, that a screen is up (the first one ends the start-up's wait). */
 export function FirstScreenShown(): null {
-  useEffect(() => FirstScreen.markShown(), []);
+  useEffect(() => {
+    FirstScreen.markShown();
+  }, []);
   return null;
 }
 

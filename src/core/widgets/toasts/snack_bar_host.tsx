@@ -52,7 +52,9 @@ export function SnackBarHost({
     [],
   );
 
-  useEffect(() => onReady?.(messenger), [messenger, onReady]);
+  useEffect(() => {
+    onReady?.(messenger);
+  }, [messenger, onReady]);
 
   useEffect(() => {
     if (!shown) return undefined;

@@ -277,20 +277,18 @@ function useCatalogueReadAfterSave(
   route: ReturnType<typeof useMyRoute>,
 ): void {
   const builtAt = useLocation();
-  useEffect(
-    () =>
-      orderManager.listen(() => {
-        const s = orderManager.state;
-        if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
-          void nextTask().then(() => {
-            if (controller.mounted && !freshPageFollows(route?.navigator.router.state.location, builtAt)) {
-              controller.initializeMenus(controller.values.selectedService.value.fkService);
-            }
-          });
-        }
-      }),
-    [orderManager, controller, route, builtAt],
-  );
+  useEffect(() => {
+    return orderManager.listen(() => {
+      const s = orderManager.state;
+      if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
+        void nextTask().then(() => {
+          if (controller.mounted && !freshPageFollows(route?.navigator.router.state.location, builtAt)) {
+            controller.initializeMenus(controller.values.selectedService.value.fkService);
+          }
+        });
+      }
+    });
+  }, [orderManager, controller, route, builtAt]);
 }
 
 function BarcodeField({
@@ -465,14 +463,12 @@ function OrderPageContent(
   }, [loyalty, loyaltyRules, ticket, controller]);
 
   // Catalogue edits patch the session; while editing, the catalogue is made again from it at once.
-  useEffect(
-    () =>
-      deps.session.listen(() => {
-        if (controller.values.isEditMode.value && deps.session.state instanceof UserInformationDefinedState)
-          controller.reloadMenusKeepingCategory();
-      }),
-    [deps.session, controller],
-  );
+  useEffect(() => {
+    return deps.session.listen(() => {
+      if (controller.values.isEditMode.value && deps.session.state instanceof UserInformationDefinedState)
+        controller.reloadMenusKeepingCategory();
+    });
+  }, [deps.session, controller]);
   const menuSide = (
     <div data-widget="OrderPageMenuContent" style={MENU_SIDE}>
       {isEditMode ? (

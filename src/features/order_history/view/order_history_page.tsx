@@ -144,28 +144,32 @@ function HistoryScreen({
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
   const choice = useRef(0);
   const shown = useRef(selected);
   shown.current = selected;
-  useEffect(() => () => void (mounted.current = false), []);
+  // Set on every mount: React's development mode unmounts and mounts the screen again at once.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (state instanceof OrderHistoryLoaded && state.filters !== undefined)
       setFilters((f) => filtersFromMap(state.filters ?? f, f));
   }, [state]);
   // A save made from the detail (a refund, a void) replaces the ticket in the list and ends the selection.
-  useEffect(
-    () =>
-      actions?.onSaved((saved) => {
-        const old = shown.current;
-        if (old === undefined || !sameRecord(old, saved)) return;
-        void holder.add(new ModifyTicketEvent(old, saved));
-        choice.current += 1;
-        setSelected(undefined);
-        setSheet(false);
-      }),
-    [actions, holder],
-  );
+  useEffect(() => {
+    return actions?.onSaved((saved) => {
+      const old = shown.current;
+      if (old === undefined || !sameRecord(old, saved)) return;
+      void holder.add(new ModifyTicketEvent(old, saved));
+      choice.current += 1;
+      setSelected(undefined);
+      setSheet(false);
+    });
+  }, [actions, holder]);
   const sources = sourcesOf(session);
   const loaded = state instanceof OrderHistoryLoaded;
   const usable = loaded || state instanceof OrderHistoryError;

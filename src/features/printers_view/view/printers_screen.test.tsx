@@ -3,6 +3,7 @@
  * The printers screen over the printers holder with an in-memory branch and real device
  * preferences: the default-printer badges and toggles, reordering, and the row menus' cash drawer.
  */
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@core/either';
@@ -149,6 +150,8 @@ interface MountOptions {
   readonly canOpenCashDrawer?: boolean;
   /** The lists the session holds from its sign-in; none by default. */
   readonly held?: { readonly printers: PrinterModel[]; readonly groups: PrinterGroupModel[] };
+  /** Under React's strict mode, which mounts the screen twice as the development server does. */
+  readonly strict?: boolean;
 }
 
 function mount(options: MountOptions = {}) {
@@ -216,7 +219,7 @@ function mount(options: MountOptions = {}) {
     closeFailedPrints: nothing,
   };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  render(
+  const screenTree = (
     <MessengerRoot>
       <modalStackDependencies.Provider value={stack}>
         <printersViewDependencies.Provider value={deps}>
@@ -224,8 +227,9 @@ function mount(options: MountOptions = {}) {
         </printersViewDependencies.Provider>
         <ModalStackHost stack={stack} />
       </modalStackDependencies.Provider>
-    </MessengerRoot>,
+    </MessengerRoot>
   );
+  render(options.strict === true ? <StrictMode>{screenTree}</StrictMode> : screenTree);
   return { connected };
 }
 
@@ -286,6 +290,17 @@ describe('what the printers screen draws first', () => {
 });
 
 describe('the printers screen', () => {
+  it("scans again from its Scan button under React's strict mode", async () => {
+    mount({ strict: true });
+    await screen.findByText('Available Printer');
+    let sweep: () => void = () => undefined;
+    scanAnswers = new Promise((resolve) => (sweep = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByText('Searching Nearby Printer...');
+    await act(async () => sweep());
+    await screen.findByText('Available Printer');
+  });
+
   it('counts the built-in group and offers it the receipt and checker but no cash drawer and no delete', async () => {
     mount({ hasNativePrinter: true });
     await screen.findByText('Printer Group List (3)');

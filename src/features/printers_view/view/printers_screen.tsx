@@ -80,11 +80,12 @@ export function PrintersScreen(): ReactElement {
   const [shown, setShown] = useState<Shown>(() => firstShown(cubit.state, deps.session()));
   const [open, setOpen] = useState<Open>(undefined);
   const scanState = useBlocState(deps.scan);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
   const say = (text: string, failed = false) =>
     MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
 
   useEffect(() => {
+    mounted.current = true;
     const stop = cubit.listen((state) => {
       if (state.kind === 'PrintersSuccess') {
         setShown((drawn) => reconciledLists(drawn.kind === 'PrintersSuccess' ? drawn : undefined, state));

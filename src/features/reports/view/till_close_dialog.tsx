@@ -25,6 +25,7 @@ import {
   type CashBloc,
 } from '../logic/cash_bloc';
 import { TillCloseFormCubit } from '../logic/till_close_form';
+import type { CalculateCashCloseModel } from '../model/cash_records';
 import { branchTime } from './cash_texts';
 import { TillCloseFormView } from './till_close_form_view';
 import type { ReportPrinterGroups, ReportPrinting, ReportSession } from './reports_dependencies';
@@ -51,24 +52,32 @@ function TillCloseDialog(p: DialogProps): ReactElement {
   const kit = useKitContext();
   // Read once when the dialog opens: the form and its printout keep what it allowed then.
   const [access] = useState(() => p.session.accessCashClose());
-  const [form, setForm] = useState<TillCloseFormCubit | undefined>(() =>
-    p.bloc.state instanceof CashCloseCalculateLoaded
-      ? new TillCloseFormCubit(p.bloc.state.value.calculation, p.session.paymentTypes, access, p.bloc)
-      : undefined,
+  // The first calculation stays for the dialog's life; the form made from it lives with the effect
+  // below, since React's development mode closes a fresh dialog's first form at once.
+  const [calculation, setCalculation] = useState<CalculateCashCloseModel | undefined>(() =>
+    p.bloc.state instanceof CashCloseCalculateLoaded ? p.bloc.state.value.calculation : undefined,
   );
+  const [form, setForm] = useState<TillCloseFormCubit | undefined>(undefined);
   const [getting, setGetting] = useState(p.bloc.state instanceof CashCloseCalculateLoading);
   const stored = useRef(false);
   // What the page says after the dialog closes, decided when the close was stored.
   const outcome = useRef<{ readonly printed: boolean; readonly message: string } | undefined>(undefined);
   const formRef = useRef(form);
   formRef.current = form;
-  useEffect(() => () => void formRef.current?.close(), []);
+  useEffect(() => {
+    if (calculation === undefined) return undefined;
+    const made = new TillCloseFormCubit(calculation, p.session.paymentTypes, access, p.bloc);
+    setForm(made);
+    return () => void made.close();
+    // One form per calculation, over the session and holder the dialog opened with: a later render's
+    // copy of them must not start the counts again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [calculation]);
   useStateListener(p.bloc, (s) => {
     if (s instanceof CashCloseCalculateLoading) setGetting(true);
     else if (s instanceof CashCloseCalculateLoaded) {
       setGetting(false);
-      if (formRef.current === undefined)
-        setForm(new TillCloseFormCubit(s.value.calculation, p.session.paymentTypes, access, p.bloc));
+      setCalculation((first) => first ?? s.value.calculation);
     } else if (s instanceof CashCloseCalculateError) {
       setGetting(false);
       MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 /** The till-close form's keyed amounts (side keypad, amount keypad dialog) and its denomination pictures. */
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { CashRepository } from '../data/cash_repository';
-import { CashBloc } from '../logic/cash_bloc';
+import { CashBloc, FetchCashCloseCalculate } from '../logic/cash_bloc';
 import { TillCloseFormCubit } from '../logic/till_close_form';
 import { CalculateCashCloseModel } from '../model/cash_records';
+import { ServiceReportModel } from '../model/sales_report_records';
+import { showTillCloseDialog } from './till_close_dialog';
+import type { ReportSession } from './reports_dependencies';
 import { TillCloseFormView } from './till_close_form_view';
 
 // Keying and counting never reach the server: a call to it fails the test.
@@ -147,5 +151,62 @@ describe('the till-close form on a phone', () => {
     expect(sheet()).toBeNull();
     act(() => fireEvent.click(field('Withdraw')));
     expect(screen.getByRole('dialog', { name: 'Withdraw' })).toBeTruthy();
+  });
+});
+
+describe("the till-close dialog under React's strict mode", () => {
+  it('counts on the form made from a calculation that was in before the dialog opened', async () => {
+    Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
+    const calculated = new Proxy({} as CashRepository, {
+      get: (_target, name) =>
+        name === 'fetchCalculate'
+          ? () =>
+              Promise.resolve({
+                calculation: CalculateCashCloseModel.fromJson({ cash_system: 500, withdraw: 12.5 }),
+                report: ServiceReportModel.fromJson({}),
+              })
+          : () => Promise.reject(new Error('no server call expected')),
+    });
+    const bloc = new CashBloc(calculated, () => true);
+    await bloc.add(new FetchCashCloseCalculate());
+    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+    render(
+      <StrictMode>
+        <ModalStackHost stack={stack} />
+      </StrictMode>,
+    );
+    const session: ReportSession = {
+      timezone: 'Australia/Sydney',
+      services: [],
+      hasTableService: false,
+      paymentTypes: [],
+      accessCashClose: () => true,
+      accessCashMovement: () => true,
+    };
+    const nothing = () => undefined;
+    act(() =>
+      showTillCloseDialog(
+        stack,
+        {
+          bloc,
+          session,
+          printing: {
+            salesReport: nothing,
+            settlement: nothing,
+            cashClose: nothing,
+            cashMovement: nothing,
+            openCashDrawer: nothing,
+          },
+          printerGroups: { available: () => [], chosen: nothing, choose: nothing },
+          from: new Date(2025, 1, 1),
+          to: new Date(2025, 1, 7),
+          onSaved: nothing,
+        },
+        true,
+        1280,
+      ),
+    );
+    tap('More 5 Dollars');
+    expect(screen.getByTestId('count-banknote_5').textContent).toBe('1');
   });
 });

@@ -10,13 +10,11 @@ export function useLastState<S extends HolderState, T extends S>(
   const test = useRef(accepts);
   test.current = accepts;
   const [last, setLast] = useState<T | undefined>(() => (accepts(holder.state) ? holder.state : undefined));
-  useEffect(
-    () =>
-      holder.listen((s) => {
-        if (test.current(s)) setLast(s);
-      }),
-    [holder],
-  );
+  useEffect(() => {
+    return holder.listen((s) => {
+      if (test.current(s)) setLast(s);
+    });
+  }, [holder]);
   return last;
 }
 
@@ -24,5 +22,7 @@ export function useLastState<S extends HolderState, T extends S>(
 export function useStateListener<S extends HolderState>(holder: BlocBase<S>, onState: (s: S) => void): void {
   const callback = useRef(onState);
   callback.current = onState;
-  useEffect(() => holder.listen((s) => callback.current(s)), [holder]);
+  useEffect(() => {
+    return holder.listen((s) => callback.current(s));
+  }, [holder]);
 }

@@ -117,7 +117,10 @@ export function OnlineOrderQuotaView({
   const editor = useQuotaEditor(cubit);
   const mobile = Responsive.isMobile(useScreenMetrics());
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => list.current?.scrollTo({ top: 0 }), [editor.tab]);
+  // A block body: Chromium's scrollTo answers a promise, and what an effect returns is its clean-up.
+  useEffect(() => {
+    list.current?.scrollTo({ top: 0 });
+  }, [editor.tab]);
   if (state instanceof OnlineOrderQuotaLoadFailure) {
     return (
       <Centered>

@@ -104,9 +104,13 @@ export function OnlineOrderSettingsEditor({
     );
   });
   useSignal(form.changes);
-  useEffect(() => form.attach(), [form]);
+  useEffect(() => {
+    return form.attach();
+  }, [form]);
   // The back gesture asks the form to close, which waits for a running save.
-  useLayoutEffect(() => entry?.addGuard(() => (form.requestClose(), false)), [entry, form]);
+  useLayoutEffect(() => {
+    return entry?.addGuard(() => (form.requestClose(), false));
+  }, [entry, form]);
 
   const v = form.values;
   const minutes = (

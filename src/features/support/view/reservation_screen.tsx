@@ -46,16 +46,14 @@ function ReservationScreenBody({ holder }: { readonly holder: ReservationCubit }
     void holder.getReservations(from, to);
     return () => void (live.current = false);
   }, [holder, from, to]);
-  useEffect(
-    () =>
-      holder.listen((s) => {
-        if (s instanceof ReservationActionSuccess)
-          MySnackBar.show(kit, s.message, { backgroundColor: AppColor.greenColor });
-        else if (s instanceof ReservationError)
-          MySnackBar.show(kit, s.message, { backgroundColor: AppColor.redColor });
-      }),
-    [holder, kit],
-  );
+  useEffect(() => {
+    return holder.listen((s) => {
+      if (s instanceof ReservationActionSuccess)
+        MySnackBar.show(kit, s.message, { backgroundColor: AppColor.greenColor });
+      else if (s instanceof ReservationError)
+        MySnackBar.show(kit, s.message, { backgroundColor: AppColor.redColor });
+    });
+  }, [holder, kit]);
 
   const decide = async (id: number, approve: boolean) => {
     const word = approve ? 'approve' : 'reject';

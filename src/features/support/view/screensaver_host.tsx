@@ -30,7 +30,9 @@ const ACTIVITY_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 export function ScreensaverHost({ settings, subscribe }: ScreensaverHostProps): ReactElement | null {
   const [slides, setSlides] = useState<readonly string[] | undefined>(undefined);
   const [version, setVersion] = useState(0);
-  useEffect(() => subscribe(() => setVersion((v) => v + 1)), [subscribe]);
+  useEffect(() => {
+    return subscribe(() => setVersion((v) => v + 1));
+  }, [subscribe]);
 
   useEffect(() => {
     const current = settings();

@@ -2,7 +2,7 @@
  * The dialog that sells a voucher product to a buyer's e-mail (its code is generated and sent there
  * after payment), and edits the e-mail of such a line already in the cart.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -36,11 +36,12 @@ export function showVoucherMenuModal(stack: ModalStack, sale: VoucherProductSale
 }
 
 function VoucherModalContent({ sale }: { readonly sale: VoucherProductSale }): ReactElement {
+  // Kept for the dialog's life and never disposed: React's development mode runs the effects of a
+  // fresh dialog twice, and a controller disposed by the first clean-up takes no more text.
   const [email] = useState(() => new TextEditingController(sale.editedEmail ?? ''));
   // Each change is checked at once, as the address is typed.
   const [form] = useState(() => new FormController(true));
   const { close } = useDialogCloser();
-  useEffect(() => () => email.dispose(), [email]);
   const press = () => {
     if (form.validate() && sale.submit(email.text)) close(true);
   };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 /** The voucher sale dialogs over the modal stack: a product to an e-mail, a scanned card, a custom voucher. */
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { right } from '@core/either';
@@ -42,9 +43,11 @@ const CARDS = new Map([
   ],
 ]);
 
-function setup(over: Partial<VoucherSalePorts> = {}) {
+function setup(over: Partial<VoucherSalePorts> = {}, strict = false) {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  render(<ModalStackHost stack={stack} />);
+  // React's strict mode mounts each new dialog twice, as the development server does.
+  const host = <ModalStackHost stack={stack} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   const sold: {
     products: string[];
     cards: VoucherPhysicalRecord[];
@@ -76,8 +79,11 @@ const scan = async (code: string) => {
 afterEach(cleanup);
 
 describe('selling a voucher product', () => {
-  it('refuses a missing or bad address and adds the line for a good one', () => {
-    const { openers, sold } = setup();
+  it.each([
+    ['', false],
+    [" under React's strict mode", true],
+  ])('refuses a missing or bad address and adds the line for a good one%s', (_mode, strict) => {
+    const { openers, sold } = setup({}, strict);
     act(() => openers.openProduct({ id: 1, name: 'Gift Voucher $25', value: 25, price: 25 }));
     press('Add to Order');
     expect(screen.getByText('Email is required')).toBeTruthy();

@@ -36,6 +36,8 @@ export function useGridVirtualizer(
         cb(laidOut ? rect : UNMEASURED);
       }),
   });
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
   return virtualizer;
 }

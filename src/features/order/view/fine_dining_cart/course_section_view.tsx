@@ -97,7 +97,9 @@ function FireSwitch({
   onShown?: () => void;
 }) {
   const shown = useRef(onShown);
-  useEffect(() => shown.current?.(), []);
+  useEffect(() => {
+    shown.current?.();
+  }, []);
   const segment = (value: boolean, icon: string, label: string) => (
     <button
       type="button"

@@ -153,13 +153,11 @@ export function CashTenderedField(p: CashTenderedFieldProps): ReactElement {
   useEffect(() => {
     if (controller.text !== p.text) controller.text = p.text;
   }, [controller, p.text]);
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        onChange.current(controller.text);
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    return controller.addListener(() => {
+      onChange.current(controller.text);
+    });
+  }, [controller]);
   const sideKeypad = p.onKeypadTap !== undefined;
   return (
     <div>

@@ -1,0 +1,73 @@
+/**
+ * The screens staff try first on `npm start`, in Chromium against the Vite development server, whose
+ * React strict mode mounts every new screen twice: a voucher sold to a typed e-mail, its paid ticket
+ * opened from the order history, and the online order quota stepped back to from the history.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { TABLET } from './pages/accessibility';
+import { historyCards, historyDetail } from './pages/history_page';
+import { cartLine, signInToOrderPage } from './pages/order_page';
+import { payInCash } from './pages/payment_page';
+import { answerWithOnlineAndTableOrdering, openQuotaEditor, quotaScreen } from './pages/settings_page';
+import { setConfig } from './pages/stand_in';
+import { openVoucherTab, sellVoucherProduct } from './pages/voucher_page';
+import { inject } from './run/worker_context';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  await setConfig({ USE_GIFT_VOUCHER: '1' });
+  // The dev server compiles the app on its first load; the test's own waits are for what it does.
+  const warm = await browser.newPage({ viewport: TABLET });
+  await warm.goto(inject('devServerUrl'));
+  await warm.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, {
+    timeout: 90000,
+  });
+  await warm.close();
+});
+
+afterAll(async () => {
+  await setConfig({ USE_GIFT_VOUCHER: '0' });
+  await browser?.close();
+});
+
+describe('the app on the development server', () => {
+  it(
+    'sells a voucher to a typed e-mail, opens its ticket from the history and steps back to the quota',
+    { timeout: 240_000 },
+    async () => {
+      const context = await browser.newContext({ viewport: TABLET });
+      // The sidebar offers the quota editor to a branch that takes online orders.
+      await answerWithOnlineAndTableOrdering(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page, inject('devServerUrl'));
+
+      await openVoucherTab(page);
+      await sellVoucherProduct(page, 'Gift Voucher $25', 'mia@example.com');
+      await cartLine(page, 'Gift Voucher $25').waitFor({ timeout: 20000 });
+      await payInCash(page);
+
+      // The quota editor first, then the history opened over it: the back step returns to the quota.
+      await openQuotaEditor(page);
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/order-history');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await historyCards(page).first().waitFor({ timeout: 20000 });
+      await historyCards(page).first().click();
+      await historyDetail(page).waitFor({ timeout: 20000 });
+      expect(await page.getByText('No order selected').count()).toBe(0);
+
+      await page.goBack();
+      await quotaScreen(page).getByRole('region', { name: 'Monday' }).waitFor({ timeout: 20000 });
+      expect(await page.getByText('Unexpected Application Error!').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
