@@ -2,8 +2,8 @@
  * The bar tab in Chromium against the stand-ins: a prepaid tab started with a cash top-up, an order
  * stopped for the tab's balance and topped up on the simulated card terminal, and the close that
  * refunds what is left through the server; an endless tab refused on a cart above its limit; the
- * automatic promotion coming and going with its lines; the tab's dialogs checked at tablet and
- * phone sizes.
+ * automatic promotion coming and going with its lines; a tab at a branch that orders by courses
+ * printing each round once, without courses; the tab's dialogs checked at tablet and phone sizes.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -34,6 +34,8 @@ import {
   topUpSheet,
 } from './pages/bar_tab_page';
 import { nextTerminalOutcome, terminalPurchases } from './pages/device_host';
+import { sendForKitchenDocket, storedTickets } from './pages/fine_dining_page';
+import { openTicketFromDashboard } from './pages/order_page';
 import { emptyKeypad, typedAmount } from './pages/payment_page';
 
 let browser: Browser;
@@ -232,6 +234,57 @@ describe('bar tabs in Chromium', () => {
       .toEqual([['ACCOUNT CUSTOMER-Harbour Builders', 25.5]]);
     expect(errors).toEqual([]);
     await close();
+  }, 180_000);
+
+  it('at a branch that orders by courses, each round prints once on its own docket, without courses', async () => {
+    // The ale's bar printer group is the demo's kitchen group here, so its docket reaches a recording printer.
+    const aleGroup = async (printerGroup: number): Promise<void> => {
+      const res = await control('menus/printer-group', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ menu: 'Pale Ale', printerGroup }),
+      });
+      expect(res.status).toBe(200);
+    };
+    await setConfig({ POS_ENV: 'FINEDINING', IS_AUTO_FIRE_COURSE: '0', BARTAB_ENDLESS_LIMIT_AMOUNT: '100' });
+    await aleGroup(2);
+    const { page, errors, close } = await pageAt(TABLET);
+    try {
+      // The tab asks for its table first.
+      await page.getByRole('button', { name: 'Bar Tab', exact: true }).click();
+      await dialogTitled(page, 'Table Required')
+        .getByRole('button', { name: 'Assign Table', exact: true })
+        .click();
+      await tableList(page).getByRole('button', { name: 'T6', exact: true }).click();
+      const modes = dialogTitled(page, 'Switch to Bar Tab Mode?');
+      await modes.getByRole('button', { name: /^Endless Tab/ }).click();
+      await page.getByTestId('bar-tab-summary').waitFor({ timeout: 10000 });
+      await openCategory(page, 'Bar');
+      await tapMenu(page, 'Pale Ale');
+      await cartLine(page, 'Pale Ale').waitFor();
+      const first = await sendForKitchenDocket(page, 'bar_tab_courses_first');
+      expect(first.text).toMatch(/1 x\s+Pale Ale/);
+      expect(first.text).not.toMatch(/Course \d|Hold|Straight Fire/);
+      await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
+      const [tab] = await storedTickets();
+
+      await openTicketFromDashboard(page, tab!.fkService, tab!.id);
+      await cartLine(page, 'Pale Ale').waitFor({ timeout: 10000 });
+      await openCategory(page, 'Bar');
+      await tapMenu(page, 'Pale Ale');
+      await tapMenu(page, 'Pale Ale');
+      await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe('$27.00');
+      const second = await sendForKitchenDocket(page, 'bar_tab_courses_second');
+      // Only the new round: the first ale is not printed again.
+      expect(second.text).toMatch(/2 x\s+Pale Ale/);
+      expect(second.text).not.toMatch(/1 x\s+Pale Ale/);
+      expect(second.text).not.toMatch(/Course \d|Hold|Straight Fire/);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+      await aleGroup(3);
+      await setConfig({ POS_ENV: '', IS_AUTO_FIRE_COURSE: '0', BARTAB_ENDLESS_LIMIT_AMOUNT: '10' });
+    }
   }, 180_000);
 
   it('on a phone: the mode choice and the top-up sheet', async () => {

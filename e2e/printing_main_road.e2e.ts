@@ -1,13 +1,25 @@
 /**
  * Send prints in Chromium against the stand-ins: the demo device's kitchen printers get the kitchen
  * docket and its checker printer the checker docket, each with the ticket's lines, at the two
- * recording printers.
+ * recording printers; a sent ticket whose only line was voided sends the kitchen its void docket.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from './run/worker_context';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cartLines, signInToOrderPage, openFoodCategory, tapMenu, send } from './pages/order_page';
+import {
+  cartLine,
+  cartLines,
+  signInToOrderPage,
+  openFoodCategory,
+  openTicketFromDashboard,
+  tapMenu,
+  send,
+  voidSentLine,
+} from './pages/order_page';
+import { kitchenDocketsSince, storedTickets } from './pages/fine_dining_page';
+import { printouts as heldPrintouts } from './pages/printed_page';
+import { control } from './pages/stand_in';
 
 interface Printout {
   readonly printer: number;
@@ -62,6 +74,38 @@ describe('printing after Send in Chromium', () => {
       expect(docket?.text).toMatch(/2 x\s+Banana Bread/);
       expect(docket?.text).toMatch(/1 x\s+Lemon Tart/);
     }
+    await page.close();
+  });
+
+  it('a sent ticket whose only line is voided still sends, and the kitchen gets the void docket', async () => {
+    await control('tickets', { method: 'DELETE' });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor();
+    await send(page);
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
+    const [saved] = await storedTickets();
+
+    await openTicketFromDashboard(page, saved!.fkService, saved!.id);
+    await cartLine(page, 'Lemon Tart').waitFor({ timeout: 10000 });
+    await voidSentLine(page, 'Lemon Tart', 'Wrong');
+    const before = (await heldPrintouts()).length;
+    await send(page);
+
+    await expect
+      .poll(async () => (await kitchenDocketsSince(before)).length, { timeout: 30000 })
+      .toBeGreaterThanOrEqual(1);
+    const [docket] = await kitchenDocketsSince(before);
+    expect(docket?.text).toContain('VOIDED');
+    expect(docket?.text).toMatch(/1 x\s+Lemon Tart/);
+    expect(docket?.text).toContain('(r) WRONG');
+    expect(await page.getByRole('dialog').filter({ hasText: 'Insufficient Items' }).count()).toBe(0);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

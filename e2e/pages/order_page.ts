@@ -149,6 +149,26 @@ export async function selectLine(page: Page, name: string): Promise<Locator> {
   return line;
 }
 
+/**
+ * Voids a sent cart line as a finger does: a left swipe across most of the row opens the void
+ * sheet, where the reason is picked. Waits until the line shows as voided.
+ */
+export async function voidSentLine(page: Page, name: string, reason: string): Promise<void> {
+  const line = cartLine(page, name).first();
+  const box = await line.boundingBox();
+  if (box === null) throw new Error(`the line "${name}" is not on screen`);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - box.width * 0.85, y, { steps: 12 });
+  await page.mouse.up();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Void' });
+  await sheet.getByTestId('void-reason').filter({ hasText: reason }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => line.getAttribute('data-voided')).toBe('true');
+}
+
 /** The order page's primary button: "Send" beside the catalogue, "Send Order" under it on narrower screens. */
 export const sendButton = (page: Page): Locator => page.getByRole('button', { name: /^Send( Order)?$/ });
 

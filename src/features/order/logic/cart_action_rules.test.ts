@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { added, menu, row, session, ticket } from '../testing/cart_test_fixtures';
@@ -72,6 +73,16 @@ describe('"Send" runs its checks in order and stops at the first that fails', ()
   const open = withLine(ticket());
   const synced = new TicketModel({ ...open, id: 4, isSync: true });
 
+  const wrong = new VoidReasonModel('wrong', new Date());
+  const sent = new TicketModel({
+    ...synced,
+    isSync: false,
+    ticketItems: synced.ticketItems.map((l) => new TicketItemModel({ ...l, id: 31 })),
+  });
+  const sentVoided = sent.copyWith({
+    ticketItems: sent.ticketItems.map((l) => l.copyWith({ voidReason: wrong })),
+  });
+
   it.each<[string, TicketModel, Script, TicketModel | undefined, string[]]>([
     [
       'all pass: the save with the menu links',
@@ -120,6 +131,20 @@ describe('"Send" runs its checks in order and stops at the first that fails', ()
       }),
       {},
       undefined,
+      ['barTab', 'table', 'crossSell', SEND_EMPTY_CART],
+    ],
+    [
+      'the only sent line voided since the last save: the void is sent',
+      sentVoided,
+      {},
+      sent,
+      ['barTab', 'table', 'crossSell', 'customer', 'save:OPEN:true'],
+    ],
+    [
+      'a sent line already voided when the ticket was loaded',
+      sentVoided,
+      {},
+      sentVoided,
       ['barTab', 'table', 'crossSell', SEND_EMPTY_CART],
     ],
     [

@@ -9,6 +9,7 @@ import {
   checkCustomer,
   hasPendingCorrection,
   validItems,
+  type TicketItemModel,
   type TicketModel,
 } from '@features/ticket';
 
@@ -69,6 +70,26 @@ export function isUnchangedSynced(ticket: TicketModel, lastSaved: TicketModel): 
   return ticket.equals(lastSaved) && ticket.isSync && lastSaved.id !== undefined;
 }
 
+const sameSavedLine = (a: TicketItemModel, b: TicketItemModel): boolean =>
+  a.id !== undefined ? a.id === b.id : a.localId !== undefined && a.localId === b.localId;
+
+/**
+ * A line the kitchen already has (it was on the ticket as last saved) voided since: the kitchen
+ * only learns of the void when the ticket is sent, so its send must not be refused as empty.
+ */
+export function hasUnsentVoid(ticket: TicketModel, lastSaved: TicketModel): boolean {
+  return ticket.ticketItems.some((l) => {
+    if (l.voidReason === undefined) return false;
+    const before = lastSaved.ticketItems.find((m) => sameSavedLine(l, m));
+    return before !== undefined && before.voidReason === undefined;
+  });
+}
+
+/** Nothing the kitchen or the server would learn from a send: no standing line and no fresh void. */
+export function hasNothingToSend(ticket: TicketModel, lastSaved: TicketModel): boolean {
+  return validItems(ticket).length === 0 && !hasUnsentVoid(ticket, lastSaved);
+}
+
 export async function runSend(input: CartActionInput, ports: CartActionPorts): Promise<void> {
   const { ticket, lastSaved } = input;
   if (ports.isEditMode()) return;
@@ -80,7 +101,7 @@ export async function runSend(input: CartActionInput, ports: CartActionPorts): P
     ports.showNoChange();
     return;
   }
-  if (validItems(ticket).length === 0) {
+  if (hasNothingToSend(ticket, lastSaved)) {
     ports.showInsufficientItems(SEND_EMPTY_CART);
     return;
   }

@@ -4,7 +4,7 @@
  * dialog that finishes the line.
  */
 import type { MenuModel, MenuServiceItemModel, CategoryModel } from '@features/catalogue';
-import { isBarTabExpired, type TicketModel } from '@features/ticket';
+import { isBarTab, isBarTabExpired, type TicketModel } from '@features/ticket';
 import type { UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import { MenuTapAction, type MenuTapDecision } from './menu_tap_action';
@@ -36,7 +36,7 @@ export function cartSessionOf(
   return {
     discounts: OrderSessionReads.discounts(session),
     branch: session?.branch,
-    isFineDining: ticket !== undefined && OrderSessionReads.isFineDiningAllowed(session, ticket.fkService),
+    isFineDining: ticket !== undefined && OrderSessionReads.isFineDiningTicket(session, ticket),
     serviceChargeExcludeMenus: OrderSessionReads.serviceChargeExcludeMenus(session),
     gst: OrderSessionReads.gst(session),
     serviceCharge: OrderSessionReads.serviceCharge(session, now),
@@ -135,7 +135,8 @@ export class OrderItemAdder {
       selectedCourse: request.selectedCourse,
       ticket,
       barTabExpired: ticket !== undefined && isBarTabExpired(ticket, now),
-      isFineDiningAllowed: (id) => OrderSessionReads.isFineDiningAllowed(session, id),
+      isFineDiningAllowed: (id) =>
+        OrderSessionReads.isFineDiningAllowed(session, id) && !(ticket !== undefined && isBarTab(ticket)),
       menuDetailsFlowMode: OrderSessionReads.isMenuDetailsFlowMode(session),
     });
     this.run(decision, request, session, ticket, now);

@@ -17,6 +17,7 @@ import {
 import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
 import {
   hasValidPayment,
+  isBarTab,
   isBistro,
   isEditable,
   type TicketModel,
@@ -444,7 +445,8 @@ export class OrderPageController {
     this.values.selectedItemIndex.value = undefined;
     const loaded = this.loaded();
     const serviceId = this.values.selectedService.value.fkService;
-    const courses = this.deps.courses?.(serviceId);
+    const ticket = this.deps.orderManager.findTicket();
+    const courses = ticket !== undefined && isBarTab(ticket) ? undefined : this.deps.courses?.(serviceId);
     this.deps.orderManager.clearItemAddedFromCatalog();
     this.adder.tap({
       menu,
@@ -550,7 +552,10 @@ export class OrderPageController {
         break;
       case 'add': {
         this.deps.playSound(SCANNING_SOUND);
-        const fineDining = OrderSessionReads.isFineDiningAllowed(this.session, serviceId);
+        const held = this.deps.orderManager.findTicket();
+        const fineDining =
+          OrderSessionReads.isFineDiningAllowed(this.session, serviceId) &&
+          !(held !== undefined && isBarTab(held));
         this.deps.orderManager.clearItemAddedFromCatalog();
         this.adder.add({
           menu: outcome.menu,

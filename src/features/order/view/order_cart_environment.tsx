@@ -143,7 +143,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     tracking: OrderSessionReads.isTracking(session),
     prepaidPos: OrderSessionReads.isPrepaidPos(session),
-    fineDining: OrderSessionReads.isFineDiningAllowed(session, ticket.fkService),
+    fineDining: OrderSessionReads.isFineDiningTicket(session, ticket),
     online: input.online,
     now: new Date(),
   });

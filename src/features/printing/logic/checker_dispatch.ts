@@ -4,7 +4,7 @@
  */
 import type { PrintDispatchSession } from './print_session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
-import { isDineIn, isTableOrder } from '@features/ticket';
+import { isBarTab, isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
@@ -100,6 +100,7 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
         : builtInPrinterCopies(session);
     const services = session?.allServices ?? [];
     if (
+      !isBarTab(ticket) &&
       (isDineIn(ticket, services) || isTableOrder(ticket, services)) &&
       getPosEnvType(session?.config?.posEnv) === PosEnvType.fineDining
     ) {

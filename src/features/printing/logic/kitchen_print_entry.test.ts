@@ -104,6 +104,15 @@ describe('kitchen print entry', () => {
     expect(fineDining.length > 0 ? 'fine dining' : standard.length > 0 ? 'standard' : 'nothing').toBe(path);
   });
 
+  it('prints a bar tab opened on a fine-dining dine-in service on the standard path', async () => {
+    const tab = docketTicket([plain('Pale Ale', 1)], { fkService: 1, bartab: 'ENDLESS' });
+    await entry.printKitchen(tab, branch('FINEDINING'));
+    expect([fineDining, printers.received.map((r) => r.text)]).toEqual([
+      [],
+      ['copy 0 | Non Course: 1x Pale Ale'],
+    ]);
+  });
+
   it('prints on the standard path without a session', async () => {
     await entry.printKitchen(docketTicket([plain('Steak', 1)], { fkService: 1 }), undefined);
     expect([fineDining, printers.received]).toEqual([[], []]);

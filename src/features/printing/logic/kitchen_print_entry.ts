@@ -1,11 +1,11 @@
 /**
  * The one entry that prints a ticket's kitchen dockets, and the reprint of a logged failed print.
  * Dine-in and table-order tickets of a fine-dining branch take the fine-dining path (lines by
- * printer and course); every other ticket the standard path.
+ * printer and course); every other ticket, bar tabs among them, the standard path.
  */
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { ServiceUtils } from '@features/catalogue';
-import type { TicketModel } from '@features/ticket';
+import { isBarTab, type TicketModel } from '@features/ticket';
 import { BUILT_IN_PRINTER_ID } from '../built_in/built_in_failure_log';
 import type { CheckerDispatch, FineDiningCheckerPath } from './checker_dispatch';
 import type { KitchenDispatch, KitchenPath } from './kitchen_dispatch';
@@ -32,11 +32,15 @@ export interface PrintEntryPorts {
   readonly fineDiningChecker?: FineDiningCheckerPath | undefined;
 }
 
-/** True for the tickets the fine-dining path prints: exactly "DINE IN" or "TABLE ORDER" under "FINEDINING". */
+/**
+ * True for the tickets the fine-dining path prints: exactly "DINE IN" or "TABLE ORDER" under
+ * "FINEDINING", except a bar tab, which is served round by round and never by courses.
+ */
 export function takesFineDiningPath(
   ticket: TicketModel,
   session: PrintDispatchSession | null | undefined,
 ): boolean {
+  if (isBarTab(ticket)) return false;
   const name = ServiceUtils.getServiceName(ticket.fkService, session?.services ?? []);
   return (
     (name === 'DINE IN' || name === 'TABLE ORDER') &&

@@ -7,6 +7,8 @@ import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel, ServiceModel } from '@features/catalogue';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { DiscountRecord } from '../model/foreign_records';
+import type { TicketModel } from '../model/ticket_model';
+import { isBarTab } from '../model/ticket_predicates';
 
 type Session = UserInformationDefinedState | undefined;
 
@@ -51,6 +53,12 @@ export const OrderSessionReads = {
     const name = serviceNameOf(OrderSessionReads.services(s), serviceId);
     return name === 'DINE IN' || name === 'TABLE ORDER';
   },
+  /**
+   * The ticket is ordered by courses: fine dining applies to its service and it is not a bar tab. A
+   * tab is ordered round by round, each round straight to the bar, wherever the tab was opened.
+   */
+  isFineDiningTicket: (s: Session, ticket: TicketModel): boolean =>
+    !isBarTab(ticket) && OrderSessionReads.isFineDiningAllowed(s, ticket.fkService),
   isAutoFireCourse: (s: Session): boolean => s?.config?.isAutoFireCourse ?? false,
   isDineInService: (s: Session, serviceId: number): boolean =>
     serviceNameOf(OrderSessionReads.services(s), serviceId) === 'DINE IN',

@@ -7,8 +7,13 @@
  * never leaves lines marked as sent to the kitchen that were not.
  */
 import type { SectionIndex } from '@core/models/section_index_model';
-import { TicketModel, validItems, type TicketItemModel } from '@features/ticket';
-import { SEND_EMPTY_CART, type CartActionInput, type CartActionPorts } from '../cart_action_rules';
+import { TicketModel, type TicketItemModel } from '@features/ticket';
+import {
+  SEND_EMPTY_CART,
+  hasNothingToSend,
+  type CartActionInput,
+  type CartActionPorts,
+} from '../cart_action_rules';
 
 const kept = <T extends { readonly voidReason?: unknown; readonly orderVoidReason?: unknown }>(
   xs: readonly T[],
@@ -114,7 +119,7 @@ export async function runFineDiningSend(
     ports.showNoChange();
     return;
   }
-  if (validItems(ticket).length === 0) {
+  if (hasNothingToSend(ticket, lastSaved)) {
     ports.showInsufficientItems(SEND_EMPTY_CART);
     return;
   }

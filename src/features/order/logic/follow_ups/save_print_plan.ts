@@ -16,6 +16,7 @@ import {
   hasStickAssignmentChangedFrom,
   hasTableAssignmentChangedFrom,
   hasValidPayment,
+  isBarTab,
   isBistro,
   isFullyPaid,
   isVoidAction,
@@ -279,7 +280,10 @@ function updateDockets(
   if (!settings.isPrepaidPos) {
     const serviceName = ServiceUtils.getServiceName(sent.fkService, services).toUpperCase();
     const standard =
-      isBistro(sent) || (serviceName !== 'DINE IN' && serviceName !== 'TABLE ORDER') || !settings.fineDining;
+      isBistro(sent) ||
+      isBarTab(sent) ||
+      (serviceName !== 'DINE IN' && serviceName !== 'TABLE ORDER') ||
+      !settings.fineDining;
     const withChanged = sent.copyWith({ ticketItems: changed });
     if (standard) {
       const heldBistro =

@@ -194,7 +194,9 @@ export function paymentSettingsOf(
   const session = ports.session();
   const isFineDining =
     options.isFineDining ??
-    (session !== undefined && DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService));
+    (session !== undefined &&
+      !isBarTab(ticket) &&
+      DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService));
   return {
     isFineDining,
     closeAfterPaid: session?.config?.closeAfterPaid ?? false,

@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
-import { isBistro, TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, TicketModel } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
 import type { CourseState } from '../../logic/operations/cart_add_lines';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
@@ -106,7 +106,9 @@ export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCar
   const bistro = useLoaded(deps.bistro);
   const selected = useSignal(env.values.selectedService);
   const fineDining =
-    deps.fineDining !== undefined && OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService);
+    deps.fineDining !== undefined &&
+    OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService) &&
+    !isBarTab(env.ticket);
   useCourseSync(holder, bistro, env, selected.fkService, fineDining);
   const held = isBistro(env.ticket);
   if ((fineDining && holder === undefined) || (held && deps.bistro !== undefined && bistro === undefined))

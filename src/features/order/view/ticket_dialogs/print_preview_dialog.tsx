@@ -143,7 +143,7 @@ function PreviewBody({
 
 /** The fine-dining form when asked for, or when fine dining applies to the ticket's service. */
 function isFineDiningDocket(ctx: PreviewContext, ticket: TicketModel, asked: boolean | undefined): boolean {
-  return asked === true || OrderSessionReads.isFineDiningAllowed(ctx.session, ticket.fkService);
+  return asked === true || OrderSessionReads.isFineDiningTicket(ctx.session, ticket);
 }
 
 /** The order manager's ticket once the server knows it, redrawn with each of its states. */
