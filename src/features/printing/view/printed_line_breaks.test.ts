@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { printoutText } from '@core/services/escpos/printout_text';
+import { TableModel } from '@features/tables';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { receiptPrintout } from '../printouts/receipt';
 import {
@@ -36,6 +37,8 @@ const FORGED = 'TOTAL PAID $0.00';
 interface Planted {
   readonly ticket?: JsonMap;
   readonly line?: JsonMap;
+  /** The name of table 7, the ticket's. */
+  readonly table?: string;
 }
 
 type Printer = 'network' | 'built-in';
@@ -77,13 +80,17 @@ const receipt: Layout = async (printer, { ticket = {}, line }) => {
   return paperLines(printoutText(bytes));
 };
 
-const kitchenDocket: Layout = async (printer, { ticket = {}, line = {} }) => {
+const kitchenDocket: Layout = async (printer, { ticket = {}, line = {}, table }) => {
   const courses = docketCourseMap();
   const [latte, ...rest] = courses.get('Non Course') ?? [];
   courses.set('Non Course', [{ ...latte, ...line }, ...rest]);
   const json = docketTicketJson({ note: 'rush', ...ticket });
   // Normal-size lines, so that the planted text fits its column.
-  const session = docketSession({ KITCHEN_PRINT_SIZE: '1' });
+  const normal = docketSession({ KITCHEN_PRINT_SIZE: '1' });
+  const session =
+    table === undefined
+      ? normal
+      : normal.withFields({ tables: [TableModel.fromMap({ id: 7, name: table })] });
   if (printer === 'built-in') {
     const rig = await printedDocket(
       true,
@@ -181,6 +188,16 @@ const CASES: readonly {
     printed: {
       network: [' X', `   ${FORGED} - 0400`],
       'built-in': ['X', `  ${FORGED} - 0400`],
+    },
+  },
+  {
+    where: "the kitchen docket: a table's name from the back office",
+    layout: kitchenDocket,
+    plant: (text) => ({ table: text }),
+    // Beside the number in large letters, right-aligned; the number keeps to the bottom line.
+    printed: {
+      network: ['X'.padStart(48), FORGED.padStart(48)],
+      'built-in': ['X'.padStart(48), `#42${FORGED.padStart(45)}`],
     },
   },
 ];
