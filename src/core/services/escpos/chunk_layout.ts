@@ -12,6 +12,7 @@ import { concatBytes } from './esc_pos_bytes';
 import type { EscPosGenerator } from './esc_pos_generator';
 import { posStyles, type PosStyles } from './pos_styles';
 import { alignCenter, isMatrix, setMatrixSize } from './text_layout';
+import { ownLines } from './printed_lines';
 
 export type ChunkList = Uint8Array[];
 
@@ -68,7 +69,7 @@ export function addRedText(
   chunks.push(RED.slice(), generator.text(text, posStyles({ bold: true })), BLACK.slice());
 }
 
-/** A section heading centred between asterisks, in red (every printer class). */
+/** A section heading centred between asterisks, in red (every printer class); each of its own lines so. */
 export function addRedCenteredText(
   chunks: ChunkList,
   generator: EscPosGenerator,
@@ -76,14 +77,13 @@ export function addRedCenteredText(
   totalCharPerLine: number,
 ): void {
   const max = totalCharPerLine - 4;
-  const heading = text.length > max ? text.slice(0, Math.max(0, max)) : text;
-  const room = totalCharPerLine - heading.length;
-  const front = Math.floor(room / 2);
-  chunks.push(
-    RED.slice(),
-    generator.text('*'.repeat(front) + heading + '*'.repeat(room - front)),
-    BLACK.slice(),
-  );
+  const starred = (line: string): string => {
+    const heading = line.length > max ? line.slice(0, Math.max(0, max)) : line;
+    const room = totalCharPerLine - heading.length;
+    const front = Math.floor(room / 2);
+    return '*'.repeat(front) + heading + '*'.repeat(room - front);
+  };
+  chunks.push(RED.slice(), generator.text(ownLines(text).map(starred).join('\n')), BLACK.slice());
 }
 
 /** "TOTAL" in the label style, then the amount at the right edge in bold normal size, as one chunk. */

@@ -18,6 +18,7 @@
  */
 import { Formatter } from '@core/extensions/formatter';
 import { EOL_MARKER, StringExtension, type PadSide } from '@core/extensions/string_extension';
+import { hasLineBreak, ownLines, wrapContinued } from './printed_lines';
 
 /** Column alignment codes: 0 left, 1 centre, 2 right. */
 export type ColumnAlign = 0 | 1 | 2;
@@ -96,11 +97,16 @@ export interface AlignCenterOptions {
   readonly totalCharPerLine?: number;
 }
 
-/** The text centred on the line with `divider` on both sides; a longer text runs on over several lines. */
-export function alignCenter(
-  text: string,
-  { columns, divider = ' ', textSizeWidth = 1, totalCharPerLine = 48 }: AlignCenterOptions = {},
-): string {
+/**
+ * The text centred on the line with `divider` on both sides; a longer text runs on over several
+ * lines, and each of a text's own lines is centred by itself.
+ */
+export function alignCenter(text: string, options: AlignCenterOptions = {}): string {
+  if (hasLineBreak(text))
+    return ownLines(text)
+      .map((line) => alignCenter(line, options))
+      .join('\n');
+  const { columns, divider = ' ', textSizeWidth = 1, totalCharPerLine = 48 } = options;
   let width: number;
   if (columns !== undefined) width = columns;
   else if (isMatrix(totalCharPerLine) && textSizeWidth === 2) width = Math.trunc((totalCharPerLine * 2) / 3);
@@ -116,12 +122,16 @@ export function alignCenter(
   return lines.join('\n');
 }
 
-/** The text against the right edge; a longer text runs on over several lines. */
+/** The text against the right edge; a longer text runs on over several lines, each of its own lines aligned by itself. */
 export function alignRight(
   text: string,
   totalCharPerLine: number,
   { textSize = 1 }: { textSize?: number } = {},
 ): string {
+  if (hasLineBreak(text))
+    return ownLines(text)
+      .map((line) => alignRight(line, totalCharPerLine, { textSize }))
+      .join('\n');
   const base = enlargedBase(totalCharPerLine, textSize);
   const width = textSize === 2 ? Math.trunc(base / 2) : textSize === 3 ? Math.trunc(base / 3) : base;
   if (width < 1 || text.length <= width) return ' '.repeat(Math.max(0, width - text.length)) + text;
@@ -155,9 +165,14 @@ function twoColumnWidths(leftWeight: number, rightWeight: number, total: number)
   return split >= rest ? [split - 1, rest] : [split, rest - 1];
 }
 
-/** The text's lines in a column: word-wrapped when longer than the column, else the text itself. */
+/**
+ * The text's lines in a column: each of its own lines (further ones indented under the first)
+ * word-wrapped when longer than the column, else as it is.
+ */
 function wrappedLines(text: string, width: number): string[] {
-  return text.length > width ? StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER) : [text];
+  return wrapContinued(text, width, (line, room) =>
+    line.length > room ? StringExtension.wordwrap2(line, room, EOL_MARKER).split(EOL_MARKER) : [line],
+  );
 }
 
 export interface TwoColumnOptions {
@@ -209,7 +224,9 @@ export function writeText2ColsAsync(
     columnLineWidth(totalCharPerLine, size),
   );
   const cut = (texts: readonly string[], width: number): string[] =>
-    texts.flatMap((t) => StringExtension.wordwrap(t, width).split(EOL_MARKER));
+    texts.flatMap((t) =>
+      wrapContinued(t, width, (line, room) => StringExtension.wordwrap(line, room).split(EOL_MARKER)),
+    );
   const leftLines = cut(lefts, leftWidth);
   const rightLines = cut(rights, rightWidth);
   const count = Math.max(leftLines.length, rightLines.length);
@@ -250,7 +267,9 @@ export function writeText3Cols(
   else if (c2 > c3) c2 -= 2;
   else c3 -= 2;
   const wrap = (text: string, width: number): string[] =>
-    StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
+    wrapContinued(text, width, (line, room) =>
+      StringExtension.wordwrap2(line, room, EOL_MARKER).split(EOL_MARKER),
+    );
   const a = wrap(first, c1);
   const b = wrap(second, c2);
   const c = wrap(third, c3);

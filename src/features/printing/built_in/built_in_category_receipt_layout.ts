@@ -32,6 +32,7 @@ import { closeCategoryPrintout, CategoryRows, headerRule } from './built_in_cate
 import type { BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
 import { builtInReceiptArgumentsOf, type BuiltInReceiptArguments } from './built_in_receipt_layout';
+import { labelledLines } from '@core/services/escpos/printed_lines';
 
 type CategoryKind = 'receipt' | 'bill' | 'split';
 
@@ -118,14 +119,9 @@ function writeTicketAmounts(rows: CategoryRows, t: TicketModel): void {
   if (shouldPrintAmount(t, t.tip)) rows.amount('Tip', t.tip);
   writeTotal(rows, t.grandTotal);
   if (!isBlank(t.note)) {
-    (t.note ?? '').split('\n').forEach((piece, i) => {
-      for (const line of StringExtension.wordwrap2(
-        `${i === 0 ? 'NOTE: ' : '      '}${piece.trim()}`,
-        rows.w.lineWidth,
-        EOL_MARKER,
-      ).split(EOL_MARKER))
+    for (const piece of labelledLines(t.note, 'NOTE: '))
+      for (const line of StringExtension.wordwrap2(piece, rows.w.lineWidth, EOL_MARKER).split(EOL_MARKER))
         rows.page.line(line);
-    });
   }
   rows.amount('GST Amount', t.gst);
   rows.page.blank();

@@ -11,6 +11,7 @@ import { wrapText } from '../view/category_text';
 import { Align, TextSize } from './built_in_commands';
 import { writeText2Cols } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
+import { labelledLines, textLines } from '@core/services/escpos/printed_lines';
 
 const money = (amount: number): string => Formatter.currency(amount);
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
@@ -89,7 +90,7 @@ export class CategoryRows {
 
   /** " (N) " before the note's first line and five blanks before the rest, each wrapped in what is left of the line. */
   noteLines(note: string): void {
-    note.split('\n').forEach((piece, i) => {
+    textLines(note).forEach((piece, i) => {
       const [prefix, text] = i === 0 ? [' ', `(N) ${piece.trim()}`] : ['     ', piece.trim()];
       for (const row of StringExtension.wordwrap2(text, this.w.lineWidth - prefix.length, EOL_MARKER).split(
         EOL_MARKER,
@@ -125,9 +126,7 @@ export class CategoryRows {
   /** " (R) " before a discount note's first line and five blanks before the rest. */
   discountNote(note: string | undefined): void {
     if (isBlank(note)) return;
-    (note ?? '')
-      .split('\n')
-      .forEach((piece, i) => this.indented(`${i === 0 ? ' (R) ' : '     '}${piece.trim()}`));
+    for (const piece of labelledLines(note, ' (R) ')) this.indented(piece);
   }
 }
 

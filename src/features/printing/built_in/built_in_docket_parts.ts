@@ -38,6 +38,7 @@ import {
   writeText2ColsAsync,
 } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
+import { afterLabel, ownLines } from '@core/services/escpos/printed_lines';
 
 /** Which detail lines an item block prints. */
 export interface DetailKinds {
@@ -248,7 +249,7 @@ export function writeItemBlock(
   if (kinds.notes) prefixedLines(item.note, '(N) ', '    ').forEach(detail);
   if (kinds.information) prefixedLines(item.information, '(CT) ', '     ').forEach(detail);
   const reason = item.voidReason?.reason ?? '';
-  if (kinds.voidReason && reason !== '') detail(`(r) ${reason.toUpperCase()}`);
+  if (kinds.voidReason && reason !== '') afterLabel('(r) ', reason.toUpperCase()).forEach(detail);
 }
 
 /** A text centred in `width` with `fill` around it, the smaller half in front. */
@@ -256,8 +257,9 @@ export function centredWith(text: string, width: number, fill: string): string {
   return StringExtension.pad(text, width, 'both', { padString: fill });
 }
 
+/** Each of the name's own lines centred between dashes. */
 export function writeGroupHeading(page: BuiltInPage, name: string): void {
-  page.line(centredWith(name, page.width, '-'));
+  for (const line of ownLines(name)) page.line(centredWith(line, page.width, '-'));
 }
 
 export function writeVoidedBanner(page: BuiltInPage, m: DocketMeasures): void {

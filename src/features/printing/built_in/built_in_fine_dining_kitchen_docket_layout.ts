@@ -34,6 +34,7 @@ import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './buil
 import { writeText2Cols } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 import { builtInSessionOf, writeStarHeading } from './built_in_slip_parts';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 export interface BuiltInFineDiningKitchenArguments extends BuiltInCopyValues {
   readonly ticket: TicketModel;
@@ -108,9 +109,8 @@ export function splitStraightFire(fires: FineDiningFires): {
 function writeVoidReason(page: BuiltInPage, m: DocketMeasures, item: FineDiningItem): void {
   if (item.voidReason === undefined) return;
   const w = `${item.qty} x`.length;
-  page.lines(
-    writeText2Cols('', 0, w, `(r) ${item.voidReason.reason.toUpperCase()}`, 0, m.line() - w, m.size),
-  );
+  for (const text of afterLabel('(r) ', item.voidReason.reason.toUpperCase()))
+    page.lines(writeText2Cols('', 0, w, text, 0, m.line() - w, m.size));
 }
 
 class FineDiningKitchenBody {

@@ -119,11 +119,12 @@ export function writeTableChange(
   if (original === undefined || title === undefined) return;
   for (const line of title) page.line(line, m.size, Align.centre);
   page.rule();
-  page.line(
-    `From: ${place(original, a.session, original.fkTable === undefined && original.tableStickName !== undefined)}`,
+  page.labelled(
+    'From: ',
+    place(original, a.session, original.fkTable === undefined && original.tableStickName !== undefined),
     m.size,
   );
-  page.line(`To: ${place(a.ticket, a.session, isTableStick(a.ticket))}`, m.size);
+  page.labelled('To: ', place(a.ticket, a.session, isTableStick(a.ticket)), m.size);
   page.rule();
 }
 

@@ -4,6 +4,7 @@
  * printer is told "left" for every line of a column builder.
  */
 import { EOL_MARKER, StringExtension } from '@core/extensions/string_extension';
+import { wrapContinued } from '@core/services/escpos/printed_lines';
 import type { TicketModel } from '@features/ticket';
 import { shouldPrintAmount as amountRowRule } from '../view/receipt_layout';
 import { TextSize } from './built_in_commands';
@@ -38,11 +39,16 @@ export function padAligned(text: string, width: number, align: number): string {
   return StringExtension.pad(text, width, align >= 2 ? 'left' : 'right');
 }
 
+// A text's further lines are wrapped indented under the first.
 const byWords = (text: string, width: number): string[] =>
-  StringExtension.wordwrap2(text, width, EOL_MARKER).split(EOL_MARKER);
-// A width of 0 cuts nothing: the text stays one piece.
+  wrapContinued(text, width, (line, room) =>
+    StringExtension.wordwrap2(line, room, EOL_MARKER).split(EOL_MARKER),
+  );
+// A width of 0 cuts nothing: the line stays one piece.
 const byWidth = (text: string, width: number): string[] =>
-  width < 1 ? [text] : StringExtension.wordwrap(text, width).split(EOL_MARKER);
+  wrapContinued(text, width, (line, room) =>
+    room < 1 ? [line] : StringExtension.wordwrap(line, room).split(EOL_MARKER),
+  );
 
 function columnLines(texts: readonly string[], size: number): PrintLines {
   return { texts, sizes: texts.map(() => size), alis: texts.map(() => 0) };

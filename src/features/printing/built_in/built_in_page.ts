@@ -14,6 +14,7 @@ import {
   type BuiltInCommandSink,
 } from './built_in_commands';
 import { totalLengthText, type PrintLines } from './built_in_line_layout';
+import { afterLabel, CONTINUATION_INDENT, continuedLines } from '@core/services/escpos/printed_lines';
 
 /** The barcode's size on each model. */
 export function barcodeSize(isWide: boolean): { readonly width: number; readonly height: number } {
@@ -35,10 +36,19 @@ export class BuiltInPage {
     return totalLengthText(this.isWide, TextSize.normal);
   }
 
+  /** One line; a text of several (a note, a name) prints its further lines indented under the first, or centred alike. */
   line(text: string, size: number = TextSize.normal, ali: number = Align.left): this {
-    this.texts.push(text);
-    this.sizes.push(size);
-    this.alis.push(ali);
+    for (const piece of continuedLines(text, ali === Align.left ? CONTINUATION_INDENT : '')) {
+      this.texts.push(piece);
+      this.sizes.push(size);
+      this.alis.push(ali);
+    }
+    return this;
+  }
+
+  /** "From: …" and the like: a label and its text, the text's further lines under it, past the label. */
+  labelled(label: string, text: string, size: number = TextSize.normal): this {
+    for (const piece of afterLabel(label, text)) this.line(piece, size);
     return this;
   }
 

@@ -38,6 +38,7 @@ import {
   writeText3Cols,
 } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
+import { labelledLines } from '@core/services/escpos/printed_lines';
 
 /** The receipt's column widths on one model. */
 export interface ReceiptWidths {
@@ -77,7 +78,7 @@ const isBlank = (text: string | undefined): boolean => text === undefined || tex
 
 /** A note's lines: split at line breaks, trimmed, the first with `first` in front, the rest with `rest`. */
 export function noteLines(note: string, first: string, rest: string): string[] {
-  return note.split('\n').map((p, i) => `${i === 0 ? first : rest}${p.trim()}`);
+  return labelledLines(note, first, rest);
 }
 
 /** The writer of one receipt's rows at the model's widths. */

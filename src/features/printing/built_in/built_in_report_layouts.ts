@@ -51,7 +51,7 @@ export const layOutBuiltInSalesReport: BuiltInLayout = async (args, { page, sess
   const categories = args.list('ticketCategory').map((row) => TicketCategoryModel.fromJson(row));
   const r = new ReportPage(page).header('Report', copyValuesOf(args).isCopy, session);
   r.pickedDays(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo'));
-  r.plain(`Declared By: ${session?.userName || '-'}`).page.blank();
+  r.labelled('Declared By: ', session?.userName || '-').page.blank();
   const dineIn = hasDineInService(session);
   const totals = serviceReport.ticket;
   r.section('SALES');
@@ -132,8 +132,8 @@ export const layOutBuiltInCashCloseReport: BuiltInLayout = async (args, { page, 
     reportSessionOf(args, sessions),
   );
   r.period(args.dateTimeOrNone('selectedDateFrom'), args.dateTimeOrNone('selectedDateTo'));
-  r.plain(`Declared By: ${stored?.user?.name || calculated?.user?.name || '-'}`);
-  r.plain(`Declared At: ${stored?.deviceLabel || calculated?.deviceLabel || '-'}`).page.blank();
+  r.labelled('Declared By: ', stored?.user?.name || calculated?.user?.name || '-');
+  r.labelled('Declared At: ', stored?.deviceLabel || calculated?.deviceLabel || '-').page.blank();
   if (calculated !== undefined) cashCloseSection(r, calculated, hasAccess);
   if (stored !== undefined) cashCloseSection(r, stored, hasAccess);
   page.rule();
@@ -145,8 +145,8 @@ export const layOutBuiltInCashMovementReport: BuiltInLayout = async (args, { pag
   const session = reportSessionOf(args, sessions);
   const m = CashMovementModel.fromJson(args.record('cashMovement'));
   const r = new ReportPage(page).header('Cash Movement', copyValuesOf(args).isCopy, session);
-  r.plain(`Declared By: ${m.user?.name || '-'}`)
-    .plain(`Declared At: ${m.deviceLabel || '-'}`)
+  r.labelled('Declared By: ', m.user?.name || '-')
+    .labelled('Declared At: ', m.deviceLabel || '-')
     .page.blank()
     .rule();
   if (m.created !== undefined)
@@ -163,7 +163,7 @@ export const layOutBuiltInCashMovementReport: BuiltInLayout = async (args, { pag
   );
   page.rule();
   const information = m.information === undefined || m.information.trim() === '' ? '-' : m.information;
-  r.signatures().plain(`Information: ${information}`).page.blank(4);
+  r.signatures().labelled('Information: ', information).page.blank(4);
   await r.finish();
 };
 

@@ -44,6 +44,12 @@ export class ReportPage {
     return this;
   }
 
+  /** A label and its text (a name, a device), the text's further lines under it, past the label. */
+  labelled(label: string, text: string): this {
+    this.page.labelled(label, text);
+    return this;
+  }
+
   /** A label left and a value right (or aligned as given) in the columns' widths. */
   row(label: string, value: string, columns: ReportColumns, { labelAlign = 0, valueAlign = 2 } = {}): this {
     this.page.lines(

@@ -8,6 +8,7 @@ import { menuOfJob, voucherCodesOfJob } from '../view/short_printout_renderers';
 import { Align, TextSize } from './built_in_commands';
 import { copyValuesOf, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
+import { textLines } from '@core/services/escpos/printed_lines';
 
 /** The label's two batches both carry the model's cut, so the wide model cuts after each. */
 export const layOutBuiltInMenuLabel: BuiltInLayout = async (args, { page }) => {
@@ -58,9 +59,7 @@ export const layOutBuiltInLinklyReceipt: BuiltInLayout = (args, { page }) =>
 
 /** The customer receipt's lines are trimmed and the empty ones dropped. */
 export const layOutBuiltInCustomerReceipt: BuiltInLayout = (args, { page }) => {
-  const lines = args
-    .text('customerReceipt')
-    .split(/\r?\n/)
+  const lines = textLines(args.text('customerReceipt'))
     .map((part) => part.trim())
     .filter((part) => part !== '');
   return printTerminalLines(page, copyValuesOf(args).isReprint, lines);

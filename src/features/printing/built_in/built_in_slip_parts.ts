@@ -10,6 +10,7 @@ import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_s
 import { docketClock, type DocketSessionValues } from '../view/kitchen_docket_parts';
 import { Align, TextSize } from './built_in_commands';
 import { centredWith, type DocketMeasures } from './built_in_docket_parts';
+import { ownLines } from '@core/services/escpos/printed_lines';
 import { writeText2ColsAsync } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 
@@ -21,9 +22,9 @@ export function builtInSessionOf(
   return session === undefined ? undefined : unpackPrintSession(sessions, session);
 }
 
-/** A text centred between stars across the normal line. */
+/** A text centred between stars across the normal line, each of its own lines so. */
 export function writeStarHeading(page: BuiltInPage, text: string): void {
-  page.line(centredWith(text, page.width, '*'));
+  for (const line of ownLines(text)) page.line(centredWith(line, page.width, '*'));
 }
 
 /** The title, then "From: " and "To: " at the docket size, each block closed by a rule. */
@@ -35,7 +36,7 @@ export function writeSlipPlaces(
   to: string,
 ): void {
   page.line(title, m.size, Align.centre).rule();
-  page.line(`From: ${from}`, m.size).line(`To: ${to}`, m.size).rule();
+  page.labelled('From: ', from, m.size).labelled('To: ', to, m.size).rule();
 }
 
 /** Date and time beside "By: " and the destination's clerk, then a rule. */

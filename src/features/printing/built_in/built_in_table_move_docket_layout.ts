@@ -88,7 +88,7 @@ export async function printBuiltInTableMove(page: BuiltInPage, a: BuiltInTableMo
       move === 'tableToStick' || move === 'stickChange'
         ? (stickNameOf(ticket) ?? '')
         : tablesText(ticket, session);
-    page.line(`From: ${from}`, m.size).line(`To: ${to}`, m.size);
+    page.labelled('From: ', from, m.size).labelled('To: ', to, m.size);
   }
   page.rule();
   writeTicketNote(page, ticket);

@@ -16,6 +16,7 @@ import { BranchHelper } from '@features/session';
 import { PaymentTypeConst } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 import { ReportPrintout, money } from './report_parts';
+import { labelledLines } from '@core/services/escpos/printed_lines';
 
 export interface CashCloseReportArguments {
   readonly cashClose: CalculateCashCloseModel | undefined;
@@ -76,8 +77,8 @@ export function printReportCashClose(a: CashCloseReportArguments, now: Date = ne
   p.reportedOn(a.session, now);
   const stored = a.cashClose2?.values;
   const calculated = a.cashClose?.values;
-  p.line(`Declared By: ${stored?.user?.name || calculated?.user?.name || '-'}`);
-  p.line(`Declared At: ${stored?.deviceLabel || calculated?.deviceLabel || '-'}`);
+  p.labelled('Declared By: ', stored?.user?.name || calculated?.user?.name || '-');
+  p.labelled('Declared At: ', stored?.deviceLabel || calculated?.deviceLabel || '-');
   p.feed(1);
   p.cols3('Denomination', 6, 'Qty', 1, 2, 'Value', 3, { bold: true });
   p.rule();
@@ -97,8 +98,8 @@ export function printReportCashMovement(a: CashMovementArguments, now: Date = ne
   const m = a.cashMovement;
   p.header({ title: 'Cash Movement', isFallback: a.isFallback, isCopy: a.isCopy });
   p.reportedOn(a.session, now);
-  p.line(`Declared By: ${m.user?.name || '-'}`);
-  p.line(`Declared At: ${m.deviceLabel || '-'}`);
+  p.labelled('Declared By: ', m.user?.name || '-');
+  p.labelled('Declared At: ', m.deviceLabel || '-');
   p.feed(1);
   p.line('-'.repeat(a.totalCharPerLine));
   const out = m.amount < 0;
@@ -112,9 +113,7 @@ export function printReportCashMovement(a: CashMovementArguments, now: Date = ne
   signatures(p);
   const information = m.information === undefined || m.information.trim() === '' ? '-' : m.information;
   p.matrixOnly(setMatrixSize(2));
-  information
-    .split(/\r?\n/)
-    .forEach((part, i) => p.line(`${i === 0 ? 'Information: ' : ' '.repeat(13)}${part.trim()}`));
+  for (const line of labelledLines(information, 'Information: ')) p.line(line);
   p.feed(2);
   p.feed(1);
   p.cut();

@@ -46,6 +46,7 @@ import {
 import { readReceiptSessionValues, type ReceiptSessionValues } from './receipt_session_values';
 import type { TicketSplitInformationModel } from '@features/ticket';
 import { splitPartInformation } from './split_bill_receipt_layout';
+import { labelledLines, textLines } from '@core/services/escpos/printed_lines';
 
 const NORMAL = DEFAULT_POS_STYLES;
 const BOLD = posStyles({ bold: true });
@@ -131,7 +132,7 @@ class CategoryPrintout {
 
   addNoteLines(note: string): void {
     this.setSize(1);
-    note.split('\n').forEach((raw, i) => {
+    textLines(note).forEach((raw, i) => {
       const piece = i === 0 ? `(N) ${raw.trim()}` : raw.trim();
       const indent = i === 0 ? '  ' : '      ';
       for (const line of StringExtension.wordwrap2(piece, this.width - indent.length, EOL_MARKER).split(
@@ -237,9 +238,9 @@ function ticketTotals(p: CategoryPrintout, t: TicketModel): void {
         }),
       );
       if (!isBlank(d.note))
-        d.note?.split('\n').forEach((piece, i) =>
+        labelledLines(d.note, ' (R) ').forEach((piece) =>
           p.addLines(
-            writeText2Cols('', 0, `${i === 0 ? ' (R) ' : '     '}${piece.trim()}`, 0, 12, {
+            writeText2Cols('', 0, piece, 0, 12, {
               totalCharPerLine: p.width,
             }),
           ),
@@ -334,10 +335,8 @@ function buildCategoryPrintout(a: ReceiptPrintArguments, variant: CategoryVarian
 
   if (variant.noteAndGst && !isBlank(t.note)) {
     p.setSize(1);
-    (t.note ?? '').split('\n').forEach((piece, i) => {
-      const text = `${i === 0 ? 'NOTE: ' : '      '}${piece.trim()}`;
+    for (const text of labelledLines(t.note, 'NOTE: '))
       p.addLines(StringExtension.wordwrap2(text, w, EOL_MARKER).split(EOL_MARKER));
-    });
     p.setSize(1);
   }
   if (variant.noteAndGst) {

@@ -2,6 +2,7 @@
  * The text operations of the receipts grouped by category: widths of big print, a word wrap that
  * never leaves a short tag alone on a line, and the packing of short parts onto shared lines.
  */
+import { hasLineBreak, wrapContinued } from '@core/services/escpos/printed_lines';
 
 /** Columns of big print on a dot-matrix printer: six sevenths of the line. */
 export function matrixBigColumns(totalCharPerLine: number): number {
@@ -19,11 +20,17 @@ export function matrixWideCharCost(text: string): number {
 export function matrixBigWidthFor(text: string, bigWidth: number): number {
   return Math.min(bigWidth, Math.max(1, bigWidth - matrixWideCharCost(text)));
 }
-
 const TAG = /^\([A-Za-z]+\)$/;
 
-/** Word wrap at `width`: long words are cut, and a tag such as "(N)" keeps the start of the next word with it. */
+/**
+ * Word wrap at `width`: long words are cut, and a tag such as "(N)" keeps the start of the next word
+ * with it; a text's further lines are wrapped indented under the first.
+ */
 export function wrapText(text: string, width: number): string[] {
+  return wrapContinued(text, width, wrapLine);
+}
+
+function wrapLine(text: string, width: number): string[] {
   if (width <= 0 || text.length <= width) return [text];
   const out: string[] = [];
   let current = '';
@@ -56,12 +63,15 @@ export function wrapText(text: string, width: number): string[] {
   return out.length === 0 ? [text] : out;
 }
 
-/** Short parts on as few lines as fit, two spaces apart; a part too long for a line is wrapped and the next ones follow its last line. */
+/**
+ * Short parts on as few lines as fit, two spaces apart; a part too long for a line, or of several
+ * lines, starts a line of its own and the next ones follow its last line.
+ */
 export function packParts(parts: readonly string[], width: number, separator = '  '): string[] {
   const out: string[] = [];
   let current = '';
   const startNew = (part: string): void => {
-    if (part.length > width) {
+    if (part.length > width || hasLineBreak(part)) {
       const wrapped = wrapText(part, width);
       out.push(...wrapped.slice(0, -1));
       current = wrapped.at(-1) ?? '';
@@ -71,7 +81,7 @@ export function packParts(parts: readonly string[], width: number, separator = '
   };
   for (const part of parts) {
     if (part === '') continue;
-    if (current !== '' && current.length + separator.length + part.length <= width) {
+    if (current !== '' && !hasLineBreak(part) && current.length + separator.length + part.length <= width) {
       current = `${current}${separator}${part}`;
     } else {
       if (current !== '') out.push(current);

@@ -22,6 +22,7 @@ import {
   type DocketItem,
   type DocketSizes,
 } from './kitchen_docket_parts';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 /** A fine-dining line or package map: a docket item with what ties it to its package. */
 export interface FineDiningItem extends DocketItem {
@@ -85,7 +86,7 @@ function noteAndInformation(c: FineDiningLineContext, item: DocketItem): void {
 }
 
 const voidRow = (item: DocketItem): string[] =>
-  item.voidReason === undefined ? [] : [`(r) ${item.voidReason.reason.toUpperCase()}`];
+  item.voidReason === undefined ? [] : afterLabel('(r) ', item.voidReason.reason.toUpperCase());
 
 /** One line: its name row and its details; a voided line also says why. */
 export function addFineDiningItemBlock(c: FineDiningLineContext, item: DocketItem, voided: boolean): void {

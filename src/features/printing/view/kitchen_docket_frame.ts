@@ -50,6 +50,7 @@ import {
   type DocketSessionValues,
   type DocketSizes,
 } from './kitchen_docket_parts';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 /** What tells a kitchen docket's frame from a checker docket's. */
 export interface DocketFrameKind {
@@ -247,9 +248,9 @@ export function openDocketFrame(
     const to = isTableStick(t) ? getTableStickName(t) : docketTableNames(t, session).join(', ');
     size(s.columnSize);
     chunks.push(
-      g.text(`From: ${fromText(a.originalTicket, session)}`, itemStyle(s)),
+      g.text(afterLabel('From: ', fromText(a.originalTicket, session)).join('\n'), itemStyle(s)),
       g.feed(1),
-      g.text(`To: ${to}`, itemStyle(s)),
+      g.text(afterLabel('To: ', to).join('\n'), itemStyle(s)),
     );
     size(1);
     rule();

@@ -27,6 +27,7 @@ import {
   type DocketSessionValues,
   type DocketSizes,
 } from './kitchen_docket_parts';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 export interface KitchenDocketArguments {
   readonly ticket: TicketModel;
@@ -87,7 +88,7 @@ function addItemBlock(
   rows(prefixedLines(item.note, '(N) ', '    '), inverted);
   if (kinds.information) rows(prefixedLines(item.information, '(CT) ', '     '), inverted);
   if (kinds.voidReason && item.voidReason !== undefined)
-    rows([`(r) ${item.voidReason.reason.toUpperCase()}`]);
+    rows(afterLabel('(r) ', item.voidReason.reason.toUpperCase()));
   chunks.push(RED_OFF.slice());
 }
 

@@ -36,6 +36,7 @@ import {
 } from '@core/services/escpos/text_layout';
 import type { PrintSession } from '../logic/print_session';
 import { templateLines } from './receipt_session_values';
+import { continuedLines, labelledLines } from '@core/services/escpos/printed_lines';
 
 export const NON_COURSE = 'Non Course';
 export const RED_ON = Uint8Array.of(0x1b, 0x72, 0x01);
@@ -234,16 +235,20 @@ export function buildServiceNameHeaderRow(r: ServiceNameHeaderRow): Uint8Array {
   else left -= 1;
   const labelWidth = Math.min(right, Math.max(1, right - 2 * p));
   const chunks: string[] = [];
-  let rest = r.orderText;
-  while (left > 0 && rest.length > left) {
-    chunks.push(rest.slice(0, left));
-    rest = rest.slice(left);
+  for (const line of continuedLines(r.orderText)) {
+    let rest = line;
+    while (left > 0 && rest.length > left) {
+      chunks.push(rest.slice(0, left));
+      rest = rest.slice(left);
+    }
+    if (rest !== '') chunks.push(rest);
   }
-  if (rest !== '') chunks.push(rest);
   const labels =
     r.serviceLabel === ''
       ? []
-      : StringExtension.wordwrap2(r.serviceLabel, labelWidth, EOL_MARKER).split(EOL_MARKER);
+      : continuedLines(r.serviceLabel).flatMap((line) =>
+          StringExtension.wordwrap2(line, labelWidth, EOL_MARKER).split(EOL_MARKER),
+        );
   const n = 0x10 | (r.headerHeight - 1);
   const bytes: number[] = [];
   const text = (s: string): void => {
@@ -285,8 +290,7 @@ export const subRows = (text: string, s: DocketSizes, w: number): string[] =>
 
 /** The text's lines, trimmed, the first after `first` and the rest after `rest`; none for a blank text. */
 export function prefixedLines(text: string | undefined, first: string, rest: string): string[] {
-  if (text === undefined || text.trim() === '') return [];
-  return text.split('\n').map((line, i) => `${i === 0 ? first : rest}${line.trim()}`);
+  return labelledLines(text, first, rest);
 }
 
 /** The choice texts that print: not at their default quantity, not empty. */

@@ -25,6 +25,7 @@ import {
   type DocketSessionValues,
   type DocketSizes,
 } from './kitchen_docket_parts';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 export const PLAIN = DEFAULT_POS_STYLES;
 export const BIG = posStyles({ width: 2, height: 2 });
@@ -104,9 +105,9 @@ export class MoveDocketWriter {
   fromTo(from: string, to: string, s: DocketSizes): void {
     this.size(s.columnSize);
     this.chunks.push(
-      this.g.text(`From: ${from}`, itemStyle(s)),
+      this.g.text(afterLabel('From: ', from).join('\n'), itemStyle(s)),
       this.g.feed(1),
-      this.g.text(`To: ${to}`, itemStyle(s)),
+      this.g.text(afterLabel('To: ', to).join('\n'), itemStyle(s)),
     );
   }
 

@@ -48,6 +48,7 @@ import {
   type ReceiptTemplateKind,
 } from './receipt_session_values';
 import { ServiceUtils } from '@features/catalogue';
+import { continuedText, labelledLines } from '@core/services/escpos/printed_lines';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
 export interface ReceiptPrintArguments {
@@ -103,7 +104,7 @@ const isBlank = (text: string | undefined): boolean => text === undefined || tex
 
 /** A note's pieces, trimmed, the first with `first` in front and the rest with `rest`. */
 function notePieces(note: string, first: string, rest: string): string[] {
-  return note.split('\n').map((p, i) => `${i === 0 ? first : rest}${p.trim()}`);
+  return labelledLines(note, first, rest);
 }
 
 function pushRows(chunks: ChunkList, g: EscPosGenerator, rows: readonly string[]): void {
@@ -424,7 +425,7 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
     );
   }
 
-  chunks.push(g.text(v.branchName, DOUBLE_BOLD), g.feed(1));
+  chunks.push(g.text(continuedText(v.branchName), DOUBLE_BOLD), g.feed(1));
 
   matrixSize(1);
   pushRows(chunks, g, writeText2ColsAsync(v.headerLines, 8, right, 4, w));
@@ -435,7 +436,7 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
 
   matrixSize(1);
   const customer = t.customer !== undefined ? t.customer.firstName : t.guest;
-  if (customer !== undefined && customer !== '') chunks.push(g.text(customer, NORMAL));
+  if (customer !== undefined && customer !== '') chunks.push(g.text(continuedText(customer), NORMAL));
 
   chunks.push(g.text(printLineBreak(w), NORMAL));
   chunks.push(

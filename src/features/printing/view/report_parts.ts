@@ -20,6 +20,7 @@ import {
 } from '@core/services/escpos/text_layout';
 import { BranchHelper } from '@features/session';
 import type { PrintSession } from '../logic/print_session';
+import { afterLabel } from '@core/services/escpos/printed_lines';
 
 const TITLE = posStyles({ bold: true, width: 2, height: 2 });
 const DOUBLE = posStyles({ width: 2, height: 2 });
@@ -54,6 +55,11 @@ export class ReportPrintout {
 
   line(text: string, styles: PosStyles = DEFAULT_POS_STYLES): void {
     this.chunks.push(this.generator.text(text, styles));
+  }
+
+  /** A label and its text (a name, a device), the text's further lines under it, past the label. */
+  labelled(label: string, text: string): void {
+    this.line(afterLabel(label, text).join('\n'));
   }
 
   lines(texts: readonly string[], styles: PosStyles = DEFAULT_POS_STYLES): void {

@@ -56,7 +56,7 @@ export function printReport(a: SalesReportArguments, now: Date = new Date()): Ui
     // The period is printed as the screen chose it, without moving it into the branch's zone.
     p.cols2('', 0, pickedPeriodText(a.selectedDateFrom, a.selectedDateTo), 10, { align: 0 });
   }
-  p.line(`Declared By: ${a.session?.userName || '-'}`);
+  p.labelled('Declared By: ', a.session?.userName || '-');
   p.feed(1);
 
   const dineIn = hasDineInService(a.session);

@@ -53,6 +53,7 @@ import {
   type DocketItem,
   type DocketSizes,
 } from './kitchen_docket_parts';
+import { continuedText } from '@core/services/escpos/printed_lines';
 
 export interface SingleItemDocketArguments {
   readonly ticket: TicketModel;
@@ -183,7 +184,12 @@ export function printKitchenItem(a: SingleItemDocketArguments): Uint8Array {
   if (isOnlineTakeAway(t, services, v.onlineOrderOn) || isTakeAway(t, services)) {
     size(s.columnSize, BOLD_ON);
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
-    chunks.push(g.text(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`, itemStyle(s)));
+    chunks.push(
+      g.text(
+        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        itemStyle(s),
+      ),
+    );
   }
 
   chunks.push(g.feed(1));

@@ -31,6 +31,7 @@ import {
   stickNameOf,
   type CopyMarks,
 } from './move_docket_parts';
+import { continuedText } from '@core/services/escpos/printed_lines';
 
 export interface TableMoveDocketArguments extends CopyMarks {
   readonly ticket: TicketModel;
@@ -115,7 +116,12 @@ export function printTableMove(a: TableMoveDocketArguments): Uint8Array {
   if (isOnlineTakeAway(t, services, v.onlineOrderOn) || isTakeAway(t, services)) {
     d.size(s.columnSize, BOLD_ON);
     const mobile = t.customer === undefined ? undefined : (parseText(t.customer.toMap()['mobile']) ?? '');
-    chunks.push(g.text(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`, itemStyle(s)));
+    chunks.push(
+      g.text(
+        continuedText(`${getCustomerName(t)} ${mobile === undefined ? '' : `- ${mobile}`}`),
+        itemStyle(s),
+      ),
+    );
   }
 
   d.feed();

@@ -7,6 +7,7 @@ import { posStyles } from '@core/services/escpos/pos_styles';
 import { addFallbackBanner } from '@core/services/escpos/chunk_layout';
 import { alignCenter, setMatrixSize } from '@core/services/escpos/text_layout';
 import { ReportPrintout } from './report_parts';
+import { textLines } from '@core/services/escpos/printed_lines';
 
 export interface TerminalReceiptArguments {
   readonly isReprint: boolean;
@@ -53,8 +54,7 @@ export function printLinklyReceipt(
 export function printCustomerReceipt(
   a: TerminalReceiptArguments & { readonly customerReceipt: string },
 ): Uint8Array {
-  const parts = a.customerReceipt
-    .split(/\r?\n/)
+  const parts = textLines(a.customerReceipt)
     .map((part) => part.trim())
     .filter((part) => part !== '');
   return printTerminalReceipt(a, parts);
