@@ -237,17 +237,7 @@ describe('bar tabs in Chromium', () => {
   }, 180_000);
 
   it('at a branch that orders by courses, each round prints once on its own docket, without courses', async () => {
-    // The ale's bar printer group is the demo's kitchen group here, so its docket reaches a recording printer.
-    const aleGroup = async (printerGroup: number): Promise<void> => {
-      const res = await control('menus/printer-group', {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ menu: 'Pale Ale', printerGroup }),
-      });
-      expect(res.status).toBe(200);
-    };
     await setConfig({ POS_ENV: 'FINEDINING', IS_AUTO_FIRE_COURSE: '0', BARTAB_ENDLESS_LIMIT_AMOUNT: '100' });
-    await aleGroup(2);
     const { page, errors, close } = await pageAt(TABLET);
     try {
       // The tab asks for its table first.
@@ -282,7 +272,6 @@ describe('bar tabs in Chromium', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
-      await aleGroup(3);
       await setConfig({ POS_ENV: '', IS_AUTO_FIRE_COURSE: '0', BARTAB_ENDLESS_LIMIT_AMOUNT: '10' });
     }
   }, 180_000);
